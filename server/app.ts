@@ -1,0 +1,120 @@
+// The development server: the built surfaces from dist/web under a strict Content-Security-Policy,
+// and /api/v1/ with /health either from the stand-in or forwarded to a real Zelvora server.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { Hono } from 'hono';
+import type { Standin } from './standin/index.js';
+
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "media-src 'self' blob: mediastream:",
+  "worker-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const TYPEN: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.crt': 'application/x-x509-ca-cert',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+export interface AppWahl {
+  /** The built surfaces (dist/web). */
+  webDir: string;
+  /** Pages of the browser tests (dist/test), served below any surface path as `/<surface>/__test/<file>`. */
+  testDir?: string;
+  standin?: Standin;
+  /** A real server to forward /api/v1/ and /health to, instead of the stand-in. */
+  upstream?: string;
+}
+
+async function datei(root: string, rel: string): Promise<string | null> {
+  const pfad = normalize(join(root, rel));
+  if (pfad !== root && !pfad.startsWith(root + sep)) return null;
+  try {
+    const s = await stat(pfad);
+    if (s.isFile()) return pfad;
+    if (s.isDirectory()) return 'dir';
+  } catch {
+    return null;
+  }
+  return null;
+}
+
+export function createApp(wahl: AppWahl): Hono {
+  const app = new Hono({ strict: false });
+  const webDir = normalize(wahl.webDir);
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Content-Security-Policy', CSP);
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'same-origin');
+  });
+
+  const schnittstelle = async (c: { req: { raw: Request; url: string } }) => {
+    if (wahl.upstream) {
+      const url = new URL(c.req.url);
+      const ziel = new URL(url.pathname + url.search, wahl.upstream);
+      const req = c.req.raw;
+      const headers = new Headers(req.headers);
+      headers.delete('host');
+      const body = ['GET', 'HEAD'].includes(req.method) ? undefined : await req.arrayBuffer();
+      const antwort = await fetch(ziel, { method: req.method, headers, body, redirect: 'manual' });
+      // fetch has already decoded the body, so its encoding and length no longer describe it.
+      const zurueck = new Headers(antwort.headers);
+      zurueck.delete('content-encoding');
+      zurueck.delete('content-length');
+      return new Response(antwort.body, { status: antwort.status, headers: zurueck });
+    }
+    if (!wahl.standin) return new Response('no server', { status: 502 });
+    return wahl.standin.app.fetch(c.req.raw, (c as unknown as { env: unknown }).env);
+  };
+  app.all('/api/v1/*', (c) => schnittstelle(c));
+  app.all('/health', (c) => schnittstelle(c));
+
+  app.get('*', async (c) => {
+    const url = new URL(c.req.url);
+    let pfad = decodeURIComponent(url.pathname);
+    if (pfad === '/') return c.redirect('/portal/');
+    let root = webDir;
+    const test = wahl.testDir ? /^\/[^/]+\/__test\/(.+)$/.exec(pfad) : null;
+    if (test && wahl.testDir) {
+      root = normalize(wahl.testDir);
+      pfad = '/' + test[1];
+    }
+    if (pfad.endsWith('/')) pfad += 'index.html';
+    const gefunden = await datei(root, pfad.slice(1));
+    if (gefunden === 'dir') return c.redirect(url.pathname + '/' + url.search);
+    if (!gefunden) return c.text('Nicht gefunden.', 404);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPEN[extname(gefunden)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
+    if (pfad === '/sw.js') headers['Service-Worker-Allowed'] = '/';
+    return new Response(await readFile(gefunden), { headers });
+  });
+
+  return app;
+}

@@ -1,0 +1,19 @@
+// `npm start`: serve the built surfaces on PORT (default 8080) against the stand-in, or against the
+// real server named by ZELVORA_SERVER.
+import { startServer } from './start.js';
+
+const port = Number(process.env.PORT ?? 8080);
+const upstream = process.env.ZELVORA_SERVER || undefined;
+const laufend = await startServer({ port, upstream });
+const wo = upstream
+  ? `forwarding /api/v1/ and /health to ${upstream}`
+  : 'answering /api/v1/ from the built-in stand-in';
+console.log(`Zelvora surfaces on ${laufend.url} (${wo})`);
+for (const [name, pfad] of [
+  ['Portal', '/portal/'],
+  ['Anmeldung', '/anmeldung/'],
+  ['Kasse', '/pos/'],
+  ['Geräte-Einrichtung', '/geraet/'],
+]) {
+  console.log(`  ${name.padEnd(20)} ${laufend.url}${pfad}`);
+}

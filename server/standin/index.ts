@@ -1,0 +1,129 @@
+// The stand-in: a small, data-driven imitation of the Zelvora server. It keeps one sample shop in
+// memory, answers the resources the surfaces call as the real server does (refusals included),
+// records every request it receives, and lets tests make a path fail on purpose.
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { type Laden, kontextBauen } from './kontext.js';
+import { ROUTEN } from './routes/index.js';
+import { beispielLaden, type SeedWahl } from './seed.js';
+
+export interface Anfrage {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  zeit: number;
+}
+
+export interface Stoerung {
+  /** Answer with this status instead of the resource (a JSON body with `fehler`, or `body`). */
+  status?: number;
+  body?: unknown;
+  /** Wait this long before answering (or before failing). */
+  verzoegerungMs?: number;
+  /** Drop the connection without an answer. */
+  abbrechen?: boolean;
+  /** How many requests it hits; absent means every one until cleared. */
+  mal?: number;
+}
+
+export interface Standin {
+  app: Hono;
+  laden: Laden;
+  anfragen: Anfrage[];
+  /** Makes requests whose method and path match fail as described. */
+  stoeren(method: string, pfad: string | RegExp, stoerung: Stoerung): void;
+  stoerungenAufheben(): void;
+  /** Signs a back-office user in and returns the token the server would hand out. */
+  benutzerAnmelden(username: string): string;
+  /** Signs a cashier in on a register and returns the device token. */
+  kassiererAnmelden(nummer: string, kasseId?: string | null): string;
+}
+
+interface AktiveStoerung extends Stoerung {
+  method: string;
+  pfad: string | RegExp;
+}
+
+export function createStandin(wahl: SeedWahl = {}): Standin {
+  const laden: Laden = {
+    ...beispielLaden(wahl),
+    sitzungen: new Map(),
+    geraete: new Map(),
+    maschinenschluessel: new Map(),
+    belege: [],
+    belegNachTransaktion: new Map(),
+  };
+  const anfragen: Anfrage[] = [];
+  let stoerungen: AktiveStoerung[] = [];
+  const app = new Hono({ strict: false });
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+    let body: unknown = null;
+    if (text) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    c.set('koerper' as never, body as never);
+    anfragen.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body,
+      zeit: Date.now(),
+    });
+    const treffer = stoerungen.find(
+      (s) =>
+        (s.method === '*' || s.method === c.req.method) &&
+        (typeof s.pfad === 'string' ? s.pfad === url.pathname : s.pfad.test(url.pathname)),
+    );
+    if (!treffer) return next();
+    if (treffer.mal !== undefined && --treffer.mal <= 0) stoerungen = stoerungen.filter((s) => s !== treffer);
+    if (treffer.verzoegerungMs) await new Promise((r) => setTimeout(r, treffer.verzoegerungMs));
+    if (treffer.abbrechen) {
+      const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+      env?.incoming?.socket?.destroy();
+      return c.body(null, 500);
+    }
+    if (treffer.status)
+      return c.json((treffer.body ?? { fehler: `Gestört: ${treffer.status}` }) as object, treffer.status as 500);
+    return next();
+  });
+
+  const kontext = kontextBauen(app, laden);
+  for (const route of ROUTEN) route(kontext);
+  app.all('/api/v1/*', (c) => c.json({ fehler: 'Diese Schnittstelle gibt es nicht.' }, 404));
+
+  return {
+    app,
+    laden,
+    anfragen,
+    stoeren(method, pfad, stoerung) {
+      stoerungen.push({ ...stoerung, method, pfad });
+    },
+    stoerungenAufheben() {
+      stoerungen = [];
+    },
+    benutzerAnmelden(username) {
+      const b = laden.benutzer.find((x) => x.username === username);
+      if (!b) throw new Error(`no such user ${username}`);
+      const token = randomUUID();
+      laden.sitzungen.set(token, b.id);
+      return token;
+    },
+    kassiererAnmelden(nummer, kasseId = laden.kassen[0]?.id ?? null) {
+      const k = laden.kassierer.find((x) => x.nummer === nummer);
+      if (!k) throw new Error(`no such cashier ${nummer}`);
+      const token = randomUUID();
+      laden.geraete.set(token, { kassiererId: k.id, kasseId });
+      return token;
+    },
+  };
+}

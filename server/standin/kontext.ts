@@ -1,0 +1,59 @@
+// What every route module of the stand-in receives: the app to register on, the shop's records,
+// and the identity checks the real server applies to signed-in requests.
+import type { Context, Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
+import type { Benutzer, Kassierer, Seed } from './seed.js';
+
+export type Laden = Seed & {
+  /** Back-office tokens (header or cookie) to the user's id. */
+  sitzungen: Map<string, string>;
+  /** Cashier device tokens to the cashier's id and the register signed in on. */
+  geraete: Map<string, { kassiererId: string; kasseId: string | null }>;
+  /** Machine keys of unattended terminals to the register they sell on. */
+  maschinenschluessel: Map<string, string>;
+  /** Booked sales, and the receipt each client transaction id produced, so a replay books nothing twice. */
+  belege: Record<string, unknown>[];
+  belegNachTransaktion: Map<string, Record<string, unknown>>;
+};
+
+export interface StandinKontext {
+  app: Hono;
+  laden: Laden;
+  /** The back-office user of a request (cookie or session header), or null. */
+  benutzerVon(c: Context): Benutzer | null;
+  /** The cashier signed in on the requesting device, or null. */
+  kassiererVon(c: Context): Kassierer | null;
+  /** The register whose machine key the request carries, or null. */
+  maschineVon(c: Context): string | null;
+  /** The parsed JSON body of the request (null when it had none or it did not parse). */
+  koerper<T = Record<string, unknown>>(c: Context): T;
+  /** A refusal in the server's error form. */
+  fehler(c: Context, status: number, satz: string, mehr?: Record<string, unknown>): Response;
+}
+
+export const SITZUNGS_COOKIE = 'zelvora_sitzung';
+
+export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
+  return {
+    app,
+    laden,
+    benutzerVon(c) {
+      const token = c.req.header('X-Zelvora-Session') || getCookie(c, SITZUNGS_COOKIE) || '';
+      const id = laden.sitzungen.get(token);
+      return laden.benutzer.find((b) => b.id === id) ?? null;
+    },
+    kassiererVon(c) {
+      const geraet = laden.geraete.get(c.req.header('X-Zelvora-Geraet') ?? '');
+      return laden.kassierer.find((k) => k.id === geraet?.kassiererId) ?? null;
+    },
+    maschineVon(c) {
+      return laden.maschinenschluessel.get(c.req.header('X-Api-Key') ?? '') ?? null;
+    },
+    koerper<T>(c: Context) {
+      return (c.get('koerper' as never) ?? null) as T;
+    },
+    fehler(c, status, satz, mehr = {}) {
+      return c.json({ fehler: satz, ...mehr }, status as 400);
+    },
+  };
+}

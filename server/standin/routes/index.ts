@@ -1,0 +1,8 @@
+// Every resource family of the stand-in, one module each; a new family is added to this list.
+import type { StandinKontext } from '../kontext.js';
+import { gesundheit } from './gesundheit.js';
+import { identitaet } from './identitaet.js';
+import { stammdaten } from './stammdaten.js';
+import { verkauf } from './verkauf.js';
+
+export const ROUTEN: ((k: StandinKontext) => void)[] = [gesundheit, identitaet, stammdaten, verkauf];

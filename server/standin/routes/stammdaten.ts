@@ -1,0 +1,57 @@
+// Master data as the tills read it: articles and customers page by skip and take, the short lists
+// come whole. Any signed-in identity may read articles; a machine key may not read customers.
+import type { Context } from 'hono';
+import type { StandinKontext } from '../kontext.js';
+
+const HOECHSTENS = 1000;
+
+function seite<T>(c: Context, liste: T[]): T[] {
+  const skip = Math.max(0, Number(c.req.query('skip') ?? 0) || 0);
+  const take = Math.min(HOECHSTENS, Math.max(1, Number(c.req.query('take') ?? 100) || 100));
+  return liste.slice(skip, skip + take);
+}
+
+export function stammdaten(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const irgendwer = (c: Context) => k.benutzerVon(c) || k.kassiererVon(c) || k.maschineVon(c);
+  const person = (c: Context) => k.benutzerVon(c) || k.kassiererVon(c);
+
+  app.get('/api/v1/articles', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json({ artikel: seite(c, laden.artikel), gesamt: laden.artikel.length });
+  });
+
+  app.get('/api/v1/customers', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!person(c)) return fehler(c, 403, 'Keine Berechtigung für Kunden.');
+    return c.json({ kunden: seite(c, laden.kunden), gesamt: laden.kunden.length });
+  });
+
+  app.get('/api/v1/registers', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json(laden.kassen);
+  });
+
+  app.get('/api/v1/registers/:id/settings', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const optionen = laden.kassenoptionen[c.req.param('id')];
+    if (!optionen) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    return c.json(optionen);
+  });
+
+  app.get('/api/v1/payment-methods', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json(laden.zahlarten);
+  });
+
+  app.get('/api/v1/article-groups', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json(laden.gruppen);
+  });
+
+  app.get('/api/v1/layouts/active/Pos', (c) => {
+    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!laden.layout) return fehler(c, 404, 'Kein aktives Kassenlayout.');
+    return c.json(laden.layout);
+  });
+}

@@ -1,0 +1,393 @@
+// The sample shop the stand-in holds in memory: a German branch with two registers, three
+// cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
+// make larger or narrower shops; everything not given comes from here.
+
+export interface Artikel {
+  id: string;
+  number: string;
+  name: string;
+  barcodes: string;
+  priceGross: number;
+  pricePurchase: number | null;
+  specialPrice: number | null;
+  specialPriceFrom: string | null;
+  specialPriceUntil: string | null;
+  groupId: string | null;
+  taxRate: number;
+  stock: number | null;
+  depositArticleId: string | null;
+  mindestalter: number | null;
+  mindestalterEffektiv: number | null;
+  offenerPreis: boolean;
+  seriennummernPflicht: boolean;
+  keinRabatt: boolean;
+  istPfand: boolean;
+  gewogen: boolean;
+  einheit: string;
+  isActive: boolean;
+  [feld: string]: unknown;
+}
+
+export interface Kunde {
+  id: string;
+  nummer: string;
+  name: string;
+  vorname: string;
+  firma: string | null;
+  email: string | null;
+  telefon: string | null;
+  rabatt: number;
+  notizKasse: string | null;
+  [feld: string]: unknown;
+}
+
+export interface Kassierer {
+  id: string;
+  nummer: string;
+  name: string;
+  pin: string;
+  rolle: string;
+  rechte: string[];
+  maxRabatt: number;
+  filialen: string[];
+  pinAendern: boolean;
+}
+
+export interface Benutzer {
+  id: string;
+  username: string;
+  passwort: string;
+  displayName: string;
+  rolle: string;
+  rechte: string[];
+  mustChangePassword: boolean;
+}
+
+export interface Kasse {
+  id: string;
+  name: string;
+  filialeId: string;
+  belegPraefix: string;
+}
+
+export interface Seed {
+  filialen: { id: string; name: string; land: string; stadt: string }[];
+  kassen: Kasse[];
+  kassierer: Kassierer[];
+  benutzer: Benutzer[];
+  artikel: Artikel[];
+  kunden: Kunde[];
+  zahlarten: { id: string; name: string; typ: string; oeffnetLade: boolean; wechselgeld: boolean }[];
+  gruppen: Record<string, unknown>[];
+  layout: Record<string, unknown> | null;
+  kassenoptionen: Record<string, Record<string, unknown>>;
+  offeneKassen: string[];
+}
+
+export interface SeedWahl extends Partial<Seed> {
+  /** Adds generated articles until the catalogue holds this many. */
+  artikelAnzahl?: number;
+  /** Adds generated customers until there are this many. */
+  kundenAnzahl?: number;
+}
+
+// Identifiers are fixed so that tests and the README can name them.
+export const FILIALE = '0b5f6a1e-0000-4000-8000-000000000001';
+export const KASSE_1 = '0b5f6a1e-0000-4000-8000-000000000101';
+export const KASSE_2 = '0b5f6a1e-0000-4000-8000-000000000102';
+const GRUPPE = {
+  getraenke: '0b5f6a1e-0000-4000-8000-000000000201',
+  backwaren: '0b5f6a1e-0000-4000-8000-000000000202',
+  obst: '0b5f6a1e-0000-4000-8000-000000000203',
+  spirituosen: '0b5f6a1e-0000-4000-8000-000000000204',
+  haushalt: '0b5f6a1e-0000-4000-8000-000000000205',
+};
+
+export function artikelId(n: number): string {
+  return `0b5f6a1e-0000-4000-8000-${(1_000_000 + n).toString().padStart(12, '0')}`;
+}
+
+function kundeId(n: number): string {
+  return `0b5f6a1e-0000-4000-9000-${(1_000_000 + n).toString().padStart(12, '0')}`;
+}
+
+/** EAN-13 check digit for twelve leading digits. */
+export function eanPruefziffer(zwoelf: string): string {
+  let summe = 0;
+  for (let i = 0; i < 12; i++) summe += Number(zwoelf[i]) * (i % 2 === 0 ? 1 : 3);
+  return String((10 - (summe % 10)) % 10);
+}
+
+function ean(n: number): string {
+  const zwoelf = `400${String(n).padStart(9, '0')}`;
+  return zwoelf + eanPruefziffer(zwoelf);
+}
+
+function artikel(n: number, name: string, preis: number, gruppe: string | null, mehr: Partial<Artikel> = {}): Artikel {
+  return {
+    id: artikelId(n),
+    number: String(n),
+    name,
+    barcodes: ean(n),
+    priceGross: preis,
+    pricePurchase: Math.round(preis * 55) / 100,
+    specialPrice: null,
+    specialPriceFrom: null,
+    specialPriceUntil: null,
+    groupId: gruppe,
+    taxRate: 19,
+    stock: 50,
+    depositArticleId: null,
+    mindestalter: null,
+    mindestalterEffektiv: null,
+    offenerPreis: false,
+    seriennummernPflicht: false,
+    keinRabatt: false,
+    istPfand: false,
+    gewogen: false,
+    einheit: 'Stk',
+    isActive: true,
+    ...mehr,
+  };
+}
+
+const PFAND = artikelId(1001);
+
+function beispielArtikel(): Artikel[] {
+  const g = GRUPPE;
+  const liste: Artikel[] = [
+    artikel(1001, 'Pfand 0,25 €', 0.25, g.getraenke, { istPfand: true, taxRate: 19, stock: null }),
+    artikel(1002, 'Mineralwasser 0,5 l', 0.99, g.getraenke, { depositArticleId: PFAND }),
+    artikel(1003, 'Apfelschorle 0,5 l', 1.49, g.getraenke, { depositArticleId: PFAND }),
+    artikel(1004, 'Cola 0,33 l', 1.29, g.getraenke, { depositArticleId: PFAND }),
+    artikel(1005, 'Orangensaft 1 l', 2.49, g.getraenke),
+    artikel(1006, 'Kaffee to go', 2.2, g.getraenke, { taxRate: 7 }),
+    artikel(1007, 'Tee', 1.8, g.getraenke, { taxRate: 7 }),
+    artikel(1008, 'Kakao', 2.4, g.getraenke, { taxRate: 7 }),
+    artikel(1009, 'Bier hell 0,5 l', 1.19, g.getraenke, {
+      depositArticleId: PFAND,
+      mindestalter: 16,
+      mindestalterEffektiv: 16,
+    }),
+    artikel(1010, 'Weißwein 0,75 l', 6.99, g.getraenke, { mindestalter: 16, mindestalterEffektiv: 16 }),
+    artikel(1011, 'Korn 0,7 l', 9.99, g.spirituosen, { mindestalter: 18, mindestalterEffektiv: 18 }),
+    artikel(1012, 'Kräuterlikör 0,1 l', 3.49, g.spirituosen, { mindestalterEffektiv: 18 }),
+    artikel(1013, 'Brötchen', 0.45, g.backwaren, { taxRate: 7 }),
+    artikel(1014, 'Laugenbrezel', 0.89, g.backwaren, { taxRate: 7 }),
+    artikel(1015, 'Roggenbrot 750 g', 3.2, g.backwaren, { taxRate: 7 }),
+    artikel(1016, 'Croissant', 1.1, g.backwaren, { taxRate: 7 }),
+    artikel(1017, 'Apfelkuchen Stück', 2.6, g.backwaren, { taxRate: 7 }),
+    artikel(1018, 'Butterbrezel', 1.5, g.backwaren, { taxRate: 7 }),
+    artikel(1019, 'Vollkornbrötchen', 0.65, g.backwaren, { taxRate: 7 }),
+    artikel(1020, 'Äpfel lose', 2.99, g.obst, { taxRate: 7, gewogen: true, einheit: 'kg', barcodes: '' }),
+    artikel(1021, 'Bananen lose', 1.79, g.obst, { taxRate: 7, gewogen: true, einheit: 'kg', barcodes: '' }),
+    artikel(1022, 'Tomaten', 3.49, g.obst, { taxRate: 7, gewogen: true, einheit: 'kg' }),
+    artikel(1023, 'Zitronen Netz', 1.99, g.obst, { taxRate: 7 }),
+    artikel(1024, 'Erdbeeren 500 g', 3.99, g.obst, { taxRate: 7 }),
+    artikel(1025, 'Gurke', 0.79, g.obst, { taxRate: 7 }),
+    artikel(1026, 'Blumenstrauß', 0, g.haushalt, { offenerPreis: true, taxRate: 7, barcodes: '' }),
+    artikel(1027, 'Spülmittel', 1.95, g.haushalt),
+    artikel(1028, 'Küchenrolle 4er', 3.49, g.haushalt),
+    artikel(1029, 'Batterien AA 4er', 4.99, g.haushalt),
+    artikel(1030, 'Kerzen 10er', 5.49, g.haushalt),
+    artikel(1031, 'Müllbeutel 35 l', 2.29, g.haushalt),
+    artikel(1032, 'Streichhölzer', 0.59, g.haushalt),
+    artikel(1033, 'Schokolade 100 g', 1.29, g.backwaren, { taxRate: 7 }),
+    artikel(1034, 'Gummibärchen 200 g', 1.19, g.backwaren, { taxRate: 7 }),
+    artikel(1035, 'Chips 175 g', 1.99, g.backwaren, { taxRate: 7 }),
+    artikel(1036, 'Erdnüsse 200 g', 2.19, g.backwaren, { taxRate: 7 }),
+    artikel(1037, 'Zeitung', 2.9, null, { taxRate: 7, keinRabatt: true }),
+    artikel(1038, 'Geschenkgutschein', 0, null, { offenerPreis: true, taxRate: 0, keinRabatt: true, stock: null }),
+    artikel(1039, 'Tragetasche', 0.2, g.haushalt, { keinRabatt: true }),
+    artikel(1040, 'Espresso Bohnen 1 kg', 15.99, g.getraenke, { taxRate: 7, specialPrice: 12.99 }),
+  ];
+  return liste;
+}
+
+function generierterArtikel(n: number): Artikel {
+  return artikel(n, `Artikel ${n}`, 1 + (n % 500) / 10, GRUPPE.haushalt);
+}
+
+function beispielKunden(): Kunde[] {
+  const k = (n: number, vorname: string, name: string, mehr: Partial<Kunde> = {}): Kunde => ({
+    id: kundeId(n),
+    nummer: `K${n}`,
+    vorname,
+    name,
+    firma: null,
+    email: `${vorname.toLowerCase()}.${name.toLowerCase()}@example.org`,
+    telefon: null,
+    rabatt: 0,
+    notizKasse: null,
+    ...mehr,
+  });
+  return [
+    k(1, 'Anna', 'Becker', { rabatt: 5, telefon: '0301234567' }),
+    k(2, 'Jonas', 'Hoffmann'),
+    k(3, 'Leonie', 'Schulz', { notizKasse: 'Stammkundin, mag Quittungen per Mail' }),
+    k(4, 'Mehmet', 'Yilmaz', { firma: 'Yilmaz Catering GmbH' }),
+    k(5, 'Sophie', 'Wagner'),
+  ];
+}
+
+function generierterKunde(n: number): Kunde {
+  return {
+    id: kundeId(n),
+    nummer: `K${n}`,
+    vorname: 'Kunde',
+    name: String(n),
+    firma: null,
+    email: null,
+    telefon: null,
+    rabatt: 0,
+    notizKasse: null,
+  };
+}
+
+const ALLE_RECHTE_KASSE = [
+  'sale.discount',
+  'sale.return',
+  'drawer.open',
+  'session.close',
+  'report.read',
+  'tips.manage',
+];
+
+export function beispielLaden(wahl: SeedWahl = {}): Seed {
+  const artikelListe = wahl.artikel ?? beispielArtikel();
+  for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
+  const kundenListe = wahl.kunden ?? beispielKunden();
+  for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
+  return {
+    filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
+    kassen: wahl.kassen ?? [
+      { id: KASSE_1, name: 'Kasse 1', filialeId: FILIALE, belegPraefix: 'K1' },
+      { id: KASSE_2, name: 'Kasse 2', filialeId: FILIALE, belegPraefix: 'K2' },
+    ],
+    kassierer: wahl.kassierer ?? [
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000301',
+        nummer: '1',
+        name: 'Marie Schneider',
+        pin: '1234',
+        rolle: 'Filialleitung',
+        rechte: ['admin'],
+        maxRabatt: 100,
+        filialen: [FILIALE],
+        pinAendern: false,
+      },
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000302',
+        nummer: '2',
+        name: 'Tobias Klein',
+        pin: '2222',
+        rolle: 'Kasse',
+        rechte: ALLE_RECHTE_KASSE.filter((r) => r !== 'tips.manage' && r !== 'session.close'),
+        maxRabatt: 10,
+        filialen: [FILIALE],
+        pinAendern: false,
+      },
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000303',
+        nummer: '3',
+        name: 'Elif Demir',
+        pin: '0000',
+        rolle: 'Kasse',
+        rechte: ['sale.discount'],
+        maxRabatt: 5,
+        filialen: [FILIALE],
+        pinAendern: true,
+      },
+    ],
+    benutzer: wahl.benutzer ?? [
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000401',
+        username: 'chefin',
+        passwort: 'zelvora-demo',
+        displayName: 'Katrin Vogel',
+        rolle: 'Inhaberin',
+        rechte: ['admin'],
+        mustChangePassword: false,
+      },
+    ],
+    artikel: artikelListe,
+    kunden: kundenListe,
+    zahlarten: wahl.zahlarten ?? [
+      { id: '0b5f6a1e-0000-4000-8000-000000000501', name: 'Bar', typ: 'Bar', oeffnetLade: true, wechselgeld: true },
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000502',
+        name: 'Karte',
+        typ: 'Karte',
+        oeffnetLade: false,
+        wechselgeld: false,
+      },
+    ],
+    gruppen: wahl.gruppen ?? [
+      {
+        id: GRUPPE.getraenke,
+        name: 'Getränke',
+        parentId: null,
+        color: '#2f80ed',
+        sortOrder: 1,
+        darstellung: 'Kacheln',
+        mindestalter: 0,
+      },
+      {
+        id: GRUPPE.backwaren,
+        name: 'Backwaren',
+        parentId: null,
+        color: '#c27c2c',
+        sortOrder: 2,
+        darstellung: 'Kacheln',
+        mindestalter: 0,
+      },
+      {
+        id: GRUPPE.obst,
+        name: 'Obst & Gemüse',
+        parentId: null,
+        color: '#3aa757',
+        sortOrder: 3,
+        darstellung: 'Liste',
+        mindestalter: 0,
+      },
+      {
+        id: GRUPPE.spirituosen,
+        name: 'Spirituosen',
+        parentId: GRUPPE.getraenke,
+        color: '#8e44ad',
+        sortOrder: 4,
+        darstellung: 'Kacheln',
+        mindestalter: 18,
+      },
+      {
+        id: GRUPPE.haushalt,
+        name: 'Haushalt',
+        parentId: null,
+        color: '#7f8c8d',
+        sortOrder: 5,
+        darstellung: 'ListeMitBild',
+        mindestalter: 0,
+      },
+    ],
+    layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
+    kassenoptionen: wahl.kassenoptionen ?? { [KASSE_1]: {}, [KASSE_2]: {} },
+    offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
+  };
+}
+
+function beispielLayout(): Record<string, unknown> {
+  const kachel = (n: number, x: number, y: number) => ({ artikelId: artikelId(n), x, y, w: 1, h: 1 });
+  return {
+    id: '0b5f6a1e-0000-4000-8000-000000000601',
+    name: 'Standard',
+    kind: 'Pos',
+    isDefault: true,
+    registerId: null,
+    json: {
+      seiten: [
+        { name: 'Getränke', kacheln: [kachel(1002, 0, 0), kachel(1003, 1, 0), kachel(1004, 2, 0), kachel(1006, 3, 0)] },
+        { name: 'Backwaren', kacheln: [kachel(1013, 0, 0), kachel(1014, 1, 0), kachel(1016, 2, 0)] },
+      ],
+    },
+  };
+}

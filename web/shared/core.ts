@@ -1,0 +1,9 @@
+// The shared core every surface imports: request client and identities, elements and dialogs,
+// the device database with the outbox, the connectivity watcher and the app bridge. Surfaces
+// import only this module; the files under core/ each carry one of these concerns.
+export * from './core/anfragen.js';
+export * from './core/identitaet.js';
+export * from './core/elemente.js';
+export * from './core/geraetedb.js';
+export * from './core/verbindung.js';
+export * from './core/bruecke.js';
