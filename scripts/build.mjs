@@ -2,7 +2,7 @@
 // loads exactly the modules it imports), the offline worker as one classic script, and the other
 // files copied as they are. The worker's precache list is made here from what was emitted.
 import { createHash } from 'node:crypto';
-import { cp, mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -77,13 +77,29 @@ async function buildWorker(webOut) {
   });
 }
 
+// Builds into a fresh folder and then swaps it in, so a server that is running (a developer's, or
+// another test run's) never sees a half-written tree.
+async function swap(fresh, target) {
+  const old = `${target}.alt-${process.pid}`;
+  await rm(old, { recursive: true, force: true });
+  try {
+    await rename(target, old);
+  } catch {}
+  await rename(fresh, target);
+  await rm(old, { recursive: true, force: true });
+}
+
 export async function build() {
-  await rm(out, { recursive: true, force: true });
-  const webOut = join(out, 'web');
+  const stage = join(out, `.bau-${process.pid}`);
+  await rm(stage, { recursive: true, force: true });
+  const webOut = join(stage, 'web');
   await buildTree(join(root, 'web'), webOut, (f) => f === join(root, 'web', 'sw.ts'));
   await copyFonts(webOut);
   await buildWorker(webOut);
-  await buildTree(join(root, 'test', 'pages'), join(out, 'test'));
+  await buildTree(join(root, 'test', 'pages'), join(stage, 'test'));
+  await swap(webOut, join(out, 'web'));
+  await swap(join(stage, 'test'), join(out, 'test'));
+  await rm(stage, { recursive: true, force: true });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
