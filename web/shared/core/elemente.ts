@@ -1,1 +1,315 @@
-export {};
+// Elements, dialogs, toasts and the German formatters. The surfaces have no UI framework: they
+// build their screens with `el` and redraw a region by replacing its children.
+//
+// Everything a caller passes as text (children of `el`, a text body of `modal`, a toast) becomes a
+// text node, so server and user data can never turn into markup. Only the `html` attribute of `el`
+// sets markup, and it is meant for markup written in the code itself.
+import { darf } from './identitaet.js';
+
+/** A child of `el`: nodes and texts, lists of them to any depth; absent and false are skipped. */
+export type Kind = Node | string | number | false | null | undefined | readonly Kind[];
+
+/** A style record: each present property is set, custom properties (`--name`) included. */
+export type Stil = Record<string, string | number | false | null | undefined>;
+
+type Ereignisse = {
+  [E in keyof HTMLElementEventMap as `on${E}`]?: ((ev: HTMLElementEventMap[E]) => unknown) | false | null;
+};
+
+type Wert = string | number | boolean | null | undefined | Stil | ((ev: never) => unknown);
+
+export type Attribute = Ereignisse & {
+  class?: string | false | null;
+  style?: Stil | null;
+  /** The element is left out entirely when `darf` denies this right. */
+  recht?: string | null;
+  /** Inner markup. Only for markup written in the code, never for server or user data. */
+  html?: string | null;
+  [name: string]: Wert;
+};
+
+type OhneRecht = Attribute & { recht?: '' | null };
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs?: OhneRecht | null,
+  ...kinder: Kind[]
+): HTMLElementTagNameMap[K];
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Attribute | null | undefined,
+  ...kinder: Kind[]
+): HTMLElementTagNameMap[K] | undefined;
+export function el(tag: string, attrs?: Attribute | null, ...kinder: Kind[]): HTMLElement | undefined;
+export function el(tag: string, attrs?: Attribute | null, ...kinder: Kind[]): HTMLElement | undefined {
+  if (attrs?.recht && !darf(attrs.recht)) return undefined;
+  const e = document.createElement(tag);
+  if (attrs) {
+    for (const [name, wert] of Object.entries(attrs)) {
+      if (wert === undefined || wert === null || wert === false || name === 'recht') continue;
+      if (name === 'class') e.className = String(wert);
+      else if (name === 'html') e.innerHTML = String(wert);
+      else if (name.startsWith('on') && typeof wert === 'function')
+        e.addEventListener(name.slice(2), wert as EventListener);
+      else if (name === 'style' && typeof wert === 'object') stilSetzen(e, wert);
+      // A style given as text goes through the style object: a style attribute would be refused by
+      // the page's Content-Security-Policy.
+      else if (name === 'style') e.style.cssText = String(wert);
+      else e.setAttribute(name, String(wert));
+    }
+  }
+  anhaengen(e, kinder);
+  return e;
+}
+
+function stilSetzen(e: HTMLElement, stil: Stil): void {
+  for (const [name, wert] of Object.entries(stil)) {
+    if (wert === undefined || wert === null || wert === false) continue;
+    if (name.includes('-')) e.style.setProperty(name, String(wert));
+    else (e.style as unknown as Record<string, string>)[name] = String(wert);
+  }
+}
+
+function anhaengen(ziel: Node, kinder: readonly Kind[]): void {
+  for (const k of kinder) {
+    if (k === undefined || k === null || k === false) continue;
+    if (Array.isArray(k)) anhaengen(ziel, k);
+    else if (typeof k === 'string' || typeof k === 'number') ziel.appendChild(document.createTextNode(String(k)));
+    else if (k instanceof Node) ziel.appendChild(k);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dialogs
+
+export interface Aktion {
+  label: string;
+  /** Runs on a press with the dialog's close function; a failure becomes a `bad` toast. */
+  run?: (close: () => void) => unknown;
+  primary?: boolean;
+  danger?: boolean;
+  /** The button is not created when `darf` denies this right. */
+  recht?: string | null;
+}
+
+export interface ModalWahl {
+  title: string | Node;
+  /** A text is shown as text, never as markup; an element is inserted as it is. */
+  body?: string | Node | null;
+  /** Empty entries are dropped, so callers can write actions conditionally. */
+  actions?: readonly (Aktion | false | null | undefined)[];
+  wide?: boolean;
+  /** Called once when the dialog is cancelled (✕ or a press beside it), never after `close`. */
+  onClose?: () => void;
+  /** A dialog without a way out: no ✕, and a press beside it does nothing. */
+  bindend?: boolean;
+}
+
+export interface ModalGriff {
+  /** Closes the dialog without counting as a cancel. */
+  close: () => void;
+  body: HTMLElement;
+}
+
+const FEHLSCHLAG = 'Das hat nicht geklappt.';
+let dialogZaehler = 0;
+
+/** The message of a failure, or empty when it has none. */
+function meldungVon(fehler: unknown): string {
+  if (typeof fehler === 'string') return fehler;
+  if (fehler && typeof fehler === 'object' && 'message' in fehler) {
+    const m = (fehler as { message: unknown }).message;
+    if (typeof m === 'string') return m;
+  }
+  return '';
+}
+
+export function modal(wahl: ModalWahl): ModalGriff {
+  const aktionen = (wahl.actions ?? []).filter((a): a is Aktion => !!a);
+  let offen = true;
+
+  const backdrop = el('div', { class: 'backdrop' });
+  const titelId = `dialog-titel-${++dialogZaehler}`;
+  const box = el('div', {
+    class: wahl.wide ? 'modal wide' : 'modal',
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': titelId,
+  });
+
+  const schliessen = () => {
+    if (!offen) return;
+    offen = false;
+    backdrop.remove();
+  };
+  const abbrechen = () => {
+    if (!offen) return;
+    schliessen();
+    wahl.onClose?.();
+  };
+
+  const kopf = el(
+    'div',
+    { class: 'modal-kopf' },
+    el('h2', { class: 'modal-titel', id: titelId }, wahl.title),
+    !wahl.bindend &&
+      el('button', { type: 'button', class: 'modal-zu', 'aria-label': 'Schließen', onclick: abbrechen }, '✕'),
+  );
+
+  const body = el('div', { class: 'modal-body' }, wahl.body);
+
+  const knoepfe = aktionen.map((a) =>
+    el(
+      'button',
+      {
+        type: 'button',
+        class: ['btn', a.primary && 'primary', a.danger && 'danger'].filter(Boolean).join(' '),
+        recht: a.recht,
+        onclick: async () => {
+          if (!a.run) return;
+          try {
+            await a.run(schliessen);
+          } catch (fehler) {
+            toast(meldungVon(fehler) || FEHLSCHLAG, 'bad');
+          }
+        },
+      },
+      a.label,
+    ),
+  );
+  const fuss = knoepfe.some(Boolean) ? el('div', { class: 'modal-fuss' }, knoepfe) : null;
+
+  box.append(kopf, body);
+  if (fuss) box.append(fuss);
+  backdrop.append(box);
+
+  if (!wahl.bindend) {
+    // Only a press that both starts and ends on the backdrop cancels, so selecting text in the
+    // dialog and releasing the pointer beside it does not throw the dialog away.
+    let gedruecktAuf: EventTarget | null = null;
+    backdrop.addEventListener('pointerdown', (e) => {
+      gedruecktAuf = e.target;
+    });
+    backdrop.addEventListener('click', (e) => {
+      const vonAussen = gedruecktAuf === null || gedruecktAuf === backdrop;
+      gedruecktAuf = null;
+      if (e.target === backdrop && vonAussen) abbrechen();
+    });
+  }
+
+  document.body.appendChild(backdrop);
+  return { close: schliessen, body };
+}
+
+export interface FrageWahl {
+  knopf?: string;
+  titel?: string;
+}
+
+export function confirmDialog(frage: string, ja: () => unknown, wahl: FrageWahl = {}): void {
+  modal({
+    title: wahl.titel ?? 'Bestätigen',
+    body: el('p', null, frage),
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: wahl.knopf ?? 'Ja, ausführen',
+        primary: true,
+        // Close first, so that a failure of the confirmed work shows over the page, not the question.
+        run: (close) => {
+          close();
+          return ja();
+        },
+      },
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Toasts
+
+export type ToastArt = 'ok' | 'warn' | 'bad';
+
+const TOAST_MS = 4200;
+
+export function toast(text: string, kind?: ToastArt | null): void {
+  let bereich = document.getElementById('toasts');
+  if (!bereich) {
+    bereich = el('div', { id: 'toasts', role: 'status', 'aria-live': 'polite' });
+    document.body.appendChild(bereich);
+  }
+  const t = el('div', { class: kind ? `toast ${kind}` : 'toast' }, String(text));
+  bereich.appendChild(t);
+  setTimeout(() => t.remove(), TOAST_MS);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Formatters: German forms, in the device's local time zone.
+
+const NBSP = '\u00a0';
+
+function zahlVon(wert: unknown): number {
+  const n =
+    typeof wert === 'number' ? wert : typeof wert === 'string' && wert.trim() !== '' ? Number(wert) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Rounds at `stellen` decimals half away from zero on the number's exact binary value (toFixed
+ * does exactly that, unlike Intl, which rounds the shortest decimal form: 1.005 must stay 1,00).
+ */
+function deutsch(n: number, mindestens: number, hoechstens: number): string {
+  let text = Math.abs(n).toFixed(hoechstens);
+  if (hoechstens > mindestens) {
+    text = text.replace(/0+$/, '');
+    const [, nach = ''] = text.split('.');
+    if (nach.length < mindestens) text += '0'.repeat(mindestens - nach.length);
+    text = text.replace(/\.$/, '');
+  }
+  const [vor, nach] = text.split('.');
+  const gruppiert = vor.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const ergebnis = nach ? `${gruppiert},${nach}` : gruppiert;
+  // A value that rounds to zero has no sign: -0.001 € is shown as 0,00 €.
+  return n < 0 && /[1-9]/.test(ergebnis) ? `-${ergebnis}` : ergebnis;
+}
+
+type Zeitwert = string | number | Date | null | undefined;
+
+function datumVon(wert: Zeitwert): Date | null {
+  if (wert === null || wert === undefined || wert === '' || wert === 0) return null;
+  const d = wert instanceof Date ? wert : new Date(wert);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const zwei = (n: number) => String(n).padStart(2, '0');
+
+export const fmt = {
+  /** 1234.5 → "1.234,50 €"; anything that is not a number counts as 0. */
+  eur(betrag: unknown): string {
+    return `${deutsch(zahlVon(betrag), 2, 2)}${NBSP}€`;
+  },
+  /** German number with at least `stellen` and at most three decimals (more when asked for more). */
+  num(zahl: unknown, stellen = 0): string {
+    return deutsch(zahlVon(zahl), stellen, Math.max(3, stellen));
+  },
+  /** "20.12.26, 18:25"; empty gives "—", a text that is not a date is shown as it stands. */
+  dt(wert: Zeitwert): string {
+    const d = datumVon(wert);
+    if (!d) return leer(wert) ? '—' : String(wert);
+    return `${zwei(d.getDate())}.${zwei(d.getMonth() + 1)}.${zwei(d.getFullYear() % 100)}, ${zwei(d.getHours())}:${zwei(d.getMinutes())}`;
+  },
+  /** "5.1.2026"; empty gives "—", a text that is not a date is shown as it stands. */
+  d(wert: Zeitwert): string {
+    const d = datumVon(wert);
+    if (!d) return leer(wert) ? '—' : String(wert);
+    return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+  },
+  /** 7.5 → "7,5 %"; at most two decimals. */
+  pct(zahl: unknown): string {
+    return `${deutsch(zahlVon(zahl), 0, 2)} %`;
+  },
+};
+
+function leer(wert: Zeitwert): boolean {
+  return wert === null || wert === undefined || wert === '' || wert === 0;
+}

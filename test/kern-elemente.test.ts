@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The rights test belongs to the identities; here it answers from a fixed set of granted rights.
+const erlaubt = new Set<string>();
+vi.mock('../web/shared/core/identitaet.js', () => ({ darf: (recht: string) => erlaubt.has(recht) }));
+
+const { el, modal, confirmDialog, toast, fmt } = await import('../web/shared/core/elemente.js');
+
+const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => [t.className, t.textContent]);
+const dialoge = () => document.querySelectorAll('.backdrop');
+const knopf = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.modal-fuss button')].find((b) => b.textContent === label)!;
+/** Lets pending promise callbacks (an action's guard) run. */
+const ruhe = () => new Promise<void>((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  erlaubt.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('el', () => {
+  it('leaves out an element whose right is denied, without a gap in its parent', () => {
+    expect(el('button', { recht: 'sale.return' }, 'Storno')).toBeUndefined();
+    const zeile = el('div', null, 'a', el('button', { recht: 'sale.return' }, 'Storno'), 'b');
+    expect(zeile.childNodes).toHaveLength(2);
+    expect(zeile.textContent).toBe('ab');
+    erlaubt.add('sale.return');
+    expect(el('button', { recht: 'sale.return' }, 'Storno')?.textContent).toBe('Storno');
+    expect(el('button', { recht: '' }, 'frei')?.textContent).toBe('frei');
+  });
+
+  it('flattens nested children, keeps 0 and skips false and absent ones', () => {
+    const rows = [[el('li', null, 'eins'), [el('li', null, 'zwei'), null]], false, undefined, [[[el('li', null, 0)]]]];
+    const liste = el('ul', null, rows, 0, false, null);
+    expect([...liste.children].map((c) => c.textContent)).toEqual(['eins', 'zwei', '0']);
+    expect(liste.lastChild?.nodeType).toBe(Node.TEXT_NODE);
+    expect(liste.lastChild?.textContent).toBe('0');
+  });
+
+  it.each([
+    ['disabled true is set as text', { disabled: true }, 'disabled', 'true'],
+    ['false leaves the attribute out', { disabled: false }, 'disabled', null],
+    ['null leaves the attribute out', { title: null }, 'title', null],
+    ['an empty marker stays', { 'data-roh': '' }, 'data-roh', ''],
+    ['a number becomes text', { tabindex: 0 }, 'tabindex', '0'],
+    ['recht never becomes an attribute', { recht: '' }, 'recht', null],
+  ])('attributes: %s', (_, attrs, name, wert) => {
+    expect(el('button', attrs).getAttribute(name)).toBe(wert);
+  });
+
+  it('sets classes, style properties including custom ones, and event handlers', () => {
+    const klick = vi.fn();
+    const b = el('button', {
+      class: 'btn primary',
+      style: { color: 'red', '--farbe': '#123456', 'margin-top': '4px', width: null, height: false },
+      onclick: klick,
+    });
+    expect(b.className).toBe('btn primary');
+    expect(b.style.getPropertyValue('--farbe')).toBe('#123456');
+    expect(b.style.color).toBe('red');
+    expect(b.style.marginTop).toBe('4px');
+    expect(b.getAttribute('onclick')).toBeNull();
+    b.click();
+    expect(klick).toHaveBeenCalledOnce();
+  });
+
+  it('puts text children in as text, never as markup', () => {
+    const boese = '<img src=x onerror=alert(1)>';
+    const p = el('p', null, boese);
+    expect(p.children).toHaveLength(0);
+    expect(p.textContent).toBe(boese);
+    expect(el('p', { html: '<b>fest</b>' }).querySelector('b')?.textContent).toBe('fest');
+  });
+});
+
+describe('modal', () => {
+  it('shows a text body as text and an element body as it is', () => {
+    const boese = '<img src=x onerror=alert(1)>';
+    const { body } = modal({ title: boese, body: boese });
+    expect(body.textContent).toBe(boese);
+    expect(document.querySelector('.modal img')).toBeNull();
+    expect(document.querySelector('.modal-titel')?.textContent).toBe(boese);
+    const eigen = el('section', null, 'x');
+    expect(modal({ title: 't', body: eigen }).body.firstChild).toBe(eigen);
+  });
+
+  it('drops empty actions, keeps the order and leaves out buttons without the right', () => {
+    modal({
+      title: 't',
+      actions: [
+        null,
+        { label: 'Eins' },
+        false,
+        { label: 'Verboten', recht: 'admin' },
+        { label: 'Zwei', primary: true, danger: true },
+        undefined,
+      ],
+    });
+    const knoepfe = [...document.querySelectorAll('.modal-fuss button')];
+    expect(knoepfe.map((b) => b.textContent)).toEqual(['Eins', 'Zwei']);
+    expect(knoepfe[1].classList.contains('primary') && knoepfe[1].classList.contains('danger')).toBe(true);
+    // A press on an action without run does nothing.
+    (knoepfe[0] as HTMLButtonElement).click();
+    expect(dialoge()).toHaveLength(1);
+  });
+
+  it('has no footer when only empty actions were given', () => {
+    modal({ title: 't', actions: [null, false, undefined] });
+    expect(document.querySelector('.modal-fuss')).toBeNull();
+  });
+
+  it.each([
+    ['an action that throws without a message', () => Promise.reject(new Error()), 'Das hat nicht geklappt.'],
+    ['an action that throws nothing at all', () => Promise.reject(undefined), 'Das hat nicht geklappt.'],
+    [
+      'a refusal with the server sentence',
+      () => Promise.reject(Object.assign(new Error('A B'), { status: 422 })),
+      'A B',
+    ],
+    [
+      'an action that throws at once',
+      () => {
+        throw new Error('kaputt');
+      },
+      'kaputt',
+    ],
+  ])('%s shows a bad toast and stays open', async (_, run, satz) => {
+    const onClose = vi.fn();
+    modal({ title: 't', actions: [{ label: 'Speichern', run }], onClose });
+    knopf('Speichern').click();
+    await ruhe();
+    expect(toasts()).toEqual([['toast bad', satz]]);
+    expect(dialoge()).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('an action that closes and then fails shows the toast after the dialog has gone', async () => {
+    let offenBeimFehler: number | null = null;
+    modal({
+      title: 't',
+      actions: [
+        {
+          label: 'Los',
+          run: async (close) => {
+            close();
+            offenBeimFehler = dialoge().length;
+            throw new Error('danach');
+          },
+        },
+      ],
+    });
+    knopf('Los').click();
+    await ruhe();
+    expect(offenBeimFehler).toBe(0);
+    expect(toasts()).toEqual([['toast bad', 'danach']]);
+  });
+
+  it('closing through an action or the handle never calls onClose', async () => {
+    const onClose = vi.fn();
+    modal({ title: 't', actions: [{ label: 'OK', run: (close) => close() }], onClose });
+    knopf('OK').click();
+    const griff = modal({ title: 'u', onClose });
+    griff.close();
+    griff.close();
+    await ruhe();
+    expect(dialoge()).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(['✕', 'backdrop'])('cancelling by %s removes the dialog and calls onClose once', (weg) => {
+    const onClose = vi.fn();
+    const griff = modal({ title: 't', onClose });
+    const backdrop = dialoge()[0] as HTMLElement;
+    if (weg === '✕') document.querySelector<HTMLButtonElement>('.modal-zu')!.click();
+    else backdrop.click();
+    backdrop.click();
+    griff.close();
+    expect(dialoge()).toHaveLength(0);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('a press inside the box or one that started inside it does not cancel', () => {
+    const onClose = vi.fn();
+    modal({ title: 't', body: 'Text', onClose });
+    const backdrop = dialoge()[0] as HTMLElement;
+    const box = document.querySelector<HTMLElement>('.modal')!;
+    box.click();
+    box.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    backdrop.click();
+    expect(dialoge()).toHaveLength(1);
+    backdrop.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    backdrop.click();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('a binding dialog has no ✕ and ignores a press beside it', () => {
+    const onClose = vi.fn();
+    modal({ title: 'PIN ändern', bindend: true, onClose });
+    expect(document.querySelector('.modal-zu')).toBeNull();
+    (dialoge()[0] as HTMLElement).click();
+    expect(dialoge()).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('stacks dialogs: a later one is appended after an earlier one, each with its own close', () => {
+    const a = modal({ title: 'a', wide: true });
+    const b = modal({ title: 'b' });
+    expect([...dialoge()].map((d) => d.querySelector('.modal-titel')?.textContent)).toEqual(['a', 'b']);
+    expect(document.querySelector('.modal')?.classList.contains('wide')).toBe(true);
+    a.close();
+    expect([...dialoge()].map((d) => d.querySelector('.modal-titel')?.textContent)).toEqual(['b']);
+    b.close();
+  });
+});
+
+describe('confirmDialog', () => {
+  it('asks with the defaults, and Abbrechen only closes', () => {
+    const ja = vi.fn();
+    confirmDialog('Wirklich löschen?', ja);
+    expect(document.querySelector('.modal-titel')?.textContent).toBe('Bestätigen');
+    expect(document.querySelector('.modal-body p')?.textContent).toBe('Wirklich löschen?');
+    expect([...document.querySelectorAll('.modal-fuss button')].map((b) => b.textContent)).toEqual([
+      'Abbrechen',
+      'Ja, ausführen',
+    ]);
+    knopf('Abbrechen').click();
+    expect(dialoge()).toHaveLength(0);
+    expect(ja).not.toHaveBeenCalled();
+  });
+
+  it('runs the confirmed work after closing and shows its failure as a bad toast', async () => {
+    let offenBeimLauf = -1;
+    confirmDialog(
+      'Kasse schließen?',
+      async () => {
+        offenBeimLauf = dialoge().length;
+        throw new Error('Die Kasse ist nicht geöffnet.');
+      },
+      { knopf: 'Schließen', titel: 'Kasse' },
+    );
+    expect(document.querySelector('.modal-titel')?.textContent).toBe('Kasse');
+    expect(knopf('Schließen').classList.contains('primary')).toBe(true);
+    knopf('Schließen').click();
+    await ruhe();
+    expect(offenBeimLauf).toBe(0);
+    expect(toasts()).toEqual([['toast bad', 'Die Kasse ist nicht geöffnet.']]);
+  });
+});
+
+describe('toast', () => {
+  it('stacks toasts below each other in one area and removes each 4.2 s after it was shown', () => {
+    vi.useFakeTimers();
+    toast('eins', 'ok');
+    vi.advanceTimersByTime(1000);
+    toast('zwei', 'warn');
+    toast('drei');
+    expect(document.querySelectorAll('#toasts')).toHaveLength(1);
+    expect(toasts()).toEqual([
+      ['toast ok', 'eins'],
+      ['toast warn', 'zwei'],
+      ['toast', 'drei'],
+    ]);
+    vi.advanceTimersByTime(3199);
+    expect(toasts()).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(toasts().map((t) => t[1])).toEqual(['zwei', 'drei']);
+    vi.advanceTimersByTime(1000);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('uses an existing toast area and shows markup as text', () => {
+    const bereich = el('div', { id: 'toasts' });
+    document.body.append(bereich);
+    toast('<b>fett</b>', 'bad');
+    expect(bereich.querySelector('b')).toBeNull();
+    expect(bereich.textContent).toBe('<b>fett</b>');
+  });
+});
+
+describe('fmt', () => {
+  const NB = '\u00a0';
+  it.each([
+    [1234.5, `1.234,50${NB}€`],
+    [-3, `-3,00${NB}€`],
+    [0.125, `0,13${NB}€`],
+    [-0.125, `-0,13${NB}€`],
+    [1.005, `1,00${NB}€`],
+    [1234567.891, `1.234.567,89${NB}€`],
+    ['12.5', `12,50${NB}€`],
+    [-0.001, `0,00${NB}€`],
+    [undefined, `0,00${NB}€`],
+    [null, `0,00${NB}€`],
+    ['', `0,00${NB}€`],
+    ['abc', `0,00${NB}€`],
+    [Number.NaN, `0,00${NB}€`],
+    [Number.POSITIVE_INFINITY, `0,00${NB}€`],
+  ])('eur(%j) = %s', (wert, text) => {
+    expect(fmt.eur(wert)).toBe(text);
+  });
+
+  it.each([
+    [1234.5678, undefined, '1.234,568'],
+    [2, 2, '2,00'],
+    [2.5, 0, '2,5'],
+    [1000000, 0, '1.000.000'],
+    [0.0004, 0, '0'],
+    [-1234.5, 1, '-1.234,5'],
+    [1.23456, 4, '1,2346'],
+    ['x', 1, '0,0'],
+  ])('num(%j, %j) = %s', (wert, stellen, text) => {
+    expect(fmt.num(wert, stellen)).toBe(text);
+  });
+
+  it.each([
+    [7.5, '7,5 %'],
+    [19, '19 %'],
+    [33.3333, '33,33 %'],
+    [0.005, '0,01 %'],
+    ['n', '0 %'],
+  ])('pct(%j) = %s', (wert, text) => {
+    expect(fmt.pct(wert)).toBe(text);
+  });
+
+  it.each([
+    ['2026-12-20T18:25:00', '20.12.26, 18:25'],
+    ['2026-01-05T07:03:00', '05.01.26, 07:03'],
+    [new Date(2026, 2, 1, 0, 0).getTime(), '01.03.26, 00:00'],
+    ['', '—'],
+    [null, '—'],
+    [undefined, '—'],
+    [0, '—'],
+    ['kein Datum', 'kein Datum'],
+  ])('dt(%j) = %s', (wert, text) => {
+    expect(fmt.dt(wert)).toBe(text);
+  });
+
+  it.each([
+    ['2026-01-05T10:00:00', '5.1.2026'],
+    ['2026-12-20T23:59:00', '20.12.2026'],
+    ['', '—'],
+    [0, '—'],
+    [null, '—'],
+  ])('d(%j) = %s', (wert, text) => {
+    expect(fmt.d(wert)).toBe(text);
+  });
+
+  it('reads a date without time as midnight UTC, shown in local time', () => {
+    const mitternacht = new Date(Date.UTC(2026, 0, 5));
+    expect(fmt.d('2026-01-05')).toBe(
+      `${mitternacht.getDate()}.${mitternacht.getMonth() + 1}.${mitternacht.getFullYear()}`,
+    );
+    expect(fmt.dt('2026-01-05')).toBe(fmt.dt(mitternacht.getTime()));
+  });
+});
