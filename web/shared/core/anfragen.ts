@@ -1,1 +1,193 @@
-export {};
+// The request client: every request of a surface to the Zelvora server goes through `api`, which
+// adds the standard headers and turns every refusal into an error carrying the server's sentence.
+// Loading this module first carries older storage keys over and takes the server address from the
+// page address, so that `base` and `key` are fixed from the right values.
+import { FASSUNG } from '../fassung.js';
+import { sprache } from '../sprache.js';
+
+/** The surfaces by the first segment of the page path. */
+const FLAECHEN = ['pos', 'sco', 'display', 'lager', 'mobile', 'backoffice', 'buchung', 'anmeldung'] as const;
+
+/**
+ * Surfaces that may send the machine key. Device storage belongs to the whole origin, so a key set
+ * up for an unattended terminal must not travel with a signed-in person's requests.
+ */
+export const SCHLUESSELFLAECHEN: readonly string[] = Object.freeze(['sco', 'display', 'unbekannt']);
+
+/** The surface name of a page path (lower-cased first segment), or `unbekannt`. */
+export function flaeche(pfad: string = location.pathname): string {
+  const erstes = (pfad.split('/')[1] ?? '').toLowerCase();
+  return (FLAECHEN as readonly string[]).includes(erstes) ? erstes : 'unbekannt';
+}
+
+const ALTE_GERAETESCHLUESSEL = ['session', 'apibase', 'apikey', 'parked', 'portal', 'geraet'];
+
+/**
+ * Carries the keys of older releases over, so a device signed in under them stays signed in. An
+ * existing new value wins; the old keys go. A storage failure ends the migration where it stands.
+ */
+export function schluesselUebernehmen(): void {
+  try {
+    for (const name of ALTE_GERAETESCHLUESSEL) {
+      const alt = localStorage.getItem(`qmo.${name}`);
+      if (alt === null) continue;
+      if (localStorage.getItem(`zelvora.${name}`) === null) localStorage.setItem(`zelvora.${name}`, alt);
+      localStorage.removeItem(`qmo.${name}`);
+    }
+    const benutzer = sessionStorage.getItem('qmo.portaluser');
+    if (benutzer !== null) {
+      sessionStorage.setItem('zelvora.portaluser', benutzer);
+      sessionStorage.removeItem('qmo.portaluser');
+    }
+  } catch {
+    // Unusable storage: nothing can be carried over.
+  }
+}
+
+/** What is stored for one server and must never be sent to another. */
+const ZUGANGSSCHLUESSEL = ['zelvora.session', 'zelvora.geraet', 'zelvora.apikey'];
+const ZUGANG_IM_TAB = ['zelvora.portaluser', 'zelvora.cashier'];
+
+/**
+ * Takes the server address from the page's `api` parameter (app shells open a surface once with
+ * it). When it names another server than the stored one, the tokens and the machine key of the old
+ * server are removed first, so that credentials of one server never travel to another.
+ */
+export function adresseUebernehmen(suche: string = location.search): void {
+  const wert = new URLSearchParams(suche).get('api');
+  if (!wert) return;
+  const neu = wert.replace(/\/+$/, '');
+  try {
+    const alt = localStorage.getItem('zelvora.apibase') ?? '';
+    // An absent address means the page's own origin, so naming that origin changes no server.
+    const gleich = (a: string) => (a === '' ? location.origin : a);
+    if (gleich(alt) !== gleich(neu)) {
+      for (const k of ZUGANGSSCHLUESSEL) localStorage.removeItem(k);
+      for (const k of ZUGANG_IM_TAB) sessionStorage.removeItem(k);
+    }
+    localStorage.setItem('zelvora.apibase', neu);
+  } catch {
+    // Unusable storage: the address cannot be remembered, the page talks to its own origin.
+  }
+}
+
+function gelesen(speicher: () => Storage, schluessel: string): string {
+  try {
+    return speicher().getItem(schluessel) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+schluesselUebernehmen();
+adresseUebernehmen();
+
+/** A refusal of the server: the message is the server's sentence. */
+export class Anfragefehler extends Error {
+  readonly status: number;
+  /** The parsed answer: JSON when it parses, else the raw text, `null` when the body was empty. */
+  readonly data: unknown;
+  constructor(satz: string, status: number, data: unknown) {
+    super(satz);
+    this.name = 'Anfragefehler';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+function satzVon(eintrag: unknown): string {
+  if (typeof eintrag === 'string') return eintrag;
+  const text = (eintrag as { text?: unknown } | null)?.text;
+  return typeof text === 'string' ? text : '';
+}
+
+/** The sentence to show for a refused request, from its parsed answer and status. */
+export function fehlertext(data: unknown, status: number): string {
+  if (data && typeof data === 'object') {
+    const antwort = data as Record<string, unknown>;
+    if (Array.isArray(antwort.hindernisse)) {
+      const saetze = antwort.hindernisse.map(satzVon).filter((s) => s.trim() !== '');
+      if (saetze.length > 0) return saetze.join(' ');
+    }
+    for (const feld of ['fehler', 'detail', 'title']) {
+      const wert = antwort[feld];
+      if (typeof wert === 'string' && wert.trim() !== '') return wert;
+    }
+  }
+  return `HTTP ${status}`;
+}
+
+function kopfzeilen(art: 'json' | 'text'): Record<string, string> {
+  const kopf: Record<string, string> = {
+    'Content-Type': art === 'json' ? 'application/json' : 'text/plain; charset=utf-8',
+  };
+  if (api.key) kopf['X-Api-Key'] = api.key;
+  // The plain-text import is not a sentence the server answers in a language.
+  if (art === 'json') kopf['X-Zelvora-Sprache'] = sprache();
+  // Both tokens travel as headers: an app shell serves the pages from an origin without cookies.
+  const sitzung = gelesen(() => localStorage, 'zelvora.session');
+  if (sitzung) kopf['X-Zelvora-Session'] = sitzung;
+  const geraet = gelesen(() => localStorage, 'zelvora.geraet');
+  if (geraet) kopf['X-Zelvora-Geraet'] = geraet;
+  if (art === 'json') kopf['X-Zelvora-Flaeche'] = flaeche();
+  kopf['X-Zelvora-Fassung'] = FASSUNG;
+  return kopf;
+}
+
+async function auswerten(antwort: Response): Promise<Json> {
+  const text = await antwort.text();
+  let data: unknown = null;
+  if (text !== '') {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      data = text;
+    }
+  }
+  if (antwort.status >= 200 && antwort.status <= 299) return data;
+  throw new Anfragefehler(fehlertext(data, antwort.status), antwort.status, data);
+}
+
+// Answers are whatever the resource sends; callers know their shape.
+// biome-ignore lint/suspicious/noExplicitAny: the answer's type is the caller's to state
+type Json = any;
+
+export interface Api {
+  /** The server address before every path; empty means the page's own origin. */
+  base: string;
+  /** The machine key of an unattended terminal, empty on surfaces that must not send one. */
+  key: string;
+  call<T = Json>(method: string, path: string, body?: unknown): Promise<T>;
+  get<T = Json>(path: string): Promise<T>;
+  post<T = Json>(path: string, body?: unknown): Promise<T>;
+  put<T = Json>(path: string, body?: unknown): Promise<T>;
+  del<T = Json>(path: string): Promise<T>;
+  postText<T = Json>(path: string, text: string): Promise<T>;
+}
+
+export const api: Api = {
+  base: gelesen(() => localStorage, 'zelvora.apibase'),
+  key: SCHLUESSELFLAECHEN.includes(flaeche()) ? gelesen(() => localStorage, 'zelvora.apikey') : '',
+  async call(method, path, body) {
+    const antwort = await fetch(api.base + path, {
+      method,
+      headers: kopfzeilen('json'),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      credentials: 'include',
+    });
+    return auswerten(antwort);
+  },
+  get: (path) => api.call('GET', path),
+  post: (path, body) => api.call('POST', path, body),
+  put: (path, body) => api.call('PUT', path, body),
+  del: (path) => api.call('DELETE', path),
+  async postText(path, text) {
+    const antwort = await fetch(api.base + path, {
+      method: 'POST',
+      headers: kopfzeilen('text'),
+      body: text,
+      credentials: 'include',
+    });
+    return auswerten(antwort);
+  },
+};

@@ -1,1 +1,209 @@
-export {};
+// The two signed-in identities a surface can carry, the rights test that asks whichever is present,
+// and the identifier generator. The cashier of a till device and the back-office user are kept
+// apart: at the counter speed counts, in the back office traceability.
+import { api } from './anfragen.js';
+import { toast } from './elemente.js';
+
+/** The cashier record the till's sign-in builds; only `token` and `rechte` are read here. */
+export interface Kassierer {
+  token?: string;
+  rechte?: string[];
+  [feld: string]: unknown;
+}
+
+/** The back-office user as GET /api/v1/auth/me answers it. */
+export interface Portalbenutzer {
+  displayName?: string;
+  username?: string;
+  rolle?: string;
+  rechte?: string[];
+  mustChangePassword?: boolean;
+  [feld: string]: unknown;
+}
+
+/**
+ * For a right, the further rights that include it. Mirrors the server's own table: an entry added
+ * on one side is added on the other.
+ */
+export const SCHLIESST_EIN: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  'gastro.locations': Object.freeze(['settings.manage']),
+});
+
+function lesen(speicher: () => Storage, schluessel: string): string | null {
+  try {
+    return speicher().getItem(schluessel);
+  } catch {
+    return null;
+  }
+}
+
+function schreiben(speicher: () => Storage, schluessel: string, wert: string | null): void {
+  try {
+    if (wert === null) speicher().removeItem(schluessel);
+    else speicher().setItem(schluessel, wert);
+  } catch {
+    // Unusable storage: the identity lasts only as long as this page.
+  }
+}
+
+function datensatz<T>(schluessel: string): T | null {
+  const text = lesen(() => sessionStorage, schluessel);
+  if (!text) return null;
+  try {
+    const wert = JSON.parse(text);
+    return wert && typeof wert === 'object' && !Array.isArray(wert) ? (wert as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+function rechteVon(satz: { rechte?: unknown } | null): string[] {
+  return Array.isArray(satz?.rechte)
+    ? (satz.rechte as unknown[]).filter((r): r is string => typeof r === 'string')
+    : [];
+}
+
+/** The rights that satisfy a right: itself, `admin`, and those that include it. */
+function erfuellendeRechte(recht: string): string[] {
+  return [recht, 'admin', ...(SCHLIESST_EIN[recht] ?? [])];
+}
+
+interface Bruecke {
+  kundenanzeigeKasse?: (kasseId: string) => unknown;
+}
+
+export const session = {
+  /** The cashier record of this tab, or null. */
+  get(): Kassierer | null {
+    return datensatz<Kassierer>('zelvora.cashier');
+  },
+  /** Stores the record in the tab and its token on the device; null signs the cashier out. */
+  set(satz: Kassierer | null): void {
+    if (!satz) {
+      schreiben(() => sessionStorage, 'zelvora.cashier', null);
+      schreiben(() => localStorage, 'zelvora.geraet', null);
+      return;
+    }
+    schreiben(() => sessionStorage, 'zelvora.cashier', JSON.stringify(satz));
+    if (satz.token) schreiben(() => localStorage, 'zelvora.geraet', String(satz.token));
+  },
+  token(): string | null {
+    return lesen(() => localStorage, 'zelvora.geraet') || null;
+  },
+  /** Whether the cashier holds the right itself or `admin` (the inclusion table is not asked). */
+  can(recht: string): boolean {
+    const satz = session.get();
+    if (!satz) return false;
+    const rechte = rechteVon(satz);
+    return rechte.includes('admin') || rechte.includes(recht);
+  },
+  register(): string | null {
+    return lesen(() => localStorage, 'zelvora.register') || null;
+  },
+  /** Remembers the register and tells a customer display on the same device through the app. */
+  setRegister(kasseId: string): void {
+    schreiben(() => localStorage, 'zelvora.register', String(kasseId));
+    try {
+      const bruecke = (globalThis as { ZelvoraNative?: Bruecke | null }).ZelvoraNative;
+      if (typeof bruecke?.kundenanzeigeKasse !== 'function') return;
+      Promise.resolve(bruecke.kundenanzeigeKasse(String(kasseId))).catch(() => {});
+    } catch {
+      // The customer display is a convenience; its failure must not stop the till.
+    }
+  },
+};
+
+/** Where the login page lies, with the page to return to and an optional reason. */
+export function anmeldeziel(grund?: string, ort: { pathname: string; search: string } = location): string {
+  const ziel = '/anmeldung/?weiter=' + encodeURIComponent(ort.pathname + ort.search);
+  return grund ? `${ziel}&grund=${encodeURIComponent(grund)}` : ziel;
+}
+
+/** What the user reads when the server could not end the session at sign-out. */
+export const ABMELDUNG_OHNE_SERVER =
+  'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.';
+
+export const portal = {
+  /** The stored back-office token, or the empty text. */
+  token(): string {
+    return lesen(() => localStorage, 'zelvora.session') ?? '';
+  },
+  setToken(token: string): void {
+    schreiben(() => localStorage, 'zelvora.session', token ? token : null);
+  },
+  benutzer(): Portalbenutzer | null {
+    return datensatz<Portalbenutzer>('zelvora.portaluser');
+  },
+  setBenutzer(benutzer: Portalbenutzer | null): void {
+    schreiben(() => sessionStorage, 'zelvora.portaluser', benutzer ? JSON.stringify(benutzer) : null);
+  },
+  /** The rights test asked of this tab's back-office user alone. */
+  darf(recht: string): boolean {
+    if (!recht) return true;
+    const benutzer = portal.benutzer();
+    if (!benutzer) return false;
+    const rechte = rechteVon(benutzer);
+    return erfuellendeRechte(recht).some((r) => rechte.includes(r));
+  },
+  /** Asks the server who is signed in; any failure counts as nobody. */
+  async laden(): Promise<Portalbenutzer | null> {
+    try {
+      const benutzer = await api.get<Portalbenutzer | null>('/api/v1/auth/me');
+      if (!benutzer || typeof benutzer !== 'object') throw new Error('no user');
+      portal.setBenutzer(benutzer);
+      return benutzer;
+    } catch {
+      portal.setBenutzer(null);
+      return null;
+    }
+  },
+  zurAnmeldung(grund?: string): void {
+    location.assign(anmeldeziel(grund));
+  },
+  /**
+   * Signs out at the server, then forgets token and user on this device whatever the server said.
+   * When the server could not end its session, the user is told so, here and on the login page.
+   */
+  async abmelden(): Promise<void> {
+    let ohneServer = false;
+    try {
+      await api.post('/api/v1/auth/logout', {});
+    } catch (e) {
+      // 401: the server's session had already ended, which is what signing out wants.
+      ohneServer = (e as { status?: number }).status !== 401;
+    }
+    portal.setToken('');
+    portal.setBenutzer(null);
+    if (ohneServer) {
+      toast(ABMELDUNG_OHNE_SERVER, 'warn');
+      location.assign('/anmeldung/?grund=' + encodeURIComponent(ABMELDUNG_OHNE_SERVER));
+      return;
+    }
+    location.assign('/anmeldung/');
+  },
+};
+
+/** May the person signed in in this tab do this? The back-office user is asked before the cashier. */
+export function darf(recht: string): boolean {
+  if (!recht) return true;
+  if (portal.benutzer()) return portal.darf(recht);
+  return erfuellendeRechte(recht).some((r) => session.can(r));
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A random version-4 identifier. Outside a secure context (a till on a plain local address) the
+ * platform offers no generator, so the same form is made from secure random bytes.
+ */
+export function uuid(): string {
+  const c = globalThis.crypto;
+  if (typeof c.randomUUID === 'function') return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = hex(b);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
