@@ -1,0 +1,461 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Anfragen = typeof import('../web/shared/core/anfragen.js');
+type Identitaet = typeof import('../web/shared/core/identitaet.js');
+
+/** The requests the client sent, each with its address, method, headers and body. */
+let gesendet: { url: string; method: string; headers: Record<string, string>; body: unknown; credentials: string }[];
+let antwort: () => Response | Promise<Response>;
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+  document.body.replaceChildren();
+  gesendet = [];
+  antwort = () => new Response('{}', { status: 200 });
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    gesendet.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body,
+      credentials: String(init.credentials),
+    });
+    return antwort();
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Loads the core's request and identity modules afresh, as a page at `adresse` would. */
+async function laden(adresse: string): Promise<Anfragen & Identitaet> {
+  vi.resetModules();
+  history.replaceState(null, '', adresse);
+  const anfragen = await import('../web/shared/core/anfragen.js');
+  const identitaet = await import('../web/shared/core/identitaet.js');
+  return { ...anfragen, ...identitaet };
+}
+
+const json = (wert: unknown, status = 200) => new Response(JSON.stringify(wert), { status });
+
+describe('error sentence', () => {
+  let fehlertext: Anfragen['fehlertext'];
+  beforeEach(async () => {
+    ({ fehlertext } = await laden('/pos/'));
+  });
+
+  it.each([
+    ['obstacles of text and object', { hindernisse: ['A', { text: 'B' }], fehler: 'F' }, 422, 'A B'],
+    ['empty obstacles fall through', { hindernisse: [], fehler: 'Kasse zu.' }, 422, 'Kasse zu.'],
+    ['obstacles that are all empty fall through', { hindernisse: ['', { text: '' }, {}], detail: 'D' }, 422, 'D'],
+    ['fehler before detail and title', { fehler: 'F', detail: 'D', title: 'T' }, 400, 'F'],
+    ['empty fehler skipped', { fehler: '', detail: '', title: 'T' }, 400, 'T'],
+    ['nothing usable', { irgendwas: 1 }, 500, 'HTTP 500'],
+    ['plain text answer', 'Bad Gateway', 502, 'HTTP 502'],
+    ['no body', null, 404, 'HTTP 404'],
+  ])('%s', (_, data, status, satz) => {
+    expect(fehlertext(data, status)).toBe(satz);
+  });
+});
+
+describe('answers', () => {
+  let api: Anfragen['api'];
+  beforeEach(async () => {
+    ({ api } = await laden('/pos/'));
+  });
+
+  it('turns a refusal into an error with the sentence, status and parsed answer', async () => {
+    antwort = () => json({ hindernisse: ['A', { text: 'B' }] }, 422);
+    const e = await api.post('/api/v1/pos/sale', { a: 1 }).catch((x) => x);
+    expect(e).toBeInstanceOf(Error);
+    expect([e.message, e.status, e.data]).toEqual(['A B', 422, { hindernisse: ['A', { text: 'B' }] }]);
+  });
+
+  it.each([
+    [
+      'a refusal that is not JSON',
+      () => new Response('<h1>kaputt</h1>', { status: 500 }),
+      'HTTP 500',
+      '<h1>kaputt</h1>',
+    ],
+    ['an empty refusal', () => new Response(null, { status: 403 }), 'HTTP 403', null],
+  ])('keeps the raw answer of %s', async (_, a, satz, data) => {
+    antwort = a;
+    const e = await api.get('/api/v1/x').catch((x) => x);
+    expect([e.message, e.status, e.data]).toEqual([satz, Number(satz.slice(5)), data]);
+  });
+
+  it.each([
+    ['JSON', () => json({ ok: true }), { ok: true }],
+    ['text that is not JSON', () => new Response('Artikel;Preis', { status: 200 }), 'Artikel;Preis'],
+    ['an empty body', () => new Response(null, { status: 204 }), null],
+  ])('resolves a success with %s', async (_, a, erwartet) => {
+    antwort = a;
+    await expect(api.get('/api/v1/x')).resolves.toEqual(erwartet);
+  });
+
+  it('lets a network failure through without a status', async () => {
+    antwort = () => Promise.reject(new TypeError('Failed to fetch'));
+    const e = await api.get('/health').catch((x) => x);
+    expect(e.message).toBe('Failed to fetch');
+    expect(e.status).toBeUndefined();
+  });
+
+  it('sends JSON bodies only when given, to base plus path, with cookies', async () => {
+    api.base = 'https://server.example';
+    await api.get('/api/v1/a');
+    await api.del('/api/v1/a/1');
+    await api.put('/api/v1/a/1', { n: 0 });
+    await api.call('PATCH', '/api/v1/a/1', null);
+    expect(gesendet.map((g) => [g.method, g.url, g.body, g.credentials])).toEqual([
+      ['GET', 'https://server.example/api/v1/a', undefined, 'include'],
+      ['DELETE', 'https://server.example/api/v1/a/1', undefined, 'include'],
+      ['PUT', 'https://server.example/api/v1/a/1', '{"n":0}', 'include'],
+      ['PATCH', 'https://server.example/api/v1/a/1', 'null', 'include'],
+    ]);
+    expect(gesendet.every((g) => g.headers['Content-Type'] === 'application/json')).toBe(true);
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['/sco/kasse.html', 'sco', true],
+    ['/display/', 'display', true],
+    ['/kellner/', 'unbekannt', true],
+    ['/portal/', 'unbekannt', true],
+    ['/', 'unbekannt', true],
+    ['/pos/', 'pos', false],
+    ['/POS/', 'pos', false],
+    ['/backoffice/#artikel', 'backoffice', false],
+    ['/anmeldung/', 'anmeldung', false],
+    ['/mobile/', 'mobile', false],
+    ['/lager/', 'lager', false],
+    ['/buchung/', 'buchung', false],
+  ])('on %s the surface is %s and the machine key goes out: %s', async (pfad, flaeche, mitSchluessel) => {
+    localStorage.setItem('zelvora.apikey', 'MK-1');
+    const { api } = await laden(pfad);
+    await api.get('/api/v1/registers');
+    expect(gesendet[0].headers['X-Zelvora-Flaeche']).toBe(flaeche);
+    expect(gesendet[0].headers['X-Api-Key']).toBe(mitSchluessel ? 'MK-1' : undefined);
+  });
+
+  it('reads the tokens and the language afresh for every request', async () => {
+    const { api } = await laden('/pos/');
+    await api.get('/api/v1/a');
+    localStorage.setItem('zelvora.session', 'S-1');
+    localStorage.setItem('zelvora.geraet', 'G-1');
+    localStorage.setItem('zelvora.sprache', 'nl');
+    await api.get('/api/v1/a');
+    const [vorher, nachher] = gesendet.map((g) => g.headers);
+    expect(vorher['X-Zelvora-Session']).toBeUndefined();
+    expect(vorher['X-Zelvora-Geraet']).toBeUndefined();
+    expect(nachher).toMatchObject({
+      'X-Zelvora-Session': 'S-1',
+      'X-Zelvora-Geraet': 'G-1',
+      'X-Zelvora-Sprache': 'nl',
+      'X-Zelvora-Fassung': '1.55.1',
+    });
+  });
+
+  it('sends plain text without language and surface, but with tokens, key and version', async () => {
+    localStorage.setItem('zelvora.apikey', 'MK-1');
+    localStorage.setItem('zelvora.session', 'S-1');
+    localStorage.setItem('zelvora.geraet', 'G-1');
+    const { api } = await laden('/sco/');
+    await api.postText('/api/v1/articles/import', 'ean;name\n1;Brot');
+    expect(gesendet[0].body).toBe('ean;name\n1;Brot');
+    expect(gesendet[0].headers).toEqual({
+      'Content-Type': 'text/plain; charset=utf-8',
+      'X-Api-Key': 'MK-1',
+      'X-Zelvora-Session': 'S-1',
+      'X-Zelvora-Geraet': 'G-1',
+      'X-Zelvora-Fassung': '1.55.1',
+    });
+  });
+});
+
+describe('key migration', () => {
+  it('carries old keys over, lets existing new values win and removes the old keys', async () => {
+    localStorage.setItem('qmo.session', 'alt-S');
+    localStorage.setItem('zelvora.session', 'neu-S');
+    localStorage.setItem('qmo.geraet', 'alt-G');
+    localStorage.setItem('qmo.parked', '[1]');
+    localStorage.setItem('qmo.apibase', 'https://alt.example');
+    sessionStorage.setItem('qmo.portaluser', '{"username":"alt"}');
+    sessionStorage.setItem('zelvora.portaluser', '{"username":"neu"}');
+    const { api, portal, session } = await laden('/pos/');
+    expect(portal.token()).toBe('neu-S');
+    expect(session.token()).toBe('alt-G');
+    expect(localStorage.getItem('zelvora.parked')).toBe('[1]');
+    expect(api.base).toBe('https://alt.example');
+    // The tab's user record is the old one's, by design: the tab belongs to the old sign-in.
+    expect(portal.benutzer()).toEqual({ username: 'alt' });
+    const uebrig = [...Array(localStorage.length).keys()].map((i) => localStorage.key(i));
+    expect(uebrig.filter((k) => k?.startsWith('qmo.'))).toEqual([]);
+    expect(sessionStorage.getItem('qmo.portaluser')).toBeNull();
+  });
+
+  it('stops quietly on unusable storage', async () => {
+    const { schluesselUebernehmen } = await laden('/pos/');
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(() => schluesselUebernehmen()).not.toThrow();
+  });
+});
+
+describe('address parameter', () => {
+  const zugang = () => {
+    localStorage.setItem('zelvora.session', 'S-1');
+    localStorage.setItem('zelvora.geraet', 'G-1');
+    localStorage.setItem('zelvora.apikey', 'MK-1');
+    sessionStorage.setItem('zelvora.cashier', '{"token":"G-1","rechte":["admin"]}');
+  };
+  const gespeichert = () => [
+    localStorage.getItem('zelvora.session'),
+    localStorage.getItem('zelvora.geraet'),
+    localStorage.getItem('zelvora.apikey'),
+    sessionStorage.getItem('zelvora.cashier') !== null,
+  ];
+
+  it('stores the address without trailing slashes and keeps it in the page address', async () => {
+    const { api } = await laden('/sco/?api=https://kasse.example//&x=1');
+    expect(localStorage.getItem('zelvora.apibase')).toBe('https://kasse.example');
+    expect(api.base).toBe('https://kasse.example');
+    expect(location.search).toBe('?api=https://kasse.example//&x=1');
+  });
+
+  it('removes the old server’s credentials before the first request to another server', async () => {
+    localStorage.setItem('zelvora.apibase', 'https://alt.example');
+    zugang();
+    const { api } = await laden('/sco/?api=https://neu.example');
+    expect(gespeichert()).toEqual([null, null, null, false]);
+    expect(api.key).toBe('');
+    await api.get('/api/v1/registers');
+    expect(gesendet[0].url).toBe('https://neu.example/api/v1/registers');
+    expect(Object.keys(gesendet[0].headers).filter((h) => /Session|Geraet|Api-Key/.test(h))).toEqual([]);
+  });
+
+  it.each([
+    ['the stored address again', 'https://kasse.example', '/sco/?api=https://kasse.example/'],
+    ['an empty parameter', 'https://kasse.example', '/sco/?api='],
+    ['the page’s own origin while none is stored', null, `/sco/?api=${location.origin}`],
+  ])('keeps everything with %s', async (_, vorher, adresse) => {
+    if (vorher) localStorage.setItem('zelvora.apibase', vorher);
+    zugang();
+    await laden(adresse);
+    expect(gespeichert()).toEqual(['S-1', 'G-1', 'MK-1', true]);
+    if (vorher) expect(localStorage.getItem('zelvora.apibase')).toBe(vorher);
+  });
+
+  it('treats a first address on a device that talked to its own origin as another server', async () => {
+    zugang();
+    await laden('/sco/?api=https://kasse.example');
+    expect(gespeichert()).toEqual([null, null, null, false]);
+  });
+});
+
+describe('uuid', () => {
+  const FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  /** Runs `f` as outside a secure context, where the platform offers no generator. */
+  function ohneGenerator(f: () => void) {
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      f();
+    } finally {
+      delete (crypto as { randomUUID?: unknown }).randomUUID;
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
+  }
+
+  it('gives distinct version-4 identifiers with and without the platform generator', async () => {
+    const { uuid } = await laden('/pos/');
+    expect(uuid()).toMatch(FORM);
+    ohneGenerator(() => {
+      const ids = new Set(Array.from({ length: 200 }, () => uuid()));
+      expect(ids.size).toBe(200);
+      for (const id of ids) expect(id).toMatch(FORM);
+    });
+  });
+
+  it.each([
+    [0x00, '00000000-0000-4000-8000-000000000000'],
+    [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+  ])('sets the version and variant bits of the fallback over bytes of %i', async (byte, erwartet) => {
+    const { uuid } = await laden('/pos/');
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
+      (a as unknown as Uint8Array).fill(byte);
+      return a;
+    });
+    ohneGenerator(() => expect(uuid()).toBe(erwartet));
+  });
+});
+
+describe('rights', () => {
+  let k: Anfragen & Identitaet;
+  beforeEach(async () => {
+    k = await laden('/backoffice/');
+  });
+  const benutzer = (rechte: string[]) => k.portal.setBenutzer({ username: 'b', rechte });
+  const kassierer = (rechte: string[]) => k.session.set({ token: 'G', rechte });
+
+  it.each([
+    // who, their rights, asked, darf, portal.darf, session.can
+    ['nobody', null, 'report.read', false, false, false],
+    ['nobody, empty right', null, '', true, true, false],
+    ['user with the right', ['report.read'], 'report.read', true, true, false],
+    ['user with admin', ['admin'], 'sale.return', true, true, false],
+    ['user with an including right', ['settings.manage'], 'gastro.locations', true, true, false],
+    ['user without', ['report.read'], 'settings.manage', false, false, false],
+  ] as const)('%s asks %s', (_, rechte, recht, erwartetDarf, erwartetPortal, erwartetCan) => {
+    if (rechte) benutzer([...rechte]);
+    expect([k.darf(recht), k.portal.darf(recht), k.session.can(recht)]).toEqual([
+      erwartetDarf,
+      erwartetPortal,
+      erwartetCan,
+    ]);
+  });
+
+  it.each([
+    ['the right', ['sale.return'], 'sale.return', true, true],
+    ['admin', ['admin'], 'report.read', true, true],
+    ['an including right', ['settings.manage'], 'gastro.locations', true, false],
+    ['none', [], 'report.read', false, false],
+  ])('a cashier holding %s: darf and can', (_, rechte, recht, erwartetDarf, erwartetCan) => {
+    kassierer(rechte);
+    expect([k.darf(recht), k.session.can(recht), k.portal.darf(recht)]).toEqual([erwartetDarf, erwartetCan, false]);
+  });
+
+  it('asks only the back-office user when the tab holds both', () => {
+    kassierer(['admin']);
+    benutzer(['report.read']);
+    expect(k.darf('sale.return')).toBe(false);
+    expect(k.darf('report.read')).toBe(true);
+  });
+
+  it('reads a record that does not parse, or a user without rights, as nobody or no rights', () => {
+    sessionStorage.setItem('zelvora.cashier', '{kaputt');
+    sessionStorage.setItem('zelvora.portaluser', '[1,2]');
+    expect([k.session.get(), k.portal.benutzer(), k.darf('report.read')]).toEqual([null, null, false]);
+    k.portal.setBenutzer({ username: 'ohne' });
+    expect(k.darf('report.read')).toBe(false);
+  });
+});
+
+describe('cashier session', () => {
+  it('keeps the device token when a record comes without one, and the register after sign-out', async () => {
+    const { session } = await laden('/pos/');
+    session.set({ token: 'G-1', rechte: [] });
+    session.set({ name: 'Ohne Token' });
+    expect(session.token()).toBe('G-1');
+    expect(session.get()).toEqual({ name: 'Ohne Token' });
+    session.setRegister('K1');
+    session.set(null);
+    expect([session.get(), session.token(), session.register()]).toEqual([null, null, 'K1']);
+  });
+
+  it('tells the app shell the register, and ignores a bridge that fails', async () => {
+    const { session } = await laden('/pos/');
+    const gemeldet: unknown[] = [];
+    vi.stubGlobal('ZelvoraNative', { kundenanzeigeKasse: (id: unknown) => gemeldet.push(id) });
+    session.setRegister('K2');
+    vi.stubGlobal('ZelvoraNative', {
+      kundenanzeigeKasse: () => {
+        throw new Error('kaputt');
+      },
+    });
+    expect(() => session.setRegister('K3')).not.toThrow();
+    vi.stubGlobal('ZelvoraNative', { kundenanzeigeKasse: () => Promise.reject(new Error('später kaputt')) });
+    session.setRegister('K4');
+    vi.stubGlobal('ZelvoraNative', {});
+    session.setRegister('K5');
+    expect(gemeldet).toEqual(['K2']);
+    expect(session.register()).toBe('K5');
+  });
+});
+
+describe('back-office user', () => {
+  it('stores the user the server names, and nobody on any failure', async () => {
+    const { portal } = await laden('/backoffice/');
+    antwort = () => json({ username: 'chefin', rechte: ['admin'] });
+    expect(await portal.laden()).toEqual({ username: 'chefin', rechte: ['admin'] });
+    expect(portal.benutzer()).toEqual({ username: 'chefin', rechte: ['admin'] });
+    antwort = () => json({ fehler: 'Nicht angemeldet.' }, 401);
+    expect(await portal.laden()).toBeNull();
+    expect(portal.benutzer()).toBeNull();
+    portal.setBenutzer({ username: 'x' });
+    antwort = () => Promise.reject(new TypeError('offline'));
+    expect(await portal.laden()).toBeNull();
+    expect(portal.benutzer()).toBeNull();
+  });
+
+  it('stores a token and removes it when given an empty one', async () => {
+    const { portal } = await laden('/backoffice/');
+    portal.setToken('T-1');
+    expect(portal.token()).toBe('T-1');
+    portal.setToken('');
+    expect([portal.token(), localStorage.getItem('zelvora.session')]).toEqual(['', null]);
+  });
+
+  it.each([
+    ['/backoffice/#artikel', undefined, '/anmeldung/?weiter=%2Fbackoffice%2F'],
+    [
+      '/backoffice/berichte?tag=2026-01-02&x=a%20b#z',
+      'Sitzung abgelaufen & neu anmelden',
+      '/anmeldung/?weiter=%2Fbackoffice%2Fberichte%3Ftag%3D2026-01-02%26x%3Da%2520b' +
+        '&grund=Sitzung%20abgelaufen%20%26%20neu%20anmelden',
+    ],
+  ])('sends %s to the login page without the fragment', async (adresse, grund, erwartet) => {
+    const { anmeldeziel, portal } = await laden(adresse);
+    expect(anmeldeziel(grund)).toBe(erwartet);
+    const ziele: string[] = [];
+    vi.spyOn(location, 'assign').mockImplementation((u) => ziele.push(String(u)) && undefined);
+    portal.zurAnmeldung(grund);
+    expect(ziele).toEqual([erwartet]);
+  });
+
+  describe('signing out', () => {
+    let ziele: string[];
+    async function abmelden(a: () => Response | Promise<Response>) {
+      const k = await laden('/backoffice/');
+      ziele = [];
+      vi.spyOn(location, 'assign').mockImplementation((u) => {
+        ziele.push(String(u));
+      });
+      k.portal.setToken('T-1');
+      k.portal.setBenutzer({ username: 'chefin' });
+      antwort = a;
+      await k.portal.abmelden();
+      expect([k.portal.token(), k.portal.benutzer()]).toEqual(['', null]);
+      return k;
+    }
+    const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => [t.className, t.textContent]);
+
+    it('ends the server session and goes to the login page without a return address', async () => {
+      await abmelden(() => new Response(null, { status: 204 }));
+      expect(gesendet.map((g) => [g.method, g.url, g.body, g.headers['X-Zelvora-Session']])).toEqual([
+        ['POST', '/api/v1/auth/logout', '{}', 'T-1'],
+      ]);
+      expect(ziele).toEqual(['/anmeldung/']);
+      expect(toasts()).toEqual([]);
+    });
+
+    it('counts a session the server had already ended as signed out', async () => {
+      await abmelden(() => json({ fehler: 'Nicht angemeldet.' }, 401));
+      expect(ziele).toEqual(['/anmeldung/']);
+      expect(toasts()).toEqual([]);
+    });
+
+    it.each([
+      ['unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['failing', () => json({ fehler: 'Interner Fehler' }, 503)],
+    ])('tells the user when the server is %s, here and on the login page', async (_, a) => {
+      const { ABMELDUNG_OHNE_SERVER } = await abmelden(a);
+      expect(toasts()).toEqual([['toast warn', ABMELDUNG_OHNE_SERVER]]);
+      expect(ziele).toHaveLength(1);
+      expect(new URL(ziele[0], 'http://x').searchParams.get('grund')).toBe(ABMELDUNG_OHNE_SERVER);
+    });
+  });
+});
