@@ -285,8 +285,8 @@ describe('uuid', () => {
     [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
   ])('sets the version and variant bits of the fallback over bytes of %i', async (byte, erwartet) => {
     const { uuid } = await laden('/pos/');
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
-      (a as unknown as Uint8Array).fill(byte);
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((a) => {
+      new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(byte);
       return a;
     });
     ohneGenerator(() => expect(uuid()).toBe(erwartet));
