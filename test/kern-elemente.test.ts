@@ -5,6 +5,7 @@ const erlaubt = new Set<string>();
 vi.mock('../web/shared/core/identitaet.js', () => ({ darf: (recht: string) => erlaubt.has(recht) }));
 
 const { el, modal, confirmDialog, toast, fmt } = await import('../web/shared/core/elemente.js');
+type Kind = import('../web/shared/core/elemente.js').Kind;
 
 const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => [t.className, t.textContent]);
 const dialoge = () => document.querySelectorAll('.backdrop');
@@ -33,7 +34,12 @@ describe('el', () => {
   });
 
   it('flattens nested children, keeps 0 and skips false and absent ones', () => {
-    const rows = [[el('li', null, 'eins'), [el('li', null, 'zwei'), null]], false, undefined, [[[el('li', null, 0)]]]];
+    const rows: Kind[] = [
+      [el('li', null, 'eins'), [el('li', null, 'zwei'), null]],
+      false,
+      undefined,
+      [[[el('li', null, 0)]]],
+    ];
     const liste = el('ul', null, rows, 0, false, null);
     expect([...liste.children].map((c) => c.textContent)).toEqual(['eins', 'zwei', '0']);
     expect(liste.lastChild?.nodeType).toBe(Node.TEXT_NODE);
@@ -48,7 +54,7 @@ describe('el', () => {
     ['a number becomes text', { tabindex: 0 }, 'tabindex', '0'],
     ['recht never becomes an attribute', { recht: '' }, 'recht', null],
   ])('attributes: %s', (_, attrs, name, wert) => {
-    expect(el('button', attrs).getAttribute(name)).toBe(wert);
+    expect(el('button', attrs)!.getAttribute(name)).toBe(wert);
   });
 
   it('sets classes, style properties including custom ones, and event handlers', () => {
