@@ -82,6 +82,19 @@ export interface Seed {
   layout: Record<string, unknown> | null;
   kassenoptionen: Record<string, Record<string, unknown>>;
   offeneKassen: string[];
+  /** The tips booked on receipts per local day, and how the business distributes them. */
+  trinkgeld: Trinkgeldstand;
+}
+
+export interface Trinkgeldstand {
+  /** The distribution key: `kassierer`, `pool_gleich` or `pool_stunden`. */
+  modus: string;
+  /** Percent of the pool that goes to kitchen staff first. */
+  kuechenanteilProzent: number;
+  /** Each person's tips of a day (`minuten` worked, for the key by hours; kitchen staff with 0). */
+  buchungen: { tag: string; name: string; betrag: number; kueche?: boolean; minuten?: number }[];
+  /** Days on which tips were paid out already; their distribution stands. */
+  ausgezahlt: string[];
 }
 
 export interface SeedWahl extends Partial<Seed> {
@@ -253,6 +266,11 @@ const ALLE_RECHTE_KASSE = [
   'tips.manage',
 ];
 
+/** A register's options as the closing reads them, at their defaults. */
+function kassenoptionen(): Record<string, unknown> {
+  return { differenzOhneGrundBis: 1, blindzaehlungAbschluss: true, wechselgeldSoll: 0 };
+}
+
 export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const artikelListe = wahl.artikel ?? beispielArtikel();
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
@@ -370,8 +388,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       },
     ],
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
-    kassenoptionen: wahl.kassenoptionen ?? { [KASSE_1]: {}, [KASSE_2]: {} },
+    kassenoptionen: wahl.kassenoptionen ?? { [KASSE_1]: kassenoptionen(), [KASSE_2]: kassenoptionen() },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
+    trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }
 

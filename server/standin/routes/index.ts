@@ -2,7 +2,18 @@
 import type { StandinKontext } from '../kontext.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
+import { kassensitzungen } from './kassensitzungen.js';
 import { stammdaten } from './stammdaten.js';
+import { trinkgeld } from './trinkgeld.js';
+import { uebersetzungen } from './uebersetzungen.js';
 import { verkauf } from './verkauf.js';
 
-export const ROUTEN: ((k: StandinKontext) => void)[] = [gesundheit, identitaet, stammdaten, verkauf];
+export const ROUTEN: ((k: StandinKontext) => void)[] = [
+  gesundheit,
+  identitaet,
+  stammdaten,
+  verkauf,
+  kassensitzungen,
+  trinkgeld,
+  uebersetzungen,
+];

@@ -1,0 +1,544 @@
+// Register sessions: opening with a counted float, cash movements, interim counts, the close preview
+// and the closing that freezes the Z report, and the X report of a running session. A register
+// whose id is in `offeneKassen` has exactly one running session here; opening adds the register to
+// that list and closing removes it, so the sale route and these resources agree on what is open.
+import { createHash, randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { Laden, StandinKontext } from '../kontext.js';
+import type { Kasse, Kassierer } from '../seed.js';
+
+/** The denominations a drawer is counted in, in whole cents. */
+const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
+
+const BEWEGUNGSARTEN: Record<string, 1 | -1> = { Einlage: 1, Einnahme: 1, Entnahme: -1, Ausgabe: -1 };
+
+interface Zaehlzeile {
+  wert: number;
+  anzahl: number;
+}
+
+interface Bewegung {
+  bookedAt: string;
+  art: string;
+  cent: number;
+  reason: string;
+  documentNumber: string | null;
+  cashierName: string | null;
+}
+
+interface Sitzung {
+  id: string;
+  registerId: string;
+  cashierId: string | null;
+  openedAt: string;
+  closedAt: string | null;
+  openingCent: number;
+  bewegungen: Bewegung[];
+  zaehlungen: { zeit: string; cashierId: string | null; zaehlung: Zaehlzeile[]; notiz: string | null }[];
+  zBericht: Record<string, unknown> | null;
+}
+
+/** The stand-in's business, as the company page would have saved it. */
+const BETRIEB = {
+  name: 'Zelvora Beispielhandel GmbH',
+  street: 'Friedrichstraße 12',
+  postalCode: '10117',
+  city: 'Berlin',
+  taxNumber: '30/123/45678',
+  vatId: 'DE123456789',
+};
+
+const cent = (euro: number): number => {
+  const c = Number((euro * 100).toFixed(6));
+  return Math.sign(c) * Math.round(Math.abs(c));
+};
+const euro = (c: number): number => c / 100;
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+
+/** Reads a count; null when any line is not a known denomination with a whole number of pieces. */
+function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
+  if (!Array.isArray(roh)) return null;
+  const zeilen: Zaehlzeile[] = [];
+  for (const z of roh) {
+    if (!z || typeof z !== 'object') return null;
+    const { wert, anzahl } = z as Record<string, unknown>;
+    if (typeof wert !== 'number' || !STUECKELUNG_CENT.includes(cent(wert))) return null;
+    if (typeof anzahl !== 'number' || !Number.isInteger(anzahl) || anzahl < 0) return null;
+    zeilen.push({ wert: euro(cent(wert)), anzahl });
+  }
+  return zeilen;
+}
+
+const zaehlungCent = (zeilen: Zaehlzeile[]) => zeilen.reduce((s, z) => s + cent(z.wert) * z.anzahl, 0);
+
+interface Zahlung {
+  zahlungsartId?: string | null;
+  zahlungsart?: string;
+  betrag?: number;
+}
+
+interface Position {
+  artikelId?: string | null;
+  menge?: number;
+  einzelpreisBrutto?: number;
+  rabattProzent?: number;
+  rabattWert?: number;
+}
+
+/** What the session's booked receipts add up to, all in cents. */
+function kennzahlen(laden: Laden, s: Sitzung) {
+  const von = Date.parse(s.openedAt);
+  const bis = s.closedAt ? Date.parse(s.closedAt) : Number.POSITIVE_INFINITY;
+  const belege = laden.belege.filter((b) => {
+    const v = (b.verkauf ?? {}) as Record<string, unknown>;
+    const kasse = b.kasseId ?? v.kasseId ?? v.registerId;
+    const zeit = Date.parse(String(b.zeit));
+    return kasse === s.registerId && zeit >= von && zeit <= bis;
+  });
+  const istBar = (z: Zahlung) =>
+    laden.zahlarten.some((a) => (a.id === z.zahlungsartId || a.name === z.zahlungsart) && a.typ === 'Bar');
+  let bons = 0;
+  let retouren = 0;
+  let artikel = 0;
+  let umsatz = 0;
+  let barVerkauf = 0;
+  let barRetoure = 0;
+  let rabatt = 0;
+  const steuer = new Map<number, number>();
+  const zahlarten = new Map<string, { anzahl: number; cent: number; bar: boolean }>();
+  const trinkgeld = new Map<string, { bons: number; cent: number }>();
+  let trinkgeldBar = 0;
+  let trinkgeldUnbar = 0;
+  const nummern: string[] = [];
+  for (const b of belege) {
+    const v = (b.verkauf ?? {}) as Record<string, unknown>;
+    const positionen = (Array.isArray(v.positionen) ? v.positionen : []) as Position[];
+    const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
+    let bon = 0;
+    let bonListe = 0;
+    const proSatz = new Map<number, number>();
+    for (const p of positionen) {
+      const liste = zahl(p.menge) * zahl(p.einzelpreisBrutto);
+      const wert = cent(liste * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert));
+      const satz = laden.artikel.find((a) => a.id === p.artikelId)?.taxRate ?? 19;
+      proSatz.set(satz, (proSatz.get(satz) ?? 0) + wert);
+      bon += wert;
+      bonListe += cent(liste);
+      artikel += zahl(p.menge);
+    }
+    // The receipt discount is spread over the rates in proportion to their share.
+    const nachRabatt = cent(euro(bon) * (1 - zahl(v.rabattProzent) / 100) - zahl(v.rabattWert));
+    for (const [satz, wert] of proSatz) {
+      const anteil = bon === 0 ? 0 : Math.round((wert * nachRabatt) / bon);
+      steuer.set(satz, (steuer.get(satz) ?? 0) + anteil);
+    }
+    rabatt += bonListe - nachRabatt;
+    umsatz += nachRabatt;
+    if (nachRabatt < 0) retouren++;
+    else bons++;
+    nummern.push(String(b.belegnummer ?? ''));
+    let nurBar = zahlungen.length > 0;
+    for (const z of zahlungen) {
+      const bar = istBar(z);
+      nurBar &&= bar;
+      const name = z.zahlungsart ?? laden.zahlarten.find((a) => a.id === z.zahlungsartId)?.name ?? 'Unbekannt';
+      const eintrag = zahlarten.get(name) ?? { anzahl: 0, cent: 0, bar };
+      eintrag.anzahl++;
+      eintrag.cent += cent(zahl(z.betrag));
+      zahlarten.set(name, eintrag);
+      if (bar && nachRabatt >= 0) barVerkauf += cent(zahl(z.betrag));
+      if (bar && nachRabatt < 0) barRetoure -= cent(zahl(z.betrag));
+    }
+    const tip = cent(zahl(v.trinkgeld));
+    if (tip !== 0) {
+      const name = laden.kassierer.find((k) => k.id === v.trinkgeldFuerId)?.name ?? String(v.kassierer ?? '—');
+      const t = trinkgeld.get(name) ?? { bons: 0, cent: 0 };
+      t.bons++;
+      t.cent += tip;
+      trinkgeld.set(name, t);
+      if (nurBar) trinkgeldBar += tip;
+      else trinkgeldUnbar += tip;
+      // The tip was paid on top of the sale; it is no takings of the cash sale.
+      if (nurBar) barVerkauf -= tip;
+    }
+  }
+  const einlagen = s.bewegungen.filter((b) => b.cent > 0).reduce((x, b) => x + b.cent, 0);
+  const entnahmen = -s.bewegungen.filter((b) => b.cent < 0).reduce((x, b) => x + b.cent, 0);
+  const soll = s.openingCent + barVerkauf - barRetoure + einlagen - entnahmen;
+  return {
+    bons,
+    retouren,
+    artikel,
+    umsatz,
+    rabatt,
+    barVerkauf,
+    barRetoure,
+    einlagen,
+    entnahmen,
+    soll,
+    steuer,
+    zahlarten,
+    trinkgeld,
+    trinkgeldBar,
+    trinkgeldUnbar,
+    nummern,
+    anzahlBelege: belege.length,
+  };
+}
+
+export function kassensitzungen(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const sitzungen = new Map<string, Sitzung>();
+  const zNummer = new Map<string, number>();
+  const letzterPruefwert = new Map<string, string>();
+
+  // Registers that the shop starts with as open already have their shift running.
+  const beginn = new Date().toISOString();
+  for (const registerId of laden.offeneKassen) {
+    const id = randomUUID();
+    sitzungen.set(id, {
+      id,
+      registerId,
+      cashierId: laden.kassierer[0]?.id ?? null,
+      openedAt: beginn,
+      closedAt: null,
+      openingCent: 0,
+      bewegungen: [],
+      zaehlungen: [],
+      zBericht: null,
+    });
+  }
+
+  const laufend = (registerId: string) =>
+    [...sitzungen.values()].find((s) => s.registerId === registerId && s.closedAt === null);
+  const kasseVon = (s: Sitzung): Kasse | undefined => laden.kassen.find((x) => x.id === s.registerId);
+  const kassiererName = (id: unknown): string | null =>
+    laden.kassierer.find((x: Kassierer) => x.id === id)?.name ?? null;
+  const filialeName = (kasse: Kasse | undefined) => laden.filialen.find((f) => f.id === kasse?.filialeId)?.name ?? '';
+  const optionen = (s: Sitzung) => laden.kassenoptionen[s.registerId] ?? {};
+  const grenzeVon = (s: Sitzung) => {
+    const g = optionen(s).differenzOhneGrundBis;
+    return typeof g === 'number' && g >= 0 ? g : 1;
+  };
+  const abgelehnt = (c: Context, saetze: string[]) =>
+    c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
+
+  /** Who asks: a cashier on a device or a back-office user, with their rights. */
+  const wer = (c: Context) => k.kassiererVon(c) ?? k.benutzerVon(c);
+  const darf = (c: Context, recht: string) => {
+    const p = wer(c);
+    return !!p && (p.rechte.includes('admin') || p.rechte.includes(recht));
+  };
+
+  /** The session of the path, or the refusal to answer instead. */
+  const sitzungVon = (c: Context, offen: boolean): Sitzung | Response => {
+    if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const s = sitzungen.get(c.req.param('id') ?? '');
+    if (!s) return fehler(c, 404, 'Diese Kassensitzung gibt es nicht.');
+    if (offen && s.closedAt !== null) return fehler(c, 409, 'Diese Kassensitzung ist bereits abgeschlossen.');
+    return s;
+  };
+
+  const kassiererPruefen = (id: unknown): string | null | false => {
+    if (id === undefined || id === null) return null;
+    return laden.kassierer.some((x) => x.id === id) ? (id as string) : false;
+  };
+
+  function stand(s: Sitzung) {
+    const z = kennzahlen(laden, s);
+    return { soll: euro(z.soll), bons: z.bons, umsatzGesamt: euro(z.umsatz), barVerkauf: euro(z.barVerkauf) };
+  }
+
+  function oeffentlich(s: Sitzung, mitStand = false) {
+    return {
+      id: s.id,
+      registerId: s.registerId,
+      cashierId: s.cashierId,
+      openedAt: s.openedAt,
+      closedAt: s.closedAt,
+      openingFloat: euro(s.openingCent),
+      kasseName: kasseVon(s)?.name ?? '',
+      cashierName: kassiererName(s.cashierId),
+      ...(mitStand ? { stand: stand(s) } : {}),
+    };
+  }
+
+  /** The report in its common form; the closing adds the count, the safe amount and the check value. */
+  function bericht(s: Sitzung, art: 'X' | 'Z'): Record<string, unknown> {
+    const z = kennzahlen(laden, s);
+    const kasse = kasseVon(s);
+    const nummer = (zNummer.get(s.registerId) ?? 0) + 1;
+    const steuer = [...z.steuer.entries()]
+      .sort((a, b) => b[0] - a[0])
+      .map(([satz, brutto]) => {
+        const netto = Math.round((brutto * 100) / (100 + satz));
+        return { satz, netto: euro(netto), steuer: euro(brutto - netto), brutto: euro(brutto) };
+      });
+    const zahlarten = [...z.zahlarten.entries()].map(([zahlart, e]) => ({
+      zahlart,
+      anzahl: e.anzahl,
+      betrag: euro(e.cent),
+    }));
+    const tipGesamt = z.trinkgeldBar + z.trinkgeldUnbar;
+    const nummernSortiert = z.nummern.filter(Boolean);
+    return {
+      nummer: `${art}-${nummer}`,
+      kasse: kasse?.name ?? '',
+      filiale: filialeName(kasse),
+      cashierName: kassiererName(s.cashierId),
+      openedAt: s.openedAt,
+      closedAt: s.closedAt,
+      gedruckt: new Date().toISOString(),
+      betrieb: BETRIEB,
+      umsatz: {
+        bons: z.bons,
+        retouren: z.retouren,
+        stornos: 0,
+        artikel: z.artikel,
+        rabatt: euro(z.rabatt),
+        gesamt: euro(z.umsatz),
+        durchschnittsbon: z.bons ? euro(Math.round(z.umsatz / z.bons)) : 0,
+        firstReceiptNumber: nummernSortiert[0] ?? null,
+        lastReceiptNumber: nummernSortiert[nummernSortiert.length - 1] ?? null,
+      },
+      steuer,
+      zahlarten,
+      zahlungenGesamt: euro(zahlarten.reduce((x, e) => x + cent(e.betrag), 0)),
+      bar: {
+        anfangsbestand: euro(s.openingCent),
+        barVerkauf: euro(z.barVerkauf),
+        barRetoure: euro(z.barRetoure),
+        einlagen: euro(z.einlagen),
+        entnahmen: euro(z.entnahmen),
+        soll: euro(z.soll),
+        ist: null,
+        differenz: null,
+        depositedAmount: 0,
+        carriedForward: null,
+      },
+      bewegungen: s.bewegungen.map((m) => ({
+        bookedAt: m.bookedAt,
+        art: m.art,
+        amount: euro(Math.abs(m.cent)),
+        wirkung: euro(m.cent),
+        reason: m.reason,
+        documentNumber: m.documentNumber,
+        cashierName: m.cashierName,
+      })),
+      trinkgeld: {
+        gesamt: euro(tipGesamt),
+        bar: euro(z.trinkgeldBar),
+        unbar: euro(z.trinkgeldUnbar),
+        empfaenger: [...z.trinkgeld.entries()].map(([name, t]) => ({ name, bons: t.bons, betrag: euro(t.cent) })),
+      },
+      gutscheinverkauf: 0,
+      gutscheinEingeloest: 0,
+      nullstellungszaehler: 0,
+      tse: {
+        seriennummer: `STANDIN-TSE-${kasse?.belegPraefix ?? ''}`,
+        zaehlerVon: z.anzahlBelege ? 1 : 0,
+        zaehlerBis: z.anzahlBelege,
+        signiert: z.anzahlBelege,
+        offen: 0,
+      },
+    };
+  }
+
+  app.post('/api/v1/sessions/open', (c) => {
+    if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const kasse = laden.kassen.find((x) => x.id === body.registerId);
+    if (!kasse) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    if (laufend(kasse.id)) return fehler(c, 409, 'Auf dieser Kasse läuft bereits eine Sitzung.');
+    const zaehlung = zaehlungLesen(body.zaehlung ?? []);
+    if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
+    const cashierId = kassiererPruefen(body.cashierId);
+    if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
+    const s: Sitzung = {
+      id: randomUUID(),
+      registerId: kasse.id,
+      cashierId: cashierId ?? k.kassiererVon(c)?.id ?? null,
+      openedAt: new Date().toISOString(),
+      closedAt: null,
+      openingCent: zaehlungCent(zaehlung),
+      bewegungen: [],
+      zaehlungen: [{ zeit: new Date().toISOString(), cashierId, zaehlung, notiz: null }],
+      zBericht: null,
+    };
+    sitzungen.set(s.id, s);
+    if (!laden.offeneKassen.includes(kasse.id)) laden.offeneKassen.push(kasse.id);
+    return c.json(oeffentlich(s));
+  });
+
+  app.get('/api/v1/sessions/open', (c) => {
+    if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json([...sitzungen.values()].filter((s) => s.closedAt === null).map((s) => oeffentlich(s)));
+  });
+
+  app.get('/api/v1/sessions/current', (c) => {
+    if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const s = laufend(c.req.query('registerId') ?? '');
+    // No running session is an empty answer, not a refusal.
+    if (!s) return c.body(null, 204);
+    return c.json(oeffentlich(s, true));
+  });
+
+  app.get('/api/v1/sessions/:id/status', (c) => {
+    const s = sitzungVon(c, false);
+    if (s instanceof Response) return s;
+    const z = kennzahlen(laden, s);
+    const aufstellung = [
+      { bezeichnung: 'Anfangsbestand', erklaerung: 'gezählt beim Öffnen', betrag: euro(s.openingCent) },
+      { bezeichnung: 'Barverkauf', betrag: euro(z.barVerkauf) },
+      ...(z.barRetoure ? [{ bezeichnung: 'Bar erstattet', betrag: -euro(z.barRetoure) }] : []),
+      ...(z.einlagen
+        ? [{ bezeichnung: 'Einlagen', erklaerung: 'Einlagen und Einnahmen ohne Verkauf', betrag: euro(z.einlagen) }]
+        : []),
+      ...(z.entnahmen
+        ? [{ bezeichnung: 'Entnahmen', erklaerung: 'Entnahmen und Ausgaben gegen Beleg', betrag: -euro(z.entnahmen) }]
+        : []),
+    ];
+    return c.json({
+      soll: euro(z.soll),
+      kassierer: kassiererName(s.cashierId) ?? '',
+      geoeffnet: s.openedAt,
+      aufstellung,
+      zahlarten: [...z.zahlarten.entries()].map(([zahlart, e]) => ({
+        zahlart,
+        anzahl: e.anzahl,
+        betrag: euro(e.cent),
+        bar: e.bar,
+      })),
+    });
+  });
+
+  app.post('/api/v1/sessions/:id/movement', (c) => {
+    const s = sitzungVon(c, true);
+    if (s instanceof Response) return s;
+    const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const art = String(body.art ?? '');
+    const richtung = BEWEGUNGSARTEN[art];
+    const betrag = typeof body.betrag === 'number' ? cent(body.betrag) : 0;
+    const grund = typeof body.grund === 'string' ? body.grund.trim() : '';
+    const hindernisse: string[] = [];
+    if (!richtung) hindernisse.push('Diese Art der Buchung gibt es nicht.');
+    if (!(betrag > 0)) hindernisse.push('Der Betrag muss größer als null sein.');
+    if (!grund) hindernisse.push('Ohne Grund keine Buchung.');
+    if (hindernisse.length) return abgelehnt(c, hindernisse);
+    if (richtung === -1 && betrag > kennzahlen(laden, s).soll)
+      return abgelehnt(c, ['Die Lade hält laut Buchhaltung nicht so viel Bargeld.']);
+    const cashierId = kassiererPruefen(body.cashierId);
+    if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
+    const beleg = typeof body.belegnummer === 'string' && body.belegnummer.trim() ? body.belegnummer.trim() : null;
+    s.bewegungen.push({
+      bookedAt: new Date().toISOString(),
+      art,
+      cent: richtung * betrag,
+      reason: grund,
+      documentNumber: beleg,
+      cashierName: kassiererName(cashierId ?? k.kassiererVon(c)?.id),
+    });
+    return c.body(null, 204);
+  });
+
+  app.post('/api/v1/sessions/:id/count', (c) => {
+    const s = sitzungVon(c, true);
+    if (s instanceof Response) return s;
+    const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const zaehlung = zaehlungLesen(body.zaehlung);
+    if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
+    const cashierId = kassiererPruefen(body.cashierId);
+    if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
+    const notiz = typeof body.notiz === 'string' && body.notiz.trim() ? body.notiz.trim() : null;
+    s.zaehlungen.push({ zeit: new Date().toISOString(), cashierId, zaehlung, notiz });
+    return c.json({ difference: euro(zaehlungCent(zaehlung) - kennzahlen(laden, s).soll) });
+  });
+
+  function vorschau(s: Sitzung, zaehlung: Zaehlzeile[]) {
+    const soll = kennzahlen(laden, s).soll;
+    const ist = zaehlungCent(zaehlung);
+    const grenze = grenzeVon(s);
+    return {
+      stimmt: ist === soll,
+      differenz: euro(ist - soll),
+      soll: euro(soll),
+      ist: euro(ist),
+      erklaerungNoetig: Math.abs(ist - soll) > cent(grenze),
+      grenze,
+    };
+  }
+
+  app.post('/api/v1/sessions/:id/close-preview', (c) => {
+    const s = sitzungVon(c, true);
+    if (s instanceof Response) return s;
+    const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const zaehlung = zaehlungLesen(body.zaehlung);
+    if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
+    return c.json(vorschau(s, zaehlung));
+  });
+
+  app.post('/api/v1/sessions/:id/close', (c) => {
+    const s = sitzungVon(c, true);
+    if (s instanceof Response) return s;
+    if (!darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für den Kassenabschluss.');
+    const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const zaehlung = zaehlungLesen(body.zaehlung);
+    if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
+    const cashierId = kassiererPruefen(body.cashierId);
+    if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
+    const v = vorschau(s, zaehlung);
+    const notiz = typeof body.notiz === 'string' && body.notiz.trim() ? body.notiz.trim() : null;
+    if (v.erklaerungNoetig && !notiz) return abgelehnt(c, ['Bei dieser Differenz ist eine Erklärung nötig.']);
+    const ist = cent(v.ist);
+    let tresor: number | null = null;
+    if (body.abgeschoepft !== undefined && body.abgeschoepft !== null) {
+      if (typeof body.abgeschoepft !== 'number') return abgelehnt(c, ['Der Betrag für den Tresor ist unlesbar.']);
+      tresor = cent(body.abgeschoepft);
+      if (tresor < 0 || tresor > ist) return abgelehnt(c, ['In den Tresor kann nicht mehr gehen, als gezählt ist.']);
+    }
+
+    s.closedAt = new Date().toISOString();
+    const n = (zNummer.get(s.registerId) ?? 0) + 1;
+    const roh = bericht(s, 'Z');
+    const bar = roh.bar as Record<string, unknown>;
+    const z: Record<string, unknown> = {
+      ...roh,
+      bar: {
+        ...bar,
+        ist: v.ist,
+        differenz: v.differenz,
+        depositedAmount: euro(tresor ?? 0),
+        carriedForward: tresor === null ? null : euro(ist - tresor),
+      },
+      zaehlung: {
+        stueckelung: zaehlung.map((l) => ({
+          count: l.anzahl,
+          denomination: l.wert,
+          value: euro(cent(l.wert) * l.anzahl),
+        })),
+        total: v.ist,
+        note: notiz,
+      },
+    };
+    // The check value chains this report to the register's previous one.
+    const vorher = letzterPruefwert.get(s.registerId) ?? null;
+    const pruefwert = createHash('sha256')
+      .update(JSON.stringify(z))
+      .update(vorher ?? '')
+      .digest('hex');
+    z.nachweis = { reportHash: pruefwert, previousReportHash: vorher, unveraendert: true };
+    zNummer.set(s.registerId, n);
+    letzterPruefwert.set(s.registerId, pruefwert);
+    s.zaehlungen.push({ zeit: s.closedAt, cashierId, zaehlung, notiz });
+    s.zBericht = z;
+    laden.offeneKassen.splice(0, laden.offeneKassen.length, ...laden.offeneKassen.filter((x) => x !== s.registerId));
+    return c.json(z);
+  });
+
+  app.get('/api/v1/sessions/:id/x-report', (c) => {
+    const s = sitzungVon(c, true);
+    if (s instanceof Response) return s;
+    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
+    return c.json(bericht(s, 'X'));
+  });
+}
