@@ -1,5 +1,6 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
+import { druck } from './druck.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
@@ -16,4 +17,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kassensitzungen,
   trinkgeld,
   uebersetzungen,
+  druck,
 ];
