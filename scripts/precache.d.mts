@@ -1,0 +1,1 @@
+export function precacheList(emitted: string[]): string[];

@@ -1,0 +1,56 @@
+// How the offline worker answers a request, kept apart from the worker's events so that it can be
+// reasoned about (and tested) without a worker around it.
+
+/** `netz`: left to the network untouched; `geschuetzt`: a page behind the sign-in, network first with
+ * the offline page as last resort; `code`: network first, stored copy when offline; `datei`: stored
+ * copy first, refreshed in the background. */
+export type Weg = 'netz' | 'geschuetzt' | 'code' | 'datei';
+
+export interface AnfrageKern {
+  method: string;
+  url: string;
+  mode: string;
+}
+
+// The certificate and the app packages are downloads that must always be the server's current
+// ones; a stale copy from the cache would install an outdated app or trust an outdated authority.
+const NIE_AUS_DEM_SPEICHER = ['/api/', '/app/'];
+const NIE_AUS_DEM_SPEICHER_GENAU = ['/health', '/zelvora-test-ca.crt'];
+
+// Script modules (both endings), style sheets, pages and directory addresses.
+const CODE = /(\.js|\.mjs|\.css|\.html|\/)$/;
+
+/** Pages that lie behind the sign-in: answering them from the cache first would skip the server's
+ * redirect to the login page. */
+export function istGeschuetzt(pfad: string): boolean {
+  return pfad.startsWith('/portal') || pfad.startsWith('/backoffice/');
+}
+
+export function wegFuer(anfrage: AnfrageKern, herkunft: string): Weg {
+  if (anfrage.method !== 'GET') return 'netz';
+  const url = new URL(anfrage.url);
+  // A server on another origin is always the Zelvora server; nothing of it may come from a cache.
+  if (url.origin !== herkunft) return 'netz';
+  const pfad = url.pathname;
+  if (NIE_AUS_DEM_SPEICHER.some((p) => pfad.startsWith(p)) || NIE_AUS_DEM_SPEICHER_GENAU.includes(pfad)) return 'netz';
+  if (anfrage.mode === 'navigate' && istGeschuetzt(pfad)) return 'geschuetzt';
+  if (CODE.test(pfad)) return 'code';
+  return 'datei';
+}
+
+// The page shown for a protected page when there is neither a network nor a stored copy. It is made
+// by the worker, so it carries its own policy that admits exactly this one style block.
+export const OFFLINE_STIL =
+  'body{margin:0;padding:18vh 1.5rem 0;text-align:center;font-family:system-ui,sans-serif;line-height:1.5}';
+
+export const OFFLINE_SEITE =
+  '<!doctype html><html lang="de"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  `<title>Keine Verbindung</title><style>${OFFLINE_STIL}</style></head><body>` +
+  '<h1>Keine Verbindung</h1>' +
+  '<p>Das Back Office braucht eine Verbindung zum Server. Die Kasse arbeitet weiter — ' +
+  '<a href="/pos/">zur Kasse</a>.</p></body></html>';
+
+export function offlineRichtlinie(stilHash: string): string {
+  return `default-src 'none'; style-src 'sha256-${stilHash}'; base-uri 'none'; form-action 'none'`;
+}
