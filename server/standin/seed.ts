@@ -80,10 +80,16 @@ export interface Seed {
   zahlarten: { id: string; name: string; typ: string; oeffnetLade: boolean; wechselgeld: boolean }[];
   gruppen: Record<string, unknown>[];
   layout: Record<string, unknown> | null;
+  /** Copies of the till layout that the back office made for single registers, by register id. */
+  kassenlayouts: Record<string, Record<string, unknown>>;
   kassenoptionen: Record<string, Record<string, unknown>>;
   offeneKassen: string[];
   /** The tips booked on receipts per local day, and how the business distributes them. */
   trinkgeld: Trinkgeldstand;
+  /** The tenant's brand as the company page saved it; empty means the product's own look. */
+  marke: Record<string, unknown>;
+  /** The surfaces the portal offers, in display order; absent means the stand-in's usual list. */
+  flaechen: { id: string; name: string; pfad?: string; geraet?: boolean }[] | null;
 }
 
 export interface Trinkgeldstand {
@@ -388,8 +394,11 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       },
     ],
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
+    kassenlayouts: wahl.kassenlayouts ?? {},
     kassenoptionen: wahl.kassenoptionen ?? { [KASSE_1]: kassenoptionen(), [KASSE_2]: kassenoptionen() },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
+    marke: wahl.marke ?? {},
+    flaechen: wahl.flaechen ?? null,
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }

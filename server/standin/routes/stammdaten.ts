@@ -1,5 +1,5 @@
-// Master data as the tills read it: articles and customers page by skip and take, the short lists
-// come whole. Any signed-in identity may read articles; a machine key may not read customers.
+// Master data as the tills read it: articles and customers page by skip and take (at most 1000 a
+// page, so a device reads a large catalogue in several requests), the short lists come whole. Any signed-in identity may read articles; a machine key may not read customers.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 
@@ -27,8 +27,8 @@ export function stammdaten(k: StandinKontext): void {
     return c.json({ kunden: seite(c, laden.kunden), gesamt: laden.kunden.length });
   });
 
+  // The till's sign-in screen lists the registers before anybody is signed in.
   app.get('/api/v1/registers', (c) => {
-    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
     return c.json(laden.kassen);
   });
 
@@ -49,9 +49,12 @@ export function stammdaten(k: StandinKontext): void {
     return c.json(laden.gruppen);
   });
 
+  // A register's own copy of the till layout when the back office made one, else the default.
   app.get('/api/v1/layouts/active/Pos', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (!laden.layout) return fehler(c, 404, 'Kein aktives Kassenlayout.');
-    return c.json(laden.layout);
+    const kasse = c.req.query('registerId');
+    const layout = (kasse && laden.kassenlayouts[kasse]) || laden.layout;
+    if (!layout) return fehler(c, 404, 'Kein aktives Kassenlayout.');
+    return c.json(layout);
   });
 }

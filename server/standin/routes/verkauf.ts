@@ -1,43 +1,124 @@
 // The sale. The server books one client transaction id once: a repeated id answers the receipt it
-// already made, so a replayed sale is never booked twice.
+// already made, so a sale that reached the server before a failure and its replay from a device's
+// outbox make one receipt. Refusals come in the forms the tills tell apart: 409 while the register
+// is not open (the sale waits), 400 for a request that cannot be read and 422 with `hindernisse`
+// for a sale the server understood and will not book (both are final).
+import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 
+interface Zeile {
+  artikelId?: string | null;
+  menge?: number;
+  einzelpreisBrutto?: number;
+  rabattProzent?: number;
+  rabattWert?: number;
+}
+
 interface Verkauf {
-  clientTransactionId?: string;
-  registerId?: string;
-  positionen?: { menge?: number; einzelpreisBrutto?: number; preis?: number }[];
-  zahlungen?: { betrag?: number }[];
+  clientTransactionId?: unknown;
+  kasseId?: string | null;
+  /** Older clients named the register this way. */
+  registerId?: string | null;
+  positionen?: unknown;
+  zahlungen?: unknown;
+  rabattProzent?: number;
+  rabattWert?: number;
+  trinkgeld?: number;
+  gutscheine?: unknown;
+  punkteEinloesen?: number;
+  altersgeprueft?: number;
   [feld: string]: unknown;
+}
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
+const cent = (euro: number): number => {
+  const c = Number((euro * 100).toFixed(6));
+  return Math.sign(c) * Math.round(Math.abs(c));
+};
+
+/**
+ * What the receipt comes to, in cents: each line less its discounts, then the receipt's own. A till
+ * may round each line to cents or only the total; the lower of the two is what is due, so that
+ * neither way of rounding is refused for a cent.
+ */
+export function faelligCent(v: Verkauf, zeilen: Zeile[]): number {
+  const bon = (summe: number) => cent(summe * (1 - zahl(v.rabattProzent) / 100) - zahl(v.rabattWert));
+  let genau = 0;
+  let gerundet = 0;
+  for (const z of zeilen) {
+    const wert = zahl(z.menge) * zahl(z.einzelpreisBrutto) * (1 - zahl(z.rabattProzent) / 100) - zahl(z.rabattWert);
+    genau += wert;
+    gerundet += cent(wert);
+  }
+  return Math.min(bon(genau), bon(gerundet / 100));
 }
 
 export function verkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
+  const abgelehnt = (c: Context, saetze: string[]) =>
+    c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
   app.post('/api/v1/pos/sale', (c) => {
     const kassierer = k.kassiererVon(c);
     const maschine = k.maschineVon(c);
     if (!kassierer && !maschine) return fehler(c, 401, 'Nicht angemeldet.');
-    const v = k.koerper<Verkauf>(c);
-    if (!v || typeof v !== 'object') return fehler(c, 400, 'Ungültiger Verkauf.');
+    const v = k.koerper<Verkauf | null>(c);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return fehler(c, 400, 'Der Verkauf ist unlesbar.');
     const ctid = v.clientTransactionId;
-    if (!ctid) return fehler(c, 400, 'Die Transaktionsnummer fehlt.');
+    if (typeof ctid !== 'string' || !ctid) return fehler(c, 400, 'Die Transaktionsnummer fehlt.');
+
+    // Booked before: the same answer again, whatever changed meanwhile (the register may be
+    // closed by now), so a replay never turns a booked sale into a refusal.
     const schon = laden.belegNachTransaktion.get(ctid);
     if (schon) return c.json(schon);
-    const kasseId = v.registerId ?? maschine;
-    if (!kasseId || !laden.kassen.some((x) => x.id === kasseId)) return fehler(c, 400, 'Diese Kasse gibt es nicht.');
-    if (!laden.offeneKassen.includes(kasseId)) return fehler(c, 409, 'Die Kasse ist nicht geöffnet.');
-    const positionen = Array.isArray(v.positionen) ? v.positionen : [];
-    if (positionen.length === 0) return c.json({ hindernisse: ['Der Bon hat keine Positionen.'] }, 422);
+
+    if (!Array.isArray(v.positionen)) return fehler(c, 400, 'Die Positionen fehlen.');
+    if (v.zahlungen !== undefined && !Array.isArray(v.zahlungen)) return fehler(c, 400, 'Die Zahlungen sind unlesbar.');
+    const geraetKasse = laden.geraete.get(c.req.header('X-Zelvora-Geraet') ?? '')?.kasseId ?? null;
+    const kasseId = v.kasseId ?? v.registerId ?? maschine ?? geraetKasse;
+    const kasse = laden.kassen.find((x) => x.id === kasseId);
+    if (!kasse) return abgelehnt(c, ['Diese Kasse gibt es nicht.']);
+    if (!laden.offeneKassen.includes(kasse.id)) return fehler(c, 409, 'Die Kasse ist nicht geöffnet.');
+
+    const zeilen = v.positionen as Zeile[];
+    if (zeilen.length === 0) return abgelehnt(c, ['Der Bon hat keine Positionen.']);
+    const hindernisse: string[] = [];
+    let alter = 0;
+    for (const z of zeilen) {
+      if (!z || typeof z !== 'object') return fehler(c, 400, 'Eine Position ist unlesbar.');
+      if (!z.artikelId) continue;
+      const a = laden.artikel.find((x) => x.id === z.artikelId);
+      if (!a) hindernisse.push('Ein Artikel des Bons ist nicht mehr im Sortiment.');
+      else alter = Math.max(alter, a.mindestalterEffektiv ?? a.mindestalter ?? 0);
+    }
+    if (alter > zahl(v.altersgeprueft)) hindernisse.push(`Für diesen Bon ist eine Alterskontrolle ab ${alter} nötig.`);
+
+    // Money is compared in whole cents. Vouchers and points are settled by the server from its
+    // own records, which this stand-in does not keep, so a receipt using them is not checked.
+    const zahlungen = (v.zahlungen ?? []) as { betrag?: number }[];
+    const gezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
+    const faellig = faelligCent(v, zeilen) + cent(zahl(v.trinkgeld));
+    const mitGutschein = (Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0;
+    if (!mitGutschein && gezahlt < faellig) hindernisse.push('Die Zahlungen decken den Betrag nicht.');
+    if (hindernisse.length) return abgelehnt(c, hindernisse);
+
     const nummer = laden.belege.length + 1;
     const beleg = {
-      id: crypto.randomUUID(),
-      receiptNumber: `${laden.kassen.find((x) => x.id === kasseId)?.belegPraefix ?? 'K'}-${nummer}`,
+      belegId: crypto.randomUUID(),
+      belegnummer: `${kasse.belegPraefix}-${nummer}`,
       clientTransactionId: ctid,
+      summe: (faellig - cent(zahl(v.trinkgeld))) / 100,
       zeit: new Date().toISOString(),
       punkte: 0,
       aktionen: [],
+      stempel: [],
+      gutscheine: [],
+      ausgegebeneGutscheine: [],
+      hinweise: [],
+      meldungen: [],
     };
-    laden.belege.push({ ...beleg, verkauf: v });
+    laden.belege.push({ ...beleg, kasseId: kasse.id, verkauf: v });
     laden.belegNachTransaktion.set(ctid, beleg);
     return c.json(beleg);
   });

@@ -1,1 +1,15 @@
-export {};
+// The device database with the outbox and the master-data sync, as the core offers them.
+export {
+  ABGELEHNT,
+  type AbgelehnterBeleg,
+  abgelehnteBelege,
+  ablehnungQuittieren,
+  cache,
+  DB_NAME,
+  DB_VERSION,
+  type OutboxEintrag,
+  STORES,
+  type StoreName,
+} from './datenbank.js';
+export { flushOutbox, outboxCount } from './outbox.js';
+export { syncStammdaten } from './stammsync.js';

@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../server/standin/index.js';
+import { artikelId, KASSE_1, KASSE_2 } from '../server/standin/seed.js';
+
+let standin: Standin;
+let token: string;
+
+async function verkaufen(body: unknown, headers: Record<string, string> = { 'X-Zelvora-Geraet': token }) {
+  const r = await standin.app.fetch(
+    new Request('http://standin/api/v1/pos/sale', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+  return { status: r.status, data: await r.json() };
+}
+
+// Two mineral waters at 0,99 €, paid exactly in cash.
+const sale = (mehr: Record<string, unknown> = {}) => ({
+  clientTransactionId: crypto.randomUUID(),
+  kasseId: KASSE_1,
+  positionen: [{ artikelId: artikelId(1002), name: 'Mineralwasser 0,5 l', menge: 2, einzelpreisBrutto: 0.99 }],
+  zahlungen: [{ zahlungsart: 'Bar', betrag: 1.98, gegeben: 2 }],
+  altersgeprueft: 0,
+  ...mehr,
+});
+
+beforeEach(() => {
+  standin = createStandin();
+  token = standin.kassiererAnmelden('2');
+});
+
+describe('the stand-in books a sale', () => {
+  it('once per client transaction id, answering a repeat with the receipt it already made', async () => {
+    const v = sale();
+    const erst = await verkaufen(v);
+    expect(erst.status).toBe(200);
+    expect(erst.data).toMatchObject({ belegnummer: 'K1-1', clientTransactionId: v.clientTransactionId, summe: 1.98 });
+    // Meanwhile the register was closed: the replay of a booked sale is still a success.
+    standin.laden.offeneKassen = [];
+    const wieder = await verkaufen(v);
+    expect(wieder).toEqual(erst);
+    expect(standin.laden.belege.length).toBe(1);
+  });
+
+  it('on the register of the signed-in device when the request names none', async () => {
+    token = standin.kassiererAnmelden('2', KASSE_2);
+    const r = await verkaufen(sale({ kasseId: null }));
+    expect(r.data.belegnummer).toBe('K2-1');
+  });
+
+  it.each([
+    ['without a sign-in', sale(), {}, 401, 'Nicht angemeldet.'],
+    ['that does not parse', 'kein json', undefined, 400, 'Der Verkauf ist unlesbar.'],
+    ['without a transaction id', sale({ clientTransactionId: '' }), undefined, 400, 'Die Transaktionsnummer fehlt.'],
+    ['without lines', sale({ positionen: undefined }), undefined, 400, 'Die Positionen fehlen.'],
+  ])('refuses a request %s', async (_, body, headers, status, satz) => {
+    const r = await verkaufen(body, headers);
+    expect(r.status).toBe(status);
+    expect(r.data.fehler).toBe(satz);
+    expect(standin.laden.belege).toEqual([]);
+  });
+
+  it('answers 409 while the register is not open', async () => {
+    standin.laden.offeneKassen = [KASSE_2];
+    const r = await verkaufen(sale());
+    expect(r.status).toBe(409);
+    expect(r.data.fehler).toBe('Die Kasse ist nicht geöffnet.');
+  });
+
+  it.each([
+    ['an unknown register', sale({ kasseId: 'nirgends' }), ['Diese Kasse gibt es nicht.']],
+    ['an empty receipt', sale({ positionen: [] }), ['Der Bon hat keine Positionen.']],
+    [
+      'an article that is gone and too little money',
+      sale({ positionen: [{ artikelId: 'weg', menge: 1, einzelpreisBrutto: 5 }], zahlungen: [] }),
+      ['Ein Artikel des Bons ist nicht mehr im Sortiment.', 'Die Zahlungen decken den Betrag nicht.'],
+    ],
+    [
+      'spirits without the age check',
+      sale({
+        positionen: [{ artikelId: artikelId(1011), menge: 1, einzelpreisBrutto: 9.99 }],
+        zahlungen: [{ betrag: 9.99 }],
+        altersgeprueft: 16,
+      }),
+      ['Für diesen Bon ist eine Alterskontrolle ab 18 nötig.'],
+    ],
+  ])('refuses %s with 422 and its obstacles', async (_, body, hindernisse) => {
+    const r = await verkaufen(body);
+    expect(r.status).toBe(422);
+    expect(r.data.hindernisse).toEqual(hindernisse.map((text) => ({ text })));
+    expect(standin.laden.belege).toEqual([]);
+  });
+
+  it.each([
+    // 3 × 0,335 € = 1,005 €, due as 1,01 €: a cent short is refused, the exact amount is not.
+    { zeilen: [{ menge: 3, einzelpreisBrutto: 0.335 }], betrag: 1.0, status: 422 },
+    { zeilen: [{ menge: 3, einzelpreisBrutto: 0.335 }], betrag: 1.01, status: 200 },
+    // Two lines of 1,004 €: rounding each line or only the total may both be what the till asked for.
+    {
+      zeilen: [
+        { menge: 1, einzelpreisBrutto: 1.004 },
+        { menge: 1, einzelpreisBrutto: 1.004 },
+      ],
+      betrag: 2,
+      status: 200,
+    },
+    // 10 % off the line, 1 € off the receipt and a tip of 0,50 €: 10 × 0,90 − 1 + 0,50 = 8,50 €.
+    {
+      zeilen: [{ menge: 10, einzelpreisBrutto: 1, rabattProzent: 10 }],
+      rabattWert: 1,
+      trinkgeld: 0.5,
+      betrag: 8.5,
+      status: 200,
+    },
+    {
+      zeilen: [{ menge: 10, einzelpreisBrutto: 1, rabattProzent: 10 }],
+      rabattWert: 1,
+      trinkgeld: 0.5,
+      betrag: 8.49,
+      status: 422,
+    },
+    // A return pays money out.
+    { zeilen: [{ menge: -1, einzelpreisBrutto: 2.5 }], betrag: -2.5, status: 200 },
+  ])('compares the payments in whole cents: $betrag € for $zeilen.length line(s) → $status', async (fall) => {
+    const { zeilen, betrag, status, rabattWert = 0, trinkgeld = 0 } = fall;
+    const r = await verkaufen(sale({ positionen: zeilen, zahlungen: [{ betrag }], rabattWert, trinkgeld }));
+    expect(r.status).toBe(status);
+    if (status === 422) expect(r.data.hindernisse).toEqual([{ text: 'Die Zahlungen decken den Betrag nicht.' }]);
+  });
+
+  it('leaves receipts paid by vouchers to the server’s own reckoning', async () => {
+    const r = await verkaufen(sale({ zahlungen: [], gutscheine: ['GS-1'] }));
+    expect(r.status).toBe(200);
+  });
+});
+
+describe('the stand-in pages master data', () => {
+  it.each([
+    ['skip=0&take=1000', 1000, 0],
+    ['skip=1000&take=1000', 1000, 1000],
+    ['skip=2000&take=5000', 500, 2000],
+    ['skip=2500&take=1000', 0, 0],
+    ['take=10', 10, 0],
+  ])('articles?%s gives %d from %d on', async (query, anzahl, ab) => {
+    const s = createStandin({ artikelAnzahl: 2500 });
+    const r = await s.app.fetch(
+      new Request(`http://standin/api/v1/articles?${query}`, {
+        headers: { 'X-Zelvora-Geraet': s.kassiererAnmelden('1') },
+      }),
+    );
+    const { artikel } = await r.json();
+    expect(artikel.length).toBe(anzahl);
+    if (anzahl) expect(artikel[0].id).toBe(s.laden.artikel[ab].id);
+  });
+});

@@ -1,0 +1,225 @@
+// The device database: master data for selling without a network, and the outbox of sales that
+// could not be sent yet. Every surface of the origin opens it, so its name, version and stores never
+// change. Each operation opens it afresh and runs one transaction, and resolves only when that
+// transaction has completed: a write has landed when its promise resolves.
+
+export const DB_NAME = 'zelvora';
+export const DB_VERSION = 2;
+export const STORES = ['artikel', 'kunden', 'meta', 'outbox'] as const;
+export type StoreName = (typeof STORES)[number];
+
+/** One queued sale; `id` is the sale's client transaction id. */
+export interface OutboxEintrag {
+  id: string;
+  url: string;
+  body: Record<string, unknown>;
+  zeit: number;
+  [feld: string]: unknown;
+}
+
+/** A queued sale the server refused for good; it stays on the device until a person acknowledges it. */
+export interface AbgelehnterBeleg extends OutboxEintrag {
+  status: number;
+  /** The server's sentence. */
+  satz: string;
+  /** When it was refused, in milliseconds since 1970. */
+  abgelehntUm: number;
+}
+
+/** The `meta` row that holds the refused sales. */
+export const ABGELEHNT = 'abgelehnt';
+
+// Records written per slice of a large replacement; between slices the page gets its thread back,
+// while the transaction stays open because the next slice is issued from a request's callback.
+const SCHEIBE_MS = 12;
+
+function oeffnen(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const anfrage = indexedDB.open(DB_NAME, DB_VERSION);
+    anfrage.onupgradeneeded = () => {
+      const db = anfrage.result;
+      for (const name of STORES) {
+        if (!db.objectStoreNames.contains(name))
+          db.createObjectStore(name, { keyPath: name === 'meta' ? 'key' : 'id' });
+      }
+    };
+    anfrage.onsuccess = () => {
+      const db = anfrage.result;
+      // Never hold up another tab that needs to open the database differently.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    anfrage.onerror = () => reject(anfrage.error);
+  });
+}
+
+/**
+ * Runs `arbeit` in one transaction and resolves with what its returned reader gives once the
+ * transaction has completed; rejects with the database's error when it aborts.
+ */
+async function transaktion<T>(
+  stores: StoreName | StoreName[],
+  modus: IDBTransactionMode,
+  arbeit: (tx: IDBTransaction, scheitern: (fehler: unknown) => void) => () => T,
+): Promise<T> {
+  const db = await oeffnen();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      let fehler: unknown = null;
+      const tx = db.transaction(stores, modus);
+      const scheitern = (f: unknown) => {
+        fehler ??= f;
+        try {
+          tx.abort();
+        } catch {
+          // already finished
+        }
+      };
+      let lesen: () => T = () => undefined as T;
+      tx.oncomplete = () => resolve(lesen());
+      tx.onabort = () =>
+        reject(fehler ?? tx.error ?? new DOMException('Die Transaktion wurde abgebrochen.', 'AbortError'));
+      try {
+        lesen = arbeit(tx, scheitern);
+      } catch (f) {
+        scheitern(f);
+      }
+    });
+  } finally {
+    db.close();
+  }
+}
+
+function lesend<T>(store: StoreName, anfrage: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return transaktion(store, 'readonly', (tx) => {
+    const r = anfrage(tx.objectStore(store));
+    return () => r.result;
+  });
+}
+
+function schreibend(store: StoreName, anfrage: (s: IDBObjectStore) => IDBRequest): Promise<void> {
+  return transaktion(store, 'readwrite', (tx) => {
+    anfrage(tx.objectStore(store));
+    return () => undefined;
+  });
+}
+
+export const cache = {
+  /** Replaces the whole content of the store with the list, in one transaction; on failure the old content stays. */
+  putAll(store: StoreName, liste: readonly unknown[]): Promise<void> {
+    return transaktion(store, 'readwrite', (tx, scheitern) => {
+      const s = tx.objectStore(store);
+      s.clear();
+      let i = 0;
+      // Slices are sized by time, and the next one is issued as soon as the first request of the
+      // current one has landed, so the database always has work queued while the page breathes.
+      const scheibe = () => {
+        try {
+          const ende = performance.now() + SCHEIBE_MS;
+          let erste: IDBRequest | null = null;
+          while (i < liste.length) {
+            const r = s.put(liste[i++]);
+            erste ??= r;
+            if ((i & 63) === 0 && performance.now() > ende) break;
+          }
+          if (erste && i < liste.length) erste.onsuccess = scheibe;
+        } catch (f) {
+          scheitern(f);
+        }
+      };
+      scheibe();
+      return () => undefined;
+    });
+  },
+
+  /** Every record of the store, in key order. */
+  all<T = Record<string, unknown>>(store: StoreName): Promise<T[]> {
+    return lesend(store, (s) => s.getAll() as IDBRequest<T[]>);
+  },
+
+  setMeta(key: string, value: unknown): Promise<void> {
+    return schreibend('meta', (s) => s.put({ key, value }));
+  },
+
+  /** The row's value, or null when there is none. */
+  async getMeta<T = unknown>(key: string): Promise<T | null> {
+    const zeile = (await lesend('meta', (s) => s.get(key))) as { value?: T } | undefined;
+    return zeile?.value ?? null;
+  },
+
+  /** Writes an outbox entry; an entry with the same id is replaced. */
+  queue(eintrag: OutboxEintrag): Promise<void> {
+    return schreibend('outbox', (s) => s.put(eintrag));
+  },
+
+  /** Every waiting entry, ascending by id. */
+  outbox(): Promise<OutboxEintrag[]> {
+    return lesend('outbox', (s) => s.getAll() as IDBRequest<OutboxEintrag[]>);
+  },
+
+  /** Removes an entry; a missing id is no failure. */
+  unqueue(id: string): Promise<void> {
+    return schreibend('outbox', (s) => s.delete(id));
+  },
+};
+
+/** The number of waiting entries. */
+export function outboxZaehlen(): Promise<number> {
+  return lesend('outbox', (s) => s.count());
+}
+
+/** The first waiting entry whose id comes after `nach` (the very first without it), read fresh. */
+export async function naechsterEintrag(nach: string | null): Promise<OutboxEintrag | null> {
+  const bereich = nach === null ? undefined : IDBKeyRange.lowerBound(nach, true);
+  const treffer = await lesend('outbox', (s) => s.getAll(bereich, 1) as IDBRequest<OutboxEintrag[]>);
+  return treffer[0] ?? null;
+}
+
+function alsListe(zeile: unknown): AbgelehnterBeleg[] {
+  const wert = (zeile as { value?: unknown } | undefined)?.value;
+  return Array.isArray(wert) ? (wert as AbgelehnterBeleg[]) : [];
+}
+
+/**
+ * Moves an entry from the outbox to the refused sales in one transaction, so that a failure between
+ * the two steps can neither lose the sale nor leave it in both places.
+ */
+export function ablehnen(eintrag: OutboxEintrag, status: number, satz: string): Promise<void> {
+  return transaktion(['meta', 'outbox'], 'readwrite', (tx, scheitern) => {
+    const meta = tx.objectStore('meta');
+    const r = meta.get(ABGELEHNT);
+    r.onsuccess = () => {
+      try {
+        const liste = alsListe(r.result).filter((x) => x.id !== eintrag.id);
+        liste.push({ ...eintrag, status, satz, abgelehntUm: Date.now() });
+        meta.put({ key: ABGELEHNT, value: liste });
+        tx.objectStore('outbox').delete(eintrag.id);
+      } catch (f) {
+        scheitern(f);
+      }
+    };
+    return () => undefined;
+  });
+}
+
+/** The refused sales that nobody has acknowledged yet, in the order they were refused. */
+export async function abgelehnteBelege(): Promise<AbgelehnterBeleg[]> {
+  const liste = await cache.getMeta(ABGELEHNT);
+  return Array.isArray(liste) ? (liste as AbgelehnterBeleg[]) : [];
+}
+
+/** A person has seen the refused sale and taken care of it: it leaves the device. */
+export function ablehnungQuittieren(id: string): Promise<void> {
+  return transaktion('meta', 'readwrite', (tx, scheitern) => {
+    const meta = tx.objectStore('meta');
+    const r = meta.get(ABGELEHNT);
+    r.onsuccess = () => {
+      try {
+        meta.put({ key: ABGELEHNT, value: alsListe(r.result).filter((x) => x.id !== id) });
+      } catch (f) {
+        scheitern(f);
+      }
+    };
+    return () => undefined;
+  });
+}

@@ -1,0 +1,82 @@
+// Replaying the sales that waited on the device. Nothing may be booked twice and nothing lost: an
+// entry leaves the outbox only after the server's 2xx (the server books a client transaction id
+// once, so re-sending an entry whose answer got lost is harmless), a sale the server refuses for
+// good moves to the refused list rather than vanishing, and two replays never run at the same time,
+// neither in one tab nor in two tabs of the same origin.
+import { api } from './anfragen.js';
+import { ablehnen, cache, naechsterEintrag, outboxZaehlen } from './datenbank.js';
+import { toast } from './elemente.js';
+
+const SPERRE = 'zelvora.outbox';
+
+const OUTBOX_GEAENDERT = 'qmo:outbox-changed';
+
+/** A replay that waits for its turn; triggers arriving meanwhile join it, since it reads the outbox when it starts. */
+let wartend: Promise<number> | null = null;
+/** Where the platform has no locks (an insecure context), replays of this tab queue up here. */
+let kette: Promise<unknown> = Promise.resolve();
+
+function unterSperre(arbeit: () => Promise<number>): Promise<number> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks?.request) return locks.request(SPERRE, arbeit);
+  const lauf = kette.then(arbeit, arbeit);
+  kette = lauf.catch(() => undefined);
+  return lauf;
+}
+
+/** Replays the outbox; resolves with the number of sales that went out. Never fails. */
+export function flushOutbox(): Promise<number> {
+  if (wartend) return wartend;
+  const dieser: Promise<number> = unterSperre(() => {
+    if (wartend === dieser) wartend = null;
+    return nachreichen();
+  }).catch(() => 0);
+  wartend = dieser;
+  return dieser;
+}
+
+async function nachreichen(): Promise<number> {
+  let gesendet = 0;
+  let abgelehnt = 0;
+  try {
+    // One entry at a time, read fresh each step, ascending by id: an entry sent or refused by a
+    // replay that ran before this one is simply not there any more.
+    let nach: string | null = null;
+    for (;;) {
+      const eintrag = await naechsterEintrag(nach);
+      if (!eintrag) break;
+      nach = eintrag.id;
+      try {
+        await api.post(eintrag.url, eintrag.body);
+      } catch (fehler) {
+        const status = (fehler as { status?: unknown }).status;
+        if (status === 409) {
+          toast('Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.', 'warn');
+          break;
+        }
+        if (status === 400 || status === 422) {
+          const satz = fehler instanceof Error ? fehler.message : String(fehler);
+          await ablehnen(eintrag, status, satz);
+          abgelehnt++;
+          toast('Nachtrag abgelehnt: ' + satz, 'bad');
+          continue;
+        }
+        // No connection, a server error, an expired sign-in: the sale waits for the next replay.
+        break;
+      }
+      gesendet++;
+      await cache.unqueue(eintrag.id);
+    }
+  } catch {
+    // The database failed; whatever it still holds waits for the next replay.
+  }
+  if (gesendet > 0) toast(`${gesendet} Beleg(e) nachgereicht.`, 'ok');
+  // A refused sale has left the waiting ones too, so a badge counting them must hear of it.
+  if (gesendet > 0 || abgelehnt > 0) window.dispatchEvent(new Event(OUTBOX_GEAENDERT));
+  return gesendet;
+}
+
+/** The number of sales still waiting to be sent (refused ones are not among them). */
+export function outboxCount(): Promise<number> {
+  return outboxZaehlen();
+}
