@@ -1,0 +1,114 @@
+// Dialogs and toasts in a real browser against the stand-in: guarded actions, server sentences shown
+// as text, and the layout rules that only a browser can check.
+import { expect, test } from './fixtures.js';
+
+const BOESE = '<img src=x onerror=alert(1)><b>fett</b>';
+
+test.beforeEach(async ({ page }) => {
+  page.on('dialog', (d) => {
+    throw new Error(`unexpected browser dialog: ${d.message()}`);
+  });
+});
+
+async function kundeAnlegen(page: import('@playwright/test').Page) {
+  await page.goto('/pos/__test/kern-dialog.html');
+  await page.getByRole('button', { name: 'Kunde anlegen' }).click();
+  return page.getByRole('dialog', { name: 'Kunde anlegen' });
+}
+
+test('a refusal shows the joined obstacles as a bad toast, keeps the dialog open, and the toast goes after 4.2 s', async ({
+  page,
+  standin,
+}) => {
+  standin.stoeren('POST', '/api/v1/customers', { status: 422, body: { hindernisse: ['A', { text: 'B' }] } });
+  await page.clock.install();
+  const dialog = await kundeAnlegen(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+
+  const toasts = page.locator('#toasts .toast');
+  await expect(toasts).toHaveText(['A B']);
+  await expect(toasts).toHaveClass(['toast bad']);
+  await expect(dialog).toBeVisible();
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/customers').map((a) => a.body)).toEqual([
+    { name: 'Erika Muster' },
+  ]);
+
+  await page.clock.runFor(4199);
+  await expect(toasts).toHaveCount(1);
+  await page.clock.runFor(1);
+  await expect(toasts).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+});
+
+test('an action that fails without a message says "Das hat nicht geklappt."', async ({ page }) => {
+  const dialog = await kundeAnlegen(page);
+  await dialog.getByRole('button', { name: 'Ohne Meldung' }).click();
+  await expect(page.locator('#toasts .toast.bad')).toHaveText('Das hat nicht geklappt.');
+  await expect(dialog).toBeVisible();
+});
+
+test('a successful action closes its dialog and confirms', async ({ page, standin }) => {
+  standin.stoeren('POST', '/api/v1/customers', { status: 201, body: { id: 'k1' } });
+  const dialog = await kundeAnlegen(page);
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.locator('#toasts .toast.ok')).toHaveText('Gespeichert.');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a server sentence with markup shows literally in the toast', async ({ page, standin }) => {
+  standin.stoeren('POST', '/api/v1/customers', { status: 422, body: { fehler: BOESE } });
+  const dialog = await kundeAnlegen(page);
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.locator('#toasts .toast.bad')).toHaveText(BOESE);
+  await expect(page.locator('#toasts img, #toasts b')).toHaveCount(0);
+});
+
+test('a server sentence with markup shows literally in a dialog body', async ({ page, standin }) => {
+  standin.stoeren('GET', '/api/v1/registers', { status: 500, body: { fehler: BOESE } });
+  await page.goto('/pos/__test/kern-dialog.html');
+  await page.getByRole('button', { name: 'Kassen prüfen' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Antwort des Servers' });
+  await expect(dialog.locator('.modal-body')).toHaveText(BOESE);
+  await expect(dialog.locator('img, b')).toHaveCount(0);
+});
+
+test('a wide screen: the box is at most 680 px wide, actions in one row at the right, toasts above the dialog', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const dialog = await kundeAnlegen(page);
+  const box = (await dialog.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(680);
+  expect(box.width).toBeGreaterThan(600);
+  expect(box.x + box.width / 2).toBeCloseTo(640, 0);
+  const ohne = (await dialog.getByRole('button', { name: 'Ohne Meldung' }).boundingBox())!;
+  const speichern = (await dialog.getByRole('button', { name: 'Speichern' }).boundingBox())!;
+  expect(ohne.y).toBe(speichern.y);
+  expect(ohne.x).toBeLessThan(speichern.x);
+  expect(box.x + box.width - (speichern.x + speichern.width)).toBeLessThan(40);
+
+  await dialog.getByRole('button', { name: 'Ohne Meldung' }).click();
+  const toast = page.locator('#toasts .toast');
+  await expect(toast).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  expect(t.x + t.width).toBeGreaterThan(1280 - 40);
+  expect(t.y + t.height).toBeGreaterThan(800 - 40);
+  // The toast is what a press at its centre hits, not the backdrop below it.
+  const getroffen = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.toast') !== null,
+    [t.x + t.width / 2, t.y + t.height / 2],
+  );
+  expect(getroffen).toBe(true);
+});
+
+test('a narrow screen: one action per row, full width, the last action on top', async ({ page }) => {
+  await page.setViewportSize({ width: 400, height: 700 });
+  const dialog = await kundeAnlegen(page);
+  const fuss = (await dialog.locator('.modal-fuss').boundingBox())!;
+  const ohne = (await dialog.getByRole('button', { name: 'Ohne Meldung' }).boundingBox())!;
+  const speichern = (await dialog.getByRole('button', { name: 'Speichern' }).boundingBox())!;
+  expect(speichern.y + speichern.height).toBeLessThanOrEqual(ohne.y);
+  expect(speichern.width).toBe(ohne.width);
+  expect(speichern.width).toBeGreaterThan(fuss.width - 40);
+});
