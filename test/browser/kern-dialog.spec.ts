@@ -112,3 +112,17 @@ test('a narrow screen: one action per row, full width, the last action on top', 
   expect(speichern.width).toBe(ohne.width);
   expect(speichern.width).toBeGreaterThan(fuss.width - 40);
 });
+
+test('a press beside the dialog cancels it, a drag that started inside it does not', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const dialog = await kundeAnlegen(page);
+  const feld = (await dialog.getByLabel('Name').boundingBox())!;
+  await page.mouse.move(feld.x + 5, feld.y + feld.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(10, 10, { steps: 5 });
+  await page.mouse.up();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('.backdrop')).toHaveCount(0);
+});
