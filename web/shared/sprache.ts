@@ -1,7 +1,26 @@
 // The language module: which interface language is in force, the translation of single sentences,
-// the tenant's own wordings and live translation of whole pages. It imports nothing of the core,
-// because the core imports it to put the language on every request.
-export * from './sprache/wahl.js';
+// the tenant's own wordings and live translation of whole pages. It never imports the core when it
+// loads, because the core imports it to put the language on every request.
+import { ladeEigene } from './sprache/eigene.js';
 import { sprache } from './sprache/wahl.js';
+import { eigeneAusCache } from './sprache/wortschatz.js';
+
+export { ladeEigene, setzeEigenen } from './sprache/eigene.js';
+export { f } from './sprache/format.js';
+export { uebersetzeBaum, uebersetzeLaufend } from './sprache/live.js';
+export { sprachschalter } from './sprache/schalter.js';
+export {
+  kopfeintrag,
+  ortscode,
+  SPRACHEN,
+  type Sprache,
+  type Sprachcode,
+  setzeSprache,
+  sprache,
+} from './sprache/wahl.js';
+export { eigeneSaetze, grundwortschatz, t } from './sprache/wortschatz.js';
 
 document.documentElement.lang = sprache();
+eigeneAusCache();
+// Not awaited: the page draws with the cached overrides and is corrected if the server's differ.
+void ladeEigene();

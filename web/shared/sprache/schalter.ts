@@ -1,0 +1,26 @@
+// The language switch: one button that cycles German, English, Dutch. A till's header has room for
+// one key, and a choice list would cost two touches.
+import { SPRACHEN, setzeSprache, sprache } from './wahl.js';
+
+export function sprachschalter(zusatzKlassen = ''): HTMLButtonElement {
+  const i = Math.max(
+    0,
+    SPRACHEN.findIndex((s) => s.code === sprache()),
+  );
+  const jetzt = SPRACHEN[i];
+  const naechste = SPRACHEN[(i + 1) % SPRACHEN.length];
+  const knopf = document.createElement('button');
+  knopf.type = 'button';
+  knopf.className = `sprachschalter ${zusatzKlassen}`.trim();
+  knopf.textContent = jetzt.kurz;
+  // Each name in its own language, so a guest reads where the press leads without knowing the one left.
+  const hinweis = `${jetzt.name} → ${naechste.name}`;
+  knopf.title = hinweis;
+  knopf.setAttribute('aria-label', hinweis);
+  knopf.addEventListener('click', () => {
+    setzeSprache(naechste.code);
+    // The page builds itself again in German and live translation converts it, never half and half.
+    location.reload();
+  });
+  return knopf;
+}
