@@ -7,14 +7,12 @@
 const OFFLINE_SURFACES = ['pos', 'mobile', 'sco', 'lager', 'display', 'anmeldung'];
 
 export function precacheList(emitted) {
-  const list = new Set();
-  for (const p of emitted) {
-    if (p.endsWith('.map') || p === '/sw.js') continue;
-    const top = p.split('/')[1];
-    if (p !== '/manifest.webmanifest' && top !== 'shared' && !OFFLINE_SURFACES.includes(top)) continue;
-    list.add(p);
-    // A surface is opened by its directory address, so that address is stored beside the page.
-    if (p.endsWith('/index.html')) list.add(p.slice(0, -'index.html'.length));
-  }
-  return [...list].sort();
+  // Files only (the build stamps their contents); the worker adds each surface's directory address.
+  return emitted
+    .filter((p) => !p.endsWith('.map') && p !== '/sw.js')
+    .filter((p) => {
+      const top = p.split('/')[1];
+      return p === '/manifest.webmanifest' || top === 'shared' || OFFLINE_SURFACES.includes(top);
+    })
+    .sort();
 }

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { precacheList } from '../scripts/precache.mjs';
-import { OFFLINE_SEITE, type Weg, wegFuer } from '../web/sw/wege.js';
+import { OFFLINE_SEITE, shellListe, type Weg, wegFuer } from '../web/sw/wege.js';
 
 const HIER = 'http://localhost:8080';
 
@@ -73,24 +73,29 @@ describe('precacheList', () => {
       '/zelvora-test-ca.crt',
     ];
     expect(precacheList(emitted)).toEqual([
-      '/anmeldung/',
       '/anmeldung/index.html',
-      '/display/',
       '/display/index.html',
-      '/lager/',
       '/lager/index.html',
       '/manifest.webmanifest',
-      '/mobile/',
       '/mobile/index.html',
-      '/pos/',
       '/pos/index.html',
       '/pos/pos.js',
-      '/sco/',
       '/sco/index.html',
       '/shared/app.css',
       '/shared/core.js',
       '/shared/core/anfragen.js',
       '/shared/fonts/jost-latin-400-normal.woff2',
+    ]);
+  });
+
+  it('is stored together with the directory address of each surface page', () => {
+    expect(shellListe(['/pos/index.html', '/pos/pos.js', '/shared/core.js', '/sco/index.html']).sort()).toEqual([
+      '/pos/',
+      '/pos/index.html',
+      '/pos/pos.js',
+      '/sco/',
+      '/sco/index.html',
+      '/shared/core.js',
     ]);
   });
 

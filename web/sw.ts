@@ -2,7 +2,7 @@
 // It stores what the offline surfaces need to start, runs the newest code whenever the server is
 // reachable and the stored code when it is not, and never answers the server's data from a cache.
 import { FASSUNG } from './shared/fassung.js';
-import { OFFLINE_SEITE, OFFLINE_STIL, offlineRichtlinie, type Weg, wegFuer } from './sw/wege.js';
+import { OFFLINE_SEITE, OFFLINE_STIL, offlineRichtlinie, shellListe, type Weg, wegFuer } from './sw/wege.js';
 
 // Both are written in by the build: the files to store at install, and a stamp of their contents.
 declare const PRECACHE: string[];
@@ -23,7 +23,7 @@ sw.addEventListener('install', (event) => {
       const cache = await caches.open(CACHE);
       // Past the browser's own cache, so a release never stores a file of the one before. One
       // missing file fails the whole install and the previous worker stays in charge.
-      await cache.addAll(PRECACHE.map((pfad) => new Request(pfad, { cache: 'reload' })));
+      await cache.addAll(shellListe(PRECACHE).map((pfad) => new Request(pfad, { cache: 'reload' })));
       await sw.skipWaiting();
     })(),
   );

@@ -20,6 +20,14 @@ const NIE_AUS_DEM_SPEICHER_GENAU = ['/health', '/zelvora-test-ca.crt'];
 // Script modules (both endings), style sheets, pages and directory addresses.
 const CODE = /(\.js|\.mjs|\.css|\.html|\/)$/;
 
+/** What the install stores: the build's list of files, and beside each surface's page its directory
+ * address, under which the surface is opened. */
+export function shellListe(dateien: readonly string[]): string[] {
+  const liste = new Set(dateien);
+  for (const p of dateien) if (p.endsWith('/index.html')) liste.add(p.slice(0, -'index.html'.length));
+  return [...liste];
+}
+
 /** Pages that lie behind the sign-in: answering them from the cache first would skip the server's
  * redirect to the login page. */
 export function istGeschuetzt(pfad: string): boolean {
