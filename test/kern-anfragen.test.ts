@@ -35,6 +35,9 @@ async function laden(adresse: string): Promise<Anfragen & Identitaet> {
   history.replaceState(null, '', adresse);
   const anfragen = await import('../web/shared/core/anfragen.js');
   const identitaet = await import('../web/shared/core/identitaet.js');
+  // The language module, loaded with the core, asks for the tenant's wordings on its own.
+  await new Promise((r) => setTimeout(r, 0));
+  gesendet = gesendet.filter((g) => !g.url.includes('/api/v1/uebersetzungen/'));
   return { ...anfragen, ...identitaet };
 }
 
