@@ -22,12 +22,14 @@ export interface StartWahl {
   seed?: SeedWahl;
   upstream?: string;
   testPages?: boolean;
+  /** Serve the surfaces from this folder instead of dist/web (a test's own copy of a build). */
+  webDir?: string;
 }
 
 export function startServer(wahl: StartWahl = {}): Promise<Laufend> {
   const standin = wahl.upstream ? null : createStandin(wahl.seed);
   const app = createApp({
-    webDir: join(ROOT, 'dist', 'web'),
+    webDir: wahl.webDir ?? join(ROOT, 'dist', 'web'),
     testDir: wahl.testPages ? join(ROOT, 'dist', 'test') : undefined,
     standin: standin ?? undefined,
     upstream: wahl.upstream,
