@@ -66,7 +66,7 @@ test('loads online, then starts from the worker without network; data and downlo
   context,
   web,
 }) => {
-  await mkdir(join(web, 'app'));
+  await mkdir(join(web, 'app'), { recursive: true });
   await writeFile(join(web, 'app', 'zelvora.apk'), 'PAKET');
   await writeFile(join(web, 'zelvora-test-ca.crt'), 'ZERTIFIKAT');
 
