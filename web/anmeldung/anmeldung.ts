@@ -1,0 +1,287 @@
+// The back-office sign-in. Two identities meet here and must be kept in step: the token that the
+// request client sends (app shells carry no cookies), and the server's session cookie, which is all
+// the gate in front of the portal and the back office reads.
+import { supportToken } from './support.js';
+import { api, el, portal } from '../shared/core.js';
+import { icon } from '../shared/icons.js';
+import { hauslogo, type Marke, marke } from '../shared/marke.js';
+import { wirksam } from '../shared/thema.js';
+import { akzentTinte, zuRgb } from '../shared/gestaltung.js';
+import { hausname, regelstand, weiterZiel } from './regeln.js';
+
+const S = {
+  weiter: '/portal/',
+  grund: '',
+  hausname: 'Quilmar GmbH',
+};
+
+const buehne = document.getElementById('buehne') as HTMLElement;
+
+function fehlertextVon(f: unknown): string {
+  return f instanceof Error ? f.message : '';
+}
+
+/** The one message box of a screen: errors in the error colour, the reason hint in the accent colour. */
+function meldungsfeld(): { box: HTMLElement; fehler(text: string): void; hinweis(text: string): void } {
+  const box = el('div', { class: 'meldung', role: 'alert', hidden: true });
+  const zeigen = (text: string, art: string) => {
+    box.className = `meldung ${art}`;
+    box.textContent = text;
+    box.hidden = false;
+  };
+  return { box, fehler: (t) => zeigen(t, 'fehler'), hinweis: (t) => zeigen(t, 'hinweis') };
+}
+
+let naechsteId = 0;
+
+function eingabe(art: string, attrs: Record<string, string>): HTMLInputElement {
+  return el('input', { type: art, id: `feld-${++naechsteId}`, ...attrs });
+}
+
+function feld(name: string, symbol: string, input: HTMLInputElement, zusatz?: HTMLElement): HTMLElement {
+  return el(
+    'div',
+    { class: 'feld' },
+    el('label', { for: input.id }, name),
+    el('div', { class: 'feld-eingabe' }, icon(symbol, 17, 1.7), input, zusatz),
+  );
+}
+
+/** "Zeigen" / "Verbergen" for one password field; the focus goes back to that field. */
+function zeigenKnopf(input: HTMLInputElement): HTMLButtonElement {
+  const knopf = el('button', { type: 'button', class: 'zeigen', 'aria-controls': input.id }, 'Zeigen');
+  knopf.addEventListener('click', () => {
+    const sichtbar = input.type === 'text';
+    input.type = sichtbar ? 'password' : 'text';
+    knopf.textContent = sichtbar ? 'Zeigen' : 'Verbergen';
+    input.focus();
+  });
+  return knopf;
+}
+
+function fuss(link: HTMLElement): HTMLElement {
+  return el('footer', { class: 'karten-fuss' }, link, el('span', { class: 'hausname' }, S.hausname));
+}
+
+function zeigen(...teile: HTMLElement[]): void {
+  buehne.replaceChildren(...teile);
+}
+
+function anmeldeformular(): void {
+  const m = meldungsfeld();
+  const name = eingabe('text', {
+    name: 'username',
+    autocomplete: 'username',
+    autocapitalize: 'none',
+    spellcheck: 'false',
+    placeholder: 'z. B. admin',
+  });
+  const passwort = eingabe('password', { name: 'password', autocomplete: 'current-password', placeholder: '••••••••' });
+  const bleiben = eingabe('checkbox', { name: 'angemeldetbleiben' });
+  const knopf = el('button', { type: 'submit', class: 'hauptknopf' }, 'Anmelden');
+  const formular = el(
+    'form',
+    { class: 'formular', novalidate: 'novalidate' },
+    el('h1', null, 'Willkommen zurück'),
+    el('p', { class: 'einleitung' }, 'Melden Sie sich mit Ihrem Portalzugang an, um weiterzuarbeiten.'),
+    m.box,
+    feld('Benutzername', 'benutzer', name),
+    feld('Passwort', 'schloss', passwort, zeigenKnopf(passwort)),
+    el('div', { class: 'ankreuzen' }, bleiben, el('label', { for: bleiben.id }, 'Angemeldet bleiben')),
+    knopf,
+  );
+  formular.addEventListener('submit', async (e) => {
+    e.preventDefault();
+    const benutzername = name.value.trim();
+    const kennwort = passwort.value;
+    if (!benutzername || !kennwort) {
+      m.fehler('Bitte Benutzername und Passwort eingeben.');
+      return;
+    }
+    knopf.disabled = true;
+    knopf.textContent = 'Wird geprüft …';
+    try {
+      const antwort = await api.post('/api/v1/auth/login', {
+        username: benutzername,
+        password: kennwort,
+        angemeldetbleiben: bleiben.checked,
+      });
+      portal.setToken(typeof antwort?.token === 'string' ? antwort.token : '');
+      if (antwort?.passwortAendern === true) {
+        erstesPasswort(kennwort);
+        return;
+      }
+      await portal.laden();
+      location.assign(S.weiter);
+    } catch (f) {
+      m.fehler(fehlertextVon(f) || 'Anmeldung fehlgeschlagen.');
+      passwort.value = '';
+      passwort.focus();
+      knopf.disabled = false;
+      knopf.textContent = 'Anmelden';
+    }
+  });
+  const kasse = el('a', { href: '/pos/', class: 'fusslink' }, icon('kasse', 14, 1.7), 'Direkt zur Kasse');
+  zeigen(formular, fuss(kasse));
+  if (S.grund) m.hinweis(S.grund);
+  name.focus();
+}
+
+function erstesPasswort(alt: string): void {
+  const m = meldungsfeld();
+  const neu = eingabe('password', { name: 'neu', autocomplete: 'new-password' });
+  const wieder = eingabe('password', { name: 'wiederholen', autocomplete: 'new-password' });
+  const regeln = {
+    laenge: el('li', null, 'mindestens 10 Zeichen'),
+    faelle: el('li', null, 'Groß- und Kleinbuchstaben'),
+    ziffer: el('li', null, 'mindestens eine Ziffer'),
+  };
+  const markieren = () => {
+    const stand = regelstand(neu.value);
+    for (const [regel, li] of Object.entries(regeln))
+      li.classList.toggle('erfuellt', stand[regel as keyof typeof stand]);
+  };
+  neu.addEventListener('input', markieren);
+  const knopf = el('button', { type: 'submit', class: 'hauptknopf' }, 'Passwort speichern');
+  const formular = el(
+    'form',
+    { class: 'formular', novalidate: 'novalidate' },
+    el('h1', null, 'Passwort setzen'),
+    el(
+      'p',
+      { class: 'einleitung' },
+      'Dieser Zugang läuft noch mit einem Startpasswort. Bitte vergeben Sie jetzt ein eigenes — danach geht es direkt weiter.',
+    ),
+    m.box,
+    feld('Neues Passwort', 'schloss', neu, zeigenKnopf(neu)),
+    el('ul', { class: 'regeln', 'aria-live': 'polite' }, regeln.laenge, regeln.faelle, regeln.ziffer),
+    feld('Wiederholen', 'schloss', wieder),
+    knopf,
+  );
+  formular.addEventListener('submit', async (e) => {
+    e.preventDefault();
+    if (neu.value !== wieder.value) {
+      m.fehler('Die beiden Eingaben stimmen nicht überein.');
+      return;
+    }
+    knopf.disabled = true;
+    knopf.textContent = 'Wird gespeichert …';
+    try {
+      await api.post('/api/v1/auth/password', { alt, neu: neu.value });
+      await portal.laden();
+      location.assign(S.weiter);
+    } catch (f) {
+      m.fehler(fehlertextVon(f) || 'Das hat nicht geklappt.');
+      knopf.disabled = false;
+      knopf.textContent = 'Passwort speichern';
+    }
+  });
+  const abmelden = el('a', { href: '/anmeldung/', class: 'fusslink' }, icon('abmelden', 14, 1.7), 'Abmelden');
+  abmelden.addEventListener('click', (e) => {
+    e.preventDefault();
+    portal.abmelden();
+  });
+  zeigen(formular, fuss(abmelden));
+  neu.focus();
+}
+
+/** The tenant's logo on the card, or its sign, else the product's word mark stays. */
+function markeZeigen(m: Marke): void {
+  // The card takes the theme's panel colour, so the logo is chosen for the ground that shows.
+  const { url, platte } = hauslogo(m, wirksam() === 'dunkel');
+  const adresse = url ?? m.zeichenUrl;
+  const bild = document.querySelector<HTMLImageElement>('img.zeichen');
+  if (bild && adresse) {
+    // The themed word mark is drawn by the style sheet and would cover any other image.
+    bild.classList.remove('wortmarke');
+    bild.removeAttribute('width');
+    bild.removeAttribute('height');
+    bild.classList.add('eigenes-logo');
+    bild.alt = m.name;
+    bild.src = adresse;
+    if (url && platte) {
+      bild.classList.add('auf-platte');
+      const tief = m.farbeTief?.trim() ?? '';
+      bild.style.setProperty('--platte', zuRgb(tief) ? tief : '#1d2432');
+    }
+  }
+  const wurzel = document.documentElement.style;
+  const farbe = m.farbe?.trim() ?? '';
+  if (zuRgb(farbe)) {
+    wurzel.setProperty('--accent', farbe);
+    wurzel.setProperty('--accent-ink', akzentTinte(farbe) ?? '');
+    // A flat gradient of the one colour: the ground of the sign-in button.
+    wurzel.setProperty('--zelvora-verlauf', `linear-gradient(${farbe}, ${farbe})`);
+    wurzel.setProperty('--verlauf-ink', akzentTinte(farbe) ?? '');
+  }
+  const tief = m.farbeTief?.trim() ?? '';
+  if (zuRgb(tief)) wurzel.setProperty('--zelvora-950', tief);
+}
+
+/** Forwards a user who is signed in already, once the server has renewed its cookie. */
+async function weiterleiten(): Promise<boolean> {
+  try {
+    // A plain request: only the stored token travels, with the origin's cookies.
+    const antwort = await fetch(api.base + '/api/v1/auth/cookie', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'X-Zelvora-Session': portal.token() },
+    });
+    if (antwort.ok) {
+      location.replace(S.weiter);
+      return true;
+    }
+  } catch {
+    // No network: the form is shown below.
+  }
+  // Forwarding on the token alone would loop: the gate reads only the cookie.
+  portal.setToken('');
+  portal.setBenutzer(null);
+  return false;
+}
+
+async function supportUebergeben(token: string): Promise<void> {
+  portal.setToken(token);
+  try {
+    await api.post('/api/v1/auth/cookie', {});
+  } catch {
+    // Without the cookie the back office shows its own way to sign in instead of a loop.
+    portal.setToken('');
+  }
+  await adressenVergessen();
+  location.replace('/backoffice/');
+}
+
+/** Removes any stored copy of an address that carried a support token from the offline store. */
+async function adressenVergessen(): Promise<void> {
+  try {
+    if (typeof caches === 'undefined') return;
+    for (const name of await caches.keys()) {
+      const speicher = await caches.open(name);
+      for (const anfrage of await speicher.keys()) {
+        if (new URL(anfrage.url).searchParams.has('support')) await speicher.delete(anfrage);
+      }
+    }
+  } catch {
+    // The offline store is not reachable from here; nothing more can be done.
+  }
+}
+
+async function start(): Promise<void> {
+  if (supportToken) {
+    await supportUebergeben(supportToken);
+    return;
+  }
+  void adressenVergessen();
+  const m = await marke();
+  markeZeigen(m);
+  const parameter = new URLSearchParams(location.search);
+  S.hausname = hausname(m);
+  S.weiter = weiterZiel(parameter.get('weiter'), location.origin);
+  S.grund = parameter.get('grund') ?? '';
+  const benutzer = await portal.laden();
+  if (benutzer && benutzer.mustChangePassword !== true && (await weiterleiten())) return;
+  anmeldeformular();
+}
+
+void start();

@@ -1,0 +1,41 @@
+// The login page's small decisions, kept apart from its screens: where to go afterwards, what the
+// first-password form marks as met, and the house name in the footer.
+
+const STANDARD_ZIEL = '/portal/';
+
+/**
+ * The return address from `weiter`: only a path of this very origin is taken. The value is also
+ * resolved against the page's origin, so that forms the browser reads as another host (two
+ * slashes, a slash and a backslash, a tab inside the slashes) can never lead elsewhere.
+ */
+export function weiterZiel(roh: string | null | undefined, herkunft: string): string {
+  if (!roh?.startsWith('/') || roh.startsWith('//') || roh.startsWith('/\\')) return STANDARD_ZIEL;
+  let url: URL;
+  try {
+    url = new URL(roh, herkunft);
+  } catch {
+    return STANDARD_ZIEL;
+  }
+  if (url.origin !== new URL(herkunft).origin) return STANDARD_ZIEL;
+  return url.pathname + url.search + url.hash;
+}
+
+export interface Regelstand {
+  laenge: boolean;
+  faelle: boolean;
+  ziffer: boolean;
+}
+
+/** Which of the shown password rules a new password meets; the marks only inform, the server decides. */
+export function regelstand(neu: string): Regelstand {
+  return {
+    laenge: neu.length >= 10,
+    faelle: /[a-zäöüß]/.test(neu) && /[A-ZÄÖÜ]/.test(neu),
+    ziffer: /[0-9]/.test(neu),
+  };
+}
+
+/** The name at the right of the footer: the tenant's own name when it shows one, else the maker. */
+export function hausname(m: { eigenerName?: boolean; name?: string | null }): string {
+  return m.eigenerName === true && m.name ? m.name : 'Quilmar GmbH';
+}

@@ -1,0 +1,225 @@
+// The tenant's brand: its logo in the brand marks of headers and screens, its sign as the tab icon,
+// its accent and deep colours, and if it wishes its own name. The record is kept in the device
+// database, so a till that starts without a network shows the tenant's face at once instead of the
+// product's sign followed by a jump.
+import { api, cache } from './core.js';
+import { akzentTinte, zuRgb } from './gestaltung.js';
+import { wirksam } from './thema.js';
+
+export interface Anzeigen {
+  kasse?: boolean;
+  display?: boolean;
+  sco?: boolean;
+  backoffice?: boolean;
+  beleg?: boolean;
+  rechnung?: boolean;
+  [schalter: string]: boolean | undefined;
+}
+
+export interface Marke {
+  name: string;
+  slogan: string | null;
+  logoUrl: string | null;
+  logoDunkelUrl: string | null;
+  zeichenUrl: string | null;
+  farbe: string | null;
+  farbeTief: string | null;
+  eigenerName: boolean;
+  anzeigen: Anzeigen;
+}
+
+export type Flaeche = 'kasse' | 'display' | 'sco' | 'backoffice' | 'portal' | 'geraet';
+
+export function standardMarke(): Marke {
+  return {
+    name: 'Zelvora',
+    slogan: null,
+    logoUrl: null,
+    logoDunkelUrl: null,
+    zeichenUrl: null,
+    farbe: null,
+    farbeTief: null,
+    eigenerName: false,
+    anzeigen: { kasse: true, display: true, sco: true, backoffice: true, beleg: true, rechnung: true },
+  };
+}
+
+const PLATTE = '#1d2432';
+const META = 'marke';
+
+const zustand: {
+  /** The page's record, once looked up; every later lookup answers it. */
+  laeuft: Promise<Marke> | null;
+  /** The watcher that draws brand marks added later; at most one per page. */
+  beobachter: MutationObserver | null;
+} = { laeuft: null, beobachter: null };
+
+/** The server's answer laid over the defaults, field by field: a present field replaces the default whole. */
+export function ueberlagern(antwort: unknown): Marke {
+  const m = standardMarke();
+  if (!antwort || typeof antwort !== 'object' || Array.isArray(antwort)) return m;
+  return { ...m, ...(antwort as Partial<Marke>) };
+}
+
+/**
+ * An image address made usable from this page. Inside the app shells the pages run under an
+ * origin of their own, so a path on the server needs the server address in front.
+ */
+export function aufloesen(adresse: string | null | undefined, base: string = api.base): string | null {
+  if (!adresse) return adresse === '' ? '' : null;
+  if (!base) return adresse;
+  if (/^(https?|data|blob):/i.test(adresse)) return adresse;
+  return base + (adresse.startsWith('/') ? '' : '/') + adresse;
+}
+
+function mitAdressen(m: Marke): Marke {
+  return {
+    ...m,
+    logoUrl: aufloesen(m.logoUrl),
+    logoDunkelUrl: aufloesen(m.logoDunkelUrl),
+    zeichenUrl: aufloesen(m.zeichenUrl),
+  };
+}
+
+async function nachschlagen(): Promise<Marke> {
+  let m: Marke = standardMarke();
+  try {
+    const gespeichert = await cache.getMeta(META);
+    if (gespeichert && typeof gespeichert === 'object') m = ueberlagern(gespeichert);
+  } catch {
+    // The device database cannot be opened: start from the defaults, the server may still answer.
+  }
+  try {
+    const antwort = await api.get('/api/v1/company/branding');
+    // Laid over the defaults, not over the stored copy: a field the tenant removed is gone.
+    m = ueberlagern(antwort);
+    try {
+      await cache.setMeta(META, m);
+    } catch {
+      // Not stored this time; the page still shows the fresh brand.
+    }
+  } catch {
+    // No network or a refusal: the stored record (or the defaults) stands, without a message.
+  }
+  return mitAdressen(m);
+}
+
+/** The brand record of this page; the first call looks it up, later calls get the same record. */
+export function marke(): Promise<Marke> {
+  zustand.laeuft ??= nachschlagen();
+  return zustand.laeuft;
+}
+
+/** Red, green and blue of a colour at an opacity, in the rgba form. */
+export function mitDeckkraft(farbe: string, anteil: number): string | null {
+  const rgb = zuRgb(farbe);
+  return rgb ? `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${anteil})` : null;
+}
+
+/** The colour moved a share of the way towards white, in the rgb form. */
+export function aufgehellt(farbe: string, anteil: number): string | null {
+  const rgb = zuRgb(farbe);
+  if (!rgb) return null;
+  const [r, g, b] = rgb.map((v) => Math.floor(v + (255 - v) * anteil + 0.5));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Which logo a brand mark on a dark or light ground shows, and whether it needs a plate. */
+export function hauslogo(m: Marke, dunkel = false): { url: string | null; platte: boolean } {
+  const passend = dunkel ? m.logoDunkelUrl : m.logoUrl;
+  const anderes = dunkel ? m.logoUrl : m.logoDunkelUrl;
+  if (passend) return { url: passend, platte: false };
+  // A logo made for the other ground gets a plate: it would otherwise stand as a dark box on a
+  // light header, or vanish on a dark one.
+  if (anderes) return { url: anderes, platte: true };
+  return { url: null, platte: false };
+}
+
+/** Whether an element stands on a dark ground. */
+export function aufDunklemGrund(element: Element): boolean {
+  if (element.classList.contains('auf-dunkel')) return true;
+  if (element.closest('.marke, .voll, .qr-voll, .login, aside')) return true;
+  try {
+    return wirksam() === 'dunkel';
+  } catch {
+    return false;
+  }
+}
+
+/** Draws one brand mark with the record; `logo` false keeps the product's sign. */
+export function zeichneMarke(element: Element, m: Marke, wahl: { logo?: boolean } = {}): void {
+  const logo = wahl.logo ?? true;
+  const zeichen = element.querySelector<HTMLElement>('.glyph');
+  const wort = element.querySelector<HTMLElement>('.word');
+  const { url, platte } = hauslogo(m, aufDunklemGrund(element));
+  if (zeichen && logo && url) {
+    const bild = document.createElement('img');
+    bild.src = url;
+    bild.alt = m.name;
+    zeichen.replaceChildren(bild);
+    zeichen.classList.add('eigenes');
+    zeichen.classList.toggle('auf-platte', platte);
+    zeichen.style.setProperty('--platte', m.farbeTief && zuRgb(m.farbeTief) ? m.farbeTief.trim() : PLATTE);
+    // Nearly every company logo holds the company's name already.
+    if (wort) wort.hidden = true;
+    return;
+  }
+  if (!wort) return;
+  const zeile = wort.querySelector('em');
+  if (m.eigenerName && m.name) {
+    const ziel = wort.firstElementChild ?? wort;
+    ziel.classList.add('eigener-name');
+    ziel.textContent = m.name;
+  }
+  if (zeile && m.slogan) zeile.textContent = m.slogan;
+}
+
+function alleZeichnen(m: Marke, logo: boolean): void {
+  for (const element of document.querySelectorAll('.brandmark:not([data-marke])')) {
+    // Marked first: the watcher also reports the changes that drawing makes, and without the mark
+    // it would run against itself.
+    element.setAttribute('data-marke', '1');
+    zeichneMarke(element, m, { logo });
+  }
+}
+
+function setzeSymbol(rel: string, adresse: string): void {
+  const link = document.head?.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`);
+  if (link) link.href = adresse;
+}
+
+/** Applies the brand to this surface: colours, tab icon, title and every brand mark, now and later. */
+export async function markeAnwenden(flaeche: Flaeche): Promise<Marke> {
+  const m = await marke();
+  const wurzel = document.documentElement.style;
+  // Only the two colour forms the company page saves are used; anything else would make every
+  // derived token invalid and leave buttons without a ground, so the house colours stay instead.
+  const akzent = m.farbe ? m.farbe.trim() : '';
+  if (zuRgb(akzent)) {
+    wurzel.setProperty('--accent', akzent);
+    wurzel.setProperty('--accent-ink', akzentTinte(akzent) ?? '');
+    wurzel.setProperty('--accent-soft', mitDeckkraft(akzent, 0.09) ?? '');
+    wurzel.setProperty('--accent-line', mitDeckkraft(akzent, 0.28) ?? '');
+    wurzel.setProperty('--zelvora-verlauf', `linear-gradient(120deg, ${akzent}, ${aufgehellt(akzent, 0.35)})`);
+    // The gradient runs from the colour to a lighter shade, so the colour's own ink reads on all of it.
+    wurzel.setProperty('--verlauf-ink', akzentTinte(akzent) ?? '');
+  }
+  const tief = m.farbeTief ? m.farbeTief.trim() : '';
+  if (zuRgb(tief)) wurzel.setProperty('--zelvora-950', tief);
+  if (m.zeichenUrl) {
+    setzeSymbol('icon', m.zeichenUrl);
+    setzeSymbol('apple-touch-icon', m.zeichenUrl);
+  }
+  if (m.eigenerName && m.name) {
+    // A function as replacement, so that a "$" in the tenant's name is taken literally.
+    document.title = document.title.replace('Zelvora', () => m.name);
+  }
+  const logo = flaeche === 'portal' || m.anzeigen?.[flaeche] !== false;
+  alleZeichnen(m, logo);
+  if (!zustand.beobachter && document.body) {
+    // Surfaces build headers after start-up; each new brand mark gets the logo without a call.
+    zustand.beobachter = new MutationObserver(() => alleZeichnen(m, logo));
+    zustand.beobachter.observe(document.body, { childList: true, subtree: true });
+  }
+  return m;
+}
