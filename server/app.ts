@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { Hono } from 'hono';
 import type { Standin } from './standin/index.js';
+import { tor } from './tor.js';
 
 export const CSP = [
   "default-src 'self'",
@@ -93,6 +94,8 @@ export function createApp(wahl: AppWahl): Hono {
   };
   app.all('/api/v1/*', (c) => schnittstelle(c));
   app.all('/health', (c) => schnittstelle(c));
+  // The stand-in's sign-in gate in front of the portal and the back office (see server/tor.ts).
+  app.use('*', tor(wahl.standin));
 
   app.get('*', async (c) => {
     const url = new URL(c.req.url);

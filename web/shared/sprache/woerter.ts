@@ -1,12 +1,16 @@
 // The built-in dictionaries from German to English and to Dutch. Each section file holds the rows
 // of one area in both languages; where a later section gives a text again, its wording wins.
 import * as allgemein from './woerter/allgemein.js';
+import * as anmeldung from './woerter/anmeldung.js';
+import * as gemeinsam from './woerter/gemeinsam.js';
+import * as geraet from './woerter/geraet.js';
+import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
 export type Abschnitt = Readonly<Record<string, string>>;
 
 /** The sections in the order in which they stand; a new section is added at its place here. */
-const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [allgemein];
+const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [allgemein, gemeinsam, anmeldung, geraet];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
   return Object.freeze(Object.assign({}, ...teile));
@@ -16,3 +20,5 @@ function zusammen(teile: Abschnitt[]): Abschnitt {
 export const WOERTER: Abschnitt = zusammen(ABSCHNITTE.map((a) => a.en));
 /** German to Dutch. */
 export const WOERTER_NL: Abschnitt = zusammen(ABSCHNITTE.map((a) => a.nl));
+
+woerterPruefenBeiEntwicklung(WOERTER, WOERTER_NL);
