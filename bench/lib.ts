@@ -19,7 +19,9 @@ export function median(werte: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export async function umgebung(seed: SeedWahl = {}): Promise<{ server: Laufend; browser: Browser; ende(): Promise<void> }> {
+export async function umgebung(
+  seed: SeedWahl = {},
+): Promise<{ server: Laufend; browser: Browser; ende(): Promise<void> }> {
   const server = await startServer({ seed, testPages: true });
   const browser = await chromium.launch({
     executablePath: chromiumPfad() ?? undefined,

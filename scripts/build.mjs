@@ -93,7 +93,9 @@ export async function build() {
   const stage = join(out, `.bau-${process.pid}`);
   await rm(stage, { recursive: true, force: true });
   const webOut = join(stage, 'web');
-  await buildTree(join(root, 'web'), webOut, (f) => f === join(root, 'web', 'sw.ts'));
+  // The offline worker and its own modules are bundled into sw.js below, not emitted one by one.
+  const workerSource = (f) => f === join(root, 'web', 'sw.ts') || f.startsWith(join(root, 'web', 'sw') + sep);
+  await buildTree(join(root, 'web'), webOut, workerSource);
   await copyFonts(webOut);
   await buildWorker(webOut);
   await buildTree(join(root, 'test', 'pages'), join(stage, 'test'));
