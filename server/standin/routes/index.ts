@@ -1,9 +1,12 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
+import { anmeldung } from './anmeldung.js';
 import { druck } from './druck.js';
+import { flaechen } from './flaechen.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
+import { marke } from './marke.js';
 import { stammdaten } from './stammdaten.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
@@ -18,4 +21,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   trinkgeld,
   uebersetzungen,
   druck,
+  anmeldung,
+  marke,
+  flaechen,
 ];
