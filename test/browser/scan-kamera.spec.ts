@@ -1,0 +1,235 @@
+// The camera scanner in a real Chromium whose fake camera plays a picture of an EAN-13 label drawn
+// here from a known code, read by the own reader (the platform's detection is removed), and with a
+// scripted stand-in for the platform's detection where its behaviour is under test.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { chromiumPfad } from '../../scripts/chromium.mjs';
+import { ean13Module, streifenZeile } from '../pages/strichcode-muster.js';
+import { expect, test } from './fixtures.js';
+
+const CODE = '4006381333931';
+const HINWEIS =
+  'Die Kamera ist nur über HTTPS oder in der App erreichbar. Über eine unverschlüsselte Adresse sperrt der Browser den Zugriff.';
+
+/** A few frames of 640 × 480 (4:2:0, full range) showing the label in the middle. */
+function kamerabild(code: string): string {
+  const breite = 640;
+  const hoehe = 480;
+  const zeile = streifenZeile({ module: ean13Module(code), breite, modul: 4, links: 130, dunkel: 16, hell: 240 });
+  const y = Buffer.alloc(breite * hoehe, 240);
+  for (let r = 120; r < 360; r++) for (let x = 0; x < breite; x++) y[r * breite + x] = Math.round(zeile[x]);
+  const farbe = Buffer.alloc((breite / 2) * (hoehe / 2) * 2, 128);
+  const teile: Buffer[] = [Buffer.from(`YUV4MPEG2 W${breite} H${hoehe} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (let f = 0; f < 3; f++) teile.push(Buffer.from('FRAME\n'), y, farbe);
+  const datei = join(tmpdir(), `zelvora-kamera-${code}-${process.pid}.y4m`);
+  writeFileSync(datei, Buffer.concat(teile));
+  return datei;
+}
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPfad() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${kamerabild(CODE)}`,
+    ],
+  },
+});
+
+/** Removes the platform's detection and keeps every camera stream the page opens, to see it stop. */
+async function ohneDetektor(page: Page) {
+  await page.addInitScript(() => {
+    delete (window as { BarcodeDetector?: unknown }).BarcodeDetector;
+    const w = window as unknown as { stroeme: MediaStream[] };
+    w.stroeme = [];
+    const md = navigator.mediaDevices;
+    const echt = md.getUserMedia.bind(md);
+    md.getUserMedia = async (c) => {
+      const s = await echt(c);
+      w.stroeme.push(s);
+      return s;
+    };
+  });
+}
+
+const stroemeLaufen = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { stroeme: MediaStream[] }).stroeme.flatMap((s) => s.getTracks().map((t) => t.readyState)),
+  );
+const treffer = (page: Page) => page.evaluate(() => window.treffer);
+
+test('the own reader reads the label, once and then again only after 1.8 s, and closing stops the camera', async ({
+  page,
+}) => {
+  await ohneDetektor(page);
+  await page.goto('/pos/__test/scan-kamera.html');
+  await expect(page.locator('#art')).toHaveText('eigen');
+  await page.getByRole('button', { name: 'Artikel scannen' }).click();
+
+  const viewer = page.locator('.scanner');
+  await expect(viewer.locator('.scanner-titel')).toHaveText('Artikel scannen');
+  await expect(viewer.locator('.scanner-status')).toHaveText('Strichcode waagerecht in den Rahmen halten');
+  await expect(viewer.getByRole('button', { name: '🔦 Licht' })).toBeHidden();
+
+  await expect(page.locator('#codes li')).toHaveText([`${CODE} (ean_13)`], { timeout: 10_000 });
+  await expect(viewer.locator('.scanner-status')).toHaveText(CODE);
+  // The label stays in view: nothing more for 1.8 s after the first acceptance, then once more.
+  await page.waitForTimeout(1200);
+  expect(await treffer(page)).toHaveLength(1);
+  await expect(page.locator('#codes li')).toHaveCount(2, { timeout: 4000 });
+  await expect(page.locator('#codes li')).toHaveCount(3, { timeout: 4000 });
+  const zeiten = (await treffer(page)).map((t) => t.zeit);
+  for (let i = 1; i < zeiten.length; i++) {
+    expect(zeiten[i] - zeiten[i - 1]).toBeGreaterThan(1800);
+    expect(zeiten[i] - zeiten[i - 1]).toBeLessThan(2600);
+  }
+  expect(new Set((await treffer(page)).map((t) => `${t.code} ${t.format}`))).toEqual(new Set([`${CODE} ean_13`]));
+
+  expect(await stroemeLaufen(page)).toEqual(['live']);
+  await viewer.getByRole('button', { name: 'Schließen' }).click();
+  await expect(viewer).toHaveCount(0);
+  expect(await stroemeLaufen(page)).toEqual(['ended']);
+  const danach = (await treffer(page)).length;
+  await page.waitForTimeout(2200);
+  expect(await treffer(page)).toHaveLength(danach);
+});
+
+test('without staying open the viewer closes after the first code, which is handed on once', async ({ page }) => {
+  await ohneDetektor(page);
+  await page.goto('/pos/__test/scan-kamera.html?dauerhaft=0');
+  await page.getByRole('button', { name: 'Artikel scannen' }).click();
+  await expect(page.locator('#codes li')).toHaveText([`${CODE} (ean_13)`], { timeout: 10_000 });
+  await expect(page.locator('.scanner')).toHaveCount(0);
+  expect(await stroemeLaufen(page)).toEqual(['ended']);
+  await page.waitForTimeout(2200);
+  expect(await treffer(page)).toHaveLength(1);
+});
+
+test('the returned close function ends the viewer and the camera as the button does', async ({ page }) => {
+  await ohneDetektor(page);
+  await page.goto('/pos/__test/scan-kamera.html');
+  await page.getByRole('button', { name: 'Artikel scannen' }).click();
+  await expect(page.locator('.scanner')).toHaveCount(1);
+  await page.waitForFunction(() => typeof window.schliessen === 'function');
+  await page.evaluate(() => {
+    window.schliessen?.();
+    window.schliessen?.();
+  });
+  await expect(page.locator('.scanner')).toHaveCount(0);
+  expect(await stroemeLaufen(page)).toEqual(['ended']);
+});
+
+test('closing while the camera is still being opened leaves no camera running', async ({ page }) => {
+  await ohneDetektor(page);
+  await page.addInitScript(() => {
+    const md = navigator.mediaDevices;
+    const weiter = md.getUserMedia.bind(md);
+    md.getUserMedia = (c) => new Promise((r) => setTimeout(() => r(weiter(c)), 1500));
+  });
+  await page.goto('/pos/__test/scan-kamera.html');
+  await page.getByRole('button', { name: 'Artikel scannen' }).click();
+  await page.locator('.scanner').getByRole('button', { name: 'Schließen' }).click();
+  await expect(page.locator('.scanner')).toHaveCount(0);
+  await expect.poll(() => stroemeLaufen(page), { timeout: 5000 }).toEqual(['ended']);
+  await page.waitForTimeout(1000);
+  expect(await treffer(page)).toHaveLength(0);
+  await expect(page.locator('.scanner')).toHaveCount(0);
+});
+
+test('on an address that is not secure the hint shows, and no viewer or camera opens', async ({ page }) => {
+  await ohneDetektor(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'isSecureContext', { value: false });
+  });
+  await page.goto('/pos/__test/scan-kamera.html');
+  await expect(page.locator('#hinweis')).toHaveText(HINWEIS);
+  await page.getByRole('button', { name: 'Artikel scannen' }).click();
+  await expect(page.locator('#toasts .toast')).toHaveText([HINWEIS]);
+  await expect(page.locator('.scanner')).toHaveCount(0);
+  expect(await stroemeLaufen(page)).toEqual([]);
+});
+
+for (const { fehler, satz } of [
+  { fehler: 'NotAllowedError', satz: 'Der Kamerazugriff wurde abgelehnt. Bitte in den Geräteeinstellungen erlauben.' },
+  { fehler: 'NotFoundError', satz: 'Keine Kamera gefunden.' },
+  { fehler: 'NotReadableError', satz: 'Keine Kamera gefunden.' },
+]) {
+  test(`a camera failing with ${fehler} says "${satz}" and leaves nothing on screen`, async ({ page }) => {
+    await page.addInitScript((name) => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('nein', name));
+    }, fehler);
+    await page.goto('/pos/__test/scan-kamera.html');
+    await expect(page.locator('#hinweis')).toBeHidden();
+    await page.getByRole('button', { name: 'Artikel scannen' }).click();
+    await expect(page.locator('#toasts .toast')).toHaveText([satz]);
+    await expect(page.locator('.scanner')).toHaveCount(0);
+  });
+}
+
+test('with the platform detection: trimmed codes, blanks ignored, a new code at once, the same again after 1.8 s', async ({
+  page,
+}) => {
+  // A scripted detection: it sees whatever the test puts in front of it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sicht: { rawValue: string; format: string }[]; gefragt: unknown };
+    w.sicht = [];
+    class BarcodeDetector {
+      constructor(wahl: unknown) {
+        w.gefragt = wahl;
+      }
+      async detect() {
+        return w.sicht;
+      }
+    }
+    (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = BarcodeDetector;
+  });
+  const zeigen = (werte: string[]) =>
+    page.evaluate((v) => {
+      (window as unknown as { sicht: unknown }).sicht = v.map((rawValue) => ({ rawValue, format: 'code_128' }));
+    }, werte);
+  const codes = async () => (await treffer(page)).map((t) => `${t.code}|${t.format}`);
+
+  await page.goto('/pos/__test/scan-kamera.html');
+  await expect(page.locator('#art')).toHaveText('browser');
+  await page.getByRole('button', { name: 'Artikel scannen' }).click();
+  await expect(page.locator('.scanner .scanner-status')).toHaveText('Code in den Rahmen halten');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { gefragt: unknown }).gefragt)).toEqual({
+    formats: [
+      'ean_13',
+      'ean_8',
+      'upc_a',
+      'upc_e',
+      'code_128',
+      'code_39',
+      'code_93',
+      'itf',
+      'qr_code',
+      'data_matrix',
+      'codabar',
+    ],
+  });
+
+  await zeigen(['   ']);
+  await page.waitForTimeout(300);
+  expect(await codes()).toEqual([]);
+
+  await zeigen(['  A-1 ', 'B-2']);
+  await expect.poll(codes).toEqual(['A-1|code_128']);
+  await zeigen(['B-2']);
+  await expect.poll(codes).toEqual(['A-1|code_128', 'B-2|code_128']);
+  // Back to the first code: it differs from the last accepted one, so it counts at once.
+  await zeigen(['A-1']);
+  await expect.poll(codes, { timeout: 1000 }).toEqual(['A-1|code_128', 'B-2|code_128', 'A-1|code_128']);
+  await page.waitForTimeout(1000);
+  expect(await codes()).toHaveLength(3);
+  await expect.poll(codes, { timeout: 3000 }).toHaveLength(4);
+});
