@@ -202,21 +202,23 @@ test('with the platform detection: trimmed codes, blanks ignored, a new code at 
   await expect(page.locator('#art')).toHaveText('browser');
   await page.getByRole('button', { name: 'Artikel scannen' }).click();
   await expect(page.locator('.scanner .scanner-status')).toHaveText('Code in den Rahmen halten');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { gefragt: unknown }).gefragt)).toEqual({
-    formats: [
-      'ean_13',
-      'ean_8',
-      'upc_a',
-      'upc_e',
-      'code_128',
-      'code_39',
-      'code_93',
-      'itf',
-      'qr_code',
-      'data_matrix',
-      'codabar',
-    ],
-  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { gefragt: unknown }).gefragt))
+    .toEqual({
+      formats: [
+        'ean_13',
+        'ean_8',
+        'upc_a',
+        'upc_e',
+        'code_128',
+        'code_39',
+        'code_93',
+        'itf',
+        'qr_code',
+        'data_matrix',
+        'codabar',
+      ],
+    });
 
   await zeigen(['   ']);
   await page.waitForTimeout(300);

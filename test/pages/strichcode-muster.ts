@@ -93,7 +93,7 @@ export interface Streifen {
 }
 
 /** Grey values of one row across the symbol (length `breite`). */
-export function streifenZeile(s: Streifen): Float64Array {
+export function streifenZeile(s: Omit<Streifen, 'hoehe'>): Float64Array {
   const { module, breite, modul } = s;
   const dunkel = s.dunkel ?? 20;
   const hell = s.hell ?? 235;
