@@ -90,6 +90,8 @@ export interface Seed {
   marke: Record<string, unknown>;
   /** The surfaces the portal offers, in display order; absent means the stand-in's usual list. */
   flaechen: { id: string; name: string; pfad?: string; geraet?: boolean }[] | null;
+  /** Which wallets the business holds keys for, so that customer cards can be issued to them. */
+  walletSchluessel: { apple: boolean; google: boolean };
 }
 
 export interface Trinkgeldstand {
@@ -277,6 +279,11 @@ function kassenoptionen(): Record<string, unknown> {
   return { differenzOhneGrundBis: 1, blindzaehlungAbschluss: true, wechselgeldSoll: 0 };
 }
 
+/** The scale at register 1 prints weights, the one at register 2 prices (prefixes 28 and 29, five article digits). */
+function waagenOptionen(inhalt: 'gewicht' | 'preis'): Record<string, unknown> {
+  return { waagenEanAktiv: true, waagenEanPraefixe: '28;29', waagenEanInhalt: inhalt, waagenEanArtikelStellen: 5 };
+}
+
 export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const artikelListe = wahl.artikel ?? beispielArtikel();
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
@@ -395,10 +402,14 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ],
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
     kassenlayouts: wahl.kassenlayouts ?? {},
-    kassenoptionen: wahl.kassenoptionen ?? { [KASSE_1]: kassenoptionen(), [KASSE_2]: kassenoptionen() },
+    kassenoptionen: wahl.kassenoptionen ?? {
+      [KASSE_1]: { ...kassenoptionen(), ...waagenOptionen('gewicht') },
+      [KASSE_2]: { ...kassenoptionen(), ...waagenOptionen('preis') },
+    },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
     marke: wahl.marke ?? {},
     flaechen: wahl.flaechen ?? null,
+    walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }

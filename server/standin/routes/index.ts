@@ -1,13 +1,16 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
 import { anmeldung } from './anmeldung.js';
+import { belege } from './belege.js';
 import { druck } from './druck.js';
 import { flaechen } from './flaechen.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
+import { kundenkarte } from './kundenkarte.js';
 import { marke } from './marke.js';
 import { stammdaten } from './stammdaten.js';
+import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
 import { verkauf } from './verkauf.js';
@@ -24,4 +27,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   anmeldung,
   marke,
   flaechen,
+  belege,
+  kundenkarte,
+  treue,
 ];
