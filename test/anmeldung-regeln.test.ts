@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { hausname, regelstand, weiterZiel } from '../web/anmeldung/regeln.js';
+
+const HIER = 'https://kasse.example:5443';
+
+describe('weiterZiel', () => {
+  it.each([
+    ['/backoffice/', '/backoffice/'],
+    ['/backoffice/?seite=1#artikel', '/backoffice/?seite=1#artikel'],
+    ['/pos/', '/pos/'],
+    [null, '/portal/'],
+    ['', '/portal/'],
+    ['//evil.example', '/portal/'],
+    ['//evil.example/portal/', '/portal/'],
+    ['https://evil.example/', '/portal/'],
+    [`${HIER}/backoffice/`, '/portal/'],
+    ['/\\evil.example', '/portal/'],
+    ['/\t/evil.example', '/portal/'],
+    ['/\n/evil.example', '/portal/'],
+    ['javascript:alert(1)', '/portal/'],
+    ['backoffice/', '/portal/'],
+  ])('%j leads to %j', (roh, ziel) => {
+    expect(weiterZiel(roh, HIER)).toBe(ziel);
+  });
+});
+
+describe('regelstand', () => {
+  it.each([
+    ['', { laenge: false, faelle: false, ziffer: false }],
+    ['abcdefghij', { laenge: true, faelle: false, ziffer: false }],
+    ['Abcdefghi1', { laenge: true, faelle: true, ziffer: true }],
+    ['ÄÖÜäöüßxyz', { laenge: true, faelle: true, ziffer: false }],
+    ['ABCDEFGHIJ1', { laenge: true, faelle: false, ziffer: true }],
+    ['Ab1', { laenge: false, faelle: true, ziffer: true }],
+    ['ÉÉÉéééééé12', { laenge: true, faelle: false, ziffer: true }],
+  ])('%j meets %j', (neu, stand) => {
+    expect(regelstand(neu)).toEqual(stand);
+  });
+});
+
+describe('hausname', () => {
+  it.each([
+    [{ eigenerName: true, name: 'Bäckerei Korn' }, 'Bäckerei Korn'],
+    [{ eigenerName: true, name: '' }, 'Quilmar GmbH'],
+    [{ eigenerName: false, name: 'Bäckerei Korn' }, 'Quilmar GmbH'],
+    [{}, 'Quilmar GmbH'],
+  ])('%j shows %j', (m, name) => {
+    expect(hausname(m)).toBe(name);
+  });
+});
