@@ -84,7 +84,7 @@ describe('login resources of the stand-in', () => {
     const gut = await anfrage(standin, 'POST', '/api/v1/auth/cookie', { headers: { 'X-Zelvora-Session': token } });
     expect(gut.status).toBe(204);
     expect(gut.headers.get('set-cookie')).toContain(`zelvora_sitzung=${token}`);
-    for (const kopf of [{}, { 'X-Zelvora-Session': 'erfunden' }]) {
+    for (const kopf of [{}, { 'X-Zelvora-Session': 'erfunden' }] as Record<string, string>[]) {
       const r = await anfrage(standin, 'POST', '/api/v1/auth/cookie', { headers: kopf });
       expect(r.status).toBe(401);
       expect(r.headers.get('set-cookie')).toBeNull();
