@@ -1,14 +1,11 @@
 // The till's customer box: enrolment and the card pickup code for the customer given in the address
 // (`kunde`, `name`, `programm`, `minuten`, `kasse`; `display=0` for a till without the display
 // callback). What the callback receives is listed as the customer display would switch.
-import type * as Kern from '../../web/shared/core.js';
 import type * as Karte from '../../web/shared/kundenkarte-anbieten.js';
 import type * as Treue from '../../web/shared/treue.js';
 
-const KERN = '/shared/core.js';
 const TREUE = '/shared/treue.js';
 const KARTE = '/shared/kundenkarte-anbieten.js';
-await import(KERN);
 const { treueAufnehmen } = (await import(TREUE)) as typeof Treue;
 const { kundenkarteAnbieten } = (await import(KARTE)) as typeof Karte;
 
