@@ -50,14 +50,17 @@ async function schicht(standin: Standin) {
     cashierId: standin.laden.kassierer[0]?.id,
     zaehlung: [{ wert: 100, anzahl: 1 }],
   });
-  for (const [betrag, zahlungsart] of [
-    [10, 'Bar'],
-    [7.5, 'Karte'],
+  // Orangensaft at 19 % paid cash, coffee at 7 % paid by card
+  for (const [nummer, betrag, zahlungsart] of [
+    ['1005', 10, 'Bar'],
+    ['1006', 7.5, 'Karte'],
   ] as const) {
     await rufen(standin, token, 'POST', '/api/v1/pos/sale', {
       clientTransactionId: crypto.randomUUID(),
       kasseId: KASSE_1,
-      positionen: [{ artikelId: standin.laden.artikel[4]?.id, menge: 1, einzelpreisBrutto: betrag }],
+      positionen: [
+        { artikelId: standin.laden.artikel.find((a) => a.number === nummer)?.id, menge: 1, einzelpreisBrutto: betrag },
+      ],
       zahlungen: [{ zahlungsart, betrag, gegeben: betrag }],
     });
   }
@@ -240,6 +243,87 @@ test.describe('cash movements', () => {
   });
 });
 
+test.describe('counting mask', () => {
+  async function maske(page: Page, standin: Standin, wahl: Record<string, unknown>) {
+    await oeffnen(page, standin);
+    await page.getByLabel('Maskenwahl').fill(JSON.stringify({ titel: 'Probe', ...wahl }));
+    await page.getByRole('button', { name: 'Maske' }).click();
+    return dialog(page, 'Probe');
+  }
+
+  test('against 100 € with a tolerance of 1 € asks for an explanation only beyond it', async ({ page, standin }) => {
+    const d = await maske(page, standin, { soll: 100, grenze: 1, notizPflicht: true });
+    const differenz = d.locator('.zaehl-differenz');
+    const erklaerung = d.getByPlaceholder('Was erklärt die Differenz?');
+    await d.getByLabel('100 €', { exact: true }).fill('1');
+    await expect(differenz).toHaveClass(/gut/);
+    await d.getByLabel('100 €', { exact: true }).fill('0');
+    await d.getByLabel('50 €', { exact: true }).fill('1');
+    await d.getByLabel('20 €', { exact: true }).fill('2');
+    await d.getByLabel('5 €', { exact: true }).fill('1');
+    await d.getByLabel('2 €', { exact: true }).fill('2');
+    await d.getByLabel('10 ct', { exact: true }).fill('2');
+    await expect(d.locator('.zaehl-summe')).toHaveText('99,20 €');
+    await expect(differenz).toHaveText('-0,80 €');
+    await expect(differenz).toHaveClass(/toleranz/);
+    await expect(erklaerung).toBeHidden();
+    await d.getByLabel('10 ct', { exact: true }).fill('');
+    await d.getByLabel('2 €', { exact: true }).fill('1');
+    await d.getByLabel('1 €', { exact: true }).fill('1');
+    await d.getByLabel('50 ct', { exact: true }).fill('1');
+    await expect(d.locator('.zaehl-summe')).toHaveText('98,50 €');
+    await expect(differenz).toHaveClass(/schlecht/);
+    await expect(erklaerung).toBeVisible();
+    await d.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(toast(page, 'Bei dieser Differenz ist eine Erklärung nötig.')).toBeVisible();
+    await erklaerung.fill('   ');
+    await d.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(d).toBeVisible();
+    await erklaerung.fill(' Rolle fehlt ');
+    await d.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(page.locator('#ergebnis')).toHaveText(
+      JSON.stringify({
+        zaehlung: [
+          { wert: 50, anzahl: 1 },
+          { wert: 20, anzahl: 2 },
+          { wert: 5, anzahl: 1 },
+          { wert: 2, anzahl: 1 },
+          { wert: 1, anzahl: 1 },
+          { wert: 0.5, anzahl: 1 },
+        ],
+        summe: 98.5,
+        notiz: 'Rolle fehlt',
+      }),
+    );
+  });
+
+  test('a blind mask shows only the counted sum', async ({ page, standin }) => {
+    const d = await maske(page, standin, { soll: 100, blind: true, notizPflicht: true });
+    await d.getByLabel('50 €', { exact: true }).fill('1');
+    await expect(d.locator('.zaehl-fuss')).toHaveText('Gezählt50,00 €');
+    await expect(d).not.toContainText('100,00');
+    await expect(d.getByPlaceholder('Was erklärt die Differenz?')).toHaveCount(0);
+  });
+});
+
+test('the running session reads as none while offline, without asking the server', async ({ page, standin }) => {
+  await oeffnen(page, standin);
+  await expect(page.locator('#sitzung')).not.toHaveText('keine');
+  await page.evaluate(async () => {
+    const kern = '/shared/core.js';
+    const { net } = await import(kern);
+    net.set(false);
+  });
+  const vorher = anfragen(standin, 'GET', '/sessions/current').length;
+  await page.getByRole('button', { name: 'Einlage' }).click();
+  await dialog(page, 'Einlage buchen').getByLabel('Betrag in Euro').fill('5');
+  await dialog(page, 'Einlage buchen').getByLabel('Grund').fill('Wechselgeld');
+  await dialog(page, 'Einlage buchen').getByRole('button', { name: 'Buchen' }).click();
+  await expect(page.locator('#nachher')).toHaveText('1');
+  await expect(page.locator('#sitzung')).toHaveText('keine');
+  expect(anfragen(standin, 'GET', '/sessions/current')).toHaveLength(vorher);
+});
+
 test.describe('interim count', () => {
   for (const [difference, satz, art] of [
     [0, 'Zählung stimmt mit dem Soll überein.', 'ok'],
@@ -357,6 +441,7 @@ test.describe('blind closing', () => {
     await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveClass(/schlecht/);
     await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveText('Differenz-5,00 €');
     await expect(bericht.getByRole('row', { name: /^1 × 100 €/ })).toHaveText('1 × 100 €100,00 €');
+    await expect(bericht.getByRole('row', { name: /^Summe/ })).toHaveText('Summe15,41 €2,09 €17,50 €');
     await expect(page.locator('#nachher')).toHaveText('1');
     await expect(page.locator('#sitzung')).toHaveText('keine');
 
