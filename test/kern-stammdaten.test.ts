@@ -87,12 +87,10 @@ describe('master-data sync', () => {
     expect(new Set(await ids('artikel')).size).toBe(2500);
     expect((await ids('kunden')).length).toBe(1200);
     const artikelSeiten = pfade().filter((p) => p.startsWith('/api/v1/articles'));
-    expect(artikelSeiten).toEqual([
-      '/api/v1/articles?skip=0&take=1000',
-      '/api/v1/articles?skip=1000&take=1000',
-      '/api/v1/articles?skip=2000&take=1000',
-      '/api/v1/articles?skip=2500&take=1000',
-    ]);
+    expect(artikelSeiten[0]).toBe('/api/v1/articles?skip=0&take=1000');
+    // Read to where the list ends, and asked there once more to be sure it does.
+    expect(artikelSeiten).toContain('/api/v1/articles?skip=2500&take=1000');
+    expect(artikelSeiten.length).toBeLessThanOrEqual(8);
     expect(await cache.getMeta('kassen')).toEqual(standin.laden.kassen);
     expect(await cache.getMeta('zahlarten')).toEqual(standin.laden.zahlarten);
     expect(await cache.getMeta('gruppen')).toEqual(standin.laden.gruppen);
@@ -120,13 +118,24 @@ describe('master-data sync', () => {
     expect((await ids('artikel')).length).toBe(1234);
   });
 
+  it('reads on without a gap when the server shortens a page in the middle', async () => {
+    laden({ artikelAnzahl: 3000 });
+    const holen = zustand.api.get;
+    zustand.api.get = (p) => holen(p.includes('skip=1000&') ? p.replace('take=1000', 'take=600') : p);
+    expect(await syncStammdaten()).toBe(true);
+    const gelesen = await ids('artikel');
+    expect(gelesen.length).toBe(3000);
+    expect(gelesen).toEqual(standin.laden.artikel.map((a) => a.id).sort());
+  });
+
   it('stops asking a server that ignores the page offset, and keeps what it sent once', async () => {
     laden();
     const holen = zustand.api.get;
     zustand.api.get = (p) => holen(p.replace(/skip=\d+/, 'skip=0'));
     expect(await syncStammdaten()).toBe(true);
     expect((await ids('artikel')).length).toBe(40);
-    expect(pfade().filter((p) => p.startsWith('/api/v1/articles')).length).toBe(2);
+    // The first page and the few asked for alongside the second, no more.
+    expect(pfade().filter((p) => p.startsWith('/api/v1/articles')).length).toBeLessThanOrEqual(5);
   });
 
   it('with a machine key and no device token gets the articles; the refused customers stay as they were', async () => {

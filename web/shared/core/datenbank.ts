@@ -61,12 +61,13 @@ async function transaktion<T>(
   stores: StoreName | StoreName[],
   modus: IDBTransactionMode,
   arbeit: (tx: IDBTransaction, scheitern: (fehler: unknown) => void) => () => T,
+  durability: IDBTransactionDurability = 'default',
 ): Promise<T> {
   const db = await oeffnen();
   try {
     return await new Promise<T>((resolve, reject) => {
       let fehler: unknown = null;
-      const tx = db.transaction(stores, modus);
+      const tx = db.transaction(stores, modus, { durability });
       const scheitern = (f: unknown) => {
         fehler ??= f;
         try {
@@ -97,39 +98,54 @@ function lesend<T>(store: StoreName, anfrage: (s: IDBObjectStore) => IDBRequest<
   });
 }
 
-function schreibend(store: StoreName, anfrage: (s: IDBObjectStore) => IDBRequest): Promise<void> {
-  return transaktion(store, 'readwrite', (tx) => {
-    anfrage(tx.objectStore(store));
-    return () => undefined;
-  });
+function schreibend(
+  store: StoreName,
+  anfrage: (s: IDBObjectStore) => IDBRequest,
+  durability: IDBTransactionDurability = 'default',
+): Promise<void> {
+  return transaktion(
+    store,
+    'readwrite',
+    (tx) => {
+      anfrage(tx.objectStore(store));
+      return () => undefined;
+    },
+    durability,
+  );
 }
 
 export const cache = {
   /** Replaces the whole content of the store with the list, in one transaction; on failure the old content stays. */
   putAll(store: StoreName, liste: readonly unknown[]): Promise<void> {
-    return transaktion(store, 'readwrite', (tx, scheitern) => {
-      const s = tx.objectStore(store);
-      s.clear();
-      let i = 0;
-      // Slices are sized by time, and the next one is issued as soon as the first request of the
-      // current one has landed, so the database always has work queued while the page breathes.
-      const scheibe = () => {
-        try {
-          const ende = performance.now() + SCHEIBE_MS;
-          let erste: IDBRequest | null = null;
-          while (i < liste.length) {
-            const r = s.put(liste[i++]);
-            erste ??= r;
-            if ((i & 63) === 0 && performance.now() > ende) break;
+    return transaktion(
+      store,
+      'readwrite',
+      (tx, scheitern) => {
+        const s = tx.objectStore(store);
+        s.clear();
+        let i = 0;
+        // Slices are sized by time, and the next one is issued as soon as the first request of the
+        // current one has landed, so the database always has work queued while the page breathes.
+        const scheibe = () => {
+          try {
+            const ende = performance.now() + SCHEIBE_MS;
+            let erste: IDBRequest | null = null;
+            while (i < liste.length) {
+              const r = s.put(liste[i++]);
+              erste ??= r;
+              if ((i & 63) === 0 && performance.now() > ende) break;
+            }
+            if (erste && i < liste.length) erste.onsuccess = scheibe;
+          } catch (f) {
+            scheitern(f);
           }
-          if (erste && i < liste.length) erste.onsuccess = scheibe;
-        } catch (f) {
-          scheitern(f);
-        }
-      };
-      scheibe();
-      return () => undefined;
-    });
+        };
+        scheibe();
+        return () => undefined;
+        // Master data can be fetched again; waiting for the disk would only slow a large sync down.
+      },
+      'relaxed',
+    );
   },
 
   /** Every record of the store, in key order. */
@@ -147,9 +163,12 @@ export const cache = {
     return zeile?.value ?? null;
   },
 
-  /** Writes an outbox entry; an entry with the same id is replaced. */
+  /**
+   * Writes an outbox entry; an entry with the same id is replaced. It resolves only once the entry
+   * is on the disk: the sale's money is already in the drawer, so a power cut must not take it.
+   */
   queue(eintrag: OutboxEintrag): Promise<void> {
-    return schreibend('outbox', (s) => s.put(eintrag));
+    return schreibend('outbox', (s) => s.put(eintrag), 'strict');
   },
 
   /** Every waiting entry, ascending by id. */
@@ -185,21 +204,26 @@ function alsListe(zeile: unknown): AbgelehnterBeleg[] {
  * the two steps can neither lose the sale nor leave it in both places.
  */
 export function ablehnen(eintrag: OutboxEintrag, status: number, satz: string): Promise<void> {
-  return transaktion(['meta', 'outbox'], 'readwrite', (tx, scheitern) => {
-    const meta = tx.objectStore('meta');
-    const r = meta.get(ABGELEHNT);
-    r.onsuccess = () => {
-      try {
-        const liste = alsListe(r.result).filter((x) => x.id !== eintrag.id);
-        liste.push({ ...eintrag, status, satz, abgelehntUm: Date.now() });
-        meta.put({ key: ABGELEHNT, value: liste });
-        tx.objectStore('outbox').delete(eintrag.id);
-      } catch (f) {
-        scheitern(f);
-      }
-    };
-    return () => undefined;
-  });
+  return transaktion(
+    ['meta', 'outbox'],
+    'readwrite',
+    (tx, scheitern) => {
+      const meta = tx.objectStore('meta');
+      const r = meta.get(ABGELEHNT);
+      r.onsuccess = () => {
+        try {
+          const liste = alsListe(r.result).filter((x) => x.id !== eintrag.id);
+          liste.push({ ...eintrag, status, satz, abgelehntUm: Date.now() });
+          meta.put({ key: ABGELEHNT, value: liste });
+          tx.objectStore('outbox').delete(eintrag.id);
+        } catch (f) {
+          scheitern(f);
+        }
+      };
+      return () => undefined;
+    },
+    'strict',
+  );
 }
 
 /** The refused sales that nobody has acknowledged yet, in the order they were refused. */

@@ -7,6 +7,8 @@ import { session } from './identitaet.js';
 import { net } from './verbindung.js';
 
 const SEITE = 1000;
+/** Pages of one list asked for at the same time. */
+const GLEICHZEITIG = 4;
 
 type Teil = { da: true; wert: unknown } | { da: false };
 
@@ -19,33 +21,65 @@ async function holen(pfad: string): Promise<Teil> {
 }
 
 /**
- * Every record of a paged list, or null when a page failed or came without its envelope. Paging
- * goes on until a page is empty, not merely shorter than asked, so a server that hands out fewer per
- * page than requested is still read to the end; a page that brings nothing new ends it too, so a
- * server that ignores `skip` cannot keep the device asking forever.
+ * Every record of a paged list, or null when a page failed or came without its envelope.
+ *
+ * The first page tells how many the server hands out per page; the following pages are then asked
+ * for several at a time, which is what makes a catalogue of a hundred thousand articles arrive in a
+ * few seconds. A page shorter than that is normally the last, but the list counts as exhausted only
+ * when a page comes back empty, asked for exactly where the records so far end: a server that
+ * shortens a page in the middle is still read to the end without a gap. A page that brings nothing
+ * new ends it too, so a server that ignores `skip` cannot keep the device asking forever.
  */
 async function allesGeblaettert(pfad: string, feld: 'artikel' | 'kunden'): Promise<unknown[] | null> {
+  const seite = async (skip: number): Promise<unknown[]> => {
+    const antwort = (await api.get(`${pfad}?skip=${skip}&take=${SEITE}`)) as Record<string, unknown> | null;
+    const liste = antwort?.[feld];
+    if (!Array.isArray(liste)) throw new Error(`${pfad}: ohne Liste`);
+    return liste;
+  };
   const alle: unknown[] = [];
   const gesehen = new Set<unknown>();
+  /** Takes a page in; answers whether it brought any record not seen before. */
+  const aufnehmen = (liste: unknown[]): boolean => {
+    let neu = false;
+    for (const r of liste) {
+      alle.push(r);
+      const id = (r as { id?: unknown } | null)?.id;
+      if (!gesehen.has(id)) {
+        gesehen.add(id);
+        neu = true;
+      }
+    }
+    return neu;
+  };
+  const unterwegs: Promise<unknown[]>[] = [];
   try {
-    for (let skip = 0; ; ) {
-      const antwort = (await api.get(`${pfad}?skip=${skip}&take=${SEITE}`)) as Record<string, unknown> | null;
-      const seite = antwort?.[feld];
-      if (!Array.isArray(seite)) return null;
-      let neu = 0;
-      for (const r of seite) {
-        alle.push(r);
-        const id = (r as { id?: unknown } | null)?.id;
-        if (!gesehen.has(id)) {
-          gesehen.add(id);
-          neu++;
+    const erste = await seite(0);
+    if (erste.length === 0 || !aufnehmen(erste)) return alle;
+    const je = erste.length;
+    let weiter = true;
+    let naechste = je;
+    while (weiter) {
+      while (unterwegs.length < GLEICHZEITIG) {
+        unterwegs.push(seite(naechste));
+        naechste += je;
+      }
+      const liste = await (unterwegs.shift() as Promise<unknown[]>);
+      weiter = liste.length === je && aufnehmen(liste);
+      if (!weiter && liste.length > 0 && liste.length < je && aufnehmen(liste)) {
+        // A short page: read on one page at a time from exactly where the records end.
+        for (;;) {
+          const rest = await seite(alle.length);
+          if (rest.length === 0 || !aufnehmen(rest)) break;
         }
       }
-      if (seite.length === 0 || neu === 0) return alle;
-      skip += seite.length;
     }
+    return alle;
   } catch {
     return null;
+  } finally {
+    // Pages asked for beyond the end are of no interest, nor are their failures.
+    for (const p of unterwegs) p.catch(() => undefined);
   }
 }
 
@@ -66,11 +100,14 @@ export async function syncStammdaten(): Promise<boolean> {
     const layout = holen(`/api/v1/layouts/active/Pos${kasse ? `?registerId=${encodeURIComponent(kasse)}` : ''}`);
     const gruppen = holen('/api/v1/article-groups');
 
-    // The articles are written while the customers may still be arriving.
-    const artikelListe = await artikel;
-    if (artikelListe) await cache.putAll('artikel', artikelListe);
-    const kundenListe = await kunden;
-    if (kundenListe) await cache.putAll('kunden', kundenListe);
+    // Each list is written as soon as its last page is in, so the shorter one is stored while the
+    // longer one is still arriving.
+    const speichern = async (store: 'artikel' | 'kunden', kommt: Promise<unknown[] | null>) => {
+      const liste = await kommt;
+      if (liste) await cache.putAll(store, liste);
+      return liste;
+    };
+    const [artikelListe] = await Promise.all([speichern('artikel', artikel), speichern('kunden', kunden)]);
     const z = await zahlarten;
     if (z.da) await cache.setMeta('zahlarten', z.wert);
     const l = await layout;
