@@ -1,2 +1,4 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
-export const BENCHMARKS: [string, () => Promise<boolean>][] = [];
+import { stammdaten } from './stammdaten.js';
+
+export const BENCHMARKS: [string, () => Promise<boolean>][] = [['device database', stammdaten]];
