@@ -6,7 +6,7 @@
 // The module keeps no state of its own: the callers pass the session, the cashier and their
 // callbacks at every call and re-read the session afterwards. Amounts are worked in whole cents.
 import { heute } from '../shared/aktionspreis.js';
-import { api, el, fmt, modal, net, toast } from '../shared/core.js';
+import { api, el, fmt, type Kind, modal, net, toast } from '../shared/core.js';
 import { type Bericht, druckeAbschluss, pruefwertKurz } from '../shared/zbeleg.js';
 
 export interface Stueck {
@@ -916,7 +916,7 @@ function trinkgeldVerteilungZeigen(v: Verteilung): void {
                 el(
                   'tr',
                   null,
-                  el('td', { 'data-roh': '' }, `${z.name || '—'}${z.kueche ? ' · Küche' : ''}`),
+                  el('td', null, roh(z.name || '—'), z.kueche && ' · Küche'),
                   el('td', { class: 'kb-betrag', 'data-roh': '' }, fmt.eur(zahl(z.eigene))),
                   el('td', { class: 'kb-betrag', 'data-roh': '' }, fmt.eur(zahl(z.anteil))),
                   el('td', { class: 'kb-betrag', 'data-roh': '' }, plus(cent(zahl(z.verteilung)))),
@@ -952,14 +952,22 @@ export async function xBericht(sitzungId: string): Promise<void> {
 
 type Zelle = string | number | Node;
 
+interface Zeilenwahl {
+  klasse?: string;
+  /** The label carries server data (a method's or a person's name), so live translation leaves it. */
+  datenLabel?: boolean;
+  /** The value is a word of ours rather than a figure or server text, so it may be translated. */
+  wortWert?: boolean;
+}
+
 /** A table row: a number is an amount, a text stands as it is. */
-function zeile(label: Zelle, wert: Zelle, klasse?: string): HTMLElement {
+function zeile(label: Kind, wert: Zelle, wahl: Zeilenwahl = {}): HTMLElement {
   const w = typeof wert === 'number' ? fmt.eur(wert) : wert;
   return el(
     'tr',
-    { class: klasse },
-    el('td', { 'data-roh': '' }, label),
-    el('td', { class: 'kb-betrag', 'data-roh': '' }, w),
+    { class: wahl.klasse },
+    el('td', { 'data-roh': wahl.datenLabel ? '' : undefined }, label),
+    el('td', { class: 'kb-betrag', 'data-roh': wahl.wortWert ? undefined : '' }, w),
   );
 }
 
@@ -1028,7 +1036,7 @@ export function zeigeBericht(b: Bericht): void {
       nichtNull(u.stornos) && zeile('Stornos', fmt.num(u.stornos)),
       zeile('Artikel', fmt.num(u.artikel)),
       nichtNull(u.rabatt) && zeile('Rabatt gewährt', -zahl(u.rabatt)),
-      zeile('Umsatz', zahl(u.gesamt), 'kb-summe'),
+      zeile('Umsatz', zahl(u.gesamt), { klasse: 'kb-summe' }),
       zeile('Durchschnittsbon', zahl(u.durchschnittsbon)),
       gegeben(u.firstReceiptNumber) && zeile('Belege', `${u.firstReceiptNumber} – ${u.lastReceiptNumber ?? ''}`),
     ]),
@@ -1087,8 +1095,10 @@ export function zeigeBericht(b: Bericht): void {
     abschnitt(
       'Zahlungseingänge',
       tabelle(null, [
-        ...zahlarten.map((z) => zeile(`${z.zahlart ?? ''} (${fmt.num(z.anzahl)}×)`, zahl(z.betrag))),
-        nichtNull(b.zahlungenGesamt) && zeile('Zahlungen gesamt', zahl(b.zahlungenGesamt), 'kb-summe'),
+        ...zahlarten.map((z) =>
+          zeile(`${z.zahlart ?? ''} (${fmt.num(z.anzahl)}×)`, zahl(z.betrag), { datenLabel: true }),
+        ),
+        nichtNull(b.zahlungenGesamt) && zeile('Zahlungen gesamt', zahl(b.zahlungenGesamt), { klasse: 'kb-summe' }),
       ]),
     );
 
@@ -1101,9 +1111,9 @@ export function zeigeBericht(b: Bericht): void {
       nichtNull(bar.barRetoure) && zeile('Bar erstattet', -zahl(bar.barRetoure)),
       nichtNull(bar.einlagen) && zeile('Einlagen', zahl(bar.einlagen)),
       nichtNull(bar.entnahmen) && zeile('Entnahmen', -zahl(bar.entnahmen)),
-      zeile('Sollbestand', zahl(bar.soll), 'kb-summe'),
+      zeile('Sollbestand', zahl(bar.soll), { klasse: 'kb-summe' }),
       da(bar.ist) && zeile('Gezählt', zahl(bar.ist)),
-      da(bar.differenz) && zeile('Differenz', differenz, cent(differenz) === 0 ? 'gut' : 'schlecht'),
+      da(bar.differenz) && zeile('Differenz', differenz, { klasse: cent(differenz) === 0 ? 'gut' : 'schlecht' }),
       nichtNull(bar.depositedAmount) && zeile('In den Tresor', zahl(bar.depositedAmount)),
       da(bar.carriedForward) && zeile('Wechselgeld bleibt', zahl(bar.carriedForward)),
     ]),
@@ -1145,10 +1155,10 @@ export function zeigeBericht(b: Bericht): void {
     abschnitt(
       'Trinkgeld',
       tabelle(null, [
-        zeile('Trinkgeld gesamt', zahl(t.gesamt), 'kb-summe'),
+        zeile('Trinkgeld gesamt', zahl(t.gesamt), { klasse: 'kb-summe' }),
         zeile('davon bar', zahl(t.bar)),
         zeile('davon unbar', zahl(t.unbar)),
-        ...(t.empfaenger ?? []).map((e) => zeile(`${e.name ?? ''} (${fmt.num(e.bons)} Bon(s))`, zahl(e.betrag))),
+        ...(t.empfaenger ?? []).map((e) => zeile([roh(e.name ?? ''), ` (${fmt.num(e.bons)} Bon(s))`], zahl(e.betrag))),
       ]),
     );
 
@@ -1169,7 +1179,9 @@ export function zeigeBericht(b: Bericht): void {
       'Stückelung',
       tabelle(
         null,
-        stueckelung.map((s) => zeile(`${fmt.num(s.count)} × ${bezeichnung(zahl(s.denomination))}`, zahl(s.value))),
+        stueckelung.map((s) =>
+          zeile(`${fmt.num(s.count)} × ${bezeichnung(zahl(s.denomination))}`, zahl(s.value), { datenLabel: true }),
+        ),
       ),
     );
 
@@ -1184,13 +1196,15 @@ export function zeigeBericht(b: Bericht): void {
         tse && gegeben(tse.seriennummer) && zeile('TSE', String(tse.seriennummer)),
         tse && gegeben(tse.zaehlerVon) && zeile('Signaturzähler', `${tse.zaehlerVon} – ${tse.zaehlerBis ?? ''}`),
         tse &&
-          zeile(
-            'Signiert / offen',
-            `${fmt.num(tse.signiert)} / ${fmt.num(tse.offen)}`,
-            zahl(tse.offen) > 0 ? 'schlecht' : 'gut',
-          ),
+          zeile('Signiert / offen', `${fmt.num(tse.signiert)} / ${fmt.num(tse.offen)}`, {
+            klasse: zahl(tse.offen) > 0 ? 'schlecht' : 'gut',
+          }),
         n && gegeben(n.reportHash) && zeile('Prüfwert', pruefwertKurz(String(n.reportHash))),
-        n && zeile('Kette', n.unveraendert ? 'unverändert' : 'abweichend', n.unveraendert ? 'gut' : 'schlecht'),
+        n &&
+          zeile('Kette', n.unveraendert ? 'unverändert' : 'abweichend', {
+            klasse: n.unveraendert ? 'gut' : 'schlecht',
+            wortWert: true,
+          }),
       ]),
     );
 
