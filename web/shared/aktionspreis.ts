@@ -14,7 +14,8 @@ export interface MitAktion {
   preis?: unknown;
 }
 
-type Artikel = MitAktion | null | undefined;
+/** Any record may be passed; only the fields of `MitAktion` are read. */
+type Artikel = object | null | undefined;
 
 const zwei = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +32,9 @@ function grenze(wert: unknown): Tag | null {
 }
 
 function hatAktionspreis(a: Artikel): a is MitAktion {
-  return a != null && a.specialPrice !== undefined && a.specialPrice !== null;
+  if (!a) return false;
+  const preis = (a as MitAktion).specialPrice;
+  return preis !== undefined && preis !== null;
 }
 
 export function aktionLaeuft(artikel: Artikel, stichtag: Tag = heute()): boolean {
@@ -48,13 +51,13 @@ function listenpreis(a: MitAktion): number {
 
 export function preisHeute(artikel: Artikel, stichtag: Tag = heute()): number {
   if (!artikel) return 0;
-  if (aktionLaeuft(artikel, stichtag)) return Number(artikel.specialPrice);
-  return listenpreis(artikel);
+  if (hatAktionspreis(artikel) && aktionLaeuft(artikel, stichtag)) return Number(artikel.specialPrice);
+  return listenpreis(artikel as MitAktion);
 }
 
 /** The regular price to strike through beside a running promotion, or null. */
 export function streichpreis(artikel: Artikel, stichtag: Tag = heute()): number | null {
-  if (!artikel || !aktionLaeuft(artikel, stichtag)) return null;
+  if (!hatAktionspreis(artikel) || !aktionLaeuft(artikel, stichtag)) return null;
   const liste = listenpreis(artikel);
   // The same amount twice, once struck through, would read as a display fault. Amounts are
   // compared in whole cents, so binary fractions cannot tip a case either way.
@@ -64,7 +67,7 @@ export function streichpreis(artikel: Artikel, stichtag: Tag = heute()): number 
 
 /** "bis 31.10." for this year, "bis 31.10.2027" for another; empty without a last day. */
 export function aktionBis(artikel: Artikel): string {
-  const bis = artikel ? grenze(artikel.specialPriceUntil) : null;
+  const bis = artikel ? grenze((artikel as MitAktion).specialPriceUntil) : null;
   if (bis === null) return '';
   const [jahr = '', monat = '', tag = ''] = bis.split('-');
   const diesesJahr = heute().slice(0, 4);

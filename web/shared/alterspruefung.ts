@@ -9,14 +9,16 @@ export interface Altersnachweis {
   weg: 'ausweis' | 'geburtsdatum';
 }
 
-interface MitMindestalter {
+/** The fields read of an article record; any record may be passed. */
+export interface MitMindestalter {
   mindestalter?: unknown;
   mindestalterEffektiv?: unknown;
 }
 
 /** The minimum age in force for an article: its own or the one inherited from its group. */
-export function mindestalterVon(artikel: MitMindestalter | null | undefined): number {
-  if (!artikel) return 0;
+export function mindestalterVon(satz: object | null | undefined): number {
+  if (!satz) return 0;
+  const artikel = satz as MitMindestalter;
   const roh =
     artikel.mindestalterEffektiv !== undefined && artikel.mindestalterEffektiv !== null
       ? artikel.mindestalterEffektiv
@@ -25,9 +27,7 @@ export function mindestalterVon(artikel: MitMindestalter | null | undefined): nu
   return Number.isFinite(n) ? n : 0;
 }
 
-export function hoechstesMindestalter(
-  liste: readonly (MitMindestalter | null | undefined)[] | null | undefined,
-): number {
+export function hoechstesMindestalter(liste: readonly (object | null | undefined)[] | null | undefined): number {
   return (liste ?? []).reduce((hoechstes: number, a) => Math.max(hoechstes, mindestalterVon(a)), 0);
 }
 
