@@ -137,7 +137,7 @@ describe('the stand-in books a sale', () => {
   });
 });
 
-describe('the stand-in pages master data', () => {
+describe('the stand-in’s master data', () => {
   it.each([
     ['skip=0&take=1000', 1000, 0],
     ['skip=1000&take=1000', 1000, 1000],
@@ -154,5 +154,27 @@ describe('the stand-in pages master data', () => {
     const { artikel } = await r.json();
     expect(artikel.length).toBe(anzahl);
     if (anzahl) expect(artikel[0].id).toBe(s.laden.artikel[ab].id);
+  });
+
+  it.each([
+    ['with a register that has its own copy', `?registerId=${KASSE_2}`, 'eigen'],
+    ['with a register without one', `?registerId=${KASSE_1}`, 'standard'],
+    ['without a register', '', 'standard'],
+  ])('answers the till layout %s', async (_, query, erwartet) => {
+    const s = createStandin({ layout: { id: 'standard' }, kassenlayouts: { [KASSE_2]: { id: 'eigen' } } });
+    const r = await s.app.fetch(
+      new Request(`http://standin/api/v1/layouts/active/Pos${query}`, {
+        headers: { 'X-Zelvora-Geraet': s.kassiererAnmelden('1') },
+      }),
+    );
+    expect((await r.json()).id).toBe(erwartet);
+  });
+
+  it('lists the registers before anybody is signed in, and nothing else', async () => {
+    const s = createStandin();
+    expect((await s.app.fetch(new Request('http://standin/api/v1/registers'))).status).toBe(200);
+    for (const pfad of ['/api/v1/articles', '/api/v1/customers', '/api/v1/payment-methods']) {
+      expect((await s.app.fetch(new Request(`http://standin${pfad}`))).status).toBe(401);
+    }
   });
 });

@@ -118,7 +118,7 @@ export function verkauf(k: StandinKontext): void {
       hinweise: [],
       meldungen: [],
     };
-    laden.belege.push({ ...beleg, kasseId: kasse.id, verkauf: v });
+    laden.belege.push({ ...beleg, kasseId: kasse.id, kassiererId: kassierer?.id ?? null, verkauf: v });
     laden.belegNachTransaktion.set(ctid, beleg);
     return c.json(beleg);
   });
