@@ -765,6 +765,31 @@ test.describe('tips after closing', () => {
     });
   });
 
+  test.describe('just after midnight', () => {
+    test.use({
+      seed: {
+        offeneKassen: [],
+        kassenoptionen: { [KASSE_1]: { blindzaehlungAbschluss: false } },
+        trinkgeld: {
+          modus: 'pool_gleich',
+          kuechenanteilProzent: 0,
+          buchungen: [{ tag: '2026-10-26', name: 'Marie Schneider', betrag: 4 }],
+          ausgezahlt: [],
+        },
+      },
+    });
+
+    test('a closing at 00:30 offers the tips of the new local day', async ({ page, standin }) => {
+      // 00:30 in Berlin is still 25 October in UTC
+      await page.clock.setFixedTime(new Date('2026-10-26T00:30:00+01:00'));
+      await schliessen(page, standin);
+      await expect(dialog(page, 'Trinkgeld des Tages verteilen').locator('.kb-gross')).toHaveText(
+        '4,00 € noch nicht verteilt',
+      );
+      expect(anfragen(standin, 'GET', '/trinkgeld/vorschau').map((a) => a.query)).toEqual([{ tag: '2026-10-26' }]);
+    });
+  });
+
   test.describe('after a payout', () => {
     test.use({ seed: mitTrinkgeld('pool_gleich', { ausgezahlt: [heuteInBerlin()] }) });
 
