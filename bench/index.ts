@@ -1,4 +1,8 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
 import { stammdaten } from './stammdaten.js';
+import { strichcode } from './strichcode.js';
 
-export const BENCHMARKS: [string, () => Promise<boolean>][] = [['device database', stammdaten]];
+export const BENCHMARKS: [string, () => Promise<boolean>][] = [
+  ['device database', stammdaten],
+  ['EAN-13 reader', strichcode],
+];

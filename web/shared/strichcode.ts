@@ -4,7 +4,7 @@
 //
 // The camera scanner calls this about thirty times a second, so nothing is allocated per call:
 // the row, the run lists and the digits live in buffers that grow once to the widest picture seen.
-// They carry nothing from one call to the next.
+// They carry nothing from one call to the next that could change a result.
 
 /** A picture as the canvas hands it out: four bytes (red, green, blue, opacity) per pixel, row after row. */
 export interface Bild {
@@ -90,7 +90,7 @@ function ziffer(laeufe: Int32Array, ab: number, satz: Int8Array): number {
   const summe = w0 + w1 + w2 + w3;
   if (summe <= 0) return KEINE;
   let beste = KEINE;
-  let besterAbstand = Number.POSITIVE_INFINITY;
+  let besterAbstand = 0x3fffffff;
   for (let d = 0; d < 10; d++) {
     const p = d * 4;
     const a =
@@ -105,7 +105,8 @@ function ziffer(laeufe: Int32Array, ab: number, satz: Int8Array): number {
   }
   // More than 0.8 modules off is another pattern, not a reading error.
   if (5 * besterAbstand > 4 * summe) return KEINE;
-  abstand = besterAbstand;
+  // Kept as a small integer: a double kept outside the function would be boxed on every store.
+  abstand = besterAbstand | 0;
   return beste;
 }
 
@@ -171,9 +172,18 @@ function versuchen(laeufe: Int32Array, n: number, ersteDunkel: boolean): boolean
   return false;
 }
 
+// The last text handed out and its digits: a label held in front of the camera reads the same
+// code frame after frame, and answering the same string again keeps those reads allocation-free.
+let letzterText = '';
+const letzteZiffern = new Uint8Array(13);
+
 function alsText(): string {
   const z = ziffern;
-  return String.fromCharCode(
+  let gleich = letzterText !== '';
+  for (let i = 0; gleich && i < 13; i++) gleich = z[i] === letzteZiffern[i];
+  if (gleich) return letzterText;
+  letzteZiffern.set(z);
+  letzterText = String.fromCharCode(
     48 + z[0],
     48 + z[1],
     48 + z[2],
@@ -188,6 +198,7 @@ function alsText(): string {
     48 + z[11],
     48 + z[12],
   );
+  return letzterText;
 }
 
 /** The 13 digits of the first EAN-13 found in the picture, or null. */
