@@ -67,7 +67,6 @@ export interface NaviEintrag extends NaviZiel {
 /** The layout document, of which only the block `navileiste` is read here. */
 export interface NaviLayout {
   navileiste?: { an?: boolean; eintraege?: unknown } | null;
-  [block: string]: unknown;
 }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);

@@ -171,7 +171,7 @@ export const TASTENSYMBOLE: readonly Symbolgruppe[] = [
       [
         'muenzen',
         'Münzen',
-        'M3 6a6 2.5 0 1 0 12 0A6 2.5 0 1 0 3 6M3 6v10c0 1.4 2.7 2.5 6 2.5 3.3 0 6-1.1 6-2.5V6M3 11c0 1.4 2.7 2.5 6 2.5 3.3 0 6-1.1 6-2.5M19 9v10M17 11h4',
+        `M2.5 6a5.5 2.3 0 1 0 11 0A5.5 2.3 0 1 0 2.5 6M2.5 6v10c0 1.3 2.5 2.3 5.5 2.3 3 0 5.5-1 5.5-2.3V6M2.5 11c0 1.3 2.5 2.3 5.5 2.3 3 0 5.5-1 5.5-2.3${kreis(17.7, 16.5, 3.8)}`,
       ],
       ['schein', 'Schein', `${kasten(2, 6, 20, 12, 2)}${kreis(12, 12, 3)}${punkt(6, 12)}${punkt(18, 12)}`],
       [
@@ -338,26 +338,38 @@ export const SYMBOLGROESSEN = [
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+// One finished drawing per id, cloned for every key: a key page draws hundreds of symbols at once.
+const VORLAGEN = new Map<string, SVGSVGElement>();
+
+function vorlage(name: string, pfad: string): SVGSVGElement {
+  let svg = VORLAGEN.get(name);
+  if (!svg) {
+    svg = document.createElementNS(SVG, 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('fill', 'none');
+    svg.setAttribute('stroke', 'currentColor');
+    svg.setAttribute('stroke-linecap', 'round');
+    svg.setAttribute('stroke-linejoin', 'round');
+    // The key's text says what it does; the symbol only repeats it.
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    svg.style.flex = '0 0 auto';
+    const p = document.createElementNS(SVG, 'path');
+    p.setAttribute('d', pfad);
+    svg.appendChild(p);
+    VORLAGEN.set(name, svg);
+  }
+  return svg;
+}
+
 /** The symbol `name` as an SVG element, or nothing for an id outside the catalogue. */
 export function tastensymbol(name: string | null | undefined, groesse = 26, strich = 1.7): SVGSVGElement | null {
   const pfad = name && Object.hasOwn(SYMBOLPFADE, name) ? SYMBOLPFADE[name] : null;
-  if (!pfad) return null;
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
+  if (!name || !pfad) return null;
+  const svg = vorlage(name, pfad).cloneNode(true) as SVGSVGElement;
   svg.setAttribute('width', String(groesse));
   svg.setAttribute('height', String(groesse));
-  svg.setAttribute('fill', 'none');
-  svg.setAttribute('stroke', 'currentColor');
   svg.setAttribute('stroke-width', String(strich));
-  svg.setAttribute('stroke-linecap', 'round');
-  svg.setAttribute('stroke-linejoin', 'round');
-  // The key's text says what it does; the symbol only repeats it.
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.style.flex = '0 0 auto';
-  const p = document.createElementNS(SVG, 'path');
-  p.setAttribute('d', pfad);
-  svg.appendChild(p);
   return svg;
 }
 

@@ -9,6 +9,7 @@ import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kundenkarte } from './kundenkarte.js';
 import { marke } from './marke.js';
+import { medien } from './medien.js';
 import { stammdaten } from './stammdaten.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
@@ -30,4 +31,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   belege,
   kundenkarte,
   treue,
+  medien,
 ];
