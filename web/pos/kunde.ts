@@ -1,0 +1,11 @@
+// The customer at the till: the box in the top bar, the hint from customer relations and the quick form.
+// Until that work is built, these draw and ask nothing.
+import type { Kunde } from './typen.js';
+
+export function kundechipZeichnen(): void {}
+
+export function kundenhinweis(_kunde: Kunde): Promise<void> {
+  return Promise.resolve();
+}
+
+export function kundenmaske(_kunde: Kunde | null, _titel?: string): void {}

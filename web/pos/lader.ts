@@ -1,0 +1,84 @@
+// The loaders that keep a few pieces of server and device state current in `S`. Each replaces its
+// field as a whole when its answer arrives, so the last answer wins, and none shows a message:
+// a failure only means that a count or a notice is missing until the next try.
+import { api, net, outboxCount } from '../shared/core.js';
+import { naviZahlSetzen } from '../shared/navileiste.js';
+import { offeneAbholungen } from './abholfenster.js';
+import { renderTop } from './kopfleiste.js';
+import { naviSichtbar } from './navigation.js';
+import type { Fiskalzustand } from './typen.js';
+import { S } from './zustand.js';
+
+type Satz = Record<string, unknown>;
+
+/** The dish extras: the active groups with their active entries, and which groups each article offers. */
+export async function extrasLaden(): Promise<void> {
+  if (!S.gastro) {
+    S.extragruppen = [];
+    S.artikelExtras = {};
+    return;
+  }
+  const [gruppen, zuordnung] = await Promise.all([
+    api.get('/api/v1/gastro/extragruppen').catch(() => []),
+    api.get('/api/v1/gastro/artikel-extragruppen').catch(() => ({})),
+  ]);
+  const liste = Array.isArray(gruppen) ? (gruppen as Satz[]) : [];
+  S.extragruppen = liste
+    .filter((g) => g && typeof g === 'object' && g.aktiv !== false)
+    .map((g) => ({
+      ...g,
+      eintraege: (Array.isArray(g.extras) ? (g.extras as Satz[]) : []).filter((e) => e && e.aktiv !== false),
+    }));
+  S.artikelExtras =
+    zuordnung && typeof zuordnung === 'object' && !Array.isArray(zuordnung)
+      ? (zuordnung as Record<string, string[]>)
+      : {};
+}
+
+/**
+ * The fiscal state of this till. Offline the last state stays; a failed request clears it without
+ * a redraw, so the next top bar shows no notice rather than a stale one.
+ */
+export async function fiskalLaden(): Promise<void> {
+  if (!net.online) return;
+  try {
+    const antwort = await api.get('/api/v1/fiskal/kassenzustand');
+    S.fiskal = antwort && typeof antwort === 'object' ? (antwort as Fiskalzustand) : null;
+  } catch {
+    S.fiskal = null;
+    return;
+  }
+  renderTop();
+}
+
+/** The parked receipts of the branch. Offline the last list stays; a failure gives an empty list. */
+export async function warteschlangeLaden(): Promise<void> {
+  if (!net.online) return;
+  try {
+    const antwort = await api.get('/api/v1/warteschlange');
+    S.warteschlange = Array.isArray(antwort) ? antwort : [];
+  } catch {
+    S.warteschlange = [];
+  }
+}
+
+/** Today's open pickups on a pickup time, on the navigation entry of the pickup plan. */
+export async function aktualisiereAbholungen(): Promise<void> {
+  if (!S.gastro || !naviSichtbar('uhrzeiten')) return;
+  S.abholungenOffen = await offeneAbholungen();
+  naviZahlSetzen('uhrzeiten', S.abholungenOffen);
+}
+
+/** The sales waiting in the device's outbox, and their badge in the top bar. */
+export async function aktualisiereOffen(): Promise<void> {
+  S.offen = await outboxCount();
+  const badge = document.getElementById('offen-badge');
+  if (!badge) return;
+  if (S.offen > 0) {
+    badge.textContent = `${S.offen} offen`;
+    badge.className = 'badge warn';
+  } else {
+    badge.textContent = '';
+    badge.className = 'hide';
+  }
+}

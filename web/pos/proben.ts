@@ -1,0 +1,61 @@
+// Small probes and operations the whole till calls: whether this till runs the restaurant
+// functions, the customer card's code on the customer display, clearing every dialog, and whether
+// the layout gives the till a navigation bar.
+import { api } from '../shared/core.js';
+import { type NaviLayout, navieintraege } from '../shared/navileiste.js';
+import { gastroVerfuegbar, offeneBestellungen } from './bestellungen.js';
+import { displaySenden } from './display.js';
+import { naviSichtbar } from './navigation.js';
+import { S } from './zustand.js';
+
+type Satz = Record<string, unknown>;
+
+let gastroEinstellungen: Promise<Satz> | null = null;
+
+/** The restaurant settings, fetched once for the page; a failure lets the next call try again. */
+function einstellungenHolen(): Promise<Satz> {
+  gastroEinstellungen ??= api.get('/api/v1/gastro/einstellungen').then(
+    (e) => (e && typeof e === 'object' ? (e as Satz) : {}),
+    (fehler) => {
+      gastroEinstellungen = null;
+      throw fehler;
+    },
+  );
+  return gastroEinstellungen;
+}
+
+/**
+ * Whether this till runs the restaurant functions, with the count of open orders and the settings.
+ * It runs only with a signed-in cashier and before the main screen is drawn: without the device
+ * token the server refuses the settings, and the remembered answer would keep them off all day.
+ */
+export async function gastroErkunden(): Promise<void> {
+  S.gastro = await gastroVerfuegbar();
+  if (!S.gastro) return;
+  S.bestellungenOffen = await offeneBestellungen();
+  try {
+    S.gastroEinst = await einstellungenHolen();
+  } catch {
+    S.gastroEinst = null;
+  }
+}
+
+/** Puts the customer card's pickup code on the customer display, or with nothing the receipt again. */
+export function kartenCodeAufsDisplay(daten: Satz | null | undefined): void {
+  if (daten) displaySenden('kundenkarte', daten);
+  else displaySenden('bon');
+}
+
+/** Removes every open dialog at once, so that the receipt behind them is seen; their cancel callbacks do not run. */
+export function schliesseAlleDialoge(): void {
+  for (const b of document.querySelectorAll('.backdrop')) b.remove();
+}
+
+/** Whether the layout gives this till a navigation bar: at least one usable target besides the till. */
+export function naviVorhanden(): boolean {
+  try {
+    return navieintraege((S.layout?.json ?? null) as NaviLayout | null).filter((e) => naviSichtbar(e.id)).length >= 2;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,51 @@
+// The frame of the main screen: the root element, its three rows, and the layout's look and side.
+import { el } from '../shared/core.js';
+import { type DarstellungBlock, gestaltungAnwenden } from '../shared/gestaltung.js';
+import { renderBon } from './bonspalte.js';
+import { renderTop } from './kopfleiste.js';
+import { renderNavi } from './navigation.js';
+import { renderTiles } from './tasten.js';
+import { zeitspalteAnwenden } from './zeitspalte.js';
+import { S } from './zustand.js';
+
+/** The page's root: the login screen and the main screen replace its content. */
+export const app = document.getElementById('app') as HTMLElement;
+
+/** Puts the layout's look on the page; the login screen stands on it too. */
+export function flaecheGestalten(): void {
+  const block = S.layout?.json?.darstellung;
+  gestaltungAnwenden(block && typeof block === 'object' ? (block as DarstellungBlock) : {}, 'kasse', app);
+}
+
+/** Draws the main screen's frame, then fills it from the layout. */
+export async function renderMain(): Promise<void> {
+  app.replaceChildren(
+    el('header', { id: 'topbar', class: 'topbar' }),
+    el(
+      'main',
+      { id: 'work', class: 'work' },
+      el('aside', { id: 'zeitspalte', class: 'zeitspalte', hidden: true }),
+      el('section', { id: 'tiles', class: 'tiles', 'aria-label': 'Tasten' }),
+      el('section', { id: 'bon', class: 'bonspalte', 'aria-label': 'Bon' }),
+    ),
+  );
+  app.classList.add('hauptansicht');
+  renderNavi();
+  layoutAnwenden();
+}
+
+/** Everything that depends on the register's layout, again: after a new layout it shows at once. */
+export function layoutAnwenden(): void {
+  const work = document.getElementById('work');
+  work?.classList.toggle('bon-links', S.layout?.json?.darstellung?.bonPosition === 'links');
+  flaecheGestalten();
+  renderTop();
+  renderTiles();
+  renderBon();
+  zeitspalteAnwenden();
+}
+
+/** Whether the main screen stands (and not the login screen). */
+export function hauptansichtSteht(): boolean {
+  return document.getElementById('topbar') !== null;
+}

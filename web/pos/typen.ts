@@ -1,0 +1,100 @@
+// The records the till holds, in the form the server or the device database delivers them. Only
+// the fields the till reads are named; every record may carry more.
+
+/** The signed-in cashier as the tab keeps it: the server's answer plus what the till adds. */
+export interface KassiererSatz {
+  id?: string | null;
+  token?: string;
+  name?: string;
+  number?: string | number;
+  nummer?: string | number;
+  rechte?: string[];
+  maxRabatt?: number;
+  verborgen?: string[];
+  [feld: string]: unknown;
+}
+
+export interface Kasse {
+  id: string;
+  name?: string;
+  receiptPrefix?: string;
+  lastReceiptNumber?: number;
+  storeId?: string;
+  [feld: string]: unknown;
+}
+
+export interface Artikel {
+  id: string;
+  number?: unknown;
+  name?: string;
+  barcodes?: unknown;
+  [feld: string]: unknown;
+}
+
+export interface Kunde {
+  id: string;
+  name?: string;
+  posNote?: string | null;
+  [feld: string]: unknown;
+}
+
+export interface Zahlungsart {
+  id: string | null;
+  name: string;
+  icon?: string;
+  [feld: string]: unknown;
+}
+
+export interface Warengruppe {
+  id: string;
+  name?: string;
+  parentId?: string | null;
+  sortOrder?: number;
+  imageMediaId?: string | null;
+  [feld: string]: unknown;
+}
+
+/** The register's active `Pos` layout; `json` is the layout document. */
+export interface Layout {
+  id?: string;
+  json?: Layoutdokument | null;
+  [feld: string]: unknown;
+}
+
+export interface Layoutdokument {
+  darstellung?: Record<string, unknown> | null;
+  seiten?: { name?: string; [feld: string]: unknown }[];
+  navileiste?: { an?: boolean; eintraege?: unknown } | null;
+  bonleiste?: Record<string, unknown> | null;
+  [block: string]: unknown;
+}
+
+/** A line of the receipt. */
+export interface Bonzeile {
+  key: string;
+  artikel: string | null;
+  name: string;
+  menge: number;
+  preis: number;
+  rabatt: number;
+  rabattWert?: number;
+  [feld: string]: unknown;
+}
+
+/** The register's fiscal state. */
+export interface Fiskalzustand {
+  aktiv?: boolean;
+  wartend?: number;
+  erreichbar?: boolean;
+}
+
+export interface Anrufer {
+  name: string;
+  telefon: string | null;
+}
+
+export interface Verknuepfung {
+  id: string;
+  nummer?: string | number;
+  [feld: string]: unknown;
+}
