@@ -3,12 +3,7 @@
 import '../shared/thema.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
-
-/** Where the encrypted twin of this page lies: same host name, port 5443; none when already encrypted. */
-export function verschluesselteAdresse(ort: { protocol: string; hostname: string }): string | null {
-  if (ort.protocol !== 'http:') return null;
-  return `https://${ort.hostname}:5443/geraet/`;
-}
+import { verschluesselteAdresse } from './adresse.js';
 
 function unverschluesseltHinweis(ziel: string): HTMLElement {
   const hinweis = document.createElement('p');

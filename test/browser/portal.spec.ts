@@ -1,0 +1,205 @@
+import type { Benutzer } from '../../server/standin/seed.js';
+import { expect, test } from './fixtures.js';
+import { angemeldet } from './sitzung.js';
+
+const kacheln = (page: import('@playwright/test').Page) => page.locator('.kachel');
+
+test('shows one numbered tile per surface that is not a device screen, and greets the user', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/portal/');
+  await expect(kacheln(page)).toHaveCount(6);
+  expect(
+    await kacheln(page).evaluateAll((k) =>
+      k.map((a) => [a.getAttribute('data-app'), a.getAttribute('href'), a.querySelector('kbd')?.textContent]),
+    ),
+  ).toEqual([
+    ['pos', '/pos/', '1'],
+    ['mobile', '/mobile/', '2'],
+    ['lager', '/lager/', '3'],
+    ['kellner', '/kellner/', '4'],
+    ['fahrer', '/fahrer/', '5'],
+    ['backoffice', '/backoffice/', '6'],
+  ]);
+  await expect(kacheln(page).first()).toContainText('Verkauf am Tresen.');
+  await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+  await expect(page.locator('#wer-rolle')).toHaveText('Inhaberin · chefin');
+  await expect(page.locator('#initialen')).toHaveText('KV');
+  await expect(page.locator('#gruss')).toHaveText(/^Guten (Morgen|Tag|Abend), Katrin\.$/);
+  await expect(page.getByRole('link', { name: 'Administration' })).toBeVisible();
+  await expect(page.locator('.fusslinks a svg')).toHaveCount(3);
+});
+
+test('a digit key opens its tile; a digit without a tile does nothing', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/portal/');
+  await expect(kacheln(page)).toHaveCount(6);
+  await page.keyboard.press('8');
+  await page.waitForTimeout(200);
+  await expect(page).toHaveURL(/\/portal\/$/);
+  await page.keyboard.press('6');
+  await expect(page).toHaveURL(/\/backoffice\/$/);
+});
+
+test.describe('with twelve surfaces after a device screen', () => {
+  test.use({
+    seed: {
+      flaechen: [
+        { id: 'kueche', name: 'Küche', pfad: 'kueche/', geraet: true },
+        ...Array.from({ length: 12 }, (_, i) => ({ id: `f${i + 1}`, name: `Fläche ${i + 1}`, pfad: `/f${i + 1}/` })),
+      ],
+    },
+  });
+
+  test('gives the tenth to twelfth tile no key cap, unknown ones the till symbol, and 1 opens the first', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/portal/');
+    await expect(kacheln(page)).toHaveCount(12);
+    await expect(page.locator('.kachel kbd')).toHaveCount(9);
+    await expect(kacheln(page).nth(9)).toContainText('Fläche 10');
+    await expect(kacheln(page).nth(9).locator('kbd')).toHaveCount(0);
+    await expect(kacheln(page).first().locator('.kachel-zeile')).toHaveText('');
+    await page.keyboard.press('1');
+    await expect(page).toHaveURL(/\/f1\/$/);
+  });
+});
+
+test('a failed list shows the fallback tiles for the till and the back office', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  standin.stoeren('GET', '/api/v1/portal/flaechen', { status: 500 });
+  await page.goto('/portal/');
+  await expect(kacheln(page)).toHaveCount(2);
+  expect(
+    await kacheln(page).evaluateAll((k) =>
+      k.map((a) => [a.querySelector('.kachel-name')?.textContent, a.querySelector('kbd')?.textContent]),
+    ),
+  ).toEqual([
+    ['Kasse', '1'],
+    ['Back Office', '2'],
+  ]);
+});
+
+test.describe('for a user without the admin right', () => {
+  const aushilfe: Benutzer = {
+    id: '0b5f6a1e-0000-4000-8000-000000000402',
+    username: 'aushilfe',
+    passwort: 'x',
+    displayName: 'Lena',
+    rolle: '',
+    rechte: ['report.read', 'settings.manage', 'sale.return'],
+    mustChangePassword: false,
+  };
+  test.use({ seed: { benutzer: [aushilfe] } });
+
+  test('has no administration link and shows the user name alone as role line', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin, 'aushilfe');
+    await page.goto('/portal/');
+    await expect(page.locator('#wer-rolle')).toHaveText('aushilfe');
+    await expect(page.locator('#initialen')).toHaveText('L');
+    await expect(page.getByRole('link', { name: 'Schnittstelle' })).toBeVisible();
+    await expect(page.locator('#link-administration')).toHaveCount(0);
+  });
+});
+
+test('the status box shows connection, version, database and active modules from the health probe', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/portal/');
+  await expect(page.locator('#verbindungstext')).toHaveText('Verbunden');
+  await expect(page.locator('#kennzahlen div')).toHaveText(['Version1.55.1', 'DatenbankSQL Server', 'Module1 aktiv']);
+});
+
+test('a failing health probe leaves the version dash and reports the lost connection', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  standin.stoeren('GET', '/health', { status: 503 });
+  await page.goto('/portal/');
+  await expect(page.locator('#verbindungstext')).toHaveText('Keine Verbindung zum Server');
+  await expect(page.locator('.verbindung')).toHaveClass(/offline/);
+  await expect(page.locator('#kennzahlen div')).toHaveText(['Version—']);
+});
+
+test('greets by the local hour', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.clock.setFixedTime(new Date('2026-03-02T10:59:00+01:00'));
+  await page.goto('/portal/');
+  await expect(page.locator('#gruss')).toHaveText('Guten Morgen, Katrin.');
+  await page.clock.setFixedTime(new Date('2026-03-02T18:00:00+01:00'));
+  await page.reload();
+  await expect(page.locator('#gruss')).toHaveText('Guten Abend, Katrin.');
+});
+
+test('without a sign-in the portal sends the browser to the login page, which brings it back', async ({ page }) => {
+  await page.goto('/portal/');
+  await expect(page).toHaveURL(
+    (url) => url.pathname === '/anmeldung/' && url.searchParams.get('weiter') === '/portal/',
+  );
+  await page.getByLabel('Benutzername').fill('chefin');
+  await page.getByLabel('Passwort', { exact: true }).fill('zelvora-demo');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page).toHaveURL(/\/portal\/$/);
+  await expect(kacheln(page)).toHaveCount(6);
+});
+
+test('"Abmelden" ends the session and leads to the login page', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/portal/');
+  await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page).toHaveURL(/\/anmeldung\/$/);
+  expect(standin.anfragen.some((a) => a.path === '/api/v1/auth/logout')).toBe(true);
+  await page.goto('/portal/');
+  await expect(page).toHaveURL(/\/anmeldung\/\?weiter=/);
+});
+
+test.describe('with a tenant brand', () => {
+  test.use({
+    seed: {
+      marke: { farbe: '#c21', eigenerName: true, name: 'Korn', zeichenUrl: '/shared/marke/zelvora-app-icon.svg?korn' },
+    },
+  });
+
+  test('takes the accent, the title and the tab icon, and keeps the product word mark', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/portal/');
+    await expect(page).toHaveTitle('Korn');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/shared/marke/zelvora-app-icon.svg?korn');
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--accent'))).toBe('#c21');
+    await expect(page.locator('.portal-marke img.wortmarke')).toHaveAttribute('alt', 'Zelvora');
+    expect(await page.locator('.portal-marke img').evaluate((e) => getComputedStyle(e).content)).toContain(
+      'zelvora-logo-white.svg',
+    );
+  });
+});
