@@ -1,6 +1,7 @@
 // The sample shop the stand-in holds in memory: a German branch with two registers, three
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
+import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 
 export interface Artikel {
   id: string;
@@ -92,6 +93,12 @@ export interface Seed {
   flaechen: { id: string; name: string; pfad?: string; geraet?: boolean }[] | null;
   /** Which wallets the business holds keys for, so that customer cards can be issued to them. */
   walletSchluessel: { apple: boolean; google: boolean };
+  /** Gastronomy is switched on; while off, the restaurant resources answer 404 as the server does. */
+  gastro: boolean;
+  /** The restaurant's settings, tables and reservations given so far. */
+  restaurant: Restaurant;
+  /** Receipts and sales goals the reports compute from; absent means twenty generated days ending today. */
+  berichte?: Berichtsdaten;
 }
 
 export interface Trinkgeldstand {
@@ -410,6 +417,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     marke: wahl.marke ?? {},
     flaechen: wahl.flaechen ?? null,
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
+    gastro: wahl.gastro ?? false,
+    restaurant: wahl.restaurant ?? beispielRestaurant(),
+    berichte: wahl.berichte,
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }

@@ -2,8 +2,13 @@ import type { StandinKontext } from '../kontext.js';
 
 export const STANDIN_VERSION = '1.55.1';
 
-export function gesundheit({ app }: StandinKontext): void {
+export function gesundheit({ app, laden }: StandinKontext): void {
   app.get('/health', (c) =>
-    c.json({ status: 'ok', version: STANDIN_VERSION, provider: 'InMemory', module: { fiskal: true, gastro: false } }),
+    c.json({
+      status: 'ok',
+      version: STANDIN_VERSION,
+      provider: 'InMemory',
+      module: { fiskal: true, gastro: laden.gastro },
+    }),
   );
 }

@@ -1,0 +1,131 @@
+// The restaurant's settings, tables and reservations, as far as the tills read and write them.
+// While gastronomy is switched off the server answers 404 on all of them, before asking who calls.
+// A table holds a reservation for its duration; a second one that overlaps it is refused, and
+// without a chosen table the server seats the party at the smallest free table that fits.
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { StandinKontext } from '../kontext.js';
+import { ortstag } from './berichte.js';
+
+interface Reservierung {
+  id: string;
+  nummer: string;
+  name: string;
+  beginn: string;
+  personen: number;
+  telefon: string | null;
+  tischId: string | null;
+  dauerMinuten: number;
+  status: string;
+  [feld: string]: unknown;
+}
+
+const VERGEBEN = new Set(['Abgesagt', 'NichtErschienen', 'Erledigt']);
+const UHRZEIT = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' });
+
+export function gastro(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const abgelehnt = (c: Context, saetze: string[]) =>
+    c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
+
+  // Copied, so that the records a test seeds are never changed under it.
+  const reservierungen: Reservierung[] = laden.restaurant.reservierungen.map((r, i) => ({
+    id: randomUUID(),
+    nummer: `R-${String(i + 1).padStart(4, '0')}`,
+    name: '',
+    beginn: '',
+    personen: 1,
+    telefon: null,
+    tischId: null,
+    dauerMinuten: 90,
+    status: 'Bestaetigt',
+    ...r,
+  }));
+
+  const zugang = (c: Context): Response | null => {
+    if (!laden.gastro) return fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+    if (!k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return null;
+  };
+
+  const tischnummer = (id: string | null) => laden.restaurant.tische.find((t) => t.id === id)?.nummer;
+  const zeigen = (r: Reservierung) => {
+    const nummer = tischnummer(r.tischId);
+    return nummer === undefined ? r : { ...r, tischnummer: nummer };
+  };
+
+  /** Whether a table is free from `beginn` for `minuten`. */
+  const frei = (tischId: string, beginn: number, minuten: number) =>
+    !reservierungen.some((r) => {
+      if (r.tischId !== tischId || VERGEBEN.has(r.status)) return false;
+      const start = Date.parse(r.beginn);
+      return start < beginn + minuten * 60_000 && beginn < start + r.dauerMinuten * 60_000;
+    });
+
+  app.get('/api/v1/gastro/einstellungen', (c) => zugang(c) ?? c.json(laden.restaurant.einstellungen));
+
+  app.get('/api/v1/gastro/tische', (c) => zugang(c) ?? c.json(laden.restaurant.tische));
+
+  app.get('/api/v1/gastro/reservierungen', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const punkt = new Date(c.req.query('tag') ?? '');
+    if (Number.isNaN(punkt.getTime())) return fehler(c, 400, 'Der Tag ist unlesbar.');
+    const tag = ortstag(punkt);
+    return c.json(
+      reservierungen
+        .filter((r) => ortstag(new Date(r.beginn)) === tag)
+        .sort((a, b) => Date.parse(a.beginn) - Date.parse(b.beginn))
+        .map(zeigen),
+    );
+  });
+
+  app.post('/api/v1/gastro/reservierungen', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c);
+    if (!b || typeof b !== 'object' || Array.isArray(b)) return fehler(c, 400, 'Die Reservierung ist unlesbar.');
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    const beginn = typeof b.beginn === 'string' ? Date.parse(b.beginn) : Number.NaN;
+    const personen = b.personen;
+    const dauer = typeof b.dauerMinuten === 'number' && b.dauerMinuten > 0 ? b.dauerMinuten : 90;
+    const telefon = typeof b.telefon === 'string' && b.telefon.trim() ? b.telefon.trim() : null;
+    const hindernisse: string[] = [];
+    if (!name) hindernisse.push('Ohne Namen keine Reservierung.');
+    if (Number.isNaN(beginn)) hindernisse.push('Der Beginn ist unlesbar.');
+    if (typeof personen !== 'number' || !Number.isInteger(personen) || personen < 1 || personen > 200)
+      hindernisse.push('Die Personenzahl muss zwischen 1 und 200 liegen.');
+    let tischId = typeof b.tischId === 'string' ? b.tischId : null;
+    const tisch = laden.restaurant.tische.find((t) => t.id === tischId);
+    if (tischId && !tisch?.aktiv) hindernisse.push('Diesen Tisch gibt es nicht.');
+    if (hindernisse.length) return abgelehnt(c, hindernisse);
+
+    const uhr = UHRZEIT.format(new Date(beginn));
+    const einstellungen = laden.restaurant.einstellungen;
+    const platzart = einstellungen.platzart ?? (einstellungen.reservierungAufZeitfenster ? 'zeiten' : 'tische');
+    if (tisch) {
+      if (!frei(tisch.id, beginn, dauer))
+        return fehler(c, 409, `Tisch ${tisch.nummer} ist um ${uhr} Uhr schon reserviert.`);
+    } else if (platzart !== 'zeiten') {
+      const passend = laden.restaurant.tische
+        .filter((t) => t.aktiv && t.plaetze >= (personen as number) && frei(t.id, beginn, dauer))
+        .sort((x, y) => x.plaetze - y.plaetze)[0];
+      if (!passend) return fehler(c, 409, `Um ${uhr} Uhr ist kein passender Tisch mehr frei.`);
+      tischId = passend.id;
+    }
+
+    const neu: Reservierung = {
+      id: randomUUID(),
+      nummer: `R-${String(reservierungen.length + 1).padStart(4, '0')}`,
+      name,
+      beginn: new Date(beginn).toISOString(),
+      personen: personen as number,
+      telefon,
+      tischId,
+      dauerMinuten: dauer,
+      status: 'Bestaetigt',
+    };
+    reservierungen.push(neu);
+    return c.json(zeigen(neu), 201);
+  });
+}
