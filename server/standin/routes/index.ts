@@ -2,8 +2,10 @@
 import type { StandinKontext } from '../kontext.js';
 import { anmeldung } from './anmeldung.js';
 import { belege } from './belege.js';
+import { berichte } from './berichte.js';
 import { druck } from './druck.js';
 import { flaechen } from './flaechen.js';
+import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
@@ -32,4 +34,6 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kundenkarte,
   treue,
   medien,
+  berichte,
+  gastro,
 ];
