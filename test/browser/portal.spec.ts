@@ -203,3 +203,13 @@ test.describe('with a tenant brand', () => {
     );
   });
 });
+
+test('stays German when English is chosen on the device', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/geraet/');
+  await page.evaluate(() => localStorage.setItem('zelvora.sprache', 'en'));
+  await page.goto('/portal/');
+  await expect(page.locator('.ueberzeile')).toHaveText('Arbeitsplätze');
+  await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  await expect(page.locator('#verbindungstext')).toHaveText('Verbunden');
+});
