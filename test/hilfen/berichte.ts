@@ -9,7 +9,9 @@
 //    2 Mar (Mo)  1         Getränke 40                           Bar 25, Karte 15
 //    4 Mar 10:15 1         Getränke 15, Backwaren 5, customer    Bar 20
 //    4 Mar 11:05 2         Haushalt 30                           Karte 30
+import type { Page } from '@playwright/test';
 import type { Berichtsbeleg, Berichtsdaten } from '../../server/standin/berichtsdaten.js';
+import type { Standin } from '../../server/standin/index.js';
 import { artikelId, KASSE_1, KASSE_2 } from '../../server/standin/seed.js';
 
 export const JETZT = '2026-03-04T11:30:00+01:00';
@@ -72,4 +74,19 @@ export function wochenbelege(): Berichtsdaten {
       beleg('2026-03-04T11:05:00+01:00', KASSE_2, [[SPUELMITTEL, 1, 30]], [['Karte', 30]], { kassiererId: TOBIAS }),
     ],
   };
+}
+
+/** Signs a cashier in on this device as the till's sign-in would, before the page loads. */
+export async function kassiererAnmelden(page: Page, standin: Standin, nummer = '1'): Promise<void> {
+  const token = standin.kassiererAnmelden(nummer, KASSE_1);
+  const k = standin.laden.kassierer.find((x) => x.nummer === nummer);
+  if (!k) throw new Error(`no cashier ${nummer}`);
+  const satz = JSON.stringify({ id: k.id, nummer, name: k.name, token, rechte: k.rechte });
+  await page.addInitScript(
+    ([t, s]) => {
+      localStorage.setItem('zelvora.geraet', t);
+      sessionStorage.setItem('zelvora.cashier', s);
+    },
+    [token, satz] as const,
+  );
 }
