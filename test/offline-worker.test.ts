@@ -22,6 +22,7 @@ describe('wegFuer', () => {
     ['an app package', 'GET', '/app/zelvora.apk', 'navigate', 'netz'],
     ['another app package', 'GET', '/app/zelvora-sco.apk', 'no-cors', 'netz'],
     ['the certificate', 'GET', '/zelvora-test-ca.crt', 'navigate', 'netz'],
+    ['the login page with a support token', 'GET', '/anmeldung/?support=abc', 'navigate', 'netz'],
     // Pages behind the sign-in.
     ['the portal', 'GET', '/portal/', 'navigate', 'geschuetzt'],
     ['the portal without slash', 'GET', '/portal', 'navigate', 'geschuetzt'],

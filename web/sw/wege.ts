@@ -39,6 +39,8 @@ export function wegFuer(anfrage: AnfrageKern, herkunft: string): Weg {
   const url = new URL(anfrage.url);
   // A server on another origin is always the Zelvora server; nothing of it may come from a cache.
   if (url.origin !== herkunft) return 'netz';
+  // A one-time support token in the address must never end up stored in the cache.
+  if (url.searchParams.has('support')) return 'netz';
   const pfad = url.pathname;
   if (NIE_AUS_DEM_SPEICHER.some((p) => pfad.startsWith(p)) || NIE_AUS_DEM_SPEICHER_GENAU.includes(pfad)) return 'netz';
   if (anfrage.mode === 'navigate' && istGeschuetzt(pfad)) return 'geschuetzt';
