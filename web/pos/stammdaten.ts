@@ -52,6 +52,8 @@ async function kleinLesen(): Promise<void> {
   const zeile = `optionen.${S.kasse.id}`;
   let optionen: unknown = null;
   try {
+    // Known to be offline, the request is not even tried: on a dead network it could hang for long.
+    if (!net.online) throw new Error('offline');
     optionen = await api.get(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`);
   } catch {
     optionen = await cache.getMeta(zeile);
