@@ -4,13 +4,14 @@ import * as allgemein from './woerter/allgemein.js';
 import * as anmeldung from './woerter/anmeldung.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
 import * as geraet from './woerter/geraet.js';
+import * as kasse from './woerter/kasse.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
 export type Abschnitt = Readonly<Record<string, string>>;
 
 /** The sections in the order in which they stand; a new section is added at its place here. */
-const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [allgemein, gemeinsam, anmeldung, geraet];
+const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [allgemein, gemeinsam, anmeldung, geraet, kasse];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
   return Object.freeze(Object.assign({}, ...teile));
