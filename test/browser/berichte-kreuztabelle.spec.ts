@@ -157,3 +157,20 @@ test('a period without sales says so and shows no receipts line', async ({ page,
   );
   await expect(dialog.locator('.aw-belege')).toHaveCount(0);
 });
+
+for (const [fall, adresse, schalter] of [
+  ['without a register there is no switch', '/pos/__test/berichte-kasse.html', null],
+  ['a register without a name', `/pos/__test/berichte-kasse.html?kasseId=${KASSE_1}`, 'Nur diese Kasse'],
+] as const) {
+  test(`${fall}, and the whole business counts`, async ({ page, standin }) => {
+    await kassiererAnmelden(page, standin);
+    await page.goto(adresse);
+    await page.getByRole('button', { name: 'Kreuztabelle' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Kreuztabelle' });
+    await expect(dialog.locator('.aw-ergebnis')).not.toHaveText('Wird gerechnet …');
+    if (schalter) await expect(dialog.locator('.aw-schalter')).toHaveText(schalter);
+    else await expect(dialog.locator('.aw-schalter')).toHaveCount(0);
+    const q = pivotAnfragen(standin)[0].query;
+    expect(q.kasseId ?? q.filialeId).toBeUndefined();
+  });
+}

@@ -309,7 +309,11 @@ export async function auswertungOeffnen(optionen: BerichtOptionen = {}): Promise
       'label',
       { class: 'aw-schalter' },
       kasten,
-      optionen.kasseName ? ['Nur ', el('span', { 'data-roh': '' }, optionen.kasseName)] : 'Nur diese Kasse',
+      el(
+        'span',
+        null,
+        optionen.kasseName ? ['Nur ', el('span', { 'data-roh': '' }, optionen.kasseName)] : 'Nur diese Kasse',
+      ),
     );
   }
 
