@@ -1,8 +1,10 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
+import { tasten } from './tasten.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
+  ['key page', tasten],
 ];

@@ -101,6 +101,18 @@ describe('tastensymbol', () => {
     expect([svg.getAttribute('width'), svg.getAttribute('stroke-width')]).toEqual(['22', '1.8']);
   });
 
+  it('gives a new element each time, which the caller may change without touching the next one', () => {
+    const a = tastensymbol('lupe', 24, 1.7)!;
+    a.setAttribute('width', '99');
+    a.classList.add('gross');
+    document.body.appendChild(a);
+    const b = tastensymbol('lupe', 24, 1.7)!;
+    expect(b).not.toBe(a);
+    expect(b.getAttribute('width')).toBe('24');
+    expect(b.classList.contains('gross')).toBe(false);
+    expect(b.isConnected).toBe(false);
+  });
+
   it.each(['kunden', 'home', '', null, undefined, 'toString', '__proto__', 'constructor'])(
     'gives nothing for %j, which is not in the catalogue',
     (id) => {

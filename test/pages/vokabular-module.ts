@@ -43,13 +43,13 @@ export function kachelBauen(k: Kachel): HTMLElement {
     'button',
     { type: 'button', class: `kachel lage-${lage}`, 'data-symbol': k.symbol ?? '' },
     symbol,
-    el('span', { class: 'kachel-text' }, k.beschriftung ?? ''),
+    // The caption is the key's own text: one element less per key on a page of hundreds.
+    k.beschriftung ?? '',
   );
   const h = typeof k.h === 'number' && k.h > 0 ? k.h : 1;
   const w = typeof k.w === 'number' && k.w > 0 ? k.w : 1;
   if (typeof k.x === 'number' && typeof k.y === 'number') {
-    knopf.style.gridColumn = `${k.x + 1} / span ${w}`;
-    knopf.style.gridRow = `${k.y + 1} / span ${h}`;
+    knopf.style.gridArea = `${k.y + 1} / ${k.x + 1} / span ${h} / span ${w}`;
   } else {
     knopf.style.height = `${h * RASTERZEILE}px`;
   }

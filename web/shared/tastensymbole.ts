@@ -338,39 +338,41 @@ export const SYMBOLGROESSEN = [
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-// One finished drawing per id, cloned for every key: a key page draws hundreds of symbols at once.
+// One finished drawing per id, size and stroke, cloned for every key: a key page draws hundreds of
+// symbols at once, in a handful of sizes.
 const VORLAGEN = new Map<string, SVGSVGElement>();
 
-function vorlage(name: string, pfad: string): SVGSVGElement {
-  let svg = VORLAGEN.get(name);
-  if (!svg) {
-    svg = document.createElementNS(SVG, 'svg');
-    svg.setAttribute('viewBox', '0 0 24 24');
-    svg.setAttribute('fill', 'none');
-    svg.setAttribute('stroke', 'currentColor');
-    svg.setAttribute('stroke-linecap', 'round');
-    svg.setAttribute('stroke-linejoin', 'round');
-    // The key's text says what it does; the symbol only repeats it.
-    svg.setAttribute('aria-hidden', 'true');
-    svg.setAttribute('focusable', 'false');
-    svg.style.flex = '0 0 auto';
-    const p = document.createElementNS(SVG, 'path');
-    p.setAttribute('d', pfad);
-    svg.appendChild(p);
-    VORLAGEN.set(name, svg);
-  }
+function vorlage(pfad: string, groesse: number, strich: number): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', String(groesse));
+  svg.setAttribute('height', String(groesse));
+  svg.setAttribute('fill', 'none');
+  svg.setAttribute('stroke', 'currentColor');
+  svg.setAttribute('stroke-width', String(strich));
+  svg.setAttribute('stroke-linecap', 'round');
+  svg.setAttribute('stroke-linejoin', 'round');
+  // The key's text says what it does; the symbol only repeats it.
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  svg.style.flex = '0 0 auto';
+  const p = document.createElementNS(SVG, 'path');
+  p.setAttribute('d', pfad);
+  svg.appendChild(p);
   return svg;
 }
 
 /** The symbol `name` as an SVG element, or nothing for an id outside the catalogue. */
 export function tastensymbol(name: string | null | undefined, groesse = 26, strich = 1.7): SVGSVGElement | null {
   const pfad = name && Object.hasOwn(SYMBOLPFADE, name) ? SYMBOLPFADE[name] : null;
-  if (!name || !pfad) return null;
-  const svg = vorlage(name, pfad).cloneNode(true) as SVGSVGElement;
-  svg.setAttribute('width', String(groesse));
-  svg.setAttribute('height', String(groesse));
-  svg.setAttribute('stroke-width', String(strich));
-  return svg;
+  if (!pfad) return null;
+  const schluessel = `${name}|${groesse}|${strich}`;
+  let svg = VORLAGEN.get(schluessel);
+  if (!svg) {
+    svg = vorlage(pfad, groesse, strich);
+    VORLAGEN.set(schluessel, svg);
+  }
+  return svg.cloneNode(true) as SVGSVGElement;
 }
 
 export interface SymbolKachel {
