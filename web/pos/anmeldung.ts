@@ -271,6 +271,9 @@ async function kassiererAnmelden(nummer: string, pin: string): Promise<Anmeldean
   // The register the server assigned is remembered before the master data are read, so that the
   // screen shows the register the receipts will carry.
   if (antwort.registerId && antwort.registerId !== S.kasse?.id) session.setRegister(antwort.registerId);
+  // The device token is stored before the rights are asked: the request client sends it from the
+  // device, and without it the server would refuse the rights and leave the cashier without any.
+  session.set(satzNachAnmeldung(antwort, null));
   const satz = satzNachAnmeldung(antwort, await rechteHolen(antwort.id));
   session.set(satz);
   S.kassierer = satz;

@@ -1,0 +1,219 @@
+// The main screen's top bar in a real browser: the connection, the fiscal notice, the timers, the
+// tools, the assistant, and names of the shop's own that show as they are written.
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { expect, test } from './fixtures.js';
+import { anfragenAn, anmeldeSchirm, anmelden } from './pos-hilfen.js';
+
+test('a failing server turns the connection to offline within the probe interval, and back', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await page.goto('/pos/');
+  await anmelden(page);
+  const netz = page.locator('#topbar .netz');
+  await expect(netz).toHaveText('verbunden');
+  standin.stoeren('GET', '/health', { status: 503 });
+  await page.clock.fastForward(20_000);
+  await expect(netz).toHaveText('offline');
+  await expect(netz).toHaveClass(/offline/);
+  standin.stoerungenAufheben();
+  await page.clock.fastForward(20_000);
+  await expect(netz).toHaveText('verbunden');
+});
+
+test('the fiscal notice stands while receipts wait for their signature, and says whether the device answers', async ({
+  page,
+  standin,
+}) => {
+  const zustand = (body: unknown) => {
+    standin.stoerungenAufheben();
+    standin.stoeren('GET', '/api/v1/fiskal/kassenzustand', { status: 200, body });
+  };
+  zustand({ aktiv: true, wartend: 3, erreichbar: false });
+  await page.clock.install();
+  await page.goto('/pos/');
+  await anmelden(page);
+  const hinweis = page.locator('#topbar .fiskal');
+  await expect(hinweis.locator('.lang')).toHaveText('3 Beleg(e) ohne Signatur');
+  await expect(hinweis).toHaveAttribute('title', /^Die TSE antwortet nicht\./);
+
+  zustand({ aktiv: true, wartend: 2, erreichbar: true });
+  await page.clock.fastForward(120_000);
+  await expect(hinweis.locator('.lang')).toHaveText('2 Beleg(e) ohne Signatur');
+  await expect(hinweis).toHaveAttribute('title', 'Die TSE antwortet wieder — die Belege werden nachsigniert.');
+
+  zustand({ aktiv: true, wartend: 0, erreichbar: true });
+  await page.clock.fastForward(120_000);
+  await expect(hinweis).toHaveCount(0);
+});
+
+test('signing out and in again in one page leaves one timer of each kind', async ({ page, standin }) => {
+  await page.clock.install();
+  await page.goto('/pos/');
+  await anmelden(page);
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await anmelden(page, '2', '2222');
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await anmelden(page);
+  // Every main-screen start asks once at once; the 120 s timer was started by the first alone.
+  const fiskal = () => anfragenAn(standin, '/api/v1/fiskal/kassenzustand').length;
+  await expect.poll(fiskal).toBe(3);
+  await page.clock.runFor(120_000);
+  await expect.poll(fiskal).toBe(4);
+  await page.clock.runFor(120_000);
+  await expect.poll(fiskal).toBe(5);
+  const uhr = page.locator('#uhr .zeit');
+  const jetzt = await uhr.textContent();
+  await page.clock.runFor(60_000);
+  await expect(uhr).not.toHaveText(jetzt ?? '');
+});
+
+test('the sign-out key returns to the login screen at once and leaves nothing of the cashier', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(anmeldeSchirm(page)).toBeVisible();
+  expect(
+    await page.evaluate(() => [sessionStorage.getItem('zelvora.cashier'), localStorage.getItem('zelvora.geraet')]),
+  ).toEqual([null, null]);
+  // The register stays remembered; a reload shows the login screen without asking anybody.
+  expect(await page.evaluate(() => localStorage.getItem('zelvora.register'))).toBe(KASSE_1);
+  await page.reload();
+  await expect(anmeldeSchirm(page)).toBeVisible();
+  expect(anfragenAn(standin, '/api/v1/cashiers/ich')).toHaveLength(0);
+});
+
+test('"Stammdaten laden" reloads, sends the waiting receipts and shows a changed layout at once', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(page.locator('#work')).not.toHaveClass(/bon-links/);
+  // A sale that waited on the device while the server could not be reached.
+  await page.evaluate(async (kasseId) => {
+    const { cache } = (await import('/shared/core.js' as string)) as typeof import('../../web/shared/core.js');
+    await cache.queue({
+      id: 'ctid-1',
+      url: '/api/v1/pos/sale',
+      zeit: Date.now(),
+      body: {
+        clientTransactionId: 'ctid-1',
+        kasseId,
+        positionen: [{ name: 'Brezel', menge: 1, einzelpreisBrutto: 0.89, rabattProzent: 0, rabattWert: 0 }],
+        zahlungen: [{ zahlart: 'Bar', betrag: 0.89 }],
+      },
+    });
+  }, KASSE_1);
+  await page.evaluate(() => window.dispatchEvent(new Event('qmo:outbox-changed')));
+  await expect(page.locator('#topbar #offen-badge')).toHaveText('1 offen');
+  const layout = standin.laden.layout as { json: Record<string, unknown> };
+  layout.json = { ...layout.json, darstellung: { bonPosition: 'links' } };
+  await page.getByRole('button', { name: 'Stammdaten laden' }).click();
+  await expect(page.locator('#toasts .toast', { hasText: 'Lade Stammdaten…' }).first()).toBeVisible();
+  await expect(page.locator('#toasts .toast.ok', { hasText: 'Stammdaten aktuell.' }).first()).toBeVisible();
+  await expect(page.locator('#work')).toHaveClass(/bon-links/);
+  expect(
+    anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
+      (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+    ),
+  ).toContain('ctid-1');
+  await expect(page.locator('#topbar #offen-badge')).toBeHidden();
+});
+
+test.describe('names written by the shop', () => {
+  const BOESE = '<img src=x onerror=alert(1)>';
+  test.use({
+    seed: {
+      kassen: [
+        {
+          id: KASSE_1,
+          name: `<b>Theke</b>${BOESE}`,
+          filialeId: '0b5f6a1e-0000-4000-8000-000000000001',
+          belegPraefix: 'K1',
+        },
+      ],
+      kassierer: [
+        {
+          id: '0b5f6a1e-0000-4000-8000-000000000301',
+          nummer: '1',
+          name: `<i>Eva</i> ${BOESE}`,
+          pin: '1234',
+          rolle: 'Kasse',
+          rechte: ['admin'],
+          maxRabatt: 0,
+          filialen: ['0b5f6a1e-0000-4000-8000-000000000001'],
+          pinAendern: false,
+        },
+      ],
+      marke: { name: `<u>Laden</u>${BOESE}`, eigenerName: true, slogan: `<s>frisch</s>${BOESE}` },
+    },
+  });
+
+  test('show literally on the login screen and in the top bar', async ({ page }) => {
+    page.on('dialog', (d) => {
+      throw new Error(`markup ran: ${d.message()}`);
+    });
+    await page.goto('/pos/');
+    await expect(page.locator('.login-hausname')).toHaveText(`<u>Laden</u>${BOESE}`);
+    await expect(page.locator('.login-zeile')).toHaveText(`<s>frisch</s>${BOESE}`);
+    await anmelden(page);
+    await expect(page.locator('#topbar .kassierer')).toHaveText(`<i>Eva</i> ${BOESE}`);
+    await expect(page.locator('#topbar .kasse')).toHaveText(`<b>Theke</b>${BOESE}`);
+    await expect(page.locator('#topbar .initialen')).toHaveText('<<');
+    await expect(page.locator('#app img[src="x"], #app b, #app i, #app u, #app s')).toHaveCount(0);
+    await expect(page).toHaveTitle(`Zelvora — Kasse`.replace('Zelvora', `<u>Laden</u>${BOESE}`));
+  });
+});
+
+test.describe('the assistant', () => {
+  test('answers from the handbook, says what it removed, and sends nothing for two letters', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/pos/');
+    await anmelden(page);
+    await page.getByRole('button', { name: 'Ulvo fragen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ulvo fragen' });
+    const feld = dialog.getByRole('textbox', { name: 'Frage an Ulvo' });
+    await expect(feld).toBeFocused();
+    await feld.fill(' ab ');
+    await feld.press('Enter');
+    await dialog.getByRole('button', { name: 'Fragen' }).click();
+    expect(anfragenAn(standin, '/api/v1/ki/hilfe', 'POST')).toHaveLength(0);
+
+    await feld.fill('Wie storniere ich den Bon für anna@example.org?');
+    await feld.press('Enter');
+    const antwort = dialog.locator('.hilfe-antwort p');
+    await expect(antwort).toHaveText([
+      /^Einen offenen Bon verwirft/,
+      'Nachzulesen unter: Bon verwerfen · Retoure',
+      'Vor dem Versand entfernt: 1 Angabe(n) — E-Mail-Adresse.',
+    ]);
+    expect(anfragenAn(standin, '/api/v1/ki/hilfe', 'POST').map((a) => a.body)).toEqual([
+      { frage: 'Wie storniere ich den Bon für anna@example.org?' },
+    ]);
+
+    await feld.fill('Wo ist der Kaffee?');
+    await dialog.getByRole('button', { name: 'Fragen' }).click();
+    await expect(antwort).toHaveText(['Dazu steht nichts im Handbuch.']);
+
+    standin.stoeren('POST', '/api/v1/ki/hilfe', { status: 503, body: { fehler: 'Ulvo ist gerade nicht erreichbar.' } });
+    await dialog.getByRole('button', { name: 'Fragen' }).click();
+    await expect(antwort).toHaveText(['Ulvo ist gerade nicht erreichbar.']);
+    await dialog.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('is not offered where it is not set up', async ({ page, standin }) => {
+    standin.stoeren('GET', '/api/v1/ki/stand', { status: 200, body: { eingerichtet: false } });
+    await page.goto('/pos/');
+    await anmelden(page);
+    await expect(page.getByRole('button', { name: 'Stammdaten laden' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ulvo fragen' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,163 @@
+// The till's start in a real browser: a reload keeps the cashier, a new tab restores the cashier from
+// the device token, a failing server never costs the token, and the till starts offline from the
+// offline worker and the device database, also with a large catalogue.
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures.js';
+import { anfragenAn, anmeldeSchirm, anmelden } from './pos-hilfen.js';
+
+const token = (page: Page) => page.evaluate(() => localStorage.getItem('zelvora.geraet'));
+
+/** A new tab of the same device: it shares the device storage, not the tab's. */
+async function neuerTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto('/pos/');
+  return tab;
+}
+
+test('a reload of the tab starts signed in without asking the server who is signed in', async ({ page, standin }) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await page.reload();
+  await expect(page.locator('#topbar .kassierer')).toHaveText('Marie Schneider');
+  expect(anfragenAn(standin, '/api/v1/cashiers/ich')).toHaveLength(0);
+  expect(anfragenAn(standin, '/api/v1/cashiers/login', 'POST')).toHaveLength(1);
+});
+
+test('a new tab holding only the device token is signed in after one who-am-I and one rights request', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  await anmelden(page, '2', '2222');
+  const rechteVorher = anfragenAn(standin, '/api/v1/roles/effective/0b5f6a1e-0000-4000-8000-000000000302').length;
+  const tab = await neuerTab(context);
+  await expect(tab.locator('#topbar .kassierer')).toHaveText('Tobias Klein');
+  expect(anfragenAn(standin, '/api/v1/cashiers/ich')).toHaveLength(1);
+  expect(anfragenAn(standin, '/api/v1/roles/effective/0b5f6a1e-0000-4000-8000-000000000302')).toHaveLength(
+    rechteVorher + 1,
+  );
+  const satz = await tab.evaluate(() => JSON.parse(sessionStorage.getItem('zelvora.cashier') ?? 'null'));
+  expect(satz).toMatchObject({ id: '0b5f6a1e-0000-4000-8000-000000000302', maxRabatt: 10, token: await token(page) });
+  expect(satz.rechte).toContain('sale.return');
+});
+
+test('a token the server refuses is dropped and the login screen shows', async ({ context, page, standin }) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  standin.laden.geraete.clear();
+  const tab = await neuerTab(context);
+  await expect(anmeldeSchirm(tab)).toBeVisible();
+  await expect.poll(() => token(tab)).toBeNull();
+});
+
+test('without a server the login screen shows, the token stays, and the restore follows the connection back', async ({
+  context,
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  const vorher = await token(page);
+  standin.stoeren('GET', '/health', { status: 503 });
+  const tab = await neuerTab(context);
+  await expect(anmeldeSchirm(tab)).toBeVisible();
+  await expect(tab.locator('#topbar')).toHaveCount(0);
+  expect(await token(tab)).toBe(vorher);
+  expect(anfragenAn(standin, '/api/v1/cashiers/ich')).toHaveLength(0);
+
+  // A server error on who-am-I is no refusal either.
+  standin.stoerungenAufheben();
+  standin.stoeren('GET', '/api/v1/cashiers/ich', { status: 502, mal: 1 });
+  const dritter = await neuerTab(context);
+  await expect(anmeldeSchirm(dritter)).toBeVisible();
+  expect(await token(dritter)).toBe(vorher);
+
+  // The platform reports the network back: the waiting restore runs and signs the tab in.
+  await tab.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(tab.locator('#topbar .kassierer')).toHaveText('Marie Schneider');
+  await expect(anmeldeSchirm(tab)).toHaveCount(0);
+});
+
+test('offline after one refresh, a reload starts the till from the offline worker and the device database', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/pos/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await anmelden(page);
+  // Until the refresh behind the main screen has written the articles, there is nothing to start from.
+  await expect.poll(() => artikelImGeraet(page)).toBe(40);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#topbar .kassierer')).toHaveText('Marie Schneider');
+  await expect(page.locator('#topbar .netz')).toHaveText('offline');
+  await expect(page.locator('#topbar .kasse')).toHaveText('Kasse 1');
+  // The load behind the screen reads the device database; it finds the articles and warns of nothing.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.toast', { hasText: 'Keine Stammdaten' })).toHaveCount(0);
+});
+
+test('offline with an empty device database the till still starts, and says why it has no articles', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/pos/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.evaluate(
+    () =>
+      new Promise((fertig) => {
+        const r = indexedDB.deleteDatabase('zelvora');
+        r.onsuccess = r.onerror = r.onblocked = () => fertig(null);
+      }),
+  );
+  await context.setOffline(true);
+  await page.reload();
+  await expect(anmeldeSchirm(page)).toBeVisible();
+  await expect(page.locator('#toasts .toast.warn')).toHaveText(
+    'Keine Stammdaten im Zwischenspeicher — bitte einmal mit Verbindung starten.',
+  );
+});
+
+function artikelImGeraet(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((fertig) => {
+        const offen = indexedDB.open('zelvora', 2);
+        offen.onsuccess = () => {
+          const db = offen.result;
+          if (!db.objectStoreNames.contains('artikel')) {
+            db.close();
+            fertig(0);
+            return;
+          }
+          const zahl = db.transaction('artikel').objectStore('artikel').count();
+          zahl.onsuccess = () => {
+            db.close();
+            fertig(zahl.result);
+          };
+        };
+        offen.onerror = () => fertig(-1);
+      }),
+  );
+}
+
+test.describe('a catalogue of 100,000 articles', () => {
+  test.use({ seed: { artikelAnzahl: 100_000 } });
+
+  test('the till starts, syncs and shows its main screen, and starts again offline from the device', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await page.goto('/pos/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await anmelden(page);
+    await expect.poll(() => artikelImGeraet(page), { timeout: 120_000, intervals: [1000] }).toBe(100_000);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#topbar .kassierer')).toHaveText('Marie Schneider');
+    await expect(page.locator('#topbar .netz')).toHaveText('offline');
+    expect(await artikelImGeraet(page)).toBe(100_000);
+  });
+});
