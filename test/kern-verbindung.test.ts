@@ -217,6 +217,19 @@ describe('net', () => {
     await expect(alt).resolves.toBe(false);
     expect(net.online).toBe(true);
   });
+
+  it("lets the platform's offline signal win over a probe that answers after it", async () => {
+    const { net } = await laden(true);
+    net.init();
+    await ruhe();
+    let spaetOk: (r: Response) => void = () => {};
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((ja) => (spaetOk = ja)));
+    const unterwegs = net.probe();
+    window.dispatchEvent(new Event('offline'));
+    spaetOk(new Response(null, { status: 200 }));
+    await unterwegs;
+    expect(net.online).toBe(false);
+  });
 });
 
 describe('registerServiceWorker', () => {

@@ -39,8 +39,13 @@ export const net: Netz = {
     // A second call would double the probes and the platform listeners.
     if (beobachtet) return;
     beobachtet = true;
-    window.addEventListener('online', () => net.set(true));
-    window.addEventListener('offline', () => net.set(false));
+    // The platform's signal is newer than any probe still under way, so that probe no longer decides.
+    const signal = (online: boolean) => {
+      probeNr++;
+      net.set(online);
+    };
+    window.addEventListener('online', () => signal(true));
+    window.addEventListener('offline', () => signal(false));
     setInterval(() => void net.probe(), PROBE_MS);
     void net.probe();
   },
