@@ -1,4 +1,5 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
+import { kasse } from './kasse.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tasten } from './tasten.js';
@@ -7,4 +8,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],
+  ['till', kasse],
 ];

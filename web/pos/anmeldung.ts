@@ -258,6 +258,7 @@ export function renderLogin(): void {
     taste(t);
   };
   document.addEventListener('keydown', tastenHoerer);
+  // The moment the login screen stands, for the measurements of the start.
   performance.mark('zelvora-anmeldung');
 }
 

@@ -32,6 +32,8 @@ export async function renderMain(): Promise<void> {
   app.classList.add('hauptansicht');
   renderNavi();
   layoutAnwenden();
+  // The moment the main screen stands, for the measurements of the start.
+  performance.mark('zelvora-hauptansicht');
 }
 
 /** Everything that depends on the register's layout, again: after a new layout it shows at once. */
