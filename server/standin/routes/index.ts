@@ -1,6 +1,7 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
 import { anmeldung } from './anmeldung.js';
+import { assistent } from './assistent.js';
 import { belege } from './belege.js';
 import { berichte } from './berichte.js';
 import { druck } from './druck.js';
@@ -9,14 +10,18 @@ import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
+import { kassenzustand } from './kassenzustand.js';
+import { kassierer } from './kassierer.js';
 import { kundenkarte } from './kundenkarte.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
+import { personalzeiten } from './personalzeiten.js';
 import { stammdaten } from './stammdaten.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
 import { verkauf } from './verkauf.js';
+import { warteschlange } from './warteschlange.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gesundheit,
@@ -36,4 +41,9 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   medien,
   berichte,
   gastro,
+  kassierer,
+  kassenzustand,
+  assistent,
+  warteschlange,
+  personalzeiten,
 ];
