@@ -217,3 +217,88 @@ test.describe('the assistant', () => {
     await expect(page.getByRole('button', { name: 'Ulvo fragen' })).toHaveCount(0);
   });
 });
+
+const ausgeschaltet = (standin: import('../../server/standin/index.js').Standin) => {
+  const layout = standin.laden.layout as { json: Record<string, unknown> };
+  layout.json = { ...layout.json, navileiste: { an: false } };
+};
+
+test.describe('a restaurant', () => {
+  test.use({ seed: { gastro: true } });
+
+  test('gets its targets in the navigation bar at the first sign-in, and no tabs in the top bar', async ({ page }) => {
+    await page.goto('/pos/');
+    await anmelden(page);
+    await expect(page.locator('#navileiste .navi-text')).toHaveText([
+      'Kasse',
+      'Bestellungen',
+      'Tischplan',
+      'Reservierungen',
+      'Report',
+    ]);
+    await expect(page.locator('#bestellreiter, #auftragsreiter')).toHaveCount(0);
+  });
+
+  test('with the bar switched off, the top bar carries both tabs', async ({ page, standin }) => {
+    ausgeschaltet(standin);
+    await page.goto('/pos/');
+    await anmelden(page);
+    // The layout arrives with the refresh behind the first main screen, and the screen takes it.
+    await expect(page.locator('#navileiste')).toHaveCount(0);
+    await expect(page.locator('#auftragsreiter')).toHaveAttribute(
+      'title',
+      'Aufträge aus allen Kanälen — Laden, Shopify, Telefon, Marktplatz',
+    );
+    await expect(page.locator('#bestellreiter .reiter-text')).toHaveText('Bestellungen');
+  });
+});
+
+test('a shop without restaurant and without a bar carries only the channel-orders tab', async ({ page, standin }) => {
+  ausgeschaltet(standin);
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(page.locator('#auftragsreiter .reiter-text')).toHaveText('Aufträge');
+  await expect(page.locator('#bestellreiter')).toHaveCount(0);
+  // Nothing is on the receipt, so an update of the offline worker may reload the page.
+  expect(await page.evaluate(() => window.zelvoraBonOffen?.())).toBe(false);
+});
+
+test('the language switch turns the till English and leaves the names of the shop as they are', async ({ page }) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await page.getByRole('button', { name: 'Deutsch → English' }).click();
+  // The page loads again, still signed in, and is translated as it is drawn.
+  await expect(page.locator('#topbar .netz')).toHaveText('connected');
+  await expect(page.locator('#topbar .kassierer')).toHaveText('Marie Schneider');
+  await expect(page.locator('#topbar .kasse')).toHaveText('Kasse 1');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in at the till' })).toBeVisible();
+  await expect(page.locator('.login-kopf')).toHaveText('Enter cashier number');
+  await page.keyboard.type('12');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.login-kopf')).toHaveText('‹ Cashier 12 — enter PIN');
+});
+
+test('narrow screens keep what matters: a smaller top bar, and the receipt below the keys', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(page.locator('#topbar .kasse')).toBeVisible();
+  await expect(page.locator('#topbar .netz-text')).toBeVisible();
+  const breite = async () => (await page.locator('#bon').boundingBox())?.width ?? 0;
+  expect(await breite()).toBeGreaterThanOrEqual(360);
+
+  await page.setViewportSize({ width: 1100, height: 800 });
+  await expect(page.locator('#topbar .kasse')).toBeHidden();
+  await expect(page.locator('#topbar .netz-text')).toBeHidden();
+  await expect(page.locator('#topbar .brandmark .word')).toBeHidden();
+
+  await page.setViewportSize({ width: 600, height: 900 });
+  const tasten = await page.locator('#tiles').boundingBox();
+  const bon = await page.locator('#bon').boundingBox();
+  expect(bon && tasten && bon.y > tasten.y).toBe(true);
+  expect(bon && bon.height <= 900 * 0.52 + 1).toBe(true);
+  await expect(page.locator('#uhr .datum')).toBeHidden();
+  // The page itself never scrolls.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollHeight)).toBeLessThanOrEqual(900);
+});
