@@ -293,7 +293,14 @@ async function nachDerAnmeldung(antwort: Anmeldeantwort, pin: string): Promise<v
   await hauptstartVorher();
   if (antwort.kasseGewechselt && antwort.registerName)
     toast(`Kasse „${antwort.registerName}" — die deiner Filiale.`, 'ok');
-  if (antwort.pinAendern) await pinWechselErzwingen(pin);
+  if (antwort.pinAendern) {
+    await pinWechselErzwingen(pin);
+    // The stored record must not claim the setup PIN any more.
+    if (S.kassierer) {
+      S.kassierer = { ...S.kassierer, pinAendern: false };
+      session.set(S.kassierer);
+    }
+  }
   await hauptstartNachher();
 }
 
