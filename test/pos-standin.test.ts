@@ -15,8 +15,15 @@ function zweiFilialen(): Standin {
       { id: FILIALE_2, name: 'Potsdam', land: 'DE', stadt: 'Potsdam' },
     ],
     kassen: [
-      { id: KASSE_1, name: 'Kasse 1', filialeId: FILIALE, belegPraefix: 'K1' },
-      { id: KASSE_3, name: 'Potsdam Theke', filialeId: FILIALE_2, belegPraefix: 'P1' },
+      { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
+      {
+        id: KASSE_3,
+        name: 'Potsdam Theke',
+        storeId: FILIALE_2,
+        receiptPrefix: 'P1',
+        isActive: true,
+        lastReceiptNumber: 0,
+      },
     ],
   });
   standin.laden.kassierer.push({

@@ -67,8 +67,10 @@ export interface Benutzer {
 export interface Kasse {
   id: string;
   name: string;
-  filialeId: string;
-  belegPraefix: string;
+  storeId: string;
+  receiptPrefix: string;
+  isActive: boolean;
+  lastReceiptNumber: number;
 }
 
 export interface Seed {
@@ -299,8 +301,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   return {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
     kassen: wahl.kassen ?? [
-      { id: KASSE_1, name: 'Kasse 1', filialeId: FILIALE, belegPraefix: 'K1' },
-      { id: KASSE_2, name: 'Kasse 2', filialeId: FILIALE, belegPraefix: 'K2' },
+      { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
+      { id: KASSE_2, name: 'Kasse 2', storeId: FILIALE, receiptPrefix: 'K2', isActive: true, lastReceiptNumber: 0 },
     ],
     kassierer: wahl.kassierer ?? [
       {

@@ -595,7 +595,19 @@ test.describe('open closing', () => {
 
 test.describe('printing', () => {
   test.use({
-    seed: { offeneKassen: [], kassen: [{ id: KASSE_1, name: 'Kasse <1> & "Co"', filialeId: '', belegPraefix: 'K1' }] },
+    seed: {
+      offeneKassen: [],
+      kassen: [
+        {
+          id: KASSE_1,
+          name: 'Kasse <1> & "Co"',
+          storeId: '',
+          receiptPrefix: 'K1',
+          isActive: true,
+          lastReceiptNumber: 0,
+        },
+      ],
+    },
   });
 
   async function bisZumBericht(page: Page, standin: Standin) {

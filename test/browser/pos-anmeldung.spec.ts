@@ -146,8 +146,15 @@ test.describe('a cashier of another branch', () => {
         { id: FILIALE_2, name: 'Potsdam', land: 'DE', stadt: 'Potsdam' },
       ],
       kassen: [
-        { id: KASSE_1, name: 'Kasse 1', filialeId: FILIALE, belegPraefix: 'K1' },
-        { id: KASSE_P, name: 'Potsdam Theke', filialeId: FILIALE_2, belegPraefix: 'P1' },
+        { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
+        {
+          id: KASSE_P,
+          name: 'Potsdam Theke',
+          storeId: FILIALE_2,
+          receiptPrefix: 'P1',
+          isActive: true,
+          lastReceiptNumber: 0,
+        },
       ],
       kassierer: [kassierer('1', 'Ben Berlin', FILIALE), kassierer('2', 'Paula Potsdam', FILIALE_2)],
       kassenoptionen: { [KASSE_1]: { startansicht: 'kasse' }, [KASSE_P]: { startansicht: 'kasse', potsdam: true } },

@@ -133,8 +133,10 @@ test.describe('names written by the shop', () => {
         {
           id: KASSE_1,
           name: `<b>Theke</b>${BOESE}`,
-          filialeId: '0b5f6a1e-0000-4000-8000-000000000001',
-          belegPraefix: 'K1',
+          storeId: '0b5f6a1e-0000-4000-8000-000000000001',
+          receiptPrefix: 'K1',
+          isActive: true,
+          lastReceiptNumber: 0,
         },
       ],
       kassierer: [

@@ -82,7 +82,7 @@ export function belege(k: StandinKontext): void {
     const beleg = laden.belege.find((b) => b.belegId === id || b.id === id);
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
     const kasse = laden.kassen.find((x) => x.id === beleg.kasseId);
-    const filiale = laden.filialen.find((f) => f.id === kasse?.filialeId) ?? laden.filialen[0];
+    const filiale = laden.filialen.find((f) => f.id === kasse?.storeId) ?? laden.filialen[0];
     const verkauf = (beleg.verkauf ?? {}) as {
       positionen?: Position[];
       zahlungen?: { betrag?: unknown; name?: unknown }[];

@@ -209,7 +209,7 @@ function merkmale(laden: Laden): Merkmal[] {
       name: 'Filiale',
       gruppe: 'Ort',
       wert: (f) => {
-        const id = kasse(f)?.filialeId;
+        const id = kasse(f)?.storeId;
         return genannt(id, laden.filialen.find((x) => x.id === id)?.name, 'ohne Filiale');
       },
     },
@@ -515,7 +515,7 @@ export function berichte(k: StandinKontext): void {
       if (von && b.tag < von) return false;
       if (bis && b.tag > bis) return false;
       if (kasseId && b.beleg.kasseId !== kasseId) return false;
-      if (filialeId && laden.kassen.find((x) => x.id === b.beleg.kasseId)?.filialeId !== filialeId) return false;
+      if (filialeId && laden.kassen.find((x) => x.id === b.beleg.kasseId)?.storeId !== filialeId) return false;
       return true;
     });
 

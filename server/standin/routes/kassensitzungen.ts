@@ -214,7 +214,7 @@ export function kassensitzungen(k: StandinKontext): void {
   const kasseVon = (s: Sitzung): Kasse | undefined => laden.kassen.find((x) => x.id === s.registerId);
   const kassiererName = (id: unknown): string | null =>
     laden.kassierer.find((x: Kassierer) => x.id === id)?.name ?? null;
-  const filialeName = (kasse: Kasse | undefined) => laden.filialen.find((f) => f.id === kasse?.filialeId)?.name ?? '';
+  const filialeName = (kasse: Kasse | undefined) => laden.filialen.find((f) => f.id === kasse?.storeId)?.name ?? '';
   const optionen = (s: Sitzung) => laden.kassenoptionen[s.registerId] ?? {};
   const grenzeVon = (s: Sitzung) => {
     const g = optionen(s).differenzOhneGrundBis;
@@ -335,7 +335,7 @@ export function kassensitzungen(k: StandinKontext): void {
       gutscheinEingeloest: 0,
       nullstellungszaehler: 0,
       tse: {
-        seriennummer: `STANDIN-TSE-${kasse?.belegPraefix ?? ''}`,
+        seriennummer: `STANDIN-TSE-${kasse?.receiptPrefix ?? ''}`,
         zaehlerVon: z.anzahlBelege ? 1 : 0,
         zaehlerBis: z.anzahlBelege,
         signiert: z.anzahlBelege,

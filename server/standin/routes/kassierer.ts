@@ -29,8 +29,8 @@ export function kassierer(k: StandinKontext): void {
     const geraetKasse = laden.kassen.find((x) => x.id === body.registerId) ?? null;
     let kasse = geraetKasse;
     let gewechselt = false;
-    if (!kasse || !person.filialen.includes(kasse.filialeId)) {
-      kasse = laden.kassen.find((x) => person.filialen.includes(x.filialeId)) ?? null;
+    if (!kasse || !person.filialen.includes(kasse.storeId)) {
+      kasse = laden.kassen.find((x) => person.filialen.includes(x.storeId)) ?? null;
       gewechselt = geraetKasse !== null && kasse !== null;
     }
     const token = randomUUID();

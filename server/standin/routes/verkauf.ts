@@ -103,10 +103,11 @@ export function verkauf(k: StandinKontext): void {
     if (!mitGutschein && gezahlt < faellig) hindernisse.push('Die Zahlungen decken den Betrag nicht.');
     if (hindernisse.length) return abgelehnt(c, hindernisse);
 
-    const nummer = laden.belege.length + 1;
+    kasse.lastReceiptNumber += 1;
+    const nummer = kasse.lastReceiptNumber;
     const beleg = {
       belegId: crypto.randomUUID(),
-      belegnummer: `${kasse.belegPraefix}-${nummer}`,
+      belegnummer: `${kasse.receiptPrefix}-${nummer}`,
       clientTransactionId: ctid,
       summe: (faellig - cent(zahl(v.trinkgeld))) / 100,
       zeit: new Date().toISOString(),
