@@ -2,33 +2,11 @@
 // offline worker's cache, the last PIN digit to the main screen, and the code index (its build, and
 // one lookup per scanned code).
 import type { Page } from '@playwright/test';
+import { artikelImGeraet } from '../test/hilfen/artikel-im-geraet.js';
 import { median, umgebung, zeile } from './lib.js';
 
 const ARTIKEL = 100_000;
 const RUNDEN = 5;
-
-function artikelImGeraet(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((fertig) => {
-        const offen = indexedDB.open('zelvora', 2);
-        offen.onsuccess = () => {
-          const db = offen.result;
-          if (!db.objectStoreNames.contains('artikel')) {
-            db.close();
-            fertig(0);
-            return;
-          }
-          const zahl = db.transaction('artikel').objectStore('artikel').count();
-          zahl.onsuccess = () => {
-            db.close();
-            fertig(zahl.result);
-          };
-        };
-        offen.onerror = () => fertig(-1);
-      }),
-  );
-}
 
 const marke = (page: Page, name: string) =>
   page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.startTime ?? Number.NaN, name);

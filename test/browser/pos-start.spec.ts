@@ -3,6 +3,7 @@
 // offline worker and the device database, also with a large catalogue.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.js';
+import { artikelImGeraet } from '../hilfen/artikel-im-geraet.js';
 import { anfragenAn, anmeldeSchirm, anmelden } from './pos-hilfen.js';
 
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('zelvora.geraet'));
@@ -118,29 +119,6 @@ test('offline with an empty device database the till still starts, and says why 
     'Keine Stammdaten im Zwischenspeicher — bitte einmal mit Verbindung starten.',
   );
 });
-
-function artikelImGeraet(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((fertig) => {
-        const offen = indexedDB.open('zelvora', 2);
-        offen.onsuccess = () => {
-          const db = offen.result;
-          if (!db.objectStoreNames.contains('artikel')) {
-            db.close();
-            fertig(0);
-            return;
-          }
-          const zahl = db.transaction('artikel').objectStore('artikel').count();
-          zahl.onsuccess = () => {
-            db.close();
-            fertig(zahl.result);
-          };
-        };
-        offen.onerror = () => fertig(-1);
-      }),
-  );
-}
 
 test.describe('a catalogue of 100,000 articles', () => {
   test.use({ seed: { artikelAnzahl: 100_000 } });
