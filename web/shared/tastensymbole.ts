@@ -354,7 +354,6 @@ function vorlage(pfad: string, groesse: number, strich: number): SVGSVGElement {
   svg.setAttribute('stroke-linejoin', 'round');
   // The key's text says what it does; the symbol only repeats it.
   svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
   svg.style.flex = '0 0 auto';
   const p = document.createElementNS(SVG, 'path');
   p.setAttribute('d', pfad);
