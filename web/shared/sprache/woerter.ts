@@ -2,6 +2,10 @@
 // of one area in both languages; where a later section gives a text again, its wording wins.
 import * as allgemein from './woerter/allgemein.js';
 import * as anmeldung from './woerter/anmeldung.js';
+import * as bausteineBerichte from './woerter/bausteine-berichte.js';
+import * as bausteineKasse from './woerter/bausteine-kasse.js';
+import * as bausteineKern from './woerter/bausteine-kern.js';
+import * as bausteineScan from './woerter/bausteine-scan.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
 import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
@@ -11,7 +15,17 @@ import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 export type Abschnitt = Readonly<Record<string, string>>;
 
 /** The sections in the order in which they stand; a new section is added at its place here. */
-const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [allgemein, gemeinsam, anmeldung, geraet, kasse];
+const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
+  allgemein,
+  gemeinsam,
+  anmeldung,
+  geraet,
+  bausteineKern,
+  bausteineKasse,
+  bausteineScan,
+  bausteineBerichte,
+  kasse,
+];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
   return Object.freeze(Object.assign({}, ...teile));

@@ -1,0 +1,43 @@
+// The core's own user texts: the common failure sentence, the confirmation dialog, the outbox
+// toasts, the printing messages of the app bridge and the sign-out without a server.
+import type { Abschnitt } from '../woerter.js';
+
+export const en: Abschnitt = {
+  'Das hat nicht geklappt.': 'That did not work.',
+  'Ja, ausführen': 'Yes, go ahead',
+  'Die Transaktion wurde abgebrochen.': 'The transaction was aborted.',
+  'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.':
+    'The server could not be reached to sign you out. You are signed out on this device.',
+  'Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.':
+    'The register is not open — the receipts wait and go out afterwards.',
+  '{} Beleg(e) nachgereicht.': '{} receipt(s) sent afterwards.',
+  'Dieser Drucker wird von der Kasse angesprochen, nicht vom Server. Im Browser geht das nicht — dafür braucht es die Zelvora-App auf diesem Gerät oder die Ladenwart.':
+    'This printer is driven by the till, not by the server. That does not work in the browser — it needs the Zelvora app on this device or Ladenwart.',
+  'Diese Fassung der App kann noch nicht über das Netz drucken.':
+    'This version of the app cannot print over the network yet.',
+  'Der eingebaute Drucker gehört zum Gerät, nicht zum Browser. Dafür braucht es die Zelvora-App auf diesem Gerät.':
+    'The built-in printer belongs to the device, not to the browser. It needs the Zelvora app on this device.',
+  'Diese Fassung der App kennt den eingebauten Drucker noch nicht. Bitte die App aktualisieren.':
+    'This version of the app does not know the built-in printer yet. Please update the app.',
+  'Der Drucker hat nicht geantwortet.': 'The printer did not answer.',
+};
+
+export const nl: Abschnitt = {
+  'Das hat nicht geklappt.': 'Dat is niet gelukt.',
+  'Ja, ausführen': 'Ja, uitvoeren',
+  'Die Transaktion wurde abgebrochen.': 'De transactie is afgebroken.',
+  'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.':
+    'De server was voor het afmelden niet bereikbaar. Op dit apparaat bent u afgemeld.',
+  'Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.':
+    'De kassa is niet geopend — de bonnen wachten en worden daarna verstuurd.',
+  '{} Beleg(e) nachgereicht.': '{} bon(nen) nagezonden.',
+  'Dieser Drucker wird von der Kasse angesprochen, nicht vom Server. Im Browser geht das nicht — dafür braucht es die Zelvora-App auf diesem Gerät oder die Ladenwart.':
+    'Deze printer wordt door de kassa aangestuurd, niet door de server. In de browser gaat dat niet — daarvoor is de Zelvora-app op dit apparaat of Ladenwart nodig.',
+  'Diese Fassung der App kann noch nicht über das Netz drucken.':
+    'Deze versie van de app kan nog niet via het netwerk afdrukken.',
+  'Der eingebaute Drucker gehört zum Gerät, nicht zum Browser. Dafür braucht es die Zelvora-App auf diesem Gerät.':
+    'De ingebouwde printer hoort bij het apparaat, niet bij de browser. Daarvoor is de Zelvora-app op dit apparaat nodig.',
+  'Diese Fassung der App kennt den eingebauten Drucker noch nicht. Bitte die App aktualisieren.':
+    'Deze versie van de app kent de ingebouwde printer nog niet. Werk de app bij.',
+  'Der Drucker hat nicht geantwortet.': 'De printer heeft niet geantwoord.',
+};
