@@ -11,6 +11,7 @@ import * as berichte from '../web/shared/sprache/woerter/bausteine-berichte.js';
 import * as kasse from '../web/shared/sprache/woerter/bausteine-kasse.js';
 import * as kern from '../web/shared/sprache/woerter/bausteine-kern.js';
 import * as scan from '../web/shared/sprache/woerter/bausteine-scan.js';
+import * as vokabular from '../web/shared/sprache/woerter/bausteine-vokabular.js';
 
 // The formatters are wanted, not the request client behind the rights test.
 vi.mock('../web/shared/core/identitaet.js', () => ({ darf: () => true }));
@@ -242,6 +243,18 @@ const ABSCHNITTE: readonly [string, { en: Abschnitt; nl: Abschnitt }, readonly s
     'bausteine-berichte',
     berichte,
     ['web/shared/dashboard.ts', 'web/shared/auswertung.ts', 'web/shared/reservierungen.ts', 'web/shared/signale.ts'],
+  ],
+  [
+    'bausteine-vokabular',
+    vokabular,
+    [
+      'web/shared/funktionen.ts',
+      'web/shared/navileiste.ts',
+      'web/shared/ulvo.ts',
+      'web/shared/gestaltung.ts',
+      'web/shared/hintergrund.ts',
+      'web/shared/gruppendarstellung.ts',
+    ],
   ],
 ];
 

@@ -99,3 +99,14 @@ test('the age check in English: the age in title and sentences, the article name
   await dialog.getByRole('button', { name: 'Decline' }).click();
   await expect(page.locator('#ergebnis')).toHaveText('null');
 });
+
+test('the navigation bar added later reads in Dutch, captions and tooltips alike', async ({ page }) => {
+  await oeffnen(page, 'nl');
+  await page.locator('[data-tun="navi"]').click();
+  const leiste = page.getByRole('navigation', { name: 'Navigatie' });
+  const namen = ['Kassa', 'Bestellingen', 'Telefoon', 'Tafelplan', 'Tijden', 'Reserveringen', 'Rapport'];
+  await expect(leiste.locator('.navi-text')).toHaveText(namen);
+  const titel = await leiste.locator('[data-navi]').evaluateAll((k) => k.map((e) => e.getAttribute('title')));
+  expect(titel).toEqual(namen);
+  await expect(leiste.locator('[aria-current="page"]')).toHaveText('Telefoon');
+});

@@ -6,6 +6,7 @@ import * as bausteineBerichte from './woerter/bausteine-berichte.js';
 import * as bausteineKasse from './woerter/bausteine-kasse.js';
 import * as bausteineKern from './woerter/bausteine-kern.js';
 import * as bausteineScan from './woerter/bausteine-scan.js';
+import * as bausteineVokabular from './woerter/bausteine-vokabular.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
 import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
@@ -24,6 +25,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   bausteineKasse,
   bausteineScan,
   bausteineBerichte,
+  bausteineVokabular,
   kasse,
 ];
 
