@@ -1,6 +1,7 @@
 // The shared building blocks' dialogs on a till translated live: their own texts, number templates
 // and tooltips in the chosen language, while the server data marked as such stays as it came.
 import type { Page } from '@playwright/test';
+import { kassiererAnmelden, wochenbelege } from '../hilfen/berichte.js';
 import { expect, test } from './fixtures.js';
 
 async function oeffnen(page: Page, sprache: string) {
@@ -109,4 +110,18 @@ test('the navigation bar added later reads in Dutch, captions and tooltips alike
   const titel = await leiste.locator('[data-navi]').evaluateAll((k) => k.map((e) => e.getAttribute('title')));
   expect(titel).toEqual(namen);
   await expect(leiste.locator('[aria-current="page"]')).toHaveText('Telefoon');
+});
+
+test.describe('the dashboard', () => {
+  test.use({ seed: { berichte: wochenbelege() } });
+
+  test('in English its fixed lines and the notices are translated, its figures kept', async ({ page, standin }) => {
+    await kassiererAnmelden(page, standin);
+    await oeffnen(page, 'en');
+    await page.getByRole('button', { name: 'Kennzahlen' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.locator('.db-block-unter').filter({ hasText: 'the last thirty days' }).first()).toBeVisible();
+    await expect(dialog.locator('.db-warnung')).toContainText('2 open notice(s)');
+    await expect(dialog.locator('.db-nachsehen')).toContainText('Returns');
+  });
 });

@@ -1,9 +1,10 @@
 // Acts as a till that is translated live and opens the shared building blocks' dialogs that need
 // no server: the report screen of a Z report, the counting mask of a closing, the age check and the
-// bottom navigation bar with its default entries.
+// bottom navigation bar with its default entries; and the dashboard, which asks the server.
 // The language module loads first, live translation starts as the page's last step.
 import type * as Kassenbuch from '../../web/pos/kassenbuch.js';
 import type * as Alterspruefung from '../../web/shared/alterspruefung.js';
+import type * as Dashboard from '../../web/shared/dashboard.js';
 import type * as Navileiste from '../../web/shared/navileiste.js';
 import type * as Sprachmodul from '../../web/shared/sprache.js';
 import type { Bericht } from '../../web/shared/zbeleg.js';
@@ -12,10 +13,12 @@ const SPRACHE = '/shared/sprache.js';
 const KASSENBUCH = '/pos/kassenbuch.js';
 const ALTER = '/shared/alterspruefung.js';
 const NAVI = '/shared/navileiste.js';
+const DASHBOARD = '/shared/dashboard.js';
 const sprachmodul = (await import(SPRACHE)) as typeof Sprachmodul;
 const kb = (await import(KASSENBUCH)) as typeof Kassenbuch;
 const { alterspruefung } = (await import(ALTER)) as typeof Alterspruefung;
 const { navileiste } = (await import(NAVI)) as typeof Navileiste;
+const { dashboardOeffnen } = (await import(DASHBOARD)) as typeof Dashboard;
 
 // Server data that reads like words of the dialog: the group "Artikel" and the payment method "Bar"
 // must stay as they are while the row labels around them are translated.
@@ -45,6 +48,7 @@ const tun: Record<string, () => unknown> = {
     const r = await alterspruefung(18, 'Sekt');
     (document.getElementById('ergebnis') as HTMLElement).textContent = JSON.stringify(r);
   },
+  dashboard: () => dashboardOeffnen({ kasseName: 'Kasse 1' }),
   navi: () => {
     const leiste = navileiste({ aktiv: 'telefon' });
     if (leiste) document.body.appendChild(leiste);

@@ -137,7 +137,7 @@ function block(titel: string, unter: string, ...inhalt: Node[]): HTMLElement {
     'section',
     { class: 'db-block' },
     el('h3', { class: 'db-block-titel' }, titel),
-    el('p', { class: 'db-block-unter', 'data-roh': '' }, unter),
+    el('p', { class: 'db-block-unter' }, unter),
     ...inhalt,
   );
 }
@@ -256,7 +256,7 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
       'die letzten dreißig Tage',
       el(
         'div',
-        { class: 'db-nachsehen', 'data-roh': '' },
+        { class: 'db-nachsehen' },
         el(
           'div',
           { class: 'db-rang-zeile' },
@@ -293,7 +293,11 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
     'div',
     { class: 'db-fuss' },
     offen.length
-      ? el('span', { class: 'db-warnung', 'data-roh': '' }, offen.join(' · '))
+      ? el(
+          'span',
+          { class: 'db-warnung' },
+          offen.map((hinweis, i) => [i > 0 && ' · ', el('span', null, hinweis)]),
+        )
       : el('span', { class: 'db-gedaempft' }, 'Keine offenen Hinweise.'),
     el(
       'span',
@@ -340,11 +344,10 @@ export function dashboardOeffnen(optionen: BerichtOptionen = {}): ModalGriff | u
     (fehler: unknown) => {
       const m = (fehler as { message?: unknown } | null)?.message;
       griff.body.replaceChildren(
-        el(
-          'p',
-          { class: 'db-fehler', role: 'alert', 'data-roh': '' },
-          typeof m === 'string' && m ? m : 'Die Kennzahlen sind nicht erreichbar.',
-        ),
+        // The server's sentence stays as it came; only the fixed fallback is translated.
+        typeof m === 'string' && m
+          ? el('p', { class: 'db-fehler', role: 'alert', 'data-roh': '' }, m)
+          : el('p', { class: 'db-fehler', role: 'alert' }, 'Die Kennzahlen sind nicht erreichbar.'),
       );
     },
   );
