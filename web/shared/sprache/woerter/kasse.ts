@@ -27,7 +27,7 @@ export const en: Abschnitt = {
   'keine Kasse': 'no register',
   verbunden: 'connected',
   offline: 'offline',
-  Aufträge: 'Orders',
+  Aufträge: 'Sales orders',
   'Aufträge aus allen Kanälen — Laden, Shopify, Telefon, Marktplatz':
     'Orders from all channels — shop, Shopify, telephone, marketplace',
   Bestellungen: 'Orders',
