@@ -52,6 +52,15 @@ for (const [weiter, ziel] of [
   });
 }
 
+test('a server that never answers the brand lookup still gets the form within a few seconds', async ({
+  page,
+  standin,
+}) => {
+  standin.stoeren('GET', '/api/v1/company/branding', { verzoegerungMs: 20_000 });
+  await page.goto('/anmeldung/');
+  await expect(page.getByLabel('Benutzername')).toBeVisible({ timeout: 6_000 });
+});
+
 test('a user name of blanks counts as empty and nothing is sent', async ({ page, standin }) => {
   await page.goto('/anmeldung/');
   await einloggen(page, '   ', 'zelvora-demo');

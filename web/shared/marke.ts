@@ -81,6 +81,10 @@ function mitAdressen(m: Marke): Marke {
   };
 }
 
+// A server that accepts the request and never answers must not hold up a page's first drawing:
+// after this long the stored brand stands, and a late answer is still kept for the next load.
+const FRIST_MS = 3000;
+
 async function nachschlagen(): Promise<Marke> {
   let m: Marke = standardMarke();
   try {
@@ -89,19 +93,21 @@ async function nachschlagen(): Promise<Marke> {
   } catch {
     // The device database cannot be opened: start from the defaults, the server may still answer.
   }
-  try {
-    const antwort = await api.get('/api/v1/company/branding');
+  const frisch = api.get('/api/v1/company/branding').then(async (antwort) => {
     // Laid over the defaults, not over the stored copy: a field the tenant removed is gone.
-    m = ueberlagern(antwort);
+    const neu = ueberlagern(antwort);
     try {
-      await cache.setMeta(META, m);
+      await cache.setMeta(META, neu);
     } catch {
       // Not stored this time; the page still shows the fresh brand.
     }
-  } catch {
-    // No network or a refusal: the stored record (or the defaults) stands, without a message.
-  }
-  return mitAdressen(m);
+    return neu;
+  });
+  const frist = new Promise<null>((fertig) => setTimeout(() => fertig(null), FRIST_MS));
+  // No network or a refusal: the stored record (or the defaults) stands, without a message.
+  const ergebnis = await Promise.race([frisch, frist]).catch(() => null);
+  frisch.catch(() => undefined);
+  return mitAdressen(ergebnis ?? m);
 }
 
 /** The brand record of this page; the first call looks it up, later calls get the same record. */
