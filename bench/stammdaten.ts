@@ -46,9 +46,10 @@ export async function stammdaten(): Promise<boolean> {
     ok = zeile(`master-data sync of ${ARTIKEL} articles and ${KUNDEN} customers`, sync.ms, 'ms', 10_000) && ok;
     ok = zeile('longest main-thread task during the sync', sync.laengste, 'ms', 200) && ok;
 
-    // As a surface does when it starts: a fresh page reads the whole catalogue.
+    // As a surface does when it starts: a fresh page reads the whole catalogue. Five pages, because
+    // single reads of this size scatter by a few hundred milliseconds on a busy machine.
     const lesen: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       await oeffnen(page, server.url);
       const { ms, anzahl } = await page.evaluate(async () => {
         const t0 = performance.now();

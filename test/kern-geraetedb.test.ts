@@ -73,6 +73,38 @@ describe('device database', () => {
     expect(gelesen.some((r) => r.id === 'zzz-alt')).toBe(false);
   });
 
+  // Whole stores are read back in ranges; sizes around the range length and its multiples, with
+  // number and string keys written in shuffled order, must come back complete and in key order.
+  it.each([0, 1, 4_999, 5_000, 5_001, 10_000, 12_345])(
+    'reads a store of %i records back whole, in key order',
+    async (n) => {
+      const ids: (number | string)[] = Array.from({ length: n }, (_, i) =>
+        i % 3 === 0 ? i : `a${String(i).padStart(6, '0')}`,
+      );
+      const gemischt = ids
+        .map((id, i) => ({ id, n: i }))
+        .sort((a, b) => ((a.n * 7919) % 10_007) - ((b.n * 7919) % 10_007));
+      await cache.putAll('artikel', gemischt);
+      const gelesen = await cache.all<{ id: number | string; n: number }>('artikel');
+      const erwartet = [
+        ...ids.filter((id) => typeof id === 'number'),
+        ...ids.filter((id) => typeof id === 'string').sort(),
+      ];
+      expect(gelesen.map((r) => r.id)).toEqual(erwartet);
+      expect(gelesen.every((r) => ids[r.n] === r.id)).toBe(true);
+    },
+  );
+
+  it('reads one state of the store while a replacement is queued behind the read', async () => {
+    const alt = Array.from({ length: 12_000 }, (_, i) => ({ id: String(i).padStart(6, '0'), stand: 'alt' }));
+    await cache.putAll('artikel', alt);
+    const lesen = cache.all<{ id: string; stand: string }>('artikel');
+    const ersetzen = cache.putAll('artikel', [{ id: '000001', stand: 'neu' }]);
+    const [gelesen] = await Promise.all([lesen, ersetzen]);
+    expect(gelesen).toEqual(alt);
+    expect(await cache.all('artikel')).toEqual([{ id: '000001', stand: 'neu' }]);
+  });
+
   it.each([
     ['a missing row', undefined, null],
     ['false', false, false],

@@ -33,6 +33,9 @@ export const ABGELEHNT = 'abgelehnt';
 // while the transaction stays open because the next slice is issued from a request's callback.
 const SCHEIBE_MS = 12;
 
+// Records per range when a whole store is read back (see `cache.all`).
+const BEREICH = 5000;
+
 function oeffnen(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const anfrage = indexedDB.open(DB_NAME, DB_VERSION);
@@ -148,9 +151,56 @@ export const cache = {
     );
   },
 
-  /** Every record of the store, in key order. */
+  /**
+   * Every record of the store, in key order. A large store is read in ranges of about `BEREICH`
+   * records, all in one transaction so that they come from one state of the store: a key cursor
+   * steps ahead to find each range's upper end, and each range is asked for as soon as that end is
+   * known. The database works on the next range while the page unpacks the one before, instead of
+   * the page waiting for one huge answer and then unpacking it all in one go.
+   */
   all<T = Record<string, unknown>>(store: StoreName): Promise<T[]> {
-    return lesend(store, (s) => s.getAll() as IDBRequest<T[]>);
+    return transaktion(store, 'readonly', (tx, scheitern) => {
+      const s = tx.objectStore(store);
+      const teile: T[][] = [];
+      let unten: IDBValidKey | null = null;
+      const bereichLesen = (oben: IDBValidKey | null) => {
+        const bereich =
+          unten === null
+            ? oben === null
+              ? undefined
+              : IDBKeyRange.upperBound(oben, true)
+            : oben === null
+              ? IDBKeyRange.lowerBound(unten)
+              : IDBKeyRange.bound(unten, oben, false, true);
+        const i = teile.length;
+        teile.push([]);
+        const r = s.getAll(bereich) as IDBRequest<T[]>;
+        // Taking the result here unpacks it now, while the database reads the next range.
+        r.onsuccess = () => {
+          teile[i] = r.result;
+        };
+        unten = oben;
+      };
+      let erster = true;
+      const zeiger = s.openKeyCursor();
+      zeiger.onsuccess = () => {
+        try {
+          const c = zeiger.result;
+          if (!c) {
+            bereichLesen(null);
+            return;
+          }
+          const schluessel = c.key;
+          // The cursor's step is queued first, so the next end is known by the time this range is read.
+          c.advance(BEREICH);
+          if (erster) erster = false;
+          else bereichLesen(schluessel);
+        } catch (f) {
+          scheitern(f);
+        }
+      };
+      return () => ([] as T[]).concat(...teile);
+    });
   },
 
   setMeta(key: string, value: unknown): Promise<void> {
