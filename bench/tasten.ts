@@ -30,6 +30,13 @@ export async function tasten(): Promise<boolean> {
     );
     const gezeichnet = await page.locator('.kachel svg').count();
     if (gezeichnet !== TASTEN) throw new Error(`drew ${gezeichnet} symbols for ${TASTEN} keys`);
+    // The draw stops at a forced layout, which leaves out the content of keys that skip it while
+    // off screen or until the next frame; such keys would make the figure smaller than the frame
+    // a till pays (measured: half the figure, a third more work in the frame).
+    const uebersprungen = await page
+      .locator('.kachel')
+      .evaluateAll((k) => k.filter((e) => getComputedStyle(e).contentVisibility !== 'visible').length);
+    if (uebersprungen) throw new Error(`${uebersprungen} keys skip their content in the timed layout`);
     return zeile(
       `draw ${TASTEN} keys with symbols and the layout's look (median of ${LAEUFE})`,
       median(zeiten),

@@ -339,7 +339,8 @@ export const SYMBOLGROESSEN = [
 const SVG = 'http://www.w3.org/2000/svg';
 
 // One finished drawing per id, size and stroke, cloned for every key: a key page draws hundreds of
-// symbols at once, in a handful of sizes.
+// symbols at once, in a handful of sizes. A shared sprite with a `<use>` per key looks cheaper but
+// is not: every use builds its own hidden copy, and a page of 200 keys took half as long again.
 const VORLAGEN = new Map<string, SVGSVGElement>();
 
 function vorlage(pfad: string, groesse: number, strich: number): SVGSVGElement {
