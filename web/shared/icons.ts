@@ -74,6 +74,19 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
  * wide in the current text colour. An unknown name draws the till, so a typo never leaves a gap.
  */
 export function icon(name: string, groesse = 18, strich = 1.7): SVGSVGElement {
+  const svg = linienzeichnung(Object.hasOwn(ICONS, name) ? ICONS[name] : ICONS.kasse, groesse, strich);
+  svg.setAttribute('focusable', 'false');
+  svg.classList.add('icon');
+  svg.style.flexShrink = '0';
+  return svg;
+}
+
+/**
+ * A line drawing on the 24-unit grid from one path, `groesse` pixels square, in the current text
+ * colour. Icons and the till's key symbols share this form; the drawing is decorative, since the
+ * control beside or around it carries its label.
+ */
+export function linienzeichnung(pfad: string, groesse: number, strich: number): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('width', String(groesse));
@@ -83,13 +96,9 @@ export function icon(name: string, groesse = 18, strich = 1.7): SVGSVGElement {
   svg.setAttribute('stroke-width', String(strich));
   svg.setAttribute('stroke-linecap', 'round');
   svg.setAttribute('stroke-linejoin', 'round');
-  // The symbols stand beside their label: screen readers should read the label only.
   svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.classList.add('icon');
-  svg.style.flexShrink = '0';
-  const pfad = document.createElementNS(SVG, 'path');
-  pfad.setAttribute('d', Object.hasOwn(ICONS, name) ? ICONS[name] : ICONS.kasse);
-  svg.append(pfad);
+  const p = document.createElementNS(SVG, 'path');
+  p.setAttribute('d', pfad);
+  svg.append(p);
   return svg;
 }

@@ -1,6 +1,7 @@
 // The line symbols of till keys, the receipt action bar and the bottom navigation bar: one stroked
 // path each in a 24-unit box, no fill, drawn in the key's own text colour, so that they stay
 // legible at 20 pixels on any tile colour. Also where a symbol sits on a tile and how large it is.
+import { linienzeichnung } from './icons.js';
 
 /** One entry of the picker: id (stored in layouts), name (shown and offered as caption), drawing. */
 export type Symboleintrag = readonly [id: string, name: string, pfad: string];
@@ -336,29 +337,14 @@ export const SYMBOLGROESSEN = [
   { id: 'riesig', name: 'Sehr groß', px: 54 },
 ] as const;
 
-const SVG = 'http://www.w3.org/2000/svg';
-
 // One finished drawing per id, size and stroke, cloned for every key: a key page draws hundreds of
 // symbols at once, in a handful of sizes. A shared sprite with a `<use>` per key looks cheaper but
 // is not: every use builds its own hidden copy, and a page of 200 keys took half as long again.
 const VORLAGEN = new Map<string, SVGSVGElement>();
 
 function vorlage(pfad: string, groesse: number, strich: number): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', String(groesse));
-  svg.setAttribute('height', String(groesse));
-  svg.setAttribute('fill', 'none');
-  svg.setAttribute('stroke', 'currentColor');
-  svg.setAttribute('stroke-width', String(strich));
-  svg.setAttribute('stroke-linecap', 'round');
-  svg.setAttribute('stroke-linejoin', 'round');
-  // The key's text says what it does; the symbol only repeats it.
-  svg.setAttribute('aria-hidden', 'true');
+  const svg = linienzeichnung(pfad, groesse, strich);
   svg.style.flex = '0 0 auto';
-  const p = document.createElementNS(SVG, 'path');
-  p.setAttribute('d', pfad);
-  svg.appendChild(p);
   return svg;
 }
 
