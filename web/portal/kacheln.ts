@@ -1,6 +1,7 @@
 // What the portal makes of the server's answers: the tiles from the list of surfaces, the header
 // from the user record and the key figures from the health probe. Which surfaces exist and which
 // the user may use is the server's answer; the page only decides how a tile looks.
+import { kuerzel } from '../shared/core.js';
 
 export interface Flaecheneintrag {
   id?: string;
@@ -55,17 +56,9 @@ export function kachelnBauen(liste: readonly Flaecheneintrag[]): Kachel[] {
   return kacheln;
 }
 
-/** The first letters of the first two words, in capitals; "··" without a name. */
+/** The user's badge in the header: the first letters of the name, "··" without one. */
 export function initialen(anzeigename: string | null | undefined): string {
-  const woerter = String(anzeigename ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean);
-  const zeichen = woerter
-    .slice(0, 2)
-    .map((w) => [...w][0].toUpperCase())
-    .join('');
-  return zeichen || '··';
+  return kuerzel(anzeigename, '··');
 }
 
 export function rollenzeile(b: { rolle?: string | null; username?: string | null }): string {

@@ -1,7 +1,7 @@
 // The top bar of the main screen: who sells on which register, the customer area, the tabs, the
 // waiting receipts, the fiscal notice, the clock, the connection and the tools. It is rebuilt as a
 // whole whenever what it shows changes; the timers only touch the clock and the badges.
-import { el, flushOutbox, fmt, modal, net, toast } from '../shared/core.js';
+import { el, flushOutbox, fmt, kuerzel, modal, net, toast } from '../shared/core.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { sprachschalter } from '../shared/sprache.js';
 import { umschalter } from '../shared/thema.js';
@@ -24,14 +24,9 @@ import { S } from './zustand.js';
 /** The product's own line under its word mark. */
 export const PRODUKTZEILE = 'Kassensystem';
 
-/** The first letters of the first two parts of a name, in capitals; "?" without a name. */
+/** The cashier's badge: the first letters of the name, "?" without one. */
 export function initialen(name: unknown): string {
-  const teile = typeof name === 'string' ? name.split(' ').filter((t) => t !== '') : [];
-  if (teile.length === 0) return '?';
-  return teile
-    .slice(0, 2)
-    .map((t) => t[0].toUpperCase())
-    .join('');
+  return kuerzel(name, '?');
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -313,3 +313,16 @@ export const fmt = {
 function leer(wert: Zeitwert): boolean {
   return wert === null || wert === undefined || wert === '' || wert === 0;
 }
+
+/**
+ * The first letters of a person's first two words, in capitals (whole characters, so "Ömer Şahin"
+ * gives "ÖŞ"), for the badges that stand for a signed-in person; `ohneName` when there is no name.
+ */
+export function kuerzel(name: unknown, ohneName: string): string {
+  const woerter = (typeof name === 'string' ? name : '').trim().split(/\s+/).filter(Boolean);
+  const zeichen = woerter
+    .slice(0, 2)
+    .map((w) => [...w][0].toUpperCase())
+    .join('');
+  return zeichen || ohneName;
+}
