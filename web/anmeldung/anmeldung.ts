@@ -248,23 +248,7 @@ async function supportUebergeben(token: string): Promise<void> {
     // Without the cookie the back office shows its own way to sign in instead of a loop.
     portal.setToken('');
   }
-  await adressenVergessen();
   location.replace('/backoffice/');
-}
-
-/** Removes any stored copy of an address that carried a support token from the offline store. */
-async function adressenVergessen(): Promise<void> {
-  try {
-    if (typeof caches === 'undefined') return;
-    for (const name of await caches.keys()) {
-      const speicher = await caches.open(name);
-      for (const anfrage of await speicher.keys()) {
-        if (new URL(anfrage.url).searchParams.has('support')) await speicher.delete(anfrage);
-      }
-    }
-  } catch {
-    // The offline store is not reachable from here; nothing more can be done.
-  }
 }
 
 async function start(): Promise<void> {
@@ -272,7 +256,6 @@ async function start(): Promise<void> {
     await supportUebergeben(supportToken);
     return;
   }
-  void adressenVergessen();
   const m = await marke();
   markeZeigen(m);
   const parameter = new URLSearchParams(location.search);
