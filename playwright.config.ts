@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // PW_WORKERS lets several people share one machine without starving each other's browsers.
+  workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : 8),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   retries: 0,

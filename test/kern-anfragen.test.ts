@@ -41,6 +41,9 @@ async function laden(adresse: string): Promise<Anfragen & Identitaet> {
   return { ...anfragen, ...identitaet };
 }
 
+const ohneSatz = (status: number) =>
+  `Der Server hat die Anfrage nicht ausgeführt (Fehler ${status}). Bitte später noch einmal versuchen.`;
+
 const json = (wert: unknown, status = 200) => new Response(JSON.stringify(wert), { status });
 
 describe('error sentence', () => {
@@ -55,9 +58,9 @@ describe('error sentence', () => {
     ['obstacles that are all empty fall through', { hindernisse: ['', { text: '' }, {}], detail: 'D' }, 422, 'D'],
     ['fehler before detail and title', { fehler: 'F', detail: 'D', title: 'T' }, 400, 'F'],
     ['empty fehler skipped', { fehler: '', detail: '', title: 'T' }, 400, 'T'],
-    ['nothing usable', { irgendwas: 1 }, 500, 'HTTP 500'],
-    ['plain text answer', 'Bad Gateway', 502, 'HTTP 502'],
-    ['no body', null, 404, 'HTTP 404'],
+    ['nothing usable', { irgendwas: 1 }, 500, ohneSatz(500)],
+    ['plain text answer', 'Bad Gateway', 502, ohneSatz(502)],
+    ['no body', null, 404, ohneSatz(404)],
   ])('%s', (_, data, status, satz) => {
     expect(fehlertext(data, status)).toBe(satz);
   });
@@ -77,17 +80,24 @@ describe('answers', () => {
   });
 
   it.each([
-    [
-      'a refusal that is not JSON',
-      () => new Response('<h1>kaputt</h1>', { status: 500 }),
-      'HTTP 500',
-      '<h1>kaputt</h1>',
-    ],
-    ['an empty refusal', () => new Response(null, { status: 403 }), 'HTTP 403', null],
-  ])('keeps the raw answer of %s', async (_, a, satz, data) => {
+    ['a refusal that is not JSON', () => new Response('<h1>kaputt</h1>', { status: 500 }), 500, '<h1>kaputt</h1>'],
+    ['an empty refusal', () => new Response(null, { status: 403 }), 403, null],
+  ])('keeps the raw answer of %s', async (_, a, status, data) => {
     antwort = a;
     const e = await api.get('/api/v1/x').catch((x) => x);
-    expect([e.message, e.status, e.data]).toEqual([satz, Number(satz.slice(5)), data]);
+    expect([e.message, e.status, e.data]).toEqual([ohneSatz(status), status, data]);
+  });
+
+  it.each([
+    ['the server’s sentence', () => json({ fehler: 'Kasse zu.' }, 409), 'Kasse zu.'],
+    ['a refusal without one', () => new Response(null, { status: 503 }), 'Eigener Satz.'],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'Eigener Satz.'],
+  ])('gives a page %s, else its own sentence', async (_, a, satz) => {
+    const frisch = await laden('/pos/');
+    antwort = a;
+    const e = await frisch.api.get('/api/v1/x').catch((x) => x);
+    const { satzOder } = frisch;
+    expect(satzOder(e, 'Eigener Satz.')).toBe(satz);
   });
 
   it.each([
@@ -99,11 +109,74 @@ describe('answers', () => {
     await expect(api.get('/api/v1/x')).resolves.toEqual(erwartet);
   });
 
-  it('lets a network failure through without a status', async () => {
+  it('turns a network failure into one German sentence without a status', async () => {
     antwort = () => Promise.reject(new TypeError('Failed to fetch'));
     const e = await api.get('/health').catch((x) => x);
-    expect(e.message).toBe('Failed to fetch');
+    expect(e.message).toBe('Keine Verbindung zum Server.');
     expect(e.status).toBeUndefined();
+    expect(e.zeitueberschritten).toBe(false);
+  });
+
+  describe('time limit', () => {
+    /** An answer that never comes, ending only when the request's signal aborts. */
+    const haengt = () => {
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_, weg) =>
+            init.signal?.addEventListener('abort', () => weg(new DOMException('', 'AbortError'))),
+          ),
+      );
+    };
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['its own limit', 3_000, 2_999],
+      ['the standard limit', undefined, 29_999],
+    ])('gives up on a stalled server after %s, without a status', async (_, zeitlimit, knappDavor) => {
+      haengt();
+      let ergebnis: unknown = 'offen';
+      const anfrage = api.get('/api/v1/x', zeitlimit === undefined ? undefined : { zeitlimit }).catch((e) => e);
+      void anfrage.then((e) => {
+        ergebnis = e;
+      });
+      await vi.advanceTimersByTimeAsync(knappDavor);
+      expect(ergebnis).toBe('offen');
+      await vi.advanceTimersByTimeAsync(1);
+      const e = await anfrage;
+      expect(e.message).toBe('Der Server hat nicht rechtzeitig geantwortet.');
+      expect(e.zeitueberschritten).toBe(true);
+      expect(e.status).toBeUndefined();
+    });
+
+    it('also limits an answer whose body never ends', async () => {
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(c) {
+            init.signal?.addEventListener('abort', () => c.error(new DOMException('', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const anfrage = api.get('/api/v1/x', { zeitlimit: 1_000 }).catch((e) => e);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect((await anfrage).zeitueberschritten).toBe(true);
+    });
+
+    it("passes the caller's own abort through as it is", async () => {
+      haengt();
+      const ende = new AbortController();
+      const anfrage = api.get('/api/v1/x', { signal: ende.signal }).catch((e) => e);
+      ende.abort();
+      const e = await anfrage;
+      expect(e.name).toBe('AbortError');
+      expect(e.zeitueberschritten).toBeUndefined();
+    });
   });
 
   it('sends JSON bodies only when given, to base plus path, with cookies', async () => {

@@ -344,7 +344,11 @@ describe('changing an override', () => {
     ['the server’s sentence', () => json({ fehler: 'Nicht angemeldet.' }, 401), 'Nicht angemeldet.'],
     ['the status without one', () => json({ hindernisse: ['A'] }, 403), 'Fehler 403'],
     ['the status of an empty refusal', () => new Response(null, { status: 500 }), 'Fehler 500'],
-    ['the platform’s message offline', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    [
+      'one German sentence offline',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Keine Verbindung zum Server.',
+    ],
   ])('fails with %s and changes nothing', async (_, a, satz) => {
     const m = await laden({ sprache: 'nl', cache: { nl: { Kasse: 'Toonbank' } } });
     ueberschreibungen.nl = [{ deutsch: 'Kasse', text: 'Toonbank' }];

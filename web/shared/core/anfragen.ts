@@ -87,12 +87,41 @@ export class Anfragefehler extends Error {
   readonly status: number;
   /** The parsed answer: JSON when it parses, else the raw text, `null` when the body was empty. */
   readonly data: unknown;
-  constructor(satz: string, status: number, data: unknown) {
+  /** Whether the message is the server's own sentence, not the stand-in sentence for its status. */
+  readonly satzVomServer: boolean;
+  constructor(satz: string, status: number, data: unknown, satzVomServer = true) {
     super(satz);
     this.name = 'Anfragefehler';
     this.status = status;
     this.data = data;
+    this.satzVomServer = satzVomServer;
   }
+}
+
+/** No request waits longer than this for its answer unless its caller names another limit. */
+export const STANDARD_ZEITLIMIT = 30_000;
+
+export const KEINE_VERBINDUNG = 'Keine Verbindung zum Server.';
+export const KEINE_ANTWORT = 'Der Server hat nicht rechtzeitig geantwortet.';
+
+/**
+ * A request that got no answer from the server: it was not reached, or its answer did not come
+ * within the time limit. It carries no `status`, so callers tell it from a refusal; after a time
+ * limit the server may still have done the work.
+ */
+export class Verbindungsfehler extends Error {
+  readonly zeitueberschritten: boolean;
+  constructor(zeitueberschritten: boolean) {
+    super(zeitueberschritten ? KEINE_ANTWORT : KEINE_VERBINDUNG);
+    this.name = 'Verbindungsfehler';
+    this.zeitueberschritten = zeitueberschritten;
+  }
+}
+
+/** How one request is sent: its own time limit in milliseconds, and the caller's signal to end it. */
+export interface Anfrageoptionen {
+  zeitlimit?: number;
+  signal?: AbortSignal;
 }
 
 function satzVon(eintrag: unknown): string {
@@ -101,8 +130,8 @@ function satzVon(eintrag: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** The sentence to show for a refused request, from its parsed answer and status. */
-export function fehlertext(data: unknown, status: number): string {
+/** The server's sentence in a refusal's parsed answer, or `null` where it gave none. */
+function serversatz(data: unknown): string | null {
   if (data && typeof data === 'object') {
     const antwort = data as Record<string, unknown>;
     if (Array.isArray(antwort.hindernisse)) {
@@ -114,7 +143,24 @@ export function fehlertext(data: unknown, status: number): string {
       if (typeof wert === 'string' && wert.trim() !== '') return wert;
     }
   }
-  return `HTTP ${status}`;
+  return null;
+}
+
+/** The sentence to show for a refused request, from its parsed answer and status. */
+export function fehlertext(data: unknown, status: number): string {
+  return (
+    serversatz(data) ??
+    `Der Server hat die Anfrage nicht ausgeführt (Fehler ${status}). Bitte später noch einmal versuchen.`
+  );
+}
+
+/**
+ * The server's own sentence for a failed request, or `sonst` where the server gave none: for a
+ * refusal without a sentence and for a request that got no answer. Pages with a sentence of their
+ * own for the failure use this, so a bare status never reaches the screen.
+ */
+export function satzOder(fehler: unknown, sonst: string): string {
+  return fehler instanceof Anfragefehler && fehler.satzVomServer ? fehler.message : sonst;
 }
 
 function kopfzeilen(art: 'json' | 'text'): Record<string, string> {
@@ -134,8 +180,7 @@ function kopfzeilen(art: 'json' | 'text'): Record<string, string> {
   return kopf;
 }
 
-async function auswerten(antwort: Response): Promise<Json> {
-  const text = await antwort.text();
+function auswerten(antwort: Response, text: string): Json {
   let data: unknown = null;
   if (text !== '') {
     try {
@@ -145,7 +190,38 @@ async function auswerten(antwort: Response): Promise<Json> {
     }
   }
   if (antwort.status >= 200 && antwort.status <= 299) return data;
-  throw new Anfragefehler(fehlertext(data, antwort.status), antwort.status, data);
+  throw new Anfragefehler(fehlertext(data, antwort.status), antwort.status, data, serversatz(data) !== null);
+}
+
+/**
+ * Sends one request and reads its whole answer under one time limit, so a server that accepts the
+ * connection but never answers cannot hold a page. The caller's own abort passes through as it is.
+ */
+async function senden(path: string, init: RequestInit, optionen: Anfrageoptionen = {}): Promise<Json> {
+  const steuerung = new AbortController();
+  let abgelaufen = false;
+  const uhr = setTimeout(() => {
+    abgelaufen = true;
+    steuerung.abort();
+  }, optionen.zeitlimit ?? STANDARD_ZEITLIMIT);
+  const aufgeben = () => steuerung.abort(optionen.signal?.reason);
+  if (optionen.signal?.aborted) aufgeben();
+  optionen.signal?.addEventListener('abort', aufgeben, { once: true });
+  try {
+    let antwort: Response;
+    let text: string;
+    try {
+      antwort = await fetch(api.base + path, { ...init, credentials: 'include', signal: steuerung.signal });
+      text = await antwort.text();
+    } catch (fehler) {
+      if (optionen.signal?.aborted && !abgelaufen) throw fehler;
+      throw new Verbindungsfehler(abgelaufen);
+    }
+    return auswerten(antwort, text);
+  } finally {
+    clearTimeout(uhr);
+    optionen.signal?.removeEventListener('abort', aufgeben);
+  }
 }
 
 // Answers are whatever the resource sends; callers know their shape.
@@ -157,37 +233,27 @@ export interface Api {
   base: string;
   /** The machine key of an unattended terminal, empty on surfaces that must not send one. */
   key: string;
-  call<T = Json>(method: string, path: string, body?: unknown): Promise<T>;
-  get<T = Json>(path: string): Promise<T>;
-  post<T = Json>(path: string, body?: unknown): Promise<T>;
-  put<T = Json>(path: string, body?: unknown): Promise<T>;
-  del<T = Json>(path: string): Promise<T>;
-  postText<T = Json>(path: string, text: string): Promise<T>;
+  call<T = Json>(method: string, path: string, body?: unknown, optionen?: Anfrageoptionen): Promise<T>;
+  get<T = Json>(path: string, optionen?: Anfrageoptionen): Promise<T>;
+  post<T = Json>(path: string, body?: unknown, optionen?: Anfrageoptionen): Promise<T>;
+  put<T = Json>(path: string, body?: unknown, optionen?: Anfrageoptionen): Promise<T>;
+  del<T = Json>(path: string, optionen?: Anfrageoptionen): Promise<T>;
+  postText<T = Json>(path: string, text: string, optionen?: Anfrageoptionen): Promise<T>;
 }
 
 export const api: Api = {
   base: gelesen(() => localStorage, 'zelvora.apibase'),
   key: SCHLUESSELFLAECHEN.includes(flaeche()) ? gelesen(() => localStorage, 'zelvora.apikey') : '',
-  async call(method, path, body) {
-    const antwort = await fetch(api.base + path, {
-      method,
-      headers: kopfzeilen('json'),
-      body: body === undefined ? undefined : JSON.stringify(body),
-      credentials: 'include',
-    });
-    return auswerten(antwort);
-  },
-  get: (path) => api.call('GET', path),
-  post: (path, body) => api.call('POST', path, body),
-  put: (path, body) => api.call('PUT', path, body),
-  del: (path) => api.call('DELETE', path),
-  async postText(path, text) {
-    const antwort = await fetch(api.base + path, {
-      method: 'POST',
-      headers: kopfzeilen('text'),
-      body: text,
-      credentials: 'include',
-    });
-    return auswerten(antwort);
-  },
+  call: (method, path, body, optionen) =>
+    senden(
+      path,
+      { method, headers: kopfzeilen('json'), body: body === undefined ? undefined : JSON.stringify(body) },
+      optionen,
+    ),
+  get: (path, optionen) => api.call('GET', path, undefined, optionen),
+  post: (path, body, optionen) => api.call('POST', path, body, optionen),
+  put: (path, body, optionen) => api.call('PUT', path, body, optionen),
+  del: (path, optionen) => api.call('DELETE', path, undefined, optionen),
+  postText: (path, text, optionen) =>
+    senden(path, { method: 'POST', headers: kopfzeilen('text'), body: text }, optionen),
 };

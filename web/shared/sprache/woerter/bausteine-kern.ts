@@ -4,6 +4,10 @@ import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
   'Das hat nicht geklappt.': 'That did not work.',
+  'Keine Verbindung zum Server.': 'No connection to the server.',
+  'Der Server hat nicht rechtzeitig geantwortet.': 'The server did not answer in time.',
+  'Der Server hat die Anfrage nicht ausgeführt (Fehler {}). Bitte später noch einmal versuchen.':
+    'The server did not carry out the request (error {}). Please try again later.',
   'Ja, ausführen': 'Yes, go ahead',
   'Die Transaktion wurde abgebrochen.': 'The transaction was aborted.',
   'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.':
@@ -24,6 +28,10 @@ export const en: Abschnitt = {
 
 export const nl: Abschnitt = {
   'Das hat nicht geklappt.': 'Dat is niet gelukt.',
+  'Keine Verbindung zum Server.': 'Geen verbinding met de server.',
+  'Der Server hat nicht rechtzeitig geantwortet.': 'De server heeft niet op tijd geantwoord.',
+  'Der Server hat die Anfrage nicht ausgeführt (Fehler {}). Bitte später noch einmal versuchen.':
+    'De server heeft het verzoek niet uitgevoerd (fout {}). Probeer het later opnieuw.',
   'Ja, ausführen': 'Ja, uitvoeren',
   'Die Transaktion wurde abgebrochen.': 'De transactie is afgebroken.',
   'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.':
