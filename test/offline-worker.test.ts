@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { precacheList } from '../scripts/precache.mjs';
-import { OFFLINE_SEITE, shellListe, type Weg, wegFuer } from '../web/sw/wege.js';
+import { ablageAdresse, OFFLINE_SEITE, shellListe, type Weg, wegFuer } from '../web/sw/wege.js';
 
 const HIER = 'http://localhost:8080';
 
@@ -42,6 +42,22 @@ describe('wegFuer', () => {
     ['a path that only begins like the probe', 'GET', '/healthcheck', 'cors', 'datei'],
   ])('%s: %s %s → %s', (_fall, method, adresse, mode, weg) => {
     expect(wegFuer({ method, url: new URL(adresse, HIER).href, mode }, HIER)).toBe(weg);
+  });
+});
+
+describe('ablageAdresse', () => {
+  it.each([
+    [
+      'the login page with its return address and reason',
+      '/anmeldung/?weiter=%2Fportal%2F&grund=x',
+      'navigate',
+      '/anmeldung/',
+    ],
+    ['the till with an address parameter', '/pos/?api=https://kasse.example#oben', 'navigate', '/pos/'],
+    ['a page without a query', '/portal/', 'navigate', '/portal/'],
+    ['a module with a query (not a page load)', '/shared/core.js?v=2', 'cors', '/shared/core.js?v=2'],
+  ])('%s: %s (%s) → %s', (_fall, adresse, mode, ablage) => {
+    expect(ablageAdresse({ method: 'GET', url: new URL(adresse, HIER).href, mode })).toBe(new URL(ablage, HIER).href);
   });
 });
 

@@ -2,7 +2,15 @@
 // It stores what the offline surfaces need to start, runs the newest code whenever the server is
 // reachable and the stored code when it is not, and never answers the server's data from a cache.
 import { FASSUNG } from './shared/fassung.js';
-import { OFFLINE_SEITE, OFFLINE_STIL, offlineRichtlinie, shellListe, type Weg, wegFuer } from './sw/wege.js';
+import {
+  ablageAdresse,
+  OFFLINE_SEITE,
+  OFFLINE_STIL,
+  offlineRichtlinie,
+  shellListe,
+  type Weg,
+  wegFuer,
+} from './sw/wege.js';
 
 // Both are written in by the build: the files to store at install, and a stamp of their contents.
 declare const PRECACHE: string[];
@@ -46,14 +54,15 @@ sw.addEventListener('fetch', (event) => {
 
 function speichern(event: FetchEvent, cache: Cache, antwort: Response): void {
   // In the background: storing never delays the answer, and a full store never breaks it.
-  event.waitUntil(cache.put(event.request, antwort.clone()).catch(() => undefined));
+  event.waitUntil(cache.put(ablageAdresse(event.request), antwort.clone()).catch(() => undefined));
 }
 
 async function antworten(event: FetchEvent, weg: Exclude<Weg, 'netz'>): Promise<Response> {
   const anfrage = event.request;
+  const ablage = ablageAdresse(anfrage);
   const cache = await caches.open(CACHE);
   if (weg === 'datei') {
-    const gespeichert = await cache.match(anfrage);
+    const gespeichert = await cache.match(ablage);
     const netz = fetch(anfrage).then((antwort) => {
       if (antwort.ok) speichern(event, cache, antwort);
       return antwort;
@@ -66,7 +75,7 @@ async function antworten(event: FetchEvent, weg: Exclude<Weg, 'netz'>): Promise<
   try {
     antwort = await fetch(anfrage);
   } catch (fehler) {
-    const gespeichert = await cache.match(anfrage);
+    const gespeichert = await cache.match(ablage);
     if (gespeichert) return gespeichert;
     if (weg === 'geschuetzt') return offlineSeite();
     throw fehler;

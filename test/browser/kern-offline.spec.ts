@@ -125,6 +125,18 @@ test('loads online, then starts from the worker without network; data and downlo
   await expect(page.locator('#netz')).toHaveText('online');
 });
 
+test('offline, the login page opens with any query the sign-out or the gate adds', async ({ page, context }) => {
+  await einrichten(page);
+  await context.setOffline(true);
+  await page.goto(
+    `/anmeldung/?weiter=${encodeURIComponent('/backoffice/?x=1')}&grund=${encodeURIComponent('Bitte neu anmelden.')}`,
+  );
+  await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('.meldung')).toHaveText('Bitte neu anmelden.');
+  // Opening it with a query stored no second copy of the page.
+  expect((await gespeichert(page)).filter((p) => p.startsWith('/anmeldung/?'))).toEqual([]);
+});
+
 test('a new release waits while the receipt is open and then reloads the page exactly once', async ({ page, web }) => {
   await einrichten(page);
   await page.locator('#bon').check();

@@ -34,6 +34,17 @@ export function istGeschuetzt(pfad: string): boolean {
   return pfad.startsWith('/portal') || pfad.startsWith('/backoffice/');
 }
 
+/** The address a page or file is stored and looked up under. A page the browser navigates to is the
+ * same file whatever its query (`weiter` and `grund` of the login page, `api` of the till), so it is
+ * kept once, without the query: offline it then opens with any query the sign-out or the gate adds. */
+export function ablageAdresse(anfrage: AnfrageKern): string {
+  if (anfrage.mode !== 'navigate') return anfrage.url;
+  const url = new URL(anfrage.url);
+  url.search = '';
+  url.hash = '';
+  return url.href;
+}
+
 export function wegFuer(anfrage: AnfrageKern, herkunft: string): Weg {
   if (anfrage.method !== 'GET') return 'netz';
   const url = new URL(anfrage.url);
