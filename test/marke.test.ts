@@ -172,6 +172,31 @@ describe('marke', () => {
     });
   });
 
+  it.each([
+    ['the server', 'server'],
+    ['the stored copy', 'gespeichert'],
+  ])('ignores fields of the wrong type from %s and still draws the brand', async (_, woher) => {
+    const kaputt = {
+      name: { text: 'Korn' },
+      farbe: 120,
+      farbeTief: ['#000'],
+      logoUrl: 7,
+      zeichenUrl: { url: '/x.svg' },
+      slogan: false,
+      eigenerName: 'ja',
+      anzeigen: { kasse: 'nein', sco: false },
+    };
+    if (woher === 'server') server(kaputt);
+    else await speichern(kaputt);
+    const { marke, markeAnwenden, standardMarke } = await seite();
+    const m = await marke();
+    expect(m).toEqual({ ...standardMarke(), anzeigen: { sco: false } });
+    brandmark();
+    await expect(markeAnwenden('kasse')).resolves.toBeDefined();
+    expect(document.title).toBe('Gerät einrichten · Zelvora');
+    expect(wurzel().getPropertyValue('--accent')).toBe('');
+  });
+
   it('ignores an answer that is not a record', async () => {
     server(['kein', 'datensatz']);
     const { marke, standardMarke } = await seite();

@@ -54,11 +54,35 @@ const zustand: {
   beobachter: MutationObserver | null;
 } = { laeuft: null, beobachter: null };
 
-/** The server's answer laid over the defaults, field by field: a present field replaces the default whole. */
+const TEXTFELDER = ['slogan', 'logoUrl', 'logoDunkelUrl', 'zeichenUrl', 'farbe', 'farbeTief'] as const;
+
+function istRecord(wert: unknown): wert is Record<string, unknown> {
+  return !!wert && typeof wert === 'object' && !Array.isArray(wert);
+}
+
+/**
+ * The server's answer laid over the defaults, field by field: a present field replaces the default
+ * whole. A field of the wrong type (a number as colour, an object as name) is ignored, so neither a
+ * broken answer nor a broken stored copy can make drawing the brand fail.
+ */
 export function ueberlagern(antwort: unknown): Marke {
   const m = standardMarke();
-  if (!antwort || typeof antwort !== 'object' || Array.isArray(antwort)) return m;
-  return { ...m, ...(antwort as Partial<Marke>) };
+  if (!istRecord(antwort)) return m;
+  const ergebnis: Marke = { ...m, ...(antwort as Partial<Marke>) };
+  ergebnis.name = typeof antwort.name === 'string' ? antwort.name : m.name;
+  for (const feld of TEXTFELDER) {
+    const wert = antwort[feld];
+    ergebnis[feld] = typeof wert === 'string' || wert === null ? wert : m[feld];
+  }
+  ergebnis.eigenerName = typeof antwort.eigenerName === 'boolean' ? antwort.eigenerName : m.eigenerName;
+  if (istRecord(antwort.anzeigen)) {
+    const anzeigen: Anzeigen = {};
+    for (const [schalter, an] of Object.entries(antwort.anzeigen)) if (typeof an === 'boolean') anzeigen[schalter] = an;
+    ergebnis.anzeigen = anzeigen;
+  } else {
+    ergebnis.anzeigen = m.anzeigen;
+  }
+  return ergebnis;
 }
 
 /**
