@@ -48,7 +48,9 @@ interface AktiveStoerung extends Stoerung {
 
 export function createStandin(wahl: SeedWahl = {}): Standin {
   const laden: Laden = {
-    ...beispielLaden(wahl),
+    // A copy: a test's seed objects are shared by every test that uses them, and the stand-in
+    // changes its records (a new password, a receipt number), which must not leak into the next.
+    ...beispielLaden(structuredClone(wahl)),
     sitzungen: new Map(),
     geraete: new Map(),
     maschinenschluessel: new Map(),
