@@ -527,11 +527,41 @@ describe('back-office user', () => {
     it.each([
       ['unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
       ['failing', () => json({ fehler: 'Interner Fehler' }, 503)],
-    ])('tells the user when the server is %s, here and on the login page', async (_, a) => {
-      const { ABMELDUNG_OHNE_SERVER } = await abmelden(a);
+    ])('tells the user when the server is %s, here and on the login page, and remembers the sign-out', async (_, a) => {
+      const { ABMELDUNG_OHNE_SERVER, portal } = await abmelden(a);
       expect(toasts()).toEqual([['toast warn', ABMELDUNG_OHNE_SERVER]]);
       expect(ziele).toHaveLength(1);
       expect(new URL(ziele[0], 'http://x').searchParams.get('grund')).toBe(ABMELDUNG_OHNE_SERVER);
+      expect(portal.abmeldungOffen()).toBe(true);
+    });
+
+    it('while a sign-out is pending, counts nobody as signed in until the server has ended that session', async () => {
+      const { portal } = await abmelden(() => json({ fehler: 'Interner Fehler' }, 503));
+      gesendet = [];
+      // Still failing: the cookie the server did not end is never asked who it names.
+      antwort = () => json({ fehler: 'Interner Fehler' }, 503);
+      expect(await portal.laden()).toBeNull();
+      expect(gesendet.map((g) => g.url)).toEqual(['/api/v1/auth/logout']);
+      expect(portal.abmeldungOffen()).toBe(true);
+      // The server answers now: the sign-out goes first, then the question.
+      gesendet = [];
+      antwort = () =>
+        gesendet.length === 1 ? new Response(null, { status: 204 }) : json({ fehler: 'Nicht angemeldet.' }, 401);
+      expect(await portal.laden()).toBeNull();
+      expect(gesendet.map((g) => g.url)).toEqual(['/api/v1/auth/logout', '/api/v1/auth/me']);
+      expect(portal.abmeldungOffen()).toBe(false);
+      // Once it has gone, nothing is sent again.
+      gesendet = [];
+      antwort = () => json({ username: 'chefin' });
+      expect(await portal.laden()).toEqual({ username: 'chefin' });
+      expect(gesendet.map((g) => g.url)).toEqual(['/api/v1/auth/me']);
+    });
+
+    it('sends one sign-out for two presses', async () => {
+      const k = await laden('/backoffice/');
+      vi.spyOn(location, 'assign').mockImplementation(() => undefined);
+      await Promise.all([k.portal.abmelden(), k.portal.abmelden()]);
+      expect(gesendet.filter((g) => g.url === '/api/v1/auth/logout')).toHaveLength(1);
     });
   });
 });

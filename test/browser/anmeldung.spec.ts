@@ -61,6 +61,63 @@ test('a server that never answers the brand lookup still gets the form within a 
   await expect(page.getByLabel('Benutzername')).toBeVisible({ timeout: 6_000 });
 });
 
+for (const [was, pfad] of [
+  ['the check of the signed-in user', 'GET /api/v1/auth/me'],
+  ['the cookie hand-over', 'POST /api/v1/auth/cookie'],
+] as const) {
+  test(`a server that stalls ${was} gets the form after three seconds, not an empty card`, async ({
+    page,
+    standin,
+  }) => {
+    await tokenAblegen(page, standin.benutzerAnmelden('chefin'));
+    const [methode, adresse] = pfad.split(' ');
+    standin.stoeren(methode, adresse, { verzoegerungMs: 20_000 });
+    const beginn = Date.now();
+    await page.goto('/anmeldung/?weiter=%2Fbackoffice%2F');
+    await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - beginn).toBeGreaterThan(2_500);
+    await expect(page).toHaveURL(/\/anmeldung\//);
+  });
+}
+
+test('a sign-out still pending is sent again while the login page waits, and the page then says it is done', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await page.clock.install();
+  const token = standin.benutzerAnmelden('chefin');
+  await context.addCookies([{ name: 'zelvora_sitzung', value: token, url: server.url }]);
+  await page.goto('/geraet/');
+  await page.evaluate(() => localStorage.setItem('zelvora.abmeldung', '2026-01-01T08:00:00Z'));
+  standin.stoeren('POST', '/api/v1/auth/logout', { status: 503 });
+  await page.goto('/anmeldung/');
+  await expect(page.locator('.meldung')).toHaveText(/^Der Server konnte die Anmeldung nicht beenden\./);
+  expect(standin.laden.sitzungen.has(token)).toBe(true);
+  standin.stoerungenAufheben();
+  await page.clock.runFor(10_000);
+  await expect(page.locator('.meldung')).toHaveText(
+    'Der Server hat die Abmeldung jetzt bestätigt. Sie sind abgemeldet.',
+  );
+  await expect(page.locator('.meldung')).toHaveClass(/hinweis/);
+  expect(standin.laden.sitzungen.has(token)).toBe(false);
+});
+
+test('a new sign-in while a sign-out is pending is not ended by it', async ({ page, standin }) => {
+  await page.goto('/geraet/');
+  await page.evaluate(() => localStorage.setItem('zelvora.abmeldung', '2026-01-01T08:00:00Z'));
+  standin.stoeren('POST', '/api/v1/auth/logout', { status: 503 });
+  await page.goto('/anmeldung/');
+  await expect(page.locator('.meldung')).toHaveClass(/fehler/);
+  standin.stoerungenAufheben();
+  await einloggen(page, 'chefin', 'zelvora-demo');
+  await expect(page).toHaveURL(/\/portal\/$/);
+  await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+  expect(await page.evaluate(() => localStorage.getItem('zelvora.abmeldung'))).toBeNull();
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/auth/logout')).toHaveLength(1);
+});
+
 test('a user name of blanks counts as empty and nothing is sent', async ({ page, standin }) => {
   await page.goto('/anmeldung/');
   await einloggen(page, '   ', 'zelvora-demo');
@@ -268,6 +325,22 @@ test.describe('with only a sign', () => {
   });
 });
 
+test.describe('with a brand record whose fields have the wrong types', () => {
+  test.use({
+    seed: {
+      marke: { farbe: 120, farbeTief: { r: 0 }, name: { text: 'Korn' }, eigenerName: 'ja', logoUrl: 7 } as never,
+    },
+  });
+
+  test('ignores those fields and shows the form in the house colours', async ({ page }) => {
+    await page.goto('/anmeldung/');
+    await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
+    await expect(page.locator('.anmeldekarte > img.zeichen')).toHaveClass(/wortmarke/);
+    await expect(page.locator('.hausname')).toHaveText('Quilmar GmbH');
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--accent'))).toBe('');
+  });
+});
+
 test('without a brand the product word mark follows the theme', async ({ page }) => {
   await page.goto('/anmeldung/');
   await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
@@ -299,5 +372,6 @@ test('stays German when English is chosen on the device', async ({ page }) => {
   await page.evaluate(() => localStorage.setItem('zelvora.sprache', 'en'));
   await page.goto('/anmeldung/');
   await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
 });

@@ -91,6 +91,7 @@ test('a failed list shows the fallback tiles for the till and the back office', 
     ['Kasse', '1'],
     ['Back Office', '2'],
   ]);
+  await expect(page.locator('#kacheln-hinweis')).toHaveText(/^Die Liste der Arbeitsplätze kam nicht vom Server\./);
 });
 
 test.describe('for a user without the admin right', () => {
@@ -169,14 +170,79 @@ test('without a sign-in the portal sends the browser to the login page, which br
 });
 
 test('"Abmelden" ends the session and leads to the login page', async ({ page, context, server, standin }) => {
-  await angemeldet(context, server, standin);
+  const token = await angemeldet(context, server, standin);
   await page.goto('/portal/');
   await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
   await page.getByRole('button', { name: 'Abmelden' }).click();
   await expect(page).toHaveURL(/\/anmeldung\/$/);
-  expect(standin.anfragen.some((a) => a.path === '/api/v1/auth/logout')).toBe(true);
+  expect(standin.laden.sitzungen.has(token)).toBe(false);
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/auth/logout')).toHaveLength(1);
   await page.goto('/portal/');
   await expect(page).toHaveURL(/\/anmeldung\/\?weiter=/);
+});
+
+test('a sign-out the server did not take forwards nobody on the old cookie and is sent again once the server answers', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const token = await angemeldet(context, server, standin);
+  await page.goto('/portal/');
+  await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+  standin.stoeren('POST', '/api/v1/auth/logout', { abbrechen: true });
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page).toHaveURL(/\/anmeldung\/\?grund=/);
+  // The server still knows the session and its cookie is still in the browser ...
+  expect(standin.laden.sitzungen.has(token)).toBe(true);
+  // ... yet the login page says what happened and what to do, and shows the form.
+  const meldung = page.locator('.meldung');
+  await expect(meldung).toHaveText(/Der Server konnte die Anmeldung nicht beenden\. Bitte schließen Sie den Browser/);
+  await expect(meldung).toHaveClass(/fehler/);
+  await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
+  // The gate lets the old cookie through to the portal, which does not show the person who left.
+  await page.goto('/portal/');
+  await expect(page).toHaveURL(
+    (url) => url.pathname === '/anmeldung/' && url.searchParams.get('weiter') === '/portal/',
+  );
+  await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('zelvora.portaluser'))).toBeNull();
+
+  standin.stoerungenAufheben();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Willkommen zurück' })).toBeVisible();
+  await expect.poll(() => standin.laden.sitzungen.has(token)).toBe(false);
+  expect(await page.evaluate(() => localStorage.getItem('zelvora.abmeldung'))).toBeNull();
+  await page.goto('/portal/');
+  await expect(page).toHaveURL(/\/anmeldung\/\?weiter=/);
+});
+
+test('a stalled server still gets the header, "Abmelden" and the own tiles at once, and a word about the missing list', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/portal/');
+  await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+  standin.stoeren('GET', '/api/v1/portal/flaechen', { verzoegerungMs: 20_000 });
+  standin.stoeren('GET', '/health', { verzoegerungMs: 20_000 });
+  await page.reload();
+  await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+  await expect(kacheln(page)).toHaveCount(2);
+  await expect(page.locator('#verbindungstext')).toHaveText('Verbindung wird geprüft');
+  await expect(page.locator('.verbindung')).not.toHaveClass(/online|offline/);
+  await expect(page.locator('#kacheln-hinweis')).toBeHidden();
+  await expect(page.locator('#kacheln-hinweis')).toHaveText(
+    'Die Liste der Arbeitsplätze kam nicht vom Server. Angezeigt sind Kasse und Back Office.',
+    { timeout: 8_000 },
+  );
+  await expect(page.locator('#kacheln-hinweis')).toBeVisible();
+  await expect(page.locator('#verbindungstext')).toHaveText('Keine Verbindung zum Server');
+  standin.stoerungenAufheben();
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page).toHaveURL(/\/anmeldung\/$/);
 });
 
 test.describe('with a tenant brand', () => {
@@ -210,6 +276,7 @@ test('stays German when English is chosen on the device', async ({ page, context
   await page.evaluate(() => localStorage.setItem('zelvora.sprache', 'en'));
   await page.goto('/portal/');
   await expect(page.locator('.ueberzeile')).toHaveText('Arbeitsplätze');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
   await expect(page.getByRole('button', { name: 'Abmelden' })).toBeVisible();
   await expect(page.locator('#verbindungstext')).toHaveText('Verbunden');
 });

@@ -2,7 +2,7 @@
 // request client sends (app shells carry no cookies), and the server's session cookie, which is all
 // the gate in front of the portal and the back office reads.
 import { supportToken } from './support.js';
-import { api, el, portal } from '../shared/core.js';
+import { ABMELDUNG_OHNE_SERVER, api, el, portal } from '../shared/core.js';
 import { icon } from '../shared/icons.js';
 import { hauslogo, type Marke, marke } from '../shared/marke.js';
 import { wirksam } from '../shared/thema.js';
@@ -16,6 +16,14 @@ const S = {
 };
 
 const buehne = document.getElementById('buehne') as HTMLElement;
+
+// A server that accepts the request and never answers must not leave the card empty: the check of
+// the signed-in user and the cookie hand-over count as failed after this long, and the form shows.
+const PRUEFFRIST_MS = 3000;
+// While the server has not confirmed a sign-out, it is sent again this often.
+const NACHHOLEN_MS = 10_000;
+
+const ABMELDUNG_NACHGEHOLT = 'Der Server hat die Abmeldung jetzt bestätigt. Sie sind abgemeldet.';
 
 function fehlertextVon(f: unknown): string {
   return f instanceof Error ? f.message : '';
@@ -106,6 +114,9 @@ function anmeldeformular(): void {
         password: kennwort,
         angemeldetbleiben: bleiben.checked,
       });
+      // The server's new cookie has replaced the one a failed sign-out left behind; sending that
+      // sign-out now would end this new session.
+      portal.abmeldungVergessen();
       portal.setToken(typeof antwort?.token === 'string' ? antwort.token : '');
       if (antwort?.passwortAendern === true) {
         erstesPasswort(kennwort);
@@ -123,8 +134,24 @@ function anmeldeformular(): void {
   });
   const kasse = el('a', { href: '/pos/', class: 'fusslink' }, icon('kasse', 14, 1.7), 'Direkt zur Kasse');
   zeigen(formular, fuss(kasse));
-  if (S.grund) m.hinweis(S.grund);
+  if (portal.abmeldungOffen()) {
+    m.fehler(ABMELDUNG_OHNE_SERVER);
+    abmeldungNachholen(m);
+  } else if (S.grund === ABMELDUNG_OHNE_SERVER) m.hinweis(ABMELDUNG_NACHGEHOLT);
+  else if (S.grund) m.hinweis(S.grund);
   name.focus();
+}
+
+/** Sends the pending sign-out again until the server answers, and then says so where it still warns. */
+function abmeldungNachholen(m: ReturnType<typeof meldungsfeld>): void {
+  const versuchen = async () => {
+    if (!(await portal.abmeldungNachholen({ zeitlimit: PRUEFFRIST_MS }))) {
+      setTimeout(versuchen, NACHHOLEN_MS);
+      return;
+    }
+    if (m.box.isConnected && m.box.textContent === ABMELDUNG_OHNE_SERVER) m.hinweis(ABMELDUNG_NACHGEHOLT);
+  };
+  setTimeout(versuchen, NACHHOLEN_MS);
 }
 
 function erstesPasswort(alt: string): void {
@@ -226,13 +253,14 @@ async function weiterleiten(): Promise<boolean> {
       method: 'POST',
       credentials: 'include',
       headers: { 'X-Zelvora-Session': portal.token() },
+      signal: AbortSignal.timeout(PRUEFFRIST_MS),
     });
     if (antwort.ok) {
       location.replace(S.weiter);
       return true;
     }
   } catch {
-    // No network: the form is shown below.
+    // No network, or no answer in time: the form is shown below.
   }
   // Forwarding on the token alone would loop: the gate reads only the cookie.
   portal.setToken('');
@@ -243,7 +271,9 @@ async function weiterleiten(): Promise<boolean> {
 async function supportUebergeben(token: string): Promise<void> {
   portal.setToken(token);
   try {
-    await api.post('/api/v1/auth/cookie', {});
+    await api.post('/api/v1/auth/cookie', {}, { zeitlimit: PRUEFFRIST_MS });
+    // The support session's cookie has replaced any older one.
+    portal.abmeldungVergessen();
   } catch {
     // Without the cookie the back office shows its own way to sign in instead of a loop.
     portal.setToken('');
@@ -256,15 +286,17 @@ async function start(): Promise<void> {
     await supportUebergeben(supportToken);
     return;
   }
-  const m = await marke();
+  // Both wait three seconds at most, side by side, so a stalled server delays the form no longer.
+  const [m, benutzer] = await Promise.all([marke(), portal.laden({ zeitlimit: PRUEFFRIST_MS })]);
   markeZeigen(m);
   const parameter = new URLSearchParams(location.search);
   S.hausname = hausname(m);
   S.weiter = weiterZiel(parameter.get('weiter'), location.origin);
   S.grund = parameter.get('grund') ?? '';
-  const benutzer = await portal.laden();
   if (benutzer && benutzer.mustChangePassword !== true && (await weiterleiten())) return;
   anmeldeformular();
 }
 
+// The page shows German only, whatever language the device chose for its other surfaces.
+document.documentElement.lang = 'de';
 void start();

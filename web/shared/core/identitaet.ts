@@ -1,7 +1,7 @@
 // The two signed-in identities a surface can carry, the rights test that asks whichever is present,
 // and the identifier generator. The cashier of a till device and the back-office user are kept
 // apart: at the counter speed counts, in the back office traceability.
-import { api } from './anfragen.js';
+import { type Anfrageoptionen, api } from './anfragen.js';
 import { toast } from './elemente.js';
 
 /** The cashier record the till's sign-in builds; only `token` and `rechte` are read here. */
@@ -121,7 +121,26 @@ export function anmeldeziel(grund?: string, ort: { pathname: string; search: str
 
 /** What the user reads when the server could not end the session at sign-out. */
 export const ABMELDUNG_OHNE_SERVER =
-  'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.';
+  'Der Server konnte die Anmeldung nicht beenden. Bitte schließen Sie den Browser, bevor jemand anderes an diesem Gerät arbeitet.';
+
+/**
+ * Device storage: a sign-out the server has not confirmed. Until it has, the server's cookie may
+ * still let the next person in as the one who left, so nothing may forward on it.
+ */
+const OFFENE_ABMELDUNG = 'zelvora.abmeldung';
+
+// A person who presses "Abmelden" waits for this at most; a late answer is caught by the retry.
+const ABMELDEN_ZEITLIMIT = 5000;
+
+/** Whether the server ended its session: it said so, or it no longer knew it (401). */
+async function sitzungBeenden(optionen?: Anfrageoptionen): Promise<boolean> {
+  try {
+    await api.post('/api/v1/auth/logout', {}, optionen);
+    return true;
+  } catch (e) {
+    return (e as { status?: number }).status === 401;
+  }
+}
 
 export const portal = {
   /** The stored back-office token, or the empty text. */
@@ -145,10 +164,14 @@ export const portal = {
     const rechte = rechteVon(benutzer);
     return erfuellendeRechte(recht).some((r) => rechte.includes(r));
   },
-  /** Asks the server who is signed in; any failure counts as nobody. */
-  async laden(): Promise<Portalbenutzer | null> {
+  /**
+   * Asks the server who is signed in; any failure counts as nobody. While a sign-out is pending it
+   * is sent again first, and nobody counts as signed in until the server has ended that session.
+   */
+  async laden(optionen?: Anfrageoptionen): Promise<Portalbenutzer | null> {
     try {
-      const benutzer = await api.get<Portalbenutzer | null>('/api/v1/auth/me');
+      if (!(await portal.abmeldungNachholen(optionen))) throw new Error('sign-out pending');
+      const benutzer = await api.get<Portalbenutzer | null>('/api/v1/auth/me', optionen);
       if (!benutzer || typeof benutzer !== 'object') throw new Error('no user');
       portal.setBenutzer(benutzer);
       return benutzer;
@@ -160,28 +183,53 @@ export const portal = {
   zurAnmeldung(grund?: string): void {
     location.assign(anmeldeziel(grund));
   },
+  /** Whether this device holds a sign-out the server has not confirmed. */
+  abmeldungOffen(): boolean {
+    return lesen(() => localStorage, OFFENE_ABMELDUNG) !== null;
+  },
+  /**
+   * Sends a pending sign-out again; true when none is pending any more. A new sign-in calls
+   * `abmeldungVergessen` instead: its cookie has replaced the old one, and sending the sign-out
+   * then would end the new session.
+   */
+  async abmeldungNachholen(optionen?: Anfrageoptionen): Promise<boolean> {
+    if (!portal.abmeldungOffen()) return true;
+    if (!(await sitzungBeenden(optionen))) return false;
+    portal.abmeldungVergessen();
+    return true;
+  },
+  abmeldungVergessen(): void {
+    schreiben(() => localStorage, OFFENE_ABMELDUNG, null);
+  },
   /**
    * Signs out at the server, then forgets token and user on this device whatever the server said.
-   * When the server could not end its session, the user is told so, here and on the login page.
+   * When the server could not end its session, the device remembers the sign-out, sends it again
+   * later and forwards on nothing meanwhile; the user is told so, here and on the login page.
    */
-  async abmelden(): Promise<void> {
-    let ohneServer = false;
-    try {
-      await api.post('/api/v1/auth/logout', {});
-    } catch (e) {
-      // 401: the server's session had already ended, which is what signing out wants.
-      ohneServer = (e as { status?: number }).status !== 401;
-    }
-    portal.setToken('');
-    portal.setBenutzer(null);
-    if (ohneServer) {
-      toast(ABMELDUNG_OHNE_SERVER, 'warn');
-      location.assign('/anmeldung/?grund=' + encodeURIComponent(ABMELDUNG_OHNE_SERVER));
-      return;
-    }
-    location.assign('/anmeldung/');
+  abmelden(): Promise<void> {
+    // A second press while the first is under way sends nothing more.
+    abmeldung ??= abmeldenEinmal().finally(() => {
+      abmeldung = null;
+    });
+    return abmeldung;
   },
 };
+
+let abmeldung: Promise<void> | null = null;
+
+async function abmeldenEinmal(): Promise<void> {
+  const beendet = await sitzungBeenden({ zeitlimit: ABMELDEN_ZEITLIMIT });
+  portal.setToken('');
+  portal.setBenutzer(null);
+  if (!beendet) {
+    schreiben(() => localStorage, OFFENE_ABMELDUNG, new Date().toISOString());
+    toast(ABMELDUNG_OHNE_SERVER, 'warn');
+    location.assign('/anmeldung/?grund=' + encodeURIComponent(ABMELDUNG_OHNE_SERVER));
+    return;
+  }
+  portal.abmeldungVergessen();
+  location.assign('/anmeldung/');
+}
 
 /** May the person signed in in this tab do this? The back-office user is asked before the cashier. */
 export function darf(recht: string): boolean {

@@ -10,8 +10,8 @@ export const en: Abschnitt = {
     'The server did not carry out the request (error {}). Please try again later.',
   'Ja, ausführen': 'Yes, go ahead',
   'Die Transaktion wurde abgebrochen.': 'The transaction was aborted.',
-  'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.':
-    'The server could not be reached to sign you out. You are signed out on this device.',
+  'Der Server konnte die Anmeldung nicht beenden. Bitte schließen Sie den Browser, bevor jemand anderes an diesem Gerät arbeitet.':
+    'The server could not end the sign-in. Please close the browser before anyone else works on this device.',
   'Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.':
     'The register is not open — the receipts wait and go out afterwards.',
   '{} Beleg(e) nachgereicht.': '{} receipt(s) sent afterwards.',
@@ -34,8 +34,8 @@ export const nl: Abschnitt = {
     'De server heeft het verzoek niet uitgevoerd (fout {}). Probeer het later opnieuw.',
   'Ja, ausführen': 'Ja, uitvoeren',
   'Die Transaktion wurde abgebrochen.': 'De transactie is afgebroken.',
-  'Der Server war für die Abmeldung nicht erreichbar. Auf diesem Gerät sind Sie abgemeldet.':
-    'De server was voor het afmelden niet bereikbaar. Op dit apparaat bent u afgemeld.',
+  'Der Server konnte die Anmeldung nicht beenden. Bitte schließen Sie den Browser, bevor jemand anderes an diesem Gerät arbeitet.':
+    'De server kon de aanmelding niet beëindigen. Sluit de browser voordat iemand anders op dit apparaat werkt.',
   'Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.':
     'De kassa is niet geopend — de bonnen wachten en worden daarna verstuurd.',
   '{} Beleg(e) nachgereicht.': '{} bon(nen) nagezonden.',
