@@ -72,7 +72,7 @@ export async function kasse(): Promise<boolean> {
       const { cache } = (await import('/shared/core.js' as string)) as typeof import('../web/shared/core.js');
       const { codeindexBauen, artikelImIndex } = (await import(
         '/pos/artikelindex.js' as string
-      )) as typeof import('../web/pos/artikelindex.js');
+      )) as typeof import('../web/pos/dienste/artikelindex.js');
       const artikel = (await cache.all('artikel')) as import('../web/pos/typen.js').Artikel[];
       const bauen: number[] = [];
       let idx = new Map();

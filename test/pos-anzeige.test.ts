@@ -7,14 +7,14 @@ vi.hoisted(() => {
   globalThis.fetch = async () => new Response('{"fehler":"kein Server"}', { status: 404 });
 });
 const { S } = await import('../web/pos/zustand.js');
-const { uhrText, uhrTicken, uhrzeit } = await import('../web/pos/uhr.js');
-const { stammtext, seitenZielText } = await import('../web/pos/tasten.js');
-const { gruppenEbene, gruppenbild, warengruppenansicht } = await import('../web/pos/gruppenansicht.js');
-const { naviSichtbar } = await import('../web/pos/navigation.js');
-const { naviVorhanden } = await import('../web/pos/proben.js');
-const { initialen } = await import('../web/pos/kopfleiste.js');
-const { antwortZeilen } = await import('../web/pos/assistent.js');
-const { auftragsstatus, beschriftet, AUFTRAGSQUELLE } = await import('../web/pos/auftraege.js');
+const { uhrText, uhrTicken, uhrzeit } = await import('../web/pos/dienste/uhr.js');
+const { stammtext } = await import('../web/pos/beschriftung.js');
+const { seitenZielText } = await import('../web/pos/bereiche/tasten.js');
+const { gruppenEbene, gruppenbild, warengruppenansicht } = await import('../web/pos/dienste/gruppenansicht.js');
+const { naviSichtbar, naviVorhanden } = await import('../web/pos/naviregeln.js');
+const { initialen } = await import('../web/pos/bereiche/kopfleiste.js');
+const { antwortZeilen } = await import('../web/pos/dienste/assistent.js');
+const { auftragsstatus, beschriftet, AUFTRAGSQUELLE } = await import('../web/pos/dienste/auftraege.js');
 
 beforeEach(() => {
   sessionStorage.clear();

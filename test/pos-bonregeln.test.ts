@@ -18,7 +18,11 @@ vi.mock('../web/shared/alterspruefung.js', async (echt) => ({
 }));
 
 const { S } = await import('../web/pos/zustand.js');
-const regeln = await import('../web/pos/bonregeln.js');
+const regeln = {
+  ...(await import('../web/pos/dienste/bonregeln.js')),
+  ...(await import('../web/pos/dienste/bonaktionen.js')),
+  ...(await import('../web/pos/rechte.js')),
+};
 const { net } = await import('../web/shared/core.js');
 
 function toasts(): string[] {

@@ -7,7 +7,9 @@ vi.hoisted(() => {
   globalThis.fetch = async () => new Response('{"fehler":"kein Server"}', { status: 404 });
 });
 const { S } = await import('../web/pos/zustand.js');
-const lader = await import('../web/pos/lader.js');
+// The real drawers, so that a redraw of the top bar shows in the page.
+await import('../web/pos/komposition.js');
+const lader = await import('../web/pos/dienste/lader.js');
 const { cache, net } = await import('../web/shared/core.js');
 
 type Antworten = Record<string, unknown>;

@@ -9,7 +9,7 @@ vi.hoisted(() => {
   globalThis.fetch = async () => new Response('{"fehler":"kein Server"}', { status: 404 });
 });
 const { S } = await import('../web/pos/zustand.js');
-const stamm = await import('../web/pos/stammdaten.js');
+const stamm = await import('../web/pos/dienste/stammdaten.js');
 const { cache, net } = await import('../web/shared/core.js');
 
 const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => t.textContent);

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.hoisted(() => {
   globalThis.fetch = async () => new Response('{"fehler":"kein Server"}', { status: 404 });
 });
-const { betragAbfragen, tastenfeldAnzeige, tastenfeldTippen } = await import('../web/pos/tastenfeld.js');
+const { betragAbfragen, tastenfeldAnzeige, tastenfeldTippen } = await import('../web/pos/dienste/tastenfeld.js');
 
 const tippen = (tasten: string[]) => tasten.reduce(tastenfeldTippen, '');
 

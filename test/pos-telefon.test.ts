@@ -5,7 +5,7 @@ vi.hoisted(() => {
   globalThis.fetch = async () => new Response('{"fehler":"kein Server"}', { status: 404 });
 });
 const { S, merker } = await import('../web/pos/zustand.js');
-const telefon = await import('../web/pos/telefon.js');
+const telefon = await import('../web/pos/dienste/telefon.js');
 
 const zeile = (menge: number) => ({
   key: String(Math.random()),

@@ -1,7 +1,7 @@
 // Opens the till's keypad as the open price and the quantity of a line do, and shows what it gave.
-import type * as Tastenfeld from '../../web/pos/tastenfeld.js';
+import type * as Tastenfeld from '../../web/pos/dienste/tastenfeld.js';
 
-const { betragAbfragen } = (await import('/pos/tastenfeld.js' as string)) as typeof Tastenfeld;
+const { betragAbfragen } = (await import('/pos/dienste/tastenfeld.js' as string)) as typeof Tastenfeld;
 
 const ergebnis = document.getElementById('ergebnis') as HTMLOutputElement;
 const fragen = async (wahl: Tastenfeld.Betragsfrage) => {

@@ -1,7 +1,9 @@
-// The till: the page `/pos/` loads this module and nothing else. It exports nothing; its parts
-// live in the files beside it, each one area, all reading and writing the one state `S`.
+// The till: the page `/pos/` loads this module and nothing else. It exports nothing. The
+// composition registers the areas' drawers and the commands before the start; the services and
+// areas live in `dienste/` and `bereiche/`, all reading and writing the one state `S`.
 import { uebersetzeLaufend } from '../shared/sprache.js';
-import { boot } from './start.js';
+import './komposition.js';
+import { boot } from './dienste/start.js';
 import { S } from './zustand.js';
 
 // Asked by the offline worker's update reload and by the app shell: a receipt lives only in this

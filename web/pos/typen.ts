@@ -98,3 +98,65 @@ export interface Verknuepfung {
   nummer?: string | number;
   [feld: string]: unknown;
 }
+
+/** The options of a register, as the register administration keeps them; the till reads these fields. */
+export interface Kassenoptionen {
+  autoLogoutSeconds?: number | null;
+  startansicht?: string | null;
+  terminmodul?: boolean;
+  repairModule?: boolean;
+  alterspruefung?: boolean;
+  offerDigitalReceipt?: boolean;
+  autoPrintReceipt?: boolean;
+  openDrawerAlways?: boolean;
+  openDrawerOnCash?: boolean;
+  logoutAfterSale?: boolean;
+  [feld: string]: unknown;
+}
+
+/** The business's restaurant settings. */
+export interface Gastroeinstellungen {
+  platzart?: string;
+  reservierungAufZeitfenster?: boolean;
+  telefonbestellungAn?: boolean;
+  reservierungAn?: boolean;
+  vorbestellungAn?: boolean;
+  anrufanzeigeAn?: boolean;
+  [feld: string]: unknown;
+}
+
+/** The loyalty account of the customer on the receipt. */
+export interface Treuekonto {
+  punkte?: number;
+  punktewert?: number;
+  mindestpunkte?: number;
+  einloesbar?: boolean;
+  hoechstanteil?: number;
+  programm?: unknown;
+  euroJePunkt?: number;
+  praemien?: unknown;
+  naechsterVerfall?: string | null;
+  verfallendePunkte?: number;
+  [feld: string]: unknown;
+}
+
+/** A parked receipt of the branch, as the list of parked receipts answers it. */
+export interface Parkbon {
+  id: string;
+  note?: string | null;
+  preview?: string;
+  lineCount?: number;
+  total?: number;
+  createdAt?: string;
+  registerName?: string | null;
+  cashierName?: string | null;
+  [feld: string]: unknown;
+}
+
+/** The running register session of this till's register. */
+export interface Kassensitzung {
+  id: string;
+  openedAt?: string;
+  stand?: Record<string, unknown> | null;
+  [feld: string]: unknown;
+}

@@ -94,6 +94,8 @@ export const en: Abschnitt = {
   Versand: 'Shipping',
   Lieferung: 'Delivery',
   Mitgenommen: 'Taken along',
+  'Diese Funktion gibt es in dieser Version der Kasse noch nicht.':
+    'This version of the till does not have this function yet.',
 };
 
 export const nl: Abschnitt = {
@@ -188,4 +190,6 @@ export const nl: Abschnitt = {
   Versand: 'Verzending',
   Lieferung: 'Bezorging',
   Mitgenommen: 'Meegenomen',
+  'Diese Funktion gibt es in dieser Version der Kasse noch nicht.':
+    'Deze versie van de kassa heeft deze functie nog niet.',
 };

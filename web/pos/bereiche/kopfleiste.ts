@@ -1,28 +1,19 @@
 // The top bar of the main screen: who sells on which register, the customer area, the tabs, the
 // waiting receipts, the fiscal notice, the clock, the connection and the tools. It is rebuilt as a
-// whole whenever what it shows changes; the timers only touch the clock and the badges.
-import { el, flushOutbox, fmt, kuerzel, modal, net, toast } from '../shared/core.js';
-import { markeAnwenden } from '../shared/marke.js';
-import { sprachschalter } from '../shared/sprache.js';
-import { umschalter } from '../shared/thema.js';
-import { ulvoZeichen } from '../shared/ulvo.js';
-import { abmelden } from './anmeldung.js';
-import { hilfeFragen } from './assistent.js';
-import { auftraegeZeigen } from './auftraege.js';
-import { druckerMenue, kassenbuchMenue } from './kassensitzung.js';
-import { kasseWaehlen } from './kassenwechsel.js';
-import { kundechipZeichnen } from './kunde.js';
-import { aktualisiereOffen } from './lader.js';
-import { meineZeit } from './personalzeit.js';
-import { naviVorhanden } from './proben.js';
-import { layoutAnwenden } from './rahmen.js';
-import { bestellungenZeigen } from './restaurant.js';
-import { ladeStammdaten } from './stammdaten.js';
-import { uhrText } from './uhr.js';
-import { S } from './zustand.js';
-
-/** The product's own line under its word mark. */
-export const PRODUKTZEILE = 'Kassensystem';
+// whole whenever what it shows changes; the timers only touch the clock and the badges. Every tool
+// and tab runs its command through `funktion`.
+import { el, fmt, kuerzel, modal, net } from '../../shared/core.js';
+import { markeAnwenden } from '../../shared/marke.js';
+import { sprachschalter } from '../../shared/sprache.js';
+import { umschalter } from '../../shared/thema.js';
+import { ulvoZeichen } from '../../shared/ulvo.js';
+import { funktion, WERKZEUG, ziel } from '../befehle.js';
+import { aktualisiereOffen } from '../dienste/lader.js';
+import { uhrText } from '../dienste/uhr.js';
+import { naviVorhanden } from '../naviregeln.js';
+import { PRODUKTZEILE } from '../texte.js';
+import { renderKunde } from '../zeichner.js';
+import { S } from '../zustand.js';
 
 /** The cashier's badge: the first letters of the name, "?" without one. */
 export function initialen(name: unknown): string {
@@ -31,17 +22,16 @@ export function initialen(name: unknown): string {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function reiter(
-  id: string,
-  symbol: string,
-  wort: string,
-  titel: string,
-  zahl: number,
-  oeffnen: () => void,
-): HTMLElement {
+function reiter(id: string, symbol: string, wort: string, titel: string, zahl: number, befehl: string): HTMLElement {
   return el(
     'button',
-    { type: 'button', id, class: zahl > 0 ? 'reiter wartet' : 'reiter', title: titel, onclick: oeffnen },
+    {
+      type: 'button',
+      id,
+      class: zahl > 0 ? 'reiter wartet' : 'reiter',
+      title: titel,
+      onclick: () => funktion(befehl),
+    },
     el('span', { class: 'reiter-symbol', 'aria-hidden': 'true' }, symbol),
     el('span', { class: 'reiter-text' }, wort),
     zahl > 0 && el('span', { class: 'reiter-zahl' }, String(zahl)),
@@ -67,7 +57,8 @@ function fiskalHinweis(): HTMLElement | null {
   );
 }
 
-function unsicherDialog(): void {
+/** What the browser blocks over a plain-HTTP address, and why nothing at the till can change it. */
+export function unsicherDialog(): void {
   modal({
     title: 'Unverschlüsselte Verbindung',
     body: el(
@@ -94,26 +85,12 @@ function unsicherDialog(): void {
   });
 }
 
-function werkzeug(symbol: string, titel: string, tun: () => unknown, mehr: Record<string, string> = {}): HTMLElement {
+function werkzeug(symbol: string, titel: string, befehl: string, mehr: Record<string, string> = {}): HTMLElement {
   return el(
     'button',
-    { type: 'button', class: 'werkzeug', title: titel, 'aria-label': titel, ...mehr, onclick: () => void tun() },
+    { type: 'button', class: 'werkzeug', title: titel, 'aria-label': titel, ...mehr, onclick: () => funktion(befehl) },
     symbol,
   );
-}
-
-/** Reloads the master data and sends the waiting receipts; a changed layout shows at once. */
-export async function stammdatenNeuLaden(): Promise<void> {
-  toast('Lade Stammdaten…');
-  try {
-    await ladeStammdaten();
-  } catch (fehler) {
-    toast(fehler instanceof Error && fehler.message ? fehler.message : 'Das hat nicht geklappt.', 'bad');
-    return;
-  }
-  await flushOutbox();
-  layoutAnwenden();
-  toast('Stammdaten aktuell.', 'ok');
 }
 
 /** Rebuilds the whole top bar; nothing while the main screen does not stand. */
@@ -154,7 +131,7 @@ export function renderTop(): void {
         'Aufträge',
         'Aufträge aus allen Kanälen — Laden, Shopify, Telefon, Marktplatz',
         S.auftraegeOffen,
-        auftraegeZeigen,
+        ziel('auftraege'),
       ),
     el('span', { id: 'offen-badge', class: 'hide' }),
     fiskalHinweis(),
@@ -178,7 +155,7 @@ export function renderTop(): void {
           class: 'werkzeug unsicher-knopf',
           title:
             'Unverschlüsselte Verbindung: Kamera-Scanner und Offlinebetrieb sind gesperrt. Der Browser lässt beides nur über https zu.',
-          onclick: unsicherDialog,
+          onclick: () => funktion(WERKZEUG.unsicher),
         },
         '⚠',
       ),
@@ -190,7 +167,7 @@ export function renderTop(): void {
         'Bestellungen',
         'Bestellungen ansehen, bestätigen und herausgeben',
         S.bestellungenOffen,
-        bestellungenZeigen,
+        ziel('bestellungen'),
       ),
     el(
       'div',
@@ -203,7 +180,7 @@ export function renderTop(): void {
             class: 'werkzeug ulvo-knopf',
             title: 'Ulvo fragen — Antwort aus dem Handbuch',
             'aria-label': 'Ulvo fragen',
-            onclick: hilfeFragen,
+            onclick: () => funktion(WERKZEUG.hilfe),
           },
           ulvoZeichen({ groesse: 24 }),
         ),
@@ -212,20 +189,20 @@ export function renderTop(): void {
       werkzeug(
         '🗄',
         offenSeit ? `Kassenbuch — offen seit ${fmt.dt(offenSeit)}` : 'Kasse ist nicht geöffnet',
-        kassenbuchMenue,
+        'kassenbuch',
         {
           class: S.sitzung ? 'werkzeug kasse-offen' : 'werkzeug kasse-zu',
         },
       ),
-      werkzeug('🖥', 'Kasse wählen', kasseWaehlen),
-      werkzeug('🖨', 'Drucker: testen oder Beleg nachdrucken', druckerMenue),
-      werkzeug('⏱', 'Meine Zeit — Kommen, Pause, Gehen', meineZeit),
-      werkzeug('⟳', 'Stammdaten laden', stammdatenNeuLaden),
-      werkzeug('⎋', 'Abmelden', () => abmelden()),
+      werkzeug('🖥', 'Kasse wählen', WERKZEUG.kassewaehlen),
+      werkzeug('🖨', 'Drucker: testen oder Beleg nachdrucken', WERKZEUG.drucker),
+      werkzeug('⏱', 'Meine Zeit — Kommen, Pause, Gehen', 'meinezeit'),
+      werkzeug('⟳', 'Stammdaten laden', WERKZEUG.stammdaten),
+      werkzeug('⎋', 'Abmelden', WERKZEUG.abmelden),
     ),
   ];
   leiste.replaceChildren(...teile.filter((t): t is HTMLElement | SVGElement => !!t));
-  kundechipZeichnen();
+  renderKunde();
   void markeAnwenden('kasse');
   void aktualisiereOffen().catch(() => undefined);
 }

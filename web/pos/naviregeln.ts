@@ -1,12 +1,11 @@
-// The navigation bar at the bottom of the main screen, and which of its targets this business can
-// use at all. The targets' own views come with their own work; until then a press leads nowhere.
-import { type NaviLayout, navileiste } from '../shared/navileiste.js';
-import { darf } from './bonregeln.js';
-import { app } from './rahmen.js';
+// Which navigation targets this business can use at all, and whether the layout gives the till a
+// navigation bar. The top bar, the bar itself and the pickup count all ask these rules.
+import { type NaviLayout, navieintraege } from '../shared/navileiste.js';
+import { darf } from './rechte.js';
 import { S } from './zustand.js';
 
 /** The restaurant's seating kind: its setting, else by whether it reserves on time slots. */
-function platzart(): string {
+export function platzart(): string {
   const e = S.gastroEinst ?? {};
   if (typeof e.platzart === 'string' && e.platzart !== '') return e.platzart;
   return e.reservierungAufZeitfenster ? 'zeiten' : 'tische';
@@ -44,30 +43,11 @@ export function naviSichtbar(id: string): boolean {
   }
 }
 
-function zahlFuer(id: string): number | null {
-  const n =
-    id === 'bestellungen'
-      ? S.bestellungenOffen
-      : id === 'auftraege'
-        ? S.auftraegeOffen
-        : id === 'uhrzeiten'
-          ? S.abholungenOffen
-          : 0;
-  return n > 0 ? n : null;
+/** Whether the layout gives this till a navigation bar: at least one usable target besides the till. */
+export function naviVorhanden(): boolean {
+  try {
+    return navieintraege((S.layout?.json ?? null) as NaviLayout | null).filter((e) => naviSichtbar(e.id)).length >= 2;
+  } catch {
+    return false;
+  }
 }
-
-/** Draws the bar anew; fewer than two usable entries make no bar. */
-export function renderNavi(): void {
-  document.getElementById('navileiste')?.remove();
-  const leiste = navileiste({
-    layout: (S.layout?.json ?? null) as NaviLayout | null,
-    aktiv: S.naviAktiv ?? 'kasse',
-    sichtbar: naviSichtbar,
-    zahl: zahlFuer,
-    waehlen: () => {},
-  });
-  if (leiste) app.appendChild(leiste);
-}
-
-/** Opens the register's start view. Until the targets have views, every start view is the till itself. */
-export function startansichtOeffnen(): void {}

@@ -1,6 +1,6 @@
 // Orders from the sales channels at the till: the till's own labels for their sources, states and
 // ways of delivery, and the count behind the orders tab. Until taking such an order onto the
-// receipt is built, the count stays untaken and the tab opens nothing.
+// receipt is built, the count stays untaken.
 
 /** The channel labels, in the order of the channel filter. */
 export const AUFTRAGSQUELLE: Readonly<Record<string, string>> = Object.freeze({
@@ -43,5 +43,3 @@ export function auftragsstatus(wert: unknown): { text: string; art: string | nul
 export function aktualisiereAuftraege(): Promise<void> {
   return Promise.resolve();
 }
-
-export function auftraegeZeigen(): void {}

@@ -1,21 +1,19 @@
 // Small probes and operations the whole till calls: whether this till runs the restaurant
-// functions, the customer card's code on the customer display, clearing every dialog, and whether
-// the layout gives the till a navigation bar.
-import { api } from '../shared/core.js';
-import { type NaviLayout, navieintraege } from '../shared/navileiste.js';
-import { gastroVerfuegbar, offeneBestellungen } from './bestellungen.js';
+// functions, the customer card's code on the customer display, and clearing every dialog.
+import { api } from '../../shared/core.js';
+import { gastroVerfuegbar, offeneBestellungen } from '../bestellungen.js';
+import type { Gastroeinstellungen } from '../typen.js';
+import { S } from '../zustand.js';
 import { displaySenden } from './display.js';
-import { naviSichtbar } from './navigation.js';
-import { S } from './zustand.js';
 
 type Satz = Record<string, unknown>;
 
-let gastroEinstellungen: Promise<Satz> | null = null;
+let gastroEinstellungen: Promise<Gastroeinstellungen> | null = null;
 
 /** The restaurant settings, fetched once for the page; a failure lets the next call try again. */
-function einstellungenHolen(): Promise<Satz> {
+function einstellungenHolen(): Promise<Gastroeinstellungen> {
   gastroEinstellungen ??= api.get('/api/v1/gastro/einstellungen').then(
-    (e) => (e && typeof e === 'object' ? (e as Satz) : {}),
+    (e) => (e && typeof e === 'object' ? (e as Gastroeinstellungen) : {}),
     (fehler) => {
       gastroEinstellungen = null;
       throw fehler;
@@ -49,13 +47,4 @@ export function kartenCodeAufsDisplay(daten: Satz | null | undefined): void {
 /** Removes every open dialog at once, so that the receipt behind them is seen; their cancel callbacks do not run. */
 export function schliesseAlleDialoge(): void {
   for (const b of document.querySelectorAll('.backdrop')) b.remove();
-}
-
-/** Whether the layout gives this till a navigation bar: at least one usable target besides the till. */
-export function naviVorhanden(): boolean {
-  try {
-    return navieintraege((S.layout?.json ?? null) as NaviLayout | null).filter((e) => naviSichtbar(e.id)).length >= 2;
-  } catch {
-    return false;
-  }
 }

@@ -1,6 +1,6 @@
 // The keypad for typed amounts and quantities, made for touch screens: digits are typed from the
 // left and read as cents, so an amount never needs a decimal separator.
-import { el, fmt, modal } from '../shared/core.js';
+import { el, fmt, modal } from '../../shared/core.js';
 
 const HOECHSTENS = 9;
 

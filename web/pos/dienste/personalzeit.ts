@@ -1,6 +1,6 @@
 // The staff clock at the till: one stamp for the cashier signed in on this device. The dialog
-// "Meine Zeit" that offers the stamps comes with its own work; until then the tool opens nothing.
-import { api, toast } from '../shared/core.js';
+// "Meine Zeit" that offers the stamps comes with its own work.
+import { api, toast } from '../../shared/core.js';
 
 export type Stempelart = 'Kommen' | 'Gehen' | 'PauseAn' | 'PauseAus';
 
@@ -13,5 +13,3 @@ export async function stempeln(art: Stempelart): Promise<void> {
     toast(fehler instanceof Error ? fehler.message : String(fehler), 'warn');
   }
 }
-
-export function meineZeit(): void {}

@@ -1,7 +1,7 @@
 // The article-group view of the key area: which groups stand at a level, in which order, with which picture.
-import { bildweg } from '../shared/hintergrund.js';
-import type { Warengruppe } from './typen.js';
-import { S } from './zustand.js';
+import { bildweg } from '../../shared/hintergrund.js';
+import type { Warengruppe } from '../typen.js';
+import { S } from '../zustand.js';
 
 /** True when the layout shows the article groups instead of its pages. */
 export function warengruppenansicht(): boolean {

@@ -6,15 +6,14 @@
 // sign-in read the small rows (registers, payment methods, layout, groups, options) and draw at
 // once, and the articles, the customers and the refresh follow behind the screen. `artikelBereit`
 // tells those who need the articles (a scanned code) when the first read has landed.
-import { api, cache, net, session, syncStammdaten, toast } from '../shared/core.js';
+import { api, cache, flushOutbox, net, session, syncStammdaten, toast } from '../../shared/core.js';
+import { KEINE_STAMMDATEN } from '../texte.js';
+import type { Artikel, Kasse, Kassenoptionen, Kunde, Layout, Warengruppe, Zahlungsart } from '../typen.js';
+import { renderNavi } from '../zeichner.js';
+import { merker, S } from '../zustand.js';
 import { artikelImIndex, codeindexBauen } from './artikelindex.js';
 import { aktualisiereOffen } from './lader.js';
-import { renderNavi } from './navigation.js';
 import { flaecheGestalten, hauptansichtSteht, layoutAnwenden } from './rahmen.js';
-import type { Artikel, Kasse, Kunde, Layout, Warengruppe, Zahlungsart } from './typen.js';
-import { merker, S } from './zustand.js';
-
-export const KEINE_STAMMDATEN = 'Keine Stammdaten im Zwischenspeicher — bitte einmal mit Verbindung starten.';
 
 /** The one method a till without cached payment methods still has. */
 const NUR_BAR: Zahlungsart = { id: null, name: 'Bar', icon: '💶' };
@@ -59,7 +58,7 @@ async function kleinLesen(): Promise<void> {
     optionen = await cache.getMeta(zeile);
   }
   if (optionen && typeof optionen === 'object') {
-    S.optionen = optionen as Satz;
+    S.optionen = optionen as Kassenoptionen;
     await cache.setMeta(zeile, optionen);
   } else {
     S.optionen = null;
@@ -183,4 +182,18 @@ export function stammdatenAuffrischen(): Promise<void> {
     });
   lauf.catch((fehler) => toast(fehler instanceof Error && fehler.message ? fehler.message : String(fehler), 'bad'));
   return lauf;
+}
+
+/** The reload tool: the master data again, the waiting receipts sent; a changed layout shows at once. */
+export async function stammdatenNeuLaden(): Promise<void> {
+  toast('Lade Stammdaten…');
+  try {
+    await ladeStammdaten();
+  } catch (fehler) {
+    toast(fehler instanceof Error && fehler.message ? fehler.message : 'Das hat nicht geklappt.', 'bad');
+    return;
+  }
+  await flushOutbox();
+  layoutAnwenden();
+  toast('Stammdaten aktuell.', 'ok');
 }

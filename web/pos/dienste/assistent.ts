@@ -1,8 +1,8 @@
 // The question to the assistant from the top bar: answers come from the till's handbook, and the
 // server removes personal details before the question leaves the business.
-import { api, el, modal } from '../shared/core.js';
-import { ULVO, ulvoDenkt, ulvoZeichen } from '../shared/ulvo.js';
-import { S } from './zustand.js';
+import { api, el, modal } from '../../shared/core.js';
+import { ULVO, ulvoDenkt, ulvoZeichen } from '../../shared/ulvo.js';
+import { S } from '../zustand.js';
 
 /** Whether the assistant is set up for this business; any failure counts as not. */
 export async function kiErkunden(): Promise<void> {

@@ -1,4 +1,4 @@
 // Discounts and approvals. Until they are built, a line discount asks nothing.
-import type { Bonzeile } from './typen.js';
+import type { Bonzeile } from '../typen.js';
 
 export function zeilenRabatt(_zeile: Bonzeile): void {}

@@ -1,9 +1,9 @@
 // The telephone order as state rather than as a dialog: a call runs in whatever order the caller
 // speaks, so the receipt area turns into a form for a moment, the keys stay usable, and the whole
 // surface is tinted so that it stays plain whose receipt this is.
-import { api } from '../shared/core.js';
-import { renderBon } from './bonspalte.js';
-import { merker, S } from './zustand.js';
+import { api } from '../../shared/core.js';
+import { renderBon } from '../zeichner.js';
+import { merker, S } from '../zustand.js';
 
 /** Shows a step of the telephone order; every step, also none, keeps the till on the telephone. */
 export function telefonmodusSetzen(schritt: 'anrufer' | 'zeit' | null = null): void {

@@ -1,7 +1,7 @@
 // Resolving a scanned code must not walk a catalogue of a hundred thousand articles for every beep.
 // The index answers what the walk would: the first article in the cached order one of whose
 // `;`-separated barcodes equals the code, or whose number equals it.
-import type { Artikel } from './typen.js';
+import type { Artikel } from '../typen.js';
 
 /**
  * Builds the index in one pass over the cached order; an earlier article keeps a code it shares

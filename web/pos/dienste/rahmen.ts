@@ -1,15 +1,10 @@
-// The frame of the main screen: the root element, its three rows, and the layout's look and side.
-import { el } from '../shared/core.js';
-import { type DarstellungBlock, gestaltungAnwenden } from '../shared/gestaltung.js';
-import { renderBon } from './bonspalte.js';
-import { renderTop } from './kopfleiste.js';
-import { renderNavi } from './navigation.js';
-import { renderTiles } from './tasten.js';
-import { zeitspalteAnwenden } from './zeitspalte.js';
-import { S } from './zustand.js';
-
-/** The page's root: the login screen and the main screen replace its content. */
-export const app = document.getElementById('app') as HTMLElement;
+// The frame of the main screen: its three rows with the empty regions the areas fill, and the
+// layout's look and side. The regions are drawn through the drawer registry.
+import { el } from '../../shared/core.js';
+import { type DarstellungBlock, gestaltungAnwenden } from '../../shared/gestaltung.js';
+import { app } from '../app.js';
+import { renderBon, renderNavi, renderTiles, renderTop, zeitspalteAnwenden } from '../zeichner.js';
+import { S } from '../zustand.js';
 
 /** Puts the layout's look on the page; the login screen stands on it too. */
 export function flaecheGestalten(): void {

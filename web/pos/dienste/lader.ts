@@ -1,13 +1,13 @@
 // The loaders that keep a few pieces of server and device state current in `S`. Each replaces its
 // field as a whole when its answer arrives, so the last answer wins, and none shows a message:
 // a failure only means that a count or a notice is missing until the next try.
-import { api, net, outboxCount } from '../shared/core.js';
-import { naviZahlSetzen } from '../shared/navileiste.js';
-import { offeneAbholungen } from './abholfenster.js';
-import { renderTop } from './kopfleiste.js';
-import { naviSichtbar } from './navigation.js';
-import type { Fiskalzustand } from './typen.js';
-import { S } from './zustand.js';
+import { api, net, outboxCount } from '../../shared/core.js';
+import { naviZahlSetzen } from '../../shared/navileiste.js';
+import { offeneAbholungen } from '../abholfenster.js';
+import { naviSichtbar } from '../naviregeln.js';
+import type { Fiskalzustand, Parkbon } from '../typen.js';
+import { renderTop } from '../zeichner.js';
+import { S } from '../zustand.js';
 
 type Satz = Record<string, unknown>;
 
@@ -56,7 +56,7 @@ export async function warteschlangeLaden(): Promise<void> {
   if (!net.online) return;
   try {
     const antwort = await api.get('/api/v1/warteschlange');
-    S.warteschlange = Array.isArray(antwort) ? antwort : [];
+    S.warteschlange = Array.isArray(antwort) ? (antwort as Parkbon[]) : [];
   } catch {
     S.warteschlange = [];
   }

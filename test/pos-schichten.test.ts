@@ -1,0 +1,169 @@
+// The till's layers, read from its sources: leaves hold values and registries, services change the
+// state and talk to the server, areas draw and are reached only through the composition file.
+// The graph must stay acyclic, so no module can use another's value while the modules load.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, posix, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const WURZEL = join(dirname(new URL(import.meta.url).pathname), '..', 'web', 'pos');
+
+/** The shared siblings of the mobile till: they get what they need as arguments. */
+const GESCHWISTER = ['kassenbuch.ts', 'bestellungen.ts', 'abholfenster.ts'];
+const EINSTIEG = 'pos.ts';
+const KOMPOSITION = 'komposition.ts';
+
+type Graph = Map<string, string[]>;
+
+function dateien(ordner: string): string[] {
+  return readdirSync(ordner, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? dateien(join(ordner, e.name)) : e.name.endsWith('.ts') ? [join(ordner, e.name)] : [],
+  );
+}
+
+const VERWEIS = [
+  /\b(?:import|export)\s[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g,
+  /\bimport\s*['"]([^'"]+)['"]/g,
+  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+];
+
+/** The till files one source imports (static, side-effect and dynamic imports, types included). */
+function tillImporte(datei: string, text: string): string[] {
+  const ziele = new Set<string>();
+  for (const muster of VERWEIS)
+    for (const [, ziel] of text.matchAll(muster)) {
+      if (!ziel.startsWith('.')) continue;
+      const weg = posix.normalize(posix.join(posix.dirname(datei), ziel.replace(/\.js$/, '.ts')));
+      if (!weg.startsWith('..')) ziele.add(weg);
+    }
+  return [...ziele].sort();
+}
+
+function graphLesen(): Graph {
+  const graph: Graph = new Map();
+  for (const voll of dateien(WURZEL)) {
+    const datei = relative(WURZEL, voll).split('\\').join('/');
+    graph.set(datei, tillImporte(datei, readFileSync(voll, 'utf8')));
+  }
+  return graph;
+}
+
+/** Every cycle's path, each found once from its first file in walking order. */
+function kreise(graph: Graph): string[][] {
+  const gefunden: string[][] = [];
+  const fertig = new Set<string>();
+  const pfad: string[] = [];
+  const besuchen = (datei: string) => {
+    const stelle = pfad.indexOf(datei);
+    if (stelle >= 0) {
+      gefunden.push([...pfad.slice(stelle), datei]);
+      return;
+    }
+    if (fertig.has(datei)) return;
+    pfad.push(datei);
+    for (const ziel of graph.get(datei) ?? []) besuchen(ziel);
+    pfad.pop();
+    fertig.add(datei);
+  };
+  for (const datei of graph.keys()) besuchen(datei);
+  return gefunden;
+}
+
+const schicht = (datei: string): 'bereich' | 'dienst' | 'einstieg' | 'geschwister' | 'blatt' =>
+  datei.startsWith('bereiche/')
+    ? 'bereich'
+    : datei.startsWith('dienste/')
+      ? 'dienst'
+      : datei === EINSTIEG || datei === KOMPOSITION
+        ? 'einstieg'
+        : GESCHWISTER.includes(datei)
+          ? 'geschwister'
+          : 'blatt';
+
+/** Each import that breaks a rule of the layers, as "from → to". */
+function verstoesse(graph: Graph): string[] {
+  const falsch: string[] = [];
+  for (const [von, ziele] of graph)
+    for (const nach of ziele) {
+      const a = schicht(von);
+      const b = schicht(nach);
+      const erlaubt =
+        a === 'geschwister'
+          ? false
+          : b === 'einstieg'
+            ? von === EINSTIEG && nach === KOMPOSITION
+            : b === 'bereich'
+              ? von === KOMPOSITION
+              : a === 'blatt'
+                ? b === 'blatt'
+                : true;
+      if (!erlaubt) falsch.push(`${von} → ${nach}`);
+    }
+  return falsch;
+}
+
+describe('the layers of the till', () => {
+  const graph = graphLesen();
+
+  it('read the sources it expects', () => {
+    expect(graph.get(EINSTIEG)).toContain(KOMPOSITION);
+    expect([...graph.keys()].filter((d) => schicht(d) === 'bereich').length).toBeGreaterThan(0);
+    for (const g of GESCHWISTER) expect(graph.has(g), g).toBe(true);
+  });
+
+  it('form no cycle', () => {
+    expect(kreise(graph).map((k) => k.join(' → '))).toEqual([]);
+  });
+
+  it('keep every import within its layer rules', () => {
+    expect(verstoesse(graph)).toEqual([]);
+  });
+
+  it('let the composition import every area, so each drawer and command is registered', () => {
+    const bereiche = [...graph.keys()].filter((d) => schicht(d) === 'bereich');
+    expect(bereiche.filter((b) => !graph.get(KOMPOSITION)?.includes(b))).toEqual([]);
+  });
+});
+
+describe('the checks themselves', () => {
+  it('read static, re-exporting, side-effect, type and dynamic imports, and only till files', () => {
+    const text = [
+      "import { a } from './eins.js';",
+      "import type { B } from '../zwei.js';",
+      "export { c } from './drei.js';",
+      "import './vier.js';",
+      "const x = await import('./fuenf.js');",
+      "import {\n  d,\n  e,\n} from './sechs.js';",
+      "import { api } from '../../shared/core.js';",
+    ].join('\n');
+    expect(tillImporte('dienste/x.ts', text)).toEqual([
+      'dienste/drei.ts',
+      'dienste/eins.ts',
+      'dienste/fuenf.ts',
+      'dienste/sechs.ts',
+      'dienste/vier.ts',
+      'zwei.ts',
+    ]);
+  });
+
+  it('find a cycle through three files and break rules of every layer', () => {
+    const graph: Graph = new Map([
+      ['dienste/a.ts', ['dienste/b.ts']],
+      ['dienste/b.ts', ['zustand.ts', 'bereiche/kopf.ts']],
+      ['zustand.ts', ['dienste/a.ts']],
+      ['bereiche/kopf.ts', []],
+      ['kassenbuch.ts', ['zustand.ts']],
+      ['pos.ts', ['komposition.ts']],
+      ['komposition.ts', ['bereiche/kopf.ts', 'pos.ts']],
+    ]);
+    expect(kreise(graph).map((k) => k.join(' → '))).toEqual([
+      'dienste/a.ts → dienste/b.ts → zustand.ts → dienste/a.ts',
+      'pos.ts → komposition.ts → pos.ts',
+    ]);
+    expect(verstoesse(graph)).toEqual([
+      'dienste/b.ts → bereiche/kopf.ts',
+      'zustand.ts → dienste/a.ts',
+      'kassenbuch.ts → zustand.ts',
+      'komposition.ts → pos.ts',
+    ]);
+  });
+});

@@ -1,0 +1,93 @@
+// The operations on the receipt that several parts of the till share: a line's quantity, the
+// second way to a line discount, the customer on the receipt, the function-key form of a cash
+// movement, and the end of a receipt without booking it.
+import { api, net, toast } from '../../shared/core.js';
+import { geldbewegung } from '../kassenbuch.js';
+import type { Bonzeile, Kunde, Treuekonto } from '../typen.js';
+import { renderBon } from '../zeichner.js';
+import { S } from '../zustand.js';
+import { sitzungPruefen } from './kassensitzung.js';
+import { kundenhinweis, kundenmaske } from './kunde.js';
+import { zeilenRabatt } from './rabatte.js';
+import { betragAbfragen } from './tastenfeld.js';
+import { telefonmodusBeenden } from './telefon.js';
+
+/** Asks a line's quantity as a whole number; at least 1. */
+export async function mengeAendern(zeile: Bonzeile): Promise<void> {
+  const n = await betragAbfragen({ titel: `Menge für „${zeile.name}"`, art: { ganz: true } });
+  if (n === null) return;
+  zeile.menge = Math.max(1, Math.round(n));
+  renderBon();
+}
+
+/** The second way to a line discount: for the selected line, or a hint to select one. */
+export function zeilenRabattSetzen(): void {
+  const zeile = S.bon.find((z) => z.key === S.auswahl);
+  if (!zeile) {
+    toast('Erst eine Zeile auf dem Bon antippen — der Rabatt gilt für sie.', 'warn');
+    return;
+  }
+  zeilenRabatt(zeile);
+}
+
+/** Puts a customer on the receipt; the loyalty account follows, but only for the customer still there. */
+export async function kundeSetzen(kunde: Kunde): Promise<void> {
+  S.kunde = kunde;
+  renderBon();
+  let punkte: Record<string, unknown> | null = null;
+  if (net.online) {
+    try {
+      punkte = (await api.get(`/api/v1/loyalty/accounts/${encodeURIComponent(kunde.id)}`)) ?? null;
+    } catch {
+      punkte = null;
+    }
+  }
+  // Another customer may have been chosen meanwhile; this answer is not theirs.
+  if (S.kunde !== kunde) return;
+  S.punkte = punkte && typeof punkte === 'object' ? (punkte as Treuekonto) : null;
+  if (kunde.posNote) toast(`Hinweis zu ${kunde.name ?? ''}: ${kunde.posNote}`, 'warn');
+  renderBon();
+  void kundenhinweis(kunde).catch(() => undefined);
+}
+
+export function kundeAnlegen(): void {
+  kundenmaske(null, 'Neuer Kunde');
+}
+
+/** The function-key form of a cash movement: only with a running register session. */
+export function geldbewegungWenn(art: 'Einlage' | 'Entnahme' | 'Ausgabe' | 'Einnahme'): () => void {
+  return () => {
+    if (!S.sitzung) {
+      toast('Dafür muss die Kasse geöffnet sein.', 'warn');
+      return;
+    }
+    geldbewegung(S.sitzung.id, S.kassierer?.id ?? null, art, () => sitzungPruefen({ fragen: false }));
+  };
+}
+
+/**
+ * Ends the receipt without booking it (sign-out, discarding): every receipt field goes back to its
+ * start value at once, so nothing of one receipt reaches the next cashier's.
+ */
+export function bonZuruecksetzen(): void {
+  S.bon = [];
+  S.altersgeprueft = 0;
+  S.altersprueferKennung = null;
+  S.kunde = null;
+  S.punkte = null;
+  S.bonRabatt = 0;
+  S.bonRabattWert = 0;
+  S.rabattFreigabeId = null;
+  S.gutscheine = [];
+  S.punkteEinloesen = 0;
+  S.punkteWert = 0;
+  S.coupon = null;
+  S.auswahl = null;
+  S.termin = null;
+  S.reparatur = null;
+  S.gastrobestellung = null;
+  S.auftrag = null;
+  S.aktionen = null;
+  S.aktionsstand = null;
+  telefonmodusBeenden();
+}

@@ -1,0 +1,66 @@
+// The rules every part of the till applies to the receipt: the value of a line, the age and
+// margin-scheme gates, and the fingerprint the promotions preview compares. They change no more
+// than the confirmed age; the operations on the receipt are in `bonaktionen.ts`.
+import { alterspruefung, hoechstesMindestalter } from '../../shared/alterspruefung.js';
+import { toast } from '../../shared/core.js';
+import type { Artikel, Bonzeile } from '../typen.js';
+import { S } from '../zustand.js';
+
+const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The value of a line, not rounded. Discounts never turn a line's sign: a line that would fall
+ * below 0 stays at 0, and a negative line (returned empties, a repair's paid deposit) is never
+ * lifted to 0, because the server counts it as it stands.
+ */
+export function zeilenwert(z: Pick<Bonzeile, 'menge' | 'preis' | 'rabatt' | 'rabattWert'>): number {
+  const menge = zahl(z.menge);
+  const wert = menge * zahl(z.preis) * (1 - zahl(z.rabatt) / 100) - zahl(z.rabattWert);
+  return menge < 0 ? Math.min(0, wert) : Math.max(0, wert);
+}
+
+/**
+ * May lines of these articles stand on the receipt? Asked when an article is added, so that a
+ * refusal simply keeps it off, and again over all lines when the sale is booked. A confirmed age
+ * covers every lower one on the same receipt.
+ */
+export async function altersfreigabe(
+  artikel: readonly (Artikel | null | undefined)[],
+  name: string | null,
+): Promise<boolean> {
+  if (S.optionen?.alterspruefung === false) return true;
+  const noetig = hoechstesMindestalter(artikel.filter(Boolean) as Artikel[]);
+  if (noetig <= S.altersgeprueft) return true;
+  const nachweis = await alterspruefung(noetig, name);
+  if (!nachweis) {
+    toast(`${name ? `„${name}" ` : ''}nicht gebucht — Altersprüfung abgelehnt.`, 'warn');
+    return false;
+  }
+  S.altersgeprueft = noetig;
+  const k = S.kassierer;
+  const kennung = k?.number ?? k?.nummer;
+  S.altersprueferKennung = kennung === undefined || kennung === null ? null : String(kennung);
+  return true;
+}
+
+/**
+ * Margin-scheme goods need a purchase price, or their margin cannot be taxed. The flag is tested,
+ * never the price: a cashier without the right to see purchase prices does not receive them.
+ */
+export function differenzGeprueft(artikel: Artikel, stueck: Record<string, unknown> | null): boolean {
+  if (!artikel.differenzbesteuert && !stueck?.differenzbesteuert) return true;
+  if (stueck && zahl(stueck.purchasePrice) > 0) return true;
+  if (artikel.einkaufspreisHinterlegt) return true;
+  const teil = stueck ? ` (Stück ${String(stueck.serialNumber ?? '')})` : '';
+  toast(
+    `„${artikel.name ?? ''}" wird nach § 25a UStG differenzbesteuert, aber es ist kein Einkaufspreis hinterlegt${teil}. Ohne ihn lässt sich die Marge nicht versteuern — im Back Office nachtragen.`,
+    'bad',
+  );
+  return false;
+}
+
+/** The fingerprint of the receipt state, so that the promotions preview is asked once per state. */
+export function aktionsstand(): string {
+  const zeilen = S.bon.map((z) => [z.artikel ?? z.name, z.menge, z.preis, z.rabatt, z.rabattWert ?? 0]);
+  return JSON.stringify([zeilen, S.kunde?.id ?? null, S.coupon ?? null]);
+}

@@ -1,0 +1,41 @@
+// The till's start-up: what runs once when the page loads, ending in the login screen or in the
+// main-screen start of a cashier signed in before.
+import { geraet, net, registerServiceWorker, session, toast } from '../../shared/core.js';
+import { markeAnwenden } from '../../shared/marke.js';
+import { renderLogin, renderTop } from '../zeichner.js';
+import { S } from '../zustand.js';
+import { eingabenBeobachten } from './eingaben.js';
+import { hauptstartNachher, hauptstartVorher } from './hauptstart.js';
+import { aktualisiereOffen } from './lader.js';
+import { flaecheGestalten } from './rahmen.js';
+import { stammdatenAuffrischen, stammdatenAusGeraet } from './stammdaten.js';
+import { wiederherstellen, wiederherstellungNachholen } from './wiederherstellung.js';
+
+export async function boot(): Promise<void> {
+  registerServiceWorker();
+  geraet.wachhalten(true);
+  net.init();
+  net.onChange((online) => {
+    renderTop();
+    if (online) void wiederherstellungNachholen();
+  });
+  window.addEventListener('qmo:outbox-changed', () => void aktualisiereOffen().catch(() => undefined));
+  S.marke = await markeAnwenden('kasse');
+  try {
+    await stammdatenAusGeraet();
+  } catch (fehler) {
+    // The device database cannot be read: the till still starts, and signing in needs the server.
+    toast(fehler instanceof Error && fehler.message ? fehler.message : String(fehler), 'bad');
+  }
+  eingabenBeobachten();
+  S.kassierer = session.get();
+  if (!S.kassierer && session.token()) await wiederherstellen();
+  flaecheGestalten();
+  if (!S.kassierer) {
+    renderLogin();
+    void stammdatenAuffrischen().catch(() => undefined);
+    return;
+  }
+  await hauptstartVorher();
+  await hauptstartNachher();
+}
