@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const erlaubt = new Set<string>();
 vi.mock('../web/shared/core/identitaet.js', () => ({ darf: (recht: string) => erlaubt.has(recht) }));
 
-const { el, modal, confirmDialog, toast, fmt } = await import('../web/shared/core/elemente.js');
+const { el, modal, confirmDialog, toast, fmt, fehlersatz } = await import('../web/shared/core/elemente.js');
 type Kind = import('../web/shared/core/elemente.js').Kind;
 
 const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => [t.className, t.textContent]);
@@ -125,6 +125,16 @@ describe('modal', () => {
       'a refusal with the server sentence',
       () => Promise.reject(Object.assign(new Error('A B'), { status: 422 })),
       'A B',
+    ],
+    [
+      'a direct request that never got through',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Das hat nicht geklappt.',
+    ],
+    [
+      'a fault in the code',
+      () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'x')")),
+      'Das hat nicht geklappt.',
     ],
     [
       'an action that throws at once',
@@ -253,6 +263,30 @@ describe('confirmDialog', () => {
     await ruhe();
     expect(offenBeimLauf).toBe(0);
     expect(toasts()).toEqual([['toast bad', 'Die Kasse ist nicht geöffnet.']]);
+  });
+});
+
+describe('fehlersatz', () => {
+  class Verbindungsfehler extends Error {
+    override name = 'Verbindungsfehler';
+  }
+  it.each<[string, unknown, string]>([
+    [
+      'the request client without an answer',
+      new Verbindungsfehler('Keine Verbindung zum Server.'),
+      'Keine Verbindung zum Server.',
+    ],
+    ['a refusal with its sentence', Object.assign(new Error('Kasse zu.'), { status: 409 }), 'Kasse zu.'],
+    ['a sentence of the code', new Error('Bitte einen Betrag eingeben.'), 'Bitte einen Betrag eingeben.'],
+    ['a text', 'Schon gebucht.', 'Schon gebucht.'],
+    ['the browser’s own network failure', new TypeError('Failed to fetch'), 'sonst'],
+    ['an unreadable answer', new SyntaxError('Unexpected token < in JSON'), 'sonst'],
+    ['an abort', new DOMException('The operation was aborted.', 'AbortError'), 'sonst'],
+    ['a time-out of the platform', new DOMException('signal timed out', 'TimeoutError'), 'sonst'],
+    ['an empty message', new Error('  '), 'sonst'],
+    ['nothing', undefined, 'sonst'],
+  ])('%s gives %s', (_, fehler, satz) => {
+    expect(fehlersatz(fehler, 'sonst')).toBe(satz);
   });
 });
 

@@ -118,6 +118,24 @@ test('a new sign-in while a sign-out is pending is not ended by it', async ({ pa
   expect(standin.anfragen.filter((a) => a.path === '/api/v1/auth/logout')).toHaveLength(1);
 });
 
+for (const [was, stoerung, satz] of [
+  ['is not reached', { abbrechen: true }, 'Keine Verbindung zum Server.'],
+  [
+    'refuses without a sentence',
+    { status: 503, body: {} },
+    'Der Server hat die Anfrage nicht ausgeführt (Fehler 503). Bitte später noch einmal versuchen.',
+  ],
+] as const) {
+  test(`a sign-in whose server ${was} says so in German`, async ({ page, standin }) => {
+    await page.goto('/anmeldung/');
+    await expect(page.getByLabel('Benutzername')).toBeFocused();
+    standin.stoeren('POST', '/api/v1/auth/login', stoerung);
+    await einloggen(page, 'chefin', 'zelvora-demo');
+    await expect(meldung(page)).toHaveText(satz);
+    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
+  });
+}
+
 test('a user name of blanks counts as empty and nothing is sent', async ({ page, standin }) => {
   await page.goto('/anmeldung/');
   await einloggen(page, '   ', 'zelvora-demo');

@@ -2,7 +2,7 @@
 // request client sends (app shells carry no cookies), and the server's session cookie, which is all
 // the gate in front of the portal and the back office reads.
 import { supportToken } from './support.js';
-import { ABMELDUNG_OHNE_SERVER, api, el, portal } from '../shared/core.js';
+import { ABMELDUNG_OHNE_SERVER, api, el, fehlersatz, portal } from '../shared/core.js';
 import { icon } from '../shared/icons.js';
 import { hauslogo, type Marke, marke } from '../shared/marke.js';
 import { wirksam } from '../shared/thema.js';
@@ -24,10 +24,6 @@ const PRUEFFRIST_MS = 3000;
 const NACHHOLEN_MS = 10_000;
 
 const ABMELDUNG_NACHGEHOLT = 'Der Server hat die Abmeldung jetzt bestätigt. Sie sind abgemeldet.';
-
-function fehlertextVon(f: unknown): string {
-  return f instanceof Error ? f.message : '';
-}
 
 /** The one message box of a screen: errors in the error colour, the reason hint in the accent colour. */
 function meldungsfeld(): { box: HTMLElement; fehler(text: string): void; hinweis(text: string): void } {
@@ -125,7 +121,7 @@ function anmeldeformular(): void {
       await portal.laden();
       location.assign(S.weiter);
     } catch (f) {
-      m.fehler(fehlertextVon(f) || 'Anmeldung fehlgeschlagen.');
+      m.fehler(fehlersatz(f, 'Anmeldung fehlgeschlagen.'));
       passwort.value = '';
       passwort.focus();
       knopf.disabled = false;
@@ -198,7 +194,7 @@ function erstesPasswort(alt: string): void {
       await portal.laden();
       location.assign(S.weiter);
     } catch (f) {
-      m.fehler(fehlertextVon(f) || 'Das hat nicht geklappt.');
+      m.fehler(fehlersatz(f, 'Das hat nicht geklappt.'));
       knopf.disabled = false;
       knopf.textContent = 'Passwort speichern';
     }

@@ -114,14 +114,29 @@ export interface ModalGriff {
 const FEHLSCHLAG = 'Das hat nicht geklappt.';
 let dialogZaehler = 0;
 
-/** The message of a failure, or empty when it has none. */
-function meldungVon(fehler: unknown): string {
-  if (typeof fehler === 'string') return fehler;
-  if (fehler && typeof fehler === 'object' && 'message' in fehler) {
-    const m = (fehler as { message: unknown }).message;
-    if (typeof m === 'string') return m;
-  }
-  return '';
+// Failures the platform raises: their messages are the browser's own English ("Failed to fetch",
+// "Cannot read properties of undefined"), never a sentence for the person at the screen.
+const PLATTFORMFEHLER = new Set([
+  'TypeError',
+  'SyntaxError',
+  'RangeError',
+  'ReferenceError',
+  'EvalError',
+  'URIError',
+  'AggregateError',
+]);
+
+/**
+ * The sentence to show for a failure: the request client's sentence, or the text of a failure that
+ * the code raised with a sentence of its own; `sonst` for a failure of the platform (a direct
+ * `fetch` that never got through, a fault in the code, an abort) and for one without any text.
+ */
+export function fehlersatz(fehler: unknown, sonst: string): string {
+  if (typeof fehler === 'string') return fehler.trim() ? fehler : sonst;
+  if (!fehler || typeof fehler !== 'object' || fehler instanceof DOMException) return sonst;
+  const { message, name } = fehler as { message?: unknown; name?: unknown };
+  if (typeof name === 'string' && PLATTFORMFEHLER.has(name)) return sonst;
+  return typeof message === 'string' && message.trim() ? message : sonst;
 }
 
 export function modal(wahl: ModalWahl): ModalGriff {
@@ -170,7 +185,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
           try {
             await a.run(schliessen);
           } catch (fehler) {
-            toast(meldungVon(fehler) || FEHLSCHLAG, 'bad');
+            toast(fehlersatz(fehler, FEHLSCHLAG), 'bad');
           }
         },
       },
