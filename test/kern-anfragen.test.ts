@@ -296,18 +296,24 @@ describe('address parameter', () => {
     sessionStorage.getItem('zelvora.cashier') !== null,
   ];
 
-  it('stores the address without trailing slashes and keeps it in the page address', async () => {
-    const { api } = await laden('/sco/?api=https://kasse.example//&x=1');
-    expect(localStorage.getItem('zelvora.apibase')).toBe('https://kasse.example');
-    expect(api.base).toBe('https://kasse.example');
+  it('keeps another server as a proposal until it is confirmed, and the page address as it is', async () => {
+    zugang();
+    const { api, adressvorschlag } = await laden('/sco/?api=https://kasse.example//&x=1');
+    expect(adressvorschlag()).toBe('https://kasse.example');
+    expect(localStorage.getItem('zelvora.apibase')).toBeNull();
+    expect(api.base).toBe('');
+    expect(gespeichert()).toEqual(['S-1', 'G-1', 'MK-1', true]);
     expect(location.search).toBe('?api=https://kasse.example//&x=1');
   });
 
-  it('removes the old server’s credentials before the first request to another server', async () => {
+  it('removes the old server’s credentials once the switch is confirmed, before the first request to it', async () => {
     localStorage.setItem('zelvora.apibase', 'https://alt.example');
     zugang();
-    const { api } = await laden('/sco/?api=https://neu.example');
+    const { adressvorschlag, serverWechseln } = await laden('/sco/?api=https://neu.example');
+    serverWechseln(adressvorschlag() as string);
     expect(gespeichert()).toEqual([null, null, null, false]);
+    expect(localStorage.getItem('zelvora.apibase')).toBe('https://neu.example');
+    const { api } = await laden('/sco/');
     expect(api.key).toBe('');
     await api.get('/api/v1/registers');
     expect(gesendet[0].url).toBe('https://neu.example/api/v1/registers');
@@ -318,18 +324,36 @@ describe('address parameter', () => {
     ['the stored address again', 'https://kasse.example', '/sco/?api=https://kasse.example/'],
     ['an empty parameter', 'https://kasse.example', '/sco/?api='],
     ['the page’s own origin while none is stored', null, `/sco/?api=${location.origin}`],
-  ])('keeps everything with %s', async (_, vorher, adresse) => {
+  ])('keeps everything and asks nothing with %s', async (_, vorher, adresse) => {
     if (vorher) localStorage.setItem('zelvora.apibase', vorher);
     zugang();
-    await laden(adresse);
+    const { adressvorschlag } = await laden(adresse);
+    expect(adressvorschlag()).toBeNull();
     expect(gespeichert()).toEqual(['S-1', 'G-1', 'MK-1', true]);
     if (vorher) expect(localStorage.getItem('zelvora.apibase')).toBe(vorher);
   });
 
   it('treats a first address on a device that talked to its own origin as another server', async () => {
     zugang();
-    await laden('/sco/?api=https://kasse.example');
+    const { adressvorschlag, serverWechseln } = await laden('/sco/?api=https://kasse.example');
+    expect(adressvorschlag()).toBe('https://kasse.example');
+    serverWechseln('https://kasse.example');
     expect(gespeichert()).toEqual([null, null, null, false]);
+  });
+
+  it('a setup page’s own field switches at once, and naming the same server again removes nothing', async () => {
+    zugang();
+    const { serverWechseln } = await laden('/display/');
+    serverWechseln(location.origin);
+    expect(gespeichert()).toEqual(['S-1', 'G-1', 'MK-1', true]);
+    serverWechseln('https://kasse.example');
+    expect([localStorage.getItem('zelvora.apibase'), ...gespeichert()]).toEqual([
+      'https://kasse.example',
+      null,
+      null,
+      null,
+      false,
+    ]);
   });
 });
 

@@ -136,3 +136,41 @@ test.describe('signing out', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('zelvora.portaluser'))).toBeNull();
   });
 });
+
+test.describe('an address parameter naming another server', () => {
+  const SEITE = '/pos/__test/kern-anfragen.html';
+
+  test('takes effect only after the person confirms the server the dialog names', async ({ page, standin }) => {
+    const sitzung = standin.benutzerAnmelden('chefin');
+    await oeffnen(page, SEITE, { 'zelvora.session': sitzung });
+    // Another server by its address; it lies on this origin only because the page's policy lets
+    // it talk to nothing else.
+    const FREMD = new URL('/anderer-server', page.url()).href;
+    const stand = () =>
+      page.evaluate(() => [
+        localStorage.getItem('zelvora.apibase'),
+        localStorage.getItem('zelvora.session'),
+        (window as unknown as MitKern).kern.api.base,
+      ]);
+    await page.goto(`${SEITE}?api=${encodeURIComponent(`${FREMD}/`)}`);
+    const dialog = page.getByRole('dialog', { name: 'Anderen Server verwenden?' });
+    await expect(dialog.locator('.serveradresse')).toHaveText([FREMD, new URL(page.url()).origin]);
+    expect(await stand()).toEqual([null, sitzung, '']);
+
+    // Refused: nothing changes, and the parameter is gone so a reload does not ask again.
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(new URL(page.url()).searchParams.has('api')).toBe(false);
+    await page.reload();
+    await expect(page.locator('#stand')).toHaveAttribute('data-stand', 'bereit');
+    await expect(dialog).toHaveCount(0);
+    expect(await stand()).toEqual([null, sitzung, '']);
+
+    // Confirmed: the old server's token goes, and the page starts again with the new server.
+    await page.goto(`${SEITE}?api=${encodeURIComponent(FREMD)}`);
+    await dialog.getByRole('button', { name: 'Server wechseln' }).click();
+    await page.waitForFunction((fremd) => (window as unknown as MitKern).kern?.api.base === fremd, FREMD);
+    expect(await stand()).toEqual([FREMD, null, FREMD]);
+    await expect(dialog).toHaveCount(0);
+  });
+});

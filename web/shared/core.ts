@@ -7,3 +7,4 @@ export * from './core/elemente.js';
 export * from './core/geraetedb.js';
 export * from './core/verbindung.js';
 export * from './core/bruecke.js';
+export * from './core/serverwahl.js';

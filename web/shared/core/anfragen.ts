@@ -48,20 +48,48 @@ export function schluesselUebernehmen(): void {
 const ZUGANGSSCHLUESSEL = ['zelvora.session', 'zelvora.geraet', 'zelvora.apikey'];
 const ZUGANG_IM_TAB = ['zelvora.portaluser', 'zelvora.cashier'];
 
+// An absent address means the page's own origin, so naming that origin changes no server.
+const gleich = (a: string) => (a === '' ? location.origin : a);
+
+/** The other server that the page's `api` parameter names, until the person has confirmed it. */
+let vorschlag: string | null = null;
+
 /**
  * Takes the server address from the page's `api` parameter (app shells open a surface once with
- * it). When it names another server than the stored one, the tokens and the machine key of the old
- * server are removed first, so that credentials of one server never travel to another.
+ * it). The same server is simply remembered; another one takes effect only once the person has
+ * confirmed it (`adressvorschlag`, `serverWechseln`), so a link cannot send sign-ins elsewhere.
  */
 export function adresseUebernehmen(suche: string = location.search): void {
+  vorschlag = null;
   const wert = new URLSearchParams(suche).get('api');
   if (!wert) return;
   const neu = wert.replace(/\/+$/, '');
   try {
-    const alt = localStorage.getItem('zelvora.apibase') ?? '';
-    // An absent address means the page's own origin, so naming that origin changes no server.
-    const gleich = (a: string) => (a === '' ? location.origin : a);
-    if (gleich(alt) !== gleich(neu)) {
+    if (gleich(localStorage.getItem('zelvora.apibase') ?? '') !== gleich(neu)) {
+      vorschlag = neu;
+      return;
+    }
+    localStorage.setItem('zelvora.apibase', neu);
+  } catch {
+    // Unusable storage: the address cannot be remembered, the page talks to its own origin.
+  }
+}
+
+/** The other server the page's address names and the person has not confirmed yet, or null. */
+export function adressvorschlag(): string | null {
+  return vorschlag;
+}
+
+/**
+ * Makes this device talk to the server at `neu` from the next page load on. When it is another
+ * server than the stored one, the tokens and the machine key of the old server are removed first,
+ * so that credentials of one server never travel to another. A setup page's own address field
+ * calls this directly: what the person typed there needs no second question.
+ */
+export function serverWechseln(neu: string): void {
+  vorschlag = null;
+  try {
+    if (gleich(localStorage.getItem('zelvora.apibase') ?? '') !== gleich(neu)) {
       for (const k of ZUGANGSSCHLUESSEL) localStorage.removeItem(k);
       for (const k of ZUGANG_IM_TAB) sessionStorage.removeItem(k);
     }

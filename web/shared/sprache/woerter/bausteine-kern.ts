@@ -1,8 +1,16 @@
 // The core's own user texts: the common failure sentence, the confirmation dialog, the outbox
-// toasts, the printing messages of the app bridge and the sign-out without a server.
+// toasts, the printing messages of the app bridge, the sign-out without a server and the question
+// before another server is used.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Anderen Server verwenden?': 'Use another server?',
+  'Diese Adresse möchte dieses Gerät mit einem anderen Server verbinden:':
+    'This address wants to connect this device to another server:',
+  'Bisher arbeitet es mit:': 'Until now it works with:',
+  'Anmeldungen, Verkäufe und Stammdaten gehen danach an den neuen Server, die Anmeldungen beim bisherigen Server werden auf diesem Gerät gelöscht. Bestätigen Sie nur, wenn Sie diesem Server vertrauen.':
+    'Sign-ins, sales and master data then go to the new server, and the sign-ins at the previous server are deleted on this device. Only confirm if you trust this server.',
+  'Server wechseln': 'Switch server',
   'Das hat nicht geklappt.': 'That did not work.',
   'Keine Verbindung zum Server.': 'No connection to the server.',
   'Der Server hat nicht rechtzeitig geantwortet.': 'The server did not answer in time.',
@@ -27,6 +35,13 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Anderen Server verwenden?': 'Een andere server gebruiken?',
+  'Diese Adresse möchte dieses Gerät mit einem anderen Server verbinden:':
+    'Dit adres wil dit apparaat met een andere server verbinden:',
+  'Bisher arbeitet es mit:': 'Tot nu toe werkt het met:',
+  'Anmeldungen, Verkäufe und Stammdaten gehen danach an den neuen Server, die Anmeldungen beim bisherigen Server werden auf diesem Gerät gelöscht. Bestätigen Sie nur, wenn Sie diesem Server vertrauen.':
+    'Aanmeldingen, verkopen en stamgegevens gaan daarna naar de nieuwe server, en de aanmeldingen bij de vorige server worden op dit apparaat gewist. Bevestig alleen als u deze server vertrouwt.',
+  'Server wechseln': 'Server wisselen',
   'Das hat nicht geklappt.': 'Dat is niet gelukt.',
   'Keine Verbindung zum Server.': 'Geen verbinding met de server.',
   'Der Server hat nicht rechtzeitig geantwortet.': 'De server heeft niet op tijd geantwoord.',
