@@ -106,6 +106,9 @@ export function createApp(wahl: AppWahl): Hono {
     if (test && wahl.testDir) {
       root = normalize(wahl.testDir);
       pfad = '/' + test[1];
+    } else if (/^\/karte\/[^/.]+\/?$/.test(pfad)) {
+      // The menu page answers under every branch short name, as printed on a branch's QR code.
+      pfad = '/karte/index.html';
     }
     if (pfad.endsWith('/')) pfad += 'index.html';
     const gefunden = await datei(root, pfad.slice(1));

@@ -4,7 +4,8 @@ import { startServer } from './start.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const upstream = process.env.ZELVORA_SERVER || undefined;
-const laufend = await startServer({ port, upstream });
+// The sample business runs its restaurant too, so that the guest menu answers.
+const laufend = await startServer({ port, upstream, seed: { gastro: true } });
 const wo = upstream
   ? `forwarding /api/v1/ and /health to ${upstream}`
   : 'answering /api/v1/ from the built-in stand-in';

@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
+import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 
 export interface Artikel {
   id: string;
@@ -101,6 +102,10 @@ export interface Seed {
   restaurant: Restaurant;
   /** Receipts and sales goals the reports compute from; absent means twenty generated days ending today. */
   berichte?: Berichtsdaten;
+  /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
+  karte: Speisekarte;
+  /** Restaurant orders the server holds (guest menu, tables, terminals). */
+  gastroBestellungen: Record<string, unknown>[];
 }
 
 export interface Trinkgeldstand {
@@ -422,6 +427,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     gastro: wahl.gastro ?? false,
     restaurant: wahl.restaurant ?? beispielRestaurant(),
     berichte: wahl.berichte,
+    karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
+    gastroBestellungen: wahl.gastroBestellungen ?? [],
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }

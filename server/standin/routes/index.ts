@@ -1,8 +1,10 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
+import { abholung } from './abholung.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { belege } from './belege.js';
+import { bestellungen } from './bestellungen.js';
 import { berichte } from './berichte.js';
 import { druck } from './druck.js';
 import { flaechen } from './flaechen.js';
@@ -16,6 +18,7 @@ import { kundenkarte } from './kundenkarte.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
+import { speisekarte } from './speisekarte.js';
 import { stammdaten } from './stammdaten.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
@@ -46,4 +49,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   assistent,
   warteschlange,
   personalzeiten,
+  speisekarte,
+  abholung,
+  bestellungen,
 ];

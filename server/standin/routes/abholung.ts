@@ -1,0 +1,95 @@
+// Where and when guests pick up: the pickup places of a travelling business with their stands, the
+// kitchens by branch, and the free pickup windows for a cart of a given size. All public.
+// Times are local wall-clock texts of the business (Europe/Berlin), as the pages show them.
+import type { Context } from 'hono';
+import type { Laden, StandinKontext } from '../kontext.js';
+
+const WANDUHR = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Europe/Berlin',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Now as local day and time of day: the test's fixed clock when it set one, else the real one. */
+export function jetztLokal(laden: Laden): { tag: string; uhr: string } {
+  const text = laden.karte.jetzt ?? WANDUHR.format(new Date()).replace(' ', 'T');
+  return { tag: text.slice(0, 10), uhr: text.slice(11, 16) };
+}
+
+export const minutenVon = (uhr: string) => Number(uhr.slice(0, 2)) * 60 + Number(uhr.slice(3, 5));
+export const uhrVon = (minuten: number) =>
+  `${String(Math.floor(minuten / 60)).padStart(2, '0')}:${String(minuten % 60).padStart(2, '0')}`;
+
+/** A local day moved by whole days. */
+export function tagPlus(tag: string, tage: number): string {
+  const d = new Date(`${tag}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + tage);
+  return d.toISOString().slice(0, 10);
+}
+
+/** A local wall-clock time moved by minutes, across midnight too. */
+export function zeitPlus(zeit: string, minuten: number): string {
+  const gesamt = minutenVon(zeit.slice(11, 16)) + minuten;
+  const tage = Math.floor(gesamt / 1440);
+  return `${tagPlus(zeit.slice(0, 10), tage)}T${uhrVon(gesamt - tage * 1440)}:00`;
+}
+
+interface Fenster {
+  frei: boolean;
+  zeit: string;
+  uhr: string;
+  fertigUm: string;
+}
+
+export function abholung(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const aus = (c: Context) =>
+    laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+
+  app.get('/api/v1/gastro/standzeiten', (c) => aus(c) ?? c.json({ standorte: laden.karte.standorte }));
+
+  app.get('/api/v1/gastro/filialen', (c) => aus(c) ?? c.json(laden.karte.filialen));
+
+  app.get('/api/v1/gastro/abholzeiten', (c) => {
+    const nein = aus(c);
+    if (nein) return nein;
+    const plan = laden.karte.abholung;
+    if (!plan.vorbestellungAn) return c.json({ vorbestellungAn: false, tage: [] });
+    const portionen = Math.max(1, Math.floor(Number(c.req.query('portionen')) || 1));
+    const schritt = plan.schrittMinuten;
+    // A cart larger than one window's portions keeps the kitchen busy for several windows.
+    const weitere = (Math.ceil(portionen / plan.portionenJeFenster) - 1) * schritt;
+    const jetzt = jetztLokal(laden);
+
+    const spannen: { tag: string; von: string; bis: string }[] = [];
+    const nummer = Number(c.req.query('standort'));
+    const platz = laden.karte.standorte.find((s) => s.nummer === nummer);
+    if (platz && !platz.immerOffen) {
+      for (const t of platz.termine) spannen.push({ tag: t.tag.slice(0, 10), von: t.von, bis: t.bis });
+    } else {
+      for (let i = 0; i < plan.tage; i++)
+        spannen.push({ tag: tagPlus(jetzt.tag, i), von: plan.oeffnetUm, bis: plan.schliesstUm });
+    }
+
+    const tage = new Map<string, Fenster[]>();
+    for (const s of spannen) {
+      if (s.tag < jetzt.tag) continue;
+      const liste = tage.get(s.tag) ?? [];
+      for (let m = minutenVon(s.von); m < minutenVon(s.bis); m += schritt) {
+        const uhr = uhrVon(m);
+        if (s.tag === jetzt.tag && uhr <= jetzt.uhr) continue;
+        const zeit = `${s.tag}T${uhr}:00`;
+        liste.push({ frei: !plan.volleFenster.includes(zeit), zeit, uhr, fertigUm: uhrVon(m + weitere) });
+      }
+      tage.set(s.tag, liste);
+    }
+    return c.json({
+      vorbestellungAn: true,
+      tage: [...tage].sort(([a], [b]) => a.localeCompare(b)).map(([tag, fenster]) => ({ tag, fenster })),
+    });
+  });
+}

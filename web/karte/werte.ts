@@ -1,0 +1,189 @@
+// Values of the guest pages that come from the menu record or a preview message and must be checked
+// before they reach the page: picture addresses, colours, the look, allergen codes, the branch name
+// in the path. Also the element builder and the money format. Nothing here touches the page.
+import { api } from '../shared/core/anfragen.js';
+
+type Kind = Node | string | number | null | undefined | false;
+
+/** A tag, an optional class and children: elements are appended as they are, anything else as text. */
+export function bau<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  klasse?: string | null,
+  ...kinder: Kind[]
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (klasse) e.className = klasse;
+  for (const k of kinder) {
+    if (k === null || k === undefined || k === false || k === '') continue;
+    e.append(k instanceof Node ? k : String(k));
+  }
+  return e;
+}
+
+const EURO = new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' });
+
+/** An amount in German with thousands point, decimal comma and "€"; anything not a number is 0,00 €. */
+export function euro(betrag: unknown): string {
+  const n = typeof betrag === 'number' && Number.isFinite(betrag) ? betrag : 0;
+  return EURO.format(n);
+}
+
+/** A root path on the page's origin, or a full web address; nothing else becomes a source. */
+function adresseGueltig(wert: string): boolean {
+  return /^\/(?!\/)/.test(wert) || /^https?:\/\/[^\s]/i.test(wert);
+}
+
+/** A path on the page's origin gets the server address in front; a full web address stays. */
+function mitServer(adresse: string): string {
+  return adresse.startsWith('/') ? api.base + adresse : adresse;
+}
+
+/**
+ * A picture value of the look or a group: an address (root path or http(s)), else a media id of
+ * the design pictures. The id travels as one path segment, whatever characters it holds.
+ */
+export function bildAdresse(wert: unknown): string | null {
+  if (typeof wert !== 'string' || wert.trim() === '') return null;
+  const v = wert.trim();
+  if (v.startsWith('/') || /^https?:/i.test(v)) return adresseGueltig(v) ? mitServer(v) : null;
+  return mitServer(`/api/v1/kartenbild/${encodeURIComponent(v)}`);
+}
+
+/** A plain picture address (the house logo): a root path or a full web address, else none. */
+export function adresseOderNichts(wert: unknown): string | null {
+  if (typeof wert !== 'string') return null;
+  const v = wert.trim();
+  return v && adresseGueltig(v) ? mitServer(v) : null;
+}
+
+/** The public picture of a dish by its media id. */
+export function artikelbild(id: unknown): string | null {
+  if (typeof id !== 'string' || id.trim() === '') return null;
+  return mitServer(`/api/v1/artikelbild/${encodeURIComponent(id.trim())}`);
+}
+
+/** An address as a style's `url()`, with every character that could end the value encoded. */
+export function cssUrl(adresse: string): string {
+  const kodiert = adresse.replace(
+    /["'()\\\s<>]/g,
+    (z) => `%${z.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+  return `url("${kodiert}")`;
+}
+
+const FARBE_HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FARBE_FUNKTION = /^(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\)$/i;
+
+/** A colour value that may go into a style property, or null. */
+export function farbe(wert: unknown): string | null {
+  if (typeof wert !== 'string') return null;
+  const v = wert.trim();
+  if (FARBE_HEX.test(v) || FARBE_FUNKTION.test(v)) return v;
+  if (/^[a-z]{3,20}$/i.test(v) && typeof CSS !== 'undefined' && CSS.supports?.('color', v)) return v;
+  return null;
+}
+
+export interface Gestaltung {
+  darstellung: 'kacheln' | 'liste';
+  begruessung: string;
+  untertitel: string;
+  oeffnungszeiten: string;
+  akzent: string | null;
+  zeigeNummern: boolean;
+  zeigeBilder: boolean;
+  zeigeBeschreibung: boolean;
+  kopfbild: string;
+  rubriken: Record<string, { bild?: string; untertitel?: string }>;
+  kopfstil: 'schlicht' | 'band' | 'bild';
+  kopfzeile: string;
+  zeigeLogo: boolean;
+  zeigeAnschriftImKopf: boolean;
+}
+
+export const STANDARD_GESTALTUNG: Readonly<Gestaltung> = Object.freeze({
+  darstellung: 'kacheln',
+  begruessung: '',
+  untertitel: '',
+  oeffnungszeiten: '',
+  akzent: null,
+  zeigeNummern: true,
+  zeigeBilder: true,
+  zeigeBeschreibung: true,
+  kopfbild: '',
+  rubriken: {},
+  kopfstil: 'schlicht',
+  kopfzeile: '',
+  zeigeLogo: true,
+  zeigeAnschriftImKopf: true,
+});
+
+const TEXTFELDER = ['begruessung', 'untertitel', 'oeffnungszeiten', 'kopfbild', 'kopfzeile'] as const;
+const SCHALTER = ['zeigeNummern', 'zeigeBilder', 'zeigeBeschreibung', 'zeigeLogo', 'zeigeAnschriftImKopf'] as const;
+
+/**
+ * The defaults merged with a look from the record or the editor (shallow: `rubriken` replaces the
+ * default map whole). A field of the wrong type or an unknown value keeps its default.
+ */
+export function gestaltungMischen(roh: unknown): Gestaltung {
+  const g: Gestaltung = { ...STANDARD_GESTALTUNG, rubriken: {} };
+  if (!roh || typeof roh !== 'object' || Array.isArray(roh)) return g;
+  const r = roh as Record<string, unknown>;
+  if (r.darstellung === 'liste' || r.darstellung === 'kacheln') g.darstellung = r.darstellung;
+  if (r.kopfstil === 'schlicht' || r.kopfstil === 'band' || r.kopfstil === 'bild') g.kopfstil = r.kopfstil;
+  for (const f of TEXTFELDER) if (typeof r[f] === 'string') g[f] = r[f];
+  for (const f of SCHALTER) if (typeof r[f] === 'boolean') g[f] = r[f];
+  g.akzent = farbe(r.akzent);
+  if (r.rubriken && typeof r.rubriken === 'object' && !Array.isArray(r.rubriken)) {
+    for (const [id, wert] of Object.entries(r.rubriken as Record<string, unknown>)) {
+      if (!wert || typeof wert !== 'object') continue;
+      const w = wert as Record<string, unknown>;
+      g.rubriken[id] = {
+        bild: typeof w.bild === 'string' ? w.bild : undefined,
+        untertitel: typeof w.untertitel === 'string' ? w.untertitel : undefined,
+      };
+    }
+  }
+  return g;
+}
+
+/** Codes from a text joined by ";" (blanks and empty pieces dropped) or from a list. */
+export function codeliste(wert: unknown): string[] {
+  if (Array.isArray(wert)) return wert.map((x) => String(x ?? '').trim()).filter((x) => x !== '');
+  if (typeof wert !== 'string') return [];
+  return wert
+    .split(';')
+    .map((x) => x.trim())
+    .filter((x) => x !== '');
+}
+
+/** The branch short name of a path `/karte/<name>` or `/karte/<name>/`: one segment without a dot. */
+export function kurznameAusPfad(pfad: string): string | null {
+  const m = /^\/karte\/([^/]+)\/?$/.exec(pfad);
+  if (!m) return null;
+  let name: string;
+  try {
+    name = decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+  return name && !name.includes('.') && !name.includes('/') ? name : null;
+}
+
+/** Street, then postcode and town with one blank, missing pieces skipped. */
+export function anschriftTeile(h: { strasse?: unknown; plz?: unknown; ort?: unknown }): string[] {
+  const s = (x: unknown) => (typeof x === 'string' ? x.trim() : '');
+  const ort = [s(h.plz), s(h.ort)].filter(Boolean).join(' ');
+  return [s(h.strasse), ort].filter(Boolean);
+}
+
+/**
+ * Whether a window message is a design from the editor: from this origin, from the parent window
+ * (never from the page itself or another window), and of the kind `kartengestaltung`.
+ */
+export function gestaltungAusNachricht(e: MessageEvent, fenster: Window): unknown | undefined {
+  if (e.origin !== fenster.location.origin) return undefined;
+  if (fenster.parent === fenster || e.source !== fenster.parent) return undefined;
+  const d = e.data as { art?: unknown; gestaltung?: unknown } | null;
+  if (!d || typeof d !== 'object' || d.art !== 'kartengestaltung') return undefined;
+  return d.gestaltung ?? {};
+}
