@@ -55,6 +55,16 @@ describe('master-data load', () => {
     expect(S.kasse?.id).toBe(KASSE_2);
   });
 
+  it('before a cashier signs in, options come from the device only: the server would refuse them', async () => {
+    const standin = standinAmNetz();
+    await cache.setMeta(`optionen.${KASSE_1}`, { gemerkt: true });
+    S.kassierer = null;
+    await stamm.ladeStammdaten();
+    expect(S.kasse?.id).toBe(KASSE_1);
+    expect(S.optionen).toEqual({ gemerkt: true });
+    expect(standin.anfragen.filter((a) => a.path.endsWith('/settings'))).toEqual([]);
+  });
+
   it('refused options fall back to the last copy on the device', async () => {
     const standin = standinAmNetz();
     alsKassierer(standin);

@@ -6,6 +6,8 @@ import { zuRgb } from '../../shared/gestaltung.js';
 import { hauslogo, type Marke } from '../../shared/marke.js';
 import { app, bildschirmWechseln } from '../app.js';
 import { anmeldungSenden, anmeldungVormerken } from '../dienste/anmeldung.js';
+import { gemerkterKassierer } from '../dienste/kassierersatz.js';
+import { wiederherstellungVerwerfen, wiederherstellungWartet } from '../dienste/wiederherstellung.js';
 import { PRODUKTZEILE } from '../texte.js';
 import { S } from '../zustand.js';
 
@@ -37,6 +39,26 @@ function markeBild(m: Marke | null): HTMLElement {
   const tief = (m?.farbeTief ?? '').trim();
   tafel.style.backgroundColor = zuRgb(tief) ? tief : '#1d2432';
   return tafel;
+}
+
+/**
+ * While the restore waits for the connection, whose sign-in the device token still holds: that
+ * cashier is signed in again once the connection is back, unless somebody presses a key first.
+ */
+function wartenderHinweis(): HTMLElement | null {
+  if (!wiederherstellungWartet()) return null;
+  const k = gemerkterKassierer();
+  const wer = k?.name
+    ? el('strong', { 'data-roh': '' }, k.name)
+    : k?.nummer
+      ? el('strong', null, `Kassierer ${k.nummer}`)
+      : el('strong', null, 'der zuletzt angemeldete Kassierer');
+  return el(
+    'div',
+    { class: 'login-wartet', role: 'status' },
+    el('p', null, el('span', null, 'Sobald die Verbindung zurück ist, bleibt angemeldet:'), ' ', wer),
+    el('p', { class: 'login-wartet-hinweis' }, 'Wer jetzt eine Taste drückt, meldet sich selbst an.'),
+  );
 }
 
 /** Draws the login screen; at most one exists, and its keyboard listener ends with it. */
@@ -76,6 +98,10 @@ export function renderLogin(): void {
     z.pin = '';
   };
 
+  // The last failed try's message: a new try makes it obsolete, and it must not stay over the
+  // main screen once the right PIN has signed in.
+  let fehlerToast: Element | null = null;
+
   // Sends the sign-in; the caller has marked it running and drawn that.
   const senden = async () => {
     const fehler = await anmeldungSenden(z.nummer, z.pin);
@@ -85,16 +111,24 @@ export function renderLogin(): void {
     z.stufe = 'pin';
     zeichnen();
     toast(fehler, 'bad');
+    fehlerToast = document.querySelector('#toasts > .toast:last-child');
   };
 
   const laufen = () => {
     z.laeuft = true;
     anmeldungVormerken();
+    fehlerToast?.remove();
+    fehlerToast = null;
     zeichnen();
   };
 
+  const hinweis = wartenderHinweis();
+
   const taste = (t: string) => {
     if (z.laeuft) return;
+    // Somebody is signing in here: the token's cashier is no longer taken over.
+    if (wiederherstellungWartet()) wiederherstellungVerwerfen();
+    hinweis?.remove();
     if (/^\d$/.test(t)) {
       if (z.stufe === 'nummer') z.nummer = (z.nummer + t).slice(0, NUMMER_STELLEN);
       else if (z.pin.length < PIN_STELLEN) {
@@ -158,6 +192,7 @@ export function renderLogin(): void {
         { class: 'login-karte' },
         el('div', { class: 'login-marke' }, markeBild(m), eigenerName, zeile),
         el('h1', { class: 'login-titel' }, 'Anmelden an der Kasse'),
+        hinweis,
         kopf,
         anzeige,
         punkte,

@@ -3,12 +3,15 @@
 // whole whenever what it shows changes; the timers only touch the clock and the badges. Every tool
 // and tab runs its command through `funktion`.
 import { el, fmt, kuerzel, modal, net } from '../../shared/core.js';
+import { icon } from '../../shared/icons.js';
 import { markeAnwenden } from '../../shared/marke.js';
 import { sprachschalter } from '../../shared/sprache.js';
+import { tastensymbol } from '../../shared/tastensymbole.js';
 import { umschalter } from '../../shared/thema.js';
 import { ulvoZeichen } from '../../shared/ulvo.js';
 import { funktion, WERKZEUG, ziel } from '../befehle.js';
 import { aktualisiereOffen } from '../dienste/lader.js';
+import { spracheWechseln } from '../dienste/sprachwechsel.js';
 import { uhrText } from '../dienste/uhr.js';
 import { naviVorhanden } from '../naviregeln.js';
 import { PRODUKTZEILE } from '../texte.js';
@@ -22,7 +25,19 @@ export function initialen(name: unknown): string {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function reiter(id: string, symbol: string, wort: string, titel: string, zahl: number, befehl: string): HTMLElement {
+// The symbols are line drawings in the text colour: a till without a colour-emoji font would
+// otherwise show empty keys.
+const linie = (name: string): SVGSVGElement => icon(name, 20);
+const taste = (name: string): SVGSVGElement | null => tastensymbol(name, 20);
+
+function reiter(
+  id: string,
+  symbol: SVGSVGElement | null,
+  wort: string,
+  titel: string,
+  zahl: number,
+  befehl: string,
+): HTMLElement {
   return el(
     'button',
     {
@@ -85,7 +100,12 @@ export function unsicherDialog(): void {
   });
 }
 
-function werkzeug(symbol: string, titel: string, befehl: string, mehr: Record<string, string> = {}): HTMLElement {
+function werkzeug(
+  symbol: SVGSVGElement | null,
+  titel: string,
+  befehl: string,
+  mehr: Record<string, string> = {},
+): HTMLElement {
   return el(
     'button',
     { type: 'button', class: 'werkzeug', title: titel, 'aria-label': titel, ...mehr, onclick: () => funktion(befehl) },
@@ -103,7 +123,7 @@ export function renderTop(): void {
   const { tag, zeit } = uhrText();
   const offenSeit = S.sitzung?.openedAt;
 
-  const teile: (HTMLElement | SVGElement | null | false | undefined)[] = [
+  const ersteZeile = [
     el(
       'div',
       { class: 'brandmark' },
@@ -123,18 +143,6 @@ export function renderTop(): void {
     ),
     el('div', { id: 'kundechip', class: 'kundechip' }),
     el('div', { class: 'abstand' }),
-    ohneLeiste &&
-      S.auftraegeSichtbar !== false &&
-      reiter(
-        'auftragsreiter',
-        '📦',
-        'Aufträge',
-        'Aufträge aus allen Kanälen — Laden, Shopify, Telefon, Marktplatz',
-        S.auftraegeOffen,
-        ziel('auftraege'),
-      ),
-    el('span', { id: 'offen-badge', class: 'hide' }),
-    fiskalHinweis(),
     el(
       'div',
       { id: 'uhr', class: 'uhr', title: 'Datum und Uhrzeit dieser Kasse' },
@@ -147,6 +155,25 @@ export function renderTop(): void {
       el('span', { class: 'punkt', 'aria-hidden': 'true' }),
       el('span', { class: 'netz-text' }, net.online ? 'verbunden' : 'offline'),
     ),
+  ];
+  // The second row of narrow screens is one element, so that it scrolls sideways instead of
+  // wrapping into a third row; on wide screens it dissolves into the one row, and the style
+  // sheet's order puts the clock and the connection between the fiscal notice and the warning.
+  const zweiteZeile = el(
+    'div',
+    { class: 'kopf-zweite-zeile' },
+    ohneLeiste &&
+      S.auftraegeSichtbar !== false &&
+      reiter(
+        'auftragsreiter',
+        taste('box'),
+        'Aufträge',
+        'Aufträge aus allen Kanälen — Laden, Shopify, Telefon, Marktplatz',
+        S.auftraegeOffen,
+        ziel('auftraege'),
+      ),
+    el('span', { id: 'offen-badge', class: 'hide' }),
+    fiskalHinweis(),
     !window.isSecureContext &&
       el(
         'button',
@@ -155,15 +182,17 @@ export function renderTop(): void {
           class: 'werkzeug unsicher-knopf',
           title:
             'Unverschlüsselte Verbindung: Kamera-Scanner und Offlinebetrieb sind gesperrt. Der Browser lässt beides nur über https zu.',
+          // The warning sign stays the button's name, as it was its face.
+          'aria-label': '⚠',
           onclick: () => funktion(WERKZEUG.unsicher),
         },
-        '⚠',
+        linie('schloss'),
       ),
     ohneLeiste &&
       S.gastro &&
       reiter(
         'bestellreiter',
-        '🧾',
+        linie('beleg'),
         'Bestellungen',
         'Bestellungen ansehen, bestätigen und herausgeben',
         S.bestellungenOffen,
@@ -184,24 +213,22 @@ export function renderTop(): void {
           },
           ulvoZeichen({ groesse: 24 }),
         ),
-      sprachschalter('werkzeug'),
+      sprachschalter('werkzeug', () => void spracheWechseln()),
       umschalter('werkzeug'),
       werkzeug(
-        '🗄',
+        linie('lade'),
         offenSeit ? `Kassenbuch — offen seit ${fmt.dt(offenSeit)}` : 'Kasse ist nicht geöffnet',
         'kassenbuch',
-        {
-          class: S.sitzung ? 'werkzeug kasse-offen' : 'werkzeug kasse-zu',
-        },
+        { class: S.sitzung ? 'werkzeug kasse-offen' : 'werkzeug kasse-zu' },
       ),
-      werkzeug('🖥', 'Kasse wählen', WERKZEUG.kassewaehlen),
-      werkzeug('🖨', 'Drucker: testen oder Beleg nachdrucken', WERKZEUG.drucker),
-      werkzeug('⏱', 'Meine Zeit — Kommen, Pause, Gehen', 'meinezeit'),
-      werkzeug('⟳', 'Stammdaten laden', WERKZEUG.stammdaten),
-      werkzeug('⎋', 'Abmelden', WERKZEUG.abmelden),
+      werkzeug(linie('kasse'), 'Kasse wählen', WERKZEUG.kassewaehlen),
+      werkzeug(linie('drucker'), 'Drucker: testen oder Beleg nachdrucken', WERKZEUG.drucker),
+      werkzeug(taste('uhrzeit'), 'Meine Zeit — Kommen, Pause, Gehen', 'meinezeit'),
+      werkzeug(linie('aktualisieren'), 'Stammdaten laden', WERKZEUG.stammdaten),
+      werkzeug(linie('abmelden'), 'Abmelden', WERKZEUG.abmelden),
     ),
-  ];
-  leiste.replaceChildren(...teile.filter((t): t is HTMLElement | SVGElement => !!t));
+  );
+  leiste.replaceChildren(...ersteZeile, zweiteZeile);
   renderKunde();
   void markeAnwenden('kasse');
   void aktualisiereOffen().catch(() => undefined);

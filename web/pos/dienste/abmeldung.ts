@@ -1,12 +1,19 @@
 // The sign-out that the top bar, the user switch, the idle logout and the sign-out after a sale share.
-import { session, toast } from '../../shared/core.js';
+import { toast } from '../../shared/core.js';
 import { renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
+import { satzSpeichern } from './kassierersatz.js';
+import { schliesseAlleDialoge } from './proben.js';
 
-/** Signs the cashier out on this device (no request goes to the server) and shows the login screen. */
+/**
+ * Signs the cashier out on this device (no request goes to the server) and shows the login screen.
+ * Every open dialog goes first: none of them may stay over the login screen, or act for the next
+ * cashier on the last one's receipt.
+ */
 export function abmelden(meldung?: string): void {
-  session.set(null);
+  schliesseAlleDialoge();
+  satzSpeichern(null);
   S.kassierer = null;
   bonZuruecksetzen();
   renderLogin();

@@ -1,11 +1,21 @@
 // Signing a cashier in with number and PIN, and the binding change of a PIN from the setup. The
 // login screen collects number and PIN and hands them here; this file talks to the server, stores
 // the record and runs the main-screen start.
-import { api, el, modal, session, toast } from '../../shared/core.js';
-import { bildschirmWechseln } from '../app.js';
+import {
+  type Anfrageoptionen,
+  api,
+  el,
+  modal,
+  satzOder,
+  session,
+  toast,
+  Verbindungsfehler,
+} from '../../shared/core.js';
+import { app, bildschirmSignal, bildschirmWechseln } from '../app.js';
 import type { KassiererSatz } from '../typen.js';
 import { S } from '../zustand.js';
 import { hauptstartNachher, hauptstartVorher } from './hauptstart.js';
+import { satzSpeichern } from './kassierersatz.js';
 import { stammdatenNachAnmeldung } from './stammdaten.js';
 
 interface Anmeldeantwort extends KassiererSatz {
@@ -29,10 +39,10 @@ const zahlOder = (...werte: unknown[]): number => {
 };
 
 /** The effective rights of a cashier; any failure counts as no answer. */
-export async function rechteHolen(id: unknown): Promise<Rechteantwort | null> {
+export async function rechteHolen(id: unknown, optionen: Anfrageoptionen = {}): Promise<Rechteantwort | null> {
   if (id === undefined || id === null || id === '') return null;
   try {
-    const r = await api.get(`/api/v1/roles/effective/${encodeURIComponent(String(id))}`);
+    const r = await api.get(`/api/v1/roles/effective/${encodeURIComponent(String(id))}`, optionen);
     return r && typeof r === 'object' ? (r as Rechteantwort) : null;
   } catch {
     return null;
@@ -63,10 +73,15 @@ export function anmeldungVormerken(): void {
   anmeldungLaeuft = true;
 }
 
-/** The sentence for a refused or failed sign-in. */
+export const ANMELDUNG_OFFLINE = 'Die Kasse ist offline — anmelden geht erst wieder mit Verbindung zum Server.';
+export const ANMELDUNG_OHNE_ANTWORT = 'Der Server antwortet nicht — bitte gleich noch einmal anmelden.';
+
+/** The sentence for a refused or failed sign-in; never the browser's own text or a bare status. */
 function anmeldefehler(fehler: unknown): string {
-  const status = (fehler as { status?: number }).status;
-  return status === 401 ? 'Kassierernummer oder PIN falsch.' : (fehler as Error).message || 'Das hat nicht geklappt.';
+  if (fehler instanceof Verbindungsfehler)
+    return fehler.zeitueberschritten ? ANMELDUNG_OHNE_ANTWORT : ANMELDUNG_OFFLINE;
+  if ((fehler as { status?: number }).status === 401) return 'Kassierernummer oder PIN falsch.';
+  return satzOder(fehler, 'Die Anmeldung hat nicht geklappt — bitte noch einmal versuchen.');
 }
 
 /**
@@ -76,14 +91,18 @@ function anmeldefehler(fehler: unknown): string {
 export async function anmeldungSenden(nummer: string, pin: string): Promise<string | null> {
   anmeldungLaeuft = true;
   let antwort: Anmeldeantwort;
+  // The register the device sold on before: when the server assigns another, what the device
+  // holds of the old one (its layout) must not reach the screen.
+  const vorher = S.kasse?.id ?? null;
   try {
     antwort = await kassiererAnmelden(nummer, pin);
   } catch (fehler) {
     anmeldungLaeuft = false;
     return anmeldefehler(fehler);
   }
+  const verlegt = !!antwort.registerId && antwort.registerId !== vorher;
   try {
-    await nachDerAnmeldung(antwort, pin);
+    await nachDerAnmeldung(antwort, pin, verlegt);
   } finally {
     anmeldungLaeuft = false;
   }
@@ -102,20 +121,20 @@ async function kassiererAnmelden(nummer: string, pin: string): Promise<Anmeldean
   if (antwort.registerId && antwort.registerId !== S.kasse?.id) session.setRegister(antwort.registerId);
   // The device token is stored before the rights are asked: the request client sends it from the
   // device, and without it the server would refuse the rights and leave the cashier without any.
-  session.set(satzNachAnmeldung(antwort, null));
+  satzSpeichern(satzNachAnmeldung(antwort, null));
   const satz = satzNachAnmeldung(antwort, await rechteHolen(antwort.id));
-  session.set(satz);
+  satzSpeichern(satz);
   S.kassierer = satz;
   return antwort;
 }
 
 /** Everything after a successful sign-in: the cashier is signed in whatever fails here. */
-async function nachDerAnmeldung(antwort: Anmeldeantwort, pin: string): Promise<void> {
-  // The login screen ends here: its keys reach nothing any more.
-  bildschirmWechseln();
+async function nachDerAnmeldung(antwort: Anmeldeantwort, pin: string, verlegt: boolean): Promise<void> {
+  // The login screen ends here: its keys reach nothing any more. The main screen's signal follows.
+  const signal = bildschirmWechseln();
   S.letzteAktion = Date.now();
   try {
-    await stammdatenNachAnmeldung();
+    await stammdatenNachAnmeldung(verlegt);
   } catch (fehler) {
     toast((fehler as Error).message || 'Das hat nicht geklappt.', 'bad');
   }
@@ -123,22 +142,32 @@ async function nachDerAnmeldung(antwort: Anmeldeantwort, pin: string): Promise<v
   if (antwort.kasseGewechselt && antwort.registerName)
     toast(`Kasse „${antwort.registerName}" — die deiner Filiale.`, 'ok');
   if (antwort.pinAendern) {
-    await pinWechselErzwingen(pin);
+    // A sign-out meanwhile ends the dialog and with it this sign-in's start.
+    if (!(await pinWechselErzwingen(pin, signal))) return;
     // The stored record must not claim the setup PIN any more.
     if (S.kassierer) {
       S.kassierer = { ...S.kassierer, pinAendern: false };
-      session.set(S.kassierer);
+      satzSpeichern(S.kassierer);
     }
   }
+  if (signal.aborted) return;
   await hauptstartNachher();
 }
 
 // ---------------------------------------------------------------------------------------------
 // The forced PIN change
 
-/** Returns only once the cashier has set an own PIN; there is no way past the dialog but that. */
-export function pinWechselErzwingen(alt: string): Promise<void> {
+/**
+ * Resolves true once the cashier has set an own PIN; there is no way past the dialog but that.
+ * The page behind it is inert meanwhile, so neither a pointer nor Tab reaches the main screen.
+ * Only the end of the screen (a sign-out) ends the dialog otherwise, and then it resolves false.
+ */
+export function pinWechselErzwingen(alt: string, signal: AbortSignal = bildschirmSignal()): Promise<boolean> {
   return new Promise((fertig) => {
+    if (signal.aborted) {
+      fertig(false);
+      return;
+    }
     const pinFeld = (platzhalter: string) =>
       el('input', {
         type: 'password',
@@ -159,7 +188,7 @@ export function pinWechselErzwingen(alt: string): Promise<void> {
       neu.focus();
     };
     let sendet = false;
-    const setzen = async (close: () => void) => {
+    const setzen = async () => {
       if (sendet) return;
       if (neu.value !== nochmal.value) {
         zeigen('Die beiden Eingaben sind nicht gleich.');
@@ -174,9 +203,8 @@ export function pinWechselErzwingen(alt: string): Promise<void> {
       } finally {
         sendet = false;
       }
-      close();
+      ende(true);
       toast('PIN gesetzt.', 'ok');
-      fertig();
     };
     const dialog = modal({
       title: 'Bitte eine eigene PIN vergeben',
@@ -198,12 +226,21 @@ export function pinWechselErzwingen(alt: string): Promise<void> {
         nochmal,
         fehler,
       ),
-      actions: [{ label: 'PIN setzen', primary: true, run: (close) => setzen(close) }],
+      actions: [{ label: 'PIN setzen', primary: true, run: () => setzen() }],
     });
+    app.inert = true;
+    const ende = (gesetzt: boolean) => {
+      signal.removeEventListener('abort', abgebrochen);
+      dialog.close();
+      app.inert = false;
+      fertig(gesetzt);
+    };
+    const abgebrochen = () => ende(false);
+    signal.addEventListener('abort', abgebrochen, { once: true });
     nochmal.addEventListener('keydown', (e) => {
       if (e.key === 'Enter') {
         e.preventDefault();
-        void setzen(dialog.close);
+        void setzen();
       }
     });
     neu.focus();

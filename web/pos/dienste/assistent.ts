@@ -2,12 +2,15 @@
 // server removes personal details before the question leaves the business.
 import { api, el, modal } from '../../shared/core.js';
 import { ULVO, ulvoDenkt, ulvoZeichen } from '../../shared/ulvo.js';
+import { VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
 import { S } from '../zustand.js';
 
-/** Whether the assistant is set up for this business; any failure counts as not. */
+/** Whether the assistant is set up for this business; any failure, and no answer within the limit, count as not. */
 export async function kiErkunden(): Promise<void> {
   try {
-    const stand = (await api.get('/api/v1/ki/stand')) as { eingerichtet?: unknown } | null;
+    const stand = (await api.get('/api/v1/ki/stand', { zeitlimit: VOR_DEM_ZEICHNEN_MS })) as {
+      eingerichtet?: unknown;
+    } | null;
     S.kiBereit = Boolean(stand?.eingerichtet);
   } catch {
     S.kiBereit = false;

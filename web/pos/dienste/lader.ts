@@ -5,6 +5,7 @@ import { api, net, outboxCount } from '../../shared/core.js';
 import { naviZahlSetzen } from '../../shared/navileiste.js';
 import { offeneAbholungen } from '../abholfenster.js';
 import { naviSichtbar } from '../naviregeln.js';
+import { VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
 import type { Fiskalzustand, Parkbon } from '../typen.js';
 import { renderTop } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -18,9 +19,11 @@ export async function extrasLaden(): Promise<void> {
     S.artikelExtras = {};
     return;
   }
+  // Read before the main screen is drawn, so each has the limit before drawing.
+  const frist = { zeitlimit: VOR_DEM_ZEICHNEN_MS };
   const [gruppen, zuordnung] = await Promise.all([
-    api.get('/api/v1/gastro/extragruppen').catch(() => []),
-    api.get('/api/v1/gastro/artikel-extragruppen').catch(() => ({})),
+    api.get('/api/v1/gastro/extragruppen', frist).catch(() => []),
+    api.get('/api/v1/gastro/artikel-extragruppen', frist).catch(() => ({})),
   ]);
   const liste = Array.isArray(gruppen) ? (gruppen as Satz[]) : [];
   S.extragruppen = liste

@@ -7,6 +7,7 @@
 // once, and the articles, the customers and the refresh follow behind the screen. `artikelBereit`
 // tells those who need the articles (a scanned code) when the first read has landed.
 import { api, cache, flushOutbox, net, session, syncStammdaten, toast } from '../../shared/core.js';
+import { VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
 import { KEINE_STAMMDATEN } from '../texte.js';
 import type { Artikel, Kasse, Kassenoptionen, Kunde, Layout, Warengruppe, Zahlungsart } from '../typen.js';
 import { renderNavi } from '../zeichner.js';
@@ -52,8 +53,14 @@ async function kleinLesen(): Promise<void> {
   let optionen: unknown = null;
   try {
     // Known to be offline, the request is not even tried: on a dead network it could hang for long.
+    // Before a cashier is signed in the server refuses it for want of a device sign-in, so the
+    // login screen works with the copy on the device. The screen waits for the answer, so it has
+    // the limit before drawing.
     if (!net.online) throw new Error('offline');
-    optionen = await api.get(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`);
+    if (!S.kassierer && !session.get()) throw new Error('niemand angemeldet');
+    optionen = await api.get(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`, {
+      zeitlimit: VOR_DEM_ZEICHNEN_MS,
+    });
   } catch {
     optionen = await cache.getMeta(zeile);
   }
@@ -139,11 +146,27 @@ export function stammdatenAusGeraet(): Promise<void> {
 /**
  * The sign-in's load. A register the server assigned that the cached list does not know yet needs
  * the fresh list first; otherwise the small rows are read again, now with the cashier's options.
+ * After a move to another register, the layout the device holds is the old register's: the new
+ * one's is fetched first, and without it the screen draws with no layout rather than the old one.
  */
-export async function stammdatenNachAnmeldung(): Promise<void> {
+export async function stammdatenNachAnmeldung(verlegt = false): Promise<void> {
   const gemerkt = session.register();
+  if (verlegt && gemerkt) await layoutHolen(gemerkt);
   if (gemerkt && !S.kassen.some((k) => k.id === gemerkt)) await ladeStammdaten();
   else await kleinLesen();
+}
+
+/** The active layout of a register into the device database; without an answer in time, none. */
+async function layoutHolen(kasseId: string): Promise<void> {
+  let layout: unknown = null;
+  try {
+    layout = await api.get(`/api/v1/layouts/active/Pos?registerId=${encodeURIComponent(kasseId)}`, {
+      zeitlimit: VOR_DEM_ZEICHNEN_MS,
+    });
+  } catch {
+    layout = null;
+  }
+  await cache.setMeta('layout', layout && typeof layout === 'object' ? layout : null);
 }
 
 /**

@@ -6,6 +6,7 @@ import { renderLogin, renderTop } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { eingabenBeobachten } from './eingaben.js';
 import { hauptstartNachher, hauptstartVorher } from './hauptstart.js';
+import { satzSpeichern } from './kassierersatz.js';
 import { aktualisiereOffen } from './lader.js';
 import { flaecheGestalten } from './rahmen.js';
 import { stammdatenAuffrischen, stammdatenAusGeraet } from './stammdaten.js';
@@ -28,7 +29,11 @@ export async function boot(): Promise<void> {
     toast(fehler instanceof Error && fehler.message ? fehler.message : String(fehler), 'bad');
   }
   eingabenBeobachten();
-  S.kassierer = session.get();
+  const satz = session.get();
+  // A record that still asks for a new PIN belongs to a sign-in that never finished its binding
+  // PIN change (the tab was reloaded in the dialog): it must not open the main screen without it.
+  if (satz?.pinAendern === true) satzSpeichern(null);
+  else S.kassierer = satz;
   if (!S.kassierer && session.token()) await wiederherstellen();
   flaecheGestalten();
   if (!S.kassierer) {

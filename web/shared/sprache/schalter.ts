@@ -1,8 +1,15 @@
 // The language switch: one button that cycles German, English, Dutch. A till's header has room for
 // one key, and a choice list would cost two touches.
-import { SPRACHEN, setzeSprache, sprache } from './wahl.js';
+import { SPRACHEN, type Sprachcode, setzeSprache, sprache } from './wahl.js';
 
-export function sprachschalter(zusatzKlassen = ''): HTMLButtonElement {
+/**
+ * `wechseln` runs after the new language is stored: by default the page loads again. A page that
+ * holds work only in its memory passes its own, which may build itself again in place instead.
+ */
+export function sprachschalter(
+  zusatzKlassen = '',
+  wechseln: (code: Sprachcode) => void = () => location.reload(),
+): HTMLButtonElement {
   const i = Math.max(
     0,
     SPRACHEN.findIndex((s) => s.code === sprache()),
@@ -20,7 +27,7 @@ export function sprachschalter(zusatzKlassen = ''): HTMLButtonElement {
   knopf.addEventListener('click', () => {
     setzeSprache(naechste.code);
     // The page builds itself again in German and live translation converts it, never half and half.
-    location.reload();
+    wechseln(naechste.code);
   });
   return knopf;
 }

@@ -94,6 +94,18 @@ export const en: Abschnitt = {
   Versand: 'Shipping',
   Lieferung: 'Delivery',
   Mitgenommen: 'Taken along',
+  'Kassenbuch — offen seit {} {}:{}': 'Cash book — open since {} {}:{}',
+  'Sobald die Verbindung zurück ist, bleibt angemeldet:': 'Once the connection is back, this cashier stays signed in:',
+  'der zuletzt angemeldete Kassierer': 'the cashier signed in last',
+  'Kassierer {}': 'Cashier {}',
+  'Wer jetzt eine Taste drückt, meldet sich selbst an.': 'Pressing a key now signs in somebody else.',
+  'Die Kasse ist offline — anmelden geht erst wieder mit Verbindung zum Server.':
+    'The till is offline — signing in works again once the server can be reached.',
+  'Der Server antwortet nicht — bitte gleich noch einmal anmelden.':
+    'The server does not answer — please sign in again in a moment.',
+  'Die Anmeldung hat nicht geklappt — bitte noch einmal versuchen.': 'Signing in did not work — please try again.',
+  'Neuer Kunde': 'New customer',
+  'mindestens ein Artikel': 'at least one article',
   'Diese Funktion gibt es in dieser Version der Kasse noch nicht.':
     'This version of the till does not have this function yet.',
 };
@@ -190,6 +202,18 @@ export const nl: Abschnitt = {
   Versand: 'Verzending',
   Lieferung: 'Bezorging',
   Mitgenommen: 'Meegenomen',
+  'Kassenbuch — offen seit {} {}:{}': 'Kasboek — open sinds {} {}:{}',
+  'Sobald die Verbindung zurück ist, bleibt angemeldet:': 'Zodra de verbinding terug is, blijft aangemeld:',
+  'der zuletzt angemeldete Kassierer': 'de laatst aangemelde kassier',
+  'Kassierer {}': 'Kassier {}',
+  'Wer jetzt eine Taste drückt, meldet sich selbst an.': 'Wie nu een toets indrukt, meldt zichzelf aan.',
+  'Die Kasse ist offline — anmelden geht erst wieder mit Verbindung zum Server.':
+    'De kassa is offline — aanmelden lukt pas weer met verbinding met de server.',
+  'Der Server antwortet nicht — bitte gleich noch einmal anmelden.':
+    'De server antwoordt niet — meld u zo meteen opnieuw aan.',
+  'Die Anmeldung hat nicht geklappt — bitte noch einmal versuchen.': 'Aanmelden is niet gelukt — probeer het opnieuw.',
+  'Neuer Kunde': 'Nieuwe klant',
+  'mindestens ein Artikel': 'minstens één artikel',
   'Diese Funktion gibt es in dieser Version der Kasse noch nicht.':
     'Deze versie van de kassa heeft deze functie nog niet.',
 };
