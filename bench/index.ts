@@ -1,4 +1,5 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
+import { karte } from './karte.js';
 import { kasse } from './kasse.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
@@ -9,4 +10,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['EAN-13 reader', strichcode],
   ['key page', tasten],
   ['till', kasse],
+  ['guest menu', karte],
 ];

@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
+import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 
 export interface Artikel {
@@ -106,6 +107,8 @@ export interface Seed {
   karte: Speisekarte;
   /** Restaurant orders the server holds (guest menu, tables, terminals). */
   gastroBestellungen: Record<string, unknown>[];
+  /** What the small public pages look up by a code: vouchers, customer cards, invitations. */
+  gaeste: Gaeste;
 }
 
 export interface Trinkgeldstand {
@@ -429,6 +432,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     berichte: wahl.berichte,
     karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
     gastroBestellungen: wahl.gastroBestellungen ?? [],
+    gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }

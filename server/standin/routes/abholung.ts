@@ -20,6 +20,15 @@ export function jetztLokal(laden: Laden): { tag: string; uhr: string } {
   return { tag: text.slice(0, 10), uhr: text.slice(11, 16) };
 }
 
+/** A local wall-clock text of the business (YYYY-MM-DDTHH:MM:SS) as an instant in milliseconds. */
+export function ortszeit(text: string): number {
+  const alsUtc = Date.parse(`${text}Z`);
+  const wand = (ms: number) => Date.parse(`${WANDUHR.format(new Date(ms)).replace(' ', 'T')}:00Z`);
+  const versatz = (ms: number) => wand(ms) - ms;
+  // The offset of the instant itself, found from a first guess (they differ only at a clock change).
+  return alsUtc - versatz(alsUtc - versatz(alsUtc));
+}
+
 export const minutenVon = (uhr: string) => Number(uhr.slice(0, 2)) * 60 + Number(uhr.slice(3, 5));
 export const uhrVon = (minuten: number) =>
   `${String(Math.floor(minuten / 60)).padStart(2, '0')}:${String(minuten % 60).padStart(2, '0')}`;

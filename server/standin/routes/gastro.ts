@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { jetztLokal, ortszeit, uhrVon } from './abholung.js';
 import { ortstag } from './berichte.js';
 
 interface Reservierung {
@@ -127,5 +128,81 @@ export function gastro(k: StandinKontext): void {
     };
     reservierungen.push(neu);
     return c.json(zeigen(neu), 201);
+  });
+
+  // The guests' reservation page: the start times at which a table for the party is free on a day,
+  // and a request that waits in the book as `Angefragt` until staff confirm it. Public: it names no
+  // guest and no table.
+  const webAn = () => laden.restaurant.einstellungen.reservierungAn !== false;
+  const anzahlung = (personen: number) => {
+    const e = laden.restaurant.einstellungen;
+    const ab = Number(e.anzahlungAbPersonen) || 0;
+    return ab > 0 && personen >= ab ? (Number(e.anzahlungJePerson) || 0) * personen : 0;
+  };
+  const freieZeiten = (tag: string, personen: number, dauer: number): string[] => {
+    const e = laden.restaurant.einstellungen;
+    const von = (Number(e.reservierungVon) || 11) * 60;
+    const bis = (Number(e.reservierungBis) || 22) * 60;
+    const schritt = Number(e.reservierungSchritt) || 30;
+    const jetzt = jetztLokal(laden);
+    const zeiten: string[] = [];
+    for (let m = von; m < bis; m += schritt) {
+      const uhr = uhrVon(m);
+      if (tag < jetzt.tag || (tag === jetzt.tag && uhr <= jetzt.uhr)) continue;
+      const beginn = ortszeit(`${tag}T${uhr}:00`);
+      const platz = laden.restaurant.tische.some((t) => t.aktiv && t.plaetze >= personen && frei(t.id, beginn, dauer));
+      if (platz) zeiten.push(uhr);
+    }
+    return zeiten;
+  };
+
+  app.get('/api/v1/gastro/reservierungen/freie-zeiten', (c) => {
+    if (!laden.gastro) return fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+    const tag = (c.req.query('tag') ?? '').slice(0, 10);
+    const personen = Number(c.req.query('personen'));
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(tag) || !Number.isInteger(personen) || personen < 1)
+      return fehler(c, 400, 'Tag und Personenzahl sind unlesbar.');
+    const dauer = Number(c.req.query('dauer')) || Number(laden.restaurant.einstellungen.reservierungDauer) || 90;
+    return c.json({
+      zeiten: webAn() ? freieZeiten(tag, personen, dauer) : [],
+      reservierungAn: webAn(),
+      anzahlung: anzahlung(personen),
+      anzahlungPflicht: laden.restaurant.einstellungen.anzahlungPflicht === true,
+    });
+  });
+
+  app.post('/api/v1/gastro/reservierungen/anfrage', (c) => {
+    if (!laden.gastro) return fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+    if (!webAn()) return fehler(c, 403, 'Reservierungen nehmen wir gerade nur telefonisch an.');
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    const beginn = typeof b.beginn === 'string' ? b.beginn : '';
+    const personen = b.personen;
+    if (!name) return fehler(c, 422, 'Ohne Namen können wir nicht reservieren.');
+    if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:00)?$/.test(beginn)) return fehler(c, 422, 'Der Beginn ist unlesbar.');
+    if (typeof personen !== 'number' || !Number.isInteger(personen) || personen < 1 || personen > 50)
+      return fehler(c, 422, 'Die Personenzahl muss zwischen 1 und 50 liegen.');
+    const tag = beginn.slice(0, 10);
+    const uhr = beginn.slice(11, 16);
+    const dauer = Number(laden.restaurant.einstellungen.reservierungDauer) || 90;
+    if (!freieZeiten(tag, personen, dauer).includes(uhr))
+      return fehler(c, 409, `Um ${uhr} Uhr ist für ${personen} Personen leider nichts mehr frei.`);
+    const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
+    const neu: Reservierung = {
+      id: randomUUID(),
+      nummer: `R-${String(reservierungen.length + 1).padStart(4, '0')}`,
+      name,
+      beginn: new Date(ortszeit(`${tag}T${uhr}:00`)).toISOString(),
+      personen,
+      telefon: text(b.telefon),
+      email: text(b.email),
+      wunsch: text(b.wunsch),
+      tischId: null,
+      dauerMinuten: dauer,
+      status: 'Angefragt',
+      quelle: 'Web',
+    };
+    reservierungen.push(neu);
+    return c.json({ nummer: neu.nummer, beginn: `${tag}T${uhr}:00`, personen }, 201);
   });
 }

@@ -8,6 +8,7 @@ import { bestellungen } from './bestellungen.js';
 import { berichte } from './berichte.js';
 import { druck } from './druck.js';
 import { flaechen } from './flaechen.js';
+import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
 import { identitaet } from './identitaet.js';
@@ -52,4 +53,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   speisekarte,
   abholung,
   bestellungen,
+  gaeste,
 ];

@@ -13,7 +13,7 @@ const LAENGE = 8;
 export function kundenkarte(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   /** Pickup codes by code; a code can be used again and again until it expires. */
-  const codes = new Map<string, { kundeId: string; bis: number }>();
+  const codes = laden.gaeste.kartencodes;
 
   const rechte = (c: Context): string[] | null => k.benutzerVon(c)?.rechte ?? k.kassiererVon(c)?.rechte ?? null;
 

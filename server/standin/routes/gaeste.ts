@@ -1,0 +1,151 @@
+// The small public pages' resources: the voucher lookup, the customer card by its pickup code with
+// its wallet addresses, and the self-registration by invitation. None needs a sign-in; each code
+// lookup is throttled (429), and a code travels only in the path.
+import { randomInt, randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import { drossel } from '../drossel.js';
+import type { StandinKontext } from '../kontext.js';
+
+const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
+
+/** A voucher code without case, blanks or hyphens, as the server compares it. */
+const roh = (code: string) => code.toUpperCase().replace(/[\s-]/g, '');
+
+export function gaeste(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const gedrosselt = { gutschein: drossel(30), karte: drossel(30), aufnahme: drossel(30) };
+  const zuViele = (c: Context) => fehler(c, 429, ZU_VIELE);
+
+  app.get('/api/v1/gutscheinauskunft/:code', (c) => {
+    if (gedrosselt.gutschein()) return zuViele(c);
+    const g = laden.gaeste.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
+    // An unknown code is answered without a sentence, so that it tells nothing about other codes.
+    if (!g) return c.json({}, 404);
+    return c.json({ ...g, abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
+  });
+
+  const kartencode = (c: Context) => {
+    const eintrag = laden.gaeste.kartencodes.get(c.req.param('code') ?? '');
+    if (!eintrag) return fehler(c, 404, 'Diesen Code kennen wir nicht. Bitte an der Kasse einen neuen zeigen lassen.');
+    if (eintrag.bis < Date.now())
+      return fehler(c, 410, 'Dieser Code ist abgelaufen. Bitte an der Kasse einen neuen zeigen lassen.');
+    const kunde = laden.kunden.find((x) => x.id === eintrag.kundeId);
+    if (!kunde) return fehler(c, 404, 'Diesen Kunden gibt es nicht mehr.');
+    return { kunde, bis: eintrag.bis };
+  };
+
+  app.get('/api/v1/kundenkarte-abruf/:code', (c) => {
+    if (gedrosselt.karte()) return zuViele(c);
+    const r = kartencode(c);
+    if (r instanceof Response) return r;
+    const stand = laden.gaeste.kundenkarten[r.kunde.id];
+    return c.json({
+      betrieb: laden.karte.haus.name ?? laden.marke.name ?? '',
+      farbeTief: laden.karte.haus.farbeTief ?? null,
+      vorname: r.kunde.vorname,
+      karte: stand ?? undefined,
+      apple: laden.walletSchluessel.apple,
+      google: laden.walletSchluessel.google,
+      gueltigBis: new Date(r.bis).toISOString(),
+    });
+  });
+
+  app.get('/api/v1/kundenkarte-abruf/:code/apple.pkpass', (c) => {
+    const r = kartencode(c);
+    if (r instanceof Response) return r;
+    if (!laden.walletSchluessel.apple) return fehler(c, 409, 'Für Apple Wallet fehlen die Schlüssel.');
+    return new Response(`pass ${r.kunde.nummer}`, {
+      headers: {
+        'Content-Type': 'application/vnd.apple.pkpass',
+        'Content-Disposition': 'inline; filename="karte.pkpass"',
+      },
+    });
+  });
+
+  app.get('/api/v1/kundenkarte-abruf/:code/google', (c) => {
+    const r = kartencode(c);
+    if (r instanceof Response) return r;
+    if (!laden.walletSchluessel.google) return fehler(c, 409, 'Für Google Wallet fehlen die Schlüssel.');
+    return c.json({ adresse: `https://pay.google.com/gp/v/save/${randomUUID()}` });
+  });
+
+  const einladung = (c: Context) => {
+    const e = laden.gaeste.einladungen.find((x) => x.code === c.req.param('code'));
+    if (!e || e.bis < Date.now()) return fehler(c, 404, 'Diese Einladung gibt es nicht oder sie ist abgelaufen.');
+    if (e.eingeloest)
+      return fehler(c, 410, 'Mit diesem Code wurde schon eingetragen. Bitte an der Kasse einen neuen zeigen lassen.');
+    return e;
+  };
+
+  app.get('/api/v1/kundenaufnahme/:code', (c) => {
+    if (gedrosselt.aufnahme()) return zuViele(c);
+    const e = einladung(c);
+    if (e instanceof Response) return e;
+    return c.json({
+      betrieb: laden.karte.haus.name ?? '',
+      einwilligungen: laden.gaeste.einwilligungsvorlagen.map(({ id, name, text, withdrawalNotice }) => ({
+        id,
+        name,
+        text,
+        withdrawalNotice,
+      })),
+    });
+  });
+
+  app.post('/api/v1/kundenaufnahme/:code', (c) => {
+    if (gedrosselt.aufnahme()) return zuViele(c);
+    const e = einladung(c);
+    if (e instanceof Response) return e;
+    const b = k.koerper<Record<string, unknown> | null>(c);
+    if (!b || typeof b !== 'object') return fehler(c, 400, 'Die Angaben sind unlesbar.');
+    const text = (f: string) => (typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null);
+    const vorname = text('vorname');
+    const nachname = text('nachname');
+    if (!vorname || !nachname) return fehler(c, 422, 'Vor- und Nachname fehlen.');
+    const geburtstag = text('geburtstag');
+    if (geburtstag && !/^\d{4}-\d{2}-\d{2}$/.test(geburtstag)) return fehler(c, 422, 'Der Geburtstag ist unlesbar.');
+    const ids = Array.isArray(b.einwilligungen) ? b.einwilligungen : [];
+    const vorlagen = laden.gaeste.einwilligungsvorlagen.filter((v) => ids.includes(v.id));
+    if (vorlagen.length !== ids.length) return fehler(c, 422, 'Eine Einwilligung gibt es nicht.');
+    const kunde = {
+      id: randomUUID(),
+      nummer: `K${laden.kunden.length + 1}`,
+      vorname,
+      name: nachname,
+      anrede: text('anrede'),
+      firma: null,
+      email: text('email'),
+      telefon: text('telefon'),
+      strasse: text('strasse'),
+      plz: text('plz'),
+      ort: text('ort'),
+      geburtstag,
+      rabatt: 0,
+      notizKasse: null,
+      einwilligungen: vorlagen.map((v) => ({ vorlageId: v.id, version: v.version, am: new Date().toISOString() })),
+    };
+    laden.kunden.push(kunde);
+    e.eingeloest = true;
+    e.kundeId = kunde.id;
+    const treuekonto = vorlagen.some((v) => v.name === 'Treueprogramm');
+    if (treuekonto)
+      laden.gaeste.kundenkarten[kunde.id] = {
+        programm: 'Linde-Treue',
+        stempel: 0,
+        punkte: 0,
+        punktewert: 0,
+        kartennummer: `7700 ${String(randomInt(10_000_000)).padStart(8, '0')}`,
+      };
+    let code = '';
+    do code = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+    while (laden.gaeste.kartencodes.has(code));
+    laden.gaeste.kartencodes.set(code, { kundeId: kunde.id, bis: Date.now() + 30 * 60_000 });
+    return c.json({
+      name: `${vorname} ${nachname}`,
+      einwilligungen: vorlagen.length,
+      treuekonto,
+      karte: { url: `${new URL(c.req.url).origin}/kundenkarte/?code=${code}` },
+    });
+  });
+}
