@@ -3,6 +3,7 @@ import { karte } from './karte.js';
 import { kasse } from './kasse.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
+import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
@@ -11,4 +12,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['key page', tasten],
   ['till', kasse],
   ['guest menu', karte],
+  ['menu board', tafel],
 ];

@@ -74,12 +74,12 @@ export async function karte(): Promise<boolean> {
       }
       ok = zeile(`record to drawn menu, ${darstellung} (median of ${LAEUFE})`, median(zeiten), 'ms', 300) && ok;
       await page.waitForTimeout(500);
-      // At most what stands in the first screen (a row is about 90 px high), and the hero.
+      // At most what stands in the first screen and just below it, and the hero.
       const sichtbar = await page.evaluate(
         () =>
           [...document.querySelectorAll('img')].filter((b) => {
             const r = b.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight + 400;
+            return r.bottom > -200 && r.top < innerHeight + 200;
           }).length,
       );
       ok =

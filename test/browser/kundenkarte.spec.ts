@@ -3,7 +3,11 @@ import { expect, test } from './fixtures.js';
 const CODE = 'KARTE234';
 
 test('the card: greeting, stamps, the Apple link and the Google address', async ({ page, standin }) => {
-  await page.route('https://pay.google.com/**', (r) => r.fulfill({ body: 'Google Wallet', contentType: 'text/plain' }));
+  const fremd: (string | undefined)[] = [];
+  await page.route('https://pay.google.com/**', (r) => {
+    fremd.push(r.request().headers().referer);
+    return r.fulfill({ body: 'Google Wallet', contentType: 'text/plain' });
+  });
   await page.goto(`/kundenkarte/?code=${CODE}`);
   await expect(page.locator('#gruss')).toHaveText('Hallo Anna');
   await expect(page.locator('#stand .zahlen')).toHaveText('3Stempel');
@@ -16,6 +20,8 @@ test('the card: greeting, stamps, the Apple link and the Google address', async 
   await expect(page.locator('#gueltig')).toContainText('Dieser Link gilt noch bis');
   await page.getByRole('button', { name: 'Zu Google Wallet hinzufügen' }).click();
   await expect(page).toHaveURL(/^https:\/\/pay\.google\.com\/gp\/v\/save\//);
+  // The wallet's host learns nothing of the code: no referrer goes with the move.
+  expect(fremd).toEqual([undefined]);
   const abruf = standin.anfragen.find((a) => a.path === `/api/v1/kundenkarte-abruf/${CODE}`);
   expect(abruf?.headers.referer).toBeUndefined();
 });

@@ -211,9 +211,19 @@ export function standortFragen(): Promise<void> {
   );
 }
 
+// The places and kitchens are asked for alongside the menu record, so that settling them after the
+// record arrives costs no further round trip on a slow connection.
+const vorab: { standzeiten?: Promise<{ standorte?: unknown } | null>; filialen?: Promise<unknown> } = {};
+
+export function vorabLaden(): void {
+  vorab.standzeiten = oderNichts<{ standorte?: unknown }>('/api/v1/gastro/standzeiten');
+  vorab.filialen = oderNichts<unknown>('/api/v1/gastro/filialen');
+}
+
 /** Loads the places and settles the chosen one; false for a business without places. */
 export async function standortKlaeren(): Promise<boolean> {
-  const antwort = await oderNichts<{ standorte?: unknown }>('/api/v1/gastro/standzeiten');
+  const antwort = await (vorab.standzeiten ?? oderNichts<{ standorte?: unknown }>('/api/v1/gastro/standzeiten'));
+  vorab.standzeiten = undefined;
   const liste = Array.isArray(antwort?.standorte)
     ? (antwort.standorte as Standort[]).filter((p) => p && typeof p.nummer === 'number' && typeof p.name === 'string')
     : [];
@@ -308,7 +318,8 @@ function filialeFragen(): Promise<void> {
 
 /** Loads the kitchens and settles the chosen one (only for a business without pickup places). */
 export async function filialeKlaeren(): Promise<void> {
-  const liste = await oderNichts<unknown>('/api/v1/gastro/filialen');
+  const liste = await (vorab.filialen ?? oderNichts<unknown>('/api/v1/gastro/filialen'));
+  vorab.filialen = undefined;
   S.filialen = Array.isArray(liste)
     ? (liste as Filiale[]).filter((f) => f && typeof f.id === 'string' && typeof f.name === 'string')
     : [];

@@ -27,14 +27,39 @@ export function allergenname(code: string): string {
 const allergenEintrag = (code: string) =>
   bau('li', null, bau('b', null, code), ' ', S.allergennamen.get(code) ?? 'nicht bekannt');
 
+// Dish pictures are asked for only when their row comes near the screen: a menu of hundreds of
+// dishes on a slow connection must not spend it on pictures nobody scrolled to.
+let naehe: IntersectionObserver | null = null;
+export function beobachten(img: HTMLImageElement, src: string): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    img.src = src;
+    return;
+  }
+  naehe ??= new IntersectionObserver(
+    (eintraege) => {
+      for (const e of eintraege) {
+        if (!e.isIntersecting) continue;
+        const ziel = e.target as HTMLImageElement;
+        naehe?.unobserve(ziel);
+        if (ziel.dataset.src) ziel.src = ziel.dataset.src;
+      }
+    },
+    { rootMargin: '200px 0px' },
+  );
+  img.dataset.src = src;
+  naehe.observe(img);
+}
+
 /** A picture that does not load is removed with its frame, so no empty box suggests a fault. */
-function bild(src: string, alt: string, klasse: string, rahmen?: HTMLElement): HTMLImageElement {
+function bild(src: string, alt: string, klasse: string, sofort = false): HTMLImageElement {
   const img = bau('img', klasse);
   img.alt = alt;
-  img.loading = 'lazy';
   img.decoding = 'async';
-  img.addEventListener('error', () => (rahmen ?? img).remove(), { once: true });
-  img.src = src;
+  img.addEventListener('error', () => img.remove(), { once: true });
+  if (sofort) {
+    img.loading = 'lazy';
+    img.src = src;
+  } else beobachten(img, src);
   return img;
 }
 
@@ -181,7 +206,7 @@ export function gerichtFenster(g: Gericht): void {
     const reihe = bau('div', ids.length > 1 ? 'galerie mehrere' : 'galerie');
     for (const id of ids) {
       const quelle = artikelbild(id);
-      if (quelle) reihe.append(bild(quelle, g.name, 'galerie-bild'));
+      if (quelle) reihe.append(bild(quelle, g.name, 'galerie-bild', true));
     }
     inhalt.push(reihe);
     if (ids.length > 1) inhalt.push(bau('p', 'leise klein', `${ids.length} Bilder — zum Blättern wischen`));

@@ -12,8 +12,9 @@ import {
   korbSeiteZeichnen,
   korbZeichnen,
   standortKlaeren,
+  vorabLaden,
 } from './bestellung.js';
-import { allergeneLaden, gerichtZeile } from './gerichte.js';
+import { allergeneLaden, beobachten, gerichtZeile } from './gerichte.js';
 import { bestellbar, type Gericht, type Gruppe, type Karte, S } from './zustand.js';
 import { anschriftTeile, bau, bildAdresse, cssUrl, farbe, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
 
@@ -184,9 +185,8 @@ export function startseite(): void {
     if (quelle) {
       const img = bau('img', 'kachel-bild');
       img.alt = '';
-      img.loading = 'lazy';
       img.addEventListener('error', () => img.remove(), { once: true });
-      img.src = quelle;
+      beobachten(img, quelle);
       kachel.append(img);
     }
     const unter = S.gestaltung.rubriken[r.id]?.untertitel;
@@ -332,5 +332,6 @@ if (S.vorschau) {
   });
 }
 
+vorabLaden();
 void starten();
 void allergeneLaden();

@@ -1,0 +1,124 @@
+// The menu board over a day on a fake clock: 8,640 pages and 144 reloads must leave one page's rows
+// on screen, the heap where it was, two timers and one wake lock; 1,000 reloads of an unchanged menu
+// must not touch the header or the footer.
+import type { Page } from '@playwright/test';
+import { median, umgebung, zeile } from './lib.js';
+
+const TAG = 86_400_000;
+const RELOAD = 600_000;
+
+// Counts the page's running intervals and its wake-lock requests; headless Chromium offers no wake
+// lock, so a stand-in one answers.
+function zaehlen(): void {
+  const w = window as unknown as { intervalle: Set<number>; sperren: number };
+  w.intervalle = new Set();
+  w.sperren = 0;
+  const setzen = window.setInterval.bind(window);
+  const loeschen = window.clearInterval.bind(window);
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = setzen(fn, ms, ...rest);
+    w.intervalle.add(id);
+    return id;
+  }) as typeof setInterval;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) w.intervalle.delete(id);
+    loeschen(id);
+  }) as typeof clearInterval;
+  Object.defineProperty(navigator, 'wakeLock', {
+    value: {
+      request: async () => {
+        w.sperren++;
+        return { released: false, addEventListener() {}, release: async () => {} };
+      },
+    },
+  });
+}
+
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Runs the fake clock on in reload periods, letting each reload's answer land. */
+async function laufen(page: Page, perioden: number): Promise<void> {
+  for (let i = 0; i < perioden; i++) {
+    await page.clock.runFor(RELOAD);
+    await page.waitForTimeout(5);
+  }
+}
+
+export async function tafel(): Promise<boolean> {
+  const { server, browser, ende } = await umgebung({ gastro: true });
+  let ok = true;
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.addInitScript(zaehlen);
+    await page.clock.install({ time: new Date('2027-01-14T06:00:00+01:00') });
+    await page.goto(`${server.url}/tafel/?sekunden=10&zeilen=5`);
+    await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
+    await laufen(page, 6);
+    const vorher = await heap(page);
+    await laufen(page, TAG / RELOAD);
+    const nachher = await heap(page);
+    const knoten = await page.evaluate(() => ({
+      flaeche: document.getElementById('tafelflaeche')?.getElementsByTagName('*').length ?? 0,
+      reihen: document.querySelectorAll('.reihe').length,
+      alle: document.getElementsByTagName('*').length,
+    }));
+    const w = await page.evaluate(() => {
+      const x = window as unknown as { intervalle: Set<number>; sperren: number };
+      return { intervalle: x.intervalle.size, sperren: x.sperren };
+    });
+    // A row is its box, the text box, the name, the description and the price.
+    ok =
+      zeile(
+        "elements in the page area after a day (one page's rows × 5)",
+        knoten.flaeche,
+        'elements',
+        knoten.reihen * 5,
+      ) && ok;
+    ok =
+      zeile('heap growth over a day after GC', Math.round(((nachher - vorher) / 1024 / 1024) * 100) / 100, 'MB', 2) &&
+      ok;
+    ok = zeile('running timers', w.intervalle, 'timers', 2) && ok;
+    ok = zeile('wake locks requested', w.sperren, 'locks', 1) && ok;
+  } finally {
+    await ende();
+  }
+
+  const zweite = await umgebung({ gastro: true });
+  try {
+    const page = await zweite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.clock.install({ time: new Date('2027-01-14T06:00:00+01:00') });
+    // Paging far apart, so that only reloads run.
+    await page.goto(`${zweite.server.url}/tafel/?sekunden=100000000`);
+    await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
+    await page.evaluate(() => {
+      const w = window as unknown as { aenderungen: number };
+      w.aenderungen = 0;
+      new MutationObserver((l) => (w.aenderungen += l.length)).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    const dauer: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const t0 = Date.now();
+      await laufen(page, 100);
+      dauer.push(Date.now() - t0);
+    }
+    const aenderungen = await page.evaluate(() => (window as unknown as { aenderungen: number }).aenderungen);
+    const neu = zweite.server.standin?.anfragen.filter((a) => a.path === '/api/v1/gastro/karte').length ?? 0;
+    if (neu < 1000) throw new Error(`only ${neu} reloads reached the stand-in`);
+    ok = zeile('redraws in 1,000 reloads of an unchanged menu', aenderungen, 'changes', 0) && ok;
+    console.log(`(100 reloads took ${median(dauer)} ms, median of 10)`);
+  } finally {
+    await zweite.ende();
+  }
+  return ok;
+}
