@@ -1,9 +1,8 @@
 // Signing in at the till in a real browser against the stand-in: number, PIN, refusals, the binding
 // PIN change and the register the server assigns.
-import type { Kassierer } from '../../server/standin/seed.js';
-import { FILIALE, KASSE_1 } from '../../server/standin/seed.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmeldeSchirm, anmelden, tasten } from './pos-hilfen.js';
+import { anfragenAn, anmeldeSchirm, anmelden, KASSE_P, tasten, zweiFilialen } from './pos-hilfen.js';
 
 test('number, "→" and four PIN digits sign in; a wrong PIN keeps the number and empties the dots', async ({
   page,
@@ -124,39 +123,10 @@ test('the setup PIN must be replaced in a binding dialog before the till goes on
   expect(standin.laden.kassierer.find((k) => k.nummer === '3')?.pin).toBe('4711');
 });
 
-const FILIALE_2 = '0b5f6a1e-0000-4000-8000-000000000002';
-const KASSE_P = '0b5f6a1e-0000-4000-8000-000000000103';
-const kassierer = (nummer: string, name: string, filiale: string): Kassierer => ({
-  id: `0b5f6a1e-0000-4000-8000-00000000030${nummer}`,
-  nummer,
-  name,
-  pin: '2468',
-  rolle: 'Kasse',
-  rechte: ['sale.discount'],
-  maxRabatt: 5,
-  filialen: [filiale],
-  pinAendern: false,
-});
-
 test.describe('a cashier of another branch', () => {
   test.use({
     seed: {
-      filialen: [
-        { id: FILIALE, name: 'Berlin', land: 'DE', stadt: 'Berlin' },
-        { id: FILIALE_2, name: 'Potsdam', land: 'DE', stadt: 'Potsdam' },
-      ],
-      kassen: [
-        { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
-        {
-          id: KASSE_P,
-          name: 'Potsdam Theke',
-          storeId: FILIALE_2,
-          receiptPrefix: 'P1',
-          isActive: true,
-          lastReceiptNumber: 0,
-        },
-      ],
-      kassierer: [kassierer('1', 'Ben Berlin', FILIALE), kassierer('2', 'Paula Potsdam', FILIALE_2)],
+      ...zweiFilialen(),
       kassenoptionen: { [KASSE_1]: { startansicht: 'kasse' }, [KASSE_P]: { startansicht: 'kasse', potsdam: true } },
     },
   });

@@ -1,6 +1,7 @@
 // What the till's browser tests share: typing on the login keypad, and the till's screens.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { FILIALE, KASSE_1, type Kassierer, type SeedWahl } from '../../server/standin/seed.js';
 import { expect } from './fixtures.js';
 
 /** Presses keys of the login screen's keypad; "⌫" and "→" by their spoken names. */
@@ -22,3 +23,53 @@ export const anmeldeSchirm = (page: Page) => page.getByRole('heading', { name: '
 /** The requests the stand-in received for a path, in order. */
 export const anfragenAn = (standin: Standin, pfad: string, method = 'GET') =>
   standin.anfragen.filter((a) => a.path === pfad && a.method === method);
+
+/** The device token the till stored. */
+export const geraeteToken = (page: Page) => page.evaluate(() => localStorage.getItem('zelvora.geraet'));
+
+/** A new tab of the same device: it shares the device storage, not the tab's. */
+export async function neuerTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto('/pos/');
+  return tab;
+}
+
+export const FILIALE_2 = '0b5f6a1e-0000-4000-8000-000000000002';
+export const KASSE_P = '0b5f6a1e-0000-4000-8000-000000000103';
+
+const kassiererIn = (nummer: string, name: string, filiale: string): Kassierer => ({
+  id: `0b5f6a1e-0000-4000-8000-00000000030${nummer}`,
+  nummer,
+  name,
+  pin: '2468',
+  rolle: 'Kasse',
+  rechte: ['sale.discount'],
+  maxRabatt: 5,
+  filialen: [filiale],
+  pinAendern: false,
+});
+
+/**
+ * A shop with two branches, one register each ("Kasse 1" in Berlin, "Potsdam Theke"), and a
+ * cashier of each branch with PIN 2468: cashier 1 Ben Berlin, cashier 2 Paula Potsdam.
+ */
+export function zweiFilialen(): SeedWahl {
+  return {
+    filialen: [
+      { id: FILIALE, name: 'Berlin', land: 'DE', stadt: 'Berlin' },
+      { id: FILIALE_2, name: 'Potsdam', land: 'DE', stadt: 'Potsdam' },
+    ],
+    kassen: [
+      { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
+      {
+        id: KASSE_P,
+        name: 'Potsdam Theke',
+        storeId: FILIALE_2,
+        receiptPrefix: 'P1',
+        isActive: true,
+        lastReceiptNumber: 0,
+      },
+    ],
+    kassierer: [kassiererIn('1', 'Ben Berlin', FILIALE), kassiererIn('2', 'Paula Potsdam', FILIALE_2)],
+  };
+}

@@ -1,10 +1,9 @@
 // The till's shell under faults and before its selling work: tools and targets without their
 // work yet say so, and nothing of the shell leaves the cashier without an answer.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import type { Kassierer } from '../../server/standin/seed.js';
-import { FILIALE, KASSE_1 } from '../../server/standin/seed.js';
+import type { Locator, Page } from '@playwright/test';
+import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmeldeSchirm, anmelden, tasten } from './pos-hilfen.js';
+import { anfragenAn, anmeldeSchirm, anmelden, geraeteToken, neuerTab, tasten, zweiFilialen } from './pos-hilfen.js';
 
 const NICHT_VORHANDEN = 'Diese Funktion gibt es in dieser Version der Kasse noch nicht.';
 
@@ -39,15 +38,6 @@ test('a tool or target whose work is not built answers with a short warning, the
   await expect(navi.getByRole('button', { name: 'Kasse' })).toHaveAttribute('aria-current', 'page');
 });
 
-const token = (page: Page) => page.evaluate(() => localStorage.getItem('zelvora.geraet'));
-
-/** A new tab of the same device: it shares the device storage, not the tab's. */
-async function neuerTab(context: BrowserContext): Promise<Page> {
-  const tab = await context.newPage();
-  await tab.goto('/pos/');
-  return tab;
-}
-
 // A server that takes the connection and keeps silent: far longer than the till may wait before
 // it draws, and shorter than a request's default limit, so only the till's own limit helps.
 const SCHWEIGT = { verzoegerungMs: 20_000 };
@@ -60,12 +50,12 @@ test.describe('a server that accepts the connection but never answers', () => {
   }) => {
     await page.goto('/pos/');
     await anmelden(page);
-    const vorher = await token(page);
+    const vorher = await geraeteToken(page);
     standin.stoeren('GET', '/health', SCHWEIGT);
     standin.stoeren('GET', '/api/v1/cashiers/ich', SCHWEIGT);
     const tab = await neuerTab(context);
     await expect(anmeldeSchirm(tab)).toBeVisible({ timeout: 8000 });
-    expect(await token(tab)).toBe(vorher);
+    expect(await geraeteToken(tab)).toBe(vorher);
   });
 
   test('lets a sign-in reach the main screen within seconds, without what did not answer', async ({
@@ -266,30 +256,9 @@ test("a failed try's message leaves with the next try, and the till's texts tran
 });
 
 test.describe('a register move at sign-in', () => {
-  const FILIALE_2 = '0b5f6a1e-0000-4000-8000-000000000002';
-  const KASSE_P = '0b5f6a1e-0000-4000-8000-000000000103';
-  const kassierer = (nummer: string, name: string, filiale: string): Kassierer => ({
-    id: `0b5f6a1e-0000-4000-8000-00000000030${nummer}`,
-    nummer,
-    name,
-    pin: '2468',
-    rolle: 'Kasse',
-    rechte: [],
-    maxRabatt: 0,
-    filialen: [filiale],
-    pinAendern: false,
-  });
   test.use({
     seed: {
-      filialen: [
-        { id: FILIALE, name: 'Berlin', land: 'DE', stadt: 'Berlin' },
-        { id: FILIALE_2, name: 'Potsdam', land: 'DE', stadt: 'Potsdam' },
-      ],
-      kassen: [
-        { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
-        { id: KASSE_P, name: 'Potsdam', storeId: FILIALE_2, receiptPrefix: 'P1', isActive: true, lastReceiptNumber: 0 },
-      ],
-      kassierer: [kassierer('1', 'Ben Berlin', FILIALE), kassierer('2', 'Paula Potsdam', FILIALE_2)],
+      ...zweiFilialen(),
       // Berlin's till keeps the receipt on the left; Potsdam's on the right.
       kassenlayouts: { [KASSE_1]: { id: 'l-berlin', json: { darstellung: { bonPosition: 'links' } } } },
     },
@@ -311,7 +280,7 @@ test.describe('a register move at sign-in', () => {
       }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     });
     await anmelden(page, '2', '2468');
-    await expect(page.locator('#topbar .kasse')).toHaveText('Potsdam');
+    await expect(page.locator('#topbar .kasse')).toHaveText('Potsdam Theke');
     await page.waitForTimeout(1000);
     const gesehen = await page.evaluate(() => (window as unknown as { gesehen: string[] }).gesehen);
     expect(gesehen.length).toBeGreaterThan(0);

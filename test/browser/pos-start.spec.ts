@@ -1,19 +1,9 @@
 // The till's start in a real browser: a reload keeps the cashier, a new tab restores the cashier from
 // the device token, a failing server never costs the token, and the till starts offline from the
 // offline worker and the device database, also with a large catalogue.
-import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.js';
 import { artikelImGeraet } from '../hilfen/artikel-im-geraet.js';
-import { anfragenAn, anmeldeSchirm, anmelden } from './pos-hilfen.js';
-
-const token = (page: Page) => page.evaluate(() => localStorage.getItem('zelvora.geraet'));
-
-/** A new tab of the same device: it shares the device storage, not the tab's. */
-async function neuerTab(context: BrowserContext): Promise<Page> {
-  const tab = await context.newPage();
-  await tab.goto('/pos/');
-  return tab;
-}
+import { anfragenAn, anmeldeSchirm, anmelden, geraeteToken, neuerTab } from './pos-hilfen.js';
 
 test('a reload of the tab starts signed in without asking the server who is signed in', async ({ page, standin }) => {
   await page.goto('/pos/');
@@ -39,7 +29,11 @@ test('a new tab holding only the device token is signed in after one who-am-I an
     rechteVorher + 1,
   );
   const satz = await tab.evaluate(() => JSON.parse(sessionStorage.getItem('zelvora.cashier') ?? 'null'));
-  expect(satz).toMatchObject({ id: '0b5f6a1e-0000-4000-8000-000000000302', maxRabatt: 10, token: await token(page) });
+  expect(satz).toMatchObject({
+    id: '0b5f6a1e-0000-4000-8000-000000000302',
+    maxRabatt: 10,
+    token: await geraeteToken(page),
+  });
   expect(satz.rechte).toContain('sale.return');
 });
 
@@ -49,7 +43,7 @@ test('a token the server refuses is dropped and the login screen shows', async (
   standin.laden.geraete.clear();
   const tab = await neuerTab(context);
   await expect(anmeldeSchirm(tab)).toBeVisible();
-  await expect.poll(() => token(tab)).toBeNull();
+  await expect.poll(() => geraeteToken(tab)).toBeNull();
 });
 
 test('without a server the login screen shows, the token stays, and the restore follows the connection back', async ({
@@ -59,12 +53,12 @@ test('without a server the login screen shows, the token stays, and the restore 
 }) => {
   await page.goto('/pos/');
   await anmelden(page);
-  const vorher = await token(page);
+  const vorher = await geraeteToken(page);
   standin.stoeren('GET', '/health', { status: 503 });
   const tab = await neuerTab(context);
   await expect(anmeldeSchirm(tab)).toBeVisible();
   await expect(tab.locator('#topbar')).toHaveCount(0);
-  expect(await token(tab)).toBe(vorher);
+  expect(await geraeteToken(tab)).toBe(vorher);
   expect(anfragenAn(standin, '/api/v1/cashiers/ich')).toHaveLength(0);
 
   // A server error on who-am-I is no refusal either.
@@ -72,7 +66,7 @@ test('without a server the login screen shows, the token stays, and the restore 
   standin.stoeren('GET', '/api/v1/cashiers/ich', { status: 502, mal: 1 });
   const dritter = await neuerTab(context);
   await expect(anmeldeSchirm(dritter)).toBeVisible();
-  expect(await token(dritter)).toBe(vorher);
+  expect(await geraeteToken(dritter)).toBe(vorher);
 
   // The platform reports the network back: the waiting restore runs and signs the tab in.
   await tab.evaluate(() => window.dispatchEvent(new Event('online')));
