@@ -133,7 +133,7 @@ describe('master-data sync', () => {
     const holen = zustand.api.get;
     zustand.api.get = (p) => holen(p.replace(/skip=\d+/, 'skip=0'));
     expect(await syncStammdaten()).toBe(true);
-    expect((await ids('artikel')).length).toBe(40);
+    expect((await ids('artikel')).length).toBe(standin.laden.artikel.length);
     // The first page and the few asked for alongside the second, no more.
     expect(pfade().filter((p) => p.startsWith('/api/v1/articles')).length).toBeLessThanOrEqual(5);
   });
@@ -142,7 +142,7 @@ describe('master-data sync', () => {
     laden({}, 'maschine');
     await cache.putAll('kunden', [{ id: 'stamm' }]);
     expect(await syncStammdaten()).toBe(true);
-    expect((await ids('artikel')).length).toBe(40);
+    expect((await ids('artikel')).length).toBe(standin.laden.artikel.length);
     expect(await ids('kunden')).toEqual(['stamm']);
   });
 

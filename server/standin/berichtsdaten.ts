@@ -51,7 +51,7 @@ export interface Restaurant {
 }
 
 interface Quelle {
-  artikel: { id: string; priceGross: number; istPfand?: boolean; offenerPreis?: boolean }[];
+  artikel: { id: string; priceGross: number; istPfand?: boolean; openPrice?: boolean }[];
   kassen: { id: string }[];
   kassierer: { id: string }[];
   kunden: { id: string }[];
@@ -71,7 +71,7 @@ const cent = (euro: number) => Math.round(euro * 100) / 100;
 /** Twenty days of sales ending now, a few receipts a day, now and then a return. */
 export function beispielBerichte(q: Quelle, jetzt: Date = new Date()): Berichtsdaten {
   const zufall = folge(7);
-  const ware = q.artikel.filter((a) => !a.istPfand && !a.offenerPreis && a.priceGross > 0);
+  const ware = q.artikel.filter((a) => !a.istPfand && !a.openPrice && a.priceGross > 0);
   const belege: Berichtsbeleg[] = [];
   for (let tage = 19; tage >= 0; tage--) {
     const anzahl = 3 + Math.floor(zufall() * 6);

@@ -18,12 +18,14 @@ export interface Artikel {
   groupId: string | null;
   taxRate: number;
   stock: number | null;
-  depositArticleId: string | null;
+  /** The deposit article sold with each piece of this one. */
+  pfandArtikelId: string | null;
   mindestalter: number | null;
   mindestalterEffektiv: number | null;
-  offenerPreis: boolean;
-  seriennummernPflicht: boolean;
-  keinRabatt: boolean;
+  openPrice: boolean;
+  /** Sold by serial piece only. */
+  isRegulated: boolean;
+  noDiscount: boolean;
   istPfand: boolean;
   gewogen: boolean;
   einheit: string;
@@ -109,6 +111,45 @@ export interface Seed {
   gastroBestellungen: Record<string, unknown>[];
   /** What the small public pages look up by a code: vouchers, customer cards, invitations. */
   gaeste: Gaeste;
+  /** The serial pieces of articles sold by piece, in stock or sold. */
+  serienstuecke: Serienstueck[];
+  /** The dish extras: groups with their entries, and which groups each article offers. */
+  extragruppen: Record<string, unknown>[];
+  artikelExtragruppen: Record<string, string[]>;
+  /** The vouchers the server knows, by code. */
+  gutscheine: Gutschein[];
+  /** The promotions the server applies, as the preview computes them. */
+  aktionen: Aktion[];
+}
+
+export interface Serienstueck {
+  id: string;
+  articleId: string;
+  serialNumber: string;
+  regulatedItemId: string | null;
+  status: string;
+  zusatzinfos: Record<string, string>;
+  location: string | null;
+  differenzbesteuert: boolean;
+  purchasePrice: number | null;
+}
+
+export interface Gutschein {
+  code: string;
+  typ: string;
+  status: string;
+  restwert: number;
+  einloesbar: boolean;
+  hinweis?: string;
+  artikel?: string;
+}
+
+/** A promotion: from `abMenge` pieces of the article on, `prozent` off those pieces. */
+export interface Aktion {
+  name: string;
+  artikelId: string;
+  abMenge: number;
+  prozent: number;
 }
 
 export interface Trinkgeldstand {
@@ -175,12 +216,12 @@ function artikel(n: number, name: string, preis: number, gruppe: string | null, 
     groupId: gruppe,
     taxRate: 19,
     stock: 50,
-    depositArticleId: null,
+    pfandArtikelId: null,
     mindestalter: null,
     mindestalterEffektiv: null,
-    offenerPreis: false,
-    seriennummernPflicht: false,
-    keinRabatt: false,
+    openPrice: false,
+    isRegulated: false,
+    noDiscount: false,
     istPfand: false,
     gewogen: false,
     einheit: 'Stk',
@@ -195,15 +236,15 @@ function beispielArtikel(): Artikel[] {
   const g = GRUPPE;
   const liste: Artikel[] = [
     artikel(1001, 'Pfand 0,25 €', 0.25, g.getraenke, { istPfand: true, taxRate: 19, stock: null }),
-    artikel(1002, 'Mineralwasser 0,5 l', 0.99, g.getraenke, { depositArticleId: PFAND }),
-    artikel(1003, 'Apfelschorle 0,5 l', 1.49, g.getraenke, { depositArticleId: PFAND }),
-    artikel(1004, 'Cola 0,33 l', 1.29, g.getraenke, { depositArticleId: PFAND }),
+    artikel(1002, 'Mineralwasser 0,5 l', 0.99, g.getraenke, { pfandArtikelId: PFAND }),
+    artikel(1003, 'Apfelschorle 0,5 l', 1.49, g.getraenke, { pfandArtikelId: PFAND }),
+    artikel(1004, 'Cola 0,33 l', 1.29, g.getraenke, { pfandArtikelId: PFAND }),
     artikel(1005, 'Orangensaft 1 l', 2.49, g.getraenke),
     artikel(1006, 'Kaffee to go', 2.2, g.getraenke, { taxRate: 7 }),
     artikel(1007, 'Tee', 1.8, g.getraenke, { taxRate: 7 }),
     artikel(1008, 'Kakao', 2.4, g.getraenke, { taxRate: 7 }),
     artikel(1009, 'Bier hell 0,5 l', 1.19, g.getraenke, {
-      depositArticleId: PFAND,
+      pfandArtikelId: PFAND,
       mindestalter: 16,
       mindestalterEffektiv: 16,
     }),
@@ -223,7 +264,7 @@ function beispielArtikel(): Artikel[] {
     artikel(1023, 'Zitronen Netz', 1.99, g.obst, { taxRate: 7 }),
     artikel(1024, 'Erdbeeren 500 g', 3.99, g.obst, { taxRate: 7 }),
     artikel(1025, 'Gurke', 0.79, g.obst, { taxRate: 7 }),
-    artikel(1026, 'Blumenstrauß', 0, g.haushalt, { offenerPreis: true, taxRate: 7, barcodes: '' }),
+    artikel(1026, 'Blumenstrauß', 0, g.haushalt, { openPrice: true, taxRate: 7, barcodes: '' }),
     artikel(1027, 'Spülmittel', 1.95, g.haushalt),
     artikel(1028, 'Küchenrolle 4er', 3.49, g.haushalt),
     artikel(1029, 'Batterien AA 4er', 4.99, g.haushalt),
@@ -234,10 +275,29 @@ function beispielArtikel(): Artikel[] {
     artikel(1034, 'Gummibärchen 200 g', 1.19, g.backwaren, { taxRate: 7 }),
     artikel(1035, 'Chips 175 g', 1.99, g.backwaren, { taxRate: 7 }),
     artikel(1036, 'Erdnüsse 200 g', 2.19, g.backwaren, { taxRate: 7 }),
-    artikel(1037, 'Zeitung', 2.9, null, { taxRate: 7, keinRabatt: true }),
-    artikel(1038, 'Geschenkgutschein', 0, null, { offenerPreis: true, taxRate: 0, keinRabatt: true, stock: null }),
-    artikel(1039, 'Tragetasche', 0.2, g.haushalt, { keinRabatt: true }),
+    artikel(1037, 'Zeitung', 2.9, null, { taxRate: 7, noDiscount: true }),
+    artikel(1038, 'Geschenkgutschein', 0, null, { openPrice: true, taxRate: 0, noDiscount: true, stock: null }),
+    artikel(1039, 'Tragetasche', 0.2, g.haushalt, { noDiscount: true }),
     artikel(1040, 'Espresso Bohnen 1 kg', 15.99, g.getraenke, { taxRate: 7, specialPrice: 12.99 }),
+    artikel(1041, 'Pizza Margherita', 8.5, null, { taxRate: 7, imageEmoji: '🍕' }),
+    artikel(1042, 'Jagdmesser', 89, g.haushalt, { isRegulated: true, stock: 2 }),
+    artikel(1043, 'Kamera gebraucht', 149, g.haushalt, { isRegulated: true, differenzbesteuert: true, stock: 1 }),
+    artikel(1044, 'Frühstücksset', 6.9, g.backwaren, {
+      taxRate: 7,
+      istSet: true,
+      bestandteile: [
+        { articleId: artikelId(1013), menge: 4 },
+        { articleId: artikelId(1006), menge: 2 },
+        { articleId: artikelId(9999), menge: 1 },
+      ],
+    }),
+    artikel(1045, 'Pfand Kasten 3,30 €', 3.3, g.getraenke, { istPfand: true, stock: null, barcodes: '' }),
+    artikel(1046, 'Bierkasten 20 × 0,5 l', 17.99, g.getraenke, {
+      pfandArtikelId: artikelId(1045),
+      mindestalter: 16,
+      mindestalterEffektiv: 16,
+    }),
+    artikel(1047, 'Bauernsalat', 7.9, null, { taxRate: 7, imageEmoji: '🥗' }),
   ];
   return liste;
 }
@@ -433,12 +493,48 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
     gastroBestellungen: wahl.gastroBestellungen ?? [],
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
+    serienstuecke: wahl.serienstuecke ?? beispielSerienstuecke(),
+    extragruppen: wahl.extragruppen ?? beispielExtragruppen(),
+    artikelExtragruppen: wahl.artikelExtragruppen ?? {
+      [artikelId(1041)]: [EXTRAS.groesse, EXTRAS.belag],
+      [artikelId(1047)]: [EXTRAS.dressing],
+    },
+    gutscheine: wahl.gutscheine ?? [
+      { code: 'GS-TEST-0001', typ: 'Wertgutschein', status: 'Aktiv', restwert: 40, einloesbar: true },
+      {
+        code: 'GS-LEER-0002',
+        typ: 'Wertgutschein',
+        status: 'Eingeloest',
+        restwert: 0,
+        einloesbar: false,
+        hinweis: 'Dieser Gutschein ist schon eingelöst.',
+      },
+      {
+        code: 'GS-PRAE-0003',
+        typ: 'Warengutschein',
+        status: 'Aktiv',
+        restwert: 2.2,
+        einloesbar: true,
+        artikel: 'Kaffee to go',
+      },
+    ],
+    aktionen: wahl.aktionen ?? [
+      { name: 'Brötchen: ab 6 Stück 10 %', artikelId: artikelId(1013), abMenge: 6, prozent: 10 },
+    ],
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }
 
 function beispielLayout(): Record<string, unknown> {
-  const kachel = (n: number, x: number, y: number) => ({ artikelId: artikelId(n), x, y, w: 1, h: 1 });
+  const artikelKachel = (n: number, x: number, y: number, mehr: Record<string, unknown> = {}) => ({
+    typ: 'artikel',
+    artikelNummer: String(n),
+    x,
+    y,
+    w: 1,
+    h: 1,
+    ...mehr,
+  });
   return {
     id: '0b5f6a1e-0000-4000-8000-000000000601',
     name: 'Standard',
@@ -446,10 +542,123 @@ function beispielLayout(): Record<string, unknown> {
     isDefault: true,
     registerId: null,
     json: {
+      raster: { spalten: 6, zeilen: 5 },
+      // The number pad and the page switch stand on every page, to the right.
+      fest: [
+        { typ: 'nummernblock', x: 4, y: 0, w: 2, h: 3 },
+        { typ: 'funktion', funktion: 'leergut', beschriftung: 'Leergut', symbol: 'flasche', x: 4, y: 3 },
+        { typ: 'seite', ziel: 'weiter', x: 5, y: 3 },
+      ],
       seiten: [
-        { name: 'Getränke', kacheln: [kachel(1002, 0, 0), kachel(1003, 1, 0), kachel(1004, 2, 0), kachel(1006, 3, 0)] },
-        { name: 'Backwaren', kacheln: [kachel(1013, 0, 0), kachel(1014, 1, 0), kachel(1016, 2, 0)] },
+        {
+          name: 'Getränke',
+          kacheln: [
+            // An older layout names its article by id.
+            { typ: 'artikel', artikelId: artikelId(1002), x: 0, y: 0, w: 1, h: 1 },
+            artikelKachel(1003, 1, 0),
+            artikelKachel(1004, 2, 0, { symbol: 'flasche', symbolLage: 'mitte' }),
+            artikelKachel(1006, 3, 0, { symbol: 'tasse' }),
+            artikelKachel(1009, 0, 1),
+            artikelKachel(1046, 1, 1),
+            artikelKachel(1040, 2, 1),
+          ],
+        },
+        {
+          name: 'Backwaren',
+          farbe: '#c27c2c',
+          kacheln: [
+            artikelKachel(1013, 0, 0),
+            artikelKachel(1014, 1, 0),
+            artikelKachel(1016, 2, 0),
+            artikelKachel(1044, 3, 0),
+          ],
+        },
+        // Follows its group: every article of it shows without a tile of its own.
+        { name: 'Obst & Gemüse', gruppeId: GRUPPE.obst, kacheln: [] },
+        {
+          name: 'Mehr',
+          kacheln: [
+            artikelKachel(1026, 0, 0),
+            artikelKachel(1042, 1, 0),
+            artikelKachel(1043, 2, 0),
+            artikelKachel(1041, 3, 0),
+            artikelKachel(1047, 0, 1),
+            { typ: 'warengruppe', gruppeId: GRUPPE.getraenke, beschriftung: 'Alle Getränke', x: 1, y: 1 },
+            { typ: 'bild', artikelNummer: '1032', beschriftung: 'Streichhölzer', x: 2, y: 1 },
+            { typ: 'text', beschriftung: 'Kasse 1', x: 3, y: 1 },
+            { typ: 'artikel', artikelNummer: '999999', x: 0, y: 2 },
+            { typ: 'seite', ziel: 'start', x: 1, y: 2 },
+          ],
+        },
       ],
     },
   };
+}
+
+const EXTRAS = {
+  groesse: '0b5f6a1e-0000-4000-8000-000000000701',
+  belag: '0b5f6a1e-0000-4000-8000-000000000702',
+  dressing: '0b5f6a1e-0000-4000-8000-000000000703',
+};
+
+function beispielExtragruppen(): Record<string, unknown>[] {
+  const e = (n: number, name: string, aufpreis: number, mehr: Record<string, unknown> = {}) => ({
+    id: `0b5f6a1e-0000-4000-8000-0000000008${String(n).padStart(2, '0')}`,
+    name,
+    aufpreis,
+    aktiv: true,
+    ...mehr,
+  });
+  return [
+    {
+      id: EXTRAS.groesse,
+      name: 'Größe',
+      art: 'Variation',
+      aktiv: true,
+      mehrfach: false,
+      extras: [e(1, 'Klein', 0, { vorgewaehlt: true }), e(2, 'Groß', 5)],
+    },
+    {
+      id: EXTRAS.belag,
+      name: 'Extra Belag',
+      art: 'Zutat',
+      aktiv: true,
+      mehrfach: true,
+      hoechstens: 2,
+      extras: [e(3, 'Käse', 1), e(4, 'Oliven', 0.8), e(5, 'Peperoni', 0.5), e(6, 'Sardellen', 1.2, { aktiv: false })],
+    },
+    {
+      id: EXTRAS.dressing,
+      name: 'Dressing',
+      art: 'Beilage',
+      aktiv: true,
+      mehrfach: false,
+      mindestens: 1,
+      extras: [e(7, 'Joghurt', 0), e(8, 'Essig und Öl', 0)],
+    },
+  ];
+}
+
+function beispielSerienstueck(n: number, artikel: number, mehr: Partial<Serienstueck> = {}): Serienstueck {
+  return {
+    id: `0b5f6a1e-0000-4000-8000-0000000009${String(n).padStart(2, '0')}`,
+    articleId: artikelId(artikel),
+    serialNumber: `SN-${artikel}-${n}`,
+    regulatedItemId: `0b5f6a1e-0000-4000-8000-0000000010${String(n).padStart(2, '0')}`,
+    status: 'ImBestand',
+    zusatzinfos: {},
+    location: null,
+    differenzbesteuert: false,
+    purchasePrice: 40,
+    ...mehr,
+  };
+}
+
+function beispielSerienstuecke(): Serienstueck[] {
+  return [
+    beispielSerienstueck(1, 1042, { zusatzinfos: { Klinge: '12 cm', Griff: 'Hirschhorn' }, location: 'Vitrine 2' }),
+    beispielSerienstueck(2, 1042, { location: 'Lager' }),
+    beispielSerienstueck(3, 1042, { status: 'Verkauft' }),
+    beispielSerienstueck(4, 1043, { differenzbesteuert: true, purchasePrice: 60, zusatzinfos: { Zustand: 'gut' } }),
+  ];
 }

@@ -1,25 +1,30 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
 import { abholung } from './abholung.js';
+import { aktionen } from './aktionen.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { belege } from './belege.js';
 import { bestellungen } from './bestellungen.js';
 import { berichte } from './berichte.js';
 import { druck } from './druck.js';
+import { extras } from './extras.js';
 import { flaechen } from './flaechen.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
+import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kassierer } from './kassierer.js';
+import { kundendisplay } from './kundendisplay.js';
 import { kundenkarte } from './kundenkarte.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
 import { speisekarte } from './speisekarte.js';
+import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
@@ -54,4 +59,9 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   abholung,
   bestellungen,
   gaeste,
+  serien,
+  gutscheine,
+  aktionen,
+  kundendisplay,
+  extras,
 ];

@@ -1,0 +1,44 @@
+// The promotions preview: what the server's promotions would save on a receipt as it stands. The
+// rules live only here; the till shows the answer and the server applies them again on booking.
+import type { StandinKontext } from '../kontext.js';
+
+interface Position {
+  artikelId?: string | null;
+  menge?: number;
+  einzelpreisBrutto?: number;
+  rabattProzent?: number;
+  rabattWert?: number;
+}
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+
+export function aktionen(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+
+  app.post('/api/v1/pos/aktionen-vorschau', (c) => {
+    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const b = k.koerper<{ positionen?: unknown } | null>(c);
+    if (!b || typeof b !== 'object' || !Array.isArray(b.positionen)) return fehler(c, 400, 'Die Positionen fehlen.');
+    const positionen = b.positionen as Position[];
+    const treffer: { name: string; ersparnis: number }[] = [];
+    for (const a of laden.aktionen) {
+      const eigene = positionen.filter((p) => p && p.artikelId === a.artikelId && zahl(p.menge) > 0);
+      const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
+      if (menge < a.abMenge) continue;
+      // The promotion applies to what is left after the line's own discounts.
+      const wert = eigene.reduce(
+        (s, p) =>
+          s +
+          Math.max(
+            0,
+            zahl(p.menge) * zahl(p.einzelpreisBrutto) * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert),
+          ),
+        0,
+      );
+      const ersparnis = Math.round(wert * a.prozent) / 100;
+      if (ersparnis > 0) treffer.push({ name: a.name, ersparnis });
+    }
+    const ersparnis = Math.round(treffer.reduce((s, t) => s + t.ersparnis, 0) * 100) / 100;
+    return c.json({ ersparnis, treffer });
+  });
+}
