@@ -1,6 +1,6 @@
-// A full key page: 200 keys with their symbols under the layout's look (accent, depth, radius,
-// frame, fill), drawn anew again and again in headless Chromium; the median draw, from building the
-// keys to the finished layout, must fit into one frame.
+// A full key page: 200 keys with their symbols (masks over the shared sheet) under the layout's
+// look (accent, depth, radius, frame, fill), drawn anew again and again in headless Chromium; the
+// median draw, from building the keys to the finished layout, must fit into one frame.
 import { median, umgebung, zeile } from './lib.js';
 
 const SEITE = '/pos/__test/vokabular-tasten.html';
@@ -28,7 +28,7 @@ export async function tasten(): Promise<boolean> {
       },
       { n: TASTEN, laeufe: LAEUFE, seite: SEITE },
     );
-    const gezeichnet = await page.locator('.kachel svg').count();
+    const gezeichnet = await page.locator('.kachel .tsym').count();
     if (gezeichnet !== TASTEN) throw new Error(`drew ${gezeichnet} symbols for ${TASTEN} keys`);
     // The draw stops at a forced layout, which leaves out the content of keys that skip it while
     // off screen or until the next frame; such keys would make the figure smaller than the frame

@@ -1,6 +1,6 @@
 // A page of keys with symbols and the layout's look applied, drawn anew on request, to time how long
 // the browser takes for a full key page.
-import { gestaltung, type Kachel, kachelBauen, kern, symbole } from './vokabular-module.js';
+import { gestaltung, type Kachel, kern, symbole } from './vokabular-module.js';
 
 const app = document.getElementById('app')!;
 // Ten keys to a row on rows of the till's height, as a dense layout page lays them out.
@@ -35,6 +35,27 @@ export function kachelnFuer(n: number): Kachel[] {
     h: 1,
     farbe: FARBEN[i % FARBEN.length],
   }));
+}
+
+/**
+ * A key as the till draws it: the caption as the key's own text, the symbol as a mask over the
+ * shared sheet where its position says, its own colour with readable ink, else the accent.
+ */
+function kachelBauen(k: Kachel): HTMLElement {
+  const lage = k.symbolLage === 'mitte' || k.symbolLage === 'fuellend' ? k.symbolLage : 'links';
+  const knopf = kern.el(
+    'button',
+    { type: 'button', class: `kachel lage-${lage}` },
+    symbole.symbolMaske(k.symbol, symbole.symbolGroessePx(k), lage === 'fuellend'),
+    k.beschriftung ?? '',
+  );
+  knopf.style.gridArea = `${(k.y ?? 0) + 1} / ${(k.x ?? 0) + 1} / span 1 / span 1`;
+  const tinte = gestaltung.akzentTinte(k.farbe);
+  if (tinte && k.farbe) {
+    knopf.style.backgroundColor = k.farbe.trim();
+    knopf.style.color = tinte;
+  }
+  return knopf;
 }
 
 /** Draws `n` keys in place of the page's keys and returns the milliseconds until layout is done. */

@@ -376,3 +376,41 @@ export function symbolGroessePx(kachel: SymbolKachel | null | undefined): number
   if (kachel?.symbolLage === 'mitte') return Math.min(64, 22 + 12 * h);
   return h > 1 ? 30 : 22;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Symbols as masks over one shared sheet
+
+/** The symbols of the sheet files, in catalogue order, ten to a row. */
+export const SYMBOLBLATT_IDS: readonly string[] = Object.freeze(Object.keys(SYMBOLPFADE));
+export const SYMBOLBLATT_SPALTEN = 10;
+export const SYMBOLBLATT_ZEILEN = Math.ceil(SYMBOLBLATT_IDS.length / SYMBOLBLATT_SPALTEN);
+
+/**
+ * Where a symbol sits on the sheet, as the mask position of a box of one symbol. The mask is ten
+ * boxes wide and as many high as the sheet has rows, so percentages place it for every size.
+ */
+const LAGE_AUF_BLATT = new Map<string, string>(
+  SYMBOLBLATT_IDS.map((id, i) => {
+    const anteil = (n: number, von: number) => (von > 1 ? `${(n / (von - 1)) * 100}%` : '0%');
+    const spalte = i % SYMBOLBLATT_SPALTEN;
+    const zeile = Math.floor(i / SYMBOLBLATT_SPALTEN);
+    return [id, `${anteil(spalte, SYMBOLBLATT_SPALTEN)} ${anteil(zeile, SYMBOLBLATT_ZEILEN)}`];
+  }),
+);
+
+/**
+ * The symbol `name` as a box that shows it through a mask over the shared sheet file, in the text
+ * colour; nothing for an id outside the catalogue. A page of two hundred keys then costs the
+ * browser two hundred plain boxes and one image instead of two hundred vector trees. `fein` takes
+ * the sheet with the thinner stroke, for symbols that fill their key. The page's style sheet
+ * carries the rules of `.tsym` (`tastensymbole.css`).
+ */
+export function symbolMaske(name: string | null | undefined, groesse = 26, fein = false): HTMLElement | null {
+  const lage = name ? LAGE_AUF_BLATT.get(name) : undefined;
+  if (!lage) return null;
+  const box = document.createElement('i');
+  box.className = fein ? 'tsym fein' : 'tsym';
+  box.style.setProperty('--tsym', `${groesse}px`);
+  box.style.maskPosition = lage;
+  return box;
+}

@@ -1,0 +1,49 @@
+// The key symbols drawn as masks over one shared sheet: the sheet files must hold the table as it
+// stands, and the mask position must pick the right box of the sheet for every symbol.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  SYMBOLBLATT_IDS,
+  SYMBOLBLATT_SPALTEN,
+  SYMBOLBLATT_ZEILEN,
+  SYMBOLPFADE,
+  symbolMaske,
+} from '../web/shared/tastensymbole.js';
+import { BLAETTER, blattweg, symbolblatt } from './hilfen/symbolblatt.js';
+
+describe('the symbol sheets', () => {
+  it.each(BLAETTER)(
+    '$datei holds the symbol table as it stands (rewrite: npx tsx test/hilfen/symbolblatt.ts)',
+    ({ datei, strich }) => {
+      expect(readFileSync(blattweg(datei), 'utf8')).toBe(symbolblatt(strich));
+    },
+  );
+
+  it('hold every symbol once, and the style sheet sizes the mask to the rows they take', () => {
+    expect(new Set(SYMBOLBLATT_IDS).size).toBe(Object.keys(SYMBOLPFADE).length);
+    const css = readFileSync(blattweg('tastensymbole.css'), 'utf8');
+    expect(css).toContain(`mask-size: ${SYMBOLBLATT_SPALTEN * 100}% ${SYMBOLBLATT_ZEILEN * 100}%;`);
+  });
+});
+
+describe('a symbol as a mask', () => {
+  /** The box of the sheet a mask position shows, from the percentages: p = n / (count − 1). */
+  const feld = (e: HTMLElement) => {
+    const [x, y] = e.style.maskPosition.split(' ').map((p) => Number.parseFloat(p) / 100);
+    return [Math.round(x * (SYMBOLBLATT_SPALTEN - 1)), Math.round(y * (SYMBOLBLATT_ZEILEN - 1))];
+  };
+
+  it.each([0, 9, 10, SYMBOLBLATT_IDS.length - 1])('shows symbol %i of the sheet in its own box', (i) => {
+    const box = symbolMaske(SYMBOLBLATT_IDS[i], 38)!;
+    expect(feld(box)).toEqual([i % SYMBOLBLATT_SPALTEN, Math.floor(i / SYMBOLBLATT_SPALTEN)]);
+    expect(box.style.getPropertyValue('--tsym')).toBe('38px');
+    expect(box.className).toBe('tsym');
+  });
+
+  it('takes the thin sheet when asked and gives nothing for an unknown or missing id', () => {
+    expect(symbolMaske('tag', 20, true)!.className).toBe('tsym fein');
+    expect(symbolMaske('gibtesnicht')).toBeNull();
+    expect(symbolMaske('__proto__')).toBeNull();
+    expect(symbolMaske(null)).toBeNull();
+  });
+});
