@@ -26,6 +26,7 @@ export function symbolblatt(strich: number): string {
   });
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${breite} ${hoehe}" width="${breite}" height="${hoehe}" preserveAspectRatio="none">`,
+    '<title>Tastensymbole</title>',
     `<g fill="none" stroke="#000" stroke-width="${strich}" stroke-linecap="round" stroke-linejoin="round">`,
     ...pfade,
     '</g>',

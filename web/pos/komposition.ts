@@ -11,6 +11,7 @@ import { renderTiles } from './bereiche/tasten.js';
 import { zeitspalteAnwenden } from './bereiche/zeitspalte.js';
 import { abmelden } from './dienste/abmeldung.js';
 import { hilfeFragen } from './dienste/assistent.js';
+import { leergutRuecknahme } from './dienste/pfand.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
 import { zeichnerSetzen } from './zeichner.js';
 
@@ -30,4 +31,5 @@ befehleSetzen({
   [WERKZEUG.stammdaten]: stammdatenNeuLaden,
   [WERKZEUG.abmelden]: () => abmelden(),
   [WERKZEUG.unsicher]: unsicherDialog,
+  leergut: leergutRuecknahme,
 });

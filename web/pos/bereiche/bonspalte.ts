@@ -1,5 +1,442 @@
-// The receipt column: the lines, the totals and the pay bar. Every change of the receipt ends in
-// one drawing of it. Until the column's own work is built, it stays empty.
+// The receipt column: the customer box, the lines, the selected line's actions, the sums, the
+// receipt action bar, the closed-register notice and the pay bar. One drawing makes the whole
+// column from the state; each drawing also rebuilds the deposit lines, asks the promotions
+// preview and feeds the customer display, so those follow every change of the receipt.
+import { api, el, fmt, net, toast } from '../../shared/core.js';
+import { FUNKTION, bonleisteAktionen, bonleisteSpalten, type Bonleiste } from '../../shared/funktionen.js';
+import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
+import { symbolMaske } from '../../shared/tastensymbole.js';
+import { treueAufnehmen } from '../../shared/treue.js';
+import { funktion } from '../befehle.js';
+import { aktionenHolen } from '../dienste/aktionen.js';
+import { mengeAendern } from '../dienste/bonaktionen.js';
+import { zeilenwert } from '../dienste/bonregeln.js';
+import { bonSummen, SPUR } from '../dienste/bonsummen.js';
+import { displaySenden } from '../dienste/display.js';
+import { sitzungPruefen } from '../dienste/kassensitzung.js';
+import { pfandAbgleichen } from '../dienste/pfand.js';
+import { kartenCodeAufsDisplay } from '../dienste/proben.js';
+import { zeilenRabatt } from '../dienste/rabatte.js';
+import { zahlungOeffnen } from '../dienste/zahlung.js';
+import { darf } from '../rechte.js';
+import type { Bonzeile, Treuekonto } from '../typen.js';
+import { renderBon as neuZeichnen, renderKunde } from '../zeichner.js';
+import { S } from '../zustand.js';
+
+const MINUS = '−';
+
+/** An amount with the typographic minus sign for negatives. */
+export function betrag(n: number): string {
+  return n < 0 ? `${MINUS}${fmt.eur(-n)}` : fmt.eur(n);
+}
+
+/** A quantity: whole numbers without decimals, any other with exactly three (0,236). */
+export function mengeText(n: number): string {
+  return Number.isInteger(n)
+    ? fmt.num(n)
+    : new Intl.NumberFormat('de-DE', { minimumFractionDigits: 3, maximumFractionDigits: 3 }).format(n);
+}
+
+const prozent = (n: number) => `${fmt.num(n)} %`;
+
+/** Draws the whole column; nothing at all while the login screen stands. */
 export function renderBon(): void {
-  document.getElementById('bon')?.replaceChildren();
+  const spalte = document.getElementById('bon');
+  if (!spalte) return;
+  pfandAbgleichen();
+  spalte.replaceChildren();
+  void aktionenHolen().catch(() => undefined);
+  displaySenden('bon');
+
+  spalte.classList.toggle('am-anrufer', S.telefonmodus === 'anrufer');
+  // The pickup-time step of a telephone order owns the column; its form comes with that work.
+  if (S.telefonmodus === 'zeit') return;
+
+  const summen = bonSummen();
+  const teile = [
+    kundenkasten(),
+    zeilenliste(),
+    auswahlAktionen(),
+    summenblock(summen),
+    S.telefonmodus === 'anrufer' ? null : aktionsleiste(),
+    kasseZuHinweis(),
+    zahlleiste(summen.zuZahlen, summen.summe),
+  ];
+  spalte.append(...teile.filter((t): t is HTMLElement => t !== null));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Customer box
+
+function kundenkasten(): HTMLElement {
+  const box = el('div', { class: 'bonkunde' });
+  // The customer's chip stands in the top bar; the box only takes the loyalty buttons.
+  renderKunde();
+  const k = S.kunde;
+  if (k && net.online) {
+    if (!S.punkte && darf('customer.write'))
+      box.append(
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn klein',
+            title: 'Der Kunde sammelt sonst keine Punkte.',
+            onclick: () => void aufnehmen(k.id, String(k.name ?? '')),
+          },
+          '★ Ins Treueprogramm aufnehmen',
+        ),
+      );
+    if (darf('customer.read'))
+      box.append(
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn klein',
+            title: 'Zeigt einen QR-Code — der Kunde scannt ihn und hat die Karte in der Wallet.',
+            onclick: () =>
+              void kundenkarteAnbieten({
+                kundeId: k.id,
+                name: String(k.name ?? ''),
+                kasseId: S.kasse?.id ?? null,
+                aufDisplay: (inhalt) => kartenCodeAufsDisplay(inhalt ? { ...inhalt } : null),
+              }),
+          },
+          '▣ Karte aufs Telefon',
+        ),
+      );
+  }
+  return box;
+}
+
+async function aufnehmen(kundeId: string, name: string): Promise<void> {
+  const konto = await treueAufnehmen({
+    kundeId,
+    name,
+    aufgenommen: S.kassierer?.name ?? null,
+    kasseId: S.kasse?.id ?? null,
+  });
+  if (!konto) return;
+  let neu: Treuekonto | null = null;
+  try {
+    neu = (await api.get(`/api/v1/loyalty/accounts/${encodeURIComponent(kundeId)}`)) as Treuekonto | null;
+  } catch {
+    neu = null;
+  }
+  if (S.kunde?.id !== kundeId) return;
+  S.punkte = neu && typeof neu === 'object' ? neu : null;
+  toast(S.punkte ? `${name} sammelt jetzt Punkte.` : 'Aufgenommen.', 'ok');
+  neuZeichnen();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lines
+
+function detailText(z: Bonzeile): string {
+  const teile = [`${mengeText(z.menge)} × ${fmt.eur(z.preis)}`];
+  if (Number(z.rabatt)) teile.push(`${MINUS}${prozent(Number(z.rabatt))}`);
+  if (Number(z.rabattWert)) teile.push(`${MINUS}${fmt.eur(Number(z.rabattWert))}`);
+  if (typeof z.seriennummer === 'string' && z.seriennummer) teile.push(`SN ${z.seriennummer}`);
+  if (z.pfand) teile.push('Pfand');
+  if (z.leergut) teile.push('Leergut zurück');
+  if (z.differenz) teile.push('§ 25a');
+  return teile.join(' · ');
+}
+
+function bildquadrat(z: Bonzeile): HTMLElement {
+  const q = el('span', { class: 'bonbild' });
+  if (typeof z.bild === 'string' && z.bild) {
+    const img = el('img', { src: z.bild, alt: '', loading: 'lazy' });
+    q.append(img);
+  } else q.textContent = typeof z.symbol === 'string' && z.symbol ? z.symbol : '🛍';
+  return q;
+}
+
+function zeilenliste(): HTMLElement {
+  const liste = el('div', { class: 'bonzeilen', role: 'list' });
+  if (S.bon.length === 0) {
+    liste.append(
+      el('p', { class: 'bonleer' }, 'Bon ist leer.', el('br'), el('small', {}, 'Artikel wählen oder Barcode scannen.')),
+    );
+    return liste;
+  }
+  const zeilen: HTMLElement[] = [];
+  for (const z of S.bon) {
+    const bestandteile = Array.isArray(z.bestandteile)
+      ? (z.bestandteile as { menge: number; name: string }[]).map((b) =>
+          el('span', { class: 'bestandteil', 'data-roh': '' }, `↳ ${mengeText(b.menge * z.menge)} × ${b.name}`),
+        )
+      : null;
+    const inhalt = [
+      bildquadrat(z),
+      el(
+        'span',
+        { class: 'bonzeile-text' },
+        el('span', { class: 'bonzeile-name', 'data-roh': '' }, z.name),
+        el('small', { class: 'bonzeile-detail', 'data-roh': '' }, detailText(z)),
+        bestandteile,
+      ),
+      el('span', { class: 'bonzeile-wert' }, betrag(zeilenwert(z))),
+    ];
+    // Deposit lines are made anew from their goods on every drawing: a change to them would not last.
+    zeilen.push(
+      z.pfand
+        ? el('div', { class: 'bonzeile pfand', role: 'listitem' }, inhalt)
+        : el(
+            'button',
+            {
+              type: 'button',
+              role: 'listitem',
+              class: z.key === S.auswahl ? 'bonzeile gewaehlt' : 'bonzeile',
+              'aria-pressed': String(z.key === S.auswahl),
+              onclick: () => {
+                S.auswahl = S.auswahl === z.key ? null : z.key;
+                neuZeichnen();
+              },
+            },
+            inhalt,
+          ),
+    );
+  }
+  liste.append(...zeilen);
+  return liste;
+}
+
+function auswahlAktionen(): HTMLElement | null {
+  const z = S.bon.find((x) => x.key === S.auswahl && !x.pfand);
+  if (!z) return null;
+  // Quantity controls never turn a refund into a charge nor round a weight: negative lines and
+  // serial pieces keep their quantity, and a weighed line is never lifted to 1.
+  const fest = zeilenwert(z) < 0 || z.menge < 0 || !!z.serienId;
+  const ganz = Number.isInteger(z.menge);
+  const mengenreihe = el(
+    'div',
+    { class: 'auswahl-reihe' },
+    fest
+      ? null
+      : el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            title: 'Eine weniger',
+            disabled: z.menge - 1 < 1,
+            onclick: () => {
+              if (z.menge - 1 < 1) return;
+              z.menge -= 1;
+              neuZeichnen();
+            },
+          },
+          '−',
+        ),
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn menge',
+        title: 'Menge eintippen',
+        disabled: fest || !ganz,
+        onclick: () => void mengeAendern(z),
+      },
+      `Menge · ${mengeText(z.menge)}`,
+    ),
+    fest
+      ? null
+      : el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            title: 'Eine mehr',
+            onclick: () => {
+              z.menge += 1;
+              neuZeichnen();
+            },
+          },
+          '+',
+        ),
+  );
+  const aktionen = el(
+    'div',
+    { class: 'auswahl-reihe' },
+    el(
+      'button',
+      { type: 'button', class: 'btn', disabled: !darf('sale.discount'), onclick: () => zeilenRabatt(z) },
+      'Rabatt',
+    ),
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn danger',
+        onclick: () => {
+          S.bon = S.bon.filter((x) => x.key !== z.key);
+          S.auswahl = null;
+          neuZeichnen();
+        },
+      },
+      'Entfernen',
+    ),
+  );
+  return el('div', { class: 'auswahl' }, mengenreihe, aktionen);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sums
+
+const reihe = (name: string | HTMLElement, wert: string, klasse = 'summe-reihe') =>
+  el('div', { class: klasse }, el('span', {}, name), el('span', { class: 'summe-wert' }, wert));
+
+function summenblock(s: ReturnType<typeof bonSummen>): HTMLElement {
+  const block = el('div', { class: 'bonsumme' });
+  let zwischen = false;
+  if (s.bonrabatt > 0) {
+    block.append(reihe('Zwischensumme', betrag(s.zwischensumme)));
+    zwischen = true;
+    const p = Number(S.bonRabatt) || 0;
+    const w = Number(S.bonRabattWert) || 0;
+    const name = p && w ? `Bonrabatt ${prozent(p)} + ${fmt.eur(w)}` : p ? `Bonrabatt ${prozent(p)}` : 'Bonrabatt';
+    block.append(reihe(name, `${MINUS}${fmt.eur(s.bonrabatt)}`));
+  }
+  if (s.aktionsrabatt > 0) {
+    if (!zwischen) block.append(reihe('Zwischensumme', betrag(s.zwischensumme)));
+    const treffer = Array.isArray(S.aktionen?.treffer) ? (S.aktionen.treffer as Record<string, unknown>[]) : [];
+    let benannt = 0;
+    for (const t of treffer) {
+      const e = Number(t.ersparnis) || 0;
+      benannt += e;
+      block.append(
+        reihe(el('span', { 'data-roh': '' }, String(t.name ?? '')), e > SPUR ? `${MINUS}${fmt.eur(e)}` : ''),
+      );
+    }
+    if (s.aktionsrabatt - benannt > SPUR)
+      block.append(reihe('Aktionsrabatt', `${MINUS}${fmt.eur(s.aktionsrabatt - benannt)}`));
+  }
+  if (s.gutscheinAnteil > 0) {
+    block.append(reihe(`${S.gutscheine.length} Gutschein(e)`, `${MINUS}${fmt.eur(s.gutscheinAnteil)}`));
+    if (s.gutscheinWert - s.gutscheinAnteil > SPUR)
+      block.append(reihe('bleibt auf dem Gutschein', fmt.eur(s.gutscheinWert - s.gutscheinAnteil), 'summe-reihe dim'));
+  }
+  if (s.punkteAnteil > 0)
+    block.append(reihe(`Treuepunkte (${fmt.num(S.punkteEinloesen)})`, `${MINUS}${fmt.eur(s.punkteAnteil)}`));
+  else if (S.punkte && Number(S.punkte.punkte)) block.append(punktereihe(S.punkte));
+  block.append(
+    el(
+      'div',
+      { class: 'summe-reihe dim' },
+      el('span', {}, `${S.bon.length} Position(en)`),
+      el('span', { 'data-roh': '' }, S.kassierer?.name ?? ''),
+    ),
+    reihe('Summe', betrag(s.summe), 'summe-reihe gross'),
+  );
+  if (Math.abs(s.zuZahlen - s.summe) > SPUR / 4)
+    block.append(reihe('Zu zahlen', betrag(s.zuZahlen), 'summe-reihe gross'));
+  return block;
+}
+
+function punktereihe(k: Treuekonto): HTMLElement {
+  const punkte = Number(k.punkte) || 0;
+  const text = `Treuepunkte vorhanden: ${fmt.num(punkte)} · ${fmt.eur(Number(k.punktewert) || 0)}`;
+  const fehlen = (Number(k.mindestpunkte) || 0) - punkte;
+  if (k.einloesbar && S.bon.length > 0)
+    return el(
+      'button',
+      {
+        type: 'button',
+        class: 'summe-reihe dim punkte',
+        title: 'Treuepunkte auf diesen Bon anrechnen',
+        onclick: () => funktion('punkte'),
+      },
+      el('span', {}, text),
+      el('span', { class: 'badge ok' }, 'anrechnen'),
+    );
+  const badge =
+    fehlen > 0
+      ? el(
+          'span',
+          { class: 'badge', title: `Einlösen ist ab ${fmt.num(Number(k.mindestpunkte))} Punkten möglich.` },
+          `noch ${fmt.num(fehlen)} bis ${fmt.num(Number(k.mindestpunkte))}`,
+        )
+      : !k.einloesbar
+        ? el('span', { class: 'badge' }, 'Karte gesperrt')
+        : el('span', { class: 'badge' }, 'erst etwas auf den Bon');
+  return el('div', { class: 'summe-reihe dim punkte' }, el('span', {}, text), badge);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Receipt action bar, closed register, pay bar
+
+/** One key of the receipt action bar; it runs its function through the one dispatch. */
+function bonaktion(id: string, mitWorten: boolean): HTMLElement {
+  const f = FUNKTION[id];
+  return el(
+    'button',
+    {
+      type: 'button',
+      class: 'bonaktion',
+      'data-funktion': id,
+      title: f.taste ? `${f.name} (${f.taste})` : f.name,
+      'aria-label': mitWorten ? null : f.name,
+      onclick: () => funktion(id),
+    },
+    symbolMaske(f.ico, mitWorten ? 22 : 28),
+    mitWorten ? el('span', { class: 'bonaktion-text' }, f.kurz) : null,
+  );
+}
+
+function aktionsleiste(): HTMLElement | null {
+  const block = (S.layout?.json?.bonleiste ?? null) as Bonleiste | null;
+  const ids = bonleisteAktionen(block);
+  if (ids.length === 0) return null;
+  const mitWorten = block?.beschriftung !== false;
+  const leiste = el(
+    'div',
+    { class: mitWorten ? 'bonleiste' : 'bonleiste ohne-worte' },
+    ids.map((id) => bonaktion(id, mitWorten)),
+  );
+  leiste.style.gridTemplateColumns = `repeat(${bonleisteSpalten(ids.length, block)}, minmax(0, 1fr))`;
+  return leiste;
+}
+
+function kasseZuHinweis(): HTMLElement | null {
+  if (S.sitzung || !net.online) return null;
+  const darfOeffnen = darf('session.close');
+  return el(
+    'div',
+    { class: 'kasse-zu', role: 'status' },
+    el('b', {}, 'Kasse nicht geöffnet'),
+    el(
+      'p',
+      {},
+      darfOeffnen
+        ? 'Verkaufen geht erst nach dem Öffnen — mit gezähltem Wechselgeld.'
+        : 'Verkaufen geht erst, wenn jemand mit dem Recht zum Kassenabschluss sie öffnet.',
+    ),
+    darfOeffnen
+      ? el(
+          'button',
+          { type: 'button', class: 'btn primary', onclick: () => void sitzungPruefen({ fragen: true }) },
+          'Öffnen',
+        )
+      : null,
+  );
+}
+
+function zahlleiste(zuZahlen: number, summe: number): HTMLElement {
+  const zu = !S.sitzung && net.online;
+  const knopf = el(
+    'button',
+    {
+      type: 'button',
+      id: 'bezahlen',
+      class: zuZahlen < 0 ? 'btn primary bezahlen auszahlung' : 'btn primary bezahlen',
+      disabled: S.bon.length === 0 || zu,
+      title: zu ? 'Die Kasse ist nicht geöffnet.' : null,
+      onclick: () => zahlungOeffnen(zuZahlen, summe),
+    },
+    el('span', {}, 'Bezahlen'),
+    el('span', { class: 'bezahlen-betrag' }, betrag(zuZahlen)),
+  );
+  return el('div', { class: 'zahlleiste' }, knopf);
 }

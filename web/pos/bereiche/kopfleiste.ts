@@ -141,7 +141,7 @@ export function renderTop(): void {
         kasse ? el('span', { class: 'kasse', 'data-roh': '' }, kasse) : el('span', { class: 'kasse' }, 'keine Kasse'),
       ),
     ),
-    el('div', { id: 'kundechip', class: 'kundechip' }),
+    el('div', { id: 'kundechip', class: 'kundechip kundenchip' }),
     el('div', { class: 'abstand' }),
     el(
       'div',

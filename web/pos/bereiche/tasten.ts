@@ -1,11 +1,37 @@
-// The key area: the tiles of the register's layout, and the captions they carry. Labels from the
-// master data are made by `stammtext` (`beschriftung.ts`).
-import { S } from '../zustand.js';
-
-/** Draws the key area. The tiles themselves come with the key area's own work; until then it stays empty. */
-export function renderTiles(): void {
-  document.getElementById('tiles')?.replaceChildren();
-}
+// The key area: the search bar, the page tabs and either the register layout's page or the group
+// view; while the search field holds text, the hits take the grid. Everything works offline from
+// the cached layout and articles.
+import { el, toast } from '../../shared/core.js';
+import { scannerOeffnen, scannerVerfuegbar } from '../../shared/scanner.js';
+import { symbolGroessePx, symbolMaske } from '../../shared/tastensymbole.js';
+import { funktion } from '../befehle.js';
+import { stammtext } from '../beschriftung.js';
+import { artikelNachId, artikelSuchen } from '../dienste/artikelzugriff.js';
+import { farbeVon, kachelArtikel, preisanzeige } from '../dienste/artikelanzeige.js';
+import { barcodeAbsenden } from '../dienste/codes.js';
+import {
+  gruppenspalteVorbereiten,
+  gruppeOeffnen,
+  warengruppenansicht,
+  zeichneGruppeninhalt,
+  zeichneGruppenspalte,
+} from '../dienste/gruppenansicht.js';
+import { bildweg, hintergrundStil } from '../../shared/hintergrund.js';
+import {
+  artikelDerKachel,
+  belegung,
+  eingabeTippen,
+  ersteFreieZeile,
+  freieZellen,
+  type Kachel,
+  mengeAnwenden,
+  raster,
+  seiten,
+  seiteWechseln,
+} from '../dienste/tastenbereich.js';
+import { artikelHinzufuegen } from '../dienste/verkauf.js';
+import type { Artikel } from '../typen.js';
+import { merker, S } from '../zustand.js';
 
 /** The caption of a page-switch tile: a direction, or the name of the page at that index. */
 export function seitenZielText(ziel: unknown): string {
@@ -16,4 +42,427 @@ export function seitenZielText(ziel: unknown): string {
     typeof ziel === 'number' ? ziel : typeof ziel === 'string' && ziel.trim() !== '' ? Number(ziel) : Number.NaN;
   const seite = Number.isInteger(nr) && nr >= 0 ? S.layout?.json?.seiten?.[nr] : undefined;
   return typeof seite?.name === 'string' && seite.name !== '' ? seite.name : 'Seite';
+}
+
+// What the key area showed when it was last drawn. A line added to the receipt redraws the key
+// area; when nothing it shows has changed, the page of tiles is left standing.
+let gezeichnet: unknown[] = [];
+
+function stand(): unknown[] {
+  return [
+    document.getElementById('tiles'),
+    S.layout,
+    S.artikel,
+    S.gruppen,
+    S.optionen,
+    S.seite,
+    S.suche,
+    S.wgEltern,
+    S.wgGewaehlt,
+    S.extragruppen,
+  ];
+}
+
+/** Draws the whole key area anew, or leaves it standing when nothing it shows has changed. */
+export function renderTiles(): void {
+  const bereich = document.getElementById('tiles');
+  if (!bereich) return;
+  const jetzt = stand();
+  if (jetzt.length === gezeichnet.length && jetzt.every((v, i) => v === gezeichnet[i])) {
+    nummernblockZeigen();
+    return;
+  }
+  gezeichnet = jetzt;
+  tastenZeichnen(bereich);
+}
+
+/** Draws anew whatever happened (a press in the group column, a tab). */
+function neuZeichnen(): void {
+  gezeichnet = [];
+  renderTiles();
+}
+
+function tastenZeichnen(bereich: HTMLElement): void {
+  const feld = el('input', {
+    type: 'search',
+    class: 'suchfeld',
+    id: 'suche',
+    value: S.suche,
+    placeholder: 'Artikel, Nummer oder Barcode …',
+    'aria-label': 'Artikel, Nummer oder Barcode',
+    autocomplete: 'off',
+    enterkeyhint: 'search',
+    oninput: () => {
+      S.suche = feld.value;
+      gezeichnet = stand();
+      zeichneErgebnis();
+    },
+    onkeydown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      const code = feld.value;
+      if (code !== '') void barcodeAbsenden(code);
+    },
+  }) as HTMLInputElement;
+  const kamera = scannerVerfuegbar()
+    ? el(
+        'button',
+        {
+          type: 'button',
+          class: 'btn kamera',
+          title: 'Mit der Kamera scannen',
+          onclick: () =>
+            void scannerOeffnen({
+              titel: 'Artikel scannen',
+              dauerhaft: true,
+              onCode: (code: string) => void barcodeAbsenden(code),
+            }).catch((f: unknown) => toast(f instanceof Error && f.message ? f.message : String(f), 'warn')),
+        },
+        '📷',
+      )
+    : null;
+  const leeren = el(
+    'button',
+    {
+      type: 'button',
+      class: 'btn leeren',
+      onclick: () => {
+        S.suche = '';
+        feld.value = '';
+        gezeichnet = stand();
+        zeichneErgebnis();
+      },
+    },
+    'Leeren',
+  );
+  const teile: HTMLElement[] = [el('div', { class: 'suchleiste' }, feld, kamera, leeren)];
+
+  const gruppen = warengruppenansicht();
+  const liste = seiten();
+  if (!gruppen && liste.length > 1 && S.layout?.json?.darstellung?.seitenreiter !== false) {
+    teile.push(
+      el(
+        'div',
+        { class: 'seitenreiter', role: 'tablist' },
+        liste.map((s, i) =>
+          el(
+            'button',
+            {
+              type: 'button',
+              role: 'tab',
+              class: i === S.seite ? 'reiter aktiv' : 'reiter',
+              'aria-selected': String(i === S.seite),
+              onclick: () => {
+                S.seite = i;
+                neuZeichnen();
+              },
+            },
+            stammtext(s.name, ''),
+          ),
+        ),
+      ),
+    );
+  }
+  const gitter = el('div', { id: 'kachelraster', class: 'kachelraster' });
+  if (gruppen) {
+    gruppenspalteVorbereiten();
+    const spalte = el('nav', { class: 'wg-spalte', 'aria-label': 'Warengruppen' });
+    zeichneGruppenspalte(spalte, neuZeichnen);
+    teile.push(el('div', { class: 'wg-ansicht' }, spalte, gitter));
+  } else teile.push(gitter);
+  bereich.replaceChildren(...teile);
+  zeichneErgebnis();
+  // A touch screen would raise its keyboard for a focused field.
+  setTimeout(() => {
+    if (!matchMedia('(pointer: coarse)').matches && feld.isConnected && !document.querySelector('.backdrop'))
+      feld.focus({ preventScroll: true });
+  }, 50);
+}
+
+/** Redraws the grid's content only: the hits, the open group's content, or the layout page. */
+export function zeichneErgebnis(): void {
+  const gitter = document.getElementById('kachelraster');
+  if (!gitter) return;
+  gitter.removeAttribute('style');
+  if (S.suche.trim() !== '') {
+    suchtrefferZeichnen(gitter);
+    return;
+  }
+  if (warengruppenansicht()) {
+    zeichneGruppeninhalt(gitter, neuZeichnen);
+    return;
+  }
+  seiteZeichnen(gitter);
+}
+
+function suchtrefferZeichnen(gitter: HTMLElement): void {
+  gitter.className = 'kachelraster suchergebnisse';
+  const treffer = artikelSuchen(S.suche, 60);
+  if (treffer.length === 0) {
+    gitter.replaceChildren(el('p', { class: 'leer' }, 'Kein Artikel gefunden.'));
+    return;
+  }
+  gitter.replaceChildren(...treffer.map(trefferZeile));
+}
+
+function trefferZeile(a: Artikel): HTMLElement {
+  const bild = bildweg(a.bildUrl);
+  const unter: string[] = [typeof a.number === 'string' || typeof a.number === 'number' ? String(a.number) : ''];
+  if (a.isRegulated) unter.push(' · erlaubnispflichtig');
+  if (a.trackStock) unter.push(` · Bestand ${new Intl.NumberFormat('de-DE').format(Number(a.stock) || 0)}`);
+  const zeile = el(
+    'button',
+    { type: 'button', class: 'treffer', onclick: () => void artikelHinzufuegen(a) },
+    el(
+      'span',
+      { class: 'daumen' },
+      bild
+        ? el('img', { src: bild, alt: '', loading: 'lazy' })
+        : typeof a.imageEmoji === 'string' && a.imageEmoji
+          ? a.imageEmoji
+          : '📦',
+    ),
+    el(
+      'span',
+      { class: 'zeile-text' },
+      el('b', { 'data-roh': '' }, String(a.name ?? '')),
+      el('small', { 'data-roh': '' }, unter.join('')),
+    ),
+    el('span', { class: 'preis' }, preisanzeige(a)),
+  );
+  return zeile;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A layout page
+
+function seiteZeichnen(gitter: HTMLElement): void {
+  const seite = seiten()[S.seite];
+  if (!seite) {
+    gitter.className = 'kachelraster fliessend';
+    gitter.replaceChildren(...S.artikel.slice(0, 40).map((a) => kachelArtikel(a)));
+    return;
+  }
+  const { spalten, zeilen } = raster();
+  gitter.className = spalten >= 6 ? 'kachelraster seite ab6' : 'kachelraster seite';
+  gitter.style.setProperty('--spalten', String(spalten));
+  gitter.style.setProperty('--zeilen', String(zeilen));
+  const { kacheln, folge, hinweis } = belegung(seite, S.artikel);
+  const seitenfarbe = farbeVon(seite.farbe);
+  const elemente: HTMLElement[] = [];
+  const plaetze = kacheln.map((k) => k.platz);
+  for (const { kachel, platz } of kacheln) {
+    const e = kachelAusLayout(kachel, seitenfarbe);
+    e.style.gridArea = `${platz.y + 1} / ${platz.x + 1} / span ${platz.h} / span ${platz.w}`;
+    elemente.push(e);
+  }
+  const frei = freieZellen(plaetze, spalten, zeilen, folge.length);
+  folge.forEach((a, i) => {
+    const e = kachelArtikel(a);
+    e.style.gridArea = `${frei[i].y + 1} / ${frei[i].x + 1}`;
+    elemente.push(e);
+    plaetze.push({ ...frei[i], w: 1, h: 1 });
+  });
+  if (hinweis) {
+    const e = el('p', { class: 'seitenhinweis' }, hinweis);
+    e.style.gridArea = `${ersteFreieZeile(plaetze) + 1} / 1 / span 1 / span ${spalten}`;
+    elemente.push(e);
+  }
+  gitter.replaceChildren(...elemente);
+}
+
+/** The background of a layout tile: its colour, and a picture under a darkening veil. */
+export function kachelHintergrund(
+  k: Kachel,
+  seitenfarbe: string | null,
+): { stil: Partial<CSSStyleDeclaration>; mitBild: boolean } {
+  const farbe = farbeVon(k.farbe) ?? seitenfarbe;
+  const stil: Partial<CSSStyleDeclaration> = {};
+  if (farbe) stil.backgroundColor = farbe;
+  if (typeof k.schriftgroesse === 'number' && k.schriftgroesse > 0 && k.schriftgroesse < 200)
+    stil.fontSize = `${k.schriftgroesse}px`;
+  const bild = hintergrundStil({ url: k.bildUrl, art: k.bildPassung ?? 'fuellend', position: k.bildPosition });
+  if (bild.bild === 'none') return { stil, mitBild: false };
+  const dunkel = typeof k.bildDunkel === 'number' && Number.isFinite(k.bildDunkel) ? k.bildDunkel : 45;
+  const d = Math.min(100, Math.max(0, dunkel)) / 100;
+  stil.backgroundImage = `linear-gradient(rgb(0 0 0 / ${0.4 * d}), rgb(0 0 0 / ${d})), ${bild.bild}`;
+  stil.backgroundSize = `100% 100%, ${bild.groesse ?? 'cover'}`;
+  stil.backgroundPosition = `center, ${bild.position ?? 'center'}`;
+  stil.backgroundRepeat = `no-repeat, ${bild.wiederholung ?? 'no-repeat'}`;
+  return { stil, mitBild: true };
+}
+
+function leererPlatz(text: string | null): HTMLElement {
+  return el('button', { type: 'button', class: 'kachel leer', disabled: true }, text ? stammtext(text, '') : null);
+}
+
+function knopfKachel(
+  k: Kachel,
+  seitenfarbe: string | null,
+  klasse: string,
+  beschriftung: HTMLElement | null,
+  unter: string | null,
+  tun: (() => void) | null,
+): HTMLElement {
+  const lage = k.symbolLage === 'mitte' || k.symbolLage === 'fuellend' ? k.symbolLage : 'links';
+  const { stil, mitBild } = kachelHintergrund(k, seitenfarbe);
+  const knopf = el('button', {
+    type: 'button',
+    class: `kachel ${klasse} lage-${lage}${mitBild ? ' mit-bild' : ''}`,
+    disabled: !tun,
+    onclick: tun ?? undefined,
+  });
+  Object.assign(knopf.style, stil);
+  const symbol = symbolMaske(k.symbol, symbolGroessePx(k), lage === 'fuellend');
+  if (symbol) knopf.append(symbol);
+  if (beschriftung) knopf.append(beschriftung);
+  if (unter && lage !== 'fuellend') knopf.append(el('span', { class: 'preis' }, unter));
+  return knopf;
+}
+
+/** One layout tile as an element, by its type. */
+export function kachelAusLayout(k: Kachel, seitenfarbe: string | null): HTMLElement {
+  switch (k.typ) {
+    case 'artikel': {
+      const a = artikelDerKachel(k, merker.codeindex, artikelNachId) ?? artikelNachNummer(k);
+      if (!a) {
+        const t = typeof k.beschriftung === 'string' && k.beschriftung ? k.beschriftung : null;
+        return t
+          ? leererPlatz(t)
+          : el('button', { type: 'button', class: 'kachel leer', disabled: true }, 'Artikel fehlt');
+      }
+      const { stil, mitBild } = kachelHintergrund(k, seitenfarbe);
+      return kachelArtikel(a, {
+        beschriftung: k.beschriftung,
+        stil,
+        mitBild,
+        symbol: k.symbol,
+        symbolLage: k.symbolLage,
+        symbolGroesse: k.symbolGroesse,
+        h: k.h,
+      });
+    }
+    case 'nummernblock':
+      return nummernblockKachel(k);
+    case 'text': {
+      const { stil, mitBild } = kachelHintergrund(k, seitenfarbe);
+      const e = el('div', { class: `kachel text${mitBild ? ' mit-bild' : ''}` }, stammtext(k.beschriftung, ''));
+      Object.assign(e.style, stil);
+      return e;
+    }
+    case 'seite':
+      return knopfKachel(
+        k,
+        seitenfarbe,
+        'seitenwechsel',
+        stammtext(k.beschriftung, seitenZielText(k.ziel)),
+        seitenZielText(k.ziel),
+        () => seiteWechseln(k.ziel),
+      );
+    case 'bild': {
+      const code = k.artikelNummer !== undefined && k.artikelNummer !== null ? String(k.artikelNummer) : '';
+      return knopfKachel(
+        k,
+        seitenfarbe,
+        'bildkachel',
+        stammtext(k.beschriftung, null),
+        null,
+        code ? () => void barcodeAbsenden(code) : null,
+      );
+    }
+    case 'warengruppe':
+      return knopfKachel(k, seitenfarbe, 'gruppenkachel', stammtext(k.beschriftung, 'Gruppe'), 'Warengruppe ›', () =>
+        gruppeOeffnen(k.gruppeId ?? null, typeof k.beschriftung === 'string' ? k.beschriftung : null),
+      );
+    case 'funktion': {
+      const id = typeof k.funktion === 'string' ? k.funktion : '';
+      return knopfKachel(k, seitenfarbe, 'funktionskachel', stammtext(k.beschriftung, id), 'Funktion', () =>
+        funktion(id),
+      );
+    }
+    default:
+      return leererPlatz(null);
+  }
+}
+
+/** The rare tile whose number the index gives to another article (as that one's barcode). */
+function artikelNachNummer(k: Kachel): Artikel | null {
+  if (k.artikelNummer === undefined || k.artikelNummer === null) return null;
+  const nummer = String(k.artikelNummer);
+  if (!merker.codeindex.has(nummer)) return null;
+  return S.artikel.find((a) => String(a.number) === nummer) ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The number pad
+
+const TASTEN: [string, string][] = [
+  ['7', ''],
+  ['8', ''],
+  ['9', ''],
+  ['×', 'menge'],
+  ['4', ''],
+  ['5', ''],
+  ['6', ''],
+  ['⌫', 'zurueck'],
+  ['1', ''],
+  ['2', ''],
+  ['3', ''],
+  ['C', 'alarm'],
+  ['0', ''],
+  ['00', ''],
+  [',', ''],
+  ['↵', 'enter'],
+];
+
+const TASTENNAMEN: Record<string, string> = {
+  '×': 'Menge übernehmen',
+  '⌫': 'Letztes Zeichen löschen',
+  C: 'Eingabe leeren',
+  '↵': 'Code übernehmen',
+};
+
+/** Shows the entry in every number pad on the page. */
+function nummernblockZeigen(): void {
+  for (const anzeige of document.querySelectorAll<HTMLOutputElement>('.nb-anzeige'))
+    anzeige.textContent = S.eingabe === '' ? '0' : S.eingabe;
+}
+
+export function nummernblockKachel(_k: Kachel): HTMLElement {
+  const anzeige = el('output', { class: 'nb-anzeige', 'aria-live': 'polite' });
+  const block = el(
+    'div',
+    { class: 'nummernblock' },
+    anzeige,
+    el(
+      'div',
+      { class: 'nb-tasten' },
+      TASTEN.map(([t, art]) =>
+        el(
+          'button',
+          {
+            type: 'button',
+            class: art ? `ziffer ${art}` : 'ziffer',
+            'aria-label': TASTENNAMEN[t] ?? null,
+            onclick: (e: MouseEvent) => {
+              e.stopPropagation();
+              if (t === '×') mengeAnwenden();
+              else if (t === '↵') {
+                const code = S.eingabe;
+                S.eingabe = '';
+                nummernblockZeigen();
+                if (code !== '') void barcodeAbsenden(code);
+              } else {
+                eingabeTippen(t);
+                nummernblockZeigen();
+              }
+            },
+          },
+          t,
+        ),
+      ),
+    ),
+  );
+  anzeige.textContent = S.eingabe === '' ? '0' : S.eingabe;
+  return block;
 }

@@ -1,2 +1,55 @@
-// The customer display beside the till. Until its feed is built, a push goes nowhere.
-export function displaySenden(_modus: string, _daten?: Record<string, unknown> | null): void {}
+// The customer display follows the receipt: first through the app shell's bridge to a display on
+// the same device (offline too), then, online, through the server for a display of its own. A
+// push never waits and never reports a failure: selling goes on whatever the display does.
+import { api, net } from '../../shared/core.js';
+import { S } from '../zustand.js';
+import { bonSummen } from './bonsummen.js';
+import { zeilenwert } from './bonregeln.js';
+
+type Satz = Record<string, unknown>;
+
+/** The content every push carries: the receipt, its amounts, the promotions and the points. */
+export function displayInhalt(): Satz {
+  const s = bonSummen();
+  const treffer = Array.isArray(S.aktionen?.treffer) ? (S.aktionen.treffer as Satz[]) : [];
+  const punkte = S.punkte && typeof S.punkte.punkte === 'number' ? S.punkte.punkte : null;
+  return {
+    positionen: S.bon.map((z) => ({
+      name: z.name,
+      menge: z.menge,
+      preis: z.preis,
+      summe: zeilenwert(z),
+      bild: typeof z.bild === 'string' ? z.bild : null,
+      symbol: typeof z.symbol === 'string' ? z.symbol : null,
+    })),
+    zwischensumme: s.zwischensumme,
+    rabatt: s.bonrabatt,
+    aktionen: s.aktionsrabatt > 0 ? treffer.map((t) => ({ name: t.name, ersparnis: t.ersparnis })) : [],
+    aktionsrabatt: s.aktionsrabatt,
+    summe: s.summe,
+    punkte,
+  };
+}
+
+/** Pushes the display state in a mode (default `bon`), the mode's fields laid over the content. */
+export function displaySenden(modus = 'bon', daten: Satz | null = null): void {
+  try {
+    if (!S.kasse || S.optionen?.customerDisplayEnabled === false) return;
+    const payload = { ...displayInhalt(), ...(daten ?? {}) };
+    const bruecke = (globalThis as { ZelvoraNative?: Record<string, unknown> }).ZelvoraNative;
+    const stand = bruecke?.kundenanzeigeStand;
+    if (typeof stand === 'function') {
+      try {
+        stand.call(bruecke, JSON.stringify({ modus, ...payload }));
+      } catch {
+        // An attached display that cannot take the state only misses this one.
+      }
+    }
+    if (!net.online) return;
+    void api
+      .post('/api/v1/display', { registerId: S.kasse.id, mode: modus, payload }, { zeitlimit: 8000 })
+      .catch(() => undefined);
+  } catch {
+    // Never a reason for the receipt not to be drawn.
+  }
+}

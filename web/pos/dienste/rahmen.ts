@@ -15,7 +15,7 @@ export function flaecheGestalten(): void {
 /** Draws the main screen's frame, then fills it from the layout. */
 export async function renderMain(): Promise<void> {
   app.replaceChildren(
-    el('header', { id: 'topbar', class: 'topbar' }),
+    el('header', { id: 'topbar', class: 'topbar kopfleiste' }),
     el(
       'main',
       { id: 'work', class: 'work' },

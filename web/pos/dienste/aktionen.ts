@@ -1,0 +1,60 @@
+// The promotions preview: the server says what its promotions would save on the receipt as it
+// stands, so that the saving is deducted before payment. It is asked once per receipt state and
+// applied only while the receipt still is in the state it was asked for.
+import { api, net } from '../../shared/core.js';
+import { renderBon } from '../zeichner.js';
+import { S } from '../zustand.js';
+import { aktionsstand } from './bonregeln.js';
+import { SPUR } from './bonsummen.js';
+
+const ersparnisVon = (a: Record<string, unknown> | null | undefined): number => {
+  const n = Number(a?.ersparnis);
+  return Number.isFinite(n) && n > SPUR ? n : 0;
+};
+
+/** Removes an applied preview and redraws, so that the amounts shown are those without promotions. */
+function vorschauWeg(): void {
+  if (!S.aktionen) return;
+  S.aktionen = null;
+  renderBon();
+}
+
+/** Asks for and applies the preview; started by every drawing of the receipt, never awaited. */
+export async function aktionenHolen(): Promise<void> {
+  const stand = aktionsstand();
+  if (stand === S.aktionsstand) return;
+  S.aktionsstand = stand;
+  if (S.bon.length === 0 || !net.online) {
+    vorschauWeg();
+    return;
+  }
+  let antwort: Record<string, unknown> | null;
+  try {
+    antwort = (await api.post(
+      '/api/v1/pos/aktionen-vorschau',
+      {
+        kundeId: S.kunde?.id ?? null,
+        coupon: S.coupon ?? null,
+        positionen: S.bon.map((z) => ({
+          artikelId: z.artikel ?? null,
+          name: z.name,
+          menge: z.menge,
+          einzelpreisBrutto: z.preis,
+          rabattProzent: Number(z.rabatt) || 0,
+          rabattWert: Number(z.rabattWert) || 0,
+        })),
+      },
+      { zeitlimit: 8000 },
+    )) as Record<string, unknown> | null;
+  } catch {
+    if (S.aktionsstand === stand) vorschauWeg();
+    return;
+  }
+  // A newer drawing has asked anew for the receipt as it is now.
+  if (S.aktionsstand !== stand) return;
+  const vorher = ersparnisVon(S.aktionen);
+  const neu = ersparnisVon(antwort);
+  S.aktionen =
+    neu > 0 && antwort ? { ersparnis: neu, treffer: Array.isArray(antwort.treffer) ? antwort.treffer : [] } : null;
+  if (neu !== vorher) renderBon();
+}
