@@ -5,6 +5,7 @@ import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
+import { verkauf } from './verkauf.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['device database', stammdaten],
@@ -13,4 +14,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['till', kasse],
   ['guest menu', karte],
   ['menu board', tafel],
+  ['selling at the till', verkauf],
 ];

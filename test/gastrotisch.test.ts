@@ -178,7 +178,10 @@ describe('the extras chooser', () => {
     const zeile: { extras?: string[] | null; wunsch?: string | null } = {};
     const antwort = wuenscheWaehlen({ name: 'Pizza', extragruppen: ['b', 'g'] }, KARTE, zeile, 12.9);
     // The variation comes first, whatever the article's order.
-    expect([...document.querySelectorAll('.gt-karte-kopf b')].map((b) => b.textContent)).toEqual(['Größe', 'Belag']);
+    expect([...document.querySelectorAll('.gt-karte-kopf strong')].map((b) => b.textContent)).toEqual([
+      'Größe',
+      'Belag',
+    ]);
     expect(feldVon('Klein').checked).toBe(true);
     expect(zeileVon('Groß').querySelector('.gt-extra-preis')!.textContent).toBe(`17,90 €`.replace(' ', '\u00a0'));
     expect(zeileVon('Käse').querySelector('.gt-extra-preis')!.textContent).toMatch(/^\+ 1,00/);

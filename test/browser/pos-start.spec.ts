@@ -77,12 +77,13 @@ test('without a server the login screen shows, the token stays, and the restore 
 test('offline after one refresh, a reload starts the till from the offline worker and the device database', async ({
   page,
   context,
+  standin,
 }) => {
   await page.goto('/pos/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await anmelden(page);
   // Until the refresh behind the main screen has written the articles, there is nothing to start from.
-  await expect.poll(() => artikelImGeraet(page)).toBe(40);
+  await expect.poll(() => artikelImGeraet(page)).toBe(standin.laden.artikel.length);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#topbar .kassierer')).toHaveText('Marie Schneider');

@@ -194,7 +194,7 @@ test('search finds by name, number and barcode part and shows the promotion pric
   await suche(page).fill('espresso');
   const treffer = page.locator('#kachelraster .treffer');
   await expect(treffer).toHaveCount(1);
-  await expect(treffer.locator('s')).toHaveText('15,99 €'.replace(' ', '\u00a0'));
+  await expect(treffer.locator('.streichpreis')).toHaveText('15,99 €'.replace(' ', '\u00a0'));
   await suche(page).fill('  ');
   await expect(page.locator('#kachelraster .kachel').first()).toBeVisible();
   await suche(page).fill('0000010');

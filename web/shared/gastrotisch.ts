@@ -364,7 +364,7 @@ export function wuenscheWaehlen(
         el(
           'legend',
           { class: 'gt-karte-kopf' },
-          el('b', { 'data-roh': '' }, g.name ?? ''),
+          el('strong', { 'data-roh': '' }, g.name ?? ''),
           el('span', { class: 'gt-regel' }, regeltext(g)),
           badge ? el('span', { class: 'gt-badge' }, badge) : null,
         ),

@@ -408,7 +408,7 @@ const LAGE_AUF_BLATT = new Map<string, string>(
 export function symbolMaske(name: string | null | undefined, groesse = 26, fein = false): HTMLElement | null {
   const lage = name ? LAGE_AUF_BLATT.get(name) : undefined;
   if (!lage) return null;
-  const box = document.createElement('i');
+  const box = document.createElement('span');
   box.className = fein ? 'tsym fein' : 'tsym';
   box.style.setProperty('--tsym', `${groesse}px`);
   box.style.maskPosition = lage;

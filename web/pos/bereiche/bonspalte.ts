@@ -405,7 +405,7 @@ function kasseZuHinweis(): HTMLElement | null {
   return el(
     'div',
     { class: 'kasse-zu', role: 'status' },
-    el('b', {}, 'Kasse nicht geöffnet'),
+    el('strong', {}, 'Kasse nicht geöffnet'),
     el(
       'p',
       {},

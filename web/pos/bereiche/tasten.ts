@@ -225,7 +225,7 @@ function trefferZeile(a: Artikel): HTMLElement {
     el(
       'span',
       { class: 'zeile-text' },
-      el('b', { 'data-roh': '' }, String(a.name ?? '')),
+      el('strong', { 'data-roh': '' }, String(a.name ?? '')),
       el('small', { 'data-roh': '' }, unter.join('')),
     ),
     el('span', { class: 'preis' }, preisanzeige(a)),

@@ -26,7 +26,7 @@ export function preisanzeige(a: Artikel): (HTMLElement | string)[] {
   const bis = aktionBis(a);
   return [
     el(
-      's',
+      'span',
       { class: 'streichpreis', title: `regulär ${fmt.eur(regulaer)}${bis ? ` · Aktion ${bis}` : ''}` },
       fmt.eur(regulaer),
     ),

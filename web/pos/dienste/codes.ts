@@ -7,6 +7,7 @@ import { waagenArtikelFinden, waagenEanLesen } from '../../shared/waagenean.js';
 import type { Artikel } from '../typen.js';
 import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
+import { artikelAusCodeblatt, codeblattVorlesen } from './codeblatt.js';
 import { artikelBereit, artikelZuCode } from './stammdaten.js';
 import { artikelHinzufuegen, zeileAnlegen } from './verkauf.js';
 
@@ -16,14 +17,20 @@ let bereit = false;
 void artikelBereit().then(() => {
   bereit = true;
 });
+codeblattVorlesen();
 
 /**
- * Resolves a code. A code that arrives before the till has read its articles after a start waits
- * for them: "Kein Artikel" would be wrong for an article the device holds.
+ * Resolves a code. A code that arrives before the till has read its articles after a start is
+ * looked up in the device's compact code list; when that does not know it, it waits for the
+ * articles: "Kein Artikel" would be wrong for an article the device holds.
  */
 export async function barcodeAbsenden(code: string): Promise<void> {
-  if (!bereit) await artikelBereit();
-  const artikel = artikelZuCode(code);
+  let artikel: Artikel | null = null;
+  if (!bereit) {
+    artikel = await artikelAusCodeblatt(code);
+    if (!artikel && !bereit) await artikelBereit();
+  }
+  artikel ??= artikelZuCode(code);
   if (artikel) {
     S.suche = '';
     await artikelHinzufuegen(artikel);

@@ -56,7 +56,7 @@ export function leergutRuecknahme(): void {
     return;
   }
   const anzahl = kandidaten.map(() => 0);
-  const summe = el('b', { class: 'leergut-summe' });
+  const summe = el('strong', { class: 'leergut-summe' });
   const summeZeigen = () => {
     const betrag = kandidaten.reduce((s, a, i) => s + anzahl[i] * preisHeute(a), 0);
     summe.textContent = `−${fmt.eur(betrag)}`;

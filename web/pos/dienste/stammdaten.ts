@@ -13,6 +13,7 @@ import type { Artikel, Kasse, Kassenoptionen, Kunde, Layout, Warengruppe, Zahlun
 import { renderNavi } from '../zeichner.js';
 import { merker, S } from '../zustand.js';
 import { artikelImIndex, codeindexBauen } from './artikelindex.js';
+import { codeblattSchreiben } from './codeblatt.js';
 import { aktualisiereOffen } from './lader.js';
 import { flaecheGestalten, hauptansichtSteht, layoutAnwenden } from './rahmen.js';
 
@@ -97,6 +98,7 @@ async function grossLesen(): Promise<void> {
   S.artikel = artikel;
   S.kunden = kunden;
   merker.codeindex = codeindexBauen(artikel);
+  codeblattSchreiben(merker.codeindex);
   bereitMelden();
 }
 

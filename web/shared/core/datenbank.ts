@@ -203,6 +203,11 @@ export const cache = {
     });
   },
 
+  /** One row of a store by its key, or null when there is none. */
+  async get<T = unknown>(store: StoreName, key: IDBValidKey): Promise<T | null> {
+    return ((await lesend(store, (s) => s.get(key))) as T | undefined) ?? null;
+  },
+
   setMeta(key: string, value: unknown): Promise<void> {
     return schreibend('meta', (s) => s.put({ key, value }));
   },

@@ -10,6 +10,7 @@ import * as bausteineVokabular from './woerter/bausteine-vokabular.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
 import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
+import * as verkauf from './woerter/verkauf.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
@@ -27,6 +28,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   bausteineBerichte,
   bausteineVokabular,
   kasse,
+  verkauf,
 ];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
