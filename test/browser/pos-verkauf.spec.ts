@@ -228,3 +228,45 @@ test('the promotions preview shows on the receipt, and the stand-in receives the
   await page.locator('#bezahlen').click();
   await expect(toast(page, 'Zu zahlen: 2,43')).toBeVisible();
 });
+
+test("the layout's look reaches the till itself: top bar, keys, tabs, search field, receipt column and customer chip", async ({
+  page,
+  standin,
+}) => {
+  const layout = standin.laden.layout as { json: Record<string, unknown> };
+  layout.json = {
+    ...layout.json,
+    darstellung: {
+      kachelRadius: 3,
+      kachelTiefe: 'flach',
+      akzent: '#10b981',
+      rahmen: { staerke: 3, farbe: '#e11d48', radius: 20 },
+      flaeche: { farbe: '#fde68a', deckkraft: 100 },
+    },
+  };
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(kachel(page, 'Apfelschorle')).toBeEnabled();
+  const stil = (selektor: string, ...namen: string[]) =>
+    page
+      .locator(selektor)
+      .first()
+      .evaluate((e, n) => {
+        const s = getComputedStyle(e);
+        return n.map((x) => s.getPropertyValue(x));
+      }, namen);
+  const rot = 'rgb(225, 29, 72)';
+  await expect.poll(() => stil('#topbar', 'border-bottom-width', 'border-bottom-color')).toEqual(['3px', rot]);
+  expect(await stil('#tiles .kachel.artikel', 'border-top-left-radius', 'background-color')).toEqual([
+    '3px',
+    'rgb(16, 185, 129)',
+  ]);
+  expect(await stil('.seitenreiter .reiter:not(.aktiv)', 'border-top-width', 'border-top-color')).toEqual(['3px', rot]);
+  expect(await stil('#suche', 'border-top-width', 'border-top-left-radius')).toEqual(['3px', '20px']);
+  expect(await stil('#bon', 'border-top-width', 'border-top-left-radius', 'background-color')).toEqual([
+    '3px',
+    '20px',
+    'color(srgb 0.992157 0.901961 0.541176)',
+  ]);
+  expect(await stil('#kundechip', 'border-top-width', 'border-top-color')).toEqual(['3px', rot]);
+});

@@ -29,7 +29,7 @@ import {
   seiten,
   seiteWechseln,
 } from '../dienste/tastenbereich.js';
-import { artikelHinzufuegen } from '../dienste/verkauf.js';
+import { artikelHinzufuegen } from '../dienste/artikelbuchen.js';
 import type { Artikel } from '../typen.js';
 import { merker, S } from '../zustand.js';
 

@@ -8,7 +8,7 @@ import { symbolGroessePx, symbolMaske } from '../../shared/tastensymbole.js';
 import { stammtext } from '../beschriftung.js';
 import type { Artikel } from '../typen.js';
 import { S } from '../zustand.js';
-import { artikelHinzufuegen } from './verkauf.js';
+import { artikelHinzufuegen } from './artikelbuchen.js';
 
 const HEX = /^#[0-9a-f]{3}([0-9a-f]{3})?$/i;
 

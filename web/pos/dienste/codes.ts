@@ -9,7 +9,7 @@ import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { artikelAusCodeblatt, codeblattVorlesen } from './codeblatt.js';
 import { artikelBereit, artikelZuCode } from './stammdaten.js';
-import { artikelHinzufuegen, zeileAnlegen } from './verkauf.js';
+import { artikelHinzufuegen, zeileAnlegen } from './artikelbuchen.js';
 
 const GUTSCHEINFORM = /^[A-Za-z]{2}-[A-Za-z0-9-]{8,}$/;
 
