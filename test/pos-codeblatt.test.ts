@@ -49,5 +49,6 @@ describe('a code scanned before the articles are read', () => {
     await saft;
     expect(S.bon.map((z) => z.name)).toEqual(['Wasser', 'Saft']);
     expect(toasts().filter((t) => t?.startsWith('Kein Artikel'))).toEqual([]);
-  });
+    // It loads the whole till's services and reads the device database twice.
+  }, 20_000);
 });

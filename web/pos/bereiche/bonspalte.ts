@@ -154,7 +154,7 @@ function bildquadrat(z: Bonzeile): HTMLElement {
 }
 
 function zeilenliste(): HTMLElement {
-  const liste = el('div', { class: 'bonzeilen', role: 'list' });
+  const liste = el('div', { class: 'bonzeilen' });
   if (S.bon.length === 0) {
     liste.append(
       el('p', { class: 'bonleer' }, 'Bon ist leer.', el('br'), el('small', {}, 'Artikel wählen oder Barcode scannen.')),
@@ -182,12 +182,11 @@ function zeilenliste(): HTMLElement {
     // Deposit lines are made anew from their goods on every drawing: a change to them would not last.
     zeilen.push(
       z.pfand
-        ? el('div', { class: 'bonzeile pfand', role: 'listitem' }, inhalt)
+        ? el('div', { class: 'bonzeile pfand' }, inhalt)
         : el(
             'button',
             {
               type: 'button',
-              role: 'listitem',
               class: z.key === S.auswahl ? 'bonzeile gewaehlt' : 'bonzeile',
               'aria-pressed': String(z.key === S.auswahl),
               onclick: () => {
