@@ -2,37 +2,26 @@
 // on screen, the heap where it was, two timers and one wake lock; 1,000 reloads of an unchanged menu
 // must not touch the header or the footer.
 import type { Page } from '@playwright/test';
-import { median, umgebung, zeile } from './lib.js';
+import { umgebung, zeile } from './lib.js';
 
 const TAG = 86_400_000;
 const RELOAD = 600_000;
 
-// Counts the page's running intervals and its wake-lock requests; headless Chromium offers no wake
-// lock, so a stand-in one answers.
-function zaehlen(): void {
-  const w = window as unknown as { intervalle: Set<number>; sperren: number };
-  w.intervalle = new Set();
-  w.sperren = 0;
+// Counts the page's running intervals and its wake-lock requests; headless Chromium grants no wake
+// lock, so a stand-in one answers. Plain script text: a function passed from here would carry the
+// compiler's naming helpers, which the page does not have.
+const ZAEHLEN = `(() => {
+  const intervalle = new Set();
+  window.zaehler = { intervalle, sperren: 0 };
   const setzen = window.setInterval.bind(window);
   const loeschen = window.clearInterval.bind(window);
-  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    const id = setzen(fn, ms, ...rest);
-    w.intervalle.add(id);
-    return id;
-  }) as typeof setInterval;
-  window.clearInterval = ((id?: number) => {
-    if (id !== undefined) w.intervalle.delete(id);
-    loeschen(id);
-  }) as typeof clearInterval;
-  Object.defineProperty(navigator, 'wakeLock', {
-    value: {
-      request: async () => {
-        w.sperren++;
-        return { released: false, addEventListener() {}, release: async () => {} };
-      },
-    },
-  });
-}
+  window.setInterval = (fn, ms, ...rest) => { const id = setzen(fn, ms, ...rest); intervalle.add(id); return id; };
+  window.clearInterval = (id) => { intervalle.delete(id); loeschen(id); };
+  Object.defineProperty(navigator, 'wakeLock', { value: { request: async () => {
+    window.zaehler.sperren++;
+    return { released: false, addEventListener() {}, release: async () => {} };
+  } } });
+})();`;
 
 async function heap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -46,7 +35,7 @@ async function heap(page: Page): Promise<number> {
 async function laufen(page: Page, perioden: number): Promise<void> {
   for (let i = 0; i < perioden; i++) {
     await page.clock.runFor(RELOAD);
-    await page.waitForTimeout(5);
+    await page.waitForTimeout(1);
   }
 }
 
@@ -55,8 +44,9 @@ export async function tafel(): Promise<boolean> {
   let ok = true;
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.addInitScript(zaehlen);
+    // After the fake clock, so that the counting wraps the clock's own timers.
     await page.clock.install({ time: new Date('2027-01-14T06:00:00+01:00') });
+    await page.addInitScript({ content: ZAEHLEN });
     await page.goto(`${server.url}/tafel/?sekunden=10&zeilen=5`);
     await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
     await laufen(page, 6);
@@ -69,7 +59,7 @@ export async function tafel(): Promise<boolean> {
       alle: document.getElementsByTagName('*').length,
     }));
     const w = await page.evaluate(() => {
-      const x = window as unknown as { intervalle: Set<number>; sperren: number };
+      const x = (window as unknown as { zaehler: { intervalle: Set<number>; sperren: number } }).zaehler;
       return { intervalle: x.intervalle.size, sperren: x.sperren };
     });
     // A row is its box, the text box, the name, the description and the price.
@@ -94,7 +84,7 @@ export async function tafel(): Promise<boolean> {
     const page = await zweite.browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.clock.install({ time: new Date('2027-01-14T06:00:00+01:00') });
     // Paging far apart, so that only reloads run.
-    await page.goto(`${zweite.server.url}/tafel/?sekunden=100000000`);
+    await page.goto(`${zweite.server.url}/tafel/?sekunden=86400`);
     await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
     await page.evaluate(() => {
       const w = window as unknown as { aenderungen: number };
@@ -106,17 +96,19 @@ export async function tafel(): Promise<boolean> {
         attributes: true,
       });
     });
-    const dauer: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const t0 = Date.now();
-      await laufen(page, 100);
-      dauer.push(Date.now() - t0);
-    }
+    // The board's own load, a thousand times over, each awaited: the answers are all the same menu.
+    const dauer = await page.evaluate(async () => {
+      const modul = '/tafel/tafel.js';
+      const { laden } = (await import(modul)) as { laden(): Promise<void> };
+      const t0 = performance.now();
+      for (let i = 0; i < 1000; i++) await laden();
+      return performance.now() - t0;
+    });
     const aenderungen = await page.evaluate(() => (window as unknown as { aenderungen: number }).aenderungen);
     const neu = zweite.server.standin?.anfragen.filter((a) => a.path === '/api/v1/gastro/karte').length ?? 0;
     if (neu < 1000) throw new Error(`only ${neu} reloads reached the stand-in`);
     ok = zeile('redraws in 1,000 reloads of an unchanged menu', aenderungen, 'changes', 0) && ok;
-    console.log(`(100 reloads took ${median(dauer)} ms, median of 10)`);
+    console.log(`(1,000 reloads took ${Math.round(dauer)} ms)`);
   } finally {
     await zweite.ende();
   }

@@ -113,3 +113,11 @@ test('one group by name, whole rows of a fractional count, a dwell below the lea
   await page.clock.runFor(4000);
   await expect(page.locator('.reihe')).toHaveCount(4);
 });
+
+test('a dwell longer than a timer can hold does not page over and over', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-14T18:00:00+01:00') });
+  await page.goto('/tafel/?sekunden=100000000');
+  await expect(page.locator('#gruppe')).toHaveText('Vorspeisen');
+  await page.clock.runFor(60_000);
+  await expect(page.locator('#gruppe')).toHaveText('Vorspeisen');
+});

@@ -172,7 +172,8 @@ export async function starten(): Promise<void> {
   await laden();
   setInterval(() => void laden(), 600_000);
   blaettern();
-  setInterval(blaettern, SEKUNDEN * 1000);
+  // A timer's delay beyond the platform's largest would fire at once, over and over.
+  setInterval(blaettern, Math.min(SEKUNDEN * 1000, 2_147_483_647));
   void wachHalten();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void wachHalten();
