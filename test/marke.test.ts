@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -317,5 +319,72 @@ describe('markeAnwenden', () => {
     await markeAnwenden('kasse');
     expect(e.querySelector('.word b')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(e.querySelectorAll('img')).toHaveLength(0);
+  });
+});
+
+describe('readable accent', () => {
+  const rgb = (hex: string) =>
+    [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+
+  it.each([
+    ['#f5d90a', 'hell'],
+    ['#f5d90a', 'dunkel'],
+    ['#ffffff', 'hell'],
+    ['#021737', 'dunkel'],
+    ['#000', 'dunkel'],
+    ['#006dd0', 'hell'],
+    ['#c21', 'hell'],
+    ['#79fee1', 'hell'],
+  ] as const)('%s in the %s theme keeps 4.5:1 on every ground and on its own tint', async (farbe, thema) => {
+    const { lesbarerAkzent, kontrast, THEMENGRUENDE } = await seite();
+    const text = lesbarerAkzent(farbe, thema) as string;
+    const panel = rgb(THEMENGRUENDE[thema][2]);
+    const eigen = rgb(farbe.length === 4 ? `#${[...farbe.slice(1)].map((c) => c + c).join('')}` : farbe);
+    const tint = panel.map((v, i) => v + (eigen[i] - v) * 0.09) as [number, number, number];
+    for (const grund of [...THEMENGRUENDE[thema].map(rgb), tint])
+      expect(kontrast(rgb(text), grund)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that is readable already, and refuses what is no colour', async () => {
+    const { lesbarerAkzent } = await seite();
+    expect(lesbarerAkzent('#004A94', 'hell')).toBe('#004a94');
+    expect(lesbarerAkzent('#3db6d9', 'dunkel')).toBe('#3db6d9');
+    expect(lesbarerAkzent('gelb', 'hell')).toBeNull();
+    expect(lesbarerAkzent(12, 'dunkel')).toBeNull();
+  });
+
+  it('moves a light yellow only as far as needed, keeping its hue', async () => {
+    const { lesbarerAkzent, kontrast } = await seite();
+    const text = rgb(lesbarerAkzent('#f5d90a', 'hell') as string);
+    expect(kontrast(text, rgb('#e2e8f1'))).toBeLessThan(4.8);
+    expect(text[0]).toBeGreaterThan(text[2] * 3);
+  });
+
+  it('puts both readable forms on the page with the tenant colour', async () => {
+    server({ farbe: '#f5d90a' });
+    const { markeAnwenden, lesbarerAkzent } = await seite();
+    await markeAnwenden('portal');
+    expect([
+      wurzel().getPropertyValue('--accent-text-hell'),
+      wurzel().getPropertyValue('--accent-text-dunkel'),
+    ]).toEqual([lesbarerAkzent('#f5d90a', 'hell'), lesbarerAkzent('#f5d90a', 'dunkel')]);
+  });
+
+  it('knows the grounds of the style sheet, whose own accent text is readable on them', async () => {
+    const { lesbarerAkzent, THEMENGRUENDE } = await seite();
+    const css = readFileSync(join(process.cwd(), 'web/shared/app.css'), 'utf8');
+    const block = (anfang: string) => css.slice(css.indexOf(anfang), css.indexOf('}', css.indexOf(anfang)));
+    const hell = block(':root {\n  color-scheme: light;');
+    const dunkel = block(':root[data-thema="dunkel"] {');
+    const gruende = (b: string) =>
+      ['--bg-sunken', '--bg', '--panel', '--panel-2', '--panel-3'].map(
+        (n) => new RegExp(`${n}: (#[0-9a-f]{6});`).exec(b)?.[1],
+      );
+    expect(gruende(hell)).toEqual(THEMENGRUENDE.hell);
+    expect(gruende(dunkel)).toEqual(THEMENGRUENDE.dunkel);
+    expect(hell).toContain('--accent-text: var(--accent-text-hell, #0067c6);');
+    expect(lesbarerAkzent('#0067c6', 'hell')).toBe('#0067c6');
+    expect(dunkel).toContain('--accent-text: var(--accent-text-dunkel, var(--zelvora-400));');
+    expect(lesbarerAkzent('#3db6d9', 'dunkel')).toBe('#3db6d9');
   });
 });

@@ -385,6 +385,49 @@ test.describe('with its own name and a light accent colour', () => {
   });
 });
 
+for (const farbe of ['#f5d90a', '#14213d']) {
+  test.describe(`with the accent ${farbe}`, () => {
+    test.use({ seed: { marke: { farbe } } });
+    for (const schema of ['light', 'dark'] as const) {
+      test(`keeps text, links and focus rings in the accent readable in the ${schema} theme`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: schema });
+        await page.goto('/anmeldung/');
+        await page.getByLabel('Passwort', { exact: true }).focus();
+        // The keyboard moves on to "Zeigen", so its focus ring shows.
+        await page.keyboard.press('Tab');
+        const zeigen = page.getByRole('button', { name: 'Zeigen' });
+        await expect(zeigen).toBeFocused();
+        const kontraste = await zeigen.evaluate((knopf) => {
+          const kanaele = (farbe: string) => (farbe.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+          const leucht = (farbe: string) => {
+            const [r, g, b] = kanaele(farbe).map((v) => {
+              const c = v / 255;
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          };
+          const kontrast = (a: string, b: string) => {
+            const [h, d] = [leucht(a), leucht(b)].sort((x, y) => y - x);
+            return (h + 0.05) / (d + 0.05);
+          };
+          const karte = getComputedStyle(document.querySelector('.anmeldekarte') as Element).backgroundColor;
+          const link = document.createElement('a');
+          link.href = '#';
+          link.textContent = 'Verweis';
+          document.querySelector('.karten-fuss')?.append(link);
+          const stil = getComputedStyle(knopf);
+          return [
+            kontrast(stil.color, karte),
+            kontrast(stil.outlineColor, karte),
+            kontrast(getComputedStyle(link).color, karte),
+          ];
+        });
+        for (const k of kontraste) expect(k).toBeGreaterThanOrEqual(4.5);
+      });
+    }
+  });
+}
+
 test('stays German when English is chosen on the device', async ({ page }) => {
   await page.goto('/geraet/');
   await page.evaluate(() => localStorage.setItem('zelvora.sprache', 'en'));

@@ -4,7 +4,7 @@
 import { supportToken } from './support.js';
 import { ABMELDUNG_OHNE_SERVER, api, el, fehlersatz, portal } from '../shared/core.js';
 import { icon } from '../shared/icons.js';
-import { hauslogo, type Marke, marke } from '../shared/marke.js';
+import { akzentTextSetzen, hauslogo, type Marke, marke } from '../shared/marke.js';
 import { wirksam } from '../shared/thema.js';
 import { akzentTinte, zuRgb } from '../shared/gestaltung.js';
 import { hausname, regelstand, weiterZiel } from './regeln.js';
@@ -233,6 +233,7 @@ function markeZeigen(m: Marke): void {
   if (zuRgb(farbe)) {
     wurzel.setProperty('--accent', farbe);
     wurzel.setProperty('--accent-ink', akzentTinte(farbe) ?? '');
+    akzentTextSetzen(wurzel, farbe);
     // A flat gradient of the one colour: the ground of the sign-in button.
     wurzel.setProperty('--zelvora-verlauf', `linear-gradient(${farbe}, ${farbe})`);
     wurzel.setProperty('--verlauf-ink', akzentTinte(farbe) ?? '');

@@ -3,8 +3,8 @@
 // database, so a till that starts without a network shows the tenant's face at once instead of the
 // product's sign followed by a jump.
 import { api, cache } from './core.js';
-import { akzentTinte, zuRgb } from './gestaltung.js';
-import { wirksam } from './thema.js';
+import { akzentTinte, leuchtdichte, zuRgb } from './gestaltung.js';
+import { type Wirksam, wirksam } from './thema.js';
 
 export interface Anzeigen {
   kasse?: boolean;
@@ -154,6 +154,66 @@ export function aufgehellt(farbe: string, anteil: number): string | null {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+type Rgb = [number, number, number];
+
+/**
+ * The grounds that text stands on in each theme: `--bg-sunken`, `--bg`, `--panel`, `--panel-2` and
+ * `--panel-3` of the common style sheet, which a test keeps in step with these lists.
+ */
+export const THEMENGRUENDE: Readonly<Record<Wirksam, readonly string[]>> = Object.freeze({
+  hell: Object.freeze(['#e2e8f1', '#eef2f7', '#fdfdfd', '#f4f7fb', '#e9eff7']),
+  dunkel: Object.freeze(['#050b16', '#08101f', '#0e1a2d', '#142339', '#1b2d47']),
+});
+
+/** The least contrast of text, links and focus rings drawn in the accent against their ground. */
+export const MINDESTKONTRAST = 4.5;
+
+/** The contrast ratio of two colours after WCAG, 1 to 21. */
+export function kontrast(a: Rgb, b: Rgb): number {
+  const [hell, dunkel] = [leuchtdichte(a), leuchtdichte(b)].sort((x, y) => y - x);
+  return (hell + 0.05) / (dunkel + 0.05);
+}
+
+function mischen(von: Rgb, zu: Rgb, anteil: number): Rgb {
+  return von.map((v, i) => Math.round(v + (zu[i] - v) * anteil)) as Rgb;
+}
+
+function alsHex(rgb: Rgb): string {
+  return `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * The accent as text, links and focus rings may draw it in a theme: the colour itself where it
+ * keeps 4.5:1 against every ground of the theme (its own soft tint included), else moved towards
+ * black (light theme) or white (dark theme) just far enough. A light yellow stays yellowish on
+ * buttons and grounds, while its text turns to a readable dark ochre.
+ */
+export function lesbarerAkzent(farbe: unknown, thema: Wirksam): string | null {
+  const rgb = zuRgb(farbe);
+  if (!rgb) return null;
+  const gruende = THEMENGRUENDE[thema].map((g) => zuRgb(g) as Rgb);
+  // Hints and symbol boxes lie on the accent's soft tint over the panel.
+  gruende.push(mischen(gruende[2], rgb, 0.13));
+  const reicht = (c: Rgb) => gruende.every((g) => kontrast(c, g) >= MINDESTKONTRAST);
+  if (reicht(rgb)) return alsHex(rgb);
+  const ziel: Rgb = thema === 'hell' ? [0, 0, 0] : [255, 255, 255];
+  // Black reaches 4.5:1 on every light ground and white on every dark one, so `bis` always holds.
+  let von = 0;
+  let bis = 1;
+  for (let i = 0; i < 14; i++) {
+    const mitte = (von + bis) / 2;
+    if (reicht(mischen(rgb, ziel, mitte))) bis = mitte;
+    else von = mitte;
+  }
+  return alsHex(mischen(rgb, ziel, bis));
+}
+
+/** Sets the accent's readable forms for both themes; the style sheet picks the one that shows. */
+export function akzentTextSetzen(wurzel: CSSStyleDeclaration, farbe: string): void {
+  wurzel.setProperty('--accent-text-hell', lesbarerAkzent(farbe, 'hell') ?? '');
+  wurzel.setProperty('--accent-text-dunkel', lesbarerAkzent(farbe, 'dunkel') ?? '');
+}
+
 /** Which logo a brand mark on a dark or light ground shows, and whether it needs a plate. */
 export function hauslogo(m: Marke, dunkel = false): { url: string | null; platte: boolean } {
   const passend = dunkel ? m.logoDunkelUrl : m.logoUrl;
@@ -233,6 +293,7 @@ export async function markeAnwenden(flaeche: Flaeche): Promise<Marke> {
     wurzel.setProperty('--zelvora-verlauf', `linear-gradient(120deg, ${akzent}, ${aufgehellt(akzent, 0.35)})`);
     // The gradient runs from the colour to a lighter shade, so the colour's own ink reads on all of it.
     wurzel.setProperty('--verlauf-ink', akzentTinte(akzent) ?? '');
+    akzentTextSetzen(wurzel, akzent);
   }
   const tief = m.farbeTief ? m.farbeTief.trim() : '';
   if (zuRgb(tief)) wurzel.setProperty('--zelvora-950', tief);
