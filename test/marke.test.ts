@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type MarkeModul = typeof import('../web/shared/marke.js');
 
@@ -43,6 +43,12 @@ function brandmark(klassen = '', mitWort = true): HTMLElement {
 }
 
 const wurzel = () => document.documentElement.style;
+
+// The first import transforms the whole module graph, which on a busy machine takes longer than one
+// test may; every test after it loads fresh instances from the transformed files in moments.
+beforeAll(async () => {
+  await import('../web/shared/marke.js');
+}, 60_000);
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Thema = typeof import('../web/shared/thema.js');
 
@@ -29,6 +29,12 @@ async function laden(): Promise<Thema> {
 
 const farbe = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
 const attribut = () => document.documentElement.getAttribute('data-thema');
+
+// The first import transforms the whole module graph, which on a busy machine takes longer than one
+// test may; every test after it loads fresh instances from the transformed files in moments.
+beforeAll(async () => {
+  await import('../web/shared/thema.js');
+}, 60_000);
 
 beforeEach(() => {
   localStorage.clear();
