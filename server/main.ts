@@ -15,6 +15,13 @@ for (const [name, pfad] of [
   ['Anmeldung', '/anmeldung/'],
   ['Kasse', '/pos/'],
   ['Geräte-Einrichtung', '/geraet/'],
+  ['Speisekarte am Tisch', '/karte/?tisch=linde-t2-k7m4'],
+  ['Webshop der Küche', '/karte/berlin'],
+  ['Tisch reservieren', '/reservieren/'],
+  ['Gutschein', '/gutschein/?code=GS-ABCD-EFGH-JKLM'],
+  ['Kundenkarte', '/kundenkarte/?code=KARTE234'],
+  ['Selbst eintragen', '/aufnahme/?code=AUFN2345'],
+  ['Tafel', '/tafel/'],
 ]) {
   console.log(`  ${name.padEnd(20)} ${laufend.url}${pfad}`);
 }
