@@ -1,5 +1,6 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
 import { karte } from './karte.js';
+import { backoffice } from './backoffice.js';
 import { kasse } from './kasse.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
@@ -8,6 +9,7 @@ import { tasten } from './tasten.js';
 import { verkauf } from './verkauf.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
+  ['back office', backoffice],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

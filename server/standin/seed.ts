@@ -103,6 +103,8 @@ export interface Seed {
   gastro: boolean;
   /** The restaurant's settings, tables and reservations given so far. */
   restaurant: Restaurant;
+  /** The registers' due notifications to the tax office; `resttage` null when no deadline is set. */
+  kassenmeldung: { offen: number; ueberfaellig: number; resttage: number | null };
   /** Receipts and sales goals the reports compute from; absent means twenty generated days ending today. */
   berichte?: Berichtsdaten;
   /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
@@ -486,6 +488,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
     marke: wahl.marke ?? {},
     flaechen: wahl.flaechen ?? null,
+    kassenmeldung: wahl.kassenmeldung ?? { offen: 2, ueberfaellig: 0, resttage: 24 },
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     gastro: wahl.gastro ?? false,
     restaurant: wahl.restaurant ?? beispielRestaurant(),

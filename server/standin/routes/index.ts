@@ -9,12 +9,14 @@ import { bestellungen } from './bestellungen.js';
 import { berichte } from './berichte.js';
 import { druck } from './druck.js';
 import { extras } from './extras.js';
+import { filialen } from './filialen.js';
 import { flaechen } from './flaechen.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
 import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
+import { kassenmeldung } from './kassenmeldung.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kassierer } from './kassierer.js';
@@ -64,4 +66,6 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   aktionen,
   kundendisplay,
   extras,
+  filialen,
+  kassenmeldung,
 ];

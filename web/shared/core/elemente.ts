@@ -180,12 +180,18 @@ export function modal(wahl: ModalWahl): ModalGriff {
         type: 'button',
         class: ['btn', a.primary && 'primary', a.danger && 'danger'].filter(Boolean).join(' '),
         recht: a.recht,
-        onclick: async () => {
-          if (!a.run) return;
+        onclick: async (ev: MouseEvent) => {
+          // While the action runs its button is disabled, so a double press never creates, books
+          // or merges twice.
+          const knopf = ev.currentTarget as HTMLButtonElement;
+          if (!a.run || knopf.disabled) return;
+          knopf.disabled = true;
           try {
             await a.run(schliessen);
           } catch (fehler) {
             toast(fehlersatz(fehler, FEHLSCHLAG), 'bad');
+          } finally {
+            knopf.disabled = false;
           }
         },
       },

@@ -1,0 +1,54 @@
+// Helpers of the back-office browser tests: page modules answered by the test itself (no page
+// module ships with the shell yet), the users of the shell's tests, and the menu's entries.
+import type { Page, Route } from '@playwright/test';
+import type { Benutzer } from '../../server/standin/seed.js';
+
+/** A page module whose `install` registers each page id with a page titled by its label. */
+export function modulMit(seiten: Record<string, string>, vorher = ''): string {
+  const zeilen = Object.entries(seiten).map(
+    ([id, titel]) =>
+      `S[${JSON.stringify(id)}] = () => { ui.seite(${JSON.stringify(titel)}, null, 'Inhalt von ' + ${JSON.stringify(id)}); };`,
+  );
+  return `export async function install(S, ui) { ${vorher} ${zeilen.join(' ')} }`;
+}
+
+/** Answers the page modules named with the given sources; every other module stays absent. */
+export async function moduleBeantworten(page: Page, module: Record<string, string>): Promise<void> {
+  await page.route(/\/backoffice\/[^/]+\.js$/, (route: Route) => {
+    const name = new URL(route.request().url()).pathname.slice('/backoffice/'.length, -3);
+    if (!Object.hasOwn(module, name)) return route.fallback();
+    return route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: module[name] });
+  });
+}
+
+/** The module requests the page has made so far, by module name. */
+export function modulanfragen(page: Page): string[] {
+  const namen: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/backoffice\/([^/]+)\.js$/.exec(new URL(r.url()).pathname);
+    if (m && m[1] !== 'backoffice') namen.push(m[1]);
+  });
+  return namen;
+}
+
+export function benutzer(username: string, rechte: string[]): Benutzer {
+  return {
+    id: `0b5f6a1e-0000-4000-8000-0000000005${String(username.length).padStart(2, '0')}`,
+    username,
+    passwort: 'x',
+    displayName: `Nutzer ${username}`,
+    rolle: '',
+    rechte,
+    mustChangePassword: false,
+  };
+}
+
+export const CHEFIN: Benutzer = {
+  id: '0b5f6a1e-0000-4000-8000-000000000401',
+  username: 'chefin',
+  passwort: 'zelvora-demo',
+  displayName: 'Katrin Vogel',
+  rolle: 'Inhaberin',
+  rechte: ['admin'],
+  mustChangePassword: false,
+};

@@ -1,0 +1,178 @@
+// The menu table: sixteen groups of entries in the order the menu shows them. An entry's id is the
+// page id of the page table; its label is also the title of its page and of the phone header.
+// Labels and subtitles are German and translated where they are drawn.
+
+export interface NavGruppe {
+  grp: string;
+}
+
+export interface NavEintrag {
+  id: string;
+  /** The symbol's name in the shared icon set. */
+  ico: string;
+  name: string;
+  /** The right the entry needs; none for the help page. */
+  recht?: string;
+  /** A subtitle under the label, searched with it. */
+  hinweis?: string;
+  /** The restaurant mark: shown only while the restaurant switch is on. */
+  modul?: 'gastro';
+  /** A country mark: shown only where the business has a branch in that country. */
+  land?: 'AT';
+}
+
+export type NavZeile = NavGruppe | NavEintrag;
+
+const g = (grp: string): NavGruppe => ({ grp });
+const e = (
+  id: string,
+  ico: string,
+  name: string,
+  recht?: string,
+  mehr: Partial<Pick<NavEintrag, 'hinweis' | 'modul' | 'land'>> = {},
+): NavEintrag => ({ id, ico, name, ...(recht ? { recht } : {}), ...mehr });
+const gastro = { modul: 'gastro' } as const;
+
+export const NAV: readonly NavZeile[] = Object.freeze([
+  g('Start'),
+  e('dashboard', 'dashboard', 'Übersicht', 'report.read'),
+  g('Verkauf'),
+  e('belege', 'beleg', 'Belege', 'report.read', { hinweis: 'Bons, Retoure, Storno und Stornieren, digitaler Beleg' }),
+  e('auftraege', 'einkauf', 'Aufträge', 'order.read'),
+  e('reparaturen', 'designer', 'Reparaturen', 'repairs.read'),
+  e('rechnungen', 'rechnung', 'Rechnungen', 'report.read'),
+  g('Kasse'),
+  e('kassenbuch', 'kasse', 'Kassenbuch', 'report.read'),
+  e('z-berichte', 'beleg', 'Z-Berichte', 'report.read'),
+  g('Marketing'),
+  e('aktionen', 'aktion', 'Aktionen', 'article.write', { hinweis: 'Rabatte, X für Y, Coupons' }),
+  e('gutscheine', 'gutschein', 'Gutscheine', 'report.read'),
+  e('treue', 'treue', 'Treueprogramm', 'customer.read'),
+  g('Kunden'),
+  e('kunden', 'kunden', 'Kunden', 'customer.read'),
+  e('kundenakte', 'kunde', 'Kundenakte', 'customer.read'),
+  e('crm', 'kunden', 'Kundenbeziehungen', 'customer.read'),
+  e('kundenkonten', 'karte', 'Kundenkonten', 'customer.read'),
+  e('dubletten', 'kunden', 'Doppelte Kunden', 'customer.read', {
+    hinweis: 'Dubletten finden und zusammenführen — Mail, Telefon, Name mit Geburtstag oder Anschrift',
+  }),
+  e('crmeinstellungen', 'optionen', 'CRM-Einstellungen', 'settings.manage'),
+  g('Stammdaten'),
+  e('artikel', 'artikel', 'Artikel', 'article.read'),
+  e('warengruppen', 'layout', 'Warengruppen', 'article.read', {
+    hinweis: 'Die Ordnung, nach der die Kasse blättert und die Auswertung gruppiert',
+  }),
+  e('etiketten', 'drucker', 'Etiketten', 'article.read', {
+    hinweis: 'Preis- und Regaletiketten, Avery-Bogen oder Etikettendrucker',
+  }),
+  e('mediathek', 'medien', 'Mediathek', 'article.write'),
+  e('uebersetzungen', 'sprache', 'Übersetzungen', 'article.read', { hinweis: 'Artikelnamen auf Englisch' }),
+  g('Lager & Einkauf'),
+  e('lager', 'lager', 'Bestand', 'stock.read', { hinweis: 'Bewegungen, Seriennummern und Wareneingang' }),
+  e('filialbestand', 'filiale', 'Bestand je Filiale', 'stock.read'),
+  e('lagerprotokoll', 'beleg', 'Lagerprotokoll', 'stock.read'),
+  e('nachschub', 'aktualisieren', 'Nachschubvorschlag', 'stock.read'),
+  e('einkauf', 'einkauf', 'Einkaufsbestellungen', 'stock.read'),
+  e('kommission', 'austausch', 'Kommissionsware', 'stock.read', {
+    hinweis: 'Fremde Ware im Verkauf — Annahme, Erlös, Auszahlung',
+  }),
+  g('Termine'),
+  e('termine', 'kalender', 'Kalender', 'termin.read'),
+  e('arbeitszeiten', 'kalender', 'Buchbare Zeiten', 'termin.read', {
+    hinweis: 'Wann wer für Termine da ist — Arbeitszeiten',
+  }),
+  e('termineinstellungen', 'optionen', 'Online-Buchung', 'termin.read'),
+  e('anzahlung', 'karte', 'Anzahlung', 'termin.read'),
+  e('ressourcen', 'filiale', 'Ressourcen', 'termin.read'),
+  g('Gastronomie'),
+  e('tischplan', 'layout', 'Tischplan', 'layout.manage', gastro),
+  e('gastrobestellungen', 'beleg', 'Bestellungen', 'order.read', gastro),
+  e('reservierungen', 'kalender', 'Reservierungen', 'order.read', gastro),
+  e('fahrer', 'mobil', 'Fahrer', 'order.read', gastro),
+  e('speisekarte', 'formular', 'Speisekarte', 'article.read', gastro),
+  e('gastroberichte', 'bericht', 'Gastro-Berichte', 'report.read', gastro),
+  e('standorte', 'filiale', 'Standorte', 'gastro.locations', gastro),
+  e('portale', 'schnittstelle', 'Lieferplattformen', 'settings.manage', gastro),
+  e('gastroeinstellungen', 'optionen', 'Gastro-Einstellungen', 'settings.manage', gastro),
+  g('Auswertungen'),
+  e('fragen', 'suche', 'Ulvo fragen', 'report.read', { hinweis: 'Zahlen, Bedienung, Dienstplan — in Alltagssprache' }),
+  e('berichte', 'bericht', 'Berichte', 'report.read', { hinweis: 'Tagesabschluss, Bestand, Ziele und Exporte' }),
+  e('ziele', 'treue', 'Umsatzziele', 'report.read'),
+  e('pivot', 'layout', 'Kreuztabelle', 'report.read'),
+  e('berichte-designer', 'designer', 'Eigene Berichte', 'report.read'),
+  e('differenzbesteuerung', 'prozent', 'Differenzbesteuerung', 'report.read'),
+  e('auffaellig', 'schild', 'Auffällige Vorgänge', 'report.read', {
+    hinweis: 'Stornos, Rabatte, Retouren, Lade ohne Verkauf — je Mitarbeiter',
+  }),
+  g('Nachweise'),
+  e('vorschriften', 'gobd', 'Vorschriften', 'report.read'),
+  e('fiskal', 'schild', 'TSE & Fiskalisierung', 'settings.manage'),
+  e('oesterreich', 'schild', 'Österreich (RKSV)', 'settings.manage', { land: 'AT' }),
+  e('gobd', 'gobd', 'GoBD & Journal', 'report.read'),
+  e('kassenmeldung', 'kasse', 'Kassenmeldung', 'report.read'),
+  e('nachschau', 'suche', 'Kassennachschau', 'report.read'),
+  e('buchhaltung', 'rechnung', 'Buchhaltung', 'report.read'),
+  e('datenschutz', 'datenschutz', 'Datenschutz', 'customer.write'),
+  e('waffenrecht', 'waffenrecht', 'Waffenrecht (NWR)', 'nwr.read'),
+  e('waffenakte', 'waffenrecht', 'Waffenrechtliche Akte', 'nwr.read'),
+  g('Einrichtung'),
+  e('firma', 'filiale', 'Firma & Logo', 'settings.manage'),
+  e('organisation', 'filiale', 'Filialen & Kassen', 'settings.manage'),
+  e('kassenoptionen', 'optionen', 'Kassenoptionen', 'settings.manage'),
+  e('geraete', 'geraet', 'Geräte', 'device.manage', { hinweis: 'Drucker, Kartenterminal (ZVT, Adyen, Softpay), Lade' }),
+  e('statusleuchte', 'aktualisieren', 'Statusleuchte', 'settings.manage'),
+  e('uhr', 'mobil', 'Apple Watch und Widget', 'settings.manage'),
+  e('formulare', 'formular', 'Freifelder', 'layout.manage', {
+    hinweis: 'Eigene Felder für Artikel, Kunden und Belege — Formulare',
+  }),
+  e('ablaeufe', 'ablauf', 'Abläufe', 'workflow.manage'),
+  g('Gestaltung'),
+  e('kassenlayout', 'layout', 'Kassenlayout', 'layout.manage'),
+  e('kundendisplay', 'display', 'Kundendisplay', 'layout.manage'),
+  e('tafel', 'display', 'Werbetafel', 'layout.manage', {
+    ...gastro,
+    hinweis: 'Die Speisekarte an der Wand — Verweildauer, Umfang, Ausschnitt',
+  }),
+  e('kundenkarte', 'karte', 'Kundenkarte', 'settings.manage'),
+  e('kartengestaltung', 'designer', 'Kartengestaltung', 'layout.manage', gastro),
+  e('belegvorlage', 'belegvorlage', 'Belegvorlagen', 'layout.manage'),
+  g('Personal'),
+  e('personal', 'personal', 'Personal & Rollen', 'staff.manage'),
+  e('personalzeiten', 'kalender', 'Zeiten & Schichten', 'staff.manage'),
+  e('trinkgeld', 'gutschein', 'Trinkgeld', 'tips.read'),
+  e('zugaenge', 'schluessel', 'Portalzugänge', 'admin', { hinweis: 'Wer sich am Back Office anmelden darf' }),
+  g('Anbindungen'),
+  e('schnittstellen', 'schnittstelle', 'Schnittstellen', 'integration.manage'),
+  e('kanaele', 'austausch', 'Verkaufskanäle', 'order.read'),
+  e('businesscentral', 'austausch', 'Business Central', 'settings.manage'),
+  e('waffenmeldungen', 'waffenrecht', 'Waffenmeldungen', 'nwr.read'),
+  e('preisschilder', 'display', 'Preisschilder', 'settings.manage'),
+  e('postausgang', 'rechnung', 'Postausgang', 'settings.manage'),
+  e('datenaustausch', 'austausch', 'Import & Export', 'report.export'),
+  g('Verwaltung'),
+  e('administration', 'admin', 'Administration', 'admin'),
+  e('hilfe', 'datenschutz', 'Hilfe', undefined, { hinweis: 'Handbücher und Dokumentation' }),
+]);
+
+export const istGruppe = (z: NavZeile): z is NavGruppe => 'grp' in z;
+
+/** The entries alone, each with the name of the group heading above it. */
+export const EINTRAEGE: readonly (NavEintrag & { gruppe: string })[] = (() => {
+  const liste: (NavEintrag & { gruppe: string })[] = [];
+  let gruppe = '';
+  for (const z of NAV) {
+    if (istGruppe(z)) gruppe = z.grp;
+    else liste.push({ ...z, gruppe });
+  }
+  return Object.freeze(liste);
+})();
+
+/** The menu entry of a page id, or undefined. */
+export function eintragVon(id: string): (NavEintrag & { gruppe: string }) | undefined {
+  return EINTRAEGE.find((x) => x.id === id);
+}
+
+/** The name of the group heading above an entry, or empty when the id is in no group. */
+export function gruppeVon(id: string): string {
+  return eintragVon(id)?.gruppe ?? '';
+}

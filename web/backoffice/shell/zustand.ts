@@ -1,0 +1,37 @@
+// The back office's one state object. It only holds; the files beside it act on it. Everything but
+// the menu's marks and the route runs is fixed once the start has run, for the life of the page.
+import type { Seitentabelle } from './vertrag.js';
+
+/** One run of the router: which page it draws and whether its page function is still running. */
+export interface Lauf {
+  nr: number;
+  /** The German label of the page's menu entry, when it has one. */
+  name: string | undefined;
+  offen: boolean;
+  gezeichnet: boolean;
+}
+
+/**
+ * The page table. It has no prototype, so a fragment such as `#constructor` or `#toString` names
+ * no page instead of an inherited function.
+ */
+export const SEITEN: Seitentabelle = Object.create(null);
+
+export const B = {
+  /** The restaurant switch, read once at start. */
+  gastro: false,
+  /** Upper-case country codes of the branches; absent means every country counts. */
+  laender: undefined as ReadonlySet<string> | undefined,
+  /** True once the sign-in check found nobody: the router then draws nothing. */
+  abgemeldet: false,
+  /** The route runs: the newest, and those whose page function has not settled yet. */
+  laeufe: { neuester: null as Lauf | null, offene: new Set<Lauf>(), zaehler: 0 },
+  menue: {
+    /** The open groups by their German names, stored under `zelvora.navoffen`. */
+    offen: new Set<string>(),
+    /** The fragment the menu last marked, kept beyond a rebuild of the menu. */
+    letzteSeite: '',
+    /** The marking operation of the menu that stands; absent before the first build. */
+    navAktiv: undefined as (() => void) | undefined,
+  },
+};
