@@ -7,4 +7,5 @@ export * from './core/elemente.js';
 export * from './core/geraetedb.js';
 export * from './core/verbindung.js';
 export * from './core/bruecke.js';
+export * from './core/herunterladen.js';
 export * from './core/serverwahl.js';

@@ -225,7 +225,12 @@ function auswerten(antwort: Response, text: string): Json {
  * Sends one request and reads its whole answer under one time limit, so a server that accepts the
  * connection but never answers cannot hold a page. The caller's own abort passes through as it is.
  */
-async function senden(path: string, init: RequestInit, optionen: Anfrageoptionen = {}): Promise<Json> {
+async function senden(
+  path: string,
+  init: RequestInit,
+  optionen: Anfrageoptionen = {},
+  alsDatei = false,
+): Promise<Json> {
   const steuerung = new AbortController();
   let abgelaufen = false;
   const uhr = setTimeout(() => {
@@ -240,6 +245,7 @@ async function senden(path: string, init: RequestInit, optionen: Anfrageoptionen
     let text: string;
     try {
       antwort = await fetch(api.base + path, { ...init, credentials: 'include', signal: steuerung.signal });
+      if (alsDatei && antwort.ok) return { inhalt: await antwort.blob(), name: dateinameVon(antwort) };
       text = await antwort.text();
     } catch (fehler) {
       if (optionen.signal?.aborted && !abgelaufen) throw fehler;
@@ -250,6 +256,26 @@ async function senden(path: string, init: RequestInit, optionen: Anfrageoptionen
     clearTimeout(uhr);
     optionen.signal?.removeEventListener('abort', aufgeben);
   }
+}
+
+/** The file name the server gives in Content-Disposition, or null. */
+function dateinameVon(antwort: Response): string | null {
+  const kopf = antwort.headers.get('Content-Disposition') ?? '';
+  const utf8 = /filename\*=UTF-8''([^;]+)/i.exec(kopf);
+  if (utf8) {
+    try {
+      return decodeURIComponent(utf8[1].trim());
+    } catch {
+      // Falls back to the plain name below.
+    }
+  }
+  return /filename="?([^";]+)"?/i.exec(kopf)?.[1]?.trim() || null;
+}
+
+/** A file the server sent: its content and the name the server gave it, if any. */
+export interface Datei {
+  inhalt: Blob;
+  name: string | null;
 }
 
 // Answers are whatever the resource sends; callers know their shape.
@@ -267,6 +293,8 @@ export interface Api {
   put<T = Json>(path: string, body?: unknown, optionen?: Anfrageoptionen): Promise<T>;
   del<T = Json>(path: string, optionen?: Anfrageoptionen): Promise<T>;
   postText<T = Json>(path: string, text: string, optionen?: Anfrageoptionen): Promise<T>;
+  /** A file by GET with the standard headers; a refusal throws as every request does. */
+  datei(path: string, optionen?: Anfrageoptionen): Promise<Datei>;
 }
 
 export const api: Api = {
@@ -284,4 +312,5 @@ export const api: Api = {
   del: (path, optionen) => api.call('DELETE', path, undefined, optionen),
   postText: (path, text, optionen) =>
     senden(path, { method: 'POST', headers: kopfzeilen('text'), body: text }, optionen),
+  datei: (path, optionen) => senden(path, { method: 'GET', headers: kopfzeilen('json') }, optionen, true),
 };
