@@ -2,6 +2,7 @@
 // editor sends its record. Values are texts in an object the editor owns; nothing is written into
 // it until the user changes a field, so an untouched record sends what it had.
 import { el, toast } from '../../shared/core.js';
+import { t } from '../../shared/sprache.js';
 import type { Freifeld, Freifeldwerte } from './vertrag.js';
 
 function eingabe(def: Freifeld, werte: Freifeldwerte): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement {
@@ -93,8 +94,8 @@ export function pflichtfelderVollstaendig(definitionen: readonly Freifeld[], wer
   }
   toast(
     fehlend.length === 1
-      ? `„${erstes.label}" ist ein Pflichtfeld.`
-      : `${fehlend.length} Pflichtfelder fehlen, zuerst „${erstes.label}".`,
+      ? t('„{feld}" ist ein Pflichtfeld.', { feld: erstes.label })
+      : t('{anzahl} Pflichtfelder fehlen, zuerst „{feld}".', { anzahl: fehlend.length, feld: erstes.label }),
     'warn',
   );
   return false;

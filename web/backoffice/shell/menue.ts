@@ -60,9 +60,10 @@ function eintragLink(x: Eintrag): HTMLElement {
 }
 
 function gesperrtBox(gesperrt: Eintrag[]): HTMLElement {
+  // Live translation cannot carry a label inside a sentence, so this one is translated here.
   const satz =
     gesperrt.length === 1
-      ? `„${gesperrt[0].name}" gibt es — Ihre Rolle darf es nicht aufmachen.`
+      ? t('„{name}" gibt es — Ihre Rolle darf es nicht aufmachen.', { name: t(gesperrt[0].name) })
       : `${gesperrt.length} passende Bereiche gibt es — Ihre Rolle darf sie nicht aufmachen.`;
   return el(
     'div',
@@ -71,7 +72,7 @@ function gesperrtBox(gesperrt: Eintrag[]): HTMLElement {
     el(
       'ul',
       null,
-      gesperrt.map((x) => el('li', null, el('span', null, x.name), ` (Recht: ${x.recht})`)),
+      gesperrt.map((x) => el('li', null, el('span', null, x.name), ' (', el('span', null, 'Recht'), `: ${x.recht})`)),
     ),
   );
 }
@@ -165,8 +166,6 @@ export function verbindungZeigen(online: boolean): void {
   document.getElementById('navnetz')?.replaceWith(verbindungszeile(online));
 }
 
-let abmeldungLaeuft = false;
-
 function fuss(): HTMLElement {
   const b = portal.benutzer();
   const rolle = b ? String(b.rolle || b.username || '') : '';
@@ -193,11 +192,8 @@ function fuss(): HTMLElement {
           id: 'abmelden',
           onclick: (ev: MouseEvent) => {
             ev.preventDefault();
-            if (abmeldungLaeuft) return;
-            abmeldungLaeuft = true;
-            void portal.abmelden().finally(() => {
-              abmeldungLaeuft = false;
-            });
+            // The core signs out once however often this is pressed.
+            void portal.abmelden();
           },
         },
         'Abmelden',

@@ -2,7 +2,8 @@
 // else is ever shown in its place. The fragment is the only record of where the user is, so
 // bookmarks, reloads, back and forward all arrive here as a fragment change. The router checks no
 // right: the menu hides what the role may not open, and the server refuses what it may not read.
-import { el } from '../../shared/core.js';
+import { el, fehlersatz } from '../../shared/core.js';
+import { t } from '../../shared/sprache.js';
 import { aktuelleSeitenId, fragment } from './bereiche.js';
 import { inhaltsbereich } from './kit.js';
 import { istNeuester, laufBeginnen, laufEnden } from './laeufe.js';
@@ -16,16 +17,14 @@ function zeigen(lauf: Lauf, ...inhalt: Node[]): void {
   inhaltsbereich()?.replaceChildren(el('div', { class: 'page' }, inhalt));
 }
 
+/** A message box; its bold line is translated already, since it carries a name or an id. */
 function meldung(fett: string, text: string): HTMLElement {
-  return el('div', { class: 'notice bad', role: 'alert' }, el('strong', null, fett), el('p', null, text));
+  return el('div', { class: 'notice bad', role: 'alert' }, el('strong', { 'data-roh': '' }, fett), el('p', null, text));
 }
 
-/** The message of a failure: for a refused request the server's sentence. */
-function meldungVon(fehler: unknown): string {
-  if (fehler && typeof fehler === 'object' && typeof (fehler as { message?: unknown }).message === 'string')
-    return (fehler as { message: string }).message;
-  return typeof fehler === 'string' ? fehler : '';
-}
+/** What a page's fault reads as when it carries no sentence for people (a fault in the code). */
+const PROGRAMMFEHLER =
+  'Ein Fehler im Programm. Einmal neu laden hilft meistens; der Grund steht in der Entwicklerkonsole.';
 
 async function zeichnen(): Promise<void> {
   if (B.abgemeldet) return;
@@ -42,16 +41,20 @@ async function zeichnen(): Promise<void> {
         lauf,
         eintrag
           ? meldung(
-              `Die Seite „${eintrag.name}" konnte nicht geladen werden.`,
+              t('Die Seite „{name}" konnte nicht geladen werden.', { name: t(eintrag.name) }),
               'Ihr Programmteil ist beim Start nicht mitgekommen. Einmal neu laden hilft meistens; bleibt es dabei, steht der Grund in der Entwicklerkonsole.',
             )
-          : meldung(`Es gibt keine Seite „${id}".`, 'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.'),
+          : meldung(
+              t('Es gibt keine Seite „{id}".', { id }),
+              'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.',
+            ),
       );
       return;
     }
     try {
       await fn();
     } catch (fehler) {
+      console.error(`Seite ${id}:`, fehler);
       zeigen(
         lauf,
         el(
@@ -59,7 +62,7 @@ async function zeichnen(): Promise<void> {
           { class: 'notice bad', role: 'alert' },
           el('span', null, 'Diese Seite konnte nicht geladen werden:'),
           ' ',
-          el('span', { 'data-roh': '' }, meldungVon(fehler) || 'Das hat nicht geklappt.'),
+          el('span', { 'data-roh': '' }, fehlersatz(fehler, PROGRAMMFEHLER)),
         ),
       );
     }

@@ -61,8 +61,14 @@ export function verlaufsbalken(verlauf: readonly Tag[]): HTMLElement {
       const umsatz = zahl(t.umsatz);
       const datum = kalendertag(t.tag);
       const ziel = zahl(t.ziel);
-      let tipp = `${datum ? fmt.d(datum) : String(t.tag ?? '')}: ${fmt.eur(umsatz)} (${zahl(t.bons)} Bons)`;
-      if (ziel > 0) tipp += ` · Ziel ${fmt.eur(ziel)} · ${Math.round((umsatz / ziel) * 100)} %`;
+      const tagText = datum ? fmt.d(datum) : String(t.tag ?? '');
+      const betrag = fmt.eur(umsatz);
+      const bons = zahl(t.bons);
+      // Whole sentences, so that live translation finds each as one template.
+      const tipp =
+        ziel > 0
+          ? `${tagText}: ${betrag} (${bons} Bons) · Ziel ${fmt.eur(ziel)} · ${Math.round((umsatz / ziel) * 100)} %`
+          : `${tagText}: ${betrag} (${bons} Bons)`;
       return el(
         'div',
         { class: 'balken-tag', title: tipp },

@@ -2,6 +2,7 @@
 // of one area in both languages; where a later section gives a text again, its wording wins.
 import * as allgemein from './woerter/allgemein.js';
 import * as anmeldung from './woerter/anmeldung.js';
+import * as backoffice from './woerter/backoffice.js';
 import * as bausteineBerichte from './woerter/bausteine-berichte.js';
 import * as bausteineKasse from './woerter/bausteine-kasse.js';
 import * as bausteineKern from './woerter/bausteine-kern.js';
@@ -29,6 +30,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   bausteineVokabular,
   kasse,
   verkauf,
+  backoffice,
 ];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
