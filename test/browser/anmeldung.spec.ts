@@ -243,7 +243,7 @@ test('a stored token with a renewed cookie replaces the page by weiter, and Back
   await tokenAblegen(page, standin.benutzerAnmelden('chefin'));
   await page.goto('/anmeldung/?weiter=%2Fbackoffice%2F');
   await expect(page).toHaveURL(/\/backoffice\/$/);
-  await expect(page.getByRole('heading', { name: 'Back Office' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Übersicht' })).toBeVisible();
   const keks = standin.anfragen.find((a) => a.path === '/api/v1/auth/cookie');
   expect(keks?.body).toBeNull();
   await page.goBack();
@@ -270,7 +270,7 @@ test('a support token lands on the back office and stays in no history entry', a
   await page.goto(`/anmeldung/?support=${token}`);
   expect(page.url()).toMatch(/\/anmeldung\/$/);
   await expect(page).toHaveURL(/\/backoffice\/$/);
-  await expect(page.getByRole('heading', { name: 'Back Office' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Übersicht' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/geraet\/$/);
   expect(page.url()).not.toContain(token);

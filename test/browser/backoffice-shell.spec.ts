@@ -189,11 +189,21 @@ test('a failing page function shows its message instead of the page; the menu st
 }) => {
   await angemeldet(context, server, standin);
   await moduleBeantworten(page, {
-    pivot: `export function install(S) { S.pivot = async () => { throw new Error('Die Kreuztabelle ist gerade gesperrt.'); }; }`,
+    pivot: `export function install(S) {
+      S.pivot = async () => { throw new Error('Die Kreuztabelle ist gerade gesperrt.'); };
+      S.ziele = () => null.ziel;
+    }`,
   });
   await page.goto('/backoffice/#pivot');
   await expect(inhalt(page).locator('.notice.bad')).toHaveText(
     'Diese Seite konnte nicht geladen werden: Die Kreuztabelle ist gerade gesperrt.',
+  );
+  // A fault in the code never shows the browser's own English.
+  await page.evaluate(() => {
+    location.hash = '#ziele';
+  });
+  await expect(inhalt(page).locator('.notice.bad')).toHaveText(
+    'Diese Seite konnte nicht geladen werden: Ein Fehler im Programm. Einmal neu laden hilft meistens; der Grund steht in der Entwicklerkonsole.',
   );
   await page.locator('.navfuss a[href="#hilfe"]').click();
   await expect(inhalt(page).locator('h1')).toHaveText('Hilfe');
@@ -289,10 +299,11 @@ test('with both probes stalled the overview stands within 12 s', async ({ page, 
   await angemeldet(context, server, standin);
   standin.stoeren('GET', '/api/v1/gastro/einstellungen', { verzoegerungMs: 30_000 });
   standin.stoeren('GET', '/api/v1/stores', { verzoegerungMs: 30_000 });
-  const beginn = Date.now();
   await page.goto('/backoffice/');
-  await expect(inhalt(page).locator('h1')).toHaveText('Übersicht', { timeout: 12_000 });
-  expect(Date.now() - beginn).toBeLessThan(12_000);
+  await expect(inhalt(page).locator('h1')).toHaveText('Übersicht', { timeout: 15_000 });
+  // From the start of the navigation to the drawn overview, as the page itself measures it.
+  const gezeichnet = await page.evaluate(() => performance.getEntriesByName('zelvora-uebersicht')[0]?.startTime);
+  expect(gezeichnet).toBeLessThan(12_000);
   await expect(page.locator('a[href="#oesterreich"]')).toHaveCount(1);
 });
 

@@ -181,17 +181,17 @@ export function modal(wahl: ModalWahl): ModalGriff {
         class: ['btn', a.primary && 'primary', a.danger && 'danger'].filter(Boolean).join(' '),
         recht: a.recht,
         onclick: async (ev: MouseEvent) => {
-          // While the action runs its button is disabled, so a double press never creates, books
-          // or merges twice.
+          // While the action runs a further press is ignored (the button shows busy), so a double
+          // press never creates, books or merges twice.
           const knopf = ev.currentTarget as HTMLButtonElement;
-          if (!a.run || knopf.disabled) return;
-          knopf.disabled = true;
+          if (!a.run || knopf.getAttribute('aria-busy') === 'true') return;
+          knopf.setAttribute('aria-busy', 'true');
           try {
             await a.run(schliessen);
           } catch (fehler) {
             toast(fehlersatz(fehler, FEHLSCHLAG), 'bad');
           } finally {
-            knopf.disabled = false;
+            knopf.removeAttribute('aria-busy');
           }
         },
       },
