@@ -10,6 +10,7 @@ import { B } from '../web/backoffice/shell/zustand.js';
 const nbsp = (s: string | null | undefined) => (s ?? '').replace(/\u00a0/g, ' ');
 
 beforeEach(() => {
+  localStorage.setItem('zelvora.sprache', 'de');
   document.body.replaceChildren(Object.assign(document.createElement('main'), { id: 'main' }));
   B.laeufe.neuester = null;
   B.laeufe.offene.clear();
@@ -179,9 +180,14 @@ describe('pflichtfelderVollstaendig', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('names the one missing field', () => {
+  it('names the one missing field, in the language in force', () => {
     expect(pflichtfelderVollstaendig(defs, { farbe: 'Rot', ok: 'true', notiz: '   ' })).toBe(false);
-    expect(toasts()).toEqual([['toast warn', '„Notiz" ist ein Pflichtfeld.']]);
+    localStorage.setItem('zelvora.sprache', 'en');
+    expect(pflichtfelderVollstaendig(defs, { farbe: 'Rot', ok: 'true' })).toBe(false);
+    expect(toasts()).toEqual([
+      ['toast warn', '„Notiz" ist ein Pflichtfeld.'],
+      ['toast warn', '“Notiz” is a required field.'],
+    ]);
   });
 
   it('counts several, leads to the first on the page and clears its mark on input', () => {

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
+import { WOERTER, WOERTER_NL } from '../web/shared/sprache/woerter.js';
 import { en, nl } from '../web/shared/sprache/woerter/backoffice.js';
 
 const ORDNER = join(process.cwd(), 'web/backoffice');
@@ -34,9 +35,9 @@ describe('the back-office dictionary', () => {
     expect(Object.keys(en).filter((k) => !steht(k))).toEqual([]);
   });
 
-  it('translates every label, group and subtitle of the menu', async () => {
+  it('translates every label, group and subtitle of the menu into both languages', async () => {
     const { NAV } = await import('../web/backoffice/shell/nav.js');
     const texte = NAV.flatMap((z) => ('grp' in z ? [z.grp] : [z.name, z.hinweis ?? ''])).filter(Boolean);
-    expect(texte.filter((x) => !(x in en))).toEqual([]);
+    expect(texte.filter((x) => !(x in WOERTER) || !(x in WOERTER_NL))).toEqual([]);
   });
 });

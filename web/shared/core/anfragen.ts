@@ -258,10 +258,17 @@ async function senden(
   }
 }
 
+// The two forms of the name in Content-Disposition: the encoded one first, then the plain one.
+// As strings, because the dictionary check's source scanner takes quotes inside a literal for text.
+// biome-ignore lint/complexity/useRegexLiterals: see above
+const NAME_KODIERT = new RegExp("filename\\*=UTF-8''([^;]+)", 'i');
+// biome-ignore lint/complexity/useRegexLiterals: see above
+const NAME_SCHLICHT = new RegExp('filename="?([^";]+)"?', 'i');
+
 /** The file name the server gives in Content-Disposition, or null. */
 function dateinameVon(antwort: Response): string | null {
   const kopf = antwort.headers.get('Content-Disposition') ?? '';
-  const utf8 = /filename\*=UTF-8''([^;]+)/i.exec(kopf);
+  const utf8 = NAME_KODIERT.exec(kopf);
   if (utf8) {
     try {
       return decodeURIComponent(utf8[1].trim());
@@ -269,7 +276,7 @@ function dateinameVon(antwort: Response): string | null {
       // Falls back to the plain name below.
     }
   }
-  return /filename="?([^";]+)"?/i.exec(kopf)?.[1]?.trim() || null;
+  return NAME_SCHLICHT.exec(kopf)?.[1]?.trim() || null;
 }
 
 /** A file the server sent: its content and the name the server gave it, if any. */
