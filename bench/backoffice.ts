@@ -4,12 +4,10 @@
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPfad } from '../scripts/chromium.mjs';
-import { startServer } from '../server/start.js';
+import type { Page } from '@playwright/test';
 import { MODULE, MODULE_GASTRO, MODULE_MIT_FREIFELD } from '../web/backoffice/shell/module.js';
 import { EINTRAEGE } from '../web/backoffice/shell/nav.js';
-import { median, zeile } from './lib.js';
+import { median, umgebung, zeile } from './lib.js';
 
 const RUNDEN = 7;
 
@@ -46,12 +44,7 @@ const uebersichtSteht = (page: Page) =>
 
 export async function backoffice(): Promise<boolean> {
   const webDir = await bauMitModulen();
-  const server = await startServer({ seed: { gastro: true }, webDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPfad() ?? undefined,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  const u = { server, browser };
+  const u = await umgebung({ gastro: true }, webDir);
   try {
     const token = u.server.standin?.benutzerAnmelden('chefin') ?? '';
     const neuerKontext = async () => {
@@ -120,8 +113,7 @@ export async function backoffice(): Promise<boolean> {
       zeile('menu search keystroke to the redrawn list', median(suche), 'ms', 10),
     ].every(Boolean);
   } finally {
-    await browser.close();
-    await server.close();
+    await u.ende();
     await rm(webDir, { recursive: true, force: true });
   }
 }

@@ -21,8 +21,10 @@ export function median(werte: number[]): number {
 
 export async function umgebung(
   seed: SeedWahl = {},
+  /** A copy of the build to serve instead of dist/web. */
+  webDir?: string,
 ): Promise<{ server: Laufend; browser: Browser; ende(): Promise<void> }> {
-  const server = await startServer({ seed, testPages: true });
+  const server = await startServer({ seed, testPages: true, webDir });
   const browser = await chromium.launch({
     executablePath: chromiumPfad() ?? undefined,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
