@@ -195,3 +195,25 @@ test.describe('on a phone', () => {
     await expect(spalte).toBeHidden();
   });
 });
+
+test('in English the menu is translated in place and the search finds the English words', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await context.addInitScript(() => localStorage.setItem('zelvora.sprache', 'en'));
+  await page.goto('/backoffice/#hilfe');
+  await expect(page.locator('#main h1')).toHaveText('Help');
+  await expect(page.locator('#mobiltitel')).toHaveText('Help');
+  await suchen(page, 'printer');
+  await expect(eintraege(page)).toHaveText(['Labels', 'Devices']);
+  // The German words still find their entries.
+  await suchen(page, 'drucker');
+  await expect(eintraege(page)).toHaveText(['Labels', 'Devices']);
+  await page.evaluate(() => {
+    location.hash = '#gibtsnicht';
+  });
+  await expect(page.locator('#main .notice.bad strong')).toHaveText('There is no page “gibtsnicht”.');
+});
