@@ -256,6 +256,11 @@ describe('print jobs with the reply event', () => {
       'Socket zu',
     ],
     ['answers a failing promise', () => Promise.reject(new Error('später kaputt')), 'später kaputt'],
+    [
+      'fails inside the platform',
+      () => Promise.reject(new TypeError("Cannot read properties of null (reading 'write')")),
+      'Die App hat den Druckauftrag nicht angenommen.',
+    ],
   ])('a start operation that %s ends the job at once, without a timer left behind', async (_, start, satz) => {
     vi.useFakeTimers();
     app({ bonDruckenStart: start });

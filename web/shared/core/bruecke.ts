@@ -5,6 +5,7 @@
 // false or nothing, and print operations answer `ok` false with a sentence that says what is
 // missing. A surface therefore never needs to know where it runs.
 import { api } from './anfragen.js';
+import { fehlersatz } from './elemente.js';
 
 /** The outcome of a print job: printed or not, with the reason. */
 export interface Druckergebnis {
@@ -67,11 +68,11 @@ function operation(name: string): Operation | null {
   return typeof op === 'function' ? (...args: unknown[]) => (op as Operation).apply(b, args) : null;
 }
 
+const NICHT_ANGENOMMEN = 'Die App hat den Druckauftrag nicht angenommen.';
+
+/** The app's own sentence for a failed hand-over; the platform's English never reaches the screen. */
 function meldung(fehler: unknown): string {
-  if (fehler instanceof Error) return fehler.message || String(fehler);
-  if (fehler && typeof fehler === 'object' && typeof (fehler as { message?: unknown }).message === 'string')
-    return (fehler as { message: string }).message;
-  return String(fehler);
+  return fehlersatz(fehler, NICHT_ANGENOMMEN);
 }
 
 const fehlgeschlagen = (fehler: string): Druckergebnis => ({ ok: false, fehler });

@@ -32,6 +32,7 @@ export const en: Abschnitt = {
   'Diese Fassung der App kennt den eingebauten Drucker noch nicht. Bitte die App aktualisieren.':
     'This version of the app does not know the built-in printer yet. Please update the app.',
   'Der Drucker hat nicht geantwortet.': 'The printer did not answer.',
+  'Die App hat den Druckauftrag nicht angenommen.': 'The app did not accept the print job.',
 };
 
 export const nl: Abschnitt = {
@@ -63,4 +64,5 @@ export const nl: Abschnitt = {
   'Diese Fassung der App kennt den eingebauten Drucker noch nicht. Bitte die App aktualisieren.':
     'Deze versie van de app kent de ingebouwde printer nog niet. Werk de app bij.',
   'Der Drucker hat nicht geantwortet.': 'De printer heeft niet geantwoord.',
+  'Die App hat den Druckauftrag nicht angenommen.': 'De app heeft de afdrukopdracht niet aangenomen.',
 };
