@@ -94,6 +94,25 @@ describe('net', () => {
     expect(init?.headers).toBeUndefined();
   });
 
+  it('counts a server that accepts the probe but never answers as unreachable after 5 s', async () => {
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_, weg) =>
+          init?.signal?.addEventListener('abort', () => weg(new DOMException('', 'TimeoutError'))),
+        ),
+    );
+    const { net } = await laden();
+    let ergebnis: boolean | undefined;
+    void net.probe().then((e) => {
+      ergebnis = e;
+    });
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(ergebnis).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ergebnis).toBe(false);
+    expect(net.online).toBe(false);
+  });
+
   it('turns offline within one probe when the platform says online but /health answers 503', async () => {
     fetchMock.mockImplementation(() => antwort(503));
     const { net } = await laden(true);

@@ -24,6 +24,8 @@ export interface Netz {
 }
 
 const PROBE_MS = 20_000;
+/** A server that takes longer than this to answer its health probe counts as unreachable. */
+const PROBE_ZEITLIMIT_MS = 5_000;
 const BON_PRUEFEN_MS = 2_000;
 
 let beobachtet = false;
@@ -70,13 +72,17 @@ export const net: Netz = {
   async probe() {
     const nr = ++probeNr;
     let erreichbar: boolean;
+    const abbruch = new AbortController();
+    const uhr = setTimeout(() => abbruch.abort(), PROBE_ZEITLIMIT_MS);
     try {
       // Plain request without the standard headers, past every cache (the offline worker leaves
       // /health to the network as well).
-      const antwort = await fetch(api.base + '/health', { cache: 'no-store' });
+      const antwort = await fetch(api.base + '/health', { cache: 'no-store', signal: abbruch.signal });
       erreichbar = antwort.ok;
     } catch {
       erreichbar = false;
+    } finally {
+      clearTimeout(uhr);
     }
     if (nr === probeNr) net.set(erreichbar);
     return erreichbar;
