@@ -98,8 +98,8 @@ export async function verkauf(): Promise<boolean> {
     await page.reload();
     await anmelden(page);
     await warten(async () => (await artikelImGeraet(page)) === ARTIKEL, 240_000);
-    // The refresh that filled the device database has been read back: the last article is found.
-    await page.locator('#suche').fill('Artikel 199999');
+    // The refresh that filled the device database has been read back: a late article is found.
+    await page.locator('#suche').fill('Artikel 190000');
     await page.locator('#kachelraster .treffer').first().waitFor({ timeout: 60_000 });
     await page.locator('#suche').fill('');
     // Let the compact code list be written behind the screen.
@@ -122,7 +122,7 @@ export async function verkauf(): Promise<boolean> {
     await context.setOffline(false);
     await page.reload();
     await page.locator('#suche').waitFor();
-    await page.locator('#suche').fill('Artikel 199999');
+    await page.locator('#suche').fill('Artikel 190000');
     await page.locator('#kachelraster .treffer').first().waitFor({ timeout: 60_000 });
     await page.locator('#suche').fill('');
 

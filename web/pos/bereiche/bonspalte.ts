@@ -39,13 +39,24 @@ export function mengeText(n: number): string {
 
 const prozent = (n: number) => `${fmt.num(n)} %`;
 
+let vorschauGeplant = false;
+function vorschauPlanen(): void {
+  if (vorschauGeplant) return;
+  vorschauGeplant = true;
+  setTimeout(() => {
+    vorschauGeplant = false;
+    void aktionenHolen().catch(() => undefined);
+  }, 0);
+}
+
 /** Draws the whole column; nothing at all while the login screen stands. */
 export function renderBon(): void {
   const spalte = document.getElementById('bon');
   if (!spalte) return;
   pfandAbgleichen();
   spalte.replaceChildren();
-  void aktionenHolen().catch(() => undefined);
+  // The preview is asked once the line stands: the drawing never waits for the network.
+  vorschauPlanen();
   displaySenden('bon');
 
   spalte.classList.toggle('am-anrufer', S.telefonmodus === 'anrufer');

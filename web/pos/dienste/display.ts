@@ -31,8 +31,27 @@ export function displayInhalt(): Satz {
   };
 }
 
+// Pushes wait for the end of the piece of work that drew the receipt, so that drawing a line never
+// waits for building and sending the display state; they keep their order, and a run of plain
+// receipt pushes becomes one.
+const warteschlange: { modus: string; daten: Satz | null }[] = [];
+let geplant = false;
+
+function abarbeiten(): void {
+  geplant = false;
+  for (const { modus, daten } of warteschlange.splice(0)) senden(modus, daten);
+}
+
 /** Pushes the display state in a mode (default `bon`), the mode's fields laid over the content. */
 export function displaySenden(modus = 'bon', daten: Satz | null = null): void {
+  const letzte = warteschlange.at(-1);
+  if (!(modus === 'bon' && !daten && letzte?.modus === 'bon' && !letzte.daten)) warteschlange.push({ modus, daten });
+  if (geplant) return;
+  geplant = true;
+  setTimeout(abarbeiten, 0);
+}
+
+function senden(modus: string, daten: Satz | null): void {
   try {
     if (!S.kasse || S.optionen?.customerDisplayEnabled === false) return;
     const payload = { ...displayInhalt(), ...(daten ?? {}) };
