@@ -54,26 +54,32 @@ export function renderBon(): void {
   const spalte = document.getElementById('bon');
   if (!spalte) return;
   pfandAbgleichen();
-  spalte.replaceChildren();
+  // The list of lines stays in place and keeps the rows whose content is unchanged; everything
+  // else of the column is made anew. A receipt of a hundred lines then costs one new row per press.
+  for (const k of [...spalte.children]) if (k !== listeElement) k.remove();
   // The preview is asked once the line stands: the drawing never waits for the network.
   vorschauPlanen();
   displaySenden('bon');
 
   spalte.classList.toggle('am-anrufer', S.telefonmodus === 'anrufer');
   // The pickup-time step of a telephone order owns the column; its form comes with that work.
-  if (S.telefonmodus === 'zeit') return;
+  if (S.telefonmodus === 'zeit') {
+    listeElement?.remove();
+    return;
+  }
 
   const summen = bonSummen();
-  const teile = [
-    kundenkasten(),
-    zeilenliste(),
+  const liste = zeilenliste(spalte);
+  const danach = [
     auswahlAktionen(),
     summenblock(summen),
     S.telefonmodus === 'anrufer' ? null : aktionsleiste(),
     kasseZuHinweis(),
     zahlleiste(summen.zuZahlen, summen.summe),
   ];
-  spalte.append(...teile.filter((t): t is HTMLElement => t !== null));
+  if (liste.parentElement !== spalte) spalte.append(liste);
+  spalte.prepend(kundenkasten());
+  liste.after(...danach.filter((t): t is HTMLElement => t !== null));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -164,52 +170,101 @@ function bildquadrat(z: Bonzeile): HTMLElement {
   return q;
 }
 
-function zeilenliste(): HTMLElement {
-  const liste = el('div', { class: 'bonzeilen' });
+let listeElement: HTMLElement | null = null;
+let leerHinweis: HTMLElement | null = null;
+let zeilenGemerkt = new Map<string, { stand: string; zeile: HTMLElement }>();
+
+function zeileBauen(z: Bonzeile): HTMLElement {
+  const bestandteile = Array.isArray(z.bestandteile)
+    ? (z.bestandteile as { menge: number; name: string }[]).map((b) =>
+        el('span', { class: 'bestandteil', 'data-roh': '' }, `↳ ${mengeText(b.menge * z.menge)} × ${b.name}`),
+      )
+    : null;
+  const inhalt = [
+    bildquadrat(z),
+    el(
+      'span',
+      { class: 'bonzeile-text' },
+      el('span', { class: 'bonzeile-name', 'data-roh': '' }, z.name),
+      el('small', { class: 'bonzeile-detail', 'data-roh': '' }, detailText(z)),
+      bestandteile,
+    ),
+    el('span', { class: 'bonzeile-wert' }, betrag(zeilenwert(z))),
+  ];
+  // Deposit lines are made anew from their goods on every drawing: a change to them would not last.
+  if (z.pfand) return el('div', { class: 'bonzeile pfand' }, inhalt);
+  return el(
+    'button',
+    {
+      type: 'button',
+      class: z.key === S.auswahl ? 'bonzeile gewaehlt' : 'bonzeile',
+      'aria-pressed': String(z.key === S.auswahl),
+      onclick: () => {
+        S.auswahl = S.auswahl === z.key ? null : z.key;
+        neuZeichnen();
+      },
+    },
+    inhalt,
+  );
+}
+
+/** Everything a row shows; a row whose text is the same is kept as it stands. */
+function zeilenstand(z: Bonzeile): string {
+  return JSON.stringify([
+    z.pfand === true,
+    z.key === S.auswahl,
+    z.name,
+    detailText(z),
+    betrag(zeilenwert(z)),
+    z.bild ?? null,
+    z.symbol ?? null,
+    z.bestandteile ?? null,
+    z.menge,
+  ]);
+}
+
+function zeilenliste(spalte: HTMLElement): HTMLElement {
+  if (!listeElement || listeElement.parentElement !== spalte) {
+    listeElement = el('div', { class: 'bonzeilen' });
+    zeilenGemerkt = new Map();
+  }
+  const liste = listeElement;
+  let soll: HTMLElement[];
   if (S.bon.length === 0) {
-    liste.append(
-      el('p', { class: 'bonleer' }, 'Bon ist leer.', el('br'), el('small', {}, 'Artikel wählen oder Barcode scannen.')),
+    leerHinweis ??= el(
+      'p',
+      { class: 'bonleer' },
+      'Bon ist leer.',
+      el('br'),
+      el('small', {}, 'Artikel wählen oder Barcode scannen.'),
     );
-    return liste;
+    soll = [leerHinweis];
+    zeilenGemerkt = new Map();
+  } else {
+    const neu = new Map<string, { stand: string; zeile: HTMLElement }>();
+    soll = S.bon.map((z) => {
+      const stand = zeilenstand(z);
+      const alt = zeilenGemerkt.get(z.key);
+      const zeile = alt && alt.stand === stand && !neu.has(z.key) ? alt.zeile : zeileBauen(z);
+      neu.set(z.key, { stand, zeile });
+      return zeile;
+    });
+    zeilenGemerkt = neu;
   }
-  const zeilen: HTMLElement[] = [];
-  for (const z of S.bon) {
-    const bestandteile = Array.isArray(z.bestandteile)
-      ? (z.bestandteile as { menge: number; name: string }[]).map((b) =>
-          el('span', { class: 'bestandteil', 'data-roh': '' }, `↳ ${mengeText(b.menge * z.menge)} × ${b.name}`),
-        )
-      : null;
-    const inhalt = [
-      bildquadrat(z),
-      el(
-        'span',
-        { class: 'bonzeile-text' },
-        el('span', { class: 'bonzeile-name', 'data-roh': '' }, z.name),
-        el('small', { class: 'bonzeile-detail', 'data-roh': '' }, detailText(z)),
-        bestandteile,
-      ),
-      el('span', { class: 'bonzeile-wert' }, betrag(zeilenwert(z))),
-    ];
-    // Deposit lines are made anew from their goods on every drawing: a change to them would not last.
-    zeilen.push(
-      z.pfand
-        ? el('div', { class: 'bonzeile pfand' }, inhalt)
-        : el(
-            'button',
-            {
-              type: 'button',
-              class: z.key === S.auswahl ? 'bonzeile gewaehlt' : 'bonzeile',
-              'aria-pressed': String(z.key === S.auswahl),
-              onclick: () => {
-                S.auswahl = S.auswahl === z.key ? null : z.key;
-                neuZeichnen();
-              },
-            },
-            inhalt,
-          ),
-    );
+  // Only what changed moves: rows in place stay, new ones go in, gone ones leave.
+  let kind = liste.firstChild;
+  for (const n of soll) {
+    if (kind === n) {
+      kind = kind.nextSibling;
+      continue;
+    }
+    liste.insertBefore(n, kind);
   }
-  liste.append(...zeilen);
+  while (kind) {
+    const weiter = kind.nextSibling;
+    kind.remove();
+    kind = weiter;
+  }
   return liste;
 }
 
