@@ -113,6 +113,8 @@ export interface Seed {
   gastroBestellungen: Record<string, unknown>[];
   /** What the small public pages look up by a code: vouchers, customer cards, invitations. */
   gaeste: Gaeste;
+  /** The stock log and the stocktakes of the warehouse. */
+  lager: Lagerdaten;
   /** The serial pieces of articles sold by piece, in stock or sold. */
   serienstuecke: Serienstueck[];
   /** The dish extras: groups with their entries, and which groups each article offers. */
@@ -301,7 +303,7 @@ function beispielArtikel(): Artikel[] {
     }),
     artikel(1047, 'Bauernsalat', 7.9, null, { taxRate: 7, imageEmoji: '🥗' }),
   ];
-  return liste;
+  return mitLagerangaben(liste);
 }
 
 function generierterArtikel(n: number): Artikel {
@@ -408,6 +410,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         filialen: [FILIALE],
         pinAendern: true,
       },
+      lagerkraft(),
     ],
     benutzer: wahl.benutzer ?? [
       {
@@ -524,6 +527,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     aktionen: wahl.aktionen ?? [
       { name: 'Brötchen: ab 6 Stück 10 %', artikelId: artikelId(1013), abMenge: 6, prozent: 10 },
     ],
+    lager: wahl.lager ?? beispielLager(),
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }
@@ -664,4 +668,124 @@ function beispielSerienstuecke(): Serienstueck[] {
     beispielSerienstueck(3, 1042, { status: 'Verkauft' }),
     beispielSerienstueck(4, 1043, { differenzbesteuert: true, purchasePrice: 60, zusatzinfos: { Zustand: 'gut' } }),
   ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The warehouse: a stock clerk who may book stock (and nothing at the till), articles counted in
+// packs, with negative stock or below their minimum, two articles that carry one code, and a few
+// movements in the stock log.
+
+export interface Lagerbewegung {
+  artikelId: string;
+  art: string;
+  createdAt: string;
+  referenceLabel: string | null;
+  cashierName: string | null;
+  note: string | null;
+  quantity: number;
+  stockAfter: number;
+}
+
+export interface Zaehlzeile {
+  articleId: string;
+  name: string;
+  number: string;
+  barcodes: string;
+  /** The stock when the stocktake was made; sales afterwards leave it alone. */
+  soll: number;
+  gezaehlt: number | null;
+  wer: string | null;
+}
+
+export interface Inventur {
+  id: string;
+  name: string;
+  status: 'Offen' | 'Gezaehlt' | 'Gebucht';
+  createdAt: string;
+  countedAt: string | null;
+  zeilen: Zaehlzeile[];
+}
+
+export interface Lagerdaten {
+  bewegungen: Lagerbewegung[];
+  inventuren: Inventur[];
+}
+
+export const LAGERKRAFT_ID = '0b5f6a1e-0000-4000-8000-000000000304';
+
+/** A new record each time: a stand-in changes its cashiers (a new PIN), and must not change another's. */
+function lagerkraft(): Kassierer {
+  return {
+    id: LAGERKRAFT_ID,
+    nummer: '4',
+    name: 'Jana Berger',
+    pin: '4711',
+    rolle: 'Lager',
+    rechte: ['stock.write'],
+    maxRabatt: 0,
+    filialen: [FILIALE],
+    pinAendern: false,
+  };
+}
+
+/** An in-store code that two articles carry: the fruit counter's sticker for lemons and strawberries. */
+export const DOPPELCODE = `210000000010${eanPruefziffer('210000000010')}`;
+
+/**
+ * What the warehouse reads besides the till's fields, laid over the sample articles: units the
+ * catalogue words do not tell, minimum stocks, a negative stock, and the code of two articles.
+ */
+const LAGERANGABEN: Record<number, Partial<Artikel>> = {
+  1028: { unit: 'Packung', stock: 4, stockMin: 10 },
+  1029: { unit: 'Packung' },
+  1031: { stock: -3, stockMin: 6 },
+  1040: { stockMin: 5 },
+};
+
+function mitLagerangaben(liste: Artikel[]): Artikel[] {
+  for (const a of liste) {
+    Object.assign(a, LAGERANGABEN[Number(a.number)] ?? {});
+    if (a.number === '1023' || a.number === '1024') a.barcodes = `${a.barcodes};${DOPPELCODE}`;
+  }
+  return liste;
+}
+
+function beispielLager(): Lagerdaten {
+  const tag = (vorTagen: number) => new Date(Date.now() - vorTagen * 86_400_000).toISOString();
+  const beutel = artikelId(1031);
+  return {
+    bewegungen: [
+      {
+        artikelId: beutel,
+        art: 'Wareneingang',
+        createdAt: tag(6),
+        referenceLabel: 'LS-20814',
+        cashierName: 'Jana Berger',
+        note: null,
+        quantity: 12,
+        stockAfter: 12,
+      },
+      {
+        artikelId: beutel,
+        art: 'Verkauf',
+        createdAt: tag(2),
+        referenceLabel: 'K1-000311',
+        cashierName: 'Tobias Klein',
+        note: null,
+        quantity: -13,
+        stockAfter: -1,
+      },
+      {
+        artikelId: beutel,
+        art: 'Bruch',
+        createdAt: tag(1),
+        referenceLabel: null,
+        cashierName: 'Jana Berger',
+        note: 'Karton beim Einräumen gerissen',
+        quantity: -2,
+        stockAfter: -3,
+      },
+    ],
+    inventuren: [],
+  };
 }

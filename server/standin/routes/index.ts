@@ -17,11 +17,13 @@ import { gesundheit } from './gesundheit.js';
 import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
+import { inventur } from './inventur.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkarte } from './kundenkarte.js';
+import { lager } from './lager.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
@@ -68,4 +70,6 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   extras,
   filialen,
   kassenmeldung,
+  lager,
+  inventur,
 ];

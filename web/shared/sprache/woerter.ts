@@ -12,6 +12,7 @@ import * as gemeinsam from './woerter/gemeinsam.js';
 import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
 import * as verkauf from './woerter/verkauf.js';
+import * as lager from './woerter/lager.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
@@ -31,6 +32,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   kasse,
   verkauf,
   backoffice,
+  lager,
 ];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {

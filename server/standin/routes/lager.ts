@@ -1,0 +1,219 @@
+// The warehouse's stock: the lookup of a code and the list of what has stock, an article's stock
+// log, and the three movements (goods receipt, stock-in, stock-out), each booked whole at once and
+// written into the log under the name the device sends. Reading needs any signed-in person;
+// booking needs the right `stock.write` (or `admin`). Also the device sign-out, which only the
+// warehouse phone sends.
+import type { Context } from 'hono';
+import type { Laden, StandinKontext } from '../kontext.js';
+import type { Artikel, Lagerbewegung } from '../seed.js';
+
+/** The server's unit names for the short words the catalogue stores. */
+const EINHEIT_AUS_KURZWORT: Record<string, string> = {
+  Stk: 'Stueck',
+  kg: 'Kilogramm',
+  l: 'Liter',
+  m: 'Meter',
+  Std: 'Stunde',
+  Pack: 'Packung',
+};
+
+const ZUGANGSGRUENDE = ['Retoure', 'Korrektur', 'Inventurdifferenz', 'Umlagerung'];
+const ABGANGSGRUENDE = ['Umlagerung', 'Bruch', 'Schwund', 'Retoure', 'Korrektur'];
+/** Stock-outs that nothing else explains need a reason text. */
+const ABGANG_MIT_BEGRUENDUNG = ['Bruch', 'Schwund', 'Korrektur'];
+
+export const BEGRUENDUNG_FEHLT = 'Bitte begründen Sie die Buchung mit mindestens drei Zeichen.';
+export const RECHT_FEHLT = 'Für Lagerbuchungen fehlt Ihnen das Recht „Bestand buchen“.';
+
+/** The barcodes of an article, as the catalogue keeps them in one text. */
+export function codesVon(a: { barcodes?: unknown }): string[] {
+  return String(a.barcodes ?? '')
+    .split(/[\s,;]+/)
+    .filter(Boolean);
+}
+
+/** The article as the warehouse reads it. */
+export function bestandsartikel(a: Artikel): Record<string, unknown> {
+  const min =
+    typeof a.stockMin === 'number' ? a.stockMin : typeof a.mindestbestand === 'number' ? a.mindestbestand : null;
+  const stock = typeof a.stock === 'number' ? a.stock : 0;
+  return {
+    id: a.id,
+    name: a.name,
+    number: a.number,
+    barcodes: a.barcodes,
+    stock,
+    unit: typeof a.unit === 'string' ? a.unit : (EINHEIT_AUS_KURZWORT[a.einheit] ?? a.einheit),
+    stockMin: min,
+    unterMindestbestand: min !== null && stock < min,
+    isRegulated: a.isRegulated === true,
+  };
+}
+
+function passt(a: Artikel, text: string): boolean {
+  const t = text.toLowerCase();
+  return a.name.toLowerCase().includes(t) || a.number.toLowerCase().includes(t) || a.barcodes.includes(text);
+}
+
+function anzahl(wert: string | undefined, vorgabe: number, hoechstens: number): number {
+  const n = Number(wert);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, hoechstens) : vorgabe;
+}
+
+const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
+
+type Eintrag = Omit<Lagerbewegung, 'artikelId' | 'quantity' | 'stockAfter' | 'createdAt'>;
+
+/** Changes an article's stock and writes the change into its log. */
+export function bestandAendern(laden: Laden, a: Artikel, menge: number, eintrag: Eintrag): void {
+  const nachher = Math.round(((typeof a.stock === 'number' ? a.stock : 0) + menge) * 1000) / 1000;
+  a.stock = nachher;
+  laden.lager.bewegungen.push({
+    ...eintrag,
+    artikelId: a.id,
+    quantity: menge,
+    stockAfter: nachher,
+    createdAt: new Date().toISOString(),
+  });
+}
+
+/** Whether a signed-in person may book stock. */
+export function darfBuchen(p: { rechte: string[] }): boolean {
+  return p.rechte.includes('stock.write') || p.rechte.includes('admin');
+}
+
+export function lager(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const person = (c: Context) => k.kassiererVon(c) || k.benutzerVon(c);
+
+  const buchen = (a: Artikel, menge: number, eintrag: Eintrag) => bestandAendern(laden, a, menge, eintrag);
+
+  app.get('/api/v1/inventory/stand', (c) => {
+    if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const q = (c.req.query('q') ?? '').trim();
+    const take = anzahl(c.req.query('take'), 50, 300);
+    const aktive = laden.artikel.filter((a) => a.isActive);
+    if (c.req.query('nurBestand') === 'true') {
+      const liste = aktive
+        .filter((a) => typeof a.stock === 'number' && a.stock !== 0 && (!q || passt(a, q)))
+        .sort((x, y) => (y.stock as number) - (x.stock as number))
+        .slice(0, take);
+      return c.json({ artikel: liste.map(bestandsartikel) });
+    }
+    if (!q) return c.json({ genauerTreffer: false, artikel: [] });
+    // A code names an article exactly by its number or one of its barcodes; two articles that carry
+    // the same code are both candidates, and neither is the exact one.
+    const genau = aktive.filter((a) => a.number === q || codesVon(a).includes(q));
+    if (genau.length > 0) return c.json({ genauerTreffer: genau.length === 1, artikel: genau.map(bestandsartikel) });
+    const aehnlich = aktive.filter((a) => passt(a, q)).slice(0, take);
+    return c.json({ genauerTreffer: false, artikel: aehnlich.map(bestandsartikel) });
+  });
+
+  app.get('/api/v1/inventory/protokoll/:id', (c) => {
+    if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const a = laden.artikel.find((x) => x.id === c.req.param('id'));
+    if (!a) return fehler(c, 404, 'Diesen Artikel gibt es nicht.');
+    const take = anzahl(c.req.query('take'), 100, 500);
+    const eigene = laden.lager.bewegungen.filter((b) => b.artikelId === a.id);
+    const jeArt = new Map<string, number>();
+    for (const b of eigene) jeArt.set(b.art, Math.round(((jeArt.get(b.art) ?? 0) + b.quantity) * 1000) / 1000);
+    return c.json({
+      artikel: bestandsartikel(a),
+      jeArt: [...jeArt].map(([art, menge]) => ({ art, menge })).sort((x, y) => Math.abs(y.menge) - Math.abs(x.menge)),
+      bewegungen: eigene
+        .slice()
+        .reverse()
+        .slice(0, take)
+        .map(({ artikelId: _, ...b }) => b),
+    });
+  });
+
+  /** The lines of a booking, or the sentence why they cannot be booked. */
+  function zeilenLesen(roh: unknown, id: string, menge: string): { artikel: Artikel; menge: number }[] | string {
+    if (!Array.isArray(roh) || roh.length === 0) return 'Die Buchung enthält keine Zeilen.';
+    const zeilen: { artikel: Artikel; menge: number }[] = [];
+    for (const z of roh as Record<string, unknown>[]) {
+      const a = laden.artikel.find((x) => x.id === z?.[id]);
+      if (!a) return 'Ein Artikel der Buchung ist unbekannt.';
+      const m = z[menge];
+      if (typeof m !== 'number' || !Number.isInteger(m) || m < 1)
+        return `Die Menge für „${a.name}“ muss eine ganze Zahl von mindestens 1 sein.`;
+      zeilen.push({ artikel: a, menge: m });
+    }
+    return zeilen;
+  }
+
+  /** Who books: a refusal, or the person allowed to. */
+  function buchender(c: Context): Response | null {
+    const p = person(c);
+    if (!p) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!darfBuchen(p)) return fehler(c, 403, RECHT_FEHLT);
+    return null;
+  }
+
+  app.post('/api/v1/inventory/goods-receipt', (c) => {
+    const abgelehnt = buchender(c);
+    if (abgelehnt) return abgelehnt;
+    const body = k.koerper<Record<string, unknown>>(c) ?? {};
+    const zeilen = zeilenLesen(body.lines, 'articleId', 'quantity');
+    if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
+    for (const z of zeilen)
+      buchen(z.artikel, z.menge, {
+        art: 'Wareneingang',
+        referenceLabel: text(body.documentNumber),
+        cashierName: text(body.cashierName),
+        note: null,
+      });
+    return c.json({ gebucht: zeilen.length });
+  });
+
+  app.post('/api/v1/inventory/zugang', (c) => {
+    const abgelehnt = buchender(c);
+    if (abgelehnt) return abgelehnt;
+    const body = k.koerper<Record<string, unknown>>(c) ?? {};
+    const grund = String(body.grund ?? '');
+    if (!ZUGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Zugang gibt es nicht.');
+    const begruendung = text(body.begruendung);
+    if (!begruendung || begruendung.length < 3) return fehler(c, 422, BEGRUENDUNG_FEHLT);
+    const zeilen = zeilenLesen(body.zeilen, 'artikelId', 'menge');
+    if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
+    for (const z of zeilen)
+      buchen(z.artikel, z.menge, {
+        art: `Zugang ${grund}`,
+        referenceLabel: text(body.belegnummer),
+        cashierName: text(body.wer),
+        note: begruendung,
+      });
+    return c.json({ gebucht: zeilen.length });
+  });
+
+  app.post('/api/v1/inventory/abgang', (c) => {
+    const abgelehnt = buchender(c);
+    if (abgelehnt) return abgelehnt;
+    const body = k.koerper<Record<string, unknown>>(c) ?? {};
+    const grund = String(body.grund ?? '');
+    if (!ABGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Abgang gibt es nicht.');
+    const notiz = text(body.notiz);
+    if (ABGANG_MIT_BEGRUENDUNG.includes(grund) && (!notiz || notiz.length < 3))
+      return fehler(c, 422, BEGRUENDUNG_FEHLT);
+    const zeilen = zeilenLesen(body.zeilen, 'artikelId', 'menge');
+    if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
+    // Booked even below zero: what left the shelf has left it, whatever the books said.
+    for (const z of zeilen)
+      buchen(z.artikel, -z.menge, {
+        art: `Abgang ${grund}`,
+        referenceLabel: text(body.belegnummer),
+        cashierName: text(body.wer),
+        note: notiz,
+      });
+    return c.json({ gebucht: zeilen.length });
+  });
+
+  // Ends this device's session at once: the token is worthless afterwards.
+  app.post('/api/v1/cashiers/logout', (c) => {
+    const token = c.req.header('X-Zelvora-Geraet') ?? '';
+    if (!laden.geraete.has(token)) return fehler(c, 401, 'Auf diesem Gerät ist niemand angemeldet.');
+    laden.geraete.delete(token);
+    return c.body(null, 204);
+  });
+}

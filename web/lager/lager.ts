@@ -1,0 +1,64 @@
+// The warehouse phone: the page `/lager/` loads this module and nothing else. Staff receive
+// deliveries, book stock in and out, look stock up and count stocktakes; every code is looked up at
+// the server and every booking goes there at once, nothing is queued on the device.
+import { api, net, registerServiceWorker, session, syncStammdaten } from '../shared/core.js';
+import { gestaltungAnwenden } from '../shared/gestaltung.js';
+import { markeAnwenden } from '../shared/marke.js';
+import { uebersetzeLaufend } from '../shared/sprache.js';
+import { anmeldung } from './anmeldung.js';
+import { zeichne } from './rahmen.js';
+import { type Lagerkassierer, S } from './zustand.js';
+
+// Asked by the offline worker's update reload and by the app shell: the collected list lives only
+// in this page's memory, and a reload in the middle of a delivery would lose what was scanned.
+window.zelvoraBonOffen = () => S.korb.length > 0;
+
+/** The start-up, in the order the screen needs it: look, worker, watcher, data, then who is signed in. */
+export async function boot(): Promise<void> {
+  try {
+    S.marke = await markeAnwenden('kasse');
+  } catch {
+    S.marke = null;
+  }
+  let layout: { json?: { darstellung?: unknown } } | null = null;
+  // Without a device token nobody can read the layout: the server would only refuse, which gives
+  // the default look just the same.
+  if (session.token()) {
+    try {
+      // Short: the look is a nicety, and the screen stays empty until it has been asked for.
+      layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 });
+    } catch {
+      layout = null;
+    }
+  }
+  gestaltungAnwenden(
+    (layout?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
+    'mobil',
+    document.getElementById('app'),
+  );
+  registerServiceWorker();
+  net.init();
+  // Redraws the header's connection mark; the login screen is left as it stands.
+  net.onChange(() => {
+    if (!S.anmeldungZeigt) zeichne();
+  });
+  await syncStammdaten().catch(() => false);
+  const gespeichert = session.get();
+  let angemeldet = false;
+  if (gespeichert && session.token()) {
+    try {
+      await api.get('/api/v1/cashiers/ich', { zeitlimit: 10_000 });
+      angemeldet = true;
+    } catch {
+      angemeldet = false;
+    }
+  }
+  if (angemeldet && gespeichert) {
+    const rechte = Array.isArray(gespeichert.rechte) ? gespeichert.rechte : [];
+    S.kassierer = { ...gespeichert, rechte } as Lagerkassierer;
+    zeichne();
+  } else anmeldung();
+}
+
+void boot();
+uebersetzeLaufend(document.body);
