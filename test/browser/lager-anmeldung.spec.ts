@@ -1,7 +1,7 @@
 // Signing in at the warehouse phone with the keypad and the keyboard, its refusals, the read-only
 // notice for a cashier without the right to book, and the sign-out that ends the device session.
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden, tasten, toastText } from './lager-hilfen.js';
+import { anfragenAn, anmelden, scannen, tasten, toastText } from './lager-hilfen.js';
 
 test('three digits, "→" and four PIN digits sign in by themselves; the log name is the cashier\'s', async ({
   page,
@@ -81,8 +81,7 @@ test("without the right to book: the read-only notice, and a booking shows the s
     'Nur Lesezugriff. Tobias Klein darf Bestände ansehen, aber nicht buchen. Dafür fehlt das Recht „Bestand buchen“ in der Rolle.',
   );
   await page.locator('.kachel', { hasText: 'Warenausgang' }).click();
-  await page.keyboard.type('1004');
-  await page.keyboard.press('Enter');
+  await scannen(page, '1004');
   await expect(page.locator('.korbzeile')).toHaveCount(1);
   await page.getByRole('button', { name: 'Abbuchen' }).click();
   await page.getByRole('button', { name: 'Buchen', exact: true }).click();
@@ -153,8 +152,7 @@ test('in the language chosen on the device the page reads English; names and fig
     'Read-only access. Tobias Klein may look at stock but not book it. The role lacks the right “Book stock” for that.',
   );
   await page.locator('.kachel').nth(3).click();
-  await page.keyboard.type('1028');
-  await page.keyboard.press('Enter');
+  await scannen(page, '1028');
   await expect(page.locator('.bestandskarte')).toContainText('Küchenrolle 4er');
   await expect(page.locator('.bestandskarte .grosszahl')).toHaveText('4 packMinimum stock 10');
   await expect(page.locator('.bestandskarte')).toContainText('Below minimum stock.');
