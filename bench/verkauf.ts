@@ -138,6 +138,8 @@ export async function verkauf(): Promise<boolean> {
           f.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
         };
         for (const c of codes) await window.__bisZeile(() => scannen(c));
+        // Let the display pushes and promotion previews of those hundred presses settle first.
+        await new Promise((r) => setTimeout(r, 3000));
         const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
         const scan = [];
         for (let i = 0; i < ${LAEUFE}; i++) {
