@@ -235,3 +235,45 @@ test('with the platform detection: trimmed codes, blanks ignored, a new code at 
   expect(await codes()).toHaveLength(3);
   await expect.poll(codes, { timeout: 3000 }).toHaveLength(4);
 });
+
+for (const { fall, erkennen } of [
+  { fall: 'fails every frame', erkennen: 'scheitern' },
+  { fall: 'never answers', erkennen: 'haengen' },
+]) {
+  test(`a platform detection that ${fall} hands over to the own reader within a second`, async ({ page }) => {
+    await page.addInitScript((wie) => {
+      const w = window as unknown as { versuche: number; geoeffnet: number };
+      w.versuche = 0;
+      class BarcodeDetector {
+        detect() {
+          w.versuche++;
+          return wie === 'scheitern'
+            ? Promise.reject(new DOMException('Barcode detection service unavailable.', 'NotSupportedError'))
+            : new Promise(() => {});
+        }
+      }
+      (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = BarcodeDetector;
+      // The moment the camera runs, so the time to the first code is the reader's alone.
+      const md = navigator.mediaDevices;
+      const echt = md.getUserMedia.bind(md);
+      md.getUserMedia = async (c) => {
+        const s = await echt(c);
+        w.geoeffnet = performance.now();
+        return s;
+      };
+    }, erkennen);
+    await page.goto('/pos/__test/scan-kamera.html');
+    await expect(page.locator('#art')).toHaveText('browser');
+    await page.getByRole('button', { name: 'Artikel scannen' }).click();
+    await expect(page.locator('#codes li')).toHaveText([`${CODE} (ean_13)`], { timeout: 5000 });
+    const geoeffnet = await page.evaluate(() => (window as unknown as { geoeffnet: number }).geoeffnet);
+    const [erster] = await treffer(page);
+    expect(erster.zeit - geoeffnet).toBeLessThan(1000);
+    await expect(page.locator('.scanner .scanner-status')).toHaveText(CODE);
+    // Given up for this opening: the failing detection is no longer asked at every frame.
+    await page.waitForTimeout(1000);
+    const versuche = await page.evaluate(() => (window as unknown as { versuche: number }).versuche);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { versuche: number }).versuche)).toBe(versuche);
+  });
+}

@@ -39,6 +39,28 @@ const KEINE_KAMERA = 'Keine Kamera gefunden.';
 const SPERRE_MS = 1800;
 const TREFFER_MS = 260;
 const FRAME_BREITE = 640;
+/** How long the platform's detection may keep failing before the own reader takes over. */
+const DETEKTOR_GEDULD_MS = 400;
+/** A detection without an answer after this long counts as hanging. */
+const DETEKTOR_FRIST_MS = 700;
+const HAENGT = Symbol('haengt');
+
+/** The promise's outcome, or a rejection with `HAENGT` once the time is up. */
+function mitFrist<T>(versprechen: Promise<T>, ms: number): Promise<T> {
+  return new Promise((fertig, scheitern) => {
+    const uhr = setTimeout(() => scheitern(HAENGT), ms);
+    Promise.resolve(versprechen).then(
+      (wert) => {
+        clearTimeout(uhr);
+        fertig(wert);
+      },
+      (fehler) => {
+        clearTimeout(uhr);
+        scheitern(fehler);
+      },
+    );
+  });
+}
 
 interface Erkannt {
   rawValue?: unknown;
@@ -193,18 +215,24 @@ export async function scannerOeffnen(wahl: ScannerWahl): Promise<() => void> {
       detektor = null;
     }
   }
-  if (!detektor) {
-    leinwand = document.createElement('canvas');
+  const eigenerLeser = () => {
+    leinwand ??= document.createElement('canvas');
     status.textContent = 'Strichcode waagerecht in den Rahmen halten';
-  }
+  };
+  if (!detektor) eigenerLeser();
 
-  const kandidat = async (): Promise<{ code: string; format: string } | null> => {
-    if (detektor) {
-      const gefunden = await detektor.detect(bild);
-      const erster = gefunden[0];
-      return erster ? { code: String(erster.rawValue ?? ''), format: String(erster.format ?? '') } : null;
-    }
-    if (!leinwand || !bild.videoWidth) return null;
+  // Since when the platform's detection has failed without a success in between (0: it has not).
+  let fehlerSeit = 0;
+  const detektorAufgeben = () => {
+    detektor = null;
+    leinwand ??= document.createElement('canvas');
+    // A code already read stays in the status line; otherwise the hint for the own reader shows.
+    if (!z.letzterCode) status.textContent = 'Strichcode waagerecht in den Rahmen halten';
+  };
+
+  const eigenerKandidat = (): { code: string; format: string } | null => {
+    leinwand ??= document.createElement('canvas');
+    if (!bild.videoWidth) return null;
     if (!zeichner) {
       // Sized once, on the first frame, and kept for the whole opening.
       const verhaeltnis = bild.videoHeight / bild.videoWidth;
@@ -219,6 +247,27 @@ export async function scannerOeffnen(wahl: ScannerWahl): Promise<() => void> {
     const streifen = zeichner.getImageData(0, Math.floor(hoehe / 3), FRAME_BREITE, Math.max(1, Math.floor(hoehe / 3)));
     const code = lesen(streifen);
     return code ? { code, format: 'ean_13' } : null;
+  };
+
+  const kandidat = async (): Promise<{ code: string; format: string } | null> => {
+    const d = detektor;
+    if (!d) return eigenerKandidat();
+    let gefunden: Erkannt[];
+    try {
+      gefunden = await mitFrist(d.detect(bild), DETEKTOR_FRIST_MS);
+    } catch (fehler) {
+      // A detection that fails frame after frame (a broken platform service, a camera format it
+      // cannot take) must not leave a label unread: this frame goes to the own reader, and once
+      // the failures have lasted a while, or one detection hangs, the own reader takes over for
+      // the rest of the opening.
+      const jetzt = Date.now();
+      if (fehlerSeit === 0) fehlerSeit = jetzt;
+      if (fehler === HAENGT || jetzt - fehlerSeit >= DETEKTOR_GEDULD_MS) detektorAufgeben();
+      return eigenerKandidat();
+    }
+    fehlerSeit = 0;
+    const erster = Array.isArray(gefunden) ? gefunden[0] : undefined;
+    return erster ? { code: String(erster.rawValue ?? ''), format: String(erster.format ?? '') } : null;
   };
 
   const annehmen = (code: string, format: string) => {
