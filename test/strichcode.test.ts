@@ -1,5 +1,7 @@
+import bwipjs from 'bwip-js/node';
 import { describe, expect, it } from 'vitest';
 import { lesen } from '../web/shared/strichcode.js';
+import { gedreht, pngLesen } from './hilfen/png.js';
 import {
   ean8Module,
   ean13Module,
@@ -168,5 +170,55 @@ describe('the tolerance of one character', () => {
     const schief = [...laeufe];
     schief[1] = 25;
     expect(lesen(laeufeBild(schief))).toBeNull();
+  });
+});
+
+// The same symbols drawn by an outside generator that checks the digits itself: quiet zones,
+// guard bars drawn longer and the digits printed under the bars, as a label really looks. Our own
+// drawing above could share a misreading of the standard with the reader; this one cannot.
+describe('labels drawn by an independent barcode generator', () => {
+  const zeichnen = async (bcid: string, text: string, wahl: Record<string, unknown> = {}) =>
+    pngLesen(await bwipjs.toBuffer({ bcid, text, includetext: true, ...wahl }));
+
+  // One code for each leading digit, so every pattern of number sets on the left half is read.
+  const JEDE_ERSTE_ZIFFER = [
+    '0123456789012',
+    '1234567890128',
+    '2900123004375',
+    '3123456789019',
+    '4006381333931',
+    '5901234123457',
+    '6123456789016',
+    '7123456789015',
+    '8711253001202',
+    '9780201379624',
+  ];
+
+  it.each(JEDE_ERSTE_ZIFFER)('reads %s', async (code) => {
+    expect(lesen(await zeichnen('ean13', code, { scale: 2, height: 12 }))).toBe(code);
+  });
+
+  it.each([
+    { scale: 1, height: 8 },
+    { scale: 3, height: 20 },
+    { scale: 4, height: 6, backgroundcolor: 'f2f2f2', barcolor: '333333' },
+  ])('reads a label at scale $scale', async (wahl) => {
+    expect(lesen(await zeichnen('ean13', '4006381333931', wahl))).toBe('4006381333931');
+  });
+
+  it('reads a label held upside down', async () => {
+    expect(lesen(gedreht(await zeichnen('ean13', '5901234123457', { scale: 2 })))).toBe('5901234123457');
+  });
+
+  it('reads a UPC-A label as 13 digits beginning with 0', async () => {
+    expect(lesen(await zeichnen('upca', '036000291452', { scale: 2 }))).toBe('0036000291452');
+  });
+
+  it.each([
+    ['EAN-8', 'ean8', '96385074'],
+    ['UPC-E', 'upce', '01234565'],
+    ['Code 128', 'code128', 'ZELVORA-4006381333931'],
+  ])('does not read a %s label', async (_, bcid, text) => {
+    expect(lesen(await zeichnen(bcid, text, { scale: 2 }))).toBeNull();
   });
 });
