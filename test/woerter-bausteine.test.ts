@@ -297,6 +297,11 @@ describe('the texts that the dialogs compose with figures', () => {
     ],
     [`Entnahme über ${fmt.eur(1234.5)} gebucht.`, 'Cash out of 1.234,50 € booked.', 'Opname van 1.234,50 € geboekt.'],
     [`Festgehalten. Differenz ${fmt.eur(-0.5)}.`, 'Recorded. Difference -0,50 €.', 'Vastgelegd. Verschil -0,50 €.'],
+    [
+      `Festgehalten: ${fmt.eur(1234.5)} gezählt. Der Server hat keine Differenz gemeldet.`,
+      'Recorded: 1.234,50 € counted. The server reported no difference.',
+      'Vastgelegd: 1.234,50 € geteld. De server heeft geen verschil gemeld.',
+    ],
     [`, geöffnet ${fmt.dt(datum)}.`, ', opened 31.12.26, 09:05.', ', geopend 31.12.26, 09:05.'],
     ['20 ct weniger', '20 ct: one fewer', '20 ct: één minder'],
     [' (3 Bon(s))', ' (3 receipt(s))', ' (3 bon(nen))'],

@@ -156,6 +156,34 @@ test.describe('opening', () => {
     });
   }
 
+  test('a float above 9.999.999,99 € is refused in the mask and nothing is sent', async ({ page, standin }) => {
+    await oeffnen(page, standin);
+    await page.getByRole('button', { name: 'Öffnen' }).click();
+    const maske = dialog(page, 'Kasse öffnen');
+    await maske.getByLabel('500 €', { exact: true }).fill('20000');
+    await maske.getByRole('button', { name: 'Kasse öffnen' }).click();
+    await expect(toast(page, 'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.')).toHaveClass(
+      /warn/,
+    );
+    await expect(maske).toBeVisible();
+    expect(anfragen(standin, 'POST', '/sessions/open')).toEqual([]);
+    // 9.999.999,99 € itself still counts.
+    await maske.getByLabel('500 €', { exact: true }).fill('19999');
+    await maske.getByLabel('200 €', { exact: true }).fill('2');
+    await maske.getByLabel('50 €', { exact: true }).fill('1');
+    await maske.getByLabel('20 €', { exact: true }).fill('2');
+    await maske.getByLabel('5 €', { exact: true }).fill('1');
+    await maske.getByLabel('2 €', { exact: true }).fill('2');
+    await maske.getByLabel('50 ct', { exact: true }).fill('1');
+    await maske.getByLabel('20 ct', { exact: true }).fill('2');
+    await maske.getByLabel('5 ct', { exact: true }).fill('1');
+    await maske.getByLabel('2 ct', { exact: true }).fill('2');
+    await expect(maske.locator('.zaehl-summe')).toHaveText('9.999.999,99 €');
+    await maske.getByRole('button', { name: 'Kasse öffnen' }).click();
+    await expect(maske).toHaveCount(0);
+    expect(anfragen(standin, 'POST', '/sessions/open')).toHaveLength(1);
+  });
+
   test('cancelling the mask sends nothing', async ({ page, standin }) => {
     await oeffnen(page, standin);
     await page.getByRole('button', { name: 'Öffnen' }).click();
@@ -196,6 +224,8 @@ test.describe('cash movements', () => {
       ['', 'Tresor', 'Bitte einen Betrag eingeben.'],
       ['0.004', 'Tresor', 'Bitte einen Betrag eingeben.'],
       ['20', '   ', 'Ohne Grund keine Buchung.'],
+      ['10000000', 'Tresor', 'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.'],
+      ['9999999.995', 'Tresor', 'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.'],
     ]) {
       await d.getByLabel('Betrag in Euro').fill(betrag);
       await d.getByLabel('Grund').fill(grund);
@@ -297,6 +327,17 @@ test.describe('counting mask', () => {
     );
   });
 
+  test('a blind count above 9.999.999,99 € is refused before the hand-in step', async ({ page, standin }) => {
+    const d = await maske(page, standin, { soll: 100, blind: true, notizPflicht: true });
+    await d.getByLabel('500 €', { exact: true }).fill('1e20');
+    await d.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(toast(page, 'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.')).toHaveClass(
+      /warn/,
+    );
+    await expect(dialog(page, 'Zählung abgeben')).toHaveCount(0);
+    await expect(d).toBeVisible();
+  });
+
   test('a blind mask shows only the counted sum', async ({ page, standin }) => {
     const d = await maske(page, standin, { soll: 100, blind: true, notizPflicht: true });
     await d.getByLabel('50 €', { exact: true }).fill('1');
@@ -330,6 +371,10 @@ test.describe('interim count', () => {
     [0.004, 'Zählung stimmt mit dem Soll überein.', 'ok'],
     [-0.01, 'Festgehalten. Differenz -0,01 €.', 'warn'],
     [12.5, 'Festgehalten. Differenz 12,50 €.', 'warn'],
+    // An answer without a difference is no match: it says what was counted and that none came.
+    [undefined, 'Festgehalten: 10,00 € gezählt. Der Server hat keine Differenz gemeldet.', 'warn'],
+    [null, 'Festgehalten: 10,00 € gezählt. Der Server hat keine Differenz gemeldet.', 'warn'],
+    ['', 'Festgehalten: 10,00 € gezählt. Der Server hat keine Differenz gemeldet.', 'warn'],
   ] as const) {
     test(`a difference of ${difference} gives "${satz}"`, async ({ page, standin }) => {
       const { id } = await oeffnen(page, standin);

@@ -102,6 +102,15 @@ function meldung(e: unknown): string {
   return m || 'Das hat nicht geklappt.';
 }
 
+/**
+ * The largest amount the till books or counts, 9.999.999,99 €, as the till's keypads allow. A
+ * larger figure is a slip of the finger (a count typed into the wrong row, digits held down), and
+ * the server's records are not made for it, so it is refused before anything is sent.
+ */
+export const HOECHSTBETRAG_CENT = 999_999_999;
+const ZU_VIEL_GEZAEHLT = 'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.';
+const ZU_HOHER_BETRAG = 'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.';
+
 const plus = (c: number): string => `${c > 0 ? '+' : ''}${fmt.eur(c / 100)}`;
 
 const roh = (inhalt: string | number, klasse?: string) => el('span', { 'data-roh': '', class: klasse }, inhalt);
@@ -257,6 +266,10 @@ export function zaehlmaske(wahl: Zaehlmaskenwahl): Promise<Zaehlergebnis | null>
           label: wahl.knopf ?? 'Übernehmen',
           primary: true,
           run: async (close) => {
+            if (summeCent() > HOECHSTBETRAG_CENT) {
+              toast(ZU_VIEL_GEZAEHLT, 'warn');
+              return;
+            }
             if (!blind) {
               if (notizPflicht && ueber() && !notiz.value.trim()) {
                 toast('Bei dieser Differenz ist eine Erklärung nötig.', 'warn');
@@ -440,6 +453,10 @@ export function geldbewegung(
             toast('Bitte einen Betrag eingeben.', 'warn');
             return;
           }
+          if (c > HOECHSTBETRAG_CENT) {
+            toast(ZU_HOHER_BETRAG, 'warn');
+            return;
+          }
           if (!grund.value.trim()) {
             toast('Ohne Grund keine Buchung.', 'warn');
             return;
@@ -482,17 +499,27 @@ export async function zwischenzaehlung(
     knopf: 'Festhalten',
   });
   if (!r) return;
-  let antwort: { difference?: number } | null;
+  let antwort: { difference?: unknown } | null;
   try {
     antwort = await api.post(pfad(sitzungId, 'count'), { cashierId: kassiererId, zaehlung: r.zaehlung, notiz: null });
   } catch (e) {
     toast(meldung(e), 'bad');
     return;
   }
-  // Less than half a cent is no difference: the figures are cents, the rest is binary noise.
-  const d = cent(antwort?.difference);
-  if (d === 0) toast('Zählung stimmt mit dem Soll überein.', 'ok');
-  else toast(`Festgehalten. Differenz ${fmt.eur(d / 100)}.`, 'warn');
+  const roh = antwort?.difference;
+  const gemeldet =
+    (typeof roh === 'number' && Number.isFinite(roh)) ||
+    (typeof roh === 'string' && roh.trim() !== '' && Number.isFinite(Number(roh)));
+  if (!gemeldet) {
+    // Recorded, but the server said nothing about the drawer: that is no match, and the cashier
+    // at least learns what was counted.
+    toast(`Festgehalten: ${fmt.eur(r.summe)} gezählt. Der Server hat keine Differenz gemeldet.`, 'warn');
+  } else {
+    // Less than half a cent is no difference: the figures are cents, the rest is binary noise.
+    const d = cent(roh);
+    if (d === 0) toast('Zählung stimmt mit dem Soll überein.', 'ok');
+    else toast(`Festgehalten. Differenz ${fmt.eur(d / 100)}.`, 'warn');
+  }
   await nachher?.();
 }
 

@@ -59,6 +59,12 @@ export const en: Abschnitt = {
   'Zählung stimmt mit dem Soll überein.': 'The count matches the expected cash.',
   'Festgehalten. Differenz {}.': 'Recorded. Difference {}.',
   'Festgehalten. Differenz -{}.': 'Recorded. Difference -{}.',
+  'Festgehalten: {} gezählt. Der Server hat keine Differenz gemeldet.':
+    'Recorded: {} counted. The server reported no difference.',
+  'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.':
+    'The count comes to more than 9.999.999,99 €. Please check the numbers of pieces.',
+  'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.':
+    'The amount is too high: at most 9.999.999,99 € per booking.',
 
   // Closing
   Kassenabschluss: 'Closing the register',
@@ -255,6 +261,12 @@ export const nl: Abschnitt = {
   'Zählung stimmt mit dem Soll überein.': 'De telling komt overeen met het verwachte saldo.',
   'Festgehalten. Differenz {}.': 'Vastgelegd. Verschil {}.',
   'Festgehalten. Differenz -{}.': 'Vastgelegd. Verschil -{}.',
+  'Festgehalten: {} gezählt. Der Server hat keine Differenz gemeldet.':
+    'Vastgelegd: {} geteld. De server heeft geen verschil gemeld.',
+  'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.':
+    'De telling komt uit op meer dan 9.999.999,99 €. Controleer de aantallen stuks.',
+  'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.':
+    'Het bedrag is te hoog: hoogstens 9.999.999,99 € per boeking.',
 
   Kassenabschluss: 'Kassa-afsluiting',
   'Schicht von': 'Dienst van',
