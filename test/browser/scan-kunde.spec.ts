@@ -103,14 +103,19 @@ test.describe('loyalty enrolment', () => {
     expect(anfragen(standin, /enroll$/)).toHaveLength(2);
   });
 
-  test('an enrolment that never reaches the server says so and answers nothing', async ({ page, standin }) => {
-    await kasse(page, standin, `kunde=${ANNA}`);
-    standin.stoeren('POST', /enroll$/, { abbrechen: true });
-    await page.getByRole('button', { name: 'Ins Treueprogramm' }).click();
-    await fussKnopf(page, 'Hat zugestimmt').click();
-    await expect(page.locator('#toasts .toast.bad')).toHaveText(['Das hat nicht geklappt.']);
-    await expect(page.locator('#ergebnis')).toHaveText('nichts');
-  });
+  for (const { fall, stoerung } of [
+    { fall: 'never reaches the server', stoerung: { abbrechen: true } },
+    { fall: 'is refused without a sentence', stoerung: { status: 503, body: {} } },
+  ]) {
+    test(`an enrolment that ${fall} says so and answers nothing`, async ({ page, standin }) => {
+      await kasse(page, standin, `kunde=${ANNA}`);
+      standin.stoeren('POST', /enroll$/, stoerung);
+      await page.getByRole('button', { name: 'Ins Treueprogramm' }).click();
+      await fussKnopf(page, 'Hat zugestimmt').click();
+      await expect(page.locator('#toasts .toast.bad')).toHaveText(['Das hat nicht geklappt.']);
+      await expect(page.locator('#ergebnis')).toHaveText('nichts');
+    });
+  }
 });
 
 test.describe('the customer-card pickup code', () => {
@@ -211,6 +216,12 @@ test.describe('the customer-card pickup code', () => {
       fall: 'unreachable',
       kassierer: '1',
       stoerung: { abbrechen: true },
+      satz: 'Der Abholcode ließ sich nicht erzeugen.',
+    },
+    {
+      fall: 'refused without a sentence',
+      kassierer: '1',
+      stoerung: { status: 503, body: {} },
       satz: 'Der Abholcode ließ sich nicht erzeugen.',
     },
   ]) {

@@ -2,7 +2,7 @@
 // customer can never call, so the till asks for a short-lived pickup code and shows it as a QR
 // code; the phone lands on the public customer-card page and adds the card there. The code grants
 // nothing else and expires by itself; closing the dialog does not withdraw it.
-import { api, el, type ModalGriff, modal, toast } from './core.js';
+import { api, el, type ModalGriff, modal, satzOder, toast } from './core.js';
 
 /** What the customer display shows in its customer-card mode. */
 export interface KartenAnzeige {
@@ -39,11 +39,6 @@ function stilEinbinden(): void {
   );
 }
 
-function satzVon(fehler: unknown, sonst: string): string {
-  const f = fehler as { status?: unknown; message?: unknown } | null;
-  return f && typeof f.status === 'number' && typeof f.message === 'string' && f.message ? f.message : sonst;
-}
-
 /** "14:35" in local time, or null for a time text that does not read. */
 function uhrzeit(text: string): string | null {
   const d = new Date(text);
@@ -68,7 +63,7 @@ export async function kundenkarteAnbieten(wahl: KarteWahl): Promise<ModalGriff |
       ...(minuten === undefined ? {} : { minuten }),
     });
   } catch (fehler) {
-    toast(satzVon(fehler, 'Der Abholcode ließ sich nicht erzeugen.'), 'bad');
+    toast(satzOder(fehler, 'Der Abholcode ließ sich nicht erzeugen.'), 'bad');
     return null;
   }
 
@@ -119,7 +114,7 @@ export async function kundenkarteAnbieten(wahl: KarteWahl): Promise<ModalGriff |
     try {
       await aufDisplay(null);
     } catch (fehler) {
-      toast(satzVon(fehler, 'Das hat nicht geklappt.'), 'bad');
+      toast(satzOder(fehler, 'Das hat nicht geklappt.'), 'bad');
     }
   };
 

@@ -1,7 +1,7 @@
 // Loyalty enrolment. Taking part is a consent purpose of its own, since the programme evaluates the
 // customer's purchases: the customer hears one fixed question, the same everywhere the enrolment is
 // offered, and a yes given at the counter is documented with who asked and at which register.
-import { api, el, modal, toast } from './core.js';
+import { api, el, modal, satzOder, toast } from './core.js';
 
 export const TREUE_FRAGE =
   'Möchten Sie an unserem Treueprogramm teilnehmen? Sie sammeln bei jedem Einkauf Punkte. Dafür werten wir Ihre Einkäufe aus. Sie können jederzeit widersprechen.';
@@ -69,7 +69,7 @@ export function treueAufnehmen(wahl: TreueWahl): Promise<Treuekonto | null> {
               close();
               fertig(konto);
             } catch (fehler) {
-              toast(satzVon(fehler, 'Das hat nicht geklappt.'), 'bad');
+              toast(satzOder(fehler, 'Das hat nicht geklappt.'), 'bad');
               close();
               fertig(null);
             }
@@ -78,10 +78,4 @@ export function treueAufnehmen(wahl: TreueWahl): Promise<Treuekonto | null> {
       ],
     });
   });
-}
-
-/** The server's sentence of a refusal; a request that never reached the server has none. */
-function satzVon(fehler: unknown, sonst: string): string {
-  const f = fehler as { status?: unknown; message?: unknown } | null;
-  return f && typeof f.status === 'number' && typeof f.message === 'string' && f.message ? f.message : sonst;
 }
