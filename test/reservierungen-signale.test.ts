@@ -2,11 +2,11 @@
 // module's settings and tone schedule, each module loaded afresh where its load matters.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-process.env.TZ = 'Europe/Berlin';
 vi.stubGlobal('fetch', async () => new Response('{}', { status: 404 }));
-const { angeboteneZeiten, reservierungsart, tageszahl, tagSchluessel } = await import(
+const { angeboteneZeiten, personenzahl, reservierungsart, tageszahl, tagSchluessel } = await import(
   '../web/shared/reservierungen.js'
 );
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const uhr = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 
@@ -66,11 +66,38 @@ describe('reservierungsart and tageszahl', () => {
 });
 
 describe('tagSchluessel', () => {
-  it('names the local day, also where UTC has another', () => {
+  // Just after and just before local midnight: east of UTC the first lies on the UTC day before,
+  // west of it the second on the UTC day after; the key is the local day either way.
+  it.each([
+    [new Date(2026, 6, 15, 0, 30), '2026-07-15'],
+    [new Date(2026, 0, 15, 23, 30), '2026-01-15'],
+    [new Date(2026, 2, 5, 0, 0), '2026-03-05'],
+  ])('%s is the local day %s', (zeit, tag) => {
+    expect(tagSchluessel(zeit)).toBe(tag);
+  });
+
+  it.runIf(ZONE === 'Europe/Berlin')('in Berlin, where the UTC day lags after midnight', () => {
     expect(tagSchluessel(new Date('2026-07-14T22:30:00.000Z'))).toBe('2026-07-15');
     expect(tagSchluessel(new Date('2026-01-14T23:00:00.000Z'))).toBe('2026-01-15');
-    expect(new Date(2026, 6, 15).toISOString()).toBe('2026-07-14T22:00:00.000Z');
-    expect(new Date(2026, 0, 15).toISOString()).toBe('2026-01-14T23:00:00.000Z');
+  });
+});
+
+describe('personenzahl', () => {
+  it.each([
+    ['', 1],
+    ['  ', 1],
+    ['1', 1],
+    ['2', 2],
+    [' 12 ', 12],
+    ['200', 200],
+    ['0', null],
+    ['-1', null],
+    ['2.5', null],
+    ['201', null],
+    ['1e9', null],
+    ['zwei', null],
+  ])('%j gives %s', (eingabe, zahl) => {
+    expect(personenzahl(eingabe)).toBe(zahl);
   });
 });
 

@@ -91,3 +91,81 @@ test('"Kreuztabelle" closes the dashboard and opens the cross table with the sam
   await expect(kreuz.getByLabel('Nur Kasse 1')).toBeVisible();
   expect(standin.anfragen.filter((a) => a.path === '/api/v1/reports/dashboard')).toHaveLength(1);
 });
+
+for (const { fall, stoerung, satz } of [
+  {
+    fall: 'a refusal without a sentence',
+    stoerung: { status: 503, body: {} },
+    satz: 'Die Kennzahlen sind nicht erreichbar.',
+  },
+  { fall: 'a lost connection', stoerung: { abbrechen: true }, satz: 'Die Kennzahlen sind nicht erreichbar.' },
+  {
+    fall: 'a refusal with a sentence',
+    stoerung: { status: 503, body: { fehler: 'Berichte ruhen kurz.' } },
+    satz: 'Berichte ruhen kurz.',
+  },
+]) {
+  test(`${fall} reads "${satz}"`, async ({ page, standin }) => {
+    await kassiererAnmelden(page, standin);
+    await page.goto(SEITE);
+    standin.stoeren('GET', '/api/v1/reports/dashboard', stoerung);
+    await page.getByRole('button', { name: 'Report' }).click();
+    await expect(page.getByRole('dialog', { name: 'Report' }).locator('.db-fehler')).toHaveText(satz);
+  });
+}
+
+test('rows that are null or lack their name are left out, and the rest is drawn', async ({ page, standin }) => {
+  await kassiererAnmelden(page, standin);
+  await page.goto(SEITE);
+  standin.stoeren('GET', '/api/v1/reports/dashboard', {
+    status: 200,
+    body: {
+      heute: null,
+      ziele: { tag: 'kein Ziel' },
+      vergleich: [],
+      verlauf: [null, { umsatz: 9 }, { tag: '2026-03-04', umsatz: 50 }],
+      stunden: [null, { umsatz: 3 }],
+      topArtikel: [null, { umsatz: 99, menge: 1 }, { name: 'Kaffee to go', umsatz: 115, menge: 3 }],
+      warengruppen: [7, { name: 'Getränke' }],
+      zahlarten: [null, { betrag: 5 }],
+      anteile: 'viele',
+      hinweise: null,
+    },
+  });
+  await page.getByRole('button', { name: 'Report' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Report' });
+  await expect(dialog.locator('.db-kachel')).toHaveCount(4);
+  await expect(dialog.locator('.db-balken').first().locator('.db-balken-saeule')).toHaveCount(1);
+  await expect(dialog).toContainText('Heute noch nichts gebucht.');
+  const listen = dialog.locator('.db-rang');
+  await expect(listen.nth(0).locator('li')).toHaveCount(1);
+  await expect(listen.nth(0)).toContainText('Kaffee to go');
+  await expect(listen.nth(1).locator('li')).toHaveText([/Getränke\s*0,00/]);
+  await expect(dialog).toContainText('Noch keine Zahlungen.');
+  await expect(dialog).toContainText('Keine offenen Hinweise.');
+  await expect(dialog).not.toContainText('Einen Moment');
+});
+
+test('on a phone 390 pixels wide every day label stands whole', async ({ page, standin }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await kassiererAnmelden(page, standin);
+  await page.goto(SEITE);
+  await page.getByRole('button', { name: 'Report' }).click();
+  const achse = page.getByRole('dialog', { name: 'Report' }).locator('.db-achse').first();
+  await expect(achse.locator('.db-achse-marke')).toHaveCount(14);
+  await expect(achse.locator('.db-achse-marke').last()).toHaveText('04.03.');
+  const abgeschnitten = await achse.evaluate((a) =>
+    [...a.querySelectorAll<HTMLElement>('.db-achse-marke')].flatMap((m) => {
+      const text = m.firstElementChild as HTMLElement;
+      const box = text.getBoundingClientRect();
+      const platz = m.getBoundingClientRect();
+      const ganz =
+        m.scrollWidth <= m.clientWidth &&
+        box.width <= platz.width + 0.5 &&
+        text.scrollWidth <= text.clientWidth &&
+        text.scrollHeight <= text.clientHeight;
+      return ganz ? [] : [m.textContent];
+    }),
+  );
+  expect(abgeschnitten).toEqual([]);
+});

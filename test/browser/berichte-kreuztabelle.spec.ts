@@ -174,3 +174,47 @@ for (const [fall, adresse, schalter] of [
     expect(q.kasseId ?? q.filialeId).toBeUndefined();
   });
 }
+
+test('a computation refused without a sentence reads "Die Kreuztabelle antwortet nicht."', async ({
+  page,
+  standin,
+}) => {
+  await kassiererAnmelden(page, standin);
+  standin.stoeren('GET', '/api/v1/reports/pivot', { status: 503, body: {}, mal: 1 });
+  const dialog = await oeffnen(page);
+  await expect(dialog.locator('.aw-fehler')).toHaveText('Die Kreuztabelle antwortet nicht.');
+});
+
+test('catalogue entries and rows that are null or lack their fields are left out', async ({ page, standin }) => {
+  await kassiererAnmelden(page, standin);
+  standin.stoeren('GET', '/api/v1/reports/pivot/felder', {
+    status: 200,
+    body: {
+      felder: [null, { name: 'ohne Id' }, { id: 'warengruppe', name: 'Warengruppe', gruppe: 'Ware' }],
+      kennzahlen: [7, { id: 'umsatz', name: 'Umsatz' }],
+    },
+  });
+  standin.stoeren('GET', '/api/v1/reports/pivot', {
+    status: 200,
+    body: {
+      kennzahl: 'Umsatz',
+      einheit: 'EUR',
+      zeilenfeld: 'Warengruppe',
+      spalten: [''],
+      zeilen: [null, { summe: 5 }, { bezeichnung: 'ohne Summe' }, { bezeichnung: 'Getränke', werte: [40], summe: 40 }],
+      spaltensummen: [40],
+      gesamtsumme: 40,
+      belege: 2,
+    },
+  });
+  const dialog = await oeffnen(page);
+  await expect(dialog.getByLabel('Zeilen').locator('option')).toHaveText(['Warengruppe']);
+  await expect(dialog.getByLabel('Kennzahl').locator('option')).toHaveText(['Umsatz']);
+  await expect(dialog.locator('.aw-tabelle')).toBeVisible();
+  expect(await tabelle(page)).toEqual([
+    ['Warengruppe', 'Umsatz'],
+    ['Getränke', '40,00 €'],
+    ['Summe', '40,00 €'],
+  ]);
+  await expect(dialog).not.toContainText('Wird gerechnet');
+});

@@ -140,6 +140,57 @@ test.describe('with reservations on tables', () => {
     expect(posts(standin).at(-1)?.body).toMatchObject({ tischId: TISCHE[2].id });
   });
 
+  test('a party size outside 1 to 200 is refused with a sentence and nothing is sent', async ({ page, standin }) => {
+    await kassiererAnmelden(page, standin);
+    await oeffnen(page);
+    await tagesansicht(page).getByRole('button', { name: '+ Neu' }).click();
+    const form = formular(page);
+    await form.getByLabel('Name *').fill('Erika Muster');
+    for (const personen of ['0', '-3', '2.5', '201', '1e9']) {
+      await form.getByLabel('Personen *').fill(personen);
+      await form.getByRole('button', { name: 'Anlegen' }).click();
+      await expect(page.locator('.toast.warn').last()).toHaveText('Bitte eine Personenzahl von 1 bis 200 eingeben.');
+      await expect(form).toBeVisible();
+    }
+    expect(posts(standin)).toEqual([]);
+    await form.getByLabel('Personen *').fill('4');
+    await form.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(page.locator('.toast.ok')).toBeVisible();
+    expect(posts(standin).map((p) => (p.body as { personen: number }).personen)).toEqual([4]);
+  });
+
+  test('a refusal without a sentence says the reservation did not go through', async ({ page, standin }) => {
+    await kassiererAnmelden(page, standin);
+    await oeffnen(page);
+    await tagesansicht(page).getByRole('button', { name: '+ Neu' }).click();
+    const form = formular(page);
+    await form.getByLabel('Name *').fill('Erika Muster');
+    standin.stoeren('POST', '/api/v1/gastro/reservierungen', { status: 502, body: {}, mal: 1 });
+    await form.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(page.locator('.toast.bad')).toHaveText('Die Reservierung ging nicht durch.');
+    await expect(form.getByLabel('Name *')).toHaveValue('Erika Muster');
+  });
+
+  test('rows that are null or have no start are left out of the list', async ({ page, standin }) => {
+    await kassiererAnmelden(page, standin);
+    standin.stoeren('GET', '/api/v1/gastro/reservierungen', {
+      status: 200,
+      body: [
+        null,
+        { name: 'ohne Beginn', personen: 2 },
+        { name: 'Beginn unlesbar', beginn: 'bald' },
+        { beginn: '2026-07-15T17:30:00.000Z', personen: 4 },
+        7,
+      ],
+    });
+    await oeffnen(page);
+    const zeilen = tagesansicht(page).locator('.rv-zeile');
+    await expect(zeilen).toHaveCount(1);
+    await expect(zeilen.locator('strong')).toHaveText('—');
+    await expect(zeilen.locator('.rv-zeit')).toHaveText('19:30');
+    await expect(tagesansicht(page)).not.toContainText('Einen Moment');
+  });
+
   test('a reservation on another day reopens the day view on today', async ({ page, standin }) => {
     await kassiererAnmelden(page, standin);
     await oeffnen(page);
@@ -194,7 +245,8 @@ test.describe('reservations on times', () => {
     await expect(form).toContainText('Dieser Betrieb reserviert auf Uhrzeiten, nicht auf Tische');
     await expect(form.getByLabel('Tisch')).toHaveCount(0);
     await form.getByLabel('Name *').fill('Imbiss Kunde');
-    await form.getByLabel('Personen *').fill('0');
+    // An empty party size sends 1.
+    await form.getByLabel('Personen *').fill('');
     await form.getByRole('button', { name: 'Anlegen' }).click();
     await expect(page.locator('.toast.ok')).toBeVisible();
     expect(posts(standin)[0].body).toMatchObject({ personen: 1, tischId: null, dauerMinuten: 90 });

@@ -2,7 +2,7 @@
 // list) or two (rows and columns). The server computes every figure with the same resource as the
 // back office's cross-table page, so till and back office always agree; the dialog only asks and
 // draws, and therefore works only online.
-import { api, el, fmt, modal, net, toast } from './core.js';
+import { api, el, fmt, modal, net, satzOder, toast } from './core.js';
 
 export interface BerichtOptionen {
   /** The device's register: offers the switch to count this register only. */
@@ -98,11 +98,6 @@ export function abfrage(z: Zustand, optionen: BerichtOptionen, jetzt: Date = new
 
 const RECHT_FEHLT = 'Für die Kreuztabelle fehlt das Recht „Berichte sehen".';
 
-function meldung(fehler: unknown): string {
-  const m = (fehler as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}
-
 const fehltRecht = (fehler: unknown) => (fehler as { status?: unknown } | null)?.status === 403;
 
 let stilGeladen = false;
@@ -137,13 +132,39 @@ function auswahl(
   return el('label', { class: 'aw-wahl' }, el('span', { class: 'aw-wahl-titel' }, titel), liste);
 }
 
+const istText = (x: unknown) => typeof x === 'string' || typeof x === 'number';
+
+/** Catalogue entries that can be offered: records with an id and a name. */
+function eintraegeVon(x: unknown): Feld[] {
+  return Array.isArray(x)
+    ? x.filter((e): e is Feld => !!e && typeof e === 'object' && istText(e.id) && istText(e.name))
+    : [];
+}
+
+/**
+ * The rows that can be drawn: records with a label and a total, and in the table form with their
+ * values per column. A row that is null or lacks one of them is left out, not drawn as a blank
+ * line or a made-up 0.
+ */
+function zeilenVon(a: Kreuzantwort): Kreuzzeile[] {
+  const zeilen: unknown[] = Array.isArray(a.zeilen) ? a.zeilen : [];
+  return zeilen.filter(
+    (z): z is Kreuzzeile =>
+      !!z &&
+      typeof z === 'object' &&
+      istText((z as Kreuzzeile).bezeichnung) &&
+      typeof (z as Kreuzzeile).summe === 'number' &&
+      (!a.spaltenfeld || Array.isArray((z as Kreuzzeile).werte)),
+  );
+}
+
 function zahlform(einheit: string | undefined): (n: unknown) => string {
   return einheit === 'EUR' ? fmt.eur : (n) => fmt.num(n);
 }
 
 /** The table or ranked list of an answer, with the receipts line under it. */
 function ergebnis(a: Kreuzantwort): Node[] {
-  const zeilen = Array.isArray(a.zeilen) ? a.zeilen : [];
+  const zeilen = zeilenVon(a);
   if (zeilen.length === 0)
     return [el('p', { class: 'aw-leer' }, 'Für diesen Zeitraum gibt es nichts zu zeigen — es wurde nichts verkauft.')];
   const zahl = zahlform(a.einheit);
@@ -231,11 +252,11 @@ export async function auswertungOeffnen(optionen: BerichtOptionen = {}): Promise
   try {
     katalog = (await api.get('/api/v1/reports/pivot/felder')) ?? {};
   } catch (fehler) {
-    toast(fehltRecht(fehler) ? RECHT_FEHLT : meldung(fehler) || 'Die Kreuztabelle antwortet nicht.', 'warn');
+    toast(fehltRecht(fehler) ? RECHT_FEHLT : satzOder(fehler, 'Die Kreuztabelle antwortet nicht.'), 'warn');
     return;
   }
-  const felder = Array.isArray(katalog.felder) ? katalog.felder : [];
-  const kennzahlen = (Array.isArray(katalog.kennzahlen) ? katalog.kennzahlen : []).map((k) => ({
+  const felder = eintraegeVon(katalog?.felder);
+  const kennzahlen = eintraegeVon(katalog?.kennzahlen).map((k) => ({
     ...k,
     gruppe: 'Kennzahl',
   }));
@@ -261,12 +282,17 @@ export async function auswertungOeffnen(optionen: BerichtOptionen = {}): Promise
       antwort = (await api.get(`/api/v1/reports/pivot?${abfrage(z, optionen)}`)) ?? {};
     } catch (fehler) {
       if (nr !== laufend) return;
-      const text = fehltRecht(fehler) ? RECHT_FEHLT : meldung(fehler) || 'Die Kreuztabelle antwortet nicht.';
+      const text = fehltRecht(fehler) ? RECHT_FEHLT : satzOder(fehler, 'Die Kreuztabelle antwortet nicht.');
       bereich.replaceChildren(el('p', { class: 'aw-fehler', 'data-roh': '' }, text));
       return;
     }
     if (nr !== laufend) return;
-    bereich.replaceChildren(...ergebnis(antwort));
+    try {
+      bereich.replaceChildren(...ergebnis(antwort && typeof antwort === 'object' ? antwort : {}));
+    } catch {
+      // An answer that cannot be drawn must not leave "Wird gerechnet …" standing.
+      bereich.replaceChildren(el('p', { class: 'aw-fehler' }, 'Die Kreuztabelle antwortet nicht.'));
+    }
   };
 
   const zeitraeumeZeichnen = () => {

@@ -3,7 +3,7 @@
 // reads; the dialog computes nothing beyond shares and rounding. Bars and share strips are plain
 // boxes sized in percent.
 import { type BerichtOptionen, auswertungOeffnen } from './auswertung.js';
-import { api, el, fmt, type ModalGriff, modal, net, toast } from './core.js';
+import { api, el, fmt, type ModalGriff, modal, net, satzOder, toast } from './core.js';
 
 interface Zahlen {
   [feld: string]: unknown;
@@ -25,7 +25,21 @@ export interface Dashboard {
 
 /** A missing or unreadable number counts as 0. */
 const n = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
-const liste = (x: unknown): Zahlen[] => (Array.isArray(x) ? x.filter((e) => e && typeof e === 'object') : []);
+/** A part of the answer that is not a record counts as an empty one. */
+const teil = (x: unknown): Zahlen => (x && typeof x === 'object' && !Array.isArray(x) ? (x as Zahlen) : {});
+/**
+ * The rows of a list that carry what their line shows: a row that is no record, or lacks the
+ * field it is known by, is left out rather than drawn as an empty or "0" line.
+ */
+const liste = (x: unknown, ...noetig: string[]): Zahlen[] =>
+  Array.isArray(x)
+    ? x.filter(
+        (e): e is Zahlen =>
+          !!e &&
+          typeof e === 'object' &&
+          noetig.every((f) => (e as Zahlen)[f] !== undefined && (e as Zahlen)[f] !== null),
+      )
+    : [];
 
 /**
  * Whole number, halves rounded upward (−2.5 → −2). Rounding the binary noise away first keeps a
@@ -91,7 +105,7 @@ export function balken(werte: readonly Balkenwert[]): HTMLElement {
         }),
       ),
     );
-    achse.appendChild(el('span', { class: 'db-achse-marke' }, w.marke));
+    achse.appendChild(el('span', { class: 'db-achse-marke' }, el('span', null, w.marke)));
   }
   return el('div', { class: 'db-balkenbild' }, streifen, achse);
 }
@@ -144,11 +158,11 @@ function block(titel: string, unter: string, ...inhalt: Node[]): HTMLElement {
 
 /** Replaces the body with the six sections; missing parts of the answer count as 0 or empty. */
 export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, optionen: BerichtOptionen = {}): void {
-  const a: Dashboard = d && typeof d === 'object' ? d : {};
-  const heute = a.heute ?? {};
-  const tag = a.ziele?.tag ?? {};
-  const woche = a.vergleich?.woche ?? {};
-  const monat = a.vergleich?.monat ?? {};
+  const a = teil(d) as Dashboard;
+  const heute = teil(a.heute);
+  const tag = teil(teil(a.ziele).tag);
+  const woche = teil(teil(a.vergleich).woche);
+  const monat = teil(teil(a.vergleich).monat);
   const tagesziel = n(tag.ziel);
 
   const kacheln = el(
@@ -176,7 +190,7 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
     ),
   );
 
-  const verlauf = liste(a.verlauf);
+  const verlauf = liste(a.verlauf, 'tag');
   const vierzehn = block(
     'Die letzten vierzehn Tage',
     tagesziel > 0 ? 'Grün: Tagesziel erreicht. Der letzte Balken ist heute.' : 'Der letzte Balken ist heute.',
@@ -192,7 +206,7 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
       : el('p', { class: 'db-leer' }, 'Noch keine Umsätze.'),
   );
 
-  const stunden = liste(a.stunden);
+  const stunden = liste(a.stunden, 'stunde');
   const bonsSumme = stunden.reduce((s, h) => s + n(h.bons), 0);
   const stundenBlock = block(
     'Wann war heute etwas los',
@@ -212,7 +226,7 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
       'Meistverkauft',
       'nach Umsatz, über die ganze Zeit',
       rangliste(
-        liste(a.topArtikel).map((t) => ({
+        liste(a.topArtikel, 'name').map((t) => ({
           name: name(t.name),
           wert: n(t.umsatz),
           text: `${fmt.eur(t.umsatz)} · ${fmt.num(t.menge)}×`,
@@ -224,13 +238,13 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
       'Warengruppen',
       'die letzten dreißig Tage',
       rangliste(
-        liste(a.warengruppen).map((g) => ({ name: name(g.name), wert: n(g.umsatz), text: fmt.eur(g.umsatz) })),
+        liste(a.warengruppen, 'name').map((g) => ({ name: name(g.name), wert: n(g.umsatz), text: fmt.eur(g.umsatz) })),
         'Noch keine Verkäufe mit Warengruppe.',
       ),
     ),
   );
 
-  const anteile = a.anteile ?? {};
+  const anteile = teil(a.anteile);
   const gesamt = n(anteile.bonsGesamt);
   const mitKunde = n(anteile.mitKunde);
   const retouren = n(anteile.retouren);
@@ -243,7 +257,7 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
       'Wie bezahlt wird',
       'über die ganze Zeit',
       rangliste(
-        liste(a.zahlarten).map((z) => ({
+        liste(a.zahlarten, 'zahlart').map((z) => ({
           name: name(z.zahlart),
           wert: n(z.betrag),
           text: `${fmt.eur(z.betrag)} · ${fmt.num(z.anzahl)}×`,
@@ -284,7 +298,7 @@ export function zeichne(body: HTMLElement, d: Dashboard | null | undefined, opti
     ),
   );
 
-  const h = a.hinweise ?? {};
+  const h = teil(a.hinweise);
   const offen = [
     n(h.unterMindestbestand) > 0 && `${fmt.num(h.unterMindestbestand)} Artikel unter Mindestbestand`,
     n(h.offeneMeldungen) > 0 && `${fmt.num(h.offeneMeldungen)} offene Meldung(en)`,
@@ -339,17 +353,22 @@ export function dashboardOeffnen(optionen: BerichtOptionen = {}): ModalGriff | u
       },
     ],
   });
-  api.get('/api/v1/reports/dashboard').then(
-    (antwort: Dashboard) => zeichne(griff.body, antwort, optionen),
-    (fehler: unknown) => {
-      const m = (fehler as { message?: unknown } | null)?.message;
-      griff.body.replaceChildren(
-        // The server's sentence stays as it came; only the fixed fallback is translated.
-        typeof m === 'string' && m
-          ? el('p', { class: 'db-fehler', role: 'alert', 'data-roh': '' }, m)
-          : el('p', { class: 'db-fehler', role: 'alert' }, 'Die Kennzahlen sind nicht erreichbar.'),
-      );
-    },
-  );
+  const scheitern = (fehler: unknown) => {
+    const satz = satzOder(fehler, '');
+    griff.body.replaceChildren(
+      // The server's sentence stays as it came; only the fixed fallback is translated.
+      satz
+        ? el('p', { class: 'db-fehler', role: 'alert', 'data-roh': '' }, satz)
+        : el('p', { class: 'db-fehler', role: 'alert' }, 'Die Kennzahlen sind nicht erreichbar.'),
+    );
+  };
+  api.get('/api/v1/reports/dashboard').then((antwort: Dashboard) => {
+    try {
+      zeichne(griff.body, antwort, optionen);
+    } catch (fehler) {
+      // An answer that cannot be drawn must not leave the dialog waiting for ever.
+      scheitern(fehler);
+    }
+  }, scheitern);
   return griff;
 }

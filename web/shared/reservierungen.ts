@@ -2,7 +2,7 @@
 // cashier can take a reservation call without switching to the back office. What is reserved
 // (tables, times or both) and which times are offered come from the restaurant settings, read
 // at every opening; nothing is kept between openings.
-import { api, el, fmt, type ModalGriff, modal, toast } from './core.js';
+import { api, el, fmt, type ModalGriff, modal, satzOder, toast } from './core.js';
 
 export interface ReservierungOptionen {
   /** Days in the day strip: 7 when missing or 0, from 1 to 21. */
@@ -107,9 +107,32 @@ function heuteMitternacht(): Date {
   return new Date(j.getFullYear(), j.getMonth(), j.getDate());
 }
 
-function zeile(r: Reservierung): HTMLElement {
-  const beginn = new Date(r.beginn ?? '');
-  const zeit = Number.isNaN(beginn.getTime()) ? '' : `${zwei(beginn.getHours())}:${zwei(beginn.getMinutes())}`;
+/** The start of a listed reservation, or null when it has none that reads as a time. */
+function beginnVon(r: unknown): Date | null {
+  const beginn = r && typeof r === 'object' ? (r as Reservierung).beginn : undefined;
+  if (typeof beginn !== 'string' || beginn === '') return null;
+  const d = new Date(beginn);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Party sizes the form takes, as the server does. */
+export const PERSONEN_MIN = 1;
+export const PERSONEN_MAX = 200;
+
+/**
+ * The party size typed into the form: empty gives 1; a whole number from 1 to 200 stands as typed;
+ * anything else is null and refused before it is sent, since a reservation for 1 in place of a
+ * typed 0, or for 2 in place of 2.5, is not what the guest asked for.
+ */
+export function personenzahl(eingabe: string): number | null {
+  const text = eingabe.trim();
+  if (text === '') return PERSONEN_MIN;
+  const n = Number(text);
+  return Number.isInteger(n) && n >= PERSONEN_MIN && n <= PERSONEN_MAX ? n : null;
+}
+
+function zeile(r: Reservierung, beginn: Date): HTMLElement {
+  const zeit = `${zwei(beginn.getHours())}:${zwei(beginn.getMinutes())}`;
   const da = (x: unknown) => x !== undefined && x !== null && x !== '';
   const mehr = [
     da(r.nummer) && String(r.nummer),
@@ -164,11 +187,19 @@ export async function reservierungenOeffnen(optionen: ReservierungOptionen = {})
       return;
     }
     if (nr !== laufend) return;
-    const liste = Array.isArray(antwort) ? (antwort as Reservierung[]) : [];
+    // A row that is no record or has no start is left out: its place in the day is unknown.
+    const liste = (Array.isArray(antwort) ? (antwort as unknown[]) : []).flatMap((r) => {
+      const beginn = beginnVon(r);
+      return beginn ? [{ r: r as Reservierung, beginn }] : [];
+    });
     listenbereich.replaceChildren(
       liste.length === 0
         ? el('p', { class: 'rv-leer' }, 'Für diesen Tag ist nichts eingetragen.')
-        : el('ul', { class: 'rv-eintraege' }, liste.map(zeile)),
+        : el(
+            'ul',
+            { class: 'rv-eintraege' },
+            liste.map(({ r, beginn }) => zeile(r, beginn)),
+          ),
     );
   };
 
@@ -231,7 +262,9 @@ async function neueReservierung(
   if (art !== 'zeiten') {
     try {
       const antwort = await api.get('/api/v1/gastro/tische');
-      tische = Array.isArray(antwort) ? (antwort as Tisch[]).filter((t) => t?.aktiv) : [];
+      tische = Array.isArray(antwort)
+        ? (antwort as Tisch[]).filter((t) => t && typeof t === 'object' && t.aktiv && (t.id ?? '') !== '')
+        : [];
     } catch {
       tische = [];
     }
@@ -246,7 +279,14 @@ async function neueReservierung(
     { class: 'rv-eingabe' },
     angeboteneZeiten(einstellungen).map((m) => el('option', { value: String(m) }, `${uhrzeit(m)} Uhr`)),
   );
-  const personen = el('input', { type: 'number', class: 'rv-eingabe', min: 1, max: 200, step: 1, value: '2' });
+  const personen = el('input', {
+    type: 'number',
+    class: 'rv-eingabe',
+    min: PERSONEN_MIN,
+    max: PERSONEN_MAX,
+    step: 1,
+    value: '2',
+  });
   const tisch = el(
     'select',
     { class: 'rv-eingabe' },
@@ -298,7 +338,12 @@ async function neueReservierung(
           const minuten = Number(zeit.value);
           const beginn = new Date(tag.getFullYear(), tag.getMonth(), tag.getDate());
           beginn.setHours(Math.floor(minuten / 60), minuten % 60, 0, 0);
-          const anzahl = Math.floor(Number(personen.value));
+          // A number field reads empty for what it cannot parse, so its validity tells typed text.
+          const anzahl = personen.validity?.badInput ? null : personenzahl(personen.value);
+          if (anzahl === null) {
+            toast('Bitte eine Personenzahl von 1 bis 200 eingeben.', 'warn');
+            return;
+          }
           const nummer = telefon.value.trim();
           unterwegs = true;
           let antwort: { nummer?: unknown; name?: unknown } | null;
@@ -306,13 +351,13 @@ async function neueReservierung(
             antwort = await api.post('/api/v1/gastro/reservierungen', {
               name: gast,
               beginn: beginn.toISOString(),
-              personen: Number.isFinite(anzahl) && anzahl >= 1 ? anzahl : 1,
+              personen: anzahl,
               telefon: nummer || null,
               tischId: art !== 'zeiten' && tisch.value ? tisch.value : null,
               dauerMinuten: dauer > 0 ? dauer : 90,
             });
           } catch (fehler) {
-            toast(meldung(fehler) || 'Die Reservierung ging nicht durch.', 'bad');
+            toast(satzOder(fehler, 'Die Reservierung ging nicht durch.'), 'bad');
             return;
           } finally {
             unterwegs = false;

@@ -101,6 +101,7 @@ export const en: Abschnitt = {
   'Reservierung anlegen': 'Create reservation',
   Anlegen: 'Create',
   'Ohne Namen keine Reservierung.': 'No reservation without a name.',
+  'Bitte eine Personenzahl von 1 bis 200 eingeben.': 'Please enter a party size from 1 to 200.',
   'Die Reservierung ging nicht durch.': 'The reservation did not go through.',
 
   // Signals and the bell control
@@ -213,6 +214,7 @@ export const nl: Abschnitt = {
   'Reservierung anlegen': 'Reservering aanmaken',
   Anlegen: 'Aanmaken',
   'Ohne Namen keine Reservierung.': 'Geen reservering zonder naam.',
+  'Bitte eine Personenzahl von 1 bis 200 eingeben.': 'Voer een aantal personen van 1 tot 200 in.',
   'Die Reservierung ging nicht durch.': 'De reservering is niet gelukt.',
 
   'Neue Bestellung': 'Nieuwe bestelling',
