@@ -1,7 +1,6 @@
 // Today's price must match the server's rule to the day: the local calendar day, both bounds
-// inclusive. The clock is pinned in the shops' time zone, where the UTC day lags after midnight.
-process.env.TZ = 'Europe/Berlin';
-
+// inclusive. The times are local times of the machine's zone, so the rule holds in any zone; the
+// test runs under UTC and in the shops' zone, where the UTC day lags after midnight.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aktionBis, aktionLaeuft, heute, preisHeute, streichpreis } from '../web/shared/aktionspreis.js';
 
@@ -13,20 +12,29 @@ const aktion = (von: string | null, bis: string | null, mehr: Record<string, unk
   ...mehr,
 });
 
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 describe('heute', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['2026-03-05T10:00:00+01:00', '2026-03-05'],
-    // 00:30 in Berlin is still the previous day in UTC
-    ['2026-10-26T00:30:00+01:00', '2026-10-26'],
-    ['2026-07-01T00:30:00+02:00', '2026-07-01'],
-    ['2026-12-31T23:59:00+01:00', '2026-12-31'],
+    [new Date(2026, 2, 5, 10, 0), '2026-03-05'],
+    // Half an hour after local midnight, east of UTC still the previous day there
+    [new Date(2026, 9, 26, 0, 30), '2026-10-26'],
+    [new Date(2026, 6, 1, 0, 30), '2026-07-01'],
+    // A minute before local midnight, west of UTC already the next day there
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
   ])('%s is the local day %s', (zeit, tag) => {
-    expect(heute(new Date(zeit))).toBe(tag);
+    expect(heute(zeit)).toBe(tag);
+    expect(heute(zeit.getTime())).toBe(tag);
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(zeit));
+    vi.setSystemTime(zeit);
     expect(heute()).toBe(tag);
+  });
+
+  it.runIf(ZONE === 'Europe/Berlin')('in Berlin 00:30 is the new day, though UTC still has the old one', () => {
+    expect(heute(new Date('2026-10-25T23:30:00Z'))).toBe('2026-10-26');
+    expect(heute(new Date('2026-06-30T22:30:00Z'))).toBe('2026-07-01');
   });
 });
 
@@ -55,10 +63,10 @@ describe('running promotion', () => {
 
   it('without a day it asks the local clock at 00:30 after midnight', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-10-26T00:30:00+01:00'));
+    vi.setSystemTime(new Date(2026, 9, 26, 0, 30));
     expect(aktionLaeuft(aktion('2026-10-26', null))).toBe(true);
     expect(aktionLaeuft(aktion(null, '2026-10-25'))).toBe(false);
-    vi.setSystemTime(new Date('2026-10-26T23:59:00+01:00'));
+    vi.setSystemTime(new Date(2026, 9, 26, 23, 59));
     expect(aktionLaeuft(aktion(null, '2026-10-26'))).toBe(true);
     vi.useRealTimers();
   });
@@ -77,6 +85,11 @@ describe('price of today and struck-through price', () => {
     ['within 0.004 of the list price', aktion(null, null, { specialPrice: 1.896 }), 1.896, null],
     ['a cent below the list price', aktion(null, null, { specialPrice: 1.89 }), 1.89, 1.9],
     ['a hair above the list price', aktion(null, null, { specialPrice: 1.9004 }), 1.9004, null],
+    // The gap decides, not the two prices rounded apart.
+    ['half a cent below the list price', aktion(null, null, { specialPrice: 1.895 }), 1.895, 1.9],
+    ['half a cent above the list price', aktion(null, null, { specialPrice: 1.905 }), 1.905, 1.9],
+    ['a cent apart though both round to 1,00 €', { priceGross: 1.0049, specialPrice: 0.9951 }, 0.9951, 1.0049],
+    ['a hair under half a cent apart', aktion(null, null, { specialPrice: 1.8951 }), 1.8951, null],
     ['numbers sent as text', aktion(null, null, { specialPrice: '1.49', priceGross: '1.90' }), 1.49, 1.9],
     ['preis when priceGross is null', { priceGross: null, preis: 3.5 }, 3.5, null],
     ['priceGross 0 does not fall through to preis', { priceGross: 0, preis: 3.5 }, 0, null],
@@ -95,7 +108,7 @@ describe('price of today and struck-through price', () => {
 describe('end text', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-01-01T00:10:00+01:00'));
+    vi.setSystemTime(new Date(2026, 0, 1, 0, 10));
   });
   afterEach(() => vi.useRealTimers());
 

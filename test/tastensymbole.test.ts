@@ -135,6 +135,13 @@ describe('symbolGroessePx', () => {
     [{ h: 5, symbolLage: 'fuellend' }, 96],
     [{ h: 3, symbolLage: 'schraeg' }, 30],
     [{ h: 2, symbolLage: 'mitte', symbolGroesse: 'unbekannt' }, 46],
+    // A height sent as text is the same number of rows; text that is no number counts as one row.
+    [{ h: '3', symbolLage: 'mitte' }, 58],
+    [{ h: ' 2 ', symbolLage: 'fuellend' }, 74],
+    [{ h: '2' }, 30],
+    [{ h: 'hoch', symbolLage: 'mitte' }, 34],
+    [{ h: '', symbolLage: 'fuellend' }, 52],
+    [{ h: '-2', symbolLage: 'mitte' }, 34],
     [{ h: 3, symbolLage: 'fuellend', symbolGroesse: 'auto' }, 96],
     [{ h: 1, symbolGroesse: 'gross' }, 38],
     [{ h: 5, symbolLage: 'fuellend', symbolGroesse: 'gross' }, 38],

@@ -195,6 +195,39 @@ test.describe('the bell control', () => {
     await expect(zweite.locator('.signal-tafel').getByLabel('Lautstärke')).toHaveValue('35');
   });
 
+  for (const { wo, fenster, lage } of [
+    { wo: 'at the left edge', fenster: { width: 1280, height: 800 }, lage: { left: '0', top: '0' } },
+    { wo: 'at the right edge', fenster: { width: 1280, height: 800 }, lage: { right: '0', top: '0' } },
+    { wo: 'low on the screen', fenster: { width: 1280, height: 800 }, lage: { right: '40px', bottom: '0' } },
+    { wo: 'at the left of a phone', fenster: { width: 390, height: 700 }, lage: { left: '4px', top: '0' } },
+    { wo: 'low on a short phone', fenster: { width: 320, height: 300 }, lage: { left: '0', bottom: '0' } },
+  ]) {
+    test(`the panel of a bell ${wo} opens wholly inside the window`, async ({ page }) => {
+      await page.setViewportSize(fenster);
+      await vorbereiten(page);
+      await laden(page);
+      // The header holds nothing but the bell, placed as a screen might place it.
+      await page.evaluate((l) => {
+        const kopf = document.getElementById('kopf') as HTMLElement;
+        kopf.querySelector('strong')?.remove();
+        Object.assign(kopf.style, { position: 'fixed', margin: '0', ...l });
+      }, lage);
+      await page.locator('.signal-glocke').click();
+      const tafel = page.locator('.signal-tafel');
+      await expect(tafel).toBeVisible();
+      const k = await tafel.boundingBox();
+      expect(k).not.toBeNull();
+      if (!k) return;
+      expect(k.x).toBeGreaterThanOrEqual(0);
+      expect(k.y).toBeGreaterThanOrEqual(0);
+      expect(k.x + k.width).toBeLessThanOrEqual(fenster.width);
+      expect(k.y + k.height).toBeLessThanOrEqual(fenster.height);
+      // Its last control can be pressed where it stands.
+      await tafel.getByRole('button', { name: 'Probe' }).click();
+      expect((await toene(page)).map((t) => t.frequenz)).toEqual([880, 1174]);
+    });
+  }
+
   test('"Probe" wakes the audio and plays the tone of a new order', async ({ page }) => {
     await vorbereiten(page);
     await laden(page);

@@ -59,9 +59,12 @@ export function preisHeute(artikel: Artikel, stichtag: Tag = heute()): number {
 export function streichpreis(artikel: Artikel, stichtag: Tag = heute()): number | null {
   if (!hatAktionspreis(artikel) || !aktionLaeuft(artikel, stichtag)) return null;
   const liste = listenpreis(artikel);
-  // The same amount twice, once struck through, would read as a display fault. Amounts are
-  // compared in whole cents, so binary fractions cannot tip a case either way.
-  if (Math.round(liste * 100) === Math.round(Number(artikel.specialPrice) * 100)) return null;
+  // The same amount twice, once struck through, would read as a display fault: prices less than
+  // half a cent apart are one price. The gap is measured, not the two prices rounded apart, since
+  // 1.0049 and 0.9951 round to one cent yet lie a cent apart; and it is taken in tenths of a
+  // thousandth, so binary noise (1.90 − 1.895 is 0.004999…) cannot tip a gap of exactly half a cent.
+  const abstand = Math.round(Math.abs(liste - Number(artikel.specialPrice)) * 100_000);
+  if (!(abstand >= 500)) return null;
   return liste;
 }
 

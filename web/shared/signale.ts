@@ -324,11 +324,33 @@ export function schalter(): HTMLElement {
     if (mitTon && neu.an) ton('neu');
   };
   let offen = false;
+  // The bell may stand anywhere in a header: at the right edge, the left, or low on a small
+  // screen. The panel is placed against the window, right-aligned under the bell where it fits,
+  // else moved in from the edge or above the bell, so every control of it can be reached.
+  const platzieren = () => {
+    const rand = 8;
+    const fensterBreite = document.documentElement.clientWidth || window.innerWidth;
+    const fensterHoehe = document.documentElement.clientHeight || window.innerHeight;
+    const g = glocke.getBoundingClientRect();
+    const t = tafel.getBoundingClientRect();
+    const links = Math.max(rand, Math.min(g.right - t.width, fensterBreite - rand - t.width));
+    let oben = g.bottom + 6;
+    if (oben + t.height > fensterHoehe - rand) {
+      const darueber = g.top - 6 - t.height;
+      oben = darueber >= rand ? darueber : Math.max(rand, fensterHoehe - rand - t.height);
+    }
+    tafel.style.left = `${Math.round(links)}px`;
+    tafel.style.top = `${Math.round(oben)}px`;
+  };
   const oeffnen = (auf: boolean) => {
     offen = auf;
     tafel.hidden = !auf;
     glocke.setAttribute('aria-expanded', String(auf));
+    if (auf) platzieren();
   };
+  window.addEventListener('resize', () => {
+    if (offen) platzieren();
+  });
 
   tonKasten.addEventListener('change', () => uebernehmen(true));
   regler.addEventListener('input', () => uebernehmen(false));

@@ -364,14 +364,17 @@ export function tastensymbol(name: string | null | undefined, groesse = 26, stri
 export interface SymbolKachel {
   symbolGroesse?: string | null;
   symbolLage?: string | null;
-  h?: number | null;
+  /** Grid rows; a layout may send the number as text. */
+  h?: number | string | null;
 }
 
 /** The pixel size of a tile's symbol, from its size stage, else from its position and height. */
 export function symbolGroessePx(kachel: SymbolKachel | null | undefined): number {
   const stufe = SYMBOLGROESSEN.find((s) => s.id === kachel?.symbolGroesse);
   if (stufe?.px) return stufe.px;
-  const h = typeof kachel?.h === 'number' && kachel.h > 0 ? kachel.h : 1;
+  // A height sent as text ("3") is the same number of rows, not a tile of one row.
+  const roh = typeof kachel?.h === 'string' && kachel.h.trim() !== '' ? Number(kachel.h) : kachel?.h;
+  const h = typeof roh === 'number' && Number.isFinite(roh) && roh > 0 ? roh : 1;
   if (kachel?.symbolLage === 'fuellend') return Math.min(96, 30 + 22 * h);
   if (kachel?.symbolLage === 'mitte') return Math.min(64, 22 + 12 * h);
   return h > 1 ? 30 : 22;
