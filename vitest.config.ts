@@ -1,10 +1,34 @@
 import { defineConfig } from 'vitest/config';
 
+/**
+ * Tests of dates, times and calendar days. Each runs under UTC, in the shops' zone (where the UTC
+ * day lags behind the local one for an hour or two after midnight) and in a zone west of UTC
+ * (where it runs ahead before midnight), so a rule that holds on one machine's clock alone fails.
+ */
+const ZEITTESTS = [
+  'test/aktionspreis.test.ts',
+  'test/berichte.test.ts',
+  'test/kern-elemente.test.ts',
+  'test/reservierungen-signale.test.ts',
+  'test/woerter-bausteine.test.ts',
+  'test/zbeleg.test.ts',
+];
+const ZONEN = ['UTC', 'Europe/Berlin', 'America/New_York'];
+
 export default defineConfig({
   test: {
     environment: 'happy-dom',
-    include: ['test/**/*.test.ts'],
     exclude: ['test/browser/**', 'node_modules/**'],
     setupFiles: ['test/setup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: { name: 'module', include: ['test/**/*.test.ts'], exclude: ['test/browser/**', ...ZEITTESTS] },
+      },
+      ...ZONEN.map((zone) => ({
+        extends: true,
+        test: { name: `module ${zone}`, include: ZEITTESTS, env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -4,8 +4,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Dashboard } from '../web/shared/dashboard.js';
 
-// The device's calendar is Berlin's, so a period built from the UTC day would show as wrong here.
-process.env.TZ = 'Europe/Berlin';
+// Periods are built from the device's local calendar; the times below are local times, so the
+// rules hold in any zone, and the test runs under UTC and in Berlin, where the UTC day differs.
 // The language module asks the server for the tenant's wordings when it loads; there is none here.
 vi.stubGlobal('fetch', async () => new Response('{}', { status: 404 }));
 const { abfrage, zeitraum } = await import('../web/shared/auswertung.js');
@@ -15,9 +15,12 @@ const NBSP = /\u00a0/g;
 const text = (e: Element) => (e.textContent ?? '').replace(NBSP, ' ');
 
 describe('zeitraum', () => {
-  it('runs on Berlin time', () => {
-    expect(new Date(2026, 6, 16, 0, 30).toISOString()).toBe('2026-07-15T22:30:00.000Z');
-  });
+  it.runIf(Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Berlin')(
+    'in Berlin just after midnight, UTC still has the day before',
+    () => {
+      expect(zeitraum('heute', new Date('2026-07-15T22:30:00.000Z'))).toEqual({ von: '2026-07-16', bis: '2026-07-16' });
+    },
+  );
 
   it.each([
     ['Sunday 8 March, this week', 'woche', new Date(2026, 2, 8, 12), '2026-03-02', '2026-03-08'],

@@ -1,8 +1,9 @@
 // The printable report page: sections and rows by their conditions, and every server text escaped.
-process.env.TZ = 'Europe/Berlin';
-
 import { describe, expect, it } from 'vitest';
 import { abschlussHtml, type Bericht, escapeHtml, pruefwertKurz, stueckLabel } from '../web/shared/zbeleg.js';
+
+/** The server's time text of a local time on 26 October 2026, so the page shows that time in any zone. */
+const um = (stunde: number, minute = 0) => new Date(2026, 9, 26, stunde, minute).toISOString();
 
 function bericht(mehr: Partial<Bericht> = {}): Bericht {
   return {
@@ -10,9 +11,9 @@ function bericht(mehr: Partial<Bericht> = {}): Bericht {
     kasse: 'Kasse 1',
     filiale: 'Hauptgeschäft',
     cashierName: 'Marie Schneider',
-    openedAt: '2026-10-26T06:00:00Z',
-    closedAt: '2026-10-26T18:30:00Z',
-    gedruckt: '2026-10-26T18:31:00Z',
+    openedAt: um(7),
+    closedAt: um(19, 30),
+    gedruckt: um(19, 31),
     umsatz: { bons: 12, retouren: 0, stornos: 0, artikel: 30.5, rabatt: 0, gesamt: 250, durchschnittsbon: 20.83 },
     steuer: [{ satz: 19, netto: 100, steuer: 19, brutto: 119 }],
     zahlarten: [{ zahlart: 'Bar', anzahl: 12, betrag: 250 }],
@@ -136,10 +137,10 @@ describe('printable report', () => {
     const html = abschlussHtml(
       bericht({
         bewegungen: [
-          { bookedAt: '2026-10-26T10:00:00Z', art: 'Entnahme', amount: 40, wirkung: -40, reason: 'Tresor' },
-          { bookedAt: '2026-10-26T11:00:00Z', art: 'Einlage', amount: 40, wirkung: 40 },
+          { bookedAt: um(11), art: 'Entnahme', amount: 40, wirkung: -40, reason: 'Tresor' },
+          { bookedAt: um(12), art: 'Einlage', amount: 40, wirkung: 40 },
           {
-            bookedAt: '2026-10-26T12:00:00Z',
+            bookedAt: um(13),
             art: 'Ausgabe',
             amount: 4.8,
             wirkung: -4.8,
