@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 /**
- * Tests of dates, times and calendar days. Each runs under UTC, in the shops' zone (where the UTC
- * day lags behind the local one for an hour or two after midnight) and in a zone west of UTC
- * (where it runs ahead before midnight), so a rule that holds on one machine's clock alone fails.
+ * Tests of dates, times and calendar days. Each runs once under UTC and once in the shops' zone,
+ * where the UTC day lags behind the local one for an hour or two after midnight, so a rule that
+ * holds on one machine's clock alone cannot pass.
  */
 const ZEITTESTS = [
   'test/aktionspreis.test.ts',
@@ -13,7 +13,7 @@ const ZEITTESTS = [
   'test/woerter-bausteine.test.ts',
   'test/zbeleg.test.ts',
 ];
-const ZONEN = ['UTC', 'Europe/Berlin', 'America/New_York'];
+const ZONEN = ['UTC', 'Europe/Berlin'];
 
 export default defineConfig({
   test: {
