@@ -49,8 +49,14 @@ test.use({
 async function ohneDetektor(page: Page) {
   await page.addInitScript(() => {
     delete (window as { BarcodeDetector?: unknown }).BarcodeDetector;
-    const w = window as unknown as { stroeme: MediaStream[] };
+    const w = window as unknown as { stroeme: MediaStream[]; statuszeilen: string[] };
     w.stroeme = [];
+    // Every text the status line shows, in order: a quick read may replace the hint within a frame.
+    w.statuszeilen = [];
+    new MutationObserver(() => {
+      const text = document.querySelector('.scanner-status')?.textContent ?? null;
+      if (text !== null && text !== w.statuszeilen.at(-1)) w.statuszeilen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
     const md = navigator.mediaDevices;
     const echt = md.getUserMedia.bind(md);
     md.getUserMedia = async (c) => {
@@ -77,11 +83,15 @@ test('the own reader reads the label, once and then again only after 1.8 s, and 
 
   const viewer = page.locator('.scanner');
   await expect(viewer.locator('.scanner-titel')).toHaveText('Artikel scannen');
-  await expect(viewer.locator('.scanner-status')).toHaveText('Strichcode waagerecht in den Rahmen halten');
   await expect(viewer.getByRole('button', { name: '🔦 Licht' })).toBeHidden();
 
   await expect(page.locator('#codes li')).toHaveText([`${CODE} (ean_13)`], { timeout: 10_000 });
   await expect(viewer.locator('.scanner-status')).toHaveText(CODE);
+  expect(await page.evaluate(() => (window as unknown as { statuszeilen: string[] }).statuszeilen)).toEqual([
+    'Code in den Rahmen halten',
+    'Strichcode waagerecht in den Rahmen halten',
+    CODE,
+  ]);
   // The label stays in view: nothing more for 1.8 s after the first acceptance, then once more.
   await page.waitForTimeout(1200);
   expect(await treffer(page)).toHaveLength(1);
