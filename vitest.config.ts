@@ -20,6 +20,8 @@ export default defineConfig({
     environment: 'happy-dom',
     exclude: ['test/browser/**', 'node_modules/**'],
     setupFiles: ['test/setup.ts'],
+    // Several test runs share one machine; a first import can take seconds when it is busy.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -221,8 +221,8 @@ export async function scannerOeffnen(wahl: ScannerWahl): Promise<() => void> {
   };
   if (!detektor) eigenerLeser();
 
-  // Since when the platform's detection has failed without a success in between (0: it has not).
-  let fehlerSeit = 0;
+  // Since when the platform's detection has failed without a success in between (null: it has not).
+  let fehlerSeit: number | null = null;
   const detektorAufgeben = () => {
     detektor = null;
     leinwand ??= document.createElement('canvas');
@@ -260,18 +260,19 @@ export async function scannerOeffnen(wahl: ScannerWahl): Promise<() => void> {
       // cannot take) must not leave a label unread: this frame goes to the own reader, and once
       // the failures have lasted a while, or one detection hangs, the own reader takes over for
       // the rest of the opening.
-      const jetzt = Date.now();
-      if (fehlerSeit === 0) fehlerSeit = jetzt;
+      const jetzt = performance.now();
+      fehlerSeit ??= jetzt;
       if (fehler === HAENGT || jetzt - fehlerSeit >= DETEKTOR_GEDULD_MS) detektorAufgeben();
       return eigenerKandidat();
     }
-    fehlerSeit = 0;
+    fehlerSeit = null;
     const erster = Array.isArray(gefunden) ? gefunden[0] : undefined;
     return erster ? { code: String(erster.rawValue ?? ''), format: String(erster.format ?? '') } : null;
   };
 
   const annehmen = (code: string, format: string) => {
-    const jetzt = Date.now();
+    // The page's steady clock: a wall clock set back by the system would hold a code for as long.
+    const jetzt = performance.now();
     // Measured from the last acceptance, not the last sighting: a code held still is taken again
     // about every 1.8 s, a different code at once.
     if (code === z.letzterCode && jetzt - z.letzteZeit <= SPERRE_MS) return;
