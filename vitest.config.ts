@@ -22,6 +22,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     // Several test runs share one machine; a first import can take seconds when it is busy.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
