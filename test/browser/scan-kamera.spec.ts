@@ -98,8 +98,10 @@ test('the own reader reads the label, once and then again only after 1.8 s, and 
   await expect(page.locator('#codes li')).toHaveCount(2, { timeout: 4000 });
   await expect(page.locator('#codes li')).toHaveCount(3, { timeout: 4000 });
   const zeiten = (await treffer(page)).map((t) => t.zeit);
+  // The page notes each time when the code reaches it, a few milliseconds after the reader took
+  // it, and that delay varies on a busy machine.
   for (let i = 1; i < zeiten.length; i++) {
-    expect(zeiten[i] - zeiten[i - 1]).toBeGreaterThan(1800);
+    expect(zeiten[i] - zeiten[i - 1]).toBeGreaterThan(1790);
     expect(zeiten[i] - zeiten[i - 1]).toBeLessThan(2600);
   }
   expect(new Set((await treffer(page)).map((t) => `${t.code} ${t.format}`))).toEqual(new Set([`${CODE} ean_13`]));
