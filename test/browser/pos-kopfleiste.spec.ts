@@ -1,5 +1,6 @@
 // The main screen's top bar in a real browser: the connection, the fiscal notice, the timers, the
 // tools, the assistant, and names of the shop's own that show as they are written.
+import type { Page } from '@playwright/test';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmeldeSchirm, anmelden } from './pos-hilfen.js';
@@ -48,6 +49,17 @@ test('the fiscal notice stands while receipts wait for their signature, and says
   await expect(hinweis).toHaveCount(0);
 });
 
+/**
+ * Moves the page's clock on in steps, letting the real network answer between them: a single jump
+ * would time out every health probe the jump starts before the stand-in could answer it.
+ */
+async function zeitVergeht(page: Page, ms: number): Promise<void> {
+  for (let rest = ms; rest > 0; rest -= 2_000) {
+    await page.clock.runFor(Math.min(2_000, rest));
+    await page.waitForTimeout(25);
+  }
+}
+
 test('signing out and in again in one page leaves one timer of each kind', async ({ page, standin }) => {
   await page.clock.install();
   await page.goto('/pos/');
@@ -59,13 +71,13 @@ test('signing out and in again in one page leaves one timer of each kind', async
   // Every main-screen start asks once at once; the 120 s timer was started by the first alone.
   const fiskal = () => anfragenAn(standin, '/api/v1/fiskal/kassenzustand').length;
   await expect.poll(fiskal).toBe(3);
-  await page.clock.runFor(120_000);
+  await zeitVergeht(page, 120_000);
   await expect.poll(fiskal).toBe(4);
-  await page.clock.runFor(120_000);
+  await zeitVergeht(page, 120_000);
   await expect.poll(fiskal).toBe(5);
   const uhr = page.locator('#uhr .zeit');
   const jetzt = await uhr.textContent();
-  await page.clock.runFor(60_000);
+  await zeitVergeht(page, 60_000);
   await expect(uhr).not.toHaveText(jetzt ?? '');
 });
 
