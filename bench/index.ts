@@ -1,4 +1,5 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
+import { erstladen } from './erstladen.js';
 import { karte } from './karte.js';
 import { backoffice } from './backoffice.js';
 import { kasse } from './kasse.js';
@@ -17,4 +18,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['guest menu', karte],
   ['menu board', tafel],
   ['selling at the till', verkauf],
+  ['first load', erstladen],
 ];
