@@ -1,15 +1,32 @@
-// Builds the surfaces into dist/web: one minified ES module per source (never bundled, so a page
-// loads exactly the modules it imports), the offline worker as one classic script, and the other
-// files copied as they are. The worker's precache list is made here from what was emitted.
+// Builds the surfaces into dist/web. Every page (each `index.html` under web/) is found by itself,
+// with the module script it loads. All pages and the modules loaded by name are bundled in one
+// esbuild run with code splitting: each page gets an entry file and the parts pages share are
+// split out into common files under /teile/, and since it is one run every module exists once, so
+// a page and a module it loads by name share the core's state. Each page's static import graph
+// comes from that run: it is written into the page as its preload list (so the browser asks for all
+// of its files at once) and, for the offline surfaces, it is what the worker stores at install.
+// Plain blocking scripts a page loads and the offline worker are built as classic scripts.
+//
+// Beside it, for the browser tests only: the test pages (dist/test) and every source as a module of
+// its own (dist/module), so a test page can load any shared module by name (see server/app.ts).
 import { createHash } from 'node:crypto';
-import { cp, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
-import { dirname, join, relative, sep } from 'node:path';
+import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { precacheList } from './precache.mjs';
+import { seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist');
+
+/** Where the parts shared by several pages go. */
+export const TEILE = 'teile';
+
+/** Loaded by name at run time, so each keeps a file of its own under its own address: every
+ * top-level module of the back office except its shell (its page modules), and the core (the app
+ * shell, tests and benchmarks reach the running page's core by its address). */
+const DIE_KERN = 'shared/core.ts';
+const istNamensmodul = (rel) => rel === DIE_KERN || /^backoffice\/(?!backoffice\.ts$)[^/]+\.ts$/.test(rel);
 
 async function files(dir) {
   const found = [];
@@ -22,17 +39,154 @@ async function files(dir) {
 }
 
 const posix = (p) => p.split(sep).join('/');
+const istQuelle = (f) => f.endsWith('.ts') && !f.endsWith('.d.ts');
 
-async function buildTree(srcDir, outDir, skip = () => false) {
+async function vorhanden(pfad) {
+  try {
+    return (await stat(pfad)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The source of a script a page loads by its site path: `/pos/pos.js` is built from `pos/pos.ts`. */
+async function quelleVon(srcDir, pfad, seite) {
+  const ts = join(srcDir, pfad.slice(1).replace(/\.m?js$/, '.ts'));
+  if (await vorhanden(ts)) return ts;
+  if (await vorhanden(join(srcDir, pfad.slice(1)))) return null;
+  throw new Error(`${seite} loads ${pfad}, which has no source`);
+}
+
+/**
+ * Each module keeps its own address for what it reaches relative to itself, wherever the bundle puts
+ * its code: `new URL('./x.css', import.meta.url)` still finds the style sheet beside the source, and
+ * a module loaded by a name made at run time (`import(\`./${name}.js\`)`, the back office's pages)
+ * is fetched from that address, as its own entry file, instead of being looked for in the bundle.
+ * Dynamic imports of a plain string stay esbuild's: it bundles them as files of their own.
+ */
+export function adresseBehalten(text, adresse) {
+  let neu = text.replace(/\bimport\.meta\.url\b/g, '__zelvoraHier');
+  neu = neu.replace(/\bimport\((?=\s*[^\s'"])/g, '__zelvoraNachName(');
+  if (neu === text) return text;
+  const kopf = [`const __zelvoraHier = new URL(${JSON.stringify(adresse)}, import.meta.url).href;`];
+  if (neu.includes('__zelvoraNachName(')) {
+    kopf.push('const __zelvoraNachName = (pfad) => import(new URL(pfad, __zelvoraHier).href);');
+  }
+  // On the first line, so that the source map's lines stay those of the source.
+  return `${kopf.join(' ')} ${neu}`;
+}
+
+function eigeneAdresse(srcDir) {
+  return {
+    name: 'eigene-adresse',
+    setup(b) {
+      b.onLoad({ filter: /\.ts$/ }, async (args) => {
+        if (!args.path.startsWith(srcDir + sep)) return undefined;
+        const text = await readFile(args.path, 'utf8');
+        const adresse = '/' + posix(relative(srcDir, args.path)).replace(/\.ts$/, '.js');
+        const neu = adresseBehalten(text, adresse);
+        return neu === text ? undefined : { contents: neu, loader: 'ts' };
+      });
+    },
+  };
+}
+
+async function seitenFinden(srcDir) {
+  const seiten = [];
+  for (const f of (await files(srcDir)).filter((f) => f.endsWith(`${sep}index.html`))) {
+    const seite = '/' + posix(relative(srcDir, f));
+    const { module, klassisch } = seitenSkripte(await readFile(f, 'utf8'), seite);
+    seiten.push({ datei: f, seite, module, klassisch });
+  }
+  return seiten.sort((a, b) => a.seite.localeCompare(b.seite));
+}
+
+async function buildSurfaces(srcDir, outDir, skip) {
   const all = (await files(srcDir)).filter((f) => !skip(f));
-  const sources = all.filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'));
+  const seiten = await seitenFinden(srcDir);
+  const eintraege = new Map();
+  const klassische = new Map();
+  for (const s of seiten) {
+    for (const p of s.module) {
+      const q = await quelleVon(srcDir, p, s.seite);
+      if (q) eintraege.set(q, p);
+    }
+    for (const p of s.klassisch) {
+      const q = await quelleVon(srcDir, p, s.seite);
+      if (q) klassische.set(q, p);
+    }
+  }
+  for (const f of all.filter(istQuelle)) {
+    if (istNamensmodul(posix(relative(srcDir, f))))
+      eintraege.set(f, '/' + posix(relative(srcDir, f)).replace(/\.ts$/, '.js'));
+  }
+  const ergebnis = await esbuild.build({
+    entryPoints: [...eintraege].map(([q, p]) => ({ in: q, out: p.slice(1).replace(/\.m?js$/, '') })),
+    outdir: outDir,
+    absWorkingDir: root,
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    chunkNames: `${TEILE}/[name]-[hash]`,
+    target: 'es2022',
+    minify: true,
+    sourcemap: true,
+    metafile: true,
+    plugins: [eigeneAdresse(srcDir)],
+    logLevel: 'warning',
+  });
+  for (const [q, p] of klassische) {
+    await esbuild.build({
+      entryPoints: [q],
+      outfile: join(outDir, p.slice(1)),
+      bundle: true,
+      format: 'iife',
+      target: 'es2022',
+      minify: true,
+      sourcemap: true,
+      logLevel: 'warning',
+    });
+  }
+  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith(`${sep}index.html`))) {
+    const to = join(outDir, relative(srcDir, f));
+    await mkdir(dirname(to), { recursive: true });
+    await cp(f, to);
+  }
+  const graph = statischerGraph(ergebnis.metafile, (d) => '/' + posix(relative(outDir, resolve(root, d))));
+  const ergebnisse = [];
+  for (const s of seiten) {
+    const module = [...new Set(s.module.flatMap((m) => graph(m)))];
+    const vorladen = module.filter((m) => !s.module.includes(m)).sort();
+    const html = vorladelisteSchreiben(await readFile(s.datei, 'utf8'), vorladen);
+    const to = join(outDir, s.seite.slice(1));
+    await mkdir(dirname(to), { recursive: true });
+    await writeFile(to, html);
+    ergebnisse.push({ seite: s.seite, module, vorladen, klassisch: s.klassisch });
+  }
+  return ergebnisse;
+}
+
+/** Every source as a module of its own, as the test pages load them by name. */
+async function buildEinzeln(srcDir, outDir, skip) {
   await esbuild.build({
-    entryPoints: sources,
+    entryPoints: (await files(srcDir)).filter((f) => istQuelle(f) && !skip(f)),
     outdir: outDir,
     outbase: srcDir,
     format: 'esm',
     target: 'es2022',
-    minify: true,
+    bundle: false,
+    logLevel: 'warning',
+  });
+}
+
+async function buildTestPages(srcDir, outDir) {
+  const all = await files(srcDir);
+  await esbuild.build({
+    entryPoints: all.filter(istQuelle),
+    outdir: outDir,
+    outbase: srcDir,
+    format: 'esm',
+    target: 'es2022',
     sourcemap: true,
     bundle: false,
     logLevel: 'warning',
@@ -57,15 +211,15 @@ async function copyFonts(outDir) {
   await cp(join(pkg, 'LICENSE'), join(fontDir, 'LICENSE-jost.txt'));
 }
 
-async function buildWorker(webOut) {
+async function buildWorker(srcDir, webOut, seiten) {
   const emitted = (await files(webOut)).map((f) => '/' + posix(relative(webOut, f)));
-  const list = precacheList(emitted);
+  const list = precacheList(emitted, seiten);
   // The stamp changes whenever any precached file changes, so a deploy always yields a new
   // worker script, which is what makes the browser install it.
   const hash = createHash('sha256');
   for (const path of list) hash.update(path).update(await readFile(join(webOut, path.slice(1))));
   await esbuild.build({
-    entryPoints: [join(root, 'web', 'sw.ts')],
+    entryPoints: [join(srcDir, 'sw.ts')],
     outfile: join(webOut, 'sw.js'),
     format: 'iife',
     bundle: true,
@@ -75,6 +229,7 @@ async function buildWorker(webOut) {
     logLevel: 'warning',
     define: { PRECACHE: JSON.stringify(list), BAUSTAND: JSON.stringify(hash.digest('hex').slice(0, 16)) },
   });
+  return list;
 }
 
 // Builds into a fresh folder and then swaps it in, so a server that is running (a developer's, or
@@ -89,25 +244,34 @@ async function swap(fresh, target) {
   await rm(old, { recursive: true, force: true });
 }
 
-export async function build() {
+/** Builds `web` (and the test pages, when given) into `out`; returns each page's graph and preload
+ * list and the worker's precache list. */
+export async function build({
+  web = join(root, 'web'),
+  testPages = join(root, 'test', 'pages'),
+  out = join(root, 'dist'),
+} = {}) {
   const stage = join(out, `.bau-${process.pid}`);
   await rm(stage, { recursive: true, force: true });
   const webOut = join(stage, 'web');
-  // The offline worker and its own modules are bundled into sw.js below, not emitted one by one.
-  const workerSource = (f) => f === join(root, 'web', 'sw.ts') || f.startsWith(join(root, 'web', 'sw') + sep);
-  await buildTree(join(root, 'web'), webOut, workerSource);
+  // The offline worker and its own modules are bundled into sw.js below, not emitted with the pages.
+  const workerSource = (f) => f === join(web, 'sw.ts') || f.startsWith(join(web, 'sw') + sep);
+  const seiten = await buildSurfaces(web, webOut, workerSource);
   await copyFonts(webOut);
-  await buildWorker(webOut);
-  await buildTree(join(root, 'test', 'pages'), join(stage, 'test'));
+  const precache = (await vorhanden(join(web, 'sw.ts'))) ? await buildWorker(web, webOut, seiten) : [];
+  await buildEinzeln(web, join(stage, 'module'), workerSource);
+  if (testPages) await buildTestPages(testPages, join(stage, 'test'));
   await swap(webOut, join(out, 'web'));
-  await swap(join(stage, 'test'), join(out, 'test'));
+  await swap(join(stage, 'module'), join(out, 'module'));
+  if (testPages) await swap(join(stage, 'test'), join(out, 'test'));
   await rm(stage, { recursive: true, force: true });
+  return { seiten, precache };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const started = Date.now();
-  await build();
-  const size = (await files(join(out, 'web'))).length;
-  await stat(out);
+  const { seiten } = await build();
+  const size = (await files(join(root, 'dist', 'web'))).length;
   console.log(`built ${size} files into dist/web in ${Date.now() - started} ms`);
+  for (const s of seiten) console.log(`  ${s.seite.padEnd(24)} ${s.module.length} module files`);
 }

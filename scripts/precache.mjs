@@ -1,18 +1,29 @@
-// Which emitted files the offline worker stores at install: everything the shared modules and the
-// surfaces that must start without a network (till, mobile till, self-checkout, warehouse phone,
-// customer display, login page) consist of, plus the installable-app description. Left out: source
-// maps (only developers read them), the worker itself, the back office (it needs the server anyway)
-// and the restaurant surfaces (the server answers 404 on them while gastronomy is off, and one
-// failing entry fails the whole install).
+// Which emitted files the offline worker stores at install: the pages of the surfaces that must start
+// without a network (till, mobile till, self-checkout, warehouse phone, customer display, login page)
+// with the code they load (their module graphs and scripts, the same graphs that make their preload
+// lists), the other files of those surfaces and of shared/ (style sheets, fonts, pictures), and the
+// installable-app description. Left out: source maps (only developers read them), the worker
+// itself, code no offline page loads, the back office (it needs the server anyway) and the restaurant
+// surfaces (the server answers 404 on them while gastronomy is off, and one failing entry fails the
+// whole install).
 const OFFLINE_SURFACES = ['pos', 'mobile', 'sco', 'lager', 'display', 'anmeldung'];
 
-export function precacheList(emitted) {
+const oben = (p) => p.split('/')[1];
+const istCode = (p) => /\.m?js$/.test(p);
+
+/** `seiten`: each page's site path with the module files and plain scripts it loads. */
+export function precacheList(emitted, seiten) {
+  const code = new Set();
+  for (const s of seiten) {
+    if (!OFFLINE_SURFACES.includes(oben(s.seite))) continue;
+    for (const p of [...s.module, ...s.klassisch]) code.add(p);
+  }
   // Files only (the build stamps their contents); the worker adds each surface's directory address.
   return emitted
     .filter((p) => !p.endsWith('.map') && p !== '/sw.js')
     .filter((p) => {
-      const top = p.split('/')[1];
-      return p === '/manifest.webmanifest' || top === 'shared' || OFFLINE_SURFACES.includes(top);
+      if (istCode(p)) return code.has(p);
+      return p === '/manifest.webmanifest' || oben(p) === 'shared' || OFFLINE_SURFACES.includes(oben(p));
     })
     .sort();
 }

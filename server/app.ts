@@ -45,22 +45,64 @@ export interface AppWahl {
   webDir: string;
   /** Pages of the browser tests (dist/test), served below any surface path as `/<surface>/__test/<file>`. */
   testDir?: string;
+  /** Every source as a module of its own (dist/module), for the test pages: see `ausModulen`. */
+  modulDir?: string;
   standin?: Standin;
   /** A real server to forward /api/v1/ and /health to, instead of the stand-in. */
   upstream?: string;
 }
 
-async function datei(root: string, rel: string): Promise<string | null> {
+function innerhalb(root: string, rel: string): string | null {
   const pfad = normalize(join(root, rel));
-  if (pfad !== root && !pfad.startsWith(root + sep)) return null;
+  return pfad === root || pfad.startsWith(root + sep) ? pfad : null;
+}
+
+async function datei(root: string, rel: string): Promise<'datei' | 'dir' | null> {
+  const pfad = innerhalb(root, rel);
+  if (!pfad) return null;
   try {
     const s = await stat(pfad);
-    if (s.isFile()) return pfad;
+    if (s.isFile()) return 'datei';
     if (s.isDirectory()) return 'dir';
   } catch {
     return null;
   }
   return null;
+}
+
+const TESTSEITE = /^\/[^/]+\/__test\//;
+
+/**
+ * Whether a file is served from the single modules instead of the built surfaces. A test page loads
+ * shared modules by name, one by one, so that it holds one instance of each together with whatever
+ * else it loads by name; the built surfaces have those modules bundled. So a test page's world is
+ * the single modules: a file the surfaces do not have, and any file a test page or a single module
+ * asks for (the referrer tells). A surface page and its bundles keep the built files.
+ */
+async function ausModulen(
+  webDir: string,
+  modulDir: string,
+  pfad: string,
+  referrer: string | undefined,
+  herkunft: string,
+): Promise<boolean> {
+  if (!/\.m?js$/.test(pfad) || (await datei(modulDir, pfad.slice(1))) !== 'datei') return false;
+  if ((await datei(webDir, pfad.slice(1))) !== 'datei') return true;
+  if (!referrer) return false;
+  let von: URL;
+  try {
+    von = new URL(referrer);
+  } catch {
+    return false;
+  }
+  if (von.origin !== herkunft) return false;
+  const vonPfad = decodeURIComponent(von.pathname);
+  if (TESTSEITE.test(vonPfad)) return true;
+  return (
+    /\.m?js$/.test(vonPfad) &&
+    (await datei(modulDir, vonPfad.slice(1))) === 'datei' &&
+    (await datei(webDir, vonPfad.slice(1))) !== 'datei'
+  );
 }
 
 export function createApp(wahl: AppWahl): Hono {
@@ -103,23 +145,27 @@ export function createApp(wahl: AppWahl): Hono {
     if (pfad === '/') return c.redirect('/portal/');
     let root = webDir;
     const test = wahl.testDir ? /^\/[^/]+\/__test\/(.+)$/.exec(pfad) : null;
+    const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
     if (test && wahl.testDir) {
       root = normalize(wahl.testDir);
       pfad = '/' + test[1];
     } else if (/^\/karte\/[^/.]+\/?$/.test(pfad)) {
       // The menu page answers under every branch short name, as printed on a branch's QR code.
       pfad = '/karte/index.html';
+    } else if (wahl.modulDir) {
+      const modulDir = normalize(wahl.modulDir);
+      if (await ausModulen(webDir, modulDir, pfad, c.req.header('referer'), url.origin)) root = modulDir;
+      // The same address has two answers here, told apart by the page that asks.
+      headers.Vary = 'Referer';
     }
     if (pfad.endsWith('/')) pfad += 'index.html';
     const gefunden = await datei(root, pfad.slice(1));
     if (gefunden === 'dir') return c.redirect(url.pathname + '/' + url.search);
-    if (!gefunden) return c.text('Nicht gefunden.', 404);
-    const headers: Record<string, string> = {
-      'Content-Type': TYPEN[extname(gefunden)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
+    const voll = innerhalb(root, pfad.slice(1));
+    if (!gefunden || !voll) return c.text('Nicht gefunden.', 404);
+    headers['Content-Type'] = TYPEN[extname(voll)] ?? 'application/octet-stream';
     if (pfad === '/sw.js') headers['Service-Worker-Allowed'] = '/';
-    return new Response(await readFile(gefunden), { headers });
+    return new Response(await readFile(voll), { headers });
   });
 
   return app;

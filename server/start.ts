@@ -31,6 +31,7 @@ export function startServer(wahl: StartWahl = {}): Promise<Laufend> {
   const app = createApp({
     webDir: wahl.webDir ?? join(ROOT, 'dist', 'web'),
     testDir: wahl.testPages ? join(ROOT, 'dist', 'test') : undefined,
+    modulDir: wahl.testPages ? join(ROOT, 'dist', 'module') : undefined,
     standin: standin ?? undefined,
     upstream: wahl.upstream,
   });

@@ -1,7 +1,5 @@
 // The offline worker's decisions that need no worker around them: how each request is answered,
 // which emitted files are stored at install, and the page shown for the back office without network.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, posix, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { precacheList } from '../scripts/precache.mjs';
 import { ablageAdresse, OFFLINE_SEITE, shellListe, type Weg, wegFuer } from '../web/sw/wege.js';
@@ -62,46 +60,64 @@ describe('ablageAdresse', () => {
 });
 
 describe('precacheList', () => {
-  it('keeps the offline surfaces, the shared modules and the app description, and nothing else', () => {
+  const seiten = [
+    { seite: '/pos/index.html', module: ['/pos/pos.js', '/teile/chunk-a.js'], klassisch: ['/shared/thema-vorab.js'] },
+    { seite: '/anmeldung/index.html', module: ['/anmeldung/anmeldung.js', '/teile/chunk-a.js'], klassisch: [] },
+    { seite: '/portal/index.html', module: ['/portal/portal.js', '/teile/chunk-p.js'], klassisch: [] },
+    { seite: '/backoffice/index.html', module: ['/backoffice/backoffice.js'], klassisch: [] },
+  ];
+
+  it('keeps the offline pages with the code they load, the shared files and the app description, and nothing else', () => {
     const emitted = [
       '/sw.js',
       '/sw.js.map',
-      '/sw/wege.js',
       '/manifest.webmanifest',
       '/shared/core.js',
-      '/shared/core.js.map',
-      '/shared/core/anfragen.js',
+      '/shared/thema-vorab.js',
       '/shared/app.css',
+      '/shared/navileiste.css',
       '/shared/fonts/jost-latin-400-normal.woff2',
+      '/teile/chunk-a.js',
+      '/teile/chunk-a.js.map',
+      '/teile/chunk-p.js',
       '/pos/index.html',
       '/pos/pos.js',
       '/pos/pos.js.map',
+      '/pos/pos.css',
+      '/pos/uebrig.js',
       '/sco/index.html',
       '/mobile/index.html',
       '/lager/index.html',
       '/display/index.html',
       '/anmeldung/index.html',
+      '/anmeldung/anmeldung.js',
       '/portal/index.html',
+      '/portal/portal.js',
       '/backoffice/index.html',
+      '/backoffice/backoffice.js',
+      '/backoffice/artikel.js',
       '/geraet/index.html',
       '/kueche/index.html',
       '/karte/index.html',
       '/app/zelvora.apk',
       '/zelvora-test-ca.crt',
     ];
-    expect(precacheList(emitted)).toEqual([
+    expect(precacheList(emitted, seiten)).toEqual([
+      '/anmeldung/anmeldung.js',
       '/anmeldung/index.html',
       '/display/index.html',
       '/lager/index.html',
       '/manifest.webmanifest',
       '/mobile/index.html',
       '/pos/index.html',
+      '/pos/pos.css',
       '/pos/pos.js',
       '/sco/index.html',
       '/shared/app.css',
-      '/shared/core.js',
-      '/shared/core/anfragen.js',
       '/shared/fonts/jost-latin-400-normal.woff2',
+      '/shared/navileiste.css',
+      '/shared/thema-vorab.js',
+      '/teile/chunk-a.js',
     ]);
   });
 
@@ -114,40 +130,6 @@ describe('precacheList', () => {
       '/sco/index.html',
       '/shared/core.js',
     ]);
-  });
-
-  // A device that goes offline before it ever loaded a surface must still start it, so every module
-  // a precached module imports has to be precached too.
-  it('holds every module that the stored modules of this source tree import', () => {
-    const web = join(__dirname, '..', 'web');
-    const quellen = new Map<string, string>();
-    const gehen = (ordner: string) => {
-      for (const e of readdirSync(ordner, { withFileTypes: true })) {
-        const pfad = join(ordner, e.name);
-        if (e.isDirectory()) gehen(pfad);
-        else if (e.name.endsWith('.ts') && !e.name.endsWith('.d.ts'))
-          quellen.set('/' + relative(web, pfad).split(sep).join('/').replace(/\.ts$/, '.js'), pfad);
-      }
-    };
-    gehen(web);
-    const liste = new Set(precacheList([...quellen.keys()]));
-    expect(liste.has('/shared/core.js')).toBe(true);
-    const fehlend: string[] = [];
-    let kanten = 0;
-    for (const modul of liste) {
-      const quelle = quellen.get(modul);
-      if (!quelle) continue;
-      const text = readFileSync(quelle, 'utf8');
-      for (const [, ziel] of text.matchAll(/(?:^|[\s;])(?:import|export)\b[^'"`;]*?from\s*['"]([^'"]+)['"]/gm)) {
-        if (/^[a-z]+:/.test(ziel)) continue;
-        const aufgeloest = ziel.startsWith('/') ? ziel : posix.join(posix.dirname(modul), ziel);
-        kanten++;
-        if (!liste.has(aufgeloest)) fehlend.push(`${modul} → ${aufgeloest}`);
-      }
-    }
-    expect(fehlend).toEqual([]);
-    // The scan must have found imports at all, or it would prove nothing.
-    expect(kanten).toBeGreaterThan(0);
   });
 });
 

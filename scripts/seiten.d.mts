@@ -1,0 +1,7 @@
+export function seitenSkripte(html: string, seite: string): { module: string[]; klassisch: string[] };
+export function statischerGraph(
+  metafile: { outputs: Record<string, { imports: { path: string; kind: string; external?: boolean }[] }> },
+  pfad: (datei: string) => string,
+): (start: string) => string[];
+export function vorladelisteSchreiben(html: string, liste: string[]): string;
+export function vorladeliste(html: string, seite: string): string[];

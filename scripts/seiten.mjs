@@ -1,0 +1,74 @@
+// What the build reads from a page and writes back into it: the scripts an `index.html` loads, each
+// page's static module graph from esbuild's metafile, and the page's generated preload list.
+const SCRIPT = /<script\b([^>]*)>\s*<\/script>/gi;
+const ATTR = (name) => new RegExp(`\\b${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i');
+const VORLADEN = /^[ \t]*<link\b[^>]*\brel\s*=\s*["']?modulepreload\b[^>]*>[ \t]*\r?\n?/gim;
+
+function attribut(attrs, name) {
+  const m = ATTR(name).exec(attrs);
+  return m ? (m[1] ?? m[2] ?? m[3]) : null;
+}
+
+/** The same-origin scripts a page loads, as site paths: `module` (type="module") and `klassisch`
+ * (plain blocking scripts). `seite` is the page's own site path, e.g. `/pos/index.html`. */
+export function seitenSkripte(html, seite) {
+  const module = [];
+  const klassisch = [];
+  for (const [, attrs] of html.matchAll(SCRIPT)) {
+    const src = attribut(attrs, 'src');
+    if (!src) continue;
+    const url = new URL(src, `http://seite${seite}`);
+    if (url.origin !== 'http://seite') continue;
+    (attribut(attrs, 'type') === 'module' ? module : klassisch).push(url.pathname);
+  }
+  return { module, klassisch };
+}
+
+/** The output files each entry loads before it runs (its static imports, transitively), from an
+ * esbuild metafile. `pfad` turns a metafile output key into a site path. Dynamic imports are left
+ * out: they are fetched when the code asks for them, not at the start. */
+export function statischerGraph(metafile, pfad) {
+  const kanten = new Map();
+  for (const [datei, ausgabe] of Object.entries(metafile.outputs)) {
+    if (!datei.endsWith('.js')) continue;
+    kanten.set(
+      pfad(datei),
+      ausgabe.imports.filter((i) => i.kind === 'import-statement' && !i.external).map((i) => pfad(i.path)),
+    );
+  }
+  return (start) => {
+    const gesehen = new Set();
+    const offen = [start];
+    while (offen.length) {
+      const d = offen.pop();
+      if (gesehen.has(d)) continue;
+      gesehen.add(d);
+      offen.push(...(kanten.get(d) ?? []));
+    }
+    return [...gesehen];
+  };
+}
+
+/** The page with its generated preload list: one `<link rel="modulepreload">` per file in `liste`,
+ * placed before the first module script, so the browser asks for all of them at once instead of
+ * one import level at a time. Preload links already in the page are dropped: the list is the
+ * build's, never kept by hand. */
+export function vorladelisteSchreiben(html, liste) {
+  const ohne = html.replace(VORLADEN, '');
+  const zeilen = liste.map((p) => `<link rel="modulepreload" href="${p}">\n`).join('');
+  const stelle = ohne.search(/<script\b[^>]*\btype\s*=\s*["']?module\b/i);
+  if (stelle < 0) return ohne;
+  const zeilenanfang = ohne.lastIndexOf('\n', stelle) + 1;
+  return ohne.slice(0, zeilenanfang) + zeilen + ohne.slice(zeilenanfang);
+}
+
+/** The preload links a built page carries, as site paths. */
+export function vorladeliste(html, seite) {
+  const liste = [];
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    if (!/\brel\s*=\s*["']?modulepreload\b/i.test(tag)) continue;
+    const href = attribut(tag, 'href');
+    if (href) liste.push(new URL(href, `http://seite${seite}`).pathname);
+  }
+  return liste;
+}

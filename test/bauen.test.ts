@@ -1,0 +1,136 @@
+// The build of the real surfaces: every page names in its preload list each file it loads before it
+// runs, found by reading the emitted files themselves, and the offline worker stores all of them for
+// the offline surfaces.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, sep } from 'node:path';
+import * as esbuild from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
+import { vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
+
+const sitePfad = (web: string, datei: string) => '/' + relative(web, datei).split(sep).join('/');
+
+/** The files a built module loads before it runs, read from the emitted code (static imports only). */
+async function gelesenerGraph(web: string, start: string): Promise<string[]> {
+  const r = await esbuild.build({
+    entryPoints: [join(web, start.slice(1))],
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: 'esm',
+    logLevel: 'silent',
+  });
+  const eingaben = r.metafile.inputs;
+  const gesehen = new Set<string>();
+  const offen = [start];
+  while (offen.length) {
+    const d = offen.pop() as string;
+    if (gesehen.has(d)) continue;
+    gesehen.add(d);
+    const eintrag = Object.entries(eingaben).find(([k]) => sitePfad(web, resolve(k)) === d)?.[1];
+    for (const i of eintrag?.imports ?? []) {
+      if (i.kind === 'import-statement') offen.push(sitePfad(web, resolve(i.path)));
+    }
+  }
+  return [...gesehen];
+}
+
+/** The module scripts a built page loads, read from its markup. */
+function modulSkripte(html: string, seite: string): string[] {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  return [...doc.querySelectorAll('script[type="module"][src]')].map(
+    (s) => new URL(s.getAttribute('src') as string, `http://h${seite}`).pathname,
+  );
+}
+
+describe('the build of the surfaces', () => {
+  let out = '';
+  let web = '';
+  let seiten: GebauteSeite[] = [];
+  let precache: string[] = [];
+
+  beforeAll(async () => {
+    out = await mkdtemp(join(tmpdir(), 'zelvora-bau-'));
+    web = join(out, 'web');
+    ({ seiten, precache } = await build({ out, testPages: null }));
+  }, 60_000);
+  afterAll(() => rm(out, { recursive: true, force: true }));
+
+  it('finds the surface pages by themselves', () => {
+    expect(seiten.map((s) => s.seite)).toEqual(
+      expect.arrayContaining(['/anmeldung/index.html', '/geraet/index.html', '/portal/index.html', '/pos/index.html']),
+    );
+  });
+
+  it('gives every page a preload list with each file its modules import, and no other', async () => {
+    let geprueft = 0;
+    for (const { seite } of seiten) {
+      const html = await readFile(join(web, seite.slice(1)), 'utf8');
+      const skripte = modulSkripte(html, seite);
+      const geladen = new Set<string>();
+      for (const s of skripte) for (const d of await gelesenerGraph(web, s)) geladen.add(d);
+      const erwartet = [...geladen].filter((d) => !skripte.includes(d)).sort();
+      expect(vorladeliste(html, seite).sort(), seite).toEqual(erwartet);
+      if (erwartet.length) geprueft++;
+    }
+    // The till, the login page, the portal and the setup page all load shared parts.
+    expect(geprueft).toBeGreaterThanOrEqual(4);
+  });
+
+  it('joins each page into a few files', () => {
+    for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(8);
+  });
+
+  it('stores every file an offline surface loads at install, and no back-office code', async () => {
+    for (const seite of ['/pos/index.html', '/anmeldung/index.html']) {
+      const html = await readFile(join(web, seite.slice(1)), 'utf8');
+      const skripte = modulSkripte(html, seite);
+      expect(precache).toContain(seite);
+      for (const s of skripte) for (const d of await gelesenerGraph(web, s)) expect(precache, seite).toContain(d);
+      expect(precache).toContain('/shared/thema-vorab.js');
+    }
+    expect(precache.filter((p) => p.startsWith('/portal/') || p.startsWith('/backoffice/'))).toEqual([]);
+  });
+});
+
+describe('the preload list in the page', () => {
+  const seite = [
+    '<head>',
+    '<link rel="stylesheet" href="a.css">',
+    '<link rel="modulepreload" href="/teile/alt.js">',
+    '<script src="/shared/thema-vorab.js"></script>',
+    '<script type="module" src="a.js"></script>',
+    '</head>',
+  ].join('\n');
+
+  it('stands before the module script and replaces any list kept by hand', () => {
+    const neu = vorladelisteSchreiben(seite, ['/teile/x.js', '/teile/y.js']);
+    expect(vorladeliste(neu, '/a/index.html')).toEqual(['/teile/x.js', '/teile/y.js']);
+    expect(neu.indexOf('/teile/y.js')).toBeLessThan(neu.indexOf('<script type="module"'));
+    expect(neu).not.toContain('alt.js');
+  });
+
+  it('is empty for a page without modules', () => {
+    expect(vorladelisteSchreiben('<head>\n<link rel="modulepreload" href="/x.js">\n</head>', ['/y.js'])).toBe(
+      '<head>\n</head>',
+    );
+  });
+});
+
+describe('a module keeps its own address in the bundle', () => {
+  it.each([
+    ['a style sheet beside the module', "new URL('./x.css', import.meta.url)", true, false],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a module, not a template
+    ['a module loaded by a name made at run time', 'import(`./${name}.js`)', true, true],
+    ['a dynamic import over a line break', 'import(\n  pfad)', true, true],
+    ['a dynamic import of a plain string stays for the bundler', "import('./x.js')", false, false],
+    ['a type import stays', "type T = typeof import('./x.js');", false, false],
+  ])('%s', (_fall, quelle, geaendert, nachName) => {
+    const neu = adresseBehalten(quelle, '/shared/m.js');
+    expect(neu !== quelle).toBe(geaendert);
+    expect(neu.includes('__zelvoraNachName(')).toBe(nachName);
+    if (geaendert) expect(neu).toContain('new URL("/shared/m.js", import.meta.url)');
+    expect(neu.split('\n').length).toBe(quelle.split('\n').length);
+  });
+});

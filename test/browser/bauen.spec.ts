@@ -1,0 +1,98 @@
+// The build of a small source tree with a surface it has never heard of: the page gets its preload
+// list and its bundle without the build knowing it, asks for all its code in one go, finds the style
+// sheet beside a bundled module, and the back office's page module loaded by a name made at run time
+// shares the one instance of a shared module with the shell that loads it.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build } from '../../scripts/build.mjs';
+import { startServer } from '../../server/start.js';
+import { expect, test as basis } from './fixtures.js';
+import { angemeldet } from './sitzung.js';
+
+const seite = (modul: string) =>
+  `<!doctype html>\n<html lang="de">\n<head>\n<meta charset="utf-8">\n<title>Probe</title>\n` +
+  `<script type="module" src="${modul}"></script>\n</head>\n<body></body>\n</html>\n`;
+
+const QUELLEN: Record<string, string> = {
+  'shared/zaehler.ts': [
+    'export const stand = { n: 0 };',
+    'export function zaehlen(wer: string): void {',
+    '  stand.n++;',
+    '  document.body.dataset[wer] = String(stand.n);',
+    '}',
+    "export const stil = new URL('./zaehler.css', import.meta.url).href;",
+  ].join('\n'),
+  'shared/zaehler.css': 'body { color: rgb(1, 2, 3); }\n',
+  'neu/index.html': seite('neu.js'),
+  'neu/neu.ts': "import { tiefer } from './stufe1.js';\ntiefer();\n",
+  'neu/stufe1.ts': "import { ganzTief } from './stufe2.js';\nexport const tiefer = () => ganzTief();\n",
+  'neu/stufe2.ts': [
+    "import { stil, zaehlen } from '../shared/zaehler.js';",
+    'export function ganzTief(): void {',
+    "  const link = document.createElement('link');",
+    "  link.rel = 'stylesheet';",
+    '  link.href = stil;',
+    '  document.head.append(link);',
+    "  zaehlen('neu');",
+    '}',
+  ].join('\n'),
+  'backoffice/index.html': seite('backoffice.js'),
+  'backoffice/backoffice.ts': [
+    "import { zaehlen } from '../shared/zaehler.js';",
+    "zaehlen('hülle');",
+    "const name = new URLSearchParams(location.search).get('seite') ?? 'artikel';",
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a module, not a template
+    'const modul = await import(`./${name}.js`);',
+    'modul.zeigen();',
+  ].join('\n'),
+  'backoffice/artikel.ts':
+    "import { zaehlen } from '../shared/zaehler.js';\nexport const zeigen = () => zaehlen('artikel');\n",
+};
+
+const test = basis.extend<{ web: string }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  web: async ({}, use) => {
+    const ordner = await mkdtemp(join(tmpdir(), 'zelvora-quellen-'));
+    for (const [pfad, text] of Object.entries(QUELLEN)) {
+      await mkdir(dirname(join(ordner, 'web', pfad)), { recursive: true });
+      await writeFile(join(ordner, 'web', pfad), text);
+    }
+    await build({ web: join(ordner, 'web'), testPages: null, out: join(ordner, 'dist') });
+    await use(join(ordner, 'dist', 'web'));
+    await rm(ordner, { recursive: true, force: true });
+  },
+  server: async ({ seed, web }, use) => {
+    const laufend = await startServer({ seed, webDir: web });
+    await use(laufend);
+    await laufend.close();
+  },
+});
+
+test('a new surface asks for all its code at once and finds its style sheet', async ({ page }) => {
+  const verlangt: string[] = [];
+  page.on('request', (r) => {
+    const pfad = new URL(r.url()).pathname;
+    if (pfad.endsWith('.js')) verlangt.push(pfad);
+  });
+  const antwort = await page.goto('/neu/');
+  const html = (await antwort?.text()) ?? '';
+  await expect(page.locator('body')).toHaveAttribute('data-neu', '1');
+  await expect(page.locator('body')).toHaveCSS('color', 'rgb(1, 2, 3)');
+  const liste = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+  // The page's own module and its preloads are all it fetches; nothing is found only while running.
+  expect(liste.length).toBeGreaterThan(0);
+  expect(verlangt.sort()).toEqual(['/neu/neu.js', ...liste].sort());
+});
+
+test('a back-office page module loaded by name shares the shell’s instance of a shared module', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/');
+  await expect(page.locator('body')).toHaveAttribute('data-artikel', '2');
+  await expect(page.locator('body')).toHaveAttribute('data-hülle', '1');
+});
