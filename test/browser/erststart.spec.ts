@@ -1,0 +1,57 @@
+// A clean start of every surface page logs nothing in the console: no missing file or icon, no
+// request that the server is sure to refuse. The pages are those of the first-load benchmark, each
+// opened as a person meets it first (signed in where the page lies behind the sign-in gate).
+import type { Page } from '@playwright/test';
+import { SEITEN } from '../../bench/erstladen.js';
+import { istGeschuetzteSeite } from '../../server/tor.js';
+import { expect, test } from './fixtures.js';
+import { anmelden } from './pos-hilfen.js';
+import { angemeldet } from './sitzung.js';
+
+/** Everything a page reports as going wrong: console errors, refused and failed requests. */
+function mitschreiben(page: Page): string[] {
+  const fehler: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') fehler.push(`console: ${m.text()} (${m.location().url})`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) fehler.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
+  });
+  page.on('requestfailed', (r) => fehler.push(`failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText}`));
+  return fehler;
+}
+
+async function gestartet(page: Page, auswahl: string): Promise<void> {
+  await expect(page.locator(auswahl).first()).toBeVisible();
+  // What the page fetches behind its first screen belongs to its start as well.
+  await page.waitForLoadState('networkidle');
+}
+
+// Known faults of pages whose owners mend them; the mark fails as soon as the fault is gone, so it
+// goes with the mend.
+const BEKANNT: Record<string, string> = {
+  '/anmeldung/': 'the login page asks the server who is signed in before any token is stored, and is refused (401)',
+};
+
+for (const [pfad, auswahl] of SEITEN) {
+  test(`a clean start of ${pfad} logs no error`, async ({ page, context, server, standin }) => {
+    test.fail(pfad in BEKANNT, BEKANNT[pfad]);
+    if (istGeschuetzteSeite(pfad)) await angemeldet(context, server, standin);
+    const fehler = mitschreiben(page);
+    await page.goto(pfad);
+    await gestartet(page, auswahl);
+    expect(fehler).toEqual([]);
+  });
+}
+
+test('a till that was signed out starts again without an error, its master data on the device', async ({ page }) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page.locator('.login')).toBeVisible();
+  const fehler = mitschreiben(page);
+  await page.reload();
+  await gestartet(page, '.login');
+  expect(fehler).toEqual([]);
+});
