@@ -4,16 +4,20 @@
 // scripts have run.
 import type { BrowserContext } from '@playwright/test';
 import type { Laufend } from '../server/start.js';
+import type { SeedWahl } from '../server/standin/seed.js';
+import { restaurant } from '../test/browser/karte-hilfen.js';
 import { median, umgebung, zeile } from './lib.js';
 
-/** One line per surface page: its address and the selector of its first usable screen. A new surface
- * adds its own line here. */
-export const SEITEN: [pfad: string, ersterBildschirm: string][] = [
+/** One line per surface page: its address, the selector of its first usable screen and, where the
+ * sample shop does not show it, the stand-in's seed it needs. A new surface adds its own line here;
+ * the clean-start browser test runs the same lines. */
+export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][] = [
   ['/anmeldung/', '#buehne form'],
   ['/portal/', '#kacheln li'],
   ['/geraet/', '#adresse'],
   ['/pos/', '.login'],
   ['/backoffice/', 'main'],
+  ['/karte/', '.kachel', restaurant()],
 ];
 
 const RUNDEN = 5;
@@ -68,10 +72,10 @@ export async function erstladenMessen(server: Laufend, context: BrowserContext, 
 }
 
 export async function erstladen(): Promise<boolean> {
-  const u = await umgebung();
-  try {
-    const ok: boolean[] = [];
-    for (const [pfad, auswahl] of SEITEN) {
+  const ok: boolean[] = [];
+  for (const [pfad, auswahl, seed] of SEITEN) {
+    const u = await umgebung(seed);
+    try {
       const zeiten: number[] = [];
       for (let i = 0; i < RUNDEN; i++) {
         const context = await frisch(u.server, u.browser);
@@ -81,12 +85,11 @@ export async function erstladen(): Promise<boolean> {
           await context.close();
         }
       }
-      ok.push(
-        zeile(`${pfad} first load to its first screen at 150 ms latency (median)`, median(zeiten), 'ms', GRENZE_MS),
-      );
+      const name = `${pfad} first load to its first screen at 150 ms latency (median of ${RUNDEN})`;
+      ok.push(zeile(name, median(zeiten), 'ms', GRENZE_MS));
+    } finally {
+      await u.ende();
     }
-    return ok.every(Boolean);
-  } finally {
-    await u.ende();
   }
+  return ok.every(Boolean);
 }

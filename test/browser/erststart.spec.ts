@@ -33,14 +33,17 @@ const BEKANNT: Record<string, string> = {
   '/anmeldung/': 'the login page asks the server who is signed in before any token is stored, and is refused (401)',
 };
 
-for (const [pfad, auswahl] of SEITEN) {
-  test(`a clean start of ${pfad} logs no error`, async ({ page, context, server, standin }) => {
-    test.fail(pfad in BEKANNT, BEKANNT[pfad]);
-    if (istGeschuetzteSeite(pfad)) await angemeldet(context, server, standin);
-    const fehler = mitschreiben(page);
-    await page.goto(pfad);
-    await gestartet(page, auswahl);
-    expect(fehler).toEqual([]);
+for (const [pfad, auswahl, seed] of SEITEN) {
+  test.describe(pfad, () => {
+    if (seed) test.use({ seed });
+    test(`a clean start of ${pfad} logs no error`, async ({ page, context, server, standin }) => {
+      test.fail(pfad in BEKANNT, BEKANNT[pfad]);
+      if (istGeschuetzteSeite(pfad)) await angemeldet(context, server, standin);
+      const fehler = mitschreiben(page);
+      await page.goto(pfad);
+      await gestartet(page, auswahl);
+      expect(fehler).toEqual([]);
+    });
   });
 }
 
