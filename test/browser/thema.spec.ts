@@ -46,16 +46,20 @@ test('the stored theme is on the page before its modules have loaded', async ({ 
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/geraet/');
   await page.evaluate(() => localStorage.setItem('zelvora.thema', 'dunkel'));
-  // Hold the language module back, which every page's theme waits for: without the early script
-  // the page would be drawn light until it arrives.
+  // Hold the page's modules back (the language module among them, which every page's theme waits
+  // for; the build joins it into the page's files): without the early script the page would be
+  // drawn light until they arrive.
   let freigeben = () => {};
   const gehalten = new Promise<void>((r) => {
     freigeben = r;
   });
-  await page.route('**/shared/sprache.js', async (route) => {
-    await gehalten;
-    await route.continue();
-  });
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && url.pathname !== '/shared/thema-vorab.js',
+    async (route) => {
+      await gehalten;
+      await route.continue();
+    },
+  );
   await page.goto('/anmeldung/', { waitUntil: 'commit' });
   await page.waitForFunction(
     () => document.body && getComputedStyle(document.body).backgroundColor !== 'rgba(0, 0, 0, 0)',
