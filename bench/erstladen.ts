@@ -18,6 +18,11 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/pos/', '.login'],
   ['/backoffice/', 'main'],
   ['/karte/', '.kachel', restaurant()],
+  ['/tafel/', '.reihe', restaurant()],
+  ['/reservieren/', '#buchung .schritt-teil', restaurant()],
+  ['/gutschein/?code=gsabcdefghjklm', '#ergebnis'],
+  ['/kundenkarte/?code=KARTE234', '#kartenteil'],
+  ['/aufnahme/?code=AUFN2345', '#form'],
 ];
 
 const RUNDEN = 5;
