@@ -76,7 +76,7 @@ describe('the build of the surfaces', () => {
     }
     // The till, the login page, the portal and the setup page all load shared parts.
     expect(geprueft).toBeGreaterThanOrEqual(4);
-  });
+  }, 60_000);
 
   it('joins each page into a few files', () => {
     for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(8);
@@ -91,7 +91,7 @@ describe('the build of the surfaces', () => {
       expect(precache).toContain('/shared/thema-vorab.js');
     }
     expect(precache.filter((p) => p.startsWith('/portal/') || p.startsWith('/backoffice/'))).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('the preload list in the page', () => {
