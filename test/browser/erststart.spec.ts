@@ -31,6 +31,8 @@ async function gestartet(page: Page, auswahl: string): Promise<void> {
 // goes with the mend.
 const BEKANNT: Record<string, string> = {
   '/anmeldung/': 'the login page asks the server who is signed in before any token is stored, and is refused (401)',
+  '/backoffice/':
+    'the back office asks for page modules its load lists name that do not ship yet (404), and for the restaurant settings while gastronomy is off (404)',
 };
 
 for (const [pfad, auswahl, seed] of SEITEN) {
