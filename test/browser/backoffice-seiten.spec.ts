@@ -6,6 +6,10 @@ import { benutzer, moduleBeantworten } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
+// Page modules are answered by page routes, which the offline worker's own fetches would bypass once
+// it controls the page (a reload): the worker stays out of these tests.
+test.use({ serviceWorkers: 'block' });
+
 const inhalt = (page: Page) => page.locator('#main');
 // Amounts carry a no-break space before the euro sign; the expectations write a plain one.
 const kacheln = (page: Page) =>

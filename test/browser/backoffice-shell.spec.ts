@@ -6,6 +6,10 @@ import { benutzer, moduleBeantworten, modulanfragen, modulMit } from './backoffi
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
+// Page modules are answered by page routes, which the offline worker's own fetches would bypass once
+// it controls the page (a reload): the worker stays out of these tests.
+test.use({ serviceWorkers: 'block' });
+
 const inhalt = (page: Page) => page.locator('#main');
 
 /** Opens a page through the menu's search, as someone would who does not know its group. */
