@@ -78,8 +78,10 @@ describe('the build of the surfaces', () => {
     expect(geprueft).toBeGreaterThanOrEqual(4);
   }, 60_000);
 
+  // Each further surface in the one run can split the shared parts once more; beyond two rounds of
+  // six connections the files themselves cost round trips again.
   it('joins each page into a few files', () => {
-    for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(8);
+    for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(12);
   });
 
   it('stores every file an offline surface loads at install, and no back-office code', async () => {
