@@ -23,6 +23,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/gutschein/?code=gsabcdefghjklm', '#ergebnis'],
   ['/kundenkarte/?code=KARTE234', '#kartenteil'],
   ['/aufnahme/?code=AUFN2345', '#form'],
+  ['/lager/', '.login-tasten'],
   ['/hilfe/', 'main h1'],
 ];
 
