@@ -30,7 +30,6 @@ async function gestartet(page: Page, auswahl: string): Promise<void> {
 // Known faults of pages whose owners mend them; the mark fails as soon as the fault is gone, so it
 // goes with the mend.
 const BEKANNT: Record<string, string> = {
-  '/anmeldung/': 'the login page asks the server who is signed in before any token is stored, and is refused (401)',
   '/backoffice/':
     'the back office asks for page modules its load lists name that do not ship yet (404), and for the restaurant settings while gastronomy is off (404)',
 };

@@ -284,7 +284,13 @@ async function start(): Promise<void> {
     return;
   }
   // Both wait three seconds at most, side by side, so a stalled server delays the form no longer.
-  const [m, benutzer] = await Promise.all([marke(), portal.laden({ zeitlimit: PRUEFFRIST_MS })]);
+  // A sign-in stores its token beside the cookie, so without one (and without a sign-out still to
+  // send) nobody is signed in and the server would only refuse the question.
+  const fragen = portal.token() !== '' || portal.abmeldungOffen();
+  const [m, benutzer] = await Promise.all([
+    marke(),
+    fragen ? portal.laden({ zeitlimit: PRUEFFRIST_MS }) : Promise.resolve(null),
+  ]);
   markeZeigen(m);
   const parameter = new URLSearchParams(location.search);
   S.hausname = hausname(m);
