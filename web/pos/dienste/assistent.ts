@@ -109,5 +109,7 @@ export function hilfeFragen(): void {
       { label: 'Schließen', run: (close) => close() },
     ],
   });
-  setTimeout(() => feld.focus(), 50);
+  // The dialog stands in the page once modal() returns; a delayed focus would pull the cursor back
+  // from wherever the cashier has moved it meanwhile.
+  feld.focus();
 }
