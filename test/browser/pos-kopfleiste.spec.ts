@@ -99,6 +99,25 @@ test('the sign-out key returns to the login screen at once and leaves nothing of
   expect(anfragenAn(standin, '/api/v1/cashiers/ich')).toHaveLength(0);
 });
 
+test('a tool that has the keyboard focus keeps it when a late answer rebuilds the top bar', async ({
+  page,
+  standin,
+}) => {
+  standin.stoeren('GET', '/api/v1/fiskal/kassenzustand', { verzoegerungMs: 1500, mal: 1 });
+  const spaeteAntwort = page.waitForResponse('**/api/v1/fiskal/kassenzustand');
+  await page.goto('/pos/');
+  await anmelden(page);
+  // The open assistant keeps the key area from taking the focus, as any dialog does.
+  await page.getByRole('button', { name: 'Ulvo fragen' }).click();
+  const knopf = page.locator('#topbar').getByRole('button', { name: 'Abmelden' });
+  await knopf.focus();
+  await spaeteAntwort;
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await expect(knopf).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(anmeldeSchirm(page)).toBeVisible();
+});
+
 test('"Stammdaten laden" reloads, sends the waiting receipts and shows a changed layout at once', async ({
   page,
   standin,

@@ -113,10 +113,16 @@ function werkzeug(
   );
 }
 
-/** Rebuilds the whole top bar; nothing while the main screen does not stand. */
+/**
+ * Rebuilds the whole top bar; nothing while the main screen does not stand. Answers that arrive
+ * later (the register session, the fiscal state) rebuild it too, so a tool that had the keyboard
+ * focus gets it back on its new button; otherwise the next Enter would go nowhere.
+ */
 export function renderTop(): void {
   const leiste = document.getElementById('topbar');
   if (!leiste) return;
+  const fokus = document.activeElement;
+  const fokusName = fokus instanceof HTMLElement && leiste.contains(fokus) ? fokus.getAttribute('aria-label') : null;
   const name = text(S.kassierer?.name);
   const kasse = text(S.kasse?.name);
   const ohneLeiste = !naviVorhanden();
@@ -229,6 +235,10 @@ export function renderTop(): void {
     ),
   );
   leiste.replaceChildren(...ersteZeile, zweiteZeile);
+  if (fokusName)
+    [...leiste.querySelectorAll<HTMLElement>('[aria-label]')]
+      .find((knopf) => knopf.getAttribute('aria-label') === fokusName)
+      ?.focus({ preventScroll: true });
   renderKunde();
   void markeAnwenden('kasse');
   void aktualisiereOffen().catch(() => undefined);
