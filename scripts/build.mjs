@@ -15,7 +15,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { precacheList } from './precache.mjs';
-import { seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
+import { seitenmoduleSchreiben, seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,7 +26,10 @@ export const TEILE = 'teile';
  * top-level module of the back office except its shell (its page modules), and the core (the app
  * shell, tests and benchmarks reach the running page's core by its address). */
 const DIE_KERN = 'shared/core.ts';
-const istNamensmodul = (rel) => rel === DIE_KERN || /^backoffice\/(?!backoffice\.ts$)[^/]+\.ts$/.test(rel);
+const SEITENMODUL = /^backoffice\/(?!backoffice\.ts$)([^/]+)\.ts$/;
+const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
+/** The page that loads the page modules, and so carries the names of those the build emitted. */
+const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
 async function files(dir) {
   const found = [];
@@ -153,11 +156,13 @@ async function buildSurfaces(srcDir, outDir, skip) {
     await cp(f, to);
   }
   const graph = statischerGraph(ergebnis.metafile, (d) => '/' + posix(relative(outDir, resolve(root, d))));
+  const seitenmodule = [...eintraege.keys()].flatMap((q) => SEITENMODUL.exec(posix(relative(srcDir, q)))?.[1] ?? []);
   const ergebnisse = [];
   for (const s of seiten) {
     const module = [...new Set(s.module.flatMap((m) => graph(m)))];
     const vorladen = module.filter((m) => !s.module.includes(m)).sort();
-    const html = vorladelisteSchreiben(await readFile(s.datei, 'utf8'), vorladen);
+    let html = vorladelisteSchreiben(await readFile(s.datei, 'utf8'), vorladen);
+    if (s.seite === SEITE_MIT_SEITENMODULEN) html = seitenmoduleSchreiben(html, seitenmodule);
     const to = join(outDir, s.seite.slice(1));
     await mkdir(dirname(to), { recursive: true });
     await writeFile(to, html);

@@ -5,3 +5,5 @@ export function statischerGraph(
 ): (start: string) => string[];
 export function vorladelisteSchreiben(html: string, liste: string[]): string;
 export function vorladeliste(html: string, seite: string): string[];
+export function seitenmoduleSchreiben(html: string, namen: Iterable<string>): string;
+export function seitenmodule(html: string): string[] | null;

@@ -72,3 +72,26 @@ export function vorladeliste(html, seite) {
   }
   return liste;
 }
+
+const SEITENMODULE = /^[ \t]*<meta\b[^>]*\bname\s*=\s*["']?zelvora-seitenmodule\b[^>]*>[ \t]*\r?\n?/gim;
+
+/** The page with the names of the modules it may load by name, as the build emitted them, so it
+ * asks for those only: a module its lists name but the build did not emit would be a sure 404.
+ * The list stands before the first module script; a list already in the page is replaced. */
+export function seitenmoduleSchreiben(html, namen) {
+  const ohne = html.replace(SEITENMODULE, '');
+  const stelle = ohne.search(/<script\b[^>]*\btype\s*=\s*["']?module\b/i);
+  if (stelle < 0) return ohne;
+  const zeilenanfang = ohne.lastIndexOf('\n', stelle) + 1;
+  const zeile = `<meta name="zelvora-seitenmodule" content="${[...namen].sort().join(' ')}">\n`;
+  return ohne.slice(0, zeilenanfang) + zeile + ohne.slice(zeilenanfang);
+}
+
+/** The module names a built page carries, or null when the build wrote none. */
+export function seitenmodule(html) {
+  for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
+    if (attribut(tag, 'name') !== 'zelvora-seitenmodule') continue;
+    return (attribut(tag, 'content') ?? '').split(/\s+/).filter(Boolean);
+  }
+  return null;
+}

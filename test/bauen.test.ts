@@ -1,13 +1,13 @@
 // The build of the real surfaces: every page names in its preload list each file it loads before it
 // runs, found by reading the emitted files themselves, and the offline worker stores all of them for
 // the offline surfaces.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
-import { vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
+import { seitenmodule, seitenmoduleSchreiben, vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
 
 const sitePfad = (web: string, datei: string) => '/' + relative(web, datei).split(sep).join('/');
 
@@ -84,6 +84,16 @@ describe('the build of the surfaces', () => {
     for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(12);
   });
 
+  it('has the back office name exactly the page modules it emitted', async () => {
+    const html = await readFile(join(web, 'backoffice/index.html'), 'utf8');
+    const emittiert = (await readdir(join(web, 'backoffice')))
+      .filter((f) => f.endsWith('.js') && f !== 'backoffice.js')
+      .map((f) => f.slice(0, -3));
+    expect(seitenmodule(html)?.sort()).toEqual(emittiert.sort());
+    for (const { seite } of seiten.filter((s) => s.seite !== '/backoffice/index.html'))
+      expect(seitenmodule(await readFile(join(web, seite.slice(1)), 'utf8')), seite).toBeNull();
+  });
+
   it('stores every file an offline surface loads at install, and no back-office code', async () => {
     for (const seite of ['/pos/index.html', '/anmeldung/index.html']) {
       const html = await readFile(join(web, seite.slice(1)), 'utf8');
@@ -117,6 +127,17 @@ describe('the preload list in the page', () => {
     expect(vorladelisteSchreiben('<head>\n<link rel="modulepreload" href="/x.js">\n</head>', ['/y.js'])).toBe(
       '<head>\n</head>',
     );
+  });
+});
+
+describe('the page-module names in the page', () => {
+  it('stand before the module script and replace a list already there', () => {
+    const alt =
+      '<head>\n<meta name="zelvora-seitenmodule" content="alt">\n<script type="module" src="b.js"></script>\n</head>';
+    const neu = seitenmoduleSchreiben(alt, ['crm', 'artikel']);
+    expect(seitenmodule(neu)).toEqual(['artikel', 'crm']);
+    expect(neu.indexOf('zelvora-seitenmodule')).toBeLessThan(neu.indexOf('<script type="module"'));
+    expect(seitenmodule(seitenmoduleSchreiben(alt, []))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-// Helpers of the back-office browser tests: page modules answered by the test itself (no page
-// module ships with the shell yet), the users of the shell's tests, and the menu's entries.
+// Helpers of the back-office browser tests: page modules answered by the test itself, the users of
+// the shell's tests, and the menu's entries.
 import type { Page, Route } from '@playwright/test';
+import { seitenmodule, seitenmoduleSchreiben } from '../../scripts/seiten.mjs';
 import type { Benutzer } from '../../server/standin/seed.js';
 
 /** A page module whose `install` registers each page id with a page titled by its label. */
@@ -12,8 +13,34 @@ export function modulMit(seiten: Record<string, string>, vorher = ''): string {
   return `export async function install(S, ui) { ${vorher} ${zeilen.join(' ')} }`;
 }
 
-/** Answers the page modules named with the given sources; every other module stays absent. */
+const zusaetzlich = new WeakMap<Page, Set<string>>();
+
+/**
+ * Makes the back-office page name these modules as emitted, beside those the build emitted, as if
+ * they shipped: the shell asks only for the modules its page names.
+ */
+export async function alsAusgeliefert(page: Page, namen: Iterable<string>): Promise<void> {
+  const bekannt = zusaetzlich.get(page);
+  if (bekannt) {
+    for (const n of namen) bekannt.add(n);
+    return;
+  }
+  const alle = new Set(namen);
+  zusaetzlich.set(page, alle);
+  await page.route(
+    (url) => url.pathname === '/backoffice/' || url.pathname === '/backoffice/index.html',
+    async (route) => {
+      const antwort = await route.fetch();
+      const html = await antwort.text();
+      const namen = new Set([...(seitenmodule(html) ?? []), ...alle]);
+      await route.fulfill({ response: antwort, body: seitenmoduleSchreiben(html, namen) });
+    },
+  );
+}
+
+/** Answers the page modules named with the given sources; every other module stays as built. */
 export async function moduleBeantworten(page: Page, module: Record<string, string>): Promise<void> {
+  await alsAusgeliefert(page, Object.keys(module));
   await page.route(/\/backoffice\/[^/]+\.js$/, (route: Route) => {
     const name = new URL(route.request().url()).pathname.slice('/backoffice/'.length, -3);
     if (!Object.hasOwn(module, name)) return route.fallback();

@@ -2,7 +2,8 @@
 // slow, the restaurant switch and the branch countries, and what an address that names no page shows.
 import type { Page } from '@playwright/test';
 import type { SeedWahl } from '../../server/standin/seed.js';
-import { benutzer, moduleBeantworten, modulanfragen, modulMit } from './backoffice-hilfen.js';
+import { MODULE, MODULE_GASTRO, MODULE_MIT_FREIFELD } from '../../web/backoffice/shell/module.js';
+import { alsAusgeliefert, benutzer, moduleBeantworten, modulanfragen, modulMit } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -80,6 +81,8 @@ test('a missing and a throwing module leave every other page working', async ({ 
     verwaltung: `export function install(S, ui) { S.organisation = () => { ui.seite('Filialen & Kassen'); }; throw new Error('kaputt'); }`,
     ziele: 'this is not javascript',
   });
+  // Named by the page but missing on the server, as in a deployment half done.
+  await alsAusgeliefert(page, ['nachschub']);
   await page.goto('/backoffice/#nachschub');
   await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
     'Die Seite „Nachschubvorschlag" konnte nicht geladen werden.',
@@ -226,6 +229,24 @@ test('each load list gets its own bundle', async ({ page, context, server, stand
   });
 });
 
+const ALLE_MODULE = [...MODULE, ...MODULE_GASTRO, ...MODULE_MIT_FREIFELD];
+
+test('asks for exactly the listed modules that the page names as emitted', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await moduleBeantworten(page, { crm: modulMit({ kunden: 'Kunden' }) });
+  const angefragt = modulanfragen(page);
+  await page.goto('/backoffice/#kunden');
+  await expect(inhalt(page)).toContainText('Inhalt von kunden');
+  const genannt = (await page.locator('meta[name="zelvora-seitenmodule"]').getAttribute('content'))?.split(' ') ?? [];
+  expect(genannt).toContain('crm');
+  expect(angefragt.sort()).toEqual(genannt.filter((n) => ALLE_MODULE.includes(n) && !MODULE_GASTRO.includes(n)).sort());
+});
+
 test.describe('with the restaurant switch off', () => {
   for (const [fall, stoerung] of [
     ['404 (gastronomy off)', null],
@@ -239,6 +260,7 @@ test.describe('with the restaurant switch off', () => {
     }) => {
       await angemeldet(context, server, standin);
       if (stoerung) standin.stoeren('GET', '/api/v1/gastro/einstellungen', stoerung);
+      await alsAusgeliefert(page, ALLE_MODULE);
       const angefragt = modulanfragen(page);
       await page.goto('/backoffice/#tischplan');
       await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
@@ -258,6 +280,7 @@ test.describe('with the restaurant switch on', () => {
 
   test('the restaurant modules are requested and their entries shown', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
+    await alsAusgeliefert(page, ALLE_MODULE);
     const angefragt = modulanfragen(page);
     await moduleBeantworten(page, {
       gastro: `export function install(S, ui) { S.tischplan = () => { ui.seite('Tischplan', null, ui.modulDa('gastro') ? 'mit Gastro' : 'ohne'); }; }`,

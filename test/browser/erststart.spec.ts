@@ -8,13 +8,22 @@ import { expect, test } from './fixtures.js';
 import { anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
+// Refusals that are the server's designed answer, not a fault: the restaurant switch is read from
+// whether its settings answer, and the server answers 404 while gastronomy is off.
+const SIGNALE = new Set(['GET /api/v1/gastro/einstellungen']);
+const istSignal = (method: string, url: string) => SIGNALE.has(`${method} ${new URL(url).pathname}`);
+
 /** Everything a page reports as going wrong: console errors, refused and failed requests. */
 function mitschreiben(page: Page): string[] {
   const fehler: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') fehler.push(`console: ${m.text()} (${m.location().url})`);
+    const url = m.location().url;
+    // The browser reports every refused request in the console as well.
+    if (url && /status of 404/.test(m.text()) && istSignal('GET', url)) return;
+    if (m.type() === 'error') fehler.push(`console: ${m.text()} (${url})`);
   });
   page.on('response', (r) => {
+    if (r.status() === 404 && istSignal(r.request().method(), r.url())) return;
     if (r.status() >= 400) fehler.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
   });
   page.on('requestfailed', (r) => fehler.push(`failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText}`));
@@ -27,18 +36,10 @@ async function gestartet(page: Page, auswahl: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-// Known faults of pages whose owners mend them; the mark fails as soon as the fault is gone, so it
-// goes with the mend.
-const BEKANNT: Record<string, string> = {
-  '/backoffice/':
-    'the back office asks for page modules its load lists name that do not ship yet (404), and for the restaurant settings while gastronomy is off (404)',
-};
-
 for (const [pfad, auswahl, seed] of SEITEN) {
   test.describe(pfad, () => {
     if (seed) test.use({ seed });
     test(`a clean start of ${pfad} logs no error`, async ({ page, context, server, standin }) => {
-      test.fail(pfad in BEKANNT, BEKANNT[pfad]);
       if (istGeschuetzteSeite(pfad)) await angemeldet(context, server, standin);
       const fehler = mitschreiben(page);
       await page.goto(pfad);

@@ -1,6 +1,7 @@
 // The page modules and what each receives. The two load lists are fixed: the list decides the
 // bundle. Every module is a file at the top of /backoffice/, named as in its list, exporting only
-// `install`; a module that is absent or fails leaves its entries to the router's message.
+// `install`; a module that is absent or fails leaves its entries to the router's message. The built
+// page names the modules the build emitted, and only those are asked for: any other is a sure 404.
 import type { Seitentabelle, Ui } from './vertrag.js';
 
 export const MODULE: readonly string[] = Object.freeze([
@@ -75,16 +76,25 @@ export async function modulInstallieren(name: string, seiten: Seitentabelle, ui:
   }
 }
 
-/** Imports every module of both lists at once and waits until each has installed or failed. */
+/** The modules the built page says the build emitted; without that list (an unbuilt page) every one. */
+export function ausgelieferteModule(): (name: string) => boolean {
+  const liste = document.querySelector<HTMLMetaElement>('meta[name="zelvora-seitenmodule"]');
+  if (!liste) return () => true;
+  const namen = new Set(liste.content.split(/\s+/));
+  return (name) => namen.has(name);
+}
+
+/** Imports every emitted module of both lists at once and waits until each has installed or failed. */
 export async function alleModuleInstallieren(
   gastro: boolean,
   seiten: Seitentabelle,
   ersteListe: Ui,
   zweiteListe: Ui,
 ): Promise<void> {
+  const da = ausgelieferteModule();
   const erste = gastro ? [...MODULE, ...MODULE_GASTRO] : MODULE;
   await Promise.all([
-    ...erste.map((name) => modulInstallieren(name, seiten, ersteListe)),
-    ...MODULE_MIT_FREIFELD.map((name) => modulInstallieren(name, seiten, zweiteListe)),
+    ...erste.filter(da).map((name) => modulInstallieren(name, seiten, ersteListe)),
+    ...MODULE_MIT_FREIFELD.filter(da).map((name) => modulInstallieren(name, seiten, zweiteListe)),
   ]);
 }
