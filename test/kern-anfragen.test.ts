@@ -56,6 +56,13 @@ describe('error sentence', () => {
     ['obstacles of text and object', { hindernisse: ['A', { text: 'B' }], fehler: 'F' }, 422, 'A B'],
     ['empty obstacles fall through', { hindernisse: [], fehler: 'Kasse zu.' }, 422, 'Kasse zu.'],
     ['obstacles that are all empty fall through', { hindernisse: ['', { text: '' }, {}], detail: 'D' }, 422, 'D'],
+    [
+      'a list of sentences, joined by a blank',
+      { fehler: ['Der Name fehlt.', '', 'Rabatt zu hoch.', 3] },
+      400,
+      'Der Name fehlt. Rabatt zu hoch.',
+    ],
+    ['an empty list falls through', { fehler: [], detail: 'D' }, 400, 'D'],
     ['fehler before detail and title', { fehler: 'F', detail: 'D', title: 'T' }, 400, 'F'],
     ['empty fehler skipped', { fehler: '', detail: '', title: 'T' }, 400, 'T'],
     ['nothing usable', { irgendwas: 1 }, 500, ohneSatz(500)],

@@ -3,7 +3,22 @@
 // make larger or narrower shops; everything not given comes from here.
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
+import {
+  type Belegsatz,
+  beispielBelege,
+  beispielEinwilligungen,
+  beispielFreifelder,
+  beispielKunden,
+  beispielKundengruppen,
+  type Einwilligung,
+  type Freifelddefinition,
+  generierterKunde,
+  type Kunde,
+  type Kundengruppe,
+} from './kunden.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
+
+export type { Kunde };
 
 export interface Artikel {
   id: string;
@@ -30,19 +45,6 @@ export interface Artikel {
   gewogen: boolean;
   einheit: string;
   isActive: boolean;
-  [feld: string]: unknown;
-}
-
-export interface Kunde {
-  id: string;
-  nummer: string;
-  name: string;
-  vorname: string;
-  firma: string | null;
-  email: string | null;
-  telefon: string | null;
-  rabatt: number;
-  notizKasse: string | null;
   [feld: string]: unknown;
 }
 
@@ -84,6 +86,15 @@ export interface Seed {
   benutzer: Benutzer[];
   artikel: Artikel[];
   kunden: Kunde[];
+  kundengruppen: Kundengruppe[];
+  /** Every consent given or withdrawn, of all customers. */
+  einwilligungen: Einwilligung[];
+  /** The custom-field definitions of every kind of record. */
+  freifelder: Freifelddefinition[];
+  /** The receipts the server holds, newest first, in their full form; sales booked now join them. */
+  belegarchiv: Belegsatz[];
+  /** The invoices made from receipts. */
+  rechnungen: { id: string; nummer: string; belegId: string }[];
   zahlarten: { id: string; name: string; typ: string; oeffnetLade: boolean; wechselgeld: boolean }[];
   gruppen: Record<string, unknown>[];
   layout: Record<string, unknown> | null;
@@ -99,6 +110,10 @@ export interface Seed {
   flaechen: { id: string; name: string; pfad?: string; geraet?: boolean }[] | null;
   /** Which wallets the business holds keys for, so that customer cards can be issued to them. */
   walletSchluessel: { apple: boolean; google: boolean };
+  /** The customers' wallet cards by customer id: the Apple devices registered, whether one is in Google Wallet. */
+  walletKarten: Record<string, { appleGeraete: number; google: boolean }>;
+  /** The messages put on wallet cards, for one customer (`kundeId`) or for all (null). */
+  kartenaktionen: { titel: string; text: string; bis: string | null; kundeId: string | null }[];
   /** Gastronomy is switched on; while off, the restaurant resources answer 404 as the server does. */
   gastro: boolean;
   /** The restaurant's settings, tables and reservations given so far. */
@@ -172,6 +187,8 @@ export interface SeedWahl extends Partial<Seed> {
   artikelAnzahl?: number;
   /** Adds generated customers until there are this many. */
   kundenAnzahl?: number;
+  /** How many receipts of earlier days the server holds (200 unless given). */
+  belegAnzahl?: number;
 }
 
 // Identifiers are fixed so that tests and the README can name them.
@@ -188,10 +205,6 @@ const GRUPPE = {
 
 export function artikelId(n: number): string {
   return `0b5f6a1e-0000-4000-8000-${(1_000_000 + n).toString().padStart(12, '0')}`;
-}
-
-function kundeId(n: number): string {
-  return `0b5f6a1e-0000-4000-9000-${(1_000_000 + n).toString().padStart(12, '0')}`;
 }
 
 /** EAN-13 check digit for twelve leading digits. */
@@ -310,42 +323,6 @@ function generierterArtikel(n: number): Artikel {
   return artikel(n, `Artikel ${n}`, 1 + (n % 500) / 10, GRUPPE.haushalt);
 }
 
-function beispielKunden(): Kunde[] {
-  const k = (n: number, vorname: string, name: string, mehr: Partial<Kunde> = {}): Kunde => ({
-    id: kundeId(n),
-    nummer: `K${n}`,
-    vorname,
-    name,
-    firma: null,
-    email: `${vorname.toLowerCase()}.${name.toLowerCase()}@example.org`,
-    telefon: null,
-    rabatt: 0,
-    notizKasse: null,
-    ...mehr,
-  });
-  return [
-    k(1, 'Anna', 'Becker', { rabatt: 5, telefon: '0301234567' }),
-    k(2, 'Jonas', 'Hoffmann'),
-    k(3, 'Leonie', 'Schulz', { notizKasse: 'Stammkundin, mag Quittungen per Mail' }),
-    k(4, 'Mehmet', 'Yilmaz', { firma: 'Yilmaz Catering GmbH' }),
-    k(5, 'Sophie', 'Wagner'),
-  ];
-}
-
-function generierterKunde(n: number): Kunde {
-  return {
-    id: kundeId(n),
-    nummer: `K${n}`,
-    vorname: 'Kunde',
-    name: String(n),
-    firma: null,
-    email: null,
-    telefon: null,
-    rabatt: 0,
-    notizKasse: null,
-  };
-}
-
 const ALLE_RECHTE_KASSE = [
   'sale.discount',
   'sale.return',
@@ -425,6 +402,19 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ],
     artikel: artikelListe,
     kunden: kundenListe,
+    kundengruppen: wahl.kundengruppen ?? beispielKundengruppen(),
+    einwilligungen: wahl.einwilligungen ?? beispielEinwilligungen(),
+    freifelder: wahl.freifelder ?? beispielFreifelder(),
+    belegarchiv:
+      wahl.belegarchiv ??
+      beispielBelege(
+        artikelListe
+          .filter((a) => !a.istPfand && a.priceGross > 0)
+          .map((a) => ({ number: a.number, name: a.name, priceGross: a.priceGross, taxRate: a.taxRate })),
+        kundenListe,
+        wahl.belegAnzahl,
+      ),
+    rechnungen: wahl.rechnungen ?? [],
     zahlarten: wahl.zahlarten ?? [
       { id: '0b5f6a1e-0000-4000-8000-000000000501', name: 'Bar', typ: 'Bar', oeffnetLade: true, wechselgeld: true },
       {
@@ -493,6 +483,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     flaechen: wahl.flaechen ?? null,
     kassenmeldung: wahl.kassenmeldung ?? { offen: 2, ueberfaellig: 0, resttage: 24 },
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
+    walletKarten:
+      wahl.walletKarten ?? (kundenListe[0] ? { [kundenListe[0].id]: { appleGeraete: 1, google: true } } : {}),
+    kartenaktionen: wahl.kartenaktionen ?? [],
     gastro: wahl.gastro ?? false,
     restaurant: wahl.restaurant ?? beispielRestaurant(),
     berichte: wahl.berichte,

@@ -1,8 +1,12 @@
-// Booked receipts as receipt text (the narrow monospaced lines the server prints, with the logo,
+// The receipts: the list of the latest, one receipt in its full form, a full return, an invoice
+// made from a receipt, and booked receipts as receipt text (the narrow monospaced lines the server prints, with the logo,
 // QR and large-print markers), and the QR picture that previews load as a plain image. QR codes
 // are the server's to make; this stand-in draws a stable picture in the form of one from the text,
 // which previews and tests can tell apart by their content but no phone can read.
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 
 const BREITE = 42;
 
@@ -67,44 +71,199 @@ interface Position {
   einzelpreisBrutto?: unknown;
   rabattProzent?: unknown;
   rabattWert?: unknown;
+  seriennummer?: unknown;
 }
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+const cent = (euro: number) => Math.round(euro * 100) / 100;
 
 export function belege(k: StandinKontext): void {
   const { app, laden, fehler } = k;
+
+  const leser = (c: Context): Response | null => {
+    const b = k.benutzerVon(c);
+    if (!b && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (b && !b.rechte.includes('admin') && !b.rechte.includes('report.read'))
+      return fehler(c, 403, 'Keine Berechtigung für Belege.');
+    return null;
+  };
+
+  /** A sale booked since the start, in the receipt's full form. */
+  const ausVerkauf = (b: Record<string, unknown>): Belegsatz => {
+    const v = (b.verkauf ?? {}) as {
+      art?: unknown;
+      kundeId?: unknown;
+      positionen?: Position[];
+      zahlungen?: { betrag?: unknown; name?: unknown; zahlungsartId?: unknown }[];
+    };
+    const zeilen: Belegzeile[] = (v.positionen ?? []).map((p, i) => {
+      const artikel = laden.artikel.find((a) => a.id === p.artikelId);
+      const menge = zahl(p.menge ?? 1);
+      const preis = zahl(p.einzelpreisBrutto);
+      return {
+        position: i + 1,
+        articleNumber: artikel?.number ?? '',
+        name: String(p.name ?? artikel?.name ?? 'Artikel'),
+        quantity: menge,
+        unitPriceGross: preis,
+        discountPercent: zahl(p.rabattProzent),
+        discountValue: zahl(p.rabattWert),
+        summe: cent(menge * preis * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert)),
+        vatRate: artikel?.taxRate ?? 19,
+        serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
+        parentLineId: null,
+      };
+    });
+    const zahlungen = v.zahlungen ?? [];
+    const gegeben = cent(zahlungen.reduce((s, z) => s + zahl(z.betrag), 0));
+    const summe = zahl(b.summe);
+    return {
+      id: String(b.belegId),
+      receiptNumber: String(b.belegnummer ?? ''),
+      art: typeof v.art === 'string' ? v.art : 'Verkauf',
+      closedAt: String(b.zeit ?? ''),
+      cashierName: laden.kassierer.find((x) => x.id === b.kassiererId)?.name ?? null,
+      zahlarten: zahlungen.map((z) =>
+        String(z.name ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
+      ),
+      signiert: true,
+      summe,
+      customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
+      gegeben,
+      rueckgeld: cent(Math.max(0, gegeben - summe)),
+      rabattFreigabeName: null,
+      positionen: zeilen,
+      steuern: steuernVon(zeilen),
+    };
+  };
+
+  /** Every receipt the server holds, newest first. */
+  const alle = (): Belegsatz[] => [...laden.belege.map(ausVerkauf).reverse(), ...laden.belegarchiv];
+  const finden = (id: string): Belegsatz | undefined =>
+    laden.belegarchiv.find((b) => b.id === id) ??
+    (() => {
+      const b = laden.belege.find((x) => x.belegId === id || x.id === id);
+      return b ? ausVerkauf(b) : undefined;
+    })();
+
+  app.get('/api/v1/receipts', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    const take = Math.min(1000, Math.max(1, Number(c.req.query('take') ?? 50) || 50));
+    return c.json(
+      alle()
+        .slice(0, take)
+        .map((b) => ({
+          id: b.id,
+          receiptNumber: b.receiptNumber,
+          art: b.art,
+          closedAt: b.closedAt,
+          cashierName: b.cashierName,
+          positionen: b.positionen.filter((z) => !z.parentLineId).length,
+          zahlarten: b.zahlarten,
+          signiert: b.signiert,
+          summe: b.summe,
+        })),
+    );
+  });
 
   app.get('/api/v1/receipts/qr.svg', (c) => {
     return c.body(qrBild(c.req.query('text') ?? ''), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
 
+  // Only an id names one receipt: the receipts' other resources (`qr.svg` and the like) share the path.
+  app.get('/api/v1/receipts/:id{[0-9a-fA-F-]{36}}', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    const beleg = finden(c.req.param('id'));
+    if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    const { gutscheinEingeloest: _g, zuBeleg: _z, ...vollform } = beleg;
+    return c.json(vollform);
+  });
+
+  // A full return books a receipt of its own with every line negated; the server refuses a
+  // return of a return, a second return of one receipt, and one whose voucher was redeemed since.
+  app.post('/api/v1/receipts/:id/return', (c) => {
+    const b = k.benutzerVon(c);
+    if (!b && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const rechte = b?.rechte ?? k.kassiererVon(c)?.rechte ?? [];
+    if (!rechte.includes('admin') && !rechte.includes('sale.return'))
+      return fehler(c, 403, 'Keine Berechtigung für Retouren.');
+    const beleg = finden(c.req.param('id'));
+    if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    const hindernisse: string[] = [];
+    if (beleg.art !== 'Verkauf') hindernisse.push('Eine Retoure lässt sich nicht noch einmal zurückgeben.');
+    if (laden.belegarchiv.some((x) => x.zuBeleg === beleg.id))
+      hindernisse.push('Dieser Beleg ist schon zurückgegeben.');
+    if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
+    if (!beleg.signiert) hindernisse.push('Die Signatur des Belegs steht noch aus.');
+    if (hindernisse.length)
+      return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
+    const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
+    const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
+    const retoure: Belegsatz = {
+      ...beleg,
+      id: randomUUID(),
+      receiptNumber: nummer,
+      art: 'Retoure',
+      closedAt: new Date().toISOString(),
+      cashierName: b?.displayName ?? k.kassiererVon(c)?.name ?? null,
+      summe: -beleg.summe,
+      gegeben: -beleg.summe,
+      rueckgeld: 0,
+      rabattFreigabeName: null,
+      positionen: zeilen,
+      steuern: steuernVon(zeilen),
+      gutscheinEingeloest: undefined,
+      zuBeleg: beleg.id,
+    };
+    laden.belegarchiv.unshift(retoure);
+    return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
+  });
+
+  app.post('/api/v1/invoices/from-receipt/:id', (c) => {
+    const b = k.benutzerVon(c);
+    if (!b) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!b.rechte.includes('admin') && !b.rechte.includes('report.read'))
+      return fehler(c, 403, 'Keine Berechtigung für Rechnungen.');
+    const beleg = finden(c.req.param('id'));
+    if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    if (!beleg.customerId || !laden.kunden.some((x) => x.id === beleg.customerId))
+      return fehler(c, 422, 'Am Beleg hängt kein Kunde — eine Rechnung braucht einen Empfänger.');
+    const schon = laden.rechnungen.find((r) => r.belegId === beleg.id);
+    if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.nummer}.`);
+    const rechnung = { id: randomUUID(), nummer: `R-${laden.rechnungen.length + 1}`, belegId: beleg.id };
+    laden.rechnungen.push(rechnung);
+    return c.json(rechnung, 201);
+  });
+
   app.get('/api/v1/receipts/:id/text', (c) => {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const id = c.req.param('id');
-    const beleg = laden.belege.find((b) => b.belegId === id || b.id === id);
+    const gebucht = laden.belege.find((b) => b.belegId === id || b.id === id);
+    const beleg = finden(id);
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    const kasse = laden.kassen.find((x) => x.id === beleg.kasseId);
+    const kasse =
+      laden.kassen.find((x) => x.id === gebucht?.kasseId) ??
+      laden.kassen.find((x) => beleg.receiptNumber.startsWith(`${x.receiptPrefix}-`));
     const filiale = laden.filialen.find((f) => f.id === kasse?.storeId) ?? laden.filialen[0];
-    const verkauf = (beleg.verkauf ?? {}) as {
-      positionen?: Position[];
-      zahlungen?: { betrag?: unknown; name?: unknown }[];
-    };
-    const zeit = new Date(String(beleg.zeit ?? Date.now()));
+    const zahlungen =
+      (gebucht?.verkauf as { zahlungen?: { betrag?: unknown; name?: unknown }[] } | undefined)?.zahlungen ??
+      beleg.zahlarten.map((name, i) => ({ name, betrag: i === 0 ? beleg.gegeben : 0 }));
+    const zeit = new Date(beleg.closedAt || Date.now());
     const zwei = (n: number) => String(n).padStart(2, '0');
     const wann = `${zwei(zeit.getDate())}.${zwei(zeit.getMonth() + 1)}.${zeit.getFullYear()} ${zwei(zeit.getHours())}:${zwei(zeit.getMinutes())}`;
     const strich = '-'.repeat(BREITE);
 
     const text = ['[[LOGO]]', mitte(filiale?.name ?? ''), mitte(`${filiale?.stadt ?? ''}`), ''];
-    text.push(zeile(kasse?.name ?? '', wann), `[[GROSS]]Bon ${String(beleg.belegnummer ?? '')}`, strich);
-    for (const p of verkauf.positionen ?? []) {
-      const artikel = laden.artikel.find((a) => a.id === p.artikelId);
-      const menge = Number(p.menge ?? 1);
-      const preis = Number(p.einzelpreisBrutto ?? 0);
-      const wert = menge * preis * (1 - Number(p.rabattProzent ?? 0) / 100) - Number(p.rabattWert ?? 0);
-      text.push(zeile(String(p.name ?? artikel?.name ?? 'Artikel'), euro(wert)));
-      if (menge !== 1) text.push(`  ${String(menge).replace('.', ',')} x ${euro(preis)}`);
+    text.push(zeile(kasse?.name ?? '', wann), `[[GROSS]]Bon ${beleg.receiptNumber}`, strich);
+    for (const p of beleg.positionen) {
+      text.push(zeile(p.name, euro(p.summe)));
+      if (p.quantity !== 1) text.push(`  ${String(p.quantity).replace('.', ',')} x ${euro(p.unitPriceGross)}`);
     }
     text.push(strich, `[[GROSS]]${zeile('SUMME', euro(beleg.summe), BREITE / 2)}`);
-    for (const z of verkauf.zahlungen ?? []) text.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
-    const adresse = `${new URL(c.req.url).origin}/beleg/${String(beleg.belegId ?? id)}`;
+    for (const z of zahlungen) text.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
+    const adresse = `${new URL(c.req.url).origin}/beleg/${beleg.id}`;
     text.push('', `[[QR:${adresse}]]`, mitte('Vielen Dank für Ihren Einkauf!'));
     return c.body(text.join('\n'), 200, { 'Content-Type': 'text/plain; charset=utf-8' });
   });

@@ -5,6 +5,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { drossel } from '../drossel.js';
 import type { StandinKontext } from '../kontext.js';
+import { type Kunde, naechsteKundennummer } from '../kunden.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
@@ -43,7 +44,7 @@ export function gaeste(k: StandinKontext): void {
     return c.json({
       betrieb: laden.karte.haus.name ?? laden.marke.name ?? '',
       farbeTief: laden.karte.haus.farbeTief ?? null,
-      vorname: r.kunde.vorname,
+      vorname: typeof r.kunde.firstName === 'string' ? r.kunde.firstName : r.kunde.name.split(' ')[0],
       karte: stand ?? undefined,
       apple: laden.walletSchluessel.apple,
       google: laden.walletSchluessel.google,
@@ -55,7 +56,7 @@ export function gaeste(k: StandinKontext): void {
     const r = kartencode(c);
     if (r instanceof Response) return r;
     if (!laden.walletSchluessel.apple) return fehler(c, 409, 'Für Apple Wallet fehlen die Schlüssel.');
-    return new Response(`pass ${r.kunde.nummer}`, {
+    return new Response(`pass ${r.kunde.number}`, {
       headers: {
         'Content-Type': 'application/vnd.apple.pkpass',
         'Content-Disposition': 'inline; filename="karte.pkpass"',
@@ -108,23 +109,39 @@ export function gaeste(k: StandinKontext): void {
     const ids = Array.isArray(b.einwilligungen) ? b.einwilligungen : [];
     const vorlagen = laden.gaeste.einwilligungsvorlagen.filter((v) => ids.includes(v.id));
     if (vorlagen.length !== ids.length) return fehler(c, 422, 'Eine Einwilligung gibt es nicht.');
-    const kunde = {
+    const jetzt = new Date().toISOString();
+    const kunde: Kunde = {
       id: randomUUID(),
-      nummer: `K${laden.kunden.length + 1}`,
-      vorname,
-      name: nachname,
-      anrede: text('anrede'),
-      firma: null,
+      number: naechsteKundennummer(laden.kunden),
+      name: `${vorname} ${nachname}`,
+      firstName: vorname,
+      lastName: nachname,
+      salutation: text('anrede'),
+      company: null,
       email: text('email'),
-      telefon: text('telefon'),
-      strasse: text('strasse'),
-      plz: text('plz'),
-      ort: text('ort'),
-      geburtstag,
-      rabatt: 0,
-      notizKasse: null,
-      einwilligungen: vorlagen.map((v) => ({ vorlageId: v.id, version: v.version, am: new Date().toISOString() })),
+      phone: text('telefon'),
+      street: text('strasse'),
+      postalCode: text('plz'),
+      city: text('ort'),
+      countryCode: 'DE',
+      birthDate: geburtstag,
+      discountPercent: 0,
+      note: null,
+      posNote: null,
+      customData: {},
+      isActive: true,
+      source: 'Selbsteintrag',
     };
+    for (const v of vorlagen)
+      laden.einwilligungen.push({
+        id: randomUUID(),
+        kundeId: kunde.id,
+        zweck: v.name,
+        templateVersion: v.version,
+        grantedAt: jetzt,
+        withdrawnAt: null,
+        verfahren: 'Selbsteintrag',
+      });
     laden.kunden.push(kunde);
     e.eingeloest = true;
     e.kundeId = kunde.id;

@@ -10,6 +10,7 @@ import { berichte } from './berichte.js';
 import { druck } from './druck.js';
 import { extras } from './extras.js';
 import { filialen } from './filialen.js';
+import { freifelder } from './freifelder.js';
 import { flaechen } from './flaechen.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
@@ -22,6 +23,7 @@ import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
+import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
 import { marke } from './marke.js';
@@ -40,6 +42,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gesundheit,
   identitaet,
   stammdaten,
+  kunden,
+  freifelder,
   verkauf,
   kassensitzungen,
   trinkgeld,

@@ -48,4 +48,111 @@ export function kundenkarte(k: StandinKontext): void {
       hinweis: apple || google ? null : 'Einrichten unter Einrichtung → Kundenkarte.',
     });
   });
+
+  // The wallet cards of the back office: a preview of what a card carries, a refresh, the pass
+  // files and the messages put on cards. A missing provider key is a setup note per customer in
+  // the action's answer, never a refusal.
+  const kundeVon = (c: Context) => laden.kunden.find((x) => x.id === c.req.param('id'));
+  const leser = (c: Context): Response | null => {
+    const r = rechte(c);
+    if (!r) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!r.includes('admin') && !r.includes('customer.read') && !r.includes('customer.write'))
+      return fehler(c, 403, 'Keine Berechtigung für Kunden.');
+    return kundeVon(c) ? null : fehler(c, 404, 'Diesen Kunden gibt es nicht.');
+  };
+  const heute = () => new Date().toISOString().slice(0, 10);
+
+  app.get('/api/v1/kundenkarte/:id/vorschau', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    const id = c.req.param('id');
+    const aktionen = laden.kartenaktionen
+      .filter((a) => (a.kundeId === null || a.kundeId === id) && (!a.bis || a.bis >= heute()))
+      .slice(-4)
+      .reverse()
+      .map(({ titel, text, bis }) => ({ titel, text, bis: bis ?? undefined }));
+    return c.json({ punkte: laden.gaeste.kundenkarten[id]?.punkte ?? 0, guthaben: 0, aktionen, gutscheine: [] });
+  });
+
+  app.post('/api/v1/kundenkarte/:id/auffrischen', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    const karte = laden.walletKarten[c.req.param('id')];
+    if (!karte) return c.json({ karte: false, hinweis: 'Der Kunde hat noch keine Wallet-Karte.' });
+    return c.json({
+      karte: true,
+      hinweis: `Angestoßen: ${karte.appleGeraete} Apple-Gerät(e), Google ${karte.google ? 'aktualisiert' : 'ohne Karte'}.`,
+    });
+  });
+
+  app.get('/api/v1/kundenkarte/:id/apple.pkpass', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    if (!laden.walletSchluessel.apple) return fehler(c, 409, 'Für Apple Wallet fehlen die Schlüssel.');
+    return new Response(`pass ${kundeVon(c)?.number}`, {
+      headers: {
+        'Content-Type': 'application/vnd.apple.pkpass',
+        'Content-Disposition': 'attachment; filename="karte.pkpass"',
+      },
+    });
+  });
+
+  app.get('/api/v1/kundenkarte/:id/google', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    if (!laden.walletSchluessel.google) return fehler(c, 409, 'Für Google Wallet fehlen die Schlüssel.');
+    return c.redirect(`https://pay.google.com/gp/v/save/${encodeURIComponent(c.req.param('id'))}`);
+  });
+
+  app.get('/api/v1/kundenkarte/:id/ausdruck', (c) => {
+    const nein = leser(c);
+    if (nein) return nein;
+    const kunde = kundeVon(c);
+    const text = (s: string) => s.replace(/[&<>"']/g, (z) => `&#${z.charCodeAt(0)};`);
+    return c.html(
+      `<!doctype html><html lang="de"><meta charset="utf-8"><title>Kundenkarte</title>` +
+        `<h1>${text(kunde?.name ?? '')}</h1><p>Kundennummer ${text(kunde?.number ?? '')}</p>${qrBild(kunde?.number ?? '')}</html>`,
+    );
+  });
+
+  app.post('/api/v1/kundenkarte/aktion', (c) => {
+    const r = rechte(c);
+    if (!r) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!r.includes('admin') && !r.includes('customer.write'))
+      return fehler(c, 403, 'Keine Berechtigung, Karten zu beschriften.');
+    const b = k.koerper<{ titel?: unknown; text?: unknown; bis?: unknown; kundeId?: unknown } | null>(c) ?? {};
+    const titel = typeof b.titel === 'string' ? b.titel.trim() : '';
+    const text = typeof b.text === 'string' ? b.text.trim() : '';
+    if (!titel || !text) return fehler(c, 400, 'Überschrift und Text gehören dazu.');
+    const bis = b.bis === null || b.bis === undefined ? null : b.bis;
+    if (bis !== null && (typeof bis !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(bis)))
+      return fehler(c, 400, 'Das Enddatum ist unlesbar.');
+    const kundeId = typeof b.kundeId === 'string' ? b.kundeId : null;
+    const angesprochen = kundeId
+      ? laden.kunden.filter((x) => x.id === kundeId)
+      : laden.kunden.filter((x) => x.isActive !== false);
+    if (kundeId && angesprochen.length === 0) return fehler(c, 404, 'Diesen Kunden gibt es nicht.');
+    laden.kartenaktionen.push({ titel, text, bis, kundeId });
+    const mitKarte = angesprochen.filter((x) => laden.walletKarten[x.id]);
+    const { apple, google } = laden.walletSchluessel;
+    const fehlerListe: string[] = [];
+    let zugestellt = 0;
+    let geraete = 0;
+    for (const x of mitKarte) {
+      const karte = laden.walletKarten[x.id];
+      if (karte.google && !google)
+        fehlerListe.push(`${x.number} ${x.name}: Google Wallet fehlt: Ausstellerkennung und Dienstkonto-Schlüssel.`);
+      else if (karte.google) zugestellt++;
+      if (karte.appleGeraete > 0 && !apple)
+        fehlerListe.push(`${x.number} ${x.name}: Apple Wallet fehlt: Pass-Zertifikat.`);
+      else geraete += karte.appleGeraete;
+    }
+    return c.json({
+      angeschrieben: mitKarte.length,
+      zugestellt,
+      ohneKarte: angesprochen.length - mitKarte.length,
+      apple: { geraete, angestossen: geraete, aufgeraeumt: 0 },
+      fehler: fehlerListe,
+    });
+  });
 }

@@ -1,5 +1,7 @@
-// Master data as the tills read it: articles and customers page by skip and take (at most 1000 a
-// page, so a device reads a large catalogue in several requests), the short lists come whole. Any signed-in identity may read articles; a machine key may not read customers.
+// Master data as the tills read it: articles page by skip and take (at most 1000 a page, so a
+// device reads a large catalogue in several requests), the short lists come whole. Any signed-in
+// identity may read articles. The customers, which the tills page through the same way, are
+// `kunden.ts`'s.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 
@@ -14,17 +16,10 @@ function seite<T>(c: Context, liste: T[]): T[] {
 export function stammdaten(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const irgendwer = (c: Context) => k.benutzerVon(c) || k.kassiererVon(c) || k.maschineVon(c);
-  const person = (c: Context) => k.benutzerVon(c) || k.kassiererVon(c);
 
   app.get('/api/v1/articles', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
     return c.json({ artikel: seite(c, laden.artikel), gesamt: laden.artikel.length });
-  });
-
-  app.get('/api/v1/customers', (c) => {
-    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (!person(c)) return fehler(c, 403, 'Keine Berechtigung für Kunden.');
-    return c.json({ kunden: seite(c, laden.kunden), gesamt: laden.kunden.length });
   });
 
   // The till's sign-in screen lists the registers before anybody is signed in.

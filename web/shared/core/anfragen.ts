@@ -166,6 +166,11 @@ function serversatz(data: unknown): string | null {
       const saetze = antwort.hindernisse.map(satzVon).filter((s) => s.trim() !== '');
       if (saetze.length > 0) return saetze.join(' ');
     }
+    // The master-data resources send `fehler` as a list of sentences, the others as one.
+    if (Array.isArray(antwort.fehler)) {
+      const saetze = antwort.fehler.filter((s): s is string => typeof s === 'string' && s.trim() !== '');
+      if (saetze.length > 0) return saetze.join(' ');
+    }
     for (const feld of ['fehler', 'detail', 'title']) {
       const wert = antwort[feld];
       if (typeof wert === 'string' && wert.trim() !== '') return wert;
