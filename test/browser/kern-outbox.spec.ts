@@ -274,8 +274,14 @@ test.describe('nothing booked twice, nothing lost', () => {
     expect(gesendet(standin).length).toBe(1);
     await nichtsDoppeltNichtsVerloren(page, standin, ids);
 
-    await expect(page.locator('#toasts .toast.ok')).toHaveText('3 Beleg(e) nachgereicht.', { timeout: 8000 });
+    await expect.poll(() => wartend(page), { timeout: 10_000 }).toEqual([]);
     await allesGebucht(page, standin, ids);
     expect(gesendet(standin).sort()).toEqual([...ids].sort());
+    // One replay sent all three: that of whichever tab took the replay first.
+    const gemeldet = [
+      ...(await page.locator('#toasts .toast.ok').allTextContents()),
+      ...(await zweiter.locator('#toasts .toast.ok').allTextContents()),
+    ];
+    expect(gemeldet).toEqual(['3 Beleg(e) nachgereicht.']);
   });
 });
