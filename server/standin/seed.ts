@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
+import type { Drucker } from './belegdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import {
   type Belegsatz,
@@ -139,6 +140,10 @@ export interface Seed {
   gutscheine: Gutschein[];
   /** The promotions the server applies, as the preview computes them. */
   aktionen: Aktion[];
+  /** Each register's receipt printer; a register without one prints on a simulated printer. */
+  drucker: Record<string, Drucker>;
+  /** An outgoing mail server is set up, so receipts can go out by mail. */
+  mailVersand: boolean;
 }
 
 export interface Serienstueck {
@@ -161,6 +166,9 @@ export interface Gutschein {
   einloesbar: boolean;
   hinweis?: string;
   artikel?: string;
+  /** The value it was issued with, and its last valid day; vouchers sold at a till carry both. */
+  wert?: number;
+  gueltigBis?: string | null;
 }
 
 /** A promotion: from `abMenge` pieces of the article on, `prozent` off those pieces. */
@@ -293,7 +301,13 @@ function beispielArtikel(): Artikel[] {
     artikel(1035, 'Chips 175 g', 1.99, g.backwaren, { taxRate: 7 }),
     artikel(1036, 'Erdnüsse 200 g', 2.19, g.backwaren, { taxRate: 7 }),
     artikel(1037, 'Zeitung', 2.9, null, { taxRate: 7, noDiscount: true }),
-    artikel(1038, 'Geschenkgutschein', 0, null, { openPrice: true, taxRate: 0, noDiscount: true, stock: null }),
+    artikel(1038, 'Geschenkgutschein', 0, null, {
+      openPrice: true,
+      taxRate: 0,
+      noDiscount: true,
+      stock: null,
+      istGutschein: true,
+    }),
     artikel(1039, 'Tragetasche', 0.2, g.haushalt, { noDiscount: true }),
     artikel(1040, 'Espresso Bohnen 1 kg', 15.99, g.getraenke, { taxRate: 7, specialPrice: 12.99 }),
     artikel(1041, 'Pizza Margherita', 8.5, null, { taxRate: 7, imageEmoji: '🍕' }),
@@ -521,6 +535,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       { name: 'Brötchen: ab 6 Stück 10 %', artikelId: artikelId(1013), abMenge: 6, prozent: 10 },
     ],
     lager: wahl.lager ?? beispielLager(),
+    drucker: wahl.drucker ?? {},
+    mailVersand: wahl.mailVersand ?? true,
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }

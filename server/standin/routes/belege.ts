@@ -1,11 +1,13 @@
 // The receipts: the list of the latest, one receipt in its full form, a full return, an invoice
-// made from a receipt, and booked receipts as receipt text (the narrow monospaced lines the server prints, with the logo,
-// QR and large-print markers), and the QR picture that previews load as a plain image. QR codes
-// are the server's to make; this stand-in draws a stable picture in the form of one from the text,
-// which previews and tests can tell apart by their content but no phone can read.
+// made from a receipt, booked receipts as receipt text (the narrow monospaced lines the server
+// prints, with the logo, QR and large-print markers), the QR picture that previews load as a plain
+// image, and the digital receipt: a public address with its QR code, and the receipt by mail. QR
+// codes are the server's to make; this stand-in draws a stable picture in the form of one from the
+// text, which previews and tests can tell apart by their content but no phone can read.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import type { StandinKontext } from '../kontext.js';
+import { zeilenwert } from '../belegdaten.js';
+import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 
 const BREITE = 42;
@@ -67,6 +69,7 @@ export function qrBild(text: string): string {
 interface Position {
   name?: unknown;
   artikelId?: unknown;
+  artikelNummer?: unknown;
   menge?: unknown;
   einzelpreisBrutto?: unknown;
   rabattProzent?: unknown;
@@ -76,6 +79,105 @@ interface Position {
 
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 const cent = (euro: number) => Math.round(euro * 100) / 100;
+
+/**
+ * A sale or return booked since the start, in the receipt's full form. The server splits a set
+ * into its parts again: each part follows the set's line as a line of its own, worth nothing, that
+ * names the set's line as its parent.
+ */
+function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
+  const v = (b.verkauf ?? {}) as {
+    art?: unknown;
+    belegart?: unknown;
+    kundeId?: unknown;
+    kassierer?: unknown;
+    positionen?: Position[];
+    zahlungen?: {
+      betrag?: unknown;
+      gegeben?: unknown;
+      name?: unknown;
+      zahlungsart?: unknown;
+      zahlungsartId?: unknown;
+    }[];
+  };
+  const zeilen: Belegzeile[] = [];
+  for (const p of v.positionen ?? []) {
+    const artikel =
+      laden.artikel.find((a) => a.id === p.artikelId) ??
+      (typeof p.artikelNummer === 'string' ? laden.artikel.find((a) => a.number === p.artikelNummer) : undefined);
+    const menge = zahl(p.menge ?? 1);
+    const kopf: Belegzeile = {
+      position: zeilen.length + 1,
+      articleNumber: artikel?.number ?? (typeof p.artikelNummer === 'string' ? p.artikelNummer : ''),
+      name: String(p.name ?? artikel?.name ?? 'Artikel'),
+      quantity: menge,
+      unitPriceGross: zahl(p.einzelpreisBrutto),
+      discountPercent: zahl(p.rabattProzent),
+      discountValue: zahl(p.rabattWert),
+      summe: zeilenwert({ ...p, menge }),
+      vatRate: artikel?.taxRate ?? 19,
+      serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
+      parentLineId: null,
+    };
+    zeilen.push(kopf);
+    const teile = artikel?.istSet && Array.isArray(artikel.bestandteile) ? artikel.bestandteile : [];
+    for (const t of teile as { articleId?: unknown; menge?: unknown }[]) {
+      const teil = laden.artikel.find((a) => a.id === t.articleId);
+      if (!teil) continue;
+      zeilen.push({
+        position: zeilen.length + 1,
+        articleNumber: teil.number,
+        name: teil.name,
+        quantity: menge * (zahl(t.menge) || 1),
+        unitPriceGross: 0,
+        discountPercent: 0,
+        discountValue: 0,
+        summe: 0,
+        vatRate: teil.taxRate,
+        serialNumber: null,
+        parentLineId: String(kopf.position),
+      });
+    }
+  }
+  const zahlungen = v.zahlungen ?? [];
+  const betrag = cent(zahlungen.reduce((s, z) => s + zahl(z.betrag), 0));
+  // What was handed over: the amount given where the till sent one, else the amount paid.
+  const gegeben = cent(zahlungen.reduce((s, z) => s + (typeof z.gegeben === 'number' ? z.gegeben : zahl(z.betrag)), 0));
+  const summe = zahl(b.summe);
+  const art = typeof v.belegart === 'string' ? v.belegart : typeof v.art === 'string' ? v.art : 'Verkauf';
+  return {
+    id: String(b.belegId),
+    receiptNumber: String(b.belegnummer ?? ''),
+    art,
+    closedAt: String(b.zeit ?? ''),
+    cashierName:
+      laden.kassierer.find((x) => x.id === b.kassiererId)?.name ??
+      (typeof v.kassierer === 'string' ? v.kassierer : null),
+    zahlarten: zahlungen.map((z) =>
+      String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
+    ),
+    signiert: true,
+    summe,
+    customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
+    gegeben,
+    rueckgeld: cent(Math.max(0, gegeben - betrag)),
+    rabattFreigabeName: null,
+    positionen: zeilen,
+    steuern: steuernVon(zeilen),
+  };
+}
+
+/** Every receipt the server holds, newest first. */
+export function alleBelege(laden: Laden): Belegsatz[] {
+  return [...laden.belege.map((b) => ausVerkauf(laden, b)).reverse(), ...laden.belegarchiv];
+}
+
+export function belegFinden(laden: Laden, id: string): Belegsatz | undefined {
+  const archiviert = laden.belegarchiv.find((b) => b.id === id);
+  if (archiviert) return archiviert;
+  const b = laden.belege.find((x) => x.belegId === id || x.id === id);
+  return b ? ausVerkauf(laden, b) : undefined;
+}
 
 export function belege(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -88,70 +190,12 @@ export function belege(k: StandinKontext): void {
     return null;
   };
 
-  /** A sale booked since the start, in the receipt's full form. */
-  const ausVerkauf = (b: Record<string, unknown>): Belegsatz => {
-    const v = (b.verkauf ?? {}) as {
-      art?: unknown;
-      kundeId?: unknown;
-      positionen?: Position[];
-      zahlungen?: { betrag?: unknown; name?: unknown; zahlungsartId?: unknown }[];
-    };
-    const zeilen: Belegzeile[] = (v.positionen ?? []).map((p, i) => {
-      const artikel = laden.artikel.find((a) => a.id === p.artikelId);
-      const menge = zahl(p.menge ?? 1);
-      const preis = zahl(p.einzelpreisBrutto);
-      return {
-        position: i + 1,
-        articleNumber: artikel?.number ?? '',
-        name: String(p.name ?? artikel?.name ?? 'Artikel'),
-        quantity: menge,
-        unitPriceGross: preis,
-        discountPercent: zahl(p.rabattProzent),
-        discountValue: zahl(p.rabattWert),
-        summe: cent(menge * preis * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert)),
-        vatRate: artikel?.taxRate ?? 19,
-        serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
-        parentLineId: null,
-      };
-    });
-    const zahlungen = v.zahlungen ?? [];
-    const gegeben = cent(zahlungen.reduce((s, z) => s + zahl(z.betrag), 0));
-    const summe = zahl(b.summe);
-    return {
-      id: String(b.belegId),
-      receiptNumber: String(b.belegnummer ?? ''),
-      art: typeof v.art === 'string' ? v.art : 'Verkauf',
-      closedAt: String(b.zeit ?? ''),
-      cashierName: laden.kassierer.find((x) => x.id === b.kassiererId)?.name ?? null,
-      zahlarten: zahlungen.map((z) =>
-        String(z.name ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
-      ),
-      signiert: true,
-      summe,
-      customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
-      gegeben,
-      rueckgeld: cent(Math.max(0, gegeben - summe)),
-      rabattFreigabeName: null,
-      positionen: zeilen,
-      steuern: steuernVon(zeilen),
-    };
-  };
-
-  /** Every receipt the server holds, newest first. */
-  const alle = (): Belegsatz[] => [...laden.belege.map(ausVerkauf).reverse(), ...laden.belegarchiv];
-  const finden = (id: string): Belegsatz | undefined =>
-    laden.belegarchiv.find((b) => b.id === id) ??
-    (() => {
-      const b = laden.belege.find((x) => x.belegId === id || x.id === id);
-      return b ? ausVerkauf(b) : undefined;
-    })();
-
   app.get('/api/v1/receipts', (c) => {
     const nein = leser(c);
     if (nein) return nein;
     const take = Math.min(1000, Math.max(1, Number(c.req.query('take') ?? 50) || 50));
     return c.json(
-      alle()
+      alleBelege(laden)
         .slice(0, take)
         .map((b) => ({
           id: b.id,
@@ -175,7 +219,7 @@ export function belege(k: StandinKontext): void {
   app.get('/api/v1/receipts/:id{[0-9a-fA-F-]{36}}', (c) => {
     const nein = leser(c);
     if (nein) return nein;
-    const beleg = finden(c.req.param('id'));
+    const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
     const { gutscheinEingeloest: _g, zuBeleg: _z, ...vollform } = beleg;
     return c.json(vollform);
@@ -189,7 +233,7 @@ export function belege(k: StandinKontext): void {
     const rechte = b?.rechte ?? k.kassiererVon(c)?.rechte ?? [];
     if (!rechte.includes('admin') && !rechte.includes('sale.return'))
       return fehler(c, 403, 'Keine Berechtigung für Retouren.');
-    const beleg = finden(c.req.param('id'));
+    const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
     const hindernisse: string[] = [];
     if (beleg.art !== 'Verkauf') hindernisse.push('Eine Retoure lässt sich nicht noch einmal zurückgeben.');
@@ -226,7 +270,7 @@ export function belege(k: StandinKontext): void {
     if (!b) return fehler(c, 401, 'Nicht angemeldet.');
     if (!b.rechte.includes('admin') && !b.rechte.includes('report.read'))
       return fehler(c, 403, 'Keine Berechtigung für Rechnungen.');
-    const beleg = finden(c.req.param('id'));
+    const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
     if (!beleg.customerId || !laden.kunden.some((x) => x.id === beleg.customerId))
       return fehler(c, 422, 'Am Beleg hängt kein Kunde — eine Rechnung braucht einen Empfänger.');
@@ -239,32 +283,85 @@ export function belege(k: StandinKontext): void {
 
   app.get('/api/v1/receipts/:id/text', (c) => {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const id = c.req.param('id');
-    const gebucht = laden.belege.find((b) => b.belegId === id || b.id === id);
-    const beleg = finden(id);
+    const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    const kasse =
-      laden.kassen.find((x) => x.id === gebucht?.kasseId) ??
-      laden.kassen.find((x) => beleg.receiptNumber.startsWith(`${x.receiptPrefix}-`));
-    const filiale = laden.filialen.find((f) => f.id === kasse?.storeId) ?? laden.filialen[0];
-    const zahlungen =
-      (gebucht?.verkauf as { zahlungen?: { betrag?: unknown; name?: unknown }[] } | undefined)?.zahlungen ??
-      beleg.zahlarten.map((name, i) => ({ name, betrag: i === 0 ? beleg.gegeben : 0 }));
-    const zeit = new Date(beleg.closedAt || Date.now());
-    const zwei = (n: number) => String(n).padStart(2, '0');
-    const wann = `${zwei(zeit.getDate())}.${zwei(zeit.getMonth() + 1)}.${zeit.getFullYear()} ${zwei(zeit.getHours())}:${zwei(zeit.getMinutes())}`;
-    const strich = '-'.repeat(BREITE);
-
-    const text = ['[[LOGO]]', mitte(filiale?.name ?? ''), mitte(`${filiale?.stadt ?? ''}`), ''];
-    text.push(zeile(kasse?.name ?? '', wann), `[[GROSS]]Bon ${beleg.receiptNumber}`, strich);
-    for (const p of beleg.positionen) {
-      text.push(zeile(p.name, euro(p.summe)));
-      if (p.quantity !== 1) text.push(`  ${String(p.quantity).replace('.', ',')} x ${euro(p.unitPriceGross)}`);
-    }
-    text.push(strich, `[[GROSS]]${zeile('SUMME', euro(beleg.summe), BREITE / 2)}`);
-    for (const z of zahlungen) text.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
-    const adresse = `${new URL(c.req.url).origin}/beleg/${beleg.id}`;
-    text.push('', `[[QR:${adresse}]]`, mitte('Vielen Dank für Ihren Einkauf!'));
-    return c.body(text.join('\n'), 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+    return c.body(belegText(laden, beleg, new URL(c.req.url).origin), 200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+    });
   });
+
+  /** Public addresses by receipt id: made on the first share and kept for every later one. */
+  const freigaben = new Map<string, string>();
+
+  app.get('/api/v1/receipts/mail-status', (c) => {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json({ versandMoeglich: laden.mailVersand });
+  });
+
+  app.post('/api/v1/receipts/:id/share', (c) => {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const beleg = belegFinden(laden, c.req.param('id'));
+    if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    let zeichen = freigaben.get(beleg.id);
+    if (!zeichen) {
+      zeichen = randomUUID().replaceAll('-', '');
+      freigaben.set(beleg.id, zeichen);
+    }
+    const url = `${new URL(c.req.url).origin}/beleg/${zeichen}`;
+    return c.json({ url, qr: qrBild(url) });
+  });
+
+  app.post('/api/v1/receipts/:id/email', (c) => {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const beleg = belegFinden(laden, c.req.param('id'));
+    if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    if (!laden.mailVersand) return fehler(c, 409, 'Für den Mailversand ist kein Postausgangsserver eingerichtet.');
+    const b = k.koerper<{ email?: unknown; merken?: unknown } | null>(c);
+    const an = typeof b?.email === 'string' ? b.email.trim() : '';
+    if (!EMAIL.test(an)) return fehler(c, 422, 'Diese E-Mail-Adresse ist ungültig.');
+    if (b?.merken === true && beleg.customerId) {
+      const kunde = laden.kunden.find((x) => x.id === beleg.customerId);
+      if (kunde) kunde.email = an;
+    }
+    return c.json({ an });
+  });
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The receipt text the printer gets: logo, branch, register and time, lines, total, payments, the QR code. */
+export function belegText(laden: Laden, beleg: Belegsatz, origin: string): string {
+  const gebucht = laden.belege.find((b) => b.belegId === beleg.id || b.id === beleg.id);
+  const kasse =
+    laden.kassen.find((x) => x.id === gebucht?.kasseId) ??
+    laden.kassen.find((x) => beleg.receiptNumber.startsWith(`${x.receiptPrefix}-`));
+  const filiale = laden.filialen.find((f) => f.id === kasse?.storeId) ?? laden.filialen[0];
+  const gezahlt = (
+    gebucht?.verkauf as { zahlungen?: { betrag?: unknown; name?: unknown; zahlungsart?: unknown }[] } | undefined
+  )?.zahlungen;
+  const zahlungen =
+    gezahlt?.map((z) => ({ name: z.name ?? z.zahlungsart, betrag: z.betrag })) ??
+    beleg.zahlarten.map((name, i) => ({ name, betrag: i === 0 ? beleg.gegeben : 0 }));
+  const zeit = new Date(beleg.closedAt || Date.now());
+  const zwei = (n: number) => String(n).padStart(2, '0');
+  const wann = `${zwei(zeit.getDate())}.${zwei(zeit.getMonth() + 1)}.${zeit.getFullYear()} ${zwei(zeit.getHours())}:${zwei(zeit.getMinutes())}`;
+  const strich = '-'.repeat(BREITE);
+
+  const text = ['[[LOGO]]', mitte(filiale?.name ?? ''), mitte(`${filiale?.stadt ?? ''}`), ''];
+  const titel = beleg.art === 'Verkauf' ? 'Bon' : beleg.art;
+  text.push(zeile(kasse?.name ?? '', wann), `[[GROSS]]${titel} ${beleg.receiptNumber}`, strich);
+  for (const p of beleg.positionen) {
+    // The parts of a set stand under it, without a price of their own.
+    if (p.parentLineId) {
+      text.push(`  ${String(p.quantity).replace('.', ',')} x ${p.name}`);
+      continue;
+    }
+    text.push(zeile(p.name, euro(p.summe)));
+    if (p.quantity !== 1) text.push(`  ${String(p.quantity).replace('.', ',')} x ${euro(p.unitPriceGross)}`);
+  }
+  text.push(strich, `[[GROSS]]${zeile('SUMME', euro(beleg.summe), BREITE / 2)}`);
+  for (const z of zahlungen) text.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
+  const adresse = `${origin}/beleg/${beleg.id}`;
+  text.push('', `[[QR:${adresse}]]`, mitte('Vielen Dank für Ihren Einkauf!'));
+  return text.join('\n');
 }

@@ -15,6 +15,7 @@ import { flaechen } from './flaechen.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
+import { gutscheindruck } from './gutscheindruck.js';
 import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
@@ -69,6 +70,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gaeste,
   serien,
   gutscheine,
+  gutscheindruck,
   aktionen,
   kundendisplay,
   extras,

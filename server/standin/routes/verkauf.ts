@@ -5,6 +5,7 @@
 // for a sale the server understood and will not book (both are final).
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { gutscheineAusgeben } from './gutscheindruck.js';
 
 interface Zeile {
   artikelId?: string | null;
@@ -47,7 +48,10 @@ export function faelligCent(v: Verkauf, zeilen: Zeile[]): number {
   let genau = 0;
   let gerundet = 0;
   for (const z of zeilen) {
-    const wert = zahl(z.menge) * zahl(z.einzelpreisBrutto) * (1 - zahl(z.rabattProzent) / 100) - zahl(z.rabattWert);
+    // A value discount is sent positive; on a line that goes back it turns its sign with the quantity.
+    const richtung = zahl(z.menge) < 0 ? -1 : 1;
+    const wert =
+      zahl(z.menge) * zahl(z.einzelpreisBrutto) * (1 - zahl(z.rabattProzent) / 100) - richtung * zahl(z.rabattWert);
     genau += wert;
     gerundet += cent(wert);
   }
@@ -115,7 +119,7 @@ export function verkauf(k: StandinKontext): void {
       aktionen: [],
       stempel: [],
       gutscheine: [],
-      ausgegebeneGutscheine: [],
+      ausgegebeneGutscheine: v.belegart === 'Retoure' ? [] : gutscheineAusgeben(laden, zeilen),
       hinweise: [],
       meldungen: [],
     };

@@ -1,0 +1,39 @@
+// What the stand-in needs beside the receipts themselves: how a register's receipt printer is set
+// up, and the value of a sale line as the server books it.
+
+/** How a register's receipt printer is set up on the server. */
+export interface Drucker {
+  /** `simuliert`: the server answers the text; `server`: it prints itself; `kasse`: only the till's device reaches it. */
+  art: 'simuliert' | 'server' | 'kasse';
+  /** For `server`: whether printing works; false answers `fehler`, with the receipt text as `vorschau` when `vorschau` is true. */
+  ok?: boolean;
+  fehler?: string | null;
+  vorschau?: boolean;
+  /** For `kasse`: the printer built into the device, or a network printer at `host` and `port`. */
+  eingebaut?: boolean;
+  host?: string;
+  port?: number;
+}
+
+/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
+export const cent = (euro: number): number => {
+  const c = Number((euro * 100).toFixed(6));
+  return Math.sign(c) * Math.round(Math.abs(c));
+};
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+
+/**
+ * A line's value in euros, rounded to cents: quantity times price, less its percentage, less its
+ * value discount. The discount is given positive and turns its sign with the quantity, so a line
+ * that goes back refunds what was paid for it, never more.
+ */
+export function zeilenwert(z: {
+  menge?: unknown;
+  einzelpreisBrutto?: unknown;
+  rabattProzent?: unknown;
+  rabattWert?: unknown;
+}): number {
+  const menge = zahl(z.menge);
+  const brutto = menge * zahl(z.einzelpreisBrutto) * (1 - zahl(z.rabattProzent) / 100);
+  return cent(brutto - (menge < 0 ? -1 : 1) * zahl(z.rabattWert)) / 100;
+}

@@ -1,0 +1,76 @@
+// Vouchers sold at a till and their printouts. A sale line of a voucher article issues one voucher
+// per piece, worth the line's unit price; the sale's answer names them, and the till fetches each
+// one's print text to print it on a paper of its own.
+import type { Laden, StandinKontext } from '../kontext.js';
+import type { Gutschein } from '../seed.js';
+
+const ZEICHEN = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const BREITE = 42;
+
+const euro = (x: number): string => `${x.toFixed(2).replace('.', ',')} €`;
+const mitte = (text: string): string => ' '.repeat(Math.max(0, Math.floor((BREITE - text.length) / 2))) + text;
+
+function neuerCode(laden: Laden): string {
+  for (;;) {
+    const teil = () => Array.from({ length: 4 }, () => ZEICHEN[Math.floor(Math.random() * ZEICHEN.length)]).join('');
+    const code = `GS-${teil()}-${teil()}-${teil()}`;
+    if (!laden.gutscheine.some((g) => g.code === code)) return code;
+  }
+}
+
+/** Issues the vouchers a booked sale sold: valid to the end of the third year after the sale. */
+export function gutscheineAusgeben(
+  laden: Laden,
+  positionen: readonly { artikelId?: unknown; menge?: unknown; einzelpreisBrutto?: unknown }[],
+): { code: string; wert: number; gueltigBis: string }[] {
+  const ausgegeben: { code: string; wert: number; gueltigBis: string }[] = [];
+  const gueltigBis = `${new Date().getFullYear() + 3}-12-31`;
+  for (const p of positionen) {
+    const artikel = laden.artikel.find((a) => a.id === p.artikelId);
+    const menge = typeof p.menge === 'number' ? p.menge : 0;
+    const wert = typeof p.einzelpreisBrutto === 'number' ? p.einzelpreisBrutto : 0;
+    if (!artikel?.istGutschein || menge <= 0 || !Number.isInteger(menge) || wert <= 0) continue;
+    for (let i = 0; i < menge; i++) {
+      const g: Gutschein = {
+        code: neuerCode(laden),
+        typ: 'Wertgutschein',
+        status: 'Aktiv',
+        restwert: wert,
+        einloesbar: true,
+        wert,
+        gueltigBis,
+      };
+      laden.gutscheine.push(g);
+      ausgegeben.push({ code: g.code, wert, gueltigBis });
+    }
+  }
+  return ausgegeben;
+}
+
+export function gutscheindruck(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+
+  app.get('/api/v1/vouchers/:code/ausdruck', (c) => {
+    if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const code = c.req.param('code');
+    const g = laden.gutscheine.find((x) => x.code.toUpperCase() === code.toUpperCase());
+    if (!g) return fehler(c, 404, 'Diesen Gutschein gibt es nicht.');
+    const filiale = laden.filialen[0];
+    const bis = g.gueltigBis ? g.gueltigBis.split('-').reverse().join('.') : null;
+    const text = [
+      '[[LOGO]]',
+      mitte(filiale?.name ?? ''),
+      '',
+      // Large print takes twice the room: centred on half the width.
+      `[[GROSS]]${' '.repeat((BREITE / 2 - 9) / 2)}GUTSCHEIN`,
+      '',
+      mitte(`Wert: ${euro(g.wert ?? g.restwert)}`),
+      mitte(g.code),
+      ...(bis ? [mitte(`gültig bis ${bis}`)] : []),
+      '',
+      `[[QR:${g.code}]]`,
+      mitte('Einlösbar in allen Filialen.'),
+    ];
+    return c.body(text.join('\n'), 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+  });
+}

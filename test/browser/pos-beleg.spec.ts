@@ -1,0 +1,196 @@
+// Printing, the digital receipt and the voucher printouts in a real browser against the stand-in,
+// called as the completion dialogs call them: the simulated printer's preview, the QR code as a
+// picture (never as markup), the mail with its "keep the address" box, and voucher printouts that
+// go on past a failing one.
+import type { Page } from '@playwright/test';
+import { BELEG, testBelege } from '../hilfen/belege.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { expect, test } from './fixtures.js';
+import { anfragenAn } from './pos-hilfen.js';
+
+test.use({ seed: { belegarchiv: testBelege() } });
+
+const toast = (page: Page, text: string | RegExp) => page.locator('#toasts .toast', { hasText: text });
+const dialog = (page: Page, titel: string) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: titel, exact: true }) });
+
+async function oeffnen(
+  page: Page,
+  token: string,
+  wahl: { beleg?: string; kunde?: unknown; codes?: string; adresse?: string } = {},
+) {
+  await page.addInitScript((t) => localStorage.setItem('zelvora.geraet', t), token);
+  await page.goto(`/pos/__test/pos-beleg.html${wahl.adresse ?? ''}`);
+  await page.locator('#beleg').fill(wahl.beleg ?? BELEG.verkauf);
+  if (wahl.kunde) await page.locator('#kunde').fill(JSON.stringify(wahl.kunde));
+  if (wahl.codes) await page.locator('#codes').fill(wahl.codes);
+}
+
+test('a simulated printer shows the receipt as a preview, with no "printed" toast; silently it shows nothing', async ({
+  page,
+  standin,
+}) => {
+  await oeffnen(page, standin.kassiererAnmelden('2'));
+  await page.getByRole('button', { name: 'Leise drucken' }).click();
+  await expect(page.locator('#ergebnis')).toContainText('"text"');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Drucken', exact: true }).click();
+  const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
+  await expect(vorschau.locator('.beleg-gross').first()).toHaveText('Bon K1-0411');
+  await expect(vorschau).toContainText('Frühstücksset');
+  await expect(vorschau.getByRole('img', { name: 'QR-Code des Belegs' })).toBeVisible();
+  await expect(page.locator('#toasts .toast')).toHaveCount(0);
+  await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+  await expect(vorschau).toHaveCount(0);
+  expect(anfragenAn(standin, '/api/v1/pos/print', 'POST').map((a) => a.body)).toEqual([
+    { registerId: KASSE_1, receiptId: BELEG.verkauf, text: null, openDrawer: false },
+    { registerId: KASSE_1, receiptId: BELEG.verkauf, text: null, openDrawer: true },
+  ]);
+});
+
+test('a failed server print shows its text and a warning; a refused request is left to the caller', async ({
+  page,
+  standin,
+}) => {
+  standin.laden.drucker[KASSE_1] = { art: 'server', ok: false, fehler: 'Papier leer.', vorschau: true };
+  await oeffnen(page, standin.kassiererAnmelden('2'));
+  await page.getByRole('button', { name: 'Drucken', exact: true }).click();
+  const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
+  await expect(vorschau).toContainText('Bon K1-0411');
+  await expect(toast(page, 'Nicht gedruckt: Papier leer.')).toHaveClass(/warn/);
+  await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+
+  await page.locator('#beleg').fill('gibt-es-nicht');
+  await page.getByRole('button', { name: 'Leise drucken' }).click();
+  await expect(page.locator('#ergebnis')).toHaveText('{"abgelehnt":"Diesen Beleg gibt es nicht."}');
+  await expect(page.locator('#toasts .toast')).toHaveCount(1);
+});
+
+test('the digital receipt shows the QR code as a picture and mails the receipt, keeping the address only when asked', async ({
+  page,
+  standin,
+}) => {
+  const boese =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" onload="document.title=\'onload\'"><script>document.title="script"</script><rect width="4" height="4"/></svg>';
+  standin.stoeren('POST', `/api/v1/receipts/${BELEG.verkauf}/share`, {
+    status: 200,
+    body: { qr: boese, url: 'https://kasse.example/beleg/abc123' },
+    mal: 1,
+  });
+  await oeffnen(page, standin.kassiererAnmelden('2'), {
+    kunde: { name: 'Anna Becker', email: 'anna.becker@example.org' },
+  });
+  const titel = await page.title();
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  const bon = dialog(page, 'Digitaler Bon');
+  await expect(bon).toContainText('Der Kunde scannt den Code mit der Kamera — der Beleg öffnet sich im Browser.');
+  const bild = bon.getByRole('img', { name: 'QR-Code des Belegs' });
+  await expect(bild).toBeVisible();
+  expect(await bild.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+  await expect(page.locator('svg')).toHaveCount(0);
+  expect(await page.title()).toBe(titel);
+  await expect(bon.locator('.digitalbon-adresse')).toHaveText('kasse.example/beleg/abc123');
+
+  const feld = bon.getByRole('textbox', { name: 'Oder per E-Mail' });
+  await expect(feld).toHaveValue('anna.becker@example.org');
+  const haken = bon.getByRole('checkbox', { name: 'Adresse bei Anna Becker hinterlegen' });
+  await expect(haken).not.toBeChecked();
+
+  await feld.fill('   ');
+  await bon.getByRole('button', { name: 'Beleg senden' }).click();
+  await expect(toast(page, 'Bitte eine E-Mail-Adresse eingeben.')).toBeVisible();
+  await feld.fill('kaputt');
+  await feld.press('Enter');
+  await expect(bon.locator('.digitalbon-meldung')).toHaveText('Diese E-Mail-Adresse ist ungültig.');
+  await feld.fill(' anna@neu.example ');
+  await haken.check();
+  await bon.getByRole('button', { name: 'Beleg senden' }).click();
+  await expect(bon.locator('.digitalbon-meldung')).toHaveText('Versandt an anna@neu.example.');
+  await expect(toast(page, 'Beleg versandt.')).toBeVisible();
+  expect(anfragenAn(standin, `/api/v1/receipts/${BELEG.verkauf}/email`, 'POST').map((a) => a.body)).toEqual([
+    { email: 'kaputt', merken: false },
+    { email: 'anna@neu.example', merken: true },
+  ]);
+  expect(standin.laden.kunden[0].email).toBe('anna@neu.example');
+
+  await bon.getByRole('button', { name: 'Auf dem Kundendisplay zeigen' }).click();
+  await expect(toast(page, 'Auf dem Kundendisplay.')).toBeVisible();
+  await expect(bon).toBeVisible();
+  await expect
+    .poll(() => anfragenAn(standin, '/api/v1/display', 'POST').map((a) => (a.body as { mode: string }).mode))
+    .toEqual(['bon-qr']);
+  const stand = anfragenAn(standin, '/api/v1/display', 'POST')[0].body as { payload: Record<string, unknown> };
+  expect(stand.payload).toMatchObject({ qr: boese, url: 'https://kasse.example/beleg/abc123' });
+  await bon.getByRole('button', { name: 'Fertig' }).click();
+  await expect(bon).toHaveCount(0);
+});
+
+test('without a customer the address starts empty and there is no box; a customer without one gets it ticked', async ({
+  page,
+  standin,
+}) => {
+  await oeffnen(page, standin.kassiererAnmelden('2'));
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  const bon = dialog(page, 'Digitaler Bon');
+  await expect(bon.getByRole('textbox', { name: 'Oder per E-Mail' })).toHaveValue('');
+  await expect(bon.getByRole('checkbox')).toHaveCount(0);
+  await bon.getByRole('textbox', { name: 'Oder per E-Mail' }).fill('kunde@example.org');
+  await bon.getByRole('button', { name: 'Beleg senden' }).click();
+  await expect(bon.locator('.digitalbon-meldung')).toHaveText('Versandt an kunde@example.org.');
+  expect(anfragenAn(standin, `/api/v1/receipts/${BELEG.verkauf}/email`, 'POST')[0].body).toEqual({
+    email: 'kunde@example.org',
+    merken: false,
+  });
+  await bon.getByRole('button', { name: 'Fertig' }).click();
+
+  await page.locator('#kunde').fill(JSON.stringify({ name: 'Jonas Hoffmann', email: null }));
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  await expect(bon.getByRole('checkbox', { name: 'Adresse bei Jonas Hoffmann hinterlegen' })).toBeChecked();
+  await expect(bon.getByRole('textbox', { name: 'Oder per E-Mail' })).toHaveValue('');
+});
+
+test('no mail server: the code alone with the notice; a refused share opens nothing; offline asks for a connection', async ({
+  page,
+  standin,
+}) => {
+  standin.laden.mailVersand = false;
+  const token = standin.kassiererAnmelden('2');
+  await oeffnen(page, token);
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  const bon = dialog(page, 'Digitaler Bon');
+  await expect(bon).toContainText('Für den Mailversand ist noch kein Postausgangsserver eingerichtet.');
+  await expect(bon.getByRole('textbox')).toHaveCount(0);
+  await bon.getByRole('button', { name: 'Fertig' }).click();
+
+  await page.locator('#beleg').fill('gibt-es-nicht');
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  await expect(toast(page, 'Diesen Beleg gibt es nicht.')).toHaveClass(/bad/);
+  await expect(page.locator('#ergebnis')).toHaveText('"offen"');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await oeffnen(page, token, { adresse: '?offline=1' });
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  await expect(toast(page, 'Der digitale Bon braucht eine Verbindung.')).toHaveClass(/warn/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(anfragenAn(standin, `/api/v1/receipts/${BELEG.verkauf}/share`, 'POST')).toHaveLength(1);
+});
+
+test('three vouchers, the second unknown: two previews one above the other and one toast naming the second', async ({
+  page,
+  standin,
+}) => {
+  await oeffnen(page, standin.kassiererAnmelden('2'), { codes: 'GS-TEST-0001, GS-WEG-0002, GS-PRAE-0003' });
+  await page.getByRole('button', { name: 'Gutscheine drucken' }).click();
+  await expect(page.locator('#ergebnis')).toHaveText('"fertig"');
+  const vorschauen = dialog(page, 'Belegvorschau (Drucker simuliert)');
+  await expect(vorschauen).toHaveCount(2);
+  await expect(vorschauen.nth(0)).toContainText('GS-TEST-0001');
+  await expect(vorschauen.nth(1)).toContainText('GS-PRAE-0003');
+  await expect(toast(page, /^Gutschein GS-WEG-0002: Diesen Gutschein gibt es nicht\.$/)).toHaveClass(/bad/);
+  await expect(page.locator('#toasts .toast')).toHaveCount(1);
+  // The later printout lies above the earlier one and closes first.
+  await vorschauen.nth(1).locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+  await expect(vorschauen).toHaveCount(1);
+  await expect(vorschauen).toContainText('GS-TEST-0001');
+});
