@@ -144,6 +144,28 @@ export interface Seed {
   drucker: Record<string, Drucker>;
   /** An outgoing mail server is set up, so receipts can go out by mail. */
   mailVersand: boolean;
+  /** The tax classes an article names; `rate` in percent. */
+  steuerklassen: Steuerklasse[];
+  /** The allergen catalogue: the fourteen groups that must be declared. */
+  allergene: { code: string; name: string; beispiele: string }[];
+  /** The media library; `data` is the stored content as base64 (absent: the sample picture). */
+  medien: Medium[];
+}
+
+export interface Steuerklasse {
+  id: string;
+  name: string;
+  rate: number;
+  isDefault: boolean;
+  datevAccount: string;
+}
+
+export interface Medium {
+  id: string;
+  name: string;
+  kind: string;
+  contentType?: string;
+  data?: string;
 }
 
 export interface Serienstueck {
@@ -418,7 +440,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kunden: kundenListe,
     kundengruppen: wahl.kundengruppen ?? beispielKundengruppen(),
     einwilligungen: wahl.einwilligungen ?? beispielEinwilligungen(),
-    freifelder: wahl.freifelder ?? beispielFreifelder(),
+    freifelder: wahl.freifelder ?? [...beispielFreifelder(), ...artikelFreifelder()],
     belegarchiv:
       wahl.belegarchiv ??
       beispielBelege(
@@ -537,6 +559,13 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     lager: wahl.lager ?? beispielLager(),
     drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,
+    steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
+    allergene: wahl.allergene ?? ALLERGENE.map(([code, name, beispiele]) => ({ code, name, beispiele })),
+    medien: wahl.medien ?? [
+      { id: '0b5f6a1e-0000-4000-8000-000000001101', name: 'Brötchenkorb', kind: 'Bild' },
+      { id: '0b5f6a1e-0000-4000-8000-000000001102', name: 'Schaufenster', kind: 'Bild' },
+      { id: '0b5f6a1e-0000-4000-8000-000000001103', name: 'Imagefilm', kind: 'Video' },
+    ],
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }
@@ -610,6 +639,45 @@ function beispielLayout(): Record<string, unknown> {
     },
   };
 }
+
+/** The custom field of the sample articles: optional, so a new article saves without it. */
+function artikelFreifelder(): Freifelddefinition[] {
+  return [
+    {
+      id: '0b5f6a1e-0000-4000-8000-000000000b11',
+      entity: 'article',
+      key: 'herkunft',
+      label: 'Herkunftsland',
+      type: 'Text',
+      required: false,
+      isActive: true,
+      placeholder: 'z. B. Deutschland',
+    },
+  ];
+}
+
+export const STEUERKLASSEN: readonly Steuerklasse[] = [
+  { id: '0b5f6a1e-0000-4000-8000-000000001001', name: 'Regelsatz', rate: 19, isDefault: true, datevAccount: '8400' },
+  { id: '0b5f6a1e-0000-4000-8000-000000001002', name: 'Ermäßigt', rate: 7, isDefault: false, datevAccount: '8300' },
+  { id: '0b5f6a1e-0000-4000-8000-000000001003', name: 'Steuerfrei', rate: 0, isDefault: false, datevAccount: '8200' },
+];
+
+const ALLERGENE: readonly [string, string, string][] = [
+  ['A', 'Glutenhaltiges Getreide', 'Weizen, Roggen, Gerste, Hafer, Dinkel'],
+  ['B', 'Krebstiere', 'Garnelen, Krabben, Hummer'],
+  ['C', 'Eier', 'Ei, Eigelb, Eiweiß'],
+  ['D', 'Fisch', 'alle Fischarten'],
+  ['E', 'Erdnüsse', 'Erdnuss, Erdnussöl'],
+  ['F', 'Soja', 'Sojabohnen, Tofu, Sojasoße'],
+  ['G', 'Milch', 'Milch, Laktose, Butter, Käse'],
+  ['H', 'Schalenfrüchte', 'Mandeln, Haselnüsse, Walnüsse, Cashews'],
+  ['L', 'Sellerie', 'Knollen- und Stangensellerie'],
+  ['M', 'Senf', 'Senfkörner, Senfsaat'],
+  ['N', 'Sesam', 'Sesamsamen, Sesamöl'],
+  ['O', 'Schwefeldioxid und Sulfite', 'über 10 mg/kg, etwa in Wein und Trockenobst'],
+  ['P', 'Lupinen', 'Lupinenmehl'],
+  ['R', 'Weichtiere', 'Muscheln, Schnecken, Tintenfisch'],
+];
 
 const EXTRAS = {
   groesse: '0b5f6a1e-0000-4000-8000-000000000701',
@@ -753,6 +821,9 @@ const LAGERANGABEN: Record<number, Partial<Artikel>> = {
 
 function mitLagerangaben(liste: Artikel[]): Artikel[] {
   for (const a of liste) {
+    // The sample articles were sold on the receipts the reports are made of, so deleting one only
+    // deactivates it.
+    a.aufBeleg = true;
     Object.assign(a, LAGERANGABEN[Number(a.number)] ?? {});
     if (a.number === '1023' || a.number === '1024') a.barcodes = `${a.barcodes};${DOPPELCODE}`;
   }

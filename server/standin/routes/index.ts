@@ -2,6 +2,7 @@
 import type { StandinKontext } from '../kontext.js';
 import { abholung } from './abholung.js';
 import { aktionen } from './aktionen.js';
+import { artikel } from './artikel.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { belege } from './belege.js';
@@ -37,6 +38,7 @@ import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
 import { verkauf } from './verkauf.js';
+import { warengruppen } from './warengruppen.js';
 import { warteschlange } from './warteschlange.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
@@ -44,6 +46,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   identitaet,
   stammdaten,
   kunden,
+  artikel,
+  warengruppen,
   freifelder,
   verkauf,
   kassensitzungen,

@@ -5,6 +5,7 @@
 // follow the user's rights.
 import { api, fmt, net, portal, registerServiceWorker } from '../../shared/core.js';
 import { uebersetzeLaufend } from '../../shared/sprache.js';
+import { artikelSeite } from './artikel.js';
 import { modulDa } from './bereiche.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { hilfe } from './hilfe.js';
@@ -59,6 +60,7 @@ export const UI_ZWEITE: UiMitFreifeld = Object.freeze({ ...grund, freifeld, pfli
 function eigeneSeiten(): void {
   SEITEN.dashboard = uebersicht;
   SEITEN.hilfe = hilfe;
+  SEITEN.artikel = artikelSeite;
 }
 
 export async function start(): Promise<void> {

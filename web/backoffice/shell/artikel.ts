@@ -1,0 +1,245 @@
+// The article list: filtered on the server by a search text, a group with its subgroups, the active
+// state and three quick filters; a row opens the editor. The groups, tax classes and custom fields
+// are read once when the page opens and handed to every editor. A later reload that fails keeps the
+// list as it was and says why, so an old list is never taken for the answer to a new filter; only
+// the newest reload draws.
+import { streichpreis, preisHeute } from '../../shared/aktionspreis.js';
+import { api, darf, el, fehlersatz, fmt, toast } from '../../shared/core.js';
+import { gruppenOptionen, gruppenPfad } from '../../shared/gruppenbaum.js';
+import { artikelEditor } from './artikeleditor.js';
+import { csvImport } from './artikelimport.js';
+import { type Artikel, artikelAus, type Stammlisten, type Steuerklasse, type Warengruppe } from './artikelsatz.js';
+import { aktionen, seite, tabelle } from './kit.js';
+import type { Freifeld, Zeile } from './vertrag.js';
+
+/** How many rows the list shows at most; the head line counts every match. */
+export const LISTENGROESSE = 500;
+
+interface Kennzahlen {
+  unterMindestbestand?: unknown;
+  ohneBild?: unknown;
+  reguliert?: unknown;
+}
+
+export interface Filter {
+  q: string;
+  gruppe: string;
+  status: 'alle' | 'aktiv' | 'inaktiv';
+  belowMin: boolean;
+  withImage: null | false;
+  regulated: boolean;
+}
+
+/** The list's query, its parts in a fixed order. */
+export function listenabfrage(f: Filter): string {
+  const teile = [`take=${LISTENGROESSE}`];
+  const q = f.q.trim();
+  if (q) teile.push(`q=${encodeURIComponent(q)}`);
+  teile.push(
+    f.status === 'aktiv'
+      ? 'onlyActive=true'
+      : f.status === 'inaktiv'
+        ? 'onlyActive=false&nurInaktive=true'
+        : 'onlyActive=false',
+  );
+  if (f.belowMin) teile.push('belowMin=true');
+  if (f.withImage === false) teile.push('withImage=false');
+  if (f.regulated) teile.push('regulated=true');
+  if (f.gruppe) teile.push(`groupId=${encodeURIComponent(f.gruppe)}&mitUntergruppen=true`);
+  return teile.join('&');
+}
+
+function preiszelle(a: Artikel): Node | string {
+  const alt = streichpreis(a);
+  if (alt === null) return fmt.eur(preisHeute(a));
+  return el(
+    'span',
+    { class: 'preis' },
+    el('s', { class: 'dim' }, fmt.eur(alt)),
+    ' ',
+    el('strong', null, fmt.eur(preisHeute(a))),
+  );
+}
+
+const abzeichen = (text: string, art: string) => el('span', { class: `abzeichen ${art}` }, text);
+
+/** The table of one answer; the purchase-price column only with the right to see it. */
+export function artikeltabelle(
+  liste: readonly Artikel[],
+  gruppen: readonly Warengruppe[],
+  mitEinkauf: boolean,
+  oeffnen: (a: Artikel) => void,
+): HTMLTableElement {
+  const pfade = new Map<string, string>();
+  const pfad = (id: string) => {
+    const p = pfade.get(id) ?? gruppenPfad(gruppen, id);
+    pfade.set(id, p);
+    return p;
+  };
+  const zeilen: Zeile[] = liste.map((a) => {
+    const ek = Number(a.purchasePrice);
+    const zellen = [
+      el('span', { class: 'mono' }, a.number ?? ''),
+      el(
+        'div',
+        null,
+        el('strong', null, `${a.imageEmoji ?? ''} ${a.name ?? ''}`.trim()),
+        a.isRegulated ? el('div', null, abzeichen('erlaubnispflichtig', 'warn')) : null,
+      ),
+      a.groupId ? pfad(a.groupId) || '—' : '—',
+      preiszelle(a),
+      ...(mitEinkauf
+        ? [a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—']
+        : []),
+      a.trackStock ? fmt.num(a.stock) : '—',
+      a.isActive ? abzeichen('aktiv', 'ok') : abzeichen('inaktiv', 'grau'),
+    ];
+    return { zellen, onclick: () => oeffnen(a) };
+  });
+  const koepfe = ['Nummer', 'Bezeichnung', 'Gruppe', 'Preis', ...(mitEinkauf ? ['EK'] : []), 'Bestand', 'Status'];
+  const num = [false, false, false, true, ...(mitEinkauf ? [true] : []), true, false];
+  return tabelle(koepfe, zeilen, num);
+}
+
+export async function artikelSeite(): Promise<void> {
+  const [gruppen, steuerklassen, freifelder, filter] = await Promise.all([
+    api.get('/api/v1/article-groups'),
+    api.get('/api/v1/tax-classes'),
+    api.get('/api/v1/custom-fields?entity=article'),
+    api.get('/api/v1/articles/filters').catch(() => null),
+  ]);
+  const listen: Stammlisten = {
+    gruppen: (Array.isArray(gruppen) ? gruppen : []) as Warengruppe[],
+    steuerklassen: (Array.isArray(steuerklassen) ? steuerklassen : []) as Steuerklasse[],
+    freifelder: (Array.isArray(freifelder) ? freifelder : []) as Freifeld[],
+  };
+  const zahlen = ((filter as { kennzahlen?: Kennzahlen } | null)?.kennzahlen ?? {}) as Kennzahlen;
+  const f: Filter = { q: '', gruppe: '', status: 'alle', belowMin: false, withImage: null, regulated: false };
+
+  const suche = el('input', { type: 'search', placeholder: 'Name, Nummer oder Barcode …', 'aria-label': 'Suche' });
+  const gruppenwahl = el(
+    'select',
+    { 'aria-label': 'Warengruppe' },
+    el('option', { value: '' }, 'alle Warengruppen'),
+    gruppenOptionen(listen.gruppen, null),
+  );
+  gruppenwahl.value = '';
+  const statuswahl = el(
+    'select',
+    { 'aria-label': 'Status' },
+    el('option', { value: 'alle' }, 'aktive und inaktive'),
+    el('option', { value: 'aktiv' }, 'nur aktive'),
+    el('option', { value: 'inaktiv' }, 'nur inaktive'),
+  );
+  const karte = el('section', { class: 'card' }, el('p', { class: 'empty' }, 'Lade …'));
+
+  let nr = 0;
+  const laden = async (erstes = false): Promise<void> => {
+    const meine = ++nr;
+    f.q = suche.value;
+    f.gruppe = gruppenwahl.value;
+    f.status = statuswahl.value as Filter['status'];
+    let antwort: unknown;
+    try {
+      antwort = await api.get(`/api/v1/articles?${listenabfrage(f)}`);
+    } catch (fehler) {
+      if (erstes) throw fehler;
+      if (meine === nr) toast(fehlersatz(fehler, 'Die Liste ließ sich nicht neu laden.'), 'bad');
+      return;
+    }
+    if (meine !== nr) return;
+    const liste = artikelAus(antwort);
+    const gesamt = (antwort as { gesamt?: unknown } | null)?.gesamt;
+    const anzahl = typeof gesamt === 'number' ? gesamt : liste.length;
+    karte.replaceChildren(
+      el('p', { class: 'listenkopf' }, `${fmt.num(anzahl)} Artikel`),
+      artikeltabelle(liste, listen.gruppen, darf('article.purchaseprice'), (a) =>
+        artikelEditor(a, listen, () => laden()),
+      ),
+    );
+  };
+
+  const schnell = (label: string, zahl: unknown, an: () => boolean, umschalten: () => void) => {
+    const knopf = el(
+      'button',
+      { type: 'button', class: 'btn', 'aria-pressed': 'false' },
+      typeof zahl === 'number' && Number.isFinite(zahl) ? `${label} (${zahl})` : label,
+    );
+    knopf.addEventListener('click', () => {
+      umschalten();
+      knopf.setAttribute('aria-pressed', String(an()));
+      knopf.classList.toggle('primary', an());
+      void laden();
+    });
+    return knopf;
+  };
+
+  suche.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') void laden();
+  });
+  gruppenwahl.addEventListener('change', () => void laden());
+  statuswahl.addEventListener('change', () => void laden());
+
+  const werkzeuge = el(
+    'div',
+    { class: 'werkzeugzeile' },
+    suche,
+    gruppenwahl,
+    statuswahl,
+    el('button', { type: 'button', class: 'btn', onclick: () => void laden() }, 'Suchen'),
+    schnell(
+      'Unter Mindestbestand',
+      zahlen.unterMindestbestand,
+      () => f.belowMin,
+      () => {
+        f.belowMin = !f.belowMin;
+      },
+    ),
+    schnell(
+      'Ohne Bild',
+      zahlen.ohneBild,
+      () => f.withImage === false,
+      () => {
+        f.withImage = f.withImage === false ? null : false;
+      },
+    ),
+    schnell(
+      'Erlaubnispflichtig',
+      zahlen.reguliert,
+      () => f.regulated,
+      () => {
+        f.regulated = !f.regulated;
+      },
+    ),
+    el('div', { class: 'spacer' }),
+    el(
+      'a',
+      { class: 'btn', href: `${api.base}/api/v1/articles/export.csv`, recht: 'report.export', download: '' },
+      'CSV exportieren',
+    ),
+    el(
+      'button',
+      { type: 'button', class: 'btn', recht: 'article.write', onclick: () => csvImport(() => laden()) },
+      'CSV importieren',
+    ),
+    el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
+  );
+
+  const { kopf } = seite('Artikel', 'Artikelstamm mit Freifeldern, Barcodes und Bestand', werkzeuge, karte);
+  aktionen(
+    kopf,
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn primary',
+        recht: 'article.write',
+        onclick: () => artikelEditor(null, listen, () => laden()),
+      },
+      '+ Neuer Artikel',
+    ),
+  );
+  await laden(true);
+  // For the benchmark: the moment the list stands.
+  performance.mark('zelvora-artikelliste');
+}
