@@ -175,7 +175,12 @@ test('a failing later reload keeps the list and says why', async ({ page, contex
 
 test('an article named as markup shows literally', async ({ page, context, server, standin }) => {
   const name = '<img src=x onerror=alert(1)>';
-  standin.laden.artikel.push({ ...structuredClone(standin.laden.artikel[1]), id: artikelId(4242), number: '4242', name });
+  standin.laden.artikel.push({
+    ...structuredClone(standin.laden.artikel[1]),
+    id: artikelId(4242),
+    number: '4242',
+    name,
+  });
   await angemeldet(context, server, standin);
   await oeffnen(page);
   await expect(zeilen(page).filter({ hasText: name }).locator('strong')).toHaveText(name);
