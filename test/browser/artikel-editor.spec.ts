@@ -116,9 +116,17 @@ test.describe('a new article', () => {
 test.describe('with a required custom field', () => {
   test.use({
     seed: {
-      freifelder: {
-        article: [{ key: 'herkunft', label: 'Herkunftsland', type: 'Text', required: true, isActive: true }],
-      },
+      freifelder: [
+        {
+          id: 'f1',
+          entity: 'article',
+          key: 'herkunft',
+          label: 'Herkunftsland',
+          type: 'Text',
+          required: true,
+          isActive: true,
+        },
+      ],
     },
   });
 
