@@ -146,8 +146,6 @@ export interface Seed {
   mailVersand: boolean;
   /** The tax classes an article names; `rate` in percent. */
   steuerklassen: Steuerklasse[];
-  /** The allergen catalogue: the fourteen groups that must be declared. */
-  allergene: { code: string; name: string; beispiele: string }[];
   /** The media library; `data` is the stored content as base64 (absent: the sample picture). */
   medien: Medium[];
 }
@@ -560,7 +558,6 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,
     steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
-    allergene: wahl.allergene ?? ALLERGENE.map(([code, name, beispiele]) => ({ code, name, beispiele })),
     medien: wahl.medien ?? [
       { id: '0b5f6a1e-0000-4000-8000-000000001101', name: 'Brötchenkorb', kind: 'Bild' },
       { id: '0b5f6a1e-0000-4000-8000-000000001102', name: 'Schaufenster', kind: 'Bild' },
@@ -660,23 +657,6 @@ export const STEUERKLASSEN: readonly Steuerklasse[] = [
   { id: '0b5f6a1e-0000-4000-8000-000000001001', name: 'Regelsatz', rate: 19, isDefault: true, datevAccount: '8400' },
   { id: '0b5f6a1e-0000-4000-8000-000000001002', name: 'Ermäßigt', rate: 7, isDefault: false, datevAccount: '8300' },
   { id: '0b5f6a1e-0000-4000-8000-000000001003', name: 'Steuerfrei', rate: 0, isDefault: false, datevAccount: '8200' },
-];
-
-const ALLERGENE: readonly [string, string, string][] = [
-  ['A', 'Glutenhaltiges Getreide', 'Weizen, Roggen, Gerste, Hafer, Dinkel'],
-  ['B', 'Krebstiere', 'Garnelen, Krabben, Hummer'],
-  ['C', 'Eier', 'Ei, Eigelb, Eiweiß'],
-  ['D', 'Fisch', 'alle Fischarten'],
-  ['E', 'Erdnüsse', 'Erdnuss, Erdnussöl'],
-  ['F', 'Soja', 'Sojabohnen, Tofu, Sojasoße'],
-  ['G', 'Milch', 'Milch, Laktose, Butter, Käse'],
-  ['H', 'Schalenfrüchte', 'Mandeln, Haselnüsse, Walnüsse, Cashews'],
-  ['L', 'Sellerie', 'Knollen- und Stangensellerie'],
-  ['M', 'Senf', 'Senfkörner, Senfsaat'],
-  ['N', 'Sesam', 'Sesamsamen, Sesamöl'],
-  ['O', 'Schwefeldioxid und Sulfite', 'über 10 mg/kg, etwa in Wein und Trockenobst'],
-  ['P', 'Lupinen', 'Lupinenmehl'],
-  ['R', 'Weichtiere', 'Muscheln, Schnecken, Tintenfisch'],
 ];
 
 const EXTRAS = {

@@ -93,7 +93,7 @@ export interface Speisekarte {
   tischcodes: Record<string, string>;
   standorte: Standort[];
   filialen: Kartenfiliale[];
-  allergene: { code: string; name: string }[];
+  allergene: { code: string; name: string; beispiele?: string }[];
   abholung: Abholplan;
   /** The local wall-clock time the stand-in takes as now (YYYY-MM-DDTHH:MM), for tests on a fake clock. */
   jetzt?: string;
@@ -110,22 +110,23 @@ export const bildId = (n: number) => id('b400', n);
 export const TISCHCODE = 'linde-t2-k7m4';
 
 /** The fourteen allergens a German menu marks, with the letters menus use. */
+// Each with examples, which the back office's allergen boxes show as their tooltips.
 export const ALLERGENE = [
-  ['A', 'Glutenhaltiges Getreide'],
-  ['B', 'Krebstiere'],
-  ['C', 'Eier'],
-  ['D', 'Fisch'],
-  ['E', 'Erdnüsse'],
-  ['F', 'Soja'],
-  ['G', 'Milch und Laktose'],
-  ['H', 'Schalenfrüchte'],
-  ['L', 'Sellerie'],
-  ['M', 'Senf'],
-  ['N', 'Sesam'],
-  ['O', 'Schwefeldioxid und Sulfite'],
-  ['P', 'Lupinen'],
-  ['R', 'Weichtiere'],
-].map(([code, name]) => ({ code, name }));
+  ['A', 'Glutenhaltiges Getreide', 'Weizen, Roggen, Gerste, Hafer, Dinkel'],
+  ['B', 'Krebstiere', 'Garnelen, Krabben, Hummer'],
+  ['C', 'Eier', 'Ei, Eigelb, Eiweiß'],
+  ['D', 'Fisch', 'alle Fischarten'],
+  ['E', 'Erdnüsse', 'Erdnuss, Erdnussöl'],
+  ['F', 'Soja', 'Sojabohnen, Tofu, Sojasoße'],
+  ['G', 'Milch und Laktose', 'Milch, Butter, Käse, Sahne'],
+  ['H', 'Schalenfrüchte', 'Mandeln, Haselnüsse, Walnüsse, Cashews'],
+  ['L', 'Sellerie', 'Knollen- und Stangensellerie'],
+  ['M', 'Senf', 'Senfkörner, Senfsaat'],
+  ['N', 'Sesam', 'Sesamsamen, Sesamöl'],
+  ['O', 'Schwefeldioxid und Sulfite', 'über 10 mg/kg, etwa in Wein und Trockenobst'],
+  ['P', 'Lupinen', 'Lupinenmehl'],
+  ['R', 'Weichtiere', 'Muscheln, Schnecken, Tintenfisch'],
+].map(([code, name, beispiele]) => ({ code, name, beispiele }));
 
 function gericht(n: number, gruppe: number, name: string, preis: number, mehr: Partial<Gericht> = {}): Gericht {
   return { id: gerichtId(n), name, number: String(n), groupId: kartengruppeId(gruppe), priceGross: preis, ...mehr };

@@ -1,7 +1,7 @@
 // The article master as the back office keeps it: the list with its filters (beside the tills' paged
 // sync, which is the same request without filters), one article, create, change, delete or
-// deactivate, the quick-filter counts, the CSV export and import, the tax classes and the allergen
-// catalogue. Refusals of a create or change carry `fehler` as a list of sentences.
+// deactivate, the quick-filter counts, the CSV export and import, and the tax classes (the allergen
+// catalogue is the menu's, in speisekarte.ts). Refusals of a create or change carry `fehler` as a list of sentences.
 //
 // The stored record keeps two fields the server holds for itself: `pricePurchase` (sent as
 // `purchasePrice` only to holders of `article.purchaseprice`) and `taxRate` (the rate of the tax
@@ -120,11 +120,6 @@ export function artikel(k: StandinKontext): void {
   app.get('/api/v1/tax-classes', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
     return c.json(laden.steuerklassen);
-  });
-
-  app.get('/api/v1/allergene', (c) => {
-    if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json(laden.allergene);
   });
 
   app.get('/api/v1/articles/filters', (c) => {
