@@ -67,6 +67,68 @@ test('codes: a barcode in the search field and on the number pad, an unknown cod
   await expect(zeilen(page).filter({ hasText: 'Tomaten' })).toContainText('0,437 × 3,49');
 });
 
+/** Marks each receipt row element with its place, so a later look tells kept rows from remade ones. */
+const zeilenMarkieren = (page: Page) =>
+  page.evaluate(() => {
+    for (const [i, z] of [...document.querySelectorAll('#bon .bonzeile')].entries())
+      (z as HTMLElement & { marke?: number }).marke = i;
+  });
+
+/** Each row's mark (null for a row made anew) with its name, in the column's order. */
+const zeilenMarken = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#bon .bonzeile')].map((z) => [
+      (z as HTMLElement & { marke?: number }).marke ?? null,
+      z.querySelector('.bonzeile-name')?.textContent ?? '',
+    ]),
+  );
+
+/** A code as a hand scanner delivers it: typed into the search field and ended with Enter, the focus left where it is. */
+const scannen = (page: Page, code: string) =>
+  page.evaluate((c) => {
+    const feld = document.getElementById('suche') as HTMLInputElement;
+    feld.value = c;
+    feld.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  }, code);
+
+test('a line that grows or leaves in the middle of the receipt remakes its own row only; focus stays on its line', async ({
+  page,
+}) => {
+  await startenUndAnmelden(page);
+  for (const nummer of ['1013', '1014', '1015', '1016']) {
+    await suche(page).fill(nummer);
+    await suche(page).press('Enter');
+  }
+  await expect(zeilen(page)).toHaveCount(4);
+  await zeilenMarkieren(page);
+
+  // The last row holds the focus while the second line grows by a scan.
+  await zeilen(page).nth(3).focus();
+  await scannen(page, '1014');
+  await expect(zeilen(page).nth(1)).toContainText('2 × 0,89');
+  expect(await zeilenMarken(page)).toEqual([
+    [0, 'Brötchen'],
+    [null, 'Laugenbrezel'],
+    [2, 'Roggenbrot 750 g'],
+    [3, 'Croissant'],
+  ]);
+  await expect(zeilen(page).nth(3)).toBeFocused();
+
+  // Selecting a line by keyboard remakes its row; the focus goes with it to the new row.
+  await zeilen(page).nth(2).focus();
+  await page.keyboard.press('Space');
+  await expect(zeilen(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(zeilen(page).nth(2)).toBeFocused();
+
+  await page.getByRole('button', { name: 'Entfernen' }).click();
+  expect(await zeilenMarken(page)).toEqual([
+    [0, 'Brötchen'],
+    [null, 'Laugenbrezel'],
+    [3, 'Croissant'],
+  ]);
+  await expect(zeilen(page).filter({ hasText: 'Roggenbrot' })).toHaveCount(0);
+});
+
 test('the number pad sets the selected line to a typed quantity and warns without a selection', async ({ page }) => {
   await startenUndAnmelden(page);
   await kachel(page, 'Cola').click();

@@ -223,6 +223,8 @@ function zeilenstand(z: Bonzeile): string {
   ]);
 }
 
+let fokusNach: HTMLElement | null = null;
+
 function zeilenliste(spalte: HTMLElement): HTMLElement {
   if (!listeElement || listeElement.parentElement !== spalte) {
     listeElement = el('div', { class: 'bonzeilen' });
@@ -245,25 +247,35 @@ function zeilenliste(spalte: HTMLElement): HTMLElement {
     soll = S.bon.map((z) => {
       const stand = zeilenstand(z);
       const alt = zeilenGemerkt.get(z.key);
-      const zeile = alt && alt.stand === stand && !neu.has(z.key) ? alt.zeile : zeileBauen(z);
+      if (alt && alt.stand === stand && !neu.has(z.key)) {
+        neu.set(z.key, alt);
+        return alt.zeile;
+      }
+      const zeile = zeileBauen(z);
+      // A row made anew in place of a focused one takes the focus over, so the keyboard stays on the line.
+      if (alt?.zeile.contains(document.activeElement)) fokusNach = zeile;
       neu.set(z.key, { stand, zeile });
       return zeile;
     });
     zeilenGemerkt = neu;
   }
-  // Only what changed moves: rows in place stay, new ones go in, gone ones leave.
+  // Stale rows leave first, so that the rows in place all stay where they stand: a line grown in
+  // the middle of a long receipt then costs one row going in, not a move of every row after it
+  // (which would also take the focus from a row further down).
+  const bleibt = new Set<Node>(soll);
+  for (let k = liste.firstChild; k; ) {
+    const weiter = k.nextSibling;
+    if (!bleibt.has(k)) k.remove();
+    k = weiter;
+  }
   let kind = liste.firstChild;
   for (const n of soll) {
-    if (kind === n) {
-      kind = kind.nextSibling;
-      continue;
-    }
-    liste.insertBefore(n, kind);
+    if (kind === n) kind = kind.nextSibling;
+    else liste.insertBefore(n, kind);
   }
-  while (kind) {
-    const weiter = kind.nextSibling;
-    kind.remove();
-    kind = weiter;
+  if (fokusNach) {
+    if (fokusNach.isConnected) fokusNach.focus({ preventScroll: true });
+    fokusNach = null;
   }
   return liste;
 }
