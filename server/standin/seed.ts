@@ -148,6 +148,16 @@ export interface Seed {
   steuerklassen: Steuerklasse[];
   /** The media library; `data` is the stored content as base64 (absent: the sample picture). */
   medien: Medium[];
+  /** The assistant's state: its own key, the key of another area, how far data may go out. */
+  ki?: Kistand;
+}
+
+export interface Kistand {
+  eingerichtet: boolean;
+  /** The area that holds a key the assistant may take over, or null. */
+  schluesselAus?: string | null;
+  aussenverkehr?: string;
+  kennzeichnungHinweis?: string;
 }
 
 export interface Steuerklasse {
@@ -176,6 +186,9 @@ export interface Serienstueck {
   location: string | null;
   differenzbesteuert: boolean;
   purchasePrice: number | null;
+  receivedAt?: string | null;
+  warrantyUntil?: string | null;
+  note?: string | null;
 }
 
 export interface Gutschein {
@@ -563,6 +576,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       { id: '0b5f6a1e-0000-4000-8000-000000001102', name: 'Schaufenster', kind: 'Bild' },
       { id: '0b5f6a1e-0000-4000-8000-000000001103', name: 'Imagefilm', kind: 'Video' },
     ],
+    ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
   };
 }
@@ -714,6 +728,9 @@ function beispielSerienstueck(n: number, artikel: number, mehr: Partial<Serienst
     location: null,
     differenzbesteuert: false,
     purchasePrice: 40,
+    receivedAt: '2026-11-02',
+    warrantyUntil: null,
+    note: null,
     ...mehr,
   };
 }
@@ -723,7 +740,12 @@ function beispielSerienstuecke(): Serienstueck[] {
     beispielSerienstueck(1, 1042, { zusatzinfos: { Klinge: '12 cm', Griff: 'Hirschhorn' }, location: 'Vitrine 2' }),
     beispielSerienstueck(2, 1042, { location: 'Lager' }),
     beispielSerienstueck(3, 1042, { status: 'Verkauft' }),
-    beispielSerienstueck(4, 1043, { differenzbesteuert: true, purchasePrice: 60, zusatzinfos: { Zustand: 'gut' } }),
+    beispielSerienstueck(4, 1043, {
+      differenzbesteuert: true,
+      purchasePrice: 60,
+      receivedAt: null,
+      zusatzinfos: { Zustand: 'gut' },
+    }),
   ];
 }
 
@@ -741,6 +763,8 @@ export interface Lagerbewegung {
   note: string | null;
   quantity: number;
   stockAfter: number;
+  /** The purchase price per unit a goods receipt named. */
+  unitCost?: number | null;
 }
 
 export interface Zaehlzeile {

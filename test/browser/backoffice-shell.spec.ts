@@ -198,8 +198,8 @@ test('a failing page function shows its message instead of the page; the menu st
   await moduleBeantworten(page, {
     pivot: `export function install(S) {
       S.pivot = async () => { throw new Error('Die Kreuztabelle ist gerade gesperrt.'); };
-      S.ziele = () => null.ziel;
     }`,
+    ziele: 'export function install(S) { S.ziele = () => null.ziel; }',
   });
   await page.goto('/backoffice/#pivot');
   await expect(inhalt(page).locator('.notice.bad')).toHaveText(

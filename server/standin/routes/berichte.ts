@@ -19,13 +19,13 @@ function ortsstunde(d: Date): number {
   return Number(STUNDE.format(d)) % 24;
 }
 
-function tagPlus(tag: string, tage: number): string {
+export function tagPlus(tag: string, tage: number): string {
   const [j, m, t] = tag.split('-').map(Number);
   return new Date(Date.UTC(j, m - 1, t + tage)).toISOString().slice(0, 10);
 }
 
 /** Monday 0 to Sunday 6. */
-function wochentagVon(tag: string): number {
+export function wochentagVon(tag: string): number {
   return (new Date(`${tag}T00:00:00Z`).getUTCDay() + 6) % 7;
 }
 
@@ -43,11 +43,11 @@ function kalenderwoche(tag: string): { jahr: number; woche: number } {
   return { jahr, woche };
 }
 
-const cent = (euro: number) => Math.round((euro + Number.EPSILON * Math.sign(euro)) * 100) / 100;
+export const cent = (euro: number) => Math.round((euro + Number.EPSILON * Math.sign(euro)) * 100) / 100;
 const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /** A receipt of the reports together with its local day and hour. */
-interface Bon {
+export interface Bon {
   nr: number;
   beleg: Berichtsbeleg;
   tag: string;
@@ -326,37 +326,57 @@ function gueltigerTag(tag: string): boolean {
   return TAG_FORM.test(tag) && tagPlus(tag, 0) === tag;
 }
 
+// The generated history is made once per stand-in, at its first use, so it ends on the day the
+// stand-in runs; every report resource reads the same one.
+const DATEN = new WeakMap<Laden, Berichtsdaten>();
+
+export function berichtsdatenVon(laden: Laden): Berichtsdaten {
+  let daten = DATEN.get(laden);
+  if (!daten) {
+    daten = laden.berichte ?? beispielBerichte(laden);
+    DATEN.set(laden, daten);
+  }
+  return daten;
+}
+
+/** Today as the reports count it: the seeded moment, else the clock, as a local day. */
+export function berichtsheute(laden: Laden): string {
+  const d = berichtsdatenVon(laden);
+  return ortstag(d.jetzt ? new Date(d.jetzt) : new Date());
+}
+
+/** Every receipt of the reports: the seeded history, then the sales booked meanwhile. */
+export function berichtsbons(laden: Laden): Bon[] {
+  return [...berichtsdatenVon(laden).belege, ...laden.belege.map(ausVerkauf)].map((beleg, nr) => {
+    const zeit = new Date(beleg.zeit);
+    return {
+      nr,
+      beleg,
+      tag: ortstag(zeit),
+      stunde: ortsstunde(zeit),
+      summe: beleg.zeilen.reduce((s, z) => s + zahl(z.brutto), 0),
+    };
+  });
+}
+
 export function berichte(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
-  // The generated history is made once per stand-in, at its first use, so it ends on the day
-  // the stand-in runs.
-  let daten: Berichtsdaten | null = null;
-  const berichtsdaten = (): Berichtsdaten => {
-    daten ??= laden.berichte ?? beispielBerichte(laden);
-    return daten;
-  };
-
-  const bons = (): Bon[] =>
-    [...berichtsdaten().belege, ...laden.belege.map(ausVerkauf)].map((beleg, nr) => {
-      const zeit = new Date(beleg.zeit);
-      return {
-        nr,
-        beleg,
-        tag: ortstag(zeit),
-        stunde: ortsstunde(zeit),
-        summe: beleg.zeilen.reduce((s, z) => s + zahl(z.brutto), 0),
-      };
-    });
+  const berichtsdaten = () => berichtsdatenVon(laden);
+  const bons = () => berichtsbons(laden);
 
   /** Who asks, or the refusal: reports need the right to see them. */
-  const zugang = (c: Context): Response | null => {
+  const zugang = (c: Context, recht = 'report.read'): Response | null => {
     const wer = k.kassiererVon(c) ?? k.benutzerVon(c);
     if (!wer) return fehler(c, 401, 'Nicht angemeldet.');
-    if (!wer.rechte.includes('admin') && !wer.rechte.includes('report.read'))
-      return fehler(c, 403, 'Keine Berechtigung für Berichte.');
+    if (!wer.rechte.includes('admin') && !wer.rechte.includes(recht))
+      return fehler(
+        c,
+        403,
+        recht === 'report.read' ? 'Keine Berechtigung für Berichte.' : 'Keine Berechtigung für Exporte.',
+      );
     return null;
   };
 
@@ -489,82 +509,235 @@ export function berichte(k: StandinKontext): void {
   app.get('/api/v1/reports/pivot', (c) => {
     const nein = zugang(c);
     if (nein) return nein;
-    const q = (name: string) => c.req.query(name) ?? '';
-    const felder = merkmale(laden);
-    const zeilenfeld = felder.find((f) => f.id === q('zeilen'));
-    const spaltenfeld = q('spalten') ? felder.find((f) => f.id === q('spalten')) : undefined;
-    const kennzahl = KENNZAHLEN.find((m) => m.id === (q('kennzahl') || 'umsatz'));
-    const von = q('von');
-    const bis = q('bis');
-    const hindernisse: string[] = [];
-    if (!zeilenfeld) hindernisse.push('Für die Zeilen fehlt ein bekanntes Merkmal.');
-    if (q('spalten') && !spaltenfeld) hindernisse.push('Das Merkmal der Spalten gibt es nicht.');
-    if (spaltenfeld && spaltenfeld === zeilenfeld)
-      hindernisse.push('Zeilen und Spalten brauchen zwei verschiedene Merkmale.');
-    if (!kennzahl) hindernisse.push('Diese Kennzahl gibt es nicht.');
-    if ((von && !gueltigerTag(von)) || (bis && !gueltigerTag(bis))) hindernisse.push('Der Zeitraum ist unlesbar.');
-    else if (von && bis && von > bis) hindernisse.push('Der Zeitraum endet vor seinem Anfang.');
-    const hoechstensRoh = q('hoechstens') === '' ? 25 : Number(q('hoechstens'));
-    if (!Number.isInteger(hoechstensRoh) || hoechstensRoh < 1) hindernisse.push('Die Zeilenzahl ist unlesbar.');
-    if (hindernisse.length || !zeilenfeld || !kennzahl) return abgelehnt(c, hindernisse);
-    const hoechstens = Math.min(500, hoechstensRoh);
+    const r = kreuztabelle(laden, (name) => c.req.query(name) ?? '');
+    return r.tabelle ? c.json(r.tabelle) : abgelehnt(c, r.hindernisse);
+  });
 
-    const kasseId = q('kasseId');
-    const filialeId = q('filialeId');
-    const auswahl = bons().filter((b) => {
-      if (von && b.tag < von) return false;
-      if (bis && b.tag > bis) return false;
-      if (kasseId && b.beleg.kasseId !== kasseId) return false;
-      if (filialeId && laden.kassen.find((x) => x.id === b.beleg.kasseId)?.storeId !== filialeId) return false;
-      return true;
-    });
+  // The same table as a file: one line per row, the column sums last.
+  app.get('/api/v1/reports/pivot/export.csv', (c) => {
+    const nein = zugang(c, 'report.export');
+    if (nein) return nein;
+    const r = kreuztabelle(laden, (name) => c.req.query(name) ?? '');
+    if (!r.tabelle) return abgelehnt(c, r.hindernisse);
+    const t = r.tabelle;
+    const zahlen = (werte: number[]) => werte.map((w) => String(w).replace('.', ','));
+    const zeilen = [
+      [t.zeilenfeld, ...t.spalten.map((s) => s || t.kennzahl), 'Summe'],
+      ...t.zeilen.map((z) => [z.bezeichnung, ...zahlen(z.werte), ...zahlen([z.summe])]),
+      ['Gesamt', ...zahlen(t.spaltensummen), ...zahlen([t.gesamtsumme])],
+    ];
+    return csv(c, 'kreuztabelle.csv', zeilen);
+  });
 
-    const nachZahlart = zeilenfeld.id === 'zahlart' || spaltenfeld?.id === 'zahlart';
-    const fakten: Fakt[] = [];
-    for (const bon of auswahl) {
-      const gezahlt = bon.beleg.zahlungen.reduce((s, z) => s + Math.abs(z.betrag), 0);
-      // Split by payment method, a line counts to each method by the share of the receipt it paid.
-      const teile =
-        nachZahlart && bon.beleg.zahlungen.length
-          ? bon.beleg.zahlungen.map((z) => ({
-              zahlart: z.zahlungsart,
-              anteil: gezahlt ? Math.abs(z.betrag) / gezahlt : 1 / bon.beleg.zahlungen.length,
-            }))
-          : [{ zahlart: bon.beleg.zahlungen[0]?.zahlungsart ?? 'ohne Zahlung', anteil: 1 }];
-      bon.beleg.zeilen.forEach((zeile, zeilenNr) => {
-        for (const t of teile) fakten.push({ bon, zeile, zeilenNr, ...t });
-      });
+  // The day report of today: receipts, revenue, taxes per rate, payment methods, first and last number.
+  app.get('/api/v1/reports/z-report', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const heute = berichtsheute(laden);
+    const alle = bons();
+    const nummern = belegnummern(laden, alle);
+    const amTag = alle.filter((b) => b.tag === heute);
+    const steuern = new Map<number, number>();
+    const zahlarten = new Map<string, number>();
+    for (const b of amTag) {
+      for (const z of b.beleg.zeilen) {
+        const satz = laden.artikel.find((a) => a.id === z.artikelId)?.taxRate ?? 19;
+        steuern.set(satz, (steuern.get(satz) ?? 0) + zahl(z.brutto));
+      }
+      for (const z of b.beleg.zahlungen) zahlarten.set(z.zahlungsart, (zahlarten.get(z.zahlungsart) ?? 0) + z.betrag);
     }
-
-    const gesamt = new Sammlung();
-    const zeilen = new Map<string, { text: string; summe: Sammlung; zellen: Map<string, Sammlung> }>();
-    const spalten = new Map<string, { text: string; summe: Sammlung }>();
-    for (const f of fakten) {
-      const a = laden.artikel.find((x) => x.id === f.zeile.artikelId);
-      const satz = a?.taxRate ?? 19;
-      const einkauf = a?.pricePurchase ?? 0;
-      const z = zeilenfeld.wert(f);
-      const s = spaltenfeld ? spaltenfeld.wert(f) : { schluessel: '', text: '' };
-      const zeile = zeilen.get(z.schluessel) ?? { text: z.text, summe: new Sammlung(), zellen: new Map() };
-      zeilen.set(z.schluessel, zeile);
-      const spalte = spalten.get(s.schluessel) ?? { text: s.text, summe: new Sammlung() };
-      spalten.set(s.schluessel, spalte);
-      const zelle = zeile.zellen.get(s.schluessel) ?? new Sammlung();
-      zeile.zellen.set(s.schluessel, zelle);
-      for (const ziel of [gesamt, zeile.summe, spalte.summe, zelle]) ziel.nehmen(f, satz, einkauf);
-    }
-
-    const ordnen = <T extends { summe: Sammlung }>(feld: Merkmal, m: Map<string, T>) =>
-      [...m.entries()].sort(([ka, a], [kb, b]) =>
-        feld.zeitlich
-          ? ka.localeCompare(kb, 'en', { numeric: true })
-          : b.summe.wert(kennzahl.id) - a.summe.wert(kennzahl.id) || ka.localeCompare(kb),
-      );
-    const spaltenListe = spaltenfeld ? ordnen(spaltenfeld, spalten) : [['', { text: '', summe: gesamt }] as const];
-    const zeilenListe = ordnen(zeilenfeld, zeilen);
-    const gezeigt = zeilenListe.slice(0, hoechstens);
-
     return c.json({
+      tag: heute,
+      bons: amTag.filter((b) => !b.beleg.retoure).length,
+      umsatz: cent(amTag.reduce((s, b) => s + b.summe, 0)),
+      steuern: [...steuern]
+        .sort(([a], [b]) => b - a)
+        .map(([satz, brutto]) => {
+          const netto = cent(brutto / (1 + satz / 100));
+          return { satz, netto, steuer: cent(brutto - netto), brutto: cent(brutto) };
+        }),
+      ...(amTag.length
+        ? { ersterBeleg: nummern.get(amTag[0].nr), letzterBeleg: nummern.get(amTag[amTag.length - 1].nr) }
+        : {}),
+      zahlarten: [...zahlarten].map(([zahlart, betrag]) => ({ zahlart, betrag: cent(betrag) })),
+    });
+  });
+
+  // The stock list: every article that keeps stock, its value at the purchase price.
+  app.get('/api/v1/reports/stock', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    return c.json(
+      laden.artikel
+        .filter((a) => a.isActive && typeof a.stock === 'number')
+        .map((a) => {
+          const stock = a.stock as number;
+          const min = typeof a.stockMin === 'number' ? a.stockMin : 0;
+          return {
+            number: a.number,
+            name: a.name,
+            stock,
+            stockMin: min || null,
+            lagerwert: cent(Math.max(0, stock) * (a.pricePurchase ?? 0)),
+            unterMindestbestand: min > 0 && stock < min,
+          };
+        }),
+    );
+  });
+
+  // The revenue list for checking by hand: one line per receipt.
+  app.get('/api/v1/reports/export/erloese.csv', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const alle = bons();
+    const nummern = belegnummern(laden, alle);
+    return csv(c, 'erloese.csv', [
+      ['Beleg', 'Tag', 'Kasse', 'Art', 'Brutto'],
+      ...alle.map((b) => [
+        nummern.get(b.nr) ?? '',
+        b.tag,
+        laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '',
+        b.beleg.retoure ? 'Retoure' : 'Verkauf',
+        String(cent(b.summe)).replace('.', ','),
+      ]),
+    ]);
+  });
+
+  // The booking batch for the tax adviser, in a reduced form: one booking per day and payment method.
+  app.get('/api/v1/datev/buchungsstapel.csv', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const summen = new Map<string, number>();
+    for (const b of bons())
+      for (const z of b.beleg.zahlungen)
+        summen.set(`${b.tag};${z.zahlungsart}`, (summen.get(`${b.tag};${z.zahlungsart}`) ?? 0) + z.betrag);
+    return csv(c, 'buchungsstapel.csv', [
+      ['Umsatz', 'Belegdatum', 'Buchungstext'],
+      ...[...summen].map(([schluessel, betrag]) => {
+        const [tag, zahlart] = schluessel.split(';');
+        return [String(cent(betrag)).replace('.', ','), tag, `Tageslosung ${zahlart}`];
+      }),
+    ]);
+  });
+}
+
+/** A receipt's number as the registers count: their prefix and a running number, in booking order. */
+export function belegnummern(laden: Laden, alle: Bon[]): Map<number, string> {
+  const zaehler = new Map<string, number>();
+  const nummern = new Map<number, string>();
+  for (const b of [...alle].sort((x, y) => x.beleg.zeit.localeCompare(y.beleg.zeit))) {
+    const n = (zaehler.get(b.beleg.kasseId) ?? 0) + 1;
+    zaehler.set(b.beleg.kasseId, n);
+    const praefix = laden.kassen.find((x) => x.id === b.beleg.kasseId)?.receiptPrefix ?? 'K';
+    nummern.set(b.nr, `${praefix}-${String(n).padStart(6, '0')}`);
+  }
+  return nummern;
+}
+
+/** A CSV file as the server sends downloads: semicolons, quoted where needed, with its name. */
+export function csv(c: Context, name: string, zeilen: readonly (readonly string[])[]): Response {
+  const feld = (x: string) => (/[";\n]/.test(x) ? `"${x.replace(/"/g, '""')}"` : x);
+  const text = zeilen.map((z) => z.map(feld).join(';')).join('\r\n');
+  return c.body(`\ufeff${text}\r\n`, 200, {
+    'Content-Type': 'text/csv; charset=utf-8',
+    'Content-Disposition': `attachment; filename="${name}"`,
+  });
+}
+
+interface Kreuztabelle {
+  kennzahl: string;
+  einheit: string;
+  zeilenfeld: string;
+  spaltenfeld: string;
+  spalten: string[];
+  zeilen: { bezeichnung: string; werte: number[]; summe: number }[];
+  spaltensummen: number[];
+  gesamtsumme: number;
+  belege: number;
+  hinweis?: string;
+}
+
+/** The cross table of a query, or the sentences why it cannot be computed. */
+function kreuztabelle(
+  laden: Laden,
+  q: (name: string) => string,
+): { hindernisse: string[]; tabelle?: undefined } | { tabelle: Kreuztabelle; hindernisse?: undefined } {
+  const felder = merkmale(laden);
+  const zeilenfeld = felder.find((f) => f.id === q('zeilen'));
+  const spaltenfeld = q('spalten') ? felder.find((f) => f.id === q('spalten')) : undefined;
+  const kennzahl = KENNZAHLEN.find((m) => m.id === (q('kennzahl') || 'umsatz'));
+  const von = q('von');
+  const bis = q('bis');
+  const hindernisse: string[] = [];
+  if (!zeilenfeld) hindernisse.push('Für die Zeilen fehlt ein bekanntes Merkmal.');
+  if (q('spalten') && !spaltenfeld) hindernisse.push('Das Merkmal der Spalten gibt es nicht.');
+  if (spaltenfeld && spaltenfeld === zeilenfeld)
+    hindernisse.push('Zeilen und Spalten brauchen zwei verschiedene Merkmale.');
+  if (!kennzahl) hindernisse.push('Diese Kennzahl gibt es nicht.');
+  if ((von && !gueltigerTag(von)) || (bis && !gueltigerTag(bis))) hindernisse.push('Der Zeitraum ist unlesbar.');
+  else if (von && bis && von > bis) hindernisse.push('Der Zeitraum endet vor seinem Anfang.');
+  const hoechstensRoh = q('hoechstens') === '' ? 25 : Number(q('hoechstens'));
+  if (!Number.isInteger(hoechstensRoh) || hoechstensRoh < 1) hindernisse.push('Die Zeilenzahl ist unlesbar.');
+  if (hindernisse.length || !zeilenfeld || !kennzahl) return { hindernisse };
+  const hoechstens = Math.min(500, hoechstensRoh);
+
+  const kasseId = q('kasseId');
+  const filialeId = q('filialeId');
+  const auswahl = berichtsbons(laden).filter((b) => {
+    if (von && b.tag < von) return false;
+    if (bis && b.tag > bis) return false;
+    if (kasseId && b.beleg.kasseId !== kasseId) return false;
+    if (filialeId && laden.kassen.find((x) => x.id === b.beleg.kasseId)?.storeId !== filialeId) return false;
+    return true;
+  });
+
+  const nachZahlart = zeilenfeld.id === 'zahlart' || spaltenfeld?.id === 'zahlart';
+  const fakten: Fakt[] = [];
+  for (const bon of auswahl) {
+    const gezahlt = bon.beleg.zahlungen.reduce((s, z) => s + Math.abs(z.betrag), 0);
+    // Split by payment method, a line counts to each method by the share of the receipt it paid.
+    const teile =
+      nachZahlart && bon.beleg.zahlungen.length
+        ? bon.beleg.zahlungen.map((z) => ({
+            zahlart: z.zahlungsart,
+            anteil: gezahlt ? Math.abs(z.betrag) / gezahlt : 1 / bon.beleg.zahlungen.length,
+          }))
+        : [{ zahlart: bon.beleg.zahlungen[0]?.zahlungsart ?? 'ohne Zahlung', anteil: 1 }];
+    bon.beleg.zeilen.forEach((zeile, zeilenNr) => {
+      for (const t of teile) fakten.push({ bon, zeile, zeilenNr, ...t });
+    });
+  }
+
+  const gesamt = new Sammlung();
+  const zeilen = new Map<string, { text: string; summe: Sammlung; zellen: Map<string, Sammlung> }>();
+  const spalten = new Map<string, { text: string; summe: Sammlung }>();
+  for (const f of fakten) {
+    const a = laden.artikel.find((x) => x.id === f.zeile.artikelId);
+    const satz = a?.taxRate ?? 19;
+    const einkauf = a?.pricePurchase ?? 0;
+    const z = zeilenfeld.wert(f);
+    const s = spaltenfeld ? spaltenfeld.wert(f) : { schluessel: '', text: '' };
+    const zeile = zeilen.get(z.schluessel) ?? { text: z.text, summe: new Sammlung(), zellen: new Map() };
+    zeilen.set(z.schluessel, zeile);
+    const spalte = spalten.get(s.schluessel) ?? { text: s.text, summe: new Sammlung() };
+    spalten.set(s.schluessel, spalte);
+    const zelle = zeile.zellen.get(s.schluessel) ?? new Sammlung();
+    zeile.zellen.set(s.schluessel, zelle);
+    for (const ziel of [gesamt, zeile.summe, spalte.summe, zelle]) ziel.nehmen(f, satz, einkauf);
+  }
+
+  const ordnen = <T extends { summe: Sammlung }>(feld: Merkmal, m: Map<string, T>) =>
+    [...m.entries()].sort(([ka, a], [kb, b]) =>
+      feld.zeitlich
+        ? ka.localeCompare(kb, 'en', { numeric: true })
+        : b.summe.wert(kennzahl.id) - a.summe.wert(kennzahl.id) || ka.localeCompare(kb),
+    );
+  const spaltenListe = spaltenfeld ? ordnen(spaltenfeld, spalten) : [['', { text: '', summe: gesamt }] as const];
+  const zeilenListe = ordnen(zeilenfeld, zeilen);
+  const gezeigt = zeilenListe.slice(0, hoechstens);
+
+  return {
+    tabelle: {
       kennzahl: kennzahl.name,
       einheit: kennzahl.einheit,
       zeilenfeld: zeilenfeld.name,
@@ -581,6 +754,6 @@ export function berichte(k: StandinKontext): void {
       ...(zeilenListe.length > hoechstens
         ? { hinweis: `Gezeigt sind die ersten ${hoechstens} von ${zeilenListe.length} Zeilen; die Summen zählen alle.` }
         : {}),
-    });
-  });
+    },
+  };
 }

@@ -5,9 +5,11 @@ import { aktionen } from './aktionen.js';
 import { artikel } from './artikel.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
+import { auffaellig } from './auffaellig.js';
 import { belege } from './belege.js';
 import { bestellungen } from './bestellungen.js';
 import { berichte } from './berichte.js';
+import { berichtsdesigner } from './berichtsdesigner.js';
 import { druck } from './druck.js';
 import { extras } from './extras.js';
 import { filialen } from './filialen.js';
@@ -40,6 +42,7 @@ import { uebersetzungen } from './uebersetzungen.js';
 import { verkauf } from './verkauf.js';
 import { warengruppen } from './warengruppen.js';
 import { warteschlange } from './warteschlange.js';
+import { ziele } from './ziele.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gesundheit,
@@ -82,4 +85,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kassenmeldung,
   lager,
   inventur,
+  ziele,
+  auffaellig,
+  berichtsdesigner,
 ];

@@ -1,11 +1,13 @@
 // The warehouse's stock: the lookup of a code and the list of what has stock, an article's stock
-// log, and the three movements (goods receipt, stock-in, stock-out), each booked whole at once and
-// written into the log under the name the device sends. Reading needs any signed-in person;
+// log, the latest movements of all articles, and the movements (goods receipt with serial numbers,
+// stock-in, stock-out, a correction to a counted figure), each booked whole at once and written
+// into the log under the name the device sends. Reading needs any signed-in person;
 // booking needs the right `stock.write` (or `admin`). Also the device sign-out, which only the
 // warehouse phone sends.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Artikel, Lagerbewegung } from '../seed.js';
+import { seriennummerVergeben } from './serien.js';
 
 /** The server's unit names for the short words the catalogue stores. */
 const EINHEIT_AUS_KURZWORT: Record<string, string> = {
@@ -151,20 +153,105 @@ export function lager(k: StandinKontext): void {
     return null;
   }
 
+  // One request for all lines. The back office also sends each line's purchase price and serial
+  // numbers: each serial number becomes a piece in stock, and a number the article already has
+  // refuses the whole receipt, so nothing is booked half.
   app.post('/api/v1/inventory/goods-receipt', (c) => {
     const abgelehnt = buchender(c);
     if (abgelehnt) return abgelehnt;
     const body = k.koerper<Record<string, unknown>>(c) ?? {};
     const zeilen = zeilenLesen(body.lines, 'articleId', 'quantity');
     if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
-    for (const z of zeilen)
+    const roh = body.lines as Record<string, unknown>[];
+    const nummernJeZeile = roh.map((z) =>
+      Array.isArray(z.serialNumbers)
+        ? z.serialNumbers.filter((n): n is string => typeof n === 'string' && n !== '')
+        : [],
+    );
+    const gesehen = new Set<string>();
+    for (const [i, nummern] of nummernJeZeile.entries())
+      for (const n of nummern) {
+        const a = zeilen[i].artikel;
+        if (gesehen.has(`${a.id}|${n}`) || seriennummerVergeben(laden, a.id, n))
+          return fehler(c, 422, `Die Seriennummer „${n}“ gibt es für „${a.name}“ schon.`);
+        gesehen.add(`${a.id}|${n}`);
+      }
+    const heute = new Date().toISOString().slice(0, 10);
+    for (const [i, z] of zeilen.entries()) {
+      const kosten = roh[i].unitCost;
+      const unitCost = typeof kosten === 'number' && Number.isFinite(kosten) ? kosten : null;
       buchen(z.artikel, z.menge, {
         art: 'Wareneingang',
         referenceLabel: text(body.documentNumber),
         cashierName: text(body.cashierName),
         note: null,
+        unitCost,
       });
-    return c.json({ gebucht: zeilen.length });
+      for (const n of nummernJeZeile[i])
+        laden.serienstuecke.push({
+          id: crypto.randomUUID(),
+          articleId: z.artikel.id,
+          serialNumber: n,
+          regulatedItemId: null,
+          status: 'ImBestand',
+          zusatzinfos: {},
+          location: null,
+          differenzbesteuert: z.artikel.differenzbesteuert === true,
+          purchasePrice: unitCost,
+          receivedAt: heute,
+          warrantyUntil: null,
+          note: null,
+        });
+    }
+    return c.json({ gebucht: zeilen.length, positionen: zeilen.length, seriennummern: nummernJeZeile.flat() });
+  });
+
+  // Sets an article's stock to the counted figure; the difference is a movement of its own.
+  app.post('/api/v1/inventory/correction', (c) => {
+    const abgelehnt = buchender(c);
+    if (abgelehnt) return abgelehnt;
+    const body = k.koerper<Record<string, unknown>>(c) ?? {};
+    const a = laden.artikel.find((x) => x.id === body.articleId);
+    if (!a) return fehler(c, 422, 'Ein Artikel der Buchung ist unbekannt.');
+    const neu = body.newQuantity;
+    if (typeof neu !== 'number' || !Number.isFinite(neu)) return fehler(c, 422, 'Der neue Bestand ist unlesbar.');
+    const grund = text(body.note);
+    if (!grund) return fehler(c, 422, 'Ohne Grund wird kein Bestand korrigiert.');
+    const vorher = typeof a.stock === 'number' ? a.stock : 0;
+    bestandAendern(laden, a, Math.round((neu - vorher) * 1000) / 1000, {
+      art: 'Korrektur',
+      referenceLabel: null,
+      cashierName: text(body.cashierName) ?? (k.benutzerVon(c)?.displayName || null),
+      note: grund,
+    });
+    return c.json({ stock: a.stock });
+  });
+
+  // The latest movements of every article, newest first; the stock log filters them.
+  app.get('/api/v1/inventory/movements', (c) => {
+    if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const take = anzahl(c.req.query('take'), 100, 1000);
+    const q = (c.req.query('q') ?? '').trim().toLowerCase();
+    const art = c.req.query('art') ?? '';
+    const von = c.req.query('von') ?? '';
+    const bis = c.req.query('bis') ?? '';
+    const treffer = laden.lager.bewegungen
+      .filter((b) => {
+        const tag = b.createdAt.slice(0, 10);
+        if (art && b.art !== art) return false;
+        if ((von && tag < von) || (bis && tag > bis)) return false;
+        if (!q) return true;
+        return [b.referenceLabel, b.cashierName, b.note].some((x) => x?.toLowerCase().includes(q));
+      })
+      .slice()
+      .reverse();
+    return c.json({
+      gesamt: treffer.length,
+      bewegungen: treffer.slice(0, take).map(({ artikelId, ...b }) => {
+        const a = laden.artikel.find((x) => x.id === artikelId);
+        return { ...b, unitCost: b.unitCost ?? null, artikel: a?.name ?? null, artikelnummer: a?.number ?? null };
+      }),
+    });
   });
 
   app.post('/api/v1/inventory/zugang', (c) => {

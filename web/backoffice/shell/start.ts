@@ -7,9 +7,11 @@ import { api, fmt, net, portal, registerServiceWorker } from '../../shared/core.
 import { uebersetzeLaufend } from '../../shared/sprache.js';
 import { artikelSeite } from './artikel.js';
 import { modulDa } from './bereiche.js';
+import { berichte } from './berichte.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { hilfe } from './hilfe.js';
 import { aktionen, kpi, seite, tabelle } from './kit.js';
+import { lager } from './lager.js';
 import { mobiltitelSetzen, verbindungZeigen } from './menue.js';
 import { alleModuleInstallieren } from './module.js';
 import { route } from './router.js';
@@ -61,6 +63,8 @@ function eigeneSeiten(): void {
   SEITEN.dashboard = uebersicht;
   SEITEN.hilfe = hilfe;
   SEITEN.artikel = artikelSeite;
+  SEITEN.berichte = berichte;
+  SEITEN.lager = lager;
 }
 
 export async function start(): Promise<void> {

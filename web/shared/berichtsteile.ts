@@ -1,0 +1,126 @@
+// Small pieces the back office's report, stock and analysis pages share: badges, the badge of a
+// share reached, calendar days, labelled fields, strict number fields, and the guard of a redraw
+// that a page starts itself. The pages are page modules of their own or pages of the shell, so
+// what both need lives here rather than in either.
+import { api, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
+
+export type Badgeart = 'ok' | 'warn' | 'bad' | 'grey';
+
+export function badge(text: string, art: Badgeart = 'grey', titel?: string): HTMLElement {
+  return el('span', { class: `badge ${art}`, title: titel ?? null }, text);
+}
+
+/** A share (1 = 100 %) as whole percent, or null when there is none to show. */
+export function prozentVon(anteil: unknown): number | null {
+  if (anteil === null || anteil === undefined || anteil === '') return null;
+  const n = Number(anteil);
+  return Number.isFinite(n) ? Math.round(n * 100) : null;
+}
+
+/** The kind of a reached share in the tables: ok from 100 %, warn from 70 %, bad below. */
+export function anteilArt(prozent: number): Badgeart {
+  return prozent >= 100 ? 'ok' : prozent >= 70 ? 'warn' : 'bad';
+}
+
+/** The badge of a reached share: "—" without one, else "{p} %" of its kind. */
+export function anteilBadge(anteil: unknown, titel?: string): HTMLElement | string {
+  const p = prozentVon(anteil);
+  return p === null ? '—' : badge(`${p} %`, anteilArt(p), titel);
+}
+
+/**
+ * A calendar day "2026-12-28" (or the start of a time) as a local date, so a day never moves with
+ * the time zone; anything else as null.
+ */
+export function kalendertag(tag: unknown): Date | null {
+  const m = typeof tag === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(tag) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+/** A calendar day in the German form, "—" for none, other text as it stands. */
+export function tagText(tag: unknown): string {
+  const d = kalendertag(tag);
+  return d ? fmt.d(d) : tag === null || tag === undefined || tag === '' ? '—' : String(tag);
+}
+
+/** Today's local calendar day as year-month-day. */
+export function heute(jetzt: Date = new Date()): string {
+  const zwei = (n: number) => String(n).padStart(2, '0');
+  return `${jetzt.getFullYear()}-${zwei(jetzt.getMonth() + 1)}-${zwei(jetzt.getDate())}`;
+}
+
+/** A labelled field: the caption, the control beneath it and an optional hint line. */
+export function feld(label: string, node: Node, hint?: string | null): HTMLElement {
+  return el(
+    'label',
+    { class: 'field' },
+    el('span', null, label),
+    node,
+    hint ? el('span', { class: 'hint' }, hint) : null,
+  );
+}
+
+/**
+ * The number in a field, or null when it is empty or no number: a number field reports text it
+ * cannot read as empty, so both come back as null and the caller refuses instead of sending 0.
+ */
+export function zahlImFeld(feld: HTMLInputElement): number | null {
+  const text = feld.value.trim();
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The number in a field, or 0 for an empty or unreadable one (where the server decides). */
+export function zahlOderNull(feld: HTMLInputElement): number {
+  return zahlImFeld(feld) ?? 0;
+}
+
+/** The page id of the address fragment: after `#`, before `?`. */
+export function seitenId(hash: string = location.hash): string {
+  return hash.replace(/^#/, '').split('?')[0];
+}
+
+/**
+ * Runs a redraw that the page started itself (a filter, a choice, a save): only while the page
+ * still stands, and only the latest of overlapping ones draws. A failure keeps the page as drawn
+ * and says why in a `bad` toast. `zeichnen` receives a test whether it may still draw.
+ */
+export function eigenerNeuzeichner(
+  seite: string,
+  zeichnen: (aktuell: () => boolean) => Promise<unknown>,
+): () => Promise<void> {
+  let zaehler = 0;
+  return async () => {
+    const nr = ++zaehler;
+    const aktuell = () => nr === zaehler && seitenId() === seite;
+    try {
+      await zeichnen(aktuell);
+    } catch (fehler) {
+      if (aktuell())
+        toast(fehlersatz(fehler, 'Die Seite ließ sich nicht neu laden. Bitte noch einmal versuchen.'), 'bad');
+    }
+  };
+}
+
+/**
+ * A download as a link: the address shows what it is, a press goes through the download helper,
+ * so a server address of its own still sends the sign-in. A refused download says why.
+ */
+export function ladeVerweis(text: string, pfad: string, recht?: string): HTMLElement | undefined {
+  return el(
+    'a',
+    {
+      class: 'btn',
+      href: api.base + pfad,
+      recht: recht ?? null,
+      onclick: (ev: MouseEvent) => {
+        ev.preventDefault();
+        herunterladen(pfad).catch((fehler) =>
+          toast(fehlersatz(fehler, 'Die Datei ließ sich nicht laden. Bitte noch einmal versuchen.'), 'bad'),
+        );
+      },
+    },
+    text,
+  );
+}
