@@ -33,7 +33,7 @@ describe('master-data load', () => {
     await stamm.ladeStammdaten();
     expect(S.artikel).toHaveLength(standin.laden.artikel.length);
     expect(S.kunden).toHaveLength(standin.laden.kunden.length);
-    expect(S.zahlarten.map((z) => z.name)).toEqual(['Bar', 'Karte']);
+    expect(S.zahlarten.map((z) => z.name)).toEqual(standin.laden.zahlarten.map((z) => z.name));
     expect(S.kasse?.id).toBe(KASSE_1);
     expect(localStorage.getItem('zelvora.register')).toBe(KASSE_1);
     expect(S.optionen).toEqual(standin.laden.kassenoptionen[KASSE_1]);

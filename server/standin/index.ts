@@ -24,6 +24,8 @@ export interface Stoerung {
   verzoegerungMs?: number;
   /** Drop the connection without an answer. */
   abbrechen?: boolean;
+  /** Do the work, then drop the connection: the server took the request, its answer is lost. */
+  antwortVerlieren?: boolean;
   /** How many requests it hits; absent means every one until cleared. */
   mal?: number;
 }
@@ -89,9 +91,17 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
     if (!treffer) return next();
     if (treffer.mal !== undefined && --treffer.mal <= 0) stoerungen = stoerungen.filter((s) => s !== treffer);
     if (treffer.verzoegerungMs) await new Promise((r) => setTimeout(r, treffer.verzoegerungMs));
-    if (treffer.abbrechen) {
+    const trennen = () => {
       const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
       env?.incoming?.socket?.destroy();
+    };
+    if (treffer.antwortVerlieren) {
+      await next();
+      trennen();
+      return c.body(null, 500);
+    }
+    if (treffer.abbrechen) {
+      trennen();
       return c.body(null, 500);
     }
     if (treffer.status)

@@ -1,6 +1,7 @@
 // The sample shop the stand-in holds in memory: a German branch with two registers, three
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
+import { beispielGeld, type Geldstand } from './geld.js';
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
@@ -96,7 +97,18 @@ export interface Seed {
   belegarchiv: Belegsatz[];
   /** The invoices made from receipts. */
   rechnungen: { id: string; nummer: string; belegId: string }[];
-  zahlarten: { id: string; name: string; typ: string; oeffnetLade: boolean; wechselgeld: boolean }[];
+  /** Payment methods; `type` is the server's field, `typ` the older name the cash book still reads. */
+  zahlarten: {
+    id: string;
+    name: string;
+    type: string;
+    typ: string;
+    icon?: string;
+    oeffnetLade: boolean;
+    wechselgeld: boolean;
+  }[];
+  /** Card terminal, customer accounts, and the appointments and repairs a sale settles. */
+  geld: Geldstand;
   gruppen: Record<string, unknown>[];
   layout: Record<string, unknown> | null;
   /** Copies of the till layout that the back office made for single registers, by register id. */
@@ -463,15 +475,35 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       ),
     rechnungen: wahl.rechnungen ?? [],
     zahlarten: wahl.zahlarten ?? [
-      { id: '0b5f6a1e-0000-4000-8000-000000000501', name: 'Bar', typ: 'Bar', oeffnetLade: true, wechselgeld: true },
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000501',
+        name: 'Bar',
+        type: 'Bar',
+        typ: 'Bar',
+        icon: '💶',
+        oeffnetLade: true,
+        wechselgeld: true,
+      },
       {
         id: '0b5f6a1e-0000-4000-8000-000000000502',
         name: 'Karte',
+        type: 'Karte',
         typ: 'Karte',
+        icon: '💳',
+        oeffnetLade: false,
+        wechselgeld: false,
+      },
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000503',
+        name: 'Kundenkonto',
+        type: 'Kundenkonto',
+        typ: 'Kundenkonto',
+        icon: '👤',
         oeffnetLade: false,
         wechselgeld: false,
       },
     ],
+    geld: wahl.geld ?? beispielGeld(),
     gruppen: wahl.gruppen ?? [
       {
         id: GRUPPE.getraenke,

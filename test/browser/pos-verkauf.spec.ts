@@ -288,7 +288,7 @@ test('the promotions preview shows on the receipt, and the stand-in receives the
     })
     .toEqual([KASSE_1, 'bon', 2.43, 1]);
   await page.locator('#bezahlen').click();
-  await expect(toast(page, 'Zu zahlen: 2,43')).toBeVisible();
+  await expect(page.locator('.modal-titel')).toHaveText('Zahlung — 2,43 €');
 });
 
 test("the layout's look reaches the till itself: top bar, keys, tabs, search field, receipt column and customer chip", async ({

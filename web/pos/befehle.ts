@@ -21,6 +21,7 @@ export const WERKZEUG = Object.freeze({
   stammdaten: 'werkzeug:stammdaten',
   abmelden: 'werkzeug:abmelden',
   unsicher: 'werkzeug:unsicher',
+  abgelehnt: 'werkzeug:abgelehnt',
 });
 
 /** The answer of a function, target or tool whose work this release of the till does not have. */

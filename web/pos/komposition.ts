@@ -9,8 +9,10 @@ import { kundechipZeichnen } from './bereiche/kundenbox.js';
 import { renderNavi, zurKasse } from './bereiche/navigation.js';
 import { renderTiles } from './bereiche/tasten.js';
 import { zeitspalteAnwenden } from './bereiche/zeitspalte.js';
+import { abgelehnteZeigen } from './dienste/abgelehnt.js';
 import { abmelden } from './dienste/abmeldung.js';
 import { hilfeFragen } from './dienste/assistent.js';
+import { kundenkontoMaske } from './dienste/kundenkonto.js';
 import { leergutRuecknahme } from './dienste/pfand.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
 import { zeichnerSetzen } from './zeichner.js';
@@ -32,4 +34,6 @@ befehleSetzen({
   [WERKZEUG.abmelden]: () => abmelden(),
   [WERKZEUG.unsicher]: unsicherDialog,
   leergut: leergutRuecknahme,
+  kundenkonto: kundenkontoMaske,
+  [WERKZEUG.abgelehnt]: abgelehnteZeigen,
 });

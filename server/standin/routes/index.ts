@@ -25,8 +25,10 @@ import { kassenmeldung } from './kassenmeldung.js';
 import { inventur } from './inventur.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
+import { kartenzahlung } from './kartenzahlung.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
+import { kundenkonto } from './kundenkonto.js';
 import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
@@ -41,6 +43,7 @@ import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
 import { verkauf } from './verkauf.js';
 import { warengruppen } from './warengruppen.js';
+import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
 
@@ -53,6 +56,9 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   warengruppen,
   freifelder,
   verkauf,
+  kartenzahlung,
+  kundenkonto,
+  verknuepfungen,
   kassensitzungen,
   trinkgeld,
   uebersetzungen,

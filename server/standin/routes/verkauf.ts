@@ -4,7 +4,8 @@
 // is not open (the sale waits), 400 for a request that cannot be read and 422 with `hindernisse`
 // for a sale the server understood and will not book (both are final).
 import type { Context } from 'hono';
-import type { StandinKontext } from '../kontext.js';
+import type { Kundenkonto } from '../geld.js';
+import type { Laden, StandinKontext } from '../kontext.js';
 import { gutscheineAusgeben } from './gutscheindruck.js';
 
 interface Zeile {
@@ -58,6 +59,43 @@ export function faelligCent(v: Verkauf, zeilen: Zeile[]): number {
   return Math.min(bon(genau), bon(gerundet / 100));
 }
 
+/**
+ * What a sale puts on the customer's account: the payments on a method of the type `Kundenkonto`.
+ * The account must be enabled and carry the amount within its limit; otherwise an obstacle.
+ */
+function kontoLast(laden: Laden, v: Verkauf, hindernisse: string[]): { konto: Kundenkonto; betrag: number } | null {
+  const kontoArten = new Set(laden.zahlarten.filter((a) => a.type === 'Kundenkonto').map((a) => a.id));
+  const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as { zahlungsartId?: unknown; betrag?: unknown }[];
+  const betrag =
+    zahlungen.filter((z) => kontoArten.has(String(z?.zahlungsartId))).reduce((s, z) => s + cent(zahl(z.betrag)), 0) /
+    100;
+  if (betrag <= 0) return null;
+  const konto = typeof v.kundeId === 'string' ? laden.geld.konten[v.kundeId] : undefined;
+  if (!konto?.aktiv) {
+    hindernisse.push('Für diesen Kunden ist kein Kundenkonto freigegeben.');
+    return null;
+  }
+  if (betrag > konto.saldo + konto.kreditlimit + 0.001) {
+    const frei = Math.max(0, konto.saldo + konto.kreditlimit)
+      .toFixed(2)
+      .replace('.', ',');
+    hindernisse.push(`Das Kundenkonto reicht nicht: verfügbar sind ${frei} €.`);
+    return null;
+  }
+  return { konto, betrag };
+}
+
+/** An appointment or a repair taken onto the receipt must exist; a repair must be ready and not yet sold. */
+function verknuepfungPruefen(laden: Laden, v: Verkauf, hindernisse: string[]): void {
+  if (typeof v.terminId === 'string' && !laden.geld.termine.some((t) => t.id === v.terminId))
+    hindernisse.push('Der Termin auf dem Bon ist nicht mehr im Kalender.');
+  if (typeof v.reparaturId === 'string') {
+    const r = laden.geld.reparaturen.find((x) => x.id === v.reparaturId);
+    if (!r) hindernisse.push('Die Reparatur auf dem Bon gibt es nicht.');
+    else if (r.status !== 'Fertig' || r.belegId) hindernisse.push(`Die Reparatur ${r.nummer} ist nicht abholbereit.`);
+  }
+}
+
 export function verkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const abgelehnt = (c: Context, saetze: string[]) =>
@@ -105,6 +143,8 @@ export function verkauf(k: StandinKontext): void {
     const faellig = faelligCent(v, zeilen) + cent(zahl(v.trinkgeld));
     const mitGutschein = (Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0;
     if (!mitGutschein && gezahlt < faellig) hindernisse.push('Die Zahlungen decken den Betrag nicht.');
+    const kontozahlung = kontoLast(laden, v, hindernisse);
+    verknuepfungPruefen(laden, v, hindernisse);
     if (hindernisse.length) return abgelehnt(c, hindernisse);
 
     kasse.lastReceiptNumber += 1;
@@ -124,6 +164,15 @@ export function verkauf(k: StandinKontext): void {
       meldungen: [],
     };
     laden.belege.push({ ...beleg, kasseId: kasse.id, kassiererId: kassierer?.id ?? null, verkauf: v });
+    if (kontozahlung) {
+      kontozahlung.konto.saldo = Math.round((kontozahlung.konto.saldo - kontozahlung.betrag) * 100) / 100;
+      kontozahlung.konto.buchungen.unshift({
+        zeitpunkt: beleg.zeit,
+        art: 'Zahlung',
+        belegnummer: beleg.belegnummer,
+        betrag: -kontozahlung.betrag,
+      });
+    }
     laden.belegNachTransaktion.set(ctid, beleg);
     return c.json(beleg);
   });

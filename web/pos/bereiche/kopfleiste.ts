@@ -179,6 +179,13 @@ export function renderTop(): void {
         ziel('auftraege'),
       ),
     el('span', { id: 'offen-badge', class: 'hide' }),
+    el('button', {
+      type: 'button',
+      id: 'abgelehnt-badge',
+      class: 'hide',
+      title: 'Vom Server abgelehnte Belege auf diesem Gerät',
+      onclick: () => funktion(WERKZEUG.abgelehnt),
+    }),
     fiskalHinweis(),
     !window.isSecureContext &&
       el(

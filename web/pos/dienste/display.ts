@@ -42,8 +42,29 @@ function abarbeiten(): void {
   for (const { modus, daten } of warteschlange.splice(0)) senden(modus, daten);
 }
 
+// After a sale the thank-you state stays on the display while the receipt stands empty: the
+// redraws that follow the sale push nothing until the receipt changes or another mode is pushed.
+let dankeStehtBis = false;
+
+/** Keeps the thank-you state on the display until the next receipt has something to show. */
+export function dankeStehenLassen(): void {
+  dankeStehtBis = true;
+}
+
+/** Whether the display still shows the thank-you state of the last sale. */
+export function dankeStehtNoch(): boolean {
+  return dankeStehtBis;
+}
+
+const bonLeer = (): boolean =>
+  S.bon.length === 0 && !S.kunde && !Number(S.bonRabatt) && !Number(S.bonRabattWert) && S.gutscheine.length === 0;
+
 /** Pushes the display state in a mode (default `bon`), the mode's fields laid over the content. */
 export function displaySenden(modus = 'bon', daten: Satz | null = null): void {
+  if (dankeStehtBis) {
+    if (modus === 'bon' && !daten && bonLeer()) return;
+    if (modus !== 'danke') dankeStehtBis = false;
+  }
   const letzte = warteschlange.at(-1);
   if (!(modus === 'bon' && !daten && letzte?.modus === 'bon' && !letzte.daten)) warteschlange.push({ modus, daten });
   if (geplant) return;

@@ -1,7 +1,7 @@
 // The loaders that keep a few pieces of server and device state current in `S`. Each replaces its
 // field as a whole when its answer arrives, so the last answer wins, and none shows a message:
 // a failure only means that a count or a notice is missing until the next try.
-import { api, net, outboxCount } from '../../shared/core.js';
+import { abgelehnteBelege, api, net, outboxCount } from '../../shared/core.js';
 import { naviZahlSetzen } from '../../shared/navileiste.js';
 import { offeneAbholungen } from '../abholfenster.js';
 import { naviSichtbar } from '../naviregeln.js';
@@ -72,16 +72,19 @@ export async function aktualisiereAbholungen(): Promise<void> {
   naviZahlSetzen('uhrzeiten', S.abholungenOffen);
 }
 
-/** The sales waiting in the device's outbox, and their badge in the top bar. */
+/** The sales waiting in the device's outbox and those the server refused, with their badges in the top bar. */
 export async function aktualisiereOffen(): Promise<void> {
-  S.offen = await outboxCount();
+  const [offen, abgelehnt] = await Promise.all([outboxCount(), abgelehnteBelege().catch(() => [])]);
+  S.offen = offen;
   const badge = document.getElementById('offen-badge');
-  if (!badge) return;
-  if (S.offen > 0) {
-    badge.textContent = `${S.offen} offen`;
-    badge.className = 'badge warn';
-  } else {
-    badge.textContent = '';
-    badge.className = 'hide';
+  if (badge) {
+    badge.textContent = S.offen > 0 ? `${S.offen} offen` : '';
+    badge.className = S.offen > 0 ? 'badge warn' : 'hide';
+  }
+  // A refused sale stays on the device until a person has seen it and taken care of it.
+  const knopf = document.getElementById('abgelehnt-badge');
+  if (knopf) {
+    knopf.textContent = abgelehnt.length > 0 ? `${abgelehnt.length} abgelehnt` : '';
+    knopf.className = abgelehnt.length > 0 ? 'badge bad' : 'hide';
   }
 }

@@ -1,6 +1,6 @@
 // The till's start-up: what runs once when the page loads, ending in the login screen or in the
 // main-screen start of a cashier signed in before.
-import { geraet, net, registerServiceWorker, session, toast } from '../../shared/core.js';
+import { flushOutbox, geraet, net, registerServiceWorker, session, toast } from '../../shared/core.js';
 import { markeAnwenden } from '../../shared/marke.js';
 import { renderLogin, renderTop } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -41,6 +41,9 @@ export async function boot(): Promise<void> {
     void stammdatenAuffrischen().catch(() => undefined);
     return;
   }
+  // A sale whose request a reload or a crash cut off waits in the outbox: it goes out now, not
+  // only at the next change of the connection.
+  if (net.online) void flushOutbox().catch(() => undefined);
   await hauptstartVorher();
   await hauptstartNachher();
 }

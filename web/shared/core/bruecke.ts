@@ -186,6 +186,24 @@ export const geraet = {
     }
   },
 
+  /** Whether this device takes a card payment itself, through the card app (Softpay). */
+  softpayVerfuegbar: () => flagge('softpayVerfuegbar'),
+
+  /**
+   * Starts a card payment on this device (amount in whole cents, a reference); its result comes as
+   * the window event `qmo:softpay`. Answers null once started, else the sentence why it did not.
+   */
+  softpayZahlung(cent: number, referenz: string): string | null {
+    const op = operation('softpayZahlung');
+    if (!op) return 'Diese Fassung der App kann keine Kartenzahlung annehmen.';
+    try {
+      Promise.resolve(op(cent, referenz)).catch(() => {});
+      return null;
+    } catch (fehler) {
+      return fehlersatz(fehler, 'Die App hat die Kartenzahlung nicht angenommen.');
+    }
+  },
+
   /** Keeps the screen on (or lets it go dark again). */
   wachhalten(an = true): void {
     still('wachhalten', an);

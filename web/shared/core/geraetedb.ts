@@ -11,5 +11,13 @@ export {
   STORES,
   type StoreName,
 } from './datenbank.js';
-export { flushOutbox, outboxCount } from './outbox.js';
+export {
+  ablehnungMerken,
+  erledigt,
+  flushOutbox,
+  freigeben,
+  NACHREICHEN_ZEITLIMIT,
+  outboxCount,
+  vormerken,
+} from './outbox.js';
 export { syncStammdaten } from './stammsync.js';

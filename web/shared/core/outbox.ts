@@ -4,12 +4,60 @@
 // good moves to the refused list rather than vanishing, and two replays never run at the same time,
 // neither in one tab nor in two tabs of the same origin.
 import { api } from './anfragen.js';
-import { ablehnen, cache, naechsterEintrag, outboxZaehlen } from './datenbank.js';
+import { ablehnen, cache, naechsterEintrag, type OutboxEintrag, outboxZaehlen } from './datenbank.js';
 import { toast } from './elemente.js';
 
 const SPERRE = 'zelvora.outbox';
 
 const OUTBOX_GEAENDERT = 'qmo:outbox-changed';
+
+/** A request of the outbox replay that got no answer in this time counts as sent without one. */
+export const NACHREICHEN_ZEITLIMIT = 30_000;
+
+/**
+ * Sales of this tab whose own request is on its way: they stand in the outbox already (so a crash
+ * in mid-request loses nothing), but the replay leaves them to that request, and the waiting
+ * count does not show them.
+ */
+const unterwegs = new Set<string>();
+
+/**
+ * Writes a sale to the outbox before its own request leaves. Resolves once the entry is on the
+ * disk; until `erledigt` or `ablehnungMerken`, the replay of this tab skips it.
+ */
+export async function vormerken(eintrag: OutboxEintrag): Promise<void> {
+  unterwegs.add(eintrag.id);
+  try {
+    await cache.queue(eintrag);
+  } catch (fehler) {
+    unterwegs.delete(eintrag.id);
+    throw fehler;
+  }
+}
+
+/** The sale's own request is over without a final answer: it waits in the outbox like any other. */
+export function freigeben(id: string): void {
+  unterwegs.delete(id);
+}
+
+/** The server answered the sale for good (booked, or refused while the receipt stays): it leaves the outbox. */
+export async function erledigt(id: string): Promise<void> {
+  try {
+    await cache.unqueue(id);
+  } finally {
+    unterwegs.delete(id);
+  }
+}
+
+/** A sale the server refused for good that must not vanish: it moves to the refused list. */
+export async function ablehnungMerken(eintrag: OutboxEintrag, status: number, satz: string): Promise<void> {
+  try {
+    await ablehnen(eintrag, status, satz);
+  } finally {
+    unterwegs.delete(eintrag.id);
+  }
+  window.dispatchEvent(new Event(OUTBOX_GEAENDERT));
+}
 
 /** A replay that waits for its turn; triggers arriving meanwhile join it, since it reads the outbox when it starts. */
 let wartend: Promise<number> | null = null;
@@ -46,8 +94,11 @@ async function nachreichen(): Promise<number> {
       const eintrag = await naechsterEintrag(nach);
       if (!eintrag) break;
       nach = eintrag.id;
+      if (unterwegs.has(eintrag.id)) continue;
       try {
-        await api.post(eintrag.url, eintrag.body);
+        // No answer in time ends this replay; the next trigger tries again, so one stalled
+        // connection never holds the outbox.
+        await api.post(eintrag.url, eintrag.body, { zeitlimit: NACHREICHEN_ZEITLIMIT });
       } catch (fehler) {
         const status = (fehler as { status?: unknown }).status;
         if (status === 409) {
@@ -76,7 +127,9 @@ async function nachreichen(): Promise<number> {
   return gesendet;
 }
 
-/** The number of sales still waiting to be sent (refused ones are not among them). */
-export function outboxCount(): Promise<number> {
-  return outboxZaehlen();
+/** The number of sales still waiting to be sent (refused ones and those on their way are not among them). */
+export async function outboxCount(): Promise<number> {
+  if (unterwegs.size === 0) return outboxZaehlen();
+  const liste = await cache.outbox();
+  return liste.filter((e) => !unterwegs.has(e.id)).length;
 }

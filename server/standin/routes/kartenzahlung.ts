@@ -1,0 +1,68 @@
+// The register's card terminal and drawer, as the server drives them for a till. The terminal
+// request is held until the customer has paid or the terminal gives up; how it answers is data
+// (`geld.kartenterminal`), so a test can let it approve, decline, or wait until it says otherwise or
+// the till aborts. A payment is charged once per service id.
+import type { StandinKontext } from '../kontext.js';
+
+/** A cloud terminal gives up after three minutes. */
+const TERMINAL_AUFGABE_MS = 180_000;
+const SCHRITT_MS = 40;
+
+interface Kartenanfrage {
+  registerId?: unknown;
+  betrag?: unknown;
+  serviceId?: unknown;
+}
+
+export function kartenzahlung(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const abgebrochen = new Set<string>();
+  /** The charged payments, by service id. */
+  const belastet = new Map<string, { betrag: number; belegnummer: string | null; registerId: string }>();
+
+  app.post('/api/v1/pos/card-payment', async (c) => {
+    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const b = k.koerper<Kartenanfrage | null>(c);
+    const betrag = typeof b?.betrag === 'number' && Number.isFinite(b.betrag) ? b.betrag : NaN;
+    if (!b || typeof b.registerId !== 'string' || !(betrag > 0))
+      return fehler(c, 400, 'Die Kartenzahlung ist unvollständig.');
+    if (!laden.kassen.some((x) => x.id === b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    const serviceId = typeof b.serviceId === 'string' ? b.serviceId : null;
+    if (serviceId && belastet.has(serviceId)) {
+      const schon = belastet.get(serviceId);
+      return c.json({ ok: true, info: 'Kartenzahlung genehmigt.', data: { belegnummer: schon?.belegnummer ?? null } });
+    }
+    const terminal = laden.geld.kartenterminal;
+    const ende = Date.now() + TERMINAL_AUFGABE_MS;
+    while (terminal.verhalten === 'warten') {
+      if (serviceId && abgebrochen.has(serviceId)) return c.json({ ok: false, error: 'Am Terminal abgebrochen.' });
+      if (Date.now() > ende) return c.json({ ok: false, error: 'Zeitüberschreitung am Terminal.' });
+      await new Promise((r) => setTimeout(r, SCHRITT_MS));
+    }
+    if (terminal.verhalten === 'app') return c.json({ ok: false, error: null, data: { modus: 'app' } });
+    if (terminal.verhalten === 'ablehnen') return c.json({ ok: false, error: terminal.grund });
+    const belegnummer = terminal.belegnummer;
+    if (serviceId) belastet.set(serviceId, { betrag, belegnummer, registerId: b.registerId });
+    return c.json({
+      ok: true,
+      info: `Kartenzahlung über ${betrag.toFixed(2).replace('.', ',')} € genehmigt.`,
+      data: belegnummer === null ? {} : { belegnummer },
+    });
+  });
+
+  app.post('/api/v1/pos/card-payment/abort', (c) => {
+    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const b = k.koerper<Kartenanfrage | null>(c);
+    if (!b || typeof b.serviceId !== 'string') return fehler(c, 400, 'Der Abbruch nennt keine Zahlung.');
+    abgebrochen.add(b.serviceId);
+    return c.json({ ok: true });
+  });
+
+  // The drawer of a register: it opens on its printer; the answer is that of a print request.
+  app.post('/api/v1/pos/drawer', (c) => {
+    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const kasse = c.req.query('registerId') ?? '';
+    if (!laden.kassen.some((x) => x.id === kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    return c.json({ ok: true, error: null, info: 'Lade geöffnet.' });
+  });
+}
