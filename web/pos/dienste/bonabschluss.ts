@@ -8,9 +8,11 @@ import { renderBon, renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
+import { belegTeilen, digitalerBon, gutscheineDrucken } from './digitalbon.js';
 import { dankeStehenLassen, dankeStehtNoch, displayInhalt, displaySenden } from './display.js';
 import { sitzungPruefen } from './kassensitzung.js';
 import { satzSpeichern } from './kassierersatz.js';
+import { belegDrucken, belegLeiseDrucken, druckVonSelbst } from './drucken.js';
 import { fiskalLaden } from './lader.js';
 import { startansichtOeffnen } from './startansicht.js';
 import { aufCent, type Verkaufsantwort, type Zahlungseintrag } from './verkauf.js';
@@ -57,21 +59,6 @@ interface Abschlussdialog {
   neueGutscheine: NonNullable<Verkaufsantwort['ausgegebeneGutscheine']>;
   gutscheinWartet: boolean;
   kundeVorher: typeof S.kunde;
-}
-
-/** What the buttons of the completion dialog do; printing and the digital receipt plug in here. */
-export interface Abschlusswerkzeuge {
-  belegDrucken?: (belegId: string) => unknown;
-  gutscheineDrucken?: (liste: NonNullable<Verkaufsantwort['ausgegebeneGutscheine']>) => unknown;
-  digitalerBon?: (belegId: string, kunde: typeof S.kunde) => unknown;
-  /** Prints the receipt by itself after the sale, silently; answers false when it cannot. */
-  leiseDrucken?: (belegId: string, lade: boolean) => boolean;
-}
-
-const werkzeuge: Abschlusswerkzeuge = {};
-
-export function abschlusswerkzeugeSetzen(neu: Abschlusswerkzeuge): void {
-  Object.assign(werkzeuge, neu);
 }
 
 function abschlussdialog(d: Abschlussdialog): void {
@@ -150,15 +137,13 @@ function abschlussdialog(d: Abschlussdialog): void {
             toast('Offline-Beleg kann erst nach der Übertragung gedruckt werden.', 'warn');
             return;
           }
-          if (werkzeuge.belegDrucken) await werkzeuge.belegDrucken(belegId);
-          else toast('Drucken gibt es in dieser Version der Kasse noch nicht.', 'warn');
+          await belegDrucken({ receiptId: belegId, openDrawer: true });
         },
       },
       n > 0 && {
         label: n === 1 ? 'Gutschein drucken' : 'Gutscheine drucken',
         run: async () => {
-          if (werkzeuge.gutscheineDrucken) await werkzeuge.gutscheineDrucken(d.neueGutscheine);
-          else toast('Drucken gibt es in dieser Version der Kasse noch nicht.', 'warn');
+          await gutscheineDrucken(d.neueGutscheine.map((g) => ({ code: String(g.code ?? '') })));
         },
       },
       belegId !== null &&
@@ -166,8 +151,7 @@ function abschlussdialog(d: Abschlussdialog): void {
           label: 'Digitaler Bon',
           run: async (close) => {
             close();
-            if (werkzeuge.digitalerBon) await werkzeuge.digitalerBon(belegId, d.kundeVorher);
-            else toast('Den digitalen Bon gibt es in dieser Version der Kasse noch nicht.', 'warn');
+            await digitalerBon(belegId, d.kundeVorher);
           },
         },
       {
@@ -187,7 +171,10 @@ function druckUndLade(belegId: string, zahlungen: readonly Zahlungseintrag[]): v
   const o = S.optionen ?? {};
   const bar = zahlungen.some((z) => istBar(z));
   const lade = o.openDrawerAlways === true || (bar && o.openDrawerOnCash !== false);
-  if (o.autoPrintReceipt !== false && werkzeuge.leiseDrucken?.(belegId, lade)) return;
+  if (druckVonSelbst()) {
+    belegLeiseDrucken(belegId, lade);
+    return;
+  }
   if (!lade) return;
   const kasse = encodeURIComponent(S.kasse?.id ?? '');
   void api
@@ -261,12 +248,10 @@ export function bonAbschliessen(
   displaySenden('danke', danke);
   dankeStehenLassen();
   if (belegId && net.online && S.optionen?.offerDigitalReceipt !== false) {
-    void api
-      .post(`/api/v1/receipts/${encodeURIComponent(belegId)}/share`, {}, { zeitlimit: 15_000 })
-      .then((a: Satz | null) => {
+    void belegTeilen(belegId, 15_000)
+      .then((a) => {
         // Only while the display still thanks for this sale: a new receipt has its own state.
-        if (a && typeof a.qr === 'string' && dankeStehtNoch())
-          displaySenden('danke', { ...danke, qr: a.qr, url: a.url });
+        if (a.qr && dankeStehtNoch()) displaySenden('danke', { ...danke, qr: a.qr, url: a.url });
       })
       .catch(() => undefined);
   }
