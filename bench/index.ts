@@ -1,4 +1,5 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
+import { artikel } from './artikel.js';
 import { erstladen } from './erstladen.js';
 import { karte } from './karte.js';
 import { backoffice } from './backoffice.js';
@@ -11,6 +12,7 @@ import { verkauf } from './verkauf.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back office', backoffice],
+  ['articles and article groups', artikel],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -209,8 +209,10 @@ function vorschau(art: string): HTMLElement {
 }
 
 function feld(label: string, control: Node, hinweis?: Node | string | null): HTMLElement {
+  // A single input is labelled by its caption; a grid of buttons is not one control.
+  const einzeln = control instanceof HTMLInputElement || control instanceof HTMLSelectElement;
   return el(
-    'div',
+    einzeln ? 'label' : 'div',
     { class: 'field' },
     el('span', { class: 'field-label' }, label),
     control,
