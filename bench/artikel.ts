@@ -96,7 +96,7 @@ export async function artikel(): Promise<boolean> {
       if (i > 0) pfand.push(ms);
     }
 
-    // A 5 MB paste into the import dialog: the input handler, and the count on the screen.
+    // A 5 MB paste into the import dialog: the paste handler, and the count on the screen.
     await page.getByRole('button', { name: 'CSV importieren' }).click();
     const paste = await page.evaluate(async () => {
       const zeile = '4000000012345;Ein Artikel mit einem langen Namen;12,99;6,50;100;4000000012345\n';
@@ -105,13 +105,21 @@ export async function artikel(): Promise<boolean> {
       const status = document.querySelector('.csvimport [role="status"]') as HTMLElement;
       const ergebnisse: { handler: number; gezaehlt: number }[] = [];
       for (let i = 0; i < 5; i++) {
-        feld.value = i % 2 ? text : `${text}x;y\n`;
+        const daten = new DataTransfer();
+        daten.setData('text/plain', i % 2 ? text : `${text}x;y\n`);
         const vorher = status.textContent;
         const t0 = performance.now();
-        feld.dispatchEvent(new Event('input', { bubbles: true }));
+        const eingefuegt = new ClipboardEvent('paste', { clipboardData: daten, bubbles: true, cancelable: true });
+        feld.dispatchEvent(eingefuegt);
+        // What the browser does with a paste nobody took: the text goes into the field.
+        if (!eingefuegt.defaultPrevented) {
+          feld.value = daten.getData('text/plain');
+          feld.dispatchEvent(new Event('input', { bubbles: true }));
+        }
         const handler = performance.now() - t0;
         while (status.textContent === vorher) await new Promise((r) => setTimeout(r, 1));
         void document.body.offsetHeight;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
         ergebnisse.push({ handler, gezaehlt: performance.now() - t0 });
       }
       return ergebnisse;

@@ -257,4 +257,29 @@ test.describe('the CSV import', () => {
     await expect(page.locator('.toast.bad')).toHaveText('Die Spalte „Name" fehlt.');
     await expect(dialog(page).locator('textarea')).toHaveValue(text);
   });
+
+  test('a catalogue of megabytes is summed up instead of shown, counted, and sent whole', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    const zeilen = Array.from({ length: 6000 }, (_, i) => `${50_000 + i};Artikel aus der Liste ${i};1,99;0,90;10;`);
+    const text = `${KOPF}\n${zeilen.join('\n')}\n`;
+    await dialog(page)
+      .locator('textarea')
+      .evaluate((feld, t) => {
+        const daten = new DataTransfer();
+        daten.setData('text/plain', t);
+        feld.dispatchEvent(new ClipboardEvent('paste', { clipboardData: daten, bubbles: true, cancelable: true }));
+      }, text);
+    await expect(dialog(page).getByRole('status')).toHaveText('6000 Zeile(n) bereit, dazu die Kopfzeile.');
+    await expect(dialog(page).locator('textarea')).toBeHidden();
+    await expect(dialog(page).locator('.csvgross')).toContainText('zu lang zum Anzeigen');
+    await dialog(page).getByRole('button', { name: 'Importieren' }).click();
+    await expect(page.locator('.toast.ok')).toHaveText('6000 neu, 0 aktualisiert.');
+    expect(importe(standin)[0].body).toBe(text);
+  });
 });

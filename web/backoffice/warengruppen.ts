@@ -100,82 +100,130 @@ async function umhaengen(id: string, neuerParent: string | null, liste: readonly
 
 const ZIEHEN = 'text/plain';
 
-function ablegbar(ziel: HTMLElement, ablegen: (id: string) => void): void {
-  ziel.addEventListener('dragover', (e) => {
-    e.preventDefault();
-    ziel.classList.add('ziel');
-  });
-  ziel.addEventListener('dragleave', () => ziel.classList.remove('ziel'));
-  ziel.addEventListener('drop', (e) => {
-    e.preventDefault();
-    ziel.classList.remove('ziel');
-    ablegen(e.dataTransfer?.getData(ZIEHEN) ?? '');
-  });
-}
-
 interface Umfeld {
   liste: Gruppe[];
   medien: Medium[];
   gaenge: string[] | null;
 }
 
-function zeichne(baum: readonly Knoten[], ebene: number, u: Umfeld, ziel: HTMLElement[]): HTMLElement[] {
+/**
+ * The rows of the tree, depth first, children only below an open node. A row holds only what it
+ * shows; its tools, its toggle and the dragging are handled once for the whole tree (`baum`), so
+ * 500 open groups cost 500 light rows rather than thousands of buttons and listeners.
+ */
+function zeichne(
+  baum: readonly Knoten[],
+  ebene: number,
+  medien: ReadonlyMap<string, Medium>,
+  nachId: Map<string, Knoten>,
+  ziel: HTMLElement[],
+): HTMLElement[] {
   for (const k of baum) {
+    nachId.set(k.id, k);
     const unter = kinder(k);
     const auf = offen.has(k.id);
-    const bild = k.imageMediaId ? u.medien.find((m) => m.id === k.imageMediaId) : undefined;
+    const bild = k.imageMediaId ? medien.get(k.imageMediaId) : undefined;
     const farbe = typeof k.color === 'string' && FARBE.test(k.color) ? k.color : null;
     const artikel = k.artikel ?? 0;
-    const zeile = el(
-      'div',
-      { class: 'baumzeile', draggable: 'true', tabindex: '0', style: { '--ebene': String(ebene) } },
+    ziel.push(
       el(
-        'button',
-        {
-          type: 'button',
-          class: unter.length ? 'knopf-auf' : 'knopf-auf leer',
-          'aria-label': auf ? 'Zuklappen' : 'Aufklappen',
-          'aria-expanded': unter.length ? String(auf) : null,
-          onclick: () => {
-            if (auf) offen.delete(k.id);
-            else offen.add(k.id);
-            void ui.route();
-          },
-        },
-        auf ? '▾' : '▸',
-      ),
-      bild?.url
-        ? el('img', { src: bild.url.startsWith('/') ? `${api.base}${bild.url}` : bild.url, alt: '' })
-        : el('span', { class: 'farbquadrat', style: { background: farbe ?? 'var(--line-strong)' } }),
-      el('span', { class: 'baumname' }, k.name ?? ''),
-      el(
-        'span',
-        { class: 'dim' },
-        artikel > 0 ? `${artikel} Artikel` : '—',
-        unter.length && (k.artikelGesamt ?? 0) !== artikel ? ` · ${k.artikelGesamt ?? 0} mit Untergruppen` : null,
-      ),
-      el(
-        'span',
-        { class: 'werkzeug' },
-        el('button', { type: 'button', class: 'btn', onclick: () => editor(null, u, k.id) }, '+ Unter'),
-        el('button', { type: 'button', class: 'btn', onclick: () => editor(k, u, null) }, 'Ändern'),
+        'div',
+        { class: 'baumzeile', draggable: 'true', tabindex: '0', 'data-id': k.id, style: { '--ebene': String(ebene) } },
         el(
           'button',
-          { type: 'button', class: 'btn danger', 'aria-label': 'Löschen', onclick: () => void loeschen(k, u) },
-          '✕',
+          {
+            type: 'button',
+            class: unter.length ? 'knopf-auf' : 'knopf-auf leer',
+            'aria-label': auf ? 'Zuklappen' : 'Aufklappen',
+            'aria-expanded': unter.length ? String(auf) : null,
+          },
+          auf ? '▾' : '▸',
+        ),
+        bild?.url
+          ? el('img', { src: bild.url.startsWith('/') ? `${api.base}${bild.url}` : bild.url, alt: '' })
+          : el('span', { class: 'farbquadrat', style: { background: farbe ?? 'var(--line-strong)' } }),
+        el('span', { class: 'baumname' }, k.name ?? ''),
+        el(
+          'span',
+          { class: 'dim' },
+          artikel > 0 ? `${artikel} Artikel` : '—',
+          unter.length && (k.artikelGesamt ?? 0) !== artikel ? ` · ${k.artikelGesamt ?? 0} mit Untergruppen` : null,
         ),
       ),
     );
-    zeile.addEventListener('dragstart', (e) => {
-      e.stopPropagation();
-      e.dataTransfer?.setData(ZIEHEN, k.id);
-      if (e.dataTransfer) e.dataTransfer.effectAllowed = 'move';
-    });
-    ablegbar(zeile, (id) => void umhaengen(id, k.id, u.liste));
-    ziel.push(zeile);
-    if (auf) zeichne(unter, ebene + 1, u, ziel);
+    if (auf) zeichne(unter, ebene + 1, medien, nachId, ziel);
   }
   return ziel;
+}
+
+/** The tree with its drop zone; one set of tools moves to the row under the pointer or the focus. */
+function baumZeichnen(knoten: readonly Knoten[], u: Umfeld): HTMLElement {
+  const nachId = new Map<string, Knoten>();
+  const zeilen = zeichne(knoten, 0, new Map(u.medien.map((m) => [m.id, m])), nachId, []);
+  const ablage = el('div', { class: 'ablagezone' }, 'hierher ziehen macht zur Hauptgruppe');
+  const gruppeVon = (x: EventTarget | null) => {
+    const zeile = x instanceof Element ? x.closest<HTMLElement>('.baumzeile') : null;
+    const k = zeile ? nachId.get(zeile.dataset.id ?? '') : undefined;
+    return k && zeile ? { zeile, k } : null;
+  };
+  let aktuell: Knoten | null = null;
+  const werkzeug = el(
+    'span',
+    { class: 'werkzeug' },
+    el('button', { type: 'button', class: 'btn', onclick: () => aktuell && editor(null, u, aktuell.id) }, '+ Unter'),
+    el('button', { type: 'button', class: 'btn', onclick: () => aktuell && editor(aktuell, u, null) }, 'Ändern'),
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn danger',
+        'aria-label': 'Löschen',
+        onclick: () => aktuell && void loeschen(aktuell, u),
+      },
+      '✕',
+    ),
+  );
+  const werkzeugZu = (e: Event) => {
+    const g = gruppeVon(e.target);
+    if (!g || werkzeug.parentElement === g.zeile) return;
+    aktuell = g.k;
+    g.zeile.append(werkzeug);
+  };
+  const b = el('div', { class: 'baum' }, zeilen, ablage);
+  b.addEventListener('pointerover', werkzeugZu);
+  b.addEventListener('focusin', werkzeugZu);
+  b.addEventListener('click', (e) => {
+    const knopf = e.target instanceof Element ? e.target.closest('.knopf-auf') : null;
+    const g = knopf ? gruppeVon(knopf) : null;
+    if (!g || !kinder(g.k).length) return;
+    if (offen.has(g.k.id)) offen.delete(g.k.id);
+    else offen.add(g.k.id);
+    void ui.route();
+  });
+  b.addEventListener('dragstart', (e) => {
+    const g = gruppeVon(e.target);
+    if (!g || !e.dataTransfer) return;
+    e.dataTransfer.setData(ZIEHEN, g.k.id);
+    e.dataTransfer.effectAllowed = 'move';
+  });
+  const zielVon = (x: EventTarget | null) =>
+    x instanceof Element ? x.closest<HTMLElement>('.baumzeile, .ablagezone') : null;
+  b.addEventListener('dragover', (e) => {
+    const z = zielVon(e.target);
+    if (!z) return;
+    e.preventDefault();
+    z.classList.add('ziel');
+  });
+  b.addEventListener('dragleave', (e) => zielVon(e.target)?.classList.remove('ziel'));
+  b.addEventListener('drop', (e) => {
+    const z = zielVon(e.target);
+    if (!z) return;
+    e.preventDefault();
+    z.classList.remove('ziel');
+    const id = e.dataTransfer?.getData(ZIEHEN) ?? '';
+    void umhaengen(id, z === ablage ? null : (nachId.get(z.dataset.id ?? '')?.id ?? null), u.liste);
+  });
+  return b;
 }
 
 function gangnamen(einstellungen: unknown): string[] | null {
@@ -516,8 +564,6 @@ async function seite(): Promise<void> {
   };
   const t = tiefe(knoten);
   const leere = zaehleLeere(knoten);
-  const ablage = el('div', { class: 'ablagezone' }, 'hierher ziehen macht zur Hauptgruppe');
-  ablegbar(ablage, (id) => void umhaengen(id, null, u.liste));
   const { kopf } = ui.seite(
     'Warengruppen',
     'Die Ordnung, nach der die Kasse blättert und die Auswertung gruppiert',
@@ -562,7 +608,7 @@ async function seite(): Promise<void> {
           'Zuklappen',
         ),
       ),
-      el('div', { class: 'baum' }, zeichne(knoten, 0, u, []), ablage),
+      baumZeichnen(knoten, u),
       el(
         'p',
         { class: 'hint' },

@@ -235,17 +235,9 @@ export function artikel(k: StandinKontext): void {
     a.geaendertAm = new Date().toISOString();
   }
 
-  function naechsteNummer(): string {
-    const hoechste = Math.max(1000, ...laden.artikel.map((a) => Number(a.number)).filter(Number.isFinite));
-    return String(hoechste + 1);
-  }
-
-  app.post('/api/v1/articles', (c) => {
-    const nein = schreibrecht(c);
-    if (nein) return nein;
-    const body = k.koerper<Record<string, unknown> | null>(c);
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return abgelehnt(c, ['Der Artikel ist unlesbar.']);
-    const a: Artikel = {
+  /** A new article at the server's defaults: active, its stock tracked, the default tax class. */
+  function neuerArtikel(): Artikel {
+    return {
       id: randomUUID(),
       number: '',
       name: '',
@@ -270,6 +262,19 @@ export function artikel(k: StandinKontext): void {
       einheit: 'Stk',
       isActive: true,
     };
+  }
+
+  function naechsteNummer(): string {
+    const hoechste = Math.max(1000, ...laden.artikel.map((a) => Number(a.number)).filter(Number.isFinite));
+    return String(hoechste + 1);
+  }
+
+  app.post('/api/v1/articles', (c) => {
+    const nein = schreibrecht(c);
+    if (nein) return nein;
+    const body = k.koerper<Record<string, unknown> | null>(c);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return abgelehnt(c, ['Der Artikel ist unlesbar.']);
+    const a = neuerArtikel();
     uebernehmen(c, a, body);
     if (!a.number || String(a.number).trim() === '') a.number = naechsteNummer();
     const saetze = pruefen(a);
@@ -336,15 +341,16 @@ export function artikel(k: StandinKontext): void {
     };
     let neu = 0;
     let geaendert = 0;
+    const nachNummer = new Map(laden.artikel.map((a) => [String(a.number), a]));
     for (const zeile of zeilen.slice(1)) {
       const [nummer = '', name = '', preis = '', einkauf = '', bestand = '', barcodes = ''] = zeile
         .split(';')
         .map((s) => s.trim());
-      let a = nummer ? laden.artikel.find((x) => x.number === nummer) : undefined;
+      let a = nummer ? nachNummer.get(nummer) : undefined;
       if (!a) {
         if (!name) continue;
         a = {
-          ...structuredClone(laden.artikel[0] ?? {}),
+          ...neuerArtikel(),
           id: randomUUID(),
           number: nummer || naechsteNummer(),
           name,
@@ -366,6 +372,7 @@ export function artikel(k: StandinKontext): void {
           isActive: true,
         } as Artikel;
         laden.artikel.push(a);
+        nachNummer.set(String(a.number), a);
         neu++;
       } else geaendert++;
       if (name) a.name = name;

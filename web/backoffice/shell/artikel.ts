@@ -78,14 +78,12 @@ export function artikeltabelle(
   };
   const zeilen: Zeile[] = liste.map((a) => {
     const ek = Number(a.purchasePrice);
+    // As few elements per row as the cells need: the number is a plain cell in a fixed-width
+    // column, the name a bold line with its badge below.
+    const name = el('strong', null, `${a.imageEmoji ?? ''} ${a.name ?? ''}`.trim());
     const zellen = [
-      el('span', { class: 'mono' }, a.number ?? ''),
-      el(
-        'div',
-        null,
-        el('strong', null, `${a.imageEmoji ?? ''} ${a.name ?? ''}`.trim()),
-        a.isRegulated ? el('div', null, abzeichen('erlaubnispflichtig', 'warn')) : null,
-      ),
+      a.number ?? '',
+      a.isRegulated ? el('div', null, name, el('br'), abzeichen('erlaubnispflichtig', 'warn')) : name,
       a.groupId ? pfad(a.groupId) || '—' : '—',
       preiszelle(a),
       ...(mitEinkauf
@@ -98,7 +96,9 @@ export function artikeltabelle(
   });
   const koepfe = ['Nummer', 'Bezeichnung', 'Gruppe', 'Preis', ...(mitEinkauf ? ['EK'] : []), 'Bestand', 'Status'];
   const num = [false, false, false, true, ...(mitEinkauf ? [true] : []), true, false];
-  return tabelle(koepfe, zeilen, num);
+  const t = tabelle(koepfe, zeilen, num);
+  t.classList.add('artikelliste');
+  return t;
 }
 
 export async function artikelSeite(): Promise<void> {

@@ -1,7 +1,9 @@
 // The CSV import of articles: text from a picked or dropped file, or pasted, is counted before
 // anything is sent and handed to the server unaltered; the server creates and updates the articles
 // and says how many. A refusal keeps the dialog and its text for a correction. The count runs
-// after the input event, not in it, so that a pasted catalogue of megabytes never holds a keystroke.
+// after the input event, not in it, so that no keystroke waits for it. A text of megabytes (a
+// whole catalogue pasted or loaded) is kept aside and summed up instead of shown: a text area
+// lays out all of its text, which takes seconds for a few megabytes; it is sent just the same.
 import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
 
 /** The lines that count: each without blanks at both ends, empty ones dropped; the first is the header. */
@@ -24,6 +26,9 @@ export function zeilenZaehlen(text: string): number {
   return n;
 }
 
+/** From this many characters on, a pasted or loaded text is summed up instead of shown. */
+export const ZUM_ZEIGEN_HOECHSTENS = 200_000;
+
 export function statussatz(zeilen: number): string {
   return zeilen < 2
     ? 'Noch nichts zu übernehmen — die erste Zeile ist die Kopfzeile.'
@@ -38,20 +43,49 @@ export function csvImport(danach: () => unknown): void {
     spellcheck: 'false',
   });
   const status = el('p', { class: 'hint', role: 'status' }, 'Noch nichts ausgewählt.');
-  let geplant = 0;
+  /** A text too large to show, kept as it came; null while the text area holds the text. */
+  let gross: string | null = null;
+  const inhalt = () => gross ?? text.value;
   const zaehlen = () => {
-    status.textContent = statussatz(zeilenZaehlen(text.value));
+    status.textContent = statussatz(zeilenZaehlen(inhalt()));
   };
+  const zusammenfassung = el('div', { class: 'notice csvgross', hidden: true });
+  const setzen = (neu: string) => {
+    gross = neu.length >= ZUM_ZEIGEN_HOECHSTENS ? neu : null;
+    text.value = gross === null ? neu : '';
+    text.hidden = gross !== null;
+    zusammenfassung.hidden = gross === null;
+    if (gross !== null) {
+      const mb = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 }).format(gross.length / 1_000_000);
+      zusammenfassung.replaceChildren(
+        el(
+          'span',
+          null,
+          `Ein Text von ${mb} Millionen Zeichen liegt bereit — zu lang zum Anzeigen, er geht unverändert hinaus.`,
+        ),
+        ' ',
+        el('button', { type: 'button', class: 'btn', onclick: () => setzen('') }, 'Verwerfen'),
+      );
+    }
+    zaehlen();
+  };
+  let geplant = 0;
   text.addEventListener('input', () => {
     clearTimeout(geplant);
     geplant = window.setTimeout(zaehlen, 0);
+  });
+  text.addEventListener('paste', (e) => {
+    const eingefuegt = e.clipboardData?.getData('text/plain') ?? '';
+    if (eingefuegt.length < ZUM_ZEIGEN_HOECHSTENS) return;
+    // A catalogue replaces the whole text, as a loaded file does.
+    e.preventDefault();
+    setzen(eingefuegt);
   });
   const laden = async (dateien: FileList | null | undefined) => {
     const datei = dateien?.[0];
     if (!datei) return;
     try {
-      text.value = await datei.text();
-      zaehlen();
+      setzen(await datei.text());
     } catch {
       toast('Datei nicht lesbar.', 'bad');
     }
@@ -85,6 +119,7 @@ export function csvImport(danach: () => unknown): void {
       waehler,
       el('p', { class: 'hint' }, 'Oder hier hineinkopieren:'),
       text,
+      zusammenfassung,
       status,
     ),
     actions: [
@@ -94,13 +129,14 @@ export function csvImport(danach: () => unknown): void {
         primary: true,
         recht: 'article.write',
         run: async (close) => {
-          if (zeilenZaehlen(text.value) < 2) {
+          const csv = inhalt();
+          if (zeilenZaehlen(csv) < 2) {
             toast('Da steht nichts zum Übernehmen — Datei wählen oder Zeilen einfügen.', 'warn');
             return;
           }
           let antwort: { neu?: unknown; geaendert?: unknown } | null;
           try {
-            antwort = await api.postText('/api/v1/articles/import.csv', text.value, { zeitlimit: 120_000 });
+            antwort = await api.postText('/api/v1/articles/import.csv', csv, { zeitlimit: 120_000 });
           } catch (fehler) {
             toast(fehlersatz(fehler, 'Das Einlesen hat nicht geklappt.'), 'bad');
             return;

@@ -2,6 +2,7 @@
 // of one area in both languages; where a later section gives a text again, its wording wins.
 import * as allgemein from './woerter/allgemein.js';
 import * as anmeldung from './woerter/anmeldung.js';
+import * as artikel from './woerter/artikel.js';
 import * as backoffice from './woerter/backoffice.js';
 import * as bausteineBerichte from './woerter/bausteine-berichte.js';
 import * as bausteineKasse from './woerter/bausteine-kasse.js';
@@ -32,6 +33,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   kasse,
   verkauf,
   backoffice,
+  artikel,
   lager,
 ];
 
