@@ -9,6 +9,7 @@ import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
 import { verkauf } from './verkauf.js';
+import { zahlung } from './zahlung.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back office', backoffice],
@@ -20,5 +21,6 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['guest menu', karte],
   ['menu board', tafel],
   ['selling at the till', verkauf],
+  ['paying at the till', zahlung],
   ['first load', erstladen],
 ];

@@ -14,7 +14,7 @@ const STARTS = 5;
 const SYMBOLE = ['tag', 'box', 'flasche', 'brot', 'apfel', 'tasse', 'glas', 'kaese', 'stern', 'herz'];
 
 /** The barcode the stand-in gives its generated article n. */
-function code(n: number): string {
+export function code(n: number): string {
   const zwoelf = `400${String(n).padStart(9, '0')}`;
   return zwoelf + eanPruefziffer(zwoelf);
 }
@@ -67,7 +67,7 @@ window.__bisZeile = (tun) => new Promise((fertig) => {
 });
 `;
 
-async function anmelden(page: Page): Promise<void> {
+export async function anmelden(page: Page): Promise<void> {
   await page.locator('.login').waitFor();
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');

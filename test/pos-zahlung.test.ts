@@ -12,6 +12,7 @@ const { istBar, istKarte } = await import('../web/pos/dienste/zahlarten.js');
 const { abschlusswerte } = await import('../web/pos/dienste/bonabschluss.js');
 const { bonZuruecksetzen } = await import('../web/pos/dienste/bonaktionen.js');
 const { KASSE_1 } = await import('../server/standin/seed.js');
+const { softpayZahlen, serviceIdMachen, SOFTPAY_WARTEZEIT_MS } = await import('../web/pos/dienste/kartenzahlung.js');
 
 const zeile = (mehr: Record<string, unknown>) => ({
   key: String(Math.random()),
@@ -248,5 +249,64 @@ describe('the sale through the outbox', () => {
     expect(await outboxCount()).toBe(0);
     expect(await flushOutbox()).toBe(0);
     expect(standin.anfragen.filter((a) => a.path === '/api/v1/pos/sale')).toHaveLength(1);
+  });
+});
+
+describe('the card payment on the device', () => {
+  const bruecke = (zahlung: (cent: number, referenz: string) => void) =>
+    vi.stubGlobal('ZelvoraNative', { softpayVerfuegbar: () => true, softpayZahlung: zahlung });
+  const antworten = (detail: unknown) =>
+    setTimeout(() => window.dispatchEvent(new CustomEvent('qmo:softpay', { detail })), 0);
+
+  afterEach(() => {
+    vi.useRealTimers();
+    for (const b of document.querySelectorAll('.backdrop')) b.remove();
+  });
+
+  it("waits in a binding dialog and takes the app's result, amount in cents", async () => {
+    const gerufen: unknown[] = [];
+    bruecke((cent, referenz) => {
+      gerufen.push([cent, referenz]);
+      expect(document.querySelector('.modal .modal-zu')).toBeNull();
+      antworten({ ok: true, belegnummer: 'SP-1', kartenart: 'Visa' });
+    });
+    expect(await softpayZahlen(12.34, 'POS-1')).toEqual({
+      ok: true,
+      fehler: null,
+      belegnummer: 'SP-1',
+      kartenart: 'Visa',
+    });
+    expect(gerufen).toEqual([[1234, 'POS-1']]);
+    expect(document.querySelector('.backdrop')).toBeNull();
+  });
+
+  it.each([
+    ['an event without detail', () => antworten(null), 'Keine Antwort.'],
+    ['a declined card', () => antworten({ ok: false, fehler: 'Karte abgelehnt' }), 'Karte abgelehnt'],
+    [
+      'a bridge that throws',
+      () => {
+        throw new Error('Die Karten-App läuft nicht.');
+      },
+      'Die Karten-App läuft nicht.',
+    ],
+  ])('ends on %s', async (_, tun, fehler) => {
+    bruecke(tun);
+    expect(await softpayZahlen(5, 'POS-2')).toMatchObject({ ok: false, fehler });
+  });
+
+  it('gives up after its wait, and a late result changes nothing', async () => {
+    vi.useFakeTimers();
+    bruecke(() => undefined);
+    const laeuft = softpayZahlen(5, 'POS-3');
+    vi.advanceTimersByTime(SOFTPAY_WARTEZEIT_MS);
+    expect(await laeuft).toMatchObject({ ok: false, fehler: 'Zeitüberschreitung.' });
+    window.dispatchEvent(new CustomEvent('qmo:softpay', { detail: { ok: true } }));
+    expect(document.querySelector('.backdrop')).toBeNull();
+  });
+
+  it('makes service ids of ten digits from the time', () => {
+    expect(serviceIdMachen(1_766_000_123_456_789)).toMatch(/^\d{10}$/);
+    expect(serviceIdMachen(1_766_000_123_456).slice(0, 9)).toBe('000123456');
   });
 });

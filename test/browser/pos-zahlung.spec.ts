@@ -309,3 +309,28 @@ test('a charged card and then a 422: the receipt leaves the till into the refuse
   await expect(page.locator('#abgelehnt-badge')).toBeHidden();
   expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toHaveLength(1);
 });
+
+test('two card payments: only the first is charged; an approval without a number still counts as charged', async ({
+  page,
+  standin,
+}) => {
+  standin.laden.geld.kartenterminal.belegnummer = null;
+  await starten(page);
+  await strauss(page, '1000');
+  standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { hindernisse: [{ text: 'Gesperrt.' }] } });
+  await page.locator('#bezahlen').click();
+  await art(page, 'Karte').click();
+  await tippen(page, '400');
+  await zahlung(page).getByRole('button', { name: 'Teilbetrag übernehmen' }).click();
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  const nein = dialog(page, 'Verkauf nicht möglich');
+  await expect(nein).toContainText('Achtung: Die Karte wurde bereits belastet.');
+  await expect(page.locator('#bon')).toContainText('Bon ist leer.');
+  const karten = anfragenAn(standin, '/api/v1/pos/card-payment', 'POST');
+  expect(karten.map((k) => (k.body as { betrag: number }).betrag)).toEqual([4]);
+  expect(verkaeufe(standin)[0].zahlungen).toEqual([
+    { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 4, gegeben: 4, referenz: null },
+    { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 6, gegeben: 6 },
+  ]);
+  await expect(page.locator('#abgelehnt-badge')).toHaveText('1 abgelehnt');
+});

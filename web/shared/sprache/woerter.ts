@@ -13,6 +13,7 @@ import * as gemeinsam from './woerter/gemeinsam.js';
 import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
 import * as verkauf from './woerter/verkauf.js';
+import * as zahlung from './woerter/zahlung.js';
 import * as lager from './woerter/lager.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
@@ -32,6 +33,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   bausteineVokabular,
   kasse,
   verkauf,
+  zahlung,
   backoffice,
   artikel,
   lager,
