@@ -200,7 +200,7 @@ test.describe('editing', () => {
     await angemeldet(context, server, standin);
     await liste(page);
     await bearbeiten(page, 'Küchenrolle');
-    await expect(dialog(page).getByLabel('Einkaufspreis')).toHaveValue('1.92');
+    await expect(dialog(page).getByLabel('Einkaufspreis')).toHaveValue('1,92');
     await dialog(page).getByLabel('Einkaufspreis').fill('');
     await dialog(page).getByLabel('Mindestbestand').fill('');
     await dialog(page).getByLabel('Dauer in Minuten').fill('');

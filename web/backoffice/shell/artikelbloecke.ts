@@ -140,7 +140,7 @@ export interface Extrasblock {
 }
 
 export function extragruppenBlock(rec: Artikel | null): Extrasblock {
-  const inhalt = el('div');
+  const inhalt = el('div', { class: 'extrasliste' });
   const karte = el('section', { class: 'card' }, el('h2', null, 'Beilagen und Extras'), inhalt);
   let gewaehlt: string[] | null = null;
   if (!rec?.id) {

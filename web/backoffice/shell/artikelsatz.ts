@@ -146,7 +146,13 @@ export function zahlfeld(
     'data-feld': name,
   });
   const start = w[name];
-  f.value = typeof start === 'number' && Number.isFinite(start) ? String(start) : leer(start) ? '' : String(start);
+  // Shown the German way, with a decimal comma; both forms read back.
+  f.value =
+    typeof start === 'number' && Number.isFinite(start)
+      ? String(start).replace('.', ',')
+      : leer(start)
+        ? ''
+        : String(start);
   f.addEventListener('input', () => {
     const n = zahlAus(f.value);
     const lesbar = n === null || !Number.isNaN(n);
