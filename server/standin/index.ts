@@ -58,6 +58,7 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
     maschinenschluessel: new Map(),
     belege: [],
     belegNachTransaktion: new Map(),
+    rabattFreigaben: new Map(),
   };
   const anfragen: Anfrage[] = [];
   let stoerungen: AktiveStoerung[] = [];

@@ -14,6 +14,8 @@ export type Laden = Seed & {
   /** Booked sales, and the receipt each client transaction id produced, so a replay books nothing twice. */
   belege: Record<string, unknown>[];
   belegNachTransaktion: Map<string, Record<string, unknown>>;
+  /** Discount approvals granted at a till, by id, for the sale that names them. */
+  rabattFreigaben: Map<string, { id: string; prozent: number; freigeberId: string; kassiererId: string; zeit: string }>;
 };
 
 export interface StandinKontext {

@@ -17,6 +17,7 @@ import {
   generierterKunde,
   type Kunde,
   type Kundengruppe,
+  kundeId,
 } from './kunden.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 
@@ -160,6 +161,12 @@ export interface Seed {
   steuerklassen: Steuerklasse[];
   /** The media library; `data` is the stored content as base64 (absent: the sample picture). */
   medien: Medium[];
+  /** Loyalty accounts of customers, as the till reads them by customer id. */
+  treuekonten: Record<string, Record<string, unknown>>;
+  /** What the customer file says about a customer at the till, by customer id. */
+  kundenhinweise: Record<string, Record<string, unknown>>;
+  /** How many receipts a branch's queue of parked receipts holds at most. */
+  warteschlangeHoechstens: number;
   /** The assistant's state: its own key, the key of another area, how far data may go out. */
   ki?: Kistand;
 }
@@ -599,6 +606,33 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     aktionen: wahl.aktionen ?? [
       { name: 'Brötchen: ab 6 Stück 10 %', artikelId: artikelId(1013), abMenge: 6, prozent: 10 },
     ],
+    treuekonten: wahl.treuekonten ?? {
+      [kundeId(1)]: {
+        punkte: 1250,
+        punktewert: 12.5,
+        mindestpunkte: 500,
+        einloesbar: true,
+        hoechstanteil: 50,
+        programm: 'Treuepunkte',
+        euroJePunkt: 0.01,
+        praemien: [
+          { name: 'Kaffee to go', punkte: 300, erreichbar: true },
+          { name: 'Frühstückskorb', punkte: 5000, erreichbar: false },
+        ],
+        naechsterVerfall: '2027-03-31',
+        verfallendePunkte: 200,
+      },
+    },
+    kundenhinweise: wahl.kundenhinweise ?? {
+      [kundeId(1)]: {
+        vorlieben: [{ wert: 'Hafermilch' }],
+        tageSeitLetztemKauf: 12,
+        bons: 7,
+        lieblingsgruppe: 'Backwaren',
+      },
+      [kundeId(5)]: { geburtstagHeute: true },
+    },
+    warteschlangeHoechstens: wahl.warteschlangeHoechstens ?? 20,
     lager: wahl.lager ?? beispielLager(),
     drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,

@@ -28,10 +28,7 @@ test('a tool or target whose work is not built answers with a short warning, the
       leiste.getByRole('button', { name: 'Kasse wählen', exact: true }),
       [`toast warn: ${NICHT_VORHANDEN}`],
     ],
-    ['printer menu', leiste.getByRole('button', { name: /^Drucker/ }), [`toast warn: ${NICHT_VORHANDEN}`]],
     ['staff clock', leiste.getByRole('button', { name: /^Meine Zeit/ }), [`toast warn: ${NICHT_VORHANDEN}`]],
-    ['cash book', leiste.locator('.kasse-offen, .kasse-zu'), [`toast warn: ${NICHT_VORHANDEN}`]],
-    ['report target', navi.getByRole('button', { name: 'Report' }), [`toast warn: ${NICHT_VORHANDEN}`]],
     ['till target', navi.getByRole('button', { name: 'Kasse' }), []],
   ];
   for (const [fall, knopf, erwartet] of faelle) expect(await toastsNach(page, knopf), fall).toEqual(erwartet);

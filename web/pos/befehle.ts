@@ -62,3 +62,14 @@ export function funktion(id: string): void {
     toast(meldung(fehler), 'bad');
   }
 }
+
+/** Runs the command with this id and swallows its failure; for what the till opens by itself. */
+export function befehlStill(id: string): void {
+  const tun = befehle.get(id);
+  if (!tun) return;
+  try {
+    void Promise.resolve(tun()).catch(() => undefined);
+  } catch {
+    // Nobody pressed anything: there is nobody to tell.
+  }
+}

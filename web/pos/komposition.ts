@@ -3,19 +3,43 @@
 // the areas only through these registrations.
 import { befehleSetzen, WERKZEUG, ziel } from './befehle.js';
 import { renderLogin } from './bereiche/anmeldeschirm.js';
+import { aktionsleiste } from './bereiche/bonleiste.js';
 import { renderBon } from './bereiche/bonspalte.js';
 import { renderTop, unsicherDialog } from './bereiche/kopfleiste.js';
 import { kundechipZeichnen } from './bereiche/kundenbox.js';
 import { renderNavi, zurKasse } from './bereiche/navigation.js';
 import { renderTiles } from './bereiche/tasten.js';
 import { zeitspalteAnwenden } from './bereiche/zeitspalte.js';
+import { dashboardOeffnen } from '../shared/dashboard.js';
+import { reservierungenOeffnen } from '../shared/reservierungen.js';
 import { abgelehnteZeigen } from './dienste/abgelehnt.js';
-import { abmelden } from './dienste/abmeldung.js';
+import { abmelden, benutzerWechseln } from './dienste/abmeldung.js';
 import { hilfeFragen } from './dienste/assistent.js';
+import {
+  bonVerwerfen,
+  geldbewegungWenn,
+  mengeDerAuswahl,
+  sucheFokussieren,
+  zeilenRabattSetzen,
+} from './dienste/bonaktionen.js';
+import { gutscheinEinloesen, punkteEinloesen } from './dienste/gutscheine.js';
+import {
+  abschlussStarten,
+  kasseOeffnenFragen,
+  kassenbuchMenue,
+  kreuztabelle,
+  ladeOeffnen,
+  xBerichtZeigen,
+  zwischenzaehlungStarten,
+} from './dienste/kassensitzung.js';
+import { kundeAnlegen, kundeWaehlen } from './dienste/kunde.js';
 import { kundenkontoMaske } from './dienste/kundenkonto.js';
+import { bonParken, warteschlangeOeffnen } from './dienste/parken.js';
 import { leergutRuecknahme } from './dienste/pfand.js';
+import { bonRabattSetzen } from './dienste/rabatte.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
 import { zeichnerSetzen } from './zeichner.js';
+import { S } from './zustand.js';
 
 zeichnerSetzen({
   top: renderTop,
@@ -25,6 +49,14 @@ zeichnerSetzen({
   zeitspalte: zeitspalteAnwenden,
   login: renderLogin,
   kunde: kundechipZeichnen,
+  bonleiste: aktionsleiste,
+});
+
+/** The register and its branch, as the reports ask for them. */
+const berichtskasse = () => ({
+  kasseId: S.kasse?.id ?? null,
+  kasseName: S.kasse?.name ?? null,
+  filialeId: S.kasse?.storeId ?? null,
 });
 
 befehleSetzen({
@@ -33,7 +65,34 @@ befehleSetzen({
   [WERKZEUG.stammdaten]: stammdatenNeuLaden,
   [WERKZEUG.abmelden]: () => abmelden(),
   [WERKZEUG.unsicher]: unsicherDialog,
+  [ziel('kunden')]: kundeWaehlen,
+  [ziel('kassenbuch')]: kassenbuchMenue,
+  [ziel('report')]: () => dashboardOeffnen(berichtskasse()),
+  [ziel('reservierungen')]: () => reservierungenOeffnen(),
   leergut: leergutRuecknahme,
   kundenkonto: kundenkontoMaske,
   [WERKZEUG.abgelehnt]: abgelehnteZeigen,
+  suche: sucheFokussieren,
+  kunde: kundeWaehlen,
+  neukunde: kundeAnlegen,
+  rabatt: bonRabattSetzen,
+  zeilenrabatt: zeilenRabattSetzen,
+  menge: mengeDerAuswahl,
+  gutschein: gutscheinEinloesen,
+  punkte: punkteEinloesen,
+  parken: bonParken,
+  warteschlange: warteschlangeOeffnen,
+  bonverwerfen: bonVerwerfen,
+  lade: ladeOeffnen,
+  einlage: geldbewegungWenn('Einlage'),
+  entnahme: geldbewegungWenn('Entnahme'),
+  ausgabe: geldbewegungWenn('Ausgabe'),
+  einnahme: geldbewegungWenn('Einnahme'),
+  zwischenzaehlung: zwischenzaehlungStarten,
+  kasseoeffnen: kasseOeffnenFragen,
+  kassenbuch: kassenbuchMenue,
+  xbericht: xBerichtZeigen,
+  auswertung: kreuztabelle,
+  abschluss: abschlussStarten,
+  benutzerwechsel: benutzerWechseln,
 });

@@ -21,6 +21,8 @@ export interface Zeichner {
   login: () => void;
   /** The customer area of the top bar (`kundechip`). */
   kunde: () => void;
+  /** Builds the receipt action bar for the receipt column to place; null for none. */
+  bonleiste: () => HTMLElement | null;
 }
 
 const nichts = (): void => {};
@@ -33,6 +35,7 @@ const zeichner: Zeichner = {
   zeitspalte: nichts,
   login: nichts,
   kunde: nichts,
+  bonleiste: () => null,
 };
 
 /** Registers drawers; a later registration of the same region replaces the earlier one. */
@@ -47,3 +50,4 @@ export const renderNavi = (): void => zeichner.navi();
 export const zeitspalteAnwenden = (): void => zeichner.zeitspalte();
 export const renderLogin = (): void => zeichner.login();
 export const renderKunde = (): void => zeichner.kunde();
+export const bonleisteBauen = (): HTMLElement | null => zeichner.bonleiste();

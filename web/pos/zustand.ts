@@ -45,6 +45,8 @@ export const S = {
   bonRabatt: 0,
   bonRabattWert: 0,
   rabattFreigabeId: null as string | null,
+  /** Every discount approval granted for this receipt, in order; the sale sends them all. */
+  rabattFreigaben: [] as string[],
   gutscheine: [] as { code: string; restwert: number }[],
   punkteEinloesen: 0,
   punkteWert: 0,

@@ -15,6 +15,7 @@ import { extras } from './extras.js';
 import { filialen } from './filialen.js';
 import { freifelder } from './freifelder.js';
 import { flaechen } from './flaechen.js';
+import { freigaben } from './freigaben.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
 import { gesundheit } from './gesundheit.js';
@@ -23,6 +24,8 @@ import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
 import { inventur } from './inventur.js';
+import { kassenlade } from './kassenlade.js';
+import { kundenhinweise } from './kundenhinweise.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kartenzahlung } from './kartenzahlung.js';
@@ -94,4 +97,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   ziele,
   auffaellig,
   berichtsdesigner,
+  kassenlade,
+  freigaben,
+  kundenhinweise,
 ];

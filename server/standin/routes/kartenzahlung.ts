@@ -57,12 +57,4 @@ export function kartenzahlung(k: StandinKontext): void {
     abgebrochen.add(b.serviceId);
     return c.json({ ok: true });
   });
-
-  // The drawer of a register: it opens on its printer; the answer is that of a print request.
-  app.post('/api/v1/pos/drawer', (c) => {
-    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const kasse = c.req.query('registerId') ?? '';
-    if (!laden.kassen.some((x) => x.id === kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
-    return c.json({ ok: true, error: null, info: 'Lade geöffnet.' });
-  });
 }

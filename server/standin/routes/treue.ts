@@ -44,4 +44,28 @@ export function treue(k: StandinKontext): void {
     konten.push(konto);
     return c.json(konto);
   });
+
+  // The account as the till reads it: balance and worth, whether it can be redeemed now, the
+  // programme's rate and share, the rewards and the next expiry. A customer without one is a 404.
+  app.get('/api/v1/loyalty/accounts/:kundeId', (c) => {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const kundeId = c.req.param('kundeId');
+    const vorhanden = laden.treuekonten[kundeId];
+    if (vorhanden) return c.json(vorhanden);
+    const konto = konten.find((x) => x.kundeId === kundeId);
+    if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
+    return c.json({
+      punkte: konto.punkte,
+      punktewert: konto.punkte * 0.01,
+      mindestpunkte: 500,
+      einloesbar: konto.punkte >= 500,
+      hoechstanteil: 50,
+      programm: programme.find((p) => p.id === konto.programId)?.name ?? null,
+      euroJePunkt: 0.01,
+      praemien: [],
+      naechsterVerfall: null,
+      verfallendePunkte: 0,
+      cardNumber: konto.cardNumber,
+    });
+  });
 }

@@ -3,9 +3,7 @@
 // column from the state; each drawing also rebuilds the deposit lines, asks the promotions
 // preview and feeds the customer display, so those follow every change of the receipt.
 import { api, el, fmt, net, toast } from '../../shared/core.js';
-import { FUNKTION, bonleisteAktionen, bonleisteSpalten, type Bonleiste } from '../../shared/funktionen.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
-import { symbolMaske } from '../../shared/tastensymbole.js';
 import { treueAufnehmen } from '../../shared/treue.js';
 import { funktion } from '../befehle.js';
 import { aktionenHolen } from '../dienste/aktionen.js';
@@ -20,7 +18,7 @@ import { zeilenRabatt } from '../dienste/rabatte.js';
 import { zahlungOeffnen } from '../dienste/zahlung.js';
 import { darf } from '../rechte.js';
 import type { Bonzeile, Treuekonto } from '../typen.js';
-import { renderBon as neuZeichnen, renderKunde } from '../zeichner.js';
+import { bonleisteBauen, renderBon as neuZeichnen, renderKunde } from '../zeichner.js';
 import { S } from '../zustand.js';
 
 const MINUS = '−';
@@ -73,7 +71,7 @@ export function renderBon(): void {
   const danach = [
     auswahlAktionen(),
     summenblock(summen),
-    S.telefonmodus === 'anrufer' ? null : aktionsleiste(),
+    S.telefonmodus === 'anrufer' ? null : bonleisteBauen(),
     kasseZuHinweis(),
     zahlleiste(summen.zuZahlen, summen.summe),
   ];
@@ -442,39 +440,7 @@ function punktereihe(k: Treuekonto): HTMLElement {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Receipt action bar, closed register, pay bar
-
-/** One key of the receipt action bar; it runs its function through the one dispatch. */
-function bonaktion(id: string, mitWorten: boolean): HTMLElement {
-  const f = FUNKTION[id];
-  return el(
-    'button',
-    {
-      type: 'button',
-      class: 'bonaktion',
-      'data-funktion': id,
-      title: f.taste ? `${f.name} (${f.taste})` : f.name,
-      'aria-label': mitWorten ? null : f.name,
-      onclick: () => funktion(id),
-    },
-    symbolMaske(f.ico, mitWorten ? 22 : 28),
-    mitWorten ? el('span', { class: 'bonaktion-text' }, f.kurz) : null,
-  );
-}
-
-function aktionsleiste(): HTMLElement | null {
-  const block = (S.layout?.json?.bonleiste ?? null) as Bonleiste | null;
-  const ids = bonleisteAktionen(block);
-  if (ids.length === 0) return null;
-  const mitWorten = block?.beschriftung !== false;
-  const leiste = el(
-    'div',
-    { class: mitWorten ? 'bonleiste' : 'bonleiste ohne-worte' },
-    ids.map((id) => bonaktion(id, mitWorten)),
-  );
-  leiste.style.gridTemplateColumns = `repeat(${bonleisteSpalten(ids.length, block)}, minmax(0, 1fr))`;
-  return leiste;
-}
+// Closed register, pay bar
 
 function kasseZuHinweis(): HTMLElement | null {
   if (S.sitzung || !net.online) return null;

@@ -1,5 +1,5 @@
-// The navigation bar at the bottom of the main screen. A press runs the target's command; the
-// targets' own views come with their own work.
+// The navigation bar at the bottom of the main screen. A press runs the target's command through
+// the one dispatch, the same map of targets that the start view uses.
 import { type NaviLayout, navileiste } from '../../shared/navileiste.js';
 import { app } from '../app.js';
 import { funktion, ziel } from '../befehle.js';
@@ -26,9 +26,24 @@ export function renderNavi(): void {
     aktiv: S.naviAktiv ?? 'kasse',
     sichtbar: naviSichtbar,
     zahl: zahlFuer,
-    waehlen: (id) => funktion(ziel(id)),
+    waehlen: naviWaehlen,
   });
   if (leiste) app.appendChild(leiste);
+}
+
+/**
+ * A choice on the bar: it is marked while its action starts, and afterwards the bar marks the
+ * till again, also when the action failed at once: after a dialog the cashier is at the till.
+ */
+function naviWaehlen(id: string): void {
+  S.naviAktiv = id;
+  renderNavi();
+  funktion(ziel(id));
+  if (id === 'kasse') return;
+  setTimeout(() => {
+    S.naviAktiv = 'kasse';
+    renderNavi();
+  }, 0);
 }
 
 /** The till itself: the key area and the receipt are the view, so the bar only marks it. */

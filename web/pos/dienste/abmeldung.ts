@@ -1,5 +1,5 @@
 // The sign-out that the top bar, the user switch, the idle logout and the sign-out after a sale share.
-import { toast } from '../../shared/core.js';
+import { confirmDialog, toast } from '../../shared/core.js';
 import { renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
@@ -18,4 +18,12 @@ export function abmelden(meldung?: string): void {
   bonZuruecksetzen();
   renderLogin();
   if (meldung) toast(meldung, 'warn');
+}
+
+/** Back to the sign-in screen after a question that says what happens to an open receipt. */
+export function benutzerWechseln(): void {
+  confirmDialog(
+    'Zum Anmeldebildschirm zurück? Ein Bon, der noch offen ist, geht dabei verloren — zurückstellen hält ihn fest.',
+    () => abmelden(),
+  );
 }

@@ -1,13 +1,13 @@
 // The operations on the receipt that several parts of the till share: a line's quantity, the
 // second way to a line discount, the customer on the receipt, the function-key form of a cash
-// movement, and the end of a receipt without booking it.
-import { api, net, toast } from '../../shared/core.js';
+// movement, discarding the receipt, and the end of a receipt without booking it.
+import { api, confirmDialog, net, toast } from '../../shared/core.js';
 import { geldbewegung } from '../kassenbuch.js';
 import type { Bonzeile, Kunde, Treuekonto } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { sitzungPruefen } from './kassensitzung.js';
-import { kundenhinweis, kundenmaske } from './kunde.js';
+import { kundenhinweis } from './kundenhinweis.js';
 import { zeilenRabatt } from './rabatte.js';
 import { betragAbfragen } from './tastenfeld.js';
 import { telefonmodusBeenden } from './telefon.js';
@@ -20,6 +20,37 @@ export async function mengeAendern(zeile: Bonzeile): Promise<void> {
   renderBon();
 }
 
+/** The function id `menge`: the quantity keypad of the selected line. */
+export function mengeDerAuswahl(): unknown {
+  const zeile = S.bon.find((z) => z.key === S.auswahl);
+  if (!zeile) {
+    toast('Erst eine Zeile auf dem Bon antippen.', 'warn');
+    return undefined;
+  }
+  return mengeAendern(zeile);
+}
+
+/** The function id `suche`: the cursor into the article search field, where there is one. */
+export function sucheFokussieren(): void {
+  document.querySelector<HTMLInputElement>('#suche')?.focus();
+}
+
+/** Discards the receipt after a question; an empty one has nothing to discard. */
+export function bonVerwerfen(): void {
+  if (S.bon.length === 0) {
+    toast('Der Bon ist schon leer.', 'warn');
+    return;
+  }
+  confirmDialog(
+    'Bon wirklich verwerfen?',
+    () => {
+      bonZuruecksetzen();
+      renderBon();
+    },
+    { titel: 'Bon verwerfen', knopf: 'Ja, verwerfen' },
+  );
+}
+
 /** The second way to a line discount: for the selected line, or a hint to select one. */
 export function zeilenRabattSetzen(): void {
   const zeile = S.bon.find((z) => z.key === S.auswahl);
@@ -30,10 +61,18 @@ export function zeilenRabattSetzen(): void {
   zeilenRabatt(zeile);
 }
 
-/** Puts a customer on the receipt; the loyalty account follows, but only for the customer still there. */
-export async function kundeSetzen(kunde: Kunde): Promise<void> {
+/**
+ * The one way to change the receipt's customer (null takes it off). The loyalty account and a
+ * redemption chosen for the customer before go at once, so one customer's points never land on
+ * another's sale; the new customer's account follows, but only while that customer is still there.
+ */
+export async function kundeSetzen(kunde: Kunde | null): Promise<void> {
   S.kunde = kunde;
+  S.punkte = null;
+  S.punkteEinloesen = 0;
+  S.punkteWert = 0;
   renderBon();
+  if (!kunde) return;
   let punkte: Record<string, unknown> | null = null;
   if (net.online) {
     try {
@@ -48,10 +87,6 @@ export async function kundeSetzen(kunde: Kunde): Promise<void> {
   if (kunde.posNote) toast(`Hinweis zu ${kunde.name ?? ''}: ${kunde.posNote}`, 'warn');
   renderBon();
   void kundenhinweis(kunde).catch(() => undefined);
-}
-
-export function kundeAnlegen(): void {
-  kundenmaske(null, 'Neuer Kunde');
 }
 
 /** The function-key form of a cash movement: only with a running register session. */
@@ -78,6 +113,7 @@ export function bonZuruecksetzen(): void {
   S.bonRabatt = 0;
   S.bonRabattWert = 0;
   S.rabattFreigabeId = null;
+  S.rabattFreigaben = [];
   S.gutscheine = [];
   S.punkteEinloesen = 0;
   S.punkteWert = 0;

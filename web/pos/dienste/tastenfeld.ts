@@ -16,6 +16,22 @@ export function tastenfeldTippen(ziffern: string, taste: string): string {
   return (ziffern + taste).slice(0, HOECHSTENS);
 }
 
+/** The twelve keys of a keypad: the digits, "⌫" and "00"; each press hands its key on. */
+export function tastenfeldTasten(tippen: (taste: string) => void): HTMLButtonElement[] {
+  return ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '00'].map((t) =>
+    el(
+      'button',
+      {
+        type: 'button',
+        class: t === '⌫' ? 'tastenfeld-taste zurueck' : 'tastenfeld-taste',
+        'aria-label': t === '⌫' ? 'Letzte Ziffer löschen' : null,
+        onclick: () => tippen(t),
+      },
+      t,
+    ),
+  );
+}
+
 export interface Betragsfrage {
   titel: string;
   /** Digits to start with. */
@@ -33,21 +49,10 @@ export function betragAbfragen({ titel, start = '', art }: Betragsfrage): Promis
       anzeige.textContent = tastenfeldAnzeige(ziffern, ganz);
     };
     zeigen();
-    const tasten = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '00'].map((t) =>
-      el(
-        'button',
-        {
-          type: 'button',
-          class: t === '⌫' ? 'tastenfeld-taste zurueck' : 'tastenfeld-taste',
-          'aria-label': t === '⌫' ? 'Letzte Ziffer löschen' : null,
-          onclick: () => {
-            ziffern = tastenfeldTippen(ziffern, t);
-            zeigen();
-          },
-        },
-        t,
-      ),
-    );
+    const tasten = tastenfeldTasten((t) => {
+      ziffern = tastenfeldTippen(ziffern, t);
+      zeigen();
+    });
     modal({
       title: titel,
       body: el('div', { class: 'tastenfeld' }, anzeige, el('div', { class: 'tastenfeld-tasten' }, tasten)),

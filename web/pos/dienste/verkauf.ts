@@ -69,6 +69,8 @@ export interface Verkaufsanfrage {
   clientTransactionId: string;
   belegart: string;
   rabattFreigabeId: string | null;
+  /** Every discount approval of the receipt: each approved discount is judged by its own. */
+  rabattFreigabeIds: string[];
   trinkgeld: number;
   trinkgeldFuerId: string | null;
   terminId: string | null;
@@ -153,6 +155,7 @@ export function verkaufsanfrage(
     clientTransactionId,
     belegart: 'Verkauf',
     rabattFreigabeId: S.rabattFreigabeId ?? null,
+    rabattFreigabeIds: [...S.rabattFreigaben],
     trinkgeld: aufCent(trinkgeld),
     trinkgeldFuerId: textOderNull(S.kassierer?.id),
     terminId: S.termin?.id ?? null,

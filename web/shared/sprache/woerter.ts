@@ -14,6 +14,7 @@ import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
 import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
+import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as lager from './woerter/lager.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
@@ -34,6 +35,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   kasse,
   verkauf,
   zahlung,
+  bonwerkzeuge,
   backoffice,
   artikel,
   lager,
