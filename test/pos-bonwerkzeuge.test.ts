@@ -325,3 +325,28 @@ describe('customers', () => {
     expect([S.kunde, S.punkte]).toEqual([null, null]);
   });
 });
+
+describe('the printer test', () => {
+  it('is eleven lines, its rules 40 wide and its title after 11 blanks, ending in a line feed', async () => {
+    const { pruefText } = await import('../web/pos/dienste/druckermenue.js');
+    S.kasse = { id: 'k', name: 'Kasse 1' };
+    S.kassierer = null;
+    const zeilen = pruefText(new Date(2026, 11, 28, 9, 5, 7)).split('\n');
+    expect(zeilen).toHaveLength(11);
+    expect([zeilen[0], zeilen[2]]).toEqual(['='.repeat(40), '='.repeat(40)]);
+    expect(zeilen[1]).toBe(`${' '.repeat(11)}DRUCKER-PRUEFUNG`);
+    expect(zeilen.slice(3, 6)).toEqual(['Kasse:  Kasse 1', 'Wer:    —', 'Zeit:   28.12.2026, 09:05:07']);
+    expect(zeilen[8]).toBe('-'.repeat(40));
+    expect(zeilen[10]).toBe('');
+  });
+
+  it.each([
+    [{ data: { ueberKasse: true, eingebaut: true } }, 'über den eingebauten Drucker'],
+    [{ data: { ueberKasse: true } }, 'über die Kasse ins Ladennetz'],
+    [{ data: { text: 'x' } }, 'gar nicht — der Drucker ist als „Simuliert" eingerichtet'],
+    [{ ok: true }, 'über den Server'],
+  ])('names the way of %j', async (antwort, weg) => {
+    const { druckweg } = await import('../web/pos/dienste/druckermenue.js');
+    expect(druckweg(antwort)).toBe(weg);
+  });
+});

@@ -548,3 +548,58 @@ test.describe('the navigation bar and the start view', () => {
     await expect(leiste.getByRole('button', { name: 'Report' })).not.toHaveAttribute('aria-current', 'page');
   });
 });
+
+test.describe('printers', () => {
+  test('a simulated printer turns the test page into a preview; a reprint never opens the drawer', async ({
+    page,
+    standin,
+  }) => {
+    await starten(page);
+    await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
+    await dialog(page, 'Drucker').getByRole('button', { name: 'Drucker testen' }).click();
+    const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
+    await expect(vorschau).toContainText('DRUCKER-PRUEFUNG');
+    await expect(vorschau).toContainText('Kasse:  Kasse 1');
+    await expect(toast(page, 'Es kam gar nicht — der Drucker ist als „Simuliert" eingerichtet.')).toBeVisible();
+    const [test] = anfragenAn(standin, '/api/v1/pos/print', 'POST');
+    const text = String((test?.body as { text?: string } | undefined)?.text);
+    expect(
+      text
+        .split('\n')
+        .map((z) => z.length)
+        .slice(0, 3),
+    ).toEqual([40, 27, 40]);
+    expect(text.endsWith('Kommt dieser Zettel, druckt die Kasse.\n')).toBe(true);
+    await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+
+    await taste(page, 'rabatt').waitFor();
+    await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
+    await dialog(page, 'Drucker').getByRole('button', { name: 'Beleg nachdrucken' }).click();
+    const liste = dialog(page, 'Beleg erneut drucken');
+    await expect(liste.locator('.park-eintrag')).toHaveCount(20);
+    await liste.locator('.park-eintrag').first().click();
+    await expect(dialog(page, 'Belegvorschau (Drucker simuliert)')).toBeVisible();
+    const nachdruck = anfragenAn(standin, '/api/v1/pos/print', 'POST')[1]?.body as Record<string, unknown>;
+    expect(nachdruck).toMatchObject({ registerId: KASSE_1, openDrawer: false, text: null });
+    expect(typeof nachdruck.receiptId).toBe('string');
+  });
+
+  test('a printer the server reaches reports its failure; a stalled print request says so', async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.drucker[KASSE_1] = { art: 'server', ok: false, fehler: 'Papier ist alle.' };
+    await starten(page);
+    await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
+    await dialog(page, 'Drucker').getByRole('button', { name: 'Drucker testen' }).click();
+    await expect(toast(page, 'Papier ist alle.')).toBeVisible();
+    standin.laden.drucker[KASSE_1] = { art: 'server' };
+    await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
+    await dialog(page, 'Drucker').getByRole('button', { name: 'Drucker testen' }).click();
+    await expect(toast(page, 'Gedruckt — über den Server.')).toBeVisible();
+    standin.stoeren('POST', '/api/v1/pos/print', { abbrechen: true });
+    await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
+    await dialog(page, 'Drucker').getByRole('button', { name: 'Drucker testen' }).click();
+    await expect(toast(page, 'Keine Verbindung zum Server.')).toBeVisible();
+  });
+});

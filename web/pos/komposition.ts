@@ -22,6 +22,7 @@ import {
   sucheFokussieren,
   zeilenRabattSetzen,
 } from './dienste/bonaktionen.js';
+import { druckerMenue, nachdruckWaehlen } from './dienste/druckermenue.js';
 import { gutscheinEinloesen, punkteEinloesen } from './dienste/gutscheine.js';
 import {
   abschlussStarten,
@@ -65,6 +66,7 @@ befehleSetzen({
   [WERKZEUG.stammdaten]: stammdatenNeuLaden,
   [WERKZEUG.abmelden]: () => abmelden(),
   [WERKZEUG.unsicher]: unsicherDialog,
+  [WERKZEUG.drucker]: druckerMenue,
   [ziel('kunden')]: kundeWaehlen,
   [ziel('kassenbuch')]: kassenbuchMenue,
   [ziel('report')]: () => dashboardOeffnen(berichtskasse()),
@@ -95,4 +97,5 @@ befehleSetzen({
   auswertung: kreuztabelle,
   abschluss: abschlussStarten,
   benutzerwechsel: benutzerWechseln,
+  nachdruck: nachdruckWaehlen,
 });

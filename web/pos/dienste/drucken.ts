@@ -6,7 +6,7 @@
 // Printing always follows a booking that is complete, so a failed print never undoes anything:
 // `belegDrucken` leaves a refused request to its caller, and every caller says what it shows.
 import { belegVorschau as vorschauBauen } from '../../shared/belegvorschau.js';
-import { api, type Druckantwort, fehlersatz, geraet, modal, toast } from '../../shared/core.js';
+import { api, type Druckantwort, type Druckergebnis, fehlersatz, geraet, modal, toast } from '../../shared/core.js';
 import { S } from '../zustand.js';
 
 /** The body of a print request: exactly one of `receiptId` and `text` carries a value. */
@@ -35,7 +35,10 @@ const text = (wert: unknown): string | null => (typeof wert === 'string' && wert
  * Sends a print request and handles its answer. Resolves to the server's answer; a request that
  * failed (no connection, a refusal) rejects with the request client's error and shows nothing.
  */
-export async function belegDrucken(rumpf: Druckauftrag, wahl: Druckwahl = {}): Promise<Druckantwort> {
+/** The server's answer, and the device's result when the job went to this device. */
+export type Druckergebnisantwort = Druckantwort & { geraetErgebnis?: Druckergebnis };
+
+export async function belegDrucken(rumpf: Druckauftrag, wahl: Druckwahl = {}): Promise<Druckergebnisantwort> {
   const koerper = {
     registerId: rumpf.registerId !== undefined ? rumpf.registerId : (S.kasse?.id ?? null),
     receiptId: rumpf.receiptId ?? null,
@@ -43,7 +46,7 @@ export async function belegDrucken(rumpf: Druckauftrag, wahl: Druckwahl = {}): P
     openDrawer: rumpf.openDrawer === true,
   };
   const roh = await api.post<Druckantwort | null>('/api/v1/pos/print', koerper);
-  const antwort: Druckantwort = roh && typeof roh === 'object' ? roh : {};
+  const antwort: Druckergebnisantwort = roh && typeof roh === 'object' ? roh : {};
 
   // A simulated printer: its text is the printout. Nothing was printed, so nothing is told.
   const simuliert = antwort.data && typeof antwort.data === 'object' ? antwort.data.text : undefined;
@@ -54,6 +57,8 @@ export async function belegDrucken(rumpf: Druckauftrag, wahl: Druckwahl = {}): P
 
   // A printer only this device reaches prints in silent mode too: the receipt belongs on paper.
   const uebergabe = await geraet.bonWeiterreichen(antwort);
+  // The device's own result goes back with the answer, for a caller that tells it in its own words.
+  if (uebergabe) antwort.geraetErgebnis = uebergabe;
   if (wahl.leise) return antwort;
 
   const ok = uebergabe ? uebergabe.ok : antwort.ok === true;

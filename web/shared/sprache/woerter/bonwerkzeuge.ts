@@ -120,6 +120,19 @@ export const en: Abschnitt = {
   'Dieser Kunde sammelt keine Punkte.': 'This customer does not collect points.',
   '{} Punkte': '{} points',
   '{} Punkte werden angerechnet.': '{} points are credited.',
+  'Drucker testen': 'Test printer',
+  'Druckt einen kurzen Zettel über denselben Weg wie ein Bon — mit der Kasse, die gerade angemeldet ist.':
+    'Prints a short slip the same way as a receipt — with the register signed in now.',
+  'Beleg nachdrucken': 'Reprint receipt',
+  'Der Nachdruck trägt den Vermerk „Nachdruck" — ein zweiter Originalbeleg entsteht dabei nicht.':
+    'The reprint carries the remark „Nachdruck" (reprint) — no second original receipt is made.',
+  'Der Nachdruck braucht eine Verbindung.': 'The reprint needs a connection.',
+  'Dafür fehlt das Recht.': 'The right for this is missing.',
+  'Es liegt kein Beleg vor.': 'There is no receipt.',
+  'Die Belege kamen nicht.': 'The receipts did not come.',
+  'Der Testdruck ging nicht.': 'The test print did not work.',
+  'Ging nicht.': 'Did not work.',
+  Drucker: 'Printer',
 };
 
 export const nl: Abschnitt = {
@@ -239,4 +252,17 @@ export const nl: Abschnitt = {
   'Dieser Kunde sammelt keine Punkte.': 'Deze klant spaart geen punten.',
   '{} Punkte': '{} punten',
   '{} Punkte werden angerechnet.': '{} punten worden verrekend.',
+  'Drucker testen': 'Printer testen',
+  'Druckt einen kurzen Zettel über denselben Weg wie ein Bon — mit der Kasse, die gerade angemeldet ist.':
+    'Drukt een kort briefje via dezelfde weg als een bon — met de kassa die nu is aangemeld.',
+  'Beleg nachdrucken': 'Bon opnieuw afdrukken',
+  'Der Nachdruck trägt den Vermerk „Nachdruck" — ein zweiter Originalbeleg entsteht dabei nicht.':
+    'De herdruk draagt de vermelding „Nachdruck" (herdruk) — er ontstaat geen tweede originele bon.',
+  'Der Nachdruck braucht eine Verbindung.': 'De herdruk heeft een verbinding nodig.',
+  'Dafür fehlt das Recht.': 'Het recht hiervoor ontbreekt.',
+  'Es liegt kein Beleg vor.': 'Er is geen bon.',
+  'Die Belege kamen nicht.': 'De bonnen zijn niet gekomen.',
+  'Der Testdruck ging nicht.': 'De testafdruk is niet gelukt.',
+  'Ging nicht.': 'Niet gelukt.',
+  Drucker: 'Printer',
 };
