@@ -3,6 +3,7 @@ import { artikel } from './artikel.js';
 import { erstladen } from './erstladen.js';
 import { karte } from './karte.js';
 import { backoffice } from './backoffice.js';
+import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
@@ -22,5 +23,6 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['menu board', tafel],
   ['selling at the till', verkauf],
   ['paying at the till', zahlung],
+  ['receipt tools at the till', bonwerkzeuge],
   ['first load', erstladen],
 ];

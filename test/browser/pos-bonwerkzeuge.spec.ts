@@ -363,6 +363,27 @@ test.describe('discounts', () => {
     const [gesendet] = anfragenAn(standin, '/api/v1/pos/rabatt-freigabe', 'POST').slice(-1);
     expect(gesendet?.body).toEqual({ nummer: '1', pin: '1234', prozent: 40 });
     expect(standin.laden.rabattFreigaben.size).toBe(1);
+
+    // A second approved discount: the sale names both approvals, not only the last.
+    await page.keyboard.press('F6');
+    const bonrabatt = dialog(page, 'Rabatt auf den ganzen Bon');
+    for (const t of '2000') await bonrabatt.getByRole('button', { name: t, exact: true }).click();
+    await bonrabatt.getByRole('button', { name: 'Übernehmen' }).click();
+    const zweite = dialog(page, 'Rabatt freigeben lassen');
+    await expect(zweite).toContainText('20 % liegen über Ihrem Höchstsatz von 10 %.');
+    await zweite.getByPlaceholder('Kassierernummer').fill('1');
+    await zweite.getByPlaceholder('PIN').fill('1234');
+    await zweite.getByRole('button', { name: 'Freigeben' }).click();
+    await expect(page.locator('#bon .bonsumme .summe-reihe.gross').first()).toContainText('24,00 €');
+    await page.locator('#bezahlen').click();
+    const zahlen = page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: 'Zahlung — ' }) });
+    for (const t of '2400') await zahlen.getByRole('button', { name: t, exact: true }).click();
+    await zahlen.getByRole('button', { name: 'Abschließen' }).click();
+    await expect.poll(() => anfragenAn(standin, '/api/v1/pos/sale', 'POST').length).toBe(1);
+    const sale = anfragenAn(standin, '/api/v1/pos/sale', 'POST')[0]?.body as Record<string, unknown>;
+    const ids = [...standin.laden.rabattFreigaben.keys()];
+    expect(ids).toHaveLength(2);
+    expect(sale).toMatchObject({ rabattFreigabeId: ids[1], rabattFreigabeIds: ids, rabattProzent: 20 });
   });
 });
 

@@ -5,7 +5,7 @@
 // lives in its own module, which that setter starts.
 import { api, el, modal, net, toast } from '../../shared/core.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
-import { funktion } from '../befehle.js';
+import { befehlVorhanden, funktion } from '../befehle.js';
 import { darf } from '../rechte.js';
 import type { Kunde } from '../typen.js';
 import { renderBon } from '../zeichner.js';
@@ -74,13 +74,15 @@ export function kundeWaehlen(): void {
         el('strong', null, 'Ohne Kunde fortfahren'),
       ),
     ];
-    for (const k of kundenFiltern(S.kunden, feld.value)) zeilen.push(kundenzeile(k));
+    // The rights and the connection are read once per drawing, not once per row.
+    const knoepfe = { karte: net.online && darf('customer.read'), aendern: net.online && darf('customer.write') };
+    for (const k of kundenFiltern(S.kunden, feld.value)) zeilen.push(kundenzeile(k, knoepfe));
     liste.replaceChildren(...zeilen);
   };
-  const kundenzeile = (k: Kunde): HTMLElement => {
+  const kundenzeile = (k: Kunde, mit: { karte: boolean; aendern: boolean }): HTMLElement => {
     const zweite = [k.number, k.city, k.email].map(text).filter(Boolean).join(' · ');
     const knoepfe: HTMLElement[] = [];
-    if (net.online && darf('customer.read'))
+    if (mit.karte)
       knoepfe.push(
         el(
           'button',
@@ -101,7 +103,7 @@ export function kundeWaehlen(): void {
           '▣ Karte',
         ),
       );
-    if (net.online && darf('customer.write'))
+    if (mit.aendern)
       knoepfe.push(
         el(
           'button',
@@ -249,7 +251,11 @@ export function kundenmaske(kunde: Kunde | null, danach?: () => void): void {
       }),
     ]),
   ) as Record<(typeof FELDER)[number][0], HTMLInputElement>;
-  const einwilligung = kunde ? null : el('input', { type: 'checkbox', checked: true, class: 'einwilligung-schalter' });
+  // The consent on the customer display is offered only where this till can ask for it.
+  const einwilligung =
+    kunde || !befehlVorhanden('einwilligung')
+      ? null
+      : el('input', { type: 'checkbox', checked: true, class: 'einwilligung-schalter' });
   const werte = (): Kontakt =>
     Object.fromEntries(
       FELDER.map(([feld]) => {
