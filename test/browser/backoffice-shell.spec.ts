@@ -230,6 +230,8 @@ test('each load list gets its own bundle', async ({ page, context, server, stand
 });
 
 const ALLE_MODULE = [...MODULE, ...MODULE_GASTRO, ...MODULE_MIT_FREIFELD];
+/** The requests for modules of the load lists; a page module may load further modules by name itself. */
+const gelistet = (namen: string[]) => namen.filter((n) => ALLE_MODULE.includes(n));
 
 test('asks for exactly the listed modules that the page names as emitted', async ({
   page,
@@ -244,7 +246,9 @@ test('asks for exactly the listed modules that the page names as emitted', async
   await expect(inhalt(page)).toContainText('Inhalt von kunden');
   const genannt = (await page.locator('meta[name="zelvora-seitenmodule"]').getAttribute('content'))?.split(' ') ?? [];
   expect(genannt).toContain('crm');
-  expect(angefragt.sort()).toEqual(genannt.filter((n) => ALLE_MODULE.includes(n) && !MODULE_GASTRO.includes(n)).sort());
+  expect(gelistet(angefragt).sort()).toEqual(
+    genannt.filter((n) => gelistet([n]).length && !MODULE_GASTRO.includes(n)).sort(),
+  );
 });
 
 test.describe('with the restaurant switch off', () => {
@@ -266,7 +270,7 @@ test.describe('with the restaurant switch off', () => {
       await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
         'Die Seite „Tischplan" konnte nicht geladen werden.',
       );
-      expect(angefragt).toHaveLength(37);
+      expect(gelistet(angefragt)).toHaveLength(37);
       for (const name of ['gastro', 'karte-editor', 'tafel-editor', 'standorte', 'portale'])
         expect(angefragt).not.toContain(name);
       await expect(page.locator('.navgruppe', { hasText: 'Gastronomie' })).toHaveCount(0);
@@ -287,7 +291,7 @@ test.describe('with the restaurant switch on', () => {
     });
     await page.goto('/backoffice/#tischplan');
     await expect(inhalt(page)).toContainText('mit Gastro');
-    expect(angefragt).toHaveLength(42);
+    expect(gelistet(angefragt)).toHaveLength(42);
     await expect(page.locator('.navgruppe', { hasText: 'Gastronomie' })).toHaveCount(1);
     await expect(page.locator('a[href="#tafel"]')).toHaveCount(1);
   });
