@@ -91,6 +91,27 @@ const scannen = (page: Page, code: string) =>
     feld.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   }, code);
 
+test('the search field takes the focus after a redraw only where nothing else has taken it meanwhile', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startenUndAnmelden(page);
+  await kachel(page, 'Apfelschorle').click();
+  await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toHaveCount(1);
+  const reiter = (name: string) => page.locator('#tiles').getByRole('tab', { name });
+
+  // A redraw whose focus went with the old keys gives it to the search field.
+  await reiter('Backwaren').click();
+  await page.clock.runFor(200);
+  await expect(suche(page)).toBeFocused();
+
+  // The cashier moves to a receipt line before the delayed focus comes due: the line keeps it.
+  await reiter('Getränke').click();
+  await zeilen(page).first().focus();
+  await page.clock.runFor(200);
+  await expect(zeilen(page).first()).toBeFocused();
+});
+
 test('a line that grows or leaves in the middle of the receipt remakes its own row only; focus stays on its line', async ({
   page,
 }) => {
@@ -263,7 +284,7 @@ test('search finds by name, number and barcode part and shows the promotion pric
   await expect(treffer.first()).toBeVisible();
   await suche(page).fill('gibt es nicht');
   await expect(page.locator('#kachelraster')).toHaveText('Kein Artikel gefunden.');
-  await page.getByRole('button', { name: 'Leeren' }).click();
+  await page.getByRole('button', { name: 'Leeren', exact: true }).click();
   await expect(suche(page)).toHaveValue('');
 });
 

@@ -172,9 +172,12 @@ function tastenZeichnen(bereich: HTMLElement): void {
   } else teile.push(gitter);
   bereich.replaceChildren(...teile);
   zeichneErgebnis();
-  // A touch screen would raise its keyboard for a focused field.
+  // A touch screen would raise its keyboard for a focused field. What the cashier put the focus on
+  // meanwhile (a receipt line, a tool) keeps it; only a focus lost with the redraw comes back here.
   setTimeout(() => {
-    if (!matchMedia('(pointer: coarse)').matches && feld.isConnected && !document.querySelector('.backdrop'))
+    const jetzt = document.activeElement;
+    const frei = !jetzt || jetzt === document.body || bereich.contains(jetzt);
+    if (frei && !matchMedia('(pointer: coarse)').matches && feld.isConnected && !document.querySelector('.backdrop'))
       feld.focus({ preventScroll: true });
   }, 50);
 }
