@@ -5,6 +5,7 @@ import { karte } from './karte.js';
 import { backoffice } from './backoffice.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
+import { kunden } from './kunden.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
@@ -15,6 +16,7 @@ import { zahlung } from './zahlung.js';
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back office', backoffice],
   ['articles and article groups', artikel],
+  ['back-office customers and receipts', kunden],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

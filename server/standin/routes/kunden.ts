@@ -30,7 +30,7 @@ export function klang(name: unknown): string {
     .replace(/ck/g, 'k')
     .replace(/dt|th/g, 't')
     .replace(/([a-z])\1+/g, '$1')
-    .replace(/[^a-z ]/g, '')
+    .replace(/[^a-z0-9 ]/g, '')
     .trim();
 }
 

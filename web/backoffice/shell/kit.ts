@@ -107,3 +107,8 @@ export function zielKpi(label: string, z: Zielwerte | null | undefined): HTMLEle
   const art: Kachelart = prozent >= 100 ? 'ok' : prozent >= 70 ? 'warn' : null;
   return kpi(label, `${prozent} %`, `${fmt.eur(z.umsatz)} von ${fmt.eur(z.ziel)}`, art);
 }
+
+/** A small marker beside a value: `ok`, `warn` or `bad` colour it, none leaves it grey. */
+export function badge(text: string, art?: Kachelart, titel?: string | null): HTMLElement {
+  return el('span', { class: art ? `badge ${art}` : 'badge', title: titel ?? null }, text);
+}

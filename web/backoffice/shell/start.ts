@@ -10,8 +10,10 @@ import { modulDa } from './bereiche.js';
 import { berichte } from './berichte.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { hilfe } from './hilfe.js';
+import { belege } from './belege.js';
 import { aktionen, kpi, seite, tabelle } from './kit.js';
 import { lager } from './lager.js';
+import { kunden } from './kunden.js';
 import { mobiltitelSetzen, verbindungZeigen } from './menue.js';
 import { alleModuleInstallieren } from './module.js';
 import { route } from './router.js';
@@ -65,6 +67,8 @@ function eigeneSeiten(): void {
   SEITEN.artikel = artikelSeite;
   SEITEN.berichte = berichte;
   SEITEN.lager = lager;
+  SEITEN.kunden = kunden;
+  SEITEN.belege = belege;
 }
 
 export async function start(): Promise<void> {

@@ -1,0 +1,356 @@
+// The customer list with its search, group and place filters and the two quick filters, and the
+// customer-groups dialog. The list asks the server only on an explicit trigger (Suchen, Enter, a
+// choice or a quick filter), never per keystroke; only the list card is redrawn, and of several
+// loads in flight only the newest draws.
+import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { kartenaktion } from './kundenkarte.js';
+import { type Kunde, kundenEditor } from './kundeneditor.js';
+import { aktionen, badge, seite, tabelle } from './kit.js';
+import type { Freifeld } from './vertrag.js';
+
+interface Filterantwort {
+  gruppen?: { id?: string; name?: string }[];
+  orte?: { ort?: string; anzahl?: number }[];
+  kennzahlen?: { mitErlaubnis?: number; mitEmail?: number };
+}
+
+interface Kundengruppe {
+  id: string;
+  name?: string;
+  discountPercent?: number;
+  kunden?: number;
+}
+
+const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
+const gesetzt = (w: unknown): w is string | number =>
+  (typeof w === 'string' && w.trim() !== '') || typeof w === 'number';
+
+/** The query of the list, its parts in the server's order, each only when set. */
+export function listenabfrage(f: {
+  suche: string;
+  gruppe: string;
+  ort: string;
+  mitErlaubnis: boolean;
+  mitEmail: boolean;
+}): string {
+  const teile = ['take=500'];
+  const suche = f.suche.trim();
+  if (suche) teile.push(`q=${encodeURIComponent(suche)}`);
+  if (f.gruppe) teile.push(`groupId=${encodeURIComponent(f.gruppe)}`);
+  if (f.ort) teile.push(`city=${encodeURIComponent(f.ort)}`);
+  if (f.mitErlaubnis) teile.push('withPermit=true');
+  if (f.mitEmail) teile.push('withEmail=true');
+  return teile.join('&');
+}
+
+function waffenrecht(k: Kunde): Node | string {
+  const erlaubnis = k.erlaubnis as { typ?: unknown; gueltig?: unknown } | null | undefined;
+  if (erlaubnis && typeof erlaubnis === 'object')
+    return badge(String(erlaubnis.typ ?? ''), erlaubnis.gueltig === true ? 'ok' : 'bad');
+  if (k.hatPersonenakte === true) return badge('ohne Erlaubnis', 'warn');
+  return '—';
+}
+
+function kundenzeile(k: Kunde, felder: readonly Freifeld[], neuLaden: () => void) {
+  const kontakt = [k.email, k.phone].filter(gesetzt).join(' · ');
+  const rabatt = Number(k.discountPercent) || 0;
+  return {
+    zellen: [
+      el('span', { class: 'mono' }, String(k.number ?? '')),
+      el(
+        'span',
+        null,
+        el('strong', null, String(k.name ?? '')),
+        gesetzt(k.company) ? el('span', { class: 'unterzeile' }, String(k.company)) : null,
+      ),
+      gesetzt(k.city) ? String(k.city) : '—',
+      kontakt || '—',
+      rabatt !== 0 ? fmt.pct(rabatt) : '—',
+      waffenrecht(k),
+    ],
+    onclick: () => kundenEditor(k, felder, neuLaden),
+  };
+}
+
+export async function kunden(): Promise<void> {
+  const [felderAntwort, filterAntwort] = await Promise.all([
+    api.get('/api/v1/custom-fields?entity=customer'),
+    api.get<Filterantwort>('/api/v1/customers/filters').catch(() => ({}) as Filterantwort),
+  ]);
+  const felder = liste<Freifeld>(felderAntwort);
+  const filter = (filterAntwort && typeof filterAntwort === 'object' ? filterAntwort : {}) as Filterantwort;
+  const zustand = { suche: '', gruppe: '', ort: '', mitErlaubnis: false, mitEmail: false, ladung: 0 };
+
+  const karte = el('div', { class: 'card' });
+  const suchfeld = el('input', {
+    type: 'search',
+    placeholder: 'Name, Nummer, E-Mail …',
+    'aria-label': 'Kunden suchen',
+  });
+  const gruppenwahl = el(
+    'select',
+    { 'aria-label': 'Kundengruppe' },
+    el('option', { value: '' }, 'alle Kundengruppen'),
+    liste<{ id?: string; name?: string }>(filter.gruppen).map((g) =>
+      el('option', { value: String(g.id ?? '') }, String(g.name ?? '')),
+    ),
+  );
+  const ortwahl = el(
+    'select',
+    { 'aria-label': 'Ort' },
+    el('option', { value: '' }, 'alle Orte'),
+    liste<{ ort?: string; anzahl?: number }>(filter.orte).map((o) =>
+      el('option', { value: String(o.ort ?? '') }, `${String(o.ort ?? '')} (${fmt.num(o.anzahl)})`),
+    ),
+  );
+
+  /** Loads the list; a later load that fails keeps the list standing and says why. */
+  const laden = async (erstes = false): Promise<void> => {
+    const nr = ++zustand.ladung;
+    let antwort: { gesamt?: number; kunden?: unknown; items?: unknown };
+    try {
+      antwort = await api.get(`/api/v1/customers?${listenabfrage(zustand)}`);
+    } catch (fehler) {
+      if (erstes) throw fehler;
+      if (nr === zustand.ladung) toast(fehlersatz(fehler, 'Die Kundenliste ließ sich nicht laden.'), 'bad');
+      return;
+    }
+    if (nr !== zustand.ladung) return;
+    const zeilen = liste<Kunde>(Array.isArray(antwort) ? antwort : (antwort?.kunden ?? antwort?.items));
+    const gesamt = typeof antwort?.gesamt === 'number' ? antwort.gesamt : zeilen.length;
+    const neuLaden = () => void laden();
+    karte.replaceChildren(
+      el('h2', null, `${fmt.num(gesamt)} Kunden`),
+      tabelle(
+        ['Nummer', 'Name', 'Ort', 'Kontakt', 'Rabatt', 'Waffenrecht'],
+        zeilen.map((k) => kundenzeile(k, felder, neuLaden)),
+        [false, false, false, false, true, false],
+      ),
+    );
+  };
+
+  const schnellfilter = (
+    label: string,
+    mitAnzahl: (n: string) => string,
+    anzahl: unknown,
+    feld: 'mitErlaubnis' | 'mitEmail',
+  ) => {
+    const knopf = el(
+      'button',
+      { type: 'button', class: 'btn', 'aria-pressed': 'false' },
+      typeof anzahl === 'number' ? mitAnzahl(fmt.num(anzahl)) : label,
+    );
+    knopf.addEventListener('click', () => {
+      zustand[feld] = !zustand[feld];
+      knopf.setAttribute('aria-pressed', String(zustand[feld]));
+      knopf.classList.toggle('primary', zustand[feld]);
+      void laden();
+    });
+    return knopf;
+  };
+
+  suchfeld.addEventListener('input', () => {
+    zustand.suche = suchfeld.value;
+  });
+  suchfeld.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') void laden();
+  });
+  gruppenwahl.addEventListener('change', () => {
+    zustand.gruppe = gruppenwahl.value;
+    void laden();
+  });
+  ortwahl.addEventListener('change', () => {
+    zustand.ort = ortwahl.value;
+    void laden();
+  });
+
+  const leiste = el(
+    'div',
+    { class: 'werkzeugleiste' },
+    suchfeld,
+    gruppenwahl,
+    ortwahl,
+    el('button', { type: 'button', class: 'btn', onclick: () => void laden() }, 'Suchen'),
+    schnellfilter('Mit Waffenrecht', (n) => `Mit Waffenrecht (${n})`, filter.kennzahlen?.mitErlaubnis, 'mitErlaubnis'),
+    schnellfilter('Mit E-Mail', (n) => `Mit E-Mail (${n})`, filter.kennzahlen?.mitEmail, 'mitEmail'),
+    el('div', { class: 'spacer' }),
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn',
+        recht: 'customer.write',
+        title: 'Kundengruppen anlegen und ihren Dauerrabatt festlegen',
+        onclick: () => kundengruppenVerwalten(),
+      },
+      '⚙ Gruppen',
+    ),
+    el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
+  );
+
+  await laden(true);
+  const { kopf } = seite('Kunden', 'Kundenstamm mit Freifeldern und waffenrechtlicher Akte', leiste, karte);
+  aktionen(
+    kopf,
+    el(
+      'button',
+      { type: 'button', class: 'btn', recht: 'customer.write', onclick: () => kartenaktion(null) },
+      'Aktion an alle Karten',
+    ),
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn primary',
+        recht: 'customer.write',
+        onclick: () => kundenEditor(null, felder, () => void laden()),
+      },
+      '+ Neuer Kunde',
+    ),
+  );
+}
+
+/**
+ * A button of the groups dialog (right `customer.write`): disabled while its request runs, so a
+ * second press sends nothing more.
+ */
+function sendeknopf(label: string, klasse: string, arbeit: () => Promise<void>): HTMLButtonElement | undefined {
+  return el(
+    'button',
+    {
+      type: 'button',
+      class: klasse,
+      recht: 'customer.write',
+      onclick: async (ev: MouseEvent) => {
+        const knopf = ev.currentTarget as HTMLButtonElement;
+        if (knopf.disabled) return;
+        knopf.disabled = true;
+        try {
+          await arbeit();
+        } finally {
+          knopf.disabled = false;
+        }
+      },
+    },
+    label,
+  );
+}
+
+/** The rate as typed, as a number; empty or unreadable counts as 0 (the server judges the range). */
+const rateVon = (feld: HTMLInputElement) => {
+  const n = Number(feld.value.trim().replace(',', '.'));
+  return feld.value.trim() === '' || !Number.isFinite(n) ? 0 : n;
+};
+
+function rateFeld(wert: unknown, label: string): { feld: HTMLInputElement; knoten: HTMLElement } {
+  const feld = el('input', { type: 'number', min: '0', max: '100', step: '0.5', 'aria-label': label });
+  feld.value = String(typeof wert === 'number' && Number.isFinite(wert) ? wert : 0);
+  return { feld, knoten: el('span', { class: 'prozentfeld' }, feld, ' %') };
+}
+
+/** The customer-groups dialog: create, rename, set the permanent rate, remove. */
+export function kundengruppenVerwalten(): void {
+  const bereich = el('div', { class: 'formular' }, el('p', { class: 'empty' }, 'Lade …'));
+  let ladung = 0;
+
+  const zeichnen = async (): Promise<void> => {
+    const nr = ++ladung;
+    let gruppen: Kundengruppe[];
+    try {
+      gruppen = liste<Kundengruppe>(await api.get('/api/v1/customer-groups'));
+    } catch (fehler) {
+      if (nr === ladung)
+        bereich.replaceChildren(
+          el('div', { class: 'notice bad', role: 'alert' }, fehlersatz(fehler, 'Nicht erreichbar.')),
+        );
+      return;
+    }
+    if (nr !== ladung) return;
+    if (gruppen.length === 0) {
+      bereich.replaceChildren(
+        el(
+          'p',
+          { class: 'hint' },
+          'Noch keine Kundengruppe. Typisch sind: Stammkunden, Verein, Mitarbeiter, Großabnehmer.',
+        ),
+      );
+      return;
+    }
+    bereich.replaceChildren(...gruppen.map(gruppenzeile));
+  };
+
+  const gruppenzeile = (g: Kundengruppe): HTMLElement => {
+    const name = el('input', { type: 'text', 'aria-label': 'Name der Gruppe' });
+    name.value = String(g.name ?? '');
+    const rate = rateFeld(g.discountPercent, 'Rabatt der Gruppe in Prozent');
+    const pfad = `/api/v1/customer-groups/${encodeURIComponent(g.id)}`;
+    const speichern = sendeknopf('Speichern', 'btn', async () => {
+      try {
+        await api.put(pfad, { name: name.value.trim(), discountPercent: rateVon(rate.feld) });
+      } catch (fehler) {
+        toast(fehlersatz(fehler, 'Das Speichern ging nicht durch.'), 'bad');
+        return;
+      }
+      toast('Gespeichert.', 'ok');
+      await zeichnen();
+    });
+    const entfernen = sendeknopf('Entfernen', 'btn danger', async () => {
+      try {
+        await api.del(pfad);
+      } catch (fehler) {
+        // The server's sentence says what stands in the way (members, a promotion naming it).
+        toast(fehlersatz(fehler, 'Das Entfernen ging nicht durch.'), 'warn');
+        return;
+      }
+      toast('Entfernt.', 'ok');
+      await zeichnen();
+    });
+    return el(
+      'div',
+      { class: 'gruppenzeile' },
+      name,
+      rate.knoten,
+      el('span', { class: 'hint' }, `${fmt.num(g.kunden)} Kunden`),
+      speichern,
+      entfernen,
+    );
+  };
+
+  const neuName = el('input', { type: 'text', placeholder: 'Name der Gruppe', 'aria-label': 'Name der neuen Gruppe' });
+  const neuRate = rateFeld(0, 'Rabatt der neuen Gruppe in Prozent');
+  const anlegen = sendeknopf('+ Anlegen', 'btn primary', async () => {
+    const name = neuName.value.trim();
+    if (!name) {
+      toast('Die Gruppe braucht einen Namen.', 'warn');
+      return;
+    }
+    try {
+      await api.post('/api/v1/customer-groups', { name, discountPercent: rateVon(neuRate.feld) });
+    } catch (fehler) {
+      toast(fehlersatz(fehler, 'Das Anlegen ging nicht durch.'), 'bad');
+      return;
+    }
+    neuName.value = '';
+    neuRate.feld.value = '0';
+    toast('Angelegt.', 'ok');
+    await zeichnen();
+  });
+
+  modal({
+    title: 'Kundengruppen',
+    wide: true,
+    body: el(
+      'div',
+      { class: 'formular' },
+      el(
+        'p',
+        { class: 'hint' },
+        'Der Prozentsatz gilt dauerhaft für jeden Kunden in der Gruppe. Befristete Nachlässe gehören in eine Aktion — dort gibt es Zeitraum, Wochentage und Warengruppen.',
+      ),
+      bereich,
+      el('div', { class: 'gruppenzeile' }, neuName, neuRate.knoten, el('span'), anlegen),
+    ),
+    actions: [{ label: 'Schließen', primary: true, run: (close) => close() }],
+  });
+  void zeichnen();
+}

@@ -1,0 +1,410 @@
+// The customer editor: a working copy of the record as the list answered it, written by every
+// input, sent whole on "Speichern", so a field the editor does not show travels back unchanged.
+// Consents and purchases of an existing customer are fetched after the dialog stands and never
+// waited for. A likely duplicate opens a question over the editor, which keeps what was typed.
+import { Anfragefehler, api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { belegAnsehen } from './belege.js';
+import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
+import { badge, tabelle } from './kit.js';
+import { walletKarte } from './kundenkarte.js';
+import type { Freifeld, Freifeldwerte } from './vertrag.js';
+
+/** A customer record as the server sends it; fields beyond these travel along unchanged. */
+export interface Kunde {
+  id?: string;
+  number?: string;
+  name?: string;
+  customData?: Freifeldwerte | null;
+  [feld: string]: unknown;
+}
+
+/** A refusal's `fehler`: a list of sentences (customers and articles) or one sentence. */
+export function saetzeVon(fehler: unknown): string {
+  if (Array.isArray(fehler)) return fehler.filter((s) => typeof s === 'string' && s.trim() !== '').join(' ');
+  return typeof fehler === 'string' ? fehler : '';
+}
+
+const text = (w: unknown) => (w === null || w === undefined ? '' : String(w));
+const zahlOder = <T>(w: unknown, sonst: T): number | T => {
+  const roh = typeof w === 'string' ? w.trim().replace(',', '.') : w;
+  if (roh === '' || roh === null || roh === undefined) return sonst;
+  const n = Number(roh);
+  return Number.isFinite(n) ? n : sonst;
+};
+
+/** What goes out on "Speichern": the whole copy, with the numbers and custom values put in form. */
+export function speicherkoerper(kopie: Kunde, freiwerte: Freifeldwerte): Kunde {
+  return {
+    ...kopie,
+    discountPercent: zahlOder(kopie.discountPercent, 0),
+    customData: { ...freiwerte },
+    kontoAktiv: kopie.kontoAktiv === true,
+    creditLimit: zahlOder(kopie.creditLimit, 0),
+    paymentTermDays: zahlOder(kopie.paymentTermDays, null),
+  };
+}
+
+interface Feldwahl {
+  typ?: string;
+  placeholder?: string;
+  step?: string;
+  min?: string;
+  mehrzeilig?: boolean;
+}
+
+/** A labelled input bound to one field of the copy, written on every keystroke. */
+function feld(kopie: Kunde, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  const eingabe = wahl.mehrzeilig
+    ? el('textarea', { rows: 3, placeholder: wahl.placeholder ?? null })
+    : el('input', {
+        type: wahl.typ ?? 'text',
+        placeholder: wahl.placeholder ?? null,
+        step: wahl.step ?? null,
+        min: wahl.min ?? null,
+      });
+  eingabe.value = text(kopie[name]);
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    kopie[name] = eingabe.value;
+  });
+  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, label), eingabe);
+}
+
+function haken(kopie: Kunde, name: string, label: string, danach?: Node | null): HTMLElement {
+  const box = el('input', { type: 'checkbox' });
+  box.checked = kopie[name] === true;
+  box.dataset.feld = name;
+  box.addEventListener('change', () => {
+    kopie[name] = box.checked;
+  });
+  return el('label', { class: 'abzeichenreihe' }, box, el('span', null, label), danach ?? null);
+}
+
+const KANAELE: readonly [string, string][] = [
+  ['whatsapp', 'WhatsApp'],
+  ['sms', 'SMS'],
+  ['email', 'E-Mail'],
+  ['telefon', 'Telefon'],
+  ['post', 'Post'],
+];
+
+function kanalwahl(kopie: Kunde): HTMLElement {
+  const wahl = el(
+    'select',
+    null,
+    el('option', { value: '' }, '—'),
+    KANAELE.map(([wert, name]) => el('option', { value: wert }, name)),
+  );
+  wahl.value = KANAELE.some(([w]) => w === kopie.preferredChannel) ? String(kopie.preferredChannel) : '';
+  wahl.dataset.feld = 'preferredChannel';
+  wahl.addEventListener('change', () => {
+    kopie.preferredChannel = wahl.value === '' ? null : wahl.value;
+  });
+  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Bevorzugter Kanal'), wahl);
+}
+
+const reihe = (...felder: Node[]) => el('div', { class: 'feldreihe' }, felder);
+
+interface Einwilligung {
+  zweck?: string;
+  templateVersion?: unknown;
+  grantedAt?: string;
+  verfahren?: unknown;
+  gueltig?: boolean;
+}
+
+/** The badges of the consents line: the two fixed purposes, then every further valid one once. */
+export function einwilligungsabzeichen(eintraege: readonly Einwilligung[]): HTMLElement[] {
+  const gueltig = eintraege.filter((e) => e && e.gueltig === true && typeof e.zweck === 'string');
+  const zwecke = ['Treueprogramm', 'Werbung'];
+  for (const e of gueltig) if (!zwecke.includes(e.zweck as string)) zwecke.push(e.zweck as string);
+  return zwecke.map((zweck) => {
+    const e = gueltig.find((x) => x.zweck === zweck);
+    if (!e) return badge(`${zweck}: keine`);
+    return badge(
+      `${zweck} seit ${fmt.d(e.grantedAt)}`,
+      'ok',
+      `Fassung ${text(e.templateVersion)} · ${text(e.verfahren)}`,
+    );
+  });
+}
+
+function einwilligungszeile(id: string): HTMLElement {
+  const zeile = el('div', { class: 'abzeichenreihe' }, el('strong', null, 'Einwilligungen:'));
+  api
+    .get<{ eintraege?: unknown }>(`/api/v1/consents/customer/${encodeURIComponent(id)}`)
+    .then((antwort) => {
+      const eintraege = Array.isArray(antwort?.eintraege) ? (antwort.eintraege as Einwilligung[]) : [];
+      zeile.append(...einwilligungsabzeichen(eintraege));
+    })
+    .catch(() => zeile.append(el('span', { class: 'hint' }, 'ließen sich nicht laden')));
+  return zeile;
+}
+
+interface Kauf {
+  id?: string;
+  receiptNumber?: string;
+  closedAt?: string;
+  summe?: number;
+}
+
+function kaeufekarte(id: string): HTMLElement {
+  const inhalt = el('p', { class: 'empty' }, 'Lade …');
+  const karte = el('div', { class: 'card' }, el('h2', null, 'Käufe'), inhalt);
+  api
+    .get(`/api/v1/customers/${encodeURIComponent(id)}/receipts`)
+    .then((antwort) => {
+      const kaeufe = Array.isArray(antwort) ? (antwort as Kauf[]) : [];
+      inhalt.replaceWith(
+        kaeufe.length === 0
+          ? el('p', { class: 'empty' }, 'Noch nichts gekauft.')
+          : tabelle(
+              ['Beleg', 'Zeitpunkt', 'Summe'],
+              kaeufe.map((k) => ({
+                zellen: [el('span', { class: 'mono' }, text(k.receiptNumber)), fmt.dt(k.closedAt), fmt.eur(k.summe)],
+                onclick: () => void belegAnsehen(text(k.id)),
+              })),
+              [false, false, true],
+            ),
+      );
+    })
+    .catch(() => inhalt.replaceWith(el('p', { class: 'empty' }, 'Die Käufe ließen sich nicht laden.')));
+  return karte;
+}
+
+interface Kandidat {
+  nummer?: unknown;
+  name?: unknown;
+  ort?: unknown;
+  belege?: unknown;
+  gruende?: unknown;
+}
+
+/** "Gibt es den schon?": the server's candidates, and the way to create the customer anyway. */
+function dublettenfrage(antwort: { fehler?: unknown; dubletten?: unknown }, koerper: Kunde, fertig: () => void): void {
+  const kandidaten = Array.isArray(antwort.dubletten) ? (antwort.dubletten as Kandidat[]) : [];
+  modal({
+    title: 'Gibt es den schon?',
+    wide: true,
+    body: el(
+      'div',
+      { class: 'formular' },
+      el('p', null, saetzeVon(antwort.fehler)),
+      tabelle(
+        ['Nummer', 'Name', 'Ort', 'Belege', 'Warum'],
+        kandidaten.map((k) => [
+          text(k.nummer),
+          text(k.name),
+          text(k.ort) || '—',
+          fmt.num(k.belege),
+          Array.isArray(k.gruende) ? k.gruende.map(text).join(', ') : '',
+        ]),
+        [false, false, false, true, false],
+      ),
+    ),
+    actions: [
+      {
+        label: 'Doch anlegen',
+        run: async (close) => {
+          await api.post('/api/v1/customers?trotzdem=true', koerper);
+          close();
+          fertig();
+          toast('Angelegt.', 'ok');
+        },
+      },
+      { label: 'Zurück', primary: true, run: (close) => close() },
+    ],
+  });
+}
+
+export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], danach: () => void): void {
+  const neu = !kunde?.id;
+  const kopie: Kunde = kunde ? structuredClone(kunde) : { name: '', discountPercent: 0, isActive: true };
+  const freiwerte: Freifeldwerte = { ...(kunde?.customData ?? {}) };
+  const id = text(kunde?.id);
+
+  const freifelder =
+    felder.length > 0
+      ? el(
+          'div',
+          { class: 'card' },
+          el('h2', null, 'Freifelder'),
+          el(
+            'div',
+            { class: 'feldreihe' },
+            felder.filter((d) => d.isActive === true).map((d) => freifeld(d, freiwerte)),
+          ),
+        )
+      : null;
+
+  const seit = kopie.marketingConsentDate
+    ? el('span', { class: 'hint' }, ` seit ${text(kopie.marketingConsentDate)}`)
+    : null;
+  const koerper = el(
+    'div',
+    { class: 'formular' },
+    reihe(feld(kopie, 'name', 'Name'), feld(kopie, 'company', 'Firma')),
+    reihe(
+      feld(kopie, 'number', 'Kundennummer', { placeholder: 'automatisch' }),
+      feld(kopie, 'email', 'E-Mail', { typ: 'email' }),
+      feld(kopie, 'phone', 'Telefon'),
+    ),
+    reihe(feld(kopie, 'street', 'Straße'), feld(kopie, 'postalCode', 'PLZ'), feld(kopie, 'city', 'Ort')),
+    reihe(
+      feld(kopie, 'discountPercent', 'Rabatt in Prozent', { typ: 'number', step: '0.1' }),
+      feld(kopie, 'countryCode', 'Land', { placeholder: 'DE' }),
+    ),
+    feld(kopie, 'note', 'Notiz', { mehrzeilig: true }),
+    neu ? null : einwilligungszeile(id),
+    el(
+      'details',
+      null,
+      el('summary', null, 'Person, Kontakt und Marketing'),
+      el(
+        'div',
+        { class: 'formular' },
+        reihe(
+          feld(kopie, 'salutation', 'Anrede', { placeholder: 'Frau, Herr, …' }),
+          feld(kopie, 'firstName', 'Vorname'),
+          feld(kopie, 'lastName', 'Nachname'),
+        ),
+        reihe(
+          feld(kopie, 'birthDate', 'Geburtstag', { typ: 'date' }),
+          feld(kopie, 'mobile', 'Mobil', { placeholder: '+49 …' }),
+          feld(kopie, 'website', 'Webseite'),
+        ),
+        reihe(
+          kanalwahl(kopie),
+          feld(kopie, 'language', 'Sprache', { placeholder: 'de' }),
+          feld(kopie, 'source', 'Quelle', { placeholder: 'Laden, Empfehlung, Webshop …' }),
+        ),
+        haken(kopie, 'marketingConsent', 'Einwilligung für Werbung (SMS, WhatsApp, E-Mail)', seit),
+        feld(kopie, 'tags', 'Schlagworte', { placeholder: 'mit Semikolon: Stammkunde;Vereinsmitglied' }),
+        reihe(
+          feld(kopie, 'vatId', 'USt-IdNr.', { placeholder: 'DE123456789' }),
+          feld(kopie, 'leitwegId', 'Leitweg-ID', { placeholder: '04011000-1234512345-06' }),
+          feld(kopie, 'paymentTermDays', 'Zahlungsziel in Tagen', { typ: 'number' }),
+        ),
+        haken(kopie, 'elektronischeRechnung', 'E-Rechnung gewünscht (XRechnung oder ZUGFeRD statt Papier)'),
+        reihe(
+          haken(kopie, 'kontoAktiv', 'Kundenkonto freigegeben (Guthaben und Anschreiben)'),
+          feld(kopie, 'creditLimit', 'Kreditlimit (EUR)', { typ: 'number', step: '0.01', min: '0' }),
+        ),
+        el(
+          'p',
+          { class: 'hint' },
+          'Ohne Kreditlimit geht nur, was als Guthaben aufgeladen wurde. Mit Limit darf das Konto so weit ins Minus — die Kasse weist eine Zahlung darüber hinaus ab.',
+        ),
+        feld(kopie, 'posNote', 'Hinweis an der Kasse', {
+          mehrzeilig: true,
+          placeholder: 'Erscheint, sobald der Kunde auf den Bon kommt',
+        }),
+      ),
+    ),
+    freifelder,
+    neu ? null : kaeufekarte(id),
+  );
+
+  const speichern = async (close: () => void): Promise<void> => {
+    if (text(kopie.name).trim() === '') {
+      toast('Der Name fehlt.', 'warn');
+      return;
+    }
+    if (!pflichtfelderVollstaendig(felder, freiwerte)) return;
+    const body = speicherkoerper(kopie, freiwerte);
+    try {
+      if (neu) await api.post('/api/v1/customers', body);
+      else await api.put(`/api/v1/customers/${encodeURIComponent(id)}`, body);
+    } catch (fehler) {
+      const data = fehler instanceof Anfragefehler ? (fehler.data as { dubletten?: unknown } | null) : null;
+      if (fehler instanceof Anfragefehler && fehler.status === 409 && Array.isArray(data?.dubletten)) {
+        dublettenfrage(data, body, () => {
+          close();
+          danach();
+        });
+        return;
+      }
+      toast(fehlersatz(fehler, 'Das Speichern ging nicht durch.'), 'bad');
+      return;
+    }
+    close();
+    toast('Gespeichert.', 'ok');
+    danach();
+  };
+
+  modal({
+    title: neu ? 'Neuer Kunde' : `Kunde ${text(kunde?.number)}`,
+    wide: true,
+    body: koerper,
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      !neu && {
+        label: 'Kundenakte',
+        run: (close) => {
+          close();
+          try {
+            sessionStorage.setItem('zelvora.akte', id);
+          } catch {
+            // Without tab storage the customer file opens with its search.
+          }
+          location.hash = '#kundenakte';
+        },
+      },
+      !neu && { label: 'Wallet-Karte', run: () => walletKarte(kunde as Kunde) },
+      !neu && {
+        label: 'Datenauskunft',
+        run: () => {
+          window.open(
+            `${api.base}/api/v1/customers/${encodeURIComponent(id)}/auskunft`,
+            '_blank',
+            'noopener,noreferrer',
+          );
+        },
+      },
+      !neu && {
+        label: 'Kunde entfernen',
+        danger: true,
+        recht: 'customer.write',
+        run: (close) => {
+          close();
+          kundeEntfernen(kunde as Kunde, danach);
+        },
+      },
+      { label: 'Speichern', primary: true, recht: 'customer.write', run: speichern },
+    ],
+  });
+}
+
+/** The removal dialog; it is itself the confirmation. */
+export function kundeEntfernen(kunde: Kunde, danach: () => void): void {
+  modal({
+    title: `Kunde ${text(kunde.number)} entfernen`,
+    body: el(
+      'div',
+      { class: 'formular' },
+      el('p', null, `${text(kunde.name)} wird entfernt.`),
+      el(
+        'p',
+        { class: 'hint' },
+        'Hat der Kunde schon eingekauft, bleibt der Satz stehen und wird geleert: Name, Anschrift, Kontakt und Notizen verschwinden, Kundennummer und Umsatz bleiben. Anders ginge es nicht — die Belege müssen zuordenbar bleiben. Ohne Beleg wird der Kunde wirklich gelöscht.',
+      ),
+    ),
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: 'Entfernen',
+        danger: true,
+        run: async (close) => {
+          const antwort = await api.del<{ geloescht?: unknown; hinweis?: unknown } | null>(
+            `/api/v1/customers/${encodeURIComponent(text(kunde.id))}`,
+          );
+          close();
+          const hinweis =
+            typeof antwort?.hinweis === 'string' && antwort.hinweis.trim() ? antwort.hinweis : 'Angaben gelöscht';
+          toast(antwort?.geloescht === true ? 'Kunde gelöscht' : hinweis, 'ok');
+          danach();
+        },
+      },
+    ],
+  });
+}
