@@ -121,6 +121,10 @@ test('a line that grows or leaves in the middle of the receipt remakes its own r
     await suche(page).press('Enter');
   }
   await expect(zeilen(page)).toHaveCount(4);
+  // The key area gives the search field the focus shortly after each redraw, and the master data
+  // that follow behind the screen redraw it once more: only once all of that has settled does a
+  // focus set by the test stand for what the receipt column keeps.
+  await page.waitForLoadState('networkidle');
   await zeilenMarkieren(page);
 
   // The last row holds the focus while the second line grows by a scan.
