@@ -416,3 +416,53 @@ test.describe('a customer named as markup', () => {
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
   });
 });
+
+test.describe('the editor with custom fields', () => {
+  test.use({
+    seed: {
+      freifelder: [
+        { id: 'f1', entity: 'customer', key: 'hobby', label: 'Hobby', type: 'Text', required: true, isActive: true },
+        { id: 'f2', entity: 'customer', key: 'alt', label: 'Altes Feld', type: 'Text', isActive: false },
+        { id: 'f3', entity: 'article', key: 'farbe', label: 'Farbe', type: 'Text', isActive: true },
+      ],
+    },
+  });
+
+  test('shows the active ones, stops a save without a required value, and sends the values', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await kundenseite(page);
+    expect(standin.anfragen.find((a) => a.path === '/api/v1/custom-fields')?.query).toEqual({ entity: 'customer' });
+    await inhalt(page).getByText('Jonas Hoffmann').click();
+    const d = dialog(page, 'Kunde K2');
+    const karte = d.locator('.card', { hasText: 'Freifelder' });
+    await expect(karte.locator('.field-label')).toHaveText(['Hobby *']);
+    await d.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'warn')).toHaveText('„Hobby" ist ein Pflichtfeld.');
+    expect(standin.anfragen.filter((a) => a.method === 'PUT')).toHaveLength(0);
+    await karte.getByLabel('Hobby *').fill('Angeln');
+    await d.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+    expect(standin.anfragen.find((a) => a.method === 'PUT')?.body).toMatchObject({ customData: { hobby: 'Angeln' } });
+  });
+});
+
+test('"Datenauskunft" opens the access file in a window of its own; the editor stays', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await kundenseite(page);
+  await expect(inhalt(page).locator('tbody tr', { hasText: 'Mehmet Yilmaz' }).locator('td').nth(4)).toHaveText('2,5 %');
+  await inhalt(page).getByText('Mehmet Yilmaz').click();
+  const fenster = context.waitForEvent('request', (r) => r.url().endsWith(`/api/v1/customers/${kundeId(4)}/auskunft`));
+  await dialog(page, 'Kunde K4').getByRole('button', { name: 'Datenauskunft' }).click();
+  await fenster;
+  await expect(dialog(page, 'Kunde K4')).toBeVisible();
+});
