@@ -59,6 +59,7 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
     belege: [],
     belegNachTransaktion: new Map(),
     rabattFreigaben: new Map(),
+    rechtFreigaben: new Map(),
   };
   const anfragen: Anfrage[] = [];
   let stoerungen: AktiveStoerung[] = [];

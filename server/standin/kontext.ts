@@ -16,7 +16,19 @@ export type Laden = Seed & {
   belegNachTransaktion: Map<string, Record<string, unknown>>;
   /** Discount approvals granted at a till, by id, for the sale that names them. */
   rabattFreigaben: Map<string, { id: string; prozent: number; freigeberId: string; kassiererId: string; zeit: string }>;
+  /** Approvals of an operation that needs a right, by id; a return's approval is used up by its booking. */
+  rechtFreigaben: Map<string, Rechtfreigabe>;
 };
+
+export interface Rechtfreigabe {
+  id: string;
+  recht: string;
+  /** The cashier who asked, and the person who approved. */
+  kassiererId: string;
+  freigeberId: string;
+  zeit: string;
+  verbraucht?: boolean;
+}
 
 export interface StandinKontext {
   app: Hono;

@@ -38,6 +38,7 @@ import { kundenkontoMaske } from './dienste/kundenkonto.js';
 import { bonParken, warteschlangeOeffnen } from './dienste/parken.js';
 import { leergutRuecknahme } from './dienste/pfand.js';
 import { bonRabattSetzen } from './dienste/rabatte.js';
+import { retoure } from './dienste/retoure.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
 import { zeichnerSetzen } from './zeichner.js';
 import { S } from './zustand.js';
@@ -98,4 +99,5 @@ befehleSetzen({
   abschluss: abschlussStarten,
   benutzerwechsel: benutzerWechseln,
   nachdruck: nachdruckWaehlen,
+  retoure,
 });

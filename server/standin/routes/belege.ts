@@ -237,7 +237,11 @@ export function belege(k: StandinKontext): void {
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
     const hindernisse: string[] = [];
     if (beleg.art !== 'Verkauf') hindernisse.push('Eine Retoure lässt sich nicht noch einmal zurückgeben.');
-    if (laden.belegarchiv.some((x) => x.zuBeleg === beleg.id))
+    // A return of some lines at the till counts too: a full return after it would refund them twice.
+    const teilweise = laden.belege.some(
+      (e) => (e.verkauf as { referenzBelegId?: unknown })?.referenzBelegId === beleg.id,
+    );
+    if (teilweise || laden.belegarchiv.some((x) => x.zuBeleg === beleg.id))
       hindernisse.push('Dieser Beleg ist schon zurückgegeben.');
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     if (!beleg.signiert) hindernisse.push('Die Signatur des Belegs steht noch aus.');

@@ -39,6 +39,7 @@ import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
 import { speisekarte } from './speisekarte.js';
+import { retouren } from './retouren.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { treue } from './treue.js';
@@ -58,6 +59,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   artikel,
   warengruppen,
   freifelder,
+  // Before the sale: a return is checked here and then booked as a sale.
+  retouren,
   verkauf,
   kartenzahlung,
   kundenkonto,

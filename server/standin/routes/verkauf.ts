@@ -142,7 +142,9 @@ export function verkauf(k: StandinKontext): void {
     const gezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
     const faellig = faelligCent(v, zeilen) + cent(zahl(v.trinkgeld));
     const mitGutschein = (Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0;
-    if (!mitGutschein && gezahlt < faellig) hindernisse.push('Die Zahlungen decken den Betrag nicht.');
+    // A return's payout was checked against the receipt it returns against (see retouren.ts).
+    const retoure = v.belegart === 'Retoure';
+    if (!mitGutschein && !retoure && gezahlt < faellig) hindernisse.push('Die Zahlungen decken den Betrag nicht.');
     const kontozahlung = kontoLast(laden, v, hindernisse);
     verknuepfungPruefen(laden, v, hindernisse);
     if (hindernisse.length) return abgelehnt(c, hindernisse);
@@ -153,7 +155,7 @@ export function verkauf(k: StandinKontext): void {
       belegId: crypto.randomUUID(),
       belegnummer: `${kasse.receiptPrefix}-${nummer}`,
       clientTransactionId: ctid,
-      summe: (faellig - cent(zahl(v.trinkgeld))) / 100,
+      summe: retoure ? gezahlt / 100 : (faellig - cent(zahl(v.trinkgeld))) / 100,
       zeit: new Date().toISOString(),
       punkte: 0,
       aktionen: [],

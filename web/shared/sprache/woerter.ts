@@ -4,6 +4,7 @@ import * as allgemein from './woerter/allgemein.js';
 import * as anmeldung from './woerter/anmeldung.js';
 import * as artikel from './woerter/artikel.js';
 import * as backoffice from './woerter/backoffice.js';
+import * as beleg from './woerter/beleg.js';
 import * as bausteineBerichte from './woerter/bausteine-berichte.js';
 import * as bausteineKasse from './woerter/bausteine-kasse.js';
 import * as bausteineKern from './woerter/bausteine-kern.js';
@@ -37,6 +38,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   verkauf,
   zahlung,
   bonwerkzeuge,
+  beleg,
   backoffice,
   artikel,
   kunden,

@@ -1,0 +1,120 @@
+// Returns booked through the sale request: negative quantities against an earlier receipt. The
+// server alone decides what is still returnable: it counts per article what has gone back from
+// that receipt already (returns through the till and full returns alike) and refuses the rest
+// with the quantity still open. The refund must be what the lines were worth on the receipt, and
+// a cashier without the right to take goods back needs a second person's approval. The booking
+// itself is the sale's, so a return, too, is booked once per client transaction id.
+import type { Context, Next } from 'hono';
+import { cent } from '../belegdaten.js';
+import type { Laden, StandinKontext } from '../kontext.js';
+import type { Belegsatz, Belegzeile } from '../kunden.js';
+import { belegFinden } from './belege.js';
+
+interface Rueckposition {
+  artikelNummer?: unknown;
+  name?: unknown;
+  menge?: unknown;
+  einzelpreisBrutto?: unknown;
+  rabattProzent?: unknown;
+}
+
+interface Retoure {
+  clientTransactionId?: unknown;
+  belegart?: unknown;
+  referenzBelegId?: unknown;
+  retoureFreigabeId?: unknown;
+  positionen?: unknown;
+  zahlungen?: unknown;
+}
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+const menge = (x: number): string => String(Math.round(x * 1000) / 1000).replace('.', ',');
+const kopfzeilen = (b: Belegsatz): Belegzeile[] => b.positionen.filter((z) => !z.parentLineId);
+
+/** What has gone back from a receipt so far, per article number. */
+export function zurueckgegeben(laden: Laden, belegId: string): Map<string, number> {
+  const summe = new Map<string, number>();
+  const dazu = (nummer: string, m: number) => summe.set(nummer, (summe.get(nummer) ?? 0) + m);
+  for (const b of laden.belegarchiv)
+    if (b.zuBeleg === belegId) for (const z of kopfzeilen(b)) dazu(z.articleNumber, -z.quantity);
+  for (const e of laden.belege) {
+    const v = (e.verkauf ?? {}) as Retoure;
+    if (v.belegart !== 'Retoure' || v.referenzBelegId !== belegId || !Array.isArray(v.positionen)) continue;
+    for (const p of v.positionen as Rueckposition[]) dazu(String(p.artikelNummer ?? ''), -zahl(p.menge));
+  }
+  return summe;
+}
+
+/** The receipt's line a returned position stands for: same article, price and percentage, else the same article. */
+function zeileZu(beleg: Belegsatz, p: Rueckposition): Belegzeile | undefined {
+  const gleich = kopfzeilen(beleg).filter((z) => z.articleNumber === p.artikelNummer && z.quantity > 0);
+  return (
+    gleich.find(
+      (z) => z.unitPriceGross === zahl(p.einzelpreisBrutto) && (z.discountPercent ?? 0) === zahl(p.rabattProzent),
+    ) ?? gleich[0]
+  );
+}
+
+export function retouren(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const abgelehnt = (c: Context, saetze: string[]) =>
+    c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
+
+  // Runs before the sale's own handler, which books what passes here.
+  app.post('/api/v1/pos/sale', async (c: Context, next: Next) => {
+    const v = k.koerper<Retoure | null>(c);
+    const kassierer = k.kassiererVon(c);
+    if (!v || typeof v !== 'object' || v.belegart !== 'Retoure' || !kassierer) return next();
+    // Booked before: the sale answers the receipt it made, whatever changed meanwhile.
+    if (typeof v.clientTransactionId === 'string' && laden.belegNachTransaktion.has(v.clientTransactionId))
+      return next();
+
+    if (!kassierer.rechte.includes('admin') && !kassierer.rechte.includes('sale.return')) {
+      const id = typeof v.retoureFreigabeId === 'string' ? v.retoureFreigabeId : '';
+      const freigabe = laden.rechtFreigaben.get(id);
+      if (freigabe?.recht !== 'sale.return' || freigabe.kassiererId !== kassierer.id || freigabe.verbraucht)
+        return fehler(c, 403, 'Für diese Retoure fehlt die Freigabe.');
+    }
+    const beleg = typeof v.referenzBelegId === 'string' ? belegFinden(laden, v.referenzBelegId) : undefined;
+    if (!beleg) return abgelehnt(c, ['Den Beleg zu dieser Retoure gibt es nicht.']);
+    if (beleg.art !== 'Verkauf') return abgelehnt(c, ['Eine Retoure lässt sich nicht noch einmal zurückgeben.']);
+    if (!Array.isArray(v.positionen) || v.positionen.length === 0)
+      return abgelehnt(c, ['Die Retoure hat keine Positionen.']);
+
+    const hindernisse: string[] = [];
+    if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
+    const schon = zurueckgegeben(laden, beleg.id);
+    const jetzt = new Map<string, number>();
+    let erstattung = 0;
+    for (const p of v.positionen as Rueckposition[]) {
+      const m = -zahl(p.menge);
+      const zeile = p && typeof p === 'object' ? zeileZu(beleg, p) : undefined;
+      if (!zeile) {
+        hindernisse.push(`${String(p?.name ?? 'Eine Position')} steht nicht auf dem Beleg ${beleg.receiptNumber}.`);
+        continue;
+      }
+      if (!(m > 0)) {
+        hindernisse.push(`${zeile.name}: Eine Retoure nimmt nur zurück.`);
+        continue;
+      }
+      const verkauft = kopfzeilen(beleg)
+        .filter((z) => z.articleNumber === zeile.articleNumber && z.quantity > 0)
+        .reduce((s, z) => s + z.quantity, 0);
+      const offen = Math.max(
+        0,
+        verkauft - (schon.get(zeile.articleNumber) ?? 0) - (jetzt.get(zeile.articleNumber) ?? 0),
+      );
+      if (m > offen + 1e-9) hindernisse.push(`${zeile.name}: schon zurückgegeben — noch offen: ${menge(offen)}.`);
+      jetzt.set(zeile.articleNumber, (jetzt.get(zeile.articleNumber) ?? 0) + m);
+      erstattung += cent(zeile.summe * (m / zeile.quantity));
+    }
+    if (hindernisse.length) return abgelehnt(c, hindernisse);
+    const zahlungen = Array.isArray(v.zahlungen) ? (v.zahlungen as { betrag?: unknown }[]) : [];
+    const ausgezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
+    if (ausgezahlt !== -erstattung) return abgelehnt(c, ['Die Erstattung passt nicht zu den Positionen des Belegs.']);
+
+    await next();
+    const freigabe = laden.rechtFreigaben.get(typeof v.retoureFreigabeId === 'string' ? v.retoureFreigabeId : '');
+    if (freigabe && c.res.status === 200) freigabe.verbraucht = true;
+  });
+}

@@ -1,0 +1,259 @@
+// Returns at the till in a real browser against the stand-in: the receipt choice, quantities per
+// line, the refund from the lines' final values, one booking however often the answer is lost, the
+// refusals, and the completion with its print and digital receipt. The receipt at the counter
+// stays as it was.
+import type { Page } from '@playwright/test';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { BELEG, testBelege } from '../hilfen/belege.js';
+import { expect, test } from './fixtures.js';
+import { anfragenAn, anmelden } from './pos-hilfen.js';
+
+test.use({ seed: { belegarchiv: testBelege() } });
+
+const toast = (page: Page, text: string | RegExp) => page.locator('#toasts .toast', { hasText: text });
+const dialog = (page: Page, titel: string | RegExp) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: titel, exact: true }) });
+const zeile = (page: Page, name: string) => dialog(page, /^Retoure zu /).locator('.retoure-zeile', { hasText: name });
+
+async function zurKasse(page: Page, nummer = '1', pin = '1234') {
+  await page.goto('/pos/');
+  await anmelden(page, nummer, pin);
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+}
+
+async function belegWaehlen(page: Page, nummer: string) {
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  const wahl = dialog(page, 'Retoure — Beleg wählen');
+  await wahl.getByRole('button', { name: new RegExp(nummer) }).click();
+  await expect(wahl).toHaveCount(0);
+  return dialog(page, `Retoure zu ${nummer}`);
+}
+
+/** Presses "−" on a line until it shows the quantity. */
+async function auf(page: Page, name: string, menge: string) {
+  const z = zeile(page, name);
+  while ((await z.locator('.menge').textContent()) !== menge)
+    await z.getByRole('button', { name: 'Eine weniger' }).click();
+}
+
+test('one croissant of three goes back: the refund is its share of the paid value; the counter receipt stays', async ({
+  page,
+  standin,
+}) => {
+  await zurKasse(page);
+  await page.locator('#tiles .kachel', { hasText: 'Cola' }).first().click();
+  await expect(page.locator('#bon .bonzeile', { hasText: 'Cola' })).toHaveCount(1);
+
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  const wahl = dialog(page, 'Retoure — Beleg wählen');
+  await expect(wahl.locator('.retoure-beleg').first()).toContainText('K1-0413');
+  await expect(wahl.locator('.retoure-beleg', { hasText: 'K1-0411' })).toContainText('14,82');
+  await wahl.getByRole('button', { name: /K1-0411/ }).click();
+
+  const menge = dialog(page, 'Retoure zu K1-0411');
+  await expect(menge).toContainText('Menge je Position wählen.');
+  // The set stands by its head line only.
+  await expect(menge.locator('.retoure-zeile .was > [data-roh]')).toHaveText([
+    'Apfelschorle 0,5 l',
+    'Pfand 0,25 €',
+    'Croissant',
+    'Äpfel lose',
+    'Frühstücksset',
+  ]);
+  await expect(zeile(page, 'Croissant').locator('.detail')).toHaveText('3 × 1,10 € · −1,10 €');
+  await expect(zeile(page, 'Äpfel lose').locator('.menge')).toHaveText('0,750');
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung-14,82 €');
+
+  for (const [name, bis] of [
+    ['Apfelschorle', '0'],
+    ['Pfand', '0'],
+    ['Croissant', '1'],
+    ['Äpfel lose', '0'],
+    ['Frühstücksset', '0'],
+  ])
+    await auf(page, name, bis);
+  await zeile(page, 'Äpfel lose').getByRole('button', { name: 'Eine mehr' }).click();
+  await expect(zeile(page, 'Äpfel lose').locator('.menge')).toHaveText('0,750');
+  await zeile(page, 'Äpfel lose').getByRole('button', { name: 'Eine weniger' }).click();
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung-0,73 €');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+
+  const fertig = dialog(page, 'Retoure gebucht');
+  await expect(fertig.locator('.nummer')).toHaveText('K1-1');
+  await expect(fertig.locator('.betrag')).toHaveText('0,73 €');
+  await expect(fertig).toContainText('zu Beleg K1-0411');
+  await expect(fertig).toContainText('Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.');
+
+  const [gebucht] = anfragenAn(standin, '/api/v1/pos/sale', 'POST');
+  expect(gebucht.body).toMatchObject({
+    belegart: 'Retoure',
+    referenzBelegId: BELEG.verkauf,
+    notiz: 'Retoure zu K1-0411',
+    retoureFreigabeId: null,
+    positionen: [{ artikelNummer: '1016', menge: -1, einzelpreisBrutto: 1.1, rabattWert: 0.37 }],
+    zahlungen: [{ zahlungsart: 'Bar', betrag: -0.73, gegeben: -0.73 }],
+  });
+  // The return's receipt prints by itself, silently, and opens the drawer for the cash paid out.
+  await expect
+    .poll(() => anfragenAn(standin, '/api/v1/pos/print', 'POST').map((a) => a.body))
+    .toEqual([
+      {
+        registerId: KASSE_1,
+        receiptId: standin.laden.belege[0].belegId,
+        text: null,
+        openDrawer: true,
+      },
+    ]);
+  await expect(page.getByRole('dialog', { name: 'Belegvorschau (Drucker simuliert)' })).toHaveCount(0);
+
+  await fertig.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('#bon .bonzeile', { hasText: 'Cola' })).toHaveCount(1);
+});
+
+test('a lost answer and a second press book the return once, under one client transaction id', async ({
+  page,
+  standin,
+}) => {
+  await zurKasse(page);
+  let verloren = false;
+  // The server books the first request, but its answer never reaches the till.
+  await page.route('**/api/v1/pos/sale', async (route) => {
+    if (verloren) return route.continue();
+    verloren = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const menge = await belegWaehlen(page, 'K1-0411');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await expect(toast(page, 'Keine Verbindung zum Server.')).toHaveClass(/bad/);
+  await expect(menge).toBeVisible();
+  expect(standin.laden.belege).toHaveLength(1);
+
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await expect(dialog(page, 'Retoure gebucht').locator('.nummer')).toHaveText('K1-1');
+  expect(standin.laden.belege).toHaveLength(1);
+  const ids = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
+    (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+  );
+  expect(ids).toHaveLength(2);
+  expect(ids[1]).toBe(ids[0]);
+});
+
+test('changed quantities make a new booking; a refusal keeps the dialog and its quantities', async ({
+  page,
+  standin,
+}) => {
+  await zurKasse(page);
+  const menge = await belegWaehlen(page, 'K1-0412');
+  // The washing-up liquid went back yesterday already.
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await expect(toast(page, 'Spülmittel: schon zurückgegeben — noch offen: 0.')).toHaveClass(/bad/);
+  await auf(page, 'Spülmittel', '0');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await expect(dialog(page, 'Retoure gebucht').locator('.betrag')).toHaveText('4,49 €');
+  const ids = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
+    (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+  );
+  expect(new Set(ids).size).toBe(2);
+});
+
+test('nothing chosen, nothing returnable, offline, a failed list: each says so and books nothing', async ({
+  page,
+  standin,
+  context,
+}) => {
+  await zurKasse(page);
+  const menge = await belegWaehlen(page, 'K1-0411');
+  for (const name of ['Apfelschorle', 'Pfand', 'Croissant', 'Äpfel lose', 'Frühstücksset']) await auf(page, name, '0');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await expect(toast(page, 'Keine Menge gewählt.')).toHaveClass(/warn/);
+  await menge.getByRole('button', { name: 'Alles zurücknehmen' }).click();
+  await expect(zeile(page, 'Croissant').locator('.menge')).toHaveText('3');
+  await menge.getByRole('button', { name: 'Abbrechen' }).click();
+
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  await dialog(page, 'Retoure — Beleg wählen')
+    .getByRole('button', { name: /K1-0413/ })
+    .click();
+  await expect(toast(page, 'Auf diesem Beleg ist nichts, was zurückgehen kann.')).toHaveClass(/warn/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  standin.stoeren('GET', '/api/v1/receipts', {
+    status: 503,
+    body: { fehler: 'Die Belege sind gerade nicht erreichbar.' },
+    mal: 1,
+  });
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  await expect(toast(page, 'Die Belege sind gerade nicht erreichbar.')).toHaveClass(/bad/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(page.locator('#topbar .netz')).toHaveText('offline');
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  await expect(toast(page, 'Retouren brauchen eine Verbindung.')).toHaveClass(/warn/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(anfragenAn(standin, '/api/v1/pos/sale', 'POST')).toHaveLength(0);
+});
+
+test('after the return: the receipt prints with the drawer and goes out as a digital receipt without a customer', async ({
+  page,
+  standin,
+}) => {
+  standin.laden.kassenoptionen[KASSE_1] = { ...standin.laden.kassenoptionen[KASSE_1], autoPrintReceipt: false };
+  await zurKasse(page);
+  const menge = await belegWaehlen(page, 'K1-0411');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  const fertig = dialog(page, 'Retoure gebucht');
+  await expect(fertig.locator('.betrag')).toHaveText('14,82 €');
+  expect(anfragenAn(standin, '/api/v1/pos/print', 'POST')).toHaveLength(0);
+  await fertig.getByRole('button', { name: 'Beleg drucken' }).click();
+  const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
+  await expect(vorschau.locator('.beleg-gross').first()).toHaveText('Retoure K1-1');
+  expect((anfragenAn(standin, '/api/v1/pos/print', 'POST')[0].body as { openDrawer: boolean }).openDrawer).toBe(true);
+  await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+
+  // The digital receipt of a return: the address field starts empty and offers no customer box.
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  await dialog(page, 'Retoure — Beleg wählen')
+    .getByRole('button', { name: /K1-0412/ })
+    .click();
+  await auf(page, 'Spülmittel', '0');
+  await dialog(page, 'Retoure zu K1-0412').getByRole('button', { name: 'Retoure buchen' }).click();
+  await dialog(page, 'Retoure gebucht').getByRole('button', { name: 'Digitaler Bon' }).click();
+  const bon = dialog(page, 'Digitaler Bon');
+  await expect(bon.getByRole('img', { name: 'QR-Code des Belegs' })).toBeVisible();
+  await expect(bon.getByRole('textbox', { name: 'Oder per E-Mail' })).toHaveValue('');
+  await expect(bon.getByRole('checkbox')).toHaveCount(0);
+});
+
+test('a cashier without the right reaches the return by F10; booking asks a second person, whose approval travels', async ({
+  page,
+  standin,
+}) => {
+  const tobias = standin.laden.kassierer.find((k) => k.nummer === '2');
+  if (tobias) tobias.rechte = ['sale.discount'];
+  await zurKasse(page, '2', '2222');
+  await expect(page.locator('.bonleiste .bonaktion[data-funktion="retoure"]')).toBeDisabled();
+  await page.keyboard.press('F10');
+  await dialog(page, 'Retoure — Beleg wählen').getByRole('button', { name: /K1-0411/ }).click();
+  const menge = dialog(page, 'Retoure zu K1-0411');
+
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  const frage = dialog(page, 'Freigabe nötig');
+  await expect(frage).toContainText('Retoure zu K1-0411 über 14,82 €');
+  await frage.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(frage).toHaveCount(0);
+  await expect(menge).toBeVisible();
+  expect(anfragenAn(standin, '/api/v1/pos/sale', 'POST')).toHaveLength(0);
+
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await frage.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
+  await frage.getByLabel('PIN').fill('1234');
+  await frage.getByRole('button', { name: 'Freigeben' }).click();
+  await expect(dialog(page, 'Retoure gebucht').locator('.betrag')).toHaveText('14,82 €');
+  const [gebucht] = anfragenAn(standin, '/api/v1/pos/sale', 'POST');
+  const freigabe = (gebucht.body as { retoureFreigabeId: string }).retoureFreigabeId;
+  expect(freigabe).toEqual(expect.any(String));
+  expect(standin.laden.rechtFreigaben.get(freigabe)).toMatchObject({ recht: 'sale.return', verbraucht: true });
+});

@@ -1,0 +1,135 @@
+// The rules of a return at the till: which lines can go back, the refund from each line's final
+// value (never from price and percentage), the steps of a whole and a weighed line, and the sale
+// request a return sends, checked against the stand-in's booking.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Standin } from '../server/standin/index.js';
+import { KASSE_1 } from '../server/standin/seed.js';
+import { BELEG, testBelege } from './hilfen/belege.js';
+import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
+
+const { S } = await import('../web/pos/zustand.js');
+const { api } = await import('../web/shared/core.js');
+const r = await import('../web/pos/dienste/retoure.js');
+
+type Position = import('../web/pos/dienste/retoure.js').Belegposition;
+const zeile = (position: number, mehr: Partial<Position>): Position => ({
+  position,
+  articleNumber: String(1000 + position),
+  name: `Artikel ${position}`,
+  quantity: 1,
+  unitPriceGross: 1,
+  summe: 1,
+  ...mehr,
+});
+
+let standin: Standin;
+beforeEach(() => {
+  standin = standinAmNetz({ belegarchiv: testBelege() });
+  alsKassierer(standin, '1');
+  S.kasse = { id: KASSE_1, name: 'Kasse 1', storeId: 'f' };
+  S.kassierer = { id: 'k', name: 'Marie Schneider' } as typeof S.kassierer;
+});
+
+describe('the lines of a return', () => {
+  it('are the head lines with a quantity above 0, in the receipt order', () => {
+    const beleg = {
+      id: 'b',
+      positionen: [
+        zeile(1, {}),
+        zeile(2, { parentLineId: '1' }),
+        zeile(3, { quantity: -2 }),
+        zeile(4, { quantity: 0.75, parentLineId: null }),
+      ],
+    };
+    expect(r.rueckgabezeilen(beleg).map((z) => z.position)).toEqual([1, 4]);
+    expect(r.rueckgabezeilen({ id: 'x', positionen: [zeile(1, { quantity: -1 })] })).toEqual([]);
+  });
+
+  it('refund a value discount as it was paid: 1 of 3 at 11,00 € with 11,00 € off gives 7,33 € and 3,67 € off', () => {
+    const z = zeile(1, { quantity: 3, unitPriceGross: 11, discountValue: 11, summe: 22 });
+    expect(r.erstattung(z, 1)).toBe(7.33);
+    const anfrage = r.retoureAnfrage({ id: 'b', receiptNumber: 'K1-9' }, [z], new Map([[1, 1]]), 'ctid', null);
+    expect(anfrage.positionen).toEqual([
+      {
+        artikelNummer: '1001',
+        name: 'Artikel 1',
+        menge: -1,
+        einzelpreisBrutto: 11,
+        rabattProzent: 0,
+        rabattWert: 3.67,
+        seriennummer: null,
+      },
+    ]);
+    expect(anfrage.zahlungen).toEqual([{ zahlungsart: 'Bar', betrag: -7.33, gegeben: -7.33 }]);
+  });
+
+  it.each([
+    ['a whole line steps by one, between 0 and its quantity', { quantity: 3 }, 3, [2, 1, 0, 0], [1, 2, 3, 3]],
+    ['a weighed line goes back whole or not at all', { quantity: 0.75 }, 0.75, [0, 0], [0.75, 0.75]],
+  ])('%s', (_, mehr, start, runter, hoch) => {
+    const z = zeile(1, mehr);
+    let m = start;
+    const minus = runter.map(() => (m = r.naechsteMenge(z, m, -1)));
+    expect(minus).toEqual(runter);
+    const plus = hoch.map(() => (m = r.naechsteMenge(z, m, 1)));
+    expect(plus).toEqual(hoch);
+  });
+
+  it('shows whole quantities without decimals and weighed ones with three', () => {
+    expect([r.mengeText(3), r.mengeText(0.75)]).toEqual(['3', '0,750']);
+  });
+});
+
+describe('the request of a return', () => {
+  it('sends only what a return sends, for the lines with a quantity, and the stand-in books it', async () => {
+    const beleg = (await api.get(`/api/v1/receipts/${BELEG.verkauf}`)) as import('../web/pos/dienste/retoure.js').Beleg;
+    const zeilen = r.rueckgabezeilen(beleg);
+    // The set goes back by its head line only; its parts are never offered.
+    expect(zeilen.map((z) => z.name)).toEqual([
+      'Apfelschorle 0,5 l',
+      'Pfand 0,25 €',
+      'Croissant',
+      'Äpfel lose',
+      'Frühstücksset',
+    ]);
+    const mengen = new Map(zeilen.map((z) => [z.position, 0]));
+    mengen.set(3, 2);
+    mengen.set(4, 0.75);
+    const anfrage = r.retoureAnfrage(beleg, zeilen, mengen, 'c0ffee00-0000-4000-8000-000000000001', null);
+    expect(anfrage).toMatchObject({
+      kundeId: beleg.customerId,
+      kasseId: KASSE_1,
+      kassierer: 'Marie Schneider',
+      belegart: 'Retoure',
+      retoureFreigabeId: null,
+      referenzBelegId: BELEG.verkauf,
+      notiz: 'Retoure zu K1-0411',
+    });
+    expect(anfrage.positionen.map((p) => [p.artikelNummer, p.menge, p.rabattWert])).toEqual([
+      ['1016', -2, 0.73],
+      ['1020', -0.75, 0],
+    ]);
+    // 2,20 € × 2/3 and 2,24 € whole.
+    expect(r.erstattungGesamt(zeilen, mengen)).toBe(3.71);
+    const antwort = (await api.post('/api/v1/pos/sale', anfrage)) as { summe: number };
+    expect(antwort.summe).toBe(-3.71);
+    expect(Object.keys(anfrage).sort()).toEqual(
+      [
+        'belegart',
+        'clientTransactionId',
+        'kasseId',
+        'kassierer',
+        'kundeId',
+        'notiz',
+        'positionen',
+        'referenzBelegId',
+        'retoureFreigabeId',
+        'zahlungen',
+      ].sort(),
+    );
+  });
+
+  it('a receipt without a customer sends no customer', () => {
+    expect(r.retoureAnfrage({ id: 'b' }, [], new Map(), 'x', null).kundeId).toBeNull();
+  });
+});

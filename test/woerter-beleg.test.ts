@@ -1,0 +1,30 @@
+// The dictionary rows of printing, the digital receipt and returns at the till: a row is worth
+// something only while its German text still stands in the modules that show it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ersetze } from '../web/shared/sprache/live.js';
+import * as beleg from '../web/shared/sprache/woerter/beleg.js';
+
+const QUELLE = ['drucken.ts', 'digitalbon.ts', 'retoure.ts']
+  .map((n) => readFileSync(join(process.cwd(), 'web/pos/dienste', n), 'utf8'))
+  .join('\n');
+
+describe('the rows after a booking', () => {
+  it('stand in the modules that show them', () => {
+    expect(Object.keys(beleg.en).filter((k) => !QUELLE.includes(`'${k}'`))).toEqual([]);
+  });
+
+  it('hold the same texts in English and Dutch', () => {
+    expect(Object.keys(beleg.nl).sort()).toEqual(Object.keys(beleg.en).sort());
+  });
+
+  it.each([
+    ['en', 'Return booked'],
+    ['nl', 'Retour geboekt'],
+  ])('replace a text on the page in %s', (sprache, erwartet) => {
+    localStorage.setItem('zelvora.sprache', sprache);
+    expect(ersetze(' Retoure gebucht ')).toBe(` ${erwartet} `);
+    localStorage.removeItem('zelvora.sprache');
+  });
+});

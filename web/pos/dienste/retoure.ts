@@ -1,0 +1,348 @@
+// Returns against an earlier receipt. The cashier picks the receipt from the server's list, chooses
+// a quantity per line, and the till books the return through the same sale request as a sale, with
+// negative quantities and a reference to the receipt: the server alone decides what is still
+// returnable and refuses the rest. A return needs the connection and is never queued: a return
+// waiting on the device would pay out money that no receipt covers yet. It leaves the receipt at
+// the counter untouched.
+//
+// One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
+// second press after a lost answer books the return once: the server answers the receipt it made.
+import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
+import { darf } from '../rechte.js';
+import { S } from '../zustand.js';
+import { digitalerBon } from './digitalbon.js';
+import { belegDrucken, belegLeiseDrucken, druckVonSelbst, ladeNachRetoure } from './drucken.js';
+import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
+import { sitzungPruefen } from './kassensitzung.js';
+import { fiskalLaden } from './lader.js';
+import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+
+/** A row of the receipt list, as the choice reads it. */
+export interface Belegzeile {
+  id: string;
+  receiptNumber?: string | null;
+  closedAt?: string | null;
+  summe?: number | null;
+}
+
+/** A line of the full receipt, as the return reads it. */
+export interface Belegposition {
+  position: number;
+  articleNumber?: string | null;
+  name?: string | null;
+  quantity: number;
+  unitPriceGross?: number | null;
+  discountPercent?: number | null;
+  discountValue?: number | null;
+  summe?: number | null;
+  serialNumber?: string | null;
+  parentLineId?: unknown;
+}
+
+/** The full receipt, as the return reads it. */
+export interface Beleg {
+  id: string;
+  receiptNumber?: string | null;
+  customerId?: string | null;
+  positionen?: Belegposition[] | null;
+}
+
+export const BRAUCHT_VERBINDUNG = 'Retouren brauchen eine Verbindung.';
+const NICHTS_ZURUECK = 'Auf diesem Beleg ist nichts, was zurückgehen kann.';
+const KEINE_MENGE = 'Keine Menge gewählt.';
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
+const cent = (euro: number): number => {
+  const c = Number((euro * 100).toFixed(6));
+  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
+};
+const drei = (x: number): number => Math.round(x * 1000) / 1000;
+
+// ---------------------------------------------------------------------------------------------
+// The rules of a return
+
+/** The lines that can go back: no part of a set (it goes back with its set's line), a quantity above 0. */
+export function rueckgabezeilen(beleg: Beleg): Belegposition[] {
+  return (beleg.positionen ?? []).filter(
+    (z) => (z.parentLineId === null || z.parentLineId === undefined || z.parentLineId === '') && zahl(z.quantity) > 0,
+  );
+}
+
+/** The share of a line that goes back. */
+export const anteil = (z: Belegposition, menge: number): number => (z.quantity ? menge / z.quantity : 0);
+
+/**
+ * A line's refund: its final value times the share, never recomputed from price and percentage,
+ * which would refund a value discount (a promotion's deduction) as if it had been paid.
+ */
+export const erstattung = (z: Belegposition, menge: number): number => cent(zahl(z.summe) * anteil(z, menge));
+
+/** The refund of the chosen quantities. */
+export function erstattungGesamt(zeilen: readonly Belegposition[], mengen: ReadonlyMap<number, number>): number {
+  return cent(
+    zeilen.reduce(
+      (s, z) => s + ((mengen.get(z.position) ?? 0) > 0 ? erstattung(z, mengen.get(z.position) ?? 0) : 0),
+      0,
+    ),
+  );
+}
+
+/** One piece at a time; a weighed line goes back whole or not at all. */
+export const schritt = (z: Belegposition): number => (Number.isInteger(z.quantity) ? 1 : z.quantity);
+
+/** The next quantity after a press of "−" or "+", between 0 and the line's quantity. */
+export function naechsteMenge(z: Belegposition, menge: number, richtung: 1 | -1): number {
+  return Math.min(z.quantity, Math.max(0, drei(menge + richtung * schritt(z))));
+}
+
+/** The return's sale request: only what a return sends. */
+export function retoureAnfrage(
+  beleg: Beleg,
+  zeilen: readonly Belegposition[],
+  mengen: ReadonlyMap<number, number>,
+  clientTransactionId: string,
+  retoureFreigabeId: string | null,
+) {
+  const zurueck = zeilen.filter((z) => (mengen.get(z.position) ?? 0) > 0);
+  const summe = erstattungGesamt(zeilen, mengen);
+  return {
+    kundeId: beleg.customerId ?? null,
+    kasseId: S.kasse?.id ?? null,
+    kassierer: typeof S.kassierer?.name === 'string' ? S.kassierer.name : null,
+    belegart: 'Retoure',
+    retoureFreigabeId,
+    referenzBelegId: beleg.id,
+    notiz: `Retoure zu ${beleg.receiptNumber ?? ''}`,
+    clientTransactionId,
+    positionen: zurueck.map((z) => {
+      const menge = mengen.get(z.position) ?? 0;
+      return {
+        artikelNummer: z.articleNumber ?? '',
+        name: z.name ?? '',
+        menge: -menge,
+        einzelpreisBrutto: zahl(z.unitPriceGross),
+        rabattProzent: zahl(z.discountPercent),
+        // Sent positive: the server turns its sign with the negative quantity.
+        rabattWert: cent(zahl(z.discountValue) * anteil(z, menge)),
+        seriennummer: z.serialNumber ?? null,
+      };
+    }),
+    zahlungen: [{ zahlungsart: 'Bar', betrag: -summe, gegeben: -summe }],
+  };
+}
+
+/** Whole numbers without decimals, weighed quantities with three. */
+export const mengeText = (menge: number): string => (Number.isInteger(menge) ? fmt.num(menge) : fmt.num(menge, 3));
+
+// ---------------------------------------------------------------------------------------------
+// The dialogs
+
+/** The entry: the choice of the receipt to return against. */
+export async function retoure(): Promise<void> {
+  if (!net.online) {
+    toast(BRAUCHT_VERBINDUNG, 'warn');
+    return;
+  }
+  let liste: unknown;
+  try {
+    liste = await api.get('/api/v1/receipts?take=30');
+  } catch (fehler) {
+    toast(fehlersatz(fehler, 'Die Belege ließen sich nicht laden.'), 'bad');
+    return;
+  }
+  const belege = (Array.isArray(liste) ? liste : []) as Belegzeile[];
+  const griff = modal({
+    title: 'Retoure — Beleg wählen',
+    body: el(
+      'div',
+      { class: 'retoure-liste' },
+      belege.map((b) =>
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'retoure-beleg',
+            onclick: () => {
+              griff.close();
+              void retourenmenge(b);
+            },
+          },
+          el(
+            'span',
+            { class: 'wer' },
+            el('strong', null, String(b.receiptNumber ?? '')),
+            el('span', { class: 'wann' }, fmt.dt(b.closedAt)),
+          ),
+          el('span', { class: 'betrag' }, fmt.eur(b.summe)),
+        ),
+      ),
+    ),
+  });
+}
+
+/** The quantity dialog for a row of the receipt list. */
+export async function retourenmenge(zeile: Belegzeile): Promise<void> {
+  let beleg: Beleg;
+  try {
+    beleg = (await api.get(`/api/v1/receipts/${encodeURIComponent(zeile.id)}`)) as Beleg;
+  } catch (fehler) {
+    toast(fehlersatz(fehler, 'Der Beleg ließ sich nicht laden.'), 'bad');
+    return;
+  }
+  const zeilen = rueckgabezeilen(beleg);
+  if (zeilen.length === 0) {
+    toast(NICHTS_ZURUECK, 'warn');
+    return;
+  }
+  const nummer = String(beleg.receiptNumber ?? zeile.receiptNumber ?? '');
+  const mengen = new Map(zeilen.map((z) => [z.position, z.quantity]));
+
+  // The id and approval of the last attempt, kept while the quantities stay as they were sent.
+  let versuch: { stand: string; id: string; freigabeId: string | null } | null = null;
+  const stand = () => JSON.stringify([...mengen]);
+
+  const liste = el('div', { class: 'retoure-zeilen' });
+  const summe = el('div', { class: 'retoure-summe' });
+  const zeichnen = () => {
+    liste.replaceChildren(...zeilen.map(zeileBauen));
+    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))));
+  };
+  const zeileBauen = (z: Belegposition): HTMLElement => {
+    const menge = mengen.get(z.position) ?? 0;
+    const detail = [`${mengeText(z.quantity)} × ${fmt.eur(z.unitPriceGross)}`];
+    if (zahl(z.discountPercent) > 0) detail.push(` · −${fmt.num(z.discountPercent)} %`);
+    if (zahl(z.discountValue) > 0) detail.push(` · −${fmt.eur(z.discountValue)}`);
+    const aendern = (richtung: 1 | -1) => () => {
+      mengen.set(z.position, naechsteMenge(z, mengen.get(z.position) ?? 0, richtung));
+      zeichnen();
+    };
+    return el(
+      'div',
+      { class: 'retoure-zeile' },
+      el(
+        'div',
+        { class: 'was' },
+        el('span', { 'data-roh': '' }, String(z.name ?? '')),
+        el('span', { class: 'detail' }, detail.join('')),
+      ),
+      el('button', { type: 'button', class: 'btn', 'aria-label': 'Eine weniger', onclick: aendern(-1) }, '−'),
+      el('span', { class: 'menge' }, mengeText(menge)),
+      el('button', { type: 'button', class: 'btn', 'aria-label': 'Eine mehr', onclick: aendern(1) }, '+'),
+    );
+  };
+  zeichnen();
+
+  const buchen = async (close: () => void) => {
+    if (!zeilen.some((z) => (mengen.get(z.position) ?? 0) > 0)) {
+      toast(KEINE_MENGE, 'warn');
+      return;
+    }
+    const betrag = erstattungGesamt(zeilen, mengen);
+    if (!versuch || versuch.stand !== stand()) {
+      let freigabeId: string | null = null;
+      if (!darf('sale.return')) {
+        const antwort = (await freigabeHolen('sale.return', `Retoure zu ${nummer} über ${fmt.eur(betrag)}`, {
+          filialeId: S.kasse?.storeId ?? null,
+          idZurueck: true,
+        })) as Freigabeantwort | null;
+        if (!antwort) return;
+        freigabeId = antwort.freigabeId ?? null;
+      }
+      versuch = { stand: stand(), id: uuid(), freigabeId };
+    }
+    const anfrage = retoureAnfrage(beleg, zeilen, mengen, versuch.id, versuch.freigabeId);
+    let antwort: Verkaufsantwort;
+    try {
+      antwort = ((await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {}) as Verkaufsantwort;
+    } catch (fehler) {
+      toast(ablehnung(fehler), 'bad');
+      return;
+    }
+    close();
+    retoureAbschliessen(antwort, betrag, nummer);
+  };
+
+  modal({
+    title: `Retoure zu ${nummer}`,
+    body: el(
+      'div',
+      { class: 'retoure' },
+      el(
+        'p',
+        { class: 'hint' },
+        'Menge je Position wählen. Was schon einmal zurückgegeben wurde, weist der Server ab — mit der Zahl, die noch offen ist.',
+      ),
+      liste,
+      summe,
+    ),
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: 'Alles zurücknehmen',
+        run: () => {
+          for (const z of zeilen) mengen.set(z.position, z.quantity);
+          zeichnen();
+        },
+      },
+      { label: 'Retoure buchen', primary: true, run: buchen },
+    ],
+  });
+}
+
+/** The server's obstacles joined by a blank, else the request's sentence. */
+function ablehnung(fehler: unknown): string {
+  const liste = fehler instanceof Anfragefehler ? (fehler.data as { hindernisse?: unknown } | null)?.hindernisse : null;
+  if (Array.isArray(liste)) {
+    const texte = liste
+      .map((h) => (typeof h === 'string' ? h : typeof h?.text === 'string' ? h.text : ''))
+      .filter((t) => t.trim() !== '');
+    if (texte.length) return texte.join(' ');
+  }
+  return fehlersatz(fehler, 'Die Retoure ließ sich nicht buchen.');
+}
+
+/** After the booking: the silent print, the refreshes and the dialog "Retoure gebucht". */
+export function retoureAbschliessen(r: Verkaufsantwort, summe: number, bezug: string): void {
+  const belegId = typeof r.belegId === 'string' && r.belegId ? r.belegId : null;
+  const lade = ladeNachRetoure();
+  if (belegId && net.online && druckVonSelbst()) belegLeiseDrucken(belegId, lade);
+  // The cash expected in the drawer has dropped.
+  if (S.sitzung) void sitzungPruefen({ fragen: false }).catch(() => undefined);
+  void fiskalLaden().catch(() => undefined);
+
+  modal({
+    title: 'Retoure gebucht',
+    body: el(
+      'div',
+      { class: 'retoure-fertig' },
+      el('div', { class: 'zeichen', 'aria-hidden': 'true' }, '↩'),
+      el('h3', { class: 'nummer' }, typeof r.belegnummer === 'string' && r.belegnummer ? r.belegnummer : 'Gebucht'),
+      el('div', { class: 'betrag' }, fmt.eur(summe)),
+      el('div', { class: 'hinweis' }, `zu Beleg ${bezug}`),
+      el('p', { class: 'hint' }, 'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.'),
+    ),
+    actions: [
+      {
+        label: 'Beleg drucken',
+        run: async (close) => {
+          close();
+          if (!belegId) {
+            toast('Offline gebucht — der Beleg lässt sich erst nach der Übertragung drucken.', 'warn');
+            return;
+          }
+          await belegDrucken({ receiptId: belegId, openDrawer: true });
+        },
+      },
+      !!belegId &&
+        S.optionen?.offerDigitalReceipt !== false && {
+          label: 'Digitaler Bon',
+          run: (close) => {
+            close();
+            return digitalerBon(belegId, null);
+          },
+        },
+      { label: 'Weiter', primary: true, run: (close) => close() },
+    ],
+  });
+}

@@ -1,0 +1,83 @@
+// After a booking at the till: printing and the receipt preview, the digital receipt with its mail,
+// voucher printouts, and returns against an earlier receipt.
+import type { Abschnitt } from '../woerter.js';
+
+export const en: Abschnitt = {
+  'Beleg gedruckt.': 'Receipt printed.',
+  'Druck fehlgeschlagen.': 'Printing failed.',
+  'Belegvorschau (Drucker simuliert)': 'Receipt preview (simulated printer)',
+  'Digitaler Bon': 'Digital receipt',
+  'Der digitale Bon braucht eine Verbindung.': 'The digital receipt needs a connection.',
+  'Der Beleg ließ sich nicht teilen.': 'The receipt could not be shared.',
+  'Der Kunde scannt den Code mit der Kamera — der Beleg öffnet sich im Browser.':
+    'The customer scans the code with the camera — the receipt opens in the browser.',
+  'Oder per E-Mail': 'Or by e-mail',
+  'Beleg senden': 'Send receipt',
+  'Wird versandt …': 'Sending …',
+  'Beleg versandt.': 'Receipt sent.',
+  'Der Beleg ließ sich nicht versenden.': 'The receipt could not be sent.',
+  'Bitte eine E-Mail-Adresse eingeben.': 'Please enter an e-mail address.',
+  'Für den Mailversand ist noch kein Postausgangsserver eingerichtet. Der QR-Code funktioniert unabhängig davon.':
+    'No outgoing mail server is set up yet. The QR code works regardless.',
+  'Auf dem Kundendisplay zeigen': 'Show on the customer display',
+  'Auf dem Kundendisplay.': 'On the customer display.',
+  'Der Ausdruck ist nicht gelungen.': 'The printout did not work.',
+  'Retouren brauchen eine Verbindung.': 'Returns need a connection.',
+  'Die Belege ließen sich nicht laden.': 'The receipts could not be loaded.',
+  'Retoure — Beleg wählen': 'Return — choose a receipt',
+  'Der Beleg ließ sich nicht laden.': 'The receipt could not be loaded.',
+  'Auf diesem Beleg ist nichts, was zurückgehen kann.': 'Nothing on this receipt can be returned.',
+  'Menge je Position wählen. Was schon einmal zurückgegeben wurde, weist der Server ab — mit der Zahl, die noch offen ist.':
+    'Choose a quantity per line. The server refuses what has been returned before — with the number still open.',
+  Erstattung: 'Refund',
+  'Alles zurücknehmen': 'Take everything back',
+  'Retoure buchen': 'Book return',
+  'Keine Menge gewählt.': 'No quantity chosen.',
+  'Die Retoure ließ sich nicht buchen.': 'The return could not be booked.',
+  'Retoure gebucht': 'Return booked',
+  'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.':
+    'The receipt belongs to the customer — it is their proof of the return.',
+  'Beleg drucken': 'Print receipt',
+  'Offline gebucht — der Beleg lässt sich erst nach der Übertragung drucken.':
+    'Booked offline — the receipt can only be printed once it has been sent.',
+};
+
+export const nl: Abschnitt = {
+  'Beleg gedruckt.': 'Bon afgedrukt.',
+  'Druck fehlgeschlagen.': 'Afdrukken mislukt.',
+  'Belegvorschau (Drucker simuliert)': 'Bonvoorbeeld (gesimuleerde printer)',
+  'Digitaler Bon': 'Digitale bon',
+  'Der digitale Bon braucht eine Verbindung.': 'De digitale bon heeft een verbinding nodig.',
+  'Der Beleg ließ sich nicht teilen.': 'De bon kon niet worden gedeeld.',
+  'Der Kunde scannt den Code mit der Kamera — der Beleg öffnet sich im Browser.':
+    'De klant scant de code met de camera — de bon opent in de browser.',
+  'Oder per E-Mail': 'Of per e-mail',
+  'Beleg senden': 'Bon versturen',
+  'Wird versandt …': 'Wordt verstuurd …',
+  'Beleg versandt.': 'Bon verstuurd.',
+  'Der Beleg ließ sich nicht versenden.': 'De bon kon niet worden verstuurd.',
+  'Bitte eine E-Mail-Adresse eingeben.': 'Vul een e-mailadres in.',
+  'Für den Mailversand ist noch kein Postausgangsserver eingerichtet. Der QR-Code funktioniert unabhängig davon.':
+    'Er is nog geen server voor uitgaande mail ingesteld. De QR-code werkt los daarvan.',
+  'Auf dem Kundendisplay zeigen': 'Op het klantdisplay tonen',
+  'Auf dem Kundendisplay.': 'Op het klantdisplay.',
+  'Der Ausdruck ist nicht gelungen.': 'Het afdrukken is niet gelukt.',
+  'Retouren brauchen eine Verbindung.': 'Retouren hebben een verbinding nodig.',
+  'Die Belege ließen sich nicht laden.': 'De bonnen konden niet worden geladen.',
+  'Retoure — Beleg wählen': 'Retour — bon kiezen',
+  'Der Beleg ließ sich nicht laden.': 'De bon kon niet worden geladen.',
+  'Auf diesem Beleg ist nichts, was zurückgehen kann.': 'Op deze bon staat niets wat retour kan.',
+  'Menge je Position wählen. Was schon einmal zurückgegeben wurde, weist der Server ab — mit der Zahl, die noch offen ist.':
+    'Kies per regel een aantal. Wat al eerder retour is gegaan, weigert de server — met het aantal dat nog open is.',
+  Erstattung: 'Terugbetaling',
+  'Alles zurücknehmen': 'Alles terugnemen',
+  'Retoure buchen': 'Retour boeken',
+  'Keine Menge gewählt.': 'Geen aantal gekozen.',
+  'Die Retoure ließ sich nicht buchen.': 'De retour kon niet worden geboekt.',
+  'Retoure gebucht': 'Retour geboekt',
+  'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.':
+    'De bon is van de klant — het is zijn bewijs van de retour.',
+  'Beleg drucken': 'Bon afdrukken',
+  'Offline gebucht — der Beleg lässt sich erst nach der Übertragung drucken.':
+    'Offline geboekt — de bon kan pas na de overdracht worden afgedrukt.',
+};
