@@ -8,9 +8,7 @@ import { KASSE_1 } from '../server/standin/seed.js';
 import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 
 const { S } = await import('../web/pos/zustand.js');
-const { belegDrucken, ladeNachRetoure, ladeNachVerkauf, druckVonSelbst, VORSCHAU_TITEL } = await import(
-  '../web/pos/dienste/drucken.js'
-);
+const { belegDrucken, ladeNachRetoure, druckVonSelbst, VORSCHAU_TITEL } = await import('../web/pos/dienste/drucken.js');
 const { gutscheineDrucken } = await import('../web/pos/dienste/digitalbon.js');
 
 let standin: Standin;
@@ -84,22 +82,7 @@ describe('belegDrucken', () => {
   });
 });
 
-describe('the drawer and the automatic print', () => {
-  const bar = [{ zahlungsart: 'Barzahlung' }];
-  const karte = [{ zahlungsart: 'Karte' }];
-  it.each([
-    [{}, bar, true],
-    [{}, [{ name: 'BAR' }], true],
-    [{}, karte, false],
-    [{}, [...karte, { zahlungsart: 'Bar' }], true],
-    [{ openDrawerOnCash: false }, bar, false],
-    [{ openDrawerAlways: true }, karte, true],
-    [{ openDrawerAlways: true, openDrawerOnCash: false }, karte, true],
-  ])('options %j, payments %j: opens %s', (optionen, zahlungen, lade) => {
-    S.optionen = optionen;
-    expect(ladeNachVerkauf(zahlungen)).toBe(lade);
-  });
-
+describe('the drawer after a return and the automatic print', () => {
   it.each([
     [{}, true],
     [{ openDrawerOnCash: false }, false],

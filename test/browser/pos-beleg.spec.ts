@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { BELEG, testBelege } from '../hilfen/belege.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn } from './pos-hilfen.js';
+import { anfragenAn, anmelden } from './pos-hilfen.js';
 
 test.use({ seed: { belegarchiv: testBelege() } });
 
@@ -193,4 +193,55 @@ test('three vouchers, the second unknown: two previews one above the other and o
   await vorschauen.nth(1).locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
   await expect(vorschauen).toHaveCount(1);
   await expect(vorschauen).toContainText('GS-TEST-0001');
+});
+
+test('after a sale of two vouchers: the receipt prints silently by itself, each voucher on its own printout, the receipt again on request', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+  const pad = page.locator('.nummernblock');
+  for (const t of '1038') await pad.getByRole('button', { name: t, exact: true }).click();
+  await pad.getByRole('button', { name: 'Code übernehmen' }).click();
+  const betrag = dialog(page, 'Betrag für „Geschenkgutschein"');
+  for (const t of '2500') await betrag.getByRole('button', { name: t, exact: true }).click();
+  await betrag.getByRole('button', { name: 'Übernehmen' }).click();
+  await page.locator('#bon .bonzeile', { hasText: 'Geschenkgutschein' }).click();
+  await pad.getByRole('button', { name: '2', exact: true }).click();
+  await pad.getByRole('button', { name: 'Menge übernehmen' }).click();
+  await expect(page.locator('#bon .bonzeile', { hasText: 'Geschenkgutschein' })).toContainText('2 × 25,00');
+
+  await page.locator('#bezahlen').click();
+  const zahlung = page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: 'Zahlung — ' }) });
+  for (const t of '5000') await zahlung.getByRole('button', { name: t, exact: true }).click();
+  await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+  const abschluss = dialog(page, 'Verkauf abgeschlossen');
+  await expect(abschluss).toContainText('2 Gutscheine ausgestellt');
+  const codes = standin.laden.gutscheine.filter((g) => g.wert === 25).map((g) => g.code);
+  expect(codes).toHaveLength(2);
+
+  // The automatic print went out silently, with the drawer for the cash.
+  await expect
+    .poll(() => anfragenAn(standin, '/api/v1/pos/print', 'POST').map((a) => a.body))
+    .toEqual([{ registerId: KASSE_1, receiptId: standin.laden.belege[0].belegId, text: null, openDrawer: true }]);
+  await expect(dialog(page, 'Belegvorschau (Drucker simuliert)')).toHaveCount(0);
+
+  await abschluss.getByRole('button', { name: 'Gutscheine drucken' }).click();
+  const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
+  await expect(vorschau).toHaveCount(2);
+  await expect(vorschau.nth(0)).toContainText(codes[0]);
+  await expect(vorschau.nth(1)).toContainText(codes[1]);
+  await expect(vorschau.nth(0)).toContainText('Wert: 25,00 €');
+  for (const v of [vorschau.nth(1), vorschau.nth(0)])
+    await v.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+  // The completion stays open, so that a jammed voucher can be printed again.
+  await expect(abschluss).toBeVisible();
+
+  await abschluss.getByRole('button', { name: 'Beleg drucken' }).click();
+  await expect(vorschau.locator('.beleg-gross').first()).toHaveText('Bon K1-1');
+  expect(
+    anfragenAn(standin, '/api/v1/pos/print', 'POST').map((a) => (a.body as { openDrawer: boolean }).openDrawer),
+  ).toEqual([true, false, false, true]);
 });

@@ -236,7 +236,9 @@ test('a cashier without the right reaches the return by F10; booking asks a seco
   await zurKasse(page, '2', '2222');
   await expect(page.locator('.bonleiste .bonaktion[data-funktion="retoure"]')).toBeDisabled();
   await page.keyboard.press('F10');
-  await dialog(page, 'Retoure — Beleg wählen').getByRole('button', { name: /K1-0411/ }).click();
+  await dialog(page, 'Retoure — Beleg wählen')
+    .getByRole('button', { name: /K1-0411/ })
+    .click();
   const menge = dialog(page, 'Retoure zu K1-0411');
 
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();

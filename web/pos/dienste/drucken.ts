@@ -85,20 +85,6 @@ export function belegVorschau(druck: string): void {
 // ---------------------------------------------------------------------------------------------
 // The drawer and the automatic print, by the register's options
 
-/** A payment as the drawer rule reads it: the method's name, under either name a caller keeps it. */
-export interface Zahlungsname {
-  zahlungsart?: unknown;
-  name?: unknown;
-}
-
-const istBar = (z: Zahlungsname): boolean => /bar/i.test(String(z.zahlungsart ?? z.name ?? ''));
-
-/** After a sale: always when the register says so, else when cash was paid and cash opens it. */
-export function ladeNachVerkauf(zahlungen: readonly Zahlungsname[]): boolean {
-  if (S.optionen?.openDrawerAlways === true) return true;
-  return S.optionen?.openDrawerOnCash !== false && zahlungen.some(istBar);
-}
-
 /** After a return, which always pays out cash. */
 export function ladeNachRetoure(): boolean {
   return S.optionen?.openDrawerAlways === true || S.optionen?.openDrawerOnCash !== false;

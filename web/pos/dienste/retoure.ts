@@ -15,7 +15,7 @@ import { belegDrucken, belegLeiseDrucken, druckVonSelbst, ladeNachRetoure } from
 import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
 import { fiskalLaden } from './lader.js';
-import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+import { aufCent, VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
 
 /** A row of the receipt list, as the choice reads it. */
 export interface Belegzeile {
@@ -52,11 +52,7 @@ const NICHTS_ZURUECK = 'Auf diesem Beleg ist nichts, was zurückgehen kann.';
 const KEINE_MENGE = 'Keine Menge gewählt.';
 
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
-const cent = (euro: number): number => {
-  const c = Number((euro * 100).toFixed(6));
-  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
-};
+const cent = aufCent;
 const drei = (x: number): number => Math.round(x * 1000) / 1000;
 
 // ---------------------------------------------------------------------------------------------
