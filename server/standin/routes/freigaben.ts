@@ -52,6 +52,15 @@ export function freigaben(k: StandinKontext): void {
     if (!hat(person, b.recht)) return fehler(c, 403, `${person.name} hat dieses Recht nicht.`);
     if (typeof b.filialeId === 'string' && b.filialeId && !person.filialen.includes(b.filialeId))
       return fehler(c, 403, `${person.name} ist für diese Filiale nicht zuständig.`);
-    return c.json({ name: person.name, freigabeId: crypto.randomUUID() });
+    // Kept under its id: an operation that names it (a return) is checked against it and uses it up.
+    const id = crypto.randomUUID();
+    laden.rechtFreigaben.set(id, {
+      id,
+      recht: b.recht,
+      kassiererId: fragend.id,
+      freigeberId: person.id,
+      zeit: new Date().toISOString(),
+    });
+    return c.json({ name: person.name, freigabeId: id });
   });
 }
