@@ -350,3 +350,36 @@ describe('the printer test', () => {
     expect(druckweg(antwort)).toBe(weg);
   });
 });
+
+describe('without a connection', () => {
+  it('parking, vouchers, the cash book, the drawer and the reprint say so once and do nothing else', async () => {
+    const { net } = await import('../web/shared/core.js');
+    const { bonParken } = await import('../web/pos/dienste/parken.js');
+    const { gutscheinEinloesen } = await import('../web/pos/dienste/gutscheine.js');
+    const { kassenbuchMenue, ladeOeffnen } = await import('../web/pos/dienste/kassensitzung.js');
+    const { nachdruckWaehlen } = await import('../web/pos/dienste/druckermenue.js');
+    const abruf = vi.fn();
+    vi.stubGlobal('fetch', abruf);
+    S.bon = [zeile(1, 2)];
+    S.kasse = { id: KASSE_1, name: 'Kasse 1' };
+    net.online = false;
+    try {
+      bonParken();
+      gutscheinEinloesen();
+      kassenbuchMenue();
+      await ladeOeffnen();
+      await nachdruckWaehlen();
+    } finally {
+      net.online = true;
+    }
+    expect([...document.querySelectorAll('#toasts .toast')].map((t) => t.textContent)).toEqual([
+      'Zurückstellen braucht eine Verbindung.',
+      'Gutscheine brauchen eine Verbindung.',
+      'Das Kassenbuch braucht eine Verbindung.',
+      'Ohne Verbindung lässt sich die Lade nicht ansteuern.',
+      'Der Nachdruck braucht eine Verbindung.',
+    ]);
+    expect(document.querySelector('.backdrop')).toBeNull();
+    expect(abruf).not.toHaveBeenCalled();
+  });
+});

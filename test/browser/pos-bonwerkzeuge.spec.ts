@@ -624,3 +624,30 @@ test.describe('printers', () => {
     await expect(toast(page, 'Keine Verbindung zum Server.')).toBeVisible();
   });
 });
+
+test.describe('greyed keys', () => {
+  test('a cashier without the rights sees them greyed; F6 still reaches the discount, with an approval', async ({
+    page,
+    standin,
+  }) => {
+    const layout = standin.laden.layout as { json: Record<string, unknown> };
+    layout.json.bonleiste = { aktionen: ['rabatt', 'lade', 'retoure', 'punkte', 'telefonbestellung', 'nachdruck'] };
+    await starten(page, '4', '4711');
+    for (const id of ['rabatt', 'lade', 'retoure', 'punkte', 'telefonbestellung'])
+      await expect(taste(page, id), id).toBeDisabled();
+    await expect(taste(page, 'nachdruck')).toBeEnabled();
+    await expect(taste(page, 'rabatt')).toHaveAttribute('title', 'Bonrabatt (F6)');
+    await expect(taste(page, 'rabatt').locator('.bonaktion-taste')).toHaveText('F6');
+    await kachel(page, 'Kaffee to go').click();
+    await page.keyboard.press('F6');
+    const d = dialog(page, 'Rabatt auf den ganzen Bon');
+    for (const t of '500') await d.getByRole('button', { name: t, exact: true }).click();
+    await d.getByRole('button', { name: 'Übernehmen' }).click();
+    // A cashier record without a rate of its own needs an approval for any discount.
+    await expect(dialog(page, 'Rabatt freigeben lassen')).toContainText('5 % liegen über Ihrem Höchstsatz von 0 %.');
+    await dialog(page, 'Rabatt freigeben lassen').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('#bon .bonsumme')).not.toContainText('Bonrabatt');
+    await taste(page, 'nachdruck').click();
+    await expect(toast(page, 'Dafür fehlt das Recht.')).toBeVisible();
+  });
+});
