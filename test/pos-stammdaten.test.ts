@@ -98,6 +98,19 @@ describe('master-data load', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it("the start without a network reads the register's options from the device and writes nothing back", async () => {
+    const standin = standinAmNetz();
+    alsKassierer(standin);
+    await stamm.ladeStammdaten();
+    Object.assign(S, { kasse: null, optionen: null });
+    net.online = false;
+    const schreiben = vi.spyOn(cache, 'setMeta');
+    await stamm.stammdatenAusGeraet();
+    expect([S.kasse?.id, S.optionen]).toEqual([KASSE_1, standin.laden.kassenoptionen[KASSE_1]]);
+    expect(schreiben).not.toHaveBeenCalled();
+    schreiben.mockRestore();
+  });
+
   it('loads run one after another, and calls made while one runs share the next one', async () => {
     const standin = standinAmNetz();
     alsKassierer(standin);

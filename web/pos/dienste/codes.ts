@@ -7,7 +7,7 @@ import { waagenArtikelFinden, waagenEanLesen } from '../../shared/waagenean.js';
 import type { Artikel } from '../typen.js';
 import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
-import { artikelAusCodeblatt, codeblattVorlesen } from './codeblatt.js';
+import { artikelAusCodeblatt } from './codeblatt.js';
 import { artikelBereit, artikelZuCode } from './stammdaten.js';
 import { artikelHinzufuegen, zeileAnlegen } from './artikelbuchen.js';
 
@@ -17,7 +17,6 @@ let bereit = false;
 void artikelBereit().then(() => {
   bereit = true;
 });
-codeblattVorlesen();
 
 /**
  * Resolves a code. A code that arrives before the till has read its articles after a start is

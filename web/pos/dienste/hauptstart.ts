@@ -2,6 +2,7 @@
 // sign-in puts its register notice and the forced PIN change between them), and the till's timers.
 import { aktualisiereAbholungen, extrasLaden, fiskalLaden, warteschlangeLaden } from './lader.js';
 import { anrufPruefen } from './anrufe.js';
+import { codeblattVorlesen } from './codeblatt.js';
 import { kiErkunden } from './assistent.js';
 import { aktualisiereAuftraege } from './auftraege.js';
 import { sitzungPruefen } from './kassensitzung.js';
@@ -40,10 +41,12 @@ export function laufendeZeitgeber(): string[] {
 
 /** Probes and extras before drawing, so that restaurant entries and the assistant are there from the first frame. */
 export async function hauptstartVorher(): Promise<void> {
-  await gastroErkunden();
-  await extrasLaden();
-  await kiErkunden();
+  // The probes are independent of one another: each has its own limit, and they run side by side.
+  await Promise.all([gastroErkunden().then(extrasLaden), kiErkunden()]);
   await renderMain();
+  // The compact code list is asked for before the articles, so a code scanned right after the
+  // start finds its article while the articles are still being read.
+  codeblattVorlesen();
   void stammdatenAuffrischen().catch(() => undefined);
 }
 

@@ -52,6 +52,7 @@ async function kleinLesen(): Promise<void> {
   session.setRegister(S.kasse.id);
   const zeile = `optionen.${S.kasse.id}`;
   let optionen: unknown = null;
+  let vomGeraet = false;
   try {
     // Known to be offline, the request is not even tried: on a dead network it could hang for long.
     // Before a cashier is signed in the server refuses it for want of a device sign-in, so the
@@ -64,10 +65,13 @@ async function kleinLesen(): Promise<void> {
     });
   } catch {
     optionen = await cache.getMeta(zeile);
+    vomGeraet = true;
   }
   if (optionen && typeof optionen === 'object') {
     S.optionen = optionen as Kassenoptionen;
-    await cache.setMeta(zeile, optionen);
+    // Only a fresh answer is written: the device's own copy would only be written back unchanged,
+    // and a start without a network would wait for that write before drawing.
+    if (!vomGeraet) await cache.setMeta(zeile, optionen);
   } else {
     S.optionen = null;
   }

@@ -33,8 +33,10 @@ export const ABGELEHNT = 'abgelehnt';
 // while the transaction stays open because the next slice is issued from a request's callback.
 const SCHEIBE_MS = 12;
 
-// Records per range when a whole store is read back (see `cache.all`).
-const BEREICH = 5000;
+// Records per range when a whole store is read back (see `cache.all`). Small enough that unpacking
+// one range is a short task: key presses and the other reads of the database (a till's first code
+// looked up while its catalogue is read) get their turn between two ranges, not after the whole store.
+const BEREICH = 2000;
 
 function oeffnen(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
