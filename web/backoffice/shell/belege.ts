@@ -2,7 +2,7 @@
 // taxes, the receipt text as printed, an invoice from the receipt and the full return. Receipts
 // are never changed here: a return is a receipt of its own, booked by the server.
 import { Anfragefehler, api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
-import { badge, kpi, seite, tabelle } from './kit.js';
+import { badge, kpi, seite, stueck, tabelle } from './kit.js';
 import { route } from './router.js';
 
 interface Listenbeleg {
@@ -45,11 +45,10 @@ export function belegzeile(b: Listenbeleg): { zellen: (Node | string)[]; onclick
   const zahlarten = liste<unknown>(b.zahlarten).map(text).filter(Boolean);
   return {
     zellen: [
-      el(
-        'span',
-        null,
+      stueck(
         el('strong', { class: 'mono' }, text(b.receiptNumber)),
-        b.art && b.art !== 'Verkauf' ? [' ', badge(b.art, 'warn')] : null,
+        b.art && b.art !== 'Verkauf' ? document.createTextNode(' ') : null,
+        b.art && b.art !== 'Verkauf' ? badge(b.art, 'warn') : null,
       ),
       fmt.dt(b.closedAt),
       text(b.cashierName) || '—',

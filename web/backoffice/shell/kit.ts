@@ -112,3 +112,10 @@ export function zielKpi(label: string, z: Zielwerte | null | undefined): HTMLEle
 export function badge(text: string, art?: Kachelart, titel?: string | null): HTMLElement {
   return el('span', { class: art ? `badge ${art}` : 'badge', title: titel ?? null }, text);
 }
+
+/** Several nodes as one cell, without an element around them, so a long list keeps fewer elements. */
+export function stueck(...teile: (Node | null | undefined)[]): DocumentFragment {
+  const f = document.createDocumentFragment();
+  for (const t of teile) if (t) f.append(t);
+  return f;
+}

@@ -5,7 +5,7 @@
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { kartenaktion } from './kundenkarte.js';
 import { type Kunde, kundenEditor } from './kundeneditor.js';
-import { aktionen, badge, seite, tabelle } from './kit.js';
+import { aktionen, badge, seite, stueck, tabelle } from './kit.js';
 import type { Freifeld } from './vertrag.js';
 
 interface Filterantwort {
@@ -56,10 +56,8 @@ function kundenzeile(k: Kunde, felder: readonly Freifeld[], neuLaden: () => void
   const rabatt = Number(k.discountPercent) || 0;
   return {
     zellen: [
-      el('span', { class: 'mono' }, String(k.number ?? '')),
-      el(
-        'span',
-        null,
+      String(k.number ?? ''),
+      stueck(
         el('strong', null, String(k.name ?? '')),
         gesetzt(k.company) ? el('span', { class: 'unterzeile' }, String(k.company)) : null,
       ),
@@ -127,6 +125,7 @@ export async function kunden(): Promise<void> {
         [false, false, false, false, true, false],
       ),
     );
+    karte.lastElementChild?.classList.add('kundenliste');
   };
 
   const schnellfilter = (
