@@ -93,13 +93,16 @@ test('two tabs of the till replay the same outbox at once: every sale is booked 
   standin.stoeren('POST', SALE, { verzoegerungMs: 300 });
   await Promise.all(tabs.map((p) => p.getByRole('button', { name: 'Stammdaten laden' }).click()));
   await expect.poll(() => standin.laden.belege.length).toBe(3);
-  // Whichever tab took the replay, each finds the outbox empty when it looks again.
-  for (const p of tabs) {
-    await p.getByRole('button', { name: 'Stammdaten laden' }).click();
-    await expect(p.locator('#offen-badge')).toBeHidden();
-  }
-  expect(standin.laden.belege).toHaveLength(3);
+  // Whichever tab took the replay, the other hears of it: neither shows the sales as waiting.
+  for (const p of tabs) await expect(p.locator('#offen-badge')).toBeHidden();
+  standin.stoerungenAufheben();
+  standin.stoeren('POST', SALE, { status: 503, mal: 1 });
+  await verkaufen(page);
+  await expect(page.locator('#offen-badge')).toHaveText('1 offen');
+  await zweiter.getByRole('button', { name: 'Stammdaten laden' }).click();
+  await expect(page.locator('#offen-badge')).toBeHidden();
+  expect(standin.laden.belege).toHaveLength(4);
   // However often a sale reached the server, it carried its one id and made one receipt.
-  expect(new Set(ids(standin)).size).toBe(3);
-  expect(new Set(standin.laden.belege.map((b) => b.clientTransactionId)).size).toBe(3);
+  expect(new Set(ids(standin)).size).toBe(4);
+  expect(new Set(standin.laden.belege.map((b) => b.clientTransactionId)).size).toBe(4);
 });

@@ -11,6 +11,31 @@ const SPERRE = 'zelvora.outbox';
 
 const OUTBOX_GEAENDERT = 'qmo:outbox-changed';
 
+// Every tab of the device counts the same outbox, but only the tab that sent or refused a sale
+// learns of it by itself: the others hear of it through one channel, or their badges would go on
+// showing sales as waiting that are long booked.
+const KANAL = 'zelvora.outbox';
+let kanal: BroadcastChannel | null = null;
+if (typeof window !== 'undefined' && typeof BroadcastChannel !== 'undefined') {
+  try {
+    kanal = new BroadcastChannel(KANAL);
+    kanal.onmessage = () => window.dispatchEvent(new Event(OUTBOX_GEAENDERT));
+    // Where the platform keeps a process alive for an open channel, this one must not.
+    (kanal as { unref?: () => void }).unref?.();
+  } catch {
+    kanal = null;
+  }
+}
+
+function geaendert(): void {
+  window.dispatchEvent(new Event(OUTBOX_GEAENDERT));
+  try {
+    kanal?.postMessage('geaendert');
+  } catch {
+    // The other tabs recount at their next change instead.
+  }
+}
+
 /** A request of the outbox replay that got no answer in this time counts as sent without one. */
 export const NACHREICHEN_ZEITLIMIT = 30_000;
 
@@ -56,7 +81,7 @@ export async function ablehnungMerken(eintrag: OutboxEintrag, status: number, sa
   } finally {
     unterwegs.delete(eintrag.id);
   }
-  window.dispatchEvent(new Event(OUTBOX_GEAENDERT));
+  geaendert();
 }
 
 /** A replay that waits for its turn; triggers arriving meanwhile join it, since it reads the outbox when it starts. */
@@ -123,7 +148,7 @@ async function nachreichen(): Promise<number> {
   }
   if (gesendet > 0) toast(`${gesendet} Beleg(e) nachgereicht.`, 'ok');
   // A refused sale has left the waiting ones too, so a badge counting them must hear of it.
-  if (gesendet > 0 || abgelehnt > 0) window.dispatchEvent(new Event(OUTBOX_GEAENDERT));
+  if (gesendet > 0 || abgelehnt > 0) geaendert();
   return gesendet;
 }
 
