@@ -1,7 +1,7 @@
 // Sales targets: a target per weekday and one for the week, entered and spread here, and the
 // sales against them this week day by day and in the weeks before. Every drawing fetches targets
 // and progress again; a drawing after a save that fails keeps the page and says why.
-import { anteilArt, badge, eigenerNeuzeichner, prozentVon, tagText, zahlImFeld } from '../shared/berichtsteile.js';
+import { anteilArt, badge, seitenlaeufe, prozentVon, tagText, zahlImFeld } from '../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, toast } from '../shared/core.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 
@@ -158,7 +158,7 @@ function letzteWochen(wochen: readonly Woche[]): HTMLElement {
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
   const { seite, aktionen } = ui;
 
-  async function zeichnen(aktuell: () => boolean = () => true): Promise<void> {
+  async function zeichnen(aktuell: () => boolean): Promise<void> {
     const [ziele, stand] = await Promise.all([
       api.get<Ziele>('/api/v1/ziele/'),
       api.get<Stand>('/api/v1/ziele/stand?wochen=6'),
@@ -186,7 +186,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
       try {
         await api.put(pfad, werte());
         toast(erfolg, 'ok');
-        void neuzeichnen();
+        void laeufe.selbst();
       } catch (fehler) {
         toast(fehlersatz(fehler, 'Das hat nicht geklappt.'), 'bad');
       } finally {
@@ -258,6 +258,6 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     );
   }
 
-  const neuzeichnen = eigenerNeuzeichner('ziele', zeichnen);
-  seiten.ziele = () => zeichnen();
+  const laeufe = seitenlaeufe('ziele', zeichnen);
+  seiten.ziele = laeufe.vomRouter;
 }

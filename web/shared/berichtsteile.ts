@@ -51,6 +51,14 @@ export function heute(jetzt: Date = new Date()): string {
 
 /** A labelled field: the caption, the control beneath it and an optional hint line. */
 export function feld(label: string, node: Node, hint?: string | null): HTMLElement {
+  // A choice inside a label would be named by its chosen entry too; the caption alone names it.
+  if (
+    label &&
+    node instanceof HTMLElement &&
+    !node.hasAttribute('aria-label') &&
+    node.matches('input, select, textarea')
+  )
+    node.setAttribute('aria-label', label);
   return el(
     'label',
     { class: 'field' },
@@ -81,25 +89,39 @@ export function seitenId(hash: string = location.hash): string {
   return hash.replace(/^#/, '').split('?')[0];
 }
 
+/** The two ways a page is drawn: by the router on a visit, and by itself after a change. */
+export interface Seitenlaeufe {
+  /** For the page table: a failure rejects, and the router shows it in place of the page. */
+  vomRouter: () => Promise<void>;
+  /** A redraw the page starts itself: a failure keeps the page as drawn and says why in a toast. */
+  selbst: () => Promise<void>;
+}
+
 /**
- * Runs a redraw that the page started itself (a filter, a choice, a save): only while the page
- * still stands, and only the latest of overlapping ones draws. A failure keeps the page as drawn
- * and says why in a `bad` toast. `zeichnen` receives a test whether it may still draw.
+ * The runs of one page's drawing. Only the run started last may draw, so quick changes leave the
+ * page of the last choice; a run the page started itself draws only while the page still stands
+ * (its fragment names it). `zeichnen` receives that test and calls it after its requests.
  */
-export function eigenerNeuzeichner(
-  seite: string,
-  zeichnen: (aktuell: () => boolean) => Promise<unknown>,
-): () => Promise<void> {
+export function seitenlaeufe(seite: string, zeichnen: (aktuell: () => boolean) => Promise<unknown>): Seitenlaeufe {
   let zaehler = 0;
-  return async () => {
+  const starten = () => {
     const nr = ++zaehler;
-    const aktuell = () => nr === zaehler && seitenId() === seite;
-    try {
-      await zeichnen(aktuell);
-    } catch (fehler) {
-      if (aktuell())
-        toast(fehlersatz(fehler, 'Die Seite ließ sich nicht neu laden. Bitte noch einmal versuchen.'), 'bad');
-    }
+    return () => nr === zaehler && seitenId() === seite;
+  };
+  return {
+    vomRouter: async () => {
+      const nr = ++zaehler;
+      await zeichnen(() => nr === zaehler);
+    },
+    selbst: async () => {
+      const aktuell = starten();
+      try {
+        await zeichnen(aktuell);
+      } catch (fehler) {
+        if (aktuell())
+          toast(fehlersatz(fehler, 'Die Seite ließ sich nicht neu laden. Bitte noch einmal versuchen.'), 'bad');
+      }
+    },
   };
 }
 
