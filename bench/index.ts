@@ -1,5 +1,6 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
 import { artikel } from './artikel.js';
+import { auswertungen } from './auswertungen.js';
 import { erstladen } from './erstladen.js';
 import { karte } from './karte.js';
 import { backoffice } from './backoffice.js';
@@ -17,6 +18,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back office', backoffice],
   ['articles and article groups', artikel],
   ['back-office customers and receipts', kunden],
+  ['back-office analysis', auswertungen],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -183,8 +183,10 @@ describe('the file layout', () => {
   const alleListen = [...MODULE, ...MODULE_GASTRO, ...MODULE_MIT_FREIFELD];
 
   it('keeps at the top only the main module and page modules the load lists name, and one shell folder', () => {
+    // The own-reports module loads these itself; no load list of the shell names them.
+    const mitgebracht = ['auffaellig', 'administration'];
     const module = oben.filter((d) => d.isFile() && d.name.endsWith('.ts')).map((d) => d.name.slice(0, -3));
-    expect(module.filter((m) => m !== 'backoffice' && !alleListen.includes(m))).toEqual([]);
+    expect(module.filter((m) => m !== 'backoffice' && !alleListen.includes(m) && !mitgebracht.includes(m))).toEqual([]);
     expect(oben.filter((d) => d.isDirectory()).map((d) => d.name)).toEqual(['shell']);
   });
 

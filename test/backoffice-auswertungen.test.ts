@@ -81,3 +81,88 @@ describe('the targets', () => {
     expect(kalendertag('1.3.2026')).toBeNull();
   });
 });
+
+describe('the cross table', () => {
+  it('asks three parameters always and the others in their order only when set', async () => {
+    const { abfrage, hoechstensVon, START } = await import('../web/backoffice/pivot.js');
+    expect(abfrage(START)).toBe('zeilen=warengruppe&kennzahl=umsatz&hoechstens=25&spalten=wochentag');
+    expect(abfrage({ ...START, spalten: '', von: '2026-03-01', filialeId: 'f 1' })).toBe(
+      'zeilen=warengruppe&kennzahl=umsatz&hoechstens=25&von=2026-03-01&filialeId=f+1',
+    );
+    expect([
+      hoechstensVon(''),
+      hoechstensVon('0'),
+      hoechstensVon('x'),
+      hoechstensVon('3'),
+      hoechstensVon('800'),
+    ]).toEqual([25, 25, 25, 3, 800]);
+  });
+});
+
+describe('own reports', () => {
+  it('move a column only for a whole position within the list', async () => {
+    const { verschieben } = await import('../web/backoffice/module5.js');
+    const fall = (von: unknown, nach: number) => {
+      const l = ['a', 'b', 'c'];
+      verschieben(l, von, nach);
+      return l.join('');
+    };
+    expect(fall('2', 0)).toBe('cab');
+    expect(fall('0', 2)).toBe('bca');
+    for (const fremd of ['1.5', '-1', '3', 'abc', '', ' ', null, '1e0']) expect(fall(fremd, 0)).toBe('abc');
+  });
+
+  it('format values by the column and open an empty definition with the defaults', async () => {
+    const { arbeitskopie, formatiere, zaehlhinweis } = await import('../web/backoffice/module5.js');
+    expect(nbsp(formatiere(1234.5, 'betrag'))).toBe('1.234,50 €');
+    expect(formatiere(12.5, 'prozent')).toBe('12,5 %');
+    expect(formatiere(2.1234, 'zahl')).toBe('2,123');
+    expect(formatiere('2026-03-01', 'datum')).toBe('1.3.2026');
+    expect(formatiere(null, 'betrag')).toBe('—');
+    expect(formatiere('<b>', 'frei')).toBe('<b>');
+    expect(arbeitskopie({})).toEqual(arbeitskopie(null));
+    expect(arbeitskopie(undefined).grenze).toBe(500);
+    const saved = { spalten: [{ feld: 'a', titel: 'A', format: 'text', ausrichtung: 'links', summe: false }] };
+    const kopie = arbeitskopie(saved);
+    kopie.spalten[0].titel = 'geändert';
+    expect(saved.spalten[0].titel).toBe('A');
+    expect(zaehlhinweis({ zeilen: new Array(500).fill({}), gesamt: 1200, gruppen: [{}, {}] })).toBe(
+      '500 von 1200 Zeile(n) · 2 Gruppe(n)',
+    );
+  });
+});
+
+describe('the assistant', () => {
+  it.each([
+    ['POST', '/api/v1/ziele/', '/api/v1/ziele/'],
+    ['PUT', '/api/v1/x?y=1', '/api/v1/x?y=1'],
+    ['DELETE', 'https://kasse.example/api/v1/x', '/api/v1/x'],
+    ['GET', '/api/v1/x', null],
+    ['PATCH', '/api/v1/x', null],
+    ['POST', 'https://host.example/api/v1/x', null],
+    ['POST', '//host.example/api/v1/x', null],
+    ['POST', '/api/v1/../auth/logout', null],
+    ['POST', '/api/v1/%2e%2e/auth/logout', null],
+    ['POST', '/api/v2/x', null],
+    ['POST', 'javascript:alert(1)', null],
+    ['POST', '', null],
+  ])('sends %s %s as %j', async (verfahren, weg, erwartet) => {
+    const { erlaubterWeg } = await import('../web/backoffice/fragen.js');
+    expect(erlaubterWeg(verfahren, weg, 'https://kasse.example')).toBe(erwartet);
+  });
+
+  it('aligns a column right only when every row holds a number, in euros by its key', async () => {
+    const { datentabelle } = await import('../web/backoffice/fragen.js');
+    const t = datentabelle([
+      { Artikel: 'Cola', Umsatz: 12.5, Menge: 2.25, Notiz: 1 },
+      { Artikel: 'Brot', Umsatz: 3, Menge: 1, Notiz: 'x' },
+    ]);
+    expect([...t.querySelectorAll('th')].map((th) => th.className)).toEqual(['', 'num', 'num', '']);
+    expect([...t.querySelectorAll('tbody tr:first-child td')].map((td) => nbsp(td.textContent))).toEqual([
+      'Cola',
+      '12,50 €',
+      '2,25',
+      '1',
+    ]);
+  });
+});

@@ -90,7 +90,15 @@ test('the preview shows "500 von 1200 Zeile(n)" with totals; without columns it 
   await d.getByRole('button', { name: 'Aktualisieren' }).click();
   await expect(d.locator('.formular .hint', { hasText: 'Zeile(n)' })).toHaveText('500 von 1200 Zeile(n)');
   const tabelle = d.locator('.ergebnisbox table');
-  await expect(tabelle.locator('tbody tr')).toHaveCount(500);
+  // The rows below the box's first screens follow as it scrolls near them.
+  await expect
+    .poll(async () => {
+      await d.locator('.ergebnisbox').evaluate((b) => {
+        b.scrollTop = b.scrollHeight;
+      });
+      return tabelle.locator('tbody tr').count();
+    })
+    .toBe(500);
   await expect(tabelle.locator('tbody tr').first().locator('td')).toHaveText(['<i>1</i>', '0,00\u00a0€', '—']);
   await expect(tabelle.locator('tbody tr').nth(1).locator('td').nth(2)).toHaveText('12,5 %');
   await expect(tabelle.locator('tfoot td')).toHaveText(['', '124.750,00\u00a0€', '']);

@@ -48,12 +48,15 @@ export async function moduleBeantworten(page: Page, module: Record<string, strin
   });
 }
 
-/** The module requests the page has made so far, by module name. */
+/** Page modules that the own-reports module loads itself; they stand in no load list of the shell. */
+export const MITGEBRACHT: readonly string[] = ['auffaellig', 'administration'];
+
+/** The module requests the shell has made so far, by module name (not those a module makes itself). */
 export function modulanfragen(page: Page): string[] {
   const namen: string[] = [];
   page.on('request', (r) => {
     const m = /\/backoffice\/([^/]+)\.js$/.exec(new URL(r.url()).pathname);
-    if (m && m[1] !== 'backoffice') namen.push(m[1]);
+    if (m && m[1] !== 'backoffice' && !MITGEBRACHT.includes(m[1])) namen.push(m[1]);
   });
   return namen;
 }

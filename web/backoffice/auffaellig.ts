@@ -2,7 +2,7 @@
 // the single cases of the lines someone opens. The page counts and does not judge: no employee is
 // marked with a warning colour. Filters and opened lines last as long as the back office stays
 // loaded. The module stands in no load list: the own-reports module installs it.
-import { badge, feld, seitenlaeufe, tagText, zahlImFeld } from '../shared/berichtsteile.js';
+import { badge, feld, seitenlaeufe, tagText, zahlImFeld, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, el, fmt, modal, toast } from '../shared/core.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 
@@ -55,6 +55,8 @@ export interface Filter {
   kasseId: string;
   kassierer: string;
   offen: Set<string>;
+  /** How many lines the list has drawn, so a redraw draws as many again. */
+  gezeigt: number;
 }
 
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
@@ -109,11 +111,17 @@ function faelleVon(z: Zeile, spalten: number): HTMLTableRowElement {
   return tr;
 }
 
-/** The list: one line per employee and day, each open line followed by its cases. */
+/**
+ * The list: one line per employee and day, each open line followed by its cases. The lines below
+ * the first screens follow as the page scrolls near them; a redraw draws at least `mindestens`
+ * lines at once, so the lines shown before (and any opened among them) stand again.
+ */
 export function vorgangsliste(
   b: Bericht,
   offen: ReadonlySet<string>,
   umschalten: (schluessel: string) => void,
+  mindestens = 0,
+  gezeigt?: (anzahl: number) => void,
 ): HTMLElement {
   const kennzahlen = liste<Kennzahl>(b.kennzahlen);
   const koepfe = ['Mitarbeiter', 'Tag', ...kennzahlen.map((k) => String(k.bezeichnung ?? '')), 'Vorgänge', 'Betrag'];
@@ -126,7 +134,8 @@ export function vorgangsliste(
     kopf.append(th);
   });
   const koerper = document.createElement('tbody');
-  for (const z of liste<Zeile>(b.zeilen)) {
+  const zeilen = liste<Zeile>(b.zeilen);
+  const zeileBauen = (z: Zeile): Node => {
     const schluessel = zeilenschluessel(z);
     const auf = offen.has(schluessel);
     const tr = document.createElement('tr');
@@ -141,9 +150,20 @@ export function vorgangsliste(
       tr.append(n ? zelle(String(n), 'num') : zelle('·', 'num dim'));
     }
     tr.append(zelle(String(zahl(z.gesamt)), 'num'), zelle(fmt.eur(z.betrag), 'num'));
-    koerper.append(tr);
-    if (auf) koerper.append(faelleVon(z, koepfe.length));
-  }
+    if (!auf) return tr;
+    const beide = document.createDocumentFragment();
+    beide.append(tr, faelleVon(z, koepfe.length));
+    return beide;
+  };
+  zeilenNachUndNach(
+    koerper,
+    zeilen.length,
+    (i) => {
+      gezeigt?.(i + 1);
+      return zeileBauen(zeilen[i]);
+    },
+    { mindestens },
+  );
   return el('section', { class: 'card' }, el('table', { class: 'data' }, el('thead', null, kopf), koerper));
 }
 
@@ -155,6 +175,7 @@ const SCHWELLENFELDER = [
     max: '100',
     step: '0.5',
     hinweis: 'Satz auf den ganzen Bon, Positionsrabatte eingerechnet. 0 = jeder Rabatt.',
+    warnung: 'Bei „Rabatt ab … %“ steht keine Zahl.',
   },
   {
     name: 'rabattBetrag',
@@ -162,6 +183,7 @@ const SCHWELLENFELDER = [
     min: '0',
     step: '1',
     hinweis: 'Greift unabhängig vom Satz — 3 % auf 12.000 € sind 360 €.',
+    warnung: 'Bei „oder Rabatt ab … €“ steht keine Zahl.',
   },
   {
     name: 'retoureAbBetrag',
@@ -169,6 +191,7 @@ const SCHWELLENFELDER = [
     min: '0',
     step: '1',
     hinweis: 'Darunter gilt eine Rückgabe ohne Beleg als Alltag.',
+    warnung: 'Bei „Retoure ohne Bon ab … €“ steht keine Zahl.',
   },
 ] as const;
 
@@ -205,7 +228,7 @@ function schwellenDialog(s: Schwellen, danach: () => void): void {
             if (n === null) {
               f.input.classList.add('falsch');
               f.input.focus();
-              toast(`Bei „${f.titel}“ steht keine Zahl.`, 'warn');
+              toast(f.warnung, 'warn');
               return;
             }
             werte[f.name] = n;
@@ -222,7 +245,7 @@ function schwellenDialog(s: Schwellen, danach: () => void): void {
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
   const { seite, aktionen, kpi } = ui;
-  const filter: Filter = { von: '', bis: '', kasseId: '', kassierer: '', offen: new Set() };
+  const filter: Filter = { von: '', bis: '', kasseId: '', kassierer: '', offen: new Set(), gezeigt: 0 };
 
   const laeufe = seitenlaeufe('auffaellig', async (aktuell) => {
     const [b, kassen] = await Promise.all([
@@ -234,6 +257,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     const neu = () => void laeufe.selbst();
     const setzen = (name: 'von' | 'bis' | 'kasseId' | 'kassierer', wert: string) => {
       filter[name] = wert;
+      filter.gezeigt = 0;
       neu();
     };
     const tagfeld = (name: 'von' | 'bis') => {
@@ -268,7 +292,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
         type: 'button',
         class: 'btn',
         onclick: () => {
-          Object.assign(filter, { von: '', bis: '', kasseId: '', kassierer: '' });
+          Object.assign(filter, { von: '', bis: '', kasseId: '', kassierer: '', gezeigt: 0 });
           filter.offen.clear();
           neu();
         },
@@ -310,7 +334,9 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
         ),
       ),
       zeilen.length
-        ? vorgangsliste(bericht, filter.offen, umschalten)
+        ? vorgangsliste(bericht, filter.offen, umschalten, filter.gezeigt, (n) => {
+            filter.gezeigt = Math.max(filter.gezeigt, n);
+          })
         : el(
             'section',
             { class: 'card' },

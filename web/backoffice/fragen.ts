@@ -48,10 +48,11 @@ export const BEISPIELE: readonly string[] = Object.freeze([
 ]);
 
 const KENNZEICHNUNG = 'Ulvo ist ein KI-Assistent — die Sätze erzeugt ein Sprachmodell.';
+// Whole sentences per level, so that live translation finds each as it stands.
 const AUSSENVERKEHR: Readonly<Record<string, string>> = {
-  voll: 'Zahlen, Erklärungen und Handlungen',
-  hilfe: 'nur Erklärungen aus dem Handbuch',
-  aus: 'nichts',
+  voll: 'Außenverkehr: Zahlen, Erklärungen und Handlungen · zu ändern unter Einrichtung → KI.',
+  hilfe: 'Außenverkehr: nur Erklärungen aus dem Handbuch · zu ändern unter Einrichtung → KI.',
+  aus: 'Außenverkehr: nichts · zu ändern unter Einrichtung → KI.',
 };
 const VERFAHREN = new Set(['POST', 'PUT', 'DELETE']);
 
@@ -293,7 +294,13 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
         BEISPIELE.map((b) => el('button', { type: 'button', class: 'btn', onclick: () => void fragen(b) }, b)),
       ),
       bereich,
-      el('p', { class: 'hint' }, `Außenverkehr: ${AUSSENVERKEHR[stufe] ?? stufe} · zu ändern unter Einrichtung → KI.`),
+      el(
+        'p',
+        { class: 'hint' },
+        Object.hasOwn(AUSSENVERKEHR, stufe)
+          ? AUSSENVERKEHR[stufe]
+          : `Außenverkehr: ${stufe} · zu ändern unter Einrichtung → KI.`,
+      ),
       el(
         'p',
         { class: 'hint' },

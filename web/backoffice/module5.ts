@@ -3,7 +3,7 @@
 // suspicious transactions, and the administration page once it ships), each with the same page
 // table and bundle, and completes only when each has installed or failed. The designer edits a
 // copy of a report; the server evaluates every definition, keeps the saved ones and makes the CSV.
-import { feld, kalendertag } from '../shared/berichtsteile.js';
+import { feld, kalendertag, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, herunterladen, modal, toast } from '../shared/core.js';
 import type { Seitentabelle, Ui, UiGrund } from './shell/vertrag.js';
 
@@ -131,15 +131,18 @@ export function verschieben<T>(spalten: T[], von: unknown, nach: number): boolea
 /** "500 von 1.200 Zeile(n)", and the groups when some came back. */
 export function zaehlhinweis(e: Ergebnis): string {
   const gruppen = liste(e.gruppen).length;
-  const text = `${liste(e.zeilen).length} von ${e.gesamt ?? 0} Zeile(n)`;
-  return gruppen ? `${text} · ${gruppen} Gruppe(n)` : text;
+  const zeilen = liste(e.zeilen).length;
+  const gesamt = e.gesamt ?? 0;
+  // Whole sentences, so that live translation finds each as one template.
+  return gruppen ? `${zeilen} von ${gesamt} Zeile(n) · ${gruppen} Gruppe(n)` : `${zeilen} von ${gesamt} Zeile(n)`;
 }
 
 /**
  * The result table of a run or a preview, with a footer of totals when there are any. Built with
- * the platform's calls: a preview of 500 rows and 10 columns is five thousand cells.
+ * the platform's calls, and the rows below the first screens of its box (`wurzel`) follow as it
+ * scrolls near them: a preview of 500 rows and 10 columns is five thousand cells.
  */
-export function ergebnistabelle(e: Ergebnis): HTMLTableElement {
+export function ergebnistabelle(e: Ergebnis, wurzel?: Element): HTMLTableElement {
   const spalten = liste<NonNullable<Ergebnis['spalten']>[number]>(e.spalten);
   const rechts = spalten.map((s) => s.ausrichtung === 'rechts');
   const tabelle = document.createElement('table');
@@ -160,14 +163,20 @@ export function ergebnistabelle(e: Ergebnis): HTMLTableElement {
     td.colSpan = Math.max(1, spalten.length);
     td.textContent = 'Keine Daten.';
   }
-  for (const z of zeilen) {
-    const tr = koerper.insertRow();
-    spalten.forEach((s, i) => {
-      const td = tr.insertCell();
-      if (rechts[i]) td.className = 'num';
-      td.textContent = formatiere(z?.[s.feld], s.format);
-    });
-  }
+  zeilenNachUndNach(
+    koerper,
+    zeilen.length,
+    (n) => {
+      const tr = document.createElement('tr');
+      spalten.forEach((s, i) => {
+        const td = tr.insertCell();
+        if (rechts[i]) td.className = 'num';
+        td.textContent = formatiere(zeilen[n]?.[s.feld], s.format);
+      });
+      return tr;
+    },
+    { wurzel },
+  );
   const summen = e.summen && typeof e.summen === 'object' ? e.summen : {};
   if (Object.keys(summen).length > 0) {
     const tr = tabelle.createTFoot().insertRow();
@@ -178,6 +187,13 @@ export function ergebnistabelle(e: Ergebnis): HTMLTableElement {
     });
   }
   return tabelle;
+}
+
+/** The scrolling box of a result, its rows drawn as it scrolls. */
+function ergebnisbox(art: 'lauf' | 'vorschau', e: Ergebnis): HTMLElement {
+  const box = el('div', { class: `ergebnisbox ${art}` });
+  box.append(ergebnistabelle(e, box));
+  return box;
 }
 
 function gruppenkarte(e: Ergebnis, gruppierung: string | null): HTMLElement | null {
@@ -244,12 +260,7 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
     modal({
       title: String(b.name ?? ''),
       wide: true,
-      body: el(
-        'div',
-        { class: 'formular' },
-        el('p', { class: 'hint' }, zaehlhinweis(e)),
-        el('div', { class: 'ergebnisbox lauf' }, ergebnistabelle(e)),
-      ),
+      body: el('div', { class: 'formular' }, el('p', { class: 'hint' }, zaehlhinweis(e)), ergebnisbox('lauf', e)),
       actions: [
         { label: 'CSV', recht: 'report.export', run: () => csvLaden(String(b.id)) },
         {
@@ -531,7 +542,7 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
       if (nr !== vorschauNr) return;
       vorschau.replaceChildren(
         el('p', { class: 'hint' }, zaehlhinweis(e)),
-        el('div', { class: 'ergebnisbox vorschau' }, ergebnistabelle(e)),
+        ergebnisbox('vorschau', e),
         gruppenkarte(e, d.gruppierung) ?? '',
       );
     };

@@ -3,7 +3,7 @@
 // and offers it as CSV. The choices live as long as the back office stays loaded. Only the run
 // started last draws, so the controls and the table always show the same choice; a redraw after a
 // change that fails keeps the table standing and says why.
-import { feld, ladeVerweis, seitenlaeufe } from '../shared/berichtsteile.js';
+import { feld, ladeVerweis, seitenlaeufe, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, el, fmt, toast } from '../shared/core.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 
@@ -92,8 +92,9 @@ function kopfzelle(klasse: string, text: string, scope: 'col' | 'row'): HTMLTabl
 }
 
 /**
- * The shaded table. Cells are made with the platform's calls rather than the element builder:
- * a table of 500 rows and 12 columns is six thousand of them.
+ * The shaded table. Cells are made with the platform's calls rather than the element builder, and
+ * the rows below the box's first screens follow as it scrolls near them: a table of 500 rows and
+ * 12 columns is six thousand cells. The totals stay in view at the foot of the box.
  */
 export function kreuztabelle(t: Kreuztabelle): HTMLElement {
   const zeilen = liste<Kreuzzeile>(t.zeilen);
@@ -116,8 +117,7 @@ export function kreuztabelle(t: Kreuztabelle): HTMLElement {
   for (const s of spalten) kopf.append(kopfzelle('kz kz-kopf', s || String(t.kennzahl ?? ''), 'col'));
   if (zweiAchsen) kopf.append(kopfzelle('kz kz-kopf kz-fett', 'Summe', 'col'));
 
-  const koerper = document.createElement('tbody');
-  for (const z of zeilen) {
+  const zeile = (z: Kreuzzeile) => {
     const tr = document.createElement('tr');
     tr.append(kopfzelle('kz kz-zeile', String(z.bezeichnung ?? ''), 'row'));
     const werte = liste<number>(z.werte);
@@ -132,20 +132,23 @@ export function kreuztabelle(t: Kreuztabelle): HTMLElement {
       tr.append(td);
     }
     if (zweiAchsen) tr.append(zelle('kz kz-wert kz-fett', zahlform(z.summe)));
-    koerper.append(tr);
-  }
+    return tr;
+  };
 
   const fuss = document.createElement('tr');
-  fuss.append(kopfzelle('kz kz-zeile kz-fett', 'Gesamt', 'row'));
+  fuss.append(kopfzelle('kz kz-zeile kz-fett kz-fuss', 'Gesamt', 'row'));
   const summen = liste<number>(t.spaltensummen);
-  for (let i = 0; i < spalten.length; i++) fuss.append(zelle('kz kz-wert kz-fett', zahlform(summen[i])));
-  if (zweiAchsen) fuss.append(zelle('kz kz-wert kz-fett', zahlform(t.gesamtsumme)));
+  for (let i = 0; i < spalten.length; i++) fuss.append(zelle('kz kz-wert kz-fett kz-fuss', zahlform(summen[i])));
+  if (zweiAchsen) fuss.append(zelle('kz kz-wert kz-fett kz-fuss', zahlform(t.gesamtsumme)));
 
-  return el(
+  const koerper = document.createElement('tbody');
+  const box = el(
     'div',
     { class: 'kreuzbox' },
     el('table', { class: 'kreuz' }, el('thead', null, kopf), koerper, el('tfoot', null, fuss)),
   );
+  zeilenNachUndNach(koerper, zeilen.length, (i) => zeile(zeilen[i]), { wurzel: box });
+  return box;
 }
 
 /** A choice of the characteristics under their group headings, in the catalogue's order. */

@@ -146,3 +146,43 @@ export function ladeVerweis(text: string, pfad: string, recht?: string): HTMLEle
     text,
   );
 }
+
+/** How many rows of a long table draw at once, and how many follow each time the end comes near. */
+export const ZEILEN_ZUERST = 60;
+export const ZEILEN_JE = 120;
+
+/**
+ * Fills a table body with `anzahl` rows made by `bauen`: the first at once, the rest whenever the
+ * last row drawn comes within a screen of the view (of `wurzel`, a scroll box, or the window), so
+ * a table of hundreds of rows stands as soon as its first screen does. At least `mindestens` rows
+ * draw at once (a redraw keeps what was shown before). `bauen` may give several rows for one.
+ */
+export function zeilenNachUndNach(
+  koerper: HTMLTableSectionElement,
+  anzahl: number,
+  bauen: (i: number) => Node,
+  wahl: { wurzel?: Element | null; mindestens?: number } = {},
+): void {
+  let n = 0;
+  const weiter = (bis: number) => {
+    const teile = document.createDocumentFragment();
+    for (; n < Math.min(bis, anzahl); n++) teile.append(bauen(n));
+    koerper.append(teile);
+  };
+  weiter(Math.max(ZEILEN_ZUERST, wahl.mindestens ?? 0));
+  if (n >= anzahl) return;
+  if (typeof IntersectionObserver === 'undefined') {
+    weiter(anzahl);
+    return;
+  }
+  const beobachter = new IntersectionObserver(
+    (eintraege) => {
+      if (!eintraege.some((e) => e.isIntersecting)) return;
+      beobachter.disconnect();
+      weiter(n + ZEILEN_JE);
+      if (n < anzahl && koerper.lastElementChild) beobachter.observe(koerper.lastElementChild);
+    },
+    { root: wahl.wurzel ?? null, rootMargin: '100% 0px' },
+  );
+  if (koerper.lastElementChild) beobachter.observe(koerper.lastElementChild);
+}

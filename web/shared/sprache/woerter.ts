@@ -1,6 +1,7 @@
 // The built-in dictionaries from German to English and to Dutch. Each section file holds the rows
 // of one area in both languages; where a later section gives a text again, its wording wins.
 import * as allgemein from './woerter/allgemein.js';
+import * as auswertungen from './woerter/auswertungen.js';
 import * as anmeldung from './woerter/anmeldung.js';
 import * as artikel from './woerter/artikel.js';
 import * as backoffice from './woerter/backoffice.js';
@@ -42,6 +43,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   backoffice,
   artikel,
   kunden,
+  auswertungen,
   lager,
 ];
 
