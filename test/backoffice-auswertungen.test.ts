@@ -166,3 +166,30 @@ describe('the assistant', () => {
     ]);
   });
 });
+
+describe('the style sheet', () => {
+  it('still holds the classes the stock, report and analysis pages draw with', async () => {
+    const { readFileSync } = await import('node:fs');
+    const css = readFileSync('web/backoffice/backoffice.css', 'utf8');
+    const klassen = [
+      'badge',
+      'karte-verweis',
+      'leiste',
+      'eingangszeile',
+      'zusatzzeile',
+      'kreuzbox',
+      'kz-wert',
+      'kz-fuss',
+    ];
+    const mehr = [
+      'faellezelle',
+      'spaltenkarte',
+      'filterzeile',
+      'ergebnisbox',
+      'frage-zeile',
+      'antwortbereich',
+      'kleinfeld',
+    ];
+    expect([...klassen, ...mehr].filter((k) => !new RegExp(`\\.${k}\\b[^{]*\\{`).test(css))).toEqual([]);
+  });
+});

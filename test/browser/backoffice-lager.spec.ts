@@ -78,6 +78,21 @@ test.describe('stock correction', () => {
   });
 });
 
+test('a booking whose redraw fails keeps the page and says why', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await oeffnen(page);
+  standin.stoeren('GET', '/api/v1/serial-items', { status: 503, body: { fehler: 'Die Seriennummern ruhen gerade.' } });
+  await inhalt(page).getByRole('button', { name: 'Bestand korrigieren' }).click();
+  const d = dialog(page);
+  await d.getByLabel('Artikel').selectOption({ label: '1002 — Mineralwasser 0,5 l' });
+  await d.getByLabel('Grund').fill('Zählfehler');
+  await d.getByRole('button', { name: 'Korrigieren' }).click();
+  await expect(toast(page, 'ok')).toHaveText('Bestand steht jetzt auf 50.');
+  await expect(toast(page, 'bad')).toHaveText('Die Seriennummern ruhen gerade.');
+  await expect(inhalt(page).locator('h2')).toHaveText(['Letzte Bewegungen', 'Seriennummern (4)']);
+  await expect(inhalt(page).locator('.notice.bad')).toHaveCount(0);
+});
+
 test.describe('a user who may only read stock', () => {
   test.use({ seed: { benutzer: [benutzer('leser', ['stock.read'])] } });
 

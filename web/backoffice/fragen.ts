@@ -4,7 +4,7 @@
 // the language model wrote carries the badge "mit KI erstellt". A prepared change goes out only
 // with its own method to this server's interface, so an answer can never send the user's sign-in
 // elsewhere.
-import { badge } from '../shared/berichtsteile.js';
+import { badge, seitenlaeufe } from '../shared/berichtsteile.js';
 import { api, darf, el, fehlersatz, fmt, toast } from '../shared/core.js';
 import { type ElementBauer, ULVO, ulvoDenkt, ulvoKopf, ulvoZeichen } from '../shared/ulvo.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
@@ -218,12 +218,15 @@ export function antwort(a: Antwort): HTMLElement {
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
   const { seite, route } = ui;
+  // After a key take-over the page draws itself again; a redraw that fails keeps it.
+  const neuZeichnen = () => void laeufe.selbst();
 
-  seiten.fragen = async () => {
+  const laeufe = seitenlaeufe('fragen', async (aktuell) => {
     const stand: Stand = await api
       .get<Stand>('/api/v1/ki/stand')
       .then((s) => (s && typeof s === 'object' ? s : { eingerichtet: false }))
       .catch(() => ({ eingerichtet: false }));
+    if (!aktuell()) return;
     const hinweis = el(
       'div',
       { class: 'notice info', role: 'note' },
@@ -237,7 +240,8 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
       hinweis,
       inhalt,
     );
-  };
+  });
+  seiten.fragen = laeufe.vomRouter;
 
   function fragebereich(stand: Stand): HTMLElement[] {
     const feld = el('textarea', {
@@ -327,7 +331,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
       try {
         await api.put('/api/v1/ki/schluessel', { uebernehmen: true });
         toast('Übernommen.', 'ok');
-        void route();
+        neuZeichnen();
       } catch (fehler) {
         toast(fehlersatz(fehler, 'Das hat nicht geklappt.'), 'bad');
       } finally {

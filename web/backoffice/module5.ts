@@ -3,7 +3,7 @@
 // suspicious transactions, and the administration page once it ships), each with the same page
 // table and bundle, and completes only when each has installed or failed. The designer edits a
 // copy of a report; the server evaluates every definition, keeps the saved ones and makes the CSV.
-import { feld, kalendertag, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { feld, kalendertag, seitenlaeufe, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, herunterladen, modal, toast } from '../shared/core.js';
 import type { Seitentabelle, Ui, UiGrund } from './shell/vertrag.js';
 
@@ -243,7 +243,9 @@ function csvLaden(id: string): void {
 }
 
 export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
-  const { seite, aktionen, tabelle, route } = ui as UiGrund;
+  const { seite, aktionen, tabelle } = ui as UiGrund;
+  // Saves, deletions and closed runs redraw the page itself: a redraw that fails keeps it.
+  const neuZeichnen = () => void laeufe.selbst();
 
   async function ausfuehren(b: Bericht): Promise<void> {
     let e: Ergebnis;
@@ -268,7 +270,7 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
           primary: true,
           run: (close) => {
             close();
-            void route();
+            neuZeichnen();
           },
         },
       ],
@@ -622,7 +624,7 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
             confirmDialog('Bericht löschen?', async () => {
               await api.del(`/api/v1/report-designer/${encodeURIComponent(gespeichertId)}`);
               toast('Gelöscht.', 'ok');
-              void route();
+              neuZeichnen();
             });
           },
         },
@@ -651,18 +653,19 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
             }
             close();
             toast('Gespeichert.', 'ok');
-            void route();
+            neuZeichnen();
           },
         },
       ],
     });
   }
 
-  seiten['berichte-designer'] = async () => {
+  const laeufe = seitenlaeufe('berichte-designer', async (aktuell) => {
     const [schema, berichte] = await Promise.all([
       api.get<Schema>('/api/v1/report-designer/sources'),
       api.get<Bericht[]>('/api/v1/report-designer'),
     ]);
+    if (!aktuell()) return;
     const s: Schema = schema && typeof schema === 'object' ? schema : {};
     const quellen = liste<Quelle>(s.quellen);
     const { kopf } = seite(
@@ -707,7 +710,8 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
       kopf,
       el('button', { type: 'button', class: 'btn primary', onclick: () => designer(null, s) }, '+ Neuer Bericht'),
     );
-  };
+  });
+  seiten['berichte-designer'] = laeufe.vomRouter;
 
   // The carried modules install with the same page table and bundle, the administration page
   // with the field builder besides; a failure only reaches the console.

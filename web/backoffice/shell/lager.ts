@@ -3,9 +3,8 @@
 // numbers, and a new serial piece. A stock or quantity field that is empty or no number is refused
 // with a warning naming it: sent as 0 it would set a stock to nothing or book an empty delivery.
 import { api, el, fmt, modal, toast } from '../../shared/core.js';
-import { zahlImFeld } from '../../shared/berichtsteile.js';
+import { seitenlaeufe, zahlImFeld } from '../../shared/berichtsteile.js';
 import { aktionen, seite, tabelle } from './kit.js';
-import { route } from './router.js';
 import { type Einzelstueck, seriennummernKarte, serienEditor } from './seriennummern.js';
 
 /** An article as these dialogs read it from the article list. */
@@ -110,7 +109,7 @@ export function bestandKorrigieren(artikel: readonly Lagerartikel[]): void {
           close();
           const stand = typeof antwort?.stock === 'number' ? antwort.stock : neu;
           toast(`Bestand steht jetzt auf ${fmt.num(stand)}.`, 'ok');
-          void route();
+          neuZeichnen();
         },
       },
     ],
@@ -202,7 +201,7 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
           const positionen = typeof antwort?.positionen === 'number' ? antwort.positionen : lines.length;
           const nummern = Array.isArray(antwort?.seriennummern) ? antwort.seriennummern.length : 0;
           toast(`${positionen} Position(en), ${nummern} Seriennummer(n).`, 'ok');
-          void route();
+          neuZeichnen();
         },
       },
     ],
@@ -211,7 +210,7 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
 
 const karte = (titel: string, ...inhalt: Node[]) => el('section', { class: 'card' }, el('h2', null, titel), inhalt);
 
-export async function lager(): Promise<void> {
+async function zeichnen(aktuell: () => boolean): Promise<void> {
   const [bewegungen, stuecke, artikelAntwort] = await Promise.all([
     api.get<unknown>('/api/v1/inventory/movements?take=100'),
     api.get<Einzelstueck[]>('/api/v1/serial-items'),
@@ -221,6 +220,7 @@ export async function lager(): Promise<void> {
   const liste1 = Array.isArray(bewegungen)
     ? (bewegungen as Bewegung[])
     : liste<Bewegung>((bewegungen as { bewegungen?: unknown } | null)?.bewegungen);
+  if (!aktuell()) return;
   const artikel = liste<Lagerartikel>(artikelAntwort?.artikel);
   const { kopf } = seite(
     'Bestand',
@@ -236,7 +236,7 @@ export async function lager(): Promise<void> {
           [false, false, false, true, true],
         ),
       ),
-      seriennummernKarte(liste<Einzelstueck>(stuecke), artikel),
+      seriennummernKarte(liste<Einzelstueck>(stuecke), artikel, neuZeichnen),
     ),
   );
   aktionen(
@@ -253,8 +253,20 @@ export async function lager(): Promise<void> {
     ),
     el(
       'button',
-      { type: 'button', class: 'btn primary', recht: 'stock.write', onclick: () => serienEditor(null, artikel) },
+      {
+        type: 'button',
+        class: 'btn primary',
+        recht: 'stock.write',
+        onclick: () => serienEditor(null, artikel, neuZeichnen),
+      },
       '+ Seriennummer',
     ),
   );
 }
+
+// A booking redraws the page itself: a redraw that fails then keeps the page and says why.
+const laeufe = seitenlaeufe('lager', zeichnen);
+const neuZeichnen = () => void laeufe.selbst();
+
+/** The stock page, as the router draws it. */
+export const lager = laeufe.vomRouter;

@@ -5,7 +5,6 @@ import { api, darf, el, fmt, modal, toast } from '../../shared/core.js';
 import { badge, heute, kalendertag, zahlImFeld } from '../../shared/berichtsteile.js';
 import { tabelle } from './kit.js';
 import type { Lagerartikel } from './lager.js';
-import { route } from './router.js';
 
 export interface Einzelstueck {
   id?: string;
@@ -33,7 +32,11 @@ export function zusatzText(extra: Record<string, unknown> | null | undefined): s
   return teile.length ? teile.join(' · ') : '—';
 }
 
-export function seriennummernKarte(stuecke: readonly Einzelstueck[], artikel: readonly Lagerartikel[]): HTMLElement {
+export function seriennummernKarte(
+  stuecke: readonly Einzelstueck[],
+  artikel: readonly Lagerartikel[],
+  danach: () => void,
+): HTMLElement {
   const zeilen = stuecke.map((s) => {
     const d = s.differenzbesteuert === true;
     const preis = typeof s.purchasePrice === 'number';
@@ -47,7 +50,7 @@ export function seriennummernKarte(stuecke: readonly Einzelstueck[], artikel: re
         preis ? fmt.eur(s.purchasePrice) : d ? fehlt() : '—',
         zusatzText(s.zusatzinfos),
       ],
-      onclick: () => serienEditor(s, artikel),
+      onclick: () => serienEditor(s, artikel, danach),
     };
   });
   return el(
@@ -78,7 +81,8 @@ export function naechsterFeldname(extra: Record<string, unknown>): string {
 
 const feld = (label: string, node: Node) => el('label', { class: 'field' }, el('span', null, label), node);
 
-export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lagerartikel[]): void {
+/** The editor of one piece, or of a new one; `danach` draws the page again after a save. */
+export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lagerartikel[], danach: () => void): void {
   const erster = artikel[0];
   const w: Einzelstueck = stueck
     ? { ...stueck }
@@ -235,7 +239,7 @@ export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lage
           else await api.post('/api/v1/serial-items', body);
           close();
           toast('Gespeichert.', 'ok');
-          void route();
+          danach();
         },
       },
     ],
