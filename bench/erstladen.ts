@@ -24,6 +24,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/kundenkarte/?code=KARTE234', '#kartenteil'],
   ['/aufnahme/?code=AUFN2345', '#form'],
   ['/lager/', '.login-tasten'],
+  ['/sco/', '#schluessel'],
   ['/hilfe/', 'main h1'],
 ];
 

@@ -61,6 +61,7 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
     rabattFreigaben: new Map(),
     rechtFreigaben: new Map(),
   };
+  for (const g of laden.geraeteschluessel) laden.maschinenschluessel.set(g.schluessel, g.kasseId);
   const anfragen: Anfrage[] = [];
   let stoerungen: AktiveStoerung[] = [];
   const app = new Hono({ strict: false });

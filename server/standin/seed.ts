@@ -116,6 +116,10 @@ export interface Seed {
   kassenlayouts: Record<string, Record<string, unknown>>;
   kassenoptionen: Record<string, Record<string, unknown>>;
   offeneKassen: string[];
+  /** The machine keys of unattended terminals, with the register each sells on and its two rights. */
+  geraeteschluessel: Geraeteschluessel[];
+  /** The light states the self-checkouts reported, oldest first. */
+  leuchtmeldungen: { kasseId: string; zustand: string; zeit: number }[];
   /** The tips booked on receipts per local day, and how the business distributes them. */
   trinkgeld: Trinkgeldstand;
   /** The tenant's brand as the company page saved it; empty means the product's own look. */
@@ -249,7 +253,21 @@ export interface SeedWahl extends Partial<Seed> {
   kundenAnzahl?: number;
   /** How many receipts of earlier days the server holds (200 unless given). */
   belegAnzahl?: number;
+  /** Adds the self-checkout register "SCO 1", open, with its sample machine keys. */
+  selbstbedienung?: boolean;
 }
+
+export interface Geraeteschluessel {
+  schluessel: string;
+  kasseId: string;
+  darfLesen: boolean;
+  darfSchreiben: boolean;
+}
+
+export const KASSE_SCO = '0b5f6a1e-0000-4000-8000-000000000103';
+/** The sample machine keys of the self-checkout: one that may read and write, one that may only read. */
+export const SCO_SCHLUESSEL = `qmo_${'5c0a11ce'.repeat(6)}`;
+export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
 
 // Identifiers are fixed so that tests and the README can name them.
 export const FILIALE = '0b5f6a1e-0000-4000-8000-000000000001';
@@ -413,7 +431,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
   const kundenListe = wahl.kunden ?? beispielKunden();
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
-  return {
+  const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
     kassen: wahl.kassen ?? [
       { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
@@ -644,7 +662,33 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ],
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
+    geraeteschluessel: wahl.geraeteschluessel ?? [],
+    leuchtmeldungen: wahl.leuchtmeldungen ?? [],
   };
+  if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
+  return seed;
+}
+
+/** The self-checkout's register, open, with weight labels on its scale setting, and its keys. */
+function selbstbedienungEinrichten(seed: Seed): void {
+  if (!seed.kassen.some((k) => k.id === KASSE_SCO))
+    seed.kassen.push({
+      id: KASSE_SCO,
+      name: 'SCO 1',
+      storeId: FILIALE,
+      receiptPrefix: 'S1',
+      isActive: true,
+      lastReceiptNumber: 0,
+    });
+  seed.kassenoptionen[KASSE_SCO] ??= { ...kassenoptionen(), ...waagenOptionen('gewicht') };
+  if (!seed.offeneKassen.includes(KASSE_SCO)) seed.offeneKassen.push(KASSE_SCO);
+  for (const [schluessel, darfSchreiben] of [
+    [SCO_SCHLUESSEL, true],
+    [SCO_SCHLUESSEL_NUR_LESEN, false],
+  ] as const) {
+    if (!seed.geraeteschluessel.some((g) => g.schluessel === schluessel))
+      seed.geraeteschluessel.push({ schluessel, kasseId: KASSE_SCO, darfLesen: true, darfSchreiben });
+  }
 }
 
 function beispielLayout(): Record<string, unknown> {

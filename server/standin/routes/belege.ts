@@ -303,7 +303,7 @@ export function belege(k: StandinKontext): void {
   });
 
   app.post('/api/v1/receipts/:id/share', (c) => {
-    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!k.benutzerVon(c) && !k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
     let zeichen = freigaben.get(beleg.id);

@@ -50,6 +50,7 @@ import { warengruppen } from './warengruppen.js';
 import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
+import { selbstbedienung } from './selbstbedienung.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gesundheit,
@@ -103,4 +104,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kassenlade,
   freigaben,
   kundenhinweise,
+  selbstbedienung,
 ];

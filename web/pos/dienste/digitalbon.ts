@@ -4,6 +4,7 @@
 // public address (the same one on every share) and draws its QR code as SVG. That markup is server
 // data: it is shown as a picture, never inserted into the page, so nothing in it can run or reach
 // the page. A voucher printout goes through the one print path, each voucher on its own paper.
+import { adresseOhneSchema, qrBild } from '../../shared/belegqr.js';
 import { api, el, fehlersatz, modal, net, toast } from '../../shared/core.js';
 import { belegDrucken } from './drucken.js';
 import { displaySenden } from './display.js';
@@ -34,16 +35,7 @@ export async function belegTeilen(belegId: string, zeitlimit?: number): Promise<
   return { qr: text(a?.qr), url: text(a?.url) };
 }
 
-/**
- * The server's QR markup as a picture. An `img` shows SVG without running anything in it and
- * without letting its styles or links reach the page; the data address needs no cleaning up.
- */
-export function qrBild(svg: string, alt = 'QR-Code des Belegs'): HTMLImageElement {
-  return el('img', { class: 'qr-bild', src: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, alt });
-}
-
-/** The public address as a person reads it out: without its web scheme. */
-export const adresseOhneSchema = (url: string): string => url.replace(/^https?:\/\//i, '');
+export { adresseOhneSchema, qrBild };
 
 async function mailBereit(): Promise<boolean> {
   try {

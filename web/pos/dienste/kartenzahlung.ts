@@ -3,6 +3,7 @@
 // binding: the till cannot be used meanwhile, so a late result can never act on a receipt begun
 // since. An approval counts as charged whether or not a card receipt number came with it.
 import { api, el, fehlersatz, fmt, geraet, modal, toast } from '../../shared/core.js';
+import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../../shared/kartenterminal.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { S } from '../zustand.js';
 
@@ -20,16 +21,10 @@ export interface Belastung {
 
 export const SOFTPAY_EREIGNIS = 'qmo:softpay';
 export const SOFTPAY_WARTEZEIT_MS = 150_000;
-/** The server holds the terminal request until the customer paid; a cloud terminal takes up to three minutes. */
-export const TERMINAL_ZEITLIMIT_MS = 200_000;
 
 const text = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
-/** Ten digits, as cloud terminals require: the time's last nine digits and one random digit. */
-export function serviceIdMachen(jetzt = Date.now()): string {
-  const zufall = crypto.getRandomValues(new Uint8Array(1))[0] % 10;
-  return String(jetzt).slice(-9).padStart(9, '0') + String(zufall);
-}
+export { serviceIdMachen, TERMINAL_ZEITLIMIT_MS };
 
 /** The card payment on this device; never rejects. */
 export function softpayZahlen(betrag: number, referenz: string): Promise<Softpayergebnis> {
@@ -82,11 +77,7 @@ async function amTerminal(betrag: number): Promise<Belastung | null> {
   const serviceId = serviceIdMachen();
   const registerId = S.kasse?.id ?? null;
   let abgebrochen = false;
-  const abbrechen = () => {
-    void api
-      .post('/api/v1/pos/card-payment/abort', { registerId, serviceId }, { zeitlimit: 10_000 })
-      .catch(() => undefined);
-  };
+  const abbrechen = () => terminalAbbrechen(registerId, serviceId);
   const dialog = modal({
     title: 'Kartenzahlung',
     bindend: true,

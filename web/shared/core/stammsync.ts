@@ -83,8 +83,11 @@ async function allesGeblaettert(pfad: string, feld: 'artikel' | 'kunden'): Promi
   }
 }
 
-/** Refreshes the master data; resolves with whether the articles are fresh. Never fails. */
-export async function syncStammdaten(): Promise<boolean> {
+/**
+ * Refreshes the master data; resolves with whether the articles are fresh. Never fails. A surface
+ * that never uses customers (the self-checkout) leaves them out with `kunden: false`.
+ */
+export async function syncStammdaten(wahl: { kunden?: boolean } = {}): Promise<boolean> {
   try {
     if (!net.online) return false;
     const kassen = await holen('/api/v1/registers');
@@ -95,7 +98,7 @@ export async function syncStammdaten(): Promise<boolean> {
 
     const kasse = session.register();
     const artikel = allesGeblaettert('/api/v1/articles', 'artikel');
-    const kunden = allesGeblaettert('/api/v1/customers', 'kunden');
+    const kunden = wahl.kunden === false ? Promise.resolve(null) : allesGeblaettert('/api/v1/customers', 'kunden');
     const zahlarten = holen('/api/v1/payment-methods');
     const layout = holen(`/api/v1/layouts/active/Pos${kasse ? `?registerId=${encodeURIComponent(kasse)}` : ''}`);
     const gruppen = holen('/api/v1/article-groups');

@@ -1,0 +1,228 @@
+// The self-checkout against the stand-in: set up once with its machine key, scanning onto the
+// receipt, the supervisor, the status light, and the card payment booked, declined or queued.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin/index.js';
+import { eanPruefziffer, KASSE_SCO, SCO_SCHLUESSEL, SCO_SCHLUESSEL_NUR_LESEN } from '../../server/standin/seed.js';
+import { expect, test } from './fixtures.js';
+
+test.use({ seed: { selbstbedienung: true } });
+
+const ean = (n: number) => {
+  const zwoelf = `400${String(n).padStart(9, '0')}`;
+  return zwoelf + eanPruefziffer(zwoelf);
+};
+const WASSER = ean(1002);
+const KORN = ean(1011);
+const BIER = ean(1009);
+const WAAGE = (() => {
+  const zwoelf = '280102200437';
+  return zwoelf + eanPruefziffer(zwoelf);
+})();
+
+async function eingerichtet(page: Page): Promise<void> {
+  await page.addInitScript((k) => localStorage.setItem('zelvora.apikey', k), SCO_SCHLUESSEL);
+  await page.goto('/sco/');
+  await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible();
+}
+
+async function scanne(page: Page, code: string): Promise<void> {
+  const feld = page.getByRole('textbox', { name: 'Barcode eingeben oder scannen' });
+  await feld.fill(code);
+  await feld.press('Enter');
+}
+
+const leuchten = (s: Standin) => s.laden.leuchtmeldungen.map((m) => m.zustand);
+const verkaeufe = (s: Standin) => s.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/sale');
+const karten = (s: Standin) => s.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/card-payment');
+
+async function aufsichtAnmelden(page: Page): Promise<void> {
+  const d = page.getByRole('dialog', { name: 'Anmeldung der Aufsicht' });
+  await d.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
+  await d.getByLabel('PIN').fill('1234');
+  await d.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(d).toBeHidden();
+}
+
+test.describe('setup', () => {
+  for (const { fall, schluessel, satz, anfragen } of [
+    {
+      fall: 'a shortened copy',
+      schluessel: 'qmo_5c0a11ce5c…',
+      satz: 'Das ist nur der Anfang des Schlüssels',
+      anfragen: 0,
+    },
+    {
+      fall: 'a wrong form',
+      schluessel: 'qmo_zz',
+      satz: 'Das sieht nicht nach einem Geräteschlüssel aus.',
+      anfragen: 0,
+    },
+    {
+      fall: 'a read-only key',
+      schluessel: SCO_SCHLUESSEL_NUR_LESEN,
+      satz: 'Dieser Schlüssel darf nur lesen.',
+      anfragen: 1,
+    },
+    {
+      fall: 'an unknown key',
+      schluessel: `qmo_${'ab'.repeat(24)}`,
+      satz: 'Diesen Schlüssel kennt der Server nicht.',
+      anfragen: 1,
+    },
+  ]) {
+    test(`${fall} is refused and nothing is stored`, async ({ page, standin }) => {
+      await page.goto('/sco/');
+      await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toBeVisible();
+      const vorher = standin.anfragen.length;
+      await page.getByPlaceholder('Geräteschlüssel einfügen').fill(schluessel);
+      await page.getByRole('button', { name: 'Terminal einrichten' }).click();
+      await expect(page.getByRole('alert')).toContainText(satz);
+      const geprueft = standin.anfragen.slice(vorher).filter((a) => a.path === '/api/v1/geraeteschluessel/ich');
+      expect(geprueft).toHaveLength(anfragen);
+      for (const a of geprueft) expect(a.headers.cookie).toBeUndefined();
+      expect(await page.evaluate(() => localStorage.getItem('zelvora.apikey'))).toBeNull();
+    });
+  }
+
+  test('a valid key pasted with a line break is stored and the terminal opens ready', async ({ page }) => {
+    await page.goto('/sco/');
+    const mitte = SCO_SCHLUESSEL.length / 2;
+    await page
+      .getByPlaceholder('Geräteschlüssel einfügen')
+      .fill(`${SCO_SCHLUESSEL.slice(0, mitte)}\n ${SCO_SCHLUESSEL.slice(mitte)}`);
+    await page.getByRole('button', { name: 'Terminal einrichten' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible();
+    await expect(page).toHaveTitle('Zelvora — Self-Checkout');
+  });
+});
+
+test('two scans give one line of two, the light goes free then in use once', async ({ page, standin }) => {
+  await eingerichtet(page);
+  await expect.poll(() => leuchten(standin)).toEqual(['frei']);
+  await scanne(page, WASSER);
+  await scanne(page, WASSER);
+  const korb = page.getByRole('region', { name: 'Einkauf' });
+  await expect(korb.getByRole('listitem').filter({ hasText: 'Mineralwasser' })).toContainText('2 × 0,99');
+  await expect(korb.getByText('Summe 2,48 €', { exact: false }).or(korb.getByLabel('Summe 2,48 €'))).toBeVisible();
+  expect(leuchten(standin)).toEqual(['frei', 'inNutzung']);
+  expect(standin.laden.leuchtmeldungen.every((m) => m.kasseId === KASSE_SCO)).toBe(true);
+  await scanne(page, '999999');
+  await expect(page.getByText('Artikel nicht erkannt — bitte Aufsicht rufen.')).toBeVisible();
+});
+
+test('offline the terminal scans from its cache and refuses to pay', async ({ page, context }) => {
+  await eingerichtet(page);
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await scanne(page, WASSER);
+  await expect(page.getByRole('status').filter({ hasText: 'Offline — bitte zur bedienten Kasse' })).toBeVisible();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByText('Ohne Verbindung ist keine Kartenzahlung möglich')).toBeVisible();
+  // The water and its deposit stay.
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByRole('listitem')).toHaveCount(2);
+});
+
+test('an 18+ article waits for the supervisor; help alone confirms no age', async ({ page, standin }) => {
+  await eingerichtet(page);
+  await page.getByRole('button', { name: /^Hilfe rufen/ }).click();
+  await aufsichtAnmelden(page);
+  await expect(page.getByText('Marie Schneider hat freigegeben.')).toBeVisible();
+  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible();
+  await scanne(page, BIER);
+  const frage = page.getByRole('dialog', { name: 'Aufsicht erforderlich' });
+  await expect(frage).toContainText('erst ab 16 Jahren');
+  await frage.getByRole('button', { name: 'Verstanden' }).click();
+  await scanne(page, KORN);
+  await expect(frage).toContainText('erst ab 18 Jahren');
+  await frage.getByRole('button', { name: 'Aufsicht freischalten' }).click();
+  await aufsichtAnmelden(page);
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByText('Korn 0,7 l')).toBeVisible();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+  const body = verkaeufe(standin)[0].body as Record<string, unknown>;
+  expect(body.altersgeprueft).toBe(18);
+  expect(body.altersprueferKennung).toBe('1');
+  expect(leuchten(standin)).toContain('hilfe');
+});
+
+test('card and sale ok: thanks, number and the receipt QR as a picture', async ({ page, standin }) => {
+  await eingerichtet(page);
+  await scanne(page, BIER.replace(BIER, WASSER));
+  await scanne(page, WAAGE);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  const dank = page.getByRole('dialog', { name: 'Vielen Dank' });
+  await expect(dank.getByRole('heading', { name: /^S1-\d+$/ })).toBeVisible();
+  await expect(dank.getByRole('img', { name: 'QR-Code des Belegs' })).toBeVisible();
+  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible();
+  const body = verkaeufe(standin)[0].body as {
+    positionen: { istPfandzeile: boolean; menge: number; einzelpreisBrutto: number }[];
+    zahlungen: { betrag: number; gegeben: number }[];
+  };
+  // Water 0,99 + deposit 0,25 + tomatoes 0,437 kg × 3,49 = 1,52513 → one rounded total.
+  expect(body.positionen.map((p) => p.istPfandzeile)).toEqual([false, false, true]);
+  expect(body.zahlungen[0].betrag).toBe(2.77);
+  expect((karten(standin)[0].body as { betrag: number }).betrag).toBe(2.77);
+  expect(await page.evaluate(() => window.zelvoraBonOffen?.())).toBe(false);
+  // The next scan closes the thanks.
+  await page.keyboard.type(WASSER);
+  await page.keyboard.press('Enter');
+  await expect(dank).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByText('Mineralwasser')).toBeVisible();
+});
+
+test('a declined card keeps the basket', async ({ page, standin }) => {
+  standin.laden.geld.kartenterminal = { verhalten: 'ablehnen', belegnummer: null, grund: 'Limit überschritten' };
+  await eingerichtet(page);
+  await scanne(page, WASSER);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByText('Zahlung abgelehnt: Limit überschritten')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByRole('listitem')).toHaveCount(2);
+  expect(verkaeufe(standin)).toHaveLength(0);
+});
+
+test('a sale refused after the charge is kept under its id and shown to the next supervisor', async ({
+  page,
+  standin,
+}) => {
+  await eingerichtet(page);
+  standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Kasse gesperrt.' }, mal: 1 });
+  await scanne(page, WASSER);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  const melden = page.getByRole('dialog', { name: 'Zahlung erfolgt — bitte melden' });
+  await expect(melden).toContainText('1,24 € bezahlt');
+  await expect(melden).toContainText('Grund: Kasse gesperrt.');
+  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible();
+  const ctid = (verkaeufe(standin)[0].body as { clientTransactionId: string }).clientTransactionId;
+  const gehalten = await page.evaluate(async () => {
+    const { abgelehnteBelege } = await import('/shared/core.js' as string);
+    return (await abgelehnteBelege()).map((b: { id: string }) => b.id);
+  });
+  expect(gehalten).toEqual([ctid]);
+  await melden.getByRole('button', { name: 'Verstanden' }).click();
+  await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
+  await page.getByRole('button', { name: /^Hilfe rufen/ }).click();
+  await aufsichtAnmelden(page);
+  const offen = page.getByRole('dialog', { name: 'Offene Belege dieses Terminals' });
+  await expect(offen).toContainText('1,24 €');
+  await expect(offen).toContainText('Kasse gesperrt.');
+  expect(karten(standin)).toHaveLength(1);
+});
+
+test('a card request answered by a server error charges no second time and waits for staff', async ({
+  page,
+  standin,
+}) => {
+  await eingerichtet(page);
+  standin.stoeren('POST', '/api/v1/pos/card-payment', { status: 503, mal: 1 });
+  await scanne(page, WASSER);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  const halt = page.getByRole('dialog', { name: 'Zahlung ungeklärt — bitte Personal rufen' });
+  await expect(halt).toBeVisible();
+  await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
+  await halt.getByRole('button', { name: 'Aufsicht anmelden' }).click();
+  await aufsichtAnmelden(page);
+  await page.getByRole('button', { name: 'Belastet — als bezahlt buchen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+  expect(karten(standin)).toHaveLength(1);
+  expect(verkaeufe(standin)).toHaveLength(1);
+});

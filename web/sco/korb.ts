@@ -1,0 +1,130 @@
+// The basket: finding a scanned code among the cached articles, the rules that hand goods to a
+// supervisor, the deposit lines and the one rounded total that is shown, charged and booked.
+import { preisHeute } from '../shared/aktionspreis.js';
+import { mindestalterVon } from '../shared/alterspruefung.js';
+import { waagenArtikelFinden, waagenEanLesen } from '../shared/waagenean.js';
+import { type Korbzeile, S, type ScoArtikel } from './zustand.js';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise. */
+export function aufCent(euro: number): number {
+  const c = Number((zahl(euro) * 100).toFixed(6));
+  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
+}
+
+/** Codes to articles, the first article in the cache's order winning; built once per article list. */
+let index: { liste: ScoArtikel[]; codes: Map<string, ScoArtikel>; ids: Map<string, ScoArtikel> } | null = null;
+
+function verzeichnis() {
+  if (index?.liste === S.artikel) return index;
+  const codes = new Map<string, ScoArtikel>();
+  const ids = new Map<string, ScoArtikel>();
+  for (const a of S.artikel) {
+    ids.set(a.id, a);
+    for (const teil of [...text(a.barcodes).split(';'), text(a.number)])
+      if (teil !== '' && !codes.has(teil)) codes.set(teil, a);
+  }
+  index = { liste: S.artikel, codes, ids };
+  return index;
+}
+
+export function artikelNachCode(code: string): ScoArtikel | null {
+  return verzeichnis().codes.get(code) ?? null;
+}
+
+export function artikelNachId(id: string): ScoArtikel | null {
+  return verzeichnis().ids.get(id) ?? null;
+}
+
+export const nameVon = (a: ScoArtikel): string => text(a.name);
+
+/** What a scanned code comes to before the supervisor rules. */
+export type Fund =
+  | { art: 'artikel'; artikel: ScoArtikel }
+  | { art: 'gewogen'; artikel: ScoArtikel; preis: number; menge: number }
+  | { art: 'unbekannt' };
+
+export function finden(code: string): Fund {
+  const a = artikelNachCode(code);
+  if (a) return { art: 'artikel', artikel: a };
+  const etikett = waagenEanLesen(code, S.optionen);
+  const gewogen = etikett ? waagenArtikelFinden(S.artikel, etikett.nummer) : null;
+  if (etikett && gewogen) {
+    if (etikett.preis !== null) return { art: 'gewogen', artikel: gewogen, preis: etikett.preis, menge: 1 };
+    return { art: 'gewogen', artikel: gewogen, preis: preisHeute(gewogen as never), menge: zahl(etikett.gewicht) };
+  }
+  return { art: 'unbekannt' };
+}
+
+/** Why an article needs a supervisor before it goes into the basket, or null. */
+export type Hindernis = { art: 'erlaubnis' | 'offenerPreis' } | { art: 'alter'; alter: number };
+
+export function hindernisVon(a: ScoArtikel): Hindernis | null {
+  if (a.isRegulated === true) return { art: 'erlaubnis' };
+  if (a.openPrice === true) return { art: 'offenerPreis' };
+  const alter = mindestalterVon(a);
+  if (alter > S.altersgeprueft) return { art: 'alter', alter };
+  return null;
+}
+
+function zeileVon(a: ScoArtikel, preis: number, menge: number, gewogen: boolean): Korbzeile {
+  return {
+    id: a.id,
+    nummer: text(a.number),
+    name: nameVon(a),
+    preis,
+    menge,
+    emoji: text(a.imageEmoji),
+    bild: typeof a.bildUrl === 'string' && a.bildUrl ? a.bildUrl : null,
+    gewogen,
+  };
+}
+
+/** Puts an article into the basket: one more of a piece already there, a weighed line always anew. */
+export function hinzufuegen(fund: Exclude<Fund, { art: 'unbekannt' }>): void {
+  if (fund.art === 'gewogen') {
+    S.warenkorb = [...S.warenkorb, zeileVon(fund.artikel, fund.preis, fund.menge, true)];
+    return;
+  }
+  const da = S.warenkorb.find((z) => z.id === fund.artikel.id && !z.gewogen);
+  if (da) {
+    da.menge += 1;
+    S.warenkorb = [...S.warenkorb];
+    return;
+  }
+  S.warenkorb = [...S.warenkorb, zeileVon(fund.artikel, preisHeute(fund.artikel as never), 1, false)];
+}
+
+/** The deposit lines of the goods in the basket: one per deposit article with the summed quantity. */
+export function pfandzeilen(korb: readonly Korbzeile[] = S.warenkorb): Korbzeile[] {
+  const summen = new Map<string, number>();
+  for (const z of korb) {
+    const pfandId = artikelNachId(z.id)?.pfandArtikelId;
+    if (typeof pfandId !== 'string' || pfandId === '') continue;
+    // A deposit is per bottle: a weighed line carries one.
+    summen.set(pfandId, (summen.get(pfandId) ?? 0) + (z.gewogen ? 1 : z.menge));
+  }
+  const zeilen: Korbzeile[] = [];
+  for (const [id, menge] of summen) {
+    const p = artikelNachId(id);
+    if (!p) continue;
+    zeilen.push({
+      ...zeileVon(p, preisHeute(p as never), menge, false),
+      emoji: text(p.imageEmoji) || '↩',
+      pfand: true,
+    });
+  }
+  return zeilen;
+}
+
+/** Every line that is charged: the goods in their order, then the deposit. */
+export function alleZeilen(): Korbzeile[] {
+  return [...S.warenkorb, ...pfandzeilen()];
+}
+
+/** The basket total, rounded to cents once: the amount shown, charged and booked. */
+export function summe(zeilen: readonly Korbzeile[] = alleZeilen()): number {
+  return aufCent(zeilen.reduce((s, z) => s + z.menge * z.preis, 0));
+}

@@ -1,0 +1,84 @@
+// The self-checkout: the page `/sco/` loads this module and nothing else. An unattended terminal
+// identified by its machine key; customers scan from the cached articles, supervisors sign in for
+// what needs a person, and the card is charged before the sale is booked.
+import { api, cache, flushOutbox, net, registerServiceWorker, syncStammdaten } from '../shared/core.js';
+import { gestaltungAnwenden } from '../shared/gestaltung.js';
+import { markeAnwenden } from '../shared/marke.js';
+import { uebersetzeLaufend } from '../shared/sprache.js';
+import { einrichtung, tastenFangen, zeichnen } from './ansicht.js';
+import { abgelehnteZaehlen } from './offen.js';
+import { schluesselPruefen } from './schluessel.js';
+import { S, type ScoArtikel } from './zustand.js';
+
+window.zelvoraBonOffen = () => S.warenkorb.length > 0;
+
+const LEER =
+  'Der Schlüssel ist gültig — es sind aber noch keine Artikel angelegt. Sobald im Back Office Ware steht, ist dieses Terminal bereit.';
+
+/** The register this terminal books on: the first named like a self-checkout, else the first. */
+export function kasseWaehlen(liste: unknown): { id: string; name: string } | null {
+  const kassen = (Array.isArray(liste) ? liste : []).filter(
+    (k): k is { id: string; name?: unknown } => !!k && typeof (k as { id?: unknown }).id === 'string',
+  );
+  const name = (k: { name?: unknown }) => (typeof k.name === 'string' ? k.name : '');
+  const k = kassen.find((x) => /sco|self/i.test(name(x))) ?? kassen[0];
+  return k ? { id: k.id, name: name(k) } : null;
+}
+
+export async function boot(): Promise<void> {
+  try {
+    await markeAnwenden('sco');
+  } catch {
+    // The product's own look stays.
+  }
+  let layout: { json?: { darstellung?: unknown } } | null = null;
+  if (api.key) {
+    try {
+      layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 });
+    } catch {
+      layout = null;
+    }
+  }
+  gestaltungAnwenden(
+    (layout?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
+    'sco',
+    document.getElementById('app'),
+  );
+  registerServiceWorker();
+  net.init();
+  if (!api.key) {
+    einrichtung();
+    return;
+  }
+  await syncStammdaten({ kunden: false }).catch(() => false);
+  S.artikel = ((await cache.all('artikel').catch(() => [])) as ScoArtikel[]).filter(
+    (a) => a && typeof a.id === 'string',
+  );
+  if (S.artikel.length === 0) {
+    const p = await schluesselPruefen(api.key);
+    einrichtung(p.ok ? LEER : p.text);
+    return;
+  }
+  S.kasse = kasseWaehlen(await cache.getMeta('kassen').catch(() => null));
+  if (S.kasse) {
+    const zeile = `optionen.${S.kasse.id}`;
+    let optionen: Record<string, unknown> | null = null;
+    try {
+      optionen = await api.get(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`, { zeitlimit: 8_000 });
+    } catch {
+      optionen = ((await cache.getMeta(zeile).catch(() => null)) as Record<string, unknown> | null) ?? null;
+    }
+    if (optionen && typeof optionen === 'object') {
+      S.optionen = optionen;
+      await cache.setMeta(zeile, optionen).catch(() => undefined);
+    }
+  }
+  await abgelehnteZaehlen();
+  zeichnen();
+  tastenFangen();
+  // Charged sales that waited go out at start; a refusal among them keeps the light on help.
+  void flushOutbox().then(() => abgelehnteZaehlen());
+}
+
+void boot();
+uebersetzeLaufend(document.body);

@@ -1,0 +1,307 @@
+// Paying by card. The card is charged first, then the sale is booked; the sale request is on the
+// device's disk before it leaves. Nothing is charged twice: a card request without an answer may
+// have charged, so the terminal then holds the basket for a supervisor instead of asking again; a
+// charged sale that the server does not book stays on the device (waiting, or in the refused list)
+// and the customer is sent to the staff.
+import { qrBild, adresseOhneSchema } from '../shared/belegqr.js';
+import {
+  Anfragefehler,
+  ablehnungMerken,
+  api,
+  el,
+  erledigt,
+  fehlersatz,
+  flushOutbox,
+  fmt,
+  freigeben,
+  modal,
+  net,
+  type OutboxEintrag,
+  toast,
+  uuid,
+  vormerken,
+} from '../shared/core.js';
+import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../shared/kartenterminal.js';
+import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
+import { alleZeilen, summe } from './korb.js';
+import { leuchteNachlage } from './leuchte.js';
+import { abgelehnteZaehlen } from './offen.js';
+import { anzeige, einkaufBeenden, S } from './zustand.js';
+
+export const VERKAUF_URL = '/api/v1/pos/sale';
+const VERKAUF_ZEITLIMIT = 30_000;
+const OHNE_VERBINDUNG = 'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.';
+
+/** The sale request from the basket as it stands, with the one rounded total as the card payment. */
+export function verkaufsanfrage(clientTransactionId: string, referenz: string | null = null): Record<string, unknown> {
+  const zeilen = alleZeilen();
+  const betrag = summe(zeilen);
+  return {
+    kundeId: null,
+    kasseId: S.kasse?.id ?? null,
+    kassierer: S.aufsicht ? S.aufsicht.name : 'Self-Checkout',
+    rabattProzent: 0,
+    clientTransactionId,
+    belegart: 'Verkauf',
+    altersgeprueft: S.altersgeprueft,
+    altersprueferKennung: S.aufsicht ? S.aufsicht.number : null,
+    positionen: zeilen.map((z) => ({
+      artikelId: z.id,
+      artikelNummer: z.nummer,
+      name: z.name,
+      menge: z.menge,
+      einzelpreisBrutto: z.preis,
+      rabattProzent: 0,
+      istPfandzeile: z.pfand === true,
+    })),
+    zahlungen: [{ zahlungsart: 'EC-Karte', betrag, gegeben: betrag, referenz }],
+  };
+}
+
+function warten(betrag: number) {
+  return modal({
+    title: 'Bitte Karte bereithalten',
+    bindend: true,
+    body: el(
+      'div',
+      { class: 'kartenwarten' },
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '💳'),
+      el('h3', {}, fmt.eur(betrag)),
+      el('p', {}, 'Folgen Sie den Anweisungen am Terminal.'),
+    ),
+  });
+}
+
+type Kartenausgang =
+  | { art: 'belastet'; referenz: string | null }
+  | { art: 'abgelehnt'; grund: string }
+  | { art: 'hindernisse'; text: string }
+  | { art: 'fehler'; satz: string }
+  /** No answer, or a server error: the card may have been charged. */
+  | { art: 'unklar' };
+
+async function karteBelasten(betrag: number): Promise<Kartenausgang> {
+  const registerId = S.kasse?.id ?? null;
+  const serviceId = serviceIdMachen();
+  const koerper: Record<string, unknown> = { betrag, serviceId };
+  if (registerId) koerper.registerId = registerId;
+  let a: Record<string, unknown> | null;
+  try {
+    a = await api.post('/api/v1/pos/card-payment', koerper, { zeitlimit: TERMINAL_ZEITLIMIT_MS });
+  } catch (fehler) {
+    const status = fehler instanceof Anfragefehler ? fehler.status : null;
+    if (status === null || status >= 500) {
+      // The terminal may still wait for the card: end it there, so nothing is charged later.
+      terminalAbbrechen(registerId, serviceId);
+      return { art: 'unklar' };
+    }
+    if (status === 422) {
+      const liste = (fehler as Anfragefehler).data as { hindernisse?: unknown } | null;
+      const texte = Array.isArray(liste?.hindernisse)
+        ? liste.hindernisse.map((h) => (typeof h?.text === 'string' ? h.text : '')).filter((t) => t !== '')
+        : [];
+      return { art: 'hindernisse', text: texte.join(' ') || fehlersatz(fehler, 'Die Zahlung wurde abgewiesen.') };
+    }
+    return { art: 'fehler', satz: fehlersatz(fehler, 'Die Zahlung ist fehlgeschlagen.') };
+  }
+  if (a?.ok !== true) {
+    const grund = typeof a?.error === 'string' && a.error ? a.error : 'unbekannt';
+    return { art: 'abgelehnt', grund };
+  }
+  const data = (a.data && typeof a.data === 'object' ? a.data : {}) as { belegnummer?: unknown };
+  return { art: 'belastet', referenz: typeof data.belegnummer === 'string' ? data.belegnummer : null };
+}
+
+/** Pays the basket by card; the total is the one of the drawing on which "Bezahlen" was pressed. */
+export async function bezahlen(): Promise<void> {
+  if (S.zahlungLaeuft || S.zahlungUngeklaert || S.warenkorb.length === 0) return;
+  if (!net.online) {
+    toast(OHNE_VERBINDUNG, 'bad');
+    return;
+  }
+  S.zahlungLaeuft = true;
+  try {
+    const ctid = uuid();
+    const betrag = summe();
+    const dialog = warten(betrag);
+    const karte = await karteBelasten(betrag);
+    if (karte.art !== 'belastet') {
+      dialog.close();
+      if (karte.art === 'abgelehnt') toast(`Zahlung abgelehnt: ${karte.grund}`, 'bad');
+      else if (karte.art === 'hindernisse') aufsichtNoetig(karte.text);
+      else if (karte.art === 'fehler') toast(`Fehler: ${karte.satz}`, 'bad');
+      else ungeklaert(ctid, betrag);
+      return;
+    }
+    await buchen(verkaufsanfrage(ctid, karte.referenz), betrag, dialog);
+  } finally {
+    S.zahlungLaeuft = false;
+  }
+}
+
+/**
+ * Books a charged sale. Whatever the server says, the basket leaves the terminal: booked, waiting
+ * in the outbox under its one id, or kept in the refused list for staff.
+ */
+async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: { close: () => void } | null) {
+  const eintrag: OutboxEintrag = {
+    id: String(anfrage.clientTransactionId),
+    url: VERKAUF_URL,
+    body: anfrage,
+    zeit: Date.now(),
+  };
+  let antwort: Record<string, unknown> | null = null;
+  let fehler: unknown = null;
+  try {
+    await vormerken(eintrag);
+    antwort = (await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {};
+  } catch (f) {
+    fehler = f;
+  }
+  dialog?.close();
+  if (fehler === null) {
+    await erledigt(eintrag.id).catch(() => undefined);
+    await abschliessen(antwort ?? {});
+    return;
+  }
+  const status = fehler instanceof Anfragefehler ? fehler.status : null;
+  const satz = fehlersatz(fehler, 'unbekannt');
+  try {
+    // A refusal for good is not sent again: it goes straight to the list staff acknowledge.
+    if (status === 400 || status === 422) await ablehnungMerken(eintrag, status, satz);
+    else freigeben(eintrag.id);
+  } catch {
+    freigeben(eintrag.id);
+  }
+  einkaufBeenden();
+  await abgelehnteZaehlen();
+  anzeige.zeichnen();
+  modal({
+    title: 'Zahlung erfolgt — bitte melden',
+    bindend: true,
+    body: el(
+      'div',
+      { class: 'dank' },
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
+      el('h3', {}, `${fmt.eur(betrag)} bezahlt`),
+      el('p', {}, 'Der Beleg konnte gerade nicht abgeschlossen werden und wird nachgereicht.'),
+      el('div', { class: 'vermerk warn' }, `Bitte wenden Sie sich an das Personal. Grund: ${satz}`),
+    ),
+    actions: [{ label: 'Verstanden', primary: true, run: (close) => close() }],
+  });
+}
+
+/** The booked sale: print, empty the basket, thank the customer and offer the digital receipt. */
+async function abschliessen(antwort: Record<string, unknown>): Promise<void> {
+  const belegId = typeof antwort.belegId === 'string' ? antwort.belegId : null;
+  if (belegId) {
+    try {
+      await api.post(
+        '/api/v1/pos/print',
+        { registerId: S.kasse?.id ?? null, receiptId: belegId, openDrawer: false },
+        { zeitlimit: 15_000 },
+      );
+    } catch {
+      // The receipt stays digital.
+    }
+  }
+  einkaufBeenden();
+  anzeige.zeichnen();
+  const qr = el('div', { class: 'dank-qr' });
+  danke.offen = modal({
+    title: 'Vielen Dank',
+    body: el(
+      'div',
+      { class: 'dank' },
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '✅'),
+      el('h3', { class: 'belegnummer' }, typeof antwort.belegnummer === 'string' ? antwort.belegnummer : ''),
+      el('p', {}, 'Bitte nehmen Sie Ihren Beleg mit.'),
+      qr,
+    ),
+    actions: [{ label: 'Fertig', primary: true, run: (close) => close() }],
+    onClose: () => undefined,
+  });
+  // Sales that waited go out after each sale too.
+  void flushOutbox().then(() => abgelehnteZaehlen());
+  if (!belegId) return;
+  void api
+    .post<Record<string, unknown> | null>(
+      `/api/v1/receipts/${encodeURIComponent(belegId)}/share`,
+      {},
+      { zeitlimit: 15_000 },
+    )
+    .then((a) => {
+      if (typeof a?.qr !== 'string' || !a.qr) return;
+      const url = typeof a.url === 'string' ? a.url : '';
+      qr.replaceChildren(
+        el('p', {}, 'Beleg mit der Kamera aufnehmen'),
+        el('div', { class: 'qr-platte' }, qrBild(a.qr)),
+        url && el('div', { class: 'qr-adresse' }, adresseOhneSchema(url)),
+      );
+    })
+    .catch(() => undefined);
+}
+
+/** The open thank-you dialog, which the next scan closes. */
+export const danke = { offen: null as { close: () => void; body: HTMLElement } | null };
+
+/**
+ * The card request got no answer: the card may be charged. The basket stays, nobody can pay again,
+ * the light calls for help, and a supervisor decides whether the card was charged.
+ */
+function ungeklaert(ctid: string, betrag: number): void {
+  S.zahlungUngeklaert = true;
+  leuchteNachlage();
+  const dialog = modal({
+    title: 'Zahlung ungeklärt — bitte Personal rufen',
+    bindend: true,
+    body: el(
+      'div',
+      { class: 'dank' },
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
+      el('h3', {}, fmt.eur(betrag)),
+      el(
+        'p',
+        {},
+        'Das Kartenterminal hat nicht geantwortet. Bitte nicht noch einmal zahlen — eine Mitarbeiterin oder ein Mitarbeiter prüft, ob die Karte belastet wurde.',
+      ),
+    ),
+    actions: [
+      {
+        label: 'Aufsicht anmelden',
+        primary: true,
+        run: () => aufsichtRufen(undefined, () => entscheiden(ctid, betrag, dialog)),
+      },
+    ],
+  });
+}
+
+/** The signed-in supervisor books the sale as paid or frees the basket for a new payment. */
+function entscheiden(ctid: string, betrag: number, frage: { close: () => void }): void {
+  modal({
+    title: 'Wurde die Karte belastet?',
+    bindend: true,
+    body: el('p', {}, `Prüfen Sie am Kartenterminal oder im Händlerportal, ob ${fmt.eur(betrag)} belastet wurden.`),
+    actions: [
+      {
+        label: 'Nicht belastet — Korb freigeben',
+        run: (close) => {
+          close();
+          frage.close();
+          S.zahlungUngeklaert = false;
+          anzeige.zeichnen();
+        },
+      },
+      {
+        label: 'Belastet — als bezahlt buchen',
+        primary: true,
+        run: async (close) => {
+          close();
+          frage.close();
+          S.zahlungUngeklaert = false;
+          await buchen(verkaufsanfrage(ctid), betrag, null);
+        },
+      },
+    ],
+  });
+}

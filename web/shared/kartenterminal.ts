@@ -1,0 +1,20 @@
+// The register's card terminal as the server drives it, for every surface that charges a card
+// there: the service id that names one payment, so that it is charged once and can be aborted,
+// and the abort itself.
+import { api } from './core.js';
+
+/** The server holds the terminal request until the customer paid; a cloud terminal takes up to three minutes. */
+export const TERMINAL_ZEITLIMIT_MS = 200_000;
+
+/** Ten digits, as cloud terminals require: the time's last nine digits and one random digit. */
+export function serviceIdMachen(jetzt = Date.now()): string {
+  const zufall = crypto.getRandomValues(new Uint8Array(1))[0] % 10;
+  return String(jetzt).slice(-9).padStart(9, '0') + String(zufall);
+}
+
+/** Ends a payment at the terminal, so that a card shown late is not charged; failures are ignored. */
+export function terminalAbbrechen(registerId: string | null, serviceId: string): void {
+  void api
+    .post('/api/v1/pos/card-payment/abort', { registerId, serviceId }, { zeitlimit: 10_000 })
+    .catch(() => undefined);
+}
