@@ -7,6 +7,7 @@ import { backoffice } from './backoffice.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
 import { kunden } from './kunden.js';
+import { sco } from './sco.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
@@ -28,5 +29,6 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['selling at the till', verkauf],
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],
+  ['self-checkout', sco],
   ['first load', erstladen],
 ];

@@ -226,3 +226,47 @@ test('a card request answered by a server error charges no second time and waits
   expect(karten(standin)).toHaveLength(1);
   expect(verkaeufe(standin)).toHaveLength(1);
 });
+
+test('the search leaves out goods that need a permit and takes the scanning path', async ({ page, standin }) => {
+  await eingerichtet(page);
+  await page.getByRole('button', { name: 'Artikel ohne Barcode suchen' }).click();
+  const suche = page.getByRole('dialog', { name: 'Artikel suchen' });
+  await suche.getByRole('searchbox', { name: 'Bezeichnung' }).fill('messer');
+  await expect(suche.getByRole('button')).toHaveText(['✕']);
+  await suche.getByRole('searchbox', { name: 'Bezeichnung' }).fill('KORN');
+  await suche.getByRole('button', { name: /Korn 0,7 l/ }).click();
+  // The age check of the scanning path applies.
+  await expect(page.getByRole('dialog', { name: 'Aufsicht erforderlich' })).toContainText('erst ab 18 Jahren');
+  await expect.poll(() => leuchten(standin)).toEqual(['frei', 'hilfe']);
+  await page.getByRole('dialog', { name: 'Aufsicht erforderlich' }).getByRole('button', { name: 'Schließen' }).click();
+  await expect.poll(() => leuchten(standin)).toEqual(['frei', 'hilfe', 'frei']);
+});
+
+test('cancelling the purchase ends the release, so the next age-restricted article asks again', async ({ page }) => {
+  await eingerichtet(page);
+  await scanne(page, KORN);
+  await page
+    .getByRole('dialog', { name: 'Aufsicht erforderlich' })
+    .getByRole('button', { name: 'Aufsicht freischalten' })
+    .click();
+  await aufsichtAnmelden(page);
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByText('Korn 0,7 l')).toBeVisible();
+  expect(await page.evaluate(() => window.zelvoraBonOffen?.())).toBe(true);
+  await scanne(page, KORN);
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByText('2 × 9,99 €')).toBeVisible();
+  await page.getByRole('region', { name: 'Einkauf' }).getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible();
+  await scanne(page, KORN);
+  await expect(page.getByRole('dialog', { name: 'Aufsicht erforderlich' })).toBeVisible();
+});
+
+test('a wrong supervisor PIN keeps the sign-in open', async ({ page }) => {
+  await eingerichtet(page);
+  await page.getByRole('button', { name: /^Hilfe rufen/ }).click();
+  const d = page.getByRole('dialog', { name: 'Anmeldung der Aufsicht' });
+  await d.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
+  await d.getByLabel('PIN').fill('9999');
+  await d.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByText('Anmeldung fehlgeschlagen.')).toBeVisible();
+  await expect(d).toBeVisible();
+});

@@ -3,6 +3,7 @@
 // release covers the age it was given for: help called without an article confirms no age, and an
 // article of a higher age asks again.
 import { api, el, modal, toast } from '../shared/core.js';
+import { t } from '../shared/sprache.js';
 import { leuchteNachlage } from './leuchte.js';
 import { finden, hindernisVon, hinzufuegen, nameVon } from './korb.js';
 import { offeneBelegeZeigen } from './offen.js';
@@ -137,7 +138,7 @@ export function aufsichtRufen(wartend?: Wartend, danach?: () => void): void {
           }
           close();
           S.wartetAufAufsicht = false;
-          toast(`${S.aufsicht.name} hat freigegeben.`, 'ok');
+          toast(t('{name} hat freigegeben.', { name: S.aufsicht.name }), 'ok');
           if (wartend) {
             S.altersgeprueft = Math.max(S.altersgeprueft, wartend.alter);
             scannen(wartend.code);

@@ -4,6 +4,7 @@
 import { artikelSuchen } from './suche.js';
 import { el, fmt, net, toast } from '../shared/core.js';
 import { bildweg } from '../shared/hintergrund.js';
+import { t } from '../shared/sprache.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { aufsichtRufen, scannen } from './ablauf.js';
 import { alleZeilen, summe } from './korb.js';
@@ -179,52 +180,81 @@ function zeileZeigen(z: Korbzeile, index: number): HTMLElement {
   );
 }
 
+/** The basket card's standing parts; a drawing changes their texts and only the rows that changed. */
+interface Korbteile {
+  titel: HTMLElement;
+  leer: HTMLElement;
+  liste: HTMLElement;
+  betrag: HTMLElement;
+  bezahlen: HTMLButtonElement;
+  abbrechen: HTMLButtonElement;
+}
+let korbteile: Korbteile | null = null;
+/** The drawn rows by what they show, so an unchanged row stays the same element. */
+let zeilen = new Map<string, HTMLElement>();
+
+function korbAufbauen(korb: HTMLElement): Korbteile {
+  const k: Korbteile = {
+    titel: el('h2', {}),
+    leer: el('p', { class: 'dim sco-leer' }, 'Noch keine Artikel erfasst.'),
+    liste: el('ul', { class: 'sco-zeilen' }),
+    betrag: el('strong', { 'aria-live': 'polite' }),
+    bezahlen: el('button', { type: 'button', class: 'btn primary gross', onclick: () => void bezahlen() }, 'Bezahlen'),
+    abbrechen: el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn gross',
+        onclick: () => {
+          einkaufBeenden();
+          zeichnen();
+        },
+      },
+      'Abbrechen',
+    ),
+  };
+  korb.replaceChildren(
+    k.titel,
+    k.leer,
+    k.liste,
+    el('div', { class: 'sco-summe' }, el('span', {}, 'Summe'), k.betrag),
+    el('div', { class: 'sco-knoepfe' }, k.bezahlen, k.abbrechen),
+  );
+  return k;
+}
+
+const textSetzen = (e: HTMLElement, text: string) => {
+  if (e.textContent !== text) e.textContent = text;
+};
+
 export function zeichnen(): void {
   leuchteNachlage();
   teile ??= aufbauen();
-  teile.pill.textContent = net.online ? 'Kasse bereit' : 'Offline — bitte zur bedienten Kasse';
+  korbteile ??= korbAufbauen(teile.korb);
+  const k = korbteile;
+  textSetzen(teile.pill, net.online ? 'Kasse bereit' : 'Offline — bitte zur bedienten Kasse');
   teile.pill.classList.toggle('offline', !net.online);
-  const zeilen = alleZeilen();
-  const betrag = summe(zeilen);
+  const alle = alleZeilen();
+  const betrag = fmt.eur(summe(alle));
   const leer = S.warenkorb.length === 0;
-  teile.korb.replaceChildren(
-    el('h2', {}, `Ihr Einkauf (${zeilen.length})`),
-    leer
-      ? el('p', { class: 'dim sco-leer' }, 'Noch keine Artikel erfasst.')
-      : el(
-          'ul',
-          { class: 'sco-zeilen' },
-          zeilen.map((z) => zeileZeigen(z, S.warenkorb.indexOf(z))),
-        ),
-    el(
-      'div',
-      { class: 'sco-summe' },
-      el('span', {}, 'Summe'),
-      el('strong', { 'aria-live': 'polite', 'aria-label': `Summe ${fmt.eur(betrag)}` }, fmt.eur(betrag)),
-    ),
-    el(
-      'div',
-      { class: 'sco-knoepfe' },
-      el(
-        'button',
-        { type: 'button', class: 'btn primary gross', disabled: leer, onclick: () => void bezahlen() },
-        'Bezahlen',
-      ),
-      el(
-        'button',
-        {
-          type: 'button',
-          class: 'btn gross',
-          disabled: leer,
-          onclick: () => {
-            einkaufBeenden();
-            zeichnen();
-          },
-        },
-        'Abbrechen',
-      ),
-    ),
-  );
+  textSetzen(k.titel, t('Ihr Einkauf ({anzahl})', { anzahl: alle.length }));
+  k.leer.hidden = !leer;
+  k.liste.hidden = leer;
+  textSetzen(k.betrag, betrag);
+  k.betrag.setAttribute('aria-label', `Summe ${betrag}`);
+  k.bezahlen.disabled = leer;
+  k.abbrechen.disabled = leer;
+  const neu = new Map<string, HTMLElement>();
+  alle.forEach((z, i) => {
+    const index = S.warenkorb.indexOf(z);
+    const merkmal = [i, index, z.id, z.menge, z.preis, z.pfand === true, z.name, z.bild, z.emoji].join('|');
+    const zeile = zeilen.get(merkmal) ?? zeileZeigen(z, index);
+    neu.set(merkmal, zeile);
+    const da = k.liste.children[i];
+    if (da !== zeile) k.liste.insertBefore(zeile, da ?? null);
+  });
+  while (k.liste.children.length > alle.length) k.liste.lastElementChild?.remove();
+  zeilen = neu;
   clearTimeout(fokusUhr);
   const feld = teile.feld;
   fokusUhr = setTimeout(() => {

@@ -22,6 +22,7 @@ import {
   vormerken,
 } from '../shared/core.js';
 import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../shared/kartenterminal.js';
+import { t } from '../shared/sprache.js';
 import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
 import { alleZeilen, summe } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
@@ -127,7 +128,7 @@ export async function bezahlen(): Promise<void> {
     const karte = await karteBelasten(betrag);
     if (karte.art !== 'belastet') {
       dialog.close();
-      if (karte.art === 'abgelehnt') toast(`Zahlung abgelehnt: ${karte.grund}`, 'bad');
+      if (karte.art === 'abgelehnt') toast(t('Zahlung abgelehnt: {grund}', { grund: karte.grund }), 'bad');
       else if (karte.art === 'hindernisse') aufsichtNoetig(karte.text);
       else if (karte.art === 'fehler') toast(`Fehler: ${karte.satz}`, 'bad');
       else ungeklaert(ctid, betrag);
@@ -183,7 +184,7 @@ async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: 
       'div',
       { class: 'dank' },
       el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
-      el('h3', {}, `${fmt.eur(betrag)} bezahlt`),
+      el('h3', {}, t('{betrag} bezahlt', { betrag: fmt.eur(betrag) })),
       el('p', {}, 'Der Beleg konnte gerade nicht abgeschlossen werden und wird nachgereicht.'),
       el('div', { class: 'vermerk warn' }, `Bitte wenden Sie sich an das Personal. Grund: ${satz}`),
     ),

@@ -7,7 +7,7 @@ export interface ScoArtikel {
   number?: unknown;
   name?: unknown;
   barcodes?: unknown;
-  price?: unknown;
+  priceGross?: unknown;
   imageEmoji?: unknown;
   bildUrl?: unknown;
   isRegulated?: unknown;

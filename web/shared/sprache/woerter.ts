@@ -19,6 +19,7 @@ import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as lager from './woerter/lager.js';
+import * as sco from './woerter/sco.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
@@ -45,6 +46,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   kunden,
   auswertungen,
   lager,
+  sco,
 ];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
