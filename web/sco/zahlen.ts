@@ -8,6 +8,7 @@ import {
   Anfragefehler,
   ablehnungMerken,
   api,
+  cache,
   el,
   erledigt,
   fehlersatz,
@@ -153,12 +154,19 @@ async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: 
   };
   let antwort: Record<string, unknown> | null = null;
   let fehler: unknown = null;
+  // The card is charged: a disk that refuses the entry must not keep the sale from being sent.
+  let vorgemerkt = true;
   try {
     await vormerken(eintrag);
+  } catch {
+    vorgemerkt = false;
+  }
+  try {
     antwort = (await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {};
   } catch (f) {
     fehler = f;
   }
+  if (fehler !== null && !vorgemerkt) await cache.queue(eintrag).catch(() => undefined);
   dialog?.close();
   if (fehler === null) {
     await erledigt(eintrag.id).catch(() => undefined);
