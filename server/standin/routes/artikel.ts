@@ -166,23 +166,32 @@ export function artikel(k: StandinKontext): void {
         : new Set([gruppe])
       : null;
     const seit = c.req.query('geaendertSeit');
-    const treffer = laden.artikel.filter(
-      (a) =>
-        (!q ||
-          [a.name, a.number, a.barcodes].some((t) =>
-            String(t ?? '')
-              .toLowerCase()
-              .includes(q),
-          )) &&
-        (!nurAktive || a.isActive) &&
-        (!nurInaktive || !a.isActive) &&
-        (c.req.query('belowMin') !== 'true' || unterMindestbestand(a)) &&
-        (c.req.query('withImage') !== 'false' || ohneBild(a)) &&
-        (c.req.query('regulated') !== 'true' || a.isRegulated) &&
-        (c.req.query('ohneGruppe') !== 'true' || !a.groupId) &&
-        (!gruppen || (!!a.groupId && gruppen.has(a.groupId))) &&
-        (!seit || String(a.geaendertAm ?? '') >= seit),
-    );
+    // Read once per request: the tills page through 100,000 articles, and every read parses the address.
+    const unterMin = c.req.query('belowMin') === 'true';
+    const nurOhneBild = c.req.query('withImage') === 'false';
+    const nurReguliert = c.req.query('regulated') === 'true';
+    const ohneGruppe = c.req.query('ohneGruppe') === 'true';
+    const gefiltert =
+      q || nurAktive || nurInaktive || unterMin || nurOhneBild || nurReguliert || ohneGruppe || gruppen || seit;
+    const treffer = !gefiltert
+      ? laden.artikel
+      : laden.artikel.filter(
+          (a) =>
+            (!q ||
+              [a.name, a.number, a.barcodes].some((t) =>
+                String(t ?? '')
+                  .toLowerCase()
+                  .includes(q),
+              )) &&
+            (!nurAktive || a.isActive) &&
+            (!nurInaktive || !a.isActive) &&
+            (!unterMin || unterMindestbestand(a)) &&
+            (!nurOhneBild || ohneBild(a)) &&
+            (!nurReguliert || a.isRegulated) &&
+            (!ohneGruppe || !a.groupId) &&
+            (!gruppen || (!!a.groupId && gruppen.has(a.groupId))) &&
+            (!seit || String(a.geaendertAm ?? '') >= seit),
+        );
     const skip = Math.max(0, Number(c.req.query('skip') ?? 0) || 0);
     const take = Math.min(HOECHSTENS, Math.max(1, Number(c.req.query('take') ?? 100) || 100));
     return c.json({ artikel: treffer.slice(skip, skip + take).map((a) => sicht(c, a)), gesamt: treffer.length });
