@@ -180,6 +180,18 @@ test('a declined card keeps the basket', async ({ page, standin }) => {
   expect(verkaeufe(standin)).toHaveLength(0);
 });
 
+test('a field of the supervisor dialog stepped into at once keeps the focus when the dialog’s own focus comes due', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await eingerichtet(page);
+  await page.getByRole('button', { name: /^Hilfe rufen/ }).click();
+  const pin = page.getByRole('dialog', { name: 'Anmeldung der Aufsicht' }).getByLabel('PIN');
+  await pin.focus();
+  await page.clock.runFor(200);
+  await expect(pin).toBeFocused();
+});
+
 test('a sale refused after the charge is kept under its id and shown to the next supervisor', async ({
   page,
   standin,

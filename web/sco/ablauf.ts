@@ -153,5 +153,8 @@ export function aufsichtRufen(wartend?: Wartend, danach?: () => void): void {
   pin.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') dialog.body.parentElement?.querySelector<HTMLElement>('.btn.primary')?.click();
   });
-  setTimeout(() => nummer.focus(), 60);
+  // A field the person has already stepped into keeps the focus.
+  setTimeout(() => {
+    if (!dialog.body.contains(document.activeElement)) nummer.focus();
+  }, 60);
 }

@@ -66,5 +66,8 @@ export function artikelSuchen(): void {
     );
   feld.addEventListener('input', fuellen);
   fuellen();
-  setTimeout(() => feld.focus(), 60);
+  // A field the person has already stepped into keeps the focus.
+  setTimeout(() => {
+    if (!dialog.body.contains(document.activeElement)) feld.focus();
+  }, 60);
 }
