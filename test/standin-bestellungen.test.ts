@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { KASSE_1 } from '../server/standin/seed.js';
 import { extraId, gerichtId, TISCHCODE } from '../server/standin/speisekarte.js';
 
 let standin: Standin;
@@ -125,5 +126,203 @@ describe('pickup windows', () => {
     expect(morgen.fenster[0].uhr).toBe('11:30');
     const klein = await senden('/api/v1/gastro/abholzeiten?portionen=2');
     expect(klein.data.tage[0].fenster[0].fertigUm).toBe('12:15');
+  });
+});
+
+describe('table service', () => {
+  const TISCH_3 = '0b5f6a1e-0000-4000-a000-000000000003';
+  const TISCH_4_AUS = '0b5f6a1e-0000-4000-a000-000000000004';
+  let token: string;
+  const kasse = (pfad: string, body?: unknown) => senden(pfad, body, { 'X-Zelvora-Geraet': token });
+  const suppe = (mehr: Record<string, unknown> = {}) => ({ artikelId: gerichtId(1), menge: 1, sitzplatz: 2, ...mehr });
+  const margherita = (mehr: Record<string, unknown> = {}) => ({
+    artikelId: gerichtId(3),
+    menge: 1,
+    extras: [extraId(1)],
+    sitzplatz: 1,
+    ...mehr,
+  });
+  const aufnehmen = async (positionen: unknown[], mehr: Record<string, unknown> = {}) => {
+    const r = await kasse('/api/v1/gastro/bestellungen', {
+      quelle: 'Kasse',
+      art: 'ImHaus',
+      tischId: TISCH_3,
+      positionen,
+      ...mehr,
+    });
+    expect(r.status).toBe(201);
+    return r.data;
+  };
+  const weg = (b: { id: string }, was: string) => `/api/v1/gastro/bestellungen/${encodeURIComponent(b.id)}/${was}`;
+
+  beforeEach(() => {
+    token = standin.kassiererAnmelden('1');
+    standin.laden.letzteBestellnummer = 11;
+  });
+
+  it('takes a staff order accepted and numbered on, with its first course in the kitchen', async () => {
+    const b = await aufnehmen([margherita({ gang: 2 }), suppe({ gang: 1 })]);
+    expect(b).toMatchObject({ nummer: 12, status: 'Angenommen', tischnummer: '3', summe: 14.5 });
+    expect(b.angenommen).toBeTruthy();
+    expect(b.positionen.map((p: { gang: number; gefeuertAm: string | null }) => [p.gang, !!p.gefeuertAm])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+    expect(b.gaenge).toEqual([
+      { gang: 1, positionen: 1, gefeuert: true },
+      { gang: 2, positionen: 1, gefeuert: false },
+    ]);
+    // A line without a course is course 1.
+    expect(await aufnehmen([suppe({ gang: null })])).toMatchObject({ nummer: 13, positionen: [{ gang: 1 }] });
+  });
+
+  it.each([
+    ['with the setting off, no course goes by itself', { erstenGangSofortFeuern: false }, {}, [false, false]],
+    ['a take-away order on a table goes whole', {}, { art: 'Abholung' }, [true, true]],
+    ['an eat-in order without a table goes whole', {}, { tischId: null }, [true, true]],
+  ])('fires at creation: %s', async (_fall, einst, mehr, gefeuert) => {
+    Object.assign(standin.laden.restaurant.einstellungen, einst);
+    const b = await aufnehmen([margherita({ gang: 2 }), suppe({ gang: 1 })], mehr);
+    expect(b.positionen.map((p: { gefeuertAm: string | null }) => !!p.gefeuertAm)).toEqual(gefeuert);
+  });
+
+  it('appends waiting lines under the same number, and refuses once the order is paid', async () => {
+    const b = await aufnehmen([suppe()]);
+    const dazu = await kasse(weg(b, 'positionen'), { positionen: [margherita({ gang: 1 })] });
+    expect(dazu.status).toBe(200);
+    expect(dazu.data).toMatchObject({ id: b.id, nummer: 12, summe: 14.5 });
+    expect(dazu.data.positionen[1].gefeuertAm).toBeNull();
+    expect(dazu.data.verlauf.split('\n')).toHaveLength(2);
+
+    await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 0 });
+    const spaet = await kasse(weg(b, 'positionen'), { positionen: [suppe()] });
+    expect(spaet.status).toBe(422);
+    expect(spaet.data.fehler).toContain('neue Bestellung');
+    expect(standin.laden.gastroBestellungen[0].positionen).toHaveLength(2);
+  });
+
+  it('fires a course once, accepting a new order, and answers 0 the second time', async () => {
+    const b = await aufnehmen([suppe({ gang: 1 }), margherita({ gang: 2 }), margherita({ gang: 2, sitzplatz: 2 })]);
+    const gast = standin.laden.gastroBestellungen[0];
+    gast.status = 'Neu';
+    gast.angenommen = null;
+    expect((await kasse(weg(b, 'gaenge/2/feuern'), {})).data).toEqual({ gefeuert: 2 });
+    expect(gast).toMatchObject({ status: 'Angenommen', gaenge: [{ gefeuert: true }, { gefeuert: true }] });
+    expect((await kasse(weg(b, 'gaenge/2/feuern'), {})).data).toEqual({ gefeuert: 0 });
+    expect((await kasse(weg(b, 'gaenge/5/feuern'), {})).status).toBe(422);
+  });
+
+  it('splits chosen lines into an order of their own, and refuses none, all or a foreign line', async () => {
+    const b = await aufnehmen([suppe({ sitzplatz: 1 }), margherita({ sitzplatz: 2 }), suppe({ sitzplatz: 2 })]);
+    const [p1, p2, p3] = b.positionen.map((p: { id: string }) => p.id);
+    const neu = await kasse(weg(b, 'teilen'), { positionen: [p2, p3] });
+    expect(neu.status).toBe(201);
+    expect(neu.data).toMatchObject({ nummer: 13, tischId: TISCH_3, art: 'ImHaus', status: 'Angenommen', summe: 14.5 });
+    const rest = standin.laden.gastroBestellungen.find((x) => x.id === b.id) as { summe: number; verlauf: string };
+    expect(rest.summe).toBe(5.5);
+    expect(rest.verlauf).toContain('#13');
+
+    for (const positionen of [[], [p1], ['fremd'], 'p1'])
+      expect((await kasse(weg(b, 'teilen'), { positionen })).status).toBe(422);
+    expect(standin.laden.gastroBestellungen).toHaveLength(2);
+  });
+
+  it('moves an order to another active table and merges another one into it', async () => {
+    const b = await aufnehmen([suppe()]);
+    const andere = await aufnehmen([suppe({ gang: 1 }), margherita({ gang: 2 })], { tischId: TISCH_2 });
+    expect((await kasse(weg(b, 'tisch'), { tischId: TISCH_4_AUS })).status).toBe(422);
+    expect((await kasse(weg(b, 'tisch'), { tischId: TISCH_2 })).data).toMatchObject({ tischnummer: '2' });
+
+    expect((await kasse(weg(b, 'zusammenlegen'), { mitBestellungId: b.id })).status).toBe(422);
+    const zusammen = await kasse(weg(b, 'zusammenlegen'), { mitBestellungId: andere.id });
+    expect(zusammen.data).toMatchObject({ nummer: 12, summe: 20 });
+    // The merged courses keep their state: the main course still waits.
+    expect(zusammen.data.gaenge).toEqual([
+      { gang: 1, positionen: 2, gefeuert: true },
+      { gang: 2, positionen: 1, gefeuert: false },
+    ]);
+    const zu = standin.laden.gastroBestellungen.find((x) => x.id === andere.id) as { status: string; verlauf: string };
+    expect(zu.status).toBe('Abgeschlossen');
+    expect(zu.verlauf).toContain('In #12');
+    expect((await kasse(weg(b, 'zusammenlegen'), { mitBestellungId: andere.id })).status).toBe(422);
+  });
+
+  it('moves the status on, never back from a closed order', async () => {
+    const b = await aufnehmen([suppe()]);
+    expect((await kasse(weg(b, 'status'), { status: 'Fertig' })).data.status).toBe('Fertig');
+    expect((await kasse(weg(b, 'status'), { status: 'Unterwegs' })).status).toBe(422);
+    expect((await kasse(weg(b, 'status'), { status: 'Gegessen' })).status).toBe(400);
+    expect((await kasse(weg(b, 'status'), { status: 'Abgebrochen' })).status).toBe(200);
+    const zurueck = await kasse(weg(b, 'status'), { status: 'Angenommen' });
+    expect(zurueck.status).toBe(422);
+    expect(zurueck.data.fehler).toBe('Bestellung #12 ist abgebrochen.');
+  });
+
+  it('checks out into one receipt with the tip, and refuses a second time', async () => {
+    const b = await aufnehmen([suppe(), margherita({ gang: 1 })]);
+    const bar = standin.laden.zahlarten[0].id;
+    const r = await kasse(weg(b, 'kassieren'), {
+      kasseId: KASSE_1,
+      kassierer: 'Marie Schneider',
+      zahlungsartId: bar,
+      trinkgeld: 1.5,
+      trinkgeldFuerId: 'k1',
+    });
+    expect(r.status).toBe(200);
+    expect(r.data.belegnummer).toBe('K1-1');
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({
+      bezahlt: true,
+      belegnummer: 'K1-1',
+      status: 'Angenommen',
+    });
+    expect(standin.laden.belege).toHaveLength(1);
+    expect(standin.laden.belege[0].verkauf).toMatchObject({
+      trinkgeld: 1.5,
+      trinkgeldFuerId: 'k1',
+      zahlungen: [{ zahlungsartId: bar, betrag: 16 }],
+    });
+    const nochmal = await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 0 });
+    expect(nochmal.status).toBe(422);
+    expect(nochmal.data.fehler).toBe('Bestellung #12 ist schon bezahlt (Beleg K1-1).');
+    expect(standin.laden.belege).toHaveLength(1);
+  });
+
+  it.each<[string, () => unknown, number, Record<string, unknown>]>([
+    ['a tip the register forbids', () => (standin.laden.kassenoptionen[KASSE_1].trinkgeldErlaubt = false), 422, {}],
+    ['a register without a running session', () => (standin.laden.offeneKassen = []), 409, {}],
+    ['an unknown payment method', () => undefined, 422, { zahlungsartId: 'fremd' }],
+    ['a negative tip', () => undefined, 400, { trinkgeld: -1 }],
+  ])('refuses a check-out with %s and leaves the order unpaid', async (_fall, vorher, status, mehr) => {
+    const b = await aufnehmen([suppe()]);
+    vorher();
+    const r = await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 2, ...mehr });
+    expect(r.status).toBe(status);
+    expect(typeof r.data.fehler).toBe('string');
+    expect(standin.laden.gastroBestellungen[0].bezahlt).toBe(false);
+    expect(standin.laden.belege).toHaveLength(0);
+  });
+
+  it('lists by status and kind, and the kitchen sees only fired lines', async () => {
+    await aufnehmen([suppe({ gang: 1 }), margherita({ gang: 2 })]);
+    const abholung = await aufnehmen([suppe()], { art: 'Abholung', tischId: null });
+    await kasse(weg(abholung, 'status'), { status: 'Fertig' });
+    const nummern = (l: { nummer: number }[]) => l.map((b) => b.nummer);
+    expect(nummern((await kasse('/api/v1/gastro/bestellungen?status=Fertig')).data)).toEqual([13]);
+    expect(nummern((await kasse('/api/v1/gastro/bestellungen?offen=true&art=ImHaus&take=200')).data)).toEqual([12]);
+    const kueche = (await kasse('/api/v1/gastro/bestellungen?offen=true&kueche=true')).data;
+    expect(kueche.find((b: { nummer: number }) => b.nummer === 12)).toMatchObject({
+      positionen: [{ gang: 1 }],
+      gaenge: [{ gang: 1 }, { gang: 2, gefeuert: false }],
+    });
+  });
+
+  it('answers 404 on every request of the family while gastronomy is off, 401 without a sign-in, 404 for an unknown order', async () => {
+    const b = await aufnehmen([suppe()]);
+    const pfade = ['positionen', 'gaenge/1/feuern', 'teilen', 'tisch', 'zusammenlegen', 'status', 'kassieren'];
+    for (const was of pfade) expect((await senden(weg(b, was), {})).status, was).toBe(401);
+    expect((await kasse(weg({ id: 'a/../b' }, 'status'), { status: 'Fertig' })).status).toBe(404);
+    standin.laden.gastro = false;
+    for (const was of pfade) expect((await kasse(weg(b, was), {})).status, was).toBe(404);
+    expect((await kasse('/api/v1/gastro/bestellungen?offen=true')).status).toBe(404);
   });
 });

@@ -144,6 +144,8 @@ export interface Seed {
   karte: Speisekarte;
   /** Restaurant orders the server holds (guest menu, tables, terminals). */
   gastroBestellungen: Record<string, unknown>[];
+  /** The last order number given; the next order gets the next one above it and above every held order. */
+  letzteBestellnummer: number;
   /** What the small public pages look up by a code: vouchers, customer cards, invitations. */
   gaeste: Gaeste;
   /** The stock log and the stocktakes of the warehouse. */
@@ -595,6 +597,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     berichte: wahl.berichte,
     karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
     gastroBestellungen: wahl.gastroBestellungen ?? [],
+    letzteBestellnummer: wahl.letzteBestellnummer ?? 100,
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
     serienstuecke: wahl.serienstuecke ?? beispielSerienstuecke(),
     extragruppen: wahl.extragruppen ?? beispielExtragruppen(),

@@ -151,11 +151,11 @@ export function beispielSpeisekarte(filiale: string): Speisekarte {
       kopfstil: 'band',
     },
     gruppen: [
-      { id: kartengruppeId(1), name: 'Vorspeisen', bild: bildId(1), color: '#7a8b3c', parentId: null },
-      { id: kartengruppeId(2), name: 'Pizza', bild: bildId(2), color: '#b4451f', parentId: null },
-      { id: kartengruppeId(3), name: 'Hauptgerichte', bild: null, color: '#5b3a29', parentId: null },
-      { id: kartengruppeId(4), name: 'Desserts', bild: null, color: '#a0527a', parentId: null },
-      { id: kartengruppeId(5), name: 'Getränke', bild: null, color: '#2f6f9f', parentId: null },
+      { id: kartengruppeId(1), name: 'Vorspeisen', bild: bildId(1), color: '#7a8b3c', parentId: null, gang: 1 },
+      { id: kartengruppeId(2), name: 'Pizza', bild: bildId(2), color: '#b4451f', parentId: null, gang: 2 },
+      { id: kartengruppeId(3), name: 'Hauptgerichte', bild: null, color: '#5b3a29', parentId: null, gang: 2 },
+      { id: kartengruppeId(4), name: 'Desserts', bild: null, color: '#a0527a', parentId: null, gang: 3 },
+      { id: kartengruppeId(5), name: 'Getränke', bild: null, color: '#2f6f9f', parentId: null, gang: 1 },
       { id: kartengruppeId(6), name: 'Saisonales', bild: null, color: '#888', parentId: null },
     ],
     gerichte: [

@@ -82,7 +82,7 @@ export interface NeuePosition {
   extras?: string[];
   wunsch?: string | null;
   sitzplatz?: number | null;
-  /** Null takes the course that the dish's group gives. */
+  /** Null counts as course 1. */
   gang?: number | null;
 }
 

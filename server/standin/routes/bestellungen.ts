@@ -2,7 +2,10 @@
 // `Webshop`); every other source and every read needs a signed-in caller. The server prices an
 // order from its own dishes and extras and ignores any price a caller sends. A pickup wished for a
 // window that is full gets the next free window, and the answer says which.
-// The table-service requests (append, fire, split, move, merge, check-out, status) belong here too.
+// Staff then work an order on: append lines while it is open and unpaid, fire its courses, split
+// lines off into an order of their own, move it to another table, merge another order into it, move
+// its status on, and check it out into a receipt of a register with a running session. Each change
+// adds a line to the order's history; a closed order (finished or cancelled) takes none of them.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellposition, Bestellung, NeuePosition } from '../../../web/shared/bestellung.js';
@@ -49,6 +52,19 @@ export function bestellungen(k: StandinKontext): void {
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
   const angemeldet = (c: Context) => Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c));
 
+  /** The next order number: above the last one given and above every order held. */
+  function naechsteNummer(): number {
+    const hoechste = alle(laden).reduce((n, x) => Math.max(n, Number(x.nummer) || 0), laden.letzteBestellnummer);
+    laden.letzteBestellnummer = hoechste + 1;
+    return hoechste + 1;
+  }
+
+  /** A history line begins with the business's local date and time. */
+  const stempel = () => {
+    const { tag, uhr } = jetztLokal(laden);
+    return `${tag.slice(8, 10)}.${tag.slice(5, 7)}.${tag.slice(0, 4)} ${uhr}`;
+  };
+
   /** The lines of a request priced from the server's own dishes, or the sentence that refuses them. */
   function positionenPruefen(roh: unknown, plaetze: number | null, jetzt: string): Bestellposition[] | string {
     if (!Array.isArray(roh) || roh.length === 0) return 'Die Bestellung enthält kein Gericht.';
@@ -87,7 +103,7 @@ export function bestellungen(k: StandinKontext): void {
         extras: extras.map((e) => e?.name).join(', '),
         wunsch: text(eintrag.wunsch),
         sitzplatz: sitz,
-        gang: typeof eintrag.gang === 'number' && eintrag.gang >= 1 ? eintrag.gang : 1,
+        gang: Number.isInteger(eintrag.gang) && (eintrag.gang as number) >= 1 ? (eintrag.gang as number) : 1,
         gefeuertAm: null,
         erledigt: false,
         kuechenbereich: null,
@@ -142,10 +158,12 @@ export function bestellungen(k: StandinKontext): void {
     const positionen = positionenPruefen(b.positionen, tisch?.plaetze ?? null, jetztText);
     if (typeof positionen === 'string') return abgelehnt(c, positionen);
     const vonGast = QUELLEN_OHNE_ANMELDUNG.includes(quelle);
-    // Not eaten in, or without a table, an order goes to the kitchen whole; at a table the first course.
+    // Not eaten in, or without a table, an order goes to the kitchen whole; at a table the first
+    // course goes at once unless the restaurant fires every course by hand.
     const ersterGang = Math.min(...positionen.map((p) => p.gang ?? 1));
+    const sofort = laden.restaurant.einstellungen.erstenGangSofortFeuern !== false;
     for (const p of positionen)
-      if (art !== 'ImHaus' || !tisch || p.gang === ersterGang) p.gefeuertAm = new Date().toISOString();
+      if (art !== 'ImHaus' || !tisch || (sofort && p.gang === ersterGang)) p.gefeuertAm = new Date().toISOString();
 
     const liefergebuehr = art === 'Lieferung' ? Number(einst.liefergebuehr) || 0 : 0;
     const minuten =
@@ -155,7 +173,7 @@ export function bestellungen(k: StandinKontext): void {
     const liste = alle(laden);
     const neu: Bestellung = {
       id: randomUUID(),
-      nummer: liste.reduce((n, x) => Math.max(n, x.nummer), 100) + 1,
+      nummer: naechsteNummer(),
       art: art as Bestellung['art'],
       status: vonGast ? 'Neu' : 'Angenommen',
       quelle,
@@ -178,7 +196,7 @@ export function bestellungen(k: StandinKontext): void {
       notiz: null,
       summe: cent(positionen.reduce((s, p) => s + p.gesamt, 0) + liefergebuehr),
       liefergebuehr,
-      verlauf: `${new Date().toISOString()} Eingegangen (${quelle})`,
+      verlauf: `${stempel()} Eingegangen (${quelle})`,
       gaenge: gaengeVon(positionen),
       positionen,
     };
@@ -197,10 +215,229 @@ export function bestellungen(k: StandinKontext): void {
     if (q.art) liste = liste.filter((b) => b.art === q.art);
     if (q.kueche === 'true')
       liste = liste
-        .map((b) => ({ ...b, positionen: b.positionen.filter((p) => p.gefeuertAm) }))
+        .map((b) => ({ ...b, positionen: (b.positionen ?? []).filter((p) => p.gefeuertAm) }))
         .filter((b) => b.positionen.length > 0);
     const take = Number(q.take);
     if (Number.isInteger(take) && take > 0) liste = liste.slice(0, take);
     return c.json(liste);
+  });
+
+  // ---------------------------------------------------------------------------------------------
+  // Working an order on
+
+  /** History, sums and the course summary after a change of the order's lines. */
+  function notieren(b: Bestellung, zeile: string): void {
+    b.positionen ??= [];
+    b.summe = cent(b.positionen.reduce((s, p) => s + (Number(p.gesamt) || 0), 0) + (Number(b.liefergebuehr) || 0));
+    b.gaenge = gaengeVon(b.positionen);
+    b.verlauf = b.verlauf ? `${b.verlauf}\n${stempel()} ${zeile}` : `${stempel()} ${zeile}`;
+  }
+
+  /**
+   * The order a path names, signed-in callers only; else the refusal. `offen` refuses a closed
+   * order, `unbezahlt` a paid one too, each with a sentence that says what to do instead.
+   */
+  function bestellungZu(
+    c: Context,
+    { offen = true, unbezahlt = false }: { offen?: boolean; unbezahlt?: boolean } = {},
+  ): Bestellung | Response {
+    const nein = aus(c);
+    if (nein) return nein;
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const b = alle(laden).find((x) => x.id === c.req.param('id'));
+    if (!b) return fehler(c, 404, 'Diese Bestellung gibt es nicht.');
+    b.positionen ??= [];
+    if (offen && ERLEDIGT.includes(b.status))
+      return abgelehnt(
+        c,
+        `Bestellung #${b.nummer} ist ${b.status === 'Abgebrochen' ? 'abgebrochen' : 'abgeschlossen'}.`,
+      );
+    if (unbezahlt && b.bezahlt) return abgelehnt(c, `Bestellung #${b.nummer} ist schon bezahlt.`);
+    return b;
+  }
+
+  app.post('/api/v1/gastro/bestellungen/:id/positionen', (c) => {
+    const b = bestellungZu(c, { offen: false });
+    if (b instanceof Response) return b;
+    // Lines go onto an open, unpaid bill only; the sentence points to a new order.
+    if (b.bezahlt || ERLEDIGT.includes(b.status))
+      return abgelehnt(
+        c,
+        `Bestellung #${b.nummer} ist schon ${b.bezahlt ? 'bezahlt' : 'geschlossen'} — bitte als neue Bestellung aufgeben.`,
+      );
+    const roh = k.koerper<{ positionen?: unknown } | null>(c)?.positionen;
+    const tisch = laden.restaurant.tische.find((t) => t.id === b.tischId);
+    const neue = positionenPruefen(roh, tisch?.plaetze ?? null, `${jetztLokal(laden).tag}T00:00:00`);
+    if (typeof neue === 'string') return abgelehnt(c, neue);
+    // Appended lines wait: the staff fire them like any later course.
+    b.positionen.push(...neue);
+    notieren(b, `${neue.length} Position(en) dazu`);
+    return c.json(b);
+  });
+
+  app.post('/api/v1/gastro/bestellungen/:id/gaenge/:gang/feuern', (c) => {
+    const b = bestellungZu(c);
+    if (b instanceof Response) return b;
+    const gang = Number(c.req.param('gang'));
+    const seine = b.positionen.filter((p) => (p.gang ?? 1) === gang);
+    if (!Number.isInteger(gang) || seine.length === 0)
+      return abgelehnt(c, `Bestellung #${b.nummer} hat keinen Gang ${c.req.param('gang')}.`);
+    const jetzt = new Date().toISOString();
+    const wartend = seine.filter((p) => !p.gefeuertAm);
+    for (const p of wartend) p.gefeuertAm = jetzt;
+    if (wartend.length > 0) {
+      if (b.status === 'Neu') {
+        b.status = 'Angenommen';
+        b.angenommen = jetzt;
+      }
+      notieren(b, `Gang ${gang} gefeuert`);
+    }
+    // Firing twice is no error: the answer says that nothing more went to the kitchen.
+    return c.json({ gefeuert: wartend.length });
+  });
+
+  app.post('/api/v1/gastro/bestellungen/:id/teilen', (c) => {
+    const b = bestellungZu(c, { unbezahlt: true });
+    if (b instanceof Response) return b;
+    const roh = k.koerper<{ positionen?: unknown } | null>(c)?.positionen;
+    if (!Array.isArray(roh) || roh.length === 0 || !roh.every((x) => typeof x === 'string'))
+      return abgelehnt(c, 'Es ist keine Position zum Abtrennen gewählt.');
+    const ids = new Set(roh as string[]);
+    const weg = b.positionen.filter((p) => ids.has(p.id));
+    if (weg.length !== ids.size) return abgelehnt(c, `Eine gewählte Position gehört nicht zu Bestellung #${b.nummer}.`);
+    if (weg.length === b.positionen.length)
+      return abgelehnt(c, 'Alle Positionen gewählt — das ist die ganze Rechnung, nichts zu teilen.');
+    const neu: Bestellung = {
+      ...structuredClone(b),
+      id: randomUUID(),
+      nummer: naechsteNummer(),
+      eingegangen: b.eingegangen,
+      positionen: weg,
+      liefergebuehr: 0,
+      verlauf: null,
+    };
+    b.positionen = b.positionen.filter((p) => !ids.has(p.id));
+    notieren(b, `${weg.length} Position(en) auf eigene Rechnung #${neu.nummer}`);
+    notieren(neu, `Abgetrennt von #${b.nummer}`);
+    alle(laden).push(neu);
+    return c.json(neu, 201);
+  });
+
+  app.post('/api/v1/gastro/bestellungen/:id/tisch', (c) => {
+    const b = bestellungZu(c);
+    if (b instanceof Response) return b;
+    const ziel = k.koerper<{ tischId?: unknown } | null>(c)?.tischId;
+    const tisch = laden.restaurant.tische.find((t) => t.id === ziel && t.aktiv);
+    if (!tisch) return abgelehnt(c, 'Diesen Tisch gibt es nicht.');
+    if (tisch.id === b.tischId) return abgelehnt(c, `Bestellung #${b.nummer} sitzt schon an Tisch ${tisch.nummer}.`);
+    const von = b.tischnummer ?? '—';
+    b.tischId = tisch.id;
+    b.tischnummer = tisch.nummer;
+    notieren(b, `Von Tisch ${von} an Tisch ${tisch.nummer}`);
+    return c.json(b);
+  });
+
+  app.post('/api/v1/gastro/bestellungen/:id/zusammenlegen', (c) => {
+    const b = bestellungZu(c, { unbezahlt: true });
+    if (b instanceof Response) return b;
+    const mit = k.koerper<{ mitBestellungId?: unknown } | null>(c)?.mitBestellungId;
+    if (mit === b.id) return abgelehnt(c, 'Eine Bestellung lässt sich nicht mit sich selbst zusammenlegen.');
+    const andere = alle(laden).find((x) => x.id === mit);
+    if (!andere) return fehler(c, 404, 'Die Bestellung zum Zusammenlegen gibt es nicht.');
+    if (ERLEDIGT.includes(andere.status) || andere.bezahlt)
+      return abgelehnt(c, `Bestellung #${andere.nummer} ist nicht mehr offen oder schon bezahlt.`);
+    // Lines keep their fired state: a course already in the kitchen does not wait again.
+    const zahl = (andere.positionen ?? []).length;
+    b.positionen.push(...(andere.positionen ?? []));
+    andere.positionen = [];
+    andere.status = 'Abgeschlossen';
+    notieren(b, `#${andere.nummer} hierher zusammengelegt (${zahl} Position(en))`);
+    notieren(andere, `In #${b.nummer} zusammengelegt — die Positionen stehen jetzt dort`);
+    return c.json(b);
+  });
+
+  const STATUS = [
+    'Neu',
+    'Angenommen',
+    'InZubereitung',
+    'Fertig',
+    'Unterwegs',
+    'Ausgegeben',
+    'Abgeschlossen',
+    'Abgebrochen',
+  ];
+
+  app.post('/api/v1/gastro/bestellungen/:id/status', (c) => {
+    const b = bestellungZu(c);
+    if (b instanceof Response) return b;
+    const ziel = k.koerper<{ status?: unknown } | null>(c)?.status;
+    if (typeof ziel !== 'string' || !STATUS.includes(ziel)) return fehler(c, 400, 'Diesen Status gibt es nicht.');
+    if (ziel === 'Unterwegs' && b.art !== 'Lieferung') return abgelehnt(c, 'Nur eine Lieferung ist unterwegs.');
+    b.status = ziel as Bestellung['status'];
+    if (ziel === 'Angenommen' && !b.angenommen) b.angenommen = new Date().toISOString();
+    notieren(b, `Status ${ziel}`);
+    return c.json(b);
+  });
+
+  app.post('/api/v1/gastro/bestellungen/:id/kassieren', (c) => {
+    const b = bestellungZu(c, { offen: false });
+    if (b instanceof Response) return b;
+    // Paid once: a second check-out (a lost answer pressed again) makes no second receipt.
+    if (b.bezahlt)
+      return abgelehnt(
+        c,
+        `Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''}.`,
+      );
+    if (b.status === 'Abgebrochen') return abgelehnt(c, `Bestellung #${b.nummer} ist abgebrochen.`);
+    const r = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const kasse = laden.kassen.find((x) => x.id === r.kasseId);
+    if (!kasse) return abgelehnt(c, 'Diese Kasse gibt es nicht.');
+    if (!laden.offeneKassen.includes(kasse.id))
+      return fehler(c, 409, `Auf ${kasse.name} läuft keine Schicht — den Beleg nimmt nur eine geöffnete Kasse.`);
+    const trinkgeld = r.trinkgeld ?? 0;
+    if (typeof trinkgeld !== 'number' || !Number.isFinite(trinkgeld) || trinkgeld < 0)
+      return fehler(c, 400, 'Das Trinkgeld ist unlesbar.');
+    if (trinkgeld > 0 && laden.kassenoptionen[kasse.id]?.trinkgeldErlaubt === false)
+      return abgelehnt(c, `An ${kasse.name} ist kein Trinkgeld erlaubt.`);
+    const zahlart =
+      r.zahlungsartId == null
+        ? laden.zahlarten.find((z) => z.type === 'Bar')
+        : laden.zahlarten.find((z) => z.id === r.zahlungsartId);
+    if (!zahlart) return abgelehnt(c, 'Diese Zahlungsart gibt es nicht.');
+    const kassierer = text(r.kassierer) ?? k.kassiererVon(c)?.name ?? null;
+    kasse.lastReceiptNumber += 1;
+    const belegnummer = `${kasse.receiptPrefix}-${kasse.lastReceiptNumber}`;
+    const tip = cent(trinkgeld);
+    const zeit = new Date().toISOString();
+    laden.belege.push({
+      belegId: randomUUID(),
+      belegnummer,
+      summe: b.summe,
+      zeit,
+      kasseId: kasse.id,
+      kassiererId: k.kassiererVon(c)?.id ?? null,
+      verkauf: {
+        kasseId: kasse.id,
+        kassierer,
+        gastrobestellungId: b.id,
+        positionen: b.positionen.map((p) => ({
+          artikelId: p.artikelId,
+          name: p.name,
+          menge: p.menge,
+          einzelpreisBrutto: cent((Number(p.einzelpreis) || 0) + (Number(p.extrapreis) || 0)),
+        })),
+        zahlungen: [{ zahlungsartId: zahlart.id, zahlungsart: zahlart.name, betrag: cent(b.summe + tip) }],
+        trinkgeld: tip,
+        trinkgeldFuerId: text(r.trinkgeldFuerId),
+      },
+    });
+    b.bezahlt = true;
+    b.bezahltAm = zeit;
+    b.belegnummer = belegnummer;
+    notieren(
+      b,
+      `Kassiert: Beleg ${belegnummer} (${zahlart.name}${tip > 0 ? `, ${tip.toFixed(2).replace('.', ',')} € Trinkgeld` : ''})`,
+    );
+    return c.json({ belegnummer, bestellung: b });
   });
 }
