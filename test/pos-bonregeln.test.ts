@@ -47,6 +47,9 @@ describe('line value', () => {
     [{ menge: 2, preis: 5, rabatt: 10, rabattWert: 20 }, 0, 'discounts never push a line below 0'],
     [{ menge: -1, preis: 60, rabatt: 0 }, -60, "a repair's paid deposit stays negative"],
     [{ menge: -2, preis: 1, rabatt: 0, rabattWert: -5 }, 0, 'a negative line is never lifted above 0'],
+    [{ menge: 1, preis: -20, rabatt: 0 }, -20, "an appointment's deduction, 1 at a negative price, counts as it came"],
+    [{ menge: 1, preis: -20, rabatt: 10, rabattWert: -50 }, 0, 'a deduction is never turned into a charge'],
+    [{ menge: -1, preis: -3, rabatt: 0 }, 3, 'minus times minus is a charge'],
     [{ menge: 0.437, preis: 19.9, rabatt: 0 }, 0.437 * 19.9, 'weighed goods are not rounded'],
     [{ menge: 3, preis: 2, rabatt: 50 }, 3, 'a missing amount discount counts as 0'],
   ] as [Record<string, number>, number, string][])('%j is worth %d (%s)', (zeile, wert) => {

@@ -1,6 +1,7 @@
 // The sample shop's money beyond the sale itself: how the register's card terminal answers, the
-// customers' accounts, and the appointments and repairs a sale can settle.
+// customers' accounts, and the work a sale can settle: appointments, repairs and channel orders.
 import { kundeId } from './kunden.js';
+import { artikelId } from './seed.js';
 
 /** How the card terminal answers a payment: at once, or it waits for the test (or the till's abort). */
 export interface Kartenterminal {
@@ -25,12 +26,29 @@ export interface Kundenkonto {
   buchungen: Kontobuchung[];
 }
 
+/** A receipt line the server builds for an appointment or a repair; `art` `Anzahlung` is a paid down payment. */
+export interface Arbeitszeile {
+  artikelId?: string | null;
+  artikelnummer?: string | null;
+  name: string;
+  menge: number;
+  einzelpreisBrutto: number;
+  art?: string;
+}
+
 export interface Termin {
   id: string;
   nummer: string;
   kundeId: string | null;
-  status: 'Geplant' | 'Abgerechnet';
+  /** `Geplant`, `Bestaetigt`, `Erschienen`, `Abgerechnet` or `Abgesagt`; only the two in between are billed. */
+  status: string;
   belegId: string | null;
+  beginn?: string;
+  kundeName?: string | null;
+  leistungen?: { name: string }[];
+  mitarbeiterName?: string | null;
+  preis?: number;
+  positionen?: Arbeitszeile[];
 }
 
 export interface Reparatur {
@@ -39,6 +57,38 @@ export interface Reparatur {
   status: 'Angenommen' | 'Fertig' | 'Abgeholt';
   belegId: string | null;
   abgeholtVon: string | null;
+  kundeId?: string | null;
+  kundeName?: string | null;
+  kundeTelefon?: string | null;
+  gegenstand?: string | null;
+  marke?: string | null;
+  seriennummer?: string | null;
+  fertigAm?: string | null;
+  anzahlung?: number;
+  summe?: number;
+  positionen?: Arbeitszeile[];
+  [feld: string]: unknown;
+}
+
+/** A channel order of the order book, with its positions and the status changes it went through. */
+export interface Auftrag {
+  id: string;
+  nummer: string;
+  fremdNummer: string | null;
+  status: string;
+  quelle: string;
+  zustellung: string;
+  kundeId: string | null;
+  kundeName: string | null;
+  bestelltam: string;
+  positionen: {
+    artikelId: string | null;
+    artikelnummer: string | null;
+    name: string;
+    menge: number;
+    einzelpreisBrutto: number | null;
+  }[];
+  verlauf: { status: string; wer: string | null; notiz: string | null; zeit: string }[];
 }
 
 export interface Geldstand {
@@ -47,10 +97,174 @@ export interface Geldstand {
   konten: Record<string, Kundenkonto>;
   termine: Termin[];
   reparaturen: Reparatur[];
+  /** The number the next repair taken in gets (R-{n}). */
+  reparaturNummer: number;
+  auftraege: Auftrag[];
 }
 
 export const TERMIN_1 = '0b5f6a1e-0000-4000-8000-000000000601';
 export const REPARATUR_1 = '0b5f6a1e-0000-4000-8000-000000000701';
+export const REPARATUR_5 = '0b5f6a1e-0000-4000-8000-000000000705';
+export const TERMIN_HEUTE = '0b5f6a1e-0000-4000-8000-000000000602';
+export const TERMIN_GESTERN = '0b5f6a1e-0000-4000-8000-000000000603';
+export const AUFTRAG_17 = '0b5f6a1e-0000-4000-8000-000000000b17';
+
+/** A local calendar day `tage` from today, at the given time, as the calendar writes it (no zone). */
+function tagUm(tage: number, uhr: string): string {
+  const d = new Date();
+  d.setDate(d.getDate() + tage);
+  const zwei = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}T${uhr}:00`;
+}
+
+/** Yesterday's late cut, billed the morning after, and today's colouring with 20 € paid ahead. */
+function beispielTermine(): Termin[] {
+  return [
+    { id: TERMIN_1, nummer: 'T-1001', kundeId: kundeId(1), status: 'Geplant', belegId: null },
+    {
+      id: TERMIN_GESTERN,
+      nummer: 'T-1002',
+      kundeId: null,
+      status: 'Erschienen',
+      belegId: null,
+      beginn: tagUm(-1, '19:30'),
+      kundeName: 'Lena Fischer',
+      leistungen: [{ name: 'Herrenschnitt' }],
+      mitarbeiterName: null,
+      preis: 28,
+      positionen: [{ artikelId: null, artikelnummer: 'L-10', name: 'Herrenschnitt', menge: 1, einzelpreisBrutto: 28 }],
+    },
+    {
+      id: TERMIN_HEUTE,
+      nummer: 'T-1003',
+      kundeId: kundeId(1),
+      status: 'Bestaetigt',
+      belegId: null,
+      beginn: tagUm(0, '10:00'),
+      kundeName: 'Anna Becker',
+      leistungen: [{ name: 'Färben' }, { name: 'Föhnen' }],
+      mitarbeiterName: 'Jana',
+      preis: 80,
+      positionen: [
+        { artikelId: null, artikelnummer: 'L-20', name: 'Färben', menge: 1, einzelpreisBrutto: 65 },
+        { artikelId: null, artikelnummer: 'L-21', name: 'Föhnen', menge: 1, einzelpreisBrutto: 15 },
+        {
+          artikelId: null,
+          artikelnummer: 'ANZAHLUNG',
+          name: 'Anzahlung T-1003',
+          menge: 1,
+          einzelpreisBrutto: -20,
+          art: 'Anzahlung',
+        },
+      ],
+    },
+  ];
+}
+
+function beispielReparaturen(): Reparatur[] {
+  return [
+    { id: REPARATUR_1, nummer: 'R-2001', status: 'Fertig', belegId: null, abgeholtVon: null },
+    {
+      id: REPARATUR_5,
+      nummer: 'R-5',
+      status: 'Fertig',
+      belegId: null,
+      abgeholtVon: null,
+      kundeId: kundeId(2),
+      kundeName: 'Jonas Hoffmann',
+      kundeTelefon: '0307654321',
+      gegenstand: 'Trekkingrad',
+      marke: 'Velora T8',
+      seriennummer: 'WTU123',
+      fertigAm: tagUm(-1, '16:00'),
+      anzahlung: 30,
+      positionen: [
+        {
+          artikelId: artikelId(1029),
+          artikelnummer: '1029',
+          name: 'Batterien AA 4er',
+          menge: 1,
+          einzelpreisBrutto: 4.99,
+        },
+        { artikelId: null, artikelnummer: 'AW-1', name: 'Arbeitszeit 1 h', menge: 1, einzelpreisBrutto: 55 },
+        {
+          artikelId: null,
+          artikelnummer: null,
+          name: 'Anzahlung R-5',
+          menge: -1,
+          einzelpreisBrutto: 30,
+          art: 'Anzahlung',
+        },
+      ],
+    },
+  ];
+}
+
+/** A-17 from the online shop: three positions, one of them linked to no article of the tills. */
+function beispielAuftraege(): Auftrag[] {
+  const vor = (minuten: number) => new Date(Date.now() - minuten * 60_000).toISOString();
+  return [
+    {
+      id: AUFTRAG_17,
+      nummer: 'A-17',
+      fremdNummer: '#1042',
+      status: 'Neu',
+      quelle: 'Shopify',
+      zustellung: 'Abholung',
+      kundeId: kundeId(1),
+      kundeName: 'Anna Becker',
+      bestelltam: vor(90),
+      positionen: [
+        { artikelId: artikelId(1013), artikelnummer: '1013', name: 'Brötchen', menge: 4, einzelpreisBrutto: 0.4 },
+        { artikelId: null, artikelnummer: '1015', name: 'Roggenbrot 750 g', menge: 1, einzelpreisBrutto: null },
+        { artikelId: null, artikelnummer: 'X-999', name: 'Geschenkpapier', menge: 1, einzelpreisBrutto: 1.5 },
+      ],
+      verlauf: [],
+    },
+    {
+      id: '0b5f6a1e-0000-4000-8000-000000000b18',
+      nummer: 'A-18',
+      fremdNummer: null,
+      status: 'Bestaetigt',
+      quelle: 'Telefon',
+      zustellung: 'Eigenlieferung',
+      kundeId: null,
+      kundeName: null,
+      bestelltam: vor(20),
+      positionen: [
+        {
+          artikelId: artikelId(1005),
+          artikelnummer: '1005',
+          name: 'Orangensaft 1 l',
+          menge: 2,
+          einzelpreisBrutto: 2.49,
+        },
+      ],
+      verlauf: [],
+    },
+    {
+      id: '0b5f6a1e-0000-4000-8000-000000000b19',
+      nummer: 'A-19',
+      fremdNummer: 'M-55',
+      status: 'Bereit',
+      quelle: 'Marktplatz',
+      zustellung: 'Versand',
+      kundeId: null,
+      kundeName: 'Kai Brandt',
+      bestelltam: vor(3000),
+      positionen: [
+        {
+          artikelId: artikelId(1029),
+          artikelnummer: '1029',
+          name: 'Batterien AA 4er',
+          menge: 1,
+          einzelpreisBrutto: 4.99,
+        },
+      ],
+      verlauf: [],
+    },
+  ];
+}
 
 /**
  * Anna Becker holds an account with credit; Jonas Hoffmann's
@@ -74,7 +288,9 @@ export function beispielGeld(): Geldstand {
       },
       [kundeId(3)]: { aktiv: false, saldo: 0, kreditlimit: 0, buchungen: [] },
     },
-    termine: [{ id: TERMIN_1, nummer: 'T-1001', kundeId: kundeId(1), status: 'Geplant', belegId: null }],
-    reparaturen: [{ id: REPARATUR_1, nummer: 'R-2001', status: 'Fertig', belegId: null, abgeholtVon: null }],
+    termine: beispielTermine(),
+    reparaturen: beispielReparaturen(),
+    reparaturNummer: 6,
+    auftraege: beispielAuftraege(),
   };
 }

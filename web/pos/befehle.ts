@@ -22,6 +22,7 @@ export const WERKZEUG = Object.freeze({
   abmelden: 'werkzeug:abmelden',
   unsicher: 'werkzeug:unsicher',
   abgelehnt: 'werkzeug:abgelehnt',
+  auftraege: 'werkzeug:auftraege',
 });
 
 /** The answer of a function, target or tool whose work this release of the till does not have. */

@@ -14,6 +14,7 @@ import { dashboardOeffnen } from '../shared/dashboard.js';
 import { reservierungenOeffnen } from '../shared/reservierungen.js';
 import { abgelehnteZeigen } from './dienste/abgelehnt.js';
 import { abmelden, benutzerWechseln } from './dienste/abmeldung.js';
+import { auftraegeOeffnen, auftragUebernehmen } from './dienste/auftraege.js';
 import { hilfeFragen } from './dienste/assistent.js';
 import {
   bonVerwerfen,
@@ -38,8 +39,10 @@ import { kundenkontoMaske } from './dienste/kundenkonto.js';
 import { bonParken, warteschlangeOeffnen } from './dienste/parken.js';
 import { leergutRuecknahme } from './dienste/pfand.js';
 import { bonRabattSetzen } from './dienste/rabatte.js';
+import { reparaturAbholen, reparaturAnnehmen } from './dienste/reparaturen.js';
 import { retoure } from './dienste/retoure.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
+import { terminUebernehmen } from './dienste/termine.js';
 import { zeichnerSetzen } from './zeichner.js';
 import { S } from './zustand.js';
 
@@ -100,4 +103,12 @@ befehleSetzen({
   benutzerwechsel: benutzerWechseln,
   nachdruck: nachdruckWaehlen,
   retoure,
+  [WERKZEUG.auftraege]: auftraegeOeffnen,
+  [ziel('auftraege')]: auftragUebernehmen,
+  auftrag: auftragUebernehmen,
+  [ziel('termine')]: terminUebernehmen,
+  termin: terminUebernehmen,
+  [ziel('reparaturen')]: reparaturAbholen,
+  reparaturen: reparaturAbholen,
+  reparaturannahme: reparaturAnnehmen,
 });

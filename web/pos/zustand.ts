@@ -57,6 +57,8 @@ export const S = {
   reparatur: null as Verknuepfung | null,
   gastrobestellung: null as Verknuepfung | null,
   auftrag: null as string | null,
+  /** The number of the channel order in `auftrag`, to name it to the cashier. */
+  auftragNummer: null as string | null,
   aktionen: null as Satz | null,
   aktionsstand: null as string | null,
 

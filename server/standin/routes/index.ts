@@ -3,6 +3,7 @@ import type { StandinKontext } from '../kontext.js';
 import { abholung } from './abholung.js';
 import { aktionen } from './aktionen.js';
 import { artikel } from './artikel.js';
+import { auftraege } from './auftraege.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { auffaellig } from './auffaellig.js';
@@ -39,9 +40,11 @@ import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
 import { speisekarte } from './speisekarte.js';
+import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
+import { termine } from './termine.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
@@ -66,6 +69,9 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kartenzahlung,
   kundenkonto,
   verknuepfungen,
+  termine,
+  reparaturen,
+  auftraege,
   kassensitzungen,
   trinkgeld,
   uebersetzungen,

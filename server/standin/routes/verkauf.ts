@@ -45,9 +45,14 @@ const cent = (euro: number): number => {
  * neither way of rounding is refused for a cent.
  */
 export function faelligCent(v: Verkauf, zeilen: Zeile[]): number {
-  const bon = (summe: number) => cent(summe * (1 - zahl(v.rabattProzent) / 100) - zahl(v.rabattWert));
+  // The receipt discount takes from the charged lines only: a deduction or returned empties
+  // keep their full value, as the till shows them.
+  const bon = (summe: number, basis: number) =>
+    cent(summe - (basis * zahl(v.rabattProzent)) / 100 - zahl(v.rabattWert));
   let genau = 0;
   let gerundet = 0;
+  let basisGenau = 0;
+  let basisGerundet = 0;
   for (const z of zeilen) {
     // A value discount is sent positive; on a line that goes back it turns its sign with the quantity.
     const richtung = zahl(z.menge) < 0 ? -1 : 1;
@@ -55,8 +60,12 @@ export function faelligCent(v: Verkauf, zeilen: Zeile[]): number {
       zahl(z.menge) * zahl(z.einzelpreisBrutto) * (1 - zahl(z.rabattProzent) / 100) - richtung * zahl(z.rabattWert);
     genau += wert;
     gerundet += cent(wert);
+    if (wert > 0) {
+      basisGenau += wert;
+      basisGerundet += cent(wert);
+    }
   }
-  return Math.min(bon(genau), bon(gerundet / 100));
+  return Math.min(bon(genau, basisGenau), bon(gerundet / 100, basisGerundet / 100));
 }
 
 /**

@@ -7,7 +7,7 @@ import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { treueAufnehmen } from '../../shared/treue.js';
 import { funktion } from '../befehle.js';
 import { aktionenHolen } from '../dienste/aktionen.js';
-import { mengeAendern } from '../dienste/bonaktionen.js';
+import { mengeAendern, unverkaufteAnzahlung } from '../dienste/bonaktionen.js';
 import { zeilenwert } from '../dienste/bonregeln.js';
 import { bonSummen, SPUR } from '../dienste/bonsummen.js';
 import { displaySenden } from '../dienste/display.js';
@@ -283,7 +283,7 @@ function auswahlAktionen(): HTMLElement | null {
   if (!z) return null;
   // Quantity controls never turn a refund into a charge nor round a weight: negative lines and
   // serial pieces keep their quantity, and a weighed line is never lifted to 1.
-  const fest = zeilenwert(z) < 0 || z.menge < 0 || !!z.serienId;
+  const fest = zeilenwert(z) < 0 || z.menge < 0 || !!z.serienId || z.abzug === true;
   const ganz = Number.isInteger(z.menge);
   const mengenreihe = el(
     'div',
@@ -346,6 +346,7 @@ function auswahlAktionen(): HTMLElement | null {
         type: 'button',
         class: 'btn danger',
         onclick: () => {
+          unverkaufteAnzahlung([z]);
           S.bon = S.bon.filter((x) => x.key !== z.key);
           S.auswahl = null;
           neuZeichnen();

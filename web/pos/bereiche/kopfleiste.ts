@@ -176,7 +176,7 @@ export function renderTop(): void {
         'Aufträge',
         'Aufträge aus allen Kanälen — Laden, Shopify, Telefon, Marktplatz',
         S.auftraegeOffen,
-        ziel('auftraege'),
+        WERKZEUG.auftraege,
       ),
     el('span', { id: 'offen-badge', class: 'hide' }),
     el('button', {

@@ -6,6 +6,7 @@
 import { api, el, fmt, geraet, modal, net, toast } from '../../shared/core.js';
 import { renderBon, renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
+import { auftragAbschliessen } from './auftraege.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
 import { belegTeilen, digitalerBon, gutscheineDrucken } from './digitalbon.js';
@@ -256,6 +257,7 @@ export function bonAbschliessen(
       .catch(() => undefined);
   }
   verknuepfungen(belegId);
+  auftragAbschliessen(belegId, ergebnis?.belegnummer ? String(ergebnis.belegnummer) : null);
 
   bonZuruecksetzen();
   renderBon();

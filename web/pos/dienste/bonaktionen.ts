@@ -12,8 +12,12 @@ import { zeilenRabatt } from './rabatte.js';
 import { betragAbfragen } from './tastenfeld.js';
 import { telefonmodusBeenden } from './telefon.js';
 
-/** Asks a line's quantity as a whole number; at least 1. */
+/** Asks a line's quantity as a whole number; at least 1. A deduction keeps the quantity it came with. */
 export async function mengeAendern(zeile: Bonzeile): Promise<void> {
+  if (zeile.abzug === true || zeile.menge < 0) {
+    toast(`Die Menge von „${zeile.name}" steht fest.`, 'warn');
+    return;
+  }
   const n = await betragAbfragen({ titel: `Menge für „${zeile.name}"`, art: { ganz: true } });
   if (n === null) return;
   zeile.menge = Math.max(1, Math.round(n));
@@ -44,11 +48,25 @@ export function bonVerwerfen(): void {
   confirmDialog(
     'Bon wirklich verwerfen?',
     () => {
+      unverkaufteAnzahlung(S.bon);
       bonZuruecksetzen();
       renderBon();
     },
     { titel: 'Bon verwerfen', knopf: 'Ja, verwerfen' },
   );
+}
+
+/**
+ * An intake's down payment stays recorded on its repair as sent; a line of it that leaves the
+ * receipt unsold makes that record wrong, which only the back office can mend.
+ */
+export function unverkaufteAnzahlung(zeilen: readonly Bonzeile[]): void {
+  for (const z of zeilen)
+    if (typeof z.anzahlungFuer === 'string' && z.anzahlungFuer)
+      toast(
+        `Reparatur ${z.anzahlungFuer} verbucht eine Anzahlung, die nicht kassiert wurde — bitte im Back Office berichtigen.`,
+        'warn',
+      );
 }
 
 /** The second way to a line discount: for the selected line, or a hint to select one. */
@@ -123,6 +141,7 @@ export function bonZuruecksetzen(): void {
   S.reparatur = null;
   S.gastrobestellung = null;
   S.auftrag = null;
+  S.auftragNummer = null;
   S.aktionen = null;
   S.aktionsstand = null;
   telefonmodusBeenden();

@@ -9,14 +9,15 @@ import { S } from '../zustand.js';
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
- * The value of a line, not rounded. Discounts never turn a line's sign: a line that would fall
- * below 0 stays at 0, and a negative line (returned empties, a repair's paid deposit) is never
- * lifted to 0, because the server counts it as it stands.
+ * The value of a line, not rounded. Its sign is that of quantity × unit price, and a discount never
+ * carries it past zero: a charge never turns into a refund, and a negative line (returned
+ * empties, a paid down payment deducted as 1 × −20 € or −1 × 20 €) is never lifted to 0, because
+ * the server counts it as it stands.
  */
 export function zeilenwert(z: Pick<Bonzeile, 'menge' | 'preis' | 'rabatt' | 'rabattWert'>): number {
-  const menge = zahl(z.menge);
-  const wert = menge * zahl(z.preis) * (1 - zahl(z.rabatt) / 100) - zahl(z.rabattWert);
-  return menge < 0 ? Math.min(0, wert) : Math.max(0, wert);
+  const roh = zahl(z.menge) * zahl(z.preis);
+  const wert = roh * (1 - zahl(z.rabatt) / 100) - zahl(z.rabattWert);
+  return roh < 0 ? Math.min(0, wert) : Math.max(0, wert);
 }
 
 /**

@@ -40,6 +40,7 @@ export interface Bondokument {
   reparatur?: Verknuepfung | null;
   gastrobestellung?: Verknuepfung | null;
   auftrag?: string | null;
+  auftragNummer?: string | null;
 }
 
 function bondokument(): Bondokument {
@@ -55,6 +56,7 @@ function bondokument(): Bondokument {
     reparatur: S.reparatur,
     gastrobestellung: S.gastrobestellung,
     auftrag: S.auftrag,
+    auftragNummer: S.auftragNummer,
   };
 }
 
@@ -233,6 +235,9 @@ export function uebernehmen(d: Bondokument): void {
   if (d.termin) S.termin = d.termin;
   if (d.reparatur) S.reparatur = d.reparatur;
   if (d.gastrobestellung) S.gastrobestellung = d.gastrobestellung;
-  if (typeof d.auftrag === 'string' && d.auftrag) S.auftrag = d.auftrag;
+  if (typeof d.auftrag === 'string' && d.auftrag) {
+    S.auftrag = d.auftrag;
+    S.auftragNummer = typeof d.auftragNummer === 'string' ? d.auftragNummer : null;
+  }
   S.auswahl = null;
 }
