@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { artikelId, KASSE_1, KASSE_2 } from '../server/standin/seed.js';
+import {
+  artikelId,
+  KASSE_1,
+  KASSE_2,
+  KASSE_SCO,
+  SCO_SCHLUESSEL,
+  SCO_SCHLUESSEL_NUR_LESEN,
+} from '../server/standin/seed.js';
 
 let standin: Standin;
 let token: string;
@@ -176,5 +183,21 @@ describe('the stand-in’s master data', () => {
     for (const pfad of ['/api/v1/articles', '/api/v1/customers', '/api/v1/payment-methods']) {
       expect((await s.app.fetch(new Request(`http://standin${pfad}`))).status).toBe(401);
     }
+  });
+});
+
+describe('the stand-in under a machine key', () => {
+  beforeEach(() => {
+    standin = createStandin({ selbstbedienung: true });
+  });
+
+  it.each([
+    { fall: 'that may read and write', schluessel: SCO_SCHLUESSEL, status: 200 },
+    { fall: 'typed in capitals', schluessel: SCO_SCHLUESSEL.toUpperCase(), status: 200 },
+    { fall: 'that may only read', schluessel: SCO_SCHLUESSEL_NUR_LESEN, status: 403 },
+  ])('books a sale with a key $fall: $status', async ({ schluessel, status }) => {
+    const r = await verkaufen(sale({ kasseId: KASSE_SCO }), { 'X-Api-Key': schluessel });
+    expect(r.status).toBe(status);
+    expect(standin.laden.belege).toHaveLength(status === 200 ? 1 : 0);
   });
 });

@@ -61,7 +61,8 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
     rabattFreigaben: new Map(),
     rechtFreigaben: new Map(),
   };
-  for (const g of laden.geraeteschluessel) laden.maschinenschluessel.set(g.schluessel, g.kasseId);
+  // Machine keys are hexadecimal, so a key typed in capitals is the same key.
+  for (const g of laden.geraeteschluessel) laden.maschinenschluessel.set(g.schluessel.toLowerCase(), g.kasseId);
   const anfragen: Anfrage[] = [];
   let stoerungen: AktiveStoerung[] = [];
   const app = new Hono({ strict: false });

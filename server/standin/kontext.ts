@@ -39,6 +39,8 @@ export interface StandinKontext {
   kassiererVon(c: Context): Kassierer | null;
   /** The register whose machine key the request carries, or null. */
   maschineVon(c: Context): string | null;
+  /** Whether the request carries a known machine key that may only read. */
+  nurLesendeMaschine(c: Context): boolean;
   /** The parsed JSON body of the request (null when it had none or it did not parse). */
   koerper<T = Record<string, unknown>>(c: Context): T;
   /** A refusal in the server's error form. */
@@ -46,6 +48,14 @@ export interface StandinKontext {
 }
 
 export const SITZUNGS_COOKIE = 'zelvora_sitzung';
+
+/** The refusal of a write under a machine key that may only read. */
+export const NUR_LESEN = 'Dieser Geräteschlüssel darf nur lesen.';
+
+/** The machine key of a request, in the lower case the stand-in keeps its keys in. */
+export function maschinenschluesselVon(c: Context): string {
+  return (c.req.header('X-Api-Key') ?? '').toLowerCase();
+}
 
 export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
   return {
@@ -61,7 +71,11 @@ export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
       return laden.kassierer.find((k) => k.id === geraet?.kassiererId) ?? null;
     },
     maschineVon(c) {
-      return laden.maschinenschluessel.get(c.req.header('X-Api-Key') ?? '') ?? null;
+      return laden.maschinenschluessel.get(maschinenschluesselVon(c)) ?? null;
+    },
+    nurLesendeMaschine(c) {
+      const schluessel = maschinenschluesselVon(c);
+      return laden.geraeteschluessel.some((g) => g.schluessel.toLowerCase() === schluessel && !g.darfSchreiben);
     },
     koerper<T>(c: Context) {
       return (c.get('koerper' as never) ?? null) as T;

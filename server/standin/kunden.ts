@@ -272,6 +272,8 @@ export function beispielBelege(
   jetzt = Date.now(),
 ): Belegsatz[] {
   const liste: Belegsatz[] = [];
+  // A shop that has no goods yet has sold nothing either.
+  if (ware.length === 0) return liste;
   const kassierer = ['Marie Schneider', 'Tobias Klein', null];
   for (let n = 1; n <= anzahl; n++) {
     const zeilen: Belegzeile[] = [];

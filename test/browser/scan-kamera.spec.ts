@@ -1,49 +1,15 @@
 // The camera scanner in a real Chromium whose fake camera plays a picture of an EAN-13 label drawn
 // here from a known code, read by the own reader (the platform's detection is removed), and with a
 // scripted stand-in for the platform's detection where its behaviour is under test.
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { chromiumPfad } from '../../scripts/chromium.mjs';
-import { ean13Module, streifenZeile } from '../pages/strichcode-muster.js';
 import { expect, test } from './fixtures.js';
+import { kameraMitEtikett } from './kamera-hilfen.js';
 
 const CODE = '4006381333931';
 const HINWEIS =
   'Die Kamera ist nur über HTTPS oder in der App erreichbar. Über eine unverschlüsselte Adresse sperrt der Browser den Zugriff.';
 
-/** A few frames of 640 × 480 (4:2:0, full range) showing the label in the middle. */
-function kamerabild(code: string): string {
-  const breite = 640;
-  const hoehe = 480;
-  const zeile = streifenZeile({ module: ean13Module(code), breite, modul: 4, links: 130, dunkel: 16, hell: 240 });
-  const y = Buffer.alloc(breite * hoehe, 240);
-  for (let r = 120; r < 360; r++) for (let x = 0; x < breite; x++) y[r * breite + x] = Math.round(zeile[x]);
-  const farbe = Buffer.alloc((breite / 2) * (hoehe / 2) * 2, 128);
-  const teile: Buffer[] = [Buffer.from(`YUV4MPEG2 W${breite} H${hoehe} F10:1 Ip A1:1 C420jpeg\n`)];
-  for (let f = 0; f < 3; f++) teile.push(Buffer.from('FRAME\n'), y, farbe);
-  const datei = join(tmpdir(), `zelvora-kamera-${code}-${process.pid}.y4m`);
-  writeFileSync(datei, Buffer.concat(teile));
-  return datei;
-}
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPfad() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${kamerabild(CODE)}`,
-    ],
-  },
-});
+test.use({ launchOptions: kameraMitEtikett(CODE) });
 
 /** Removes the platform's detection and keeps every camera stream the page opens, to see it stop. */
 async function ohneDetektor(page: Page) {

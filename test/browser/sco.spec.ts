@@ -2,34 +2,11 @@
 // receipt, the supervisor, the status light, and the card payment booked, declined or queued.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
-import { eanPruefziffer, KASSE_SCO, SCO_SCHLUESSEL, SCO_SCHLUESSEL_NUR_LESEN } from '../../server/standin/seed.js';
+import { KASSE_SCO, SCO_SCHLUESSEL, SCO_SCHLUESSEL_NUR_LESEN } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
+import { BIER, eingerichtet, KORN, scanne, WAAGE, WASSER } from './sco-hilfen.js';
 
 test.use({ seed: { selbstbedienung: true } });
-
-const ean = (n: number) => {
-  const zwoelf = `400${String(n).padStart(9, '0')}`;
-  return zwoelf + eanPruefziffer(zwoelf);
-};
-const WASSER = ean(1002);
-const KORN = ean(1011);
-const BIER = ean(1009);
-const WAAGE = (() => {
-  const zwoelf = '280102200437';
-  return zwoelf + eanPruefziffer(zwoelf);
-})();
-
-async function eingerichtet(page: Page): Promise<void> {
-  await page.addInitScript((k) => localStorage.setItem('zelvora.apikey', k), SCO_SCHLUESSEL);
-  await page.goto('/sco/');
-  await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible();
-}
-
-async function scanne(page: Page, code: string): Promise<void> {
-  const feld = page.getByRole('textbox', { name: 'Barcode eingeben oder scannen' });
-  await feld.fill(code);
-  await feld.press('Enter');
-}
 
 const leuchten = (s: Standin) => s.laden.leuchtmeldungen.map((m) => m.zustand);
 const verkaeufe = (s: Standin) => s.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/sale');
@@ -84,16 +61,55 @@ test.describe('setup', () => {
     });
   }
 
-  test('a valid key pasted with a line break is stored and the terminal opens ready', async ({ page }) => {
+  for (const { fall, eingabe } of [
+    {
+      fall: 'pasted with a line break',
+      eingabe: `${SCO_SCHLUESSEL.slice(0, 26)}\n ${SCO_SCHLUESSEL.slice(26)}`,
+    },
+    { fall: 'typed in capitals', eingabe: SCO_SCHLUESSEL.toUpperCase() },
+  ]) {
+    test(`a valid key ${fall} is stored and the terminal opens ready`, async ({ page }) => {
+      await page.goto('/sco/');
+      await page.getByPlaceholder('Geräteschlüssel einfügen').fill(eingabe);
+      await page.getByRole('button', { name: 'Terminal einrichten' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible();
+      await expect(page).toHaveTitle('Zelvora — Self-Checkout');
+    });
+  }
+
+  test('with a stored key, no cached articles and no server, the setup screen names the network', async ({ page }) => {
+    await page.route('**/api/v1/**', (r) => r.abort('internetdisconnected'));
+    await page.addInitScript((k) => localStorage.setItem('zelvora.apikey', k), SCO_SCHLUESSEL);
     await page.goto('/sco/');
-    const mitte = SCO_SCHLUESSEL.length / 2;
-    await page
-      .getByPlaceholder('Geräteschlüssel einfügen')
-      .fill(`${SCO_SCHLUESSEL.slice(0, mitte)}\n ${SCO_SCHLUESSEL.slice(mitte)}`);
-    await page.getByRole('button', { name: 'Terminal einrichten' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible();
-    await expect(page).toHaveTitle('Zelvora — Self-Checkout');
+    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toBeVisible();
+    await expect(page.getByText('Der Server ist von diesem Gerät aus nicht erreichbar.')).toBeVisible();
   });
+});
+
+test.describe('a server without articles', () => {
+  test.use({ seed: { selbstbedienung: true, artikel: [] } });
+
+  test('takes a valid key and keeps the setup screen with the valid-but-empty sentence', async ({ page }) => {
+    await page.goto('/sco/');
+    await page.getByPlaceholder('Geräteschlüssel einfügen').fill(SCO_SCHLUESSEL);
+    await page.getByRole('button', { name: 'Terminal einrichten' }).click();
+    await expect(
+      page.getByText('Der Schlüssel ist gültig — es sind aber noch keine Artikel angelegt.', { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zelvora.apikey'))).toBe(SCO_SCHLUESSEL);
+  });
+});
+
+test('a stored key that may only read charges nobody: the card refusal keeps the basket', async ({ page, standin }) => {
+  // The key's rights were cut in the back office after the terminal was set up.
+  await eingerichtet(page, SCO_SCHLUESSEL_NUR_LESEN);
+  await scanne(page, WASSER);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByText('Fehler: Dieser Geräteschlüssel darf nur lesen.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByRole('listitem')).toHaveCount(2);
+  expect(verkaeufe(standin)).toHaveLength(0);
+  expect(karten(standin)).toHaveLength(1);
 });
 
 test('two scans give one line of two, the light goes free then in use once', async ({ page, standin }) => {
@@ -220,24 +236,28 @@ test('a sale refused after the charge is kept under its id and shown to the next
   expect(karten(standin)).toHaveLength(1);
 });
 
-test('a card request answered by a server error charges no second time and waits for staff', async ({
-  page,
-  standin,
-}) => {
-  await eingerichtet(page);
-  standin.stoeren('POST', '/api/v1/pos/card-payment', { status: 503, mal: 1 });
-  await scanne(page, WASSER);
-  await page.getByRole('button', { name: 'Bezahlen' }).click();
-  const halt = page.getByRole('dialog', { name: 'Zahlung ungeklärt — bitte Personal rufen' });
-  await expect(halt).toBeVisible();
-  await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
-  await halt.getByRole('button', { name: 'Aufsicht anmelden' }).click();
-  await aufsichtAnmelden(page);
-  await page.getByRole('button', { name: 'Belastet — als bezahlt buchen' }).click();
-  await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
-  expect(karten(standin)).toHaveLength(1);
-  expect(verkaeufe(standin)).toHaveLength(1);
-});
+for (const { fall, stoerung } of [
+  { fall: 'answered by a server error', stoerung: { status: 503, mal: 1 } },
+  // On every attempt: the browser itself sends a POST again when a reused connection drops unanswered.
+  { fall: 'whose answer is lost after the charge', stoerung: { antwortVerlieren: true } },
+]) {
+  test(`a card request ${fall} charges no second time and waits for staff`, async ({ page, standin }) => {
+    await eingerichtet(page);
+    standin.stoeren('POST', '/api/v1/pos/card-payment', stoerung);
+    await scanne(page, WASSER);
+    await page.getByRole('button', { name: 'Bezahlen' }).click();
+    const halt = page.getByRole('dialog', { name: 'Zahlung ungeklärt — bitte Personal rufen' });
+    await expect(halt).toBeVisible();
+    await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
+    await halt.getByRole('button', { name: 'Aufsicht anmelden' }).click();
+    await aufsichtAnmelden(page);
+    await page.getByRole('button', { name: 'Belastet — als bezahlt buchen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+    // Whatever reached the terminal went under one service id, which the terminal charges once.
+    expect(new Set(karten(standin).map((a) => (a.body as { serviceId: string }).serviceId)).size).toBe(1);
+    expect(verkaeufe(standin)).toHaveLength(1);
+  });
+}
 
 test('the search leaves out goods that need a permit and takes the scanning path', async ({ page, standin }) => {
   await eingerichtet(page);

@@ -2,7 +2,7 @@
 // request is held until the customer has paid or the terminal gives up; how it answers is data
 // (`geld.kartenterminal`), so a test can let it approve, decline, or wait until it says otherwise or
 // the till aborts. A payment is charged once per service id.
-import type { StandinKontext } from '../kontext.js';
+import { NUR_LESEN, type StandinKontext } from '../kontext.js';
 
 /** A cloud terminal gives up after three minutes. */
 const TERMINAL_AUFGABE_MS = 180_000;
@@ -22,6 +22,7 @@ export function kartenzahlung(k: StandinKontext): void {
 
   app.post('/api/v1/pos/card-payment', async (c) => {
     if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (k.nurLesendeMaschine(c)) return fehler(c, 403, NUR_LESEN);
     const b = k.koerper<Kartenanfrage | null>(c);
     const betrag = typeof b?.betrag === 'number' && Number.isFinite(b.betrag) ? b.betrag : NaN;
     if (!b || typeof b.registerId !== 'string' || !(betrag > 0))

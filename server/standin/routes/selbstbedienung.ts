@@ -1,6 +1,6 @@
 // The self-checkout's own resources: what the server knows of a machine key, and the status light
 // above the terminal, whose reports are recorded so that tests and the back office can read them.
-import type { StandinKontext } from '../kontext.js';
+import { maschinenschluesselVon, type StandinKontext } from '../kontext.js';
 
 const ZUSTAENDE = new Set(['aus', 'frei', 'inNutzung', 'hilfe', 'stoerung']);
 
@@ -8,8 +8,8 @@ export function selbstbedienung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
 
   app.get('/api/v1/geraeteschluessel/ich', (c) => {
-    const schluessel = c.req.header('X-Api-Key') ?? '';
-    const g = laden.geraeteschluessel.find((x) => x.schluessel === schluessel);
+    const schluessel = maschinenschluesselVon(c);
+    const g = laden.geraeteschluessel.find((x) => x.schluessel.toLowerCase() === schluessel);
     if (!g && !laden.maschinenschluessel.has(schluessel)) return fehler(c, 401, 'Unbekannter Schlüssel.');
     return c.json({
       kasseId: g?.kasseId ?? laden.maschinenschluessel.get(schluessel) ?? null,

@@ -5,7 +5,7 @@
 // for a sale the server understood and will not book (both are final).
 import type { Context } from 'hono';
 import type { Kundenkonto } from '../geld.js';
-import type { Laden, StandinKontext } from '../kontext.js';
+import { type Laden, NUR_LESEN, type StandinKontext } from '../kontext.js';
 import { gutscheineAusgeben } from './gutscheindruck.js';
 
 interface Zeile {
@@ -114,6 +114,7 @@ export function verkauf(k: StandinKontext): void {
     const kassierer = k.kassiererVon(c);
     const maschine = k.maschineVon(c);
     if (!kassierer && !maschine) return fehler(c, 401, 'Nicht angemeldet.');
+    if (k.nurLesendeMaschine(c)) return fehler(c, 403, NUR_LESEN);
     const v = k.koerper<Verkauf | null>(c);
     if (!v || typeof v !== 'object' || Array.isArray(v)) return fehler(c, 400, 'Der Verkauf ist unlesbar.');
     const ctid = v.clientTransactionId;
