@@ -302,3 +302,17 @@ test('a wrong supervisor PIN keeps the sign-in open', async ({ page }) => {
   await expect(page.getByText('Anmeldung fehlgeschlagen.')).toBeVisible();
   await expect(d).toBeVisible();
 });
+
+for (const { akzent, farbe } of [
+  { akzent: '#0a7', farbe: '#00aa77' },
+  { akzent: '#12AB9f', farbe: '#12ab9f' },
+  { akzent: 'red; background: url(/x)', farbe: '' },
+  { akzent: 'rgb(0 0 0)', farbe: '' },
+]) {
+  test(`the layout's accent "${akzent}" ${farbe ? 'colours' : 'leaves'} the terminal`, async ({ page, standin }) => {
+    (standin.laden.layout as { json: Record<string, unknown> }).json.darstellung = { gilt: 'alle', akzent };
+    await eingerichtet(page);
+    await expect(page.locator('body')).toHaveClass(/tastenform/);
+    expect(await page.evaluate(() => document.body.style.getPropertyValue('--accent'))).toBe(farbe);
+  });
+}
