@@ -71,7 +71,8 @@ export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
       return laden.kassierer.find((k) => k.id === geraet?.kassiererId) ?? null;
     },
     maschineVon(c) {
-      return laden.maschinenschluessel.get(maschinenschluesselVon(c)) ?? null;
+      const roh = c.req.header('X-Api-Key') ?? '';
+      return laden.maschinenschluessel.get(roh) ?? laden.maschinenschluessel.get(roh.toLowerCase()) ?? null;
     },
     nurLesendeMaschine(c) {
       const schluessel = maschinenschluesselVon(c);
