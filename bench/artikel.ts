@@ -2,7 +2,10 @@
 // timing's end of the response) to the drawn and laid-out screen: the list of 500 rows whose groups
 // lie 12 levels deep, the groups page with 500 groups all open, the editor's indented group options,
 // the deposit choice over 1,000 articles, a 5 MB paste into the CSV dialog, and a 4000 × 3000
-// picture shrunk and encoded.
+// picture shrunk and encoded. The list draws its first screens at once and adds the rest in the
+// frames after, and the groups page lays out only the rows near the view: both figures run to the
+// end of the first frame painted after the answer (what the person waits for), and the list's
+// also waits until all 500 rows are in the page before the next round.
 import type { Page } from '@playwright/test';
 import type { Artikel } from '../server/standin/seed.js';
 import { median, umgebung, zeile } from './lib.js';
@@ -26,17 +29,27 @@ function gruppenbaum(): Record<string, unknown>[] {
   return g;
 }
 
-/** Time from the last matching answer's arrival to the end of a forced layout after `aendern`. */
-async function abAntwort(page: Page, muster: string, wahl: { ziel: string; ausloesen: string }): Promise<number> {
+/**
+ * Time from the last matching answer's arrival to the end of a forced layout once `ziel` stands,
+ * or with `bild` to the end of the frame painted after it (content laid out only near the view,
+ * or added in later frames, is laid out by then, not by the forced layout).
+ */
+async function abAntwort(
+  page: Page,
+  muster: string,
+  wahl: { ziel: string; ausloesen: string; bild?: boolean },
+): Promise<number> {
   return page.evaluate(
-    async ({ muster, ziel, ausloesen }) => {
+    async ({ muster, ziel, ausloesen, bild }) => {
       performance.clearResourceTimings();
       const gezeichnet = new Promise<number>((fertig) => {
         const beobachter = new MutationObserver(() => {
           if (!document.querySelector(ziel)) return;
           beobachter.disconnect();
           void document.body.offsetHeight;
-          fertig(performance.now());
+          if (!bild) fertig(performance.now());
+          // A task queued in the frame's callback runs once that frame's rendering is done.
+          else requestAnimationFrame(() => setTimeout(() => fertig(performance.now()), 0));
         });
         beobachter.observe(document.body, { childList: true, subtree: true });
       });
@@ -48,7 +61,7 @@ async function abAntwort(page: Page, muster: string, wahl: { ziel: string; auslo
       if (antworten.length === 0) throw new Error(`no answer of ${muster}`);
       return ende - Math.max(...antworten.map((e) => e.responseEnd));
     },
-    { muster, ...wahl },
+    { muster, bild: false, ...wahl },
   );
 }
 
@@ -72,13 +85,28 @@ export async function artikel(): Promise<boolean> {
     await page.goto(`${u.server.url}/backoffice/#artikel`);
     await page.locator('#main table.data tbody tr').nth(499).waitFor();
     const liste: number[] = [];
+    const ganzeListe: number[] = [];
     for (let i = 0; i < RUNDEN + 1; i++) {
       await page.evaluate(() => document.querySelector('#main .listenkopf')?.remove());
       const ms = await abAntwort(page, '/api/v1/articles?take=500', {
         ziel: '#main .listenkopf',
         ausloesen: '#main .werkzeugzeile button',
+        bild: true,
       });
-      if (i > 0) liste.push(ms);
+      // The rest of the rows, before the next round or the editor starts.
+      const bisAlle = await page.evaluate(async () => {
+        const antwort = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/v1/articles?take=500')) as PerformanceResourceTiming[];
+        while (document.querySelectorAll('#main table.data tbody tr').length < 500)
+          await new Promise((r) => requestAnimationFrame(r));
+        void document.body.offsetHeight;
+        return performance.now() - Math.max(...antwort.map((e) => e.responseEnd));
+      });
+      if (i > 0) {
+        liste.push(ms);
+        ganzeListe.push(bisAlle);
+      }
     }
     const zeilen = await page.locator('#main table.data tbody tr').count();
     if (zeilen !== 500) throw new Error(`the list drew ${zeilen} rows`);
@@ -137,6 +165,7 @@ export async function artikel(): Promise<boolean> {
       const ms = await abAntwort(page, '/api/v1/article-groups', {
         ziel: '#main .baum:not(.alt)',
         ausloesen: '#main .card .werkzeugzeile .btn',
+        bild: true,
       });
       if (i > 0) gruppen.push(ms);
     }
@@ -185,8 +214,9 @@ export async function artikel(): Promise<boolean> {
     });
     await context.close();
 
+    console.log(`(all 500 rows of the list in the page: ${median(ganzeListe).toFixed(1)} ms after the answer)`);
     return [
-      zeile('article list of 500 rows, groups 12 levels deep', median(liste), 'ms', 150),
+      zeile('article list of 500 rows, groups 12 levels deep: the first screen', median(liste), 'ms', 150),
       zeile('groups page with 500 groups, all open', median(gruppen), 'ms', 100),
       zeile("the editor's indented group options (500 groups)", median(optionen), 'ms', 30),
       zeile('the deposit choice over 1,000 articles', median(pfand), 'ms', 50),

@@ -1,12 +1,14 @@
 // The article pages' rules that need no screen: the group tree's options, paths and ages, the
 // list's query, the body a save sends, typed numbers, the picture's new size and the CSV count.
-import { describe, expect, it } from 'vitest';
-import { type Filter, listenabfrage } from '../web/backoffice/shell/artikel.js';
+import { describe, expect, it, vi } from 'vitest';
+import { artikeltabelle, type Filter, listenabfrage } from '../web/backoffice/shell/artikel.js';
 import { zielgroesse } from '../web/backoffice/shell/artikelbilder.js';
 import { aktionsstatus } from '../web/backoffice/shell/artikelbloecke.js';
 import { rumpf } from '../web/backoffice/shell/artikeleditor.js';
 import { statussatz, zeilenZaehlen } from '../web/backoffice/shell/artikelimport.js';
 import { zahlAus } from '../web/backoffice/shell/artikelsatz.js';
+import type { Artikel } from '../web/backoffice/shell/artikelsatz.js';
+import { ZEILEN_ZUERST } from '../web/shared/berichtsteile.js';
 import { gruppenOptionen, gruppenPfad, mindestalterDerGruppe } from '../web/shared/gruppenbaum.js';
 
 const NIL = '00000000-0000-0000-0000-000000000000';
@@ -87,6 +89,45 @@ describe('the list query', () => {
     ],
   ])('%o gives %s', (f, abfrage) => {
     expect(listenabfrage({ ...leer, ...f })).toBe(abfrage);
+  });
+});
+
+describe('the list table', () => {
+  const artikel = Array.from(
+    { length: 500 },
+    (_, i): Artikel => ({ id: `a${i}`, number: String(1000 + i), name: `Artikel ${i}`, priceGross: 1, isActive: true }),
+  );
+  const zeilen = (t: HTMLTableElement) => [...t.querySelectorAll('tbody tr')] as HTMLTableRowElement[];
+  /** Frames as the page gets them: each drawn part waits for one, then for the task after it. */
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  };
+
+  it('stands with its first screens at once, then holds every row in the answer order without a scroll', async () => {
+    const geoeffnet: unknown[] = [];
+    const t = artikeltabelle(artikel, [], false, (a) => geoeffnet.push(a.id));
+    document.body.replaceChildren(t);
+    expect(zeilen(t)).toHaveLength(ZEILEN_ZUERST);
+    await vi.waitFor(() => expect(zeilen(t)).toHaveLength(500));
+    expect(zeilen(t).map((z) => z.cells[0].textContent)).toEqual(artikel.map((a) => a.number));
+    zeilen(t)[499].click();
+    expect(geoeffnet).toEqual(['a499']);
+  });
+
+  it('stops adding rows to a list that a newer answer replaced', async () => {
+    const alt = artikeltabelle(artikel, [], false, () => {});
+    document.body.replaceChildren(alt);
+    const neu = artikeltabelle(artikel.slice(0, 3), [], false, () => {});
+    document.body.replaceChildren(neu);
+    await frames(10);
+    expect(zeilen(alt)).toHaveLength(ZEILEN_ZUERST);
+    expect(zeilen(neu)).toHaveLength(3);
+  });
+
+  it('shows the no-data row for an empty answer', () => {
+    const t = artikeltabelle([], [], true, () => {});
+    expect(zeilen(t).map((z) => z.textContent)).toEqual(['Keine Daten.']);
+    expect(zeilen(t)[0].cells[0].colSpan).toBe(7);
   });
 });
 

@@ -106,6 +106,48 @@ interface Umfeld {
   gaenge: string[] | null;
 }
 
+/** One row of the tree, built with the platform's calls: the tree draws hundreds at once. */
+function baumzeile(k: Knoten, ebene: number, medien: ReadonlyMap<string, Medium>): HTMLElement {
+  const unter = kinder(k);
+  const auf = offen.has(k.id);
+  const zeile = document.createElement('div');
+  zeile.className = 'baumzeile';
+  zeile.draggable = true;
+  zeile.tabIndex = 0;
+  zeile.dataset.id = k.id;
+  zeile.style.setProperty('--ebene', String(ebene));
+  const knopf = document.createElement('button');
+  knopf.type = 'button';
+  knopf.className = unter.length ? 'knopf-auf' : 'knopf-auf leer';
+  knopf.setAttribute('aria-label', auf ? 'Zuklappen' : 'Aufklappen');
+  if (unter.length) knopf.setAttribute('aria-expanded', String(auf));
+  knopf.textContent = auf ? '▾' : '▸';
+  const bild = k.imageMediaId ? medien.get(k.imageMediaId) : undefined;
+  let marke: HTMLElement;
+  if (bild?.url) {
+    const img = document.createElement('img');
+    img.src = bild.url.startsWith('/') ? `${api.base}${bild.url}` : bild.url;
+    img.alt = '';
+    marke = img;
+  } else {
+    marke = document.createElement('span');
+    marke.className = 'farbquadrat';
+    // Only a colour of the checked form reaches the style; anything else gets the neutral one.
+    marke.style.background = typeof k.color === 'string' && FARBE.test(k.color) ? k.color : 'var(--line-strong)';
+  }
+  const name = document.createElement('span');
+  name.className = 'baumname';
+  name.textContent = k.name ?? '';
+  const zahl = document.createElement('span');
+  zahl.className = 'dim';
+  const artikel = k.artikel ?? 0;
+  zahl.textContent =
+    (artikel > 0 ? `${artikel} Artikel` : '—') +
+    (unter.length && (k.artikelGesamt ?? 0) !== artikel ? ` · ${k.artikelGesamt ?? 0} mit Untergruppen` : '');
+  zeile.append(knopf, marke, name, zahl);
+  return zeile;
+}
+
 /**
  * The rows of the tree, depth first, children only below an open node. A row holds only what it
  * shows; its tools, its toggle and the dragging are handled once for the whole tree (`baum`), so
@@ -120,38 +162,8 @@ function zeichne(
 ): HTMLElement[] {
   for (const k of baum) {
     nachId.set(k.id, k);
-    const unter = kinder(k);
-    const auf = offen.has(k.id);
-    const bild = k.imageMediaId ? medien.get(k.imageMediaId) : undefined;
-    const farbe = typeof k.color === 'string' && FARBE.test(k.color) ? k.color : null;
-    const artikel = k.artikel ?? 0;
-    ziel.push(
-      el(
-        'div',
-        { class: 'baumzeile', draggable: 'true', tabindex: '0', 'data-id': k.id, style: { '--ebene': String(ebene) } },
-        el(
-          'button',
-          {
-            type: 'button',
-            class: unter.length ? 'knopf-auf' : 'knopf-auf leer',
-            'aria-label': auf ? 'Zuklappen' : 'Aufklappen',
-            'aria-expanded': unter.length ? String(auf) : null,
-          },
-          auf ? '▾' : '▸',
-        ),
-        bild?.url
-          ? el('img', { src: bild.url.startsWith('/') ? `${api.base}${bild.url}` : bild.url, alt: '' })
-          : el('span', { class: 'farbquadrat', style: { background: farbe ?? 'var(--line-strong)' } }),
-        el('span', { class: 'baumname' }, k.name ?? ''),
-        el(
-          'span',
-          { class: 'dim' },
-          artikel > 0 ? `${artikel} Artikel` : '—',
-          unter.length && (k.artikelGesamt ?? 0) !== artikel ? ` · ${k.artikelGesamt ?? 0} mit Untergruppen` : null,
-        ),
-      ),
-    );
-    if (auf) zeichne(unter, ebene + 1, medien, nachId, ziel);
+    ziel.push(baumzeile(k, ebene, medien));
+    if (offen.has(k.id)) zeichne(kinder(k), ebene + 1, medien, nachId, ziel);
   }
   return ziel;
 }

@@ -156,12 +156,15 @@ export const ZEILEN_JE = 120;
  * last row drawn comes within a screen of the view (of `wurzel`, a scroll box, or the window), so
  * a table of hundreds of rows stands as soon as its first screen does. At least `mindestens` rows
  * draw at once (a redraw keeps what was shown before). `bauen` may give several rows for one.
+ * With `alle`, the rest follows part by part right after each drawn frame, scrolled to or not, so
+ * every row is soon in the page (found by the browser's search, counted); the parts stop once the
+ * body has left the page (a newer drawing replaced it), so the body must stand by the next frame.
  */
 export function zeilenNachUndNach(
   koerper: HTMLTableSectionElement,
   anzahl: number,
   bauen: (i: number) => Node,
-  wahl: { wurzel?: Element | null; mindestens?: number } = {},
+  wahl: { wurzel?: Element | null; mindestens?: number; alle?: boolean } = {},
 ): void {
   let n = 0;
   const weiter = (bis: number) => {
@@ -171,6 +174,19 @@ export function zeilenNachUndNach(
   };
   weiter(Math.max(ZEILEN_ZUERST, wahl.mindestens ?? 0));
   if (n >= anzahl) return;
+  if (wahl.alle) {
+    // After the frame, not in it: the part already drawn is painted before the next is added.
+    const naechsterTeil = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!koerper.isConnected) return;
+          weiter(n + ZEILEN_JE);
+          if (n < anzahl) naechsterTeil();
+        }, 0),
+      );
+    naechsterTeil();
+    return;
+  }
   if (typeof IntersectionObserver === 'undefined') {
     weiter(anzahl);
     return;

@@ -4,13 +4,14 @@
 // list as it was and says why, so an old list is never taken for the answer to a new filter; only
 // the newest reload draws.
 import { streichpreis, preisHeute } from '../../shared/aktionspreis.js';
+import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, darf, el, fehlersatz, fmt, toast } from '../../shared/core.js';
 import { gruppenOptionen, gruppenPfad } from '../../shared/gruppenbaum.js';
 import { artikelEditor } from './artikeleditor.js';
 import { csvImport } from './artikelimport.js';
 import { type Artikel, artikelAus, type Stammlisten, type Steuerklasse, type Warengruppe } from './artikelsatz.js';
 import { aktionen, seite, tabelle } from './kit.js';
-import type { Freifeld, Zeile } from './vertrag.js';
+import type { Freifeld } from './vertrag.js';
 
 /** How many rows the list shows at most; the head line counts every match. */
 export const LISTENGROESSE = 500;
@@ -63,7 +64,11 @@ function preiszelle(a: Artikel): Node | string {
 
 const abzeichen = (text: string, art: string) => el('span', { class: `abzeichen ${art}` }, text);
 
-/** The table of one answer; the purchase-price column only with the right to see it. */
+/**
+ * The table of one answer; the purchase-price column only with the right to see it. The first
+ * screens of rows stand at once, the rest follow in the frames after, so a list of 500 rows is
+ * read and clicked while its tail is still being added.
+ */
 export function artikeltabelle(
   liste: readonly Artikel[],
   gruppen: readonly Warengruppe[],
@@ -76,28 +81,36 @@ export function artikeltabelle(
     pfade.set(id, p);
     return p;
   };
-  const zeilen: Zeile[] = liste.map((a) => {
+  const zelle = (inhalt: Node | string, num = false) => el('td', { class: num ? 'num' : null }, inhalt);
+  const zeile = (a: Artikel): HTMLTableRowElement => {
     const ek = Number(a.purchasePrice);
     // As few elements per row as the cells need: the number is a plain cell in a fixed-width
     // column, the name a bold line with its badge below.
     const name = el('strong', null, `${a.imageEmoji ?? ''} ${a.name ?? ''}`.trim());
-    const zellen = [
-      a.number ?? '',
-      a.isRegulated ? el('div', null, name, el('br'), abzeichen('erlaubnispflichtig', 'warn')) : name,
-      a.groupId ? pfad(a.groupId) || '—' : '—',
-      preiszelle(a),
-      ...(mitEinkauf
-        ? [a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—']
-        : []),
-      a.trackStock ? fmt.num(a.stock) : '—',
-      a.isActive ? abzeichen('aktiv', 'ok') : abzeichen('inaktiv', 'grau'),
-    ];
-    return { zellen, onclick: () => oeffnen(a) };
-  });
+    return el(
+      'tr',
+      { class: 'clickable', onclick: () => oeffnen(a) },
+      zelle(a.number ?? ''),
+      zelle(a.isRegulated ? el('div', null, name, el('br'), abzeichen('erlaubnispflichtig', 'warn')) : name),
+      zelle(a.groupId ? pfad(a.groupId) || '—' : '—'),
+      zelle(preiszelle(a), true),
+      mitEinkauf
+        ? zelle(a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—', true)
+        : null,
+      zelle(a.trackStock ? fmt.num(a.stock) : '—', true),
+      zelle(a.isActive ? abzeichen('aktiv', 'ok') : abzeichen('inaktiv', 'grau')),
+    );
+  };
   const koepfe = ['Nummer', 'Bezeichnung', 'Gruppe', 'Preis', ...(mitEinkauf ? ['EK'] : []), 'Bestand', 'Status'];
   const num = [false, false, false, true, ...(mitEinkauf ? [true] : []), true, false];
-  const t = tabelle(koepfe, zeilen, num);
+  // The kit draws the head, and the "Keine Daten." row of an empty answer.
+  const t = tabelle(koepfe, [], num);
   t.classList.add('artikelliste');
+  if (liste.length > 0) {
+    const koerper = t.querySelector('tbody') as HTMLTableSectionElement;
+    koerper.replaceChildren();
+    zeilenNachUndNach(koerper, liste.length, (i) => zeile(liste[i]), { alle: true });
+  }
   return t;
 }
 
