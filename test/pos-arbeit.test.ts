@@ -12,6 +12,7 @@ const { anzahlungLesen, reparaturenFiltern } = await import('../web/pos/dienste/
 const { arbeitszeile, schonAufDemBon } = await import('../web/pos/dienste/bonarbeit.js');
 const { bonSummen } = await import('../web/pos/dienste/bonsummen.js');
 const { bonZuruecksetzen } = await import('../web/pos/dienste/bonaktionen.js');
+const { arbeitszeit, vorzeichenbetrag } = await import('../web/pos/dienste/personalzeit.js');
 
 beforeEach(() => {
   bonZuruecksetzen();
@@ -122,5 +123,23 @@ describe('one piece of work of a kind per receipt', () => {
       'Reparatur R-5 liegt schon auf dem Bon.',
       'Auftrag a17 liegt schon auf dem Bon.',
     ]);
+  });
+});
+
+describe('the own time', () => {
+  it.each([
+    [125, '2 h 05 min'],
+    [0, '0 h 00 min'],
+    [undefined, '0 h 00 min'],
+    [600, '10 h 00 min'],
+  ])('%s minutes read %s', (minuten, text) => {
+    expect(arbeitszeit(minuten)).toBe(text);
+  });
+  it.each([
+    [0, '+0,00 €'],
+    [3.5, '+3,50 €'],
+    [-3.5, '−3,50 €'],
+  ])('an entry of %d shows as %s', (betrag, text) => {
+    expect(vorzeichenbetrag(betrag).replace('\u00a0', ' ')).toBe(text);
   });
 });

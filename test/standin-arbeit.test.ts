@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AUFTRAG_17, REPARATUR_5, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { tagesstand } from '../server/standin/routes/personalzeiten.js';
 
 let standin: Standin;
 let token: string;
@@ -111,5 +112,37 @@ describe('repairs', () => {
     expect(seite).not.toContain('<script>');
     // A new repair is not finished: it cannot go onto a receipt yet.
     expect((await senden(`/api/v1/reparaturen/${id}/an-kasse`, {})).status).toBe(409);
+  });
+});
+
+describe("the own day's clock", () => {
+  it('counts the minutes worked today without the breaks, and a shift running since yesterday', async () => {
+    const jetzt = new Date('2026-12-28T15:00:00+01:00');
+    const um = (t: string) => new Date(`2026-12-${t}+01:00`).toISOString();
+    const tag = tagesstand(
+      [
+        { art: 'Kommen', zeitpunkt: um('28T08:00:00') },
+        { art: 'PauseAn', zeitpunkt: um('28T10:00:00') },
+        { art: 'PauseAus', zeitpunkt: um('28T10:30:00') },
+        { art: 'Gehen', zeitpunkt: um('28T12:05:00') },
+      ],
+      jetzt,
+    );
+    expect(tag).toMatchObject({ laeuft: false, inPause: false, minuten: 215, seitVortag: false });
+    const nacht = tagesstand([{ art: 'Kommen', zeitpunkt: um('27T22:00:00') }], jetzt);
+    expect(nacht).toMatchObject({ laeuft: true, seitVortag: true, seit: um('27T22:00:00'), stempel: [] });
+  });
+
+  it('refuses a break that is not running', async () => {
+    const pause = await senden('/api/v1/personalzeiten/stempeln', { art: 'PauseAus' });
+    expect(pause).toMatchObject({ status: 409, data: { fehler: 'Du bist nicht eingestempelt.' } });
+    await senden('/api/v1/personalzeiten/stempeln', { art: 'Kommen' });
+    expect((await senden('/api/v1/personalzeiten/stempeln', { art: 'PauseAus' })).data.fehler).toBe(
+      'Du bist nicht in der Pause.',
+    );
+    expect((await senden('/api/v1/personalzeiten/mein-stand')).data).toMatchObject({
+      laeuft: true,
+      stempel: [{ art: 'Kommen' }],
+    });
   });
 });

@@ -45,6 +45,8 @@ export interface Einwilligungsvorlage {
   name: string;
   text: string;
   withdrawalNotice: string;
+  /** What the text is for, as the till names it under the text's name. */
+  purpose?: string;
   version: number;
 }
 
@@ -139,6 +141,7 @@ export function beispielGaeste(kundeAnna: string): Gaeste {
         name: 'Newsletter per E-Mail',
         text: 'Ich möchte Angebote und Neuigkeiten per E-Mail bekommen.',
         withdrawalNotice: 'Widerruf jederzeit an der Kasse oder per E-Mail.',
+        purpose: 'Werbung per E-Mail',
         version: 1,
       },
       {
@@ -146,6 +149,7 @@ export function beispielGaeste(kundeAnna: string): Gaeste {
         name: 'Treueprogramm',
         text: 'Ich sammle Punkte mit jedem Einkauf.',
         withdrawalNotice: ' Widerruf jederzeit an der Kasse oder per E-Mail. ',
+        purpose: 'Punkte und Prämien',
         version: 1,
       },
     ],

@@ -470,6 +470,8 @@ test.describe('customers', () => {
     await dialog(page, 'Gibt es den schon?').locator('.kunden-zeile').click();
     await expect(toast(page, 'Jonas Hoffmann gab es schon (K2) — jetzt am Bon.')).toBeVisible();
     await expect(page.locator('#kundechip')).toContainText('Jonas Hoffmann');
+    // The form's consent switch was on: the texts for the display are offered next.
+    await dialog(page, 'Einwilligung einholen').getByRole('button', { name: 'Überspringen' }).click();
 
     await page.keyboard.press('F3');
     const wahl = dialog(page, 'Kunde wählen');

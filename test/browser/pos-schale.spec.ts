@@ -5,8 +5,6 @@ import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmeldeSchirm, anmelden, geraeteToken, neuerTab, tasten, zweiFilialen } from './pos-hilfen.js';
 
-const NICHT_VORHANDEN = 'Diese Funktion gibt es in dieser Version der Kasse noch nicht.';
-
 /** The toasts a press leaves, starting from none. */
 async function toastsNach(page: Page, knopf: Locator): Promise<string[]> {
   await page.evaluate(() => document.getElementById('toasts')?.replaceChildren());
@@ -15,23 +13,28 @@ async function toastsNach(page: Page, knopf: Locator): Promise<string[]> {
   return page.locator('#toasts .toast').evaluateAll((t) => t.map((x) => `${x.className}: ${x.textContent}`));
 }
 
-test('a tool or target whose work is not built answers with a short warning, the till target with none', async ({
+test('the register switch and the clock open their dialogs without a warning, the till target does nothing', async ({
   page,
 }) => {
   await page.goto('/pos/');
   await anmelden(page);
   const leiste = page.locator('#topbar');
   const navi = page.locator('#navileiste');
-  const faelle: [string, Locator, string[]][] = [
-    [
-      'register switch',
-      leiste.getByRole('button', { name: 'Kasse wählen', exact: true }),
-      [`toast warn: ${NICHT_VORHANDEN}`],
-    ],
-    ['staff clock', leiste.getByRole('button', { name: /^Meine Zeit/ }), [`toast warn: ${NICHT_VORHANDEN}`]],
-    ['till target', navi.getByRole('button', { name: 'Kasse' }), []],
-  ];
-  for (const [fall, knopf, erwartet] of faelle) expect(await toastsNach(page, knopf), fall).toEqual(erwartet);
+  expect(await toastsNach(page, leiste.getByRole('button', { name: 'Kasse wählen', exact: true }))).toEqual([]);
+  await expect(page.getByRole('dialog', { name: 'Kasse wählen' })).toBeVisible();
+  await page
+    .getByRole('dialog', { name: 'Kasse wählen' })
+    .locator('.modal-fuss')
+    .getByRole('button', { name: 'Schließen' })
+    .click();
+  expect(await toastsNach(page, leiste.getByRole('button', { name: /^Meine Zeit/ }))).toEqual([]);
+  await expect(page.getByRole('dialog', { name: 'Meine Zeit' })).toBeVisible();
+  await page
+    .getByRole('dialog', { name: 'Meine Zeit' })
+    .locator('.modal-fuss')
+    .getByRole('button', { name: 'Schließen' })
+    .click();
+  expect(await toastsNach(page, navi.getByRole('button', { name: 'Kasse' }))).toEqual([]);
   await expect(navi.getByRole('button', { name: 'Kasse' })).toHaveAttribute('aria-current', 'page');
 });
 

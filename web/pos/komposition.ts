@@ -15,6 +15,7 @@ import { reservierungenOeffnen } from '../shared/reservierungen.js';
 import { abgelehnteZeigen } from './dienste/abgelehnt.js';
 import { abmelden, benutzerWechseln } from './dienste/abmeldung.js';
 import { auftraegeOeffnen, auftragUebernehmen } from './dienste/auftraege.js';
+import { einwilligungFuerBon } from './dienste/einwilligung.js';
 import { hilfeFragen } from './dienste/assistent.js';
 import {
   bonVerwerfen,
@@ -34,9 +35,11 @@ import {
   xBerichtZeigen,
   zwischenzaehlungStarten,
 } from './dienste/kassensitzung.js';
+import { kasseWaehlenDialog } from './dienste/kassenwechsel.js';
 import { kundeAnlegen, kundeWaehlen } from './dienste/kunde.js';
 import { kundenkontoMaske } from './dienste/kundenkonto.js';
 import { bonParken, warteschlangeOeffnen } from './dienste/parken.js';
+import { stempelmaske, trinkgeldkontoMaske } from './dienste/personalzeit.js';
 import { leergutRuecknahme } from './dienste/pfand.js';
 import { bonRabattSetzen } from './dienste/rabatte.js';
 import { reparaturAbholen, reparaturAnnehmen } from './dienste/reparaturen.js';
@@ -111,4 +114,9 @@ befehleSetzen({
   [ziel('reparaturen')]: reparaturAbholen,
   reparaturen: reparaturAbholen,
   reparaturannahme: reparaturAnnehmen,
+  einwilligung: einwilligungFuerBon,
+  [WERKZEUG.kassewaehlen]: kasseWaehlenDialog,
+  meinezeit: stempelmaske,
+  stempeln: stempelmaske,
+  trinkgeldkonto: trinkgeldkontoMaske,
 });

@@ -4,6 +4,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { drossel } from '../drossel.js';
+import { qrBild } from './belege.js';
 import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 
@@ -78,6 +79,26 @@ export function gaeste(k: StandinKontext): void {
       return fehler(c, 410, 'Mit diesem Code wurde schon eingetragen. Bitte an der Kasse einen neuen zeigen lassen.');
     return e;
   };
+
+  // A till's invitation: a new one-time code, valid for a quarter of an hour, and its state.
+  app.post('/api/v1/kundenaufnahme-einladung', (c) => {
+    if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const minuten = 15;
+    let code = '';
+    do code = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
+    while (laden.gaeste.einladungen.some((e) => e.code === code));
+    laden.gaeste.einladungen.push({ code, bis: Date.now() + minuten * 60_000, eingeloest: false, kundeId: null });
+    const adresse = `${new URL(c.req.url).origin}/aufnahme/?code=${code}`;
+    return c.json({ code, qr: qrBild(adresse), minuten, url: adresse });
+  });
+
+  app.get('/api/v1/kundenaufnahme-einladung/:code/stand', (c) => {
+    if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const e = laden.gaeste.einladungen.find((x) => x.code === c.req.param('code'));
+    if (!e) return fehler(c, 404, 'Diese Einladung gibt es nicht.');
+    const kunde = e.eingeloest ? (laden.kunden.find((x) => x.id === e.kundeId) ?? null) : null;
+    return c.json({ eingeloest: e.eingeloest, kunde });
+  });
 
   app.get('/api/v1/kundenaufnahme/:code', (c) => {
     if (gedrosselt.aufnahme()) return zuViele(c);

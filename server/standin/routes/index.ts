@@ -12,6 +12,7 @@ import { bestellungen } from './bestellungen.js';
 import { berichte } from './berichte.js';
 import { berichtsdesigner } from './berichtsdesigner.js';
 import { druck } from './druck.js';
+import { einwilligungen } from './einwilligungen.js';
 import { extras } from './extras.js';
 import { filialen } from './filialen.js';
 import { freifelder } from './freifelder.js';
@@ -99,6 +100,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gutscheindruck,
   aktionen,
   kundendisplay,
+  einwilligungen,
   extras,
   filialen,
   kassenmeldung,

@@ -1,5 +1,8 @@
 // The customer display's state per register: the till sets it, the display reads it back. The
-// server keeps only the last state of each register, with the time it was set.
+// server keeps only the last state of each register, with the time it was set. A consent request
+// puts the display into `einwilligung` with the texts; the display's answer (mode
+// `einwilligung-fertig`) waits for the till, which fetches it once.
+import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 
 interface Stand {
@@ -11,6 +14,8 @@ interface Stand {
 export function kundendisplay(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const staende = new Map<string, Stand>();
+  const ergebnisse = new Map<string, Record<string, unknown>>();
+  const angemeldet = (c: Context) => !!k.kassiererVon(c) || !!k.maschineVon(c) || !!k.benutzerVon(c);
 
   app.post('/api/v1/display', (c) => {
     if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
@@ -19,8 +24,50 @@ export function kundendisplay(k: StandinKontext): void {
       return fehler(c, 400, 'Der Anzeigestand ist unlesbar.');
     if (!laden.kassen.some((x) => x.id === b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
     const daten = b.payload && typeof b.payload === 'object' ? (b.payload as Record<string, unknown>) : {};
+    if (b.mode === 'einwilligung-fertig') {
+      const { erteilt, unterschrift, texte, kundeId, geraet, zeitpunkt } = daten;
+      ergebnisse.set(b.registerId, {
+        erteilt: erteilt === true,
+        unterschrift: typeof unterschrift === 'string' ? unterschrift : null,
+        texte: Array.isArray(texte) ? texte.filter((t) => typeof t === 'string') : [],
+        kundeId: typeof kundeId === 'string' ? kundeId : null,
+        geraet: typeof geraet === 'string' ? geraet : null,
+        zeitpunkt: typeof zeitpunkt === 'string' ? zeitpunkt : new Date().toISOString(),
+      });
+      staende.set(b.registerId, { modus: 'bon', daten: {}, stand: new Date().toISOString() });
+      return c.body(null, 204);
+    }
     staende.set(b.registerId, { modus: b.mode, daten, stand: new Date().toISOString() });
     return c.body(null, 204);
+  });
+
+  app.post('/api/v1/consents/request', (c) => {
+    if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const kasse = typeof b.registerId === 'string' ? b.registerId : '';
+    if (!laden.kassen.some((x) => x.id === kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    if (typeof b.customerId !== 'string' || !laden.kunden.some((x) => x.id === b.customerId))
+      return fehler(c, 404, 'Diesen Kunden gibt es nicht.');
+    const ids = Array.isArray(b.templateIds) ? b.templateIds : [];
+    const texte = laden.gaeste.einwilligungsvorlagen.filter((v) => ids.includes(v.id));
+    if (texte.length !== ids.length) return fehler(c, 422, 'Einen dieser Einwilligungstexte gibt es nicht.');
+    // A new request drops an answer that was never fetched: it belonged to the question before.
+    ergebnisse.delete(kasse);
+    staende.set(kasse, {
+      modus: 'einwilligung',
+      daten: { kundeId: b.customerId, kundeName: b.customerName ?? null, texte },
+      stand: new Date().toISOString(),
+    });
+    return c.body(null, 204);
+  });
+
+  app.get('/api/v1/consents/result/:kasse', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const kasse = c.req.param('kasse');
+    const daten = ergebnisse.get(kasse);
+    if (!daten) return c.json({ fertig: false });
+    ergebnisse.delete(kasse);
+    return c.json({ fertig: true, daten });
   });
 
   app.get('/api/v1/display/:kasse', (c) => {

@@ -104,6 +104,32 @@ export function trinkgeld(k: StandinKontext): void {
     });
   });
 
+  // The own tip account of the cashier on the device: what the day's receipts brought, newest first.
+  app.get('/api/v1/trinkgeld/mein-konto', (c) => {
+    const person = k.kassiererVon(c);
+    if (!person) return fehler(c, 401, 'Auf diesem Gerät ist niemand angemeldet.');
+    const heute = new Date();
+    const monat = `${heute.getFullYear()}-${String(heute.getMonth() + 1).padStart(2, '0')}-01`;
+    const eigene = laden.trinkgeld.buchungen
+      .filter((b) => b.name === person.name)
+      .sort((a, b) => (a.tag < b.tag ? 1 : a.tag > b.tag ? -1 : 0));
+    const summe = (liste: typeof eigene) => euro(liste.reduce((s, b) => s + cent(b.betrag), 0));
+    return c.json({
+      saldo: summe(eigene),
+      monat,
+      erhaltenMonat: summe(eigene.filter((b) => b.tag >= monat)),
+      verteiltMonat: 0,
+      ausgezahltMonat: 0,
+      buchungen: eigene.slice(0, 20).map((b) => ({
+        art: 'Bon',
+        belegnummer: null,
+        zeitpunkt: `${b.tag}T12:00:00`,
+        notiz: null,
+        betrag: b.betrag,
+      })),
+    });
+  });
+
   app.post('/api/v1/trinkgeld/verteilen', (c) => {
     if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     if (!darf(c, 'tips.manage')) return fehler(c, 403, 'Keine Berechtigung, Trinkgeld zu verteilen.');

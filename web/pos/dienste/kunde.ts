@@ -11,6 +11,7 @@ import type { Kunde } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { kundeSetzen } from './bonaktionen.js';
+import { selbsteintragung } from './einwilligung.js';
 import { kartenCodeAufsDisplay } from './proben.js';
 
 /** The pause after the last key before the server is asked. */
@@ -179,6 +180,13 @@ export function kundeWaehlen(): void {
     wide: true,
     body: el('div', { class: 'kundenwahl' }, feld, liste),
     actions: [
+      net.online && {
+        label: 'Kunde trägt sich selbst ein',
+        run: () => {
+          griff.close();
+          selbsteintragung();
+        },
+      },
       {
         label: '+ Neuer Kunde',
         primary: true,

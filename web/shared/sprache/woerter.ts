@@ -1,6 +1,7 @@
 // The built-in dictionaries from German to English and to Dutch. Each section file holds the rows
 // of one area in both languages; where a later section gives a text again, its wording wins.
 import * as allgemein from './woerter/allgemein.js';
+import * as arbeit from './woerter/arbeit.js';
 import * as auswertungen from './woerter/auswertungen.js';
 import * as anmeldung from './woerter/anmeldung.js';
 import * as artikel from './woerter/artikel.js';
@@ -47,6 +48,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   auswertungen,
   lager,
   sco,
+  arbeit,
 ];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
