@@ -2,6 +2,7 @@
 import { artikel } from './artikel.js';
 import { auswertungen } from './auswertungen.js';
 import { erstladen } from './erstladen.js';
+import { fahrer } from './fahrer.js';
 import { karte } from './karte.js';
 import { backoffice } from './backoffice.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
@@ -30,5 +31,6 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],
   ['self-checkout', sco],
+  ['driver phone', fahrer],
   ['first load', erstladen],
 ];

@@ -5,7 +5,11 @@ import { startServer } from './start.js';
 const port = Number(process.env.PORT ?? 8080);
 const upstream = process.env.ZELVORA_SERVER || undefined;
 // The sample business runs its restaurant too, so that the guest menu answers.
-const laufend = await startServer({ port, upstream, seed: { gastro: true, selbstbedienung: true } });
+const laufend = await startServer({
+  port,
+  upstream,
+  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true },
+});
 const wo = upstream
   ? `forwarding /api/v1/ and /health to ${upstream}`
   : 'answering /api/v1/ from the built-in stand-in';

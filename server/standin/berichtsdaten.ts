@@ -2,6 +2,8 @@
 // restaurant's records. The sample shop gets a small generated history ending today, so a
 // developer opening the dashboard sees figures; tests pass their own few receipts to check sums.
 
+import { BEREICH_DER_TISCHE } from './gastraum.js';
+
 /** One line of a receipt as the reports read it: `brutto` is the line total after discounts. */
 export interface Berichtszeile {
   artikelId: string | null;
@@ -41,6 +43,10 @@ export interface Tisch {
   nummer: string;
   plaetze: number;
   aktiv: boolean;
+  /** The dining area the table stands in. */
+  bereichId?: string | null;
+  /** A seat at a time slot rather than a real table. */
+  istZeitfenster?: boolean;
 }
 
 export interface Restaurant {
@@ -104,7 +110,7 @@ export function beispielBerichte(q: Quelle, jetzt: Date = new Date()): Berichtsd
 
 const tischId = (n: number) => `0b5f6a1e-0000-4000-a000-${String(n).padStart(12, '0')}`;
 
-/** A small dining room: five tables, one of them out of use. */
+/** A small dining room and a terrace: five tables, one of them out of use. */
 export function beispielRestaurant(): Restaurant {
   return {
     einstellungen: {
@@ -121,7 +127,7 @@ export function beispielRestaurant(): Restaurant {
       { id: tischId(3), nummer: '3', plaetze: 4, aktiv: true },
       { id: tischId(4), nummer: '4', plaetze: 6, aktiv: false },
       { id: tischId(5), nummer: 'Terrasse 1', plaetze: 8, aktiv: true },
-    ],
+    ].map((t) => ({ ...t, bereichId: BEREICH_DER_TISCHE[t.id] ?? null })),
     reservierungen: [],
   };
 }

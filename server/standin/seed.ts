@@ -5,6 +5,7 @@ import { beispielGeld, type Geldstand } from './geld.js';
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
+import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
   type Belegsatz,
   beispielBelege,
@@ -144,6 +145,8 @@ export interface Seed {
   karte: Speisekarte;
   /** Restaurant orders the server holds (guest menu, tables, terminals). */
   gastroBestellungen: Record<string, unknown>[];
+  /** Dining areas with their floor plans, and the delivery drivers. */
+  gastraum: Gastraum;
   /** The last order number given; the next order gets the next one above it and above every held order. */
   letzteBestellnummer: number;
   /** What the small public pages look up by a code: vouchers, customer cards, invitations. */
@@ -257,6 +260,8 @@ export interface SeedWahl extends Partial<Seed> {
   belegAnzahl?: number;
   /** Adds the self-checkout register "SCO 1", open, with its sample machine keys. */
   selbstbedienung?: boolean;
+  /** Starts with open sample orders at tables, without one and for delivery (unless orders are given). */
+  beispielBestellungen?: boolean;
 }
 
 export interface Geraeteschluessel {
@@ -596,7 +601,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     restaurant: wahl.restaurant ?? beispielRestaurant(),
     berichte: wahl.berichte,
     karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
-    gastroBestellungen: wahl.gastroBestellungen ?? [],
+    gastroBestellungen: wahl.gastroBestellungen ?? (wahl.beispielBestellungen ? beispielOffeneBestellungen() : []),
+    gastraum: wahl.gastraum ?? beispielGastraum(),
     letzteBestellnummer: wahl.letzteBestellnummer ?? 100,
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
     serienstuecke: wahl.serienstuecke ?? beispielSerienstuecke(),

@@ -20,6 +20,7 @@ import { flaechen } from './flaechen.js';
 import { freigaben } from './freigaben.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
+import { gastraum } from './gastraum.js';
 import { gesundheit } from './gesundheit.js';
 import { gutscheindruck } from './gutscheindruck.js';
 import { gutscheine } from './gutscheine.js';
@@ -94,6 +95,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   speisekarte,
   abholung,
   bestellungen,
+  gastraum,
   gaeste,
   serien,
   gutscheine,

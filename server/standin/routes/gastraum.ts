@@ -1,0 +1,179 @@
+// The dining areas with their floor plans, and the delivery drivers with their tours. A driver
+// takes over a free delivery (it is then under way), hands it over at the door, which pays it and
+// makes its receipt, and settles the cash carried. A phone reports its position only while one of
+// its driver's deliveries is under way; other reports are refused. While gastronomy is switched
+// off every path answers 404, before asking who calls.
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { Bestellung } from '../../../web/shared/bestellung.js';
+import type { Fahrer } from '../gastraum.js';
+import type { StandinKontext } from '../kontext.js';
+
+type Lieferung = Bestellung & { fahrerId?: string | null; adresszusatz?: string | null };
+
+const VORBEI = ['Ausgegeben', 'Abgeschlossen', 'Abgebrochen'];
+const cent = (euro: number) => Math.round(euro * 100) / 100;
+const euro = (betrag: number) => `${betrag.toFixed(2).replace('.', ',')} €`;
+
+export function gastraum(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const abgelehnt = (c: Context, satz: string) => c.json({ fehler: satz, hindernisse: [{ text: satz }] }, 422);
+
+  const zugang = (c: Context): Response | null => {
+    if (!laden.gastro) return fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+    if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return null;
+  };
+
+  app.get('/api/v1/gastro/bereiche', (c) => zugang(c) ?? c.json(laden.gastraum.bereiche));
+
+  app.get('/api/v1/gastro/plan/:bereichId', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const id = c.req.param('bereichId');
+    if (!laden.gastraum.bereiche.some((b) => b.id === id)) return fehler(c, 404, 'Diesen Bereich gibt es nicht.');
+    return c.json(laden.gastraum.plaene[id] ?? { tische: [], elemente: [] });
+  });
+
+  // -------------------------------------------------------------------------------------------
+  // Drivers
+
+  app.get('/api/v1/gastro/fahrer', (c) => zugang(c) ?? c.json(laden.gastraum.fahrer));
+
+  const lieferungen = () =>
+    (laden.gastroBestellungen as unknown as Lieferung[]).filter(
+      (b) => b.art === 'Lieferung' && !b.bezahlt && !VORBEI.includes(b.status),
+    );
+
+  /** The driver a path names, for signed-in callers; else the refusal. */
+  function fahrerZu(c: Context): Fahrer | Response {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const f = laden.gastraum.fahrer.find((x) => x.id === c.req.param('id'));
+    if (!f) return fehler(c, 404, 'Diesen Fahrer gibt es nicht.');
+    if (!f.aktiv) return abgelehnt(c, `${f.name} fährt nicht mehr aus.`);
+    return f;
+  }
+
+  const vermerken = (b: Lieferung, zeile: string) => {
+    b.verlauf = b.verlauf ? `${b.verlauf}\n${zeile}` : zeile;
+  };
+
+  app.get('/api/v1/gastro/fahrer/:id/tour', (c) => {
+    const f = fahrerZu(c);
+    if (f instanceof Response) return f;
+    const tour = lieferungen()
+      .filter((b) => !b.fahrerId || b.fahrerId === f.id)
+      .map((b) => ({
+        id: b.id,
+        nummer: b.nummer,
+        meine: b.fahrerId === f.id,
+        status: b.status,
+        strasse: b.strasse ?? null,
+        adresszusatz: b.adresszusatz ?? null,
+        plz: b.plz ?? null,
+        ort: b.ort ?? null,
+        gastName: b.gastName ?? null,
+        gastTelefon: b.gastTelefon ?? null,
+        lieferhinweis: b.lieferhinweis ?? null,
+        positionen: (b.positionen ?? []).map((p) => ({ menge: p.menge, name: p.name })),
+        summe: b.summe,
+      }));
+    return c.json({
+      fahrer: { ...f, unterwegs: tour.some((t) => t.meine && t.status === 'Unterwegs') },
+      lieferungen: tour,
+    });
+  });
+
+  app.post('/api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', (c) => {
+    const f = fahrerZu(c);
+    if (f instanceof Response) return f;
+    const b = lieferungen().find((x) => x.id === c.req.param('lieferungId'));
+    if (!b) return fehler(c, 404, 'Diese Lieferung ist nicht mehr offen.');
+    if (b.fahrerId === f.id) return c.json({});
+    if (b.fahrerId) {
+      const anderer = laden.gastraum.fahrer.find((x) => x.id === b.fahrerId)?.name ?? 'jemand anderes';
+      return fehler(c, 409, `Diese Lieferung fährt schon ${anderer}.`);
+    }
+    // Taken over means on the road: the guest's order leaves with the driver.
+    b.fahrerId = f.id;
+    b.status = 'Unterwegs';
+    vermerken(b, `Unterwegs mit ${f.name}`);
+    return c.json({});
+  });
+
+  app.post('/api/v1/gastro/fahrer/:id/abliefern/:lieferungId', (c) => {
+    const f = fahrerZu(c);
+    if (f instanceof Response) return f;
+    const b = lieferungen().find((x) => x.id === c.req.param('lieferungId'));
+    if (!b) return fehler(c, 404, 'Diese Lieferung ist nicht mehr offen.');
+    if (b.fahrerId !== f.id) return fehler(c, 409, 'Diese Lieferung ist nicht auf Ihrer Tour.');
+    const r = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    if (r.art !== 'Bar' && r.art !== 'EC-Karte') return fehler(c, 400, 'Die Zahlart ist unbekannt.');
+    const betrag = r.betrag;
+    if (typeof betrag !== 'number' || Math.abs(betrag - b.summe) >= 0.005)
+      return abgelehnt(c, `Der Betrag passt nicht: Lieferung #${b.nummer} kostet ${euro(b.summe)}.`);
+    const gegeben = r.gegeben ?? null;
+    if (gegeben !== null && (typeof gegeben !== 'number' || !Number.isFinite(gegeben)))
+      return fehler(c, 400, 'Der gegebene Betrag ist unlesbar.');
+    if (r.art === 'Bar' && typeof gegeben === 'number' && gegeben < b.summe - 0.005)
+      return abgelehnt(c, `Es fehlen noch ${euro(cent(b.summe - gegeben))}.`);
+    // The receipt goes on the register the driver signed in at, else the branch's first one.
+    const geraet = laden.geraete.get(c.req.header('X-Zelvora-Geraet') ?? '');
+    const kasse = laden.kassen.find((x) => x.id === geraet?.kasseId) ?? laden.kassen[0];
+    if (!kasse) return abgelehnt(c, 'Es gibt keine Kasse für den Beleg.');
+    kasse.lastReceiptNumber += 1;
+    const belegnummer = `${kasse.receiptPrefix}-${kasse.lastReceiptNumber}`;
+    const zahlart = laden.zahlarten.find((z) => z.type === (r.art === 'Bar' ? 'Bar' : 'Karte')) ?? laden.zahlarten[0];
+    const zeit = new Date().toISOString();
+    laden.belege.push({
+      belegId: randomUUID(),
+      belegnummer,
+      summe: b.summe,
+      zeit,
+      kasseId: kasse.id,
+      kassiererId: k.kassiererVon(c)?.id ?? null,
+      verkauf: {
+        kasseId: kasse.id,
+        kassierer: f.name,
+        gastrobestellungId: b.id,
+        positionen: (b.positionen ?? []).map((p) => ({
+          artikelId: p.artikelId,
+          name: p.name,
+          menge: p.menge,
+          einzelpreisBrutto: cent((Number(p.einzelpreis) || 0) + (Number(p.extrapreis) || 0)),
+        })),
+        zahlungen: [{ zahlungsartId: zahlart?.id ?? null, zahlungsart: zahlart?.name ?? r.art, betrag: b.summe }],
+      },
+    });
+    if (r.art === 'Bar') f.bargeld = cent(f.bargeld + b.summe);
+    b.bezahlt = true;
+    b.bezahltAm = zeit;
+    b.belegnummer = belegnummer;
+    b.status = 'Abgeschlossen';
+    vermerken(b, `Abgeliefert von ${f.name}: Beleg ${belegnummer} (${r.art})`);
+    return c.json({ belegnummer });
+  });
+
+  app.post('/api/v1/gastro/fahrer/:id/abrechnen', (c) => {
+    const f = fahrerZu(c);
+    if (f instanceof Response) return f;
+    const abgerechnet = f.bargeld;
+    if (abgerechnet <= 0) return abgelehnt(c, 'Es ist kein Bargeld abzurechnen.');
+    f.bargeld = 0;
+    return c.json({ abgerechnet, hinweis: 'Bitte das Geld in die Kasse legen.' });
+  });
+
+  app.post('/api/v1/gastro/fahrer/:id/standort', (c) => {
+    const f = fahrerZu(c);
+    if (f instanceof Response) return f;
+    if (!lieferungen().some((b) => b.fahrerId === f.id && b.status === 'Unterwegs'))
+      return fehler(c, 409, 'Ohne Lieferung unterwegs wird kein Standort gespeichert.');
+    const r = k.koerper<{ breite?: unknown; laenge?: unknown } | null>(c) ?? {};
+    const { breite, laenge } = r;
+    if (typeof breite !== 'number' || typeof laenge !== 'number' || Math.abs(breite) > 90 || Math.abs(laenge) > 180)
+      return fehler(c, 400, 'Der Standort ist unlesbar.');
+    laden.gastraum.standorte.push({ fahrerId: f.id, breite, laenge, zeit: new Date().toISOString() });
+    return c.json({});
+  });
+}
