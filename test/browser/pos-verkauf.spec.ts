@@ -112,6 +112,44 @@ test('the search field takes the focus after a redraw only where nothing else ha
   await expect(zeilen(page).first()).toBeFocused();
 });
 
+test('a page pressed again is the page drawn before, out of reach while it rests; new master data draw it anew', async ({
+  page,
+  standin,
+}) => {
+  await startenUndAnmelden(page);
+  const reiter = (name: string) => page.locator('#tiles').getByRole('tab', { name });
+  const schorle = page.locator('#tiles .kachel', { hasText: 'Apfelschorle' });
+  await schorle.evaluate((e) => {
+    e.dataset.gesehen = 'ja';
+  });
+
+  await reiter('Backwaren').click();
+  await expect(page.locator('#kachelraster .kachel', { hasText: 'Brötchen' })).toBeVisible();
+  // The page at rest is neither shown, nor pressed, nor read out.
+  await expect(schorle).toBeHidden();
+  await expect(page.getByRole('button', { name: /Apfelschorle/ })).toHaveCount(0);
+  await expect(page.locator('#kachelraster')).toHaveCount(1);
+  await page.locator('#kachelraster .kachel', { hasText: 'Brötchen' }).click();
+  await expect(zeilen(page)).toHaveCount(1);
+  await expect(zeilen(page).first()).toContainText('Brötchen');
+
+  await reiter('Getränke').click();
+  await expect(page.locator('#kachelraster .kachel[data-gesehen="ja"]', { hasText: 'Apfelschorle' })).toBeVisible();
+  await expect(page.locator('#kachelraster .kachel', { hasText: 'Brötchen' })).toHaveCount(0);
+
+  // A price changed while the page rests shows when it is pressed again.
+  await reiter('Backwaren').click();
+  const artikel = standin.laden.artikel.find((a) => a.number === '1003');
+  if (!artikel) throw new Error('the sample has no article 1003');
+  artikel.priceGross = 1.79;
+  await page.getByRole('button', { name: 'Stammdaten laden' }).click();
+  await expect(page.locator('#toasts .toast.ok', { hasText: 'Stammdaten aktuell.' }).first()).toBeVisible();
+  await reiter('Getränke').click();
+  await expect(page.locator('#kachelraster .kachel', { hasText: 'Apfelschorle' })).toContainText('1,79');
+  await page.locator('#kachelraster .kachel', { hasText: 'Apfelschorle' }).click();
+  await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toContainText('1 × 1,79');
+});
+
 test('a line that grows or leaves in the middle of the receipt remakes its own row only; focus stays on its line', async ({
   page,
 }) => {

@@ -44,9 +44,12 @@ export function seitenZielText(ziel: unknown): string {
   return typeof seite?.name === 'string' && seite.name !== '' ? seite.name : 'Seite';
 }
 
-// What the key area showed when it was last drawn. A line added to the receipt redraws the key
-// area; when nothing it shows has changed, the page of tiles is left standing.
+// What the key area's frame (search bar, page tabs, the stack of pages) showed when it was last
+// drawn. A line added to the receipt redraws the key area; when nothing it shows has changed, the
+// page of tiles is left standing. The page and the search text are not part of the frame: a page
+// press or a search shows another grid in the same frame.
 let gezeichnet: unknown[] = [];
+let gezeigt: { seite: number; suche: string } | null = null;
 
 function stand(): unknown[] {
   return [
@@ -55,20 +58,32 @@ function stand(): unknown[] {
     S.artikel,
     S.gruppen,
     S.optionen,
-    S.seite,
-    S.suche,
     S.wgEltern,
     S.wgGewaehlt,
     S.extragruppen,
   ];
 }
 
-/** Draws the whole key area anew, or leaves it standing when nothing it shows has changed. */
+// The layout pages drawn in this frame, by index, lying on one another in one stack. A page shown
+// again is the grid drawn before, still laid out: a page press then shows finished keys instead of
+// building, styling and laying out a few hundred of them anew. A new frame starts them afresh.
+let stapel: HTMLElement | null = null;
+const seitenVorrat = new Map<number, HTMLElement>();
+let trefferGitter: HTMLElement | null = null;
+
+/** Draws the whole key area anew, or shows another page or the search in the frame that stands. */
 export function renderTiles(): void {
   const bereich = document.getElementById('tiles');
   if (!bereich) return;
   const jetzt = stand();
   if (jetzt.length === gezeichnet.length && jetzt.every((v, i) => v === gezeichnet[i])) {
+    if (gezeigt?.seite !== S.seite || gezeigt.suche !== S.suche) {
+      const feld = document.getElementById('suche') as HTMLInputElement | null;
+      if (feld && feld.value !== S.suche) feld.value = S.suche;
+      reiterMarkieren(bereich);
+      zeichneErgebnis();
+      fokusZurueck(bereich);
+    }
     nummernblockZeigen();
     return;
   }
@@ -76,10 +91,39 @@ export function renderTiles(): void {
   tastenZeichnen(bereich);
 }
 
-/** Draws anew whatever happened (a press in the group column, a tab). */
+/** Draws anew whatever happened (a press in the group column). */
 function neuZeichnen(): void {
   gezeichnet = [];
   renderTiles();
+}
+
+function reiterMarkieren(bereich: HTMLElement): void {
+  bereich.querySelectorAll('.seitenreiter .reiter').forEach((r, i) => {
+    r.classList.toggle('aktiv', i === S.seite);
+    r.setAttribute('aria-selected', String(i === S.seite));
+  });
+}
+
+/**
+ * A touch screen would raise its keyboard for a focused field. What the cashier put the focus on
+ * meanwhile (a receipt line, a tool) keeps it; only a focus lost with the redraw, or left on a key
+ * or tab of the key area, comes back to the search field, where the scanner types.
+ */
+function fokusZurueck(bereich: HTMLElement): void {
+  setTimeout(() => {
+    const feld = document.getElementById('suche');
+    const jetzt = document.activeElement;
+    const frei = !jetzt || jetzt === document.body || bereich.contains(jetzt);
+    if (
+      frei &&
+      feld &&
+      jetzt !== feld &&
+      bereich.contains(feld) &&
+      !matchMedia('(pointer: coarse)').matches &&
+      !document.querySelector('.backdrop')
+    )
+      feld.focus({ preventScroll: true });
+  }, 50);
 }
 
 function tastenZeichnen(bereich: HTMLElement): void {
@@ -94,7 +138,6 @@ function tastenZeichnen(bereich: HTMLElement): void {
     enterkeyhint: 'search',
     oninput: () => {
       S.suche = feld.value;
-      gezeichnet = stand();
       zeichneErgebnis();
     },
     onkeydown: (e: KeyboardEvent) => {
@@ -129,7 +172,6 @@ function tastenZeichnen(bereich: HTMLElement): void {
       onclick: () => {
         S.suche = '';
         feld.value = '';
-        gezeichnet = stand();
         zeichneErgebnis();
       },
     },
@@ -154,7 +196,7 @@ function tastenZeichnen(bereich: HTMLElement): void {
               'aria-selected': String(i === S.seite),
               onclick: () => {
                 S.seite = i;
-                neuZeichnen();
+                renderTiles();
               },
             },
             stammtext(s.name, ''),
@@ -163,31 +205,48 @@ function tastenZeichnen(bereich: HTMLElement): void {
       ),
     );
   }
-  const gitter = el('div', { id: 'kachelraster', class: 'kachelraster' });
+  seitenVorrat.clear();
+  trefferGitter = null;
   if (gruppen) {
+    stapel = null;
     gruppenspalteVorbereiten();
     const spalte = el('nav', { class: 'wg-spalte', 'aria-label': 'Warengruppen' });
     zeichneGruppenspalte(spalte, neuZeichnen);
+    const gitter = el('div', { id: 'kachelraster', class: 'kachelraster' });
     teile.push(el('div', { class: 'wg-ansicht' }, spalte, gitter));
-  } else teile.push(gitter);
+  } else {
+    stapel = el('div', { class: 'seitenstapel' });
+    teile.push(stapel);
+  }
   bereich.replaceChildren(...teile);
   zeichneErgebnis();
-  // A touch screen would raise its keyboard for a focused field. What the cashier put the focus on
-  // meanwhile (a receipt line, a tool) keeps it; only a focus lost with the redraw comes back here.
-  setTimeout(() => {
-    const jetzt = document.activeElement;
-    const frei = !jetzt || jetzt === document.body || bereich.contains(jetzt);
-    if (frei && !matchMedia('(pointer: coarse)').matches && feld.isConnected && !document.querySelector('.backdrop'))
-      feld.focus({ preventScroll: true });
-  }, 50);
+  fokusZurueck(bereich);
 }
 
 /** Redraws the grid's content only: the hits, the open group's content, or the layout page. */
 export function zeichneErgebnis(): void {
+  gezeigt = { seite: S.seite, suche: S.suche };
+  const suche = S.suche.trim() !== '';
+  if (stapel?.isConnected) {
+    if (suche) {
+      trefferGitter ??= stapel.appendChild(el('div', { class: 'kachelraster' }));
+      suchtrefferZeichnen(trefferGitter);
+      zeigen(stapel, trefferGitter);
+      return;
+    }
+    let gitter = seitenVorrat.get(S.seite);
+    if (!gitter) {
+      gitter = stapel.appendChild(el('div', { class: 'kachelraster' }));
+      seiteZeichnen(gitter);
+      seitenVorrat.set(S.seite, gitter);
+    }
+    zeigen(stapel, gitter);
+    return;
+  }
   const gitter = document.getElementById('kachelraster');
   if (!gitter) return;
   gitter.removeAttribute('style');
-  if (S.suche.trim() !== '') {
+  if (suche) {
     suchtrefferZeichnen(gitter);
     return;
   }
@@ -196,6 +255,25 @@ export function zeichneErgebnis(): void {
     return;
   }
   seiteZeichnen(gitter);
+}
+
+/**
+ * Puts `gitter` on top of the stack as the grid of the key area; the others rest below it, laid
+ * out but skipped, out of reach of presses, focus and the screen reader. Hits that rest are stale
+ * and go.
+ */
+function zeigen(stapel: HTMLElement, gitter: HTMLElement): void {
+  for (const g of stapel.children) {
+    if (g === gitter) continue;
+    if (g.classList.contains('ruht')) continue;
+    g.removeAttribute('id');
+    g.classList.add('ruht');
+    g.setAttribute('aria-hidden', 'true');
+    if (g === trefferGitter) g.replaceChildren();
+  }
+  gitter.id = 'kachelraster';
+  gitter.classList.remove('ruht');
+  gitter.removeAttribute('aria-hidden');
 }
 
 function suchtrefferZeichnen(gitter: HTMLElement): void {
