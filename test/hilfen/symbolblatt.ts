@@ -1,6 +1,7 @@
 // The sheet files of the key symbols, made from the symbol table: every symbol in its 24-unit box,
 // ten to a row, stroked in black (a mask reads only where there is ink). After a change of the
-// table, `npx tsx test/hilfen/symbolblatt.ts` writes them anew; a module test compares them.
+// table, `npx tsx test/hilfen/symbolblatt.ts` writes them anew, with the bitmap masks made from
+// them (symbolbild.ts); a module test compares the sheets, a browser test the bitmaps.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,4 +41,6 @@ export const blattweg = (datei: string): string => join(process.cwd(), 'web', 's
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const b of BLAETTER) writeFileSync(blattweg(b.datei), symbolblatt(b.strich));
+  // Not awaited at the top: the bitmap module imports this one, which must have finished first.
+  void import('./symbolbild.js').then((m) => m.symbolbilderSchreiben());
 }
