@@ -4,6 +4,7 @@ import type * as Kern from '../../web/shared/core.js';
 import type * as Funktionen from '../../web/shared/funktionen.js';
 import type * as Gestaltung from '../../web/shared/gestaltung.js';
 import type * as Navileiste from '../../web/shared/navileiste.js';
+import type * as Rasterplaetze from '../../web/shared/rasterplaetze.js';
 import type * as Tastensymbole from '../../web/shared/tastensymbole.js';
 import type * as Ulvo from '../../web/shared/ulvo.js';
 
@@ -14,6 +15,7 @@ export const funktionen = await laden<typeof Funktionen>('/shared/funktionen.js'
 export const gestaltung = await laden<typeof Gestaltung>('/shared/gestaltung.js');
 export const navi = await laden<typeof Navileiste>('/shared/navileiste.js');
 export const symbole = await laden<typeof Tastensymbole>('/shared/tastensymbole.js');
+export const plaetze = await laden<typeof Rasterplaetze>('/shared/rasterplaetze.js');
 export const ulvo = await laden<typeof Ulvo>('/shared/ulvo.js');
 
 /** A tile of the layout, as far as these pages draw it. */

@@ -1,6 +1,6 @@
 // A page of keys with symbols and the layout's look applied, drawn anew on request, to time how long
 // the browser takes for a full key page.
-import { gestaltung, type Kachel, kern, symbole } from './vokabular-module.js';
+import { gestaltung, type Kachel, kern, plaetze, symbole } from './vokabular-module.js';
 
 const app = document.getElementById('app')!;
 // Ten keys to a row on rows of the till's height, as a dense layout page lays them out.
@@ -39,7 +39,8 @@ export function kachelnFuer(n: number): Kachel[] {
 
 /**
  * A key as the till draws it: the caption as the key's own text, the symbol as a mask over the
- * shared sheet where its position says, its own colour with readable ink, else the accent.
+ * shared sheet where its position says, its own colour with readable ink, else the accent. Its
+ * place on the grid is written out only where the grid's own placement would miss it.
  */
 function kachelBauen(k: Kachel): HTMLElement {
   const lage = k.symbolLage === 'mitte' || k.symbolLage === 'fuellend' ? k.symbolLage : 'links';
@@ -49,7 +50,6 @@ function kachelBauen(k: Kachel): HTMLElement {
     symbole.symbolMaske(k.symbol, symbole.symbolGroessePx(k), lage === 'fuellend'),
     k.beschriftung ?? '',
   );
-  knopf.style.gridArea = `${(k.y ?? 0) + 1} / ${(k.x ?? 0) + 1} / span 1 / span 1`;
   const tinte = gestaltung.akzentTinte(k.farbe);
   if (tinte && k.farbe) {
     knopf.style.backgroundColor = k.farbe.trim();
@@ -62,7 +62,14 @@ function kachelBauen(k: Kachel): HTMLElement {
 export function zeichnen(n = 200): number {
   const kacheln = kachelnFuer(n);
   const start = performance.now();
-  raster.replaceChildren(...kacheln.map(kachelBauen));
+  const tasten = kacheln.map(kachelBauen);
+  const orte = kacheln.map((k) => ({ x: k.x ?? 0, y: k.y ?? 0, w: k.w ?? 1, h: k.h ?? 1 }));
+  const eigen = plaetze.eigenePlaetze(orte, SPALTEN);
+  tasten.forEach((t, i) => {
+    const o = orte[i];
+    if (eigen[i]) t.style.gridArea = `${o.y + 1} / ${o.x + 1} / span ${o.h} / span ${o.w}`;
+  });
+  raster.replaceChildren(...tasten);
   // Reading a size makes the browser finish style and layout of the new keys now.
   void raster.getBoundingClientRect().height;
   void (raster.lastElementChild as HTMLElement | null)?.offsetWidth;

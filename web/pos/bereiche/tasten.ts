@@ -17,6 +17,7 @@ import {
   zeichneGruppenspalte,
 } from '../dienste/gruppenansicht.js';
 import { bildweg, hintergrundStil } from '../../shared/hintergrund.js';
+import { eigenePlaetze } from '../../shared/rasterplaetze.js';
 import {
   artikelDerKachel,
   belegung,
@@ -332,23 +333,21 @@ function seiteZeichnen(gitter: HTMLElement): void {
   const seitenfarbe = farbeVon(seite.farbe);
   const elemente: HTMLElement[] = [];
   const plaetze = kacheln.map((k) => k.platz);
-  for (const { kachel, platz } of kacheln) {
-    const e = kachelAusLayout(kachel, seitenfarbe);
-    e.style.gridArea = `${platz.y + 1} / ${platz.x + 1} / span ${platz.h} / span ${platz.w}`;
-    elemente.push(e);
-  }
+  for (const { kachel } of kacheln) elemente.push(kachelAusLayout(kachel, seitenfarbe));
   const frei = freieZellen(plaetze, spalten, zeilen, folge.length);
   folge.forEach((a, i) => {
-    const e = kachelArtikel(a);
-    e.style.gridArea = `${frei[i].y + 1} / ${frei[i].x + 1}`;
-    elemente.push(e);
+    elemente.push(kachelArtikel(a));
     plaetze.push({ ...frei[i], w: 1, h: 1 });
   });
   if (hinweis) {
-    const e = el('p', { class: 'seitenhinweis' }, hinweis);
-    e.style.gridArea = `${ersteFreieZeile(plaetze) + 1} / 1 / span 1 / span ${spalten}`;
-    elemente.push(e);
+    elemente.push(el('p', { class: 'seitenhinweis' }, hinweis));
+    plaetze.push({ x: 0, y: ersteFreieZeile(plaetze), w: spalten, h: 1 });
   }
+  const eigen = eigenePlaetze(plaetze, spalten);
+  elemente.forEach((e, i) => {
+    const p = plaetze[i];
+    if (eigen[i]) e.style.gridArea = `${p.y + 1} / ${p.x + 1} / span ${p.h} / span ${p.w}`;
+  });
   gitter.replaceChildren(...elemente);
 }
 
