@@ -9,7 +9,7 @@ import {
   SYMBOLPFADE,
   symbolMaske,
 } from '../web/shared/tastensymbole.js';
-import { BLAETTER, blattweg, symbolblatt } from './hilfen/symbolblatt.js';
+import { BLAETTER, blattweg, symbolblatt, symbolstil } from './hilfen/symbolblatt.js';
 
 describe('the symbol sheets', () => {
   it.each(BLAETTER)(
@@ -24,12 +24,24 @@ describe('the symbol sheets', () => {
     const css = readFileSync(blattweg('tastensymbole.css'), 'utf8');
     expect(css).toContain(`mask-size: ${SYMBOLBLATT_SPALTEN * 100}% ${SYMBOLBLATT_ZEILEN * 100}%;`);
   });
+
+  it("the style sheet holds each symbol's place as the table stands (rewrite: npx tsx test/hilfen/symbolblatt.ts)", () => {
+    const css = readFileSync(blattweg('tastensymbole.css'), 'utf8');
+    expect(css).toBe(symbolstil(css));
+  });
 });
 
 describe('a symbol as a mask', () => {
-  /** The box of the sheet a mask position shows, from the percentages: p = n / (count − 1). */
+  const css = readFileSync(blattweg('tastensymbole.css'), 'utf8');
+  /**
+   * The box of the sheet the style sheet's rule for the box's symbol class shows, from the
+   * percentages: p = n / (count − 1).
+   */
   const feld = (e: HTMLElement) => {
-    const [x, y] = e.style.maskPosition.split(' ').map((p) => Number.parseFloat(p) / 100);
+    const klasse = [...e.classList].find((k) => k.startsWith('tsym-'));
+    const regel = new RegExp(`\\.${klasse} \\{\\n  mask-position: ([\\d.]+)% ([\\d.]+)%;`).exec(css);
+    if (!regel) return null;
+    const [x, y] = [regel[1], regel[2]].map((p) => Number.parseFloat(p) / 100);
     return [Math.round(x * (SYMBOLBLATT_SPALTEN - 1)), Math.round(y * (SYMBOLBLATT_ZEILEN - 1))];
   };
 
@@ -37,11 +49,11 @@ describe('a symbol as a mask', () => {
     const box = symbolMaske(SYMBOLBLATT_IDS[i], 38)!;
     expect(feld(box)).toEqual([i % SYMBOLBLATT_SPALTEN, Math.floor(i / SYMBOLBLATT_SPALTEN)]);
     expect(box.style.getPropertyValue('--tsym')).toBe('38px');
-    expect(box.className).toBe('tsym');
+    expect(box.className).toBe(`tsym tsym-${SYMBOLBLATT_IDS[i]}`);
   });
 
   it('takes the thin sheet when asked and gives nothing for an unknown or missing id', () => {
-    expect(symbolMaske('tag', 20, true)!.className).toBe('tsym fein');
+    expect(symbolMaske('tag', 20, true)!.className).toBe('tsym tsym-tag fein');
     expect(symbolMaske('gibtesnicht')).toBeNull();
     expect(symbolMaske('__proto__')).toBeNull();
     expect(symbolMaske(null)).toBeNull();

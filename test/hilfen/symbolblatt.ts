@@ -2,7 +2,7 @@
 // ten to a row, stroked in black (a mask reads only where there is ink). After a change of the
 // table, `npx tsx test/hilfen/symbolblatt.ts` writes them anew, with the bitmap masks made from
 // them (symbolbild.ts); a module test compares the sheets, a browser test the bitmaps.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -10,6 +10,7 @@ import {
   SYMBOLBLATT_SPALTEN,
   SYMBOLBLATT_ZEILEN,
   SYMBOLPFADE,
+  symbolLagenRegeln,
 } from '../../web/shared/tastensymbole.js';
 
 export const BLAETTER = [
@@ -36,11 +37,22 @@ export function symbolblatt(strich: number): string {
   ].join('\n');
 }
 
+/** The line after which the style sheet carries each symbol's place, written from the table. */
+export const LAGEN_MARKE = "/* Each symbol's place on the sheet (written by test/hilfen/symbolblatt.ts). */\n";
+
+/** The style sheet of the symbols with the places of the table as it stands. */
+export function symbolstil(bisher: string): string {
+  const vorne = bisher.includes(LAGEN_MARKE) ? bisher.slice(0, bisher.indexOf(LAGEN_MARKE)) : `${bisher}\n`;
+  return `${vorne}${LAGEN_MARKE}${symbolLagenRegeln()}`;
+}
+
 /** Run from the project's root, as npm and the test runner do. */
 export const blattweg = (datei: string): string => join(process.cwd(), 'web', 'shared', datei);
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const b of BLAETTER) writeFileSync(blattweg(b.datei), symbolblatt(b.strich));
+  const stil = blattweg('tastensymbole.css');
+  writeFileSync(stil, symbolstil(readFileSync(stil, 'utf8')));
   // Not awaited at the top: the bitmap module imports this one, which must have finished first.
   void import('./symbolbild.js').then((m) => m.symbolbilderSchreiben());
 }

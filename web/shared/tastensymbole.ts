@@ -402,18 +402,26 @@ const LAGE_AUF_BLATT = new Map<string, string>(
 );
 
 /**
+ * The style rules that put each symbol's box on its place of the sheet (`.tsym-<id>`), as the
+ * style sheet `tastensymbole.css` carries them. A class shared by every box of a symbol, unlike a
+ * position on each box's own style, lets the browser style a page of keys from what it worked out
+ * for the first of each kind.
+ */
+export function symbolLagenRegeln(): string {
+  return [...LAGE_AUF_BLATT].map(([id, lage]) => `.tsym-${id} {\n  mask-position: ${lage};\n}\n`).join('');
+}
+
+/**
  * The symbol `name` as a box that shows it through a mask over the shared sheet file, in the text
  * colour; nothing for an id outside the catalogue. A page of two hundred keys then costs the
  * browser two hundred plain boxes and one image instead of two hundred vector trees. `fein` takes
  * the sheet with the thinner stroke, for symbols that fill their key. The page's style sheet
- * carries the rules of `.tsym` (`tastensymbole.css`).
+ * carries the rules of `.tsym` and of each symbol's place (`tastensymbole.css`).
  */
 export function symbolMaske(name: string | null | undefined, groesse = 26, fein = false): HTMLElement | null {
-  const lage = name ? LAGE_AUF_BLATT.get(name) : undefined;
-  if (!lage) return null;
+  if (!name || !LAGE_AUF_BLATT.has(name)) return null;
   const box = document.createElement('span');
-  box.className = fein ? 'tsym fein' : 'tsym';
+  box.className = fein ? `tsym tsym-${name} fein` : `tsym tsym-${name}`;
   box.style.setProperty('--tsym', `${groesse}px`);
-  box.style.maskPosition = lage;
   return box;
 }
