@@ -150,6 +150,9 @@ export function ladeVerweis(text: string, pfad: string, recht?: string): HTMLEle
 /** How many rows of a long table draw at once, and how many follow each time the end comes near. */
 export const ZEILEN_ZUERST = 60;
 export const ZEILEN_JE = 120;
+/** With `alle`, the rows added after each frame: few enough that the frame stays short while the
+ * person already reads and scrolls, since each part lays out the table again. */
+export const ZEILEN_JE_BILD = 40;
 
 /**
  * Fills a table body with `anzahl` rows made by `bauen`: the first at once, the rest whenever the
@@ -180,7 +183,7 @@ export function zeilenNachUndNach(
       requestAnimationFrame(() =>
         setTimeout(() => {
           if (!koerper.isConnected) return;
-          weiter(n + ZEILEN_JE);
+          weiter(n + ZEILEN_JE_BILD);
           if (n < anzahl) naechsterTeil();
         }, 0),
       );
