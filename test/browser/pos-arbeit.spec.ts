@@ -18,7 +18,18 @@ function layoutSetzen(standin: Standin, mitLeiste = true): void {
   const layout = standin.laden.layout as { json: Record<string, unknown> };
   layout.json = {
     ...layout.json,
-    bonleiste: { aktionen: ['termin', 'auftrag', 'reparaturen', 'reparaturannahme', 'rabatt', 'bonverwerfen'] },
+    bonleiste: {
+      aktionen: [
+        'termin',
+        'auftrag',
+        'reparaturen',
+        'reparaturannahme',
+        'rabatt',
+        'bonverwerfen',
+        'parken',
+        'warteschlange',
+      ],
+    },
     ...(mitLeiste ? {} : { navileiste: { an: false } }),
   };
 }
@@ -159,6 +170,44 @@ test.describe('appointments', () => {
     };
     expect(sale.positionen.at(-1)).toMatchObject({ menge: 1, einzelpreisBrutto: -20, artikelNummer: 'ANZAHLUNG' });
     await expect.poll(() => standin.laden.geld.termine[2].status).toBe('Abgerechnet');
+  });
+
+  test('parked with its appointment, it keeps the link; taken back onto the same appointment, it stays parked', async ({
+    page,
+    standin,
+  }) => {
+    await starten(page, standin);
+    const holen = async () => {
+      await taste(page, 'termin').click();
+      await dialog(page, 'Termin an die Kasse holen').locator('.termin-wahl', { hasText: 'Anna Becker' }).click();
+      await expect(zeilen(page)).toHaveCount(3);
+    };
+    await holen();
+    await taste(page, 'parken').click();
+    await dialog(page, 'Bon zurückstellen').getByRole('button', { name: 'Zurückstellen' }).click();
+    await expect(zeilen(page)).toHaveCount(0);
+    await holen();
+    await taste(page, 'warteschlange').click();
+    await dialog(page, 'Zurückgestellte Bons').locator('.park-eintrag').click();
+    await expect(
+      toast(page, 'Auf diesem Bon liegt schon Termin T-1003 — der zurückgestellte Bon bleibt in der Warteschlange.'),
+    ).toBeVisible();
+    await expect(zeilen(page)).toHaveCount(3);
+    const geparkt = anfragenAn(standin, '/api/v1/warteschlange', 'POST').map(
+      (a) => a.body as { bon: { termin: unknown } },
+    );
+    expect(geparkt.map((g) => g.bon.termin)).toEqual([
+      { id: standin.laden.geld.termine[2].id, nummer: 'T-1003' },
+      { id: standin.laden.geld.termine[2].id, nummer: 'T-1003' },
+    ]);
+    // Discarded, the receipt lets the parked one come back with its link.
+    await taste(page, 'bonverwerfen').click();
+    await dialog(page, 'Bon verwerfen').getByRole('button', { name: 'Ja, verwerfen' }).click();
+    await taste(page, 'warteschlange').click();
+    await dialog(page, 'Zurückgestellte Bons').locator('.park-eintrag').click();
+    await expect(zeilen(page)).toHaveCount(3);
+    await taste(page, 'termin').click();
+    await expect(toast(page, 'Termin T-1003 liegt schon auf dem Bon.')).toBeVisible();
   });
 
   test('a failing list is told with the server sentence', async ({ page, standin }) => {

@@ -9,6 +9,7 @@ import type { Bonzeile, Kunde, Parkbon, Verknuepfung } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
+import { aufDemBon } from './bonarbeit.js';
 import { warteschlangeLaden } from './lader.js';
 
 export const NOTIZ_HOECHSTENS = 120;
@@ -201,11 +202,70 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
     return;
   }
   schliessen();
-  uebernehmen(antwort?.bon ?? {});
+  const dokument = antwort?.bon ?? {};
+  const doppelt = doppelteArbeit(dokument);
+  if (doppelt && (await zurueckstellen(p, dokument))) {
+    await warteschlangeLaden();
+    toast(`Auf diesem Bon liegt schon ${doppelt} — der zurückgestellte Bon bleibt in der Warteschlange.`, 'warn');
+    return;
+  }
+  if (doppelt) {
+    // It could not go back: its lines join, and what it was linked to must be settled by hand.
+    for (const art of ['termin', 'reparatur', 'auftrag'] as const) {
+      const v = art === 'auftrag' ? dokument.auftrag : dokument[art];
+      if (v && aufDemBon(art) !== null) {
+        dokument[art] = null;
+        if (art === 'auftrag') dokument.auftragNummer = null;
+      }
+    }
+    toast(
+      `Auf diesem Bon liegt schon ${doppelt}; was der zurückgestellte Bon verknüpfte, bleibt offen — bitte im Back Office abschließen.`,
+      'warn',
+    );
+  }
+  uebernehmen(dokument);
   await warteschlangeLaden();
   renderBon();
   const notiz = typeof p.note === 'string' && p.note.trim() ? p.note : null;
   toast(notiz ? `Aufgenommen: ${notiz}` : 'Bon aufgenommen.', 'ok');
+}
+
+/**
+ * A receipt carries one appointment, one repair and one channel order at most: a parked receipt
+ * that brings one of a kind the till's receipt holds already would leave one of them sold but
+ * open. Names the one on the till's receipt, or null.
+ */
+function doppelteArbeit(d: Bondokument): string | null {
+  const paare = [
+    ['termin', 'Termin', d.termin],
+    ['reparatur', 'Reparatur', d.reparatur],
+    ['auftrag', 'Auftrag', d.auftrag],
+  ] as const;
+  for (const [art, wort, mitgebracht] of paare) {
+    const da = aufDemBon(art);
+    if (mitgebracht && da !== null) return `${wort} ${da}`;
+  }
+  return null;
+}
+
+/** Puts a taken-back receipt into the queue again as it was; false when the server did not take it. */
+async function zurueckstellen(p: Parkbon, d: Bondokument): Promise<boolean> {
+  const zeilen = (Array.isArray(d.positionen) ? d.positionen : []) as Bonzeile[];
+  try {
+    await api.post('/api/v1/warteschlange', {
+      registerId: S.kasse?.id ?? null,
+      cashierId: S.kassierer?.id ?? null,
+      notiz: typeof p.note === 'string' ? p.note : '',
+      kundeId: d.kunde?.id ?? null,
+      summe: parkSumme(zeilen),
+      positionen: zeilen.length,
+      kurzfassung: kurzfassung(zeilen),
+      bon: d,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Joins a parked receipt to the one on the till: its lines after the till's, its parts where it has them. */
