@@ -13,6 +13,7 @@ import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
+import { tischdienst } from './tischdienst.js';
 import { verkauf } from './verkauf.js';
 import { zahlung } from './zahlung.js';
 
@@ -30,6 +31,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['selling at the till', verkauf],
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],
+  ['table service', tischdienst],
   ['self-checkout', sco],
   ['driver phone', fahrer],
   ['first load', erstladen],

@@ -1,29 +1,460 @@
-// The restaurant orders as the till and the mobile till see them. This module never touches the
-// till's state: it answers what it is asked and keeps only the page's one answer to whether the
-// business runs the restaurant functions at all.
-import { api } from '../shared/core.js';
+// The restaurant orders as the till and the mobile till see them: one dialog cut to what happens
+// at a counter (look at an order, move it on, take the money, cancel), the card pieces and steps
+// the pickup-time plan shares, the probe of the restaurant switch and the count for a badge. This
+// module never touches the till's state: it gets the register, the cashier and callbacks as its
+// context, so a device without the till's state uses it alike.
+import type { Bestellung } from '../shared/bestellung.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
+import {
+  bedienleiste,
+  bestellpfad,
+  bestellungAufnehmen,
+  frage,
+  type Gastroeinstellungen,
+  gangliste,
+  gastroEinstellungen,
+  geschlossen,
+  type Kassierkontext,
+  kassieren,
+  positionsmarken,
+  stil,
+  verlauf,
+} from '../shared/gastrotisch.js';
 
-let verfuegbar: Promise<boolean> | null = null;
+/** What the caller hands in; every field is optional. */
+export interface Bestellkontext extends Kassierkontext {
+  /** Called after every successful load of the list, so the caller can refresh its badge. */
+  beiAenderung?: (() => unknown) | null;
+  /** When present, "+ Am Telefon" exists and calls it. */
+  telefon?: ((zeit?: string | null) => unknown) | null;
+}
+
+/** A step that moves an order on: the button's label and the status it leads to. */
+export interface Schritt {
+  text: string;
+  ziel: string;
+  haupt: boolean;
+}
+
+const WEG: Record<string, Schritt> = {
+  Neu: { text: 'Annehmen', ziel: 'Angenommen', haupt: true },
+  Angenommen: { text: 'In die Küche', ziel: 'InZubereitung', haupt: true },
+  InZubereitung: { text: 'Fertig', ziel: 'Fertig', haupt: true },
+};
+
+const ABGABE: Record<string, Schritt> = {
+  Lieferung: { text: 'Losgefahren', ziel: 'Unterwegs', haupt: true },
+  Abholung: { text: 'Übergeben', ziel: 'Abgeschlossen', haupt: true },
+  ImHaus: { text: 'Serviert', ziel: 'Abgeschlossen', haupt: true },
+};
+
+export const ARTNAME: Record<string, string> = { ImHaus: 'Im Haus', Abholung: 'Abholung', Lieferung: 'Lieferung' };
+export const ARTSYMBOL: Record<string, string> = { ImHaus: '🍽', Abholung: '🛍', Lieferung: '🛵' };
+export const STATUSNAME: Record<string, string> = {
+  Neu: 'Neu',
+  Angenommen: 'Angenommen',
+  InZubereitung: 'In Zubereitung',
+  Fertig: 'Fertig',
+  Unterwegs: 'Unterwegs',
+  Abgeschlossen: 'Abgeschlossen',
+  Abgebrochen: 'Abgebrochen',
+};
+
+/** The filter chips and their list queries; the first is chosen whenever the tab opens. */
+export const FILTER: readonly { text: string; query: string }[] = [
+  { text: 'Offen', query: 'offen=true' },
+  { text: 'Neu', query: 'status=Neu' },
+  { text: 'In Zubereitung', query: 'status=InZubereitung' },
+  { text: 'Fertig', query: 'status=Fertig' },
+  { text: 'Unterwegs', query: 'status=Unterwegs' },
+  { text: 'Alle', query: 'take=60' },
+];
+
+/** Every this long the open tab loads its list again. */
+export const NEU_LADEN_MS = 15_000;
+
+const has = (tabelle: Record<string, string>, schluessel: unknown): schluessel is string =>
+  typeof schluessel === 'string' && Object.hasOwn(tabelle, schluessel);
+const statusname = (s: unknown) => (has(STATUSNAME, s) ? STATUSNAME[s] : String(s ?? ''));
+
+// The course names of the cards: asked each time the tab opens; the defaults until they came.
+let EINSTELLUNGEN: Gastroeinstellungen | null = null;
+
+// ---------------------------------------------------------------------------------------------
+// Steps
+
+/** The next step of an order, or null. An unpaid pickup or eat-in order at `Fertig` is taken money for first. */
+export function bestellungSchritt(b: Pick<Bestellung, 'status' | 'art' | 'bezahlt'>): Schritt | null {
+  if (has({ Neu: '', Angenommen: '', InZubereitung: '' }, b.status)) return WEG[b.status];
+  if (b.status === 'Fertig') {
+    if (b.art === 'Lieferung') return ABGABE.Lieferung;
+    return b.bezahlt && (b.art === 'Abholung' || b.art === 'ImHaus') ? ABGABE[b.art] : null;
+  }
+  if (b.status === 'Unterwegs') return { text: 'Zugestellt', ziel: 'Abgeschlossen', haupt: true };
+  return null;
+}
+
+async function statusSetzen(b: Bestellung, ziel: string): Promise<void> {
+  await api.post(bestellpfad(b.id, 'status'), { status: ziel });
+}
+
+/** Moves an order on; handing out unpaid is asked first, since it is right only for an invoice or the door. */
+export async function bestellungWeiter(
+  b: Bestellung,
+  schritt: Schritt,
+  beiFertig?: (() => unknown) | null,
+): Promise<void> {
+  if (!b.bezahlt && (schritt.ziel === 'Abgeschlossen' || schritt.ziel === 'Unterwegs')) {
+    const ja = await frage(`Bestellung #${b.nummer} ist nicht bezahlt (${fmt.eur(b.summe)}). Trotzdem herausgeben?`, {
+      titel: 'Nicht bezahlt',
+      knopf: 'Trotzdem herausgeben',
+    });
+    if (!ja) return;
+  }
+  try {
+    await statusSetzen(b, schritt.ziel);
+    toast(`#${b.nummer}: ${statusname(schritt.ziel)}.`, 'ok');
+    await beiFertig?.();
+  } catch (f) {
+    toast(fehlersatz(f, 'Ging nicht.'), 'bad');
+  }
+}
+
+/** Cancels an order after a question; a cancelled order cannot be taken back. */
+export async function bestellungAbbrechen(b: Bestellung, beiFertig?: (() => unknown) | null): Promise<void> {
+  const ja = await frage(`Bestellung #${b.nummer} abbrechen? Das lässt sich nicht zurücknehmen.`, {
+    titel: 'Bestellung abbrechen',
+    knopf: 'Abbrechen',
+    gefahr: true,
+  });
+  if (!ja) return;
+  try {
+    await statusSetzen(b, 'Abgebrochen');
+    toast(`#${b.nummer} abgebrochen.`, 'ok');
+    await beiFertig?.();
+  } catch (f) {
+    toast(fehlersatz(f, 'Ging nicht.'), 'bad');
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Card pieces
+
+/** Where the order goes: the table, the delivery address, or the guest who picks it up. */
+export function ziel(b: Bestellung): string {
+  if (b.art === 'ImHaus') return b.tischnummer ? `Tisch ${b.tischnummer}` : 'Im Haus';
+  if (b.art === 'Lieferung') {
+    const ort = [b.plz, b.ort].filter((x) => x).join(' ');
+    const adresse = [b.strasse, ort].filter((x) => x).join(', ');
+    return [b.gastName, adresse].filter((x) => x).join(' · ') || 'Lieferung';
+  }
+  return b.gastName || 'Abholung';
+}
+
+/** The head row: kind, number, destination, the waiting time (tight from 15, late from 25 minutes) and the status. */
+export function kopfzeile(b: Bestellung, jetzt = Date.now()): HTMLElement {
+  const seit = b.eingegangen ? Date.parse(b.eingegangen) : Number.NaN;
+  let warten: HTMLElement | null = null;
+  if (Number.isFinite(seit)) {
+    const minuten = Math.round((jetzt - seit) / 60_000);
+    warten = el(
+      'span',
+      { class: minuten >= 25 ? 'gt-warten spaet' : minuten >= 15 ? 'gt-warten knapp' : 'gt-warten' },
+      `${minuten} min`,
+    );
+  }
+  const statusArt =
+    b.status === 'Neu' ? ' warn' : b.status === 'Fertig' ? ' ok' : b.status === 'Abgebrochen' ? ' bad' : '';
+  return el(
+    'div',
+    { class: 'gt-kopf' },
+    el(
+      'span',
+      { class: 'gt-art', title: has(ARTNAME, b.art) ? ARTNAME[b.art] : String(b.art ?? '') },
+      has(ARTSYMBOL, b.art) ? ARTSYMBOL[b.art] : '•',
+    ),
+    el('strong', {}, `#${b.nummer}`),
+    el('span', { class: 'gt-ziel', 'data-roh': '' }, ziel(b)),
+    warten,
+    el('span', { class: `gt-status${statusArt}` }, statusname(b.status)),
+  );
+}
+
+/** The positions of a card; marks for eat-in orders, a done line struck through. */
+export function positionen(b: Bestellung): HTMLElement {
+  const imHaus = b.art === 'ImHaus';
+  return el(
+    'div',
+    { class: 'gt-positionen' },
+    (b.positionen ?? []).map((p) =>
+      el(
+        'div',
+        // Few elements per row: a tab of 200 orders draws a thousand of them. The row shows the
+        // server's texts, so live translation leaves it alone as a whole.
+        { class: p.erledigt ? 'gt-position erledigt' : 'gt-position', 'data-roh': '' },
+        `${p.menge}× ${p.name}`,
+        imHaus ? positionsmarken(p, EINSTELLUNGEN) : null,
+        p.extras ? el('span', { class: 'gt-leise' }, p.extras) : null,
+        p.wunsch ? el('span', { class: 'gt-wunsch-text' }, `„${p.wunsch}"`) : null,
+        el('span', { class: 'gt-betrag' }, fmt.eur(p.gesamt)),
+      ),
+    ),
+  );
+}
+
+function karte(b: Bestellung, kontext: Bestellkontext, laden: () => Promise<void>): HTMLElement {
+  const zu = geschlossen(b);
+  const knoepfe: HTMLElement[] = [];
+  if (!b.bezahlt && !zu && b.art !== 'ImHaus')
+    knoepfe.push(
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'btn primary',
+          title: kontext.aufDenBon
+            ? 'Nimmt die Bestellung auf den Bon — dort lässt sich noch ein Kunde erfassen, ein Rabatt geben oder etwas ergänzen.'
+            : 'Beleg sofort erzeugen',
+          onclick: () => void kassieren(b, kontext, laden).catch((f) => toast(fehlersatz(f, 'Ging nicht.'), 'bad')),
+        },
+        'Kassieren',
+      ),
+    );
+  if (!zu)
+    knoepfe.push(
+      el(
+        'button',
+        { type: 'button', class: 'btn gt-still', onclick: () => void bestellungAbbrechen(b, laden) },
+        'Abbrechen',
+      ),
+    );
+  const schritt = bestellungSchritt(b);
+  if (schritt)
+    knoepfe.push(
+      el(
+        'button',
+        {
+          type: 'button',
+          class: schritt.haupt ? 'btn primary' : 'btn',
+          onclick: () => void bestellungWeiter(b, schritt, laden),
+        },
+        schritt.text,
+      ),
+    );
+  const gebuehr = Number(b.liefergebuehr) || 0;
+  return el(
+    'article',
+    { class: zu ? 'gt-bestellkarte zu' : 'gt-bestellkarte' },
+    kopfzeile(b),
+    positionen(b),
+    b.lieferhinweis ? el('p', { class: 'gt-leise', 'data-roh': '' }, `Hinweis: ${b.lieferhinweis}`) : null,
+    b.notiz ? el('p', { class: 'gt-notiz', 'data-roh': '' }, b.notiz) : null,
+    verlauf(b),
+    zu ? null : bedienleiste(b, EINSTELLUNGEN, laden, kontext),
+    el(
+      'div',
+      { class: 'gt-kartenfuss' },
+      el(
+        'span',
+        { class: b.bezahlt ? 'gt-bezahlt' : 'gt-unbezahlt' },
+        `${b.bezahlt ? 'bezahlt' : 'offen'} · ${fmt.eur(b.summe)}`,
+      ),
+      gebuehr ? el('span', { class: 'gt-leise' }, `inkl. ${fmt.eur(gebuehr)} Lieferung`) : null,
+      knoepfe,
+    ),
+  );
+}
+
+/** The cards of a list in the server's order; an empty list says so by the filter. */
+export function kartenZeichnen(
+  ziel: HTMLElement,
+  liste: readonly Bestellung[],
+  offenFilter: boolean,
+  kontext: Bestellkontext,
+  laden: () => Promise<void>,
+): void {
+  if (liste.length === 0) {
+    ziel.replaceChildren(
+      el('p', { class: 'gt-leer' }, offenFilter ? 'Keine offenen Bestellungen.' : 'Nichts gefunden.'),
+    );
+    return;
+  }
+  ziel.replaceChildren(...liste.map((b) => karte(b, kontext, laden)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The tab
 
 /**
- * Whether the restaurant switch is on. Asked once per page: the server answers 404 on every
- * restaurant path while the switch is off, and a till must not flicker its restaurant entries
- * on and off with every probe. Callers ask only once the device is signed in, since an answer
- * refused for want of a sign-in would keep the switch off until the next reload.
+ * Opens the restaurant orders. The list loads at once and every 15 s while the dialog is in the
+ * page; the repetition ends however the dialog goes, also when the caller removes every dialog,
+ * which each tick notices. Only the newest load draws: an older answer overtaken by a chip or a
+ * step is dropped.
+ */
+export function bestellungenOeffnen(kontext: Bestellkontext = {}): void {
+  stil();
+  const ende = new AbortController();
+  let filter = FILTER[0];
+  let lauf = 0;
+  let letzte: Bestellung[] | null = null;
+  const liste = el('div', { class: 'gt-bestellliste' }, el('p', { class: 'gt-leer' }, 'Einen Moment …'));
+
+  const zeichnen = () => {
+    if (letzte) kartenZeichnen(liste, letzte, filter === FILTER[0], kontext, laden);
+  };
+  const laden = async (): Promise<void> => {
+    if (ende.signal.aborted) return;
+    const meiner = ++lauf;
+    let roh: unknown;
+    try {
+      roh = await api.get(`/api/v1/gastro/bestellungen?${filter.query}`, { signal: ende.signal });
+    } catch (f) {
+      if (meiner !== lauf || ende.signal.aborted) return;
+      liste.replaceChildren(
+        el(
+          'p',
+          { class: 'gt-fehler' },
+          `Bestellungen nicht erreichbar. ${fehlersatz(f, 'Bitte gleich noch einmal versuchen.')}`,
+        ),
+      );
+      return;
+    }
+    if (meiner !== lauf || ende.signal.aborted) return;
+    letzte = Array.isArray(roh) ? (roh as Bestellung[]) : [];
+    zeichnen();
+    try {
+      await kontext.beiAenderung?.();
+    } catch {
+      // The caller's badge misses one refresh; the list stands.
+    }
+  };
+
+  const chips = FILTER.map((f) =>
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'gt-wahl',
+        onclick: () => {
+          filter = f;
+          chipsMarkieren();
+          void laden();
+        },
+      },
+      f.text,
+    ),
+  );
+  const chipsMarkieren = () =>
+    chips.forEach((c, i) => {
+      c.classList.toggle('an', FILTER[i] === filter);
+      c.setAttribute('aria-pressed', String(FILTER[i] === filter));
+    });
+  chipsMarkieren();
+  const telefon = kontext.telefon;
+  const kopf = el(
+    'div',
+    { class: 'gt-reihe gt-filter' },
+    chips,
+    el('span', { class: 'gt-fueller' }),
+    telefon
+      ? el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            title: 'Bestellung am Telefon aufnehmen und auf eine Abholzeit legen',
+            onclick: () => void telefon(),
+          },
+          '+ Am Telefon',
+        )
+      : null,
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'btn primary',
+        title: 'Bestellung am Tisch aufnehmen — mit Sitzplatz und Gang',
+        onclick: () =>
+          void bestellungAufnehmen({ beiFertig: () => laden() }).catch((f) =>
+            toast(fehlersatz(f, 'Ging nicht.'), 'bad'),
+          ),
+      },
+      '+ Am Tisch',
+    ),
+  );
+
+  const griff = modal({
+    title: 'Bestellungen',
+    body: el('div', { class: 'gt-bestellungen' }, kopf, liste),
+    wide: true,
+    actions: [
+      {
+        label: 'Schließen',
+        run: (close) => {
+          ende.abort();
+          close();
+        },
+      },
+    ],
+    onClose: () => ende.abort(),
+  });
+  const dialog = griff.body.closest('.backdrop');
+
+  // A fresh ask at every opening; a failure keeps the names held before.
+  gastroEinstellungen(true).then(
+    (e) => {
+      const vorher = JSON.stringify(gangliste(EINSTELLUNGEN));
+      EINSTELLUNGEN = e;
+      // The cards are drawn again only when the course names they show changed.
+      if (!ende.signal.aborted && JSON.stringify(gangliste(e)) !== vorher) zeichnen();
+    },
+    () => undefined,
+  );
+  void laden();
+  const uhr = setInterval(() => {
+    if (!dialog?.isConnected) {
+      ende.abort();
+      return;
+    }
+    void laden();
+  }, NEU_LADEN_MS);
+  ende.signal.addEventListener('abort', () => clearInterval(uhr));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The restaurant switch and the badge count
+
+let verfuegbar: boolean | null = null;
+let frage_: Promise<boolean> | null = null;
+
+/**
+ * Whether the restaurant switch is on. Only the server's answer is held for the page: the
+ * settings mean on, a 404 (every restaurant path while the switch is off) means off. No
+ * connection, a server fault or a refused sign-in counts as off for now and is asked again next
+ * time, so a till started offline gets its restaurant functions at the next start.
  */
 export function gastroVerfuegbar(): Promise<boolean> {
-  verfuegbar ??= api.get('/api/v1/gastro/einstellungen').then(
-    () => true,
-    () => false,
-  );
-  return verfuegbar;
+  if (verfuegbar !== null) return Promise.resolve(verfuegbar);
+  frage_ ??= api
+    .get('/api/v1/gastro/einstellungen')
+    .then(
+      () => (verfuegbar = true),
+      (f) => {
+        if ((f as { status?: unknown } | null)?.status === 404) verfuegbar = false;
+        return false;
+      },
+    )
+    .finally(() => {
+      frage_ = null;
+    });
+  return frage_;
 }
 
 /** The number of open restaurant orders for a badge (at most 200); 0 on any failure. */
 export async function offeneBestellungen(): Promise<number> {
   try {
     const liste = await api.get('/api/v1/gastro/bestellungen?offen=true&take=200');
-    return Array.isArray(liste) ? liste.length : 0;
+    return Array.isArray(liste) ? Math.min(200, liste.length) : 0;
   } catch {
     return 0;
   }

@@ -16,6 +16,7 @@ import { abgelehnteZeigen } from './dienste/abgelehnt.js';
 import { abmelden, benutzerWechseln } from './dienste/abmeldung.js';
 import { auftraegeOeffnen, auftragUebernehmen } from './dienste/auftraege.js';
 import { einwilligungFuerBon } from './dienste/einwilligung.js';
+import { bestellungenZeigen, tischplanOeffnen } from './dienste/bestellreiter.js';
 import { hilfeFragen } from './dienste/assistent.js';
 import {
   bonVerwerfen,
@@ -78,6 +79,8 @@ befehleSetzen({
   [ziel('kassenbuch')]: kassenbuchMenue,
   [ziel('report')]: () => dashboardOeffnen(berichtskasse()),
   [ziel('reservierungen')]: () => reservierungenOeffnen(),
+  [ziel('bestellungen')]: bestellungenZeigen,
+  [ziel('tischplan')]: tischplanOeffnen,
   leergut: leergutRuecknahme,
   kundenkonto: kundenkontoMaske,
   [WERKZEUG.abgelehnt]: abgelehnteZeigen,

@@ -21,6 +21,7 @@ import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as lager from './woerter/lager.js';
 import * as sco from './woerter/sco.js';
+import * as tischdienst from './woerter/tischdienst.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
@@ -42,6 +43,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   zahlung,
   bonwerkzeuge,
   beleg,
+  tischdienst,
   backoffice,
   artikel,
   kunden,

@@ -1,0 +1,328 @@
+// Checking out a restaurant order. A caller that owns a receipt (the till) hands in `aufDenBon`
+// and the order goes there; every other caller gets the instant-receipt dialog: an open register,
+// one payment method, a tip and the amount handed over, and the server turns the order into a
+// signed receipt at once. Money is worked in whole cents, so a tip, the amount to pay and the
+// change never drift by binary noise and a half rounds up.
+import type { Bestellung } from '../bestellung.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../core.js';
+import { bestellpfad, stil } from './grundlagen.js';
+import { type Rueckruf, rechnungTeilen } from './bedienung.js';
+
+export interface Zahlweg {
+  id?: string | null;
+  name?: string | null;
+  icon?: string | null;
+  [feld: string]: unknown;
+}
+
+/** What the caller hands in; every field is optional. */
+export interface Kassierkontext {
+  /** When present, the order goes onto the caller's receipt and nothing else happens here. */
+  aufDenBon?: ((b: Bestellung) => unknown) | null;
+  kasse?: { id?: string | null; [feld: string]: unknown } | null;
+  /** A cashier record (`name`, `id`, `cashierId`) or a plain name. */
+  kassierer?: string | { name?: string | null; id?: string | null; cashierId?: string | null } | null;
+  /** Who receives the tip; before the record's ids. */
+  kassiererId?: string | null;
+  zahlarten?: readonly Zahlweg[] | null;
+  [feld: string]: unknown;
+}
+
+interface OffeneSitzung {
+  registerId: string;
+  kasseName?: string | null;
+  cashierName?: string | null;
+}
+
+/** The register last picked in the dialog's list; it belongs to this device. */
+export const GEMERKTE_KASSE = 'zelvora.gastro.kasse';
+
+const cent = (euro: unknown): number => {
+  const n = typeof euro === 'number' ? euro : Number(euro);
+  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : 0;
+};
+const euro = (c: number) => c / 100;
+
+/** A field's amount in cents: empty or unreadable is 0, never below 0. */
+function feldCent(wert: string): number {
+  const n = Number(wert.trim().replace(',', '.'));
+  return Number.isFinite(n) && n > 0 ? cent(n) : 0;
+}
+
+/** A percentage of the sum, to the nearest 10 cents with a half rounding up. */
+export function prozentTrinkgeld(summeCent: number, prozent: number): number {
+  return Math.floor((summeCent * prozent + 500) / 1000) * 10;
+}
+
+/** The tip that rounds the sum up to whole euros, 0 when it is whole already. */
+export function aufrundung(summeCent: number): number {
+  return Math.ceil(summeCent / 100) * 100 - summeCent;
+}
+
+function merken(id: string): void {
+  try {
+    localStorage.setItem(GEMERKTE_KASSE, id);
+  } catch {
+    // A private window keeps nothing; the pick still holds for this dialog.
+  }
+}
+
+function gemerkt(): string | null {
+  try {
+    return localStorage.getItem(GEMERKTE_KASSE);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Takes payment for an order. Settles once the road is taken: after `aufDenBon`, after a split
+ * question left, after the warning that no register is open, or once the dialog is open.
+ */
+export async function kassieren(b: Bestellung, k: Kassierkontext = {}, beiFertig?: Rueckruf): Promise<void> {
+  if (k.aufDenBon) {
+    k.aufDenBon(b);
+    return;
+  }
+  if (b.art === 'ImHaus' && (b.positionen ?? []).length > 1) {
+    const r = await rechnungTeilen(b);
+    if ('abbruch' in r) return;
+    if ('neu' in r) {
+      await beiFertig?.();
+      return kassierenDialog(r.neu, k, beiFertig);
+    }
+  }
+  return kassierenDialog(b, k, beiFertig);
+}
+
+async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rueckruf): Promise<void> {
+  stil();
+  let kasseId = typeof k.kasse?.id === 'string' && k.kasse.id ? k.kasse.id : null;
+  const satz = typeof k.kassierer === 'object' && k.kassierer ? k.kassierer : null;
+  let kassierer: string | null = typeof k.kassierer === 'string' ? k.kassierer : (satz?.name ?? null);
+  const trinkgeldFuerId = k.kassiererId ?? satz?.id ?? satz?.cashierId ?? null;
+
+  // Only registers with a running session: a receipt must not go into a shift already closed.
+  let sitzungen: OffeneSitzung[] = [];
+  if (!kasseId) {
+    const roh = await api.get('/api/v1/sessions/open').catch(() => []);
+    sitzungen = (Array.isArray(roh) ? (roh as OffeneSitzung[]) : []).filter(
+      (s) => s && typeof s.registerId === 'string',
+    );
+    if (sitzungen.length === 0) {
+      toast('Keine Kasse ist geöffnet. Der Beleg braucht eine Kasse mit laufender Schicht.', 'warn');
+      return;
+    }
+    const merk = gemerkt();
+    const vor = sitzungen.find((s) => s.registerId === merk) ?? sitzungen[0];
+    kasseId = vor.registerId;
+    kassierer ??= vor.cashierName ?? null;
+  }
+
+  let zahlarten: Zahlweg[] = Array.isArray(k.zahlarten) ? [...k.zahlarten] : [];
+  if (zahlarten.length === 0) {
+    const roh = await api.get('/api/v1/payment-methods/').catch(() => null);
+    zahlarten = Array.isArray(roh) ? (roh as Zahlweg[]).filter((z) => z && typeof z === 'object') : [];
+    if (zahlarten.length === 0) zahlarten = [{ name: 'Bar' }];
+  }
+  const einst = (await api.get(`/api/v1/registers/${encodeURIComponent(kasseId)}/settings`).catch(() => null)) as {
+    trinkgeldErlaubt?: unknown;
+  } | null;
+  const mitTrinkgeld = einst?.trinkgeldErlaubt !== false;
+
+  const summeCent = cent(b.summe);
+  let zahlart = zahlarten[0];
+  let trinkgeld = 0;
+  let gegeben = 0;
+  const prozente = [5, 10, 15].map((p) => ({ p, betrag: prozentTrinkgeld(summeCent, p) }));
+
+  const body = el('div', { class: 'gt-kassieren' });
+  body.append(el('p', { class: 'gt-hinweis' }, 'Der Beleg wird sofort erzeugt und in der TSE festgeschrieben.'));
+
+  if (sitzungen.length > 0) {
+    const liste = el(
+      'select',
+      { class: 'gt-feld', 'aria-label': 'Kasse' },
+      sitzungen.map((s) =>
+        el(
+          'option',
+          { value: s.registerId, selected: s.registerId === kasseId },
+          `${s.kasseName || 'Kasse'} — ${s.cashierName ?? ''}`,
+        ),
+      ),
+    ) as HTMLSelectElement;
+    liste.addEventListener('change', () => {
+      const s = sitzungen.find((x) => x.registerId === liste.value);
+      if (!s) return;
+      kasseId = s.registerId;
+      kassierer = s.cashierName ?? null;
+      merken(s.registerId);
+    });
+    body.append(el('label', { class: 'gt-reihe' }, el('span', { class: 'gt-reihe-titel' }, 'Kasse'), liste));
+  }
+
+  const zahlKnoepfe = zahlarten.map((z) =>
+    el(
+      'button',
+      {
+        type: 'button',
+        class: 'gt-wahl',
+        onclick: () => {
+          zahlart = z;
+          zahlartenMarkieren();
+        },
+      },
+      `${z.icon ?? ''} ${z.name ?? ''}`.trim(),
+    ),
+  );
+  const zahlartenMarkieren = () =>
+    zahlKnoepfe.forEach((knopf, i) => {
+      knopf.classList.toggle('an', zahlarten[i] === zahlart);
+      knopf.setAttribute('aria-pressed', String(zahlarten[i] === zahlart));
+    });
+  zahlartenMarkieren();
+  body.append(el('div', { class: 'gt-reihe' }, zahlKnoepfe));
+
+  const tippReihe = el('div', { class: 'gt-reihe' });
+  const eigenes = el('input', {
+    type: 'number',
+    class: 'gt-feld',
+    step: '0.01',
+    min: '0',
+    inputmode: 'decimal',
+    placeholder: 'eigener Betrag',
+    'aria-label': 'Trinkgeld, eigener Betrag',
+  }) as HTMLInputElement;
+  const gegebenFeld = el('input', {
+    type: 'number',
+    class: 'gt-feld',
+    step: '0.01',
+    min: '0',
+    inputmode: 'decimal',
+    placeholder: fmt.eur(b.summe),
+    'aria-label': 'Gegeben',
+  }) as HTMLInputElement;
+  const zuZahlen = el('strong');
+  const wechsel = el('div', { class: 'gt-summe gt-wechsel' });
+
+  const zeichnen = (ausserFeld = false) => {
+    if (mitTrinkgeld) {
+      const knoepfe: HTMLElement[] = prozente.map(({ p, betrag }) => {
+        const an = trinkgeld > 0 && trinkgeld === betrag;
+        return el(
+          'button',
+          {
+            type: 'button',
+            class: an ? 'gt-wahl an' : 'gt-wahl',
+            'aria-pressed': String(an),
+            onclick: () => {
+              trinkgeld = trinkgeld === betrag ? 0 : betrag;
+              zeichnen();
+            },
+          },
+          `${p} % · ${fmt.eur(euro(betrag))}`,
+        );
+      });
+      const rund = aufrundung(summeCent);
+      if (rund > 0)
+        knoepfe.push(
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'gt-wahl',
+              onclick: () => {
+                trinkgeld = rund;
+                zeichnen();
+              },
+            },
+            `Auf ${fmt.eur(euro(summeCent + rund))}`,
+          ),
+        );
+      if (trinkgeld > 0)
+        knoepfe.push(
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'gt-wahl leise',
+              onclick: () => {
+                trinkgeld = 0;
+                zeichnen();
+              },
+            },
+            'Kein Trinkgeld',
+          ),
+        );
+      tippReihe.replaceChildren(...knoepfe);
+      // The own field shows a tip that no percentage button stands for (a round-up, a typed one).
+      if (!ausserFeld)
+        eigenes.value =
+          trinkgeld > 0 && !prozente.some((x) => x.betrag === trinkgeld) ? euro(trinkgeld).toFixed(2) : '';
+    }
+    const zahlen = summeCent + trinkgeld;
+    zuZahlen.textContent = fmt.eur(euro(zahlen));
+    wechsel.replaceChildren(
+      ...(gegeben > zahlen ? [el('span', {}, 'Zurück'), el('strong', {}, fmt.eur(euro(gegeben - zahlen)))] : []),
+    );
+  };
+  eigenes.addEventListener('input', () => {
+    trinkgeld = feldCent(eigenes.value);
+    zeichnen(true);
+  });
+  gegebenFeld.addEventListener('input', () => {
+    gegeben = feldCent(gegebenFeld.value);
+    zeichnen();
+  });
+
+  if (mitTrinkgeld)
+    body.append(
+      el('div', { class: 'gt-reihe-titel' }, 'Trinkgeld'),
+      tippReihe,
+      el('label', { class: 'gt-reihe' }, el('span', { class: 'gt-reihe-titel' }, 'oder Betrag'), eigenes),
+    );
+  body.append(
+    el('label', { class: 'gt-reihe' }, el('span', { class: 'gt-reihe-titel' }, 'Gegeben'), gegebenFeld),
+    el('div', { class: 'gt-summe' }, el('span', {}, 'Zu zahlen'), zuZahlen),
+    wechsel,
+  );
+  zeichnen();
+
+  modal({
+    title: `#${b.nummer} kassieren — ${fmt.eur(b.summe)}`,
+    body,
+    actions: [
+      { label: 'Zurück', run: (close) => close() },
+      {
+        label: 'Kassieren',
+        primary: true,
+        // The dialog's guard ignores further presses while this runs; a failure keeps every input.
+        run: async (close) => {
+          const tipp = mitTrinkgeld ? trinkgeld : 0;
+          let antwort: { belegnummer?: unknown } | null;
+          try {
+            antwort = (await api.post(bestellpfad(b.id, 'kassieren'), {
+              kasseId,
+              kassierer,
+              zahlungsartId: zahlart?.id ?? null,
+              trinkgeld: euro(tipp),
+              trinkgeldFuerId,
+            })) as { belegnummer?: unknown } | null;
+          } catch (f) {
+            toast(fehlersatz(f, 'Kassieren ging nicht.'), 'bad');
+            return;
+          }
+          close();
+          const nummer = String(antwort?.belegnummer ?? '');
+          toast(
+            tipp > 0
+              ? `Beleg ${nummer} erstellt — ${fmt.eur(euro(tipp))} Trinkgeld gebucht.`
+              : `Beleg ${nummer} erstellt.`,
+            'ok',
+          );
+          await beiFertig?.();
+        },
+      },
+    ],
+  });
+}
