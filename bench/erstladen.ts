@@ -26,6 +26,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/lager/', '.login-tasten'],
   ['/sco/', '#schluessel'],
   ['/fahrer/', '.fa-anmeldung', restaurant()],
+  ['/mobile/', '.m-login'],
   ['/hilfe/', 'main h1'],
 ];
 

@@ -71,8 +71,8 @@ export async function kasse(): Promise<boolean> {
     const index = await page.evaluate(async () => {
       const { cache } = (await import('/shared/core.js' as string)) as typeof import('../web/shared/core.js');
       const { codeindexBauen, artikelImIndex } = (await import(
-        '/pos/dienste/artikelindex.js' as string
-      )) as typeof import('../web/pos/dienste/artikelindex.js');
+        '/shared/artikelindex.js' as string
+      )) as typeof import('../web/shared/artikelindex.js');
       const artikel = (await cache.all('artikel')) as import('../web/pos/typen.js').Artikel[];
       const bauen: number[] = [];
       let idx = new Map();

@@ -28,6 +28,10 @@ export const TEILE = 'teile';
 const DIE_KERN = 'shared/core.ts';
 const SEITENMODUL = /^backoffice\/(?!backoffice\.ts$)([^/]+)\.ts$/;
 const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
+/** Pages bundled in a run of their own: the phone till shares much of the till's code but a
+ * different part of it, so in the one run it would split the till's shared files again and again;
+ * it loads no module by name, so nothing needs one instance with another page. */
+const EIGENER_LAUF = new Set(['/mobile/index.html']);
 /** The page that loads the page modules, and so carries the names of those the build emitted. */
 const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
@@ -108,11 +112,12 @@ async function buildSurfaces(srcDir, outDir, skip) {
   const all = (await files(srcDir)).filter((f) => !skip(f));
   const seiten = await seitenFinden(srcDir);
   const eintraege = new Map();
+  const eigene = new Map();
   const klassische = new Map();
   for (const s of seiten) {
     for (const p of s.module) {
       const q = await quelleVon(srcDir, p, s.seite);
-      if (q) eintraege.set(q, p);
+      if (q) (EIGENER_LAUF.has(s.seite) ? eigene : eintraege).set(q, p);
     }
     for (const p of s.klassisch) {
       const q = await quelleVon(srcDir, p, s.seite);
@@ -123,21 +128,24 @@ async function buildSurfaces(srcDir, outDir, skip) {
     if (istNamensmodul(posix(relative(srcDir, f))))
       eintraege.set(f, '/' + posix(relative(srcDir, f)).replace(/\.ts$/, '.js'));
   }
-  const ergebnis = await esbuild.build({
-    entryPoints: [...eintraege].map(([q, p]) => ({ in: q, out: p.slice(1).replace(/\.m?js$/, '') })),
-    outdir: outDir,
-    absWorkingDir: root,
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    chunkNames: `${TEILE}/[name]-[hash]`,
-    target: 'es2022',
-    minify: true,
-    sourcemap: true,
-    metafile: true,
-    plugins: [eigeneAdresse(srcDir)],
-    logLevel: 'warning',
-  });
+  const lauf = (liste) =>
+    esbuild.build({
+      entryPoints: [...liste].map(([q, p]) => ({ in: q, out: p.slice(1).replace(/\.m?js$/, '') })),
+      outdir: outDir,
+      absWorkingDir: root,
+      bundle: true,
+      splitting: true,
+      format: 'esm',
+      chunkNames: `${TEILE}/[name]-[hash]`,
+      target: 'es2022',
+      minify: true,
+      sourcemap: true,
+      metafile: true,
+      plugins: [eigeneAdresse(srcDir)],
+      logLevel: 'warning',
+    });
+  const ergebnis = await lauf(eintraege);
+  if (eigene.size) Object.assign(ergebnis.metafile.outputs, (await lauf(eigene)).metafile.outputs);
   for (const [q, p] of klassische) {
     await esbuild.build({
       entryPoints: [q],

@@ -139,6 +139,15 @@ export function createApp(wahl: AppWahl): Hono {
   // The stand-in's sign-in gate in front of the portal and the back office (see server/tor.ts).
   app.use('*', tor(wahl.standin));
 
+  // The waiter pages exist only while the business runs a restaurant; the server answers 404 there
+  // otherwise, which the phone till's probe reads as "no restaurant".
+  app.on(['GET', 'HEAD'], '/kellner/*', async (c, next) => {
+    // Test pages served below the address stay reachable: they stand for the surface, not the page.
+    const testseite = new URL(c.req.url).pathname.includes('/__test/');
+    if (wahl.standin && !wahl.standin.laden.gastro && !testseite) return c.text('Nicht gefunden.', 404);
+    await next();
+  });
+
   app.get('*', async (c) => {
     const url = new URL(c.req.url);
     let pfad = decodeURIComponent(url.pathname);

@@ -8,7 +8,7 @@ const upstream = process.env.ZELVORA_SERVER || undefined;
 const laufend = await startServer({
   port,
   upstream,
-  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true },
+  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true },
 });
 const wo = upstream
   ? `forwarding /api/v1/ and /health to ${upstream}`

@@ -10,7 +10,7 @@ vi.hoisted(() => {
 
 const { S } = await import('../web/pos/zustand.js');
 const { cache, net } = await import('../web/shared/core.js');
-const { codeindexBauen } = await import('../web/pos/dienste/artikelindex.js');
+const { codeindexBauen } = await import('../web/shared/artikelindex.js');
 const { codeblattText, idImCodeblatt } = await import('../web/pos/dienste/codeblatt.js');
 
 const WASSER: Artikel = { id: 'w', number: '1002', name: 'Wasser', barcodes: '4001;4001-x', priceGross: 0.99 };

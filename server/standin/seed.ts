@@ -262,6 +262,8 @@ export interface SeedWahl extends Partial<Seed> {
   selbstbedienung?: boolean;
   /** Starts with open sample orders at tables, without one and for delivery (unless orders are given). */
   beispielBestellungen?: boolean;
+  /** Adds the phone till's register "Mobil 2", open, and a voucher article of a fixed value. */
+  mobil?: boolean;
 }
 
 export interface Geraeteschluessel {
@@ -272,6 +274,7 @@ export interface Geraeteschluessel {
 }
 
 export const KASSE_SCO = '0b5f6a1e-0000-4000-8000-000000000103';
+export const KASSE_MOBIL = '0b5f6a1e-0000-4000-8000-000000000104';
 /** The sample machine keys of the self-checkout: one that may read and write, one that may only read. */
 export const SCO_SCHLUESSEL = `qmo_${'5c0a11ce'.repeat(6)}`;
 export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
@@ -675,7 +678,27 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
   };
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
+  if (wahl.mobil) mobilEinrichten(seed);
   return seed;
+}
+
+/** The phone till's register, open, reading weight labels, and a voucher sold at a fixed value. */
+function mobilEinrichten(seed: Seed): void {
+  if (!seed.kassen.some((k) => k.id === KASSE_MOBIL))
+    seed.kassen.push({
+      id: KASSE_MOBIL,
+      name: 'Mobil 2',
+      storeId: FILIALE,
+      receiptPrefix: 'M2',
+      isActive: true,
+      lastReceiptNumber: 0,
+    });
+  seed.kassenoptionen[KASSE_MOBIL] ??= { ...kassenoptionen(), ...waagenOptionen('gewicht') };
+  if (!seed.offeneKassen.includes(KASSE_MOBIL)) seed.offeneKassen.push(KASSE_MOBIL);
+  if (!seed.artikel.some((a) => a.id === artikelId(1048)))
+    seed.artikel.push(
+      artikel(1048, 'Gutschein 20 €', 20, null, { taxRate: 0, noDiscount: true, stock: null, istGutschein: true }),
+    );
 }
 
 /** The self-checkout's register, open, with weight labels on its scale setting, and its keys. */

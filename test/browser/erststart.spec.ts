@@ -9,8 +9,9 @@ import { anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
 // Refusals that are the server's designed answer, not a fault: the restaurant switch is read from
-// whether its settings answer, and the server answers 404 while gastronomy is off.
-const SIGNALE = new Set(['GET /api/v1/gastro/einstellungen']);
+// whether its settings answer (and the phone till's from whether the waiter page answers), and the
+// server answers 404 while gastronomy is off.
+const SIGNALE = new Set(['GET /api/v1/gastro/einstellungen', 'HEAD /kellner/']);
 const istSignal = (method: string, url: string) => SIGNALE.has(`${method} ${new URL(url).pathname}`);
 
 /** Everything a page reports as going wrong: console errors, refused and failed requests. */
@@ -19,14 +20,18 @@ function mitschreiben(page: Page): string[] {
   page.on('console', (m) => {
     const url = m.location().url;
     // The browser reports every refused request in the console as well.
-    if (url && /status of 404/.test(m.text()) && istSignal('GET', url)) return;
+    if (url && /status of 404/.test(m.text()) && (istSignal('GET', url) || istSignal('HEAD', url))) return;
     if (m.type() === 'error') fehler.push(`console: ${m.text()} (${url})`);
   });
   page.on('response', (r) => {
     if (r.status() === 404 && istSignal(r.request().method(), r.url())) return;
     if (r.status() >= 400) fehler.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
   });
-  page.on('requestfailed', (r) => fehler.push(`failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText}`));
+  page.on('requestfailed', (r) => {
+    // A refused request without a body is reported as aborted as well.
+    if (istSignal(r.method(), r.url())) return;
+    fehler.push(`failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText}`);
+  });
   return fehler;
 }
 

@@ -12,7 +12,7 @@ import { KEINE_STAMMDATEN } from '../texte.js';
 import type { Artikel, Kasse, Kassenoptionen, Kunde, Layout, Warengruppe, Zahlungsart } from '../typen.js';
 import { renderNavi } from '../zeichner.js';
 import { merker, S } from '../zustand.js';
-import { artikelImIndex, codeindexBauen } from './artikelindex.js';
+import { artikelImIndex, codeindexBauen } from '../../shared/artikelindex.js';
 import { codeblattSchreiben } from './codeblatt.js';
 import { aktualisiereOffen } from './lader.js';
 import { flaecheGestalten, hauptansichtSteht, layoutAnwenden } from './rahmen.js';

@@ -1,6 +1,6 @@
 // The code index must answer exactly what walking the cached articles in order would answer.
 import { describe, expect, it } from 'vitest';
-import { artikelImIndex, codeindexBauen } from '../web/pos/dienste/artikelindex.js';
+import { artikelImIndex, codeindexBauen } from '../web/shared/artikelindex.js';
 import type { Artikel } from '../web/pos/typen.js';
 
 /** The rule the index replaces: the first article whose `;`-separated barcodes or number equal the code. */

@@ -1,15 +1,19 @@
 // Resolving a scanned code must not walk a catalogue of a hundred thousand articles for every beep.
 // The index answers what the walk would: the first article in the cached order one of whose
 // `;`-separated barcodes equals the code, or whose number equals it.
-import type { Artikel } from '../typen.js';
+/** What the index reads of an article. */
+export interface MitCodes {
+  barcodes?: unknown;
+  number?: unknown;
+}
 
 /**
  * Builds the index in one pass over the cached order; an earlier article keeps a code it shares
  * with a later one. Empty parts (an article without barcodes, or "1;;2") name no article: an empty
  * search or an Enter on an empty field must never put an article on the receipt.
  */
-export function codeindexBauen(liste: readonly Artikel[]): Map<string, Artikel> {
-  const index = new Map<string, Artikel>();
+export function codeindexBauen<T extends MitCodes>(liste: readonly T[]): Map<string, T> {
+  const index = new Map<string, T>();
   for (const a of liste) {
     const codes = a.barcodes;
     if (typeof codes === 'string' && codes !== '') {
@@ -26,6 +30,6 @@ export function codeindexBauen(liste: readonly Artikel[]): Map<string, Artikel> 
 }
 
 /** The article a code names, compared exactly as it arrives (no trimming), or null. */
-export function artikelImIndex(index: ReadonlyMap<string, Artikel>, code: string): Artikel | null {
+export function artikelImIndex<T>(index: ReadonlyMap<string, T>, code: string): T | null {
   return (code !== '' && index.get(code)) || null;
 }

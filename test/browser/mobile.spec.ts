@@ -1,0 +1,202 @@
+// The phone till at /mobile/ against the stand-in: sign-in, selling with cash and card, deposit
+// and empties, the age question, booking offline and on refusals.
+import { artikelId, KASSE_MOBIL } from '../../server/standin/seed.js';
+import { expect, test } from './fixtures.js';
+import { anmelden, artikelDazu, code, ean, TELEFON, verkaeufe, waagenetikett, zumBon } from './mobile-hilfen.js';
+
+test.use({ seed: { mobil: true }, viewport: TELEFON });
+
+test('cash at Mobil 2: typing 2, 0, 0, 0 for 19,39 € books with 0,61 € change', async ({ page, standin }) => {
+  artikelDazu(standin, 9001, 'Geschenkkorb', 19.39);
+  await anmelden(page);
+  await code(page, ean(9001));
+  await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
+  await zumBon(page);
+  await page.getByRole('button', { name: 'Bar', exact: true }).click();
+  const bar = page.getByRole('dialog', { name: 'Barzahlung' });
+  for (const z of ['2', '0', '0', '0']) await bar.getByRole('button', { name: z, exact: true }).click();
+  await expect(bar).toContainText('Rückgeld0,61 €');
+  await bar.getByRole('button', { name: 'Bezahlen' }).click();
+  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  await expect(fertig).toContainText('M2-1');
+  await expect(fertig.locator('.m-rueckgeld')).toContainText('0,61 €');
+  const [v] = verkaeufe(standin);
+  expect(v.body).toMatchObject({
+    kasseId: KASSE_MOBIL,
+    zahlungen: [{ zahlungsart: 'Bar', betrag: 19.39, gegeben: 20 }],
+  });
+});
+
+test('a wrong PIN shows the server sentence', async ({ page }) => {
+  await page.goto('/mobile/');
+  await page.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
+  await page.getByLabel('PIN').fill('9999');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByText('Kassierernummer oder PIN falsch.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
+});
+
+test('six drinks carry one deposit line, which follows the quantity', async ({ page, standin }) => {
+  artikelDazu(standin, 9002, 'Limonade 0,33 l', 1, { pfandArtikelId: artikelId(1001) });
+  await anmelden(page);
+  for (let i = 0; i < 6; i++) await code(page, ean(9002));
+  await expect(page.locator('.m-summe')).toHaveText('Summe 7,50 €');
+  await zumBon(page);
+  const pfand = page.locator('.m-zeile.pfand');
+  await expect(pfand).toHaveCount(1);
+  await expect(pfand).toContainText('0,25 € je Stück · Pfand');
+  await expect(pfand.locator('.m-menge')).toHaveText('6');
+  await page.locator('.m-zeile', { hasText: 'Limonade' }).getByRole('button', { name: 'Menge senken' }).click();
+  await expect(pfand.locator('.m-menge')).toHaveText('5');
+  await expect(page.locator('.m-gesamt')).toContainText('6,25 €');
+  await page.locator('.m-zeile', { hasText: 'Limonade' }).getByRole('button', { name: 'Entfernen' }).click();
+  await expect(page.getByText('Noch nichts auf dem Bon')).toBeVisible();
+});
+
+test('empties of three crates alone are paid out in cash, with no card and no keypad', async ({ page, standin }) => {
+  await anmelden(page);
+  await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+  await page.getByRole('button', { name: /^Leergut zurücknehmen/ }).click();
+  const d = page.getByRole('dialog', { name: 'Leergut zurücknehmen' });
+  for (let i = 0; i < 3; i++) await d.getByRole('button', { name: 'Mehr Pfand Kasten 3,30 €' }).click();
+  await expect(d).toContainText('Auszahlung-9,90 €');
+  await d.getByRole('button', { name: 'Auf den Bon' }).click();
+  const zeile = page.locator('.m-zeile.leergut');
+  await expect(zeile).toContainText('Leergut zurück');
+  await expect(zeile.locator('.m-menge')).toHaveText('-3');
+  await zeile.getByRole('button', { name: 'Menge erhöhen' }).click();
+  await zeile.getByRole('button', { name: 'Menge erhöhen' }).click();
+  await zeile.getByRole('button', { name: 'Menge erhöhen' }).click();
+  await expect(zeile.locator('.m-menge')).toHaveText('-1');
+  await zeile.getByRole('button', { name: 'Menge senken' }).click();
+  await zeile.getByRole('button', { name: 'Menge senken' }).click();
+  await expect(zeile.locator('.m-menge')).toHaveText('-3');
+  await expect(page.getByRole('button', { name: 'Karte', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Bar', exact: true }).click();
+  const bar = page.getByRole('dialog', { name: 'Barzahlung' });
+  await expect(bar).toContainText('Auszahlung-9,90 €');
+  await expect(bar.locator('.m-tastenfeld, .m-trinkgeld')).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Auszahlen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Gebucht' }).locator('.m-rueckgeld')).toHaveCount(0);
+  const [v] = verkaeufe(standin);
+  expect(v.body).toMatchObject({
+    positionen: [{ menge: -3, einzelpreisBrutto: 3.3, istPfandzeile: false }],
+    zahlungen: [{ zahlungsart: 'Bar', betrag: -9.9 }],
+    trinkgeld: 0,
+  });
+});
+
+test('a weight label of an 18+ article asks the age; declined adds nothing', async ({ page, standin }) => {
+  await anmelden(page);
+  await code(page, waagenetikett(1011, 437));
+  const frage = page.getByRole('dialog', { name: 'Altersprüfung: Kunde mindestens 18?' });
+  await frage.getByRole('button', { name: 'Ablehnen' }).click();
+  await expect(page.getByText('„Korn 0,7 l" nicht gebucht — Altersprüfung abgelehnt.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Bon', exact: true })).toBeVisible();
+  await code(page, waagenetikett(1011, 437));
+  await frage.getByRole('button', { name: 'Ausweis geprüft' }).click();
+  await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
+  await zumBon(page);
+  await expect(page.locator('.m-zeile').first().locator('.m-menge')).toHaveText('0,437');
+  await page.getByRole('button', { name: 'Bar', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
+  expect(verkaeufe(standin)[0].body).toMatchObject({ altersgeprueft: 18, altersprueferKennung: '1' });
+});
+
+test('offline the sale is queued and goes out once back online', async ({ page, context, standin }) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await expect(page.locator('.m-verbindung')).toContainText('offline');
+  await zumBon(page);
+  await page.getByRole('button', { name: 'Bar', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  await expect(fertig).toContainText('Offline gespeichert');
+  await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
+  expect(verkaeufe(standin)).toHaveLength(0);
+  await fertig.getByRole('button', { name: 'Weiter' }).click();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByText('1 Beleg(e) nachgereicht.')).toBeVisible();
+  expect(verkaeufe(standin)).toHaveLength(1);
+  expect(standin.laden.belege).toHaveLength(1);
+});
+
+test('a 503 queues the sale as it went out; a replay refused with 422 stays listed until acknowledged', async ({
+  page,
+  standin,
+}) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  standin.stoeren('POST', '/api/v1/pos/sale', { status: 503, mal: 1 });
+  await page.getByRole('button', { name: 'Karte', exact: true }).click();
+  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  await expect(fertig).toContainText('Offline gespeichert');
+  await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
+  await fertig.getByRole('button', { name: 'Weiter' }).click();
+  // The server error left the phone online.
+  await expect(page.locator('.m-verbindung')).not.toContainText('offline');
+  standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Der Artikel <b>X</b> ist gesperrt.' } });
+  await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+  await page.getByRole('button', { name: /^Aktualisieren/ }).click();
+  await expect(page.locator('.m-abgelehnt')).toHaveText('⚠ 1');
+  const [erst, zweit] = verkaeufe(standin);
+  expect(zweit.body).toEqual(erst.body);
+  standin.stoerungenAufheben();
+  await page.locator('.m-abgelehnt').click();
+  const menue = page.getByRole('dialog', { name: 'Mobile Kasse' });
+  const eintrag = menue.locator('.abgelehnt-eintrag');
+  await expect(eintrag).toContainText('2,49 €');
+  await expect(eintrag).toContainText('Der Artikel <b>X</b> ist gesperrt.');
+  await eintrag.getByRole('button', { name: 'Erledigt' }).click();
+  await page
+    .getByRole('dialog', { name: 'Abgelehnten Beleg quittieren' })
+    .getByRole('button', { name: 'Erledigt' })
+    .click();
+  await expect(page.locator('.m-abgelehnt')).toHaveCount(0);
+});
+
+test('a 409 keeps the receipt, queues nothing and offers opening the register', async ({ page, standin }) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  standin.laden.offeneKassen = standin.laden.offeneKassen.filter((k) => k !== KASSE_MOBIL);
+  await page.getByRole('button', { name: 'Karte', exact: true }).click();
+  await expect(page.getByText('Die Kasse ist nicht geöffnet — erst öffnen, dann buchen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kasse öffnen — dann buchen' })).toBeVisible();
+  await expect(page.locator('.m-kassenzustand')).toHaveText('geschlossen');
+  await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
+  expect(await page.evaluate(async () => (await import('/shared/core.js' as string)).outboxCount())).toBe(0);
+});
+
+test('a 422 shows its obstacles and keeps the receipt', async ({ page, standin }) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  standin.stoeren('POST', '/api/v1/pos/sale', {
+    status: 422,
+    body: { fehler: 'x', hindernisse: [{ text: 'Erstes Hindernis.' }, { text: 'Zweites Hindernis.' }] },
+    mal: 1,
+  });
+  await page.getByRole('button', { name: 'Karte', exact: true }).click();
+  await expect(page.getByText('Erstes Hindernis. Zweites Hindernis.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
+});
+
+test('a double tap on "Karte" books once', async ({ page, standin }) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  standin.stoeren('POST', '/api/v1/pos/sale', { verzoegerungMs: 600, mal: 1 });
+  await page.getByRole('button', { name: 'Karte', exact: true }).dblclick();
+  await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
+  expect(verkaeufe(standin)).toHaveLength(1);
+  expect(verkaeufe(standin)[0].body).toMatchObject({
+    zahlungen: [{ zahlungsart: 'EC-Karte', betrag: 2.49, gegeben: 2.49 }],
+  });
+});

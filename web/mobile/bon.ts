@@ -1,0 +1,152 @@
+// The receipt's pure rules: finding an article by code or id, the deposit lines that follow the
+// goods, the total, and the sale request. Indexes are made once per article list, so a code or a
+// tap over a hundred thousand cached articles stays a lookup.
+import { preisHeute } from '../shared/aktionspreis.js';
+import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
+import { type Mobilartikel, S, text, type Zeile, zahl } from './zustand.js';
+
+/** Two amounts that differ by less than this are equal; a saving counts only above it. */
+export const SPUR = 0.004;
+
+/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise. */
+export function aufCent(euro: number): number {
+  const c = Number((zahl(euro) * 100).toFixed(6));
+  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
+}
+
+let index: {
+  liste: Mobilartikel[];
+  codes: Map<string, Mobilartikel>;
+  ids: Map<string, Mobilartikel>;
+  klein: string[];
+} | null = null;
+
+function verzeichnis() {
+  if (index?.liste === S.artikel) return index;
+  const ids = new Map<string, Mobilartikel>();
+  const klein: string[] = new Array(S.artikel.length);
+  for (let i = 0; i < S.artikel.length; i++) {
+    const a = S.artikel[i];
+    ids.set(a.id, a);
+    klein[i] = `${text(a.name)}\n${text(a.number)}`.toLocaleLowerCase('de');
+  }
+  index = { liste: S.artikel, codes: codeindexBauen(S.artikel), ids, klein };
+  return index;
+}
+
+/** The first cached article one of whose barcodes is the code, or whose number is it. */
+export function artikelNachCode(code: string): Mobilartikel | null {
+  return artikelImIndex(verzeichnis().codes, code);
+}
+
+export function artikelNachId(id: unknown): Mobilartikel | null {
+  return typeof id === 'string' ? (verzeichnis().ids.get(id) ?? null) : null;
+}
+
+export const HOECHSTENS = 80;
+
+/** Articles whose name or number contains the text, in the cache's order, at most 80. */
+export function suchtreffer(anfrage: string): Mobilartikel[] {
+  const v = verzeichnis();
+  const q = anfrage.trim().toLocaleLowerCase('de');
+  const hits: Mobilartikel[] = [];
+  if (q === '') return hits;
+  for (let i = 0; i < v.klein.length && hits.length < HOECHSTENS; i++)
+    if (v.klein[i].includes(q)) hits.push(v.liste[i]);
+  return hits;
+}
+
+export const preisVon = (a: Mobilartikel): number => preisHeute(a as never);
+
+/** A new line of an article at a price and quantity. */
+export function zeileVon(a: Mobilartikel, preis: number, menge: number): Zeile {
+  return { id: a.id, nummer: text(a.number), name: text(a.name), preis, menge };
+}
+
+/** Rebuilds the deposit lines from the goods lines: one per deposit article, in first-met order. */
+export function pfandAbgleichen(): void {
+  const waren = S.bon.filter((z) => !z.pfand);
+  const summen = new Map<string, number>();
+  for (const z of waren) {
+    if (z.leergut) continue;
+    const pfandId = artikelNachId(z.id)?.pfandArtikelId;
+    if (typeof pfandId !== 'string' || pfandId === '') continue;
+    summen.set(pfandId, (summen.get(pfandId) ?? 0) + z.menge);
+  }
+  const pfand: Zeile[] = [];
+  for (const [id, menge] of summen) {
+    const p = artikelNachId(id);
+    if (!p || menge === 0) continue;
+    pfand.push({ ...zeileVon(p, preisVon(p), menge), pfand: true });
+  }
+  S.bon = pfand.length || waren.length !== S.bon.length ? [...waren, ...pfand] : S.bon;
+}
+
+/** One line's value before the receipt discount. */
+export const zeilenwert = (z: Zeile): number => z.menge * z.preis * (1 - zahl(z.rabatt) / 100);
+
+/** The undiscounted sum: quantity × unit price over every line. */
+export function rohsumme(bon: readonly Zeile[] = S.bon): number {
+  return bon.reduce((s, z) => s + z.menge * z.preis, 0);
+}
+
+/**
+ * The receipt total, not rounded. The receipt discount takes from the goods only: deposit and
+ * empties lines keep their full value, as at the till.
+ */
+export function bonSumme(bon: readonly Zeile[] = S.bon, bonRabatt: number = S.bonRabatt): number {
+  let summe = 0;
+  let rabattfaehig = 0;
+  for (const z of bon) {
+    const w = zeilenwert(z);
+    summe += w;
+    if (!z.pfand && !z.leergut && w > 0) rabattfaehig += w;
+  }
+  return summe - (rabattfaehig * zahl(bonRabatt)) / 100;
+}
+
+/** The short text of a parked receipt: the first three lines, then how many more. */
+export function kurzfassung(bon: readonly Zeile[]): string {
+  const teile = bon.slice(0, 3).map((z) => `${String(z.menge).replace('.', ',')}× ${z.name}`);
+  return teile.join(', ') + (bon.length > 3 ? ` und ${bon.length - 3} weitere` : '');
+}
+
+export type Zahlart = 'Bar' | 'EC-Karte';
+
+/** The sale request from the receipt as it stands, with its one payment and the tip. */
+export function verkaufsanfrage(
+  clientTransactionId: string,
+  zahlart: Zahlart,
+  betrag: number,
+  gegeben: number,
+  trinkgeld: number,
+): Record<string, unknown> {
+  const k = S.kassierer;
+  const kid = typeof (k?.cashierId ?? k?.id) === 'string' ? String(k?.cashierId ?? k?.id) : null;
+  const tip = aufCent(trinkgeld);
+  return {
+    kundeId: S.kunde?.id ?? null,
+    kasseId: S.kasse?.id ?? null,
+    kassierer: text(k?.name) || 'Mobil',
+    rabattProzent: S.bonRabatt,
+    rabattFreigabeId: S.rabattFreigabeId,
+    rabattFreigabeIds: [...S.rabattFreigaben],
+    clientTransactionId,
+    belegart: 'Verkauf',
+    altersgeprueft: S.altersgeprueft,
+    altersprueferKennung: S.altersprueferKennung,
+    trinkgeld: tip,
+    trinkgeldFuerId: tip > 0 ? kid : null,
+    positionen: S.bon.map((z) => ({
+      artikelId: z.id,
+      artikelNummer: z.nummer,
+      name: z.name,
+      menge: z.menge,
+      einzelpreisBrutto: z.preis,
+      rabattProzent: zahl(z.rabatt),
+      istPfandzeile: z.pfand === true,
+      extraIds: z.extras && z.extras.length > 0 ? [...z.extras] : null,
+    })),
+    zahlungen: [{ zahlungsart: zahlart, betrag: aufCent(betrag), gegeben: aufCent(gegeben) }],
+  };
+}

@@ -1,0 +1,223 @@
+// The receipt tab: the lines with their keys, the footer with customer, discount, parking and
+// clearing, the total, and the payment keys (or opening the register while no session is known).
+import { confirmDialog, el, fmt } from '../shared/core.js';
+import { bonSumme, pfandAbgleichen, rohsumme } from './bon.js';
+import { gesperrt } from './hinzufuegen.js';
+import { kundeWaehlen } from './kunden.js';
+import { bonParken } from './parken.js';
+import { rabattFragen } from './rabatt.js';
+import { kasseOeffnenHier } from './start.js';
+import { barzahlung, kartenzahlung } from './zahlung.js';
+import { anzeige, bonLeeren, S, type Zeile } from './zustand.js';
+
+const menge = (z: Zeile) => fmt.num(z.menge);
+
+function zeile(z: Zeile, i: number): HTMLElement {
+  if (z.pfand)
+    return el(
+      'li',
+      { class: 'm-zeile pfand' },
+      el(
+        'span',
+        { class: 'm-zeile-text' },
+        el('span', { class: 'm-name' }, z.name),
+        el('span', { class: 'm-dim' }, `${fmt.eur(z.preis)} je Stück · Pfand`),
+      ),
+      el('span', { class: 'm-menge' }, menge(z)),
+    );
+  const zusatz = (z.rabatt ? ` · −${fmt.pct(z.rabatt)}` : '') + (z.leergut ? ' · Leergut zurück' : '');
+  const aendern = (f: (x: Zeile) => void) => () => {
+    const x = S.bon[i];
+    if (x) f(x);
+    S.bon = [...S.bon];
+    anzeige.zeichne();
+  };
+  return el(
+    'li',
+    { class: z.leergut ? 'm-zeile leergut' : 'm-zeile' },
+    el(
+      'span',
+      { class: 'm-zeile-text' },
+      el('span', { class: 'm-name' }, z.name),
+      el('span', { class: 'm-dim' }, `${fmt.eur(z.preis)} je Stück${zusatz}`),
+    ),
+    el(
+      'span',
+      { class: 'm-zeilentasten' },
+      !z.leergut &&
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'm-taste',
+            title: 'Rabatt auf diese Zeile',
+            'aria-label': 'Rabatt auf diese Zeile',
+            onclick: () =>
+              rabattFragen(`Rabatt: ${z.name}`, z.rabatt ?? 0, (p) => {
+                const x = S.bon[i];
+                if (x) x.rabatt = p;
+              }),
+          },
+          '%',
+        ),
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'm-taste',
+          'aria-label': 'Menge senken',
+          onclick: aendern((x) => {
+            x.menge = x.leergut ? x.menge - 1 : Math.max(1, x.menge - 1);
+          }),
+        },
+        '−',
+      ),
+      el('span', { class: 'm-menge' }, menge(z)),
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'm-taste',
+          'aria-label': 'Menge erhöhen',
+          onclick: aendern((x) => {
+            x.menge = x.leergut ? Math.min(-1, x.menge + 1) : x.menge + 1;
+          }),
+        },
+        '+',
+      ),
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'm-taste',
+          'aria-label': 'Entfernen',
+          onclick: () => {
+            S.bon = S.bon.filter((_, j) => j !== i);
+            anzeige.zeichne();
+          },
+        },
+        '✕',
+      ),
+    ),
+  );
+}
+
+/** The content of the receipt tab. */
+export function zeichneBon(): HTMLElement {
+  pfandAbgleichen();
+  if (S.bon.length === 0)
+    return el(
+      'section',
+      { class: 'm-tab m-bonleer', 'aria-label': 'Bon' },
+      el('div', { class: 'm-gross', 'aria-hidden': 'true' }, '🧾'),
+      el('h2', {}, 'Noch nichts auf dem Bon'),
+      el('p', {}, 'Unter „Artikel" eine Warengruppe öffnen oder scannen.'),
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'btn primary',
+          onclick: () => {
+            S.tab = 'artikel';
+            anzeige.zeichne();
+          },
+        },
+        'Zu den Artikeln',
+      ),
+    );
+  const summe = bonSumme();
+  const rabatt = rohsumme() - summe;
+  const leer = S.bon.length === 0;
+  const kundeName = S.kunde ? String(S.kunde.name ?? '') : '';
+  const sperre = gesperrt();
+  return el(
+    'section',
+    { class: 'm-tab', 'aria-label': 'Bon' },
+    el('ul', { class: 'm-liste m-bon' }, S.bon.map(zeile)),
+    el(
+      'footer',
+      { class: 'm-fuss m-bonfuss' },
+      el(
+        'div',
+        { class: 'm-bonknoepfe' },
+        el(
+          'button',
+          { type: 'button', class: 'btn', onclick: () => kundeWaehlen() },
+          S.kunde ? `👤 ${kundeName}` : 'Kunde',
+        ),
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            disabled: leer,
+            onclick: () =>
+              rabattFragen('Rabatt auf den Bon', S.bonRabatt, (p) => {
+                S.bonRabatt = p;
+              }),
+          },
+          S.bonRabatt ? `Rabatt −${fmt.pct(S.bonRabatt)}` : 'Rabatt',
+        ),
+        el('button', { type: 'button', class: 'btn', disabled: leer, onclick: () => void bonParken() }, 'Parken'),
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            disabled: leer,
+            onclick: () =>
+              confirmDialog(
+                'Den ganzen Bon verwerfen?',
+                () => {
+                  bonLeeren();
+                  anzeige.zeichne();
+                },
+                { knopf: 'Verwerfen', titel: 'Bon leeren' },
+              ),
+          },
+          'Bon leeren',
+        ),
+      ),
+      rabatt > 0.005 &&
+        el('div', { class: 'm-summenzeile' }, el('span', {}, 'Rabatt'), el('span', {}, `−${fmt.eur(rabatt)}`)),
+      el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Summe'), el('strong', {}, fmt.eur(summe))),
+      sperre
+        ? el(
+            'div',
+            { class: 'vermerk warn' },
+            `„${sperre.name}" ist erlaubnispflichtig und wird nur an der bedienten Kasse verkauft. Bitte den Bon parken und dort aufnehmen.`,
+          )
+        : !S.sitzung
+          ? el(
+              'button',
+              { type: 'button', class: 'btn primary m-zahlen', onclick: () => void kasseOeffnenHier() },
+              'Kasse öffnen — dann buchen',
+            )
+          : el(
+              'div',
+              { class: 'm-zahlknoepfe' },
+              el(
+                'button',
+                {
+                  type: 'button',
+                  class: 'btn primary m-zahlen',
+                  disabled: leer || S.buchungLaeuft,
+                  onclick: () => barzahlung(bonSumme()),
+                },
+                'Bar',
+              ),
+              summe >= 0 &&
+                el(
+                  'button',
+                  {
+                    type: 'button',
+                    class: 'btn primary m-zahlen',
+                    disabled: leer || S.buchungLaeuft,
+                    onclick: () => kartenzahlung(bonSumme()),
+                  },
+                  'Karte',
+                ),
+            ),
+    ),
+  );
+}

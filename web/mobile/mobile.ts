@@ -1,0 +1,14 @@
+// The phone till: the page `/mobile/` loads this module and nothing else. It sets the page's probe
+// for an open receipt, starts the waiter-page probe and the start-up, then live translation.
+import { uebersetzeLaufend } from '../shared/sprache.js';
+import { anmelden } from './anmeldung.js';
+import './ansicht.js';
+import { boot, kellnerProben } from './start.js';
+import { S } from './zustand.js';
+
+// The receipt lives only in memory: an update reload or a fold switch waits while it holds lines.
+window.zelvoraBonOffen = () => S.bon.length > 0;
+
+kellnerProben();
+void boot(anmelden);
+uebersetzeLaufend(document.body);

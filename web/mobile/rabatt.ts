@@ -1,0 +1,151 @@
+// Percent discounts on a line or the whole receipt. Above the cashier's own maximum a second
+// person approves by number and PIN; every approval of the receipt travels with the sale.
+import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
+import { anzeige, darf, S } from './zustand.js';
+
+/** A typed percentage: a comma read as a point, not a number as 0, clamped to 0..100. */
+export function prozentLesen(eingabe: string): number {
+  const n = Number(eingabe.trim().replace(',', '.'));
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(100, Math.max(0, n));
+}
+
+/** Asks a percentage; `setzen` receives it, after an approval where it is above the own maximum. */
+export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) => void): void {
+  if (!darf('sale.discount')) {
+    toast('Für Rabatte fehlt Ihnen das Recht.', 'bad');
+    return;
+  }
+  const feld = el('input', {
+    type: 'number',
+    min: 0,
+    max: 100,
+    step: 0.5,
+    inputmode: 'decimal',
+    'aria-label': 'Rabatt in Prozent',
+    value: String(jetzt || 0),
+  });
+  modal({
+    title: titel,
+    body: el(
+      'div',
+      { class: 'm-form' },
+      el('label', {}, 'Rabatt in Prozent', feld),
+      el(
+        'p',
+        { class: 'm-dim' },
+        S.maxRabatt > 0
+          ? `Ihr Höchstsatz liegt bei ${fmt.num(S.maxRabatt)} %. Darüber fragt die Kasse nach einer Freigabe.`
+          : 'Sie dürfen keinen Rabatt ohne Freigabe geben.',
+      ),
+    ),
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: 'Übernehmen',
+        primary: true,
+        run: async (close) => {
+          const p = prozentLesen(feld.value);
+          close();
+          if (p > S.maxRabatt) {
+            const id = await freigabeHolen(p);
+            if (!id) return;
+            S.rabattFreigabeId = id;
+            // An earlier approval stays: the sale carries every one, as the till's does.
+            S.rabattFreigaben = [...S.rabattFreigaben, id];
+          }
+          setzen(p);
+          anzeige.zeichne();
+        },
+      },
+    ],
+  });
+  setTimeout(() => {
+    feld.focus();
+    feld.select();
+  }, 30);
+}
+
+/** The approval of a second person; resolves to the approval id, or null when cancelled. */
+export function freigabeHolen(prozent: number): Promise<string | null> {
+  return new Promise((fertig) => {
+    const nummer = el('input', {
+      type: 'text',
+      inputmode: 'numeric',
+      autocomplete: 'off',
+      'aria-label': 'Kassierernummer',
+    });
+    const pin = el('input', {
+      type: 'password',
+      inputmode: 'numeric',
+      autocomplete: 'off',
+      'aria-label': 'PIN',
+    });
+    let erledigt = false;
+    modal({
+      title: 'Freigabe nötig',
+      body: el(
+        'div',
+        { class: 'm-form' },
+        el('p', {}, `${fmt.num(prozent)} % liegen über Ihrem Höchstsatz von ${fmt.num(S.maxRabatt)} %.`),
+        el(
+          'p',
+          { class: 'm-dim' },
+          'Die Freigabe gilt fünf Minuten und für genau diesen Beleg. Wer freigegeben hat, steht danach auf dem Beleg.',
+        ),
+        el('label', {}, 'Kassierernummer', nummer),
+        el('label', {}, 'PIN', pin),
+      ),
+      actions: [
+        {
+          label: 'Abbrechen',
+          run: (close) => {
+            close();
+            erledigt = true;
+            fertig(null);
+          },
+        },
+        {
+          label: 'Freigeben',
+          primary: true,
+          run: async (close) => {
+            let a: { freigabeId?: unknown; freigeber?: unknown } | null;
+            try {
+              a = await api.post(
+                '/api/v1/pos/rabatt-freigabe',
+                { nummer: nummer.value.trim(), pin: pin.value.trim(), prozent },
+                { zeitlimit: 15_000 },
+              );
+            } catch (fehler) {
+              const daten = (fehler as { data?: { fehler?: unknown } | null }).data;
+              toast(
+                typeof daten?.fehler === 'string' && daten.fehler
+                  ? daten.fehler
+                  : fehlersatz(fehler, 'Freigabe fehlgeschlagen.'),
+                'bad',
+              );
+              pin.value = '';
+              pin.focus();
+              return;
+            }
+            const id = typeof a?.freigabeId === 'string' ? a.freigabeId : null;
+            if (!id) {
+              toast('Freigabe fehlgeschlagen.', 'bad');
+              return;
+            }
+            close();
+            erledigt = true;
+            toast(`${typeof a?.freigeber === 'string' ? a.freigeber : ''} hat freigegeben.`, 'ok');
+            fertig(id);
+          },
+        },
+      ],
+      onClose: () => {
+        if (erledigt) return;
+        erledigt = true;
+        fertig(null);
+      },
+    });
+    setTimeout(() => nummer.focus(), 30);
+  });
+}

@@ -1,0 +1,247 @@
+// The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
+// with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
+import { el, fmt, modal, toast } from '../shared/core.js';
+import { aufCent, SPUR } from './bon.js';
+import { buchen } from './buchen.js';
+import { S } from './zustand.js';
+
+export const SCHEINE = [5, 10, 20, 50] as const;
+/** The keypad stops at this many cents. */
+const HOECHSTENS_CENT = 99_999_999;
+
+/** The register's tip suggestions in percent: the numbers above 0 of the `;`-joined text. */
+export function trinkgeldVorschlaege(optionen: Record<string, unknown> | null = S.optionen): number[] {
+  const roh = optionen?.trinkgeldVorschlaege;
+  if (typeof roh !== 'string' || roh.trim() === '') return [];
+  return roh
+    .split(';')
+    .map((t) => Number(t.trim().replace(',', '.')))
+    .filter((n) => Number.isFinite(n) && n > 0);
+}
+
+/** The whole euro a tip rounds up to, or null when the total sits just below one already. */
+export function aufrunden(summe: number): number | null {
+  const ziel = Math.ceil(summe + SPUR);
+  return ziel > summe + SPUR ? ziel : null;
+}
+
+/** Typing one key into a cents amount: digits from the right, "00", and "⌫". */
+export function tippen(cent: number, taste: string): number {
+  if (taste === '⌫') return Math.floor(cent / 10);
+  let n = cent;
+  for (const ziffer of taste === '00' ? ['0', '0'] : [taste]) {
+    const neu = n * 10 + Number(ziffer);
+    if (neu > HOECHSTENS_CENT) return n;
+    n = neu;
+  }
+  return n;
+}
+
+interface Trinkgeld {
+  wert: number;
+}
+
+/** The tip row: suggestions, round-up, free amount and clear; `geaendert` redraws the rest. */
+function trinkgeldreihe(summe: number, tip: Trinkgeld, geaendert: () => void): HTMLElement {
+  const reihe = el('div', { class: 'm-trinkgeld' });
+  const setzen = (w: number) => {
+    tip.wert = Math.max(0, aufCent(w));
+    zeichnen();
+    geaendert();
+  };
+  const zeichnen = () => {
+    const knoepfe: HTMLElement[] = [];
+    for (const p of trinkgeldVorschlaege()) {
+      const betrag = aufCent((summe * p) / 100);
+      const an = tip.wert > 0 && Math.abs(tip.wert - betrag) < 0.005;
+      knoepfe.push(
+        el(
+          'button',
+          {
+            type: 'button',
+            class: an ? 'btn m-an' : 'btn',
+            'aria-pressed': an ? 'true' : 'false',
+            onclick: () => setzen(an ? 0 : betrag),
+          },
+          `${fmt.num(p)} %`,
+        ),
+      );
+    }
+    const ziel = aufrunden(summe);
+    if (ziel !== null) {
+      const an = tip.wert > 0 && Math.abs(summe + tip.wert - ziel) < 0.005;
+      knoepfe.push(
+        el(
+          'button',
+          {
+            type: 'button',
+            class: an ? 'btn m-an' : 'btn',
+            'aria-pressed': an ? 'true' : 'false',
+            onclick: () => setzen(an ? 0 : ziel - summe),
+          },
+          `auf ${fmt.eur(ziel)}`,
+        ),
+      );
+    }
+    const frei = el('input', {
+      type: 'number',
+      step: 0.01,
+      min: 0,
+      inputmode: 'decimal',
+      placeholder: 'Betrag',
+      'aria-label': 'Trinkgeld frei',
+      value: tip.wert > 0 ? tip.wert.toFixed(2) : '',
+    });
+    frei.addEventListener('change', () => {
+      const n = Number(frei.value.replace(',', '.'));
+      setzen(Number.isFinite(n) ? n : 0);
+    });
+    reihe.replaceChildren(
+      el('span', { class: 'm-trinkgeld-titel' }, tip.wert > 0 ? `Trinkgeld ${fmt.eur(tip.wert)}` : 'Trinkgeld'),
+      el(
+        'div',
+        { class: 'm-trinkgeld-knoepfe' },
+        knoepfe,
+        frei,
+        tip.wert > 0 &&
+          el(
+            'button',
+            { type: 'button', class: 'btn', 'aria-label': 'Trinkgeld löschen', onclick: () => setzen(0) },
+            '✕',
+          ),
+      ),
+    );
+  };
+  zeichnen();
+  return reihe;
+}
+
+const trinkgeldErlaubt = () => S.optionen?.trinkgeldErlaubt === true;
+
+/** The cash dialog for the receipt total. */
+export function barzahlung(summe: number): void {
+  if (S.buchungLaeuft || S.bon.length === 0) return;
+  const auszahlung = summe < 0;
+  const tip: Trinkgeld = { wert: 0 };
+  let cent = 0;
+  let getippt = false;
+  const zuZahlen = () => aufCent(summe + tip.wert);
+  const zuZahlenText = el('strong', {});
+  const gegebenText = el('strong', {});
+  const rueckgeldZeile = el('div', { class: 'm-summenzeile' });
+  const zeigen = () => {
+    zuZahlenText.textContent = fmt.eur(zuZahlen());
+    gegebenText.textContent = getippt ? fmt.eur(cent / 100) : '—';
+    rueckgeldZeile.hidden = !getippt;
+    const rest = aufCent(cent / 100 - zuZahlen());
+    rueckgeldZeile.replaceChildren(
+      el('span', {}, 'Rückgeld'),
+      el('strong', {}, rest < 0 ? `fehlen ${fmt.eur(-rest)}` : fmt.eur(rest)),
+    );
+  };
+  const geben = (c: number) => {
+    cent = Math.min(HOECHSTENS_CENT, Math.max(0, Math.round(c)));
+    getippt = true;
+    zeigen();
+  };
+  const taste = (t: string) => {
+    cent = tippen(getippt ? cent : 0, t);
+    getippt = true;
+    zeigen();
+  };
+  const inhalt = auszahlung
+    ? el(
+        'div',
+        { class: 'm-form' },
+        el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Auszahlung'), zuZahlenText),
+        el('p', { class: 'm-dim' }, 'Der Betrag geht aus der Lade an den Kunden.'),
+      )
+    : el(
+        'div',
+        { class: 'm-form' },
+        el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Zu zahlen'), zuZahlenText),
+        trinkgeldErlaubt() && trinkgeldreihe(summe, tip, zeigen),
+        el('div', { class: 'm-summenzeile' }, el('span', {}, 'Gegeben'), gegebenText),
+        rueckgeldZeile,
+        el(
+          'div',
+          { class: 'm-scheine' },
+          el('button', { type: 'button', class: 'btn', onclick: () => geben(Math.round(zuZahlen() * 100)) }, 'Passend'),
+          SCHEINE.map((s) =>
+            el(
+              'button',
+              { type: 'button', class: 'btn', onclick: () => geben((getippt ? cent : 0) + s * 100) },
+              `+${s} €`,
+            ),
+          ),
+        ),
+        el(
+          'div',
+          { class: 'm-tastenfeld' },
+          ['7', '8', '9', '4', '5', '6', '1', '2', '3', '00', '0', '⌫'].map((t) =>
+            el(
+              'button',
+              { type: 'button', class: 'm-ziffer', 'aria-label': t === '⌫' ? 'Löschen' : t, onclick: () => taste(t) },
+              t,
+            ),
+          ),
+        ),
+      );
+  zeigen();
+  modal({
+    title: 'Barzahlung',
+    body: inhalt,
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: auszahlung ? 'Auszahlen' : 'Bezahlen',
+        primary: true,
+        run: (close) => {
+          const betrag = zuZahlen();
+          const gegeben = auszahlung || !getippt ? betrag : cent / 100;
+          if (gegeben < betrag - SPUR) {
+            toast(`Es fehlen noch ${fmt.eur(betrag - gegeben)}.`, 'warn');
+            return;
+          }
+          close();
+          void buchen(summe, 'Bar', gegeben, auszahlung ? 0 : tip.wert);
+        },
+      },
+    ],
+  });
+}
+
+/** The card: one tap without tips, else the dialog with the tip row. */
+export function kartenzahlung(summe: number): void {
+  if (S.buchungLaeuft || S.bon.length === 0 || summe < 0) return;
+  if (!trinkgeldErlaubt()) {
+    void buchen(summe, 'EC-Karte', null, 0);
+    return;
+  }
+  const tip: Trinkgeld = { wert: 0 };
+  const zuZahlenText = el('strong', {});
+  const zeigen = () => {
+    zuZahlenText.textContent = fmt.eur(aufCent(summe + tip.wert));
+  };
+  zeigen();
+  modal({
+    title: 'Kartenzahlung',
+    body: el(
+      'div',
+      { class: 'm-form' },
+      el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Zu zahlen'), zuZahlenText),
+      trinkgeldreihe(summe, tip, zeigen),
+    ),
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: 'Bezahlen',
+        primary: true,
+        run: (close) => {
+          close();
+          void buchen(summe, 'EC-Karte', null, tip.wert);
+        },
+      },
+    ],
+  });
+}
