@@ -8,6 +8,7 @@ import { backoffice } from './backoffice.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
 import { kunden } from './kunden.js';
+import { mobile } from './mobile.js';
 import { sco } from './sco.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
@@ -34,5 +35,6 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['table service', tischdienst],
   ['self-checkout', sco],
   ['driver phone', fahrer],
+  ['phone till', mobile],
   ['first load', erstladen],
 ];

@@ -57,6 +57,23 @@ export function artikelZahl(g: Warengruppe): number {
   return zahlen.je.get(g.id) ?? 0;
 }
 
+let ebene: { artikel: Mobilartikel[]; gruppen: Warengruppe[]; id: string | null; liste: Mobilartikel[] } | null = null;
+
+/** The first articles of a level (at the top: those in no known group); kept while nothing changes. */
+function artikelDerEbene(offen: Warengruppe | null): Mobilartikel[] {
+  const id = offen?.id ?? null;
+  if (ebene?.artikel === S.artikel && ebene.gruppen === S.gruppen && ebene.id === id) return ebene.liste;
+  const liste: Mobilartikel[] = [];
+  const bekannt = new Set(S.gruppen.map((g) => g.id));
+  for (const a of S.artikel) {
+    const g = typeof a.groupId === 'string' && a.groupId ? a.groupId : null;
+    if (id ? g === id : !g || !bekannt.has(g)) liste.push(a);
+    if (liste.length >= HOECHSTENS) break;
+  }
+  ebene = { artikel: S.artikel, gruppen: S.gruppen, id, liste };
+  return liste;
+}
+
 export function gruppeOeffnen(g: Warengruppe): void {
   S.gruppenpfad = [...S.gruppenpfad, g];
   S.gruppe = g;
@@ -133,14 +150,7 @@ export function zeichneListe(): void {
     );
   }
   const unter = gruppenEbene(offen);
-  const artikel: Mobilartikel[] = [];
-  const bekannt = offen ? null : new Set(S.gruppen.map((g) => g.id));
-  for (const a of S.artikel) {
-    const g = typeof a.groupId === 'string' && a.groupId ? a.groupId : null;
-    if (offen ? g === offen.id : !g || !bekannt?.has(g)) artikel.push(a);
-    if (artikel.length >= HOECHSTENS) break;
-  }
-  const inhalt = [...unter.map(gruppenzeile), ...artikel.map(artikelzeile)];
+  const inhalt = [...unter.map(gruppenzeile), ...artikelDerEbene(offen).map(artikelzeile)];
   liste.replaceChildren(...kopf, ...(inhalt.length ? inhalt : [hinweis('Diese Gruppe ist leer.')]));
 }
 

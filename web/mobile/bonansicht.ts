@@ -1,6 +1,7 @@
 // The receipt tab: the lines with their keys, the footer with customer, discount, parking and
 // clearing, the total, and the payment keys (or opening the register while no session is known).
 import { confirmDialog, el, fmt } from '../shared/core.js';
+import { t } from '../shared/sprache.js';
 import { bonSumme, pfandAbgleichen, rohsumme } from './bon.js';
 import { gesperrt } from './hinzufuegen.js';
 import { kundeWaehlen } from './kunden.js';
@@ -25,7 +26,11 @@ function zeile(z: Zeile, i: number): HTMLElement {
       ),
       el('span', { class: 'm-menge' }, menge(z)),
     );
-  const zusatz = (z.rabatt ? ` · −${fmt.pct(z.rabatt)}` : '') + (z.leergut ? ' · Leergut zurück' : '');
+  const unter = z.leergut
+    ? `${fmt.eur(z.preis)} je Stück · Leergut zurück`
+    : z.rabatt
+      ? `${fmt.eur(z.preis)} je Stück · −${fmt.pct(z.rabatt)}`
+      : `${fmt.eur(z.preis)} je Stück`;
   const aendern = (f: (x: Zeile) => void) => () => {
     const x = S.bon[i];
     if (x) f(x);
@@ -39,7 +44,7 @@ function zeile(z: Zeile, i: number): HTMLElement {
       'span',
       { class: 'm-zeile-text' },
       el('span', { class: 'm-name' }, z.name),
-      el('span', { class: 'm-dim' }, `${fmt.eur(z.preis)} je Stück${zusatz}`),
+      el('span', { class: 'm-dim' }, unter),
     ),
     el(
       'span',
@@ -53,7 +58,7 @@ function zeile(z: Zeile, i: number): HTMLElement {
             title: 'Rabatt auf diese Zeile',
             'aria-label': 'Rabatt auf diese Zeile',
             onclick: () =>
-              rabattFragen(`Rabatt: ${z.name}`, z.rabatt ?? 0, (p) => {
+              rabattFragen(t('Rabatt: {name}', { name: z.name }), z.rabatt ?? 0, (p) => {
                 const x = S.bon[i];
                 if (x) x.rabatt = p;
               }),
@@ -185,7 +190,10 @@ export function zeichneBon(): HTMLElement {
         ? el(
             'div',
             { class: 'vermerk warn' },
-            `„${sperre.name}" ist erlaubnispflichtig und wird nur an der bedienten Kasse verkauft. Bitte den Bon parken und dort aufnehmen.`,
+            t(
+              '„{name}" ist erlaubnispflichtig und wird nur an der bedienten Kasse verkauft. Bitte den Bon parken und dort aufnehmen.',
+              { name: sperre.name },
+            ),
           )
         : !S.sitzung
           ? el(

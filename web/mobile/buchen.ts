@@ -2,6 +2,7 @@
 // the device's disk before it leaves, under its one client transaction id. No answer, or a server
 // error, leaves it waiting in the outbox as it went out; a refusal takes it out again and keeps the
 // receipt for the cashier to mend. Then the completion: number, change, sold vouchers, the link.
+import { t } from '../shared/sprache.js';
 import {
   api,
   cache,
@@ -243,16 +244,16 @@ export async function gutscheineDrucken(liste: readonly Gutschein[]): Promise<vo
         { zeitlimit: 15_000 },
       );
     } catch (fehler) {
-      toast(`Gutschein ${code}: ${fehlersatz(fehler, 'Druck fehlgeschlagen.')}`, 'bad');
+      toast(t('Gutschein {code}: {grund}', { code, grund: fehlersatz(fehler, 'Druck fehlgeschlagen.') }), 'bad');
       continue;
     }
     const zeigen = a?.ok !== true || typeof a?.data?.text === 'string' || a?.data?.ueberKasse === true;
     if (!zeigen) {
-      toast(`Gutschein ${code} gedruckt.`, 'ok');
+      toast(t('Gutschein {code} gedruckt.', { code }), 'ok');
       continue;
     }
     modal({
-      title: `Gutschein ${code}`,
+      title: t('Gutschein {code}', { code }),
       body: belegVorschau(druck, { apiBasis: api.base }),
       actions: [{ label: 'Fertig', primary: true, run: (c) => c() }],
     });

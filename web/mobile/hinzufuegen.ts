@@ -1,6 +1,7 @@
 // How an article becomes a receipt line: the age question first, then the refusal of regulated
 // goods, then the dish extras; a plain article merges into its line. Scale labels and taken-back
 // lines pass the same two gates, so no way onto the receipt skips them.
+import { t } from '../shared/sprache.js';
 import { mindestalterVon } from '../shared/alterspruefung.js';
 import { alterspruefung } from '../shared/alterspruefung.js';
 import { toast } from '../shared/core.js';
@@ -16,7 +17,7 @@ import { artikelNachCode, artikelNachId, aufCent, preisVon, zeileVon } from './b
 import { anzeige, type Mobilartikel, S, text, type Zeile } from './zustand.js';
 
 export const ERLAUBNISPFLICHTIG = 'Erlaubnispflichtige Ware nur an der bedienten Kasse.';
-export const abgelehntSatz = (name: string) => `„${name}" nicht gebucht — Altersprüfung abgelehnt.`;
+export const abgelehntSatz = (name: string) => t('„{name}" nicht gebucht — Altersprüfung abgelehnt.', { name });
 
 /** Asks the age when the article needs more than confirmed so far; false when declined. */
 async function alterBestaetigt(alter: number, name: string): Promise<boolean> {
@@ -43,12 +44,21 @@ export async function darfAufDenBon(a: Mobilartikel): Promise<boolean> {
   return true;
 }
 
+const extragruppenVon = (a: Mobilartikel): Extragruppe[] => {
+  const ids = S.artikelExtras[a.id];
+  return ids?.length ? (S.extragruppen.filter((g) => ids.includes(g.id)) as Extragruppe[]) : [];
+};
+
+/** Whether adding the article opens a dialog (age, extras) or refuses it: else it goes on at once. */
+export function brauchtFrage(a: Mobilartikel): boolean {
+  return mindestalterVon(a) > S.altersgeprueft || a.isRegulated === true || extragruppenVon(a).length > 0;
+}
+
 /** Adds one unit of an article: gates, extras, merge. */
 export async function hinzufuegen(a: Mobilartikel): Promise<void> {
-  if (!(await darfAufDenBon(a))) return;
+  if (brauchtFrage(a) && !(await darfAufDenBon(a))) return;
   const name = text(a.name);
-  const gruppenIds = S.artikelExtras[a.id] ?? [];
-  const gruppen = S.extragruppen.filter((g) => gruppenIds.includes(g.id)) as Extragruppe[];
+  const gruppen = extragruppenVon(a);
   if (gruppen.length > 0) {
     const zeile: { extras: string[]; wunsch: string } = { extras: [], wunsch: '' };
     const grund = preisVon(a);
@@ -86,7 +96,7 @@ export async function hinzufuegen(a: Mobilartikel): Promise<void> {
       S.bon = [...S.bon];
     } else S.bon = [...S.bon, zeileVon(a, preisVon(a), 1)];
   }
-  toast(`${name} hinzugefügt.`);
+  toast(t('{name} hinzugefügt.', { name }));
   anzeige.zeichne();
 }
 
@@ -97,7 +107,8 @@ export async function barcode(roh: string): Promise<void> {
   const a = artikelNachCode(code);
   if (a) {
     S.suche = '';
-    anzeige.zeichne();
+    // The field is cleared at once, while the article's dialogs may still be open.
+    if (brauchtFrage(a)) anzeige.zeichne();
     await hinzufuegen(a);
     return;
   }
@@ -114,7 +125,7 @@ export async function barcode(roh: string): Promise<void> {
     const zeile: Zeile =
       etikett.preis !== null ? zeileVon(w, etikett.preis, 1) : zeileVon(w, preisVon(w), Number(etikett.gewicht) || 0);
     S.bon = [...S.bon, { ...zeile, gewogen: true }];
-    toast(`${text(w.name)} hinzugefügt.`);
+    toast(t('{name} hinzugefügt.', { name: text(w.name) }));
     anzeige.zeichne();
     return;
   }
@@ -125,7 +136,7 @@ export async function barcode(roh: string): Promise<void> {
 export function kameraCode(code: string): void {
   const a = artikelNachCode(code.trim());
   if (!a) {
-    toast(`Kein Artikel zu ${code}.`, 'warn');
+    toast(t('Kein Artikel zu {code}.', { code }), 'warn');
     return;
   }
   void hinzufuegen(a);

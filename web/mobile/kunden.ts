@@ -42,7 +42,7 @@ export function kundeWaehlen(): void {
         label: 'Neuer Kunde',
         run: (close) => {
           close();
-          kundeMaske(null);
+          void kundeMaske(null);
         },
       },
       { label: 'Fertig', primary: true, run: (close) => close() },
@@ -86,7 +86,7 @@ export function kundeWaehlen(): void {
                   'aria-label': `${text(k.name)} bearbeiten`,
                   onclick: () => {
                     dialog.close();
-                    kundeMaske(k);
+                    void kundeMaske(k);
                   },
                 },
                 '✎',
@@ -121,7 +121,22 @@ export function kundenkoerper(
   return koerper;
 }
 
-export function kundeMaske(kunde: Kunde | null): void {
+/** The server's current record of a customer, or null when it cannot be read. */
+async function serverstand(kunde: Kunde): Promise<Kunde | null> {
+  try {
+    const a = await api.get<Kunde | null>(`/api/v1/customers/${encodeURIComponent(kunde.id)}`, { zeitlimit: 8_000 });
+    return a && typeof a === 'object' && typeof a.id === 'string' ? a : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The customer form. An edit shows and sends the server's current record, not the device's older
+ * copy: a field changed elsewhere since the last sync is neither shown stale nor put back.
+ */
+export async function kundeMaske(gewaehlt: Kunde | null): Promise<void> {
+  const kunde = gewaehlt ? ((await serverstand(gewaehlt)) ?? gewaehlt) : null;
   const eingabe = (f: Textfeld, beschriftung: string, mehr: Record<string, string> = {}) => {
     const e = el('input', { type: 'text', 'aria-label': beschriftung, value: kunde ? text(kunde[f]) : '', ...mehr });
     return { e, zeile: el('label', {}, beschriftung, e) };
@@ -172,13 +187,10 @@ export function kundeMaske(kunde: Kunde | null): void {
           let gesendet: Record<string, unknown>;
           try {
             if (kunde) {
-              // The form lies over the server's current record, not the device's older copy, so a
-              // field changed elsewhere since the last sync is not put back.
+              // Read again just before the change, so the form lies over what the server holds now.
               const aktuell = await api.get<Record<string, unknown> | null>(
                 `/api/v1/customers/${encodeURIComponent(kunde.id)}`,
-                {
-                  zeitlimit: 15_000,
-                },
+                { zeitlimit: 15_000 },
               );
               gesendet = kundenkoerper(werte, aktuell && typeof aktuell === 'object' ? aktuell : kunde);
               gespeichert = await api.put(`/api/v1/customers/${encodeURIComponent(kunde.id)}`, gesendet, {

@@ -1,5 +1,6 @@
 // Percent discounts on a line or the whole receipt. Above the cashier's own maximum a second
 // person approves by number and PIN; every approval of the receipt travels with the sale.
+import { t } from '../shared/sprache.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
 import { anzeige, darf, S } from './zustand.js';
 
@@ -16,14 +17,12 @@ export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) =
     toast('Für Rabatte fehlt Ihnen das Recht.', 'bad');
     return;
   }
+  // A text field, so that the decimal comma of a German keyboard is taken as typed.
   const feld = el('input', {
-    type: 'number',
-    min: 0,
-    max: 100,
-    step: 0.5,
+    type: 'text',
     inputmode: 'decimal',
     'aria-label': 'Rabatt in Prozent',
-    value: String(jetzt || 0),
+    value: String(jetzt || 0).replace('.', ','),
   });
   modal({
     title: titel,
@@ -135,7 +134,7 @@ export function freigabeHolen(prozent: number): Promise<string | null> {
             }
             close();
             erledigt = true;
-            toast(`${typeof a?.freigeber === 'string' ? a.freigeber : ''} hat freigegeben.`, 'ok');
+            toast(t('{name} hat freigegeben.', { name: typeof a?.freigeber === 'string' ? a.freigeber : '' }), 'ok');
             fertig(id);
           },
         },

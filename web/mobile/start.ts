@@ -2,6 +2,7 @@
 // drawing from what the device holds; the master-data sync, the session check and the parked
 // receipts follow behind the screen, because a catalogue of 100,000 articles takes seconds to
 // refresh and a stalled server must never keep the screen blank.
+import { t } from '../shared/sprache.js';
 import {
   api,
   cache,
@@ -162,7 +163,7 @@ export async function sitzungPruefen(): Promise<void> {
   if (d.getFullYear() === jetzt.getFullYear() && d.getMonth() === jetzt.getMonth() && d.getDate() === jetzt.getDate())
     return;
   const zeit = `${zweistellig(d.getDate())}.${zweistellig(d.getMonth() + 1)}.${zweistellig(d.getFullYear() % 100)}, ${zweistellig(d.getHours())}:${zweistellig(d.getMinutes())}`;
-  toast(`Diese Kasse ist seit ${zeit} offen — der Abschluss für diesen Tag fehlt noch.`, 'warn');
+  toast(t('Diese Kasse ist seit {zeit} offen — der Abschluss für diesen Tag fehlt noch.', { zeit }), 'warn');
 }
 
 /** Opens the register session with the counted float. */

@@ -83,14 +83,13 @@ function trinkgeldreihe(summe: number, tip: Trinkgeld, geaendert: () => void): H
         ),
       );
     }
+    // A text field, so that the decimal comma of a German keyboard is taken as typed.
     const frei = el('input', {
-      type: 'number',
-      step: 0.01,
-      min: 0,
+      type: 'text',
       inputmode: 'decimal',
       placeholder: 'Betrag',
       'aria-label': 'Trinkgeld frei',
-      value: tip.wert > 0 ? tip.wert.toFixed(2) : '',
+      value: tip.wert > 0 ? tip.wert.toFixed(2).replace('.', ',') : '',
     });
     frei.addEventListener('change', () => {
       const n = Number(frei.value.replace(',', '.'));

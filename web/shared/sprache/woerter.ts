@@ -20,6 +20,7 @@ import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as lager from './woerter/lager.js';
+import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
@@ -51,6 +52,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   lager,
   sco,
   arbeit,
+  mobil,
 ];
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
