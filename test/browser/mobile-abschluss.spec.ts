@@ -261,3 +261,27 @@ test('a full queue says so and opens the parked receipts; the receipt stays', as
   await expect(page.getByRole('dialog', { name: 'Zurückgestellte Bons' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
 });
+
+test.describe('the drawer from the menu', () => {
+  for (const { fall, drucker, satz } of [
+    { fall: 'opens', drucker: {}, satz: 'Lade geöffnet.' },
+    {
+      fall: 'refused in the answer is no success',
+      drucker: { [KASSE_MOBIL]: { art: 'server', ok: false, fehler: 'Drucker offline.' } },
+      satz: 'Drucker offline.',
+    },
+    {
+      fall: 'at a printer only the till reaches says so',
+      drucker: { [KASSE_MOBIL]: { art: 'kasse' } },
+      satz: 'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.',
+    },
+  ]) {
+    test(fall, async ({ page, standin }) => {
+      standin.laden.drucker = drucker as never;
+      await anmelden(page);
+      await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+      await page.getByRole('button', { name: /^Lade öffnen/ }).click();
+      await expect(page.getByText(satz)).toBeVisible();
+    });
+  }
+});

@@ -192,11 +192,82 @@ test('a double tap on "Karte" books once', async ({ page, standin }) => {
   await anmelden(page);
   await code(page, ean(1005));
   await zumBon(page);
-  standin.stoeren('POST', '/api/v1/pos/sale', { verzoegerungMs: 600, mal: 1 });
+  standin.stoeren('POST', '/api/v1/pos/sale', { verzoegerungMs: 1500, mal: 1 });
   await page.getByRole('button', { name: 'Karte', exact: true }).dblclick();
+  await expect(page.locator('.m-bucht')).toHaveText('Wird gebucht …');
   await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
   expect(verkaeufe(standin)).toHaveLength(1);
   expect(verkaeufe(standin)[0].body).toMatchObject({
     zahlungen: [{ zahlungsart: 'EC-Karte', betrag: 2.49, gegeben: 2.49 }],
   });
+});
+
+test('a sale refused when it is replayed on reconnection marks the header at once', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await zumBon(page);
+  await page.getByRole('button', { name: 'Bar', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+  await page.getByRole('dialog', { name: 'Gebucht' }).getByRole('button', { name: 'Weiter' }).click();
+  await zumBon(page);
+  await expect(page.getByText('Noch nichts auf dem Bon')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kunde', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Parken' })).toBeDisabled();
+  standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Abgewiesen.' } });
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.locator('.m-abgelehnt')).toHaveText('⚠ 1');
+});
+
+for (const [gilt, angewandt] of [
+  ['kasse', false],
+  ['verkauf', true],
+  ['alle', true],
+] as const) {
+  test(`a layout styled for "${gilt}" ${angewandt ? 'styles' : 'leaves alone'} the phone till`, async ({
+    page,
+    standin,
+  }) => {
+    const layout = standin.laden.layout as { json: Record<string, unknown> };
+    layout.json = { ...layout.json, darstellung: { gilt, tiefe: 'flach' } };
+    await anmelden(page);
+    await expect(page.locator('body')).toHaveClass(angewandt ? /tastenform/ : /m-haupt/);
+    if (!angewandt) await expect(page.locator('body')).not.toHaveClass(/tastenform/);
+  });
+}
+
+test('a session opened on an earlier day is named with its opening time; selling stays possible', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(Date.now() + 86_400_000));
+  await anmelden(page);
+  await expect(
+    page.getByText(
+      /^Diese Kasse ist seit \d\d\.\d\d\.\d\d, \d\d:\d\d offen — der Abschluss für diesen Tag fehlt noch\.$/,
+    ),
+  ).toBeVisible();
+  await code(page, ean(1005));
+  await zumBon(page);
+  await expect(page.getByRole('button', { name: 'Bar', exact: true })).toBeEnabled();
+});
+
+test('a signed-in phone starts again without a network from the worker and the device, knowing no session', async ({
+  page,
+  context,
+}) => {
+  await anmelden(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.m-verbindung')).toContainText('offline');
+  await expect(page.locator('.m-kassenzustand')).toHaveText('geschlossen');
+  await code(page, ean(1005));
+  await zumBon(page);
+  await page.getByRole('button', { name: 'Kasse öffnen — dann buchen' }).click();
+  await expect(page.getByText('Öffnen braucht eine Verbindung.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
 });

@@ -9,7 +9,7 @@ import { bonSumme, HOECHSTENS, pfandAbgleichen, preisVon, suchtreffer } from './
 import { zeichneBon } from './bonansicht.js';
 import { barcode, hinzufuegen, kameraCode } from './hinzufuegen.js';
 import { menueOeffnen } from './menue.js';
-import { zeichneNavi } from './navi.js';
+import { naviAnhaengen } from './navi.js';
 import { laden } from './start.js';
 import { anzeige, type Mobilartikel, S, text, type Warengruppe } from './zustand.js';
 
@@ -300,7 +300,7 @@ export function zeichne(): void {
   document.body.classList.add('m-haupt');
   liste = null;
   app.replaceChildren(kopf(), tabs(), S.tab === 'bon' ? zeichneBon() : zeichneArtikel());
-  zeichneNavi();
+  naviAnhaengen();
   if (suchte) app.querySelector<HTMLInputElement>('.m-suche')?.focus();
 }
 

@@ -110,26 +110,6 @@ function zeile(z: Zeile, i: number): HTMLElement {
 /** The content of the receipt tab. */
 export function zeichneBon(): HTMLElement {
   pfandAbgleichen();
-  if (S.bon.length === 0)
-    return el(
-      'section',
-      { class: 'm-tab m-bonleer', 'aria-label': 'Bon' },
-      el('div', { class: 'm-gross', 'aria-hidden': 'true' }, '🧾'),
-      el('h2', {}, 'Noch nichts auf dem Bon'),
-      el('p', {}, 'Unter „Artikel" eine Warengruppe öffnen oder scannen.'),
-      el(
-        'button',
-        {
-          type: 'button',
-          class: 'btn primary',
-          onclick: () => {
-            S.tab = 'artikel';
-            anzeige.zeichne();
-          },
-        },
-        'Zu den Artikeln',
-      ),
-    );
   const summe = bonSumme();
   const rabatt = rohsumme() - summe;
   const leer = S.bon.length === 0;
@@ -138,7 +118,27 @@ export function zeichneBon(): HTMLElement {
   return el(
     'section',
     { class: 'm-tab', 'aria-label': 'Bon' },
-    el('ul', { class: 'm-liste m-bon' }, S.bon.map(zeile)),
+    leer
+      ? el(
+          'div',
+          { class: 'm-liste m-bonleer' },
+          el('div', { class: 'm-gross', 'aria-hidden': 'true' }, '🧾'),
+          el('h2', {}, 'Noch nichts auf dem Bon'),
+          el('p', {}, 'Unter „Artikel" eine Warengruppe öffnen oder scannen.'),
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'btn primary',
+              onclick: () => {
+                S.tab = 'artikel';
+                anzeige.zeichne();
+              },
+            },
+            'Zu den Artikeln',
+          ),
+        )
+      : el('ul', { class: 'm-liste m-bon' }, S.bon.map(zeile)),
     el(
       'footer',
       { class: 'm-fuss m-bonfuss' },
@@ -195,37 +195,39 @@ export function zeichneBon(): HTMLElement {
               { name: sperre.name },
             ),
           )
-        : !S.sitzung
-          ? el(
-              'button',
-              { type: 'button', class: 'btn primary m-zahlen', onclick: () => void kasseOeffnenHier() },
-              'Kasse öffnen — dann buchen',
-            )
-          : el(
-              'div',
-              { class: 'm-zahlknoepfe' },
-              el(
+        : S.buchungLaeuft
+          ? el('p', { class: 'm-bucht', role: 'status' }, 'Wird gebucht …')
+          : !S.sitzung
+            ? el(
                 'button',
-                {
-                  type: 'button',
-                  class: 'btn primary m-zahlen',
-                  disabled: leer || S.buchungLaeuft,
-                  onclick: () => barzahlung(bonSumme()),
-                },
-                'Bar',
-              ),
-              summe >= 0 &&
+                { type: 'button', class: 'btn primary m-zahlen', onclick: () => void kasseOeffnenHier() },
+                'Kasse öffnen — dann buchen',
+              )
+            : el(
+                'div',
+                { class: 'm-zahlknoepfe' },
                 el(
                   'button',
                   {
                     type: 'button',
                     class: 'btn primary m-zahlen',
                     disabled: leer || S.buchungLaeuft,
-                    onclick: () => kartenzahlung(bonSumme()),
+                    onclick: () => barzahlung(bonSumme()),
                   },
-                  'Karte',
+                  'Bar',
                 ),
-            ),
+                summe >= 0 &&
+                  el(
+                    'button',
+                    {
+                      type: 'button',
+                      class: 'btn primary m-zahlen',
+                      disabled: leer || S.buchungLaeuft,
+                      onclick: () => kartenzahlung(bonSumme()),
+                    },
+                    'Karte',
+                  ),
+              ),
     ),
   );
 }

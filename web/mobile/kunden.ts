@@ -124,7 +124,7 @@ export function kundenkoerper(
 /** The server's current record of a customer, or null when it cannot be read. */
 async function serverstand(kunde: Kunde): Promise<Kunde | null> {
   try {
-    const a = await api.get<Kunde | null>(`/api/v1/customers/${encodeURIComponent(kunde.id)}`, { zeitlimit: 8_000 });
+    const a = await api.get<Kunde | null>(`/api/v1/customers/${encodeURIComponent(kunde.id)}`, { zeitlimit: 3_000 });
     return a && typeof a === 'object' && typeof a.id === 'string' ? a : null;
   } catch {
     return null;

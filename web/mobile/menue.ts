@@ -34,12 +34,21 @@ export async function ladeOeffnen(): Promise<void> {
     toast('Ohne Verbindung lässt sich die Lade nicht ansteuern.', 'warn');
     return;
   }
+  let a: { ok?: unknown; error?: unknown; data?: { ueberKasse?: unknown } | null } | null;
   try {
-    await api.post(`/api/v1/pos/drawer?registerId=${encodeURIComponent(S.kasse?.id ?? '')}`, {}, { zeitlimit: 15_000 });
-    toast('Lade geöffnet.', 'ok');
+    a = await api.post(
+      `/api/v1/pos/drawer?registerId=${encodeURIComponent(S.kasse?.id ?? '')}`,
+      {},
+      { zeitlimit: 15_000 },
+    );
   } catch (fehler) {
     toast(fehlersatz(fehler, 'Lade antwortet nicht.'), 'bad');
+    return;
   }
+  // A refusal in the answer is no success; nor is a drawer that only the till's own device reaches.
+  if (a?.ok === false) toast(typeof a.error === 'string' && a.error ? a.error : 'Lade antwortet nicht.', 'bad');
+  else if (a?.data?.ueberKasse === true) toast('Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.', 'warn');
+  else toast('Lade geöffnet.', 'ok');
 }
 
 async function aktualisieren(): Promise<void> {

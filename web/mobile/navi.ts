@@ -32,6 +32,21 @@ function naviWegeMobil(id: string): void {
   else if (id === 'reservierungen') void reservierungenOeffnen();
 }
 
+/** The bar last built and what it was built from: a redraw that changes none of it keeps the bar. */
+let gebaut: { leiste: HTMLElement | null; layout: unknown; schluessel: string } | null = null;
+
+const schluessel = () => JSON.stringify([S.naviAktiv, S.gastro, S.rechte, S.gastroEinst?.reservierungAn === true]);
+
+/** Puts the bar last into `app`: the one standing when nothing it shows changed, else a new one. */
+export function naviAnhaengen(): void {
+  const app = document.getElementById('app');
+  if (gebaut && gebaut.layout === S.layout && gebaut.schluessel === schluessel()) {
+    if (gebaut.leiste && app) app.append(gebaut.leiste);
+    return;
+  }
+  zeichneNavi();
+}
+
 export function zeichneNavi(): void {
   const app = document.getElementById('app');
   document.getElementById('navileiste')?.remove();
@@ -51,5 +66,6 @@ export function zeichneNavi(): void {
       }, 0);
     },
   });
+  gebaut = { leiste, layout: S.layout, schluessel: schluessel() };
   if (leiste && app) app.append(leiste);
 }

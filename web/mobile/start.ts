@@ -15,6 +15,7 @@ import {
   toast,
 } from '../shared/core.js';
 import { abgelehnteBelege } from '../shared/core.js';
+import { hoechstens, VOR_DEM_ZEICHNEN_MS } from '../shared/frist.js';
 import { gastroEinstellungen } from '../shared/gastrotisch.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
@@ -31,26 +32,6 @@ import {
   type Warengruppe,
 } from './zustand.js';
 import { warteschlangeLaden } from './parken.js';
-
-/** Every probe and read the first drawing waits for gives up after this long. */
-const FRIST_MS = 3_000;
-
-/** Resolves with the promise's value, or the fallback once the time is up or it fails. */
-function binnen<T>(p: Promise<T>, ersatz: T, ms = FRIST_MS): Promise<T> {
-  return new Promise((fertig) => {
-    const uhr = setTimeout(() => fertig(ersatz), ms);
-    p.then(
-      (w) => {
-        clearTimeout(uhr);
-        fertig(w);
-      },
-      () => {
-        clearTimeout(uhr);
-        fertig(ersatz);
-      },
-    );
-  });
-}
 
 /** The register the phone sells on: the first whose name contains "mobil", else the first. */
 export function kasseWaehlen(liste: unknown): { id: string; name: string; storeId: string | null } | null {
@@ -83,7 +64,7 @@ export async function rechteHolen(): Promise<void> {
   if (!k || !id) return;
   let a: { rechte?: unknown; maxRabatt?: unknown } | null = null;
   try {
-    a = await api.get(`/api/v1/roles/effective/${encodeURIComponent(id)}`, { zeitlimit: FRIST_MS });
+    a = await api.get(`/api/v1/roles/effective/${encodeURIComponent(id)}`, { zeitlimit: VOR_DEM_ZEICHNEN_MS });
   } catch {
     a = null;
   }
@@ -101,7 +82,7 @@ export async function gestaltungHolen(): Promise<void> {
   type Layout = { json?: Record<string, unknown> | null } | null;
   // Before a sign-in the server would refuse the layout: the one the last sync left on the device applies.
   S.layout = session.token()
-    ? await binnen(api.get<Layout>(pfad, { zeitlimit: FRIST_MS }), null)
+    ? await hoechstens(api.get<Layout>(pfad, { zeitlimit: VOR_DEM_ZEICHNEN_MS }), null)
     : await cache.getMeta<Layout>('layout').catch(() => null);
   const darstellung = (S.layout?.json as { darstellung?: unknown } | null | undefined)?.darstellung ?? null;
   gestaltungAnwenden(darstellung as never, 'mobil', document.getElementById('app'));
@@ -109,12 +90,12 @@ export async function gestaltungHolen(): Promise<void> {
 
 /** Whether the business runs a restaurant, its settings and the dish extras. */
 async function gastroErkunden(): Promise<void> {
-  S.gastro = await binnen(gastroVerfuegbar(), false);
+  S.gastro = await hoechstens(gastroVerfuegbar(), false);
   if (!S.gastro) return;
   const [einst, gruppen, zuordnung] = await Promise.all([
-    binnen(gastroEinstellungen() as Promise<Record<string, unknown> | null>, null),
-    binnen(api.get<unknown>('/api/v1/gastro/extragruppen', { zeitlimit: FRIST_MS }), []),
-    binnen(api.get<unknown>('/api/v1/gastro/artikel-extragruppen', { zeitlimit: FRIST_MS }), {}),
+    hoechstens(gastroEinstellungen() as Promise<Record<string, unknown> | null>, null),
+    hoechstens(api.get<unknown>('/api/v1/gastro/extragruppen', { zeitlimit: VOR_DEM_ZEICHNEN_MS }), []),
+    hoechstens(api.get<unknown>('/api/v1/gastro/artikel-extragruppen', { zeitlimit: VOR_DEM_ZEICHNEN_MS }), {}),
   ]);
   S.gastroEinst = einst;
   S.extragruppen = (Array.isArray(gruppen) ? gruppen : [])
@@ -136,9 +117,9 @@ async function gastroErkunden(): Promise<void> {
 async function optionenHolen(): Promise<void> {
   if (!S.kasse) return;
   const zeile = `optionen.${S.kasse.id}`;
-  let o = await binnen(
+  let o = await hoechstens(
     api.get<Record<string, unknown> | null>(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`, {
-      zeitlimit: FRIST_MS,
+      zeitlimit: VOR_DEM_ZEICHNEN_MS,
     }),
     null,
   );
@@ -233,12 +214,14 @@ export async function weiter(): Promise<void> {
 /** The whole start, once per page. */
 export async function boot(anmelden: () => void): Promise<void> {
   try {
-    S.marke = await binnen(markeAnwenden('kasse'), null);
+    S.marke = await hoechstens(markeAnwenden('kasse'), null);
   } catch {
     S.marke = null;
   }
   await gestaltungHolen();
   registerServiceWorker();
+  // A replay started by the core (back online, another tab) changes what waits and what was refused.
+  window.addEventListener('qmo:outbox-changed', () => void zaehlen());
   net.init();
   net.onChange(() => {
     if (S.kassierer) anzeige.zeichne();

@@ -1,26 +1,2 @@
-// How long the till waits for what it asks before the first drawing of a screen. A server that
-// accepts the connection but never answers must not leave a blank till: each of these reads
-// counts as failed after this time, and the till draws with what it has.
-
-/** The time limit of a probe or read before the first drawing, in milliseconds. */
-export const VOR_DEM_ZEICHNEN_MS = 3000;
-
-/**
- * The answer of work the till does not send itself (a shared module's request), or `ersatz` once
- * the limit has passed or the work failed. The work itself goes on under its own limit.
- */
-export function hoechstens<T>(arbeit: Promise<T>, ersatz: T, ms: number = VOR_DEM_ZEICHNEN_MS): Promise<T> {
-  return new Promise((fertig) => {
-    const uhr = setTimeout(() => fertig(ersatz), ms);
-    arbeit.then(
-      (wert) => {
-        clearTimeout(uhr);
-        fertig(wert);
-      },
-      () => {
-        clearTimeout(uhr);
-        fertig(ersatz);
-      },
-    );
-  });
-}
+// The till's limit for what it asks before the first drawing of a screen; the phone till shares it.
+export { hoechstens, VOR_DEM_ZEICHNEN_MS } from '../shared/frist.js';

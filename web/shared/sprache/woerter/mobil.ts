@@ -3,6 +3,9 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.':
+    'Only the till whose printer it hangs on opens this drawer.',
+  'Wird gebucht …': 'Booking …',
   'Zelvora — Mobile Kasse': 'Zelvora — Mobile till',
   'Mobile Kasse': 'Mobile till',
   'Kassierernummer und PIN — dieselben wie an der Kasse.': 'Cashier number and PIN — the same as at the till.',
@@ -60,7 +63,6 @@ export const en: Abschnitt = {
   'Nicht gefunden.': 'Not found.',
   'Waagen-Etikett: kein Artikel {}.': 'Scale label: no article {}.',
   'Name, Nummer, Telefon …': 'Name, number, phone …',
-  'Kunde trägt sich selbst ein': 'Customer registers themselves',
   'Ohne Kunde': 'No customer',
   'Kein Kunde gefunden.': 'No customer found.',
   'Kunde bearbeiten': 'Edit customer',
@@ -69,7 +71,6 @@ export const en: Abschnitt = {
   'Diesen Kunden gibt es bereits.': 'This customer exists already.',
   'Speichern fehlgeschlagen.': 'Saving failed.',
   'Kunde angelegt.': 'Customer created.',
-  'Wird vorbereitet …': 'Preparing …',
   'Bitte scannen lassen:': 'Please let the customer scan:',
   'QR-Code zur Selbsteintragung': 'QR code for self-registration',
   'Gilt {} Minuten und trägt einen Kunden ein.': 'Valid for {} minutes and registers one customer.',
@@ -115,6 +116,9 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.':
+    'Alleen de kassa aan wiens printer deze lade hangt, opent haar.',
+  'Wird gebucht …': 'Wordt geboekt …',
   'Zelvora — Mobile Kasse': 'Zelvora — Mobiele kassa',
   'Mobile Kasse': 'Mobiele kassa',
   'Kassierernummer und PIN — dieselben wie an der Kasse.': 'Kassanummer en pincode — dezelfde als aan de kassa.',
@@ -172,7 +176,6 @@ export const nl: Abschnitt = {
   'Nicht gefunden.': 'Niet gevonden.',
   'Waagen-Etikett: kein Artikel {}.': 'Weegetiket: geen artikel {}.',
   'Name, Nummer, Telefon …': 'Naam, nummer, telefoon …',
-  'Kunde trägt sich selbst ein': 'Klant schrijft zich zelf in',
   'Ohne Kunde': 'Zonder klant',
   'Kein Kunde gefunden.': 'Geen klant gevonden.',
   'Kunde bearbeiten': 'Klant bewerken',
@@ -181,7 +184,6 @@ export const nl: Abschnitt = {
   'Diesen Kunden gibt es bereits.': 'Deze klant bestaat al.',
   'Speichern fehlgeschlagen.': 'Opslaan mislukt.',
   'Kunde angelegt.': 'Klant aangemaakt.',
-  'Wird vorbereitet …': 'Wordt voorbereid …',
   'Bitte scannen lassen:': 'Laat de klant scannen:',
   'QR-Code zur Selbsteintragung': 'QR-code voor zelfregistratie',
   'Gilt {} Minuten und trägt einen Kunden ein.': 'Geldig voor {} minuten en schrijft één klant in.',
