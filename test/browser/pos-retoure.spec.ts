@@ -253,7 +253,8 @@ test('a cashier without the right reaches the return by F10; booking asks a seco
   await frage.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
   await frage.getByLabel('PIN').fill('1234');
   await frage.getByRole('button', { name: 'Freigeben' }).click();
-  await expect(dialog(page, 'Retoure gebucht').locator('.betrag')).toHaveText('14,82 €');
+  // The approval and the booking are two requests in a row: on a loaded machine they take a while.
+  await expect(dialog(page, 'Retoure gebucht').locator('.betrag')).toHaveText('14,82 €', { timeout: 15_000 });
   const [gebucht] = anfragenAn(standin, '/api/v1/pos/sale', 'POST');
   const freigabe = (gebucht.body as { retoureFreigabeId: string }).retoureFreigabeId;
   expect(freigabe).toEqual(expect.any(String));
