@@ -46,10 +46,27 @@ describe('a symbol as a mask', () => {
   };
 
   it.each([0, 9, 10, SYMBOLBLATT_IDS.length - 1])('shows symbol %i of the sheet in its own box', (i) => {
-    const box = symbolMaske(SYMBOLBLATT_IDS[i], 38)!;
+    const box = symbolMaske(SYMBOLBLATT_IDS[i], 41)!;
     expect(feld(box)).toEqual([i % SYMBOLBLATT_SPALTEN, Math.floor(i / SYMBOLBLATT_SPALTEN)]);
-    expect(box.style.getPropertyValue('--tsym')).toBe('38px');
-    expect(box.className).toBe(`tsym tsym-${SYMBOLBLATT_IDS[i]}`);
+  });
+
+  /** The size a box shows: from its own style, else from the rule of its size class. */
+  const mass = (e: HTMLElement) => {
+    const eigen = e.style.getPropertyValue('--tsym');
+    if (eigen) return eigen;
+    const klasse = [...e.classList].find((k) => /^tsym-g\d+$/.test(k));
+    return new RegExp(`\\.${klasse} \\{\\n  --tsym: (\\d+px);`).exec(css)?.[1] ?? null;
+  };
+
+  it.each([
+    [22, 'a key in one row'],
+    [28, 'the receipt bar'],
+    [54, 'the largest size stage'],
+    [96, 'a key filled by its symbol'],
+    [41, 'a size of no class'],
+  ])('a box of %i px shows that size (%s)', (px) => {
+    const box = symbolMaske('tag', px)!;
+    expect(mass(box)).toBe(`${px}px`);
   });
 
   it('takes the thin sheet when asked and gives nothing for an unknown or missing id', () => {

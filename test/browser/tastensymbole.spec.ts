@@ -75,14 +75,14 @@ for (const pixel of [1, 2]) {
     const page = await kontext.newPage();
     await page.goto('/pos/__test/vokabular-tasten.html');
     await expect(page.locator('body')).toHaveAttribute('data-stand', 'bereit');
-    const GROESSE = 48;
-    // The first, the last and a thin-stroked symbol: the mask's size and position must reach every box.
+    // The first, the last and a thin-stroked symbol: the mask's size and position must reach every
+    // box; sizes of a class of their own and one on the box's own style.
     const proben = [
-      [SYMBOLBLATT_IDS[0], false],
-      [SYMBOLBLATT_IDS[SYMBOLBLATT_IDS.length - 1], false],
-      [SYMBOLBLATT_IDS[57], true],
+      [SYMBOLBLATT_IDS[0], false, 48],
+      [SYMBOLBLATT_IDS[SYMBOLBLATT_IDS.length - 1], false, 52],
+      [SYMBOLBLATT_IDS[57], true, 96],
     ] as const;
-    for (const [id, fein] of proben) {
+    for (const [id, fein, GROESSE] of proben) {
       await page.evaluate(
         async ({ id, fein, groesse }) => {
           const { symbolMaske } = await import('/shared/tastensymbole.js' as string);
@@ -105,6 +105,8 @@ for (const pixel of [1, 2]) {
         { id, fein, groesse: GROESSE },
       );
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const rahmen = await page.locator('#probe .tsym').boundingBox();
+      expect([rahmen?.width, rahmen?.height], `${id} at ${GROESSE} px`).toEqual([GROESSE, GROESSE]);
       const aufnahme = await page.locator('#probe .tsym').screenshot();
       const n = GROESSE * pixel;
       // The screenshot's darkness against the symbol's own drawing, both at the box's pixel size.

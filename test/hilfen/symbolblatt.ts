@@ -10,7 +10,7 @@ import {
   SYMBOLBLATT_SPALTEN,
   SYMBOLBLATT_ZEILEN,
   SYMBOLPFADE,
-  symbolLagenRegeln,
+  symbolRegeln,
 } from '../../web/shared/tastensymbole.js';
 
 export const BLAETTER = [
@@ -37,13 +37,14 @@ export function symbolblatt(strich: number): string {
   ].join('\n');
 }
 
-/** The line after which the style sheet carries each symbol's place, written from the table. */
-export const LAGEN_MARKE = "/* Each symbol's place on the sheet (written by test/hilfen/symbolblatt.ts). */\n";
+/** The line after which the style sheet carries each symbol's place and the usual sizes, written from the table. */
+export const LAGEN_MARKE =
+  "/* Each symbol's place on the sheet, then the usual sizes (written by test/hilfen/symbolblatt.ts). */\n";
 
 /** The style sheet of the symbols with the places of the table as it stands. */
 export function symbolstil(bisher: string): string {
   const vorne = bisher.includes(LAGEN_MARKE) ? bisher.slice(0, bisher.indexOf(LAGEN_MARKE)) : `${bisher}\n`;
-  return `${vorne}${LAGEN_MARKE}${symbolLagenRegeln()}`;
+  return `${vorne}${LAGEN_MARKE}${symbolRegeln()}`;
 }
 
 /** Run from the project's root, as npm and the test runner do. */

@@ -402,13 +402,34 @@ const LAGE_AUF_BLATT = new Map<string, string>(
 );
 
 /**
- * The style rules that put each symbol's box on its place of the sheet (`.tsym-<id>`), as the
- * style sheet `tastensymbole.css` carries them. A class shared by every box of a symbol, unlike a
- * position on each box's own style, lets the browser style a page of keys from what it worked out
- * for the first of each kind.
+ * The sizes symbol boxes take on keys and bars: the size stages, what keys of up to six rows get
+ * from their position, and the bars' sizes. Each has a class of its own in the style sheet; a box
+ * of another size carries it on its own style.
  */
-export function symbolLagenRegeln(): string {
-  return [...LAGE_AUF_BLATT].map(([id, lage]) => `.tsym-${id} {\n  mask-position: ${lage};\n}\n`).join('');
+export const SYMBOLMASSE: readonly number[] = Object.freeze(
+  [
+    ...new Set<number>([
+      26,
+      28,
+      ...SYMBOLGROESSEN.flatMap((s) => (s.px ? [s.px] : [])),
+      ...[1, 2, 3, 4, 5, 6].flatMap((h) =>
+        ['links', 'mitte', 'fuellend'].map((symbolLage) => symbolGroessePx({ symbolLage, h })),
+      ),
+    ]),
+  ].sort((a, b) => a - b),
+);
+const MASSKLASSEN = new Set(SYMBOLMASSE);
+
+/**
+ * The style rules that put each symbol's box on its place of the sheet (`.tsym-<id>`) and give it
+ * one of the usual sizes (`.tsym-g<px>`), as the style sheet `tastensymbole.css` carries them. A
+ * class shared by every box of a symbol and size, unlike a value on each box's own style, lets the
+ * browser style a page of keys from what it worked out for the first of each kind.
+ */
+export function symbolRegeln(): string {
+  const lagen = [...LAGE_AUF_BLATT].map(([id, lage]) => `.tsym-${id} {\n  mask-position: ${lage};\n}\n`);
+  const masse = SYMBOLMASSE.map((px) => `.tsym-g${px} {\n  --tsym: ${px}px;\n}\n`);
+  return [...lagen, ...masse].join('');
 }
 
 /**
@@ -421,7 +442,8 @@ export function symbolLagenRegeln(): string {
 export function symbolMaske(name: string | null | undefined, groesse = 26, fein = false): HTMLElement | null {
   if (!name || !LAGE_AUF_BLATT.has(name)) return null;
   const box = document.createElement('span');
-  box.className = fein ? `tsym tsym-${name} fein` : `tsym tsym-${name}`;
-  box.style.setProperty('--tsym', `${groesse}px`);
+  const mass = MASSKLASSEN.has(groesse) ? ` tsym-g${groesse}` : '';
+  box.className = `tsym tsym-${name}${mass}${fein ? ' fein' : ''}`;
+  if (!mass) box.style.setProperty('--tsym', `${groesse}px`);
   return box;
 }
