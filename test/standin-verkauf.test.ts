@@ -201,3 +201,23 @@ describe('the stand-in under a machine key', () => {
     expect(standin.laden.belege).toHaveLength(status === 200 ? 1 : 0);
   });
 });
+
+describe('the stand-in applies its promotions again on booking', () => {
+  // Six rolls at 0,45 € come to 2,70 €; the promotion takes 10 % of that, 0,27 €.
+  const broetchen = (gezahlt: number) =>
+    sale({
+      positionen: [{ artikelId: artikelId(1013), name: 'Brötchen', menge: 6, einzelpreisBrutto: 0.45 }],
+      zahlungen: [{ zahlungsart: 'Bar', betrag: gezahlt, gegeben: gezahlt }],
+    });
+
+  it.each([
+    { fall: 'the total after the saving, as the till showed it', gezahlt: 2.43, status: 200 },
+    { fall: 'the full price, as a till offline without the preview', gezahlt: 2.7, status: 200 },
+    { fall: 'a cent short of the total after the saving', gezahlt: 2.42, status: 422 },
+  ])('paid with $fall: $status', async ({ gezahlt, status }) => {
+    const r = await verkaufen(broetchen(gezahlt));
+    expect(r.status).toBe(status);
+    if (status === 200)
+      expect(r.data).toMatchObject({ summe: 2.43, aktionen: [{ name: 'Brötchen: ab 6 Stück 10 %', ersparnis: 0.27 }] });
+  });
+});

@@ -330,7 +330,7 @@ test('search finds by name, number and barcode part and shows the promotion pric
   await expect(suche(page)).toHaveValue('');
 });
 
-test('the promotions preview shows on the receipt, and the stand-in receives the display pushes', async ({
+test('the promotions preview shows on the receipt, the stand-in receives the display pushes and books the shown total', async ({
   page,
   standin,
 }) => {
@@ -352,6 +352,10 @@ test('the promotions preview shows on the receipt, and the stand-in receives the
     .toEqual([KASSE_1, 'bon', 2.43, 1]);
   await page.locator('#bezahlen').click();
   await expect(page.locator('.modal-titel')).toHaveText('Zahlung — 2,43 €');
+  // The server applies its promotions again on booking: the amount the till showed is enough.
+  await page.getByRole('button', { name: 'Abschließen' }).click();
+  await expect(page.locator('.abschluss-nummer')).toHaveText('K1-1');
+  await expect(page.locator('.abschluss-betrag')).toHaveText('2,43 €');
 });
 
 test("the layout's look reaches the till itself: top bar, keys, tabs, search field, receipt column and customer chip", async ({

@@ -1,6 +1,6 @@
 // The promotions preview: what the server's promotions would save on a receipt as it stands. The
-// rules live only here; the till shows the answer and the server applies them again on booking.
-import type { StandinKontext } from '../kontext.js';
+// rules live only here; the till shows the answer and the sale applies them again on booking.
+import type { Laden, StandinKontext } from '../kontext.js';
 
 interface Position {
   artikelId?: string | null;
@@ -12,6 +12,29 @@ interface Position {
 
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
+/** What the promotions save on these lines: each applying promotion, and the total in euros. */
+export function aktionenAnwenden(
+  liste: Laden['aktionen'],
+  positionen: Position[],
+): { ersparnis: number; treffer: { name: string; ersparnis: number }[] } {
+  const treffer: { name: string; ersparnis: number }[] = [];
+  for (const a of liste) {
+    const eigene = positionen.filter((p) => p && p.artikelId === a.artikelId && zahl(p.menge) > 0);
+    const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
+    if (menge < a.abMenge) continue;
+    // The promotion applies to what is left after the line's own discounts.
+    const wert = eigene.reduce(
+      (s, p) =>
+        s +
+        Math.max(0, zahl(p.menge) * zahl(p.einzelpreisBrutto) * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert)),
+      0,
+    );
+    const ersparnis = Math.round(wert * a.prozent) / 100;
+    if (ersparnis > 0) treffer.push({ name: a.name, ersparnis });
+  }
+  return { ersparnis: Math.round(treffer.reduce((s, t) => s + t.ersparnis, 0) * 100) / 100, treffer };
+}
+
 export function aktionen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
 
@@ -19,26 +42,6 @@ export function aktionen(k: StandinKontext): void {
     if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<{ positionen?: unknown } | null>(c);
     if (!b || typeof b !== 'object' || !Array.isArray(b.positionen)) return fehler(c, 400, 'Die Positionen fehlen.');
-    const positionen = b.positionen as Position[];
-    const treffer: { name: string; ersparnis: number }[] = [];
-    for (const a of laden.aktionen) {
-      const eigene = positionen.filter((p) => p && p.artikelId === a.artikelId && zahl(p.menge) > 0);
-      const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
-      if (menge < a.abMenge) continue;
-      // The promotion applies to what is left after the line's own discounts.
-      const wert = eigene.reduce(
-        (s, p) =>
-          s +
-          Math.max(
-            0,
-            zahl(p.menge) * zahl(p.einzelpreisBrutto) * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert),
-          ),
-        0,
-      );
-      const ersparnis = Math.round(wert * a.prozent) / 100;
-      if (ersparnis > 0) treffer.push({ name: a.name, ersparnis });
-    }
-    const ersparnis = Math.round(treffer.reduce((s, t) => s + t.ersparnis, 0) * 100) / 100;
-    return c.json({ ersparnis, treffer });
+    return c.json(aktionenAnwenden(laden.aktionen, b.positionen as Position[]));
   });
 }

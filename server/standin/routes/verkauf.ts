@@ -6,6 +6,7 @@
 import type { Context } from 'hono';
 import type { Kundenkonto } from '../geld.js';
 import { type Laden, NUR_LESEN, type StandinKontext } from '../kontext.js';
+import { aktionenAnwenden } from './aktionen.js';
 import { gutscheineAusgeben } from './gutscheindruck.js';
 
 interface Zeile {
@@ -150,7 +151,11 @@ export function verkauf(k: StandinKontext): void {
     // own records, which this stand-in does not keep, so a receipt using them is not checked.
     const zahlungen = (v.zahlungen ?? []) as { betrag?: number }[];
     const gezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
-    const faellig = faelligCent(v, zeilen) + cent(zahl(v.trinkgeld));
+    // The promotions are the server's: applied again here, whatever the till's preview showed, so a
+    // till that booked offline without them has paid more, never less.
+    const aktionen =
+      v.belegart === 'Retoure' ? { ersparnis: 0, treffer: [] } : aktionenAnwenden(laden.aktionen, zeilen);
+    const faellig = faelligCent(v, zeilen) - cent(aktionen.ersparnis) + cent(zahl(v.trinkgeld));
     const mitGutschein = (Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0;
     // A return's payout was checked against the receipt it returns against (see retouren.ts).
     const retoure = v.belegart === 'Retoure';
@@ -168,7 +173,7 @@ export function verkauf(k: StandinKontext): void {
       summe: retoure ? gezahlt / 100 : (faellig - cent(zahl(v.trinkgeld))) / 100,
       zeit: new Date().toISOString(),
       punkte: 0,
-      aktionen: [],
+      aktionen: aktionen.treffer,
       stempel: [],
       gutscheine: [],
       ausgegebeneGutscheine: v.belegart === 'Retoure' ? [] : gutscheineAusgeben(laden, zeilen),
