@@ -260,3 +260,22 @@ test('a cashier without the right reaches the return by F10; booking asks a seco
   expect(freigabe).toEqual(expect.any(String));
   expect(standin.laden.rechtFreigaben.get(freigabe)).toMatchObject({ recht: 'sale.return', verbraucht: true });
 });
+
+test('a field of the approval stepped into at once keeps the focus when the dialog’s own focus comes due', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  const tobias = standin.laden.kassierer.find((k) => k.nummer === '2');
+  if (tobias) tobias.rechte = ['sale.discount'];
+  await zurKasse(page, '2', '2222');
+  await page.keyboard.press('F10');
+  await dialog(page, 'Retoure — Beleg wählen')
+    .getByRole('button', { name: /K1-0411/ })
+    .click();
+  await dialog(page, 'Retoure zu K1-0411').getByRole('button', { name: 'Retoure buchen' }).click();
+  const pin = dialog(page, 'Freigabe nötig').getByLabel('PIN');
+  await pin.focus();
+  await page.clock.runFor(200);
+  await expect(pin).toBeFocused();
+});

@@ -94,8 +94,13 @@ function fragen<T>({ titel, saetze, senden, fokusNachMs }: Frage<T>): Promise<T 
       e.preventDefault();
       griff.body.closest('.modal')?.querySelector<HTMLButtonElement>('.modal-fuss .btn.primary')?.click();
     });
-    if (fokusNachMs) setTimeout(() => f.nummer.focus(), fokusNachMs);
-    else f.nummer.focus();
+    // The late focus only where the person has not stepped into a field yet: a PIN typed at once
+    // must not end up behind the number.
+    const fokus = () => {
+      if (!griff.body.contains(document.activeElement)) f.nummer.focus();
+    };
+    if (fokusNachMs) setTimeout(fokus, fokusNachMs);
+    else fokus();
   });
 }
 
