@@ -25,6 +25,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/aufnahme/?code=AUFN2345', '#form'],
   ['/lager/', '.login-tasten'],
   ['/sco/', '#schluessel'],
+  ['/kellner/', '.kl-anmeldung', restaurant()],
   ['/fahrer/', '.fa-anmeldung', restaurant()],
   ['/mobile/', '.m-login'],
   ['/hilfe/', 'main h1'],

@@ -4,6 +4,7 @@ import { auswertungen } from './auswertungen.js';
 import { erstladen } from './erstladen.js';
 import { fahrer } from './fahrer.js';
 import { karte } from './karte.js';
+import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
@@ -34,6 +35,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['receipt tools at the till', bonwerkzeuge],
   ['table service', tischdienst],
   ['self-checkout', sco],
+  ['waiter phone', kellner],
   ['driver phone', fahrer],
   ['phone till', mobile],
   ['first load', erstladen],

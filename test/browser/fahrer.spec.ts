@@ -235,3 +235,28 @@ for (const [fall, stoerung, satz] of [
     await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
   });
 }
+
+test.describe('without an active driver', () => {
+  test.use({
+    seed: {
+      gastro: true,
+      gastraum: {
+        bereiche: [],
+        plaene: {},
+        fahrer: [{ id: 'f1', name: 'Paul Roth', kassiererId: null, aktiv: false, bargeld: 0 }],
+        standorte: [],
+      },
+    },
+  });
+
+  test('the phone says where drivers are entered and loads no tour', async ({ page, standin }) => {
+    await alsTobias(page, standin);
+    await oeffnen(page);
+    await expect(page.locator('.fa-hinweis')).toHaveText(
+      'Es ist noch kein Fahrer angelegt. Im Back Office unter Gastro › Fahrer eintragen.',
+    );
+    await page.clock.runFor(15_000);
+    await expect.poll(() => anfragen(standin, 'GET', /\/gastro\/fahrer$/).length).toBe(2);
+    expect(touren(standin)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,339 @@
+// The waiter phone against the stand-in, on a phone-sized screen: the plan after the sign-in, an
+// order by seat sent once, firing and paying through the shared dialogs, the cart that never
+// travels to another table, new orders in another area, and what offline, a refusal and gastronomy
+// switched off give.
+import type { Page } from '@playwright/test';
+import { beispielRestaurant } from '../../server/standin/berichtsdaten.js';
+import type { Standin } from '../../server/standin/index.js';
+import { expect, test } from './fixtures.js';
+
+test.use({ seed: { gastro: true, beispielBestellungen: true }, viewport: { width: 380, height: 760 } });
+
+const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
+const TERRASSE_1 = '0b5f6a1e-0000-4000-a000-000000000005';
+
+const toastText = (page: Page, art: 'ok' | 'warn' | 'bad') => page.locator(`#toasts .toast.${art}`).last();
+const posts = (standin: Standin, pfad: string) =>
+  standin.anfragen.filter((a) => a.method === 'POST' && a.path === pfad);
+const titel = (page: Page) => page.locator('.kl-titel h1');
+const tisch = (page: Page, nummer: string) => page.locator(`.kl-plantisch[title="Tisch ${nummer}"]`);
+
+/** Marie Schneider signed in on this phone already: the device token and the tab's cashier record. */
+async function alsMarie(page: Page, standin: Standin): Promise<void> {
+  const token = standin.kassiererAnmelden('1', null);
+  await page.addInitScript(
+    ([t, id]) => {
+      localStorage.setItem('zelvora.geraet', t);
+      sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id, name: 'Marie Schneider', token: t }));
+    },
+    [token, MARIE],
+  );
+  await page.goto('/kellner/');
+  await expect(titel(page)).toHaveText('Tische');
+}
+
+async function menuepunkt(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page
+    .getByRole('dialog', { name: 'Kellner' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+}
+
+test('sign-in shows the fitted plan with state colours; a seat and a dish twice make one line, sent once', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/kellner/');
+  await page.getByPlaceholder('Kassierernummer').fill('1');
+  await page.getByPlaceholder('PIN').fill('1234');
+  await page.getByPlaceholder('PIN').press('Enter');
+
+  await expect(titel(page)).toHaveText('Tische');
+  await expect(page.locator('.kl-tabs .kl-tab.an')).toHaveText(['Gastraum', 'Plan']);
+  const buehne = page.locator('.kl-buehne');
+  await expect(buehne).toHaveCSS('width', '1144px');
+  await expect(buehne).toHaveCSS('transform', 'matrix(0.45, 0, 0, 0.45, 0, 0)');
+  await expect(tisch(page, '2')).toHaveClass(/wartet/);
+  await expect(tisch(page, '1')).toHaveClass(/fertig/);
+  await expect(tisch(page, '3')).toHaveClass(/frei/);
+  // Turned by 90 degrees, its number stays upright.
+  await expect(tisch(page, '3').locator('.kl-beschriftung')).toHaveCSS('transform', /matrix\(0, -1, 1, 0/);
+  await expect(page.locator('.kl-ohnetisch .kl-zeilenknopf strong')).toHaveText([
+    '96 · Lieferung',
+    '95 · Lieferung',
+    '94 · Abholung',
+  ]);
+
+  await tisch(page, '3').click();
+  await expect(titel(page)).toHaveText('Tisch 3 — bestellen');
+  await page.locator('.kl-platzwahl').getByRole('button', { name: '2', exact: true }).click();
+  await page.getByRole('button', { name: /^Tomatensuppe/ }).click();
+  await page.getByRole('button', { name: /^Tomatensuppe/ }).click();
+  await expect(page.locator('.kl-sub')).toHaveText('2 Positionen · 11,00 €');
+  await expect(page.getByRole('button', { name: 'Korb (1)' })).toBeVisible();
+
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { verzoegerungMs: 400, mal: 1 });
+  await page.getByRole('button', { name: 'An die Küche' }).dblclick();
+  await expect(toastText(page, 'ok')).toHaveText('Bestellung aufgenommen.');
+  expect(posts(standin, '/api/v1/gastro/bestellungen').map((a) => a.body)).toEqual([
+    {
+      quelle: 'Kasse',
+      art: 'ImHaus',
+      tischId: '0b5f6a1e-0000-4000-a000-000000000003',
+      positionen: [
+        { artikelId: '0b5f6a1e-0000-4000-b000-000000000001', menge: 2, sitzplatz: 2, gang: null, wunsch: null },
+      ],
+    },
+  ]);
+  await expect(titel(page)).toHaveText('Tisch 3');
+  await expect(page.locator('.kl-gangkopf h2')).toHaveText(['Gang 1 · Vorspeise']);
+  await expect(page.locator('.kl-position')).toHaveText([/2×\s*Tomatensuppe\s*Platz 2\s*11,00\s€/]);
+  expect(await page.evaluate(() => window.zelvoraBonOffen?.())).toBe(false);
+});
+
+test('a course is fired, a table with two bills offers both and a new one, and the check-out makes the receipt', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '2').click();
+  const wahl = page.getByRole('dialog', { name: 'Tisch 2' });
+  await expect(wahl.locator('.kl-eintrag strong')).toHaveText(['92 — 4,20 €', '91 — 32,90 €', 'Neue Rechnung']);
+  // A new bill for the same table starts an empty cart there.
+  await wahl.getByRole('button', { name: /^Neue Rechnung/ }).click();
+  await expect(titel(page)).toHaveText('Tisch 2 — bestellen');
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await tisch(page, '2').click();
+  await wahl.getByRole('button', { name: /^91 —/ }).click();
+
+  await expect(titel(page)).toHaveText('Tisch 2');
+  const gang2 = page.locator('.kl-gang').nth(1);
+  await expect(gang2.locator('h2')).toHaveText('Gang 2 · Hauptgang');
+  await expect(gang2.locator('.kl-position.wartet')).toHaveCount(2);
+  await gang2.getByRole('button', { name: 'feuern' }).click();
+  await expect(toastText(page, 'ok')).toHaveText('#91: Gang 2 · Hauptgang ist in der Küche.');
+  await expect(gang2.locator('.kl-badge')).toHaveText('in der Küche');
+  await expect(gang2.locator('.kl-position.wartet')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Kassieren' }).click();
+  const rechnung = page.getByRole('dialog', { name: /#91 — Rechnung/ });
+  await rechnung.getByRole('button', { name: 'Alles', exact: true }).click();
+  await rechnung.getByRole('button', { name: 'Alles auf einen Bon' }).click();
+  const kasse = page.getByRole('dialog', { name: /#91 kassieren/ });
+  await kasse.getByRole('button', { name: 'Kassieren' }).click();
+  await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
+  await expect(page.locator('.kl-summe')).toHaveText(/Bezahlt · K\d-\d+\s*32,90\s€/);
+  await expect(page.locator('.kl-bezahlt')).toHaveText('bezahlt');
+  await expect(page.getByRole('button', { name: 'Teilen' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Zusammenlegen' })).toHaveCount(0);
+  expect(
+    posts(standin, '/api/v1/gastro/bestellungen/0b5f6a1e-0000-4000-e000-000000000091/kassieren')[0].body,
+  ).toMatchObject({ kassierer: 'Marie Schneider', trinkgeldFuerId: MARIE });
+
+  // Paid, #91 leaves the table's bills: the table opens its one unpaid order at once.
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await tisch(page, '2').click();
+  await expect(page.locator('.kl-sub')).toHaveText('92 · 1 Positionen');
+});
+
+test('the cart belongs to its table: leaving asks, no keeps it, yes empties it; offline and a refusal keep it', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '3').click();
+  await page.getByRole('button', { name: /^Bruschetta/ }).click();
+  await expect(page.locator('.kl-sub')).toHaveText('1 Positionen · 6,90 €');
+
+  const fragen: string[] = [];
+  page.once('dialog', (d) => {
+    fragen.push(d.message());
+    void d.dismiss();
+  });
+  await menuepunkt(page, 'Aktualisieren');
+  await expect.poll(() => fragen).toEqual(['Der Korb ist nicht abgeschickt. Verwerfen?']);
+  await expect(titel(page)).toHaveText('Tisch 3 — bestellen');
+  expect(await page.evaluate(() => window.zelvoraBonOffen?.())).toBe(true);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'An die Küche' }).click();
+  await expect(toastText(page, 'warn')).toHaveText('Bestellen braucht eine Verbindung.');
+  await expect(page.locator('.kl-offline')).toBeVisible();
+  await context.setOffline(false);
+
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', {
+    status: 422,
+    body: { fehler: 'Die Küche nimmt gerade nichts an.' },
+    mal: 1,
+  });
+  await page.getByRole('button', { name: 'An die Küche' }).click();
+  await expect(toastText(page, 'bad')).toHaveText('Die Küche nimmt gerade nichts an.');
+  await expect(page.getByRole('button', { name: 'Korb (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'An die Küche' })).toBeEnabled();
+
+  page.once('dialog', (d) => {
+    fragen.push(d.message());
+    void d.accept();
+  });
+  await menuepunkt(page, 'Aktualisieren');
+  await expect(titel(page)).toHaveText('Tische');
+  await expect(toastText(page, 'ok')).toHaveText('Aktualisiert.');
+  expect(await page.evaluate(() => window.zelvoraBonOffen?.())).toBe(false);
+  // Another table starts with an empty cart.
+  await tisch(page, '3').click();
+  await expect(page.locator('.kl-sub')).toHaveText('nichts gewählt');
+  expect(posts(standin, '/api/v1/gastro/bestellungen')).toHaveLength(1);
+
+  // Signing out with lines asks its own question; no keeps the session.
+  await page.getByRole('button', { name: /^Bruschetta/ }).click();
+  page.once('dialog', (d) => {
+    fragen.push(d.message());
+    void d.dismiss();
+  });
+  await menuepunkt(page, 'Abmelden');
+  await expect.poll(() => fragen.at(-1)).toBe('Im Korb liegt noch etwas. Trotzdem abmelden?');
+  await expect(titel(page)).toHaveText('Tisch 3 — bestellen');
+});
+
+test('new orders in another area give the signal and a pulsing tab; guest texts show as text', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  const vorlage = standin.laden.gastroBestellungen.find((b) => b.nummer === 92) as Record<string, unknown>;
+  const neu = (nummer: number, mehr: Record<string, unknown>) => ({
+    ...structuredClone(vorlage),
+    id: `neu-${nummer}`,
+    nummer,
+    ...mehr,
+  });
+  standin.laden.gastroBestellungen.push(
+    neu(201, {
+      tischId: TERRASSE_1,
+      tischnummer: 'Terrasse 1',
+      positionen: [{ ...(vorlage.positionen as object[])[0], id: 'p201', wunsch: '<i>ohne Eis</i>' }],
+    }),
+    neu(202, { tischId: null, tischnummer: null, art: 'Abholung', gastName: '<b>Eva</b><img src=x>' }),
+  );
+  // Hidden, as a phone in a pocket: the signal blinks the title.
+  await page.evaluate(() =>
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }),
+  );
+  await menuepunkt(page, 'Aktualisieren');
+  await expect(toastText(page, 'ok')).toHaveText('Aktualisiert.');
+  await expect(page).toHaveTitle(/2 neue Bestellungen/);
+  await expect(page.getByRole('button', { name: 'Terrasse', exact: true })).toHaveClass(/signal-merken/);
+  await expect(page.getByRole('button', { name: 'Gastraum' })).not.toHaveClass(/signal-merken/);
+
+  const ohne = page.locator('.kl-ohnetisch .kl-zeilenknopf', { hasText: '202' });
+  await expect(ohne.locator('.kl-leise')).toHaveText('<b>Eva</b><img src=x>');
+  await expect(page.locator('.kl-ohnetisch img, .kl-ohnetisch b')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Terrasse', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Terrasse', exact: true })).not.toHaveClass(/signal-merken/);
+  await expect(page.locator('.kl-hinweis').first()).toHaveText(/noch kein Plan gestellt/);
+  await page.getByRole('button', { name: /^Terrasse 1/ }).click();
+  await expect(page.locator('.kl-position .kl-leise')).toHaveText('<i>ohne Eis</i>');
+  await expect(page.locator('.kl-position i')).toHaveCount(0);
+});
+
+test.describe('with a reservation tonight', () => {
+  const restaurant = beispielRestaurant();
+  restaurant.reservierungen = [
+    {
+      tischId: '0b5f6a1e-0000-4000-a000-000000000003',
+      beginn: '2027-01-14T19:30:00+01:00',
+      name: 'Familie Wolf',
+      personen: 4,
+    },
+    // Over by the afternoon: it no longer marks the table.
+    {
+      tischId: '0b5f6a1e-0000-4000-a000-000000000001',
+      beginn: '2027-01-14T10:00:00+01:00',
+      dauerMinuten: 60,
+      ende: '2027-01-14T11:00:00+01:00',
+      name: 'Früh',
+      personen: 2,
+    },
+  ];
+  test.use({ seed: { gastro: true, beispielBestellungen: true, restaurant } });
+
+  test('the list view is kept on the device and shows a reservation on a free table', async ({ page, standin }) => {
+    await page.clock.install({ time: new Date('2027-01-14T15:00:00+01:00') });
+    await alsMarie(page, standin);
+    await page.getByRole('button', { name: 'Liste', exact: true }).click();
+    const kachel = (n: string) =>
+      page.locator('.kl-kachel', { has: page.locator('.kl-nummer', { hasText: new RegExp(`^${n}$`) }) });
+    await expect(kachel('3')).toHaveClass(/reserviert/);
+    await expect(kachel('3').locator('.kl-res')).toHaveText('res. 19:30 · 4 P.');
+    await expect(kachel('3')).toHaveAttribute('title', 'Reserviert 19:30 — Familie Wolf, 4 Person(en)');
+    await expect(kachel('1').locator('.kl-res')).toHaveCount(0);
+    await expect(kachel('2')).toHaveClass(/wartet/);
+    await expect(kachel('2').locator('.kl-zeile')).toHaveText('2 Rechnungen · 37,10 €');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Liste', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test('a sign-in refusal stays on the form; with gastronomy off the page leads to the mobile till', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/kellner/');
+  await page.getByPlaceholder('Kassierernummer').fill('1');
+  await page.getByPlaceholder('PIN').fill('9999');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.locator('.kl-grund')).toHaveText('Kassierernummer oder PIN falsch.');
+  await expect(page.getByPlaceholder('PIN')).toHaveValue('');
+  await expect(page.getByPlaceholder('PIN')).toBeFocused();
+
+  standin.laden.gastro = false;
+  await page.getByPlaceholder('PIN').fill('1234');
+  await page.getByPlaceholder('PIN').press('Enter');
+  await expect(page.getByRole('link', { name: 'Zur mobilen Kasse' })).toHaveAttribute('href', '/mobile/');
+});
+
+test('the cart dialog sets seat, course and wish at once; a line with a wish is never grown by a tap', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '3').click();
+  await page.getByRole('button', { name: /^Tomatensuppe/ }).click();
+  await page.getByRole('button', { name: 'Korb (1)' }).click();
+  const korb = page.getByRole('dialog', { name: 'Korb' });
+  await korb.getByLabel('Platz').selectOption('Platz 3');
+  await korb.getByLabel('Gang').selectOption('Gang 2 · Hauptgang');
+  await korb.getByPlaceholder('Wunsch (ohne Zwiebeln, gut durch …)').fill('  ohne Croûtons ');
+  // Closed by its mark: the changes stand.
+  await korb.getByRole('button', { name: 'Schließen' }).click();
+  await page.getByRole('button', { name: /^Tomatensuppe/ }).click();
+  await expect(page.getByRole('button', { name: 'Korb (2)' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Korb (2)' }).click();
+  await korb.getByRole('button', { name: 'Weniger' }).nth(1).click();
+  await expect(korb.locator('.kl-korbzeile')).toHaveCount(1);
+  await korb.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.locator('.kl-sub')).toHaveText('1 Positionen · 5,50 €');
+
+  await page.getByRole('button', { name: 'An die Küche' }).click();
+  await expect(toastText(page, 'ok')).toHaveText('Bestellung aufgenommen.');
+  expect(posts(standin, '/api/v1/gastro/bestellungen')[0].body).toMatchObject({
+    positionen: [{ menge: 1, sitzplatz: 3, gang: 2, wunsch: 'ohne Croûtons' }],
+  });
+  // The order's first course is the second; the server sends it to the kitchen at once.
+  await expect(page.locator('.kl-gangkopf')).toHaveText(['Gang 2 · Hauptgangin der Küche']);
+  await expect(page.locator('.kl-position .kl-leise')).toHaveText('Platz 3 · ohne Croûtons');
+});
+
+test('a device token the server no longer knows leads to the sign-in', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('zelvora.geraet', 'abgelaufen');
+    sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id: 'x', name: 'Marie Schneider' }));
+  });
+  await page.goto('/kellner/');
+  await expect(page.getByRole('heading', { name: 'Kellner' })).toBeVisible();
+  await expect(page.getByPlaceholder('Kassierernummer')).toBeVisible();
+});
