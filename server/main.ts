@@ -27,6 +27,8 @@ for (const [name, pfad] of [
   ['Selbst eintragen', '/aufnahme/?code=AUFN2345'],
   ['Tafel', '/tafel/'],
   ['Self-Checkout', '/sco/'],
+  ['Kellner', '/kellner/'],
+  ['Fahrer', '/fahrer/'],
 ]) {
   console.log(`  ${name.padEnd(20)} ${laufend.url}${pfad}`);
 }
