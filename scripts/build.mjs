@@ -28,10 +28,11 @@ export const TEILE = 'teile';
 const DIE_KERN = 'shared/core.ts';
 const SEITENMODUL = /^backoffice\/(?!backoffice\.ts$)([^/]+)\.ts$/;
 const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
-/** Pages bundled in a run of their own: the phone till shares much of the till's code but a
- * different part of it, so in the one run it would split the till's shared files again and again;
- * it loads no module by name, so nothing needs one instance with another page. */
-const EIGENER_LAUF = new Set(['/mobile/index.html']);
+/** Pages bundled in a run of their own: the phone till and the waiter phone share much of the till's
+ * code but a different part of it (the table service, for the waiter), so in the one run they would
+ * split the till's shared files again and again; they load no module by name, so nothing needs one
+ * instance with another page. */
+const EIGENER_LAUF = new Set(['/mobile/index.html', '/kellner/index.html']);
 /** The page that loads the page modules, and so carries the names of those the build emitted. */
 const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
