@@ -377,3 +377,244 @@ describe('the restaurant switch', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the order-taking dialog', () => {
+  const karte = {
+    gruppen: [
+      { id: 'g1', name: 'Suppen', gang: 1 },
+      { id: 'g2', name: 'Pizza', gang: 2 },
+    ],
+    artikel: [
+      ...Array.from({ length: 14 }, (_, i) => ({
+        id: `n${i}`,
+        name: `Gericht ${i}`,
+        number: `12${i}`,
+        groupId: 'g1',
+        priceGross: 4,
+      })),
+      { id: 'p', name: 'Pizza 12 Zoll', number: '7', groupId: 'g2', priceGross: 9, extragruppen: ['gr'] },
+      { id: 's', name: 'Suppe', number: '8', groupId: 'g1', priceGross: 5 },
+    ],
+    extragruppen: [{ id: 'gr', name: 'Größe', extras: [{ id: 'x1', name: 'Groß', aufpreis: 2 }] }],
+  };
+  const tische = [
+    { id: 't1', nummer: '1', plaetze: 0, aktiv: true },
+    { id: 't2', nummer: '2', plaetze: 6, aktiv: true },
+  ];
+  let einst: Record<string, unknown> = {};
+
+  async function oeffnen() {
+    vi.spyOn(api, 'get').mockImplementation(async (pfad: string) => {
+      if (pfad.includes('tische')) return tische;
+      if (pfad.includes('karte')) return karte;
+      if (pfad.includes('einstellungen')) return einst;
+      return [];
+    });
+    const post = vi.spyOn(api, 'post').mockResolvedValue(bestellung({ nummer: 30, tischnummer: '1' }));
+    await gt.bestellungAufnehmen({});
+    const suche = document.querySelector<HTMLInputElement>('.gt-suche') as HTMLInputElement;
+    const tippen = (text: string) => {
+      suche.value = text;
+      suche.dispatchEvent(new Event('input'));
+    };
+    const enter = async () => {
+      suche.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await ruhe();
+    };
+    const knopf = (text: string, wo: ParentNode = document) =>
+      [...wo.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text) as HTMLButtonElement;
+    const zeilen = () =>
+      [...document.querySelectorAll('.gt-zeile')].map(
+        (z) => `${z.querySelector('.gt-menge')?.textContent}× ${z.querySelector('strong')?.textContent}`,
+      );
+    return { post, tippen, enter, knopf, zeilen };
+  }
+
+  beforeEach(() => {
+    einst = {};
+  });
+
+  it('finds by number start or name part, at most twelve, and Enter takes the first', async () => {
+    const { tippen, enter, zeilen } = await oeffnen();
+    tippen('12');
+    const treffer = [...document.querySelectorAll('.gt-treffer-name')].map((t) => t.textContent);
+    expect(treffer).toHaveLength(12);
+    expect(treffer[0]).toBe('Gericht 0');
+    tippen('zoll');
+    expect([...document.querySelectorAll('.gt-treffer-name')].map((t) => t.textContent)).toEqual(['Pizza 12 Zoll']);
+    tippen('suppe');
+    await enter();
+    expect(zeilen()).toEqual(['1× Suppe']);
+    expect(document.querySelector<HTMLInputElement>('.gt-suche')?.value).toBe('');
+    tippen('nichts dergleichen');
+    expect(document.querySelector('.gt-treffer')?.textContent).toBe('Nichts gefunden.');
+  });
+
+  it('merges a second tap of the same seat and course, and makes a new line for another seat', async () => {
+    const { tippen, enter, knopf, zeilen } = await oeffnen();
+    tippen('suppe');
+    await enter();
+    tippen('suppe');
+    await enter();
+    expect(zeilen()).toEqual(['2× Suppe']);
+    knopf('P2').click();
+    tippen('suppe');
+    await enter();
+    expect(zeilen()).toEqual(['2× Suppe', '1× Suppe']);
+  });
+
+  it('takes a dish when its extras chooser is left, and stops "+" at 99 while "−" at 1 removes', async () => {
+    const { tippen, enter, knopf, zeilen } = await oeffnen();
+    tippen('pizza');
+    void enter();
+    await ruhe();
+    knopf('Zurück', document.querySelectorAll('.modal')[1]).click();
+    await ruhe();
+    expect(zeilen()).toEqual(['1× Pizza 12 Zoll']);
+    const mehr = () => document.querySelector<HTMLButtonElement>('[aria-label="Mehr"]') as HTMLButtonElement;
+    for (let i = 0; i < 120; i++) mehr().click();
+    expect(zeilen()).toEqual(['99× Pizza 12 Zoll']);
+    const weniger = () => document.querySelector<HTMLButtonElement>('[aria-label="Weniger"]') as HTMLButtonElement;
+    for (let i = 0; i < 99; i++) weniger().click();
+    expect(zeilen()).toEqual([]);
+    expect(document.querySelector('.gt-zeilen')?.textContent).toBe(
+      'Noch nichts aufgenommen. Platz wählen, Gericht suchen, antippen.',
+    );
+  });
+
+  it('resets the seat on another table, keeps the lines with their seats, and sends a take-away order by the setting', async () => {
+    einst = { standardartTisch: 'Abholung' };
+    const { post, tippen, enter, knopf } = await oeffnen();
+    // A table without a seat count offers four seats; one of six offers six.
+    expect([...document.querySelectorAll('.gt-aufnahme > div .gt-wahl')].map((b) => b.textContent).slice(0, 6)).toEqual(
+      ['Tisch', 'P1', 'P2', 'P3', 'P4', 'nach Warengruppe'],
+    );
+    knopf('P3').click();
+    tippen('suppe');
+    await enter();
+    const wahl = document.querySelector<HTMLSelectElement>('select[aria-label="Tisch"]') as HTMLSelectElement;
+    wahl.value = 't2';
+    wahl.dispatchEvent(new Event('change'));
+    expect(knopf('Tisch').getAttribute('aria-pressed')).toBe('true');
+    expect(knopf('P6')).toBeDefined();
+    knopf('In die Küche').click();
+    await ruhe();
+    await ruhe();
+    expect(post).toHaveBeenCalledWith('/api/v1/gastro/bestellungen', {
+      quelle: 'Kasse',
+      art: 'Abholung',
+      tischId: 't2',
+      positionen: [{ artikelId: 's', menge: 1, extras: [], wunsch: null, sitzplatz: 3, gang: 1 }],
+    });
+  });
+});
+
+describe('the check-out dialog', () => {
+  const sitzungen = [
+    { registerId: 'k1', kasseName: 'Kasse 1', cashierName: 'Marie' },
+    { registerId: 'k2', kasseName: 'Kasse 2', cashierName: 'Tobias' },
+  ];
+
+  function server(einstellungen: Record<string, unknown> | null) {
+    vi.spyOn(api, 'get').mockImplementation(async (pfad: string) => {
+      if (pfad.includes('sessions')) return sitzungen;
+      if (pfad.includes('payment-methods')) throw new Verbindungsfehler(false);
+      if (pfad.includes('settings')) {
+        if (!einstellungen) throw new Verbindungsfehler(false);
+        return einstellungen;
+      }
+      return {};
+    });
+    return vi.spyOn(api, 'post').mockResolvedValue({ belegnummer: 'K1-9' });
+  }
+  const knopf = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.modal button')].find(
+      (b) => b.textContent === text,
+    ) as HTMLButtonElement;
+  const zuZahlen = () => document.querySelectorAll('.gt-kassieren .gt-summe strong')[0]?.textContent;
+
+  beforeEach(() => localStorage.clear());
+
+  it('keeps the named cashier for the preselected register until another is picked; the tip owner stays', async () => {
+    const post = server({});
+    await gt.kassieren(bestellung({ art: 'Abholung', summe: 40 }), { kassierer: { name: 'Ana', id: 'c7' } });
+    expect(knopf('Auf 40,00\u00a0€')).toBeUndefined();
+    expect(knopf('Bar')).toBeDefined();
+    knopf('10 % · 4,00\u00a0€').click();
+    knopf('10 % · 4,00\u00a0€').click();
+    expect(knopf('Kein Trinkgeld')).toBeUndefined();
+    expect(zuZahlen()).toBe('40,00\u00a0€');
+    const liste = document.querySelector<HTMLSelectElement>('select[aria-label="Kasse"]') as HTMLSelectElement;
+    knopf('Kassieren').click();
+    await ruhe();
+    expect(post.mock.calls[0][1]).toMatchObject({
+      kasseId: 'k1',
+      kassierer: 'Ana',
+      zahlungsartId: null,
+      trinkgeld: 0,
+      trinkgeldFuerId: 'c7',
+    });
+
+    await gt.kassieren(bestellung({ art: 'Abholung', summe: 40 }), { kassierer: { name: 'Ana', id: 'c7' } });
+    const zweite = document.querySelector<HTMLSelectElement>('select[aria-label="Kasse"]') as HTMLSelectElement;
+    expect(liste.isConnected).toBe(false);
+    zweite.value = 'k2';
+    zweite.dispatchEvent(new Event('change'));
+    knopf('Kassieren').click();
+    await ruhe();
+    expect(post.mock.calls[1][1]).toMatchObject({ kasseId: 'k2', kassierer: 'Tobias', trinkgeldFuerId: 'c7' });
+    expect(localStorage.getItem('zelvora.gastro.kasse')).toBe('k2');
+  });
+
+  it('shows no tip where the register allows none and sends a tip of 0', async () => {
+    const post = server({ trinkgeldErlaubt: false });
+    await gt.kassieren(bestellung({ art: 'Abholung', summe: 42.3 }), { kasse: { id: 'k1' } });
+    expect(document.querySelector('select[aria-label="Kasse"]')).toBeNull();
+    expect(knopf('5 % · 2,10\u00a0€')).toBeUndefined();
+    expect(document.querySelector('[aria-label="Trinkgeld, eigener Betrag"]')).toBeNull();
+    knopf('Kassieren').click();
+    await ruhe();
+    expect(post.mock.calls[0][1]).toMatchObject({ kasseId: 'k1', trinkgeld: 0 });
+    expect(document.querySelector('#toasts')?.textContent).toBe('Beleg K1-9 erstellt.');
+  });
+
+  it('writes a round-up tip into the own field and empties it for a percentage', async () => {
+    server(null);
+    await gt.kassieren(bestellung({ art: 'Abholung', summe: 42.3 }), {});
+    const feld = document.querySelector<HTMLInputElement>(
+      '[aria-label="Trinkgeld, eigener Betrag"]',
+    ) as HTMLInputElement;
+    knopf('Auf 43,00\u00a0€').click();
+    expect(feld.value).toBe('0.70');
+    expect(zuZahlen()).toBe('43,00\u00a0€');
+    knopf('15 % · 6,30\u00a0€').click();
+    expect(feld.value).toBe('');
+    expect(zuZahlen()).toBe('48,60\u00a0€');
+  });
+});
+
+describe('moving an order on', () => {
+  it.each([
+    ['Zugestellt on an unpaid delivery', { status: 'Unterwegs', art: 'Lieferung', bezahlt: false }, true],
+    ['Übergeben on a paid pickup', { status: 'Fertig', art: 'Abholung', bezahlt: true }, false],
+    ['Annehmen on an unpaid order', { status: 'Neu', art: 'Abholung', bezahlt: false }, false],
+  ])('asks first for %s: %s', async (_fall, mehr, fragt) => {
+    // The module as the tests before left it loaded, with the core it uses.
+    const kern = await import('../web/shared/core.js');
+    const { bestellungSchritt, bestellungWeiter } = await import('../web/pos/bestellungen.js');
+    const post = vi.spyOn(kern.api, 'post').mockResolvedValue(null);
+    const b = bestellung(mehr as Partial<Bestellung>);
+    const schritt = bestellungSchritt(b);
+    if (!schritt) throw new Error('no step');
+    const fertig = bestellungWeiter(b, schritt);
+    await ruhe();
+    const frage = [...document.querySelectorAll('.modal-titel')].some((t) => t.textContent === 'Nicht bezahlt');
+    expect(frage).toBe(fragt);
+    if (fragt)
+      [...document.querySelectorAll<HTMLButtonElement>('.modal button')]
+        .find((x) => x.textContent === 'Zurück')
+        ?.click();
+    await fertig;
+    expect(post).toHaveBeenCalledTimes(fragt ? 0 : 1);
+  });
+});
