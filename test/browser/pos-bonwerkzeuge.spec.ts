@@ -168,7 +168,9 @@ test.describe('function keys', () => {
 });
 
 test.describe('the hand scanner', () => {
-  test('a code typed 20 ms a key anywhere puts its line on; the same digits 150 ms apart do not', async ({ page }) => {
+  test("a code typed 20 ms a key anywhere puts its line on; the same digits typed at a hand's pace do not", async ({
+    page,
+  }) => {
     await starten(page);
     // The tile keeps the focus after its tap: the scan's Enter must not press it again.
     await kachel(page, 'Apfelschorle').click();
@@ -176,7 +178,9 @@ test.describe('the hand scanner', () => {
     await page.keyboard.press('Enter');
     await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toContainText('1 × 0,45');
     await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toContainText('1 × 1,49');
-    await page.keyboard.type('4000000010135', { delay: 150 });
+    // A hand's pace, far beyond the scanner's gap of 120 ms: on a busy machine keys typed 150 ms
+    // apart reached the page closer together than that and read as a scan.
+    await page.keyboard.type('4000000010135', { delay: 400 });
     await page.keyboard.press('Enter');
     await kachel(page, 'Cola').click();
     await expect(zeilen(page).filter({ hasText: 'Cola' })).toHaveCount(1);
