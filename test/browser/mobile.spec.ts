@@ -271,3 +271,21 @@ test('a signed-in phone starts again without a network from the worker and the d
   await expect(page.getByText('Öffnen braucht eine Verbindung.')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
 });
+
+test('in English the phone till reads in English, amounts and counts carried over', async ({ page, context }) => {
+  await context.addInitScript(() => localStorage.setItem('zelvora.sprache', 'en'));
+  await page.goto('/mobile/');
+  await expect(page.getByRole('heading', { name: 'Mobile till' })).toBeVisible();
+  await expect(page.getByText('Cashier number and PIN — the same as at the till.')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'Kassierernummer' })
+    .or(page.getByRole('textbox', { name: 'Cashier number' }))
+    .fill('1');
+  await page.getByLabel('PIN').fill('1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.m-kassenzustand')).toHaveText('open');
+  const feld = page.getByRole('searchbox', { name: 'Search or scan a barcode' });
+  await feld.fill(ean(1005));
+  await feld.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Receipt (1)' })).toBeVisible();
+});

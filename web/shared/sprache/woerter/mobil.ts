@@ -3,6 +3,10 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Lade öffnen': 'Open drawer',
+  Passend: 'Exact amount',
+  Barzahlung: 'Cash payment',
+  '{} · gültig bis {}': '{} · valid until {}',
   'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.':
     'Only the till whose printer it hangs on opens this drawer.',
   'Wird gebucht …': 'Booking …',
@@ -116,6 +120,10 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Lade öffnen': 'Lade openen',
+  Passend: 'Gepast',
+  Barzahlung: 'Contante betaling',
+  '{} · gültig bis {}': '{} · geldig tot {}',
   'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.':
     'Alleen de kassa aan wiens printer deze lade hangt, opent haar.',
   'Wird gebucht …': 'Wordt geboekt …',
