@@ -41,6 +41,8 @@ test('12,5 % at a 10 % limit needs an approval; a wrong PIN empties its field; b
   await freigabe.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
   await freigabe.getByLabel('PIN').fill('1234');
   await freigabe.getByRole('button', { name: 'Freigeben' }).click();
+  // The approval is a request of its own: on a loaded machine it takes a while.
+  await expect(freigabe).toBeHidden({ timeout: 15_000 });
   await expect(page.locator('.m-zeile', { hasText: 'Espresso' })).toContainText('12,99 € je Stück · −15 %');
 
   await page.getByRole('button', { name: 'Karte', exact: true }).click();

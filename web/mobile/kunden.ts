@@ -158,7 +158,7 @@ export async function kundeMaske(gewaehlt: Kunde | null): Promise<void> {
     city: eingabe('city', 'Ort'),
     note: eingabe('note', 'Notiz'),
   };
-  modal({
+  const dialog = modal({
     title: kunde ? 'Kunde bearbeiten' : 'Neuer Kunde',
     body: el(
       'div',
@@ -227,7 +227,9 @@ export async function kundeMaske(gewaehlt: Kunde | null): Promise<void> {
       },
     ],
   });
-  setTimeout(() => felder.name.e.focus(), 30);
+  setTimeout(() => {
+    if (!dialog.body.contains(document.activeElement)) felder.name.e.focus();
+  }, 30);
 }
 
 export function selbsteintragung(): void {

@@ -24,7 +24,7 @@ export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) =
     'aria-label': 'Rabatt in Prozent',
     value: String(jetzt || 0).replace('.', ','),
   });
-  modal({
+  const dialog = modal({
     title: titel,
     body: el(
       'div',
@@ -59,7 +59,9 @@ export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) =
       },
     ],
   });
+  // A field the person has already stepped into keeps the focus.
   setTimeout(() => {
+    if (dialog.body.contains(document.activeElement)) return;
     feld.focus();
     feld.select();
   }, 30);
@@ -81,7 +83,7 @@ export function freigabeHolen(prozent: number): Promise<string | null> {
       'aria-label': 'PIN',
     });
     let erledigt = false;
-    modal({
+    const dialog = modal({
       title: 'Freigabe nötig',
       body: el(
         'div',
@@ -145,6 +147,8 @@ export function freigabeHolen(prozent: number): Promise<string | null> {
         fertig(null);
       },
     });
-    setTimeout(() => nummer.focus(), 30);
+    setTimeout(() => {
+      if (!dialog.body.contains(document.activeElement)) nummer.focus();
+    }, 30);
   });
 }
