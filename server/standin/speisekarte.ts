@@ -78,6 +78,13 @@ export interface Abholplan {
   tage: number;
   /** Windows (their `zeit`) that are full: an order wished there gets the next free one. */
   volleFenster: string[];
+  /** The till's day plan: orders per window (0 or absent: no limit); the portion limit is `portionenJeFenster`. */
+  bestellungenJeFenster?: number;
+  /** What a test lays over a computed window of the day plan, by its `uhr` (oven load, locks, lights). */
+  fensterZusatz?: Record<string, Record<string, unknown>>;
+  /** Standing days and blocks of the day plan, as the server names them; absent for a kitchen without places. */
+  standtage?: string[];
+  bloecke?: { name: string; von: string; bis: string }[];
 }
 
 export interface Speisekarte {

@@ -17,6 +17,7 @@ import { abmelden, benutzerWechseln } from './dienste/abmeldung.js';
 import { auftraegeOeffnen, auftragUebernehmen } from './dienste/auftraege.js';
 import { einwilligungFuerBon } from './dienste/einwilligung.js';
 import { bestellungenZeigen, tischplanOeffnen } from './dienste/bestellreiter.js';
+import { uhrzeitenZeigen } from './dienste/uhrzeiten.js';
 import { hilfeFragen } from './dienste/assistent.js';
 import {
   bonVerwerfen,
@@ -81,6 +82,7 @@ befehleSetzen({
   [ziel('reservierungen')]: () => reservierungenOeffnen(),
   [ziel('bestellungen')]: bestellungenZeigen,
   [ziel('tischplan')]: tischplanOeffnen,
+  [ziel('uhrzeiten')]: () => uhrzeitenZeigen(),
   leergut: leergutRuecknahme,
   kundenkonto: kundenkontoMaske,
   [WERKZEUG.abgelehnt]: abgelehnteZeigen,

@@ -54,10 +54,78 @@ interface Fenster {
   fertigUm: string;
 }
 
+const ERLEDIGT = ['Abgeschlossen', 'Abgebrochen'];
+
 export function abholung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const aus = (c: Context) =>
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+
+  // The day plan of the till: every window of the day with its orders, counts, room left and light.
+  // A window is past once it has ended by the business's clock.
+  app.get('/api/v1/gastro/abholtag', (c) => {
+    const nein = aus(c);
+    if (nein) return nein;
+    if (!k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const plan = laden.karte.abholung;
+    const jetzt = jetztLokal(laden);
+    const roh = c.req.query('tag');
+    if (roh !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(roh)) return fehler(c, 400, 'Der Tag ist unlesbar.');
+    const tag = roh ?? jetzt.tag;
+    const grenzeB = plan.bestellungenJeFenster ?? 0;
+    const grenzeP = plan.portionenJeFenster;
+    const schritt = plan.schrittMinuten;
+    const jetztText = `${jetzt.tag}T${jetzt.uhr}`;
+    const fenster: Record<string, unknown>[] = [];
+    if (plan.vorbestellungAn) {
+      for (let m = minutenVon(plan.oeffnetUm); m < minutenVon(plan.schliesstUm); m += schritt) {
+        const uhr = uhrVon(m);
+        const zeit = `${tag}T${uhr}:00`;
+        const bestellungen = laden.gastroBestellungen.filter(
+          (b) => typeof b.wunschzeit === 'string' && b.wunschzeit.slice(0, 16) === zeit.slice(0, 16),
+        );
+        const zaehlen = bestellungen.filter((b) => b.status !== 'Abgebrochen');
+        const portionen = zaehlen.reduce(
+          (n, b) => n + ((b.positionen as { menge: number }[] | undefined) ?? []).reduce((x, p) => x + p.menge, 0),
+          0,
+        );
+        const bestellungenFrei = grenzeB > 0 ? Math.max(0, grenzeB - zaehlen.length) : null;
+        const portionenFrei = grenzeP > 0 ? grenzeP - portionen : null;
+        const voll = bestellungenFrei === 0 || (portionenFrei !== null && portionenFrei <= 0);
+        const eng =
+          (bestellungenFrei !== null && bestellungenFrei <= 1) || (portionenFrei !== null && portionenFrei <= 2);
+        const ende = `${zeitPlus(zeit, schritt).slice(0, 16)}`;
+        fenster.push({
+          uhr,
+          zeit,
+          anzahl: zaehlen.length,
+          portionen,
+          ofenPortionen: portionen,
+          bestellungenFrei,
+          portionenFrei,
+          offen: bestellungen.filter((b) => !ERLEDIGT.includes(String(b.status))).length,
+          vorbei: ende <= jetztText,
+          ampel: voll ? 'Voll' : eng ? 'Eng' : 'Frei',
+          gesperrt: false,
+          block: 0,
+          bestellungen,
+          ofenAus: [],
+          ...plan.fensterZusatz?.[uhr],
+        });
+      }
+    }
+    return c.json({
+      tag,
+      fenster,
+      standtage: plan.standtage ?? [],
+      bloecke: plan.bloecke ?? [],
+      bestellungenJeFenster: grenzeB,
+      artikelJeFenster: grenzeP,
+      vorbestellungAn: plan.vorbestellungAn,
+      fruehestens: zeitPlus(`${jetzt.tag}T${jetzt.uhr}:00`, 20),
+      zubereitungsminuten: 20,
+    });
+  });
 
   app.get('/api/v1/gastro/standzeiten', (c) => aus(c) ?? c.json({ standorte: laden.karte.standorte }));
 

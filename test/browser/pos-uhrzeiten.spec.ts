@@ -1,0 +1,227 @@
+// The pickup-time plan at the till, end to end against the stand-in on a fixed clock: tiles with
+// their air lines and fill bars, windows that stay, fade or go, the detail with its orders and
+// oven load, the telephone-order button and its note, a failing load and the end of the refresh.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin/index.js';
+import type { SeedWahl } from '../../server/standin/seed.js';
+import { gerichtId } from '../../server/standin/speisekarte.js';
+import { expect, test } from './fixtures.js';
+import { anfragenAn, anmelden } from './pos-hilfen.js';
+
+const TAG = '/api/v1/gastro/abholtag';
+const HEUTE = '2027-01-06';
+// 13:00 in Berlin.
+const JETZT = new Date('2027-01-06T12:00:00Z');
+
+const dialog = (page: Page, titel: string) =>
+  page.getByRole('dialog').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
+const kachel = (d: ReturnType<typeof dialog>, uhr: string) =>
+  d.locator('.af-fenster').filter({ has: d.page().locator('.af-uhr', { hasText: uhr }) });
+
+// The plan asks for its day; the badge of the navigation entry asks without one.
+const planAnfragen = (standin: Standin) => anfragenAn(standin, TAG).filter((a) => a.query.tag);
+
+let laufend = 0;
+function abholung(uhr: string, menge: number, mehr: Record<string, unknown> = {}) {
+  laufend++;
+  return {
+    id: `0b5f6a1e-0000-4000-b000-${String(laufend).padStart(12, '0')}`,
+    nummer: laufend,
+    art: 'Abholung',
+    status: 'Angenommen',
+    quelle: 'Telefon',
+    bezahlt: false,
+    eingegangen: `${HEUTE}T09:00:00Z`,
+    wunschzeit: `${HEUTE}T${uhr}:00`,
+    gastName: null,
+    summe: menge * 8,
+    gaenge: [],
+    positionen: [
+      {
+        id: `p${laufend}`,
+        artikelId: gerichtId(3),
+        name: 'Pizza Margherita',
+        menge,
+        einzelpreis: 8,
+        gesamt: menge * 8,
+      },
+    ],
+    ...mehr,
+  };
+}
+
+function seed(): SeedWahl {
+  laufend = 0;
+  return {
+    gastro: true,
+    gastroBestellungen: [
+      abholung('11:00', 1, { nummer: 7, gastName: 'Anna', status: 'Fertig', gastTelefon: '0171 555' }),
+      abholung('11:15', 2, { status: 'Abgeschlossen', bezahlt: true }),
+      abholung('12:15', 1, { status: 'Abgeschlossen', bezahlt: true, gastName: 'Ben' }),
+      abholung('13:30', 11, { gastName: '<b>Cem</b>', notiz: 'ohne Zwiebeln' }),
+    ],
+  };
+}
+
+/** The business with its plan: 11:00 to 15:00 in quarters, three orders and twelve portions a window. */
+async function oeffnen(page: Page, standin: Standin, telefon = false) {
+  Object.assign(standin.laden.restaurant.einstellungen, {
+    platzart: 'zeiten',
+    vorbestellungAn: true,
+    telefonbestellungAn: telefon,
+  });
+  standin.laden.karte.jetzt = `${HEUTE}T13:00`;
+  Object.assign(standin.laden.karte.abholung, {
+    oeffnetUm: '11:00',
+    schliesstUm: '15:00',
+    schrittMinuten: 15,
+    portionenJeFenster: 12,
+    bestellungenJeFenster: 3,
+    fensterZusatz: {
+      '12:30': {
+        ofenPortionen: 4,
+        ofenAus: [
+          { beleg: 'B-17', portionen: 4, uhr: '12:20', nachgerueckt: true, artikel: '2× Margherita, 2× Salami' },
+          { nummer: 9, portionen: 3, uhr: '14:15' },
+        ],
+      },
+      '13:45': { bestellungenFrei: 0, ampel: 'Voll' },
+      '14:00': { gesperrt: true, bestellungenFrei: 0 },
+    },
+  });
+  await page.clock.install({ time: JETZT });
+  await page.goto('/pos/');
+  await anmelden(page);
+  await page.locator('#navileiste').getByRole('button', { name: 'Uhrzeiten' }).click();
+  const d = dialog(page, 'Uhrzeitenplan');
+  await expect(kachel(d, '13:30')).toBeVisible();
+  return d;
+}
+
+test.describe('the pickup-time plan at the till', () => {
+  test.use({ seed: seed() });
+
+  test('shows what each window holds, keeps what is still to do and hides what is gone', async ({ page, standin }) => {
+    const d = await oeffnen(page, standin);
+    expect(planAnfragen(standin).at(-1)?.query).toEqual({ tag: HEUTE });
+    await expect(d.locator('.af-kopf')).toContainText('4 Bestellungen');
+    await expect(d.locator('.af-kopf')).toContainText('2 noch offen');
+    await expect(d.locator('.af-kopf')).toContainText('je Fenster 3 Bestellungen');
+
+    // One order of three, eleven of twelve portions: the tighter limit decides.
+    const voll = kachel(d, '13:30');
+    await expect(voll.locator('.af-fuellung')).toHaveAttribute('style', /width: 92%/);
+    await expect(voll.locator('.af-luft')).toHaveText('2 frei · 1 Portionen');
+    await expect(voll.locator('.af-luft')).toHaveClass(/knapp/);
+    await expect(voll.locator('.af-namen')).toHaveText('<b>Cem</b>');
+    await expect(kachel(d, '13:45').locator('.af-luft')).toHaveText('voll');
+    await expect(kachel(d, '14:00').locator('.af-luft')).toHaveText('belegt durch Fenster davor');
+    await expect(kachel(d, '14:30').locator('.af-luft')).toHaveText('3 frei · 12 Portionen');
+
+    // Past with an open order stays clickable; done within the hour is greyed; done more than an
+    // hour ago, and empty past windows, are not shown.
+    await expect(kachel(d, '11:00')).toBeEnabled();
+    await expect(kachel(d, '12:15')).toBeDisabled();
+    await expect(kachel(d, '12:15')).toHaveAttribute('title', '12:15 Uhr — abgearbeitet');
+    await expect(kachel(d, '11:15')).toHaveCount(0);
+    await expect(kachel(d, '12:45')).toHaveCount(0);
+
+    // Oven load alone keeps a past window open; a second press closes its detail.
+    await kachel(d, '12:30').click();
+    const detail = d.locator('.af-detail');
+    await expect(detail.locator('.af-ofen')).toContainText(
+      'Thekenverkauf 1 · B-17 — 4 Portionen (verkauft 12:20 Uhr, hier nachgerückt)',
+    );
+    await expect(detail.locator('.af-ofen')).toContainText('2× Margherita, 2× Salami');
+    await expect(detail.locator('.af-ofen')).toContainText('3 Portionen für #9 — Abholung 14:15 Uhr');
+    await expect(detail).toContainText('Auf dieser Uhrzeit liegt keine Abholung.');
+    await expect(d.locator('.af-raster')).toHaveClass(/mit-detail/);
+    await kachel(d, '12:30').click();
+    await expect(detail).toBeHidden();
+    await expect(d.locator('.af-raster')).not.toHaveClass(/mit-detail/);
+
+    await kachel(d, '11:00').click();
+    const karte = detail.locator('.gt-bestellkarte');
+    await expect(karte).toContainText('#7');
+    await expect(karte).toContainText('☎ 0171 555');
+    await expect(karte).toContainText('offen · 8,00 €');
+    await expect(karte.getByRole('button', { name: 'Kassieren' })).toBeVisible();
+    // Without telephone orders, neither way into one.
+    await expect(d.getByRole('button', { name: '+ Am Telefon' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: /Telefonbestellung/ })).toHaveCount(0);
+
+    // A guest's name is text.
+    await kachel(d, '13:30').click();
+    await expect(detail.locator('.gt-bestellkarte')).toContainText('<b>Cem</b>');
+    await expect(detail.locator('.gt-bestellkarte')).toContainText('ohne Zwiebeln');
+    await expect(detail.locator('b')).toHaveCount(0);
+  });
+
+  test('a failing load says so until a tick recovers, and nothing loads after closing', async ({ page, standin }) => {
+    const d = await oeffnen(page, standin);
+    await kachel(d, '13:30').click();
+    standin.stoeren('GET', TAG, { status: 503, body: { fehler: 'Der Server wird gewartet.' } });
+    await page.clock.runFor(20_000);
+    await expect(d.locator('.gt-fehler')).toHaveText('Abholzeiten nicht erreichbar. Der Server wird gewartet.');
+    // The detail keeps what it showed.
+    await expect(d.locator('.af-detail .gt-bestellkarte')).toContainText('<b>Cem</b>');
+    standin.stoerungenAufheben();
+    await page.clock.runFor(20_000);
+    await expect(kachel(d, '13:30')).toBeVisible();
+    await expect(kachel(d, '13:30')).toHaveClass(/gewaehlt/);
+
+    await d.getByRole('button', { name: 'Schließen', exact: true }).last().click();
+    await expect(d).toHaveCount(0);
+    const zahl = () => planAnfragen(standin).length;
+    const danach = zahl();
+    await page.clock.runFor(60_000);
+    expect(zahl()).toBe(danach);
+
+    // Also when the till removes every dialog at once.
+    await page.locator('#navileiste').getByRole('button', { name: 'Uhrzeiten' }).click();
+    await expect(kachel(dialog(page, 'Uhrzeitenplan'), '13:30')).toBeVisible();
+    await page.evaluate(() => {
+      for (const b of document.querySelectorAll('.backdrop')) b.remove();
+    });
+    const entfernt = zahl();
+    await page.clock.runFor(60_000);
+    expect(zahl()).toBe(entfernt);
+  });
+
+  test('offers a telephone order only on a window that can take one', async ({ page, standin }) => {
+    const d = await oeffnen(page, standin, true);
+    await expect(d.getByRole('button', { name: '+ Am Telefon' })).toBeVisible();
+    const detail = d.locator('.af-detail');
+    // The kitchen needs 20 minutes: 13:15 is too tight at 13:00.
+    await kachel(d, '13:15').click();
+    await expect(detail.locator('.af-knapp')).toHaveText('Zu knapp — die Küche braucht 20 Minuten Vorlauf.');
+    await expect(detail.getByRole('button', { name: /Telefonbestellung/ })).toHaveCount(0);
+    for (const uhr of ['13:45', '14:00', '11:00']) {
+      await kachel(d, uhr).click();
+      await expect(detail.locator('.af-detailkopf')).toContainText(`${uhr} Uhr`);
+      await expect(detail.getByRole('button', { name: /Telefonbestellung/ })).toHaveCount(0);
+      await expect(detail.locator('.af-knapp')).toHaveCount(0);
+    }
+    await kachel(d, '14:30').click();
+    await detail.getByRole('button', { name: 'Telefonbestellung für 14:30 Uhr' }).click();
+    await expect(d).toHaveCount(0);
+    const danach = planAnfragen(standin).length;
+    await page.clock.runFor(40_000);
+    expect(planAnfragen(standin).length).toBe(danach);
+  });
+
+  test('a day pressed in the strip loads that day and clears the chosen window', async ({ page, standin }) => {
+    const d = await oeffnen(page, standin);
+    await kachel(d, '13:30').click();
+    const tage = d.locator('.af-tag');
+    await expect(tage).toHaveCount(7);
+    await expect(tage.first()).toContainText('Heute');
+    await tage.nth(1).click();
+    await expect(tage.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(kachel(d, '11:00')).toBeEnabled();
+    await expect(d.locator('.af-kopf')).toContainText('0 Bestellungen');
+    await expect(d.locator('.af-kopf')).toContainText('alles abgearbeitet');
+    await expect(d.locator('.af-detail')).toBeHidden();
+    expect(planAnfragen(standin).at(-1)?.query).toEqual({ tag: '2027-01-07' });
+  });
+});
