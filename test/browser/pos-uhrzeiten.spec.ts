@@ -55,7 +55,25 @@ function seed(): SeedWahl {
   return {
     gastro: true,
     gastroBestellungen: [
-      abholung('11:00', 1, { nummer: 7, gastName: 'Anna', status: 'Fertig', gastTelefon: '0171 555' }),
+      abholung('11:00', 1, {
+        nummer: 7,
+        gastName: 'Anna',
+        status: 'Fertig',
+        gastTelefon: '0171 555',
+        summe: 9.5,
+        positionen: [
+          {
+            id: 'p-anna',
+            artikelId: gerichtId(3),
+            name: 'Pizza Margherita',
+            menge: 1,
+            einzelpreis: 8,
+            extrapreis: 1.5,
+            extras: 'Groß (32 cm)',
+            gesamt: 9.5,
+          },
+        ],
+      }),
       abholung('11:15', 2, { status: 'Abgeschlossen', bezahlt: true }),
       abholung('12:15', 1, { status: 'Abgeschlossen', bezahlt: true, gastName: 'Ben' }),
       abholung('13:30', 11, { gastName: '<b>Cem</b>', notiz: 'ohne Zwiebeln' }),
@@ -144,7 +162,7 @@ test.describe('the pickup-time plan at the till', () => {
     const karte = detail.locator('.gt-bestellkarte');
     await expect(karte).toContainText('#7');
     await expect(karte).toContainText('☎ 0171 555');
-    await expect(karte).toContainText('offen · 8,00 €');
+    await expect(karte).toContainText('offen · 9,50 €');
     await expect(karte.getByRole('button', { name: 'Kassieren' })).toBeVisible();
     // Without telephone orders, neither way into one.
     await expect(d.getByRole('button', { name: '+ Am Telefon' })).toHaveCount(0);
@@ -223,5 +241,47 @@ test.describe('the pickup-time plan at the till', () => {
     await expect(d.locator('.af-kopf')).toContainText('alles abgearbeitet');
     await expect(d.locator('.af-detail')).toBeHidden();
     expect(planAnfragen(standin).at(-1)?.query).toEqual({ tag: '2027-01-07' });
+  });
+
+  test('"Kassieren" puts the order onto the receipt at its prices, after a question when a receipt is started', async ({
+    page,
+    standin,
+  }) => {
+    const d = await oeffnen(page, standin);
+    await d.getByRole('button', { name: 'Schließen', exact: true }).last().click();
+    const zeilen = page.locator('#bon .bonzeile');
+    await page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first().click();
+    await expect(zeilen).not.toHaveCount(0);
+    const vorher = await zeilen.allTextContents();
+
+    const kassieren = async () => {
+      await page.locator('#navileiste').getByRole('button', { name: 'Uhrzeiten' }).click();
+      const plan = dialog(page, 'Uhrzeitenplan');
+      await kachel(plan, '11:00').click();
+      await plan.locator('.af-detail').getByRole('button', { name: 'Kassieren' }).click();
+      return plan;
+    };
+    let plan = await kassieren();
+    const frage = dialog(page, 'Es liegt schon ein Bon');
+    await expect(frage).toContainText(
+      `Auf der Kasse liegen ${vorher.length} Position(en). Bestellung #7 übernehmen heißt: der angefangene Bon wird verworfen.`,
+    );
+    await frage.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(frage).toHaveCount(0);
+    expect(await zeilen.allTextContents()).toEqual(vorher);
+    expect(await page.evaluate(() => document.querySelectorAll('.backdrop').length)).toBe(0);
+
+    plan = await kassieren();
+    await dialog(page, 'Es liegt schon ein Bon').getByRole('button', { name: 'Bon verwerfen' }).click();
+    await expect(plan).toHaveCount(0);
+    await expect(page.locator('#toasts .toast.ok')).toHaveText('Bestellung #7 liegt auf dem Bon. Gast: Anna.');
+    await expect(zeilen).toHaveCount(1);
+    await expect(zeilen.first()).toContainText('Pizza Margherita');
+    await expect(zeilen.first()).toContainText('9,50');
+    await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('9,50');
+    // No further plan load once the hand-over closed it.
+    const danach = planAnfragen(standin).length;
+    await page.clock.runFor(40_000);
+    expect(planAnfragen(standin).length).toBe(danach);
   });
 });

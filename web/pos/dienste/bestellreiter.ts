@@ -5,12 +5,13 @@ import { bestellungAufnehmen } from '../../shared/gastrotisch.js';
 import { NICHT_VORHANDEN } from '../befehle.js';
 import { type Bestellkontext, bestellungenOeffnen } from '../bestellungen.js';
 import { S } from '../zustand.js';
+import { aufDenBon } from './gastrobon.js';
 import { aktualisiereBestellungen } from './restaurant.js';
 
 /**
  * The tab's context at the till: register, cashier and payment methods from the state, the badge
- * refresh, and the receipt hand-over and the telephone order. Those two come with the restaurant
- * work at the till; until then their buttons say that this till does not have them yet.
+ * refresh, the receipt hand-over and the telephone order. The telephone order comes with its own
+ * work; until then its button says that this till does not have it yet.
  */
 export function bestellkontext(): Bestellkontext {
   return {
@@ -19,7 +20,7 @@ export function bestellkontext(): Bestellkontext {
     zahlarten: S.zahlarten,
     beiAenderung: aktualisiereBestellungen,
     telefon: S.gastroEinst?.telefonbestellungAn === true ? () => toast(NICHT_VORHANDEN, 'warn') : null,
-    aufDenBon: () => toast(NICHT_VORHANDEN, 'warn'),
+    aufDenBon: (b) => void aufDenBon(b),
   };
 }
 

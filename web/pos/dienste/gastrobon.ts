@@ -1,0 +1,113 @@
+// A restaurant order onto the till's receipt: its lines at the prices the guest ordered at, its
+// customer, and the link by which the sale closes the order. The started receipt goes only after
+// a question, since a second order must not silently replace what the cashier was selling.
+import type { Bestellung } from '../../shared/bestellung.js';
+import { api, el, modal, net, toast, uuid } from '../../shared/core.js';
+import type { Bonzeile, Kunde } from '../typen.js';
+import { renderBon, renderTiles } from '../zeichner.js';
+import { S } from '../zustand.js';
+import { bonZuruecksetzen, kundeSetzen, unverkaufteAnzahlung } from './bonaktionen.js';
+import { schliesseAlleDialoge } from './proben.js';
+
+const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+
+/** Asks before the started receipt is thrown away; exactly one answer, ✕ and a press beside it say no. */
+export function bonVerwerfenFragen(b: Pick<Bestellung, 'nummer'>): Promise<boolean> {
+  return new Promise((antwort) => {
+    modal({
+      title: 'Es liegt schon ein Bon',
+      body: el(
+        'div',
+        {},
+        el(
+          'p',
+          {},
+          `Auf der Kasse liegen ${S.bon.length} Position(en). Bestellung #${b.nummer} übernehmen heißt: der angefangene Bon wird verworfen.`,
+        ),
+        el(
+          'p',
+          { class: 'dim' },
+          'Wer ihn behalten will, stellt ihn erst zurück (Parken) und holt die Bestellung danach.',
+        ),
+      ),
+      actions: [
+        {
+          label: 'Abbrechen',
+          run: (close) => {
+            close();
+            antwort(false);
+          },
+        },
+        {
+          label: 'Bon verwerfen',
+          primary: true,
+          run: (close) => {
+            close();
+            antwort(true);
+          },
+        },
+      ],
+      onClose: () => antwort(false),
+    });
+  });
+}
+
+/** The receipt line of an order's position: the ordered price with its extras, quantity at least 1. */
+export function zeileAusPosition(p: Bestellung['positionen'][number]): Bonzeile {
+  const menge = zahl(p.menge);
+  return {
+    key: uuid(),
+    artikel: p.artikelId || null,
+    nummer: p.artikelnummer ?? null,
+    name: p.name,
+    menge: menge === 0 ? 1 : menge,
+    preis: zahl(p.einzelpreis) + zahl(p.extrapreis),
+    rabatt: 0,
+    rabattWert: 0,
+    keinRabatt: false,
+    differenz: false,
+    bild: null,
+    symbol: null,
+    objektId: null,
+    serienId: null,
+    seriennummer: null,
+    extras: null,
+  };
+}
+
+async function kundeZurBestellung(id: string): Promise<Kunde | null> {
+  const bekannt = S.kunden.find((k) => k.id === id);
+  if (bekannt) return bekannt;
+  if (!net.online) return null;
+  try {
+    const k = (await api.get(`/api/v1/customers/${encodeURIComponent(id)}`, { zeitlimit: 10_000 })) as Kunde | null;
+    if (!k || typeof k !== 'object' || typeof k.id !== 'string' || !k.id) return null;
+    S.kunden.push(k);
+    return k;
+  } catch {
+    return null;
+  }
+}
+
+/** Takes an order onto the receipt; a declined question leaves everything as it was. */
+export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
+  if (S.bon.length > 0 && !(await bonVerwerfenFragen(b))) return;
+  unverkaufteAnzahlung(S.bon);
+  // The full reset also ends the telephone mode: an order taken over is no call any more.
+  bonZuruecksetzen();
+  S.bon = (b.positionen ?? []).map(zeileAusPosition);
+  S.gastrobestellung = { id: b.id, nummer: b.nummer, art: b.art };
+  if (b.kundeId) {
+    const kunde = await kundeZurBestellung(b.kundeId);
+    if (kunde) await kundeSetzen(kunde);
+  }
+  renderBon();
+  renderTiles();
+  toast(`Bestellung #${b.nummer} liegt auf dem Bon.${b.gastName ? ` Gast: ${b.gastName}.` : ''}`, 'ok');
+}
+
+/** The hand-over the till gives the orders tab, the plan and the column: every dialog goes first. */
+export function aufDenBon(b: Bestellung): Promise<void> {
+  schliesseAlleDialoge();
+  return bestellungAufDenBon(b);
+}
