@@ -3,7 +3,7 @@
 // oven load, the telephone-order button and its note, a failing load and the end of the refresh.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
-import type { SeedWahl } from '../../server/standin/seed.js';
+import { artikelId, type SeedWahl } from '../../server/standin/seed.js';
 import { gerichtId } from '../../server/standin/speisekarte.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
@@ -64,7 +64,8 @@ function seed(): SeedWahl {
         positionen: [
           {
             id: 'p-anna',
-            artikelId: gerichtId(3),
+            // An article of the till's range, so that the sale of the taken-over order books.
+            artikelId: artikelId(1006),
             name: 'Pizza Margherita',
             menge: 1,
             einzelpreis: 8,
@@ -283,5 +284,14 @@ test.describe('the pickup-time plan at the till', () => {
     const danach = planAnfragen(standin).length;
     await page.clock.runFor(40_000);
     expect(planAnfragen(standin).length).toBe(danach);
+
+    // The sale carries the link, and the server closes the order with it.
+    await page.locator('#bezahlen').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+    await expect
+      .poll(() => standin.laden.gastroBestellungen[0])
+      .toMatchObject({ bezahlt: true, status: 'Abgeschlossen' });
+    const [sale] = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map((a) => a.body as Record<string, unknown>);
+    expect(sale.gastrobestellungId).toBe(standin.laden.gastroBestellungen[0].id);
   });
 });

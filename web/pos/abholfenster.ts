@@ -4,8 +4,16 @@
 // context, so a device that cannot take an order onto a receipt uses the same plan.
 import type { Bestellung } from '../shared/bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
-import { type Kassierkontext, kassieren, stil } from '../shared/gastrotisch.js';
-import { bestellungAbbrechen, bestellungSchritt, bestellungWeiter, kopfzeile, positionen } from './bestellungen.js';
+import {
+  bestellungAbbrechen,
+  bestellungSchritt,
+  bestellungWeiter,
+  type Kassierkontext,
+  kassieren,
+  kopfzeile,
+  positionen,
+  stil,
+} from '../shared/gastrotisch.js';
 
 /** An entry of a window's oven load: part of an order picked up elsewhen, or a counter sale. */
 export interface Ofenlast {

@@ -17,7 +17,7 @@ import { abmelden, benutzerWechseln } from './dienste/abmeldung.js';
 import { auftraegeOeffnen, auftragUebernehmen } from './dienste/auftraege.js';
 import { einwilligungFuerBon } from './dienste/einwilligung.js';
 import { bestellungenZeigen, tischplanOeffnen } from './dienste/bestellreiter.js';
-import { uhrzeitenZeigen } from './dienste/uhrzeiten.js';
+import { uhrzeitenZeigen } from './dienste/abholzeiten.js';
 import { hilfeFragen } from './dienste/assistent.js';
 import {
   bonVerwerfen,

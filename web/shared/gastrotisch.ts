@@ -7,3 +7,4 @@ export * from './gastrotisch/aufnahme.js';
 export * from './gastrotisch/bedienung.js';
 export * from './gastrotisch/kassieren.js';
 export * from './gastrotisch/leiste.js';
+export * from './gastrotisch/karten.js';

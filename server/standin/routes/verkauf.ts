@@ -181,6 +181,17 @@ export function verkauf(k: StandinKontext): void {
       meldungen: [],
     };
     laden.belege.push({ ...beleg, kasseId: kasse.id, kassiererId: kassierer?.id ?? null, verkauf: v });
+    // A restaurant order taken onto the receipt is paid and closed with it.
+    const gastro = (v as { gastrobestellungId?: unknown }).gastrobestellungId;
+    const bestellung =
+      typeof gastro === 'string' ? laden.gastroBestellungen.find((b) => b.id === gastro && !b.bezahlt) : undefined;
+    if (bestellung)
+      Object.assign(bestellung, {
+        bezahlt: true,
+        bezahltAm: beleg.zeit,
+        belegnummer: beleg.belegnummer,
+        status: 'Abgeschlossen',
+      });
     if (kontozahlung) {
       kontozahlung.konto.saldo = Math.round((kontozahlung.konto.saldo - kontozahlung.betrag) * 100) / 100;
       kontozahlung.konto.buchungen.unshift({

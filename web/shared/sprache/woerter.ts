@@ -23,6 +23,7 @@ import * as lager from './woerter/lager.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
+import * as abholung from './woerter/abholung.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
@@ -45,6 +46,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   bonwerkzeuge,
   beleg,
   tischdienst,
+  abholung,
   backoffice,
   artikel,
   kunden,
