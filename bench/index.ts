@@ -1,4 +1,5 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
+import { abholung } from './abholung.js';
 import { artikel } from './artikel.js';
 import { auswertungen } from './auswertungen.js';
 import { erstladen } from './erstladen.js';
@@ -34,6 +35,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],
   ['table service', tischdienst],
+  ['pickup-time plan', abholung],
   ['self-checkout', sco],
   ['waiter phone', kellner],
   ['driver phone', fahrer],

@@ -295,3 +295,82 @@ test.describe('the pickup-time plan at the till', () => {
     expect(sale.gastrobestellungId).toBe(standin.laden.gastroBestellungen[0].id);
   });
 });
+
+test.describe('the time-slot column', () => {
+  test.use({ seed: { gastro: true } });
+
+  test('shows the busy windows around now and opens the plan on one, while the search keeps its focus', async ({
+    page,
+    standin,
+  }) => {
+    laufend = 0;
+    standin.laden.gastroBestellungen.push(
+      abholung('10:00', 1),
+      abholung('10:30', 1, { gastName: 'Anna' }),
+      abholung('11:00', 1, { status: 'Abgeschlossen', bezahlt: true }),
+      abholung('11:30', 2),
+      abholung('12:00', 1),
+      abholung('13:00', 1),
+      abholung('13:30', 1),
+    );
+    Object.assign(standin.laden.restaurant.einstellungen, {
+      platzart: 'zeiten',
+      vorbestellungAn: true,
+      telefonbestellungAn: true,
+    });
+    standin.laden.karte.jetzt = `${HEUTE}T11:45`;
+    Object.assign(standin.laden.karte.abholung, {
+      oeffnetUm: '10:00',
+      schliesstUm: '14:00',
+      schrittMinuten: 30,
+      portionenJeFenster: 12,
+      fensterZusatz: { '12:30': { gesperrt: true, ampel: 'Voll' } },
+    });
+    const layout = standin.laden.layout as { json: Record<string, unknown> };
+    layout.json = { ...layout.json, darstellung: { zeitfenster: true } };
+    // 11:45 in Berlin.
+    await page.clock.install({ time: new Date('2027-01-06T10:45:00Z') });
+    await page.goto('/pos/');
+    await anmelden(page);
+
+    const spalte = page.locator('#zeitspalte');
+    await expect(spalte.locator('.zs-uhr')).toHaveText(['10:30', '11:00', '11:30', '12:00', '12:30', '13:00']);
+    const fenster = (uhr: string) => spalte.locator('.zs-fenster').filter({ hasText: uhr });
+    await expect(fenster('10:30')).toHaveClass(/dringend/);
+    await expect(fenster('10:30').locator('.zs-stand')).toHaveText('1 offen');
+    await expect(fenster('11:00')).toHaveClass(/vorbei/);
+    await expect(fenster('11:00').locator('.zs-stand')).toHaveText('alles raus');
+    await expect(fenster('12:30').locator('.zs-stand')).toHaveText('Fenster davor voll');
+    await expect(fenster('12:30')).toHaveClass(/gesperrt/);
+
+    // Its ticks reload it without taking the focus out of the search.
+    const suche = page.locator('#suche');
+    await suche.click();
+    await suche.pressSequentially('Ap');
+    const vorher = anfragenAn(standin, TAG).length;
+    await page.clock.runFor(100_000);
+    await expect.poll(() => anfragenAn(standin, TAG).length).toBeGreaterThan(vorher + 2);
+    await expect(suche).toBeFocused();
+    await expect(suche).toHaveValue('Ap');
+
+    await fenster('10:30').click();
+    const plan = dialog(page, 'Uhrzeitenplan');
+    await expect(plan.locator('.af-detailkopf')).toContainText('10:30 Uhr');
+    await expect(plan.getByRole('button', { name: '+ Am Telefon' })).toBeVisible();
+    await plan.getByRole('button', { name: 'Schließen', exact: true }).last().click();
+
+    // The whole day offers no telephone order.
+    await spalte.getByRole('button', { name: 'Ganzer Tag …' }).click();
+    await expect(kachel(plan, '13:30')).toBeVisible();
+    await expect(plan.locator('.af-detail')).toBeHidden();
+    await expect(plan.getByRole('button', { name: '+ Am Telefon' })).toHaveCount(0);
+  });
+
+  test('stays hidden and asks nothing with the layout switch off', async ({ page, standin }) => {
+    await page.goto('/pos/');
+    await anmelden(page);
+    await expect(page.locator('#tiles .kachel').first()).toBeVisible();
+    await expect(page.locator('#zeitspalte')).toBeHidden();
+    expect(anfragenAn(standin, TAG)).toHaveLength(0);
+  });
+});
