@@ -4,7 +4,6 @@ import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
   Uhrzeitenplan: 'Pickup-time plan',
-  Heute: 'Today',
   '{} Bestellungen': '{} orders',
   '{} Portionen im Ofen': '{} portions in the oven',
   '{} noch offen': '{} still open',
@@ -27,7 +26,6 @@ export const en: Abschnitt = {
   'Zu knapp — die Küche braucht {} Minuten Vorlauf.': 'Too tight — the kitchen needs {} minutes ahead.',
   'Telefonbestellung für {}:{} Uhr': 'Telephone order for {}:{}',
   'Es liegt schon ein Bon': 'A receipt is already started',
-  'Bon verwerfen': 'Discard receipt',
   'Wer ihn behalten will, stellt ihn erst zurück (Parken) und holt die Bestellung danach.':
     'To keep it, park it first and fetch the order afterwards.',
   'Bestellung #{} liegt auf dem Bon.': 'Order #{} is on the receipt.',
@@ -35,7 +33,6 @@ export const en: Abschnitt = {
 
 export const nl: Abschnitt = {
   Uhrzeitenplan: 'Afhaaltijdenplan',
-  Heute: 'Vandaag',
   '{} Bestellungen': '{} bestellingen',
   '{} Portionen im Ofen': '{} porties in de oven',
   '{} noch offen': '{} nog open',
@@ -58,7 +55,6 @@ export const nl: Abschnitt = {
   'Zu knapp — die Küche braucht {} Minuten Vorlauf.': 'Te krap — de keuken heeft {} minuten voorbereiding nodig.',
   'Telefonbestellung für {}:{} Uhr': 'Telefonische bestelling voor {}:{} uur',
   'Es liegt schon ein Bon': 'Er ligt al een bon',
-  'Bon verwerfen': 'Bon weggooien',
   'Wer ihn behalten will, stellt ihn erst zurück (Parken) und holt die Bestellung danach.':
     'Wie hem wil houden, parkeert hem eerst en haalt de bestelling daarna.',
   'Bestellung #{} liegt auf dem Bon.': 'Bestelling #{} ligt op de bon.',
