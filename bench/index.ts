@@ -9,6 +9,7 @@ import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
+import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { mobile } from './mobile.js';
 import { sco } from './sco.js';
@@ -31,6 +32,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['till', kasse],
   ['guest menu', karte],
   ['menu board', tafel],
+  ['kitchen screen', kueche],
   ['selling at the till', verkauf],
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],

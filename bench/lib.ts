@@ -38,3 +38,30 @@ export async function umgebung(
     },
   };
 }
+
+/**
+ * Page script for the wall-screen benchmarks: counts running intervals, keeps the real
+ * `performance.now` as `echteZeit` (add it before the fake clock), and answers wake-lock requests,
+ * which headless Chromium refuses. Plain text: a function passed from here would carry the
+ * compiler's naming helpers, which the page does not have.
+ */
+export const ECHTE_ZEIT = `window.echteZeit = performance.now.bind(performance);`;
+export const INTERVALLE_ZAEHLEN = `(() => {
+  const intervalle = new Set();
+  window.zaehler = { intervalle };
+  const setzen = window.setInterval.bind(window);
+  const loeschen = window.clearInterval.bind(window);
+  window.setInterval = (fn, ms, ...rest) => { const id = setzen(fn, ms, ...rest); intervalle.add(id); return id; };
+  window.clearInterval = (id) => { intervalle.delete(id); loeschen(id); };
+  Object.defineProperty(navigator, 'wakeLock', { value: { request: async () =>
+    ({ released: false, addEventListener() {}, release: async () => {} }) } });
+})();`;
+
+/** The page's used heap after a full garbage collection, in bytes. */
+export async function heapNachGc(page: import('@playwright/test').Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}

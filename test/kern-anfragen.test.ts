@@ -327,6 +327,15 @@ describe('address parameter', () => {
     expect(Object.keys(gesendet[0].headers).filter((h) => /Session|Geraet|Api-Key/.test(h))).toEqual([]);
   });
 
+  it('a switch to another server drops a screen proof too; the same server keeps it', async () => {
+    localStorage.setItem('zelvora.bildschirm.nachweis', 'P-1');
+    const { serverWechseln } = await laden('/kiosk/');
+    serverWechseln(location.origin);
+    expect(localStorage.getItem('zelvora.bildschirm.nachweis')).toBe('P-1');
+    serverWechseln('https://neu.example');
+    expect(localStorage.getItem('zelvora.bildschirm.nachweis')).toBeNull();
+  });
+
   it.each([
     ['the stored address again', 'https://kasse.example', '/sco/?api=https://kasse.example/'],
     ['an empty parameter', 'https://kasse.example', '/sco/?api='],

@@ -39,6 +39,8 @@ export interface StandinKontext {
   kassiererVon(c: Context): Kassierer | null;
   /** The register whose machine key the request carries, or null. */
   maschineVon(c: Context): string | null;
+  /** The branch of the screen proof the request carries (`X-Zelvora-Geraetenachweis`), or null. */
+  nachweisVon(c: Context): { filialeId: string; name: string | null } | null;
   /** Whether the request carries a known machine key that may only read. */
   nurLesendeMaschine(c: Context): boolean;
   /** The parsed JSON body of the request (null when it had none or it did not parse). */
@@ -73,6 +75,12 @@ export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
     maschineVon(c) {
       const roh = c.req.header('X-Api-Key') ?? '';
       return laden.maschinenschluessel.get(roh) ?? laden.maschinenschluessel.get(roh.toLowerCase()) ?? null;
+    },
+    nachweisVon(c) {
+      const roh = c.req.header('X-Zelvora-Geraetenachweis') ?? '';
+      const n = roh ? laden.geraetenachweise.find((x) => x.nachweis === roh) : undefined;
+      if (!n) return null;
+      return { filialeId: n.filialeId, name: laden.filialen.find((f) => f.id === n.filialeId)?.name ?? null };
     },
     nurLesendeMaschine(c) {
       const schluessel = maschinenschluesselVon(c);

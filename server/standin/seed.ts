@@ -145,6 +145,8 @@ export interface Seed {
   karte: Speisekarte;
   /** Restaurant orders the server holds (guest menu, tables, terminals). */
   gastroBestellungen: Record<string, unknown>[];
+  /** Proofs of the unattended screens (kitchen, pickup, order terminal), each tied to a branch. */
+  geraetenachweise: Geraetenachweis[];
   /** Dining areas with their floor plans, and the delivery drivers. */
   gastraum: Gastraum;
   /** The last order number given; the next order gets the next one above it and above every held order. */
@@ -281,6 +283,15 @@ export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
 
 // Identifiers are fixed so that tests and the README can name them.
 export const FILIALE = '0b5f6a1e-0000-4000-8000-000000000001';
+
+/** The sample screen proof of the first branch (README names it for trying the screens). */
+export const BEISPIELNACHWEIS = 'kueche-7f3a9c21e4b8';
+
+export interface Geraetenachweis {
+  nachweis: string;
+  filialeId: string;
+  geraet: string;
+}
 export const KASSE_1 = '0b5f6a1e-0000-4000-8000-000000000101';
 export const KASSE_2 = '0b5f6a1e-0000-4000-8000-000000000102';
 const GRUPPE = {
@@ -605,6 +616,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     berichte: wahl.berichte,
     karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
     gastroBestellungen: wahl.gastroBestellungen ?? (wahl.beispielBestellungen ? beispielOffeneBestellungen() : []),
+    geraetenachweise: wahl.geraetenachweise ?? [
+      { nachweis: BEISPIELNACHWEIS, filialeId: wahl.filialen?.[0]?.id ?? FILIALE, geraet: 'Küchenschirm Pass' },
+    ],
     gastraum: wahl.gastraum ?? beispielGastraum(),
     letzteBestellnummer: wahl.letzteBestellnummer ?? 100,
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),

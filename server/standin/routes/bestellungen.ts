@@ -50,7 +50,8 @@ export function bestellungen(k: StandinKontext): void {
   const abgelehnt = (c: Context, satz: string) => c.json({ fehler: satz, hindernisse: [{ text: satz }] }, 422);
   const aus = (c: Context) =>
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
-  const angemeldet = (c: Context) => Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c));
+  const angemeldet = (c: Context) =>
+    Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c) || k.nachweisVon(c));
 
   /** The next order number: above the last one given and above every order held. */
   function naechsteNummer(): number {
@@ -210,6 +211,13 @@ export function bestellungen(k: StandinKontext): void {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const q = c.req.query();
     let liste = [...alle(laden)].reverse();
+    // A screen's proof belongs to one branch: it sees that branch's orders (an order without a
+    // branch is the first branch's).
+    const schirm = k.nachweisVon(c);
+    if (schirm && !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c))
+      liste = liste.filter(
+        (b) => ((b as { filialeId?: string }).filialeId ?? laden.filialen[0]?.id) === schirm.filialeId,
+      );
     if (q.offen === 'true') liste = liste.filter((b) => !ERLEDIGT.includes(b.status));
     if (q.status) liste = liste.filter((b) => b.status === q.status);
     if (q.art) liste = liste.filter((b) => b.art === q.art);

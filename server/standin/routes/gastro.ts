@@ -63,7 +63,11 @@ export function gastro(k: StandinKontext): void {
       return start < beginn + minuten * 60_000 && beginn < start + r.dauerMinuten * 60_000;
     });
 
-  app.get('/api/v1/gastro/einstellungen', (c) => zugang(c) ?? c.json(laden.restaurant.einstellungen));
+  // The unattended screens read the settings (course names, signal defaults) with their proof.
+  app.get(
+    '/api/v1/gastro/einstellungen',
+    (c) => (laden.gastro && k.nachweisVon(c) ? null : zugang(c)) ?? c.json(laden.restaurant.einstellungen),
+  );
 
   app.get('/api/v1/gastro/tische', (c) => zugang(c) ?? c.json(laden.restaurant.tische));
 

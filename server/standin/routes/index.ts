@@ -56,8 +56,10 @@ import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
 import { selbstbedienung } from './selbstbedienung.js';
+import { bildschirme } from './bildschirme.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
+  bildschirme,
   gesundheit,
   identitaet,
   stammdaten,

@@ -45,7 +45,7 @@ export function schluesselUebernehmen(): void {
 }
 
 /** What is stored for one server and must never be sent to another. */
-const ZUGANGSSCHLUESSEL = ['zelvora.session', 'zelvora.geraet', 'zelvora.apikey'];
+const ZUGANGSSCHLUESSEL = ['zelvora.session', 'zelvora.geraet', 'zelvora.apikey', 'zelvora.bildschirm.nachweis'];
 const ZUGANG_IM_TAB = ['zelvora.portaluser', 'zelvora.cashier'];
 
 // An absent address means the page's own origin, so naming that origin changes no server.

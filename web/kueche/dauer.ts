@@ -1,0 +1,16 @@
+// The wait text on a kitchen card: seconds while short, then hours, then days.
+
+const zwei = (n: number) => String(n).padStart(2, '0');
+
+/** The wait text of a number of minutes (fractions allowed; negative counts as none). */
+export function dauer(minuten: number): string {
+  // Whole seconds from rounded milliseconds, so that 8 minutes never read as 7:59.
+  const sekunden = Math.floor(Math.round(Math.max(0, minuten) * 60_000) / 1000);
+  const m = Math.floor(sekunden / 60);
+  if (m >= 1440) {
+    const tage = Math.floor(m / 1440);
+    return `${tage} ${tage === 1 ? 'Tag' : 'Tage'}`;
+  }
+  if (m >= 60) return `${Math.floor(m / 60)}:${zwei(m % 60)} Std.`;
+  return `${m}:${zwei(sekunden % 60)}`;
+}
