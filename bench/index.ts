@@ -1,4 +1,5 @@
 // Every benchmark, by name; each returns whether all its figures met their limits.
+import { abholschirm } from './abholschirm.js';
 import { abholung } from './abholung.js';
 import { artikel } from './artikel.js';
 import { auswertungen } from './auswertungen.js';
@@ -33,6 +34,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['guest menu', karte],
   ['menu board', tafel],
   ['kitchen screen', kueche],
+  ['pickup number screen', abholschirm],
   ['selling at the till', verkauf],
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],

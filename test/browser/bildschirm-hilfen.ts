@@ -54,3 +54,19 @@ export async function schirmOeffnen(page: Page, pfad: string, { mitNachweis = tr
   if (mitNachweis) await page.addInitScript((n) => localStorage.setItem('zelvora.bildschirm.nachweis', n), NACHWEIS);
   await page.goto(pfad);
 }
+
+/** Counts the oscillators the page starts (each signal plays a fixed number of them). */
+export async function toeneZaehlen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __oszillatoren: number };
+    w.__oszillatoren = 0;
+    const echt = AudioContext.prototype.createOscillator;
+    AudioContext.prototype.createOscillator = function (this: AudioContext) {
+      w.__oszillatoren++;
+      return echt.call(this);
+    };
+  });
+}
+
+export const oszillatoren = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __oszillatoren: number }).__oszillatoren);

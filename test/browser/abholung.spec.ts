@@ -1,0 +1,95 @@
+// The pickup number screen against the stand-in on a fake clock: what it says before it is set up
+// or connected, the two columns, the ready tone and entry animation, and the house's colour.
+import { SIGNALE } from '../../web/shared/signale.js';
+import { auftrag, oszillatoren, schirmOeffnen, toeneZaehlen } from './bildschirm-hilfen.js';
+import { expect, test } from './fixtures.js';
+
+test.use({ seed: { gastro: true, gastroBestellungen: [] } });
+
+for (const [fall, stoerung, links, rechts] of [
+  [
+    'without a proof',
+    null,
+    'Dieser Bildschirm ist noch nicht eingerichtet.',
+    'Einmal mit …/abholung/?nachweis=… aufrufen.',
+  ],
+  ['with a server error', { status: 500 }, 'Keine Verbindung zur Kasse.', 'Der Schirm meldet sich von selbst zurück.'],
+  ['with no answer', { abbrechen: true }, 'Keine Verbindung zur Kasse.', 'Der Schirm meldet sich von selbst zurück.'],
+] as const) {
+  test(`before any success ${fall} the columns explain the screen`, async ({ page, standin }) => {
+    standin.laden.gastroBestellungen.push(auftrag(17, { art: 'Abholung', status: 'Fertig' }));
+    if (stoerung) standin.stoeren('GET', '/api/v1/gastro/bestellungen', stoerung);
+    await schirmOeffnen(page, '/abholung/', { mitNachweis: stoerung !== null });
+    await expect(page.locator('#arbeit')).toHaveText(links);
+    await expect(page.locator('#bereit')).toHaveText(rechts);
+    await expect(page.locator('#fuss')).toHaveText('');
+    await expect(page.locator('#netz')).toHaveClass(/weg/);
+    // The screen keeps polling and shows the lists once a poll succeeds.
+    standin.stoerungenAufheben();
+    await page.evaluate((n) => localStorage.setItem('zelvora.bildschirm.nachweis', n), 'kueche-7f3a9c21e4b8');
+    await page.clock.runFor(4000);
+    await expect(page.locator('#bereit .nummer')).toHaveText(['17']);
+    await expect(page.locator('#netz')).not.toHaveClass(/weg/);
+  });
+}
+
+test('numbers in work and ready, only pickups, no names; a number turning ready sounds once and animates', async ({
+  page,
+  standin,
+}) => {
+  const b = standin.laden.gastroBestellungen;
+  b.push(
+    auftrag(10, { art: 'Abholung', status: 'Neu', angenommen: null, gastName: 'Jonas Hoffmann' }),
+    auftrag(9, { art: 'Abholung', status: 'InZubereitung' }),
+    auftrag(17, { art: 'Abholung', status: 'Angenommen', gastName: 'Lena Brandt' }),
+    auftrag(12, { art: 'Abholung', status: 'Fertig', standort: 2 }),
+    auftrag(18, { art: 'ImHaus', status: 'Fertig' }),
+    auftrag(19, { art: 'Lieferung', status: 'Angenommen' }),
+    auftrag(20, { art: 'Abholung', status: 'Ausgegeben' }),
+  );
+  await toeneZaehlen(page);
+  await schirmOeffnen(page, '/abholung/?nachweis=kueche-7f3a9c21e4b8', { mitNachweis: false });
+  expect(page.url()).toMatch(/\/abholung\/$/);
+  await expect(page.locator('#arbeit .nummer')).toHaveText(['9', '10', '17']);
+  await expect(page.locator('#bereit .nummer')).toHaveText(['12S2']);
+  await expect(page.locator('#bereit .nummer .platz')).toHaveText('S2');
+  await expect(page.locator('#bereit .nummer.neu')).toHaveCount(1);
+  await expect(page.locator('#fuss')).toHaveText('Ihre Nummer steht rechts? Dann bitte an die Theke.');
+  await expect(page.locator('body')).not.toContainText(/Hoffmann|Brandt/);
+  await page.mouse.click(5, 5);
+  expect(await oszillatoren(page)).toBe(0);
+
+  (b.find((x) => x.nummer === 17) as { status: string }).status = 'Fertig';
+  await page.clock.runFor(4000);
+  await expect(page.locator('#bereit .nummer')).toHaveText(['12S2', '17']);
+  await expect(page.locator('#bereit .nummer.neu')).toHaveText(['17']);
+  await expect(page.locator('#arbeit .nummer')).toHaveText(['9', '10']);
+  await expect.poll(() => oszillatoren(page)).toBe(SIGNALE.fertig.toene.length);
+
+  // An unchanged poll sounds nothing more; two at once sound once.
+  await page.clock.runFor(4000);
+  for (const n of [9, 10]) (b.find((x) => x.nummer === n) as { status: string }).status = 'Fertig';
+  await page.clock.runFor(4000);
+  await expect(page.locator('#bereit .nummer.neu')).toHaveText(['9', '10']);
+  await expect(page.locator('#arbeit')).toHaveText('Gerade nichts in Arbeit.');
+  expect(await oszillatoren(page)).toBe(2 * SIGNALE.fertig.toene.length);
+
+  // A refusal after a success keeps the lists and turns the dot red.
+  standin.stoeren('GET', '/api/v1/gastro/bestellungen', { status: 401 });
+  await page.clock.runFor(4000);
+  await expect(page.locator('#netz')).toHaveClass(/weg/);
+  await expect(page.locator('#bereit .nummer')).toHaveCount(4);
+});
+
+test('the house name and colour come from the menu; a bad colour is not taken', async ({ page, standin }) => {
+  standin.laden.gastroBestellungen.push(auftrag(5, { art: 'Abholung', status: 'Fertig' }));
+  await schirmOeffnen(page, '/abholung/');
+  await expect(page.locator('#haus')).toHaveText(String(standin.laden.karte.haus.name));
+  await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(180, 69, 31)');
+  await expect(page.locator('#arbeit')).toHaveText('Gerade nichts in Arbeit.');
+
+  standin.laden.karte.haus.farbe = 'red; background: url(https://x.example/)';
+  await page.reload();
+  await expect(page.locator('#bereit .nummer')).toHaveText(['5']);
+  await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(31, 157, 85)');
+});
