@@ -88,7 +88,16 @@ describe('schirmFrage', () => {
     const fehler = (await schirmFrage('/api/v1/x').catch((e) => e)) as Schirmfehler;
     expect(fehler).toBeInstanceOf(Schirmfehler);
     expect(fehler.status).toBe(401);
+    expect(fehler.message).toBe('Fehler 401');
     expect((abruf.mock.calls[0] as [string, RequestInit])[1].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('a refusal with a sentence carries it as the message', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify({ fehler: 'Die Küche hat zu.' }), { status: 422 }),
+    );
+    const fehler = (await schirmFrage('/api/v1/x').catch((e) => e)) as Schirmfehler;
+    expect([fehler.status, fehler.message]).toEqual([422, 'Die Küche hat zu.']);
   });
 
   it('gives up a request unanswered after 10 s, without a status', async () => {

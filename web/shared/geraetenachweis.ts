@@ -59,7 +59,8 @@ export interface Schirmanfrage {
 
 /**
  * One request of a screen: the proof header, JSON both ways, no credentials of any other kind.
- * Fails with the status at 400 or more, and without one when nothing came within the time limit.
+ * Fails with the status at 400 or more (the message is the server's `fehler`, else "Fehler <status>"),
+ * and without a status when nothing came within the time limit.
  * An empty answer is null.
  */
 export async function schirmFrage(pfad: string, wie: Schirmanfrage = {}): Promise<unknown> {
@@ -85,8 +86,18 @@ export async function schirmFrage(pfad: string, wie: Schirmanfrage = {}): Promis
     } catch {
       throw new Schirmfehler('keine Antwort');
     }
-    if (antwort.status >= 400) throw new Schirmfehler(String(antwort.status), antwort.status);
     const text = await antwort.text();
+    if (antwort.status >= 400) {
+      // The server's own sentence when it gave one.
+      let satz = `Fehler ${antwort.status}`;
+      try {
+        const f = (JSON.parse(text) as { fehler?: unknown })?.fehler;
+        if (typeof f === 'string' && f) satz = f;
+      } catch {
+        // Not JSON: the status is all there is.
+      }
+      throw new Schirmfehler(satz, antwort.status);
+    }
     return text === '' ? null : JSON.parse(text);
   } finally {
     clearTimeout(uhr);

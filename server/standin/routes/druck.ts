@@ -19,7 +19,8 @@ export function druck(k: StandinKontext): void {
   const letztes = new Map<string, { ok: boolean; fehler: string | null; zeit: string }>();
 
   app.post('/api/v1/pos/print', (c) => {
-    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    // The order terminal prints the guest's ticket with its screen proof.
+    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.nachweisVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<{ registerId?: unknown; receiptId?: unknown; text?: unknown; openDrawer?: unknown } | null>(c);
     if (!b || typeof b !== 'object') return fehler(c, 400, 'Der Druckauftrag ist unlesbar.');
     const beleg = typeof b.receiptId === 'string' && b.receiptId ? b.receiptId : null;

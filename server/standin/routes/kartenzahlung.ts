@@ -21,7 +21,8 @@ export function kartenzahlung(k: StandinKontext): void {
   const belastet = new Map<string, { betrag: number; belegnummer: string | null; registerId: string }>();
 
   app.post('/api/v1/pos/card-payment', async (c) => {
-    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    // The order terminal charges with its screen proof.
+    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.nachweisVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     if (k.nurLesendeMaschine(c)) return fehler(c, 403, NUR_LESEN);
     const b = k.koerper<Kartenanfrage | null>(c);
     const betrag = typeof b?.betrag === 'number' && Number.isFinite(b.betrag) ? b.betrag : NaN;

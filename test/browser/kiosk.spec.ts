@@ -1,0 +1,201 @@
+// The self-order terminal against the stand-in: set-up by proof, ordering with extras, card
+// payment approved, declined and stalled, a check-out that fails after the charge, and the idle
+// monitor on a fake clock.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin/index.js';
+import { JETZT, NACHWEIS } from './bildschirm-hilfen.js';
+import { expect, test } from './fixtures.js';
+
+test.use({ seed: { gastro: true, gastroBestellungen: [] } });
+
+const kassierungen = (standin: Standin) =>
+  standin.laden.belege.filter((b) => (b.verkauf as { gastrobestellungId?: string } | undefined)?.gastrobestellungId);
+const karten = (standin: Standin) => standin.anfragen.filter((a) => a.path === '/api/v1/pos/card-payment');
+
+async function oeffnen(page: Page, pfad = `/kiosk/?nachweis=${NACHWEIS}`): Promise<void> {
+  await page.clock.install({ time: new Date(JETZT) });
+  await page.goto(pfad);
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+}
+
+/** Start, eat here, a Pizza Margherita large with cheese into the basket. */
+async function pizzaBestellen(page: Page): Promise<void> {
+  await page.getByText('Zum Starten tippen').click();
+  await page.getByRole('button', { name: /Hier essen/ }).click();
+  await page
+    .getByRole('button', { name: /^Pizza$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /Pizza Margherita/ }).click();
+  await page.getByLabel('Groß (32 cm)').check();
+  await page.getByLabel('Extra Käse').check();
+  await page.getByRole('button', { name: 'Hinzufügen · 13,00 €' }).click();
+  // A touch with the basket filled: from here the longer idle time counts.
+  await page.locator('.korbleiste .summe').click();
+}
+
+test('from the proof to the number: eat here, extras, the card charged the server’s sum, one check-out', async ({
+  page,
+  standin,
+}) => {
+  await oeffnen(page);
+  expect(page.url()).toMatch(/\/kiosk\/$/);
+  await page.getByText('Zum Starten tippen').click();
+  await expect(page.getByRole('heading', { name: 'Wie möchten Sie es?' })).toBeVisible();
+  await page.getByRole('button', { name: /Hier essen/ }).click();
+  await expect(page.locator('.kopf .art')).toHaveText('Hier essen');
+  // No dish with a minimum age, and no group left empty by that.
+  await expect(page.locator('.rubrik b')).toHaveText(['Vorspeisen', 'Pizza', 'Hauptgerichte', 'Desserts', 'Getränke']);
+  await page.locator('.rubrik', { hasText: 'Getränke' }).click();
+  await expect(page.locator('.gerichte b')).toHaveText(['Apfelschorle 0,4 l']);
+
+  await page.getByRole('button', { name: /^Pizza$/ }).click();
+  await page.getByRole('button', { name: /Pizza Margherita/ }).click();
+  const haupt = page.locator('.blatt .haupt');
+  await expect(haupt).toHaveText('Bitte Größe wählen');
+  await expect(haupt).toBeDisabled();
+  await page.getByLabel('Groß (32 cm)').check();
+  await page.getByLabel('Extra Käse').check();
+  await page.getByLabel('Rucola').check();
+  await page.getByLabel('Scharfes Öl').click();
+  await expect(page.getByLabel('Scharfes Öl')).not.toBeChecked();
+  await expect(haupt).toHaveText('Hinzufügen · 14,00 €');
+  await haupt.click();
+  await expect(page.locator('.band')).toHaveText('1× Pizza Margherita hinzugefügt');
+  await page.getByRole('button', { name: 'Übersicht' }).click();
+  await page.locator('.rubrik', { hasText: 'Desserts' }).click();
+  await page.getByRole('button', { name: /Apfelstrudel/ }).click();
+  await page.getByRole('button', { name: /Apfelstrudel/ }).click();
+  await expect(page.locator('.korbleiste .anzahl')).toHaveText('3 Artikel');
+
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await expect(page.locator('.korbzeile')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+  const bestellung = standin.laden.gastroBestellungen.at(-1) as { nummer: number; summe: number; quelle: string };
+  await expect(page.locator('.beleg .nummer')).toHaveText(String(bestellung.nummer));
+  expect(bestellung.quelle).toBe('Kiosk');
+  expect(karten(standin).map((a) => (a.body as { betrag: number }).betrag)).toEqual([bestellung.summe]);
+  expect(bestellung.summe).toBe(25.8);
+  await expect.poll(() => kassierungen(standin).length).toBe(1);
+  const druck = standin.anfragen.find((a) => a.path === '/api/v1/pos/print')?.body as { text: string };
+  expect(druck.text).toContain(`Nummer ${bestellung.nummer}`);
+  expect(druck.text).toContain('Bezahlt mit Karte');
+  // Every request of the terminal carries the proof; pictures and the allergen list are plain loads.
+  const eigene = standin.anfragen.filter(
+    (x) => x.path.startsWith('/api/v1/') && !/^\/api\/v1\/(allergene|kartenbild|artikelbild)/.test(x.path),
+  );
+  expect(eigene.length).toBeGreaterThan(5);
+  for (const a of eigene) expect(a.headers['x-zelvora-geraetenachweis'], a.path).toBe(NACHWEIS);
+
+  await page.clock.runFor(19_000);
+  await expect(page.locator('.weiter')).toHaveText('Weiter in 1 Sekunden');
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+});
+
+test('a declined card: the order stands, the guest pays at the counter', async ({ page, standin }) => {
+  standin.laden.geld.kartenterminal.verhalten = 'ablehnen';
+  standin.laden.geld.kartenterminal.grund = 'Limit überschritten';
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Bitte an der Theke bezahlen' })).toBeVisible();
+  await expect(page.locator('.notiz')).toHaveText(
+    'Die Kartenzahlung wurde abgelehnt (Limit überschritten). Bitte an der Theke bezahlen.',
+  );
+  expect(kassierungen(standin)).toHaveLength(0);
+});
+
+test('an order refused by the server shows the error screen and keeps the basket', async ({ page, standin }) => {
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { status: 422, body: { fehler: 'Die Küche hat zu.' } });
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.locator('.fehlerkasten')).toHaveText('Die Bestellung ließ sich nicht anlegen.');
+  await expect(page.locator('.klein')).toHaveText('Die Küche hat zu.');
+  await page.getByRole('button', { name: 'Zurück zum Korb' }).click();
+  await expect(page.locator('.korbzeile')).toHaveCount(1);
+  expect(karten(standin)).toHaveLength(0);
+});
+
+test('a check-out failing after the charge is kept and reaches the server once, across a reload', async ({
+  page,
+  standin,
+}) => {
+  standin.stoeren('POST', /\/kassieren$/, { status: 500 });
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+  await expect.poll(() => standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length).toBe(1);
+  expect(kassierungen(standin)).toHaveLength(0);
+
+  await page.reload();
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+  await expect.poll(() => standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length).toBe(2);
+  standin.stoerungenAufheben();
+  await page.clock.runFor(30_000);
+  await expect.poll(() => kassierungen(standin).length).toBe(1);
+  // Done once: nothing more goes out, after another round or another reload.
+  const gesendet = standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length;
+  await page.clock.runFor(60_000);
+  await page.reload();
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+  await page.clock.runFor(30_000);
+  expect(standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length).toBe(gesendet);
+  expect(kassierungen(standin)).toHaveLength(1);
+});
+
+test('left alone with a filled basket: the warning at 130 s, the start at 150 s', async ({ page }) => {
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  await page.clock.runFor(129_000);
+  await expect(page.getByText('Sind Sie noch da?')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Sind Sie noch da?')).toBeVisible();
+  await expect(page.locator('.warnung .satz')).toHaveText('Die Bestellung wird in 20 Sekunden verworfen.');
+  await page.clock.runFor(20_000);
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+  await page.getByText('Zum Starten tippen').click();
+  await page.getByRole('button', { name: /Hier essen/ }).click();
+  await expect(page.locator('.korbleiste .anzahl')).toHaveText('0 Artikel');
+});
+
+test('a card payment of 200 s ends on its number screen, not on the start screen', async ({ page, standin }) => {
+  standin.laden.geld.kartenterminal.verhalten = 'warten';
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+  await expect.poll(() => karten(standin).length).toBe(1);
+  await page.clock.runFor(200_000);
+  await expect(page.getByRole('heading', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+  standin.laden.geld.kartenterminal.verhalten = 'genehmigen';
+  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+});
+
+test('without a proof the setup screen; a typed proof is stored and the page starts', async ({ page }) => {
+  await page.goto('/kiosk/');
+  await expect(page.getByRole('heading', { name: 'Terminal einrichten' })).toBeVisible();
+  await page.getByRole('button', { name: 'Terminal einrichten' }).click();
+  await expect(page.getByRole('heading', { name: 'Terminal einrichten' })).toBeVisible();
+  await page.getByPlaceholder('Gerätenachweis').fill(`  ${NACHWEIS} `);
+  await page.getByRole('button', { name: 'Terminal einrichten' }).click();
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('zelvora.bildschirm.nachweis'))).toBe(NACHWEIS);
+});
+
+test('a refused menu load gives "Keine Verbindung" and a new try after 15 s', async ({ page, standin }) => {
+  standin.stoeren('GET', '/api/v1/gastro/karte', { status: 401, mal: 1 });
+  await page.clock.install({ time: new Date(JETZT) });
+  await page.goto(`/kiosk/?nachweis=falsch`);
+  await expect(page.getByRole('heading', { name: 'Keine Verbindung' })).toBeVisible();
+  await page.evaluate((n) => localStorage.setItem('zelvora.bildschirm.nachweis', n), NACHWEIS);
+  await page.clock.runFor(15_000);
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+});
