@@ -4,7 +4,7 @@
 // scripts have run.
 import type { BrowserContext } from '@playwright/test';
 import type { Laufend } from '../server/start.js';
-import type { SeedWahl } from '../server/standin/seed.js';
+import { KASSE_1, type SeedWahl } from '../server/standin/seed.js';
 import { restaurant } from '../test/browser/karte-hilfen.js';
 import { median, umgebung, zeile } from './lib.js';
 
@@ -19,6 +19,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/backoffice/', 'main'],
   ['/karte/', '.kachel', restaurant()],
   ['/tafel/', '.reihe', restaurant()],
+  [`/display/?kasse=${KASSE_1}`, '.gruss h1'],
   ['/reservieren/', '#buchung .schritt-teil', restaurant()],
   ['/gutschein/?code=gsabcdefghjklm', '#ergebnis'],
   ['/kundenkarte/?code=KARTE234', '#kartenteil'],

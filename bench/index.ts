@@ -8,6 +8,7 @@ import { fahrer } from './fahrer.js';
 import { karte } from './karte.js';
 import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
+import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
 import { kueche } from './kueche.js';
@@ -35,6 +36,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['menu board', tafel],
   ['kitchen screen', kueche],
   ['pickup number screen', abholschirm],
+  ['customer display', display],
   ['selling at the till', verkauf],
   ['paying at the till', zahlung],
   ['receipt tools at the till', bonwerkzeuge],

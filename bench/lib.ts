@@ -1,6 +1,6 @@
 // What every benchmark shares: a server with its own stand-in, a headless Chromium, and the one
 // line per figure that `npm run bench` prints beside its limit.
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { chromiumPfad } from '../scripts/chromium.mjs';
 import { type Laufend, startServer } from '../server/start.js';
 import type { SeedWahl } from '../server/standin/seed.js';
@@ -64,4 +64,18 @@ export async function heapNachGc(page: import('@playwright/test').Page): Promise
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize;
+}
+
+/** Starts counting every change below the body in `window.aenderungen`. */
+export function aenderungenZaehlen(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { aenderungen: number };
+    w.aenderungen = 0;
+    new MutationObserver((l) => (w.aenderungen += l.length)).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
 }

@@ -2,7 +2,7 @@
 // on screen, the heap where it was, two timers and one wake lock; 1,000 reloads of an unchanged menu
 // must not touch the header or the footer.
 import type { Page } from '@playwright/test';
-import { umgebung, zeile } from './lib.js';
+import { aenderungenZaehlen, heapNachGc, umgebung, zeile } from './lib.js';
 
 const TAG = 86_400_000;
 const RELOAD = 600_000;
@@ -23,14 +23,6 @@ const ZAEHLEN = `(() => {
   } } });
 })();`;
 
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
 /** Runs the fake clock on in reload periods, letting each reload's answer land. */
 async function laufen(page: Page, perioden: number): Promise<void> {
   for (let i = 0; i < perioden; i++) {
@@ -50,9 +42,9 @@ export async function tafel(): Promise<boolean> {
     await page.goto(`${server.url}/tafel/?sekunden=10&zeilen=5`);
     await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
     await laufen(page, 6);
-    const vorher = await heap(page);
+    const vorher = await heapNachGc(page);
     await laufen(page, TAG / RELOAD);
-    const nachher = await heap(page);
+    const nachher = await heapNachGc(page);
     const knoten = await page.evaluate(() => ({
       flaeche: document.getElementById('tafelflaeche')?.getElementsByTagName('*').length ?? 0,
       reihen: document.querySelectorAll('.reihe').length,
@@ -86,16 +78,7 @@ export async function tafel(): Promise<boolean> {
     // Paging far apart, so that only reloads run.
     await page.goto(`${zweite.server.url}/tafel/?sekunden=86400`);
     await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
-    await page.evaluate(() => {
-      const w = window as unknown as { aenderungen: number };
-      w.aenderungen = 0;
-      new MutationObserver((l) => (w.aenderungen += l.length)).observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-        attributes: true,
-      });
-    });
+    await aenderungenZaehlen(page);
     // The board's own load, a thousand times over, each awaited: the answers are all the same menu.
     const dauer = await page.evaluate(async () => {
       const modul = '/tafel/tafel.js';

@@ -180,6 +180,14 @@ export interface Seed {
   warteschlangeHoechstens: number;
   /** The assistant's state: its own key, the key of another area, how far data may go out. */
   ki?: Kistand;
+  /** The customer displays' design and idle time; media tagged `display` run on their idle screen. */
+  kundendisplay?: DisplayEinrichtung;
+}
+
+export interface DisplayEinrichtung {
+  /** The design document of a layout of kind `CustomerDisplay`, for every register unless `kasseId` names one. */
+  layout?: Record<string, unknown> | null;
+  leerlaufSekunden?: number;
 }
 
 export interface Kistand {
@@ -204,6 +212,7 @@ export interface Medium {
   kind: string;
   contentType?: string;
   data?: string;
+  tags?: string[];
 }
 
 export interface Serienstueck {
@@ -687,6 +696,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       { id: '0b5f6a1e-0000-4000-8000-000000001103', name: 'Imagefilm', kind: 'Video' },
     ],
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
+    kundendisplay: wahl.kundendisplay ?? {},
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],

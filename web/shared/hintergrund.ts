@@ -110,7 +110,7 @@ function erlaubteAdresse(text: string): boolean {
 }
 
 /** A picture address as a style's `url("…")`, quoted and escaped so it stays one value. */
-function cssUrl(adresse: string): string {
+export function cssUrl(adresse: string): string {
   let aus = '';
   for (const c of adresse) {
     const code = c.codePointAt(0) ?? 0;

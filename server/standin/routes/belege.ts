@@ -331,7 +331,7 @@ export function belege(k: StandinKontext): void {
   });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The receipt text the printer gets: logo, branch, register and time, lines, total, payments, the QR code. */
 export function belegText(laden: Laden, beleg: Belegsatz, origin: string): string {

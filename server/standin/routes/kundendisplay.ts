@@ -1,9 +1,12 @@
 // The customer display's state per register: the till sets it, the display reads it back. The
 // server keeps only the last state of each register, with the time it was set. A consent request
 // puts the display into `einwilligung` with the texts; the display's answer (mode
-// `einwilligung-fertig`) waits for the till, which fetches it once.
+// `einwilligung-fertig`) waits for the till, which fetches it once. The display itself has no
+// sign-in: it reads its state and setup, and it may mail only the receipt its register's thank-you
+// state shows, so an address typed on one display never reaches another customer's receipt.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { EMAIL } from './belege.js';
 
 interface Stand {
   modus: string;
@@ -16,13 +19,14 @@ export function kundendisplay(k: StandinKontext): void {
   const staende = new Map<string, Stand>();
   const ergebnisse = new Map<string, Record<string, unknown>>();
   const angemeldet = (c: Context) => !!k.kassiererVon(c) || !!k.maschineVon(c) || !!k.benutzerVon(c);
+  const kasseDa = (id: string) => laden.kassen.some((x) => x.id === id);
 
   app.post('/api/v1/display', (c) => {
     if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<{ registerId?: unknown; mode?: unknown; payload?: unknown } | null>(c);
     if (!b || typeof b !== 'object' || typeof b.registerId !== 'string' || typeof b.mode !== 'string')
       return fehler(c, 400, 'Der Anzeigestand ist unlesbar.');
-    if (!laden.kassen.some((x) => x.id === b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    if (!kasseDa(b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
     const daten = b.payload && typeof b.payload === 'object' ? (b.payload as Record<string, unknown>) : {};
     if (b.mode === 'einwilligung-fertig') {
       const { erteilt, unterschrift, texte, kundeId, geraet, zeitpunkt } = daten;
@@ -72,7 +76,41 @@ export function kundendisplay(k: StandinKontext): void {
 
   app.get('/api/v1/display/:kasse', (c) => {
     const kasse = c.req.param('kasse');
-    if (!laden.kassen.some((x) => x.id === kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    if (!kasseDa(kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
     return c.json(staende.get(kasse) ?? { modus: 'leerlauf', daten: {}, stand: null });
+  });
+
+  // The design for this register (its own, else the one for every register), the media tagged
+  // for the display as public picture addresses, the names for the receipt's head, the idle time.
+  app.get('/api/v1/display/:kasse/setup', (c) => {
+    const id = c.req.param('kasse');
+    const kasse = laden.kassen.find((x) => x.id === id);
+    if (!kasse) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    const einrichtung = laden.kundendisplay ?? {};
+    const layout = einrichtung.layout ?? null;
+    const fuerKasse = typeof layout?.kasseId === 'string' && layout.kasseId !== '' ? layout.kasseId : null;
+    return c.json({
+      layout: layout && (!fuerKasse || fuerKasse === id) ? layout : null,
+      werbung: laden.medien
+        .filter((m) => m.tags?.includes('display'))
+        .map((m) => ({ url: `/api/v1/kartenbild/${m.id}`, kind: m.kind })),
+      filiale: laden.filialen.find((f) => f.id === kasse.storeId)?.name ?? '',
+      kasse: kasse.name,
+      leerlaufSekunden: einrichtung.leerlaufSekunden ?? 45,
+    });
+  });
+
+  app.post('/api/v1/display/:kasse/beleg-mail', (c) => {
+    const kasse = c.req.param('kasse');
+    if (!kasseDa(kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    const b = k.koerper<{ email?: unknown; belegId?: unknown } | null>(c);
+    const gezeigt = staende.get(kasse);
+    const belegId = typeof b?.belegId === 'string' ? b.belegId : '';
+    if (gezeigt?.modus !== 'danke' || !belegId || gezeigt.daten.belegId !== belegId)
+      return fehler(c, 409, 'Dieser Beleg wird an dieser Kasse nicht mehr angezeigt.');
+    if (!laden.mailVersand) return fehler(c, 409, 'Für den Mailversand ist kein Postausgangsserver eingerichtet.');
+    const an = typeof b?.email === 'string' ? b.email.trim() : '';
+    if (!EMAIL.test(an)) return fehler(c, 422, 'Diese E-Mail-Adresse ist ungültig.');
+    return c.json({ an });
   });
 }

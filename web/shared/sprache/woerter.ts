@@ -13,6 +13,7 @@ import * as bausteineKern from './woerter/bausteine-kern.js';
 import * as bausteineScan from './woerter/bausteine-scan.js';
 import * as bausteineVokabular from './woerter/bausteine-vokabular.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
+import * as display from './woerter/display.js';
 import * as geraet from './woerter/geraet.js';
 import * as kasse from './woerter/kasse.js';
 import * as kunden from './woerter/kunden.js';
@@ -53,6 +54,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   auswertungen,
   lager,
   sco,
+  display,
   arbeit,
   mobil,
 ];

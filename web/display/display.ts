@@ -1,0 +1,91 @@
+// The customer display: the page `/display/` loads this module and nothing else. A screen facing
+// the customer that follows its register's state (pushed by the app shell on the till's own device,
+// polled from the server otherwise) and is operated only through the register chooser, the receipt
+// e-mail and the consent form. It never shows an error box: a failure keeps the last screen.
+import { api, net } from '../shared/core.js';
+import { gestaltungAnwenden } from '../shared/gestaltung.js';
+import { hauslogo, marke, markeAnwenden } from '../shared/marke.js';
+import { uebersetzeLaufend } from '../shared/sprache.js';
+import { abfragen, flaeche, POLL_MS, schieben, weiterblaettern, zeichne, zaehler } from './ablauf.js';
+import { bildAdresse } from './aussehen.js';
+import { REGISTER_SCHLUESSEL, waehleKasse } from './kassenwahl.js';
+import { type Einrichtung, S } from './zustand.js';
+
+export { abfragen, schieben, zaehler };
+
+export const SLIDE_MS = 8000;
+export const SETUP_MS = 120_000;
+
+// From the moment the module loads, so that a push is drawn also while the chooser stands.
+window.addEventListener('qmo:display', (e) => schieben((e as CustomEvent).detail));
+
+function gespeicherteKasse(): string | null {
+  try {
+    return localStorage.getItem(REGISTER_SCHLUESSEL);
+  } catch {
+    return null;
+  }
+}
+
+/** The house logo for a dark ground, once per page; a failure leaves none. */
+async function hauslogoHolen(): Promise<void> {
+  try {
+    const m = await marke();
+    S.hauslogo = bildAdresse(hauslogo(m, true).url ?? m.zeichenUrl);
+  } catch {
+    S.hauslogo = '';
+  }
+}
+
+/** The setup of this register; a failure leaves the display without one. */
+export async function ladeSetup(): Promise<void> {
+  try {
+    const s = await api.get(`/api/v1/display/${encodeURIComponent(S.kasseId ?? '')}/setup`, { zeitlimit: 10_000 });
+    S.setup = s && typeof s === 'object' ? (s as Einrichtung) : null;
+  } catch {
+    S.setup = null;
+  }
+}
+
+export async function boot(): Promise<void> {
+  S.kasseId = new URLSearchParams(location.search).get('kasse')?.trim() || gespeicherteKasse() || null;
+  void hauslogoHolen();
+  uebersetzeLaufend(document.body);
+  try {
+    await markeAnwenden('display');
+  } catch {
+    // The product's own look stays.
+  }
+  // The till layout answers only a display set up with a machine key; without one it is refused.
+  let layout: { json?: { darstellung?: unknown } } | null = null;
+  if (api.key) {
+    try {
+      layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 5_000 });
+    } catch {
+      layout = null;
+    }
+  }
+  gestaltungAnwenden(
+    (layout?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
+    'display',
+    flaeche(),
+  );
+  net.init();
+  if (!S.kasseId) {
+    // A push may have drawn meanwhile; the chooser stands only on an empty screen.
+    if (S.direkt === 0) await waehleKasse(flaeche());
+    return;
+  }
+  try {
+    localStorage.setItem(REGISTER_SCHLUESSEL, S.kasseId);
+  } catch {
+    // A private window: the display goes on with the register it has.
+  }
+  await ladeSetup();
+  zeichne(true);
+  setInterval(() => void abfragen(), POLL_MS);
+  setInterval(weiterblaettern, SLIDE_MS);
+  setInterval(() => void ladeSetup(), SETUP_MS);
+}
+
+void boot();
