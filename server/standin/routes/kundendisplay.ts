@@ -21,9 +21,22 @@ export function kundendisplay(k: StandinKontext): void {
   const angemeldet = (c: Context) => !!k.kassiererVon(c) || !!k.maschineVon(c) || !!k.benutzerVon(c);
   const kasseDa = (id: string) => laden.kassen.some((x) => x.id === id);
 
+  // The display has no sign-in: the one state it may write is the answer to the consent request
+  // its register shows, about that request's customer, once. The answer leaves the request's state
+  // standing, so the display keeps its thank-you until the till sets what comes next.
+  const beantwortet = new Set<string>();
+  const antwortetAufFrage = (b: { registerId?: unknown; mode?: unknown; payload?: unknown } | null) => {
+    if (b?.mode !== 'einwilligung-fertig' || typeof b.registerId !== 'string') return false;
+    if (beantwortet.has(b.registerId)) return false;
+    const frage = staende.get(b.registerId);
+    const kundeId = (b.payload as { kundeId?: unknown } | null)?.kundeId;
+    return frage?.modus === 'einwilligung' && typeof kundeId === 'string' && kundeId === frage.daten.kundeId;
+  };
+
   app.post('/api/v1/display', (c) => {
-    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<{ registerId?: unknown; mode?: unknown; payload?: unknown } | null>(c);
+    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.benutzerVon(c) && !antwortetAufFrage(b))
+      return fehler(c, 401, 'Nicht angemeldet.');
     if (!b || typeof b !== 'object' || typeof b.registerId !== 'string' || typeof b.mode !== 'string')
       return fehler(c, 400, 'Der Anzeigestand ist unlesbar.');
     if (!kasseDa(b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
@@ -38,9 +51,10 @@ export function kundendisplay(k: StandinKontext): void {
         geraet: typeof geraet === 'string' ? geraet : null,
         zeitpunkt: typeof zeitpunkt === 'string' ? zeitpunkt : new Date().toISOString(),
       });
-      staende.set(b.registerId, { modus: 'bon', daten: {}, stand: new Date().toISOString() });
+      beantwortet.add(b.registerId);
       return c.body(null, 204);
     }
+    beantwortet.delete(b.registerId);
     staende.set(b.registerId, { modus: b.mode, daten, stand: new Date().toISOString() });
     return c.body(null, 204);
   });
@@ -57,9 +71,11 @@ export function kundendisplay(k: StandinKontext): void {
     if (texte.length !== ids.length) return fehler(c, 422, 'Einen dieser Einwilligungstexte gibt es nicht.');
     // A new request drops an answer that was never fetched: it belonged to the question before.
     ergebnisse.delete(kasse);
+    beantwortet.delete(kasse);
     staende.set(kasse, {
       modus: 'einwilligung',
-      daten: { kundeId: b.customerId, kundeName: b.customerName ?? null, texte },
+      // The display heads the form with the customer's name, `kunde`.
+      daten: { kundeId: b.customerId, kunde: b.customerName ?? null, texte },
       stand: new Date().toISOString(),
     });
     return c.body(null, 204);
