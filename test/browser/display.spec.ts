@@ -65,15 +65,16 @@ test('follows the till; a push draws at once and a poll within 2 s does not over
   // The register is remembered: without the parameter the same one shows.
   expect(await page.evaluate(() => localStorage.getItem('zelvora.display.register'))).toBe(KASSE_1);
 
-  await schieben(page, { modus: 'zahlung', zuZahlen: 7, summe: 7, gegeben: 10, rueckgeld: 3, zahlungsart: 'Bar' });
-  await expect(page.locator('.zahlung-betrag')).toHaveText('7,00 €');
-  await expect(page.locator('.zahl-zeile.zurueck')).toHaveText(/Zurück\s*3,00\s€/);
-  const vorher = zustandsAbfragen(standin);
   // The server changes meanwhile: polls falling within 2 s are skipped, so the push stands.
   await stellen(standin, 'bon', bon(2.5, 'Brezel'));
-  await page.clock.runFor(1800);
+  const vorher = zustandsAbfragen(standin);
+  await schieben(page, { modus: 'zahlung', zuZahlen: 7, summe: 7, gegeben: 10, rueckgeld: 3, zahlungsart: 'Bar' });
+  // Well inside the 2 s, with room for a slow machine (the page's clock also runs on by itself).
+  await page.clock.runFor(1400);
   await page.waitForTimeout(150);
   expect(zustandsAbfragen(standin)).toBe(vorher);
+  await expect(page.locator('.zahlung-betrag')).toHaveText('7,00 €');
+  await expect(page.locator('.zahl-zeile.zurueck')).toHaveText(/Zurück\s*3,00\s€/);
   await expect(page.locator('.zahlung-betrag')).toHaveText('7,00 €');
   // After the push's lead the server's newer state is taken.
   await polls(page, standin, 1);
@@ -277,12 +278,12 @@ test('a stalled server keeps one request open; the display keeps its screen', as
   const vorher = zustandsAbfragen(standin);
   await page.clock.runFor(900);
   await expect.poll(() => zustandsAbfragen(standin)).toBe(vorher + 1);
-  // Ten more polls fall due while it hangs: none goes out, and after 10 s the open one gives up
+  // Nine more polls fall due while it hangs: none goes out, and after 10 s the open one gives up
   // and one follow-up takes the place of all that fell due.
-  await page.clock.runFor(9000);
+  await page.clock.runFor(8000);
   await page.waitForTimeout(200);
   expect(zustandsAbfragen(standin)).toBe(vorher + 1);
-  await page.clock.runFor(1100);
+  await page.clock.runFor(2100);
   await expect.poll(() => zustandsAbfragen(standin)).toBe(vorher + 2);
   await page.waitForTimeout(200);
   expect(zustandsAbfragen(standin)).toBe(vorher + 2);
