@@ -59,7 +59,9 @@ function unterschriftsfeld(): { canvas: HTMLCanvasElement; signiert: () => boole
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
   // Sized once it is laid out, to its size on the screen in device pixels, so strokes are sharp.
+  // A form replaced meanwhile has no pad left to size.
   setTimeout(() => {
+    if (!canvas.isConnected) return;
     const r = canvas.getBoundingClientRect();
     const dpr = window.devicePixelRatio || 1;
     canvas.width = Math.max(1, Math.round(r.width * dpr));
