@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inSprache } from './hilfen/woerter.js';
 import { ersetze } from '../web/shared/sprache/live.js';
 import * as abholung from '../web/shared/sprache/woerter/abholung.js';
 
@@ -24,8 +25,6 @@ describe('the pickup-plan rows', () => {
     ['en', 'Zu knapp — die Küche braucht 20 Minuten Vorlauf.', 'Too tight — the kitchen needs 20 minutes ahead.'],
     ['nl', 'Telefonbestellung für 14:30 Uhr', 'Telefonische bestelling voor 14:30 uur'],
   ])('replace a sentence with numbers in %s', (sprache, deutsch, erwartet) => {
-    localStorage.setItem('zelvora.sprache', sprache);
-    expect(ersetze(deutsch)).toBe(erwartet);
-    localStorage.removeItem('zelvora.sprache');
+    inSprache(sprache, () => expect(ersetze(deutsch)).toBe(erwartet));
   });
 });

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inSprache } from './hilfen/woerter.js';
 import { ersetze } from '../web/shared/sprache/live.js';
 import * as arbeit from '../web/shared/sprache/woerter/arbeit.js';
 
@@ -32,8 +33,6 @@ describe('the rows of the work onto the receipt', () => {
     ['en', 'The customer signs'],
     ['nl', 'De klant tekent'],
   ])('replace a text on the page in %s', (sprache, erwartet) => {
-    localStorage.setItem('zelvora.sprache', sprache);
-    expect(ersetze(' Der Kunde unterschreibt ')).toBe(` ${erwartet} `);
-    localStorage.removeItem('zelvora.sprache');
+    inSprache(sprache, () => expect(ersetze(' Der Kunde unterschreibt ')).toBe(` ${erwartet} `));
   });
 });

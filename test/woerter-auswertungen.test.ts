@@ -1,9 +1,8 @@
 // The dictionary rows of the back office's stock, report and analysis pages. A row is worth
 // something only while its German text still stands in those pages, so every key is looked for
 // there, piece by piece around its number placeholders; and a page drawn in English reads so.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inSprache, quelleLesen, verwaisteZeilen } from './hilfen/woerter.js';
 import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
 import { ersetze } from '../web/shared/sprache/live.js';
 import { en, nl } from '../web/shared/sprache/woerter/auswertungen.js';
@@ -19,13 +18,7 @@ const DATEIEN = [
   'web/backoffice/fragen.ts',
   'web/shared/berichtsteile.ts',
 ];
-const QUELLE = DATEIEN.map((d) => readFileSync(join(process.cwd(), d), 'utf8')).join('\n');
-
-const stuecke = (schluessel: string) =>
-  schluessel
-    .split('{}')
-    .map((s) => s.trim())
-    .filter((s) => s.length > 0);
+const QUELLE = quelleLesen(...DATEIEN);
 
 describe('the rows of the stock, report and analysis pages', () => {
   it('hold the same texts in English and Dutch and pass the consistency check', () => {
@@ -34,10 +27,7 @@ describe('the rows of the stock, report and analysis pages', () => {
   });
 
   it('stand in the pages, piece by piece', () => {
-    const fehlt = Object.keys(en).filter(
-      (k) => !stuecke(k).every((s) => QUELLE.includes(s) || QUELLE.includes(JSON.stringify(s).slice(1, -1))),
-    );
-    expect(fehlt).toEqual([]);
+    expect(verwaisteZeilen(en, QUELLE)).toEqual([]);
   });
 
   it.each([
@@ -46,8 +36,6 @@ describe('the rows of the stock, report and analysis pages', () => {
     ['en', '500 von 1200 Zeile(n)', '500 of 1200 row(s)'],
     ['en', 'Summe der Tagesziele: 5.000,00\u00a0€', 'Sum of the day targets: 5.000,00\u00a0€'],
   ])('fill their numbers in %s', (sprache, deutsch, erwartet) => {
-    localStorage.setItem('zelvora.sprache', sprache);
-    expect(ersetze(deutsch)).toBe(erwartet);
-    localStorage.removeItem('zelvora.sprache');
+    inSprache(sprache, () => expect(ersetze(deutsch)).toBe(erwartet));
   });
 });

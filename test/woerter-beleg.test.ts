@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inSprache } from './hilfen/woerter.js';
 import { ersetze } from '../web/shared/sprache/live.js';
 import * as beleg from '../web/shared/sprache/woerter/beleg.js';
 
@@ -23,8 +24,6 @@ describe('the rows after a booking', () => {
     ['en', 'Return booked'],
     ['nl', 'Retour geboekt'],
   ])('replace a text on the page in %s', (sprache, erwartet) => {
-    localStorage.setItem('zelvora.sprache', sprache);
-    expect(ersetze(' Retoure gebucht ')).toBe(` ${erwartet} `);
-    localStorage.removeItem('zelvora.sprache');
+    inSprache(sprache, () => expect(ersetze(' Retoure gebucht ')).toBe(` ${erwartet} `));
   });
 });

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { inSprache } from './hilfen/woerter.js';
 import { ersetze } from '../web/shared/sprache/live.js';
 import * as tischdienst from '../web/shared/sprache/woerter/tischdienst.js';
 
@@ -27,8 +28,6 @@ describe('the table-service rows', () => {
     ['en', 'Gang 2 Hauptgang feuern', 'Fire course 2 main course'],
     ['en', '1 Position(en) zu #12 dazu — Tisch 3.', '1 line(s) added to #12 — table 3.'],
   ])('replace a sentence with numbers in %s', (sprache, deutsch, erwartet) => {
-    localStorage.setItem('zelvora.sprache', sprache);
-    expect(ersetze(deutsch)).toBe(erwartet);
-    localStorage.removeItem('zelvora.sprache');
+    inSprache(sprache, () => expect(ersetze(deutsch)).toBe(erwartet));
   });
 });

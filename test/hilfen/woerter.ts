@@ -1,0 +1,43 @@
+// A dictionary row is worth something only while its German text still stands in the modules that
+// show it: a text reworded in a module silently loses its translation. These read those modules and
+// name the rows whose text is gone.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The source of the given files and folders (a folder: its scripts and pages), as one text. */
+export function quelleLesen(...pfade: string[]): string {
+  return pfade
+    .flatMap((pfad) => {
+      const voll = join(process.cwd(), pfad);
+      if (!statSync(voll).isDirectory()) return [voll];
+      return readdirSync(voll)
+        .filter((n) => n.endsWith('.ts') || n.endsWith('.html'))
+        .map((n) => join(voll, n));
+    })
+    .map((datei) => readFileSync(datei, 'utf8'))
+    .join('\n');
+}
+
+/** The fixed pieces of a key around its placeholders (`{name}` or `{}`), each as it must stand in the source. */
+function stuecke(schluessel: string): string[] {
+  return schluessel
+    .split(/\{[A-Za-z_]*\}/)
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+/** The keys of a table of which some piece stands nowhere in the source, as written or escaped in a string. */
+export function verwaisteZeilen(tabelle: Record<string, string>, quelle: string): string[] {
+  const steht = (s: string) => quelle.includes(s) || quelle.includes(JSON.stringify(s).slice(1, -1));
+  return Object.keys(tabelle).filter((k) => !stuecke(k).every(steht));
+}
+
+/** Runs a check with the page language set, and takes the setting back afterwards. */
+export function inSprache(sprache: string, pruefen: () => void): void {
+  localStorage.setItem('zelvora.sprache', sprache);
+  try {
+    pruefen();
+  } finally {
+    localStorage.removeItem('zelvora.sprache');
+  }
+}
