@@ -4,6 +4,7 @@
 // started last draws, so the controls and the table always show the same choice; a redraw after a
 // change that fails keeps the table standing and says why.
 import { feld, ladeVerweis, seitenlaeufe, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import type { Kreuztabelle, Kreuzzeile } from '../shared/auswertung.js';
 import { api, el, fmt, toast } from '../shared/core.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 
@@ -16,25 +17,6 @@ interface Merkmal {
 interface Katalog {
   felder?: Merkmal[];
   kennzahlen?: Merkmal[];
-}
-
-interface Kreuzzeile {
-  bezeichnung?: string;
-  werte?: number[];
-  summe?: number;
-}
-
-export interface Kreuztabelle {
-  kennzahl?: string;
-  einheit?: string;
-  zeilenfeld?: string;
-  spaltenfeld?: string | null;
-  spalten?: string[];
-  zeilen?: Kreuzzeile[];
-  spaltensummen?: number[];
-  gesamtsumme?: number;
-  belege?: number;
-  hinweis?: string | null;
 }
 
 export interface Wahl {

@@ -30,13 +30,15 @@ interface Katalog {
   kennzahlen?: Feld[];
 }
 
-interface Kreuzzeile {
+/** One row of the server's cross table: its label, a value per column and the row's sum. */
+export interface Kreuzzeile {
   bezeichnung?: string;
   werte?: number[];
   summe?: number;
 }
 
-interface Kreuzantwort {
+/** The server's cross table, as the till's view and the back office's page both read it. */
+export interface Kreuztabelle {
   kennzahl?: string;
   einheit?: string;
   zeilenfeld?: string;
@@ -146,7 +148,7 @@ function eintraegeVon(x: unknown): Feld[] {
  * values per column. A row that is null or lacks one of them is left out, not drawn as a blank
  * line or a made-up 0.
  */
-function zeilenVon(a: Kreuzantwort): Kreuzzeile[] {
+function zeilenVon(a: Kreuztabelle): Kreuzzeile[] {
   const zeilen: unknown[] = Array.isArray(a.zeilen) ? a.zeilen : [];
   return zeilen.filter(
     (z): z is Kreuzzeile =>
@@ -163,7 +165,7 @@ function zahlform(einheit: string | undefined): (n: unknown) => string {
 }
 
 /** The table or ranked list of an answer, with the receipts line under it. */
-function ergebnis(a: Kreuzantwort): Node[] {
+function ergebnis(a: Kreuztabelle): Node[] {
   const zeilen = zeilenVon(a);
   if (zeilen.length === 0)
     return [el('p', { class: 'aw-leer' }, 'Für diesen Zeitraum gibt es nichts zu zeigen — es wurde nichts verkauft.')];
@@ -277,7 +279,7 @@ export async function auswertungOeffnen(optionen: BerichtOptionen = {}): Promise
   const rechnen = async () => {
     const nr = ++laufend;
     bereich.replaceChildren(el('p', { class: 'aw-leer' }, 'Wird gerechnet …'));
-    let antwort: Kreuzantwort;
+    let antwort: Kreuztabelle;
     try {
       antwort = (await api.get(`/api/v1/reports/pivot?${abfrage(z, optionen)}`)) ?? {};
     } catch (fehler) {
