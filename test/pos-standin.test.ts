@@ -1,5 +1,6 @@
 // The stand-in's answers for the till: cashier sign-in with the register of the cashier's branch,
-// who is signed in on a device, effective rights, the PIN rules, the assistant and the staff clock.
+// who is signed in on a device, effective rights, the PIN rules, the assistant and the staff clock,
+// and the call a register's telephone reports.
 import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { pinMangel } from '../server/standin/routes/kassierer.js';
@@ -181,5 +182,32 @@ describe('assistant and staff clock', () => {
     expect((await stempel('Kommen')).data.text).toMatch(/^Kommen um \d\d:\d\d gestempelt\.$/);
     expect((await stempel('Kommen')).status).toBe(409);
     expect((await stempel('Feierabend')).status).toBe(422);
+  });
+});
+
+describe('the ringing call of a register', () => {
+  const AKTUELL = `/api/v1/telefonie/aktuell?kasseId=${KASSE_1}`;
+
+  it('is read only by a signed-in till, for a register the server knows', async () => {
+    const standin = createStandin();
+    const token = standin.kassiererAnmelden('1');
+    expect((await rufen(standin, 'GET', AKTUELL)).status).toBe(401);
+    expect((await rufen(standin, 'GET', '/api/v1/telefonie/aktuell?kasseId=unbekannt', undefined, token)).status).toBe(
+      404,
+    );
+    expect((await rufen(standin, 'GET', AKTUELL, undefined, token)).data).toEqual({ klingelt: false });
+  });
+
+  it.each([
+    ['0301234567', 'Anna Becker'],
+    ['+49 (30) 123 45 67', 'Anna Becker'],
+    ['0049 30 1234567', 'Anna Becker'],
+    ['030 1234568', null],
+  ])('number %j names the customer %j', async (nummer, name) => {
+    const standin = createStandin();
+    standin.laden.anrufe[KASSE_1] = { nummer, seit: '2027-01-06T12:00:00Z', name: 'Praxis' };
+    const { data } = await rufen(standin, 'GET', AKTUELL, undefined, standin.kassiererAnmelden('1'));
+    expect(data).toMatchObject({ klingelt: true, seit: '2027-01-06T12:00:00Z', nummer, name: 'Praxis' });
+    expect(data.kunde?.name ?? null).toBe(name);
   });
 });

@@ -16,6 +16,7 @@ const QUELLE = [
   'personalzeit.ts',
   'bonarbeit.ts',
   'kunde.ts',
+  'anrufe.ts',
 ]
   .map((n) => readFileSync(join(process.cwd(), 'web/pos/dienste', n), 'utf8'))
   .join('\n');

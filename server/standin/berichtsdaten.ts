@@ -120,6 +120,8 @@ export function beispielRestaurant(): Restaurant {
       reservierungBis: 22,
       reservierungSchritt: 30,
       reservierungDauer: 90,
+      // The till's band for incoming calls, off until the business has a telephone system reporting them.
+      anrufanzeigeAn: false,
     },
     tische: [
       { id: tischId(1), nummer: '1', plaetze: 2, aktiv: true },

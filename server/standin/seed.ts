@@ -182,6 +182,16 @@ export interface Seed {
   ki?: Kistand;
   /** The customer displays' design and idle time; media tagged `display` run on their idle screen. */
   kundendisplay?: DisplayEinrichtung;
+  /** The calls the telephone system reports as ringing, by register id; a test puts one here and takes it away. */
+  anrufe: Record<string, Anruf>;
+}
+
+export interface Anruf {
+  /** The caller's number; `seit`, when the call began, tells one call from the next. */
+  nummer: string;
+  seit: string;
+  /** A name the telephone system holds for the number. */
+  name?: string | null;
 }
 
 export interface DisplayEinrichtung {
@@ -697,6 +707,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ],
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     kundendisplay: wahl.kundendisplay ?? {},
+    anrufe: wahl.anrufe ?? {},
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],

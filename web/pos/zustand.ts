@@ -103,8 +103,8 @@ export const merker = {
   /** The last answer of the pickup times for a telephone order, and the portions it was asked for. */
   telefonZeiten: null as Satz | null,
   telefonZeitenFuer: null as number | null,
-  /** The call the call display shows at the moment. */
-  angezeigterAnruf: null as Satz | null,
+  /** When the call whose band is on screen began (`seit`), which tells that call from the next. */
+  angezeigterAnruf: null as string | null,
   /** Each barcode and article number to the first cached article that carries it; built per load. */
   codeindex: new Map<string, Artikel>(),
 };

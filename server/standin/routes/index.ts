@@ -46,6 +46,7 @@ import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
+import { telefonie } from './telefonie.js';
 import { termine } from './termine.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
@@ -117,4 +118,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   freigaben,
   kundenhinweise,
   selbstbedienung,
+  telefonie,
 ];

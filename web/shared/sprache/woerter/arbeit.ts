@@ -1,5 +1,6 @@
 // Work taken onto the receipt at the till: channel orders, appointments, repairs, the customer's
-// own steps on the customer display, the register switch, the staff clock and the tip account.
+// own steps on the customer display, the register switch, the staff clock and the tip account,
+// and the band of an incoming call.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -49,6 +50,10 @@ export const en: Abschnitt = {
   'Das Trinkgeldkonto braucht eine Verbindung.': 'The tip account needs a connection.',
   'noch nicht ausgezahlt': 'not paid out yet',
   'Noch keine Buchung. Trinkgeld auf Ihren Bons erscheint hier.': 'No entry yet. Tips on your receipts show here.',
+  'Unbekannter Anrufer': 'Unknown caller',
+  'Kunde übernehmen': 'Take customer',
+  'Nummer merken': 'Keep number',
+  'Anzeige schließen': 'Close notice',
 };
 
 export const nl: Abschnitt = {
@@ -100,4 +105,8 @@ export const nl: Abschnitt = {
   'noch nicht ausgezahlt': 'nog niet uitbetaald',
   'Noch keine Buchung. Trinkgeld auf Ihren Bons erscheint hier.':
     'Nog geen boeking. Fooi op uw bonnen verschijnt hier.',
+  'Unbekannter Anrufer': 'Onbekende beller',
+  'Kunde übernehmen': 'Klant overnemen',
+  'Nummer merken': 'Nummer onthouden',
+  'Anzeige schließen': 'Melding sluiten',
 };
