@@ -94,7 +94,7 @@ async function karteBelasten(betrag: number): Promise<Kartenausgang> {
     const status = fehler instanceof Anfragefehler ? fehler.status : null;
     if (status === null || status >= 500) {
       // The terminal may still wait for the card: end it there, so nothing is charged later.
-      terminalAbbrechen(registerId, serviceId);
+      terminalAbbrechen(api.post, registerId, serviceId);
       return { art: 'unklar' };
     }
     if (status === 422) {

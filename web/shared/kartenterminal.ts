@@ -1,10 +1,15 @@
 // The register's card terminal as the server drives it, for every surface that charges a card
 // there: the service id that names one payment, so that it is charged once and can be aborted,
-// and the abort itself.
-import { api } from './core.js';
+// and the abort itself. It imports no request client: the till and the self-checkout send through
+// the core, the order terminal through its own proof-only function, so each hands in its sender.
 
 /** The server holds the terminal request until the customer paid; a cloud terminal takes up to three minutes. */
 export const TERMINAL_ZEITLIMIT_MS = 200_000;
+
+const ABBRUCH_ZEITLIMIT_MS = 10_000;
+
+/** Sends one POST with a JSON body within a time limit; the core's `api.post` is one. */
+export type Abbruchsender = (pfad: string, body: unknown, wahl: { zeitlimit: number }) => Promise<unknown>;
 
 /** Ten digits, as cloud terminals require: the time's last nine digits and one random digit. */
 export function serviceIdMachen(jetzt = Date.now()): string {
@@ -13,8 +18,8 @@ export function serviceIdMachen(jetzt = Date.now()): string {
 }
 
 /** Ends a payment at the terminal, so that a card shown late is not charged; failures are ignored. */
-export function terminalAbbrechen(registerId: string | null, serviceId: string): void {
-  void api
-    .post('/api/v1/pos/card-payment/abort', { registerId, serviceId }, { zeitlimit: 10_000 })
-    .catch(() => undefined);
+export function terminalAbbrechen(senden: Abbruchsender, registerId: string | null, serviceId: string): void {
+  void senden('/api/v1/pos/card-payment/abort', { registerId, serviceId }, { zeitlimit: ABBRUCH_ZEITLIMIT_MS }).catch(
+    () => undefined,
+  );
 }

@@ -77,7 +77,7 @@ async function amTerminal(betrag: number): Promise<Belastung | null> {
   const serviceId = serviceIdMachen();
   const registerId = S.kasse?.id ?? null;
   let abgebrochen = false;
-  const abbrechen = () => terminalAbbrechen(registerId, serviceId);
+  const abbrechen = () => terminalAbbrechen(api.post, registerId, serviceId);
   const dialog = modal({
     title: 'Kartenzahlung',
     bindend: true,
