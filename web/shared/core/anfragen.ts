@@ -4,6 +4,7 @@
 // page address, so that `base` and `key` are fixed from the right values.
 import { FASSUNG } from '../fassung.js';
 import { sprache } from '../sprache.js';
+import { derselbeServer, serverWechseln as wechseln } from './serverwechsel.js';
 
 /** The surfaces by the first segment of the page path. */
 const FLAECHEN = ['pos', 'sco', 'display', 'lager', 'mobile', 'backoffice', 'buchung', 'anmeldung'] as const;
@@ -44,13 +45,6 @@ export function schluesselUebernehmen(): void {
   }
 }
 
-/** What is stored for one server and must never be sent to another. */
-const ZUGANGSSCHLUESSEL = ['zelvora.session', 'zelvora.geraet', 'zelvora.apikey', 'zelvora.bildschirm.nachweis'];
-const ZUGANG_IM_TAB = ['zelvora.portaluser', 'zelvora.cashier'];
-
-// An absent address means the page's own origin, so naming that origin changes no server.
-const gleich = (a: string) => (a === '' ? location.origin : a);
-
 /** The other server that the page's `api` parameter names, until the person has confirmed it. */
 let vorschlag: string | null = null;
 
@@ -65,7 +59,7 @@ export function adresseUebernehmen(suche: string = location.search): void {
   if (!wert) return;
   const neu = wert.replace(/\/+$/, '');
   try {
-    if (gleich(localStorage.getItem('zelvora.apibase') ?? '') !== gleich(neu)) {
+    if (!derselbeServer(localStorage.getItem('zelvora.apibase') ?? '', neu)) {
       vorschlag = neu;
       return;
     }
@@ -81,22 +75,12 @@ export function adressvorschlag(): string | null {
 }
 
 /**
- * Makes this device talk to the server at `neu` from the next page load on. When it is another
- * server than the stored one, the tokens and the machine key of the old server are removed first,
- * so that credentials of one server never travel to another. A setup page's own address field
- * calls this directly: what the person typed there needs no second question.
+ * Makes this device talk to the server at `neu` from the next page load on, the old server's
+ * credentials removed first when it is another (`serverwechsel.ts`); a pending proposal is settled.
  */
 export function serverWechseln(neu: string): void {
   vorschlag = null;
-  try {
-    if (gleich(localStorage.getItem('zelvora.apibase') ?? '') !== gleich(neu)) {
-      for (const k of ZUGANGSSCHLUESSEL) localStorage.removeItem(k);
-      for (const k of ZUGANG_IM_TAB) sessionStorage.removeItem(k);
-    }
-    localStorage.setItem('zelvora.apibase', neu);
-  } catch {
-    // Unusable storage: the address cannot be remembered, the page talks to its own origin.
-  }
+  wechseln(neu);
 }
 
 function gelesen(speicher: () => Storage, schluessel: string): string {
