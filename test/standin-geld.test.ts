@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { REPARATUR_1, TERMIN_1 } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { kundeId } from '../server/standin/kunden.js';
-import { artikelId, KASSE_1 } from '../server/standin/seed.js';
+import { artikelId, BEISPIELNACHWEIS, KASSE_1 } from '../server/standin/seed.js';
 
 let standin: Standin;
 let token: string;
@@ -60,6 +60,30 @@ describe('the card terminal', () => {
     await new Promise((r) => setTimeout(r, 100));
     await senden('/api/v1/pos/card-payment/abort', { registerId: KASSE_1, serviceId: '5555555555' });
     expect((await laeuft).data).toEqual({ ok: false, error: 'Am Terminal abgebrochen.' });
+  });
+
+  it('an order terminal aborts by its screen proof, and a card shown just after the abort is not charged', async () => {
+    const mitNachweis = (pfad: string, body: unknown) =>
+      standin.app.fetch(
+        new Request(`http://standin${pfad}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraetenachweis': BEISPIELNACHWEIS },
+          body: JSON.stringify(body),
+        }),
+      );
+    standin.laden.geld.kartenterminal.verhalten = 'warten';
+    const zahlung = { registerId: KASSE_1, betrag: 3, serviceId: '7777777777' };
+    const laeuft = mitNachweis('/api/v1/pos/card-payment', zahlung);
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await mitNachweis('/api/v1/pos/card-payment/abort', zahlung)).status).toBe(200);
+    // The card comes before the terminal's next look at the abort.
+    standin.laden.geld.kartenterminal.verhalten = 'genehmigen';
+    expect(await (await laeuft).json()).toEqual({ ok: false, error: 'Am Terminal abgebrochen.' });
+    // Asked again under the same id, nothing was charged to answer with.
+    expect(await (await mitNachweis('/api/v1/pos/card-payment', zahlung)).json()).toEqual({
+      ok: false,
+      error: 'Am Terminal abgebrochen.',
+    });
   });
 
   it('refuses a payment without an amount or a register, and strangers', async () => {

@@ -1,12 +1,13 @@
 // The register's card terminal and drawer, as the server drives them for a till. The terminal
 // request is held until the customer has paid or the terminal gives up; how it answers is data
 // (`geld.kartenterminal`), so a test can let it approve, decline, or wait until it says otherwise or
-// the till aborts. A payment is charged once per service id.
+// the till or the order terminal aborts. A payment is charged once per service id.
 import { NUR_LESEN, type StandinKontext } from '../kontext.js';
 
 /** A cloud terminal gives up after three minutes. */
 const TERMINAL_AUFGABE_MS = 180_000;
 const SCHRITT_MS = 40;
+const ABGEBROCHEN = 'Am Terminal abgebrochen.';
 
 interface Kartenanfrage {
   registerId?: unknown;
@@ -36,11 +37,14 @@ export function kartenzahlung(k: StandinKontext): void {
     }
     const terminal = laden.geld.kartenterminal;
     const ende = Date.now() + TERMINAL_AUFGABE_MS;
+    const istAbgebrochen = () => serviceId !== null && abgebrochen.has(serviceId);
     while (terminal.verhalten === 'warten') {
-      if (serviceId && abgebrochen.has(serviceId)) return c.json({ ok: false, error: 'Am Terminal abgebrochen.' });
+      if (istAbgebrochen()) return c.json({ ok: false, error: ABGEBROCHEN });
       if (Date.now() > ende) return c.json({ ok: false, error: 'Zeitüberschreitung am Terminal.' });
       await new Promise((r) => setTimeout(r, SCHRITT_MS));
     }
+    // A card shown after the abort, even within the last step, is not charged.
+    if (istAbgebrochen()) return c.json({ ok: false, error: ABGEBROCHEN });
     if (terminal.verhalten === 'app') return c.json({ ok: false, error: null, data: { modus: 'app' } });
     if (terminal.verhalten === 'ablehnen') return c.json({ ok: false, error: terminal.grund });
     const belegnummer = terminal.belegnummer;
@@ -53,7 +57,7 @@ export function kartenzahlung(k: StandinKontext): void {
   });
 
   app.post('/api/v1/pos/card-payment/abort', (c) => {
-    if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.nachweisVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<Kartenanfrage | null>(c);
     if (!b || typeof b.serviceId !== 'string') return fehler(c, 400, 'Der Abbruch nennt keine Zahlung.');
     abgebrochen.add(b.serviceId);
