@@ -3,6 +3,7 @@
 // monitor on a fake clock.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
 import { JETZT, NACHWEIS } from './bildschirm-hilfen.js';
 import { expect, test } from './fixtures.js';
 
@@ -177,6 +178,114 @@ test('a card payment of 200 s ends on its number screen, not on the start screen
   await expect(page.getByRole('heading', { name: 'Bitte Karte bereithalten' })).toBeVisible();
   standin.laden.geld.kartenterminal.verhalten = 'genehmigen';
   await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+});
+
+test.describe('a card request that fails', () => {
+  const abbrueche = (standin: Standin) => standin.anfragen.filter((a) => a.path === '/api/v1/pos/card-payment/abort');
+  const faelle: [string, (standin: Standin) => void, (page: Page, standin: Standin) => Promise<void>][] = [
+    [
+      'by stalling past its own time-out',
+      (standin) => {
+        standin.laden.geld.kartenterminal.verhalten = 'warten';
+      },
+      async (page, standin) => {
+        await page.clock.runFor(229_000);
+        await expect(page.getByRole('heading', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+        expect(abbrueche(standin)).toHaveLength(0);
+        await page.clock.runFor(1000);
+      },
+    ],
+    [
+      'by a dropped connection',
+      (standin) => standin.stoeren('POST', '/api/v1/pos/card-payment', { abbrechen: true }),
+      async () => {},
+    ],
+  ];
+  for (const [fall, stoeren, abwarten] of faelle)
+    test(`${fall} ends the payment at the terminal once; the guest pays at the counter`, async ({ page, standin }) => {
+      stoeren(standin);
+      await oeffnen(page);
+      await pizzaBestellen(page);
+      await page.getByRole('button', { name: 'Zum Korb' }).click();
+      await page.getByRole('button', { name: 'Bezahlen' }).click();
+      await expect.poll(() => karten(standin).length).toBeGreaterThan(0);
+      await abwarten(page, standin);
+      await expect(page.getByRole('heading', { name: 'Bitte an der Theke bezahlen' })).toBeVisible();
+      await expect(page.locator('.notiz')).toHaveText(
+        'Die Kartenzahlung ließ sich nicht durchführen. Bitte an der Theke bezahlen.',
+      );
+      await expect.poll(() => abbrueche(standin).length).toBe(1);
+      const karte = karten(standin)[0].body as { registerId: string; serviceId: string };
+      expect(karte.registerId).toBe(KASSE_1);
+      expect(karte.serviceId).toMatch(/^\d{10}$/);
+      // The browser itself may send a request again on a dropped connection: every try is the one payment.
+      expect(new Set(karten(standin).map((a) => (a.body as { serviceId: string }).serviceId))).toEqual(
+        new Set([karte.serviceId]),
+      );
+      expect(abbrueche(standin)[0].body).toEqual({ registerId: KASSE_1, serviceId: karte.serviceId });
+      expect(abbrueche(standin)[0].headers['x-zelvora-geraetenachweis']).toBe(NACHWEIS);
+
+      // The card shown late is not charged: asked under the same id, the terminal has no charge.
+      standin.stoerungenAufheben();
+      standin.laden.geld.kartenterminal.verhalten = 'genehmigen';
+      const nochmal = await standin.app.fetch(
+        new Request('http://standin/api/v1/pos/card-payment', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraetenachweis': NACHWEIS },
+          body: JSON.stringify({ ...karte, betrag: 1 }),
+        }),
+      );
+      expect(await nochmal.json()).toEqual({ ok: false, error: 'Am Terminal abgebrochen.' });
+      await page.clock.runFor(30_000);
+      expect(abbrueche(standin)).toHaveLength(1);
+      expect(kassierungen(standin)).toHaveLength(0);
+    });
+});
+
+test('the api parameter names the server the terminal talks to; another server drops the stored proof', async ({
+  page,
+  standin,
+}) => {
+  // Another server by its address: it lies on this origin only because the page's policy lets the
+  // page talk to no other, and it passes what it gets on to the stand-in.
+  const beimAnderen: string[] = [];
+  await page.route('**/anderer/api/v1/**', async (route) => {
+    const url = new URL(route.request().url());
+    beimAnderen.push(url.pathname.replace('/anderer', ''));
+    await route.fulfill({ response: await route.fetch({ url: url.href.replace('/anderer/', '/') }) });
+  });
+  await page.goto('/kiosk/');
+  await expect(page.getByRole('heading', { name: 'Terminal einrichten' })).toBeVisible();
+  const herkunft = new URL(page.url()).origin;
+  const anderer = `${herkunft}/anderer`;
+  await page.evaluate(() => {
+    localStorage.setItem('zelvora.bildschirm.nachweis', 'alt');
+    localStorage.setItem('zelvora.apikey', 'MK-alt');
+  });
+  const gespeichert = () =>
+    page.evaluate(() =>
+      ['zelvora.apibase', 'zelvora.bildschirm.nachweis', 'zelvora.apikey'].map((k) => localStorage.getItem(k)),
+    );
+
+  // The set-up address names the server and its proof: the old credentials go, the new proof stays.
+  const vorher = standin.anfragen.length;
+  await oeffnen(page, `/kiosk/?api=${encodeURIComponent(`${anderer}/`)}&nachweis=${NACHWEIS}`);
+  expect(new URL(page.url()).search).toBe(`?api=${encodeURIComponent(`${anderer}/`)}`);
+  expect(await gespeichert()).toEqual([anderer, NACHWEIS, null]);
+  const terminal = standin.anfragen.slice(vorher).filter((a) => a.path.startsWith('/api/v1/'));
+  expect(terminal.map((a) => a.path)).toEqual(
+    expect.arrayContaining(['/api/v1/gastro/karte', '/api/v1/registers', '/api/v1/allergene']),
+  );
+  expect(terminal.map((a) => a.path).sort()).toEqual([...beimAnderen].sort());
+  expect(terminal.find((a) => a.path === '/api/v1/gastro/karte')?.headers['x-zelvora-geraetenachweis']).toBe(NACHWEIS);
+
+  // The same server again keeps the proof; going back to this origin is another server and drops it.
+  await page.reload();
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+  expect(await gespeichert()).toEqual([anderer, NACHWEIS, null]);
+  await page.goto(`/kiosk/?api=${encodeURIComponent(herkunft)}`);
+  await expect(page.getByRole('heading', { name: 'Terminal einrichten' })).toBeVisible();
+  expect(await gespeichert()).toEqual([herkunft, null, null]);
 });
 
 test('without a proof the setup screen; a typed proof is stored and the page starts', async ({ page }) => {

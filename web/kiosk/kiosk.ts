@@ -5,7 +5,10 @@
 // never left unpaid and never paid twice. Nobody signs in: requests carry the device proof only.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { knoten as el, nacheinander, nachweis, nachweisUebernehmen, schirmFrage } from '../shared/geraetenachweis.js';
+import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
+import { adresseUebernehmen, serveradresse } from './serveradresse.js';
 
+adresseUebernehmen();
 nachweisUebernehmen();
 
 export const RUHE = 60;
@@ -100,17 +103,12 @@ const app = () => document.getElementById('app') as HTMLElement;
 const euro = new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' });
 const fmt = (n: number) => euro.format(Math.round(n * 100) / 100);
 
-function serveradresse(): string {
-  try {
-    return (localStorage.getItem('zelvora.apibase') ?? '').replace(/\/+$/, '');
-  } catch {
-    return '';
-  }
-}
-
 /** The terminal's requests go to the stored server address with the proof, nothing else. */
 const frag = (pfad: string, wie: Parameters<typeof schirmFrage>[1] = {}) =>
   schirmFrage(pfad, { basis: serveradresse(), ...wie });
+
+const abbruchSenden: Abbruchsender = (pfad, body, { zeitlimit }) =>
+  frag(pfad, { methode: 'POST', body, zeitlimitMs: zeitlimit });
 
 function bildAdresse(wert: string | null | undefined, art: 'artikelbild' | 'kartenbild'): string | null {
   if (!wert) return null;
@@ -626,11 +624,6 @@ function belegbild(b: Angelegt, art: string, korb: Korbzeile[], bezahlt: boolean
 // ---------------------------------------------------------------------------------------------
 // Paying
 
-function serviceId(): string {
-  const zufall = crypto.getRandomValues(new Uint8Array(1))[0] % 10;
-  return String(Date.now()).slice(-9).padStart(9, '0') + String(zufall);
-}
-
 interface Offen {
   bestellungId: string;
   kasseId: string;
@@ -705,14 +698,19 @@ async function bezahlen(): Promise<void> {
   zwischenbild('Bitte Karte bereithalten', 'Folgen Sie den Anweisungen am Terminal.');
   // The card is charged what the server priced, in whole cents.
   const betrag = Math.round(Number(b.summe ?? summe(korb)) * 100) / 100;
+  // The service id names this payment, so that it can be ended at the terminal.
+  const serviceId = serviceIdMachen();
   let antwort: { ok?: unknown; error?: unknown } | null;
   try {
     antwort = (await frag('/api/v1/pos/card-payment', {
       methode: 'POST',
-      body: { registerId: kasse, betrag, serviceId: serviceId() },
+      body: { registerId: kasse, betrag, serviceId },
       zeitlimitMs: KARTE_MS,
     })) as { ok?: unknown; error?: unknown } | null;
   } catch {
+    // The terminal may still wait for the card while the guest is sent to the counter: end it
+    // there, so that a card shown late is not charged for an order paid at the counter.
+    terminalAbbrechen(abbruchSenden, kasse, serviceId);
     return belegbild(
       b,
       art,
