@@ -29,10 +29,11 @@ const DIE_KERN = 'shared/core.ts';
 const SEITENMODUL = /^backoffice\/(?!backoffice\.ts$)([^/]+)\.ts$/;
 const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
 /** Pages bundled in a run of their own: the phone till and the waiter phone share much of the till's
- * code but a different part of it (the table service, for the waiter), so in the one run they would
- * split the till's shared files again and again; they load no module by name, so nothing needs one
- * instance with another page. */
-const EIGENER_LAUF = new Set(['/mobile/index.html', '/kellner/index.html']);
+ * code but a different part of it (the table service, for the waiter), and the order terminal a few
+ * small modules of the others without the core they sit beside, so in the one run they would split
+ * the shared files again and again; they load no module by name, so nothing needs one instance with
+ * another page. */
+const EIGENER_LAUF = new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']);
 /** The page that loads the page modules, and so carries the names of those the build emitted. */
 const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
