@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bonSumme, kurzfassung, pfandAbgleichen, verkaufsanfrage } from '../web/mobile/bon.js';
 import { artikelZahl, gruppenEbene } from '../web/mobile/ansicht.js';
 import { kundenkoerper, kundenSuchen } from '../web/mobile/kunden.js';
-import { naviSichtbarMobil } from '../web/mobile/navi.js';
+import { naviAnhaengen, naviSichtbarMobil } from '../web/mobile/navi.js';
 import { alsZeile } from '../web/mobile/parken.js';
 import { prozentLesen } from '../web/mobile/rabatt.js';
 import { kasseWaehlen } from '../web/mobile/start.js';
@@ -275,9 +275,31 @@ describe('the navigation bar on the phone', () => {
     [{ gastro: false, rechte: ['customer.read'], einst: null }, ['kasse', 'report', 'kunden']],
     [
       { gastro: true, rechte: ['admin'], einst: { reservierungAn: true } },
-      ['kasse', 'report', 'kunden', 'reservierungen'],
+      ['kasse', 'report', 'kunden', 'reservierungen', 'bestellungen', 'tischplan'],
     ],
-    [{ gastro: true, rechte: [], einst: { reservierungAn: false } }, ['kasse', 'report']],
+    [{ gastro: true, rechte: [], einst: { reservierungAn: false } }, ['kasse', 'report', 'bestellungen', 'tischplan']],
+    // Settings that could not be read count as a restaurant with tables and nothing else switched on.
+    [{ gastro: true, rechte: [], einst: null }, ['kasse', 'report', 'bestellungen', 'tischplan']],
+    [
+      { gastro: true, rechte: [], einst: { platzart: 'zeiten', vorbestellungAn: true } },
+      ['kasse', 'report', 'bestellungen', 'uhrzeiten'],
+    ],
+    [
+      { gastro: true, rechte: [], einst: { platzart: 'tische', vorbestellungAn: true } },
+      ['kasse', 'report', 'bestellungen', 'tischplan'],
+    ],
+    [
+      { gastro: true, rechte: [], einst: { reservierungAufZeitfenster: true, vorbestellungAn: false } },
+      ['kasse', 'report', 'bestellungen'],
+    ],
+    [
+      {
+        gastro: true,
+        rechte: [],
+        einst: { platzart: 'beides', vorbestellungAn: true, reservierungAn: true, telefonbestellungAn: true },
+      },
+      ['kasse', 'report', 'reservierungen', 'bestellungen', 'tischplan', 'uhrzeiten'],
+    ],
   ])('offers with %j: %j', (lage, ids) => {
     S.gastro = lage.gastro;
     S.rechte = lage.rechte;
@@ -295,5 +317,45 @@ describe('the navigation bar on the phone', () => {
       'auftraege',
     ];
     expect(alle.filter(naviSichtbarMobil)).toEqual(ids);
+  });
+
+  it('is built anew whenever the entries or the badge it shows change, and kept while they do not', () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    Object.assign(S, { gastro: true, rechte: [], layout: null, naviAktiv: 'kasse' });
+    const leiste = () => document.getElementById('navileiste');
+    const zustand = () => ({
+      ids: [...document.querySelectorAll<HTMLElement>('#navileiste [data-navi]')].map((k) => k.dataset.navi),
+      zahl: leiste()?.querySelector('[data-navi="bestellungen"] .navi-zahl')?.textContent ?? null,
+    });
+    const schritte: [Record<string, unknown>, number, string[], string | null][] = [
+      [{ platzart: 'tische', vorbestellungAn: true }, 0, ['kasse', 'bestellungen', 'tischplan', 'report'], null],
+      [{ platzart: 'zeiten', vorbestellungAn: true }, 0, ['kasse', 'bestellungen', 'uhrzeiten', 'report'], null],
+      [{ platzart: 'zeiten', vorbestellungAn: false }, 0, ['kasse', 'bestellungen', 'report'], null],
+      [
+        { reservierungAufZeitfenster: false, vorbestellungAn: true },
+        0,
+        ['kasse', 'bestellungen', 'tischplan', 'report'],
+        null,
+      ],
+      [
+        { reservierungAufZeitfenster: false, vorbestellungAn: true },
+        3,
+        ['kasse', 'bestellungen', 'tischplan', 'report'],
+        '3',
+      ],
+    ];
+    let vorher: HTMLElement | null = null;
+    for (const [einst, offen, ids, zahl] of schritte) {
+      S.gastroEinst = { ...einst };
+      S.bestellungenOffen = offen;
+      naviAnhaengen();
+      expect(leiste()).not.toBe(vorher);
+      expect(zustand()).toEqual({ ids, zahl });
+      vorher = leiste();
+      // A redraw with nothing changed keeps the element, as the settings object may be a new one.
+      S.gastroEinst = { ...einst };
+      naviAnhaengen();
+      expect(leiste()).toBe(vorher);
+    }
   });
 });

@@ -1,41 +1,121 @@
 // The bottom navigation bar, the same as the till's, with the entries this phone can serve. The
-// restaurant's order entries wait for the restaurant work on the phone; reservations and reports
-// open the shared dialogs.
+// restaurant's entries open the shared dialogs with the phone's register and cashier and without
+// a receipt to hand an order to: an order is checked out in the dialog itself. The badge on the
+// orders entry is counted at the start and after every change a restaurant dialog reports; the
+// phone runs no poll of its own.
+import { fehlersatz, toast } from '../shared/core.js';
 import { dashboardOeffnen } from '../shared/dashboard.js';
-import { navileiste, type NaviLayout } from '../shared/navileiste.js';
+import { bestellungAufnehmen, type Kassierkontext } from '../shared/gastrotisch.js';
+import { navileiste, type NaviLayout, platzart } from '../shared/navileiste.js';
 import { reservierungenOeffnen } from '../shared/reservierungen.js';
+import { uhrzeitenplanOeffnen } from '../pos/abholfenster.js';
+import { bestellungenOeffnen, offeneBestellungen } from '../pos/bestellungen.js';
 import { kundeWaehlen } from './kunden.js';
-import { anzeige, darf, S } from './zustand.js';
+import { anzeige, darf, kassiererId, S, text } from './zustand.js';
 
 /** Whether the bar offers an entry on the phone. */
 export function naviSichtbarMobil(id: string): boolean {
   if (id === 'kasse' || id === 'report') return true;
   if (id === 'kunden') return darf('customer.read') || darf('customer.write');
   if (!S.gastro) return false;
-  if (id === 'reservierungen') return S.gastroEinst?.reservierungAn === true;
-  return false;
+  const e = S.gastroEinst;
+  switch (id) {
+    case 'bestellungen':
+      return true;
+    case 'reservierungen':
+      return e?.reservierungAn === true;
+    case 'tischplan':
+      return platzart(e) !== 'zeiten';
+    case 'uhrzeiten':
+      return platzart(e) !== 'tische' && e?.vorbestellungAn === true;
+    default:
+      // No telephone order on the phone; the cash book lives in the menu; the rest is the till's.
+      return false;
+  }
+}
+
+let zaehlung = 0;
+
+/** Counts the open restaurant orders anew and redraws the bar; only the newest count draws. */
+export async function bestellzahlHolen(): Promise<void> {
+  if (!S.gastro) return;
+  const meine = ++zaehlung;
+  const n = await offeneBestellungen();
+  if (meine !== zaehlung) return;
+  S.bestellungenOffen = n;
+  zeichneNavi();
+}
+
+/** The phone's register and cashier for the restaurant dialogs; the cashier also gets the tips. */
+function kassenkontext(): Kassierkontext {
+  const id = kassiererId();
+  return {
+    kasse: S.kasse,
+    kassierer: S.kassierer ? { name: text(S.kassierer.name) || null, id } : null,
+    kassiererId: id,
+  };
+}
+
+// The tables and the menu load before the dialog stands: a second tap meanwhile opens no second one.
+let aufnahmeLaedt = false;
+
+async function amTischAufnehmen(): Promise<void> {
+  if (aufnahmeLaedt) return;
+  aufnahmeLaedt = true;
+  try {
+    await bestellungAufnehmen({ beiFertig: () => bestellzahlHolen() });
+  } catch (f) {
+    toast(fehlersatz(f, 'Ging nicht.'), 'bad');
+  } finally {
+    aufnahmeLaedt = false;
+  }
 }
 
 function naviWegeMobil(id: string): void {
-  if (id === 'kasse') {
-    S.tab = 'artikel';
-    anzeige.zeichne();
-    return;
+  switch (id) {
+    case 'kasse':
+      S.tab = 'artikel';
+      anzeige.zeichne();
+      return;
+    case 'bestellungen':
+      bestellungenOeffnen({ ...kassenkontext(), beiAenderung: bestellzahlHolen });
+      return;
+    case 'tischplan':
+      void amTischAufnehmen();
+      return;
+    case 'uhrzeiten':
+      uhrzeitenplanOeffnen({ ...kassenkontext(), beiAenderung: bestellzahlHolen });
+      return;
+    case 'reservierungen':
+      void reservierungenOeffnen();
+      return;
+    case 'kunden':
+      kundeWaehlen();
+      return;
+    case 'report':
+      dashboardOeffnen({
+        kasseId: S.kasse?.id ?? null,
+        kasseName: S.kasse?.name ?? null,
+        filialeId: S.kasse?.storeId ?? null,
+      });
   }
-  if (id === 'kunden') kundeWaehlen();
-  else if (id === 'report')
-    dashboardOeffnen({
-      kasseId: S.kasse?.id ?? null,
-      kasseName: S.kasse?.name ?? null,
-      filialeId: S.kasse?.storeId ?? null,
-    });
-  else if (id === 'reservierungen') void reservierungenOeffnen();
 }
 
 /** The bar last built and what it was built from: a redraw that changes none of it keeps the bar. */
 let gebaut: { leiste: HTMLElement | null; layout: unknown; schluessel: string } | null = null;
 
-const schluessel = () => JSON.stringify([S.naviAktiv, S.gastro, S.rechte, S.gastroEinst?.reservierungAn === true]);
+const schluessel = () => {
+  const e = S.gastroEinst;
+  return JSON.stringify([
+    S.naviAktiv,
+    S.gastro,
+    S.rechte,
+    e?.reservierungAn === true,
+    platzart(e),
+    e?.vorbestellungAn === true,
+    S.bestellungenOffen,
+  ]);
+};
 
 /** Puts the bar last into `app`: the one standing when nothing it shows changed, else a new one. */
 export function naviAnhaengen(): void {
@@ -54,6 +134,7 @@ export function zeichneNavi(): void {
     layout: (S.layout?.json ?? null) as NaviLayout | null,
     aktiv: S.naviAktiv,
     sichtbar: naviSichtbarMobil,
+    zahl: (id) => (id === 'bestellungen' && S.bestellungenOffen > 0 ? S.bestellungenOffen : null),
     waehlen: (id) => {
       S.naviAktiv = id;
       zeichneNavi();

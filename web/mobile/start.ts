@@ -20,7 +20,7 @@ import { gastroEinstellungen } from '../shared/gastrotisch.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { kasseOeffnen, laufendeSitzung } from '../pos/kassenbuch.js';
-import { gastroVerfuegbar } from '../pos/bestellungen.js';
+import { gastroVerfuegbar, offeneBestellungen } from '../pos/bestellungen.js';
 import {
   anzeige,
   type Kassiererdaten,
@@ -88,16 +88,21 @@ export async function gestaltungHolen(): Promise<void> {
   gestaltungAnwenden(darstellung as never, 'mobil', document.getElementById('app'));
 }
 
-/** Whether the business runs a restaurant, its settings and the dish extras. */
-async function gastroErkunden(): Promise<void> {
+/**
+ * Whether the business runs a restaurant, its settings, the open orders and the dish extras: all
+ * before the first drawing, so the bar's restaurant entries and badge do not appear later by themselves.
+ */
+async function gastroErkundenMobil(): Promise<void> {
   S.gastro = await hoechstens(gastroVerfuegbar(), false);
   if (!S.gastro) return;
-  const [einst, gruppen, zuordnung] = await Promise.all([
+  const [einst, offen, gruppen, zuordnung] = await Promise.all([
     hoechstens(gastroEinstellungen() as Promise<Record<string, unknown> | null>, null),
+    hoechstens(offeneBestellungen(), 0),
     hoechstens(api.get<unknown>('/api/v1/gastro/extragruppen', { zeitlimit: VOR_DEM_ZEICHNEN_MS }), []),
     hoechstens(api.get<unknown>('/api/v1/gastro/artikel-extragruppen', { zeitlimit: VOR_DEM_ZEICHNEN_MS }), {}),
   ]);
   S.gastroEinst = einst;
+  S.bestellungenOffen = offen;
   S.extragruppen = (Array.isArray(gruppen) ? gruppen : [])
     .filter((g) => g && typeof g.id === 'string' && g.aktiv !== false)
     .map((g) => ({
@@ -190,7 +195,7 @@ export async function weiter(): Promise<void> {
   const [kassen] = await Promise.all([cache.getMeta('kassen').catch(() => null)]);
   S.kasse = kasseWaehlen(kassen);
   laden.artikel = stammAusGeraet();
-  await Promise.all([optionenHolen(), gestaltungHolen(), gastroErkunden()]);
+  await Promise.all([optionenHolen(), gestaltungHolen(), gastroErkundenMobil()]);
   anzeige.zeichne();
   await laden.artikel;
   laden.artikel = null;

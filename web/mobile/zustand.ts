@@ -101,6 +101,8 @@ export const S = {
   layout: null as { json?: Record<string, unknown> | null } | null,
   gastro: false,
   gastroEinst: null as Record<string, unknown> | null,
+  /** Open restaurant orders, the badge on the orders entry; asked at the start and after each change. */
+  bestellungenOffen: 0,
   extragruppen: [] as { id: string; [feld: string]: unknown }[],
   artikelExtras: {} as Record<string, string[]>,
   naviAktiv: 'kasse',

@@ -1,15 +1,8 @@
 // Which navigation targets this business can use at all, and whether the layout gives the till a
 // navigation bar. The top bar, the bar itself and the pickup count all ask these rules.
-import { type NaviLayout, navieintraege } from '../shared/navileiste.js';
+import { type NaviLayout, navieintraege, platzart } from '../shared/navileiste.js';
 import { darf } from './rechte.js';
 import { S } from './zustand.js';
-
-/** The restaurant's seating kind: its setting, else by whether it reserves on time slots. */
-export function platzart(): string {
-  const e = S.gastroEinst ?? {};
-  if (typeof e.platzart === 'string' && e.platzart !== '') return e.platzart;
-  return e.reservierungAufZeitfenster ? 'zeiten' : 'tische';
-}
 
 /** Whether this business can use a target; an entry it cannot use never shows. */
 export function naviSichtbar(id: string): boolean {
@@ -35,9 +28,9 @@ export function naviSichtbar(id: string): boolean {
     case 'reservierungen':
       return e.reservierungAn === true;
     case 'tischplan':
-      return platzart() !== 'zeiten';
+      return platzart(e) !== 'zeiten';
     case 'uhrzeiten':
-      return platzart() !== 'tische' && e.vorbestellungAn === true;
+      return platzart(e) !== 'tische' && e.vorbestellungAn === true;
     default:
       return true;
   }

@@ -71,6 +71,14 @@ export interface NaviLayout {
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
+/**
+ * The restaurant's seating kind, which decides between the table plan and the pickup times on
+ * both tills' bars: its own setting, else by whether it reserves on time slots.
+ */
+export function platzart(einst: { platzart?: unknown; reservierungAufZeitfenster?: unknown } | null): string {
+  return text(einst?.platzart) ?? (einst?.reservierungAufZeitfenster ? 'zeiten' : 'tische');
+}
+
 function aufloesen(roh: NaviEintragRoh, ziel: NaviZiel): NaviEintrag {
   return {
     ...ziel,
