@@ -1,6 +1,7 @@
 // The pickup-time plan at the till, end to end against the stand-in on a fixed clock: tiles with
 // their air lines and fill bars, windows that stay, fade or go, the detail with its orders and
-// oven load, the telephone-order button and its note, a failing load and the end of the refresh.
+// oven load, the telephone-order button and its note, a failing load and the end of the refresh,
+// orders onto the receipt, and a business at places: its standing days and its blocks.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { artikelId, type SeedWahl } from '../../server/standin/seed.js';
@@ -82,8 +83,18 @@ function seed(): SeedWahl {
   };
 }
 
-/** The business with its plan: 11:00 to 15:00 in quarters, three orders and twelve portions a window. */
-async function oeffnen(page: Page, standin: Standin, telefon = false) {
+type Zusatz = Record<string, Record<string, unknown>>;
+
+const mitZusatz = (zusatz: Zusatz, grund: Zusatz): Zusatz => {
+  for (const [uhr, mehr] of Object.entries(zusatz)) grund[uhr] = { ...grund[uhr], ...mehr };
+  return grund;
+};
+
+/**
+ * The business with its plan: 11:00 to 15:00 in quarters, three orders and twelve portions a
+ * window; `zusatz` lays more over single windows.
+ */
+async function oeffnen(page: Page, standin: Standin, telefon = false, zusatz: Zusatz = {}) {
   Object.assign(standin.laden.restaurant.einstellungen, {
     platzart: 'zeiten',
     vorbestellungAn: true,
@@ -96,7 +107,7 @@ async function oeffnen(page: Page, standin: Standin, telefon = false) {
     schrittMinuten: 15,
     portionenJeFenster: 12,
     bestellungenJeFenster: 3,
-    fensterZusatz: {
+    fensterZusatz: mitZusatz(zusatz, {
       '12:30': {
         ofenPortionen: 4,
         ofenAus: [
@@ -106,7 +117,7 @@ async function oeffnen(page: Page, standin: Standin, telefon = false) {
       },
       '13:45': { bestellungenFrei: 0, ampel: 'Voll' },
       '14:00': { gesperrt: true, bestellungenFrei: 0 },
-    },
+    }),
   });
   await page.clock.install({ time: JETZT });
   await page.goto('/pos/');
@@ -293,6 +304,144 @@ test.describe('the pickup-time plan at the till', () => {
       .toMatchObject({ bezahlt: true, status: 'Abgeschlossen' });
     const [sale] = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map((a) => a.body as Record<string, unknown>);
     expect(sale.gastrobestellungId).toBe(standin.laden.gastroBestellungen[0].id);
+  });
+  test('"Kassieren" on an eat-in order with two seats puts it onto the receipt whole, without asking', async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.gastroBestellungen.push(
+      abholung('14:30', 1, {
+        nummer: 12,
+        art: 'ImHaus',
+        gastName: 'Tisch am Fenster',
+        summe: 10.49,
+        positionen: [
+          {
+            id: 'p-s1',
+            artikelId: artikelId(1006),
+            name: 'Pizza Margherita',
+            menge: 1,
+            einzelpreis: 8,
+            gesamt: 8,
+            sitzplatz: 1,
+          },
+          {
+            id: 'p-s2',
+            artikelId: artikelId(1005),
+            name: 'Orangensaft 1 l',
+            menge: 1,
+            einzelpreis: 2.49,
+            gesamt: 2.49,
+            sitzplatz: 2,
+          },
+        ],
+      }),
+    );
+    const d = await oeffnen(page, standin);
+    await kachel(d, '14:30').click();
+    await d.locator('.af-detail .gt-bestellkarte').getByRole('button', { name: 'Kassieren' }).click();
+    await expect(d).toHaveCount(0);
+    await expect(page.locator('#toasts .toast.ok')).toHaveText(
+      'Bestellung #12 liegt auf dem Bon. Gast: Tisch am Fenster.',
+    );
+    // No split question, nothing split at the server: both seats' lines are on the receipt.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const zeilen = page.locator('#bon .bonzeile');
+    await expect(zeilen).toHaveCount(2);
+    await expect(zeilen.nth(0)).toContainText('Pizza Margherita');
+    await expect(zeilen.nth(1)).toContainText('Orangensaft 1 l');
+    await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('10,49');
+    expect(standin.anfragen.filter((a) => a.method === 'POST' && a.path.includes('/gastro/bestellungen'))).toEqual([]);
+    expect(standin.laden.gastroBestellungen.filter((b) => b.art === 'ImHaus')).toHaveLength(1);
+  });
+});
+
+test.describe('the pickup-time plan of a business that stands at places', () => {
+  test.use({ seed: seed() });
+
+  test('opened on a day without a stand, it moves once to the first standing day; the strip lists only standing days', async ({
+    page,
+    standin,
+  }) => {
+    // The answer's order is the strip's; an entry without a date is dropped.
+    standin.laden.karte.abholung.standtage = ['2027-01-08T00:00:00', 'ohne Datum', '2027-01-10', '2027-01-13'];
+    const d = await oeffnen(page, standin);
+    const tage = d.locator('.af-tag');
+    await expect(tage.locator('strong')).toHaveText(['8', '10', '13']);
+    await expect(tage.locator('small')).toHaveText([/^Fr/, /^So/, /^Mi/]);
+    await expect(tage.first()).toHaveAttribute('aria-pressed', 'true');
+    expect(planAnfragen(standin).map((a) => a.query.tag)).toEqual([HEUTE, '2027-01-08']);
+    // The day moved to has none of today's orders.
+    await expect(d.locator('.af-kopf')).toContainText('0 Bestellungen');
+
+    // A tick loads the day moved to, and nothing moves again.
+    await page.clock.runFor(20_000);
+    await expect.poll(() => planAnfragen(standin).length).toBe(3);
+    expect(planAnfragen(standin).at(-1)?.query).toEqual({ tag: '2027-01-08' });
+    await tage.nth(1).click();
+    await expect(tage.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => planAnfragen(standin).at(-1)?.query).toEqual({ tag: '2027-01-10' });
+    expect(planAnfragen(standin)).toHaveLength(4);
+  });
+
+  test('moves only once per load, even when the day moved to is no standing day in the next answer', async ({
+    page,
+    standin,
+  }) => {
+    // The first answer names the 8th; the next, for the 8th, names only the 10th.
+    standin.stoeren('GET', TAG, { status: 200, body: { fenster: [], standtage: ['2027-01-08'] }, mal: 1 });
+    standin.laden.karte.abholung.standtage = ['2027-01-10'];
+    const d = await oeffnen(page, standin);
+    // The 8th is drawn all the same, with the strip of the answer that came for it.
+    await expect(d.locator('.af-tag strong')).toHaveText(['10']);
+    await page.clock.runFor(1_000);
+    expect(planAnfragen(standin).map((a) => a.query.tag)).toEqual([HEUTE, '2027-01-08']);
+  });
+
+  test('heads each run of windows with its block, across the whole grid', async ({ page, standin }) => {
+    standin.laden.karte.abholung.bloecke = [
+      { name: 'Markt Nord', von: '11:00', bis: '12:45' },
+      { name: '<b>Hafen</b>', von: '13:00', bis: '15:00' },
+    ];
+    // The stand-in puts every window in the first block; from 13:00 on they are the harbour's,
+    // but for 14:15, whose index names no block.
+    const bloecke: Zusatz = {};
+    for (const uhr of ['13:00', '13:15', '13:30', '13:45', '14:00', '14:15', '14:30', '14:45'])
+      bloecke[uhr] = { block: uhr === '14:15' ? 7 : 1 };
+    const d = await oeffnen(page, standin, false, bloecke);
+    const raster = d.locator('.af-raster');
+    await expect(raster.locator('.af-block')).toHaveText([
+      'Markt Nord 11:00–12:45 Uhr',
+      '<b>Hafen</b> 13:00–15:00 Uhr',
+      '<b>Hafen</b> 13:00–15:00 Uhr',
+    ]);
+    await expect(raster.locator('b')).toHaveCount(0);
+    // Each heading stands right before the first shown window of its run.
+    const folge = await raster.evaluate((r) =>
+      [...r.children].map((e) =>
+        e.classList.contains('af-block')
+          ? `[${e.querySelector('strong')?.textContent}]`
+          : e.querySelector('.af-uhr')?.textContent,
+      ),
+    );
+    expect(folge).toEqual([
+      '[Markt Nord]',
+      '11:00',
+      '12:15',
+      '12:30',
+      '[<b>Hafen</b>]',
+      '13:00',
+      '13:15',
+      '13:30',
+      '13:45',
+      '14:00',
+      '14:15',
+      '[<b>Hafen</b>]',
+      '14:30',
+      '14:45',
+    ]);
+    const breite = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())?.width ?? 0;
+    expect(await breite(raster.locator('.af-block').first())).toBeGreaterThan(3 * (await breite(kachel(d, '11:00'))));
   });
 });
 
