@@ -24,14 +24,27 @@ beforeEach(() => {
 });
 
 describe('steps of a telephone order', () => {
-  it.each([['anrufer'], ['zeit'], [null]] as const)(
-    'step %s keeps the till on the telephone and tints the page',
-    (schritt) => {
-      telefon.telefonmodusSetzen(schritt);
-      expect([S.telefonmodus, S.amTelefon]).toEqual([schritt, true]);
-      expect(document.body.classList.contains('am-telefon')).toBe(true);
-    },
-  );
+  it.each([
+    // A form puts the till on the telephone; showing the receipt does not, unless a call runs.
+    ['anrufer', false, null, true],
+    ['zeit', false, null, true],
+    [null, false, null, false],
+    [null, true, null, true],
+    [null, false, { name: 'Eva', telefon: null }, false],
+  ] as const)('step %s (under way before: %s, caller %j): under way %s', (schritt, vorher, anrufer, unterwegs) => {
+    S.amTelefon = vorher;
+    S.telefonat = anrufer;
+    telefon.telefonmodusSetzen(schritt);
+    expect([S.telefonmodus, S.amTelefon]).toEqual([schritt, unterwegs]);
+    expect(document.body.classList.contains('am-telefon')).toBe(unterwegs || anrufer !== null);
+  });
+
+  it('showing the receipt after a call ended removes the tint', () => {
+    telefon.telefonmodusSetzen('anrufer');
+    telefon.telefonmodusBeenden();
+    telefon.telefonmodusSetzen(null);
+    expect(document.body.classList.contains('am-telefon')).toBe(false);
+  });
 
   it('ending clears caller, step, time and tint, and leaves the lines and the taken-over number', () => {
     S.bon = [zeile(1)];

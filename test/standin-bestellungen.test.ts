@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { KASSE_1 } from '../server/standin/seed.js';
+import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 import { extraId, gerichtId, TISCHCODE } from '../server/standin/speisekarte.js';
 
 let standin: Standin;
@@ -122,10 +122,146 @@ describe('pickup windows', () => {
     expect(r.data.vorbestellungAn).toBe(true);
     const [heute, morgen] = r.data.tage;
     expect(heute.tag).toBe('2027-01-06');
-    expect(heute.fenster[0]).toEqual({ frei: true, zeit: '2027-01-06T12:15:00', uhr: '12:15', fertigUm: '12:30' });
+    expect(heute.fenster[0]).toEqual({
+      frei: true,
+      zeit: '2027-01-06T12:15:00',
+      uhr: '12:15',
+      fertigUm: '12:30',
+      portionenFrei: 10,
+    });
     expect(morgen.fenster[0].uhr).toBe('11:30');
     const klein = await senden('/api/v1/gastro/abholzeiten?portionen=2');
     expect(klein.data.tage[0].fenster[0].fertigUm).toBe('12:15');
+  });
+});
+
+describe('a telephone order from the till', () => {
+  const KLEIN = '0b5f6a1e-0000-4000-8000-000000000801';
+  const KAESE = '0b5f6a1e-0000-4000-8000-000000000803';
+  let token: string;
+  const pizza = { artikelId: artikelId(1041), menge: 2, extras: [KLEIN, KAESE], wunsch: 'gut durch' };
+  const wasser = { artikelId: artikelId(1002), menge: 1, extras: [], wunsch: null };
+  const aufgeben = (mehr: Record<string, unknown> = {}) =>
+    senden(
+      '/api/v1/gastro/bestellungen',
+      {
+        quelle: 'Telefon',
+        art: 'Abholung',
+        gastName: 'Anna',
+        gastTelefon: '0171 555',
+        wunschzeit: '2027-01-06T17:30:00',
+        positionen: [pizza, wasser],
+        ...mehr,
+      },
+      { 'X-Zelvora-Geraet': token },
+    );
+
+  beforeEach(() => {
+    token = standin.kassiererAnmelden('1');
+    standin.laden.karte.jetzt = '2027-01-06T17:00';
+    Object.assign(standin.laden.karte.abholung, { oeffnetUm: '11:00', schliesstUm: '22:00', portionenJeFenster: 12 });
+  });
+
+  it("takes the till's own articles with their extras, priced by the server", async () => {
+    const r = await aufgeben();
+    expect(r.status).toBe(201);
+    expect(r.data).toMatchObject({
+      quelle: 'Telefon',
+      art: 'Abholung',
+      status: 'Angenommen',
+      wunschzeit: '2027-01-06T17:30:00',
+      gastName: 'Anna',
+      positionen: [
+        {
+          artikelId: artikelId(1041),
+          menge: 2,
+          einzelpreis: 8.5,
+          extrapreis: 1,
+          extras: 'Klein, Käse',
+          wunsch: 'gut durch',
+        },
+        { artikelId: artikelId(1002), menge: 1, einzelpreis: 0.99 },
+      ],
+    });
+  });
+
+  it('reads a time with a zone on the business clock, and none as an open pickup', async () => {
+    expect((await aufgeben({ wunschzeit: '2027-01-06T17:50:00.000Z' })).data.wunschzeit).toBe('2027-01-06T18:50:00');
+    expect((await aufgeben({ wunschzeit: null })).data.wunschzeit).toBeNull();
+  });
+
+  it.each([
+    ['a time already gone', { wunschzeit: '2027-01-06T16:45:00' }, {}, 422, '16:45 Uhr ist schon vorbei'],
+    [
+      'a window that filled',
+      {},
+      { fensterZusatz: { '17:30': { bestellungenFrei: 0 } } },
+      409,
+      'Das Fenster um 17:30 Uhr ist inzwischen voll',
+    ],
+    [
+      'a locked window, for a time inside it',
+      { wunschzeit: '2027-01-06T17:35:00' },
+      { fensterZusatz: { '17:30': { gesperrt: true } } },
+      409,
+      'Das Fenster um 17:30 Uhr',
+    ],
+    ['more than the business takes', {}, { hoechstensPortionen: 2 }, 422, 'Mehr als 2 Portionen'],
+  ])('refuses %s with its sentence and places nothing', async (_fall, mehr, plan, status, satz) => {
+    Object.assign(standin.laden.karte.abholung, plan);
+    const vorher = standin.laden.gastroBestellungen.length;
+    const r = await aufgeben(mehr);
+    expect(r.status).toBe(status);
+    expect(JSON.stringify(r.data)).toContain(satz);
+    expect(standin.laden.gastroBestellungen).toHaveLength(vorher);
+  });
+
+  it('places a basket larger than the room left in the next window with room for it', async () => {
+    standin.laden.karte.abholung.fensterZusatz = { '17:30': { portionenFrei: 2 }, '17:45': { portionenFrei: 1 } };
+    expect((await aufgeben()).data.wunschzeit).toBe('2027-01-06T18:00:00');
+    // Two portions fit where two are left.
+    expect((await aufgeben({ positionen: [wasser, wasser] })).data.wunschzeit).toBe('2027-01-06T17:30:00');
+  });
+
+  it('answers a repeated transaction with the order it made, once', async () => {
+    const erste = await aufgeben({ clientTransactionId: 'v-1' });
+    const zweite = await aufgeben({ clientTransactionId: 'v-1' });
+    expect(zweite.status).toBe(200);
+    expect(zweite.data.nummer).toBe(erste.data.nummer);
+    expect(standin.laden.gastroBestellungen.filter((b) => b.quelle === 'Telefon')).toHaveLength(1);
+  });
+
+  it("keeps guests to the menu's dishes", async () => {
+    const r = await senden('/api/v1/gastro/bestellungen', amTisch([{ artikelId: artikelId(1041), menge: 1 }]));
+    expect(r.status).toBe(422);
+  });
+});
+
+describe('pickup windows for a basket', () => {
+  beforeEach(() => {
+    Object.assign(standin.laden.karte.abholung, {
+      fensterZusatz: { '12:15': { gesperrt: true }, '12:30': { portionenFrei: 3 } },
+    });
+  });
+
+  it('read the same windows as the plan: locked, with too little room, or with the portions left', async () => {
+    const fenster = async (n: number) =>
+      Object.fromEntries(
+        ((await senden(`/api/v1/gastro/abholzeiten?portionen=${n}`)).data.tage[0].fenster as { uhr: string }[])
+          .slice(0, 3)
+          .map((f) => [f.uhr, f]),
+      );
+    expect(await fenster(2)).toMatchObject({
+      '12:15': { frei: false },
+      '12:30': { frei: true, portionenFrei: 3 },
+      '12:45': { frei: true, portionenFrei: 10 },
+    });
+    expect((await fenster(4))['12:30']).toMatchObject({ frei: false, portionenFrei: 3 });
+  });
+
+  it("offer nothing while the restaurant's own pre-order switch is off", async () => {
+    standin.laden.restaurant.einstellungen.vorbestellungAn = false;
+    expect((await senden('/api/v1/gastro/abholzeiten?portionen=1')).data).toEqual({ vorbestellungAn: false, tage: [] });
   });
 });
 

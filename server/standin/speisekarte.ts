@@ -78,6 +78,8 @@ export interface Abholplan {
   tage: number;
   /** Windows (their `zeit`) that are full: an order wished there gets the next free one. */
   volleFenster: string[];
+  /** The most portions one pickup order may hold (absent: no limit beyond each line's 99). */
+  hoechstensPortionen?: number;
   /** The till's day plan: orders per window (0 or absent: no limit); the portion limit is `portionenJeFenster`. */
   bestellungenJeFenster?: number;
   /** What a test lays over a computed window of the day plan, by its `uhr` (oven load, locks, lights). */

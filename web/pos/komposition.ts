@@ -47,6 +47,7 @@ import { bonRabattSetzen } from './dienste/rabatte.js';
 import { reparaturAbholen, reparaturAnnehmen } from './dienste/reparaturen.js';
 import { retoure } from './dienste/retoure.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
+import { telefonbestellung } from './dienste/telefonbestellung.js';
 import { terminUebernehmen } from './dienste/termine.js';
 import { zeichnerSetzen } from './zeichner.js';
 import { S } from './zustand.js';
@@ -83,6 +84,8 @@ befehleSetzen({
   [ziel('bestellungen')]: bestellungenZeigen,
   [ziel('tischplan')]: tischplanOeffnen,
   [ziel('uhrzeiten')]: () => uhrzeitenZeigen(),
+  [ziel('telefon')]: () => telefonbestellung(),
+  telefonbestellung: () => telefonbestellung(),
   leergut: leergutRuecknahme,
   kundenkonto: kundenkontoMaske,
   [WERKZEUG.abgelehnt]: abgelehnteZeigen,

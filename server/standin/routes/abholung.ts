@@ -20,6 +20,18 @@ export function jetztLokal(laden: Laden): { tag: string; uhr: string } {
   return { tag: text.slice(0, 10), uhr: text.slice(11, 16) };
 }
 
+/**
+ * A time text as the business's local wall-clock text (YYYY-MM-DDTHH:MM:SS): a text with a zone
+ * or `Z` is an instant and is read on the business's clock, one without is taken as it stands;
+ * null when it is no time.
+ */
+export function wandzeit(text: string): string | null {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return null;
+  if (!/(Z|[+-]\d{2}:?\d{2})$/.test(text)) return Number.isNaN(Date.parse(text)) ? null : `${text.slice(0, 16)}:00`;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : `${WANDUHR.format(new Date(ms)).replace(' ', 'T')}:00`;
+}
+
 /** A local wall-clock text of the business (YYYY-MM-DDTHH:MM:SS) as an instant in milliseconds. */
 export function ortszeit(text: string): number {
   const alsUtc = Date.parse(`${text}Z`);
@@ -52,9 +64,49 @@ interface Fenster {
   zeit: string;
   uhr: string;
   fertigUm: string;
+  portionenFrei: number | null;
 }
 
 const ERLEDIGT = ['Abgeschlossen', 'Abgebrochen'];
+
+const mengeVon = (b: Record<string, unknown>) =>
+  ((b.positionen as { menge: number }[] | undefined) ?? []).reduce((x, p) => x + p.menge, 0);
+
+/** What a window of the day plan holds and has left by the plan's limits. */
+export function fensterStand(laden: Laden, zeit: string) {
+  const plan = laden.karte.abholung;
+  const grenzeB = plan.bestellungenJeFenster ?? 0;
+  const grenzeP = plan.portionenJeFenster;
+  const bestellungen = laden.gastroBestellungen.filter(
+    (b) => typeof b.wunschzeit === 'string' && b.wunschzeit.slice(0, 16) === zeit.slice(0, 16),
+  );
+  const zaehlen = bestellungen.filter((b) => b.status !== 'Abgebrochen');
+  const portionen = zaehlen.reduce((n, b) => n + mengeVon(b), 0);
+  const bestellungenFrei = grenzeB > 0 ? Math.max(0, grenzeB - zaehlen.length) : null;
+  const portionenFrei = grenzeP > 0 ? grenzeP - portionen : null;
+  const voll = bestellungenFrei === 0 || (portionenFrei !== null && portionenFrei <= 0);
+  const eng = (bestellungenFrei !== null && bestellungenFrei <= 1) || (portionenFrei !== null && portionenFrei <= 2);
+  return { bestellungen, zaehlen, portionen, bestellungenFrei, portionenFrei, voll, eng };
+}
+
+/**
+ * A window as the till's plan shows it, with what a test lays over it (`fensterZusatz`): the
+ * portions left and whether it takes no more orders (full, locked or marked full). The pickup
+ * times and the placing of a telephone order read the same window as the plan.
+ */
+export function fensterBelegt(laden: Laden, zeit: string): { portionenFrei: number | null; voll: boolean } {
+  const plan = laden.karte.abholung;
+  const f = fensterStand(laden, zeit);
+  const zusatz = { ...f, ...plan.fensterZusatz?.[zeit.slice(11, 16)] } as Record<string, unknown>;
+  const portionenFrei = typeof zusatz.portionenFrei === 'number' ? zusatz.portionenFrei : null;
+  const voll =
+    plan.volleFenster.includes(zeit) ||
+    zusatz.gesperrt === true ||
+    zusatz.ampel === 'Voll' ||
+    zusatz.bestellungenFrei === 0 ||
+    (portionenFrei !== null && portionenFrei <= 0);
+  return { portionenFrei, voll };
+}
 
 export function abholung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -81,19 +133,10 @@ export function abholung(k: StandinKontext): void {
       for (let m = minutenVon(plan.oeffnetUm); m < minutenVon(plan.schliesstUm); m += schritt) {
         const uhr = uhrVon(m);
         const zeit = `${tag}T${uhr}:00`;
-        const bestellungen = laden.gastroBestellungen.filter(
-          (b) => typeof b.wunschzeit === 'string' && b.wunschzeit.slice(0, 16) === zeit.slice(0, 16),
+        const { bestellungen, zaehlen, portionen, bestellungenFrei, portionenFrei, voll, eng } = fensterStand(
+          laden,
+          zeit,
         );
-        const zaehlen = bestellungen.filter((b) => b.status !== 'Abgebrochen');
-        const portionen = zaehlen.reduce(
-          (n, b) => n + ((b.positionen as { menge: number }[] | undefined) ?? []).reduce((x, p) => x + p.menge, 0),
-          0,
-        );
-        const bestellungenFrei = grenzeB > 0 ? Math.max(0, grenzeB - zaehlen.length) : null;
-        const portionenFrei = grenzeP > 0 ? grenzeP - portionen : null;
-        const voll = bestellungenFrei === 0 || (portionenFrei !== null && portionenFrei <= 0);
-        const eng =
-          (bestellungenFrei !== null && bestellungenFrei <= 1) || (portionenFrei !== null && portionenFrei <= 2);
         const ende = `${zeitPlus(zeit, schritt).slice(0, 16)}`;
         fenster.push({
           uhr,
@@ -135,7 +178,9 @@ export function abholung(k: StandinKontext): void {
     const nein = aus(c);
     if (nein) return nein;
     const plan = laden.karte.abholung;
-    if (!plan.vorbestellungAn) return c.json({ vorbestellungAn: false, tage: [] });
+    // The restaurant's own switch, where it is set, wins over the menu's.
+    if (!plan.vorbestellungAn || laden.restaurant.einstellungen.vorbestellungAn === false)
+      return c.json({ vorbestellungAn: false, tage: [] });
     const portionen = Math.max(1, Math.floor(Number(c.req.query('portionen')) || 1));
     const schritt = plan.schrittMinuten;
     // A cart larger than one window's portions keeps the kitchen busy for several windows.
@@ -160,7 +205,16 @@ export function abholung(k: StandinKontext): void {
         const uhr = uhrVon(m);
         if (s.tag === jetzt.tag && uhr <= jetzt.uhr) continue;
         const zeit = `${s.tag}T${uhr}:00`;
-        liste.push({ frei: !plan.volleFenster.includes(zeit), zeit, uhr, fertigUm: uhrVon(m + weitere) });
+        const f = fensterBelegt(laden, zeit);
+        // A window with room for less than this basket's first window share cannot take it.
+        const passt = f.portionenFrei === null || f.portionenFrei >= Math.min(portionen, plan.portionenJeFenster);
+        liste.push({
+          frei: !f.voll && passt,
+          zeit,
+          uhr,
+          fertigUm: uhrVon(m + weitere),
+          portionenFrei: f.portionenFrei === null ? null : Math.max(0, f.portionenFrei),
+        });
       }
       tage.set(s.tag, liste);
     }

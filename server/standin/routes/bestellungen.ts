@@ -10,14 +10,15 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellposition, Bestellung, NeuePosition } from '../../../web/shared/bestellung.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import type { Gericht } from '../speisekarte.js';
-import { jetztLokal, zeitPlus } from './abholung.js';
+import type { Extra, Extragruppe, Gericht } from '../speisekarte.js';
+import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
 const QUELLEN_OHNE_ANMELDUNG = ['Tisch', 'Webshop'];
 const QUELLEN = ['Kasse', 'Telefon', 'Tisch', 'Webshop', 'Kiosk'];
 const ERLEDIGT = ['Abgeschlossen', 'Abgebrochen'];
+const vonGastQuelle = (quelle: string) => QUELLEN_OHNE_ANMELDUNG.includes(quelle);
 
 const cent = (euro: number) => Math.round(euro * 100) / 100;
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
@@ -66,18 +67,59 @@ export function bestellungen(k: StandinKontext): void {
     return `${tag.slice(8, 10)}.${tag.slice(5, 7)}.${tag.slice(0, 4)} ${uhr}`;
   };
 
+  /**
+   * An article of the till's range as a dish, with the till's extras groups: staff take orders
+   * from the till (a telephone order), whose lines are its own articles.
+   */
+  function kassenartikel(id: unknown): Gericht | null {
+    const a = laden.artikel.find((x) => x.id === id && (x as { isActive?: boolean }).isActive !== false);
+    return a
+      ? {
+          id: a.id,
+          name: a.name,
+          number: a.number,
+          groupId: '',
+          priceGross: a.priceGross,
+          specialPrice: a.specialPrice,
+          specialPriceFrom: a.specialPriceFrom,
+          specialPriceUntil: a.specialPriceUntil,
+          extragruppen: laden.artikelExtragruppen[a.id] ?? [],
+        }
+      : null;
+  }
+
+  const kassengruppen = (): Extragruppe[] =>
+    laden.extragruppen
+      .filter((g) => g.aktiv !== false)
+      .map((g) => ({
+        id: String(g.id),
+        name: String(g.name ?? ''),
+        mehrfach: g.mehrfach === true,
+        mindestens: Number(g.mindestens) || 0,
+        hoechstens: Number(g.hoechstens) || 0,
+        extras: ((g.extras as Extra[] | undefined) ?? []).filter((e) => (e as { aktiv?: boolean }).aktiv !== false),
+      }));
+
   /** The lines of a request priced from the server's own dishes, or the sentence that refuses them. */
-  function positionenPruefen(roh: unknown, plaetze: number | null, jetzt: string): Bestellposition[] | string {
+  function positionenPruefen(
+    roh: unknown,
+    plaetze: number | null,
+    jetzt: string,
+    ausDerKasse = false,
+  ): Bestellposition[] | string {
     if (!Array.isArray(roh) || roh.length === 0) return 'Die Bestellung enthält kein Gericht.';
     const tag = jetzt.slice(0, 10);
     const ergebnis: Bestellposition[] = [];
     for (const eintrag of roh as NeuePosition[]) {
-      const g = laden.karte.gerichte.find((x) => x.id === eintrag?.artikelId && x.isActive !== false);
+      const karte = laden.karte.gerichte.find((x) => x.id === eintrag?.artikelId && x.isActive !== false);
+      const g = karte ?? (ausDerKasse ? kassenartikel(eintrag?.artikelId) : null);
       if (!g) return 'Ein Gericht der Bestellung steht nicht mehr auf der Karte.';
       const menge = eintrag.menge;
       if (typeof menge !== 'number' || !Number.isInteger(menge) || menge < 1 || menge > 99)
         return `Die Menge von „${g.name}" muss zwischen 1 und 99 liegen.`;
-      const gruppen = laden.karte.extragruppen.filter((x) => (g.extragruppen ?? []).includes(x.id));
+      const gruppen = (karte ? laden.karte.extragruppen : kassengruppen()).filter((x) =>
+        (g.extragruppen ?? []).includes(x.id),
+      );
       const gewaehlt = Array.isArray(eintrag.extras) ? eintrag.extras : [];
       const extras = gewaehlt.map((id) => gruppen.flatMap((x) => x.extras).find((e) => e.id === id));
       if (extras.some((e) => !e)) return `Ein Extra passt nicht zu „${g.name}".`;
@@ -121,6 +163,59 @@ export function bestellungen(k: StandinKontext): void {
     return zeit;
   }
 
+  /** The window of the plan a time falls into (its start), or null outside the opening hours. */
+  function fensterVon(zeit: string): string | null {
+    const plan = laden.karte.abholung;
+    const m = minutenVon(zeit.slice(11, 16));
+    const auf = minutenVon(plan.oeffnetUm);
+    if (!plan.vorbestellungAn || m < auf || m >= minutenVon(plan.schliesstUm)) return null;
+    return `${zeit.slice(0, 10)}T${uhrVon(auf + Math.floor((m - auf) / plan.schrittMinuten) * plan.schrittMinuten)}:00`;
+  }
+
+  /**
+   * The pickup time of a telephone order: none, the wished one, or a later window when the wished
+   * one has too little room left for the basket; else the sentence that refuses it (a time gone, a
+   * basket beyond the business's limit, a window that filled meanwhile).
+   */
+  function telefonzeit(
+    wunsch: string | null,
+    positionen: Bestellposition[],
+    jetztText: string,
+  ): { zeit: string | null; satz?: string; status?: number } {
+    const plan = laden.karte.abholung;
+    const menge = positionen.reduce((n, p) => n + p.menge, 0);
+    if (plan.hoechstensPortionen && menge > plan.hoechstensPortionen)
+      return {
+        zeit: null,
+        satz: `Mehr als ${plan.hoechstensPortionen} Portionen nimmt die Küche für eine Abholung nicht an.`,
+      };
+    if (!wunsch) return { zeit: null };
+    const zeit = wandzeit(wunsch);
+    if (!zeit) return { zeit: null, satz: 'Die Abholzeit ist unlesbar.' };
+    if (zeit.slice(0, 16) <= jetztText.slice(0, 16))
+      return { zeit: null, satz: `${zeit.slice(11, 16)} Uhr ist schon vorbei — bitte eine spätere Abholzeit wählen.` };
+    let fenster = fensterVon(zeit);
+    if (!fenster) return { zeit };
+    if (fensterBelegt(laden, fenster).voll)
+      return {
+        zeit: null,
+        status: 409,
+        satz: `Das Fenster um ${fenster.slice(11, 16)} Uhr ist inzwischen voll — bitte eine andere Zeit wählen.`,
+      };
+    // The kitchen's plan decides: a basket larger than the room left goes to the next window
+    // with room for it, and the answer says which.
+    const braucht = Math.min(menge, plan.portionenJeFenster || menge);
+    const passt = (f: string) => {
+      const b = fensterBelegt(laden, f);
+      return !b.voll && (b.portionenFrei === null || b.portionenFrei >= braucht);
+    };
+    if (passt(fenster)) return { zeit };
+    for (let i = 0; i < 96 && fenster && !passt(fenster); i++)
+      fenster = fensterVon(zeitPlus(fenster, plan.schrittMinuten));
+    if (!fenster) return { zeit: null, status: 409, satz: 'Heute ist in der Küche kein Fenster mehr frei.' };
+    return { zeit: fenster };
+  }
+
   app.post('/api/v1/gastro/bestellungen', (c) => {
     const nein = aus(c);
     if (nein) return nein;
@@ -156,9 +251,21 @@ export function bestellungen(k: StandinKontext): void {
     if (art === 'Lieferung' && (!text(b.strasse) || !text(b.ort)))
       return abgelehnt(c, 'Für eine Lieferung brauchen wir Straße und Ort.');
 
-    const positionen = positionenPruefen(b.positionen, tisch?.plaetze ?? null, jetztText);
+    const amTelefon = quelle === 'Telefon' && art === 'Abholung';
+    // A telephone order sent again (a lost answer, the browser's own resend) is the same order.
+    const vorgang = text(b.clientTransactionId);
+    const schon = vorgang ? alle(laden).find((x) => (x as { vorgang?: string }).vorgang === vorgang) : undefined;
+    if (schon) return c.json(schon);
+
+    const positionen = positionenPruefen(b.positionen, tisch?.plaetze ?? null, jetztText, !vonGastQuelle(quelle));
     if (typeof positionen === 'string') return abgelehnt(c, positionen);
-    const vonGast = QUELLEN_OHNE_ANMELDUNG.includes(quelle);
+    let abholzeit: string | null = null;
+    if (amTelefon) {
+      const zeit = telefonzeit(text(b.wunschzeit), positionen, jetztText);
+      if (zeit.satz) return zeit.status === 409 ? fehler(c, 409, zeit.satz) : abgelehnt(c, zeit.satz);
+      abholzeit = zeit.zeit;
+    }
+    const vonGast = vonGastQuelle(quelle);
     // Not eaten in, or without a table, an order goes to the kitchen whole; at a table the first
     // course goes at once unless the restaurant fires every course by hand.
     const ersterGang = Math.min(...positionen.map((p) => p.gang ?? 1));
@@ -170,7 +277,13 @@ export function bestellungen(k: StandinKontext): void {
     const minuten =
       (Number(einst.zubereitungsminuten) || 0) + (art === 'Lieferung' ? Number(einst.lieferminuten) || 0 : 0);
     const wunsch = text(b.wunschzeit);
-    const wunschzeit = art === 'ImHaus' ? null : wunsch ? zeitVergeben(wunsch) : zeitPlus(jetztText, minuten);
+    const wunschzeit = amTelefon
+      ? abholzeit
+      : art === 'ImHaus'
+        ? null
+        : wunsch
+          ? zeitVergeben(wunsch)
+          : zeitPlus(jetztText, minuten);
     const liste = alle(laden);
     const neu: Bestellung = {
       id: randomUUID(),
@@ -200,6 +313,7 @@ export function bestellungen(k: StandinKontext): void {
       verlauf: `${stempel()} Eingegangen (${quelle})`,
       gaenge: gaengeVon(positionen),
       positionen,
+      ...(vorgang ? { vorgang } : {}),
     };
     liste.push(neu);
     return c.json(neu, 201);

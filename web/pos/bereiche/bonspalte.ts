@@ -12,6 +12,9 @@ import { zeilenwert } from '../dienste/bonregeln.js';
 import { bonSummen, SPUR } from '../dienste/bonsummen.js';
 import { displaySenden } from '../dienste/display.js';
 import { sitzungPruefen } from '../dienste/kassensitzung.js';
+import { telefonAnruferFeld } from '../dienste/telefonanrufer.js';
+import { telefonBestellleiste } from '../dienste/telefonbestellung.js';
+import { telefonZeitFeld } from '../dienste/telefonzeit.js';
 import { pfandAbgleichen } from '../dienste/pfand.js';
 import { kartenCodeAufsDisplay } from '../dienste/proben.js';
 import { zeilenRabatt } from '../dienste/rabatte.js';
@@ -60,22 +63,27 @@ export function renderBon(): void {
   displaySenden('bon');
 
   spalte.classList.toggle('am-anrufer', S.telefonmodus === 'anrufer');
-  // The pickup-time step of a telephone order owns the column; its form comes with that work.
+  // The pickup-time step of a telephone order owns the column; the top bar still names the caller.
   if (S.telefonmodus === 'zeit') {
     listeElement?.remove();
+    renderKunde();
+    spalte.append(telefonZeitFeld());
     return;
   }
 
+  // During a call the receipt is the telephone's: it is placed, not paid, and needs no session.
+  const amTelefon = S.amTelefon || S.telefonat !== null;
   const summen = bonSummen();
   const liste = zeilenliste(spalte);
   const danach = [
     auswahlAktionen(),
     summenblock(summen),
     S.telefonmodus === 'anrufer' ? null : bonleisteBauen(),
-    kasseZuHinweis(),
-    zahlleiste(summen.zuZahlen, summen.summe),
+    amTelefon ? null : kasseZuHinweis(),
+    amTelefon ? telefonBestellleiste(summen.zuZahlen) : zahlleiste(summen.zuZahlen, summen.summe),
   ];
   if (liste.parentElement !== spalte) spalte.append(liste);
+  if (S.telefonmodus === 'anrufer') liste.before(telefonAnruferFeld());
   spalte.prepend(kundenkasten());
   liste.after(...danach.filter((t): t is HTMLElement => t !== null));
 }

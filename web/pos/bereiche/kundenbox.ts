@@ -3,6 +3,7 @@
 // bar draws it whenever it is built, the receipt column on every redraw.
 import { el, fmt, kuerzel } from '../../shared/core.js';
 import { funktion } from '../befehle.js';
+import { telefonband } from '../dienste/telefonanrufer.js';
 import { S } from '../zustand.js';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -53,10 +54,11 @@ export function kundenkasten(): HTMLElement {
   );
 }
 
-/** Draws the customer box into the top bar's slot; false when the slot does not stand. */
+/** Draws the customer box, with the telephone band ahead of it, into the top bar's slot; false when the slot does not stand. */
 export function kundechipZeichnen(): boolean {
   const platz = document.getElementById('kundechip');
   if (!platz) return false;
-  platz.replaceChildren(kundenkasten());
+  const band = telefonband();
+  platz.replaceChildren(...(band ? [band, kundenkasten()] : [kundenkasten()]));
   return true;
 }

@@ -2,16 +2,15 @@
 // navigation target and the top bar's tab), and order taking at a table from the table plan.
 import { fehlersatz, toast } from '../../shared/core.js';
 import { bestellungAufnehmen } from '../../shared/gastrotisch.js';
-import { NICHT_VORHANDEN } from '../befehle.js';
 import { type Bestellkontext, bestellungenOeffnen } from '../bestellungen.js';
 import { S } from '../zustand.js';
 import { aufDenBon } from './gastrobon.js';
 import { aktualisiereBestellungen } from './restaurant.js';
+import { telefonAusDialog } from './telefonbestellung.js';
 
 /**
  * The tab's context at the till: register, cashier and payment methods from the state, the badge
- * refresh, the receipt hand-over and the telephone order. The telephone order comes with its own
- * work; until then its button says that this till does not have it yet.
+ * refresh, the receipt hand-over and, where the business takes them, telephone orders.
  */
 export function bestellkontext(): Bestellkontext {
   return {
@@ -19,7 +18,7 @@ export function bestellkontext(): Bestellkontext {
     kassierer: S.kassierer,
     zahlarten: S.zahlarten,
     beiAenderung: aktualisiereBestellungen,
-    telefon: S.gastroEinst?.telefonbestellungAn === true ? () => toast(NICHT_VORHANDEN, 'warn') : null,
+    telefon: S.gastroEinst?.telefonbestellungAn === true ? telefonAusDialog : null,
     aufDenBon: (b) => void aufDenBon(b),
   };
 }

@@ -5,11 +5,15 @@ import { api } from '../../shared/core.js';
 import { renderBon } from '../zeichner.js';
 import { merker, S } from '../zustand.js';
 
-/** Shows a step of the telephone order; every step, also none, keeps the till on the telephone. */
+/**
+ * Shows a step of the telephone order. A form marks the call as under way; showing the receipt
+ * does not, so a counter receipt never turns into a call by a redraw. The tint follows whatever
+ * still makes this receipt the telephone's.
+ */
 export function telefonmodusSetzen(schritt: 'anrufer' | 'zeit' | null = null): void {
   S.telefonmodus = schritt;
-  S.amTelefon = true;
-  document.body.classList.add('am-telefon');
+  if (schritt !== null) S.amTelefon = true;
+  document.body.classList.toggle('am-telefon', schritt !== null || S.telefonat !== null || S.amTelefon);
   renderBon();
 }
 
@@ -31,8 +35,10 @@ export function fehlendeAnruferfelder({ mitArtikeln = false }: { mitArtikeln?: b
   return fehlt;
 }
 
+const ZEITEN_MS = 8_000;
+
 /** The portions of the basket: the sum of the quantities of all lines. */
-function portionen(): number {
+export function portionen(): number {
   return S.bon.reduce((summe, z) => summe + (Number.isFinite(z.menge) ? z.menge : 0), 0);
 }
 
@@ -41,11 +47,25 @@ function portionen(): number {
  * asked for; a failed request keeps the cache as it was and gives nothing, since times for another
  * basket could promise a slot the kitchen cannot keep.
  */
-export async function telefonZeitenHolen(): Promise<Record<string, unknown> | null> {
+export function telefonZeitenHolen(): Promise<Record<string, unknown> | null> {
   const n = portionen();
-  if (merker.telefonZeiten && merker.telefonZeitenFuer === n) return merker.telefonZeiten;
+  if (merker.telefonZeiten && merker.telefonZeitenFuer === n) return Promise.resolve(merker.telefonZeiten);
+  // Drawings of the form while the answer is on its way share the one request.
+  if (laufend?.fuer === n) return laufend.antwort;
+  const antwort = fragen(n).finally(() => {
+    if (laufend?.antwort === antwort) laufend = null;
+  });
+  laufend = { fuer: n, antwort };
+  return antwort;
+}
+
+let laufend: { fuer: number; antwort: Promise<Record<string, unknown> | null> } | null = null;
+
+async function fragen(n: number): Promise<Record<string, unknown> | null> {
   try {
-    const antwort = await api.get(`/api/v1/gastro/abholzeiten?portionen=${encodeURIComponent(String(n))}`);
+    const antwort = await api.get(`/api/v1/gastro/abholzeiten?portionen=${encodeURIComponent(String(n))}`, {
+      zeitlimit: ZEITEN_MS,
+    });
     merker.telefonZeiten = antwort && typeof antwort === 'object' ? antwort : null;
     merker.telefonZeitenFuer = n;
     return merker.telefonZeiten;
