@@ -9,6 +9,7 @@ const ZEITTESTS = [
   'test/aktionspreis.test.ts',
   'test/berichte.test.ts',
   'test/kern-elemente.test.ts',
+  'test/pos-telefon.test.ts',
   'test/reservierungen-signale.test.ts',
   'test/woerter-bausteine.test.ts',
   'test/zbeleg.test.ts',

@@ -6,6 +6,8 @@ vi.hoisted(() => {
 });
 const { S, merker } = await import('../web/pos/zustand.js');
 const telefon = await import('../web/pos/dienste/telefon.js');
+const zeit = await import('../web/pos/dienste/telefonzeit.js');
+const bestellung = await import('../web/pos/dienste/telefonbestellung.js');
 
 const zeile = (menge: number) => ({
   key: String(Math.random()),
@@ -106,5 +108,104 @@ describe('pickup times for the basket', () => {
     antwort = new Response(JSON.stringify({ zeiten: ['12:15'] }));
     expect(await telefon.telefonZeitenHolen()).toEqual({ zeiten: ['12:15'] });
     vi.unstubAllGlobals();
+  });
+});
+
+describe('the pickup-time form', () => {
+  const um = (h: number, m: number, s = 0, tag = 6) => new Date(2027, 0, tag, h, m, s);
+  const hhmm = (d: Date | null) =>
+    d ? `${d.getDate()}. ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}` : null;
+
+  it.each([
+    [um(18, 32, 40), ['6. 18:50', '6. 19:05', '6. 19:20', '6. 19:35']],
+    [um(18, 56, 10), ['6. 19:15', '6. 19:30', '6. 19:45', '6. 20:00']],
+    // On the minute nothing is rounded; past midnight the day moves on.
+    [um(23, 30), ['6. 23:45', '7. 00:00', '7. 00:15', '7. 00:30']],
+  ])('lead times at %s', (jetzt, zeiten) => {
+    expect(zeit.vorlaufZeiten(jetzt).map((v) => hhmm(v.zeit))).toEqual(zeiten);
+  });
+
+  it.each([
+    ['00:30', um(23, 0), '7. 00:30'],
+    ['23:00', um(23, 0, 30), '7. 23:00'],
+    ['23:01', um(23, 0, 30), '6. 23:01'],
+    ['9:05', um(8, 0), '6. 09:05'],
+    ['24:00', um(8, 0), null],
+    ['', um(8, 0), null],
+  ])('typed %s at %s means %s', (eingabe, jetzt, gemeint) => {
+    expect(hhmm(zeit.getippteZeit(eingabe, jetzt))).toBe(gemeint);
+  });
+
+  const fenster = (uhr: string, mehr: Record<string, unknown> = {}) => ({
+    zeit: `2027-01-07T${uhr}:00`,
+    uhr,
+    frei: true,
+    ...mehr,
+  });
+
+  it('gives one window button per shown time, the earliest window of it, and says why the time is later', () => {
+    const antwort = {
+      tage: [
+        {
+          tag: '2027-01-07',
+          fenster: [
+            fenster('16:45', { frei: false, fertigUm: '19:00' }),
+            fenster('17:00', { fertigUm: '19:15' }),
+            fenster('17:15', { fertigUm: '19:15' }),
+            fenster('17:30', { fertigUm: '19:30' }),
+            fenster('17:45', { portionenFrei: 4 }),
+            fenster('18:00', { fertigUm: '18:00', portionenFrei: 0 }),
+          ],
+        },
+        { tag: '2027-01-08', fenster: [fenster('11:00')] },
+      ],
+    };
+    expect(zeit.fensterKnoepfe(antwort)).toEqual([
+      { zeit: '2027-01-07T17:00:00', gezeigt: '19:15', zeile: 'ab 17:00 im Ofen' },
+      { zeit: '2027-01-07T17:30:00', gezeigt: '19:30', zeile: 'ab 17:30 im Ofen' },
+      { zeit: '2027-01-07T17:45:00', gezeigt: '17:45', zeile: 'noch 4' },
+      { zeit: '2027-01-07T18:00:00', gezeigt: '18:00', zeile: 'noch 0' },
+    ]);
+    expect(zeit.fruehesterKnopf(antwort)).toEqual({
+      zeit: '2027-01-07T17:00:00',
+      gezeigt: '19:15',
+      zeile: '19:15 Uhr',
+    });
+  });
+
+  it('offers at most six windows, and none when the first day has no free one', () => {
+    const viele = Array.from({ length: 9 }, (_, i) => fenster(`1${i}:00`));
+    expect(zeit.fensterKnoepfe({ tage: [{ tag: '2027-01-07', fenster: viele }] }).map((k) => k.gezeigt)).toEqual([
+      '10:00',
+      '11:00',
+      '12:00',
+      '13:00',
+      '14:00',
+      '15:00',
+    ]);
+    const zu = {
+      tage: [
+        { tag: '2027-01-07', fenster: [fenster('10:00', { frei: false })] },
+        { tag: '2027-01-08', fenster: viele },
+      ],
+    };
+    expect([zeit.fensterKnoepfe(zu), zeit.fruehesterKnopf(zu)]).toEqual([[], null]);
+  });
+});
+
+describe('the way in', () => {
+  it.each([
+    ['gastronomy off', false, { telefonbestellungAn: true }],
+    ['telephone orders off', true, { telefonbestellungAn: false }],
+    ['no restaurant settings', true, null],
+  ])('with %s warns and changes nothing', (_fall, gastro, einst) => {
+    S.gastro = gastro;
+    S.gastroEinst = einst as never;
+    bestellung.telefonbestellung('2027-01-06T17:30:00');
+    expect([S.amTelefon, S.telefonmodus, S.telefonWunschzeit]).toEqual([false, null, null]);
+    expect(document.body.classList.contains('am-telefon')).toBe(false);
+    expect(document.querySelector('#toasts')?.textContent).toContain(
+      'Bestellungen am Telefon sind in diesem Betrieb nicht eingeschaltet.',
+    );
   });
 });

@@ -141,4 +141,287 @@ test.describe('telephone orders', () => {
     await fertig.getByRole('button', { name: 'Fertig' }).click();
     await expect(page.locator('#bezahlen')).toBeVisible();
   });
+
+  test('the kitchen needs longer for the basket: the confirmation names the later time and says so', async ({
+    page,
+    standin,
+  }) => {
+    await oeffnen(page, standin);
+    // Room for one portion at 17:30; three go to the next window with room.
+    standin.laden.karte.abholung.fensterZusatz = { '17:30': { portionenFrei: 1 } };
+    await ausDemPlan(page, '17:30');
+    await anrufer(page, 'Anna', '0171 555');
+    await pizzenUndWasser(page);
+    await aufgeben(page).click();
+    const fertig = dialog(page, 'Bestellung #21 aufgenommen');
+    await expect(fertig.locator('.tel-verschoben')).toHaveText(
+      'Für diese Menge braucht die Küche länger — am Knopf stand 17:30. Bitte 17:45 Uhr bestätigen.',
+    );
+    await expect(fertig).toContainText('17:45 Uhr');
+  });
+
+  test('an empty receipt, "Artikel buchen" and two articles: the band waits for a caller, the order bar cannot place', async ({
+    page,
+    standin,
+  }) => {
+    await oeffnen(page, standin);
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    const start = dialog(page, 'Bestellung am Telefon');
+    await expect(start.locator('.tel-status')).toHaveText([
+      /○Anrufernoch offen/,
+      /○Artikelnoch keine/,
+      /●Abholzeitso bald wie möglich/,
+    ]);
+    // A fresh call has nothing to place or to throw away yet.
+    await expect(start.getByRole('button', { name: /Bestellung aufgeben/ })).toHaveCount(0);
+    await expect(start.getByRole('button', { name: 'Telefonat verwerfen' })).toHaveCount(0);
+    await expect(page.locator('body')).toHaveClass(/am-telefon/);
+    await start.getByRole('button', { name: /Artikel buchen/ }).click();
+    await kachel(page, 'Apfelschorle').click();
+    await kachel(page, 'Cola').click();
+
+    await expect(page.locator('body')).toHaveClass(/am-telefon/);
+    await expect(band(page)).toContainText('Noch kein Anrufer');
+    await expect(aufgeben(page)).toBeDisabled();
+    await expect(aufgeben(page)).toHaveAttribute('title', 'Es fehlt noch: Name, Telefon.');
+    await expect(leiste(page)).toContainText('Noch offen: Name, Telefon. Bezahlt wird später, bei der Abholung.');
+    await expect(page.locator('#bezahlen')).toHaveCount(0);
+
+    // Pressed anyway, it leads to what is missing.
+    await aufgeben(page).click({ force: true });
+    await expect(start.locator('.tel-status')).toHaveText([
+      /○Anrufernoch offen/,
+      /●Artikel\d Position\(en\)/,
+      /●Abholzeit/,
+    ]);
+    await start.getByRole('button', { name: /Name und Rufnummer/ }).click();
+    await page.locator('#tel-name').fill('Ben');
+    // A redraw of the column (an article booked meanwhile) keeps what was typed.
+    await kachel(page, 'Apfelschorle').click();
+    await expect(page.locator('#tel-name')).toHaveValue('Ben');
+    await expect(band(page)).toContainText('Ben');
+    await band(page).getByRole('button', { name: 'Anruf verwerfen — der Bon bleibt stehen' }).click();
+    await expect(toast(page, 'Der Bon gehört wieder an den Tresen.')).toBeVisible();
+
+    // The call ended; its lines stay for the counter.
+    await expect(page.locator('body')).not.toHaveClass(/am-telefon/);
+    await expect(band(page)).toHaveCount(0);
+    await expect(page.locator('#bezahlen')).toBeEnabled();
+    await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toContainText('2 ×');
+    expect(platzierungen(standin)).toHaveLength(0);
+  });
+
+  test('offline the entry asks for a connection and marks nothing', async ({ page, standin, context }) => {
+    await oeffnen(page, standin);
+    await context.setOffline(true);
+    await expect(page.locator('#topbar .netz.offline')).toBeVisible();
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await expect(
+      toast(page, 'Eine Bestellung am Telefon braucht eine Verbindung — die Abholzeiten kommen vom Server.'),
+    ).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/am-telefon/);
+    await expect(band(page)).toHaveCount(0);
+    await expect(dialog(page, 'Bestellung am Telefon')).toHaveCount(0);
+    await expect(page.locator('#bezahlen')).toBeVisible();
+  });
+
+  test('a wish and extras go with their line; an age check of the call is not carried over', async ({
+    page,
+    standin,
+  }) => {
+    await oeffnen(page, standin);
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Name und Rufnummer/ })
+      .click();
+    await anrufer(page, 'Cem', '030 99');
+    await page.locator('#tiles').getByRole('tab', { name: 'Mehr' }).click();
+    await kachel(page, 'Pizza Margherita').click();
+    const wahl = dialog(page, 'Wünsche — Pizza Margherita');
+    await wahl.getByLabel('Käse').check();
+    await wahl.getByPlaceholder('z. B. Allergie: Nüsse').fill('ohne Basilikum');
+    await wahl.getByRole('button', { name: 'Übernehmen' }).click();
+    await page.locator('#suche').fill('Korn');
+    await page.locator('#kachelraster .treffer', { hasText: 'Korn 0,7 l' }).click();
+    await dialog(page, 'Altersprüfung: Kunde mindestens 18?').getByRole('button', { name: 'Ausweis geprüft' }).click();
+    await expect(zeilen(page).filter({ hasText: 'Korn' })).toHaveCount(1);
+
+    await aufgeben(page).click();
+    await expect(dialog(page, 'Bestellung #21 aufgenommen')).toContainText('ohne feste Zeit');
+    expect(platzierungen(standin)[0].body).toMatchObject({
+      wunschzeit: null,
+      positionen: [
+        { artikelId: artikelId(1041), menge: 1, extras: [KLEIN, KAESE], wunsch: 'ohne Basilikum' },
+        { artikelId: artikelId(1011), menge: 1, extras: [], wunsch: null },
+      ],
+    });
+    await dialog(page, 'Bestellung #21 aufgenommen').getByRole('button', { name: 'Fertig' }).click();
+
+    // The next receipt is the counter's: the spirit asks its age again.
+    await page.locator('#suche').fill('Korn');
+    await page.locator('#kachelraster .treffer', { hasText: 'Korn 0,7 l' }).click();
+    await expect(dialog(page, 'Altersprüfung: Kunde mindestens 18?')).toBeVisible();
+  });
+
+  test('a double press places once; an answer lost after the server took the order confirms that one', async ({
+    page,
+    standin,
+  }) => {
+    // On the real clock: the order's receipt time is the stand-in's own.
+    await oeffnen(page, standin, { uhr: false });
+    const telefonieren = async (name: string) => {
+      await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+      await dialog(page, 'Bestellung am Telefon')
+        .getByRole('button', { name: /Name und Rufnummer/ })
+        .click();
+      await anrufer(page, name, '0171 555');
+      await kachel(page, 'Apfelschorle').click();
+    };
+    await telefonieren('Dora');
+    standin.stoeren('POST', LISTE, { verzoegerungMs: 800, mal: 1 });
+    await aufgeben(page).dblclick();
+    await expect(dialog(page, 'Bestellung #21 aufgenommen')).toBeVisible();
+    expect(platzierungen(standin)).toHaveLength(1);
+    await dialog(page, 'Bestellung #21 aufgenommen').getByRole('button', { name: 'Fertig' }).click();
+
+    // The browser may send the request once more on the dropped connection: the fault holds for it too.
+    await telefonieren('Emil');
+    standin.stoeren('POST', LISTE, { antwortVerlieren: true });
+    await aufgeben(page).click();
+    const fertig = dialog(page, 'Bestellung #22 aufgenommen');
+    await expect(fertig).toContainText('Emil · 0171 555');
+    await expect(fertig).toContainText('1 × Apfelschorle');
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(toast(page, /ging nicht durch|Verbindung/)).toHaveCount(0);
+    expect(standin.laden.gastroBestellungen.filter((b) => b.gastName === 'Emil')).toHaveLength(1);
+    await expect(zeilen(page)).toHaveCount(0);
+  });
+
+  test('a window filled meanwhile: its sentence, the time cleared, fresh times without it; caller and lines stay', async ({
+    page,
+    standin,
+  }) => {
+    await oeffnen(page, standin);
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Name und Rufnummer/ })
+      .click();
+    await anrufer(page, 'Anna', '0171 555');
+    await kachel(page, 'Apfelschorle').click();
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Abholzeit wählen/ })
+      .click();
+    const form = zeitform(page);
+    await expect(form).toContainText('Anna');
+    // The deposit line counts as a line of the receipt, as the caller will pay it at the pickup.
+    await expect(form).toContainText('2 Positionen · 1,74');
+    const fenster = form.locator('.tz-block', { hasText: 'Freie Fenster aus dem Uhrzeitenplan' });
+    await fenster.getByRole('button', { name: '17:30' }).click();
+    await expect(fenster.getByRole('button', { name: '17:30' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(form.locator('.tz-aufgeben')).toHaveText('Aufgeben · 17:30 Uhr');
+
+    standin.laden.karte.abholung.fensterZusatz = { '17:30': { bestellungenFrei: 0 } };
+    const gefragt = anfragenAn(standin, ZEITEN).length;
+    await form.locator('.tz-aufgeben').click();
+    await expect(
+      toast(page, 'Das Fenster um 17:30 Uhr ist inzwischen voll — bitte eine andere Zeit wählen.'),
+    ).toBeVisible();
+    await expect(form.locator('.tz-aufgeben')).toHaveText('Aufgeben · ohne feste Zeit');
+    await expect(form.getByRole('button', { name: /Ohne Zeit/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => anfragenAn(standin, ZEITEN).length).toBe(gefragt + 1);
+    await expect(fenster.getByRole('button', { name: '17:45' })).toBeVisible();
+    await expect(fenster.getByRole('button', { name: '17:30' })).toHaveCount(0);
+    await expect(form).toContainText('Anna');
+    expect(standin.laden.gastroBestellungen).toHaveLength(0);
+
+    await form.getByRole('button', { name: 'Zurück' }).click();
+    await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toHaveCount(1);
+  });
+
+  test('the form at 18:32:40: lead times while no times came, then the windows of this basket only', async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.karte.jetzt = `${HEUTE}T18:32`;
+    await page.clock.install({ time: new Date('2027-01-06T17:32:40Z') });
+    await oeffnen(page, standin, { uhr: false });
+    standin.stoeren('GET', ZEITEN, { status: 503, body: { fehler: 'Gewartet.' } });
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Name und Rufnummer/ })
+      .click();
+    await anrufer(page, 'Anna', '0171 555');
+    await kachel(page, 'Apfelschorle').click();
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Bestellung aufgeben/ })
+      .click();
+    const form = zeitform(page);
+    const wahl = form.locator('.tz-block', { hasText: 'Wann wird abgeholt?' }).locator('.tz-knopf');
+    await expect(wahl).toHaveText([
+      'Ohne ZeitAbholauftrag, offen',
+      '15 Min18:50 Uhr',
+      '30 Min19:05 Uhr',
+      '45 Min19:20 Uhr',
+      '60 Min19:35 Uhr',
+    ]);
+    await expect(form.locator('.tz-block', { hasText: 'Freie Fenster' })).toBeHidden();
+
+    // Times for one portion are remembered; a second portion asks again, and those alone are offered.
+    standin.stoerungenAufheben();
+    const morgen = '2027-01-07';
+    const fenster = (uhr: string, fertigUm: string) => ({ zeit: `${morgen}T${uhr}:00`, uhr, frei: true, fertigUm });
+    standin.stoeren('GET', ZEITEN, {
+      status: 200,
+      body: {
+        vorbestellungAn: true,
+        tage: [
+          { tag: morgen, fenster: [fenster('17:00', '19:15'), fenster('17:15', '19:15'), fenster('17:30', '19:30')] },
+        ],
+      },
+    });
+    await form.getByRole('button', { name: 'Zurück' }).click();
+    await kachel(page, 'Apfelschorle').click();
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Abholzeit wählen/ })
+      .click();
+    await expect(form.locator('.tz-block', { hasText: 'Freie Fenster' }).locator('.tz-knopf')).toHaveText([
+      '19:15ab 17:00 im Ofen',
+      '19:30ab 17:30 im Ofen',
+    ]);
+    await expect(wahl).toHaveText(['Ohne ZeitAbholauftrag, offen', 'So bald wie möglich19:15 Uhr']);
+    // Asked for this basket once, and never offered for another.
+    expect(anfragenAn(standin, ZEITEN).filter((a) => a.query.portionen === '2')).toHaveLength(1);
+    await form.getByRole('button', { name: /^19:15/ }).click();
+    await expect(form.locator('.tz-aufgeben')).toHaveText('Aufgeben · 19:15 Uhr');
+    standin.stoerungenAufheben();
+    await form.locator('.tz-aufgeben').click();
+    await expect(dialog(page, 'Bestellung #21 aufgenommen')).toBeVisible();
+    expect(platzierungen(standin)[0].body).toMatchObject({ wunschzeit: `${morgen}T17:00:00` });
+  });
+
+  test('a time typed at 23:00 as 00:30 is the coming night', async ({ page, standin }) => {
+    Object.assign(standin.laden.karte.abholung, { schliesstUm: '22:00' });
+    standin.laden.karte.jetzt = `${HEUTE}T23:00`;
+    await page.clock.install({ time: new Date('2027-01-06T22:00:00Z') });
+    await oeffnen(page, standin, { uhr: false });
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Name und Rufnummer/ })
+      .click();
+    await anrufer(page, 'Anna', '0171 555');
+    await kachel(page, 'Apfelschorle').click();
+    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+    await dialog(page, 'Bestellung am Telefon')
+      .getByRole('button', { name: /Abholzeit wählen/ })
+      .click();
+    await zeitform(page).locator('#tel-uhrzeit').fill('00:30');
+    await expect(zeitform(page).locator('.tz-aufgeben')).toHaveText('Aufgeben · 00:30 Uhr');
+    await zeitform(page).locator('.tz-aufgeben').click();
+    await expect(dialog(page, 'Bestellung #21 aufgenommen')).toContainText('00:30 Uhr');
+    expect(platzierungen(standin)[0].body).toMatchObject({ wunschzeit: '2027-01-06T23:30:00.000Z' });
+    expect((standin.laden.gastroBestellungen.at(-1) as { wunschzeit: string }).wunschzeit).toBe('2027-01-07T00:30:00');
+  });
 });

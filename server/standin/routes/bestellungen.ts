@@ -54,6 +54,9 @@ export function bestellungen(k: StandinKontext): void {
   const angemeldet = (c: Context) =>
     Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c) || k.nachweisVon(c));
 
+  // The orders made by a transaction id; the id is the server's to keep, not part of the order.
+  const vorgaenge = new Map<string, Bestellung>();
+
   /** The next order number: above the last one given and above every order held. */
   function naechsteNummer(): number {
     const hoechste = alle(laden).reduce((n, x) => Math.max(n, Number(x.nummer) || 0), laden.letzteBestellnummer);
@@ -254,7 +257,7 @@ export function bestellungen(k: StandinKontext): void {
     const amTelefon = quelle === 'Telefon' && art === 'Abholung';
     // A telephone order sent again (a lost answer, the browser's own resend) is the same order.
     const vorgang = text(b.clientTransactionId);
-    const schon = vorgang ? alle(laden).find((x) => (x as { vorgang?: string }).vorgang === vorgang) : undefined;
+    const schon = vorgang ? vorgaenge.get(vorgang) : undefined;
     if (schon) return c.json(schon);
 
     const positionen = positionenPruefen(b.positionen, tisch?.plaetze ?? null, jetztText, !vonGastQuelle(quelle));
@@ -313,9 +316,9 @@ export function bestellungen(k: StandinKontext): void {
       verlauf: `${stempel()} Eingegangen (${quelle})`,
       gaenge: gaengeVon(positionen),
       positionen,
-      ...(vorgang ? { vorgang } : {}),
     };
     liste.push(neu);
+    if (vorgang) vorgaenge.set(vorgang, neu);
     return c.json(neu, 201);
   });
 

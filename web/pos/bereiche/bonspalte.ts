@@ -55,19 +55,23 @@ export function renderBon(): void {
   const spalte = document.getElementById('bon');
   if (!spalte) return;
   pfandAbgleichen();
+  // A form of the telephone order stays standing while its step does, so that a redraw while
+  // somebody types keeps the field, its text and the keyboard.
+  const telefonform =
+    S.telefonmodus === 'zeit' ? telefonZeitFeld() : S.telefonmodus === 'anrufer' ? telefonAnruferFeld() : null;
   // The list of lines stays in place and keeps the rows whose content is unchanged; everything
   // else of the column is made anew. A receipt of a hundred lines then costs one new row per press.
-  for (const k of [...spalte.children]) if (k !== listeElement) k.remove();
+  for (const k of [...spalte.children]) if (k !== listeElement && k !== telefonform) k.remove();
   // The preview is asked once the line stands: the drawing never waits for the network.
   vorschauPlanen();
   displaySenden('bon');
 
   spalte.classList.toggle('am-anrufer', S.telefonmodus === 'anrufer');
   // The pickup-time step of a telephone order owns the column; the top bar still names the caller.
-  if (S.telefonmodus === 'zeit') {
+  if (telefonform && S.telefonmodus === 'zeit') {
     listeElement?.remove();
     renderKunde();
-    spalte.append(telefonZeitFeld());
+    if (telefonform.parentElement !== spalte) spalte.append(telefonform);
     return;
   }
 
@@ -83,7 +87,7 @@ export function renderBon(): void {
     amTelefon ? telefonBestellleiste(summen.zuZahlen) : zahlleiste(summen.zuZahlen, summen.summe),
   ];
   if (liste.parentElement !== spalte) spalte.append(liste);
-  if (S.telefonmodus === 'anrufer') liste.before(telefonAnruferFeld());
+  if (telefonform && telefonform.nextElementSibling !== liste) liste.before(telefonform);
   spalte.prepend(kundenkasten());
   liste.after(...danach.filter((t): t is HTMLElement => t !== null));
 }

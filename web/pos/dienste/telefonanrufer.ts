@@ -16,11 +16,23 @@ function aufnehmen(name: string, telefon: string): void {
   S.telefonat = n || t ? { name: n, telefon: t || null } : null;
 }
 
-// Which field had the keyboard, so that a form drawn anew gives it back to the same field.
-let telefonHatteFokus = false;
+// The form standing in the column, with its line on the pickup time; a redraw keeps it.
+let stehend: { form: HTMLElement; zeitzeile: HTMLElement } | null = null;
 
-/** The caller form, drawn above the receipt while the caller step is shown. */
+const zeitsatz = () =>
+  S.telefonWunschzeit
+    ? `Abholung ${uhrzeit(S.telefonWunschzeit)} Uhr steht.`
+    : 'Die Abholzeit kommt später — erst die Artikel.';
+
+/**
+ * The caller form, drawn above the receipt while the caller step is shown. While it stands in the
+ * column, the same form is given again, so typing goes on through a redraw.
+ */
 export function telefonAnruferFeld(): HTMLElement {
+  if (stehend?.form.isConnected) {
+    stehend.zeitzeile.textContent = zeitsatz();
+    return stehend.form;
+  }
   const name = el('input', {
     type: 'text',
     id: 'tel-name',
@@ -35,6 +47,7 @@ export function telefonAnruferFeld(): HTMLElement {
     placeholder: 'Rufnummer',
     value: S.telefonat?.telefon || S.anrufnummer || text(S.kunde?.phone),
   });
+  const zeitzeile = el('p', { class: 'tel-hinweis' }, zeitsatz());
   const merken = () => aufnehmen(name.value, telefon.value);
   const uebernehmen = () => {
     merken();
@@ -44,7 +57,6 @@ export function telefonAnruferFeld(): HTMLElement {
       (S.telefonat?.name ? telefon : name).focus();
       return;
     }
-    telefonHatteFokus = false;
     telefonmodusSetzen(null);
     toast(`${S.telefonat?.name ?? ''} ist dran — jetzt die Artikel buchen.`, 'ok');
     sucheFokussieren();
@@ -58,12 +70,6 @@ export function telefonAnruferFeld(): HTMLElement {
       }
     });
   }
-  name.addEventListener('focus', () => {
-    telefonHatteFokus = false;
-  });
-  telefon.addEventListener('focus', () => {
-    telefonHatteFokus = true;
-  });
   const form = el(
     'section',
     { class: 'tel-anrufer', 'aria-label': 'Bestellung am Telefon' },
@@ -74,13 +80,7 @@ export function telefonAnruferFeld(): HTMLElement {
       el('label', {}, el('span', {}, 'Name *'), name),
       el('label', {}, el('span', {}, 'Telefon *'), telefon),
     ),
-    el(
-      'p',
-      { class: 'tel-hinweis' },
-      S.telefonWunschzeit
-        ? `Abholung ${uhrzeit(S.telefonWunschzeit)} Uhr steht.`
-        : 'Die Abholzeit kommt später — erst die Artikel.',
-    ),
+    zeitzeile,
     el(
       'div',
       { class: 'tel-knoepfe' },
@@ -90,7 +90,6 @@ export function telefonAnruferFeld(): HTMLElement {
           type: 'button',
           class: 'btn',
           onclick: () => {
-            telefonHatteFokus = false;
             telefonmodusBeenden();
             renderBon();
           },
@@ -100,8 +99,9 @@ export function telefonAnruferFeld(): HTMLElement {
       el('button', { type: 'button', class: 'btn primary', onclick: uebernehmen }, 'Übernehmen'),
     ),
   );
+  stehend = { form, zeitzeile };
   requestAnimationFrame(() => {
-    if (form.isConnected) (telefonHatteFokus ? telefon : name).focus();
+    if (form.isConnected) name.focus();
   });
   return form;
 }

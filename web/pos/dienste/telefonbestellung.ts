@@ -254,7 +254,9 @@ export function satzVon(fehler: unknown): string {
 // Placing
 
 interface Antwort {
+  id?: string;
   nummer?: number | string;
+  gastName?: string | null;
   wunschzeit?: string | null;
   quelle?: string;
   gastTelefon?: string | null;
@@ -278,11 +280,19 @@ const gleicheZeilen = (a: readonly { artikelId?: string | null; menge?: number }
   return schluessel(a) === schluessel(b);
 };
 
+// The orders this till has confirmed: a lost answer is never taken for one of them.
+const bestaetigt = new Set<string>();
+
 /**
  * After a placing that got no answer: the order this press made, if the server took it. Only a
- * telephone order of this number with these lines, received since the press, counts.
+ * telephone order of this caller and number with these lines, received since the press and not
+ * confirmed here before, counts; of several, the newest.
  */
-async function nachsehen(telefon: string, seit: number, positionen: readonly Position[]): Promise<Antwort | null> {
+async function nachsehen(
+  anrufer: { name: string; telefon: string },
+  seit: number,
+  positionen: readonly Position[],
+): Promise<Antwort | null> {
   let liste: unknown;
   try {
     liste = await api.get(`${PFAD}?offen=true&take=200`, { zeitlimit: NACHSEHEN_MS });
@@ -293,7 +303,9 @@ async function nachsehen(telefon: string, seit: number, positionen: readonly Pos
   const passend = (liste as Antwort[]).filter(
     (b) =>
       b?.quelle === 'Telefon' &&
-      (b.gastTelefon ?? '').trim() === telefon &&
+      !bestaetigt.has(String(b.id)) &&
+      (b.gastTelefon ?? '').trim() === anrufer.telefon &&
+      (b.gastName ?? '').trim() === anrufer.name &&
       Date.parse(String(b.eingegangen)) >= seit - UHRENSPIEL_MS &&
       gleicheZeilen(b.positionen ?? [], positionen),
   );
@@ -343,9 +355,10 @@ export async function telefonBestellungAbsenden({
       )) as Antwort | null;
     } catch (fehler) {
       if (!(fehler instanceof Verbindungsfehler)) throw fehler;
-      antwort = await nachsehen(anrufer.telefon, seit, positionen);
+      antwort = await nachsehen(anrufer, seit, positionen);
       if (!antwort) throw fehler;
     }
+    if (antwort?.id) bestaetigt.add(String(antwort.id));
     const versprochen = antwort?.wunschzeit || gewaehlt;
     const verschoben = Boolean(gezeigt && versprochen && uhrzeit(versprochen) !== gezeigt);
 

@@ -98,9 +98,21 @@ export function fensterKnoepfe(antwort: Abholzeiten | null): Zeitknopf[] {
   return knoepfe;
 }
 
+// The form standing in the column, with what it was drawn for; a redraw of the column keeps it,
+// and with it the chosen time, the time read on its button and a time half typed.
+let stehend: { form: HTMLElement; stand: string; zeichnen: () => void } | null = null;
+
 /** The pickup-time form, drawn by the receipt column instead of the receipt. */
 export function telefonZeitFeld(): HTMLElement {
+  const a = S.telefonat;
+  const n = S.bon.length;
+  const summe = S.bon.reduce((s, z) => s + z.menge * z.preis, 0);
   const menge = portionen();
+  const stand = JSON.stringify([menge, n, summe, a]);
+  if (stehend?.form.isConnected && stehend.stand === stand) {
+    stehend.zeichnen();
+    return stehend.form;
+  }
   let gewaehlt: string | null = S.telefonWunschzeit;
   let gezeigt: string | null = null;
   let vorlauf = vorlaufZeiten();
@@ -213,9 +225,6 @@ export function telefonZeitFeld(): HTMLElement {
     }
   });
 
-  const a = S.telefonat;
-  const n = S.bon.length;
-  const summe = S.bon.reduce((s, z) => s + z.menge * z.preis, 0);
   const form = el(
     'section',
     { class: 'tel-zeit', 'aria-label': 'Abholzeit' },
@@ -244,6 +253,7 @@ export function telefonZeitFeld(): HTMLElement {
     zeichnen();
   }
 
+  stehend = { form, stand, zeichnen };
   zeichnen();
   void holen();
   return form;
