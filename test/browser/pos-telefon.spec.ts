@@ -63,6 +63,19 @@ async function anrufer(page: Page, name: string, telefon: string): Promise<void>
   await page.locator('#bon .tel-anrufer').getByRole('button', { name: 'Übernehmen' }).click();
 }
 
+/** A step of the overview, opened from the navigation entry. */
+async function schritt(page: Page, name: RegExp): Promise<void> {
+  await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
+  await dialog(page, 'Bestellung am Telefon').getByRole('button', { name }).click();
+}
+
+/** A call from the navigation entry: caller first, then one article from a tile. */
+async function telefonieren(page: Page, name: string, telefon = '0171 555', artikel = 'Apfelschorle'): Promise<void> {
+  await schritt(page, /Name und Rufnummer/);
+  await anrufer(page, name, telefon);
+  await kachel(page, artikel).click();
+}
+
 /** Two small pizzas (the extras chooser as it opens) and a bottle of water with its deposit. */
 async function pizzenUndWasser(page: Page): Promise<void> {
   await kachel(page, 'Mineralwasser').click();
@@ -230,10 +243,7 @@ test.describe('telephone orders', () => {
     standin,
   }) => {
     await oeffnen(page, standin);
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Name und Rufnummer/ })
-      .click();
+    await schritt(page, /Name und Rufnummer/);
     await anrufer(page, 'Cem', '030 99');
     await page.locator('#tiles').getByRole('tab', { name: 'Mehr' }).click();
     await kachel(page, 'Pizza Margherita').click();
@@ -269,15 +279,7 @@ test.describe('telephone orders', () => {
   }) => {
     // On the real clock: the order's receipt time is the stand-in's own.
     await oeffnen(page, standin, { uhr: false });
-    const telefonieren = async (name: string) => {
-      await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-      await dialog(page, 'Bestellung am Telefon')
-        .getByRole('button', { name: /Name und Rufnummer/ })
-        .click();
-      await anrufer(page, name, '0171 555');
-      await kachel(page, 'Apfelschorle').click();
-    };
-    await telefonieren('Dora');
+    await telefonieren(page, 'Dora');
     standin.stoeren('POST', LISTE, { verzoegerungMs: 800, mal: 1 });
     await aufgeben(page).dblclick();
     await expect(dialog(page, 'Bestellung #21 aufgenommen')).toBeVisible();
@@ -285,7 +287,7 @@ test.describe('telephone orders', () => {
     await dialog(page, 'Bestellung #21 aufgenommen').getByRole('button', { name: 'Fertig' }).click();
 
     // The browser may send the request once more on the dropped connection: the fault holds for it too.
-    await telefonieren('Emil');
+    await telefonieren(page, 'Emil');
     standin.stoeren('POST', LISTE, { antwortVerlieren: true });
     await aufgeben(page).click();
     const fertig = dialog(page, 'Bestellung #22 aufgenommen');
@@ -302,16 +304,8 @@ test.describe('telephone orders', () => {
     standin,
   }) => {
     await oeffnen(page, standin);
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Name und Rufnummer/ })
-      .click();
-    await anrufer(page, 'Anna', '0171 555');
-    await kachel(page, 'Apfelschorle').click();
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Abholzeit wählen/ })
-      .click();
+    await telefonieren(page, 'Anna');
+    await schritt(page, /Abholzeit wählen/);
     const form = zeitform(page);
     await expect(form).toContainText('Anna');
     // The deposit line counts as a line of the receipt, as the caller will pay it at the pickup.
@@ -347,16 +341,8 @@ test.describe('telephone orders', () => {
     await page.clock.install({ time: new Date('2027-01-06T17:32:40Z') });
     await oeffnen(page, standin, { uhr: false });
     standin.stoeren('GET', ZEITEN, { status: 503, body: { fehler: 'Gewartet.' } });
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Name und Rufnummer/ })
-      .click();
-    await anrufer(page, 'Anna', '0171 555');
-    await kachel(page, 'Apfelschorle').click();
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Bestellung aufgeben/ })
-      .click();
+    await telefonieren(page, 'Anna');
+    await schritt(page, /Bestellung aufgeben/);
     const form = zeitform(page);
     const wahl = form.locator('.tz-block', { hasText: 'Wann wird abgeholt?' }).locator('.tz-knopf');
     await expect(wahl).toHaveText([
@@ -383,10 +369,7 @@ test.describe('telephone orders', () => {
     });
     await form.getByRole('button', { name: 'Zurück' }).click();
     await kachel(page, 'Apfelschorle').click();
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Abholzeit wählen/ })
-      .click();
+    await schritt(page, /Abholzeit wählen/);
     await expect(form.locator('.tz-block', { hasText: 'Freie Fenster' }).locator('.tz-knopf')).toHaveText([
       '19:15ab 17:00 im Ofen',
       '19:30ab 17:30 im Ofen',
@@ -407,16 +390,8 @@ test.describe('telephone orders', () => {
     standin.laden.karte.jetzt = `${HEUTE}T23:00`;
     await page.clock.install({ time: new Date('2027-01-06T22:00:00Z') });
     await oeffnen(page, standin, { uhr: false });
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Name und Rufnummer/ })
-      .click();
-    await anrufer(page, 'Anna', '0171 555');
-    await kachel(page, 'Apfelschorle').click();
-    await page.locator('#navileiste').getByRole('button', { name: 'Telefon' }).click();
-    await dialog(page, 'Bestellung am Telefon')
-      .getByRole('button', { name: /Abholzeit wählen/ })
-      .click();
+    await telefonieren(page, 'Anna');
+    await schritt(page, /Abholzeit wählen/);
     await zeitform(page).locator('#tel-uhrzeit').fill('00:30');
     await expect(zeitform(page).locator('.tz-aufgeben')).toHaveText('Aufgeben · 00:30 Uhr');
     await zeitform(page).locator('.tz-aufgeben').click();
