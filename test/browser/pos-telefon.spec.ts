@@ -380,8 +380,13 @@ test.describe('telephone orders', () => {
     await form.getByRole('button', { name: /^19:15/ }).click();
     await expect(form.locator('.tz-aufgeben')).toHaveText('Aufgeben · 19:15 Uhr');
     standin.stoerungenAufheben();
-    await form.locator('.tz-aufgeben').click();
-    await expect(dialog(page, 'Bestellung #21 aufgenommen')).toBeVisible();
+    // Back at the receipt and placed from the order bar, the time read on the window's button holds.
+    await form.getByRole('button', { name: 'Zurück' }).click();
+    await aufgeben(page).click();
+    const fertig = dialog(page, 'Bestellung #21 aufgenommen');
+    // The window keeps its start as the order's time; ready later is no move.
+    await expect(fertig).toContainText('Abholung19:15 Uhr');
+    await expect(fertig.locator('.tel-verschoben')).toHaveCount(0);
     expect(platzierungen(standin)[0].body).toMatchObject({ wunschzeit: `${morgen}T17:00:00` });
   });
 

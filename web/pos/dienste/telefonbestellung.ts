@@ -5,7 +5,18 @@
 // A placing must never reach the kitchen twice: the place buttons hold while it runs, the request
 // carries a transaction id the server keeps, and an answer that never came is first looked for
 // among the open orders before the cashier is told it failed.
-import { api, el, fmt, modal, net, toast, uuid, Verbindungsfehler, confirmDialog } from '../../shared/core.js';
+import {
+  api,
+  confirmDialog,
+  el,
+  fmt,
+  modal,
+  net,
+  satzOder,
+  toast,
+  uuid,
+  Verbindungsfehler,
+} from '../../shared/core.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen, sucheFokussieren } from './bonaktionen.js';
@@ -13,7 +24,13 @@ import { displaySenden } from './display.js';
 import { schliesseAlleDialoge } from './proben.js';
 import { aktualisiereBestellungen } from './restaurant.js';
 import { startansichtOeffnen } from './startansicht.js';
-import { fehlendeAnruferfelder, telefonmodusBeenden, telefonmodusSetzen, telefonZeitenVerwerfen } from './telefon.js';
+import {
+  fehlendeAnruferfelder,
+  portionen,
+  telefonmodusBeenden,
+  telefonmodusSetzen,
+  telefonZeitenVerwerfen,
+} from './telefon.js';
 import { uhrzeit } from './uhr.js';
 
 const PFAD = '/api/v1/gastro/bestellungen';
@@ -233,7 +250,7 @@ async function ausLeiste(knopf: HTMLButtonElement): Promise<void> {
   knopf.disabled = true;
   const gewaehlt = S.telefonWunschzeit;
   try {
-    await telefonBestellungAbsenden({ gewaehlt, gezeigt: gewaehlt ? uhrzeit(gewaehlt) : null });
+    await telefonBestellungAbsenden({ gewaehlt, gezeigt: gezeigtFuer(gewaehlt) });
   } catch (fehler) {
     knopf.disabled = false;
     toast(satzVon(fehler), 'bad');
@@ -246,8 +263,23 @@ async function ausLeiste(knopf: HTMLButtonElement): Promise<void> {
 
 /** The sentence for a failed placing: the server's, else the till's own. */
 export function satzVon(fehler: unknown): string {
-  const satz = fehler instanceof Error && !(fehler instanceof Verbindungsfehler) ? fehler.message : '';
-  return satz || NICHT_DURCH;
+  return satzOder(fehler, NICHT_DURCH);
+}
+
+// The time the cashier read on the pressed button (a window's ready time may lie after its start),
+// for the chosen time and the basket it was offered for: it survives the steps of the call.
+let gezeigtZuletzt: { zeit: string; portionen: number; gezeigt: string } | null = null;
+
+/** Remembers the time read on the button for the chosen time; null forgets it. */
+export function gezeigtMerken(zeit: string | null, gezeigt: string | null): void {
+  gezeigtZuletzt = zeit && gezeigt ? { zeit, portionen: portionen(), gezeigt } : null;
+}
+
+/** The time read on the button for this chosen time and basket, else the chosen time itself. */
+export function gezeigtFuer(zeit: string | null): string | null {
+  if (!zeit) return null;
+  const g = gezeigtZuletzt;
+  return g && g.zeit === zeit && g.portionen === portionen() ? g.gezeigt : uhrzeit(zeit);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -360,7 +392,11 @@ export async function telefonBestellungAbsenden({
     }
     if (antwort?.id) bestaetigt.add(String(antwort.id));
     const versprochen = antwort?.wunschzeit || gewaehlt;
-    const verschoben = Boolean(gezeigt && versprochen && uhrzeit(versprochen) !== gezeigt);
+    // Moved is later than asked: a window whose basket is ready after its start reads its ready
+    // time on the button and keeps its start as the order's time, which is no move.
+    const verschoben = Boolean(gezeigt && gewaehlt && versprochen && Date.parse(versprochen) > Date.parse(gewaehlt));
+    const abholung = versprochen ? (verschoben || !gezeigt ? uhrzeit(versprochen) : gezeigt) : null;
+    gezeigtMerken(null, null);
 
     // The full receipt reset also ends the call; nothing of it reaches the next counter receipt.
     bonZuruecksetzen();
@@ -368,7 +404,7 @@ export async function telefonBestellungAbsenden({
     renderBon();
     displaySenden('leerlauf');
     void aktualisiereBestellungen();
-    bestaetigen({ nummer: antwort?.nummer ?? '', anrufer, versprochen, verschoben, gezeigt, gemerkt });
+    bestaetigen({ nummer: antwort?.nummer ?? '', anrufer, abholung, versprochen, verschoben, gezeigt, gemerkt });
     return true;
   } finally {
     platziertGerade = false;
@@ -379,6 +415,7 @@ export async function telefonBestellungAbsenden({
 function bestaetigen(b: {
   nummer: number | string;
   anrufer: { name: string; telefon: string };
+  abholung: string | null;
   versprochen: string | null;
   verschoben: boolean;
   gezeigt: string | null;
@@ -386,7 +423,7 @@ function bestaetigen(b: {
 }): void {
   const reihe = (wort: string, inhalt: string) =>
     el('div', { class: 'tel-status' }, el('span', { class: 'tel-wort' }, wort), el('span', { 'data-roh': '' }, inhalt));
-  const zeit = b.versprochen ? `${uhrzeit(b.versprochen)} Uhr` : 'ohne feste Zeit';
+  const zeit = b.abholung ? `${b.abholung} Uhr` : 'ohne feste Zeit';
   modal({
     title: `Bestellung #${b.nummer} aufgenommen`,
     body: el(

@@ -11,7 +11,14 @@ import {
   telefonZeitenHolen,
   telefonZeitenVerwerfen,
 } from './telefon.js';
-import { nichtBestellbarMelden, platzierungLaeuft, satzVon, telefonBestellungAbsenden } from './telefonbestellung.js';
+import {
+  gezeigtFuer,
+  gezeigtMerken,
+  nichtBestellbarMelden,
+  platzierungLaeuft,
+  satzVon,
+  telefonBestellungAbsenden,
+} from './telefonbestellung.js';
 import { uhrzeit } from './uhr.js';
 
 export interface Zeitfenster {
@@ -114,7 +121,7 @@ export function telefonZeitFeld(): HTMLElement {
     return stehend.form;
   }
   let gewaehlt: string | null = S.telefonWunschzeit;
-  let gezeigt: string | null = null;
+  let gezeigt: string | null = gewaehlt ? gezeigtFuer(gewaehlt) : null;
   let vorlauf = vorlaufZeiten();
   const gemerkt = (): Abholzeiten | null =>
     merker.telefonZeitenFuer === menge ? (merker.telefonZeiten as Abholzeiten | null) : null;
@@ -133,6 +140,7 @@ export function telefonZeitFeld(): HTMLElement {
     gewaehlt = zeit;
     gezeigt = anzeige;
     S.telefonWunschzeit = zeit;
+    gezeigtMerken(zeit, anzeige);
     feld.value = '';
     zeichnen();
   };
@@ -182,6 +190,7 @@ export function telefonZeitFeld(): HTMLElement {
       gewaehlt = null;
       gezeigt = null;
       S.telefonWunschzeit = null;
+      gezeigtMerken(null, null);
       zeichnen();
       return;
     }
@@ -190,6 +199,7 @@ export function telefonZeitFeld(): HTMLElement {
     gewaehlt = d.toISOString();
     gezeigt = feld.value;
     S.telefonWunschzeit = gewaehlt;
+    gezeigtMerken(gewaehlt, gezeigt);
     zeichnen();
   });
 
