@@ -48,6 +48,20 @@ test('an action that fails without a message says "Das hat nicht geklappt."', as
   await expect(dialog).toBeVisible();
 });
 
+test("a toast lets a press through to the key beneath it, as the phone's bottom bar needs", async ({ page }) => {
+  const dialog = await kundeAnlegen(page);
+  await dialog.getByRole('button', { name: 'Ohne Meldung' }).click();
+  const meldung = page.locator('#toasts .toast.bad');
+  await expect(meldung).toBeVisible();
+  const box = await meldung.boundingBox();
+  if (!box) throw new Error('the toast has no box');
+  const darunter = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('#toasts') ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(darunter).toBeNull();
+});
+
 test('a successful action closes its dialog and confirms', async ({ page, standin }) => {
   standin.stoeren('POST', '/api/v1/customers', { status: 201, body: { id: 'k1' } });
   const dialog = await kundeAnlegen(page);
@@ -94,9 +108,13 @@ test('a wide screen: the box is at most 680 px wide, actions in one row at the r
   const t = (await toast.boundingBox())!;
   expect(t.x + t.width).toBeGreaterThan(1280 - 40);
   expect(t.y + t.height).toBeGreaterThan(800 - 40);
-  // The toast is what a press at its centre hits, not the backdrop below it.
+  // The toast lies above the backdrop: made hittable for the probe, it is what its centre hits.
+  // (On screen it lets presses through, see the test above.)
   const getroffen = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('.toast') !== null,
+    ([x, y]) => {
+      for (const t of document.querySelectorAll<HTMLElement>('.toast')) t.style.pointerEvents = 'auto';
+      return document.elementFromPoint(x, y)?.closest('.toast') !== null;
+    },
     [t.x + t.width / 2, t.y + t.height / 2],
   );
   expect(getroffen).toBe(true);
