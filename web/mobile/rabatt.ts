@@ -1,7 +1,8 @@
 // Percent discounts on a line or the whole receipt. Above the cashier's own maximum a second
 // person approves by number and PIN; every approval of the receipt travels with the sale.
 import { t } from '../shared/sprache.js';
-import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
+import { api, el, fmt, modal, toast } from '../shared/core.js';
+import { freigabeFragen } from '../shared/freigabedialog.js';
 import { anzeige, darf, S } from './zustand.js';
 
 /** A typed percentage: a comma read as a point, not a number as 0, clamped to 0..100. */
@@ -69,23 +70,10 @@ export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) =
 
 /** The approval of a second person; resolves to the approval id, or null when cancelled. */
 export function freigabeHolen(prozent: number): Promise<string | null> {
-  return new Promise((fertig) => {
-    const nummer = el('input', {
-      type: 'text',
-      inputmode: 'numeric',
-      autocomplete: 'off',
-      'aria-label': 'Kassierernummer',
-    });
-    const pin = el('input', {
-      type: 'password',
-      inputmode: 'numeric',
-      autocomplete: 'off',
-      'aria-label': 'PIN',
-    });
-    let erledigt = false;
-    const dialog = modal({
-      title: 'Freigabe nötig',
-      body: el(
+  return freigabeFragen({
+    titel: 'Freigabe nötig',
+    inhalt: (nummer, pin) =>
+      el(
         'div',
         { class: 'm-form' },
         el('p', {}, `${fmt.num(prozent)} % liegen über Ihrem Höchstsatz von ${fmt.num(S.maxRabatt)} %.`),
@@ -97,58 +85,18 @@ export function freigabeHolen(prozent: number): Promise<string | null> {
         el('label', {}, 'Kassierernummer', nummer),
         el('label', {}, 'PIN', pin),
       ),
-      actions: [
-        {
-          label: 'Abbrechen',
-          run: (close) => {
-            close();
-            erledigt = true;
-            fertig(null);
-          },
-        },
-        {
-          label: 'Freigeben',
-          primary: true,
-          run: async (close) => {
-            let a: { freigabeId?: unknown; freigeber?: unknown } | null;
-            try {
-              a = await api.post(
-                '/api/v1/pos/rabatt-freigabe',
-                { nummer: nummer.value.trim(), pin: pin.value.trim(), prozent },
-                { zeitlimit: 15_000 },
-              );
-            } catch (fehler) {
-              const daten = (fehler as { data?: { fehler?: unknown } | null }).data;
-              toast(
-                typeof daten?.fehler === 'string' && daten.fehler
-                  ? daten.fehler
-                  : fehlersatz(fehler, 'Freigabe fehlgeschlagen.'),
-                'bad',
-              );
-              pin.value = '';
-              pin.focus();
-              return;
-            }
-            const id = typeof a?.freigabeId === 'string' ? a.freigabeId : null;
-            if (!id) {
-              toast('Freigabe fehlgeschlagen.', 'bad');
-              return;
-            }
-            close();
-            erledigt = true;
-            toast(t('{name} hat freigegeben.', { name: typeof a?.freigeber === 'string' ? a.freigeber : '' }), 'ok');
-            fertig(id);
-          },
-        },
-      ],
-      onClose: () => {
-        if (erledigt) return;
-        erledigt = true;
-        fertig(null);
-      },
-    });
-    setTimeout(() => {
-      if (!dialog.body.contains(document.activeElement)) nummer.focus();
-    }, 30);
+    senden: async (nummer, pin) => {
+      const a: { freigabeId?: unknown; freigeber?: unknown } | null = await api.post(
+        '/api/v1/pos/rabatt-freigabe',
+        { nummer, pin, prozent },
+        { zeitlimit: 15_000 },
+      );
+      const id = typeof a?.freigabeId === 'string' ? a.freigabeId : null;
+      if (!id) throw new Error('Freigabe fehlgeschlagen.');
+      toast(t('{name} hat freigegeben.', { name: typeof a?.freigeber === 'string' ? a.freigeber : '' }), 'ok');
+      return id;
+    },
+    sonst: 'Freigabe fehlgeschlagen.',
+    fokusNachMs: 30,
   });
 }

@@ -2,43 +2,17 @@
 // cashier's own rate, or an operation that needs a right the cashier lacks. The till only asks and
 // passes the answer on; the server checks number and PIN and records who approved, and a
 // discount's approval is an id the server looks up again when it books the sale.
-import { api, el, fmt, modal, toast } from '../../shared/core.js';
+import { api, el, fmt, toast } from '../../shared/core.js';
+import { freigabeFragen } from '../../shared/freigabedialog.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
 
-interface Felder {
-  nummer: HTMLInputElement;
-  pin: HTMLInputElement;
-}
-
-function felder(): Felder {
-  return {
-    nummer: el('input', {
-      type: 'text',
-      inputmode: 'numeric',
-      autocomplete: 'off',
-      placeholder: 'Kassierernummer',
-      'aria-label': 'Kassierernummer',
-      class: 'freigabe-nummer',
-    }),
-    pin: el('input', {
-      type: 'password',
-      inputmode: 'numeric',
-      // A one-time code: the browser must not offer to store another person's PIN.
-      autocomplete: 'one-time-code',
-      placeholder: 'PIN',
-      'aria-label': 'PIN',
-      class: 'freigabe-pin',
-    }),
-  };
-}
-
-/** One German sentence for a refused approval: the answer's `fehler`, else the request's sentence. */
-function ablehnung(fehler: unknown): string {
-  const daten = (fehler as { data?: { fehler?: unknown } } | null)?.data;
-  if (daten && typeof daten.fehler === 'string' && daten.fehler) return daten.fehler;
-  return fehler instanceof Error && fehler.message ? fehler.message : 'Die Freigabe hat nicht geklappt.';
-}
+// The till's fields carry their names as placeholders, and the PIN a one-time code's autocomplete:
+// the browser must not offer to store another person's PIN.
+const FELDER = {
+  nummer: { placeholder: 'Kassierernummer', class: 'freigabe-nummer' },
+  pin: { placeholder: 'PIN', class: 'freigabe-pin', autocomplete: 'one-time-code' },
+};
 
 interface Frage<T> {
   titel: string;
@@ -47,60 +21,22 @@ interface Frage<T> {
   fokusNachMs?: number;
 }
 
-/** The approval dialog: resolves to what `senden` gave, or null when cancelled in any way. */
+/** The approval dialog in the till's look: resolves to what `senden` gave, or null when cancelled. */
 function fragen<T>({ titel, saetze, senden, fokusNachMs }: Frage<T>): Promise<T | null> {
-  const f = felder();
-  return new Promise((fertig) => {
-    const griff = modal({
-      title: titel,
-      body: el(
+  return freigabeFragen({
+    titel,
+    felder: FELDER,
+    inhalt: (nummer, pin) =>
+      el(
         'div',
         { class: 'freigabe' },
         saetze.map((s) => (typeof s === 'string' ? el('p', null, s) : s)),
-        el('div', { class: 'freigabe-felder' }, f.nummer, f.pin),
+        el('div', { class: 'freigabe-felder' }, nummer, pin),
       ),
-      actions: [
-        {
-          label: 'Abbrechen',
-          run: (close) => {
-            close();
-            fertig(null);
-          },
-        },
-        {
-          label: 'Freigeben',
-          primary: true,
-          run: async (close) => {
-            let ergebnis: T;
-            try {
-              ergebnis = await senden(f.nummer.value.trim(), f.pin.value.trim());
-            } catch (fehler) {
-              toast(ablehnung(fehler), 'bad');
-              // The number stays for another try; the PIN is typed again.
-              f.pin.value = '';
-              f.pin.focus();
-              return;
-            }
-            close();
-            fertig(ergebnis);
-          },
-        },
-      ],
-      onClose: () => fertig(null),
-    });
-    // Enter in a field is the same as "Freigeben".
-    griff.body.addEventListener('keydown', (e) => {
-      if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
-      e.preventDefault();
-      griff.body.closest('.modal')?.querySelector<HTMLButtonElement>('.modal-fuss .btn.primary')?.click();
-    });
-    // The late focus only where the person has not stepped into a field yet: a PIN typed at once
-    // must not end up behind the number.
-    const fokus = () => {
-      if (!griff.body.contains(document.activeElement)) f.nummer.focus();
-    };
-    if (fokusNachMs) setTimeout(fokus, fokusNachMs);
-    else fokus();
+    senden,
+    sonst: 'Die Freigabe hat nicht geklappt.',
+    fokusNachMs,
+    enterGibtFrei: true,
   });
 }
 
