@@ -35,6 +35,17 @@ async function pizzaBestellen(page: Page): Promise<void> {
   await page.locator('.korbleiste .summe').click();
 }
 
+/** A paid order whose check-out the server failed once: the charge stands, the check-out is owed. */
+async function bezahltOhneKassierung(page: Page, standin: Standin): Promise<void> {
+  standin.stoeren('POST', /\/kassieren$/, { status: 500 });
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+  await expect.poll(() => standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length).toBe(1);
+}
+
 test('from the proof to the number: eat here, extras, the card charged the server’s sum, one check-out', async ({
   page,
   standin,
@@ -126,13 +137,7 @@ test('a check-out failing after the charge is kept and reaches the server once, 
   page,
   standin,
 }) => {
-  standin.stoeren('POST', /\/kassieren$/, { status: 500 });
-  await oeffnen(page);
-  await pizzaBestellen(page);
-  await page.getByRole('button', { name: 'Zum Korb' }).click();
-  await page.getByRole('button', { name: 'Bezahlen' }).click();
-  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
-  await expect.poll(() => standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length).toBe(1);
+  await bezahltOhneKassierung(page, standin);
   expect(kassierungen(standin)).toHaveLength(0);
 
   await page.reload();
@@ -149,6 +154,26 @@ test('a check-out failing after the charge is kept and reaches the server once, 
   await page.clock.runFor(30_000);
   expect(standin.anfragen.filter((a) => a.path.endsWith('/kassieren')).length).toBe(gesendet);
   expect(kassierungen(standin)).toHaveLength(1);
+});
+
+test('a check-out owed to one server is not sent to another; it goes out once the terminal is back', async ({
+  page,
+  standin,
+}) => {
+  await bezahltOhneKassierung(page, standin);
+  standin.stoerungenAufheben();
+
+  const beimAnderen = await andererServer(page);
+  const herkunft = new URL(page.url()).origin;
+  await page.goto(`/kiosk/?api=${encodeURIComponent(`${herkunft}/anderer`)}&nachweis=${NACHWEIS}`);
+  await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+  await page.clock.runFor(60_000);
+  expect(beimAnderen).toContain('/api/v1/gastro/karte');
+  expect(beimAnderen.filter((p) => p.endsWith('/kassieren'))).toEqual([]);
+  expect(kassierungen(standin)).toHaveLength(0);
+
+  await page.goto(`/kiosk/?api=${encodeURIComponent(herkunft)}&nachweis=${NACHWEIS}`);
+  await expect.poll(() => kassierungen(standin).length).toBe(1);
 });
 
 test('left alone with a filled basket: the warning at 130 s, the start at 150 s', async ({ page }) => {
@@ -242,18 +267,25 @@ test.describe('a card request that fails', () => {
     });
 });
 
+/**
+ * Another server by its address `/anderer` on this origin (the page's policy lets the page talk to
+ * no other origin); it passes what it gets on to the stand-in. Gives the paths it was asked for.
+ */
+async function andererServer(page: Page): Promise<string[]> {
+  const gefragt: string[] = [];
+  await page.route('**/anderer/api/v1/**', async (route) => {
+    const url = new URL(route.request().url());
+    gefragt.push(url.pathname.replace('/anderer', ''));
+    await route.fulfill({ response: await route.fetch({ url: url.href.replace('/anderer/', '/') }) });
+  });
+  return gefragt;
+}
+
 test('the api parameter names the server the terminal talks to; another server drops the stored proof', async ({
   page,
   standin,
 }) => {
-  // Another server by its address: it lies on this origin only because the page's policy lets the
-  // page talk to no other, and it passes what it gets on to the stand-in.
-  const beimAnderen: string[] = [];
-  await page.route('**/anderer/api/v1/**', async (route) => {
-    const url = new URL(route.request().url());
-    beimAnderen.push(url.pathname.replace('/anderer', ''));
-    await route.fulfill({ response: await route.fetch({ url: url.href.replace('/anderer/', '/') }) });
-  });
+  const beimAnderen = await andererServer(page);
   await page.goto('/kiosk/');
   await expect(page.getByRole('heading', { name: 'Terminal einrichten' })).toBeVisible();
   const herkunft = new URL(page.url()).origin;

@@ -4,6 +4,7 @@
 // the charge is kept on the device and sent again until the server has it, so a charged order is
 // never left unpaid and never paid twice. Nobody signs in: requests carry the device proof only.
 import { preisHeute } from '../shared/aktionspreis.js';
+import { derselbeServer } from '../shared/core/serverwechsel.js';
 import { knoten as el, nacheinander, nachweis, nachweisUebernehmen, schirmFrage } from '../shared/geraetenachweis.js';
 import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
 import { adresseUebernehmen, serveradresse } from './serveradresse.js';
@@ -627,6 +628,8 @@ function belegbild(b: Angelegt, art: string, korb: Korbzeile[], bezahlt: boolean
 interface Offen {
   bestellungId: string;
   kasseId: string;
+  /** The server that holds the order (absent in entries written before the terminal noted it). */
+  server?: string;
 }
 
 function offene(): Offen[] {
@@ -653,7 +656,11 @@ function offeneSchreiben(liste: Offen[]): void {
  * that got lost the first time).
  */
 export const nachreichen = nacheinander(async () => {
+  const hier = serveradresse();
   for (const o of offene()) {
+    // Another server does not know the order and would drop it: it waits, kept, until the terminal
+    // talks to its server again.
+    if (!derselbeServer(o.server ?? hier, hier)) continue;
     try {
       await frag(`/api/v1/gastro/bestellungen/${encodeURIComponent(o.bestellungId)}/kassieren`, {
         methode: 'POST',
@@ -723,7 +730,7 @@ async function bezahlen(): Promise<void> {
     const grund = typeof antwort?.error === 'string' && antwort.error ? ` (${antwort.error})` : '';
     return belegbild(b, art, korb, false, `Die Kartenzahlung wurde abgelehnt${grund}. Bitte an der Theke bezahlen.`);
   }
-  offeneSchreiben([...offene(), { bestellungId: b.id, kasseId: kasse }]);
+  offeneSchreiben([...offene(), { bestellungId: b.id, kasseId: kasse, server: serveradresse() }]);
   void nachreichen();
   belegbild(b, art, korb, true);
 }
