@@ -1,7 +1,7 @@
 // The incoming-call band at the till, against the stand-in's telephone system: a known caller
-// goes onto the receipt, an unknown one leaves the number; one call is one band however long it
-// rings, a closed band comes back while it rings, a failed check changes nothing, and a till
-// without the call display never asks.
+// goes onto the receipt, an unknown one leaves the number, and the telephone order that follows
+// starts with them; one call is one band however long it rings, a closed band comes back while it
+// rings, a failed check changes nothing, and a till without the call display never asks.
 import type { Page, Request } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { kundeId } from '../../server/standin/kunden.js';
@@ -182,5 +182,34 @@ test.describe('a till without the call display', () => {
       await page.clock.runFor(20_000);
       expect(anfragenAn(standin, AKTUELL)).toHaveLength(0);
       await expect(band(page)).toHaveCount(0);
+    });
+});
+
+test.describe('the telephone order after a call', () => {
+  test.use({ seed: { gastro: true } });
+
+  for (const [fall, nummer, knopf, name] of [
+    ['a known caller taken over', '+49 30 1234567', 'Kunde übernehmen', 'Anna Becker'],
+    ['an unknown caller whose number was kept', '0171 2223334', 'Nummer merken', ''],
+  ] as const)
+    test(`after ${fall}, its caller form starts with what the band left`, async ({ page, standin }) => {
+      Object.assign(standin.laden.restaurant.einstellungen, {
+        platzart: 'zeiten',
+        vorbestellungAn: true,
+        telefonbestellungAn: true,
+      });
+      Object.assign(standin.laden.karte.abholung, { oeffnetUm: '11:00', schliesstUm: '22:00', schrittMinuten: 15 });
+      standin.laden.karte.jetzt = '2027-01-06T13:00';
+      klingeln(standin, nummer);
+      await starten(page, standin);
+      await band(page).getByRole('button', { name: knopf }).click();
+      await expect(band(page)).toHaveCount(0);
+
+      await page.locator('#navileiste').getByRole('button', { name: 'Uhrzeiten' }).click();
+      const plan = page.getByRole('dialog').filter({ has: page.locator('.modal-titel', { hasText: 'Uhrzeitenplan' }) });
+      await plan.locator('.af-fenster').filter({ hasText: '14:30' }).first().click();
+      await plan.getByRole('button', { name: 'Telefonbestellung für 14:30 Uhr' }).click();
+      await expect(page.locator('#tel-name')).toHaveValue(name);
+      await expect(page.locator('#tel-nummer')).toHaveValue(nummer);
     });
 });
