@@ -209,3 +209,39 @@ describe('the way in', () => {
     );
   });
 });
+
+describe('the pickup-time form for a basket', () => {
+  const fenster = {
+    vorbestellungAn: true,
+    tage: [{ tag: '2027-01-07', fenster: [{ zeit: '2027-01-07T12:00:00', uhr: '12:00', frei: true }] }],
+  };
+  const knoepfe = (form: HTMLElement) => [...form.querySelectorAll('.tz-knopf strong')].map((k) => k.textContent);
+
+  it('never offers times asked for another basket: a failed request leaves no time, the lead times and the field', async () => {
+    merker.telefonZeiten = fenster;
+    merker.telefonZeitenFuer = 1;
+    S.bon = [zeile(2)];
+    vi.stubGlobal('fetch', async () => new Response('{"fehler":"weg"}', { status: 503 }));
+    const form = zeit.telefonZeitFeld();
+    document.body.append(form);
+    expect(await telefon.telefonZeitenHolen()).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(merker.telefonZeitenFuer).toBe(1);
+    expect(knoepfe(form)).toEqual(['Ohne Zeit', '15 Min', '30 Min', '45 Min', '60 Min']);
+    expect(form.querySelector<HTMLInputElement>('#tel-uhrzeit')).not.toBeNull();
+    form.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it('offers the remembered times of this very basket without asking', async () => {
+    merker.telefonZeiten = fenster;
+    merker.telefonZeitenFuer = 2;
+    S.bon = [zeile(2)];
+    const gefragt = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', gefragt);
+    const form = zeit.telefonZeitFeld();
+    expect(knoepfe(form)).toEqual(['Ohne Zeit', 'So bald wie möglich', '12:00']);
+    expect(gefragt).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});

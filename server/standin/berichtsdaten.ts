@@ -122,6 +122,8 @@ export function beispielRestaurant(): Restaurant {
       reservierungDauer: 90,
       // The till's band for incoming calls, off until the business has a telephone system reporting them.
       anrufanzeigeAn: false,
+      // Telephone orders at the till, off until the business takes orders by telephone.
+      telefonbestellungAn: false,
     },
     tische: [
       { id: tischId(1), nummer: '1', plaetze: 2, aktiv: true },

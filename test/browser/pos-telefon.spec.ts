@@ -404,4 +404,33 @@ test.describe('telephone orders', () => {
     expect(platzierungen(standin)[0].body).toMatchObject({ wunschzeit: '2027-01-06T23:30:00.000Z' });
     expect((standin.laden.gastroBestellungen.at(-1) as { wunschzeit: string }).wunschzeit).toBe('2027-01-07T00:30:00');
   });
+
+  test('returned empties are no order: the warning names them and nothing is sent', async ({ page, standin }) => {
+    await oeffnen(page, standin);
+    await telefonieren(page, 'Anna');
+    await kachel(page, 'Leergut').click();
+    const leergut = page.locator('.modal');
+    await leergut.locator('.leergut-zeile', { hasText: 'Pfand Kasten' }).getByRole('button', { name: '+' }).click();
+    await leergut.getByRole('button', { name: 'Auf den Bon' }).click();
+    await aufgeben(page).click();
+    await expect(
+      toast(page, '„Pfand Kasten 3,30 €" lässt sich nicht am Telefon bestellen — bitte erst vom Bon nehmen.'),
+    ).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/am-telefon/);
+    await expect(aufgeben(page)).toBeEnabled();
+    expect(platzierungen(standin)).toHaveLength(0);
+  });
+
+  test('from the orders tab: every dialog goes, the overview of a fresh call comes', async ({ page, standin }) => {
+    await oeffnen(page, standin);
+    await page.locator('#navileiste').getByRole('button', { name: 'Bestellungen' }).click();
+    await page.getByRole('button', { name: '+ Am Telefon' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(dialog(page, 'Bestellung am Telefon')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/am-telefon/);
+    await dialog(page, 'Bestellung am Telefon').getByRole('button', { name: 'Schließen' }).last().click();
+    // Closed, the call stays under way with its band and order bar.
+    await expect(band(page)).toContainText('Noch kein Anrufer');
+    await expect(aufgeben(page)).toBeVisible();
+  });
 });
