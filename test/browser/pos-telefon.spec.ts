@@ -3,7 +3,8 @@
 // server's refusals and later times, a lost answer, and the pickup-time form.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
-import { artikelId, type SeedWahl } from '../../server/standin/seed.js';
+import { kundeId } from '../../server/standin/kunden.js';
+import { artikelId, KASSE_1, type SeedWahl } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
 
@@ -57,9 +58,10 @@ async function ausDemPlan(page: Page, uhr: string): Promise<void> {
   await expect(plan).toHaveCount(0);
 }
 
-async function anrufer(page: Page, name: string, telefon: string): Promise<void> {
+/** Fills the caller form and takes it; without a number, the one the form starts with stays. */
+async function anrufer(page: Page, name: string, telefon: string | null): Promise<void> {
   await page.locator('#tel-name').fill(name);
-  await page.locator('#tel-nummer').fill(telefon);
+  if (telefon !== null) await page.locator('#tel-nummer').fill(telefon);
   await page.locator('#bon .tel-anrufer').getByRole('button', { name: 'Übernehmen' }).click();
 }
 
@@ -70,7 +72,12 @@ async function schritt(page: Page, name: RegExp): Promise<void> {
 }
 
 /** A call from the navigation entry: caller first, then one article from a tile. */
-async function telefonieren(page: Page, name: string, telefon = '0171 555', artikel = 'Apfelschorle'): Promise<void> {
+async function telefonieren(
+  page: Page,
+  name: string,
+  telefon: string | null = '0171 555',
+  artikel = 'Apfelschorle',
+): Promise<void> {
   await schritt(page, /Name und Rufnummer/);
   await anrufer(page, name, telefon);
   await kachel(page, artikel).click();
@@ -432,5 +439,48 @@ test.describe('telephone orders', () => {
     // Closed, the call stays under way with its band and order bar.
     await expect(band(page)).toContainText('Noch kein Anrufer');
     await expect(aufgeben(page)).toBeVisible();
+  });
+
+  test('from the call display: a customer brings name and number; a number kept goes with one order only', async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.restaurant.einstellungen.anrufanzeigeAn = true;
+    standin.laden.anrufe[KASSE_1] = { nummer: '+49 30 1234567', seit: '2027-01-06T15:59:00Z', name: null };
+    await oeffnen(page, standin);
+    const anrufband = page.locator('#anrufband');
+    await anrufband.getByRole('button', { name: 'Kunde übernehmen' }).click();
+    await schritt(page, /Name und Rufnummer/);
+    await expect(page.locator('#tel-name')).toHaveValue('Anna Becker');
+    // The number the call came from goes before the one in the customer file.
+    await expect(page.locator('#tel-nummer')).toHaveValue('+49 30 1234567');
+    await page.locator('#bon .tel-anrufer').getByRole('button', { name: 'Übernehmen' }).click();
+    await kachel(page, 'Apfelschorle').click();
+    await aufgeben(page).click();
+    await dialog(page, 'Bestellung #21 aufgenommen').getByRole('button', { name: 'Fertig' }).click();
+    expect(platzierungen(standin)[0].body).toMatchObject({
+      kundeId: kundeId(1),
+      gastName: 'Anna Becker',
+      gastTelefon: '+49 30 1234567',
+    });
+    await expect(page.locator('#kundechip .kundenkasten')).toHaveClass(/leer/);
+
+    standin.laden.anrufe[KASSE_1] = { nummer: '0171 2223334', seit: '2027-01-06T16:01:00Z', name: null };
+    await page.clock.runFor(5_000);
+    await anrufband.getByRole('button', { name: 'Nummer merken' }).click();
+    await telefonieren(page, 'Ben', null);
+    await expect(band(page)).toContainText('Ben');
+    await expect(band(page)).toContainText('0171 2223334');
+    await aufgeben(page).click();
+    await dialog(page, 'Bestellung #22 aufgenommen').getByRole('button', { name: 'Fertig' }).click();
+    expect(platzierungen(standin)[1].body).toMatchObject({
+      kundeId: null,
+      gastName: 'Ben',
+      gastTelefon: '0171 2223334',
+    });
+
+    // Placed, the kept number is gone: the next call starts without it.
+    await schritt(page, /Name und Rufnummer/);
+    await expect(page.locator('#tel-nummer')).toHaveValue('');
   });
 });

@@ -40,13 +40,12 @@ const NACHSEHEN_MS = 8_000;
 // little before the press is still the one this press sent.
 const UHRENSPIEL_MS = 120_000;
 
-export const OHNE_VERBINDUNG =
-  'Eine Bestellung am Telefon braucht eine Verbindung — die Abholzeiten kommen vom Server.';
-export const NICHT_DURCH = 'Die Bestellung ging nicht durch.';
+const OHNE_VERBINDUNG = 'Eine Bestellung am Telefon braucht eine Verbindung — die Abholzeiten kommen vom Server.';
+const NICHT_DURCH = 'Die Bestellung ging nicht durch.';
 const NICHT_EINGESCHALTET = 'Bestellungen am Telefon sind in diesem Betrieb nicht eingeschaltet.';
 
 /** Whether this business takes telephone orders at all: gastronomy on and the setting true. */
-export function telefonbestellungAn(): boolean {
+function telefonbestellungAn(): boolean {
   return S.gastro && S.gastroEinst?.telefonbestellungAn === true;
 }
 

@@ -41,7 +41,7 @@ export interface Zeitknopf {
   zeile: string | null;
 }
 
-export const VORLAUF_MINUTEN = [15, 30, 45, 60] as const;
+const VORLAUF_MINUTEN = [15, 30, 45, 60] as const;
 const HOECHSTENS_FENSTER = 6;
 
 /** Now plus each lead time, seconds dropped and minutes rounded up to the next multiple of five. */
