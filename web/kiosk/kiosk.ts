@@ -93,7 +93,6 @@ export const S = {
   allergene: new Map<string, string>(),
   ansicht: 'start' as Ansicht,
   ruhe: RUHE,
-  bezahltGerade: false,
   fenster: null as HTMLElement | null,
   warnung: null as HTMLElement | null,
   band: null as { e: HTMLElement; uhr: ReturnType<typeof setTimeout> } | null,
