@@ -1,14 +1,18 @@
 // `npm start`: serve the built surfaces on PORT (default 8080) against the stand-in, or against the
 // real server named by ZELVORA_SERVER.
+import { beispielRestaurant } from './standin/berichtsdaten.js';
 import { startServer } from './start.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const upstream = process.env.ZELVORA_SERVER || undefined;
-// The sample business runs its restaurant too, so that the guest menu answers.
+// The sample business runs its restaurant too, so that the guest menu answers; it seats guests at
+// tables and takes pickup orders by time and by telephone, so the till shows all of its restaurant work.
+const restaurant = beispielRestaurant();
+Object.assign(restaurant.einstellungen, { platzart: 'beides', vorbestellungAn: true, telefonbestellungAn: true });
 const laufend = await startServer({
   port,
   upstream,
-  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true },
+  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true, restaurant },
 });
 const wo = upstream
   ? `forwarding /api/v1/ and /health to ${upstream}`
