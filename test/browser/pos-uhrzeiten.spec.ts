@@ -255,6 +255,42 @@ test.describe('the pickup-time plan at the till', () => {
     expect(planAnfragen(standin).at(-1)?.query).toEqual({ tag: '2027-01-07' });
   });
 
+  test('a day pressed while a tick still loads today shows that day, also when today answers later', async ({
+    page,
+    standin,
+  }) => {
+    const d = await oeffnen(page, standin);
+    let angekommen!: () => void;
+    const heuteGefragt = new Promise<void>((r) => {
+      angekommen = r;
+    });
+    let freigeben!: () => void;
+    const gehalten = new Promise<void>((r) => {
+      freigeben = r;
+    });
+    await page.route(
+      (url) => url.pathname === TAG && url.searchParams.get('tag') === HEUTE,
+      async (route) => {
+        angekommen();
+        await gehalten;
+        await route.continue();
+      },
+    );
+    await page.clock.runFor(20_000);
+    await heuteGefragt;
+
+    const tage = d.locator('.af-tag');
+    await tage.nth(1).click();
+    await expect(d.locator('.af-kopf')).toContainText('0 Bestellungen');
+    const spaet = page.waitForResponse((r) => new URL(r.url()).searchParams.get('tag') === HEUTE);
+    freigeben();
+    await spaet;
+    // The late answer has reached the page; give it the moment its drawing would take.
+    await page.waitForTimeout(300);
+    await expect(tage.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(d.locator('.af-kopf')).toContainText('0 Bestellungen');
+  });
+
   test('"Kassieren" puts the order onto the receipt at its prices, after a question when a receipt is started', async ({
     page,
     standin,
