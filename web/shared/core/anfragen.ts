@@ -4,7 +4,12 @@
 // page address, so that `base` and `key` are fixed from the right values.
 import { FASSUNG } from '../fassung.js';
 import { sprache } from '../sprache.js';
-import { derselbeServer, serverWechseln as wechseln } from './serverwechsel.js';
+import {
+  ADRESSE_SCHLUESSEL,
+  derselbeServer,
+  gespeicherteAdresse,
+  serverWechseln as wechseln,
+} from './serverwechsel.js';
 
 /** The surfaces by the first segment of the page path. */
 const FLAECHEN = ['pos', 'sco', 'display', 'lager', 'mobile', 'backoffice', 'buchung', 'anmeldung'] as const;
@@ -59,11 +64,11 @@ export function adresseUebernehmen(suche: string = location.search): void {
   if (!wert) return;
   const neu = wert.replace(/\/+$/, '');
   try {
-    if (!derselbeServer(localStorage.getItem('zelvora.apibase') ?? '', neu)) {
+    if (!derselbeServer(gespeicherteAdresse(), neu)) {
       vorschlag = neu;
       return;
     }
-    localStorage.setItem('zelvora.apibase', neu);
+    localStorage.setItem(ADRESSE_SCHLUESSEL, neu);
   } catch {
     // Unusable storage: the address cannot be remembered, the page talks to its own origin.
   }
@@ -294,7 +299,7 @@ export interface Api {
 }
 
 export const api: Api = {
-  base: gelesen(() => localStorage, 'zelvora.apibase'),
+  base: gespeicherteAdresse(),
   key: SCHLUESSELFLAECHEN.includes(flaeche()) ? gelesen(() => localStorage, 'zelvora.apikey') : '',
   call: (method, path, body, optionen) =>
     senden(

@@ -3,6 +3,7 @@
 // address takes effect only once the person has read it and agreed.
 import { adressvorschlag, serverWechseln } from './anfragen.js';
 import { el, modal } from './elemente.js';
+import { gespeicherteAdresse } from './serverwechsel.js';
 
 /** Drops the refused parameter from the address, so a reload does not ask again. */
 function ablehnen(): void {
@@ -15,12 +16,7 @@ function ablehnen(): void {
 export function serverwechselFragen(): void {
   const neu = adressvorschlag();
   if (neu === null) return;
-  let bisher = location.origin;
-  try {
-    bisher = localStorage.getItem('zelvora.apibase') || location.origin;
-  } catch {
-    // Unusable storage: the page talks to its own origin.
-  }
+  const bisher = gespeicherteAdresse() || location.origin;
   const adresse = (wert: string) => el('p', { class: 'serveradresse', 'data-roh': '' }, wert);
   modal({
     title: 'Anderen Server verwenden?',

@@ -5,6 +5,15 @@
 /** Device storage key of the server address; absent means the page's own origin. */
 export const ADRESSE_SCHLUESSEL = 'zelvora.apibase';
 
+/** The stored server address; empty (the page's own origin) when none is stored or storage is blocked. */
+export function gespeicherteAdresse(): string {
+  try {
+    return localStorage.getItem(ADRESSE_SCHLUESSEL) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** What is stored for one server and must never be sent to another. */
 const ZUGANGSSCHLUESSEL = ['zelvora.session', 'zelvora.geraet', 'zelvora.apikey', 'zelvora.bildschirm.nachweis'];
 const ZUGANG_IM_TAB = ['zelvora.portaluser', 'zelvora.cashier'];
@@ -20,7 +29,7 @@ export const derselbeServer = (a: string, b: string): boolean => (a || location.
  */
 export function serverWechseln(neu: string): void {
   try {
-    if (!derselbeServer(localStorage.getItem(ADRESSE_SCHLUESSEL) ?? '', neu)) {
+    if (!derselbeServer(gespeicherteAdresse(), neu)) {
       for (const k of ZUGANGSSCHLUESSEL) localStorage.removeItem(k);
       for (const k of ZUGANG_IM_TAB) sessionStorage.removeItem(k);
     }

@@ -1,19 +1,11 @@
 // The tenant's own wordings from the server: refreshed at every load without keeping the page
 // waiting, and changed one sentence at a time by the back office's translations page.
+import { gespeicherteAdresse } from '../core/serverwechsel.js';
 import { nachtraeglichBeobachten, uebersetzeBaum } from './live.js';
 import { sprache } from './wahl.js';
 import { eigeneErsetzen, eigeneInCache, eigeneVon, eigenenSetzen } from './wortschatz.js';
 
 const PFAD = '/api/v1/uebersetzungen/oberflaeche';
-
-/** The server address as the core stores it; read at every request, since this module loads first. */
-function serveradresse(): string {
-  try {
-    return localStorage.getItem('zelvora.apibase') ?? '';
-  } catch {
-    return '';
-  }
-}
 
 const alsText = (saetze: ReadonlyMap<string, string>) => JSON.stringify([...saetze]);
 
@@ -24,7 +16,7 @@ const alsText = (saetze: ReadonlyMap<string, string>) => JSON.stringify([...saet
 export async function ladeEigene(code: string = sprache()): Promise<boolean> {
   try {
     // A plain request: it is asked before anybody signs in, and needs none of the core's headers.
-    const antwort = await fetch(`${serveradresse()}${PFAD}?sprache=${encodeURIComponent(code)}`);
+    const antwort = await fetch(`${gespeicherteAdresse()}${PFAD}?sprache=${encodeURIComponent(code)}`);
     if (!antwort.ok) return false;
     const data = (await antwort.json()) as { saetze?: unknown } | null;
     const zeilen = Array.isArray(data?.saetze) ? (data.saetze as { deutsch?: unknown; text?: unknown }[]) : [];
