@@ -5,7 +5,15 @@
 // never left unpaid and never paid twice. Nobody signs in: requests carry the device proof only.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { derselbeServer } from '../shared/core/serverwechsel.js';
-import { knoten as el, nacheinander, nachweis, nachweisUebernehmen, schirmFrage } from '../shared/geraetenachweis.js';
+import {
+  knoten as el,
+  NACHWEIS_SCHLUESSEL,
+  nacheinander,
+  nachweis,
+  nachweisUebernehmen,
+  schirmFrage,
+  WAND_ZEITLIMIT_MS,
+} from '../shared/geraetenachweis.js';
 import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
 import { adresseUebernehmen, serveradresse } from './serveradresse.js';
 
@@ -819,7 +827,7 @@ function einrichtung(): void {
             const wert = eingabe.value.trim();
             if (!wert) return;
             try {
-              localStorage.setItem('zelvora.bildschirm.nachweis', wert);
+              localStorage.setItem(NACHWEIS_SCHLUESSEL, wert);
             } catch {
               // Blocked storage: the setup screen comes back after the reload.
             }
@@ -874,9 +882,11 @@ async function starten(): Promise<void> {
 
 async function allergeneLaden(): Promise<void> {
   try {
+    // A plain load without the proof, but not an endless one: a stalled server leaves the letters.
     const antwort = await fetch(`${serveradresse()}/api/v1/allergene`, {
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
+      signal: AbortSignal.timeout(WAND_ZEITLIMIT_MS),
     });
     const liste = (await antwort.json()) as { code?: unknown; name?: unknown }[];
     for (const a of Array.isArray(liste) ? liste : [])
