@@ -2,6 +2,7 @@
 // request is held until the customer has paid or the terminal gives up; how it answers is data
 // (`geld.kartenterminal`), so a test can let it approve, decline, or wait until it says otherwise or
 // the till or the order terminal aborts. A payment is charged once per service id.
+import type { Context } from 'hono';
 import { NUR_LESEN, type StandinKontext } from '../kontext.js';
 
 /** A cloud terminal gives up after three minutes. */
@@ -20,10 +21,11 @@ export function kartenzahlung(k: StandinKontext): void {
   const abgebrochen = new Set<string>();
   /** The charged payments, by service id. */
   const belastet = new Map<string, { betrag: number; belegnummer: string | null; registerId: string }>();
+  /** A till's cashier, a machine key, or the order terminal's screen proof may charge and abort. */
+  const angemeldet = (c: Context) => Boolean(k.kassiererVon(c) || k.maschineVon(c) || k.nachweisVon(c));
 
   app.post('/api/v1/pos/card-payment', async (c) => {
-    // The order terminal charges with its screen proof.
-    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.nachweisVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     if (k.nurLesendeMaschine(c)) return fehler(c, 403, NUR_LESEN);
     const b = k.koerper<Kartenanfrage | null>(c);
     const betrag = typeof b?.betrag === 'number' && Number.isFinite(b.betrag) ? b.betrag : NaN;
@@ -57,7 +59,7 @@ export function kartenzahlung(k: StandinKontext): void {
   });
 
   app.post('/api/v1/pos/card-payment/abort', (c) => {
-    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.nachweisVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<Kartenanfrage | null>(c);
     if (!b || typeof b.serviceId !== 'string') return fehler(c, 400, 'Der Abbruch nennt keine Zahlung.');
     abgebrochen.add(b.serviceId);
