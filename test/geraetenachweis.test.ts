@@ -89,6 +89,7 @@ describe('schirmFrage', () => {
     expect(fehler).toBeInstanceOf(Schirmfehler);
     expect(fehler.status).toBe(401);
     expect(fehler.message).toBe('Fehler 401');
+    expect(fehler.satzVomServer).toBe(false);
     expect((abruf.mock.calls[0] as [string, RequestInit])[1].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
@@ -97,7 +98,7 @@ describe('schirmFrage', () => {
       new Response(JSON.stringify({ fehler: 'Die Küche hat zu.' }), { status: 422 }),
     );
     const fehler = (await schirmFrage('/api/v1/x').catch((e) => e)) as Schirmfehler;
-    expect([fehler.status, fehler.message]).toEqual([422, 'Die Küche hat zu.']);
+    expect([fehler.status, fehler.message, fehler.satzVomServer]).toEqual([422, 'Die Küche hat zu.', true]);
   });
 
   it('gives up a request unanswered after 10 s, without a status', async () => {

@@ -133,6 +133,18 @@ test('an order refused by the server shows the error screen and keeps the basket
   expect(karten(standin)).toHaveLength(0);
 });
 
+test('an order failing without a sentence shows the error screen without a status code', async ({ page, standin }) => {
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { status: 503, body: {} });
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.locator('.fehlerkasten')).toHaveText('Die Bestellung ließ sich nicht anlegen.');
+  await expect(page.getByText('Bitte versuchen Sie es erneut oder bestellen Sie an der Theke.')).toBeVisible();
+  await expect(page.locator('.klein')).toHaveCount(0);
+  await expect(page.getByText(/503/)).toHaveCount(0);
+});
+
 test('a check-out failing after the charge is kept and reaches the server once, across a reload', async ({
   page,
   standin,

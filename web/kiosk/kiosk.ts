@@ -11,6 +11,7 @@ import {
   nacheinander,
   nachweis,
   nachweisUebernehmen,
+  Schirmfehler,
   schirmFrage,
   WAND_ZEITLIMIT_MS,
 } from '../shared/geraetenachweis.js';
@@ -566,7 +567,7 @@ function fehlerbild(text: string, meldung: string): void {
       el('h1', null, 'Das hat nicht geklappt'),
       el('p', { class: 'fehlerkasten', role: 'alert' }, text),
       el('p', null, 'Bitte versuchen Sie es erneut oder bestellen Sie an der Theke.'),
-      el('p', { class: 'klein' }, meldung),
+      meldung ? el('p', { class: 'klein' }, meldung) : null,
       el('button', { type: 'button', class: 'haupt', onclick: () => korbbild() }, 'Zurück zum Korb'),
     ),
   );
@@ -704,7 +705,11 @@ async function bezahlen(): Promise<void> {
       zeitlimitMs: BESTELLEN_MS,
     })) as Angelegt;
   } catch (e) {
-    fehlerbild('Die Bestellung ließ sich nicht anlegen.', (e as Error).message);
+    // Only the server's own sentence is shown; a bare status or a lost answer says nothing to a guest.
+    fehlerbild(
+      'Die Bestellung ließ sich nicht anlegen.',
+      e instanceof Schirmfehler && e.satzVomServer ? e.message : '',
+    );
     return;
   }
   const kasse = S.kasse;

@@ -39,11 +39,15 @@ export function nachweis(): string {
   }
 }
 
-/** A refused or failed screen request; `status` is absent when no answer came. */
+/**
+ * A refused or failed screen request; `status` is absent when no answer came. Only a message that
+ * is the server's own sentence (`satzVomServer`) is fit for a guest's eyes.
+ */
 export class Schirmfehler extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    readonly satzVomServer = false,
   ) {
     super(message);
   }
@@ -89,14 +93,14 @@ export async function schirmFrage(pfad: string, wie: Schirmanfrage = {}): Promis
     const text = await antwort.text();
     if (antwort.status >= 400) {
       // The server's own sentence when it gave one.
-      let satz = `Fehler ${antwort.status}`;
+      let satz: string | null = null;
       try {
         const f = (JSON.parse(text) as { fehler?: unknown })?.fehler;
         if (typeof f === 'string' && f) satz = f;
       } catch {
         // Not JSON: the status is all there is.
       }
-      throw new Schirmfehler(satz, antwort.status);
+      throw new Schirmfehler(satz ?? `Fehler ${antwort.status}`, antwort.status, satz !== null);
     }
     return text === '' ? null : JSON.parse(text);
   } finally {
