@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
+import { oeffnen, polls, stellen } from './display-hilfen.js';
 import { anmelden } from './pos-hilfen.js';
 
 const KUNDE = '0b5f6a1e-0000-4000-8000-000000000401';
@@ -20,19 +21,8 @@ const TEXTE = [
 ];
 
 /** Puts the register's display into the consent form, as the server does for the till's request. */
-async function anfragen(standin: Standin, daten: Record<string, unknown> = {}) {
-  const token = standin.kassiererAnmelden('1', KASSE_1);
-  const a = await standin.app.request('/api/v1/display', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': token },
-    body: JSON.stringify({
-      registerId: KASSE_1,
-      mode: 'einwilligung',
-      payload: { texte: TEXTE, kunde: 'Anna Becker', kundeId: KUNDE, ...daten },
-    }),
-  });
-  expect(a.status).toBe(204);
-}
+const anfragen = (standin: Standin, daten: Record<string, unknown> = {}) =>
+  stellen(standin, 'einwilligung', { texte: TEXTE, kunde: 'Anna Becker', kundeId: KUNDE, ...daten });
 
 const antworten = (standin: Standin) =>
   standin.anfragen
@@ -40,22 +30,9 @@ const antworten = (standin: Standin) =>
     .map((a) => a.body as { registerId: string; mode: string; payload: Record<string, unknown> })
     .filter((b) => b.mode === 'einwilligung-fertig');
 
-const zustandsAbfragen = (standin: Standin) =>
-  standin.anfragen.filter((a) => a.method === 'GET' && a.path === `/api/v1/display/${KASSE_1}`).length;
-
-async function polls(page: Page, standin: Standin, anzahl: number) {
-  for (let i = 0; i < anzahl; i++) {
-    const vorher = zustandsAbfragen(standin);
-    await page.clock.runFor(900);
-    await expect.poll(() => zustandsAbfragen(standin)).toBeGreaterThan(vorher);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-  }
-}
-
-async function oeffnen(page: Page, standin: Standin) {
-  await page.clock.install({ time: Date.now() });
-  await page.goto(`/display/?kasse=${KASSE_1}`);
-  await expect(page.locator('#flaeche[data-schirm]')).toBeVisible();
+/** The display on a fake clock with the consent form drawn and its pad sized. */
+async function formOeffnen(page: Page, standin: Standin) {
+  await oeffnen(page);
   await polls(page, standin, 1);
   await expect(page.getByRole('heading', { name: 'Ihre Einwilligung' })).toBeVisible();
   // The pad is sized 30 ms after it was drawn.
@@ -95,7 +72,7 @@ test('nothing ticked; no consent without a signature; signed after 60 s the form
   standin,
 }) => {
   await anfragen(standin);
-  await oeffnen(page, standin);
+  await formOeffnen(page, standin);
   await expect(page.locator('.einwilligung-kopf .kunde')).toHaveText('Anna Becker');
   await expect(page.locator('.vorlage')).toHaveCount(2);
   await expect(page.locator('.vorlage').first()).toContainText('Widerruf jederzeit an der Kasse.');
@@ -162,7 +139,7 @@ test('nothing ticked; no consent without a signature; signed after 60 s the form
 
 test('a failed post keeps ticks and strokes; a refusal sends no signature and no ids', async ({ page, standin }) => {
   await anfragen(standin, { kunde: undefined });
-  await oeffnen(page, standin);
+  await formOeffnen(page, standin);
   await expect(page.locator('.einwilligung-kopf .kunde')).toHaveText('Neuer Kunde');
   await page.getByText('Newsletter per E-Mail').click();
   await unterschreiben(page);
@@ -186,7 +163,7 @@ test('the consent form turns idle only after the till stopped waiting, counted f
   standin,
 }) => {
   await anfragen(standin);
-  await oeffnen(page, standin);
+  await formOeffnen(page, standin);
   await page.clock.runFor(100_000);
   await page.getByText('Treueprogramm').click();
   await page.clock.runFor(100_000);

@@ -2,36 +2,12 @@
 // shell's push beside the poll, the idle rule on a fake clock, the thank-you screen's receipt mail,
 // the register chooser, and a stalled server that must not pile up requests.
 import type { Page } from '@playwright/test';
-import type { Standin } from '../../server/standin/index.js';
 import { KASSE_1, KASSE_2 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
+import { oeffnen, polls, stellen, zustandsAbfragen } from './display-hilfen.js';
 import { anmelden } from './pos-hilfen.js';
 
 const QR = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
-
-/** Sets a register's display state as the till does. */
-async function stellen(standin: Standin, modus: string, payload: Record<string, unknown>, kasse = KASSE_1) {
-  const token = standin.kassiererAnmelden('1', kasse);
-  const a = await standin.app.request('/api/v1/display', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': token },
-    body: JSON.stringify({ registerId: kasse, mode: modus, payload }),
-  });
-  expect(a.status).toBe(204);
-}
-
-const zustandsAbfragen = (standin: Standin, kasse = KASSE_1) =>
-  standin.anfragen.filter((a) => a.method === 'GET' && a.path === `/api/v1/display/${kasse}`).length;
-
-/** Lets the fake clock run in poll steps, each poll's answer landing before the next. */
-async function polls(page: Page, standin: Standin, anzahl: number) {
-  for (let i = 0; i < anzahl; i++) {
-    const vorher = zustandsAbfragen(standin);
-    await page.clock.runFor(900);
-    await expect.poll(() => zustandsAbfragen(standin)).toBeGreaterThan(vorher);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-  }
-}
 
 const schieben = (page: Page, detail: unknown) =>
   page.evaluate((d) => window.dispatchEvent(new CustomEvent('qmo:display', { detail: d })), detail);
@@ -45,12 +21,6 @@ const bon = (summe: number, name = 'Apfelschorle') => ({
   summe,
   punkte: null,
 });
-
-async function oeffnen(page: Page, adresse = `/display/?kasse=${KASSE_1}`) {
-  await page.clock.install({ time: Date.now() });
-  await page.goto(adresse);
-  await expect(page.locator('#flaeche[data-schirm]')).toBeVisible();
-}
 
 test('follows the till; a push draws at once and a poll within 2 s does not overwrite it', async ({
   page,
