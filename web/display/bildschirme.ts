@@ -7,8 +7,8 @@ import { mailKnopf } from './belegmail.js';
 import { type Daten, S } from './zustand.js';
 
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const liste = (v: unknown): Daten[] =>
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const liste = (v: unknown): Daten[] =>
   Array.isArray(v) ? v.filter((x): x is Daten => !!x && typeof x === 'object') : [];
 /** Master data (names of articles, registers, methods) that translation must leave alone. */
 const roh = (tag: 'span' | 'strong' | 'div', klasse: string, inhalt: string) =>
@@ -21,11 +21,11 @@ export function design(): Gestaltung | null {
 }
 const schalter = (name: string) => design()?.[name] !== false;
 
-/** The display's brand mark: the product's sign and word, for a dark ground. */
-export function marke(): HTMLElement {
+/** The display's brand mark: the product's sign and word, for a dark ground unless told otherwise. */
+export function marke(aufDunkel = true): HTMLElement {
   return el(
     'div',
-    { class: 'brandmark auf-dunkel' },
+    { class: aufDunkel ? 'brandmark auf-dunkel' : 'brandmark' },
     el('span', { class: 'glyph', 'aria-hidden': 'true' }),
     el('span', { class: 'word' }, el('span', null, 'Zelvora')),
   );

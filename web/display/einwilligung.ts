@@ -3,6 +3,7 @@
 // consent), and the form, ticks and strokes stay until an answer has been stored, so a failed post
 // can be pressed again without signing anew.
 import { api, el, modal } from '../shared/core.js';
+import { liste, marke, text } from './bildschirme.js';
 import { anzeige, type Daten, S } from './zustand.js';
 
 const STRICH = '#0f1419';
@@ -11,8 +12,6 @@ const STRICH = '#0f1419';
 export function padDa(): boolean {
   return document.querySelector('#flaeche canvas.pad') !== null;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function melden(satz: string): void {
   modal({ title: satz, actions: [{ label: 'OK', primary: true, run: (close) => close() }] });
@@ -107,20 +106,14 @@ function unterschriftsfeld(): { canvas: HTMLCanvasElement; signiert: () => boole
 }
 
 export function zeichneEinwilligung(f: HTMLElement, d: Daten): void {
-  const vorlagen = (Array.isArray(d.texte) ? d.texte : []).filter((t): t is Daten => !!t && typeof t === 'object');
-  const angehakt = new Set<string>();
+  const vorlagen = liste(d.texte);
   const pad = unterschriftsfeld();
-  const boxen = vorlagen.map((v) => {
-    const id = text(v.id);
-    const haken = el('input', { type: 'checkbox', class: 'haken' });
-    haken.addEventListener('change', () => {
-      if (haken.checked) angehakt.add(id);
-      else angehakt.delete(id);
-    });
-    return el(
+  const haken = vorlagen.map(() => el('input', { type: 'checkbox', class: 'haken' }));
+  const boxen = vorlagen.map((v, i) =>
+    el(
       'label',
       { class: 'vorlage' },
-      haken,
+      haken[i],
       el(
         'span',
         { class: 'vorlage-text' },
@@ -129,8 +122,8 @@ export function zeichneEinwilligung(f: HTMLElement, d: Daten): void {
         text(v.withdrawalNotice) && el('small', { class: 'widerruf', 'data-roh': '' }, text(v.withdrawalNotice)),
         el('small', { class: 'fassung' }, 'Fassung ', el('span', { 'data-roh': '' }, text(v.version))),
       ),
-    );
-  });
+    ),
+  );
 
   let sendet = false;
   const senden = async (erteilt: boolean) => {
@@ -140,7 +133,7 @@ export function zeichneEinwilligung(f: HTMLElement, d: Daten): void {
       return;
     }
     sendet = true;
-    const ids = vorlagen.map((v) => text(v.id)).filter((id) => angehakt.has(id));
+    const ids = vorlagen.filter((_, i) => haken[i].checked).map((v) => text(v.id));
     const payload = antwort(erteilt, erteilt ? pad.canvas.toDataURL('image/png') : null, ids, d.kundeId);
     try {
       await api.post(
@@ -171,12 +164,7 @@ export function zeichneEinwilligung(f: HTMLElement, d: Daten): void {
     el(
       'header',
       { class: 'einwilligung-kopf' },
-      el(
-        'div',
-        { class: 'brandmark' },
-        el('span', { class: 'glyph', 'aria-hidden': 'true' }),
-        el('span', { class: 'word' }, el('span', null, 'Zelvora')),
-      ),
+      marke(false),
       text(d.kunde)
         ? el('span', { class: 'kunde', 'data-roh': '' }, text(d.kunde))
         : el('span', { class: 'kunde' }, 'Neuer Kunde'),
