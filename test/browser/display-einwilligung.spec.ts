@@ -158,6 +158,17 @@ test('a failed post keeps ticks and strokes; a refusal sends no signature and no
   expect(alle.at(-1)?.payload).toMatchObject({ erteilt: false, unterschrift: null, texte: [], kundeId: KUNDE });
 });
 
+test('a notice of the form goes with it when the till moves the display on', async ({ page, standin }) => {
+  await anfragen(standin);
+  await formOeffnen(page, standin);
+  await page.getByRole('button', { name: 'Einwilligen und unterschreiben' }).click();
+  await expect(meldung(page, 'Bitte unterschreiben Sie zuerst.')).toBeVisible();
+  await stellen(standin, 'bon', { positionen: [{ name: 'Brezel', menge: 1, preis: 1, summe: 1 }], summe: 1 });
+  await polls(page, standin, 1);
+  await expect(page.locator('.zeile-name')).toHaveText('Brezel');
+  await expect(page.locator('.modal')).toHaveCount(0);
+});
+
 test('the consent form turns idle only after the till stopped waiting, counted from the last touch', async ({
   page,
   standin,

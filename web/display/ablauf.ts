@@ -17,7 +17,7 @@ import {
   zeichneLogo,
   zeichneZahlung,
 } from './bildschirme.js';
-import { padDa, zeichneEinwilligung } from './einwilligung.js';
+import { hinweisSchliessen, padDa, zeichneEinwilligung } from './einwilligung.js';
 import { anzeige, type Daten, S } from './zustand.js';
 
 export const POLL_MS = 900;
@@ -48,6 +48,8 @@ export function zeichne(immer = false): void {
   if (!immer && abdruck === gezeichnet) return;
   gezeichnet = abdruck;
   zaehler.zeichnungen++;
+  // A notice of the consent form must not stand over the screen that replaces the form.
+  hinweisSchliessen();
   const f = flaeche();
   f.replaceChildren();
   gestaltungSetzen(f, design());

@@ -2,7 +2,7 @@
 // and signs on the screen, or refuses. Nothing is ticked in advance (a box ticked beforehand is no
 // consent), and the form, ticks and strokes stay until an answer has been stored, so a failed post
 // can be pressed again without signing anew.
-import { api, el, modal } from '../shared/core.js';
+import { api, el, type ModalGriff, modal } from '../shared/core.js';
 import { liste, marke, text } from './bildschirme.js';
 import { anzeige, type Daten, S } from './zustand.js';
 
@@ -13,8 +13,17 @@ export function padDa(): boolean {
   return document.querySelector('#flaeche canvas.pad') !== null;
 }
 
+/** The form's open notice; it belongs to the form and goes with it. */
+let hinweis: ModalGriff | null = null;
+
 function melden(satz: string): void {
-  modal({ title: satz, actions: [{ label: 'OK', primary: true, run: (close) => close() }] });
+  hinweis = modal({ title: satz, actions: [{ label: 'OK', primary: true, run: (close) => close() }] });
+}
+
+/** Closes a notice the form left open, before another screen replaces the form. */
+export function hinweisSchliessen(): void {
+  hinweis?.close();
+  hinweis = null;
 }
 
 /** The answer the till reads: consent with the picture and the ticked ids, or a refusal. */
