@@ -1,16 +1,9 @@
 // The register chooser of a display that knows no register yet, with the server address below it.
 // Leaving it is always a reload: the request client reads the server address when the page loads.
 import { api, el, fehlersatz, serverWechseln } from '../shared/core.js';
+import { ADRESSE_SCHLUESSEL } from '../shared/core/serverwechsel.js';
 
 export const REGISTER_SCHLUESSEL = 'zelvora.display.register';
-
-function gespeicherteAdresse(): string {
-  try {
-    return localStorage.getItem('zelvora.apibase') ?? '';
-  } catch {
-    return '';
-  }
-}
 
 /**
  * Stores a typed server address: trimmed, without trailing slashes; empty removes it. Another
@@ -21,7 +14,7 @@ export function adresseSpeichern(eingabe: string): void {
   serverWechseln(neu);
   if (neu !== '') return;
   try {
-    localStorage.removeItem('zelvora.apibase');
+    localStorage.removeItem(ADRESSE_SCHLUESSEL);
   } catch {
     // Unusable storage: the page talks to its own origin anyway.
   }
@@ -38,7 +31,8 @@ function adressZeile(): HTMLElement {
     placeholder: 'https://kasse.beispiel.de',
     'aria-label': 'Serveradresse',
   });
-  feld.value = gespeicherteAdresse();
+  // The address this page talks to: the stored one as read when the page loaded.
+  feld.value = api.base;
   return el(
     'div',
     { class: 'wahl-server' },
@@ -72,7 +66,7 @@ export async function waehleKasse(flaeche: HTMLElement): Promise<void> {
     kassen = Array.isArray(antwort) ? antwort.filter((k) => k && typeof k.id === 'string') : [];
   } catch (fehler) {
     if (!karte.isConnected) return;
-    const adresse = gespeicherteAdresse();
+    const adresse = api.base;
     karte.replaceChildren(
       el('h1', null, 'Die Kassen lassen sich nicht abrufen'),
       el('p', null, fehlersatz(fehler, 'Keine Antwort vom Server.')),
