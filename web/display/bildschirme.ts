@@ -223,9 +223,7 @@ export function zeichneCode(f: HTMLElement, modus: string, d: Daten): void {
   const titel = bonQr
     ? 'Ihr Beleg zum Mitnehmen'
     : text(d.titel) || (modus === 'kundenkarte' ? 'Ihre Kundenkarte' : 'Ihre Daten selbst eintragen');
-  const zeile = bonQr
-    ? 'Kamera öffnen und den Code scannen'
-    : text(d.untertitel) || 'Kamera öffnen und den Code scannen';
+  const zeile = (!bonQr && text(d.untertitel)) || 'Kamera öffnen und den Code scannen';
   f.append(
     el(
       'div',
@@ -293,13 +291,7 @@ export function zeichneLeerlauf(f: HTMLElement): void {
   f.append(leer);
 }
 
-const LOGOECKEN: Record<string, string> = {
-  'oben-links': 'oben-links',
-  'oben-rechts': 'oben-rechts',
-  'unten-links': 'unten-links',
-  'unten-rechts': 'unten-rechts',
-  mitte: 'mitte',
-};
+const LOGOECKEN = new Set(['oben-links', 'oben-rechts', 'unten-links', 'unten-rechts', 'mitte']);
 
 /** The corner logo over the screen: the design's own, else the house logo; never on the receipt. */
 export function zeichneLogo(f: HTMLElement): void {
@@ -307,7 +299,7 @@ export function zeichneLogo(f: HTMLElement): void {
   if (!g || g.zeigeLogo === false || S.modus === 'bon') return;
   const bild = bildAdresse(g.logoBild) || S.hauslogo;
   if (!bild) return;
-  const ecke = Object.hasOwn(LOGOECKEN, String(g.logoPosition)) ? LOGOECKEN[String(g.logoPosition)] : 'oben-links';
+  const ecke = LOGOECKEN.has(String(g.logoPosition)) ? String(g.logoPosition) : 'oben-links';
   f.append(
     el(
       'div',
