@@ -35,8 +35,7 @@ export function kundendisplay(k: StandinKontext): void {
 
   app.post('/api/v1/display', (c) => {
     const b = k.koerper<{ registerId?: unknown; mode?: unknown; payload?: unknown } | null>(c);
-    if (!k.kassiererVon(c) && !k.maschineVon(c) && !k.benutzerVon(c) && !antwortetAufFrage(b))
-      return fehler(c, 401, 'Nicht angemeldet.');
+    if (!angemeldet(c) && !antwortetAufFrage(b)) return fehler(c, 401, 'Nicht angemeldet.');
     if (!b || typeof b !== 'object' || typeof b.registerId !== 'string' || typeof b.mode !== 'string')
       return fehler(c, 400, 'Der Anzeigestand ist unlesbar.');
     if (!kasseDa(b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
@@ -63,7 +62,7 @@ export function kundendisplay(k: StandinKontext): void {
     if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const kasse = typeof b.registerId === 'string' ? b.registerId : '';
-    if (!laden.kassen.some((x) => x.id === kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    if (!kasseDa(kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
     if (typeof b.customerId !== 'string' || !laden.kunden.some((x) => x.id === b.customerId))
       return fehler(c, 404, 'Diesen Kunden gibt es nicht.');
     const ids = Array.isArray(b.templateIds) ? b.templateIds : [];
