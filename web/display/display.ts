@@ -51,20 +51,19 @@ export async function boot(): Promise<void> {
   S.kasseId = new URLSearchParams(location.search).get('kasse')?.trim() || gespeicherteKasse() || null;
   void hauslogoHolen();
   uebersetzeLaufend(document.body);
+  // Setup and till layout are asked beside the brand, so a slow server holds up the first drawing
+  // by its slowest answer, not by the sum of all three.
+  const einrichtung = S.kasseId ? ladeSetup() : null;
+  // The till layout answers only a display set up with a machine key; without one it is refused.
+  const layoutAntwort: Promise<{ json?: { darstellung?: unknown } } | null> = api.key
+    ? api.get('/api/v1/layouts/active/Pos', { zeitlimit: 5_000 }).catch(() => null)
+    : Promise.resolve(null);
   try {
     await markeAnwenden('display');
   } catch {
     // The product's own look stays.
   }
-  // The till layout answers only a display set up with a machine key; without one it is refused.
-  let layout: { json?: { darstellung?: unknown } } | null = null;
-  if (api.key) {
-    try {
-      layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 5_000 });
-    } catch {
-      layout = null;
-    }
-  }
+  const layout = await layoutAntwort;
   gestaltungAnwenden(
     (layout?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
     'display',
@@ -81,7 +80,7 @@ export async function boot(): Promise<void> {
   } catch {
     // A private window: the display goes on with the register it has.
   }
-  await ladeSetup();
+  await einrichtung;
   zeichne(true);
   setInterval(() => void abfragen(), POLL_MS);
   setInterval(weiterblaettern, SLIDE_MS);
