@@ -1,8 +1,7 @@
 // Percent discounts on a line or the whole receipt. Above the cashier's own maximum a second
 // person approves by number and PIN; every approval of the receipt travels with the sale.
-import { t } from '../shared/sprache.js';
-import { api, el, fmt, modal, toast } from '../shared/core.js';
-import { freigabeFragen } from '../shared/freigabedialog.js';
+import { el, fmt, modal, toast } from '../shared/core.js';
+import { freigabeFragen, RABATTFREIGABE_GILT, rabattFreigabeSenden } from '../shared/freigabedialog.js';
 import { anzeige, darf, S } from './zustand.js';
 
 /** A typed percentage: a comma read as a point, not a number as 0, clamped to 0..100. */
@@ -77,25 +76,11 @@ export function freigabeHolen(prozent: number): Promise<string | null> {
         'div',
         { class: 'm-form' },
         el('p', {}, `${fmt.num(prozent)} % liegen über Ihrem Höchstsatz von ${fmt.num(S.maxRabatt)} %.`),
-        el(
-          'p',
-          { class: 'm-dim' },
-          'Die Freigabe gilt fünf Minuten und für genau diesen Beleg. Wer freigegeben hat, steht danach auf dem Beleg.',
-        ),
+        el('p', { class: 'm-dim' }, RABATTFREIGABE_GILT),
         el('label', {}, 'Kassierernummer', nummer),
         el('label', {}, 'PIN', pin),
       ),
-    senden: async (nummer, pin) => {
-      const a: { freigabeId?: unknown; freigeber?: unknown } | null = await api.post(
-        '/api/v1/pos/rabatt-freigabe',
-        { nummer, pin, prozent },
-        { zeitlimit: 15_000 },
-      );
-      const id = typeof a?.freigabeId === 'string' ? a.freigabeId : null;
-      if (!id) throw new Error('Freigabe fehlgeschlagen.');
-      toast(t('{name} hat freigegeben.', { name: typeof a?.freigeber === 'string' ? a.freigeber : '' }), 'ok');
-      return id;
-    },
+    senden: (nummer, pin) => rabattFreigabeSenden(nummer, pin, prozent),
     sonst: 'Freigabe fehlgeschlagen.',
     fokusNachMs: 30,
   });

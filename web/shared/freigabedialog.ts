@@ -1,7 +1,9 @@
 // The approval of a second person by cashier number and PIN, asked in a dialog while the cashier
-// stays signed in. The till and the phone till ask it alike, each with its own sentences, look and
-// request; the dialog only asks and passes the answer on, the server checks number and PIN.
-import { el, fehlersatz, modal, toast } from './core.js';
+// stays signed in. The till and the phone till ask it alike, each with its own sentences and look,
+// and send a discount's approval alike; the dialog only asks and passes the answer on, the server
+// checks number and PIN.
+import { api, el, fehlersatz, modal, toast } from './core.js';
+import { t } from './sprache.js';
 
 type Merkmale = Record<string, string>;
 
@@ -81,4 +83,25 @@ export function freigabeFragen<T>(frage: Freigabefrage<T>): Promise<T | null> {
     if (frage.fokusNachMs) setTimeout(fokus, frage.fokusNachMs);
     else fokus();
   });
+}
+
+/** What a discount's approval allows, said under its rate in both tills' dialogs. */
+export const RABATTFREIGABE_GILT =
+  'Die Freigabe gilt fünf Minuten und für genau diesen Beleg. Wer freigegeben hat, steht danach auf dem Beleg.';
+
+/**
+ * Asks the server to approve a discount rate for the person with this number and PIN, and names
+ * who approved. Resolves to the approval's id, which the server looks up again when it books the sale.
+ */
+export async function rabattFreigabeSenden(nummer: string, pin: string, prozent: number): Promise<string> {
+  const a = await api.post<{ freigabeId?: unknown; freigeber?: unknown } | null>(
+    '/api/v1/pos/rabatt-freigabe',
+    { nummer, pin, prozent },
+    { zeitlimit: 15_000 },
+  );
+  const id = typeof a?.freigabeId === 'string' && a.freigabeId ? a.freigabeId : null;
+  // An answer without an id approves nothing the server could find again at booking.
+  if (!id) throw new Error('Die Freigabe kam ohne Kennung zurück — bitte noch einmal.');
+  toast(t('{name} hat freigegeben.', { name: typeof a?.freigeber === 'string' ? a.freigeber : '' }), 'ok');
+  return id;
 }

@@ -3,7 +3,7 @@
 // passes the answer on; the server checks number and PIN and records who approved, and a
 // discount's approval is an id the server looks up again when it books the sale.
 import { api, el, fmt, toast } from '../../shared/core.js';
-import { freigabeFragen } from '../../shared/freigabedialog.js';
+import { freigabeFragen, RABATTFREIGABE_GILT, rabattFreigabeSenden } from '../../shared/freigabedialog.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
 
@@ -46,21 +46,8 @@ const prozentText = (n: number): string => fmt.num(n);
 export function rabattFreigabeHolen(satz: number, grenze: number): Promise<string | null> {
   return fragen({
     titel: 'Rabatt freigeben lassen',
-    saetze: [
-      `${prozentText(satz)} % liegen über Ihrem Höchstsatz von ${prozentText(grenze)} %.`,
-      'Die Freigabe gilt fünf Minuten und für genau diesen Beleg. Wer freigegeben hat, steht danach auf dem Beleg.',
-    ],
-    senden: async (nummer, pin) => {
-      const a = (await api.post('/api/v1/pos/rabatt-freigabe', { nummer, pin, prozent: satz })) as {
-        freigeber?: unknown;
-        freigabeId?: unknown;
-      } | null;
-      const id = typeof a?.freigabeId === 'string' && a.freigabeId ? a.freigabeId : null;
-      // An answer without an id approves nothing the server could find again at booking.
-      if (!id) throw new Error('Die Freigabe kam ohne Kennung zurück — bitte noch einmal.');
-      toast(`${String(a?.freigeber ?? '')} hat freigegeben.`, 'ok');
-      return id;
-    },
+    saetze: [`${prozentText(satz)} % liegen über Ihrem Höchstsatz von ${prozentText(grenze)} %.`, RABATTFREIGABE_GILT],
+    senden: (nummer, pin) => rabattFreigabeSenden(nummer, pin, satz),
   });
 }
 
