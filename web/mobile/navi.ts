@@ -46,13 +46,17 @@ export async function bestellzahlHolen(): Promise<void> {
   zeichneNavi();
 }
 
-/** The phone's register and cashier for the restaurant dialogs; the cashier also gets the tips. */
-function kassenkontext(): Kassierkontext {
+/**
+ * The phone's register and cashier for the restaurant dialogs (the cashier also gets the tips), and
+ * the badge's count after every change a dialog reports.
+ */
+function restaurantkontext(): Kassierkontext & { beiAenderung: () => Promise<void> } {
   const id = kassiererId();
   return {
     kasse: S.kasse,
     kassierer: S.kassierer ? { name: text(S.kassierer.name) || null, id } : null,
     kassiererId: id,
+    beiAenderung: bestellzahlHolen,
   };
 }
 
@@ -78,13 +82,13 @@ function naviWegeMobil(id: string): void {
       anzeige.zeichne();
       return;
     case 'bestellungen':
-      bestellungenOeffnen({ ...kassenkontext(), beiAenderung: bestellzahlHolen });
+      bestellungenOeffnen(restaurantkontext());
       return;
     case 'tischplan':
       void amTischAufnehmen();
       return;
     case 'uhrzeiten':
-      uhrzeitenplanOeffnen({ ...kassenkontext(), beiAenderung: bestellzahlHolen });
+      uhrzeitenplanOeffnen(restaurantkontext());
       return;
     case 'reservierungen':
       void reservierungenOeffnen();
