@@ -3,6 +3,7 @@
 // Only times asked for this very basket are offered: a window free for two pizzas may not be for
 // ten, and promising it would leave the kitchen late.
 import { el, fmt, toast } from '../../shared/core.js';
+import { fensterMoment } from '../abholfenster.js';
 import { merker, S } from '../zustand.js';
 import {
   fehlendeAnruferfelder,
@@ -57,13 +58,10 @@ export function vorlaufZeiten(jetzt: Date = new Date()): { minuten: number; zeit
 
 /** A typed "HH:MM": today at that time, or tomorrow when it is not later than now; null when unreadable. */
 export function getippteZeit(eingabe: string, jetzt: Date = new Date()): Date | null {
-  const treffer = /^(\d{1,2}):(\d{2})$/.exec(eingabe.trim());
-  if (!treffer) return null;
-  const [h, m] = [Number(treffer[1]), Number(treffer[2])];
-  if (h > 23 || m > 59) return null;
-  const d = new Date(jetzt);
-  d.setHours(h, m, 0, 0);
-  if (d.getTime() <= jetzt.getTime()) d.setDate(d.getDate() + 1);
+  const heute = fensterMoment(jetzt, eingabe);
+  if (heute === null) return null;
+  const d = new Date(heute);
+  if (heute <= jetzt.getTime()) d.setDate(d.getDate() + 1);
   return d;
 }
 
