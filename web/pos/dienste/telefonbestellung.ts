@@ -246,23 +246,32 @@ async function ausLeiste(knopf: HTMLButtonElement): Promise<void> {
     return;
   }
   if (nichtBestellbarMelden()) return;
-  knopf.disabled = true;
-  const gewaehlt = S.telefonWunschzeit;
-  try {
-    await telefonBestellungAbsenden({ gewaehlt, gezeigt: gezeigtFuer(gewaehlt) });
-  } catch (fehler) {
-    knopf.disabled = false;
-    toast(satzVon(fehler), 'bad');
-    // The time may be what failed: the pickup-time form asks afresh for this basket.
-    telefonZeitenVerwerfen();
-    S.telefonWunschzeit = null;
-    telefonmodusSetzen('zeit');
-  }
+  // The time may be what failed: the pickup-time form asks afresh for this basket.
+  if (!(await platzieren(knopf))) telefonmodusSetzen('zeit');
 }
 
-/** The sentence for a failed placing: the server's, else the till's own. */
-export function satzVon(fehler: unknown): string {
-  return satzOder(fehler, NICHT_DURCH);
+/**
+ * Places the order with the chosen time, from the order bar or the pickup-time form; true on
+ * success. The button holds while it runs. A failure shows the server's sentence, else the till's
+ * own, and keeps caller and lines; the time and the times asked for this basket are forgotten,
+ * since the window may have filled while the caller was talking.
+ */
+export async function platzieren(knopf: HTMLButtonElement): Promise<boolean> {
+  // Both callers ask platzierungLaeuft() right before, with nothing awaited in between.
+  platziertGerade = true;
+  knopf.disabled = true;
+  try {
+    await telefonBestellungAbsenden();
+    return true;
+  } catch (fehler) {
+    knopf.disabled = false;
+    toast(satzOder(fehler, NICHT_DURCH), 'bad');
+    telefonZeitenVerwerfen();
+    S.telefonWunschzeit = null;
+    return false;
+  } finally {
+    platziertGerade = false;
+  }
 }
 
 // The time the cashier read on the pressed button (a window's ready time may lie after its start),
@@ -345,69 +354,58 @@ async function nachsehen(
 }
 
 /**
- * Places the order; true on success. A refusal or a failure reaches the caller as the request
- * client's error, with caller and lines kept.
+ * Places the order at the chosen time and confirms it. A refusal or a failure reaches the caller
+ * as the request client's error, with caller and lines kept.
  */
-export async function telefonBestellungAbsenden({
-  gewaehlt,
-  gezeigt,
-}: {
-  gewaehlt: string | null;
-  gezeigt: string | null;
-}): Promise<boolean> {
-  if (platziertGerade) return false;
-  platziertGerade = true;
+async function telefonBestellungAbsenden(): Promise<void> {
+  const gewaehlt = S.telefonWunschzeit;
+  const gezeigt = gezeigtFuer(gewaehlt);
+  const waren = S.bon.filter((z) => !z.pfand);
+  const gemerkt = waren.map((z) => ({ name: z.name, menge: z.menge, betrag: z.menge * z.preis }));
+  const anrufer = { name: S.telefonat?.name ?? '', telefon: S.telefonat?.telefon ?? '' };
+  const positionen: Position[] = waren.map((z) => ({
+    artikelId: z.artikel,
+    menge: z.menge,
+    extras: Array.isArray(z.extras) ? (z.extras as string[]) : [],
+    wunsch: typeof z.wunsch === 'string' && z.wunsch.trim() ? z.wunsch : null,
+  }));
+  const seit = Date.now();
+  let antwort: Antwort | null;
   try {
-    const waren = S.bon.filter((z) => !z.pfand);
-    const gemerkt = waren.map((z) => ({ name: z.name, menge: z.menge, betrag: z.menge * z.preis }));
-    const anrufer = { name: S.telefonat?.name ?? '', telefon: S.telefonat?.telefon ?? '' };
-    const positionen: Position[] = waren.map((z) => ({
-      artikelId: z.artikel,
-      menge: z.menge,
-      extras: Array.isArray(z.extras) ? (z.extras as string[]) : [],
-      wunsch: typeof z.wunsch === 'string' && z.wunsch.trim() ? z.wunsch : null,
-    }));
-    const seit = Date.now();
-    let antwort: Antwort | null;
-    try {
-      antwort = (await api.post(
-        PFAD,
-        {
-          quelle: 'Telefon',
-          art: 'Abholung',
-          gastName: anrufer.name,
-          gastTelefon: anrufer.telefon,
-          kundeId: S.kunde?.id ?? null,
-          wunschzeit: gewaehlt,
-          positionen,
-          clientTransactionId: uuid(),
-        },
-        { zeitlimit: PLATZIEREN_MS },
-      )) as Antwort | null;
-    } catch (fehler) {
-      if (!(fehler instanceof Verbindungsfehler)) throw fehler;
-      antwort = await nachsehen(anrufer, seit, positionen);
-      if (!antwort) throw fehler;
-    }
-    if (antwort?.id) bestaetigt.add(String(antwort.id));
-    const versprochen = antwort?.wunschzeit || gewaehlt;
-    // Moved is later than asked: a window whose basket is ready after its start reads its ready
-    // time on the button and keeps its start as the order's time, which is no move.
-    const verschoben = Boolean(gezeigt && gewaehlt && versprochen && Date.parse(versprochen) > Date.parse(gewaehlt));
-    const abholung = versprochen ? (verschoben || !gezeigt ? uhrzeit(versprochen) : gezeigt) : null;
-    gezeigtMerken(null, null);
-
-    // The full receipt reset also ends the call; nothing of it reaches the next counter receipt.
-    bonZuruecksetzen();
-    S.anrufnummer = null;
-    renderBon();
-    displaySenden('leerlauf');
-    void aktualisiereBestellungen();
-    bestaetigen({ nummer: antwort?.nummer ?? '', anrufer, abholung, versprochen, verschoben, gezeigt, gemerkt });
-    return true;
-  } finally {
-    platziertGerade = false;
+    antwort = (await api.post(
+      PFAD,
+      {
+        quelle: 'Telefon',
+        art: 'Abholung',
+        gastName: anrufer.name,
+        gastTelefon: anrufer.telefon,
+        kundeId: S.kunde?.id ?? null,
+        wunschzeit: gewaehlt,
+        positionen,
+        clientTransactionId: uuid(),
+      },
+      { zeitlimit: PLATZIEREN_MS },
+    )) as Antwort | null;
+  } catch (fehler) {
+    if (!(fehler instanceof Verbindungsfehler)) throw fehler;
+    antwort = await nachsehen(anrufer, seit, positionen);
+    if (!antwort) throw fehler;
   }
+  if (antwort?.id) bestaetigt.add(String(antwort.id));
+  const versprochen = antwort?.wunschzeit || gewaehlt;
+  // Moved is later than asked: a window whose basket is ready after its start reads its ready
+  // time on the button and keeps its start as the order's time, which is no move.
+  const verschoben = Boolean(gezeigt && gewaehlt && versprochen && Date.parse(versprochen) > Date.parse(gewaehlt));
+  const abholung = versprochen ? (verschoben || !gezeigt ? uhrzeit(versprochen) : gezeigt) : null;
+  gezeigtMerken(null, null);
+
+  // The full receipt reset also ends the call; nothing of it reaches the next counter receipt.
+  bonZuruecksetzen();
+  S.anrufnummer = null;
+  renderBon();
+  displaySenden('leerlauf');
+  void aktualisiereBestellungen();
+  bestaetigen({ nummer: antwort?.nummer ?? '', anrufer, abholung, versprochen, verschoben, gezeigt, gemerkt });
 }
 
 /** The confirmation to read out to the caller still on the line. */

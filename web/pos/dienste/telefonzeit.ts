@@ -5,20 +5,13 @@
 import { el, fmt, toast } from '../../shared/core.js';
 import { fensterMoment } from '../abholfenster.js';
 import { merker, S } from '../zustand.js';
-import {
-  fehlendeAnruferfelder,
-  portionen,
-  telefonmodusSetzen,
-  telefonZeitenHolen,
-  telefonZeitenVerwerfen,
-} from './telefon.js';
+import { fehlendeAnruferfelder, portionen, telefonmodusSetzen, telefonZeitenHolen } from './telefon.js';
 import {
   gezeigtFuer,
   gezeigtMerken,
   nichtBestellbarMelden,
+  platzieren,
   platzierungLaeuft,
-  satzVon,
-  telefonBestellungAbsenden,
 } from './telefonbestellung.js';
 import { uhrzeit } from './uhr.js';
 
@@ -118,8 +111,6 @@ export function telefonZeitFeld(): HTMLElement {
     stehend.zeichnen();
     return stehend.form;
   }
-  let gewaehlt: string | null = S.telefonWunschzeit;
-  let gezeigt: string | null = gewaehlt ? gezeigtFuer(gewaehlt) : null;
   let vorlauf = vorlaufZeiten();
   const gemerkt = (): Abholzeiten | null =>
     merker.telefonZeitenFuer === menge ? (merker.telefonZeiten as Abholzeiten | null) : null;
@@ -134,16 +125,16 @@ export function telefonZeitFeld(): HTMLElement {
   const fensterBlock = el('div', { class: 'tz-block' });
   const aufgeben = el('button', { type: 'button', class: 'btn primary tz-aufgeben', disabled: platzierungLaeuft() });
 
+  // The chosen time lives in the state and the time read on its button with it, so the order bar
+  // places the same choice once the form is gone.
   const waehlen = (zeit: string | null, anzeige: string | null) => {
-    gewaehlt = zeit;
-    gezeigt = anzeige;
     S.telefonWunschzeit = zeit;
     gezeigtMerken(zeit, anzeige);
-    feld.value = '';
     zeichnen();
   };
 
   const knopf = (titel: string, zeile: string | null, zeit: string | null, anzeige: string | null) => {
+    const gewaehlt = S.telefonWunschzeit;
     const an = zeit === null ? gewaehlt === null : gewaehlt !== null && Date.parse(zeit) === Date.parse(gewaehlt);
     return el(
       'button',
@@ -151,7 +142,10 @@ export function telefonZeitFeld(): HTMLElement {
         type: 'button',
         class: an ? 'btn tz-knopf gewaehlt' : 'btn tz-knopf',
         'aria-pressed': String(an),
-        onclick: () => waehlen(zeit, anzeige),
+        onclick: () => {
+          feld.value = '';
+          waehlen(zeit, anzeige);
+        },
       },
       el('strong', {}, titel),
       zeile ? el('small', { class: 'knopf-zeile' }, zeile) : null,
@@ -180,25 +174,17 @@ export function telefonZeitFeld(): HTMLElement {
         knoepfe.map((k) => knopf(k.gezeigt, k.zeile, k.zeit, k.gezeigt)),
       ),
     );
-    aufgeben.textContent = gewaehlt ? `Aufgeben · ${gezeigt ?? uhrzeit(gewaehlt)} Uhr` : 'Aufgeben · ohne feste Zeit';
+    const gezeigt = gezeigtFuer(S.telefonWunschzeit);
+    aufgeben.textContent = gezeigt ? `Aufgeben · ${gezeigt} Uhr` : 'Aufgeben · ohne feste Zeit';
   }
 
   feld.addEventListener('input', () => {
     if (!feld.value) {
-      gewaehlt = null;
-      gezeigt = null;
-      S.telefonWunschzeit = null;
-      gezeigtMerken(null, null);
-      zeichnen();
+      waehlen(null, null);
       return;
     }
     const d = getippteZeit(feld.value);
-    if (!d) return;
-    gewaehlt = d.toISOString();
-    gezeigt = feld.value;
-    S.telefonWunschzeit = gewaehlt;
-    gezeigtMerken(gewaehlt, gezeigt);
-    zeichnen();
+    if (d) waehlen(d.toISOString(), feld.value);
   });
 
   aufgeben.addEventListener('click', async () => {
@@ -215,22 +201,12 @@ export function telefonZeitFeld(): HTMLElement {
       return;
     }
     if (nichtBestellbarMelden()) return;
-    aufgeben.disabled = true;
-    try {
-      await telefonBestellungAbsenden({ gewaehlt, gezeigt });
-    } catch (fehler) {
-      // The window may have filled while the caller was talking: a fresh choice at once.
-      aufgeben.disabled = false;
-      toast(satzVon(fehler), 'bad');
-      telefonZeitenVerwerfen();
-      gewaehlt = null;
-      gezeigt = null;
-      S.telefonWunschzeit = null;
-      feld.value = '';
-      vorlauf = vorlaufZeiten();
-      zeichnen();
-      void holen();
-    }
+    if (await platzieren(aufgeben)) return;
+    // A fresh choice at once, from times asked again for this basket.
+    feld.value = '';
+    vorlauf = vorlaufZeiten();
+    zeichnen();
+    void holen();
   });
 
   const form = el(
