@@ -62,7 +62,7 @@ export function telefonbestellung(vorgabe?: string | null): void {
     toast(OHNE_VERBINDUNG, 'warn');
     return;
   }
-  const vorher = { unterwegs: S.amTelefon || S.telefonat !== null || S.bon.length > 0 };
+  const unterwegs = S.amTelefon || S.telefonat !== null || S.bon.length > 0;
   // Tinted at once, before any step is chosen: from the first press this receipt is the telephone's.
   S.amTelefon = true;
   document.body.classList.add('am-telefon');
@@ -71,7 +71,7 @@ export function telefonbestellung(vorgabe?: string | null): void {
     telefonmodusSetzen('anrufer');
     return;
   }
-  const griff = uebersicht(vorher.unterwegs);
+  const griff = uebersicht(unterwegs);
   renderBon();
   griff.body.querySelector<HTMLButtonElement>('.tel-schritt')?.focus();
 }
@@ -85,11 +85,12 @@ export function telefonAusDialog(zeit?: string | null): void {
   telefonbestellung(zeit ?? null);
 }
 
-function statusreihe(offen: boolean, wort: string, inhalt: string): HTMLElement {
+/** A row of the overview, marked open or done, or of the confirmation without a mark. */
+function statusreihe(wort: string, inhalt: string, offen?: boolean): HTMLElement {
   return el(
     'div',
     { class: offen ? 'tel-status offen' : 'tel-status' },
-    el('span', { class: 'tel-marke', 'aria-hidden': 'true' }, offen ? '○' : '●'),
+    offen === undefined ? null : el('span', { class: 'tel-marke', 'aria-hidden': 'true' }, offen ? '○' : '●'),
     el('span', { class: 'tel-wort' }, wort),
     el('span', { class: 'tel-inhalt', 'data-roh': '' }, inhalt),
   );
@@ -119,9 +120,9 @@ function uebersicht(unterwegs: boolean): { body: HTMLElement } {
   const body = el(
     'div',
     { class: 'tel-uebersicht' },
-    statusreihe(anruferOffen, 'Anrufer', anrufer),
-    statusreihe(n === 0, 'Artikel', n > 0 ? `${n} Position(en)` : 'noch keine'),
-    statusreihe(false, 'Abholzeit', zeit),
+    statusreihe('Anrufer', anrufer, anruferOffen),
+    statusreihe('Artikel', n > 0 ? `${n} Position(en)` : 'noch keine', n === 0),
+    statusreihe('Abholzeit', zeit, false),
     el(
       'p',
       { class: 'tel-hinweis' },
@@ -418,16 +419,14 @@ function bestaetigen(b: {
   gezeigt: string | null;
   gemerkt: { name: string; menge: number; betrag: number }[];
 }): void {
-  const reihe = (wort: string, inhalt: string) =>
-    el('div', { class: 'tel-status' }, el('span', { class: 'tel-wort' }, wort), el('span', { 'data-roh': '' }, inhalt));
   const zeit = b.abholung ? `${b.abholung} Uhr` : 'ohne feste Zeit';
   modal({
     title: `Bestellung #${b.nummer} aufgenommen`,
     body: el(
       'div',
       { class: 'tel-bestaetigung' },
-      reihe('Anrufer', `${b.anrufer.name} · ${b.anrufer.telefon}`),
-      reihe('Abholung', zeit),
+      statusreihe('Anrufer', `${b.anrufer.name} · ${b.anrufer.telefon}`),
+      statusreihe('Abholung', zeit),
       b.verschoben && b.versprochen
         ? el(
             'p',
