@@ -144,3 +144,41 @@ test('a press beside the dialog cancels it, a drag that started inside it does n
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('.backdrop')).toHaveCount(0);
 });
+
+test('a dialog takes no press that began before it opened: a double tap on its opener neither cancels it nor presses its buttons', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/__test/kern-dialog.html');
+  await expect(page.getByRole('button', { name: 'Kunde anlegen' })).toBeEnabled();
+  const oeffner = await page.getByRole('button', { name: 'Kunde anlegen' }).boundingBox();
+  if (!oeffner) throw new Error('the opener has no box');
+  // The second tap lands on the backdrop that now lies under the finger.
+  await page.mouse.dblclick(oeffner.x + oeffner.width / 2, oeffner.y + oeffner.height / 2);
+  const dialog = page.getByRole('dialog', { name: 'Kunde anlegen' });
+  await expect(dialog).toBeVisible();
+
+  // A click that continues a series begun outside the dialog (click 2 of a double tap) does nothing;
+  // a fresh press works.
+  const speichern = dialog.getByRole('button', { name: 'Speichern' });
+  const box = await speichern.boundingBox();
+  if (!box) throw new Error('the button has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+  await page.waitForTimeout(200);
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/customers')).toHaveLength(0);
+  await speichern.click();
+  await expect.poll(() => standin.anfragen.filter((a) => a.path === '/api/v1/customers').length).toBe(1);
+});
+
+test('keyboard presses reach a dialog opened by the keyboard', async ({ page, standin }) => {
+  await page.goto('/pos/__test/kern-dialog.html');
+  await expect(page.getByRole('button', { name: 'Kunde anlegen' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Kunde anlegen' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Kunde anlegen' });
+  await dialog.getByRole('button', { name: 'Speichern' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => standin.anfragen.filter((a) => a.path === '/api/v1/customers').length).toBe(1);
+});

@@ -112,6 +112,47 @@ export interface ModalGriff {
 }
 
 const FEHLSCHLAG = 'Das hat nicht geklappt.';
+
+// When the last pointer press began; read by `druckSchutz`. Unset until the first press, so code
+// that clicks without a pointer (tests, keyboard) is never taken for a late press.
+let letzterDruck: number | undefined;
+let druckBeobachter = false;
+
+/**
+ * A dialog takes no press that began before it opened: a double tap on the key that opens it must
+ * not land its second tap on the dialog's button that now lies under the finger ("Abschließen",
+ * "Bar", the backdrop that cancels). From now on `wurzel` swallows a pointer click whose press began
+ * earlier, and a click that continues a click series begun before (a double tap's second tap counts
+ * as click 2 of its first); keyboard presses (click detail 0) and fresh presses pass.
+ */
+export function druckSchutz(wurzel: HTMLElement): void {
+  if (!druckBeobachter) {
+    druckBeobachter = true;
+    // One watcher for the page's whole life: it only notes a time, and every dialog reads it.
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        letzterDruck = e.timeStamp;
+      },
+      true,
+    );
+  }
+  const geoeffnet = performance.now();
+  let serieHier = false;
+  wurzel.addEventListener(
+    'click',
+    (e) => {
+      if (e.detail <= 0) return;
+      const spaet = letzterDruck !== undefined && letzterDruck < geoeffnet;
+      if (e.detail === 1 && !spaet) serieHier = true;
+      if (spaet || !serieHier) {
+        e.stopImmediatePropagation();
+        e.preventDefault();
+      }
+    },
+    true,
+  );
+}
 let dialogZaehler = 0;
 
 // Failures the platform raises: their messages are the browser's own English ("Failed to fetch",
@@ -218,6 +259,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
     });
   }
 
+  druckSchutz(backdrop);
   document.body.appendChild(backdrop);
   return { close: schliessen, body };
 }
