@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const post = vi.fn<(pfad: string, body: unknown) => Promise<unknown>>();
 const toast = vi.fn<(text: string, kind?: string) => void>();
 vi.mock('../web/shared/core/anfragen.js', () => ({ api: { base: '', key: '', post } }));
-vi.mock('../web/shared/core/elemente.js', () => ({ toast }));
+vi.mock('../web/shared/core/toast.js', () => ({ toast }));
 
 const { cache, flushOutbox, outboxCount, abgelehnteBelege } = await import('../web/shared/core/geraetedb.js');
 

@@ -34,7 +34,7 @@ vi.mock('../web/shared/core/verbindung.js', () => ({
     },
   },
 }));
-vi.mock('../web/shared/core/elemente.js', () => ({ toast: () => {} }));
+vi.mock('../web/shared/core/toast.js', () => ({ toast: () => {} }));
 
 const { cache, syncStammdaten } = await import('../web/shared/core/geraetedb.js');
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // a replay rejection that the watcher leaves unhandled.
 const replay = vi.hoisted(() => ({ aufrufe: 0, antwort: (): Promise<number> => Promise.resolve(0) }));
 const api = vi.hoisted(() => ({ base: '' }));
-vi.mock('../web/shared/core/geraetedb.js', () => ({
+vi.mock('../web/shared/core/outbox.js', () => ({
   flushOutbox: () => {
     replay.aufrufe++;
     return replay.antwort();

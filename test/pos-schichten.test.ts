@@ -2,17 +2,17 @@
 // state and talk to the server, areas draw and are reached only through the composition file.
 // The graph must stay acyclic, so no module can use another's value while the modules load.
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, posix, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { type Graph, importeLesen, kreise } from './hilfen/importe.js';
 
 const WURZEL = join(dirname(new URL(import.meta.url).pathname), '..', 'web', 'pos');
+const TILL = 'web/pos/';
 
 /** The shared siblings of the mobile till: they get what they need as arguments. */
 const GESCHWISTER = ['kassenbuch.ts', 'bestellungen.ts', 'abholfenster.ts'];
 const EINSTIEG = 'pos.ts';
 const KOMPOSITION = 'komposition.ts';
-
-type Graph = Map<string, string[]>;
 
 function dateien(ordner: string): string[] {
   return readdirSync(ordner, { withFileTypes: true }).flatMap((e) =>
@@ -20,22 +20,13 @@ function dateien(ordner: string): string[] {
   );
 }
 
-const VERWEIS = [
-  /\b(?:import|export)\s[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g,
-  /\bimport\s*['"]([^'"]+)['"]/g,
-  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
-];
-
 /** The till files one source imports (static, side-effect and dynamic imports, types included). */
 function tillImporte(datei: string, text: string): string[] {
-  const ziele = new Set<string>();
-  for (const muster of VERWEIS)
-    for (const [, ziel] of text.matchAll(muster)) {
-      if (!ziel.startsWith('.')) continue;
-      const weg = posix.normalize(posix.join(posix.dirname(datei), ziel.replace(/\.js$/, '.ts')));
-      if (!weg.startsWith('..')) ziele.add(weg);
-    }
-  return [...ziele].sort();
+  const ziele = importeLesen(TILL + datei, text)
+    .map((i) => i.ziel)
+    .filter((ziel) => ziel.startsWith(TILL))
+    .map((ziel) => ziel.slice(TILL.length));
+  return [...new Set(ziele)].sort();
 }
 
 function graphLesen(): Graph {
@@ -45,27 +36,6 @@ function graphLesen(): Graph {
     graph.set(datei, tillImporte(datei, readFileSync(voll, 'utf8')));
   }
   return graph;
-}
-
-/** Every cycle's path, each found once from its first file in walking order. */
-function kreise(graph: Graph): string[][] {
-  const gefunden: string[][] = [];
-  const fertig = new Set<string>();
-  const pfad: string[] = [];
-  const besuchen = (datei: string) => {
-    const stelle = pfad.indexOf(datei);
-    if (stelle >= 0) {
-      gefunden.push([...pfad.slice(stelle), datei]);
-      return;
-    }
-    if (fertig.has(datei)) return;
-    pfad.push(datei);
-    for (const ziel of graph.get(datei) ?? []) besuchen(ziel);
-    pfad.pop();
-    fertig.add(datei);
-  };
-  for (const datei of graph.keys()) besuchen(datei);
-  return gefunden;
 }
 
 const schicht = (datei: string): 'bereich' | 'dienst' | 'einstieg' | 'geschwister' | 'blatt' =>

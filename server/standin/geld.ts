@@ -1,7 +1,7 @@
 // The sample shop's money beyond the sale itself: how the register's card terminal answers, the
 // customers' accounts, and the work a sale can settle: appointments, repairs and channel orders.
 import { kundeId } from './kunden.js';
-import { artikelId } from './seed.js';
+import { artikelId } from './kennungen.js';
 
 /** How the card terminal answers a payment: at once, or it waits for the test (or the till's abort). */
 export interface Kartenterminal {

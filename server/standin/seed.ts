@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielGeld, type Geldstand } from './geld.js';
+import { artikelId } from './kennungen.js';
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
@@ -321,9 +322,7 @@ const GRUPPE = {
   haushalt: '0b5f6a1e-0000-4000-8000-000000000205',
 };
 
-export function artikelId(n: number): string {
-  return `0b5f6a1e-0000-4000-8000-${(1_000_000 + n).toString().padStart(12, '0')}`;
-}
+export { artikelId };
 
 /** EAN-13 check digit for twelve leading digits. */
 export function eanPruefziffer(zwoelf: string): string {

@@ -7,7 +7,8 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Inventur, Zaehlzeile } from '../seed.js';
-import { bestandAendern, codesVon, darfBuchen, RECHT_FEHLT } from './lager.js';
+import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
+import { bestandAendern, codesVon } from './lager.js';
 
 const SEITE = 80;
 

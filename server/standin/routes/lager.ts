@@ -6,6 +6,7 @@
 // warehouse phone sends.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
 import type { Artikel, Lagerbewegung } from '../seed.js';
 import { seriennummerVergeben } from './serien.js';
 
@@ -25,7 +26,6 @@ const ABGANGSGRUENDE = ['Umlagerung', 'Bruch', 'Schwund', 'Retoure', 'Korrektur'
 const ABGANG_MIT_BEGRUENDUNG = ['Bruch', 'Schwund', 'Korrektur'];
 
 export const BEGRUENDUNG_FEHLT = 'Bitte begründen Sie die Buchung mit mindestens drei Zeichen.';
-export const RECHT_FEHLT = 'Für Lagerbuchungen fehlt Ihnen das Recht „Bestand buchen“.';
 
 /** The barcodes of an article, as the catalogue keeps them in one text. */
 export function codesVon(a: { barcodes?: unknown }): string[] {
@@ -77,11 +77,6 @@ export function bestandAendern(laden: Laden, a: Artikel, menge: number, eintrag:
     stockAfter: nachher,
     createdAt: new Date().toISOString(),
   });
-}
-
-/** Whether a signed-in person may book stock. */
-export function darfBuchen(p: { rechte: string[] }): boolean {
-  return p.rechte.includes('stock.write') || p.rechte.includes('admin');
 }
 
 export function lager(k: StandinKontext): void {

@@ -4,8 +4,8 @@
 // information as `zusatzinfos` and takes it as `customData`.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
 import type { Serienstueck } from '../seed.js';
-import { darfBuchen, RECHT_FEHLT } from './lager.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 

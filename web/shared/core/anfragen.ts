@@ -3,7 +3,7 @@
 // Loading this module first carries older storage keys over and takes the server address from the
 // page address, so that `base` and `key` are fixed from the right values.
 import { FASSUNG } from '../fassung.js';
-import { sprache } from '../sprache.js';
+import { sprache } from '../sprache/wahl.js';
 import {
   ADRESSE_SCHLUESSEL,
   derselbeServer,

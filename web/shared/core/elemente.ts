@@ -5,6 +5,10 @@
 // text node, so server and user data can never turn into markup. Only the `html` attribute of `el`
 // sets markup, and it is meant for markup written in the code itself.
 import { darf } from './identitaet.js';
+import { toast } from './toast.js';
+
+// Toasts have a leaf of their own; they stay offered here with the other elements.
+export { type ToastArt, toast } from './toast.js';
 
 /** A child of `el`: nodes and texts, lists of them to any depth; absent and false are skipped. */
 export type Kind = Node | string | number | false | null | undefined | readonly Kind[];
@@ -286,24 +290,6 @@ export function confirmDialog(frage: string, ja: () => unknown, wahl: FrageWahl 
       },
     ],
   });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Toasts
-
-export type ToastArt = 'ok' | 'warn' | 'bad';
-
-const TOAST_MS = 4200;
-
-export function toast(text: string, kind?: ToastArt | null): void {
-  let bereich = document.getElementById('toasts');
-  if (!bereich) {
-    bereich = el('div', { id: 'toasts', role: 'status', 'aria-live': 'polite' });
-    document.body.appendChild(bereich);
-  }
-  const t = el('div', { class: kind ? `toast ${kind}` : 'toast' }, String(text));
-  bereich.appendChild(t);
-  setTimeout(() => t.remove(), TOAST_MS);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // and the identifier generator. The cashier of a till device and the back-office user are kept
 // apart: at the counter speed counts, in the back office traceability.
 import { type Anfrageoptionen, api } from './anfragen.js';
-import { toast } from './elemente.js';
+import { toast } from './toast.js';
 
 /** The cashier record the till's sign-in builds; only `token` and `rechte` are read here. */
 export interface Kassierer {

@@ -5,7 +5,7 @@
 // neither in one tab nor in two tabs of the same origin.
 import { api } from './anfragen.js';
 import { ablehnen, cache, naechsterEintrag, type OutboxEintrag, outboxZaehlen } from './datenbank.js';
-import { toast } from './elemente.js';
+import { toast } from './toast.js';
 
 const SPERRE = 'zelvora.outbox';
 

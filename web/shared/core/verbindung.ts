@@ -2,7 +2,7 @@
 // internet still reports itself online, so the flag also follows the server's health resource; a
 // change to online sends the queued sales at once.
 import { api } from './anfragen.js';
-import { flushOutbox } from './geraetedb.js';
+import { flushOutbox } from './outbox.js';
 
 declare global {
   interface Window {

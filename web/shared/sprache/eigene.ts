@@ -42,7 +42,7 @@ export async function ladeEigene(code: string = sprache()): Promise<boolean> {
 /**
  * Sets (or, with an empty text, removes) one override at the server and then here. It goes through
  * the core's request client, whose token header signs the change also in an app shell without
- * cookies; the client is loaded only now, because the core itself imports this module.
+ * cookies; the client is loaded only now, so the language module loads none of the core with it.
  */
 export async function setzeEigenen(deutsch: string, text: string, code: string = sprache()): Promise<void> {
   const wortlaut = text && text.trim() !== '' ? text : null;
