@@ -277,6 +277,13 @@ describe('overrides from the server', () => {
     expect(JSON.parse(localStorage.getItem('zelvora.sprache.eigene')!)).toEqual({ en: { Kasse: 'Desk' } });
   });
 
+  it('asks the server an older release stored, not the own origin, on the first load after the update', async () => {
+    localStorage.setItem('qmo.apibase', 'https://server.example');
+    await laden({ sprache: 'en' });
+    expect(anfragen.map((a) => a.url)).toEqual(['https://server.example/api/v1/uebersetzungen/oberflaeche?sprache=en']);
+    expect(localStorage.getItem('zelvora.apibase')).toBe('https://server.example');
+  });
+
   it.each([
     ['a refusal', () => json({ fehler: 'kaputt' }, 500)],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],

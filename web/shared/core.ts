@@ -1,9 +1,9 @@
-// The shared core every surface imports: request client and identities, elements and dialogs,
-// the device database with the outbox, the connectivity watcher and the app bridge. Surfaces
-// import only this module; the files under core/ each carry one of these concerns.
-// The language module comes first: it sets the document's language and takes the tenant's own
-// wordings at load, for every page that loads the core. The request client itself reads only the
-// language choice, so the language module may load the client without a cycle.
+// The shared core, which the signed-in surfaces import: request client and identities, elements and
+// dialogs, the device database with the outbox, the connectivity watcher and the app bridge. The
+// files under core/ each carry one of these concerns.
+// The language module loads with it: it sets the document's language and takes the tenant's own
+// wordings at load, on every page that loads the core. The request client itself reads only the
+// language choice, so the language module may import the client without a cycle.
 import './sprache.js';
 
 export * from './core/anfragen.js';

@@ -1,6 +1,8 @@
 // The menu board: the public menu paged group by group on a screen in the room, for days. It holds
 // two timers (the next page, a fresh menu every ten minutes) and at most one wake lock, never shows
 // an error, and redraws nothing when a reload brings the same menu.
+// As on every page that talks to the server: the document's language and the tenant's wordings.
+import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
 import { anfrage } from '../karte/anfrage.js';
 import { farbe } from '../karte/werte.js';

@@ -1,5 +1,6 @@
 // The tenant's own wordings from the server: refreshed at every load without keeping the page
 // waiting, and changed one sentence at a time by the back office's translations page.
+import { api } from '../core/anfragen.js';
 import { gespeicherteAdresse } from '../core/serverwechsel.js';
 import { nachtraeglichBeobachten, uebersetzeBaum } from './live.js';
 import { sprache } from './wahl.js';
@@ -42,11 +43,10 @@ export async function ladeEigene(code: string = sprache()): Promise<boolean> {
 /**
  * Sets (or, with an empty text, removes) one override at the server and then here. It goes through
  * the core's request client, whose token header signs the change also in an app shell without
- * cookies; the client is loaded only now, so the language module loads none of the core with it.
+ * cookies.
  */
 export async function setzeEigenen(deutsch: string, text: string, code: string = sprache()): Promise<void> {
   const wortlaut = text && text.trim() !== '' ? text : null;
-  const { api } = await import('../core/anfragen.js');
   try {
     await api.put(PFAD, { deutsch, sprache: code, text: wortlaut });
   } catch (e) {
