@@ -1,7 +1,7 @@
 // The language module: which interface language is in force, the translation of single sentences,
 // the tenant's own wordings and live translation of whole pages. Of the core it imports only the
-// request client, for a changed wording; the client reads only the choice (`sprache/wahl`), so the
-// two form no cycle.
+// stored server address and the request client, for a changed wording; the client reads only the
+// choice (`sprache/wahl`), so the two form no cycle.
 import { ladeEigene } from './sprache/eigene.js';
 import { sprache } from './sprache/wahl.js';
 import { eigeneAusCache } from './sprache/wortschatz.js';
