@@ -64,8 +64,9 @@ function neueKnoten(graph: Graph, bekannt: readonly (readonly string[])[]): stri
     .filter((k) => !erlaubt.has(k.join(' ')))
     .map((k) => {
       const teil: Graph = new Map(k.map((d) => [d, (graph.get(d) ?? []).filter((z) => k.includes(z))]));
-      const kreis = kreise(teil)[0].join(' → ');
-      return k.length > new Set(kreise(teil)[0]).size ? `${kreis} (a knot of ${k.length} files)` : kreis;
+      const kreis = kreise(teil)[0];
+      const text = kreis.join(' → ');
+      return k.length > kreis.length - 1 ? `${text} (a knot of ${k.length} files)` : text;
     });
 }
 
