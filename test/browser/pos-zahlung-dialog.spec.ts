@@ -32,6 +32,10 @@ async function oeffnen(
 ): Promise<void> {
   const token = standin.kassiererAnmelden('1');
   await page.addInitScript((t) => localStorage.setItem('zelvora.geraet', t), token);
+  // The dialog takes its amounts from the receipt: one line of the receipt's amount, and a
+  // voucher for what it covers of it.
+  const summe = wahl.summe ?? 10;
+  const bonSumme = wahl.bonSumme ?? summe;
   const q = new URLSearchParams({
     zustand: JSON.stringify({
       kasse: { id: KASSE_1, name: 'Kasse 1' },
@@ -39,11 +43,11 @@ async function oeffnen(
       zahlarten: ARTEN,
       sitzung: { id: 's-1' },
       optionen: { autoPrintReceipt: false },
+      bon: bon(bonSumme),
+      gutscheine: bonSumme > summe ? [{ code: 'GS-TEST', restwert: bonSumme - summe }] : [],
       ...zustand,
     }),
-    summe: String(wahl.summe ?? 10),
   });
-  if (wahl.bonSumme !== undefined) q.set('bonSumme', String(wahl.bonSumme));
   if (wahl.offline) q.set('offline', '');
   await page.goto(`/pos/__test/pos-zahlung.html?${q}`);
   await expect(page.locator('#zahlen')).toBeEnabled();
@@ -201,7 +205,14 @@ test('a typed amount below the open rest pays part of it and keeps the dialog op
   const sale = anfragenAn(standin, '/api/v1/pos/sale', 'POST').at(-1)?.body as { zahlungen: unknown[] };
   expect(sale.zahlungen).toEqual([
     { zahlungsartId: ARTEN[0].id, zahlungsart: 'Bar', betrag: 5, gegeben: 5 },
-    { zahlungsartId: ARTEN[1].id, zahlungsart: 'Karte', betrag: 5, gegeben: 5, referenz: 'KT-4711' },
+    {
+      zahlungsartId: ARTEN[1].id,
+      zahlungsart: 'Karte',
+      betrag: 5,
+      gegeben: 5,
+      referenz: 'KT-4711',
+      kartenanfrage: expect.stringMatching(/^\d{10}$/),
+    },
   ]);
 });
 
