@@ -128,6 +128,13 @@ describe('one receipt, one amount: preview, charge and booking', () => {
     const gebucht = await senden('/api/v1/pos/sale', { ...anfrage, altersgeprueft: 18 });
     expect(gebucht.status).toBe(200);
     expect(gebucht.data.summe).toBe(summe);
+    // Each line of the booked receipt carries what was paid for it: a return refunds no more.
+    const beleg = await standin.app.fetch(
+      new Request(`http://standin/api/v1/receipts/${gebucht.data.belegId}`, { headers: { 'X-Zelvora-Geraet': token } }),
+    );
+    const { positionen } = (await beleg.json()) as { positionen: { summe: number; parentLineId: unknown }[] };
+    const zeilensumme = positionen.filter((p) => !p.parentLineId).reduce((s, p) => s + Math.round(p.summe * 100), 0);
+    expect(zeilensumme).toBe(Math.round(summe * 100));
   });
 });
 

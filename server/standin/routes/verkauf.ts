@@ -148,7 +148,7 @@ export function verkauf(k: StandinKontext): void {
     // The promotions are the server's, applied again here. A till that sold without them (offline,
     // before the preview came) charged the full price: that is booked as paid, without them, so
     // the booked receipt never differs from the money taken.
-    const ohne = { ersparnis: 0, treffer: [] as ReturnType<typeof aktionenAnwenden>['treffer'] };
+    const ohne: ReturnType<typeof aktionenAnwenden> = { ersparnis: 0, treffer: [], jeZeile: zeilen.map(() => 0) };
     const gefunden = v.belegart === 'Retoure' ? ohne : aktionenAnwenden(laden.aktionen, zeilen);
     const ohneAktion = cent(bonVon(laden, v, zeilen, 0).summe) + cent(zahl(v.trinkgeld));
     const aktionen = !mitGutschein && gefunden.ersparnis > 0 && gezahlt === ohneAktion ? ohne : gefunden;
@@ -181,7 +181,12 @@ export function verkauf(k: StandinKontext): void {
       hinweise: [],
       meldungen: [],
     };
-    laden.belege.push({ ...beleg, kasseId: kasse.id, kassiererId: kassierer?.id ?? null, verkauf: v });
+    // Each line carries what was paid for it: its value less its shares of the receipt discount
+    // and of the promotions, so that a return refunds what was paid, never more.
+    const bezahlt = zeilen.map(
+      (z, i) => (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i])) / 100,
+    );
+    laden.belege.push({ ...beleg, kasseId: kasse.id, kassiererId: kassierer?.id ?? null, verkauf: v, bezahlt });
     // A restaurant order taken onto the receipt is paid and closed with it.
     const gastro = (v as { gastrobestellungId?: unknown }).gastrobestellungId;
     const bestellung =

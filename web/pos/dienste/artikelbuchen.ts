@@ -114,6 +114,11 @@ export function zeileAnlegen(
   wunsch: string | null = null,
 ): void {
   if (bonGesperrt() || !differenzGeprueft(a, stueck)) return;
+  // A bottle carries its deposit per piece: a fraction of one has no deposit to charge.
+  if (!Number.isInteger(menge) && (a.istPfand === true || (typeof a.pfandArtikelId === 'string' && a.pfandArtikelId))) {
+    toast(`„${text(a.name)}" gibt es nur in ganzen Stück — der Artikel trägt Pfand.`, 'warn');
+    return;
+  }
   const extrasNeu = extras && extras.length > 0 ? [...extras] : null;
   const gleich = stueck
     ? undefined

@@ -7,6 +7,7 @@
 //
 // One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
 // second press after a lost answer books the return once: the server answers the receipt it made.
+import { betrag } from '../betrag.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
@@ -203,7 +204,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
   const summe = el('div', { class: 'retoure-summe' });
   const zeichnen = () => {
     liste.replaceChildren(...zeilen.map(zeileBauen));
-    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))));
+    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, betrag(-erstattungGesamt(zeilen, mengen))));
   };
   const zeileBauen = (z: Belegposition): HTMLElement => {
     const menge = mengen.get(z.position) ?? 0;

@@ -336,7 +336,7 @@ class Zahlung {
       if (k?.aktiv === true) {
         const limit = zahl(k.kreditlimit);
         text =
-          `Kundenkonto ${name}: Saldo ${fmt.eur(zahl(k.saldo))}` +
+          `Kundenkonto ${name}: Saldo ${betragText(zahl(k.saldo))}` +
           (limit > 0 ? ` · Limit ${fmt.eur(limit)}` : '') +
           ` · verfügbar ${fmt.eur(zahl(k.verfuegbar))}`;
       } else text = `Für ${name} ist kein Kundenkonto freigegeben.`;
