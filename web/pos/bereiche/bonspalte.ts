@@ -2,6 +2,7 @@
 // receipt action bar, the closed-register notice and the pay bar. One drawing makes the whole
 // column from the state; each drawing also rebuilds the deposit lines, asks the promotions
 // preview and feeds the customer display, so those follow every change of the receipt.
+import { emojiIcon } from '../../shared/icons.js';
 import { betrag, MINUS, mengeText } from '../betrag.js';
 import { api, el, fmt, net, toast } from '../../shared/core.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
@@ -117,7 +118,8 @@ function kundenkasten(): HTMLElement {
                 aufDisplay: (inhalt) => kartenCodeAufsDisplay(inhalt ? { ...inhalt } : null),
               }),
           },
-          '▣ Karte aufs Telefon',
+          emojiIcon('qr', '▣', 14),
+          ' Karte aufs Telefon',
         ),
       );
   }

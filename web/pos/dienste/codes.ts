@@ -51,7 +51,12 @@ export async function barcodeAbsenden(code: string): Promise<void> {
     renderTiles();
     return;
   }
-  if (net.online && S.bon.length > 0 && GUTSCHEINFORM.test(code) && (await gutscheinScannen(code))) return;
+  if (net.online && S.bon.length > 0 && GUTSCHEINFORM.test(code) && (await gutscheinScannen(code))) {
+    // A voucher typed into the search is done with, as a scanned article is.
+    S.suche = '';
+    renderTiles();
+    return;
+  }
   toast(`Kein Artikel zu „${code}".`, 'warn');
 }
 

@@ -25,6 +25,8 @@ export interface Belegzeile {
   receiptNumber?: string | null;
   closedAt?: string | null;
   summe?: number | null;
+  /** The receipt kind: `Verkauf` for a sale, `Retoure` for a return. */
+  art?: string | null;
 }
 
 /** A line of the full receipt, as the return reads it. */
@@ -155,8 +157,24 @@ export async function retoure(): Promise<void> {
     body: el(
       'div',
       { class: 'retoure-liste' },
-      belege.map((b) =>
-        el(
+      belege.map((b) => {
+        const kopf = el(
+          'span',
+          { class: 'wer' },
+          el('strong', null, String(b.receiptNumber ?? '')),
+          el('span', { class: 'wann' }, fmt.dt(b.closedAt)),
+        );
+        const wert = el('span', { class: 'betrag' }, betrag(zahl(b.summe)));
+        // Only a sale can be returned against: a return shows as one and offers nothing.
+        if (b.art && b.art !== 'Verkauf')
+          return el(
+            'div',
+            { class: 'retoure-beleg ist-retoure' },
+            kopf,
+            el('span', { class: 'badge' }, b.art === 'Retoure' ? 'Retoure' : String(b.art)),
+            wert,
+          );
+        return el(
           'button',
           {
             type: 'button',
@@ -166,15 +184,10 @@ export async function retoure(): Promise<void> {
               void retourenmenge(b);
             },
           },
-          el(
-            'span',
-            { class: 'wer' },
-            el('strong', null, String(b.receiptNumber ?? '')),
-            el('span', { class: 'wann' }, fmt.dt(b.closedAt)),
-          ),
-          el('span', { class: 'betrag' }, fmt.eur(b.summe)),
-        ),
-      ),
+          kopf,
+          wert,
+        );
+      }),
     ),
   });
 }

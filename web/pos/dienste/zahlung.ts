@@ -4,6 +4,7 @@
 // the amount to collect (what vouchers and points leave for the drawer) and the amount to pay
 // (that plus the tip). Money is counted in whole cents, so that the open rest of a weighed line
 // never leaves a fraction of a cent to be paid.
+import { emojiIcon, icon } from '../../shared/icons.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
@@ -38,6 +39,20 @@ export function trinkgeldVorschlaege(text: unknown): number[] {
 /** A suggestion's amount: its share of the amount to collect, to 10 cents, halves up. */
 export function vorschlagsbetrag(summe: number, prozent: number): number {
   return Math.round(Number((((summe * prozent) / 100) * 10).toFixed(6))) / 10;
+}
+
+/** The line drawing of a payment method by its type; the method's own sign stays its accessible name. */
+const ZAHLART_ZEICHEN: Record<string, string> = {
+  Bar: 'geld',
+  Karte: 'karte',
+  Kundenkonto: 'kunde',
+  Gutschein: 'gutschein',
+};
+
+function zahlartSymbol(a: Zahlungsart): Element {
+  const typ = typVon(a) ?? '';
+  const name = ZAHLART_ZEICHEN[typ] ?? (istBar({ zahlungsart: a.name, zahlungsartId: a.id, typ }) ? 'geld' : 'karte');
+  return a.icon ? emojiIcon(name, String(a.icon), 18) : icon(name, 18);
 }
 
 /** Whether the consent answer holds a valid consent. */
@@ -245,7 +260,7 @@ class Zahlung {
             'aria-pressed': String(a.name === this.gewaehlt?.name),
             onclick: () => this.artWaehlen(a),
           },
-          `${a.icon ?? ''} `,
+          zahlartSymbol(a),
           el('span', { 'data-roh': '' }, a.name),
         ),
       ),
@@ -500,7 +515,8 @@ class Zahlung {
               funktion('einwilligung');
             },
           },
-          '\u270D\uFE0F Einwilligung auf dem Kundendisplay',
+          emojiIcon('unterschrift', '\u270D\uFE0F', 16),
+          ' Einwilligung auf dem Kundendisplay',
         );
         const zeile = el(
           'div',
