@@ -66,14 +66,16 @@ test('the account method shows the balance; without a customer it is refused and
   const d = zahlung(page);
   await d.locator('.zahlart', { hasText: 'Kundenkonto' }).click();
   await expect(toast(page, 'Zahlung über das Kundenkonto geht nur mit Kunde auf dem Bon.')).toBeVisible();
-  await expect(d.locator('.zahlart.gewaehlt')).toHaveText('💶 Bar');
+  // The method's sign draws as a line icon and stays its accessible name.
+  await expect(d.locator('.zahlart.gewaehlt')).toHaveText('Bar');
+  await expect(d.locator('.zahlart.gewaehlt')).toHaveAccessibleName('💶 Bar');
   await d.locator('.modal-zu').click();
 
   await oeffnen(page, standin, { kunde: JONAS });
   await page.locator('#zahlen').click();
   await zahlung(page).locator('.zahlart', { hasText: 'Kundenkonto' }).click();
   await expect(zahlung(page).locator('.zahlung-konto')).toHaveText(
-    'Kundenkonto Jonas Hoffmann: Saldo -20,00 € · Limit 100,00 € · verfügbar 80,00 €',
+    'Kundenkonto Jonas Hoffmann: Saldo −20,00 € · Limit 100,00 € · verfügbar 80,00 €',
   );
 });
 
@@ -81,7 +83,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   await oeffnen(page, standin, { kunde: JONAS });
   await page.locator('#konto').click();
   const d = dialog(page, 'Kundenkonto — Jonas Hoffmann');
-  await expect(d.locator('.konto-reihe').first()).toContainText('-20,00 €');
+  await expect(d.locator('.konto-reihe').first()).toContainText('−20,00 €');
   await expect(d).toContainText('Kreditlimit');
   await expect(d).toContainText('K1-90');
   await d.getByRole('button', { name: 'Guthaben aufladen' }).click();
@@ -103,7 +105,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   });
 
   await page.locator('#konto').click();
-  await expect(d.locator('.konto-reihe').first()).toContainText('-7,50 €');
+  await expect(d.locator('.konto-reihe').first()).toContainText('−7,50 €');
   await expect(d.locator('.konto-karte').last().locator('.konto-reihe').first()).toContainText('12,50 €');
   await d.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
 
