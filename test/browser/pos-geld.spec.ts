@@ -102,9 +102,12 @@ test('"Bezahlen" waits for the promotions answer on its way: the dialog, the cha
   for (let i = 0; i < 6; i++) await kachel(page, 'Brötchen').click();
   await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toContainText('6 × 0,45');
   await page.locator('#bezahlen').click();
-  // The answer comes after the press.
+  // A second press while it waits is the same press; the answer comes after both.
+  await page.locator('#bezahlen').click();
   setTimeout(loslassen, 500);
   await expect(zahlung(page).locator('.modal-titel')).toHaveText('Zahlung — 2,43 €');
+  await expect(zahlung(page)).toHaveCount(1);
+  await expect(toast(page, 'Der Verkauf wird noch gebucht.')).toHaveCount(0);
   await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
   await expect(abschluss(page)).toBeVisible();
   expect((verkaeufe(standin)[0].zahlungen as { betrag: number }[]).map((z) => z.betrag)).toEqual([2.43]);
@@ -177,8 +180,8 @@ for (const fall of [
     expect(verkaeufe(standin)).toEqual([]);
     await page.reload();
     await expect(toast(page, fall.satz)).toBeVisible();
+    await expect.poll(() => standin.laden.belege.length).toBe(fall.belege);
     await expect(page.locator('#offen-badge')).toBeHidden();
-    expect(standin.laden.belege).toHaveLength(fall.belege);
     if (fall.belege)
       expect(verkaeufe(standin).at(-1)?.zahlungen).toEqual([
         expect.objectContaining({ betrag: 1.74, referenz: 'KT-4711', kartenanfrage: serviceId }),

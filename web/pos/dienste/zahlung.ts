@@ -64,20 +64,28 @@ function einwilligungDa(antwort: unknown): boolean {
   return false;
 }
 
+/** Whether "Bezahlen" is waiting to open the dialog. */
+let oeffnet = false;
+
 /**
  * "Bezahlen": locks the receipt, waits for a promotions preview still on its way, and opens the
  * dialog at the amounts the receipt then shows, so that the amount charged is the one booked.
  */
 export async function zahlungOeffnen(): Promise<void> {
+  // A second press while the dialog is on its way is the same press.
+  if (oeffnet) return;
   if (buchungLaeuft() || S.bonGesperrt) {
     toast('Der Verkauf wird noch gebucht.', 'warn');
     return;
   }
   S.bonGesperrt = true;
+  oeffnet = true;
   try {
     await aktionenAbwarten();
   } catch {
     // Without its answer the receipt stands as drawn: its amounts are charged, and booked so.
+  } finally {
+    oeffnet = false;
   }
   const { zuZahlen, summe } = bonSummen();
   new Zahlung(zuZahlen, summe).oeffnen();
