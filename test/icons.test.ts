@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ICONS, icon } from '../web/shared/icons.js';
+import { emojiIcon, ICONS, icon } from '../web/shared/icons.js';
 
 const NAMEN =
-  'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron'.split(
+  'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron kamera qr geld unterschrift'.split(
     ' ',
   );
 
 const pfadVon = (svg: SVGSVGElement) => svg.querySelector('path')?.getAttribute('d');
 
 describe('icon', () => {
-  it('holds the 52 drawings of the set, in its order', () => {
+  it('holds the 56 drawings of the set, in its order', () => {
     expect(Object.keys(ICONS)).toEqual(NAMEN);
   });
 
@@ -47,5 +47,18 @@ describe('icon', () => {
 
   it('builds a new element at every call', () => {
     expect(icon('kasse')).not.toBe(icon('kasse'));
+  });
+});
+
+describe('emojiIcon', () => {
+  it('draws the line icon and keeps the emoji as the accessible name', () => {
+    const z = emojiIcon('kamera', '📷', 20);
+    expect(z.getAttribute('role')).toBe('img');
+    expect(z.getAttribute('aria-label')).toBe('📷');
+    expect(z.textContent).toBe('');
+    const svg = z.querySelector('svg');
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect(svg?.getAttribute('width')).toBe('20');
+    expect(svg?.querySelector('path')?.getAttribute('d')).toBe(ICONS.kamera);
   });
 });

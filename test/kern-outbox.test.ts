@@ -169,3 +169,73 @@ describe('counting the outbox', () => {
     expect(await outboxCount()).toBe(1);
   });
 });
+
+describe('retrying on its own', () => {
+  // A fresh outbox module per test: the retry plan is the module's own state.
+  let kern: typeof import('../web/shared/core/geraetedb.js');
+  const ruhe = async () => {
+    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+  };
+  /** Lets `ms` pass and the replay it started run to its end. */
+  const warten = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await ruhe();
+  };
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.resetModules();
+    kern = await import('../web/shared/core/geraetedb.js');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('tries again after 15 s, backing off to 2 min, and stops once nothing waits', async () => {
+    await einreihen('a');
+    post.mockRejectedValue(verweigert(503, 'Gestört'));
+    await kern.flushOutbox();
+    // The waits between tries: 15 s, 30 s, 60 s, then never more than 2 min.
+    for (const abstand of [15_000, 30_000, 60_000, 120_000, 120_000]) {
+      const vorher = post.mock.calls.length;
+      await warten(abstand - 1);
+      expect(post.mock.calls.length).toBe(vorher);
+      await warten(1);
+      expect(post.mock.calls.length).toBe(vorher + 1);
+    }
+    post.mockResolvedValue({ belegId: 'b-1' });
+    await warten(120_000);
+    expect(await wartend()).toEqual([]);
+    expect(await kern.gebuchterBeleg('a')).toBe('b-1');
+    const danach = post.mock.calls.length;
+    await warten(10 * 60_000);
+    expect(post.mock.calls.length).toBe(danach);
+  });
+
+  it('plans a retry when a sale whose own request failed is left to the outbox, and starts short again', async () => {
+    const eintrag = { id: 'x', url: '/api/v1/pos/sale', body: { clientTransactionId: 'x' }, zeit: 1 };
+    await kern.vormerken(eintrag);
+    post.mockResolvedValue({ belegId: 'b-x' });
+    kern.freigeben('x');
+    await warten(14_999);
+    expect(post).not.toHaveBeenCalled();
+    await warten(1);
+    expect(gepostet()).toEqual(['x']);
+    expect(await wartend()).toEqual([]);
+  });
+
+  it('sends no entry whose card charge is not known, and no replay is planned for it alone', async () => {
+    await cache.queue({
+      id: 'k',
+      url: '/api/v1/pos/sale',
+      body: { clientTransactionId: 'k' },
+      zeit: 1,
+      karteOffen: { serviceId: '1234567890', betrag: 5, registerId: 'r', weg: 'terminal' },
+    });
+    await einreihen('m');
+    post.mockResolvedValue({});
+    expect(await kern.flushOutbox()).toBe(1);
+    expect(gepostet()).toEqual(['m']);
+    await warten(10 * 60_000);
+    expect(gepostet()).toEqual(['m']);
+    expect(await wartend()).toEqual(['k']);
+  });
+});

@@ -111,6 +111,29 @@ describe('making a line', () => {
       [1, 1],
     ],
     [
+      // Two empties back and one deposit sold by hand: −2 and 1, never one line of −1.
+      'a sold deposit never merges into returned empties',
+      () => {
+        S.bon.push({
+          key: 'leer',
+          artikel: 'p',
+          nummer: '1001',
+          name: 'Pfand',
+          menge: -2,
+          preis: 0.25,
+          rabatt: 0,
+          rabattWert: 0,
+          keinRabatt: true,
+          leergut: true,
+        } as Bonzeile);
+        zeileAnlegen(PFAND, 1, 0.25);
+      },
+      [-2, 1],
+    ],
+    ['a fraction of a bottle is refused', () => [zeileAnlegen(WASSER, 1.5, 0.99)], []],
+    ['a fraction of a deposit article is refused', () => [zeileAnlegen(PFAND, 0.5, 0.25)], []],
+    ['weighed goods keep their fraction', () => [zeileAnlegen(TOMATE, 0.437, 19.9)], [0.437]],
+    [
       'two serial pieces never merge',
       () => [
         zeileAnlegen(WASSER, 1, 9, { id: 'a', serialNumber: '1' }),
@@ -121,6 +144,21 @@ describe('making a line', () => {
   ])('%s', (_, tun, mengen) => {
     tun();
     expect(S.bon.map((z) => z.menge)).toEqual(mengen);
+  });
+
+  it('charges the deposit of whole bottles only, for a line that came with a fraction', () => {
+    S.bon.push({
+      key: 'x',
+      artikel: 'w',
+      nummer: '1002',
+      name: 'Wasser',
+      menge: 2.5,
+      preis: 0.99,
+      rabatt: 0,
+      rabattWert: 0,
+    } as Bonzeile);
+    pfandAbgleichen();
+    expect(S.bon.filter((z) => z.pfand).map((z) => z.menge)).toEqual([2]);
   });
 
   it('grows a discounted line and leaves its discount as it was', () => {

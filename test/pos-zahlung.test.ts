@@ -6,7 +6,9 @@ import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 
 const { S } = await import('../web/pos/zustand.js');
 const { cache, flushOutbox, outboxCount } = await import('../web/shared/core.js');
-const { verkaufsanfrage, verkaufSenden, aufCent } = await import('../web/pos/dienste/verkauf.js');
+const { verkaufsanfrage, vorausschreiben, verkaufAbgeben } = await import('../web/pos/dienste/verkauf.js');
+const { abgelehnteBelege } = await import('../web/shared/core.js');
+const { aufCent } = await import('../web/shared/bonrabatt.js');
 const { trinkgeldVorschlaege, vorschlagsbetrag } = await import('../web/pos/dienste/zahlung.js');
 const { istBar, istKarte } = await import('../web/pos/dienste/zahlarten.js');
 const { abschlusswerte } = await import('../web/pos/dienste/bonabschluss.js');
@@ -192,10 +194,15 @@ describe('the completion amounts', () => {
 });
 
 describe('the sale through the outbox', () => {
+  type Anfrage = ReturnType<typeof verkaufsanfrage>;
+  const verkaufSenden = async (anfrage: Anfrage, belastet = false) =>
+    verkaufAbgeben(await vorausschreiben(anfrage, null), belastet);
+
   it('is on the disk while its request runs, yet neither counted nor replayed; a booked sale leaves it', async () => {
     const standin = standinAmNetz();
     alsKassierer(standin);
-    S.bon = [zeile({ artikel: standin.laden.artikel[0].id, preis: standin.laden.artikel[0].priceGross })];
+    const preis = standin.laden.artikel[0].priceGross;
+    S.bon = [zeile({ artikel: standin.laden.artikel[0].id, preis })];
     let loslassen = () => {};
     const halt = new Promise<void>((r) => {
       loslassen = r;
@@ -206,7 +213,7 @@ describe('the sale through the outbox', () => {
       return echt(...args);
     });
     const anfrage = verkaufsanfrage(
-      [{ zahlungsart: 'Bar', zahlungsartId: null, betrag: 5, gegeben: 5 }],
+      [{ zahlungsart: 'Bar', zahlungsartId: null, betrag: preis, gegeben: 5 }],
       0,
       'ctid-flug',
     );
@@ -234,20 +241,29 @@ describe('the sale through the outbox', () => {
       'ctid-503',
     );
     const ausgang = await verkaufSenden(anfrage);
-    expect(ausgang).toMatchObject({ art: 'ohneAntwort', status: 503 });
+    expect(ausgang).toMatchObject({ art: 'wartet', grund: 'server' });
     expect(await outboxCount()).toBe(1);
     expect((await cache.outbox())[0]).toMatchObject({ id: 'ctid-503', url: '/api/v1/pos/sale', body: anfrage });
   });
 
-  it('hands a refusal back with its obstacles, the entry still held for the caller to settle', async () => {
+  it.each([
+    { fall: 'uncharged, it leaves the outbox while the receipt stays', belastet: false, abgelehnt: 0 },
+    { fall: 'with a charged card, it moves to the refused list', belastet: true, abgelehnt: 1 },
+  ])('settles a refusal with its obstacles: $fall', async ({ belastet, abgelehnt }) => {
     const standin = standinAmNetz();
     alsKassierer(standin);
     S.bon = [];
     const anfrage = verkaufsanfrage([], 0, 'ctid-leer');
-    const ausgang = await verkaufSenden(anfrage);
-    expect(ausgang).toMatchObject({ art: 'abgewiesen', status: 422, hindernisse: ['Der Bon hat keine Positionen.'] });
+    const ausgang = await verkaufSenden(anfrage, belastet);
+    expect(ausgang).toMatchObject({
+      art: 'abgewiesen',
+      status: 422,
+      hindernisse: ['Der Bon hat keine Positionen.'],
+      gemerkt: belastet,
+    });
     expect(await outboxCount()).toBe(0);
     expect(await flushOutbox()).toBe(0);
+    expect(await abgelehnteBelege()).toHaveLength(abgelehnt);
     expect(standin.anfragen.filter((a) => a.path === '/api/v1/pos/sale')).toHaveLength(1);
   });
 });

@@ -577,6 +577,42 @@ test.describe('blind closing', () => {
   });
 });
 
+test.describe('closing with sales waiting on the device', () => {
+  test.use({ seed: { offeneKassen: [] } });
+
+  test('sends what waits before it counts', async ({ page, standin }) => {
+    await schicht(standin);
+    await oeffnen(page, standin);
+    const artikelId = standin.laden.artikel.find((a) => a.number === '1005')?.id;
+    await page.evaluate(async (id) => {
+      const kern = (await import('/shared/core.js' as string)) as typeof import('../../web/shared/core.js');
+      await kern.cache.queue({
+        id: 'wartet-1',
+        url: '/api/v1/pos/sale',
+        zeit: 1,
+        body: {
+          clientTransactionId: 'wartet-1',
+          kasseId: '0b5f6a1e-0000-4000-8000-000000000101',
+          positionen: [{ artikelId: id, menge: 1, einzelpreisBrutto: 10 }],
+          zahlungen: [{ zahlungsart: 'Bar', betrag: 10, gegeben: 10 }],
+        },
+      });
+    }, artikelId);
+    const vorher = standin.anfragen.length;
+    await page.getByRole('button', { name: 'Abschluss' }).click();
+    await expect(dialog(page, 'Kassenabschluss')).toBeVisible();
+    const danach = standin.anfragen.slice(vorher);
+    const gesendet = danach.findIndex(
+      (a) =>
+        a.path === '/api/v1/pos/sale' &&
+        (a.body as { clientTransactionId?: unknown }).clientTransactionId === 'wartet-1',
+    );
+    expect(gesendet).toBeGreaterThan(-1);
+    expect(danach.findIndex((a) => a.method === 'GET' && a.path.endsWith('/status'))).toBeGreaterThan(gesendet);
+    expect(standin.laden.belege.some((b) => b.clientTransactionId === 'wartet-1')).toBe(true);
+  });
+});
+
 test.describe('open closing', () => {
   test.use({
     seed: {

@@ -62,7 +62,7 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   ]);
   await expect(zeile(page, 'Croissant').locator('.detail')).toHaveText('3 × 1,10 € · −1,10 €');
   await expect(zeile(page, 'Äpfel lose').locator('.menge')).toHaveText('0,750');
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung-14,82 €');
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−14,82 €');
 
   for (const [name, bis] of [
     ['Apfelschorle', '0'],
@@ -75,7 +75,7 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   await zeile(page, 'Äpfel lose').getByRole('button', { name: 'Eine mehr' }).click();
   await expect(zeile(page, 'Äpfel lose').locator('.menge')).toHaveText('0,750');
   await zeile(page, 'Äpfel lose').getByRole('button', { name: 'Eine weniger' }).click();
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung-0,73 €');
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−0,73 €');
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
 
   const fertig = dialog(page, 'Retoure gebucht');
@@ -172,11 +172,12 @@ test('nothing chosen, nothing returnable, offline, a failed list: each says so a
   await expect(zeile(page, 'Croissant').locator('.menge')).toHaveText('3');
   await menge.getByRole('button', { name: 'Abbrechen' }).click();
 
+  // A return is marked in the list and cannot be chosen: nothing on it can go back.
   await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
-  await dialog(page, 'Retoure — Beleg wählen')
-    .getByRole('button', { name: /K1-0413/ })
-    .click();
-  await expect(toast(page, 'Auf diesem Beleg ist nichts, was zurückgehen kann.')).toHaveClass(/warn/);
+  const liste = dialog(page, 'Retoure — Beleg wählen');
+  await expect(liste.locator('.ist-retoure', { hasText: 'K1-0413' })).toContainText('Retoure');
+  await expect(liste.getByRole('button', { name: /K1-0413/ })).toHaveCount(0);
+  await liste.getByRole('button', { name: 'Schließen' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   standin.stoeren('GET', '/api/v1/receipts', {

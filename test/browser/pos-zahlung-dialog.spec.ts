@@ -32,6 +32,10 @@ async function oeffnen(
 ): Promise<void> {
   const token = standin.kassiererAnmelden('1');
   await page.addInitScript((t) => localStorage.setItem('zelvora.geraet', t), token);
+  // The dialog takes its amounts from the receipt: one line of the receipt's amount, and a
+  // voucher for what it covers of it.
+  const summe = wahl.summe ?? 10;
+  const bonSumme = wahl.bonSumme ?? summe;
   const q = new URLSearchParams({
     zustand: JSON.stringify({
       kasse: { id: KASSE_1, name: 'Kasse 1' },
@@ -39,11 +43,11 @@ async function oeffnen(
       zahlarten: ARTEN,
       sitzung: { id: 's-1' },
       optionen: { autoPrintReceipt: false },
+      bon: bon(bonSumme),
+      gutscheine: bonSumme > summe ? [{ code: 'GS-TEST', restwert: bonSumme - summe }] : [],
       ...zustand,
     }),
-    summe: String(wahl.summe ?? 10),
   });
-  if (wahl.bonSumme !== undefined) q.set('bonSumme', String(wahl.bonSumme));
   if (wahl.offline) q.set('offline', '');
   await page.goto(`/pos/__test/pos-zahlung.html?${q}`);
   await expect(page.locator('#zahlen')).toBeEnabled();
@@ -62,14 +66,16 @@ test('the account method shows the balance; without a customer it is refused and
   const d = zahlung(page);
   await d.locator('.zahlart', { hasText: 'Kundenkonto' }).click();
   await expect(toast(page, 'Zahlung über das Kundenkonto geht nur mit Kunde auf dem Bon.')).toBeVisible();
-  await expect(d.locator('.zahlart.gewaehlt')).toHaveText('💶 Bar');
+  // The method's sign draws as a line icon and stays its accessible name.
+  await expect(d.locator('.zahlart.gewaehlt')).toHaveText('Bar');
+  await expect(d.locator('.zahlart.gewaehlt')).toHaveAccessibleName('💶 Bar');
   await d.locator('.modal-zu').click();
 
   await oeffnen(page, standin, { kunde: JONAS });
   await page.locator('#zahlen').click();
   await zahlung(page).locator('.zahlart', { hasText: 'Kundenkonto' }).click();
   await expect(zahlung(page).locator('.zahlung-konto')).toHaveText(
-    'Kundenkonto Jonas Hoffmann: Saldo -20,00 € · Limit 100,00 € · verfügbar 80,00 €',
+    'Kundenkonto Jonas Hoffmann: Saldo −20,00 € · Limit 100,00 € · verfügbar 80,00 €',
   );
 });
 
@@ -77,7 +83,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   await oeffnen(page, standin, { kunde: JONAS });
   await page.locator('#konto').click();
   const d = dialog(page, 'Kundenkonto — Jonas Hoffmann');
-  await expect(d.locator('.konto-reihe').first()).toContainText('-20,00 €');
+  await expect(d.locator('.konto-reihe').first()).toContainText('−20,00 €');
   await expect(d).toContainText('Kreditlimit');
   await expect(d).toContainText('K1-90');
   await d.getByRole('button', { name: 'Guthaben aufladen' }).click();
@@ -99,7 +105,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   });
 
   await page.locator('#konto').click();
-  await expect(d.locator('.konto-reihe').first()).toContainText('-7,50 €');
+  await expect(d.locator('.konto-reihe').first()).toContainText('−7,50 €');
   await expect(d.locator('.konto-karte').last().locator('.konto-reihe').first()).toContainText('12,50 €');
   await d.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
 
@@ -201,7 +207,14 @@ test('a typed amount below the open rest pays part of it and keeps the dialog op
   const sale = anfragenAn(standin, '/api/v1/pos/sale', 'POST').at(-1)?.body as { zahlungen: unknown[] };
   expect(sale.zahlungen).toEqual([
     { zahlungsartId: ARTEN[0].id, zahlungsart: 'Bar', betrag: 5, gegeben: 5 },
-    { zahlungsartId: ARTEN[1].id, zahlungsart: 'Karte', betrag: 5, gegeben: 5, referenz: 'KT-4711' },
+    {
+      zahlungsartId: ARTEN[1].id,
+      zahlungsart: 'Karte',
+      betrag: 5,
+      gegeben: 5,
+      referenz: 'KT-4711',
+      kartenanfrage: expect.stringMatching(/^\d{10}$/),
+    },
   ]);
 });
 

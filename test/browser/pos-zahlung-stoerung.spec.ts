@@ -38,8 +38,12 @@ test('a stalled sale request counts as sent without an answer after 30 s: queued
   await verkaufen(page);
   await expect(dialog(page, 'Verkauf wird gebucht …')).toBeVisible();
   await page.clock.runFor(31_000);
-  await expect(dialog(page, 'Verkauf abgeschlossen').locator('.abschluss-nummer')).toHaveText('Offline gebucht');
-  await expect(toast(page, 'Verbindung gestört — Beleg liegt in der Warteschlange.')).toBeVisible();
+  await expect(dialog(page, 'Verkauf abgeschlossen').locator('.abschluss-nummer')).toHaveText(
+    'Beleg wird nachgereicht',
+  );
+  await expect(
+    toast(page, 'Der Server hat nicht rechtzeitig geantwortet — der Beleg wird nachgereicht.'),
+  ).toBeVisible();
   await expect(page.locator('#offen-badge')).toHaveText('1 offen');
   await dialog(page, 'Verkauf abgeschlossen').getByRole('button', { name: 'Weiter' }).click();
 

@@ -172,7 +172,15 @@ test('split: a card part charged at the terminal, aborted once, then approved, a
   expect(String(karten[1].serviceId)).toMatch(/^\d{10}$/);
   expect(verkaeufe(standin)).toHaveLength(1);
   expect(verkaeufe(standin)[0].zahlungen).toEqual([
-    { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 5, gegeben: 5, referenz: 'KT-4711' },
+    // The sale names the terminal request it was charged under.
+    {
+      zahlungsartId: expect.any(String),
+      zahlungsart: 'Karte',
+      betrag: 5,
+      gegeben: 5,
+      referenz: 'KT-4711',
+      kartenanfrage: karten[1].serviceId,
+    },
     { zahlungsartId: expect.any(String), zahlungsart: 'Bar', betrag: 4.5, gegeben: 10 },
   ]);
 });
@@ -206,12 +214,16 @@ test('refusals: 422 shows the obstacles and keeps the receipt; 409 says the regi
   expect(await page.evaluate(() => document.getElementById('app')?.inert)).toBe(false);
 });
 
-for (const [wie, stoerung] of [
-  ['a 503', { status: 503 }],
-  ['a dropped connection', { abbrechen: true }],
-  ['a lost answer of a booked sale', { antwortVerlieren: true }],
+for (const [wie, stoerung, satz] of [
+  ['a 503', { status: 503 }, 'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.'],
+  ['a dropped connection', { abbrechen: true }, 'Der Server war nicht erreichbar — der Beleg wird nachgereicht.'],
+  [
+    'a lost answer of a booked sale',
+    { antwortVerlieren: true },
+    'Der Server war nicht erreichbar — der Beleg wird nachgereicht.',
+  ],
 ] as const) {
-  test(`${wie} books offline; when the connection is back the stand-in has the sale exactly once`, async ({
+  test(`${wie} queues the sale and says so; once the server answers it is booked exactly once and printed`, async ({
     page,
     standin,
   }) => {
@@ -220,16 +232,27 @@ for (const [wie, stoerung] of [
     standin.stoeren('POST', '/api/v1/pos/sale', stoerung);
     await page.locator('#bezahlen').click();
     await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
-    await expect(abschluss(page).locator('.abschluss-nummer')).toHaveText('Offline gebucht');
-    await expect(toast(page, 'Verbindung gestört — Beleg liegt in der Warteschlange.')).toBeVisible();
+    // The till is online: it says what happened, never "Offline gebucht".
+    await expect(abschluss(page).locator('.abschluss-nummer')).toHaveText('Beleg wird nachgereicht');
+    await expect(abschluss(page).locator('.vermerk.warn')).toHaveText(satz);
+    await expect(toast(page, satz)).toBeVisible();
     await expect(page.locator('#offen-badge')).toHaveText('1 offen');
     await abschluss(page).getByRole('button', { name: 'Beleg drucken' }).click();
-    await expect(toast(page, 'Offline-Beleg kann erst nach der Übertragung gedruckt werden.')).toBeVisible();
+    await expect(
+      toast(page, 'Der Beleg ist noch nicht übertragen — drucken geht, sobald er gebucht ist.'),
+    ).toBeVisible();
 
+    // Once the server answers, the same press sends the sale and prints the receipt it became.
     standin.stoerungenAufheben();
-    await page.getByRole('button', { name: 'Stammdaten laden' }).click();
+    await abschluss(page).getByRole('button', { name: 'Beleg drucken' }).click();
     await expect(toast(page, '1 Beleg(e) nachgereicht.')).toBeVisible();
+    await expect(abschluss(page)).toHaveCount(0);
     await expect(page.locator('#offen-badge')).toBeHidden();
+    await expect
+      .poll(() =>
+        anfragenAn(standin, '/api/v1/pos/print', 'POST').map((a) => (a.body as { receiptId?: unknown }).receiptId),
+      )
+      .toEqual([standin.laden.belege[0]?.belegId]);
     // The browser itself may send a request again on a dropped connection: every try carries the one id.
     const ids = verkaeufe(standin).map((v) => v.clientTransactionId);
     expect(ids.length).toBeGreaterThanOrEqual(2);
@@ -329,7 +352,14 @@ test('two card payments: only the first is charged; an approval without a number
   const karten = anfragenAn(standin, '/api/v1/pos/card-payment', 'POST');
   expect(karten.map((k) => (k.body as { betrag: number }).betrag)).toEqual([4]);
   expect(verkaeufe(standin)[0].zahlungen).toEqual([
-    { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 4, gegeben: 4, referenz: null },
+    {
+      zahlungsartId: expect.any(String),
+      zahlungsart: 'Karte',
+      betrag: 4,
+      gegeben: 4,
+      referenz: null,
+      kartenanfrage: expect.stringMatching(/^\d{10}$/),
+    },
     { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 6, gegeben: 6 },
   ]);
   await expect(page.locator('#abgelehnt-badge')).toHaveText('1 abgelehnt');

@@ -23,12 +23,10 @@ const merken = (id: string) => () => {
 };
 befehleSetzen({ gutschein: merken('gutschein'), punkte: merken('punkte'), einwilligung: merken('einwilligung') });
 
-const summe = Number(suche.get('summe') ?? '0');
-const bonSumme = Number(suche.get('bonSumme') ?? String(summe));
 const knopf = (id: string, tun: () => unknown) => {
   const k = document.getElementById(id) as HTMLButtonElement;
   k.addEventListener('click', () => void tun());
   k.disabled = false;
 };
-knopf('zahlen', () => zahlungOeffnen(summe, bonSumme));
+knopf('zahlen', () => zahlungOeffnen());
 knopf('konto', () => kundenkontoMaske());

@@ -6,7 +6,7 @@
 // The module keeps no state of its own: the callers pass the session, the cashier and their
 // callbacks at every call and re-read the session afterwards. Amounts are worked in whole cents.
 import { heute } from '../shared/aktionspreis.js';
-import { api, el, fmt, type Kind, modal, net, toast } from '../shared/core.js';
+import { api, el, flushOutbox, fmt, type Kind, modal, net, outboxCount, toast } from '../shared/core.js';
 import { type Bericht, druckeAbschluss, pruefwertKurz } from '../shared/zbeleg.js';
 
 export interface Stueck {
@@ -711,6 +711,10 @@ export async function abschluss(
   optionen: Abschlussoptionen | null | undefined,
   nachher?: Nachher,
 ): Promise<void> {
+  // The count must cover every sale of the shift: what waits on the device goes out first.
+  await flushOutbox();
+  const wartend = await outboxCount();
+  if (wartend > 0) toast(`${wartend} Beleg(e) warten noch auf dem Gerät — der Abschluss zählt sie nicht mit.`, 'warn');
   // Not caught: without the status nothing opens, and the caller learns why.
   const status = await api.get<Sitzungsstatus>(pfad(sitzungId, 'status'));
   const o = optionen ?? {};

@@ -39,6 +39,11 @@ export const S = {
 
   // The receipt being built
   bon: [] as Bonzeile[],
+  /**
+   * While the payment dialog is open or its booking runs, the receipt stands still: what is
+   * charged must be the receipt the dialog shows.
+   */
+  bonGesperrt: false,
   auswahl: null as string | null,
   kunde: null as Kunde | null,
   punkte: null as Treuekonto | null,

@@ -67,6 +67,10 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   retoure: 'M4 12a8 8 0 1 0 2.3-5.7 M4 4v4h4',
   plus: 'M12 5v14 M5 12h14',
   chevron: 'M9 6l6 6-6 6',
+  kamera: 'M3 8h4l2-3h6l2 3h4v11H3z M12 10a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z',
+  qr: 'M4 4h6v6H4z M14 4h6v6h-6z M4 14h6v6H4z M14 14h2v2h-2z M18 18h2v2h-2z M14 20h2 M20 14v2',
+  geld: 'M3 7h18v10H3z M12 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z M6 10v4 M18 10v4',
+  unterschrift: 'M3 19c3-1 4-9 6-9s-1 7 1 7 3-4 4-4 1 3 3 3 M14 20h7 M15 5l3 3-6 6h-3v-3z',
 });
 
 /**
@@ -79,6 +83,19 @@ export function icon(name: string, groesse = 18, strich = 1.7): SVGSVGElement {
   svg.classList.add('icon');
   svg.style.flexShrink = '0';
   return svg;
+}
+
+/**
+ * A line drawing in the place of an emoji: the drawing shows, and the emoji stays what a screen
+ * reader says and what a search for the control's name finds.
+ */
+export function emojiIcon(name: string, emoji: string, groesse = 18): HTMLSpanElement {
+  const zeichen = document.createElement('span');
+  zeichen.className = 'emoji-icon';
+  zeichen.setAttribute('role', 'img');
+  zeichen.setAttribute('aria-label', emoji);
+  zeichen.append(icon(name, groesse));
+  return zeichen;
 }
 
 /**

@@ -101,7 +101,9 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     }[];
   };
   const zeilen: Belegzeile[] = [];
-  for (const p of v.positionen ?? []) {
+  // What was paid for each line, as the sale booked it; a receipt booked without it counts its lines.
+  const bezahlt = Array.isArray(b.bezahlt) ? (b.bezahlt as number[]) : [];
+  for (const [index, p] of (v.positionen ?? []).entries()) {
     const artikel =
       laden.artikel.find((a) => a.id === p.artikelId) ??
       (typeof p.artikelNummer === 'string' ? laden.artikel.find((a) => a.number === p.artikelNummer) : undefined);
@@ -114,7 +116,7 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
       unitPriceGross: zahl(p.einzelpreisBrutto),
       discountPercent: zahl(p.rabattProzent),
       discountValue: zahl(p.rabattWert),
-      summe: zeilenwert({ ...p, menge }),
+      summe: bezahlt[index] ?? zeilenwert({ ...p, menge }),
       vatRate: artikel?.taxRate ?? 19,
       serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
       parentLineId: null,

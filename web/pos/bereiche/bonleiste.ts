@@ -65,7 +65,7 @@ export function langerDruck(knopf: HTMLElement, fn: () => void): void {
   knopf.addEventListener('contextmenu', (e) => e.preventDefault());
 }
 
-function inhalt(ico: string, text: string, mitText: boolean): (HTMLElement | null)[] {
+function inhalt(ico: string, text: string | (string | HTMLElement)[], mitText: boolean): (HTMLElement | null)[] {
   // Without labels the symbol alone carries the key, so it is drawn larger.
   return [symbolMaske(ico, mitText ? 22 : 28), mitText ? el('span', { class: 'bonaktion-text' }, text) : null];
 }
@@ -83,7 +83,8 @@ function parkTaste(mitText: boolean): HTMLElement {
         'aria-label': mitText ? null : 'Zurückgestellte Bons',
         onclick: () => funktion('warteschlange'),
       },
-      inhalt('weiter', 'Warteschlange', mitText),
+      // Too long for one line of a key: it may break between its two words.
+      inhalt('weiter', ['Warte', el('wbr'), 'schlange'], mitText),
     );
   const n = S.warteschlange.length;
   const knopf = el(

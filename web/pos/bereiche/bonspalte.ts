@@ -2,6 +2,8 @@
 // receipt action bar, the closed-register notice and the pay bar. One drawing makes the whole
 // column from the state; each drawing also rebuilds the deposit lines, asks the promotions
 // preview and feeds the customer display, so those follow every change of the receipt.
+import { emojiIcon } from '../../shared/icons.js';
+import { betrag, MINUS, mengeText } from '../betrag.js';
 import { api, el, fmt, net, toast } from '../../shared/core.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { treueAufnehmen } from '../../shared/treue.js';
@@ -23,20 +25,6 @@ import { darf } from '../rechte.js';
 import type { Bonzeile, Treuekonto } from '../typen.js';
 import { bonleisteBauen, renderBon as neuZeichnen, renderKunde } from '../zeichner.js';
 import { S } from '../zustand.js';
-
-const MINUS = '−';
-
-/** An amount with the typographic minus sign for negatives. */
-export function betrag(n: number): string {
-  return n < 0 ? `${MINUS}${fmt.eur(-n)}` : fmt.eur(n);
-}
-
-/** A quantity: whole numbers without decimals, any other with exactly three (0,236). */
-export function mengeText(n: number): string {
-  return Number.isInteger(n)
-    ? fmt.num(n)
-    : new Intl.NumberFormat('de-DE', { minimumFractionDigits: 3, maximumFractionDigits: 3 }).format(n);
-}
 
 const prozent = (n: number) => `${fmt.num(n)} %`;
 
@@ -84,7 +72,7 @@ export function renderBon(): void {
     summenblock(summen),
     S.telefonmodus === 'anrufer' ? null : bonleisteBauen(),
     amTelefon ? null : kasseZuHinweis(),
-    amTelefon ? telefonBestellleiste(summen.zuZahlen) : zahlleiste(summen.zuZahlen, summen.summe),
+    amTelefon ? telefonBestellleiste(summen.zuZahlen) : zahlleiste(summen.zuZahlen),
   ];
   if (liste.parentElement !== spalte) spalte.append(liste);
   if (telefonform && telefonform.nextElementSibling !== liste) liste.before(telefonform);
@@ -130,7 +118,8 @@ function kundenkasten(): HTMLElement {
                 aufDisplay: (inhalt) => kartenCodeAufsDisplay(inhalt ? { ...inhalt } : null),
               }),
           },
-          '▣ Karte aufs Telefon',
+          emojiIcon('qr', '▣', 14),
+          ' Karte aufs Telefon',
         ),
       );
   }
@@ -161,7 +150,7 @@ async function aufnehmen(kundeId: string, name: string): Promise<void> {
 // Lines
 
 function detailText(z: Bonzeile): string {
-  const teile = [`${mengeText(z.menge)} × ${fmt.eur(z.preis)}`];
+  const teile = [`${mengeText(z.menge)} × ${betrag(z.preis)}`];
   if (Number(z.rabatt)) teile.push(`${MINUS}${prozent(Number(z.rabatt))}`);
   if (Number(z.rabattWert)) teile.push(`${MINUS}${fmt.eur(Number(z.rabattWert))}`);
   if (typeof z.seriennummer === 'string' && z.seriennummer) teile.push(`SN ${z.seriennummer}`);
@@ -479,7 +468,7 @@ function kasseZuHinweis(): HTMLElement | null {
   );
 }
 
-function zahlleiste(zuZahlen: number, summe: number): HTMLElement {
+function zahlleiste(zuZahlen: number): HTMLElement {
   const zu = !S.sitzung && net.online;
   const knopf = el(
     'button',
@@ -489,7 +478,7 @@ function zahlleiste(zuZahlen: number, summe: number): HTMLElement {
       class: zuZahlen < 0 ? 'btn primary bezahlen auszahlung' : 'btn primary bezahlen',
       disabled: S.bon.length === 0 || zu,
       title: zu ? 'Die Kasse ist nicht geöffnet.' : null,
-      onclick: () => zahlungOeffnen(zuZahlen, summe),
+      onclick: () => void zahlungOeffnen(),
     },
     el('span', {}, 'Bezahlen'),
     el('span', { class: 'bezahlen-betrag' }, betrag(zuZahlen)),

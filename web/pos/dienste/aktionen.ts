@@ -19,15 +19,34 @@ function vorschauWeg(): void {
   renderBon();
 }
 
+/** The preview on its way, for the receipt state it was asked for. */
+let laufend: Promise<void> | null = null;
+
+/**
+ * Waits for the preview of the receipt as it stands, when one is on its way (at most its time
+ * limit), so that what is paid already has the saving the receipt will show.
+ */
+export async function aktionenAbwarten(): Promise<void> {
+  while (laufend) await laufend;
+}
+
 /** Asks for and applies the preview; started by every drawing of the receipt, never awaited. */
-export async function aktionenHolen(): Promise<void> {
+export function aktionenHolen(): Promise<void> {
   const stand = aktionsstand();
-  if (stand === S.aktionsstand) return;
+  if (stand === S.aktionsstand) return Promise.resolve();
   S.aktionsstand = stand;
   if (S.bon.length === 0 || !net.online) {
     vorschauWeg();
-    return;
+    return Promise.resolve();
   }
+  const lauf = vorschauFragen(stand).finally(() => {
+    if (laufend === lauf) laufend = null;
+  });
+  laufend = lauf;
+  return lauf;
+}
+
+async function vorschauFragen(stand: string): Promise<void> {
   let antwort: Record<string, unknown> | null;
   try {
     antwort = (await api.post(

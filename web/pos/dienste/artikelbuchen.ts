@@ -14,7 +14,7 @@ import type { Artikel, Bonzeile } from '../typen.js';
 import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { artikelNachId } from './artikelzugriff.js';
-import { altersfreigabe, differenzGeprueft } from './bonregeln.js';
+import { altersfreigabe, bonGesperrt, differenzGeprueft } from './bonregeln.js';
 import { betragAbfragen } from './tastenfeld.js';
 
 type Satz = Record<string, unknown>;
@@ -35,6 +35,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /** Adds one piece of an article, asking what the article needs first; every stop is told. */
 export async function artikelHinzufuegen(a: Artikel): Promise<void> {
+  if (bonGesperrt()) return;
   const name = text(a.name);
   if (!(await altersfreigabe([a], name || null))) return;
   if (a.openPrice) {
@@ -112,7 +113,12 @@ export function zeileAnlegen(
   extras: readonly string[] | null = null,
   wunsch: string | null = null,
 ): void {
-  if (!differenzGeprueft(a, stueck)) return;
+  if (bonGesperrt() || !differenzGeprueft(a, stueck)) return;
+  // A bottle carries its deposit per piece: a fraction of one has no deposit to charge.
+  if (!Number.isInteger(menge) && (a.istPfand === true || (typeof a.pfandArtikelId === 'string' && a.pfandArtikelId))) {
+    toast(`„${text(a.name)}" gibt es nur in ganzen Stück — der Artikel trägt Pfand.`, 'warn');
+    return;
+  }
   const extrasNeu = extras && extras.length > 0 ? [...extras] : null;
   const gleich = stueck
     ? undefined
@@ -120,7 +126,9 @@ export function zeileAnlegen(
         (z) =>
           z.artikel === a.id &&
           !z.objektId &&
+          // Sold and returned deposit stay apart: a returned bottle is no sold one less.
           !z.pfand &&
+          !z.leergut &&
           z.preis === preis &&
           extrasSchluessel(z.extras as string[] | null) === extrasSchluessel(extrasNeu) &&
           (z.wunsch ?? null) === (wunsch ?? null),

@@ -3,7 +3,9 @@
 // receipt, the empty receipt, the refreshes, print and drawer, and the completion dialog. The sale
 // is already safe when this runs, so nothing here can undo it: every request after the booking
 // runs in the background and fails on its own.
-import { api, el, fmt, geraet, modal, net, toast } from '../../shared/core.js';
+import { aufCent } from '../../shared/bonrabatt.js';
+import { api, el, fmt, gebuchterBeleg, geraet, modal, net, toast } from '../../shared/core.js';
+import { betrag, MINUS } from '../betrag.js';
 import { renderBon, renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { auftragAbschliessen } from './auftraege.js';
@@ -16,12 +18,20 @@ import { satzSpeichern } from './kassierersatz.js';
 import { belegDrucken, belegLeiseDrucken, druckVonSelbst } from './drucken.js';
 import { fiskalLaden } from './lader.js';
 import { startansichtOeffnen } from './startansicht.js';
-import { aufCent, type Verkaufsantwort, type Zahlungseintrag } from './verkauf.js';
+import type { Verkaufsantwort, Wartegrund, Zahlungseintrag } from './verkauf.js';
 import { istBar } from './zahlarten.js';
 
 type Satz = Record<string, unknown>;
 
 export const ABMELDEN_NACH_VERKAUF_MS = 1400;
+
+/** What the completion says of a sale that waits in the outbox, by why it waits. */
+export const WARTESATZ: Record<Exclude<Wartegrund, 'abgewiesen'>, string> = {
+  offline: 'Offline gebucht — Beleg wird nachgereicht.',
+  zeit: 'Der Server hat nicht rechtzeitig geantwortet — der Beleg wird nachgereicht.',
+  server: 'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.',
+  verbindung: 'Der Server war nicht erreichbar — der Beleg wird nachgereicht.',
+};
 
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const liste = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
@@ -55,6 +65,10 @@ function stempelzeile(k: NonNullable<Verkaufsantwort['stempel']>[number]): HTMLE
 
 interface Abschlussdialog {
   ergebnis: Verkaufsantwort | null;
+  /** The sale's client transaction id, by which a queued sale is found once it is booked. */
+  ctid: string;
+  /** Why a queued sale waits. */
+  grund: Wartegrund | null;
   summe: number;
   rueck: number;
   neueGutscheine: NonNullable<Verkaufsantwort['ausgegebeneGutscheine']>;
@@ -76,15 +90,25 @@ function abschlussdialog(d: Abschlussdialog): void {
     'div',
     { class: 'abschluss' },
     el('div', { class: 'abschluss-haken', 'aria-hidden': 'true' }, '✓'),
-    el('div', { class: 'abschluss-nummer' }, e?.belegnummer ? String(e.belegnummer) : 'Offline gebucht'),
-    el('div', { class: 'abschluss-betrag' }, fmt.eur(d.summe)),
+    el(
+      'div',
+      { class: 'abschluss-nummer' },
+      e?.belegnummer ? String(e.belegnummer) : d.grund === 'offline' ? 'Offline gebucht' : 'Beleg wird nachgereicht',
+    ),
+    !e &&
+      d.grund !== null &&
+      d.grund !== 'offline' &&
+      d.grund !== 'abgewiesen' &&
+      el('div', { class: 'vermerk warn' }, WARTESATZ[d.grund]),
+    el('div', { class: 'abschluss-betrag' }, betrag(d.summe)),
+    d.summe < 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Auszahlung ${fmt.eur(-d.summe)}`),
     d.rueck > 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Rückgeld ${fmt.eur(d.rueck)}`),
     aktionen.length > 0 &&
       el(
         'div',
         { class: 'vermerk info' },
         el('strong', {}, `Ersparnis ${fmt.eur(aktionen.reduce((s, a) => s + zahl(a.ersparnis), 0))}`),
-        aktionen.map((a) => el('div', { 'data-roh': '' }, `${a.name ?? ''}: −${fmt.eur(zahl(a.ersparnis))}`)),
+        aktionen.map((a) => el('div', { 'data-roh': '' }, `${a.name ?? ''}: ${MINUS}${fmt.eur(zahl(a.ersparnis))}`)),
       ),
     punkte !== 0 && el('div', { class: 'vermerk ok' }, `${fmt.num(punkte)} Treuepunkte gutgeschrieben.`),
     stempel.length > 0 && el('div', { class: 'vermerk ok' }, stempel.map(stempelzeile)),
@@ -132,13 +156,15 @@ function abschlussdialog(d: Abschlussdialog): void {
       {
         label: 'Beleg drucken',
         run: async (close) => {
-          close();
-          startansichtOeffnen();
-          if (!belegId) {
-            toast('Offline-Beleg kann erst nach der Übertragung gedruckt werden.', 'warn');
+          // A queued sale is printed once it is booked: the replay's answer names its receipt.
+          const id = belegId ?? (await gebuchterBeleg(d.ctid));
+          if (!id) {
+            toast('Der Beleg ist noch nicht übertragen — drucken geht, sobald er gebucht ist.', 'warn');
             return;
           }
-          await belegDrucken({ receiptId: belegId, openDrawer: true });
+          close();
+          startansichtOeffnen();
+          await belegDrucken({ receiptId: id, openDrawer: true });
         },
       },
       n > 0 && {
@@ -220,7 +246,9 @@ export function bonAbschliessen(
   ergebnis: Verkaufsantwort | null,
   summe: number,
   zahlungen: readonly Zahlungseintrag[],
-  trinkgeld = 0,
+  trinkgeld: number,
+  ctid: string,
+  grund: Wartegrund | null = null,
 ): void {
   const { gegeben, bezahlt, rueck } = abschlusswerte(summe, zahlungen, trinkgeld);
   const kundeVorher = S.kunde;
@@ -273,5 +301,5 @@ export function bonAbschliessen(
       renderLogin();
     }, ABMELDEN_NACH_VERKAUF_MS);
 
-  abschlussdialog({ ergebnis, summe, rueck, neueGutscheine, gutscheinWartet, kundeVorher });
+  abschlussdialog({ ergebnis, ctid, grund, summe, rueck, neueGutscheine, gutscheinWartet, kundeVorher });
 }

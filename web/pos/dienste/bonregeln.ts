@@ -60,6 +60,15 @@ export function differenzGeprueft(artikel: Artikel, stueck: Record<string, unkno
   return false;
 }
 
+export const BON_GESPERRT = 'Der Bon ist während der Zahlung gesperrt — erst die Zahlung abschließen oder abbrechen.';
+
+/** Whether the receipt is locked by the payment; says so, so that a scan is never silently lost. */
+export function bonGesperrt(): boolean {
+  if (!S.bonGesperrt) return false;
+  toast(BON_GESPERRT, 'warn');
+  return true;
+}
+
 /** The fingerprint of the receipt state, so that the promotions preview is asked once per state. */
 export function aktionsstand(): string {
   const zeilen = S.bon.map((z) => [z.artikel ?? z.name, z.menge, z.preis, z.rabatt, z.rabattWert ?? 0]);

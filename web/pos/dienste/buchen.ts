@@ -1,25 +1,32 @@
-// Booking the paid receipt: the age check over every line, the card charge, then the sale request
-// (or, offline, the outbox), and the completion or the refusal. No sale may be lost, booked twice
-// or charged twice: the request carries one client transaction id and is on the device's disk
-// before it leaves; once a card is charged the receipt leaves the till whatever the server says,
-// booked, queued under its one id, or kept in the refused list with its card reference.
-import { ablehnungMerken, cache, el, erledigt, fmt, freigeben, modal, net, toast, uuid } from '../../shared/core.js';
+// Booking the paid receipt, in one direction: the age check over every line, the sale request
+// built and written to the device, the card charge, the request sent (or, offline, left in the
+// outbox), and the completion or the refusal. No sale may be lost, booked twice or charged twice:
+// the request carries one client transaction id and is on the device's disk before the card is
+// asked and before it leaves; once a card is charged the receipt leaves the till whatever the
+// server says, booked, queued under its one id, or kept in the refused list with its card
+// reference. The receipt stays locked from the payment dialog until the booking is over.
+import { aufCent } from '../../shared/bonrabatt.js';
+import { el, fmt, geraet, modal, net, toast, uuid } from '../../shared/core.js';
+import { serviceIdMachen } from '../../shared/kartenterminal.js';
 import { app } from '../app.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { artikelNachId } from './artikelzugriff.js';
-import { bonAbschliessen } from './bonabschluss.js';
+import { bonAbschliessen, WARTESATZ } from './bonabschluss.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
 import { altersfreigabe } from './bonregeln.js';
 import { displaySenden } from './display.js';
+import { mitKartenSperre } from './kartenklaerung.js';
 import { karteBelasten } from './kartenzahlung.js';
 import { aktualisiereOffen } from './lader.js';
 import {
-  aufCent,
-  outboxEintrag,
-  type Verkaufsanfrage,
-  verkaufSenden,
+  type Ausgang,
+  karteBelastet,
+  type OffeneKarte,
+  verkaufAbgeben,
   verkaufsanfrage,
+  verkaufZuruecknehmen,
+  vorausschreiben,
   type Zahlungseintrag,
 } from './verkauf.js';
 import { istKarte } from './zahlarten.js';
@@ -99,42 +106,50 @@ function nichtMoeglich(hindernisse: string[], satz: string, belastet: boolean, r
 }
 
 /** Sends the sale while the till waits; the page takes no input meanwhile, so the receipt stands still. */
-async function sendenUndWarten(anfrage: Verkaufsanfrage) {
+async function sendenUndWarten(eintrag: Parameters<typeof verkaufAbgeben>[0], belastet: boolean): Promise<Ausgang> {
   let hinweis: { close: () => void } | null = null;
-  const uhr = setTimeout(() => {
-    hinweis = modal({
-      title: 'Verkauf wird gebucht …',
-      bindend: true,
-      body: el('p', {}, 'Ohne Antwort des Servers geht der Beleg nach 30 Sekunden in die Warteschlange.'),
-    });
-  }, WARTEHINWEIS_NACH_MS);
+  const uhr = net.online
+    ? setTimeout(() => {
+        hinweis = modal({
+          title: 'Verkauf wird gebucht …',
+          bindend: true,
+          body: el('p', {}, 'Ohne Antwort des Servers geht der Beleg nach 30 Sekunden in die Warteschlange.'),
+        });
+      }, WARTEHINWEIS_NACH_MS)
+    : undefined;
   try {
-    return await verkaufSenden(anfrage);
+    return await verkaufAbgeben(eintrag, belastet);
   } finally {
     clearTimeout(uhr);
     (hinweis as { close: () => void } | null)?.close();
   }
 }
 
-/** The sale waits in the outbox: the count shows it before anything else happens. */
-async function eingereiht(): Promise<void> {
-  await aktualisiereOffen().catch(() => undefined);
-}
-
 /**
  * Books the receipt with the payments taken, the amount to collect (without the tip) and the tip.
- * Resolves when the attempt is over; it reports everything itself.
+ * Resolves when the attempt is over; it reports everything itself, and unlocks the receipt.
  */
 export async function verkaufBuchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld = 0): Promise<void> {
   if (laeuft) return;
   laeuft = true;
+  S.bonGesperrt = true;
   app.inert = true;
   try {
     await buchen(zahlungen, summe, trinkgeld);
   } finally {
     app.inert = false;
     laeuft = false;
+    S.bonGesperrt = false;
   }
+}
+
+/** The card of the payments, asked online under a service id of its own. */
+async function kartenanfrage(karte: Zahlungseintrag | null): Promise<OffeneKarte | null> {
+  if (!karte || !net.online) return null;
+  const serviceId = serviceIdMachen();
+  karte.kartenanfrage = serviceId;
+  const weg = (await geraet.softpayVerfuegbar()) ? 'geraet' : 'terminal';
+  return { serviceId, betrag: karte.betrag, registerId: S.kasse?.id ?? null, weg };
 }
 
 async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: number): Promise<void> {
@@ -145,73 +160,53 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
     ))
   )
     return;
-  const ctid = uuid();
-
   const karte = zahlungen.find((z) => istKarte(z)) ?? null;
-  let belastet = false;
-  if (karte && net.online) {
-    displaySenden('zahlung', { summe, zuZahlen: aufCent(summe + trinkgeld), trinkgeld, betrag: karte.betrag });
-    const b = await karteBelasten(karte.betrag);
-    if (!b) return;
-    karte.referenz = b.referenz;
-    belastet = true;
-  } else if (karte) {
+  if (karte && !net.online) {
     if (!(await karteOhneVerbindung(karte.betrag))) return;
     karte.referenz = null;
+  }
+  const offen = await kartenanfrage(karte);
+
+  // On the disk before the card is asked: a reload in the terminal's wait leaves the sale behind.
+  const eintrag = await vorausschreiben(verkaufsanfrage(zahlungen, trinkgeld, uuid()), offen);
+  let belastet = karte !== null && offen === null;
+  if (offen && karte) {
+    displaySenden('zahlung', { summe, zuZahlen: aufCent(summe + trinkgeld), trinkgeld, betrag: karte.betrag });
+    const b = await mitKartenSperre(eintrag.id, () => karteBelasten(offen));
+    if (!b) {
+      await verkaufZuruecknehmen(eintrag);
+      return;
+    }
+    karte.referenz = b.referenz;
+    await karteBelastet(eintrag, b.referenz);
     belastet = true;
   }
 
-  // Built after the card step, so that the card's reference travels with the sale.
-  const anfrage = verkaufsanfrage(zahlungen, trinkgeld, ctid);
-
-  if (!net.online) {
-    await cache.queue(outboxEintrag(anfrage));
-    await eingereiht();
-    bonAbschliessen(null, summe, zahlungen, trinkgeld);
-    toast('Offline gebucht — Beleg wird nachgereicht.', 'warn');
-    return;
-  }
-
-  const ausgang = await sendenUndWarten(anfrage);
+  const ausgang = await sendenUndWarten(eintrag, belastet);
   if (ausgang.art === 'gebucht') {
-    bonAbschliessen(ausgang.antwort, summe, zahlungen, trinkgeld);
+    bonAbschliessen(ausgang.antwort, summe, zahlungen, trinkgeld, eintrag.id);
     return;
   }
-  if (ausgang.art === 'ohneAntwort') {
-    await eingereiht();
-    bonAbschliessen(null, summe, zahlungen, trinkgeld);
+  if (ausgang.art === 'wartet') {
+    await aktualisiereOffen().catch(() => undefined);
+    bonAbschliessen(null, summe, zahlungen, trinkgeld, eintrag.id, ausgang.grund);
     toast(
-      belastet && ausgang.status !== null
-        ? `Der Beleg wurde abgewiesen (${ausgang.satz}), die Karte ist belastet — er liegt in der Warteschlange.`
-        : 'Verbindung gestört — Beleg liegt in der Warteschlange.',
+      ausgang.grund === 'abgewiesen'
+        ? `Der Beleg wurde abgewiesen (${ausgang.satz || 'ohne Begründung'}), die Karte ist belastet — er liegt in der Warteschlange.`
+        : WARTESATZ[ausgang.grund],
       'warn',
     );
     return;
   }
-
-  const { status, satz, hindernisse, eintrag } = ausgang;
-  if (status === 422) {
-    if (belastet) {
-      // The money is taken: the sale must not vanish, and the receipt must not be paid again.
-      await ablehnungMerken(eintrag, status, hindernisse.join(' ') || satz);
-      await eingereiht();
+  const { status, satz, hindernisse, gemerkt } = ausgang;
+  if (status === 422 || gemerkt) {
+    if (gemerkt) {
+      await aktualisiereOffen().catch(() => undefined);
       bonZuruecksetzen();
       renderBon();
-    } else await erledigt(eintrag.id);
-    nichtMoeglich(hindernisse, satz, belastet, karte?.referenz ?? null);
+    }
+    nichtMoeglich(hindernisse, satz, gemerkt, karte?.referenz ?? null);
     return;
   }
-  if (belastet) {
-    // Charged, and refused for a reason that may pass (a closed register): the replay sends it.
-    freigeben(eintrag.id);
-    await eingereiht();
-    bonAbschliessen(null, summe, zahlungen, trinkgeld);
-    toast(
-      `Der Beleg wurde abgewiesen (${satz || 'ohne Begründung'}), die Karte ist belastet — er liegt in der Warteschlange.`,
-      'warn',
-    );
-    return;
-  }
-  await erledigt(eintrag.id);
   toast(status === 409 ? KASSE_ZU : satz || 'Der Verkauf wurde abgewiesen.', 'bad');
 }

@@ -10,6 +10,7 @@ import { S } from '../zustand.js';
 import { artikelAusCodeblatt } from './codeblatt.js';
 import { artikelBereit, artikelZuCode } from './stammdaten.js';
 import { artikelHinzufuegen, zeileAnlegen } from './artikelbuchen.js';
+import { bonGesperrt } from './bonregeln.js';
 
 const GUTSCHEINFORM = /^[A-Za-z]{2}-[A-Za-z0-9-]{8,}$/;
 
@@ -24,6 +25,7 @@ void artikelBereit().then(() => {
  * articles: "Kein Artikel" would be wrong for an article the device holds.
  */
 export async function barcodeAbsenden(code: string): Promise<void> {
+  if (bonGesperrt()) return;
   let artikel: Artikel | null = null;
   if (!bereit) {
     artikel = await artikelAusCodeblatt(code);
@@ -49,7 +51,12 @@ export async function barcodeAbsenden(code: string): Promise<void> {
     renderTiles();
     return;
   }
-  if (net.online && S.bon.length > 0 && GUTSCHEINFORM.test(code) && (await gutscheinScannen(code))) return;
+  if (net.online && S.bon.length > 0 && GUTSCHEINFORM.test(code) && (await gutscheinScannen(code))) {
+    // A voucher typed into the search is done with, as a scanned article is.
+    S.suche = '';
+    renderTiles();
+    return;
+  }
   toast(`Kein Artikel zu „${code}".`, 'warn');
 }
 

@@ -2,10 +2,11 @@
 // shell offers it, else through the register's terminal that the server drives. Both waits are
 // binding: the till cannot be used meanwhile, so a late result can never act on a receipt begun
 // since. An approval counts as charged whether or not a card receipt number came with it.
+import { emojiIcon } from '../../shared/icons.js';
 import { api, el, fehlersatz, fmt, geraet, modal, toast } from '../../shared/core.js';
 import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../../shared/kartenterminal.js';
 import { FEHLSCHLAG } from '../texte.js';
-import { S } from '../zustand.js';
+import type { OffeneKarte } from './verkauf.js';
 
 export interface Softpayergebnis {
   ok: boolean;
@@ -35,7 +36,7 @@ export function softpayZahlen(betrag: number, referenz: string): Promise<Softpay
       body: el(
         'div',
         { class: 'kartenwarten' },
-        el('div', { class: 'kartenwarten-zeichen', 'aria-hidden': 'true' }, '📲'),
+        el('div', { class: 'kartenwarten-zeichen' }, emojiIcon('mobil', '📲', 48)),
         el('h3', {}, fmt.eur(betrag)),
         el('p', {}, 'Der Kunde hält Karte oder Telefon an die Rückseite dieses Geräts.'),
       ),
@@ -73,9 +74,7 @@ export function softpayZahlen(betrag: number, referenz: string): Promise<Softpay
 }
 
 /** Charges through the register's terminal; null when nothing was charged (the reason is shown). */
-async function amTerminal(betrag: number): Promise<Belastung | null> {
-  const serviceId = serviceIdMachen();
-  const registerId = S.kasse?.id ?? null;
+async function amTerminal({ betrag, serviceId, registerId }: OffeneKarte): Promise<Belastung | null> {
   let abgebrochen = false;
   const abbrechen = () => terminalAbbrechen(api.post, registerId, serviceId);
   const dialog = modal({
@@ -128,10 +127,13 @@ async function amTerminal(betrag: number): Promise<Belastung | null> {
   return { referenz: text(data.belegnummer) ?? text(data.Belegnummer) };
 }
 
-/** Charges the card amount, on the device or at the terminal; null when nothing was charged. */
-export async function karteBelasten(betrag: number): Promise<Belastung | null> {
-  if (await geraet.softpayVerfuegbar()) {
-    const r = await softpayZahlen(betrag, `POS-${Date.now()}`);
+/**
+ * Charges the card amount under the sale's service id, on the device or at the terminal, as the
+ * sale written ahead says; null when nothing was charged.
+ */
+export async function karteBelasten(karte: OffeneKarte): Promise<Belastung | null> {
+  if (karte.weg === 'geraet') {
+    const r = await softpayZahlen(karte.betrag, `POS-${karte.serviceId}`);
     if (!r.ok) {
       toast(`Zahlung abgelehnt: ${r.fehler ?? 'unbekannt'}`, 'bad');
       return null;
@@ -139,5 +141,5 @@ export async function karteBelasten(betrag: number): Promise<Belastung | null> {
     toast(`Über Softpay genehmigt${r.kartenart ? ` (${r.kartenart})` : ''}.`, 'ok');
     return { referenz: r.belegnummer };
   }
-  return amTerminal(betrag);
+  return amTerminal(karte);
 }

@@ -20,7 +20,9 @@ export function pfandAbgleichen(): void {
     if (z.leergut || !z.artikel) continue;
     const pfandId = artikelNachId(z.artikel)?.pfandArtikelId;
     if (typeof pfandId !== 'string' || pfandId === '') continue;
-    summen.set(pfandId, (summen.get(pfandId) ?? 0) + z.menge);
+    // Deposit follows whole pieces: a line that came with a fraction (from another till) owes
+    // the deposit of its whole bottles only.
+    summen.set(pfandId, (summen.get(pfandId) ?? 0) + Math.trunc(z.menge));
   }
   const pfandzeilen: Bonzeile[] = [];
   for (const [id, menge] of summen) {

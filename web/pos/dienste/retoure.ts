@@ -7,6 +7,8 @@
 //
 // One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
 // second press after a lost answer books the return once: the server answers the receipt it made.
+import { betrag } from '../betrag.js';
+import { aufCent } from '../../shared/bonrabatt.js';
 import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
@@ -15,7 +17,7 @@ import { belegDrucken, belegLeiseDrucken, druckVonSelbst, ladeNachRetoure } from
 import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
 import { fiskalLaden } from './lader.js';
-import { aufCent, VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
 
 /** A row of the receipt list, as the choice reads it. */
 export interface Belegzeile {
@@ -23,6 +25,8 @@ export interface Belegzeile {
   receiptNumber?: string | null;
   closedAt?: string | null;
   summe?: number | null;
+  /** The receipt kind: `Verkauf` for a sale, `Retoure` for a return. */
+  art?: string | null;
 }
 
 /** A line of the full receipt, as the return reads it. */
@@ -153,8 +157,24 @@ export async function retoure(): Promise<void> {
     body: el(
       'div',
       { class: 'retoure-liste' },
-      belege.map((b) =>
-        el(
+      belege.map((b) => {
+        const kopf = el(
+          'span',
+          { class: 'wer' },
+          el('strong', null, String(b.receiptNumber ?? '')),
+          el('span', { class: 'wann' }, fmt.dt(b.closedAt)),
+        );
+        const wert = el('span', { class: 'betrag' }, betrag(zahl(b.summe)));
+        // Only a sale can be returned against: a return shows as one and offers nothing.
+        if (b.art && b.art !== 'Verkauf')
+          return el(
+            'div',
+            { class: 'retoure-beleg ist-retoure' },
+            kopf,
+            el('span', { class: 'badge' }, b.art === 'Retoure' ? 'Retoure' : String(b.art)),
+            wert,
+          );
+        return el(
           'button',
           {
             type: 'button',
@@ -164,15 +184,10 @@ export async function retoure(): Promise<void> {
               void retourenmenge(b);
             },
           },
-          el(
-            'span',
-            { class: 'wer' },
-            el('strong', null, String(b.receiptNumber ?? '')),
-            el('span', { class: 'wann' }, fmt.dt(b.closedAt)),
-          ),
-          el('span', { class: 'betrag' }, fmt.eur(b.summe)),
-        ),
-      ),
+          kopf,
+          wert,
+        );
+      }),
     ),
   });
 }
@@ -202,7 +217,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
   const summe = el('div', { class: 'retoure-summe' });
   const zeichnen = () => {
     liste.replaceChildren(...zeilen.map(zeileBauen));
-    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))));
+    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, betrag(-erstattungGesamt(zeilen, mengen))));
   };
   const zeileBauen = (z: Belegposition): HTMLElement => {
     const menge = mengen.get(z.position) ?? 0;

@@ -6,6 +6,7 @@ import { renderLogin, renderTop } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { eingabenBeobachten } from './eingaben.js';
 import { hauptstartNachher, hauptstartVorher } from './hauptstart.js';
+import { offeneKartenKlaeren } from './kartenklaerung.js';
 import { satzSpeichern } from './kassierersatz.js';
 import { aktualisiereOffen } from './lader.js';
 import { flaecheGestalten } from './rahmen.js';
@@ -42,8 +43,12 @@ export async function boot(): Promise<void> {
     return;
   }
   // A sale whose request a reload or a crash cut off waits in the outbox: it goes out now, not
-  // only at the next change of the connection.
-  if (net.online) void flushOutbox().catch(() => undefined);
+  // only at the next change of the connection; one cut off in the terminal's wait is settled
+  // with the terminal first.
+  if (net.online)
+    void offeneKartenKlaeren()
+      .then(() => flushOutbox())
+      .catch(() => undefined);
   await hauptstartVorher();
   await hauptstartNachher();
 }

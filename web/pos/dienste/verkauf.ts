@@ -1,15 +1,21 @@
 // The sale request: the one body with which the till books a sale (and a return) on the server,
 // and the way it travels. The rule this file keeps: a sale is on the device's disk before its
-// request leaves, and leaves the disk only once the server has answered it for good. A reload, a
+// request leaves (and before a card is asked for it), and leaves the disk only once the server
+// has answered it for good. A reload, a
 // crash or a closed tab in mid-request therefore loses nothing, and the server books each client
 // transaction id once, so sending an entry whose answer got lost again is harmless.
+import { aufCent } from '../../shared/bonrabatt.js';
 import {
   Anfragefehler,
+  ablehnungMerken,
   api,
+  cache,
   erledigt,
   fehlersatz,
   freigeben,
+  net,
   type OutboxEintrag,
+  Verbindungsfehler,
   vormerken,
 } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
@@ -31,6 +37,8 @@ export interface Zahlungseintrag {
   typ?: string | null;
   /** The card payment's receipt number, once the card was charged. */
   referenz?: string | null;
+  /** The service id under which the card is asked at the terminal. */
+  kartenanfrage?: string;
 }
 
 export interface Verkaufsposition {
@@ -54,6 +62,8 @@ export interface Verkaufszahlung {
   gegeben: number;
   /** The card payment's receipt number: a charged card must be traceable from the sale itself. */
   referenz?: string | null;
+  /** The service id under which the card was asked at the terminal. */
+  kartenanfrage?: string;
 }
 
 export interface Verkaufsanfrage {
@@ -98,11 +108,6 @@ export interface Verkaufsantwort {
 }
 
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** Money travels in whole cents; the dialog's sums may carry binary noise (0.1 + 0.2). */
-export function aufCent(euro: number): number {
-  const c = Number((zahl(euro) * 100).toFixed(6));
-  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
-}
 const textOderNull = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
 function position(z: Bonzeile): Verkaufsposition {
@@ -133,6 +138,7 @@ function zahlung(e: Zahlungseintrag): Verkaufszahlung {
     gegeben: aufCent(e.gegeben),
   };
   if (e.referenz !== undefined) z.referenz = e.referenz ?? null;
+  if (e.kartenanfrage) z.kartenanfrage = e.kartenanfrage;
   return z;
 }
 
@@ -168,18 +174,68 @@ export function verkaufsanfrage(
   };
 }
 
+/**
+ * The card charge a sale waits for: asked under this service id, its answer not yet on the disk.
+ * Written with the sale before the terminal is asked, so that a reload in the terminal's wait
+ * leaves a trace the till can settle; the replay sends no entry that carries it.
+ */
+export interface OffeneKarte {
+  serviceId: string;
+  betrag: number;
+  registerId: string | null;
+  /** `geraet`: the card app of this device, which cannot be asked afterwards; `terminal`: the register's. */
+  weg: 'geraet' | 'terminal';
+}
+
 /** The outbox entry under which a sale waits: its id is the client transaction id. */
 export function outboxEintrag(anfrage: Verkaufsanfrage): OutboxEintrag {
   return { id: anfrage.clientTransactionId, url: VERKAUF_URL, body: anfrage, zeit: Date.now() };
 }
 
-/** How a sale request ended. */
+/** The card charge an entry waits for, or null. */
+export function offeneKarteVon(eintrag: OutboxEintrag): OffeneKarte | null {
+  const k = eintrag.karteOffen as OffeneKarte | undefined;
+  return k && typeof k.serviceId === 'string' ? k : null;
+}
+
+/**
+ * Writes the sale to the device before anything leaves: before the card is asked, and before the
+ * sale request. Until it is settled, this tab's replay leaves it alone.
+ */
+export async function vorausschreiben(anfrage: Verkaufsanfrage, karte: OffeneKarte | null): Promise<OutboxEintrag> {
+  const eintrag = outboxEintrag(anfrage);
+  if (karte) eintrag.karteOffen = karte;
+  await vormerken(eintrag);
+  return eintrag;
+}
+
+/** The card was charged: its reference goes onto the disk with the sale, which may now go out. */
+export async function karteBelastet(eintrag: OutboxEintrag, referenz: string | null): Promise<void> {
+  const karte = offeneKarteVon(eintrag);
+  const body = eintrag.body as Verkaufsanfrage;
+  for (const z of body.zahlungen) if (karte && z.kartenanfrage === karte.serviceId) z.referenz = referenz;
+  delete eintrag.karteOffen;
+  await cache.queue(eintrag);
+}
+
+/** Nothing was charged and the receipt stays on the till: the written sale goes again. */
+export function verkaufZuruecknehmen(eintrag: OutboxEintrag): Promise<void> {
+  return erledigt(eintrag.id);
+}
+
+/** Why a sale waits in the outbox. */
+export type Wartegrund = 'offline' | 'zeit' | 'server' | 'verbindung' | 'abgewiesen';
+
+/** How a sale request ended; the entry on the disk is settled by then. */
 export type Ausgang =
   | { art: 'gebucht'; antwort: Verkaufsantwort }
-  /** The server refused it with a status below 500: the caller decides what becomes of the entry. */
-  | { art: 'abgewiesen'; status: number; satz: string; hindernisse: string[]; eintrag: OutboxEintrag }
-  /** No answer, or a server error: the sale waits in the outbox. */
-  | { art: 'ohneAntwort'; status: number | null; satz: string };
+  /** It waits in the outbox for the replay. */
+  | { art: 'wartet'; grund: Wartegrund; satz: string }
+  /**
+   * Refused for good (or, uncharged, for a reason below 500): the receipt stays on the till, or,
+   * when a charged card is on it, the sale moved to the refused list.
+   */
+  | { art: 'abgewiesen'; status: number; satz: string; hindernisse: string[]; gemerkt: boolean };
 
 function hindernisseVon(data: unknown): string[] {
   const liste = (data as { hindernisse?: unknown } | null)?.hindernisse;
@@ -189,28 +245,47 @@ function hindernisseVon(data: unknown): string[] {
     .filter((t) => t.trim() !== '');
 }
 
+function wartegrund(fehler: unknown): Wartegrund {
+  if (fehler instanceof Anfragefehler && fehler.status !== null) return 'server';
+  if (fehler instanceof Verbindungsfehler && fehler.zeitueberschritten) return 'zeit';
+  return net.online ? 'verbindung' : 'offline';
+}
+
 /**
- * Writes the sale to the outbox, then sends it. A booked sale leaves the outbox; one that got no
- * answer, or a server error, stays for the replay. A refusal below 500 is handed back with its
- * entry still marked as this tab's: the caller settles it (`erledigt` when the receipt stays on the
- * till, `ablehnungMerken` when it must not vanish, `freigeben` to let the replay send it again).
+ * Sends the sale written ahead, or, offline, leaves it in the outbox. Settles the entry by the
+ * answer: booked, it leaves the outbox; without an answer or with a server error it waits for the
+ * replay; refused below 500 it leaves the outbox while the receipt stays on the till, except when
+ * a card was charged: then a final refusal keeps it in the refused list and any other waits.
  */
-export async function verkaufSenden(anfrage: Verkaufsanfrage): Promise<Ausgang> {
-  const eintrag = outboxEintrag(anfrage);
-  await vormerken(eintrag);
+export async function verkaufAbgeben(eintrag: OutboxEintrag, belastet: boolean): Promise<Ausgang> {
+  if (!net.online) {
+    freigeben(eintrag.id);
+    return { art: 'wartet', grund: 'offline', satz: '' };
+  }
   let antwort: unknown;
   try {
-    antwort = await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT });
+    antwort = await api.post(VERKAUF_URL, eintrag.body, { zeitlimit: VERKAUF_ZEITLIMIT });
   } catch (fehler) {
     const status = fehler instanceof Anfragefehler ? fehler.status : null;
     const satz = fehlersatz(fehler, FEHLSCHLAG);
-    if (status !== null && status < 500) {
-      const hindernisse = hindernisseVon(fehler instanceof Anfragefehler ? fehler.data : null);
-      const eigener = fehler instanceof Anfragefehler && fehler.satzVomServer;
-      return { art: 'abgewiesen', status, satz: eigener ? satz : '', hindernisse, eintrag };
+    if (status === null || status >= 500) {
+      freigeben(eintrag.id);
+      return { art: 'wartet', grund: wartegrund(fehler), satz };
     }
+    const hindernisse = hindernisseVon(fehler instanceof Anfragefehler ? fehler.data : null);
+    const eigener = fehler instanceof Anfragefehler && fehler.satzVomServer ? satz : '';
+    if (!belastet) {
+      await erledigt(eintrag.id);
+      return { art: 'abgewiesen', status, satz: eigener, hindernisse, gemerkt: false };
+    }
+    if (status === 400 || status === 422) {
+      // The money is taken: the sale must not vanish, and the receipt must not be paid again.
+      await ablehnungMerken(eintrag, status, hindernisse.join(' ') || eigener || satz);
+      return { art: 'abgewiesen', status, satz: eigener, hindernisse, gemerkt: true };
+    }
+    // Charged, and refused for a reason that may pass (a closed register): the replay sends it.
     freigeben(eintrag.id);
-    return { art: 'ohneAntwort', status, satz };
+    return { art: 'wartet', grund: 'abgewiesen', satz: eigener || satz };
   }
   try {
     await erledigt(eintrag.id);

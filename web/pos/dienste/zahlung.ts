@@ -4,15 +4,20 @@
 // the amount to collect (what vouchers and points leave for the drawer) and the amount to pay
 // (that plus the tip). Money is counted in whole cents, so that the open rest of a weighed line
 // never leaves a fraction of a cent to be paid.
+import { emojiIcon, icon } from '../../shared/icons.js';
+import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { funktion } from '../befehle.js';
 import type { Zahlungsart } from '../typen.js';
+import { betrag as betragText, zahlText } from '../betrag.js';
 import { S } from '../zustand.js';
+import { aktionenAbwarten } from './aktionen.js';
+import { bonSummen } from './bonsummen.js';
 import { buchungLaeuft, verkaufBuchen } from './buchen.js';
 import { displaySenden } from './display.js';
 import { tastenfeldTippen } from './tastenfeld.js';
-import { aufCent, type Zahlungseintrag } from './verkauf.js';
+import type { Zahlungseintrag } from './verkauf.js';
 import { istBar, typVon } from './zahlarten.js';
 
 const TASTEN = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '00'];
@@ -36,6 +41,20 @@ export function vorschlagsbetrag(summe: number, prozent: number): number {
   return Math.round(Number((((summe * prozent) / 100) * 10).toFixed(6))) / 10;
 }
 
+/** The line drawing of a payment method by its type; the method's own sign stays its accessible name. */
+const ZAHLART_ZEICHEN: Record<string, string> = {
+  Bar: 'geld',
+  Karte: 'karte',
+  Kundenkonto: 'kunde',
+  Gutschein: 'gutschein',
+};
+
+function zahlartSymbol(a: Zahlungsart): Element {
+  const typ = typVon(a) ?? '';
+  const name = ZAHLART_ZEICHEN[typ] ?? (istBar({ zahlungsart: a.name, zahlungsartId: a.id, typ }) ? 'geld' : 'karte');
+  return a.icon ? emojiIcon(name, String(a.icon), 18) : icon(name, 18);
+}
+
 /** Whether the consent answer holds a valid consent. */
 function einwilligungDa(antwort: unknown): boolean {
   const a = (antwort ?? {}) as { aktiv?: unknown; eintraege?: unknown };
@@ -45,12 +64,31 @@ function einwilligungDa(antwort: unknown): boolean {
   return false;
 }
 
-export function zahlungOeffnen(summe: number, bonSumme: number = summe): void {
-  if (buchungLaeuft()) {
+/** Whether "Bezahlen" is waiting to open the dialog. */
+let oeffnet = false;
+
+/**
+ * "Bezahlen": locks the receipt, waits for a promotions preview still on its way, and opens the
+ * dialog at the amounts the receipt then shows, so that the amount charged is the one booked.
+ */
+export async function zahlungOeffnen(): Promise<void> {
+  // A second press while the dialog is on its way is the same press.
+  if (oeffnet) return;
+  if (buchungLaeuft() || S.bonGesperrt) {
     toast('Der Verkauf wird noch gebucht.', 'warn');
     return;
   }
-  new Zahlung(summe, bonSumme).oeffnen();
+  S.bonGesperrt = true;
+  oeffnet = true;
+  try {
+    await aktionenAbwarten();
+  } catch {
+    // Without its answer the receipt stands as drawn: its amounts are charged, and booked so.
+  } finally {
+    oeffnet = false;
+  }
+  const { zuZahlen, summe } = bonSummen();
+  new Zahlung(zuZahlen, summe).oeffnen();
 }
 
 class Zahlung {
@@ -65,6 +103,7 @@ class Zahlung {
 
   private readonly titelOffen = el('strong', { class: 'zahlung-offen-wert' });
   private readonly anzeige = el('output', { class: 'tastenfeld-anzeige zahlung-anzeige', 'aria-live': 'polite' });
+  private readonly rueckgeld = el('div', { class: 'zahlung-rueckgeld', 'aria-live': 'polite' });
   private readonly liste = el('div', { class: 'zahlung-liste' });
   private readonly arten = el('div', { class: 'zahlung-arten' });
   private readonly punkteReihe = el('div', { class: 'zahlung-punkte' });
@@ -120,8 +159,9 @@ class Zahlung {
           { class: 'vermerk info' },
           `Bon ${fmt.eur(this.bonSumme)} — davon ${fmt.eur(this.bonSumme - this.summe)} über Gutschein oder Punkte. Zu kassieren bleibt der Betrag oben.`,
         ),
-      el('div', { class: 'zahlung-offen' }, el('span', {}, 'Offen'), this.titelOffen),
+      el('div', { class: 'zahlung-offen' }, el('span', {}, this.summe < 0 ? 'Auszahlung' : 'Offen'), this.titelOffen),
       this.anzeige,
+      this.rueckgeld,
       el('div', { class: 'tastenfeld-tasten' }, tasten),
       el(
         'button',
@@ -149,7 +189,7 @@ class Zahlung {
     this.zeichnen();
     S.displayZurueck = () => this.anDisplay();
     const griff = modal({
-      title: `Zahlung — ${fmt.eur(this.summe)}`,
+      title: `Zahlung — ${betragText(this.summe)}`,
       wide: true,
       body: el('div', { class: 'zahlung' }, links, rechts),
       onClose: () => this.verlassen(),
@@ -173,9 +213,10 @@ class Zahlung {
     S.displayZurueck = null;
   }
 
-  /** Cancelled: the receipt goes back on the display, so no amount to pay stays there. */
+  /** Cancelled: the receipt is free again and goes back on the display, so no amount to pay stays there. */
   private verlassen(): void {
     this.beenden();
+    S.bonGesperrt = false;
     displaySenden('bon');
   }
 
@@ -198,15 +239,24 @@ class Zahlung {
       zahlungssymbol: art?.icon ?? null,
       gegeben: e > 0 ? e : null,
       // Only cash gives change: a card is charged what is paid on it.
-      rueckgeld: e > rest && this.barGewaehlt ? aufCent(e - rest) : 0,
+      rueckgeld: this.rueck,
       teilzahlungen: this.zahlungen.map((z) => ({ art: z.zahlungsart, betrag: z.betrag })),
     });
   }
 
+  /** The change of the tendered amount, while it is typed; only cash gives change. */
+  private get rueck(): number {
+    const e = this.eingabe;
+    const rest = this.rest;
+    return e > rest && rest >= 0 && this.barGewaehlt ? aufCent(e - rest) : 0;
+  }
+
   private zeichnen(): void {
     const rest = this.rest;
-    this.titelOffen.textContent = fmt.eur(rest);
-    this.anzeige.textContent = fmt.num(this.eingabe > 0 ? this.eingabe : rest, 2);
+    this.titelOffen.textContent = betragText(this.summe < 0 ? -rest : rest);
+    this.anzeige.textContent = zahlText(this.eingabe > 0 ? this.eingabe : rest);
+    const rueck = this.rueck;
+    this.rueckgeld.textContent = rueck > 0 ? `Rückgeld ${fmt.eur(rueck)}` : '';
     this.anDisplay();
     this.arten.replaceChildren(
       ...S.zahlarten.map((a) =>
@@ -218,7 +268,7 @@ class Zahlung {
             'aria-pressed': String(a.name === this.gewaehlt?.name),
             onclick: () => this.artWaehlen(a),
           },
-          `${a.icon ?? ''} `,
+          zahlartSymbol(a),
           el('span', { 'data-roh': '' }, a.name),
         ),
       ),
@@ -231,7 +281,7 @@ class Zahlung {
           'div',
           { class: 'zahlung-eintrag' },
           el('span', { 'data-roh': '' }, z.zahlungsart),
-          el('span', {}, fmt.eur(z.betrag)),
+          el('span', {}, betragText(z.betrag)),
         ),
       ),
     );
@@ -309,7 +359,7 @@ class Zahlung {
       if (k?.aktiv === true) {
         const limit = zahl(k.kreditlimit);
         text =
-          `Kundenkonto ${name}: Saldo ${fmt.eur(zahl(k.saldo))}` +
+          `Kundenkonto ${name}: Saldo ${betragText(zahl(k.saldo))}` +
           (limit > 0 ? ` · Limit ${fmt.eur(limit)}` : '') +
           ` · verfügbar ${fmt.eur(zahl(k.verfuegbar))}`;
       } else text = `Für ${name} ist kein Kundenkonto freigegeben.`;
@@ -416,15 +466,36 @@ class Zahlung {
     this.zeichnen();
   }
 
+  /** The cash method of the register, which pays out returned empties. */
+  private barart(): Zahlungsart | null {
+    if (this.barGewaehlt) return this.gewaehlt;
+    return S.zahlarten.find((a) => istBar({ zahlungsart: a.name, zahlungsartId: a.id, typ: typVon(a) })) ?? null;
+  }
+
   private async abschliessen(): Promise<void> {
     const rest = this.rest;
     const e = this.eingabe;
     // An amount below the open rest pays part of it; the dialog stays open for the rest.
     if (e > 0 && rest > 0 && e < rest) {
       this.teilzahlung();
+      toast(`Teilzahlung erfasst — offen bleiben ${fmt.eur(this.rest)}.`, 'ok');
       return;
     }
-    if (rest > 0) {
+    if (rest < 0) {
+      // Returned empties pay out: a cash payout of the amount, from the drawer.
+      const bar = this.barart();
+      if (!bar) {
+        toast('Für die Auszahlung ist keine Barzahlung eingerichtet.', 'bad');
+        return;
+      }
+      this.zahlungen.push({
+        zahlungsart: bar.name,
+        zahlungsartId: bar.id ?? null,
+        typ: typVon(bar),
+        betrag: rest,
+        gegeben: rest,
+      });
+    } else if (rest > 0) {
       const letzte = this.eintrag(rest, e > 0 ? e : rest);
       if (!letzte) return;
       this.zahlungen.push(letzte);
@@ -452,7 +523,8 @@ class Zahlung {
               funktion('einwilligung');
             },
           },
-          '\u270D\uFE0F Einwilligung auf dem Kundendisplay',
+          emojiIcon('unterschrift', '\u270D\uFE0F', 16),
+          ' Einwilligung auf dem Kundendisplay',
         );
         const zeile = el(
           'div',

@@ -16,6 +16,7 @@ export {
   erledigt,
   flushOutbox,
   freigeben,
+  gebuchterBeleg,
   NACHREICHEN_ZEITLIMIT,
   outboxCount,
   vormerken,

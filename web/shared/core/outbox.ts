@@ -2,7 +2,9 @@
 // entry leaves the outbox only after the server's 2xx (the server books a client transaction id
 // once, so re-sending an entry whose answer got lost is harmless), a sale the server refuses for
 // good moves to the refused list rather than vanishing, and two replays never run at the same time,
-// neither in one tab nor in two tabs of the same origin.
+// neither in one tab nor in two tabs of the same origin. No waiting sale may wait for a person:
+// while entries wait, the replay tries again on its own, sooner at first and then less often, so
+// a server that was stalled or refusing for a moment gets its sales as soon as it answers again.
 import { api } from './anfragen.js';
 import { ablehnen, cache, naechsterEintrag, type OutboxEintrag, outboxZaehlen } from './datenbank.js';
 import { toast } from './toast.js';
@@ -39,6 +41,57 @@ function geaendert(): void {
 /** A request of the outbox replay that got no answer in this time counts as sent without one. */
 export const NACHREICHEN_ZEITLIMIT = 30_000;
 
+/** The first retry after a replay left entries waiting, and the longest wait it backs off to. */
+export const WIEDERHOLEN_AB_MS = 15_000;
+export const WIEDERHOLEN_HOECHSTENS_MS = 120_000;
+
+let abstand = WIEDERHOLEN_AB_MS;
+let wiederholung: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Plans the next replay while entries wait: the first after 15 s, each further one after twice
+ * the wait before, up to 2 min. A replay that leaves nothing waiting ends the plan and starts the
+ * next one short again. Every tab plans its own; the lock lets only one replay run at a time.
+ */
+function wiederholenPlanen(): void {
+  if (wiederholung !== null || typeof window === 'undefined') return;
+  const warte = abstand;
+  abstand = Math.min(WIEDERHOLEN_HOECHSTENS_MS, abstand * 2);
+  wiederholung = setTimeout(() => {
+    wiederholung = null;
+    void flushOutbox();
+  }, warte);
+}
+
+function wiederholenBeenden(): void {
+  if (wiederholung !== null) clearTimeout(wiederholung);
+  wiederholung = null;
+  abstand = WIEDERHOLEN_AB_MS;
+}
+
+/** An entry waits for the surface to settle it first (a card whose charge is not known): no replay sends it. */
+const zurueckgehalten = (e: OutboxEintrag): boolean => e.karteOffen !== undefined && e.karteOffen !== null;
+
+/** The receipts the replays of this tab booked, by client transaction id; the latest few. */
+const gebucht = new Map<string, string>();
+const GEMERKT = 50;
+
+function gebuchtMerken(id: string, antwort: unknown): void {
+  const belegId = (antwort as { belegId?: unknown } | null)?.belegId;
+  if (typeof belegId !== 'string' || belegId === '') return;
+  gebucht.set(id, belegId);
+  if (gebucht.size > GEMERKT) gebucht.delete(gebucht.keys().next().value as string);
+}
+
+/**
+ * The receipt id a queued sale was booked under, found by its client transaction id: a replay
+ * runs first when this tab has not booked it yet. Null while it still waits.
+ */
+export async function gebuchterBeleg(id: string): Promise<string | null> {
+  if (!gebucht.has(id)) await flushOutbox();
+  return gebucht.get(id) ?? null;
+}
+
 /**
  * Sales of this tab whose own request is on its way: they stand in the outbox already (so a crash
  * in mid-request loses nothing), but the replay leaves them to that request, and the waiting
@@ -63,6 +116,7 @@ export async function vormerken(eintrag: OutboxEintrag): Promise<void> {
 /** The sale's own request is over without a final answer: it waits in the outbox like any other. */
 export function freigeben(id: string): void {
   unterwegs.delete(id);
+  wiederholenPlanen();
 }
 
 /** The server answered the sale for good (booked, or refused while the receipt stays): it leaves the outbox. */
@@ -111,6 +165,7 @@ export function flushOutbox(): Promise<number> {
 async function nachreichen(): Promise<number> {
   let gesendet = 0;
   let abgelehnt = 0;
+  let bleibt = false;
   try {
     // One entry at a time, read fresh each step, ascending by id: an entry sent or refused by a
     // replay that ran before this one is simply not there any more.
@@ -119,15 +174,17 @@ async function nachreichen(): Promise<number> {
       const eintrag = await naechsterEintrag(nach);
       if (!eintrag) break;
       nach = eintrag.id;
-      if (unterwegs.has(eintrag.id)) continue;
+      if (unterwegs.has(eintrag.id) || zurueckgehalten(eintrag)) continue;
+      let antwort: unknown;
       try {
-        // No answer in time ends this replay; the next trigger tries again, so one stalled
+        // No answer in time ends this replay; the next one tries again, so one stalled
         // connection never holds the outbox.
-        await api.post(eintrag.url, eintrag.body, { zeitlimit: NACHREICHEN_ZEITLIMIT });
+        antwort = await api.post(eintrag.url, eintrag.body, { zeitlimit: NACHREICHEN_ZEITLIMIT });
       } catch (fehler) {
         const status = (fehler as { status?: unknown }).status;
         if (status === 409) {
           toast('Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.', 'warn');
+          bleibt = true;
           break;
         }
         if (status === 400 || status === 422) {
@@ -138,14 +195,19 @@ async function nachreichen(): Promise<number> {
           continue;
         }
         // No connection, a server error, an expired sign-in: the sale waits for the next replay.
+        bleibt = true;
         break;
       }
       gesendet++;
+      gebuchtMerken(eintrag.id, antwort);
       await cache.unqueue(eintrag.id);
     }
   } catch {
     // The database failed; whatever it still holds waits for the next replay.
+    bleibt = true;
   }
+  if (bleibt) wiederholenPlanen();
+  else wiederholenBeenden();
   if (gesendet > 0) toast(`${gesendet} Beleg(e) nachgereicht.`, 'ok');
   // A refused sale has left the waiting ones too, so a badge counting them must hear of it.
   if (gesendet > 0 || abgelehnt > 0) geaendert();
