@@ -86,23 +86,38 @@ async function dialog(tun: () => Promise<unknown>, sonst: string): Promise<void>
   }
 }
 
+/**
+ * Reloads after a step that worked. A reload that fails says so in its own sentence, so that it
+ * never reads as the step's failure (a fired course is in the kitchen, a paid bill is paid).
+ */
+async function neuLaden(): Promise<void> {
+  try {
+    await Z.nachladen();
+  } catch (fehler) {
+    toast(satzOder(fehler, 'Die offenen Bestellungen ließen sich nicht neu laden.'), 'bad');
+    // The press held its button; the view stands again with it free.
+    if (S.bestellung) bestellungZeigen();
+  }
+}
+
 export async function feuern(gang: number): Promise<void> {
   const b = S.bestellung;
   if (!b) return;
   try {
-    await gangFeuern(b, gang, Z.nachladen);
+    await gangFeuern(b, gang);
   } catch (fehler) {
     toast(satzOder(fehler, 'Feuern ging nicht.'), 'bad');
-    // The press held its button; the view stands again with it free.
     if (S.bestellung?.id === b.id) bestellungZeigen();
+    return;
   }
+  await neuLaden();
 }
 
 export function kassierenHier(b: Bestellung): void {
   const k = S.kassierer;
   const id = typeof k?.id === 'string' ? k.id : typeof k?.cashierId === 'string' ? k.cashierId : null;
   void dialog(
-    () => kassieren(b, { kassierer: typeof k?.name === 'string' ? k.name : null, kassiererId: id }, Z.nachladen),
+    () => kassieren(b, { kassierer: typeof k?.name === 'string' ? k.name : null, kassiererId: id }, neuLaden),
     'Kassieren ging nicht.',
   );
 }
@@ -110,16 +125,16 @@ export function kassierenHier(b: Bestellung): void {
 export function teilen(b: Bestellung): void {
   void dialog(async () => {
     const ergebnis = await rechnungTeilen(b, { nurTeilen: true });
-    if ('neu' in ergebnis) await Z.nachladen();
+    if ('neu' in ergebnis) await neuLaden();
   }, 'Teilen ging nicht.');
 }
 
 export function tischWechselnHier(b: Bestellung): void {
-  void dialog(() => tischWechseln(b, Z.nachladen), 'Umsetzen ging nicht.');
+  void dialog(() => tischWechseln(b, neuLaden), 'Umsetzen ging nicht.');
 }
 
 export function zusammenlegenHier(b: Bestellung): void {
-  void dialog(() => zusammenlegen(b, Z.nachladen), 'Zusammenlegen ging nicht.');
+  void dialog(() => zusammenlegen(b, neuLaden), 'Zusammenlegen ging nicht.');
 }
 
 export function bestellungZeigen(): void {

@@ -5,7 +5,7 @@
 // Nothing here sends a price: the dialog shows today's prices, the server prices the order.
 import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
-import { api, el, fehlersatz, fmt, modal, toast } from '../core.js';
+import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler } from '../core.js';
 import {
   bestellpfad,
   type Extragruppe,
@@ -18,6 +18,7 @@ import {
   wuenscheWaehlen,
   wunschtext,
 } from './grundlagen.js';
+import { vorgang } from './vorgang.js';
 
 /** A table as the restaurant administration keeps it. */
 export interface Tisch {
@@ -90,6 +91,8 @@ export interface Griff {
 }
 
 const OFFENE = '/api/v1/gastro/bestellungen?offen=true&take=200';
+const KEINE_ANTWORT =
+  'Keine Antwort vom Server — die Bestellung ist vielleicht schon angekommen. Noch einmal senden bucht sie nicht doppelt.';
 
 /** The seat choices of a table: the whole table, then P1 to Pn (n from 1 to 40, 4 without a count). */
 export function platzEintraege(plaetze: unknown): Wahleintrag<number | null>[] {
@@ -187,6 +190,8 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
   let ziel = offeneAmTisch(offene, tisch.id);
   const zeilen: Zeile[] = [];
   let sendet = false;
+  // The lines on their way carry one transaction until they change or the order stands.
+  const uebergabe = vorgang();
 
   const gangDerGruppe = (a: Kartenartikel): number => {
     const g = (karte.gruppen ?? []).find((x) => x.id === a.groupId)?.gang;
@@ -341,21 +346,33 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
     sperren(true);
     try {
       const positionen = alsPositionen(zeilen);
+      const nach = dazu && ziel ? ziel : null;
+      const clientTransactionId = uebergabe.fuer([nach?.id ?? tisch.id, positionen]);
       let antwort: Bestellung;
-      if (dazu && ziel) {
-        antwort = (await api.post(bestellpfad(ziel.id, 'positionen'), { positionen })) as Bestellung;
+      try {
+        antwort = nach
+          ? ((await api.post(bestellpfad(nach.id, 'positionen'), { positionen, clientTransactionId })) as Bestellung)
+          : ((await api.post('/api/v1/gastro/bestellungen', {
+              quelle: 'Kasse',
+              art: einst?.standardartTisch || 'ImHaus',
+              tischId: tisch.id,
+              positionen,
+              clientTransactionId,
+            })) as Bestellung);
+      } catch (fehler) {
+        // Without an answer the order may stand; the lines keep their transaction, so the next
+        // press is answered with that order instead of a second kitchen ticket.
+        if (fehler instanceof Verbindungsfehler && navigator.onLine) throw new Error(KEINE_ANTWORT);
+        throw fehler;
+      }
+      uebergabe.erledigt();
+      if (nach) {
         schliessen?.();
         toast(
           `${positionen.length} Position(en) zu #${antwort.nummer} dazu — Tisch ${antwort.tischnummer ?? tisch.nummer}.`,
           'ok',
         );
       } else {
-        antwort = (await api.post('/api/v1/gastro/bestellungen', {
-          quelle: 'Kasse',
-          art: einst?.standardartTisch || 'ImHaus',
-          tischId: tisch.id,
-          positionen,
-        })) as Bestellung;
         schliessen?.();
         toast(`Bestellung #${antwort.nummer} für Tisch ${antwort.tischnummer ?? tisch.nummer} aufgenommen.`, 'ok');
       }

@@ -235,6 +235,19 @@ export function aufpreisVon(e: Extra): number {
   return Number.isFinite(wert) ? wert : 0;
 }
 
+/** A dish's price with the chosen extras' surcharges, added in whole cents. */
+export function preisMitExtras(
+  grundpreis: number,
+  extras: readonly string[],
+  karte: { extragruppen?: Extragruppe[] | null },
+): number {
+  const gewaehlt = new Set(extras);
+  let cent = Math.round(grundpreis * 100);
+  for (const g of karte.extragruppen ?? [])
+    for (const e of eintraegeVon(g)) if (gewaehlt.has(e.id)) cent += Math.round(aufpreisVon(e) * 100);
+  return cent / 100;
+}
+
 /** The groups with the variations first and the order otherwise kept: the size sets the price. */
 export function variationenZuerst<G extends { art?: unknown }>(gruppen: readonly G[] | null | undefined): G[] {
   const liste = gruppen ?? [];
