@@ -86,6 +86,7 @@ test.describe('order taking at the till', () => {
         { artikelId: gerichtId(3), menge: 1, extras: [extraId(2)], wunsch: null, sitzplatz: 1, gang: 2 },
         { artikelId: gerichtId(1), menge: 1, extras: [], wunsch: null, sitzplatz: 2, gang: 1 },
       ],
+      clientTransactionId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
 
     const leer = await tischplan(page);

@@ -7,6 +7,7 @@ import {
   gangFeuern,
   gangname,
   kassieren,
+  positionenText,
   rechnungTeilen,
   tischWechseln,
   zusammenlegen,
@@ -45,7 +46,7 @@ export function tischOeffnen(tisch: Tisch): void {
             },
           },
           el('strong', {}, `${b.nummer} — ${fmt.eur(b.summe)}`),
-          el('span', {}, `${(b.positionen ?? []).length} Positionen`),
+          el('span', {}, positionenText((b.positionen ?? []).length)),
         ),
       ),
       el(
@@ -208,7 +209,7 @@ export function bestellungZeigen(): void {
     el('button', { type: 'button', class: primaer ? 'btn primary' : 'btn', onclick: tun }, text);
   geruest({
     titel: S.tisch ? `Tisch ${S.tisch.nummer ?? ''}` : String(b.nummer),
-    sub: `${b.nummer} · ${positionen.length} Positionen`,
+    sub: `${b.nummer} · ${positionenText(positionen.length)}`,
     zurueck: () => {
       S.bestellung = null;
       Z.tischplan();

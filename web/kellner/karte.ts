@@ -4,7 +4,15 @@
 // every way off the screen asks before it is thrown away.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler } from '../shared/core.js';
-import { gangliste, gangname, preisMitExtras, vorgang, wuenscheWaehlen, wunschtext } from '../shared/gastrotisch.js';
+import {
+  gangliste,
+  gangname,
+  positionenText,
+  preisMitExtras,
+  vorgang,
+  wuenscheWaehlen,
+  wunschtext,
+} from '../shared/gastrotisch.js';
 import { geruest, korbVerwerfen } from './rahmen.js';
 import { type Kartenartikel, type Korbzeile, S, Z } from './zustand.js';
 
@@ -24,7 +32,7 @@ const KEINE_ANTWORT =
 
 const korbMenge = () => S.korb.reduce((s, z) => s + z.menge, 0);
 const korbSumme = () => Math.round(S.korb.reduce((s, z) => s + z.menge * z.preis, 0) * 100) / 100;
-const subText = () => (S.korb.length ? `${korbMenge()} Positionen · ${fmt.eur(korbSumme())}` : 'nichts gewählt');
+const subText = () => (S.korb.length ? `${positionenText(korbMenge())} · ${fmt.eur(korbSumme())}` : 'nichts gewählt');
 const korbText = () => `Korb (${S.korb.length})`;
 
 export async function karteZeigen(): Promise<void> {

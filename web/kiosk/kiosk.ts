@@ -596,8 +596,10 @@ function ungewissbild(art: string, korb: Korbzeile[]): void {
       el(
         'ul',
         { class: 'ungewiss' },
-        el('li', null, art === 'ImHaus' ? 'Hier essen' : 'Zum Mitnehmen'),
-        korb.map((z) => el('li', null, `${z.menge}× ${z.name}`, el('span', { class: 'betrag' }, fmt(z.einzel * z.menge)))),
+        el('li', null, art === 'ImHaus' ? 'Hier essen' : 'Mitnehmen'),
+        korb.map((z) =>
+          el('li', null, `${z.menge}× ${z.name}`, el('span', { class: 'betrag' }, fmt(z.einzel * z.menge))),
+        ),
         el('li', { class: 'summe' }, 'Summe', el('span', { class: 'betrag' }, fmt(summe(korb)))),
       ),
       el(

@@ -238,4 +238,3 @@ export function darf(recht: string): boolean {
   if (portal.benutzer()) return portal.darf(recht);
   return erfuellendeRechte(recht).some((r) => session.can(r));
 }
-

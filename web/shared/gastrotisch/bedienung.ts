@@ -14,6 +14,7 @@ import {
   gangname,
   gastroEinstellungen,
   knopfreihe,
+  positionenText,
   positionsmarken,
   stil,
 } from './grundlagen.js';
@@ -51,7 +52,7 @@ export function feuerknoepfe(b: Bestellung, einst: Gastroeinstellungen | null, b
         {
           type: 'button',
           class: 'btn primary',
-          title: `${g.positionen} ${g.positionen === 1 ? 'Position' : 'Positionen'} in die Küche geben`,
+          title: `${positionenText(g.positionen)} in die Küche geben`,
           onclick: () => {
             knopf.disabled = true;
             gangFeuern(b, g.gang, beiFertig).catch((f) => {
@@ -176,7 +177,7 @@ export async function rechnungTeilen(b: Bestellung, k: { nurTeilen?: boolean } =
                 'div',
                 { class: 'gt-platzkopf' },
                 el('strong', {}, sitz === 0 ? 'Für den Tisch' : `Platz ${sitz}`),
-                el('span', { class: 'gt-leise' }, `${seine.length} ${seine.length === 1 ? 'Position' : 'Positionen'}`),
+                el('span', { class: 'gt-leise' }, positionenText(seine.length)),
                 el('span', { class: 'gt-betrag' }, fmt.eur(summeVon(seine))),
               ),
               el('div', { class: 'gt-platzliste', 'data-roh': '' }, seine.map(posText).join(', ')),
@@ -223,7 +224,7 @@ export async function rechnungTeilen(b: Bestellung, k: { nurTeilen?: boolean } =
           splitKnopf('Auswahl abrechnen', () => {
             // In the order's own sequence, whatever order the boxes were ticked in.
             const ids = positionen.filter((p) => angekreuzt.has(p.id)).map((p) => p.id);
-            return abtrennen(ids, `${ids.length} ${ids.length === 1 ? 'Position' : 'Positionen'}`);
+            return abtrennen(ids, positionenText(ids.length));
           }),
         );
       }

@@ -235,6 +235,9 @@ export function aufpreisVon(e: Extra): number {
   return Number.isFinite(wert) ? wert : 0;
 }
 
+/** "1 Position", else the count and "Positionen". */
+export const positionenText = (n: number): string => `${n} ${n === 1 ? 'Position' : 'Positionen'}`;
+
 /** A dish's price with the chosen extras' surcharges, added in whole cents. */
 export function preisMitExtras(
   grundpreis: number,
