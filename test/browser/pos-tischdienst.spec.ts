@@ -489,3 +489,56 @@ test.describe('a till without a navigation bar', () => {
     await expect(k12.locator('.gt-status')).toHaveText('In Zubereitung');
   });
 });
+
+test.describe('the open-orders count', () => {
+  test.use({ seed: GASTRO });
+
+  const faelle: [string, boolean, (page: Page) => ReturnType<Page['locator']>][] = [
+    ['on the navigation entry', true, (page) => page.locator('#navileiste [data-navi="bestellungen"] .navi-zahl')],
+    ["on the top bar's tab", false, (page) => page.locator('#bestellreiter .reiter-zahl')],
+  ];
+  for (const [wo, mitLeiste, zahl] of faelle)
+    test(`follows the server ${wo}: within a tick, after a step in the tab, and 0 removes it`, async ({
+      page,
+      standin,
+    }) => {
+      if (!mitLeiste) {
+        const layout = standin.laden.layout as { json: Record<string, unknown> };
+        layout.json = { ...layout.json, navileiste: { an: false } };
+      }
+      await page.clock.install();
+      await page.goto('/pos/');
+      await anmelden(page);
+      await expect(page.locator('#topbar')).toBeVisible();
+      await expect(zahl(page)).toHaveCount(0);
+
+      // Two orders from another device: the next tick counts them, and the search keeps its focus.
+      await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });
+      await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });
+      await page.locator('#suche').focus();
+      await page.clock.runFor(20_000);
+      await expect(zahl(page)).toHaveText('2');
+      await expect(page.locator('#suche')).toBeFocused();
+
+      // A cancel in the tab counts at once, without waiting for the tick.
+      await (mitLeiste
+        ? page.locator('#navileiste').getByRole('button', { name: /Bestellungen/ })
+        : page.locator('#bestellreiter')
+      ).click();
+      const d = dialog(page, 'Bestellungen');
+      await karte(d, 12).getByRole('button', { name: 'Abbrechen' }).click();
+      await dialog(page, 'Bestellung abbrechen').getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(zahl(page)).toHaveText('1');
+      await karte(d, 13).getByRole('button', { name: 'Abbrechen' }).click();
+      await dialog(page, 'Bestellung abbrechen').getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(zahl(page)).toHaveCount(0);
+
+      // A count that fails keeps what it showed.
+      await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });
+      await page.clock.runFor(20_000);
+      await expect(zahl(page)).toHaveText('1');
+      standin.stoeren('GET', LISTE, { status: 503 });
+      await page.clock.runFor(20_000);
+      await expect(zahl(page)).toHaveText('1');
+    });
+});
