@@ -346,6 +346,7 @@ describe('order taking on a full-screen surface', () => {
     await ruhe();
     expect(post).toHaveBeenCalledWith('/api/v1/gastro/bestellungen/o/positionen', {
       positionen: [{ artikelId: 'a1', menge: 1, extras: [], wunsch: null, sitzplatz: null, gang: 1 }],
+      clientTransactionId: expect.any(String),
     });
     expect(beiFertig).toHaveBeenCalledTimes(1);
   });
@@ -505,6 +506,7 @@ describe('the order-taking dialog', () => {
       art: 'Abholung',
       tischId: 't2',
       positionen: [{ artikelId: 's', menge: 1, extras: [], wunsch: null, sitzplatz: 3, gang: 1 }],
+      clientTransactionId: expect.any(String),
     });
   });
 });

@@ -542,3 +542,33 @@ test.describe('the open-orders count', () => {
       await expect(zahl(page)).toHaveText('1');
     });
 });
+
+test.describe('a web-shop order paid at the till', () => {
+  test.use({ seed: GASTRO });
+
+  test('goes onto the receipt with its dishes, is sold, and stands paid and closed', async ({ page, standin }) => {
+    await rufen(standin, LISTE, {
+      quelle: 'Webshop',
+      art: 'Abholung',
+      gastName: 'Frau Lind',
+      gastTelefon: '0171 555',
+      positionen: [{ artikelId: gerichtId(1), menge: 2 }, pizza(null)],
+    });
+    await page.goto('/pos/');
+    await anmelden(page);
+    await page
+      .locator('#navileiste')
+      .getByRole('button', { name: /Bestellungen/ })
+      .click();
+    await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+    await expect(page.locator('#bon .bonzeile')).toHaveCount(2);
+    await page.locator('#bezahlen').click();
+    const zahlung = dialog(page, 'Zahlung — ');
+    await expect(zahlung.locator('.modal-titel')).toHaveText('Zahlung — 22,50 €');
+    for (const t of '3000') await zahlung.getByRole('button', { name: t, exact: true }).click();
+    await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    await expect(page.locator('#toasts .toast', { hasText: 'nicht mehr im Sortiment' })).toHaveCount(0);
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({ nummer: 12, bezahlt: true, status: 'Abgeschlossen' });
+  });
+});

@@ -2,7 +2,6 @@
 // bar's tab. It is set in place, never by a rebuild, so a count every 20 s takes no focus from the
 // search field; 0 removes it, and a count that failed keeps the last one.
 import { el } from '../../shared/core.js';
-import { nacheinander } from '../../shared/geraetenachweis.js';
 import { naviZahlSetzen } from '../../shared/navileiste.js';
 import { offeneBestellungen } from '../bestellungen.js';
 import { S } from '../zustand.js';
@@ -16,15 +15,30 @@ function reiterZahlSetzen(n: number): void {
   if (n > 0) reiter.append(el('span', { class: 'reiter-zahl' }, String(n)));
 }
 
+let laeuft = false;
+let nochmal = false;
+
 /**
  * Counts the open orders: on the tick, after a telephone order, after a step in the orders tab.
- * Calls while a count runs make one more count after it, so the newest state is always shown.
+ * A call while a count runs makes one more count after it, so the newest state is always shown.
  */
-export const aktualisiereBestellungen = nacheinander(async () => {
-  if (!S.gastro || !S.kassierer) return;
-  const n = await offeneBestellungen(null);
-  if (n === null) return;
-  S.bestellungenOffen = n;
-  naviZahlSetzen('bestellungen', n);
-  reiterZahlSetzen(n);
-});
+export async function aktualisiereBestellungen(): Promise<void> {
+  if (laeuft) {
+    nochmal = true;
+    return;
+  }
+  laeuft = true;
+  try {
+    do {
+      nochmal = false;
+      if (!S.gastro || !S.kassierer) return;
+      const n = await offeneBestellungen(null);
+      if (n === null) continue;
+      S.bestellungenOffen = n;
+      naviZahlSetzen('bestellungen', n);
+      reiterZahlSetzen(n);
+    } while (nochmal);
+  } finally {
+    laeuft = false;
+  }
+}

@@ -1,8 +1,8 @@
 // A request that creates an order carries a transaction id, and the server books an id once. The
 // id is kept as long as the same content goes out, so a press after a lost answer sends the first
 // order again instead of a second one; changed content is another order with an id of its own.
-// Imports nothing of the core: the order terminal and the guest menu use it too.
-import { uuid } from '../core/uuid.js';
+// Only the request client of the core: the order terminal and the guest menu use it too.
+import { uuid } from '../core/anfragen.js';
 
 export interface Vorgang {
   /** The id for this content: the last one while the content is unchanged, else a new one. */
