@@ -3,8 +3,7 @@
 // pickup windows the server offers for this very cart, the order and the thanks. The order carries
 // ids, quantities, extras and notes, never a price: the server prices it itself.
 import type { Bestellung, NeueBestellung } from '../shared/bestellung.js';
-import { Verbindungsfehler } from '../shared/core/anfragen.js';
-import { vorgang } from '../shared/gastrotisch/vorgang.js';
+import { Verbindungsfehler, vorgang } from '../shared/core/anfragen.js';
 import { anfrage, oderNichts } from './anfrage.js';
 import { fenster, fensterKopf } from './gerichte.js';
 import {

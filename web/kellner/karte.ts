@@ -3,13 +3,12 @@
 // texts only, so the thumb keeps tapping on a menu that stands still. The cart belongs to its table:
 // every way off the screen asks before it is thrown away.
 import { preisHeute } from '../shared/aktionspreis.js';
-import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler } from '../shared/core.js';
+import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler, vorgang } from '../shared/core.js';
 import {
   gangliste,
   gangname,
   positionenText,
   preisMitExtras,
-  vorgang,
   wuenscheWaehlen,
   wunschtext,
 } from '../shared/gastrotisch.js';

@@ -15,7 +15,7 @@ import {
   schirmFrage,
   WAND_ZEITLIMIT_MS,
 } from '../shared/geraetenachweis.js';
-import { vorgang } from '../shared/gastrotisch/vorgang.js';
+import { vorgang } from '../shared/core/vorgang.js';
 import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
 import { adresseUebernehmen, serveradresse } from './serveradresse.js';
 

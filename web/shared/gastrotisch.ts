@@ -8,4 +8,3 @@ export * from './gastrotisch/bedienung.js';
 export * from './gastrotisch/kassieren.js';
 export * from './gastrotisch/leiste.js';
 export * from './gastrotisch/karten.js';
-export * from './gastrotisch/vorgang.js';

@@ -11,6 +11,9 @@ import {
   serverWechseln as wechseln,
 } from './serverwechsel.js';
 
+// The transaction ids of create requests, for every page that talks to the server.
+export { uuid, type Vorgang, vorgang } from './vorgang.js';
+
 /** The surfaces by the first segment of the page path. */
 const FLAECHEN = ['pos', 'sco', 'display', 'lager', 'mobile', 'backoffice', 'buchung', 'anmeldung'] as const;
 
@@ -315,23 +318,3 @@ export const api: Api = {
     senden(path, { method: 'POST', headers: kopfzeilen('text'), body: text }, optionen),
   datei: (path, optionen) => senden(path, { method: 'GET', headers: kopfzeilen('json') }, optionen, true),
 };
-
-// The identifier sits with the request client because every page that talks to the server, the
-// guest pages without the core too, makes its transaction ids with it.
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * A random version-4 identifier. Outside a secure context (a till on a plain local address) the
- * platform offers no generator, so the same form is made from secure random bytes.
- */
-export function uuid(): string {
-  const c = globalThis.crypto;
-  if (typeof c.randomUUID === 'function') return c.randomUUID();
-  const b = c.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = hex(b);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}

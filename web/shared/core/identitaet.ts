@@ -3,7 +3,7 @@
 // apart: at the counter speed counts, in the back office traceability.
 import { type Anfrageoptionen, api } from './anfragen.js';
 import { toast } from './elemente.js';
-export { uuid } from './anfragen.js';
+export { uuid } from './vorgang.js';
 
 /** The cashier record the till's sign-in builds; only `token` and `rechte` are read here. */
 export interface Kassierer {

@@ -5,7 +5,7 @@
 // Nothing here sends a price: the dialog shows today's prices, the server prices the order.
 import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
-import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler } from '../core.js';
+import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
 import {
   bestellpfad,
   type Extragruppe,
@@ -18,7 +18,6 @@ import {
   wuenscheWaehlen,
   wunschtext,
 } from './grundlagen.js';
-import { vorgang } from './vorgang.js';
 
 /** A table as the restaurant administration keeps it. */
 export interface Tisch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { vorgang } from '../web/shared/gastrotisch/vorgang.js';
+import { vorgang } from '../web/shared/core/vorgang.js';
 
 describe('the transaction of an order on its way', () => {
   it('keeps its id while the same content goes out again, and takes a new one for new content or a new order', () => {
