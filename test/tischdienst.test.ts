@@ -237,7 +237,9 @@ describe('the orders tab', () => {
   it('shows an unknown kind as a dot with its name and an unknown status by its value', async () => {
     const { kopfzeile } = await import('../web/pos/bestellungen.js');
     const kopf = kopfzeile(bestellung({ art: 'Kiosk' as Bestellung['art'], status: 'Geheim' as Bestellung['status'] }));
-    expect(kopf.querySelector('.gt-art')?.textContent).toBe('•');
+    // A line drawing, never an emoji that shows as a box where no emoji font is installed.
+    expect(kopf.querySelector('.gt-art')?.textContent).toBe('');
+    expect(kopf.querySelector('.gt-art svg')?.getAttribute('aria-label')).toBe('•');
     expect(kopf.querySelector('.gt-art')?.getAttribute('title')).toBe('Kiosk');
     expect(kopf.querySelector('.gt-status')?.textContent).toBe('Geheim');
   });

@@ -3,6 +3,7 @@
 // positions. They touch no caller's state, so the mobile till draws them alike.
 import type { Bestellung } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, toast } from '../core.js';
+import { emojiSymbol } from '../icons.js';
 import { bestellpfad, frage, type Gastroeinstellungen, positionsmarken } from './grundlagen.js';
 
 /** A step that moves an order on: the button's label and the status it leads to. */
@@ -131,7 +132,7 @@ export function kopfzeile(b: Bestellung, jetzt = Date.now()): HTMLElement {
     el(
       'span',
       { class: 'gt-art', title: has(ARTNAME, b.art) ? ARTNAME[b.art] : String(b.art ?? '') },
-      has(ARTSYMBOL, b.art) ? ARTSYMBOL[b.art] : '•',
+      emojiSymbol(has(ARTSYMBOL, b.art) ? ARTSYMBOL[b.art] : '•', 16),
     ),
     el('strong', {}, `#${b.nummer}`),
     el('span', { class: 'gt-ziel', 'data-roh': '' }, ziel(b)),

@@ -5,6 +5,7 @@
 // change never drift by binary noise and a half rounds up.
 import type { Bestellung } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../core.js';
+import { emojiSymbol } from '../icons.js';
 import { bestellpfad, stil } from './grundlagen.js';
 import { type Rueckruf, rechnungTeilen } from './bedienung.js';
 
@@ -172,7 +173,8 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
           zahlartenMarkieren();
         },
       },
-      `${z.icon ?? ''} ${z.name ?? ''}`.trim(),
+      z.icon ? emojiSymbol(z.icon, 18, 1.7, '💳') : null,
+      z.name ?? '',
     ),
   );
   const zahlartenMarkieren = () =>
