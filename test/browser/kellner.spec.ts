@@ -402,3 +402,31 @@ test('a fire whose reload fails says the course is in the kitchen and, apart, th
   await gang2.getByRole('button', { name: 'feuern' }).click();
   await expect(toastText(page, 'ok')).toHaveText('#91: Gang 2 · Hauptgang war schon gefeuert.');
 });
+
+test('the check-out shows it is loading while the registers arrive, and leaving the wait opens nothing', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '2').click();
+  await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^92 —/ }).click();
+  const kassieren = async () => {
+    await page.getByRole('button', { name: 'Kassieren' }).click();
+    const wartet = page.getByRole('dialog', { name: /#92 kassieren/ });
+    await expect(wartet.getByRole('status')).toHaveText('Kassen und Zahlungsarten werden geladen …');
+    return wartet;
+  };
+
+  standin.stoeren('GET', '/api/v1/sessions/open', { verzoegerungMs: 1500, mal: 1 });
+  const wartet = await kassieren();
+  await wartet.getByRole('button', { name: 'Zurück' }).click();
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  standin.stoeren('GET', '/api/v1/sessions/open', { verzoegerungMs: 800, mal: 1 });
+  await kassieren();
+  const kasse = page.getByRole('dialog', { name: /#92 kassieren/ });
+  await expect(kasse.getByRole('button', { name: 'Kassieren' })).toBeVisible();
+  await expect(kasse.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
