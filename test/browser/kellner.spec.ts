@@ -429,4 +429,10 @@ test('the check-out shows it is loading while the registers arrive, and leaving 
   await expect(kasse.getByRole('button', { name: 'Kassieren' })).toBeVisible();
   await expect(kasse.getByRole('status')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);
+  // On the phone the register choice and the amount rows stay inside the dialog.
+  for (const feld of [kasse.getByRole('combobox', { name: 'Kasse' }), kasse.getByLabel('Trinkgeld, eigener Betrag')]) {
+    const [f, d] = [await feld.boundingBox(), await kasse.boundingBox()];
+    expect(f && d && f.x + f.width <= d.x + d.width).toBe(true);
+  }
+  expect(await kasse.locator('.modal-body').evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
 });
