@@ -54,7 +54,11 @@ test('sign-in shows the fitted plan with state colours; a seat and a dish twice 
   await expect(page.locator('.kl-tabs .kl-tab.an')).toHaveText(['Gastraum', 'Plan']);
   const buehne = page.locator('.kl-buehne');
   await expect(buehne).toHaveCSS('width', '1144px');
-  await expect(buehne).toHaveCSS('transform', 'matrix(0.45, 0, 0, 0.45, 0, 0)');
+  // Fitted, the phone would draw tables of 23 px: it keeps them tap-safe and the plan scrolls.
+  await expect(buehne).toHaveCSS('transform', /^matrix\(0\.846/);
+  const kasten = await tisch(page, '3').boundingBox();
+  expect(Math.min(kasten?.width ?? 0, kasten?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  expect(await page.locator('.kl-planrahmen').evaluate((r) => r.scrollWidth > r.clientWidth)).toBe(true);
   await expect(tisch(page, '2')).toHaveClass(/wartet/);
   await expect(tisch(page, '1')).toHaveClass(/fertig/);
   await expect(tisch(page, '3')).toHaveClass(/frei/);
