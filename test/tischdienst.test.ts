@@ -622,3 +622,16 @@ describe('moving an order on', () => {
     expect(post).toHaveBeenCalledTimes(fragt ? 0 : 1);
   });
 });
+
+describe('a table by name', () => {
+  it.each([
+    ['3', 'Tisch 3'],
+    [12, 'Tisch 12'],
+    ['Terrasse 1', 'Terrasse 1'],
+    ['  Bar  ', 'Bar'],
+    [null, 'Tisch'],
+  ])('calls %j %j', async (nummer, text) => {
+    const { tischname } = await import('../web/shared/gastrotisch.js');
+    expect(tischname(nummer)).toBe(text);
+  });
+});

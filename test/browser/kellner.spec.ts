@@ -248,6 +248,8 @@ test('new orders in another area give the signal and a pulsing tab; guest texts 
   await expect(page.getByRole('button', { name: 'Terrasse', exact: true })).not.toHaveClass(/signal-merken/);
   await expect(page.locator('.kl-hinweis').first()).toHaveText(/noch kein Plan gestellt/);
   await page.getByRole('button', { name: /^Terrasse 1/ }).click();
+  // A named table goes by its name, without a "Tisch" before it.
+  await expect(titel(page)).toHaveText('Terrasse 1');
   await expect(page.locator('.kl-position .kl-leise')).toHaveText('<i>ohne Eis</i>');
   await expect(page.locator('.kl-position i')).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import {
   kassieren,
   positionenText,
   rechnungTeilen,
+  tischname,
   tischWechseln,
   zusammenlegen,
 } from '../shared/gastrotisch.js';
@@ -30,7 +31,7 @@ export function tischOeffnen(tisch: Tisch): void {
   }
   // A split bill: which of the table's bills, or a new one for the same table.
   const griff = modal({
-    title: `Tisch ${tisch.nummer ?? ''}`,
+    title: tischname(tisch.nummer),
     body: el(
       'div',
       { class: 'kl-eintraege' },
@@ -208,7 +209,7 @@ export function bestellungZeigen(): void {
   const knopf = (text: string, tun: () => void, primaer = false) =>
     el('button', { type: 'button', class: primaer ? 'btn primary' : 'btn', onclick: tun }, text);
   geruest({
-    titel: S.tisch ? `Tisch ${S.tisch.nummer ?? ''}` : String(b.nummer),
+    titel: S.tisch ? tischname(S.tisch.nummer) : String(b.nummer),
     sub: `${b.nummer} · ${positionenText(positionen.length)}`,
     zurueck: () => {
       S.bestellung = null;

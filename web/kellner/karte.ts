@@ -9,6 +9,7 @@ import {
   gangname,
   positionenText,
   preisMitExtras,
+  tischname,
   wuenscheWaehlen,
   wunschtext,
 } from '../shared/gastrotisch.js';
@@ -194,7 +195,7 @@ function zeichnen(): void {
     'An die Küche',
   ) as HTMLButtonElement;
   const teile = geruest({
-    titel: S.tisch ? `Tisch ${S.tisch.nummer ?? ''} — bestellen` : 'Bestellen',
+    titel: S.tisch ? `${tischname(S.tisch.nummer)} — bestellen` : 'Bestellen',
     sub: subText(),
     zurueck: () => {
       if (!korbVerwerfen()) return;

@@ -3,6 +3,7 @@
 // view switch and the open orders without a table. Plan and list judge a table's state in one place.
 import type { Bestellung } from '../shared/bestellung.js';
 import { el, fmt } from '../shared/core.js';
+import { tischname } from '../shared/gastrotisch.js';
 import { merken } from '../shared/signale.js';
 import { planHolen } from './laden.js';
 import { geruest } from './rahmen.js';
@@ -186,7 +187,7 @@ export function planBuehne(tische: readonly Tisch[], plan: Plan | null): HTMLEle
       {
         type: 'button',
         class: ['kl-plantisch', pt.form === 'rund' ? 'rund' : '', z.art || 'frei'].filter(Boolean).join(' '),
-        title: `Tisch ${t.nummer ?? pt.nummer ?? ''}`,
+        title: tischname(t.nummer ?? pt.nummer),
         onclick: () => Z.tischOeffnen(t),
       },
       beschriftung,

@@ -7,6 +7,7 @@ import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
 import {
+  tischname,
   bestellpfad,
   type Extragruppe,
   type Gastroeinstellungen,
@@ -368,12 +369,12 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
       if (nach) {
         schliessen?.();
         toast(
-          `${positionen.length} Position(en) zu #${antwort.nummer} dazu — Tisch ${antwort.tischnummer ?? tisch.nummer}.`,
+          `${positionen.length} Position(en) zu #${antwort.nummer} dazu — ${tischname(antwort.tischnummer ?? tisch.nummer)}.`,
           'ok',
         );
       } else {
         schliessen?.();
-        toast(`Bestellung #${antwort.nummer} für Tisch ${antwort.tischnummer ?? tisch.nummer} aufgenommen.`, 'ok');
+        toast(`Bestellung #${antwort.nummer} für ${tischname(antwort.tischnummer ?? tisch.nummer)} aufgenommen.`, 'ok');
       }
       await k.beiFertig?.(antwort);
     } finally {
@@ -492,7 +493,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
         senden,
       );
       return k.rahmen?.({
-        titel: `Tisch ${tisch.nummer} — bestellen`,
+        titel: `${tischname(tisch.nummer)} — bestellen`,
         unterzeile: zeilen.length ? `${stueck} Positionen · ${fmt.eur(summe)}` : 'nichts gewählt',
         zurueck: k.zurueck ?? null,
         mitte,
@@ -553,7 +554,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
         return el(
           'option',
           { value: t.id, selected: t.id === tisch.id },
-          `Tisch ${t.nummer} (${t.plaetze ?? 0} Plätze)${offen ? ` — #${offen.nummer} offen` : ''}`,
+          `${tischname(t.nummer)} (${t.plaetze ?? 0} Plätze)${offen ? ` — #${offen.nummer} offen` : ''}`,
         );
       }),
     );
@@ -565,7 +566,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
         ? el(
             'div',
             { class: 'gt-info' },
-            el('strong', {}, `Tisch ${tisch.nummer} hat eine offene Bestellung: #${ziel.nummer}`),
+            el('strong', {}, `${tischname(tisch.nummer)} hat eine offene Bestellung: #${ziel.nummer}`),
             el('br'),
             `${(ziel.positionen ?? []).length} Position(en) · ${fmt.eur(ziel.summe)} — was Sie hier aufnehmen, kommt dazu. Ein Küchenzettel, eine Rechnung.`,
           )

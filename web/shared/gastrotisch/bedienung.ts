@@ -17,6 +17,7 @@ import {
   positionenText,
   positionsmarken,
   stil,
+  tischname,
 } from './grundlagen.js';
 
 export type Rueckruf = (() => unknown) | null | undefined;
@@ -247,7 +248,7 @@ export async function rechnungTeilen(b: Bestellung, k: { nurTeilen?: boolean } =
     );
     zeichnen();
     const griff = modal({
-      title: `#${b.nummer} — Rechnung${b.tischnummer ? ` Tisch ${b.tischnummer}` : ''}`,
+      title: `#${b.nummer} — Rechnung${b.tischnummer ? ` ${tischname(b.tischnummer)}` : ''}`,
       body,
       wide: true,
       actions: [
@@ -277,7 +278,7 @@ export async function tischWechseln(b: Bestellung, beiFertig?: Rueckruf): Promis
     'select',
     { class: 'gt-feld', 'aria-label': 'Tisch' },
     tische.map((t, i) =>
-      el('option', { value: t.id, selected: i === 0 }, `Tisch ${t.nummer} (${t.plaetze ?? 0} Plätze)`),
+      el('option', { value: t.id, selected: i === 0 }, `${tischname(t.nummer)} (${t.plaetze ?? 0} Plätze)`),
     ),
   ) as HTMLSelectElement;
   modal({
@@ -285,7 +286,7 @@ export async function tischWechseln(b: Bestellung, beiFertig?: Rueckruf): Promis
     body: el(
       'div',
       {},
-      el('p', {}, `Von Tisch ${b.tischnummer ?? '—'} nach:`),
+      el('p', {}, `Von ${b.tischnummer ? tischname(b.tischnummer) : 'Tisch —'} nach:`),
       wahl,
       el(
         'p',
@@ -302,7 +303,7 @@ export async function tischWechseln(b: Bestellung, beiFertig?: Rueckruf): Promis
           const tisch = tische.find((t) => t.id === wahl.value) ?? tische[0];
           await api.post(bestellpfad(b.id, 'tisch'), { tischId: tisch.id });
           close();
-          toast(`#${b.nummer} sitzt jetzt an Tisch ${tisch.nummer}.`, 'ok');
+          toast(`#${b.nummer} sitzt jetzt an ${tischname(tisch.nummer)}.`, 'ok');
           await beiFertig?.();
         },
       },
@@ -344,7 +345,7 @@ export async function zusammenlegen(b: Bestellung, beiFertig?: Rueckruf): Promis
       el(
         'span',
         { class: 'gt-zeile-name', 'data-roh': '' },
-        `#${x.nummer}${x.tischnummer ? ` · Tisch ${x.tischnummer}` : ''} — ${(x.positionen ?? []).map(posText).join(', ')}`,
+        `#${x.nummer}${x.tischnummer ? ` · ${tischname(x.tischnummer)}` : ''} — ${(x.positionen ?? []).map(posText).join(', ')}`,
       ),
       el('span', { class: 'gt-betrag' }, fmt.eur(x.summe)),
     ),
@@ -356,7 +357,11 @@ export async function zusammenlegen(b: Bestellung, beiFertig?: Rueckruf): Promis
     body: el(
       'div',
       {},
-      el('p', {}, `Welche Bestellung geht in #${b.nummer}${b.tischnummer ? ` (Tisch ${b.tischnummer})` : ''} auf?`),
+      el(
+        'p',
+        {},
+        `Welche Bestellung geht in #${b.nummer}${b.tischnummer ? ` (${tischname(b.tischnummer)})` : ''} auf?`,
+      ),
       zeilen,
       el(
         'p',

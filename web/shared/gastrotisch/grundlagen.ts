@@ -235,6 +235,16 @@ export function aufpreisVon(e: Extra): number {
   return Number.isFinite(wert) ? wert : 0;
 }
 
+/**
+ * A table as people say it: "Tisch 3" for a numbered table, a named one ("Terrasse 1") by its name
+ * alone, so that no surface writes "Tisch Terrasse 1".
+ */
+export function tischname(nummer: unknown): string {
+  const n = typeof nummer === 'string' || typeof nummer === 'number' ? String(nummer).trim() : '';
+  if (!n) return 'Tisch';
+  return /^\d/.test(n) ? `Tisch ${n}` : n;
+}
+
 /** "1 Position", else the count and "Positionen". */
 export const positionenText = (n: number): string => `${n} ${n === 1 ? 'Position' : 'Positionen'}`;
 

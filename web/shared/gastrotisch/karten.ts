@@ -4,7 +4,7 @@
 import type { Bestellung } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, toast } from '../core.js';
 import { emojiSymbol } from '../icons.js';
-import { bestellpfad, frage, type Gastroeinstellungen, positionsmarken } from './grundlagen.js';
+import { bestellpfad, frage, type Gastroeinstellungen, positionsmarken, tischname } from './grundlagen.js';
 
 /** A step that moves an order on: the button's label and the status it leads to. */
 export interface Schritt {
@@ -103,7 +103,7 @@ export async function bestellungAbbrechen(b: Bestellung, beiFertig?: (() => unkn
 
 /** Where the order goes: the table, the delivery address, or the guest who picks it up. */
 export function ziel(b: Bestellung): string {
-  if (b.art === 'ImHaus') return b.tischnummer ? `Tisch ${b.tischnummer}` : 'Im Haus';
+  if (b.art === 'ImHaus') return b.tischnummer ? tischname(b.tischnummer) : 'Im Haus';
   if (b.art === 'Lieferung') {
     const ort = [b.plz, b.ort].filter((x) => x).join(' ');
     const adresse = [b.strasse, ort].filter((x) => x).join(', ');
