@@ -442,3 +442,13 @@ test('the check-out shows it is loading while the registers arrive, and leaving 
   }
   expect(await kasse.locator('.modal-body').evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
 });
+
+test('toasts stand above the footer with its keys', async ({ page, standin }) => {
+  await alsMarie(page, standin);
+  await tisch(page, '3').click();
+  await page.getByRole('button', { name: 'Korb (0)' }).click();
+  const meldung = toastText(page, 'warn');
+  await expect(meldung).toHaveText('Der Korb ist leer.');
+  const [t, f] = [await meldung.boundingBox(), await page.locator('.kl-fuss').boundingBox()];
+  expect(t && f && t.y + t.height <= f.y).toBe(true);
+});
