@@ -385,3 +385,37 @@ test('a refused menu load gives "Keine Verbindung" and a new try after 15 s', as
   await page.clock.runFor(15_000);
   await expect(page.getByText('Zum Starten tippen')).toBeVisible();
 });
+
+test.describe('on the portrait screen of 1080 × 1920', () => {
+  test.use({ viewport: { width: 1080, height: 1920 } });
+
+  test('tiles take the width with large type, and price and "+ Hinzufügen" never run into each other', async ({
+    page,
+  }) => {
+    await oeffnen(page);
+    await page.getByText('Zum Starten tippen').click();
+    await page.getByRole('button', { name: /Hier essen/ }).click();
+    for (const rubrik of ['Pizza', 'Hauptgerichte']) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${rubrik}$`) })
+        .first()
+        .click();
+      const kacheln = page.locator('.kachel');
+      await expect(kacheln.first()).toBeVisible();
+      for (const k of await kacheln.all()) {
+        const [kachel, preis, dazu] = await Promise.all([
+          k.boundingBox(),
+          k.locator('.preis').boundingBox(),
+          k.locator('.dazu').boundingBox(),
+        ]);
+        expect(kachel?.width).toBeGreaterThanOrEqual(300);
+        const getrennt = !!preis && !!dazu && (preis.x + preis.width <= dazu.x || preis.y + preis.height <= dazu.y);
+        expect(getrennt).toBe(true);
+        expect(dazu && kachel && dazu.x + dazu.width <= kachel.x + kachel.width).toBe(true);
+      }
+    }
+    expect(await page.locator('body').evaluate((b) => Number.parseFloat(getComputedStyle(b).fontSize))).toBeGreaterThan(
+      22,
+    );
+  });
+});

@@ -310,7 +310,12 @@ function kachel(g: Gericht): HTMLElement {
       d.zeigeBeschreibung !== false && g.description ? el('span', { class: 'beschreibung' }, g.description) : null,
       allergenListe(g),
     ),
-    el('span', { class: 'fuss' }, el('span', null, fmt(preisHeute(g))), el('span', null, '+ Hinzufügen')),
+    el(
+      'span',
+      { class: 'fuss' },
+      el('span', { class: 'preis' }, fmt(preisHeute(g))),
+      el('span', { class: 'dazu' }, '+ Hinzufügen'),
+    ),
   );
 }
 
