@@ -16,6 +16,7 @@ import {
   WAND_ZEITLIMIT_MS,
 } from '../shared/geraetenachweis.js';
 import { vorgang } from '../shared/core/vorgang.js';
+import { emojiSymbol } from '../shared/icons.js';
 import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
 import { adresseUebernehmen, serveradresse } from './serveradresse.js';
 
@@ -229,7 +230,7 @@ function wahlbild(): void {
           kartenbild();
         },
       },
-      el('span', { class: 'gross', 'aria-hidden': 'true' }, bild),
+      el('span', { class: 'gross', 'aria-hidden': 'true' }, emojiSymbol(bild, 64, 1.5)),
       el('b', null, titel),
       el('span', null, unter),
     );
