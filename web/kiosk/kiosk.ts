@@ -574,7 +574,7 @@ const minuten = (sekunden: number) => `${Math.floor(sekunden / 60)}:${String(sek
 function kartenbildWarten(): void {
   let rest = Math.round(KARTE_MS / 1000);
   const satz = () => `Das Terminal wartet noch höchstens ${minuten(rest)} Minuten auf Ihre Karte.`;
-  const zeile = el('p', { class: 'klein restzeit', 'aria-live': 'off' }, satz());
+  const zeile = el('p', { class: 'restzeit', 'aria-live': 'off' }, satz());
   zwischenbild('Bitte Karte bereithalten', 'Folgen Sie den Anweisungen am Terminal.', zeile);
   S.uhr = setInterval(() => {
     rest = Math.max(0, rest - 1);
