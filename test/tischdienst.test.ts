@@ -397,8 +397,12 @@ describe('the order-taking dialog', () => {
       })),
       { id: 'p', name: 'Pizza 12 Zoll', number: '7', groupId: 'g2', priceGross: 9, extragruppen: ['gr'] },
       { id: 's', name: 'Suppe', number: '8', groupId: 'g1', priceGross: 5 },
+      { id: 'w', name: 'Schnitzel', number: '9', groupId: 'g2', priceGross: 16, extragruppen: ['bl'] },
     ],
-    extragruppen: [{ id: 'gr', name: 'Größe', extras: [{ id: 'x1', name: 'Groß', aufpreis: 2 }] }],
+    extragruppen: [
+      { id: 'gr', name: 'Größe', extras: [{ id: 'x1', name: 'Groß', aufpreis: 2 }] },
+      { id: 'bl', name: 'Beilage', mindestens: 1, extras: [{ id: 'x2', name: 'Pommes', aufpreis: 0 }] },
+    ],
   };
   const tische = [
     { id: 't1', nummer: '1', plaetze: 0, aktiv: true },
@@ -451,6 +455,19 @@ describe('the order-taking dialog', () => {
     expect(document.querySelector<HTMLInputElement>('.gt-suche')?.value).toBe('');
     tippen('nichts dergleichen');
     expect(document.querySelector('.gt-treffer')?.textContent).toBe('Nichts gefunden.');
+  });
+
+  it('takes no dish whose chooser is left without its mandatory choice, since the kitchen would refuse the order', async () => {
+    const { tippen, enter, knopf, zeilen } = await oeffnen();
+    tippen('schnitzel');
+    void enter();
+    await ruhe();
+    knopf('Zurück', document.querySelectorAll('.modal')[1]).click();
+    await ruhe();
+    expect(zeilen()).toEqual([]);
+    expect(document.querySelector('#toasts .toast.warn')?.textContent).toBe(
+      '„Schnitzel“ braucht eine Wahl bei „Beilage“ — nicht aufgenommen.',
+    );
   });
 
   it('merges a second tap of the same seat and course, and makes a new line for another seat', async () => {

@@ -7,14 +7,15 @@ import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
 import {
-  tischname,
   bestellpfad,
   type Extragruppe,
   type Gastroeinstellungen,
   gangliste,
   gastroEinstellungen,
   knopfreihe,
+  pflichtgruppen,
   stil,
+  tischname,
   type Wahleintrag,
   wuenscheWaehlen,
   wunschtext,
@@ -327,8 +328,15 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
       extras: [],
       wunsch: null,
     };
-    // Leaving the chooser never cancels the dish: the line is taken without extras and wish.
-    if (Array.isArray(a.extragruppen) && a.extragruppen.length > 0) await wuenscheWaehlen(a, karte, neu, preis);
+    // Leaving the chooser takes the dish without extras and wish, unless it needs a choice: such a
+    // line would make the kitchen refuse the whole order, so it is not taken.
+    if (Array.isArray(a.extragruppen) && a.extragruppen.length > 0 && !(await wuenscheWaehlen(a, karte, neu, preis))) {
+      const pflicht = pflichtgruppen(a, karte);
+      if (pflicht.length > 0) {
+        toast(`„${neu.name}“ braucht eine Wahl bei „${pflicht[0].name ?? ''}“ — nicht aufgenommen.`, 'warn');
+        return;
+      }
+    }
     const gleich = zeilen.find((z) => schluessel(z) === schluessel(neu));
     if (gleich) gleich.menge++;
     else zeilen.push(neu);

@@ -286,6 +286,18 @@ const regeltext = (g: Extragruppe): string => {
 
 const mindestens = (g: Extragruppe): number => Math.max(0, Number(g.mindestens) || 0);
 
+/**
+ * The dish's groups that need a choice the chooser does not make by itself (a minimum; a variation
+ * starts chosen). A line without them is refused by the kitchen, and with it the whole order.
+ */
+export function pflichtgruppen(
+  artikel: { extragruppen?: readonly string[] | null },
+  karte: { extragruppen?: Extragruppe[] | null },
+): Extragruppe[] {
+  const ids = artikel.extragruppen ?? [];
+  return (karte.extragruppen ?? []).filter((g) => ids.includes(g.id) && g.art !== 'Variation' && mindestens(g) > 0);
+}
+
 /** The names of the line's extras (variations first) and its wish, joined by ", ". */
 export function wunschtext(zeile: Wunschzeile, karte: { extragruppen?: Extragruppe[] | null }): string {
   const gewaehlt = new Set(zeile.extras ?? []);
