@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emojiIcon, ICONS, icon } from '../web/shared/icons.js';
+import { EMOJI_ZEICHNUNGEN, emojiIcon, emojiSymbol, ICONS, icon } from '../web/shared/icons.js';
 
 const NAMEN =
   'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron kamera qr geld unterschrift'.split(
@@ -60,5 +60,21 @@ describe('emojiIcon', () => {
     expect(svg?.getAttribute('aria-hidden')).toBe('true');
     expect(svg?.getAttribute('width')).toBe('20');
     expect(svg?.querySelector('path')?.getAttribute('d')).toBe(ICONS.kamera);
+  });
+});
+
+describe('emojiSymbol', () => {
+  it.each([
+    ['the bell', '🔔', undefined, EMOJI_ZEICHNUNGEN['🔔'], '🔔'],
+    ['an emoji with its presentation selector', '🍽️', undefined, EMOJI_ZEICHNUNGEN['🍽'], '🍽'],
+    ['a card of the payment methods', '💳', undefined, ICONS.karte, '💳'],
+    ['an emoji without a drawing', '🦄', undefined, EMOJI_ZEICHNUNGEN['•'], '🦄'],
+    ['an article emoji on the display, with the bag for unknown ones', '🍅', '🛍', EMOJI_ZEICHNUNGEN['🛍'], '🍅'],
+  ])('draws %s as a line drawing named by the emoji', (_fall, emoji, ersatz, pfad, name) => {
+    const svg = emojiSymbol(emoji, 18, 1.7, ersatz);
+    expect(pfadVon(svg)).toBe(pfad);
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe(name);
+    expect(svg.textContent).toBe('');
   });
 });

@@ -7,6 +7,7 @@ import {
   gestaltungAusNachricht,
   gestaltungMischen,
   kurznameAusPfad,
+  unterMindestwert,
 } from '../web/karte/werte.js';
 
 describe('picture values of the look', () => {
@@ -112,5 +113,17 @@ describe('preview messages', () => {
     const allein = { location: fenster.location, parent: null } as unknown as Window;
     (allein as unknown as { parent: Window }).parent = allein;
     expect(gestaltungAusNachricht(nachricht('https://laden.example', allein, daten), allein)).toBeUndefined();
+  });
+});
+
+describe('the minimum order value', () => {
+  it.each([
+    ['a sum that floats just under the minimum reaches it', 5.1 + 4.8 + 5.1, 15, false],
+    ['three lines at 4,35 € and one at 1,95 €', 4.35 * 3 + 1.95, 15, false],
+    ['one cent short', 14.99, 15, true],
+    ['above it', 15.01, 15, false],
+    ['no minimum', 0.5, 0, false],
+  ])('%s', (_fall, summe, minimum, darunter) => {
+    expect(unterMindestwert(summe, minimum)).toBe(darunter);
   });
 });

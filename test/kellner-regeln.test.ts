@@ -101,6 +101,17 @@ describe('a designed plan', () => {
   });
 
   it.each([
+    ['a phone keeps tables of two cells tap-safe', 380, 1144, 52, 44 / 52],
+    ['a wide frame fits as before', 1200, 600, 52, 1],
+    ['a frame wider than the stage draws it at full size', 1428, 1144, 52, 1],
+    ['a frame that would shrink it to 76 % scales no lower than tap-safe', 900, 1144, 52, 44 / 52],
+    ['a table of one cell is drawn larger than its cells', 1200, 600, 26, 44 / 26],
+  ])('%s', (_fall, rahmen, buehne, tisch, faktor) => {
+    expect(planfaktor(rahmen, buehne, tisch)).toBeCloseTo(faktor, 5);
+    expect(tisch * planfaktor(rahmen, buehne, tisch)).toBeGreaterThanOrEqual(44 - 1e-9);
+  });
+
+  it.each([
     ['#3c7a3c', '#3c7a3c'],
     [' #ABC ', '#ABC'],
     ['red', null],

@@ -337,6 +337,31 @@ describe('table service', () => {
     expect(standin.laden.gastroBestellungen[0].positionen).toHaveLength(2);
   });
 
+  it.each([
+    ['a guest at the table', () => amTisch([pizza()]), 'gast'],
+    ['the order terminal', () => ({ quelle: 'Kiosk', art: 'Abholung', positionen: [suppe()] }), 'kasse'],
+    ['the waiter', () => ({ quelle: 'Kasse', art: 'ImHaus', tischId: TISCH_3, positionen: [suppe()] }), 'kasse'],
+  ])('books an order sent again with its transaction id once: %s', async (_fall, body, wer) => {
+    const schicken = (b: unknown) => (wer === 'kasse' ? kasse : senden)('/api/v1/gastro/bestellungen', b);
+    const erste = await schicken({ ...body(), clientTransactionId: 'v-7' });
+    const zweite = await schicken({ ...body(), clientTransactionId: 'v-7' });
+    expect(erste.status).toBe(201);
+    expect(zweite.data).toMatchObject({ id: erste.data.id, nummer: erste.data.nummer });
+    expect(standin.laden.gastroBestellungen).toHaveLength(1);
+    // Another id is another order.
+    await schicken({ ...body(), clientTransactionId: 'v-8' });
+    expect(standin.laden.gastroBestellungen).toHaveLength(2);
+  });
+
+  it('appends lines sent again with their transaction id once', async () => {
+    const b = await aufnehmen([suppe()]);
+    const dazu = { positionen: [margherita({ gang: 1 })], clientTransactionId: 'n-1' };
+    await kasse(weg(b, 'positionen'), dazu);
+    const nochmal = await kasse(weg(b, 'positionen'), dazu);
+    expect(nochmal).toMatchObject({ status: 200, data: { id: b.id, summe: 14.5 } });
+    expect(standin.laden.gastroBestellungen[0].positionen).toHaveLength(2);
+  });
+
   it('fires a course once, accepting a new order, and answers 0 the second time', async () => {
     const b = await aufnehmen([suppe({ gang: 1 }), margherita({ gang: 2 }), margherita({ gang: 2, sitzplatz: 2 })]);
     const gast = standin.laden.gastroBestellungen[0];

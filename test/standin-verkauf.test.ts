@@ -86,6 +86,17 @@ describe('the stand-in books a sale', () => {
       ['Ein Artikel des Bons ist nicht mehr im Sortiment.', 'Die Zahlungen decken den Betrag nicht.'],
     ],
     [
+      'two articles that are gone, named once',
+      sale({
+        positionen: [
+          { artikelId: 'weg', menge: 1, einzelpreisBrutto: 5 },
+          { artikelId: 'auch-weg', menge: 1, einzelpreisBrutto: 5 },
+        ],
+        zahlungen: [{ betrag: 10 }],
+      }),
+      ['Ein Artikel des Bons ist nicht mehr im Sortiment.'],
+    ],
+    [
       'spirits without the age check',
       sale({
         positionen: [{ artikelId: artikelId(1011), menge: 1, einzelpreisBrutto: 9.99 }],

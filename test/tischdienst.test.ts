@@ -237,7 +237,9 @@ describe('the orders tab', () => {
   it('shows an unknown kind as a dot with its name and an unknown status by its value', async () => {
     const { kopfzeile } = await import('../web/pos/bestellungen.js');
     const kopf = kopfzeile(bestellung({ art: 'Kiosk' as Bestellung['art'], status: 'Geheim' as Bestellung['status'] }));
-    expect(kopf.querySelector('.gt-art')?.textContent).toBe('•');
+    // A line drawing, never an emoji that shows as a box where no emoji font is installed.
+    expect(kopf.querySelector('.gt-art')?.textContent).toBe('');
+    expect(kopf.querySelector('.gt-art svg')?.getAttribute('aria-label')).toBe('•');
     expect(kopf.querySelector('.gt-art')?.getAttribute('title')).toBe('Kiosk');
     expect(kopf.querySelector('.gt-status')?.textContent).toBe('Geheim');
   });
@@ -346,6 +348,7 @@ describe('order taking on a full-screen surface', () => {
     await ruhe();
     expect(post).toHaveBeenCalledWith('/api/v1/gastro/bestellungen/o/positionen', {
       positionen: [{ artikelId: 'a1', menge: 1, extras: [], wunsch: null, sitzplatz: null, gang: 1 }],
+      clientTransactionId: expect.any(String),
     });
     expect(beiFertig).toHaveBeenCalledTimes(1);
   });
@@ -394,8 +397,12 @@ describe('the order-taking dialog', () => {
       })),
       { id: 'p', name: 'Pizza 12 Zoll', number: '7', groupId: 'g2', priceGross: 9, extragruppen: ['gr'] },
       { id: 's', name: 'Suppe', number: '8', groupId: 'g1', priceGross: 5 },
+      { id: 'w', name: 'Schnitzel', number: '9', groupId: 'g2', priceGross: 16, extragruppen: ['bl'] },
     ],
-    extragruppen: [{ id: 'gr', name: 'Größe', extras: [{ id: 'x1', name: 'Groß', aufpreis: 2 }] }],
+    extragruppen: [
+      { id: 'gr', name: 'Größe', extras: [{ id: 'x1', name: 'Groß', aufpreis: 2 }] },
+      { id: 'bl', name: 'Beilage', mindestens: 1, extras: [{ id: 'x2', name: 'Pommes', aufpreis: 0 }] },
+    ],
   };
   const tische = [
     { id: 't1', nummer: '1', plaetze: 0, aktiv: true },
@@ -448,6 +455,19 @@ describe('the order-taking dialog', () => {
     expect(document.querySelector<HTMLInputElement>('.gt-suche')?.value).toBe('');
     tippen('nichts dergleichen');
     expect(document.querySelector('.gt-treffer')?.textContent).toBe('Nichts gefunden.');
+  });
+
+  it('takes no dish whose chooser is left without its mandatory choice, since the kitchen would refuse the order', async () => {
+    const { tippen, enter, knopf, zeilen } = await oeffnen();
+    tippen('schnitzel');
+    void enter();
+    await ruhe();
+    knopf('Zurück', document.querySelectorAll('.modal')[1]).click();
+    await ruhe();
+    expect(zeilen()).toEqual([]);
+    expect(document.querySelector('#toasts .toast.warn')?.textContent).toBe(
+      '„Schnitzel“ braucht eine Wahl bei „Beilage“ — nicht aufgenommen.',
+    );
   });
 
   it('merges a second tap of the same seat and course, and makes a new line for another seat', async () => {
@@ -505,6 +525,7 @@ describe('the order-taking dialog', () => {
       art: 'Abholung',
       tischId: 't2',
       positionen: [{ artikelId: 's', menge: 1, extras: [], wunsch: null, sitzplatz: 3, gang: 1 }],
+      clientTransactionId: expect.any(String),
     });
   });
 });
@@ -616,5 +637,18 @@ describe('moving an order on', () => {
         ?.click();
     await fertig;
     expect(post).toHaveBeenCalledTimes(fragt ? 0 : 1);
+  });
+});
+
+describe('a table by name', () => {
+  it.each([
+    ['3', 'Tisch 3'],
+    [12, 'Tisch 12'],
+    ['Terrasse 1', 'Terrasse 1'],
+    ['  Bar  ', 'Bar'],
+    [null, 'Tisch'],
+  ])('calls %j %j', async (nummer, text) => {
+    const { tischname } = await import('../web/shared/gastrotisch.js');
+    expect(tischname(nummer)).toBe(text);
   });
 });

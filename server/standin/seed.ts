@@ -465,8 +465,29 @@ function waagenOptionen(inhalt: 'gewicht' | 'preis'): Record<string, unknown> {
   return { waagenEanAktiv: true, waagenEanPraefixe: '28;29', waagenEanInhalt: inhalt, waagenEanArtikelStellen: 5 };
 }
 
+/**
+ * The menu's dishes as articles of the shop, as the real server keeps them: an order taken onto a
+ * till's receipt is sold by its articles. Only in a shop with gastronomy and the sample articles.
+ */
+function gerichteAlsArtikel(karte: Speisekarte): Artikel[] {
+  return karte.gerichte.map((g) =>
+    artikel(0, g.name, g.priceGross, null, {
+      id: g.id,
+      number: `G${g.number}`,
+      barcodes: '',
+      specialPrice: g.specialPrice ?? null,
+      specialPriceFrom: g.specialPriceFrom ?? null,
+      specialPriceUntil: g.specialPriceUntil ?? null,
+      stock: null,
+      mindestalter: g.mindestalter ?? null,
+      mindestalterEffektiv: g.mindestalter ?? null,
+    }),
+  );
+}
+
 export function beispielLaden(wahl: SeedWahl = {}): Seed {
-  const artikelListe = wahl.artikel ?? beispielArtikel();
+  const karte = wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE);
+  const artikelListe = wahl.artikel ?? [...beispielArtikel(), ...(wahl.gastro ? gerichteAlsArtikel(karte) : [])];
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
   const kundenListe = wahl.kunden ?? beispielKunden();
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
@@ -632,7 +653,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     gastro: wahl.gastro ?? false,
     restaurant: wahl.restaurant ?? beispielRestaurant(),
     berichte: wahl.berichte,
-    karte: wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE),
+    karte,
     gastroBestellungen: wahl.gastroBestellungen ?? (wahl.beispielBestellungen ? beispielOffeneBestellungen() : []),
     geraetenachweise: wahl.geraetenachweise ?? [
       { nachweis: BEISPIELNACHWEIS, filialeId: wahl.filialen?.[0]?.id ?? FILIALE, geraet: 'Küchenschirm Pass' },

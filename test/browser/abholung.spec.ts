@@ -93,3 +93,29 @@ test('the house name and colour come from the menu; a bad colour is not taken', 
   await expect(page.locator('#bereit .nummer')).toHaveText(['5']);
   await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(31, 157, 85)');
 });
+
+test.describe('on a wall screen of 1920 × 1080', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('the ready numbers fill their column and the connected dot stays green under a red house colour', async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.karte.haus.farbe = '#d11a1a';
+    for (const n of [60, 61, 62])
+      standin.laden.gastroBestellungen.push(auftrag(n, { art: 'Abholung', status: 'Fertig' }));
+    await schirmOeffnen(page, '/abholung/');
+    await expect(page.locator('#bereit .nummer')).toHaveText(['60', '61', '62']);
+    await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(209, 26, 26)');
+    await expect(page.locator('#netz')).toHaveCSS('background-color', 'rgb(31, 157, 85)');
+    const spalte = await page.locator('#bereit').boundingBox();
+    const letzte = await page.locator('#bereit .nummer').last().boundingBox();
+    expect(spalte && letzte && spalte.x + spalte.width - (letzte.x + letzte.width)).toBeLessThan(2);
+    expect(
+      await page
+        .locator('#bereit .nummer')
+        .first()
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    ).toBeGreaterThan(76);
+  });
+});

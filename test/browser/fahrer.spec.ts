@@ -68,7 +68,15 @@ test('the sign-in brings up the linked driver; a position goes out only while a 
   await expect.poll(() => standorte(standin).length).toBe(2);
 
   // Handed over, nothing is under way any more: the reports stop and the badge says so.
+  // "Karte" asks first: leaving the question books nothing.
   await karte(page, 'Lindenstraße 12').getByRole('button', { name: 'Karte' }).click();
+  const kartenfrage = page.getByRole('dialog', { name: 'Mit Karte kassieren' });
+  await expect(kartenfrage).toContainText('23,50');
+  await kartenfrage.getByRole('button', { name: 'Zurück' }).click();
+  await expect(kartenfrage).toHaveCount(0);
+  expect(anfragen(standin, 'POST', /\/abliefern\//)).toHaveLength(0);
+  await karte(page, 'Lindenstraße 12').getByRole('button', { name: 'Karte' }).click();
+  await kartenfrage.getByRole('button', { name: 'Mit Karte bezahlt' }).click();
   await expect(page.locator('.fa-meldung').last()).toHaveText(/^Beleg K1-\d+ — erledigt\.$/);
   await expect(karte(page, 'Lindenstraße 12')).toHaveCount(0);
   await expect(page.locator('.fa-gps')).toHaveText('kein Standort');
@@ -148,6 +156,10 @@ test('cash at the door: change, a short amount refused, a poll that keeps the wi
   // The other delivery by card, tapped twice while its answer is slow: one hand-over.
   standin.stoeren('POST', /\/abliefern\//, { verzoegerungMs: 400, mal: 1 });
   await karte(page, 'Oranienstraße 5').getByRole('button', { name: 'Karte' }).dblclick();
+  await page
+    .getByRole('dialog', { name: 'Mit Karte kassieren' })
+    .getByRole('button', { name: 'Mit Karte bezahlt' })
+    .dblclick();
   await expect(page.locator('.fa-meldung').last()).toHaveText(/^Beleg K1-\d+ — erledigt\.$/);
   expect(anfragen(standin, 'POST', /\/abliefern\//)).toHaveLength(2);
   expect(anfragen(standin, 'POST', /\/abliefern\//)[1].body).toEqual({ art: 'EC-Karte', betrag: 19.4, gegeben: null });

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { beispielRestaurant } from '../../server/standin/berichtsdaten.js';
 import type { Standin } from '../../server/standin/index.js';
+import { extraId } from '../../server/standin/speisekarte.js';
 import { expect, test } from './fixtures.js';
 
 test.use({ seed: { gastro: true, beispielBestellungen: true }, viewport: { width: 380, height: 760 } });
@@ -53,7 +54,11 @@ test('sign-in shows the fitted plan with state colours; a seat and a dish twice 
   await expect(page.locator('.kl-tabs .kl-tab.an')).toHaveText(['Gastraum', 'Plan']);
   const buehne = page.locator('.kl-buehne');
   await expect(buehne).toHaveCSS('width', '1144px');
-  await expect(buehne).toHaveCSS('transform', 'matrix(0.45, 0, 0, 0.45, 0, 0)');
+  // Fitted, the phone would draw tables of 23 px: it keeps them tap-safe and the plan scrolls.
+  await expect(buehne).toHaveCSS('transform', /^matrix\(0\.846/);
+  const kasten = await tisch(page, '3').boundingBox();
+  expect(Math.min(kasten?.width ?? 0, kasten?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  expect(await page.locator('.kl-planrahmen').evaluate((r) => r.scrollWidth > r.clientWidth)).toBe(true);
   await expect(tisch(page, '2')).toHaveClass(/wartet/);
   await expect(tisch(page, '1')).toHaveClass(/fertig/);
   await expect(tisch(page, '3')).toHaveClass(/frei/);
@@ -82,8 +87,16 @@ test('sign-in shows the fitted plan with state colours; a seat and a dish twice 
       art: 'ImHaus',
       tischId: '0b5f6a1e-0000-4000-a000-000000000003',
       positionen: [
-        { artikelId: '0b5f6a1e-0000-4000-b000-000000000001', menge: 2, sitzplatz: 2, gang: null, wunsch: null },
+        {
+          artikelId: '0b5f6a1e-0000-4000-b000-000000000001',
+          menge: 2,
+          sitzplatz: 2,
+          gang: null,
+          extras: [],
+          wunsch: null,
+        },
       ],
+      clientTransactionId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     },
   ]);
   await expect(titel(page)).toHaveText('Tisch 3');
@@ -134,7 +147,7 @@ test('a course is fired, a table with two bills offers both and a new one, and t
   // Paid, #91 leaves the table's bills: the table opens its one unpaid order at once.
   await page.getByRole('button', { name: 'Zurück' }).click();
   await tisch(page, '2').click();
-  await expect(page.locator('.kl-sub')).toHaveText('92 · 1 Positionen');
+  await expect(page.locator('.kl-sub')).toHaveText('92 · 1 Position');
 });
 
 test('the cart belongs to its table: leaving asks, no keeps it, yes empties it; offline and a refusal keep it', async ({
@@ -145,7 +158,7 @@ test('the cart belongs to its table: leaving asks, no keeps it, yes empties it; 
   await alsMarie(page, standin);
   await tisch(page, '3').click();
   await page.getByRole('button', { name: /^Bruschetta/ }).click();
-  await expect(page.locator('.kl-sub')).toHaveText('1 Positionen · 6,90 €');
+  await expect(page.locator('.kl-sub')).toHaveText('1 Position · 6,90 €');
 
   const fragen: string[] = [];
   page.once('dialog', (d) => {
@@ -235,6 +248,8 @@ test('new orders in another area give the signal and a pulsing tab; guest texts 
   await expect(page.getByRole('button', { name: 'Terrasse', exact: true })).not.toHaveClass(/signal-merken/);
   await expect(page.locator('.kl-hinweis').first()).toHaveText(/noch kein Plan gestellt/);
   await page.getByRole('button', { name: /^Terrasse 1/ }).click();
+  // A named table goes by its name, without a "Tisch" before it.
+  await expect(titel(page)).toHaveText('Terrasse 1');
   await expect(page.locator('.kl-position .kl-leise')).toHaveText('<i>ohne Eis</i>');
   await expect(page.locator('.kl-position i')).toHaveCount(0);
 });
@@ -316,7 +331,7 @@ test('the cart dialog sets seat, course and wish at once; a line with a wish is 
   await korb.getByRole('button', { name: 'Weniger' }).nth(1).click();
   await expect(korb.locator('.kl-korbzeile')).toHaveCount(1);
   await korb.getByRole('button', { name: 'Weiter' }).click();
-  await expect(page.locator('.kl-sub')).toHaveText('1 Positionen · 5,50 €');
+  await expect(page.locator('.kl-sub')).toHaveText('1 Position · 5,50 €');
 
   await page.getByRole('button', { name: 'An die Küche' }).click();
   await expect(toastText(page, 'ok')).toHaveText('Bestellung aufgenommen.');
@@ -336,4 +351,104 @@ test('a device token the server no longer knows leads to the sign-in', async ({ 
   await page.goto('/kellner/');
   await expect(page.getByRole('heading', { name: 'Kellner' })).toBeVisible();
   await expect(page.getByPlaceholder('Kassierernummer')).toBeVisible();
+});
+
+test('a dish with a mandatory extras group asks for them; the chosen ids go out and the kitchen takes the line', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '3').click();
+  await page.locator('.kl-tab', { hasText: 'Pizza' }).click();
+  const margherita = page.getByRole('button', { name: /^Pizza Margherita/ });
+  const wuensche = page.getByRole('dialog', { name: 'Wünsche — Pizza Margherita' });
+
+  // Leaving the chooser adds nothing; without a size it takes nothing.
+  await margherita.click();
+  await wuensche.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.locator('.kl-sub')).toHaveText('nichts gewählt');
+  await margherita.click();
+  await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(toastText(page, 'warn')).toHaveText('„Größe": mindestens 1 auswählen.');
+  await wuensche.getByText('Groß (32 cm)').click();
+  await wuensche.getByText('Extra Käse').click();
+  await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(page.locator('.kl-sub')).toHaveText('1 Position · 13,00 €');
+  await margherita.click();
+  await wuensche.getByText('Normal (28 cm)').click();
+  await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(page.locator('.kl-sub')).toHaveText('2 Positionen · 22,00 €');
+
+  await page.getByRole('button', { name: 'An die Küche' }).click();
+  await expect(toastText(page, 'ok')).toHaveText('Bestellung aufgenommen.');
+  const [gesendet] = posts(standin, '/api/v1/gastro/bestellungen');
+  expect((gesendet.body as { positionen: { extras: string[] }[] }).positionen.map((p) => p.extras)).toEqual([
+    [extraId(2), extraId(3)],
+    [extraId(1)],
+  ]);
+  // Priced by the server as the cart showed it.
+  expect(standin.laden.gastroBestellungen.filter((b) => b.tischnummer === '3').map((b) => b.summe)).toEqual([22]);
+  await expect(page.locator('.kl-position')).toHaveCount(2);
+});
+
+test('a fire whose reload fails says the course is in the kitchen and, apart, that the reload failed', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '2').click();
+  await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^91 —/ }).click();
+  const gang2 = page.locator('.kl-gang').nth(1);
+  standin.stoeren('GET', '/api/v1/gastro/bestellungen', { status: 503, body: {}, mal: 1 });
+  await gang2.getByRole('button', { name: 'feuern' }).click();
+  await expect(toastText(page, 'ok')).toHaveText('#91: Gang 2 · Hauptgang ist in der Küche.');
+  await expect(toastText(page, 'bad')).toHaveText('Die offenen Bestellungen ließen sich nicht neu laden.');
+  await expect(page.locator('#toasts .toast', { hasText: 'Feuern ging nicht.' })).toHaveCount(0);
+  // The view stands with its button free again; a second press fires nothing more.
+  await gang2.getByRole('button', { name: 'feuern' }).click();
+  await expect(toastText(page, 'ok')).toHaveText('#91: Gang 2 · Hauptgang war schon gefeuert.');
+});
+
+test('the check-out shows it is loading while the registers arrive, and leaving the wait opens nothing', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  await tisch(page, '2').click();
+  await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^92 —/ }).click();
+  const kassieren = async () => {
+    await page.getByRole('button', { name: 'Kassieren' }).click();
+    const wartet = page.getByRole('dialog', { name: /#92 kassieren/ });
+    await expect(wartet.getByRole('status')).toHaveText('Kassen und Zahlungsarten werden geladen …');
+    return wartet;
+  };
+
+  standin.stoeren('GET', '/api/v1/sessions/open', { verzoegerungMs: 1500, mal: 1 });
+  const wartet = await kassieren();
+  await wartet.getByRole('button', { name: 'Zurück' }).click();
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  standin.stoeren('GET', '/api/v1/sessions/open', { verzoegerungMs: 800, mal: 1 });
+  await kassieren();
+  const kasse = page.getByRole('dialog', { name: /#92 kassieren/ });
+  await expect(kasse.getByRole('button', { name: 'Kassieren' })).toBeVisible();
+  await expect(kasse.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  // On the phone the register choice and the amount rows stay inside the dialog.
+  for (const feld of [kasse.getByRole('combobox', { name: 'Kasse' }), kasse.getByLabel('Trinkgeld, eigener Betrag')]) {
+    const [f, d] = [await feld.boundingBox(), await kasse.boundingBox()];
+    expect(f && d && f.x + f.width <= d.x + d.width).toBe(true);
+  }
+  expect(await kasse.locator('.modal-body').evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+});
+
+test('toasts stand above the footer with its keys', async ({ page, standin }) => {
+  await alsMarie(page, standin);
+  await tisch(page, '3').click();
+  await page.getByRole('button', { name: 'Korb (0)' }).click();
+  const meldung = toastText(page, 'warn');
+  await expect(meldung).toHaveText('Der Korb ist leer.');
+  const [t, f] = [await meldung.boundingBox(), await page.locator('.kl-fuss').boundingBox()];
+  expect(t && f && t.y + t.height <= f.y).toBe(true);
 });

@@ -145,6 +145,35 @@ test('an order failing without a sentence shows the error screen without a statu
   await expect(page.getByText(/503/)).toHaveCount(0);
 });
 
+test('an order without an answer claims no failure: the guest may send it again or takes it to the counter', async ({
+  page,
+  standin,
+}) => {
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { antwortVerlieren: true });
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Keine Antwort von der Kasse' })).toBeVisible();
+  await expect(page.getByText('Die Bestellung ließ sich nicht anlegen.')).toHaveCount(0);
+  await expect(page.getByText('Bitte versuchen Sie es erneut')).toHaveCount(0);
+  // What the terminal knows, for the counter.
+  await expect(page.locator('.ungewiss li')).toHaveText([
+    'Hier essen',
+    /1× Pizza Margherita\s*13,00\s€/,
+    /Summe\s*13,00\s€/,
+  ]);
+  expect(karten(standin)).toHaveLength(0);
+  expect(standin.laden.gastroBestellungen).toHaveLength(1);
+  // Sent again unchanged, it is the first order, now paid by card.
+  standin.stoerungenAufheben();
+  await page.getByRole('button', { name: 'Noch einmal senden' }).click();
+  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+  await expect(page.locator('.nummer')).toHaveText(String(standin.laden.gastroBestellungen[0].nummer));
+  expect(standin.laden.gastroBestellungen).toHaveLength(1);
+  expect(karten(standin)).toHaveLength(1);
+});
+
 test('a check-out failing after the charge is kept and reaches the server once, across a reload', async ({
   page,
   standin,
@@ -210,9 +239,13 @@ test('a card payment of 200 s ends on its number screen, not on the start screen
   await page.getByRole('button', { name: 'Zum Korb' }).click();
   await page.getByRole('button', { name: 'Bezahlen' }).click();
   await expect(page.getByRole('heading', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+  const rest = page.locator('.restzeit');
+  await expect(rest).toHaveText('Das Terminal wartet noch höchstens 3:50 Minuten auf Ihre Karte.');
   await expect.poll(() => karten(standin).length).toBe(1);
   await page.clock.runFor(200_000);
   await expect(page.getByRole('heading', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+  // The guest sees how long the terminal still waits.
+  await expect(rest).toHaveText('Das Terminal wartet noch höchstens 0:30 Minuten auf Ihre Karte.');
   standin.laden.geld.kartenterminal.verhalten = 'genehmigen';
   await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
 });
@@ -351,4 +384,38 @@ test('a refused menu load gives "Keine Verbindung" and a new try after 15 s', as
   await page.evaluate((n) => localStorage.setItem('zelvora.bildschirm.nachweis', n), NACHWEIS);
   await page.clock.runFor(15_000);
   await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+});
+
+test.describe('on the portrait screen of 1080 × 1920', () => {
+  test.use({ viewport: { width: 1080, height: 1920 } });
+
+  test('tiles take the width with large type, and price and "+ Hinzufügen" never run into each other', async ({
+    page,
+  }) => {
+    await oeffnen(page);
+    await page.getByText('Zum Starten tippen').click();
+    await page.getByRole('button', { name: /Hier essen/ }).click();
+    for (const rubrik of ['Pizza', 'Hauptgerichte']) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${rubrik}$`) })
+        .first()
+        .click();
+      const kacheln = page.locator('.kachel');
+      await expect(kacheln.first()).toBeVisible();
+      for (const k of await kacheln.all()) {
+        const [kachel, preis, dazu] = await Promise.all([
+          k.boundingBox(),
+          k.locator('.preis').boundingBox(),
+          k.locator('.dazu').boundingBox(),
+        ]);
+        expect(kachel?.width).toBeGreaterThanOrEqual(300);
+        const getrennt = !!preis && !!dazu && (preis.x + preis.width <= dazu.x || preis.y + preis.height <= dazu.y);
+        expect(getrennt).toBe(true);
+        expect(dazu && kachel && dazu.x + dazu.width <= kachel.x + kachel.width).toBe(true);
+      }
+    }
+    expect(await page.locator('body').evaluate((b) => Number.parseFloat(getComputedStyle(b).fontSize))).toBeGreaterThan(
+      22,
+    );
+  });
 });

@@ -197,3 +197,42 @@ test('wished times: windows around now get headings, the rest goes into the stri
   await expect(page.locator('#zaehler')).toHaveText('8 offen');
   await expect(karte(page, 4).locator('.fuer')).toHaveText('für 12:30');
 });
+
+test.describe('on a wall screen of 1920 × 1080', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('dish lines read from the pass, course headings in full contrast, and the head counts the cards below', async ({
+    page,
+    standin,
+  }) => {
+    for (let n = 41; n < 53; n++)
+      standin.laden.gastroBestellungen.push(
+        auftrag(n, {
+          positionen: [zeile(`${n}-1`), zeile(`${n}-2`, { gang: 2 })],
+          gaenge: [
+            { gang: 1, positionen: 1, gefeuert: true },
+            { gang: 2, positionen: 1, gefeuert: true },
+          ],
+        }),
+      );
+    await schirmOeffnen(page, '/kueche/');
+    await expect(page.locator('.bon')).toHaveCount(12);
+    const groesse = (l: import('@playwright/test').Locator) =>
+      l.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    expect(await groesse(page.locator('.position').first())).toBeGreaterThanOrEqual(28);
+    const text = await page.locator('body').evaluate((e) => getComputedStyle(e).color);
+    await expect(page.locator('.gang').first()).toHaveCSS('color', text);
+
+    const unten = page.locator('#unten');
+    await expect(unten).toBeVisible();
+    await expect(unten).toHaveText(/^\d+ weiter unten$/);
+    const zahl = Number((await unten.textContent())?.split(' ')[0]);
+    const unterKante = await page
+      .locator('.bon')
+      .evaluateAll((karten) => karten.filter((k) => k.getBoundingClientRect().bottom > innerHeight + 1).length);
+    expect(zahl).toBe(unterKante);
+    expect(zahl).toBeGreaterThan(0);
+    await page.mouse.wheel(0, 5000);
+    await expect(unten).toBeHidden();
+  });
+});

@@ -87,3 +87,16 @@ test('without a code nothing is asked; refusals and 429 read as one heading and 
   await page.goto(`/kundenkarte/?code=${CODE}`);
   await expect(page.locator('#fehler-titel')).toHaveText('Nicht erreichbar');
 });
+
+for (const [fall, tageVorher, muster] of [
+  ['ends today', 0, /^Dieser Link gilt noch bis \d\d:\d\d Uhr\.$/],
+  ['ends on another day', 1, /^Dieser Link gilt noch bis \d\d\.\d\d\.\d{4}, \d\d:\d\d Uhr\.$/],
+] as const)
+  test(`a link that ${fall} says so`, async ({ page, standin }) => {
+    const antwort = await standin.app.request(`/api/v1/kundenkarte-abruf/${CODE}`);
+    const bis = new Date(((await antwort.json()) as { gueltigBis: string }).gueltigBis);
+    // A minute before the end on its own day, or the same time a day before.
+    await page.clock.setFixedTime(new Date(bis.getTime() - 60_000 - tageVorher * 86_400_000));
+    await page.goto(`/kundenkarte/?code=${CODE}`);
+    await expect(page.locator('#gueltig')).toHaveText(muster);
+  });

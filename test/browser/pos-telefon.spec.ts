@@ -291,6 +291,8 @@ test.describe('telephone orders', () => {
     await aufgeben(page).dblclick();
     await expect(dialog(page, 'Bestellung #21 aufgenommen')).toBeVisible();
     expect(platzierungen(standin)).toHaveLength(1);
+    // The open-orders count has it at once, before any tick.
+    await expect(page.locator('#navileiste [data-navi="bestellungen"] .navi-zahl')).toHaveText('1');
     await dialog(page, 'Bestellung #21 aufgenommen').getByRole('button', { name: 'Fertig' }).click();
 
     // The browser may send the request once more on the dropped connection: the fault holds for it too.

@@ -86,6 +86,7 @@ test.describe('order taking at the till', () => {
         { artikelId: gerichtId(3), menge: 1, extras: [extraId(2)], wunsch: null, sitzplatz: 1, gang: 2 },
         { artikelId: gerichtId(1), menge: 1, extras: [], wunsch: null, sitzplatz: 2, gang: 1 },
       ],
+      clientTransactionId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
 
     const leer = await tischplan(page);
@@ -486,5 +487,88 @@ test.describe('a till without a navigation bar', () => {
     await k12.getByRole('button', { name: 'In die Küche' }).click();
     await gemeldet(page, '#12: In Zubereitung.');
     await expect(k12.locator('.gt-status')).toHaveText('In Zubereitung');
+  });
+});
+
+test.describe('the open-orders count', () => {
+  test.use({ seed: GASTRO });
+
+  const faelle: [string, boolean, (page: Page) => ReturnType<Page['locator']>][] = [
+    ['on the navigation entry', true, (page) => page.locator('#navileiste [data-navi="bestellungen"] .navi-zahl')],
+    ["on the top bar's tab", false, (page) => page.locator('#bestellreiter .reiter-zahl')],
+  ];
+  for (const [wo, mitLeiste, zahl] of faelle)
+    test(`follows the server ${wo}: within a tick, after a step in the tab, and 0 removes it`, async ({
+      page,
+      standin,
+    }) => {
+      if (!mitLeiste) {
+        const layout = standin.laden.layout as { json: Record<string, unknown> };
+        layout.json = { ...layout.json, navileiste: { an: false } };
+      }
+      await page.clock.install();
+      await page.goto('/pos/');
+      await anmelden(page);
+      await expect(page.locator('#topbar')).toBeVisible();
+      await expect(zahl(page)).toHaveCount(0);
+
+      // Two orders from another device: the next tick counts them, and the search keeps its focus.
+      await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });
+      await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });
+      await page.locator('#suche').focus();
+      await page.clock.runFor(20_000);
+      await expect(zahl(page)).toHaveText('2');
+      await expect(page.locator('#suche')).toBeFocused();
+
+      // A cancel in the tab counts at once, without waiting for the tick.
+      await (mitLeiste
+        ? page.locator('#navileiste').getByRole('button', { name: /Bestellungen/ })
+        : page.locator('#bestellreiter')
+      ).click();
+      const d = dialog(page, 'Bestellungen');
+      await karte(d, 12).getByRole('button', { name: 'Abbrechen' }).click();
+      await dialog(page, 'Bestellung abbrechen').getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(zahl(page)).toHaveText('1');
+      await karte(d, 13).getByRole('button', { name: 'Abbrechen' }).click();
+      await dialog(page, 'Bestellung abbrechen').getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(zahl(page)).toHaveCount(0);
+
+      // A count that fails keeps what it showed.
+      await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });
+      await page.clock.runFor(20_000);
+      await expect(zahl(page)).toHaveText('1');
+      standin.stoeren('GET', LISTE, { status: 503 });
+      await page.clock.runFor(20_000);
+      await expect(zahl(page)).toHaveText('1');
+    });
+});
+
+test.describe('a web-shop order paid at the till', () => {
+  test.use({ seed: GASTRO });
+
+  test('goes onto the receipt with its dishes, is sold, and stands paid and closed', async ({ page, standin }) => {
+    await rufen(standin, LISTE, {
+      quelle: 'Webshop',
+      art: 'Abholung',
+      gastName: 'Frau Lind',
+      gastTelefon: '0171 555',
+      positionen: [{ artikelId: gerichtId(1), menge: 2 }, pizza(null)],
+    });
+    await page.goto('/pos/');
+    await anmelden(page);
+    await page
+      .locator('#navileiste')
+      .getByRole('button', { name: /Bestellungen/ })
+      .click();
+    await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+    await expect(page.locator('#bon .bonzeile')).toHaveCount(2);
+    await page.locator('#bezahlen').click();
+    const zahlung = dialog(page, 'Zahlung — ');
+    await expect(zahlung.locator('.modal-titel')).toHaveText('Zahlung — 22,50 €');
+    for (const t of '3000') await zahlung.getByRole('button', { name: t, exact: true }).click();
+    await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    await expect(page.locator('#toasts .toast', { hasText: 'nicht mehr im Sortiment' })).toHaveCount(0);
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({ nummer: 12, bezahlt: true, status: 'Abgeschlossen' });
   });
 });

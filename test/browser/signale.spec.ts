@@ -178,7 +178,9 @@ test.describe('the bell control', () => {
     expect((await toene(page)).at(-1)?.spitze).toBe(0.35);
 
     await tafel.getByLabel('Signalton').uncheck();
-    await expect(glocke).toHaveText('🔕');
+    // The crossed-out bell as a line drawing, named by its emoji, never the emoji as text.
+    await expect(glocke.getByRole('img', { name: '🔕' })).toBeVisible();
+    await expect(glocke).toHaveText('');
     await expect(glocke).toHaveAttribute('title', 'Signalton aus');
     const vorher = (await toene(page)).length;
     await signal(page, 'neu');

@@ -2,6 +2,7 @@
 // payment, thank-you, the full-screen codes, the idle screen, and the corner logo over them.
 // Everything from the till or the server enters as text; QR codes as pictures.
 import { adresseOhneSchema, el, fmt, qrBild } from '../shared/core.js';
+import { emojiSymbol } from '../shared/icons.js';
 import { bildAdresse, farbe, type Gestaltung } from './aussehen.js';
 import { mailKnopf } from './belegmail.js';
 import { type Daten, S } from './zustand.js';
@@ -63,7 +64,7 @@ export function zeichneBon(f: HTMLElement, d: Daten): void {
         el(
           'span',
           { class: 'zeile-bild', 'aria-hidden': 'true' },
-          bild ? el('img', { src: bild, alt: '' }) : symbol || '\u{1F6CD}\u{FE0F}',
+          bild ? el('img', { src: bild, alt: '' }) : emojiSymbol(symbol || '🛍', 28, 1.6, '🛍'),
         ),
       name,
       el('span', { class: 'zeile-menge' }, `${fmt.num(z.menge)} × ${fmt.eur(z.preis)}`),
@@ -163,7 +164,7 @@ export function zeichneZahlung(f: HTMLElement, d: Daten): void {
         el(
           'span',
           { class: 'pille' },
-          symbol && el('span', { 'aria-hidden': 'true' }, symbol),
+          symbol && emojiSymbol(symbol, 18, 1.7, '💳'),
           art ? roh('span', '', art) : 'Zahlung',
         ),
       ),
@@ -187,7 +188,7 @@ export function zeichneDanke(f: HTMLElement, d: Daten, kasseId: string): void {
   const textblock = el(
     'div',
     { class: 'danke-text' },
-    el('div', { class: 'danke-symbol', 'aria-hidden': 'true' }, '✅'),
+    el('div', { class: 'danke-symbol', 'aria-hidden': 'true' }, emojiSymbol('✅', 64, 1.6)),
     el('h1', null, text(design()?.dank) || 'Vielen Dank!'),
     el('p', { class: 'danke-summe' }, fmt.eur(d.summe)),
     zahl(d.rueckgeld) > 0 && el('p', { class: 'pille' }, 'Rückgeld', ' ', el('strong', null, fmt.eur(d.rueckgeld))),

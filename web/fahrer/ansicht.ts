@@ -2,7 +2,7 @@
 // delivery cards, the cash window and the notices. Every value from the server enters as text. The
 // tour redraws only when what it shows changed, and the cash window hangs outside the redrawn
 // region, so a poll never closes it nor loses what was typed.
-import { el, fmt } from '../shared/core.js';
+import { druckSchutz, el, fmt } from '../shared/core.js';
 import { type Fahrer, type Lieferung, MELDUNG_MS, S } from './zustand.js';
 
 /** What the views hand back to the flow. */
@@ -172,7 +172,7 @@ function lieferkarte(h: Handlungen, l: Lieferung): HTMLElement {
           'Navigation',
         ),
         knopf('Bar kassiert', `abliefern:${l.id}`, '', () => zahlfenster(h, l), false),
-        knopf('Karte', `abliefern:${l.id}`, '', () => h.abliefern(l, 'EC-Karte', null)),
+        knopf('Karte', `abliefern:${l.id}`, '', () => kartenfenster(h, l), false),
       ]
     : [knopf('Übernehmen', `uebernehmen:${l.id}`, 'haupt', () => h.uebernehmen(l))];
   return el(
@@ -233,10 +233,66 @@ function betragLesen(feld: HTMLInputElement): number | null {
   return Number.isFinite(zahl) ? zahl : Number.NaN;
 }
 
-/** The cash window: a sheet at the bottom over the darkened tour. */
-export function zahlfenster(h: Handlungen, l: Lieferung): void {
+/**
+ * A sheet at the bottom over the darkened tour; a tap beside it closes it. It takes no press that
+ * began before it opened, so the tap that opened it never lands on its buttons.
+ */
+function blatt(titel: string, ...inhalt: (Node | null)[]): { huelle: HTMLElement; schliessen: () => void } {
   document.querySelector('.fa-blatt-huelle')?.remove();
-  const summe = typeof l.summe === 'number' && Number.isFinite(l.summe) ? l.summe : 0;
+  const schliessen = (): void => huelle.remove();
+  const huelle: HTMLElement = el(
+    'div',
+    {
+      class: 'fa-blatt-huelle',
+      onclick: (e: Event) => {
+        if (e.target === huelle) schliessen();
+      },
+    },
+    el(
+      'div',
+      { class: 'fa-blatt', role: 'dialog', 'aria-modal': 'true', 'aria-label': titel },
+      el('h2', {}, titel),
+      inhalt,
+    ),
+  );
+  druckSchutz(huelle);
+  document.body.append(huelle);
+  return { huelle, schliessen };
+}
+
+const summeVon = (l: Lieferung) => (typeof l.summe === 'number' && Number.isFinite(l.summe) ? l.summe : 0);
+
+/** The card window: books the card payment only once the driver confirms the guest has paid. */
+export function kartenfenster(h: Handlungen, l: Lieferung): void {
+  const bezahlt = el(
+    'button',
+    {
+      type: 'button',
+      class: 'fa-knopf haupt',
+      onclick: () => {
+        griff.schliessen();
+        h.abliefern(l, 'EC-Karte', null);
+      },
+    },
+    'Mit Karte bezahlt',
+  ) as HTMLButtonElement;
+  const griff = blatt(
+    'Mit Karte kassieren',
+    el('div', { class: 'fa-betrag' }, euro(summeVon(l))),
+    el('p', { class: 'fa-hinweis' }, 'Erst buchen, wenn das Kartengerät die Zahlung bestätigt hat.'),
+    el(
+      'div',
+      { class: 'fa-knoepfe' },
+      el('button', { type: 'button', class: 'fa-knopf', onclick: () => griff.schliessen() }, 'Zurück'),
+      bezahlt,
+    ),
+  );
+  bezahlt.focus();
+}
+
+/** The cash window: the amount given, the change, and "Abgeliefert". */
+export function zahlfenster(h: Handlungen, l: Lieferung): void {
+  const summe = summeVon(l);
   const zeile = el('p', { class: 'fa-rueckgeld', 'aria-live': 'polite' });
   const feld = el('input', {
     type: 'number',
@@ -253,7 +309,6 @@ export function zahlfenster(h: Handlungen, l: Lieferung): void {
         typeof g === 'number' && g - summe >= 0.005 ? `Rückgeld ${euro(Math.round((g - summe) * 100) / 100)}` : '';
     },
   }) as HTMLInputElement;
-  const schliessen = (): void => huelle.remove();
   const abgeliefert = el(
     'button',
     {
@@ -273,35 +328,23 @@ export function zahlfenster(h: Handlungen, l: Lieferung): void {
           return;
         }
         abgeliefert.disabled = true;
-        schliessen();
+        griff.schliessen();
         h.abliefern(l, 'Bar', g);
       },
     },
     'Abgeliefert',
   ) as HTMLButtonElement;
-  const huelle: HTMLElement = el(
-    'div',
-    {
-      class: 'fa-blatt-huelle',
-      onclick: (e: Event) => {
-        if (e.target === huelle) schliessen();
-      },
-    },
+  const griff = blatt(
+    'Bar kassieren',
+    el('div', { class: 'fa-betrag' }, euro(summe)),
+    feld,
+    zeile,
     el(
       'div',
-      { class: 'fa-blatt', role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Bar kassieren' },
-      el('h2', {}, 'Bar kassieren'),
-      el('div', { class: 'fa-betrag' }, euro(summe)),
-      feld,
-      zeile,
-      el(
-        'div',
-        { class: 'fa-knoepfe' },
-        el('button', { type: 'button', class: 'fa-knopf', onclick: schliessen }, 'Zurück'),
-        abgeliefert,
-      ),
+      { class: 'fa-knoepfe' },
+      el('button', { type: 'button', class: 'fa-knopf', onclick: () => griff.schliessen() }, 'Zurück'),
+      abgeliefert,
     ),
   );
-  document.body.append(huelle);
   feld.focus();
 }

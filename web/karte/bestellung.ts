@@ -3,7 +3,7 @@
 // pickup windows the server offers for this very cart, the order and the thanks. The order carries
 // ids, quantities, extras and notes, never a price: the server prices it itself.
 import type { Bestellung, NeueBestellung } from '../shared/bestellung.js';
-import { Verbindungsfehler } from '../shared/core/anfragen.js';
+import { Verbindungsfehler, vorgang } from '../shared/core/anfragen.js';
 import { anfrage, oderNichts } from './anfrage.js';
 import { fenster, fensterKopf } from './gerichte.js';
 import {
@@ -16,7 +16,7 @@ import {
   type Standtermin,
   type Standzeit,
 } from './zustand.js';
-import { anschriftTeile, bau, euro } from './werte.js';
+import { anschriftTeile, bau, euro, inCent, unterMindestwert } from './werte.js';
 
 const WOCHENTAGE = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const zwei = (n: number) => String(n).padStart(2, '0');
@@ -372,8 +372,9 @@ export function filialzeileZeichnen(): void {
 
 // ---- Cart ----
 
-const betrag = (z: Korbzeile) => (z.einzelpreis + z.aufpreis) * z.menge;
-export const korbSumme = () => S.korb.reduce((s, z) => s + betrag(z), 0);
+// Each line is priced in whole cents, as the server prices it, and the cart adds the lines' cents.
+const betragCent = (z: Korbzeile) => inCent(z.einzelpreis + z.aufpreis) * z.menge;
+export const korbSumme = () => S.korb.reduce((s, z) => s + betragCent(z), 0) / 100;
 const zusatz = (z: Korbzeile) => [z.extratext, z.wunsch].filter(Boolean).join(' · ');
 
 /** The bar at the bottom, then the side panel; only these two change when a dish is added. */
@@ -422,7 +423,7 @@ export function korbSeiteZeichnen(): void {
             bau('span', 'menge', String(z.menge)),
             knopf('+', `${z.name}: eines mehr`, 1),
           ),
-          bau('span', 'korb-betrag', euro(betrag(z))),
+          bau('span', 'korb-betrag', euro(betragCent(z) / 100)),
         ),
       );
     }
@@ -524,7 +525,7 @@ export function korbFenster(): void {
         'kasse-zeile',
         bau('div', 'korb-name', `${z.menge}× ${z.name}`, zusatz(z) ? bau('small', 'leise', zusatz(z)) : null),
         platzwahl,
-        bau('span', 'korb-betrag', euro(betrag(z))),
+        bau('span', 'korb-betrag', euro(betragCent(z) / 100)),
         weg,
       ),
     );
@@ -565,7 +566,7 @@ export function korbFenster(): void {
     meldung.replaceChildren(bau('p', warnung ? 'warnung' : 'hinweis', text));
   const zubereitung = Number(e.zubereitungsminuten) || 0;
   const minimum = Number(e.mindestbestellwert) || 0;
-  if (liefern && minimum > 0 && korbSumme() < minimum)
+  if (liefern && unterMindestwert(korbSumme(), minimum))
     hinweis(`Der Mindestbestellwert für Lieferungen liegt bei ${euro(minimum)}.`);
   else if (amTisch) hinweis(`Die Bestellung geht direkt an die Küche. Etwa ${zubereitung} Minuten.`);
   else if (liefern) hinweis(`Etwa ${zubereitung + (Number(e.lieferminuten) || 0)} Minuten bis zur Lieferung.`);
@@ -688,6 +689,9 @@ function zeitenEintragen(
   }
 }
 
+/** The order on its way: sent again unchanged after a lost answer, the server books it once. */
+const uebergabe = vorgang();
+
 const wert = (felder: Felder, name: string) => felder[name]?.value.trim() || null;
 
 /** Sends the order; answers the server's order or fails with the sentence to show. */
@@ -718,7 +722,11 @@ export async function bestellen(felder: Felder, liefern: boolean, wunschzeit: st
   };
   let antwort: Awaited<ReturnType<typeof anfrage<Bestellung & { fehler?: unknown }>>>;
   try {
-    antwort = await anfrage('/api/v1/gastro/bestellungen', { method: 'POST', body, zeitlimit: 20_000 });
+    antwort = await anfrage('/api/v1/gastro/bestellungen', {
+      method: 'POST',
+      body: { ...body, clientTransactionId: uebergabe.fuer(body) },
+      zeitlimit: 20_000,
+    });
   } catch (fehler) {
     if (fehler instanceof Verbindungsfehler) throw new Error(SATZ_KEINE_ANTWORT);
     throw fehler;
@@ -727,6 +735,7 @@ export async function bestellen(felder: Felder, liefern: boolean, wunschzeit: st
     const satz = antwort.data?.fehler;
     throw new Error(typeof satz === 'string' && satz.trim() ? satz : SATZ_ABGELEHNT);
   }
+  uebergabe.erledigt();
   return antwort.data;
 }
 

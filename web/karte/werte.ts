@@ -28,6 +28,14 @@ export function euro(betrag: unknown): string {
   return EURO.format(n);
 }
 
+/** An amount in whole cents: sums and limits are added and compared so, never in floating euros. */
+export const inCent = (betrag: number): number => Math.round((Number.isFinite(betrag) ? betrag : 0) * 100);
+
+/** Whether a cart sum lies below a minimum order value (none when the minimum is 0 or absent). */
+export function unterMindestwert(summe: number, minimum: number): boolean {
+  return inCent(minimum) > 0 && inCent(summe) < inCent(minimum);
+}
+
 /** A root path on the page's origin, or a full web address; nothing else becomes a source. */
 function adresseGueltig(wert: string): boolean {
   return /^\/(?!\/)/.test(wert) || /^https?:\/\/[^\s]/i.test(wert);

@@ -7,7 +7,9 @@ import {
   gangFeuern,
   gangname,
   kassieren,
+  positionenText,
   rechnungTeilen,
+  tischname,
   tischWechseln,
   zusammenlegen,
 } from '../shared/gastrotisch.js';
@@ -29,7 +31,7 @@ export function tischOeffnen(tisch: Tisch): void {
   }
   // A split bill: which of the table's bills, or a new one for the same table.
   const griff = modal({
-    title: `Tisch ${tisch.nummer ?? ''}`,
+    title: tischname(tisch.nummer),
     body: el(
       'div',
       { class: 'kl-eintraege' },
@@ -45,7 +47,7 @@ export function tischOeffnen(tisch: Tisch): void {
             },
           },
           el('strong', {}, `${b.nummer} — ${fmt.eur(b.summe)}`),
-          el('span', {}, `${(b.positionen ?? []).length} Positionen`),
+          el('span', {}, positionenText((b.positionen ?? []).length)),
         ),
       ),
       el(
@@ -86,23 +88,38 @@ async function dialog(tun: () => Promise<unknown>, sonst: string): Promise<void>
   }
 }
 
+/**
+ * Reloads after a step that worked. A reload that fails says so in its own sentence, so that it
+ * never reads as the step's failure (a fired course is in the kitchen, a paid bill is paid).
+ */
+async function neuLaden(): Promise<void> {
+  try {
+    await Z.nachladen();
+  } catch (fehler) {
+    toast(satzOder(fehler, 'Die offenen Bestellungen ließen sich nicht neu laden.'), 'bad');
+    // The press held its button; the view stands again with it free.
+    if (S.bestellung) bestellungZeigen();
+  }
+}
+
 export async function feuern(gang: number): Promise<void> {
   const b = S.bestellung;
   if (!b) return;
   try {
-    await gangFeuern(b, gang, Z.nachladen);
+    await gangFeuern(b, gang);
   } catch (fehler) {
     toast(satzOder(fehler, 'Feuern ging nicht.'), 'bad');
-    // The press held its button; the view stands again with it free.
     if (S.bestellung?.id === b.id) bestellungZeigen();
+    return;
   }
+  await neuLaden();
 }
 
 export function kassierenHier(b: Bestellung): void {
   const k = S.kassierer;
   const id = typeof k?.id === 'string' ? k.id : typeof k?.cashierId === 'string' ? k.cashierId : null;
   void dialog(
-    () => kassieren(b, { kassierer: typeof k?.name === 'string' ? k.name : null, kassiererId: id }, Z.nachladen),
+    () => kassieren(b, { kassierer: typeof k?.name === 'string' ? k.name : null, kassiererId: id }, neuLaden),
     'Kassieren ging nicht.',
   );
 }
@@ -110,16 +127,16 @@ export function kassierenHier(b: Bestellung): void {
 export function teilen(b: Bestellung): void {
   void dialog(async () => {
     const ergebnis = await rechnungTeilen(b, { nurTeilen: true });
-    if ('neu' in ergebnis) await Z.nachladen();
+    if ('neu' in ergebnis) await neuLaden();
   }, 'Teilen ging nicht.');
 }
 
 export function tischWechselnHier(b: Bestellung): void {
-  void dialog(() => tischWechseln(b, Z.nachladen), 'Umsetzen ging nicht.');
+  void dialog(() => tischWechseln(b, neuLaden), 'Umsetzen ging nicht.');
 }
 
 export function zusammenlegenHier(b: Bestellung): void {
-  void dialog(() => zusammenlegen(b, Z.nachladen), 'Zusammenlegen ging nicht.');
+  void dialog(() => zusammenlegen(b, neuLaden), 'Zusammenlegen ging nicht.');
 }
 
 export function bestellungZeigen(): void {
@@ -192,8 +209,8 @@ export function bestellungZeigen(): void {
   const knopf = (text: string, tun: () => void, primaer = false) =>
     el('button', { type: 'button', class: primaer ? 'btn primary' : 'btn', onclick: tun }, text);
   geruest({
-    titel: S.tisch ? `Tisch ${S.tisch.nummer ?? ''}` : String(b.nummer),
-    sub: `${b.nummer} · ${positionen.length} Positionen`,
+    titel: S.tisch ? tischname(S.tisch.nummer) : String(b.nummer),
+    sub: `${b.nummer} · ${positionenText(positionen.length)}`,
     zurueck: () => {
       S.bestellung = null;
       Z.tischplan();

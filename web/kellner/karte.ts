@@ -3,8 +3,16 @@
 // texts only, so the thumb keeps tapping on a menu that stands still. The cart belongs to its table:
 // every way off the screen asks before it is thrown away.
 import { preisHeute } from '../shared/aktionspreis.js';
-import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler } from '../shared/core.js';
-import { gangliste, gangname } from '../shared/gastrotisch.js';
+import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler, vorgang } from '../shared/core.js';
+import {
+  gangliste,
+  gangname,
+  positionenText,
+  preisMitExtras,
+  tischname,
+  wuenscheWaehlen,
+  wunschtext,
+} from '../shared/gastrotisch.js';
 import { geruest, korbVerwerfen } from './rahmen.js';
 import { type Kartenartikel, type Korbzeile, S, Z } from './zustand.js';
 
@@ -15,11 +23,16 @@ const M = {
   sub: null as HTMLElement | null,
   korbKnopf: null as HTMLElement | null,
   sendet: false,
+  /** The transaction of the cart on its way: sent again unchanged after a lost answer, booked once. */
+  vorgang: vorgang(),
 };
+
+const KEINE_ANTWORT =
+  'Keine Antwort vom Server — die Bestellung ist vielleicht schon angekommen. Noch einmal „An die Küche“ bucht sie nicht doppelt.';
 
 const korbMenge = () => S.korb.reduce((s, z) => s + z.menge, 0);
 const korbSumme = () => Math.round(S.korb.reduce((s, z) => s + z.menge * z.preis, 0) * 100) / 100;
-const subText = () => (S.korb.length ? `${korbMenge()} Positionen · ${fmt.eur(korbSumme())}` : 'nichts gewählt');
+const subText = () => (S.korb.length ? `${positionenText(korbMenge())} · ${fmt.eur(korbSumme())}` : 'nichts gewählt');
 const korbText = () => `Korb (${S.korb.length})`;
 
 export async function karteZeigen(): Promise<void> {
@@ -38,21 +51,42 @@ export async function karteZeigen(): Promise<void> {
   zeichnen();
 }
 
-/** Adds a dish: onto the line of the same dish and seat without a wish, else as a line of its own. */
-export function inDenKorb(a: Kartenartikel): void {
-  const preis = preisHeute(a);
-  const zeile = S.korb.find((z) => z.artikelId === a.id && z.sitzplatz === S.sitzplatz && z.wunsch === '');
-  if (zeile) zeile.menge += 1;
-  else
-    S.korb.push({
-      artikelId: a.id,
-      name: a.name ?? '',
-      preis,
-      menge: 1,
-      sitzplatz: S.sitzplatz,
-      gang: null,
-      wunsch: '',
-    });
+/**
+ * Adds a dish: onto the line of the same dish and seat without extras or a wish, else as a line of
+ * its own. A dish with extras groups asks for them first (a pizza without its size is refused by
+ * the kitchen); leaving the chooser adds nothing.
+ */
+export async function inDenKorb(a: Kartenartikel): Promise<void> {
+  const grundpreis = preisHeute(a);
+  const karte = S.karte ?? {};
+  const zeile: Korbzeile = {
+    artikelId: a.id,
+    name: a.name ?? '',
+    preis: grundpreis,
+    menge: 1,
+    sitzplatz: S.sitzplatz,
+    gang: null,
+    extras: [],
+    wunsch: '',
+  };
+  const gruppen = Array.isArray(a.extragruppen) ? (a.extragruppen as string[]) : [];
+  if (gruppen.some((id) => karte.extragruppen?.some((g) => g.id === id))) {
+    const wahl: { extras?: string[] | null; wunsch?: string | null } = { extras: [], wunsch: null };
+    if (!(await wuenscheWaehlen({ name: a.name, extragruppen: gruppen }, karte, wahl, grundpreis))) return;
+    zeile.extras = wahl.extras ?? [];
+    zeile.wunsch = wahl.wunsch ?? '';
+    zeile.preis = preisMitExtras(grundpreis, zeile.extras, karte);
+  }
+  const gleich = S.korb.find(
+    (z) =>
+      z.artikelId === zeile.artikelId &&
+      z.sitzplatz === zeile.sitzplatz &&
+      z.wunsch === '' &&
+      zeile.wunsch === '' &&
+      z.extras.join() === zeile.extras.join(),
+  );
+  if (gleich) gleich.menge += 1;
+  else S.korb.push(zeile);
   if (M.sub) M.sub.textContent = subText();
   if (M.korbKnopf) M.korbKnopf.textContent = korbText();
 }
@@ -122,7 +156,7 @@ function inhalt(): Node[] {
     treffer().map((a) =>
       el(
         'button',
-        { type: 'button', class: 'kl-gericht', onclick: () => inDenKorb(a) },
+        { type: 'button', class: 'kl-gericht', onclick: () => void inDenKorb(a) },
         el('span', { class: 'kl-gname' }, a.name ?? ''),
         el('span', { class: 'kl-gpreis' }, fmt.eur(preisHeute(a))),
       ),
@@ -161,7 +195,7 @@ function zeichnen(): void {
     'An die Küche',
   ) as HTMLButtonElement;
   const teile = geruest({
-    titel: S.tisch ? `Tisch ${S.tisch.nummer ?? ''} — bestellen` : 'Bestellen',
+    titel: S.tisch ? `${tischname(S.tisch.nummer)} — bestellen` : 'Bestellen',
     sub: subText(),
     zurueck: () => {
       if (!korbVerwerfen()) return;
@@ -202,7 +236,12 @@ function korbzeile(z: Korbzeile, neu: () => void): HTMLElement {
       'div',
       { class: 'kl-reihe' },
       menge,
-      el('span', { class: 'kl-links' }, z.name),
+      el(
+        'span',
+        { class: 'kl-links' },
+        z.name,
+        z.extras.length ? el('small', { class: 'kl-leise' }, wunschtext({ extras: z.extras }, S.karte ?? {})) : null,
+      ),
       el(
         'button',
         {
@@ -330,13 +369,18 @@ export async function absenden(knopf?: HTMLButtonElement): Promise<void> {
     menge: z.menge,
     sitzplatz: z.sitzplatz ?? null,
     gang: z.gang ?? null,
+    extras: [...z.extras],
     wunsch: z.wunsch.trim() || null,
   }));
+  const b = S.bestellung && !S.bestellung.bezahlt ? S.bestellung : null;
+  const clientTransactionId = M.vorgang.fuer([b?.id ?? S.tisch?.id ?? null, positionen]);
   try {
-    const b = S.bestellung;
-    if (b && !b.bezahlt) {
+    if (b) {
       // Onto the table's open bill, not fired: firing stays the waiter's decision.
-      await api.post(`/api/v1/gastro/bestellungen/${encodeURIComponent(b.id)}/positionen`, { positionen });
+      await api.post(`/api/v1/gastro/bestellungen/${encodeURIComponent(b.id)}/positionen`, {
+        positionen,
+        clientTransactionId,
+      });
       toast('Nachbestellt — dieselbe Rechnung.', 'ok');
     } else {
       const neu = await api.post('/api/v1/gastro/bestellungen', {
@@ -344,20 +388,28 @@ export async function absenden(knopf?: HTMLButtonElement): Promise<void> {
         art: S.tisch ? 'ImHaus' : 'Abholung',
         tischId: S.tisch?.id ?? null,
         positionen,
+        clientTransactionId,
       });
       // The new order is the one the lines joined, so its view follows.
       S.bestellung = neu && typeof neu.id === 'string' ? neu : null;
       toast('Bestellung aufgenommen.', 'ok');
     }
   } catch (fehler) {
+    // Without an answer the order may stand: the cart and its transaction stay, so the next press
+    // is answered with that order instead of booking a second one.
     toast(
-      fehler instanceof Verbindungsfehler ? fehler.message : satzOder(fehler, 'Die Bestellung wurde abgewiesen.'),
+      fehler instanceof Verbindungsfehler && navigator.onLine
+        ? KEINE_ANTWORT
+        : fehler instanceof Verbindungsfehler
+          ? fehler.message
+          : satzOder(fehler, 'Die Bestellung wurde abgewiesen.'),
       'bad',
     );
     M.sendet = false;
     if (knopf?.isConnected) knopf.disabled = false;
     return;
   }
+  M.vorgang.erledigt();
   S.korb = [];
   M.sendet = false;
   try {

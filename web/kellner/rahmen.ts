@@ -64,8 +64,30 @@ export function geruest({ titel, sub, zurueck, mitte, fuss }: Geruest): { sub: H
     ),
     mittelteil,
   );
-  if (fuss) app().append(el('footer', { class: 'kl-fuss' }, fuss));
+  const fusszeile = fuss ? el('footer', { class: 'kl-fuss' }, fuss) : null;
+  if (fusszeile) app().append(fusszeile);
+  fussMessen(fusszeile);
   return { sub: subzeile, mitte: mittelteil };
+}
+
+// Toasts stand above the footer's keys and sum: the footer's height, kept current, lifts them.
+const fussBeobachter =
+  typeof ResizeObserver === 'function'
+    ? new ResizeObserver(([e]) => fussHoeheSetzen(e.target.getBoundingClientRect().height))
+    : null;
+
+function fussHoeheSetzen(hoehe: number): void {
+  document.body.style.setProperty('--kl-fuss-hoehe', `${Math.ceil(hoehe)}px`);
+}
+
+function fussMessen(fusszeile: HTMLElement | null): void {
+  fussBeobachter?.disconnect();
+  if (!fusszeile) {
+    fussHoeheSetzen(0);
+    return;
+  }
+  fussHoeheSetzen(fusszeile.getBoundingClientRect().height);
+  fussBeobachter?.observe(fusszeile);
 }
 
 function eintrag(name: string, unter: string, tun: () => void): HTMLElement {

@@ -3,6 +3,7 @@
 // view switch and the open orders without a table. Plan and list judge a table's state in one place.
 import type { Bestellung } from '../shared/bestellung.js';
 import { el, fmt } from '../shared/core.js';
+import { tischname } from '../shared/gastrotisch.js';
 import { merken } from '../shared/signale.js';
 import { planHolen } from './laden.js';
 import { geruest } from './rahmen.js';
@@ -117,9 +118,19 @@ export function ausschnitt(objekte: readonly Planobjekt[]): { minX: number; minY
   };
 }
 
-/** The fitting factor: never enlarged, never below 45 %, so a table stays big enough to hit. */
-export const planfaktor = (rahmenbreite: number, buehnenbreite: number) =>
-  Math.min(1, Math.max(0.45, (rahmenbreite - 28) / buehnenbreite));
+/** The smallest side a table may have on the screen: a finger hits 44 px safely. */
+export const TIPPMASS = 44;
+
+/**
+ * The fitting factor: never enlarged to fit, never below 45 %, and never so small that the
+ * smallest table (`kleinsterTisch` px, unscaled) falls below the tap-safe size; a plan wider than
+ * the frame then scrolls.
+ */
+export const planfaktor = (rahmenbreite: number, buehnenbreite: number, kleinsterTisch = 0) =>
+  Math.max(
+    Math.min(1, Math.max(0.45, (rahmenbreite - 28) / buehnenbreite)),
+    kleinsterTisch > 0 ? TIPPMASS / kleinsterTisch : 0,
+  );
 
 function platzieren(e: HTMLElement, o: Planobjekt, a: { minX: number; minY: number }): void {
   e.style.left = `${((o.x as number) - a.minX) * FELD}px`;
@@ -176,7 +187,7 @@ export function planBuehne(tische: readonly Tisch[], plan: Plan | null): HTMLEle
       {
         type: 'button',
         class: ['kl-plantisch', pt.form === 'rund' ? 'rund' : '', z.art || 'frei'].filter(Boolean).join(' '),
-        title: `Tisch ${t.nummer ?? pt.nummer ?? ''}`,
+        title: tischname(t.nummer ?? pt.nummer),
         onclick: () => Z.tischOeffnen(t),
       },
       beschriftung,
@@ -184,14 +195,18 @@ export function planBuehne(tische: readonly Tisch[], plan: Plan | null): HTMLEle
     platzieren(knopf, pt, a);
     buehne.append(knopf);
   }
-  const rahmen = el('div', { class: 'kl-planrahmen' }, buehne);
+  // The scaled stage takes its scaled room, so a plan kept tap-safe scrolls no further than it reaches.
+  const flaeche = el('div', { class: 'kl-planflaeche' }, buehne);
+  const rahmen = el('div', { class: 'kl-planrahmen' }, flaeche);
+  const kleinsterTisch = Math.min(...planTische.map((t) => Math.min(groesse(t.breite), groesse(t.hoehe)) * FELD));
   // Fitted once it stands on the screen: before, its frame has no width. One scale of the whole
   // stage, so every object keeps its cell coordinates.
   requestAnimationFrame(() => {
     if (!rahmen.isConnected) return;
-    const faktor = planfaktor(rahmen.clientWidth, breite);
+    const faktor = planfaktor(rahmen.clientWidth, breite, kleinsterTisch);
     buehne.style.transform = `scale(${faktor})`;
-    rahmen.style.height = `${hoehe * faktor + 24}px`;
+    flaeche.style.width = `${breite * faktor}px`;
+    flaeche.style.height = `${hoehe * faktor}px`;
   });
   return rahmen;
 }

@@ -2,7 +2,7 @@
 // registry through which one screen draws another without importing it. Nothing here acts but the
 // guarded read of the stored view.
 import type { Bestellung } from '../shared/bestellung.js';
-import type { Gastroeinstellungen } from '../shared/gastrotisch.js';
+import type { Extragruppe, Gastroeinstellungen } from '../shared/gastrotisch.js';
 import type { Marke } from '../shared/marke.js';
 
 export interface Kellner {
@@ -64,6 +64,7 @@ export interface Kartenartikel {
 export interface Karte {
   gruppen?: { id: string; name?: string; parentId?: string | null }[];
   artikel?: Kartenartikel[];
+  extragruppen?: Extragruppe[] | null;
 }
 
 /** A line of the cart: priced at the tap, for a seat (or the whole table) and a course (or the menu's). */
@@ -74,6 +75,8 @@ export interface Korbzeile {
   menge: number;
   sitzplatz: number | null;
   gang: number | null;
+  /** The chosen extras' ids; their surcharges are in `preis`. */
+  extras: string[];
   wunsch: string;
 }
 

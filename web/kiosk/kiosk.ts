@@ -15,6 +15,8 @@ import {
   schirmFrage,
   WAND_ZEITLIMIT_MS,
 } from '../shared/geraetenachweis.js';
+import { vorgang } from '../shared/core/vorgang.js';
+import { emojiSymbol } from '../shared/icons.js';
 import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
 import { adresseUebernehmen, serveradresse } from './serveradresse.js';
 
@@ -105,7 +107,10 @@ export const S = {
   fenster: null as HTMLElement | null,
   warnung: null as HTMLElement | null,
   band: null as { e: HTMLElement; uhr: ReturnType<typeof setTimeout> } | null,
-  belegUhr: null as ReturnType<typeof setInterval> | null,
+  /** The ticking of the screen shown (the number screen's way back, the card's time left). */
+  uhr: null as ReturnType<typeof setInterval> | null,
+  /** The basket on its way: sent again unchanged after a lost answer, the server books it once. */
+  vorgang: vorgang(),
 };
 
 const app = () => document.getElementById('app') as HTMLElement;
@@ -131,9 +136,9 @@ const mindestalter = (g: Gericht) => Number(g.mindestalterEffektiv ?? g.mindesta
 
 function zeigen(ansicht: Ansicht, ...kinder: (Node | null)[]): void {
   S.ansicht = ansicht;
-  if (S.belegUhr !== null && ansicht !== 'beleg') {
-    clearInterval(S.belegUhr);
-    S.belegUhr = null;
+  if (S.uhr !== null) {
+    clearInterval(S.uhr);
+    S.uhr = null;
   }
   fensterZu();
   app().replaceChildren(...kinder.filter((k): k is Node => k !== null));
@@ -225,7 +230,7 @@ function wahlbild(): void {
           kartenbild();
         },
       },
-      el('span', { class: 'gross', 'aria-hidden': 'true' }, bild),
+      el('span', { class: 'gross', 'aria-hidden': 'true' }, emojiSymbol(bild, 64, 1.5)),
       el('b', null, titel),
       el('span', null, unter),
     );
@@ -306,7 +311,12 @@ function kachel(g: Gericht): HTMLElement {
       d.zeigeBeschreibung !== false && g.description ? el('span', { class: 'beschreibung' }, g.description) : null,
       allergenListe(g),
     ),
-    el('span', { class: 'fuss' }, el('span', null, fmt(preisHeute(g))), el('span', null, '+ Hinzufügen')),
+    el(
+      'span',
+      { class: 'fuss' },
+      el('span', { class: 'preis' }, fmt(preisHeute(g))),
+      el('span', { class: 'dazu' }, '+ Hinzufügen'),
+    ),
   );
 }
 
@@ -554,8 +564,58 @@ function korbbild(): void {
   );
 }
 
-function zwischenbild(titel: string, text: string): void {
-  zeigen('warten', el('section', { class: 'mitte' }, el('h1', null, titel), el('p', null, text)));
+function zwischenbild(titel: string, text: string, dazu: Node | null = null): void {
+  zeigen('warten', el('section', { class: 'mitte' }, el('h1', null, titel), el('p', null, text), dazu));
+}
+
+const minuten = (sekunden: number) => `${Math.floor(sekunden / 60)}:${String(sekunden % 60).padStart(2, '0')}`;
+
+/** The card wait: the guest sees how long the terminal is still waited for. */
+function kartenbildWarten(): void {
+  let rest = Math.round(KARTE_MS / 1000);
+  const satz = () => `Das Terminal wartet noch höchstens ${minuten(rest)} Minuten auf Ihre Karte.`;
+  const zeile = el('p', { class: 'restzeit', 'aria-live': 'off' }, satz());
+  zwischenbild('Bitte Karte bereithalten', 'Folgen Sie den Anweisungen am Terminal.', zeile);
+  S.uhr = setInterval(() => {
+    rest = Math.max(0, rest - 1);
+    zeile.textContent = satz();
+  }, 1000);
+}
+
+/**
+ * No answer came to the order: it may stand in the kitchen, so nothing here claims it failed. The
+ * guest may send it again (the server books it once) or takes what the terminal knows to the counter.
+ */
+function ungewissbild(art: string, korb: Korbzeile[]): void {
+  zeigen(
+    'fehler',
+    el(
+      'section',
+      { class: 'mitte' },
+      el('h1', null, 'Keine Antwort von der Kasse'),
+      el('p', { class: 'hinweiskasten', role: 'status' }, 'Ihre Bestellung ist vielleicht schon angekommen.'),
+      el(
+        'p',
+        null,
+        'Tippen Sie auf „Noch einmal senden“ — doppelt bestellt wird dabei nichts. Oder zeigen Sie an der Theke diese Bestellung:',
+      ),
+      el(
+        'ul',
+        { class: 'ungewiss' },
+        el('li', null, art === 'ImHaus' ? 'Hier essen' : 'Mitnehmen'),
+        korb.map((z) =>
+          el('li', null, `${z.menge}× ${z.name}`, el('span', { class: 'betrag' }, fmt(z.einzel * z.menge))),
+        ),
+        el('li', { class: 'summe' }, 'Summe', el('span', { class: 'betrag' }, fmt(summe(korb)))),
+      ),
+      el(
+        'div',
+        { class: 'ungewiss-knoepfe' },
+        el('button', { type: 'button', class: 'neben', onclick: () => korbbild() }, 'Zurück zum Korb'),
+        el('button', { type: 'button', class: 'haupt', onclick: () => void bezahlen() }, 'Noch einmal senden'),
+      ),
+    ),
+  );
 }
 
 function fehlerbild(text: string, meldung: string): void {
@@ -623,7 +683,7 @@ function belegbild(b: Angelegt, art: string, korb: Korbzeile[], bezahlt: boolean
     ),
   );
   let n = BELEGZEIT;
-  S.belegUhr = setInterval(() => {
+  S.uhr = setInterval(() => {
     n -= 1;
     if (n <= 0) startbild();
     else rest.textContent = `Weiter in ${n} Sekunden`;
@@ -688,33 +748,33 @@ async function bezahlen(): Promise<void> {
   const korb = S.korb.map((z) => ({ ...z }));
   const art = S.art;
   zwischenbild('Einen Moment', 'Ihre Bestellung wird angelegt.');
+  const bestellung = {
+    quelle: 'Kiosk',
+    art,
+    positionen: korb.map((z) => ({
+      artikelId: z.artikelId,
+      menge: z.menge,
+      extras: z.extras.map((e) => e.id),
+      wunsch: null,
+    })),
+  };
   let b: Angelegt;
   try {
     b = (await frag('/api/v1/gastro/bestellungen', {
       methode: 'POST',
-      body: {
-        quelle: 'Kiosk',
-        art,
-        positionen: korb.map((z) => ({
-          artikelId: z.artikelId,
-          menge: z.menge,
-          extras: z.extras.map((e) => e.id),
-          wunsch: null,
-        })),
-      },
+      body: { ...bestellung, clientTransactionId: S.vorgang.fuer(bestellung) },
       zeitlimitMs: BESTELLEN_MS,
     })) as Angelegt;
   } catch (e) {
-    // Only the server's own sentence is shown; a bare status or a lost answer says nothing to a guest.
-    fehlerbild(
-      'Die Bestellung ließ sich nicht anlegen.',
-      e instanceof Schirmfehler && e.satzVomServer ? e.message : '',
-    );
+    if (!(e instanceof Schirmfehler && e.status !== undefined)) return ungewissbild(art, korb);
+    // Only the server's own sentence is shown; a bare status says nothing to a guest.
+    fehlerbild('Die Bestellung ließ sich nicht anlegen.', e.satzVomServer ? e.message : '');
     return;
   }
+  S.vorgang.erledigt();
   const kasse = S.kasse;
   if (!kasse) return belegbild(b, art, korb, false);
-  zwischenbild('Bitte Karte bereithalten', 'Folgen Sie den Anweisungen am Terminal.');
+  kartenbildWarten();
   // The card is charged what the server priced, in whole cents.
   const betrag = Math.round(Number(b.summe ?? summe(korb)) * 100) / 100;
   // The service id names this payment, so that it can be ended at the terminal.

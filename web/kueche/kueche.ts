@@ -7,6 +7,7 @@
 // nothing flashes on a screen read from across the kitchen; only the clocks tick.
 import type { Bestellposition, Bestellung, Gangstand } from '../shared/bestellung.js';
 import { knoten as el, nacheinander, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
+import { icon } from '../shared/icons.js';
 import { schalter, signal, vorgabe } from '../shared/signale.js';
 import { dauer } from './dauer.js';
 
@@ -308,6 +309,21 @@ export function zeichne(liste: Bestellung[], jetzt = Date.now()): void {
     zustand.brettSchluessel = neu;
   }
   uhrenStellen(jetzt);
+  untenZeigen();
+}
+
+/** Says in the head how many cards reach below the screen's lower edge; none hides it. */
+function untenZeigen(): void {
+  const unten = $('unten');
+  const rand = window.innerHeight;
+  let n = 0;
+  for (const karte of document.querySelectorAll<HTMLElement>('#brett .bon'))
+    if (karte.getBoundingClientRect().bottom > rand + 1) n++;
+  const text = n === 0 ? '' : `${n} weiter unten`;
+  if (unten.dataset.text === text) return;
+  unten.dataset.text = text;
+  unten.hidden = n === 0;
+  unten.replaceChildren(icon('chevron', 20, 2.2), text);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -378,6 +394,8 @@ async function starten(): Promise<void> {
   await holen();
   setInterval(() => void holen(), POLL_MS);
   setInterval(() => uhrenStellen(), UHR_MS);
+  addEventListener('scroll', untenZeigen, { passive: true });
+  addEventListener('resize', untenZeigen);
   wachHalten();
 }
 

@@ -120,6 +120,15 @@ function sicher(adresse: string): boolean {
   }
 }
 
+/** Until when the link holds: the time alone today, else with its date. */
+export function gueltigText(bis: Date, jetzt = new Date()): string {
+  const uhr = `${zwei(bis.getHours())}:${zwei(bis.getMinutes())} Uhr`;
+  const heute = bis.toDateString() === jetzt.toDateString();
+  return heute
+    ? `Dieser Link gilt noch bis ${uhr}.`
+    : `Dieser Link gilt noch bis ${zwei(bis.getDate())}.${zwei(bis.getMonth() + 1)}.${bis.getFullYear()}, ${uhr}.`;
+}
+
 export function zeichnen(a: Kartenantwort): void {
   if (a.betrieb) namenSetzen(a.betrieb, 'Ihre Kundenkarte');
   const tief = farbe(a.farbeTief);
@@ -129,8 +138,7 @@ export function zeichnen(a: Kartenantwort): void {
   standZeichnen(a.karte);
   knoepfe(a);
   const bis = a.gueltigBis ? new Date(a.gueltigBis) : null;
-  if (bis && !Number.isNaN(bis.getTime()))
-    $('gueltig').textContent = `Dieser Link gilt noch bis ${zwei(bis.getHours())}:${zwei(bis.getMinutes())} Uhr.`;
+  if (bis && !Number.isNaN(bis.getTime())) $('gueltig').textContent = gueltigText(bis);
   $('laedt').hidden = true;
   $('kartenteil').hidden = false;
 }

@@ -309,12 +309,17 @@ export function gastroVerfuegbar(): Promise<boolean> {
   return frage_;
 }
 
-/** The number of open restaurant orders for a badge (at most 200); 0 on any failure. */
-export async function offeneBestellungen(): Promise<number> {
+/**
+ * The number of open restaurant orders for a badge (at most 200); on any failure 0, or `null` for
+ * a caller that keeps the count it has.
+ */
+export async function offeneBestellungen(): Promise<number>;
+export async function offeneBestellungen(beiFehler: null): Promise<number | null>;
+export async function offeneBestellungen(beiFehler: number | null = 0): Promise<number | null> {
   try {
     const liste = await api.get('/api/v1/gastro/bestellungen?offen=true&take=200');
     return Array.isArray(liste) ? Math.min(200, liste.length) : 0;
   } catch {
-    return 0;
+    return beiFehler;
   }
 }

@@ -119,3 +119,45 @@ export function linienzeichnung(pfad: string, groesse: number, strich: number): 
   svg.append(p);
   return svg;
 }
+
+/**
+ * The emoji that symbols of records and older surfaces are named by, to line drawings of the same
+ * grid. Without a colour-emoji font an emoji draws as an empty box; its drawing never does.
+ */
+export const EMOJI_ZEICHNUNGEN: Readonly<Record<string, string>> = Object.freeze({
+  '🔔': 'M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 20.5a2 2 0 0 0 4 0',
+  '🔕': 'M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 20.5a2 2 0 0 0 4 0 M3 3l18 18',
+  '🍽': 'M7 3v5a2 2 0 0 0 4 0V3 M9 10v11 M17 21V3c-2.2 1.2-3 4-3 8h3',
+  '🛍': 'M5 8h14l-1 13H6z M9 8V6a3 3 0 0 1 6 0v2',
+  '🥡': 'M5 8h14l-2 13H7z M4 8l2-4h12l2 4 M9 4l1 4 M15 4l-1 4',
+  '🛵': 'M4 17.5a2 2 0 1 0 4 0a2 2 0 1 0-4 0 M16 17.5a2 2 0 1 0 4 0a2 2 0 1 0-4 0 M8 17.5h8 M18 15.5L15 6h-3 M4 14h7l2 3.5',
+  '💶': 'M3 7h18v10H3z M12 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z M6 10v4 M18 10v4',
+  '💳': ICONS.karte,
+  '👤': ICONS.kunde,
+  '🧾': ICONS.beleg,
+  '🎁': ICONS.gutschein,
+  '⭐': ICONS.treue,
+  '✅': 'M5 12.5l4.5 4.5L19 7',
+  '•': 'M12 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
+});
+
+/**
+ * An emoji drawn as its line drawing, with the emoji kept as the accessible name, as the till's
+ * tools carry theirs. An emoji without a drawing takes the drawing of `ersatz` (a dot unless told),
+ * so no box stands in its place.
+ */
+export function emojiSymbol(emoji: string, groesse = 18, strich = 1.7, ersatz = '•'): SVGSVGElement {
+  const schluessel = emoji.replace(/\uFE0F/g, '').trim();
+  const bekannt = (x: string) => Object.hasOwn(EMOJI_ZEICHNUNGEN, x);
+  const pfad = EMOJI_ZEICHNUNGEN[bekannt(schluessel) ? schluessel : bekannt(ersatz) ? ersatz : '•'];
+  const svg = linienzeichnung(pfad, groesse, strich);
+  svg.setAttribute('focusable', 'false');
+  svg.classList.add('icon');
+  svg.style.flexShrink = '0';
+  if (schluessel) {
+    svg.removeAttribute('aria-hidden');
+    svg.setAttribute('role', 'img');
+    svg.setAttribute('aria-label', schluessel);
+  }
+  return svg;
+}

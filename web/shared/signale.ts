@@ -2,7 +2,8 @@
 // title while the page is hidden, a mark on the part of a screen where something happened, and
 // the bell control with which the people in the room set the tones of their own device. The
 // tones are synthesised from sine waves, so they need no sound file and no network. This module
-// imports nothing: the pickup screen loads it without the core.
+// imports nothing but the line drawings: the pickup screen loads it without the core.
+import { emojiSymbol } from './icons.js';
 
 export interface Signalart {
   name: string;
@@ -309,7 +310,7 @@ export function schalter(): HTMLElement {
 
   const beschriften = () => {
     const jetzt = zustand.einstellung;
-    glocke.textContent = jetzt.an ? '🔔' : '🔕';
+    glocke.replaceChildren(emojiSymbol(jetzt.an ? '🔔' : '🔕', 20));
     const text = glockenText(jetzt);
     glocke.title = text;
     glocke.setAttribute('aria-label', text);

@@ -56,6 +56,7 @@ export function bestellungen(k: StandinKontext): void {
 
   // The orders made by a transaction id; the id is the server's to keep, not part of the order.
   const vorgaenge = new Map<string, Bestellung>();
+  const nachbestellt = new Set<string>();
 
   /** The next order number: above the last one given and above every order held. */
   function naechsteNummer(): number {
@@ -255,7 +256,7 @@ export function bestellungen(k: StandinKontext): void {
       return abgelehnt(c, 'Für eine Lieferung brauchen wir Straße und Ort.');
 
     const amTelefon = quelle === 'Telefon' && art === 'Abholung';
-    // A telephone order sent again (a lost answer, the browser's own resend) is the same order.
+    // An order sent again (a lost answer, a second press, the browser's own resend) is the same order.
     const vorgang = text(b.clientTransactionId);
     const schon = vorgang ? vorgaenge.get(vorgang) : undefined;
     if (schon) return c.json(schon);
@@ -390,13 +391,18 @@ export function bestellungen(k: StandinKontext): void {
         c,
         `Bestellung #${b.nummer} ist schon ${b.bezahlt ? 'bezahlt' : 'geschlossen'} — bitte als neue Bestellung aufgeben.`,
       );
-    const roh = k.koerper<{ positionen?: unknown } | null>(c)?.positionen;
+    const koerper = k.koerper<{ positionen?: unknown; clientTransactionId?: unknown } | null>(c);
+    // Lines sent again after a lost answer are the lines already on the bill.
+    const vorgang = text(koerper?.clientTransactionId);
+    if (vorgang && nachbestellt.has(vorgang)) return c.json(b);
+    const roh = koerper?.positionen;
     const tisch = laden.restaurant.tische.find((t) => t.id === b.tischId);
     const neue = positionenPruefen(roh, tisch?.plaetze ?? null, `${jetztLokal(laden).tag}T00:00:00`);
     if (typeof neue === 'string') return abgelehnt(c, neue);
     // Appended lines wait: the staff fire them like any later course.
     b.positionen.push(...neue);
     notieren(b, `${neue.length} Position(en) dazu`);
+    if (vorgang) nachbestellt.add(vorgang);
     return c.json(b);
   });
 

@@ -101,8 +101,9 @@ function verknuepfungPruefen(laden: Laden, v: Verkauf, hindernisse: string[]): v
 
 export function verkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
+  // Each obstacle once, however many lines of the receipt hit it.
   const abgelehnt = (c: Context, saetze: string[]) =>
-    c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
+    c.json({ fehler: saetze[0], hindernisse: [...new Set(saetze)].map((text) => ({ text })) }, 422);
 
   app.post('/api/v1/pos/sale', (c) => {
     const kassierer = k.kassiererVon(c);

@@ -11,6 +11,9 @@ import {
   serverWechseln as wechseln,
 } from './serverwechsel.js';
 
+// The transaction ids of create requests, for every page that talks to the server.
+export { uuid, type Vorgang, vorgang } from './vorgang.js';
+
 /** The surfaces by the first segment of the page path. */
 const FLAECHEN = ['pos', 'sco', 'display', 'lager', 'mobile', 'backoffice', 'buchung', 'anmeldung'] as const;
 

@@ -3,6 +3,7 @@
 // apart: at the counter speed counts, in the back office traceability.
 import { type Anfrageoptionen, api } from './anfragen.js';
 import { toast } from './toast.js';
+export { uuid } from './vorgang.js';
 
 /** The cashier record the till's sign-in builds; only `token` and `rechte` are read here. */
 export interface Kassierer {
@@ -236,22 +237,4 @@ export function darf(recht: string): boolean {
   if (!recht) return true;
   if (portal.benutzer()) return portal.darf(recht);
   return erfuellendeRechte(recht).some((r) => session.can(r));
-}
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * A random version-4 identifier. Outside a secure context (a till on a plain local address) the
- * platform offers no generator, so the same form is made from secure random bytes.
- */
-export function uuid(): string {
-  const c = globalThis.crypto;
-  if (typeof c.randomUUID === 'function') return c.randomUUID();
-  const b = c.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = hex(b);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }

@@ -5,7 +5,7 @@
 // Nothing here sends a price: the dialog shows today's prices, the server prices the order.
 import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
-import { api, el, fehlersatz, fmt, modal, toast } from '../core.js';
+import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
 import {
   bestellpfad,
   type Extragruppe,
@@ -13,7 +13,9 @@ import {
   gangliste,
   gastroEinstellungen,
   knopfreihe,
+  pflichtgruppen,
   stil,
+  tischname,
   type Wahleintrag,
   wuenscheWaehlen,
   wunschtext,
@@ -90,6 +92,8 @@ export interface Griff {
 }
 
 const OFFENE = '/api/v1/gastro/bestellungen?offen=true&take=200';
+const KEINE_ANTWORT =
+  'Keine Antwort vom Server — die Bestellung ist vielleicht schon angekommen. Noch einmal senden bucht sie nicht doppelt.';
 
 /** The seat choices of a table: the whole table, then P1 to Pn (n from 1 to 40, 4 without a count). */
 export function platzEintraege(plaetze: unknown): Wahleintrag<number | null>[] {
@@ -187,6 +191,8 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
   let ziel = offeneAmTisch(offene, tisch.id);
   const zeilen: Zeile[] = [];
   let sendet = false;
+  // The lines on their way carry one transaction until they change or the order stands.
+  const uebergabe = vorgang();
 
   const gangDerGruppe = (a: Kartenartikel): number => {
     const g = (karte.gruppen ?? []).find((x) => x.id === a.groupId)?.gang;
@@ -322,8 +328,15 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
       extras: [],
       wunsch: null,
     };
-    // Leaving the chooser never cancels the dish: the line is taken without extras and wish.
-    if (Array.isArray(a.extragruppen) && a.extragruppen.length > 0) await wuenscheWaehlen(a, karte, neu, preis);
+    // Leaving the chooser takes the dish without extras and wish, unless it needs a choice: such a
+    // line would make the kitchen refuse the whole order, so it is not taken.
+    if (Array.isArray(a.extragruppen) && a.extragruppen.length > 0 && !(await wuenscheWaehlen(a, karte, neu, preis))) {
+      const pflicht = pflichtgruppen(a, karte);
+      if (pflicht.length > 0) {
+        toast(`„${neu.name}“ braucht eine Wahl bei „${pflicht[0].name ?? ''}“ — nicht aufgenommen.`, 'warn');
+        return;
+      }
+    }
     const gleich = zeilen.find((z) => schluessel(z) === schluessel(neu));
     if (gleich) gleich.menge++;
     else zeilen.push(neu);
@@ -341,23 +354,35 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
     sperren(true);
     try {
       const positionen = alsPositionen(zeilen);
+      const nach = dazu && ziel ? ziel : null;
+      const clientTransactionId = uebergabe.fuer([nach?.id ?? tisch.id, positionen]);
       let antwort: Bestellung;
-      if (dazu && ziel) {
-        antwort = (await api.post(bestellpfad(ziel.id, 'positionen'), { positionen })) as Bestellung;
+      try {
+        antwort = nach
+          ? ((await api.post(bestellpfad(nach.id, 'positionen'), { positionen, clientTransactionId })) as Bestellung)
+          : ((await api.post('/api/v1/gastro/bestellungen', {
+              quelle: 'Kasse',
+              art: einst?.standardartTisch || 'ImHaus',
+              tischId: tisch.id,
+              positionen,
+              clientTransactionId,
+            })) as Bestellung);
+      } catch (fehler) {
+        // Without an answer the order may stand; the lines keep their transaction, so the next
+        // press is answered with that order instead of a second kitchen ticket.
+        if (fehler instanceof Verbindungsfehler && navigator.onLine) throw new Error(KEINE_ANTWORT);
+        throw fehler;
+      }
+      uebergabe.erledigt();
+      if (nach) {
         schliessen?.();
         toast(
-          `${positionen.length} Position(en) zu #${antwort.nummer} dazu — Tisch ${antwort.tischnummer ?? tisch.nummer}.`,
+          `${positionen.length} Position(en) zu #${antwort.nummer} dazu — ${tischname(antwort.tischnummer ?? tisch.nummer)}.`,
           'ok',
         );
       } else {
-        antwort = (await api.post('/api/v1/gastro/bestellungen', {
-          quelle: 'Kasse',
-          art: einst?.standardartTisch || 'ImHaus',
-          tischId: tisch.id,
-          positionen,
-        })) as Bestellung;
         schliessen?.();
-        toast(`Bestellung #${antwort.nummer} für Tisch ${antwort.tischnummer ?? tisch.nummer} aufgenommen.`, 'ok');
+        toast(`Bestellung #${antwort.nummer} für ${tischname(antwort.tischnummer ?? tisch.nummer)} aufgenommen.`, 'ok');
       }
       await k.beiFertig?.(antwort);
     } finally {
@@ -476,7 +501,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
         senden,
       );
       return k.rahmen?.({
-        titel: `Tisch ${tisch.nummer} — bestellen`,
+        titel: `${tischname(tisch.nummer)} — bestellen`,
         unterzeile: zeilen.length ? `${stueck} Positionen · ${fmt.eur(summe)}` : 'nichts gewählt',
         zurueck: k.zurueck ?? null,
         mitte,
@@ -537,7 +562,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
         return el(
           'option',
           { value: t.id, selected: t.id === tisch.id },
-          `Tisch ${t.nummer} (${t.plaetze ?? 0} Plätze)${offen ? ` — #${offen.nummer} offen` : ''}`,
+          `${tischname(t.nummer)} (${t.plaetze ?? 0} Plätze)${offen ? ` — #${offen.nummer} offen` : ''}`,
         );
       }),
     );
@@ -549,7 +574,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
         ? el(
             'div',
             { class: 'gt-info' },
-            el('strong', {}, `Tisch ${tisch.nummer} hat eine offene Bestellung: #${ziel.nummer}`),
+            el('strong', {}, `${tischname(tisch.nummer)} hat eine offene Bestellung: #${ziel.nummer}`),
             el('br'),
             `${(ziel.positionen ?? []).length} Position(en) · ${fmt.eur(ziel.summe)} — was Sie hier aufnehmen, kommt dazu. Ein Küchenzettel, eine Rechnung.`,
           )

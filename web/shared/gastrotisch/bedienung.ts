@@ -14,8 +14,10 @@ import {
   gangname,
   gastroEinstellungen,
   knopfreihe,
+  positionenText,
   positionsmarken,
   stil,
+  tischname,
 } from './grundlagen.js';
 
 export type Rueckruf = (() => unknown) | null | undefined;
@@ -51,7 +53,7 @@ export function feuerknoepfe(b: Bestellung, einst: Gastroeinstellungen | null, b
         {
           type: 'button',
           class: 'btn primary',
-          title: `${g.positionen} ${g.positionen === 1 ? 'Position' : 'Positionen'} in die Küche geben`,
+          title: `${positionenText(g.positionen)} in die Küche geben`,
           onclick: () => {
             knopf.disabled = true;
             gangFeuern(b, g.gang, beiFertig).catch((f) => {
@@ -176,7 +178,7 @@ export async function rechnungTeilen(b: Bestellung, k: { nurTeilen?: boolean } =
                 'div',
                 { class: 'gt-platzkopf' },
                 el('strong', {}, sitz === 0 ? 'Für den Tisch' : `Platz ${sitz}`),
-                el('span', { class: 'gt-leise' }, `${seine.length} ${seine.length === 1 ? 'Position' : 'Positionen'}`),
+                el('span', { class: 'gt-leise' }, positionenText(seine.length)),
                 el('span', { class: 'gt-betrag' }, fmt.eur(summeVon(seine))),
               ),
               el('div', { class: 'gt-platzliste', 'data-roh': '' }, seine.map(posText).join(', ')),
@@ -223,7 +225,7 @@ export async function rechnungTeilen(b: Bestellung, k: { nurTeilen?: boolean } =
           splitKnopf('Auswahl abrechnen', () => {
             // In the order's own sequence, whatever order the boxes were ticked in.
             const ids = positionen.filter((p) => angekreuzt.has(p.id)).map((p) => p.id);
-            return abtrennen(ids, `${ids.length} ${ids.length === 1 ? 'Position' : 'Positionen'}`);
+            return abtrennen(ids, positionenText(ids.length));
           }),
         );
       }
@@ -246,7 +248,7 @@ export async function rechnungTeilen(b: Bestellung, k: { nurTeilen?: boolean } =
     );
     zeichnen();
     const griff = modal({
-      title: `#${b.nummer} — Rechnung${b.tischnummer ? ` Tisch ${b.tischnummer}` : ''}`,
+      title: `#${b.nummer} — Rechnung${b.tischnummer ? ` ${tischname(b.tischnummer)}` : ''}`,
       body,
       wide: true,
       actions: [
@@ -276,7 +278,7 @@ export async function tischWechseln(b: Bestellung, beiFertig?: Rueckruf): Promis
     'select',
     { class: 'gt-feld', 'aria-label': 'Tisch' },
     tische.map((t, i) =>
-      el('option', { value: t.id, selected: i === 0 }, `Tisch ${t.nummer} (${t.plaetze ?? 0} Plätze)`),
+      el('option', { value: t.id, selected: i === 0 }, `${tischname(t.nummer)} (${t.plaetze ?? 0} Plätze)`),
     ),
   ) as HTMLSelectElement;
   modal({
@@ -284,7 +286,7 @@ export async function tischWechseln(b: Bestellung, beiFertig?: Rueckruf): Promis
     body: el(
       'div',
       {},
-      el('p', {}, `Von Tisch ${b.tischnummer ?? '—'} nach:`),
+      el('p', {}, `Von ${b.tischnummer ? tischname(b.tischnummer) : 'Tisch —'} nach:`),
       wahl,
       el(
         'p',
@@ -301,7 +303,7 @@ export async function tischWechseln(b: Bestellung, beiFertig?: Rueckruf): Promis
           const tisch = tische.find((t) => t.id === wahl.value) ?? tische[0];
           await api.post(bestellpfad(b.id, 'tisch'), { tischId: tisch.id });
           close();
-          toast(`#${b.nummer} sitzt jetzt an Tisch ${tisch.nummer}.`, 'ok');
+          toast(`#${b.nummer} sitzt jetzt an ${tischname(tisch.nummer)}.`, 'ok');
           await beiFertig?.();
         },
       },
@@ -343,7 +345,7 @@ export async function zusammenlegen(b: Bestellung, beiFertig?: Rueckruf): Promis
       el(
         'span',
         { class: 'gt-zeile-name', 'data-roh': '' },
-        `#${x.nummer}${x.tischnummer ? ` · Tisch ${x.tischnummer}` : ''} — ${(x.positionen ?? []).map(posText).join(', ')}`,
+        `#${x.nummer}${x.tischnummer ? ` · ${tischname(x.tischnummer)}` : ''} — ${(x.positionen ?? []).map(posText).join(', ')}`,
       ),
       el('span', { class: 'gt-betrag' }, fmt.eur(x.summe)),
     ),
@@ -355,7 +357,11 @@ export async function zusammenlegen(b: Bestellung, beiFertig?: Rueckruf): Promis
     body: el(
       'div',
       {},
-      el('p', {}, `Welche Bestellung geht in #${b.nummer}${b.tischnummer ? ` (Tisch ${b.tischnummer})` : ''} auf?`),
+      el(
+        'p',
+        {},
+        `Welche Bestellung geht in #${b.nummer}${b.tischnummer ? ` (${tischname(b.tischnummer)})` : ''} auf?`,
+      ),
       zeilen,
       el(
         'p',

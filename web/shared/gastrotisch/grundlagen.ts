@@ -235,6 +235,32 @@ export function aufpreisVon(e: Extra): number {
   return Number.isFinite(wert) ? wert : 0;
 }
 
+/**
+ * A table as people say it: "Tisch 3" for a numbered table, a named one ("Terrasse 1") by its name
+ * alone, so that no surface writes "Tisch Terrasse 1".
+ */
+export function tischname(nummer: unknown): string {
+  const n = typeof nummer === 'string' || typeof nummer === 'number' ? String(nummer).trim() : '';
+  if (!n) return 'Tisch';
+  return /^\d/.test(n) ? `Tisch ${n}` : n;
+}
+
+/** "1 Position", else the count and "Positionen". */
+export const positionenText = (n: number): string => `${n} ${n === 1 ? 'Position' : 'Positionen'}`;
+
+/** A dish's price with the chosen extras' surcharges, added in whole cents. */
+export function preisMitExtras(
+  grundpreis: number,
+  extras: readonly string[],
+  karte: { extragruppen?: Extragruppe[] | null },
+): number {
+  const gewaehlt = new Set(extras);
+  let cent = Math.round(grundpreis * 100);
+  for (const g of karte.extragruppen ?? [])
+    for (const e of eintraegeVon(g)) if (gewaehlt.has(e.id)) cent += Math.round(aufpreisVon(e) * 100);
+  return cent / 100;
+}
+
 /** The groups with the variations first and the order otherwise kept: the size sets the price. */
 export function variationenZuerst<G extends { art?: unknown }>(gruppen: readonly G[] | null | undefined): G[] {
   const liste = gruppen ?? [];
@@ -259,6 +285,18 @@ const regeltext = (g: Extragruppe): string => {
 };
 
 const mindestens = (g: Extragruppe): number => Math.max(0, Number(g.mindestens) || 0);
+
+/**
+ * The dish's groups that need a choice the chooser does not make by itself (a minimum; a variation
+ * starts chosen). A line without them is refused by the kitchen, and with it the whole order.
+ */
+export function pflichtgruppen(
+  artikel: { extragruppen?: readonly string[] | null },
+  karte: { extragruppen?: Extragruppe[] | null },
+): Extragruppe[] {
+  const ids = artikel.extragruppen ?? [];
+  return (karte.extragruppen ?? []).filter((g) => ids.includes(g.id) && g.art !== 'Variation' && mindestens(g) > 0);
+}
 
 /** The names of the line's extras (variations first) and its wish, joined by ", ". */
 export function wunschtext(zeile: Wunschzeile, karte: { extragruppen?: Extragruppe[] | null }): string {

@@ -3,7 +3,8 @@
 // positions. They touch no caller's state, so the mobile till draws them alike.
 import type { Bestellung } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, toast } from '../core.js';
-import { bestellpfad, frage, type Gastroeinstellungen, positionsmarken } from './grundlagen.js';
+import { emojiSymbol } from '../icons.js';
+import { bestellpfad, frage, type Gastroeinstellungen, positionsmarken, tischname } from './grundlagen.js';
 
 /** A step that moves an order on: the button's label and the status it leads to. */
 export interface Schritt {
@@ -102,7 +103,7 @@ export async function bestellungAbbrechen(b: Bestellung, beiFertig?: (() => unkn
 
 /** Where the order goes: the table, the delivery address, or the guest who picks it up. */
 export function ziel(b: Bestellung): string {
-  if (b.art === 'ImHaus') return b.tischnummer ? `Tisch ${b.tischnummer}` : 'Im Haus';
+  if (b.art === 'ImHaus') return b.tischnummer ? tischname(b.tischnummer) : 'Im Haus';
   if (b.art === 'Lieferung') {
     const ort = [b.plz, b.ort].filter((x) => x).join(' ');
     const adresse = [b.strasse, ort].filter((x) => x).join(', ');
@@ -131,7 +132,7 @@ export function kopfzeile(b: Bestellung, jetzt = Date.now()): HTMLElement {
     el(
       'span',
       { class: 'gt-art', title: has(ARTNAME, b.art) ? ARTNAME[b.art] : String(b.art ?? '') },
-      has(ARTSYMBOL, b.art) ? ARTSYMBOL[b.art] : '•',
+      emojiSymbol(has(ARTSYMBOL, b.art) ? ARTSYMBOL[b.art] : '•', 16),
     ),
     el('strong', {}, `#${b.nummer}`),
     el('span', { class: 'gt-ziel', 'data-roh': '' }, ziel(b)),

@@ -5,6 +5,7 @@
 // change never drift by binary noise and a half rounds up.
 import type { Bestellung } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../core.js';
+import { emojiSymbol } from '../icons.js';
 import { bestellpfad, stil } from './grundlagen.js';
 import { type Rueckruf, rechnungTeilen } from './bedienung.js';
 
@@ -102,14 +103,39 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
   let kassierer: string | null = typeof k.kassierer === 'string' ? k.kassierer : (satz?.name ?? null);
   const trinkgeldFuerId = k.kassiererId ?? satz?.id ?? satz?.cashierId ?? null;
 
+  // The waiter sees at once that the press was taken: the registers, payment methods and register
+  // settings may take a while, and leaving the wait ends their requests.
+  const warten = new AbortController();
+  const wartend = modal({
+    title: `#${b.nummer} kassieren — ${fmt.eur(b.summe)}`,
+    body: el('p', { class: 'gt-hinweis gt-laedt', role: 'status' }, 'Kassen und Zahlungsarten werden geladen …'),
+    actions: [
+      {
+        label: 'Zurück',
+        run: (close) => {
+          close();
+          warten.abort();
+        },
+      },
+    ],
+    onClose: () => warten.abort(),
+  });
+  const holen = (pfad: string) => api.get(pfad, { signal: warten.signal }).catch(() => null);
+  const eigeneZahlarten = Array.isArray(k.zahlarten) ? [...k.zahlarten] : [];
+  const [sitzungenRoh, zahlartenRoh] = await Promise.all([
+    kasseId ? null : holen('/api/v1/sessions/open'),
+    eigeneZahlarten.length ? null : holen('/api/v1/payment-methods/'),
+  ]);
+  if (warten.signal.aborted) return;
+
   // Only registers with a running session: a receipt must not go into a shift already closed.
   let sitzungen: OffeneSitzung[] = [];
   if (!kasseId) {
-    const roh = await api.get('/api/v1/sessions/open').catch(() => []);
-    sitzungen = (Array.isArray(roh) ? (roh as OffeneSitzung[]) : []).filter(
+    sitzungen = (Array.isArray(sitzungenRoh) ? (sitzungenRoh as OffeneSitzung[]) : []).filter(
       (s) => s && typeof s.registerId === 'string',
     );
     if (sitzungen.length === 0) {
+      wartend.close();
       toast('Keine Kasse ist geöffnet. Der Beleg braucht eine Kasse mit laufender Schicht.', 'warn');
       return;
     }
@@ -119,15 +145,18 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
     kassierer ??= vor.cashierName ?? null;
   }
 
-  let zahlarten: Zahlweg[] = Array.isArray(k.zahlarten) ? [...k.zahlarten] : [];
+  let zahlarten: Zahlweg[] = eigeneZahlarten;
   if (zahlarten.length === 0) {
-    const roh = await api.get('/api/v1/payment-methods/').catch(() => null);
-    zahlarten = Array.isArray(roh) ? (roh as Zahlweg[]).filter((z) => z && typeof z === 'object') : [];
+    zahlarten = Array.isArray(zahlartenRoh)
+      ? (zahlartenRoh as Zahlweg[]).filter((z) => z && typeof z === 'object')
+      : [];
     if (zahlarten.length === 0) zahlarten = [{ name: 'Bar' }];
   }
-  const einst = (await api.get(`/api/v1/registers/${encodeURIComponent(kasseId)}/settings`).catch(() => null)) as {
+  const einst = (await holen(`/api/v1/registers/${encodeURIComponent(kasseId)}/settings`)) as {
     trinkgeldErlaubt?: unknown;
   } | null;
+  if (warten.signal.aborted) return;
+  wartend.close();
   const mitTrinkgeld = einst?.trinkgeldErlaubt !== false;
 
   const summeCent = cent(b.summe);
@@ -172,7 +201,8 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
           zahlartenMarkieren();
         },
       },
-      `${z.icon ?? ''} ${z.name ?? ''}`.trim(),
+      z.icon ? emojiSymbol(z.icon, 18, 1.7, '💳') : null,
+      z.name ?? '',
     ),
   );
   const zahlartenMarkieren = () =>
