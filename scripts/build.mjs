@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { precacheList } from './precache.mjs';
 import { seitenmoduleSchreiben, seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
+import { kopienSchreiben } from './verdichten.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -160,7 +161,18 @@ async function buildSurfaces(srcDir, outDir, skip) {
       logLevel: 'warning',
     });
   }
-  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith(`${sep}index.html`))) {
+  const stile = all.filter((f) => f.endsWith('.css'));
+  // Style sheets are minified each on its own, with their imports and addresses left as written.
+  await esbuild.build({
+    entryPoints: stile,
+    outdir: outDir,
+    outbase: srcDir,
+    bundle: false,
+    minify: true,
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith('.css') && !f.endsWith(`${sep}index.html`))) {
     const to = join(outDir, relative(srcDir, f));
     await mkdir(dirname(to), { recursive: true });
     await cp(f, to);
@@ -274,6 +286,8 @@ export async function build({
   const seiten = await buildSurfaces(web, webOut, workerSource);
   await copyFonts(webOut);
   const precache = (await vorhanden(join(web, 'sw.ts'))) ? await buildWorker(web, webOut, seiten) : [];
+  // Last, so that every file the build wrote, the worker included, has its copies.
+  await kopienSchreiben(webOut);
   await buildEinzeln(web, join(stage, 'module'), workerSource);
   if (testPages) await buildTestPages(testPages, join(stage, 'test'));
   await swap(webOut, join(out, 'web'));
