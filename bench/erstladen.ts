@@ -32,6 +32,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/fahrer/', '.fa-anmeldung', restaurant()],
   ['/mobile/', '.m-login'],
   ['/hilfe/', 'main h1'],
+  ['/abholung/?nachweis=kueche-7f3a9c21e4b8', '#bereit > *', { gastro: true }],
 ];
 
 const RUNDEN = 5;
