@@ -44,7 +44,8 @@ export async function seitenpruefung(): Promise<boolean> {
   });
   try {
     for (const [pfad, seed] of SEITEN) {
-      const server = await startServer({ seed });
+      // `BENCH_WEB` audits an earlier build, as the other benchmarks measure one.
+      const server = await startServer({ seed, webDir: process.env.BENCH_WEB || undefined });
       try {
         const antwort = await fetch(server.url + pfad);
         if (antwort.status === 404) {
@@ -61,7 +62,17 @@ export async function seitenpruefung(): Promise<boolean> {
         const kategorien = lauf?.lhr.categories ?? {};
         for (const [kategorie, grenze] of Object.entries(GRENZEN)) {
           const wert = Math.round((kategorien[kategorie]?.score ?? 0) * 100);
-          ok.push(zeile(`${pfad} page audit on a phone, ${kategorie}`, wert, 'points', grenze, true));
+          const erreicht = zeile(`${pfad} page audit on a phone, ${kategorie}`, wert, 'points', grenze, true);
+          ok.push(erreicht);
+          // What cost the points, so the figure says where to look.
+          if (erreicht || !lauf) continue;
+          for (const bezug of kategorien[kategorie]?.auditRefs ?? []) {
+            const pruefung = lauf.lhr.audits[bezug.id];
+            if (bezug.weight > 0 && pruefung && pruefung.score !== null && pruefung.score < 1)
+              console.log(
+                `  ${pruefung.id}: ${pruefung.title}${pruefung.displayValue ? ` (${pruefung.displayValue})` : ''}`,
+              );
+          }
         }
       } finally {
         await server.close();
