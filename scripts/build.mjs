@@ -29,12 +29,18 @@ export const TEILE = 'teile';
 const DIE_KERN = 'shared/core.ts';
 const SEITENMODUL = /^backoffice\/(?!backoffice\.ts$)([^/]+)\.ts$/;
 const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
-/** Pages bundled in a run of their own: the phone till and the waiter phone share much of the till's
- * code but a different part of it (the table service, for the waiter), and the order terminal a few
- * small modules of the others without the core they sit beside, so in the one run they would split
- * the shared files again and again; they load no module by name, so nothing needs one instance with
- * another page. */
-const EIGENER_LAUF = new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']);
+/** Pages bundled in runs of their own, one run per group: the phone till and the waiter phone share
+ * much of the till's code but a different part of it (the table service, for the waiter), and the
+ * order terminal a few small modules of the others without the core they sit beside; the guest
+ * menu, the reservation page, the menu board and the pickup screen share small modules (the menu's
+ * request and values, the brand colour arithmetic) with each other and with the till. In the one
+ * run they would split the shared files again and again; none loads a module by name, so nothing
+ * needs one instance with another page. Each of the guest pages and wall screens is a run alone, so
+ * that it comes as one file: a phone on a mobile network pays a round trip per file. */
+const EIGENE_LAEUFE = [
+  new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']),
+  ...['/karte/', '/reservieren/', '/tafel/', '/abholung/'].map((s) => new Set([`${s}index.html`])),
+];
 /** The page that loads the page modules, and so carries the names of those the build emitted. */
 const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
@@ -115,12 +121,13 @@ async function buildSurfaces(srcDir, outDir, skip) {
   const all = (await files(srcDir)).filter((f) => !skip(f));
   const seiten = await seitenFinden(srcDir);
   const eintraege = new Map();
-  const eigene = new Map();
+  const eigene = EIGENE_LAEUFE.map(() => new Map());
   const klassische = new Map();
   for (const s of seiten) {
+    const gruppe = EIGENE_LAEUFE.findIndex((l) => l.has(s.seite));
     for (const p of s.module) {
       const q = await quelleVon(srcDir, p, s.seite);
-      if (q) (EIGENER_LAUF.has(s.seite) ? eigene : eintraege).set(q, p);
+      if (q) (gruppe < 0 ? eintraege : eigene[gruppe]).set(q, p);
     }
     for (const p of s.klassisch) {
       const q = await quelleVon(srcDir, p, s.seite);
@@ -148,7 +155,8 @@ async function buildSurfaces(srcDir, outDir, skip) {
       logLevel: 'warning',
     });
   const ergebnis = await lauf(eintraege);
-  if (eigene.size) Object.assign(ergebnis.metafile.outputs, (await lauf(eigene)).metafile.outputs);
+  for (const liste of eigene.filter((l) => l.size))
+    Object.assign(ergebnis.metafile.outputs, (await lauf(liste)).metafile.outputs);
   for (const [q, p] of klassische) {
     await esbuild.build({
       entryPoints: [q],
