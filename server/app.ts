@@ -178,15 +178,20 @@ export function createApp(wahl: AppWahl): Hono {
     headers['Cache-Control'] = root === webDir ? cacheRegel(pfad) : 'no-cache';
     headers.Vary = vary.join(', ');
     if (pfad === '/sw.js') headers['Service-Worker-Allowed'] = '/';
+    const original = await stat(voll);
     let kodierung: Kodierung | null = null;
+    let s = original;
     for (const k of annehmbareKodierungen(c.req.header('accept-encoding'))) {
-      if ((await datei(root, pfad.slice(1) + k.endung)) !== 'datei') continue;
+      const kopie = await stat(voll + k.endung).catch(() => null);
+      // A copy older than its file was made from an earlier content (a file written again by hand
+      // or by a half-finished deploy): the file itself is then the truth.
+      if (!kopie?.isFile() || kopie.mtimeMs < original.mtimeMs) continue;
       kodierung = k;
+      s = kopie;
       break;
     }
     const ausgeliefert = kodierung ? voll + kodierung.endung : voll;
     if (kodierung) headers['Content-Encoding'] = kodierung.name;
-    const s = await stat(ausgeliefert);
     headers.ETag = etag(s.size, s.mtime, kodierung);
     if (nochGueltig(c.req.header('if-none-match'), headers.ETag)) return new Response(null, { status: 304, headers });
     return new Response(await readFile(ausgeliefert), { headers });

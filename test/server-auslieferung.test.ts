@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The server hands out the compressed copy a browser accepts and tells caches how long to keep it.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,6 +77,18 @@ describe('compressed copies', () => {
     const bild = await holen('/seite/bild.png', { 'accept-encoding': 'br, gzip' });
     expect(bild.headers['content-encoding']).toBeUndefined();
     expect([...bild.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('never sends a copy older than its file, which was written again after the build', async () => {
+    const pfad = join(dir, 'seite/neu.js');
+    await writeFile(`${pfad}.br`, brotliCompressSync('export const alt = 1;\n'));
+    await writeFile(`${pfad}.gz`, gzipSync('export const alt = 1;\n'));
+    await writeFile(pfad, 'export const neu = 2;\n');
+    const spaeter = new Date(Date.now() + 5000);
+    await utimes(pfad, spaeter, spaeter);
+    const r = await holen('/seite/neu.js', { 'accept-encoding': 'br, gzip' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.toString()).toBe('export const neu = 2;\n');
   });
 });
 

@@ -6,8 +6,12 @@ import { auftrag, schirmOeffnen } from './bildschirm-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { restaurant } from './karte-hilfen.js';
 
-/** What the contrast check finds on the page, one line per element. */
+/** What the contrast check finds on the page, one line per element, once any fade-in has ended. */
 async function schwacheKontraste(page: Page): Promise<string[]> {
+  // The menu board's progress bar is a transition that runs all the time; only fades count here.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSAnimation) || a.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`));
 }
