@@ -1,8 +1,10 @@
 // First load of every surface page over a slow line (150 ms latency, 1.5 MB/s, through the browser's
-// own network emulation), with no offline worker and no cache: from the start of the navigation to
-// the first screen a person can use, i.e. the page's first-screen selector is visible and its module
-// scripts have run.
-import type { BrowserContext } from '@playwright/test';
+// own network emulation), with no offline worker and no cache. Per page: the time from the start of
+// the navigation until it settles on the first screen a person can use (the page's first-screen
+// selector is visible and its module scripts have run), the compressed bytes of script and style it
+// fetched until then (German, and an English device beside it), and how far its content moved while
+// it started (layout shift, up to a moment after that first screen).
+import type { Browser, BrowserContext } from '@playwright/test';
 import type { Laufend } from '../server/start.js';
 import { KASSE_1, type SeedWahl } from '../server/standin/seed.js';
 import { restaurant } from '../test/browser/karte-hilfen.js';
@@ -30,22 +32,65 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/fahrer/', '.fa-anmeldung', restaurant()],
   ['/mobile/', '.m-login'],
   ['/hilfe/', 'main h1'],
+  ['/abholung/?nachweis=kueche-7f3a9c21e4b8', '#bereit > *', { gastro: true }],
 ];
 
 const RUNDEN = 5;
-const GRENZE_MS = 1500;
+const RUNDEN_TELEFON = 3;
+const GRENZE_MS = 1000;
+const GRENZE_VERSCHIEBUNG = 0.05;
+/** How long after the first screen a late answer may still move the page and count. */
+const NACHLAUF_MS = 1000;
+/** Bytes of script and style a page may fetch, compressed, until it is usable. */
+const GASTSEITEN = ['/karte/', '/reservieren/', '/tafel/', '/gutschein/', '/kundenkarte/', '/aufnahme/'];
+export function grenzeBytes(pfad: string): number {
+  const wurzel = new URL(pfad, 'http://h').pathname;
+  if (GASTSEITEN.includes(wurzel)) return 40_000;
+  if (wurzel === '/pos/') return 130_000;
+  return 100_000;
+}
+/** What an English device may fetch beyond a German one. */
+const MEHR_ENGLISCH = 25_000;
+
+/** A phone held upright, where the guests and the phones' surfaces are read. */
+const TELEFON = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+interface Geraet {
+  locale: string;
+  telefon?: boolean;
+}
+const DEUTSCH: Geraet = { locale: 'de-DE' };
+
 export const LEITUNG = { offline: false, latency: 150, downloadThroughput: 1_500_000, uploadThroughput: 1_500_000 };
 
 /** A fresh context per load: no worker, no cache, signed in to the back office (the portal and the
  * back office lie behind the sign-in gate; the other pages ignore the cookie). */
-async function frisch(server: Laufend, browser: import('@playwright/test').Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ serviceWorkers: 'block', locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+async function frisch(server: Laufend, browser: Browser, geraet: Geraet): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    locale: geraet.locale,
+    timezoneId: 'Europe/Berlin',
+    ...(geraet.telefon ? TELEFON : {}),
+  });
   const token = server.standin?.benutzerAnmelden('chefin');
   if (token) await context.addCookies([{ name: 'zelvora_sitzung', value: token, url: server.url }]);
   return context;
 }
 
-export async function erstladenMessen(server: Laufend, context: BrowserContext, pfad: string, auswahl: string) {
+export interface Erstladen {
+  /** Until the first screen, in ms. */
+  ms: number;
+  /** The sum of the layout shifts without input, up to a moment after the first screen. */
+  verschiebung: number;
+  /** Compressed body bytes of the scripts and style sheets that arrived before the first screen. */
+  bytes: number;
+}
+
+export async function erstladenMessen(
+  server: Laufend,
+  context: BrowserContext,
+  pfad: string,
+  auswahl: string,
+): Promise<Erstladen> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -55,6 +100,10 @@ export async function erstladenMessen(server: Laufend, context: BrowserContext, 
   await page.addInitScript(`(() => {
     const sel = ${JSON.stringify(auswahl)};
     let geladen = false;
+    window.zelvoraVerschiebung = 0;
+    new PerformanceObserver((liste) => {
+      for (const e of liste.getEntries()) if (!e.hadRecentInput) window.zelvoraVerschiebung += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
     const beobachter = new MutationObserver(() => pruefen());
     function pruefen() {
       if (!geladen || window.zelvoraErsterBildschirm !== undefined) return;
@@ -76,29 +125,61 @@ export async function erstladenMessen(server: Laufend, context: BrowserContext, 
     null,
     { timeout: 20_000 },
   );
-  const ms = await page.evaluate(
-    () => (window as unknown as { zelvoraErsterBildschirm: number }).zelvoraErsterBildschirm,
-  );
+  await page.waitForTimeout(NACHLAUF_MS);
+  const ergebnis = await page.evaluate(() => {
+    const w = window as unknown as { zelvoraErsterBildschirm: number; zelvoraVerschiebung: number };
+    let bytes = 0;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.responseEnd > w.zelvoraErsterBildschirm) continue;
+      if (/\.(m?js|css)$/.test(new URL(e.name).pathname)) bytes += e.encodedBodySize;
+    }
+    return { ms: w.zelvoraErsterBildschirm, verschiebung: w.zelvoraVerschiebung, bytes };
+  });
   await page.close();
-  return ms;
+  return ergebnis;
 }
+
+async function einmal(u: { server: Laufend; browser: Browser }, pfad: string, auswahl: string, geraet: Geraet) {
+  const context = await frisch(u.server, u.browser, geraet);
+  try {
+    return await erstladenMessen(u.server, context, pfad, auswahl);
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => Math.round(bytes / 100) / 10;
 
 export async function erstladen(): Promise<boolean> {
   const ok: boolean[] = [];
   for (const [pfad, auswahl, seed] of SEITEN) {
     const u = await umgebung(seed);
     try {
-      const zeiten: number[] = [];
-      for (let i = 0; i < RUNDEN; i++) {
-        const context = await frisch(u.server, u.browser);
-        try {
-          zeiten.push(await erstladenMessen(u.server, context, pfad, auswahl));
-        } finally {
-          await context.close();
-        }
-      }
-      const name = `${pfad} first load to its first screen at 150 ms latency (median of ${RUNDEN})`;
-      ok.push(zeile(name, median(zeiten), 'ms', GRENZE_MS));
+      const laeufe: Erstladen[] = [];
+      for (let i = 0; i < RUNDEN; i++) laeufe.push(await einmal(u, pfad, auswahl, DEUTSCH));
+      const telefon: Erstladen[] = [];
+      for (let i = 0; i < RUNDEN_TELEFON; i++)
+        telefon.push(await einmal(u, pfad, auswahl, { ...DEUTSCH, telefon: true }));
+      const englisch = await einmal(u, pfad, auswahl, { locale: 'en-GB' });
+      const je = `(median of ${RUNDEN})`;
+      const bytes = median(laeufe.map((l) => l.bytes));
+      const grenze = grenzeBytes(pfad);
+      ok.push(
+        zeile(
+          `${pfad} settles on its first screen at 150 ms latency ${je}`,
+          median(laeufe.map((l) => l.ms)),
+          'ms',
+          GRENZE_MS,
+        ),
+      );
+      ok.push(zeile(`${pfad} script and style until usable, compressed ${je}`, kb(bytes), 'KB', kb(grenze)));
+      ok.push(zeile(`${pfad} the same on an English device`, kb(englisch.bytes), 'KB', kb(grenze + MEHR_ENGLISCH)));
+      const verschiebung = median(laeufe.map((l) => l.verschiebung));
+      ok.push(zeile(`${pfad} layout shift while starting ${je}`, verschiebung, 'CLS', GRENZE_VERSCHIEBUNG));
+      const aufTelefon = median(telefon.map((l) => l.verschiebung));
+      ok.push(
+        zeile(`${pfad} the same on a phone (median of ${RUNDEN_TELEFON})`, aufTelefon, 'CLS', GRENZE_VERSCHIEBUNG),
+      );
     } finally {
       await u.ende();
     }

@@ -15,6 +15,7 @@ import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { mobile } from './mobile.js';
 import { sco } from './sco.js';
+import { seitenpruefung } from './seitenpruefung.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
@@ -47,4 +48,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['driver phone', fahrer],
   ['phone till', mobile],
   ['first load', erstladen],
+  ['page audit', seitenpruefung],
 ];

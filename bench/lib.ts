@@ -21,8 +21,9 @@ export function median(werte: number[]): number {
 
 export async function umgebung(
   seed: SeedWahl = {},
-  /** A copy of the build to serve instead of dist/web. */
-  webDir?: string,
+  /** A copy of the build to serve instead of dist/web; `BENCH_WEB` names one for a whole run, so an
+   * earlier build can be measured beside the current one. */
+  webDir: string | undefined = process.env.BENCH_WEB || undefined,
 ): Promise<{ server: Laufend; browser: Browser; ende(): Promise<void> }> {
   const server = await startServer({ seed, testPages: true, webDir });
   const browser = await chromium.launch({

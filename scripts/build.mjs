@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { precacheList } from './precache.mjs';
 import { seitenmoduleSchreiben, seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
+import { kopienSchreiben } from './verdichten.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,12 +29,18 @@ export const TEILE = 'teile';
 const DIE_KERN = 'shared/core.ts';
 const SEITENMODUL = /^backoffice\/(?!backoffice\.ts$)([^/]+)\.ts$/;
 const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
-/** Pages bundled in a run of their own: the phone till and the waiter phone share much of the till's
- * code but a different part of it (the table service, for the waiter), and the order terminal a few
- * small modules of the others without the core they sit beside, so in the one run they would split
- * the shared files again and again; they load no module by name, so nothing needs one instance with
- * another page. */
-const EIGENER_LAUF = new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']);
+/** Pages bundled in runs of their own, one run per group: the phone till and the waiter phone share
+ * much of the till's code but a different part of it (the table service, for the waiter), and the
+ * order terminal a few small modules of the others without the core they sit beside; the guest
+ * menu, the reservation page, the menu board and the pickup screen share small modules (the menu's
+ * request and values, the brand colour arithmetic) with each other and with the till. In the one
+ * run they would split the shared files again and again; none loads a module by name, so nothing
+ * needs one instance with another page. Each of the guest pages and wall screens is a run alone, so
+ * that it comes as one file: a phone on a mobile network pays a round trip per file. */
+const EIGENE_LAEUFE = [
+  new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']),
+  ...['/karte/', '/reservieren/', '/tafel/', '/abholung/'].map((s) => new Set([`${s}index.html`])),
+];
 /** The page that loads the page modules, and so carries the names of those the build emitted. */
 const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
@@ -114,12 +121,13 @@ async function buildSurfaces(srcDir, outDir, skip) {
   const all = (await files(srcDir)).filter((f) => !skip(f));
   const seiten = await seitenFinden(srcDir);
   const eintraege = new Map();
-  const eigene = new Map();
+  const eigene = EIGENE_LAEUFE.map(() => new Map());
   const klassische = new Map();
   for (const s of seiten) {
+    const gruppe = EIGENE_LAEUFE.findIndex((l) => l.has(s.seite));
     for (const p of s.module) {
       const q = await quelleVon(srcDir, p, s.seite);
-      if (q) (EIGENER_LAUF.has(s.seite) ? eigene : eintraege).set(q, p);
+      if (q) (gruppe < 0 ? eintraege : eigene[gruppe]).set(q, p);
     }
     for (const p of s.klassisch) {
       const q = await quelleVon(srcDir, p, s.seite);
@@ -147,7 +155,8 @@ async function buildSurfaces(srcDir, outDir, skip) {
       logLevel: 'warning',
     });
   const ergebnis = await lauf(eintraege);
-  if (eigene.size) Object.assign(ergebnis.metafile.outputs, (await lauf(eigene)).metafile.outputs);
+  for (const liste of eigene.filter((l) => l.size))
+    Object.assign(ergebnis.metafile.outputs, (await lauf(liste)).metafile.outputs);
   for (const [q, p] of klassische) {
     await esbuild.build({
       entryPoints: [q],
@@ -160,7 +169,18 @@ async function buildSurfaces(srcDir, outDir, skip) {
       logLevel: 'warning',
     });
   }
-  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith(`${sep}index.html`))) {
+  const stile = all.filter((f) => f.endsWith('.css'));
+  // Style sheets are minified each on its own, with their imports and addresses left as written.
+  await esbuild.build({
+    entryPoints: stile,
+    outdir: outDir,
+    outbase: srcDir,
+    bundle: false,
+    minify: true,
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith('.css') && !f.endsWith(`${sep}index.html`))) {
     const to = join(outDir, relative(srcDir, f));
     await mkdir(dirname(to), { recursive: true });
     await cp(f, to);
@@ -274,6 +294,8 @@ export async function build({
   const seiten = await buildSurfaces(web, webOut, workerSource);
   await copyFonts(webOut);
   const precache = (await vorhanden(join(web, 'sw.ts'))) ? await buildWorker(web, webOut, seiten) : [];
+  // Last, so that every file the build wrote, the worker included, has its copies.
+  await kopienSchreiben(webOut);
   await buildEinzeln(web, join(stage, 'module'), workerSource);
   if (testPages) await buildTestPages(testPages, join(stage, 'test'));
   await swap(webOut, join(out, 'web'));

@@ -3,6 +3,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { Hono } from 'hono';
+import { annehmbareKodierungen, cacheRegel, etag, type Kodierung, nochGueltig } from './auslieferung.js';
 import type { Standin } from './standin/index.js';
 import { tor } from './tor.js';
 
@@ -154,7 +155,8 @@ export function createApp(wahl: AppWahl): Hono {
     if (pfad === '/') return c.redirect('/portal/');
     let root = webDir;
     const test = wahl.testDir ? /^\/[^/]+\/__test\/(.+)$/.exec(pfad) : null;
-    const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
+    const headers: Record<string, string> = {};
+    const vary = ['Accept-Encoding'];
     if (test && wahl.testDir) {
       root = normalize(wahl.testDir);
       pfad = '/' + test[1];
@@ -165,7 +167,7 @@ export function createApp(wahl: AppWahl): Hono {
       const modulDir = normalize(wahl.modulDir);
       if (await ausModulen(webDir, modulDir, pfad, c.req.header('referer'), url.origin)) root = modulDir;
       // The same address has two answers here, told apart by the page that asks.
-      headers.Vary = 'Referer';
+      vary.push('Referer');
     }
     if (pfad.endsWith('/')) pfad += 'index.html';
     const gefunden = await datei(root, pfad.slice(1));
@@ -173,8 +175,26 @@ export function createApp(wahl: AppWahl): Hono {
     const voll = innerhalb(root, pfad.slice(1));
     if (!gefunden || !voll) return c.text('Nicht gefunden.', 404);
     headers['Content-Type'] = TYPEN[extname(voll)] ?? 'application/octet-stream';
+    headers['Cache-Control'] = root === webDir ? cacheRegel(pfad) : 'no-cache';
+    headers.Vary = vary.join(', ');
     if (pfad === '/sw.js') headers['Service-Worker-Allowed'] = '/';
-    return new Response(await readFile(voll), { headers });
+    const original = await stat(voll);
+    let kodierung: Kodierung | null = null;
+    let s = original;
+    for (const k of annehmbareKodierungen(c.req.header('accept-encoding'))) {
+      const kopie = await stat(voll + k.endung).catch(() => null);
+      // A copy older than its file was made from an earlier content (a file written again by hand
+      // or by a half-finished deploy): the file itself is then the truth.
+      if (!kopie?.isFile() || kopie.mtimeMs < original.mtimeMs) continue;
+      kodierung = k;
+      s = kopie;
+      break;
+    }
+    const ausgeliefert = kodierung ? voll + kodierung.endung : voll;
+    if (kodierung) headers['Content-Encoding'] = kodierung.name;
+    headers.ETag = etag(s.size, s.mtime, kodierung);
+    if (nochGueltig(c.req.header('if-none-match'), headers.ETag)) return new Response(null, { status: 304, headers });
+    return new Response(await readFile(ausgeliefert), { headers });
   });
 
   return app;

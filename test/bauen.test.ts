@@ -4,10 +4,12 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
 import { seitenmodule, seitenmoduleSchreiben, vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
+import { VERDICHTBAR } from '../scripts/verdichten.mjs';
 
 const sitePfad = (web: string, datei: string) => '/' + relative(web, datei).split(sep).join('/');
 
@@ -92,6 +94,34 @@ describe('the build of the surfaces', () => {
     expect(seitenmodule(html)?.sort()).toEqual(emittiert.sort());
     for (const { seite } of seiten.filter((s) => s.seite !== '/backoffice/index.html'))
       expect(seitenmodule(await readFile(join(web, seite.slice(1)), 'utf8')), seite).toBeNull();
+  });
+
+  it('writes a Brotli and a gzip copy of every text file it emits, each the file itself', async () => {
+    const alle = (await readdir(web, { recursive: true })).map((d) => d.split(sep).join('/'));
+    const texte = alle.filter((d) => VERDICHTBAR.test(d));
+    // Pages, scripts, style sheets, maps, the worker and the pictures drawn as lines all have theirs.
+    for (const endung of ['.html', '.js', '.css', '.map', '.svg', '.webmanifest'])
+      expect(
+        texte.some((d) => d.endsWith(endung)),
+        endung,
+      ).toBe(true);
+    for (const d of texte) {
+      const inhalt = await readFile(join(web, d));
+      expect(brotliDecompressSync(await readFile(join(web, `${d}.br`))).equals(inhalt), `${d}.br`).toBe(true);
+      expect(gunzipSync(await readFile(join(web, `${d}.gz`))).equals(inhalt), `${d}.gz`).toBe(true);
+    }
+    expect(alle.filter((d) => /\.(br|gz)\.(br|gz)$/.test(d))).toEqual([]);
+    expect(precache.filter((p) => /\.(br|gz)$/.test(p))).toEqual([]);
+  }, 60_000);
+
+  it('minifies the style sheets and keeps a source map beside each', async () => {
+    const quelle = await readFile(join(process.cwd(), 'web/shared/app.css'), 'utf8');
+    const gebaut = await readFile(join(web, 'shared/app.css'), 'utf8');
+    expect(gebaut.length).toBeLessThan(quelle.length * 0.8);
+    expect(gebaut).not.toMatch(/\n\s+\S/);
+    const karte = JSON.parse(await readFile(join(web, 'shared/app.css.map'), 'utf8'));
+    expect(karte.sourcesContent.join('')).toContain('@font-face');
+    expect(gebaut).toMatch(/sourceMappingURL=app\.css\.map/);
   });
 
   it('stores every file an offline surface loads at install, and no back-office code', async () => {

@@ -1,5 +1,7 @@
 // The pickup number screen against the stand-in on a fake clock: what it says before it is set up
 // or connected, the two columns, the ready tone and entry animation, and the house's colour.
+import type { Page } from '@playwright/test';
+import { kontrast, type Rgb } from '../../web/shared/marke-ton.js';
 import { SIGNALE } from '../../web/shared/signale.js';
 import { auftrag, oszillatoren, schirmOeffnen, toeneZaehlen } from './bildschirm-hilfen.js';
 import { expect, test } from './fixtures.js';
@@ -81,17 +83,40 @@ test('numbers in work and ready, only pickups, no names; a number turning ready 
   await expect(page.locator('#bereit .nummer')).toHaveCount(4);
 });
 
-test('the house name and colour come from the menu; a bad colour is not taken', async ({ page, standin }) => {
+/** The contrast of the ready column's heading and of a ready number against their grounds. */
+async function fertigKontraste(page: Page): Promise<number[]> {
+  const farben = await page.evaluate(() => {
+    const stil = (s: string) => getComputedStyle(document.querySelector(s) as Element);
+    return [
+      [stil('.bereit h2').color, stil('body').backgroundColor],
+      [stil('#bereit .nummer').color, stil('#bereit .nummer').backgroundColor],
+    ];
+  });
+  const rgb = (c: string) => (c.match(/\d+/g) ?? []).slice(0, 3).map(Number) as Rgb;
+  return farben.map(([text, grund]) => kontrast(rgb(text), rgb(grund)));
+}
+
+test('the house name and colour come from the menu, its text in a readable tone; a bad colour is not taken', async ({
+  page,
+  standin,
+}) => {
   standin.laden.gastroBestellungen.push(auftrag(5, { art: 'Abholung', status: 'Fertig' }));
   await schirmOeffnen(page, '/abholung/');
   await expect(page.locator('#haus')).toHaveText(String(standin.laden.karte.haus.name));
-  await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(180, 69, 31)');
+  await expect(page.locator('#netz')).toHaveCSS('background-color', 'rgb(180, 69, 31)');
   await expect(page.locator('#arbeit')).toHaveText('Gerade nichts in Arbeit.');
+  // The house's rust red reaches about 3.3:1 on the dark screen as it is: its text is lightened.
+  for (const k of await fertigKontraste(page)) expect(k).toBeGreaterThanOrEqual(4.5);
+  const [r, g, b] = ((await page.locator('.bereit h2').evaluate((e) => getComputedStyle(e).color)).match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map(Number);
+  expect(r).toBeGreaterThan(Math.max(g, b) * 1.3);
 
   standin.laden.karte.haus.farbe = 'red; background: url(https://x.example/)';
   await page.reload();
   await expect(page.locator('#bereit .nummer')).toHaveText(['5']);
-  await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(31, 157, 85)');
+  await expect(page.locator('#netz')).toHaveCSS('background-color', 'rgb(31, 157, 85)');
+  for (const k of await fertigKontraste(page)) expect(k).toBeGreaterThanOrEqual(4.5);
 });
 
 test.describe('on a wall screen of 1920 × 1080', () => {

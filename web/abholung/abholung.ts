@@ -10,6 +10,7 @@ import {
   schirmFrage,
   wachHalten,
 } from '../shared/geraetenachweis.js';
+import { alsHex, farbwerte, mischen, textTon } from '../shared/marke-ton.js';
 import { schalter, ton } from '../shared/signale.js';
 
 nachweisUebernehmen();
@@ -21,6 +22,8 @@ const FUSS_LEER = 'Ihre Nummer erscheint rechts, sobald die Bestellung fertig is
 const FUSS_BEREIT = 'Ihre Nummer steht rechts? Dann bitte an die Theke.';
 // Only a plain colour is taken from the server as the ready colour.
 const FARBE = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.%\s,/]+\))$/i;
+/** The share of the ready colour in a ready number's ground, as the style sheet mixes it. */
+const NUMMER_TOENUNG = 0.18;
 
 const zustand = {
   warFertig: new Set<number>(),
@@ -111,13 +114,26 @@ async function einmalHolen(): Promise<void> {
 /** One poll; a call while one runs makes one more after it. */
 export const holen = nacheinander(einmalHolen);
 
+/** The house colour as the ready colour, and as text in a tone of it that stays readable on the
+ * screen's ground and on the ready numbers' ground (the colour's own tint over the number plate). */
+function fertigfarbeSetzen(farbe: string): void {
+  const wurzel = document.documentElement;
+  const stil = getComputedStyle(wurzel);
+  const rgb = farbwerte(farbe);
+  const platte = farbwerte(stil.getPropertyValue('--nummer-grund').trim());
+  wurzel.style.setProperty('--fertig', farbe);
+  const gruende = [stil.getPropertyValue('--grund').trim()];
+  if (rgb && platte) gruende.push(alsHex(mischen(platte, rgb, NUMMER_TOENUNG)));
+  const text = textTon(farbe, gruende);
+  if (text) wurzel.style.setProperty('--fertig-text', text);
+}
+
 async function hausnameHolen(): Promise<void> {
   try {
     const karte = (await schirmFrage('/api/v1/gastro/karte')) as { haus?: { name?: unknown; farbe?: unknown } };
     const haus = karte?.haus;
     if (typeof haus?.name === 'string' && haus.name.trim()) $('haus').textContent = haus.name;
-    if (typeof haus?.farbe === 'string' && FARBE.test(haus.farbe.trim()))
-      document.documentElement.style.setProperty('--fertig', haus.farbe.trim());
+    if (typeof haus?.farbe === 'string' && FARBE.test(haus.farbe.trim())) fertigfarbeSetzen(haus.farbe.trim());
   } catch {
     // The head keeps "Abholung" and the built-in colour.
   }

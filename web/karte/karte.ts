@@ -5,6 +5,7 @@
 // style, and every text enters the page as text.
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from './anfrage.js';
+import { farbtoeneSetzen } from './farbtoene.js';
 import {
   filialeKlaeren,
   filialzeileZeichnen,
@@ -51,6 +52,7 @@ function hausfarbeSetzen(): void {
   const wert = S.gestaltung.akzent ?? S.hausfarbe;
   if (wert) wurzel.setProperty('--haus', wert);
   else wurzel.removeProperty('--haus');
+  farbtoeneSetzen(wert);
 }
 
 export function farbenSetzen(): void {

@@ -3,6 +3,7 @@
 // Only the newest free-times answer draws; a refusal keeps every input.
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from '../karte/anfrage.js';
+import { farbtoeneSetzen } from '../karte/farbtoene.js';
 import { anschriftTeile, bau, bildAdresse, euro, farbe } from '../karte/werte.js';
 
 interface FreieZeiten {
@@ -283,6 +284,7 @@ async function briefkopf(): Promise<void> {
   }
   const ton = farbe(haus.farbe);
   if (ton) document.documentElement.style.setProperty('--haus', ton);
+  farbtoeneSetzen(ton);
   const tief = farbe(haus.farbeTief);
   if (tief) document.documentElement.style.setProperty('--haus-tief', tief);
   ($('kopf').querySelector('.kopf-innen') as HTMLElement).append(umschalter('kopf-thema'));

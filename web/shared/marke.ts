@@ -3,7 +3,18 @@
 // database, so a till that starts without a network shows the tenant's face at once instead of the
 // product's sign followed by a jump.
 import { api, cache } from './core.js';
-import { akzentTinte, leuchtdichte, zuRgb } from './gestaltung.js';
+import { akzentTinte } from './gestaltung.js';
+import {
+  alsHex,
+  kontrast,
+  MINDESTKONTRAST,
+  mischen,
+  type Rgb,
+  SCHWARZ,
+  verschoben,
+  WEISS,
+  zuRgb,
+} from './marke-ton.js';
 import { type Wirksam, wirksam } from './thema.js';
 
 export interface Anzeigen {
@@ -154,8 +165,6 @@ export function aufgehellt(farbe: string, anteil: number): string | null {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-type Rgb = [number, number, number];
-
 /**
  * The grounds that text stands on in each theme: `--bg-sunken`, `--bg`, `--panel`, `--panel-2` and
  * `--panel-3` of the common style sheet, which a test keeps in step with these lists.
@@ -165,22 +174,9 @@ export const THEMENGRUENDE: Readonly<Record<Wirksam, readonly string[]>> = Objec
   dunkel: Object.freeze(['#050b16', '#08101f', '#0e1a2d', '#142339', '#1b2d47']),
 });
 
-/** The least contrast of text, links and focus rings drawn in the accent against their ground. */
-export const MINDESTKONTRAST = 4.5;
-
-/** The contrast ratio of two colours after WCAG, 1 to 21. */
-export function kontrast(a: Rgb, b: Rgb): number {
-  const [hell, dunkel] = [leuchtdichte(a), leuchtdichte(b)].sort((x, y) => y - x);
-  return (hell + 0.05) / (dunkel + 0.05);
-}
-
-function mischen(von: Rgb, zu: Rgb, anteil: number): Rgb {
-  return von.map((v, i) => Math.round(v + (zu[i] - v) * anteil)) as Rgb;
-}
-
-function alsHex(rgb: Rgb): string {
-  return `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-}
+// The least contrast and the contrast ratio are the brand colours' own, shared with the pages that
+// carry no core.
+export { kontrast, MINDESTKONTRAST };
 
 /**
  * The accent as text, links and focus rings may draw it in a theme: the colour itself where it
@@ -195,17 +191,8 @@ export function lesbarerAkzent(farbe: unknown, thema: Wirksam): string | null {
   // Hints and symbol boxes lie on the accent's soft tint over the panel.
   gruende.push(mischen(gruende[2], rgb, 0.13));
   const reicht = (c: Rgb) => gruende.every((g) => kontrast(c, g) >= MINDESTKONTRAST);
-  if (reicht(rgb)) return alsHex(rgb);
-  const ziel: Rgb = thema === 'hell' ? [0, 0, 0] : [255, 255, 255];
-  // Black reaches 4.5:1 on every light ground and white on every dark one, so `bis` always holds.
-  let von = 0;
-  let bis = 1;
-  for (let i = 0; i < 14; i++) {
-    const mitte = (von + bis) / 2;
-    if (reicht(mischen(rgb, ziel, mitte))) bis = mitte;
-    else von = mitte;
-  }
-  return alsHex(mischen(rgb, ziel, bis));
+  // Black reaches 4.5:1 on every light ground and white on every dark one.
+  return alsHex(verschoben(rgb, thema === 'hell' ? SCHWARZ : WEISS, reicht));
 }
 
 /** Sets the accent's readable forms for both themes; the style sheet picks the one that shows. */

@@ -6,6 +6,7 @@ import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
 import { anfrage } from '../karte/anfrage.js';
 import { farbe } from '../karte/werte.js';
+import { textTon } from '../shared/marke-ton.js';
 
 interface Gericht {
   groupId?: string;
@@ -146,7 +147,7 @@ export async function laden(): Promise<void> {
     if (stand === S.stand) return;
     S.stand = stand;
     $('haus').textContent = name;
-    if (ton) document.documentElement.style.setProperty('--tafel-ton', ton);
+    if (ton) tonSetzen(ton);
     $('fuss').textContent = fuss;
     S.seiten = seiten;
     if (S.seite >= seiten.length) S.seite = 0;
@@ -155,6 +156,14 @@ export async function laden(): Promise<void> {
   } finally {
     S.laedt = false;
   }
+}
+
+/** The house colour as the board's tone: group names and prices stand in it on the board's ground,
+ * so a dark house colour is lightened just far enough to stay readable across the room. */
+function tonSetzen(ton: string): void {
+  const wurzel = document.documentElement;
+  const grund = getComputedStyle(wurzel).getPropertyValue('--tafel-grund').trim();
+  wurzel.style.setProperty('--tafel-ton', textTon(ton, [grund]) ?? ton);
 }
 
 export async function wachHalten(): Promise<void> {

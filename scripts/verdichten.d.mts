@@ -1,0 +1,2 @@
+export const VERDICHTBAR: RegExp;
+export function kopienSchreiben(dir: string): Promise<number>;
