@@ -103,7 +103,8 @@ test('the house name and colour come from the menu, its text in a readable tone;
   standin.laden.gastroBestellungen.push(auftrag(5, { art: 'Abholung', status: 'Fertig' }));
   await schirmOeffnen(page, '/abholung/');
   await expect(page.locator('#haus')).toHaveText(String(standin.laden.karte.haus.name));
-  await expect(page.locator('#netz')).toHaveCSS('background-color', 'rgb(180, 69, 31)');
+  // The connected dot keeps its own green: a house colour must not make it look like a fault.
+  await expect(page.locator('#netz')).toHaveCSS('background-color', 'rgb(31, 157, 85)');
   await expect(page.locator('#arbeit')).toHaveText('Gerade nichts in Arbeit.');
   // The house's rust red reaches about 3.3:1 on the dark screen as it is: its text is lightened.
   for (const k of await fertigKontraste(page)) expect(k).toBeGreaterThanOrEqual(4.5);
@@ -127,11 +128,13 @@ test.describe('on a wall screen of 1920 × 1080', () => {
     standin,
   }) => {
     standin.laden.karte.haus.farbe = '#d11a1a';
+    // Boxes are measured as laid out, not halfway through the new numbers' pop-up animation.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     for (const n of [60, 61, 62])
       standin.laden.gastroBestellungen.push(auftrag(n, { art: 'Abholung', status: 'Fertig' }));
     await schirmOeffnen(page, '/abholung/');
     await expect(page.locator('#bereit .nummer')).toHaveText(['60', '61', '62']);
-    await expect(page.locator('.bereit h2')).toHaveCSS('color', 'rgb(209, 26, 26)');
+    for (const k of await fertigKontraste(page)) expect(k).toBeGreaterThanOrEqual(4.5);
     await expect(page.locator('#netz')).toHaveCSS('background-color', 'rgb(31, 157, 85)');
     const spalte = await page.locator('#bereit').boundingBox();
     const letzte = await page.locator('#bereit .nummer').last().boundingBox();
