@@ -23,7 +23,11 @@ export function layouts(k: StandinKontext): void {
     if (!hatRecht(b, 'layout.manage')) return fehler(c, 403, 'Keine Berechtigung, Layouts zu ändern.');
     return null;
   };
-  const ohneDokument = ({ json: _, ...rest }: Layoutsatz): Layoutsatz => rest;
+  /** A list entry: no document, and the kind under the field that the list form names. */
+  const eintrag = (satz: Layoutsatz, feld: 'kind' | 'art' = 'kind'): Layoutsatz => {
+    const { json: _json, kind: _kind, art: _art, ...rest } = satz;
+    return { ...rest, [feld]: artVon(satz) };
+  };
 
   /** The five fields of a body, or the sentence that refuses it. */
   function aus(body: unknown): Layoutsatz | string {
@@ -44,14 +48,9 @@ export function layouts(k: StandinKontext): void {
     const nein = lesend(c);
     if (nein) return nein;
     const art = c.req.query('kind');
-    if (art !== undefined) return c.json(laden.layouts.filter((s) => artVon(s) === art).map(ohneDokument));
+    if (art !== undefined) return c.json(laden.layouts.filter((s) => artVon(s) === art).map((s) => eintrag(s)));
     const { unter, art: alsArt } = laden.layoutliste;
-    const eintraege = laden.layouts.map((s) => {
-      const eintrag = ohneDokument(s);
-      if (!alsArt) return eintrag;
-      const { kind: _, ...rest } = eintrag;
-      return { ...rest, art: artVon(s) };
-    });
+    const eintraege = laden.layouts.map((s) => eintrag(s, alsArt ? 'art' : 'kind'));
     return c.json(unter ? { layouts: eintraege } : eintraege);
   });
 
