@@ -30,7 +30,7 @@ function verbinden(s: Standin): void {
     return new Promise<Response>((fertig, fehler) => {
       signal?.addEventListener('abort', () => fehler(new DOMException('aborted', 'AbortError')));
       const { signal: _, ...rest } = init ?? {};
-      standin.app.fetch(new Request(String(eingabe), rest)).then(fertig, fehler);
+      Promise.resolve(standin.app.fetch(new Request(String(eingabe), rest))).then(fertig, fehler);
     });
   }) as typeof fetch;
 }
