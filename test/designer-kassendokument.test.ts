@@ -4,8 +4,11 @@ import {
   aufZelleAblegen,
   canvasBelegung,
   ebene,
+  einpassen,
   FARBEN,
   griffGroesse,
+  hexOder,
+  hexOderNull,
   KACHELTYPEN,
   kachelFarbe,
   neueSeite,
@@ -278,5 +281,40 @@ describe('the look of a tile', () => {
       'linear-gradient(rgb(0 0 0 / 0.2), rgb(0 0 0 / 0.5)), url("/api/v1/kartenbild/m1")',
     );
     expect(stil.backgroundColor).toBe('#123456');
+  });
+});
+
+describe('einpassen', () => {
+  const raster = { spalten: 4, zeilen: 5 };
+  it.each([
+    ['a 2 × 1 tile sent to column 3 of 4', { w: 2 }, 3, 0, { x: 2, y: 0 }],
+    ['a 6-wide tile', { w: 6 }, 2, 1, { x: 0, y: 1 }],
+    ['a tile sent below the grid', { h: 2 }, 0, 9, { x: 0, y: 3 }],
+    ['a tile sent to a negative place', {}, -2, -1, { x: 0, y: 0 }],
+  ])('puts %s inside the grid', (_, kachel, x, y, ziel) => {
+    expect(einpassen(kachel, x, y, raster)).toEqual(ziel);
+  });
+});
+
+describe('typed colours', () => {
+  it.each([
+    ['#ABC', '#abc'],
+    ['  #A1B2C3 ', '#a1b2c3'],
+    ['rot', null],
+    ['#abcd', null],
+    ['#ggg', null],
+    ['', null],
+    [null, null],
+  ])('stores %j as %j', (wert, farbe) => {
+    expect(hexOderNull(wert)).toBe(farbe);
+  });
+
+  it.each([
+    ['#A1B2C3', '#A1B2C3'],
+    ['#abc', '#000000'],
+    [' #a1b2c3', '#000000'],
+    [undefined, '#000000'],
+  ])('gives the colour picker %j as %j', (wert, farbe) => {
+    expect(hexOder(wert, '#000000')).toBe(farbe);
   });
 });

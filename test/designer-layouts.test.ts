@@ -5,12 +5,16 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { KASSE_2 } from '../server/standin/seed.js';
 import {
   alleLayouts,
+  bonvorlageSatz,
   dokumentVon,
+  kassenkopie,
+  kassenlayoutDerKasse,
   kassenlayoutFelder,
   layoutAnlegen,
   layoutLesen,
   layoutSpeichern,
   layoutsDerArt,
+  rechnungSatz,
   standardSatz,
 } from '../web/backoffice/designer/layouts.js';
 import { api } from '../web/shared/core.js';
@@ -142,5 +146,47 @@ describe('saving', () => {
       message: 'Dieses Layout gibt es nicht.',
       status: 404,
     });
+  });
+});
+
+describe('the records other designers edit', () => {
+  const satz = (name: string, isDefault = false) => ({ name, isDefault });
+  it.each([
+    ['the default receipt', [satz('Bon'), satz('Bon 2', true)], 'Bon 2', null],
+    ['an invoice flagged default, never as receipt', [satz('RECHNUNG A4', true), satz('Bon')], 'Bon', 'RECHNUNG A4'],
+    ['only invoices', [satz('Rechnung'), satz('Sammelrechnung', true)], null, 'Rechnung'],
+    ['nothing', [], null, null],
+  ])('picks from %s', (_, liste, bon, rechnung) => {
+    expect(bonvorlageSatz(liste)?.name ?? null).toBe(bon);
+    expect(rechnungSatz(liste)?.name ?? null).toBe(rechnung);
+  });
+});
+
+describe('copying a till layout onto a register', () => {
+  const bearbeitet = { id: 'l1', name: 'Standard', kind: 'Pos', isDefault: true, registerId: null };
+  const kasse = { id: KASSE_2, name: 'Kasse 2' };
+
+  it('replaces the register’s own record, keeping its name and flag', () => {
+    const liste = [bearbeitet, { id: 'k2', name: 'Theke', kind: 'Pos', isDefault: true, registerId: KASSE_2 }];
+    const dokument = { seiten: [{ name: 'A', kacheln: [] }] };
+    const kopie = kassenkopie(bearbeitet, dokument, kasse, kassenlayoutDerKasse(liste, KASSE_2));
+    expect(kopie).toEqual({
+      id: 'k2',
+      felder: { name: 'Theke', kind: 'Pos', json: dokument, isDefault: true, registerId: KASSE_2 },
+    });
+    dokument.seiten[0].name = 'später geändert';
+    expect(kopie.felder.json).toEqual({ seiten: [{ name: 'A', kacheln: [] }] });
+  });
+
+  it('makes a new record for a register without one, each copy a clone of its own', () => {
+    const dokument = { seiten: [] };
+    const a = kassenkopie(bearbeitet, dokument, kasse, kassenlayoutDerKasse([bearbeitet], KASSE_2));
+    const b = kassenkopie(bearbeitet, dokument, { id: 'k3', name: 'Kasse 3' }, null);
+    expect(a).toEqual({
+      id: null,
+      felder: { name: 'Standard — Kasse 2', kind: 'Pos', json: { seiten: [] }, isDefault: false, registerId: KASSE_2 },
+    });
+    expect(a.felder.json).not.toBe(b.felder.json);
+    expect(a.felder.json).not.toBe(dokument);
   });
 });

@@ -89,6 +89,17 @@ export function ebenenFarbe(schicht: Seite | null): string {
   return farbeVon(schicht?.farbe) ?? STANDARDFARBE;
 }
 
+/** A typed colour as stored: `#` with three or six hex digits, trimmed and in lower case, else null. */
+export function hexOderNull(wert: unknown): string | null {
+  const text = typeof wert === 'string' ? wert.trim() : '';
+  return /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) ? text.toLowerCase() : null;
+}
+
+/** The value when it is `#` with six hex digits (what a colour picker takes), else `ersatz`. */
+export function hexOder(wert: unknown, ersatz: string): string {
+  return typeof wert === 'string' && /^#[0-9a-f]{6}$/i.test(wert) ? wert : ersatz;
+}
+
 export interface Platz {
   x: number;
   y: number;
@@ -149,9 +160,21 @@ export function canvasBelegung(dokument: Kassendokument, schicht: Ebene): Canvas
 }
 
 /**
- * The place an arrow key moves a tile to: one cell, kept inside the grid. A tile larger than the
- * grid has 0 as its upper bound, so no key writes a negative place.
+ * A place for a tile of its size inside the grid: between 0 and the columns (rows) minus its width
+ * (height). A tile larger than the grid has 0 as its upper bound, so no place becomes negative.
  */
+export function einpassen(
+  k: Kachel,
+  x: number,
+  y: number,
+  raster: { spalten: number; zeilen: number },
+): { x: number; y: number } {
+  const p = platz(k);
+  const grenze = (wert: number, hoechstens: number) => Math.min(Math.max(0, hoechstens), Math.max(0, wert));
+  return { x: grenze(x, raster.spalten - p.w), y: grenze(y, raster.zeilen - p.h) };
+}
+
+/** The place an arrow key moves a tile to: one cell, kept inside the grid regardless of other tiles. */
 export function pfeilSchritt(
   k: Kachel,
   dx: number,
@@ -159,8 +182,7 @@ export function pfeilSchritt(
   raster: { spalten: number; zeilen: number },
 ): { x: number; y: number } {
   const p = platz(k);
-  const grenze = (wert: number, hoechstens: number) => Math.min(Math.max(0, hoechstens), Math.max(0, wert));
-  return { x: grenze(p.x + dx, raster.spalten - p.w), y: grenze(p.y + dy, raster.zeilen - p.h) };
+  return einpassen(k, p.x + dx, p.y + dy, raster);
 }
 
 /**

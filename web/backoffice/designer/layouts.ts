@@ -113,3 +113,52 @@ export async function layoutAnlegen(f: Layoutfelder, vorgang: string): Promise<L
 export function kassenlayoutFelder(satz: Layoutsatz, json: Record<string, unknown>): Layoutfelder {
   return { name: satz.name, kind: 'Pos', json, isDefault: satz.isDefault, registerId: satz.registerId ?? null };
 }
+
+/** A receipt-kind record whose name says "rechnung" in any case is the A4 invoice template. */
+export function istRechnung(satz: Pick<Layoutsatz, 'name'>): boolean {
+  return satz.name.toLowerCase().includes('rechnung');
+}
+
+/** The receipt template: among the records that are no invoice, the first flagged default, else the first. */
+export function bonvorlageSatz<T extends Pick<Layoutsatz, 'name' | 'isDefault'>>(saetze: readonly T[]): T | null {
+  return standardSatz(saetze.filter((s) => !istRechnung(s)));
+}
+
+/** The invoice template: the first record whose name says "rechnung", default flag or not. */
+export function rechnungSatz<T extends Pick<Layoutsatz, 'name'>>(saetze: readonly T[]): T | null {
+  return saetze.find(istRechnung) ?? null;
+}
+
+/** The register's own till layout in the unfiltered list, or null. */
+export function kassenlayoutDerKasse(saetze: readonly Layoutsatz[], kasseId: string): Layoutsatz | null {
+  return saetze.find((s) => s.kind === 'Pos' && s.registerId === kasseId) ?? null;
+}
+
+/** How a till layout reaches a register: a PUT to the register's own record (`id`), else a POST. */
+export interface Kassenkopie {
+  id: string | null;
+  felder: Layoutfelder;
+}
+
+/**
+ * The write that copies a document onto a register. A register with its own record keeps that
+ * record's name and default flag; one without gets a new record named after the layout and the
+ * register. Each copy is a clone of its own, so no later edit reaches a copy on its way.
+ */
+export function kassenkopie(
+  bearbeitet: Pick<Layoutsatz, 'name'>,
+  dokument: Record<string, unknown>,
+  kasse: { id: string; name: string },
+  vorhanden: Layoutsatz | null,
+): Kassenkopie {
+  const json = structuredClone(dokument);
+  if (vorhanden)
+    return {
+      id: vorhanden.id,
+      felder: { name: vorhanden.name, kind: 'Pos', json, isDefault: vorhanden.isDefault, registerId: kasse.id },
+    };
+  return {
+    id: null,
+    felder: { name: `${bearbeitet.name} — ${kasse.name}`, kind: 'Pos', json, isDefault: false, registerId: kasse.id },
+  };
+}

@@ -26,6 +26,7 @@ export const en: Abschnitt = {
   Glas: 'Glass',
   'Heller Schimmer über der Fläche, kräftiger Schatten darunter.': 'A bright sheen on top, a strong shadow below.',
   'Feste Kacheln': 'Fixed tiles',
+  'zur ersten Seite': 'to the first page',
   'Das Layout kam unvollständig an. Bitte die Seite neu laden.':
     'The layout arrived incomplete. Please reload the page.',
   'Der Server hat das neue Layout nicht zurückgegeben. Bitte die Seite neu laden.':
@@ -58,6 +59,7 @@ export const nl: Abschnitt = {
   Glas: 'Glas',
   'Heller Schimmer über der Fläche, kräftiger Schatten darunter.': 'Lichte glans erboven, krachtige schaduw eronder.',
   'Feste Kacheln': 'Vaste tegels',
+  'zur ersten Seite': 'naar de eerste pagina',
   'Das Layout kam unvollständig an. Bitte die Seite neu laden.':
     'De lay-out kwam onvolledig aan. Laad de pagina opnieuw.',
   'Der Server hat das neue Layout nicht zurückgegeben. Bitte die Seite neu laden.':
