@@ -14,9 +14,11 @@ import {
   neueSeite,
   offenerBildweg,
   pfeilSchritt,
+  rasterWert,
   standardKachel,
   TIEFEN,
   tiefeHinweis,
+  ueberlappende,
   type Vorgaben,
 } from '../web/backoffice/designer/kassendokument.js';
 import { FUNKTIONEN } from '../web/shared/funktionen.js';
@@ -316,5 +318,35 @@ describe('typed colours', () => {
     [undefined, '#000000'],
   ])('gives the colour picker %j as %j', (wert, farbe) => {
     expect(hexOder(wert, '#000000')).toBe(farbe);
+  });
+});
+
+describe('ueberlappende', () => {
+  const kacheln = [
+    { beschriftung: 'gross', x: 0, y: 0, w: 2, h: 2 },
+    { beschriftung: 'klein', x: 3, y: 0 },
+  ];
+  it.each([
+    ['the lower right cell of a 2 × 2 tile', { x: 1, y: 1, w: 1, h: 1 }, -1, ['gross']],
+    ['a free cell beside it', { x: 2, y: 0, w: 1, h: 1 }, -1, []],
+    ['a wide place over both', { x: 1, y: 0, w: 3, h: 1 }, -1, ['gross', 'klein']],
+    ['the moved tile’s own place', { x: 0, y: 0, w: 1, h: 1 }, 0, []],
+  ])('finds what lies on %s', (_, ziel, ausser, namen) => {
+    expect(ueberlappende(kacheln, ziel, ausser).map((k) => k.beschriftung)).toEqual(namen);
+  });
+});
+
+describe('rasterWert', () => {
+  it.each([
+    ['6', 4, 6],
+    ['11', 4, 10],
+    ['1', 4, 2],
+    ['-3', 4, 2],
+    ['4,6', 4, 5],
+    [' 7 ', 4, 7],
+    ['', 6, 6],
+    ['viele', 6, 6],
+  ])('reads %j (shown before: %j) as %j', (text, vorher, wert) => {
+    expect(rasterWert(text, vorher)).toBe(wert);
   });
 });

@@ -128,6 +128,22 @@ export function belegteZellen(kacheln: readonly Kachel[]): Set<string> {
   return belegt;
 }
 
+/** The tiles of a list that cover any cell of a place, leaving out the one at position `ausser`. */
+export function ueberlappende(kacheln: readonly Kachel[], ziel: Platz, ausser = -1): Kachel[] {
+  return kacheln.filter((k, i) => {
+    if (i === ausser) return false;
+    const p = platz(k);
+    return p.x < ziel.x + ziel.w && ziel.x < p.x + p.w && p.y < ziel.y + ziel.h && ziel.y < p.y + p.h;
+  });
+}
+
+/** A typed grid size: a whole number brought into 2 to 10; an empty or unreadable field keeps `vorher`. */
+export function rasterWert(text: string, vorher: number): number {
+  const roh = text.trim().replace(',', '.');
+  const n = roh === '' ? Number.NaN : Math.round(Number(roh));
+  return Number.isFinite(n) ? Math.min(10, Math.max(2, n)) : vorher;
+}
+
 export interface Canvasbelegung {
   /** The fixed tiles drawn under a page's tiles, in list order. */
   schatten: Kachel[];
