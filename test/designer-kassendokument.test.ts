@@ -9,8 +9,8 @@ import {
   griffGroesse,
   hexOder,
   hexOderNull,
+  ebenenFarbe,
   KACHELTYPEN,
-  kachelFarbe,
   neueSeite,
   offenerBildweg,
   pfeilSchritt,
@@ -144,8 +144,8 @@ describe('the layer being edited', () => {
     ["the layer's colour", {}, { farbe: '#123456' }, '#123456'],
     ['the standard colour', {}, {}, '#1f4d8f'],
     ['no colour that is not hex', { farbe: 'red;background:url(//x)' }, { farbe: 'blau' }, '#1f4d8f'],
-  ])('gives a tile %s', (_, kachel, schicht, farbe) => {
-    expect(kachelFarbe(kachel, schicht)).toBe(farbe);
+  ])('draws a tile in %s', (_, kachel, schicht, farbe) => {
+    expect(kachelHintergrund(kachel, ebenenFarbe(schicht)).stil.backgroundColor).toBe(farbe);
   });
 });
 
@@ -173,6 +173,13 @@ describe('the cells the canvas fills', () => {
       { x: 2, y: 1 },
       { x: 3, y: 1 },
     ]);
+  });
+
+  it('counts only the cells inside the grid, so a huge damaged tile costs no more than the grid', () => {
+    const dok: Kassendokument = { seiten: [{ kacheln: [{ x: 3, y: 4, w: 1e9, h: 1e9 }] }] };
+    const seite = ebene(dok, 0);
+    if (!seite) throw new Error('no page');
+    expect([...canvasBelegung(dok, seite).belegt]).toEqual(['3/4']);
   });
 
   it('draws no shadows on the fixed layer, and fills a document without grid as 4 × 5', () => {

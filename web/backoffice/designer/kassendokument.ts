@@ -79,12 +79,10 @@ export function neueSeite(dokument: Kassendokument): number {
   return dokument.seiten.length - 1;
 }
 
-/** The colour behind a tile as a valid hex colour: its own, else its layer's, else the standard one. */
-export function kachelFarbe(k: Kachel, schicht: Seite | null): string {
-  return farbeVon(k.farbe) ?? farbeVon(schicht?.farbe) ?? STANDARDFARBE;
-}
-
-/** The colour of a tile's layer as the tile look takes it, so a layer without one shows the standard. */
+/**
+ * The colour a layer gives its tiles that have none (`kachelHintergrund` takes it): the layer's own
+ * when it is a hex colour, else the standard one.
+ */
 export function ebenenFarbe(schicht: Seite | null): string {
   return farbeVon(schicht?.farbe) ?? STANDARDFARBE;
 }
@@ -117,14 +115,20 @@ export function platz(k: Kachel): Platz {
 
 const zelle = (x: number, y: number) => `${x}/${y}`;
 
-function belegen(belegt: Set<string>, p: Platz): void {
-  for (let y = p.y; y < p.y + p.h; y++) for (let x = p.x; x < p.x + p.w; x++) belegt.add(zelle(x, y));
+type Raster = { spalten: number; zeilen: number };
+
+// Only cells inside the grid are counted, so a tile of a damaged document a million cells wide
+// costs no more than the grid.
+function belegen(belegt: Set<string>, p: Platz, raster: Raster): void {
+  const bisY = Math.min(p.y + p.h, raster.zeilen);
+  const bisX = Math.min(p.x + p.w, raster.spalten);
+  for (let y = p.y; y < bisY; y++) for (let x = p.x; x < bisX; x++) belegt.add(zelle(x, y));
 }
 
-/** Every cell that the tiles cover, as `x/y`. */
-export function belegteZellen(kacheln: readonly Kachel[]): Set<string> {
+/** Every cell of the grid that the tiles cover, as `x/y`. */
+export function belegteZellen(kacheln: readonly Kachel[], raster: Raster): Set<string> {
   const belegt = new Set<string>();
-  for (const k of kacheln) belegen(belegt, platz(k));
+  for (const k of kacheln) belegen(belegt, platz(k), raster);
   return belegt;
 }
 
@@ -159,17 +163,18 @@ export interface Canvasbelegung {
  * layer itself has none. Cells left over get empty slots.
  */
 export function canvasBelegung(dokument: Kassendokument, schicht: Ebene): Canvasbelegung {
-  const belegt = belegteZellen(schicht.kacheln);
+  const raster = rasterVon(dokument);
+  const belegt = belegteZellen(schicht.kacheln, raster);
   const schatten: Kachel[] = [];
   if (!schicht.fest && Array.isArray(dokument.fest)) {
     for (const k of dokument.fest) {
       const p = platz(k);
       if (belegt.has(zelle(p.x, p.y))) continue;
       schatten.push(k);
-      belegen(belegt, p);
+      belegen(belegt, p, raster);
     }
   }
-  const { spalten, zeilen } = rasterVon(dokument);
+  const { spalten, zeilen } = raster;
   const frei: { x: number; y: number }[] = [];
   for (let y = 0; y < zeilen; y++) for (let x = 0; x < spalten; x++) if (!belegt.has(zelle(x, y))) frei.push({ x, y });
   return { schatten, belegt, frei };
@@ -179,24 +184,14 @@ export function canvasBelegung(dokument: Kassendokument, schicht: Ebene): Canvas
  * A place for a tile of its size inside the grid: between 0 and the columns (rows) minus its width
  * (height). A tile larger than the grid has 0 as its upper bound, so no place becomes negative.
  */
-export function einpassen(
-  k: Kachel,
-  x: number,
-  y: number,
-  raster: { spalten: number; zeilen: number },
-): { x: number; y: number } {
+export function einpassen(k: Kachel, x: number, y: number, raster: Raster): { x: number; y: number } {
   const p = platz(k);
   const grenze = (wert: number, hoechstens: number) => Math.min(Math.max(0, hoechstens), Math.max(0, wert));
   return { x: grenze(x, raster.spalten - p.w), y: grenze(y, raster.zeilen - p.h) };
 }
 
 /** The place an arrow key moves a tile to: one cell, kept inside the grid regardless of other tiles. */
-export function pfeilSchritt(
-  k: Kachel,
-  dx: number,
-  dy: number,
-  raster: { spalten: number; zeilen: number },
-): { x: number; y: number } {
+export function pfeilSchritt(k: Kachel, dx: number, dy: number, raster: Raster): { x: number; y: number } {
   const p = platz(k);
   return einpassen(k, p.x + dx, p.y + dy, raster);
 }
@@ -210,7 +205,7 @@ export function griffGroesse(
   start: { x: number; y: number; w: number; h: number },
   weg: { dx: number; dy: number },
   zellgroesse: { breite: number; hoehe: number },
-  raster: { spalten: number; zeilen: number },
+  raster: Raster,
 ): { w: number; h: number } {
   const mass = (anfang: number, strecke: number, zelle: number, rest: number) => {
     const roh = anfang + (zelle > 0 ? Math.round(strecke / zelle) : 0);
