@@ -182,12 +182,15 @@ describe('the file layout', () => {
   const oben = readdirSync(ordner, { withFileTypes: true });
   const alleListen = [...MODULE, ...MODULE_GASTRO, ...MODULE_MIT_FREIFELD];
 
-  it('keeps at the top only the main module and page modules the load lists name, and one shell folder', () => {
+  it('keeps at the top only the main module and page modules the load lists name, the shell folder and module folders', () => {
     // The own-reports module loads these itself; no load list of the shell names them.
     const mitgebracht = ['auffaellig', 'administration'];
     const module = oben.filter((d) => d.isFile() && d.name.endsWith('.ts')).map((d) => d.name.slice(0, -3));
     expect(module.filter((m) => m !== 'backoffice' && !alleListen.includes(m) && !mitgebracht.includes(m))).toEqual([]);
-    expect(oben.filter((d) => d.isDirectory()).map((d) => d.name)).toEqual(['shell']);
+    // Besides the shell, a listed module may keep its concerns in a folder of its own name.
+    const ordnerNamen = oben.filter((d) => d.isDirectory()).map((d) => d.name);
+    expect(ordnerNamen).toContain('shell');
+    expect(ordnerNamen.filter((n) => n !== 'shell' && !alleListen.includes(n))).toEqual([]);
   });
 
   it('lets page modules import the shell for types only, and the page load backoffice.js alone', () => {

@@ -449,6 +449,15 @@ describe('a layout page', () => {
     expect(bereich.belegung(s, []).hinweis).toMatch(new RegExp(`^${anfang.replace(/[.„"]/g, '.')}`));
   });
 
+  it.each([
+    ['no grid', undefined, { spalten: 4, zeilen: 5 }],
+    ['zero columns and rows', { spalten: 0, zeilen: 0 }, { spalten: 4, zeilen: 5 }],
+    ['its own grid', { spalten: 6, zeilen: 3 }, { spalten: 6, zeilen: 3 }],
+  ])('draws a layout with %s on its grid, a zero counting as the default', (_, raster, erwartet) => {
+    S.layout = { json: { raster } };
+    expect(bereich.raster()).toEqual(erwartet);
+  });
+
   it('hands the free cells out in row order and goes on below a full grid', () => {
     expect(bereich.freieZellen([{ x: 0, y: 0, w: 2, h: 1 }], 3, 1, 3)).toEqual([
       { x: 2, y: 0 },

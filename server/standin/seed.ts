@@ -3,6 +3,7 @@
 // make larger or narrower shops; everything not given comes from here.
 import { beispielGeld, type Geldstand } from './geld.js';
 import { artikelId } from './kennungen.js';
+import type { Layoutliste } from './layouts.js';
 import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
@@ -116,6 +117,9 @@ export interface Seed {
   layout: Record<string, unknown> | null;
   /** Copies of the till layout that the back office made for single registers, by register id. */
   kassenlayouts: Record<string, Record<string, unknown>>;
+  /** Every layout record (`layouts.ts`), the two above at its front; and how its unfiltered list answers. */
+  layouts: Record<string, unknown>[];
+  layoutliste: Layoutliste;
   kassenoptionen: Record<string, Record<string, unknown>>;
   offeneKassen: string[];
   /** The machine keys of unattended terminals, with the register each sells on and its two rights. */
@@ -638,6 +642,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ],
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
     kassenlayouts: wahl.kassenlayouts ?? {},
+    layouts: wahl.layouts ?? [],
+    layoutliste: wahl.layoutliste ?? {},
     kassenoptionen: wahl.kassenoptionen ?? {
       [KASSE_1]: { ...kassenoptionen(), ...waagenOptionen('gewicht') },
       [KASSE_2]: { ...kassenoptionen(), ...waagenOptionen('preis') },

@@ -103,8 +103,23 @@ export const RAHMENSCHATTEN: Readonly<Record<string, string>> = Object.freeze({
   stark: '0 2px 6px rgb(2 23 55 / 0.16), 0 18px 40px -14px rgb(2 23 55 / 0.4)',
 });
 
-/** The key depths the shared style sheet knows. */
-const TIEFEN = ['flach', 'erhaben', 'plastisch', 'vertieft', 'glas'];
+/** The key depths the shared style sheet knows, in the order the designer offers them. */
+export const TIEFEN: readonly { id: string; name: string; hinweis: string }[] = Object.freeze([
+  { id: 'flach', name: 'Flach', hinweis: 'Keine Erhebung, nur eine feine Kante. Wirkt ruhig.' },
+  { id: 'erhaben', name: 'Erhaben', hinweis: 'Angedeutete Erhebung mit weichem Schatten. Die Vorgabe.' },
+  { id: 'plastisch', name: 'Plastisch', hinweis: 'Sichtbare Kante und Verlauf — hilft auf matten Kassendisplays.' },
+  {
+    id: 'vertieft',
+    name: 'Vertieft',
+    hinweis: 'Die Taste liegt in der Fläche. Für Bereiche, die nicht angetippt werden.',
+  },
+  { id: 'glas', name: 'Glas', hinweis: 'Heller Schimmer über der Fläche, kräftiger Schatten darunter.' },
+]);
+
+/** The hint of a key depth, empty for an id the list lacks. */
+export function tiefeHinweis(id: unknown): string {
+  return TIEFEN.find((t) => t.id === id)?.hinweis ?? '';
+}
 
 const KLASSEN = ['tastenform', 'hg-alles', 'hg-kacheln', 'eigener-rahmen', 'eigene-flaeche'];
 const AKZENT_VARIABLEN = ['--accent', '--accent-ink', '--accent-soft', '--accent-line'];
@@ -158,7 +173,7 @@ export function gestaltungAnwenden(
   koerper.classList.add('tastenform');
   tiefenEntfernen(koerper);
   const tiefe = d.kachelTiefe || 'erhaben';
-  if (TIEFEN.includes(tiefe)) koerper.classList.add(`tiefe-${tiefe}`);
+  if (TIEFEN.some((t) => t.id === tiefe)) koerper.classList.add(`tiefe-${tiefe}`);
   wurzel.style.setProperty('--taste-radius', `${zahl(d.kachelRadius) ? d.kachelRadius : 14}px`);
 
   akzentfarbe(d.akzent, wurzel);

@@ -38,6 +38,7 @@ import { kundenkonto } from './kundenkonto.js';
 import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
+import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
@@ -64,6 +65,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gesundheit,
   identitaet,
   stammdaten,
+  layouts,
   kunden,
   artikel,
   warengruppen,

@@ -3,6 +3,7 @@
 // customers are `kunden.ts`'s.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { aktivesKassenlayout } from '../layouts.js';
 
 export function stammdaten(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -29,7 +30,7 @@ export function stammdaten(k: StandinKontext): void {
   app.get('/api/v1/layouts/active/Pos', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const kasse = c.req.query('registerId');
-    const layout = (kasse && laden.kassenlayouts[kasse]) || laden.layout;
+    const layout = aktivesKassenlayout(laden.layouts, kasse);
     if (!layout) return fehler(c, 404, 'Kein aktives Kassenlayout.');
     return c.json(layout);
   });

@@ -8,7 +8,7 @@ import { symbolGroessePx, symbolMaske } from '../../shared/tastensymbole.js';
 import { funktion } from '../befehle.js';
 import { stammtext } from '../beschriftung.js';
 import { artikelNachId, artikelSuchen } from '../dienste/artikelzugriff.js';
-import { farbeVon, kachelArtikel, preisanzeige } from '../dienste/artikelanzeige.js';
+import { kachelArtikel, preisanzeige } from '../dienste/artikelanzeige.js';
 import { barcodeAbsenden } from '../dienste/codes.js';
 import {
   gruppenspalteVorbereiten,
@@ -17,7 +17,8 @@ import {
   zeichneGruppeninhalt,
   zeichneGruppenspalte,
 } from '../dienste/gruppenansicht.js';
-import { bildweg, hintergrundStil } from '../../shared/hintergrund.js';
+import { bildweg } from '../../shared/hintergrund.js';
+import { farbeVon, kachelHintergrund } from '../../shared/kachelstil.js';
 import { eigenePlaetze } from '../../shared/rasterplaetze.js';
 import {
   artikelDerKachel,
@@ -350,27 +351,6 @@ function seiteZeichnen(gitter: HTMLElement): void {
     if (eigen[i]) e.style.gridArea = `${p.y + 1} / ${p.x + 1} / span ${p.h} / span ${p.w}`;
   });
   gitter.replaceChildren(...elemente);
-}
-
-/** The background of a layout tile: its colour, and a picture under a darkening veil. */
-export function kachelHintergrund(
-  k: Kachel,
-  seitenfarbe: string | null,
-): { stil: Partial<CSSStyleDeclaration>; mitBild: boolean } {
-  const farbe = farbeVon(k.farbe) ?? seitenfarbe;
-  const stil: Partial<CSSStyleDeclaration> = {};
-  if (farbe) stil.backgroundColor = farbe;
-  if (typeof k.schriftgroesse === 'number' && k.schriftgroesse > 0 && k.schriftgroesse < 200)
-    stil.fontSize = `${k.schriftgroesse}px`;
-  const bild = hintergrundStil({ url: k.bildUrl, art: k.bildPassung ?? 'fuellend', position: k.bildPosition });
-  if (bild.bild === 'none') return { stil, mitBild: false };
-  const dunkel = typeof k.bildDunkel === 'number' && Number.isFinite(k.bildDunkel) ? k.bildDunkel : 45;
-  const d = Math.min(100, Math.max(0, dunkel)) / 100;
-  stil.backgroundImage = `linear-gradient(rgb(0 0 0 / ${0.4 * d}), rgb(0 0 0 / ${d})), ${bild.bild}`;
-  stil.backgroundSize = `100% 100%, ${bild.groesse ?? 'cover'}`;
-  stil.backgroundPosition = `center, ${bild.position ?? 'center'}`;
-  stil.backgroundRepeat = `no-repeat, ${bild.wiederholung ?? 'no-repeat'}`;
-  return { stil, mitBild: true };
 }
 
 function leererPlatz(text: string | null): HTMLElement {

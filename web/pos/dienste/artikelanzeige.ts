@@ -4,18 +4,12 @@
 import { aktionBis, preisHeute, streichpreis } from '../../shared/aktionspreis.js';
 import { el, fmt } from '../../shared/core.js';
 import { bildweg, hintergrundStil } from '../../shared/hintergrund.js';
+import { farbeVon } from '../../shared/kachelstil.js';
 import { symbolGroessePx, symbolMaske } from '../../shared/tastensymbole.js';
 import { stammtext } from '../beschriftung.js';
 import type { Artikel } from '../typen.js';
 import { S } from '../zustand.js';
 import { artikelHinzufuegen } from './artikelbuchen.js';
-
-const HEX = /^#[0-9a-f]{3}([0-9a-f]{3})?$/i;
-
-/** A colour from data, only in the form `#rgb` or `#rrggbb`; anything else gives nothing. */
-export function farbeVon(v: unknown): string | null {
-  return typeof v === 'string' && HEX.test(v.trim()) ? v.trim() : null;
-}
 
 /** The price as tiles, rows and hits show it: "Betrag", or today's price with the regular one struck. */
 export function preisanzeige(a: Artikel): (HTMLElement | string)[] {

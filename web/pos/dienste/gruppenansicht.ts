@@ -4,7 +4,8 @@ import { bildweg } from '../../shared/hintergrund.js';
 import { stammtext } from '../beschriftung.js';
 import type { Artikel, Warengruppe } from '../typen.js';
 import { S } from '../zustand.js';
-import { farbeVon, kachelArtikel, zeileArtikel } from './artikelanzeige.js';
+import { farbeVon } from '../../shared/kachelstil.js';
+import { kachelArtikel, zeileArtikel } from './artikelanzeige.js';
 
 /** True when the layout shows the article groups instead of its pages. */
 export function warengruppenansicht(): boolean {

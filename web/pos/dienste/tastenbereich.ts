@@ -1,53 +1,19 @@
 // What the key area does besides drawing: the number pad's entry and quantity key, the page
 // switch, and where the tiles of a layout page go on its grid.
 import { toast } from '../../shared/core.js';
+import { type Kachel, type Kassendokument, rasterVon, type Seite } from '../../shared/kassenlayout.js';
 import type { Artikel } from '../typen.js';
 import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
 
-type Satz = Record<string, unknown>;
-
-/** A tile of the layout as the key area reads it; every field may be missing. */
-export interface Kachel {
-  typ?: string;
-  x?: number;
-  y?: number;
-  w?: number;
-  h?: number;
-  beschriftung?: string;
-  farbe?: string;
-  bildUrl?: string;
-  bildPassung?: string;
-  bildPosition?: string;
-  bildDunkel?: number;
-  schriftgroesse?: number;
-  symbol?: string;
-  symbolLage?: string;
-  symbolGroesse?: string;
-  artikelNummer?: string | number;
-  artikelId?: string;
-  artikel?: string;
-  ziel?: unknown;
-  gruppeId?: string | null;
-  funktion?: string;
-  [feld: string]: unknown;
-}
-
-export interface Seite {
-  name?: string;
-  farbe?: string;
-  gruppeId?: string | null;
-  kacheln?: Kachel[];
-  [feld: string]: unknown;
-}
+export type { Kachel, Seite };
 
 const ganz = (v: unknown, sonst: number, mindestens: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? Math.max(mindestens, Math.floor(v)) : sonst;
 
 /** The layout's grid: its columns and rows, 4 × 5 when absent. */
 export function raster(): { spalten: number; zeilen: number } {
-  const r = (S.layout?.json?.raster ?? null) as Satz | null;
-  return { spalten: ganz(r?.spalten, 4, 1), zeilen: ganz(r?.zeilen, 5, 1) };
+  return rasterVon(S.layout?.json as Kassendokument | undefined);
 }
 
 export function seiten(): Seite[] {

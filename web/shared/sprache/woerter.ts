@@ -20,6 +20,7 @@ import * as kunden from './woerter/kunden.js';
 import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
+import * as designer from './woerter/designer.js';
 import * as lager from './woerter/lager.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
@@ -52,6 +53,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   artikel,
   kunden,
   auswertungen,
+  designer,
   lager,
   sco,
   display,
