@@ -33,6 +33,8 @@ const GETEILT: Readonly<Record<string, readonly string[]>> = {
   // The menu board and the reservation page read the menu's requests and checked values.
   'web/karte/anfrage.ts': ['tafel', 'reservieren'],
   'web/karte/werte.ts': ['tafel', 'reservieren'],
+  // The reservation page shows the house colour in the menu's readable tones.
+  'web/karte/farbtoene.ts': ['reservieren'],
   // The public pages' frame.
   'web/gutschein/rahmen.ts': ['aufnahme', 'kundenkarte'],
 };
