@@ -56,6 +56,16 @@ test('without an accepted proof the board says "Nichts offen." with a red dot', 
   expect(listenabrufe(standin).at(-1)?.headers['x-zelvora-geraetenachweis']).toBeUndefined();
 });
 
+test('a card names a numbered table "Tisch 7" and a named one by its name alone', async ({ page, standin }) => {
+  standin.laden.gastroBestellungen.push(
+    auftrag(61, { status: 'Neu', tischnummer: '7' }),
+    auftrag(62, { status: 'Neu', tischnummer: 'Terrasse 1' }),
+  );
+  await schirmOeffnen(page, '/kueche/');
+  await expect(karte(page, 61).locator('.bon-unter')).toHaveText('Tisch 7');
+  await expect(karte(page, 62).locator('.bon-unter')).toHaveText('Terrasse 1');
+});
+
 test('status steps: the buttons of each status send their step and the screen polls again', async ({
   page,
   standin,

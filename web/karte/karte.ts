@@ -3,6 +3,7 @@
 // and header, the two layouts, the footer and the live preview inside the look editor. It trusts
 // nothing the record or a message brings: colours and pictures are checked before they reach a
 // style, and every text enters the page as text.
+import { tischname } from '../shared/bestellung.js';
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from './anfrage.js';
 import { farbtoeneSetzen } from './farbtoene.js';
@@ -98,7 +99,7 @@ export function kopfBauen(): void {
   const marke = $('tischmarke');
   const tisch = S.daten?.tisch;
   marke.hidden = !tisch;
-  marke.textContent = tisch ? `Tisch ${tisch.nummer}` : '';
+  marke.textContent = tisch ? tischname(tisch.nummer) : '';
 }
 
 /** The categories that at least one dish points to, in the record's order. */

@@ -5,7 +5,7 @@
 // The screen polls every 4 s, one request at a time. A card is rebuilt only when something it shows
 // changed (its fingerprint), and an answer that changes nothing leaves the board alone, so that
 // nothing flashes on a screen read from across the kitchen; only the clocks tick.
-import type { Bestellposition, Bestellung, Gangstand } from '../shared/bestellung.js';
+import { type Bestellposition, type Bestellung, type Gangstand, tischname } from '../shared/bestellung.js';
 import { knoten as el, nacheinander, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
 import { icon } from '../shared/icons.js';
 import { schalter, signal, vorgabe } from '../shared/signale.js';
@@ -182,7 +182,7 @@ function bonKarte(b: Bestellung): { element: HTMLElement; uhr: HTMLElement } {
   const wartend = (b.gaenge ?? []).filter((g: Gangstand) => !g.gefeuert);
   const mitGaengen = gaenge.length > 1 || wartend.length > 0;
   const uhr = el('span', { class: 'uhr' }, KEINE_UHR);
-  const unter = b.tischnummer ? `Tisch ${b.tischnummer}` : b.gastName || '';
+  const unter = b.tischnummer ? tischname(b.tischnummer) : b.gastName || '';
   const element = el(
     'article',
     { class: 'bon', 'data-id': b.id },

@@ -105,3 +105,13 @@ export interface NeueBestellung {
   wunschzeit?: string | null;
   positionen: NeuePosition[];
 }
+
+/**
+ * A table as people say it: "Tisch 3" for a numbered table, a named one ("Terrasse 1") by its name
+ * alone, so that no surface writes "Tisch Terrasse 1".
+ */
+export function tischname(nummer: unknown): string {
+  const n = typeof nummer === 'string' || typeof nummer === 'number' ? String(nummer).trim() : '';
+  if (!n) return 'Tisch';
+  return /^\d/.test(n) ? `Tisch ${n}` : n;
+}

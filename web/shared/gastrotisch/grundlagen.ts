@@ -5,6 +5,7 @@
 // so a dish is asked and shown alike everywhere. The dialogs only record what was chosen; the
 // server prices extras again.
 import { api, el, fmt, modal, toast } from '../core.js';
+export { tischname } from '../bestellung.js';
 
 // ---------------------------------------------------------------------------------------------
 // Settings
@@ -233,16 +234,6 @@ export function eintraegeVon(g: Extragruppe): Extra[] {
 export function aufpreisVon(e: Extra): number {
   const wert = Number(e.aufpreis ?? e.preis ?? 0);
   return Number.isFinite(wert) ? wert : 0;
-}
-
-/**
- * A table as people say it: "Tisch 3" for a numbered table, a named one ("Terrasse 1") by its name
- * alone, so that no surface writes "Tisch Terrasse 1".
- */
-export function tischname(nummer: unknown): string {
-  const n = typeof nummer === 'string' || typeof nummer === 'number' ? String(nummer).trim() : '';
-  if (!n) return 'Tisch';
-  return /^\d/.test(n) ? `Tisch ${n}` : n;
 }
 
 /** "1 Position", else the count and "Positionen". */
