@@ -2,7 +2,7 @@
 // customer-groups dialog. The list asks the server only on an explicit trigger (Suchen, Enter, a
 // choice or a quick filter), never per keystroke; only the list card is redrawn, and of several
 // loads in flight only the newest draws.
-import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { kartenaktion } from './kundenkarte.js';
 import { type Kunde, kundenEditor } from './kundeneditor.js';
 import { aktionen, badge, seite, stueck, tabelle } from './kit.js';
@@ -236,10 +236,7 @@ function sendeknopf(label: string, klasse: string, arbeit: () => Promise<void>):
 }
 
 /** The rate as typed, as a number; empty or unreadable counts as 0 (the server judges the range). */
-const rateVon = (feld: HTMLInputElement) => {
-  const n = Number(feld.value.trim().replace(',', '.'));
-  return feld.value.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
+const rateVon = (feld: HTMLInputElement) => dezimalLesen(feld.value) ?? 0;
 
 function rateFeld(wert: unknown, label: string): { feld: HTMLInputElement; knoten: HTMLElement } {
   const feld = el('input', { type: 'number', min: '0', max: '100', step: '0.5', 'aria-label': label });

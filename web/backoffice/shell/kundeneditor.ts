@@ -2,7 +2,7 @@
 // input, sent whole on "Speichern", so a field the editor does not show travels back unchanged.
 // Consents and purchases of an existing customer are fetched after the dialog stands and never
 // waited for. A likely duplicate opens a question over the editor, which keeps what was typed.
-import { Anfragefehler, api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { Anfragefehler, api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { belegAnsehen } from './belege.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { badge, tabelle } from './kit.js';
@@ -26,10 +26,7 @@ export function saetzeVon(fehler: unknown): string {
 
 const text = (w: unknown) => (w === null || w === undefined ? '' : String(w));
 const zahlOder = <T>(w: unknown, sonst: T): number | T => {
-  const roh = typeof w === 'string' ? w.trim().replace(',', '.') : w;
-  if (roh === '' || roh === null || roh === undefined) return sonst;
-  const n = Number(roh);
-  return Number.isFinite(n) ? n : sonst;
+  return dezimalLesen(w) ?? sonst;
 };
 
 /** What goes out on "Speichern": the whole copy, with the numbers and custom values put in form. */
