@@ -3,9 +3,9 @@
 // suspicious transactions, and the administration page once it ships), each with the same page
 // table and bundle, and completes only when each has installed or failed. The designer edits a
 // copy of a report; the server evaluates every definition, keeps the saved ones and makes the CSV.
-import { feld, kalendertag, seitenlaeufe, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { feld, kalendertag, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, herunterladen, modal, toast } from '../shared/core.js';
-import type { Seitentabelle, Ui, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, Ui, UiGrund } from './shell/vertrag.js';
 
 export interface Quellfeld {
   id: string;
@@ -243,9 +243,10 @@ function csvLaden(id: string): void {
 }
 
 export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
-  const { seite, aktionen, tabelle } = ui as UiGrund;
+  const { aktionen, tabelle } = ui as UiGrund;
   // Saves, deletions and closed runs redraw the page itself: a redraw that fails keeps it.
-  const neuZeichnen = () => void laeufe.selbst();
+  let laufJetzt: Seitenlauf | null = null;
+  const neuZeichnen = () => void laufJetzt?.neuZeichnen();
 
   async function ausfuehren(b: Bericht): Promise<void> {
     let e: Ergebnis;
@@ -660,15 +661,16 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
     });
   }
 
-  const laeufe = seitenlaeufe('berichte-designer', async (aktuell) => {
+  seiten['berichte-designer'] = async (lauf: Seitenlauf) => {
+    laufJetzt = lauf;
     const [schema, berichte] = await Promise.all([
       api.get<Schema>('/api/v1/report-designer/sources'),
       api.get<Bericht[]>('/api/v1/report-designer'),
     ]);
-    if (!aktuell()) return;
+    if (!lauf.aktuell()) return;
     const s: Schema = schema && typeof schema === 'object' ? schema : {};
     const quellen = liste<Quelle>(s.quellen);
-    const { kopf } = seite(
+    const { kopf } = lauf.seite(
       'Eigene Berichte',
       'Eigene Auswertungen bauen — Spalten von links nach rechts ziehen',
       el(
@@ -710,8 +712,7 @@ export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
       kopf,
       el('button', { type: 'button', class: 'btn primary', onclick: () => designer(null, s) }, '+ Neuer Bericht'),
     );
-  });
-  seiten['berichte-designer'] = laeufe.vomRouter;
+  };
 
   // The carried modules install with the same page table and bundle, the administration page
   // with the field builder besides; a failure only reaches the console.

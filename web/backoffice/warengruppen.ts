@@ -6,7 +6,7 @@
 import { api, confirmDialog, el, fehlersatz, modal, toast } from '../shared/core.js';
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../shared/gruppenbaum.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
 
 interface Gruppe extends Warengruppe {
   id: string;
@@ -560,7 +560,7 @@ function ohneGruppeHinweis(antwort: unknown): HTMLElement | null {
   );
 }
 
-async function seite(): Promise<void> {
+async function seite(lauf: Seitenlauf): Promise<void> {
   const [baum, liste, medien, einstellungen, ohneGruppe] = await Promise.all([
     api.get('/api/v1/article-groups/tree'),
     api.get('/api/v1/article-groups'),
@@ -576,7 +576,7 @@ async function seite(): Promise<void> {
   };
   const t = tiefe(knoten);
   const leere = zaehleLeere(knoten);
-  const { kopf } = ui.seite(
+  const { kopf } = lauf.seite(
     'Warengruppen',
     'Die Ordnung, nach der die Kasse blättert und die Auswertung gruppiert',
     el(

@@ -1,9 +1,9 @@
 // Sales targets: a target per weekday and one for the week, entered and spread here, and the
 // sales against them this week day by day and in the weeks before. Every drawing fetches targets
 // and progress again; a drawing after a save that fails keeps the page and says why.
-import { anteilArt, badge, seitenlaeufe, prozentVon, tagText, zahlImFeld } from '../shared/berichtsteile.js';
+import { anteilArt, badge, prozentVon, tagText, zahlImFeld } from '../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, toast } from '../shared/core.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
 
 interface Tag {
   tag?: string;
@@ -156,14 +156,14 @@ function letzteWochen(wochen: readonly Woche[]): HTMLElement {
 }
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
-  const { seite, aktionen } = ui;
+  const { aktionen } = ui;
 
-  async function zeichnen(aktuell: () => boolean): Promise<void> {
+  seiten.ziele = async (lauf: Seitenlauf): Promise<void> => {
     const [ziele, stand] = await Promise.all([
       api.get<Ziele>('/api/v1/ziele/'),
       api.get<Stand>('/api/v1/ziele/stand?wochen=6'),
     ]);
-    if (!aktuell()) return;
+    if (!lauf.aktuell()) return;
     const zahlfeld = (wert: unknown, schritt: number) =>
       el('input', { type: 'number', min: '0', step: String(schritt), value: String(zahl(wert)) });
     const wochenfeld = zahlfeld(ziele?.woche, 100);
@@ -186,7 +186,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
       try {
         await api.put(pfad, werte());
         toast(erfolg, 'ok');
-        void laeufe.selbst();
+        void lauf.neuZeichnen();
       } catch (fehler) {
         toast(fehlersatz(fehler, 'Das hat nicht geklappt.'), 'bad');
       } finally {
@@ -211,7 +211,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
         hinweis ? el('span', { class: 'hint' }, hinweis) : null,
       );
     const woche = stand?.woche;
-    const { kopf } = seite(
+    const { kopf } = lauf.seite(
       'Umsatzziele',
       'Tagesziele je Wochentag und Wochenziel — Dashboard, Berichte und Apple Watch messen daran',
       el(
@@ -256,8 +256,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
         'Speichern',
       ),
     );
-  }
-
-  const laeufe = seitenlaeufe('ziele', zeichnen);
-  seiten.ziele = laeufe.vomRouter;
+  };
 }

@@ -1,6 +1,5 @@
 // Small pieces the back office's report, stock and analysis pages share: badges, the badge of a
-// share reached, calendar days, labelled fields, strict number fields, and the guard of a redraw
-// that a page starts itself. The pages are page modules of their own or pages of the shell, so
+// share reached, calendar days, labelled fields, strict number fields, downloads and long tables. The pages are page modules of their own or pages of the shell, so
 // what both need lives here rather than in either.
 import { api, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
 
@@ -82,47 +81,6 @@ export function zahlImFeld(feld: HTMLInputElement): number | null {
 /** The number in a field, or 0 for an empty or unreadable one (where the server decides). */
 export function zahlOderNull(feld: HTMLInputElement): number {
   return zahlImFeld(feld) ?? 0;
-}
-
-/** The page id of the address fragment: after `#`, before `?`. */
-export function seitenId(hash: string = location.hash): string {
-  return hash.replace(/^#/, '').split('?')[0];
-}
-
-/** The two ways a page is drawn: by the router on a visit, and by itself after a change. */
-export interface Seitenlaeufe {
-  /** For the page table: a failure rejects, and the router shows it in place of the page. */
-  vomRouter: () => Promise<void>;
-  /** A redraw the page starts itself: a failure keeps the page as drawn and says why in a toast. */
-  selbst: () => Promise<void>;
-}
-
-/**
- * The runs of one page's drawing. Only the run started last may draw, so quick changes leave the
- * page of the last choice; a run the page started itself draws only while the page still stands
- * (its fragment names it). `zeichnen` receives that test and calls it after its requests.
- */
-export function seitenlaeufe(seite: string, zeichnen: (aktuell: () => boolean) => Promise<unknown>): Seitenlaeufe {
-  let zaehler = 0;
-  const starten = () => {
-    const nr = ++zaehler;
-    return () => nr === zaehler && seitenId() === seite;
-  };
-  return {
-    vomRouter: async () => {
-      const nr = ++zaehler;
-      await zeichnen(() => nr === zaehler);
-    },
-    selbst: async () => {
-      const aktuell = starten();
-      try {
-        await zeichnen(aktuell);
-      } catch (fehler) {
-        if (aktuell())
-          toast(fehlersatz(fehler, 'Die Seite ließ sich nicht neu laden. Bitte noch einmal versuchen.'), 'bad');
-      }
-    },
-  };
 }
 
 /**

@@ -10,8 +10,8 @@ import { gruppenOptionen, gruppenPfad } from '../../shared/gruppenbaum.js';
 import { artikelEditor } from './artikeleditor.js';
 import { csvImport } from './artikelimport.js';
 import { type Artikel, artikelAus, type Stammlisten, type Steuerklasse, type Warengruppe } from './artikelsatz.js';
-import { aktionen, seite, tabelle } from './kit.js';
-import type { Freifeld } from './vertrag.js';
+import { aktionen, tabelle } from './kit.js';
+import type { Freifeld, Seitenlauf } from './vertrag.js';
 
 /** How many rows the list shows at most; the head line counts every match. */
 export const LISTENGROESSE = 500;
@@ -114,7 +114,7 @@ export function artikeltabelle(
   return t;
 }
 
-export async function artikelSeite(): Promise<void> {
+export async function artikelSeite(lauf: Seitenlauf): Promise<void> {
   const [gruppen, steuerklassen, freifelder, filter] = await Promise.all([
     api.get('/api/v1/article-groups'),
     api.get('/api/v1/tax-classes'),
@@ -238,7 +238,7 @@ export async function artikelSeite(): Promise<void> {
     el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
   );
 
-  const { kopf } = seite('Artikel', 'Artikelstamm mit Freifeldern, Barcodes und Bestand', werkzeuge, karte);
+  const { kopf } = lauf.seite('Artikel', 'Artikelstamm mit Freifeldern, Barcodes und Bestand', werkzeuge, karte);
   aktionen(
     kopf,
     el(

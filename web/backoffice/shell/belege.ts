@@ -2,8 +2,9 @@
 // taxes, the receipt text as printed, an invoice from the receipt and the full return. Receipts
 // are never changed here: a return is a receipt of its own, booked by the server.
 import { Anfragefehler, api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
-import { badge, kpi, seite, stueck, tabelle } from './kit.js';
+import { badge, kpi, stueck, tabelle } from './kit.js';
 import { route } from './router.js';
+import type { Seitenlauf } from './vertrag.js';
 
 interface Listenbeleg {
   id?: string;
@@ -61,9 +62,9 @@ export function belegzeile(b: Listenbeleg): { zellen: (Node | string)[]; onclick
   };
 }
 
-export async function belege(): Promise<void> {
+export async function belege(lauf: Seitenlauf): Promise<void> {
   const antwort = await api.get('/api/v1/receipts?take=200');
-  seite(
+  lauf.seite(
     'Belege',
     'Alle Kassenbelege, unveränderlich gespeichert',
     el(

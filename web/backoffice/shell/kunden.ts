@@ -5,8 +5,8 @@
 import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { kartenaktion } from './kundenkarte.js';
 import { type Kunde, kundenEditor } from './kundeneditor.js';
-import { aktionen, badge, seite, stueck, tabelle } from './kit.js';
-import type { Freifeld } from './vertrag.js';
+import { aktionen, badge, stueck, tabelle } from './kit.js';
+import type { Freifeld, Seitenlauf } from './vertrag.js';
 
 interface Filterantwort {
   gruppen?: { id?: string; name?: string }[];
@@ -70,7 +70,7 @@ function kundenzeile(k: Kunde, felder: readonly Freifeld[], neuLaden: () => void
   };
 }
 
-export async function kunden(): Promise<void> {
+export async function kunden(lauf: Seitenlauf): Promise<void> {
   const [felderAntwort, filterAntwort] = await Promise.all([
     api.get('/api/v1/custom-fields?entity=customer'),
     api.get<Filterantwort>('/api/v1/customers/filters').catch(() => ({}) as Filterantwort),
@@ -188,7 +188,7 @@ export async function kunden(): Promise<void> {
   );
 
   await laden(true);
-  const { kopf } = seite('Kunden', 'Kundenstamm mit Freifeldern und waffenrechtlicher Akte', leiste, karte);
+  const { kopf } = lauf.seite('Kunden', 'Kundenstamm mit Freifeldern und waffenrechtlicher Akte', leiste, karte);
   aktionen(
     kopf,
     el(

@@ -2,13 +2,16 @@
 // the menu's marks and the route runs is fixed once the start has run, for the life of the page.
 import type { Seitentabelle } from './vertrag.js';
 
-/** One run of the router: which page it draws and whether its page function is still running. */
+/** One run of the router: which page it draws, whether its page function is still running, its owner. */
 export interface Lauf {
   nr: number;
   /** The German label of the page's menu entry, when it has one. */
   name: string | undefined;
   offen: boolean;
-  gezeichnet: boolean;
+  /** Ends once a newer run's frame replaces this run's page: what the page hung on it stops. */
+  steuerung: AbortController;
+  /** Whether a page frame (not the placeholder) of this run was drawn through the bundle's `seite`. */
+  gerahmt: boolean;
 }
 
 /**
@@ -22,10 +25,12 @@ export const B = {
   gastro: false,
   /** Upper-case country codes of the branches; absent means every country counts. */
   laender: undefined as ReadonlySet<string> | undefined,
+  /** The modules this build shipped that failed to load or install: their pages are missing for real. */
+  modulFehler: new Set<string>(),
   /** True once the sign-in check found nobody: the router then draws nothing. */
   abgemeldet: false,
-  /** The route runs: the newest, and those whose page function has not settled yet. */
-  laeufe: { neuester: null as Lauf | null, offene: new Set<Lauf>(), zaehler: 0 },
+  /** The route runs: the newest (the only one that may draw) and the one whose page stands. */
+  laeufe: { neuester: null as Lauf | null, stehend: null as Lauf | null, zaehler: 0 },
   menue: {
     /** The open groups by their German names, stored under `zelvora.navoffen`. */
     offen: new Set<string>(),

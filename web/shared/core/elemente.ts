@@ -345,7 +345,7 @@ export interface FrageWahl {
  * so the work runs once per question and the person sees why it did not happen.
  */
 export function confirmDialog(frage: string, ja: () => unknown, wahl: FrageWahl = {}): void {
-  const satz = el('p', { class: 'notice bad', role: 'alert', hidden: true });
+  const satz = el('div', { class: 'notice bad', role: 'alert', hidden: true });
   const griff = modal({
     title: wahl.titel ?? 'Bestätigen',
     body: el('div', null, el('p', null, frage), satz),
