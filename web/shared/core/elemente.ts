@@ -105,7 +105,7 @@ export interface ModalWahl {
   bindend?: boolean;
   /**
    * The owner the dialog closes with (as a cancel) once it ends; without one, the owner that
-   * `dialogBesitzer` names, so a page's dialogs leave with the page.
+   * `dialogBesitzer` names, so a page's dialogs leave with the page; null for none at all.
    */
   signal?: AbortSignal | null;
 }
@@ -210,7 +210,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
   let offen = true;
   let wartet = false;
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const besitzer = wahl.signal ?? standardBesitzer();
+  const besitzer = wahl.signal === undefined ? standardBesitzer() : (wahl.signal ?? undefined);
 
   const backdrop = el('div', { class: 'backdrop' });
   const titelId = `dialog-titel-${++dialogZaehler}`;
@@ -487,8 +487,7 @@ export function dezimalLesen(text: unknown): number | null {
   if (/^(\d*|\d{1,3}(\.\d{3})+),\d*$/.test(rest)) {
     const [ganz, bruch] = rest.split(',');
     ziffern = `${ganz.replaceAll('.', '')}.${bruch}`;
-  }
-  else if (/^\d{1,3}(\.\d{3}){2,}$/.test(rest)) ziffern = rest.replaceAll('.', '');
+  } else if (/^\d{1,3}(\.\d{3}){2,}$/.test(rest)) ziffern = rest.replaceAll('.', '');
   else if (/^\d*(\.\d*)?$/.test(rest)) ziffern = rest;
   else return null;
   if (!/\d/.test(ziffern)) return null;
