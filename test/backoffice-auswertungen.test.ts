@@ -2,7 +2,8 @@
 // number fields, serial numbers split at semicolons, the next free name of an extra entry, the sum
 // line of the targets, and the badges by the share reached.
 import { describe, expect, it } from 'vitest';
-import { anteilBadge, kalendertag, zahlImFeld } from '../web/shared/berichtsteile.js';
+import { kalendertag, zahlImFeld } from '../web/shared/berichtsteile.js';
+import { anteilBadge } from '../web/backoffice/seitenkit/badge.js';
 import { seriennummernVon } from '../web/backoffice/shell/lager.js';
 import { naechsterFeldname, zusatzText } from '../web/backoffice/shell/seriennummern.js';
 import { summenzeile, wochenbadge } from '../web/backoffice/ziele.js';

@@ -318,7 +318,9 @@ test('"Kundenakte" hands the customer over to the customer file, which is not th
   await dialog(page, 'Kunde K3').getByRole('button', { name: 'Kundenakte' }).click();
   await expect(page).toHaveURL(/#kundenakte$/);
   // The customer file is not in this build: the page says so, and the editor it came from is gone.
-  await expect(inhalt(page).locator('.notice.bad strong')).toHaveText('Diese Seite gibt es in dieser Fassung noch nicht.');
+  await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
+    'Diese Seite gibt es in dieser Fassung noch nicht.',
+  );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => sessionStorage.getItem('zelvora.akte'))).toBe(kundeId(3));
 });

@@ -2,9 +2,11 @@
 // the single cases of the lines someone opens. The page counts and does not judge: no employee is
 // marked with a warning colour. Filters and opened lines last as long as the back office stays
 // loaded. The module stands in no load list: the own-reports module installs it.
-import { badge, feld, tagText, zahlImFeld, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { tagText, zahlImFeld, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, el, fmt, modal, toast } from '../shared/core.js';
 import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { badge } from './seitenkit/badge.js';
+import { feld } from './seitenkit/felder.js';
 
 interface Kennzahl {
   grund?: string;

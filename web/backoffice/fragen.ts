@@ -4,10 +4,10 @@
 // the language model wrote carries the badge "mit KI erstellt". A prepared change goes out only
 // with its own method to this server's interface, so an answer can never send the user's sign-in
 // elsewhere.
-import { badge } from '../shared/berichtsteile.js';
 import { api, darf, el, fehlersatz, fmt, toast } from '../shared/core.js';
 import { type ElementBauer, ULVO, ulvoDenkt, ulvoKopf, ulvoZeichen } from '../shared/ulvo.js';
 import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { badge } from './seitenkit/badge.js';
 
 interface Stand {
   eingerichtet?: boolean;

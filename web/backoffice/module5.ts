@@ -3,9 +3,10 @@
 // suspicious transactions, and the administration page once it ships), each with the same page
 // table and bundle, and completes only when each has installed or failed. The designer edits a
 // copy of a report; the server evaluates every definition, keeps the saved ones and makes the CSV.
-import { feld, kalendertag, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { kalendertag, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, herunterladen, modal, toast } from '../shared/core.js';
 import type { Seitenlauf, Seitentabelle, Ui, UiGrund } from './shell/vertrag.js';
+import { feld } from './seitenkit/felder.js';
 
 export interface Quellfeld {
   id: string;

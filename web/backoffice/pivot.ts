@@ -3,10 +3,11 @@
 // and offers it as CSV. The choices live as long as the back office stays loaded. Only the run
 // started last draws, so the controls and the table always show the same choice; a redraw after a
 // change that fails keeps the table standing and says why.
-import { feld, ladeVerweis, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { ladeVerweis, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import type { Kreuztabelle, Kreuzzeile } from '../shared/auswertung.js';
 import { api, el, fmt, toast } from '../shared/core.js';
 import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { feld } from './seitenkit/felder.js';
 
 interface Merkmal {
   id: string;

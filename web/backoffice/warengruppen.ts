@@ -7,6 +7,7 @@ import { api, confirmDialog, el, fehlersatz, modal, toast } from '../shared/core
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../shared/gruppenbaum.js';
 import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { feld } from './seitenkit/felder.js';
 
 interface Gruppe extends Warengruppe {
   id: string;
@@ -265,18 +266,6 @@ function vorschau(art: string): HTMLElement {
         el('strong', null, preis),
       ),
     ),
-  );
-}
-
-function feld(label: string, control: Node, hinweis?: Node | string | null): HTMLElement {
-  // A single input is labelled by its caption; a grid of buttons is not one control.
-  const einzeln = control instanceof HTMLInputElement || control instanceof HTMLSelectElement;
-  return el(
-    einzeln ? 'label' : 'div',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    control,
-    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
   );
 }
 

@@ -1,31 +1,7 @@
-// Small pieces the back office's report, stock and analysis pages share: badges, the badge of a
-// share reached, calendar days, labelled fields, strict number fields, downloads and long tables. The pages are page modules of their own or pages of the shell, so
+// Small pieces the back office's report, stock and analysis pages share: calendar days, strict
+// number fields, downloads and long tables. The pages are page modules of their own or pages of the shell, so
 // what both need lives here rather than in either.
 import { api, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
-
-export type Badgeart = 'ok' | 'warn' | 'bad' | 'grey';
-
-export function badge(text: string, art: Badgeart = 'grey', titel?: string): HTMLElement {
-  return el('span', { class: `badge ${art}`, title: titel ?? null }, text);
-}
-
-/** A share (1 = 100 %) as whole percent, or null when there is none to show. */
-export function prozentVon(anteil: unknown): number | null {
-  if (anteil === null || anteil === undefined || anteil === '') return null;
-  const n = Number(anteil);
-  return Number.isFinite(n) ? Math.round(n * 100) : null;
-}
-
-/** The kind of a reached share in the tables: ok from 100 %, warn from 70 %, bad below. */
-export function anteilArt(prozent: number): Badgeart {
-  return prozent >= 100 ? 'ok' : prozent >= 70 ? 'warn' : 'bad';
-}
-
-/** The badge of a reached share: "—" without one, else "{p} %" of its kind. */
-export function anteilBadge(anteil: unknown, titel?: string): HTMLElement | string {
-  const p = prozentVon(anteil);
-  return p === null ? '—' : badge(`${p} %`, anteilArt(p), titel);
-}
 
 /**
  * A calendar day "2026-12-28" (or the start of a time) as a local date, so a day never moves with
@@ -46,25 +22,6 @@ export function tagText(tag: unknown): string {
 export function heute(jetzt: Date = new Date()): string {
   const zwei = (n: number) => String(n).padStart(2, '0');
   return `${jetzt.getFullYear()}-${zwei(jetzt.getMonth() + 1)}-${zwei(jetzt.getDate())}`;
-}
-
-/** A labelled field: the caption, the control beneath it and an optional hint line. */
-export function feld(label: string, node: Node, hint?: string | null): HTMLElement {
-  // A choice inside a label would be named by its chosen entry too; the caption alone names it.
-  if (
-    label &&
-    node instanceof HTMLElement &&
-    !node.hasAttribute('aria-label') &&
-    node.matches('input, select, textarea')
-  )
-    node.setAttribute('aria-label', label);
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', null, label),
-    node,
-    hint ? el('span', { class: 'hint' }, hint) : null,
-  );
 }
 
 /**

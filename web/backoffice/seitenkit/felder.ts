@@ -16,18 +16,35 @@ export interface Feldwahl {
   danach?: () => void;
 }
 
+const STEUERELEMENT = 'input, select, textarea';
+
 /**
- * The one labelled field: caption (with the required mark), control, optional hint. A choice or
- * an input inside the label is named by the caption alone, never by its chosen entry.
+ * The one labelled field: caption (with the required mark), control, optional hint. A single
+ * input is named by the caption alone, never by its chosen entry; a group of controls (a row of
+ * colour buttons, a link) stands in a group named by the caption instead of a label, which would
+ * pass its clicks to the first of them.
  */
-export function feld(label: string, control: Node, wahl: Pick<Feldwahl, 'hinweis' | 'pflicht'> = {}): HTMLLabelElement {
-  if (label && control instanceof HTMLElement && control.matches('input, select, textarea')) {
-    if (!control.hasAttribute('aria-label')) control.setAttribute('aria-label', label);
-    if (wahl.pflicht) control.setAttribute('aria-required', 'true');
+export function feld(
+  label: string,
+  control: Node,
+  hinweis?: string | Node | null,
+  wahl: Pick<Feldwahl, 'pflicht'> = {},
+): HTMLElement {
+  const eingabe =
+    control instanceof HTMLElement
+      ? control.matches(STEUERELEMENT)
+        ? control
+        : control.querySelectorAll(`${STEUERELEMENT}, button, a`).length === 1
+          ? control.querySelector<HTMLElement>(STEUERELEMENT)
+          : null
+      : null;
+  if (label && eingabe) {
+    if (!eingabe.hasAttribute('aria-label')) eingabe.setAttribute('aria-label', label);
+    if (wahl.pflicht) eingabe.setAttribute('aria-required', 'true');
   }
   return el(
-    'label',
-    { class: 'field' },
+    eingabe ? 'label' : 'div',
+    { class: 'field', role: eingabe ? null : 'group', 'aria-label': eingabe || !label ? null : label },
     el(
       'span',
       { class: 'field-label' },
@@ -35,7 +52,7 @@ export function feld(label: string, control: Node, wahl: Pick<Feldwahl, 'hinweis
       wahl.pflicht ? el('span', { class: 'pflicht', 'aria-hidden': 'true' }, ' *') : null,
     ),
     control,
-    wahl.hinweis ? el('span', { class: 'hint' }, wahl.hinweis) : null,
+    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
   );
 }
 
@@ -51,7 +68,7 @@ export function textfeld(
   name: string,
   label: string,
   wahl: Feldwahl & { mehrzeilig?: boolean; typ?: 'text' | 'email' | 'tel' | 'url' } = {},
-): HTMLLabelElement {
+): HTMLElement {
   const eingabe = wahl.mehrzeilig
     ? el('textarea', { rows: 3, placeholder: wahl.placeholder ?? null })
     : el('input', { type: wahl.typ ?? 'text', placeholder: wahl.placeholder ?? null });
@@ -61,7 +78,7 @@ export function textfeld(
     werte[name] = eingabe.value;
     wahl.danach?.();
   });
-  return feld(label, eingabe, wahl);
+  return feld(label, eingabe, wahl.hinweis, wahl);
 }
 
 /** How a number stands in its field: German, without grouping, so it reads back unchanged. */
@@ -81,7 +98,7 @@ export function zahlfeld(
   name: string,
   label: string,
   wahl: Feldwahl & { stellen?: number; einheit?: string } = {},
-): HTMLLabelElement {
+): HTMLElement {
   const eingabe = el('input', { type: 'text', inputmode: 'decimal', placeholder: wahl.placeholder ?? null });
   eingabe.value = zahlText(werte[name], wahl.stellen);
   eingabe.dataset.feld = name;
@@ -95,16 +112,16 @@ export function zahlfeld(
     wahl.danach?.();
   });
   const control = wahl.einheit ? el('span', { class: 'mit-einheit' }, eingabe, ` ${wahl.einheit}`) : eingabe;
-  return feld(label, control, wahl);
+  return feld(label, control, wahl.hinweis, wahl);
 }
 
 /** An amount in euro: a number field with two decimals shown and the euro sign beside it. */
-export function geldfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLLabelElement {
+export function geldfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
   return zahlfeld(werte, name, label, { ...wahl, stellen: 2, einheit: '€' });
 }
 
 /** A calendar day: the map holds year-month-day, or null for none. */
-export function datumfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLLabelElement {
+export function datumfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
   const eingabe = el('input', { type: 'date' });
   const wert = alsText(werte[name]);
   eingabe.value = /^\d{4}-\d{2}-\d{2}/.test(wert) ? wert.slice(0, 10) : '';
@@ -113,7 +130,7 @@ export function datumfeld(werte: Werte, name: string, label: string, wahl: Feldw
     werte[name] = eingabe.value === '' ? null : eingabe.value;
     wahl.danach?.();
   });
-  return feld(label, eingabe, wahl);
+  return feld(label, eingabe, wahl.hinweis, wahl);
 }
 
 /** A choice of fixed entries; with `leer` a first entry of that text stands for none (null). */
@@ -123,7 +140,7 @@ export function auswahlfeld(
   label: string,
   eintraege: readonly (readonly [wert: string, text: string])[],
   wahl: Feldwahl & { leer?: string } = {},
-): HTMLLabelElement {
+): HTMLElement {
   const auswahl = el(
     'select',
     null,
@@ -141,10 +158,10 @@ export function auswahlfeld(
     werte[name] = auswahl.value === '' && wahl.leer !== undefined ? null : auswahl.value;
     wahl.danach?.();
   });
-  return feld(label, auswahl, wahl);
+  return feld(label, auswahl, wahl.hinweis, wahl);
 }
 
-function ankreuzen(werte: Werte, name: string, label: string, wahl: Feldwahl, schalter: boolean): HTMLLabelElement {
+function ankreuzen(werte: Werte, name: string, label: string, wahl: Feldwahl, schalter: boolean): HTMLElement {
   const box = el('input', { type: 'checkbox', role: schalter ? 'switch' : null });
   box.checked = werte[name] === true;
   box.dataset.feld = name;
@@ -162,12 +179,12 @@ function ankreuzen(werte: Werte, name: string, label: string, wahl: Feldwahl, sc
 }
 
 /** A check box writing true or false. */
-export function haekchen(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLLabelElement {
+export function haekchen(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
   return ankreuzen(werte, name, label, wahl, false);
 }
 
 /** A switch (on or off at once, as a setting): a check box drawn as a switch, writing true or false. */
-export function schalter(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLLabelElement {
+export function schalter(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
   return ankreuzen(werte, name, label, wahl, true);
 }
 

@@ -12,6 +12,7 @@ import { csvImport } from './artikelimport.js';
 import { type Artikel, artikelAus, type Stammlisten, type Steuerklasse, type Warengruppe } from './artikelsatz.js';
 import { aktionen, tabelle } from './kit.js';
 import type { Freifeld, Seitenlauf } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
 
 /** How many rows the list shows at most; the head line counts every match. */
 export const LISTENGROESSE = 500;
@@ -62,8 +63,6 @@ function preiszelle(a: Artikel): Node | string {
   );
 }
 
-const abzeichen = (text: string, art: string) => el('span', { class: `abzeichen ${art}` }, text);
-
 /**
  * The table of one answer; the purchase-price column only with the right to see it. The first
  * screens of rows stand at once, the rest follow in the frames after, so a list of 500 rows is
@@ -91,14 +90,14 @@ export function artikeltabelle(
       'tr',
       { class: 'clickable', onclick: () => oeffnen(a) },
       zelle(a.number ?? ''),
-      zelle(a.isRegulated ? el('div', null, name, el('br'), abzeichen('erlaubnispflichtig', 'warn')) : name),
+      zelle(a.isRegulated ? el('div', null, name, el('br'), badge('erlaubnispflichtig', 'warn')) : name),
       zelle(a.groupId ? pfad(a.groupId) || '—' : '—'),
       zelle(preiszelle(a), true),
       mitEinkauf
         ? zelle(a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—', true)
         : null,
       zelle(a.trackStock ? fmt.num(a.stock) : '—', true),
-      zelle(a.isActive ? abzeichen('aktiv', 'ok') : abzeichen('inaktiv', 'grau')),
+      zelle(a.isActive ? badge('aktiv', 'ok') : badge('inaktiv', 'grey')),
     );
   };
   const koepfe = ['Nummer', 'Bezeichnung', 'Gruppe', 'Preis', ...(mitEinkauf ? ['EK'] : []), 'Bestand', 'Status'];

@@ -80,17 +80,6 @@ export function artikelAus(antwort: unknown): Artikel[] {
   return Array.isArray(liste) ? (liste as Artikel[]) : [];
 }
 
-/** A labelled field: the caption, the control, and a hint line when one is given. */
-export function feld(label: string, control: Node, hinweis?: string | Node | null): HTMLLabelElement {
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    control,
-    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
-  );
-}
-
 /** Fields side by side. */
 export function reihe(...teile: (Node | null | undefined | false)[]): HTMLElement {
   return el('div', { class: 'feldreihe' }, teile);

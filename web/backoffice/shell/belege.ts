@@ -2,9 +2,10 @@
 // taxes, the receipt text as printed, an invoice from the receipt and the full return. Receipts
 // are never changed here: a return is a receipt of its own, booked by the server.
 import { Anfragefehler, api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
-import { badge, kpi, stueck, tabelle } from './kit.js';
+import { kpi, stueck, tabelle } from './kit.js';
 import { route } from './router.js';
 import type { Seitenlauf } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
 
 interface Listenbeleg {
   id?: string;

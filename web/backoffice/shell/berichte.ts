@@ -3,9 +3,10 @@
 // every figure; the page only shows them. Targets that cannot be read mean no targets; a day
 // report or stock list that cannot be read fails the page.
 import { api, el, fmt } from '../../shared/core.js';
-import { anteilBadge, badge, kalendertag, ladeVerweis, tagText } from '../../shared/berichtsteile.js';
+import { kalendertag, ladeVerweis, tagText } from '../../shared/berichtsteile.js';
 import { aktionen, kpi, tabelle, zielKpi } from './kit.js';
 import type { Seitenlauf } from './vertrag.js';
+import { anteilBadge, badge } from '../seitenkit/badge.js';
 
 interface Zbericht {
   tag?: string;

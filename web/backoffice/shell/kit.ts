@@ -131,11 +131,6 @@ export function zielKpi(label: string, z: Zielwerte | null | undefined): HTMLEle
   return kpi(label, `${prozent} %`, `${fmt.eur(z.umsatz)} von ${fmt.eur(z.ziel)}`, art);
 }
 
-/** A small marker beside a value: `ok`, `warn` or `bad` colour it, none leaves it grey. */
-export function badge(text: string, art?: Kachelart, titel?: string | null): HTMLElement {
-  return el('span', { class: art ? `badge ${art}` : 'badge', title: titel ?? null }, text);
-}
-
 /** Several nodes as one cell, without an element around them, so a long list keeps fewer elements. */
 export function stueck(...teile: (Node | null | undefined)[]): DocumentFragment {
   const f = document.createDocumentFragment();

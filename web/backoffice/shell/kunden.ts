@@ -5,8 +5,9 @@
 import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { kartenaktion } from './kundenkarte.js';
 import { type Kunde, kundenEditor } from './kundeneditor.js';
-import { aktionen, badge, stueck, tabelle } from './kit.js';
+import { aktionen, stueck, tabelle } from './kit.js';
 import type { Freifeld, Seitenlauf } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
 
 interface Filterantwort {
   gruppen?: { id?: string; name?: string }[];
