@@ -368,6 +368,7 @@ export function kundeEntfernen(kunde: Kunde, danach: () => void): void {
       {
         label: 'Entfernen',
         danger: true,
+        wartet: true,
         run: async (close) => {
           const antwort = await api.del<{ geloescht?: unknown; hinweis?: unknown } | null>(
             `/api/v1/customers/${encodeURIComponent(text(kunde.id))}`,

@@ -90,6 +90,8 @@ export interface Aktion {
   danger?: boolean;
   /** The button is not created when `darf` denies this right. */
   recht?: string | null;
+  /** While this action runs the whole dialog waits (see `warten`): nothing cancels it meanwhile. */
+  wartet?: boolean;
 }
 
 export interface ModalWahl {
@@ -285,11 +287,13 @@ export function modal(wahl: ModalWahl): ModalGriff {
           const knopf = ev.currentTarget as HTMLButtonElement;
           if (!a.run || wartet || knopf.getAttribute('aria-busy') === 'true') return;
           knopf.setAttribute('aria-busy', 'true');
+          if (a.wartet) warten(true);
           try {
             await a.run(schliessen);
           } catch (fehler) {
             toast(fehlersatz(fehler, FEHLSCHLAG), 'bad');
           } finally {
+            if (a.wartet) warten(false);
             knopf.removeAttribute('aria-busy');
           }
         },
@@ -301,7 +305,8 @@ export function modal(wahl: ModalWahl): ModalGriff {
 
   const warten = (an: boolean) => {
     wartet = an;
-    box.toggleAttribute('aria-busy', an);
+    if (an) box.setAttribute('aria-busy', 'true');
+    else box.removeAttribute('aria-busy');
     for (const k of box.querySelectorAll<HTMLButtonElement>('.modal-fuss button, .modal-zu')) k.disabled = an;
   };
 
