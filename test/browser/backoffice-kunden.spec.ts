@@ -453,18 +453,13 @@ test.describe('the editor with custom fields', () => {
   });
 });
 
-test('"Datenauskunft" opens the access file in a window of its own; the editor stays', async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
+test('"Datenauskunft" downloads the access file; the editor stays', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await kundenseite(page);
   await expect(inhalt(page).locator('tbody tr', { hasText: 'Mehmet Yilmaz' }).locator('td').nth(4)).toHaveText('2,5 %');
   await inhalt(page).getByText('Mehmet Yilmaz').click();
-  const fenster = context.waitForEvent('request', (r) => r.url().endsWith(`/api/v1/customers/${kundeId(4)}/auskunft`));
+  const datei = page.waitForEvent('download');
   await dialog(page, 'Kunde K4').getByRole('button', { name: 'Datenauskunft' }).click();
-  await fenster;
+  expect((await datei).url()).toContain(`/api/v1/customers/${kundeId(4)}/auskunft`);
   await expect(dialog(page, 'Kunde K4')).toBeVisible();
 });

@@ -44,11 +44,16 @@ export function zahlOderNull(feld: HTMLInputElement): number {
  * A download as a link: the address shows what it is, a press goes through the download helper,
  * so a server address of its own still sends the sign-in. A refused download says why.
  */
-export function ladeVerweis(text: string, pfad: string, recht?: string): HTMLElement | undefined {
+export function ladeVerweis(
+  text: string,
+  pfad: string,
+  recht?: string,
+  klasse: string | null = 'btn',
+): HTMLElement | undefined {
   return el(
     'a',
     {
-      class: 'btn',
+      class: klasse,
       href: api.base + pfad,
       recht: recht ?? null,
       onclick: (ev: MouseEvent) => {

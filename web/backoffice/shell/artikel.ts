@@ -4,7 +4,7 @@
 // list as it was and says why, so an old list is never taken for the answer to a new filter; only
 // the newest reload draws.
 import { streichpreis, preisHeute } from '../../shared/aktionspreis.js';
-import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
+import { ladeVerweis, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, darf, el, fehlersatz, fmt, toast } from '../../shared/core.js';
 import { gruppenOptionen, gruppenPfad } from '../../shared/gruppenbaum.js';
 import { artikelEditor } from './artikeleditor.js';
@@ -224,11 +224,7 @@ export async function artikelSeite(lauf: Seitenlauf): Promise<void> {
       },
     ),
     el('div', { class: 'spacer' }),
-    el(
-      'a',
-      { class: 'btn', href: `${api.base}/api/v1/articles/export.csv`, recht: 'report.export', download: '' },
-      'CSV exportieren',
-    ),
+    ladeVerweis('CSV exportieren', '/api/v1/articles/export.csv', 'report.export'),
     el(
       'button',
       { type: 'button', class: 'btn', recht: 'article.write', onclick: () => csvImport(() => laden()) },

@@ -2,7 +2,17 @@
 // input, sent whole on "Speichern", so a field the editor does not show travels back unchanged.
 // Consents and purchases of an existing customer are fetched after the dialog stands and never
 // waited for. A likely duplicate opens a question over the editor, which keeps what was typed.
-import { Anfragefehler, api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import {
+  Anfragefehler,
+  api,
+  dezimalLesen,
+  el,
+  fehlersatz,
+  fmt,
+  herunterladen,
+  modal,
+  toast,
+} from '../../shared/core.js';
 import { belegAnsehen } from './belege.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { tabelle } from './kit.js';
@@ -327,13 +337,8 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
       !neu && { label: 'Wallet-Karte', run: () => walletKarte(kunde as Kunde) },
       !neu && {
         label: 'Datenauskunft',
-        run: () => {
-          window.open(
-            `${api.base}/api/v1/customers/${encodeURIComponent(id)}/auskunft`,
-            '_blank',
-            'noopener,noreferrer',
-          );
-        },
+        // Through the download helper, so an app shell without the sign-in cookie still gets it.
+        run: () => herunterladen(`/api/v1/customers/${encodeURIComponent(id)}/auskunft`),
       },
       !neu && {
         label: 'Kunde entfernen',

@@ -4,6 +4,7 @@
 // hint, never an error; the setup notes of an action to all collapse into one warning block.
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import type { Kunde } from './kundeneditor.js';
+import { ladeVerweis } from '../../shared/berichtsteile.js';
 
 interface Bereitschaft {
   apple?: boolean;
@@ -96,7 +97,12 @@ export async function walletKarte(kunde: Kunde): Promise<void> {
       el(
         'p',
         { class: 'hint' },
-        verweis(pfad(kunde, 'ausdruck'), null, 'Zum Ausdrucken'),
+        ladeVerweis(
+          'Zum Ausdrucken',
+          `/api/v1/kundenkarte/${encodeURIComponent(text(kunde.id))}/ausdruck`,
+          undefined,
+          null,
+        ),
         ' — ein Papierkärtchen mit Barcode, falls kein Telefon im Spiel ist.',
       ),
       keiner && text(bereit.hinweis).trim() ? el('p', null, text(bereit.hinweis)) : null,
