@@ -15,10 +15,24 @@ export interface Lauf {
 }
 
 /**
- * The page table. It has no prototype, so a fragment such as `#constructor` or `#toString` names
- * no page instead of an inherited function.
+ * A page table. It has no prototype, so a fragment such as `#constructor` or `#toString` names no
+ * page instead of an inherited function; and it keeps the first registration of an id: a second
+ * module that claims the same page is written to the console and changes nothing, so the module
+ * that arrives last never decides which page a menu entry opens.
  */
-export const SEITEN: Seitentabelle = Object.create(null);
+export function seitentabelle(): Seitentabelle {
+  return new Proxy(Object.create(null) as Seitentabelle, {
+    set(ziel, id, fn) {
+      if (typeof id === 'string' && Object.hasOwn(ziel, id) && ziel[id] !== fn) {
+        console.error(`Seite ${id} ist schon eingetragen; die zweite Eintragung gilt nicht.`);
+        return true;
+      }
+      return Reflect.set(ziel, id, fn);
+    },
+  });
+}
+
+export const SEITEN: Seitentabelle = seitentabelle();
 
 export const B = {
   /** The restaurant switch, read once at start. */
