@@ -5,7 +5,7 @@
 // the newest reload draws.
 import { streichpreis, preisHeute } from '../../shared/aktionspreis.js';
 import { ladeVerweis, zeilenNachUndNach } from '../../shared/berichtsteile.js';
-import { api, darf, el, fehlersatz, fmt, toast } from '../../shared/core.js';
+import { api, darf, el, fmt } from '../../shared/core.js';
 import { gruppenOptionen, gruppenPfad } from '../../shared/gruppenbaum.js';
 import { artikelEditor } from './artikeleditor.js';
 import { csvImport } from './artikelimport.js';
@@ -13,6 +13,7 @@ import { type Artikel, artikelAus, type Stammlisten, type Steuerklasse, type War
 import { aktionen, tabelle } from './kit.js';
 import type { Freifeld, Seitenlauf } from './vertrag.js';
 import { badge } from '../seitenkit/badge.js';
+import { filterleiste, type Listengriff, listenkarte } from '../seitenkit/liste.js';
 
 /** How many rows the list shows at most; the head line counts every match. */
 export const LISTENGROESSE = 500;
@@ -128,7 +129,6 @@ export async function artikelSeite(lauf: Seitenlauf): Promise<void> {
   const zahlen = ((filter as { kennzahlen?: Kennzahlen } | null)?.kennzahlen ?? {}) as Kennzahlen;
   const f: Filter = { q: '', gruppe: '', status: 'alle', belowMin: false, withImage: null, regulated: false };
 
-  const suche = el('input', { type: 'search', placeholder: 'Name, Nummer oder Barcode …', 'aria-label': 'Suche' });
   const gruppenwahl = el(
     'select',
     { 'aria-label': 'Warengruppe' },
@@ -143,95 +143,70 @@ export async function artikelSeite(lauf: Seitenlauf): Promise<void> {
     el('option', { value: 'aktiv' }, 'nur aktive'),
     el('option', { value: 'inaktiv' }, 'nur inaktive'),
   );
-  const karte = el('section', { class: 'card' }, el('p', { class: 'empty' }, 'Lade …'));
 
-  let nr = 0;
-  const laden = async (erstes = false): Promise<void> => {
-    const meine = ++nr;
-    f.q = suche.value;
-    f.gruppe = gruppenwahl.value;
-    f.status = statuswahl.value as Filter['status'];
-    let antwort: unknown;
-    try {
-      antwort = await api.get(`/api/v1/articles?${listenabfrage(f)}`);
-    } catch (fehler) {
-      if (erstes) throw fehler;
-      if (meine === nr) toast(fehlersatz(fehler, 'Die Liste ließ sich nicht neu laden.'), 'bad');
-      return;
-    }
-    if (meine !== nr) return;
-    const liste = artikelAus(antwort);
-    const gesamt = (antwort as { gesamt?: unknown } | null)?.gesamt;
-    const anzahl = typeof gesamt === 'number' ? gesamt : liste.length;
-    karte.replaceChildren(
-      el('p', { class: 'listenkopf' }, `${fmt.num(anzahl)} Artikel`),
-      artikeltabelle(liste, listen.gruppen, darf('article.purchaseprice'), (a) =>
-        artikelEditor(a, listen, () => laden()),
+  const liste: Listengriff = listenkarte<Artikel>({
+    signal: lauf.signal,
+    holen: async (signal) => {
+      f.q = leiste.suchtext();
+      f.gruppe = gruppenwahl.value;
+      f.status = statuswahl.value as Filter['status'];
+      const antwort = await api.get(`/api/v1/articles?${listenabfrage(f)}`, { signal });
+      const gesamt = (antwort as { gesamt?: unknown } | null)?.gesamt;
+      return { eintraege: artikelAus(antwort), gesamt: typeof gesamt === 'number' ? gesamt : undefined };
+    },
+    kopf: (anzahl) => `${fmt.num(anzahl)} Artikel`,
+    zeichnen: (eintraege) =>
+      artikeltabelle(eintraege, listen.gruppen, darf('article.purchaseprice'), (a) =>
+        artikelEditor(a, listen, () => liste.laden()),
       ),
-    );
-  };
-
-  const schnell = (label: string, zahl: unknown, an: () => boolean, umschalten: () => void) => {
-    const knopf = el(
-      'button',
-      { type: 'button', class: 'btn', 'aria-pressed': 'false' },
-      typeof zahl === 'number' && Number.isFinite(zahl) ? `${label} (${zahl})` : label,
-    );
-    knopf.addEventListener('click', () => {
-      umschalten();
-      knopf.setAttribute('aria-pressed', String(an()));
-      knopf.classList.toggle('primary', an());
-      void laden();
-    });
-    return knopf;
-  };
-
-  suche.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') void laden();
   });
-  gruppenwahl.addEventListener('change', () => void laden());
-  statuswahl.addEventListener('change', () => void laden());
+  const leiste = filterleiste({
+    suche: 'Name, Nummer oder Barcode …',
+    auswahlen: [gruppenwahl, statuswahl],
+    schnell: [
+      {
+        label: 'Unter Mindestbestand',
+        zahl: zahlen.unterMindestbestand,
+        an: () => f.belowMin,
+        umschalten: () => {
+          f.belowMin = !f.belowMin;
+        },
+      },
+      {
+        label: 'Ohne Bild',
+        zahl: zahlen.ohneBild,
+        an: () => f.withImage === false,
+        umschalten: () => {
+          f.withImage = f.withImage === false ? null : false;
+        },
+      },
+      {
+        label: 'Erlaubnispflichtig',
+        zahl: zahlen.reguliert,
+        an: () => f.regulated,
+        umschalten: () => {
+          f.regulated = !f.regulated;
+        },
+      },
+    ],
+    suchen: () => void liste.laden(),
+    signal: lauf.signal,
+  });
 
   const werkzeuge = el(
     'div',
     { class: 'werkzeugzeile' },
-    suche,
-    gruppenwahl,
-    statuswahl,
-    el('button', { type: 'button', class: 'btn', onclick: () => void laden() }, 'Suchen'),
-    schnell(
-      'Unter Mindestbestand',
-      zahlen.unterMindestbestand,
-      () => f.belowMin,
-      () => {
-        f.belowMin = !f.belowMin;
-      },
-    ),
-    schnell(
-      'Ohne Bild',
-      zahlen.ohneBild,
-      () => f.withImage === false,
-      () => {
-        f.withImage = f.withImage === false ? null : false;
-      },
-    ),
-    schnell(
-      'Erlaubnispflichtig',
-      zahlen.reguliert,
-      () => f.regulated,
-      () => {
-        f.regulated = !f.regulated;
-      },
-    ),
+    leiste.leiste,
     el('div', { class: 'spacer' }),
     ladeVerweis('CSV exportieren', '/api/v1/articles/export.csv', 'report.export'),
     el(
       'button',
-      { type: 'button', class: 'btn', recht: 'article.write', onclick: () => csvImport(() => laden()) },
+      { type: 'button', class: 'btn', recht: 'article.write', onclick: () => csvImport(() => liste.laden()) },
       'CSV importieren',
     ),
     el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
   );
+  const karte = liste.karte;
 
   const { kopf } = lauf.seite('Artikel', 'Artikelstamm mit Freifeldern, Barcodes und Bestand', werkzeuge, karte);
   aktionen(
@@ -242,12 +217,12 @@ export async function artikelSeite(lauf: Seitenlauf): Promise<void> {
         type: 'button',
         class: 'btn primary',
         recht: 'article.write',
-        onclick: () => artikelEditor(null, listen, () => laden()),
+        onclick: () => artikelEditor(null, listen, () => liste.laden()),
       },
       '+ Neuer Artikel',
     ),
   );
-  await laden(true);
+  await liste.laden(true);
   // For the benchmark: the moment the list stands.
   performance.mark('zelvora-artikelliste');
 }
