@@ -1,7 +1,7 @@
 // Small pieces the back office's report, stock and analysis pages share: calendar days, strict
 // number fields, downloads and long tables. The pages are page modules of their own or pages of the shell, so
 // what both need lives here rather than in either.
-import { api, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
+import { api, dezimalLesen, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
 
 /**
  * A calendar day "2026-12-28" (or the start of a time) as a local date, so a day never moves with
@@ -29,10 +29,7 @@ export function heute(jetzt: Date = new Date()): string {
  * cannot read as empty, so both come back as null and the caller refuses instead of sending 0.
  */
 export function zahlImFeld(feld: HTMLInputElement): number | null {
-  const text = feld.value.trim();
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return dezimalLesen(feld.value);
 }
 
 /** The number in a field, or 0 for an empty or unreadable one (where the server decides). */
