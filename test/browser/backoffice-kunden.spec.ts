@@ -121,7 +121,7 @@ test.describe('the list', () => {
     }) => {
       await angemeldet(context, server, standin, 'leser');
       await kundenseite(page);
-      for (const name of ['⚙ Gruppen', 'Aktion an alle Karten', '+ Neuer Kunde'])
+      for (const name of ['Gruppen', 'Aktion an alle Karten', '+ Neuer Kunde'])
         await expect(inhalt(page).getByRole('button', { name })).toHaveCount(0);
       await expect(inhalt(page).getByRole('link', { name: 'Freifelder' })).toHaveCount(0);
       await inhalt(page).getByText('Jonas Hoffmann').click();
@@ -334,7 +334,7 @@ test.describe('the groups dialog', () => {
   }) => {
     await angemeldet(context, server, standin);
     await kundenseite(page);
-    await inhalt(page).getByRole('button', { name: '⚙ Gruppen' }).click();
+    await inhalt(page).getByRole('button', { name: 'Gruppen' }).click();
     const d = dialog(page, 'Kundengruppen');
     await expect(d.locator('.gruppenzeile .hint')).toHaveText(['2 Kunden', '1 Kunden']);
 
@@ -360,7 +360,7 @@ test.describe('the groups dialog', () => {
   test('its buttons stay disabled while their request runs', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
     await kundenseite(page);
-    await inhalt(page).getByRole('button', { name: '⚙ Gruppen' }).click();
+    await inhalt(page).getByRole('button', { name: 'Gruppen' }).click();
     const d = dialog(page, 'Kundengruppen');
     const speichern = d.getByRole('button', { name: 'Speichern' }).first();
     standin.stoeren('PUT', /^\/api\/v1\/customer-groups\//, { verzoegerungMs: 1500, mal: 1 });
@@ -375,7 +375,7 @@ test.describe('the groups dialog', () => {
     await angemeldet(context, server, standin);
     await kundenseite(page);
     standin.stoeren('GET', '/api/v1/customer-groups', { abbrechen: true });
-    await inhalt(page).getByRole('button', { name: '⚙ Gruppen' }).click();
+    await inhalt(page).getByRole('button', { name: 'Gruppen' }).click();
     await expect(dialog(page, 'Kundengruppen').locator('.notice.bad')).toHaveText('Keine Verbindung zum Server.');
   });
 });

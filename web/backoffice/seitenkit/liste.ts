@@ -53,7 +53,7 @@ export function listenkarte<T>(wahl: Listenwahl<T>): Listengriff {
     }
     if (meine !== nr || wahl.signal?.aborted) return;
     const anzahl = typeof antwort.gesamt === 'number' ? antwort.gesamt : antwort.eintraege.length;
-    karte.replaceChildren(el('p', { class: 'listenkopf' }, wahl.kopf(anzahl)), wahl.zeichnen(antwort.eintraege));
+    karte.replaceChildren(el('h2', { class: 'listenkopf' }, wahl.kopf(anzahl)), wahl.zeichnen(antwort.eintraege));
   };
   return { karte, laden };
 }
