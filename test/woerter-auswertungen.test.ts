@@ -17,6 +17,8 @@ const DATEIEN = [
   'web/backoffice/module5.ts',
   'web/backoffice/fragen.ts',
   'web/shared/berichtsteile.ts',
+  // A page's own redraw that fails is told by the router.
+  'web/backoffice/shell/router.ts',
 ];
 const QUELLE = quelleLesen(...DATEIEN);
 

@@ -446,7 +446,7 @@ test.describe('the editor with custom fields', () => {
     await d.getByRole('button', { name: 'Speichern' }).click();
     await expect(toast(page, 'warn')).toHaveText('„Hobby" ist ein Pflichtfeld.');
     expect(standin.anfragen.filter((a) => a.method === 'PUT')).toHaveLength(0);
-    await karte.getByLabel('Hobby *').fill('Angeln');
+    await karte.getByLabel('Hobby', { exact: true }).fill('Angeln');
     await d.getByRole('button', { name: 'Speichern' }).click();
     await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
     expect(standin.anfragen.find((a) => a.method === 'PUT')?.body).toMatchObject({ customData: { hobby: 'Angeln' } });

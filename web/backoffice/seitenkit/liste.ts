@@ -116,7 +116,9 @@ export function filterleiste(wahl: Filterwahl): Filtergriff {
     const knopf = el(
       'button',
       { type: 'button', class: 'btn', 'aria-pressed': String(s.an()) },
-      typeof s.zahl === 'number' && Number.isFinite(s.zahl) ? `${s.label} (${fmt.num(s.zahl)})` : s.label,
+      // The label and its count stand apart, so the label translates as it stands.
+      s.label,
+      typeof s.zahl === 'number' && Number.isFinite(s.zahl) ? ` (${fmt.num(s.zahl)})` : null,
     );
     const zeigen = () => {
       knopf.setAttribute('aria-pressed', String(s.an()));

@@ -58,7 +58,7 @@ export function gruppenAuswahl(w: Artikel, gruppen: readonly Warengruppe[]): HTM
     zeigen();
   });
   zeigen();
-  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Warengruppe'), wahl, pfad);
+  return feld('Warengruppe', wahl, pfad);
 }
 
 function steuerwahl(w: Artikel, klassen: readonly Steuerklasse[]): HTMLSelectElement {

@@ -161,11 +161,10 @@ export async function kunden(lauf: Seitenlauf): Promise<void> {
         class: 'btn',
         recht: 'customer.write',
         title: 'Kundengruppen anlegen und ihren Dauerrabatt festlegen',
-        'aria-label': 'Gruppen',
         onclick: () => kundengruppenVerwalten(),
       },
       icon('optionen'),
-      ' Gruppen',
+      'Gruppen',
     ),
     el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
   );

@@ -19,7 +19,7 @@ import { tabelle } from './kit.js';
 import { walletKarte } from './kundenkarte.js';
 import type { Freifeld, Freifeldwerte } from './vertrag.js';
 import { badge } from '../seitenkit/badge.js';
-import { datumfeld, felderLesbar, textfeld, zahlfeld } from '../seitenkit/felder.js';
+import { datumfeld, feld, felderLesbar, textfeld, zahlfeld } from '../seitenkit/felder.js';
 
 /** A customer record as the server sends it; fields beyond these travel along unchanged. */
 export interface Kunde {
@@ -83,7 +83,7 @@ function kanalwahl(kopie: Kunde): HTMLElement {
   wahl.addEventListener('change', () => {
     kopie.preferredChannel = wahl.value === '' ? null : wahl.value;
   });
-  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Bevorzugter Kanal'), wahl);
+  return feld('Bevorzugter Kanal', wahl);
 }
 
 const reihe = (...felder: Node[]) => el('div', { class: 'feldreihe' }, felder);

@@ -5,6 +5,7 @@
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import type { Kunde } from './kundeneditor.js';
 import { ladeVerweis } from '../../shared/berichtsteile.js';
+import { feld } from '../seitenkit/felder.js';
 
 interface Bereitschaft {
   apple?: boolean;
@@ -135,16 +136,6 @@ export async function walletKarte(kunde: Kunde): Promise<void> {
   });
 }
 
-function feldMitHinweis(label: string, eingabe: HTMLElement, hinweis: string): HTMLElement {
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    eingabe,
-    el('span', { class: 'hint' }, hinweis),
-  );
-}
-
 /** The action dialog: a message on the card of one customer, or of all card holders (null). */
 export function kartenaktion(kunde: Kunde | null): void {
   const titel = el('input', { type: 'text' });
@@ -156,9 +147,9 @@ export function kartenaktion(kunde: Kunde | null): void {
     body: el(
       'div',
       { class: 'formular' },
-      feldMitHinweis('Überschrift', titel, 'Steht fett auf der Karte.'),
-      feldMitHinweis('Text', satz, 'Ein Satz — was der Kunde davon hat.'),
-      feldMitHinweis('Gültig bis', bis, 'Leer lassen, wenn es kein Ende gibt.'),
+      feld('Überschrift', titel, 'Steht fett auf der Karte.'),
+      feld('Text', satz, 'Ein Satz — was der Kunde davon hat.'),
+      feld('Gültig bis', bis, 'Leer lassen, wenn es kein Ende gibt.'),
       ergebnis,
     ),
     actions: [

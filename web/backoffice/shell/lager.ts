@@ -7,6 +7,7 @@ import { zahlImFeld } from '../../shared/berichtsteile.js';
 import { aktionen, tabelle } from './kit.js';
 import { type Einzelstueck, seriennummernKarte, serienEditor } from './seriennummern.js';
 import type { Seitenlauf } from './vertrag.js';
+import { feld } from '../seitenkit/felder.js';
 
 // A booking redraws the page itself: a redraw that fails then keeps the page and says why.
 let laufJetzt: Seitenlauf | null = null;
@@ -83,10 +84,10 @@ export function bestandKorrigieren(artikel: readonly Lagerartikel[]): void {
     body: el(
       'div',
       { class: 'formular' },
-      el('label', { class: 'field' }, el('span', null, 'Artikel'), wahl),
+      feld('Artikel', wahl),
       zeile,
-      el('label', { class: 'field' }, el('span', null, 'Neuer Bestand'), menge),
-      el('label', { class: 'field' }, el('span', null, 'Grund'), grund),
+      feld('Neuer Bestand', menge),
+      feld('Grund', grund),
       el(
         'p',
         { class: 'hint' },
@@ -155,9 +156,9 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
       element: el(
         'div',
         { class: 'eingangszeile' },
-        el('label', { class: 'field' }, el('span', null, 'Artikel'), wahl),
-        el('label', { class: 'field' }, el('span', null, 'Menge'), menge),
-        el('label', { class: 'field' }, el('span', null, 'Seriennummern (mit ; trennen)'), serien),
+        feld('Artikel', wahl),
+        feld('Menge', menge),
+        feld('Seriennummern (mit ; trennen)', serien),
       ),
     };
     serien.addEventListener('input', () => {
