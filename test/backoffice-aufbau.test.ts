@@ -182,12 +182,12 @@ describe('the file layout', () => {
   const oben = readdirSync(ordner, { withFileTypes: true });
   const alleListen = [...MODULE, ...MODULE_GASTRO, ...MODULE_MIT_FREIFELD];
 
-  it('keeps at the top only the main module and page modules the load lists name, the shell and the kit', () => {
+  it('keeps at the top only the main module and page modules the load lists name, the shell, the kit and the folders of page modules with several pages', () => {
     // The own-reports module loads these itself; no load list of the shell names them.
     const mitgebracht = ['auffaellig', 'administration'];
     const module = oben.filter((d) => d.isFile() && d.name.endsWith('.ts')).map((d) => d.name.slice(0, -3));
     expect(module.filter((m) => m !== 'backoffice' && !alleListen.includes(m) && !mitgebracht.includes(m))).toEqual([]);
-    expect(oben.filter((d) => d.isDirectory()).map((d) => d.name)).toEqual(['seitenkit', 'shell']);
+    expect(oben.filter((d) => d.isDirectory()).map((d) => d.name)).toEqual(['module5', 'seitenkit', 'shell']);
   });
 
   it('lets page modules import the kit, the shell for types only, and the page load backoffice.js alone', () => {

@@ -104,7 +104,7 @@ describe('the cross table', () => {
 
 describe('own reports', () => {
   it('move a column only for a whole position within the list', async () => {
-    const { verschieben } = await import('../web/backoffice/module5.js');
+    const { verschieben } = await import('../web/backoffice/module5/eigeneberichte.js');
     const fall = (von: unknown, nach: number) => {
       const l = ['a', 'b', 'c'];
       verschieben(l, von, nach);
@@ -116,7 +116,7 @@ describe('own reports', () => {
   });
 
   it('format values by the column and open an empty definition with the defaults', async () => {
-    const { arbeitskopie, formatiere, zaehlhinweis } = await import('../web/backoffice/module5.js');
+    const { arbeitskopie, formatiere, zaehlhinweis } = await import('../web/backoffice/module5/eigeneberichte.js');
     expect(nbsp(formatiere(1234.5, 'betrag'))).toBe('1.234,50 €');
     expect(formatiere(12.5, 'prozent')).toBe('12,5 %');
     expect(formatiere(2.1234, 'zahl')).toBe('2,123');
@@ -173,7 +173,10 @@ describe('the assistant', () => {
 describe('the style sheet', () => {
   it('still holds the classes the stock, report and analysis pages draw with', async () => {
     const { readFileSync } = await import('node:fs');
-    const css = readFileSync('web/backoffice/backoffice.css', 'utf8');
+    // The shell's sheet and the sheets that page modules keep beside their pages.
+    const css = ['web/backoffice/backoffice.css', 'web/backoffice/module5/eigeneberichte.css']
+      .map((p) => readFileSync(p, 'utf8'))
+      .join('\n');
     const klassen = [
       'badge',
       'karte-verweis',

@@ -138,3 +138,25 @@ test('a refusal worded as plain text shows that sentence, not the status', async
   await expect(toast(page, 'bad')).toHaveText('Der Kunde hat ein offenes Kundenkonto und bleibt stehen.');
   await expect(dialog(page, 'Kunde K7 entfernen')).toBeVisible();
 });
+
+test("a page's body and style sheet load at its first visit, never with another page", async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  const geholt: string[] = [];
+  page.on('request', (r) => {
+    if (/eigeneberichte/.test(r.url())) geholt.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/backoffice/#artikel');
+  await expect(inhalt(page).locator('.listenkopf')).toBeVisible();
+  expect(geholt).toEqual([]);
+  await page.evaluate(() => {
+    location.hash = '#berichte-designer';
+  });
+  await expect(inhalt(page).locator('h1')).toHaveText('Eigene Berichte');
+  expect(geholt.some((p) => p.endsWith('/backoffice/module5/eigeneberichte.css'))).toBe(true);
+  expect(geholt.some((p) => p.endsWith('.js'))).toBe(true);
+});
