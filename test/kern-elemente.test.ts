@@ -297,6 +297,8 @@ describe('dialog focus, Escape and owner', () => {
     const obenZu = vi.fn();
     modal({ title: 'Editor', onClose: untenZu });
     modal({ title: 'Frage', onClose: obenZu });
+    // Something the page appends later does not hide which dialog is on top.
+    document.body.append(el('div', { class: 'spaeter' }));
     taste('Escape');
     expect(obenZu).toHaveBeenCalledOnce();
     expect(untenZu).not.toHaveBeenCalled();

@@ -226,7 +226,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
 
   const tasten = (e: KeyboardEvent) => {
     // Only the dialog on top answers: a question opened over an editor takes Escape first.
-    if (document.querySelector('body > .backdrop:last-of-type') !== backdrop) return;
+    if ([...document.querySelectorAll('body > .backdrop')].pop() !== backdrop) return;
     if (e.key === 'Escape' && !wahl.bindend) {
       e.preventDefault();
       abbrechen();
