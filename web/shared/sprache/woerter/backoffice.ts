@@ -207,6 +207,22 @@ export const en: Abschnitt = {
   'Belege, Terminbestätigungen, Rechnungen per Mail': 'Receipts, appointment confirmations, invoices by mail',
   'CSV, Onboarding-Paket, Sicherung': 'CSV, onboarding package, backup',
   'Stammdaten herein, Verkäufe hinaus': 'Master data in, sales out',
+  'Diese Seite gibt es in dieser Fassung noch nicht.': 'This page is not in this release yet.',
+  'Sie kommt mit einer späteren Fassung.': 'It comes with a later release.',
+  Kopieren: 'Copy',
+  'Kopiert.': 'Copied.',
+  'Das fehlt noch:': 'Still missing:',
+  'Hinweise:': 'Notes:',
+  'Gespeichert, schließen': 'Saved, close',
+  'Ein Feld enthält keine lesbare Zahl.': 'A field holds no readable number.',
+  'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
+    'The list could not be reloaded. Please try again.',
+  'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'That did not work. Please try again.',
+  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
+    'Copying did not work — the text is selected, please copy it by hand.',
+  'Die Datei ließ sich nicht lesen.': 'The file could not be read.',
+  'Kein lesbares Bild.': 'No readable picture.',
+  '„{}" ist keine Zahl.': '“{}” is not a number.',
 };
 
 export const nl: Abschnitt = {
@@ -415,4 +431,20 @@ export const nl: Abschnitt = {
   'Belege, Terminbestätigungen, Rechnungen per Mail': 'Bonnen, afspraakbevestigingen, facturen per mail',
   'CSV, Onboarding-Paket, Sicherung': 'CSV, onboardingpakket, back-up',
   'Stammdaten herein, Verkäufe hinaus': 'Stamgegevens erin, verkopen eruit',
+  'Diese Seite gibt es in dieser Fassung noch nicht.': 'Deze pagina bestaat in deze versie nog niet.',
+  'Sie kommt mit einer späteren Fassung.': 'Ze komt met een latere versie.',
+  Kopieren: 'Kopiëren',
+  'Kopiert.': 'Gekopieerd.',
+  'Das fehlt noch:': 'Dit ontbreekt nog:',
+  'Hinweise:': 'Opmerkingen:',
+  'Gespeichert, schließen': 'Opgeslagen, sluiten',
+  'Ein Feld enthält keine lesbare Zahl.': 'Een veld bevat geen leesbaar getal.',
+  'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
+    'De lijst kon niet opnieuw worden geladen. Probeer het nog eens.',
+  'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'Dat is niet gelukt. Probeer het nog eens.',
+  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
+    'Kopiëren lukte niet — de tekst is geselecteerd, kopieer hem met de hand.',
+  'Die Datei ließ sich nicht lesen.': 'Het bestand kon niet worden gelezen.',
+  'Kein lesbares Bild.': 'Geen leesbare afbeelding.',
+  '„{}" ist keine Zahl.': '„{}" is geen getal.',
 };
