@@ -92,7 +92,7 @@ export const NAV: readonly NavZeile[] = Object.freeze([
   }),
   g('Gastronomie'),
   e('tischplan', 'layout', 'Tischplan', 'layout.manage', { ...gastro, hinweis: 'Räume stellen, Tische und Deko' }),
-  e('gastrobestellungen', 'beleg', 'Bestellungen', 'order.read', {
+  e('gastrobestellungen', 'auftrag', 'Bestellungen', 'order.read', {
     ...gastro,
     hinweis: 'Was offen ist, Küche und Ausgabe',
   }),
@@ -110,7 +110,7 @@ export const NAV: readonly NavZeile[] = Object.freeze([
     hinweis: 'Küchenzeiten, Andrang, Tische',
   }),
   e('standorte', 'filiale', 'Standorte', 'gastro.locations', gastro),
-  e('portale', 'schnittstelle', 'Lieferplattformen', 'settings.manage', gastro),
+  e('portale', 'auftrag', 'Lieferplattformen', 'settings.manage', gastro),
   e('gastroeinstellungen', 'optionen', 'Gastro-Einstellungen', 'settings.manage', {
     ...gastro,
     hinweis: 'Lieferung, Webshop, Tischbestellung, Reservierung',
