@@ -160,3 +160,33 @@ test("a page's body and style sheet load at its first visit, never with another 
   expect(geholt.some((p) => p.endsWith('/backoffice/module5/eigeneberichte.css'))).toBe(true);
   expect(geholt.some((p) => p.endsWith('.js'))).toBe(true);
 });
+
+test('a full return whose answer was lost, asked again, is booked once', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#belege');
+  const beleg = standin.laden.belegarchiv.find((b) => b.art === 'Verkauf' && b.signiert && !b.gutscheinEingeloest);
+  if (!beleg) throw new Error('sample receipt missing');
+  const retoure = async () => {
+    await inhalt(page).locator('tbody tr', { hasText: beleg.receiptNumber }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Retoure buchen' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Vollständige Retoure buchen?' })
+      .getByRole('button', { name: 'Ja, ausführen' })
+      .click();
+  };
+  // The first request reaches the server, which books it; its answer never reaches the page.
+  let verloren = false;
+  await page.route(/\/return$/, async (r) => {
+    if (verloren) return r.continue();
+    verloren = true;
+    await r.fetch();
+    await r.abort('connectionreset');
+  });
+  await retoure();
+  await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await retoure();
+  await expect(toast(page, 'ok')).toHaveText(/^Retoure RT-\d+ gebucht\.$/);
+  expect(standin.laden.belegarchiv.filter((b) => b.zuBeleg === beleg.id)).toHaveLength(1);
+});
