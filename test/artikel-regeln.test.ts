@@ -2,7 +2,7 @@
 // list's query, the body a save sends, typed numbers, the picture's new size and the CSV count.
 import { describe, expect, it, vi } from 'vitest';
 import { artikeltabelle, type Filter, listenabfrage } from '../web/backoffice/shell/artikel.js';
-import { zielgroesse } from '../web/backoffice/shell/artikelbilder.js';
+import { zielgroesse } from '../web/backoffice/seitenkit/dateien.js';
 import { aktionsstatus } from '../web/backoffice/shell/artikelbloecke.js';
 import { rumpf } from '../web/backoffice/shell/artikeleditor.js';
 import { statussatz, zeilenZaehlen } from '../web/backoffice/shell/artikelimport.js';

@@ -182,23 +182,29 @@ describe('the file layout', () => {
   const oben = readdirSync(ordner, { withFileTypes: true });
   const alleListen = [...MODULE, ...MODULE_GASTRO, ...MODULE_MIT_FREIFELD];
 
-  it('keeps at the top only the main module and page modules the load lists name, the shell folder and module folders', () => {
+  it('keeps at the top only the main module and page modules the load lists name, the shell, the kit and the folders of page modules', () => {
     // The own-reports module loads these itself; no load list of the shell names them.
     const mitgebracht = ['auffaellig', 'administration'];
     const module = oben.filter((d) => d.isFile() && d.name.endsWith('.ts')).map((d) => d.name.slice(0, -3));
     expect(module.filter((m) => m !== 'backoffice' && !alleListen.includes(m) && !mitgebracht.includes(m))).toEqual([]);
-    // Besides the shell, a listed module may keep its concerns in a folder of its own name.
+    // Besides the shell and the kit, a listed module may keep its concerns in a folder of its own name.
     const ordnerNamen = oben.filter((d) => d.isDirectory()).map((d) => d.name);
-    expect(ordnerNamen).toContain('shell');
-    expect(ordnerNamen.filter((n) => n !== 'shell' && !alleListen.includes(n))).toEqual([]);
+    expect(ordnerNamen).toEqual(expect.arrayContaining(['seitenkit', 'shell']));
+    expect(ordnerNamen.filter((n) => !['seitenkit', 'shell'].includes(n) && !alleListen.includes(n))).toEqual([]);
   });
 
-  it('lets page modules import the shell for types only, and the page load backoffice.js alone', () => {
+  it('lets page modules import the kit, the shell for types only, and the page load backoffice.js alone', () => {
     for (const d of oben.filter((d) => d.isFile() && d.name.endsWith('.ts') && d.name !== 'backoffice.ts')) {
       const quelle = readFileSync(join(ordner, d.name), 'utf8');
       const laufzeit = [...quelle.matchAll(/^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+['"]([^'"]+)['"]/gm)];
-      expect(laufzeit.map((m) => m[1]).filter((p) => p.startsWith('./'))).toEqual([]);
+      expect(laufzeit.map((m) => m[1]).filter((p) => p.startsWith('./') && !p.startsWith('./seitenkit/'))).toEqual([]);
       expect(quelle).toMatch(/export\s+(async\s+)?function\s+install\b/);
+    }
+    // The kit serves the shell and the page modules alike, so it imports neither.
+    for (const datei of readdirSync(join(ordner, 'seitenkit')).filter((n) => n.endsWith('.ts'))) {
+      const quelle = readFileSync(join(ordner, 'seitenkit', datei), 'utf8');
+      const ziele = [...quelle.matchAll(/from\s+['"]([^'"]+)['"]/g)].map((m) => m[1]);
+      expect(ziele.filter((p) => !p.startsWith('./') && !p.startsWith('../../shared/'))).toEqual([]);
     }
     const html = readFileSync(join(ordner, 'index.html'), 'utf8');
     expect([...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])).toEqual([

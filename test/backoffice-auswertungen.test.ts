@@ -2,7 +2,8 @@
 // number fields, serial numbers split at semicolons, the next free name of an extra entry, the sum
 // line of the targets, and the badges by the share reached.
 import { describe, expect, it } from 'vitest';
-import { anteilBadge, kalendertag, zahlImFeld } from '../web/shared/berichtsteile.js';
+import { kalendertag, zahlImFeld } from '../web/shared/berichtsteile.js';
+import { anteilBadge } from '../web/backoffice/seitenkit/badge.js';
 import { seriennummernVon } from '../web/backoffice/shell/lager.js';
 import { naechsterFeldname, zusatzText } from '../web/backoffice/shell/seriennummern.js';
 import { summenzeile, wochenbadge } from '../web/backoffice/ziele.js';
@@ -14,6 +15,8 @@ describe('a number field', () => {
     ['12', 12],
     [' 0 ', 0],
     ['-3.5', -3.5],
+    ['2,5', 2.5],
+    ['1.234,50', 1234.5],
     ['', null],
     ['   ', null],
     ['abc', null],
@@ -101,7 +104,7 @@ describe('the cross table', () => {
 
 describe('own reports', () => {
   it('move a column only for a whole position within the list', async () => {
-    const { verschieben } = await import('../web/backoffice/module5.js');
+    const { verschieben } = await import('../web/backoffice/module5/eigeneberichte.js');
     const fall = (von: unknown, nach: number) => {
       const l = ['a', 'b', 'c'];
       verschieben(l, von, nach);
@@ -113,7 +116,7 @@ describe('own reports', () => {
   });
 
   it('format values by the column and open an empty definition with the defaults', async () => {
-    const { arbeitskopie, formatiere, zaehlhinweis } = await import('../web/backoffice/module5.js');
+    const { arbeitskopie, formatiere, zaehlhinweis } = await import('../web/backoffice/module5/eigeneberichte.js');
     expect(nbsp(formatiere(1234.5, 'betrag'))).toBe('1.234,50 €');
     expect(formatiere(12.5, 'prozent')).toBe('12,5 %');
     expect(formatiere(2.1234, 'zahl')).toBe('2,123');
@@ -170,7 +173,10 @@ describe('the assistant', () => {
 describe('the style sheet', () => {
   it('still holds the classes the stock, report and analysis pages draw with', async () => {
     const { readFileSync } = await import('node:fs');
-    const css = readFileSync('web/backoffice/backoffice.css', 'utf8');
+    // The shell's sheet and the sheets that page modules keep beside their pages.
+    const css = ['web/backoffice/backoffice.css', 'web/backoffice/module5/eigeneberichte.css']
+      .map((p) => readFileSync(p, 'utf8'))
+      .join('\n');
     const klassen = [
       'badge',
       'karte-verweis',

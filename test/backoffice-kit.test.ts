@@ -1,11 +1,12 @@
 // The back office's page kit, custom-field input and required-field check, and the guard that lets
 // only the newest route run draw.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { modal } from '../web/shared/core.js';
 import { aktionen, kpi, seite, tabelle, zielKpi } from '../web/backoffice/shell/kit.js';
-import { laufBeginnen, laufEnden, rahmenErlaubt } from '../web/backoffice/shell/laeufe.js';
+import { route } from '../web/backoffice/shell/router.js';
 import { freifeld, pflichtfelderVollstaendig } from '../web/backoffice/shell/freifeld.js';
-import type { Freifeld, Freifeldwerte } from '../web/backoffice/shell/vertrag.js';
-import { B } from '../web/backoffice/shell/zustand.js';
+import type { Freifeld, Freifeldwerte, Seitenlauf } from '../web/backoffice/shell/vertrag.js';
+import { B, SEITEN } from '../web/backoffice/shell/zustand.js';
 
 const nbsp = (s: string | null | undefined) => (s ?? '').replace(/\u00a0/g, ' ');
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   localStorage.setItem('zelvora.sprache', 'de');
   document.body.replaceChildren(Object.assign(document.createElement('main'), { id: 'main' }));
   B.laeufe.neuester = null;
-  B.laeufe.offene.clear();
+  B.laeufe.stehend = null;
 });
 
 describe('seite and aktionen', () => {
@@ -208,42 +209,107 @@ describe('pflichtfelderVollstaendig', () => {
   });
 });
 
-describe('the newest route run alone draws', () => {
-  it('after a newer run drew, an older one still waiting no longer replaces the page', () => {
-    const alt = laufBeginnen('Umsatzziele');
-    const neu = laufBeginnen('Kreuztabelle');
-    expect(rahmenErlaubt('Kreuztabelle')).toBe(true);
-    laufEnden(neu);
-    expect(rahmenErlaubt('Umsatzziele')).toBe(false);
-    laufEnden(alt);
-    // With nothing older open, the page that stands draws again (a filter, a dialog's result).
-    expect(rahmenErlaubt('Kreuztabelle')).toBe(true);
+describe('page lifecycle', () => {
+  const main = () => document.getElementById('main')!;
+  const gehe = async (hash: string) => {
+    location.hash = hash;
+    await route();
+  };
+  afterEach(() => {
+    for (const id of Object.keys(SEITEN)) delete SEITEN[id];
+    location.hash = '';
   });
 
-  it('tells an older page from the newest by its title while both wait', () => {
-    laufBeginnen('Umsatzziele');
-    laufBeginnen('Kreuztabelle');
-    expect(rahmenErlaubt('Umsatzziele')).toBe(false);
-    expect(rahmenErlaubt('Kreuztabelle')).toBe(true);
-    expect(rahmenErlaubt('Kreuztabelle')).toBe(true);
+  it("a page's listener and timer stop once the person moves to another page", async () => {
+    const tasten = vi.fn();
+    const takt = vi.fn();
+    SEITEN.kunden = (lauf: Seitenlauf) => {
+      lauf.seite('Kunden');
+      document.addEventListener('keydown', tasten, { signal: lauf.signal });
+      const uhr = setInterval(takt, 10);
+      lauf.signal.addEventListener('abort', () => clearInterval(uhr));
+    };
+    SEITEN.artikel = (lauf: Seitenlauf) => void lauf.seite('Artikel');
+    await gehe('#kunden');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    await vi.waitFor(() => expect(takt).toHaveBeenCalled());
+    await gehe('#artikel');
+    const bisher = takt.mock.calls.length;
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(tasten).toHaveBeenCalledTimes(1);
+    expect(takt).toHaveBeenCalledTimes(bisher);
+    expect(main().querySelector('h1')?.textContent).toBe('Artikel');
   });
 
-  it('gives the first frame to the newest run when the same page runs twice, and no later frame', () => {
-    const alt = laufBeginnen('Artikel');
-    laufBeginnen('Artikel');
-    expect(rahmenErlaubt('Artikel')).toBe(true);
-    expect(rahmenErlaubt('Artikel')).toBe(false);
-    laufEnden(alt);
-    expect(rahmenErlaubt('Artikel')).toBe(true);
+  it('an older visit that arrives late never replaces the newer page, even of the same title', async () => {
+    let langsamFertig!: () => void;
+    let aufrufe = 0;
+    SEITEN.pivot = async (lauf: Seitenlauf) => {
+      const nr = ++aufrufe;
+      if (nr === 1) await new Promise<void>((r) => (langsamFertig = r));
+      lauf.seite('Kreuztabelle', null, nr === 1 ? 'langsam' : 'schnell');
+    };
+    location.hash = '#pivot';
+    const erster = route();
+    await Promise.resolve();
+    await route();
+    langsamFertig();
+    await erster;
+    expect(main().textContent).toContain('schnell');
+    expect(main().textContent).not.toContain('langsam');
   });
 
-  it('shows the real page when seite is called by a run that is not the newest', () => {
-    laufBeginnen('Umsatzziele');
-    const neu = laufBeginnen('Kreuztabelle');
-    seite('Kreuztabelle', null, 'schnell');
-    laufEnden(neu);
-    const { page } = seite('Umsatzziele', null, 'langsam');
-    expect(document.getElementById('main')?.textContent).toContain('schnell');
-    expect(page.isConnected).toBe(false);
+  it("closes the page's dialogs when the page is left", async () => {
+    const zu = vi.fn();
+    SEITEN.kunden = (lauf: Seitenlauf) => {
+      lauf.seite('Kunden');
+      modal({ title: 'Kunde bearbeiten', onClose: zu });
+    };
+    SEITEN.artikel = (lauf: Seitenlauf) => void lauf.seite('Artikel');
+    await gehe('#kunden');
+    expect(document.querySelectorAll('.backdrop')).toHaveLength(1);
+    await gehe('#artikel');
+    expect(document.querySelectorAll('.backdrop')).toHaveLength(0);
+    expect(zu).toHaveBeenCalledOnce();
+  });
+
+  it('a redraw the page asks for draws itself; when it fails the page stays and a toast says why', async () => {
+    let scheitern = false;
+    let lauf!: Seitenlauf;
+    SEITEN.fragen = async (l: Seitenlauf) => {
+      lauf = l;
+      if (scheitern) throw new Error('Der Assistent antwortet nicht.');
+      l.seite('Assistent', null, 'Stand 1');
+    };
+    await gehe('#fragen');
+    const erster = lauf;
+    scheitern = true;
+    await lauf.neuZeichnen();
+    expect(main().textContent).toContain('Stand 1');
+    expect(document.querySelector('#toasts .toast.bad')?.textContent).toBe('Der Assistent antwortet nicht.');
+    // The page that stands keeps its owner: a failed redraw ended nothing of it.
+    expect(erster.signal.aborted).toBe(false);
+    scheitern = false;
+    await lauf.neuZeichnen();
+    expect(main().querySelectorAll('h1')).toHaveLength(1);
+    expect(erster.signal.aborted).toBe(true);
+  });
+
+  it.each([
+    ['a menu page of a later release', '#etiketten', '', 'Diese Seite gibt es in dieser Fassung noch nicht.'],
+    [
+      'a menu page while a shipped module failed',
+      '#ziele',
+      'ziele',
+      'Die Seite „Umsatzziele" konnte nicht geladen werden.',
+    ],
+    ['an id that names nothing', '#gibtsnicht', '', 'Es gibt keine Seite „gibtsnicht".'],
+  ])('%s reads as its own message', async (_, hash, gescheitert, satz) => {
+    B.modulFehler.clear();
+    if (gescheitert) B.modulFehler.add(gescheitert);
+    await gehe(hash);
+    B.modulFehler.clear();
+    expect(main().querySelector('.notice.bad strong')?.textContent).toBe(satz);
   });
 });

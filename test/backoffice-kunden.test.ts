@@ -74,7 +74,7 @@ describe('the consents line', () => {
     ]);
     expect(badges.map((b) => [b.textContent, b.className, b.title])).toEqual([
       ['Treueprogramm seit 5.3.2026', 'badge ok', 'Fassung 1 · Display'],
-      ['Werbung: keine', 'badge', ''],
+      ['Werbung: keine', 'badge grey', ''],
       ['Newsletter seit 15.1.2026', 'badge ok', 'Fassung 2 · Papier'],
     ]);
   });

@@ -96,6 +96,22 @@ describe('answers', () => {
   });
 
   it.each([
+    [
+      'a plain-text sentence',
+      'Die Warengruppe hat noch Artikel.',
+      'text/plain; charset=utf-8',
+      'Die Warengruppe hat noch Artikel.',
+    ],
+    ['plain-text markup', '<h1>kaputt</h1>', 'text/plain', ohneSatz(422)],
+    ['a plain-text dump', 'x'.repeat(401), 'text/plain', ohneSatz(422)],
+    ['text of another kind', 'Die Warengruppe hat noch Artikel.', 'text/html', ohneSatz(422)],
+  ])('reads a refusal answered as %s', async (_, text, art, satz) => {
+    antwort = () => new Response(text, { status: 422, headers: { 'Content-Type': art } });
+    const e = await api.get('/api/v1/article-groups/1').catch((x) => x);
+    expect([e.message, e.status, e.satzVomServer]).toEqual([satz, 422, satz !== ohneSatz(422)]);
+  });
+
+  it.each([
     ['the server’s sentence', () => json({ fehler: 'Kasse zu.' }, 409), 'Kasse zu.'],
     ['a refusal without one', () => new Response(null, { status: 503 }), 'Eigener Satz.'],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'Eigener Satz.'],

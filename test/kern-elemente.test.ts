@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const erlaubt = new Set<string>();
 vi.mock('../web/shared/core/identitaet.js', () => ({ darf: (recht: string) => erlaubt.has(recht) }));
 
-const { el, modal, confirmDialog, toast, fmt, fehlersatz } = await import('../web/shared/core/elemente.js');
+const { el, modal, confirmDialog, toast, fmt, fehlersatz, dezimalLesen, dialogBesitzer } = await import(
+  '../web/shared/core/elemente.js'
+);
 type Kind = import('../web/shared/core/elemente.js').Kind;
 
 const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => [t.className, t.textContent]);
@@ -247,22 +249,141 @@ describe('confirmDialog', () => {
     expect(ja).not.toHaveBeenCalled();
   });
 
-  it('runs the confirmed work after closing and shows its failure as a bad toast', async () => {
-    let offenBeimLauf = -1;
-    confirmDialog(
-      'Kasse schließen?',
-      async () => {
-        offenBeimLauf = dialoge().length;
-        throw new Error('Die Kasse ist nicht geöffnet.');
-      },
-      { knopf: 'Schließen', titel: 'Kasse' },
-    );
+  it('waits open and busy while the work runs: a second press starts nothing, success closes', async () => {
+    let fertig!: () => void;
+    const ja = vi.fn(() => new Promise<void>((r) => (fertig = r)));
+    confirmDialog('Dubletten zusammenführen?', ja, { knopf: 'Zusammenführen' });
+    knopf('Zusammenführen').click();
+    await ruhe();
+    expect(dialoge()).toHaveLength(1);
+    expect(knopf('Zusammenführen').disabled).toBe(true);
+    expect(knopf('Abbrechen').disabled).toBe(true);
+    knopf('Zusammenführen').click();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    (document.querySelector('.backdrop') as HTMLElement).click();
+    expect(dialoge()).toHaveLength(1);
+    fertig();
+    await ruhe();
+    expect(ja).toHaveBeenCalledTimes(1);
+    expect(dialoge()).toHaveLength(0);
+  });
+
+  it('keeps the question open with the sentence when the work fails, and lets it be tried again', async () => {
+    const ja = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Die Kasse ist nicht geöffnet.'))
+      .mockResolvedValueOnce(undefined);
+    confirmDialog('Kasse schließen?', ja, { knopf: 'Schließen', titel: 'Kasse' });
     expect(document.querySelector('.modal-titel')?.textContent).toBe('Kasse');
-    expect(knopf('Schließen').classList.contains('primary')).toBe(true);
     knopf('Schließen').click();
     await ruhe();
-    expect(offenBeimLauf).toBe(0);
-    expect(toasts()).toEqual([['toast bad', 'Die Kasse ist nicht geöffnet.']]);
+    expect(dialoge()).toHaveLength(1);
+    expect(document.querySelector('.modal-body [role="alert"]')?.textContent).toBe('Die Kasse ist nicht geöffnet.');
+    expect(knopf('Schließen').disabled).toBe(false);
+    knopf('Schließen').click();
+    await ruhe();
+    expect(ja).toHaveBeenCalledTimes(2);
+    expect(dialoge()).toHaveLength(0);
+  });
+});
+
+describe('dialog focus, Escape and owner', () => {
+  afterEach(() => dialogBesitzer(() => undefined));
+  const taste = (key: string, shiftKey = false) =>
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }));
+
+  it('Escape cancels the top dialog only, and never a binding one', () => {
+    const untenZu = vi.fn();
+    const obenZu = vi.fn();
+    modal({ title: 'Editor', onClose: untenZu });
+    modal({ title: 'Frage', onClose: obenZu });
+    // Something the page appends later does not hide which dialog is on top.
+    document.body.append(el('div', { class: 'spaeter' }));
+    taste('Escape');
+    expect(obenZu).toHaveBeenCalledOnce();
+    expect(untenZu).not.toHaveBeenCalled();
+    expect(dialoge()).toHaveLength(1);
+    document.body.replaceChildren();
+    modal({ title: 'PIN ändern', bindend: true });
+    taste('Escape');
+    expect(dialoge()).toHaveLength(1);
+  });
+
+  it('moves the focus in, keeps Tab inside and gives it back to the opener', () => {
+    const opener = el('button', null, 'Öffnen');
+    document.body.append(opener);
+    opener.focus();
+    const g = modal({
+      title: 'Kunde',
+      body: el('input', { 'aria-label': 'Name' }),
+      actions: [{ label: 'Abbrechen' }, { label: 'Speichern', primary: true }],
+    });
+    const box = document.querySelector('.modal') as HTMLElement;
+    expect(box.contains(document.activeElement)).toBe(true);
+    knopf('Speichern').focus();
+    taste('Tab');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Schließen');
+    taste('Tab', true);
+    expect(document.activeElement?.textContent).toBe('Speichern');
+    g.close();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['its own owner', true],
+    ['the owner the surface names', false],
+  ])('closes as a cancel when %s ends', (_, eigen) => {
+    const besitzer = new AbortController();
+    if (!eigen) dialogBesitzer(() => besitzer.signal);
+    const zu = vi.fn();
+    modal({ title: 'Seite', onClose: zu, signal: eigen ? besitzer.signal : undefined });
+    besitzer.abort();
+    expect(dialoge()).toHaveLength(0);
+    expect(zu).toHaveBeenCalledOnce();
+  });
+
+  it('shows a toast inside the open dialog above its buttons, and over the page once it closes', () => {
+    const g = modal({ title: 'Artikel', actions: [{ label: 'Speichern', primary: true }] });
+    toast('Der Preis fehlt.', 'warn');
+    const box = document.querySelector('.modal') as HTMLElement;
+    expect(box.querySelector('#toasts + .modal-fuss')).not.toBeNull();
+    expect(box.querySelector('#toasts .toast')?.textContent).toBe('Der Preis fehlt.');
+    g.close();
+    expect(document.querySelector('body > #toasts .toast')?.textContent).toBe('Der Preis fehlt.');
+  });
+});
+
+describe('dezimalLesen', () => {
+  it.each<[unknown, number | null]>([
+    ['1,09', 1.09],
+    ['1.234,50', 1234.5],
+    ['-0,5', -0.5],
+    ['\u22122,5', -2.5],
+    ['+3', 3],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    [' 12,5 ', 12.5],
+    ['1.5', 1.5],
+    ['1.234.567', 1234567],
+    ['12.345.678,9', 12345678.9],
+    [',5', 0.5],
+    ['7,', 7],
+    ['-0', 0],
+    [',', null],
+    ['-', null],
+    ['1,2,3', null],
+    ['12.34,5', null],
+    ['1.2.3', null],
+    ['1e5', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['1 234', null],
+    [4.5, 4.5],
+    [Number.NaN, null],
+    [null, null],
+  ])('%j reads as %j', (text, zahl) => {
+    expect(dezimalLesen(text)).toBe(zahl);
   });
 });
 

@@ -15,8 +15,11 @@ const DATEIEN = [
   'web/backoffice/pivot.ts',
   'web/backoffice/auffaellig.ts',
   'web/backoffice/module5.ts',
+  'web/backoffice/module5/eigeneberichte.ts',
   'web/backoffice/fragen.ts',
   'web/shared/berichtsteile.ts',
+  // A page's own redraw that fails is told by the router.
+  'web/backoffice/shell/router.ts',
 ];
 const QUELLE = quelleLesen(...DATEIEN);
 

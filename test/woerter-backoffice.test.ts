@@ -9,7 +9,11 @@ import { WOERTER, WOERTER_NL } from '../web/shared/sprache/woerter.js';
 import { en, nl } from '../web/shared/sprache/woerter/backoffice.js';
 
 const ORDNER = join(process.cwd(), 'web/backoffice');
-const quellen = [...readdirSync(join(ORDNER, 'shell')).map((d) => join(ORDNER, 'shell', d)), join(ORDNER, 'index.html')]
+// The page kit speaks for the shell and the page modules alike; its texts are the shell's.
+const quellen = [
+  ...['shell', 'seitenkit'].flatMap((ordner) => readdirSync(join(ORDNER, ordner)).map((d) => join(ORDNER, ordner, d))),
+  join(ORDNER, 'index.html'),
+]
   .map((p) => readFileSync(p, 'utf8'))
   .join('\n');
 

@@ -226,7 +226,13 @@ const ABSCHNITTE: readonly [string, { en: Abschnitt; nl: Abschnitt }, readonly s
   [
     'bausteine-kasse',
     kasse,
-    ['web/pos/kassenbuch.ts', 'web/shared/zbeleg.ts', 'web/shared/alterspruefung.ts', 'web/shared/aktionspreis.ts'],
+    [
+      'web/pos/kassenbuch.ts',
+      'web/shared/zbeleg.ts',
+      'web/shared/druckfenster.ts',
+      'web/shared/alterspruefung.ts',
+      'web/shared/aktionspreis.ts',
+    ],
   ],
   [
     'bausteine-scan',

@@ -18,7 +18,7 @@ export interface Anfrage {
 }
 
 export interface Stoerung {
-  /** Answer with this status instead of the resource (a JSON body with `fehler`, or `body`). */
+  /** Answer with this status instead of the resource (a JSON body with `fehler`, or `body`; a text as plain text). */
   status?: number;
   body?: unknown;
   /** Wait this long before answering (or before failing). */
@@ -110,8 +110,11 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
       trennen();
       return c.body(null, 500);
     }
-    if (treffer.status)
+    if (treffer.status) {
+      // A text body goes out as plain text, as a server answers that words its refusal so.
+      if (typeof treffer.body === 'string') return c.text(treffer.body, treffer.status as 500);
       return c.json((treffer.body ?? { fehler: `Gestört: ${treffer.status}` }) as object, treffer.status as 500);
+    }
     return next();
   });
 

@@ -87,6 +87,8 @@ export interface Belegsatz {
   gutscheinEingeloest?: boolean;
   /** The receipt this return was booked against. */
   zuBeleg?: string | null;
+  /** The client transaction id the return was booked under: a repeated request books it once. */
+  clientTransactionId?: string;
 }
 
 export function kundeId(n: number): string {

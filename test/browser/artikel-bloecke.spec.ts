@@ -242,7 +242,7 @@ test('deleting an article that stands on a receipt deactivates it and warns with
     '„Mineralwasser 0,5 l" steht auf einem Beleg und bleibt deshalb erhalten — er ist jetzt deaktiviert.',
   );
   await expect(
-    page.locator('#main table.data tbody tr').filter({ hasText: 'Mineralwasser' }).locator('.abzeichen'),
+    page.locator('#main table.data tbody tr').filter({ hasText: 'Mineralwasser' }).locator('.badge'),
   ).toHaveText('inaktiv');
 });
 

@@ -140,7 +140,10 @@ test.describe('with a required custom field', () => {
     await expect(page.locator('.toast.warn')).toHaveText('„Herkunftsland" ist ein Pflichtfeld.');
     await expect(dialog(page).locator('[data-freifeld="herkunft"]')).toHaveClass(/falsch/);
     expect(schreibend(standin, 'POST')).toHaveLength(0);
-    await dialog(page).getByLabel('Herkunftsland *').fill('Österreich');
+    // The required mark is for the eye; the field is named by its caption and says it is required.
+    const herkunft = dialog(page).getByLabel('Herkunftsland', { exact: true });
+    await expect(herkunft).toHaveAttribute('aria-required', 'true');
+    await herkunft.fill('Österreich');
     await speichern(page);
     await expect(page.locator('.toast.ok')).toHaveText('Gespeichert.');
     expect(koerper(standin, 'POST').customData).toEqual({ herkunft: 'Österreich' });

@@ -142,7 +142,7 @@ test('failing counts leave bare buttons that still filter', async ({ page, conte
   const knopf = inhalt(page).getByRole('button', { name: 'Erlaubnispflichtig', exact: true });
   await knopf.click();
   await expect(inhalt(page).locator('.listenkopf')).toHaveText('2 Artikel');
-  await expect(zeilen(page).first().locator('.abzeichen.warn')).toHaveText('erlaubnispflichtig');
+  await expect(zeilen(page).first().locator('.badge.warn')).toHaveText('erlaubnispflichtig');
 });
 
 test('a 500 on the first load gives the router message with the server sentence', async ({

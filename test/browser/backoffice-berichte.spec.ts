@@ -214,8 +214,9 @@ test.describe('the sales targets page', () => {
     await woche.fill('6000');
     await inhalt(page).getByRole('button', { name: 'Wochenziel auf die Tage verteilen' }).click();
     await expect(toast(page, 'ok')).toHaveText('Verteilt und gespeichert.');
-    await expect(inhalt(page).getByLabel('Montag', { exact: true })).toHaveValue('1000');
-    await expect(inhalt(page).getByLabel('Sonntag', { exact: true })).toHaveValue('0');
+    // Amounts stand with the decimal comma, as they are typed.
+    await expect(inhalt(page).getByLabel('Montag', { exact: true })).toHaveValue('1000,00');
+    await expect(inhalt(page).getByLabel('Sonntag', { exact: true })).toHaveValue('0,00');
     const put = standin.anfragen.find((a) => a.method === 'PUT');
     expect(put?.query).toEqual({ verteilen: 'true' });
   });

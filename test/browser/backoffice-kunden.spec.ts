@@ -121,7 +121,7 @@ test.describe('the list', () => {
     }) => {
       await angemeldet(context, server, standin, 'leser');
       await kundenseite(page);
-      for (const name of ['⚙ Gruppen', 'Aktion an alle Karten', '+ Neuer Kunde'])
+      for (const name of ['Gruppen', 'Aktion an alle Karten', '+ Neuer Kunde'])
         await expect(inhalt(page).getByRole('button', { name })).toHaveCount(0);
       await expect(inhalt(page).getByRole('link', { name: 'Freifelder' })).toHaveCount(0);
       await inhalt(page).getByText('Jonas Hoffmann').click();
@@ -317,9 +317,11 @@ test('"Kundenakte" hands the customer over to the customer file, which is not th
   await inhalt(page).getByText('Leonie Schulz').click();
   await dialog(page, 'Kunde K3').getByRole('button', { name: 'Kundenakte' }).click();
   await expect(page).toHaveURL(/#kundenakte$/);
-  await expect(inhalt(page).locator('.notice.bad')).toContainText(
-    'Die Seite „Kundenakte" konnte nicht geladen werden.',
+  // The customer file is not in this build: the page says so, and the editor it came from is gone.
+  await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
+    'Diese Seite gibt es in dieser Fassung noch nicht.',
   );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => sessionStorage.getItem('zelvora.akte'))).toBe(kundeId(3));
 });
 
@@ -332,7 +334,7 @@ test.describe('the groups dialog', () => {
   }) => {
     await angemeldet(context, server, standin);
     await kundenseite(page);
-    await inhalt(page).getByRole('button', { name: '⚙ Gruppen' }).click();
+    await inhalt(page).getByRole('button', { name: 'Gruppen' }).click();
     const d = dialog(page, 'Kundengruppen');
     await expect(d.locator('.gruppenzeile .hint')).toHaveText(['2 Kunden', '1 Kunden']);
 
@@ -358,7 +360,7 @@ test.describe('the groups dialog', () => {
   test('its buttons stay disabled while their request runs', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
     await kundenseite(page);
-    await inhalt(page).getByRole('button', { name: '⚙ Gruppen' }).click();
+    await inhalt(page).getByRole('button', { name: 'Gruppen' }).click();
     const d = dialog(page, 'Kundengruppen');
     const speichern = d.getByRole('button', { name: 'Speichern' }).first();
     standin.stoeren('PUT', /^\/api\/v1\/customer-groups\//, { verzoegerungMs: 1500, mal: 1 });
@@ -373,7 +375,7 @@ test.describe('the groups dialog', () => {
     await angemeldet(context, server, standin);
     await kundenseite(page);
     standin.stoeren('GET', '/api/v1/customer-groups', { abbrechen: true });
-    await inhalt(page).getByRole('button', { name: '⚙ Gruppen' }).click();
+    await inhalt(page).getByRole('button', { name: 'Gruppen' }).click();
     await expect(dialog(page, 'Kundengruppen').locator('.notice.bad')).toHaveText('Keine Verbindung zum Server.');
   });
 });
@@ -444,25 +446,20 @@ test.describe('the editor with custom fields', () => {
     await d.getByRole('button', { name: 'Speichern' }).click();
     await expect(toast(page, 'warn')).toHaveText('„Hobby" ist ein Pflichtfeld.');
     expect(standin.anfragen.filter((a) => a.method === 'PUT')).toHaveLength(0);
-    await karte.getByLabel('Hobby *').fill('Angeln');
+    await karte.getByLabel('Hobby', { exact: true }).fill('Angeln');
     await d.getByRole('button', { name: 'Speichern' }).click();
     await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
     expect(standin.anfragen.find((a) => a.method === 'PUT')?.body).toMatchObject({ customData: { hobby: 'Angeln' } });
   });
 });
 
-test('"Datenauskunft" opens the access file in a window of its own; the editor stays', async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
+test('"Datenauskunft" downloads the access file; the editor stays', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await kundenseite(page);
   await expect(inhalt(page).locator('tbody tr', { hasText: 'Mehmet Yilmaz' }).locator('td').nth(4)).toHaveText('2,5 %');
   await inhalt(page).getByText('Mehmet Yilmaz').click();
-  const fenster = context.waitForEvent('request', (r) => r.url().endsWith(`/api/v1/customers/${kundeId(4)}/auskunft`));
+  const datei = page.waitForEvent('download');
   await dialog(page, 'Kunde K4').getByRole('button', { name: 'Datenauskunft' }).click();
-  await fenster;
+  expect((await datei).url()).toContain(`/api/v1/customers/${kundeId(4)}/auskunft`);
   await expect(dialog(page, 'Kunde K4')).toBeVisible();
 });

@@ -38,7 +38,10 @@ test.describe('the card dialog', () => {
     await expect(d.locator('.notice')).toHaveText(
       'Auf der Karte steht: 120 PunkteSommer: Ein Eis gratis. (bis 31.8.2099)',
     );
-    await expect(d.getByRole('link', { name: 'Zum Ausdrucken' })).toHaveAttribute('target', '_blank');
+    // The paper card comes through the download helper, which an app shell without cookies needs.
+    const karte = page.waitForEvent('download');
+    await d.getByRole('link', { name: 'Zum Ausdrucken' }).click();
+    await karte;
     await expect(dialog(page, 'Kunde K1')).toBeVisible();
 
     await d.getByRole('button', { name: 'Auffrischen' }).click();

@@ -58,14 +58,17 @@ test.describe('for a user without any right', () => {
     await page.goto('/backoffice/');
     await suchen(page, 'kunden');
     await expect(page.locator('.navgesperrt p')).toHaveText(
-      '8 passende Bereiche gibt es — Ihre Rolle darf sie nicht aufmachen.',
+      '10 passende Bereiche gibt es — Ihre Rolle darf sie nicht aufmachen.',
     );
+    // Two match by their subtitle only: the online booking and the weapons-law file.
     await expect(page.locator('.navgesperrt li')).toHaveText([
       'Kunden (Recht: customer.read)',
       'Kundenakte (Recht: customer.read)',
       'Kundenbeziehungen (Recht: customer.read)',
       'Kundenkonten (Recht: customer.read)',
       'Doppelte Kunden (Recht: customer.read)',
+      'Online-Buchung (Recht: termin.read)',
+      'Waffenrechtliche Akte (Recht: nwr.read)',
       'Freifelder (Recht: layout.manage)',
       'Kundendisplay (Recht: layout.manage)',
       'Kundenkarte (Recht: settings.manage)',

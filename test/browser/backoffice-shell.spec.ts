@@ -240,10 +240,10 @@ test('asks for exactly the listed modules that the page names as emitted', async
   standin,
 }) => {
   await angemeldet(context, server, standin);
-  await moduleBeantworten(page, { crm: modulMit({ kunden: 'Kunden' }) });
+  await moduleBeantworten(page, { crm: modulMit({ crm: 'Kundenbeziehungen' }) });
   const angefragt = modulanfragen(page);
-  await page.goto('/backoffice/#kunden');
-  await expect(inhalt(page)).toContainText('Inhalt von kunden');
+  await page.goto('/backoffice/#crm');
+  await expect(inhalt(page)).toContainText('Inhalt von crm');
   const genannt = (await page.locator('meta[name="zelvora-seitenmodule"]').getAttribute('content'))?.split(' ') ?? [];
   expect(genannt).toContain('crm');
   expect(gelistet(angefragt).sort()).toEqual(

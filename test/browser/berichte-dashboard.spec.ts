@@ -1,5 +1,6 @@
 // The till's dashboard against the stand-in: the figures of a small week of receipts drawn as
 // tiles, bars and lists, offline and refused openings, and the way on to the cross table.
+import { unterMindestbestand } from '../../server/standin/routes/artikel.js';
 import { FILIALE, KASSE_1 } from '../../server/standin/seed.js';
 import { kassiererAnmelden, wochenbelege } from '../hilfen/berichte.js';
 import { expect, test } from './fixtures.js';
@@ -47,7 +48,12 @@ test('online it shows the tiles, fourteen bars with today marked and the compari
   await expect(dialog.locator('.db-rang').first().locator('li').first()).toContainText('115,00 € · 3×');
   await expect(dialog).toContainText('1 von 4 Verkäufen. Ohne Kunde sammelt niemand Punkte.');
   await expect(dialog).toContainText('5,00 € zurückgegeben.');
-  await expect(dialog.locator('.db-warnung')).toHaveText('2 offene Meldung(en)');
+  // Below minimum counts what the article list counts.
+  const unterMin = standin.laden.artikel.filter(unterMindestbestand).length;
+  expect(unterMin).toBeGreaterThan(0);
+  await expect(dialog.locator('.db-warnung')).toHaveText(
+    `${unterMin} Artikel unter Mindestbestand · 2 offene Meldung(en)`,
+  );
   await expect(dialog.locator('.db-kasse')).toHaveText('Kasse: Kasse 1');
 });
 

@@ -87,7 +87,7 @@ test('a server sentence with markup shows literally in a dialog body', async ({ 
   await expect(dialog.locator('img, b')).toHaveCount(0);
 });
 
-test('a wide screen: the box is at most 680 px wide, actions in one row at the right, toasts above the dialog', async ({
+test('a wide screen: the box is at most 680 px wide, actions in one row at the right, a toast above its buttons', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -106,18 +106,17 @@ test('a wide screen: the box is at most 680 px wide, actions in one row at the r
   const toast = page.locator('#toasts .toast');
   await expect(toast).toBeVisible();
   const t = (await toast.boundingBox())!;
-  expect(t.x + t.width).toBeGreaterThan(1280 - 40);
-  expect(t.y + t.height).toBeGreaterThan(800 - 40);
-  // The toast lies above the backdrop: made hittable for the probe, it is what its centre hits.
-  // (On screen it lets presses through, see the test above.)
-  const getroffen = await page.evaluate(
-    ([x, y]) => {
-      for (const t of document.querySelectorAll<HTMLElement>('.toast')) t.style.pointerEvents = 'auto';
-      return document.elementFromPoint(x, y)?.closest('.toast') !== null;
-    },
-    [t.x + t.width / 2, t.y + t.height / 2],
+  // The message stands in the dialog, on its own line above the buttons, and covers none of them.
+  const jetzt = (await dialog.boundingBox())!;
+  expect(t.y).toBeGreaterThanOrEqual(jetzt.y);
+  expect(t.y + t.height).toBeLessThanOrEqual(
+    (await dialog.getByRole('button', { name: 'Speichern' }).boundingBox())!.y,
   );
-  expect(getroffen).toBe(true);
+  for (const knopf of await dialog.getByRole('button').all()) {
+    const k = (await knopf.boundingBox())!;
+    const ueberlappt = k.x < t.x + t.width && t.x < k.x + k.width && k.y < t.y + t.height && t.y < k.y + k.height;
+    expect(ueberlappt).toBe(false);
+  }
 });
 
 test('a narrow screen: one action per row, full width, the last action on top', async ({ page }) => {

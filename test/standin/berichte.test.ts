@@ -54,8 +54,18 @@ describe('dashboard', () => {
       { zahlart: 'Bar', betrag: 100, anzahl: 4 },
     ]);
     expect(d.anteile).toEqual({ bonsGesamt: 4, mitKunde: 1, retouren: 1, retourenBetrag: -5 });
-    expect(d.hinweise).toEqual({ unterMindestbestand: 0, offeneMeldungen: 2 });
+    expect(d.hinweise.offeneMeldungen).toBe(2);
     expect(d.gesamt).toEqual({ umsatz: 245, bons: 5 });
+  });
+
+  it('counts below minimum stock exactly the articles the article list and the stock list mark', async () => {
+    const { rufen } = aufbau();
+    const { data: d } = await rufen('/api/v1/reports/dashboard');
+    const { data: filter } = await rufen('/api/v1/articles/filters');
+    const { data: liste } = await rufen('/api/v1/articles?take=1000&belowMin=true');
+    expect(d.hinweise.unterMindestbestand).toBeGreaterThan(0);
+    expect(d.hinweise.unterMindestbestand).toBe(filter.kennzahlen.unterMindestbestand);
+    expect(d.hinweise.unterMindestbestand).toBe(liste.gesamt ?? liste.artikel.length);
   });
 
   it('counts a day by Berlin time: a sale at 23:30 on 3 March (UTC) belongs to 4 March', async () => {

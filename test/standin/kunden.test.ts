@@ -180,6 +180,19 @@ describe('receipts', () => {
     expect(zweite.data.hindernisse).toEqual([{ text: 'Dieser Beleg ist schon zurückgegeben.' }]);
   });
 
+  it('books a full return asked again under its client transaction id once, and answers it again', async () => {
+    const liste = (await senden('GET', '/api/v1/receipts?take=200')).data;
+    const verkauf = liste.find((b: { art: string; signiert: boolean }) => b.art === 'Verkauf' && b.signiert);
+    const id = '0b5f6a1e-0000-4000-8000-00000000c7c7';
+    const erste = await senden('POST', `/api/v1/receipts/${verkauf.id}/return`, { clientTransactionId: id });
+    const wieder = await senden('POST', `/api/v1/receipts/${verkauf.id}/return`, { clientTransactionId: id });
+    expect([erste.status, wieder.status]).toEqual([200, 200]);
+    expect(wieder.data).toEqual(erste.data);
+    expect(standin.laden.belegarchiv.filter((b) => b.zuBeleg === verkauf.id)).toHaveLength(1);
+    const andere = await senden('POST', `/api/v1/receipts/${verkauf.id}/return`, { clientTransactionId: 'x' });
+    expect(andere.status).toBe(422);
+  });
+
   it('makes an invoice only for a receipt with a customer', async () => {
     const archiv = standin.laden.belegarchiv;
     const mit = archiv.find((b) => b.customerId)!;

@@ -2,9 +2,11 @@
 // the single cases of the lines someone opens. The page counts and does not judge: no employee is
 // marked with a warning colour. Filters and opened lines last as long as the back office stays
 // loaded. The module stands in no load list: the own-reports module installs it.
-import { badge, feld, seitenlaeufe, tagText, zahlImFeld, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { tagText, zahlImFeld, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import { api, el, fmt, modal, toast } from '../shared/core.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { badge } from './seitenkit/badge.js';
+import { feld } from './seitenkit/felder.js';
 
 interface Kennzahl {
   grund?: string;
@@ -244,17 +246,17 @@ function schwellenDialog(s: Schwellen, danach: () => void): void {
 }
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
-  const { seite, aktionen, kpi } = ui;
+  const { aktionen, kpi } = ui;
   const filter: Filter = { von: '', bis: '', kasseId: '', kassierer: '', offen: new Set(), gezeigt: 0 };
 
-  const laeufe = seitenlaeufe('auffaellig', async (aktuell) => {
+  seiten.auffaellig = async (lauf: Seitenlauf) => {
     const [b, kassen] = await Promise.all([
       api.get<Bericht>(`/api/v1/reports/auffaellig${abfrage(filter)}`),
       api.get<unknown>('/api/v1/registers').catch(() => []),
     ]);
-    if (!aktuell()) return;
+    if (!lauf.aktuell()) return;
     const bericht: Bericht = b && typeof b === 'object' ? b : {};
-    const neu = () => void laeufe.selbst();
+    const neu = () => void lauf.neuZeichnen();
     const setzen = (name: 'von' | 'bis' | 'kasseId' | 'kassierer', wert: string) => {
       filter[name] = wert;
       filter.gezeigt = 0;
@@ -304,7 +306,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
       neu();
     };
     const zeilen = liste<Zeile>(bericht.zeilen);
-    const { kopf } = seite(
+    const { kopf } = lauf.seite(
       'Auffällige Vorgänge',
       'Stornos, hohe Rabatte, Retouren ohne Bon, Lade ohne Verkauf, Nachdrucke, verworfene Bons',
       el(
@@ -356,7 +358,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
         'Schwellen …',
       ),
     );
-  });
-
-  seiten.auffaellig = laeufe.vomRouter;
+  };
 }

@@ -2,7 +2,7 @@
 // each with its score and reasons, and the merge of a pair in the direction the user picks. A
 // merge cannot be undone, so it always runs through a question that names which record goes.
 import { api, confirmDialog, el, fehlersatz, toast } from '../shared/core.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
 
 interface Zusammenfassung {
   id?: string;
@@ -92,10 +92,10 @@ export function install(SEITEN: Seitentabelle, ui: UiGrund): void {
     );
   };
 
-  SEITEN.dubletten = async () => {
+  SEITEN.dubletten = async (lauf: Seitenlauf) => {
     const antwort = await api.get('/api/v1/customers/dubletten?grenze=200');
     const paare = Array.isArray(antwort) ? (antwort as Paar[]) : [];
-    ui.seite(
+    lauf.seite(
       'Doppelte Kunden',
       `${paare.length} Paar(e) gefunden — jeweils mit dem Grund, warum sie zusammengehören könnten.`,
       paare.length === 0

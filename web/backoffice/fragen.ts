@@ -4,10 +4,10 @@
 // the language model wrote carries the badge "mit KI erstellt". A prepared change goes out only
 // with its own method to this server's interface, so an answer can never send the user's sign-in
 // elsewhere.
-import { badge, seitenlaeufe } from '../shared/berichtsteile.js';
 import { api, darf, el, fehlersatz, fmt, toast } from '../shared/core.js';
 import { type ElementBauer, ULVO, ulvoDenkt, ulvoKopf, ulvoZeichen } from '../shared/ulvo.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { badge } from './seitenkit/badge.js';
 
 interface Stand {
   eingerichtet?: boolean;
@@ -217,31 +217,32 @@ export function antwort(a: Antwort): HTMLElement {
 }
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
-  const { seite, route } = ui;
+  const { route } = ui;
   // After a key take-over the page draws itself again; a redraw that fails keeps it.
-  const neuZeichnen = () => void laeufe.selbst();
+  let laufJetzt: Seitenlauf | null = null;
+  const neuZeichnen = () => void laufJetzt?.neuZeichnen();
 
-  const laeufe = seitenlaeufe('fragen', async (aktuell) => {
+  seiten.fragen = async (lauf: Seitenlauf) => {
+    laufJetzt = lauf;
     const stand: Stand = await api
       .get<Stand>('/api/v1/ki/stand')
       .then((s) => (s && typeof s === 'object' ? s : { eingerichtet: false }))
       .catch(() => ({ eingerichtet: false }));
-    if (!aktuell()) return;
+    if (!lauf.aktuell()) return;
     const hinweis = el(
       'div',
       { class: 'notice info', role: 'note' },
       text(stand.kennzeichnungHinweis) ?? KENNZEICHNUNG,
     );
     const inhalt = stand.eingerichtet === true ? fragebereich(stand) : ohneSchluessel(stand);
-    seite(
+    lauf.seite(
       ULVO.name,
       'Fragen Sie nach Zahlen, nach der Bedienung — oder sagen Sie, was eingetragen werden soll.',
       ulvoKopf(bauer),
       hinweis,
       inhalt,
     );
-  });
-  seiten.fragen = laeufe.vomRouter;
+  };
 
   function fragebereich(stand: Stand): HTMLElement[] {
     const feld = el('textarea', {

@@ -3,10 +3,11 @@
 // and offers it as CSV. The choices live as long as the back office stays loaded. Only the run
 // started last draws, so the controls and the table always show the same choice; a redraw after a
 // change that fails keeps the table standing and says why.
-import { feld, ladeVerweis, seitenlaeufe, zeilenNachUndNach } from '../shared/berichtsteile.js';
+import { ladeVerweis, zeilenNachUndNach } from '../shared/berichtsteile.js';
 import type { Kreuztabelle, Kreuzzeile } from '../shared/auswertung.js';
 import { api, el, fmt, toast } from '../shared/core.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { feld } from './seitenkit/felder.js';
 
 interface Merkmal {
   id: string;
@@ -152,17 +153,17 @@ function merkmalwahl(felder: readonly Merkmal[], wert: string, leer?: string): H
 }
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
-  const { seite, kpi } = ui;
+  const { kpi } = ui;
   const wahl: Wahl = { ...START };
 
-  const laeufe = seitenlaeufe('pivot', async (aktuell) => {
+  seiten.pivot = async (lauf: Seitenlauf) => {
     const query = abfrage(wahl);
     const [katalog, filialen, t] = await Promise.all([
       api.get<Katalog>('/api/v1/reports/pivot/felder'),
       api.get<unknown>('/api/v1/stores').catch(() => []),
       api.get<Kreuztabelle>(`/api/v1/reports/pivot?${query}`),
     ]);
-    if (!aktuell()) return;
+    if (!lauf.aktuell()) return;
     const tabelle: Kreuztabelle = t && typeof t === 'object' ? t : {};
     const felder = liste<Merkmal>(katalog?.felder);
     const filialliste = liste<{ id?: string; name?: string }>(
@@ -172,7 +173,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     const aendern = (name: keyof Wahl, wert: string) => {
       if (name === 'hoechstens') wahl.hoechstens = hoechstensVon(wert);
       else wahl[name] = wert;
-      void laeufe.selbst();
+      void lauf.neuZeichnen();
     };
     const gebunden = <T extends HTMLInputElement | HTMLSelectElement>(f: T, name: keyof Wahl): T => {
       f.addEventListener('change', () => aendern(name, f.value));
@@ -197,7 +198,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     const zeilen = liste<Kreuzzeile>(tabelle.zeilen);
     const spaltennamen = liste<string>(tabelle.spalten).filter((s) => s);
     const wert = tabelle.einheit === 'EUR' ? fmt.eur(tabelle.gesamtsumme) : fmt.num(tabelle.gesamtsumme);
-    seite(
+    lauf.seite(
       'Kreuztabelle',
       'Zwei Achsen, eine Kennzahl — frei kombinierbar',
       el(
@@ -226,7 +227,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
       tabelle.hinweis ? el('div', { class: 'notice info' }, tabelle.hinweis) : null,
       kreuztabelle(tabelle),
     );
-  });
-
-  seiten.pivot = laeufe.vomRouter;
+  };
 }

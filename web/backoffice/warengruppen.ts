@@ -6,7 +6,8 @@
 import { api, confirmDialog, el, fehlersatz, modal, toast } from '../shared/core.js';
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../shared/gruppenbaum.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { feld } from './seitenkit/felder.js';
 
 interface Gruppe extends Warengruppe {
   id: string;
@@ -265,18 +266,6 @@ function vorschau(art: string): HTMLElement {
         el('strong', null, preis),
       ),
     ),
-  );
-}
-
-function feld(label: string, control: Node, hinweis?: Node | string | null): HTMLElement {
-  // A single input is labelled by its caption; a grid of buttons is not one control.
-  const einzeln = control instanceof HTMLInputElement || control instanceof HTMLSelectElement;
-  return el(
-    einzeln ? 'label' : 'div',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    control,
-    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
   );
 }
 
@@ -560,7 +549,7 @@ function ohneGruppeHinweis(antwort: unknown): HTMLElement | null {
   );
 }
 
-async function seite(): Promise<void> {
+async function seite(lauf: Seitenlauf): Promise<void> {
   const [baum, liste, medien, einstellungen, ohneGruppe] = await Promise.all([
     api.get('/api/v1/article-groups/tree'),
     api.get('/api/v1/article-groups'),
@@ -576,7 +565,7 @@ async function seite(): Promise<void> {
   };
   const t = tiefe(knoten);
   const leere = zaehleLeere(knoten);
-  const { kopf } = ui.seite(
+  const { kopf } = lauf.seite(
     'Warengruppen',
     'Die Ordnung, nach der die Kasse blättert und die Auswertung gruppiert',
     el(

@@ -1,9 +1,12 @@
 // Sales targets: a target per weekday and one for the week, entered and spread here, and the
 // sales against them this week day by day and in the weeks before. Every drawing fetches targets
 // and progress again; a drawing after a save that fails keeps the page and says why.
-import { anteilArt, badge, seitenlaeufe, prozentVon, tagText, zahlImFeld } from '../shared/berichtsteile.js';
-import { api, el, fehlersatz, fmt, toast } from '../shared/core.js';
-import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { tagText } from '../shared/berichtsteile.js';
+import { api, el, fmt, toast } from '../shared/core.js';
+import type { Seitenlauf, Seitentabelle, UiGrund } from './shell/vertrag.js';
+import { anteilBadge, badge, prozentVon } from './seitenkit/badge.js';
+import { felderLesbar, geldfeld, type Werte, zahlVon } from './seitenkit/felder.js';
+import { sendeknopf } from './seitenkit/senden.js';
 
 interface Tag {
   tag?: string;
@@ -58,12 +61,6 @@ export function wochenbadge(w: Woche): HTMLElement {
   const p = prozentVon(w.erreicht) ?? 0;
   const art = p >= 100 ? 'ok' : p >= 70 ? 'warn' : 'grey';
   return badge(`${fmt.eur(w.umsatz)} von ${fmt.eur(w.ziel)} · ${p} %`, art);
-}
-
-/** A reached share in the tables: "—" without one, else a badge that is bad below 70 %. */
-function anteil(wert: unknown, titel?: string): HTMLElement | string {
-  const p = prozentVon(wert);
-  return p === null ? '—' : badge(`${p} %`, anteilArt(p), titel);
 }
 
 /** The page's own small table: like the kit's, in a box of its own that scrolls sideways. */
@@ -121,7 +118,7 @@ function dieseWoche(w: Woche, heute: string | undefined): HTMLElement {
           `${WOCHENTAGE[i] ?? ''} ${tagText(t.tag)}${istHeute ? ' · heute' : ''}`,
           gezeigt ? fmt.eur(t.umsatz) : '',
           zahl(t.ziel) > 0 ? fmt.eur(t.ziel) : '—',
-          gezeigt ? anteil(t.erreicht) : '',
+          gezeigt ? anteilBadge(t.erreicht) : '',
           gezeigt ? fmt.num(zahl(t.bons)) : '',
         ];
       }),
@@ -141,13 +138,13 @@ function letzteWochen(wochen: readonly Woche[]): HTMLElement {
             `${tagText(w.von)} – ${tagText(w.bis)}`,
             fmt.eur(w.umsatz),
             zahl(w.ziel) > 0 ? fmt.eur(w.ziel) : '—',
-            anteil(w.erreicht),
+            anteilBadge(w.erreicht),
             fmt.num(zahl(w.bons)),
             ...KURZ.map((_, i) => {
               const t = liste<Tag>(w.tage)[i];
               if (!t) return '';
               if (prozentVon(t.erreicht) === null) return zahl(t.umsatz) > 0 ? fmt.eur(t.umsatz) : '';
-              return anteil(t.erreicht, `${fmt.eur(t.umsatz)} von ${fmt.eur(t.ziel)}`);
+              return anteilBadge(t.erreicht, `${fmt.eur(t.umsatz)} von ${fmt.eur(t.ziel)}`);
             }),
           ]),
         )
@@ -156,62 +153,53 @@ function letzteWochen(wochen: readonly Woche[]): HTMLElement {
 }
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
-  const { seite, aktionen } = ui;
+  const { aktionen } = ui;
 
-  async function zeichnen(aktuell: () => boolean): Promise<void> {
+  seiten.ziele = async (lauf: Seitenlauf): Promise<void> => {
     const [ziele, stand] = await Promise.all([
       api.get<Ziele>('/api/v1/ziele/'),
       api.get<Stand>('/api/v1/ziele/stand?wochen=6'),
     ]);
-    if (!aktuell()) return;
-    const zahlfeld = (wert: unknown, schritt: number) =>
-      el('input', { type: 'number', min: '0', step: String(schritt), value: String(zahl(wert)) });
-    const wochenfeld = zahlfeld(ziele?.woche, 100);
-    const tagesfelder = WOCHENTAGE.map((_, i) => zahlfeld(liste<number>(ziele?.tage)[i], 50));
+    if (!lauf.aktuell()) return;
+    // The working copy of the targets: the week and the seven days, read with the decimal comma.
+    const w: Werte = { woche: zahl(ziele?.woche) };
+    WOCHENTAGE.forEach((_, i) => {
+      w[`tag${i}`] = zahl(liste<number>(ziele?.tage)[i]);
+    });
+    const werte = () => ({
+      woche: zahlVon(w, 'woche', 0) ?? 0,
+      tage: WOCHENTAGE.map((_, i) => zahlVon(w, `tag${i}`, 0) ?? 0),
+    });
     const summe = el('p', { class: 'summenzeile' });
-    const summeZeigen = () =>
-      (summe.textContent = summenzeile(
-        zahlImFeld(wochenfeld) ?? 0,
-        tagesfelder.map((f) => zahlImFeld(f) ?? 0),
-      ));
-    for (const f of [wochenfeld, ...tagesfelder]) f.addEventListener('input', summeZeigen);
+    const summeZeigen = () => {
+      const { woche, tage } = werte();
+      summe.textContent = summenzeile(woche, tage);
+    };
+    const wochenfeld = geldfeld(w, 'woche', 'Wochenziel (€)', {
+      hinweis: 'Montag bis Sonntag. 0 = die Summe der Tagesziele gilt als Wochenziel.',
+      danach: summeZeigen,
+    });
+    const tagesfelder = WOCHENTAGE.map((name, i) => geldfeld(w, `tag${i}`, name, { danach: summeZeigen }));
     summeZeigen();
 
-    const werte = () => ({ woche: zahlImFeld(wochenfeld) ?? 0, tage: tagesfelder.map((f) => zahlImFeld(f) ?? 0) });
-    // A press that sends is ignored while its request runs, so a target is never saved twice.
-    let sendet = false;
+    let formular: ParentNode = document;
     const senden = async (pfad: string, erfolg: string) => {
-      if (sendet) return;
-      sendet = true;
-      try {
-        await api.put(pfad, werte());
-        toast(erfolg, 'ok');
-        void laeufe.selbst();
-      } catch (fehler) {
-        toast(fehlersatz(fehler, 'Das hat nicht geklappt.'), 'bad');
-      } finally {
-        sendet = false;
-      }
+      if (!felderLesbar(formular)) return;
+      await api.put(pfad, werte());
+      toast(erfolg, 'ok');
+      void lauf.neuZeichnen();
     };
-    const verteilen = () => {
-      const woche = zahlImFeld(wochenfeld);
+    const verteilen = async () => {
+      const woche = zahlVon(w, 'woche');
       if (woche === null || !(woche > 0)) {
         toast('Erst ein Wochenziel eintragen.', 'warn');
         return;
       }
-      void senden('/api/v1/ziele/?verteilen=true', 'Verteilt und gespeichert.');
+      await senden('/api/v1/ziele/?verteilen=true', 'Verteilt und gespeichert.');
     };
 
-    const feld = (label: string, node: Node, hinweis?: string) =>
-      el(
-        'label',
-        { class: 'field' },
-        el('span', null, label),
-        node,
-        hinweis ? el('span', { class: 'hint' }, hinweis) : null,
-      );
     const woche = stand?.woche;
-    const { kopf } = seite(
+    const { kopf, page } = lauf.seite(
       'Umsatzziele',
       'Tagesziele je Wochentag und Wochenziel — Dashboard, Berichte und Apple Watch messen daran',
       el(
@@ -221,12 +209,8 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
           'section',
           { class: 'card formular' },
           el('h2', null, 'Wochenziel'),
-          feld('Wochenziel (€)', wochenfeld, 'Montag bis Sonntag. 0 = die Summe der Tagesziele gilt als Wochenziel.'),
-          el(
-            'div',
-            null,
-            el('button', { type: 'button', class: 'btn', onclick: verteilen }, 'Wochenziel auf die Tage verteilen'),
-          ),
+          wochenfeld,
+          el('div', null, sendeknopf('Wochenziel auf die Tage verteilen', verteilen)),
           el(
             'p',
             { class: 'hint' },
@@ -237,27 +221,17 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
           'section',
           { class: 'card' },
           el('h2', null, 'Tagesziele'),
-          el(
-            'div',
-            { class: 'grid2 eng' },
-            WOCHENTAGE.map((name, i) => feld(name, tagesfelder[i])),
-          ),
+          el('div', { class: 'grid2 eng' }, tagesfelder),
           summe,
         ),
       ),
       woche && dieseWoche(woche, stand?.heute?.tag),
       letzteWochen(liste<Woche>(stand?.wochen)),
     );
+    formular = page;
     aktionen(
       kopf,
-      el(
-        'button',
-        { type: 'button', class: 'btn primary', onclick: () => void senden('/api/v1/ziele/', 'Gespeichert.') },
-        'Speichern',
-      ),
+      sendeknopf('Speichern', () => senden('/api/v1/ziele/', 'Gespeichert.'), { primary: true }),
     );
-  }
-
-  const laeufe = seitenlaeufe('ziele', zeichnen);
-  seiten.ziele = laeufe.vomRouter;
+  };
 }

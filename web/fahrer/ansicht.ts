@@ -2,7 +2,7 @@
 // delivery cards, the cash window and the notices. Every value from the server enters as text. The
 // tour redraws only when what it shows changed, and the cash window hangs outside the redrawn
 // region, so a poll never closes it nor loses what was typed.
-import { druckSchutz, el, fmt } from '../shared/core.js';
+import { dezimalLesen, druckSchutz, el, fmt } from '../shared/core.js';
 import { type Fahrer, type Lieferung, MELDUNG_MS, S } from './zustand.js';
 
 /** What the views hand back to the flow. */
@@ -229,8 +229,7 @@ export function tourZeigen(h: Handlungen): void {
 /** Reads the typed amount: null when empty, NaN when unreadable. */
 function betragLesen(feld: HTMLInputElement): number | null {
   if (feld.value.trim() === '') return feld.validity.badInput ? Number.NaN : null;
-  const zahl = Number(feld.value.replace(',', '.'));
-  return Number.isFinite(zahl) ? zahl : Number.NaN;
+  return dezimalLesen(feld.value) ?? Number.NaN;
 }
 
 /**

@@ -2,7 +2,7 @@
 // goes to the server at once, one request per scan or typed quantity, so an interrupted count loses
 // nothing that was answered. A count typed by hand must be a number: posting sets each counted
 // article's stock to its count, and a stock of 0 that nobody counted must never come from a slip.
-import { api, el, fmt, modal, toast } from '../shared/core.js';
+import { api, dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
 import {
   artikeltext,
@@ -51,10 +51,8 @@ export function inventurName(heute: Date = new Date()): string {
  * A decimal comma is read as the German keyboard writes it.
  */
 export function gezaehlteMenge(eingabe: string): number | null {
-  const text = eingabe.trim().replace(',', '.');
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) && n >= 0 ? n : null;
+  const n = dezimalLesen(eingabe);
+  return n !== null && n >= 0 ? n : null;
 }
 
 const mitVorzeichen = (n: number) => (n > 0 ? `+${fmt.num(n)}` : fmt.num(n));

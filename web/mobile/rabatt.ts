@@ -1,14 +1,12 @@
 // Percent discounts on a line or the whole receipt. Above the cashier's own maximum a second
 // person approves by number and PIN; every approval of the receipt travels with the sale.
-import { el, fmt, modal, toast } from '../shared/core.js';
+import { dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
 import { freigabeFragen, RABATTFREIGABE_GILT, rabattFreigabeSenden } from '../shared/freigabedialog.js';
 import { anzeige, darf, S } from './zustand.js';
 
 /** A typed percentage: a comma read as a point, not a number as 0, clamped to 0..100. */
 export function prozentLesen(eingabe: string): number {
-  const n = Number(eingabe.trim().replace(',', '.'));
-  if (!Number.isFinite(n)) return 0;
-  return Math.min(100, Math.max(0, n));
+  return Math.min(100, Math.max(0, dezimalLesen(eingabe) ?? 0));
 }
 
 /** Asks a percentage; `setzen` receives it, after an approval where it is above the own maximum. */

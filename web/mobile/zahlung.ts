@@ -1,6 +1,6 @@
 // The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
-import { el, fmt, modal, toast } from '../shared/core.js';
+import { dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
 import { aufCent, SPUR } from './bon.js';
 import { buchen } from './buchen.js';
 import { S } from './zustand.js';
@@ -15,8 +15,8 @@ export function trinkgeldVorschlaege(optionen: Record<string, unknown> | null = 
   if (typeof roh !== 'string' || roh.trim() === '') return [];
   return roh
     .split(';')
-    .map((t) => Number(t.trim().replace(',', '.')))
-    .filter((n) => Number.isFinite(n) && n > 0);
+    .map((t) => dezimalLesen(t) ?? 0)
+    .filter((n) => n > 0);
 }
 
 /** The whole euro a tip rounds up to, or null when the total sits just below one already. */
@@ -92,8 +92,7 @@ function trinkgeldreihe(summe: number, tip: Trinkgeld, geaendert: () => void): H
       value: tip.wert > 0 ? tip.wert.toFixed(2).replace('.', ',') : '',
     });
     frei.addEventListener('change', () => {
-      const n = Number(frei.value.replace(',', '.'));
-      setzen(Number.isFinite(n) ? n : 0);
+      setzen(dezimalLesen(frei.value) ?? 0);
     });
     reihe.replaceChildren(
       el('span', { class: 'm-trinkgeld-titel' }, tip.wert > 0 ? `Trinkgeld ${fmt.eur(tip.wert)}` : 'Trinkgeld'),

@@ -1,32 +1,7 @@
-// Small pieces the back office's report, stock and analysis pages share: badges, the badge of a
-// share reached, calendar days, labelled fields, strict number fields, and the guard of a redraw
-// that a page starts itself. The pages are page modules of their own or pages of the shell, so
+// Small pieces the back office's report, stock and analysis pages share: calendar days, strict
+// number fields, downloads and long tables. The pages are page modules of their own or pages of the shell, so
 // what both need lives here rather than in either.
-import { api, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
-
-export type Badgeart = 'ok' | 'warn' | 'bad' | 'grey';
-
-export function badge(text: string, art: Badgeart = 'grey', titel?: string): HTMLElement {
-  return el('span', { class: `badge ${art}`, title: titel ?? null }, text);
-}
-
-/** A share (1 = 100 %) as whole percent, or null when there is none to show. */
-export function prozentVon(anteil: unknown): number | null {
-  if (anteil === null || anteil === undefined || anteil === '') return null;
-  const n = Number(anteil);
-  return Number.isFinite(n) ? Math.round(n * 100) : null;
-}
-
-/** The kind of a reached share in the tables: ok from 100 %, warn from 70 %, bad below. */
-export function anteilArt(prozent: number): Badgeart {
-  return prozent >= 100 ? 'ok' : prozent >= 70 ? 'warn' : 'bad';
-}
-
-/** The badge of a reached share: "—" without one, else "{p} %" of its kind. */
-export function anteilBadge(anteil: unknown, titel?: string): HTMLElement | string {
-  const p = prozentVon(anteil);
-  return p === null ? '—' : badge(`${p} %`, anteilArt(p), titel);
-}
+import { api, dezimalLesen, el, fehlersatz, fmt, herunterladen, toast } from './core.js';
 
 /**
  * A calendar day "2026-12-28" (or the start of a time) as a local date, so a day never moves with
@@ -49,34 +24,12 @@ export function heute(jetzt: Date = new Date()): string {
   return `${jetzt.getFullYear()}-${zwei(jetzt.getMonth() + 1)}-${zwei(jetzt.getDate())}`;
 }
 
-/** A labelled field: the caption, the control beneath it and an optional hint line. */
-export function feld(label: string, node: Node, hint?: string | null): HTMLElement {
-  // A choice inside a label would be named by its chosen entry too; the caption alone names it.
-  if (
-    label &&
-    node instanceof HTMLElement &&
-    !node.hasAttribute('aria-label') &&
-    node.matches('input, select, textarea')
-  )
-    node.setAttribute('aria-label', label);
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', null, label),
-    node,
-    hint ? el('span', { class: 'hint' }, hint) : null,
-  );
-}
-
 /**
  * The number in a field, or null when it is empty or no number: a number field reports text it
  * cannot read as empty, so both come back as null and the caller refuses instead of sending 0.
  */
 export function zahlImFeld(feld: HTMLInputElement): number | null {
-  const text = feld.value.trim();
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return dezimalLesen(feld.value);
 }
 
 /** The number in a field, or 0 for an empty or unreadable one (where the server decides). */
@@ -84,56 +37,20 @@ export function zahlOderNull(feld: HTMLInputElement): number {
   return zahlImFeld(feld) ?? 0;
 }
 
-/** The page id of the address fragment: after `#`, before `?`. */
-export function seitenId(hash: string = location.hash): string {
-  return hash.replace(/^#/, '').split('?')[0];
-}
-
-/** The two ways a page is drawn: by the router on a visit, and by itself after a change. */
-export interface Seitenlaeufe {
-  /** For the page table: a failure rejects, and the router shows it in place of the page. */
-  vomRouter: () => Promise<void>;
-  /** A redraw the page starts itself: a failure keeps the page as drawn and says why in a toast. */
-  selbst: () => Promise<void>;
-}
-
-/**
- * The runs of one page's drawing. Only the run started last may draw, so quick changes leave the
- * page of the last choice; a run the page started itself draws only while the page still stands
- * (its fragment names it). `zeichnen` receives that test and calls it after its requests.
- */
-export function seitenlaeufe(seite: string, zeichnen: (aktuell: () => boolean) => Promise<unknown>): Seitenlaeufe {
-  let zaehler = 0;
-  const starten = () => {
-    const nr = ++zaehler;
-    return () => nr === zaehler && seitenId() === seite;
-  };
-  return {
-    vomRouter: async () => {
-      const nr = ++zaehler;
-      await zeichnen(() => nr === zaehler);
-    },
-    selbst: async () => {
-      const aktuell = starten();
-      try {
-        await zeichnen(aktuell);
-      } catch (fehler) {
-        if (aktuell())
-          toast(fehlersatz(fehler, 'Die Seite ließ sich nicht neu laden. Bitte noch einmal versuchen.'), 'bad');
-      }
-    },
-  };
-}
-
 /**
  * A download as a link: the address shows what it is, a press goes through the download helper,
  * so a server address of its own still sends the sign-in. A refused download says why.
  */
-export function ladeVerweis(text: string, pfad: string, recht?: string): HTMLElement | undefined {
+export function ladeVerweis(
+  text: string,
+  pfad: string,
+  recht?: string,
+  klasse: string | null = 'btn',
+): HTMLElement | undefined {
   return el(
     'a',
     {
-      class: 'btn',
+      class: klasse,
       href: api.base + pfad,
       recht: recht ?? null,
       onclick: (ev: MouseEvent) => {

@@ -27,6 +27,7 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
     'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6 M16 4.3a3.5 3.5 0 0 1 0 6.4 M18 14.3c2 .8 3.3 3 3.3 5.7',
   lager: 'M3 4h18v4H3z M5 8v12h14V8 M10 12h4',
   einkauf: WAGEN,
+  auftrag: 'M9 3.5h6v3H9z M7 5H5v16h14V5h-2 M8.5 12l2 2 4.5-4.5 M8.5 17.5h7',
   medien: 'M3 5h18v14H3z M3 16l5-5 4 4 3-3 6 6 M14 9a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0',
   aktion: 'M12 2.5l8.2 4.75v9.5L12 21.5l-8.2-4.75v-9.5z M8.5 12l2.5 2.5 4.5-5',
   gutschein: 'M3 8h18v12H3z M3 12h18 M12 8v12 M12 8c-1-3-5-4-5-1.5S10 8 12 8c2 0 5 1 5-1.5S13 5 12 8',

@@ -2,7 +2,8 @@
 // same whichever surface prints it. It is built as one text from the report alone, so printing the
 // same record twice gives the same page. Every text taken from the report is escaped, in element
 // content and attributes alike, and the page carries no script.
-import { fmt, toast } from './core.js';
+import { fmt } from './core.js';
+import { druckfenster } from './druckfenster.js';
 
 /** A report as the server makes it; amounts in euros, times as ISO 8601 texts. */
 export interface Bericht {
@@ -287,20 +288,5 @@ export function abschlussHtml(b: Bericht): string {
 
 /** Prints a report through a new window with the platform's print dialog. */
 export function druckeAbschluss(b: Bericht): void {
-  const fenster = window.open('', '_blank', 'width=460,height=760');
-  if (!fenster) {
-    toast('Das Druckfenster wurde blockiert.', 'warn');
-    return;
-  }
-  const d = fenster.document;
-  d.open();
-  d.write(abschlussHtml(b));
-  d.close();
-  // Print once the style sheet is in, or the page would print unformatted.
-  const drucken = () => {
-    fenster.focus();
-    fenster.print();
-  };
-  if (d.readyState === 'complete') drucken();
-  else fenster.addEventListener('load', drucken, { once: true });
+  druckfenster(abschlussHtml(b));
 }

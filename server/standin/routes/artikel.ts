@@ -58,8 +58,12 @@ export function mitUntergruppen(gruppen: Record<string, unknown>[], id: string):
   return menge;
 }
 
-function unterMindestbestand(a: Artikel): boolean {
-  const min = zahl(a.stockMin);
+/**
+ * Whether an article is below its minimum stock: one rule for the article list's filter and count,
+ * the overview's tile, the stock list and the warehouse, so every place counts the same articles.
+ */
+export function unterMindestbestand(a: Artikel): boolean {
+  const min = zahl(a.stockMin) ?? zahl((a as { mindestbestand?: unknown }).mindestbestand);
   const verfolgt = typeof a.trackStock === 'boolean' ? a.trackStock : typeof a.stock === 'number';
   return verfolgt && min !== null && (zahl(a.stock) ?? 0) < min;
 }

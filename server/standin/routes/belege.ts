@@ -229,7 +229,7 @@ export function belege(k: StandinKontext): void {
 
   // A full return books a receipt of its own with every line negated; the server refuses a
   // return of a return, a second return of one receipt, and one whose voucher was redeemed since.
-  app.post('/api/v1/receipts/:id/return', (c) => {
+  app.post('/api/v1/receipts/:id/return', async (c) => {
     const b = k.benutzerVon(c);
     if (!b && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const rechte = b?.rechte ?? k.kassiererVon(c)?.rechte ?? [];
@@ -237,6 +237,13 @@ export function belege(k: StandinKontext): void {
       return fehler(c, 403, 'Keine Berechtigung für Retouren.');
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    // A repeat of a booked return (its answer was lost) answers that return again, booking nothing.
+    const body = (await c.req.json().catch(() => ({}))) as { clientTransactionId?: unknown };
+    const ctid = typeof body?.clientTransactionId === 'string' ? body.clientTransactionId : undefined;
+    const schon = ctid
+      ? laden.belegarchiv.find((x) => x.zuBeleg === beleg.id && x.clientTransactionId === ctid)
+      : undefined;
+    if (schon) return c.json({ id: schon.id, belegnummer: schon.receiptNumber, summe: schon.summe });
     const hindernisse: string[] = [];
     if (beleg.art !== 'Verkauf') hindernisse.push('Eine Retoure lässt sich nicht noch einmal zurückgeben.');
     // A return of some lines at the till counts too: a full return after it would refund them twice.
@@ -266,6 +273,7 @@ export function belege(k: StandinKontext): void {
       steuern: steuernVon(zeilen),
       gutscheinEingeloest: undefined,
       zuBeleg: beleg.id,
+      clientTransactionId: ctid,
     };
     laden.belegarchiv.unshift(retoure);
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });

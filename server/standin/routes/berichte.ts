@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import { type Berichtsbeleg, type Berichtsdaten, type Berichtszeile, beispielBerichte } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { unterMindestbestand } from './artikel.js';
 
 const ZONE = 'Europe/Berlin';
 const TAG = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -457,8 +458,6 @@ export function berichte(k: StandinKontext): void {
       }
 
     const retouren = letzte30.filter((b) => b.beleg.retoure);
-    const mindestbestand = (a: Record<string, unknown>) =>
-      typeof a.mindestbestand === 'number' && typeof a.stock === 'number' && a.stock < a.mindestbestand;
     const rangfolge = <T extends { umsatz: number }>(m: Map<string, T>) =>
       [...m.values()].sort((a, b) => b.umsatz - a.umsatz);
     const ziel = (wert: number, umsatz: number) => ({ ziel: wert, erreicht: wert > 0 ? umsatz / wert : 0, umsatz });
@@ -490,7 +489,7 @@ export function berichte(k: StandinKontext): void {
         retourenBetrag: cent(retouren.reduce((s, b) => s + b.summe, 0)),
       },
       hinweise: {
-        unterMindestbestand: laden.artikel.filter(mindestbestand).length,
+        unterMindestbestand: laden.artikel.filter(unterMindestbestand).length,
         offeneMeldungen: zahl(d.offeneMeldungen),
       },
       gesamt: { umsatz: cent(alle.reduce((s, b) => s + b.summe, 0)), bons: verkaeufe(alle).length },
@@ -579,7 +578,7 @@ export function berichte(k: StandinKontext): void {
             stock,
             stockMin: min || null,
             lagerwert: cent(Math.max(0, stock) * (a.pricePurchase ?? 0)),
-            unterMindestbestand: min > 0 && stock < min,
+            unterMindestbestand: unterMindestbestand(a),
           };
         }),
     );

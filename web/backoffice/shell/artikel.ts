@@ -4,14 +4,16 @@
 // list as it was and says why, so an old list is never taken for the answer to a new filter; only
 // the newest reload draws.
 import { streichpreis, preisHeute } from '../../shared/aktionspreis.js';
-import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
-import { api, darf, el, fehlersatz, fmt, toast } from '../../shared/core.js';
+import { ladeVerweis, zeilenNachUndNach } from '../../shared/berichtsteile.js';
+import { api, darf, el, fmt } from '../../shared/core.js';
 import { gruppenOptionen, gruppenPfad } from '../../shared/gruppenbaum.js';
 import { artikelEditor } from './artikeleditor.js';
 import { csvImport } from './artikelimport.js';
 import { type Artikel, artikelAus, type Stammlisten, type Steuerklasse, type Warengruppe } from './artikelsatz.js';
-import { aktionen, seite, tabelle } from './kit.js';
-import type { Freifeld } from './vertrag.js';
+import { aktionen, tabelle } from './kit.js';
+import type { Freifeld, Seitenlauf } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
+import { filterleiste, type Listengriff, listenkarte } from '../seitenkit/liste.js';
 
 /** How many rows the list shows at most; the head line counts every match. */
 export const LISTENGROESSE = 500;
@@ -62,8 +64,6 @@ function preiszelle(a: Artikel): Node | string {
   );
 }
 
-const abzeichen = (text: string, art: string) => el('span', { class: `abzeichen ${art}` }, text);
-
 /**
  * The table of one answer; the purchase-price column only with the right to see it. The first
  * screens of rows stand at once, the rest follow in the frames after, so a list of 500 rows is
@@ -91,14 +91,14 @@ export function artikeltabelle(
       'tr',
       { class: 'clickable', onclick: () => oeffnen(a) },
       zelle(a.number ?? ''),
-      zelle(a.isRegulated ? el('div', null, name, el('br'), abzeichen('erlaubnispflichtig', 'warn')) : name),
+      zelle(a.isRegulated ? el('div', null, name, el('br'), badge('erlaubnispflichtig', 'warn')) : name),
       zelle(a.groupId ? pfad(a.groupId) || '—' : '—'),
       zelle(preiszelle(a), true),
       mitEinkauf
         ? zelle(a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—', true)
         : null,
       zelle(a.trackStock ? fmt.num(a.stock) : '—', true),
-      zelle(a.isActive ? abzeichen('aktiv', 'ok') : abzeichen('inaktiv', 'grau')),
+      zelle(a.isActive ? badge('aktiv', 'ok') : badge('inaktiv', 'grey')),
     );
   };
   const koepfe = ['Nummer', 'Bezeichnung', 'Gruppe', 'Preis', ...(mitEinkauf ? ['EK'] : []), 'Bestand', 'Status'];
@@ -114,7 +114,7 @@ export function artikeltabelle(
   return t;
 }
 
-export async function artikelSeite(): Promise<void> {
+export async function artikelSeite(lauf: Seitenlauf): Promise<void> {
   const [gruppen, steuerklassen, freifelder, filter] = await Promise.all([
     api.get('/api/v1/article-groups'),
     api.get('/api/v1/tax-classes'),
@@ -129,7 +129,6 @@ export async function artikelSeite(): Promise<void> {
   const zahlen = ((filter as { kennzahlen?: Kennzahlen } | null)?.kennzahlen ?? {}) as Kennzahlen;
   const f: Filter = { q: '', gruppe: '', status: 'alle', belowMin: false, withImage: null, regulated: false };
 
-  const suche = el('input', { type: 'search', placeholder: 'Name, Nummer oder Barcode …', 'aria-label': 'Suche' });
   const gruppenwahl = el(
     'select',
     { 'aria-label': 'Warengruppe' },
@@ -144,101 +143,72 @@ export async function artikelSeite(): Promise<void> {
     el('option', { value: 'aktiv' }, 'nur aktive'),
     el('option', { value: 'inaktiv' }, 'nur inaktive'),
   );
-  const karte = el('section', { class: 'card' }, el('p', { class: 'empty' }, 'Lade …'));
 
-  let nr = 0;
-  const laden = async (erstes = false): Promise<void> => {
-    const meine = ++nr;
-    f.q = suche.value;
-    f.gruppe = gruppenwahl.value;
-    f.status = statuswahl.value as Filter['status'];
-    let antwort: unknown;
-    try {
-      antwort = await api.get(`/api/v1/articles?${listenabfrage(f)}`);
-    } catch (fehler) {
-      if (erstes) throw fehler;
-      if (meine === nr) toast(fehlersatz(fehler, 'Die Liste ließ sich nicht neu laden.'), 'bad');
-      return;
-    }
-    if (meine !== nr) return;
-    const liste = artikelAus(antwort);
-    const gesamt = (antwort as { gesamt?: unknown } | null)?.gesamt;
-    const anzahl = typeof gesamt === 'number' ? gesamt : liste.length;
-    karte.replaceChildren(
-      el('p', { class: 'listenkopf' }, `${fmt.num(anzahl)} Artikel`),
-      artikeltabelle(liste, listen.gruppen, darf('article.purchaseprice'), (a) =>
-        artikelEditor(a, listen, () => laden()),
+  const liste: Listengriff = listenkarte<Artikel>({
+    signal: lauf.signal,
+    holen: async (signal) => {
+      f.q = leiste.suchtext();
+      f.gruppe = gruppenwahl.value;
+      f.status = statuswahl.value as Filter['status'];
+      const antwort = await api.get(`/api/v1/articles?${listenabfrage(f)}`, { signal });
+      const gesamt = (antwort as { gesamt?: unknown } | null)?.gesamt;
+      return { eintraege: artikelAus(antwort), gesamt: typeof gesamt === 'number' ? gesamt : undefined };
+    },
+    kopf: (anzahl) => `${fmt.num(anzahl)} Artikel`,
+    zeichnen: (eintraege) =>
+      artikeltabelle(eintraege, listen.gruppen, darf('article.purchaseprice'), (a) =>
+        artikelEditor(a, listen, () => liste.laden()),
       ),
-    );
-  };
-
-  const schnell = (label: string, zahl: unknown, an: () => boolean, umschalten: () => void) => {
-    const knopf = el(
-      'button',
-      { type: 'button', class: 'btn', 'aria-pressed': 'false' },
-      typeof zahl === 'number' && Number.isFinite(zahl) ? `${label} (${zahl})` : label,
-    );
-    knopf.addEventListener('click', () => {
-      umschalten();
-      knopf.setAttribute('aria-pressed', String(an()));
-      knopf.classList.toggle('primary', an());
-      void laden();
-    });
-    return knopf;
-  };
-
-  suche.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') void laden();
   });
-  gruppenwahl.addEventListener('change', () => void laden());
-  statuswahl.addEventListener('change', () => void laden());
+  const leiste = filterleiste({
+    suche: 'Name, Nummer oder Barcode …',
+    auswahlen: [gruppenwahl, statuswahl],
+    schnell: [
+      {
+        label: 'Unter Mindestbestand',
+        zahl: zahlen.unterMindestbestand,
+        an: () => f.belowMin,
+        umschalten: () => {
+          f.belowMin = !f.belowMin;
+        },
+      },
+      {
+        label: 'Ohne Bild',
+        zahl: zahlen.ohneBild,
+        an: () => f.withImage === false,
+        umschalten: () => {
+          f.withImage = f.withImage === false ? null : false;
+        },
+      },
+      {
+        label: 'Erlaubnispflichtig',
+        zahl: zahlen.reguliert,
+        an: () => f.regulated,
+        umschalten: () => {
+          f.regulated = !f.regulated;
+        },
+      },
+    ],
+    suchen: () => void liste.laden(),
+    signal: lauf.signal,
+  });
 
   const werkzeuge = el(
     'div',
     { class: 'werkzeugzeile' },
-    suche,
-    gruppenwahl,
-    statuswahl,
-    el('button', { type: 'button', class: 'btn', onclick: () => void laden() }, 'Suchen'),
-    schnell(
-      'Unter Mindestbestand',
-      zahlen.unterMindestbestand,
-      () => f.belowMin,
-      () => {
-        f.belowMin = !f.belowMin;
-      },
-    ),
-    schnell(
-      'Ohne Bild',
-      zahlen.ohneBild,
-      () => f.withImage === false,
-      () => {
-        f.withImage = f.withImage === false ? null : false;
-      },
-    ),
-    schnell(
-      'Erlaubnispflichtig',
-      zahlen.reguliert,
-      () => f.regulated,
-      () => {
-        f.regulated = !f.regulated;
-      },
-    ),
+    leiste.leiste,
     el('div', { class: 'spacer' }),
-    el(
-      'a',
-      { class: 'btn', href: `${api.base}/api/v1/articles/export.csv`, recht: 'report.export', download: '' },
-      'CSV exportieren',
-    ),
+    ladeVerweis('CSV exportieren', '/api/v1/articles/export.csv', 'report.export'),
     el(
       'button',
-      { type: 'button', class: 'btn', recht: 'article.write', onclick: () => csvImport(() => laden()) },
+      { type: 'button', class: 'btn', recht: 'article.write', onclick: () => csvImport(() => liste.laden()) },
       'CSV importieren',
     ),
     el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
   );
+  const karte = liste.karte;
 
-  const { kopf } = seite('Artikel', 'Artikelstamm mit Freifeldern, Barcodes und Bestand', werkzeuge, karte);
+  const { kopf } = lauf.seite('Artikel', 'Artikelstamm mit Freifeldern, Barcodes und Bestand', werkzeuge, karte);
   aktionen(
     kopf,
     el(
@@ -247,12 +217,12 @@ export async function artikelSeite(): Promise<void> {
         type: 'button',
         class: 'btn primary',
         recht: 'article.write',
-        onclick: () => artikelEditor(null, listen, () => laden()),
+        onclick: () => artikelEditor(null, listen, () => liste.laden()),
       },
       '+ Neuer Artikel',
     ),
   );
-  await laden(true);
+  await liste.laden(true);
   // For the benchmark: the moment the list stands.
   performance.mark('zelvora-artikelliste');
 }

@@ -5,52 +5,14 @@
 // through the picker dialog.
 import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import type { Artikel } from './artikelsatz.js';
+import { verkleinern } from '../seitenkit/dateien.js';
 
 /** The longest side of an uploaded picture, in pixels. */
 export const LAENGSTE_SEITE = 1400;
-const JPEG_QUALITAET = 0.82;
 
 /** The picture's content address on the server. */
 export function bildadresse(id: string): string {
   return `${api.base}/api/v1/media/${encodeURIComponent(id)}/content`;
-}
-
-function dateiLesen(datei: Blob): Promise<string> {
-  return new Promise((fertig, fehlschlag) => {
-    const leser = new FileReader();
-    leser.onload = () => fertig(String(leser.result));
-    leser.onerror = () => fehlschlag(new Error('Datei nicht lesbar.'));
-    leser.readAsDataURL(datei);
-  });
-}
-
-function bildDekodieren(adresse: string): Promise<HTMLImageElement> {
-  return new Promise((fertig, fehlschlag) => {
-    const bild = new Image();
-    bild.onload = () => fertig(bild);
-    bild.onerror = () => fehlschlag(new Error('Kein lesbares Bild.'));
-    bild.src = adresse;
-  });
-}
-
-/** The new size: never enlarged, the longer side at most `seite`, each side rounded to a whole pixel. */
-export function zielgroesse(breite: number, hoehe: number, seite: number): { breite: number; hoehe: number } {
-  const faktor = Math.min(1, seite / Math.max(breite, hoehe));
-  return { breite: Math.round(breite * faktor), hoehe: Math.round(hoehe * faktor) };
-}
-
-/** The picture shrunk to `seite` pixels on its longer side, as the base64 text of a JPEG. */
-export async function verkleinern(datei: Blob, seite = LAENGSTE_SEITE): Promise<string> {
-  const adresse = await dateiLesen(datei);
-  const bild = await bildDekodieren(adresse);
-  if (!bild.naturalWidth || !bild.naturalHeight) throw new Error('Kein lesbares Bild.');
-  const { breite, hoehe } = zielgroesse(bild.naturalWidth, bild.naturalHeight, seite);
-  const flaeche = el('canvas', { width: breite, height: hoehe });
-  const stift = flaeche.getContext('2d');
-  if (!stift) throw new Error('Kein lesbares Bild.');
-  stift.drawImage(bild, 0, 0, breite, hoehe);
-  const jpeg = flaeche.toDataURL('image/jpeg', JPEG_QUALITAET);
-  return jpeg.slice(jpeg.indexOf(',') + 1);
 }
 
 export function bildergalerie(w: Artikel): HTMLElement {
@@ -120,7 +82,7 @@ export function bildergalerie(w: Artikel): HTMLElement {
     toast(`${dateien.length} Bild(er) werden hochgeladen …`);
     for (const datei of dateien) {
       try {
-        const data = await verkleinern(datei);
+        const data = await verkleinern(datei, LAENGSTE_SEITE);
         const neu = (await api.post('/api/v1/media', { name: datei.name, contentType: 'image/jpeg', data })) as {
           id?: unknown;
         } | null;

@@ -9,7 +9,6 @@ import {
   type Artikel,
   artikelAus,
   type Bestandteil,
-  feld,
   haken,
   leer,
   reihe,
@@ -17,6 +16,7 @@ import {
   zahlAus,
   zahlfeld,
 } from './artikelsatz.js';
+import { feld } from '../seitenkit/felder.js';
 
 const HINWEIS_AKTION =
   'Der Aktionspreis gilt überall: Kasse, Selbstbedienung, Speisekarte, Papieretikett und elektronisches Regalschild. Ohne „ab" gilt er sofort, ohne „bis" ohne Ende. Was am Regal ausgezeichnet ist, muss der Betrieb geben — darum steht dort derselbe Betrag, den die Kasse nimmt.';

@@ -19,7 +19,6 @@ import {
 } from './artikelbloecke.js';
 import {
   type Artikel,
-  feld,
   haken,
   leer,
   NIL_ID,
@@ -37,6 +36,7 @@ import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { modulDa } from './bereiche.js';
 import { route } from './router.js';
 import type { Freifeldwerte } from './vertrag.js';
+import { feld } from '../seitenkit/felder.js';
 
 const fmtSatz = (n: unknown) => new Intl.NumberFormat('de-DE', { maximumFractionDigits: 3 }).format(Number(n) || 0);
 
@@ -58,7 +58,7 @@ export function gruppenAuswahl(w: Artikel, gruppen: readonly Warengruppe[]): HTM
     zeigen();
   });
   zeigen();
-  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Warengruppe'), wahl, pfad);
+  return feld('Warengruppe', wahl, pfad);
 }
 
 function steuerwahl(w: Artikel, klassen: readonly Steuerklasse[]): HTMLSelectElement {

@@ -2,7 +2,7 @@
 // share, and the form pieces of the editor and its blocks. A number field is a text field (a
 // shop types "1,50" as readily as "1.50"): it writes the raw text into the working copy, or the
 // not-a-number mark while the text cannot be read, and shows that with a red border.
-import { el } from '../../shared/core.js';
+import { dezimalLesen, el } from '../../shared/core.js';
 import type { Gruppenknoten } from '../../shared/gruppenbaum.js';
 import type { Freifeld } from './vertrag.js';
 
@@ -70,9 +70,7 @@ export function leer(w: unknown): boolean {
 export function zahlAus(w: unknown): number | null {
   if (typeof w === 'number') return w;
   if (leer(w)) return null;
-  const text = String(w).trim().replace(/\s/g, '');
-  if (!/^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/.test(text)) return Number.NaN;
-  return Number(text.replace(',', '.'));
+  return dezimalLesen(w) ?? Number.NaN;
 }
 
 /** The records of a list answer: its `artikel`, or the answer itself when it is a bare list. */
@@ -80,17 +78,6 @@ export function artikelAus(antwort: unknown): Artikel[] {
   if (Array.isArray(antwort)) return antwort as Artikel[];
   const liste = (antwort as { artikel?: unknown } | null)?.artikel;
   return Array.isArray(liste) ? (liste as Artikel[]) : [];
-}
-
-/** A labelled field: the caption, the control, and a hint line when one is given. */
-export function feld(label: string, control: Node, hinweis?: string | Node | null): HTMLLabelElement {
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    control,
-    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
-  );
 }
 
 /** Fields side by side. */

@@ -1,9 +1,11 @@
 // The receipts page (the latest 200 of all tills) and the receipt view with its sums, lines and
 // taxes, the receipt text as printed, an invoice from the receipt and the full return. Receipts
 // are never changed here: a return is a receipt of its own, booked by the server.
-import { Anfragefehler, api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
-import { badge, kpi, seite, stueck, tabelle } from './kit.js';
+import { Anfragefehler, api, confirmDialog, el, fehlersatz, fmt, modal, toast, uuid } from '../../shared/core.js';
+import { kpi, stueck, tabelle } from './kit.js';
 import { route } from './router.js';
+import type { Seitenlauf } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
 
 interface Listenbeleg {
   id?: string;
@@ -61,9 +63,9 @@ export function belegzeile(b: Listenbeleg): { zellen: (Node | string)[]; onclick
   };
 }
 
-export async function belege(): Promise<void> {
+export async function belege(lauf: Seitenlauf): Promise<void> {
   const antwort = await api.get('/api/v1/receipts?take=200');
-  seite(
+  lauf.seite(
     'Belege',
     'Alle Kassenbelege, unveränderlich gespeichert',
     el(
@@ -125,11 +127,17 @@ async function rechnungErstellen(id: string, close: () => void): Promise<void> {
   await route('#rechnungen');
 }
 
+// One client transaction id per receipt for the page's life: a return whose answer was lost and
+// that is asked again is the same return, which the server books once.
+const retourenIds = new Map<string, string>();
+
 function retoureBuchen(id: string): void {
   confirmDialog('Vollständige Retoure buchen?', async () => {
     let antwort: { belegnummer?: unknown } | null;
+    const clientTransactionId = retourenIds.get(id) ?? uuid();
+    retourenIds.set(id, clientTransactionId);
     try {
-      antwort = await api.post(belegpfad(id, '/return'), {});
+      antwort = await api.post(belegpfad(id, '/return'), { clientTransactionId });
     } catch (fehler) {
       // The request client's sentence carries every obstacle of a 422, joined by blanks.
       toast(fehlersatz(fehler, 'Die Retoure ging nicht durch.'), 'bad');

@@ -3,8 +3,10 @@
 // every figure; the page only shows them. Targets that cannot be read mean no targets; a day
 // report or stock list that cannot be read fails the page.
 import { api, el, fmt } from '../../shared/core.js';
-import { anteilBadge, badge, kalendertag, ladeVerweis, tagText } from '../../shared/berichtsteile.js';
-import { aktionen, kpi, seite, tabelle, zielKpi } from './kit.js';
+import { kalendertag, ladeVerweis, tagText } from '../../shared/berichtsteile.js';
+import { aktionen, kpi, tabelle, zielKpi } from './kit.js';
+import type { Seitenlauf } from './vertrag.js';
+import { anteilBadge, badge } from '../seitenkit/badge.js';
 
 interface Zbericht {
   tag?: string;
@@ -84,7 +86,7 @@ function tages(tage: readonly Zieltag[], wochentag: number): Zieltag | undefined
 const karte = (titel: string | Node[], ...inhalt: (Node | null)[]) =>
   el('section', { class: 'card' }, el('h2', null, titel), inhalt);
 
-export async function berichte(): Promise<void> {
+export async function berichte(lauf: Seitenlauf): Promise<void> {
   const [z, bestand, stand] = await Promise.all([
     api.get<Zbericht>('/api/v1/reports/z-report'),
     api.get<Bestandszeile[]>('/api/v1/reports/stock'),
@@ -96,7 +98,7 @@ export async function berichte(): Promise<void> {
   const unter = zeilen.filter((r) => r.unterMindestbestand === true).length;
   const ziele = stand && typeof stand === 'object' ? stand : null;
 
-  const { kopf } = seite(
+  const { kopf } = lauf.seite(
     'Berichte',
     'Tagesabschluss, Bestand, Ziele und Exporte',
     el(

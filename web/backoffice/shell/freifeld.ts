@@ -4,6 +4,7 @@
 import { el, toast } from '../../shared/core.js';
 import { t } from '../../shared/sprache.js';
 import type { Freifeld, Freifeldwerte } from './vertrag.js';
+import { feld as kitFeld } from '../seitenkit/felder.js';
 
 function eingabe(def: Freifeld, werte: Freifeldwerte): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement {
   const gespeichert = werte[def.key];
@@ -59,13 +60,7 @@ function eingabe(def: Freifeld, werte: Freifeldwerte): HTMLInputElement | HTMLSe
 export function freifeld(def: Freifeld, werte: Freifeldwerte): HTMLElement {
   const feld = eingabe(def, werte);
   feld.dataset.freifeld = def.key;
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, def.required ? `${def.label} *` : def.label),
-    feld,
-    def.helpText ? el('span', { class: 'hint' }, def.helpText) : null,
-  );
+  return kitFeld(def.label, feld, def.helpText, { pflicht: def.required === true });
 }
 
 const FOKUS_NACH_MS = 250;

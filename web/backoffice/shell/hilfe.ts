@@ -2,7 +2,8 @@
 // occur. A help page opens in a new tab without access back to the back office; an entry whose
 // file is not one plain file name is shown without a link, so the index cannot point anywhere else.
 import { el } from '../../shared/core.js';
-import { aktionen, seite } from './kit.js';
+import { aktionen } from './kit.js';
+import type { Seitenlauf } from './vertrag.js';
 
 export interface Hilfeeintrag {
   gruppe: string;
@@ -65,9 +66,9 @@ function zeile(x: Hilfeeintrag): HTMLElement {
   );
 }
 
-export async function hilfe(): Promise<void> {
+export async function hilfe(lauf: Seitenlauf): Promise<void> {
   const gruppen = gruppiert(await indexLesen());
-  const { kopf } = seite(
+  const { kopf } = lauf.seite(
     'Hilfe',
     'Handbücher, Anleitungen und Nachweise — zum Lesen im Browser oder zum Drucken',
     [...gruppen].map(([name, liste]) =>

@@ -2,6 +2,7 @@
 // Pages build everything they show with these and the core's `el`; values become text, never markup.
 import { el, fmt } from '../../shared/core.js';
 import { rahmenErlaubt } from './laeufe.js';
+import { B } from './zustand.js';
 import type { Inhalt, Kachelart, Seitenrahmen, Zeile, Zelle } from './vertrag.js';
 
 /** The content area of the back office. */
@@ -19,11 +20,13 @@ function flach(teile: readonly Inhalt[], ziel: (Node | string)[] = []): (Node | 
   return ziel;
 }
 
-/**
- * Replaces the content area with a page. A frame of a route run that a newer run has overtaken is
- * built but not shown, so the older page function finishes harmlessly on detached elements.
- */
-export function seite(titel: string, untertitel?: string | null, ...inhalt: Inhalt[]): Seitenrahmen {
+/** A page frame, shown in the content area when `zeigen` says so. */
+export function rahmen(
+  zeigen: () => boolean,
+  titel: string,
+  untertitel?: string | null,
+  ...inhalt: Inhalt[]
+): Seitenrahmen {
   const kopf = el(
     'header',
     { class: 'page-kopf' },
@@ -31,11 +34,31 @@ export function seite(titel: string, untertitel?: string | null, ...inhalt: Inha
   );
   const page = el('div', { class: 'page' }, kopf, flach(inhalt));
   const bereich = inhaltsbereich();
-  if (bereich && rahmenErlaubt(titel)) {
+  if (bereich && zeigen()) {
     bereich.replaceChildren(page);
     bereich.scrollTop = 0;
   }
   return { kopf, page, inhalt: page };
+}
+
+/**
+ * The bundle's page frame, for a page function that does not name its visit: it is the first frame
+ * of the newest route run, and any later one is built but not shown, so an older page arriving late
+ * never replaces the newer. A page that draws more than once per visit uses its visit's `seite`.
+ */
+export function seite(titel: string, untertitel?: string | null, ...inhalt: Inhalt[]): Seitenrahmen {
+  const lauf = B.laeufe.neuester;
+  return rahmen(
+    () => {
+      if (!lauf) return true;
+      if (lauf.gerahmt || !rahmenErlaubt(lauf)) return false;
+      lauf.gerahmt = true;
+      return true;
+    },
+    titel,
+    untertitel,
+    ...inhalt,
+  );
 }
 
 /** A spacer, then every given button; nested lists are flattened, absent buttons are dropped. */
@@ -106,11 +129,6 @@ export function zielKpi(label: string, z: Zielwerte | null | undefined): HTMLEle
   const prozent = Math.round(zahl(z.erreicht) * 100);
   const art: Kachelart = prozent >= 100 ? 'ok' : prozent >= 70 ? 'warn' : null;
   return kpi(label, `${prozent} %`, `${fmt.eur(z.umsatz)} von ${fmt.eur(z.ziel)}`, art);
-}
-
-/** A small marker beside a value: `ok`, `warn` or `bad` colour it, none leaves it grey. */
-export function badge(text: string, art?: Kachelart, titel?: string | null): HTMLElement {
-  return el('span', { class: art ? `badge ${art}` : 'badge', title: titel ?? null }, text);
 }
 
 /** Several nodes as one cell, without an element around them, so a long list keeps fewer elements. */

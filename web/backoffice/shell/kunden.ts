@@ -2,11 +2,14 @@
 // customer-groups dialog. The list asks the server only on an explicit trigger (Suchen, Enter, a
 // choice or a quick filter), never per keystroke; only the list card is redrawn, and of several
 // loads in flight only the newest draws.
-import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { kartenaktion } from './kundenkarte.js';
 import { type Kunde, kundenEditor } from './kundeneditor.js';
-import { aktionen, badge, seite, stueck, tabelle } from './kit.js';
-import type { Freifeld } from './vertrag.js';
+import { aktionen, stueck, tabelle } from './kit.js';
+import type { Freifeld, Seitenlauf } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
+import { filterleiste, type Listengriff, listenkarte } from '../seitenkit/liste.js';
+import { icon } from '../../shared/icons.js';
 
 interface Filterantwort {
   gruppen?: { id?: string; name?: string }[];
@@ -70,21 +73,15 @@ function kundenzeile(k: Kunde, felder: readonly Freifeld[], neuLaden: () => void
   };
 }
 
-export async function kunden(): Promise<void> {
+export async function kunden(lauf: Seitenlauf): Promise<void> {
   const [felderAntwort, filterAntwort] = await Promise.all([
     api.get('/api/v1/custom-fields?entity=customer'),
     api.get<Filterantwort>('/api/v1/customers/filters').catch(() => ({}) as Filterantwort),
   ]);
   const felder = liste<Freifeld>(felderAntwort);
   const filter = (filterAntwort && typeof filterAntwort === 'object' ? filterAntwort : {}) as Filterantwort;
-  const zustand = { suche: '', gruppe: '', ort: '', mitErlaubnis: false, mitEmail: false, ladung: 0 };
+  const zustand = { suche: '', gruppe: '', ort: '', mitErlaubnis: false, mitEmail: false };
 
-  const karte = el('div', { class: 'card' });
-  const suchfeld = el('input', {
-    type: 'search',
-    placeholder: 'Name, Nummer, E-Mail …',
-    'aria-label': 'Kunden suchen',
-  });
   const gruppenwahl = el(
     'select',
     { 'aria-label': 'Kundengruppe' },
@@ -102,76 +99,60 @@ export async function kunden(): Promise<void> {
     ),
   );
 
-  /** Loads the list; a later load that fails keeps the list standing and says why. */
-  const laden = async (erstes = false): Promise<void> => {
-    const nr = ++zustand.ladung;
-    let antwort: { gesamt?: number; kunden?: unknown; items?: unknown };
-    try {
-      antwort = await api.get(`/api/v1/customers?${listenabfrage(zustand)}`);
-    } catch (fehler) {
-      if (erstes) throw fehler;
-      if (nr === zustand.ladung) toast(fehlersatz(fehler, 'Die Kundenliste ließ sich nicht laden.'), 'bad');
-      return;
-    }
-    if (nr !== zustand.ladung) return;
-    const zeilen = liste<Kunde>(Array.isArray(antwort) ? antwort : (antwort?.kunden ?? antwort?.items));
-    const gesamt = typeof antwort?.gesamt === 'number' ? antwort.gesamt : zeilen.length;
-    const neuLaden = () => void laden();
-    karte.replaceChildren(
-      el('h2', null, `${fmt.num(gesamt)} Kunden`),
-      tabelle(
+  const kundenliste: Listengriff = listenkarte<Kunde>({
+    signal: lauf.signal,
+    holen: async (signal) => {
+      Object.assign(zustand, { suche: suche.suchtext(), gruppe: gruppenwahl.value, ort: ortwahl.value });
+      const antwort = await api.get<{ gesamt?: number; kunden?: unknown; items?: unknown }>(
+        `/api/v1/customers?${listenabfrage(zustand)}`,
+        { signal },
+      );
+      const zeilen = liste<Kunde>(Array.isArray(antwort) ? antwort : (antwort?.kunden ?? antwort?.items));
+      return { eintraege: zeilen, gesamt: typeof antwort?.gesamt === 'number' ? antwort.gesamt : undefined };
+    },
+    kopf: (anzahl) => `${fmt.num(anzahl)} Kunden`,
+    zeichnen: (zeilen) => {
+      const t = tabelle(
         ['Nummer', 'Name', 'Ort', 'Kontakt', 'Rabatt', 'Waffenrecht'],
         zeilen.map((k) => kundenzeile(k, felder, neuLaden)),
         [false, false, false, false, true, false],
-      ),
-    );
-    karte.lastElementChild?.classList.add('kundenliste');
-  };
-
-  const schnellfilter = (
-    label: string,
-    mitAnzahl: (n: string) => string,
-    anzahl: unknown,
-    feld: 'mitErlaubnis' | 'mitEmail',
-  ) => {
-    const knopf = el(
-      'button',
-      { type: 'button', class: 'btn', 'aria-pressed': 'false' },
-      typeof anzahl === 'number' ? mitAnzahl(fmt.num(anzahl)) : label,
-    );
-    knopf.addEventListener('click', () => {
-      zustand[feld] = !zustand[feld];
-      knopf.setAttribute('aria-pressed', String(zustand[feld]));
-      knopf.classList.toggle('primary', zustand[feld]);
-      void laden();
-    });
-    return knopf;
-  };
-
-  suchfeld.addEventListener('input', () => {
-    zustand.suche = suchfeld.value;
+      );
+      t.classList.add('kundenliste');
+      return t;
+    },
   });
-  suchfeld.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') void laden();
+  const neuLaden = () => void kundenliste.laden();
+  const karte = kundenliste.karte;
+  const suche = filterleiste({
+    suche: 'Name, Nummer, E-Mail …',
+    auswahlen: [gruppenwahl, ortwahl],
+    schnell: [
+      {
+        label: 'Mit Waffenrecht',
+        zahl: filter.kennzahlen?.mitErlaubnis,
+        an: () => zustand.mitErlaubnis,
+        umschalten: () => {
+          zustand.mitErlaubnis = !zustand.mitErlaubnis;
+        },
+      },
+      {
+        label: 'Mit E-Mail',
+        zahl: filter.kennzahlen?.mitEmail,
+        an: () => zustand.mitEmail,
+        umschalten: () => {
+          zustand.mitEmail = !zustand.mitEmail;
+        },
+      },
+    ],
+    suchen: neuLaden,
+    signal: lauf.signal,
   });
-  gruppenwahl.addEventListener('change', () => {
-    zustand.gruppe = gruppenwahl.value;
-    void laden();
-  });
-  ortwahl.addEventListener('change', () => {
-    zustand.ort = ortwahl.value;
-    void laden();
-  });
+  suche.leiste.querySelector('input')?.setAttribute('aria-label', 'Kunden suchen');
 
   const leiste = el(
     'div',
     { class: 'werkzeugleiste' },
-    suchfeld,
-    gruppenwahl,
-    ortwahl,
-    el('button', { type: 'button', class: 'btn', onclick: () => void laden() }, 'Suchen'),
-    schnellfilter('Mit Waffenrecht', (n) => `Mit Waffenrecht (${n})`, filter.kennzahlen?.mitErlaubnis, 'mitErlaubnis'),
-    schnellfilter('Mit E-Mail', (n) => `Mit E-Mail (${n})`, filter.kennzahlen?.mitEmail, 'mitEmail'),
+    suche.leiste,
     el('div', { class: 'spacer' }),
     el(
       'button',
@@ -182,13 +163,14 @@ export async function kunden(): Promise<void> {
         title: 'Kundengruppen anlegen und ihren Dauerrabatt festlegen',
         onclick: () => kundengruppenVerwalten(),
       },
-      '⚙ Gruppen',
+      icon('optionen'),
+      'Gruppen',
     ),
     el('a', { class: 'btn', href: '#formulare', recht: 'layout.manage' }, 'Freifelder'),
   );
 
-  await laden(true);
-  const { kopf } = seite('Kunden', 'Kundenstamm mit Freifeldern und waffenrechtlicher Akte', leiste, karte);
+  await kundenliste.laden(true);
+  const { kopf } = lauf.seite('Kunden', 'Kundenstamm mit Freifeldern und waffenrechtlicher Akte', leiste, karte);
   aktionen(
     kopf,
     el(
@@ -202,7 +184,7 @@ export async function kunden(): Promise<void> {
         type: 'button',
         class: 'btn primary',
         recht: 'customer.write',
-        onclick: () => kundenEditor(null, felder, () => void laden()),
+        onclick: () => kundenEditor(null, felder, neuLaden),
       },
       '+ Neuer Kunde',
     ),
@@ -236,10 +218,7 @@ function sendeknopf(label: string, klasse: string, arbeit: () => Promise<void>):
 }
 
 /** The rate as typed, as a number; empty or unreadable counts as 0 (the server judges the range). */
-const rateVon = (feld: HTMLInputElement) => {
-  const n = Number(feld.value.trim().replace(',', '.'));
-  return feld.value.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
+const rateVon = (feld: HTMLInputElement) => dezimalLesen(feld.value) ?? 0;
 
 function rateFeld(wert: unknown, label: string): { feld: HTMLInputElement; knoten: HTMLElement } {
   const feld = el('input', { type: 'number', min: '0', max: '100', step: '0.5', 'aria-label': label });

@@ -2,12 +2,24 @@
 // input, sent whole on "Speichern", so a field the editor does not show travels back unchanged.
 // Consents and purchases of an existing customer are fetched after the dialog stands and never
 // waited for. A likely duplicate opens a question over the editor, which keeps what was typed.
-import { Anfragefehler, api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import {
+  Anfragefehler,
+  api,
+  dezimalLesen,
+  el,
+  fehlersatz,
+  fmt,
+  herunterladen,
+  modal,
+  toast,
+} from '../../shared/core.js';
 import { belegAnsehen } from './belege.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
-import { badge, tabelle } from './kit.js';
+import { tabelle } from './kit.js';
 import { walletKarte } from './kundenkarte.js';
 import type { Freifeld, Freifeldwerte } from './vertrag.js';
+import { badge } from '../seitenkit/badge.js';
+import { datumfeld, feld, felderLesbar, textfeld, zahlfeld } from '../seitenkit/felder.js';
 
 /** A customer record as the server sends it; fields beyond these travel along unchanged. */
 export interface Kunde {
@@ -26,10 +38,7 @@ export function saetzeVon(fehler: unknown): string {
 
 const text = (w: unknown) => (w === null || w === undefined ? '' : String(w));
 const zahlOder = <T>(w: unknown, sonst: T): number | T => {
-  const roh = typeof w === 'string' ? w.trim().replace(',', '.') : w;
-  if (roh === '' || roh === null || roh === undefined) return sonst;
-  const n = Number(roh);
-  return Number.isFinite(n) ? n : sonst;
+  return dezimalLesen(w) ?? sonst;
 };
 
 /** What goes out on "Speichern": the whole copy, with the numbers and custom values put in form. */
@@ -42,32 +51,6 @@ export function speicherkoerper(kopie: Kunde, freiwerte: Freifeldwerte): Kunde {
     creditLimit: zahlOder(kopie.creditLimit, 0),
     paymentTermDays: zahlOder(kopie.paymentTermDays, null),
   };
-}
-
-interface Feldwahl {
-  typ?: string;
-  placeholder?: string;
-  step?: string;
-  min?: string;
-  mehrzeilig?: boolean;
-}
-
-/** A labelled input bound to one field of the copy, written on every keystroke. */
-function feld(kopie: Kunde, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
-  const eingabe = wahl.mehrzeilig
-    ? el('textarea', { rows: 3, placeholder: wahl.placeholder ?? null })
-    : el('input', {
-        type: wahl.typ ?? 'text',
-        placeholder: wahl.placeholder ?? null,
-        step: wahl.step ?? null,
-        min: wahl.min ?? null,
-      });
-  eingabe.value = text(kopie[name]);
-  eingabe.dataset.feld = name;
-  eingabe.addEventListener('input', () => {
-    kopie[name] = eingabe.value;
-  });
-  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, label), eingabe);
 }
 
 function haken(kopie: Kunde, name: string, label: string, danach?: Node | null): HTMLElement {
@@ -100,7 +83,7 @@ function kanalwahl(kopie: Kunde): HTMLElement {
   wahl.addEventListener('change', () => {
     kopie.preferredChannel = wahl.value === '' ? null : wahl.value;
   });
-  return el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Bevorzugter Kanal'), wahl);
+  return feld('Bevorzugter Kanal', wahl);
 }
 
 const reihe = (...felder: Node[]) => el('div', { class: 'feldreihe' }, felder);
@@ -243,18 +226,18 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
   const koerper = el(
     'div',
     { class: 'formular' },
-    reihe(feld(kopie, 'name', 'Name'), feld(kopie, 'company', 'Firma')),
+    reihe(textfeld(kopie, 'name', 'Name'), textfeld(kopie, 'company', 'Firma')),
     reihe(
-      feld(kopie, 'number', 'Kundennummer', { placeholder: 'automatisch' }),
-      feld(kopie, 'email', 'E-Mail', { typ: 'email' }),
-      feld(kopie, 'phone', 'Telefon'),
+      textfeld(kopie, 'number', 'Kundennummer', { placeholder: 'automatisch' }),
+      textfeld(kopie, 'email', 'E-Mail', { typ: 'email' }),
+      textfeld(kopie, 'phone', 'Telefon'),
     ),
-    reihe(feld(kopie, 'street', 'Straße'), feld(kopie, 'postalCode', 'PLZ'), feld(kopie, 'city', 'Ort')),
+    reihe(textfeld(kopie, 'street', 'Straße'), textfeld(kopie, 'postalCode', 'PLZ'), textfeld(kopie, 'city', 'Ort')),
     reihe(
-      feld(kopie, 'discountPercent', 'Rabatt in Prozent', { typ: 'number', step: '0.1' }),
-      feld(kopie, 'countryCode', 'Land', { placeholder: 'DE' }),
+      zahlfeld(kopie, 'discountPercent', 'Rabatt in Prozent'),
+      textfeld(kopie, 'countryCode', 'Land', { placeholder: 'DE' }),
     ),
-    feld(kopie, 'note', 'Notiz', { mehrzeilig: true }),
+    textfeld(kopie, 'note', 'Notiz', { mehrzeilig: true }),
     neu ? null : einwilligungszeile(id),
     el(
       'details',
@@ -264,38 +247,38 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
         'div',
         { class: 'formular' },
         reihe(
-          feld(kopie, 'salutation', 'Anrede', { placeholder: 'Frau, Herr, …' }),
-          feld(kopie, 'firstName', 'Vorname'),
-          feld(kopie, 'lastName', 'Nachname'),
+          textfeld(kopie, 'salutation', 'Anrede', { placeholder: 'Frau, Herr, …' }),
+          textfeld(kopie, 'firstName', 'Vorname'),
+          textfeld(kopie, 'lastName', 'Nachname'),
         ),
         reihe(
-          feld(kopie, 'birthDate', 'Geburtstag', { typ: 'date' }),
-          feld(kopie, 'mobile', 'Mobil', { placeholder: '+49 …' }),
-          feld(kopie, 'website', 'Webseite'),
+          datumfeld(kopie, 'birthDate', 'Geburtstag'),
+          textfeld(kopie, 'mobile', 'Mobil', { placeholder: '+49 …' }),
+          textfeld(kopie, 'website', 'Webseite'),
         ),
         reihe(
           kanalwahl(kopie),
-          feld(kopie, 'language', 'Sprache', { placeholder: 'de' }),
-          feld(kopie, 'source', 'Quelle', { placeholder: 'Laden, Empfehlung, Webshop …' }),
+          textfeld(kopie, 'language', 'Sprache', { placeholder: 'de' }),
+          textfeld(kopie, 'source', 'Quelle', { placeholder: 'Laden, Empfehlung, Webshop …' }),
         ),
         haken(kopie, 'marketingConsent', 'Einwilligung für Werbung (SMS, WhatsApp, E-Mail)', seit),
-        feld(kopie, 'tags', 'Schlagworte', { placeholder: 'mit Semikolon: Stammkunde;Vereinsmitglied' }),
+        textfeld(kopie, 'tags', 'Schlagworte', { placeholder: 'mit Semikolon: Stammkunde;Vereinsmitglied' }),
         reihe(
-          feld(kopie, 'vatId', 'USt-IdNr.', { placeholder: 'DE123456789' }),
-          feld(kopie, 'leitwegId', 'Leitweg-ID', { placeholder: '04011000-1234512345-06' }),
-          feld(kopie, 'paymentTermDays', 'Zahlungsziel in Tagen', { typ: 'number' }),
+          textfeld(kopie, 'vatId', 'USt-IdNr.', { placeholder: 'DE123456789' }),
+          textfeld(kopie, 'leitwegId', 'Leitweg-ID', { placeholder: '04011000-1234512345-06' }),
+          zahlfeld(kopie, 'paymentTermDays', 'Zahlungsziel in Tagen'),
         ),
         haken(kopie, 'elektronischeRechnung', 'E-Rechnung gewünscht (XRechnung oder ZUGFeRD statt Papier)'),
         reihe(
           haken(kopie, 'kontoAktiv', 'Kundenkonto freigegeben (Guthaben und Anschreiben)'),
-          feld(kopie, 'creditLimit', 'Kreditlimit (EUR)', { typ: 'number', step: '0.01', min: '0' }),
+          zahlfeld(kopie, 'creditLimit', 'Kreditlimit (EUR)'),
         ),
         el(
           'p',
           { class: 'hint' },
           'Ohne Kreditlimit geht nur, was als Guthaben aufgeladen wurde. Mit Limit darf das Konto so weit ins Minus — die Kasse weist eine Zahlung darüber hinaus ab.',
         ),
-        feld(kopie, 'posNote', 'Hinweis an der Kasse', {
+        textfeld(kopie, 'posNote', 'Hinweis an der Kasse', {
           mehrzeilig: true,
           placeholder: 'Erscheint, sobald der Kunde auf den Bon kommt',
         }),
@@ -311,6 +294,7 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
       return;
     }
     if (!pflichtfelderVollstaendig(felder, freiwerte)) return;
+    if (!felderLesbar(koerper)) return;
     const body = speicherkoerper(kopie, freiwerte);
     try {
       if (neu) await api.post('/api/v1/customers', body);
@@ -353,13 +337,8 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
       !neu && { label: 'Wallet-Karte', run: () => walletKarte(kunde as Kunde) },
       !neu && {
         label: 'Datenauskunft',
-        run: () => {
-          window.open(
-            `${api.base}/api/v1/customers/${encodeURIComponent(id)}/auskunft`,
-            '_blank',
-            'noopener,noreferrer',
-          );
-        },
+        // Through the download helper, so an app shell without the sign-in cookie still gets it.
+        run: () => herunterladen(`/api/v1/customers/${encodeURIComponent(id)}/auskunft`),
       },
       !neu && {
         label: 'Kunde entfernen',
@@ -394,6 +373,7 @@ export function kundeEntfernen(kunde: Kunde, danach: () => void): void {
       {
         label: 'Entfernen',
         danger: true,
+        wartet: true,
         run: async (close) => {
           const antwort = await api.del<{ geloescht?: unknown; hinweis?: unknown } | null>(
             `/api/v1/customers/${encodeURIComponent(text(kunde.id))}`,

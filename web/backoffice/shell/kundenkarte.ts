@@ -4,6 +4,8 @@
 // hint, never an error; the setup notes of an action to all collapse into one warning block.
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import type { Kunde } from './kundeneditor.js';
+import { ladeVerweis } from '../../shared/berichtsteile.js';
+import { feld } from '../seitenkit/felder.js';
 
 interface Bereitschaft {
   apple?: boolean;
@@ -96,7 +98,12 @@ export async function walletKarte(kunde: Kunde): Promise<void> {
       el(
         'p',
         { class: 'hint' },
-        verweis(pfad(kunde, 'ausdruck'), null, 'Zum Ausdrucken'),
+        ladeVerweis(
+          'Zum Ausdrucken',
+          `/api/v1/kundenkarte/${encodeURIComponent(text(kunde.id))}/ausdruck`,
+          undefined,
+          null,
+        ),
         ' — ein Papierkärtchen mit Barcode, falls kein Telefon im Spiel ist.',
       ),
       keiner && text(bereit.hinweis).trim() ? el('p', null, text(bereit.hinweis)) : null,
@@ -129,16 +136,6 @@ export async function walletKarte(kunde: Kunde): Promise<void> {
   });
 }
 
-function feldMitHinweis(label: string, eingabe: HTMLElement, hinweis: string): HTMLElement {
-  return el(
-    'label',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    eingabe,
-    el('span', { class: 'hint' }, hinweis),
-  );
-}
-
 /** The action dialog: a message on the card of one customer, or of all card holders (null). */
 export function kartenaktion(kunde: Kunde | null): void {
   const titel = el('input', { type: 'text' });
@@ -150,9 +147,9 @@ export function kartenaktion(kunde: Kunde | null): void {
     body: el(
       'div',
       { class: 'formular' },
-      feldMitHinweis('Überschrift', titel, 'Steht fett auf der Karte.'),
-      feldMitHinweis('Text', satz, 'Ein Satz — was der Kunde davon hat.'),
-      feldMitHinweis('Gültig bis', bis, 'Leer lassen, wenn es kein Ende gibt.'),
+      feld('Überschrift', titel, 'Steht fett auf der Karte.'),
+      feld('Text', satz, 'Ein Satz — was der Kunde davon hat.'),
+      feld('Gültig bis', bis, 'Leer lassen, wenn es kein Ende gibt.'),
       ergebnis,
     ),
     actions: [

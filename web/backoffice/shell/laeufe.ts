@@ -1,45 +1,40 @@
-// Which route run may draw. A page function awaits its requests, so a later fragment change can
-// start a newer run while an older page is still waiting; when that older page arrives it must not
-// replace the newer one. The page kit cannot tell which run called it (page functions take no
-// argument), so it decides from what it knows: while no older run is still open every frame is
-// the newest's; while one is, a frame titled as that older page and not as the newest is the older
-// page's, and otherwise the newest run gets its first frame and no other run draws after it.
+// Which route run may draw, and the life of a page. A page function awaits its requests, so a later
+// fragment change can start a newer run while an older page is still waiting; when that older page
+// arrives it must not replace the newer one. Every run carries its page function's owner, so only
+// the newest run draws, and the run whose page stood before ends once a newer frame replaces it:
+// its listeners, timers, polls and dialogs go with the page.
 import { B, type Lauf } from './zustand.js';
 
 export function laufBeginnen(name: string | undefined): Lauf {
   const l = B.laeufe;
-  const lauf: Lauf = { nr: ++l.zaehler, name, offen: true, gezeichnet: false };
+  const lauf: Lauf = { nr: ++l.zaehler, name, offen: true, steuerung: new AbortController(), gerahmt: false };
   l.neuester = lauf;
-  l.offene.add(lauf);
   return lauf;
 }
 
 export function laufEnden(lauf: Lauf): void {
   lauf.offen = false;
-  B.laeufe.offene.delete(lauf);
 }
 
 export function istNeuester(lauf: Lauf): boolean {
   return B.laeufe.neuester === lauf;
 }
 
-/** Whether a page frame with this title may replace the content area now. */
-export function rahmenErlaubt(titel: string): boolean {
-  const neu = B.laeufe.neuester;
-  const aeltere = [...B.laeufe.offene].filter((x) => x !== neu);
-  if (!neu || aeltere.length === 0) {
-    if (neu) neu.gezeichnet = true;
-    return true;
+/**
+ * Whether a frame of this run may replace the content area now: only the newest run's. Its first
+ * frame ends the run whose page stood until then.
+ */
+export function rahmenErlaubt(lauf: Lauf): boolean {
+  if (!istNeuester(lauf)) return false;
+  const vorher = B.laeufe.stehend;
+  if (vorher !== lauf) {
+    B.laeufe.stehend = lauf;
+    vorher?.steuerung.abort();
   }
-  const vonAelterem = aeltere.some((x) => x.name !== undefined && x.name === titel);
-  if (neu.name !== undefined && neu.name === titel && !vonAelterem) {
-    neu.gezeichnet = true;
-    return true;
-  }
-  if (vonAelterem && neu.name !== titel) return false;
-  if (neu.offen && !neu.gezeichnet) {
-    neu.gezeichnet = true;
-    return true;
-  }
-  return false;
+  return true;
+}
+
+/** The owner of the page that stands, for what belongs to it without saying so (its dialogs). */
+export function stehendesSignal(): AbortSignal | undefined {
+  return B.laeufe.stehend?.steuerung.signal;
 }

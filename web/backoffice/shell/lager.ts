@@ -3,9 +3,15 @@
 // numbers, and a new serial piece. A stock or quantity field that is empty or no number is refused
 // with a warning naming it: sent as 0 it would set a stock to nothing or book an empty delivery.
 import { api, el, fmt, modal, toast } from '../../shared/core.js';
-import { seitenlaeufe, zahlImFeld } from '../../shared/berichtsteile.js';
-import { aktionen, seite, tabelle } from './kit.js';
+import { zahlImFeld } from '../../shared/berichtsteile.js';
+import { aktionen, tabelle } from './kit.js';
 import { type Einzelstueck, seriennummernKarte, serienEditor } from './seriennummern.js';
+import type { Seitenlauf } from './vertrag.js';
+import { feld } from '../seitenkit/felder.js';
+
+// A booking redraws the page itself: a redraw that fails then keeps the page and says why.
+let laufJetzt: Seitenlauf | null = null;
+const neuZeichnen = () => void laufJetzt?.neuZeichnen();
 
 /** An article as these dialogs read it from the article list. */
 export interface Lagerartikel {
@@ -78,10 +84,10 @@ export function bestandKorrigieren(artikel: readonly Lagerartikel[]): void {
     body: el(
       'div',
       { class: 'formular' },
-      el('label', { class: 'field' }, el('span', null, 'Artikel'), wahl),
+      feld('Artikel', wahl),
       zeile,
-      el('label', { class: 'field' }, el('span', null, 'Neuer Bestand'), menge),
-      el('label', { class: 'field' }, el('span', null, 'Grund'), grund),
+      feld('Neuer Bestand', menge),
+      feld('Grund', grund),
       el(
         'p',
         { class: 'hint' },
@@ -150,9 +156,9 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
       element: el(
         'div',
         { class: 'eingangszeile' },
-        el('label', { class: 'field' }, el('span', null, 'Artikel'), wahl),
-        el('label', { class: 'field' }, el('span', null, 'Menge'), menge),
-        el('label', { class: 'field' }, el('span', null, 'Seriennummern (mit ; trennen)'), serien),
+        feld('Artikel', wahl),
+        feld('Menge', menge),
+        feld('Seriennummern (mit ; trennen)', serien),
       ),
     };
     serien.addEventListener('input', () => {
@@ -210,7 +216,9 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
 
 const karte = (titel: string, ...inhalt: Node[]) => el('section', { class: 'card' }, el('h2', null, titel), inhalt);
 
-async function zeichnen(aktuell: () => boolean): Promise<void> {
+/** The stock page. Its dialogs, opened from it, redraw it through the visit that stands. */
+export async function lager(lauf: Seitenlauf): Promise<void> {
+  laufJetzt = lauf;
   const [bewegungen, stuecke, artikelAntwort] = await Promise.all([
     api.get<unknown>('/api/v1/inventory/movements?take=100'),
     api.get<Einzelstueck[]>('/api/v1/serial-items'),
@@ -220,9 +228,9 @@ async function zeichnen(aktuell: () => boolean): Promise<void> {
   const liste1 = Array.isArray(bewegungen)
     ? (bewegungen as Bewegung[])
     : liste<Bewegung>((bewegungen as { bewegungen?: unknown } | null)?.bewegungen);
-  if (!aktuell()) return;
+  if (!lauf.aktuell()) return;
   const artikel = liste<Lagerartikel>(artikelAntwort?.artikel);
-  const { kopf } = seite(
+  const { kopf } = lauf.seite(
     'Bestand',
     'Bewegungen, Seriennummern und Wareneingang',
     el(
@@ -263,10 +271,3 @@ async function zeichnen(aktuell: () => boolean): Promise<void> {
     ),
   );
 }
-
-// A booking redraws the page itself: a redraw that fails then keeps the page and says why.
-const laeufe = seitenlaeufe('lager', zeichnen);
-const neuZeichnen = () => void laeufe.selbst();
-
-/** The stock page, as the router draws it. */
-export const lager = laeufe.vomRouter;

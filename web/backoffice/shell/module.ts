@@ -3,6 +3,7 @@
 // `install`; a module that is absent or fails leaves its entries to the router's message. The built
 // page names the modules the build emitted, and only those are asked for: any other is a sure 404.
 import type { Seitentabelle, Ui } from './vertrag.js';
+import { B } from './zustand.js';
 
 export const MODULE: readonly string[] = Object.freeze([
   'personalzeiten',
@@ -66,13 +67,19 @@ export function moduladresse(name: string): string {
  * failed. A failure is written to the console and stops nothing else: pages the module registered
  * before it failed stay registered.
  */
-export async function modulInstallieren(name: string, seiten: Seitentabelle, ui: Ui): Promise<void> {
+export async function modulInstallieren(
+  name: string,
+  seiten: Seitentabelle,
+  ui: Ui,
+  fehler: Set<string> = B.modulFehler,
+): Promise<void> {
   try {
     const modul = (await import(moduladresse(name))) as { install?: unknown };
     if (typeof modul.install !== 'function') throw new Error('Das Modul hat kein install.');
     await modul.install(seiten, ui);
-  } catch (fehler) {
-    console.error(`Modul ${name}.js nicht geladen:`, fehler);
+  } catch (grund) {
+    fehler.add(name);
+    console.error(`Modul ${name}.js nicht geladen:`, grund);
   }
 }
 

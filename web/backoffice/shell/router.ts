@@ -2,18 +2,22 @@
 // else is ever shown in its place. The fragment is the only record of where the user is, so
 // bookmarks, reloads, back and forward all arrive here as a fragment change. The router checks no
 // right: the menu hides what the role may not open, and the server refuses what it may not read.
-import { el, fehlersatz } from '../../shared/core.js';
+import { dialogBesitzer, el, fehlersatz, toast } from '../../shared/core.js';
 import { t } from '../../shared/sprache.js';
 import { aktuelleSeitenId, fragment } from './bereiche.js';
-import { inhaltsbereich } from './kit.js';
-import { istNeuester, laufBeginnen, laufEnden } from './laeufe.js';
+import { inhaltsbereich, rahmen } from './kit.js';
+import { istNeuester, laufBeginnen, laufEnden, rahmenErlaubt, stehendesSignal } from './laeufe.js';
 import { renderNav } from './menue.js';
 import { eintragVon } from './nav.js';
+import { NOCH_NICHT_SATZ } from './seitenliste.js';
+import type { Seitenlauf } from './vertrag.js';
 import { B, type Lauf, SEITEN } from './zustand.js';
 
+// A dialog belongs to the page that stands when it opens, and closes when the person moves on.
+dialogBesitzer(stehendesSignal);
+
 function zeigen(lauf: Lauf, ...inhalt: Node[]): void {
-  if (!istNeuester(lauf)) return;
-  lauf.gezeichnet = true;
+  if (!rahmenErlaubt(lauf)) return;
   inhaltsbereich()?.replaceChildren(el('div', { class: 'page' }, inhalt));
 }
 
@@ -26,24 +30,46 @@ function meldung(fett: string, text: string): HTMLElement {
 const PROGRAMMFEHLER =
   'Ein Fehler im Programm. Einmal neu laden hilft meistens; der Grund steht in der Entwicklerkonsole.';
 
-async function zeichnen(): Promise<void> {
+/**
+ * A menu entry without its page. While every module this build shipped has installed, the page is
+ * simply not in this build (its module was not emitted, or does not carry it yet); once one failed,
+ * the page may be that module's, and the person learns of the failure.
+ */
+function ohneSeite(name: string): HTMLElement {
+  if (B.modulFehler.size === 0) return meldung(t(NOCH_NICHT_SATZ), t('Sie kommt mit einer späteren Fassung.'));
+  return meldung(
+    t('Die Seite „{name}" konnte nicht geladen werden.', { name: t(name) }),
+    'Ihr Programmteil ist beim Start nicht mitgekommen. Einmal neu laden hilft meistens; bleibt es dabei, steht der Grund in der Entwicklerkonsole.',
+  );
+}
+
+function seitenlauf(lauf: Lauf): Seitenlauf {
+  return {
+    signal: lauf.steuerung.signal,
+    aktuell: () => istNeuester(lauf) && !lauf.steuerung.signal.aborted,
+    seite: (titel, untertitel, ...inhalt) => rahmen(() => rahmenErlaubt(lauf), titel, untertitel, ...inhalt),
+    neuZeichnen: () => zeichnen(true),
+  };
+}
+
+/**
+ * One route run. `selbst` is a redraw the page asked for: no placeholder in between, and a failure
+ * keeps the page that stands and says why in a toast, instead of replacing it with the notice.
+ */
+async function zeichnen(selbst = false): Promise<void> {
   if (B.abgemeldet) return;
   const id = aktuelleSeitenId();
   const eintrag = eintragVon(id);
   const lauf = laufBeginnen(eintrag?.name);
   try {
     renderNav();
-    zeigen(lauf, el('p', { class: 'empty' }, 'Lade …'));
-    lauf.gezeichnet = false;
+    if (!selbst) zeigen(lauf, el('p', { class: 'empty' }, 'Lade …'));
     const fn = Object.hasOwn(SEITEN, id) ? SEITEN[id] : undefined;
     if (typeof fn !== 'function') {
       zeigen(
         lauf,
         eintrag
-          ? meldung(
-              t('Die Seite „{name}" konnte nicht geladen werden.', { name: t(eintrag.name) }),
-              'Ihr Programmteil ist beim Start nicht mitgekommen. Einmal neu laden hilft meistens; bleibt es dabei, steht der Grund in der Entwicklerkonsole.',
-            )
+          ? ohneSeite(eintrag.name)
           : meldung(
               t('Es gibt keine Seite „{id}".', { id }),
               'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.',
@@ -52,9 +78,14 @@ async function zeichnen(): Promise<void> {
       return;
     }
     try {
-      await fn();
+      await fn(seitenlauf(lauf));
     } catch (fehler) {
       console.error(`Seite ${id}:`, fehler);
+      if (selbst && B.laeufe.stehend !== lauf) {
+        if (istNeuester(lauf))
+          toast(fehlersatz(fehler, 'Die Seite ließ sich nicht neu laden. Bitte noch einmal versuchen.'), 'bad');
+        return;
+      }
       zeigen(
         lauf,
         el(

@@ -2,9 +2,11 @@
 // margin scheme a piece needs its purchase price and its receiving day, so the card marks either
 // gap on a margin-scheme piece. The editor checks nothing itself; the server decides.
 import { api, darf, el, fmt, modal, toast } from '../../shared/core.js';
-import { badge, heute, kalendertag, zahlImFeld } from '../../shared/berichtsteile.js';
+import { heute, kalendertag, zahlImFeld } from '../../shared/berichtsteile.js';
 import { tabelle } from './kit.js';
 import type { Lagerartikel } from './lager.js';
+import { badge } from '../seitenkit/badge.js';
+import { feld } from '../seitenkit/felder.js';
 
 export interface Einzelstueck {
   id?: string;
@@ -78,8 +80,6 @@ export function naechsterFeldname(extra: Record<string, unknown>): string {
   while (Object.hasOwn(extra, `feld_${n}`)) n++;
   return `feld_${n}`;
 }
-
-const feld = (label: string, node: Node) => el('label', { class: 'field' }, el('span', null, label), node);
 
 /** The editor of one piece, or of a new one; `danach` draws the page again after a save. */
 export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lagerartikel[], danach: () => void): void {

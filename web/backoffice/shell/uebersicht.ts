@@ -3,8 +3,8 @@
 // fails the page (the router shows the server's sentence); the register notifications are a tile
 // that is simply absent when they cannot be read.
 import { api, el, fmt } from '../../shared/core.js';
-import { aktionen, kpi, seite, tabelle, type Zielwerte, zielKpi } from './kit.js';
-import type { Kachelart } from './vertrag.js';
+import { aktionen, kpi, tabelle, type Zielwerte, zielKpi } from './kit.js';
+import type { Kachelart, Seitenlauf } from './vertrag.js';
 
 interface Tag {
   tag?: string;
@@ -83,7 +83,7 @@ export function verlaufsbalken(verlauf: readonly Tag[]): HTMLElement {
   );
 }
 
-export async function uebersicht(): Promise<void> {
+export async function uebersicht(lauf: Seitenlauf): Promise<void> {
   const [d, meldungen] = await Promise.all([
     api.get<Dashboard>('/api/v1/reports/dashboard'),
     api.get<Kassenmeldungen>('/api/v1/kassenmeldung/faellig').catch(() => null),
@@ -93,7 +93,7 @@ export async function uebersicht(): Promise<void> {
   const hinweise = d?.hinweise ?? {};
   const offeneMeldungen = zahl(hinweise.offeneMeldungen);
   const karte = (titel: string, ...inhalt: Node[]) => el('section', { class: 'card' }, el('h2', null, titel), inhalt);
-  const { kopf } = seite(
+  const { kopf } = lauf.seite(
     'Übersicht',
     'Kennzahlen des laufenden Betriebs',
     el(

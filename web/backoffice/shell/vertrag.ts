@@ -3,8 +3,26 @@
 // time arrives through `install(SEITEN, ui)`.
 import type { fmt } from '../../shared/core.js';
 
-/** A page: takes no argument, may be asynchronous, draws the whole content area through `seite`. */
-export type Seitenfunktion = () => unknown;
+/**
+ * One visit of a page: what the router hands the page function. Its owner ends when the page is
+ * left or drawn again; whatever the page starts beyond its own elements hangs on it.
+ */
+export interface Seitenlauf {
+  /** Ends with the page: document and window listeners, timers, polls, observers, frames, requests. */
+  signal: AbortSignal;
+  /** Whether this visit may still draw: no newer one has started. */
+  aktuell(): boolean;
+  /** Replaces the content area with this visit's page, unless a newer visit has started. */
+  seite(titel: string, untertitel?: string | null, ...inhalt: Inhalt[]): Seitenrahmen;
+  /**
+   * Draws the page again by itself, after a change or a new filter: no "Lade …" in between, and a
+   * failure keeps the page as it stands and says why in a `bad` toast.
+   */
+  neuZeichnen(): Promise<void>;
+}
+
+/** A page: may be asynchronous, draws the whole content area through its visit's `seite`. */
+export type Seitenfunktion = (lauf: Seitenlauf) => unknown;
 
 /** The page table: page id (the fragment after `#`, before `?`) to its page function. */
 export type Seitentabelle = Record<string, Seitenfunktion>;

@@ -2,7 +2,7 @@
 // intake receipt) whose server-built lines come onto the receipt, and the intake, which records
 // the item and may put a down payment on the receipt. The repair counts as picked up only once the
 // receipt is booked: the completion reports it.
-import { api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
+import { api, dezimalLesen, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import type { Bonzeile, Kunde } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -29,8 +29,7 @@ export function reparaturenFiltern(liste: readonly Satz[], suche: string): Satz[
 
 /** A down payment as typed: a comma is a decimal point; empty or unreadable is 0. */
 export function anzahlungLesen(eingabe: string): number {
-  const n = Number(eingabe.trim().replace(',', '.'));
-  return eingabe.trim() === '' || !Number.isFinite(n) ? 0 : n;
+  return dezimalLesen(eingabe) ?? 0;
 }
 
 /** The function `reparaturen` and the navigation entry: the finished repairs to pick up. */

@@ -1,6 +1,6 @@
 // What the key area does besides drawing: the number pad's entry and quantity key, the page
 // switch, and where the tiles of a layout page go on its grid.
-import { toast } from '../../shared/core.js';
+import { dezimalLesen, toast } from '../../shared/core.js';
 import { type Kachel, type Kassendokument, rasterVon, type Seite } from '../../shared/kassenlayout.js';
 import type { Artikel } from '../typen.js';
 import { renderBon, renderTiles } from '../zeichner.js';
@@ -136,8 +136,8 @@ export function eingabeTippen(taste: string): void {
 
 /** The × key: the entry becomes the selected line's quantity, fractions kept. */
 export function mengeAnwenden(): void {
-  const n = Number(S.eingabe.replace(',', '.'));
-  if (!S.auswahl || !Number.isFinite(n) || n === 0 || S.eingabe === '') {
+  const n = dezimalLesen(S.eingabe);
+  if (!S.auswahl || n === null || n === 0) {
     toast('Erst Position wählen, dann Menge eingeben und × drücken.', 'warn');
     return;
   }

@@ -215,7 +215,19 @@ function auswerten(antwort: Response, text: string): Json {
     }
   }
   if (antwort.status >= 200 && antwort.status <= 299) return data;
-  throw new Anfragefehler(fehlertext(data, antwort.status), antwort.status, data, serversatz(data) !== null);
+  const satz = serversatz(data) ?? klartextsatz(antwort, data);
+  throw new Anfragefehler(satz ?? fehlertext(data, antwort.status), antwort.status, data, satz !== null);
+}
+
+/** The longest plain-text answer still read as the server's sentence rather than a page or a dump. */
+const KLARTEXT_HOECHSTENS = 400;
+
+/** A refusal answered as plain text is the server's sentence as it stands; markup never is. */
+function klartextsatz(antwort: Response, data: unknown): string | null {
+  const art = antwort.headers.get('content-type') ?? '';
+  if (typeof data !== 'string' || !/^text\/plain\b/i.test(art)) return null;
+  const satz = data.trim();
+  return satz !== '' && satz.length <= KLARTEXT_HOECHSTENS && !/[<>]/.test(satz) ? satz : null;
 }
 
 /**

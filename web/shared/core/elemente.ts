@@ -5,7 +5,7 @@
 // text node, so server and user data can never turn into markup. Only the `html` attribute of `el`
 // sets markup, and it is meant for markup written in the code itself.
 import { darf } from './identitaet.js';
-import { toast } from './toast.js';
+import { toast, toastbereichSetzen } from './toast.js';
 
 // Toasts have a leaf of their own; they stay offered here with the other elements.
 export { type ToastArt, toast } from './toast.js';
@@ -94,6 +94,8 @@ export interface Aktion {
   danger?: boolean;
   /** The button is not created when `darf` denies this right. */
   recht?: string | null;
+  /** While this action runs the whole dialog waits (see `warten`): nothing cancels it meanwhile. */
+  wartet?: boolean;
 }
 
 export interface ModalWahl {
@@ -105,14 +107,39 @@ export interface ModalWahl {
   wide?: boolean;
   /** Called once when the dialog is cancelled (✕ or a press beside it), never after `close`. */
   onClose?: () => void;
-  /** A dialog without a way out: no ✕, and a press beside it does nothing. */
+  /** A dialog without a way out: no ✕, Escape and a press beside it do nothing. */
   bindend?: boolean;
+  /**
+   * The owner the dialog closes with (as a cancel) once it ends; without one, the owner that
+   * `dialogBesitzer` names, so a page's dialogs leave with the page; null for none at all.
+   */
+  signal?: AbortSignal | null;
 }
 
 export interface ModalGriff {
   /** Closes the dialog without counting as a cancel. */
   close: () => void;
   body: HTMLElement;
+  /**
+   * While held, the dialog waits for work: every button is disabled and busy, and neither ✕,
+   * Escape nor a press beside it cancels, so the work cannot be started twice or lose its dialog.
+   */
+  warten: (an: boolean) => void;
+}
+
+// Where a dialog opened without its own owner belongs: a surface with pages names the page that
+// stands (the back office's route run), so its dialogs close when the person moves on.
+let standardBesitzer: () => AbortSignal | undefined = () => undefined;
+
+export function dialogBesitzer(besitzer: () => AbortSignal | undefined): void {
+  standardBesitzer = besitzer;
+}
+
+const FOKUSSIERBAR =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function fokusZiele(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOKUSSIERBAR)].filter((e) => !e.closest('[inert]'));
 }
 
 const FEHLSCHLAG = 'Das hat nicht geklappt.';
@@ -187,6 +214,9 @@ export function fehlersatz(fehler: unknown, sonst: string): string {
 export function modal(wahl: ModalWahl): ModalGriff {
   const aktionen = (wahl.actions ?? []).filter((a): a is Aktion => !!a);
   let offen = true;
+  let wartet = false;
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const besitzer = wahl.signal === undefined ? standardBesitzer() : (wahl.signal ?? undefined);
 
   const backdrop = el('div', { class: 'backdrop' });
   const titelId = `dialog-titel-${++dialogZaehler}`;
@@ -195,14 +225,46 @@ export function modal(wahl: ModalWahl): ModalGriff {
     role: 'dialog',
     'aria-modal': 'true',
     'aria-labelledby': titelId,
+    tabindex: '-1',
   });
 
+  const tasten = (e: KeyboardEvent) => {
+    // Only the dialog on top answers: a question opened over an editor takes Escape first.
+    if ([...document.querySelectorAll('body > .backdrop')].pop() !== backdrop) return;
+    if (e.key === 'Escape' && !wahl.bindend) {
+      e.preventDefault();
+      abbrechen();
+    } else if (e.key === 'Tab') {
+      const ziele = fokusZiele(box);
+      const erstes = ziele[0] ?? box;
+      const letztes = ziele[ziele.length - 1] ?? box;
+      const hier = document.activeElement;
+      if (!box.contains(hier) || (e.shiftKey ? hier === erstes || hier === box : hier === letztes)) {
+        e.preventDefault();
+        (e.shiftKey ? letztes : erstes).focus();
+      }
+    }
+  };
+  // Ends the dialog's key listener on the document, however the dialog closes.
+  const tastenEnde = new AbortController();
   const schliessen = () => {
     if (!offen) return;
     offen = false;
+    tastenEnde.abort();
+    besitzer?.removeEventListener('abort', vomBesitzer);
+    // Messages shown inside this dialog outlive it: they go back over the page.
+    const meldungen = backdrop.querySelector('#toasts');
+    if (meldungen) toastbereichSetzen(meldungen as HTMLElement, null);
     backdrop.remove();
+    // Back to where the person was, unless that has gone with a redraw or another dialog holds it.
+    if (opener?.isConnected && !document.querySelector('body > .backdrop')?.contains(opener)) opener.focus();
   };
   const abbrechen = () => {
+    if (!offen || wartet) return;
+    schliessen();
+    wahl.onClose?.();
+  };
+  const vomBesitzer = () => {
     if (!offen) return;
     schliessen();
     wahl.onClose?.();
@@ -229,13 +291,15 @@ export function modal(wahl: ModalWahl): ModalGriff {
           // While the action runs a further press is ignored (the button shows busy), so a double
           // press never creates, books or merges twice.
           const knopf = ev.currentTarget as HTMLButtonElement;
-          if (!a.run || knopf.getAttribute('aria-busy') === 'true') return;
+          if (!a.run || wartet || knopf.getAttribute('aria-busy') === 'true') return;
           knopf.setAttribute('aria-busy', 'true');
+          if (a.wartet) warten(true);
           try {
             await a.run(schliessen);
           } catch (fehler) {
             toast(fehlersatz(fehler, FEHLSCHLAG), 'bad');
           } finally {
+            if (a.wartet) warten(false);
             knopf.removeAttribute('aria-busy');
           }
         },
@@ -244,6 +308,13 @@ export function modal(wahl: ModalWahl): ModalGriff {
     ),
   );
   const fuss = knoepfe.some(Boolean) ? el('div', { class: 'modal-fuss' }, knoepfe) : null;
+
+  const warten = (an: boolean) => {
+    wartet = an;
+    if (an) box.setAttribute('aria-busy', 'true');
+    else box.removeAttribute('aria-busy');
+    for (const k of box.querySelectorAll<HTMLButtonElement>('.modal-fuss button, .modal-zu')) k.disabled = an;
+  };
 
   box.append(kopf, body);
   if (fuss) box.append(fuss);
@@ -265,7 +336,13 @@ export function modal(wahl: ModalWahl): ModalGriff {
 
   druckSchutz(backdrop);
   document.body.appendChild(backdrop);
-  return { close: schliessen, body };
+  document.addEventListener('keydown', tasten, { capture: true, signal: tastenEnde.signal });
+  if (besitzer?.aborted) queueMicrotask(vomBesitzer);
+  else besitzer?.addEventListener('abort', vomBesitzer, { once: true });
+  // The focus moves into the box itself, so Tab reaches its first control and a screen reader
+  // names the dialog; never onto a button, where the Enter that ends a scanned code would press it.
+  box.focus({ preventScroll: true });
+  return { close: schliessen, body, warten };
 }
 
 export interface FrageWahl {
@@ -273,19 +350,33 @@ export interface FrageWahl {
   titel?: string;
 }
 
+/**
+ * A question before work that changes something. The question stays open and waits, its buttons
+ * busy, until the work settles: it closes on success, and a failure keeps it open with the sentence,
+ * so the work runs once per question and the person sees why it did not happen.
+ */
 export function confirmDialog(frage: string, ja: () => unknown, wahl: FrageWahl = {}): void {
-  modal({
+  const satz = el('div', { class: 'notice bad', role: 'alert', hidden: true });
+  const griff = modal({
     title: wahl.titel ?? 'Bestätigen',
-    body: el('p', null, frage),
+    body: el('div', null, el('p', null, frage), satz),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
       {
         label: wahl.knopf ?? 'Ja, ausführen',
         primary: true,
-        // Close first, so that a failure of the confirmed work shows over the page, not the question.
-        run: (close) => {
-          close();
-          return ja();
+        run: async (close) => {
+          griff.warten(true);
+          satz.hidden = true;
+          try {
+            await ja();
+            close();
+          } catch (fehler) {
+            satz.textContent = fehlersatz(fehler, FEHLSCHLAG);
+            satz.hidden = false;
+          } finally {
+            griff.warten(false);
+          }
         },
       },
     ],
@@ -358,6 +449,31 @@ export const fmt = {
     return `${deutsch(zahlVon(zahl), 0, 2)} %`;
   },
 };
+
+/**
+ * A decimal as people type it here, or null for an empty or unreadable text (the caller decides
+ * what that means, never a silent 0). A comma is the decimal mark and points before it group the
+ * thousands ("1.234,50"); without a comma one point is a decimal point, as a number field and the
+ * tills' keypads write it ("1.5"), and several points group thousands ("1.234.567"). A leading
+ * "-", "+" or the minus sign "−" gives the sign.
+ */
+export function dezimalLesen(text: unknown): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  if (typeof text !== 'string') return null;
+  const m = /^([-+\u2212]?)(.*)$/.exec(text.trim());
+  const [, vorzeichen, rest] = m ?? ['', '', ''];
+  let ziffern: string;
+  if (/^(\d*|\d{1,3}(\.\d{3})+),\d*$/.test(rest)) {
+    const [ganz, bruch] = rest.split(',');
+    ziffern = `${ganz.replaceAll('.', '')}.${bruch}`;
+  } else if (/^\d{1,3}(\.\d{3}){2,}$/.test(rest)) ziffern = rest.replaceAll('.', '');
+  else if (/^\d*(\.\d*)?$/.test(rest)) ziffern = rest;
+  else return null;
+  if (!/\d/.test(ziffern)) return null;
+  const n = Number(ziffern);
+  if (!Number.isFinite(n)) return null;
+  return vorzeichen === '' || vorzeichen === '+' ? n : -n || 0;
+}
 
 function leer(wert: Zeitwert): boolean {
   return wert === null || wert === undefined || wert === '' || wert === 0;

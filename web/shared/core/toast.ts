@@ -6,6 +6,21 @@ export type ToastArt = 'ok' | 'warn' | 'bad';
 
 const TOAST_MS = 4200;
 
+/**
+ * The toast area lies over the page; while a dialog is open it stands inside the top dialog, in
+ * the flow between its body and its buttons, so a message never covers what the person must press.
+ */
+export function toastbereichSetzen(bereich: HTMLElement, dialog: HTMLElement | null): void {
+  if (dialog) {
+    bereich.classList.add('im-dialog');
+    const fuss = dialog.querySelector(':scope > .modal-fuss');
+    if (bereich.parentElement !== dialog) dialog.insertBefore(bereich, fuss);
+  } else {
+    bereich.classList.remove('im-dialog');
+    if (bereich.parentElement !== document.body) document.body.appendChild(bereich);
+  }
+}
+
 export function toast(text: string, kind?: ToastArt | null): void {
   let bereich = document.getElementById('toasts');
   if (!bereich) {
@@ -13,8 +28,9 @@ export function toast(text: string, kind?: ToastArt | null): void {
     bereich.id = 'toasts';
     bereich.setAttribute('role', 'status');
     bereich.setAttribute('aria-live', 'polite');
-    document.body.appendChild(bereich);
   }
+  const oben = [...document.querySelectorAll<HTMLElement>('body > .backdrop > .modal')].pop() ?? null;
+  toastbereichSetzen(bereich, oben);
   const t = document.createElement('div');
   t.className = kind ? `toast ${kind}` : 'toast';
   // A text node, as everything a caller passes: a server's sentence never becomes markup.

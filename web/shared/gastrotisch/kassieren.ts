@@ -4,7 +4,7 @@
 // signed receipt at once. Money is worked in whole cents, so a tip, the amount to pay and the
 // change never drift by binary noise and a half rounds up.
 import type { Bestellung } from '../bestellung.js';
-import { api, el, fehlersatz, fmt, modal, toast } from '../core.js';
+import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../core.js';
 import { emojiSymbol } from '../icons.js';
 import { bestellpfad, stil } from './grundlagen.js';
 import { type Rueckruf, rechnungTeilen } from './bedienung.js';
@@ -46,8 +46,8 @@ const euro = (c: number) => c / 100;
 
 /** A field's amount in cents: empty or unreadable is 0, never below 0. */
 function feldCent(wert: string): number {
-  const n = Number(wert.trim().replace(',', '.'));
-  return Number.isFinite(n) && n > 0 ? cent(n) : 0;
+  const n = dezimalLesen(wert) ?? 0;
+  return n > 0 ? cent(n) : 0;
 }
 
 /** A percentage of the sum, to the nearest 10 cents with a half rounding up. */

@@ -95,8 +95,6 @@ export const en: Abschnitt = {
   'Rabatte, X für Y, Coupons': 'Discounts, X for Y, coupons',
   'Dubletten finden und zusammenführen — Mail, Telefon, Name mit Geburtstag oder Anschrift':
     'Find and merge duplicates — email, phone, name with birthday or address',
-  'Die Ordnung, nach der die Kasse blättert und die Auswertung gruppiert':
-    'The order the till pages through and the analysis groups by',
   'Preis- und Regaletiketten, Avery-Bogen oder Etikettendrucker':
     'Price and shelf labels, Avery sheets or label printer',
   'Artikelnamen auf Englisch': 'Article names in English',
@@ -163,6 +161,68 @@ export const en: Abschnitt = {
   'Handbücher, Anleitungen und Nachweise — zum Lesen im Browser oder zum Drucken':
     'Manuals, guides and records — to read in the browser or to print',
   'Dokumentation öffnen': 'Open the documentation',
+  'Annahme, Kostenvoranschlag, Freigabe, Werkstatt, Abholung an der Kasse':
+    'Intake, estimate, approval, workshop, pickup at the till',
+  'Tagesabschlüsse, eingefroren': 'Daily closings, frozen',
+  'Baum, Farbe und Foto je Gruppe': 'Tree, colour and photo per group',
+  'Was da ist, Inventur': 'What is there, stocktaking',
+  'Was mit welchem Artikel passiert ist': 'What happened to which article',
+  'Was nachbestellt werden sollte': 'What should be reordered',
+  'Lieferanten und offene Bestellungen beim Lieferanten': 'Suppliers and open orders with suppliers',
+  'Was Kunden selbst buchen dürfen, Zeitfenster, Bestätigungen':
+    'What customers may book themselves, time slots, confirmations',
+  'Anzahlung je Leistung, Ausfallgebühr, Bedingungen': 'Deposit per service, no-show fee, terms',
+  'Räume, Stühle und Geräte, die ein Termin belegt': 'Rooms, chairs and equipment an appointment takes',
+  'Räume stellen, Tische und Deko': 'Set up rooms, tables and decor',
+  'Was offen ist, Küche und Ausgabe': 'What is open, kitchen and pass',
+  'Wer wann kommt, Tisch zuweisen': 'Who comes when, assign a table',
+  'Touren, Standort, Bargeld': 'Tours, location, cash',
+  'Beilagen, Extras, Preise — Karte einlesen': 'Sides, extras, prices — import the menu',
+  'Küchenzeiten, Andrang, Tische': 'Kitchen times, rush, tables',
+  'Lieferung, Webshop, Tischbestellung, Reservierung': 'Delivery, web shop, table ordering, reservations',
+  'Umsatz, Artikel, Zahlarten': 'Revenue, articles, payment methods',
+  'Was gilt, ab wann — und ob dieser Betrieb es erfüllt':
+    'What applies, from when — and whether this business meets it',
+  'Startbeleg, Umsatzzähler, Datenerfassungsprotokoll': 'Start receipt, revenue counter, data capture log',
+  'Belegkette, Prüfprotokoll': 'Receipt chain, audit log',
+  'DSFinV-K, TSE-Export und Verfahrensdokumentation mit einem Knopf':
+    'DSFinV-K, TSE export and process documentation with one button',
+  'Tageslosungen an lexoffice, sevDesk, DATEV': 'Daily takings to lexoffice, sevDesk, DATEV',
+  'Einwilligungen, Auskunft, Löschung': 'Consents, access, erasure',
+  'Betriebsstätte, NWR-PersonID und Erwerbserlaubnisse der Kunden':
+    'Premises, NWR person ID and customers’ acquisition permits',
+  'Filialen, Kassen, Zahlungsarten': 'Branches, registers, payment methods',
+  'Wie sich die Kasse verhält — Trinkgeld, Lade, Bon, Rundung':
+    'How the till behaves — tips, drawer, receipt, rounding',
+  'Die Ampel über dem Self-Checkout — welcher Zustand welche Farbe zeigt':
+    'The light above the self-checkout — which state shows which colour',
+  'Umsatz und Meldungen am Handgelenk und auf dem Startbildschirm':
+    'Revenue and notices on the wrist and on the home screen',
+  'Mitarbeiter, PIN, Rechte': 'Staff, PIN, rights',
+  'Kommen und Gehen, Schichtplan, Urlaub und Krankheit': 'Clocking in and out, shift plan, leave and sickness',
+  'Konten, Verteilung, Auszahlung, Export': 'Accounts, distribution, payout, export',
+  'API-Schlüssel, Webhooks, Self-Checkout-Schlüssel': 'API keys, webhooks, self-checkout keys',
+  'Meldungen an das Nationale Waffenregister — Zugang, Vorgänge, Arbeitsvorrat':
+    'Reports to the National Weapons Register — access, cases, backlog',
+  'Belege, Terminbestätigungen, Rechnungen per Mail': 'Receipts, appointment confirmations, invoices by mail',
+  'CSV, Onboarding-Paket, Sicherung': 'CSV, onboarding package, backup',
+  'Stammdaten herein, Verkäufe hinaus': 'Master data in, sales out',
+  'Diese Seite gibt es in dieser Fassung noch nicht.': 'This page is not in this release yet.',
+  'Sie kommt mit einer späteren Fassung.': 'It comes with a later release.',
+  Kopieren: 'Copy',
+  'Kopiert.': 'Copied.',
+  'Das fehlt noch:': 'Still missing:',
+  'Hinweise:': 'Notes:',
+  'Gespeichert, schließen': 'Saved, close',
+  'Ein Feld enthält keine lesbare Zahl.': 'A field holds no readable number.',
+  'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
+    'The list could not be reloaded. Please try again.',
+  'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'That did not work. Please try again.',
+  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
+    'Copying did not work — the text is selected, please copy it by hand.',
+  'Die Datei ließ sich nicht lesen.': 'The file could not be read.',
+  'Kein lesbares Bild.': 'No readable picture.',
+  '„{}" ist keine Zahl.': '“{}” is not a number.',
 };
 
 export const nl: Abschnitt = {
@@ -257,8 +317,6 @@ export const nl: Abschnitt = {
   'Rabatte, X für Y, Coupons': 'Kortingen, X voor Y, coupons',
   'Dubletten finden und zusammenführen — Mail, Telefon, Name mit Geburtstag oder Anschrift':
     'Dubbele klanten vinden en samenvoegen — mail, telefoon, naam met verjaardag of adres',
-  'Die Ordnung, nach der die Kasse blättert und die Auswertung gruppiert':
-    'De ordening waarin de kassa bladert en de analyse groepeert',
   'Preis- und Regaletiketten, Avery-Bogen oder Etikettendrucker':
     'Prijs- en schapetiketten, Avery-vellen of etiketprinter',
   'Artikelnamen auf Englisch': 'Artikelnamen in het Engels',
@@ -328,4 +386,65 @@ export const nl: Abschnitt = {
   'Handbücher, Anleitungen und Nachweise — zum Lesen im Browser oder zum Drucken':
     'Handleidingen, instructies en bewijsstukken — om in de browser te lezen of af te drukken',
   'Dokumentation öffnen': 'Documentatie openen',
+  'Annahme, Kostenvoranschlag, Freigabe, Werkstatt, Abholung an der Kasse':
+    'Aanname, offerte, goedkeuring, werkplaats, afhalen aan de kassa',
+  'Tagesabschlüsse, eingefroren': 'Dagafsluitingen, bevroren',
+  'Baum, Farbe und Foto je Gruppe': 'Boom, kleur en foto per groep',
+  'Was da ist, Inventur': 'Wat er is, inventaris',
+  'Was mit welchem Artikel passiert ist': 'Wat er met welk artikel is gebeurd',
+  'Was nachbestellt werden sollte': 'Wat moet worden nabesteld',
+  'Lieferanten und offene Bestellungen beim Lieferanten': 'Leveranciers en openstaande bestellingen bij leveranciers',
+  'Was Kunden selbst buchen dürfen, Zeitfenster, Bestätigungen':
+    'Wat klanten zelf mogen boeken, tijdvakken, bevestigingen',
+  'Anzahlung je Leistung, Ausfallgebühr, Bedingungen': 'Aanbetaling per dienst, annuleringskosten, voorwaarden',
+  'Räume, Stühle und Geräte, die ein Termin belegt': 'Ruimtes, stoelen en apparaten die een afspraak bezet',
+  'Räume stellen, Tische und Deko': 'Ruimtes inrichten, tafels en decoratie',
+  'Was offen ist, Küche und Ausgabe': 'Wat openstaat, keuken en uitgifte',
+  'Wer wann kommt, Tisch zuweisen': 'Wie wanneer komt, tafel toewijzen',
+  'Touren, Standort, Bargeld': 'Ritten, locatie, contant geld',
+  'Beilagen, Extras, Preise — Karte einlesen': 'Bijgerechten, extra’s, prijzen — kaart inlezen',
+  'Küchenzeiten, Andrang, Tische': 'Keukentijden, drukte, tafels',
+  'Lieferung, Webshop, Tischbestellung, Reservierung': 'Bezorging, webshop, tafelbestelling, reservering',
+  'Umsatz, Artikel, Zahlarten': 'Omzet, artikelen, betaalmethoden',
+  'Was gilt, ab wann — und ob dieser Betrieb es erfüllt': 'Wat geldt, vanaf wanneer — en of dit bedrijf eraan voldoet',
+  'Startbeleg, Umsatzzähler, Datenerfassungsprotokoll': 'Startbon, omzetteller, gegevensregistratieprotocol',
+  'Belegkette, Prüfprotokoll': 'Bonketen, controleprotocol',
+  'DSFinV-K, TSE-Export und Verfahrensdokumentation mit einem Knopf':
+    'DSFinV-K, TSE-export en procesdocumentatie met één knop',
+  'Tageslosungen an lexoffice, sevDesk, DATEV': 'Dagomzetten naar lexoffice, sevDesk, DATEV',
+  'Einwilligungen, Auskunft, Löschung': 'Toestemmingen, inzage, verwijdering',
+  'Betriebsstätte, NWR-PersonID und Erwerbserlaubnisse der Kunden':
+    'Vestiging, NWR-persoons-ID en verwervingsvergunningen van klanten',
+  'Filialen, Kassen, Zahlungsarten': 'Filialen, kassa’s, betaalmethoden',
+  'Wie sich die Kasse verhält — Trinkgeld, Lade, Bon, Rundung':
+    'Hoe de kassa zich gedraagt — fooi, lade, bon, afronding',
+  'Die Ampel über dem Self-Checkout — welcher Zustand welche Farbe zeigt':
+    'Het lampje boven de zelfscan — welke toestand welke kleur toont',
+  'Umsatz und Meldungen am Handgelenk und auf dem Startbildschirm':
+    'Omzet en meldingen om de pols en op het startscherm',
+  'Mitarbeiter, PIN, Rechte': 'Medewerkers, pincode, rechten',
+  'Kommen und Gehen, Schichtplan, Urlaub und Krankheit': 'Komen en gaan, rooster, verlof en ziekte',
+  'Konten, Verteilung, Auszahlung, Export': 'Rekeningen, verdeling, uitbetaling, export',
+  'API-Schlüssel, Webhooks, Self-Checkout-Schlüssel': 'API-sleutels, webhooks, zelfscansleutels',
+  'Meldungen an das Nationale Waffenregister — Zugang, Vorgänge, Arbeitsvorrat':
+    'Meldingen aan het nationale wapenregister — toegang, zaken, werkvoorraad',
+  'Belege, Terminbestätigungen, Rechnungen per Mail': 'Bonnen, afspraakbevestigingen, facturen per mail',
+  'CSV, Onboarding-Paket, Sicherung': 'CSV, onboardingpakket, back-up',
+  'Stammdaten herein, Verkäufe hinaus': 'Stamgegevens erin, verkopen eruit',
+  'Diese Seite gibt es in dieser Fassung noch nicht.': 'Deze pagina bestaat in deze versie nog niet.',
+  'Sie kommt mit einer späteren Fassung.': 'Ze komt met een latere versie.',
+  Kopieren: 'Kopiëren',
+  'Kopiert.': 'Gekopieerd.',
+  'Das fehlt noch:': 'Dit ontbreekt nog:',
+  'Hinweise:': 'Opmerkingen:',
+  'Gespeichert, schließen': 'Opgeslagen, sluiten',
+  'Ein Feld enthält keine lesbare Zahl.': 'Een veld bevat geen leesbaar getal.',
+  'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
+    'De lijst kon niet opnieuw worden geladen. Probeer het nog eens.',
+  'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'Dat is niet gelukt. Probeer het nog eens.',
+  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
+    'Kopiëren lukte niet — de tekst is geselecteerd, kopieer hem met de hand.',
+  'Die Datei ließ sich nicht lesen.': 'Het bestand kon niet worden gelezen.',
+  'Kein lesbares Bild.': 'Geen leesbare afbeelding.',
+  '„{}" ist keine Zahl.': '„{}" is geen getal.',
 };

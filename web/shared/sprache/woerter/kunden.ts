@@ -37,7 +37,6 @@ export const en: Abschnitt = {
   'Die Aktion steht ab jetzt auf der Karte — auch bei jedem, dessen Telefon sie erst beim nächsten Öffnen holt.':
     'The message is on the card from now on — also for everyone whose phone only fetches it when next opened.',
   'Die Gruppe braucht einen Namen.': 'The group needs a name.',
-  'Die Kundenliste ließ sich nicht laden.': 'The customer list could not be loaded.',
   'Die Käufe ließen sich nicht laden.': 'The purchases could not be loaded.',
   'Die Retoure ging nicht durch.': 'The return did not go through.',
   'Die Schlüssel beantragt der Händler selbst — bei Google in der Wallet-Konsole, bei Apple im Entwicklerprogramm. Einzutragen unter':
@@ -150,15 +149,12 @@ export const en: Abschnitt = {
   'ohne Erlaubnis': 'without permit',
   Überschrift: 'Heading',
   'Überschrift und Text gehören dazu.': 'Heading and text are required.',
-  '⚙ Gruppen': '⚙ Groups',
   '{} Kunden': '{} customers',
   '{} Punkte': '{} points',
   '{} Paar(e) gefunden — jeweils mit dem Grund, warum sie zusammengehören könnten.':
     '{} pair(s) found — each with the reason why they might belong together.',
   'Auf {} Karte(n) vermerkt': 'Noted on {} card(s)',
   '{} Karte(n) sofort aktualisiert.': '{} card(s) updated at once.',
-  'Mit Waffenrecht ({})': 'With weapons permit ({})',
-  'Mit E-Mail ({})': 'With e-mail ({})',
   'Zusammengeführt — {} Eintrag/Einträge umgehängt.': 'Merged — {} entry/entries moved.',
   '— der Satz lag über der Grenze des kassierenden Mitarbeiters.': "— the rate was above the cashier's limit.",
   '— ein Papierkärtchen mit Barcode, falls kein Telefon im Spiel ist.':
@@ -200,7 +196,6 @@ export const nl: Abschnitt = {
   'Die Aktion steht ab jetzt auf der Karte — auch bei jedem, dessen Telefon sie erst beim nächsten Öffnen holt.':
     'De actie staat vanaf nu op de kaart — ook bij iedereen wiens telefoon haar pas bij de volgende keer openen ophaalt.',
   'Die Gruppe braucht einen Namen.': 'De groep heeft een naam nodig.',
-  'Die Kundenliste ließ sich nicht laden.': 'De klantenlijst kon niet worden geladen.',
   'Die Käufe ließen sich nicht laden.': 'De aankopen konden niet worden geladen.',
   'Die Retoure ging nicht durch.': 'De retour is niet gelukt.',
   'Die Schlüssel beantragt der Händler selbst — bei Google in der Wallet-Konsole, bei Apple im Entwicklerprogramm. Einzutragen unter':
@@ -313,15 +308,12 @@ export const nl: Abschnitt = {
   'ohne Erlaubnis': 'zonder vergunning',
   Überschrift: 'Kop',
   'Überschrift und Text gehören dazu.': 'Kop en tekst horen erbij.',
-  '⚙ Gruppen': '⚙ Groepen',
   '{} Kunden': '{} klanten',
   '{} Punkte': '{} punten',
   '{} Paar(e) gefunden — jeweils mit dem Grund, warum sie zusammengehören könnten.':
     '{} paar/paren gevonden — telkens met de reden waarom ze bij elkaar kunnen horen.',
   'Auf {} Karte(n) vermerkt': 'Op {} kaart(en) vermeld',
   '{} Karte(n) sofort aktualisiert.': '{} kaart(en) direct bijgewerkt.',
-  'Mit Waffenrecht ({})': 'Met wapenvergunning ({})',
-  'Mit E-Mail ({})': 'Met e-mail ({})',
   'Zusammengeführt — {} Eintrag/Einträge umgehängt.': 'Samengevoegd — {} item(s) verplaatst.',
   '— der Satz lag über der Grenze des kassierenden Mitarbeiters.':
     '— het percentage lag boven de grens van de kassamedewerker.',

@@ -1,0 +1,58 @@
+// The page table: every menu entry leads to a page this build registers, to a page reached only by
+// links, or to the list of pages a later release brings; and a second registration of one id keeps
+// the first.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { EINTRAEGE } from '../web/backoffice/shell/nav.js';
+import { NICHT_IN_DIESER_FASSUNG, NUR_VERWEIS } from '../web/backoffice/shell/seitenliste.js';
+import { UI_ERSTE, UI_ZWEITE } from '../web/backoffice/shell/start.js';
+import { MODULE_MIT_FREIFELD } from '../web/backoffice/shell/module.js';
+import { seitentabelle } from '../web/backoffice/shell/zustand.js';
+
+/** The shell's own pages, registered by its start. */
+const SHELL = ['dashboard', 'hilfe', 'artikel', 'berichte', 'lager', 'kunden', 'belege'];
+
+async function registrierteSeiten(): Promise<string[]> {
+  const seiten = seitentabelle();
+  for (const id of SHELL) seiten[id] = () => undefined;
+  const ordner = join(process.cwd(), 'web/backoffice');
+  const module = readdirSync(ordner).filter((n) => n.endsWith('.ts') && n !== 'backoffice.ts');
+  // A module that loads others (the own reports) may fail to find one that does not ship yet.
+  const konsole = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  for (const datei of module) {
+    const name = datei.slice(0, -3);
+    const modul = (await import(`../web/backoffice/${name}.ts`)) as { install(s: unknown, ui: unknown): unknown };
+    await modul.install(seiten, MODULE_MIT_FREIFELD.includes(name) ? UI_ZWEITE : UI_ERSTE);
+  }
+  konsole.mockRestore();
+  return Object.keys(seiten);
+}
+
+describe('the page table', () => {
+  it('ties every menu id to a registered page, a link-only page or a page of a later release', async () => {
+    const registriert = new Set(await registrierteSeiten());
+    const offen = EINTRAEGE.map((x) => x.id).filter(
+      (id) => !registriert.has(id) && !NUR_VERWEIS.has(id) && !NICHT_IN_DIESER_FASSUNG.has(id),
+    );
+    expect(offen).toEqual([]);
+    // A page that has landed leaves the list of later pages; a listed id is a menu id.
+    expect([...NICHT_IN_DIESER_FASSUNG].filter((id) => registriert.has(id))).toEqual([]);
+    const menue = new Set(EINTRAEGE.map((x) => x.id));
+    expect([...NICHT_IN_DIESER_FASSUNG].filter((id) => !menue.has(id))).toEqual([]);
+    expect([...NUR_VERWEIS].filter((id) => !registriert.has(id))).toEqual([]);
+  });
+
+  it('keeps the first registration of an id and says so in the console', () => {
+    const konsole = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seiten = seitentabelle();
+    const erste = () => 'erste';
+    seiten.pivot = erste;
+    seiten.pivot = () => 'zweite';
+    expect(seiten.pivot).toBe(erste);
+    expect(konsole).toHaveBeenCalledWith('Seite pivot ist schon eingetragen; die zweite Eintragung gilt nicht.');
+    expect(Object.hasOwn(seiten, 'constructor')).toBe(false);
+    expect(seiten.constructor).toBeUndefined();
+    konsole.mockRestore();
+  });
+});

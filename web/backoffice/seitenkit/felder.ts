@@ -1,0 +1,208 @@
+// Working-copy fields: each input is bound to one name of a plain values map that the page owns
+// and sends, and writes into it on every change. A number that cannot be read is marked `falsch`
+// and left out of the map as NaN, so a save can refuse it instead of sending 0 or the last value.
+import { dezimalLesen, el, toast } from '../../shared/core.js';
+
+/** The values a form edits: one entry per field name, sent as the caller decides. */
+export type Werte = Record<string, unknown>;
+
+export interface Feldwahl {
+  /** A line under the control, saying what the field is for. */
+  hinweis?: string | Node | null;
+  /** Marks the caption with " *". */
+  pflicht?: boolean;
+  placeholder?: string | null;
+  /** Called after each change has been written into the map. */
+  danach?: () => void;
+}
+
+const STEUERELEMENT = 'input, select, textarea';
+
+/**
+ * The one labelled field: caption (with the required mark), control, optional hint. A single
+ * input is named by the caption alone, never by its chosen entry; a group of controls (a row of
+ * colour buttons, a link) stands in a group named by the caption instead of a label, which would
+ * pass its clicks to the first of them.
+ */
+export function feld(
+  label: string,
+  control: Node,
+  hinweis?: string | Node | null,
+  wahl: Pick<Feldwahl, 'pflicht'> = {},
+): HTMLElement {
+  const eingabe =
+    control instanceof HTMLElement
+      ? control.matches(STEUERELEMENT)
+        ? control
+        : control.querySelectorAll(`${STEUERELEMENT}, button, a`).length === 1
+          ? control.querySelector<HTMLElement>(STEUERELEMENT)
+          : null
+      : null;
+  if (label && eingabe) {
+    if (!eingabe.hasAttribute('aria-label')) eingabe.setAttribute('aria-label', label);
+    if (wahl.pflicht) eingabe.setAttribute('aria-required', 'true');
+  }
+  return el(
+    eingabe ? 'label' : 'div',
+    { class: 'field', role: eingabe ? null : 'group', 'aria-label': eingabe || !label ? null : label },
+    el(
+      'span',
+      { class: 'field-label' },
+      label,
+      wahl.pflicht ? el('span', { class: 'pflicht', 'aria-hidden': 'true' }, ' *') : null,
+    ),
+    control,
+    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
+  );
+}
+
+/** Fields side by side, wrapping on a narrow screen. */
+export function feldreihe(...felder: (Node | null | undefined | false)[]): HTMLElement {
+  return el('div', { class: 'feldreihe' }, felder);
+}
+
+const alsText = (w: unknown) => (w === null || w === undefined ? '' : String(w));
+
+export function textfeld(
+  werte: Werte,
+  name: string,
+  label: string,
+  wahl: Feldwahl & { mehrzeilig?: boolean; typ?: 'text' | 'email' | 'tel' | 'url' } = {},
+): HTMLElement {
+  const eingabe = wahl.mehrzeilig
+    ? el('textarea', { rows: 3, placeholder: wahl.placeholder ?? null })
+    : el('input', { type: wahl.typ ?? 'text', placeholder: wahl.placeholder ?? null });
+  eingabe.value = alsText(werte[name]);
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    werte[name] = eingabe.value;
+    wahl.danach?.();
+  });
+  return feld(label, eingabe, wahl.hinweis, wahl);
+}
+
+/** How a number stands in its field: German, without grouping, so it reads back unchanged. */
+function zahlText(w: unknown, stellen: number | undefined): string {
+  const n = dezimalLesen(w);
+  if (n === null) return alsText(w);
+  const text = stellen === undefined ? String(n) : n.toFixed(stellen);
+  return text.replace('.', ',');
+}
+
+/**
+ * A number with a decimal comma: the map holds the number, null for an empty field, NaN for text
+ * that is no number (the field is then marked `falsch` until it reads again).
+ */
+export function zahlfeld(
+  werte: Werte,
+  name: string,
+  label: string,
+  wahl: Feldwahl & { stellen?: number; einheit?: string } = {},
+): HTMLElement {
+  const eingabe = el('input', { type: 'text', inputmode: 'decimal', placeholder: wahl.placeholder ?? null });
+  eingabe.value = zahlText(werte[name], wahl.stellen);
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    const leer = eingabe.value.trim() === '';
+    const n = dezimalLesen(eingabe.value);
+    werte[name] = leer ? null : (n ?? Number.NaN);
+    const falsch = !leer && n === null;
+    eingabe.classList.toggle('falsch', falsch);
+    eingabe.toggleAttribute('aria-invalid', falsch);
+    wahl.danach?.();
+  });
+  const control = wahl.einheit ? el('span', { class: 'mit-einheit' }, eingabe, ` ${wahl.einheit}`) : eingabe;
+  return feld(label, control, wahl.hinweis, wahl);
+}
+
+/** An amount in euro: a number field with two decimals shown and the euro sign beside it. */
+export function geldfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  return zahlfeld(werte, name, label, { ...wahl, stellen: 2, einheit: '€' });
+}
+
+/** A calendar day: the map holds year-month-day, or null for none. */
+export function datumfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  const eingabe = el('input', { type: 'date' });
+  const wert = alsText(werte[name]);
+  eingabe.value = /^\d{4}-\d{2}-\d{2}/.test(wert) ? wert.slice(0, 10) : '';
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    werte[name] = eingabe.value === '' ? null : eingabe.value;
+    wahl.danach?.();
+  });
+  return feld(label, eingabe, wahl.hinweis, wahl);
+}
+
+/** A choice of fixed entries; with `leer` a first entry of that text stands for none (null). */
+export function auswahlfeld(
+  werte: Werte,
+  name: string,
+  label: string,
+  eintraege: readonly (readonly [wert: string, text: string])[],
+  wahl: Feldwahl & { leer?: string } = {},
+): HTMLElement {
+  const auswahl = el(
+    'select',
+    null,
+    wahl.leer !== undefined ? el('option', { value: '' }, wahl.leer) : null,
+    eintraege.map(([wert, text]) => el('option', { value: wert }, text)),
+  );
+  const jetzt = alsText(werte[name]);
+  auswahl.value = eintraege.some(([w]) => w === jetzt)
+    ? jetzt
+    : wahl.leer !== undefined
+      ? ''
+      : (eintraege[0]?.[0] ?? '');
+  auswahl.dataset.feld = name;
+  auswahl.addEventListener('change', () => {
+    werte[name] = auswahl.value === '' && wahl.leer !== undefined ? null : auswahl.value;
+    wahl.danach?.();
+  });
+  return feld(label, auswahl, wahl.hinweis, wahl);
+}
+
+function ankreuzen(werte: Werte, name: string, label: string, wahl: Feldwahl, schalter: boolean): HTMLElement {
+  const box = el('input', { type: 'checkbox', role: schalter ? 'switch' : null });
+  box.checked = werte[name] === true;
+  box.dataset.feld = name;
+  box.addEventListener('change', () => {
+    werte[name] = box.checked;
+    wahl.danach?.();
+  });
+  return el(
+    'label',
+    { class: schalter ? 'schalter' : 'haken' },
+    box,
+    el('span', null, label),
+    wahl.hinweis ? el('span', { class: 'hint' }, wahl.hinweis) : null,
+  );
+}
+
+/** A check box writing true or false. */
+export function haekchen(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  return ankreuzen(werte, name, label, wahl, false);
+}
+
+/** A switch (on or off at once, as a setting): a check box drawn as a switch, writing true or false. */
+export function schalter(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  return ankreuzen(werte, name, label, wahl, true);
+}
+
+/**
+ * Before a save: whether every field under `wurzel` reads. The first unreadable one gets the
+ * focus, and a `warn` toast names it; nothing is sent then.
+ */
+export function felderLesbar(wurzel: ParentNode): boolean {
+  const falsch = wurzel.querySelector<HTMLElement>('.falsch');
+  if (!falsch) return true;
+  const label = falsch.getAttribute('aria-label') ?? '';
+  falsch.focus();
+  toast(label ? `„${label}" ist keine Zahl.` : 'Ein Feld enthält keine lesbare Zahl.', 'warn');
+  return false;
+}
+
+/** A number of the map for sending: the number, or `sonst` for none and for NaN. */
+export function zahlVon(werte: Werte, name: string, sonst: number | null = null): number | null {
+  const w = werte[name];
+  return typeof w === 'number' && Number.isFinite(w) ? w : (dezimalLesen(w) ?? sonst);
+}
