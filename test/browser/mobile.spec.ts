@@ -98,7 +98,7 @@ test('a weight label of an 18+ article asks the age; declined adds nothing', asy
   await frage.getByRole('button', { name: 'Ausweis geprüft' }).click();
   await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
   await zumBon(page);
-  await expect(page.locator('.m-zeile').first().locator('.m-menge')).toHaveText('0,437');
+  await expect(page.locator('.m-zeile').first().locator('.m-menge')).toHaveText('0,437 kg');
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
   await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();

@@ -8,10 +8,12 @@ import { kundeWaehlen } from './kunden.js';
 import { bonParken } from './parken.js';
 import { rabattFragen } from './rabatt.js';
 import { kasseOeffnenHier } from './start.js';
+import { bonFest } from './sperre.js';
 import { barzahlung, kartenzahlung } from './zahlung.js';
 import { anzeige, bonLeeren, S, type Zeile } from './zustand.js';
 
-const menge = (z: Zeile) => fmt.num(z.menge);
+/** The quantity with its unit: a weight in kilograms with three places, pieces bare. */
+const menge = (z: Zeile) => (z.einheit === 'kg' ? `${fmt.num(z.menge, 3)} kg` : fmt.num(z.menge));
 
 function zeile(z: Zeile, i: number): HTMLElement {
   if (z.pfand)
@@ -26,12 +28,20 @@ function zeile(z: Zeile, i: number): HTMLElement {
       ),
       el('span', { class: 'm-menge' }, menge(z)),
     );
+  const kg = z.einheit === 'kg';
   const unter = z.leergut
     ? `${fmt.eur(z.preis)} je Stück · Leergut zurück`
     : z.rabatt
-      ? `${fmt.eur(z.preis)} je Stück · −${fmt.pct(z.rabatt)}`
-      : `${fmt.eur(z.preis)} je Stück`;
+      ? kg
+        ? `${fmt.eur(z.preis)} je kg · −${fmt.pct(z.rabatt)}`
+        : `${fmt.eur(z.preis)} je Stück · −${fmt.pct(z.rabatt)}`
+      : kg
+        ? `${fmt.eur(z.preis)} je kg`
+        : `${fmt.eur(z.preis)} je Stück`;
+  // The receipt stands still while it is being booked.
+  const fest = S.buchungLaeuft;
   const aendern = (f: (x: Zeile) => void) => () => {
+    if (bonFest()) return;
     const x = S.bon[i];
     if (x) f(x);
     S.bon = [...S.bon];
@@ -57,6 +67,7 @@ function zeile(z: Zeile, i: number): HTMLElement {
             class: 'm-taste',
             title: 'Rabatt auf diese Zeile',
             'aria-label': 'Rabatt auf diese Zeile',
+            disabled: fest,
             onclick: () =>
               rabattFragen(t('Rabatt: {name}', { name: z.name }), z.rabatt ?? 0, (p) => {
                 const x = S.bon[i];
@@ -65,38 +76,45 @@ function zeile(z: Zeile, i: number): HTMLElement {
           },
           '%',
         ),
-      el(
-        'button',
-        {
-          type: 'button',
-          class: 'm-taste',
-          'aria-label': 'Menge senken',
-          onclick: aendern((x) => {
-            x.menge = x.leergut ? x.menge - 1 : Math.max(1, x.menge - 1);
-          }),
-        },
-        '−',
-      ),
+      // A weighed quantity is the scale's: piece keys would turn 0,437 kg into 1 kg.
+      !z.gewogen &&
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'm-taste',
+            'aria-label': 'Menge senken',
+            disabled: fest,
+            onclick: aendern((x) => {
+              x.menge = x.leergut ? x.menge - 1 : Math.max(1, x.menge - 1);
+            }),
+          },
+          '−',
+        ),
       el('span', { class: 'm-menge' }, menge(z)),
-      el(
-        'button',
-        {
-          type: 'button',
-          class: 'm-taste',
-          'aria-label': 'Menge erhöhen',
-          onclick: aendern((x) => {
-            x.menge = x.leergut ? Math.min(-1, x.menge + 1) : x.menge + 1;
-          }),
-        },
-        '+',
-      ),
+      !z.gewogen &&
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'm-taste',
+            'aria-label': 'Menge erhöhen',
+            disabled: fest,
+            onclick: aendern((x) => {
+              x.menge = x.leergut ? Math.min(-1, x.menge + 1) : x.menge + 1;
+            }),
+          },
+          '+',
+        ),
       el(
         'button',
         {
           type: 'button',
           class: 'm-taste',
           'aria-label': 'Entfernen',
+          disabled: fest,
           onclick: () => {
+            if (bonFest()) return;
             S.bon = S.bon.filter((_, j) => j !== i);
             anzeige.zeichne();
           },
@@ -115,6 +133,7 @@ export function zeichneBon(): HTMLElement {
   const leer = S.bon.length === 0;
   const kundeName = S.kunde ? String(S.kunde.name ?? '') : '';
   const sperre = gesperrt();
+  const fest = S.buchungLaeuft;
   return el(
     'section',
     { class: 'm-tab', 'aria-label': 'Bon' },
@@ -147,7 +166,7 @@ export function zeichneBon(): HTMLElement {
         { class: 'm-bonknoepfe' },
         el(
           'button',
-          { type: 'button', class: 'btn', onclick: () => kundeWaehlen() },
+          { type: 'button', class: 'btn', disabled: fest, onclick: () => kundeWaehlen() },
           S.kunde ? `👤 ${kundeName}` : 'Kunde',
         ),
         el(
@@ -155,7 +174,7 @@ export function zeichneBon(): HTMLElement {
           {
             type: 'button',
             class: 'btn',
-            disabled: leer,
+            disabled: leer || fest,
             onclick: () =>
               rabattFragen('Rabatt auf den Bon', S.bonRabatt, (p) => {
                 S.bonRabatt = p;
@@ -163,17 +182,22 @@ export function zeichneBon(): HTMLElement {
           },
           S.bonRabatt ? `Rabatt −${fmt.pct(S.bonRabatt)}` : 'Rabatt',
         ),
-        el('button', { type: 'button', class: 'btn', disabled: leer, onclick: () => void bonParken() }, 'Parken'),
+        el(
+          'button',
+          { type: 'button', class: 'btn', disabled: leer || fest, onclick: () => void bonParken() },
+          'Parken',
+        ),
         el(
           'button',
           {
             type: 'button',
             class: 'btn',
-            disabled: leer,
+            disabled: leer || fest,
             onclick: () =>
               confirmDialog(
                 'Den ganzen Bon verwerfen?',
                 () => {
+                  if (bonFest()) return;
                   bonLeeren();
                   anzeige.zeichne();
                 },

@@ -1,5 +1,6 @@
 // Returned empties: counted per deposit article, then put on the receipt as negative lines. On an
 // empty receipt the sale becomes a payout through the drawer.
+import { bonFest } from './sperre.js';
 import { el, fmt, modal, toast } from '../shared/core.js';
 import { preisVon, zeileVon } from './bon.js';
 import { anzeige, type Mobilartikel, S, text } from './zustand.js';
@@ -78,6 +79,7 @@ export function leergutRuecknahme(): void {
         label: 'Auf den Bon',
         primary: true,
         run: (close) => {
+          if (bonFest()) return;
           if (zahlen.every((n) => n === 0)) {
             toast('Nichts gewählt.', 'warn');
             return;

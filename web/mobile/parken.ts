@@ -1,6 +1,7 @@
 // Parked receipts: the branch's queue on the server, shared with every till. Parking hands the
 // receipt over and empties the phone; taking one back appends its lines, which pass the same
 // gates as lines added here.
+import { bonFest } from './sperre.js';
 import { alsMobilzeile, type Bonzeile } from '../shared/bonzeilen.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../shared/core.js';
 import { bonSumme, kurzfassung, pfandAbgleichen } from './bon.js';
@@ -30,7 +31,7 @@ export async function warteschlangeLaden(): Promise<void> {
 }
 
 export async function bonParken(): Promise<void> {
-  if (S.bon.length === 0) return;
+  if (S.bon.length === 0 || bonFest()) return;
   if (!net.online) {
     toast('Zurückstellen braucht eine Verbindung.', 'warn');
     return;
@@ -63,6 +64,7 @@ export async function bonParken(): Promise<void> {
         label: 'Zurückstellen',
         primary: true,
         run: async (close) => {
+          if (bonFest()) return;
           try {
             await api.post(
               '/api/v1/warteschlange',
@@ -118,6 +120,7 @@ export function alsZeile(roh: Bonzeile): Zeile | null {
 }
 
 async function aufnehmen(e: Warteeintrag, dialog: { close: () => void }): Promise<void> {
+  if (bonFest()) return;
   let a: { bon?: { positionen?: unknown; kunde?: unknown; bonRabatt?: unknown } | null } | null;
   try {
     a = await api.post(

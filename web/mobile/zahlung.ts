@@ -37,6 +37,21 @@ export function tippen(cent: number, taste: string): number {
   return n;
 }
 
+/** The keypad of digits, "00" and "⌫"; `taste` receives the key pressed. */
+export function ziffernfeld(taste: (t: string) => void): HTMLElement {
+  return el(
+    'div',
+    { class: 'm-tastenfeld' },
+    ['7', '8', '9', '4', '5', '6', '1', '2', '3', '00', '0', '⌫'].map((t) =>
+      el(
+        'button',
+        { type: 'button', class: 'm-ziffer', 'aria-label': t === '⌫' ? 'Löschen' : t, onclick: () => taste(t) },
+        t,
+      ),
+    ),
+  );
+}
+
 interface Trinkgeld {
   wert: number;
 }
@@ -174,17 +189,7 @@ export function barzahlung(summe: number): void {
             ),
           ),
         ),
-        el(
-          'div',
-          { class: 'm-tastenfeld' },
-          ['7', '8', '9', '4', '5', '6', '1', '2', '3', '00', '0', '⌫'].map((t) =>
-            el(
-              'button',
-              { type: 'button', class: 'm-ziffer', 'aria-label': t === '⌫' ? 'Löschen' : t, onclick: () => taste(t) },
-              t,
-            ),
-          ),
-        ),
+        ziffernfeld(taste),
       );
   zeigen();
   modal({
