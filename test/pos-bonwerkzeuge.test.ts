@@ -14,7 +14,8 @@ vi.hoisted(() => {
 });
 
 const { S } = await import('../web/pos/zustand.js');
-const { abzug, rabattSatz, rabattTippen, zeilenRabatt } = await import('../web/pos/dienste/rabatte.js');
+const { rabattTippen, zeilenRabatt } = await import('../web/pos/dienste/rabatte.js');
+const { abzug, rabattSatz } = await import('../web/shared/bonrabatt.js');
 const { punkteangebot } = await import('../web/pos/dienste/gutscheine.js');
 const { kurzfassung, parkSumme, uebernehmen } = await import('../web/pos/dienste/parken.js');
 const { scannerTaste, scannerLeeren, leerlaufPruefen } = await import('../web/pos/dienste/eingaben.js');

@@ -6,7 +6,8 @@ import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 
 const { S } = await import('../web/pos/zustand.js');
 const { cache, flushOutbox, outboxCount } = await import('../web/shared/core.js');
-const { verkaufsanfrage, verkaufSenden, aufCent } = await import('../web/pos/dienste/verkauf.js');
+const { verkaufsanfrage, verkaufSenden } = await import('../web/pos/dienste/verkauf.js');
+const { aufCent } = await import('../web/shared/bonrabatt.js');
 const { trinkgeldVorschlaege, vorschlagsbetrag } = await import('../web/pos/dienste/zahlung.js');
 const { istBar, istKarte } = await import('../web/pos/dienste/zahlarten.js');
 const { abschlusswerte } = await import('../web/pos/dienste/bonabschluss.js');
@@ -195,7 +196,8 @@ describe('the sale through the outbox', () => {
   it('is on the disk while its request runs, yet neither counted nor replayed; a booked sale leaves it', async () => {
     const standin = standinAmNetz();
     alsKassierer(standin);
-    S.bon = [zeile({ artikel: standin.laden.artikel[0].id, preis: standin.laden.artikel[0].priceGross })];
+    const preis = standin.laden.artikel[0].priceGross;
+    S.bon = [zeile({ artikel: standin.laden.artikel[0].id, preis })];
     let loslassen = () => {};
     const halt = new Promise<void>((r) => {
       loslassen = r;
@@ -206,7 +208,7 @@ describe('the sale through the outbox', () => {
       return echt(...args);
     });
     const anfrage = verkaufsanfrage(
-      [{ zahlungsart: 'Bar', zahlungsartId: null, betrag: 5, gegeben: 5 }],
+      [{ zahlungsart: 'Bar', zahlungsartId: null, betrag: preis, gegeben: 5 }],
       0,
       'ctid-flug',
     );

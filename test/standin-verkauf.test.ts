@@ -131,11 +131,32 @@ describe('the stand-in books a sale', () => {
     },
     // A return pays money out.
     { zeilen: [{ menge: -1, einzelpreisBrutto: 2.5 }], betrag: -2.5, status: 200 },
+    // Returned empties pay out exactly their deposit; a receipt paid without its payout is refused.
+    {
+      zeilen: [{ artikelId: artikelId(1001), menge: -4, einzelpreisBrutto: 0.25 }],
+      betrag: 0,
+      status: 422,
+      satz: 'Die Zahlungen übersteigen den Betrag des Bons.',
+    },
+    // A payment above the receipt (cash is sent as kept, change apart) is refused too.
+    {
+      zeilen: [{ menge: 1, einzelpreisBrutto: 2 }],
+      betrag: 2.01,
+      status: 422,
+      satz: 'Die Zahlungen übersteigen den Betrag des Bons.',
+    },
   ])('compares the payments in whole cents: $betrag € for $zeilen.length line(s) → $status', async (fall) => {
-    const { zeilen, betrag, status, rabattWert = 0, trinkgeld = 0 } = fall;
+    const {
+      zeilen,
+      betrag,
+      status,
+      rabattWert = 0,
+      trinkgeld = 0,
+      satz = 'Die Zahlungen decken den Betrag nicht.',
+    } = fall;
     const r = await verkaufen(sale({ positionen: zeilen, zahlungen: [{ betrag }], rabattWert, trinkgeld }));
     expect(r.status).toBe(status);
-    if (status === 422) expect(r.data.hindernisse).toEqual([{ text: 'Die Zahlungen decken den Betrag nicht.' }]);
+    if (status === 422) expect(r.data.hindernisse).toEqual([{ text: satz }]);
   });
 
   it('leaves receipts paid by vouchers to the server’s own reckoning', async () => {
@@ -210,14 +231,22 @@ describe('the stand-in applies its promotions again on booking', () => {
       zahlungen: [{ zahlungsart: 'Bar', betrag: gezahlt, gegeben: gezahlt }],
     });
 
+  const aktion = [{ name: 'Brötchen: ab 6 Stück 10 %', ersparnis: 0.27 }];
   it.each([
-    { fall: 'the total after the saving, as the till showed it', gezahlt: 2.43, status: 200 },
-    { fall: 'the full price, as a till offline without the preview', gezahlt: 2.7, status: 200 },
+    { fall: 'the total after the saving, as the till showed it', gezahlt: 2.43, status: 200, summe: 2.43, aktion },
+    // Booked as paid: the receipt never says 2,43 € where the customer paid 2,70 €.
+    {
+      fall: 'the full price, as a till offline without the preview',
+      gezahlt: 2.7,
+      status: 200,
+      summe: 2.7,
+      aktion: [],
+    },
     { fall: 'a cent short of the total after the saving', gezahlt: 2.42, status: 422 },
-  ])('paid with $fall: $status', async ({ gezahlt, status }) => {
+    { fall: 'between the two totals', gezahlt: 2.5, status: 422 },
+  ])('paid with $fall: $status', async ({ gezahlt, status, summe, aktion: aktionen }) => {
     const r = await verkaufen(broetchen(gezahlt));
     expect(r.status).toBe(status);
-    if (status === 200)
-      expect(r.data).toMatchObject({ summe: 2.43, aktionen: [{ name: 'Brötchen: ab 6 Stück 10 %', ersparnis: 0.27 }] });
+    if (status === 200) expect(r.data).toMatchObject({ summe, aktionen });
   });
 });

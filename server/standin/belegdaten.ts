@@ -1,5 +1,6 @@
 // What the stand-in needs beside the receipts themselves: how a register's receipt printer is set
 // up, and the value of a sale line as the server books it.
+import { cent } from '../../web/shared/bonrabatt.js';
 
 /** How a register's receipt printer is set up on the server. */
 export interface Drucker {
@@ -15,11 +16,6 @@ export interface Drucker {
   port?: number;
 }
 
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
-export const cent = (euro: number): number => {
-  const c = Number((euro * 100).toFixed(6));
-  return Math.sign(c) * Math.round(Math.abs(c));
-};
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /**

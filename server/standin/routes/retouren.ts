@@ -5,7 +5,7 @@
 // a cashier without the right to take goods back needs a second person's approval. The booking
 // itself is the sale's, so a return, too, is booked once per client transaction id.
 import type { Context, Next } from 'hono';
-import { cent } from '../belegdaten.js';
+import { cent } from '../../../web/shared/bonrabatt.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
 import { belegFinden } from './belege.js';

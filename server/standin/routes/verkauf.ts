@@ -5,6 +5,8 @@
 // for a sale the server understood and will not book (both are final).
 import type { Context } from 'hono';
 import type { Kundenkonto } from '../geld.js';
+import { bonrechnung, cent, type Rabattzeile } from '../../../web/shared/bonrabatt.js';
+import { zeilenwert } from '../belegdaten.js';
 import { type Laden, NUR_LESEN, type StandinKontext } from '../kontext.js';
 import { aktionenAnwenden } from './aktionen.js';
 import { gutscheineAusgeben } from './gutscheindruck.js';
@@ -15,6 +17,7 @@ interface Zeile {
   einzelpreisBrutto?: number;
   rabattProzent?: number;
   rabattWert?: number;
+  istPfandzeile?: boolean;
 }
 
 interface Verkauf {
@@ -34,39 +37,29 @@ interface Verkauf {
 }
 
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
-const cent = (euro: number): number => {
-  const c = Number((euro * 100).toFixed(6));
-  return Math.sign(c) * Math.round(Math.abs(c));
-};
+
+/** The sale's lines as the shared money rules see them: deposit and `noDiscount` by the article. */
+function rabattzeilen(laden: Laden, zeilen: Zeile[]): Rabattzeile[] {
+  return zeilen.map((z) => {
+    const a = z.artikelId ? laden.artikel.find((x) => x.id === z.artikelId) : undefined;
+    return {
+      wert: zeilenwert(z),
+      pfand: z.istPfandzeile === true || a?.istPfand === true,
+      keinRabatt: a?.noDiscount === true,
+    };
+  });
+}
 
 /**
- * What the receipt comes to, in cents: each line less its discounts, then the receipt's own. A till
- * may round each line to cents or only the total; the lower of the two is what is due, so that
- * neither way of rounding is refused for a cent.
+ * What the receipt comes to, by the rules the tills show it with: each line at its cents, the
+ * receipt discount on the lines that carry it, less the promotions' saving.
  */
-export function faelligCent(v: Verkauf, zeilen: Zeile[]): number {
-  // The receipt discount takes from the charged lines only: a deduction or returned empties
-  // keep their full value, as the till shows them.
-  const bon = (summe: number, basis: number) =>
-    cent(summe - (basis * zahl(v.rabattProzent)) / 100 - zahl(v.rabattWert));
-  let genau = 0;
-  let gerundet = 0;
-  let basisGenau = 0;
-  let basisGerundet = 0;
-  for (const z of zeilen) {
-    // A value discount is sent positive; on a line that goes back it turns its sign with the quantity.
-    const richtung = zahl(z.menge) < 0 ? -1 : 1;
-    const wert =
-      zahl(z.menge) * zahl(z.einzelpreisBrutto) * (1 - zahl(z.rabattProzent) / 100) - richtung * zahl(z.rabattWert);
-    genau += wert;
-    gerundet += cent(wert);
-    if (wert > 0) {
-      basisGenau += wert;
-      basisGerundet += cent(wert);
-    }
-  }
-  return Math.min(bon(genau, basisGenau), bon(gerundet / 100, basisGerundet / 100));
+export function bonVon(laden: Laden, v: Verkauf, zeilen: Zeile[], aktionsrabatt: number) {
+  return bonrechnung(
+    rabattzeilen(laden, zeilen),
+    { prozent: zahl(v.rabattProzent), betrag: zahl(v.rabattWert) },
+    aktionsrabatt,
+  );
 }
 
 /**
@@ -151,15 +144,23 @@ export function verkauf(k: StandinKontext): void {
     // own records, which this stand-in does not keep, so a receipt using them is not checked.
     const zahlungen = (v.zahlungen ?? []) as { betrag?: number }[];
     const gezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
-    // The promotions are the server's: applied again here, whatever the till's preview showed, so a
-    // till that booked offline without them has paid more, never less.
-    const aktionen =
-      v.belegart === 'Retoure' ? { ersparnis: 0, treffer: [] } : aktionenAnwenden(laden.aktionen, zeilen);
-    const faellig = faelligCent(v, zeilen) - cent(aktionen.ersparnis) + cent(zahl(v.trinkgeld));
     const mitGutschein = (Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0;
+    // The promotions are the server's, applied again here. A till that sold without them (offline,
+    // before the preview came) charged the full price: that is booked as paid, without them, so
+    // the booked receipt never differs from the money taken.
+    const ohne = { ersparnis: 0, treffer: [] as ReturnType<typeof aktionenAnwenden>['treffer'] };
+    const gefunden = v.belegart === 'Retoure' ? ohne : aktionenAnwenden(laden.aktionen, zeilen);
+    const ohneAktion = cent(bonVon(laden, v, zeilen, 0).summe) + cent(zahl(v.trinkgeld));
+    const aktionen = !mitGutschein && gefunden.ersparnis > 0 && gezahlt === ohneAktion ? ohne : gefunden;
+    const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
+    const faellig = cent(bon.summe) + cent(zahl(v.trinkgeld));
     // A return's payout was checked against the receipt it returns against (see retouren.ts).
     const retoure = v.belegart === 'Retoure';
+    // The payments are what the drawer and the card took: cash is sent as the amount kept, the
+    // change apart, so they match the receipt to the cent, a payout included.
     if (!mitGutschein && !retoure && gezahlt < faellig) hindernisse.push('Die Zahlungen decken den Betrag nicht.');
+    if (!mitGutschein && !retoure && gezahlt > faellig)
+      hindernisse.push('Die Zahlungen übersteigen den Betrag des Bons.');
     const kontozahlung = kontoLast(laden, v, hindernisse);
     verknuepfungPruefen(laden, v, hindernisse);
     if (hindernisse.length) return abgelehnt(c, hindernisse);

@@ -3,6 +3,7 @@
 // receipt, the empty receipt, the refreshes, print and drawer, and the completion dialog. The sale
 // is already safe when this runs, so nothing here can undo it: every request after the booking
 // runs in the background and fails on its own.
+import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fmt, geraet, modal, net, toast } from '../../shared/core.js';
 import { renderBon, renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -16,7 +17,7 @@ import { satzSpeichern } from './kassierersatz.js';
 import { belegDrucken, belegLeiseDrucken, druckVonSelbst } from './drucken.js';
 import { fiskalLaden } from './lader.js';
 import { startansichtOeffnen } from './startansicht.js';
-import { aufCent, type Verkaufsantwort, type Zahlungseintrag } from './verkauf.js';
+import type { Verkaufsantwort, Zahlungseintrag } from './verkauf.js';
 import { istBar } from './zahlarten.js';
 
 type Satz = Record<string, unknown>;

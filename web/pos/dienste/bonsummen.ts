@@ -1,11 +1,16 @@
-// The amounts of the receipt, computed from the state at the moment of asking and never rounded;
-// the receipt column, the customer display and "Bezahlen" all take them from here.
+// The amounts of the receipt, computed from the state at the moment of asking by the shared money
+// rules, in whole cents; the receipt column, the customer display and "Bezahlen" all take them
+// from here, and the server books them by the same rules.
+import { aufCent, bonrechnung, type Rabattzeile } from '../../shared/bonrabatt.js';
 import { S } from '../zustand.js';
+import { artikelNachId } from './artikelzugriff.js';
 import { zeilenwert } from './bonregeln.js';
 
 export interface Bonsummen {
   /** Every line's value, deposit, empties and negative lines included. */
   zwischensumme: number;
+  /** The value of the lines that carry the receipt discount: its base. */
+  rabattBasis: number;
   /** The receipt discount; it applies only to lines that may take a discount. */
   bonrabatt: number;
   /** The applied promotions preview's saving. */
@@ -22,32 +27,33 @@ export interface Bonsummen {
 /** A saving or remainder counts only above this. */
 export const SPUR = 0.004;
 
+/** The receipt's lines as the shared money rules see them. */
+export function rabattzeilen(): Rabattzeile[] {
+  return S.bon.map((z) => ({
+    wert: zeilenwert(z),
+    pfand: z.pfand === true || artikelNachId(z.artikel)?.istPfand === true,
+    leergut: z.leergut === true,
+    keinRabatt: z.keinRabatt === true,
+  }));
+}
+
 export function bonSummen(): Bonsummen {
-  let zwischensumme = 0;
-  let rabattfaehig = 0;
-  for (const z of S.bon) {
-    const wert = zeilenwert(z);
-    zwischensumme += wert;
-    // Deposit, empties and lines that may take no discount keep their full value.
-    if (!z.pfand && !z.leergut && !z.keinRabatt && wert > 0) rabattfaehig += wert;
-  }
-  const bonrabatt = Math.min(
-    rabattfaehig,
-    Math.max(0, (rabattfaehig * (Number(S.bonRabatt) || 0)) / 100 + (Number(S.bonRabattWert) || 0)),
-  );
   const ersparnis = Number(S.aktionen?.ersparnis);
-  const aktionsrabatt = Number.isFinite(ersparnis) && ersparnis > SPUR ? ersparnis : 0;
-  const roh = zwischensumme - bonrabatt - aktionsrabatt;
-  // A receipt of returned empties pays out: its negative amount stands as it is.
-  const summe = zwischensumme < 0 ? roh : Math.max(0, roh);
+  const r = bonrechnung(
+    rabattzeilen(),
+    { prozent: Number(S.bonRabatt) || 0, betrag: Number(S.bonRabattWert) || 0 },
+    Number.isFinite(ersparnis) && ersparnis > SPUR ? ersparnis : 0,
+  );
+  const summe = r.summe;
   const gutscheinWert = S.gutscheine.reduce((s, g) => s + (Number(g.restwert) || 0), 0);
-  const gutscheinAnteil = Math.max(0, Math.min(summe, gutscheinWert));
-  const punkteAnteil = Math.max(0, Math.min(summe - gutscheinAnteil, Number(S.punkteWert) || 0));
-  const offen = summe - gutscheinAnteil - punkteAnteil;
+  const gutscheinAnteil = Math.max(0, Math.min(summe, aufCent(gutscheinWert)));
+  const punkteAnteil = Math.max(0, Math.min(aufCent(summe - gutscheinAnteil), aufCent(Number(S.punkteWert) || 0)));
+  const offen = aufCent(summe - gutscheinAnteil - punkteAnteil);
   return {
-    zwischensumme,
-    bonrabatt,
-    aktionsrabatt,
+    zwischensumme: r.zwischensumme,
+    rabattBasis: r.basis,
+    bonrabatt: r.bonrabatt,
+    aktionsrabatt: r.aktionsrabatt,
     summe,
     gutscheinAnteil,
     gutscheinWert,

@@ -3,6 +3,7 @@
 // or charged twice: the request carries one client transaction id and is on the device's disk
 // before it leaves; once a card is charged the receipt leaves the till whatever the server says,
 // booked, queued under its one id, or kept in the refused list with its card reference.
+import { aufCent } from '../../shared/bonrabatt.js';
 import { ablehnungMerken, cache, el, erledigt, fmt, freigeben, modal, net, toast, uuid } from '../../shared/core.js';
 import { app } from '../app.js';
 import { renderBon } from '../zeichner.js';
@@ -15,7 +16,6 @@ import { displaySenden } from './display.js';
 import { karteBelasten } from './kartenzahlung.js';
 import { aktualisiereOffen } from './lader.js';
 import {
-  aufCent,
   outboxEintrag,
   type Verkaufsanfrage,
   verkaufSenden,

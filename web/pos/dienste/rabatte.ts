@@ -2,6 +2,7 @@
 // a highest rate of their own; a discount above it is not refused but approved on the spot by a
 // second person. A fixed amount is measured as the rate it makes of its base, so that it cannot
 // pass the limit unseen.
+import { abzug, rabattSatz } from '../../shared/bonrabatt.js';
 import { el, fmt, modal, toast } from '../../shared/core.js';
 import type { Bonzeile } from '../typen.js';
 import { renderBon } from '../zeichner.js';
@@ -22,20 +23,6 @@ const STELLEN = 8;
 export function rabattTippen(ziffern: string, taste: string): string {
   if (taste === '⌫') return ziffern.slice(0, -1);
   return (ziffern + taste).slice(0, STELLEN);
-}
-
-/** What a discount takes off its base: a share in percent, or an amount no larger than the base. */
-export function abzug(basis: number, zahl: number, prozent: boolean): number {
-  return prozent ? (basis * zahl) / 100 : Math.min(basis, zahl);
-}
-
-/**
- * The rate a discount asks for: its percentage, or what a fixed amount makes of a positive base
- * (3 € off 12 € is 25 %). An amount on a base of zero or below (returned empties) asks for none.
- */
-export function rabattSatz(r: Rabatt, basis: number): number {
-  const ausBetrag = r.betrag > 0 && basis > 0 ? (r.betrag / basis) * 100 : 0;
-  return Math.max(r.prozent, ausBetrag);
 }
 
 export interface Rabattfrage {
@@ -143,9 +130,13 @@ export async function zeilenRabatt(zeile: Bonzeile): Promise<void> {
   renderBon();
 }
 
-/** The discount of the whole receipt; on an empty receipt it waits for the lines to come. */
+/**
+ * The discount of the whole receipt; on an empty receipt it waits for the lines to come. Its base
+ * is what it applies to, the lines that carry a receipt discount, so that the preview, the limit
+ * and the booking measure the same amount.
+ */
 export async function bonRabattSetzen(): Promise<void> {
-  const basis = bonSummen().zwischensumme;
+  const basis = bonSummen().rabattBasis;
   const r = await rabattDialog({
     titel: 'Rabatt auf den ganzen Bon',
     basis,

@@ -7,6 +7,7 @@
 //
 // One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
 // second press after a lost answer books the return once: the server answers the receipt it made.
+import { aufCent } from '../../shared/bonrabatt.js';
 import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
@@ -15,7 +16,7 @@ import { belegDrucken, belegLeiseDrucken, druckVonSelbst, ladeNachRetoure } from
 import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
 import { fiskalLaden } from './lader.js';
-import { aufCent, VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
 
 /** A row of the receipt list, as the choice reads it. */
 export interface Belegzeile {

@@ -3,6 +3,7 @@
 // request leaves, and leaves the disk only once the server has answered it for good. A reload, a
 // crash or a closed tab in mid-request therefore loses nothing, and the server books each client
 // transaction id once, so sending an entry whose answer got lost again is harmless.
+import { aufCent } from '../../shared/bonrabatt.js';
 import {
   Anfragefehler,
   api,
@@ -98,11 +99,6 @@ export interface Verkaufsantwort {
 }
 
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** Money travels in whole cents; the dialog's sums may carry binary noise (0.1 + 0.2). */
-export function aufCent(euro: number): number {
-  const c = Number((zahl(euro) * 100).toFixed(6));
-  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
-}
 const textOderNull = (v: unknown): string | null => (v === undefined || v === null || v === '' ? null : String(v));
 
 function position(z: Bonzeile): Verkaufsposition {

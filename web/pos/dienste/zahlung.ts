@@ -4,6 +4,7 @@
 // the amount to collect (what vouchers and points leave for the drawer) and the amount to pay
 // (that plus the tip). Money is counted in whole cents, so that the open rest of a weighed line
 // never leaves a fraction of a cent to be paid.
+import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { funktion } from '../befehle.js';
@@ -12,7 +13,7 @@ import { S } from '../zustand.js';
 import { buchungLaeuft, verkaufBuchen } from './buchen.js';
 import { displaySenden } from './display.js';
 import { tastenfeldTippen } from './tastenfeld.js';
-import { aufCent, type Zahlungseintrag } from './verkauf.js';
+import type { Zahlungseintrag } from './verkauf.js';
 import { istBar, typVon } from './zahlarten.js';
 
 const TASTEN = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '00'];
