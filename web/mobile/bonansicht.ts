@@ -2,7 +2,7 @@
 // clearing, the total, and the payment keys (or opening the register while no session is known).
 import { confirmDialog, el, fmt } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
-import { bonSumme, pfandAbgleichen, rohsumme } from './bon.js';
+import { bonBetraege, pfandAbgleichen } from './bon.js';
 import { gesperrt } from './hinzufuegen.js';
 import { kundeWaehlen } from './kunden.js';
 import { bonParken } from './parken.js';
@@ -128,8 +128,7 @@ function zeile(z: Zeile, i: number): HTMLElement {
 /** The content of the receipt tab. */
 export function zeichneBon(): HTMLElement {
   pfandAbgleichen();
-  const summe = bonSumme();
-  const rabatt = rohsumme() - summe;
+  const { summe, bonrabatt: rabatt } = bonBetraege();
   const leer = S.bon.length === 0;
   const kundeName = S.kunde ? String(S.kunde.name ?? '') : '';
   const sperre = gesperrt();
@@ -236,7 +235,7 @@ export function zeichneBon(): HTMLElement {
                     type: 'button',
                     class: 'btn primary m-zahlen',
                     disabled: leer || S.buchungLaeuft,
-                    onclick: () => barzahlung(bonSumme()),
+                    onclick: () => barzahlung(bonBetraege().summe),
                   },
                   'Bar',
                 ),
@@ -247,7 +246,7 @@ export function zeichneBon(): HTMLElement {
                       type: 'button',
                       class: 'btn primary m-zahlen',
                       disabled: leer || S.buchungLaeuft,
-                      onclick: () => kartenzahlung(bonSumme()),
+                      onclick: () => kartenzahlung(bonBetraege().summe),
                     },
                     'Karte',
                   ),

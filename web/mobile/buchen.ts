@@ -20,7 +20,8 @@ import {
   vormerken,
 } from '../shared/core.js';
 import { belegVorschau } from '../shared/belegvorschau.js';
-import { artikelNachId, aufCent, SPUR, verkaufsanfrage, type Zahlart } from './bon.js';
+import { aufCent } from '../shared/bonrabatt.js';
+import { artikelNachId, SPUR, verkaufsanfrage, type Zahlart } from './bon.js';
 import { nachreichen, zaehlen } from './start.js';
 import { anzeige, bonLeeren, S } from './zustand.js';
 

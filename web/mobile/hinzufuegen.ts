@@ -13,7 +13,8 @@ import {
   wuenscheWaehlen,
 } from '../shared/gastrotisch.js';
 import { waagenArtikelFinden, waagenEanLesen } from '../shared/waagenean.js';
-import { artikelNachCode, artikelNachId, aufCent, preisVon, zeileVon } from './bon.js';
+import { aufCent } from '../shared/bonrabatt.js';
+import { artikelNachCode, artikelNachId, preisVon, zeileVon } from './bon.js';
 import { preisFragen } from './preisfrage.js';
 import { bonFest } from './sperre.js';
 import { anzeige, type Mobilartikel, S, text, type Zeile } from './zustand.js';

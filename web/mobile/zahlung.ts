@@ -1,7 +1,8 @@
 // The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
 import { el, fmt, modal, toast } from '../shared/core.js';
-import { aufCent, SPUR } from './bon.js';
+import { aufCent } from '../shared/bonrabatt.js';
+import { SPUR } from './bon.js';
 import { buchen } from './buchen.js';
 import { S } from './zustand.js';
 

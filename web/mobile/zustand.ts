@@ -17,6 +17,7 @@ export interface Mobilartikel {
   isActive?: unknown;
   istGutschein?: unknown;
   openPrice?: unknown;
+  noDiscount?: unknown;
   groupId?: unknown;
   [feld: string]: unknown;
 }
