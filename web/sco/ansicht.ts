@@ -7,6 +7,7 @@ import { bildweg } from '../shared/hintergrund.js';
 import { t } from '../shared/sprache.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { aufsichtRufen, scannen } from './ablauf.js';
+import { aufCent } from '../shared/bonrabatt.js';
 import { alleZeilen, summe } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
 import { schluesselPruefen } from './schluessel.js';
@@ -159,9 +160,15 @@ function zeileZeigen(z: Korbzeile, index: number): HTMLElement {
       'div',
       { class: 'sco-zeile-text' },
       el('div', { class: 'sco-zeile-name', 'data-roh': '' }, z.name),
-      el('div', { class: 'dim' }, `${fmt.num(z.menge)} × ${fmt.eur(z.preis)}`),
+      el(
+        'div',
+        { class: 'dim' },
+        z.einheit === 'kg'
+          ? `${fmt.num(z.menge, 3)} kg × ${fmt.eur(z.preis)} je kg`
+          : `${fmt.num(z.menge)} × ${fmt.eur(z.preis)}`,
+      ),
     ),
-    el('strong', { class: 'sco-zeile-betrag' }, fmt.eur(z.menge * z.preis)),
+    el('strong', { class: 'sco-zeile-betrag' }, fmt.eur(aufCent(z.menge * z.preis))),
     z.pfand
       ? el('span', { class: 'sco-zeile-platz' })
       : el(
@@ -247,7 +254,7 @@ export function zeichnen(): void {
   const neu = new Map<string, HTMLElement>();
   alle.forEach((z, i) => {
     const index = S.warenkorb.indexOf(z);
-    const merkmal = [i, index, z.id, z.menge, z.preis, z.pfand === true, z.name, z.bild, z.emoji].join('|');
+    const merkmal = [i, index, z.id, z.menge, z.preis, z.pfand === true, z.einheit, z.name, z.bild, z.emoji].join('|');
     const zeile = zeilen.get(merkmal) ?? zeileZeigen(z, index);
     neu.set(merkmal, zeile);
     const da = k.liste.children[i];

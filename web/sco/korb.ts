@@ -34,7 +34,7 @@ export const nameVon = (a: ScoArtikel): string => text(a.name);
 /** What a scanned code comes to before the supervisor rules. */
 export type Fund =
   | { art: 'artikel'; artikel: ScoArtikel }
-  | { art: 'gewogen'; artikel: ScoArtikel; preis: number; menge: number }
+  | { art: 'gewogen'; artikel: ScoArtikel; preis: number; menge: number; einheit?: 'kg' }
   | { art: 'unbekannt' };
 
 export function finden(code: string): Fund {
@@ -44,7 +44,13 @@ export function finden(code: string): Fund {
   const gewogen = etikett ? waagenArtikelFinden(S.artikel, etikett.nummer) : null;
   if (etikett && gewogen) {
     if (etikett.preis !== null) return { art: 'gewogen', artikel: gewogen, preis: etikett.preis, menge: 1 };
-    return { art: 'gewogen', artikel: gewogen, preis: preisHeute(gewogen as never), menge: zahl(etikett.gewicht) };
+    return {
+      art: 'gewogen',
+      artikel: gewogen,
+      preis: preisHeute(gewogen as never),
+      menge: zahl(etikett.gewicht),
+      einheit: 'kg',
+    };
   }
   return { art: 'unbekannt' };
 }
@@ -76,7 +82,8 @@ function zeileVon(a: ScoArtikel, preis: number, menge: number, gewogen: boolean)
 /** Puts an article into the basket: one more of a piece already there, a weighed line always anew. */
 export function hinzufuegen(fund: Exclude<Fund, { art: 'unbekannt' }>): void {
   if (fund.art === 'gewogen') {
-    S.warenkorb = [...S.warenkorb, zeileVon(fund.artikel, fund.preis, fund.menge, true)];
+    const zeile = zeileVon(fund.artikel, fund.preis, fund.menge, true);
+    S.warenkorb = [...S.warenkorb, fund.einheit ? { ...zeile, einheit: fund.einheit } : zeile];
     return;
   }
   const da = S.warenkorb.find((z) => z.id === fund.artikel.id && !z.gewogen);

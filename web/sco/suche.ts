@@ -13,7 +13,8 @@ function verzeichnis() {
   namen = {
     liste: S.artikel,
     klein: S.artikel.map((a) => (typeof a.name === 'string' ? a.name.toLocaleLowerCase('de') : '')),
-    waehlbar: S.artikel.map((a) => a.isRegulated !== true && a.openPrice !== true),
+    // Deposit is charged with its bottle, never picked on its own.
+    waehlbar: S.artikel.map((a) => a.isRegulated !== true && a.openPrice !== true && a.istPfand !== true),
   };
   return namen;
 }

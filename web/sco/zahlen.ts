@@ -200,24 +200,27 @@ async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: 
   });
 }
 
-/** The booked sale: print, empty the basket, thank the customer and offer the digital receipt. */
+/** How long the thank-you stands: then the next customer sees no receipt code of the last one. */
+export const DANK_MS = 20_000;
+
+/**
+ * The booked sale: the basket empties and the thanks show at once; the receipt prints in the
+ * background, so that goods scanned meanwhile start the next basket instead of vanishing with this one.
+ */
 async function abschliessen(antwort: Record<string, unknown>): Promise<void> {
   const belegId = typeof antwort.belegId === 'string' ? antwort.belegId : null;
-  if (belegId) {
-    try {
-      await api.post(
+  einkaufBeenden();
+  anzeige.zeichnen();
+  if (belegId)
+    void api
+      .post(
         '/api/v1/pos/print',
         { registerId: S.kasse?.id ?? null, receiptId: belegId, openDrawer: false },
         { zeitlimit: 15_000 },
-      );
-    } catch {
-      // The receipt stays digital.
-    }
-  }
-  einkaufBeenden();
-  anzeige.zeichnen();
+      )
+      .catch(() => undefined);
   const qr = el('div', { class: 'dank-qr' });
-  danke.offen = modal({
+  const offen = modal({
     title: 'Vielen Dank',
     body: el(
       'div',
@@ -228,8 +231,13 @@ async function abschliessen(antwort: Record<string, unknown>): Promise<void> {
       qr,
     ),
     actions: [{ label: 'Fertig', primary: true, run: (close) => close() }],
-    onClose: () => undefined,
   });
+  danke.offen = offen;
+  // Closing it twice is harmless; a newer thank-you is left standing.
+  setTimeout(() => {
+    offen.close();
+    if (danke.offen === offen) danke.offen = null;
+  }, DANK_MS);
   // Sales that waited go out after each sale too.
   void flushOutbox().then(() => abgelehnteZaehlen());
   if (!belegId) return;
