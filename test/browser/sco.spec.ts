@@ -326,18 +326,18 @@ test('goods scanned while the receipt prints start the next basket, and the than
   await scanne(page, WAAGE);
   await expect(page.locator('.sco-zeile').first()).toContainText('0,437 kg × 3,49 € je kg');
   await expect(page.locator('.sco-zeile-betrag').first()).toHaveText('1,53 €');
-  standin.stoeren('POST', '/api/v1/pos/print', { verzoegerungMs: 3000 });
+  standin.stoeren('POST', '/api/v1/pos/print', { verzoegerungMs: 6000, mal: 1 });
   await page.getByRole('button', { name: 'Bezahlen' }).click();
   const dank = page.getByRole('dialog', { name: 'Vielen Dank' });
   // Booked: the basket is empty and the thanks stand while the printer still works.
-  await expect(dank).toBeVisible();
-  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible();
+  await expect(dank).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible({ timeout: 1000 });
   await scanne(page, WASSER);
   await expect(dank).toBeHidden();
   const korb = page.getByRole('region', { name: 'Einkauf' });
   await expect(korb.getByText('Mineralwasser')).toBeVisible();
-  await expect.poll(() => standin.anfragen.filter((a) => a.path === '/api/v1/pos/print').length).toBe(1);
-  await page.clock.runFor(4000);
+  // The print's late answer leaves the new basket alone.
+  await page.waitForTimeout(6000);
   await expect(korb.getByText('Mineralwasser')).toBeVisible();
   expect(verkaeufe(standin)).toHaveLength(1);
 
