@@ -184,3 +184,16 @@ test.describe('the till layout’s look', () => {
     });
   }
 });
+
+test('the word mark of the sign-in follows the theme, so it stands out in dark as in light', async ({ page }) => {
+  for (const [thema, bild] of [
+    ['dunkel', 'zelvora-logo-white.svg'],
+    ['hell', 'zelvora-logo-primary.svg'],
+  ]) {
+    await page.addInitScript((t) => localStorage.setItem('zelvora.thema', t), thema);
+    await page.goto('/lager/');
+    const marke = page.locator('.login-wortmarke');
+    await expect(marke).toBeVisible();
+    expect(await marke.evaluate((e) => getComputedStyle(e).content), thema).toContain(bild);
+  }
+});

@@ -350,3 +350,16 @@ for (const fall of [
     expect(dritte.clientTransactionId).not.toBe(erste);
   });
 }
+
+test('a toast stands above the footer bar, one at a time', async ({ page }) => {
+  await anmelden(page);
+  await kachel(page, 'Wareneingang');
+  await page.getByRole('button', { name: 'Zubuchen' }).click();
+  await scannen(page, '0000');
+  const sichtbar = page.locator('#toasts .toast:visible');
+  await expect(sichtbar).toHaveCount(1);
+  const toast = await sichtbar.boundingBox();
+  const fuss = await page.locator('#app > .fuss').boundingBox();
+  if (!toast || !fuss) throw new Error('no toast or footer');
+  expect(toast.y + toast.height).toBeLessThanOrEqual(fuss.y);
+});

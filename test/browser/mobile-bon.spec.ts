@@ -101,3 +101,21 @@ for (const [opener, dialog] of [
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 }
+
+test('toasts replace each other and stand above the footer, also after the footer grew', async ({ page }) => {
+  await anmelden(page);
+  const sichtbar = page.locator('#toasts .toast:visible');
+  const ueberFuss = async () => {
+    const toast = await sichtbar.boundingBox();
+    const fuss = await page.locator('#app .m-fuss').boundingBox();
+    if (!toast || !fuss) throw new Error('no toast or footer');
+    expect(toast.y + toast.height).toBeLessThanOrEqual(fuss.y);
+  };
+  await code(page, ean(1005));
+  await code(page, ean(1004));
+  await expect(sichtbar).toHaveCount(1);
+  await expect(sichtbar).toHaveText('Cola 0,33 l hinzugefügt.');
+  await ueberFuss();
+  await zumBon(page);
+  await ueberFuss();
+});

@@ -2,7 +2,7 @@
 // submits by itself. The keyboard listener lives exactly as long as the login screen stands, so
 // after a sign-out and a new login screen one key press is one digit.
 import { api, el, satzOder, session, toast, Verbindungsfehler } from '../shared/core.js';
-import { hauslogo } from '../shared/marke.js';
+import { aufDunklemGrund, hauslogo } from '../shared/marke.js';
 import { type Lagerkassierer, neuZeichnen, S, werMerken } from './zustand.js';
 
 export const ANMELDUNG_FALSCH = 'Kassierernummer oder PIN stimmt nicht.';
@@ -17,9 +17,10 @@ export function tastaturLoesen(): void {
   tastatur = null;
 }
 
+/** The tenant's logo for the theme's ground, else the product's word mark, which follows the theme. */
 function logo(): HTMLElement {
   const m = S.marke;
-  const { url, platte } = m ? hauslogo(m, false) : { url: null, platte: false };
+  const { url, platte } = m ? hauslogo(m, aufDunklemGrund(document.documentElement)) : { url: null, platte: false };
   const adresse = url ?? m?.zeichenUrl ?? null;
   if (m && adresse) {
     const bild = el('img', { class: 'login-logo', src: adresse, alt: m.name });
@@ -28,7 +29,7 @@ function logo(): HTMLElement {
       typeof m.farbeTief === 'string' && /^#[0-9a-f]{3,8}$/i.test(m.farbeTief.trim()) ? m.farbeTief.trim() : '#1d2432';
     return el('span', { class: 'login-platte', style: { background: tief } }, bild);
   }
-  return el('img', { class: 'wortmarke login-wortmarke auf-hell', alt: 'Zelvora' });
+  return el('img', { class: 'wortmarke login-wortmarke', alt: 'Zelvora' });
 }
 
 /** Draws the login screen over the whole page. */

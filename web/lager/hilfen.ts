@@ -1,6 +1,6 @@
 // Small pieces every view of the warehouse phone uses: the unit words, the sentence for a failed
 // request, the footer bar and the guard that keeps a key from sending twice.
-import { el, fehlersatz, fmt, Verbindungsfehler } from '../shared/core.js';
+import { el, fehlersatz, fmt, toastsLegen, Verbindungsfehler } from '../shared/core.js';
 
 /** The server's unit names and the words shown beside stock figures. */
 export const EINHEITEN: Readonly<Record<string, string>> = Object.freeze({
@@ -35,6 +35,7 @@ export function fussleiste(...knoepfe: HTMLElement[]): HTMLElement {
   app.querySelector(':scope > .fuss')?.remove();
   const fuss = el('footer', { class: 'fuss' }, knoepfe);
   app.append(fuss);
+  toastsLegen();
   return fuss;
 }
 

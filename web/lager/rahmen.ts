@@ -1,7 +1,7 @@
 // The main screen: header, view area and (in the movement and count views) the footer bar; the
 // start view with its tiles; the name and sign-out dialogs. Each drawing owns one signal, which the
 // next drawing aborts, so a view left behind neither draws nor keeps timers or requests running.
-import { api, el, modal, net, session, toast } from '../shared/core.js';
+import { api, el, modal, net, session, toast, toastsLegen } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
 import { umschalter } from '../shared/thema.js';
 import { anmeldung, tastaturLoesen } from './anmeldung.js';
@@ -87,6 +87,7 @@ export function zeichne(): void {
   }
   const scan = bereich.querySelector<HTMLInputElement>('.scan-eingabe');
   if (scan && angefangen) scan.value = angefangen;
+  toastsLegen();
 }
 
 zeichnen.haupt = zeichne;

@@ -1,7 +1,7 @@
 // The main screen: header, the two tabs, the article tab with search, groups and camera, and the
 // navigation bar last. Every drawing replaces the whole content of `app` from `S`; typing in the
 // search field redraws only the list, so the field keeps its focus and the keyboard stays open.
-import { el, fmt, net } from '../shared/core.js';
+import { el, fmt, net, toastsLegen } from '../shared/core.js';
 import { zuRgb } from '../shared/gestaltung.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { toast } from '../shared/core.js';
@@ -301,6 +301,7 @@ export function zeichne(): void {
   liste = null;
   app.replaceChildren(kopf(), tabs(), S.tab === 'bon' ? zeichneBon() : zeichneArtikel());
   naviAnhaengen();
+  toastsLegen();
   if (suchte) app.querySelector<HTMLInputElement>('.m-suche')?.focus();
 }
 

@@ -19,12 +19,18 @@ const wurzel = () => document.getElementById('app') as HTMLElement;
 export const STANDARDTEXT =
   'Erzeugen Sie im Back Office unter Anbindungen → Schnittstellen einen API-Schlüssel für dieses Terminal und fügen Sie ihn hier ein. Er wird nur auf diesem Gerät gespeichert.';
 
+/** The tenant's logo or name (drawn by the branding, the product's word mark until then), and the word. */
 function markenzeichen(): HTMLElement {
   return el(
     'div',
-    { class: 'sco-marke', 'data-marke': '' },
+    { class: 'sco-marke' },
+    el(
+      'span',
+      { class: 'brandmark' },
+      el('span', { class: 'glyph', 'aria-hidden': 'true' }),
+      el('span', { class: 'word' }, el('b', { 'data-roh': '' }, 'Zelvora')),
+    ),
     el('span', { class: 'sco-marke-wort' }, 'Selbstbedienung'),
-    el('span', { class: 'sco-marke-produkt', 'data-roh': '' }, 'Zelvora'),
   );
 }
 

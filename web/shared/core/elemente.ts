@@ -295,12 +295,36 @@ export type ToastArt = 'ok' | 'warn' | 'bad';
 
 const TOAST_MS = 4200;
 
+/** What a page keeps its toasts above (a phone's footer), looked up anew for every toast. */
+let toastBoden: (() => Element | null | undefined) | null = null;
+
+/**
+ * Keeps this page's toasts above an element, so they never cover its keys or its total: the toast
+ * area gets `--toast-unten`, the room below the element's top edge, for the page's style sheet to
+ * place it by. A page whose footer moves calls `toastsLegen` after drawing.
+ */
+export function toastsUeber(finden: () => Element | null | undefined): void {
+  toastBoden = finden;
+  toastsLegen();
+}
+
+/** Places the toast area anew above the element `toastsUeber` names. */
+export function toastsLegen(): void {
+  const bereich = document.getElementById('toasts');
+  if (!bereich || !toastBoden) return;
+  const boden = toastBoden()?.getBoundingClientRect();
+  if (boden && boden.height > 0)
+    bereich.style.setProperty('--toast-unten', `${Math.max(16, Math.round(window.innerHeight - boden.top + 8))}px`);
+  else bereich.style.removeProperty('--toast-unten');
+}
+
 export function toast(text: string, kind?: ToastArt | null): void {
   let bereich = document.getElementById('toasts');
   if (!bereich) {
     bereich = el('div', { id: 'toasts', role: 'status', 'aria-live': 'polite' });
     document.body.appendChild(bereich);
   }
+  toastsLegen();
   const t = el('div', { class: kind ? `toast ${kind}` : 'toast' }, String(text));
   bereich.appendChild(t);
   setTimeout(() => t.remove(), TOAST_MS);
