@@ -197,3 +197,14 @@ test('the word mark of the sign-in follows the theme, so it stands out in dark a
     expect(await marke.evaluate((e) => getComputedStyle(e).content), thema).toContain(bild);
   }
 });
+
+test('while the sign-in runs the screen says so and the keypad takes no key', async ({ page, standin }) => {
+  await page.goto('/lager/');
+  standin.stoeren('POST', '/api/v1/cashiers/login', { verzoegerungMs: 1500, mal: 1 });
+  await tasten(page, '4→4711');
+  await expect(page.locator('.login-zeile')).toHaveText('Wird angemeldet …');
+  await expect(page.locator('.login-tasten')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('.login-tasten').getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await expect(page.locator('.kacheln')).toBeVisible();
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/cashiers/login')).toHaveLength(1);
+});

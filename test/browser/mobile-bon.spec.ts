@@ -119,3 +119,17 @@ test('toasts replace each other and stand above the footer, also after the foote
   await zumBon(page);
   await ueberFuss();
 });
+
+test('while the sign-in runs its key says so and takes no second press', async ({ page, standin }) => {
+  await page.goto('/mobile/');
+  await page.getByRole('textbox', { name: 'Kassierernummer' }).fill('1');
+  await page.getByLabel('PIN').fill('1234');
+  standin.stoeren('POST', '/api/v1/cashiers/login', { verzoegerungMs: 1500, mal: 1 });
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  const knopf = page.locator('.m-anmelden');
+  await expect(knopf).toHaveText('Wird angemeldet …');
+  await expect(knopf).toBeDisabled();
+  await expect(page.getByRole('heading', { name: 'Mobile Kasse' })).toBeVisible();
+  await expect(page.locator('.m-kassenzustand')).toHaveText('offen');
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/cashiers/login')).toHaveLength(1);
+});

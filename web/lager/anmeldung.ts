@@ -41,8 +41,15 @@ export function anmeldung(): void {
   const anzeige = el('div', { class: 'login-anzeige', 'aria-live': 'polite', 'data-roh': '' });
   const zeigen = () => {
     const l = S.login;
-    zeile.textContent = l.stufe === 'nummer' ? 'Kassierernummer eingeben' : `‹ Kassierer ${l.nummer} — PIN eingeben`;
-    zeile.disabled = l.stufe === 'nummer';
+    zeile.textContent = l.sendet
+      ? 'Wird angemeldet …'
+      : l.stufe === 'nummer'
+        ? 'Kassierernummer eingeben'
+        : `‹ Kassierer ${l.nummer} — PIN eingeben`;
+    zeile.disabled = l.stufe === 'nummer' || l.sendet;
+    // While the request runs the keypad shows it is busy and takes no key.
+    for (const k of tastenfeld.querySelectorAll('button')) k.disabled = l.sendet;
+    tastenfeld.setAttribute('aria-busy', String(l.sendet));
     anzeige.textContent = l.stufe === 'nummer' ? l.nummer || '—' : '•'.repeat(l.pin.length) || '—';
   };
   const zurNummer = () => {
@@ -55,6 +62,7 @@ export function anmeldung(): void {
     const l = S.login;
     if (l.sendet) return;
     l.sendet = true;
+    zeigen();
     try {
       await anmelden(l.nummer, l.pin);
     } catch (fehler) {
@@ -63,6 +71,7 @@ export function anmeldung(): void {
       if (S.anmeldungZeigt) zurNummer();
     } finally {
       l.sendet = false;
+      if (S.anmeldungZeigt) zeigen();
     }
   };
   const taste = (t: string) => {

@@ -3,6 +3,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Wird angemeldet …': 'Signing in …',
   Bar: 'Cash',
   '{} je kg': '{} per kg',
   '{} je kg · −{} %': '{} per kg · −{} %',
@@ -126,6 +127,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Wird angemeldet …': 'Bezig met aanmelden …',
   Bar: 'Contant',
   '{} je kg': '{} per kg',
   '{} je kg · −{} %': '{} per kg · −{} %',
