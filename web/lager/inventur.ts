@@ -13,6 +13,7 @@ import {
   fussleiste,
   primaerknopf,
   vorhanden,
+  mitVorzeichen,
 } from './hilfen.js';
 import { scanfeld } from './scanfeld.js';
 import { type InventurKopf, neuZeichnen, S } from './zustand.js';
@@ -56,8 +57,6 @@ export function gezaehlteMenge(eingabe: string): number | null {
   const n = Number(text);
   return Number.isFinite(n) && n >= 0 ? n : null;
 }
-
-const mitVorzeichen = (n: number) => (n > 0 ? `+${fmt.num(n)}` : fmt.num(n));
 
 /** The view: the opened stocktake's count view, else the list of stocktakes. */
 export function inventur(bereich: HTMLElement, signal: AbortSignal): void {

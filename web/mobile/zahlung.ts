@@ -1,5 +1,6 @@
 // The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
+import { mitMinus } from '../shared/vorzeichen.js';
 import { el, fmt, modal, toast } from '../shared/core.js';
 import { aufCent } from '../shared/bonrabatt.js';
 import { SPUR } from './bon.js';
@@ -145,7 +146,7 @@ export function barzahlung(summe: number): void {
   const gegebenText = el('strong', {});
   const rueckgeldZeile = el('div', { class: 'm-summenzeile' });
   const zeigen = () => {
-    zuZahlenText.textContent = fmt.eur(zuZahlen());
+    zuZahlenText.textContent = mitMinus(fmt.eur(zuZahlen()));
     gegebenText.textContent = getippt ? fmt.eur(cent / 100) : '—';
     rueckgeldZeile.hidden = !getippt;
     const rest = aufCent(cent / 100 - zuZahlen());
