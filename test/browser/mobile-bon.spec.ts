@@ -133,3 +133,24 @@ test('while the sign-in runs its key says so and takes no second press', async (
   await expect(page.locator('.m-kassenzustand')).toHaveText('offen');
   expect(standin.anfragen.filter((a) => a.path === '/api/v1/cashiers/login')).toHaveLength(1);
 });
+
+test('"12,5 %" on the discount key stays on one line with its sign', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  await page.getByRole('button', { name: 'Rabatt', exact: true }).click();
+  const d = page.getByRole('dialog', { name: 'Rabatt auf den Bon' });
+  await d.getByRole('textbox', { name: 'Rabatt in Prozent' }).fill('12,5');
+  await d.getByRole('button', { name: 'Übernehmen' }).click();
+  const freigabe = page.getByRole('dialog', { name: 'Freigabe nötig' });
+  if (await freigabe.isVisible().catch(() => false)) throw new Error('the cashier needs no approval here');
+  const knopf = page.getByRole('button', { name: /^Rabatt −12,5/ });
+  await expect(knopf).toBeVisible();
+  const zeilen = await knopf.evaluate((e) => {
+    const r = document.createRange();
+    r.selectNodeContents(e);
+    return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
+  });
+  expect(zeilen).toBe(1);
+});
