@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ICONS, icon } from '../web/shared/icons.js';
 
 const NAMEN =
-  'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron'.split(
+  'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron kamera haken glocke warnung eingang ausgang liste'.split(
     ' ',
   );
 
 const pfadVon = (svg: SVGSVGElement) => svg.querySelector('path')?.getAttribute('d');
 
 describe('icon', () => {
-  it('holds the 52 drawings of the set, in its order', () => {
+  it('holds the 59 drawings of the set, in its order', () => {
     expect(Object.keys(ICONS)).toEqual(NAMEN);
   });
 

@@ -144,7 +144,7 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Der Artikel <b>X</b> ist gesperrt.' } });
   await page.getByRole('button', { name: 'Mehr', exact: true }).click();
   await page.getByRole('button', { name: /^Aktualisieren/ }).click();
-  await expect(page.locator('.m-abgelehnt')).toHaveText('⚠ 1');
+  await expect(page.locator('.m-abgelehnt')).toHaveText('1');
   const [erst, zweit] = verkaeufe(standin);
   expect(zweit.body).toEqual(erst.body);
   standin.stoerungenAufheben();
@@ -222,7 +222,7 @@ test('a sale refused when it is replayed on reconnection marks the header at onc
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Abgewiesen.' } });
   await context.setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect(page.locator('.m-abgelehnt')).toHaveText('⚠ 1');
+  await expect(page.locator('.m-abgelehnt')).toHaveText('1');
 });
 
 for (const [gilt, angewandt] of [

@@ -1,6 +1,7 @@
 // The scan row every scanning view shares, and the lookup of a code at the server. The row's input
 // holds the focus whenever it stands and gets it back after every code, so a hand scanner's
 // keystrokes always land in it; a code is acted on the moment its Enter arrives.
+import { icon } from '../shared/icons.js';
 import { api, el, modal, toast } from '../shared/core.js';
 import { scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { t } from '../shared/sprache.js';
@@ -77,7 +78,7 @@ export function scanfeld(
         }
       },
     },
-    '📷',
+    icon('kamera', 22),
   );
   const los = el(
     'button',

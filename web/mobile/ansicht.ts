@@ -1,6 +1,7 @@
 // The main screen: header, the two tabs, the article tab with search, groups and camera, and the
 // navigation bar last. Every drawing replaces the whole content of `app` from `S`; typing in the
 // search field redraws only the list, so the field keeps its focus and the keyboard stays open.
+import { icon } from '../shared/icons.js';
 import { mitMinus } from '../shared/vorzeichen.js';
 import { el, fmt, net, toastsLegen } from '../shared/core.js';
 import { zuRgb } from '../shared/gestaltung.js';
@@ -91,7 +92,7 @@ function artikelzeile(a: Mobilartikel): HTMLElement {
   return el(
     'button',
     { type: 'button', class: 'm-artikel', onclick: () => void hinzufuegen(a) },
-    el('span', { class: 'm-emoji', 'aria-hidden': 'true' }, text(a.imageEmoji) || '📦'),
+    el('span', { class: 'm-emoji', 'aria-hidden': 'true' }, text(a.imageEmoji) || icon('artikel', 24)),
     el(
       'span',
       { class: 'm-artikel-text' },
@@ -208,7 +209,7 @@ function zeichneArtikel(): HTMLElement {
           'aria-label': 'Mit der Kamera scannen',
           onclick: () => void kameraScannen(),
         },
-        '📷',
+        icon('kamera', 22),
       ),
     ),
     liste,
@@ -250,7 +251,8 @@ function kopf(): HTMLElement {
           title: 'Abgelehnte Belege',
           onclick: () => void menueOeffnen(),
         },
-        `⚠ ${S.abgelehnt}`,
+        icon('warnung', 16),
+        ` ${S.abgelehnt}`,
       ),
     el(
       'span',

@@ -1,5 +1,6 @@
 // The receipt tab: the lines with their keys, the footer with customer, discount, parking and
 // clearing, the total, and the payment keys (or opening the register while no session is known).
+import { icon } from '../shared/icons.js';
 import { mitMinus } from '../shared/vorzeichen.js';
 import { confirmDialog, el, fmt } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
@@ -141,7 +142,7 @@ export function zeichneBon(): HTMLElement {
       ? el(
           'div',
           { class: 'm-liste m-bonleer' },
-          el('div', { class: 'm-gross', 'aria-hidden': 'true' }, '🧾'),
+          el('div', { class: 'm-gross', 'aria-hidden': 'true' }, icon('beleg', 48)),
           el('h2', {}, 'Noch nichts auf dem Bon'),
           el('p', {}, 'Unter „Artikel" eine Warengruppe öffnen oder scannen.'),
           el(
@@ -167,7 +168,7 @@ export function zeichneBon(): HTMLElement {
         el(
           'button',
           { type: 'button', class: 'btn', disabled: fest, onclick: () => kundeWaehlen() },
-          S.kunde ? `👤 ${kundeName}` : 'Kunde',
+          S.kunde ? [icon('kunde', 16), kundeName] : 'Kunde',
         ),
         el(
           'button',

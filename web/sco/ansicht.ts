@@ -1,6 +1,7 @@
 // The two screens: the setup screen, which only a checked key leaves (by a reload), and the sale
 // screen. The sale screen is built once; a drawing replaces the basket card and the status pill
 // only, so the scan field a hand scanner types into is never replaced and loses no keystroke.
+import { icon } from '../shared/icons.js';
 import { artikelSuchen } from './suche.js';
 import { el, fmt, net, toast } from '../shared/core.js';
 import { bildweg } from '../shared/hintergrund.js';
@@ -142,12 +143,17 @@ function aufbauen(): NonNullable<typeof teile> {
   const scan = el(
     'section',
     { class: 'sco-scan' },
-    el('div', { class: 'sco-symbol', 'aria-hidden': 'true' }, '🛒'),
+    el('div', { class: 'sco-symbol', 'aria-hidden': 'true' }, icon('sco', 72, 1.5)),
     el('h1', {}, 'Artikel scannen'),
     el('p', {}, 'Halten Sie den Barcode vor den Scanner. Danach auf „Bezahlen" tippen.'),
     feld,
     scannerVerfuegbar() &&
-      el('button', { type: 'button', class: 'btn gross', onclick: kameraScannen }, '📷  Mit Kamera scannen'),
+      el(
+        'button',
+        { type: 'button', class: 'btn gross', onclick: kameraScannen },
+        icon('kamera', 22),
+        'Mit Kamera scannen',
+      ),
     el('button', { type: 'button', class: 'btn gross', onclick: () => artikelSuchen() }, 'Artikel ohne Barcode suchen'),
   );
   wurzel().replaceChildren(kopf, el('main', { class: 'sco sco-verkauf' }, scan, korb));
@@ -161,7 +167,7 @@ function zeileZeigen(z: Korbzeile, index: number): HTMLElement {
     { class: z.pfand ? 'sco-zeile pfand' : 'sco-zeile' },
     bild
       ? el('img', { class: 'sco-bild', src: bild, alt: '' })
-      : el('span', { class: 'sco-bild', 'aria-hidden': 'true' }, z.emoji || '📦'),
+      : el('span', { class: 'sco-bild', 'aria-hidden': 'true' }, z.emoji || icon(z.pfand ? 'retoure' : 'artikel', 28)),
     el(
       'div',
       { class: 'sco-zeile-text' },

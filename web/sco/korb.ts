@@ -110,7 +110,7 @@ export function pfandzeilen(korb: readonly Korbzeile[] = S.warenkorb): Korbzeile
     if (!p) continue;
     zeilen.push({
       ...zeileVon(p, preisHeute(p as never), menge, false),
-      emoji: text(p.imageEmoji) || '↩',
+      emoji: text(p.imageEmoji),
       pfand: true,
     });
   }

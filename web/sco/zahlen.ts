@@ -3,6 +3,7 @@
 // have charged, so the terminal then holds the basket for a supervisor instead of asking again; a
 // charged sale that the server does not book stays on the device (waiting, or in the refused list)
 // and the customer is sent to the staff.
+import { icon } from '../shared/icons.js';
 import { qrBild, adresseOhneSchema } from '../shared/belegqr.js';
 import {
   Anfragefehler,
@@ -67,7 +68,7 @@ function warten(betrag: number) {
     body: el(
       'div',
       { class: 'kartenwarten' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '💳'),
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, icon('karte', 56, 1.5)),
       el('h3', {}, fmt.eur(betrag)),
       el('p', {}, 'Folgen Sie den Anweisungen am Terminal.'),
     ),
@@ -191,7 +192,7 @@ async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: 
     body: el(
       'div',
       { class: 'dank' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, icon('glocke', 56, 1.5)),
       el('h3', {}, t('{betrag} bezahlt', { betrag: fmt.eur(betrag) })),
       el('p', {}, 'Der Beleg konnte gerade nicht abgeschlossen werden und wird nachgereicht.'),
       el('div', { class: 'vermerk warn' }, `Bitte wenden Sie sich an das Personal. Grund: ${satz}`),
@@ -225,7 +226,7 @@ async function abschliessen(antwort: Record<string, unknown>): Promise<void> {
     body: el(
       'div',
       { class: 'dank' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '✅'),
+      el('div', { class: 'gross-zeichen ok', 'aria-hidden': 'true' }, icon('haken', 56, 1.8)),
       el('h3', { class: 'belegnummer' }, typeof antwort.belegnummer === 'string' ? antwort.belegnummer : ''),
       el('p', {}, 'Bitte nehmen Sie Ihren Beleg mit.'),
       qr,
@@ -275,7 +276,7 @@ function ungeklaert(ctid: string, betrag: number): void {
     body: el(
       'div',
       { class: 'dank' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, icon('glocke', 56, 1.5)),
       el('h3', {}, fmt.eur(betrag)),
       el(
         'p',

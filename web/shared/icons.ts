@@ -67,6 +67,13 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   retoure: 'M4 12a8 8 0 1 0 2.3-5.7 M4 4v4h4',
   plus: 'M12 5v14 M5 12h14',
   chevron: 'M9 6l6 6-6 6',
+  kamera: 'M4 8h3l1.5-2h7L17 8h3v11H4z M12 10.5a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+  haken: 'M5 12.5l4.5 4.5L19 7.5',
+  glocke: 'M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15z M10 20.5a2 2 0 0 0 4 0',
+  warnung: 'M12 4l9 16H3z M12 10v4 M12 17h0',
+  eingang: 'M4 13v6h16v-6 M12 4v10 M8 10l4 4 4-4',
+  ausgang: 'M4 13v6h16v-6 M12 14V4 M8 8l4-4 4 4',
+  liste: 'M9 6h11 M9 12h11 M9 18h11 M4 6h0 M4 12h0 M4 18h0',
 });
 
 /**
