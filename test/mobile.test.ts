@@ -207,6 +207,12 @@ describe('parked lines taken back', () => {
       leergut: true,
       menge: -2,
     });
+    expect(
+      alsZeile({ id: 't', name: 'Tomaten', preis: 3.49, menge: 0.437, gewogen: true, einheit: 'kg' }),
+    ).toMatchObject({ gewogen: true, einheit: 'kg', menge: 0.437 });
+    expect(alsZeile({ id: 'b', name: 'Blumen', preis: 12.5, menge: 1, offenerPreis: true })).toMatchObject({
+      offenerPreis: true,
+    });
     expect(alsZeile({ id: 'p', name: 'Pfand', preis: 0.25, menge: 2, pfand: true })).toBeNull();
     expect(
       alsZeile({ artikelId: 'p', name: 'Pfand', einzelpreisBrutto: 0.25, menge: 2, istPfandzeile: true }),

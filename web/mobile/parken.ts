@@ -117,6 +117,9 @@ export function alsZeile(roh: Bonzeile): Zeile | null {
   if (extras?.length) z.extras = extras.filter((x): x is string => typeof x === 'string');
   if (roh.leergut === true) z.leergut = true;
   if (roh.gewogen === true) z.gewogen = true;
+  // A weighed quantity stays kilograms, and a typed open price stays a line of its own.
+  if (roh.einheit === 'kg') z.einheit = 'kg';
+  if (roh.offenerPreis === true) z.offenerPreis = true;
   return z;
 }
 
