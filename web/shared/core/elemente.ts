@@ -300,8 +300,9 @@ let toastBoden: (() => Element | null | undefined) | null = null;
 
 /**
  * Keeps this page's toasts above an element, so they never cover its keys or its total: the toast
- * area gets `--toast-unten`, the room below the element's top edge, for the page's style sheet to
- * place it by. A page whose footer moves calls `toastsLegen` after drawing.
+ * area (class `ueber-fuss`) shows the newest toast only and stands `--toast-unten` above the foot of
+ * the screen, the room below the element's top edge. A page whose footer moves calls `toastsLegen`
+ * after drawing.
  */
 export function toastsUeber(finden: () => Element | null | undefined): void {
   toastBoden = finden;
@@ -312,6 +313,7 @@ export function toastsUeber(finden: () => Element | null | undefined): void {
 export function toastsLegen(): void {
   const bereich = document.getElementById('toasts');
   if (!bereich || !toastBoden) return;
+  bereich.classList.add('ueber-fuss');
   const boden = toastBoden()?.getBoundingClientRect();
   if (boden && boden.height > 0)
     bereich.style.setProperty('--toast-unten', `${Math.max(16, Math.round(window.innerHeight - boden.top + 8))}px`);
