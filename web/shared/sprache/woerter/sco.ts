@@ -27,7 +27,7 @@ export const en: Abschnitt = {
   'Halten Sie den Barcode vor den Scanner. Danach auf „Bezahlen" tippen.':
     'Hold the barcode in front of the scanner. Then tap "Pay".',
   'Barcode eingeben oder scannen': 'Enter or scan a barcode',
-  '📷  Mit Kamera scannen': '📷  Scan with the camera',
+  'Mit Kamera scannen': 'Scan with the camera',
   'Artikel ohne Barcode suchen': 'Find an article without a barcode',
   'Ihr Einkauf ({anzahl})': 'Your purchase ({anzahl})',
   'Noch keine Artikel erfasst.': 'No articles scanned yet.',
@@ -95,7 +95,7 @@ export const nl: Abschnitt = {
   'Halten Sie den Barcode vor den Scanner. Danach auf „Bezahlen" tippen.':
     'Houd de barcode voor de scanner. Tik daarna op "Betalen".',
   'Barcode eingeben oder scannen': 'Barcode invoeren of scannen',
-  '📷  Mit Kamera scannen': '📷  Met de camera scannen',
+  'Mit Kamera scannen': 'Met de camera scannen',
   'Artikel ohne Barcode suchen': 'Artikel zonder barcode zoeken',
   'Ihr Einkauf ({anzahl})': 'Uw aankoop ({anzahl})',
   'Noch keine Artikel erfasst.': 'Nog geen artikelen gescand.',
