@@ -1,5 +1,6 @@
 // The phone till's receipt under a thumb and a slow server: weighed and open-price lines, the
 // receipt held still while its booking runs, and dialogs a double tap does not close again.
+import { KASSE_MOBIL } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, artikelDazu, code, ean, TELEFON, verkaeufe, waagenetikett, zumBon } from './mobile-hilfen.js';
 
@@ -85,20 +86,25 @@ test('while its booking runs the receipt takes no line, no customer, discount, p
 
 for (const [opener, dialog] of [
   ['Bar', 'Barzahlung'],
+  ['Karte', 'Kartenzahlung'],
   ['Kunde', 'Kunde'],
   ['Rabatt', 'Rabatt auf den Bon'],
   ['Parken', 'Bon zurückstellen'],
 ]) {
-  test(`a double tap on "${opener}" leaves its dialog open`, async ({ page }) => {
-    await anmelden(page);
-    await code(page, ean(1005));
-    await zumBon(page);
-    await page.getByRole('button', { name: opener, exact: true }).dblclick();
-    const d = page.getByRole('dialog', { name: dialog });
-    await expect(d).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(d).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(1);
+  test.describe(`"${opener}"`, () => {
+    // With tips allowed "Karte" opens its dialog too.
+    test.use({ seed: { mobil: true, kassenoptionen: { [KASSE_MOBIL]: { trinkgeldErlaubt: true } } } });
+    test(`a double tap on "${opener}" leaves its dialog open`, async ({ page }) => {
+      await anmelden(page);
+      await code(page, ean(1005));
+      await zumBon(page);
+      await page.getByRole('button', { name: opener, exact: true }).dblclick();
+      const d = page.getByRole('dialog', { name: dialog });
+      await expect(d).toBeVisible();
+      await page.waitForTimeout(400);
+      await expect(d).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    });
   });
 }
 
