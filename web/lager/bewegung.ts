@@ -8,7 +8,6 @@ import {
   artikeltext,
   dialogOffen,
   einmal,
-  nachtippenSchlucken,
   satzFuer,
   fussleiste,
   OHNE_ANTWORT_GEBUCHT,
@@ -307,7 +306,6 @@ export function buchen(art: Bewegungsart): void {
     neuZeichnen();
     if (art === 'eingang') etikettenAnbieten(etikettenAuswahl(zeilen));
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: art === 'eingang' ? 'Wareneingang buchen' : t('{grund} buchen', { grund: grund ?? '' }),
     body,

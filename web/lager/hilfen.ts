@@ -102,18 +102,3 @@ export function artikeltext(name: string, nummer: string, beschriftung: string, 
 export function dialogOffen(): boolean {
   return document.querySelector('.backdrop') !== null;
 }
-
-/** How long after a key opened a dialog a tap beside it still counts as part of that key's tap. */
-const NACHTIPPEN_MS = 500;
-
-/**
- * Opening a dialog from a key: for a moment, a tap on the dialog's backdrop is swallowed. The second
- * tap of a double tap lands beside the dialog that the first one opened, and would cancel it.
- */
-export function nachtippenSchlucken(): void {
-  const schlucken = (e: Event) => {
-    if ((e.target as Element | null)?.classList?.contains('backdrop')) e.stopPropagation();
-  };
-  document.addEventListener('click', schlucken, { capture: true });
-  setTimeout(() => document.removeEventListener('click', schlucken, { capture: true }), NACHTIPPEN_MS);
-}

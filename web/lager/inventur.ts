@@ -8,7 +8,6 @@ import {
   artikeltext,
   dialogOffen,
   einmal,
-  nachtippenSchlucken,
   satzFuer,
   fussleiste,
   primaerknopf,
@@ -150,7 +149,6 @@ export function neueInventur(): void {
     S.inventur = { id: antwort.id, name: text, status: 'Offen' };
     neuZeichnen();
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: 'Neue Inventur',
     body: el(
@@ -397,7 +395,6 @@ export function mengeEingeben(inv: InventurKopf, z: Zaehlzeile, danach: () => Pr
     close();
     await danach();
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: el('span', { 'data-roh': '' }, z.name),
     body: el(
@@ -433,7 +430,6 @@ export function inventurBuchen(inv: InventurKopf): void {
     S.inventur = null;
     neuZeichnen();
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: 'Inventur buchen',
     body: el(
