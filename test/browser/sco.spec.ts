@@ -359,3 +359,24 @@ test('the search offers no bare deposit article', async ({ page }) => {
   await suche.getByRole('searchbox', { name: 'Bezeichnung' }).fill('wasser');
   await expect(suche.getByRole('button', { name: /Mineralwasser/ })).toBeVisible();
 });
+
+test('a code scanned while the card is charged is refused with a sentence, and the sale is the basket charged', async ({
+  page,
+  standin,
+}) => {
+  await eingerichtet(page);
+  await scanne(page, WASSER);
+  standin.stoeren('POST', '/api/v1/pos/card-payment', { verzoegerungMs: 2000, mal: 1 });
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+  // A hand scanner types into the scan field, whatever stands over it.
+  await page.getByRole('textbox', { name: 'Barcode eingeben oder scannen' }).focus();
+  await page.keyboard.type(WAAGE);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toasts .toast.warn')).toHaveText('Die Zahlung läuft — bitte danach weiterscannen.');
+  await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+  const body = verkaeufe(standin)[0].body as { positionen: { name: string }[]; zahlungen: { betrag: number }[] };
+  expect(body.positionen.map((p) => p.name)).toEqual(['Mineralwasser 0,5 l', 'Pfand 0,25 €']);
+  expect(body.zahlungen[0].betrag).toBe(1.24);
+  expect((karten(standin)[0].body as { betrag: number }).betrag).toBe(1.24);
+});

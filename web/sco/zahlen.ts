@@ -125,6 +125,8 @@ export async function bezahlen(): Promise<void> {
   S.zahlungLaeuft = true;
   try {
     const ctid = uuid();
+    // The request is made now, from the basket the amount is charged for.
+    const anfrage = verkaufsanfrage(ctid);
     const betrag = summe();
     const dialog = warten(betrag);
     const karte = await karteBelasten(betrag);
@@ -136,7 +138,8 @@ export async function bezahlen(): Promise<void> {
       else ungeklaert(ctid, betrag);
       return;
     }
-    await buchen(verkaufsanfrage(ctid, karte.referenz), betrag, dialog);
+    const [zahlung] = anfrage.zahlungen as Record<string, unknown>[];
+    await buchen({ ...anfrage, zahlungen: [{ ...zahlung, referenz: karte.referenz }] }, betrag, dialog);
   } finally {
     S.zahlungLaeuft = false;
   }

@@ -2,6 +2,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Die Zahlung läuft — bitte danach weiterscannen.': 'The payment is under way — please scan on afterwards.',
   'Zelvora — Self-Checkout': 'Zelvora — Self-Checkout',
   Selbstbedienung: 'Self-service',
   'Dieses Terminal ist noch nicht eingerichtet': 'This terminal is not set up yet',
@@ -70,6 +71,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Die Zahlung läuft — bitte danach weiterscannen.': 'De betaling loopt — scan daarna verder.',
   'Zelvora — Self-Checkout': 'Zelvora — Zelfscan',
   Selbstbedienung: 'Zelfbediening',
   'Dieses Terminal ist noch nicht eingerichtet': 'Deze terminal is nog niet ingericht',
