@@ -145,6 +145,7 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   await page.getByRole('button', { name: 'Mehr', exact: true }).click();
   await page.getByRole('button', { name: /^Aktualisieren/ }).click();
   await expect(page.locator('.m-abgelehnt')).toHaveText('1');
+  await expect(page.locator('.m-abgelehnt svg.icon')).toHaveCount(1);
   const [erst, zweit] = verkaeufe(standin);
   expect(zweit.body).toEqual(erst.body);
   standin.stoerungenAufheben();
@@ -223,6 +224,7 @@ test('a sale refused when it is replayed on reconnection marks the header at onc
   await context.setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(page.locator('.m-abgelehnt')).toHaveText('1');
+  await expect(page.locator('.m-abgelehnt svg.icon')).toHaveCount(1);
 });
 
 for (const [gilt, angewandt] of [
