@@ -22,6 +22,19 @@ describe('weiterZiel', () => {
   ])('%j leads to %j', (roh, ziel) => {
     expect(weiterZiel(roh, HIER)).toBe(ziel);
   });
+
+  it.each([
+    ['/backoffice/', '#etiketten?artikel=a1', '/backoffice/#etiketten?artikel=a1'],
+    ['/backoffice/?x=1', '#etiketten', '/backoffice/?x=1#etiketten'],
+    // The target's own anchor wins over the page's.
+    ['/backoffice/#artikel', '#etiketten', '/backoffice/#artikel'],
+    ['/backoffice/', '#', '/backoffice/'],
+    // A foreign target stays refused, whatever anchor the page has.
+    ['//evil.example/', '#etiketten', '/portal/'],
+    [null, '#etiketten', '/portal/'],
+  ])('%j with the page anchor %j leads to %j', (roh, anker, ziel) => {
+    expect(weiterZiel(roh, HIER, anker)).toBe(ziel);
+  });
 });
 
 describe('regelstand', () => {

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { EMOJI_ZEICHNUNGEN, emojiIcon, emojiSymbol, ICONS, icon } from '../web/shared/icons.js';
 
 const NAMEN =
-  'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf auftrag medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron kamera qr geld unterschrift'.split(
+  'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf auftrag medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron kamera qr geld unterschrift haken glocke warnung eingang ausgang liste'.split(
     ' ',
   );
 
 const pfadVon = (svg: SVGSVGElement) => svg.querySelector('path')?.getAttribute('d');
 
 describe('icon', () => {
-  it('holds the 57 drawings of the set, in its order', () => {
+  it('holds the 63 drawings of the set, in its order', () => {
     expect(Object.keys(ICONS)).toEqual(NAMEN);
   });
 

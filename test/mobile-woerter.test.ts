@@ -26,4 +26,13 @@ describe('the phone till rows', () => {
       expect(t('{name} hinzugefügt.', { name: 'Korn' })).toBe(erwartet);
     });
   });
+
+  it.each([
+    ['en', 'Cash'],
+    ['nl', 'Contant'],
+  ])('name the cash key in %s', (sprache, erwartet) => {
+    inSprache(sprache, () => {
+      expect(t('Bar')).toBe(erwartet);
+    });
+  });
 });

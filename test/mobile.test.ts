@@ -9,7 +9,8 @@ import { naviAnhaengen, naviSichtbarMobil } from '../web/mobile/navi.js';
 import { alsZeile } from '../web/mobile/parken.js';
 import { prozentLesen } from '../web/mobile/rabatt.js';
 import { kasseWaehlen } from '../web/mobile/start.js';
-import { aufrunden, tippen, trinkgeldVorschlaege } from '../web/mobile/zahlung.js';
+import { aufrunden, trinkgeldVorschlaege } from '../web/mobile/zahlung.js';
+import { tippen } from '../web/mobile/ziffernfeld.js';
 import { bonLeeren, type Mobilartikel, S, type Zeile } from '../web/mobile/zustand.js';
 
 const PFAND: Mobilartikel = { id: 'p', number: '1001', name: 'Pfand 0,25 €', priceGross: 0.25, istPfand: true };
@@ -206,6 +207,12 @@ describe('parked lines taken back', () => {
     expect(alsZeile({ id: 'k', name: 'Kasten', preis: 3.3, menge: -2, leergut: true })).toMatchObject({
       leergut: true,
       menge: -2,
+    });
+    expect(
+      alsZeile({ id: 't', name: 'Tomaten', preis: 3.49, menge: 0.437, gewogen: true, einheit: 'kg' }),
+    ).toMatchObject({ gewogen: true, einheit: 'kg', menge: 0.437 });
+    expect(alsZeile({ id: 'b', name: 'Blumen', preis: 12.5, menge: 1, offenerPreis: true })).toMatchObject({
+      offenerPreis: true,
     });
     expect(alsZeile({ id: 'p', name: 'Pfand', preis: 0.25, menge: 2, pfand: true })).toBeNull();
     expect(

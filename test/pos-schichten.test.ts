@@ -94,7 +94,49 @@ describe('the layers of the till', () => {
   });
 });
 
+const MOBIL = join(WURZEL, '..', 'mobile');
+
+/** The till files a phone source reaches, as paths below `web/pos/` (types and dynamic imports too). */
+function tillZiele(datei: string, text: string): string[] {
+  const ziele = importeLesen(`web/mobile/${datei}`, text)
+    .map((i) => i.ziel)
+    .filter((ziel) => ziel.startsWith(TILL))
+    .map((ziel) => ziel.slice(TILL.length));
+  return [...new Set(ziele)].sort();
+}
+
+/** Each import of the phone into the till other than the shared siblings, as "from → to". */
+function fremdeTillImporte(quellen: [string, string][]): string[] {
+  return quellen.flatMap(([datei, text]) =>
+    tillZiele(datei, text)
+      .filter((ziel) => !GESCHWISTER.includes(ziel))
+      .map((ziel) => `${datei} → pos/${ziel}`),
+  );
+}
+
+describe("the phone till's reach into the till", () => {
+  const quellen = dateien(MOBIL).map(
+    (voll) => [relative(MOBIL, voll).split('\\').join('/'), readFileSync(voll, 'utf8')] as [string, string],
+  );
+
+  it('imports the register-session book, the restaurant orders and the pickup-time plan, nothing else', () => {
+    const ziele = new Set(quellen.flatMap(([d, t]) => tillZiele(d, t)));
+    expect([...ziele].sort()).toEqual([...GESCHWISTER].sort());
+    expect(fremdeTillImporte(quellen)).toEqual([]);
+  });
+});
+
 describe('the checks themselves', () => {
+  it('report a phone import of any other till file, also a type or a dynamic one', () => {
+    const quellen: [string, string][] = [
+      ['navi.ts', "import { bestellungenOeffnen } from '../pos/bestellungen.js';"],
+      ['bon.ts', "import type { Artikel } from '../pos/typen.js';\nimport { t } from '../shared/sprache.js';"],
+      ['tief/x.ts', "const z = await import('../../pos/dienste/buchen.js');"],
+      ['y.ts', "import { S } from './zustand.js';"],
+    ];
+    expect(fremdeTillImporte(quellen)).toEqual(['bon.ts → pos/typen.ts', 'tief/x.ts → pos/dienste/buchen.ts']);
+  });
+
   it('read static, re-exporting, side-effect, type and dynamic imports, and only till files', () => {
     const text = [
       "import { a } from './eins.js';",

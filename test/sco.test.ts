@@ -98,7 +98,7 @@ describe('the basket', () => {
     expect(artikelNachCode('78')).toBeNull();
   });
 
-  it('adds the deposit of the drinks and rounds the total to cents once', () => {
+  it('adds the deposit of the drinks and sums the lines at the cents each shows', () => {
     S.artikel = [
       artikel('p', { priceGross: 0.25 }),
       artikel('w', { priceGross: 0.99, pfandArtikelId: 'p' }),
@@ -123,8 +123,8 @@ describe('the basket', () => {
       ['t', 0.437, false],
       ['p', 2, true],
     ]);
-    // 1,98 + 2 × 1,52513 + 0,50 = 5,53026
-    expect(summe()).toBe(5.53);
+    // 1,98 + 2 × 1,53 (each 0,437 kg × 3,49 € = 1,52513 shows as 1,53) + 0,50, as the server books it.
+    expect(summe()).toBe(5.54);
   });
 });
 

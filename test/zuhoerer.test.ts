@@ -19,7 +19,6 @@ const BEKANNT = [
   'web/backoffice/shell/schublade.ts: keydown',
   'web/backoffice/shell/start.ts: hashchange',
   'web/backoffice/shell/start.ts: hashchange',
-  'web/lager/hilfen.ts: click',
   'web/mobile/start.ts: qmo:outbox-changed',
   'web/pos/dienste/eingaben.ts: art',
   'web/pos/dienste/eingaben.ts: keydown',

@@ -436,3 +436,20 @@ test('stays German when English is chosen on the device', async ({ page }) => {
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
 });
+
+test('the labels link of a goods receipt keeps its preselection through the gate, the form and a stored token', async ({
+  page,
+  standin,
+}) => {
+  const ziel = '/backoffice/#etiketten?artikel=a1,a2';
+  // The gate sends to the login without the anchor; the browser carries it over to the login page.
+  await page.goto(ziel);
+  await expect(page).toHaveURL(/\/anmeldung\/\?weiter=%2Fbackoffice%2F#etiketten\?artikel=a1,a2$/);
+  await einloggen(page, 'chefin', 'zelvora-demo');
+  await expect(page).toHaveURL(new RegExp(`${ziel.replace(/[?.]/g, '\\$&')}$`));
+
+  await page.context().clearCookies();
+  await tokenAblegen(page, standin.benutzerAnmelden('chefin'));
+  await page.goto(`/anmeldung/?weiter=%2Fbackoffice%2F#etiketten?artikel=a3`);
+  await expect(page).toHaveURL(/\/backoffice\/#etiketten\?artikel=a3$/);
+});

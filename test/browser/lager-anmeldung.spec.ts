@@ -184,3 +184,27 @@ test.describe('the till layout’s look', () => {
     });
   }
 });
+
+test('the word mark of the sign-in follows the theme, so it stands out in dark as in light', async ({ page }) => {
+  for (const [thema, bild] of [
+    ['dunkel', 'zelvora-logo-white.svg'],
+    ['hell', 'zelvora-logo-primary.svg'],
+  ]) {
+    await page.addInitScript((t) => localStorage.setItem('zelvora.thema', t), thema);
+    await page.goto('/lager/');
+    const marke = page.locator('.login-wortmarke');
+    await expect(marke).toBeVisible();
+    expect(await marke.evaluate((e) => getComputedStyle(e).content), thema).toContain(bild);
+  }
+});
+
+test('while the sign-in runs the screen says so and the keypad takes no key', async ({ page, standin }) => {
+  await page.goto('/lager/');
+  standin.stoeren('POST', '/api/v1/cashiers/login', { verzoegerungMs: 1500, mal: 1 });
+  await tasten(page, '4→4711');
+  await expect(page.locator('.login-zeile')).toHaveText('Wird angemeldet …');
+  await expect(page.locator('.login-tasten')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('.login-tasten').getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await expect(page.locator('.kacheln')).toBeVisible();
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/cashiers/login')).toHaveLength(1);
+});

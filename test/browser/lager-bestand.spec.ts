@@ -32,10 +32,10 @@ test('the stock card tells a shortfall and goods that need a permit, and opens t
   await karte.getByRole('button', { name: 'Was ist damit passiert?' }).click();
   const log = page.locator('.modal');
   await expect(log.locator('.modal-titel')).toHaveText('Müllbeutel 35 l');
-  await expect(log.locator('.kennzahl')).toHaveText(['-3Bestand', '-13Verkauf', '12Wareneingang', '-2Bruch']);
-  await expect(log.locator('.bewegung .bewegung-menge')).toHaveText(['-2', '-13', '+12']);
+  await expect(log.locator('.kennzahl')).toHaveText(['−3Bestand', '−13Verkauf', '12Wareneingang', '−2Bruch']);
+  await expect(log.locator('.bewegung .bewegung-menge')).toHaveText(['−2', '−13', '+12']);
   await expect(log.locator('.bewegung').first()).toContainText('Karton beim Einräumen gerissen');
-  await expect(log.locator('.bewegung').first().locator('.bewegung-nachher')).toHaveText('→ -3');
+  await expect(log.locator('.bewegung').first().locator('.bewegung-nachher')).toHaveText('→ −3');
   await expect(log.locator('.bewegung-menge').first()).toHaveClass(/negativ/);
   await expect(log.locator('.bewegung-menge').last()).toHaveClass(/positiv/);
   await log.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
@@ -76,6 +76,7 @@ test('the stock list: units, red for negative stock, one request per pause, and 
   const salz = page.locator('.listenzeile', { hasText: 'Müllbeutel' });
   await expect(salz.locator('small')).toHaveText('1031 · unter Mindestbestand');
   await expect(salz.locator('.zeile-menge')).toHaveClass(/negativ/);
+  await expect(salz.locator('.zeile-menge')).toHaveText(/^−\d+ /);
   await expect(salz.locator('.zeile-menge')).toHaveCSS('color', 'rgb(194, 21, 0)');
   const rollen = page.locator('.listenzeile', { hasText: 'Küchenrolle' }).locator('.zeile-menge');
   await expect(rollen).toHaveClass(/knapp/);

@@ -49,6 +49,7 @@ test('goods receipt: a code of two articles asks, the list books whole, and labe
   await expect(toastText(page, 'ok')).toHaveText('2 Artikel gebucht.');
   expect(anfragenAn(standin, '/api/v1/inventory/goods-receipt', 'POST').map((a) => a.body)).toEqual([
     {
+      clientTransactionId: expect.any(String),
       documentNumber: 'LS-4711',
       cashierName: 'Jana Berger',
       lines: [
@@ -164,6 +165,7 @@ test('stock-out: the reason rules, trimmed texts, null for empty fields, and a b
   await expect(toastText(page, 'ok')).toHaveText('2 Artikel gebucht.');
   expect(anfragenAn(standin, '/api/v1/inventory/abgang', 'POST').map((a) => a.body)).toEqual([
     {
+      clientTransactionId: expect.any(String),
       grund: 'Schwund',
       belegnummer: null,
       wer: null,
@@ -186,6 +188,7 @@ test('stock-out: the reason rules, trimmed texts, null for empty fields, and a b
   await page.getByRole('button', { name: 'Buchen', exact: true }).click();
   await expect(toastText(page, 'ok')).toHaveText('1 Artikel gebucht.');
   expect(anfragenAn(standin, '/api/v1/inventory/abgang', 'POST')[1].body).toEqual({
+    clientTransactionId: expect.any(String),
     grund: 'Umlagerung',
     belegnummer: null,
     wer: null,
@@ -242,6 +245,7 @@ test('stock-in: entered after a stock-out for "Bruch" it starts with "Retoure" a
   await expect(toastText(page, 'ok')).toHaveText('1 Artikel gebucht.');
   expect(anfragenAn(standin, '/api/v1/inventory/zugang', 'POST').map((a) => a.body)).toEqual([
     {
+      clientTransactionId: expect.any(String),
       grund: 'Retoure',
       belegnummer: null,
       wer: 'Jana Berger',
@@ -299,4 +303,63 @@ test('a redraw of the view (the connection changes) loses neither a late lookup 
   await page.keyboard.type('5');
   await page.keyboard.press('Enter');
   await expect(page.locator('.korbzeile')).toHaveCount(2);
+});
+
+for (const fall of [
+  { kachel: 'Wareneingang', knopf: 'Zubuchen', pfad: '/api/v1/inventory/goods-receipt', danach: 51, zweimal: 52 },
+  { kachel: 'Zugang außer der Reihe', knopf: 'Zubuchen', pfad: '/api/v1/inventory/zugang', danach: 51, zweimal: 52 },
+  { kachel: 'Warenausgang', knopf: 'Abbuchen', pfad: '/api/v1/inventory/abgang', danach: 49, zweimal: 48 },
+]) {
+  test(`${fall.kachel}: the retry after a lost answer books once, and a changed entry books anew`, async ({
+    page,
+    standin,
+  }) => {
+    const bestand = () => standin.laden.artikel.find((a) => a.id === artikelId(1004))?.stock;
+    await anmelden(page);
+    await kachel(page, fall.kachel);
+    await scannen(page, '1004');
+    await page.getByRole('button', { name: fall.knopf }).click();
+    const dialog = page.locator('.modal');
+    if (fall.kachel !== 'Wareneingang') await dialog.locator('textarea').fill('Nachzählung im Regal');
+    // Every attempt loses its answer, also the browser's own retry of a broken connection.
+    standin.stoeren('POST', fall.pfad, { antwortVerlieren: true });
+    await dialog.getByRole('button', { name: 'Buchen', exact: true }).click();
+    await expect(toastText(page, 'bad')).toHaveText(
+      'Keine Antwort vom Server — ob gebucht wurde, zeigt das Protokoll.',
+    );
+    expect(bestand()).toBe(fall.danach);
+    standin.stoerungenAufheben();
+    await dialog.getByRole('button', { name: 'Buchen', exact: true }).click();
+    await expect(toastText(page, 'ok')).toHaveText('1 Artikel gebucht.');
+    expect(bestand()).toBe(fall.danach);
+    const ids = anfragenAn(standin, fall.pfad, 'POST').map(
+      (a) => (a.body as { clientTransactionId?: unknown }).clientTransactionId,
+    );
+    const erste = ids[0];
+    expect(typeof erste).toBe('string');
+    expect(new Set(ids)).toEqual(new Set([erste]));
+
+    // The next entry is a booking of its own, under a new id.
+    if (fall.kachel === 'Wareneingang') await page.getByRole('button', { name: 'Nein' }).click();
+    await scannen(page, '1004');
+    await page.getByRole('button', { name: fall.knopf }).click();
+    if (fall.kachel !== 'Wareneingang') await dialog.locator('textarea').fill('Nachzählung im Regal');
+    await dialog.getByRole('button', { name: 'Buchen', exact: true }).click();
+    await expect.poll(bestand).toBe(fall.zweimal);
+    const dritte = anfragenAn(standin, fall.pfad, 'POST').at(-1)?.body as { clientTransactionId?: unknown };
+    expect(dritte.clientTransactionId).not.toBe(erste);
+  });
+}
+
+test('a toast stands above the footer bar, one at a time', async ({ page }) => {
+  await anmelden(page);
+  await kachel(page, 'Wareneingang');
+  await page.getByRole('button', { name: 'Zubuchen' }).click();
+  await scannen(page, '0000');
+  const sichtbar = page.locator('#toasts .toast:visible');
+  await expect(sichtbar).toHaveCount(1);
+  const toast = await sichtbar.boundingBox();
+  const fuss = await page.locator('#app > .fuss').boundingBox();
+  if (!toast || !fuss) throw new Error('no toast or footer');
+  expect(toast.y + toast.height).toBeLessThanOrEqual(fuss.y);
 });

@@ -41,7 +41,7 @@ test('on 5 January 2027: create, count by scan and by hand, filter, and post onc
   await expect(page.locator('.kennzahl')).toHaveText([`${inv.zeilen.length}Positionen`, '2gezählt', '1Differenzen']);
   const cola = page.locator('.zaehlzeile-artikel', { hasText: 'Cola 0,33 l' });
   await expect(cola.locator('.gezaehlt')).toHaveText('1');
-  await expect(cola.locator('.differenz')).toHaveText('-49');
+  await expect(cola.locator('.differenz')).toHaveText('−49');
 
   // A typed count needs a number of at least 0; nothing else is sent.
   const wasser = page.locator('.zaehlzeile-artikel', { hasText: 'Mineralwasser 0,5 l' });
@@ -58,7 +58,7 @@ test('on 5 January 2027: create, count by scan and by hand, filter, and post onc
   await menge.locator('input').fill('48');
   await menge.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(page.locator('.modal')).toHaveCount(0);
-  await expect(wasser.locator('.differenz')).toHaveText('-2');
+  await expect(wasser.locator('.differenz')).toHaveText('−2');
   expect(anfragenAn(standin, `/api/v1/stocktakes/${inv.id}/zaehlen`, 'POST').at(-1)?.body).toEqual({
     artikelId: artikelId(1002),
     menge: 48,

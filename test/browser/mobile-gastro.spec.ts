@@ -181,3 +181,21 @@ test.describe('with pickup times', () => {
     await expect(d).toHaveCount(0);
   });
 });
+
+test.describe('the bar at its fullest', () => {
+  test.use({ seed: restaurant({ platzart: 'beides', vorbestellungAn: true, reservierungAn: true }) });
+
+  test('every entry shows its label, so the two calendar entries stay apart', async ({ page }) => {
+    await anmelden(page);
+    await expect(eintraege(page)).toHaveCount(6);
+    const texte = page.locator('#navileiste .navi-text');
+    for (const t of await texte.all()) await expect(t).toBeVisible();
+    await expect(eintrag(page, 'uhrzeiten').locator('.navi-text')).toHaveText('Uhrzeiten');
+    await expect(eintrag(page, 'reservierungen').locator('.navi-text')).toHaveText('Reservierungen');
+    // The label fits its entry: no word is cut off at the edge.
+    const abgeschnitten = await texte.evaluateAll((l) =>
+      l.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+    );
+    expect(abgeschnitten).toEqual([]);
+  });
+});

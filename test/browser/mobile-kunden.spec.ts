@@ -101,7 +101,7 @@ test('"0176" finds a customer by mobile; a name-only customer travels with nulls
   await form.getByRole('textbox', { name: 'Name *' }).fill('  Jan Ost  ');
   await form.getByRole('button', { name: 'Anlegen' }).click();
   await expect(page.getByText('Kunde angelegt.')).toBeVisible();
-  await expect(page.getByRole('button', { name: '👤 Jan Ost' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jan Ost', exact: true })).toBeVisible();
   const angelegt = standin.anfragen.find((a) => a.method === 'POST' && a.path === '/api/v1/customers');
   expect(angelegt?.body).toEqual({
     name: 'Jan Ost',
@@ -117,7 +117,7 @@ test('"0176" finds a customer by mobile; a name-only customer travels with nulls
     isActive: true,
   });
 
-  await page.getByRole('button', { name: '👤 Jan Ost' }).click();
+  await page.getByRole('button', { name: 'Jan Ost', exact: true }).click();
   await page.getByRole('dialog', { name: 'Kunde' }).getByRole('button', { name: 'Neuer Kunde' }).click();
   await form.getByRole('textbox', { name: 'Name *' }).fill('Anne Beck');
   await form.getByRole('textbox', { name: 'Telefon' }).fill('030 1234567');

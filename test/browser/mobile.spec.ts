@@ -59,22 +59,22 @@ test('empties of three crates alone are paid out in cash, with no card and no ke
   await page.getByRole('button', { name: /^Leergut zurücknehmen/ }).click();
   const d = page.getByRole('dialog', { name: 'Leergut zurücknehmen' });
   for (let i = 0; i < 3; i++) await d.getByRole('button', { name: 'Mehr Pfand Kasten 3,30 €' }).click();
-  await expect(d).toContainText('Auszahlung-9,90 €');
+  await expect(d).toContainText('Auszahlung−9,90 €');
   await d.getByRole('button', { name: 'Auf den Bon' }).click();
   const zeile = page.locator('.m-zeile.leergut');
   await expect(zeile).toContainText('Leergut zurück');
-  await expect(zeile.locator('.m-menge')).toHaveText('-3');
+  await expect(zeile.locator('.m-menge')).toHaveText('−3');
   await zeile.getByRole('button', { name: 'Menge erhöhen' }).click();
   await zeile.getByRole('button', { name: 'Menge erhöhen' }).click();
   await zeile.getByRole('button', { name: 'Menge erhöhen' }).click();
-  await expect(zeile.locator('.m-menge')).toHaveText('-1');
+  await expect(zeile.locator('.m-menge')).toHaveText('−1');
   await zeile.getByRole('button', { name: 'Menge senken' }).click();
   await zeile.getByRole('button', { name: 'Menge senken' }).click();
-  await expect(zeile.locator('.m-menge')).toHaveText('-3');
+  await expect(zeile.locator('.m-menge')).toHaveText('−3');
   await expect(page.getByRole('button', { name: 'Karte', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   const bar = page.getByRole('dialog', { name: 'Barzahlung' });
-  await expect(bar).toContainText('Auszahlung-9,90 €');
+  await expect(bar).toContainText('Auszahlung−9,90 €');
   await expect(bar.locator('.m-tastenfeld, .m-trinkgeld')).toHaveCount(0);
   await bar.getByRole('button', { name: 'Auszahlen' }).click();
   await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
@@ -98,7 +98,7 @@ test('a weight label of an 18+ article asks the age; declined adds nothing', asy
   await frage.getByRole('button', { name: 'Ausweis geprüft' }).click();
   await expect(page.getByRole('tab', { name: 'Bon (1)' })).toBeVisible();
   await zumBon(page);
-  await expect(page.locator('.m-zeile').first().locator('.m-menge')).toHaveText('0,437');
+  await expect(page.locator('.m-zeile').first().locator('.m-menge')).toHaveText('0,437 kg');
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
   await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
@@ -144,7 +144,8 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Der Artikel <b>X</b> ist gesperrt.' } });
   await page.getByRole('button', { name: 'Mehr', exact: true }).click();
   await page.getByRole('button', { name: /^Aktualisieren/ }).click();
-  await expect(page.locator('.m-abgelehnt')).toHaveText('⚠ 1');
+  await expect(page.locator('.m-abgelehnt')).toHaveText('1');
+  await expect(page.locator('.m-abgelehnt svg.icon')).toHaveCount(1);
   const [erst, zweit] = verkaeufe(standin);
   expect(zweit.body).toEqual(erst.body);
   standin.stoerungenAufheben();
@@ -222,7 +223,8 @@ test('a sale refused when it is replayed on reconnection marks the header at onc
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { fehler: 'Abgewiesen.' } });
   await context.setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect(page.locator('.m-abgelehnt')).toHaveText('⚠ 1');
+  await expect(page.locator('.m-abgelehnt')).toHaveText('1');
+  await expect(page.locator('.m-abgelehnt svg.icon')).toHaveCount(1);
 });
 
 for (const [gilt, angewandt] of [

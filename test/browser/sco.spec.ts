@@ -174,7 +174,7 @@ test('card and sale ok: thanks, number and the receipt QR as a picture', async (
     positionen: { istPfandzeile: boolean; menge: number; einzelpreisBrutto: number }[];
     zahlungen: { betrag: number; gegeben: number }[];
   };
-  // Water 0,99 + deposit 0,25 + tomatoes 0,437 kg × 3,49 = 1,52513 → one rounded total.
+  // Water 0,99 + deposit 0,25 + tomatoes 0,437 kg × 3,49 = 1,52513, shown and charged as 1,53.
   expect(body.positionen.map((p) => p.istPfandzeile)).toEqual([false, false, true]);
   expect(body.zahlungen[0].betrag).toBe(2.77);
   expect((karten(standin)[0].body as { betrag: number }).betrag).toBe(2.77);
@@ -316,3 +316,67 @@ for (const { akzent, farbe } of [
     expect(await page.evaluate(() => document.body.style.getPropertyValue('--accent'))).toBe(farbe);
   });
 }
+
+test('goods scanned while the receipt prints start the next basket, and the thanks end after their time', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await eingerichtet(page);
+  await scanne(page, WAAGE);
+  await expect(page.locator('.sco-zeile').first()).toContainText('0,437 kg × 3,49 € je kg');
+  await expect(page.locator('.sco-zeile-betrag').first()).toHaveText('1,53 €');
+  standin.stoeren('POST', '/api/v1/pos/print', { verzoegerungMs: 6000, mal: 1 });
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  const dank = page.getByRole('dialog', { name: 'Vielen Dank' });
+  // Booked: the basket is empty and the thanks stand while the printer still works.
+  await expect(dank).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible({ timeout: 1000 });
+  await scanne(page, WASSER);
+  await expect(dank).toBeHidden();
+  const korb = page.getByRole('region', { name: 'Einkauf' });
+  await expect(korb.getByText('Mineralwasser')).toBeVisible();
+  // The print's late answer leaves the new basket alone.
+  await page.waitForTimeout(6000);
+  await expect(korb.getByText('Mineralwasser')).toBeVisible();
+  expect(verkaeufe(standin)).toHaveLength(1);
+
+  // The next customer's thanks go by themselves, and the receipt code with them.
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(dank).toBeVisible();
+  await page.clock.runFor(19_000);
+  await expect(dank).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(dank).toBeHidden();
+});
+
+test('the search offers no bare deposit article', async ({ page }) => {
+  await eingerichtet(page);
+  await page.getByRole('button', { name: 'Artikel ohne Barcode suchen' }).click();
+  const suche = page.getByRole('dialog', { name: 'Artikel suchen' });
+  await suche.getByRole('searchbox', { name: 'Bezeichnung' }).fill('pfand');
+  await expect(suche.getByRole('button')).toHaveText(['✕']);
+  await suche.getByRole('searchbox', { name: 'Bezeichnung' }).fill('wasser');
+  await expect(suche.getByRole('button', { name: /Mineralwasser/ })).toBeVisible();
+});
+
+test('a code scanned while the card is charged is refused with a sentence, and the sale is the basket charged', async ({
+  page,
+  standin,
+}) => {
+  await eingerichtet(page);
+  await scanne(page, WASSER);
+  standin.stoeren('POST', '/api/v1/pos/card-payment', { verzoegerungMs: 2000, mal: 1 });
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Bitte Karte bereithalten' })).toBeVisible();
+  // A hand scanner types into the scan field, whatever stands over it.
+  await page.getByRole('textbox', { name: 'Barcode eingeben oder scannen' }).focus();
+  await page.keyboard.type(WAAGE);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#toasts .toast.warn')).toHaveText('Die Zahlung läuft — bitte danach weiterscannen.');
+  await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+  const body = verkaeufe(standin)[0].body as { positionen: { name: string }[]; zahlungen: { betrag: number }[] };
+  expect(body.positionen.map((p) => p.name)).toEqual(['Mineralwasser 0,5 l', 'Pfand 0,25 €']);
+  expect(body.zahlungen[0].betrag).toBe(1.24);
+  expect((karten(standin)[0].body as { betrag: number }).betrag).toBe(1.24);
+});

@@ -294,7 +294,7 @@ async function start(): Promise<void> {
   markeZeigen(m);
   const parameter = new URLSearchParams(location.search);
   S.hausname = hausname(m);
-  S.weiter = weiterZiel(parameter.get('weiter'), location.origin);
+  S.weiter = weiterZiel(parameter.get('weiter'), location.origin, location.hash);
   S.grund = parameter.get('grund') ?? '';
   if (benutzer && benutzer.mustChangePassword !== true && (await weiterleiten())) return;
   anmeldeformular();

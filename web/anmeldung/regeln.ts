@@ -7,8 +7,11 @@ const STANDARD_ZIEL = '/portal/';
  * The return address from `weiter`: only a path of this very origin is taken. The value is also
  * resolved against the page's origin, so that forms the browser reads as another host (two
  * slashes, a slash and a backslash, a tab inside the slashes) can never lead elsewhere.
+ *
+ * The server's gate cannot see a page's `#…` and leaves it out of `weiter`; the browser carries it
+ * over to this page instead, so `eigenerAnker` (this page's own `#…`) goes on to a target without one.
  */
-export function weiterZiel(roh: string | null | undefined, herkunft: string): string {
+export function weiterZiel(roh: string | null | undefined, herkunft: string, eigenerAnker = ''): string {
   if (!roh?.startsWith('/') || roh.startsWith('//') || roh.startsWith('/\\')) return STANDARD_ZIEL;
   let url: URL;
   try {
@@ -17,7 +20,8 @@ export function weiterZiel(roh: string | null | undefined, herkunft: string): st
     return STANDARD_ZIEL;
   }
   if (url.origin !== new URL(herkunft).origin) return STANDARD_ZIEL;
-  return url.pathname + url.search + url.hash;
+  const anker = url.hash || (eigenerAnker.startsWith('#') && eigenerAnker.length > 1 ? eigenerAnker : '');
+  return url.pathname + url.search + anker;
 }
 
 export interface Regelstand {

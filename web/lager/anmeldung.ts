@@ -2,7 +2,7 @@
 // submits by itself. The keyboard listener lives exactly as long as the login screen stands, so
 // after a sign-out and a new login screen one key press is one digit.
 import { api, el, satzOder, session, toast, Verbindungsfehler } from '../shared/core.js';
-import { hauslogo } from '../shared/marke.js';
+import { aufDunklemGrund, hauslogo } from '../shared/marke.js';
 import { type Lagerkassierer, neuZeichnen, S, werMerken } from './zustand.js';
 
 export const ANMELDUNG_FALSCH = 'Kassierernummer oder PIN stimmt nicht.';
@@ -17,9 +17,10 @@ export function tastaturLoesen(): void {
   tastatur = null;
 }
 
+/** The tenant's logo for the theme's ground, else the product's word mark, which follows the theme. */
 function logo(): HTMLElement {
   const m = S.marke;
-  const { url, platte } = m ? hauslogo(m, false) : { url: null, platte: false };
+  const { url, platte } = m ? hauslogo(m, aufDunklemGrund(document.documentElement)) : { url: null, platte: false };
   const adresse = url ?? m?.zeichenUrl ?? null;
   if (m && adresse) {
     const bild = el('img', { class: 'login-logo', src: adresse, alt: m.name });
@@ -28,7 +29,7 @@ function logo(): HTMLElement {
       typeof m.farbeTief === 'string' && /^#[0-9a-f]{3,8}$/i.test(m.farbeTief.trim()) ? m.farbeTief.trim() : '#1d2432';
     return el('span', { class: 'login-platte', style: { background: tief } }, bild);
   }
-  return el('img', { class: 'wortmarke login-wortmarke auf-hell', alt: 'Zelvora' });
+  return el('img', { class: 'wortmarke login-wortmarke', alt: 'Zelvora' });
 }
 
 /** Draws the login screen over the whole page. */
@@ -40,8 +41,15 @@ export function anmeldung(): void {
   const anzeige = el('div', { class: 'login-anzeige', 'aria-live': 'polite', 'data-roh': '' });
   const zeigen = () => {
     const l = S.login;
-    zeile.textContent = l.stufe === 'nummer' ? 'Kassierernummer eingeben' : `‹ Kassierer ${l.nummer} — PIN eingeben`;
-    zeile.disabled = l.stufe === 'nummer';
+    zeile.textContent = l.sendet
+      ? 'Wird angemeldet …'
+      : l.stufe === 'nummer'
+        ? 'Kassierernummer eingeben'
+        : `‹ Kassierer ${l.nummer} — PIN eingeben`;
+    zeile.disabled = l.stufe === 'nummer' || l.sendet;
+    // While the request runs the keypad shows it is busy and takes no key.
+    for (const k of tastenfeld.querySelectorAll('button')) k.disabled = l.sendet;
+    tastenfeld.setAttribute('aria-busy', String(l.sendet));
     anzeige.textContent = l.stufe === 'nummer' ? l.nummer || '—' : '•'.repeat(l.pin.length) || '—';
   };
   const zurNummer = () => {
@@ -54,6 +62,7 @@ export function anmeldung(): void {
     const l = S.login;
     if (l.sendet) return;
     l.sendet = true;
+    zeigen();
     try {
       await anmelden(l.nummer, l.pin);
     } catch (fehler) {
@@ -62,6 +71,7 @@ export function anmeldung(): void {
       if (S.anmeldungZeigt) zurNummer();
     } finally {
       l.sendet = false;
+      if (S.anmeldungZeigt) zeigen();
     }
   };
   const taste = (t: string) => {

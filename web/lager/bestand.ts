@@ -2,7 +2,7 @@
 // stock, and an article's movement log.
 import { api, el, fmt, modal, toast } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
-import { satzFuer } from './hilfen.js';
+import { mitVorzeichen, satzFuer, zahltext } from './hilfen.js';
 import { mengeMitEinheit, scanfeld, sucheArtikel } from './scanfeld.js';
 import { type Bestandsartikel, S } from './zustand.js';
 
@@ -139,12 +139,10 @@ function kennzahl(wert: number, beschriftung: string, roh = false): HTMLElement 
   return el(
     'div',
     { class: 'kennzahl' },
-    el('b', { 'data-roh': '' }, fmt.num(wert)),
+    el('b', { 'data-roh': '' }, zahltext(wert)),
     el('small', roh ? { 'data-roh': '' } : null, beschriftung),
   );
 }
-
-const mitVorzeichen = (n: number) => (n > 0 ? `+${fmt.num(n)}` : fmt.num(n));
 
 /** The movement log of one article; a failure says so and opens nothing. */
 export async function protokoll(a: { id: string; name: string }): Promise<void> {
@@ -181,7 +179,7 @@ export async function protokoll(a: { id: string; name: string }): Promise<void> 
         { class: b.quantity < 0 ? 'bewegung-menge negativ' : 'bewegung-menge positiv', 'data-roh': '' },
         mitVorzeichen(b.quantity),
       ),
-      el('span', { class: 'bewegung-nachher', 'data-roh': '' }, `→ ${fmt.num(b.stockAfter)}`),
+      el('span', { class: 'bewegung-nachher', 'data-roh': '' }, `→ ${zahltext(b.stockAfter)}`),
     );
   });
   modal({

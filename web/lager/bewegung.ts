@@ -2,13 +2,12 @@
 // into a collected list and book the whole list with one key in one request; nothing is booked per
 // scan, so an abandoned list leaves stock untouched. A booking that got no answer keeps the list
 // and its dialog: it may have gone through, and only the log can tell.
-import { api, el, fmt, modal, toast } from '../shared/core.js';
+import { api, el, fmt, modal, toast, uuid } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
 import {
   artikeltext,
   dialogOffen,
   einmal,
-  nachtippenSchlucken,
   satzFuer,
   fussleiste,
   OHNE_ANTWORT_GEBUCHT,
@@ -190,6 +189,20 @@ export function bewegung(art: Bewegungsart, bereich: HTMLElement, signal: AbortS
   );
 }
 
+/**
+ * The client transaction id of the booking last sent without success, with what it carried. A retry
+ * of the same entry (after a lost answer it may have gone through) goes under the same id, so the
+ * server books it once; any change of the entry makes it a booking of its own.
+ */
+let unbestaetigt: { inhalt: string; id: string } | null = null;
+
+/** The request body with its client transaction id: the kept one while the entry is unchanged. */
+export function mitBuchungsId(art: Bewegungsart, body: Record<string, unknown>): Record<string, unknown> {
+  const inhalt = JSON.stringify([art, body]);
+  if (unbestaetigt?.inhalt !== inhalt) unbestaetigt = { inhalt, id: uuid() };
+  return { ...body, clientTransactionId: unbestaetigt.id };
+}
+
 /** The booking dialog for the view's list; it sends the list as it stands when "Buchen" is pressed. */
 export function buchen(art: Bewegungsart): void {
   if (dialogOffen()) return;
@@ -254,27 +267,34 @@ export function buchen(art: Bewegungsart): void {
     const wer = S.wer.trim() || null;
     // The list as it stands now: a scan that lands while the request runs is not part of it.
     const zeilen = S.korb.map((z) => ({ id: z.id, menge: z.menge }));
+    const [url, inhalt] =
+      art === 'eingang'
+        ? [
+            '/api/v1/inventory/goods-receipt',
+            {
+              documentNumber: belegnummer,
+              cashierName: wer,
+              lines: zeilen.map((z) => ({ articleId: z.id, quantity: z.menge })),
+            },
+          ]
+        : [
+            art === 'zugang' ? '/api/v1/inventory/zugang' : '/api/v1/inventory/abgang',
+            {
+              grund,
+              belegnummer,
+              wer,
+              ...(art === 'zugang' ? { begruendung: notiz } : { notiz: notiz || null }),
+              zeilen: zeilen.map((z) => ({ artikelId: z.id, menge: z.menge })),
+            },
+          ];
     try {
-      if (art === 'eingang') {
-        await api.post('/api/v1/inventory/goods-receipt', {
-          documentNumber: belegnummer,
-          cashierName: wer,
-          lines: zeilen.map((z) => ({ articleId: z.id, quantity: z.menge })),
-        });
-      } else {
-        await api.post(art === 'zugang' ? '/api/v1/inventory/zugang' : '/api/v1/inventory/abgang', {
-          grund,
-          belegnummer,
-          wer,
-          ...(art === 'zugang' ? { begruendung: notiz } : { notiz: notiz || null }),
-          zeilen: zeilen.map((z) => ({ artikelId: z.id, menge: z.menge })),
-        });
-      }
+      await api.post(url, mitBuchungsId(art, inhalt));
     } catch (fehler) {
       // Refused or unanswered alike, the list and the dialog stay as they are for another try.
       toast(satzFuer(fehler, OHNE_ANTWORT_GEBUCHT), 'bad');
       return;
     }
+    unbestaetigt = null;
     close();
     toast(t('{n} Artikel gebucht.', { n: zeilen.length }), 'ok');
     // What was booked leaves the list; a scan that landed while the request ran stays in it.
@@ -286,7 +306,6 @@ export function buchen(art: Bewegungsart): void {
     neuZeichnen();
     if (art === 'eingang') etikettenAnbieten(etikettenAuswahl(zeilen));
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: art === 'eingang' ? 'Wareneingang buchen' : t('{grund} buchen', { grund: grund ?? '' }),
     body,

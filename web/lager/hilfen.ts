@@ -1,6 +1,7 @@
 // Small pieces every view of the warehouse phone uses: the unit words, the sentence for a failed
 // request, the footer bar and the guard that keeps a key from sending twice.
-import { el, fehlersatz, fmt, Verbindungsfehler } from '../shared/core.js';
+import { el, fehlersatz, fmt, toastsLegen, Verbindungsfehler } from '../shared/core.js';
+import { mitMinus } from '../shared/vorzeichen.js';
 
 /** The server's unit names and the words shown beside stock figures. */
 export const EINHEITEN: Readonly<Record<string, string>> = Object.freeze({
@@ -35,6 +36,7 @@ export function fussleiste(...knoepfe: HTMLElement[]): HTMLElement {
   app.querySelector(':scope > .fuss')?.remove();
   const fuss = el('footer', { class: 'fuss' }, knoepfe);
   app.append(fuss);
+  toastsLegen();
   return fuss;
 }
 
@@ -71,6 +73,12 @@ export function vorhanden(...kinder: (Node | string | false | null | undefined)[
   return kinder.filter((k): k is Node | string => k !== false && k !== null && k !== undefined);
 }
 
+/** A count in German form, a negative one with the minus sign. */
+export const zahltext = (n: unknown): string => mitMinus(fmt.num(n));
+
+/** A change of stock with its sign: "+12", "−2". */
+export const mitVorzeichen = (n: number): string => (n > 0 ? `+${zahltext(n)}` : zahltext(n));
+
 /** The text of an article row: the name in bold, below it the number and one labelled figure. */
 export function artikeltext(name: string, nummer: string, beschriftung: string, wert: number): HTMLElement {
   return el(
@@ -82,7 +90,7 @@ export function artikeltext(name: string, nummer: string, beschriftung: string, 
       null,
       el('span', { 'data-roh': '' }, nummer),
       beschriftung,
-      el('span', { 'data-roh': '' }, fmt.num(wert)),
+      el('span', { 'data-roh': '' }, zahltext(wert)),
     ),
   );
 }
@@ -93,19 +101,4 @@ export function artikeltext(name: string, nummer: string, beschriftung: string, 
  */
 export function dialogOffen(): boolean {
   return document.querySelector('.backdrop') !== null;
-}
-
-/** How long after a key opened a dialog a tap beside it still counts as part of that key's tap. */
-const NACHTIPPEN_MS = 500;
-
-/**
- * Opening a dialog from a key: for a moment, a tap on the dialog's backdrop is swallowed. The second
- * tap of a double tap lands beside the dialog that the first one opened, and would cancel it.
- */
-export function nachtippenSchlucken(): void {
-  const schlucken = (e: Event) => {
-    if ((e.target as Element | null)?.classList?.contains('backdrop')) e.stopPropagation();
-  };
-  document.addEventListener('click', schlucken, { capture: true });
-  setTimeout(() => document.removeEventListener('click', schlucken, { capture: true }), NACHTIPPEN_MS);
 }

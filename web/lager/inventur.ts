@@ -8,11 +8,11 @@ import {
   artikeltext,
   dialogOffen,
   einmal,
-  nachtippenSchlucken,
   satzFuer,
   fussleiste,
   primaerknopf,
   vorhanden,
+  mitVorzeichen,
 } from './hilfen.js';
 import { scanfeld } from './scanfeld.js';
 import { type InventurKopf, neuZeichnen, S } from './zustand.js';
@@ -54,8 +54,6 @@ export function gezaehlteMenge(eingabe: string): number | null {
   const n = dezimalLesen(eingabe);
   return n !== null && n >= 0 ? n : null;
 }
-
-const mitVorzeichen = (n: number) => (n > 0 ? `+${fmt.num(n)}` : fmt.num(n));
 
 /** The view: the opened stocktake's count view, else the list of stocktakes. */
 export function inventur(bereich: HTMLElement, signal: AbortSignal): void {
@@ -149,7 +147,6 @@ export function neueInventur(): void {
     S.inventur = { id: antwort.id, name: text, status: 'Offen' };
     neuZeichnen();
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: 'Neue Inventur',
     body: el(
@@ -396,7 +393,6 @@ export function mengeEingeben(inv: InventurKopf, z: Zaehlzeile, danach: () => Pr
     close();
     await danach();
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: el('span', { 'data-roh': '' }, z.name),
     body: el(
@@ -432,7 +428,6 @@ export function inventurBuchen(inv: InventurKopf): void {
     S.inventur = null;
     neuZeichnen();
   };
-  nachtippenSchlucken();
   const griff = modal({
     title: 'Inventur buchen',
     body: el(

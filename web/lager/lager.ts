@@ -1,7 +1,7 @@
 // The warehouse phone: the page `/lager/` loads this module and nothing else. Staff receive
 // deliveries, book stock in and out, look stock up and count stocktakes; every code is looked up at
 // the server and every booking goes there at once, nothing is queued on the device.
-import { api, net, registerServiceWorker, session, syncStammdaten } from '../shared/core.js';
+import { api, net, registerServiceWorker, session, syncStammdaten, toastsUeber } from '../shared/core.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
@@ -60,5 +60,7 @@ export async function boot(): Promise<void> {
   } else anmeldung();
 }
 
+// A toast stands above the footer bar, never over its keys.
+toastsUeber(() => document.querySelector('#app > .fuss'));
 void boot();
 uebersetzeLaufend(document.body);

@@ -1,7 +1,8 @@
 // The main screen: header, view area and (in the movement and count views) the footer bar; the
 // start view with its tiles; the name and sign-out dialogs. Each drawing owns one signal, which the
 // next drawing aborts, so a view left behind neither draws nor keeps timers or requests running.
-import { api, el, modal, net, session, toast } from '../shared/core.js';
+import { icon } from '../shared/icons.js';
+import { api, el, modal, net, session, toast, toastsLegen } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
 import { umschalter } from '../shared/thema.js';
 import { anmeldung, tastaturLoesen } from './anmeldung.js';
@@ -22,17 +23,27 @@ const TITEL: Readonly<Record<Ansicht, string>> = Object.freeze({
 });
 
 const KACHELN: readonly { symbol: string; titel: string; zeile: string; ansicht: Ansicht }[] = [
-  { symbol: '📥', titel: 'Wareneingang', zeile: 'Lieferung annehmen und dem Bestand zubuchen.', ansicht: 'eingang' },
-  { symbol: '📤', titel: 'Warenausgang', zeile: 'Umlagerung, Bruch oder Schwund abbuchen.', ansicht: 'ausgang' },
   {
-    symbol: '➕',
+    symbol: 'eingang',
+    titel: 'Wareneingang',
+    zeile: 'Lieferung annehmen und dem Bestand zubuchen.',
+    ansicht: 'eingang',
+  },
+  { symbol: 'ausgang', titel: 'Warenausgang', zeile: 'Umlagerung, Bruch oder Schwund abbuchen.', ansicht: 'ausgang' },
+  {
+    symbol: 'plus',
     titel: 'Zugang außer der Reihe',
     zeile: 'Rückgabe, Fund oder Korrektur nach oben — mit Begründung.',
     ansicht: 'zugang',
   },
-  { symbol: '🔍', titel: 'Bestand prüfen', zeile: 'Artikel scannen und sehen, wie viel da ist.', ansicht: 'bestand' },
-  { symbol: '📋', titel: 'Bestandsliste', zeile: 'Alles auf einen Blick, was Bestand hat.', ansicht: 'liste' },
-  { symbol: '🧾', titel: 'Inventur', zeile: 'Zählliste abarbeiten und Differenzen buchen.', ansicht: 'inventur' },
+  {
+    symbol: 'suche',
+    titel: 'Bestand prüfen',
+    zeile: 'Artikel scannen und sehen, wie viel da ist.',
+    ansicht: 'bestand',
+  },
+  { symbol: 'liste', titel: 'Bestandsliste', zeile: 'Alles auf einen Blick, was Bestand hat.', ansicht: 'liste' },
+  { symbol: 'beleg', titel: 'Inventur', zeile: 'Zählliste abarbeiten und Differenzen buchen.', ansicht: 'inventur' },
 ];
 
 let bereichSteuerung: AbortController | null = null;
@@ -87,6 +98,7 @@ export function zeichne(): void {
   }
   const scan = bereich.querySelector<HTMLInputElement>('.scan-eingabe');
   if (scan && angefangen) scan.value = angefangen;
+  toastsLegen();
 }
 
 zeichnen.haupt = zeichne;
@@ -133,7 +145,7 @@ export function kopf(ansicht: Ansicht): HTMLElement {
         'aria-label': person ? t('{name} — abmelden', { name: String(person.name ?? '') }) : 'Wer bucht?',
         onclick: () => (S.kassierer ? abmelden() : werFragen()),
       },
-      '👤',
+      icon('benutzer', 20),
     ),
     umschalter('kopf-knopf'),
   );
@@ -161,7 +173,7 @@ export function start(bereich: HTMLElement): void {
                 zeichne();
               },
             },
-            el('span', { class: 'kachel-symbol', 'aria-hidden': 'true' }, kachel.symbol),
+            el('span', { class: 'kachel-symbol', 'aria-hidden': 'true' }, icon(kachel.symbol, 30, 1.6)),
             el('b', { class: 'kachel-titel' }, kachel.titel),
             el('span', { class: 'kachel-zeile' }, kachel.zeile),
           ),

@@ -33,10 +33,16 @@ export function anmelden(): void {
     el('label', {}, 'PIN', pin),
     knopf,
   );
+  // While the request runs the key says so, and takes no second press.
+  const laeuft = (ja: boolean) => {
+    knopf.disabled = ja;
+    knopf.setAttribute('aria-busy', String(ja));
+    knopf.textContent = ja ? 'Wird angemeldet …' : 'Anmelden';
+  };
   form.addEventListener('submit', async (e) => {
     e.preventDefault();
     if (knopf.disabled) return;
-    knopf.disabled = true;
+    laeuft(true);
     let satz: Kassiererdaten | null;
     try {
       satz = await api.post<Kassiererdaten>(
@@ -46,12 +52,12 @@ export function anmelden(): void {
       );
     } catch (fehler) {
       toast(fehlersatz(fehler, 'Anmeldung fehlgeschlagen.'), 'bad');
-      knopf.disabled = false;
+      laeuft(false);
       return;
     }
     if (!satz || typeof satz !== 'object') {
       toast('Anmeldung fehlgeschlagen.', 'bad');
-      knopf.disabled = false;
+      laeuft(false);
       return;
     }
     S.kassierer = satz;

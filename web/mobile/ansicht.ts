@@ -1,7 +1,9 @@
 // The main screen: header, the two tabs, the article tab with search, groups and camera, and the
 // navigation bar last. Every drawing replaces the whole content of `app` from `S`; typing in the
 // search field redraws only the list, so the field keeps its focus and the keyboard stays open.
-import { el, fmt, net } from '../shared/core.js';
+import { icon } from '../shared/icons.js';
+import { mitMinus } from '../shared/vorzeichen.js';
+import { el, fmt, net, toastsLegen } from '../shared/core.js';
 import { zuRgb } from '../shared/gestaltung.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { toast } from '../shared/core.js';
@@ -90,7 +92,7 @@ function artikelzeile(a: Mobilartikel): HTMLElement {
   return el(
     'button',
     { type: 'button', class: 'm-artikel', onclick: () => void hinzufuegen(a) },
-    el('span', { class: 'm-emoji', 'aria-hidden': 'true' }, text(a.imageEmoji) || '📦'),
+    el('span', { class: 'm-emoji', 'aria-hidden': 'true' }, text(a.imageEmoji) || icon('artikel', 24)),
     el(
       'span',
       { class: 'm-artikel-text' },
@@ -207,14 +209,14 @@ function zeichneArtikel(): HTMLElement {
           'aria-label': 'Mit der Kamera scannen',
           onclick: () => void kameraScannen(),
         },
-        '📷',
+        icon('kamera', 22),
       ),
     ),
     liste,
     el(
       'footer',
       { class: 'm-fuss' },
-      el('span', { class: 'm-summe' }, 'Summe ', el('strong', {}, fmt.eur(summe))),
+      el('span', { class: 'm-summe' }, 'Summe ', el('strong', {}, mitMinus(fmt.eur(summe)))),
       el(
         'button',
         {
@@ -249,7 +251,8 @@ function kopf(): HTMLElement {
           title: 'Abgelehnte Belege',
           onclick: () => void menueOeffnen(),
         },
-        `⚠ ${S.abgelehnt}`,
+        icon('warnung', 16),
+        ` ${S.abgelehnt}`,
       ),
     el(
       'span',
@@ -301,6 +304,7 @@ export function zeichne(): void {
   liste = null;
   app.replaceChildren(kopf(), tabs(), S.tab === 'bon' ? zeichneBon() : zeichneArtikel());
   naviAnhaengen();
+  toastsLegen();
   if (suchte) app.querySelector<HTMLInputElement>('.m-suche')?.focus();
 }
 

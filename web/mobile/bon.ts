@@ -1,18 +1,14 @@
 // The receipt's pure rules: finding an article by code or id, the deposit lines that follow the
 // goods, the total, and the sale request. Indexes are made once per article list, so a code or a
-// tap over a hundred thousand cached articles stays a lookup.
+// tap over a hundred thousand cached articles stays a lookup. The amounts follow the money rules
+// every selling surface and the server share, so the phone charges what the server books.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
+import { aufCent, type Bonrechnung, bonrechnung, type Rabattzeile } from '../shared/bonrabatt.js';
 import { type Mobilartikel, S, text, type Zeile, zahl } from './zustand.js';
 
 /** Two amounts that differ by less than this are equal; a saving counts only above it. */
 export const SPUR = 0.004;
-
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise. */
-export function aufCent(euro: number): number {
-  const c = Number((zahl(euro) * 100).toFixed(6));
-  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
-}
 
 let index: {
   liste: Mobilartikel[];
@@ -85,24 +81,27 @@ export function pfandAbgleichen(): void {
 /** One line's value before the receipt discount. */
 export const zeilenwert = (z: Zeile): number => z.menge * z.preis * (1 - zahl(z.rabatt) / 100);
 
-/** The undiscounted sum: quantity × unit price over every line. */
-export function rohsumme(bon: readonly Zeile[] = S.bon): number {
-  return bon.reduce((s, z) => s + z.menge * z.preis, 0);
+/** The lines as the money rules see them: deposit (also a deposit article sold alone) and `noDiscount` by the article. */
+export function rabattzeilen(bon: readonly Zeile[] = S.bon): Rabattzeile[] {
+  return bon.map((z) => {
+    const a = artikelNachId(z.id);
+    return {
+      wert: zeilenwert(z),
+      pfand: z.pfand === true || a?.istPfand === true,
+      leergut: z.leergut === true,
+      keinRabatt: a?.noDiscount === true,
+    };
+  });
 }
 
-/**
- * The receipt total, not rounded. The receipt discount takes from the goods only: deposit and
- * empties lines keep their full value, as at the till.
- */
+/** The receipt's amounts: each line at its cents, the receipt discount on the lines that carry it. */
+export function bonBetraege(bon: readonly Zeile[] = S.bon, bonRabatt: number = S.bonRabatt): Bonrechnung {
+  return bonrechnung(rabattzeilen(bon), { prozent: zahl(bonRabatt) });
+}
+
+/** The receipt total in whole cents: the amount shown, charged and booked. */
 export function bonSumme(bon: readonly Zeile[] = S.bon, bonRabatt: number = S.bonRabatt): number {
-  let summe = 0;
-  let rabattfaehig = 0;
-  for (const z of bon) {
-    const w = zeilenwert(z);
-    summe += w;
-    if (!z.pfand && !z.leergut && w > 0) rabattfaehig += w;
-  }
-  return summe - (rabattfaehig * zahl(bonRabatt)) / 100;
+  return bonBetraege(bon, bonRabatt).summe;
 }
 
 /** The short text of a parked receipt: the first three lines, then how many more. */

@@ -1,17 +1,21 @@
 // The receipt tab: the lines with their keys, the footer with customer, discount, parking and
 // clearing, the total, and the payment keys (or opening the register while no session is known).
+import { icon } from '../shared/icons.js';
+import { mitMinus } from '../shared/vorzeichen.js';
 import { confirmDialog, el, fmt } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
-import { bonSumme, pfandAbgleichen, rohsumme } from './bon.js';
+import { bonBetraege, pfandAbgleichen } from './bon.js';
 import { gesperrt } from './hinzufuegen.js';
 import { kundeWaehlen } from './kunden.js';
 import { bonParken } from './parken.js';
 import { rabattFragen } from './rabatt.js';
 import { kasseOeffnenHier } from './start.js';
+import { bonFest } from './sperre.js';
 import { barzahlung, kartenzahlung } from './zahlung.js';
 import { anzeige, bonLeeren, S, type Zeile } from './zustand.js';
 
-const menge = (z: Zeile) => fmt.num(z.menge);
+/** The quantity with its unit: a weight in kilograms with three places, pieces bare. */
+const menge = (z: Zeile) => (z.einheit === 'kg' ? `${fmt.num(z.menge, 3)} kg` : mitMinus(fmt.num(z.menge)));
 
 function zeile(z: Zeile, i: number): HTMLElement {
   if (z.pfand)
@@ -26,12 +30,20 @@ function zeile(z: Zeile, i: number): HTMLElement {
       ),
       el('span', { class: 'm-menge' }, menge(z)),
     );
+  const kg = z.einheit === 'kg';
   const unter = z.leergut
     ? `${fmt.eur(z.preis)} je Stück · Leergut zurück`
     : z.rabatt
-      ? `${fmt.eur(z.preis)} je Stück · −${fmt.pct(z.rabatt)}`
-      : `${fmt.eur(z.preis)} je Stück`;
+      ? kg
+        ? `${fmt.eur(z.preis)} je kg · −${fmt.pct(z.rabatt)}`
+        : `${fmt.eur(z.preis)} je Stück · −${fmt.pct(z.rabatt)}`
+      : kg
+        ? `${fmt.eur(z.preis)} je kg`
+        : `${fmt.eur(z.preis)} je Stück`;
+  // The receipt stands still while it is being booked.
+  const fest = S.buchungLaeuft;
   const aendern = (f: (x: Zeile) => void) => () => {
+    if (bonFest()) return;
     const x = S.bon[i];
     if (x) f(x);
     S.bon = [...S.bon];
@@ -57,6 +69,7 @@ function zeile(z: Zeile, i: number): HTMLElement {
             class: 'm-taste',
             title: 'Rabatt auf diese Zeile',
             'aria-label': 'Rabatt auf diese Zeile',
+            disabled: fest,
             onclick: () =>
               rabattFragen(t('Rabatt: {name}', { name: z.name }), z.rabatt ?? 0, (p) => {
                 const x = S.bon[i];
@@ -65,38 +78,45 @@ function zeile(z: Zeile, i: number): HTMLElement {
           },
           '%',
         ),
-      el(
-        'button',
-        {
-          type: 'button',
-          class: 'm-taste',
-          'aria-label': 'Menge senken',
-          onclick: aendern((x) => {
-            x.menge = x.leergut ? x.menge - 1 : Math.max(1, x.menge - 1);
-          }),
-        },
-        '−',
-      ),
+      // A weighed quantity is the scale's: piece keys would turn 0,437 kg into 1 kg.
+      !z.gewogen &&
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'm-taste',
+            'aria-label': 'Menge senken',
+            disabled: fest,
+            onclick: aendern((x) => {
+              x.menge = x.leergut ? x.menge - 1 : Math.max(1, x.menge - 1);
+            }),
+          },
+          '−',
+        ),
       el('span', { class: 'm-menge' }, menge(z)),
-      el(
-        'button',
-        {
-          type: 'button',
-          class: 'm-taste',
-          'aria-label': 'Menge erhöhen',
-          onclick: aendern((x) => {
-            x.menge = x.leergut ? Math.min(-1, x.menge + 1) : x.menge + 1;
-          }),
-        },
-        '+',
-      ),
+      !z.gewogen &&
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'm-taste',
+            'aria-label': 'Menge erhöhen',
+            disabled: fest,
+            onclick: aendern((x) => {
+              x.menge = x.leergut ? Math.min(-1, x.menge + 1) : x.menge + 1;
+            }),
+          },
+          '+',
+        ),
       el(
         'button',
         {
           type: 'button',
           class: 'm-taste',
           'aria-label': 'Entfernen',
+          disabled: fest,
           onclick: () => {
+            if (bonFest()) return;
             S.bon = S.bon.filter((_, j) => j !== i);
             anzeige.zeichne();
           },
@@ -110,11 +130,11 @@ function zeile(z: Zeile, i: number): HTMLElement {
 /** The content of the receipt tab. */
 export function zeichneBon(): HTMLElement {
   pfandAbgleichen();
-  const summe = bonSumme();
-  const rabatt = rohsumme() - summe;
+  const { summe, bonrabatt: rabatt } = bonBetraege();
   const leer = S.bon.length === 0;
   const kundeName = S.kunde ? String(S.kunde.name ?? '') : '';
   const sperre = gesperrt();
+  const fest = S.buchungLaeuft;
   return el(
     'section',
     { class: 'm-tab', 'aria-label': 'Bon' },
@@ -122,7 +142,7 @@ export function zeichneBon(): HTMLElement {
       ? el(
           'div',
           { class: 'm-liste m-bonleer' },
-          el('div', { class: 'm-gross', 'aria-hidden': 'true' }, '🧾'),
+          el('div', { class: 'm-gross', 'aria-hidden': 'true' }, icon('beleg', 48)),
           el('h2', {}, 'Noch nichts auf dem Bon'),
           el('p', {}, 'Unter „Artikel" eine Warengruppe öffnen oder scannen.'),
           el(
@@ -147,15 +167,15 @@ export function zeichneBon(): HTMLElement {
         { class: 'm-bonknoepfe' },
         el(
           'button',
-          { type: 'button', class: 'btn', onclick: () => kundeWaehlen() },
-          S.kunde ? `👤 ${kundeName}` : 'Kunde',
+          { type: 'button', class: 'btn', disabled: fest, onclick: () => kundeWaehlen() },
+          S.kunde ? [icon('kunde', 16), kundeName] : 'Kunde',
         ),
         el(
           'button',
           {
             type: 'button',
             class: 'btn',
-            disabled: leer,
+            disabled: leer || fest,
             onclick: () =>
               rabattFragen('Rabatt auf den Bon', S.bonRabatt, (p) => {
                 S.bonRabatt = p;
@@ -163,17 +183,22 @@ export function zeichneBon(): HTMLElement {
           },
           S.bonRabatt ? `Rabatt −${fmt.pct(S.bonRabatt)}` : 'Rabatt',
         ),
-        el('button', { type: 'button', class: 'btn', disabled: leer, onclick: () => void bonParken() }, 'Parken'),
+        el(
+          'button',
+          { type: 'button', class: 'btn', disabled: leer || fest, onclick: () => void bonParken() },
+          'Parken',
+        ),
         el(
           'button',
           {
             type: 'button',
             class: 'btn',
-            disabled: leer,
+            disabled: leer || fest,
             onclick: () =>
               confirmDialog(
                 'Den ganzen Bon verwerfen?',
                 () => {
+                  if (bonFest()) return;
                   bonLeeren();
                   anzeige.zeichne();
                 },
@@ -185,7 +210,12 @@ export function zeichneBon(): HTMLElement {
       ),
       rabatt > 0.005 &&
         el('div', { class: 'm-summenzeile' }, el('span', {}, 'Rabatt'), el('span', {}, `−${fmt.eur(rabatt)}`)),
-      el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Summe'), el('strong', {}, fmt.eur(summe))),
+      el(
+        'div',
+        { class: 'm-summenzeile m-gesamt' },
+        el('span', {}, 'Summe'),
+        el('strong', {}, mitMinus(fmt.eur(summe))),
+      ),
       sperre
         ? el(
             'div',
@@ -212,7 +242,7 @@ export function zeichneBon(): HTMLElement {
                     type: 'button',
                     class: 'btn primary m-zahlen',
                     disabled: leer || S.buchungLaeuft,
-                    onclick: () => barzahlung(bonSumme()),
+                    onclick: () => barzahlung(bonBetraege().summe),
                   },
                   'Bar',
                 ),
@@ -223,7 +253,7 @@ export function zeichneBon(): HTMLElement {
                       type: 'button',
                       class: 'btn primary m-zahlen',
                       disabled: leer || S.buchungLaeuft,
-                      onclick: () => kartenzahlung(bonSumme()),
+                      onclick: () => kartenzahlung(bonBetraege().summe),
                     },
                     'Karte',
                   ),

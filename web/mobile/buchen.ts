@@ -2,6 +2,8 @@
 // the device's disk before it leaves, under its one client transaction id. No answer, or a server
 // error, leaves it waiting in the outbox as it went out; a refusal takes it out again and keeps the
 // receipt for the cashier to mend. Then the completion: number, change, sold vouchers, the link.
+import { icon } from '../shared/icons.js';
+import { mitMinus } from '../shared/vorzeichen.js';
 import { t } from '../shared/sprache.js';
 import {
   api,
@@ -20,7 +22,8 @@ import {
   vormerken,
 } from '../shared/core.js';
 import { belegVorschau } from '../shared/belegvorschau.js';
-import { artikelNachId, aufCent, SPUR, verkaufsanfrage, type Zahlart } from './bon.js';
+import { aufCent } from '../shared/bonrabatt.js';
+import { artikelNachId, SPUR, verkaufsanfrage, type Zahlart } from './bon.js';
 import { nachreichen, zaehlen } from './start.js';
 import { anzeige, bonLeeren, S } from './zustand.js';
 
@@ -154,9 +157,9 @@ export async function fertig(
     body: el(
       'div',
       { class: 'm-fertig' },
-      el('div', { class: 'm-gross', 'aria-hidden': 'true' }, '✓'),
+      el('div', { class: 'm-gross', 'aria-hidden': 'true' }, icon('haken', 48)),
       el('p', { class: 'm-belegnummer' }, belegId ? nummer : 'Offline gespeichert'),
-      el('div', { class: 'm-riesig' }, fmt.eur(summe)),
+      el('div', { class: 'm-riesig' }, mitMinus(fmt.eur(summe))),
       rueckgeld > SPUR &&
         el(
           'div',

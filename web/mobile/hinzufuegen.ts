@@ -13,7 +13,10 @@ import {
   wuenscheWaehlen,
 } from '../shared/gastrotisch.js';
 import { waagenArtikelFinden, waagenEanLesen } from '../shared/waagenean.js';
-import { artikelNachCode, artikelNachId, aufCent, preisVon, zeileVon } from './bon.js';
+import { aufCent } from '../shared/bonrabatt.js';
+import { artikelNachCode, artikelNachId, preisVon, zeileVon } from './bon.js';
+import { preisFragen } from './preisfrage.js';
+import { bonFest } from './sperre.js';
 import { anzeige, type Mobilartikel, S, text, type Zeile } from './zustand.js';
 
 export const ERLAUBNISPFLICHTIG = 'Erlaubnispflichtige Ware nur an der bedienten Kasse.';
@@ -51,15 +54,27 @@ const extragruppenVon = (a: Mobilartikel): Extragruppe[] => {
 
 /** Whether adding the article opens a dialog (age, extras) or refuses it: else it goes on at once. */
 export function brauchtFrage(a: Mobilartikel): boolean {
-  return mindestalterVon(a) > S.altersgeprueft || a.isRegulated === true || extragruppenVon(a).length > 0;
+  return (
+    mindestalterVon(a) > S.altersgeprueft ||
+    a.isRegulated === true ||
+    a.openPrice === true ||
+    extragruppenVon(a).length > 0
+  );
 }
 
-/** Adds one unit of an article: gates, extras, merge. */
+/** Adds one unit of an article: gates, open price, extras, merge. */
 export async function hinzufuegen(a: Mobilartikel): Promise<void> {
+  if (bonFest()) return;
   if (brauchtFrage(a) && !(await darfAufDenBon(a))) return;
   const name = text(a.name);
   const gruppen = extragruppenVon(a);
-  if (gruppen.length > 0) {
+  if (a.openPrice === true) {
+    const betrag = await preisFragen(name);
+    // A booking may have begun while the question stood.
+    if (betrag === null || bonFest()) return;
+    // Each amount is a line of its own: two open prices never merge.
+    S.bon = [...S.bon, { ...zeileVon(a, aufCent(betrag), 1), offenerPreis: true }];
+  } else if (gruppen.length > 0) {
     const zeile: { extras: string[]; wunsch: string } = { extras: [], wunsch: '' };
     const grund = preisVon(a);
     const ok = await wuenscheWaehlen(
@@ -68,7 +83,7 @@ export async function hinzufuegen(a: Mobilartikel): Promise<void> {
       zeile,
       grund,
     );
-    if (!ok) return;
+    if (!ok || bonFest()) return;
     const gewaehlt = new Set(zeile.extras ?? []);
     const namen: string[] = [];
     let aufpreis = 0;
@@ -90,7 +105,10 @@ export async function hinzufuegen(a: Mobilartikel): Promise<void> {
       },
     ];
   } else {
-    const da = S.bon.find((z) => z.id === a.id && !z.pfand && !z.leergut && !z.gewogen && !z.extras?.length);
+    if (bonFest()) return;
+    const da = S.bon.find(
+      (z) => z.id === a.id && !z.pfand && !z.leergut && !z.gewogen && !z.offenerPreis && !z.extras?.length,
+    );
     if (da) {
       da.menge += 1;
       S.bon = [...S.bon];
@@ -103,7 +121,7 @@ export async function hinzufuegen(a: Mobilartikel): Promise<void> {
 /** A code typed into the search field and sent with Enter. */
 export async function barcode(roh: string): Promise<void> {
   const code = roh.trim();
-  if (code === '') return;
+  if (code === '' || bonFest()) return;
   const a = artikelNachCode(code);
   if (a) {
     S.suche = '';
@@ -121,9 +139,11 @@ export async function barcode(roh: string): Promise<void> {
     }
     S.suche = '';
     anzeige.zeichne();
-    if (!(await darfAufDenBon(w))) return;
+    if (!(await darfAufDenBon(w)) || bonFest()) return;
     const zeile: Zeile =
-      etikett.preis !== null ? zeileVon(w, etikett.preis, 1) : zeileVon(w, preisVon(w), Number(etikett.gewicht) || 0);
+      etikett.preis !== null
+        ? zeileVon(w, etikett.preis, 1)
+        : { ...zeileVon(w, preisVon(w), Number(etikett.gewicht) || 0), einheit: 'kg' };
     S.bon = [...S.bon, { ...zeile, gewogen: true }];
     toast(t('{name} hinzugefügt.', { name: text(w.name) }));
     anzeige.zeichne();

@@ -1,6 +1,7 @@
 // The receipt's customer: found in the device's cache, created or edited on the phone, or invited
 // to register on the own phone through a QR code. Names and sentences enter the page as text; the
 // server's QR is shown as a picture.
+import { bonFest } from './sperre.js';
 import { qrBild } from '../shared/belegqr.js';
 import { api, cache, el, fehlersatz, modal, syncStammdaten, toast } from '../shared/core.js';
 import { anzeige, type Kunde, S, text } from './zustand.js';
@@ -20,6 +21,7 @@ export function kundenSuchen(anfrage: string, kunden: readonly Kunde[] = S.kunde
 }
 
 export function kundeWaehlen(): void {
+  if (bonFest()) return;
   const feld = el('input', {
     type: 'search',
     placeholder: 'Name, Nummer, Telefon …',
@@ -49,6 +51,7 @@ export function kundeWaehlen(): void {
     ],
   });
   const waehlen = (k: Kunde | null) => {
+    if (bonFest()) return;
     S.kunde = k;
     dialog.close();
     anzeige.zeichne();
@@ -212,10 +215,12 @@ export async function kundeMaske(gewaehlt: Kunde | null): Promise<void> {
             return;
           }
           close();
-          S.kunde =
-            gespeichert && typeof gespeichert === 'object' && typeof gespeichert.id === 'string'
-              ? gespeichert
-              : ({ ...(kunde ?? {}), ...gesendet } as Kunde);
+          // A customer saved while a booking runs is kept on the device, not put on the receipt.
+          if (!S.buchungLaeuft)
+            S.kunde =
+              gespeichert && typeof gespeichert === 'object' && typeof gespeichert.id === 'string'
+                ? gespeichert
+                : ({ ...(kunde ?? {}), ...gesendet } as Kunde);
           anzeige.zeichne();
           toast(kunde ? 'Gespeichert.' : 'Kunde angelegt.', 'ok');
           await syncStammdaten();

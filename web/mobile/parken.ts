@@ -1,6 +1,8 @@
 // Parked receipts: the branch's queue on the server, shared with every till. Parking hands the
 // receipt over and empties the phone; taking one back appends its lines, which pass the same
 // gates as lines added here.
+import { mitMinus } from '../shared/vorzeichen.js';
+import { bonFest } from './sperre.js';
 import { alsMobilzeile, type Bonzeile } from '../shared/bonzeilen.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../shared/core.js';
 import { bonSumme, kurzfassung, pfandAbgleichen } from './bon.js';
@@ -30,7 +32,7 @@ export async function warteschlangeLaden(): Promise<void> {
 }
 
 export async function bonParken(): Promise<void> {
-  if (S.bon.length === 0) return;
+  if (S.bon.length === 0 || bonFest()) return;
   if (!net.online) {
     toast('Zurückstellen braucht eine Verbindung.', 'warn');
     return;
@@ -54,7 +56,7 @@ export async function bonParken(): Promise<void> {
         {},
         'Der Bon wandert in die Warteschlange und lässt sich an jeder Kasse wieder aufnehmen. Es wird nichts gebucht.',
       ),
-      el('div', { class: 'm-vorschau' }, el('span', {}, kurz), el('strong', {}, fmt.eur(summe))),
+      el('div', { class: 'm-vorschau' }, el('span', {}, kurz), el('strong', {}, mitMinus(fmt.eur(summe)))),
       el('label', {}, 'Notiz', notiz),
     ),
     actions: [
@@ -63,6 +65,7 @@ export async function bonParken(): Promise<void> {
         label: 'Zurückstellen',
         primary: true,
         run: async (close) => {
+          if (bonFest()) return;
           try {
             await api.post(
               '/api/v1/warteschlange',
@@ -114,10 +117,14 @@ export function alsZeile(roh: Bonzeile): Zeile | null {
   if (extras?.length) z.extras = extras.filter((x): x is string => typeof x === 'string');
   if (roh.leergut === true) z.leergut = true;
   if (roh.gewogen === true) z.gewogen = true;
+  // A weighed quantity stays kilograms, and a typed open price stays a line of its own.
+  if (roh.einheit === 'kg') z.einheit = 'kg';
+  if (roh.offenerPreis === true) z.offenerPreis = true;
   return z;
 }
 
 async function aufnehmen(e: Warteeintrag, dialog: { close: () => void }): Promise<void> {
+  if (bonFest()) return;
   let a: { bon?: { positionen?: unknown; kunde?: unknown; bonRabatt?: unknown } | null } | null;
   try {
     a = await api.post(
@@ -188,7 +195,7 @@ export async function warteschlangeOeffnen(): Promise<void> {
               .join(' · '),
           ),
         ),
-        el('strong', {}, fmt.eur(e.total)),
+        el('strong', {}, mitMinus(fmt.eur(e.total))),
       ),
     ),
   );

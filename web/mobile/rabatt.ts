@@ -1,6 +1,7 @@
 // Percent discounts on a line or the whole receipt. Above the cashier's own maximum a second
 // person approves by number and PIN; every approval of the receipt travels with the sale.
 import { dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
+import { bonFest } from './sperre.js';
 import { freigabeFragen, RABATTFREIGABE_GILT, rabattFreigabeSenden } from '../shared/freigabedialog.js';
 import { anzeige, darf, S } from './zustand.js';
 
@@ -11,6 +12,7 @@ export function prozentLesen(eingabe: string): number {
 
 /** Asks a percentage; `setzen` receives it, after an approval where it is above the own maximum. */
 export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) => void): void {
+  if (bonFest()) return;
   if (!darf('sale.discount')) {
     toast('Für Rabatte fehlt Ihnen das Recht.', 'bad');
     return;
@@ -42,11 +44,12 @@ export function rabattFragen(titel: string, jetzt: number, setzen: (p: number) =
         label: 'Übernehmen',
         primary: true,
         run: async (close) => {
+          if (bonFest()) return;
           const p = prozentLesen(feld.value);
           close();
           if (p > S.maxRabatt) {
             const id = await freigabeHolen(p);
-            if (!id) return;
+            if (!id || bonFest()) return;
             S.rabattFreigabeId = id;
             // An earlier approval stays: the sale carries every one, as the till's does.
             S.rabattFreigaben = [...S.rabattFreigaben, id];

@@ -1,14 +1,14 @@
 // The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
+import { aufCent } from '../shared/bonrabatt.js';
 import { dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
-import { aufCent, SPUR } from './bon.js';
+import { mitMinus } from '../shared/vorzeichen.js';
+import { SPUR } from './bon.js';
 import { buchen } from './buchen.js';
 import { S } from './zustand.js';
+import { HOECHSTENS_CENT, tippen, ziffernfeld } from './ziffernfeld.js';
 
 export const SCHEINE = [5, 10, 20, 50] as const;
-/** The keypad stops at this many cents. */
-const HOECHSTENS_CENT = 99_999_999;
-
 /** The register's tip suggestions in percent: the numbers above 0 of the `;`-joined text. */
 export function trinkgeldVorschlaege(optionen: Record<string, unknown> | null = S.optionen): number[] {
   const roh = optionen?.trinkgeldVorschlaege;
@@ -23,18 +23,6 @@ export function trinkgeldVorschlaege(optionen: Record<string, unknown> | null = 
 export function aufrunden(summe: number): number | null {
   const ziel = Math.ceil(summe + SPUR);
   return ziel > summe + SPUR ? ziel : null;
-}
-
-/** Typing one key into a cents amount: digits from the right, "00", and "⌫". */
-export function tippen(cent: number, taste: string): number {
-  if (taste === '⌫') return Math.floor(cent / 10);
-  let n = cent;
-  for (const ziffer of taste === '00' ? ['0', '0'] : [taste]) {
-    const neu = n * 10 + Number(ziffer);
-    if (neu > HOECHSTENS_CENT) return n;
-    n = neu;
-  }
-  return n;
 }
 
 interface Trinkgeld {
@@ -128,7 +116,7 @@ export function barzahlung(summe: number): void {
   const gegebenText = el('strong', {});
   const rueckgeldZeile = el('div', { class: 'm-summenzeile' });
   const zeigen = () => {
-    zuZahlenText.textContent = fmt.eur(zuZahlen());
+    zuZahlenText.textContent = mitMinus(fmt.eur(zuZahlen()));
     gegebenText.textContent = getippt ? fmt.eur(cent / 100) : '—';
     rueckgeldZeile.hidden = !getippt;
     const rest = aufCent(cent / 100 - zuZahlen());
@@ -173,17 +161,7 @@ export function barzahlung(summe: number): void {
             ),
           ),
         ),
-        el(
-          'div',
-          { class: 'm-tastenfeld' },
-          ['7', '8', '9', '4', '5', '6', '1', '2', '3', '00', '0', '⌫'].map((t) =>
-            el(
-              'button',
-              { type: 'button', class: 'm-ziffer', 'aria-label': t === '⌫' ? 'Löschen' : t, onclick: () => taste(t) },
-              t,
-            ),
-          ),
-        ),
+        ziffernfeld(taste),
       );
   zeigen();
   modal({

@@ -16,6 +16,8 @@ export interface Mobilartikel {
   istPfand?: unknown;
   isActive?: unknown;
   istGutschein?: unknown;
+  openPrice?: unknown;
+  noDiscount?: unknown;
   groupId?: unknown;
   [feld: string]: unknown;
 }
@@ -37,8 +39,12 @@ export interface Zeile {
   pfand?: true;
   /** Returned empties: a negative quantity that hangs on no goods line. */
   leergut?: true;
-  /** From a scale label: never merged. */
+  /** From a scale label: never merged, and its quantity is the label's, never changed by a key. */
   gewogen?: true;
+  /** The unit of a weighed quantity ("kg"); absent for pieces. */
+  einheit?: 'kg';
+  /** An amount typed for an open-price article: never merged. */
+  offenerPreis?: true;
 }
 
 export interface Kunde {

@@ -10,11 +10,18 @@ import { offeneBelegeZeigen } from './offen.js';
 import { anzeige, S } from './zustand.js';
 
 export const NICHT_ERKANNT = 'Artikel nicht erkannt — bitte Aufsicht rufen.';
+export const ZAHLUNG_LAEUFT = 'Die Zahlung läuft — bitte danach weiterscannen.';
 
 /** Puts a scanned or typed code into the basket, or hands it to a supervisor. */
 export function scannen(roh: string | null | undefined): void {
   const code = (roh ?? '').trim();
   if (code === '') return;
+  // The card is charged for the basket as it stood (also while its outcome is unclear): a line
+  // added meanwhile would be neither charged nor booked, and would vanish with the basket.
+  if (S.zahlungLaeuft || S.zahlungUngeklaert) {
+    toast(ZAHLUNG_LAEUFT, 'warn');
+    return;
+  }
   const fund = finden(code);
   if (fund.art === 'unbekannt') {
     toast(NICHT_ERKANNT, 'bad');

@@ -1,12 +1,14 @@
 // The two screens: the setup screen, which only a checked key leaves (by a reload), and the sale
 // screen. The sale screen is built once; a drawing replaces the basket card and the status pill
 // only, so the scan field a hand scanner types into is never replaced and loses no keystroke.
+import { icon } from '../shared/icons.js';
 import { artikelSuchen } from './suche.js';
 import { el, fmt, net, toast } from '../shared/core.js';
 import { bildweg } from '../shared/hintergrund.js';
 import { t } from '../shared/sprache.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { aufsichtRufen, scannen } from './ablauf.js';
+import { aufCent } from '../shared/bonrabatt.js';
 import { alleZeilen, summe } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
 import { schluesselPruefen } from './schluessel.js';
@@ -18,12 +20,18 @@ const wurzel = () => document.getElementById('app') as HTMLElement;
 export const STANDARDTEXT =
   'Erzeugen Sie im Back Office unter Anbindungen → Schnittstellen einen API-Schlüssel für dieses Terminal und fügen Sie ihn hier ein. Er wird nur auf diesem Gerät gespeichert.';
 
+/** The tenant's logo or name (drawn by the branding, the product's word mark until then), and the word. */
 function markenzeichen(): HTMLElement {
   return el(
     'div',
-    { class: 'sco-marke', 'data-marke': '' },
+    { class: 'sco-marke' },
+    el(
+      'span',
+      { class: 'brandmark' },
+      el('span', { class: 'glyph', 'aria-hidden': 'true' }),
+      el('span', { class: 'word' }, el('b', { 'data-roh': '' }, 'Zelvora')),
+    ),
     el('span', { class: 'sco-marke-wort' }, 'Selbstbedienung'),
-    el('span', { class: 'sco-marke-produkt', 'data-roh': '' }, 'Zelvora'),
   );
 }
 
@@ -135,12 +143,17 @@ function aufbauen(): NonNullable<typeof teile> {
   const scan = el(
     'section',
     { class: 'sco-scan' },
-    el('div', { class: 'sco-symbol', 'aria-hidden': 'true' }, '🛒'),
+    el('div', { class: 'sco-symbol', 'aria-hidden': 'true' }, icon('sco', 72, 1.5)),
     el('h1', {}, 'Artikel scannen'),
     el('p', {}, 'Halten Sie den Barcode vor den Scanner. Danach auf „Bezahlen" tippen.'),
     feld,
     scannerVerfuegbar() &&
-      el('button', { type: 'button', class: 'btn gross', onclick: kameraScannen }, '📷  Mit Kamera scannen'),
+      el(
+        'button',
+        { type: 'button', class: 'btn gross', onclick: kameraScannen },
+        icon('kamera', 22),
+        'Mit Kamera scannen',
+      ),
     el('button', { type: 'button', class: 'btn gross', onclick: () => artikelSuchen() }, 'Artikel ohne Barcode suchen'),
   );
   wurzel().replaceChildren(kopf, el('main', { class: 'sco sco-verkauf' }, scan, korb));
@@ -154,14 +167,20 @@ function zeileZeigen(z: Korbzeile, index: number): HTMLElement {
     { class: z.pfand ? 'sco-zeile pfand' : 'sco-zeile' },
     bild
       ? el('img', { class: 'sco-bild', src: bild, alt: '' })
-      : el('span', { class: 'sco-bild', 'aria-hidden': 'true' }, z.emoji || '📦'),
+      : el('span', { class: 'sco-bild', 'aria-hidden': 'true' }, z.emoji || icon(z.pfand ? 'retoure' : 'artikel', 28)),
     el(
       'div',
       { class: 'sco-zeile-text' },
       el('div', { class: 'sco-zeile-name', 'data-roh': '' }, z.name),
-      el('div', { class: 'dim' }, `${fmt.num(z.menge)} × ${fmt.eur(z.preis)}`),
+      el(
+        'div',
+        { class: 'dim' },
+        z.einheit === 'kg'
+          ? `${fmt.num(z.menge, 3)} kg × ${fmt.eur(z.preis)} je kg`
+          : `${fmt.num(z.menge)} × ${fmt.eur(z.preis)}`,
+      ),
     ),
-    el('strong', { class: 'sco-zeile-betrag' }, fmt.eur(z.menge * z.preis)),
+    el('strong', { class: 'sco-zeile-betrag' }, fmt.eur(aufCent(z.menge * z.preis))),
     z.pfand
       ? el('span', { class: 'sco-zeile-platz' })
       : el(
@@ -247,7 +266,7 @@ export function zeichnen(): void {
   const neu = new Map<string, HTMLElement>();
   alle.forEach((z, i) => {
     const index = S.warenkorb.indexOf(z);
-    const merkmal = [i, index, z.id, z.menge, z.preis, z.pfand === true, z.name, z.bild, z.emoji].join('|');
+    const merkmal = [i, index, z.id, z.menge, z.preis, z.pfand === true, z.einheit, z.name, z.bild, z.emoji].join('|');
     const zeile = zeilen.get(merkmal) ?? zeileZeigen(z, index);
     neu.set(merkmal, zeile);
     const da = k.liste.children[i];

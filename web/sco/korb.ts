@@ -2,36 +2,27 @@
 // supervisor, the deposit lines and the one rounded total that is shown, charged and booked.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { mindestalterVon } from '../shared/alterspruefung.js';
+import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
+import { bonrechnung } from '../shared/bonrabatt.js';
 import { waagenArtikelFinden, waagenEanLesen } from '../shared/waagenean.js';
 import { type Korbzeile, S, type ScoArtikel } from './zustand.js';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise. */
-export function aufCent(euro: number): number {
-  const c = Number((zahl(euro) * 100).toFixed(6));
-  return (Math.sign(c) * Math.round(Math.abs(c))) / 100;
-}
-
-/** Codes to articles, the first article in the cache's order winning; built once per article list. */
+/** Codes and ids to articles, the first article in the cache's order winning; built once per article list. */
 let index: { liste: ScoArtikel[]; codes: Map<string, ScoArtikel>; ids: Map<string, ScoArtikel> } | null = null;
 
 function verzeichnis() {
   if (index?.liste === S.artikel) return index;
-  const codes = new Map<string, ScoArtikel>();
   const ids = new Map<string, ScoArtikel>();
-  for (const a of S.artikel) {
-    ids.set(a.id, a);
-    for (const teil of [...text(a.barcodes).split(';'), text(a.number)])
-      if (teil !== '' && !codes.has(teil)) codes.set(teil, a);
-  }
-  index = { liste: S.artikel, codes, ids };
+  for (const a of S.artikel) ids.set(a.id, a);
+  index = { liste: S.artikel, codes: codeindexBauen(S.artikel), ids };
   return index;
 }
 
 export function artikelNachCode(code: string): ScoArtikel | null {
-  return verzeichnis().codes.get(code) ?? null;
+  return artikelImIndex(verzeichnis().codes, code);
 }
 
 export function artikelNachId(id: string): ScoArtikel | null {
@@ -43,7 +34,7 @@ export const nameVon = (a: ScoArtikel): string => text(a.name);
 /** What a scanned code comes to before the supervisor rules. */
 export type Fund =
   | { art: 'artikel'; artikel: ScoArtikel }
-  | { art: 'gewogen'; artikel: ScoArtikel; preis: number; menge: number }
+  | { art: 'gewogen'; artikel: ScoArtikel; preis: number; menge: number; einheit?: 'kg' }
   | { art: 'unbekannt' };
 
 export function finden(code: string): Fund {
@@ -53,7 +44,13 @@ export function finden(code: string): Fund {
   const gewogen = etikett ? waagenArtikelFinden(S.artikel, etikett.nummer) : null;
   if (etikett && gewogen) {
     if (etikett.preis !== null) return { art: 'gewogen', artikel: gewogen, preis: etikett.preis, menge: 1 };
-    return { art: 'gewogen', artikel: gewogen, preis: preisHeute(gewogen as never), menge: zahl(etikett.gewicht) };
+    return {
+      art: 'gewogen',
+      artikel: gewogen,
+      preis: preisHeute(gewogen as never),
+      menge: zahl(etikett.gewicht),
+      einheit: 'kg',
+    };
   }
   return { art: 'unbekannt' };
 }
@@ -85,7 +82,8 @@ function zeileVon(a: ScoArtikel, preis: number, menge: number, gewogen: boolean)
 /** Puts an article into the basket: one more of a piece already there, a weighed line always anew. */
 export function hinzufuegen(fund: Exclude<Fund, { art: 'unbekannt' }>): void {
   if (fund.art === 'gewogen') {
-    S.warenkorb = [...S.warenkorb, zeileVon(fund.artikel, fund.preis, fund.menge, true)];
+    const zeile = zeileVon(fund.artikel, fund.preis, fund.menge, true);
+    S.warenkorb = [...S.warenkorb, fund.einheit ? { ...zeile, einheit: fund.einheit } : zeile];
     return;
   }
   const da = S.warenkorb.find((z) => z.id === fund.artikel.id && !z.gewogen);
@@ -112,7 +110,7 @@ export function pfandzeilen(korb: readonly Korbzeile[] = S.warenkorb): Korbzeile
     if (!p) continue;
     zeilen.push({
       ...zeileVon(p, preisHeute(p as never), menge, false),
-      emoji: text(p.imageEmoji) || '↩',
+      emoji: text(p.imageEmoji),
       pfand: true,
     });
   }
@@ -124,7 +122,10 @@ export function alleZeilen(): Korbzeile[] {
   return [...S.warenkorb, ...pfandzeilen()];
 }
 
-/** The basket total, rounded to cents once: the amount shown, charged and booked. */
+/** The basket total by the shared money rules (each line at its cents): shown, charged and booked. */
 export function summe(zeilen: readonly Korbzeile[] = alleZeilen()): number {
-  return aufCent(zeilen.reduce((s, z) => s + z.menge * z.preis, 0));
+  return bonrechnung(
+    zeilen.map((z) => ({ wert: z.menge * z.preis, pfand: z.pfand === true })),
+    {},
+  ).summe;
 }

@@ -1,5 +1,6 @@
 // The search for goods without a barcode, on the cached articles: names are lower-cased once per
 // article list, so a keystroke over a hundred thousand articles stays a plain scan.
+import { icon } from '../shared/icons.js';
 import { preisHeute } from '../shared/aktionspreis.js';
 import { el, fmt, modal } from '../shared/core.js';
 import { scannen } from './ablauf.js';
@@ -13,7 +14,8 @@ function verzeichnis() {
   namen = {
     liste: S.artikel,
     klein: S.artikel.map((a) => (typeof a.name === 'string' ? a.name.toLocaleLowerCase('de') : '')),
-    waehlbar: S.artikel.map((a) => a.isRegulated !== true && a.openPrice !== true),
+    // Deposit is charged with its bottle, never picked on its own.
+    waehlbar: S.artikel.map((a) => a.isRegulated !== true && a.openPrice !== true && a.istPfand !== true),
   };
   return namen;
 }
@@ -56,7 +58,7 @@ export function artikelSuchen(): void {
             el(
               'span',
               { 'aria-hidden': 'true' },
-              typeof a.imageEmoji === 'string' && a.imageEmoji ? a.imageEmoji : '📦',
+              typeof a.imageEmoji === 'string' && a.imageEmoji ? a.imageEmoji : icon('artikel', 22),
             ),
             el('span', { 'data-roh': '' }, typeof a.name === 'string' ? a.name : ''),
             el('strong', {}, fmt.eur(preisHeute(a as never))),

@@ -3,6 +3,7 @@
 // have charged, so the terminal then holds the basket for a supervisor instead of asking again; a
 // charged sale that the server does not book stays on the device (waiting, or in the refused list)
 // and the customer is sent to the staff.
+import { icon } from '../shared/icons.js';
 import { qrBild, adresseOhneSchema } from '../shared/belegqr.js';
 import {
   Anfragefehler,
@@ -67,7 +68,7 @@ function warten(betrag: number) {
     body: el(
       'div',
       { class: 'kartenwarten' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '💳'),
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, icon('karte', 56, 1.5)),
       el('h3', {}, fmt.eur(betrag)),
       el('p', {}, 'Folgen Sie den Anweisungen am Terminal.'),
     ),
@@ -124,6 +125,8 @@ export async function bezahlen(): Promise<void> {
   S.zahlungLaeuft = true;
   try {
     const ctid = uuid();
+    // The request is made now, from the basket the amount is charged for.
+    const anfrage = verkaufsanfrage(ctid);
     const betrag = summe();
     const dialog = warten(betrag);
     const karte = await karteBelasten(betrag);
@@ -135,7 +138,8 @@ export async function bezahlen(): Promise<void> {
       else ungeklaert(ctid, betrag);
       return;
     }
-    await buchen(verkaufsanfrage(ctid, karte.referenz), betrag, dialog);
+    const [zahlung] = anfrage.zahlungen as Record<string, unknown>[];
+    await buchen({ ...anfrage, zahlungen: [{ ...zahlung, referenz: karte.referenz }] }, betrag, dialog);
   } finally {
     S.zahlungLaeuft = false;
   }
@@ -191,7 +195,7 @@ async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: 
     body: el(
       'div',
       { class: 'dank' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, icon('glocke', 56, 1.5)),
       el('h3', {}, t('{betrag} bezahlt', { betrag: fmt.eur(betrag) })),
       el('p', {}, 'Der Beleg konnte gerade nicht abgeschlossen werden und wird nachgereicht.'),
       el('div', { class: 'vermerk warn' }, `Bitte wenden Sie sich an das Personal. Grund: ${satz}`),
@@ -200,36 +204,44 @@ async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: 
   });
 }
 
-/** The booked sale: print, empty the basket, thank the customer and offer the digital receipt. */
+/** How long the thank-you stands: then the next customer sees no receipt code of the last one. */
+export const DANK_MS = 20_000;
+
+/**
+ * The booked sale: the basket empties and the thanks show at once; the receipt prints in the
+ * background, so that goods scanned meanwhile start the next basket instead of vanishing with this one.
+ */
 async function abschliessen(antwort: Record<string, unknown>): Promise<void> {
   const belegId = typeof antwort.belegId === 'string' ? antwort.belegId : null;
-  if (belegId) {
-    try {
-      await api.post(
+  einkaufBeenden();
+  anzeige.zeichnen();
+  if (belegId)
+    void api
+      .post(
         '/api/v1/pos/print',
         { registerId: S.kasse?.id ?? null, receiptId: belegId, openDrawer: false },
         { zeitlimit: 15_000 },
-      );
-    } catch {
-      // The receipt stays digital.
-    }
-  }
-  einkaufBeenden();
-  anzeige.zeichnen();
+      )
+      .catch(() => undefined);
   const qr = el('div', { class: 'dank-qr' });
-  danke.offen = modal({
+  const offen = modal({
     title: 'Vielen Dank',
     body: el(
       'div',
       { class: 'dank' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '✅'),
+      el('div', { class: 'gross-zeichen ok', 'aria-hidden': 'true' }, icon('haken', 56, 1.8)),
       el('h3', { class: 'belegnummer' }, typeof antwort.belegnummer === 'string' ? antwort.belegnummer : ''),
       el('p', {}, 'Bitte nehmen Sie Ihren Beleg mit.'),
       qr,
     ),
     actions: [{ label: 'Fertig', primary: true, run: (close) => close() }],
-    onClose: () => undefined,
   });
+  danke.offen = offen;
+  // Closing it twice is harmless; a newer thank-you is left standing.
+  setTimeout(() => {
+    offen.close();
+    if (danke.offen === offen) danke.offen = null;
+  }, DANK_MS);
   // Sales that waited go out after each sale too.
   void flushOutbox().then(() => abgelehnteZaehlen());
   if (!belegId) return;
@@ -267,7 +279,7 @@ function ungeklaert(ctid: string, betrag: number): void {
     body: el(
       'div',
       { class: 'dank' },
-      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, '🔔'),
+      el('div', { class: 'gross-zeichen', 'aria-hidden': 'true' }, icon('glocke', 56, 1.5)),
       el('h3', {}, fmt.eur(betrag)),
       el(
         'p',

@@ -13,6 +13,7 @@ export interface ScoArtikel {
   isRegulated?: unknown;
   openPrice?: unknown;
   pfandArtikelId?: unknown;
+  istPfand?: unknown;
   [feld: string]: unknown;
 }
 
@@ -30,6 +31,8 @@ export interface Korbzeile {
   pfand?: boolean;
   /** A line from a scale label: never merged with another. */
   gewogen?: boolean;
+  /** The unit of a weighed quantity ("kg"); absent for pieces and for a label that carries a price. */
+  einheit?: 'kg';
 }
 
 export interface Aufsicht {

@@ -72,6 +72,12 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   qr: 'M4 4h6v6H4z M14 4h6v6h-6z M4 14h6v6H4z M14 14h2v2h-2z M18 18h2v2h-2z M14 20h2 M20 14v2',
   geld: 'M3 7h18v10H3z M12 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z M6 10v4 M18 10v4',
   unterschrift: 'M3 19c3-1 4-9 6-9s-1 7 1 7 3-4 4-4 1 3 3 3 M14 20h7 M15 5l3 3-6 6h-3v-3z',
+  haken: 'M5 12.5l4.5 4.5L19 7.5',
+  glocke: 'M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15z M10 20.5a2 2 0 0 0 4 0',
+  warnung: 'M12 4l9 16H3z M12 10v4 M12 17h0',
+  eingang: 'M4 13v6h16v-6 M12 4v10 M8 10l4 4 4-4',
+  ausgang: 'M4 13v6h16v-6 M12 14V4 M8 8l4-4 4 4',
+  liste: 'M9 6h11 M9 12h11 M9 18h11 M4 6h0 M4 12h0 M4 18h0',
 });
 
 /**
@@ -126,19 +132,19 @@ export function linienzeichnung(pfad: string, groesse: number, strich: number): 
  * grid. Without a colour-emoji font an emoji draws as an empty box; its drawing never does.
  */
 export const EMOJI_ZEICHNUNGEN: Readonly<Record<string, string>> = Object.freeze({
-  '🔔': 'M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 20.5a2 2 0 0 0 4 0',
-  '🔕': 'M6 16v-5a6 6 0 0 1 12 0v5l2 2H4z M10 20.5a2 2 0 0 0 4 0 M3 3l18 18',
+  '🔔': ICONS.glocke,
+  '🔕': `${ICONS.glocke} M3 3l18 18`,
   '🍽': 'M7 3v5a2 2 0 0 0 4 0V3 M9 10v11 M17 21V3c-2.2 1.2-3 4-3 8h3',
   '🛍': 'M5 8h14l-1 13H6z M9 8V6a3 3 0 0 1 6 0v2',
   '🥡': 'M5 8h14l-2 13H7z M4 8l2-4h12l2 4 M9 4l1 4 M15 4l-1 4',
   '🛵': 'M4 17.5a2 2 0 1 0 4 0a2 2 0 1 0-4 0 M16 17.5a2 2 0 1 0 4 0a2 2 0 1 0-4 0 M8 17.5h8 M18 15.5L15 6h-3 M4 14h7l2 3.5',
-  '💶': 'M3 7h18v10H3z M12 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z M6 10v4 M18 10v4',
+  '💶': ICONS.geld,
   '💳': ICONS.karte,
   '👤': ICONS.kunde,
   '🧾': ICONS.beleg,
   '🎁': ICONS.gutschein,
   '⭐': ICONS.treue,
-  '✅': 'M5 12.5l4.5 4.5L19 7',
+  '✅': ICONS.haken,
   '•': 'M12 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
 });
 

@@ -140,6 +140,21 @@ export function lager(k: StandinKontext): void {
     return zeilen;
   }
 
+  // A booking sent again under its client transaction id (a retry after a lost answer) gets the
+  // first answer again and changes no stock a second time.
+  const gebucht = new Map<string, Record<string, unknown>>();
+  const buchungsId = (body: Record<string, unknown>): string | null =>
+    typeof body.clientTransactionId === 'string' && body.clientTransactionId !== '' ? body.clientTransactionId : null;
+  function einmalBuchen(body: Record<string, unknown>, c: Context, buchung: () => Record<string, unknown> | Response) {
+    const id = buchungsId(body);
+    const schon = id ? gebucht.get(id) : undefined;
+    if (schon) return c.json(schon);
+    const antwort = buchung();
+    if (antwort instanceof Response) return antwort;
+    if (id) gebucht.set(id, antwort);
+    return c.json(antwort);
+  }
+
   /** Who books: a refusal, or the person allowed to. */
   function buchender(c: Context): Response | null {
     const p = person(c);
@@ -155,6 +170,10 @@ export function lager(k: StandinKontext): void {
     const abgelehnt = buchender(c);
     if (abgelehnt) return abgelehnt;
     const body = k.koerper<Record<string, unknown>>(c) ?? {};
+    return einmalBuchen(body, c, () => wareneingang(c, body));
+  });
+
+  function wareneingang(c: Context, body: Record<string, unknown>): Record<string, unknown> | Response {
     const zeilen = zeilenLesen(body.lines, 'articleId', 'quantity');
     if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
     const roh = body.lines as Record<string, unknown>[];
@@ -198,8 +217,8 @@ export function lager(k: StandinKontext): void {
           note: null,
         });
     }
-    return c.json({ gebucht: zeilen.length, positionen: zeilen.length, seriennummern: nummernJeZeile.flat() });
-  });
+    return { gebucht: zeilen.length, positionen: zeilen.length, seriennummern: nummernJeZeile.flat() };
+  }
 
   // Sets an article's stock to the counted figure; the difference is a movement of its own.
   app.post('/api/v1/inventory/correction', (c) => {
@@ -257,16 +276,18 @@ export function lager(k: StandinKontext): void {
     if (!ZUGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Zugang gibt es nicht.');
     const begruendung = text(body.begruendung);
     if (!begruendung || begruendung.length < 3) return fehler(c, 422, BEGRUENDUNG_FEHLT);
-    const zeilen = zeilenLesen(body.zeilen, 'artikelId', 'menge');
-    if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
-    for (const z of zeilen)
-      buchen(z.artikel, z.menge, {
-        art: `Zugang ${grund}`,
-        referenceLabel: text(body.belegnummer),
-        cashierName: text(body.wer),
-        note: begruendung,
-      });
-    return c.json({ gebucht: zeilen.length });
+    return einmalBuchen(body, c, () => {
+      const zeilen = zeilenLesen(body.zeilen, 'artikelId', 'menge');
+      if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
+      for (const z of zeilen)
+        buchen(z.artikel, z.menge, {
+          art: `Zugang ${grund}`,
+          referenceLabel: text(body.belegnummer),
+          cashierName: text(body.wer),
+          note: begruendung,
+        });
+      return { gebucht: zeilen.length };
+    });
   });
 
   app.post('/api/v1/inventory/abgang', (c) => {
@@ -278,17 +299,19 @@ export function lager(k: StandinKontext): void {
     const notiz = text(body.notiz);
     if (ABGANG_MIT_BEGRUENDUNG.includes(grund) && (!notiz || notiz.length < 3))
       return fehler(c, 422, BEGRUENDUNG_FEHLT);
-    const zeilen = zeilenLesen(body.zeilen, 'artikelId', 'menge');
-    if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
-    // Booked even below zero: what left the shelf has left it, whatever the books said.
-    for (const z of zeilen)
-      buchen(z.artikel, -z.menge, {
-        art: `Abgang ${grund}`,
-        referenceLabel: text(body.belegnummer),
-        cashierName: text(body.wer),
-        note: notiz,
-      });
-    return c.json({ gebucht: zeilen.length });
+    return einmalBuchen(body, c, () => {
+      const zeilen = zeilenLesen(body.zeilen, 'artikelId', 'menge');
+      if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
+      // Booked even below zero: what left the shelf has left it, whatever the books said.
+      for (const z of zeilen)
+        buchen(z.artikel, -z.menge, {
+          art: `Abgang ${grund}`,
+          referenceLabel: text(body.belegnummer),
+          cashierName: text(body.wer),
+          note: notiz,
+        });
+      return { gebucht: zeilen.length };
+    });
   });
 
   // Ends this device's session at once: the token is worthless afterwards.

@@ -6,18 +6,45 @@ export type ToastArt = 'ok' | 'warn' | 'bad';
 
 const TOAST_MS = 4200;
 
+/** What a page keeps its toasts above (a phone's footer), looked up anew for every toast. */
+let toastBoden: (() => Element | null | undefined) | null = null;
+
+/**
+ * Keeps this page's toasts above an element, so they never cover its keys or its total: the toast
+ * area (class `ueber-fuss`) shows the newest toast only and stands `--toast-unten` above the foot of
+ * the screen, the room below the element's top edge. A page whose footer moves calls `toastsLegen`
+ * after drawing.
+ */
+export function toastsUeber(finden: () => Element | null | undefined): void {
+  toastBoden = finden;
+  toastsLegen();
+}
+
+/** Places the toast area anew above the element `toastsUeber` names (not while it is in a dialog). */
+export function toastsLegen(): void {
+  const bereich = document.getElementById('toasts');
+  if (!bereich || !toastBoden || bereich.classList.contains('im-dialog')) return;
+  bereich.classList.add('ueber-fuss');
+  const boden = toastBoden()?.getBoundingClientRect();
+  if (boden && boden.height > 0)
+    bereich.style.setProperty('--toast-unten', `${Math.max(16, Math.round(window.innerHeight - boden.top + 8))}px`);
+  else bereich.style.removeProperty('--toast-unten');
+}
+
 /**
  * The toast area lies over the page; while a dialog is open it stands inside the top dialog, in
  * the flow between its body and its buttons, so a message never covers what the person must press.
  */
 export function toastbereichSetzen(bereich: HTMLElement, dialog: HTMLElement | null): void {
   if (dialog) {
+    bereich.classList.remove('ueber-fuss');
     bereich.classList.add('im-dialog');
     const fuss = dialog.querySelector(':scope > .modal-fuss');
     if (bereich.parentElement !== dialog) dialog.insertBefore(bereich, fuss);
   } else {
     bereich.classList.remove('im-dialog');
     if (bereich.parentElement !== document.body) document.body.appendChild(bereich);
+    toastsLegen();
   }
 }
 

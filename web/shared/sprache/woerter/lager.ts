@@ -2,6 +2,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Wird angemeldet …': 'Signing in …',
   'Zelvora — Lager': 'Zelvora — Warehouse',
   Lager: 'Warehouse',
   'Anmelden am Lager': 'Sign in to the warehouse',
@@ -133,6 +134,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Wird angemeldet …': 'Bezig met aanmelden …',
   'Zelvora — Lager': 'Zelvora — Magazijn',
   Lager: 'Magazijn',
   'Anmelden am Lager': 'Aanmelden bij het magazijn',

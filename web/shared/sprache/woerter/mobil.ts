@@ -3,6 +3,12 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Wird angemeldet …': 'Signing in …',
+  Bar: 'Cash',
+  '{} je kg': '{} per kg',
+  '{} je kg · −{} %': '{} per kg · −{} %',
+  'Betrag für „{name}"': 'Amount for "{name}"',
+  'Der Bon wird gerade gebucht — bitte einen Moment warten.': 'The receipt is being booked — please wait a moment.',
   'Lade öffnen': 'Open drawer',
   Passend: 'Exact amount',
   Barzahlung: 'Cash payment',
@@ -120,6 +126,12 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Wird angemeldet …': 'Bezig met aanmelden …',
+  Bar: 'Contant',
+  '{} je kg': '{} per kg',
+  '{} je kg · −{} %': '{} per kg · −{} %',
+  'Betrag für „{name}"': 'Bedrag voor "{name}"',
+  'Der Bon wird gerade gebucht — bitte einen Moment warten.': 'De bon wordt geboekt — een ogenblik geduld.',
   'Lade öffnen': 'Lade openen',
   Passend: 'Gepast',
   Barzahlung: 'Contante betaling',

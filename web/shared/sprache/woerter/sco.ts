@@ -2,6 +2,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Die Zahlung läuft — bitte danach weiterscannen.': 'The payment is under way — please scan on afterwards.',
   'Zelvora — Self-Checkout': 'Zelvora — Self-Checkout',
   Selbstbedienung: 'Self-service',
   'Dieses Terminal ist noch nicht eingerichtet': 'This terminal is not set up yet',
@@ -27,7 +28,7 @@ export const en: Abschnitt = {
   'Halten Sie den Barcode vor den Scanner. Danach auf „Bezahlen" tippen.':
     'Hold the barcode in front of the scanner. Then tap "Pay".',
   'Barcode eingeben oder scannen': 'Enter or scan a barcode',
-  '📷  Mit Kamera scannen': '📷  Scan with the camera',
+  'Mit Kamera scannen': 'Scan with the camera',
   'Artikel ohne Barcode suchen': 'Find an article without a barcode',
   'Ihr Einkauf ({anzahl})': 'Your purchase ({anzahl})',
   'Noch keine Artikel erfasst.': 'No articles scanned yet.',
@@ -70,6 +71,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Die Zahlung läuft — bitte danach weiterscannen.': 'De betaling loopt — scan daarna verder.',
   'Zelvora — Self-Checkout': 'Zelvora — Zelfscan',
   Selbstbedienung: 'Zelfbediening',
   'Dieses Terminal ist noch nicht eingerichtet': 'Deze terminal is nog niet ingericht',
@@ -95,7 +97,7 @@ export const nl: Abschnitt = {
   'Halten Sie den Barcode vor den Scanner. Danach auf „Bezahlen" tippen.':
     'Houd de barcode voor de scanner. Tik daarna op "Betalen".',
   'Barcode eingeben oder scannen': 'Barcode invoeren of scannen',
-  '📷  Mit Kamera scannen': '📷  Met de camera scannen',
+  'Mit Kamera scannen': 'Met de camera scannen',
   'Artikel ohne Barcode suchen': 'Artikel zonder barcode zoeken',
   'Ihr Einkauf ({anzahl})': 'Uw aankoop ({anzahl})',
   'Noch keine Artikel erfasst.': 'Nog geen artikelen gescand.',
