@@ -8,13 +8,13 @@ import { derselbeServer } from '../shared/core/serverwechsel.js';
 import {
   knoten as el,
   NACHWEIS_SCHLUESSEL,
-  nacheinander,
   nachweis,
   nachweisUebernehmen,
   Schirmfehler,
   schirmFrage,
   WAND_ZEITLIMIT_MS,
 } from '../shared/geraetenachweis.js';
+import { nacheinander, wiederholen } from '../shared/core/takt.js';
 import { vorgang } from '../shared/core/vorgang.js';
 import { emojiSymbol } from '../shared/icons.js';
 import { type Abbruchsender, serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
@@ -107,8 +107,8 @@ export const S = {
   fenster: null as HTMLElement | null,
   warnung: null as HTMLElement | null,
   band: null as { e: HTMLElement; uhr: ReturnType<typeof setTimeout> } | null,
-  /** The ticking of the screen shown (the number screen's way back, the card's time left). */
-  uhr: null as ReturnType<typeof setInterval> | null,
+  /** The owner of the screen shown: its ticking (the number screen's way back, the card's time left) ends with it. */
+  bild: new AbortController(),
   /** The basket on its way: sent again unchanged after a lost answer, the server books it once. */
   vorgang: vorgang(),
 };
@@ -136,10 +136,8 @@ const mindestalter = (g: Gericht) => Number(g.mindestalterEffektiv ?? g.mindesta
 
 function zeigen(ansicht: Ansicht, ...kinder: (Node | null)[]): void {
   S.ansicht = ansicht;
-  if (S.uhr !== null) {
-    clearInterval(S.uhr);
-    S.uhr = null;
-  }
+  S.bild.abort();
+  S.bild = new AbortController();
   fensterZu();
   app().replaceChildren(...kinder.filter((k): k is Node => k !== null));
 }
@@ -576,10 +574,14 @@ function kartenbildWarten(): void {
   const satz = () => `Das Terminal wartet noch höchstens ${minuten(rest)} Minuten auf Ihre Karte.`;
   const zeile = el('p', { class: 'restzeit', 'aria-live': 'off' }, satz());
   zwischenbild('Bitte Karte bereithalten', 'Folgen Sie den Anweisungen am Terminal.', zeile);
-  S.uhr = setInterval(() => {
-    rest = Math.max(0, rest - 1);
-    zeile.textContent = satz();
-  }, 1000);
+  wiederholen(
+    () => {
+      rest = Math.max(0, rest - 1);
+      zeile.textContent = satz();
+    },
+    1000,
+    S.bild.signal,
+  );
 }
 
 /**
@@ -683,11 +685,15 @@ function belegbild(b: Angelegt, art: string, korb: Korbzeile[], bezahlt: boolean
     ),
   );
   let n = BELEGZEIT;
-  S.uhr = setInterval(() => {
-    n -= 1;
-    if (n <= 0) startbild();
-    else rest.textContent = `Weiter in ${n} Sekunden`;
-  }, 1000);
+  wiederholen(
+    () => {
+      n -= 1;
+      if (n <= 0) startbild();
+      else rest.textContent = `Weiter in ${n} Sekunden`;
+    },
+    1000,
+    S.bild.signal,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -825,7 +831,7 @@ function ruheUeberwachen(): void {
   };
   for (const art of ['pointerdown', 'keydown', 'touchstart']) document.addEventListener(art, beruehrt, true);
   let takt = 0;
-  setInterval(() => {
+  wiederholen(() => {
     // Now and then the check-outs still owed go out again.
     if (++takt % 30 === 0 && offene().length) void nachreichen();
     // The start and number screens, and a guest waiting for the order or the card, are not idle.

@@ -6,7 +6,8 @@
 // changed (its fingerprint), and an answer that changes nothing leaves the board alone, so that
 // nothing flashes on a screen read from across the kitchen; only the clocks tick.
 import type { Bestellposition, Bestellung, Gangstand } from '../shared/bestellung.js';
-import { knoten as el, nacheinander, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
+import { nacheinander, wiederholen } from '../shared/core/takt.js';
+import { knoten as el, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
 import { icon } from '../shared/icons.js';
 import { schalter, signal, vorgabe } from '../shared/signale.js';
 import { dauer } from './dauer.js';
@@ -392,8 +393,8 @@ async function starten(): Promise<void> {
   $('kopf').insertBefore(schalter(), $('netz'));
   void filialeZeigen();
   await holen();
-  setInterval(() => void holen(), POLL_MS);
-  setInterval(() => uhrenStellen(), UHR_MS);
+  wiederholen(holen, POLL_MS);
+  wiederholen(uhrenStellen, UHR_MS);
   addEventListener('scroll', untenZeigen, { passive: true });
   addEventListener('resize', untenZeigen);
   wachHalten();

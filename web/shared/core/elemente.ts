@@ -113,6 +113,8 @@ export interface ModalGriff {
   /** Closes the dialog without counting as a cancel. */
   close: () => void;
   body: HTMLElement;
+  /** Ends when the dialog closes, however it closes: the owner of its polls, timers and requests. */
+  signal: AbortSignal;
 }
 
 const FEHLSCHLAG = 'Das hat nicht geklappt.';
@@ -187,6 +189,7 @@ export function fehlersatz(fehler: unknown, sonst: string): string {
 export function modal(wahl: ModalWahl): ModalGriff {
   const aktionen = (wahl.actions ?? []).filter((a): a is Aktion => !!a);
   let offen = true;
+  const ende = new AbortController();
 
   const backdrop = el('div', { class: 'backdrop' });
   const titelId = `dialog-titel-${++dialogZaehler}`;
@@ -201,6 +204,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
     if (!offen) return;
     offen = false;
     backdrop.remove();
+    ende.abort();
   };
   const abbrechen = () => {
     if (!offen) return;
@@ -265,7 +269,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
 
   druckSchutz(backdrop);
   document.body.appendChild(backdrop);
-  return { close: schliessen, body };
+  return { close: schliessen, body, signal: ende.signal };
 }
 
 export interface FrageWahl {
