@@ -35,6 +35,12 @@ const wege = [
   ['its close button', () => knopf('Schließen').click()],
   ['the ✕', () => document.querySelector<HTMLButtonElement>('.modal-zu')!.click()],
   ['the backdrop', () => document.querySelector<HTMLElement>('.backdrop')!.click()],
+  [
+    'being taken out of the page',
+    () => {
+      for (const b of document.querySelectorAll('.backdrop')) b.remove();
+    },
+  ],
 ] as const;
 
 describe('a restaurant dialog poll', () => {

@@ -225,6 +225,7 @@ describe('modal', () => {
     ['the ✕', () => document.querySelector<HTMLButtonElement>('.modal-zu')!.click()],
     ['the backdrop', () => (dialoge()[0] as HTMLElement).click()],
     ['an action', () => knopf('OK').click()],
+    ['being taken out of the page', () => dialoge()[0].remove()],
   ])('its signal ends once it closes by %s, and stands while it is open', async (_, schliessen) => {
     const griff = modal({ title: 't', actions: [{ label: 'OK', run: (close) => close() }] });
     const ende = vi.fn();

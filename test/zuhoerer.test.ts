@@ -24,17 +24,13 @@ const BEKANNT = [
   'web/pos/dienste/eingaben.ts: art',
   'web/pos/dienste/eingaben.ts: keydown',
   'web/pos/dienste/eingaben.ts: keydown',
-  'web/pos/dienste/kartenzahlung.ts: SOFTPAY_EREIGNIS',
   'web/pos/dienste/start.ts: qmo:outbox-changed',
   'web/sco/ansicht.ts: keydown',
-  'web/shared/core/bruecke.ts: BONDRUCK_EREIGNIS',
   'web/shared/core/elemente.ts: pointerdown',
   'web/shared/core/verbindung.ts: offline',
   'web/shared/core/verbindung.ts: online',
   'web/shared/geraetenachweis.ts: visibilitychange',
   'web/shared/signale.ts: ereignis',
-  'web/shared/signale.ts: pointerdown',
-  'web/shared/signale.ts: resize',
   'web/shared/signale.ts: visibilitychange',
 ];
 

@@ -203,9 +203,15 @@ export function modal(wahl: ModalWahl): ModalGriff {
   const schliessen = () => {
     if (!offen) return;
     offen = false;
+    wache.disconnect();
     backdrop.remove();
     ende.abort();
   };
+  // A dialog that other code takes out of the page (the till clearing every dialog at once) has
+  // closed as well: its signal ends then too.
+  const wache = new MutationObserver(() => {
+    if (!backdrop.isConnected) schliessen();
+  });
   const abbrechen = () => {
     if (!offen) return;
     schliessen();
@@ -269,6 +275,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
 
   druckSchutz(backdrop);
   document.body.appendChild(backdrop);
+  wache.observe(document.body, { childList: true });
   return { close: schliessen, body, signal: ende.signal };
 }
 
