@@ -5,21 +5,19 @@
 // style, and every text enters the page as text.
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from './anfrage.js';
-import {
-  filialeKlaeren,
-  filialzeileZeichnen,
-  korbFenster,
-  korbSeiteZeichnen,
-  korbZeichnen,
-  standortKlaeren,
-  vorabLaden,
-} from './bestellung.js';
+import { filialeKlaeren, filialzeileZeichnen, standortKlaeren, vorabLaden } from './abholort.js';
+import { korbZeichnerSetzen } from './fenster.js';
 import { allergeneLaden, beobachten, gerichtZeile } from './gerichte.js';
+import { korbFenster } from './kasse.js';
+import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
 import { bestellbar, type Gericht, type Gruppe, type Karte, S } from './zustand.js';
 import { anschriftTeile, bau, bildAdresse, cssUrl, farbe, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
 
 export { bau } from './werte.js';
 export { bestellbar } from './zustand.js';
+
+// Whatever changes the cart (a dish, the checkout, the thanks) has it drawn again through the frame.
+korbZeichnerSetzen(korbZeichnen);
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const FEHLERSATZ = 'Die Karte ist gerade nicht erreichbar. Bitte in einem Moment noch einmal versuchen.';

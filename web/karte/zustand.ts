@@ -1,6 +1,6 @@
 // The menu page's one state object and the records it holds. A reload resets all of it; only the
 // chosen pickup place, stand time and branch are remembered on the device (see bestellung.ts).
-import { type Gestaltung, gestaltungMischen, kurznameAusPfad } from './werte.js';
+import { type Gestaltung, gestaltungMischen, inCent, kurznameAusPfad } from './werte.js';
 
 export interface Extra {
   id: string;
@@ -144,3 +144,9 @@ export function bestellbar(): boolean {
   if (!e || e.nurSpeisekarte) return false;
   return S.daten?.tisch ? Boolean(e.tischbestellungAn) : Boolean(e.webshopAn);
 }
+
+// Each line is priced in whole cents, as the server prices it, and the cart adds the lines' cents.
+export const betragCent = (z: Korbzeile) => inCent(z.einzelpreis + z.aufpreis) * z.menge;
+export const korbSumme = () => S.korb.reduce((s, z) => s + betragCent(z), 0) / 100;
+/** A line's chosen extras and wish, as one small line under its name. */
+export const zusatz = (z: Korbzeile) => [z.extratext, z.wunsch].filter(Boolean).join(' · ');
