@@ -4,7 +4,8 @@
 // falling due meanwhile runs after it, several as one, and an unanswered one fails after 10 s, so a
 // stalled server piles nothing up and no older answer lands after a newer one. An answer that
 // changes nothing draws nothing, and a drawing that would show the same as the screen is skipped.
-import { api, nacheinander } from '../shared/core.js';
+import { api } from '../shared/core.js';
+import { nacheinander } from '../shared/core/takt.js';
 import { gestaltungSetzen } from './aussehen.js';
 import {
   bildschirm,

@@ -2,7 +2,8 @@
 // the customer that follows its register's state (pushed by the app shell on the till's own device,
 // polled from the server otherwise) and is operated only through the register chooser, the receipt
 // e-mail and the consent form. It never shows an error box: a failure keeps the last screen.
-import { api, net, wiederholen } from '../shared/core.js';
+import { api, net } from '../shared/core.js';
+import { wiederholen } from '../shared/core/takt.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { hauslogo, marke, markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';

@@ -2,7 +2,8 @@
 // number and PIN), takes over deliveries, navigates, takes cash or card at the door and settles the
 // cash. One tour poll runs for the page's life; it also repeats a start that found no server, so a
 // phone switched on without network comes up by itself.
-import { Anfragefehler, abfrage, api, fmt, registerServiceWorker, satzOder, session } from '../shared/core.js';
+import { Anfragefehler, api, fmt, registerServiceWorker, satzOder, session } from '../shared/core.js';
+import { abfrage } from '../shared/core/takt.js';
 import {
   anmeldungZeigen,
   type Handlungen,

@@ -1,7 +1,8 @@
 // Position reports: only while one of the driver's own deliveries is under way, one at once and then
 // one every 30 s, each a single request to the device's position service. The server refuses
 // reports of a driver with nothing under way, so a failed post is never worth a word.
-import { api, wiederholen } from '../shared/core.js';
+import { api } from '../shared/core.js';
+import { wiederholen } from '../shared/core/takt.js';
 import { S, STANDORTTAKT } from './zustand.js';
 
 const GENAU = { enableHighAccuracy: true, maximumAge: 20_000, timeout: 15_000 };

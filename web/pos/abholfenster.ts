@@ -3,7 +3,7 @@
 // open pickups for a badge. This module never touches the till's state: each caller hands in its
 // context, so a device that cannot take an order onto a receipt uses the same plan.
 import type { Bestellung } from '../shared/bestellung.js';
-import { api, el, fehlersatz, fmt, modal, toast, wiederholen } from '../shared/core.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
 import {
   bestellungAbbrechen,
   bestellungSchritt,
@@ -504,7 +504,8 @@ export function uhrzeitenplanOeffnen(k: Planzusammenhang = {}): void {
   griff.signal.addEventListener('abort', () => ende.abort(), { once: true });
   const schliessen = griff.close;
   void laden();
-  wiederholen(laden, PLAN_NEU_LADEN_MS, griff.signal);
+  const uhr = setInterval(() => void laden(), PLAN_NEU_LADEN_MS);
+  griff.signal.addEventListener('abort', () => clearInterval(uhr), { once: true });
 }
 
 function planstil(): void {

@@ -5,7 +5,7 @@
 // module never touches the till's state: it gets the register, the cashier and callbacks as its
 // context, so a device without the till's state uses it alike.
 import type { Bestellung } from '../shared/bestellung.js';
-import { api, el, fehlersatz, fmt, modal, toast, wiederholen } from '../shared/core.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../shared/core.js';
 import {
   bedienleiste,
   bestellungAbbrechen,
@@ -267,7 +267,8 @@ export function bestellungenOeffnen(kontext: Bestellkontext = {}): void {
     () => undefined,
   );
   void laden();
-  wiederholen(laden, NEU_LADEN_MS, griff.signal);
+  const uhr = setInterval(() => void laden(), NEU_LADEN_MS);
+  griff.signal.addEventListener('abort', () => clearInterval(uhr), { once: true });
 }
 
 // ---------------------------------------------------------------------------------------------

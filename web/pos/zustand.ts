@@ -99,8 +99,7 @@ export const S = {
   naviAktiv: null as string | null,
   wgEltern: null as string | null,
   wgGewaehlt: null as string | null,
-  /** The owner of the pickup-time column's refresh, replaced when the layout switches it. */
-  zeitspalte: null as AbortController | null,
+  zeitspalteUhr: null as ReturnType<typeof setInterval> | null,
   displayZurueck: null as (() => void) | null,
 };
 

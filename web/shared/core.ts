@@ -14,4 +14,3 @@ export * from './core/verbindung.js';
 export * from './core/bruecke.js';
 export * from './core/herunterladen.js';
 export * from './core/serverwahl.js';
-export * from './core/takt.js';

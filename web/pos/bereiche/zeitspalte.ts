@@ -1,7 +1,7 @@
 // The time-slot column at the far left of the work area: today's busy pickup windows, three behind
 // and three ahead, each opening the pickup-time plan on its window. It is switched by the layout;
 // narrow screens hide it by style only, so its loads go on there and it is right when it shows.
-import { api, el, wiederholen } from '../../shared/core.js';
+import { api, el } from '../../shared/core.js';
 import type { Abholfenster } from '../abholfenster.js';
 import { uhrzeitenZeigen } from '../dienste/abholzeiten.js';
 import { S } from '../zustand.js';
@@ -16,8 +16,8 @@ const AMPEL: Record<string, string> = { Frei: 'frei', Eng: 'eng', Voll: 'voll' }
 export function zeitspalteAnwenden(): void {
   const spalte = document.getElementById('zeitspalte');
   if (!spalte || !document.getElementById('work')) return;
-  S.zeitspalte?.abort();
-  S.zeitspalte = null;
+  if (S.zeitspalteUhr) clearInterval(S.zeitspalteUhr);
+  S.zeitspalteUhr = null;
   const an = S.layout?.json?.darstellung?.zeitfenster === true && S.gastro === true;
   spalte.hidden = !an;
   if (!an) {
@@ -25,8 +25,7 @@ export function zeitspalteAnwenden(): void {
     return;
   }
   void zeitspalteHolen();
-  S.zeitspalte = new AbortController();
-  wiederholen(zeitspalteHolen, SPALTE_NEU_LADEN_MS, S.zeitspalte.signal);
+  S.zeitspalteUhr = setInterval(() => void zeitspalteHolen(), SPALTE_NEU_LADEN_MS);
 }
 
 // Only the newest load draws, so a slow answer never paints over a newer one.

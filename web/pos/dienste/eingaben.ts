@@ -1,7 +1,7 @@
 // The keyboard of the till: the function keys and paying by Ctrl+Enter, the key overview, the
 // buffer that turns a hand scanner's fast typing into codes, and the sign-out after idle time.
 // Each is started once per page and stays for the page's life, across sign-outs.
-import { el, modal, toast, wiederholen } from '../../shared/core.js';
+import { el, modal, toast } from '../../shared/core.js';
 import { FUNKTIONEN } from '../../shared/funktionen.js';
 import { funktion } from '../befehle.js';
 import { S } from '../zustand.js';
@@ -142,5 +142,5 @@ export function eingabenBeobachten(): void {
   };
   for (const art of ['pointerdown', 'keydown', 'wheel'] as const)
     window.addEventListener(art, aktiv, { capture: true, passive: true });
-  wiederholen(leerlaufPruefen, LEERLAUF_PRUEFEN_MS);
+  setInterval(() => leerlaufPruefen(), LEERLAUF_PRUEFEN_MS);
 }

@@ -4,7 +4,7 @@
 // signature, then records one entry per text. Every poll belongs to its dialog and ends with it.
 import { emojiIcon } from '../../shared/icons.js';
 import { qrBild } from '../../shared/belegqr.js';
-import { api, el, fehlersatz, modal, net, toast, wiederholen } from '../../shared/core.js';
+import { api, el, fehlersatz, modal, net, toast } from '../../shared/core.js';
 import type { Kunde } from '../typen.js';
 import { S } from '../zustand.js';
 import { kundeSetzen } from './bonaktionen.js';
@@ -19,6 +19,12 @@ export const ERGEBNIS_PAUSE_MS = 1000;
 export const ERGEBNIS_VERSUCHE = 151;
 /** How often one consent entry is sent before it counts as failed. */
 export const EINTRAG_VERSUCHE = 3;
+
+/** A timer that ends with the signal of its owner. */
+function wiederholen(tun: () => void, ms: number, signal: AbortSignal): void {
+  const uhr = setInterval(tun, ms);
+  signal.addEventListener('abort', () => clearInterval(uhr), { once: true });
+}
 
 /** The display back from a customer's own step: to the payment while it stands, else to the receipt. */
 function displayZurueck(): void {

@@ -1,6 +1,5 @@
 // The main-screen start that the restore of a cashier and every sign-in run, in two halves (a
 // sign-in puts its register notice and the forced PIN change between them), and the till's timers.
-import { wiederholen } from '../../shared/core.js';
 import { aktualisiereAbholungen, extrasLaden, fiskalLaden, warteschlangeLaden } from './lader.js';
 import { anrufPruefen } from './anrufe.js';
 import { codeblattVorlesen } from './codeblatt.js';
@@ -24,8 +23,12 @@ const laufendeUhren = new Set<string>();
 function zeitgeber(name: string, ms: number, tick: () => unknown): void {
   if (laufendeUhren.has(name)) return;
   laufendeUhren.add(name);
-  // A failing tick only misses its own count; the next one tries again.
-  wiederholen(tick, ms);
+  setInterval(() => {
+    // A failing tick only misses its own count; the next one tries again.
+    Promise.resolve()
+      .then(tick)
+      .catch(() => undefined);
+  }, ms);
 }
 
 /** The timers this page has started, for the start-up's own checks. */
