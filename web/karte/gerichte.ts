@@ -4,7 +4,8 @@
 import { preisHeute } from '../shared/aktionspreis.js';
 import { oderNichts } from './anfrage.js';
 import { fenster, fensterKopf, korbNeu } from './fenster.js';
-import { bestellbar, type Extragruppe, type Gericht, S } from './zustand.js';
+import type { Extragruppe, Gericht } from '../shared/speisekarte.js';
+import { bestellbar, S } from './zustand.js';
 import { artikelbild, bau, codeliste, euro } from './werte.js';
 
 /** The allergen names, once per page load; any failure leaves the codes without explanation. */

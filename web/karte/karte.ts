@@ -10,7 +10,8 @@ import { korbZeichnerSetzen } from './fenster.js';
 import { allergeneLaden, beobachten, gerichtZeile } from './gerichte.js';
 import { korbFenster } from './kasse.js';
 import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
-import { bestellbar, type Gericht, type Gruppe, type Karte, S } from './zustand.js';
+import type { Gericht } from '../shared/speisekarte.js';
+import { bestellbar, type Gruppe, type Karte, S } from './zustand.js';
 import { anschriftTeile, bau, bildAdresse, cssUrl, farbe, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
 
 export { bau } from './werte.js';

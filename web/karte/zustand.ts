@@ -1,40 +1,7 @@
 // The menu page's one state object and the records it holds. A reload resets all of it; only the
-// chosen pickup place, stand time and branch are remembered on the device (see bestellung.ts).
+// chosen pickup place, stand time and branch are remembered on the device (see abholort.ts).
 import { type Gestaltung, gestaltungMischen, inCent, kurznameAusPfad } from './werte.js';
-
-export interface Extra {
-  id: string;
-  name: string;
-  aufpreis?: number;
-  vorgewaehlt?: boolean;
-}
-
-export interface Extragruppe {
-  id: string;
-  name: string;
-  mehrfach?: boolean;
-  mindestens?: number;
-  hoechstens?: number;
-  extras: Extra[];
-}
-
-export interface Gericht {
-  id: string;
-  name: string;
-  number?: string;
-  description?: string;
-  longDescription?: string;
-  groupId?: string;
-  priceGross?: number;
-  specialPrice?: number | null;
-  specialPriceFrom?: string | null;
-  specialPriceUntil?: string | null;
-  bild?: string | null;
-  bilder?: string[] | string | null;
-  imageEmoji?: string | null;
-  allergene?: string | string[] | null;
-  extragruppen?: string[];
-}
+import type { Extragruppe, Gericht } from '../shared/speisekarte.js';
 
 export interface Gruppe {
   id: string;

@@ -2,19 +2,8 @@
 // the extras window of a dish.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { knoten as el } from '../shared/geraetenachweis.js';
-import {
-  S,
-  bildAdresse,
-  fensterZu,
-  fmt,
-  type Extra,
-  type Extragruppe,
-  type Gericht,
-  type Gruppe,
-  type Karte,
-  zeigen,
-  schritte,
-} from './zustand.js';
+import type { Extra, Extragruppe, Gericht } from '../shared/speisekarte.js';
+import { S, bildAdresse, fensterZu, fmt, type Gruppe, type Karte, zeigen, schritte } from './zustand.js';
 import { anzahl, inKorb, summe } from './korb.js';
 
 function leiste(): HTMLElement {
@@ -243,7 +232,7 @@ function extrafenster(g: Gericht, gruppen: Extragruppe[]): void {
           { class: 'option' },
           eingabe,
           el('span', null, x.name),
-          Number(x.aufpreis) > 0 ? el('span', { class: 'aufpreis' }, `+ ${fmt(x.aufpreis)}`) : null,
+          Number(x.aufpreis) > 0 ? el('span', { class: 'aufpreis' }, `+ ${fmt(Number(x.aufpreis))}`) : null,
         );
       }),
     );

@@ -2,7 +2,8 @@
 // and the sum, and the short band that confirms an addition.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { knoten as el } from '../shared/geraetenachweis.js';
-import { BAND_MS, S, type Extra, type Gericht, type Korbzeile, schritte } from './zustand.js';
+import type { Extra, Gericht } from '../shared/speisekarte.js';
+import { BAND_MS, S, type Korbzeile, schritte } from './zustand.js';
 
 export const anzahl = () => S.korb.reduce((n, z) => n + z.menge, 0);
 export const summe = (korb: Korbzeile[] = S.korb) => korb.reduce((s, z) => s + z.einzel * z.menge, 0);

@@ -4,6 +4,7 @@ import { schirmFrage } from '../shared/geraetenachweis.js';
 import { vorgang } from '../shared/core/vorgang.js';
 import type { Abbruchsender } from '../shared/kartenterminal.js';
 import { serveradresse } from './serveradresse.js';
+import type { Extra, Extragruppe, Gericht } from '../shared/speisekarte.js';
 
 export const RUHE = 60;
 export const RUHE_MIT_KORB = 150;
@@ -16,33 +17,6 @@ export const KARTE_MS = 230_000;
 export const BESTELLEN_MS = 20_000;
 export const NACHREICHEN = 'zelvora.kiosk.kassieren';
 
-export interface Extra {
-  id: string;
-  name: string;
-  aufpreis: number;
-}
-export interface Extragruppe {
-  id: string;
-  name: string;
-  mehrfach?: boolean;
-  mindestens?: number;
-  hoechstens?: number;
-  extras: Extra[];
-}
-export interface Gericht {
-  id: string;
-  number?: string | null;
-  name: string;
-  description?: string | null;
-  bild?: string | null;
-  imageEmoji?: string | null;
-  allergene?: string | null;
-  groupId: string;
-  mindestalter?: number | null;
-  mindestalterEffektiv?: number | null;
-  extragruppen?: string[];
-  priceGross: number;
-}
 export interface Gruppe {
   id: string;
   name: string;
