@@ -1,14 +1,14 @@
 // The order's status after it went out: the cart emptied, and the window turned into the thanks
 // with the order's number and the time the server assigned.
 import type { Bestellung } from '../shared/bestellung.js';
-import { fenster, fensterKopf, korbNeu } from './fenster.js';
+import { fenster, fensterKopf, anzeige } from './fenster.js';
 import { S } from './zustand.js';
 import { bau, tagText, uhrText, WOCHENTAGE, zwei } from './werte.js';
 
 export function danke(antwort: Bestellung, gesehen: string | null): void {
   const amTisch = Boolean(S.daten?.tisch);
   S.korb = [];
-  korbNeu();
+  anzeige.korb();
   const teile: Node[] = [
     bau(
       'p',

@@ -1,21 +1,13 @@
 // The menu page's one dialog window, which the dish, the checkout and the thanks fill in turn, and
-// the cart's redraw hook: the composition file sets it, so that whatever changes the cart has it
-// drawn again without importing the cart.
+// the drawer registry of the cart: the composition file registers its drawer, so that whatever
+// changes the cart has it drawn again without importing the cart.
+import { zeichnerregister } from '../shared/zeichner.js';
 import { bau } from './werte.js';
 
 export const fenster = () => document.getElementById('fenster') as HTMLDialogElement;
 
-let korbZeichner: () => void = () => {};
-
-/** Sets how the cart is drawn again; the page's start sets it once, before any dish is shown. */
-export function korbZeichnerSetzen(zeichnen: () => void): void {
-  korbZeichner = zeichnen;
-}
-
-/** Draws the cart again after a change to it. */
-export function korbNeu(): void {
-  korbZeichner();
-}
+/** The regions drawn again after a change: the cart (its bar and side panel). */
+export const anzeige = zeichnerregister({ korb: (): void => undefined });
 
 /** The window's heading with its close mark, shared by the dish, checkout and thanks contents. */
 export function fensterKopf(titel: string, schliessbar = true): HTMLElement {

@@ -3,7 +3,7 @@
 // cart redraws; everything after that is the ordering side's.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { oderNichts } from './anfrage.js';
-import { fenster, fensterKopf, korbNeu } from './fenster.js';
+import { fenster, fensterKopf, anzeige } from './fenster.js';
 import type { Extragruppe, Gericht } from '../shared/speisekarte.js';
 import { bestellbar, S } from './zustand.js';
 import { artikelbild, bau, codeliste, euro } from './werte.js';
@@ -126,7 +126,7 @@ export function gerichtZeile(g: Gericht): HTMLElement {
         wunsch: null,
         sitzplatz: null,
       });
-      korbNeu();
+      anzeige.korb();
       dazu.classList.add('getan');
       setTimeout(() => dazu.classList.remove('getan'), 600);
     });
@@ -301,7 +301,7 @@ export function gerichtFenster(g: Gericht): void {
         wunsch: notiz.value.trim() || null,
         sitzplatz: null,
       });
-      korbNeu();
+      anzeige.korb();
       dlg.close();
     });
     teile.push(

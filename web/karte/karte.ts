@@ -6,7 +6,7 @@
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from './anfrage.js';
 import { filialeKlaeren, filialzeileZeichnen, standortKlaeren, vorabLaden } from './abholort.js';
-import { korbZeichnerSetzen } from './fenster.js';
+import { anzeige } from './fenster.js';
 import { allergeneLaden, beobachten, gerichtZeile } from './gerichte.js';
 import { korbFenster } from './kasse.js';
 import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
@@ -18,7 +18,7 @@ export { bau } from './werte.js';
 export { bestellbar } from './zustand.js';
 
 // Whatever changes the cart (a dish, the checkout, the thanks) has it drawn again through the frame.
-korbZeichnerSetzen(korbZeichnen);
+anzeige.registrieren({ korb: korbZeichnen });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const FEHLERSATZ = 'Die Karte ist gerade nicht erreichbar. Bitte in einem Moment noch einmal versuchen.';

@@ -6,7 +6,7 @@ import { Verbindungsfehler, vorgang } from '../shared/core/anfragen.js';
 import { naechsterStand, stehtGerade, terminDatum } from './abholort.js';
 import { anfrage } from './anfrage.js';
 import { danke } from './bestellstand.js';
-import { fenster, fensterKopf, korbNeu } from './fenster.js';
+import { fenster, fensterKopf, anzeige } from './fenster.js';
 import { betragCent, korbSumme, lieferung, S, zusatz } from './zustand.js';
 import { bau, euro, tagText, unterMindestwert, WOCHENTAGE, zwei } from './werte.js';
 
@@ -80,7 +80,7 @@ export function korbFenster(): void {
     weg.setAttribute('aria-label', `${z.name} aus der Bestellung nehmen`);
     weg.addEventListener('click', () => {
       S.korb.splice(S.korb.indexOf(z), 1);
-      korbNeu();
+      anzeige.korb();
       korbFenster();
     });
     let platzwahl: HTMLElement | null = null;
