@@ -121,8 +121,10 @@ async function starten(): Promise<void> {
   void hausnameHolen();
   $('kopf').append(schalter());
   await holen();
-  wiederholen(holen, POLL_MS);
-  wachHalten();
+  // The page owns the poll and the awake screen for as long as it stands.
+  const seite = new AbortController();
+  wiederholen(holen, POLL_MS, seite.signal);
+  wachHalten(seite.signal);
 }
 
 void starten();

@@ -393,11 +393,13 @@ async function starten(): Promise<void> {
   $('kopf').insertBefore(schalter(), $('netz'));
   void filialeZeigen();
   await holen();
-  wiederholen(holen, POLL_MS);
-  wiederholen(uhrenStellen, UHR_MS);
+  // The page owns the polls and the awake screen for as long as it stands.
+  const seite = new AbortController();
+  wiederholen(holen, POLL_MS, seite.signal);
+  wiederholen(uhrenStellen, UHR_MS, seite.signal);
   addEventListener('scroll', untenZeigen, { passive: true });
   addEventListener('resize', untenZeigen);
-  wachHalten();
+  wachHalten(seite.signal);
 }
 
 void starten();

@@ -108,8 +108,11 @@ export async function schirmFrage(pfad: string, wie: Schirmanfrage = {}): Promis
   }
 }
 
-/** Holds the screen awake where the platform can, and asks again whenever the page is back. */
-export function wachHalten(): void {
+/**
+ * Holds the screen awake where the platform can, and asks again whenever the page is back, until
+ * `signal` (the screen's owner) ends.
+ */
+export function wachHalten(signal: AbortSignal): void {
   const sperre = (navigator as Navigator & { wakeLock?: { request(art: 'screen'): Promise<{ released: boolean }> } })
     .wakeLock;
   if (!sperre) return;
@@ -124,9 +127,13 @@ export function wachHalten(): void {
     );
   };
   anfordern();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') anfordern();
-  });
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      if (document.visibilityState === 'visible') anfordern();
+    },
+    { signal },
+  );
 }
 
 type Kind = Node | string | null | undefined | false | readonly Kind[];

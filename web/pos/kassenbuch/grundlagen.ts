@@ -112,7 +112,9 @@ let stilGeladen = false;
 export function stilEinbinden(): void {
   if (stilGeladen) return;
   stilGeladen = true;
-  document.head.appendChild(el('link', { rel: 'stylesheet', href: new URL('../kassenbuch.css', import.meta.url).href }));
+  document.head.appendChild(
+    el('link', { rel: 'stylesheet', href: new URL('../kassenbuch.css', import.meta.url).href }),
+  );
 }
 
 /** good when exactly 0, within tolerance up to the limit, bad beyond it. */
