@@ -226,7 +226,14 @@ const ABSCHNITTE: readonly [string, { en: Abschnitt; nl: Abschnitt }, readonly s
   [
     'bausteine-kasse',
     kasse,
-    ['web/pos/kassenbuch.ts', 'web/shared/zbeleg.ts', 'web/shared/alterspruefung.ts', 'web/shared/aktionspreis.ts'],
+    [
+      ...['grundlagen', 'zaehlmaske', 'sitzung', 'abschluss', 'trinkgeld', 'bericht'].map(
+        (teil) => `web/pos/kassenbuch/${teil}.ts`,
+      ),
+      'web/shared/zbeleg.ts',
+      'web/shared/alterspruefung.ts',
+      'web/shared/aktionspreis.ts',
+    ],
   ],
   [
     'bausteine-scan',
