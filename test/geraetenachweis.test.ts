@@ -1,10 +1,9 @@
 // The screens' device proof and request rules: the proof leaves the address, is read in a guard,
-// travels only in its header; one request at a time, stalls given up after the time limit.
+// travels only in its header; stalls given up after the time limit.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dauer } from '../web/kueche/dauer.js';
 import {
   NACHWEIS_SCHLUESSEL,
-  nacheinander,
   nachweis,
   nachweisUebernehmen,
   Schirmfehler,
@@ -120,42 +119,6 @@ describe('schirmFrage', () => {
     const fehler = (await ergebnis) as Schirmfehler;
     expect(fehler).toBeInstanceOf(Schirmfehler);
     expect(fehler.status).toBeUndefined();
-  });
-});
-
-describe('nacheinander', () => {
-  it('runs one at a time: calls while one runs make exactly one more run after it', async () => {
-    const offen: (() => void)[] = [];
-    let laeufe = 0;
-    const lauf = nacheinander(
-      () =>
-        new Promise<void>((fertig) => {
-          laeufe++;
-          offen.push(fertig);
-        }),
-    );
-    const erster = lauf();
-    const zweiter = lauf();
-    const dritter = lauf();
-    expect(zweiter).toBe(dritter);
-    expect(laeufe).toBe(1);
-    offen.shift()?.();
-    await erster;
-    await vi.waitFor(() => expect(laeufe).toBe(2));
-    offen.shift()?.();
-    await zweiter;
-    expect(laeufe).toBe(2);
-  });
-
-  it('a failing run does not block the next', async () => {
-    let n = 0;
-    const lauf = nacheinander(async () => {
-      n++;
-      if (n === 1) throw new Error('weg');
-    });
-    await lauf();
-    await lauf();
-    expect(n).toBe(2);
   });
 });
 

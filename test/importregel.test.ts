@@ -18,12 +18,6 @@ import {
 const WURZEL = join(dirname(new URL(import.meta.url).pathname), '..');
 const ORDNER = ['web', 'server', 'scripts'];
 
-/**
- * Knots known today, each as its sorted files; the list only shrinks. The guest menu's cart and
- * dishes call each other; the cycle goes when the menu's order file is split by concern.
- */
-const BEKANNTE_KNOTEN: readonly (readonly string[])[] = [['web/karte/bestellung.ts', 'web/karte/gerichte.ts']];
-
 /** The files one surface shares with others by design, with the surfaces that may import them. */
 const GETEILT: Readonly<Record<string, readonly string[]>> = {
   // The phone till keeps the till's register-session book, restaurant orders and pickup-time plan.
@@ -111,13 +105,8 @@ describe('the imports of the whole tree', () => {
     expect(fehlend).toEqual([]);
   });
 
-  it('form no run-time cycle beyond the known ones', () => {
-    expect(neueKnoten(graph, BEKANNTE_KNOTEN)).toEqual([]);
-  });
-
-  it('list only known cycles that still exist', () => {
-    const da = new Set(knoten(graph).map((k) => k.join(' ')));
-    expect(BEKANNTE_KNOTEN.filter((k) => !da.has(k.join(' ')))).toEqual([]);
+  it('form no run-time cycle', () => {
+    expect(neueKnoten(graph, [])).toEqual([]);
   });
 
   it('reach another surface only through the files it shares by design', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { naechsterStand, standplaetze, stehtGerade, zeitGemerktLesen } from '../web/karte/bestellung.js';
+import { naechsterStand, standplaetze, stehtGerade, zeitGemerktLesen } from '../web/karte/abholort.js';
 import { S, type Standort } from '../web/karte/zustand.js';
 import { vorauswahl } from '../web/karte/gerichte.js';
 

@@ -231,13 +231,16 @@ describe('print jobs with the reply event', () => {
   });
 
   it('stops listening once the job has its outcome', async () => {
-    const weg = vi.spyOn(window, 'removeEventListener');
+    // The listener is removed by its signal: the one it was given must have ended.
+    const dazu = vi.spyOn(window, 'addEventListener');
     moderneApp();
     const laufend = geraet.bonDrucken('h', 1, 'AA==');
+    const [, , wie] = dazu.mock.calls.find(([art]) => art === 'zelvora:bondruck') ?? [];
+    expect((wie as AddEventListenerOptions | undefined)?.signal?.aborted).toBe(false);
     antwort('1', true);
     await laufend;
-    expect(weg).toHaveBeenCalledWith('zelvora:bondruck', expect.any(Function));
-    weg.mockRestore();
+    expect((wie as AddEventListenerOptions).signal?.aborted).toBe(true);
+    dazu.mockRestore();
   });
 
   it.each<[string, Op, string]>([

@@ -223,6 +223,32 @@ describe('modal', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the ✕', () => document.querySelector<HTMLButtonElement>('.modal-zu')!.click()],
+    ['the backdrop', () => (dialoge()[0] as HTMLElement).click()],
+    ['an action', () => knopf('OK').click()],
+    ['being taken out of the page', () => dialoge()[0].remove()],
+  ])('its signal ends once it closes by %s, and stands while it is open', async (_, schliessen) => {
+    const griff = modal({ title: 't', actions: [{ label: 'OK', run: (close) => close() }] });
+    const ende = vi.fn();
+    griff.signal.addEventListener('abort', ende);
+    (dialoge()[0] as HTMLElement).dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(griff.signal.aborted).toBe(false);
+    schliessen();
+    await ruhe();
+    griff.close();
+    expect(griff.signal.aborted).toBe(true);
+    expect(ende).toHaveBeenCalledOnce();
+  });
+
+  it('the signal of one dialog is its own: closing another leaves it standing', () => {
+    const a = modal({ title: 'a' });
+    const b = modal({ title: 'b' });
+    b.close();
+    expect([a.signal.aborted, b.signal.aborted]).toEqual([false, true]);
+    a.close();
+  });
+
   it('stacks dialogs: a later one is appended after an earlier one, each with its own close', () => {
     const a = modal({ title: 'a', wide: true });
     const b = modal({ title: 'b' });

@@ -9,7 +9,8 @@ import { type Graph, importeLesen, kreise } from './hilfen/importe.js';
 const WURZEL = join(dirname(new URL(import.meta.url).pathname), '..', 'web', 'pos');
 const TILL = 'web/pos/';
 
-/** The shared siblings of the mobile till: they get what they need as arguments. */
+/** The shared siblings of the mobile till: they get what they need as arguments; a sibling's parts
+ * live in the folder of its name and import only one another. */
 const GESCHWISTER = ['kassenbuch.ts', 'bestellungen.ts', 'abholfenster.ts'];
 const EINSTIEG = 'pos.ts';
 const KOMPOSITION = 'komposition.ts';
@@ -45,9 +46,12 @@ const schicht = (datei: string): 'bereich' | 'dienst' | 'einstieg' | 'geschwiste
       ? 'dienst'
       : datei === EINSTIEG || datei === KOMPOSITION
         ? 'einstieg'
-        : GESCHWISTER.includes(datei)
+        : GESCHWISTER.some((g) => datei === g || datei.startsWith(g.replace(/\.ts$/, '/')))
           ? 'geschwister'
           : 'blatt';
+
+/** The sibling a file belongs to: `kassenbuch.ts` and its parts under `kassenbuch/` are one. */
+const familie = (datei: string) => datei.replace(/\.ts$/, '').split('/')[0];
 
 /** Each import that breaks a rule of the layers, as "from → to". */
 function verstoesse(graph: Graph): string[] {
@@ -58,7 +62,7 @@ function verstoesse(graph: Graph): string[] {
       const b = schicht(nach);
       const erlaubt =
         a === 'geschwister'
-          ? false
+          ? b === 'geschwister' && familie(von) === familie(nach)
           : b === 'einstieg'
             ? von === EINSTIEG && nach === KOMPOSITION
             : b === 'bereich'
@@ -163,7 +167,9 @@ describe('the checks themselves', () => {
       ['dienste/b.ts', ['zustand.ts', 'bereiche/kopf.ts']],
       ['zustand.ts', ['dienste/a.ts']],
       ['bereiche/kopf.ts', []],
-      ['kassenbuch.ts', ['zustand.ts']],
+      ['kassenbuch.ts', ['zustand.ts', 'kassenbuch/teil.ts']],
+      ['kassenbuch/teil.ts', ['bestellungen.ts', 'zustand.ts']],
+      ['bestellungen.ts', []],
       ['pos.ts', ['komposition.ts']],
       ['komposition.ts', ['bereiche/kopf.ts', 'pos.ts']],
     ]);
@@ -175,6 +181,8 @@ describe('the checks themselves', () => {
       'dienste/b.ts → bereiche/kopf.ts',
       'zustand.ts → dienste/a.ts',
       'kassenbuch.ts → zustand.ts',
+      'kassenbuch/teil.ts → bestellungen.ts',
+      'kassenbuch/teil.ts → zustand.ts',
       'komposition.ts → pos.ts',
     ]);
   });

@@ -341,3 +341,23 @@ describe('title blinking', () => {
     expect(e.classList.contains('signal-merken')).toBe(false);
   });
 });
+
+describe('the bell', () => {
+  it('closes its panel on a press beside it only while its owner stands', async () => {
+    const s = await frischesModul();
+    const ende = new AbortController();
+    const huelle = s.schalter(ende.signal);
+    document.body.append(huelle);
+    const glocke = huelle.querySelector<HTMLButtonElement>('.signal-glocke')!;
+    const daneben = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    glocke.click();
+    daneben();
+    expect(glocke.getAttribute('aria-expanded')).toBe('false');
+    glocke.click();
+    // The region the bell stood in has gone: its page listeners went with it.
+    ende.abort();
+    daneben();
+    expect(glocke.getAttribute('aria-expanded')).toBe('true');
+    huelle.remove();
+  });
+});

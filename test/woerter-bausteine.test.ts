@@ -227,7 +227,9 @@ const ABSCHNITTE: readonly [string, { en: Abschnitt; nl: Abschnitt }, readonly s
     'bausteine-kasse',
     kasse,
     [
-      'web/pos/kassenbuch.ts',
+      ...['grundlagen', 'zaehlmaske', 'sitzung', 'abschluss', 'trinkgeld', 'bericht'].map(
+        (teil) => `web/pos/kassenbuch/${teil}.ts`,
+      ),
       'web/shared/zbeleg.ts',
       'web/shared/druckfenster.ts',
       'web/shared/alterspruefung.ts',

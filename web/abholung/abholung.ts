@@ -2,14 +2,8 @@
 // right, never a guest's name. A number that turns ready plays a short entry animation, and a poll
 // that brings new ready numbers sounds once. The screen only reads, with its device proof.
 import type { Bestellung } from '../shared/bestellung.js';
-import {
-  knoten,
-  nacheinander,
-  nachweisUebernehmen,
-  Schirmfehler,
-  schirmFrage,
-  wachHalten,
-} from '../shared/geraetenachweis.js';
+import { nacheinander, wiederholen } from '../shared/core/takt.js';
+import { knoten, nachweisUebernehmen, Schirmfehler, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
 import { alsHex, farbwerte, mischen, textTon } from '../shared/marke-ton.js';
 import { schalter, ton } from '../shared/signale.js';
 
@@ -143,8 +137,10 @@ async function starten(): Promise<void> {
   void hausnameHolen();
   $('kopf').append(schalter());
   await holen();
-  setInterval(() => void holen(), POLL_MS);
-  wachHalten();
+  // The page owns the poll and the awake screen for as long as it stands.
+  const seite = new AbortController();
+  wiederholen(holen, POLL_MS, seite.signal);
+  wachHalten(seite.signal);
 }
 
 void starten();

@@ -5,6 +5,7 @@
 // stalled server piles nothing up and no older answer lands after a newer one. An answer that
 // changes nothing draws nothing, and a drawing that would show the same as the screen is skipped.
 import { api } from '../shared/core.js';
+import { nacheinander } from '../shared/core/takt.js';
 import { gestaltungSetzen } from './aussehen.js';
 import {
   bildschirm,
@@ -118,38 +119,22 @@ export function nehmen(antwort: unknown): void {
   if (geaendert || (vorher !== 'leerlauf' && S.modus === 'leerlauf')) zeichne();
 }
 
-let offen = false;
-let faellig = false;
-
 const imVorrang = () => S.direkt !== 0 && Date.now() - S.direkt < VORRANG_MS;
 
 /** One poll, or a note to run one after the poll still open. */
-export async function abfragen(): Promise<void> {
+export const abfragen = nacheinander(async () => {
   if (imVorrang()) return;
-  if (offen) {
-    faellig = true;
+  let antwort: unknown;
+  try {
+    antwort = await api.get(`/api/v1/display/${encodeURIComponent(S.kasseId ?? '')}`, {
+      zeitlimit: ABFRAGE_ZEITLIMIT,
+    });
+  } catch {
+    // The last screen stays; the next poll tries again.
     return;
   }
-  offen = true;
-  try {
-    do {
-      faellig = false;
-      if (imVorrang()) break;
-      let antwort: unknown;
-      try {
-        antwort = await api.get(`/api/v1/display/${encodeURIComponent(S.kasseId ?? '')}`, {
-          zeitlimit: ABFRAGE_ZEITLIMIT,
-        });
-      } catch {
-        // The last screen stays; the next poll tries again.
-        continue;
-      }
-      if (!imVorrang()) nehmen(antwort);
-    } while (faellig);
-  } finally {
-    offen = false;
-  }
-}
+  if (!imVorrang()) nehmen(antwort);
+});
 
 /** The slide tick: the next medium, drawn only while the idle screen stands. */
 export function weiterblaettern(): void {

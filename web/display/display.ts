@@ -3,6 +3,7 @@
 // polled from the server otherwise) and is operated only through the register chooser, the receipt
 // e-mail and the consent form. It never shows an error box: a failure keeps the last screen.
 import { api, net } from '../shared/core.js';
+import { wiederholen } from '../shared/core/takt.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { hauslogo, marke, markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
@@ -82,9 +83,9 @@ export async function boot(): Promise<void> {
   }
   await einrichtung;
   zeichne(true);
-  setInterval(() => void abfragen(), POLL_MS);
-  setInterval(weiterblaettern, SLIDE_MS);
-  setInterval(() => void ladeSetup(), SETUP_MS);
+  wiederholen(abfragen, POLL_MS);
+  wiederholen(weiterblaettern, SLIDE_MS);
+  wiederholen(ladeSetup, SETUP_MS);
 }
 
 void boot();

@@ -3,6 +3,7 @@
 // cash. One tour poll runs for the page's life; it also repeats a start that found no server, so a
 // phone switched on without network comes up by itself.
 import { Anfragefehler, api, fmt, registerServiceWorker, satzOder, session } from '../shared/core.js';
+import { abfrage } from '../shared/core/takt.js';
 import {
   anmeldungZeigen,
   type Handlungen,
@@ -71,24 +72,18 @@ async function tourHolen(): Promise<void> {
   tourZeigen(H);
 }
 
-let pollLaeuft = false;
-
 /** The tour poll: repeats an unfinished start, else reloads the tour; its failures change nothing. */
 async function takt(): Promise<void> {
-  if (pollLaeuft) return;
-  pollLaeuft = true;
   try {
     if (!S.gestartet) await starten();
     else await tourHolen();
   } catch {
     // The last view stays; an action will say what is wrong.
-  } finally {
-    pollLaeuft = false;
   }
 }
 
 function pollAus(): void {
-  if (S.takt !== null) clearInterval(S.takt);
+  S.takt?.abort();
   S.takt = null;
 }
 
@@ -100,7 +95,10 @@ async function starten(): Promise<void> {
     return;
   }
   // One poll per page, whatever happens below and however often the start runs again.
-  S.takt ??= setInterval(() => void takt(), TOURTAKT);
+  if (!S.takt) {
+    S.takt = new AbortController();
+    abfrage(takt, TOURTAKT, S.takt.signal);
+  }
   try {
     await tourHolen();
     S.gestartet = true;

@@ -2,6 +2,7 @@
 // one every 30 s, each a single request to the device's position service. The server refuses
 // reports of a driver with nothing under way, so a failed post is never worth a word.
 import { api } from '../shared/core.js';
+import { wiederholen } from '../shared/core/takt.js';
 import { S, STANDORTTAKT } from './zustand.js';
 
 const GENAU = { enableHighAccuracy: true, maximumAge: 20_000, timeout: 15_000 };
@@ -33,12 +34,13 @@ function melden(): void {
 
 export function standortStarten(): void {
   if (S.wacht !== null || typeof navigator === 'undefined' || !navigator.geolocation) return;
-  S.wacht = setInterval(melden, STANDORTTAKT);
+  S.wacht = new AbortController();
+  wiederholen(melden, STANDORTTAKT, S.wacht.signal);
   melden();
 }
 
 export function standortBeenden(): void {
-  if (S.wacht !== null) clearInterval(S.wacht);
+  S.wacht?.abort();
   S.wacht = null;
   S.gps = 'aus';
 }

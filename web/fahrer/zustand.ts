@@ -38,10 +38,10 @@ export const S = {
   /** The deliveries of the last tour answer. */
   tour: [] as Lieferung[],
   gps: 'aus' as Standortzustand,
-  /** The running position timer. */
-  wacht: null as ReturnType<typeof setInterval> | null,
-  /** The one tour poll of the page. */
-  takt: null as ReturnType<typeof setInterval> | null,
+  /** The owner of the running position reports; null while none run. */
+  wacht: null as AbortController | null,
+  /** The owner of the one tour poll of the page; null while none runs. */
+  takt: null as AbortController | null,
   /** The start has come through (the first tour, the chooser or the no-driver notice stands). */
   gestartet: false,
   ansicht: 'laden' as Ansicht,

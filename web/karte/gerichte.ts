@@ -3,11 +3,10 @@
 // cart redraws; everything after that is the ordering side's.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { oderNichts } from './anfrage.js';
-import { korbZeichnen } from './bestellung.js';
-import { bestellbar, type Extragruppe, type Gericht, S } from './zustand.js';
+import { fenster, fensterKopf, anzeige } from './fenster.js';
+import type { Extragruppe, Gericht } from '../shared/speisekarte.js';
+import { bestellbar, S } from './zustand.js';
 import { artikelbild, bau, codeliste, euro } from './werte.js';
-
-export const fenster = () => document.getElementById('fenster') as HTMLDialogElement;
 
 /** The allergen names, once per page load; any failure leaves the codes without explanation. */
 export async function allergeneLaden(): Promise<void> {
@@ -127,7 +126,7 @@ export function gerichtZeile(g: Gericht): HTMLElement {
         wunsch: null,
         sitzplatz: null,
       });
-      korbZeichnen();
+      anzeige.korb();
       dazu.classList.add('getan');
       setTimeout(() => dazu.classList.remove('getan'), 600);
     });
@@ -164,21 +163,6 @@ export function allergeneZeigen(name: string, codes: string[]): void {
   });
   document.body.append(schicht);
   schliessen.focus();
-}
-
-/** The window's heading with its close mark, shared by the dish, checkout and thanks contents. */
-export function fensterKopf(titel: string, schliessbar = true): HTMLElement {
-  const h = bau('h2', 'fenster-titel', titel);
-  h.id = 'fenster-titel';
-  const kopf = bau('div', 'fenster-kopf', h);
-  if (schliessbar) {
-    const zu = bau('button', 'zu', '✕');
-    zu.type = 'button';
-    zu.setAttribute('aria-label', 'Fenster schließen');
-    zu.addEventListener('click', () => fenster().close());
-    kopf.append(zu);
-  }
-  return kopf;
 }
 
 /** Preselected extras within each group's rule: one in a single-choice group, at most `hoechstens`. */
@@ -317,7 +301,7 @@ export function gerichtFenster(g: Gericht): void {
         wunsch: notiz.value.trim() || null,
         sitzplatz: null,
       });
-      korbZeichnen();
+      anzeige.korb();
       dlg.close();
     });
     teile.push(

@@ -6,22 +6,21 @@
 import { tischname } from '../shared/bestellung.js';
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from './anfrage.js';
+import { filialeKlaeren, filialzeileZeichnen, standortKlaeren, vorabLaden } from './abholort.js';
 import { farbtoeneSetzen } from './farbtoene.js';
-import {
-  filialeKlaeren,
-  filialzeileZeichnen,
-  korbFenster,
-  korbSeiteZeichnen,
-  korbZeichnen,
-  standortKlaeren,
-  vorabLaden,
-} from './bestellung.js';
+import { anzeige } from './fenster.js';
 import { allergeneLaden, beobachten, gerichtZeile } from './gerichte.js';
-import { bestellbar, type Gericht, type Gruppe, type Karte, S } from './zustand.js';
+import { korbFenster } from './kasse.js';
+import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
+import type { Gericht } from '../shared/speisekarte.js';
+import { bestellbar, type Gruppe, type Karte, S } from './zustand.js';
 import { anschriftTeile, bau, bildAdresse, cssUrl, farbe, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
 
 export { bau } from './werte.js';
 export { bestellbar } from './zustand.js';
+
+// Whatever changes the cart (a dish, the checkout, the thanks) has it drawn again through the frame.
+anzeige.registrieren({ korb: korbZeichnen });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const FEHLERSATZ = 'Die Karte ist gerade nicht erreichbar. Bitte in einem Moment noch einmal versuchen.';

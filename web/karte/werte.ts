@@ -195,3 +195,9 @@ export function gestaltungAusNachricht(e: MessageEvent, fenster: Window): unknow
   if (!d || typeof d !== 'object' || d.art !== 'kartengestaltung') return undefined;
   return d.gestaltung ?? {};
 }
+
+// Calendar texts in the device's local time, for pickup days, stand times and the assigned time.
+export const WOCHENTAGE = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
+export const zwei = (n: number) => String(n).padStart(2, '0');
+export const tagText = (d: Date) => `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
+export const uhrText = (d: Date) => `${zwei(d.getHours())}:${zwei(d.getMinutes())}`;

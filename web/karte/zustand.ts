@@ -1,40 +1,7 @@
 // The menu page's one state object and the records it holds. A reload resets all of it; only the
-// chosen pickup place, stand time and branch are remembered on the device (see bestellung.ts).
-import { type Gestaltung, gestaltungMischen, kurznameAusPfad } from './werte.js';
-
-export interface Extra {
-  id: string;
-  name: string;
-  aufpreis?: number;
-  vorgewaehlt?: boolean;
-}
-
-export interface Extragruppe {
-  id: string;
-  name: string;
-  mehrfach?: boolean;
-  mindestens?: number;
-  hoechstens?: number;
-  extras: Extra[];
-}
-
-export interface Gericht {
-  id: string;
-  name: string;
-  number?: string;
-  description?: string;
-  longDescription?: string;
-  groupId?: string;
-  priceGross?: number;
-  specialPrice?: number | null;
-  specialPriceFrom?: string | null;
-  specialPriceUntil?: string | null;
-  bild?: string | null;
-  bilder?: string[] | string | null;
-  imageEmoji?: string | null;
-  allergene?: string | string[] | null;
-  extragruppen?: string[];
-}
+// chosen pickup place, stand time and branch are remembered on the device (see abholort.ts).
+import { type Gestaltung, gestaltungMischen, inCent, kurznameAusPfad } from './werte.js';
+import type { Extragruppe, Gericht } from '../shared/speisekarte.js';
 
 export interface Gruppe {
   id: string;
@@ -144,3 +111,9 @@ export function bestellbar(): boolean {
   if (!e || e.nurSpeisekarte) return false;
   return S.daten?.tisch ? Boolean(e.tischbestellungAn) : Boolean(e.webshopAn);
 }
+
+// Each line is priced in whole cents, as the server prices it, and the cart adds the lines' cents.
+export const betragCent = (z: Korbzeile) => inCent(z.einzelpreis + z.aufpreis) * z.menge;
+export const korbSumme = () => S.korb.reduce((s, z) => s + betragCent(z), 0) / 100;
+/** A line's chosen extras and wish, as one small line under its name. */
+export const zusatz = (z: Korbzeile) => [z.extratext, z.wunsch].filter(Boolean).join(' · ');

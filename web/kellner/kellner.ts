@@ -11,7 +11,7 @@ import { ohneGastro } from './rahmen.js';
 import { tischplan } from './tischplan.js';
 import { type Kellner, S, Z } from './zustand.js';
 
-Object.assign(Z, {
+Z.registrieren({
   anmelden,
   ohneGastro,
   tischplan,

@@ -35,16 +35,17 @@ export interface Geruest {
   fuss?: Node | Node[] | null;
 }
 
-let netzwache: AbortController | null = null;
+// The owner of the frame drawn: its page listeners (the offline badge, the bell) end with the next drawing.
+let rahmenEnde: AbortController | null = null;
 
 /** Clears the screen and draws a frame; answers its parts for the screens that update them in place. */
 export function geruest({ titel, sub, zurueck, mitte, fuss }: Geruest): { sub: HTMLElement; mitte: HTMLElement } {
   const offline = el('span', { class: 'kl-badge warn kl-offline', hidden: navigator.onLine }, 'offline');
-  netzwache?.abort();
-  netzwache = new AbortController();
+  rahmenEnde?.abort();
+  rahmenEnde = new AbortController();
   for (const art of ['online', 'offline'])
     window.addEventListener(art, () => offline.toggleAttribute('hidden', navigator.onLine), {
-      signal: netzwache.signal,
+      signal: rahmenEnde.signal,
     });
   const subzeile = el('div', { class: 'kl-sub' }, sub ?? '');
   const mittelteil = el('main', { class: 'kl-mitte' }, mitte);
@@ -58,7 +59,7 @@ export function geruest({ titel, sub, zurueck, mitte, fuss }: Geruest): { sub: H
       el('div', { class: 'kl-titel' }, el('h1', {}, titel), subzeile),
       el('span', { class: 'kl-luecke' }),
       offline,
-      schalter(),
+      schalter(rahmenEnde.signal),
       umschalter('ghost'),
       el('button', { type: 'button', class: 'kl-menue', 'aria-label': 'Menü', onclick: () => menue() }, '⋯'),
     ),

@@ -4,6 +4,7 @@
 import type { Bestellung } from '../shared/bestellung.js';
 import type { Extragruppe, Gastroeinstellungen } from '../shared/gastrotisch.js';
 import type { Marke } from '../shared/marke.js';
+import { zeichnerregister } from '../shared/zeichner.js';
 
 export interface Kellner {
   id?: string;
@@ -122,7 +123,7 @@ export const S = {
 };
 
 /** The screens, registered by the composition file, so that screens call each other without a cycle. */
-export const Z = {
+export const Z = zeichnerregister({
   anmelden: (): void => undefined,
   ohneGastro: (): void => undefined,
   tischplan: (): void => undefined,
@@ -132,7 +133,7 @@ export const Z = {
   nachladen: (): Promise<void> => Promise.resolve(),
   tischOeffnen: (_tisch: Tisch): void => undefined,
   bestellungOeffnen: (_b: Bestellung): void => undefined,
-};
+});
 
 /** The unpaid open orders at a table. */
 export function bestellungenZu(tischId: string | null | undefined): Bestellung[] {

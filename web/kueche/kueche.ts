@@ -6,7 +6,8 @@
 // changed (its fingerprint), and an answer that changes nothing leaves the board alone, so that
 // nothing flashes on a screen read from across the kitchen; only the clocks tick.
 import { type Bestellposition, type Bestellung, type Gangstand, tischname } from '../shared/bestellung.js';
-import { knoten as el, nacheinander, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
+import { nacheinander, wiederholen } from '../shared/core/takt.js';
+import { knoten as el, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
 import { icon } from '../shared/icons.js';
 import { schalter, signal, vorgabe } from '../shared/signale.js';
 import { dauer } from './dauer.js';
@@ -392,11 +393,13 @@ async function starten(): Promise<void> {
   $('kopf').insertBefore(schalter(), $('netz'));
   void filialeZeigen();
   await holen();
-  setInterval(() => void holen(), POLL_MS);
-  setInterval(() => uhrenStellen(), UHR_MS);
+  // The page owns the polls and the awake screen for as long as it stands.
+  const seite = new AbortController();
+  wiederholen(holen, POLL_MS, seite.signal);
+  wiederholen(uhrenStellen, UHR_MS, seite.signal);
   addEventListener('scroll', untenZeigen, { passive: true });
   addEventListener('resize', untenZeigen);
-  wachHalten();
+  wachHalten(seite.signal);
 }
 
 void starten();

@@ -481,10 +481,7 @@ export function uhrzeitenplanOeffnen(k: Planzusammenhang = {}): void {
   const aktionen: { label: string; primary?: boolean; run: (close: () => void) => void }[] = [
     {
       label: 'Schließen',
-      run: (close) => {
-        ende.abort();
-        close();
-      },
+      run: (close) => close(),
     },
   ];
   const telefon = k.telefon;
@@ -493,7 +490,6 @@ export function uhrzeitenplanOeffnen(k: Planzusammenhang = {}): void {
       label: '+ Am Telefon',
       primary: true,
       run: (close) => {
-        ende.abort();
         close();
         void telefon(null);
       },
@@ -503,22 +499,13 @@ export function uhrzeitenplanOeffnen(k: Planzusammenhang = {}): void {
     body: el('div', { class: 'af-plan' }, streifen, kopf, raster, detail),
     wide: true,
     actions: aktionen,
-    onClose: () => ende.abort(),
   });
-  const dialog = griff.body.closest('.backdrop');
-  const schliessen = () => {
-    ende.abort();
-    griff.close();
-  };
+  // However the dialog closes, its requests end with it.
+  griff.signal.addEventListener('abort', () => ende.abort(), { once: true });
+  const schliessen = griff.close;
   void laden();
-  const uhr = setInterval(() => {
-    if (!dialog?.isConnected) {
-      ende.abort();
-      return;
-    }
-    void laden();
-  }, PLAN_NEU_LADEN_MS);
-  ende.signal.addEventListener('abort', () => clearInterval(uhr));
+  const uhr = setInterval(() => void laden(), PLAN_NEU_LADEN_MS);
+  griff.signal.addEventListener('abort', () => clearInterval(uhr), { once: true });
 }
 
 function planstil(): void {

@@ -249,15 +249,12 @@ export function bestellungenOeffnen(kontext: Bestellkontext = {}): void {
     actions: [
       {
         label: 'Schließen',
-        run: (close) => {
-          ende.abort();
-          close();
-        },
+        run: (close) => close(),
       },
     ],
-    onClose: () => ende.abort(),
   });
-  const dialog = griff.body.closest('.backdrop');
+  // However the dialog closes, its requests end with it.
+  griff.signal.addEventListener('abort', () => ende.abort(), { once: true });
 
   // A fresh ask at every opening; a failure keeps the names held before.
   gastroEinstellungen(true).then(
@@ -270,14 +267,8 @@ export function bestellungenOeffnen(kontext: Bestellkontext = {}): void {
     () => undefined,
   );
   void laden();
-  const uhr = setInterval(() => {
-    if (!dialog?.isConnected) {
-      ende.abort();
-      return;
-    }
-    void laden();
-  }, NEU_LADEN_MS);
-  ende.signal.addEventListener('abort', () => clearInterval(uhr));
+  const uhr = setInterval(() => void laden(), NEU_LADEN_MS);
+  griff.signal.addEventListener('abort', () => clearInterval(uhr), { once: true });
 }
 
 // ---------------------------------------------------------------------------------------------

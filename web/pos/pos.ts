@@ -10,5 +10,8 @@ import { S } from './zustand.js';
 // page's memory, so neither may reload or switch the page while it has lines.
 window.zelvoraBonOffen = () => S.bon.length > 0;
 
-void boot();
+// The page is the owner of what runs for its whole life: the key and scanner listeners and the
+// outbox watch end with it.
+const seite = new AbortController();
+void boot(seite.signal);
 uebersetzeLaufend(document.body);

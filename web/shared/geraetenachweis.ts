@@ -109,33 +109,10 @@ export async function schirmFrage(pfad: string, wie: Schirmanfrage = {}): Promis
 }
 
 /**
- * Keeps at most one run of `lauf` going: a call while it runs asks for one more run after it, and
- * any number of such calls make that one run. So a stalled server piles up no requests, and an
- * older answer can never land after a newer one.
+ * Holds the screen awake where the platform can, and asks again whenever the page is back, until
+ * `signal` (the screen's owner) ends.
  */
-export function nacheinander(lauf: () => Promise<void>): () => Promise<void> {
-  let laeuft: Promise<void> | null = null;
-  let danach: Promise<void> | null = null;
-  const anstossen = (): Promise<void> => {
-    if (!laeuft) {
-      laeuft = lauf()
-        .catch(() => {})
-        .finally(() => {
-          laeuft = null;
-        });
-      return laeuft;
-    }
-    danach ??= laeuft.then(() => {
-      danach = null;
-      return anstossen();
-    });
-    return danach;
-  };
-  return anstossen;
-}
-
-/** Holds the screen awake where the platform can, and asks again whenever the page is back. */
-export function wachHalten(): void {
+export function wachHalten(signal: AbortSignal): void {
   const sperre = (navigator as Navigator & { wakeLock?: { request(art: 'screen'): Promise<{ released: boolean }> } })
     .wakeLock;
   if (!sperre) return;
@@ -150,9 +127,13 @@ export function wachHalten(): void {
     );
   };
   anfordern();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') anfordern();
-  });
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      if (document.visibilityState === 'visible') anfordern();
+    },
+    { signal },
+  );
 }
 
 type Kind = Node | string | null | undefined | false | readonly Kind[];

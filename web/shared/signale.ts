@@ -272,8 +272,11 @@ function glockenText(e: Signaleinstellung): string {
   return e.an ? `Signalton an (${Math.round(e.lautstaerke * 100)} %)` : 'Signalton aus';
 }
 
-/** The bell with its panel, showing the settings in force when it is built. */
-export function schalter(): HTMLElement {
+/**
+ * The bell with its panel, showing the settings in force when it is built. Its page listeners end
+ * with `signal`, the owner of the region it stands in; without one they last as long as the page.
+ */
+export function schalter(signal?: AbortSignal): HTMLElement {
   stil();
   const e = zustand.einstellung;
   const glocke = knoten('button', 'signal-glocke');
@@ -349,9 +352,13 @@ export function schalter(): HTMLElement {
     glocke.setAttribute('aria-expanded', String(auf));
     if (auf) platzieren();
   };
-  window.addEventListener('resize', () => {
-    if (offen) platzieren();
-  });
+  window.addEventListener(
+    'resize',
+    () => {
+      if (offen) platzieren();
+    },
+    { signal },
+  );
 
   tonKasten.addEventListener('change', () => uebernehmen(true));
   regler.addEventListener('input', () => uebernehmen(false));
@@ -363,9 +370,13 @@ export function schalter(): HTMLElement {
   });
   glocke.addEventListener('click', () => oeffnen(!offen));
   // A touch screen has no other way to dismiss the panel than a press beside it.
-  document.addEventListener('pointerdown', (ev) => {
-    if (offen && !huelle.contains(ev.target as Node)) oeffnen(false);
-  });
+  document.addEventListener(
+    'pointerdown',
+    (ev) => {
+      if (offen && !huelle.contains(ev.target as Node)) oeffnen(false);
+    },
+    { signal },
+  );
 
   beschriften();
   return huelle;

@@ -4,6 +4,7 @@
 // As on every page that talks to the server: the document's language and the tenant's wordings.
 import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
+import { abfrage, wiederholen } from '../shared/core/takt.js';
 import { anfrage } from '../karte/anfrage.js';
 import { farbe } from '../karte/werte.js';
 import { textTon } from '../shared/marke-ton.js';
@@ -180,11 +181,9 @@ export async function wachHalten(): Promise<void> {
 }
 
 export async function starten(): Promise<void> {
-  await laden();
-  setInterval(() => void laden(), 600_000);
+  await abfrage(laden, 600_000)();
   blaettern();
-  // A timer's delay beyond the platform's largest would fire at once, over and over.
-  setInterval(blaettern, Math.min(SEKUNDEN * 1000, 2_147_483_647));
+  wiederholen(blaettern, SEKUNDEN * 1000);
   void wachHalten();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void wachHalten();

@@ -129,18 +129,19 @@ export function leerlaufPruefen(jetzt = Date.now()): void {
 
 let gestartet = false;
 
-/** Starts the listeners and the idle clock once per page. */
-export function eingabenBeobachten(): void {
+/** Starts the listeners and the idle clock once per page; they end with `seite`, the page's owner. */
+export function eingabenBeobachten(seite: AbortSignal): void {
   if (gestartet) return;
   gestartet = true;
   // Capture on the window: the function keys are seen before any field or dialog handles them,
   // and the scanner after them, so a handled key never reaches the buffer.
-  window.addEventListener('keydown', funktionstaste, true);
-  window.addEventListener('keydown', (e) => scannerTaste(e), true);
+  window.addEventListener('keydown', funktionstaste, { capture: true, signal: seite });
+  window.addEventListener('keydown', (e) => scannerTaste(e), { capture: true, signal: seite });
   const aktiv = () => {
     S.letzteAktion = Date.now();
   };
   for (const art of ['pointerdown', 'keydown', 'wheel'] as const)
-    window.addEventListener(art, aktiv, { capture: true, passive: true });
-  setInterval(() => leerlaufPruefen(), LEERLAUF_PRUEFEN_MS);
+    window.addEventListener(art, aktiv, { capture: true, passive: true, signal: seite });
+  const uhr = setInterval(() => leerlaufPruefen(), LEERLAUF_PRUEFEN_MS);
+  seite.addEventListener('abort', () => clearInterval(uhr), { once: true });
 }

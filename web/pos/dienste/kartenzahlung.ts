@@ -46,7 +46,6 @@ export function softpayZahlen(betrag: number, referenz: string): Promise<Softpay
       if (vorbei) return;
       vorbei = true;
       clearTimeout(uhr);
-      window.removeEventListener(SOFTPAY_EREIGNIS, hoeren);
       dialog.close();
       fertig(ergebnis);
     };
@@ -63,7 +62,8 @@ export function softpayZahlen(betrag: number, referenz: string): Promise<Softpay
         kartenart: text(d.kartenart),
       });
     };
-    window.addEventListener(SOFTPAY_EREIGNIS, hoeren);
+    // The reply is heard while the dialog stands; its close ends the listener.
+    window.addEventListener(SOFTPAY_EREIGNIS, hoeren, { signal: dialog.signal });
     const uhr = setTimeout(
       () => ende({ ok: false, fehler: 'Zeitüberschreitung.', belegnummer: null, kartenart: null }),
       SOFTPAY_WARTEZEIT_MS,

@@ -13,7 +13,7 @@ import { flaecheGestalten } from './rahmen.js';
 import { stammdatenAuffrischen, stammdatenAusGeraet } from './stammdaten.js';
 import { wiederherstellen, wiederherstellungNachholen } from './wiederherstellung.js';
 
-export async function boot(): Promise<void> {
+export async function boot(seite: AbortSignal): Promise<void> {
   registerServiceWorker();
   geraet.wachhalten(true);
   net.init();
@@ -21,7 +21,9 @@ export async function boot(): Promise<void> {
     renderTop();
     if (online) void wiederherstellungNachholen();
   });
-  window.addEventListener('qmo:outbox-changed', () => void aktualisiereOffen().catch(() => undefined));
+  window.addEventListener('qmo:outbox-changed', () => void aktualisiereOffen().catch(() => undefined), {
+    signal: seite,
+  });
   S.marke = await markeAnwenden('kasse');
   try {
     await stammdatenAusGeraet();
@@ -29,7 +31,7 @@ export async function boot(): Promise<void> {
     // The device database cannot be read: the till still starts, and signing in needs the server.
     toast(fehler instanceof Error && fehler.message ? fehler.message : String(fehler), 'bad');
   }
-  eingabenBeobachten();
+  eingabenBeobachten(seite);
   const satz = session.get();
   // A record that still asks for a new PIN belongs to a sign-in that never finished its binding
   // PIN change (the tab was reloaded in the dialog): it must not open the main screen without it.

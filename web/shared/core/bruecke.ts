@@ -109,12 +109,11 @@ let jobZaehler = 0;
 function warteAufBondruck(uebergeben: (jobId: string) => unknown): Promise<Druckergebnis> {
   const jobId = String(++jobZaehler);
   return new Promise((aufloesen) => {
-    let fertig = false;
+    const warten = new AbortController();
     const ende = (ergebnis: Druckergebnis) => {
-      if (fertig) return;
-      fertig = true;
+      if (warten.signal.aborted) return;
+      warten.abort();
       clearTimeout(uhr);
-      window.removeEventListener(BONDRUCK_EREIGNIS, hoeren);
       aufloesen(ergebnis);
     };
     const hoeren = (e: Event) => {
@@ -123,7 +122,7 @@ function warteAufBondruck(uebergeben: (jobId: string) => unknown): Promise<Druck
       ende({ ok: !!d.ok, fehler: fehlerText(d.fehler) });
     };
     const uhr = setTimeout(() => ende(fehlgeschlagen(KEINE_ANTWORT)), DRUCKER_WARTEZEIT_MS);
-    window.addEventListener(BONDRUCK_EREIGNIS, hoeren);
+    window.addEventListener(BONDRUCK_EREIGNIS, hoeren, { signal: warten.signal });
     try {
       const antwort = uebergeben(jobId);
       // A start operation that answers with a promise may still fail later.

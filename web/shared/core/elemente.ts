@@ -125,6 +125,8 @@ export interface ModalGriff {
    * Escape nor a press beside it cancels, so the work cannot be started twice or lose its dialog.
    */
   warten: (an: boolean) => void;
+  /** Ends when the dialog closes, however it closes: the owner of its polls, timers and requests. */
+  signal: AbortSignal;
 }
 
 // Where a dialog opened without its own owner belongs: a surface with pages names the page that
@@ -217,6 +219,7 @@ export function modal(wahl: ModalWahl): ModalGriff {
   let wartet = false;
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const besitzer = wahl.signal === undefined ? standardBesitzer() : (wahl.signal ?? undefined);
+  const ende = new AbortController();
 
   const backdrop = el('div', { class: 'backdrop' });
   const titelId = `dialog-titel-${++dialogZaehler}`;
@@ -245,20 +248,25 @@ export function modal(wahl: ModalWahl): ModalGriff {
       }
     }
   };
-  // Ends the dialog's key listener on the document, however the dialog closes.
-  const tastenEnde = new AbortController();
   const schliessen = () => {
     if (!offen) return;
     offen = false;
-    tastenEnde.abort();
+    ende.abort();
+    wache.disconnect();
     besitzer?.removeEventListener('abort', vomBesitzer);
-    // Messages shown inside this dialog outlive it: they go back over the page.
+    // Messages shown inside this dialog outlive it: they go back over the page, unless other code
+    // took the dialog out of the page and its messages with it.
     const meldungen = backdrop.querySelector('#toasts');
-    if (meldungen) toastbereichSetzen(meldungen as HTMLElement, null);
+    if (meldungen && backdrop.isConnected) toastbereichSetzen(meldungen as HTMLElement, null);
     backdrop.remove();
     // Back to where the person was, unless that has gone with a redraw or another dialog holds it.
     if (opener?.isConnected && !document.querySelector('body > .backdrop')?.contains(opener)) opener.focus();
   };
+  // A dialog that other code takes out of the page (the till clearing every dialog at once) has
+  // closed as well: its signal ends then too.
+  const wache = new MutationObserver(() => {
+    if (!backdrop.isConnected) schliessen();
+  });
   const abbrechen = () => {
     if (!offen || wartet) return;
     schliessen();
@@ -336,13 +344,14 @@ export function modal(wahl: ModalWahl): ModalGriff {
 
   druckSchutz(backdrop);
   document.body.appendChild(backdrop);
-  document.addEventListener('keydown', tasten, { capture: true, signal: tastenEnde.signal });
+  document.addEventListener('keydown', tasten, { capture: true, signal: ende.signal });
   if (besitzer?.aborted) queueMicrotask(vomBesitzer);
   else besitzer?.addEventListener('abort', vomBesitzer, { once: true });
   // The focus moves into the box itself, so Tab reaches its first control and a screen reader
   // names the dialog; never onto a button, where the Enter that ends a scanned code would press it.
   box.focus({ preventScroll: true });
-  return { close: schliessen, body, warten };
+  wache.observe(document.body, { childList: true });
+  return { close: schliessen, body, warten, signal: ende.signal };
 }
 
 export interface FrageWahl {
