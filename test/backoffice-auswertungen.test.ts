@@ -176,6 +176,7 @@ describe('the style sheet', () => {
     // The shell's sheet and the sheets that page modules keep beside their pages.
     const css = [
       'web/backoffice/backoffice.css',
+      'web/backoffice/shell/lager.css',
       'web/backoffice/module5/eigeneberichte.css',
       'web/backoffice/pivot/pivot.css',
       'web/backoffice/auffaellig/auffaellig.css',
@@ -207,12 +208,13 @@ describe('the style sheet', () => {
 
   it.each([
     ['ziele', ['summenzeile']],
+    ['shell/lager', ['eingangszeile', 'zusatzzeile']],
     ['pivot', ['kreuzbox', 'kz-wert', 'kz-ecke', 'kz-fuss']],
     ['auffaellig', ['zeilenmarke', 'faellezelle']],
     ['fragen', ['frage-zeile', 'antwortbereich', 'fehlerzeile']],
   ])("keeps the %s page's classes in the sheet beside it, not in the shell's", async (modul, klassen) => {
     const { readFileSync } = await import('node:fs');
-    const eigen = readFileSync(`web/backoffice/${modul}/${modul}.css`, 'utf8');
+    const eigen = readFileSync(`web/backoffice/${modul.includes('/') ? modul : `${modul}/${modul}`}.css`, 'utf8');
     const shell = readFileSync('web/backoffice/backoffice.css', 'utf8');
     const regel = (k: string) => new RegExp(`\\.${k}\\b[^{]*\\{`);
     expect(klassen.filter((k) => !regel(k).test(eigen))).toEqual([]);
