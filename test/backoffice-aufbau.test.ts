@@ -190,7 +190,11 @@ describe('the file layout', () => {
     // Besides the shell and the kit, a listed module may keep its concerns in a folder of its own name.
     const ordnerNamen = oben.filter((d) => d.isDirectory()).map((d) => d.name);
     expect(ordnerNamen).toEqual(expect.arrayContaining(['seitenkit', 'shell']));
-    expect(ordnerNamen.filter((n) => !['seitenkit', 'shell'].includes(n) && !alleListen.includes(n))).toEqual([]);
+    expect(
+      ordnerNamen.filter(
+        (n) => !['seitenkit', 'shell'].includes(n) && !alleListen.includes(n) && !mitgebracht.includes(n),
+      ),
+    ).toEqual([]);
   });
 
   it('lets page modules import the kit, the shell for types only, and the page load backoffice.js alone', () => {

@@ -6,7 +6,7 @@ import { kalendertag, zahlImFeld } from '../web/shared/berichtsteile.js';
 import { anteilBadge } from '../web/backoffice/seitenkit/badge.js';
 import { seriennummernVon } from '../web/backoffice/shell/lager.js';
 import { naechsterFeldname, zusatzText } from '../web/backoffice/shell/seriennummern.js';
-import { summenzeile, wochenbadge } from '../web/backoffice/ziele.js';
+import { summenzeile, wochenbadge } from '../web/backoffice/ziele/ziele.js';
 
 const nbsp = (s: string | null | undefined) => (s ?? '').replace(/\u00a0/g, ' ');
 
@@ -87,7 +87,7 @@ describe('the targets', () => {
 
 describe('the cross table', () => {
   it('asks three parameters always and the others in their order only when set', async () => {
-    const { abfrage, hoechstensVon, START } = await import('../web/backoffice/pivot.js');
+    const { abfrage, hoechstensVon, START } = await import('../web/backoffice/pivot/pivot.js');
     expect(abfrage(START)).toBe('zeilen=warengruppe&kennzahl=umsatz&hoechstens=25&spalten=wochentag');
     expect(abfrage({ ...START, spalten: '', von: '2026-03-01', filialeId: 'f 1' })).toBe(
       'zeilen=warengruppe&kennzahl=umsatz&hoechstens=25&von=2026-03-01&filialeId=f+1',
@@ -150,12 +150,12 @@ describe('the assistant', () => {
     ['POST', 'javascript:alert(1)', null],
     ['POST', '', null],
   ])('sends %s %s as %j', async (verfahren, weg, erwartet) => {
-    const { erlaubterWeg } = await import('../web/backoffice/fragen.js');
+    const { erlaubterWeg } = await import('../web/backoffice/fragen/fragen.js');
     expect(erlaubterWeg(verfahren, weg, 'https://kasse.example')).toBe(erwartet);
   });
 
   it('aligns a column right only when every row holds a number, in euros by its key', async () => {
-    const { datentabelle } = await import('../web/backoffice/fragen.js');
+    const { datentabelle } = await import('../web/backoffice/fragen/fragen.js');
     const t = datentabelle([
       { Artikel: 'Cola', Umsatz: 12.5, Menge: 2.25, Notiz: 1 },
       { Artikel: 'Brot', Umsatz: 3, Menge: 1, Notiz: 'x' },
@@ -174,7 +174,14 @@ describe('the style sheet', () => {
   it('still holds the classes the stock, report and analysis pages draw with', async () => {
     const { readFileSync } = await import('node:fs');
     // The shell's sheet and the sheets that page modules keep beside their pages.
-    const css = ['web/backoffice/backoffice.css', 'web/backoffice/module5/eigeneberichte.css']
+    const css = [
+      'web/backoffice/backoffice.css',
+      'web/backoffice/shell/lager.css',
+      'web/backoffice/module5/eigeneberichte.css',
+      'web/backoffice/pivot/pivot.css',
+      'web/backoffice/auffaellig/auffaellig.css',
+      'web/backoffice/fragen/fragen.css',
+    ]
       .map((p) => readFileSync(p, 'utf8'))
       .join('\n');
     const klassen = [
@@ -197,5 +204,20 @@ describe('the style sheet', () => {
       'kleinfeld',
     ];
     expect([...klassen, ...mehr].filter((k) => !new RegExp(`\\.${k}\\b[^{]*\\{`).test(css))).toEqual([]);
+  });
+
+  it.each([
+    ['ziele', ['summenzeile']],
+    ['shell/lager', ['eingangszeile', 'zusatzzeile']],
+    ['pivot', ['kreuzbox', 'kz-wert', 'kz-ecke', 'kz-fuss']],
+    ['auffaellig', ['zeilenmarke', 'faellezelle']],
+    ['fragen', ['frage-zeile', 'antwortbereich', 'fehlerzeile']],
+  ])("keeps the %s page's classes in the sheet beside it, not in the shell's", async (modul, klassen) => {
+    const { readFileSync } = await import('node:fs');
+    const eigen = readFileSync(`web/backoffice/${modul.includes('/') ? modul : `${modul}/${modul}`}.css`, 'utf8');
+    const shell = readFileSync('web/backoffice/backoffice.css', 'utf8');
+    const regel = (k: string) => new RegExp(`\\.${k}\\b[^{]*\\{`);
+    expect(klassen.filter((k) => !regel(k).test(eigen))).toEqual([]);
+    expect(klassen.filter((k) => regel(k).test(shell))).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import {
   schalter,
   textfeld,
   type Werte,
+  wertwahlfeld,
   zahlfeld,
 } from '../web/backoffice/seitenkit/felder.js';
 import { filterleiste, listenkarte, SUCHPAUSE_MS, zeitraumAbfrage } from '../web/backoffice/seitenkit/liste.js';
@@ -50,7 +51,7 @@ describe('working-copy fields', () => {
     if (erwartet === 'NaN') expect(Number.isNaN(w.preis)).toBe(true);
     else expect(w.preis).toBe(erwartet);
     expect(eingabe.classList.contains('falsch')).toBe(falsch);
-    expect(eingabe.hasAttribute('aria-invalid')).toBe(falsch);
+    expect(eingabe.getAttribute('aria-invalid')).toBe(falsch ? 'true' : null);
   });
 
   it('shows a stored amount with the decimal comma, and a save finds the unreadable field', () => {
@@ -107,6 +108,25 @@ describe('working-copy fields', () => {
     expect(w).toEqual({ name: 'Anna B.', tag: null, kanal: null, aktiv: false, sichtbar: true });
     expect(danach).toHaveBeenCalledOnce();
     expect(sichtbar.getAttribute('role')).toBe('switch');
+  });
+
+  it.each<[string, unknown, string, boolean | null]>([
+    ['a stored false', false, 'nein', true],
+    ['null, the first entry', null, 'wie die Gruppe', false],
+    ['an unknown value, shown as the first entry', 'x', 'wie die Gruppe', null],
+  ])('a choice of typed values shows %s and writes the chosen value itself', (_, gespeichert, gezeigt, neu) => {
+    const w: Werte = { portion: gespeichert };
+    const f = wertwahlfeld<boolean | null>(w, 'portion', 'Gilt als Portion', [
+      [null, 'wie die Gruppe'],
+      [true, 'ja'],
+      [false, 'nein'],
+    ]);
+    const wahl = f.querySelector('select')!;
+    expect(wahl.selectedOptions[0].textContent).toBe(gezeigt);
+    expect(w.portion).toBe(gespeichert);
+    wahl.value = String([null, true, false].indexOf(neu));
+    wahl.dispatchEvent(new Event('change'));
+    expect(w.portion).toBe(neu);
   });
 
   it('labels one control by its caption with the required mark, and a group of buttons as a group', () => {

@@ -11,7 +11,7 @@ const quellen = [
   ...readdirSync(SHELL)
     .filter((d) => d.startsWith('artikel'))
     .map((d) => join(SHELL, d)),
-  join(process.cwd(), 'web/backoffice/warengruppen.ts'),
+  join(process.cwd(), 'web/backoffice/warengruppen/warengruppen.ts'),
 ]
   .map((p) => readFileSync(p, 'utf8'))
   .join('\n');

@@ -7,7 +7,13 @@ import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
 import { en, nl } from '../web/shared/sprache/woerter/kunden.js';
 
 const ORDNER = join(process.cwd(), 'web/backoffice');
-const quellen = ['shell/kunden.ts', 'shell/kundeneditor.ts', 'shell/kundenkarte.ts', 'shell/belege.ts', 'dubletten.ts']
+const quellen = [
+  'shell/kunden.ts',
+  'shell/kundeneditor.ts',
+  'shell/kundenkarte.ts',
+  'shell/belege.ts',
+  'dubletten/dubletten.ts',
+]
   .map((p) => readFileSync(join(ORDNER, p), 'utf8'))
   .join('\n');
 

@@ -1,8 +1,9 @@
-// The receipts the stand-in's report resources compute from, the business's sales goals and the
-// restaurant's records. The sample shop gets a small generated history ending today, so a
-// developer opening the dashboard sees figures; tests pass their own few receipts to check sums.
+// The receipts as the stand-in's report resources count them, the business's sales goals and the
+// restaurant's records. The reports read the one receipt archive the receipts page lists; tests
+// pass their own few receipts, which become that archive, to check sums.
 
 import { BEREICH_DER_TISCHE } from './gastraum.js';
+import { type Belegsatz, type Belegzeile, steuernVon } from './kunden.js';
 
 /** One line of a receipt as the reports read it: `brutto` is the line total after discounts. */
 export interface Berichtszeile {
@@ -15,6 +16,8 @@ export interface Berichtszeile {
 }
 
 export interface Berichtsbeleg {
+  /** Its number as the receipts page shows it; a seeded receipt gets one from its register. */
+  belegnummer?: string;
   /** When it was booked, an ISO 8601 point in time. */
   zeit: string;
   kasseId: string;
@@ -27,6 +30,7 @@ export interface Berichtsbeleg {
 }
 
 export interface Berichtsdaten {
+  /** Receipts a test seeds; they become the receipt archive in place of the sample receipts. */
   belege: Berichtsbeleg[];
   /** The goal per weekday, Monday first; 0 means none. */
   tagesziele: number[];
@@ -56,56 +60,102 @@ export interface Restaurant {
   reservierungen: Record<string, unknown>[];
 }
 
+/** The records a receipt names: its articles, registers and cashiers. */
 interface Quelle {
-  artikel: { id: string; priceGross: number; istPfand?: boolean; openPrice?: boolean }[];
-  kassen: { id: string }[];
-  kassierer: { id: string }[];
-  kunden: { id: string }[];
-}
-
-/** A fixed sequence of small numbers, so the sample history is the same at every start. */
-function folge(start: number): () => number {
-  let x = start;
-  return () => {
-    x = (x * 1103515245 + 12345) % 2147483648;
-    return x / 2147483648;
-  };
+  artikel: { id: string; number: string; name: string; taxRate: number }[];
+  kassen: { id: string; receiptPrefix: string }[];
+  kassierer: { id: string; name: string }[];
 }
 
 const cent = (euro: number) => Math.round(euro * 100) / 100;
 
-/** Twenty days of sales ending now, a few receipts a day, now and then a return. */
-export function beispielBerichte(q: Quelle, jetzt: Date = new Date()): Berichtsdaten {
-  const zufall = folge(7);
-  const ware = q.artikel.filter((a) => !a.istPfand && !a.openPrice && a.priceGross > 0);
-  const belege: Berichtsbeleg[] = [];
-  for (let tage = 19; tage >= 0; tage--) {
-    const anzahl = 3 + Math.floor(zufall() * 6);
-    for (let n = 0; n < anzahl; n++) {
-      const zeit = new Date(jetzt.getTime() - tage * 86_400_000);
-      zeit.setUTCHours(6 + Math.floor(zufall() * 11), Math.floor(zufall() * 60), 0, 0);
-      if (zeit > jetzt) continue;
-      const zeilen: Berichtszeile[] = [];
-      for (let z = 1 + Math.floor(zufall() * 3); z > 0; z--) {
-        const a = ware[Math.floor(zufall() * ware.length)];
-        const menge = 1 + Math.floor(zufall() * 3);
-        zeilen.push({ artikelId: a.id, menge, brutto: cent(menge * a.priceGross) });
-      }
-      const summe = cent(zeilen.reduce((s, z) => s + z.brutto, 0));
-      const retoure = n === 0 && tage % 6 === 3;
-      belege.push({
-        zeit: zeit.toISOString(),
-        kasseId: q.kassen[n % q.kassen.length].id,
-        kassiererId: q.kassierer[n % Math.min(2, q.kassierer.length)]?.id ?? null,
-        kundeId: n % 3 === 1 ? (q.kunden[n % q.kunden.length]?.id ?? null) : null,
-        retoure: retoure || undefined,
-        zeilen: retoure ? zeilen.map((z) => ({ ...z, menge: -z.menge, brutto: -z.brutto })) : zeilen,
-        zahlungen: [{ zahlungsart: n % 2 ? 'Karte' : 'Bar', betrag: retoure ? -summe : summe }],
+/** The business's sales goals; the receipts themselves are the server's one receipt archive. */
+export function beispielZiele(): Berichtsdaten {
+  return { belege: [], tagesziele: [300, 300, 300, 350, 450, 500, 0], wochenziel: 2000, offeneMeldungen: 0 };
+}
+
+/**
+ * Report receipts a test seeds, as the receipts of the archive, newest first: the receipts page,
+ * the reports and the exports then read the same records.
+ */
+export function archivAusBerichten(belege: readonly Berichtsbeleg[], q: Quelle): Belegsatz[] {
+  const nummern = new Map<string, number>();
+  const liste = [...belege]
+    .sort((a, b) => a.zeit.localeCompare(b.zeit))
+    .map((b, n): Belegsatz => {
+      const kasse = q.kassen.find((k) => k.id === b.kasseId);
+      const laufend = (nummern.get(b.kasseId) ?? 0) + 1;
+      nummern.set(b.kasseId, laufend);
+      const positionen: Belegzeile[] = b.zeilen.map((z, i) => {
+        const artikel = q.artikel.find((a) => a.id === z.artikelId);
+        return {
+          position: i + 1,
+          articleNumber: artikel?.number ?? '',
+          name: artikel?.name ?? z.name ?? 'Artikel',
+          quantity: z.menge,
+          unitPriceGross: z.menge ? cent((z.brutto + (z.rabatt ?? 0)) / z.menge) : 0,
+          discountValue: z.rabatt ?? 0,
+          summe: z.brutto,
+          vatRate: artikel?.taxRate ?? 19,
+          serialNumber: null,
+          parentLineId: null,
+        };
       });
-    }
-  }
-  belege.sort((a, b) => a.zeit.localeCompare(b.zeit));
-  return { belege, tagesziele: [300, 300, 300, 350, 450, 500, 0], wochenziel: 2000, offeneMeldungen: 0 };
+      const summe = cent(positionen.reduce((s, z) => s + z.summe, 0));
+      const gegeben = cent(b.zahlungen.reduce((s, z) => s + z.betrag, 0));
+      return {
+        id: `0b5f6a1e-0000-4000-b100-${String(n + 1).padStart(12, '0')}`,
+        receiptNumber: b.belegnummer ?? `${kasse?.receiptPrefix ?? 'K'}-${laufend}`,
+        art: b.retoure ? 'Retoure' : 'Verkauf',
+        closedAt: b.zeit,
+        cashierName: q.kassierer.find((k) => k.id === b.kassiererId)?.name ?? null,
+        zahlarten: b.zahlungen.map((z) => z.zahlungsart),
+        signiert: true,
+        summe,
+        customerId: b.kundeId ?? null,
+        gegeben,
+        rueckgeld: cent(gegeben - summe),
+        rabattFreigabeName: null,
+        positionen,
+        steuern: steuernVon(positionen),
+        kasseId: b.kasseId,
+        kassiererId: b.kassiererId ?? null,
+        zahlungen: b.zahlungen,
+      };
+    });
+  return liste.reverse();
+}
+
+/**
+ * A receipt of the archive as the reports count it. A receipt that does not name its register,
+ * cashier or payment amounts has them read from its number's prefix, its cashier's name and its
+ * total, which falls to its first payment method.
+ */
+export function alsBerichtsbeleg(b: Belegsatz, q: Quelle): Berichtsbeleg {
+  const prefix = b.receiptNumber.split('-')[0];
+  const zahlungen = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
+  return {
+    belegnummer: b.receiptNumber,
+    zeit: b.closedAt,
+    kasseId: b.kasseId ?? q.kassen.find((k) => k.receiptPrefix === prefix)?.id ?? q.kassen[0]?.id ?? '',
+    kassiererId: b.kassiererId ?? q.kassierer.find((k) => k.name === b.cashierName)?.id ?? null,
+    kundeId: b.customerId,
+    retoure: b.art === 'Retoure' || b.summe < 0 || undefined,
+    zeilen: b.positionen
+      .filter((z) => !z.parentLineId)
+      .map((z) => {
+        const artikel = z.articleNumber ? q.artikel.find((a) => a.number === z.articleNumber) : undefined;
+        const voll = cent(z.quantity * z.unitPriceGross);
+        return {
+          artikelId: artikel?.id ?? null,
+          name: artikel ? undefined : z.name,
+          menge: z.quantity,
+          brutto: z.summe,
+          rabatt: cent(voll - z.summe) || undefined,
+        };
+      }),
+    zahlungen,
+  };
 }
 
 const tischId = (n: number) => `0b5f6a1e-0000-4000-a000-${String(n).padStart(12, '0')}`;

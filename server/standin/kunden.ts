@@ -89,6 +89,10 @@ export interface Belegsatz {
   zuBeleg?: string | null;
   /** The client transaction id the return was booked under: a repeated request books it once. */
   clientTransactionId?: string;
+  /** The register, cashier and payments as booked, where the receipt was seeded with them. */
+  kasseId?: string;
+  kassiererId?: string | null;
+  zahlungen?: { zahlungsart: string; betrag: number }[];
 }
 
 export function kundeId(n: number): string {

@@ -4,7 +4,7 @@
 import { beispielGeld, type Geldstand } from './geld.js';
 import { artikelId } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
-import { type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
+import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
@@ -144,7 +144,7 @@ export interface Seed {
   restaurant: Restaurant;
   /** The registers' due notifications to the tax office; `resttage` null when no deadline is set. */
   kassenmeldung: { offen: number; ueberfaellig: number; resttage: number | null };
-  /** Receipts and sales goals the reports compute from; absent means twenty generated days ending today. */
+  /** Sales goals, and receipts that become the receipt archive; absent means the sample goals and receipts. */
   berichte?: Berichtsdaten;
   /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
   karte: Speisekarte;
@@ -740,6 +740,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   };
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
+  // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
+  if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
   return seed;
 }
 

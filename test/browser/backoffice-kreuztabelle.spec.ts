@@ -160,3 +160,30 @@ test('a failing catalogue on a visit shows the router message', async ({ page, c
     'Diese Seite konnte nicht geladen werden: Keine Berechtigung für Berichte.',
   );
 });
+
+test('counts the receipts the receipts page lists, and a full return booked there joins them', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  const belege = inhalt(page).locator('.kpi').filter({ hasText: 'Belege' }).locator('.kpi-wert');
+  await page.goto('/backoffice/#belege');
+  await expect(inhalt(page).locator('tbody tr')).toHaveCount(200);
+  await oeffnen(page);
+  await expect(belege).toHaveText('200');
+
+  await page.goto('/backoffice/#belege');
+  await inhalt(page).locator('tbody tr').first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Retoure buchen' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Vollständige Retoure buchen?' })
+    .getByRole('button', { name: 'Ja, ausführen' })
+    .click();
+  await expect(toast(page, 'ok')).toHaveText(/^Retoure RT-\d+ gebucht\.$/);
+  await expect(inhalt(page).locator('tbody tr').first().locator('td').first()).toHaveText(/^RT-\d+ Retoure$/);
+  await oeffnen(page);
+  await expect(belege).toHaveText('201');
+});

@@ -139,27 +139,44 @@ test('a refusal worded as plain text shows that sentence, not the status', async
   await expect(dialog(page, 'Kunde K7 entfernen')).toBeVisible();
 });
 
-test("a page's body and style sheet load at its first visit, never with another page", async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
-  await angemeldet(context, server, standin);
-  const geholt: string[] = [];
-  page.on('request', (r) => {
-    if (/eigeneberichte/.test(r.url())) geholt.push(new URL(r.url()).pathname);
+// Each page module's page, the file its body is bundled in, and the style sheet beside it.
+const SPAETE_SEITEN: [string, string, string | null][] = [
+  ['berichte-designer', 'eigeneberichte', '/backoffice/module5/eigeneberichte.css'],
+  ['pivot', 'pivot', '/backoffice/pivot/pivot.css'],
+  ['ziele', 'ziele', '/backoffice/ziele/ziele.css'],
+  ['auffaellig', 'auffaellig', '/backoffice/auffaellig/auffaellig.css'],
+  ['fragen', 'fragen', '/backoffice/fragen/fragen.css'],
+  ['warengruppen', 'warengruppen', null],
+  ['dubletten', 'dubletten', null],
+];
+
+for (const [id, rumpf, stil] of SPAETE_SEITEN) {
+  test(`#${id}: the body and style sheet load at its first visit, never with another page`, async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    // The page's own files: its body's bundle and the folder beside its module.
+    const ordner = stil ? stil.slice(0, stil.lastIndexOf('/') + 1) : `/backoffice/${rumpf}/`;
+    const eigen = (pfad: string) => pfad.startsWith(ordner) || new RegExp(`/${rumpf}(-[A-Z0-9]+)?\\.js$`).test(pfad);
+    const geholt: string[] = [];
+    page.on('request', (r) => {
+      const pfad = new URL(r.url()).pathname;
+      if (pfad !== `/backoffice/${id}.js` && eigen(pfad)) geholt.push(pfad);
+    });
+    await page.goto('/backoffice/#artikel');
+    await expect(inhalt(page).locator('.listenkopf')).toBeVisible();
+    expect(geholt).toEqual([]);
+    await page.evaluate((ziel) => {
+      location.hash = `#${ziel}`;
+    }, id);
+    await expect(inhalt(page).locator('h1')).toBeVisible();
+    await expect.poll(() => geholt.some((p) => p.endsWith('.js'))).toBe(true);
+    if (stil) expect(geholt).toContain(stil);
   });
-  await page.goto('/backoffice/#artikel');
-  await expect(inhalt(page).locator('.listenkopf')).toBeVisible();
-  expect(geholt).toEqual([]);
-  await page.evaluate(() => {
-    location.hash = '#berichte-designer';
-  });
-  await expect(inhalt(page).locator('h1')).toHaveText('Eigene Berichte');
-  expect(geholt.some((p) => p.endsWith('/backoffice/module5/eigeneberichte.css'))).toBe(true);
-  expect(geholt.some((p) => p.endsWith('.js'))).toBe(true);
-});
+}
 
 test('a full return whose answer was lost, asked again, is booked once', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);

@@ -2,8 +2,9 @@
 // its first visit, then loads and installs the modules it carries that stand in no load list of the
 // shell (the suspicious transactions, and the administration page once it ships), each with the
 // same page table and bundle, and completes only when each has installed or failed.
-import type { Seitenfunktion, Seitenlauf, Seitentabelle, Ui } from './shell/vertrag.js';
 import { feld } from './seitenkit/felder.js';
+import { beimErstenBesuch } from './seitenkit/spaet.js';
+import type { Seitentabelle, Ui } from './shell/vertrag.js';
 
 /** The modules this one carries, installed with the page table and bundle it received. */
 const MITGEBRACHT = ['auffaellig', 'administration'] as const;
@@ -15,19 +16,9 @@ function ausgeliefert(name: string): boolean {
 }
 
 export function install(seiten: Seitentabelle, ui: Ui): Promise<void> {
-  // The page's body loads at its first visit, so opening any other page never fetches it; a load
-  // that failed is tried again at the next visit.
-  let seite: Promise<Seitenfunktion> | undefined;
-  seiten['berichte-designer'] = async (lauf: Seitenlauf) => {
-    seite ??= import('./module5/eigeneberichte.js').then(
-      (m) => m.eigeneBerichte(ui),
-      (fehler) => {
-        seite = undefined;
-        throw fehler;
-      },
-    );
-    await (await seite)(lauf);
-  };
+  seiten['berichte-designer'] = beimErstenBesuch(() =>
+    import('./module5/eigeneberichte.js').then((m) => m.eigeneBerichte(ui)),
+  );
 
   // The carried modules install with the same page table and bundle, the administration page
   // with the field builder besides; a failure only reaches the console.

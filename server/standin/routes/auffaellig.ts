@@ -4,7 +4,7 @@
 // needs `report.read`, changing the thresholds `settings.manage`.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { type Bon, belegnummern, berichtsbons, berichtsheute, cent, tagPlus } from './berichte.js';
+import { type Bon, berichtsbons, berichtsheute, cent, tagPlus } from './berichte.js';
 
 export interface Schwellen {
   rabattProzent: number;
@@ -93,7 +93,6 @@ export function auffaellig(k: StandinKontext): void {
     const von = q('von') || tagPlus(bis, -29);
     if (von > bis) return fehler(c, 422, 'Der Zeitraum endet vor seinem Anfang.');
     const alle = berichtsbons(laden);
-    const nummern = belegnummern(laden, alle);
     const name = (b: Bon) => laden.kassierer.find((x) => x.id === b.beleg.kassiererId)?.name ?? 'ohne Kassierer';
     const imZeitraum = alle.filter(
       (b) => b.tag >= von && b.tag <= bis && (!q('kasseId') || b.beleg.kasseId === q('kasseId')),
@@ -102,7 +101,7 @@ export function auffaellig(k: StandinKontext): void {
     const s = schwellen();
     const zeilen = new Map<string, { kassierer: string; tag: string; faelle: Fall[] }>();
     for (const b of gefiltert) {
-      const faelle = faelleVon(b, nummern.get(b.nr) ?? '', s);
+      const faelle = faelleVon(b, b.beleg.belegnummer ?? '', s);
       if (!faelle.length) continue;
       const schluessel = `${name(b)}|${b.tag}`;
       const zeile = zeilen.get(schluessel) ?? { kassierer: name(b), tag: b.tag, faelle: [] };

@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { zeilenwert } from '../belegdaten.js';
+import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 
@@ -223,7 +224,7 @@ export function belege(k: StandinKontext): void {
     if (nein) return nein;
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    const { gutscheinEingeloest: _g, zuBeleg: _z, ...vollform } = beleg;
+    const { gutscheinEingeloest: _g, zuBeleg: _z, kasseId: _k, kassiererId: _p, zahlungen: _b, ...vollform } = beleg;
     return c.json(vollform);
   });
 
@@ -257,6 +258,9 @@ export function belege(k: StandinKontext): void {
     if (hindernisse.length)
       return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
     const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
+    // The return goes back through the register and the payments of the sale, so the reports and
+    // that register's Z report count it where the sale was counted.
+    const verkauf = alsBerichtsbeleg(beleg, laden);
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -274,6 +278,9 @@ export function belege(k: StandinKontext): void {
       gutscheinEingeloest: undefined,
       zuBeleg: beleg.id,
       clientTransactionId: ctid,
+      kasseId: verkauf.kasseId,
+      kassiererId: k.kassiererVon(c)?.id ?? null,
+      zahlungen: verkauf.zahlungen.map((z) => ({ ...z, betrag: -z.betrag })),
     };
     laden.belegarchiv.unshift(retoure);
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });

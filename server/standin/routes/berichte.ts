@@ -1,9 +1,15 @@
 // The report resources the till shares with the back office: the dashboard's figures and the cross
-// table with its field catalogue. Every figure is computed here from the receipts (the seeded
-// history plus the sales booked meanwhile), on the business's local days in Berlin, so the tests
-// check sums the stand-in really adds up rather than answers written down in advance.
+// table with its field catalogue. Every figure is computed here from the receipts (the receipt
+// archive the receipts page lists, plus the sales booked meanwhile), on the business's local days
+// in Berlin, so the tests check sums the stand-in really adds up rather than answers written down.
 import type { Context } from 'hono';
-import { type Berichtsbeleg, type Berichtsdaten, type Berichtszeile, beispielBerichte } from '../berichtsdaten.js';
+import {
+  alsBerichtsbeleg,
+  type Berichtsbeleg,
+  type Berichtsdaten,
+  type Berichtszeile,
+  beispielZiele,
+} from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 
@@ -78,6 +84,7 @@ function ausVerkauf(gebucht: Record<string, unknown>): Berichtsbeleg {
   }));
   const summe = zeilen.reduce((s, z) => s + z.brutto, 0);
   return {
+    belegnummer: typeof gebucht.belegnummer === 'string' ? gebucht.belegnummer : undefined,
     zeit: String(gebucht.zeit),
     kasseId: String(gebucht.kasseId),
     kassiererId: typeof v.kassiererId === 'string' ? v.kassiererId : null,
@@ -327,17 +334,10 @@ function gueltigerTag(tag: string): boolean {
   return TAG_FORM.test(tag) && tagPlus(tag, 0) === tag;
 }
 
-// The generated history is made once per stand-in, at its first use, so it ends on the day the
-// stand-in runs; every report resource reads the same one.
-const DATEN = new WeakMap<Laden, Berichtsdaten>();
-
+/** The goals and the moment the reports count as now; the receipts are the archive's. */
 export function berichtsdatenVon(laden: Laden): Berichtsdaten {
-  let daten = DATEN.get(laden);
-  if (!daten) {
-    daten = laden.berichte ?? beispielBerichte(laden);
-    DATEN.set(laden, daten);
-  }
-  return daten;
+  laden.berichte ??= beispielZiele();
+  return laden.berichte;
 }
 
 /** Today as the reports count it: the seeded moment, else the clock, as a local day. */
@@ -346,9 +346,13 @@ export function berichtsheute(laden: Laden): string {
   return ortstag(d.jetzt ? new Date(d.jetzt) : new Date());
 }
 
-/** Every receipt of the reports: the seeded history, then the sales booked meanwhile. */
+/**
+ * Every receipt of the reports, oldest first: the receipt archive the receipts page lists (with
+ * the returns booked from it), then the sales booked meanwhile.
+ */
 export function berichtsbons(laden: Laden): Bon[] {
-  return [...berichtsdatenVon(laden).belege, ...laden.belege.map(ausVerkauf)].map((beleg, nr) => {
+  const archiv = [...laden.belegarchiv].reverse().map((b) => alsBerichtsbeleg(b, laden));
+  return [...archiv, ...laden.belege.map(ausVerkauf)].map((beleg, nr) => {
     const zeit = new Date(beleg.zeit);
     return {
       nr,
@@ -534,7 +538,6 @@ export function berichte(k: StandinKontext): void {
     if (nein) return nein;
     const heute = berichtsheute(laden);
     const alle = bons();
-    const nummern = belegnummern(laden, alle);
     const amTag = alle.filter((b) => b.tag === heute);
     const steuern = new Map<number, number>();
     const zahlarten = new Map<string, number>();
@@ -556,7 +559,10 @@ export function berichte(k: StandinKontext): void {
           return { satz, netto, steuer: cent(brutto - netto), brutto: cent(brutto) };
         }),
       ...(amTag.length
-        ? { ersterBeleg: nummern.get(amTag[0].nr), letzterBeleg: nummern.get(amTag[amTag.length - 1].nr) }
+        ? {
+            ersterBeleg: amTag[0].beleg.belegnummer ?? '',
+            letzterBeleg: amTag[amTag.length - 1].beleg.belegnummer ?? '',
+          }
         : {}),
       zahlarten: [...zahlarten].map(([zahlart, betrag]) => ({ zahlart, betrag: cent(betrag) })),
     });
@@ -589,11 +595,10 @@ export function berichte(k: StandinKontext): void {
     const nein = zugang(c);
     if (nein) return nein;
     const alle = bons();
-    const nummern = belegnummern(laden, alle);
     return csv(c, 'erloese.csv', [
       ['Beleg', 'Tag', 'Kasse', 'Art', 'Brutto'],
       ...alle.map((b) => [
-        nummern.get(b.nr) ?? '',
+        b.beleg.belegnummer ?? '',
         b.tag,
         laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '',
         b.beleg.retoure ? 'Retoure' : 'Verkauf',
@@ -621,18 +626,6 @@ export function berichte(k: StandinKontext): void {
 }
 
 /** A receipt's number as the registers count: their prefix and a running number, in booking order. */
-export function belegnummern(laden: Laden, alle: Bon[]): Map<number, string> {
-  const zaehler = new Map<string, number>();
-  const nummern = new Map<number, string>();
-  for (const b of [...alle].sort((x, y) => x.beleg.zeit.localeCompare(y.beleg.zeit))) {
-    const n = (zaehler.get(b.beleg.kasseId) ?? 0) + 1;
-    zaehler.set(b.beleg.kasseId, n);
-    const praefix = laden.kassen.find((x) => x.id === b.beleg.kasseId)?.receiptPrefix ?? 'K';
-    nummern.set(b.nr, `${praefix}-${String(n).padStart(6, '0')}`);
-  }
-  return nummern;
-}
-
 /** A CSV file as the server sends downloads: semicolons, quoted where needed, with its name. */
 export function csv(c: Context, name: string, zeilen: readonly (readonly string[])[]): Response {
   const feld = (x: string) => (/[";\n]/.test(x) ? `"${x.replace(/"/g, '""')}"` : x);

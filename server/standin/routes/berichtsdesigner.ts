@@ -4,7 +4,7 @@
 // needs `report.read`; the file also `report.export`.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { belegnummern, berichtsbons, cent, csv } from './berichte.js';
+import { berichtsbons, cent, csv } from './berichte.js';
 
 type Wert = string | number | null;
 type Zeile = Record<string, Wert>;
@@ -41,9 +41,8 @@ const QUELLEN: Quelle[] = [
     ],
     zeilen(laden) {
       const alle = berichtsbons(laden);
-      const nummern = belegnummern(laden, alle);
       return alle.map((b) => ({
-        nummer: nummern.get(b.nr) ?? '',
+        nummer: b.beleg.belegnummer ?? '',
         tag: b.tag,
         kasse: laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '',
         kassierer: laden.kassierer.find((x) => x.id === b.beleg.kassiererId)?.name ?? null,

@@ -4,7 +4,9 @@
 // that list and closing removes it, so the sale route and these resources agree on what is open.
 import { createHash, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import type { Belegsatz } from '../kunden.js';
 import type { Kasse, Kassierer } from '../seed.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
@@ -85,11 +87,33 @@ interface Position {
   rabattWert?: number;
 }
 
-/** What the session's booked receipts add up to, all in cents. */
+/**
+ * A receipt of the archive (a return booked in the back office, say) in the form the till books
+ * a sale in; each line counts at what it came to.
+ */
+function alsBuchung(laden: Laden, b: Belegsatz): Record<string, unknown> {
+  const r = alsBerichtsbeleg(b, laden);
+  return {
+    kasseId: r.kasseId,
+    zeit: r.zeit,
+    belegnummer: r.belegnummer,
+    verkauf: {
+      positionen: r.zeilen.map((z) => ({
+        artikelId: z.artikelId,
+        menge: z.menge,
+        einzelpreisBrutto: z.menge ? z.brutto / z.menge : 0,
+      })),
+      zahlungen: r.zahlungen,
+    },
+  };
+}
+
+/** What the session's receipts add up to, all in cents: every receipt of its register in its time. */
 function kennzahlen(laden: Laden, s: Sitzung) {
   const von = Date.parse(s.openedAt);
   const bis = s.closedAt ? Date.parse(s.closedAt) : Number.POSITIVE_INFINITY;
-  const belege = laden.belege.filter((b) => {
+  const alle = [...laden.belegarchiv.map((b) => alsBuchung(laden, b)), ...laden.belege];
+  const belege = alle.filter((b) => {
     const v = (b.verkauf ?? {}) as Record<string, unknown>;
     const kasse = b.kasseId ?? v.kasseId ?? v.registerId;
     const zeit = Date.parse(String(b.zeit));

@@ -3,6 +3,7 @@
 // arrow keys, the resize grip and drops change a tile, and how a library picture is stored. The
 // document is edited as stored: nothing here lays defaults over it, and fields these rules do not
 // know stay where they are.
+import { dezimalLesen } from '../../shared/core.js';
 import { FUNKTIONEN } from '../../shared/funktionen.js';
 import { type Kachel, type Kassendokument, rasterVon, type Seite } from '../../shared/kassenlayout.js';
 import { farbeVon } from '../../shared/kachelstil.js';
@@ -143,9 +144,8 @@ export function ueberlappende(kacheln: readonly Kachel[], ziel: Platz, ausser = 
 
 /** A typed grid size: a whole number brought into 2 to 10; an empty or unreadable field keeps `vorher`. */
 export function rasterWert(text: string, vorher: number): number {
-  const roh = text.trim().replace(',', '.');
-  const n = roh === '' ? Number.NaN : Math.round(Number(roh));
-  return Number.isFinite(n) ? Math.min(10, Math.max(2, n)) : vorher;
+  const n = dezimalLesen(text);
+  return n === null ? vorher : Math.min(10, Math.max(2, Math.round(n)));
 }
 
 export interface Canvasbelegung {

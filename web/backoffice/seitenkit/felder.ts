@@ -99,7 +99,13 @@ export function zahlfeld(
   label: string,
   wahl: Feldwahl & { stellen?: number; einheit?: string } = {},
 ): HTMLElement {
-  const eingabe = el('input', { type: 'text', inputmode: 'decimal', placeholder: wahl.placeholder ?? null });
+  // No autofill: a browser's remembered entries are noise in a price or a count.
+  const eingabe = el('input', {
+    type: 'text',
+    inputmode: 'decimal',
+    autocomplete: 'off',
+    placeholder: wahl.placeholder ?? null,
+  });
   eingabe.value = zahlText(werte[name], wahl.stellen);
   eingabe.dataset.feld = name;
   eingabe.addEventListener('input', () => {
@@ -108,7 +114,9 @@ export function zahlfeld(
     werte[name] = leer ? null : (n ?? Number.NaN);
     const falsch = !leer && n === null;
     eingabe.classList.toggle('falsch', falsch);
-    eingabe.toggleAttribute('aria-invalid', falsch);
+    // An empty `aria-invalid` reads as "not invalid": the mark needs the word.
+    if (falsch) eingabe.setAttribute('aria-invalid', 'true');
+    else eingabe.removeAttribute('aria-invalid');
     wahl.danach?.();
   });
   const control = wahl.einheit ? el('span', { class: 'mit-einheit' }, eingabe, ` ${wahl.einheit}`) : eingabe;
@@ -156,6 +164,36 @@ export function auswahlfeld(
   auswahl.dataset.feld = name;
   auswahl.addEventListener('change', () => {
     werte[name] = auswahl.value === '' && wahl.leer !== undefined ? null : auswahl.value;
+    wahl.danach?.();
+  });
+  return feld(label, auswahl, wahl.hinweis, wahl);
+}
+
+/**
+ * A choice of typed values (numbers, true, false, null): the map holds the chosen value itself;
+ * a stored value that is none of them shows the first.
+ */
+export function wertwahlfeld<T>(
+  werte: Werte,
+  name: string,
+  label: string,
+  eintraege: readonly (readonly [wert: T, text: string])[],
+  wahl: Feldwahl = {},
+): HTMLElement {
+  const auswahl = el(
+    'select',
+    null,
+    eintraege.map(([, text], i) => el('option', { value: String(i) }, text)),
+  );
+  auswahl.value = String(
+    Math.max(
+      0,
+      eintraege.findIndex(([w]) => w === (werte[name] ?? eintraege[0]?.[0])),
+    ),
+  );
+  auswahl.dataset.feld = name;
+  auswahl.addEventListener('change', () => {
+    werte[name] = eintraege[Number(auswahl.value)]?.[0];
     wahl.danach?.();
   });
   return feld(label, auswahl, wahl.hinweis, wahl);

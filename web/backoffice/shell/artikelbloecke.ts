@@ -5,18 +5,8 @@
 // what it loads, or says that loading failed.
 import { aktionLaeuft, heute, preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fmt, toast } from '../../shared/core.js';
-import {
-  type Artikel,
-  artikelAus,
-  type Bestandteil,
-  haken,
-  leer,
-  reihe,
-  tagfeld,
-  zahlAus,
-  zahlfeld,
-} from './artikelsatz.js';
-import { feld } from '../seitenkit/felder.js';
+import { type Artikel, artikelAus, type Bestandteil, leer, zahlAus } from './artikelsatz.js';
+import { datumfeld, feld, feldreihe, haekchen, zahlfeld } from '../seitenkit/felder.js';
 
 const HINWEIS_AKTION =
   'Der Aktionspreis gilt überall: Kasse, Selbstbedienung, Speisekarte, Papieretikett und elektronisches Regalschild. Ohne „ab" gilt er sofort, ohne „bis" ohne Ende. Was am Regal ausgezeichnet ist, muss der Betrieb geben — darum steht dort derselbe Betrag, den die Kasse nimmt.';
@@ -64,10 +54,10 @@ export function aktionspreisBlock(w: Artikel): HTMLElement {
   return el(
     'div',
     { class: 'aktionsblock' },
-    reihe(
-      feld('Aktionspreis brutto', zahlfeld(w, 'specialPrice', { placeholder: 'keine Aktion', danach: zeigen })),
-      feld('Aktion ab', tagfeld(w, 'specialPriceFrom', zeigen)),
-      feld('Aktion bis (einschließlich)', tagfeld(w, 'specialPriceUntil', zeigen)),
+    feldreihe(
+      zahlfeld(w, 'specialPrice', 'Aktionspreis brutto', { placeholder: 'keine Aktion', danach: zeigen }),
+      datumfeld(w, 'specialPriceFrom', 'Aktion ab', { danach: zeigen }),
+      datumfeld(w, 'specialPriceUntil', 'Aktion bis (einschließlich)', { danach: zeigen }),
     ),
     status,
     el('p', { class: 'hint' }, HINWEIS_AKTION),
@@ -227,7 +217,7 @@ export function pfandBlock(w: Artikel): HTMLElement {
   return el(
     'div',
     { class: 'pfandblock' },
-    haken(w, 'istPfand', 'Ist selbst ein Pfandartikel (Flasche, Kasten, Becher)'),
+    haekchen(w, 'istPfand', 'Ist selbst ein Pfandartikel (Flasche, Kasten, Becher)'),
     feld('Pfand beim Verkauf', wahl),
     hinweis,
   );
@@ -333,7 +323,7 @@ export function bestandteileBlock(w: Artikel): HTMLElement {
     'section',
     { class: 'card' },
     el('h2', null, 'Set-Artikel'),
-    haken(w, 'istSet', 'Dieser Artikel ist ein Set aus Bestandteilen (Menü, Geschenkkorb, Paket)'),
+    haekchen(w, 'istSet', 'Dieser Artikel ist ein Set aus Bestandteilen (Menü, Geschenkkorb, Paket)'),
     el(
       'p',
       { class: 'hint' },

@@ -19,24 +19,18 @@ import {
 } from './artikelbloecke.js';
 import {
   type Artikel,
-  haken,
   leer,
   NIL_ID,
-  reihe,
   type Stammlisten,
   type Steuerklasse,
-  textbereich,
-  textfeld,
   type Warengruppe,
-  wahlfeld,
   zahlAus,
-  zahlfeld,
 } from './artikelsatz.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { modulDa } from './bereiche.js';
 import { route } from './router.js';
 import type { Freifeldwerte } from './vertrag.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, feldreihe, haekchen, textfeld, wertwahlfeld, zahlfeld } from '../seitenkit/felder.js';
 
 const fmtSatz = (n: unknown) => new Intl.NumberFormat('de-DE', { maximumFractionDigits: 3 }).format(Number(n) || 0);
 
@@ -192,11 +186,11 @@ function leistungskarte(w: Artikel): HTMLElement {
     el(
       'div',
       { class: 'feldraster' },
-      feld('Dauer in Minuten', zahlfeld(w, 'dauerMinuten', { placeholder: 'keine Dauer' })),
-      feld('Einwirkzeit in Minuten', zahlfeld(w, 'einwirkzeitMinuten', { placeholder: '0' })),
-      feld('Nachbearbeitung in Minuten', zahlfeld(w, 'nachbearbeitungMinuten', { placeholder: '0' })),
-      feld('Braucht Ressource', textfeld(w, 'ressourcenGruppe', { placeholder: 'z. B. Waschplatz' })),
-      haken(w, 'onlineBuchbar', 'Kunden dürfen sie unter /buchung/ selbst buchen'),
+      zahlfeld(w, 'dauerMinuten', 'Dauer in Minuten', { placeholder: 'keine Dauer' }),
+      zahlfeld(w, 'einwirkzeitMinuten', 'Einwirkzeit in Minuten', { placeholder: '0' }),
+      zahlfeld(w, 'nachbearbeitungMinuten', 'Nachbearbeitung in Minuten', { placeholder: '0' }),
+      textfeld(w, 'ressourcenGruppe', 'Braucht Ressource', { placeholder: 'z. B. Waschplatz' }),
+      haekchen(w, 'onlineBuchbar', 'Kunden dürfen sie unter /buchung/ selbst buchen'),
     ),
   );
 }
@@ -213,7 +207,7 @@ export function artikelEditor(rec: Artikel | null, listen: Stammlisten, danach: 
   const customData: Freifeldwerte = { ...(rec?.customData ?? {}) };
   const mitEinkauf = darf('article.purchaseprice');
   let bestandGeaendert = false;
-  const bestand = zahlfeld(w, 'stock', {
+  const bestand = zahlfeld(w, 'stock', 'Bestand', {
     danach: () => {
       bestandGeaendert = true;
     },
@@ -225,27 +219,27 @@ export function artikelEditor(rec: Artikel | null, listen: Stammlisten, danach: 
   const inhalt = el(
     'div',
     { class: 'artikeleditor' },
-    reihe(
-      feld('Bezeichnung', textfeld(w, 'name')),
-      feld('Artikelnummer', textfeld(w, 'number', { placeholder: 'automatisch' })),
+    feldreihe(
+      textfeld(w, 'name', 'Bezeichnung'),
+      textfeld(w, 'number', 'Artikelnummer', { placeholder: 'automatisch' }),
     ),
-    reihe(
-      feld('Verkaufspreis brutto', zahlfeld(w, 'priceGross')),
-      mitEinkauf ? feld('Einkaufspreis', zahlfeld(w, 'purchasePrice')) : null,
+    feldreihe(
+      zahlfeld(w, 'priceGross', 'Verkaufspreis brutto'),
+      mitEinkauf ? zahlfeld(w, 'purchasePrice', 'Einkaufspreis') : null,
       feld('Steuerklasse', steuerwahl(w, steuerklassen)),
     ),
     aktionspreisBlock(w),
-    reihe(gruppenAuswahl(w, gruppen), feld('Bestand', bestand), feld('Mindestbestand', zahlfeld(w, 'stockMin'))),
-    reihe(
-      feld('Barcodes (mit ; trennen)', textfeld(w, 'barcodes')),
-      feld('Symbol', textfeld(w, 'imageEmoji', { placeholder: '📦' })),
+    feldreihe(gruppenAuswahl(w, gruppen), bestand, zahlfeld(w, 'stockMin', 'Mindestbestand')),
+    feldreihe(
+      textfeld(w, 'barcodes', 'Barcodes (mit ; trennen)'),
+      textfeld(w, 'imageEmoji', 'Symbol', { placeholder: '📦' }),
     ),
-    feld('Beschreibung', textbereich(w, 'description')),
-    feld(
-      'Langtext',
-      textbereich(w, 'longDescription', 'Herkunft, Zubereitung, Zutaten, Hinweise …'),
-      'Erscheint im Fenster zum Artikel in Speisekarte und Webshop. Leerzeile trennt Absätze.',
-    ),
+    textfeld(w, 'description', 'Beschreibung', { mehrzeilig: true }),
+    textfeld(w, 'longDescription', 'Langtext', {
+      mehrzeilig: true,
+      placeholder: 'Herkunft, Zubereitung, Zutaten, Hinweise …',
+      hinweis: 'Erscheint im Fenster zum Artikel in Speisekarte und Webshop. Leerzeile trennt Absätze.',
+    }),
     extras?.karte,
     leistungskarte(w),
     el(
@@ -271,38 +265,35 @@ export function artikelEditor(rec: Artikel | null, listen: Stammlisten, danach: 
       ),
     ),
     bestandteileBlock(w),
-    reihe(
-      haken(w, 'isActive', 'Aktiv'),
-      haken(w, 'trackStock', 'Bestand führen'),
-      haken(w, 'openPrice', 'Preis frei eingebbar'),
+    feldreihe(
+      haekchen(w, 'isActive', 'Aktiv'),
+      haekchen(w, 'trackStock', 'Bestand führen'),
+      haekchen(w, 'openPrice', 'Preis frei eingebbar'),
     ),
     mitHinweis(
-      haken(w, 'gewogen', 'Wird gewogen — Preis je Kilogramm'),
+      haekchen(w, 'gewogen', 'Wird gewogen — Preis je Kilogramm'),
       'Für Käse, Wurst, Obst. Die Ladenwaage druckt ein Etikett mit Gewicht oder Preis darin; wie die Kasse es liest, steht unter Einrichtung → Kassenoptionen → Waagen-Etiketten.',
     ),
     mitHinweis(
-      haken(w, 'istGutschein', 'Verkauf erzeugt einen Wertgutschein (Mehrzweckgutschein)'),
+      haekchen(w, 'istGutschein', 'Verkauf erzeugt einen Wertgutschein (Mehrzweckgutschein)'),
       'Je Stück entsteht ein Gutschein über den gezahlten Betrag; die Kasse zeigt den Code und druckt ihn. Die Zeile ist kein Umsatz, sondern eine Verbindlichkeit (0 %). Meist zusammen mit „Preis frei eingebbar".',
     ),
     mitHinweis(
-      haken(w, 'istGetraenk', 'Getränk'),
+      haekchen(w, 'istGetraenk', 'Getränk'),
       'Speisen außer Haus sind ermäßigt besteuert, Getränke nicht. Dieses Häkchen hält den vollen Satz fest, auch wenn die Bestellung „zum Mitnehmen" lautet. Es wirkt nur auf Bestellungen mit einer Bestellart — im Haus und am Tresen gilt ohnehin die Steuerklasse des Artikels.',
     ),
-    haken(w, 'isRegulated', 'Erlaubnispflichtig (NWR-Modul, erzwingt Seriennummer und Erwerber)'),
+    haekchen(w, 'isRegulated', 'Erlaubnispflichtig (NWR-Modul, erzwingt Seriennummer und Erwerber)'),
     pfandBlock(w),
     mitHinweis(
-      haken(w, 'differenzbesteuert', 'Differenzbesteuert nach § 25a UStG (angekaufte Gebrauchtware)'),
+      haekchen(w, 'differenzbesteuert', 'Differenzbesteuert nach § 25a UStG (angekaufte Gebrauchtware)'),
       'Versteuert wird die Marge (Verkauf minus Einkauf) zum allgemeinen Satz. Der Beleg weist die Position mit „§" aus und nennt keinen Steuersatz. Der Einkaufspreis gehört an das Einzelstück, nicht hierher.',
     ),
-    reihe(
-      feld(
-        'Mindestalter des Käufers',
-        wahlfeld<number>(w, 'mindestalter', [
-          [0, 'keins — die Warengruppe entscheidet'],
-          [16, 'ab 16 Jahren'],
-          [18, 'ab 18 Jahren'],
-        ]),
-      ),
+    feldreihe(
+      wertwahlfeld<number>(w, 'mindestalter', 'Mindestalter des Käufers', [
+        [0, 'keins — die Warengruppe entscheidet'],
+        [16, 'ab 16 Jahren'],
+        [18, 'ab 18 Jahren'],
+      ]),
       el(
         'p',
         { class: 'hint' },
@@ -311,15 +302,12 @@ export function artikelEditor(rec: Artikel | null, listen: Stammlisten, danach: 
           : 'Die Kasse fragt einmal je Bon nach dem Ausweis; der Server weist Bons ohne Bestätigung ab.',
       ),
     ),
-    reihe(
-      feld(
-        'Gilt als Portion',
-        wahlfeld<boolean | null>(w, 'giltAlsPortion', [
-          [null, 'wie die Warengruppe'],
-          [true, 'ja — zählt als Portion'],
-          [false, 'nein — zählt nicht'],
-        ]),
-      ),
+    feldreihe(
+      wertwahlfeld<boolean | null>(w, 'giltAlsPortion', 'Gilt als Portion', [
+        [null, 'wie die Warengruppe'],
+        [true, 'ja — zählt als Portion'],
+        [false, 'nein — zählt nicht'],
+      ]),
       el(
         'p',
         { class: 'hint' },

@@ -19,7 +19,7 @@ import { tabelle } from './kit.js';
 import { walletKarte } from './kundenkarte.js';
 import type { Freifeld, Freifeldwerte } from './vertrag.js';
 import { badge } from '../seitenkit/badge.js';
-import { datumfeld, feld, felderLesbar, textfeld, zahlfeld } from '../seitenkit/felder.js';
+import { datumfeld, feld, felderLesbar, haekchen, textfeld, zahlfeld } from '../seitenkit/felder.js';
 
 /** A customer record as the server sends it; fields beyond these travel along unchanged. */
 export interface Kunde {
@@ -51,16 +51,6 @@ export function speicherkoerper(kopie: Kunde, freiwerte: Freifeldwerte): Kunde {
     creditLimit: zahlOder(kopie.creditLimit, 0),
     paymentTermDays: zahlOder(kopie.paymentTermDays, null),
   };
-}
-
-function haken(kopie: Kunde, name: string, label: string, danach?: Node | null): HTMLElement {
-  const box = el('input', { type: 'checkbox' });
-  box.checked = kopie[name] === true;
-  box.dataset.feld = name;
-  box.addEventListener('change', () => {
-    kopie[name] = box.checked;
-  });
-  return el('label', { class: 'abzeichenreihe' }, box, el('span', null, label), danach ?? null);
 }
 
 const KANAELE: readonly [string, string][] = [
@@ -220,9 +210,7 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
         )
       : null;
 
-  const seit = kopie.marketingConsentDate
-    ? el('span', { class: 'hint' }, ` seit ${text(kopie.marketingConsentDate)}`)
-    : null;
+  const seit = kopie.marketingConsentDate ? `seit ${text(kopie.marketingConsentDate)}` : null;
   const koerper = el(
     'div',
     { class: 'formular' },
@@ -261,16 +249,16 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
           textfeld(kopie, 'language', 'Sprache', { placeholder: 'de' }),
           textfeld(kopie, 'source', 'Quelle', { placeholder: 'Laden, Empfehlung, Webshop …' }),
         ),
-        haken(kopie, 'marketingConsent', 'Einwilligung für Werbung (SMS, WhatsApp, E-Mail)', seit),
+        haekchen(kopie, 'marketingConsent', 'Einwilligung für Werbung (SMS, WhatsApp, E-Mail)', { hinweis: seit }),
         textfeld(kopie, 'tags', 'Schlagworte', { placeholder: 'mit Semikolon: Stammkunde;Vereinsmitglied' }),
         reihe(
           textfeld(kopie, 'vatId', 'USt-IdNr.', { placeholder: 'DE123456789' }),
           textfeld(kopie, 'leitwegId', 'Leitweg-ID', { placeholder: '04011000-1234512345-06' }),
           zahlfeld(kopie, 'paymentTermDays', 'Zahlungsziel in Tagen'),
         ),
-        haken(kopie, 'elektronischeRechnung', 'E-Rechnung gewünscht (XRechnung oder ZUGFeRD statt Papier)'),
+        haekchen(kopie, 'elektronischeRechnung', 'E-Rechnung gewünscht (XRechnung oder ZUGFeRD statt Papier)'),
         reihe(
-          haken(kopie, 'kontoAktiv', 'Kundenkonto freigegeben (Guthaben und Anschreiben)'),
+          haekchen(kopie, 'kontoAktiv', 'Kundenkonto freigegeben (Guthaben und Anschreiben)'),
           zahlfeld(kopie, 'creditLimit', 'Kreditlimit (EUR)'),
         ),
         el(

@@ -8,6 +8,7 @@ import { aktionen, tabelle } from './kit.js';
 import { type Einzelstueck, seriennummernKarte, serienEditor } from './seriennummern.js';
 import type { Seitenlauf } from './vertrag.js';
 import { feld } from '../seitenkit/felder.js';
+import { seitenstil } from '../seitenkit/stil.js';
 
 // A booking redraws the page itself: a redraw that fails then keeps the page and says why.
 let laufJetzt: Seitenlauf | null = null;
@@ -218,6 +219,7 @@ const karte = (titel: string, ...inhalt: Node[]) => el('section', { class: 'card
 
 /** The stock page. Its dialogs, opened from it, redraw it through the visit that stands. */
 export async function lager(lauf: Seitenlauf): Promise<void> {
+  await seitenstil(new URL('./lager.css', import.meta.url).href);
   laufJetzt = lauf;
   const [bewegungen, stuecke, artikelAntwort] = await Promise.all([
     api.get<unknown>('/api/v1/inventory/movements?take=100'),
