@@ -94,7 +94,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   await expect(d).toBeVisible();
   await d.locator('input[type=number]').fill('12.5');
   await d.getByRole('button', { name: 'Rückstand ausgleichen' }).click();
-  await expect(toast(page, 'Gebucht. Neuer Saldo: -7,50 €')).toBeVisible();
+  await expect(toast(page, 'Gebucht. Neuer Saldo: −7,50 €')).toBeVisible();
   await expect(d).toHaveCount(0);
   expect(anfragenAn(standin, `/api/v1/customers/${JONAS.id}/konto/ausgleichen`, 'POST').at(-1)?.body).toEqual({
     betrag: 12.5,

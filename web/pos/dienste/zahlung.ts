@@ -10,7 +10,6 @@ import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.j
 import { FEHLSCHLAG } from '../texte.js';
 import { funktion } from '../befehle.js';
 import type { Zahlungsart } from '../typen.js';
-import { betrag as betragText, zahlText } from '../betrag.js';
 import { S } from '../zustand.js';
 import { aktionenAbwarten } from './aktionen.js';
 import { bonSummen } from './bonsummen.js';
@@ -189,7 +188,7 @@ class Zahlung {
     this.zeichnen();
     S.displayZurueck = () => this.anDisplay();
     const griff = modal({
-      title: `Zahlung — ${betragText(this.summe)}`,
+      title: `Zahlung — ${fmt.eur(this.summe)}`,
       wide: true,
       body: el('div', { class: 'zahlung' }, links, rechts),
       onClose: () => this.verlassen(),
@@ -253,8 +252,8 @@ class Zahlung {
 
   private zeichnen(): void {
     const rest = this.rest;
-    this.titelOffen.textContent = betragText(this.summe < 0 ? -rest : rest);
-    this.anzeige.textContent = zahlText(this.eingabe > 0 ? this.eingabe : rest);
+    this.titelOffen.textContent = fmt.eur(this.summe < 0 ? -rest : rest);
+    this.anzeige.textContent = fmt.num(this.eingabe > 0 ? this.eingabe : rest, 2);
     const rueck = this.rueck;
     this.rueckgeld.textContent = rueck > 0 ? `Rückgeld ${fmt.eur(rueck)}` : '';
     this.anDisplay();
@@ -281,7 +280,7 @@ class Zahlung {
           'div',
           { class: 'zahlung-eintrag' },
           el('span', { 'data-roh': '' }, z.zahlungsart),
-          el('span', {}, betragText(z.betrag)),
+          el('span', {}, fmt.eur(z.betrag)),
         ),
       ),
     );
@@ -359,7 +358,7 @@ class Zahlung {
       if (k?.aktiv === true) {
         const limit = zahl(k.kreditlimit);
         text =
-          `Kundenkonto ${name}: Saldo ${betragText(zahl(k.saldo))}` +
+          `Kundenkonto ${name}: Saldo ${fmt.eur(zahl(k.saldo))}` +
           (limit > 0 ? ` · Limit ${fmt.eur(limit)}` : '') +
           ` · verfügbar ${fmt.eur(zahl(k.verfuegbar))}`;
       } else text = `Für ${name} ist kein Kundenkonto freigegeben.`;
