@@ -163,7 +163,7 @@ test('points, consent and vouchers lead to their own dialogs; the covered share 
   );
   await expect(d.locator('.zahlung-punkte')).toHaveText('Treuepunkte: 104 von 200 — einlösbar ab dieser Grenze.');
   // Leonie has given no consent: the offer shows, and a press hands on to the consent capture.
-  const knopf = d.getByRole('button', { name: '✍️ Einwilligung auf dem Kundendisplay' });
+  const knopf = d.getByRole('button', { name: '\u270D Einwilligung auf dem Kundendisplay' });
   await knopf.click();
   await expect(knopf).toBeDisabled();
   await expect(page.locator('#befehle')).toHaveText('einwilligung');

@@ -2,7 +2,7 @@
 // receipt action bar, the closed-register notice and the pay bar. One drawing makes the whole
 // column from the state; each drawing also rebuilds the deposit lines, asks the promotions
 // preview and feeds the customer display, so those follow every change of the receipt.
-import { emojiIcon } from '../../shared/icons.js';
+import { emojiSymbol } from '../../shared/icons.js';
 import { api, el, fmt, MINUS, net, toast } from '../../shared/core.js';
 import { mengeText } from '../menge.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
@@ -118,7 +118,7 @@ function kundenkasten(): HTMLElement {
                 aufDisplay: (inhalt) => kartenCodeAufsDisplay(inhalt ? { ...inhalt } : null),
               }),
           },
-          emojiIcon('qr', '▣', 14),
+          emojiSymbol('▣', 14),
           ' Karte aufs Telefon',
         ),
       );

@@ -4,7 +4,7 @@
 // the amount to collect (what vouchers and points leave for the drawer) and the amount to pay
 // (that plus the tip). Money is counted in whole cents, so that the open rest of a weighed line
 // never leaves a fraction of a cent to be paid.
-import { emojiIcon, icon } from '../../shared/icons.js';
+import { emojiSymbol, icon } from '../../shared/icons.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
@@ -40,7 +40,7 @@ export function vorschlagsbetrag(summe: number, prozent: number): number {
   return Math.round(Number((((summe * prozent) / 100) * 10).toFixed(6))) / 10;
 }
 
-/** The line drawing of a payment method by its type; the method's own sign stays its accessible name. */
+/** The drawing of a payment method's type, for a method without a sign or with a sign that has no drawing. */
 const ZAHLART_ZEICHEN: Record<string, string> = {
   Bar: 'geld',
   Karte: 'karte',
@@ -51,7 +51,7 @@ const ZAHLART_ZEICHEN: Record<string, string> = {
 function zahlartSymbol(a: Zahlungsart): Element {
   const typ = typVon(a) ?? '';
   const name = ZAHLART_ZEICHEN[typ] ?? (istBar({ zahlungsart: a.name, zahlungsartId: a.id, typ }) ? 'geld' : 'karte');
-  return a.icon ? emojiIcon(name, String(a.icon), 18) : icon(name, 18);
+  return a.icon ? emojiSymbol(String(a.icon), 18, 1.7, name) : icon(name, 18);
 }
 
 /** Whether the consent answer holds a valid consent. */
@@ -522,7 +522,7 @@ class Zahlung {
               funktion('einwilligung');
             },
           },
-          emojiIcon('unterschrift', '\u270D\uFE0F', 16),
+          emojiSymbol('\u270D\uFE0F', 16),
           ' Einwilligung auf dem Kundendisplay',
         );
         const zeile = el(
