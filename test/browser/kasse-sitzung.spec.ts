@@ -454,7 +454,7 @@ test.describe('blind closing', () => {
     await maske.getByRole('button', { name: 'Weiter' }).click();
 
     const abgabe = dialog(page, 'Zählung abgeben');
-    await expect(abgabe.locator('.zaehl-fuss')).toHaveText('Gezählt105,00 €Soll110,00 €Differenz-5,00 €');
+    await expect(abgabe.locator('.zaehl-fuss')).toHaveText('Gezählt105,00 €Soll110,00 €Differenz−5,00 €');
     await expect(abgabe.locator('.zaehl-differenz')).toHaveClass(/schlecht/);
     await abgabe.getByRole('button', { name: 'Abschließen' }).click();
     await expect(toast(page, 'Bei dieser Differenz ist eine Erklärung nötig.')).toHaveClass(/warn/);
@@ -484,7 +484,7 @@ test.describe('blind closing', () => {
     await expect(bericht).toContainText('Zelvora Beispielhandel GmbH');
     await expect(bericht).toContainText('Erklärung: Fünf Euro <Rückgeld> zu viel gegeben');
     await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveClass(/schlecht/);
-    await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveText('Differenz-5,00 €');
+    await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveText('Differenz−5,00 €');
     await expect(bericht.getByRole('row', { name: /^1 × 100 €/ })).toHaveText('1 × 100 €100,00 €');
     await expect(bericht.getByRole('row', { name: /^Summe/ })).toHaveText('Summe15,41 €2,09 €17,50 €');
     await expect(page.locator('#nachher')).toHaveText('1');
