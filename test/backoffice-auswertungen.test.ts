@@ -118,7 +118,7 @@ describe('own reports', () => {
   it('format values by the column and open an empty definition with the defaults', async () => {
     const { arbeitskopie, formatiere, zaehlhinweis } = await import('../web/backoffice/module5/eigeneberichte.js');
     expect(nbsp(formatiere(1234.5, 'betrag'))).toBe('1.234,50 €');
-    expect(formatiere(12.5, 'prozent')).toBe('12,5 %');
+    expect(formatiere(12.5, 'prozent')).toBe('12,5\u00a0%');
     expect(formatiere(2.1234, 'zahl')).toBe('2,123');
     expect(formatiere('2026-03-01', 'datum')).toBe('1.3.2026');
     expect(formatiere(null, 'betrag')).toBe('—');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMOJI_ZEICHNUNGEN, emojiIcon, emojiSymbol, ICONS, icon } from '../web/shared/icons.js';
+import { EMOJI_ZEICHNUNGEN, emojiSymbol, ICONS, icon } from '../web/shared/icons.js';
 
 const NAMEN =
   'kasse mobil sco display backoffice dashboard beleg bericht kalender sprache designer artikel kunden lager einkauf auftrag medien aktion gutschein treue rechnung layout belegvorlage formular ablauf filiale optionen austausch personal geraet schnittstelle gobd datenschutz waffenrecht admin kunde prozent lade papierkorb suche scan drucker karte aktualisieren abmelden schloss benutzer schild schluessel parken retoure plus chevron kamera qr geld unterschrift haken glocke warnung eingang ausgang liste'.split(
@@ -50,21 +50,11 @@ describe('icon', () => {
   });
 });
 
-describe('emojiIcon', () => {
-  it('draws the line icon and keeps the emoji as the accessible name', () => {
-    const z = emojiIcon('kamera', '📷', 20);
-    expect(z.getAttribute('role')).toBe('img');
-    expect(z.getAttribute('aria-label')).toBe('📷');
-    expect(z.textContent).toBe('');
-    const svg = z.querySelector('svg');
-    expect(svg?.getAttribute('aria-hidden')).toBe('true');
-    expect(svg?.getAttribute('width')).toBe('20');
-    expect(svg?.querySelector('path')?.getAttribute('d')).toBe(ICONS.kamera);
-  });
-});
-
 describe('emojiSymbol', () => {
   it.each([
+    ["the till's camera key", '📷', undefined, ICONS.kamera, '📷'],
+    ['the signature sign with its presentation selector', '\u270D\uFE0F', undefined, ICONS.unterschrift, '\u270D'],
+    ["a payment method's sign without a drawing, drawn by its type", '💵', 'geld', ICONS.geld, '💵'],
     ['the bell', '🔔', undefined, EMOJI_ZEICHNUNGEN['🔔'], '🔔'],
     ['an emoji with its presentation selector', '🍽️', undefined, EMOJI_ZEICHNUNGEN['🍽'], '🍽'],
     ['a card of the payment methods', '💳', undefined, ICONS.karte, '💳'],
@@ -76,5 +66,21 @@ describe('emojiSymbol', () => {
     expect(svg.getAttribute('role')).toBe('img');
     expect(svg.getAttribute('aria-label')).toBe(name);
     expect(svg.textContent).toBe('');
+  });
+
+  it('takes the size and stroke it is given', () => {
+    const svg = emojiSymbol('📷', 20, 1.6);
+    expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('stroke-width')]).toEqual([
+      '20',
+      '20',
+      '1.6',
+    ]);
+  });
+
+  it('an empty sign draws the fallback as decoration, with no name of its own', () => {
+    const svg = emojiSymbol('', 18, 1.7, 'karte');
+    expect(pfadVon(svg)).toBe(ICONS.karte);
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.hasAttribute('role')).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 const { S } = await import('../web/pos/zustand.js');
 const { api } = await import('../web/shared/core.js');
 const r = await import('../web/pos/dienste/retoure.js');
+const { mengeText } = await import('../web/pos/menge.js');
 
 type Position = import('../web/pos/dienste/retoure.js').Belegposition;
 const zeile = (position: number, mehr: Partial<Position>): Position => ({
@@ -76,7 +77,7 @@ describe('the lines of a return', () => {
   });
 
   it('shows whole quantities without decimals and weighed ones with three', () => {
-    expect([r.mengeText(3), r.mengeText(0.75)]).toEqual(['3', '0,750']);
+    expect([mengeText(3), mengeText(0.75)]).toEqual(['3', '0,750']);
   });
 });
 

@@ -304,7 +304,7 @@ describe('the texts that the dialogs compose with figures', () => {
       'Kassa geopend met 150,00 € wisselgeld.',
     ],
     [`Entnahme über ${fmt.eur(1234.5)} gebucht.`, 'Cash out of 1.234,50 € booked.', 'Opname van 1.234,50 € geboekt.'],
-    [`Festgehalten. Differenz ${fmt.eur(-0.5)}.`, 'Recorded. Difference -0,50 €.', 'Vastgelegd. Verschil -0,50 €.'],
+    [`Festgehalten. Differenz ${fmt.eur(-0.5)}.`, 'Recorded. Difference −0,50 €.', 'Vastgelegd. Verschil −0,50 €.'],
     [
       `Festgehalten: ${fmt.eur(1234.5)} gezählt. Der Server hat keine Differenz gemeldet.`,
       'Recorded: 1.234,50 € counted. The server reported no difference.',
@@ -336,8 +336,9 @@ describe('the texts that the dialogs compose with figures', () => {
   ];
 
   it.each(FAELLE)('%j', (deutsch, englisch, niederlaendisch) => {
-    // The amounts are carried over exactly as written, no-break space included.
-    const wieGeschrieben = (s: string) => s.replace(/ €/g, '\u00a0€');
+    // The amounts are carried over exactly as written, no-break space included; a percent sign
+    // stays with its number.
+    const wieGeschrieben = (s: string) => s.replace(/ €/g, '\u00a0€').replace(/(\d) %/g, '$1\u00a0%');
     localStorage.setItem('zelvora.sprache', 'en');
     expect(ersetze(deutsch)).toBe(wieGeschrieben(englisch));
     localStorage.setItem('zelvora.sprache', 'nl');

@@ -103,9 +103,9 @@ describe('printable report', () => {
     expect(abschnitt(html, 'Bargeld')).toEqual([
       'Anfangsbestand | 100,00\u00a0€',
       'Barverkauf | 250,00\u00a0€',
-      'Bar erstattet | -10,00\u00a0€',
+      'Bar erstattet | −10,00\u00a0€',
       'Einlagen | 20,00\u00a0€',
-      'Entnahmen | -40,00\u00a0€',
+      'Entnahmen | −40,00\u00a0€',
       '= Sollbestand | 320,00\u00a0€',
       'Gezählt | 320,00\u00a0€',
       '= Differenz | 0,00\u00a0€',
@@ -124,12 +124,12 @@ describe('printable report', () => {
       }),
     );
     expect(abschnitt(html, 'Steuer')).toEqual([
-      '19 % · netto | 100,00\u00a0€',
-      '19 % · Steuer | 19,00\u00a0€',
-      '= 19 % · brutto | 119,00\u00a0€',
-      '7 % · netto | 10,00\u00a0€',
-      '7 % · Steuer | 0,70\u00a0€',
-      '= 7 % · brutto | 10,70\u00a0€',
+      '19\u00a0% · netto | 100,00\u00a0€',
+      '19\u00a0% · Steuer | 19,00\u00a0€',
+      '= 19\u00a0% · brutto | 119,00\u00a0€',
+      '7\u00a0% · netto | 10,00\u00a0€',
+      '7\u00a0% · Steuer | 0,70\u00a0€',
+      '= 7\u00a0% · brutto | 10,70\u00a0€',
     ]);
   });
 
@@ -152,10 +152,10 @@ describe('printable report', () => {
       }),
     );
     expect(abschnitt(html, 'Einnahmen und Ausgaben')).toEqual([
-      '26.10.26, 11:00 Entnahme | -40,00\u00a0€',
+      '26.10.26, 11:00 Entnahme | −40,00\u00a0€',
       '~ Tresor',
       '26.10.26, 12:00 Einlage | 40,00\u00a0€',
-      '26.10.26, 13:00 Ausgabe | -4,80\u00a0€',
+      '26.10.26, 13:00 Ausgabe | −4,80\u00a0€',
       '~ Porto · Beleg P-1 · Tobias',
     ]);
   });
@@ -173,7 +173,7 @@ describe('printable report', () => {
       'vouchers redeemed',
       { gutscheinverkauf: 0, gutscheinEingeloest: 15 },
       'Gutscheine',
-      ['verkauft (keine Umsatzsteuer) | 0,00\u00a0€', 'eingelöst | -15,00\u00a0€'],
+      ['verkauft (keine Umsatzsteuer) | 0,00\u00a0€', 'eingelöst | −15,00\u00a0€'],
     ],
     ['no groups', { warengruppen: [] }, 'Warengruppen', null],
     [
@@ -241,7 +241,7 @@ describe('printable report', () => {
       'Bons | 3',
       'Retouren | 1',
       'Artikel | 4,125',
-      'Rabatt gewährt | -2,50\u00a0€',
+      'Rabatt gewährt | −2,50\u00a0€',
       '= Umsatz | 60,00\u00a0€',
       'Durchschnittsbon | 20,00\u00a0€',
       'Belege | K1-4 – K1-7',

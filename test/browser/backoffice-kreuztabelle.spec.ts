@@ -63,12 +63,12 @@ test('zero shows a dim dot without shading; negative values are shaded by their 
   });
   await oeffnen(page);
   const zellen = inhalt(page).locator('table.kreuz tbody td');
-  await expect(zellen).toHaveText(['·', '-0,5', '-0,5', '0,25', '0,125', '0,375']);
+  await expect(zellen).toHaveText(['·', '−0,5', '−0,5', '0,25', '0,125', '0,375']);
   await expect(zellen.first()).toHaveClass(/kz-leer/);
   const anteile = await zellen.evaluateAll((z) => z.map((x) => (x as HTMLElement).style.getPropertyValue('--anteil')));
   expect(anteile).toEqual(['', '0.5', '', '0.25', '0.125', '']);
   await expect(inhalt(page).locator('table.kreuz tbody th').first()).toHaveText('<b>Cola</b>');
-  await expect(inhalt(page).locator('table.kreuz tfoot td')).toHaveText(['0,25', '-0,375', '-0,125']);
+  await expect(inhalt(page).locator('table.kreuz tfoot td')).toHaveText(['0,25', '−0,375', '−0,125']);
 });
 
 test('quick changes leave the table of the last choice', async ({ page, context, server, standin }) => {

@@ -58,7 +58,7 @@ test.describe('stock correction', () => {
       { articleId: artikelId(1002), newQuantity: 12, note: 'Zählfehler', cashierName: null },
     ]);
     const erste = inhalt(page).locator('section.card').first().locator('tbody tr').first();
-    await expect(erste.locator('td')).toHaveText([/\d/, 'Mineralwasser 0,5 l', 'Korrektur', '-38', '12']);
+    await expect(erste.locator('td')).toHaveText([/\d/, 'Mineralwasser 0,5 l', 'Korrektur', '−38', '12']);
   });
 
   test('a refusal keeps the dialog with what was typed', async ({ page, context, server, standin }) => {
@@ -115,7 +115,7 @@ test.describe('a user who may only read stock', () => {
       '20.12.26, 10:30',
       'Cola 0,33 l',
       'Verkauf',
-      '-2',
+      '−2',
       '48',
     ]);
     await expect(inhalt(page).locator('.page-kopf button')).toHaveCount(0);

@@ -294,7 +294,7 @@ test.describe('counting mask', () => {
     await d.getByLabel('2 €', { exact: true }).fill('2');
     await d.getByLabel('10 ct', { exact: true }).fill('2');
     await expect(d.locator('.zaehl-summe')).toHaveText('99,20 €');
-    await expect(differenz).toHaveText('-0,80 €');
+    await expect(differenz).toHaveText('−0,80 €');
     await expect(differenz).toHaveClass(/toleranz/);
     await expect(erklaerung).toBeHidden();
     await d.getByLabel('10 ct', { exact: true }).fill('');
@@ -369,7 +369,7 @@ test.describe('interim count', () => {
   for (const [difference, satz, art] of [
     [0, 'Zählung stimmt mit dem Soll überein.', 'ok'],
     [0.004, 'Zählung stimmt mit dem Soll überein.', 'ok'],
-    [-0.01, 'Festgehalten. Differenz -0,01 €.', 'warn'],
+    [-0.01, 'Festgehalten. Differenz −0,01 €.', 'warn'],
     [12.5, 'Festgehalten. Differenz 12,50 €.', 'warn'],
     // An answer without a difference is no match: it says what was counted and that none came.
     [undefined, 'Festgehalten: 10,00 € gezählt. Der Server hat keine Differenz gemeldet.', 'warn'],
@@ -454,7 +454,7 @@ test.describe('blind closing', () => {
     await maske.getByRole('button', { name: 'Weiter' }).click();
 
     const abgabe = dialog(page, 'Zählung abgeben');
-    await expect(abgabe.locator('.zaehl-fuss')).toHaveText('Gezählt105,00 €Soll110,00 €Differenz-5,00 €');
+    await expect(abgabe.locator('.zaehl-fuss')).toHaveText('Gezählt105,00 €Soll110,00 €Differenz−5,00 €');
     await expect(abgabe.locator('.zaehl-differenz')).toHaveClass(/schlecht/);
     await abgabe.getByRole('button', { name: 'Abschließen' }).click();
     await expect(toast(page, 'Bei dieser Differenz ist eine Erklärung nötig.')).toHaveClass(/warn/);
@@ -463,7 +463,7 @@ test.describe('blind closing', () => {
     await expect(maske).toHaveCount(0);
 
     const differenz = dialog(page, 'Die Zählung stimmt nicht mit dem Sollbestand überein');
-    await expect(differenz.locator('.kb-gross')).toHaveText('-5,00 € zu wenig in der Lade');
+    await expect(differenz.locator('.kb-gross')).toHaveText('−5,00 € zu wenig in der Lade');
     await expect(differenz.locator('.kb-gross')).toHaveClass(/schlecht/);
     await expect(differenz).toContainText('Ihre Erklärung: Fünf Euro <Rückgeld> zu viel gegeben');
     await expect(differenz).toContainText('Die Erklärung steht.');
@@ -484,7 +484,7 @@ test.describe('blind closing', () => {
     await expect(bericht).toContainText('Zelvora Beispielhandel GmbH');
     await expect(bericht).toContainText('Erklärung: Fünf Euro <Rückgeld> zu viel gegeben');
     await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveClass(/schlecht/);
-    await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveText('Differenz-5,00 €');
+    await expect(bericht.getByRole('row', { name: /^Differenz/ })).toHaveText('Differenz−5,00 €');
     await expect(bericht.getByRole('row', { name: /^1 × 100 €/ })).toHaveText('1 × 100 €100,00 €');
     await expect(bericht.getByRole('row', { name: /^Summe/ })).toHaveText('Summe15,41 €2,09 €17,50 €');
     await expect(page.locator('#nachher')).toHaveText('1');
@@ -645,7 +645,7 @@ test.describe('open closing', () => {
     await expect(maske).toContainText('Zelvora vergleicht mit dem Sollbestand.');
     const erklaerung = maske.getByPlaceholder('Was erklärt die Differenz?');
     await maske.getByLabel('100 €', { exact: true }).fill('1');
-    await expect(maske.locator('.zaehl-differenz')).toHaveText('-10,00 €');
+    await expect(maske.locator('.zaehl-differenz')).toHaveText('−10,00 €');
     await expect(erklaerung).toBeVisible();
     await maske.getByRole('button', { name: 'Weiter' }).click();
     await expect(toast(page, 'Bei dieser Differenz ist eine Erklärung nötig.')).toBeVisible();
@@ -653,12 +653,12 @@ test.describe('open closing', () => {
     await maske.getByLabel('2 €', { exact: true }).fill('1');
     await maske.getByLabel('1 €', { exact: true }).fill('1');
     // 2 € short is still within the tolerance of 2 €
-    await expect(maske.locator('.zaehl-differenz')).toHaveText('-2,00 €');
+    await expect(maske.locator('.zaehl-differenz')).toHaveText('−2,00 €');
     await expect(maske.locator('.zaehl-differenz')).toHaveClass(/toleranz/);
     await expect(erklaerung).toBeHidden();
     await maske.getByLabel('2 €', { exact: true }).fill('2');
     await maske.getByLabel('1 €', { exact: true }).fill('');
-    await expect(maske.locator('.zaehl-differenz')).toHaveText('-1,00 €');
+    await expect(maske.locator('.zaehl-differenz')).toHaveText('−1,00 €');
     await maske.getByLabel('1 €', { exact: true }).fill('1');
     await expect(maske.locator('.zaehl-differenz')).toHaveText('0,00 €');
     await expect(maske.locator('.zaehl-differenz')).toHaveClass(/gut/);
@@ -834,7 +834,7 @@ test.describe('tips after closing', () => {
       await expect(vorschau).toContainText('Pool 40,00 €, davon Küche 8,00 € auf 3 Beteiligte — Bons des Tages.');
       await expect(vorschau.locator('th').last()).toHaveText('ergäbe');
       await expect(vorschau.locator('tbody tr')).toHaveText([
-        'Marie Schneider30,00 €16,00 €-14,00 €',
+        'Marie Schneider30,00 €16,00 €−14,00 €',
         'Tobias Klein10,00 €16,00 €+6,00 €',
         'Koch · Küche0,00 €8,00 €+8,00 €',
       ]);

@@ -94,7 +94,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   await expect(d).toBeVisible();
   await d.locator('input[type=number]').fill('12.5');
   await d.getByRole('button', { name: 'Rückstand ausgleichen' }).click();
-  await expect(toast(page, 'Gebucht. Neuer Saldo: -7,50 €')).toBeVisible();
+  await expect(toast(page, 'Gebucht. Neuer Saldo: −7,50 €')).toBeVisible();
   await expect(d).toHaveCount(0);
   expect(anfragenAn(standin, `/api/v1/customers/${JONAS.id}/konto/ausgleichen`, 'POST').at(-1)?.body).toEqual({
     betrag: 12.5,
@@ -163,7 +163,7 @@ test('points, consent and vouchers lead to their own dialogs; the covered share 
   );
   await expect(d.locator('.zahlung-punkte')).toHaveText('Treuepunkte: 104 von 200 — einlösbar ab dieser Grenze.');
   // Leonie has given no consent: the offer shows, and a press hands on to the consent capture.
-  const knopf = d.getByRole('button', { name: '✍️ Einwilligung auf dem Kundendisplay' });
+  const knopf = d.getByRole('button', { name: '\u270D Einwilligung auf dem Kundendisplay' });
   await knopf.click();
   await expect(knopf).toBeDisabled();
   await expect(page.locator('#befehle')).toHaveText('einwilligung');

@@ -2,7 +2,7 @@
 // stock, and an article's movement log.
 import { api, el, fmt, modal, toast } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
-import { mitVorzeichen, satzFuer, zahltext } from './hilfen.js';
+import { mitVorzeichen, satzFuer } from './hilfen.js';
 import { mengeMitEinheit, scanfeld, sucheArtikel } from './scanfeld.js';
 import { type Bestandsartikel, S } from './zustand.js';
 
@@ -139,7 +139,7 @@ function kennzahl(wert: number, beschriftung: string, roh = false): HTMLElement 
   return el(
     'div',
     { class: 'kennzahl' },
-    el('b', { 'data-roh': '' }, zahltext(wert)),
+    el('b', { 'data-roh': '' }, fmt.num(wert)),
     el('small', roh ? { 'data-roh': '' } : null, beschriftung),
   );
 }
@@ -179,7 +179,7 @@ export async function protokoll(a: { id: string; name: string }): Promise<void> 
         { class: b.quantity < 0 ? 'bewegung-menge negativ' : 'bewegung-menge positiv', 'data-roh': '' },
         mitVorzeichen(b.quantity),
       ),
-      el('span', { class: 'bewegung-nachher', 'data-roh': '' }, `→ ${zahltext(b.stockAfter)}`),
+      el('span', { class: 'bewegung-nachher', 'data-roh': '' }, `→ ${fmt.num(b.stockAfter)}`),
     );
   });
   modal({

@@ -1,7 +1,6 @@
 // Small pieces every view of the warehouse phone uses: the unit words, the sentence for a failed
 // request, the footer bar and the guard that keeps a key from sending twice.
 import { el, fehlersatz, fmt, toastsLegen, Verbindungsfehler } from '../shared/core.js';
-import { mitMinus } from '../shared/vorzeichen.js';
 
 /** The server's unit names and the words shown beside stock figures. */
 export const EINHEITEN: Readonly<Record<string, string>> = Object.freeze({
@@ -73,11 +72,8 @@ export function vorhanden(...kinder: (Node | string | false | null | undefined)[
   return kinder.filter((k): k is Node | string => k !== false && k !== null && k !== undefined);
 }
 
-/** A count in German form, a negative one with the minus sign. */
-export const zahltext = (n: unknown): string => mitMinus(fmt.num(n));
-
 /** A change of stock with its sign: "+12", "−2". */
-export const mitVorzeichen = (n: number): string => (n > 0 ? `+${zahltext(n)}` : zahltext(n));
+export const mitVorzeichen = (n: number): string => (n > 0 ? `+${fmt.num(n)}` : fmt.num(n));
 
 /** The text of an article row: the name in bold, below it the number and one labelled figure. */
 export function artikeltext(name: string, nummer: string, beschriftung: string, wert: number): HTMLElement {
@@ -90,7 +86,7 @@ export function artikeltext(name: string, nummer: string, beschriftung: string, 
       null,
       el('span', { 'data-roh': '' }, nummer),
       beschriftung,
-      el('span', { 'data-roh': '' }, zahltext(wert)),
+      el('span', { 'data-roh': '' }, fmt.num(wert)),
     ),
   );
 }

@@ -2,10 +2,10 @@
 // holds the focus whenever it stands and gets it back after every code, so a hand scanner's
 // keystrokes always land in it; a code is acted on the moment its Enter arrives.
 import { icon } from '../shared/icons.js';
-import { api, el, modal, toast } from '../shared/core.js';
+import { api, el, fmt, modal, toast } from '../shared/core.js';
 import { scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { t } from '../shared/sprache.js';
-import { einheit, satzFuer, zahltext } from './hilfen.js';
+import { einheit, satzFuer } from './hilfen.js';
 import type { Bestandsartikel } from './zustand.js';
 
 export const STANDARD_PLATZHALTER = 'Barcode scannen oder Nummer eingeben';
@@ -95,7 +95,7 @@ export function mengeMitEinheit(menge: number, unit: unknown): HTMLElement {
   return el(
     'span',
     { class: 'mit-einheit' },
-    el('b', { 'data-roh': '' }, zahltext(menge)),
+    el('b', { 'data-roh': '' }, fmt.num(menge)),
     ' ',
     el('span', null, einheit(unit)),
   );

@@ -2,7 +2,6 @@
 // navigation bar last. Every drawing replaces the whole content of `app` from `S`; typing in the
 // search field redraws only the list, so the field keeps its focus and the keyboard stays open.
 import { icon } from '../shared/icons.js';
-import { mitMinus } from '../shared/vorzeichen.js';
 import { el, fmt, net, toastsLegen } from '../shared/core.js';
 import { zuRgb } from '../shared/gestaltung.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
@@ -216,7 +215,7 @@ function zeichneArtikel(): HTMLElement {
     el(
       'footer',
       { class: 'm-fuss' },
-      el('span', { class: 'm-summe' }, 'Summe ', el('strong', {}, mitMinus(fmt.eur(summe)))),
+      el('span', { class: 'm-summe' }, 'Summe ', el('strong', {}, fmt.eur(summe))),
       el(
         'button',
         {

@@ -5,6 +5,7 @@
 import { preisHeute } from '../shared/aktionspreis.js';
 import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
 import { aufCent, type Bonrechnung, bonrechnung, type Rabattzeile } from '../shared/bonrabatt.js';
+import { pfandmengen } from '../shared/pfand.js';
 import { type Mobilartikel, S, text, type Zeile, zahl } from './zustand.js';
 
 /** Two amounts that differ by less than this are equal; a saving counts only above it. */
@@ -62,18 +63,11 @@ export function zeileVon(a: Mobilartikel, preis: number, menge: number): Zeile {
 /** Rebuilds the deposit lines from the goods lines: one per deposit article, in first-met order. */
 export function pfandAbgleichen(): void {
   const waren = S.bon.filter((z) => !z.pfand);
-  const summen = new Map<string, number>();
-  for (const z of waren) {
-    if (z.leergut) continue;
-    const pfandId = artikelNachId(z.id)?.pfandArtikelId;
-    if (typeof pfandId !== 'string' || pfandId === '') continue;
-    summen.set(pfandId, (summen.get(pfandId) ?? 0) + z.menge);
-  }
   const pfand: Zeile[] = [];
-  for (const [id, menge] of summen) {
-    const p = artikelNachId(id);
-    if (!p || menge === 0) continue;
-    pfand.push({ ...zeileVon(p, preisVon(p), menge), pfand: true });
+  const quellen = waren.map((z) => ({ ...z, artikel: z.id }));
+  for (const { pfandArtikelId, menge } of pfandmengen(quellen, (a) => artikelNachId(a)?.pfandArtikelId)) {
+    const p = artikelNachId(pfandArtikelId);
+    if (p) pfand.push({ ...zeileVon(p, preisVon(p), menge), pfand: true });
   }
   S.bon = pfand.length || waren.length !== S.bon.length ? [...waren, ...pfand] : S.bon;
 }

@@ -1,7 +1,6 @@
 // The receipt tab: the lines with their keys, the footer with customer, discount, parking and
 // clearing, the total, and the payment keys (or opening the register while no session is known).
 import { icon } from '../shared/icons.js';
-import { mitMinus } from '../shared/vorzeichen.js';
 import { confirmDialog, el, fmt } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
 import { bonBetraege, pfandAbgleichen } from './bon.js';
@@ -15,7 +14,7 @@ import { barzahlung, kartenzahlung } from './zahlung.js';
 import { anzeige, bonLeeren, S, type Zeile } from './zustand.js';
 
 /** The quantity with its unit: a weight in kilograms with three places, pieces bare. */
-const menge = (z: Zeile) => (z.einheit === 'kg' ? `${fmt.num(z.menge, 3)} kg` : mitMinus(fmt.num(z.menge)));
+const menge = (z: Zeile) => (z.einheit === 'kg' ? `${fmt.num(z.menge, 3)} kg` : fmt.num(z.menge));
 
 function zeile(z: Zeile, i: number): HTMLElement {
   if (z.pfand)
@@ -210,12 +209,7 @@ export function zeichneBon(): HTMLElement {
       ),
       rabatt > 0.005 &&
         el('div', { class: 'm-summenzeile' }, el('span', {}, 'Rabatt'), el('span', {}, `−${fmt.eur(rabatt)}`)),
-      el(
-        'div',
-        { class: 'm-summenzeile m-gesamt' },
-        el('span', {}, 'Summe'),
-        el('strong', {}, mitMinus(fmt.eur(summe))),
-      ),
+      el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Summe'), el('strong', {}, fmt.eur(summe))),
       sperre
         ? el(
             'div',

@@ -3,7 +3,6 @@
 // error, leaves it waiting in the outbox as it went out; a refusal takes it out again and keeps the
 // receipt for the cashier to mend. Then the completion: number, change, sold vouchers, the link.
 import { icon } from '../shared/icons.js';
-import { mitMinus } from '../shared/vorzeichen.js';
 import { t } from '../shared/sprache.js';
 import {
   api,
@@ -159,7 +158,7 @@ export async function fertig(
       { class: 'm-fertig' },
       el('div', { class: 'm-gross', 'aria-hidden': 'true' }, icon('haken', 48)),
       el('p', { class: 'm-belegnummer' }, belegId ? nummer : 'Offline gespeichert'),
-      el('div', { class: 'm-riesig' }, mitMinus(fmt.eur(summe))),
+      el('div', { class: 'm-riesig' }, fmt.eur(summe)),
       rueckgeld > SPUR &&
         el(
           'div',

@@ -1,6 +1,5 @@
 // Returned empties: counted per deposit article, then put on the receipt as negative lines. On an
 // empty receipt the sale becomes a payout through the drawer.
-import { mitMinus } from '../shared/vorzeichen.js';
 import { bonFest } from './sperre.js';
 import { el, fmt, modal, toast } from '../shared/core.js';
 import { preisVon, zeileVon } from './bon.js';
@@ -20,7 +19,7 @@ export function leergutRuecknahme(): void {
   const zahlen = artikel.map(() => 0);
   const auszahlung = el('strong', {});
   const summeZeigen = () => {
-    auszahlung.textContent = mitMinus(fmt.eur(-artikel.reduce((s, a, i) => s + zahlen[i] * preisVon(a), 0)));
+    auszahlung.textContent = fmt.eur(-artikel.reduce((s, a, i) => s + zahlen[i] * preisVon(a), 0));
   };
   const zeilen = artikel.map((a, i) => {
     const zahl = el('span', { class: 'm-menge', 'aria-live': 'polite' }, '0');

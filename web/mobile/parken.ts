@@ -1,7 +1,6 @@
 // Parked receipts: the branch's queue on the server, shared with every till. Parking hands the
 // receipt over and empties the phone; taking one back appends its lines, which pass the same
 // gates as lines added here.
-import { mitMinus } from '../shared/vorzeichen.js';
 import { bonFest } from './sperre.js';
 import { alsMobilzeile, type Bonzeile } from '../shared/bonzeilen.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../shared/core.js';
@@ -56,7 +55,7 @@ export async function bonParken(): Promise<void> {
         {},
         'Der Bon wandert in die Warteschlange und lässt sich an jeder Kasse wieder aufnehmen. Es wird nichts gebucht.',
       ),
-      el('div', { class: 'm-vorschau' }, el('span', {}, kurz), el('strong', {}, mitMinus(fmt.eur(summe)))),
+      el('div', { class: 'm-vorschau' }, el('span', {}, kurz), el('strong', {}, fmt.eur(summe))),
       el('label', {}, 'Notiz', notiz),
     ),
     actions: [
@@ -195,7 +194,7 @@ export async function warteschlangeOeffnen(): Promise<void> {
               .join(' · '),
           ),
         ),
-        el('strong', {}, mitMinus(fmt.eur(e.total))),
+        el('strong', {}, fmt.eur(e.total)),
       ),
     ),
   );

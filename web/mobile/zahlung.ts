@@ -2,7 +2,6 @@
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
 import { aufCent } from '../shared/bonrabatt.js';
 import { dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
-import { mitMinus } from '../shared/vorzeichen.js';
 import { SPUR } from './bon.js';
 import { buchen } from './buchen.js';
 import { S } from './zustand.js';
@@ -116,7 +115,7 @@ export function barzahlung(summe: number): void {
   const gegebenText = el('strong', {});
   const rueckgeldZeile = el('div', { class: 'm-summenzeile' });
   const zeigen = () => {
-    zuZahlenText.textContent = mitMinus(fmt.eur(zuZahlen()));
+    zuZahlenText.textContent = fmt.eur(zuZahlen());
     gegebenText.textContent = getippt ? fmt.eur(cent / 100) : '—';
     rueckgeldZeile.hidden = !getippt;
     const rest = aufCent(cent / 100 - zuZahlen());

@@ -4,6 +4,7 @@ import { preisHeute } from '../shared/aktionspreis.js';
 import { mindestalterVon } from '../shared/alterspruefung.js';
 import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
 import { bonrechnung } from '../shared/bonrabatt.js';
+import { pfandmengen } from '../shared/pfand.js';
 import { waagenArtikelFinden, waagenEanLesen } from '../shared/waagenean.js';
 import { type Korbzeile, S, type ScoArtikel } from './zustand.js';
 
@@ -97,22 +98,11 @@ export function hinzufuegen(fund: Exclude<Fund, { art: 'unbekannt' }>): void {
 
 /** The deposit lines of the goods in the basket: one per deposit article with the summed quantity. */
 export function pfandzeilen(korb: readonly Korbzeile[] = S.warenkorb): Korbzeile[] {
-  const summen = new Map<string, number>();
-  for (const z of korb) {
-    const pfandId = artikelNachId(z.id)?.pfandArtikelId;
-    if (typeof pfandId !== 'string' || pfandId === '') continue;
-    // A deposit is per bottle: a weighed line carries one.
-    summen.set(pfandId, (summen.get(pfandId) ?? 0) + (z.gewogen ? 1 : z.menge));
-  }
+  const quellen = korb.map((z) => ({ ...z, artikel: z.id }));
   const zeilen: Korbzeile[] = [];
-  for (const [id, menge] of summen) {
-    const p = artikelNachId(id);
-    if (!p) continue;
-    zeilen.push({
-      ...zeileVon(p, preisHeute(p as never), menge, false),
-      emoji: text(p.imageEmoji),
-      pfand: true,
-    });
+  for (const { pfandArtikelId, menge } of pfandmengen(quellen, (a) => artikelNachId(a)?.pfandArtikelId)) {
+    const p = artikelNachId(pfandArtikelId);
+    if (p) zeilen.push({ ...zeileVon(p, preisHeute(p as never), menge, false), pfand: true });
   }
   return zeilen;
 }

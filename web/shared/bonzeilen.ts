@@ -1,6 +1,7 @@
 // Parked receipts are shared by the till and the mobile till, each writing its lines in its own
 // form (and older parked receipts in older names). Taking one back converts every line into the
 // taking till's form, whoever parked it and whenever.
+import { cent } from './bonrabatt.js';
 import { uuid } from './core.js';
 
 /** A parked line in any form: the till's, the mobile till's, or with the older field names. */
@@ -104,9 +105,4 @@ export function alsMobilzeile(zeile: Bonzeile | null | undefined): Mobilzeile {
     }
   }
   return { id: k.artikel, nummer: k.nummer, name: k.name, preis: k.preis, menge: k.menge, rabatt };
-}
-
-/** An amount in whole cents, rounded half up. */
-function cent(betrag: number): number {
-  return Math.round(betrag * 100 * (1 + Number.EPSILON * 8));
 }

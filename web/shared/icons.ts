@@ -93,19 +93,6 @@ export function icon(name: string, groesse = 18, strich = 1.7): SVGSVGElement {
 }
 
 /**
- * A line drawing in the place of an emoji: the drawing shows, and the emoji stays what a screen
- * reader says and what a search for the control's name finds.
- */
-export function emojiIcon(name: string, emoji: string, groesse = 18): HTMLSpanElement {
-  const zeichen = document.createElement('span');
-  zeichen.className = 'emoji-icon';
-  zeichen.setAttribute('role', 'img');
-  zeichen.setAttribute('aria-label', emoji);
-  zeichen.append(icon(name, groesse));
-  return zeichen;
-}
-
-/**
  * A line drawing on the 24-unit grid from one path, `groesse` pixels square, in the current text
  * colour. Icons and the till's key symbols share this form; the drawing is decorative, since the
  * control beside or around it carries its label.
@@ -145,18 +132,29 @@ export const EMOJI_ZEICHNUNGEN: Readonly<Record<string, string>> = Object.freeze
   '🎁': ICONS.gutschein,
   '⭐': ICONS.treue,
   '✅': ICONS.haken,
+  '📷': ICONS.kamera,
+  '📦': ICONS.artikel,
+  '▣': ICONS.qr,
+  '✍': ICONS.unterschrift,
+  '📲': ICONS.mobil,
   '•': 'M12 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
 });
 
 /**
- * An emoji drawn as its line drawing, with the emoji kept as the accessible name, as the till's
- * tools carry theirs. An emoji without a drawing takes the drawing of `ersatz` (a dot unless told),
- * so no box stands in its place.
+ * An emoji drawn as its line drawing, the one way every surface shows a symbol named by an emoji:
+ * the drawing shows, and the emoji stays what a screen reader says and what a search for the
+ * control's name finds. An emoji without a drawing takes that of `ersatz`, an emoji of the table
+ * or a name of the set (a dot unless told), so no box stands in its place.
  */
 export function emojiSymbol(emoji: string, groesse = 18, strich = 1.7, ersatz = '•'): SVGSVGElement {
   const schluessel = emoji.replace(/\uFE0F/g, '').trim();
-  const bekannt = (x: string) => Object.hasOwn(EMOJI_ZEICHNUNGEN, x);
-  const pfad = EMOJI_ZEICHNUNGEN[bekannt(schluessel) ? schluessel : bekannt(ersatz) ? ersatz : '•'];
+  const pfad = Object.hasOwn(EMOJI_ZEICHNUNGEN, schluessel)
+    ? EMOJI_ZEICHNUNGEN[schluessel]
+    : Object.hasOwn(EMOJI_ZEICHNUNGEN, ersatz)
+      ? EMOJI_ZEICHNUNGEN[ersatz]
+      : Object.hasOwn(ICONS, ersatz)
+        ? ICONS[ersatz]
+        : EMOJI_ZEICHNUNGEN['•'];
   const svg = linienzeichnung(pfad, groesse, strich);
   svg.setAttribute('focusable', 'false');
   svg.classList.add('icon');

@@ -4,6 +4,7 @@
 // that list and closing removes it, so the sale route and these resources agree on what is open.
 import { createHash, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { cent } from '../../../web/shared/bonrabatt.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz } from '../kunden.js';
@@ -50,10 +51,6 @@ const BETRIEB = {
   vatId: 'DE123456789',
 };
 
-const cent = (euro: number): number => {
-  const c = Number((euro * 100).toFixed(6));
-  return Math.sign(c) * Math.round(Math.abs(c));
-};
 const euro = (c: number): number => c / 100;
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 

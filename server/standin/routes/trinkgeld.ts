@@ -2,11 +2,11 @@
 // day's tips; each person's share follows the business's key, and the line booked is share minus
 // own tips, so the lines of a day add up to zero and the pool creates no money.
 import type { Context } from 'hono';
+import { cent } from '../../../web/shared/bonrabatt.js';
 import type { StandinKontext } from '../kontext.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
-const cent = (euro: number): number => Math.round(Number((euro * 100).toFixed(6)));
 const euro = (c: number): number => c / 100;
 
 interface Person {

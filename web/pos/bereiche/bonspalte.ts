@@ -2,9 +2,9 @@
 // receipt action bar, the closed-register notice and the pay bar. One drawing makes the whole
 // column from the state; each drawing also rebuilds the deposit lines, asks the promotions
 // preview and feeds the customer display, so those follow every change of the receipt.
-import { emojiIcon } from '../../shared/icons.js';
-import { betrag, MINUS, mengeText } from '../betrag.js';
-import { api, el, fmt, net, toast } from '../../shared/core.js';
+import { emojiSymbol } from '../../shared/icons.js';
+import { api, el, fmt, MINUS, net, toast } from '../../shared/core.js';
+import { mengeText } from '../menge.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { treueAufnehmen } from '../../shared/treue.js';
 import { funktion } from '../befehle.js';
@@ -118,7 +118,7 @@ function kundenkasten(): HTMLElement {
                 aufDisplay: (inhalt) => kartenCodeAufsDisplay(inhalt ? { ...inhalt } : null),
               }),
           },
-          emojiIcon('qr', '▣', 14),
+          emojiSymbol('▣', 14),
           ' Karte aufs Telefon',
         ),
       );
@@ -150,7 +150,7 @@ async function aufnehmen(kundeId: string, name: string): Promise<void> {
 // Lines
 
 function detailText(z: Bonzeile): string {
-  const teile = [`${mengeText(z.menge)} × ${betrag(z.preis)}`];
+  const teile = [`${mengeText(z.menge)} × ${fmt.eur(z.preis)}`];
   if (Number(z.rabatt)) teile.push(`${MINUS}${prozent(Number(z.rabatt))}`);
   if (Number(z.rabattWert)) teile.push(`${MINUS}${fmt.eur(Number(z.rabattWert))}`);
   if (typeof z.seriennummer === 'string' && z.seriennummer) teile.push(`SN ${z.seriennummer}`);
@@ -188,7 +188,7 @@ function zeileBauen(z: Bonzeile): HTMLElement {
       el('small', { class: 'bonzeile-detail', 'data-roh': '' }, detailText(z)),
       bestandteile,
     ),
-    el('span', { class: 'bonzeile-wert' }, betrag(zeilenwert(z))),
+    el('span', { class: 'bonzeile-wert' }, fmt.eur(zeilenwert(z))),
   ];
   // Deposit lines are made anew from their goods on every drawing: a change to them would not last.
   if (z.pfand) return el('div', { class: 'bonzeile pfand' }, inhalt);
@@ -214,7 +214,7 @@ function zeilenstand(z: Bonzeile): string {
     z.key === S.auswahl,
     z.name,
     detailText(z),
-    betrag(zeilenwert(z)),
+    fmt.eur(zeilenwert(z)),
     z.bild ?? null,
     z.symbol ?? null,
     z.bestandteile ?? null,
@@ -369,7 +369,7 @@ function summenblock(s: ReturnType<typeof bonSummen>): HTMLElement {
   const block = el('div', { class: 'bonsumme' });
   let zwischen = false;
   if (s.bonrabatt > 0) {
-    block.append(reihe('Zwischensumme', betrag(s.zwischensumme)));
+    block.append(reihe('Zwischensumme', fmt.eur(s.zwischensumme)));
     zwischen = true;
     const p = Number(S.bonRabatt) || 0;
     const w = Number(S.bonRabattWert) || 0;
@@ -377,7 +377,7 @@ function summenblock(s: ReturnType<typeof bonSummen>): HTMLElement {
     block.append(reihe(name, `${MINUS}${fmt.eur(s.bonrabatt)}`));
   }
   if (s.aktionsrabatt > 0) {
-    if (!zwischen) block.append(reihe('Zwischensumme', betrag(s.zwischensumme)));
+    if (!zwischen) block.append(reihe('Zwischensumme', fmt.eur(s.zwischensumme)));
     const treffer = Array.isArray(S.aktionen?.treffer) ? (S.aktionen.treffer as Record<string, unknown>[]) : [];
     let benannt = 0;
     for (const t of treffer) {
@@ -405,10 +405,10 @@ function summenblock(s: ReturnType<typeof bonSummen>): HTMLElement {
       el('span', {}, `${S.bon.length} Position(en)`),
       el('span', { 'data-roh': '' }, S.kassierer?.name ?? ''),
     ),
-    reihe('Summe', betrag(s.summe), 'summe-reihe gross'),
+    reihe('Summe', fmt.eur(s.summe), 'summe-reihe gross'),
   );
   if (Math.abs(s.zuZahlen - s.summe) > SPUR / 4)
-    block.append(reihe('Zu zahlen', betrag(s.zuZahlen), 'summe-reihe gross'));
+    block.append(reihe('Zu zahlen', fmt.eur(s.zuZahlen), 'summe-reihe gross'));
   return block;
 }
 
@@ -481,7 +481,7 @@ function zahlleiste(zuZahlen: number): HTMLElement {
       onclick: () => void zahlungOeffnen(),
     },
     el('span', {}, 'Bezahlen'),
-    el('span', { class: 'bezahlen-betrag' }, betrag(zuZahlen)),
+    el('span', { class: 'bezahlen-betrag' }, fmt.eur(zuZahlen)),
   );
   return el('div', { class: 'zahlleiste' }, knopf);
 }

@@ -1,7 +1,7 @@
 // The key area: the search bar, the page tabs and either the register layout's page or the group
 // view; while the search field holds text, the hits take the grid. Everything works offline from
 // the cached layout and articles.
-import { emojiIcon } from '../../shared/icons.js';
+import { emojiSymbol } from '../../shared/icons.js';
 import { el, toast } from '../../shared/core.js';
 import { scannerOeffnen, scannerVerfuegbar } from '../../shared/scanner.js';
 import { symbolGroessePx, symbolMaske } from '../../shared/tastensymbole.js';
@@ -164,7 +164,7 @@ function tastenZeichnen(bereich: HTMLElement): void {
               onCode: (code: string) => void barcodeAbsenden(code),
             }).catch((f: unknown) => toast(f instanceof Error && f.message ? f.message : String(f), 'warn')),
         },
-        emojiIcon('kamera', '📷', 20),
+        emojiSymbol('📷', 20),
       )
     : null;
   const leeren = el(
@@ -304,7 +304,7 @@ function trefferZeile(a: Artikel): HTMLElement {
         ? el('img', { src: bild, alt: '', loading: 'lazy' })
         : typeof a.imageEmoji === 'string' && a.imageEmoji
           ? a.imageEmoji
-          : emojiIcon('artikel', '📦', 20),
+          : emojiSymbol('📦', 20),
     ),
     el(
       'span',

@@ -4,8 +4,7 @@
 // is already safe when this runs, so nothing here can undo it: every request after the booking
 // runs in the background and fails on its own.
 import { aufCent } from '../../shared/bonrabatt.js';
-import { api, el, fmt, gebuchterBeleg, geraet, modal, net, toast } from '../../shared/core.js';
-import { betrag, MINUS } from '../betrag.js';
+import { api, el, fmt, gebuchterBeleg, geraet, MINUS, modal, net, toast } from '../../shared/core.js';
 import { renderBon, renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { auftragAbschliessen } from './auftraege.js';
@@ -100,7 +99,7 @@ function abschlussdialog(d: Abschlussdialog): void {
       d.grund !== 'offline' &&
       d.grund !== 'abgewiesen' &&
       el('div', { class: 'vermerk warn' }, WARTESATZ[d.grund]),
-    el('div', { class: 'abschluss-betrag' }, betrag(d.summe)),
+    el('div', { class: 'abschluss-betrag' }, fmt.eur(d.summe)),
     d.summe < 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Auszahlung ${fmt.eur(-d.summe)}`),
     d.rueck > 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Rückgeld ${fmt.eur(d.rueck)}`),
     aktionen.length > 0 &&

@@ -2,7 +2,7 @@
 // the cashier waits. Self-registration shows a one-time invitation and asks its state every 3 s
 // until the customer has registered; consent sends chosen texts to the display and waits for the
 // signature, then records one entry per text. Every poll belongs to its dialog and ends with it.
-import { emojiIcon } from '../../shared/icons.js';
+import { emojiSymbol } from '../../shared/icons.js';
 import { qrBild } from '../../shared/belegqr.js';
 import { api, el, fehlersatz, modal, net, toast } from '../../shared/core.js';
 import type { Kunde } from '../typen.js';
@@ -258,7 +258,7 @@ export function warteAufUnterschrift(kundeId: string, gesendet: readonly Vorlage
     body: el(
       'div',
       { class: 'einwilligung-warten' },
-      el('div', { class: 'gross' }, emojiIcon('unterschrift', '✍️', 48)),
+      el('div', { class: 'gross' }, emojiSymbol('✍️', 48)),
       el('h3', null, 'Der Kunde unterschreibt'),
       el('p', null, 'Bitte das Kundendisplay zum Kunden drehen.'),
     ),

@@ -1,6 +1,7 @@
 // Vouchers and loyalty points lower what is left to collect; neither is a payment method and
 // nothing is redeemed here. The till notes a checked voucher and the points to credit, and the
 // sale sends them; the server books both from its own records.
+import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fmt, modal, net, toast } from '../../shared/core.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -110,11 +111,6 @@ export function gutscheinEinloesen(): void {
     ),
   });
   setTimeout(() => feld.focus(), 60);
-}
-
-/** Rounds to whole cents, halves up, immune to 0.125 being held as 0.12499…. */
-function aufCent(x: number): number {
-  return Math.round(x * 100 * (1 + Number.EPSILON * 8)) / 100;
 }
 
 export interface Punkteangebot {

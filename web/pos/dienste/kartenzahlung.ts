@@ -2,7 +2,7 @@
 // shell offers it, else through the register's terminal that the server drives. Both waits are
 // binding: the till cannot be used meanwhile, so a late result can never act on a receipt begun
 // since. An approval counts as charged whether or not a card receipt number came with it.
-import { emojiIcon } from '../../shared/icons.js';
+import { emojiSymbol } from '../../shared/icons.js';
 import { api, el, fehlersatz, fmt, geraet, modal, toast } from '../../shared/core.js';
 import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../../shared/kartenterminal.js';
 import { FEHLSCHLAG } from '../texte.js';
@@ -36,7 +36,7 @@ export function softpayZahlen(betrag: number, referenz: string): Promise<Softpay
       body: el(
         'div',
         { class: 'kartenwarten' },
-        el('div', { class: 'kartenwarten-zeichen' }, emojiIcon('mobil', '📲', 48)),
+        el('div', { class: 'kartenwarten-zeichen' }, emojiSymbol('📲', 48)),
         el('h3', {}, fmt.eur(betrag)),
         el('p', {}, 'Der Kunde hält Karte oder Telefon an die Rückseite dieses Geräts.'),
       ),

@@ -3,7 +3,7 @@
 // from the customer file when a customer is put on the receipt. Every change of the receipt's
 // customer goes through `kundeSetzen`, which takes the old customer's points with it; the hint
 // lives in its own module, which that setter starts.
-import { emojiIcon } from '../../shared/icons.js';
+import { emojiSymbol } from '../../shared/icons.js';
 import { api, el, modal, net, toast } from '../../shared/core.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { befehlVorhanden, funktion } from '../befehle.js';
@@ -102,7 +102,7 @@ export function kundeWaehlen(): void {
               });
             },
           },
-          emojiIcon('qr', '▣', 14),
+          emojiSymbol('▣', 14),
           ' Karte',
         ),
       );

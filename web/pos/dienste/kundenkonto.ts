@@ -2,7 +2,6 @@
 // settling of arrears. A top-up is no sale; cash paid in goes into the drawer, so the server books
 // it into the cash book against the open register session the till names. Whether the account may
 // take a booking is the server's to decide: another till may have used it a moment ago.
-import { betrag as betragText } from '../betrag.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { S } from '../zustand.js';
@@ -56,7 +55,7 @@ export async function kundenkontoMaske(): Promise<void> {
     el(
       'div',
       { class: 'konto-karte' },
-      reihe('Saldo', el('strong', {}, betragText(zahl(konto.saldo)))),
+      reihe('Saldo', el('strong', {}, fmt.eur(zahl(konto.saldo)))),
       limit > 0 && reihe('Kreditlimit', fmt.eur(limit), true),
       reihe('verfügbar', fmt.eur(zahl(konto.verfuegbar)), true),
       konto.aktiv === false &&

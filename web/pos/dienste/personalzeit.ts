@@ -1,7 +1,7 @@
 // The staff clock and the own tip account at the till, for the cashier signed in on this device
 // (the server knows who it is from the device's sign-in): the day's state with the stamping
 // actions, one stamp, and the read-only tip account.
-import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
+import { api, el, fehlersatz, fmt, MINUS, modal, net, toast } from '../../shared/core.js';
 import { uhrzeit } from './uhr.js';
 
 export type Stempelart = 'Kommen' | 'Gehen' | 'PauseAn' | 'PauseAus';
@@ -10,7 +10,6 @@ type Satz = Record<string, unknown>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const MINUS = '−';
 
 const STEMPEL: Readonly<Record<string, string>> = {
   Kommen: 'Kommen',
@@ -33,10 +32,10 @@ export function arbeitszeit(minuten: unknown): string {
   return `${Math.floor(m / 60)} h ${String(m % 60).padStart(2, '0')} min`;
 }
 
-/** A signed amount: "+" also for zero, "−" before the amount without its sign. */
+/** A signed amount: "+" also for zero, a negative one with the minus sign. */
 export function vorzeichenbetrag(betrag: unknown): string {
   const n = zahl(betrag);
-  return n < 0 ? `${MINUS}${fmt.eur(-n)}` : `+${fmt.eur(n)}`;
+  return n < 0 ? fmt.eur(n) : `+${fmt.eur(n)}`;
 }
 
 export async function stempeln(art: Stempelart): Promise<void> {

@@ -4,6 +4,7 @@
 // paid out.
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { el, fmt, modal, toast, uuid } from '../../shared/core.js';
+import { pfandmengen } from '../../shared/pfand.js';
 import type { Artikel, Bonzeile } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -15,19 +16,10 @@ const symbolVon = (a: Artikel): string => (typeof a.imageEmoji === 'string' && a
 /** Rebuilds the deposit lines: one per deposit article with the summed quantity, after all other lines. */
 export function pfandAbgleichen(): void {
   const rest = S.bon.filter((z) => !z.pfand);
-  const summen = new Map<string, number>();
-  for (const z of rest) {
-    if (z.leergut || !z.artikel) continue;
-    const pfandId = artikelNachId(z.artikel)?.pfandArtikelId;
-    if (typeof pfandId !== 'string' || pfandId === '') continue;
-    // Deposit follows whole pieces: a line that came with a fraction (from another till) owes
-    // the deposit of its whole bottles only.
-    summen.set(pfandId, (summen.get(pfandId) ?? 0) + Math.trunc(z.menge));
-  }
   const pfandzeilen: Bonzeile[] = [];
-  for (const [id, menge] of summen) {
+  for (const { pfandArtikelId: id, menge } of pfandmengen(rest, (a) => artikelNachId(a)?.pfandArtikelId)) {
     const p = artikelNachId(id);
-    if (!p || menge === 0) continue;
+    if (!p) continue;
     pfandzeilen.push({
       key: `pfand-${id}`,
       artikel: p.id,

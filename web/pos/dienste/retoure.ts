@@ -7,7 +7,7 @@
 //
 // One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
 // second press after a lost answer books the return once: the server answers the receipt it made.
-import { betrag } from '../betrag.js';
+import { mengeText } from '../menge.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
@@ -132,9 +132,6 @@ export function retoureAnfrage(
   };
 }
 
-/** Whole numbers without decimals, weighed quantities with three. */
-export const mengeText = (menge: number): string => (Number.isInteger(menge) ? fmt.num(menge) : fmt.num(menge, 3));
-
 // ---------------------------------------------------------------------------------------------
 // The dialogs
 
@@ -164,7 +161,7 @@ export async function retoure(): Promise<void> {
           el('strong', null, String(b.receiptNumber ?? '')),
           el('span', { class: 'wann' }, fmt.dt(b.closedAt)),
         );
-        const wert = el('span', { class: 'betrag' }, betrag(zahl(b.summe)));
+        const wert = el('span', { class: 'betrag' }, fmt.eur(zahl(b.summe)));
         // Only a sale can be returned against: a return shows as one and offers nothing.
         if (b.art && b.art !== 'Verkauf')
           return el(
@@ -217,7 +214,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
   const summe = el('div', { class: 'retoure-summe' });
   const zeichnen = () => {
     liste.replaceChildren(...zeilen.map(zeileBauen));
-    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, betrag(-erstattungGesamt(zeilen, mengen))));
+    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))));
   };
   const zeileBauen = (z: Belegposition): HTMLElement => {
     const menge = mengen.get(z.position) ?? 0;

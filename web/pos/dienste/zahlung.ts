@@ -4,13 +4,12 @@
 // the amount to collect (what vouchers and points leave for the drawer) and the amount to pay
 // (that plus the tip). Money is counted in whole cents, so that the open rest of a weighed line
 // never leaves a fraction of a cent to be paid.
-import { emojiIcon, icon } from '../../shared/icons.js';
+import { emojiSymbol, icon } from '../../shared/icons.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { funktion } from '../befehle.js';
 import type { Zahlungsart } from '../typen.js';
-import { betrag as betragText, zahlText } from '../betrag.js';
 import { S } from '../zustand.js';
 import { aktionenAbwarten } from './aktionen.js';
 import { bonSummen } from './bonsummen.js';
@@ -41,7 +40,7 @@ export function vorschlagsbetrag(summe: number, prozent: number): number {
   return Math.round(Number((((summe * prozent) / 100) * 10).toFixed(6))) / 10;
 }
 
-/** The line drawing of a payment method by its type; the method's own sign stays its accessible name. */
+/** The drawing of a payment method's type, for a method without a sign or with a sign that has no drawing. */
 const ZAHLART_ZEICHEN: Record<string, string> = {
   Bar: 'geld',
   Karte: 'karte',
@@ -52,7 +51,7 @@ const ZAHLART_ZEICHEN: Record<string, string> = {
 function zahlartSymbol(a: Zahlungsart): Element {
   const typ = typVon(a) ?? '';
   const name = ZAHLART_ZEICHEN[typ] ?? (istBar({ zahlungsart: a.name, zahlungsartId: a.id, typ }) ? 'geld' : 'karte');
-  return a.icon ? emojiIcon(name, String(a.icon), 18) : icon(name, 18);
+  return a.icon ? emojiSymbol(String(a.icon), 18, 1.7, name) : icon(name, 18);
 }
 
 /** Whether the consent answer holds a valid consent. */
@@ -189,7 +188,7 @@ class Zahlung {
     this.zeichnen();
     S.displayZurueck = () => this.anDisplay();
     const griff = modal({
-      title: `Zahlung — ${betragText(this.summe)}`,
+      title: `Zahlung — ${fmt.eur(this.summe)}`,
       wide: true,
       body: el('div', { class: 'zahlung' }, links, rechts),
       onClose: () => this.verlassen(),
@@ -253,8 +252,8 @@ class Zahlung {
 
   private zeichnen(): void {
     const rest = this.rest;
-    this.titelOffen.textContent = betragText(this.summe < 0 ? -rest : rest);
-    this.anzeige.textContent = zahlText(this.eingabe > 0 ? this.eingabe : rest);
+    this.titelOffen.textContent = fmt.eur(this.summe < 0 ? -rest : rest);
+    this.anzeige.textContent = fmt.num(this.eingabe > 0 ? this.eingabe : rest, 2);
     const rueck = this.rueck;
     this.rueckgeld.textContent = rueck > 0 ? `Rückgeld ${fmt.eur(rueck)}` : '';
     this.anDisplay();
@@ -281,7 +280,7 @@ class Zahlung {
           'div',
           { class: 'zahlung-eintrag' },
           el('span', { 'data-roh': '' }, z.zahlungsart),
-          el('span', {}, betragText(z.betrag)),
+          el('span', {}, fmt.eur(z.betrag)),
         ),
       ),
     );
@@ -359,7 +358,7 @@ class Zahlung {
       if (k?.aktiv === true) {
         const limit = zahl(k.kreditlimit);
         text =
-          `Kundenkonto ${name}: Saldo ${betragText(zahl(k.saldo))}` +
+          `Kundenkonto ${name}: Saldo ${fmt.eur(zahl(k.saldo))}` +
           (limit > 0 ? ` · Limit ${fmt.eur(limit)}` : '') +
           ` · verfügbar ${fmt.eur(zahl(k.verfuegbar))}`;
       } else text = `Für ${name} ist kein Kundenkonto freigegeben.`;
@@ -523,7 +522,7 @@ class Zahlung {
               funktion('einwilligung');
             },
           },
-          emojiIcon('unterschrift', '\u270D\uFE0F', 16),
+          emojiSymbol('\u270D\uFE0F', 16),
           ' Einwilligung auf dem Kundendisplay',
         );
         const zeile = el(

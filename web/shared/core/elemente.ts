@@ -397,6 +397,9 @@ export function confirmDialog(frage: string, ja: () => unknown, wahl: FrageWahl 
 
 const NBSP = '\u00a0';
 
+/** The typographic minus sign (U+2212): every negative number shown to people carries it, never the hyphen. */
+export const MINUS = '\u2212';
+
 function zahlVon(wert: unknown): number {
   const n =
     typeof wert === 'number' ? wert : typeof wert === 'string' && wert.trim() !== '' ? Number(wert) : Number.NaN;
@@ -419,7 +422,7 @@ function deutsch(n: number, mindestens: number, hoechstens: number): string {
   const gruppiert = vor.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   const ergebnis = nach ? `${gruppiert},${nach}` : gruppiert;
   // A value that rounds to zero has no sign: -0.001 € is shown as 0,00 €.
-  return n < 0 && /[1-9]/.test(ergebnis) ? `-${ergebnis}` : ergebnis;
+  return n < 0 && /[1-9]/.test(ergebnis) ? `${MINUS}${ergebnis}` : ergebnis;
 }
 
 type Zeitwert = string | number | Date | null | undefined;
@@ -433,7 +436,7 @@ function datumVon(wert: Zeitwert): Date | null {
 const zwei = (n: number) => String(n).padStart(2, '0');
 
 export const fmt = {
-  /** 1234.5 → "1.234,50 €"; anything that is not a number counts as 0. */
+  /** 1234.5 → "1.234,50 €", −2 → "−2,00 €"; anything that is not a number counts as 0. */
   eur(betrag: unknown): string {
     return `${deutsch(zahlVon(betrag), 2, 2)}${NBSP}€`;
   },
@@ -453,9 +456,9 @@ export const fmt = {
     if (!d) return leer(wert) ? '—' : String(wert);
     return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
   },
-  /** 7.5 → "7,5 %"; at most two decimals. */
+  /** 7.5 → "7,5 %"; at most two decimals, the sign held to its number by a no-break space. */
   pct(zahl: unknown): string {
-    return `${deutsch(zahlVon(zahl), 0, 2)} %`;
+    return `${deutsch(zahlVon(zahl), 0, 2)}${NBSP}%`;
   },
 };
 

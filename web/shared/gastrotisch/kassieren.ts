@@ -4,6 +4,7 @@
 // signed receipt at once. Money is worked in whole cents, so a tip, the amount to pay and the
 // change never drift by binary noise and a half rounds up.
 import type { Bestellung } from '../bestellung.js';
+import { cent } from '../bonrabatt.js';
 import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../core.js';
 import { emojiSymbol } from '../icons.js';
 import { bestellpfad, stil } from './grundlagen.js';
@@ -38,10 +39,6 @@ interface OffeneSitzung {
 /** The register last picked in the dialog's list; it belongs to this device. */
 export const GEMERKTE_KASSE = 'zelvora.gastro.kasse';
 
-const cent = (euro: unknown): number => {
-  const n = typeof euro === 'number' ? euro : Number(euro);
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) : 0;
-};
 const euro = (c: number) => c / 100;
 
 /** A field's amount in cents: empty or unreadable is 0, never below 0. */

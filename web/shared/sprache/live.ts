@@ -34,7 +34,10 @@ export function mitZahlen(kern: string, wieGeschrieben: string = kern): string |
   const uebersetzt = wortschatz().get(kern.replace(ZAHL, '{}'));
   if (uebersetzt === undefined) return undefined;
   let i = 0;
-  return uebersetzt.replace(/\{\}/g, (platz) => (i < zahlen.length ? zahlen[i++] : platz));
+  // A percent sign stays with its number on the translated line too, as the formatter writes it.
+  return uebersetzt
+    .replace(/\{\}/g, (platz) => (i < zahlen.length ? zahlen[i++] : platz))
+    .replace(/(\d) %/g, '$1\u00a0%');
 }
 
 /** The replacement of one text, keeping the whitespace around it, or undefined when none applies. */

@@ -58,7 +58,7 @@ export const en: Abschnitt = {
   Festhalten: 'Record',
   'Zählung stimmt mit dem Soll überein.': 'The count matches the expected cash.',
   'Festgehalten. Differenz {}.': 'Recorded. Difference {}.',
-  'Festgehalten. Differenz -{}.': 'Recorded. Difference -{}.',
+  'Festgehalten. Differenz −{}.': 'Recorded. Difference −{}.',
   'Festgehalten: {} gezählt. Der Server hat keine Differenz gemeldet.':
     'Recorded: {} counted. The server reported no difference.',
   'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.':
@@ -260,7 +260,7 @@ export const nl: Abschnitt = {
   Festhalten: 'Vastleggen',
   'Zählung stimmt mit dem Soll überein.': 'De telling komt overeen met het verwachte saldo.',
   'Festgehalten. Differenz {}.': 'Vastgelegd. Verschil {}.',
-  'Festgehalten. Differenz -{}.': 'Vastgelegd. Verschil -{}.',
+  'Festgehalten. Differenz −{}.': 'Vastgelegd. Verschil −{}.',
   'Festgehalten: {} gezählt. Der Server hat keine Differenz gemeldet.':
     'Vastgelegd: {} geteld. De server heeft geen verschil gemeld.',
   'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.':
