@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPfad } from './scripts/chromium.mjs';
 
+// The runner, the stand-in it starts and the browser share one time zone, so "today" is one day for
+// all three, also in the hour after midnight in Berlin while it is still yesterday in UTC.
+process.env.TZ = 'Europe/Berlin';
+
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.spec.ts',
