@@ -233,6 +233,56 @@ async function buildTestPages(srcDir, outDir) {
   }
 }
 
+/** Where the dictionary sections lie in the sources, and where the build writes them per language. */
+const WOERTER_QUELLE = join('shared', 'sprache', 'woerter');
+export const WOERTER_ZIEL = 'shared/sprache/woerter';
+const SPRACHEN_MIT_WOERTERN = ['en', 'nl'];
+
+/** Each dictionary section once per language (`/shared/sprache/woerter/en/kasse.js`), holding only
+ * that language's rows as its default export. A page loads the files of its language and surface
+ * when it starts; none is in a page's import graph, so none is in a preload list. */
+async function buildWoerter(srcDir, outDir) {
+  const ordner = join(srcDir, WOERTER_QUELLE);
+  const abschnitte = (await readdir(ordner).catch(() => []))
+    .filter((n) => n.endsWith('.ts'))
+    .map((n) => n.slice(0, -3));
+  const eintraege = abschnitte.flatMap((a) =>
+    SPRACHEN_MIT_WOERTERN.map((code) => ({ in: `woerter:${code}/${a}`, out: `${WOERTER_ZIEL}/${code}/${a}` })),
+  );
+  await esbuild.build({
+    entryPoints: eintraege,
+    outdir: outDir,
+    absWorkingDir: root,
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    minify: true,
+    charset: 'utf8',
+    sourcemap: true,
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'woerter',
+        setup(b) {
+          b.onResolve({ filter: /^woerter:/ }, (a) => ({
+            path: a.path.slice('woerter:'.length),
+            namespace: 'woerter',
+          }));
+          // Re-exporting one language alone lets the bundler drop the other language's rows.
+          b.onLoad({ filter: /.*/, namespace: 'woerter' }, (a) => {
+            const [code, name] = a.path.split('/');
+            return {
+              contents: `export { ${code} as default } from ${JSON.stringify(join(ordner, `${name}.ts`))};`,
+              resolveDir: ordner,
+              loader: 'js',
+            };
+          });
+        },
+      },
+    ],
+  });
+}
+
 async function copyFonts(outDir) {
   const fontDir = join(outDir, 'shared', 'fonts');
   await mkdir(fontDir, { recursive: true });
@@ -292,6 +342,7 @@ export async function build({
   // The offline worker and its own modules are bundled into sw.js below, not emitted with the pages.
   const workerSource = (f) => f === join(web, 'sw.ts') || f.startsWith(join(web, 'sw') + sep);
   const seiten = await buildSurfaces(web, webOut, workerSource);
+  await buildWoerter(web, webOut);
   await copyFonts(webOut);
   const precache = (await vorhanden(join(web, 'sw.ts'))) ? await buildWorker(web, webOut, seiten) : [];
   // Last, so that every file the build wrote, the worker included, has its copies.

@@ -10,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
 import { seitenmodule, seitenmoduleSchreiben, vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
 import { VERDICHTBAR } from '../scripts/verdichten.mjs';
+import { ABSCHNITTE } from '../web/shared/sprache/abschnitte.js';
+import { ALLE } from '../web/shared/sprache/woerter.js';
 
 const sitePfad = (web: string, datei: string) => '/' + relative(web, datei).split(sep).join('/');
 
@@ -123,6 +125,41 @@ describe('the build of the surfaces', () => {
     expect(karte.sourcesContent.join('')).toContain('@font-face');
     expect(gebaut).toMatch(/sourceMappingURL=app\.css\.map/);
   });
+
+  it('writes each dictionary section per language with its own rows alone, in no page code or preload list', async () => {
+    const dateien = (await readdir(join(web, 'shared/sprache/woerter'), { recursive: true }))
+      .map((d) => d.split(sep).join('/'))
+      .filter((d) => d.endsWith('.js'))
+      .sort();
+    expect(dateien).toEqual(ABSCHNITTE.flatMap((a) => [`en/${a}.js`, `nl/${a}.js`]).sort());
+    for (const a of ABSCHNITTE)
+      for (const code of ['en', 'nl'] as const) {
+        const datei = await readFile(join(web, `shared/sprache/woerter/${code}/${a}.js`), 'utf8');
+        // The file is a module whose only export is its rows: run it as one and compare.
+        const zeilen = new Function(`${datei.replace(/export\s*\{\s*(\w+) as default\s*\};?/, 'return $1;')}`)();
+        expect(zeilen, `${code}/${a}`).toEqual(ALLE[a][code]);
+      }
+    // A row stands in a page's code only when a long translation of it is there: none may be.
+    const uebersetzungen = ABSCHNITTE.flatMap((a) => [...Object.values(ALLE[a].en), ...Object.values(ALLE[a].nl)])
+      .filter((text) => text.length > 30 && !/[{}]/.test(text))
+      .map((text) => JSON.stringify(text).slice(1, -1));
+    for (const { seite, module } of seiten) {
+      const html = await readFile(join(web, seite.slice(1)), 'utf8');
+      expect(
+        vorladeliste(html, seite).filter((d) => d.includes('/woerter/')),
+        seite,
+      ).toEqual([]);
+      for (const m of module) {
+        const code = await readFile(join(web, m.slice(1)), 'utf8');
+        expect(
+          uebersetzungen.filter((text) => code.includes(text)),
+          m,
+        ).toEqual([]);
+      }
+    }
+    // The worker keeps both languages' files, so a device starts offline in either.
+    for (const d of dateien) expect(precache).toContain(`/shared/sprache/woerter/${d}`);
+  }, 60_000);
 
   it('stores every file an offline surface loads at install, and no back-office code', async () => {
     for (const seite of ['/pos/index.html', '/anmeldung/index.html']) {

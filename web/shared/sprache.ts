@@ -3,7 +3,9 @@
 // stored server address and the request client, for a changed wording; the client reads only the
 // choice (`sprache/wahl`), so the two form no cycle.
 import { ladeEigene } from './sprache/eigene.js';
-import { sprache } from './sprache/wahl.js';
+import { woerterLaden } from './sprache/laden.js';
+import { uebersetzeBaum } from './sprache/live.js';
+import { SPRACHWAHL, sprache } from './sprache/wahl.js';
 import { eigeneAusCache } from './sprache/wortschatz.js';
 
 export { ladeEigene, setzeEigenen } from './sprache/eigene.js';
@@ -25,3 +27,11 @@ document.documentElement.lang = sprache();
 eigeneAusCache();
 // Not awaited: the page draws with the cached overrides and is corrected if the server's differ.
 void ladeEigene();
+// Every module that imports this one waits for the page's rows, so it draws in its language at once;
+// rows that come after the time limit translate what the page drew meanwhile.
+const nachtraeglich = () => uebersetzeBaum(document.body);
+await woerterLaden(undefined, undefined, undefined, nachtraeglich);
+// A language chosen in another tab applies here to whatever is translated next, once its rows are in.
+addEventListener('storage', (e) => {
+  if (e.key === SPRACHWAHL) void woerterLaden(undefined, undefined, undefined, nachtraeglich);
+});

@@ -20,7 +20,8 @@ export const SPRACHEN: readonly Sprache[] = Object.freeze([
   { code: 'nl', kurz: 'NL', name: 'Nederlands', ort: 'nl-NL' },
 ]);
 
-const SPEICHER = 'zelvora.sprache';
+/** The device storage key of the choice. */
+export const SPRACHWAHL = 'zelvora.sprache';
 
 export function istSprachcode(wert: unknown): wert is Sprachcode {
   return SPRACHEN.some((s) => s.code === wert);
@@ -28,7 +29,7 @@ export function istSprachcode(wert: unknown): wert is Sprachcode {
 
 function gespeichert(): string | null {
   try {
-    return localStorage.getItem(SPEICHER);
+    return localStorage.getItem(SPRACHWAHL);
   } catch {
     // A private window may refuse device storage; that simply means no choice.
     return null;
@@ -48,7 +49,7 @@ export function sprache(): Sprachcode {
 export function setzeSprache(neu: unknown): Sprachcode {
   const code: Sprachcode = istSprachcode(neu) ? neu : 'de';
   try {
-    localStorage.setItem(SPEICHER, code);
+    localStorage.setItem(SPRACHWAHL, code);
   } catch {
     // Without device storage the choice lasts only until the reload; nothing to do about it.
   }
