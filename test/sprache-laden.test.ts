@@ -1,0 +1,109 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ABSCHNITTE, abschnitteDerSeite } from '../web/shared/sprache/abschnitte.js';
+
+type Module = {
+  laden: typeof import('../web/shared/sprache/laden.js');
+  wortschatz: typeof import('../web/shared/sprache/wortschatz.js');
+};
+
+/** Fresh modules, so that no rows of an earlier test or of the test set-up are entered. */
+async function frisch(): Promise<Module> {
+  vi.resetModules();
+  return {
+    laden: await import('../web/shared/sprache/laden.js'),
+    wortschatz: await import('../web/shared/sprache/wortschatz.js'),
+  };
+}
+
+const ZEILEN: Record<string, Record<string, string>> = {
+  'en/allgemein': { Speichern: 'Save', Kasse: 'Till' },
+  'en/kasse': { Kasse: 'Register', Bon: 'Receipt' },
+  'nl/allgemein': { Speichern: 'Opslaan' },
+};
+const aus = (code: string, a: string) => Promise.resolve(ZEILEN[`${code}/${a}`] ?? {});
+
+beforeEach(() => vi.useRealTimers());
+
+describe('woerterLaden', () => {
+  it('asks for nothing in German', async () => {
+    const { laden, wortschatz } = await frisch();
+    const lader = vi.fn(aus);
+    await laden.woerterLaden(['allgemein', 'kasse'], 'de', lader);
+    expect(lader).not.toHaveBeenCalled();
+    expect(wortschatz.wortschatz('de').size).toBe(0);
+  });
+
+  it.each([
+    ['en', { Speichern: 'Save', Kasse: 'Register', Bon: 'Receipt' }],
+    ['nl', { Speichern: 'Opslaan' }],
+  ])('enters the sections of %s alone, the later wording winning', async (code, erwartet) => {
+    const { laden, wortschatz } = await frisch();
+    const lader = vi.fn(aus);
+    await laden.woerterLaden(['allgemein', 'kasse'], code, lader);
+    expect(lader.mock.calls).toEqual([
+      [code, 'allgemein'],
+      [code, 'kasse'],
+    ]);
+    expect(Object.fromEntries(wortschatz.wortschatz(code))).toEqual(erwartet);
+    expect(wortschatz.wortschatz(code === 'en' ? 'nl' : 'en').size).toBe(0);
+  });
+
+  it('keeps the order of the sections when they arrive the other way round', async () => {
+    const { laden, wortschatz } = await frisch();
+    await laden.woerterLaden(['allgemein', 'kasse'], 'en', (code, a) =>
+      a === 'allgemein' ? new Promise((r) => setTimeout(() => r(ZEILEN[`${code}/${a}`]), 20)) : aus(code, a),
+    );
+    expect(wortschatz.wortschatz('en').get('Kasse')).toBe('Register');
+  });
+
+  it('leaves a section that failed German and applies the others', async () => {
+    const { laden, wortschatz } = await frisch();
+    await laden.woerterLaden(['allgemein', 'kasse'], 'en', (code, a) =>
+      a === 'kasse' ? Promise.reject(new TypeError('Failed to fetch')) : aus(code, a),
+    );
+    expect(Object.fromEntries(wortschatz.wortschatz('en'))).toEqual({ Speichern: 'Save', Kasse: 'Till' });
+  });
+
+  it('starts after its time limit and applies rows that come later, telling the page', async () => {
+    const { laden, wortschatz } = await frisch();
+    let liefern: (z: Record<string, string>) => void = () => {};
+    const spaet = new Promise<Record<string, string>>((r) => {
+      liefern = r;
+    });
+    const nachzuegler = vi.fn();
+    await laden.woerterLaden(['allgemein'], 'en', () => spaet, nachzuegler, 30);
+    expect([wortschatz.wortschatz('en').size, nachzuegler.mock.calls.length]).toEqual([0, 0]);
+    liefern({ Speichern: 'Save' });
+    await vi.waitFor(() => expect(nachzuegler).toHaveBeenCalledTimes(1));
+    expect(wortschatz.wortschatz('en').get('Speichern')).toBe('Save');
+  });
+});
+
+describe('the sections of a page', () => {
+  it('names every section file once, in the table of sections', () => {
+    const dateien = readdirSync(join(process.cwd(), 'web/shared/sprache/woerter'))
+      .filter((n) => n.endsWith('.ts'))
+      .map((n) => n.slice(0, -3));
+    expect([...ABSCHNITTE].sort()).toEqual(dateien.sort());
+  });
+
+  const BACKOFFICE = ['backoffice', 'artikel', 'kunden', 'auswertungen'];
+  it.each([
+    ['/pos/', ['kasse', 'verkauf', 'zahlung', 'geteilt'], BACKOFFICE],
+    ['/mobile/', ['mobil', 'kasse', 'geteilt'], BACKOFFICE],
+    ['/kellner/', ['tischdienst', 'kasse'], BACKOFFICE],
+    ['/lager/', ['lager', 'geteilt'], [...BACKOFFICE, 'kasse']],
+    ['/sco/', ['sco', 'zahlung'], [...BACKOFFICE, 'kasse']],
+    ['/backoffice/', [...BACKOFFICE, 'geteilt', 'kasse'], []],
+    ['/karte/', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],
+    ['/reservieren/', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],
+  ])('%s loads what it shows and not another surface’s rows', (pfad, mit, ohne) => {
+    const abschnitte = abschnitteDerSeite(pfad);
+    expect(abschnitte).toEqual(expect.arrayContaining(mit));
+    expect(abschnitte.filter((a) => ohne.includes(a))).toEqual([]);
+    // In the table's order, so the later wording wins as it does in the whole dictionaries.
+    expect(abschnitte).toEqual(ABSCHNITTE.filter((a) => abschnitte.includes(a)));
+  });
+});
