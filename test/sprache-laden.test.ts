@@ -107,3 +107,27 @@ describe('the sections of a page', () => {
     expect(abschnitte).toEqual(ABSCHNITTE.filter((a) => abschnitte.includes(a)));
   });
 });
+
+describe('the request client', () => {
+  it('sends no request and loads no dictionary when it is imported, in English too', async () => {
+    localStorage.setItem('zelvora.sprache', 'en');
+    const datei = vi.fn(aus);
+    const senden = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    vi.doMock('../web/shared/sprache/datei.js', () => ({ abschnittDatei: datei }));
+    vi.stubGlobal('fetch', senden);
+    try {
+      vi.resetModules();
+      const { api } = await import('../web/shared/core/anfragen.js');
+      expect(api).toBeDefined();
+      await new Promise((r) => setTimeout(r, 10));
+      expect([senden.mock.calls.length, datei.mock.calls.length]).toEqual([0, 0]);
+      // The language module, by contrast, loads the page's rows: the spy sees it.
+      await import('../web/shared/sprache.js');
+      expect(datei).toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('../web/shared/sprache/datei.js');
+      vi.unstubAllGlobals();
+      localStorage.removeItem('zelvora.sprache');
+    }
+  });
+});
