@@ -233,21 +233,34 @@ async function buildTestPages(srcDir, outDir) {
   }
 }
 
-/** Where the dictionary sections lie in the sources, and where the build writes them per language. */
+/** Where the dictionary sections and their table lie in the sources, and where the build writes
+ * each surface's file per language. */
 const WOERTER_QUELLE = join('shared', 'sprache', 'woerter');
+const WOERTER_TABELLE = join('shared', 'sprache', 'abschnitte.ts');
 export const WOERTER_ZIEL = 'shared/sprache/woerter';
 const SPRACHEN_MIT_WOERTERN = ['en', 'nl'];
 
-/** Each dictionary section once per language (`/shared/sprache/woerter/en/kasse.js`), holding only
- * that language's rows as its default export. A page loads the files of its language and surface
- * when it starts; none is in a page's import graph, so none is in a preload list. */
+/** The table of sections and surfaces, read from its module. */
+async function woerterTabelle(srcDir) {
+  const r = await esbuild.build({
+    entryPoints: [join(srcDir, WOERTER_TABELLE)],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    logLevel: 'warning',
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(r.outputFiles[0].text).toString('base64')}`);
+}
+
+/** Each surface's dictionary sections joined, once per language (`/shared/sprache/woerter/en/pos.js`),
+ * holding only that language's rows as its default export. A page loads the file of its surface and
+ * language when it starts; none is in a page's import graph, so none is in a preload list. */
 async function buildWoerter(srcDir, outDir) {
+  if (!(await vorhanden(join(srcDir, WOERTER_TABELLE)))) return;
+  const { OBERFLAECHEN, abschnitteVon } = await woerterTabelle(srcDir);
   const ordner = join(srcDir, WOERTER_QUELLE);
-  const abschnitte = (await readdir(ordner).catch(() => []))
-    .filter((n) => n.endsWith('.ts'))
-    .map((n) => n.slice(0, -3));
-  const eintraege = abschnitte.flatMap((a) =>
-    SPRACHEN_MIT_WOERTERN.map((code) => ({ in: `woerter:${code}/${a}`, out: `${WOERTER_ZIEL}/${code}/${a}` })),
+  const eintraege = OBERFLAECHEN.flatMap((o) =>
+    SPRACHEN_MIT_WOERTERN.map((code) => ({ in: `woerter:${code}/${o}`, out: `${WOERTER_ZIEL}/${code}/${o}` })),
   );
   await esbuild.build({
     entryPoints: eintraege,
@@ -268,11 +281,16 @@ async function buildWoerter(srcDir, outDir) {
             path: a.path.slice('woerter:'.length),
             namespace: 'woerter',
           }));
-          // Re-exporting one language alone lets the bundler drop the other language's rows.
+          // Importing one language alone lets the bundler drop the other language's rows.
           b.onLoad({ filter: /.*/, namespace: 'woerter' }, (a) => {
-            const [code, name] = a.path.split('/');
+            const [code, oberflaeche] = a.path.split('/');
+            const abschnitte = abschnitteVon(oberflaeche);
+            const importe = abschnitte.map(
+              (name, i) => `import { ${code} as a${i} } from ${JSON.stringify(join(ordner, `${name}.ts`))};`,
+            );
+            const teile = abschnitte.map((_, i) => `a${i}`).join(', ');
             return {
-              contents: `export { ${code} as default } from ${JSON.stringify(join(ordner, `${name}.ts`))};`,
+              contents: `${importe.join('\n')}\nexport default Object.freeze(Object.assign({}, ${teile}));`,
               resolveDir: ordner,
               loader: 'js',
             };

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
 import { seitenmodule, seitenmoduleSchreiben, vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
 import { VERDICHTBAR } from '../scripts/verdichten.mjs';
-import { ABSCHNITTE } from '../web/shared/sprache/abschnitte.js';
+import { ABSCHNITTE, abschnitteVon, OBERFLAECHEN } from '../web/shared/sprache/abschnitte.js';
 import { ALLE } from '../web/shared/sprache/woerter.js';
 
 const sitePfad = (web: string, datei: string) => '/' + relative(web, datei).split(sep).join('/');
@@ -126,18 +126,19 @@ describe('the build of the surfaces', () => {
     expect(gebaut).toMatch(/sourceMappingURL=app\.css\.map/);
   });
 
-  it('writes each dictionary section per language with its own rows alone, in no page code or preload list', async () => {
+  it('writes each surface’s dictionary sections per language with its rows alone, in no page code or preload list', async () => {
     const dateien = (await readdir(join(web, 'shared/sprache/woerter'), { recursive: true }))
       .map((d) => d.split(sep).join('/'))
       .filter((d) => d.endsWith('.js'))
       .sort();
-    expect(dateien).toEqual(ABSCHNITTE.flatMap((a) => [`en/${a}.js`, `nl/${a}.js`]).sort());
-    for (const a of ABSCHNITTE)
+    expect(dateien).toEqual(OBERFLAECHEN.flatMap((o) => [`en/${o}.js`, `nl/${o}.js`]).sort());
+    for (const o of OBERFLAECHEN)
       for (const code of ['en', 'nl'] as const) {
-        const datei = await readFile(join(web, `shared/sprache/woerter/${code}/${a}.js`), 'utf8');
+        const datei = await readFile(join(web, `shared/sprache/woerter/${code}/${o}.js`), 'utf8');
         // The file is a module whose only export is its rows: run it as one and compare.
-        const zeilen = new Function(`${datei.replace(/export\s*\{\s*(\w+) as default\s*\};?/, 'return $1;')}`)();
-        expect(zeilen, `${code}/${a}`).toEqual(ALLE[a][code]);
+        const zeilen = new Function(datei.replace(/export\s*\{\s*(\w+) as default\s*\};?/, 'return $1;'))();
+        const erwartet = Object.assign({}, ...abschnitteVon(o).map((a) => ALLE[a][code]));
+        expect(zeilen, `${code}/${o}`).toEqual(erwartet);
       }
     // A row stands in a page's code only when a long translation of it is there: none may be.
     const uebersetzungen = ABSCHNITTE.flatMap((a) => [...Object.values(ALLE[a].en), ...Object.values(ALLE[a].nl)])

@@ -14,17 +14,16 @@ if (typeof window !== 'undefined' && typeof fetch === 'function') {
   }) as typeof fetch;
 }
 
-// Pages load their dictionary sections as built files, which module tests do not have: here every
+// Pages load their surface's dictionary file as built, which module tests do not have: here every
 // section of both languages is entered from the sources, for the modules already loaded and for
-// every later load of the language module.
+// every later load of the language module, whatever surface it would be.
 const { ABSCHNITTE } = await import('../web/shared/sprache/abschnitte.js');
 const { woerterEintragen } = await import('../web/shared/sprache/wortschatz.js');
-const quelle = async (code: string, abschnitt: string) => {
+const quelle = async (code: string) => {
   const { ALLE } = (await import('../web/shared/sprache/woerter.js')) as unknown as {
     ALLE?: Record<string, Record<string, Record<string, string>> | undefined>;
   };
-  return ALLE?.[abschnitt]?.[code] ?? {};
+  return Object.assign({}, ...ABSCHNITTE.map((a) => ALLE?.[a]?.[code] ?? {}));
 };
-vi.mock('../web/shared/sprache/datei.js', () => ({ abschnittDatei: quelle }));
-for (const code of ['en', 'nl'])
-  for (const abschnitt of ABSCHNITTE) woerterEintragen(code, await quelle(code, abschnitt));
+vi.mock('../web/shared/sprache/datei.js', () => ({ woerterDatei: quelle }));
+for (const code of ['en', 'nl']) woerterEintragen(code, await quelle(code));

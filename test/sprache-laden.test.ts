@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ABSCHNITTE, abschnitteDerSeite } from '../web/shared/sprache/abschnitte.js';
+import { describe, expect, it, vi } from 'vitest';
+import { ABSCHNITTE, abschnitteVon, OBERFLAECHEN, oberflaecheDerSeite } from '../web/shared/sprache/abschnitte.js';
 
 type Module = {
   laden: typeof import('../web/shared/sprache/laden.js');
@@ -18,52 +18,36 @@ async function frisch(): Promise<Module> {
 }
 
 const ZEILEN: Record<string, Record<string, string>> = {
-  'en/allgemein': { Speichern: 'Save', Kasse: 'Till' },
-  'en/kasse': { Kasse: 'Register', Bon: 'Receipt' },
-  'nl/allgemein': { Speichern: 'Opslaan' },
+  'en/pos': { Speichern: 'Save', Kasse: 'Till' },
+  'nl/pos': { Speichern: 'Opslaan' },
 };
-const aus = (code: string, a: string) => Promise.resolve(ZEILEN[`${code}/${a}`] ?? {});
-
-beforeEach(() => vi.useRealTimers());
+const aus = (code: string, o: string) => Promise.resolve(ZEILEN[`${code}/${o}`] ?? {});
 
 describe('woerterLaden', () => {
   it('asks for nothing in German', async () => {
     const { laden, wortschatz } = await frisch();
     const lader = vi.fn(aus);
-    await laden.woerterLaden(['allgemein', 'kasse'], 'de', lader);
+    await laden.woerterLaden('pos', 'de', lader);
     expect(lader).not.toHaveBeenCalled();
     expect(wortschatz.wortschatz('de').size).toBe(0);
   });
 
   it.each([
-    ['en', { Speichern: 'Save', Kasse: 'Register', Bon: 'Receipt' }],
+    ['en', { Speichern: 'Save', Kasse: 'Till' }],
     ['nl', { Speichern: 'Opslaan' }],
-  ])('enters the sections of %s alone, the later wording winning', async (code, erwartet) => {
+  ])('enters the surface’s file of %s alone', async (code, erwartet) => {
     const { laden, wortschatz } = await frisch();
     const lader = vi.fn(aus);
-    await laden.woerterLaden(['allgemein', 'kasse'], code, lader);
-    expect(lader.mock.calls).toEqual([
-      [code, 'allgemein'],
-      [code, 'kasse'],
-    ]);
+    await laden.woerterLaden('pos', code, lader);
+    expect(lader.mock.calls).toEqual([[code, 'pos']]);
     expect(Object.fromEntries(wortschatz.wortschatz(code))).toEqual(erwartet);
     expect(wortschatz.wortschatz(code === 'en' ? 'nl' : 'en').size).toBe(0);
   });
 
-  it('keeps the order of the sections when they arrive the other way round', async () => {
+  it('starts in German when the file fails', async () => {
     const { laden, wortschatz } = await frisch();
-    await laden.woerterLaden(['allgemein', 'kasse'], 'en', (code, a) =>
-      a === 'allgemein' ? new Promise((r) => setTimeout(() => r(ZEILEN[`${code}/${a}`]), 20)) : aus(code, a),
-    );
-    expect(wortschatz.wortschatz('en').get('Kasse')).toBe('Register');
-  });
-
-  it('leaves a section that failed German and applies the others', async () => {
-    const { laden, wortschatz } = await frisch();
-    await laden.woerterLaden(['allgemein', 'kasse'], 'en', (code, a) =>
-      a === 'kasse' ? Promise.reject(new TypeError('Failed to fetch')) : aus(code, a),
-    );
-    expect(Object.fromEntries(wortschatz.wortschatz('en'))).toEqual({ Speichern: 'Save', Kasse: 'Till' });
+    await laden.woerterLaden('pos', 'en', () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(wortschatz.wortschatz('en').size).toBe(0);
   });
 
   it('starts after its time limit and applies rows that come later, telling the page', async () => {
@@ -73,15 +57,23 @@ describe('woerterLaden', () => {
       liefern = r;
     });
     const nachzuegler = vi.fn();
-    await laden.woerterLaden(['allgemein'], 'en', () => spaet, nachzuegler, 30);
+    await laden.woerterLaden('pos', 'en', () => spaet, nachzuegler, 30);
     expect([wortschatz.wortschatz('en').size, nachzuegler.mock.calls.length]).toEqual([0, 0]);
     liefern({ Speichern: 'Save' });
     await vi.waitFor(() => expect(nachzuegler).toHaveBeenCalledTimes(1));
     expect(wortschatz.wortschatz('en').get('Speichern')).toBe('Save');
   });
+
+  it('does not tell the page when the rows came in time', async () => {
+    const { laden } = await frisch();
+    const nachzuegler = vi.fn();
+    await laden.woerterLaden('pos', 'en', aus, nachzuegler, 1000);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(nachzuegler).not.toHaveBeenCalled();
+  });
 });
 
-describe('the sections of a page', () => {
+describe('the sections of a surface', () => {
   it('names every section file once, in the table of sections', () => {
     const dateien = readdirSync(join(process.cwd(), 'web/shared/sprache/woerter'))
       .filter((n) => n.endsWith('.ts'))
@@ -89,22 +81,36 @@ describe('the sections of a page', () => {
     expect([...ABSCHNITTE].sort()).toEqual(dateien.sort());
   });
 
+  it.each([
+    ['/pos/', 'pos'],
+    ['/pos/__test/x.html', 'pos'],
+    ['/backoffice/', 'backoffice'],
+    ['/karte/', 'grund'],
+    ['/', 'grund'],
+    ['/constructor/', 'grund'],
+  ])('%s loads the file of %s', (pfad, oberflaeche) => {
+    expect(oberflaecheDerSeite(pfad)).toBe(oberflaeche);
+  });
+
   const BACKOFFICE = ['backoffice', 'artikel', 'kunden', 'auswertungen'];
   it.each([
-    ['/pos/', ['kasse', 'verkauf', 'zahlung', 'geteilt'], BACKOFFICE],
-    ['/mobile/', ['mobil', 'kasse', 'geteilt'], BACKOFFICE],
-    ['/kellner/', ['tischdienst', 'kasse'], BACKOFFICE],
-    ['/lager/', ['lager', 'geteilt'], [...BACKOFFICE, 'kasse']],
-    ['/sco/', ['sco', 'zahlung'], [...BACKOFFICE, 'kasse']],
-    ['/backoffice/', [...BACKOFFICE, 'geteilt', 'kasse'], []],
-    ['/karte/', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],
-    ['/reservieren/', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],
-  ])('%s loads what it shows and not another surface’s rows', (pfad, mit, ohne) => {
-    const abschnitte = abschnitteDerSeite(pfad);
+    ['pos', ['kasse', 'verkauf', 'zahlung', 'geteilt'], BACKOFFICE],
+    ['mobile', ['mobil', 'kasse', 'geteilt'], BACKOFFICE],
+    ['kellner', ['tischdienst', 'kasse'], BACKOFFICE],
+    ['lager', ['lager', 'geteilt'], [...BACKOFFICE, 'kasse']],
+    ['sco', ['sco', 'zahlung'], [...BACKOFFICE, 'kasse']],
+    ['backoffice', [...BACKOFFICE, 'geteilt', 'kasse'], []],
+    ['grund', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],
+  ])('%s holds what it shows and not another surface’s rows', (oberflaeche, mit, ohne) => {
+    const abschnitte = abschnitteVon(oberflaeche);
     expect(abschnitte).toEqual(expect.arrayContaining(mit));
     expect(abschnitte.filter((a) => ohne.includes(a))).toEqual([]);
     // In the table's order, so the later wording wins as it does in the whole dictionaries.
     expect(abschnitte).toEqual(ABSCHNITTE.filter((a) => abschnitte.includes(a)));
+  });
+
+  it('gives every surface the common sections', () => {
+    for (const o of OBERFLAECHEN) expect(abschnitteVon(o), o).toEqual(expect.arrayContaining(abschnitteVon('grund')));
   });
 });
 
@@ -113,7 +119,7 @@ describe('the request client', () => {
     localStorage.setItem('zelvora.sprache', 'en');
     const datei = vi.fn(aus);
     const senden = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
-    vi.doMock('../web/shared/sprache/datei.js', () => ({ abschnittDatei: datei }));
+    vi.doMock('../web/shared/sprache/datei.js', () => ({ woerterDatei: datei }));
     vi.stubGlobal('fetch', senden);
     try {
       vi.resetModules();

@@ -19,8 +19,8 @@ const ZEILEN: Record<string, Record<string, string>> = {
   },
   nl: { Speichern: 'Opslaan', Abbrechen: 'Annuleren' },
 };
-// Every section a page loads gives these rows.
-vi.mock('../web/shared/sprache/datei.js', () => ({ abschnittDatei: async (code: string) => ZEILEN[code] ?? {} }));
+// Every page's dictionary file gives these rows.
+vi.mock('../web/shared/sprache/datei.js', () => ({ woerterDatei: async (code: string) => ZEILEN[code] ?? {} }));
 
 type Sprachmodul = typeof import('../web/shared/sprache.js');
 

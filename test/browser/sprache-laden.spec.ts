@@ -1,5 +1,5 @@
 // The dictionaries in a real browser: a German till asks for no dictionary file, an English one only
-// for its own language's till sections, and the worker keeps them, so it starts offline in English.
+// for its own language's till file, and the worker keeps them, so it starts offline in English.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.js';
 
@@ -10,7 +10,7 @@ async function spracheWaehlen(page: Page, code: string) {
   }, code);
 }
 
-/** The dictionary files the page asks for, as `code/section`. */
+/** The dictionary files the page asks for, as `code/surface`. */
 function woerterAnfragen(page: Page): string[] {
   const gesehen: string[] = [];
   page.on('request', (r) => {
@@ -28,18 +28,12 @@ test('a German till asks for no dictionary file', async ({ page }) => {
   expect(gesehen).toEqual([]);
 });
 
-test('an English till loads only English till sections and then starts offline in English', async ({
-  page,
-  context,
-}) => {
+test('an English till loads only its English file and then starts offline in English', async ({ page, context }) => {
   const gesehen = woerterAnfragen(page);
   await spracheWaehlen(page, 'en');
   await page.goto('/pos/');
   await expect(page.getByRole('heading', { name: 'Sign in at the till' })).toBeVisible();
-  expect(gesehen.length).toBeGreaterThan(0);
-  expect(gesehen.filter((d) => !d.startsWith('en/'))).toEqual([]);
-  expect(gesehen).toContain('en/kasse');
-  for (const fremd of ['backoffice', 'artikel', 'kunden', 'auswertungen']) expect(gesehen).not.toContain(`en/${fremd}`);
+  expect(gesehen).toEqual(['en/pos']);
 
   // Once the worker controls the page, its install (which stores every file it keeps) is complete.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

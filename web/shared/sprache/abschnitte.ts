@@ -1,6 +1,7 @@
 // The dictionary sections by name, in the order in which they apply (where a later section gives a
-// text again, its wording wins), and which of them each surface uses. A page loads only its
-// surface's sections and only in the language in force, so no surface carries another's rows.
+// text again, its wording wins), and which of them each surface uses. The build joins a surface's
+// sections into one file per language; a page loads its surface's file in the language in force
+// alone, so no surface carries another's rows.
 
 /** Every section, in order; each is a file `woerter/<name>.ts` with its English and Dutch rows. */
 export const ABSCHNITTE = [
@@ -95,8 +96,17 @@ const JE_OBERFLAECHE: Readonly<Record<string, readonly Abschnittsname[]>> = {
   display: [...GETEILT, 'arbeit', 'display'],
 };
 
-/** The sections a page uses, in their order: the common ones and its surface's. */
-export function abschnitteDerSeite(pfad: string = location.pathname): Abschnittsname[] {
-  const eigene = JE_OBERFLAECHE[pfad.split('/')[1] ?? ''] ?? [];
+/** The surfaces with dictionary files of their own; every other page takes the common sections. */
+export const OBERFLAECHEN = [...Object.keys(JE_OBERFLAECHE), 'grund'] as const;
+
+/** Which surface's dictionary file a page loads, by the first part of its path. */
+export function oberflaecheDerSeite(pfad: string = location.pathname): string {
+  const erster = pfad.split('/')[1] ?? '';
+  return Object.hasOwn(JE_OBERFLAECHE, erster) ? erster : 'grund';
+}
+
+/** The sections of a surface's file, in their order: the common ones and the surface's own. */
+export function abschnitteVon(oberflaeche: string): Abschnittsname[] {
+  const eigene = Object.hasOwn(JE_OBERFLAECHE, oberflaeche) ? JE_OBERFLAECHE[oberflaeche] : [];
   return ABSCHNITTE.filter((a) => GRUND.includes(a) || eigene.includes(a));
 }

@@ -1,12 +1,11 @@
-// Where a page gets one built dictionary section: the build writes each section per language as a
-// module of its own at one address for every page, outside every page's preload list.
-import type { Abschnittsname } from './abschnitte.js';
+// Where a page gets its built-in rows: the build joins each surface's dictionary sections into one
+// module per language, at one address for every page and outside every page's preload list.
 
 export type Zeilen = Readonly<Record<string, string>>;
 
-/** The rows of one section in one language, from the built file. */
-export async function abschnittDatei(code: string, abschnitt: Abschnittsname): Promise<Zeilen> {
-  const modul = (await import(/* @vite-ignore */ `/shared/sprache/woerter/${code}/${abschnitt}.js`)) as {
+/** The rows of a surface's sections in one language, from the built file. */
+export async function woerterDatei(code: string, oberflaeche: string): Promise<Zeilen> {
+  const modul = (await import(/* @vite-ignore */ `/shared/sprache/woerter/${code}/${oberflaeche}.js`)) as {
     default: Zeilen;
   };
   return modul.default;

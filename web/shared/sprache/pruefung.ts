@@ -55,17 +55,12 @@ function entwicklung(host?: string): boolean {
   return (host ?? (typeof location === 'undefined' ? '' : location.hostname)) === 'localhost';
 }
 
-/** Checks the rows of one section as a page loaded them, on a development host only. */
-export function abschnittPruefenBeiEntwicklung(
-  code: string,
-  abschnitt: string,
-  zeilen: Abschnitt,
-  host?: string,
-): void {
+/** Checks the rows a page loaded (`woher`: its surface's file), on a development host only. */
+export function geladenePruefenBeiEntwicklung(code: string, woher: string, zeilen: Abschnitt, host?: string): void {
   if (!entwicklung(host)) return;
   const warnungen: string[] = [];
   zeilenPruefen(code, zeilen, warnungen);
-  for (const w of warnungen) console.warn(`Dictionary ${abschnitt}: ${w}`);
+  for (const w of warnungen) console.warn(`Dictionary ${woher}: ${w}`);
 }
 
 /** Runs the check and writes its findings to the console, on a development host only. */
