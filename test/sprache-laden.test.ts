@@ -73,6 +73,28 @@ describe('woerterLaden', () => {
   });
 });
 
+describe('rows that come late', () => {
+  it('translate what live translation watches, and nothing on a page without it', async () => {
+    localStorage.setItem('zelvora.sprache', 'en');
+    try {
+      const { wortschatz } = await frisch();
+      const live = await import('../web/shared/sprache/live.js');
+      document.body.innerHTML = '<p>Speichern</p>';
+      wortschatz.woerterEintragen('en', { Speichern: 'Save' });
+      live.laufendeNochmals();
+      expect(document.body.textContent).toBe('Speichern');
+      document.body.innerHTML = '<p>Abbrechen</p>';
+      live.uebersetzeLaufend(document.body);
+      expect(document.body.textContent).toBe('Abbrechen');
+      wortschatz.woerterEintragen('en', { Abbrechen: 'Cancel' });
+      live.laufendeNochmals();
+      expect(document.body.textContent).toBe('Cancel');
+    } finally {
+      localStorage.removeItem('zelvora.sprache');
+    }
+  });
+});
+
 describe('the sections of a surface', () => {
   it('names every section file once, in the table of sections', () => {
     const dateien = readdirSync(join(process.cwd(), 'web/shared/sprache/woerter'))

@@ -4,7 +4,7 @@
 // choice (`sprache/wahl`), so the two form no cycle.
 import { ladeEigene } from './sprache/eigene.js';
 import { woerterLaden } from './sprache/laden.js';
-import { uebersetzeBaum } from './sprache/live.js';
+import { laufendeNochmals } from './sprache/live.js';
 import { SPRACHWAHL, sprache } from './sprache/wahl.js';
 import { eigeneAusCache } from './sprache/wortschatz.js';
 
@@ -28,10 +28,9 @@ eigeneAusCache();
 // Not awaited: the page draws with the cached overrides and is corrected if the server's differ.
 void ladeEigene();
 // Every module that imports this one waits for the page's rows, so it draws in its language at once;
-// rows that come after the time limit translate what the page drew meanwhile.
-const nachtraeglich = () => uebersetzeBaum(document.body);
-await woerterLaden(undefined, undefined, undefined, nachtraeglich);
+// rows that come after the time limit translate what live translation watches.
+await woerterLaden(undefined, undefined, undefined, laufendeNochmals);
 // A language chosen in another tab applies here to whatever is translated next, once its rows are in.
 addEventListener('storage', (e) => {
-  if (e.key === SPRACHWAHL) void woerterLaden(undefined, undefined, undefined, nachtraeglich);
+  if (e.key === SPRACHWAHL) void woerterLaden(undefined, undefined, undefined, laufendeNochmals);
 });
