@@ -15,7 +15,14 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { precacheList } from './precache.mjs';
-import { seitenmoduleSchreiben, seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
+import {
+  SEITENSTIL,
+  seitenmoduleSchreiben,
+  seitenSkripte,
+  statischerGraph,
+  stileVerbinden,
+  vorladelisteSchreiben,
+} from './seiten.mjs';
 import { kopienSchreiben } from './verdichten.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -195,6 +202,9 @@ async function buildSurfaces(srcDir, outDir, skip) {
     if (s.seite === SEITE_MIT_SEITENMODULEN) html = seitenmoduleSchreiben(html, seitenmodule);
     const to = join(outDir, s.seite.slice(1));
     await mkdir(dirname(to), { recursive: true });
+    const verbunden = await stileVerbinden(html, (href) => readFile(join(dirname(to), href), 'utf8'));
+    html = verbunden.html;
+    if (verbunden.stil !== null) await writeFile(join(dirname(to), SEITENSTIL), verbunden.stil);
     await writeFile(to, html);
     ergebnisse.push({ seite: s.seite, module, vorladen, klassisch: s.klassisch });
   }
