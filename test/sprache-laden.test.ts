@@ -18,8 +18,8 @@ async function frisch(): Promise<Module> {
 }
 
 const ZEILEN: Record<string, Record<string, string>> = {
-  'en/pos': { Speichern: 'Save', Kasse: 'Till' },
-  'nl/pos': { Speichern: 'Opslaan' },
+  'en/kasse': { Speichern: 'Save', Kasse: 'Till' },
+  'nl/kasse': { Speichern: 'Opslaan' },
 };
 const aus = (code: string, o: string) => Promise.resolve(ZEILEN[`${code}/${o}`] ?? {});
 
@@ -27,7 +27,7 @@ describe('woerterLaden', () => {
   it('asks for nothing in German', async () => {
     const { laden, wortschatz } = await frisch();
     const lader = vi.fn(aus);
-    await laden.woerterLaden('pos', 'de', lader);
+    await laden.woerterLaden('kasse', 'de', lader);
     expect(lader).not.toHaveBeenCalled();
     expect(wortschatz.wortschatz('de').size).toBe(0);
   });
@@ -38,15 +38,15 @@ describe('woerterLaden', () => {
   ])('enters the surface’s file of %s alone', async (code, erwartet) => {
     const { laden, wortschatz } = await frisch();
     const lader = vi.fn(aus);
-    await laden.woerterLaden('pos', code, lader);
-    expect(lader.mock.calls).toEqual([[code, 'pos']]);
+    await laden.woerterLaden('kasse', code, lader);
+    expect(lader.mock.calls).toEqual([[code, 'kasse']]);
     expect(Object.fromEntries(wortschatz.wortschatz(code))).toEqual(erwartet);
     expect(wortschatz.wortschatz(code === 'en' ? 'nl' : 'en').size).toBe(0);
   });
 
   it('starts in German when the file fails', async () => {
     const { laden, wortschatz } = await frisch();
-    await laden.woerterLaden('pos', 'en', () => Promise.reject(new TypeError('Failed to fetch')));
+    await laden.woerterLaden('kasse', 'en', () => Promise.reject(new TypeError('Failed to fetch')));
     expect(wortschatz.wortschatz('en').size).toBe(0);
   });
 
@@ -57,7 +57,7 @@ describe('woerterLaden', () => {
       liefern = r;
     });
     const nachzuegler = vi.fn();
-    await laden.woerterLaden('pos', 'en', () => spaet, nachzuegler, 30);
+    await laden.woerterLaden('kasse', 'en', () => spaet, nachzuegler, 30);
     expect([wortschatz.wortschatz('en').size, nachzuegler.mock.calls.length]).toEqual([0, 0]);
     liefern({ Speichern: 'Save' });
     await vi.waitFor(() => expect(nachzuegler).toHaveBeenCalledTimes(1));
@@ -67,7 +67,7 @@ describe('woerterLaden', () => {
   it('does not tell the page when the rows came in time', async () => {
     const { laden } = await frisch();
     const nachzuegler = vi.fn();
-    await laden.woerterLaden('pos', 'en', aus, nachzuegler, 1000);
+    await laden.woerterLaden('kasse', 'en', aus, nachzuegler, 1000);
     await new Promise((r) => setTimeout(r, 10));
     expect(nachzuegler).not.toHaveBeenCalled();
   });
@@ -104,8 +104,9 @@ describe('the sections of a surface', () => {
   });
 
   it.each([
-    ['/pos/', 'pos'],
-    ['/pos/__test/x.html', 'pos'],
+    ['/pos/', 'kasse'],
+    ['/pos/__test/x.html', 'kasse'],
+    ['/lager/', 'kasse'],
     ['/backoffice/', 'backoffice'],
     ['/karte/', 'grund'],
     ['/', 'grund'],
@@ -116,11 +117,10 @@ describe('the sections of a surface', () => {
 
   const BACKOFFICE = ['backoffice', 'artikel', 'kunden', 'auswertungen'];
   it.each([
-    ['pos', ['kasse', 'verkauf', 'zahlung', 'geteilt'], BACKOFFICE],
-    ['mobile', ['mobil', 'kasse', 'geteilt'], BACKOFFICE],
-    ['kellner', ['tischdienst', 'kasse'], BACKOFFICE],
-    ['lager', ['lager', 'geteilt'], [...BACKOFFICE, 'kasse']],
-    ['sco', ['sco', 'zahlung'], [...BACKOFFICE, 'kasse']],
+    // The phones, the warehouse phone and the self-checkout sign in with the till's keypad and show
+    // its dialogs, so they share its file.
+    ['kasse', ['kasse', 'verkauf', 'zahlung', 'geteilt', 'mobil', 'tischdienst', 'lager', 'sco'], BACKOFFICE],
+    ['portal', ['backoffice', 'geteilt'], ['artikel', 'kunden', 'auswertungen']],
     ['backoffice', [...BACKOFFICE, 'geteilt', 'kasse'], []],
     ['grund', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],
   ])('%s holds what it shows and not another surface’s rows', (oberflaeche, mit, ohne) => {

@@ -33,7 +33,7 @@ test('an English till loads only its English file and then starts offline in Eng
   await spracheWaehlen(page, 'en');
   await page.goto('/pos/');
   await expect(page.getByRole('heading', { name: 'Sign in at the till' })).toBeVisible();
-  expect(gesehen).toEqual(['en/pos']);
+  expect(gesehen).toEqual(['en/kasse']);
 
   // Once the worker controls the page, its install (which stores every file it keeps) is complete.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

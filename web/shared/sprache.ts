@@ -30,7 +30,10 @@ void ladeEigene();
 // Every module that imports this one waits for the page's rows, so it draws in its language at once;
 // rows that come after the time limit translate what live translation watches.
 await woerterLaden(undefined, undefined, undefined, laufendeNochmals);
-// A language chosen in another tab applies here to whatever is translated next, once its rows are in.
+// A language chosen in place (the till with an open receipt) or in another tab: its rows come, and
+// what live translation watches is translated once more when they are in.
+const nachWechsel = () => void woerterLaden(undefined, undefined, undefined, laufendeNochmals).then(laufendeNochmals);
+document.addEventListener('sprache-gewechselt', nachWechsel);
 addEventListener('storage', (e) => {
-  if (e.key === SPRACHWAHL) void woerterLaden(undefined, undefined, undefined, laufendeNochmals);
+  if (e.key === SPRACHWAHL) nachWechsel();
 });

@@ -42,9 +42,12 @@ const GRUND: readonly Abschnittsname[] = ['allgemein', 'gemeinsam', 'bausteine-k
  * the back office that the till and its sister surfaces show too. */
 const GETEILT: readonly Abschnittsname[] = ['anmeldung', 'bausteine-vokabular', 'geteilt'];
 
-/** The till's own sections, which the phones share with the dialogs they take from it. */
+/** The till's sections. The signed-in surfaces beside it (the phones, the self-checkout, the
+ * warehouse phone, the customer display, the sign-in, portal and setup pages) show its dialogs and
+ * building blocks too, and so take the same file. */
 const KASSE: readonly Abschnittsname[] = [
   ...GETEILT,
+  'geraet',
   'bausteine-kasse',
   'bausteine-scan',
   'bausteine-berichte',
@@ -62,51 +65,41 @@ const KASSE: readonly Abschnittsname[] = [
   'mobil',
 ];
 
-/** The sections of each surface beyond the common ones, by the first part of the page's path. The
- * back office's own sections reach no other surface. */
-const JE_OBERFLAECHE: Readonly<Record<string, readonly Abschnittsname[]>> = {
-  pos: KASSE,
-  mobile: KASSE,
-  kellner: KASSE,
-  backoffice: [
-    ...GETEILT,
-    'bausteine-kasse',
-    'bausteine-scan',
-    'bausteine-berichte',
-    // The back office shows the till's, the phones' and the wall screens' texts in its pages too.
-    'kasse',
-    'verkauf',
-    'zahlung',
-    'bonwerkzeuge',
-    'tischdienst',
-    'abholung',
-    'backoffice',
-    'artikel',
-    'kunden',
-    'auswertungen',
-    'lager',
-    'display',
-    'mobil',
-  ],
-  portal: [...GETEILT, 'backoffice'],
-  anmeldung: GETEILT,
-  geraet: [...GETEILT, 'geraet'],
-  lager: [...GETEILT, 'bausteine-kasse', 'bausteine-scan', 'lager'],
-  sco: [...GETEILT, 'bausteine-kasse', 'bausteine-scan', 'zahlung', 'sco'],
-  display: [...GETEILT, 'arbeit', 'display'],
+/** The dictionary files beyond the common sections, by name: the till's, which the signed-in
+ * surfaces share, and the back office's, whose own sections reach no other surface but the portal,
+ * its start page. */
+const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
+  kasse: KASSE,
+  portal: [...KASSE, 'backoffice'],
+  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen'],
 };
 
-/** The surfaces with dictionary files of their own; every other page takes the common sections. */
-export const OBERFLAECHEN = [...Object.keys(JE_OBERFLAECHE), 'grund'] as const;
+/** Which file each surface loads, by the first part of the page's path; any other page (the guest
+ * pages, the wall screens) takes the common sections alone. */
+const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
+  pos: 'kasse',
+  mobile: 'kasse',
+  kellner: 'kasse',
+  lager: 'kasse',
+  sco: 'kasse',
+  display: 'kasse',
+  geraet: 'kasse',
+  anmeldung: 'kasse',
+  portal: 'portal',
+  backoffice: 'backoffice',
+};
 
-/** Which surface's dictionary file a page loads, by the first part of its path. */
+/** The dictionary files the build writes per language. */
+export const OBERFLAECHEN = [...Object.keys(DATEIEN), 'grund'] as const;
+
+/** Which dictionary file a page loads, by the first part of its path. */
 export function oberflaecheDerSeite(pfad: string = location.pathname): string {
   const erster = pfad.split('/')[1] ?? '';
-  return Object.hasOwn(JE_OBERFLAECHE, erster) ? erster : 'grund';
+  return Object.hasOwn(JE_OBERFLAECHE, erster) ? JE_OBERFLAECHE[erster] : 'grund';
 }
 
-/** The sections of a surface's file, in their order: the common ones and the surface's own. */
-export function abschnitteVon(oberflaeche: string): Abschnittsname[] {
-  const eigene = Object.hasOwn(JE_OBERFLAECHE, oberflaeche) ? JE_OBERFLAECHE[oberflaeche] : [];
+/** The sections of a dictionary file, in their order: the common ones and the file's own. */
+export function abschnitteVon(datei: string): Abschnittsname[] {
+  const eigene = Object.hasOwn(DATEIEN, datei) ? DATEIEN[datei] : [];
   return ABSCHNITTE.filter((a) => GRUND.includes(a) || eigene.includes(a));
 }
