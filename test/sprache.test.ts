@@ -100,9 +100,9 @@ describe('language in force', () => {
     expect(m.t('Speichern')).toBe('Speichern');
     localStorage.setItem('zelvora.sprache', 'en');
     expect([m.sprache(), m.ortscode(), m.kopfeintrag()]).toEqual(['en', 'en-GB', { 'X-Zelvora-Sprache': 'en' }]);
-    // The page holds only its language's rows; the other tab's choice brings the new ones.
-    window.dispatchEvent(new StorageEvent('storage', { key: 'zelvora.sprache', newValue: 'en' }));
-    await ruhe();
+    // The page holds only the rows of the language it started in, until it loads the new ones.
+    expect(m.t('Speichern')).toBe('Speichern');
+    await m.spracheLaden();
     expect(m.t('Speichern')).toBe('Save');
   });
 

@@ -5,7 +5,7 @@
 import { ladeEigene } from './sprache/eigene.js';
 import { woerterLaden } from './sprache/laden.js';
 import { laufendeNochmals } from './sprache/live.js';
-import { SPRACHWAHL, sprache } from './sprache/wahl.js';
+import { sprache } from './sprache/wahl.js';
 import { eigeneAusCache } from './sprache/wortschatz.js';
 
 export { ladeEigene, setzeEigenen } from './sprache/eigene.js';
@@ -30,10 +30,11 @@ void ladeEigene();
 // Every module that imports this one waits for the page's rows, so it draws in its language at once;
 // rows that come after the time limit translate what live translation watches.
 await woerterLaden(undefined, undefined, undefined, laufendeNochmals);
-// A language chosen in place (the till with an open receipt) or in another tab: its rows come, and
-// what live translation watches is translated once more when they are in.
-const nachWechsel = () => void woerterLaden(undefined, undefined, undefined, laufendeNochmals).then(laufendeNochmals);
-document.addEventListener('sprache-gewechselt', nachWechsel);
-addEventListener('storage', (e) => {
-  if (e.key === SPRACHWAHL) nachWechsel();
-});
+
+/**
+ * Loads the rows of the language now chosen and translates once more what live translation watches,
+ * for a page that changes language in place (the till with an open receipt) instead of reloading.
+ */
+export function spracheLaden(): Promise<void> {
+  return woerterLaden(undefined, undefined, undefined, laufendeNochmals).then(laufendeNochmals);
+}

@@ -20,8 +20,7 @@ export const SPRACHEN: readonly Sprache[] = Object.freeze([
   { code: 'nl', kurz: 'NL', name: 'Nederlands', ort: 'nl-NL' },
 ]);
 
-/** The device storage key of the choice. */
-export const SPRACHWAHL = 'zelvora.sprache';
+const SPEICHER = 'zelvora.sprache';
 
 export function istSprachcode(wert: unknown): wert is Sprachcode {
   return SPRACHEN.some((s) => s.code === wert);
@@ -29,7 +28,7 @@ export function istSprachcode(wert: unknown): wert is Sprachcode {
 
 function gespeichert(): string | null {
   try {
-    return localStorage.getItem(SPRACHWAHL);
+    return localStorage.getItem(SPEICHER);
   } catch {
     // A private window may refuse device storage; that simply means no choice.
     return null;
@@ -49,7 +48,7 @@ export function sprache(): Sprachcode {
 export function setzeSprache(neu: unknown): Sprachcode {
   const code: Sprachcode = istSprachcode(neu) ? neu : 'de';
   try {
-    localStorage.setItem(SPRACHWAHL, code);
+    localStorage.setItem(SPEICHER, code);
   } catch {
     // Without device storage the choice lasts only until the reload; nothing to do about it.
   }
