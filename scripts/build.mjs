@@ -15,7 +15,14 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { precacheList } from './precache.mjs';
-import { seitenmoduleSchreiben, seitenSkripte, statischerGraph, vorladelisteSchreiben } from './seiten.mjs';
+import {
+  SEITENSTIL,
+  seitenmoduleSchreiben,
+  seitenSkripte,
+  statischerGraph,
+  stileVerbinden,
+  vorladelisteSchreiben,
+} from './seiten.mjs';
 import { kopienSchreiben } from './verdichten.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -195,6 +202,9 @@ async function buildSurfaces(srcDir, outDir, skip) {
     if (s.seite === SEITE_MIT_SEITENMODULEN) html = seitenmoduleSchreiben(html, seitenmodule);
     const to = join(outDir, s.seite.slice(1));
     await mkdir(dirname(to), { recursive: true });
+    const verbunden = await stileVerbinden(html, (href) => readFile(join(dirname(to), href), 'utf8'));
+    html = verbunden.html;
+    if (verbunden.stil !== null) await writeFile(join(dirname(to), SEITENSTIL), verbunden.stil);
     await writeFile(to, html);
     ergebnisse.push({ seite: s.seite, module, vorladen, klassisch: s.klassisch });
   }
@@ -231,6 +241,74 @@ async function buildTestPages(srcDir, outDir) {
     await mkdir(dirname(to), { recursive: true });
     await cp(f, to);
   }
+}
+
+/** Where the dictionary sections and their table lie in the sources, and where the build writes
+ * each surface's file per language. */
+const WOERTER_QUELLE = join('shared', 'sprache', 'woerter');
+const WOERTER_TABELLE = join('shared', 'sprache', 'abschnitte.ts');
+export const WOERTER_ZIEL = 'shared/sprache/woerter';
+const SPRACHEN_MIT_WOERTERN = ['en', 'nl'];
+
+/** The table of sections and surfaces, read from its module. */
+async function woerterTabelle(srcDir) {
+  const r = await esbuild.build({
+    entryPoints: [join(srcDir, WOERTER_TABELLE)],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    logLevel: 'warning',
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(r.outputFiles[0].text).toString('base64')}`);
+}
+
+/** Each surface's dictionary sections joined, once per language (`/shared/sprache/woerter/en/pos.js`),
+ * holding only that language's rows as its default export. A page loads the file of its surface and
+ * language when it starts; none is in a page's import graph, so none is in a preload list. */
+async function buildWoerter(srcDir, outDir) {
+  if (!(await vorhanden(join(srcDir, WOERTER_TABELLE)))) return;
+  const { OBERFLAECHEN, abschnitteVon } = await woerterTabelle(srcDir);
+  const ordner = join(srcDir, WOERTER_QUELLE);
+  const eintraege = OBERFLAECHEN.flatMap((o) =>
+    SPRACHEN_MIT_WOERTERN.map((code) => ({ in: `woerter:${code}/${o}`, out: `${WOERTER_ZIEL}/${code}/${o}` })),
+  );
+  await esbuild.build({
+    entryPoints: eintraege,
+    outdir: outDir,
+    absWorkingDir: root,
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    minify: true,
+    charset: 'utf8',
+    sourcemap: true,
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'woerter',
+        setup(b) {
+          b.onResolve({ filter: /^woerter:/ }, (a) => ({
+            path: a.path.slice('woerter:'.length),
+            namespace: 'woerter',
+          }));
+          // Importing one language alone lets the bundler drop the other language's rows.
+          b.onLoad({ filter: /.*/, namespace: 'woerter' }, (a) => {
+            const [code, oberflaeche] = a.path.split('/');
+            const abschnitte = abschnitteVon(oberflaeche);
+            const importe = abschnitte.map(
+              (name, i) => `import { ${code} as a${i} } from ${JSON.stringify(join(ordner, `${name}.ts`))};`,
+            );
+            const teile = abschnitte.map((_, i) => `a${i}`).join(', ');
+            return {
+              contents: `${importe.join('\n')}\nexport default Object.freeze(Object.assign({}, ${teile}));`,
+              resolveDir: ordner,
+              loader: 'js',
+            };
+          });
+        },
+      },
+    ],
+  });
 }
 
 async function copyFonts(outDir) {
@@ -292,6 +370,7 @@ export async function build({
   // The offline worker and its own modules are bundled into sw.js below, not emitted with the pages.
   const workerSource = (f) => f === join(web, 'sw.ts') || f.startsWith(join(web, 'sw') + sep);
   const seiten = await buildSurfaces(web, webOut, workerSource);
+  await buildWoerter(web, webOut);
   await copyFonts(webOut);
   const precache = (await vorhanden(join(web, 'sw.ts'))) ? await buildWorker(web, webOut, seiten) : [];
   // Last, so that every file the build wrote, the worker included, has its copies.

@@ -3,13 +3,15 @@
 // with the code they load (their module graphs and scripts, the same graphs that make their preload
 // lists), the other files of those surfaces and of shared/ (style sheets, fonts, pictures), and the
 // installable-app description. Left out: source maps (only developers read them), the worker
-// itself, code no offline page loads, the back office (it needs the server anyway) and the restaurant
+// itself, code no offline page loads (but every dictionary file of both languages: a page loads those
+// of its language when it starts, and a device may switch language while offline), the back office (it needs the server anyway) and the restaurant
 // surfaces (the server answers 404 on them while gastronomy is off, and one failing entry fails the
 // whole install).
 const OFFLINE_SURFACES = ['pos', 'mobile', 'sco', 'lager', 'display', 'anmeldung'];
 
 const oben = (p) => p.split('/')[1];
 const istCode = (p) => /\.m?js$/.test(p);
+const WOERTER = '/shared/sprache/woerter/';
 
 /** `seiten`: each page's site path with the module files and plain scripts it loads. */
 export function precacheList(emitted, seiten) {
@@ -22,7 +24,7 @@ export function precacheList(emitted, seiten) {
   return emitted
     .filter((p) => !p.endsWith('.map') && p !== '/sw.js')
     .filter((p) => {
-      if (istCode(p)) return code.has(p);
+      if (istCode(p)) return code.has(p) || p.startsWith(WOERTER);
       return p === '/manifest.webmanifest' || oben(p) === 'shared' || OFFLINE_SURFACES.includes(oben(p));
     })
     .sort();

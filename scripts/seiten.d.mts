@@ -7,3 +7,8 @@ export function vorladelisteSchreiben(html: string, liste: string[]): string;
 export function vorladeliste(html: string, seite: string): string[];
 export function seitenmoduleSchreiben(html: string, namen: Iterable<string>): string;
 export function seitenmodule(html: string): string[] | null;
+export const SEITENSTIL: string;
+export function stileVerbinden(
+  html: string,
+  lesen: (href: string) => Promise<string>,
+): Promise<{ html: string; stil: string | null }>;

@@ -95,3 +95,42 @@ export function seitenmodule(html) {
   }
   return null;
 }
+
+/** The name of the style sheet a page's own sheets are joined into, beside the page. */
+export const SEITENSTIL = 'seite.css';
+
+const STILZEILE = /^[ \t]*<link\b[^>]*\brel\s*=\s*["']?stylesheet\b[^>]*>[ \t]*\r?\n/gim;
+
+/**
+ * Joins each run of the page's own style sheets (linked by a relative address, one after another)
+ * into one sheet, so a page with several sheets costs one request for them instead of one each.
+ * `lesen` gives a built sheet's text by its relative address; the order, and so the cascade, stays.
+ * Returns the page and the joined sheet's text, or the page unchanged and null when it links fewer
+ * than two own sheets in a row, or one of them imports another (an import must stand first).
+ */
+export async function stileVerbinden(html, lesen) {
+  const zeilen = [...html.matchAll(STILZEILE)].map((m) => ({
+    von: m.index,
+    bis: m.index + m[0].length,
+    href: attribut(m[0], 'href') ?? '',
+  }));
+  let lauf = [];
+  for (const z of zeilen) {
+    const eigen = z.href && !/^(?:[a-z]+:|\/)/i.test(z.href);
+    if (eigen && (lauf.length === 0 || lauf[lauf.length - 1].bis === z.von)) lauf.push(z);
+    else if (lauf.length < 2) lauf = eigen ? [z] : [];
+    else break;
+  }
+  if (lauf.length < 2) return { html, stil: null };
+  const teile = [];
+  for (const z of lauf) {
+    const text = (await lesen(z.href)).replace(/\/\*# sourceMappingURL=[^*]*\*\/\s*$/, '').trim();
+    if (/@import\b/i.test(text) || /@charset\b/i.test(text)) return { html, stil: null };
+    teile.push(text);
+  }
+  const ersetzt = `<link rel="stylesheet" href="${SEITENSTIL}">\n`;
+  return {
+    html: html.slice(0, lauf[0].von) + ersetzt + html.slice(lauf[lauf.length - 1].bis),
+    stil: `${teile.join('\n')}\n`,
+  };
+}

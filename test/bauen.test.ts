@@ -8,8 +8,17 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
-import { seitenmodule, seitenmoduleSchreiben, vorladeliste, vorladelisteSchreiben } from '../scripts/seiten.mjs';
+import {
+  SEITENSTIL,
+  seitenmodule,
+  seitenmoduleSchreiben,
+  stileVerbinden,
+  vorladeliste,
+  vorladelisteSchreiben,
+} from '../scripts/seiten.mjs';
 import { VERDICHTBAR } from '../scripts/verdichten.mjs';
+import { ABSCHNITTE, abschnitteVon, OBERFLAECHEN } from '../web/shared/sprache/abschnitte.js';
+import { ALLE } from '../web/shared/sprache/woerter.js';
 
 const sitePfad = (web: string, datei: string) => '/' + relative(web, datei).split(sep).join('/');
 
@@ -114,6 +123,26 @@ describe('the build of the surfaces', () => {
     expect(precache.filter((p) => /\.(br|gz)$/.test(p))).toEqual([]);
   }, 60_000);
 
+  it('joins the till’s own style sheets into one, in their order', async () => {
+    const quelle = await readFile(join(process.cwd(), 'web/pos/index.html'), 'utf8');
+    const eigene = [...quelle.matchAll(/<link rel="stylesheet" href="([^/"][^"]*)">/g)].map((m) => m[1]);
+    expect(eigene.length).toBeGreaterThan(1);
+    const html = await readFile(join(web, 'pos/index.html'), 'utf8');
+    const verlinkt = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)">/g)].map((m) => m[1]);
+    expect(verlinkt.filter((h) => !h.startsWith('/'))).toEqual([SEITENSTIL]);
+    const verbunden = await readFile(join(web, 'pos', SEITENSTIL), 'utf8');
+    let stelle = 0;
+    for (const e of eigene) {
+      const teil = (await readFile(join(web, 'pos', e), 'utf8'))
+        .replace(/\/\*# sourceMappingURL=[^*]*\*\/\s*$/, '')
+        .trim();
+      const gefunden = verbunden.indexOf(teil, stelle);
+      expect(gefunden, e).toBeGreaterThanOrEqual(stelle);
+      stelle = gefunden + teil.length;
+    }
+    expect(precache).toContain(`/pos/${SEITENSTIL}`);
+  });
+
   it('minifies the style sheets and keeps a source map beside each', async () => {
     const quelle = await readFile(join(process.cwd(), 'web/shared/app.css'), 'utf8');
     const gebaut = await readFile(join(web, 'shared/app.css'), 'utf8');
@@ -123,6 +152,42 @@ describe('the build of the surfaces', () => {
     expect(karte.sourcesContent.join('')).toContain('@font-face');
     expect(gebaut).toMatch(/sourceMappingURL=app\.css\.map/);
   });
+
+  it('writes each surface’s dictionary sections per language with its rows alone, in no page code or preload list', async () => {
+    const dateien = (await readdir(join(web, 'shared/sprache/woerter'), { recursive: true }))
+      .map((d) => d.split(sep).join('/'))
+      .filter((d) => d.endsWith('.js'))
+      .sort();
+    expect(dateien).toEqual(OBERFLAECHEN.flatMap((o) => [`en/${o}.js`, `nl/${o}.js`]).sort());
+    for (const o of OBERFLAECHEN)
+      for (const code of ['en', 'nl'] as const) {
+        const datei = await readFile(join(web, `shared/sprache/woerter/${code}/${o}.js`), 'utf8');
+        // The file is a module whose only export is its rows: run it as one and compare.
+        const zeilen = new Function(datei.replace(/export\s*\{\s*(\w+) as default\s*\};?/, 'return $1;'))();
+        const erwartet = Object.assign({}, ...abschnitteVon(o).map((a) => ALLE[a][code]));
+        expect(zeilen, `${code}/${o}`).toEqual(erwartet);
+      }
+    // A row stands in a page's code only when a long translation of it is there: none may be.
+    const uebersetzungen = ABSCHNITTE.flatMap((a) => [...Object.values(ALLE[a].en), ...Object.values(ALLE[a].nl)])
+      .filter((text) => text.length > 30 && !/[{}]/.test(text))
+      .map((text) => JSON.stringify(text).slice(1, -1));
+    for (const { seite, module } of seiten) {
+      const html = await readFile(join(web, seite.slice(1)), 'utf8');
+      expect(
+        vorladeliste(html, seite).filter((d) => d.includes('/woerter/')),
+        seite,
+      ).toEqual([]);
+      for (const m of module) {
+        const code = await readFile(join(web, m.slice(1)), 'utf8');
+        expect(
+          uebersetzungen.filter((text) => code.includes(text)),
+          m,
+        ).toEqual([]);
+      }
+    }
+    // The worker keeps both languages' files, so a device starts offline in either.
+    for (const d of dateien) expect(precache).toContain(`/shared/sprache/woerter/${d}`);
+  }, 60_000);
 
   it('stores every file an offline surface loads at install, and no back-office code', async () => {
     for (const seite of ['/pos/index.html', '/anmeldung/index.html']) {
@@ -134,6 +199,38 @@ describe('the build of the surfaces', () => {
     }
     expect(precache.filter((p) => p.startsWith('/portal/') || p.startsWith('/backoffice/'))).toEqual([]);
   }, 60_000);
+});
+
+describe('the page’s own style sheets', () => {
+  const lesen = async (href: string) => `.${href.replace(/\W/g, '')}{color:red}\n/*# sourceMappingURL=${href}.map */\n`;
+  const link = (href: string) => `<link rel="stylesheet" href="${href}">\n`;
+  it.each([
+    [
+      'two of its own in a row',
+      link('/shared/app.css') + link('a.css') + link('b.css') + link('/shared/x.css'),
+      ['acss', 'bcss'],
+    ],
+    ['one of its own', link('/shared/app.css') + link('a.css'), null],
+    ['own sheets apart', link('a.css') + link('/shared/app.css') + link('b.css'), null],
+    ['only shared sheets', link('/shared/app.css') + link('/shared/x.css'), null],
+  ])('%s', async (_fall, kopf, verbunden) => {
+    const html = `<head>\n${kopf}<script type="module" src="s.js"></script>\n</head>`;
+    const r = await stileVerbinden(html, lesen);
+    if (verbunden === null) {
+      expect(r).toEqual({ html, stil: null });
+      return;
+    }
+    expect(r.stil).toBe(`${verbunden.map((k) => `.${k}{color:red}`).join('\n')}\n`);
+    expect(r.html).toBe(html.replace(link('a.css') + link('b.css'), link(SEITENSTIL)));
+  });
+
+  it('leaves sheets that import another as they are', async () => {
+    const html = `<head>\n${'<link rel="stylesheet" href="a.css">\n<link rel="stylesheet" href="b.css">\n'}</head>`;
+    expect(await stileVerbinden(html, async (h) => (h === 'b.css' ? '@import "c.css";' : '.a{}'))).toEqual({
+      html,
+      stil: null,
+    });
+  });
 });
 
 describe('the preload list in the page', () => {

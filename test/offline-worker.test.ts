@@ -74,6 +74,9 @@ describe('precacheList', () => {
       '/manifest.webmanifest',
       '/shared/core.js',
       '/shared/thema-vorab.js',
+      '/shared/sprache/woerter/en/kasse.js',
+      '/shared/sprache/woerter/en/kasse.js.map',
+      '/shared/sprache/woerter/nl/kasse.js',
       '/shared/app.css',
       '/shared/navileiste.css',
       '/shared/fonts/jost-latin-400-normal.woff2',
@@ -116,6 +119,9 @@ describe('precacheList', () => {
       '/shared/app.css',
       '/shared/fonts/jost-latin-400-normal.woff2',
       '/shared/navileiste.css',
+      // No page imports the dictionary files; each loads its language's when it starts.
+      '/shared/sprache/woerter/en/kasse.js',
+      '/shared/sprache/woerter/nl/kasse.js',
       '/shared/thema-vorab.js',
       '/teile/chunk-a.js',
     ]);

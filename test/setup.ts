@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 // Module tests run against an in-memory IndexedDB, as the device database would on a real device.
 import 'fake-indexeddb/auto';
 
@@ -12,3 +13,17 @@ if (typeof window !== 'undefined' && typeof fetch === 'function') {
     return echt(eingabe, init);
   }) as typeof fetch;
 }
+
+// Pages load their surface's dictionary file as built, which module tests do not have: here every
+// section of both languages is entered from the sources, for the modules already loaded and for
+// every later load of the language module, whatever surface it would be.
+const { ABSCHNITTE } = await import('../web/shared/sprache/abschnitte.js');
+const { woerterEintragen } = await import('../web/shared/sprache/wortschatz.js');
+const quelle = async (code: string) => {
+  const { ALLE } = (await import('../web/shared/sprache/woerter.js')) as unknown as {
+    ALLE?: Record<string, Record<string, Record<string, string>> | undefined>;
+  };
+  return Object.assign({}, ...ABSCHNITTE.map((a) => ALLE?.[a]?.[code] ?? {}));
+};
+vi.mock('../web/shared/sprache/datei.js', () => ({ woerterDatei: quelle }));
+for (const code of ['en', 'nl']) woerterEintragen(code, await quelle(code));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A small dictionary that shows each rule; the real rows are tested by their own consistency check.
-vi.mock('../web/shared/sprache/woerter.js', () => ({
-  WOERTER: {
+const ZEILEN: Record<string, Record<string, string>> = {
+  en: {
     Speichern: 'Save',
     Abbrechen: 'Cancel',
     Kasse: 'Till',
@@ -17,8 +17,10 @@ vi.mock('../web/shared/sprache/woerter.js', () => ({
     Suche: 'Search',
     'Artikel suchen': 'Search items',
   },
-  WOERTER_NL: { Speichern: 'Opslaan', Abbrechen: 'Annuleren' },
-}));
+  nl: { Speichern: 'Opslaan', Abbrechen: 'Annuleren' },
+};
+// Every page's dictionary file gives these rows.
+vi.mock('../web/shared/sprache/datei.js', () => ({ woerterDatei: async (code: string) => ZEILEN[code] ?? {} }));
 
 type Sprachmodul = typeof import('../web/shared/sprache.js');
 
@@ -97,12 +99,11 @@ describe('language in force', () => {
     const m = await laden({ browser: 'de-DE' });
     expect(m.t('Speichern')).toBe('Speichern');
     localStorage.setItem('zelvora.sprache', 'en');
-    expect([m.sprache(), m.ortscode(), m.t('Speichern'), m.kopfeintrag()]).toEqual([
-      'en',
-      'en-GB',
-      'Save',
-      { 'X-Zelvora-Sprache': 'en' },
-    ]);
+    expect([m.sprache(), m.ortscode(), m.kopfeintrag()]).toEqual(['en', 'en-GB', { 'X-Zelvora-Sprache': 'en' }]);
+    // The page holds only the rows of the language it started in, until it loads the new ones.
+    expect(m.t('Speichern')).toBe('Speichern');
+    await m.spracheLaden();
+    expect(m.t('Speichern')).toBe('Save');
   });
 
   it.each([
@@ -190,11 +191,8 @@ describe('t', () => {
     eigene.Kasse = 'verändert';
     expect([m.t('Speichern'), m.t('Kasse')]).toEqual(['Save', 'Counter']);
     expect(Object.keys(grund)).toContain('Artikel suchen');
-    expect([m.grundwortschatz('de'), m.grundwortschatz('nl'), m.eigeneSaetze('nl')]).toEqual([
-      {},
-      { Speichern: 'Opslaan', Abbrechen: 'Annuleren' },
-      {},
-    ]);
+    // An English page holds no Dutch rows.
+    expect([m.grundwortschatz('de'), m.grundwortschatz('nl'), m.eigeneSaetze('nl')]).toEqual([{}, {}, {}]);
   });
 });
 

@@ -3,6 +3,8 @@
 // stored server address and the request client, for a changed wording; the client reads only the
 // choice (`sprache/wahl`), so the two form no cycle.
 import { ladeEigene } from './sprache/eigene.js';
+import { woerterLaden } from './sprache/laden.js';
+import { laufendeNochmals } from './sprache/live.js';
 import { sprache } from './sprache/wahl.js';
 import { eigeneAusCache } from './sprache/wortschatz.js';
 
@@ -25,3 +27,14 @@ document.documentElement.lang = sprache();
 eigeneAusCache();
 // Not awaited: the page draws with the cached overrides and is corrected if the server's differ.
 void ladeEigene();
+// Every module that imports this one waits for the page's rows, so it draws in its language at once;
+// rows that come after the time limit translate what live translation watches.
+await woerterLaden(undefined, undefined, undefined, laufendeNochmals);
+
+/**
+ * Loads the rows of the language now chosen and translates once more what live translation watches,
+ * for a page that changes language in place (the till with an open receipt) instead of reloading.
+ */
+export function spracheLaden(): Promise<void> {
+  return woerterLaden(undefined, undefined, undefined, laufendeNochmals).then(laufendeNochmals);
+}

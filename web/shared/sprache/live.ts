@@ -144,3 +144,9 @@ export function nachtraeglichBeobachten(): void {
   if (gemerkt || nichtsZuUebersetzen()) return;
   beobachterStarten(document.body);
 }
+
+/** Translates once more what live translation watches, when rows arrived after the page drew; a page
+ * without live translation shows its texts through `t` and keeps what it drew. */
+export function laufendeNochmals(): void {
+  if (gemerkt) uebersetzeBaum(gemerkt.wurzel);
+}

@@ -51,10 +51,21 @@ export function woerterPruefen(en: Abschnitt, nl: Abschnitt): Befund {
   return { warnungen, hinweis };
 }
 
+function entwicklung(host?: string): boolean {
+  return (host ?? (typeof location === 'undefined' ? '' : location.hostname)) === 'localhost';
+}
+
+/** Checks the rows a page loaded (`woher`: its surface's file), on a development host only. */
+export function geladenePruefenBeiEntwicklung(code: string, woher: string, zeilen: Abschnitt, host?: string): void {
+  if (!entwicklung(host)) return;
+  const warnungen: string[] = [];
+  zeilenPruefen(code, zeilen, warnungen);
+  for (const w of warnungen) console.warn(`Dictionary ${woher}: ${w}`);
+}
+
 /** Runs the check and writes its findings to the console, on a development host only. */
 export function woerterPruefenBeiEntwicklung(en: Abschnitt, nl: Abschnitt, host?: string): void {
-  const wo = host ?? (typeof location === 'undefined' ? '' : location.hostname);
-  if (wo !== 'localhost') return;
+  if (!entwicklung(host)) return;
   const befund = woerterPruefen(en, nl);
   for (const w of befund.warnungen) console.warn(`Dictionary: ${w}`);
   if (befund.hinweis) console.info(`Dictionary: ${befund.hinweis}`);

@@ -1,5 +1,7 @@
-// The built-in dictionaries from German to English and to Dutch. Each section file holds the rows
-// of one area in both languages; where a later section gives a text again, its wording wins.
+// The built-in dictionaries from German to English and to Dutch, whole, for the checks of every row.
+// Each section file holds the rows of one area in both languages; where a later section gives a text
+// again, its wording wins. Pages never load this: they load their sections one language at a time
+// (`laden.ts`, with the order and the surfaces' sections in `abschnitte.ts`).
 import * as allgemein from './woerter/allgemein.js';
 import * as arbeit from './woerter/arbeit.js';
 import * as auswertungen from './woerter/auswertungen.js';
@@ -15,6 +17,7 @@ import * as bausteineVokabular from './woerter/bausteine-vokabular.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
 import * as display from './woerter/display.js';
 import * as geraet from './woerter/geraet.js';
+import * as geteilt from './woerter/geteilt.js';
 import * as kasse from './woerter/kasse.js';
 import * as kunden from './woerter/kunden.js';
 import * as verkauf from './woerter/verkauf.js';
@@ -26,22 +29,23 @@ import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import * as abholung from './woerter/abholung.js';
+import { ABSCHNITTE, type Abschnittsname } from './abschnitte.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
 /** One section's rows of one language: German text to its translation. */
 export type Abschnitt = Readonly<Record<string, string>>;
 
-/** The sections in the order in which they stand; a new section is added at its place here. */
-const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
+/** Every section by its name, in the order in which they apply. */
+export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnitt }>> = {
   allgemein,
   gemeinsam,
   anmeldung,
   geraet,
-  bausteineKern,
-  bausteineKasse,
-  bausteineScan,
-  bausteineBerichte,
-  bausteineVokabular,
+  'bausteine-kern': bausteineKern,
+  'bausteine-kasse': bausteineKasse,
+  'bausteine-scan': bausteineScan,
+  'bausteine-berichte': bausteineBerichte,
+  'bausteine-vokabular': bausteineVokabular,
   kasse,
   verkauf,
   zahlung,
@@ -49,6 +53,7 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   beleg,
   tischdienst,
   abholung,
+  geteilt,
   backoffice,
   artikel,
   kunden,
@@ -59,15 +64,15 @@ const ABSCHNITTE: readonly { en: Abschnitt; nl: Abschnitt }[] = [
   display,
   arbeit,
   mobil,
-];
+};
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
   return Object.freeze(Object.assign({}, ...teile));
 }
 
 /** German to English. */
-export const WOERTER: Abschnitt = zusammen(ABSCHNITTE.map((a) => a.en));
+export const WOERTER: Abschnitt = zusammen(ABSCHNITTE.map((a) => ALLE[a].en));
 /** German to Dutch. */
-export const WOERTER_NL: Abschnitt = zusammen(ABSCHNITTE.map((a) => a.nl));
+export const WOERTER_NL: Abschnitt = zusammen(ABSCHNITTE.map((a) => ALLE[a].nl));
 
 woerterPruefenBeiEntwicklung(WOERTER, WOERTER_NL);

@@ -1,23 +1,33 @@
 // The sentence lookup: the tenant's own wordings (cached on the device, refreshed from the server)
-// before the built-in dictionaries, and the German sentence itself when neither knows it.
+// before the built-in dictionaries, and the German sentence itself when neither knows it. The
+// built-in rows are not part of this module: the page loads the sections it uses in the language in
+// force (`laden.ts`) and enters them here.
 import { type Sprachcode, sprache } from './wahl.js';
-import { WOERTER, WOERTER_NL } from './woerter.js';
 
 const CACHE = 'zelvora.sprache.eigene';
 
-const ENGLISCH: ReadonlyMap<string, string> = new Map(Object.entries(WOERTER));
-const NIEDERLAENDISCH: ReadonlyMap<string, string> = new Map(Object.entries(WOERTER_NL));
 const LEER: ReadonlyMap<string, string> = new Map();
+
+/** The built-in rows entered so far, by language code; German is its own translation. */
+const eingetragen = new Map<string, Map<string, string>>();
 
 /** The overrides by language code; Maps, so that no sentence can collide with an object member. */
 const eigeneJeSprache = new Map<string, Map<string, string>>();
 
 /** The dictionary of a language: English, Dutch, or the empty map (German is its own translation). */
 export function wortschatz(code: string = sprache()): ReadonlyMap<string, string> {
-  return code === 'en' ? ENGLISCH : code === 'nl' ? NIEDERLAENDISCH : LEER;
+  return code === 'de' ? LEER : (eingetragen.get(code) ?? LEER);
 }
 
-/** A copy of a language's built-in dictionary; by default English, whose keys are every sentence. */
+/** Enters one section's rows of a language; a text given again takes the later wording. */
+export function woerterEintragen(code: string, zeilen: Readonly<Record<string, string>>): void {
+  if (code === 'de') return;
+  const karte = eingetragen.get(code) ?? new Map<string, string>();
+  for (const [deutsch, text] of Object.entries(zeilen)) karte.set(deutsch, text);
+  eingetragen.set(code, karte);
+}
+
+/** A copy of a language's built-in rows this page has loaded; by default English. */
 export function grundwortschatz(code: string = 'en'): Record<string, string> {
   return Object.fromEntries(wortschatz(code));
 }

@@ -1,0 +1,106 @@
+// The dictionary sections by name, in the order in which they apply (where a later section gives a
+// text again, its wording wins), and which of them each surface uses. The build joins a surface's
+// sections into one file per language; a page loads its surface's file in the language in force
+// alone, so no surface carries another's rows.
+
+/** Every section, in order; each is a file `woerter/<name>.ts` with its English and Dutch rows. */
+export const ABSCHNITTE = [
+  'allgemein',
+  'gemeinsam',
+  'anmeldung',
+  'geraet',
+  'bausteine-kern',
+  'bausteine-kasse',
+  'bausteine-scan',
+  'bausteine-berichte',
+  'bausteine-vokabular',
+  'kasse',
+  'verkauf',
+  'zahlung',
+  'bonwerkzeuge',
+  'beleg',
+  'tischdienst',
+  'abholung',
+  'geteilt',
+  'backoffice',
+  'artikel',
+  'kunden',
+  'auswertungen',
+  'designer',
+  'lager',
+  'sco',
+  'display',
+  'arbeit',
+  'mobil',
+] as const;
+
+export type Abschnittsname = (typeof ABSCHNITTE)[number];
+
+/** What every page with the language module shows: dialogs and forms, the theme switch, the core. */
+const GRUND: readonly Abschnittsname[] = ['allgemein', 'gemeinsam', 'bausteine-kern'];
+
+/** What the signed-in surfaces share: the vocabulary their common modules show, and the texts of
+ * the back office that the till and its sister surfaces show too. */
+const GETEILT: readonly Abschnittsname[] = ['anmeldung', 'bausteine-vokabular', 'geteilt'];
+
+/** The till's sections. The signed-in surfaces beside it (the phones, the self-checkout, the
+ * warehouse phone, the customer display, the sign-in, portal and setup pages) show its dialogs and
+ * building blocks too, and so take the same file. */
+const KASSE: readonly Abschnittsname[] = [
+  ...GETEILT,
+  'geraet',
+  'bausteine-kasse',
+  'bausteine-scan',
+  'bausteine-berichte',
+  'kasse',
+  'verkauf',
+  'zahlung',
+  'bonwerkzeuge',
+  'beleg',
+  'tischdienst',
+  'abholung',
+  'arbeit',
+  'lager',
+  'sco',
+  'display',
+  'mobil',
+];
+
+/** The dictionary files beyond the common sections, by name: the till's, which the signed-in
+ * surfaces share, and the back office's, whose own sections reach no other surface but the portal,
+ * its start page. */
+const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
+  kasse: KASSE,
+  portal: [...KASSE, 'backoffice'],
+  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer'],
+};
+
+/** Which file each surface loads, by the first part of the page's path; any other page (the guest
+ * pages, the wall screens) takes the common sections alone. */
+const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
+  pos: 'kasse',
+  mobile: 'kasse',
+  kellner: 'kasse',
+  lager: 'kasse',
+  sco: 'kasse',
+  display: 'kasse',
+  geraet: 'kasse',
+  anmeldung: 'kasse',
+  portal: 'portal',
+  backoffice: 'backoffice',
+};
+
+/** The dictionary files the build writes per language. */
+export const OBERFLAECHEN = [...Object.keys(DATEIEN), 'grund'] as const;
+
+/** Which dictionary file a page loads, by the first part of its path. */
+export function oberflaecheDerSeite(pfad: string = location.pathname): string {
+  const erster = pfad.split('/')[1] ?? '';
+  return Object.hasOwn(JE_OBERFLAECHE, erster) ? JE_OBERFLAECHE[erster] : 'grund';
+}
+
+/** The sections of a dictionary file, in their order: the common ones and the file's own. */
+export function abschnitteVon(datei: string): Abschnittsname[] {
+  const eigene = Object.hasOwn(DATEIEN, datei) ? DATEIEN[datei] : [];
+  return ABSCHNITTE.filter((a) => GRUND.includes(a) || eigene.includes(a));
+}
