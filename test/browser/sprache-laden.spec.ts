@@ -2,6 +2,7 @@
 // for its own language's till file, and the worker keeps them, so it starts offline in English.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.js';
+import { anmelden } from './pos-hilfen.js';
 
 /** Stores a language choice before the first load of the device, as the language switch would. */
 async function spracheWaehlen(page: Page, code: string) {
@@ -42,4 +43,17 @@ test('an English till loads only its English file and then starts offline in Eng
   await expect(page.getByRole('heading', { name: 'Sign in at the till' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enter cashier number' })).toBeVisible();
   await expect(page.getByText('Anmelden an der Kasse')).toHaveCount(0);
+});
+
+test("an English till's receipt bar reads its queue key in English, and a German one may break it in two", async ({
+  page,
+}) => {
+  const taste = page.locator('[data-funktion="parken"] .bonaktion-text');
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(taste).toHaveText('Warteschlange');
+  await expect(taste.locator('wbr')).toHaveCount(1);
+  await page.evaluate(() => localStorage.setItem('zelvora.sprache', 'en'));
+  await page.reload();
+  await expect(taste).toHaveText('Queue');
 });

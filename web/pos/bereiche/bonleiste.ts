@@ -4,6 +4,7 @@
 // without changing its layout. The parking key alone has a state of its own.
 import { el } from '../../shared/core.js';
 import { FUNKTION, bonleisteAktionen, bonleisteSpalten, type Bonleiste } from '../../shared/funktionen.js';
+import { t } from '../../shared/sprache.js';
 import { symbolMaske } from '../../shared/tastensymbole.js';
 import { funktion } from '../befehle.js';
 import { darf } from '../rechte.js';
@@ -70,6 +71,16 @@ function inhalt(ico: string, text: string | (string | HTMLElement)[], mitText: b
   return [symbolMaske(ico, mitText ? 22 : 28), mitText ? el('span', { class: 'bonaktion-text' }, text) : null];
 }
 
+/**
+ * "Warteschlange" is too long for one line of a key: in German it may break between its two words.
+ * The break splits the text, which live translation then no longer finds, so the label is
+ * translated here, where the bar is drawn (and drawn again when the language changes).
+ */
+function warteschlange(): string | (string | HTMLElement)[] {
+  const wort = t('Warteschlange');
+  return wort === 'Warteschlange' ? ['Warte', el('wbr'), 'schlange'] : wort;
+}
+
 function parkTaste(mitText: boolean): HTMLElement {
   const f = FUNKTION.parken;
   if (S.bon.length === 0)
@@ -83,8 +94,7 @@ function parkTaste(mitText: boolean): HTMLElement {
         'aria-label': mitText ? null : 'Zurückgestellte Bons',
         onclick: () => funktion('warteschlange'),
       },
-      // Too long for one line of a key: it may break between its two words.
-      inhalt('weiter', ['Warte', el('wbr'), 'schlange'], mitText),
+      inhalt('weiter', warteschlange(), mitText),
     );
   const n = S.warteschlange.length;
   const knopf = el(
