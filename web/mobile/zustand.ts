@@ -2,6 +2,7 @@
 // empty receipt. The drawers are hooks the screen module sets, so the services that change the
 // receipt need not import the screen.
 import type { Marke } from '../shared/marke.js';
+import { zeichnerregister } from '../shared/zeichner.js';
 
 /** The fields of a cached article that the phone till reads. */
 export interface Mobilartikel {
@@ -136,12 +137,12 @@ export const S = {
   abgelehnt: 0,
 };
 
-export const anzeige = {
-  /** Redraws the whole screen; set by the screen module. */
+export const anzeige = zeichnerregister({
+  /** Redraws the whole screen; registered by the screen module. */
   zeichne: (): void => undefined,
   /** Redraws the article list only, so the search field keeps its focus. */
   zeichneListe: (): void => undefined,
-};
+});
 
 /** The phone till's own rights test: the right itself or `admin`. */
 export function darf(recht: string): boolean {

@@ -281,7 +281,7 @@ export function zeichnen(): void {
   }, 80);
 }
 
-anzeige.zeichnen = zeichnen;
+anzeige.registrieren({ zeichnen });
 
 /**
  * Keys typed while nothing has the focus (after a dialog, before the focus timer) go to the scan
