@@ -217,7 +217,7 @@ export async function weiter(): Promise<void> {
 }
 
 /** The whole start, once per page. */
-export async function boot(anmelden: () => void): Promise<void> {
+export async function boot(anmelden: () => void, seite: AbortSignal): Promise<void> {
   try {
     S.marke = await hoechstens(markeAnwenden('kasse'), null);
   } catch {
@@ -226,7 +226,7 @@ export async function boot(anmelden: () => void): Promise<void> {
   await gestaltungHolen();
   registerServiceWorker();
   // A replay started by the core (back online, another tab) changes what waits and what was refused.
-  window.addEventListener('qmo:outbox-changed', () => void zaehlen());
+  window.addEventListener('qmo:outbox-changed', () => void zaehlen(), { signal: seite });
   net.init();
   net.onChange(() => {
     if (S.kassierer) anzeige.zeichne();

@@ -25,7 +25,7 @@ export function kasseWaehlen(liste: unknown): { id: string; name: string } | nul
   return k ? { id: k.id, name: name(k) } : null;
 }
 
-export async function boot(): Promise<void> {
+export async function boot(seite: AbortSignal): Promise<void> {
   try {
     await markeAnwenden('sco');
   } catch {
@@ -75,10 +75,12 @@ export async function boot(): Promise<void> {
   }
   await abgelehnteZaehlen();
   zeichnen();
-  tastenFangen();
+  tastenFangen(seite);
   // Charged sales that waited go out at start; a refusal among them keeps the light on help.
   void flushOutbox().then(() => abgelehnteZaehlen());
 }
 
-void boot();
+// The page is the owner of what runs for its whole life: the key catcher ends with it.
+const seite = new AbortController();
+void boot(seite.signal);
 uebersetzeLaufend(document.body);
