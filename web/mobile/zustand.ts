@@ -1,6 +1,7 @@
 // The phone till's state: one plain object in memory, redrawn from whole; a reload starts with an
 // empty receipt. The drawers are hooks the screen module sets, so the services that change the
 // receipt need not import the screen.
+import type { Kassierer } from '../shared/core.js';
 import type { Marke } from '../shared/marke.js';
 import { zeichnerregister } from '../shared/zeichner.js';
 
@@ -85,16 +86,14 @@ export interface Warteeintrag {
   total?: unknown;
 }
 
-export interface Kassiererdaten {
+/** The signed-in cashier as the session keeps it: the core's record with the fields the phone reads. */
+export interface Kassiererdaten extends Kassierer {
   id?: unknown;
   cashierId?: unknown;
   name?: unknown;
   number?: unknown;
-  token?: string;
-  rechte?: unknown;
   maxRabattProzent?: unknown;
   maxDiscountPercent?: unknown;
-  [feld: string]: unknown;
 }
 
 export const S = {
