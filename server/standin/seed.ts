@@ -2,10 +2,11 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielGeld, type Geldstand } from './geld.js';
-import { artikelId } from './kennungen.js';
+import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
 import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
+import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
@@ -22,9 +23,14 @@ import {
   type Kundengruppe,
   kundeId,
 } from './kunden.js';
+import { beispielLager, type Lagerdaten, lagerkraft, mitLagerangaben } from './lagerdaten.js';
+import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 
 export type { Kunde };
+export type { Inventur, Lagerbewegung, Lagerdaten, Zaehlzeile } from './lagerdaten.js';
+export { DOPPELCODE, LAGERKRAFT_ID } from './lagerdaten.js';
+export type { Serienstueck } from './seriendaten.js';
 
 export interface Artikel {
   id: string;
@@ -230,21 +236,6 @@ export interface Medium {
   tags?: string[];
 }
 
-export interface Serienstueck {
-  id: string;
-  articleId: string;
-  serialNumber: string;
-  regulatedItemId: string | null;
-  status: string;
-  zusatzinfos: Record<string, string>;
-  location: string | null;
-  differenzbesteuert: boolean;
-  purchasePrice: number | null;
-  receivedAt?: string | null;
-  warrantyUntil?: string | null;
-  note?: string | null;
-}
-
 export interface Gutschein {
   code: string;
   typ: string;
@@ -306,7 +297,6 @@ export const SCO_SCHLUESSEL = `qmo_${'5c0a11ce'.repeat(6)}`;
 export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
 
 // Identifiers are fixed so that tests and the README can name them.
-export const FILIALE = '0b5f6a1e-0000-4000-8000-000000000001';
 
 /** The sample screen proof of the first branch (README names it for trying the screens). */
 export const BEISPIELNACHWEIS = 'kueche-7f3a9c21e4b8';
@@ -326,14 +316,7 @@ const GRUPPE = {
   haushalt: '0b5f6a1e-0000-4000-8000-000000000205',
 };
 
-export { artikelId };
-
-/** EAN-13 check digit for twelve leading digits. */
-export function eanPruefziffer(zwoelf: string): string {
-  let summe = 0;
-  for (let i = 0; i < 12; i++) summe += Number(zwoelf[i]) * (i % 2 === 0 ? 1 : 3);
-  return String((10 - (summe % 10)) % 10);
-}
+export { artikelId, eanPruefziffer, FILIALE };
 
 function ean(n: number): string {
   const zwoelf = `400${String(n).padStart(9, '0')}`;
@@ -877,204 +860,3 @@ export const STEUERKLASSEN: readonly Steuerklasse[] = [
   { id: '0b5f6a1e-0000-4000-8000-000000001002', name: 'Ermäßigt', rate: 7, isDefault: false, datevAccount: '8300' },
   { id: '0b5f6a1e-0000-4000-8000-000000001003', name: 'Steuerfrei', rate: 0, isDefault: false, datevAccount: '8200' },
 ];
-
-const EXTRAS = {
-  groesse: '0b5f6a1e-0000-4000-8000-000000000701',
-  belag: '0b5f6a1e-0000-4000-8000-000000000702',
-  dressing: '0b5f6a1e-0000-4000-8000-000000000703',
-};
-
-function beispielExtragruppen(): Record<string, unknown>[] {
-  const e = (n: number, name: string, aufpreis: number, mehr: Record<string, unknown> = {}) => ({
-    id: `0b5f6a1e-0000-4000-8000-0000000008${String(n).padStart(2, '0')}`,
-    name,
-    aufpreis,
-    aktiv: true,
-    ...mehr,
-  });
-  return [
-    {
-      id: EXTRAS.groesse,
-      name: 'Größe',
-      art: 'Variation',
-      aktiv: true,
-      mehrfach: false,
-      extras: [e(1, 'Klein', 0, { vorgewaehlt: true }), e(2, 'Groß', 5)],
-    },
-    {
-      id: EXTRAS.belag,
-      name: 'Extra Belag',
-      art: 'Zutat',
-      aktiv: true,
-      mehrfach: true,
-      hoechstens: 2,
-      extras: [e(3, 'Käse', 1), e(4, 'Oliven', 0.8), e(5, 'Peperoni', 0.5), e(6, 'Sardellen', 1.2, { aktiv: false })],
-    },
-    {
-      id: EXTRAS.dressing,
-      name: 'Dressing',
-      art: 'Beilage',
-      aktiv: true,
-      mehrfach: false,
-      mindestens: 1,
-      extras: [e(7, 'Joghurt', 0), e(8, 'Essig und Öl', 0)],
-    },
-  ];
-}
-
-function beispielSerienstueck(n: number, artikel: number, mehr: Partial<Serienstueck> = {}): Serienstueck {
-  return {
-    id: `0b5f6a1e-0000-4000-8000-0000000009${String(n).padStart(2, '0')}`,
-    articleId: artikelId(artikel),
-    serialNumber: `SN-${artikel}-${n}`,
-    regulatedItemId: `0b5f6a1e-0000-4000-8000-0000000010${String(n).padStart(2, '0')}`,
-    status: 'ImBestand',
-    zusatzinfos: {},
-    location: null,
-    differenzbesteuert: false,
-    purchasePrice: 40,
-    receivedAt: '2026-11-02',
-    warrantyUntil: null,
-    note: null,
-    ...mehr,
-  };
-}
-
-function beispielSerienstuecke(): Serienstueck[] {
-  return [
-    beispielSerienstueck(1, 1042, { zusatzinfos: { Klinge: '12 cm', Griff: 'Hirschhorn' }, location: 'Vitrine 2' }),
-    beispielSerienstueck(2, 1042, { location: 'Lager' }),
-    beispielSerienstueck(3, 1042, { status: 'Verkauft' }),
-    beispielSerienstueck(4, 1043, {
-      differenzbesteuert: true,
-      purchasePrice: 60,
-      receivedAt: null,
-      zusatzinfos: { Zustand: 'gut' },
-    }),
-  ];
-}
-
-// ---------------------------------------------------------------------------------------------
-// The warehouse: a stock clerk who may book stock (and nothing at the till), articles counted in
-// packs, with negative stock or below their minimum, two articles that carry one code, and a few
-// movements in the stock log.
-
-export interface Lagerbewegung {
-  artikelId: string;
-  art: string;
-  createdAt: string;
-  referenceLabel: string | null;
-  cashierName: string | null;
-  note: string | null;
-  quantity: number;
-  stockAfter: number;
-  /** The purchase price per unit a goods receipt named. */
-  unitCost?: number | null;
-}
-
-export interface Zaehlzeile {
-  articleId: string;
-  name: string;
-  number: string;
-  barcodes: string;
-  /** The stock when the stocktake was made; sales afterwards leave it alone. */
-  soll: number;
-  gezaehlt: number | null;
-  wer: string | null;
-}
-
-export interface Inventur {
-  id: string;
-  name: string;
-  status: 'Offen' | 'Gezaehlt' | 'Gebucht';
-  createdAt: string;
-  countedAt: string | null;
-  zeilen: Zaehlzeile[];
-}
-
-export interface Lagerdaten {
-  bewegungen: Lagerbewegung[];
-  inventuren: Inventur[];
-}
-
-export const LAGERKRAFT_ID = '0b5f6a1e-0000-4000-8000-000000000304';
-
-/** A new record each time: a stand-in changes its cashiers (a new PIN), and must not change another's. */
-function lagerkraft(): Kassierer {
-  return {
-    id: LAGERKRAFT_ID,
-    nummer: '4',
-    name: 'Jana Berger',
-    pin: '4711',
-    rolle: 'Lager',
-    rechte: ['stock.write'],
-    maxRabatt: 0,
-    filialen: [FILIALE],
-    pinAendern: false,
-  };
-}
-
-/** An in-store code that two articles carry: the fruit counter's sticker for lemons and strawberries. */
-export const DOPPELCODE = `210000000010${eanPruefziffer('210000000010')}`;
-
-/**
- * What the warehouse reads besides the till's fields, laid over the sample articles: units the
- * catalogue words do not tell, minimum stocks, a negative stock, and the code of two articles.
- */
-const LAGERANGABEN: Record<number, Partial<Artikel>> = {
-  1028: { unit: 'Packung', stock: 4, stockMin: 10 },
-  1029: { unit: 'Packung' },
-  1031: { stock: -3, stockMin: 6 },
-  1040: { stockMin: 5 },
-};
-
-function mitLagerangaben(liste: Artikel[]): Artikel[] {
-  for (const a of liste) {
-    // The sample articles were sold on the receipts the reports are made of, so deleting one only
-    // deactivates it.
-    a.aufBeleg = true;
-    Object.assign(a, LAGERANGABEN[Number(a.number)] ?? {});
-    if (a.number === '1023' || a.number === '1024') a.barcodes = `${a.barcodes};${DOPPELCODE}`;
-  }
-  return liste;
-}
-
-function beispielLager(): Lagerdaten {
-  const tag = (vorTagen: number) => new Date(Date.now() - vorTagen * 86_400_000).toISOString();
-  const beutel = artikelId(1031);
-  return {
-    bewegungen: [
-      {
-        artikelId: beutel,
-        art: 'Wareneingang',
-        createdAt: tag(6),
-        referenceLabel: 'LS-20814',
-        cashierName: 'Jana Berger',
-        note: null,
-        quantity: 12,
-        stockAfter: 12,
-      },
-      {
-        artikelId: beutel,
-        art: 'Verkauf',
-        createdAt: tag(2),
-        referenceLabel: 'K1-000311',
-        cashierName: 'Tobias Klein',
-        note: null,
-        quantity: -13,
-        stockAfter: -1,
-      },
-      {
-        artikelId: beutel,
-        art: 'Bruch',
-        createdAt: tag(1),
-        referenceLabel: null,
-        cashierName: 'Jana Berger',
-        note: 'Karton beim Einräumen gerissen',
-        quantity: -2,
-        stockAfter: -3,
-      },
-    ],
-    inventuren: [],
-  };
-}
