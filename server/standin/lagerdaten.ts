@@ -2,7 +2,8 @@
 // stock (and nothing at the till), articles counted in packs, with negative stock or below their
 // minimum, two articles that carry one code, and a few movements in the stock log.
 import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
-import type { Artikel, Kassierer } from './seed.js';
+import type { Artikel } from './artikeldaten.js';
+import type { Kassierer } from './seed.js';
 
 export interface Lagerbewegung {
   artikelId: string;
