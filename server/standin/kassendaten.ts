@@ -3,7 +3,7 @@
 // self-checkout's machine keys. The ids are fixed so that tests and the README can name them.
 import { artikel } from './artikeldaten.js';
 import { artikelId, FILIALE } from './kennungen.js';
-import type { Seed } from './seed.js';
+import type { Kasse, Seed } from './seed.js';
 
 export const KASSE_1 = '0b5f6a1e-0000-4000-8000-000000000101';
 export const KASSE_2 = '0b5f6a1e-0000-4000-8000-000000000102';
@@ -12,6 +12,14 @@ export const KASSE_MOBIL = '0b5f6a1e-0000-4000-8000-000000000104';
 /** The sample machine keys of the self-checkout: one that may read and write, one that may only read. */
 export const SCO_SCHLUESSEL = `qmo_${'5c0a11ce'.repeat(6)}`;
 export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
+
+/** The branch's two tills. */
+export function beispielKassen(): Kasse[] {
+  return [
+    { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
+    { id: KASSE_2, name: 'Kasse 2', storeId: FILIALE, receiptPrefix: 'K2', isActive: true, lastReceiptNumber: 0 },
+  ];
+}
 
 /** A register's options as the closing reads them, at their defaults. */
 export function kassenoptionen(): Record<string, unknown> {

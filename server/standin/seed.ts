@@ -15,7 +15,9 @@ import {
   gerichteAlsArtikel,
 } from './artikeldaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
+import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
 import {
+  beispielKassen,
   KASSE_1,
   KASSE_2,
   kassenoptionen,
@@ -40,7 +42,7 @@ import {
   type Kundengruppe,
   kundeId,
 } from './kunden.js';
-import { beispielLager, type Lagerdaten, lagerkraft } from './lagerdaten.js';
+import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 
@@ -300,15 +302,6 @@ export {
   SCO_SCHLUESSEL_NUR_LESEN,
 } from './kassendaten.js';
 
-const ALLE_RECHTE_KASSE = [
-  'sale.discount',
-  'sale.return',
-  'drawer.open',
-  'session.close',
-  'report.read',
-  'tips.manage',
-];
-
 export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const karte = wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE);
   const artikelListe = wahl.artikel ?? [...beispielArtikel(), ...(wahl.gastro ? gerichteAlsArtikel(karte) : [])];
@@ -317,57 +310,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
   const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
-    kassen: wahl.kassen ?? [
-      { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
-      { id: KASSE_2, name: 'Kasse 2', storeId: FILIALE, receiptPrefix: 'K2', isActive: true, lastReceiptNumber: 0 },
-    ],
-    kassierer: wahl.kassierer ?? [
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000301',
-        nummer: '1',
-        name: 'Marie Schneider',
-        pin: '1234',
-        rolle: 'Filialleitung',
-        rechte: ['admin'],
-        maxRabatt: 100,
-        filialen: [FILIALE],
-        pinAendern: false,
-      },
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000302',
-        nummer: '2',
-        name: 'Tobias Klein',
-        pin: '2222',
-        rolle: 'Kasse',
-        rechte: ALLE_RECHTE_KASSE.filter((r) => r !== 'tips.manage' && r !== 'session.close'),
-        maxRabatt: 10,
-        filialen: [FILIALE],
-        pinAendern: false,
-      },
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000303',
-        nummer: '3',
-        name: 'Elif Demir',
-        pin: '0000',
-        rolle: 'Kasse',
-        rechte: ['sale.discount'],
-        maxRabatt: 5,
-        filialen: [FILIALE],
-        pinAendern: true,
-      },
-      lagerkraft(),
-    ],
-    benutzer: wahl.benutzer ?? [
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000401',
-        username: 'chefin',
-        passwort: 'zelvora-demo',
-        displayName: 'Katrin Vogel',
-        rolle: 'Inhaberin',
-        rechte: ['admin'],
-        mustChangePassword: false,
-      },
-    ],
+    kassen: wahl.kassen ?? beispielKassen(),
+    kassierer: wahl.kassierer ?? beispielKassierer(),
+    benutzer: wahl.benutzer ?? beispielBenutzer(),
     artikel: artikelListe,
     kunden: kundenListe,
     kundengruppen: wahl.kundengruppen ?? beispielKundengruppen(),
