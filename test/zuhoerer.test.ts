@@ -15,12 +15,6 @@ const WURZEL = join(dirname(new URL(import.meta.url).pathname), '..');
  * only shrinks, as each moves to its region's owner.
  */
 const BEKANNT = [
-  'web/backoffice/shell/schublade.ts: click',
-  'web/backoffice/shell/schublade.ts: keydown',
-  'web/backoffice/shell/start.ts: hashchange',
-  'web/backoffice/shell/start.ts: hashchange',
-  'web/mobile/start.ts: qmo:outbox-changed',
-  'web/sco/ansicht.ts: keydown',
   'web/shared/core/elemente.ts: pointerdown',
   'web/shared/core/verbindung.ts: offline',
   'web/shared/core/verbindung.ts: online',

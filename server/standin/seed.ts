@@ -2,10 +2,30 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielGeld, type Geldstand } from './geld.js';
-import { artikelId } from './kennungen.js';
+import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
 import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
+import {
+  type Artikel,
+  artikelFreifelder,
+  beispielArtikel,
+  beispielWarengruppen,
+  generierterArtikel,
+  gerichteAlsArtikel,
+} from './artikeldaten.js';
+import { beispielExtragruppen, EXTRAS } from './extradaten.js';
+import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
+import {
+  beispielKassen,
+  KASSE_1,
+  KASSE_2,
+  kassenoptionen,
+  mobilEinrichten,
+  selbstbedienungEinrichten,
+  waagenOptionen,
+} from './kassendaten.js';
+import { beispielLayout } from './layoutdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
@@ -22,37 +42,15 @@ import {
   type Kundengruppe,
   kundeId,
 } from './kunden.js';
+import { beispielLager, type Lagerdaten } from './lagerdaten.js';
+import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 
+export type { Artikel } from './artikeldaten.js';
 export type { Kunde };
-
-export interface Artikel {
-  id: string;
-  number: string;
-  name: string;
-  barcodes: string;
-  priceGross: number;
-  pricePurchase: number | null;
-  specialPrice: number | null;
-  specialPriceFrom: string | null;
-  specialPriceUntil: string | null;
-  groupId: string | null;
-  taxRate: number;
-  stock: number | null;
-  /** The deposit article sold with each piece of this one. */
-  pfandArtikelId: string | null;
-  mindestalter: number | null;
-  mindestalterEffektiv: number | null;
-  openPrice: boolean;
-  /** Sold by serial piece only. */
-  isRegulated: boolean;
-  noDiscount: boolean;
-  istPfand: boolean;
-  gewogen: boolean;
-  einheit: string;
-  isActive: boolean;
-  [feld: string]: unknown;
-}
+export type { Inventur, Lagerbewegung, Lagerdaten, Zaehlzeile } from './lagerdaten.js';
+export { DOPPELCODE, LAGERKRAFT_ID } from './lagerdaten.js';
+export type { Serienstueck } from './seriendaten.js';
 
 export interface Kassierer {
   id: string;
@@ -230,21 +228,6 @@ export interface Medium {
   tags?: string[];
 }
 
-export interface Serienstueck {
-  id: string;
-  articleId: string;
-  serialNumber: string;
-  regulatedItemId: string | null;
-  status: string;
-  zusatzinfos: Record<string, string>;
-  location: string | null;
-  differenzbesteuert: boolean;
-  purchasePrice: number | null;
-  receivedAt?: string | null;
-  warrantyUntil?: string | null;
-  note?: string | null;
-}
-
 export interface Gutschein {
   code: string;
   typ: string;
@@ -299,14 +282,7 @@ export interface Geraeteschluessel {
   darfSchreiben: boolean;
 }
 
-export const KASSE_SCO = '0b5f6a1e-0000-4000-8000-000000000103';
-export const KASSE_MOBIL = '0b5f6a1e-0000-4000-8000-000000000104';
-/** The sample machine keys of the self-checkout: one that may read and write, one that may only read. */
-export const SCO_SCHLUESSEL = `qmo_${'5c0a11ce'.repeat(6)}`;
-export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
-
 // Identifiers are fixed so that tests and the README can name them.
-export const FILIALE = '0b5f6a1e-0000-4000-8000-000000000001';
 
 /** The sample screen proof of the first branch (README names it for trying the screens). */
 export const BEISPIELNACHWEIS = 'kueche-7f3a9c21e4b8';
@@ -316,178 +292,15 @@ export interface Geraetenachweis {
   filialeId: string;
   geraet: string;
 }
-export const KASSE_1 = '0b5f6a1e-0000-4000-8000-000000000101';
-export const KASSE_2 = '0b5f6a1e-0000-4000-8000-000000000102';
-const GRUPPE = {
-  getraenke: '0b5f6a1e-0000-4000-8000-000000000201',
-  backwaren: '0b5f6a1e-0000-4000-8000-000000000202',
-  obst: '0b5f6a1e-0000-4000-8000-000000000203',
-  spirituosen: '0b5f6a1e-0000-4000-8000-000000000204',
-  haushalt: '0b5f6a1e-0000-4000-8000-000000000205',
-};
-
-export { artikelId };
-
-/** EAN-13 check digit for twelve leading digits. */
-export function eanPruefziffer(zwoelf: string): string {
-  let summe = 0;
-  for (let i = 0; i < 12; i++) summe += Number(zwoelf[i]) * (i % 2 === 0 ? 1 : 3);
-  return String((10 - (summe % 10)) % 10);
-}
-
-function ean(n: number): string {
-  const zwoelf = `400${String(n).padStart(9, '0')}`;
-  return zwoelf + eanPruefziffer(zwoelf);
-}
-
-function artikel(n: number, name: string, preis: number, gruppe: string | null, mehr: Partial<Artikel> = {}): Artikel {
-  return {
-    id: artikelId(n),
-    number: String(n),
-    name,
-    barcodes: ean(n),
-    priceGross: preis,
-    pricePurchase: Math.round(preis * 55) / 100,
-    specialPrice: null,
-    specialPriceFrom: null,
-    specialPriceUntil: null,
-    groupId: gruppe,
-    taxRate: 19,
-    stock: 50,
-    pfandArtikelId: null,
-    mindestalter: null,
-    mindestalterEffektiv: null,
-    openPrice: false,
-    isRegulated: false,
-    noDiscount: false,
-    istPfand: false,
-    gewogen: false,
-    einheit: 'Stk',
-    isActive: true,
-    ...mehr,
-  };
-}
-
-const PFAND = artikelId(1001);
-
-function beispielArtikel(): Artikel[] {
-  const g = GRUPPE;
-  const liste: Artikel[] = [
-    artikel(1001, 'Pfand 0,25 €', 0.25, g.getraenke, { istPfand: true, taxRate: 19, stock: null }),
-    artikel(1002, 'Mineralwasser 0,5 l', 0.99, g.getraenke, { pfandArtikelId: PFAND }),
-    artikel(1003, 'Apfelschorle 0,5 l', 1.49, g.getraenke, { pfandArtikelId: PFAND }),
-    artikel(1004, 'Cola 0,33 l', 1.29, g.getraenke, { pfandArtikelId: PFAND }),
-    artikel(1005, 'Orangensaft 1 l', 2.49, g.getraenke),
-    artikel(1006, 'Kaffee to go', 2.2, g.getraenke, { taxRate: 7 }),
-    artikel(1007, 'Tee', 1.8, g.getraenke, { taxRate: 7 }),
-    artikel(1008, 'Kakao', 2.4, g.getraenke, { taxRate: 7 }),
-    artikel(1009, 'Bier hell 0,5 l', 1.19, g.getraenke, {
-      pfandArtikelId: PFAND,
-      mindestalter: 16,
-      mindestalterEffektiv: 16,
-    }),
-    artikel(1010, 'Weißwein 0,75 l', 6.99, g.getraenke, { mindestalter: 16, mindestalterEffektiv: 16 }),
-    artikel(1011, 'Korn 0,7 l', 9.99, g.spirituosen, { mindestalter: 18, mindestalterEffektiv: 18 }),
-    artikel(1012, 'Kräuterlikör 0,1 l', 3.49, g.spirituosen, { mindestalterEffektiv: 18 }),
-    artikel(1013, 'Brötchen', 0.45, g.backwaren, { taxRate: 7 }),
-    artikel(1014, 'Laugenbrezel', 0.89, g.backwaren, { taxRate: 7 }),
-    artikel(1015, 'Roggenbrot 750 g', 3.2, g.backwaren, { taxRate: 7 }),
-    artikel(1016, 'Croissant', 1.1, g.backwaren, { taxRate: 7 }),
-    artikel(1017, 'Apfelkuchen Stück', 2.6, g.backwaren, { taxRate: 7 }),
-    artikel(1018, 'Butterbrezel', 1.5, g.backwaren, { taxRate: 7 }),
-    artikel(1019, 'Vollkornbrötchen', 0.65, g.backwaren, { taxRate: 7 }),
-    artikel(1020, 'Äpfel lose', 2.99, g.obst, { taxRate: 7, gewogen: true, einheit: 'kg', barcodes: '' }),
-    artikel(1021, 'Bananen lose', 1.79, g.obst, { taxRate: 7, gewogen: true, einheit: 'kg', barcodes: '' }),
-    artikel(1022, 'Tomaten', 3.49, g.obst, { taxRate: 7, gewogen: true, einheit: 'kg' }),
-    artikel(1023, 'Zitronen Netz', 1.99, g.obst, { taxRate: 7 }),
-    artikel(1024, 'Erdbeeren 500 g', 3.99, g.obst, { taxRate: 7 }),
-    artikel(1025, 'Gurke', 0.79, g.obst, { taxRate: 7 }),
-    artikel(1026, 'Blumenstrauß', 0, g.haushalt, { openPrice: true, taxRate: 7, barcodes: '' }),
-    artikel(1027, 'Spülmittel', 1.95, g.haushalt),
-    artikel(1028, 'Küchenrolle 4er', 3.49, g.haushalt),
-    artikel(1029, 'Batterien AA 4er', 4.99, g.haushalt),
-    artikel(1030, 'Kerzen 10er', 5.49, g.haushalt),
-    artikel(1031, 'Müllbeutel 35 l', 2.29, g.haushalt),
-    artikel(1032, 'Streichhölzer', 0.59, g.haushalt),
-    artikel(1033, 'Schokolade 100 g', 1.29, g.backwaren, { taxRate: 7 }),
-    artikel(1034, 'Gummibärchen 200 g', 1.19, g.backwaren, { taxRate: 7 }),
-    artikel(1035, 'Chips 175 g', 1.99, g.backwaren, { taxRate: 7 }),
-    artikel(1036, 'Erdnüsse 200 g', 2.19, g.backwaren, { taxRate: 7 }),
-    artikel(1037, 'Zeitung', 2.9, null, { taxRate: 7, noDiscount: true }),
-    artikel(1038, 'Geschenkgutschein', 0, null, {
-      openPrice: true,
-      taxRate: 0,
-      noDiscount: true,
-      stock: null,
-      istGutschein: true,
-    }),
-    artikel(1039, 'Tragetasche', 0.2, g.haushalt, { noDiscount: true }),
-    artikel(1040, 'Espresso Bohnen 1 kg', 15.99, g.getraenke, { taxRate: 7, specialPrice: 12.99 }),
-    artikel(1041, 'Pizza Margherita', 8.5, null, { taxRate: 7, imageEmoji: '🍕' }),
-    artikel(1042, 'Jagdmesser', 89, g.haushalt, { isRegulated: true, stock: 2 }),
-    artikel(1043, 'Kamera gebraucht', 149, g.haushalt, { isRegulated: true, differenzbesteuert: true, stock: 1 }),
-    artikel(1044, 'Frühstücksset', 6.9, g.backwaren, {
-      taxRate: 7,
-      istSet: true,
-      bestandteile: [
-        { articleId: artikelId(1013), menge: 4 },
-        { articleId: artikelId(1006), menge: 2 },
-        { articleId: artikelId(9999), menge: 1 },
-      ],
-    }),
-    artikel(1045, 'Pfand Kasten 3,30 €', 3.3, g.getraenke, { istPfand: true, stock: null, barcodes: '' }),
-    artikel(1046, 'Bierkasten 20 × 0,5 l', 17.99, g.getraenke, {
-      pfandArtikelId: artikelId(1045),
-      mindestalter: 16,
-      mindestalterEffektiv: 16,
-    }),
-    artikel(1047, 'Bauernsalat', 7.9, null, { taxRate: 7, imageEmoji: '🥗' }),
-  ];
-  return mitLagerangaben(liste);
-}
-
-function generierterArtikel(n: number): Artikel {
-  return artikel(n, `Artikel ${n}`, 1 + (n % 500) / 10, GRUPPE.haushalt);
-}
-
-const ALLE_RECHTE_KASSE = [
-  'sale.discount',
-  'sale.return',
-  'drawer.open',
-  'session.close',
-  'report.read',
-  'tips.manage',
-];
-
-/** A register's options as the closing reads them, at their defaults. */
-function kassenoptionen(): Record<string, unknown> {
-  return { differenzOhneGrundBis: 1, blindzaehlungAbschluss: true, wechselgeldSoll: 0 };
-}
-
-/** The scale at register 1 prints weights, the one at register 2 prices (prefixes 28 and 29, five article digits). */
-function waagenOptionen(inhalt: 'gewicht' | 'preis'): Record<string, unknown> {
-  return { waagenEanAktiv: true, waagenEanPraefixe: '28;29', waagenEanInhalt: inhalt, waagenEanArtikelStellen: 5 };
-}
-
-/**
- * The menu's dishes as articles of the shop, as the real server keeps them: an order taken onto a
- * till's receipt is sold by its articles. Only in a shop with gastronomy and the sample articles.
- */
-function gerichteAlsArtikel(karte: Speisekarte): Artikel[] {
-  return karte.gerichte.map((g) =>
-    artikel(0, g.name, g.priceGross, null, {
-      id: g.id,
-      number: `G${g.number}`,
-      barcodes: '',
-      specialPrice: g.specialPrice ?? null,
-      specialPriceFrom: g.specialPriceFrom ?? null,
-      specialPriceUntil: g.specialPriceUntil ?? null,
-      stock: null,
-      mindestalter: g.mindestalter ?? null,
-      mindestalterEffektiv: g.mindestalter ?? null,
-    }),
-  );
-}
+export { artikelId, eanPruefziffer, FILIALE };
+export {
+  KASSE_1,
+  KASSE_2,
+  KASSE_MOBIL,
+  KASSE_SCO,
+  SCO_SCHLUESSEL,
+  SCO_SCHLUESSEL_NUR_LESEN,
+} from './kassendaten.js';
 
 export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const karte = wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE);
@@ -497,57 +310,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
   const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
-    kassen: wahl.kassen ?? [
-      { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
-      { id: KASSE_2, name: 'Kasse 2', storeId: FILIALE, receiptPrefix: 'K2', isActive: true, lastReceiptNumber: 0 },
-    ],
-    kassierer: wahl.kassierer ?? [
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000301',
-        nummer: '1',
-        name: 'Marie Schneider',
-        pin: '1234',
-        rolle: 'Filialleitung',
-        rechte: ['admin'],
-        maxRabatt: 100,
-        filialen: [FILIALE],
-        pinAendern: false,
-      },
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000302',
-        nummer: '2',
-        name: 'Tobias Klein',
-        pin: '2222',
-        rolle: 'Kasse',
-        rechte: ALLE_RECHTE_KASSE.filter((r) => r !== 'tips.manage' && r !== 'session.close'),
-        maxRabatt: 10,
-        filialen: [FILIALE],
-        pinAendern: false,
-      },
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000303',
-        nummer: '3',
-        name: 'Elif Demir',
-        pin: '0000',
-        rolle: 'Kasse',
-        rechte: ['sale.discount'],
-        maxRabatt: 5,
-        filialen: [FILIALE],
-        pinAendern: true,
-      },
-      lagerkraft(),
-    ],
-    benutzer: wahl.benutzer ?? [
-      {
-        id: '0b5f6a1e-0000-4000-8000-000000000401',
-        username: 'chefin',
-        passwort: 'zelvora-demo',
-        displayName: 'Katrin Vogel',
-        rolle: 'Inhaberin',
-        rechte: ['admin'],
-        mustChangePassword: false,
-      },
-    ],
+    kassen: wahl.kassen ?? beispielKassen(),
+    kassierer: wahl.kassierer ?? beispielKassierer(),
+    benutzer: wahl.benutzer ?? beispielBenutzer(),
     artikel: artikelListe,
     kunden: kundenListe,
     kundengruppen: wahl.kundengruppen ?? beispielKundengruppen(),
@@ -593,53 +358,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       },
     ],
     geld: wahl.geld ?? beispielGeld(),
-    gruppen: wahl.gruppen ?? [
-      {
-        id: GRUPPE.getraenke,
-        name: 'Getränke',
-        parentId: null,
-        color: '#2f80ed',
-        sortOrder: 1,
-        darstellung: 'Kacheln',
-        mindestalter: 0,
-      },
-      {
-        id: GRUPPE.backwaren,
-        name: 'Backwaren',
-        parentId: null,
-        color: '#c27c2c',
-        sortOrder: 2,
-        darstellung: 'Kacheln',
-        mindestalter: 0,
-      },
-      {
-        id: GRUPPE.obst,
-        name: 'Obst & Gemüse',
-        parentId: null,
-        color: '#3aa757',
-        sortOrder: 3,
-        darstellung: 'Liste',
-        mindestalter: 0,
-      },
-      {
-        id: GRUPPE.spirituosen,
-        name: 'Spirituosen',
-        parentId: GRUPPE.getraenke,
-        color: '#8e44ad',
-        sortOrder: 4,
-        darstellung: 'Kacheln',
-        mindestalter: 18,
-      },
-      {
-        id: GRUPPE.haushalt,
-        name: 'Haushalt',
-        parentId: null,
-        color: '#7f8c8d',
-        sortOrder: 5,
-        darstellung: 'ListeMitBild',
-        mindestalter: 0,
-      },
-    ],
+    gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
     kassenlayouts: wahl.kassenlayouts ?? {},
     layouts: wahl.layouts ?? [],
@@ -745,336 +464,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   return seed;
 }
 
-/** The phone till's register, open, reading weight labels, and a voucher sold at a fixed value. */
-function mobilEinrichten(seed: Seed): void {
-  if (!seed.kassen.some((k) => k.id === KASSE_MOBIL))
-    seed.kassen.push({
-      id: KASSE_MOBIL,
-      name: 'Mobil 2',
-      storeId: FILIALE,
-      receiptPrefix: 'M2',
-      isActive: true,
-      lastReceiptNumber: 0,
-    });
-  seed.kassenoptionen[KASSE_MOBIL] ??= { ...kassenoptionen(), ...waagenOptionen('gewicht') };
-  if (!seed.offeneKassen.includes(KASSE_MOBIL)) seed.offeneKassen.push(KASSE_MOBIL);
-  if (!seed.artikel.some((a) => a.id === artikelId(1048)))
-    seed.artikel.push(
-      artikel(1048, 'Gutschein 20 €', 20, null, { taxRate: 0, noDiscount: true, stock: null, istGutschein: true }),
-    );
-}
-
-/** The self-checkout's register, open, with weight labels on its scale setting, and its keys. */
-function selbstbedienungEinrichten(seed: Seed): void {
-  if (!seed.kassen.some((k) => k.id === KASSE_SCO))
-    seed.kassen.push({
-      id: KASSE_SCO,
-      name: 'SCO 1',
-      storeId: FILIALE,
-      receiptPrefix: 'S1',
-      isActive: true,
-      lastReceiptNumber: 0,
-    });
-  seed.kassenoptionen[KASSE_SCO] ??= { ...kassenoptionen(), ...waagenOptionen('gewicht') };
-  if (!seed.offeneKassen.includes(KASSE_SCO)) seed.offeneKassen.push(KASSE_SCO);
-  for (const [schluessel, darfSchreiben] of [
-    [SCO_SCHLUESSEL, true],
-    [SCO_SCHLUESSEL_NUR_LESEN, false],
-  ] as const) {
-    if (!seed.geraeteschluessel.some((g) => g.schluessel === schluessel))
-      seed.geraeteschluessel.push({ schluessel, kasseId: KASSE_SCO, darfLesen: true, darfSchreiben });
-  }
-}
-
-function beispielLayout(): Record<string, unknown> {
-  const artikelKachel = (n: number, x: number, y: number, mehr: Record<string, unknown> = {}) => ({
-    typ: 'artikel',
-    artikelNummer: String(n),
-    x,
-    y,
-    w: 1,
-    h: 1,
-    ...mehr,
-  });
-  return {
-    id: '0b5f6a1e-0000-4000-8000-000000000601',
-    name: 'Standard',
-    kind: 'Pos',
-    isDefault: true,
-    registerId: null,
-    json: {
-      raster: { spalten: 6, zeilen: 5 },
-      // The number pad and the page switch stand on every page, to the right.
-      fest: [
-        { typ: 'nummernblock', x: 4, y: 0, w: 2, h: 3 },
-        { typ: 'funktion', funktion: 'leergut', beschriftung: 'Leergut', symbol: 'flasche', x: 4, y: 3 },
-        { typ: 'seite', ziel: 'weiter', x: 5, y: 3 },
-      ],
-      seiten: [
-        {
-          name: 'Getränke',
-          kacheln: [
-            // An older layout names its article by id.
-            { typ: 'artikel', artikelId: artikelId(1002), x: 0, y: 0, w: 1, h: 1 },
-            artikelKachel(1003, 1, 0),
-            artikelKachel(1004, 2, 0, { symbol: 'flasche', symbolLage: 'mitte' }),
-            artikelKachel(1006, 3, 0, { symbol: 'tasse' }),
-            artikelKachel(1009, 0, 1),
-            artikelKachel(1046, 1, 1),
-            artikelKachel(1040, 2, 1),
-          ],
-        },
-        {
-          name: 'Backwaren',
-          farbe: '#c27c2c',
-          kacheln: [
-            artikelKachel(1013, 0, 0),
-            artikelKachel(1014, 1, 0),
-            artikelKachel(1016, 2, 0),
-            artikelKachel(1044, 3, 0),
-          ],
-        },
-        // Follows its group: every article of it shows without a tile of its own.
-        { name: 'Obst & Gemüse', gruppeId: GRUPPE.obst, kacheln: [] },
-        {
-          name: 'Mehr',
-          kacheln: [
-            artikelKachel(1026, 0, 0),
-            artikelKachel(1042, 1, 0),
-            artikelKachel(1043, 2, 0),
-            artikelKachel(1041, 3, 0),
-            artikelKachel(1047, 0, 1),
-            { typ: 'warengruppe', gruppeId: GRUPPE.getraenke, beschriftung: 'Alle Getränke', x: 1, y: 1 },
-            { typ: 'bild', artikelNummer: '1032', beschriftung: 'Streichhölzer', x: 2, y: 1 },
-            { typ: 'text', beschriftung: 'Kasse 1', x: 3, y: 1 },
-            { typ: 'artikel', artikelNummer: '999999', x: 0, y: 2 },
-            { typ: 'seite', ziel: 'start', x: 1, y: 2 },
-          ],
-        },
-      ],
-    },
-  };
-}
-
-/** The custom field of the sample articles: optional, so a new article saves without it. */
-function artikelFreifelder(): Freifelddefinition[] {
-  return [
-    {
-      id: '0b5f6a1e-0000-4000-8000-000000000b11',
-      entity: 'article',
-      key: 'herkunft',
-      label: 'Herkunftsland',
-      type: 'Text',
-      required: false,
-      isActive: true,
-      placeholder: 'z. B. Deutschland',
-    },
-  ];
-}
-
 export const STEUERKLASSEN: readonly Steuerklasse[] = [
   { id: '0b5f6a1e-0000-4000-8000-000000001001', name: 'Regelsatz', rate: 19, isDefault: true, datevAccount: '8400' },
   { id: '0b5f6a1e-0000-4000-8000-000000001002', name: 'Ermäßigt', rate: 7, isDefault: false, datevAccount: '8300' },
   { id: '0b5f6a1e-0000-4000-8000-000000001003', name: 'Steuerfrei', rate: 0, isDefault: false, datevAccount: '8200' },
 ];
-
-const EXTRAS = {
-  groesse: '0b5f6a1e-0000-4000-8000-000000000701',
-  belag: '0b5f6a1e-0000-4000-8000-000000000702',
-  dressing: '0b5f6a1e-0000-4000-8000-000000000703',
-};
-
-function beispielExtragruppen(): Record<string, unknown>[] {
-  const e = (n: number, name: string, aufpreis: number, mehr: Record<string, unknown> = {}) => ({
-    id: `0b5f6a1e-0000-4000-8000-0000000008${String(n).padStart(2, '0')}`,
-    name,
-    aufpreis,
-    aktiv: true,
-    ...mehr,
-  });
-  return [
-    {
-      id: EXTRAS.groesse,
-      name: 'Größe',
-      art: 'Variation',
-      aktiv: true,
-      mehrfach: false,
-      extras: [e(1, 'Klein', 0, { vorgewaehlt: true }), e(2, 'Groß', 5)],
-    },
-    {
-      id: EXTRAS.belag,
-      name: 'Extra Belag',
-      art: 'Zutat',
-      aktiv: true,
-      mehrfach: true,
-      hoechstens: 2,
-      extras: [e(3, 'Käse', 1), e(4, 'Oliven', 0.8), e(5, 'Peperoni', 0.5), e(6, 'Sardellen', 1.2, { aktiv: false })],
-    },
-    {
-      id: EXTRAS.dressing,
-      name: 'Dressing',
-      art: 'Beilage',
-      aktiv: true,
-      mehrfach: false,
-      mindestens: 1,
-      extras: [e(7, 'Joghurt', 0), e(8, 'Essig und Öl', 0)],
-    },
-  ];
-}
-
-function beispielSerienstueck(n: number, artikel: number, mehr: Partial<Serienstueck> = {}): Serienstueck {
-  return {
-    id: `0b5f6a1e-0000-4000-8000-0000000009${String(n).padStart(2, '0')}`,
-    articleId: artikelId(artikel),
-    serialNumber: `SN-${artikel}-${n}`,
-    regulatedItemId: `0b5f6a1e-0000-4000-8000-0000000010${String(n).padStart(2, '0')}`,
-    status: 'ImBestand',
-    zusatzinfos: {},
-    location: null,
-    differenzbesteuert: false,
-    purchasePrice: 40,
-    receivedAt: '2026-11-02',
-    warrantyUntil: null,
-    note: null,
-    ...mehr,
-  };
-}
-
-function beispielSerienstuecke(): Serienstueck[] {
-  return [
-    beispielSerienstueck(1, 1042, { zusatzinfos: { Klinge: '12 cm', Griff: 'Hirschhorn' }, location: 'Vitrine 2' }),
-    beispielSerienstueck(2, 1042, { location: 'Lager' }),
-    beispielSerienstueck(3, 1042, { status: 'Verkauft' }),
-    beispielSerienstueck(4, 1043, {
-      differenzbesteuert: true,
-      purchasePrice: 60,
-      receivedAt: null,
-      zusatzinfos: { Zustand: 'gut' },
-    }),
-  ];
-}
-
-// ---------------------------------------------------------------------------------------------
-// The warehouse: a stock clerk who may book stock (and nothing at the till), articles counted in
-// packs, with negative stock or below their minimum, two articles that carry one code, and a few
-// movements in the stock log.
-
-export interface Lagerbewegung {
-  artikelId: string;
-  art: string;
-  createdAt: string;
-  referenceLabel: string | null;
-  cashierName: string | null;
-  note: string | null;
-  quantity: number;
-  stockAfter: number;
-  /** The purchase price per unit a goods receipt named. */
-  unitCost?: number | null;
-}
-
-export interface Zaehlzeile {
-  articleId: string;
-  name: string;
-  number: string;
-  barcodes: string;
-  /** The stock when the stocktake was made; sales afterwards leave it alone. */
-  soll: number;
-  gezaehlt: number | null;
-  wer: string | null;
-}
-
-export interface Inventur {
-  id: string;
-  name: string;
-  status: 'Offen' | 'Gezaehlt' | 'Gebucht';
-  createdAt: string;
-  countedAt: string | null;
-  zeilen: Zaehlzeile[];
-}
-
-export interface Lagerdaten {
-  bewegungen: Lagerbewegung[];
-  inventuren: Inventur[];
-}
-
-export const LAGERKRAFT_ID = '0b5f6a1e-0000-4000-8000-000000000304';
-
-/** A new record each time: a stand-in changes its cashiers (a new PIN), and must not change another's. */
-function lagerkraft(): Kassierer {
-  return {
-    id: LAGERKRAFT_ID,
-    nummer: '4',
-    name: 'Jana Berger',
-    pin: '4711',
-    rolle: 'Lager',
-    rechte: ['stock.write'],
-    maxRabatt: 0,
-    filialen: [FILIALE],
-    pinAendern: false,
-  };
-}
-
-/** An in-store code that two articles carry: the fruit counter's sticker for lemons and strawberries. */
-export const DOPPELCODE = `210000000010${eanPruefziffer('210000000010')}`;
-
-/**
- * What the warehouse reads besides the till's fields, laid over the sample articles: units the
- * catalogue words do not tell, minimum stocks, a negative stock, and the code of two articles.
- */
-const LAGERANGABEN: Record<number, Partial<Artikel>> = {
-  1028: { unit: 'Packung', stock: 4, stockMin: 10 },
-  1029: { unit: 'Packung' },
-  1031: { stock: -3, stockMin: 6 },
-  1040: { stockMin: 5 },
-};
-
-function mitLagerangaben(liste: Artikel[]): Artikel[] {
-  for (const a of liste) {
-    // The sample articles were sold on the receipts the reports are made of, so deleting one only
-    // deactivates it.
-    a.aufBeleg = true;
-    Object.assign(a, LAGERANGABEN[Number(a.number)] ?? {});
-    if (a.number === '1023' || a.number === '1024') a.barcodes = `${a.barcodes};${DOPPELCODE}`;
-  }
-  return liste;
-}
-
-function beispielLager(): Lagerdaten {
-  const tag = (vorTagen: number) => new Date(Date.now() - vorTagen * 86_400_000).toISOString();
-  const beutel = artikelId(1031);
-  return {
-    bewegungen: [
-      {
-        artikelId: beutel,
-        art: 'Wareneingang',
-        createdAt: tag(6),
-        referenceLabel: 'LS-20814',
-        cashierName: 'Jana Berger',
-        note: null,
-        quantity: 12,
-        stockAfter: 12,
-      },
-      {
-        artikelId: beutel,
-        art: 'Verkauf',
-        createdAt: tag(2),
-        referenceLabel: 'K1-000311',
-        cashierName: 'Tobias Klein',
-        note: null,
-        quantity: -13,
-        stockAfter: -1,
-      },
-      {
-        artikelId: beutel,
-        art: 'Bruch',
-        createdAt: tag(1),
-        referenceLabel: null,
-        cashierName: 'Jana Berger',
-        note: 'Karton beim Einräumen gerissen',
-        quantity: -2,
-        stockAfter: -3,
-      },
-    ],
-    inventuren: [],
-  };
-}

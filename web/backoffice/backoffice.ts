@@ -5,4 +5,7 @@ import { start } from './shell/start.js';
 export { aktionen, kpi, seite, tabelle } from './shell/kit.js';
 export { route } from './shell/router.js';
 
-void start();
+// The page is the owner of what runs for its whole life: the drawer's and the router's listeners
+// end with it.
+const seite = new AbortController();
+void start(seite.signal);

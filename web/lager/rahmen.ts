@@ -101,7 +101,7 @@ export function zeichne(): void {
   toastsLegen();
 }
 
-zeichnen.haupt = zeichne;
+zeichnen.registrieren({ haupt: zeichne });
 
 /** The header: brand or back key, title, connection mark, person key, theme switch. */
 export function kopf(ansicht: Ansicht): HTMLElement {

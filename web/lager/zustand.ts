@@ -2,6 +2,7 @@
 // the main screen drawn again. Nothing here acts.
 import type { Kassierer } from '../shared/core.js';
 import type { Marke } from '../shared/marke.js';
+import { zeichnerregister } from '../shared/zeichner.js';
 
 export type Ansicht = 'start' | 'eingang' | 'zugang' | 'ausgang' | 'bestand' | 'liste' | 'inventur';
 
@@ -82,9 +83,9 @@ export const S = {
 };
 
 /** The views register here how the main screen is drawn, so that no view imports the frame. */
-export const zeichnen = {
+export const zeichnen = zeichnerregister({
   haupt: (): void => undefined,
-};
+});
 
 /** Draws the main screen again from the state. */
 export function neuZeichnen(): void {

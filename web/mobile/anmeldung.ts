@@ -61,7 +61,7 @@ export function anmelden(): void {
       return;
     }
     S.kassierer = satz;
-    session.set(satz as never);
+    session.set(satz);
     await rechteHolen();
     await weiter();
   });

@@ -307,5 +307,4 @@ export function zeichne(): void {
   if (suchte) app.querySelector<HTMLInputElement>('.m-suche')?.focus();
 }
 
-anzeige.zeichne = zeichne;
-anzeige.zeichneListe = zeichneListe;
+anzeige.registrieren({ zeichne, zeichneListe });

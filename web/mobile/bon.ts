@@ -53,7 +53,7 @@ export function suchtreffer(anfrage: string): Mobilartikel[] {
   return hits;
 }
 
-export const preisVon = (a: Mobilartikel): number => preisHeute(a as never);
+export const preisVon = (a: Mobilartikel): number => preisHeute(a);
 
 /** A new line of an article at a price and quantity. */
 export function zeileVon(a: Mobilartikel, preis: number, menge: number): Zeile {

@@ -130,9 +130,9 @@ export async function barcode(roh: string): Promise<void> {
     await hinzufuegen(a);
     return;
   }
-  const etikett = waagenEanLesen(code, S.optionen as never);
+  const etikett = waagenEanLesen(code, S.optionen);
   if (etikett) {
-    const w = waagenArtikelFinden(S.artikel as never[], etikett.nummer) as Mobilartikel | null;
+    const w = waagenArtikelFinden(S.artikel, etikett.nummer);
     if (!w) {
       toast(`Waagen-Etikett: kein Artikel ${etikett.nummer}.`, 'warn');
       return;

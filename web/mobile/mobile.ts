@@ -13,5 +13,7 @@ window.zelvoraBonOffen = () => S.bon.length > 0;
 // A toast stands above the tab's footer, never over the total and the payment keys.
 toastsUeber(() => document.querySelector('#app .m-fuss'));
 kellnerProben();
-void boot(anmelden);
+// The page is the owner of what runs for its whole life: the outbox watch ends with it.
+const seite = new AbortController();
+void boot(anmelden, seite.signal);
 uebersetzeLaufend(document.body);

@@ -2,6 +2,7 @@
 // drawing from what the device holds; the master-data sync, the session check and the parked
 // receipts follow behind the screen, because a catalogue of 100,000 articles takes seconds to
 // refresh and a stalled server must never keep the screen blank.
+import { kasseNachName } from '../shared/kasse.js';
 import { t } from '../shared/sprache.js';
 import {
   api,
@@ -35,11 +36,7 @@ import { warteschlangeLaden } from './parken.js';
 
 /** The register the phone sells on: the first whose name contains "mobil", else the first. */
 export function kasseWaehlen(liste: unknown): { id: string; name: string; storeId: string | null } | null {
-  const kassen = (Array.isArray(liste) ? liste : []).filter(
-    (k): k is { id: string; name?: unknown; storeId?: unknown } =>
-      !!k && typeof (k as { id?: unknown }).id === 'string',
-  );
-  const k = kassen.find((x) => /mobil/i.test(text(x.name))) ?? kassen[0];
+  const k = kasseNachName(liste, /mobil/i);
   return k ? { id: k.id, name: text(k.name), storeId: typeof k.storeId === 'string' ? k.storeId : null } : null;
 }
 
@@ -85,7 +82,7 @@ export async function gestaltungHolen(): Promise<void> {
     ? await hoechstens(api.get<Layout>(pfad, { zeitlimit: VOR_DEM_ZEICHNEN_MS }), null)
     : await cache.getMeta<Layout>('layout').catch(() => null);
   const darstellung = (S.layout?.json as { darstellung?: unknown } | null | undefined)?.darstellung ?? null;
-  gestaltungAnwenden(darstellung as never, 'mobil', document.getElementById('app'));
+  gestaltungAnwenden(darstellung, 'mobil', document.getElementById('app'));
 }
 
 /**
@@ -217,7 +214,7 @@ export async function weiter(): Promise<void> {
 }
 
 /** The whole start, once per page. */
-export async function boot(anmelden: () => void): Promise<void> {
+export async function boot(anmelden: () => void, seite: AbortSignal): Promise<void> {
   try {
     S.marke = await hoechstens(markeAnwenden('kasse'), null);
   } catch {
@@ -226,7 +223,7 @@ export async function boot(anmelden: () => void): Promise<void> {
   await gestaltungHolen();
   registerServiceWorker();
   // A replay started by the core (back online, another tab) changes what waits and what was refused.
-  window.addEventListener('qmo:outbox-changed', () => void zaehlen());
+  window.addEventListener('qmo:outbox-changed', () => void zaehlen(), { signal: seite });
   net.init();
   net.onChange(() => {
     if (S.kassierer) anzeige.zeichne();

@@ -1,7 +1,9 @@
 // The phone till's state: one plain object in memory, redrawn from whole; a reload starts with an
 // empty receipt. The drawers are hooks the screen module sets, so the services that change the
 // receipt need not import the screen.
+import type { Kassierer } from '../shared/core.js';
 import type { Marke } from '../shared/marke.js';
+import { zeichnerregister } from '../shared/zeichner.js';
 
 /** The fields of a cached article that the phone till reads. */
 export interface Mobilartikel {
@@ -84,16 +86,14 @@ export interface Warteeintrag {
   total?: unknown;
 }
 
-export interface Kassiererdaten {
+/** The signed-in cashier as the session keeps it: the core's record with the fields the phone reads. */
+export interface Kassiererdaten extends Kassierer {
   id?: unknown;
   cashierId?: unknown;
   name?: unknown;
   number?: unknown;
-  token?: string;
-  rechte?: unknown;
   maxRabattProzent?: unknown;
   maxDiscountPercent?: unknown;
-  [feld: string]: unknown;
 }
 
 export const S = {
@@ -136,12 +136,12 @@ export const S = {
   abgelehnt: 0,
 };
 
-export const anzeige = {
-  /** Redraws the whole screen; set by the screen module. */
+export const anzeige = zeichnerregister({
+  /** Redraws the whole screen; registered by the screen module. */
   zeichne: (): void => undefined,
   /** Redraws the article list only, so the search field keeps its focus. */
   zeichneListe: (): void => undefined,
-};
+});
 
 /** The phone till's own rights test: the right itself or `admin`. */
 export function darf(recht: string): boolean {

@@ -14,14 +14,7 @@ export interface KassiererSatz {
   [feld: string]: unknown;
 }
 
-export interface Kasse {
-  id: string;
-  name?: string;
-  receiptPrefix?: string;
-  lastReceiptNumber?: number;
-  storeId?: string;
-  [feld: string]: unknown;
-}
+export type { Kasse } from '../shared/kasse.js';
 
 export interface Artikel {
   id: string;

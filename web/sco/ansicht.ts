@@ -281,13 +281,13 @@ export function zeichnen(): void {
   }, 80);
 }
 
-anzeige.zeichnen = zeichnen;
+anzeige.registrieren({ zeichnen });
 
 /**
  * Keys typed while nothing has the focus (after a dialog, before the focus timer) go to the scan
  * field, and the next scan closes the thank-you dialog, so a hand scanner never loses a character.
  */
-export function tastenFangen(): void {
+export function tastenFangen(signal: AbortSignal): void {
   document.addEventListener(
     'keydown',
     (e) => {
@@ -311,6 +311,6 @@ export function tastenFangen(): void {
         scannen(code);
       } else feld.value += e.key;
     },
-    true,
+    { capture: true, signal },
   );
 }

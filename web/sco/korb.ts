@@ -48,7 +48,7 @@ export function finden(code: string): Fund {
     return {
       art: 'gewogen',
       artikel: gewogen,
-      preis: preisHeute(gewogen as never),
+      preis: preisHeute(gewogen),
       menge: zahl(etikett.gewicht),
       einheit: 'kg',
     };
@@ -93,7 +93,7 @@ export function hinzufuegen(fund: Exclude<Fund, { art: 'unbekannt' }>): void {
     S.warenkorb = [...S.warenkorb];
     return;
   }
-  S.warenkorb = [...S.warenkorb, zeileVon(fund.artikel, preisHeute(fund.artikel as never), 1, false)];
+  S.warenkorb = [...S.warenkorb, zeileVon(fund.artikel, preisHeute(fund.artikel), 1, false)];
 }
 
 /** The deposit lines of the goods in the basket: one per deposit article with the summed quantity. */
@@ -102,7 +102,7 @@ export function pfandzeilen(korb: readonly Korbzeile[] = S.warenkorb): Korbzeile
   const zeilen: Korbzeile[] = [];
   for (const { pfandArtikelId, menge } of pfandmengen(quellen, (a) => artikelNachId(a)?.pfandArtikelId)) {
     const p = artikelNachId(pfandArtikelId);
-    if (p) zeilen.push({ ...zeileVon(p, preisHeute(p as never), menge, false), pfand: true });
+    if (p) zeilen.push({ ...zeileVon(p, preisHeute(p), menge, false), pfand: true });
   }
   return zeilen;
 }

@@ -1,6 +1,7 @@
 // The self-checkout: the page `/sco/` loads this module and nothing else. An unattended terminal
 // identified by its machine key; customers scan from the cached articles, supervisors sign in for
 // what needs a person, and the card is charged before the sale is booked.
+import { kasseNachName } from '../shared/kasse.js';
 import { api, cache, flushOutbox, net, registerServiceWorker, syncStammdaten } from '../shared/core.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
@@ -17,15 +18,11 @@ const LEER =
 
 /** The register this terminal books on: the first named like a self-checkout, else the first. */
 export function kasseWaehlen(liste: unknown): { id: string; name: string } | null {
-  const kassen = (Array.isArray(liste) ? liste : []).filter(
-    (k): k is { id: string; name?: unknown } => !!k && typeof (k as { id?: unknown }).id === 'string',
-  );
-  const name = (k: { name?: unknown }) => (typeof k.name === 'string' ? k.name : '');
-  const k = kassen.find((x) => /sco|self/i.test(name(x))) ?? kassen[0];
-  return k ? { id: k.id, name: name(k) } : null;
+  const k = kasseNachName(liste, /sco|self/i);
+  return k ? { id: k.id, name: typeof k.name === 'string' ? k.name : '' } : null;
 }
 
-export async function boot(): Promise<void> {
+export async function boot(seite: AbortSignal): Promise<void> {
   try {
     await markeAnwenden('sco');
   } catch {
@@ -75,10 +72,12 @@ export async function boot(): Promise<void> {
   }
   await abgelehnteZaehlen();
   zeichnen();
-  tastenFangen();
+  tastenFangen(seite);
   // Charged sales that waited go out at start; a refusal among them keeps the light on help.
   void flushOutbox().then(() => abgelehnteZaehlen());
 }
 
-void boot();
+// The page is the owner of what runs for its whole life: the key catcher ends with it.
+const seite = new AbortController();
+void boot(seite.signal);
 uebersetzeLaufend(document.body);

@@ -61,7 +61,7 @@ export function artikelSuchen(): void {
               typeof a.imageEmoji === 'string' && a.imageEmoji ? a.imageEmoji : icon('artikel', 22),
             ),
             el('span', { 'data-roh': '' }, typeof a.name === 'string' ? a.name : ''),
-            el('strong', {}, fmt.eur(preisHeute(a as never))),
+            el('strong', {}, fmt.eur(preisHeute(a))),
           ),
         ),
       ),

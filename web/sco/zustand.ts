@@ -1,5 +1,7 @@
 // The terminal's state: one plain object in memory; a reload starts empty. The redraw is a hook
-// that the screen module sets, so the services that change the basket need not import the screen.
+// that the screen module registers, so the services that change the basket need not import the screen.
+
+import { zeichnerregister } from '../shared/zeichner.js';
 
 /** The fields of a cached article that the terminal reads. */
 export interface ScoArtikel {
@@ -59,10 +61,10 @@ export const S = {
   zahlungLaeuft: false,
 };
 
-export const anzeige = {
-  /** Draws the sale screen from `S`; set by the screen module. */
+export const anzeige = zeichnerregister({
+  /** Draws the sale screen from `S`; registered by the screen module. */
   zeichnen: (): void => undefined,
-};
+});
 
 /** Ends the purchase: basket, confirmed age and the supervisor's release. */
 export function einkaufBeenden(): void {

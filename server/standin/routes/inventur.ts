@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import type { Inventur, Zaehlzeile } from '../seed.js';
+import type { Inventur, Zaehlzeile } from '../lagerdaten.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
 import { bestandAendern, codesVon } from './lager.js';
 

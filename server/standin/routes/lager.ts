@@ -7,7 +7,8 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
-import type { Artikel, Lagerbewegung } from '../seed.js';
+import type { Lagerbewegung } from '../lagerdaten.js';
+import type { Artikel } from '../seed.js';
 import { seriennummerVergeben } from './serien.js';
 
 /** The server's unit names for the short words the catalogue stores. */

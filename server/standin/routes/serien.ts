@@ -5,7 +5,7 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
-import type { Serienstueck } from '../seed.js';
+import type { Serienstueck } from '../seriendaten.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 

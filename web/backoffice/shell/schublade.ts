@@ -13,7 +13,7 @@ function setzen(auf: boolean): void {
 const offen = () => document.body.classList.contains('menue-auf');
 
 /** Sets the drawer up once: the button toggles it, a chosen page, a press beside it and Escape close it. */
-export function schubladeEinrichten(): void {
+export function schubladeEinrichten(signal: AbortSignal): void {
   const knopf = document.getElementById('menueknopf');
   const spalte = document.getElementById('nav');
   knopf?.addEventListener('click', () => setzen(!offen()));
@@ -21,15 +21,23 @@ export function schubladeEinrichten(): void {
     const a = (ev.target as Element | null)?.closest?.('a');
     if (a?.getAttribute('href')?.startsWith('#')) setzen(false);
   });
-  document.addEventListener('click', (ev) => {
-    if (!offen()) return;
-    // The path as it was when the press happened: a group heading redraws the list, so the
-    // pressed element may no longer be inside the menu by now.
-    const pfad = ev.composedPath();
-    if ((spalte && pfad.includes(spalte)) || (knopf && pfad.includes(knopf))) return;
-    setzen(false);
-  });
-  document.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Escape' && offen()) setzen(false);
-  });
+  document.addEventListener(
+    'click',
+    (ev) => {
+      if (!offen()) return;
+      // The path as it was when the press happened: a group heading redraws the list, so the
+      // pressed element may no longer be inside the menu by now.
+      const pfad = ev.composedPath();
+      if ((spalte && pfad.includes(spalte)) || (knopf && pfad.includes(knopf))) return;
+      setzen(false);
+    },
+    { signal },
+  );
+  document.addEventListener(
+    'keydown',
+    (ev) => {
+      if (ev.key === 'Escape' && offen()) setzen(false);
+    },
+    { signal },
+  );
 }

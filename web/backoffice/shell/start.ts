@@ -71,7 +71,7 @@ function eigeneSeiten(): void {
   SEITEN.belege = belege;
 }
 
-export async function start(): Promise<void> {
+export async function start(seite: AbortSignal): Promise<void> {
   B.gastro = await restaurantPruefen();
   B.laender = await laenderLesen();
   eigeneSeiten();
@@ -85,9 +85,9 @@ export async function start(): Promise<void> {
   registerServiceWorker();
   net.init();
   net.onChange(verbindungZeigen);
-  schubladeEinrichten();
-  window.addEventListener('hashchange', mobiltitelSetzen);
-  window.addEventListener('hashchange', () => void route());
+  schubladeEinrichten(seite);
+  window.addEventListener('hashchange', mobiltitelSetzen, { signal: seite });
+  window.addEventListener('hashchange', () => void route(), { signal: seite });
   if (!B.abgemeldet) mobiltitelSetzen();
   await route();
 }

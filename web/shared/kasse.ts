@@ -1,0 +1,25 @@
+// The register record as the server sends it and the device cache keeps it (meta row `kassen`).
+// The till, the phone till and the self-checkout each book on one of them, so the record and the
+// way a surface picks its register by name live here once.
+
+export interface Kasse {
+  id: string;
+  name?: string;
+  receiptPrefix?: string;
+  lastReceiptNumber?: number;
+  storeId?: string;
+  [feld: string]: unknown;
+}
+
+/** The registers of a cached list: only records with a text id count, since every booking names it. */
+export function kassenLesen(liste: unknown): Kasse[] {
+  return (Array.isArray(liste) ? liste : []).filter(
+    (k): k is Kasse => !!k && typeof k === 'object' && typeof (k as { id?: unknown }).id === 'string',
+  );
+}
+
+/** The first register whose name fits `muster`, else the first one; null without any. */
+export function kasseNachName(liste: unknown, muster: RegExp): Kasse | null {
+  const kassen = kassenLesen(liste);
+  return kassen.find((k) => typeof k.name === 'string' && muster.test(k.name)) ?? kassen[0] ?? null;
+}
