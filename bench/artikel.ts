@@ -188,7 +188,7 @@ export async function artikel(): Promise<boolean> {
       return ms.slice(2);
     }, gruppenbaum());
     const bild = await page.evaluate(async () => {
-      const { verkleinern } = await import('/backoffice/shell/artikelbilder.js' as string);
+      const { verkleinern } = await import('/backoffice/seitenkit/dateien.js' as string);
       const c = document.createElement('canvas');
       c.width = 4000;
       c.height = 3000;

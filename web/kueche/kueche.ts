@@ -396,7 +396,15 @@ async function starten(): Promise<void> {
   // The page owns the polls and the awake screen for as long as it stands.
   const seite = new AbortController();
   wiederholen(holen, POLL_MS, seite.signal);
-  wiederholen(uhrenStellen, UHR_MS, seite.signal);
+  // A card turning warm or hot changes its look and so how many cards fit above the lower edge.
+  wiederholen(
+    () => {
+      uhrenStellen();
+      untenZeigen();
+    },
+    UHR_MS,
+    seite.signal,
+  );
   addEventListener('scroll', untenZeigen, { passive: true });
   addEventListener('resize', untenZeigen);
   wachHalten(seite.signal);
