@@ -22,18 +22,7 @@ export const KACHELTYPEN: readonly { id: string; name: string; text: string }[] 
 ]);
 
 /** Tile colours and the accent come from all ten, page colours from the first five. */
-export const FARBEN: readonly string[] = Object.freeze([
-  '#1f4d8f',
-  '#8b5cf6',
-  '#f59e0b',
-  '#10b981',
-  '#3b82f6',
-  '#ef4444',
-  '#64748b',
-  '#0ea5e9',
-  '#e11d48',
-  '#475569',
-]);
+export { FARBEN } from '../../shared/kachelstil.js';
 
 /** The colour of a tile when neither it nor its layer has one, and of every new page. */
 export const STANDARDFARBE = '#1f4d8f';

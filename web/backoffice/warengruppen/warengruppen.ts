@@ -3,6 +3,7 @@
 // Every write sends the whole group (a change replaces it, and a field missing from the body would
 // fall back to its default), and every action ends by drawing the page again, which fetches
 // everything anew. The page tests no ring itself: the server refuses one with its sentence.
+import { FARBEN } from '../../shared/kachelstil.js';
 import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../../shared/gruppenbaum.js';
@@ -25,19 +26,6 @@ interface Medium {
   kind?: string;
   url?: string;
 }
-
-export const FARBEN: readonly string[] = Object.freeze([
-  '#1f4d8f',
-  '#8b5cf6',
-  '#f59e0b',
-  '#10b981',
-  '#3b82f6',
-  '#ef4444',
-  '#64748b',
-  '#0ea5e9',
-  '#e11d48',
-  '#475569',
-]);
 
 const FARBE = /^#[0-9a-fA-F]{6}$/;
 
