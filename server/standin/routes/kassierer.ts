@@ -49,6 +49,25 @@ export function kassierer(k: StandinKontext): void {
     });
   });
 
+  // The cashier list as the back office reads it: the people who sell, carry appointments and
+  // drive. The PIN never leaves the server.
+  app.get('/api/v1/cashiers', (c) => {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json(
+      laden.kassierer.map((x) => ({
+        id: x.id,
+        number: x.nummer,
+        name: x.name,
+        roleId: null,
+        maxDiscountPercent: x.maxRabatt,
+        storeIds: x.filialen.length === 1 ? x.filialen[0] : null,
+        permissions: x.rechte.join(';'),
+        isActive: true,
+        mussPinAendern: x.pinAendern,
+      })),
+    );
+  });
+
   app.get('/api/v1/cashiers/ich', (c) => {
     const person = k.kassiererVon(c);
     if (!person) return fehler(c, 401, 'Auf diesem Gerät ist niemand angemeldet.');
