@@ -77,7 +77,12 @@ export async function tafel(): Promise<boolean> {
     await page.clock.install({ time: new Date('2027-01-14T06:00:00+01:00') });
     // Paging far apart, so that only reloads run.
     await page.goto(`${zweite.server.url}/tafel/?sekunden=86400`);
-    await page.waitForFunction(() => document.querySelectorAll('.reihe').length > 0);
+    // The first page is drawn once its progress bar has started its run: the bar sets its width in
+    // the next animation frame, which is paging, not a reload, and would otherwise be counted
+    // whenever that frame comes after the counting starts.
+    await page.waitForFunction(
+      () => document.querySelectorAll('.reihe').length > 0 && document.getElementById('balken')?.style.width === '100%',
+    );
     await aenderungenZaehlen(page);
     // The board's own load, a thousand times over, each awaited: the answers are all the same menu.
     const dauer = await page.evaluate(async () => {
