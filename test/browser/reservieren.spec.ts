@@ -105,3 +105,38 @@ test('web reservations off: only the phone', async ({ page, standin }) => {
   await expect(page.locator('#buchung')).toContainText('Bitte rufen Sie uns an: 030 1234 5678');
   await expect(page.getByRole('link', { name: 'Zur Speisekarte' })).toHaveAttribute('href', '/karte/');
 });
+
+// What arrives after the first drawing (the letterhead, the times or their failure) never moves the
+// guest's details: the header and the times area have their size before.
+const ANKUNFT: [name: string, antwort: { status?: number; json?: unknown }][] = [
+  ['a day of times', {}],
+  ['no free time', { json: { zeiten: [], reservierungAn: true, anzahlung: 0 } }],
+  ['a failing request', { status: 500, json: { fehler: 'kaputt' } }],
+];
+for (const [breite, groesse] of [
+  ['a phone', { width: 412, height: 823 }],
+  ['a wide screen', { width: 1280, height: 800 }],
+] as const)
+  for (const [name, antwort] of ANKUNFT)
+    test(`on ${breite}, ${name} after the letterhead leaves the form in place`, async ({ page }) => {
+      await page.setViewportSize(groesse);
+      const freigeben: (() => void)[] = [];
+      const halten = (pfad: string, ersatz?: { status?: number; json?: unknown }) =>
+        page.route(pfad, async (r) => {
+          await new Promise<void>((weiter) => freigeben.push(weiter));
+          if (ersatz?.json !== undefined) await r.fulfill(ersatz);
+          else await r.continue();
+        });
+      await halten('**/api/v1/gastro/karte');
+      await halten('**/api/v1/gastro/reservierungen/freie-zeiten?*', antwort.json ? antwort : undefined);
+      await page.goto('/reservieren/');
+      const name = page.getByLabel('Name');
+      await expect(page.locator('.zeiten')).toHaveText('wird geprüft …');
+      await expect.poll(() => freigeben.length).toBe(2);
+      const vorher = await name.boundingBox();
+      for (const f of freigeben) f();
+      await expect(page.locator('#hausort')).toHaveText('Lindenstraße 12 · 10969 Berlin');
+      await expect(page.locator('.zeiten')).not.toHaveText('wird geprüft …');
+      await expect(page.locator('.kopf-thema')).toBeVisible();
+      expect(await name.boundingBox()).toEqual(vorher);
+    });
