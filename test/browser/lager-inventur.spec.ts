@@ -107,6 +107,38 @@ test.describe('a stocktake of 200 lines', () => {
     await expect(page.locator('.zaehlzeile-artikel .gezaehlt')).toHaveText('7,5');
     expect(standin.laden.lager.inventuren[0].zeilen[149].gezaehlt).toBe(7.5);
   });
+  test('a redraw while the clerk searches keeps the search, the filter and the typing', async ({ page, standin }) => {
+    await anmelden(page);
+    await kachel(page, 'Inventur');
+    await page.getByRole('button', { name: '+ Neue Inventur' }).click();
+    await page.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(page.locator('.zaehlzeile-artikel')).toHaveCount(80);
+    await page.getByLabel('nur ungezählte').check();
+    const name = standin.laden.artikel[149].name;
+    const suche = page.getByPlaceholder('Name, Nummer oder Barcode suchen …');
+    await suche.click();
+    await page.keyboard.type(name.slice(0, -1));
+    // The connection drops and returns mid-word: the main screen is drawn twice.
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page.locator('.verbindung')).toHaveText('offline');
+    await page.context().setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.locator('.verbindung')).not.toHaveText('offline');
+    // Past the scan row's own first focus: the keys still land in the search.
+    await page.waitForTimeout(100);
+    await page.keyboard.type(name.slice(-1));
+    await expect(suche).toHaveValue(name);
+    await expect(page.getByLabel('nur ungezählte')).toBeChecked();
+    await expect(page.locator('.zaehlzeile-artikel')).toHaveCount(1);
+    expect(zeilenAnfragen(standin).at(-1)?.query).toEqual({ take: '80', nurOffen: 'true', q: name });
+    // Leaving the stocktake and opening it again starts afresh.
+    await page.locator('.fuss-knopf', { hasText: 'Zurück' }).click();
+    await page.locator('.listenzeile').first().click();
+    await expect(page.locator('.zaehlzeile-artikel')).toHaveCount(80);
+    await expect(suche).toHaveValue('');
+    await expect(page.getByLabel('nur ungezählte')).not.toBeChecked();
+  });
 });
 
 function inventur(name: string, status: Inventur['status'], countedAt: string | null = null): Inventur {

@@ -55,12 +55,21 @@ export function gezaehlteMenge(eingabe: string): number | null {
   return n !== null && n >= 0 ? n : null;
 }
 
+/**
+ * What the count view of one stocktake keeps while the main screen is drawn again under it (the
+ * connection changed, the start-up finished): the typed search, the filters and whether the search
+ * held the focus, so that a redraw never widens the list back to everything while the clerk types.
+ * Opening a stocktake from the list starts it afresh.
+ */
+const gemerkt = { id: '', suche: '', nurOffen: false, nurDifferenzen: false, sucheFokus: false };
+
 /** The view: the opened stocktake's count view, else the list of stocktakes. */
 export function inventur(bereich: HTMLElement, signal: AbortSignal): void {
   if (S.inventur) {
     zaehlansicht(S.inventur, bereich, signal);
     return;
   }
+  gemerkt.id = '';
   void listeLaden(bereich, signal);
 }
 
@@ -168,8 +177,9 @@ export function neueInventur(): void {
 
 /** The count view of one stocktake: scan to count one piece, type to set a count, post at the end. */
 export function zaehlansicht(inv: InventurKopf, bereich: HTMLElement, signal: AbortSignal): void {
-  // The filters belong to this drawing of the view; a redraw starts them afresh.
-  const filter = { nurOffen: false, nurDifferenzen: false };
+  if (gemerkt.id !== inv.id)
+    Object.assign(gemerkt, { id: inv.id, suche: '', nurOffen: false, nurDifferenzen: false, sucheFokus: false });
+  const filter = gemerkt;
   const inhalt = el('div', { class: 'zaehlinhalt' }, el('p', { class: 'zaehlzeile' }, 'Wird geladen …'));
   const suche = el('input', {
     class: 'such-eingabe',
@@ -177,6 +187,7 @@ export function zaehlansicht(inv: InventurKopf, bereich: HTMLElement, signal: Ab
     placeholder: 'Name, Nummer oder Barcode suchen …',
     autocomplete: 'off',
     'aria-label': 'Name, Nummer oder Barcode suchen …',
+    value: gemerkt.suche,
   });
   let nr = 0;
   let geladen = false;
@@ -342,11 +353,16 @@ export function zaehlansicht(inv: InventurKopf, bereich: HTMLElement, signal: Ab
   suche.addEventListener(
     'input',
     () => {
+      gemerkt.suche = suche.value;
       clearTimeout(uhr);
       uhr = setTimeout(() => void nachladen(), SUCHE_RUHE_MS);
     },
     { signal },
   );
+  // Bound to the drawing's signal, which ends before a redraw takes the field away: its removal is
+  // no blur.
+  suche.addEventListener('focus', () => (gemerkt.sucheFokus = true), { signal });
+  suche.addEventListener('blur', () => (gemerkt.sucheFokus = false), { signal });
 
   bereich.append(
     el(
@@ -359,6 +375,10 @@ export function zaehlansicht(inv: InventurKopf, bereich: HTMLElement, signal: Ab
     el('div', { class: 'suchzeile' }, suche),
     inhalt,
   );
+  if (gemerkt.sucheFokus) {
+    suche.focus();
+    suche.setSelectionRange(suche.value.length, suche.value.length);
+  }
   void laden();
 }
 

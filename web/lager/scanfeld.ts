@@ -85,7 +85,12 @@ export function scanfeld(
     { type: 'button', class: 'btn primary scan-los', 'aria-label': 'Los', onclick: absenden },
     '→',
   );
-  const zeit = setTimeout(fokus, 50);
+  // The first focus never takes the keys from another field of the view that already holds them
+  // (a search typed into across a redraw).
+  const zeit = setTimeout(() => {
+    const aktiv = document.activeElement;
+    if (!(aktiv instanceof HTMLInputElement && aktiv !== eingabe && aktiv.closest('#app'))) fokus();
+  }, 50);
   signal?.addEventListener('abort', () => clearTimeout(zeit), { once: true });
   return el('div', { class: 'scanzeile' }, eingabe, kameraKnopf, los);
 }
