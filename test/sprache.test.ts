@@ -206,7 +206,9 @@ describe('formatting', () => {
     ['de', null, '0,00\u00a0€'],
     ['en', '12.5', '€12.50'],
     ['de', -0.001, '0,00\u00a0€'],
-    ['de', -2.345, '-2,35\u00a0€'],
+    ['de', -2.345, '\u22122,35\u00a0€'],
+    ['en', -2.345, '\u2212€2.35'],
+    ['nl', -1234.5, '€\u00a0\u22121.234,50'],
     ['en', 0.125, '€0.13'],
   ])('eur in %s of %j is %j', async (code, n, erwartet) => {
     const m = await laden({ sprache: code });
@@ -228,6 +230,8 @@ describe('formatting', () => {
   it('numbers with at least the given and at most three decimals', async () => {
     const m = await laden({ sprache: 'en' });
     expect([m.f.zahl(1234.56789), m.f.zahl(2, 2), m.f.zahl('x', 1)]).toEqual(['1,234.568', '2.00', '0.0']);
+    // Negatives with the minus sign; one that rounds to nothing has no sign.
+    expect([m.f.zahl(-1.5), m.f.zahl(-0.0001), m.f.zahl(-0.0001, 1)]).toEqual(['\u22121.5', '0', '0.0']);
   });
 });
 

@@ -14,6 +14,20 @@ function aufCent(n: number): number {
   return gerundet === 0 ? 0 : gerundet;
 }
 
+/** The typographic minus sign (U+2212) that every negative figure shown to people carries. */
+const MINUS = '\u2212';
+
+/**
+ * The figure in the given form, with the minus sign where Intl writes the hyphen, and no sign at
+ * all on a figure that rounds to nothing (the form shows signs only for negatives).
+ */
+function mitMinus(form: Intl.NumberFormat, n: number): string {
+  return form
+    .formatToParts(n)
+    .map((teil) => (teil.type === 'minusSign' ? MINUS : teil.value))
+    .join('');
+}
+
 function zeitpunkt(s: unknown): Date | null {
   if (s === null || s === undefined || s === '') return null;
   const d = s instanceof Date ? s : new Date(s as string);
@@ -26,14 +40,17 @@ const UHR: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', ho
 export const f = {
   /** The amount in euros in the locale's currency form; anything that is not a number counts as 0. */
   eur(n: unknown): string {
-    return new Intl.NumberFormat(ortscode(), { style: 'currency', currency: 'EUR' }).format(aufCent(zahlVon(n)));
+    const form = new Intl.NumberFormat(ortscode(), { style: 'currency', currency: 'EUR', signDisplay: 'negative' });
+    return mitMinus(form, aufCent(zahlVon(n)));
   },
   /** At least `stellen` and at most three decimals. */
   zahl(n: unknown, stellen = 0): string {
-    return new Intl.NumberFormat(ortscode(), {
+    const form = new Intl.NumberFormat(ortscode(), {
       minimumFractionDigits: stellen,
       maximumFractionDigits: Math.max(stellen, 3),
-    }).format(zahlVon(n));
+      signDisplay: 'negative',
+    });
+    return mitMinus(form, zahlVon(n));
   },
   /** The short numeric date, or "—" without one. */
   datum(s: unknown): string {
