@@ -119,6 +119,11 @@ test('returned empties pay out in cash and open the drawer', async ({ page, stan
   await page.getByRole('button', { name: 'Leergut' }).click();
   const leer = dialog(page, 'Leergut zurücknehmen');
   const kasten = leer.locator('.leergut-zeile', { hasText: 'Pfand Kasten' });
+  // Nothing chosen pays out nothing: no sign on the zero, also after going back to none.
+  await expect(leer.locator('.leergut-summe')).toHaveText('0,00 €');
+  await kasten.getByTitle('Eine mehr').click();
+  await kasten.getByTitle('Eine weniger').click();
+  await expect(leer.locator('.leergut-summe')).toHaveText('0,00 €');
   await kasten.getByTitle('Eine mehr').click();
   await kasten.getByTitle('Eine mehr').click();
   await expect(leer.locator('.leergut-summe')).toHaveText('−6,60 €');

@@ -53,7 +53,8 @@ export function leergutRuecknahme(): void {
   const summe = el('strong', { class: 'leergut-summe' });
   const summeZeigen = () => {
     const betrag = kandidaten.reduce((s, a, i) => s + anzahl[i] * preisHeute(a), 0);
-    summe.textContent = `−${fmt.eur(betrag)}`;
+    // Paid out, so negative; nothing chosen pays out nothing and carries no sign.
+    summe.textContent = fmt.eur(-betrag);
   };
   const zeilen = kandidaten.map((a, i) => {
     const zahl = el('span', { class: 'leergut-zahl', 'aria-live': 'polite' }, '0');
