@@ -1,5 +1,6 @@
 // What the parts of the register session share: the denominations, the records and options of a
 // session, amounts in whole cents and their limits, and the little drawing helpers.
+import { cent as centNachRegel } from '../../shared/bonrabatt.js';
 import { el, fmt } from '../../shared/core.js';
 
 export interface Stueck {
@@ -75,19 +76,14 @@ export interface Abschlussoptionen {
 
 export type Nachher = (() => unknown) | null | undefined;
 
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
-export function cent(euro: unknown): number {
-  const n = Number(euro);
-  if (!Number.isFinite(n)) return 0;
-  const c = Number((n * 100).toFixed(6));
-  return Math.sign(c) * Math.round(Math.abs(c));
-}
-
 export const zahl = (x: unknown, vorgabe = 0): number => {
   if (x === null || x === undefined || x === '') return vorgabe;
   const n = Number(x);
   return Number.isFinite(n) ? n : vorgabe;
 };
+
+/** A figure of the session in whole cents, by the receipts' own cent rule; what is not a number is 0. */
+export const cent = (euro: unknown): number => centNachRegel(zahl(euro));
 
 /** A failure's message (a refusal's is the server's sentence), or the common fallback. */
 export function meldung(e: unknown): string {
