@@ -96,7 +96,7 @@ test.describe('with gastronomy on', () => {
       'href',
       `${server.url}/karte/`,
     );
-    await dialog.getByRole('button', { name: 'Schließen', exact: true }).click();
+    await dialog.locator('.btn.primary', { hasText: 'Schließen' }).click();
     await expect(dialog).toHaveCount(0);
   });
 
