@@ -90,6 +90,11 @@ function positionenZelle(b: Bestellung, einst: Gastroeinstellungen | null): HTML
   );
 }
 
+/** A description whose parts in backquotes are address parameters, shown as code. */
+function mitCode(text: string): (string | HTMLElement)[] {
+  return text.split('`').map((teil, i) => (i % 2 ? el('code', null, teil) : teil));
+}
+
 export function bildschirme(): void {
   modal({
     title: 'Bildschirme im Haus',
@@ -106,7 +111,7 @@ export function bildschirme(): void {
             'div',
             null,
             el('strong', null, s.name),
-            el('div', { class: 'hint' }, s.beschreibung),
+            el('div', { class: 'hint' }, mitCode(s.beschreibung)),
             el('input', { type: 'text', readonly: true, value: adresse, 'aria-label': `Adresse ${s.name}` }),
           ),
           neuerTab('Öffnen', adresse),
