@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { kennzahlen, LISTENGRENZE } from '../web/backoffice/gastro/bestellungen.js';
 import { anzeigewert, rumpf } from '../web/backoffice/gastro/einstellungen.js';
-import { FELDER } from '../web/backoffice/gastro/einstellungsfelder.js';
+import { FELDER } from '../web/shared/gastroeinstellungen.js';
 import { kassiererText } from '../web/backoffice/gastro/fahrer.js';
 import { resWort, schirmadresse, standfarbe, tagWort } from '../web/backoffice/gastro/gemeinsam.js';
 import type { Bestellung } from '../web/shared/bestellung.js';

@@ -100,11 +100,17 @@ describe('reservations', () => {
       beginn: '2027-01-15T12:00:00',
       personen: 4,
       dauerMinuten: 90,
+      wunsch: ' Fensterplatz ',
       tischId: null,
       clientTransactionId: 'v-1',
     });
     expect(neu.status).toBe(201);
-    expect(neu.data).toMatchObject({ anzahlung: 45, anzahlungOffen: 45, anzahlungErledigt: false });
+    expect(neu.data).toMatchObject({
+      wunsch: 'Fensterplatz',
+      anzahlung: 45,
+      anzahlungOffen: 45,
+      anzahlungErledigt: false,
+    });
     const zeiten = await senden(
       'GET',
       '/api/v1/gastro/reservierungen/freie-zeiten?tag=2027-01-15T12:00:00Z&personen=6',

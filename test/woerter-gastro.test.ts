@@ -6,7 +6,7 @@ import { ersetze } from '../web/shared/sprache/live.js';
 import { en, nl } from '../web/shared/sprache/woerter/gastro.js';
 import { inSprache, quelleLesen, verwaisteZeilen } from './hilfen/woerter.js';
 
-const QUELLE = quelleLesen('web/backoffice/gastro');
+const QUELLE = quelleLesen('web/backoffice/gastro', 'web/shared/gastroeinstellungen.ts');
 
 describe('the rows of the restaurant pages', () => {
   it('hold the same texts in English and Dutch and pass the consistency check', () => {

@@ -4,7 +4,7 @@
 // without a chosen table the server seats the party at the smallest free table that fits.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { FELDER, gaengeAus, STANDARDGAENGE } from '../../../web/backoffice/gastro/einstellungsfelder.js';
+import { FELDER, gaengeAus, STANDARDGAENGE } from '../../../web/shared/gastroeinstellungen.js';
 import type { StandinKontext } from '../kontext.js';
 import { jetztLokal, ortszeit, uhrVon } from './abholung.js';
 import { ortstag } from './berichte.js';

@@ -6,7 +6,7 @@ import { gastroEinstellungen } from '../../shared/gastrotisch.js';
 import { auswahlfeld, felderLesbar, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
-import { ABSCHNITTE, type Einstellungsfeld, FELDER, STANDARDGAENGE } from './einstellungsfelder.js';
+import { ABSCHNITTE, type Einstellungsfeld, FELDER, STANDARDGAENGE } from '../../shared/gastroeinstellungen.js';
 import { gastrostil } from './gemeinsam.js';
 
 type Satz = Record<string, unknown>;

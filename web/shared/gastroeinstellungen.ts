@@ -1,4 +1,4 @@
-// The restaurant settings record, field by field, in the order and sections the settings page shows
+// The restaurant settings record, field by field, in the order and sections the back office shows
 // them: label, control with its range, the value a save writes for an empty field, and the sentence
 // that says what it controls. Data only, without imports: the stand-in checks and stores a save
 // from the same table, so the page and the server it imitates never disagree about a field.
