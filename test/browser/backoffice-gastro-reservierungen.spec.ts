@@ -110,8 +110,19 @@ test('a deposit of 0 is refused in the dialog; 20 of 40 leaves 20,00 € open', 
   expect(typeof (gebucht[0].body as { clientTransactionId?: unknown }).clientTransactionId).toBe('string');
 });
 
-test('"Nicht erschienen" asks first, then the row is faded and offers nothing more', async ({ page, standin }) => {
+test('"Nicht erschienen" and "Absagen" ask first, then the row is faded and offers nothing more', async ({
+  page,
+  standin,
+}) => {
   await page.goto('/backoffice/#reservierungen');
+  await reihe(page, 'Familie Berg').getByRole('button', { name: 'Absagen' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Familie Berg');
+  await page.getByRole('dialog').locator('.btn.primary').click();
+  await expect(toast(page)).toHaveText('Familie Berg: abgesagt');
+  await expect(reihe(page, 'Familie Berg')).toHaveClass(/verblasst/);
+  await expect(reihe(page, 'Familie Berg').getByRole('button')).toHaveCount(0);
+  standin.anfragen.length = 0;
+
   const kuehn = reihe(page, 'Herr Kühn');
   await kuehn.getByRole('button', { name: 'Nicht erschienen' }).click();
   const frage = page.getByRole('dialog');
@@ -121,7 +132,7 @@ test('"Nicht erschienen" asks first, then the row is faded and offers nothing mo
 
   await kuehn.getByRole('button', { name: 'Nicht erschienen' }).click();
   await page.getByRole('dialog').locator('.btn.primary').click();
-  await expect(toast(page)).toHaveText('Herr Kühn: nicht erschienen');
+  await expect(toast(page).last()).toHaveText('Herr Kühn: nicht erschienen');
   await expect(kuehn).toHaveClass(/verblasst/);
   await expect(kuehn.getByRole('button')).toHaveCount(0);
   await expect(kuehn.locator('.badge')).toHaveText('nicht erschienen');
