@@ -48,6 +48,26 @@ const EIGENE_LAEUFE = [
   new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']),
   ...['/karte/', '/reservieren/', '/tafel/', '/abholung/'].map((s) => new Set([`${s}index.html`])),
 ];
+/** Page modules bundled in a run of their own, with the core left out as the running page's own
+ * file, so that it stays one instance with the shell: the restaurant pages reach the till's table
+ * service, which in the main run would split the till's files once more. */
+const EIGENER_LAUF_MIT_KERN = new Set(['backoffice/gastro.ts']);
+
+/** Leaves every import of the core to the core's own file at its site address. */
+function kernDraussen(srcDir) {
+  const kern = join(srcDir, DIE_KERN);
+  return {
+    name: 'kern-draussen',
+    setup(b) {
+      b.onResolve({ filter: /core\.js$/ }, (args) =>
+        resolve(args.resolveDir, args.path.replace(/\.js$/, '.ts')) === kern
+          ? { path: `/${DIE_KERN.replace(/\.ts$/, '.js')}`, external: true }
+          : undefined,
+      );
+    },
+  };
+}
+
 /** The page that loads the page modules, and so carries the names of those the build emitted. */
 const SEITE_MIT_SEITENMODULEN = '/backoffice/index.html';
 
@@ -130,6 +150,7 @@ async function buildSurfaces(srcDir, outDir, skip) {
   const eintraege = new Map();
   const eigene = EIGENE_LAEUFE.map(() => new Map());
   const klassische = new Map();
+  const mitKern = new Map();
   for (const s of seiten) {
     const gruppe = EIGENE_LAEUFE.findIndex((l) => l.has(s.seite));
     for (const p of s.module) {
@@ -142,10 +163,11 @@ async function buildSurfaces(srcDir, outDir, skip) {
     }
   }
   for (const f of all.filter(istQuelle)) {
-    if (istNamensmodul(posix(relative(srcDir, f))))
-      eintraege.set(f, '/' + posix(relative(srcDir, f)).replace(/\.ts$/, '.js'));
+    const rel = posix(relative(srcDir, f));
+    if (istNamensmodul(rel))
+      (EIGENER_LAUF_MIT_KERN.has(rel) ? mitKern : eintraege).set(f, `/${rel.replace(/\.ts$/, '.js')}`);
   }
-  const lauf = (liste) =>
+  const lauf = (liste, plugins = []) =>
     esbuild.build({
       entryPoints: [...liste].map(([q, p]) => ({ in: q, out: p.slice(1).replace(/\.m?js$/, '') })),
       outdir: outDir,
@@ -158,10 +180,12 @@ async function buildSurfaces(srcDir, outDir, skip) {
       minify: true,
       sourcemap: true,
       metafile: true,
-      plugins: [eigeneAdresse(srcDir)],
+      plugins: [eigeneAdresse(srcDir), ...plugins],
       logLevel: 'warning',
     });
   const ergebnis = await lauf(eintraege);
+  if (mitKern.size)
+    Object.assign(ergebnis.metafile.outputs, (await lauf(mitKern, [kernDraussen(srcDir)])).metafile.outputs);
   for (const liste of eigene.filter((l) => l.size))
     Object.assign(ergebnis.metafile.outputs, (await lauf(liste)).metafile.outputs);
   for (const [q, p] of klassische) {
@@ -193,7 +217,9 @@ async function buildSurfaces(srcDir, outDir, skip) {
     await cp(f, to);
   }
   const graph = statischerGraph(ergebnis.metafile, (d) => '/' + posix(relative(outDir, resolve(root, d))));
-  const seitenmodule = [...eintraege.keys()].flatMap((q) => SEITENMODUL.exec(posix(relative(srcDir, q)))?.[1] ?? []);
+  const seitenmodule = [...eintraege.keys(), ...mitKern.keys()].flatMap(
+    (q) => SEITENMODUL.exec(posix(relative(srcDir, q)))?.[1] ?? [],
+  );
   const ergebnisse = [];
   for (const s of seiten) {
     const module = [...new Set(s.module.flatMap((m) => graph(m)))];

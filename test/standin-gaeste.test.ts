@@ -19,7 +19,7 @@ async function senden(pfad: string, body?: unknown) {
 
 beforeEach(() => {
   const restaurant = beispielRestaurant();
-  Object.assign(restaurant.einstellungen, { anzahlungAbPersonen: 6, anzahlungJePerson: 30, anzahlungPflicht: true });
+  Object.assign(restaurant.einstellungen, { anzahlungJeGast: 30, anzahlungPflicht: true });
   standin = createStandin({ gastro: true, restaurant });
   standin.laden.karte.jetzt = '2027-01-14T18:10';
 });

@@ -26,6 +26,7 @@ export interface Plan {
 export interface Fahrer {
   id: string;
   name: string;
+  telefon?: string | null;
   /** The cashier who signs in as this driver, or null. */
   kassiererId: string | null;
   aktiv: boolean;
@@ -88,6 +89,7 @@ export function beispielGastraum(): Gastraum {
       {
         id: FAHRER_TOBIAS,
         name: 'Tobias Klein',
+        telefon: '0171 2345678',
         kassiererId: '0b5f6a1e-0000-4000-8000-000000000302',
         aktiv: true,
         bargeld: 0,

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.js';
 // Thursday 14 January 2027, 10:00 in Berlin.
 const JETZT = new Date('2027-01-14T10:00:00+01:00');
 const restaurant = beispielRestaurant();
-Object.assign(restaurant.einstellungen, { anzahlungAbPersonen: 6, anzahlungJePerson: 30, anzahlungPflicht: true });
+Object.assign(restaurant.einstellungen, { anzahlungJeGast: 30, anzahlungPflicht: true });
 
 test.use({ seed: { gastro: true, restaurant } });
 

@@ -38,7 +38,41 @@ export function gastraum(k: StandinKontext): void {
   // -------------------------------------------------------------------------------------------
   // Drivers
 
-  app.get('/api/v1/gastro/fahrer', (c) => zugang(c) ?? c.json(laden.gastraum.fahrer));
+  /** A driver as the list answers it: on tour while one of the driver's deliveries is under way. */
+  const zeigen = (f: Fahrer) => ({
+    telefon: null,
+    ...f,
+    unterwegs: lieferungen().some((b) => b.fahrerId === f.id && b.status === 'Unterwegs'),
+  });
+
+  app.get('/api/v1/gastro/fahrer', (c) => zugang(c) ?? c.json(laden.gastraum.fahrer.map(zeigen)));
+
+  // A new driver, active from the start; a repeated transaction id creates it once.
+  const angelegt = new Map<string, Fahrer>();
+  app.post('/api/v1/gastro/fahrer', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const vorgang = typeof b.clientTransactionId === 'string' && b.clientTransactionId ? b.clientTransactionId : null;
+    const schon = vorgang ? angelegt.get(vorgang) : undefined;
+    if (schon) return c.json(zeigen(schon), 201);
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    if (!name) return abgelehnt(c, 'Ein Name ist nötig.');
+    const kassiererId = typeof b.kassiererId === 'string' && b.kassiererId ? b.kassiererId : null;
+    if (kassiererId && !laden.kassierer.some((x) => x.id === kassiererId))
+      return abgelehnt(c, 'Diesen Kassierer gibt es nicht.');
+    const neu: Fahrer = {
+      id: randomUUID(),
+      name,
+      telefon: typeof b.telefon === 'string' && b.telefon.trim() ? b.telefon.trim() : null,
+      kassiererId,
+      aktiv: true,
+      bargeld: 0,
+    };
+    laden.gastraum.fahrer.push(neu);
+    if (vorgang) angelegt.set(vorgang, neu);
+    return c.json(zeigen(neu), 201);
+  });
 
   const lieferungen = () =>
     (laden.gastroBestellungen as unknown as Lieferung[]).filter(

@@ -4,6 +4,7 @@
 // without a chosen table the server seats the party at the smallest free table that fits.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { FELDER, gaengeAus, STANDARDGAENGE } from '../../../web/shared/gastroeinstellungen.js';
 import type { StandinKontext } from '../kontext.js';
 import { jetztLokal, ortszeit, uhrVon } from './abholung.js';
 import { ortstag } from './berichte.js';
@@ -22,6 +23,15 @@ interface Reservierung {
 }
 
 const VERGEBEN = new Set(['Abgesagt', 'NichtErschienen', 'Erledigt']);
+/** The steps the book offers; every other change of state is refused. */
+const SCHRITTE: Record<string, readonly string[]> = {
+  Angefragt: ['Bestaetigt', 'Abgesagt'],
+  Bestaetigt: ['Angekommen', 'NichtErschienen'],
+  Angekommen: ['Erledigt'],
+};
+const ZAHLUNGSARTEN = ['Bar', 'Karte', 'Überweisung', 'PayPal', 'Gutschein'];
+const cent = (euro: number) => Math.round(euro * 100) / 100;
+const euro = (betrag: number) => `${betrag.toFixed(2).replace('.', ',')} €`;
 const UHRZEIT = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' });
 
 export function gastro(k: StandinKontext): void {
@@ -40,8 +50,14 @@ export function gastro(k: StandinKontext): void {
     tischId: null,
     dauerMinuten: 90,
     status: 'Bestaetigt',
+    anzahlung: 0,
+    anzahlungBezahlt: 0,
     ...r,
   }));
+  // A repeated transaction id books once: the answer it got the first time.
+  const vorgaenge = new Map<string, unknown>();
+  const vorgangVon = (b: Record<string, unknown>) =>
+    typeof b.clientTransactionId === 'string' && b.clientTransactionId ? b.clientTransactionId : null;
 
   const zugang = (c: Context): Response | null => {
     if (!laden.gastro) return fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
@@ -50,15 +66,26 @@ export function gastro(k: StandinKontext): void {
   };
 
   const tischnummer = (id: string | null) => laden.restaurant.tische.find((t) => t.id === id)?.nummer;
+  /** The record as the server answers it: with its end, its table's number and where its deposit stands. */
   const zeigen = (r: Reservierung) => {
-    const nummer = tischnummer(r.tischId);
-    return nummer === undefined ? r : { ...r, tischnummer: nummer };
+    const verlangt = Number(r.anzahlung) || 0;
+    const bezahlt = Number(r.anzahlungBezahlt) || 0;
+    const offen = cent(Math.max(0, verlangt - bezahlt));
+    return {
+      ...r,
+      ende: new Date(Date.parse(r.beginn) + r.dauerMinuten * 60_000).toISOString(),
+      tischnummer: tischnummer(r.tischId) ?? null,
+      anzahlung: verlangt,
+      anzahlungBezahlt: bezahlt,
+      anzahlungOffen: offen,
+      anzahlungErledigt: offen <= 0.004,
+    };
   };
 
-  /** Whether a table is free from `beginn` for `minuten`. */
-  const frei = (tischId: string, beginn: number, minuten: number) =>
+  /** Whether a table is free from `beginn` for `minuten`, apart from the reservation `ausser`. */
+  const frei = (tischId: string, beginn: number, minuten: number, ausser?: Reservierung) =>
     !reservierungen.some((r) => {
-      if (r.tischId !== tischId || VERGEBEN.has(r.status)) return false;
+      if (r === ausser || r.tischId !== tischId || VERGEBEN.has(r.status)) return false;
       const start = Date.parse(r.beginn);
       return start < beginn + minuten * 60_000 && beginn < start + r.dauerMinuten * 60_000;
     });
@@ -68,6 +95,42 @@ export function gastro(k: StandinKontext): void {
     '/api/v1/gastro/einstellungen',
     (c) => (laden.gastro && k.nachweisVon(c) ? null : zugang(c)) ?? c.json(laden.restaurant.einstellungen),
   );
+
+  // The settings page sends all fields every time. An empty or 0 number becomes its fallback, a
+  // value outside its range is refused naming the field, and the course list is derived.
+  app.put('/api/v1/gastro/einstellungen', (c) => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const wer = k.benutzerVon(c);
+    if (!wer || !(wer.rechte.includes('admin') || wer.rechte.includes('settings.manage')))
+      return fehler(c, 403, 'Die Gastro-Einstellungen darf nur ändern, wer Einstellungen verwaltet.');
+    const b = k.koerper<Record<string, unknown> | null>(c);
+    if (!b || typeof b !== 'object' || Array.isArray(b)) return fehler(c, 400, 'Die Einstellungen sind unlesbar.');
+    const neu: Record<string, unknown> = { ...laden.restaurant.einstellungen };
+    const hindernisse: string[] = [];
+    for (const f of FELDER) {
+      const w = b[f.feld];
+      if (f.art === 'zahl') {
+        const n = typeof w === 'number' && Number.isFinite(w) && w !== 0 ? w : f.sonst;
+        if (n < f.min || n > f.max) hindernisse.push(`„${f.label}" muss zwischen ${f.min} und ${f.max} liegen.`);
+        neu[f.feld] = n;
+      } else if (f.art === 'prozent') {
+        const n = typeof w === 'number' && Number.isFinite(w) ? w : 0;
+        if (n < 0 || n > 1) hindernisse.push(`„${f.label}" muss zwischen 0 und 100 liegen.`);
+        neu[f.feld] = n;
+      } else if (f.art === 'haken') neu[f.feld] = w === true;
+      else if (f.art === 'wahl') {
+        if (w !== undefined && !f.woerter.some(([wort]) => wort === w))
+          hindernisse.push(`„${f.label}" kennt den Wert ${String(w)} nicht.`);
+        neu[f.feld] = w ?? f.sonst;
+      } else neu[f.feld] = typeof w === 'string' && w.trim() ? w.trim() : STANDARDGAENGE;
+    }
+    if (hindernisse.length) return abgelehnt(c, hindernisse);
+    const gaenge = gaengeAus(neu.gangnamen);
+    neu.gangliste = gaenge.length ? gaenge : gaengeAus(STANDARDGAENGE);
+    laden.restaurant.einstellungen = neu;
+    return c.json(neu);
+  });
 
   app.get('/api/v1/gastro/tische', (c) => zugang(c) ?? c.json(laden.restaurant.tische));
 
@@ -90,11 +153,14 @@ export function gastro(k: StandinKontext): void {
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return fehler(c, 400, 'Die Reservierung ist unlesbar.');
+    const vorgang = vorgangVon(b);
+    if (vorgang && vorgaenge.has(vorgang)) return c.json(vorgaenge.get(vorgang), 201);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     const beginn = typeof b.beginn === 'string' ? Date.parse(b.beginn) : Number.NaN;
     const personen = b.personen;
     const dauer = typeof b.dauerMinuten === 'number' && b.dauerMinuten > 0 ? b.dauerMinuten : 90;
     const telefon = typeof b.telefon === 'string' && b.telefon.trim() ? b.telefon.trim() : null;
+    const wunsch = typeof b.wunsch === 'string' && b.wunsch.trim() ? b.wunsch.trim() : null;
     const hindernisse: string[] = [];
     if (!name) hindernisse.push('Ohne Namen keine Reservierung.');
     if (Number.isNaN(beginn)) hindernisse.push('Der Beginn ist unlesbar.');
@@ -126,22 +192,88 @@ export function gastro(k: StandinKontext): void {
       beginn: new Date(beginn).toISOString(),
       personen: personen as number,
       telefon,
+      wunsch,
       tischId,
       dauerMinuten: dauer,
       status: 'Bestaetigt',
+      anzahlung: anzahlung(personen as number),
+      anzahlungBezahlt: 0,
     };
     reservierungen.push(neu);
-    return c.json(zeigen(neu), 201);
+    const antwort = zeigen(neu);
+    if (vorgang) vorgaenge.set(vorgang, antwort);
+    return c.json(antwort, 201);
+  });
+
+  /** The reservation a path names, for signed-in callers; else the refusal. */
+  const reservierungZu = (c: Context): Reservierung | Response => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const r = reservierungen.find((x) => x.id === c.req.param('id'));
+    return r ?? fehler(c, 404, 'Diese Reservierung gibt es nicht.');
+  };
+
+  // A confirmation waits for a mandatory deposit; a final state has no way back.
+  app.post('/api/v1/gastro/reservierungen/:id/status', (c) => {
+    const r = reservierungZu(c);
+    if (r instanceof Response) return r;
+    const status = k.koerper<{ status?: unknown } | null>(c)?.status;
+    if (typeof status !== 'string') return fehler(c, 400, 'Der Status ist unlesbar.');
+    if (status === r.status) return c.json(zeigen(r));
+    if (!SCHRITTE[r.status]?.includes(status))
+      return abgelehnt(c, [`Die Reservierung von ${r.name} lässt sich nicht mehr auf diesen Stand setzen.`]);
+    const offen = zeigen(r).anzahlungOffen;
+    if (status === 'Bestaetigt' && laden.restaurant.einstellungen.anzahlungPflicht === true && offen > 0.004)
+      return abgelehnt(c, [`Erst die Anzahlung: ${euro(offen)} sind noch offen, ohne sie keine Zusage.`]);
+    r.status = status;
+    return c.json(zeigen(r));
+  });
+
+  // A deposit taken by telephone, transfer or at the till; a complete one confirms a request.
+  app.post('/api/v1/gastro/reservierungen/:id/anzahlung', (c) => {
+    const r = reservierungZu(c);
+    if (r instanceof Response) return r;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const vorgang = vorgangVon(b);
+    if (vorgang && vorgaenge.has(vorgang)) return c.json(vorgaenge.get(vorgang));
+    const betrag = b.betrag;
+    if (typeof betrag !== 'number' || !Number.isFinite(betrag) || betrag <= 0)
+      return abgelehnt(c, ['Ohne Betrag ist nichts zu verbuchen.']);
+    if (typeof b.zahlungsart !== 'string' || !ZAHLUNGSARTEN.includes(b.zahlungsart))
+      return abgelehnt(c, ['Diese Zahlungsart gibt es nicht.']);
+    r.anzahlungBezahlt = cent((Number(r.anzahlungBezahlt) || 0) + betrag);
+    const eingang = { betrag: cent(betrag), zahlungsart: b.zahlungsart, belegnummer: b.belegnummer ?? null };
+    r.anzahlungen = [...((r.anzahlungen as unknown[]) ?? []), eingang];
+    if (r.status === 'Angefragt' && zeigen(r).anzahlungErledigt) r.status = 'Bestaetigt';
+    const antwort = zeigen(r);
+    if (vorgang) vorgaenge.set(vorgang, antwort);
+    return c.json(antwort);
+  });
+
+  // Fixes a table (or releases it without `tischId`); a table taken at that time is refused.
+  app.post('/api/v1/gastro/reservierungen/:id/tisch', (c) => {
+    const r = reservierungZu(c);
+    if (r instanceof Response) return r;
+    const id = c.req.query('tischId') || null;
+    if (id) {
+      const tisch = laden.restaurant.tische.find((t) => t.id === id);
+      if (!tisch?.aktiv) return abgelehnt(c, ['Diesen Tisch gibt es nicht.']);
+      const beginn = Date.parse(r.beginn);
+      if (!frei(id, beginn, r.dauerMinuten, r))
+        return fehler(c, 409, `Tisch ${tisch.nummer} ist um ${UHRZEIT.format(new Date(beginn))} Uhr schon reserviert.`);
+    }
+    r.tischId = id;
+    return c.json(zeigen(r));
   });
 
   // The guests' reservation page: the start times at which a table for the party is free on a day,
   // and a request that waits in the book as `Angefragt` until staff confirm it. Public: it names no
   // guest and no table.
   const webAn = () => laden.restaurant.einstellungen.reservierungAn !== false;
+  // The deposit a party is asked for: an amount per guest times the party, plus one per reservation.
   const anzahlung = (personen: number) => {
     const e = laden.restaurant.einstellungen;
-    const ab = Number(e.anzahlungAbPersonen) || 0;
-    return ab > 0 && personen >= ab ? (Number(e.anzahlungJePerson) || 0) * personen : 0;
+    return cent((Number(e.anzahlungJeGast) || 0) * personen + (Number(e.anzahlungPauschal) || 0));
   };
   const freieZeiten = (tag: string, personen: number, dauer: number): string[] => {
     const e = laden.restaurant.einstellungen;
@@ -205,6 +337,8 @@ export function gastro(k: StandinKontext): void {
       dauerMinuten: dauer,
       status: 'Angefragt',
       quelle: 'Web',
+      anzahlung: anzahlung(personen),
+      anzahlungBezahlt: 0,
     };
     reservierungen.push(neu);
     return c.json({ nummer: neu.nummer, beginn: `${tag}T${uhr}:00`, personen }, 201);

@@ -141,6 +141,19 @@ export function datumfeld(werte: Werte, name: string, label: string, wahl: Feldw
   return feld(label, eingabe, wahl.hinweis, wahl);
 }
 
+/** A time of day: the map holds hours and minutes ("19:00"), or null for none. */
+export function uhrzeitfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  const eingabe = el('input', { type: 'time' });
+  const wert = alsText(werte[name]);
+  eingabe.value = /^\d{2}:\d{2}/.test(wert) ? wert.slice(0, 5) : '';
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    werte[name] = eingabe.value === '' ? null : eingabe.value.slice(0, 5);
+    wahl.danach?.();
+  });
+  return feld(label, eingabe, wahl.hinweis, wahl);
+}
+
 /** A choice of fixed entries; with `leer` a first entry of that text stands for none (null). */
 export function auswahlfeld(
   werte: Werte,
