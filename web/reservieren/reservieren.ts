@@ -158,7 +158,7 @@ function formular(): void {
       'Wann und für wie viele',
       bau('div', 'nebeneinander', beschriftet('Datum', datum, 'tag'), beschriftet('Personen', personen, 'personen')),
     ),
-    abschnitt('Freie Zeiten', zeitenFlaeche, anzahlungZeile),
+    abschnitt('Freie Zeiten', bau('div', 'zeitenblock', zeitenFlaeche, anzahlungZeile)),
     abschnitt(
       'Ihre Angaben',
       beschriftet('Name', felder.name, 'name'),
