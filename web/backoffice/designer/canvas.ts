@@ -267,7 +267,8 @@ function kachelKnoten(
     Object.assign(k, pfeilSchritt(k, schritt[0], schritt[1], raster));
     z.auswahl = i;
     w.zeichne();
-    requestAnimationFrame(() => document.querySelector<HTMLElement>('.lk-raster .lk-kachel.gewaehlt')?.focus());
+    // At once, not a frame later: a key pressed again before then would reach nothing.
+    document.querySelector<HTMLElement>('.lk-raster .lk-kachel.gewaehlt')?.focus();
   });
   return knoten;
 }
