@@ -273,76 +273,143 @@ function kachelKnoten(
   return knoten;
 }
 
-/** The canvas of the layer shown: page buttons, the fixed layer's notice, the grid and its hint. */
-export function canvasZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
-  const box = el('div', { class: 'lk-canvas' }, seitenleiste(z, w));
-  const schicht = aktuelleEbene(z);
-  if (!schicht) return box;
-  if (schicht.fest)
-    box.append(
-      el(
-        'div',
-        { class: 'notice info' },
-        el('strong', null, 'Diese Kacheln stehen auf jeder Seite.'),
-        el(
-          'p',
-          null,
-          'Was hier liegt, erscheint auf allen Seiten der Kasse an derselben Stelle — einmal ändern genügt. Braucht eine einzelne Seite dort etwas anderes, legen Sie auf ihr eine Kachel an dieselbe Stelle: Die Seite gewinnt.',
-        ),
-      ),
-    );
+/** What a canvas keeps between its drawings: its frame, and each drawn grid child by its fingerprint. */
+export interface Canvas {
+  dom: HTMLElement;
+  /** Draws the canvas from the state; only grid children whose fingerprint changed are replaced. */
+  zeichnen(): void;
+}
 
-  const raster = rasterVon(z.daten);
-  const d = z.daten.darstellung;
-  const tiefe = TIEFEN.some((t) => t.id === d?.kachelTiefe) ? String(d?.kachelTiefe) : 'erhaben';
-  const radius =
-    typeof d?.kachelRadius === 'number' && Number.isFinite(d.kachelRadius)
-      ? Math.min(26, Math.max(0, d.kachelRadius))
-      : 14;
-  const gitter = el('div', {
-    class: `lk-raster tastenform tiefe-${tiefe}`,
-    style: {
-      '--taste-radius': `${radius}px`,
-      '--spalten': String(raster.spalten),
-      height: `${raster.zeilen * ZEILENHOEHE}px`,
-    },
-  });
+const FESTE_ERKLAERUNG =
+  'Was hier liegt, erscheint auf allen Seiten der Kasse an derselben Stelle — einmal ändern genügt. Braucht eine einzelne Seite dort etwas anderes, legen Sie auf ihr eine Kachel an dieselbe Stelle: Die Seite gewinnt.';
 
-  const { schatten, frei } = canvasBelegung(z.daten, schicht);
-  for (const k of schatten) {
-    const { stil } = kachelStil(k, schicht);
-    const s = el(
-      'div',
-      { class: 'kachel lk-schatten', title: 'Feste Kachel — gilt auf jeder Seite' },
-      el('span', { class: 'lk-inhalt lage-links' }, icon('schloss', 14), ' ', inhaltDerKachel(z, k, true)),
-    );
-    Object.assign(s.style, stil);
-    setzen(s, platz(k));
-    gitter.append(s);
+// A tile's element acts on the tile object and list it was built for, so it is kept only for the same ones.
+const kennungen = new WeakMap<object, number>();
+let naechsteKennung = 0;
+function kennung(o: object): number {
+  let n = kennungen.get(o);
+  if (n === undefined) {
+    n = ++naechsteKennung;
+    kennungen.set(o, n);
   }
-  for (const { x, y } of frei) {
-    const slot = el('button', {
-      type: 'button',
-      class: 'lk-frei',
-      title: 'Kachel hinzufügen',
-      'aria-label': `Leeres Feld, Spalte ${x}, Zeile ${y}`,
-      onclick: () => neueKachel(z, w, x, y),
-    });
-    setzen(slot, { x, y, w: 1, h: 1 });
-    ablageZiel(slot, (text) => ablegen(z, w, text, x, y));
-    gitter.append(slot);
-  }
-  schicht.kacheln.forEach((k, i) => {
-    gitter.append(kachelKnoten(z, w, schicht, k, i, raster));
-  });
+  return n;
+}
 
-  box.append(
-    el('div', { class: 'lk-rasterbox' }, gitter),
-    el(
-      'p',
-      { class: 'hint' },
-      'Leeres Feld anklicken legt eine Kachel an. Kacheln lassen sich ziehen — auch auf eine belegte Stelle, dann tauschen die beiden. Ausgewählt bewegen die Pfeiltasten, die Ecke unten rechts ändert die Größe.',
-    ),
+function attributSetzen(e: HTMLElement, name: string, wert: string): void {
+  if (e.getAttribute(name) !== wert) e.setAttribute(name, wert);
+}
+
+/**
+ * The canvas of the layer shown: page buttons, the fixed layer's notice, the grid and its hint.
+ * Every drawing starts from the state, but a tile, shadow or slot that would be drawn exactly as it
+ * stands keeps its element: a keystroke in the caption then costs one tile, not a hundred, and the
+ * browser restyles only what changed.
+ */
+export function canvasFlaeche(z: Designerzustand, w: Zeichner): Canvas {
+  const leiste = el('div');
+  const hinweis = el('div');
+  const gitter = el('div');
+  const rasterbox = el('div', { class: 'lk-rasterbox' }, gitter);
+  const unten = el(
+    'p',
+    { class: 'hint' },
+    'Leeres Feld anklicken legt eine Kachel an. Kacheln lassen sich ziehen — auch auf eine belegte Stelle, dann tauschen die beiden. Ausgewählt bewegen die Pfeiltasten, die Ecke unten rechts ändert die Größe.',
   );
-  return box;
+  const dom = el('div', { class: 'lk-canvas' }, leiste, hinweis, rasterbox, unten);
+  let gezeichnet = new Map<string, HTMLElement>();
+
+  function zeichnen(): void {
+    leiste.replaceChildren(seitenleiste(z, w));
+    const schicht = aktuelleEbene(z);
+    rasterbox.hidden = !schicht;
+    unten.hidden = !schicht;
+    hinweis.replaceChildren(
+      schicht?.fest
+        ? el(
+            'div',
+            { class: 'notice info' },
+            el('strong', null, 'Diese Kacheln stehen auf jeder Seite.'),
+            el('p', null, FESTE_ERKLAERUNG),
+          )
+        : '',
+    );
+    if (!schicht) {
+      gitter.replaceChildren();
+      gezeichnet = new Map();
+      return;
+    }
+
+    const raster = rasterVon(z.daten);
+    const d = z.daten.darstellung;
+    const tiefe = TIEFEN.some((t) => t.id === d?.kachelTiefe) ? String(d?.kachelTiefe) : 'erhaben';
+    const radius =
+      typeof d?.kachelRadius === 'number' && Number.isFinite(d.kachelRadius)
+        ? Math.min(26, Math.max(0, d.kachelRadius))
+        : 14;
+    attributSetzen(gitter, 'class', `lk-raster tastenform tiefe-${tiefe}`);
+    const stil = `--taste-radius: ${radius}px; --spalten: ${raster.spalten}; height: ${raster.zeilen * ZEILENHOEHE}px;`;
+    if (gitter.style.cssText !== stil) gitter.style.cssText = stil;
+
+    const farbe = ebenenFarbe(schicht);
+    const kontext = { gruppen: z.gruppen, seiten: z.daten.seiten };
+    const vorher = gezeichnet;
+    const jetzt = new Map<string, HTMLElement>();
+    const kinder: HTMLElement[] = [];
+    const nehmen = (schluessel: string, bauen: () => HTMLElement) => {
+      const knoten = vorher.get(schluessel) ?? bauen();
+      vorher.delete(schluessel);
+      jetzt.set(schluessel, knoten);
+      kinder.push(knoten);
+    };
+
+    const { schatten, frei } = canvasBelegung(z.daten, schicht);
+    for (const k of schatten)
+      nehmen(`s|${farbe}|${beschreibung(k, kontext)}|${JSON.stringify(k)}`, () => schattenKnoten(z, k, schicht));
+    for (const { x, y } of frei) nehmen(`f|${x}/${y}`, () => freiesFeld(z, w, x, y));
+    schicht.kacheln.forEach((k, i) => {
+      const fp = `k|${kennung(schicht.kacheln)}|${kennung(k)}|${i}|${z.auswahl === i}|${farbe}|${raster.spalten}x${raster.zeilen}|${beschreibung(k, kontext)}|${JSON.stringify(k)}`;
+      nehmen(fp, () => kachelKnoten(z, w, schicht, k, i, raster));
+    });
+    gezeichnet = jetzt;
+
+    // What is no longer drawn goes first; what stays keeps its order, so only new elements go in.
+    for (const alt of vorher.values()) alt.remove();
+    let stelle = gitter.firstElementChild;
+    for (const knoten of kinder) {
+      if (knoten === stelle) stelle = stelle.nextElementSibling;
+      else gitter.insertBefore(knoten, stelle);
+    }
+    while (stelle) {
+      const weiter = stelle.nextElementSibling;
+      stelle.remove();
+      stelle = weiter;
+    }
+  }
+
+  return { dom, zeichnen };
+}
+
+function schattenKnoten(z: Designerzustand, k: Kachel, schicht: Ebene): HTMLElement {
+  const { stil } = kachelStil(k, schicht);
+  const s = el(
+    'div',
+    { class: 'kachel lk-schatten', title: 'Feste Kachel — gilt auf jeder Seite' },
+    el('span', { class: 'lk-inhalt lage-links' }, icon('schloss', 14), ' ', inhaltDerKachel(z, k, true)),
+  );
+  Object.assign(s.style, stil);
+  setzen(s, platz(k));
+  return s;
+}
+
+function freiesFeld(z: Designerzustand, w: Zeichner, x: number, y: number): HTMLElement {
+  const slot = el('button', {
+    type: 'button',
+    class: 'lk-frei',
+    title: 'Kachel hinzufügen',
+    'aria-label': `Leeres Feld, Spalte ${x}, Zeile ${y}`,
+    onclick: () => neueKachel(z, w, x, y),
+  });
+  setzen(slot, { x, y, w: 1, h: 1 });
+  ablageZiel(slot, (text) => ablegen(z, w, text, x, y));
+  return slot;
 }

@@ -8,7 +8,7 @@ import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
-import { canvasZeichnen } from './canvas.js';
+import { canvasFlaeche } from './canvas.js';
 import {
   dokumentVon,
   kassenlayoutFelder,
@@ -64,16 +64,16 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
       gruppen: liste<Gruppeneintrag>(gruppen),
       medien: liste<Medieneintrag>(medien),
     };
-    const canvasBox = el('div', { class: 'lk-canvasbox' });
     const panelBox = el('div', { class: 'lk-panelbox' });
     const w: Zeichner = {
       signal: lauf.signal,
-      zeichneCanvas: () => canvasBox.replaceChildren(canvasZeichnen(z, w)),
+      zeichneCanvas: () => canvas.zeichnen(),
       zeichne: () => {
         w.zeichneCanvas();
         panelBox.replaceChildren(panelZeichnen(z, w));
       },
     };
+    const canvas = canvasFlaeche(z, w);
 
     const wahl = el(
       'select',
@@ -108,7 +108,7 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
       TITEL,
       'Kacheln ziehen, ablegen und gestalten — die Kasse zeigt genau das',
       el('div', { class: 'lk-werkzeuge' }, wahl),
-      el('div', { class: 'lk-bereich' }, canvasBox, panelBox),
+      el('div', { class: 'lk-bereich' }, canvas.dom, panelBox),
     );
     ui.aktionen(
       kopf,
