@@ -180,6 +180,10 @@ test.describe('with a layout of its own', () => {
     expect(await lage(kachel(page, 'Bonrabatt'))).toEqual([0, 0, 2, 2]);
     await expect(kachel(page, 'Bonrabatt')).toHaveClass(/gewaehlt/);
 
+    // A drag let go where nothing takes it still selects the tile, panel included.
+    await kachel(page, 'Mein Knopf').dragTo(panel(page).locator('h2'));
+    await expect(panel(page).getByLabel('Beschriftung')).toHaveValue('Mein Knopf');
+
     await page.getByRole('button', { name: 'Zwei' }).click();
     await page.getByRole('button', { name: 'Eins' }).click();
     await panel(page).locator('.lk-paletteneintrag', { hasText: 'Nummernfeld' }).dragTo(kachel(page, 'Mein Knopf'));
@@ -211,9 +215,11 @@ test.describe('with a layout of its own', () => {
     const griff = kachel(page, 'Wasser').locator('.lk-griff');
     const kasten = await griff.boundingBox();
     if (!kasten) throw new Error('no grip');
-    await page.mouse.move(kasten.x + 5, kasten.y + 5);
+    // On the drawn corner mark.
+    const ecke = { x: kasten.x + kasten.width - 5, y: kasten.y + kasten.height - 5 };
+    await page.mouse.move(ecke.x, ecke.y);
     await page.mouse.down();
-    await page.mouse.move(kasten.x + 400, kasten.y + 90, { steps: 5 });
+    await page.mouse.move(ecke.x + 400, ecke.y + 90, { steps: 5 });
     expect(await lage(kachel(page, 'Wasser'))).toEqual([3, 2, 1, 2]);
     await page.mouse.up();
     expect(await lage(kachel(page, 'Wasser'))).toEqual([3, 2, 1, 2]);

@@ -232,7 +232,7 @@ function kachelKnoten(
   const weg = el(
     'button',
     { type: 'button', class: 'lk-weg', title: 'Kachel entfernen', 'aria-label': 'Kachel entfernen' },
-    '✕',
+    el('span', { 'aria-hidden': 'true' }, '✕'),
   );
   weg.addEventListener('click', (ev) => {
     ev.stopPropagation();
@@ -254,6 +254,11 @@ function kachelKnoten(
     z.auswahl = i;
     for (const e of knoten.parentElement?.querySelectorAll('.lk-kachel.gewaehlt') ?? []) e.classList.remove('gewaehlt');
     knoten.classList.add('gewaehlt');
+  });
+  // A drag that ended without a drop (or on the tile itself) leaves this element standing: the
+  // panel then still has to follow the selection the drag made.
+  knoten.addEventListener('dragend', () => {
+    if (knoten.isConnected) w.zeichne();
   });
   ablageZiel(knoten, (text) => {
     const neu = aufKachelAblegen(schicht, text, i, vorgabenVon(z));
