@@ -94,4 +94,18 @@ describe('the canvas', () => {
     expect(document.activeElement).toBe(kacheln()[0]);
     expect(z.auswahl).toBe(0);
   });
+
+  it.each([
+    [{ kachelRadius: 0, kachelTiefe: 'glas' }, '0px', 'tiefe-glas'],
+    [{}, '14px', 'tiefe-erhaben'],
+    [{ kachelRadius: 99, kachelTiefe: 'gibtsnicht' }, '26px', 'tiefe-erhaben'],
+  ])('shapes the keys of %j as the till does', (darstellung, radius, tiefe) => {
+    const { z, canvas } = aufbauen();
+    z.daten.darstellung = darstellung;
+    canvas.zeichnen();
+    const gitter = canvas.dom.querySelector<HTMLElement>('.lk-raster');
+    expect(gitter?.style.getPropertyValue('--taste-radius')).toBe(radius);
+    expect(gitter?.classList.contains('tastenform')).toBe(true);
+    expect(gitter?.classList.contains(tiefe)).toBe(true);
+  });
 });
