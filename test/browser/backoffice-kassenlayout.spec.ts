@@ -295,9 +295,13 @@ test.describe('with a layout of its own', () => {
     standin.stoeren('PUT', `/api/v1/article-groups/${GRUPPE.getraenke}`, {
       status: 400,
       body: { fehler: 'Gesperrt.' },
-      verzoegerungMs: 300,
+      verzoegerungMs: 800,
     });
     await modus.selectOption('ListeMitBild');
+    await expect(modus).toBeDisabled();
+    // The panel drawn again meanwhile stays locked, and then shows what the server holds.
+    await kachel(page, 'Wasser').click();
+    await kachel(page, 'Getränke').click();
     await expect(modus).toBeDisabled();
     await expect(toast(page, 'bad')).toHaveText('Darstellung konnte nicht gespeichert werden.');
     await expect(modus).toHaveValue('Liste');

@@ -21,7 +21,7 @@ import {
   STANDARDFARBE,
   typWechseln,
 } from './kassendokument.js';
-import { LESEZEIT } from './layouts.js';
+import { SCHREIBZEIT } from './layouts.js';
 import { symbolWaehlen } from './symbolwahl.js';
 import { aktuelleEbene, type Designerzustand, type Gruppeneintrag, vorgabenVon, type Zeichner } from './zustand.js';
 
@@ -112,48 +112,57 @@ function zahlEingabe(wert: number, min: number, max: number | null, setzen: (n: 
 const gruppeVon = (z: Designerzustand, id: unknown): Gruppeneintrag | null =>
   z.gruppen.find((g) => g.id === id) ?? null;
 
+/** The groups whose display mode is on its way to the server: their choosers stay locked meanwhile. */
+const inArbeit = new WeakSet<Gruppeneintrag>();
+
+/** Shows a group's display mode in a chooser and the sentence under it, locked while it is written. */
+function modusZeigen(modus: HTMLSelectElement, erklaert: HTMLElement, g: Gruppeneintrag | null): void {
+  modus.value = DARSTELLUNGEN.some((d) => d.id === g?.darstellung) ? String(g?.darstellung) : 'Kacheln';
+  modus.disabled = !g || inArbeit.has(g);
+  modus.dataset.gruppe = g?.id ?? '';
+  erklaert.textContent = darstellungErklaert(modus.value);
+}
+
 function gruppenfelder(z: Designerzustand, k: Kachel, w: Zeichner): HTMLElement[] {
   const wahl = el('select', null, gruppenOptionen(z.gruppen, k.gruppeId ?? null));
   if (!z.gruppen.some((g) => g.id === k.gruppeId)) wahl.selectedIndex = -1;
   const modus = el(
     'select',
-    null,
+    { class: 'lk-darstellung' },
     DARSTELLUNGEN.map((d) => el('option', { value: d.id }, d.name)),
   );
   const erklaert = el('span', { class: 'hint' });
-  const modusZeigen = () => {
-    const g = gruppeVon(z, k.gruppeId);
-    modus.value = DARSTELLUNGEN.some((d) => d.id === g?.darstellung) ? String(g?.darstellung) : 'Kacheln';
-    modus.disabled = !g;
-    erklaert.textContent = darstellungErklaert(modus.value);
-  };
-  modusZeigen();
+  modusZeigen(modus, erklaert, gruppeVon(z, k.gruppeId));
   wahl.addEventListener('change', () => {
     k.gruppeId = wahl.value;
     const g = gruppeVon(z, wahl.value);
     if (g && !k.beschriftung) k.beschriftung = g.name ?? '';
-    modusZeigen();
+    modusZeigen(modus, erklaert, g);
     w.zeichneCanvas();
   });
   modus.addEventListener('change', async () => {
     const g = gruppeVon(z, k.gruppeId);
-    if (!g) return;
+    if (!g || inArbeit.has(g)) return;
     const vorher = g.darstellung;
     const neu = modus.value;
     g.darstellung = neu;
-    erklaert.textContent = darstellungErklaert(neu);
     // Locked while the write runs, so a failure puts back what the server still holds.
-    modus.disabled = true;
+    inArbeit.add(g);
+    modusZeigen(modus, erklaert, g);
     try {
       await api.put(`/api/v1/article-groups/${encodeURIComponent(g.id)}`, gruppeRumpf(g, { darstellung: neu }), {
-        zeitlimit: LESEZEIT,
+        zeitlimit: SCHREIBZEIT,
       });
       toast('Darstellung gespeichert.', 'ok');
     } catch {
       g.darstellung = vorher;
       toast('Darstellung konnte nicht gespeichert werden.', 'bad');
     } finally {
-      modusZeigen();
+      inArbeit.delete(g);
+      // The panel may have been drawn again meanwhile: every chooser of this group shows the outcome.
+      for (const s of document.querySelectorAll<HTMLSelectElement>('select.lk-darstellung'))
+        if (s.dataset.gruppe === g.id && s.nextElementSibling instanceof HTMLElement)
+          modusZeigen(s, s.nextElementSibling, g);
     }
   });
   return [
