@@ -98,7 +98,8 @@ describe('the canvas', () => {
   it.each([
     [{ kachelRadius: 0, kachelTiefe: 'glas' }, '0px', 'tiefe-glas'],
     [{}, '14px', 'tiefe-erhaben'],
-    [{ kachelRadius: 99, kachelTiefe: 'gibtsnicht' }, '26px', 'tiefe-erhaben'],
+    [{ kachelRadius: 99, kachelTiefe: 'gibtsnicht' }, '26px', 'tiefe-gibtsnicht'],
+    [{ kachelTiefe: 'glas" onclick="x' }, '14px', 'tiefe-erhaben'],
   ])('shapes the keys of %j as the till does', (darstellung, radius, tiefe) => {
     const { z, canvas } = aufbauen();
     z.daten.darstellung = darstellung;

@@ -18,13 +18,12 @@ import {
   pfeilSchritt,
   rasterWert,
   standardKachel,
-  TIEFEN,
-  tiefeHinweis,
   typWechseln,
   ueberlappende,
   type Vorgaben,
 } from '../web/backoffice/designer/kassendokument.js';
 import { FUNKTIONEN } from '../web/shared/funktionen.js';
+import { TIEFEN, tiefeHinweis } from '../web/shared/gestaltung.js';
 import type { Kassendokument } from '../web/shared/kassenlayout.js';
 import { kachelHintergrund } from '../web/shared/kachelstil.js';
 

@@ -18,7 +18,6 @@ import {
   neueSeite,
   pfeilSchritt,
   platz,
-  TIEFEN,
 } from './kassendokument.js';
 import { aktuelleEbene, type Designerzustand, vorgabenVon, type Zeichner } from './zustand.js';
 
@@ -346,7 +345,9 @@ export function canvasFlaeche(z: Designerzustand, w: Zeichner): Canvas {
 
     const raster = rasterVon(z.daten);
     const d = z.daten.darstellung;
-    const tiefe = TIEFEN.some((t) => t.id === d?.kachelTiefe) ? String(d?.kachelTiefe) : 'erhaben';
+    // The depth as a class name, without the depth table of the surfaces' styling: a depth that table
+    // lacks matches no rule of the shared sheet and keeps the plain key shape, as at the till.
+    const tiefe = typeof d?.kachelTiefe === 'string' && /^[a-z]+$/.test(d.kachelTiefe) ? d.kachelTiefe : 'erhaben';
     const radius =
       typeof d?.kachelRadius === 'number' && Number.isFinite(d.kachelRadius)
         ? Math.min(26, Math.max(0, d.kachelRadius))

@@ -8,8 +8,6 @@ import { FUNKTIONEN } from '../../shared/funktionen.js';
 import { type Kachel, type Kassendokument, rasterVon, type Seite } from '../../shared/kassenlayout.js';
 import { farbeVon } from '../../shared/kachelstil.js';
 
-export { TIEFEN, tiefeHinweis } from '../../shared/gestaltung.js';
-
 /** The tile types, in the order of the palette, the add dialog and the type chooser. */
 export const KACHELTYPEN: readonly { id: string; name: string; text: string }[] = Object.freeze([
   { id: 'artikel', name: 'Artikel', text: 'Legt den Artikel direkt auf den Bon.' },
@@ -22,7 +20,7 @@ export const KACHELTYPEN: readonly { id: string; name: string; text: string }[] 
 ]);
 
 /** Tile colours and the accent come from all ten, page colours from the first five. */
-export { FARBEN } from '../../shared/kachelstil.js';
+export { FARBEN } from '../../shared/kachelfarben.js';
 
 /** The colour of a tile when neither it nor its layer has one, and of every new page. */
 export const STANDARDFARBE = '#1f4d8f';
