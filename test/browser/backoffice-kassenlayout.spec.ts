@@ -362,6 +362,7 @@ test.describe('with a layout of its own', () => {
   }) => {
     await angemeldet(context, server, standin);
     await oeffnen(page);
+    await kachel(page, 'Wasser').click();
     await kachel(page, 'Wasser').locator('.lk-weg').click();
     await expect(kachel(page, 'Wasser')).toHaveCount(0);
     const speichern = page.getByRole('button', { name: 'Speichern' });
