@@ -5,6 +5,7 @@
 // dropped, and a failed read keeps the layout shown.
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
+import { feld } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -77,7 +78,7 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
 
     const wahl = el(
       'select',
-      { 'aria-label': 'Layout' },
+      null,
       saetze.map((s) => el('option', { value: s.id }, s.isDefault ? `${s.name} (Standard)` : s.name)),
     );
     wahl.value = satz.id;
@@ -107,7 +108,7 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
     const { kopf } = lauf.seite(
       TITEL,
       'Kacheln ziehen, ablegen und gestalten — die Kasse zeigt genau das',
-      el('div', { class: 'lk-werkzeuge' }, wahl),
+      el('div', { class: 'lk-werkzeuge' }, feld('Layout', wahl)),
       el('div', { class: 'lk-bereich' }, canvas.dom, panelBox),
     );
     ui.aktionen(
