@@ -8,6 +8,7 @@ import { fahrer } from './fahrer.js';
 import { karte } from './karte.js';
 import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
+import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
@@ -29,6 +30,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['articles and article groups', artikel],
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],
+  ['till layout designer', designer],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -3,6 +3,8 @@ import {
   aufKachelAblegen,
   aufZelleAblegen,
   canvasBelegung,
+  duplizieren,
+  funktionWechseln,
   ebene,
   einpassen,
   FARBEN,
@@ -16,12 +18,12 @@ import {
   pfeilSchritt,
   rasterWert,
   standardKachel,
-  TIEFEN,
-  tiefeHinweis,
+  typWechseln,
   ueberlappende,
   type Vorgaben,
 } from '../web/backoffice/designer/kassendokument.js';
 import { FUNKTIONEN } from '../web/shared/funktionen.js';
+import { TIEFEN, tiefeHinweis } from '../web/shared/gestaltung.js';
 import type { Kassendokument } from '../web/shared/kassenlayout.js';
 import { kachelHintergrund } from '../web/shared/kachelstil.js';
 
@@ -355,5 +357,81 @@ describe('rasterWert', () => {
     ['viele', 6, 6],
   ])('reads %j (shown before: %j) as %j', (text, vorher, wert) => {
     expect(rasterWert(text, vorher)).toBe(wert);
+  });
+});
+
+describe('typWechseln', () => {
+  it('turns a 1 × 1 article tile into a number pad that keeps its size, colour and article number', () => {
+    const k = { typ: 'artikel', artikelNummer: '1002', beschriftung: 'Cola', farbe: '#ef4444', x: 2, y: 1, w: 1, h: 1 };
+    typWechseln(k, 'nummernblock', LISTEN);
+    expect(k).toEqual({
+      typ: 'nummernblock',
+      artikelNummer: '1002',
+      beschriftung: 'Nummernfeld',
+      abschluss: 'menge',
+      farbe: '#ef4444',
+      x: 2,
+      y: 1,
+      w: 1,
+      h: 1,
+    });
+  });
+
+  it('keeps absent size, colour, picture and symbol absent instead of taking the new default', () => {
+    const k: Record<string, unknown> = { typ: 'text', beschriftung: 'Kopf', x: 1, y: 0 };
+    typWechseln(k, 'funktion', LISTEN);
+    expect(k).toEqual({ typ: 'funktion', funktion: FUNKTIONEN[0].id, beschriftung: FUNKTIONEN[0].name, x: 1, y: 0 });
+    typWechseln(k, 'bild', LISTEN);
+    expect(k).not.toHaveProperty('bildUrl');
+    expect(k).not.toHaveProperty('w');
+    expect(k).toMatchObject({ typ: 'bild', beschriftung: '', funktion: FUNKTIONEN[0].id });
+  });
+
+  it('keeps the picture settings and symbol a tile has', () => {
+    const k = { typ: 'bild', bildUrl: '/a.png', bildDunkel: 10, bildPassung: 'gekachelt', symbol: 'stern', w: 2, h: 2 };
+    typWechseln(k, 'seite', LISTEN);
+    expect(k).toMatchObject({ typ: 'seite', ziel: 'weiter', bildUrl: '/a.png', bildDunkel: 10, symbol: 'stern', w: 2 });
+  });
+});
+
+describe('funktionWechseln', () => {
+  const [erste, zweite] = FUNKTIONEN;
+  it.each([
+    ['an empty caption and no symbol', { funktion: erste.id }, zweite.name, zweite.ico],
+    [
+      'the former function’s name and symbol',
+      { funktion: erste.id, beschriftung: erste.name, symbol: erste.ico },
+      zweite.name,
+      zweite.ico,
+    ],
+    [
+      'a caption and symbol of the user’s',
+      { funktion: erste.id, beschriftung: 'Mein Knopf', symbol: 'stern' },
+      'Mein Knopf',
+      'stern',
+    ],
+  ])('with %s', (_, k: Record<string, unknown>, beschriftung, symbol) => {
+    funktionWechseln(k, zweite.id);
+    expect(k).toEqual({ funktion: zweite.id, beschriftung, symbol });
+  });
+
+  it('stores an unknown function and leaves caption and symbol', () => {
+    const k = { funktion: erste.id, beschriftung: erste.name };
+    funktionWechseln(k, 'gibtsnicht');
+    expect(k).toEqual({ funktion: 'gibtsnicht', beschriftung: erste.name });
+  });
+});
+
+describe('duplizieren', () => {
+  const raster = { spalten: 4, zeilen: 5 };
+  it.each([
+    ['beside it', { x: 0, y: 2, w: 2 }, 2],
+    ['at most in the last column', { x: 2, y: 2, w: 2 }, 3],
+    ['on its own cell from the last column', { x: 3, y: 2 }, 3],
+  ])('puts the copy %s, in the same row', (_, k, x) => {
+    const schicht = { kacheln: [{ typ: 'text', bildUrl: '/a.png', ...k }] };
+    expect(duplizieren(schicht, 0, raster)).toBe(1);
+    expect(schicht.kacheln[1]).toEqual({ ...schicht.kacheln[0], x });
+    expect(schicht.kacheln[1]).not.toBe(schicht.kacheln[0]);
   });
 });

@@ -3,20 +3,6 @@
 // shows exactly what the till will, and nothing the till would refuse.
 import { hintergrundStil } from './hintergrund.js';
 
-/** The ten colours offered for tiles and article groups, so a group looks on the till as chosen. */
-export const FARBEN: readonly string[] = Object.freeze([
-  '#1f4d8f',
-  '#8b5cf6',
-  '#f59e0b',
-  '#10b981',
-  '#3b82f6',
-  '#ef4444',
-  '#64748b',
-  '#0ea5e9',
-  '#e11d48',
-  '#475569',
-]);
-
 const HEX = /^#[0-9a-f]{3}([0-9a-f]{3})?$/i;
 
 /** A colour from data, only in the form `#rgb` or `#rrggbb`; anything else gives nothing. */

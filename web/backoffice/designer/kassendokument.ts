@@ -8,8 +8,6 @@ import { FUNKTIONEN } from '../../shared/funktionen.js';
 import { type Kachel, type Kassendokument, rasterVon, type Seite } from '../../shared/kassenlayout.js';
 import { farbeVon } from '../../shared/kachelstil.js';
 
-export { TIEFEN, tiefeHinweis } from '../../shared/gestaltung.js';
-
 /** The tile types, in the order of the palette, the add dialog and the type chooser. */
 export const KACHELTYPEN: readonly { id: string; name: string; text: string }[] = Object.freeze([
   { id: 'artikel', name: 'Artikel', text: 'Legt den Artikel direkt auf den Bon.' },
@@ -22,7 +20,7 @@ export const KACHELTYPEN: readonly { id: string; name: string; text: string }[] 
 ]);
 
 /** Tile colours and the accent come from all ten, page colours from the first five. */
-export { FARBEN } from '../../shared/kachelstil.js';
+export { FARBEN } from '../../shared/kachelfarben.js';
 
 /** The colour of a tile when neither it nor its layer has one, and of every new page. */
 export const STANDARDFARBE = '#1f4d8f';
@@ -310,5 +308,61 @@ function gezogeneKachel(schicht: Ebene, nutzlast: string): number | null {
 function neuAblegen(schicht: Ebene, nutzlast: string, x: number, y: number, vorgaben: Vorgaben): number | null {
   if (!nutzlast.startsWith('neu:')) return null;
   schicht.kacheln.push(standardKachel(nutzlast.slice(4), x, y, vorgaben));
+  return schicht.kacheln.length - 1;
+}
+
+/** The fields a tile keeps when its type changes, also where it has none (then it still has none). */
+const BLEIBT_BEIM_TYPWECHSEL = [
+  'w',
+  'h',
+  'farbe',
+  'bildUrl',
+  'bildDunkel',
+  'bildPassung',
+  'bildPosition',
+  'symbol',
+  'symbolLage',
+  'symbolGroesse',
+] as const;
+
+/**
+ * Gives tile `k` another type in place: the new type's default tile on the tile's cell is laid over
+ * it, except for its size, colour, picture and symbol, which stay as the tile has them (absent ones
+ * stay absent). Fields of the former type that the default does not set stay in the tile, so an
+ * article number survives a change to a number pad and back.
+ */
+export function typWechseln(k: Kachel, typ: string, vorgaben: Vorgaben): void {
+  const p = platz(k);
+  const neu: Record<string, unknown> = standardKachel(typ, p.x, p.y, vorgaben);
+  for (const feld of BLEIBT_BEIM_TYPWECHSEL) {
+    if (Object.hasOwn(k, feld)) neu[feld] = k[feld];
+    else delete neu[feld];
+  }
+  Object.assign(k, neu);
+}
+
+/**
+ * Gives a function tile another function. The caption follows when it was empty or still the former
+ * function's long name, the symbol when the tile had none or still the former function's: what the
+ * user chose stays.
+ */
+export function funktionWechseln(k: Kachel, id: string): void {
+  const vorher = FUNKTIONEN.find((f) => f.id === k.funktion);
+  const neu = FUNKTIONEN.find((f) => f.id === id);
+  k.funktion = id;
+  if (!neu) return;
+  if (!k.beschriftung || k.beschriftung === vorher?.name) k.beschriftung = neu.name;
+  if (!k.symbol || k.symbol === vorher?.ico) k.symbol = neu.ico;
+}
+
+/**
+ * Appends a copy of tile `i` with every field, in the same row, its column the copied tile's
+ * column plus its width but at most the grid's last column; gives the copy's position. Nothing
+ * checks what lies there, so in the last column the copy lands on the copied tile.
+ */
+export function duplizieren(schicht: Ebene, i: number, raster: Raster): number {
+  const k = schicht.kacheln[i];
+  const p = platz(k);
+  schicht.kacheln.push({ ...structuredClone(k), x: Math.max(0, Math.min(raster.spalten - 1, p.x + p.w)) });
   return schicht.kacheln.length - 1;
 }

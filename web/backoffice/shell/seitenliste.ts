@@ -56,7 +56,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'uhr',
   'formulare',
   'ablaeufe',
-  'kassenlayout',
   'kundendisplay',
   'tafel',
   'kundenkarte',

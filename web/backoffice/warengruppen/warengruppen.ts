@@ -3,7 +3,7 @@
 // Every write sends the whole group (a change replaces it, and a field missing from the body would
 // fall back to its default), and every action ends by drawing the page again, which fetches
 // everything anew. The page tests no ring itself: the server refuses one with its sentence.
-import { FARBEN } from '../../shared/kachelstil.js';
+import { FARBEN } from '../../shared/kachelfarben.js';
 import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../../shared/gruppenbaum.js';

@@ -1,4 +1,5 @@
-// The designers: the till layout's tile types, key depths and fixed layer, and the layout records' messages.
+// The designers: the till layout's tile types, key depths and fixed layer, the layout records'
+// messages, and the till layout page with its canvas, properties panel and pickers.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -31,6 +32,86 @@ export const en: Abschnitt = {
     'The layout arrived incomplete. Please reload the page.',
   'Der Server hat das neue Layout nicht zurückgegeben. Bitte die Seite neu laden.':
     'The server did not return the new layout. Please reload the page.',
+  'Kein Layout vorhanden': 'No layout yet',
+  'Es ist noch kein Kassenlayout angelegt.': 'No till layout has been created yet.',
+  'Kacheln ziehen, ablegen und gestalten — die Kasse zeigt genau das':
+    'Drag, drop and style tiles — the till shows exactly this',
+  Layout: 'Layout',
+  'Layout gespeichert — die Kassen laden es beim nächsten Start.':
+    'Layout saved — the tills load it at their next start.',
+  'Das Layout konnte nicht gelesen werden. Bitte noch einmal wählen.':
+    'The layout could not be read. Please choose it again.',
+  Seiten: 'Pages',
+  'Seite anlegen': 'Add page',
+  'Seite {}': 'Page {}',
+  'Kacheln, die auf jeder Seite stehen': 'Tiles that stand on every page',
+  'Diese Kacheln stehen auf jeder Seite.': 'These tiles stand on every page.',
+  'Was hier liegt, erscheint auf allen Seiten der Kasse an derselben Stelle — einmal ändern genügt. Braucht eine einzelne Seite dort etwas anderes, legen Sie auf ihr eine Kachel an dieselbe Stelle: Die Seite gewinnt.':
+    'What lies here appears on every page of the till in the same place — one change is enough. If a single page needs something else there, put a tile on that page in the same place: the page wins.',
+  '(ohne Text)': '(no text)',
+  'Feste Kachel — gilt auf jeder Seite': 'Fixed tile — applies on every page',
+  'Kachel hinzufügen': 'Add tile',
+  'Leeres Feld, Spalte {}, Zeile {}': 'Empty cell, column {}, row {}',
+  'Kachel entfernen': 'Remove tile',
+  'Ziehen ändert die Größe': 'Drag to resize',
+  'Leeres Feld anklicken legt eine Kachel an. Kacheln lassen sich ziehen — auch auf eine belegte Stelle, dann tauschen die beiden. Ausgewählt bewegen die Pfeiltasten, die Ecke unten rechts ändert die Größe.':
+    'Click an empty cell to add a tile. Tiles can be dragged — onto an occupied place too, then the two swap. The arrow keys move the selected tile, the lower right corner resizes it.',
+  Eigenschaften: 'Properties',
+  'Kachel auswählen, um sie zu bearbeiten — oder eine aus der Liste ziehen.':
+    'Select a tile to edit it — or drag one from the list.',
+  'ZUM ZIEHEN': 'TO DRAG',
+  Typ: 'Type',
+  'Symbol ändern': 'Change symbol',
+  'Symbol wählen': 'Choose symbol',
+  'Symbol entfernen': 'Remove symbol',
+  'Ohne Symbol steht nur der Text.': 'Without a symbol only the text shows.',
+  Lage: 'Position',
+  Größe: 'Size',
+  'Aus der Kachelhöhe: {} px': 'From the tile height: {} px',
+  'Klein links': 'Small, left',
+  Mittig: 'Centred',
+  Automatisch: 'Automatic',
+  'Artikel beim Antippen': 'Article on tap',
+  '— nichts auslösen —': '— trigger nothing —',
+  'Untergruppen erscheinen an der Kasse als eigene Ebene.': 'Subgroups appear at the till as a level of their own.',
+  'Dahinter liegt': 'Behind it',
+  'Gehört zur Warengruppe und gilt überall — auch am Bestellterminal. Wird sofort gespeichert, nicht erst mit dem Layout.':
+    'Belongs to the article group and applies everywhere — at the order terminal too. Saved at once, not with the layout.',
+  'Darstellung gespeichert.': 'Display saved.',
+  'Darstellung konnte nicht gespeichert werden.': 'The display could not be saved.',
+  'nächste Seite': 'next page',
+  'vorige Seite': 'previous page',
+  'Mit „nächste" und „vorige" bleibt die Kachel richtig, auch wenn Seiten dazukommen.':
+    'With “next” and “previous” the tile stays right when pages are added.',
+  'Was die Eingabe bewirkt': 'What the entry does',
+  'Menge für die nächste Position': 'Quantity for the next line',
+  'Artikelnummer oder Barcode': 'Article number or barcode',
+  'Betrag (freier Preis)': 'Amount (open price)',
+  Hintergrundbild: 'Background picture',
+  'Anderes Bild': 'Other picture',
+  'Bild wählen': 'Choose picture',
+  'Ohne Bild gilt die Farbe unten.': 'Without a picture the colour below applies.',
+  Höhe: 'Height',
+  Spalte: 'Column',
+  Zeile: 'Row',
+  Schriftgröße: 'Font size',
+  Duplizieren: 'Duplicate',
+  Passung: 'Fit',
+  Ausrichtung: 'Alignment',
+  'Wirkt nur, wenn das Bild die Kachel nicht ausfüllt.': 'Only has an effect when the picture does not fill the tile.',
+  'Abdunkeln für lesbare Schrift': 'Darken for legible text',
+  'Symbol für die Taste': 'Symbol for the key',
+  'Suchen — z. B. Karte, Uhr, Pfeil …': 'Search — e.g. card, clock, arrow …',
+  Bildadresse: 'Picture address',
+  'https://… oder /api/v1/kartenbild/…': 'https://… or /api/v1/kartenbild/…',
+  'Auch ein Bild von außerhalb ist möglich — es muss dann aber im Laden erreichbar sein.':
+    'A picture from elsewhere is possible too — but it must then be reachable in the shop.',
+  'Die Mediathek ist leer. Bilder lassen sich unter Stammdaten → Mediathek hochladen.':
+    'The media library is empty. Pictures can be uploaded under Master data → Media library.',
+  'Diese Bildadresse kann die Kasse nicht laden. Bitte ein Bild der Mediathek, einen Pfad dieses Servers oder eine https-Adresse angeben.':
+    'The till cannot load this picture address. Please give a picture of the media library, a path on this server or an https address.',
+  'nächste Seite ›': 'next page ›',
+  '‹ vorige Seite': '‹ previous page',
 };
 
 export const nl: Abschnitt = {
@@ -64,4 +145,84 @@ export const nl: Abschnitt = {
     'De lay-out kwam onvolledig aan. Laad de pagina opnieuw.',
   'Der Server hat das neue Layout nicht zurückgegeben. Bitte die Seite neu laden.':
     'De server heeft de nieuwe lay-out niet teruggegeven. Laad de pagina opnieuw.',
+  'Kein Layout vorhanden': 'Nog geen lay-out',
+  'Es ist noch kein Kassenlayout angelegt.': 'Er is nog geen kassalay-out aangemaakt.',
+  'Kacheln ziehen, ablegen und gestalten — die Kasse zeigt genau das':
+    'Tegels slepen, neerzetten en vormgeven — de kassa toont precies dit',
+  Layout: 'Lay-out',
+  'Layout gespeichert — die Kassen laden es beim nächsten Start.':
+    'Lay-out opgeslagen — de kassa’s laden hem bij de volgende start.',
+  'Das Layout konnte nicht gelesen werden. Bitte noch einmal wählen.':
+    'De lay-out kon niet worden gelezen. Kies hem nog een keer.',
+  Seiten: 'Pagina’s',
+  'Seite anlegen': 'Pagina toevoegen',
+  'Seite {}': 'Pagina {}',
+  'Kacheln, die auf jeder Seite stehen': 'Tegels die op elke pagina staan',
+  'Diese Kacheln stehen auf jeder Seite.': 'Deze tegels staan op elke pagina.',
+  'Was hier liegt, erscheint auf allen Seiten der Kasse an derselben Stelle — einmal ändern genügt. Braucht eine einzelne Seite dort etwas anderes, legen Sie auf ihr eine Kachel an dieselbe Stelle: Die Seite gewinnt.':
+    'Wat hier ligt, verschijnt op alle pagina’s van de kassa op dezelfde plek — één keer wijzigen is genoeg. Heeft één pagina daar iets anders nodig, leg dan op die pagina een tegel op dezelfde plek: de pagina wint.',
+  '(ohne Text)': '(zonder tekst)',
+  'Feste Kachel — gilt auf jeder Seite': 'Vaste tegel — geldt op elke pagina',
+  'Kachel hinzufügen': 'Tegel toevoegen',
+  'Leeres Feld, Spalte {}, Zeile {}': 'Leeg vak, kolom {}, rij {}',
+  'Kachel entfernen': 'Tegel verwijderen',
+  'Ziehen ändert die Größe': 'Slepen wijzigt de grootte',
+  'Leeres Feld anklicken legt eine Kachel an. Kacheln lassen sich ziehen — auch auf eine belegte Stelle, dann tauschen die beiden. Ausgewählt bewegen die Pfeiltasten, die Ecke unten rechts ändert die Größe.':
+    'Klik op een leeg vak om een tegel toe te voegen. Tegels kunnen worden gesleept — ook naar een bezette plek, dan wisselen ze. De pijltjestoetsen verplaatsen de geselecteerde tegel, de hoek rechtsonder wijzigt de grootte.',
+  Eigenschaften: 'Eigenschappen',
+  'Kachel auswählen, um sie zu bearbeiten — oder eine aus der Liste ziehen.':
+    'Selecteer een tegel om hem te bewerken — of sleep er een uit de lijst.',
+  'ZUM ZIEHEN': 'OM TE SLEPEN',
+  Typ: 'Type',
+  'Symbol ändern': 'Symbool wijzigen',
+  'Symbol wählen': 'Symbool kiezen',
+  'Symbol entfernen': 'Symbool verwijderen',
+  'Ohne Symbol steht nur der Text.': 'Zonder symbool staat alleen de tekst.',
+  Lage: 'Positie',
+  Größe: 'Grootte',
+  'Aus der Kachelhöhe: {} px': 'Uit de tegelhoogte: {} px',
+  'Klein links': 'Klein links',
+  Mittig: 'Gecentreerd',
+  Automatisch: 'Automatisch',
+  'Artikel beim Antippen': 'Artikel bij aantikken',
+  '— nichts auslösen —': '— niets activeren —',
+  'Untergruppen erscheinen an der Kasse als eigene Ebene.': 'Subgroepen verschijnen aan de kassa als eigen niveau.',
+  'Dahinter liegt': 'Daarachter ligt',
+  'Gehört zur Warengruppe und gilt überall — auch am Bestellterminal. Wird sofort gespeichert, nicht erst mit dem Layout.':
+    'Hoort bij de artikelgroep en geldt overal — ook op de bestelzuil. Wordt direct opgeslagen, niet pas met de lay-out.',
+  'Darstellung gespeichert.': 'Weergave opgeslagen.',
+  'Darstellung konnte nicht gespeichert werden.': 'De weergave kon niet worden opgeslagen.',
+  'nächste Seite': 'volgende pagina',
+  'vorige Seite': 'vorige pagina',
+  'Mit „nächste" und „vorige" bleibt die Kachel richtig, auch wenn Seiten dazukommen.':
+    'Met „volgende" en „vorige" blijft de tegel kloppen, ook als er pagina’s bijkomen.',
+  'Was die Eingabe bewirkt': 'Wat de invoer doet',
+  'Menge für die nächste Position': 'Aantal voor de volgende regel',
+  'Artikelnummer oder Barcode': 'Artikelnummer of barcode',
+  'Betrag (freier Preis)': 'Bedrag (vrije prijs)',
+  Hintergrundbild: 'Achtergrondafbeelding',
+  'Anderes Bild': 'Andere afbeelding',
+  'Bild wählen': 'Afbeelding kiezen',
+  'Ohne Bild gilt die Farbe unten.': 'Zonder afbeelding geldt de kleur hieronder.',
+  Höhe: 'Hoogte',
+  Spalte: 'Kolom',
+  Zeile: 'Rij',
+  Schriftgröße: 'Lettergrootte',
+  Duplizieren: 'Dupliceren',
+  Passung: 'Passing',
+  Ausrichtung: 'Uitlijning',
+  'Wirkt nur, wenn das Bild die Kachel nicht ausfüllt.': 'Werkt alleen als de afbeelding de tegel niet vult.',
+  'Abdunkeln für lesbare Schrift': 'Verdonkeren voor leesbare tekst',
+  'Symbol für die Taste': 'Symbool voor de toets',
+  'Suchen — z. B. Karte, Uhr, Pfeil …': 'Zoeken — bijv. kaart, klok, pijl …',
+  Bildadresse: 'Afbeeldingsadres',
+  'https://… oder /api/v1/kartenbild/…': 'https://… of /api/v1/kartenbild/…',
+  'Auch ein Bild von außerhalb ist möglich — es muss dann aber im Laden erreichbar sein.':
+    'Ook een afbeelding van buiten kan — die moet dan wel in de winkel bereikbaar zijn.',
+  'Die Mediathek ist leer. Bilder lassen sich unter Stammdaten → Mediathek hochladen.':
+    'De mediabibliotheek is leeg. Afbeeldingen kunnen worden geüpload onder Stamgegevens → Mediabibliotheek.',
+  'Diese Bildadresse kann die Kasse nicht laden. Bitte ein Bild der Mediathek, einen Pfad dieses Servers oder eine https-Adresse angeben.':
+    'De kassa kan dit afbeeldingsadres niet laden. Geef een afbeelding uit de mediabibliotheek, een pad op deze server of een https-adres op.',
+  'nächste Seite ›': 'volgende pagina ›',
+  '‹ vorige Seite': '‹ vorige pagina',
 };

@@ -1,0 +1,11 @@
+// The designers' page module: `install` registers the till layout designer, whose body (in
+// `designer/`, with its style sheet) loads at its first visit, so opening any other page never
+// fetches it.
+import { beimErstenBesuch } from './seitenkit/spaet.js';
+import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+
+export function install(seiten: Seitentabelle, ui: UiGrund): void {
+  seiten.kassenlayout = beimErstenBesuch(() =>
+    import('./designer/kassenlayout.js').then((m) => m.kassenlayoutSeite(ui)),
+  );
+}

@@ -1,0 +1,491 @@
+// The properties panel beside the canvas: without a selection the palette to drag from, with one
+// the selected tile's fields. Every field changes the tile in memory at once; a field that changes
+// only the look redraws the canvas alone, so the field keeps its focus. The group's display mode is
+// the one exception: it belongs to the group and goes to the server at once.
+import { api, el, toast } from '../../shared/core.js';
+import { FUNKTIONEN, type Funktion } from '../../shared/funktionen.js';
+import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf } from '../../shared/gruppendarstellung.js';
+import { gruppenOptionen } from '../../shared/gruppenbaum.js';
+import { PASSUNGEN, POSITIONEN, passung } from '../../shared/hintergrund.js';
+import { type Kachel, rasterVon } from '../../shared/kassenlayout.js';
+import { kachelHintergrund } from '../../shared/kachelstil.js';
+import { SYMBOLGROESSEN, SYMBOLLAGEN, SYMBOLNAMEN, symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
+import { feld, feldreihe } from '../seitenkit/felder.js';
+import { bildWaehlen } from './bildwahl.js';
+import {
+  duplizieren,
+  FARBEN,
+  funktionWechseln,
+  KACHELTYPEN,
+  platz,
+  STANDARDFARBE,
+  typWechseln,
+} from './kassendokument.js';
+import { SCHREIBZEIT } from './layouts.js';
+import { symbolWaehlen } from './symbolwahl.js';
+import { aktuelleEbene, type Designerzustand, type Gruppeneintrag, vorgabenVon, type Zeichner } from './zustand.js';
+
+const ABSCHLUESSE = [
+  ['menge', 'Menge für die nächste Position'],
+  ['barcode', 'Artikelnummer oder Barcode'],
+  ['betrag', 'Betrag (freier Preis)'],
+] as const;
+
+const ZIELE = [
+  ['weiter', 'nächste Seite'],
+  ['zurueck', 'vorige Seite'],
+  ['start', 'erste Seite'],
+] as const;
+
+function auswahl(eintraege: readonly (readonly [string, string])[], wert: unknown): HTMLSelectElement {
+  const s = el(
+    'select',
+    null,
+    eintraege.map(([v, t]) => el('option', { value: v }, t)),
+  );
+  s.value = typeof wert === 'string' ? wert : String(wert ?? '');
+  return s;
+}
+
+// The article chooser's options are built once per article list and cloned for each selection: a
+// list of 1000 articles would otherwise cost a thousand new elements on every click on a tile.
+const artikelVorlagen = new WeakMap<object, { vorlage: HTMLSelectElement; stelle: Map<string, number> }>();
+
+function artikelwahl(z: Designerzustand, k: Kachel, mitNichts: boolean): HTMLSelectElement {
+  let eintrag = artikelVorlagen.get(z.artikel);
+  if (!eintrag) {
+    const vorlage = el('select');
+    const stelle = new Map<string, number>();
+    z.artikel.forEach((a, i) => {
+      const nummer = String(a.number ?? '');
+      const o = document.createElement('option');
+      o.value = a.id;
+      o.text = `${nummer} — ${a.name ?? ''}`;
+      vorlage.append(o);
+      if (!stelle.has(nummer)) stelle.set(nummer, i);
+    });
+    eintrag = { vorlage, stelle };
+    artikelVorlagen.set(z.artikel, eintrag);
+  }
+  const s = eintrag.vorlage.cloneNode(true) as HTMLSelectElement;
+  if (mitNichts) s.prepend(el('option', { value: '' }, '— nichts auslösen —'));
+  const nummer = k.artikelNummer === undefined || k.artikelNummer === null ? null : String(k.artikelNummer);
+  const i = nummer === null ? undefined : eintrag.stelle.get(nummer);
+  s.selectedIndex = i === undefined ? 0 : i + (mitNichts ? 1 : 0);
+  return s;
+}
+
+function funktionswahl(k: Kachel): HTMLSelectElement {
+  const gruppen = new Map<string, Funktion[]>();
+  for (const f of FUNKTIONEN) {
+    const g = f.gruppe || 'Weiteres';
+    const l = gruppen.get(g);
+    if (l) l.push(f);
+    else gruppen.set(g, [f]);
+  }
+  const s = el(
+    'select',
+    null,
+    [...gruppen].map(([g, l]) =>
+      el(
+        'optgroup',
+        { label: g },
+        l.map((f) => el('option', { value: f.id }, f.name)),
+      ),
+    ),
+  );
+  s.value = typeof k.funktion === 'string' ? k.funktion : '';
+  return s;
+}
+
+function zahlEingabe(wert: number, min: number, max: number | null, setzen: (n: number) => void): HTMLInputElement {
+  const e = el('input', { type: 'number', min: String(min), max: max === null ? null : String(max), step: '1' });
+  e.value = String(wert);
+  e.addEventListener('input', () => {
+    const n = Number.parseInt(e.value, 10);
+    if (Number.isFinite(n)) setzen(Math.max(min, n));
+  });
+  return e;
+}
+
+/** The group of a tile among the page's groups, or null. */
+const gruppeVon = (z: Designerzustand, id: unknown): Gruppeneintrag | null =>
+  z.gruppen.find((g) => g.id === id) ?? null;
+
+/** The groups whose display mode is on its way to the server: their choosers stay locked meanwhile. */
+const inArbeit = new WeakSet<Gruppeneintrag>();
+
+/** Shows a group's display mode in a chooser and the sentence under it, locked while it is written. */
+function modusZeigen(modus: HTMLSelectElement, erklaert: HTMLElement, g: Gruppeneintrag | null): void {
+  modus.value = DARSTELLUNGEN.some((d) => d.id === g?.darstellung) ? String(g?.darstellung) : 'Kacheln';
+  modus.disabled = !g || inArbeit.has(g);
+  modus.dataset.gruppe = g?.id ?? '';
+  erklaert.textContent = darstellungErklaert(modus.value);
+}
+
+function gruppenfelder(z: Designerzustand, k: Kachel, w: Zeichner): HTMLElement[] {
+  const wahl = el('select', null, gruppenOptionen(z.gruppen, k.gruppeId ?? null));
+  if (!z.gruppen.some((g) => g.id === k.gruppeId)) wahl.selectedIndex = -1;
+  const modus = el(
+    'select',
+    { class: 'lk-darstellung' },
+    DARSTELLUNGEN.map((d) => el('option', { value: d.id }, d.name)),
+  );
+  const erklaert = el('span', { class: 'hint' });
+  modusZeigen(modus, erklaert, gruppeVon(z, k.gruppeId));
+  wahl.addEventListener('change', () => {
+    k.gruppeId = wahl.value;
+    const g = gruppeVon(z, wahl.value);
+    if (g && !k.beschriftung) k.beschriftung = g.name ?? '';
+    modusZeigen(modus, erklaert, g);
+    w.zeichneCanvas();
+  });
+  modus.addEventListener('change', async () => {
+    const g = gruppeVon(z, k.gruppeId);
+    if (!g || inArbeit.has(g)) return;
+    const vorher = g.darstellung;
+    const neu = modus.value;
+    g.darstellung = neu;
+    // Locked while the write runs, so a failure puts back what the server still holds.
+    inArbeit.add(g);
+    modusZeigen(modus, erklaert, g);
+    try {
+      await api.put(`/api/v1/article-groups/${encodeURIComponent(g.id)}`, gruppeRumpf(g, { darstellung: neu }), {
+        zeitlimit: SCHREIBZEIT,
+      });
+      toast('Darstellung gespeichert.', 'ok');
+    } catch {
+      g.darstellung = vorher;
+      toast('Darstellung konnte nicht gespeichert werden.', 'bad');
+    } finally {
+      inArbeit.delete(g);
+      // The panel may have been drawn again meanwhile: every chooser of this group shows the outcome.
+      for (const s of document.querySelectorAll<HTMLSelectElement>('select.lk-darstellung'))
+        if (s.dataset.gruppe === g.id && s.nextElementSibling instanceof HTMLElement)
+          modusZeigen(s, s.nextElementSibling, g);
+    }
+  });
+  return [
+    feld('Warengruppe', wahl, 'Untergruppen erscheinen an der Kasse als eigene Ebene.'),
+    feld(
+      'Dahinter liegt',
+      el('div', { class: 'lk-stapel' }, modus, erklaert),
+      'Gehört zur Warengruppe und gilt überall — auch am Bestellterminal. Wird sofort gespeichert, nicht erst mit dem Layout.',
+    ),
+  ];
+}
+
+/** The symbol field of tile `k`, with position and size choosers. */
+export function symbolfeld(k: Kachel, w: Zeichner): HTMLElement {
+  const hat = typeof k.symbol === 'string' && k.symbol !== '';
+  const name = hat && Object.hasOwn(SYMBOLNAMEN, String(k.symbol)) ? SYMBOLNAMEN[String(k.symbol)] : null;
+  const kopf = el(
+    'div',
+    { class: 'lk-symbolkopf' },
+    hat ? tastensymbol(k.symbol, 24, 1.8) : null,
+    el(
+      'button',
+      { type: 'button', class: 'btn', onclick: () => symbolWaehlen(k, w) },
+      hat ? (name ?? 'Symbol ändern') : 'Symbol wählen',
+    ),
+    hat
+      ? el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            title: 'Symbol entfernen',
+            'aria-label': 'Symbol entfernen',
+            onclick: () => {
+              k.symbol = null;
+              w.zeichne();
+            },
+          },
+          '✕',
+        )
+      : el('span', { class: 'hint' }, 'Ohne Symbol steht nur der Text.'),
+  );
+  if (!hat) return feld('Symbol', kopf);
+  const lage = auswahl(
+    SYMBOLLAGEN.map((l) => [l.id, l.name] as const),
+    SYMBOLLAGEN.some((l) => l.id === k.symbolLage) ? k.symbolLage : 'links',
+  );
+  lage.addEventListener('change', () => {
+    k.symbolLage = lage.value;
+    w.zeichne();
+  });
+  const groesse = auswahl(
+    SYMBOLGROESSEN.map((g) => [g.id, g.name] as const),
+    SYMBOLGROESSEN.some((g) => g.id === k.symbolGroesse) ? k.symbolGroesse : 'auto',
+  );
+  groesse.addEventListener('change', () => {
+    k.symbolGroesse = groesse.value;
+    w.zeichne();
+  });
+  return el(
+    'div',
+    null,
+    feld('Symbol', kopf),
+    feldreihe(
+      feld('Lage', lage, SYMBOLLAGEN.find((l) => l.id === lage.value)?.hinweis ?? null),
+      feld('Größe', groesse, groesse.value === 'auto' ? `Aus der Kachelhöhe: ${symbolGroessePx(k)} px` : null),
+    ),
+  );
+}
+
+/** The sample and settings of tile `k`'s background picture. */
+export function kachelbildFelder(k: Kachel, w: Zeichner): HTMLElement {
+  const probe = el('div', { class: 'lk-bildprobe' });
+  const probeZeigen = () => {
+    probe.removeAttribute('style');
+    // Over the tile's own colour, not the page's, so the sample shows what the tile itself sets.
+    Object.assign(probe.style, kachelHintergrund(k, STANDARDFARBE).stil);
+    probe.style.fontSize = '';
+  };
+  const art = auswahl(
+    PASSUNGEN.map((p) => [p.id, p.name] as const),
+    passung(k.bildPassung).id,
+  );
+  const artHinweis = el('span', { class: 'hint' }, passung(art.value).hinweis);
+  const lage = auswahl(
+    POSITIONEN.map((p) => [p.id, p.name] as const),
+    POSITIONEN.some((p) => p.id === k.bildPosition) ? k.bildPosition : 'center',
+  );
+  lage.disabled = art.value === 'gestreckt';
+  const dunkel = el('input', { type: 'range', min: '0', max: '80', step: '1' });
+  dunkel.value = String(typeof k.bildDunkel === 'number' ? k.bildDunkel : 45);
+  const nachher = () => {
+    probeZeigen();
+    w.zeichneCanvas();
+  };
+  art.addEventListener('change', () => {
+    k.bildPassung = art.value;
+    artHinweis.textContent = passung(art.value).hinweis;
+    lage.disabled = art.value === 'gestreckt';
+    nachher();
+  });
+  lage.addEventListener('change', () => {
+    k.bildPosition = lage.value;
+    nachher();
+  });
+  dunkel.addEventListener('input', () => {
+    k.bildDunkel = Number(dunkel.value);
+    nachher();
+  });
+  probeZeigen();
+  return el(
+    'div',
+    null,
+    probe,
+    feld('Passung', el('div', { class: 'lk-stapel' }, art, artHinweis)),
+    feld('Ausrichtung', lage, 'Wirkt nur, wenn das Bild die Kachel nicht ausfüllt.'),
+    feld('Abdunkeln für lesbare Schrift', dunkel),
+  );
+}
+
+function typfelder(z: Designerzustand, k: Kachel, w: Zeichner): (HTMLElement | null)[] {
+  switch (k.typ) {
+    case 'artikel':
+    case 'bild': {
+      const bild = k.typ === 'bild';
+      const s = artikelwahl(z, k, bild);
+      s.addEventListener('change', () => {
+        const a = z.artikel.find((x) => x.id === s.value);
+        if (!a) delete k.artikelNummer;
+        else {
+          k.artikelNummer = String(a.number ?? '');
+          if (!k.beschriftung) k.beschriftung = a.name ?? '';
+        }
+        w.zeichneCanvas();
+      });
+      return [feld(bild ? 'Artikel beim Antippen' : 'Artikel', s)];
+    }
+    case 'warengruppe':
+      return gruppenfelder(z, k, w);
+    case 'funktion': {
+      const s = funktionswahl(k);
+      s.addEventListener('change', () => {
+        funktionWechseln(k, s.value);
+        w.zeichne();
+      });
+      return [feld('Funktion', s)];
+    }
+    case 'seite': {
+      const seiten = Array.isArray(z.daten.seiten) ? z.daten.seiten : [];
+      const s = auswahl(
+        [...ZIELE, ...seiten.map((p, i) => [String(i), `zu „${String(p?.name ?? '')}"`] as const)],
+        k.ziel,
+      );
+      s.addEventListener('change', () => {
+        k.ziel = s.value;
+        w.zeichneCanvas();
+      });
+      return [feld('Ziel', s, 'Mit „nächste" und „vorige" bleibt die Kachel richtig, auch wenn Seiten dazukommen.')];
+    }
+    case 'nummernblock': {
+      const s = auswahl(ABSCHLUESSE, k.abschluss);
+      s.addEventListener('change', () => {
+        k.abschluss = s.value;
+        w.zeichneCanvas();
+      });
+      return [feld('Was die Eingabe bewirkt', s)];
+    }
+    default:
+      return [];
+  }
+}
+
+function bildbox(z: Designerzustand, k: Kachel, w: Zeichner): HTMLElement {
+  const hat = typeof k.bildUrl === 'string' && k.bildUrl.trim() !== '';
+  return el(
+    'fieldset',
+    { class: 'lk-box' },
+    el('legend', null, 'Hintergrundbild'),
+    el(
+      'div',
+      { class: 'lk-knoepfe' },
+      hat
+        ? el(
+            'button',
+            {
+              type: 'button',
+              class: 'btn',
+              onclick: () => {
+                k.bildUrl = '';
+                w.zeichne();
+              },
+            },
+            'Entfernen',
+          )
+        : null,
+      el(
+        'button',
+        { type: 'button', class: 'btn', onclick: () => bildWaehlen(z, k, w) },
+        hat ? 'Anderes Bild' : 'Bild wählen',
+      ),
+    ),
+    hat ? kachelbildFelder(k, w) : el('p', { class: 'hint' }, 'Ohne Bild gilt die Farbe unten.'),
+  );
+}
+
+function farbfeld(k: Kachel, w: Zeichner): HTMLElement {
+  return feld(
+    'Farbe',
+    el(
+      'div',
+      { class: 'lk-farben' },
+      FARBEN.map((f) =>
+        el('button', {
+          type: 'button',
+          class: 'lk-tupfer',
+          style: { backgroundColor: f },
+          title: f,
+          'aria-label': f,
+          'aria-pressed': String(typeof k.farbe === 'string' && k.farbe.toLowerCase() === f),
+          onclick: () => {
+            k.farbe = f;
+            w.zeichne();
+          },
+        }),
+      ),
+    ),
+  );
+}
+
+function palette(): HTMLElement {
+  return el(
+    'div',
+    null,
+    el('p', { class: 'hint' }, 'Kachel auswählen, um sie zu bearbeiten — oder eine aus der Liste ziehen.'),
+    el('h3', { class: 'lk-klein' }, 'ZUM ZIEHEN'),
+    el(
+      'div',
+      { class: 'lk-palette' },
+      KACHELTYPEN.map((t) => {
+        const e = el('div', { class: 'lk-paletteneintrag', draggable: 'true', title: t.text }, t.name);
+        e.addEventListener('dragstart', (ev) => ev.dataTransfer?.setData('text/plain', `neu:${t.id}`));
+        return e;
+      }),
+    ),
+  );
+}
+
+/** The panel for the current selection. */
+export function panelZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
+  const schicht = aktuelleEbene(z);
+  const k = schicht && z.auswahl !== null ? schicht.kacheln[z.auswahl] : undefined;
+  const kopf = el('h2', null, 'Eigenschaften');
+  if (!schicht || !k) return el('div', { class: 'card lk-panel' }, kopf, palette());
+  const i = z.auswahl as number;
+  const p = platz(k);
+
+  const typ = auswahl(
+    KACHELTYPEN.map((t) => [t.id, t.name] as const),
+    k.typ,
+  );
+  typ.addEventListener('change', () => {
+    typWechseln(k, typ.value, vorgabenVon(z));
+    w.zeichne();
+  });
+  const text = el('input', { type: 'text' });
+  text.value = typeof k.beschriftung === 'string' ? k.beschriftung : '';
+  text.addEventListener('input', () => {
+    k.beschriftung = text.value;
+    w.zeichneCanvas();
+  });
+  const schrift = el('input', { type: 'range', min: '11', max: '32', step: '1' });
+  schrift.value = String(typeof k.schriftgroesse === 'number' ? k.schriftgroesse : 15);
+  schrift.addEventListener('input', () => {
+    k.schriftgroesse = Number(schrift.value);
+    w.zeichneCanvas();
+  });
+  const mass = (feldname: 'w' | 'h' | 'x' | 'y', min: number, max: number | null) =>
+    zahlEingabe(p[feldname], min, max, (n) => {
+      k[feldname] = n;
+      w.zeichneCanvas();
+    });
+
+  return el(
+    'div',
+    { class: 'card lk-panel' },
+    kopf,
+    feld('Typ', typ),
+    feld('Beschriftung', text),
+    symbolfeld(k, w),
+    typfelder(z, k, w),
+    bildbox(z, k, w),
+    feldreihe(feld('Breite', mass('w', 1, 8)), feld('Höhe', mass('h', 1, 8))),
+    feldreihe(feld('Spalte', mass('x', 0, null)), feld('Zeile', mass('y', 0, null))),
+    feld('Schriftgröße', schrift),
+    farbfeld(k, w),
+    el(
+      'div',
+      { class: 'lk-knoepfe' },
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'btn',
+          onclick: () => {
+            z.auswahl = duplizieren(schicht, i, rasterVon(z.daten));
+            w.zeichne();
+          },
+        },
+        'Duplizieren',
+      ),
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'btn danger',
+          onclick: () => {
+            schicht.kacheln.splice(i, 1);
+            z.auswahl = null;
+            w.zeichne();
+          },
+        },
+        'Entfernen',
+      ),
+    ),
+  );
+}
