@@ -27,6 +27,7 @@ import {
 } from './kassendaten.js';
 import { beispielLayout } from './layoutdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
+import { type Aktion, beispielAktionen } from './aktionsdaten.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
   type Belegsatz,
@@ -165,7 +166,7 @@ export interface Seed {
   artikelExtragruppen: Record<string, string[]>;
   /** The vouchers the server knows, by code. */
   gutscheine: Gutschein[];
-  /** The promotions the server applies, as the preview computes them. */
+  /** The promotions the back office keeps and the preview and the sale apply. */
   aktionen: Aktion[];
   /** Each register's receipt printer; a register without one prints on a simulated printer. */
   drucker: Record<string, Drucker>;
@@ -239,14 +240,6 @@ export interface Gutschein {
   /** The value it was issued with, and its last valid day; vouchers sold at a till carry both. */
   wert?: number;
   gueltigBis?: string | null;
-}
-
-/** A promotion: from `abMenge` pieces of the article on, `prozent` off those pieces. */
-export interface Aktion {
-  name: string;
-  artikelId: string;
-  abMenge: number;
-  prozent: number;
 }
 
 export interface Trinkgeldstand {
@@ -411,9 +404,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         artikel: 'Kaffee to go',
       },
     ],
-    aktionen: wahl.aktionen ?? [
-      { name: 'Brötchen: ab 6 Stück 10 %', artikelId: artikelId(1013), abMenge: 6, prozent: 10 },
-    ],
+    aktionen: wahl.aktionen ?? beispielAktionen(),
     treuekonten: wahl.treuekonten ?? {
       [kundeId(1)]: {
         punkte: 1250,
