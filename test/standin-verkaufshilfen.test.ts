@@ -9,7 +9,12 @@ import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 let standin: Standin;
 let token: string;
 
-async function fragen(method: string, pfad: string, body?: unknown, headers = { 'X-Zelvora-Geraet': token }) {
+async function fragen(
+  method: string,
+  pfad: string,
+  body?: unknown,
+  headers: Record<string, string> = { 'X-Zelvora-Geraet': token },
+) {
   const r = await standin.app.fetch(
     new Request(`http://standin${pfad}`, {
       method,
