@@ -70,6 +70,89 @@ describe('vouchers', () => {
   });
 });
 
+describe('the voucher store', () => {
+  let chef: Record<string, string>;
+  beforeEach(() => {
+    chef = { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') };
+  });
+  const ausstellen = async (body: Record<string, unknown>) => fragen('POST', '/api/v1/vouchers', body, chef);
+  const aufladen = (code: string, betrag: string, vorgang = crypto.randomUUID()) =>
+    fragen(
+      'POST',
+      `/api/v1/vouchers/${code}/topup?betrag=${encodeURIComponent(betrag)}`,
+      { clientTransactionId: vorgang },
+      chef,
+    );
+
+  it('issues a voucher valid three years that the till and the balance page both find', async () => {
+    const r = await ausstellen({ typ: 'Wertgutschein', wert: 25, gueltigBis: null });
+    expect(r.status).toBe(201);
+    expect(r.data).toMatchObject({ remainingValue: 25, validUntil: `${new Date().getFullYear() + 3}-12-31` });
+    const code = r.data.code as string;
+    expect(code).toMatch(/^GS-[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
+    expect((await fragen('GET', `/api/v1/vouchers/${code}`)).data).toMatchObject({ restwert: 25, einloesbar: true });
+    const oeffentlich = await fragen('GET', `/api/v1/gutscheinauskunft/${code}`, undefined, {});
+    expect(oeffentlich.data).toMatchObject({ code, restwert: 25, zustand: 'Aktiv', art: 'Wertgutschein' });
+  });
+
+  it('issues once per transaction id', async () => {
+    const vorher = standin.laden.gutscheine.length;
+    const body = { typ: 'Wertgutschein', wert: 10, gueltigBis: null, clientTransactionId: 'g-1' };
+    const erst = await ausstellen(body);
+    expect((await ausstellen(body)).data.code).toBe(erst.data.code);
+    expect(standin.laden.gutscheine).toHaveLength(vorher + 1);
+  });
+
+  it.each([
+    ['a kind it does not know', { typ: 'Sachgutschein', wert: 5 }],
+    ['no value', { typ: 'Wertgutschein', wert: 0 }],
+    ['a fraction of a cent', { typ: 'Wertgutschein', wert: 1.005 }],
+    ['more than 100 percent', { typ: 'Rabattgutschein', wert: 120 }],
+    ['a last day in the past', { typ: 'Wertgutschein', wert: 5, gueltigBis: '2020-01-01' }],
+  ])('refuses to issue %s', async (_, body) => {
+    const r = await ausstellen(body);
+    expect(r.status).toBe(422);
+    expect(r.data.fehler).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['12.5', 200, 52.5],
+    ['1250', 200, 1290],
+    ['1.250', 422, 40],
+    ['12,50', 422, 40],
+    ['-5', 422, 40],
+    ['abc', 422, 40],
+    ['0', 422, 40],
+  ])('tops 40 € up by "%s": %i, then %d €', async (betrag, status, danach) => {
+    expect((await aufladen('GS-TEST-0001', betrag)).status).toBe(status);
+    expect(standin.laden.gutscheine.find((g) => g.code === 'GS-TEST-0001')?.restwert).toBe(danach);
+  });
+
+  it('books a repeated top-up once and shows it in the history', async () => {
+    await aufladen('GS-TEST-0001', '12.5', 't-1');
+    await aufladen('GS-TEST-0001', '12.5', 't-1');
+    const verlauf = await fragen('GET', '/api/v1/vouchers/GS-TEST-0001/history', undefined, chef);
+    expect(verlauf.data).toEqual([expect.objectContaining({ art: 'Aufgeladen', amount: 12.5, balanceAfter: 52.5 })]);
+  });
+
+  it('blocks a voucher with its value kept: the liability keeps it, the till may not redeem it', async () => {
+    const vorher = (await fragen('GET', '/api/v1/vouchers', undefined, chef)).data.verbindlichkeit;
+    const r = await fragen('POST', '/api/v1/vouchers/GS-TEST-0001/block?grund=Verloren', {}, chef);
+    expect(r.data).toMatchObject({ status: 'Gesperrt', remainingValue: 40 });
+    expect((await fragen('GET', '/api/v1/vouchers', undefined, chef)).data.verbindlichkeit).toBe(vorher);
+    expect((await fragen('GET', '/api/v1/vouchers/GS-TEST-0001')).data).toMatchObject({
+      einloesbar: false,
+      hinweis: 'Dieser Gutschein ist gesperrt.',
+    });
+    expect((await aufladen('GS-TEST-0001', '5')).status).toBe(409);
+  });
+
+  it('counts only the euro vouchers still owed as liability', async () => {
+    // 30 + 15 (blocked) + 40 + 2,20 €; the discount voucher owes no money, a spent one nothing.
+    expect((await fragen('GET', '/api/v1/vouchers', undefined, chef)).data.verbindlichkeit).toBe(87.2);
+  });
+});
+
 describe('the promotions preview', () => {
   const broetchen = (menge: number, mehr = {}, coupon: string | null = null) => ({
     kundeId: null,

@@ -28,6 +28,7 @@ import {
 import { beispielLayout } from './layoutdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { type Aktion, beispielAktionen } from './aktionsdaten.js';
+import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
   type Belegsatz,
@@ -164,7 +165,7 @@ export interface Seed {
   /** The dish extras: groups with their entries, and which groups each article offers. */
   extragruppen: Record<string, unknown>[];
   artikelExtragruppen: Record<string, string[]>;
-  /** The vouchers the server knows, by code. */
+  /** The vouchers: one store for the till, the back office and the public balance page. */
   gutscheine: Gutschein[];
   /** The promotions the back office keeps and the preview and the sale apply. */
   aktionen: Aktion[];
@@ -227,19 +228,6 @@ export interface Medium {
   contentType?: string;
   data?: string;
   tags?: string[];
-}
-
-export interface Gutschein {
-  code: string;
-  typ: string;
-  status: string;
-  restwert: number;
-  einloesbar: boolean;
-  hinweis?: string;
-  artikel?: string;
-  /** The value it was issued with, and its last valid day; vouchers sold at a till carry both. */
-  wert?: number;
-  gueltigBis?: string | null;
 }
 
 export interface Trinkgeldstand {
@@ -385,25 +373,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       [artikelId(1041)]: [EXTRAS.groesse, EXTRAS.belag],
       [artikelId(1047)]: [EXTRAS.dressing],
     },
-    gutscheine: wahl.gutscheine ?? [
-      { code: 'GS-TEST-0001', typ: 'Wertgutschein', status: 'Aktiv', restwert: 40, einloesbar: true },
-      {
-        code: 'GS-LEER-0002',
-        typ: 'Wertgutschein',
-        status: 'Eingeloest',
-        restwert: 0,
-        einloesbar: false,
-        hinweis: 'Dieser Gutschein ist schon eingelöst.',
-      },
-      {
-        code: 'GS-PRAE-0003',
-        typ: 'Warengutschein',
-        status: 'Aktiv',
-        restwert: 2.2,
-        einloesbar: true,
-        artikel: 'Kaffee to go',
-      },
-    ],
+    gutscheine: wahl.gutscheine ?? beispielGutscheine(),
     aktionen: wahl.aktionen ?? beispielAktionen(),
     treuekonten: wahl.treuekonten ?? {
       [kundeId(1)]: {

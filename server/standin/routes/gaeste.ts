@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { drossel } from '../drossel.js';
 import { qrBild } from './belege.js';
 import type { StandinKontext } from '../kontext.js';
+import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -21,10 +22,10 @@ export function gaeste(k: StandinKontext): void {
 
   app.get('/api/v1/gutscheinauskunft/:code', (c) => {
     if (gedrosselt.gutschein()) return zuViele(c);
-    const g = laden.gaeste.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
+    const g = laden.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
     // An unknown code is answered without a sentence, so that it tells nothing about other codes.
     if (!g) return c.json({}, 404);
-    return c.json({ ...g, abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
+    return c.json({ ...auskunft(g), abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
   });
 
   const kartencode = (c: Context) => {
