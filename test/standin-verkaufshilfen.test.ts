@@ -76,7 +76,7 @@ describe('the voucher store', () => {
     chef = { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') };
   });
   const ausstellen = async (body: Record<string, unknown>) => fragen('POST', '/api/v1/vouchers', body, chef);
-  const aufladen = (code: string, betrag: string, vorgang = crypto.randomUUID()) =>
+  const aufladen = (code: string, betrag: string, vorgang: string = crypto.randomUUID()) =>
     fragen(
       'POST',
       `/api/v1/vouchers/${code}/topup?betrag=${encodeURIComponent(betrag)}`,
