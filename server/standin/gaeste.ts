@@ -1,13 +1,6 @@
-// What the small public pages look up by a code (vouchers stand in their own store): the customers' cards with their loyalty
-// status, pickup codes for the card, self-registration invitations and the consent templates.
-export interface Kartenstand {
-  programm: string;
-  stempel: number;
-  punkte: number;
-  punktewert: number;
-  kartennummer: string;
-}
-
+// What the small public pages look up by a code, beside the vouchers and loyalty accounts in their
+// own stores: pickup codes for the customer card, self-registration invitations and the consent
+// templates.
 export interface Einladung {
   code: string;
   bis: number;
@@ -26,8 +19,6 @@ export interface Einwilligungsvorlage {
 }
 
 export interface Gaeste {
-  /** Loyalty status by customer id; a customer without an entry has no loyalty account. */
-  kundenkarten: Record<string, Kartenstand>;
   /** Customer-card pickup codes to the customer and the end of their validity (ms). */
   kartencodes: Map<string, { kundeId: string; bis: number }>;
   einladungen: Einladung[];
@@ -41,9 +32,6 @@ const JAHR = 365 * 86_400_000;
 
 export function beispielGaeste(kundeAnna: string): Gaeste {
   return {
-    kundenkarten: {
-      [kundeAnna]: { programm: 'Linde-Treue', stempel: 3, punkte: 0, punktewert: 0, kartennummer: '7700 0000 0001' },
-    },
     kartencodes: new Map([[KARTENCODE, { kundeId: kundeAnna, bis: Date.now() + JAHR }]]),
     einladungen: [{ code: EINLADUNGSCODE, bis: Date.now() + JAHR, eingeloest: false, kundeId: null }],
     einwilligungsvorlagen: [

@@ -29,6 +29,7 @@ import { beispielLayout } from './layoutdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { type Aktion, beispielAktionen } from './aktionsdaten.js';
 import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
+import { beispielTreue, type Treuedaten } from './treuedaten.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
   type Belegsatz,
@@ -85,7 +86,8 @@ export interface Kasse {
   lastReceiptNumber: number;
 }
 
-export interface Seed {
+/** Loyalty programmes, rewards, the customers' accounts by customer id, and stamp cards. */
+export interface Seed extends Treuedaten {
   filialen: { id: string; name: string; land: string; stadt: string }[];
   kassen: Kasse[];
   kassierer: Kassierer[];
@@ -177,8 +179,6 @@ export interface Seed {
   steuerklassen: Steuerklasse[];
   /** The media library; `data` is the stored content as base64 (absent: the sample picture). */
   medien: Medium[];
-  /** Loyalty accounts of customers, as the till reads them by customer id. */
-  treuekonten: Record<string, Record<string, unknown>>;
   /** What the customer file says about a customer at the till, by customer id. */
   kundenhinweise: Record<string, Record<string, unknown>>;
   /** How many receipts a branch's queue of parked receipts holds at most. */
@@ -289,6 +289,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
   const kundenListe = wahl.kunden ?? beispielKunden();
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
+  const treue = beispielTreue();
   const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
     kassen: wahl.kassen ?? beispielKassen(),
@@ -375,23 +376,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     },
     gutscheine: wahl.gutscheine ?? beispielGutscheine(),
     aktionen: wahl.aktionen ?? beispielAktionen(),
-    treuekonten: wahl.treuekonten ?? {
-      [kundeId(1)]: {
-        punkte: 1250,
-        punktewert: 12.5,
-        mindestpunkte: 500,
-        einloesbar: true,
-        hoechstanteil: 50,
-        programm: 'Treuepunkte',
-        euroJePunkt: 0.01,
-        praemien: [
-          { name: 'Kaffee to go', punkte: 300, erreichbar: true },
-          { name: 'Frühstückskorb', punkte: 5000, erreichbar: false },
-        ],
-        naechsterVerfall: '2027-03-31',
-        verfallendePunkte: 200,
-      },
-    },
+    treueprogramme: wahl.treueprogramme ?? treue.treueprogramme,
+    praemien: wahl.praemien ?? treue.praemien,
+    treuekonten: wahl.treuekonten ?? treue.treuekonten,
+    stempelkarten: wahl.stempelkarten ?? treue.stempelkarten,
     kundenhinweise: wahl.kundenhinweise ?? {
       [kundeId(1)]: {
         vorlieben: [{ wert: 'Hafermilch' }],
