@@ -6,4 +6,5 @@ import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.aktionen = beimErstenBesuch(() => import('./module2/aktionen.js').then((m) => m.aktionenSeite(ui)));
   seiten.gutscheine = beimErstenBesuch(() => import('./module2/gutscheine.js').then((m) => m.gutscheineSeite(ui)));
+  seiten.treue = beimErstenBesuch(() => import('./module2/treue.js').then((m) => m.treueSeite(ui)));
 }
