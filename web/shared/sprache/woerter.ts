@@ -25,6 +25,7 @@ import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as lager from './woerter/lager.js';
+import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
@@ -59,6 +60,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kunden,
   auswertungen,
   designer,
+  marketing,
   lager,
   sco,
   display,
