@@ -27,6 +27,7 @@ import {
   idsVon,
   pille,
   pillen,
+  satzSenden,
   stil,
   WOCHENTAGE,
   wochentageText,
@@ -300,11 +301,7 @@ export function aktionenSeite(ui: UiGrund): Seitenfunktion {
           run: async (close) => {
             if (!felderLesbar(body)) return;
             const koerper = aktionKoerper(w, mengen);
-            if (a?.id) await api.put(`/api/v1/promotions/${encodeURIComponent(a.id)}`, koerper);
-            else {
-              await api.post('/api/v1/promotions', { ...koerper, clientTransactionId: anlegen.fuer(koerper) });
-              anlegen.erledigt();
-            }
+            await satzSenden('/api/v1/promotions', a?.id, koerper, anlegen);
             close();
             toast('Gespeichert.', 'ok');
             void lauf.neuZeichnen();

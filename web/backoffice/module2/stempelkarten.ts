@@ -14,6 +14,7 @@ import {
   idsVon,
   pille,
   pillen,
+  satzSenden,
 } from './teile.js';
 
 export interface Stempelkarte {
@@ -158,11 +159,7 @@ export function stempelkartenKarte(ui: UiGrund, lauf: Seitenlauf, d: Stempeldate
           run: async (close) => {
             if (!felderLesbar(body)) return;
             const koerper = karteKoerper(w, gruppen, artikel);
-            if (k?.id) await api.put(`/api/v1/stempelkarten/${encodeURIComponent(k.id)}`, koerper);
-            else {
-              await api.post('/api/v1/stempelkarten', { ...koerper, clientTransactionId: anlegen.fuer(koerper) });
-              anlegen.erledigt();
-            }
+            await satzSenden('/api/v1/stempelkarten', k?.id, koerper, anlegen);
             close();
             toast('Gespeichert.', 'ok');
             void lauf.neuZeichnen();

@@ -1,6 +1,6 @@
 // What the marketing pages share: the style sheet, sets of chosen ids kept as ";"-joined text,
 // toggle pills, the weekday names and the articles' list as the articles answer wraps it.
-import { el } from '../../shared/core.js';
+import { api, el, type Vorgang } from '../../shared/core.js';
 import { seitenstil } from '../seitenkit/stil.js';
 
 /** Linked at the first visit of any of the module's pages, and waited for. */
@@ -68,3 +68,15 @@ export function pille(text: string, id: string, ids: Set<string>, titel?: string
 }
 
 export const pillen = (...kinder: Node[]): HTMLElement => el('div', { class: 'pillen' }, kinder);
+
+/**
+ * Saves an editor's record: PUT for one that exists, else POST with the transaction id of its
+ * content, so a press after a lost answer creates nothing twice.
+ */
+export async function satzSenden(basis: string, id: string | undefined, koerper: object, anlegen: Vorgang) {
+  if (id) await api.put(`${basis}/${encodeURIComponent(id)}`, koerper);
+  else {
+    await api.post(basis, { ...koerper, clientTransactionId: anlegen.fuer(koerper) });
+    anlegen.erledigt();
+  }
+}

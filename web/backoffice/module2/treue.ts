@@ -7,7 +7,7 @@ import { treueAufnehmen } from '../../shared/treue.js';
 import { auswahlfeld, feldreihe, schalter, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { type Stempelkarte, stempelkartenKarte } from './stempelkarten.js';
-import { artikelVon, type Gruppe, stil } from './teile.js';
+import { artikelVon, type Gruppe, satzSenden, stil } from './teile.js';
 
 interface Programm {
   id?: string;
@@ -135,14 +135,7 @@ export function treueSeite(ui: UiGrund): Seitenfunktion {
               'maxRedeemPercent',
             ])
               koerper[f] = zahlVon(w, f, 0);
-            if (p?.id) await api.put(`/api/v1/loyalty/programs/${encodeURIComponent(p.id)}`, koerper);
-            else {
-              await api.post('/api/v1/loyalty/programs', {
-                ...koerper,
-                clientTransactionId: neuesProgramm.fuer(koerper),
-              });
-              neuesProgramm.erledigt();
-            }
+            await satzSenden('/api/v1/loyalty/programs', p?.id, koerper, neuesProgramm);
             close();
             toast('Gespeichert.', 'ok');
             void lauf.neuZeichnen();
