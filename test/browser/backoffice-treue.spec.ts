@@ -7,7 +7,7 @@ import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId } from '../../server/standin/seed.js';
 import { TREUEPROGRAMM } from '../../server/standin/treuedaten.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn } from './pos-hilfen.js';
+import { anfragenAn, anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
 test.use({ serviceWorkers: 'block' });
@@ -168,4 +168,22 @@ test('programme, reward and card names with markup show as text; a failing progr
   standin.stoeren('GET', '/api/v1/loyalty/programs', { status: 500, body: { fehler: 'Gerade nicht.' } });
   await page.reload();
   await expect(inhalt(page)).toContainText('Diese Seite konnte nicht geladen werden: Gerade nicht.');
+});
+
+test('at the till, a customer without an account joins through the enrolment dialog it loads when asked', async ({
+  page,
+  standin,
+}) => {
+  delete standin.laden.treuekonten[ANNA];
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+  await page.keyboard.press('F3');
+  const wahl = dialog(page, 'Kunde wählen');
+  await wahl.getByRole('searchbox').fill('beck');
+  await wahl.locator('.kunden-zeile', { hasText: 'Anna Becker' }).click();
+  await page.locator('.bonkunde').getByRole('button', { name: /Ins Treueprogramm aufnehmen/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hat zugestimmt' }).click();
+  await expect(page.locator('#toasts .toast.ok', { hasText: 'sammelt' })).toHaveText('Anna Becker sammelt jetzt Punkte.');
+  expect(standin.laden.treuekonten[ANNA]).toMatchObject({ punkte: 0, programId: TREUEPROGRAMM });
 });
