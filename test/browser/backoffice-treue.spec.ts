@@ -182,8 +182,13 @@ test('at the till, a customer without an account joins through the enrolment dia
   const wahl = dialog(page, 'Kunde wählen');
   await wahl.getByRole('searchbox').fill('beck');
   await wahl.locator('.kunden-zeile', { hasText: 'Anna Becker' }).click();
-  await page.locator('.bonkunde').getByRole('button', { name: /Ins Treueprogramm aufnehmen/ }).click();
+  await page
+    .locator('.bonkunde')
+    .getByRole('button', { name: /Ins Treueprogramm aufnehmen/ })
+    .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Hat zugestimmt' }).click();
-  await expect(page.locator('#toasts .toast.ok', { hasText: 'sammelt' })).toHaveText('Anna Becker sammelt jetzt Punkte.');
+  await expect(page.locator('#toasts .toast.ok', { hasText: 'sammelt' })).toHaveText(
+    'Anna Becker sammelt jetzt Punkte.',
+  );
   expect(standin.laden.treuekonten[ANNA]).toMatchObject({ punkte: 0, programId: TREUEPROGRAMM });
 });
