@@ -87,30 +87,34 @@ test('a take-3-pay-2 promotion with a coupon is listed, sent as meant, applied a
   await expect(zeile(page, 'Brötchen 3 für 2').locator('td').last()).toHaveText('1 / 5');
 });
 
-test('an effect without a value label shows no value input and sends the value as read; a new promotion starts today after midnight', async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
-  // Five minutes past local midnight: the new day, not yesterday's in UTC.
-  await page.clock.setFixedTime(new Date(2027, 2, 1, 0, 5));
-  await angemeldet(context, server, standin);
-  await page.goto('/backoffice/#aktionen');
-  await page.getByRole('button', { name: '+ Neue Aktion' }).click();
-  const d = dialog(page);
-  await expect(d.getByLabel('Gültig ab')).toHaveValue('2027-03-01');
-  await expect(d.getByRole('textbox', { name: 'Rabatt in %' })).toHaveValue('10');
-  await d.getByRole('combobox', { name: 'Wirkung' }).selectOption('Hinweis');
-  await expect(d.getByRole('textbox', { name: 'Rabatt in %' })).toHaveCount(0);
-  await expect(d.locator('.wirkungsfeld input')).toHaveCount(0);
-  await d.getByRole('textbox', { name: 'Name', exact: true }).fill('Nur ein Hinweis');
-  await d.getByRole('button', { name: 'Speichern' }).click();
-  await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
-  expect(anfragenAn(standin, '/api/v1/promotions', 'POST').at(-1)?.body).toMatchObject({
-    effect: 'Hinweis',
-    value: 10,
-    validFrom: '2027-03-01',
+test.describe('in Berlin', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('an effect without a value label shows no value input and sends the value as read; a new promotion starts today after midnight', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    // Five minutes past midnight in Berlin, still the day before in UTC: the new local day counts.
+    await page.clock.setFixedTime(new Date('2027-02-28T23:05:00Z'));
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#aktionen');
+    await page.getByRole('button', { name: '+ Neue Aktion' }).click();
+    const d = dialog(page);
+    await expect(d.getByLabel('Gültig ab')).toHaveValue('2027-03-01');
+    await expect(d.getByRole('textbox', { name: 'Rabatt in %' })).toHaveValue('10');
+    await d.getByRole('combobox', { name: 'Wirkung' }).selectOption('Hinweis');
+    await expect(d.getByRole('textbox', { name: 'Rabatt in %' })).toHaveCount(0);
+    await expect(d.locator('.wirkungsfeld input')).toHaveCount(0);
+    await d.getByRole('textbox', { name: 'Name', exact: true }).fill('Nur ein Hinweis');
+    await d.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+    expect(anfragenAn(standin, '/api/v1/promotions', 'POST').at(-1)?.body).toMatchObject({
+      effect: 'Hinweis',
+      value: 10,
+      validFrom: '2027-03-01',
+    });
   });
 });
 

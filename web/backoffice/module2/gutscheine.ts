@@ -17,7 +17,7 @@ import {
 } from '../../shared/core.js';
 import { icon } from '../../shared/icons.js';
 import { badge } from '../seitenkit/badge.js';
-import { auswahlfeld, datumfeld, feld, felderLesbar, geldfeld, type Werte, zahlVon } from '../seitenkit/felder.js';
+import { auswahlfeld, datumfeld, feld, felderLesbar, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { stil } from './teile.js';
 
@@ -280,7 +280,8 @@ export function gutscheineSeite(ui: UiGrund): Seitenfunktion {
         ['Wertgutschein', 'Wertgutschein (Guthaben)'],
         ['Rabattgutschein', 'Rabattgutschein (Prozent)'],
       ]),
-      geldfeld(w, 'wert', 'Wert'),
+      // Euros for a credit, percent for a discount: the field shows the number alone.
+      zahlfeld(w, 'wert', 'Wert', { stellen: 2 }),
       datumfeld(w, 'gueltigBis', 'Gültig bis', {
         hinweis: 'Leer lassen für drei Jahre — kürzere Fristen sind bei Wertgutscheinen angreifbar.',
       }),
