@@ -71,7 +71,13 @@ export function aufladebetrag(text: string): number | null {
 
 function kundenlink(code: string): void {
   const adresse = kundenadresse(code);
-  const feldAdresse = el('input', { type: 'text', readonly: true, value: adresse, 'aria-label': 'Adresse' });
+  const feldAdresse = el('input', {
+    type: 'text',
+    class: 'kundenadresse',
+    readonly: true,
+    value: adresse,
+    'aria-label': 'Adresse',
+  });
   feldAdresse.addEventListener('click', () => feldAdresse.select());
   const kasten = el('div', { class: 'qr-kasten' });
   const griff = modal({
