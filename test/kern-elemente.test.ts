@@ -382,7 +382,10 @@ describe('dialog focus, Escape and owner', () => {
 describe('dezimalLesen', () => {
   it.each<[unknown, number | null]>([
     ['1,09', 1.09],
+    ['12,50', 12.5],
     ['1.234,50', 1234.5],
+    ['1.250,00', 1250],
+    ['-5', -5],
     ['-0,5', -0.5],
     ['\u22122,5', -2.5],
     ['+3', 3],

@@ -1,38 +1,6 @@
-// What the small public pages look up by a code: vouchers, the customers' cards with their loyalty
-// status, pickup codes for the card, self-registration invitations and the consent templates.
-export interface Gutscheinbewegung {
-  tag: string;
-  art: string;
-  betrag: number;
-  danach?: number;
-}
-
-/** A voucher as the public lookup answers it; `code` is the canonical form GS-XXXX-XXXX-XXXX. */
-export interface Gutschein {
-  code: string;
-  einloesbar: boolean;
-  zustand: string;
-  hinweis: string | null;
-  art: string;
-  prozent?: number;
-  artikel?: string | null;
-  restwert?: number;
-  giltIn: string;
-  ausgegebenAm: string;
-  gueltigBis: string | null;
-  mindestbon: number;
-  teileinloesung: boolean;
-  bewegungen: Gutscheinbewegung[];
-}
-
-export interface Kartenstand {
-  programm: string;
-  stempel: number;
-  punkte: number;
-  punktewert: number;
-  kartennummer: string;
-}
-
+// What the small public pages look up by a code, beside the vouchers and loyalty accounts in their
+// own stores: pickup codes for the customer card, self-registration invitations and the consent
+// templates.
 export interface Einladung {
   code: string;
   bis: number;
@@ -51,17 +19,12 @@ export interface Einwilligungsvorlage {
 }
 
 export interface Gaeste {
-  gutscheine: Gutschein[];
-  /** Loyalty status by customer id; a customer without an entry has no loyalty account. */
-  kundenkarten: Record<string, Kartenstand>;
   /** Customer-card pickup codes to the customer and the end of their validity (ms). */
   kartencodes: Map<string, { kundeId: string; bis: number }>;
   einladungen: Einladung[];
   einwilligungsvorlagen: Einwilligungsvorlage[];
 }
 
-/** The sample voucher of the README: 50 € given, 20 € redeemed. */
-export const GUTSCHEINCODE = 'GS-ABCD-EFGH-JKLM';
 export const KARTENCODE = 'KARTE234';
 export const EINLADUNGSCODE = 'AUFN2345';
 
@@ -69,70 +32,6 @@ const JAHR = 365 * 86_400_000;
 
 export function beispielGaeste(kundeAnna: string): Gaeste {
   return {
-    gutscheine: [
-      {
-        code: GUTSCHEINCODE,
-        einloesbar: true,
-        zustand: 'Aktiv',
-        hinweis: null,
-        art: 'Wertgutschein',
-        restwert: 30,
-        giltIn: '',
-        ausgegebenAm: '2026-11-02',
-        gueltigBis: '2029-12-31',
-        mindestbon: 0,
-        teileinloesung: true,
-        bewegungen: [
-          { tag: '2026-11-02', art: 'Ausgegeben', betrag: 50, danach: 50 },
-          { tag: '2026-12-01', art: 'Eingelöst', betrag: -20, danach: 30 },
-        ],
-      },
-      {
-        code: 'GS-RABA-TTZE-HN10',
-        einloesbar: true,
-        zustand: 'Aktiv',
-        hinweis: null,
-        art: 'Rabattgutschein',
-        prozent: 10,
-        giltIn: 'Hauptgeschäft Berlin',
-        ausgegebenAm: '2026-10-01',
-        gueltigBis: null,
-        mindestbon: 20,
-        teileinloesung: false,
-        bewegungen: [],
-      },
-      {
-        code: 'GS-GESP-ERRT-0000',
-        einloesbar: false,
-        zustand: 'Gesperrt',
-        hinweis: null,
-        art: 'Wertgutschein',
-        restwert: 15,
-        giltIn: '',
-        ausgegebenAm: '2026-01-10',
-        gueltigBis: null,
-        mindestbon: 0,
-        teileinloesung: false,
-        bewegungen: [],
-      },
-      {
-        code: 'GS-ABGE-LAUF-EN00',
-        einloesbar: false,
-        zustand: 'Abgelaufen',
-        hinweis: 'Abgelaufen am 31.12.2025',
-        art: 'Warengutschein',
-        artikel: null,
-        giltIn: '',
-        ausgegebenAm: '2025-01-10',
-        gueltigBis: '2025-12-31',
-        mindestbon: 0,
-        teileinloesung: false,
-        bewegungen: [{ tag: '2025-12-31', art: 'Verfallen', betrag: 0 }],
-      },
-    ],
-    kundenkarten: {
-      [kundeAnna]: { programm: 'Linde-Treue', stempel: 3, punkte: 0, punktewert: 0, kartennummer: '7700 0000 0001' },
-    },
     kartencodes: new Map([[KARTENCODE, { kundeId: kundeAnna, bis: Date.now() + JAHR }]]),
     einladungen: [{ code: EINLADUNGSCODE, bis: Date.now() + JAHR, eingeloest: false, kundeId: null }],
     einwilligungsvorlagen: [

@@ -27,6 +27,9 @@ import {
 } from './kassendaten.js';
 import { beispielLayout } from './layoutdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
+import { type Aktion, beispielAktionen } from './aktionsdaten.js';
+import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
+import { beispielTreue, type Treuedaten } from './treuedaten.js';
 import { beispielGastraum, beispielOffeneBestellungen, type Gastraum } from './gastraum.js';
 import {
   type Belegsatz,
@@ -83,7 +86,8 @@ export interface Kasse {
   lastReceiptNumber: number;
 }
 
-export interface Seed {
+/** Loyalty programmes, rewards, the customers' accounts by customer id, and stamp cards. */
+export interface Seed extends Treuedaten {
   filialen: { id: string; name: string; land: string; stadt: string }[];
   kassen: Kasse[];
   kassierer: Kassierer[];
@@ -163,9 +167,9 @@ export interface Seed {
   /** The dish extras: groups with their entries, and which groups each article offers. */
   extragruppen: Record<string, unknown>[];
   artikelExtragruppen: Record<string, string[]>;
-  /** The vouchers the server knows, by code. */
+  /** The vouchers: one store for the till, the back office and the public balance page. */
   gutscheine: Gutschein[];
-  /** The promotions the server applies, as the preview computes them. */
+  /** The promotions the back office keeps and the preview and the sale apply. */
   aktionen: Aktion[];
   /** Each register's receipt printer; a register without one prints on a simulated printer. */
   drucker: Record<string, Drucker>;
@@ -175,8 +179,6 @@ export interface Seed {
   steuerklassen: Steuerklasse[];
   /** The media library; `data` is the stored content as base64 (absent: the sample picture). */
   medien: Medium[];
-  /** Loyalty accounts of customers, as the till reads them by customer id. */
-  treuekonten: Record<string, Record<string, unknown>>;
   /** What the customer file says about a customer at the till, by customer id. */
   kundenhinweise: Record<string, Record<string, unknown>>;
   /** How many receipts a branch's queue of parked receipts holds at most. */
@@ -226,27 +228,6 @@ export interface Medium {
   contentType?: string;
   data?: string;
   tags?: string[];
-}
-
-export interface Gutschein {
-  code: string;
-  typ: string;
-  status: string;
-  restwert: number;
-  einloesbar: boolean;
-  hinweis?: string;
-  artikel?: string;
-  /** The value it was issued with, and its last valid day; vouchers sold at a till carry both. */
-  wert?: number;
-  gueltigBis?: string | null;
-}
-
-/** A promotion: from `abMenge` pieces of the article on, `prozent` off those pieces. */
-export interface Aktion {
-  name: string;
-  artikelId: string;
-  abMenge: number;
-  prozent: number;
 }
 
 export interface Trinkgeldstand {
@@ -308,6 +289,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
   const kundenListe = wahl.kunden ?? beispielKunden();
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
+  const treue = beispielTreue();
   const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
     kassen: wahl.kassen ?? beispielKassen(),
@@ -392,45 +374,12 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       [artikelId(1041)]: [EXTRAS.groesse, EXTRAS.belag],
       [artikelId(1047)]: [EXTRAS.dressing],
     },
-    gutscheine: wahl.gutscheine ?? [
-      { code: 'GS-TEST-0001', typ: 'Wertgutschein', status: 'Aktiv', restwert: 40, einloesbar: true },
-      {
-        code: 'GS-LEER-0002',
-        typ: 'Wertgutschein',
-        status: 'Eingeloest',
-        restwert: 0,
-        einloesbar: false,
-        hinweis: 'Dieser Gutschein ist schon eingelöst.',
-      },
-      {
-        code: 'GS-PRAE-0003',
-        typ: 'Warengutschein',
-        status: 'Aktiv',
-        restwert: 2.2,
-        einloesbar: true,
-        artikel: 'Kaffee to go',
-      },
-    ],
-    aktionen: wahl.aktionen ?? [
-      { name: 'Brötchen: ab 6 Stück 10 %', artikelId: artikelId(1013), abMenge: 6, prozent: 10 },
-    ],
-    treuekonten: wahl.treuekonten ?? {
-      [kundeId(1)]: {
-        punkte: 1250,
-        punktewert: 12.5,
-        mindestpunkte: 500,
-        einloesbar: true,
-        hoechstanteil: 50,
-        programm: 'Treuepunkte',
-        euroJePunkt: 0.01,
-        praemien: [
-          { name: 'Kaffee to go', punkte: 300, erreichbar: true },
-          { name: 'Frühstückskorb', punkte: 5000, erreichbar: false },
-        ],
-        naechsterVerfall: '2027-03-31',
-        verfallendePunkte: 200,
-      },
-    },
+    gutscheine: wahl.gutscheine ?? beispielGutscheine(),
+    aktionen: wahl.aktionen ?? beispielAktionen(),
+    treueprogramme: wahl.treueprogramme ?? treue.treueprogramme,
+    praemien: wahl.praemien ?? treue.praemien,
+    treuekonten: wahl.treuekonten ?? treue.treuekonten,
+    stempelkarten: wahl.stempelkarten ?? treue.stempelkarten,
     kundenhinweise: wahl.kundenhinweise ?? {
       [kundeId(1)]: {
         vorlieben: [{ wert: 'Hafermilch' }],

@@ -26,7 +26,7 @@ test.describe('the card dialog', () => {
     standin,
   }) => {
     await angemeldet(context, server, standin);
-    standin.laden.gaeste.kundenkarten[kundeId(1)].punkte = 120;
+    standin.laden.treuekonten[kundeId(1)].punkte = 120;
     standin.laden.kartenaktionen.push({ titel: 'Sommer', text: 'Ein Eis gratis.', bis: '2099-08-31', kundeId: null });
     await karteVon(page, 'Anna Becker', 'K1');
     const d = dialog(page, 'Kundenkarte für Anna Becker');

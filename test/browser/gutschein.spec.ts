@@ -90,7 +90,7 @@ test.describe('with a brand and markup in the texts', () => {
   });
 
   test('the name shows literally, the light logo sits on a plate, movements stay text', async ({ page, standin }) => {
-    standin.laden.gaeste.gutscheine[0].bewegungen.push({
+    standin.laden.gutscheine[0].bewegungen.push({
       tag: '2026-12-02',
       art: '<img src=x onerror=alert(1)>',
       betrag: 5,

@@ -10,7 +10,7 @@ test('the card: greeting, stamps, the Apple link and the Google address', async 
   });
   await page.goto(`/kundenkarte/?code=${CODE}`);
   await expect(page.locator('#gruss')).toHaveText('Hallo Anna');
-  await expect(page.locator('#stand .zahlen')).toHaveText('3Stempel');
+  await expect(page.locator('#stand .zahlen')).toHaveText('3Stempel1.250Punkte');
   await expect(page.locator('#stand')).toContainText('Kartennummer 7700 0000 0001');
   await expect(page.getByRole('link', { name: 'Zu Apple Wallet hinzufügen' })).toHaveAttribute(
     'href',
@@ -42,21 +42,21 @@ test('a Google answer that is no secure web address is not followed', async ({ p
 
 test.describe('the card status box', () => {
   const faelle: [string, Record<string, unknown> | undefined, string | null][] = [
-    ['points and worth', { programm: 'Bonus', stempel: 0, punkte: 1240, punktewert: 12.5 }, '1.240Punkte'],
+    ['points and worth', { stempel: 0, punkte: 1250 }, '1.250Punkte'],
     ['neither stamps nor points', { stempel: 0, punkte: 0 }, '0Punkte'],
     ['no loyalty account', undefined, null],
   ];
   for (const [fall, karte, zahlen] of faelle) {
     test(fall, async ({ page, standin }) => {
       const kunde = standin.laden.gaeste.kartencodes.get(CODE)?.kundeId as string;
-      if (karte) standin.laden.gaeste.kundenkarten[kunde] = karte as never;
-      else delete standin.laden.gaeste.kundenkarten[kunde];
+      if (karte) Object.assign(standin.laden.treuekonten[kunde], karte);
+      else delete standin.laden.treuekonten[kunde];
       standin.laden.walletSchluessel = { apple: false, google: false };
       await page.goto(`/kundenkarte/?code=${CODE}`);
       await expect(page.locator('#gruss')).toHaveText('Hallo Anna');
       if (zahlen === null) await expect(page.locator('#stand')).toBeHidden();
       else await expect(page.locator('#stand .zahlen')).toHaveText(zahlen);
-      if (karte?.punktewert) await expect(page.locator('#stand')).toContainText('entspricht 12,50 €');
+      if (karte?.punkte) await expect(page.locator('#stand')).toContainText('entspricht 12,50 €');
       await expect(page.locator('#knoepfe')).toContainText('Dieser Betrieb gibt noch keine Wallet-Karten aus.');
     });
   }

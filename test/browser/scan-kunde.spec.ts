@@ -14,6 +14,8 @@ const OHNE_WALLET =
   'Dieser Betrieb hat noch keine Wallet-Schlüssel hinterlegt — der Kunde sieht dann nur seine Kartennummer. Einrichten unter Einrichtung → Kundenkarte.';
 
 async function kasse(page: Page, standin: Standin, adresse: string, kassierer = '1') {
+  // Anna takes part in the sample shop's programme: here she joins it.
+  delete standin.laden.treuekonten[ANNA];
   const token = standin.kassiererAnmelden(kassierer);
   await page.addInitScript((t) => localStorage.setItem('zelvora.geraet', t), token);
   page.on('dialog', (d) => {

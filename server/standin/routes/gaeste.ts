@@ -6,6 +6,8 @@ import type { Context } from 'hono';
 import { drossel } from '../drossel.js';
 import { qrBild } from './belege.js';
 import type { StandinKontext } from '../kontext.js';
+import { kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } from '../treuedaten.js';
+import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -21,10 +23,10 @@ export function gaeste(k: StandinKontext): void {
 
   app.get('/api/v1/gutscheinauskunft/:code', (c) => {
     if (gedrosselt.gutschein()) return zuViele(c);
-    const g = laden.gaeste.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
+    const g = laden.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
     // An unknown code is answered without a sentence, so that it tells nothing about other codes.
     if (!g) return c.json({}, 404);
-    return c.json({ ...g, abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
+    return c.json({ ...auskunft(g), abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
   });
 
   const kartencode = (c: Context) => {
@@ -41,7 +43,7 @@ export function gaeste(k: StandinKontext): void {
     if (gedrosselt.karte()) return zuViele(c);
     const r = kartencode(c);
     if (r instanceof Response) return r;
-    const stand = laden.gaeste.kundenkarten[r.kunde.id];
+    const stand = kartenstand(laden, r.kunde.id);
     return c.json({
       betrieb: laden.karte.haus.name ?? laden.marke.name ?? '',
       farbeTief: laden.karte.haus.farbeTief ?? null,
@@ -168,13 +170,11 @@ export function gaeste(k: StandinKontext): void {
     e.kundeId = kunde.id;
     const treuekonto = vorlagen.some((v) => v.name === 'Treueprogramm');
     if (treuekonto)
-      laden.gaeste.kundenkarten[kunde.id] = {
-        programm: 'Linde-Treue',
-        stempel: 0,
-        punkte: 0,
-        punktewert: 0,
+      laden.treuekonten[kunde.id] = neuesKonto({
+        programId: laden.treueprogramme.find((p) => p.isDefault)?.id ?? TREUEPROGRAMM,
         kartennummer: `7700 ${String(randomInt(10_000_000)).padStart(8, '0')}`,
-      };
+        zugestimmtAm: jetzt,
+      });
     let code = '';
     do code = Array.from({ length: 8 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
     while (laden.gaeste.kartencodes.has(code));

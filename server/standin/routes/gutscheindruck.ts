@@ -2,7 +2,7 @@
 // per piece, worth the line's unit price; the sale's answer names them, and the till fetches each
 // one's print text to print it on a paper of its own.
 import type { Laden, StandinKontext } from '../kontext.js';
-import type { Gutschein } from '../seed.js';
+import { dreiJahreAb, type Gutschein, tagVon } from '../gutscheindaten.js';
 
 const ZEICHEN = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const BREITE = 42;
@@ -10,7 +10,8 @@ const BREITE = 42;
 const euro = (x: number): string => `${x.toFixed(2).replace('.', ',')} €`;
 const mitte = (text: string): string => ' '.repeat(Math.max(0, Math.floor((BREITE - text.length) / 2))) + text;
 
-function neuerCode(laden: Laden): string {
+/** A new voucher code, unknown to the store. */
+export function neuerCode(laden: Pick<Laden, 'gutscheine'>): string {
   for (;;) {
     const teil = () => Array.from({ length: 4 }, () => ZEICHEN[Math.floor(Math.random() * ZEICHEN.length)]).join('');
     const code = `GS-${teil()}-${teil()}-${teil()}`;
@@ -24,7 +25,8 @@ export function gutscheineAusgeben(
   positionen: readonly { artikelId?: unknown; menge?: unknown; einzelpreisBrutto?: unknown }[],
 ): { code: string; wert: number; gueltigBis: string }[] {
   const ausgegeben: { code: string; wert: number; gueltigBis: string }[] = [];
-  const gueltigBis = `${new Date().getFullYear() + 3}-12-31`;
+  const gueltigBis = dreiJahreAb();
+  const heute = tagVon(new Date());
   for (const p of positionen) {
     const artikel = laden.artikel.find((a) => a.id === p.artikelId);
     const menge = typeof p.menge === 'number' ? p.menge : 0;
@@ -35,10 +37,14 @@ export function gutscheineAusgeben(
         code: neuerCode(laden),
         typ: 'Wertgutschein',
         status: 'Aktiv',
-        restwert: wert,
-        einloesbar: true,
         wert,
+        restwert: wert,
+        giltIn: '',
+        ausgegebenAm: heute,
         gueltigBis,
+        mindestbon: 0,
+        teileinloesung: true,
+        bewegungen: [{ tag: new Date().toISOString(), art: 'Verkauft', betrag: wert, danach: wert }],
       };
       laden.gutscheine.push(g);
       ausgegeben.push({ code: g.code, wert, gueltigBis });
@@ -64,7 +70,7 @@ export function gutscheindruck(k: StandinKontext): void {
       // Large print takes twice the room: centred on half the width.
       `[[GROSS]]${' '.repeat((BREITE / 2 - 9) / 2)}GUTSCHEIN`,
       '',
-      mitte(`Wert: ${euro(g.wert ?? g.restwert)}`),
+      mitte(`Wert: ${euro(g.wert)}`),
       mitte(g.code),
       ...(bis ? [mitte(`gültig bis ${bis}`)] : []),
       '',

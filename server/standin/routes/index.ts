@@ -47,6 +47,7 @@ import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
+import { stempelkarten } from './stempelkarten.js';
 import { telefonie } from './telefonie.js';
 import { termine } from './termine.js';
 import { treue } from './treue.js';
@@ -89,6 +90,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   belege,
   kundenkarte,
   treue,
+  stempelkarten,
   medien,
   berichte,
   gastro,

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
+import { kartenstand } from '../treuedaten.js';
 
 const HOECHSTENS = 1000;
 
@@ -109,7 +110,7 @@ export function kunden(k: StandinKontext): void {
         (!q.city || x.city === q.city) &&
         (q.withPermit !== 'true' || !!x.erlaubnis) &&
         (q.withEmail !== 'true' || klein(x.email) !== '') &&
-        (q.withLoyalty !== 'true' || !!laden.gaeste.kundenkarten[x.id]),
+        (q.withLoyalty !== 'true' || !!laden.treuekonten[x.id]),
     );
     const skip = Math.max(0, Number(q.skip ?? 0) || 0);
     const take = Math.min(HOECHSTENS, Math.max(1, Number(q.take ?? 100) || 100));
@@ -353,7 +354,7 @@ export function kunden(k: StandinKontext): void {
       kunde,
       einwilligungen: laden.einwilligungen.filter((e) => e.kundeId === kunde.id),
       kaeufe: kaeufe(kunde.id),
-      treuekonto: laden.gaeste.kundenkarten[kunde.id] ?? null,
+      treuekonto: kartenstand(laden, kunde.id) ?? null,
     };
     return new Response(JSON.stringify(akte, null, 2), {
       headers: {

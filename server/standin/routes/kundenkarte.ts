@@ -71,7 +71,7 @@ export function kundenkarte(k: StandinKontext): void {
       .slice(-4)
       .reverse()
       .map(({ titel, text, bis }) => ({ titel, text, bis: bis ?? undefined }));
-    return c.json({ punkte: laden.gaeste.kundenkarten[id]?.punkte ?? 0, guthaben: 0, aktionen, gutscheine: [] });
+    return c.json({ punkte: laden.treuekonten[id]?.punkte ?? 0, guthaben: 0, aktionen, gutscheine: [] });
   });
 
   app.post('/api/v1/kundenkarte/:id/auffrischen', (c) => {

@@ -1,71 +1,233 @@
-// Loyalty enrolment: a customer joins only after consenting at the counter; the consent is kept
-// with the name of whoever asked and the register.
-import type { StandinKontext } from '../kontext.js';
+// Loyalty: programmes and their rewards as the back office keeps them, and the customers'
+// accounts in the one store the till, the back office and the card page read. A customer joins
+// only after consenting at the counter; the consent is kept with whoever asked and the register.
+// Points are corrected by hand only with a reason, and never below zero.
+import type { Context } from 'hono';
+import type { Laden, StandinKontext } from '../kontext.js';
+import { type Praemie, type Treuekonto, type Treueprogramm, treueprogramm, treuekonto } from '../treuedaten.js';
 
-export const TREUEPROGRAMM = '0b5f6a1e-0000-4000-8000-000000000701';
+export { TREUEPROGRAMM } from '../treuedaten.js';
 
-interface Treuekonto {
-  id: string;
-  kundeId: string;
-  programId: string;
-  cardNumber: string;
-  punkte: number;
-  aufgenommen: string | null;
-  kasseId: string | null;
-  zugestimmtAm: string;
+/** The account as the till and the back office read it: balance, worth, limits, rewards, expiry. */
+export function kontoantwort(laden: Pick<Laden, 'treueprogramme' | 'praemien'>, konto: Treuekonto) {
+  const p = laden.treueprogramme.find((x) => x.id === konto.programId);
+  const euroJePunkt = p?.euroPerPoint ?? 0;
+  const mindestpunkte = p?.minimumRedeemPoints ?? 0;
+  return {
+    punkte: konto.punkte,
+    programm: p?.name ?? null,
+    punktewert: Math.round(konto.punkte * euroJePunkt * 100) / 100,
+    lebensumsatz: konto.lebensumsatz,
+    naechsterVerfall: konto.naechsterVerfall,
+    verfallendePunkte: konto.verfallendePunkte,
+    einloesbar: !konto.gesperrt && konto.punkte >= mindestpunkte && konto.punkte > 0,
+    mindestpunkte,
+    hoechstanteil: p?.maxRedeemPercent ?? 100,
+    euroJePunkt,
+    praemien: laden.praemien
+      .filter((r) => r.programId === konto.programId && r.isActive)
+      .sort((a, b) => a.sortOrder - b.sortOrder)
+      .map((r) => ({ name: r.name, punkte: r.pointsRequired, erreichbar: konto.punkte >= r.pointsRequired })),
+    cardNumber: konto.kartennummer,
+  };
+}
+
+const zahl = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
+const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
+
+/** A programme as a body describes it, or the sentence why the server will not keep it. */
+function programmLesen(b: Record<string, unknown>, alt?: Treueprogramm): Treueprogramm | string {
+  const name = text(b.name);
+  if (!name) return 'Das Programm braucht einen Namen.';
+  if (b.mode !== 'Punkte' && b.mode !== 'Stempel') return 'Der Modus ist „Punkte" oder „Stempel".';
+  const zahlen: Record<string, number> = {};
+  for (const f of [
+    'pointsPerEuro',
+    'euroPerPoint',
+    'minimumRedeemPoints',
+    'expiryMonths',
+    'stampsPerReward',
+    'maxRedeemPercent',
+  ] as const) {
+    const w = zahl(b[f]);
+    if (w === null || w < 0) return `„${f}" muss eine Zahl ab 0 sein.`;
+    zahlen[f] = w;
+  }
+  if (zahlen.maxRedeemPercent > 100) return 'Der Höchstanteil am Bon liegt bei höchstens 100 %.';
+  return treueprogramm({
+    ...zahlen,
+    id: alt?.id ?? crypto.randomUUID(),
+    name,
+    description: text(b.description),
+    mode: b.mode,
+    isActive: b.isActive !== false,
+    isDefault: b.isDefault === true,
+  });
 }
 
 export function treue(k: StandinKontext): void {
   const { app, laden, fehler } = k;
-  const programme = [{ id: TREUEPROGRAMM, name: 'Treuepunkte', isDefault: true, aktiv: true }];
-  const konten: Treuekonto[] = [];
+  const buero = (c: Context): Response | null => (k.benutzerVon(c) ? null : fehler(c, 401, 'Nicht angemeldet.'));
+  const gebucht = new Map<string, unknown>();
+  const vorgangVon = (b: { clientTransactionId?: unknown } | null) =>
+    typeof b?.clientTransactionId === 'string' ? b.clientTransactionId : '';
+  /** Only one programme is the one new customers join. */
+  const alleinStandard = (p: Treueprogramm) => {
+    if (p.isDefault) for (const x of laden.treueprogramme) if (x !== p) x.isDefault = false;
+  };
+
+  app.get('/api/v1/loyalty/programs', (c) => buero(c) ?? c.json(laden.treueprogramme));
+
+  app.post('/api/v1/loyalty/programs', (c) => {
+    const nein = buero(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c);
+    const vorgang = vorgangVon(b);
+    if (vorgang && gebucht.has(vorgang)) return c.json(gebucht.get(vorgang) as object, 201);
+    const p = programmLesen(b ?? {});
+    if (typeof p === 'string') return fehler(c, 422, p);
+    laden.treueprogramme.push(p);
+    alleinStandard(p);
+    if (vorgang) gebucht.set(vorgang, p);
+    return c.json(p, 201);
+  });
+
+  app.put('/api/v1/loyalty/programs/:id', (c) => {
+    const nein = buero(c);
+    if (nein) return nein;
+    const i = laden.treueprogramme.findIndex((x) => x.id === c.req.param('id'));
+    if (i < 0) return fehler(c, 404, 'Dieses Treueprogramm gibt es nicht.');
+    const p = programmLesen(k.koerper<Record<string, unknown> | null>(c) ?? {}, laden.treueprogramme[i]);
+    if (typeof p === 'string') return fehler(c, 422, p);
+    laden.treueprogramme[i] = p;
+    alleinStandard(p);
+    return c.json(p);
+  });
+
+  app.get('/api/v1/loyalty/rewards', (c) => buero(c) ?? c.json(laden.praemien));
+
+  app.post('/api/v1/loyalty/rewards', (c) => {
+    const nein = buero(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const vorgang = vorgangVon(b);
+    if (vorgang && gebucht.has(vorgang)) return c.json(gebucht.get(vorgang) as object, 201);
+    if (!laden.treueprogramme.some((p) => p.id === b.programId))
+      return fehler(c, 422, 'Die Prämie braucht ein Programm — zuerst eines anlegen.');
+    const name = text(b.name);
+    if (!name) return fehler(c, 422, 'Die Prämie braucht eine Bezeichnung.');
+    const punkte = zahl(b.pointsRequired);
+    if (punkte === null || !Number.isInteger(punkte) || punkte < 1)
+      return fehler(c, 422, 'Eine Prämie kostet mindestens einen Punkt, in ganzen Punkten.');
+    const rabatt = zahl(b.discountValue) ?? 0;
+    if (rabatt < 0) return fehler(c, 422, 'Der Rabattwert darf nicht unter null liegen.');
+    const r: Praemie = {
+      id: crypto.randomUUID(),
+      programId: b.programId as string,
+      name,
+      pointsRequired: punkte,
+      discountValue: rabatt,
+      articleId: typeof b.articleId === 'string' ? b.articleId : null,
+      isActive: b.isActive !== false,
+      sortOrder: zahl(b.sortOrder) ?? 0,
+    };
+    laden.praemien.push(r);
+    if (vorgang) gebucht.set(vorgang, r);
+    return c.json(r, 201);
+  });
+
+  app.delete('/api/v1/loyalty/rewards/:id', (c) => {
+    const nein = buero(c);
+    if (nein) return nein;
+    const i = laden.praemien.findIndex((r) => r.id === c.req.param('id'));
+    if (i < 0) return fehler(c, 404, 'Diese Prämie gibt es nicht mehr.');
+    laden.praemien.splice(i, 1);
+    return c.body(null, 204);
+  });
 
   app.post('/api/v1/loyalty/accounts/:kundeId/enroll', (c) => {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const kundeId = c.req.param('kundeId');
     if (!laden.kunden.some((x) => x.id === kundeId)) return fehler(c, 404, 'Diesen Kunden gibt es nicht.');
     const gefragt = c.req.query('programId');
-    const programm = gefragt ? programme.find((p) => p.id === gefragt) : programme.find((p) => p.isDefault);
-    if (!programm) return fehler(c, 404, 'Dieses Treueprogramm gibt es nicht.');
+    const programm = gefragt
+      ? laden.treueprogramme.find((p) => p.id === gefragt)
+      : laden.treueprogramme.find((p) => p.isDefault);
+    if (!programm?.isActive) return fehler(c, 404, 'Dieses Treueprogramm gibt es nicht.');
     const b = k.koerper<{ zugestimmt?: unknown; aufgenommen?: unknown; kasseId?: unknown } | null>(c) ?? {};
     if (b.zugestimmt !== true) return c.json({ hindernisse: ['Ohne Zustimmung des Kunden keine Aufnahme.'] }, 422);
-    if (konten.some((x) => x.kundeId === kundeId && x.programId === programm.id))
-      return fehler(c, 409, 'Der Kunde ist schon im Treueprogramm.');
-    const konto: Treuekonto = {
-      id: crypto.randomUUID(),
-      kundeId,
+    if (laden.treuekonten[kundeId]) return fehler(c, 409, 'Der Kunde ist schon im Treueprogramm.');
+    const zeit = new Date().toISOString();
+    const konto = treuekonto({
       programId: programm.id,
-      cardNumber: `7700${String(konten.length + 1).padStart(8, '0')}`,
-      punkte: 0,
+      kartennummer: `7700${String(Object.keys(laden.treuekonten).length + 1).padStart(8, '0')}`,
       aufgenommen: typeof b.aufgenommen === 'string' ? b.aufgenommen : null,
       kasseId: typeof b.kasseId === 'string' ? b.kasseId : null,
-      zugestimmtAm: new Date().toISOString(),
-    };
-    konten.push(konto);
-    return c.json(konto);
+      zugestimmtAm: zeit,
+      bewegungen: [{ createdAt: zeit, art: 'Aufnahme', points: 0, balanceAfter: 0, receiptNumber: null }],
+    });
+    laden.treuekonten[kundeId] = konto;
+    return c.json({
+      id: kundeId,
+      kundeId,
+      programId: konto.programId,
+      cardNumber: konto.kartennummer,
+      punkte: 0,
+      aufgenommen: konto.aufgenommen,
+      kasseId: konto.kasseId,
+      zugestimmtAm: zeit,
+    });
   });
 
-  // The account as the till reads it: balance and worth, whether it can be redeemed now, the
-  // programme's rate and share, the rewards and the next expiry. A customer without one is a 404.
+  // A customer without an account is a 404, and only then.
   app.get('/api/v1/loyalty/accounts/:kundeId', (c) => {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const kundeId = c.req.param('kundeId');
-    const vorhanden = laden.treuekonten[kundeId];
-    if (vorhanden) return c.json(vorhanden);
-    const konto = konten.find((x) => x.kundeId === kundeId);
+    const konto = laden.treuekonten[c.req.param('kundeId')];
     if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
-    return c.json({
-      punkte: konto.punkte,
-      punktewert: konto.punkte * 0.01,
-      mindestpunkte: 500,
-      einloesbar: konto.punkte >= 500,
-      hoechstanteil: 50,
-      programm: programme.find((p) => p.id === konto.programId)?.name ?? null,
-      euroJePunkt: 0.01,
-      praemien: [],
-      naechsterVerfall: null,
-      verfallendePunkte: 0,
-      cardNumber: konto.cardNumber,
+    return c.json(kontoantwort(laden, konto));
+  });
+
+  app.get('/api/v1/loyalty/accounts/:kundeId/history', (c) => {
+    const nein = buero(c);
+    if (nein) return nein;
+    const konto = laden.treuekonten[c.req.param('kundeId')];
+    if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
+    return c.json([...konto.bewegungen].reverse().map(({ grund: _g, ...b }) => b));
+  });
+
+  app.post('/api/v1/loyalty/accounts/:kundeId/korrektur', (c) => {
+    const nein = buero(c);
+    if (nein) return nein;
+    const konto = laden.treuekonten[c.req.param('kundeId')];
+    if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
+    const b =
+      k.koerper<{ punkte?: unknown; grund?: unknown; belegnummer?: unknown; clientTransactionId?: unknown } | null>(
+        c,
+      ) ?? {};
+    const vorgang = vorgangVon(b);
+    if (vorgang && gebucht.has(vorgang)) return c.json(gebucht.get(vorgang) as object);
+    const punkte = zahl(b.punkte);
+    if (punkte === null || !Number.isInteger(punkte) || punkte === 0)
+      return fehler(c, 422, 'Korrigiert wird um ganze Punkte, nicht um null.');
+    const grund = text(b.grund);
+    if (!grund) return fehler(c, 422, 'Ohne Grund bucht der Server keine Korrektur.');
+    if (konto.punkte + punkte < 0)
+      return fehler(
+        c,
+        422,
+        `Der Stand fiele unter null: ${konto.punkte} Punkte lassen sich nicht um ${-punkte} verringern.`,
+      );
+    konto.punkte += punkte;
+    konto.bewegungen.push({
+      createdAt: new Date().toISOString(),
+      art: 'Korrektur',
+      points: punkte,
+      balanceAfter: konto.punkte,
+      receiptNumber: text(b.belegnummer) || null,
+      grund,
     });
+    const antwort = { ...kontoantwort(laden, konto), points: konto.punkte };
+    if (vorgang) gebucht.set(vorgang, antwort);
+    return c.json(antwort);
   });
 }

@@ -8,7 +8,7 @@ import type { Kundenkonto } from '../geld.js';
 import { bonrechnung, cent, type Rabattzeile } from '../../../web/shared/bonrabatt.js';
 import { zeilenwert } from '../belegdaten.js';
 import { type Laden, NUR_LESEN, type StandinKontext } from '../kontext.js';
-import { aktionenAnwenden } from './aktionen.js';
+import { aktionenAnwenden, aktionenZaehlen } from './aktionen.js';
 import { gutscheineAusgeben } from './gutscheindruck.js';
 
 interface Zeile {
@@ -149,8 +149,14 @@ export function verkauf(k: StandinKontext): void {
     // The promotions are the server's, applied again here. A till that sold without them (offline,
     // before the preview came) charged the full price: that is booked as paid, without them, so
     // the booked receipt never differs from the money taken.
-    const ohne: ReturnType<typeof aktionenAnwenden> = { ersparnis: 0, treffer: [], jeZeile: zeilen.map(() => 0) };
-    const gefunden = v.belegart === 'Retoure' ? ohne : aktionenAnwenden(laden.aktionen, zeilen);
+    const ohne: ReturnType<typeof aktionenAnwenden> = {
+      ersparnis: 0,
+      treffer: [],
+      jeZeile: zeilen.map(() => 0),
+      ids: [],
+    };
+    const gefunden =
+      v.belegart === 'Retoure' ? ohne : aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
     const ohneAktion = cent(bonVon(laden, v, zeilen, 0).summe) + cent(zahl(v.trinkgeld));
     const aktionen = !mitGutschein && gefunden.ersparnis > 0 && gezahlt === ohneAktion ? ohne : gefunden;
     const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
@@ -208,6 +214,7 @@ export function verkauf(k: StandinKontext): void {
         betrag: -kontozahlung.betrag,
       });
     }
+    aktionenZaehlen(laden, aktionen.ids);
     laden.belegNachTransaktion.set(ctid, beleg);
     return c.json(beleg);
   });

@@ -6,7 +6,6 @@ import { emojiSymbol } from '../../shared/icons.js';
 import { api, el, fmt, MINUS, net, toast } from '../../shared/core.js';
 import { mengeText } from '../menge.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
-import { treueAufnehmen } from '../../shared/treue.js';
 import { funktion } from '../befehle.js';
 import { aktionenHolen } from '../dienste/aktionen.js';
 import { mengeAendern, unverkaufteAnzahlung } from '../dienste/bonaktionen.js';
@@ -127,7 +126,16 @@ function kundenkasten(): HTMLElement {
 }
 
 async function aufnehmen(kundeId: string, name: string): Promise<void> {
-  const konto = await treueAufnehmen({
+  // The enrolment dialog loads when it is first asked for: the till starts without it, and it
+  // needs the server anyway.
+  let treue: typeof import('../../shared/treue.js');
+  try {
+    treue = await import('../../shared/treue.js');
+  } catch {
+    toast('Die Aufnahme ließ sich nicht öffnen. Bitte die Verbindung prüfen und noch einmal versuchen.', 'bad');
+    return;
+  }
+  const konto = await treue.treueAufnehmen({
     kundeId,
     name,
     aufgenommen: S.kassierer?.name ?? null,

@@ -26,6 +26,7 @@ import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
 import * as lager from './woerter/lager.js';
+import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
@@ -61,6 +62,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   auswertungen,
   designer,
   gastro,
+  marketing,
   lager,
   sco,
   display,
