@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
+import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
 import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
@@ -48,7 +49,7 @@ const cent = (x: number) => Math.round(x * 100);
 const euro = (c: number) => c / 100;
 
 /** The deposit that was paid and may be deducted on the settling receipt. */
-const bezahlteAnzahlung = (t: Termin) => (t.anzahlung?.status === 'Bezahlt' ? t.anzahlung.betrag : 0);
+const bezahlteAnzahlung = (t: Termin) => gezahlt(t.anzahlung);
 
 /** The receipt lines of an appointment: its services at the booked prices, a paid deposit deducted, an open fee. */
 export function kassenzeilen(t: Termin): Arbeitszeile[] {
