@@ -198,7 +198,7 @@ function wochenliste(ui: UiGrund, termine: readonly Termin[], oeffnen: (t: Termi
 }
 
 function bereitschaftshinweis(b: Bereitschaft | null) {
-  if (!b || b.bereit !== false) return null;
+  if (b?.bereit !== false) return null;
   return el(
     'div',
     { class: 'notice warn' },
