@@ -273,3 +273,102 @@ test('customer names and notes are text', async ({ page, context, server, standi
   await expect(dialog(page, 'T-2601 ·')).toContainText(boese);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
+
+/** Two services in the catalogue, the second with a promotion running today. */
+function leistungenAnlegen(standin: Standin): string[] {
+  const vorlage = standin.laden.artikel[0];
+  const ids = ['0b5f6a1e-0000-4000-8000-00000000a901', '0b5f6a1e-0000-4000-8000-00000000a902'];
+  standin.laden.artikel.push(
+    { ...vorlage, id: ids[0], number: 'L-1', name: 'Waschen, Schneiden, Föhnen', priceGross: 42, dauerMinuten: 45 },
+    {
+      ...vorlage,
+      id: ids[1],
+      number: 'L-2',
+      name: 'Färben',
+      priceGross: 65,
+      specialPrice: 55,
+      specialPriceFrom: heute(),
+      specialPriceUntil: null,
+      dauerMinuten: 60,
+    },
+  );
+  return ids;
+}
+
+test.describe('new appointment', () => {
+  test('without services it points to the articles', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await kalender(page);
+    await inhalt(page).page().getByRole('button', { name: 'Termin anlegen' }).click();
+    const d = dialog(page, 'Noch keine Leistungen');
+    await expect(d).toContainText('Ein Termin braucht eine Leistung mit einer Dauer.');
+    await d.getByRole('button', { name: 'Zu den Artikeln' }).click();
+    await expect(page).toHaveURL(/#artikel$/);
+  });
+
+  test('the newest search draws; time and name are asked for; a booking on another day shows that day', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    leistungenAnlegen(standin);
+    nurDiese(standin);
+    await angemeldet(context, server, standin);
+    await kalender(page);
+    await page.getByRole('button', { name: 'Termin anlegen' }).click();
+    const d = dialog(page, 'Termin anlegen');
+    await expect(d.getByText('Bitte zuerst eine Leistung wählen.')).toBeVisible();
+    await expect(d.locator('label.haken')).toHaveText([
+      ' Waschen, Schneiden, Föhnen · 45 Min. · 42,00 €',
+      ' Färben · 60 Min. · 55,00 €',
+    ]);
+    // The first search answers late, after the person was changed: the person's search draws.
+    standin.stoeren('GET', '/api/v1/termine/freie-zeiten', { verzoegerungMs: 1500, mal: 1 });
+    await d.getByRole('checkbox').first().check();
+    await expect(d.getByText('Wird gesucht …')).toBeVisible();
+    await d.getByRole('combobox', { name: 'Wer' }).selectOption({ label: 'Tobias Klein' });
+    const starts = d.locator('.freie-starts button');
+    await expect(starts.first()).toBeVisible();
+    await page.waitForTimeout(1700);
+    const titel = await starts.evaluateAll((k) => [...new Set(k.map((x) => x.getAttribute('title')))]);
+    expect(titel).toEqual(['Tobias Klein']);
+    await expect(d.getByRole('button', { name: 'Woche zurück' })).toBeDisabled();
+
+    await d.getByRole('button', { name: 'Termin anlegen' }).click();
+    await expect(toast(page, 'Bitte eine Zeit wählen.')).toBeVisible();
+    await d.getByRole('button', { name: 'Woche weiter' }).click();
+    await expect(d.locator('.freie-zeiten-leiste')).toContainText('+6 Tage');
+    const erster = d.locator('.freier-tag').first();
+    const tagDerZeit = await erster.locator('div').first().textContent();
+    await erster.locator('.freie-starts button').first().click();
+    await expect(erster.locator('.freie-starts button').first()).toHaveClass(/primary/);
+    await d.getByRole('textbox', { name: 'Name des Kunden' }).fill('   ');
+    await d.getByRole('button', { name: 'Termin anlegen' }).click();
+    await expect(toast(page, 'Bitte den Namen eintragen.')).toBeVisible();
+    await d.getByRole('textbox', { name: 'Name des Kunden' }).fill(' Lea Wolf ');
+    await d.getByRole('textbox', { name: 'Telefon' }).fill('  ');
+    await d.getByRole('button', { name: 'Termin anlegen' }).click();
+    await expect(toast(page, /^T-\d+ angelegt$/)).toBeVisible();
+    await expect(d).toHaveCount(0);
+    await expect(inhalt(page).locator('header, .page-head').first()).toContainText(String(tagDerZeit));
+    await expect(inhalt(page).locator('.terminkarte-kunde')).toHaveText('Lea Wolf');
+    const gebucht = standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/termine/');
+    expect(gebucht).toHaveLength(1);
+    expect(gebucht[0].body).toMatchObject({ kundeName: 'Lea Wolf', kundeTelefon: null, kundeEmail: null, notiz: null });
+  });
+
+  test('a failed search shows the server sentence', async ({ page, context, server, standin }) => {
+    leistungenAnlegen(standin);
+    standin.stoeren('GET', '/api/v1/termine/freie-zeiten', {
+      status: 500,
+      body: { fehler: 'Die Terminvergabe ist gerade gestört.' },
+    });
+    await angemeldet(context, server, standin);
+    await kalender(page);
+    await page.getByRole('button', { name: 'Termin anlegen' }).click();
+    const d = dialog(page, 'Termin anlegen');
+    await d.getByRole('checkbox').first().check();
+    await expect(d.locator('.freie-zeiten')).toHaveText('Die Terminvergabe ist gerade gestört.');
+  });
+});
