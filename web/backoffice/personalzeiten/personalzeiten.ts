@@ -2,9 +2,8 @@
 // of the next four weeks, the absences and the times stamped at the till in the last 30 days. The
 // page only reads the stamps; the till's "Meine Zeit" makes them. Calendar days here are local days,
 // so the first hours after midnight already belong to the new day.
-import { tagText } from '../../shared/berichtsteile.js';
+import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
-import { linienzeichnung } from '../../shared/icons.js';
 import { badge, type Badgeart } from '../seitenkit/badge.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
@@ -68,12 +67,13 @@ const standmarke = (stand: unknown) => {
   return badge(text, art);
 };
 
-// The stamps' symbols as line drawings: coming and the end of a break start work, going ends it.
+// The stamps' symbols, drawn by the style sheet (a month of a whole staff has thousands of them):
+// coming and the end of a break start work, going ends it, a break pauses.
 const SYMBOLE: Readonly<Record<string, string>> = {
-  Kommen: 'M8 5l11 7-11 7z',
-  PauseAus: 'M8 5l11 7-11 7z',
-  Gehen: 'M6 6h12v12H6z',
-  PauseAn: 'M8 5v14 M16 5v14',
+  Kommen: 'start',
+  PauseAus: 'start',
+  Gehen: 'ende',
+  PauseAn: 'pause',
 };
 
 const zwei = (n: number) => String(n).padStart(2, '0');
@@ -101,15 +101,14 @@ function stempelzeile(stempel: Tageseintrag['stempel']): HTMLElement {
   return el(
     'span',
     { class: 'stempelzeile' },
-    (stempel ?? []).map((s) => {
+    // The stamps in order, joined by three blanks.
+    (stempel ?? []).map((s, i) => {
       const art = String(s.art ?? '');
-      const pfad = Object.hasOwn(SYMBOLE, art) ? SYMBOLE[art] : null;
-      return el(
-        'span',
-        { class: 'stempel', title: art },
-        pfad ? linienzeichnung(pfad, 12, 2) : null,
-        ` ${uhrzeit(s.zeitpunkt)}`,
-      );
+      const symbol = Object.hasOwn(SYMBOLE, art) ? SYMBOLE[art] : null;
+      return [
+        i > 0 ? '   ' : null,
+        el('span', { class: symbol ? `stempel ${symbol}` : 'stempel', title: art }, uhrzeit(s.zeitpunkt)),
+      ];
     }),
   );
 }
@@ -153,6 +152,32 @@ const feld = (label: string, control: Node, hinweis?: string) =>
     control,
     hinweis ? el('span', { class: 'hint' }, hinweis) : null,
   );
+
+/** The stamped days: a month of a whole staff is long, so the rows after the first screen follow part by part. */
+function zeitentabelle(ui: UiGrund, tage: readonly Tageseintrag[], wer: (t: Tageseintrag) => string): HTMLElement {
+  const num = [false, false, true, false, false];
+  const tabelle = ui.tabelle(['Tag', 'Mitarbeiter', 'Stunden', 'Stempel', 'Hinweis'], [], num);
+  const koerper = tabelle.querySelector('tbody') as HTMLTableSectionElement;
+  koerper.replaceChildren();
+  zeilenNachUndNach(
+    koerper,
+    tage.length,
+    (i) => {
+      const t = tage[i];
+      return el(
+        'tr',
+        null,
+        el('td', null, tagText(t.tag)),
+        el('td', null, wer(t)),
+        el('td', { class: 'num' }, t.offen ? badge('offen', 'warn') : stundenMinuten(t.minuten)),
+        el('td', null, stempelzeile(t.stempel)),
+        el('td', null, t.nachgetragen ? badge('nachgetragen', 'grey') : '—'),
+      );
+    },
+    { alle: true },
+  );
+  return tabelle;
+}
 
 export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
   const stil = seitenstil(new URL('./personalzeiten.css', import.meta.url).href);
@@ -419,17 +444,7 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
         { class: 'card' },
         el('h2', null, 'Erfasste Zeiten der letzten 30 Tage'),
         tage.length
-          ? ui.tabelle(
-              ['Tag', 'Mitarbeiter', 'Stunden', 'Stempel', 'Hinweis'],
-              tage.map((t) => [
-                tagText(t.tag),
-                wer(t),
-                t.offen ? badge('offen', 'warn') : stundenMinuten(t.minuten),
-                stempelzeile(t.stempel),
-                t.nachgetragen ? badge('nachgetragen', 'grey') : '—',
-              ]),
-              [false, false, true, false, false],
-            )
+          ? zeitentabelle(ui, tage, wer)
           : el('p', { class: 'empty' }, 'In den letzten 30 Tagen wurde nicht gestempelt.'),
       ),
     );
