@@ -286,12 +286,22 @@ function zeilen(t: Termin, d: Details): Node[] {
   ].flatMap((z) => z ?? []);
 }
 
+/** Appointments whose dialog is loading: a second press on the card opens no second dialog. */
+const oeffnend = new Set<string>();
+
 /** Fetches the deposit and fee (any failure counts as none), then opens the dialog. */
 export async function terminOeffnen(t: Termin, nachher: () => void): Promise<void> {
-  const d = await api
-    .get<Details | null>(pfad(t, '/anzahlung'), { zeitlimit: 10_000 })
-    .then((x) => (x && typeof x === 'object' ? x : {}))
-    .catch(() => ({}) as Details);
+  if (oeffnend.has(t.id)) return;
+  oeffnend.add(t.id);
+  let d: Details;
+  try {
+    const antwort = await api.get<Details | null>(pfad(t, '/anzahlung'), { zeitlimit: 10_000 });
+    d = antwort && typeof antwort === 'object' ? antwort : {};
+  } catch {
+    d = {};
+  } finally {
+    oeffnend.delete(t.id);
+  }
   modal({
     title: `${t.nummer} · ${t.kundeName ?? ''}`,
     body: el('dl', { class: 'termindaten' }, zeilen(t, d)),
