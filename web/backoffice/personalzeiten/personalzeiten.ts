@@ -5,6 +5,7 @@
 import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { badge, type Badgeart } from '../seitenkit/badge.js';
+import { feld, feldreihe } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -144,14 +145,9 @@ function sendedialog(titel: string, inhalt: Node, knopf: string, senden: () => P
   });
 }
 
-const feld = (label: string, control: Node, hinweis?: string) =>
-  el(
-    'label',
-    { class: 'field' },
-    el('span', { class: 'field-label' }, label),
-    control,
-    hinweis ? el('span', { class: 'hint' }, hinweis) : null,
-  );
+/** A card with its title and a small button in its head. */
+const karte = (titel: string, knopf: Node | undefined, inhalt: Node) =>
+  el('section', { class: 'card' }, el('h2', null, `${titel} `, knopf), inhalt);
 
 /** The stamped days: a month of a whole staff is long, so the rows after the first screen follow part by part. */
 function zeitentabelle(ui: UiGrund, tage: readonly Tageseintrag[], wer: (t: Tageseintrag) => string): HTMLElement {
@@ -258,7 +254,7 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
           'div',
           { class: 'formular' },
           feld('Mitarbeiter', person),
-          el('div', { class: 'feldreihe' }, feld('Von', beginn), feld('Bis', ende)),
+          feldreihe(feld('Von', beginn), feld('Bis', ende)),
           feld('Notiz', notiz, 'Steht im Plan neben dem Namen.'),
           el(
             'label',
@@ -312,7 +308,7 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
           { class: 'formular' },
           feld('Mitarbeiter', person),
           feld('Art', art, 'Eine Krankmeldung gilt sofort — wer krank ist, fragt nicht um Erlaubnis.'),
-          el('div', { class: 'feldreihe' }, feld('Von', beginn), feld('Bis', ende)),
+          feldreihe(feld('Von', beginn), feld('Bis', ende)),
           feld('Notiz', notiz),
         ),
         'Eintragen',
@@ -372,18 +368,12 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
       el(
         'div',
         { class: 'grid2' },
-        el(
-          'section',
-          { class: 'card' },
+        karte(
+          'Schichtplan',
           el(
-            'h2',
-            null,
-            'Schichtplan ',
-            el(
-              'button',
-              { type: 'button', class: 'btn primary', recht: 'staff.manage', onclick: schichtEditor },
-              '+ Schicht',
-            ),
+            'button',
+            { type: 'button', class: 'btn primary', recht: 'staff.manage', onclick: schichtEditor },
+            '+ Schicht',
           ),
           plan.length
             ? ui.tabelle(
@@ -410,18 +400,12 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
               )
             : el('p', { class: 'empty' }, 'Für die nächsten vier Wochen ist nichts geplant.'),
         ),
-        el(
-          'section',
-          { class: 'card' },
+        karte(
+          'Abwesenheiten',
           el(
-            'h2',
-            null,
-            'Abwesenheiten ',
-            el(
-              'button',
-              { type: 'button', class: 'btn primary', recht: 'staff.manage', onclick: abwesenheitEditor },
-              '+ Eintrag',
-            ),
+            'button',
+            { type: 'button', class: 'btn primary', recht: 'staff.manage', onclick: abwesenheitEditor },
+            '+ Eintrag',
           ),
           antraege.length
             ? ui.tabelle(

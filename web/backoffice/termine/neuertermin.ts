@@ -4,6 +4,7 @@
 // always one that the latest search proposed.
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fehlersatz, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { feld, feldreihe } from '../seitenkit/felder.js';
 import { type Person, type Stand, tagText, uhr, verschoben } from './stand.js';
 
 interface Leistung {
@@ -190,29 +191,17 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
     );
   });
 
-  const feld = (label: string, control: Node) =>
-    el('label', { class: 'field' }, el('span', { class: 'field-label' }, label), control);
   const griff = modal({
     title: 'Termin anlegen',
     wide: true,
     body: el(
       'div',
       { class: 'neuer-termin' },
-      el(
-        'div',
-        { class: 'field', role: 'group', 'aria-label': 'Leistungen' },
-        el('span', { class: 'field-label' }, 'Leistungen'),
-        haken,
-      ),
+      feld('Leistungen', el('div', { class: 'leistungswahl' }, haken)),
       feld('Wer', wer),
-      el(
-        'div',
-        { class: 'field', role: 'group', 'aria-label': 'Freie Zeiten' },
-        el('span', { class: 'field-label' }, 'Freie Zeiten'),
-        bereich,
-      ),
+      feld('Freie Zeiten', bereich),
       feld('Name des Kunden', name),
-      el('div', { class: 'feldreihe' }, feld('Telefon', telefon), feld('E-Mail', email)),
+      feldreihe(feld('Telefon', telefon), feld('E-Mail', email)),
       feld('Notiz (nur intern)', notiz),
     ),
     actions: [

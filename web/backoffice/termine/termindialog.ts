@@ -3,6 +3,7 @@
 // calendar is drawn again, and a refusal keeps the calendar as it was and shows the server's sentence.
 import { type Aktion, api, confirmDialog, el, fehlersatz, fmt, modal, toast, uuid } from '../../shared/core.js';
 import { bezahlteAnzahlung, restNachAnzahlung } from '../../shared/terminbetrag.js';
+import { feld } from '../seitenkit/felder.js';
 import { anzahlungText, type Termin, tagText, uhr, zeile, zustandText } from './stand.js';
 
 interface Details {
@@ -87,12 +88,7 @@ function grundDialog(wahl: {
   const eingabe = el('input', { type: 'text', 'aria-label': wahl.label, value: wahl.vorschlag });
   modal({
     title: wahl.titel,
-    body: el(
-      'div',
-      null,
-      el('label', { class: 'field' }, el('span', { class: 'field-label' }, wahl.label), eingabe),
-      el('p', { class: 'hint' }, wahl.hinweis),
-    ),
+    body: el('div', null, feld(wahl.label, eingabe), el('p', { class: 'hint' }, wahl.hinweis)),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
       {
