@@ -372,3 +372,70 @@ test.describe('new appointment', () => {
     await expect(d.locator('.freie-zeiten')).toHaveText('Die Terminvergabe ist gerade gestört.');
   });
 });
+
+test('a fee charged afterwards, waived with its reason and shown as a receipt; a cancellation keeps its reason', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  nurDiese(
+    standin,
+    termin('T-2701', '10:00', { status: 'NichtErschienen', gebuehrVereinbart: 25 }),
+    termin('T-2702', '11:00'),
+  );
+  await angemeldet(context, server, standin);
+  await kalender(page);
+  const karte = (n: string) => inhalt(page).locator('.terminkarte', { hasText: `Kunde ${n}` });
+
+  await karte('T-2701').click();
+  await dialog(page, 'T-2701 ·').getByRole('button', { name: 'Ausfallgebühr stellen' }).click();
+  await expect(toast(page, /^G-\d+: 25,00\s€$/)).toBeVisible();
+
+  await karte('T-2701').click();
+  const mitGebuehr = dialog(page, 'T-2701 ·');
+  await expect(mitGebuehr).toContainText(/G-\d+: 25,00\s€, offen 25,00\s€/);
+  const fenster = page.waitForEvent('popup');
+  await mitGebuehr.getByRole('button', { name: 'Gebührenbeleg' }).click();
+  const beleg = await fenster;
+  await expect(beleg.locator('h1')).toHaveText(/^Ausfallgebühr G-\d+$/);
+  await beleg.close();
+
+  await karte('T-2701').click();
+  await dialog(page, 'T-2701 ·').getByRole('button', { name: 'Gebühr erlassen' }).click();
+  const erlassen = dialog(page, 'Ausfallgebühr erlassen');
+  await expect(erlassen.getByRole('textbox', { name: 'Warum wird verzichtet?' })).toHaveValue(
+    'Kundin hat sich gemeldet',
+  );
+  await erlassen.getByRole('button', { name: 'Erlassen' }).click();
+  await expect(toast(page, 'Gebühr erlassen')).toBeVisible();
+  expect(standin.laden.geld.termine[0].ausfallgebuehr).toMatchObject({
+    status: 'Erlassen',
+    grund: 'Kundin hat sich gemeldet',
+  });
+
+  standin.stoeren('POST', /\/status$/, { status: 409, body: { fehler: 'Der Termin ist gesperrt.' }, mal: 1 });
+  await karte('T-2702').click();
+  await dialog(page, 'T-2702 ·').getByRole('button', { name: 'Absagen' }).click();
+  const absage = dialog(page, 'T-2702 absagen');
+  await absage.getByRole('textbox', { name: 'Warum wird abgesagt?' }).fill('Krank');
+  await absage.getByRole('button', { name: 'Absagen' }).click();
+  await expect(toast(page, 'Der Termin ist gesperrt.')).toBeVisible();
+  await absage.getByRole('button', { name: 'Absagen' }).click();
+  await expect(toast(page, 'T-2702 abgesagt')).toBeVisible();
+  await expect(absage).toHaveCount(0);
+  expect(standin.laden.geld.termine[1]).toMatchObject({ status: 'Abgesagt', absagegrund: 'Krank' });
+  await expect(karte('T-2702')).toHaveClass(/leise/);
+});
+
+test('a dialog that cannot load its services and persons says so', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await kalender(page);
+  standin.stoeren('GET', '/api/v1/articles', {
+    status: 500,
+    body: { fehler: 'Die Artikel sind gerade nicht lesbar.' },
+  });
+  await page.getByRole('button', { name: 'Termin anlegen' }).click();
+  await expect(toast(page, 'Die Artikel sind gerade nicht lesbar.')).toBeVisible();
+  await expect(page.locator('.modal')).toHaveCount(0);
+});
