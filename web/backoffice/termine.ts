@@ -3,10 +3,11 @@
 // whose bodies (in `termine/`) load at their first visit.
 import { beimErstenBesuch } from './seitenkit/spaet.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
-import { heuteIso, type Stand } from './termine/stand.js';
+import { heute } from '../shared/aktionspreis.js';
+import type { Stand } from './termine/stand.js';
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
-  const stand: Stand = { tag: heuteIso(), ansicht: 'tag' };
+  const stand: Stand = { tag: heute(), ansicht: 'tag' };
   seiten.termine = beimErstenBesuch(() =>
     import('./termine/kalender.js').then((m) => m.kalenderSeite(ui, stand, seiten)),
   );

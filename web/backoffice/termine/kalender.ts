@@ -1,6 +1,7 @@
 // The calendar page: a day with one column per person, or a week as a list. Only the shown range
 // is requested; deposit and fee details wait until one appointment is opened, since they ask the
 // payment-link provider. The shown day lives in the module's state, so paging adds no history.
+import { heute } from '../../shared/aktionspreis.js';
 import { api, darf, el, fmt } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, Seitentabelle, UiGrund } from '../shell/vertrag.js';
 import { seitenstil } from '../seitenkit/stil.js';
@@ -9,7 +10,6 @@ import { neuerTermin } from './neuertermin.js';
 import {
   anzahlungsmarke,
   bindet,
-  heuteIso,
   leistungsnamen,
   type Person,
   type Stand,
@@ -273,7 +273,7 @@ export function kalenderSeite(ui: UiGrund, stand: Stand, seiten: Seitentabelle):
         'div',
         { class: 'kalenderleiste' },
         el('button', { type: 'button', class: 'btn', 'aria-label': 'Zurück', onclick: () => blaettern(-1) }, '‹'),
-        el('button', { type: 'button', class: 'btn', onclick: () => zu(heuteIso()) }, 'Heute'),
+        el('button', { type: 'button', class: 'btn', onclick: () => zu(heute()) }, 'Heute'),
         el('button', { type: 'button', class: 'btn', 'aria-label': 'Weiter', onclick: () => blaettern(1) }, '›'),
         datum,
         ansicht,

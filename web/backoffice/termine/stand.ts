@@ -92,8 +92,6 @@ export interface Stand {
 const zwei = (n: number) => String(n).padStart(2, '0');
 const isoVon = (d: Date) => `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
 
-export const heuteIso = (jetzt: Date = new Date()): string => isoVon(jetzt);
-
 /** The local calendar day n days after `tag`, on year, month and day, so month and year ends roll over. */
 export function verschoben(tag: string, n: number): string {
   const [j, m, t] = tag.split('-').map(Number);
