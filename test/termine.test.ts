@@ -6,7 +6,7 @@ import { restNachAnzahlung } from '../web/shared/terminbetrag.js';
 import { stundenMinuten, tagNach } from '../web/backoffice/personalzeiten/personalzeiten.js';
 import { ablaufzeile, spalten, spaltenkopf } from '../web/backoffice/termine/kalender.js';
 import { type Termin, tagText, verschoben, zustandsmarke } from '../web/backoffice/termine/stand.js';
-import { gebuehrText, kassierfrage } from '../web/backoffice/termine/termindialog.js';
+import { type Details, gebuehrText, kassierfrage, terminzeilen } from '../web/backoffice/termine/termindialog.js';
 
 const termin = (mehr: Partial<Termin> = {}): Termin => ({
   id: 't',
@@ -137,6 +137,39 @@ describe('money of the dialog', () => {
     ],
   ])('the fee %j reads %s', (gebuehr, text) => {
     expect(gebuehrText(gebuehr).replace(/\u00a0/g, ' ')).toBe(text);
+  });
+});
+
+describe('the dialog rows', () => {
+  const beschriftungen = (t: Termin, d: Details) =>
+    terminzeilen(t, d)
+      .filter((n) => n.nodeName === 'DT')
+      .map((n) => n.textContent);
+  const immer = ['Wann', 'Wer', 'Leistungen', 'Voraussichtlich', 'Telefon', 'E-Mail', 'Zustand', 'Herkunft'];
+  it.each([
+    [{}, {}, immer],
+    [
+      { kundenHinweis: 'Allergie', belegnummer: 'K1-9', absagegrund: 'krank' },
+      {},
+      [...immer, 'Hinweis des Kunden', 'Beleg', 'Absage'],
+    ],
+    [
+      {},
+      { anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: 'https://zahlen.example/1' } },
+      [...immer, 'Anzahlung', 'Zahlungslink'],
+    ],
+    [
+      {},
+      { anzahlung: { betrag: 20, status: 'Bezahlt', linkUrl: 'https://zahlen.example/1' } },
+      [...immer, 'Anzahlung'],
+    ],
+    [
+      { bedingungenAkzeptiertAm: '2026-12-20T09:15:00' },
+      { ausfallgebuehr: { nummer: 'G-1', betrag: 25, status: 'Offen' } },
+      [...immer, 'Ausfallgebühr', 'Bedingungen angenommen'],
+    ],
+  ] as [Partial<Termin>, Details, string[]][])('%j with details %j shows %j', (mehr, details, labels) => {
+    expect(beschriftungen(termin(mehr), details)).toEqual(labels);
   });
 });
 

@@ -68,3 +68,14 @@ test('a refusal keeps the editor with what was typed', async ({ page, context, s
   await expect(toast(page, 'Gerade nicht möglich.')).toBeVisible();
   await expect(alt).toBeVisible();
 });
+
+test('the calendar leads to the resources and back', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#termine');
+  await page.getByRole('button', { name: 'Ressourcen', exact: true }).click();
+  await expect(inhalt(page).locator('h1')).toHaveText('Ressourcen');
+  await expect(page).toHaveURL(/#ressourcen$/);
+  await page.getByRole('button', { name: 'Zum Kalender' }).click();
+  await expect(inhalt(page).locator('h1')).toHaveText('Kalender');
+  await expect(page).toHaveURL(/#termine$/);
+});

@@ -252,9 +252,10 @@ export function kalenderSeite(ui: UiGrund, stand: Stand, seiten: Seitentabelle):
     );
     ansicht.value = stand.ansicht;
     ansicht.addEventListener('change', () => zu(stand.tag, ansicht.value === 'woche' ? 'woche' : 'tag'));
-    // The neighbouring pages draw in place: the fragment stays the calendar's.
+    // The neighbouring pages are pages of their own: drawn in place, a save there would redraw the
+    // calendar, and a reload would lose them. Offered only once this build holds them.
     const daneben = (id: string, label: string) =>
-      seiten[id] ? el('button', { type: 'button', class: 'btn', onclick: () => void seiten[id](lauf) }, label) : null;
+      seiten[id] ? el('button', { type: 'button', class: 'btn', onclick: () => void ui.route(id) }, label) : null;
 
     const { kopf } = lauf.seite(
       'Kalender',

@@ -6,7 +6,7 @@ import { bezahlteAnzahlung, restNachAnzahlung } from '../../shared/terminbetrag.
 import { feld } from '../seitenkit/felder.js';
 import { anzahlungText, type Termin, tagText, uhr, zeile, zustandText } from './stand.js';
 
-interface Details {
+export interface Details {
   anzahlung?: { betrag?: number; status?: string; anlass?: string | null; linkUrl?: string | null } | null;
   ausfallgebuehr?: {
     nummer?: string;
@@ -252,7 +252,8 @@ export function knoepfe(t: Termin, d: Details, nachher: () => void): Aktion[] {
   return liste.filter((a): a is Aktion => !!a);
 }
 
-function zeilen(t: Termin, d: Details): Node[] {
+/** The definition rows of the dialog, each left out when its condition fails. */
+export function terminzeilen(t: Termin, d: Details): Node[] {
   const anz = d.anzahlung;
   const geb = d.ausfallgebuehr;
   const leistungen = (t.leistungen ?? [])
@@ -300,7 +301,7 @@ export async function terminOeffnen(t: Termin, nachher: () => void): Promise<voi
   }
   modal({
     title: `${t.nummer} · ${t.kundeName ?? ''}`,
-    body: el('dl', { class: 'termindaten' }, zeilen(t, d)),
+    body: el('dl', { class: 'termindaten' }, terminzeilen(t, d)),
     actions: knoepfe(t, d, nachher),
   });
 }
