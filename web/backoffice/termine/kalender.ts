@@ -171,12 +171,14 @@ function wochenliste(ui: UiGrund, termine: readonly Termin[], oeffnen: (t: Termi
   const tage = new Map<string, Termin[]>();
   for (const t of termine) {
     const tag = t.beginn.slice(0, 10);
-    tage.set(tag, [...(tage.get(tag) ?? []), t]);
+    const liste = tage.get(tag);
+    if (liste) liste.push(t);
+    else tage.set(tag, [t]);
   }
   return [...tage].map(([tag, liste]) =>
     el(
       'section',
-      { class: 'card' },
+      { class: 'card wochentag' },
       el('h3', null, el('strong', null, tagText(tag))),
       ui.tabelle(
         ['Zeit', 'Kunde', 'Leistung', 'Wer', 'Zustand', 'Preis'],
