@@ -176,4 +176,33 @@ describe('staff times', () => {
     expect((await eintragen('Krank')).data).toMatchObject({ arbeitstage: 2, stand: 'Genehmigt' });
     expect((await eintragen('Urlaub')).data).toMatchObject({ arbeitstage: 2, stand: 'Beantragt' });
   });
+
+  it('a repeated transaction enters an absence and plans a shift once', async () => {
+    const wer = standin.laden.kassierer[1].id;
+    const { abwesenheiten, schichten } = standin.laden.personalzeiten;
+    const [a0, s0] = [abwesenheiten.length, schichten.length];
+    const abwesenheit = {
+      cashierId: wer,
+      art: 'Frei',
+      von: '2027-01-04',
+      bis: '2027-01-04',
+      notiz: '',
+      clientTransactionId: 'a-1',
+    };
+    const schicht = {
+      cashierId: wer,
+      von: '2027-01-04T07:00:00Z',
+      bis: '2027-01-04T15:00:00Z',
+      notiz: '',
+      clientTransactionId: 's-1',
+    };
+    for (let i = 0; i < 2; i++) {
+      expect((await senden('/api/v1/personalzeiten/abwesenheiten', abwesenheit)).status).toBe(200);
+      expect((await senden('/api/v1/personalzeiten/schichten', schicht)).status).toBe(200);
+    }
+    expect([
+      standin.laden.personalzeiten.abwesenheiten.length - a0,
+      standin.laden.personalzeiten.schichten.length - s0,
+    ]).toEqual([1, 1]);
+  });
 });

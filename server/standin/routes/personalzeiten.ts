@@ -82,6 +82,17 @@ export function personalzeiten(k: StandinKontext): void {
     return null;
   };
   const nameVon = (id: string) => laden.kassierer.find((x) => x.id === id)?.name ?? null;
+  /** A repeated client transaction id gets the first answer again and plans nothing twice. */
+  const gebucht = new Map<string, object>();
+  const einmal = (c: Context, tun: () => object | Response) => {
+    const id = k.koerper<{ clientTransactionId?: unknown } | null>(c)?.clientTransactionId;
+    const schon = typeof id === 'string' ? gebucht.get(id) : undefined;
+    if (schon) return c.json(schon);
+    const antwort = tun();
+    if (antwort instanceof Response) return antwort;
+    if (typeof id === 'string') gebucht.set(id, antwort);
+    return c.json(antwort);
+  };
   k.app.post('/api/v1/personalzeiten/stempeln', (c) => {
     const person = k.kassiererVon(c);
     if (!person) return k.fehler(c, 401, 'Auf diesem Gerät ist niemand angemeldet.');
@@ -153,22 +164,24 @@ export function personalzeiten(k: StandinKontext): void {
   k.app.post('/api/v1/personalzeiten/schichten', (c) => {
     const nein = planer(c);
     if (nein) return nein;
-    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
-    const wer = laden.kassierer.find((x) => x.id === b.cashierId && x.aktiv !== false);
-    if (!wer) return fehler(c, 422, 'Diese Person gibt es nicht oder sie ist nicht mehr aktiv.');
-    const von = typeof b.von === 'string' ? Date.parse(b.von) : Number.NaN;
-    const bis = typeof b.bis === 'string' ? Date.parse(b.bis) : Number.NaN;
-    if (!Number.isFinite(von) || !Number.isFinite(bis)) return fehler(c, 422, 'Beginn und Ende sind unlesbar.');
-    if (bis <= von) return fehler(c, 422, 'Das Ende muss nach dem Beginn liegen.');
-    daten().schichten.push({
-      id: randomUUID(),
-      cashierId: wer.id,
-      von: new Date(von).toISOString(),
-      bis: new Date(bis).toISOString(),
-      notiz: typeof b.notiz === 'string' ? b.notiz : '',
-      veroeffentlicht: b.veroeffentlicht !== false,
+    return einmal(c, () => {
+      const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+      const wer = laden.kassierer.find((x) => x.id === b.cashierId && x.aktiv !== false);
+      if (!wer) return fehler(c, 422, 'Diese Person gibt es nicht oder sie ist nicht mehr aktiv.');
+      const von = typeof b.von === 'string' ? Date.parse(b.von) : Number.NaN;
+      const bis = typeof b.bis === 'string' ? Date.parse(b.bis) : Number.NaN;
+      if (!Number.isFinite(von) || !Number.isFinite(bis)) return fehler(c, 422, 'Beginn und Ende sind unlesbar.');
+      if (bis <= von) return fehler(c, 422, 'Das Ende muss nach dem Beginn liegen.');
+      daten().schichten.push({
+        id: randomUUID(),
+        cashierId: wer.id,
+        von: new Date(von).toISOString(),
+        bis: new Date(bis).toISOString(),
+        notiz: typeof b.notiz === 'string' ? b.notiz : '',
+        veroeffentlicht: b.veroeffentlicht !== false,
+      });
+      return {};
     });
-    return c.json({});
   });
 
   k.app.delete('/api/v1/personalzeiten/schichten/:id', (c) => {
@@ -189,28 +202,30 @@ export function personalzeiten(k: StandinKontext): void {
   k.app.post('/api/v1/personalzeiten/abwesenheiten', (c) => {
     const nein = planer(c);
     if (nein) return nein;
-    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
-    const wer = laden.kassierer.find((x) => x.id === b.cashierId);
-    if (!wer) return fehler(c, 422, 'Diese Person gibt es nicht.');
-    const art = String(b.art ?? '');
-    if (!ARTEN_ABWESENHEIT.includes(art)) return fehler(c, 422, 'Diese Art der Abwesenheit gibt es nicht.');
-    const von = String(b.von ?? '');
-    const bis = String(b.bis ?? '');
-    if (!TAG.test(von) || !TAG.test(bis)) return fehler(c, 422, 'Bitte „Von" und „Bis" als Tage eintragen.');
-    if (bis < von) return fehler(c, 422, '„Bis" liegt vor „Von".');
-    // A sick note counts at once: whoever is ill asks nobody's leave.
-    const eintrag: Abwesenheit = {
-      id: randomUUID(),
-      cashierId: wer.id,
-      art,
-      von,
-      bis,
-      arbeitstage: arbeitstage(von, bis),
-      notiz: typeof b.notiz === 'string' ? b.notiz : '',
-      stand: art === 'Krank' ? 'Genehmigt' : 'Beantragt',
-    };
-    daten().abwesenheiten.push(eintrag);
-    return c.json({ id: eintrag.id, arbeitstage: eintrag.arbeitstage, stand: eintrag.stand });
+    return einmal(c, () => {
+      const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+      const wer = laden.kassierer.find((x) => x.id === b.cashierId);
+      if (!wer) return fehler(c, 422, 'Diese Person gibt es nicht.');
+      const art = String(b.art ?? '');
+      if (!ARTEN_ABWESENHEIT.includes(art)) return fehler(c, 422, 'Diese Art der Abwesenheit gibt es nicht.');
+      const von = String(b.von ?? '');
+      const bis = String(b.bis ?? '');
+      if (!TAG.test(von) || !TAG.test(bis)) return fehler(c, 422, 'Bitte „Von" und „Bis" als Tage eintragen.');
+      if (bis < von) return fehler(c, 422, '„Bis" liegt vor „Von".');
+      // A sick note counts at once: whoever is ill asks nobody's leave.
+      const eintrag: Abwesenheit = {
+        id: randomUUID(),
+        cashierId: wer.id,
+        art,
+        von,
+        bis,
+        arbeitstage: arbeitstage(von, bis),
+        notiz: typeof b.notiz === 'string' ? b.notiz : '',
+        stand: art === 'Krank' ? 'Genehmigt' : 'Beantragt',
+      };
+      daten().abwesenheiten.push(eintrag);
+      return { id: eintrag.id, arbeitstage: eintrag.arbeitstage, stand: eintrag.stand };
+    });
   });
 
   k.app.post('/api/v1/personalzeiten/abwesenheiten/:id/entscheiden', (c) => {

@@ -3,7 +3,7 @@
 // page only reads the stamps; the till's "Meine Zeit" makes them. Calendar days here are local days,
 // so the first hours after midnight already belong to the new day.
 import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
-import { api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { api, confirmDialog, el, fehlersatz, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { badge, type Badgeart } from '../seitenkit/badge.js';
 import { feld, feldreihe } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
@@ -233,6 +233,8 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
       );
 
     const schichtEditor = () => {
+      // A repeat after a lost answer plans the same shift once; changed input is another shift.
+      const anlage = vorgang();
       const aktive = leute.filter((p) => p.isActive !== false);
       const person = el(
         'select',
@@ -272,13 +274,14 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
             toast('Bitte „Von" und „Bis" mit Tag und Uhrzeit ausfüllen.', 'warn');
             return false;
           }
-          await api.post('/api/v1/personalzeiten/schichten', {
+          const schicht = {
             cashierId: person.value,
             von: a,
             bis: b,
             notiz: notiz.value,
             veroeffentlicht: veroeffentlicht.checked,
-          });
+          };
+          await api.post('/api/v1/personalzeiten/schichten', { ...schicht, clientTransactionId: anlage.fuer(schicht) });
           toast('Geplant.', 'ok');
           neu();
           return true;
@@ -287,6 +290,7 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
     };
 
     const abwesenheitEditor = () => {
+      const anlage = vorgang();
       const person = el(
         'select',
         { 'aria-label': 'Mitarbeiter' },
@@ -313,9 +317,16 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
         ),
         'Eintragen',
         async () => {
+          const eintrag = {
+            cashierId: person.value,
+            art: art.value,
+            von: beginn.value,
+            bis: ende.value,
+            notiz: notiz.value,
+          };
           const antwort = await api.post<{ arbeitstage?: number; stand?: string }>(
             '/api/v1/personalzeiten/abwesenheiten',
-            { cashierId: person.value, art: art.value, von: beginn.value, bis: ende.value, notiz: notiz.value },
+            { ...eintrag, clientTransactionId: anlage.fuer(eintrag) },
           );
           toast(
             `${antwort?.arbeitstage ?? 0} Arbeitstag(e) — ${antwort?.stand === 'Genehmigt' ? 'gilt sofort' : 'wartet auf Entscheidung'}.`,
