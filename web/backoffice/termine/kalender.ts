@@ -65,7 +65,7 @@ export function ablaufzeile(t: Termin): HTMLElement | null {
     teile.push(el('span', { class: 'ablauf-arbeit' }, `${zeit(f.von)}–${zeit(f.bis)}`));
     vorher = f.bis;
   }
-  return el('div', { class: 'ablaufzeile', title: 'Einwirkzeit — in der Lücke ist der Platz wieder frei' }, teile);
+  return el('span', { class: 'ablaufzeile', title: 'Einwirkzeit — in der Lücke ist der Platz wieder frei' }, teile);
 }
 
 function terminkarte(t: Termin, oeffnen: (t: Termin) => void): HTMLElement {
@@ -73,18 +73,23 @@ function terminkarte(t: Termin, oeffnen: (t: Termin) => void): HTMLElement {
   return el(
     'button',
     { type: 'button', class: leise ? 'terminkarte leise' : 'terminkarte', onclick: () => oeffnen(t) },
+    // A button holds phrasing content only: its lines are spans laid out as blocks.
     el(
-      'div',
+      'span',
       { class: 'terminkarte-kopf' },
       el('span', null, `${uhr(t.beginn)} – ${uhr(endeVon(t))}`),
       zustandsmarke(t.status),
     ),
     el('strong', { class: 'terminkarte-kunde' }, t.kundeName ?? '—'),
-    el('div', { class: (t.leistungen ?? []).length ? null : 'dim' }, leistungsnamen(t)),
-    ablaufzeile(t),
-    t.kundenHinweis ? el('div', { class: 'terminkarte-hinweis' }, t.kundenHinweis) : null,
     el(
-      'div',
+      'span',
+      { class: (t.leistungen ?? []).length ? 'terminkarte-zeile' : 'terminkarte-zeile dim' },
+      leistungsnamen(t),
+    ),
+    ablaufzeile(t),
+    t.kundenHinweis ? el('span', { class: 'terminkarte-zeile terminkarte-hinweis' }, t.kundenHinweis) : null,
+    el(
+      'span',
       { class: 'terminkarte-fuss dim' },
       el('span', null, fmt.eur(t.preis)),
       t.quelle === 'Online' ? badge('online', 'grey') : null,
