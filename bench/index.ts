@@ -21,6 +21,7 @@ import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
+import { termineBench } from './termine.js';
 import { tischdienst } from './tischdienst.js';
 import { verkauf } from './verkauf.js';
 import { zahlung } from './zahlung.js';
@@ -31,6 +32,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],
   ['till layout designer', designer],
+  ['appointments and staff times', termineBench],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -63,7 +63,7 @@ describe('appointments', () => {
     expect((await senden('/api/v1/termine/?von=gestern&bis=morgen')).status).toBe(400);
     const zeilen = (await senden(`/api/v1/termine/${TERMIN_HEUTE}/an-kasse`, {})).data.positionen;
     expect(zeilen.at(-1)).toMatchObject({ art: 'Anzahlung', menge: 1, einzelpreisBrutto: -20 });
-    standin.laden.geld.termine[2].status = 'Abgerechnet';
+    standin.laden.geld.termine[2].status = 'Abgeschlossen';
     expect((await senden(`/api/v1/termine/${TERMIN_HEUTE}/an-kasse`, {})).status).toBe(409);
   });
 });

@@ -36,19 +36,71 @@ export interface Arbeitszeile {
   art?: string;
 }
 
+/** A window of an appointment, in minutes from its start: when the person (or a place) is bound. */
+export interface Terminfenster {
+  art: 'Mitarbeiter' | 'Ressource';
+  vonMinute: number;
+  bisMinute: number;
+}
+
+/** A booked service: the article at the price and duration of the day it was booked. */
+export interface Terminleistung {
+  artikelId?: string | null;
+  artikelnummer?: string | null;
+  name: string;
+  dauerMinuten?: number;
+  preis?: number;
+}
+
 export interface Termin {
   id: string;
   nummer: string;
   kundeId: string | null;
-  /** `Geplant`, `Bestaetigt`, `Erschienen`, `Abgerechnet` or `Abgesagt`; only the two in between are billed. */
+  /** `Angefragt`, `Bestaetigt`, `Erschienen`, `Abgeschlossen`, `Abgesagt` or `NichtErschienen`. */
   status: string;
   belegId: string | null;
+  belegnummer?: string | null;
   beginn?: string;
+  ende?: string;
   kundeName?: string | null;
-  leistungen?: { name: string }[];
+  kundeTelefon?: string | null;
+  kundeEmail?: string | null;
+  kundenHinweis?: string | null;
+  notiz?: string | null;
+  leistungen?: Terminleistung[];
+  mitarbeiterId?: string | null;
   mitarbeiterName?: string | null;
   preis?: number;
+  dauerMinuten?: number;
+  mitarbeiterMinuten?: number;
+  fenster?: Terminfenster[];
+  quelle?: 'Laden' | 'Online';
+  absagegrund?: string | null;
+  bedingungenAkzeptiertAm?: string | null;
+  ressourceIds?: string[];
+  anzahlung?: { betrag: number; status: string; anlass?: string | null; linkUrl?: string | null } | null;
+  /** The no-show fee agreed at booking (accepted conditions), charged when the customer does not come. */
+  gebuehrVereinbart?: number | null;
+  ausfallgebuehr?: {
+    nummer: string;
+    betrag: number;
+    ausAnzahlung: number;
+    offen: number;
+    status: string;
+    grund?: string | null;
+  } | null;
+  /** Fixed receipt lines; without them the server builds them from the services and the deposit. */
   positionen?: Arbeitszeile[];
+}
+
+/** A room, chair or device that an appointment occupies; the pieces of a group are interchangeable. */
+export interface Ressource {
+  id: string;
+  name: string;
+  gruppe: string;
+  reihenfolge: number;
+  aktiv: boolean;
+  notiz: string | null;
 }
 
 export interface Reparatur {
@@ -96,6 +148,7 @@ export interface Geldstand {
   /** The customer accounts by customer id. */
   konten: Record<string, Kundenkonto>;
   termine: Termin[];
+  ressourcen: Ressource[];
   reparaturen: Reparatur[];
   /** The number the next repair taken in gets (R-{n}). */
   reparaturNummer: number;
@@ -117,10 +170,10 @@ function tagUm(tage: number, uhr: string): string {
   return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}T${uhr}:00`;
 }
 
-/** Yesterday's late cut, billed the morning after, and today's colouring with 20 € paid ahead. */
+/** Yesterday's late cut, billed the morning after, and today's colouring with 20 € paid ahead online. */
 function beispielTermine(): Termin[] {
   return [
-    { id: TERMIN_1, nummer: 'T-1001', kundeId: kundeId(1), status: 'Geplant', belegId: null },
+    { id: TERMIN_1, nummer: 'T-1001', kundeId: kundeId(1), status: 'Bestaetigt', belegId: null },
     {
       id: TERMIN_GESTERN,
       nummer: 'T-1002',
@@ -128,10 +181,14 @@ function beispielTermine(): Termin[] {
       status: 'Erschienen',
       belegId: null,
       beginn: tagUm(-1, '19:30'),
+      ende: tagUm(-1, '20:00'),
       kundeName: 'Lena Fischer',
-      leistungen: [{ name: 'Herrenschnitt' }],
+      leistungen: [{ name: 'Herrenschnitt', dauerMinuten: 30, preis: 28 }],
       mitarbeiterName: null,
       preis: 28,
+      dauerMinuten: 30,
+      fenster: [{ art: 'Mitarbeiter', vonMinute: 0, bisMinute: 30 }],
+      quelle: 'Laden',
       positionen: [{ artikelId: null, artikelnummer: 'L-10', name: 'Herrenschnitt', menge: 1, einzelpreisBrutto: 28 }],
     },
     {
@@ -141,10 +198,24 @@ function beispielTermine(): Termin[] {
       status: 'Bestaetigt',
       belegId: null,
       beginn: tagUm(0, '10:00'),
+      ende: tagUm(0, '11:20'),
       kundeName: 'Anna Becker',
-      leistungen: [{ name: 'Färben' }, { name: 'Föhnen' }],
+      kundeTelefon: '0301234567',
+      leistungen: [
+        { name: 'Färben', dauerMinuten: 60, preis: 65 },
+        { name: 'Föhnen', dauerMinuten: 20, preis: 15 },
+      ],
       mitarbeiterName: 'Jana',
       preis: 80,
+      dauerMinuten: 80,
+      mitarbeiterMinuten: 50,
+      // The colour works for half an hour while the person is free for someone else.
+      fenster: [
+        { art: 'Mitarbeiter', vonMinute: 0, bisMinute: 20 },
+        { art: 'Mitarbeiter', vonMinute: 50, bisMinute: 80 },
+      ],
+      quelle: 'Online',
+      anzahlung: { betrag: 20, status: 'Bezahlt', anlass: 'Online-Buchung' },
       positionen: [
         { artikelId: null, artikelnummer: 'L-20', name: 'Färben', menge: 1, einzelpreisBrutto: 65 },
         { artikelId: null, artikelnummer: 'L-21', name: 'Föhnen', menge: 1, einzelpreisBrutto: 15 },
@@ -289,6 +360,24 @@ export function beispielGeld(): Geldstand {
       [kundeId(3)]: { aktiv: false, saldo: 0, kreditlimit: 0, buchungen: [] },
     },
     termine: beispielTermine(),
+    ressourcen: [
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000651',
+        name: 'Waschplatz 1',
+        gruppe: 'Waschplatz',
+        reihenfolge: 1,
+        aktiv: true,
+        notiz: null,
+      },
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000000652',
+        name: 'Waschplatz 2',
+        gruppe: 'Waschplatz',
+        reihenfolge: 2,
+        aktiv: true,
+        notiz: null,
+      },
+    ],
     reparaturen: beispielReparaturen(),
     reparaturNummer: 6,
     auftraege: beispielAuftraege(),

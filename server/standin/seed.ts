@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielGeld, type Geldstand } from './geld.js';
+import { beispielPersonalzeiten, type Personalzeiten } from './personalzeitdaten.js';
 import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
 import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
@@ -65,6 +66,8 @@ export interface Kassierer {
   maxRabatt: number;
   filialen: string[];
   pinAendern: boolean;
+  /** False for a person who left: kept for the records that name them, offered for nothing new. */
+  aktiv?: boolean;
 }
 
 export interface Benutzer {
@@ -115,6 +118,8 @@ export interface Seed extends Treuedaten {
   }[];
   /** Card terminal, customer accounts, and the appointments and repairs a sale settles. */
   geld: Geldstand;
+  /** The staff's clock stamps, planned shifts and absence requests. */
+  personalzeiten: Personalzeiten;
   gruppen: Record<string, unknown>[];
   layout: Record<string, unknown> | null;
   /** Copies of the till layout that the back office made for single registers, by register id. */
@@ -340,6 +345,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       },
     ],
     geld: wahl.geld ?? beispielGeld(),
+    personalzeiten: wahl.personalzeiten ?? beispielPersonalzeiten(),
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
     kassenlayouts: wahl.kassenlayouts ?? {},

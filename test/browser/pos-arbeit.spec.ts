@@ -169,7 +169,7 @@ test.describe('appointments', () => {
       positionen: { menge: number; einzelpreisBrutto: number; artikelNummer: string }[];
     };
     expect(sale.positionen.at(-1)).toMatchObject({ menge: 1, einzelpreisBrutto: -20, artikelNummer: 'ANZAHLUNG' });
-    await expect.poll(() => standin.laden.geld.termine[2].status).toBe('Abgerechnet');
+    await expect.poll(() => standin.laden.geld.termine[2].status).toBe('Abgeschlossen');
   });
 
   test('parked with its appointment, it keeps the link; taken back onto the same appointment, it stays parked', async ({

@@ -228,7 +228,7 @@ test('the appointment and the repair on the receipt are settled with the booked 
   await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
   await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
   const belegId = standin.laden.belege[0].belegId;
-  await expect.poll(() => standin.laden.geld.termine[0]).toMatchObject({ status: 'Abgerechnet', belegId });
+  await expect.poll(() => standin.laden.geld.termine[0]).toMatchObject({ status: 'Abgeschlossen', belegId });
   await expect
     .poll(() => standin.laden.geld.reparaturen[0])
     .toMatchObject({
@@ -259,5 +259,5 @@ test('queued with an appointment and a repair, the sale tells the cashier that b
   await expect(
     toast(page, 'Reparatur R-2001 konnte nicht als abgeholt gemeldet werden — bitte im Back Office nachtragen.'),
   ).toBeVisible();
-  expect(standin.laden.geld.termine[0].status).toBe('Geplant');
+  expect(standin.laden.geld.termine[0].status).toBe('Bestaetigt');
 });

@@ -62,7 +62,7 @@ export function kassierer(k: StandinKontext): void {
         maxDiscountPercent: x.maxRabatt,
         storeIds: x.filialen.length === 1 ? x.filialen[0] : null,
         permissions: x.rechte.join(';'),
-        isActive: true,
+        isActive: x.aktiv !== false,
         mussPinAendern: x.pinAendern,
       })),
     );

@@ -16,7 +16,9 @@ export function verknuepfungen(k: StandinKontext): void {
     if (termin.belegId && termin.belegId !== b.belegId)
       return fehler(c, 409, 'Der Termin ist schon mit einem anderen Beleg abgerechnet.');
     termin.belegId = b.belegId;
-    termin.status = 'Abgerechnet';
+    termin.status = 'Abgeschlossen';
+    termin.belegnummer = String(laden.belege.find((x) => x.belegId === termin.belegId)?.belegnummer ?? '') || null;
+    if (termin.anzahlung?.status === 'Bezahlt') termin.anzahlung.status = 'Verrechnet';
     return c.json(termin);
   });
 

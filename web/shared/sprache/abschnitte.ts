@@ -29,6 +29,7 @@ export const ABSCHNITTE = [
   'designer',
   'gastro',
   'marketing',
+  'termine',
   'lager',
   'sco',
   'display',
@@ -74,7 +75,7 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing'],
+  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine'],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

@@ -25,6 +25,7 @@ import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
+import * as termine from './woerter/termine.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -63,6 +64,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   designer,
   gastro,
   marketing,
+  termine,
   lager,
   sco,
   display,
