@@ -206,7 +206,7 @@ test('the outbox: only a failed message offers "Erneut", which goes once; a fail
   expect(anfragen(standin, 'POST', /\/erneut$/)).toHaveLength(1);
   await ausgang.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
 
-  standin.stoeren('GET', '/api/v1/crm/nachrichten', { status: 500, mal: 1 });
+  standin.stoeren('GET', '/api/v1/crm/nachrichten', { status: 500, body: {}, mal: 1 });
   await inhalt(page).getByRole('button', { name: 'Nachrichtenausgang' }).click();
   await expect(toast(page, 'bad')).toHaveText(/^Der Server hat die Anfrage nicht ausgeführt/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
