@@ -455,9 +455,9 @@ export function crm(k: StandinKontext): void {
       karte: { vorschlag: karte.vorschlag, grund: karte.grund, kunde: { name: x.name } },
       treue: konto
         ? {
-            cardNumber: konto.cardNumber ?? konto.kartennummer ?? null,
+            cardNumber: konto.cardNumber ?? laden.gaeste.kundenkarten[x.id]?.kartennummer ?? null,
             points: konto.points ?? konto.punkte ?? 0,
-            stamps: konto.stamps ?? konto.stempel ?? 0,
+            stamps: konto.stamps ?? laden.gaeste.kundenkarten[x.id]?.stempel ?? 0,
             lifetimeSpend: konto.lifetimeSpend ?? 0,
           }
         : null,

@@ -167,7 +167,7 @@ export function kundenakteSeite(ui: UiGrund) {
       kunde.anonymisiertAm &&
         el('div', { class: 'notice warn' }, 'Dieser Kunde wurde anonymisiert. Die Akte ist geleert.'),
       kunde.posNote && el('div', { class: 'notice info' }, el('strong', null, 'Hinweis an der Kasse: '), kunde.posNote),
-      el('section', { class: 'card' }, reiterbereich.element),
+      reiterbereich.element,
     );
     // The sub-title carries drawings beside the texts, so it is laid in after the frame.
     const unter = page.querySelector('.page-titel p');
