@@ -10,6 +10,7 @@ import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
+import { crm } from './crm.js';
 import { kasse } from './kasse.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
@@ -29,6 +30,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['articles and article groups', artikel],
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],
+  ['customer file', crm],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -4,7 +4,7 @@ import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, datumfeld, feld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import { type Aktenlauf, type Ereignis, kundenpfad, liste, ZEITLIMIT } from './akte-typen.js';
-import { ARTEN, artName, datum, richtungName, tag, zeilenknopf } from './rahmen.js';
+import { ARTEN, artName, datum, langeTabelle, richtungName, tag, zeilenknopf } from './rahmen.js';
 
 export function ereignisseZeichnen(l: Aktenlauf, panel: HTMLElement): void {
   const ereignisse = liste<Ereignis>(l.akte.ereignisse);
@@ -18,9 +18,10 @@ export function ereignisseZeichnen(l: Aktenlauf, panel: HTMLElement): void {
         { class: 'hint' },
         'Telefonate, Mails, Besuche, Aufgaben. Eine Telefonanlage oder ein Mailprogramm kann Ereignisse über die Schnittstelle einliefern (POST /api/v1/crm/ereignisse mit Telefonnummer oder Adresse).',
       ),
-      l.ui.tabelle(
-        ['Zeitpunkt', 'Art', 'Betreff', 'Inhalt', 'Von', 'Wiedervorlage', ''],
-        ereignisse.map((e) => [
+      // Part by part: a customer of many years has hundreds of events.
+      langeTabelle(['Zeitpunkt', 'Art', 'Betreff', 'Inhalt', 'Von', 'Wiedervorlage', ''], ereignisse.length, (i) => {
+        const e = ereignisse[i];
+        return [
           datum(e.zeitpunkt),
           el('span', null, artName(e.art), ` ${richtungName(e.richtung)}`),
           e.betreff || '—',
@@ -67,8 +68,8 @@ export function ereignisseZeichnen(l: Aktenlauf, panel: HTMLElement): void {
                 ),
               )
             : '',
-        ]),
-      ),
+        ];
+      }),
     ),
   );
 }
