@@ -459,3 +459,63 @@ test.describe('master data', () => {
     await expect(tab.getByLabel('Name (Anzeige)')).toHaveValue('');
   });
 });
+
+test('the card proposal in the file enrols the customer; an anonymised customer shows the notice', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  standin.laden.crm.einstellungen.karteUmsatzAb = 0.01;
+  await akte(page, kundeId(3));
+  const vorschlag = inhalt(page).locator('.notice.warn').filter({ hasText: 'Kundenkarte anbieten.' });
+  await vorschlag.getByRole('button', { name: 'Karte anlegen' }).click();
+  await dialog(page, 'Ins Treueprogramm aufnehmen').getByRole('button', { name: 'Hat zugestimmt' }).click();
+  await expect(toast(page, 'ok')).toHaveText(/^Karte 7700\d{8} angelegt\.$/);
+  await expect(vorschlag).toHaveCount(0);
+  await expect(karte(page, 'Treue')).toContainText(/^TreueKarte 7700\d{8} · 0 Punkte · Umsatz/);
+
+  standin.laden.kunden[2].anonymisiertAm = '2026-01-01T00:00:00Z';
+  await page.reload();
+  await expect(inhalt(page).locator('.notice.warn').first()).toHaveText(
+    'Dieser Kunde wurde anonymisiert. Die Akte ist geleert.',
+  );
+});
+
+test.describe('without customer.write', () => {
+  test.use({
+    seed: {
+      benutzer: [
+        {
+          id: '0b5f6a1e-0000-4000-8000-000000000599',
+          username: 'leser',
+          passwort: 'x',
+          displayName: 'Lea Leser',
+          rolle: '',
+          rechte: ['customer.read'],
+          mustChangePassword: false,
+        },
+      ],
+    },
+  });
+  test('no button that changes something, but "Auswerten" stays', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin, 'leser');
+    standin.laden.crm.einstellungen.karteUmsatzAb = 0.01;
+    await akte(page, kundeId(3));
+    await expect(inhalt(page).getByRole('button', { name: 'Andere Akte' })).toBeVisible();
+    for (const name of ['+ Ereignis', 'Nachricht', 'Karte anlegen', '+ Besitz', 'Vorliebe hinzufügen'])
+      await expect(inhalt(page).getByRole('button', { name, exact: true })).toHaveCount(0);
+    await expect(inhalt(page).getByRole('button', { name: 'Auswerten' })).toBeVisible();
+    await inhalt(page)
+      .getByRole('tab', { name: /^Ereignisse/ })
+      .click();
+    await expect(karte(page, 'Ereignisse').getByRole('button')).toHaveCount(0);
+    await inhalt(page)
+      .getByRole('tab', { name: /^Beziehungen/ })
+      .click();
+    await expect(inhalt(page).getByRole('button', { name: '+ Beziehung' })).toHaveCount(0);
+    await inhalt(page).getByRole('tab', { name: 'Stammdaten' }).click();
+    await expect(karte(page, 'Stammdaten').getByRole('button', { name: 'Speichern' })).toHaveCount(0);
+  });
+});
