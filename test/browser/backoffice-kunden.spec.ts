@@ -306,12 +306,7 @@ test('removing a customer with receipts toasts the server\'s hint; one without s
   await expect(inhalt(page).locator('.card h2')).toHaveText('6 Kunden');
 });
 
-test('"Kundenakte" hands the customer over to the customer file', async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
+test('"Kundenakte" hands the customer over to the customer file', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await kundenseite(page);
   await inhalt(page).getByText('Leonie Schulz').click();

@@ -206,7 +206,12 @@ export function crmSicht(k: StandinKontext) {
     const bonsAb = Number(e.karteBonsAb) || 0;
     const zeitraum = monate > 0 ? ` in ${monate} Monaten` : '';
     if (umsatzAb > 0 && umsatz >= umsatzAb)
-      return { erfuellt: true, umsatz, bons: bons.length, grund: `${umsatz.toFixed(2)} € Umsatz${zeitraum}.` };
+      return {
+        erfuellt: true,
+        umsatz,
+        bons: bons.length,
+        grund: `${umsatz.toFixed(2).replace('.', ',')} € Umsatz${zeitraum}.`,
+      };
     if (bonsAb > 0 && bons.length >= bonsAb)
       return { erfuellt: true, umsatz, bons: bons.length, grund: `${bons.length} Bons${zeitraum}.` };
     return { erfuellt: false, umsatz, bons: bons.length, grund: 'Die Kartenregel ist noch nicht erfüllt.' };
