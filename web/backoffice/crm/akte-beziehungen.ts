@@ -3,7 +3,7 @@
 import { api, confirmDialog, el, fehlersatz, modal, toast, vorgang } from '../../shared/core.js';
 import { auswahlfeld, textfeld, type Werte } from '../seitenkit/felder.js';
 import { type Aktenlauf, type Beziehung, kundenpfad, liste, ZEITLIMIT } from './akte-typen.js';
-import { akteOeffnen, type Gefunden, kundeSuchen, kundeText } from './rahmen.js';
+import { akteOeffnen, type Gefunden, kundeSuchen, kundeText, tabellenbox } from './rahmen.js';
 
 async function verknuepfen(l: Aktenlauf): Promise<void> {
   let arten: { id: string; name: string }[];
@@ -65,43 +65,45 @@ export function beziehungenZeichnen(l: Aktenlauf, panel: HTMLElement): void {
         { class: 'hint' },
         'Wer zu wem gehört: Familie, Betrieb, Verein. Einmal eingetragen, in beiden Akten sichtbar.',
       ),
-      l.ui.tabelle(
-        ['Ist', 'Kunde', 'Kontakt', 'Notiz', ''],
-        beziehungen.map((b) => ({
-          zellen: [
-            b.bezeichnung ?? '',
-            `${kundeText(b.kunde?.number, b.kunde?.name)}${b.kunde?.company ? ` (${b.kunde.company})` : ''}`,
-            b.kunde?.mobile || b.kunde?.phone || b.kunde?.email || '—',
-            b.notiz || '—',
-            l.schreiben
-              ? el(
-                  'button',
-                  {
-                    type: 'button',
-                    class: 'btn',
-                    'aria-label': 'Beziehung entfernen',
-                    onclick: (e: MouseEvent) => {
-                      e.stopPropagation();
-                      confirmDialog(
-                        'Beziehung entfernen?',
-                        async () => {
-                          await api.del(`/api/v1/crm/beziehungen/${encodeURIComponent(b.id)}`, {
-                            zeitlimit: ZEITLIMIT,
-                          });
-                          await l.neu();
-                        },
-                        { titel: 'Beziehung', knopf: 'Entfernen' },
-                      );
+      tabellenbox(
+        l.ui.tabelle(
+          ['Ist', 'Kunde', 'Kontakt', 'Notiz', ''],
+          beziehungen.map((b) => ({
+            zellen: [
+              b.bezeichnung ?? '',
+              `${kundeText(b.kunde?.number, b.kunde?.name)}${b.kunde?.company ? ` (${b.kunde.company})` : ''}`,
+              b.kunde?.mobile || b.kunde?.phone || b.kunde?.email || '—',
+              b.notiz || '—',
+              l.schreiben
+                ? el(
+                    'button',
+                    {
+                      type: 'button',
+                      class: 'btn',
+                      'aria-label': 'Beziehung entfernen',
+                      onclick: (e: MouseEvent) => {
+                        e.stopPropagation();
+                        confirmDialog(
+                          'Beziehung entfernen?',
+                          async () => {
+                            await api.del(`/api/v1/crm/beziehungen/${encodeURIComponent(b.id)}`, {
+                              zeitlimit: ZEITLIMIT,
+                            });
+                            await l.neu();
+                          },
+                          { titel: 'Beziehung', knopf: 'Entfernen' },
+                        );
+                      },
                     },
-                  },
-                  '✕',
-                )
-              : '',
-          ],
-          onclick: () => {
-            if (b.kunde?.id) akteOeffnen(b.kunde.id, l.ui.route);
-          },
-        })),
+                    '✕',
+                  )
+                : '',
+            ],
+            onclick: () => {
+              if (b.kunde?.id) akteOeffnen(b.kunde.id, l.ui.route);
+            },
+          })),
+        ),
       ),
       l.schreiben &&
         el(

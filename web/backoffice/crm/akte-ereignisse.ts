@@ -4,7 +4,7 @@ import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, datumfeld, feld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import { type Aktenlauf, type Ereignis, kundenpfad, liste, ZEITLIMIT } from './akte-typen.js';
-import { ARTEN, artName, datum, langeTabelle, richtungName, tag, zeilenknopf } from './rahmen.js';
+import { ARTEN, artName, datum, langeTabelle, richtungName, tabellenbox, tag, zeilenknopf } from './rahmen.js';
 
 export function ereignisseZeichnen(l: Aktenlauf, panel: HTMLElement): void {
   const ereignisse = liste<Ereignis>(l.akte.ereignisse);
@@ -19,57 +19,59 @@ export function ereignisseZeichnen(l: Aktenlauf, panel: HTMLElement): void {
         'Telefonate, Mails, Besuche, Aufgaben. Eine Telefonanlage oder ein Mailprogramm kann Ereignisse über die Schnittstelle einliefern (POST /api/v1/crm/ereignisse mit Telefonnummer oder Adresse).',
       ),
       // Part by part: a customer of many years has hundreds of events.
-      langeTabelle(['Zeitpunkt', 'Art', 'Betreff', 'Inhalt', 'Von', 'Wiedervorlage', ''], ereignisse.length, (i) => {
-        const e = ereignisse[i];
-        return [
-          datum(e.zeitpunkt),
-          el('span', null, artName(e.art), ` ${richtungName(e.richtung)}`),
-          e.betreff || '—',
-          String(e.inhalt ?? '').slice(0, 120),
-          `${e.erfasstVon || '—'}${e.quelle ? ` (${e.quelle})` : ''}`,
-          e.wiedervorlageAm ? (e.offen ? badge(tag(e.wiedervorlageAm), 'warn') : badge('erledigt', 'ok')) : '—',
-          l.schreiben
-            ? el(
-                'span',
-                { class: 'crm-knoepfe' },
-                e.wiedervorlageAm &&
-                  e.offen &&
-                  zeilenknopf(
-                    'Erledigt',
-                    async () => {
-                      await api.post(
-                        `/api/v1/crm/ereignisse/${encodeURIComponent(e.id)}/erledigt`,
-                        {},
-                        { zeitlimit: ZEITLIMIT },
-                      );
-                      await l.neu();
+      tabellenbox(
+        langeTabelle(['Zeitpunkt', 'Art', 'Betreff', 'Inhalt', 'Von', 'Wiedervorlage', ''], ereignisse.length, (i) => {
+          const e = ereignisse[i];
+          return [
+            datum(e.zeitpunkt),
+            el('span', null, artName(e.art), ` ${richtungName(e.richtung)}`),
+            e.betreff || '—',
+            String(e.inhalt ?? '').slice(0, 120),
+            `${e.erfasstVon || '—'}${e.quelle ? ` (${e.quelle})` : ''}`,
+            e.wiedervorlageAm ? (e.offen ? badge(tag(e.wiedervorlageAm), 'warn') : badge('erledigt', 'ok')) : '—',
+            l.schreiben
+              ? el(
+                  'span',
+                  { class: 'crm-knoepfe' },
+                  e.wiedervorlageAm &&
+                    e.offen &&
+                    zeilenknopf(
+                      'Erledigt',
+                      async () => {
+                        await api.post(
+                          `/api/v1/crm/ereignisse/${encodeURIComponent(e.id)}/erledigt`,
+                          {},
+                          { zeitlimit: ZEITLIMIT },
+                        );
+                        await l.neu();
+                      },
+                      'Die Wiedervorlage ließ sich nicht erledigen. Bitte noch einmal versuchen.',
+                    ),
+                  el(
+                    'button',
+                    {
+                      type: 'button',
+                      class: 'btn',
+                      'aria-label': 'Ereignis löschen',
+                      onclick: () =>
+                        confirmDialog(
+                          'Ereignis löschen?',
+                          async () => {
+                            await api.del(`/api/v1/crm/ereignisse/${encodeURIComponent(e.id)}`, {
+                              zeitlimit: ZEITLIMIT,
+                            });
+                            await l.neu();
+                          },
+                          { titel: 'Ereignis', knopf: 'Löschen' },
+                        ),
                     },
-                    'Die Wiedervorlage ließ sich nicht erledigen. Bitte noch einmal versuchen.',
+                    '✕',
                   ),
-                el(
-                  'button',
-                  {
-                    type: 'button',
-                    class: 'btn',
-                    'aria-label': 'Ereignis löschen',
-                    onclick: () =>
-                      confirmDialog(
-                        'Ereignis löschen?',
-                        async () => {
-                          await api.del(`/api/v1/crm/ereignisse/${encodeURIComponent(e.id)}`, {
-                            zeitlimit: ZEITLIMIT,
-                          });
-                          await l.neu();
-                        },
-                        { titel: 'Ereignis', knopf: 'Löschen' },
-                      ),
-                  },
-                  '✕',
-                ),
-              )
-            : '',
-        ];
-      }),
+                )
+              : '',
+          ];
+        }),
+      ),
     ),
   );
 }

@@ -2,7 +2,7 @@
 // own), the customer's repairs when there are any, and the article groups.
 import { api, el, fmt } from '../../shared/core.js';
 import { type Akte, type Aktenlauf, liste, zahl } from './akte-typen.js';
-import { datum, langeTabelle, tag } from './rahmen.js';
+import { datum, langeTabelle, tabellenbox, tag } from './rahmen.js';
 
 const rhythmus = (tage: unknown) => (zahl(tage) > 0 ? `alle ${Math.round(zahl(tage))} Tage` : '—');
 
@@ -17,7 +17,7 @@ export function kaeufeZeichnen(l: Aktenlauf, panel: HTMLElement): void {
   const belege = liste<NonNullable<Akte['belege']>[number]>(l.akte.belege);
   const gruppen = liste<{ name?: string; umsatz?: number; anteil?: number; bons?: number }>(z.warengruppen);
   const karte = (titel: string, inhalt: Node) =>
-    el('section', { class: 'card' }, el('h2', null, titel), el('div', { class: 'tabellenbox' }, inhalt));
+    el('section', { class: 'card' }, el('h2', null, titel), tabellenbox(inhalt));
   const karten = [
     karte(
       'Gekaufte Artikel',

@@ -5,7 +5,7 @@ import { api, el, fehlersatz, modal, toast, vorgang } from '../../shared/core.js
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, feld, textfeld, type Werte } from '../seitenkit/felder.js';
 import { type Aktenlauf, kundenpfad, liste, type Nachricht, ZEITLIMIT } from './akte-typen.js';
-import { datum } from './rahmen.js';
+import { datum, tabellenbox } from './rahmen.js';
 import { statusBadge } from './uebersicht.js';
 
 const KANAELE = [
@@ -43,18 +43,20 @@ export function nachrichtenZeichnen(l: Aktenlauf, panel: HTMLElement): void {
             : ' · Ohne Werbe-Einwilligung nur, was der Kunde selbst erbeten hat (Beleg, Termin, Abholung).'
         }`,
       ),
-      l.ui.tabelle(
-        ['Erstellt', 'Kanal', 'An', 'Text', 'Herkunft', 'Anlass', 'Status', 'Gesendet'],
-        nachrichten.map((n) => [
-          datum(n.createdAt),
-          n.kanal ?? '',
-          n.empfaenger ?? '',
-          n.text ?? '',
-          herkunft(n.kiHerkunft),
-          n.anlass ?? '',
-          statusBadge(n.status, n.fehler),
-          datum(n.gesendetAm),
-        ]),
+      tabellenbox(
+        l.ui.tabelle(
+          ['Erstellt', 'Kanal', 'An', 'Text', 'Herkunft', 'Anlass', 'Status', 'Gesendet'],
+          nachrichten.map((n) => [
+            datum(n.createdAt),
+            n.kanal ?? '',
+            n.empfaenger ?? '',
+            n.text ?? '',
+            herkunft(n.kiHerkunft),
+            n.anlass ?? '',
+            statusBadge(n.status, n.fehler),
+            datum(n.gesendetAm),
+          ]),
+        ),
       ),
     ),
   );

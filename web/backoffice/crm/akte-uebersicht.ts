@@ -6,7 +6,7 @@ import { treueAufnehmen } from '../../shared/treue.js';
 import { badge } from '../seitenkit/badge.js';
 import { datumfeld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import { type Akte, type Aktenlauf, type Analyse, kundenpfad, liste, ZEITLIMIT, zahl } from './akte-typen.js';
-import { datum, tag, zeilenknopf } from './rahmen.js';
+import { datum, tabellenbox, tag, zeilenknopf } from './rahmen.js';
 
 /** Days since the last purchase beyond which the tile warns (181 and more). */
 const LANGE_NICHT = 180;
@@ -198,34 +198,36 @@ function besitzBox(l: Aktenlauf): HTMLElement {
     { class: 'card' },
     el('h2', null, 'Besitz'),
     el('p', { class: 'hint' }, 'Was der Kunde hat — Einzelstücke mit Seriennummer kommen vom Beleg von selbst.'),
-    l.ui.tabelle(
-      ['Bezeichnung', 'Seriennummer', 'Seit', 'Quelle', ''],
-      besitz.map((b) => [
-        b.aktiv === false ? el('s', null, b.bezeichnung ?? '') : (b.bezeichnung ?? ''),
-        b.seriennummer || '—',
-        tag(b.erworbenAm),
-        b.quelle ?? '',
-        l.schreiben
-          ? el(
-              'button',
-              {
-                type: 'button',
-                class: 'btn',
-                'aria-label': `${b.bezeichnung ?? ''} entfernen`,
-                onclick: () =>
-                  confirmDialog(
-                    `${b.bezeichnung ?? ''} aus dem Besitz entfernen?`,
-                    async () => {
-                      await api.del(`/api/v1/crm/besitz/${encodeURIComponent(b.id)}`, { zeitlimit: ZEITLIMIT });
-                      await l.neu();
-                    },
-                    { titel: 'Besitz', knopf: 'Entfernen' },
-                  ),
-              },
-              '✕',
-            )
-          : '',
-      ]),
+    tabellenbox(
+      l.ui.tabelle(
+        ['Bezeichnung', 'Seriennummer', 'Seit', 'Quelle', ''],
+        besitz.map((b) => [
+          b.aktiv === false ? el('s', null, b.bezeichnung ?? '') : (b.bezeichnung ?? ''),
+          b.seriennummer || '—',
+          tag(b.erworbenAm),
+          b.quelle ?? '',
+          l.schreiben
+            ? el(
+                'button',
+                {
+                  type: 'button',
+                  class: 'btn',
+                  'aria-label': `${b.bezeichnung ?? ''} entfernen`,
+                  onclick: () =>
+                    confirmDialog(
+                      `${b.bezeichnung ?? ''} aus dem Besitz entfernen?`,
+                      async () => {
+                        await api.del(`/api/v1/crm/besitz/${encodeURIComponent(b.id)}`, { zeitlimit: ZEITLIMIT });
+                        await l.neu();
+                      },
+                      { titel: 'Besitz', knopf: 'Entfernen' },
+                    ),
+                },
+                '✕',
+              )
+            : '',
+        ]),
+      ),
     ),
     l.schreiben &&
       el(

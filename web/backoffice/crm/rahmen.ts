@@ -173,6 +173,11 @@ export function kundeSuchen(titel: string, weiter: (k: Gefunden) => void): void 
   eingabe.focus();
 }
 
+/** A table in a box of its own that scrolls sideways, so a narrow screen never scrolls the page. */
+export function tabellenbox(tabelle: Node): HTMLElement {
+  return el('div', { class: 'tabellenbox' }, tabelle);
+}
+
 /**
  * A table of many rows (receipts, articles): the head at once, the rows part by part after the
  * first screen, so a file of thousands of receipts stands without waiting for all of them.

@@ -14,6 +14,7 @@ import {
   kundeSuchen,
   kundeText,
   richtungName,
+  tabellenbox,
   tag,
   zeilenknopf,
 } from './rahmen.js';
@@ -136,26 +137,28 @@ export function crmSeite(ui: UiGrund) {
               { class: 'hint' },
               `Es werden die ${alle.length} frühesten gezeigt. Wer so viele offen hat, arbeitet die ältesten ab — die jüngeren rücken danach nach.`,
             ),
-          ui.tabelle(
-            WV_KOEPFE,
-            alle.map((w) =>
-              wvZeile(
-                w,
-                kundeText(w.kundeNummer, w.kundeName),
-                async () => {
-                  await api.post(
-                    `/api/v1/crm/ereignisse/${encodeURIComponent(w.id)}/erledigt`,
-                    {},
-                    { zeitlimit: ZEITLIMIT },
-                  );
-                  toast('Erledigt.', 'ok');
-                  griff.close();
-                  await lauf.neuZeichnen();
-                },
-                () => {
-                  griff.close();
-                  oeffnen(w.customerId);
-                },
+          tabellenbox(
+            ui.tabelle(
+              WV_KOEPFE,
+              alle.map((w) =>
+                wvZeile(
+                  w,
+                  kundeText(w.kundeNummer, w.kundeName),
+                  async () => {
+                    await api.post(
+                      `/api/v1/crm/ereignisse/${encodeURIComponent(w.id)}/erledigt`,
+                      {},
+                      { zeitlimit: ZEITLIMIT },
+                    );
+                    toast('Erledigt.', 'ok');
+                    griff.close();
+                    await lauf.neuZeichnen();
+                  },
+                  () => {
+                    griff.close();
+                    oeffnen(w.customerId);
+                  },
+                ),
               ),
             ),
           ),
@@ -171,38 +174,40 @@ export function crmSeite(ui: UiGrund) {
       modal({
         title: 'Nachrichtenausgang',
         wide: true,
-        body: ui.tabelle(
-          ['Erstellt', 'Kunde', 'Kanal', 'An', 'Text', 'Anlass', 'Status', ''],
-          alle.map((m) => {
-            // A resend asked for loses its button at once: a second press resends nothing.
-            const zelle = el('span');
-            if (m.status === 'Fehlgeschlagen')
-              zelle.append(
-                zeilenknopf(
-                  'Erneut',
-                  async () => {
-                    await api.post(
-                      `/api/v1/crm/nachrichten/${encodeURIComponent(m.id)}/erneut`,
-                      {},
-                      { zeitlimit: ZEITLIMIT },
-                    );
-                    zelle.replaceChildren();
-                    toast('Wird erneut versucht.', 'ok');
-                  },
-                  'Die Nachricht ließ sich nicht erneut senden. Bitte noch einmal versuchen.',
-                ),
-              );
-            return [
-              datum(m.createdAt),
-              m.kundeName || '—',
-              m.kanal ?? '',
-              m.empfaenger ?? '',
-              String(m.text ?? '').slice(0, 60),
-              m.anlass ?? '',
-              statusBadge(m.status, m.fehler),
-              zelle,
-            ];
-          }),
+        body: tabellenbox(
+          ui.tabelle(
+            ['Erstellt', 'Kunde', 'Kanal', 'An', 'Text', 'Anlass', 'Status', ''],
+            alle.map((m) => {
+              // A resend asked for loses its button at once: a second press resends nothing.
+              const zelle = el('span');
+              if (m.status === 'Fehlgeschlagen')
+                zelle.append(
+                  zeilenknopf(
+                    'Erneut',
+                    async () => {
+                      await api.post(
+                        `/api/v1/crm/nachrichten/${encodeURIComponent(m.id)}/erneut`,
+                        {},
+                        { zeitlimit: ZEITLIMIT },
+                      );
+                      zelle.replaceChildren();
+                      toast('Wird erneut versucht.', 'ok');
+                    },
+                    'Die Nachricht ließ sich nicht erneut senden. Bitte noch einmal versuchen.',
+                  ),
+                );
+              return [
+                datum(m.createdAt),
+                m.kundeName || '—',
+                m.kanal ?? '',
+                m.empfaenger ?? '',
+                String(m.text ?? '').slice(0, 60),
+                m.anlass ?? '',
+                statusBadge(m.status, m.fehler),
+                zelle,
+              ];
+            }),
+          ),
         ),
         actions: [{ label: 'Schließen', run: (close) => close() }],
       });
@@ -233,10 +238,12 @@ export function crmSeite(ui: UiGrund) {
             ),
           ),
       ),
-      ui.tabelle(
-        WV_KOEPFE,
-        wvListe.map((w) =>
-          wvZeile(w, kundeText(w.kunde?.number, w.kunde?.name), erledigt(w.id), () => oeffnen(w.kunde?.id)),
+      tabellenbox(
+        ui.tabelle(
+          WV_KOEPFE,
+          wvListe.map((w) =>
+            wvZeile(w, kundeText(w.kunde?.number, w.kunde?.name), erledigt(w.id), () => oeffnen(w.kunde?.id)),
+          ),
         ),
       ),
     );
@@ -251,30 +258,32 @@ export function crmSeite(ui: UiGrund) {
         { class: 'hint' },
         'Kunden, die die Regel aus den CRM-Einstellungen erfüllen und noch keine Karte haben. Beim nächsten Kauf zeigt die Kasse den Hinweis von selbst.',
       ),
-      ui.tabelle(
-        ['Kunde', 'Umsatz', 'Bons', 'Kontakt', ''],
-        karten.map((x) => ({
-          zellen: [
-            `${kundeText(x.number, x.name)}${x.company ? ` (${x.company})` : ''}`,
-            fmt.eur(x.umsatz),
-            fmt.num(zahl(x.bons)),
-            x.telefon || x.email || '—',
-            schreiben
-              ? zeilenknopf(
-                  'Karte anlegen',
-                  async () => {
-                    const konto = await treueAufnehmen({ kundeId: x.kundeId, name: x.name ?? null });
-                    if (!konto) return;
-                    toast(`Karte ${konto.cardNumber ?? ''} angelegt.`, 'ok');
-                    await lauf.neuZeichnen();
-                  },
-                  'Die Karte ließ sich nicht anlegen.',
-                )
-              : '—',
-          ],
-          onclick: () => oeffnen(x.kundeId),
-        })),
-        [false, true, true, false, false],
+      tabellenbox(
+        ui.tabelle(
+          ['Kunde', 'Umsatz', 'Bons', 'Kontakt', ''],
+          karten.map((x) => ({
+            zellen: [
+              `${kundeText(x.number, x.name)}${x.company ? ` (${x.company})` : ''}`,
+              fmt.eur(x.umsatz),
+              fmt.num(zahl(x.bons)),
+              x.telefon || x.email || '—',
+              schreiben
+                ? zeilenknopf(
+                    'Karte anlegen',
+                    async () => {
+                      const konto = await treueAufnehmen({ kundeId: x.kundeId, name: x.name ?? null });
+                      if (!konto) return;
+                      toast(`Karte ${konto.cardNumber ?? ''} angelegt.`, 'ok');
+                      await lauf.neuZeichnen();
+                    },
+                    'Die Karte ließ sich nicht anlegen.',
+                  )
+                : '—',
+            ],
+            onclick: () => oeffnen(x.kundeId),
+          })),
+          [false, true, true, false, false],
+        ),
       ),
     );
 
@@ -283,18 +292,20 @@ export function crmSeite(ui: UiGrund) {
       'section',
       { class: 'card' },
       el('h2', null, 'Zuletzt in den Akten'),
-      ui.tabelle(
-        ['Zeitpunkt', 'Kunde', 'Art', 'Betreff', 'Quelle'],
-        letzte.map((e) => ({
-          zellen: [
-            datum(e.zeitpunkt),
-            kundeText(e.kunde?.number, e.kunde?.name),
-            el('span', null, artName(e.art), ` ${richtungName(e.richtung)}`),
-            e.betreff || '—',
-            e.quelle ?? '',
-          ],
-          onclick: () => oeffnen(e.kunde?.id),
-        })),
+      tabellenbox(
+        ui.tabelle(
+          ['Zeitpunkt', 'Kunde', 'Art', 'Betreff', 'Quelle'],
+          letzte.map((e) => ({
+            zellen: [
+              datum(e.zeitpunkt),
+              kundeText(e.kunde?.number, e.kunde?.name),
+              el('span', null, artName(e.art), ` ${richtungName(e.richtung)}`),
+              e.betreff || '—',
+              e.quelle ?? '',
+            ],
+            onclick: () => oeffnen(e.kunde?.id),
+          })),
+        ),
       ),
     );
 
