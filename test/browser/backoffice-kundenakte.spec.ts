@@ -519,3 +519,34 @@ test.describe('without customer.write', () => {
     await expect(karte(page, 'Stammdaten').getByRole('button', { name: 'Speichern' })).toHaveCount(0);
   });
 });
+
+test('the empty file searches; "Andere Akte" opens another customer on the same tab; blanks search nothing', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#kundenakte');
+  await expect(inhalt(page).getByText('Welche Akte soll geöffnet werden?')).toBeVisible();
+  await expect(inhalt(page).locator('.page-kopf button')).toHaveCount(0);
+  await inhalt(page).getByRole('button', { name: 'Kunde suchen' }).click();
+  const suche = dialog(page, 'Kundenakte öffnen');
+  await suche.getByRole('searchbox').fill('  ');
+  await suche.getByRole('searchbox').press('Enter');
+  await page.waitForTimeout(400);
+  expect(anfragen(standin, 'GET', '/api/v1/customers')).toHaveLength(0);
+  await suche.getByRole('searchbox').fill('Leonie');
+  await suche.getByRole('searchbox').press('Enter');
+  await suche.getByRole('button', { name: 'K3 · Leonie Schulz · Berlin' }).click();
+  await expect(inhalt(page).locator('h1')).toHaveText('Leonie Schulz');
+  await inhalt(page).getByRole('tab', { name: 'Stammdaten' }).click();
+
+  await inhalt(page).getByRole('button', { name: 'Andere Akte' }).click();
+  const andere = dialog(page, 'Andere Akte öffnen');
+  await andere.getByRole('searchbox').fill('Mehmet');
+  await andere.getByRole('button', { name: /Mehmet Yilmaz \(Yilmaz Catering GmbH\)/ }).click();
+  await expect(inhalt(page).locator('h1')).toHaveText('Mehmet Yilmaz');
+  await expect(inhalt(page).getByRole('tab', { name: 'Stammdaten' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/#kundenakte$/);
+});
