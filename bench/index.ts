@@ -11,6 +11,7 @@ import { backoffice } from './backoffice.js';
 import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
+import { crm } from './crm.js';
 import { kasse } from './kasse.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
@@ -33,6 +34,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back-office analysis', auswertungen],
   ['till layout designer', designer],
   ['appointments and staff times', termineBench],
+  ['customer file', crm],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -273,6 +273,14 @@ describe('tabs', () => {
     expect(reiter('kundenakte', liste).gewaehlt()).toBe('einkaeufe');
     expect(reiter('andere', liste).gewaehlt()).toBe('uebersicht');
   });
+
+  it('keep the chosen tab under a key the page names, shared by every drawing of that page', () => {
+    const liste = ['uebersicht', 'stammdaten'].map((id) => ({ id, label: id, zeichnen: () => undefined }));
+    reiter('akte', liste, { schluessel: 'zelvora.akte.reiter' }).zeigen('stammdaten');
+    expect(sessionStorage.getItem('zelvora.akte.reiter')).toBe('stammdaten');
+    expect(reiter('akte-anders', liste, { schluessel: 'zelvora.akte.reiter' }).gewaehlt()).toBe('stammdaten');
+    expect(reiter('akte', liste).gewaehlt()).toBe('uebersicht');
+  });
 });
 
 describe('the one badge and the dialogs', () => {

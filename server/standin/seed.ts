@@ -15,6 +15,7 @@ import {
   generierterArtikel,
   gerichteAlsArtikel,
 } from './artikeldaten.js';
+import { beispielCrm, type CrmStand } from './crmdaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
 import {
@@ -186,6 +187,8 @@ export interface Seed extends Treuedaten {
   medien: Medium[];
   /** What the customer file says about a customer at the till, by customer id. */
   kundenhinweise: Record<string, Record<string, unknown>>;
+  /** The customer files' own records and the customer-relations settings. */
+  crm: CrmStand;
   /** How many receipts a branch's queue of parked receipts holds at most. */
   warteschlangeHoechstens: number;
   /** The assistant's state: its own key, the key of another area, how far data may go out. */
@@ -386,9 +389,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     praemien: wahl.praemien ?? treue.praemien,
     treuekonten: wahl.treuekonten ?? treue.treuekonten,
     stempelkarten: wahl.stempelkarten ?? treue.stempelkarten,
+    crm: { ...beispielCrm(), ...wahl.crm },
     kundenhinweise: wahl.kundenhinweise ?? {
       [kundeId(1)]: {
-        vorlieben: [{ wert: 'Hafermilch' }],
         tageSeitLetztemKauf: 12,
         bons: 7,
         lieblingsgruppe: 'Backwaren',

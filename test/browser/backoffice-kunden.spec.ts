@@ -306,20 +306,16 @@ test('removing a customer with receipts toasts the server\'s hint; one without s
   await expect(inhalt(page).locator('.card h2')).toHaveText('6 Kunden');
 });
 
-test('"Kundenakte" hands the customer over to the customer file, which is not there yet', async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
+test('"Kundenakte" hands the customer over to the customer file', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await kundenseite(page);
   await inhalt(page).getByText('Leonie Schulz').click();
   await dialog(page, 'Kunde K3').getByRole('button', { name: 'Kundenakte' }).click();
   await expect(page).toHaveURL(/#kundenakte$/);
-  // The customer file is not in this build: the page says so, and the editor it came from is gone.
-  await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
-    'Diese Seite gibt es in dieser Fassung noch nicht.',
+  // The file shows that customer, with the till's note, and the editor it came from is gone.
+  await expect(inhalt(page).locator('h1')).toHaveText('Leonie Schulz');
+  await expect(inhalt(page).locator('.notice.info')).toHaveText(
+    'Hinweis an der Kasse: Stammkundin, mag Quittungen per Mail',
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => sessionStorage.getItem('zelvora.akte'))).toBe(kundeId(3));

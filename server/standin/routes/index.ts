@@ -9,6 +9,7 @@ import { assistent } from './assistent.js';
 import { auffaellig } from './auffaellig.js';
 import { belege } from './belege.js';
 import { bestellungen } from './bestellungen.js';
+import { crm } from './crm.js';
 import { berichte } from './berichte.js';
 import { berichtsdesigner } from './berichtsdesigner.js';
 import { druck } from './druck.js';
@@ -121,6 +122,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kassenlade,
   freigaben,
   kundenhinweise,
+  crm,
   selbstbedienung,
   telefonie,
 ];

@@ -45,8 +45,11 @@ export function reparaturen(k: StandinKontext): void {
   app.get('/api/v1/reparaturen', (c) => {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const zustand = c.req.query('zustand');
+    const kundeId = c.req.query('kundeId');
     const take = Math.max(1, Math.min(500, Number(c.req.query('take')) || 50));
-    const treffer = laden.geld.reparaturen.filter((r) => !zustand || r.status === zustand);
+    const treffer = laden.geld.reparaturen.filter(
+      (r) => (!zustand || r.status === zustand) && (!kundeId || r.kundeId === kundeId),
+    );
     return c.json({ gesamt: treffer.length, reparaturen: treffer.slice(0, take).map(ansicht) });
   });
 

@@ -20,25 +20,29 @@ export interface Reitergriff {
   neuZeichnen(id: string): void;
 }
 
-const schluessel = (seite: string) => `zelvora.reiter.${seite}`;
+export interface Reiterwahl {
+  /** The tab-storage key of the chosen tab, where the page's own key is fixed; else one per page. */
+  schluessel?: string;
+}
 
-function gemerkt(seite: string): string | null {
+function gemerkt(schluessel: string): string | null {
   try {
-    return sessionStorage.getItem(schluessel(seite));
+    return sessionStorage.getItem(schluessel);
   } catch {
     return null;
   }
 }
 
-function merken(seite: string, id: string): void {
+function merken(schluessel: string, id: string): void {
   try {
-    sessionStorage.setItem(schluessel(seite), id);
+    sessionStorage.setItem(schluessel, id);
   } catch {
     // Without tab storage the page opens on its first tab next time.
   }
 }
 
-export function reiter(seite: string, liste: readonly Reiter[]): Reitergriff {
+export function reiter(seite: string, liste: readonly Reiter[], wahl: Reiterwahl = {}): Reitergriff {
+  const schluessel = wahl.schluessel ?? `zelvora.reiter.${seite}`;
   const leiste = el('div', { class: 'reiterleiste', role: 'tablist' });
   const panels = new Map<string, HTMLElement>();
   const knoepfe = new Map<string, HTMLButtonElement>();
@@ -56,7 +60,7 @@ export function reiter(seite: string, liste: readonly Reiter[]): Reitergriff {
   const zeigen = (id: string) => {
     if (!panels.has(id)) return;
     jetzt = id;
-    merken(seite, id);
+    merken(schluessel, id);
     for (const [rid, p] of panels) {
       p.hidden = rid !== id;
       knoepfe.get(rid)?.setAttribute('aria-selected', String(rid === id));
@@ -87,7 +91,7 @@ export function reiter(seite: string, liste: readonly Reiter[]): Reitergriff {
   });
 
   const element = el('div', { class: 'reiterbereich' }, leiste, [...panels.values()]);
-  const start = gemerkt(seite);
+  const start = gemerkt(schluessel);
   zeigen(start && panels.has(start) ? start : (liste[0]?.id ?? ''));
   return { element, gewaehlt: () => jetzt, zeigen, neuZeichnen: zeichnen };
 }

@@ -25,6 +25,7 @@ export const ABSCHNITTE = [
   'backoffice',
   'artikel',
   'kunden',
+  'crm',
   'auswertungen',
   'designer',
   'gastro',
@@ -75,7 +76,7 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine'],
+  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine', 'crm'],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

@@ -22,6 +22,7 @@ import * as kasse from './woerter/kasse.js';
 import * as kunden from './woerter/kunden.js';
 import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
+import * as crm from './woerter/crm.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
@@ -60,6 +61,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   backoffice,
   artikel,
   kunden,
+  crm,
   auswertungen,
   designer,
   gastro,
