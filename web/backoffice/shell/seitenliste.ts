@@ -7,7 +7,6 @@
 export const NOCH_NICHT_SATZ = 'Diese Seite gibt es in dieser Fassung noch nicht.';
 
 export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
-  'auftraege',
   'reparaturen',
   'rechnungen',
   'kassenbuch',
@@ -71,7 +70,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'trinkgeld',
   'zugaenge',
   'schnittstellen',
-  'kanaele',
   'businesscentral',
   'waffenmeldungen',
   'preisschilder',
