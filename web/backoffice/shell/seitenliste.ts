@@ -21,7 +21,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'etiketten',
   'mediathek',
   'uebersetzungen',
-  'filialbestand',
   'lagerprotokoll',
   'nachschub',
   'einkauf',
