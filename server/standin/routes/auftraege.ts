@@ -131,6 +131,13 @@ export function auftraege(k: StandinKontext): void {
     });
   });
 
+  // The sheet's look as a style sheet of its own: the window that shows it takes no inline style.
+  app.get('/api/v1/auftraege/kommissionierschein.css', (c) =>
+    c.body('body{font:12px monospace;width:72mm}td{padding:2px 4px;vertical-align:top}', 200, {
+      'Content-Type': 'text/css; charset=utf-8',
+    }),
+  );
+
   app.post('/api/v1/auftraege', (c) => {
     const nein = schreiben(c);
     if (nein) return nein;
@@ -348,8 +355,9 @@ export function auftraege(k: StandinKontext): void {
           `<tr><td>${entschaerfen(p.menge)} ×</td><td>${entschaerfen(p.name)}<br><small>${entschaerfen(p.artikelnummer ?? p.fremdArtikelnummer ?? '')}</small></td><td>☐</td></tr>`,
       )
       .join('');
-    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kommissionierschein ${entschaerfen(a.nummer)}</title><style>body{font:12px monospace;width:72mm}td{padding:2px 4px;vertical-align:top}</style></head><body><h1>${entschaerfen(a.nummer)}</h1><p>${entschaerfen(a.kundeName ?? '')}</p><pre>${entschaerfen(a.lieferAnschrift ?? '')}</pre><table>${zeilen}</table></body></html>`;
+    const stil = `${new URL(c.req.url).origin}/api/v1/auftraege/kommissionierschein.css`;
+    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kommissionierschein ${entschaerfen(a.nummer)}</title><link rel="stylesheet" href="${entschaerfen(stil)}"></head><body><h1>${entschaerfen(a.nummer)}</h1><p>${entschaerfen(a.kundeName ?? '')}</p><pre>${entschaerfen(a.lieferAnschrift ?? '')}</pre><table>${zeilen}</table></body></html>`;
     // The sheet runs nothing: its own policy forbids scripts, whoever opens it.
-    return c.html(html, 200, { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" });
+    return c.html(html, 200, { 'Content-Security-Policy': "default-src 'none'; style-src 'self'" });
   });
 }

@@ -11,7 +11,37 @@ import { entschaerfen } from './auftraege.js';
 const zahl = (x: unknown, sonst = 0): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
 const euro = (x: number) => `${x.toFixed(2).replace('.', ',')} €`;
 /** The print page runs nothing and loads nothing but its own inline style. */
-export const DRUCKSEITE_POLITIK = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+export const DRUCKSEITE_POLITIK = "default-src 'none'; style-src 'self'; img-src data:";
+
+/** The template's measures the print page's style sheet is made of. */
+const MASSFELDER = [
+  'breite',
+  'hoehe',
+  'innenrand',
+  'spalten',
+  'papierBreite',
+  'papierHoehe',
+  'randOben',
+  'randLinks',
+  'abstandX',
+  'abstandY',
+  'schrift',
+] as const;
+
+/** The print page's style sheet from the template's measures; only numbers reach it. */
+export function druckstil(q: Record<string, string>): string {
+  const n = (name: string, sonst = 0) => {
+    const x = Number(q[name]);
+    return Number.isFinite(x) && x >= 0 ? x : sonst;
+  };
+  const mm = (name: string) => `${n(name)}mm`;
+  const bogen = q.art !== 'einzel';
+  const seite = bogen ? `${mm('papierBreite')} ${mm('papierHoehe')}` : `${mm('breite')} ${mm('hoehe')}`;
+  const raster = bogen
+    ? `display:grid;grid-template-columns:repeat(${Math.max(1, Math.round(n('spalten', 1)))},${mm('breite')});column-gap:${mm('abstandX')};row-gap:${mm('abstandY')};padding:${mm('randOben')} 0 0 ${mm('randLinks')};`
+    : '';
+  return `@page{size:${seite};margin:0}body{margin:0;font:${n('schrift', 9) || 9}pt sans-serif}.blatt{${raster}}.etikett{box-sizing:border-box;width:${mm('breite')};height:${mm('hoehe')};padding:${mm('innenrand')};overflow:hidden;display:flex;flex-direction:column;${bogen ? '' : 'break-after:page;'}}.preis{font-size:1.6em;font-weight:bold}`;
+}
 
 export function etiketten(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -22,6 +52,11 @@ export function etiketten(k: StandinKontext): void {
       ? null
       : fehler(c, 403, 'Für die Etiketten fehlt Ihnen das Recht.');
   };
+
+  // A style sheet made of numbers alone: it needs no sign-in, like any page's style.
+  app.get('/api/v1/etiketten/druck.css', (c) =>
+    c.body(druckstil(c.req.query()), 200, { 'Content-Type': 'text/css; charset=utf-8' }),
+  );
 
   app.get('/api/v1/etiketten/vorlagen', (c) => recht(c, 'article.read') ?? c.json(laden.vertrieb.vorlagen));
 
@@ -86,12 +121,13 @@ export function etiketten(k: StandinKontext): void {
       const menge = Math.max(1, Math.min(500, Math.round(zahl(p.menge, 1))));
       for (let i = 0; i < menge; i++) felder.push(`<div class="etikett">${inhalt}</div>`);
     }
-    const mm = (x: unknown) => `${zahl(x)}mm`;
-    const seite = bogen ? `${mm(v.papierBreite)} ${mm(v.papierHoehe)}` : `${mm(v.breite)} ${mm(v.hoehe)}`;
-    const raster = bogen
-      ? `display:grid;grid-template-columns:repeat(${Math.max(1, zahl(v.spalten, 1))},${mm(v.breite)});column-gap:${mm(v.abstandX)};row-gap:${mm(v.abstandY)};padding:${mm(v.randOben)} 0 0 ${mm(v.randLinks)}`
-      : '';
-    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${entschaerfen(v.name)}</title><style>@page{size:${seite};margin:0}body{margin:0;font:${zahl(v.schrift, 9)}pt sans-serif}.blatt{${raster}}.etikett{box-sizing:border-box;width:${mm(v.breite)};height:${mm(v.hoehe)};padding:${mm(v.innenrand)};overflow:hidden;display:flex;flex-direction:column;${bogen ? '' : 'page-break-after:always'}}.preis{font-size:1.6em;font-weight:bold}</style></head><body><div class="blatt">${felder.join('')}</div></body></html>`;
+    // The look comes as a style sheet of the server, never inline: the window and the preview
+    // frame that show the page keep the back office's policy, which takes no inline style.
+    const masse = new URLSearchParams();
+    for (const n of MASSFELDER) masse.set(n, String(zahl(v[n])));
+    masse.set('art', bogen ? 'bogen' : 'einzel');
+    const stil = `${new URL(c.req.url).origin}/api/v1/etiketten/druck.css?${masse}`;
+    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${entschaerfen(v.name)}</title><link rel="stylesheet" href="${entschaerfen(stil)}"></head><body><div class="blatt">${felder.join('')}</div></body></html>`;
     return c.body(html, 200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Content-Security-Policy': DRUCKSEITE_POLITIK,

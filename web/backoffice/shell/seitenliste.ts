@@ -18,7 +18,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'crm',
   'kundenkonten',
   'crmeinstellungen',
-  'etiketten',
   'mediathek',
   'uebersetzungen',
   'lagerprotokoll',

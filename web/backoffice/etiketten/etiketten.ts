@@ -1,0 +1,620 @@
+// Price labels: find articles (by text, group or changed since a day), keep a print list of
+// quantities, pick a template, preview and print the page the server renders, and edit the
+// templates. The print list, the chosen template and the start field live in this module until
+// the back office is reloaded; a preselection in the address is read once and then removed.
+// The label page runs no script: the preview is a sandboxed frame filled with the answered text,
+// and the print window gets a policy forbidding scripts before any of it.
+import { preisHeute } from '../../shared/aktionspreis.js';
+import { api, confirmDialog, el, fehlersatz, fmt, toast } from '../../shared/core.js';
+import { druckHtml, serverseiteOeffnen, vorschauDokument } from '../../shared/druckfenster.js';
+import {
+  auswahlfeld,
+  feld,
+  feldreihe,
+  haekchen,
+  textfeld,
+  type Werte,
+  zahlfeld,
+  zahlVon,
+} from '../seitenkit/felder.js';
+import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
+
+export interface Etikettenvorlage {
+  id: string;
+  name: string;
+  vorgabe?: boolean;
+  art?: string;
+  [feld: string]: unknown;
+}
+
+interface Artikelsatz {
+  id: string;
+  number?: string;
+  name?: string;
+  barcodes?: string;
+  [feld: string]: unknown;
+}
+
+export interface Listeneintrag {
+  id: string;
+  name: string;
+  number: string;
+  preis: number;
+  menge: number;
+}
+
+export const HOECHSTENS = 500;
+const LEER = 'Die Druckliste ist leer — erst Artikel wählen.';
+
+/** The module's state: it outlives the page until the back office is reloaded. */
+export const zustand: { liste: Listeneintrag[]; vorlageId: string | null; startAb: number } = {
+  liste: [],
+  vorlageId: null,
+  startAb: 1,
+};
+
+const text = (w: unknown): string => (typeof w === 'string' ? w : typeof w === 'number' ? String(w) : '');
+
+/** A quantity held within 1 and 500; empty, 0 or not a number give 1. */
+export function menge(wert: unknown): number {
+  const n = Math.floor(Number(wert));
+  return Number.isFinite(n) && n >= 1 ? Math.min(HOECHSTENS, n) : 1;
+}
+
+/** The first code of 8 or 13 digits among the article's codes, or null. */
+export function ersteEan(barcodes: unknown): string | null {
+  for (const teil of text(barcodes).split(';')) {
+    const t = teil.trim();
+    if (/^(\d{8}|\d{13})$/.test(t)) return t;
+  }
+  return null;
+}
+
+/** A template's label: its kind and sizes as stored. */
+export function beschriftung(v: Etikettenvorlage): string {
+  if (v.art === 'einzel') return `${v.name} — Einzeletikett ${text(v.breite)} × ${text(v.hoehe)} mm`;
+  return `${v.name} — ${text(v.spalten)} × ${text(v.zeilen)}, ${text(v.breite)} × ${text(v.hoehe)} mm`;
+}
+
+/** Adds an article to the print list, or its quantity to the entry already there, at most 500. */
+export function hinzu(a: Artikelsatz, anzahl: number, leise = false): void {
+  const da = zustand.liste.find((e) => e.id === a.id);
+  if (da) da.menge = Math.min(HOECHSTENS, da.menge + anzahl);
+  else
+    zustand.liste.push({
+      id: a.id,
+      name: text(a.name),
+      number: text(a.number),
+      preis: preisHeute(a),
+      menge: Math.min(HOECHSTENS, anzahl),
+    });
+  if (!leise) toast(`${text(a.name)} in der Druckliste.`, 'ok');
+}
+
+/** The preselection after the fragment's first "?": `artikel=<id>:<menge>,…`, parts with an empty id skipped. */
+export function vorwahlLesen(fragment: string): { id: string; menge: number }[] | null {
+  const teile = fragment.split('?');
+  if (teile.length < 2) return null;
+  const wert = new URLSearchParams(teile[1]).get('artikel');
+  if (wert === null) return null;
+  return wert
+    .split(',')
+    .map((teil) => {
+      const [id = '', anzahl] = teil.split(':');
+      return { id: id.trim(), menge: menge(anzahl) };
+    })
+    .filter((t) => t.id !== '');
+}
+
+/** Reads the preselection, leaves the address at `#etiketten`, and adds each article one after another. */
+export async function vorwahlAusHash(signal?: AbortSignal): Promise<void> {
+  const teile = vorwahlLesen(location.hash);
+  if (teile === null) return;
+  history.replaceState(history.state, '', '#etiketten');
+  for (const t of teile) {
+    if (signal?.aborted) return;
+    try {
+      // The id is one path segment, whatever it holds.
+      const a = await api.get<Artikelsatz>(`/api/v1/articles/${encodeURIComponent(t.id)}`, { signal });
+      if (a?.id) hinzu(a, t.menge, true);
+    } catch {
+      // An article that cannot be fetched is left out; the list shows what arrived.
+    }
+  }
+}
+
+/** The print request: the server's page as text, or the failure's sentence. */
+async function druckseite(vorlageDaten: Etikettenvorlage | null): Promise<string> {
+  const antwort = await api.call('POST', '/api/v1/etiketten/drucken.html', {
+    vorlage: zustand.vorlageId,
+    positionen: zustand.liste.map((e) => ({ articleId: e.id, menge: menge(e.menge) })),
+    startAb: zustand.startAb,
+    vorlageDaten,
+  });
+  return druckHtml(antwort);
+}
+
+export async function drucken(vorlageDaten: Etikettenvorlage | null = null): Promise<void> {
+  if (zustand.liste.length === 0) {
+    toast(LEER, 'warn');
+    return;
+  }
+  try {
+    await serverseiteOeffnen(() => druckseite(vorlageDaten), { drucken: true });
+  } catch (fehler) {
+    toast(fehlersatz(fehler, 'Der Druck ist nicht gelaufen. Bitte noch einmal versuchen.'), 'bad');
+  }
+}
+
+const BARCODES: readonly (readonly [string, string])[] = [
+  ['auto', 'EAN des Artikels, sonst Code 128 auf die Artikelnummer'],
+  ['ean', 'Nur EAN (ohne EAN bleibt die Stelle leer)'],
+  ['code128', 'Immer Code 128 auf die Artikelnummer'],
+  ['keine', 'Kein Strichcode'],
+];
+
+export function etikettenSeite(ui: UiGrund) {
+  return async (lauf: Seitenlauf): Promise<void> => {
+    const [vorlagen, gruppen] = await Promise.all([
+      api
+        .get('/api/v1/etiketten/vorlagen', { signal: lauf.signal })
+        .then((x) => (Array.isArray(x) ? (x as Etikettenvorlage[]) : [])),
+      api.get('/api/v1/article-groups', { signal: lauf.signal }).then(
+        (x) => (Array.isArray(x) ? (x as { id: string; name?: string }[]) : []),
+        () => [],
+      ),
+    ]);
+    if (!vorlagen.some((v) => v.id === zustand.vorlageId)) zustand.vorlageId = vorlagen[0]?.id ?? null;
+    await vorwahlAusHash(lauf.signal);
+
+    // ---- Search
+    const suche = el('input', { type: 'search', placeholder: 'Name, Nummer oder EAN', 'aria-label': 'Artikel suchen' });
+    const gruppe = el(
+      'select',
+      { 'aria-label': 'Warengruppe' },
+      el('option', { value: '' }, 'Alle Warengruppen'),
+      [...gruppen]
+        .sort((a, b) => text(a.name).localeCompare(text(b.name), 'de'))
+        .map((g) => el('option', { value: g.id }, text(g.name))),
+    );
+    const seit = el('input', {
+      type: 'date',
+      title: 'Nur Artikel, die seit diesem Tag geändert wurden — etwa nach einer Preisrunde',
+      'aria-label': 'geändert seit',
+    });
+    const ergebnisse = el('div', { class: 'ergebnisse' });
+    let suchNr = 0;
+    const suchen = async () => {
+      const meine = ++suchNr;
+      const teile = ['take=300', 'onlyActive=true'];
+      if (suche.value.trim()) teile.push(`q=${encodeURIComponent(suche.value.trim())}`);
+      if (gruppe.value) teile.push(`groupId=${encodeURIComponent(gruppe.value)}`, 'mitUntergruppen=true');
+      if (seit.value) teile.push(`geaendertSeit=${encodeURIComponent(`${seit.value}T00:00:00`)}`);
+      let antwort: { artikel?: Artikelsatz[]; gesamt?: number };
+      try {
+        antwort = await api.get(`/api/v1/articles?${teile.join('&')}`, { signal: lauf.signal });
+      } catch (fehler) {
+        if (meine === suchNr && !lauf.signal.aborted)
+          toast(fehlersatz(fehler, 'Die Suche ist nicht gelaufen. Bitte noch einmal versuchen.'), 'bad');
+        return;
+      }
+      if (meine !== suchNr) return;
+      const artikel = Array.isArray(antwort?.artikel) ? antwort.artikel : [];
+      const gesamt = typeof antwort?.gesamt === 'number' ? antwort.gesamt : artikel.length;
+      ergebnisse.replaceChildren(
+        el(
+          'div',
+          { class: 'ergebniskopf' },
+          el(
+            'span',
+            null,
+            `${fmt.num(gesamt)} Artikel`,
+            gesamt > artikel.length ? ` (${fmt.num(artikel.length)} gezeigt — Suche eingrenzen)` : '',
+          ),
+          artikel.length
+            ? el(
+                'button',
+                {
+                  type: 'button',
+                  class: 'btn',
+                  onclick: () => {
+                    for (const a of artikel) hinzu(a, 1, true);
+                    listeZeichnen();
+                    toast(`${fmt.num(artikel.length)} Artikel übernommen.`, 'ok');
+                  },
+                },
+                'Alle übernehmen',
+              )
+            : null,
+        ),
+        artikel.length === 0
+          ? el('p', { class: 'empty' }, 'Keine Artikel gefunden.')
+          : ui.tabelle(
+              ['Nummer', 'Bezeichnung', 'Preis', 'EAN', ''],
+              artikel.map((a) => [
+                el('span', { class: 'mono' }, text(a.number)),
+                text(a.name),
+                fmt.eur(preisHeute(a)),
+                el('span', { class: 'mono' }, ersteEan(a.barcodes) ?? '—'),
+                el(
+                  'button',
+                  {
+                    type: 'button',
+                    class: 'btn',
+                    onclick: () => {
+                      hinzu(a, 1);
+                      listeZeichnen();
+                    },
+                  },
+                  '+ Etikett',
+                ),
+              ]),
+              [false, false, true, false, false],
+            ),
+      );
+    };
+    suche.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') void suchen();
+    });
+    gruppe.addEventListener('change', () => void suchen());
+    seit.addEventListener('change', () => void suchen());
+
+    // ---- Print list
+    const druckliste = el('div', { class: 'druckliste' });
+    const listeZeichnen = () => {
+      const summe = zustand.liste.reduce((s, e) => s + e.menge, 0);
+      druckliste.replaceChildren(
+        el(
+          'div',
+          { class: 'ergebniskopf' },
+          el(
+            'span',
+            null,
+            zustand.liste.length === 0
+              ? 'Noch nichts gewählt'
+              : `${fmt.num(zustand.liste.length)} Artikel · ${fmt.num(summe)} Etiketten`,
+          ),
+          zustand.liste.length
+            ? el(
+                'button',
+                {
+                  type: 'button',
+                  class: 'btn',
+                  onclick: () => {
+                    zustand.liste = [];
+                    listeZeichnen();
+                  },
+                },
+                'Leeren',
+              )
+            : null,
+        ),
+        zustand.liste.length === 0
+          ? el(
+              'p',
+              { class: 'empty' },
+              'Artikel links suchen und mit „+ Etikett" übernehmen — oder aus der Artikelseite mit „Etikett drucken".',
+            )
+          : ui.tabelle(
+              ['Artikel', 'Preis', 'Stück', ''],
+              zustand.liste.map((e) => {
+                const anzahl = el('input', {
+                  type: 'number',
+                  min: '1',
+                  max: String(HOECHSTENS),
+                  value: String(e.menge),
+                  'aria-label': `Stück ${e.name}`,
+                });
+                anzahl.addEventListener('input', () => {
+                  e.menge = menge(anzahl.value);
+                });
+                anzahl.addEventListener('change', () => {
+                  anzahl.value = String(e.menge);
+                });
+                return [
+                  el('div', null, el('b', null, e.name), el('div', { class: 'mono klein' }, e.number)),
+                  fmt.eur(e.preis),
+                  anzahl,
+                  el(
+                    'button',
+                    {
+                      type: 'button',
+                      class: 'btn',
+                      'aria-label': `${e.name} entfernen`,
+                      onclick: () => {
+                        zustand.liste = zustand.liste.filter((x) => x !== e);
+                        listeZeichnen();
+                      },
+                    },
+                    '✕',
+                  ),
+                ];
+              }),
+              [false, true, true, false],
+            ),
+      );
+    };
+
+    // ---- Template choice and start field
+    const vorlageWahl = el(
+      'select',
+      { 'aria-label': 'Vorlage' },
+      vorlagen.map((v) => el('option', { value: v.id }, beschriftung(v))),
+    );
+    vorlageWahl.value = zustand.vorlageId ?? '';
+    const startFeld = el('input', {
+      type: 'number',
+      min: '1',
+      value: String(zustand.startAb),
+      'aria-label': 'Beginnen ab Feld',
+    });
+    startFeld.addEventListener('input', () => {
+      const n = Math.floor(Number(startFeld.value));
+      zustand.startAb = Number.isFinite(n) && n >= 1 ? n : 1;
+    });
+    const start = el(
+      'div',
+      null,
+      feld('Beginnen ab Feld', startFeld, 'Für angebrochene Bögen: 1 = oben links, zeilenweise gezählt.'),
+    );
+    const startZeigen = () => {
+      start.hidden = vorlagen.find((v) => v.id === zustand.vorlageId)?.art !== 'bogen';
+    };
+    vorlageWahl.addEventListener('change', () => {
+      zustand.vorlageId = vorlageWahl.value;
+      startZeigen();
+    });
+    startZeigen();
+
+    // ---- Preview
+    const rahmen = el('iframe', { class: 'etikettenvorschau', title: 'Vorschau der Etiketten', sandbox: '' });
+    const vorschauKarte = el('section', { class: 'card', hidden: true }, el('h2', null, 'Vorschau'), rahmen);
+    const vorschauZeigen = async (vorlageDaten: Etikettenvorlage | null = null) => {
+      if (zustand.liste.length === 0) {
+        toast(LEER, 'warn');
+        return;
+      }
+      try {
+        const html = await druckseite(vorlageDaten);
+        // Sandboxed without scripts and without the page's origin: the answered page can run nothing.
+        rahmen.srcdoc = vorschauDokument(html);
+        vorschauKarte.hidden = false;
+        vorschauKarte.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      } catch (fehler) {
+        toast(fehlersatz(fehler, 'Die Vorschau ist nicht gelaufen. Bitte noch einmal versuchen.'), 'bad');
+      }
+    };
+
+    // ---- Template editor
+    const editor = el('div', { class: 'vorlageneditor' });
+    let kopie: Werte = {};
+    const kopieVon = (v: Etikettenvorlage | undefined): Werte => ({ ...(v ?? {}) });
+    const alsVorlage = (): Etikettenvorlage => {
+      const v: Record<string, unknown> = { ...kopie };
+      for (const n of MASSE) v[n] = zahlVon(kopie, n, 0) ?? 0;
+      return v as Etikettenvorlage;
+    };
+    const editorZeichnen = () => {
+      const bogen = kopie.art !== 'einzel';
+      const wahl = el(
+        'select',
+        { 'aria-label': 'Vorlage bearbeiten' },
+        vorlagen.map((v) => el('option', { value: v.id }, beschriftung(v))),
+        kopie.id ? null : el('option', { value: '' }, `${text(kopie.name)} (neu)`),
+      );
+      wahl.value = text(kopie.id);
+      wahl.addEventListener('change', () => {
+        kopie = kopieVon(vorlagen.find((v) => v.id === wahl.value));
+        editorZeichnen();
+      });
+      // Number fields read a decimal comma; a pair of them stands under one caption.
+      const zahl = (name: string, label: string) => zahlfeld(kopie, name, label);
+      const eingabe = (f: HTMLElement) => f.querySelector('input') ?? f;
+      const paar = (label: string, a: string, b: string, namen: readonly [string, string]) =>
+        feld(label, el('span', { class: 'paar' }, eingabe(zahl(a, namen[0])), ' × ', eingabe(zahl(b, namen[1]))));
+      const gespeichert = !!kopie.id;
+      editor.replaceChildren(
+        el(
+          'div',
+          null,
+          feldreihe(
+            feld('Vorlage', wahl),
+            el(
+              'button',
+              {
+                type: 'button',
+                class: 'btn',
+                onclick: () => {
+                  kopie = { ...kopie, id: '', name: `${text(kopie.name)} (Kopie)`, vorgabe: false };
+                  editorZeichnen();
+                },
+              },
+              'Als neue Vorlage kopieren',
+            ),
+            gespeichert && !kopie.vorgabe
+              ? el(
+                  'button',
+                  {
+                    type: 'button',
+                    class: 'btn danger',
+                    onclick: () => {
+                      const weg = text(kopie.id);
+                      confirmDialog(
+                        `Vorlage „${text(kopie.name)}" löschen?`,
+                        async () => {
+                          await api.put(
+                            '/api/v1/etiketten/vorlagen',
+                            vorlagen.filter((v) => v.id !== weg),
+                          );
+                          toast('Gelöscht.', 'ok');
+                          zustand.vorlageId = null;
+                          await lauf.neuZeichnen();
+                        },
+                        { titel: 'Vorlage löschen', knopf: 'Löschen' },
+                      );
+                    },
+                  },
+                  'Löschen',
+                )
+              : null,
+          ),
+          kopie.vorgabe
+            ? el(
+                'p',
+                { class: 'hint' },
+                'Eine eingebaute Vorlage — Änderungen werden gespeichert, löschen lässt sie sich nicht.',
+              )
+            : null,
+          feldreihe(
+            textfeld(kopie, 'name', 'Name'),
+            auswahlfeld(
+              kopie,
+              'art',
+              'Art',
+              [
+                ['bogen', 'Bogen (Raster auf DIN A4 oder anderem Blatt)'],
+                ['einzel', 'Einzeletikett (Brother QL, Zebra — ein Etikett je Seite)'],
+              ],
+              { danach: editorZeichnen },
+            ),
+          ),
+          feldreihe(
+            zahl('breite', 'Etikett Breite (mm)'),
+            zahl('hoehe', 'Etikett Höhe (mm)'),
+            zahl('innenrand', 'Innenrand (mm)'),
+          ),
+          bogen
+            ? [
+                feldreihe(zahl('spalten', 'Spalten'), zahl('zeilen', 'Zeilen')),
+                feldreihe(
+                  paar('Blatt (mm, Breite × Höhe)', 'papierBreite', 'papierHoehe', ['Blatt Breite', 'Blatt Höhe']),
+                  zahl('randOben', 'Rand oben (mm)'),
+                  zahl('randLinks', 'Rand links (mm)'),
+                ),
+                paar('Steg zwischen Etiketten (mm, waagrecht / senkrecht)', 'abstandX', 'abstandY', [
+                  'Steg waagrecht',
+                  'Steg senkrecht',
+                ]),
+              ]
+            : null,
+          feldreihe(zahl('schrift', 'Grundschrift (pt)'), auswahlfeld(kopie, 'barcodeArt', 'Strichcode', BARCODES)),
+          el(
+            'div',
+            { class: 'haken-reihe' },
+            haekchen(kopie, 'zeigeName', 'Artikelname'),
+            haekchen(kopie, 'zeigeNummer', 'Artikelnummer'),
+            haekchen(kopie, 'zeigePreis', 'Preis'),
+            haekchen(kopie, 'zeigeStreichpreis', 'Streichpreis bei Aktionspreis'),
+            haekchen(kopie, 'zeigeWarengruppe', 'Warengruppe'),
+            haekchen(kopie, 'zeigeLogo', 'Logo der Firma'),
+          ),
+          textfeld(kopie, 'freitext', 'Freitext auf jedem Etikett'),
+          el(
+            'div',
+            { class: 'knopfzeile' },
+            el(
+              'button',
+              {
+                type: 'button',
+                class: 'btn primary',
+                recht: 'article.write',
+                onclick: async (ev: MouseEvent) => {
+                  const knopf = ev.currentTarget as HTMLButtonElement;
+                  if (knopf.disabled) return;
+                  if (!text(kopie.name).trim()) {
+                    toast('Die Vorlage braucht einen Namen.', 'warn');
+                    return;
+                  }
+                  knopf.disabled = true;
+                  try {
+                    const neu = alsVorlage();
+                    neu.name = neu.name.trim();
+                    const gesendet = [...vorlagen.filter((v) => v.id !== neu.id), neu];
+                    await api.put('/api/v1/etiketten/vorlagen', gesendet);
+                    toast('Vorlage gespeichert.', 'ok');
+                    await lauf.neuZeichnen();
+                  } catch (fehler) {
+                    toast(fehlersatz(fehler, 'Die Vorlage ist nicht gespeichert. Bitte noch einmal versuchen.'), 'bad');
+                  } finally {
+                    knopf.disabled = false;
+                  }
+                },
+              },
+              'Vorlage speichern',
+            ),
+            el(
+              'button',
+              { type: 'button', class: 'btn', onclick: () => vorschauZeigen(alsVorlage()) },
+              'Vorschau mit dieser Vorlage',
+            ),
+            el(
+              'button',
+              { type: 'button', class: 'btn', onclick: () => drucken(alsVorlage()) },
+              'Drucken mit dieser Vorlage (ungespeichert)',
+            ),
+          ),
+        ),
+      );
+    };
+    kopie = kopieVon(vorlagen.find((v) => v.id === zustand.vorlageId) ?? vorlagen[0]);
+
+    const druckknopf = () =>
+      el('button', { type: 'button', class: 'btn primary', onclick: () => drucken() }, 'Drucken');
+    const { kopf } = lauf.seite(
+      'Etiketten',
+      'Preis- und Regaletiketten aus dem Artikelstamm — Avery-Bogen oder Etikettendrucker',
+      el(
+        'div',
+        { class: 'grid2 etiketten' },
+        el(
+          'section',
+          { class: 'card' },
+          el('h2', null, 'Artikel wählen'),
+          feldreihe(
+            feld('', suche),
+            feld('', gruppe),
+            feld('geändert seit', seit),
+            el('button', { type: 'button', class: 'btn', onclick: () => void suchen() }, 'Suchen'),
+          ),
+          ergebnisse,
+        ),
+        el(
+          'section',
+          { class: 'card' },
+          el('h2', null, 'Druckliste'),
+          druckliste,
+          feld('Vorlage', vorlageWahl),
+          start,
+          el(
+            'div',
+            { class: 'knopfzeile' },
+            el('button', { type: 'button', class: 'btn', onclick: () => vorschauZeigen() }, 'Vorschau'),
+            druckknopf(),
+          ),
+        ),
+      ),
+      vorschauKarte,
+      el('section', { class: 'card' }, el('h2', null, 'Vorlagen bearbeiten'), editor),
+    );
+    ui.aktionen(kopf, druckknopf());
+    listeZeichnen();
+    editorZeichnen();
+    if (zustand.liste.length === 0) void suchen();
+  };
+}
+
+/** The template's number fields: each stored as a number, 0 when empty or unreadable. */
+const MASSE = [
+  'breite',
+  'hoehe',
+  'innenrand',
+  'spalten',
+  'zeilen',
+  'papierBreite',
+  'papierHoehe',
+  'randOben',
+  'randLinks',
+  'abstandX',
+  'abstandY',
+  'schrift',
+];
