@@ -70,7 +70,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'schnittstellen',
   'businesscentral',
   'waffenmeldungen',
-  'preisschilder',
   'postausgang',
   'datenaustausch',
   'administration',
