@@ -71,7 +71,7 @@ test('the preview counts packages, "Abbrechen" sends nothing, the second press s
   await inhalt(page).getByRole('button', { name: 'Preise übertragen' }).click();
   const fehler = page.getByRole('dialog', { name: 'Die Übergabe ist nicht gelaufen' });
   await expect(fehler.locator('.notice.bad')).toHaveText('ZKONG antwortet nicht.');
-  await fehler.getByRole('button', { name: 'Schließen' }).click();
+  await fehler.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
   expect(gesendet(standin).filter((a) => a.query.vorschau === 'false')).toHaveLength(1);
 });
 
