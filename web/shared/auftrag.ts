@@ -2,7 +2,7 @@
 // the cent it shows, and the order's sum adds those cents and the shipping costs. The order dialog
 // and the server book by the same rule, so the sum a person sees when taking an order is the one
 // handed over as a receipt.
-import { cent } from './bonrabatt.js';
+import { cent } from './core/cent.js';
 
 export interface Summenposition {
   menge?: unknown;

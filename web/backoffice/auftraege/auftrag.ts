@@ -5,7 +5,7 @@
 import { type MitAktion, preisHeute } from '../../shared/aktionspreis.js';
 import { AUFTRAG_STATUS, AUFTRAG_ZU } from '../../shared/auftrag.js';
 import { api, type Aktion, el, fehlersatz, fmt, modal, toast, uuid } from '../../shared/core.js';
-import { serverseiteOeffnen } from '../../shared/druckfenster.js';
+import { serverseiteOeffnen } from '../../shared/serverdruck.js';
 import { feld } from '../seitenkit/felder.js';
 import {
   type Auftrag,

@@ -6,7 +6,7 @@
 // and the print window gets a policy forbidding scripts before any of it.
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { api, confirmDialog, el, fehlersatz, fmt, toast } from '../../shared/core.js';
-import { druckHtml, serverseiteOeffnen, vorschauDokument } from '../../shared/druckfenster.js';
+import { druckHtml, serverseiteOeffnen, vorschauDokument } from '../../shared/serverdruck.js';
 import {
   auswahlfeld,
   feld,
