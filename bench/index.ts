@@ -22,6 +22,7 @@ import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
 import { tischdienst } from './tischdienst.js';
 import { verkauf } from './verkauf.js';
+import { vertrieb } from './vertrieb.js';
 import { zahlung } from './zahlung.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
@@ -49,4 +50,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['phone till', mobile],
   ['first load', erstladen],
   ['page audit', seitenpruefung],
+  ['orders, branch stock and labels', vertrieb],
 ];

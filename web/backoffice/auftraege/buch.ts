@@ -45,13 +45,14 @@ const klein = (inhalt: unknown, art?: string) => el('div', { class: art ? `klein
 
 export function auftragsbuch(ui: UiGrund) {
   return async (lauf: Seitenlauf): Promise<void> => {
-    const [kennzahlen, kanaele, filialen] = await Promise.all([
+    // The figures, channels and branches load beside the first list, which draws once all are in.
+    const nebenbei = Promise.all([
       api.get<Kennzahlen>('/api/v1/auftraege/kennzahlen', { signal: lauf.signal }),
       api.get('/api/v1/kanaele/', { signal: lauf.signal }).then(liste<Benannt>, () => []),
       api.get('/api/v1/stores', { signal: lauf.signal }).then(liste<Benannt>, () => []),
     ]);
-    const kanalName = new Map(kanaele.map((k) => [k.id, text(k.name)]));
-    const filialName = new Map(filialen.map((f) => [f.id, text(f.name)]));
+    let kanalName = new Map<string, string>();
+    let filialName = new Map<string, string>();
 
     const zeile = (a: Auftragszeile): HTMLTableRowElement => {
       const oeffnen = el('button', { type: 'button', class: 'btn' }, 'Öffnen');
@@ -103,8 +104,9 @@ export function auftragsbuch(ui: UiGrund) {
         );
       const koepfe = ['Nummer', 'Kanal', 'Kunde', 'Zustellung', 'Zustand', 'Zahlung', 'Bestellt', 'Summe', ''];
       const koerper = el('tbody');
-      // Thousands of open orders: the first screen stands at once, the rest follows frame by frame.
-      zeilenNachUndNach(koerper, zeilen.length, (i) => zeile(zeilen[i]), { alle: true });
+      // Thousands of open orders: the first screens stand at once, the rest is drawn as the end of
+      // the table comes near, so a long list costs what is looked at.
+      zeilenNachUndNach(koerper, zeilen.length, (i) => zeile(zeilen[i]));
       return el(
         'div',
         { class: 'tabellenbox' },
@@ -128,14 +130,19 @@ export function auftragsbuch(ui: UiGrund) {
     const karte = listenkarte<Auftragszeile>({
       signal: lauf.signal,
       holen: async (signal) => {
-        const antwort = await api.get(`/api/v1/auftraege/${abfrage(filter)}`, { signal });
+        const [antwort, [, kanaele, filialen]] = await Promise.all([
+          api.get(`/api/v1/auftraege/${abfrage(filter)}`, { signal }),
+          nebenbei,
+        ]);
+        kanalName = new Map(kanaele.map((k) => [k.id, text(k.name)]));
+        filialName = new Map(filialen.map((f) => [f.id, text(f.name)]));
         const eintraege = liste<Auftragszeile>(antwort?.auftraege);
         return { eintraege, gesamt: typeof antwort?.gesamt === 'number' ? antwort.gesamt : eintraege.length };
       },
       kopf: (n, eintraege) => (eintraege.length === 0 ? '' : `${fmt.num(n)} ${n === 1 ? 'Auftrag' : 'Aufträge'}`),
       zeichnen: tabelle,
     });
-    await karte.laden(true);
+    const [[kennzahlen]] = await Promise.all([nebenbei, karte.laden(true)]);
 
     const wahl = (
       eintraege: readonly (readonly [string, string])[],

@@ -106,21 +106,36 @@ export function vorwahlLesen(fragment: string): { id: string; menge: number }[] 
     .filter((t) => t.id !== '');
 }
 
-/** Reads the preselection, leaves the address at `#etiketten`, and adds each article one after another. */
+/** How many preselected articles are fetched at once: a goods receipt of a hundred lines lists in a moment. */
+const ZUGLEICH = 4;
+
+/**
+ * Reads the preselection, leaves the address at `#etiketten`, fetches the articles a few at a
+ * time and adds them in the given order, so the list is the same however the answers arrive.
+ */
 export async function vorwahlAusHash(signal?: AbortSignal): Promise<void> {
   const teile = vorwahlLesen(location.hash);
   if (teile === null) return;
   history.replaceState(history.state, '', '#etiketten');
-  for (const t of teile) {
-    if (signal?.aborted) return;
-    try {
-      // The id is one path segment, whatever it holds.
-      const a = await api.get<Artikelsatz>(`/api/v1/articles/${encodeURIComponent(t.id)}`, { signal });
-      if (a?.id) hinzu(a, t.menge, true);
-    } catch {
-      // An article that cannot be fetched is left out; the list shows what arrived.
+  const geholt: (Artikelsatz | null)[] = teile.map(() => null);
+  let naechster = 0;
+  const holen = async (): Promise<void> => {
+    while (naechster < teile.length && !signal?.aborted) {
+      const i = naechster++;
+      try {
+        // The id is one path segment, whatever it holds.
+        geholt[i] = await api.get<Artikelsatz>(`/api/v1/articles/${encodeURIComponent(teile[i].id)}`, { signal });
+      } catch {
+        // An article that cannot be fetched is left out; the list shows what arrived.
+      }
     }
-  }
+  };
+  await Promise.all(Array.from({ length: Math.min(ZUGLEICH, teile.length) }, holen));
+  if (signal?.aborted) return;
+  teile.forEach((t, i) => {
+    const a = geholt[i];
+    if (a?.id) hinzu(a, t.menge, true);
+  });
 }
 
 /** The print request: the server's page as text, or the failure's sentence. */
