@@ -84,7 +84,7 @@ function zeigen(a: Auftrag, artikel: readonly Artikelsatz[], danach: () => Promi
         )
       : null,
     a.kundenHinweis
-      ? el('div', { class: 'notice info umbrueche' }, el('b', null, 'Hinweis des Kunden: '), text(a.kundenHinweis))
+      ? el('div', { class: 'notice info umbrueche' }, el('b', null, 'Hinweis des Kunden:'), ' ', text(a.kundenHinweis))
       : null,
   );
   const status = text(a.status);

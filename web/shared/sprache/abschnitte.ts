@@ -27,6 +27,7 @@ export const ABSCHNITTE = [
   'kunden',
   'auswertungen',
   'designer',
+  'vertrieb',
   'lager',
   'sco',
   'display',
@@ -72,7 +73,7 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer'],
+  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'vertrieb'],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

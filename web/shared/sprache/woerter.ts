@@ -24,6 +24,7 @@ import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
+import * as vertrieb from './woerter/vertrieb.js';
 import * as lager from './woerter/lager.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
@@ -59,6 +60,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kunden,
   auswertungen,
   designer,
+  vertrieb,
   lager,
   sco,
   display,
