@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { type Auftrag, beispielGeld } from '../server/standin/geld.js';
 import { artikelId } from '../server/standin/kennungen.js';
-import { median, umgebung, zeile } from './lib.js';
+import { median, umgebung, zeichenzeiten, zeile } from './lib.js';
 
 const RUNDEN = 5;
 
@@ -36,38 +36,6 @@ function auftraege(anzahl: number): Auftrag[] {
   }));
 }
 
-/** The time from the last byte of `pfad`'s answer to `selektor` counting `anzahl`, laid out, after a redraw. */
-function messen(page: Page, pfad: string, selektor: string, anzahl: number): Promise<number> {
-  return page.evaluate(
-    async ({ pfad, selektor, anzahl }) => {
-      const shell = (await import('/backoffice/backoffice.js' as string)) as { route(z?: string): Promise<void> };
-      const main = document.getElementById('main') as HTMLElement;
-      performance.clearResourceTimings();
-      main.replaceChildren();
-      const gezeichnet = new Promise<number>((fertig) => {
-        const beobachter = new MutationObserver(() => {
-          if (main.querySelectorAll(selektor).length < anzahl) return;
-          void main.offsetHeight;
-          beobachter.disconnect();
-          fertig(performance.now());
-        });
-        beobachter.observe(main, { childList: true, subtree: true });
-      });
-      await shell.route();
-      const ende = await gezeichnet;
-      let eintrag: PerformanceResourceTiming | undefined;
-      while (!eintrag) {
-        eintrag = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-          (e) => new URL(e.name).pathname === pfad,
-        );
-        if (!eintrag) await new Promise((r) => setTimeout(r, 5));
-      }
-      return ende - eintrag.responseEnd;
-    },
-    { pfad, selektor, anzahl },
-  );
-}
-
 async function angemeldeteSeite(u: Awaited<ReturnType<typeof umgebung>>): Promise<Page> {
   const token = u.server.standin?.benutzerAnmelden('chefin') ?? '';
   const context = await u.browser.newContext({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
@@ -83,8 +51,7 @@ async function auftragsbuch(): Promise<boolean> {
     const page = await angemeldeteSeite(u);
     await page.goto(`${u.server.url}/backoffice/#auftraege`);
     await page.locator('#main tbody tr').nth(59).waitFor();
-    const erste: number[] = [];
-    for (let i = 0; i < RUNDEN; i++) erste.push(await messen(page, '/api/v1/auftraege/', '#main tbody tr', 60));
+    const erste = await zeichenzeiten(page, '/api/v1/auftraege/', '#main tbody tr', 60, RUNDEN);
 
     // One keystroke in the mapping dialog: the hits over the 1,000 loaded articles drawn anew.
     await page.locator('#main tbody tr').first().getByRole('button', { name: 'Öffnen' }).click();
@@ -130,9 +97,7 @@ async function filialbestand(): Promise<boolean> {
     const page = await angemeldeteSeite(u);
     await page.goto(`${u.server.url}/backoffice/#filialbestand`);
     await page.locator('#main tbody tr').nth(299).waitFor();
-    const zeiten: number[] = [];
-    for (let i = 0; i < RUNDEN; i++)
-      zeiten.push(await messen(page, '/api/v1/inventory/filialbestand', '#main tbody tr', 300));
+    const zeiten = await zeichenzeiten(page, '/api/v1/inventory/filialbestand', '#main tbody tr', 300, RUNDEN);
     const vorher = u.server.standin?.anfragen.length ?? 0;
     const feld = page
       .locator('#main tbody tr')

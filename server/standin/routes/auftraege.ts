@@ -92,6 +92,12 @@ export function auftraege(k: StandinKontext): void {
       ? fehler(c, 409, `Der Auftrag ${a.nummer} ist schon ${a.status === 'Storniert' ? 'storniert' : 'abgeschlossen'}.`)
       : null;
 
+  /** The order a change names, when the user may change it and it is still open; else the refusal. */
+  const offenerAuftrag = (c: Context): Auftrag | Response => {
+    const a = finden(c);
+    return schreiben(c) ?? (a ? (offen(c, a) ?? a) : fehler(c, 404, 'Diesen Auftrag gibt es nicht.'));
+  };
+
   app.get('/api/v1/auftraege', (c) => {
     const nein = recht(c, 'order.read');
     if (nein) return nein;
@@ -235,12 +241,8 @@ export function auftraege(k: StandinKontext): void {
     positionen(a).findIndex((p) => p.id === id) >= 0 ? a.positionen.find((p) => p.id === id) : undefined;
 
   app.post('/api/v1/auftraege/:id/kommissionieren', (c) => {
-    const nein = schreiben(c);
-    if (nein) return nein;
-    const a = finden(c);
-    if (!a) return fehler(c, 404, 'Diesen Auftrag gibt es nicht.');
-    const zu = offen(c, a);
-    if (zu) return zu;
+    const a = offenerAuftrag(c);
+    if (a instanceof Response) return a;
     const b = k.koerper<{ positionId?: unknown; menge?: unknown } | null>(c) ?? {};
     const p = position(c, a, b.positionId);
     if (!p) return fehler(c, 404, 'Diese Position gibt es in dem Auftrag nicht.');
@@ -251,12 +253,8 @@ export function auftraege(k: StandinKontext): void {
   });
 
   app.post('/api/v1/auftraege/:id/zuordnen', (c) => {
-    const nein = schreiben(c);
-    if (nein) return nein;
-    const a = finden(c);
-    if (!a) return fehler(c, 404, 'Diesen Auftrag gibt es nicht.');
-    const zu = offen(c, a);
-    if (zu) return zu;
+    const a = offenerAuftrag(c);
+    if (a instanceof Response) return a;
     const b = k.koerper<{ positionId?: unknown; artikelId?: unknown } | null>(c) ?? {};
     const p = position(c, a, b.positionId);
     if (!p) return fehler(c, 404, 'Diese Position gibt es in dem Auftrag nicht.');
@@ -272,12 +270,8 @@ export function auftraege(k: StandinKontext): void {
   });
 
   app.post('/api/v1/auftraege/:id/versand', (c) => {
-    const nein = schreiben(c);
-    if (nein) return nein;
-    const a = finden(c);
-    if (!a) return fehler(c, 404, 'Diesen Auftrag gibt es nicht.');
-    const zu = offen(c, a);
-    if (zu) return zu;
+    const a = offenerAuftrag(c);
+    if (a instanceof Response) return a;
     const b = k.koerper<{ dienst?: unknown; sendungsnummer?: unknown } | null>(c) ?? {};
     const dienst = text(b.dienst);
     if (!dienst) return fehler(c, 422, 'Ohne Versanddienst lässt sich keine Sendung erfassen.');

@@ -103,28 +103,14 @@ export function auftragsbuch(ui: UiGrund) {
           filter.nurOffen ? 'Kein offener Auftrag. Alles abgearbeitet.' : 'Keine Aufträge zu diesem Filter.',
         );
       const koepfe = ['Nummer', 'Kanal', 'Kunde', 'Zustellung', 'Zustand', 'Zahlung', 'Bestellt', 'Summe', ''];
-      const koerper = el('tbody');
+      const tafel = ui.tabelle(koepfe, [], [false, false, false, false, false, false, false, true]);
+      tafel.classList.add('auftragsliste');
+      const koerper = tafel.tBodies[0];
+      koerper.replaceChildren();
       // Thousands of open orders: the first screens stand at once, the rest is drawn as the end of
       // the table comes near, so a long list costs what is looked at.
       zeilenNachUndNach(koerper, zeilen.length, (i) => zeile(zeilen[i]));
-      return el(
-        'div',
-        { class: 'tabellenbox' },
-        el(
-          'table',
-          { class: 'data auftragsliste' },
-          el(
-            'thead',
-            null,
-            el(
-              'tr',
-              null,
-              koepfe.map((k, i) => el('th', { class: i === 7 ? 'num' : null, scope: 'col' }, k)),
-            ),
-          ),
-          koerper,
-        ),
-      );
+      return el('div', { class: 'tabellenbox' }, tafel);
     };
 
     const karte = listenkarte<Auftragszeile>({

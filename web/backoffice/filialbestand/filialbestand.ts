@@ -76,14 +76,14 @@ export function filialbestandSeite(ui: UiGrund) {
     const gesamt = typeof antwort?.gesamt === 'number' ? antwort.gesamt : zeilen.length;
     const filialeId = filter.filialeId;
 
-    const zeile = (z: Bestandszeile): HTMLTableRowElement => {
+    const zeile = (z: Bestandszeile): Node[] => {
       const g: Grenzen = {
         mindestbestand: z.mindestbestand ?? null,
         hoechstbestand: z.hoechstbestand ?? null,
         lagerplatz: text(z.lagerplatz),
         ausgenommen: z.ausgenommen === true,
       };
-      const stand = el('td', { class: 'speicherstand', 'aria-live': 'polite' });
+      const stand = el('span', { class: 'speicherstand', 'aria-live': 'polite' });
       let nr = 0;
       let uhr: ReturnType<typeof setTimeout> | undefined;
       lauf.signal.addEventListener('abort', () => clearTimeout(uhr), { once: true });
@@ -156,21 +156,15 @@ export function filialbestandSeite(ui: UiGrund) {
           ? ` von ${fmt.num(z.gesamtbestand)}`
           : ''
       }`;
-      return el(
-        'tr',
-        null,
-        el('td', null, el('b', null, text(z.name)), ' ', el('span', { class: 'dim' }, text(z.number))),
-        el(
-          'td',
-          { class: 'num' },
-          unterMindest(z) ? badge(bestand, 'warn') : ueberHoechst(z) ? badge(bestand, 'grey') : bestand,
-        ),
-        el('td', { class: 'num' }, grenzfeld('mindestbestand', 'Mindest')),
-        el('td', { class: 'num' }, grenzfeld('hoechstbestand', 'Höchst')),
-        el('td', null, platz),
-        el('td', null, aus),
+      return [
+        el('span', null, el('b', null, text(z.name)), ' ', el('span', { class: 'dim' }, text(z.number))),
+        unterMindest(z) ? badge(bestand, 'warn') : ueberHoechst(z) ? badge(bestand, 'grey') : el('span', null, bestand),
+        grenzfeld('mindestbestand', 'Mindest'),
+        grenzfeld('hoechstbestand', 'Höchst'),
+        platz,
+        aus,
         stand,
-      );
+      ];
     };
 
     const auswahl = el(
@@ -202,8 +196,6 @@ export function filialbestandSeite(ui: UiGrund) {
     if (suchfeld) suchfeld.value = filter.q;
     leiste.leiste.append(el('span', { class: 'dim zaehler' }, `${fmt.num(zeilen.length)} von ${fmt.num(gesamt)}`));
 
-    const koerper = el('tbody');
-    koerper.append(...zeilen.map(zeile));
     const unter = zeilen.filter(unterMindest).length;
     lauf.seite(
       'Bestand je Filiale',
@@ -218,32 +210,17 @@ export function filialbestandSeite(ui: UiGrund) {
       el(
         'section',
         { class: 'card filialbestand' },
-        el(
-          'div',
-          { class: 'tabellenbox' },
-          el(
-            'table',
-            { class: 'data' },
-            el(
-              'thead',
-              null,
-              el(
-                'tr',
-                null,
-                ['Artikel', 'Bestand', 'Mindest', 'Höchst', 'Lagerplatz', 'Kein Nachschub', ''].map((k, i) =>
-                  el('th', { scope: 'col', class: i >= 1 && i <= 3 ? 'num' : null }, k),
-                ),
+        zeilen.length
+          ? el(
+              'div',
+              { class: 'tabellenbox' },
+              ui.tabelle(
+                ['Artikel', 'Bestand', 'Mindest', 'Höchst', 'Lagerplatz', 'Kein Nachschub', ''],
+                zeilen.map(zeile),
+                [false, true, true, true],
               ),
-            ),
-            zeilen.length
-              ? koerper
-              : el(
-                  'tbody',
-                  null,
-                  el('tr', null, el('td', { class: 'empty', colspan: 7 }, 'Keine Artikel zu diesem Filter.')),
-                ),
-          ),
-        ),
+            )
+          : el('p', { class: 'empty' }, 'Keine Artikel zu diesem Filter.'),
       ),
       el(
         'section',
