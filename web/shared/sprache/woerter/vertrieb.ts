@@ -24,7 +24,6 @@ export const en: Abschnitt = {
   '+ Auftrag': '+ Order',
   'Kein offener Auftrag. Alles abgearbeitet.': 'No open order. All done.',
   'Keine Aufträge zu diesem Filter.': 'No orders match this filter.',
-  Öffnen: 'Open',
   'Wird gepackt': 'Being packed',
   Übergeben: 'Handed over',
   Storniert: 'Cancelled',
@@ -154,7 +153,6 @@ export const en: Abschnitt = {
   hinterlegt: 'stored',
   fehlt: 'missing',
   erreichbar: 'reachable',
-  unverändert: 'unchanged',
   'Der Server ist neu: bitte das Passwort dazu noch einmal eingeben.':
     'The server is new: please enter its password again.',
 };
@@ -181,7 +179,6 @@ export const nl: Abschnitt = {
   '+ Auftrag': '+ Order',
   'Kein offener Auftrag. Alles abgearbeitet.': 'Geen open order. Alles afgehandeld.',
   'Keine Aufträge zu diesem Filter.': 'Geen orders bij dit filter.',
-  Öffnen: 'Openen',
   'Wird gepackt': 'Wordt ingepakt',
   Übergeben: 'Overgedragen',
   Storniert: 'Geannuleerd',
@@ -312,7 +309,6 @@ export const nl: Abschnitt = {
   hinterlegt: 'opgeslagen',
   fehlt: 'ontbreekt',
   erreichbar: 'bereikbaar',
-  unverändert: 'ongewijzigd',
   'Der Server ist neu: bitte das Passwort dazu noch einmal eingeben.':
     'De server is nieuw: voer het wachtwoord opnieuw in.',
 };
