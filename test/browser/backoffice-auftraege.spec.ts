@@ -197,3 +197,75 @@ test.describe('order taken by hand', () => {
     await expect(inhalt(page).locator('tbody tr', { hasText: 'Jonas Weber' })).toContainText('9,30');
   });
 });
+
+test.describe('order states, shipment and picking sheet', () => {
+  test('a state change keeps its note, a shipment sends an empty number as text, a cancelled order only closes', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const a19 = standin.laden.geld.auftraege[2];
+    Object.assign(a19, { status: 'Bestaetigt' });
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    const oeffnenVon = (nr: string) =>
+      inhalt(page).locator('tbody tr', { hasText: nr }).getByRole('button', { name: 'Öffnen' }).click();
+
+    await oeffnenVon('A-19');
+    await expect(dialog(page).getByRole('button', { name: 'Versandt & Bon' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Sendung erfassen' }).click();
+    const versand = page.getByRole('dialog', { name: 'Sendung erfassen' });
+    await versand.getByLabel('Versanddienst').selectOption('DPD');
+    await versand.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Sendung erfasst.');
+    expect(standin.anfragen.filter((x) => x.path.endsWith('/versand')).map((x) => x.body)).toEqual([
+      { dienst: 'DPD', sendungsnummer: '' },
+    ]);
+
+    await oeffnenVon('A-19');
+    await dialog(page).getByRole('button', { name: 'Zustand ändern' }).click();
+    const zustand = page.getByRole('dialog', { name: 'Zustand ändern' });
+    await expect(zustand.getByLabel('Zustand').locator('option')).toHaveText([
+      'Neu',
+      'Bestätigt',
+      'Wird gepackt',
+      'Liegt bereit',
+      'Storniert',
+    ]);
+    await zustand.getByLabel('Zustand').selectOption({ label: 'Storniert' });
+    await zustand.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(toast(page, 'ok').last()).toHaveText('Zustand geändert.');
+    expect(standin.anfragen.filter((x) => x.path.endsWith('/status')).map((x) => x.body)).toEqual([
+      { status: 'Storniert', notiz: null },
+    ]);
+
+    // Finished: gone from the open list; without the filter its dialog offers the sheet and closing.
+    await inhalt(page).getByRole('button', { name: 'nur offene' }).click();
+    await oeffnenVon('A-19');
+    await expect(dialog(page).locator('.modal-fuss button')).toHaveText(['Kommissionierschein', 'Schließen']);
+    await expect(dialog(page).locator('.position button')).toHaveCount(0);
+    await expect(dialog(page).locator('.verlaufseintrag')).toHaveCount(2);
+  });
+
+  test('the picking sheet opens in a window of its own that runs nothing', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    standin.laden.geld.auftraege[0].positionen[0].name = '<script>window.lief=1</script>Brötchen';
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    await inhalt(page).locator('tbody tr', { hasText: 'A-17' }).getByRole('button', { name: 'Öffnen' }).click();
+    const fenster = page.waitForEvent('popup');
+    await dialog(page).getByRole('button', { name: 'Kommissionierschein' }).click();
+    const schein = await fenster;
+    await expect.poll(() => schein.evaluate(() => document.body?.textContent ?? '')).toContain('<script>');
+    expect(await schein.evaluate(() => [(window as unknown as { lief?: number }).lief, window.opener])).toEqual([
+      undefined,
+      null,
+    ]);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});

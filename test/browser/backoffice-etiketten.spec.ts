@@ -139,3 +139,45 @@ test('the preview frame runs nothing: a free text with a script shows as text', 
     vorlageDaten: expect.objectContaining({ id: 'bogen-65', freitext: '<script>parent.document.title="x"</script>' }),
   });
 });
+
+test('a template copied, saved and deleted; a built-in one offers no deletion', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await oeffnen(page);
+  const editor = inhalt(page).locator('.vorlageneditor');
+  await expect(editor.getByRole('button', { name: 'Löschen' })).toHaveCount(0);
+  await editor.getByRole('button', { name: 'Als neue Vorlage kopieren' }).click();
+  await expect(editor.getByLabel('Name', { exact: true })).toHaveValue('A4-Bogen 65 Etiketten (Kopie)');
+  await editor.getByLabel('Name', { exact: true }).fill('   ');
+  await editor.getByRole('button', { name: 'Vorlage speichern' }).click();
+  await expect(toast(page, 'warn')).toHaveText('Die Vorlage braucht einen Namen.');
+  await editor.getByLabel('Name', { exact: true }).fill('Regal klein');
+  await editor.getByLabel('Etikett Breite (mm)').fill('30,5');
+  await editor.getByRole('button', { name: 'Vorlage speichern' }).click();
+  await expect(toast(page, 'ok')).toHaveText('Vorlage gespeichert.');
+  const gespeichert = standin.laden.vertrieb.vorlagen;
+  expect(gespeichert.map((v) => [v.name, v.vorgabe])).toEqual([
+    ['A4-Bogen 65 Etiketten', true],
+    ['Etikettendrucker 62 mm', true],
+    ['Regal klein', false],
+  ]);
+  expect(gespeichert[2].breite).toBe(30.5);
+
+  await inhalt(page)
+    .locator('.vorlageneditor')
+    .getByLabel('Vorlage bearbeiten')
+    .selectOption({ label: 'Regal klein — 5 × 13, 30.5 × 21.2 mm' });
+  await inhalt(page).locator('.vorlageneditor').getByRole('button', { name: 'Löschen' }).click();
+  const frage = page.getByRole('dialog', { name: 'Vorlage löschen' });
+  await expect(frage).toContainText('Vorlage „Regal klein" löschen?');
+  await frage.getByRole('button', { name: 'Löschen' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Gelöscht.');
+  expect(standin.laden.vertrieb.vorlagen.map((v) => v.name)).toEqual([
+    'A4-Bogen 65 Etiketten',
+    'Etikettendrucker 62 mm',
+  ]);
+});
