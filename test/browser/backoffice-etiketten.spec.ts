@@ -65,8 +65,11 @@ test('"Drucken" opens the window before asking and prints 400 ms later; the answ
   await oeffnen(page, `/backoffice/#etiketten?artikel=${artikelId(1006)}:2`);
   standin.stoeren('POST', '/api/v1/etiketten/drucken.html', { verzoegerungMs: 500, mal: 1 });
   const fenster = page.waitForEvent('popup');
-  await inhalt(page).locator('.page-head, header').first().getByRole('button', { name: 'Drucken' }).click();
+  const knopf = inhalt(page).locator('.page-head, header').first().getByRole('button', { name: 'Drucken' });
+  await knopf.click();
   const druck = await fenster;
+  // A second press while the job runs opens no second window and sends nothing more.
+  await knopf.click();
   // The window stands while the server is still rendering.
   expect(druckanfragen(standin)).toHaveLength(1);
   await expect.poll(() => druck.evaluate(() => document.body?.textContent ?? '')).toContain('Kaffee <script>');
@@ -75,6 +78,7 @@ test('"Drucken" opens the window before asking and prints 400 ms later; the answ
     null,
   ]);
   await expect.poll(() => druck.evaluate(() => (window as unknown as { gedruckt: number }).gedruckt)).toBe(1);
+  expect([context.pages().length, druckanfragen(standin).length]).toEqual([2, 1]);
   expect(druckanfragen(standin)[0].body).toEqual({
     vorlage: 'bogen-65',
     positionen: [{ articleId: artikelId(1006), menge: 2 }],

@@ -162,7 +162,8 @@ export function filialbestandSeite(ui: UiGrund) {
         grenzfeld('mindestbestand', 'Mindest'),
         grenzfeld('hoechstbestand', 'Höchst'),
         platz,
-        aus,
+        // The box alone is too small to hit: its cell-wide label takes the press.
+        el('label', { class: 'haken-ziel' }, aus),
         stand,
       ];
     };
