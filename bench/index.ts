@@ -25,6 +25,7 @@ import { tasten } from './tasten.js';
 import { termineBench } from './termine.js';
 import { tischdienst } from './tischdienst.js';
 import { verkauf } from './verkauf.js';
+import { vertrieb } from './vertrieb.js';
 import { zahlung } from './zahlung.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
@@ -55,4 +56,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['phone till', mobile],
   ['first load', erstladen],
   ['page audit', seitenpruefung],
+  ['orders, branch stock and labels', vertrieb],
 ];

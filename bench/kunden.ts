@@ -1,9 +1,8 @@
 // The back office's customer list (500 of 600 customers), receipts page (200 receipts) and
 // duplicates page (200 pairs): from the arrival of the page's answer (the last byte of its list
 // request) to the page drawn and laid out, each page drawn again by the router several times.
-import type { Page } from '@playwright/test';
 import type { Kunde } from '../server/standin/kunden.js';
-import { median, umgebung, zeile } from './lib.js';
+import { median, umgebung, zeichenzeiten, zeile } from './lib.js';
 
 const RUNDEN = 9;
 
@@ -24,45 +23,6 @@ function paare(): Kunde[] {
   }));
 }
 
-/**
- * Draws the current page again through the router, `runden` times, and gives for each run the time
- * from the list answer's last byte to the page standing with `anzahl` elements of `selektor`, laid out.
- */
-function messen(page: Page, pfad: string, selektor: string, anzahl: number, runden: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ pfad, selektor, anzahl, runden }) => {
-      const shell = (await import('/backoffice/backoffice.js' as string)) as { route(z?: string): Promise<void> };
-      const main = document.getElementById('main') as HTMLElement;
-      const zeiten: number[] = [];
-      for (let i = 0; i < runden; i++) {
-        performance.clearResourceTimings();
-        main.replaceChildren();
-        const gezeichnet = new Promise<number>((fertigGezeichnet) => {
-          const beobachter = new MutationObserver(() => {
-            if (main.querySelectorAll(selektor).length !== anzahl) return;
-            void main.offsetHeight;
-            beobachter.disconnect();
-            fertigGezeichnet(performance.now());
-          });
-          beobachter.observe(main, { childList: true, subtree: true });
-        });
-        await shell.route();
-        const ende = await gezeichnet;
-        let eintrag: PerformanceResourceTiming | undefined;
-        while (!eintrag) {
-          eintrag = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-            (e) => new URL(e.name).pathname === pfad,
-          );
-          if (!eintrag) await new Promise((r) => setTimeout(r, 5));
-        }
-        zeiten.push(ende - eintrag.responseEnd);
-      }
-      return zeiten;
-    },
-    { pfad, selektor, anzahl, runden },
-  );
-}
-
 export async function kunden(): Promise<boolean> {
   const u = await umgebung({ kunden: paare(), kundenAnzahl: 600 });
   try {
@@ -76,7 +36,7 @@ export async function kunden(): Promise<boolean> {
         .locator(`#main ${selektor}`)
         .nth(anzahl - 1)
         .waitFor();
-      return median(await messen(page, pfad, selektor, anzahl, RUNDEN));
+      return median(await zeichenzeiten(page, pfad, selektor, anzahl, RUNDEN));
     };
     const liste = await seite('kunden', '/api/v1/customers', 'tbody tr', 500);
     const belege = await seite('belege', '/api/v1/receipts', 'tbody tr', 200);

@@ -80,3 +80,48 @@ export function aenderungenZaehlen(page: Page): Promise<void> {
     });
   });
 }
+
+/**
+ * Draws the current page again through the router, `runden` times, and gives for each run the time
+ * from the list answer's last byte to the page standing with (at least) `anzahl` elements of `selektor`, laid out.
+ */
+export function zeichenzeiten(
+  page: Page,
+  pfad: string,
+  selektor: string,
+  anzahl: number,
+  runden: number,
+): Promise<number[]> {
+  return page.evaluate(
+    async ({ pfad, selektor, anzahl, runden }) => {
+      const shell = (await import('/backoffice/backoffice.js' as string)) as { route(z?: string): Promise<void> };
+      const main = document.getElementById('main') as HTMLElement;
+      const zeiten: number[] = [];
+      for (let i = 0; i < runden; i++) {
+        performance.clearResourceTimings();
+        main.replaceChildren();
+        const gezeichnet = new Promise<number>((fertigGezeichnet) => {
+          const beobachter = new MutationObserver(() => {
+            if (main.querySelectorAll(selektor).length < anzahl) return;
+            void main.offsetHeight;
+            beobachter.disconnect();
+            fertigGezeichnet(performance.now());
+          });
+          beobachter.observe(main, { childList: true, subtree: true });
+        });
+        await shell.route();
+        const ende = await gezeichnet;
+        let eintrag: PerformanceResourceTiming | undefined;
+        while (!eintrag) {
+          eintrag = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+            (e) => new URL(e.name).pathname === pfad,
+          );
+          if (!eintrag) await new Promise((r) => setTimeout(r, 5));
+        }
+        zeiten.push(ende - eintrag.responseEnd);
+      }
+      return zeiten;
+    },
+    { pfad, selektor, anzahl, runden },
+  );
+}

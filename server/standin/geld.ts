@@ -133,14 +133,45 @@ export interface Auftrag {
   kundeId: string | null;
   kundeName: string | null;
   bestelltam: string;
-  positionen: {
-    artikelId: string | null;
-    artikelnummer: string | null;
-    name: string;
-    menge: number;
-    einzelpreisBrutto: number | null;
+  positionen: Auftragsposition[];
+  verlauf: {
+    status?: string;
+    was?: string;
+    wer: string | null;
+    notiz: string | null;
+    zeit: string;
+    createdAt?: string;
   }[];
-  verlauf: { status: string; wer: string | null; notiz: string | null; zeit: string }[];
+  /** The order book's own fields, all optional: the channel, the customer's contact, delivery and hand-over. */
+  kanalId?: string | null;
+  zahlung?: string;
+  bereitSeit?: string | null;
+  versandkosten?: number;
+  kundeEmail?: string | null;
+  kundeTelefon?: string | null;
+  filialeId?: string | null;
+  wunschtermin?: string | null;
+  lieferAnschrift?: string | null;
+  kundenHinweis?: string | null;
+  notiz?: string | null;
+  versanddienst?: string | null;
+  sendungsnummer?: string | null;
+  belegnummer?: string | null;
+  /** The client transaction id of the hand-over that made the receipt. */
+  uebergabeId?: string | null;
+}
+
+export interface Auftragsposition {
+  /** Absent in older records: the stand-in numbers such positions by their place. */
+  id?: string;
+  artikelId: string | null;
+  artikelnummer: string | null;
+  name: string;
+  menge: number;
+  einzelpreisBrutto: number | null;
+  fremdArtikelnummer?: string | null;
+  seriennummer?: string | null;
+  kommissioniert?: number;
 }
 
 export interface Geldstand {

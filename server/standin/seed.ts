@@ -50,6 +50,7 @@ import {
 import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
+import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 
 export type { Artikel } from './artikeldaten.js';
 export type { Kunde };
@@ -197,6 +198,8 @@ export interface Seed extends Treuedaten {
   kundendisplay?: DisplayEinrichtung;
   /** The calls the telephone system reports as ringing, by register id; a test puts one here and takes it away. */
   anrufe: Record<string, Anruf>;
+  /** Sales channels, branch stock limits, label templates and the shelf-label settings. */
+  vertrieb: Vertrieb;
 }
 
 export interface Anruf {
@@ -411,6 +414,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     kundendisplay: wahl.kundendisplay ?? {},
     anrufe: wahl.anrufe ?? {},
+    vertrieb: wahl.vertrieb ?? beispielVertrieb(),
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],

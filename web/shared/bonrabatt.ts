@@ -13,16 +13,10 @@
 //   up to the discount and each line carries what was paid for it.
 // - The cashier's limit is a rate: a fixed amount counts as the rate it makes of its base.
 
-/** Euros to whole cents, half a cent away from zero; the fixed step absorbs binary noise (1.005 × 100). */
-export function cent(euro: number): number {
-  const c = Number(((Number.isFinite(euro) ? euro : 0) * 100).toFixed(6));
-  return Math.sign(c) * Math.round(Math.abs(c));
-}
+import { aufCent, cent } from './core/cent.js';
 
-/** Euros rounded to whole cents. */
-export function aufCent(euro: number): number {
-  return cent(euro) / 100;
-}
+// The cent rounding lives with the core, so every page that shows money shares one file for it.
+export { aufCent, cent } from './core/cent.js';
 
 /** A receipt line as the money rules see it: its value after its own discounts, and its marks. */
 export interface Rabattzeile {

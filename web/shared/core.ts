@@ -14,3 +14,4 @@ export * from './core/verbindung.js';
 export * from './core/bruecke.js';
 export * from './core/herunterladen.js';
 export * from './core/serverwahl.js';
+export * from './core/cent.js';

@@ -4,6 +4,10 @@ import { abholung } from './abholung.js';
 import { aktionen } from './aktionen.js';
 import { artikel } from './artikel.js';
 import { auftraege } from './auftraege.js';
+import { etiketten } from './etiketten.js';
+import { filialbestand } from './filialbestand.js';
+import { kanaele } from './kanaele.js';
+import { preisschilder } from './preisschilder.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { auffaellig } from './auffaellig.js';
@@ -81,6 +85,10 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   termine,
   reparaturen,
   auftraege,
+  kanaele,
+  filialbestand,
+  etiketten,
+  preisschilder,
   kassensitzungen,
   trinkgeld,
   uebersetzungen,

@@ -14,8 +14,8 @@ export interface Listenantwort<T> {
 export interface Listenwahl<T> {
   /** One load: the rows for the current filter. */
   holen: (signal: AbortSignal) => Promise<Listenantwort<T>>;
-  /** The head line for a count: "700 Artikel". */
-  kopf: (anzahl: number) => string;
+  /** The head line for a count: "700 Artikel"; empty for none. */
+  kopf: (anzahl: number, eintraege: readonly T[]) => string;
   /** The rows' table (or any element); built once per load. */
   zeichnen: (eintraege: readonly T[]) => Node;
   /** The page visit's owner: a load still running when the page goes is dropped. */
@@ -53,7 +53,9 @@ export function listenkarte<T>(wahl: Listenwahl<T>): Listengriff {
     }
     if (meine !== nr || wahl.signal?.aborted) return;
     const anzahl = typeof antwort.gesamt === 'number' ? antwort.gesamt : antwort.eintraege.length;
-    karte.replaceChildren(el('h2', { class: 'listenkopf' }, wahl.kopf(anzahl)), wahl.zeichnen(antwort.eintraege));
+    // An empty head line stands for none: a list whose empty state says it all shows that alone.
+    const kopf = wahl.kopf(anzahl, antwort.eintraege);
+    karte.replaceChildren(kopf ? el('h2', { class: 'listenkopf' }, kopf) : '', wahl.zeichnen(antwort.eintraege));
   };
   return { karte, laden };
 }

@@ -7,16 +7,13 @@
 export const NOCH_NICHT_SATZ = 'Diese Seite gibt es in dieser Fassung noch nicht.';
 
 export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
-  'auftraege',
   'reparaturen',
   'rechnungen',
   'kassenbuch',
   'z-berichte',
   'kundenkonten',
-  'etiketten',
   'mediathek',
   'uebersetzungen',
-  'filialbestand',
   'lagerprotokoll',
   'nachschub',
   'einkauf',
@@ -57,10 +54,8 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'trinkgeld',
   'zugaenge',
   'schnittstellen',
-  'kanaele',
   'businesscentral',
   'waffenmeldungen',
-  'preisschilder',
   'postausgang',
   'datenaustausch',
   'administration',

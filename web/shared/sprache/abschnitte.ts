@@ -31,6 +31,7 @@ export const ABSCHNITTE = [
   'gastro',
   'marketing',
   'termine',
+  'vertrieb',
   'lager',
   'sco',
   'display',
@@ -76,7 +77,19 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine', 'crm'],
+  backoffice: [
+    ...KASSE,
+    'backoffice',
+    'artikel',
+    'kunden',
+    'auswertungen',
+    'designer',
+    'gastro',
+    'marketing',
+    'termine',
+    'crm',
+    'vertrieb',
+  ],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

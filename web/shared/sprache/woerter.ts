@@ -27,6 +27,7 @@ import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
 import * as termine from './woerter/termine.js';
+import * as vertrieb from './woerter/vertrieb.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -67,6 +68,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   gastro,
   marketing,
   termine,
+  vertrieb,
   lager,
   sco,
   display,

@@ -1,0 +1,230 @@
+// The sales channels: list, create and store (the access token and webhook secret are write-only,
+// `null` keeps them, and a changed shop address never takes a stored token along), the access
+// check (a refusal by the shop is an answer, 200 with `fehler`), the sync that takes the shop's
+// waiting orders into the order book, and the webhook, which takes an order only when its
+// HMAC-SHA256 over the unaltered body verifies with the channel's stored secret.
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { Context } from 'hono';
+import type { Auftrag, Auftragsposition } from '../geld.js';
+import type { StandinKontext } from '../kontext.js';
+import type { Kanal } from '../vertriebsdaten.js';
+
+const ARTEN = ['Shopify', 'Marktplatz', 'Telefon', 'Fremdsystem'];
+/** The header the shop signs its deliveries in: the HMAC-SHA256 of the raw body, base64. */
+export const SIGNATURKOPF = 'X-Shopify-Hmac-Sha256';
+
+const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
+const zahl = (x: unknown): number => {
+  const n = typeof x === 'string' ? Number(x) : x;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+};
+
+/** The signature a shop sends for `roh` with `geheimnis`. */
+export function signatur(roh: string, geheimnis: string): string {
+  return createHmac('sha256', geheimnis).update(roh, 'utf8').digest('base64');
+}
+
+function gleich(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function kanaele(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const liste = () => laden.vertrieb.kanaele;
+
+  const recht = (c: Context, r: string): Response | null => {
+    const p = k.benutzerVon(c);
+    if (!p) return fehler(c, 401, 'Nicht angemeldet.');
+    return p.rechte.includes('admin') || p.rechte.includes(r) ? null : fehler(c, 403, 'Keine Berechtigung für Kanäle.');
+  };
+  // What the page reads: never the token or the secret themselves.
+  const aussen = (x: Kanal) => {
+    const {
+      token,
+      webhookGeheimnis: _,
+      shopName: __,
+      zugangVerweigert: ___,
+      ausstehend: ____,
+      hinweise: _____,
+      ...rest
+    } = x;
+    return { ...rest, tokenGesetzt: !!token, letzterFehler: x.letzterFehler ?? null };
+  };
+
+  /** Checks and applies a body; a refusal is answered, else null. */
+  const uebernehmen = (c: Context, x: Kanal, b: Record<string, unknown>): Response | null => {
+    const name = text(b.name);
+    if (!name) return fehler(c, 422, 'Der Kanal braucht einen Namen.');
+    const art = typeof b.art === 'string' && ARTEN.includes(b.art) ? b.art : null;
+    if (!art) return fehler(c, 422, 'Diese Art von Kanal gibt es nicht.');
+    const adresse = text(b.adresse);
+    const token = text(b.token);
+    // A token belongs to the shop it was made for: sent to another address it would hand it out.
+    if (x.token && adresse !== x.adresse && !token)
+      return fehler(c, 422, 'Die Shop-Adresse ist neu: bitte das Zugangstoken dazu noch einmal eingeben.');
+    const filiale = text(b.standardFilialeId);
+    if (filiale && !laden.filialen.some((f) => f.id === filiale)) return fehler(c, 422, 'Diese Filiale gibt es nicht.');
+    Object.assign(x, {
+      name,
+      art,
+      adresse,
+      standardFilialeId: filiale,
+      bestandZurueckmelden: b.bestandZurueckmelden === true,
+      bestandPuffer: Math.max(0, Math.round(zahl(b.bestandPuffer))),
+      aktiv: b.aktiv === true,
+    });
+    if (token) x.token = token;
+    const geheimnis = text(b.webhookGeheimnis);
+    if (geheimnis) x.webhookGeheimnis = geheimnis;
+    return null;
+  };
+
+  app.get('/api/v1/kanaele', (c) => recht(c, 'order.read') ?? c.json(liste().map(aussen)));
+
+  // Each client transaction id creates one channel; a repeat answers the channel it created.
+  const angelegt = new Map<string, Kanal>();
+  app.post('/api/v1/kanaele', (c) => {
+    const nein = recht(c, 'order.manage');
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const ctid = text(b.clientTransactionId);
+    const schon = ctid ? angelegt.get(ctid) : undefined;
+    if (schon) return c.json(aussen(schon));
+    const x: Kanal = {
+      id: randomUUID(),
+      name: '',
+      art: 'Shopify',
+      adresse: null,
+      token: null,
+      webhookGeheimnis: null,
+      standardFilialeId: null,
+      bestandZurueckmelden: true,
+      bestandPuffer: 0,
+      aktiv: true,
+      uebernommeneAuftraege: 0,
+    };
+    const falsch = uebernehmen(c, x, b);
+    if (falsch) return falsch;
+    liste().push(x);
+    if (ctid) angelegt.set(ctid, x);
+    return c.json(aussen(x), 201);
+  });
+
+  const finden = (c: Context) => liste().find((x) => x.id === c.req.param('id'));
+
+  app.put('/api/v1/kanaele/:id', (c) => {
+    const nein = recht(c, 'order.manage');
+    if (nein) return nein;
+    const x = finden(c);
+    if (!x) return fehler(c, 404, 'Diesen Kanal gibt es nicht.');
+    // Applied to a copy first, so a refusal leaves the stored channel as it was.
+    const probe = { ...x };
+    const falsch = uebernehmen(c, probe, k.koerper<Record<string, unknown> | null>(c) ?? {});
+    if (falsch) return falsch;
+    Object.assign(x, probe);
+    return c.json(aussen(x));
+  });
+
+  app.post('/api/v1/kanaele/:id/pruefen', (c) => {
+    const nein = recht(c, 'order.read');
+    if (nein) return nein;
+    const x = finden(c);
+    if (!x) return fehler(c, 404, 'Diesen Kanal gibt es nicht.');
+    const grund = !x.adresse
+      ? 'Keine Shop-Adresse hinterlegt.'
+      : !x.token
+        ? 'Kein Zugangstoken hinterlegt.'
+        : (x.zugangVerweigert ?? null);
+    x.letzterFehler = grund;
+    return c.json(grund ? { erfolg: false, fehler: grund } : { erfolg: true, shop: x.shopName ?? x.adresse });
+  });
+
+  /** A shop order in the shop's form, as an order of the book; items match articles by their number. */
+  const alsAuftrag = (x: Kanal, o: Record<string, unknown>): Auftrag => {
+    const kunde = (o.customer ?? {}) as Record<string, unknown>;
+    const anschrift = (o.shipping_address ?? null) as Record<string, unknown> | null;
+    const posten = Array.isArray(o.line_items) ? (o.line_items as Record<string, unknown>[]) : [];
+    const positionen: Auftragsposition[] = posten.map((p, i) => {
+      const sku = text(p.sku);
+      const artikel = sku ? laden.artikel.find((a) => a.number === sku) : undefined;
+      return {
+        id: `p${i + 1}`,
+        artikelId: artikel?.id ?? null,
+        artikelnummer: artikel?.number ?? null,
+        fremdArtikelnummer: sku,
+        name: String(p.title ?? sku ?? 'Position'),
+        menge: zahl(p.quantity) || 1,
+        einzelpreisBrutto: zahl(p.price),
+        kommissioniert: 0,
+      };
+    });
+    const nummer = `A-${laden.geld.auftraege.reduce((n, a) => Math.max(n, Number(a.nummer.slice(2)) || 0), 0) + 1}`;
+    const name = [kunde.first_name, kunde.last_name].filter((t) => typeof t === 'string' && t).join(' ');
+    return {
+      id: randomUUID(),
+      nummer,
+      fremdNummer: text(o.name),
+      kanalId: x.id,
+      status: 'Neu',
+      quelle: x.art,
+      zustellung: anschrift ? 'Versand' : 'Abholung',
+      zahlung: o.financial_status === 'paid' ? 'Bezahlt' : 'Offen',
+      kundeId: null,
+      kundeName: name || null,
+      kundeEmail: text(o.email),
+      filialeId: x.standardFilialeId,
+      lieferAnschrift: anschrift
+        ? [anschrift.name, anschrift.address1, [anschrift.zip, anschrift.city].filter(Boolean).join(' ')]
+            .filter((t) => typeof t === 'string' && t)
+            .join('\n')
+        : null,
+      kundenHinweis: text(o.note),
+      versandkosten: zahl(o.shipping),
+      bestelltam: text(o.created_at) ?? new Date().toISOString(),
+      positionen,
+      verlauf: [],
+    };
+  };
+  /** Takes a shop order in once: a second delivery of the same shop number changes nothing. */
+  const aufnehmen = (x: Kanal, o: Record<string, unknown>): 'neu' | 'bekannt' => {
+    const fremd = text(o.name);
+    if (fremd && laden.geld.auftraege.some((a) => a.kanalId === x.id && a.fremdNummer === fremd)) return 'bekannt';
+    laden.geld.auftraege.unshift(alsAuftrag(x, o));
+    x.uebernommeneAuftraege += 1;
+    return 'neu';
+  };
+
+  app.post('/api/v1/kanaele/:id/abgleichen', (c) => {
+    const nein = recht(c, 'order.manage');
+    if (nein) return nein;
+    const x = finden(c);
+    if (!x) return fehler(c, 404, 'Diesen Kanal gibt es nicht.');
+    if (!x.token) return fehler(c, 409, 'Ohne Zugangstoken lässt sich nicht abgleichen.');
+    const gefunden = x.ausstehend ?? [];
+    let neu = 0;
+    for (const o of gefunden) if (aufnehmen(x, o) === 'neu') neu += 1;
+    x.ausstehend = [];
+    x.zuletztAbgeglichen = new Date().toISOString();
+    return c.json({ gefunden: gefunden.length, neu, aktualisiert: gefunden.length - neu, hinweise: x.hinweise ?? [] });
+  });
+
+  app.post('/api/v1/kanaele/:id/webhook', async (c) => {
+    const x = finden(c);
+    // The same refusal for an unknown channel and a wrong signature: the caller learns nothing.
+    const abgewiesen = () => fehler(c, 401, 'Die Zustellung ist nicht gültig signiert.');
+    if (!x?.aktiv || !x.webhookGeheimnis) return abgewiesen();
+    const roh = await c.req.text();
+    const gesendet = c.req.header(SIGNATURKOPF) ?? '';
+    if (!gesendet || !gleich(gesendet, signatur(roh, x.webhookGeheimnis))) return abgewiesen();
+    let o: unknown;
+    try {
+      o = JSON.parse(roh);
+    } catch {
+      return fehler(c, 400, 'Die Zustellung ist kein lesbares JSON.');
+    }
+    if (!o || typeof o !== 'object') return fehler(c, 400, 'Die Zustellung enthält keine Bestellung.');
+    return c.json({ ergebnis: aufnehmen(x, o as Record<string, unknown>) });
+  });
+}
