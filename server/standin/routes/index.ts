@@ -57,6 +57,7 @@ import { warengruppen } from './warengruppen.js';
 import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
+import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
 
@@ -80,6 +81,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   reparaturen,
   auftraege,
   kassensitzungen,
+  zberichte,
   trinkgeld,
   uebersetzungen,
   druck,
