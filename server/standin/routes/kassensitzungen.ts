@@ -9,13 +9,7 @@ import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz } from '../kunden.js';
 import type { Kasse, Kassierer } from '../seed.js';
-import {
-  betriebVon,
-  pruefwertVon,
-  type Sitzung,
-  type Zaehlzeile,
-  unveraendert,
-} from '../sitzungsdaten.js';
+import { betriebVon, pruefwertVon, type Sitzung, type Zaehlzeile, unveraendert } from '../sitzungsdaten.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];

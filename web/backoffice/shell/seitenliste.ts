@@ -10,8 +10,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'auftraege',
   'reparaturen',
   'rechnungen',
-  'kassenbuch',
-  'z-berichte',
   'aktionen',
   'gutscheine',
   'treue',
