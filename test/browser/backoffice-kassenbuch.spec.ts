@@ -79,7 +79,13 @@ test.describe('with closings of edge differences and one register open', () => {
     const zeilen = zu.locator('tbody tr');
     await expect(zeilen.locator('td:first-child')).toHaveText(['Z-0007', 'Z-12346', 'Z-12347', 'Z-12348', 'Z-12349']);
     const pillen = zeilen.locator('td:nth-child(7) .badge');
-    await expect(pillen).toHaveText(['+0,00\u00a0€', '+0,01\u00a0€', '+1,00\u00a0€', '+1,01\u00a0€', '\u22121,00\u00a0€']);
+    await expect(pillen).toHaveText([
+      '+0,00\u00a0€',
+      '+0,01\u00a0€',
+      '+1,00\u00a0€',
+      '+1,01\u00a0€',
+      '\u22121,00\u00a0€',
+    ]);
     for (const [i, art] of ['ok', 'warn', 'warn', 'grey', 'warn'].entries())
       await expect(pillen.nth(i)).toHaveClass(new RegExp(`\\b${art}\\b`));
     await page.screenshot({ path: test.info().outputPath('kassenbuch.png'), fullPage: true });
@@ -98,7 +104,11 @@ test('a report shows its cash, turnover and count protocols; a failing report gi
   const erste = zu.locator('tbody tr').first();
   await expect(erste.locator('td').first()).toHaveText('Z-0001');
 
-  standin.stoeren('GET', /\/z-report$/, { status: 500, body: { fehler: 'Der Bericht ist gerade nicht lesbar.' }, mal: 1 });
+  standin.stoeren('GET', /\/z-report$/, {
+    status: 500,
+    body: { fehler: 'Der Bericht ist gerade nicht lesbar.' },
+    mal: 1,
+  });
   await erste.getByRole('button', { name: 'Bericht' }).click();
   await expect(page.locator('#toasts .toast.bad')).toHaveText('Der Bericht ist gerade nicht lesbar.');
   await expect(page.locator('.modal')).toHaveCount(0);
@@ -153,7 +163,10 @@ test.describe('with a count of small coins and markup in names', () => {
 
 test('a failing session list fails the page with the server sentence', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
-  standin.stoeren('GET', '/api/v1/sessions', { status: 500, body: { fehler: 'Das Kassenbuch ist gerade nicht erreichbar.' } });
+  standin.stoeren('GET', '/api/v1/sessions', {
+    status: 500,
+    body: { fehler: 'Das Kassenbuch ist gerade nicht erreichbar.' },
+  });
   await page.goto('/backoffice/#kassenbuch');
   await expect(inhalt(page)).toContainText(
     'Diese Seite konnte nicht geladen werden: Das Kassenbuch ist gerade nicht erreichbar.',

@@ -268,7 +268,8 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
               'span',
               null,
               el('span', { class: 'mono' }, zNummer(b.nummer)),
-              b.unveraendert !== true ? [el('br'), badge('verändert', 'grey')] : null,
+              // Only a finding marks a closing: one from before the chain has nothing to agree with.
+              b.unveraendert === false ? [el('br'), badge('verändert', 'grey')] : null,
             ),
             tagText(b.tag),
             ...(mitFiliale ? [roh(b.filiale)] : []),
