@@ -30,6 +30,7 @@ import { inventur } from './inventur.js';
 import { kassenlade } from './kassenlade.js';
 import { kundenhinweise } from './kundenhinweise.js';
 import { kassensitzungen } from './kassensitzungen.js';
+import { fiskal } from './fiskal.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kartenzahlung } from './kartenzahlung.js';
 import { kassierer } from './kassierer.js';
@@ -96,6 +97,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gastro,
   kassierer,
   kassenzustand,
+  fiskal,
   assistent,
   warteschlange,
   personalzeiten,
