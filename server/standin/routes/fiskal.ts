@@ -365,8 +365,10 @@ export function fiskal(k: StandinKontext): void {
     });
   });
 
+  // Fetching an export that was asked for needs only the page's right: a pending one is fetched
+  // on the device that asked, whoever is signed in there now.
   app.get('/api/v1/fiskal/ausleitung/:id', (c) => {
-    const nein = recht(c, 'report.export');
+    const nein = recht(c, 'settings.manage');
     if (nein) return nein;
     const a = f().ausleitungen.find((x) => x.id === c.req.param('id'));
     if (!a) return fehler(c, 404, 'Diese Ausleitung gibt es nicht.');

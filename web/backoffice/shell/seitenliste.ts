@@ -41,7 +41,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'gastroeinstellungen',
   'differenzbesteuerung',
   'vorschriften',
-  'fiskal',
   'oesterreich',
   'gobd',
   'kassenmeldung',

@@ -3,7 +3,7 @@
 // handed over only when the server answered 2xx, byte for byte as it came: a plain link would save
 // a refusal's error page as the file, or half a file when the connection broke, and a legal record
 // that comes out incomplete must not look like one that came out whole.
-import { api } from './anfragen.js';
+import { api, type Datei } from './anfragen.js';
 
 /** The last segment of a path without its query, as a fallback file name. */
 function letzterTeil(pfad: string): string {
@@ -40,8 +40,16 @@ const FREIGABE_MS = 60_000;
  * an answer rejects with its sentence and hands nothing over.
  */
 export async function herunterladen(pfad: string, dateiname = ''): Promise<void> {
-  const { inhalt, name } = await api.datei(pfad);
-  const adresse = URL.createObjectURL(inhalt);
-  klicken(adresse, sichererDateiname(name || dateiname || letzterTeil(pfad)));
+  const datei = await api.datei(pfad);
+  dateiUebergeben(datei, dateiname || letzterTeil(pfad));
+}
+
+/**
+ * Hands a file fetched through `api.datei` to the browser, for a page that looks at the answer
+ * before it decides it is the file: named as the server says, else `dateiname`.
+ */
+export function dateiUebergeben(datei: Datei, dateiname: string): void {
+  const adresse = URL.createObjectURL(datei.inhalt);
+  klicken(adresse, sichererDateiname(datei.name || dateiname));
   setTimeout(() => URL.revokeObjectURL(adresse), FREIGABE_MS);
 }
