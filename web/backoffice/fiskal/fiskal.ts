@@ -5,6 +5,7 @@
 // status is read when the page is drawn, after saving and after re-signing.
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import { sendeknopf } from '../seitenkit/senden.js';
+import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { anschlusskarte, einstellungen, type Fiskalstatus, formwerte } from './anschluss.js';
 import { archivKarte, archivLaden } from './archiv.js';
@@ -21,7 +22,9 @@ function statusHinweis(art: 'ok' | 'warn' | 'bad', meldung: string | null | unde
 }
 
 export function fiskalSeite(ui: UiGrund): Seitenfunktion {
+  const stil = seitenstil(new URL('./fiskal.css', import.meta.url).href);
   return async (lauf: Seitenlauf) => {
+    await stil;
     const o = { signal: lauf.signal };
     // Each step waits for the one before; a failure of status, unsigned list or registers fails the page.
     const s = (await api.get<Fiskalstatus>('/api/v1/fiskal/status', o)) ?? {};
