@@ -11,6 +11,7 @@ import { backoffice } from './backoffice.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
+import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { mobile } from './mobile.js';
@@ -29,6 +30,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['articles and article groups', artikel],
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],
+  ['back-office closings', kassenabschluss],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

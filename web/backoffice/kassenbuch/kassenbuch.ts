@@ -6,6 +6,7 @@ import { api, el, fmt, toast } from '../../shared/core.js';
 import { differenzSumme, hatDifferenz } from '../../shared/kassendifferenz.js';
 import type { Bericht } from '../../shared/zbeleg.js';
 import { berichtOeffnen, differenzBadge, type Zaehlprotokoll, zNummer } from '../seitenkit/abschlussbericht.js';
+import { langeTabelle } from '../seitenkit/liste.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
 /** A session as `GET /api/v1/sessions` lists it. */
@@ -103,17 +104,27 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
         knopf('Ansehen', s),
       ];
     });
-    const abgeschlossene = k.zu.map((s) => [
-      el('span', { class: 'mono' }, zNummer(s.zNumber)),
-      roh(s.kasse),
-      roh(s.cashierName),
-      el('span', null, fmt.dt(s.openedAt), el('br'), `bis ${fmt.dt(s.closedAt)}`),
-      fmt.eur(s.expectedCash),
-      fmt.eur(s.countedCash),
-      differenzBadge(s.differenz),
-      typeof s.depositedAmount === 'number' ? fmt.eur(s.depositedAmount) : '—',
-      knopf('Bericht', s),
-    ]);
+    // Thousands of closings: the first screen stands at once, the rest follows frame by frame.
+    const abgeschlossene = langeTabelle(
+      ui.tabelle,
+      ['Z-Nr.', 'Kasse', 'Kassierer', 'Zeitraum', 'Soll', 'Ist', 'Differenz', 'In den Tresor', ''],
+      k.zu.length,
+      (i) => {
+        const s = k.zu[i];
+        return [
+          el('span', { class: 'mono' }, zNummer(s.zNumber)),
+          roh(s.kasse),
+          roh(s.cashierName),
+          el('span', null, fmt.dt(s.openedAt), el('br'), `bis ${fmt.dt(s.closedAt)}`),
+          fmt.eur(s.expectedCash),
+          fmt.eur(s.countedCash),
+          differenzBadge(s.differenz),
+          typeof s.depositedAmount === 'number' ? fmt.eur(s.depositedAmount) : '—',
+          knopf('Bericht', s),
+        ];
+      },
+      [false, false, false, false, true, true, true, true, false],
+    );
 
     const { kopf } = lauf.seite(
       'Kassenbuch',
@@ -153,16 +164,7 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
             false,
           ]),
         ),
-      el(
-        'section',
-        { class: 'card' },
-        el('h2', null, `Abgeschlossene Schichten (${k.zu.length})`),
-        ui.tabelle(
-          ['Z-Nr.', 'Kasse', 'Kassierer', 'Zeitraum', 'Soll', 'Ist', 'Differenz', 'In den Tresor', ''],
-          abgeschlossene,
-          [false, false, false, false, true, true, true, true, false],
-        ),
-      ),
+      el('section', { class: 'card' }, el('h2', null, `Abgeschlossene Schichten (${k.zu.length})`), abgeschlossene),
     );
     ui.aktionen(
       kopf,

@@ -6,8 +6,8 @@
 import { el, fmt, modal } from '../../shared/core.js';
 import { differenzArt } from '../../shared/kassendifferenz.js';
 import { type Bericht, druckeAbschluss, pruefwertKurz, stueckLabel } from '../../shared/zbeleg.js';
-import type { Zeile, Zelle } from '../shell/vertrag.js';
 import { badge } from './badge.js';
+import type { Zeile, Zelle } from './liste.js';
 
 /** A count protocol of a session, as `GET /api/v1/sessions/{id}/counts` lists it. */
 export interface Zaehlprotokoll {

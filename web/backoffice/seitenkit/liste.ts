@@ -4,8 +4,13 @@
 // says why. The filter bar and the date range feed its query.
 import { el, fehlersatz, fmt, toast } from '../../shared/core.js';
 import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
-import type { Zeile, Zelle } from '../shell/vertrag.js';
 import { feld } from './felder.js';
+
+/** A cell of a table: an element as it is, anything else as text, nothing as "—" (the shell's `tabelle` takes the same). */
+export type Zelle = Node | string | number | boolean | null | undefined;
+
+/** A row: its cells, or its cells with what a click on the row does. */
+export type Zeile = readonly Zelle[] | { zellen: readonly Zelle[]; onclick?: (ev: MouseEvent) => unknown };
 
 export interface Listenantwort<T> {
   eintraege: readonly T[];
