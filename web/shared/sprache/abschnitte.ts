@@ -27,6 +27,9 @@ export const ABSCHNITTE = [
   'kunden',
   'auswertungen',
   'designer',
+  'kassenbuch',
+  'zberichte',
+  'fiskal',
   'lager',
   'sco',
   'display',
@@ -72,7 +75,17 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer'],
+  backoffice: [
+    ...KASSE,
+    'backoffice',
+    'artikel',
+    'kunden',
+    'auswertungen',
+    'designer',
+    'kassenbuch',
+    'zberichte',
+    'fiskal',
+  ],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

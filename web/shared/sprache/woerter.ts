@@ -24,6 +24,9 @@ import * as verkauf from './woerter/verkauf.js';
 import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
+import * as fiskal from './woerter/fiskal.js';
+import * as kassenbuch from './woerter/kassenbuch.js';
+import * as zberichte from './woerter/zberichte.js';
 import * as lager from './woerter/lager.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
@@ -59,6 +62,9 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kunden,
   auswertungen,
   designer,
+  kassenbuch,
+  zberichte,
+  fiskal,
   lager,
   sco,
   display,
