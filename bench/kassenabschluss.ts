@@ -1,14 +1,14 @@
 // The back office's closings: the Z-report archive over 10,220 closings of 28 registers on 365
 // days, and the cash book over 20,075 closed sessions of 55 registers. Each page is drawn again
 // by the router several times; a figure runs from the last byte of the drawing's last answer to
-// the page standing with its head, tiles and the first screen of its tables, laid out. The archive
-// also counts the requests of one drawing, and both say when every row is in the page.
+// the page standing with its head, tiles and the first screen of its tables, laid out (the rest
+// follows as the person scrolls). The archive also counts the requests of one drawing.
 import type { Page } from '@playwright/test';
 import { FILIALE } from '../server/standin/kennungen.js';
 import type { Kasse } from '../server/standin/seed.js';
 import { median, umgebung, zeile } from './lib.js';
 
-const RUNDEN = 7;
+const RUNDEN = 5;
 
 function kassen(anzahl: number): Kasse[] {
   return Array.from({ length: anzahl }, (_, i) => ({
@@ -23,18 +23,17 @@ function kassen(anzahl: number): Kasse[] {
 
 interface Messung {
   gezeichnet: number;
-  alle: number;
   anfragen: number;
 }
 
 /**
  * Draws the current page again `runden` times and measures each drawing: from the last API answer
- * to `zeilen` rows of the table in the card `karte` standing, and to all `alle` of them.
+ * to `zeilen` rows of the table in the card `karte` standing.
  */
-function messen(page: Page, karte: string, zeilen: number, alle: number, runden: number): Promise<Messung[]> {
+function messen(page: Page, karte: string, zeilen: number, runden: number): Promise<Messung[]> {
   // Plain text: a function passed from here would carry the compiler's naming helpers.
   return page.evaluate(`(async () => {
-    const karte = ${JSON.stringify(karte)}, zeilen = ${zeilen}, alle = ${alle}, runden = ${runden};
+    const karte = ${JSON.stringify(karte)}, zeilen = ${zeilen}, runden = ${runden};
     const shell = await import('/backoffice/backoffice.js');
     const main = document.getElementById('main');
     const ergebnisse = [];
@@ -61,23 +60,17 @@ function messen(page: Page, karte: string, zeilen: number, alle: number, runden:
       const steht = warten(zeilen);
       await shell.route();
       const gezeichnet = await steht;
-      const fertig = await warten(alle);
       const api = (performance.getEntriesByType('resource')).filter(
         (e) => new URL(e.name).pathname.startsWith('/api/v1/') && e.responseEnd <= gezeichnet,
       );
       const letzte = Math.max(...api.map((e) => e.responseEnd));
-      ergebnisse.push({ gezeichnet: gezeichnet - letzte, alle: fertig - letzte, anfragen: api.length });
+      ergebnisse.push({ gezeichnet: gezeichnet - letzte, anfragen: api.length });
     }
     return ergebnisse;
   })()`) as Promise<Messung[]>;
 }
 
-async function seite(
-  seed: Parameters<typeof umgebung>[0],
-  id: string,
-  karte: string,
-  alle: number,
-): Promise<{ gezeichnet: number; alle: number; anfragen: number }> {
+async function seite(seed: Parameters<typeof umgebung>[0], id: string, karte: string): Promise<Messung> {
   const u = await umgebung(seed);
   try {
     const token = u.server.standin?.benutzerAnmelden('chefin') ?? '';
@@ -86,11 +79,10 @@ async function seite(
     const page = await context.newPage();
     await page.goto(`${u.server.url}/backoffice/#${id}`);
     await page.locator('#main section.card tbody tr').nth(59).waitFor({ timeout: 60_000 });
-    const m = await messen(page, karte, 60, alle, RUNDEN);
+    const m = await messen(page, karte, 60, RUNDEN);
     await context.close();
     return {
       gezeichnet: median(m.map((x) => x.gezeichnet)),
-      alle: median(m.map((x) => x.alle)),
       anfragen: Math.max(...m.map((x) => x.anfragen)),
     };
   } finally {
@@ -103,16 +95,12 @@ export async function kassenabschluss(): Promise<boolean> {
     { kassen: kassen(28), offeneKassen: [], abschlussTage: 365 },
     'z-berichte',
     'Abschlüsse (',
-    28 * 365,
   );
   const buch = await seite(
     { kassen: kassen(55), offeneKassen: [], abschlussTage: 365 },
     'kassenbuch',
     'Abgeschlossene',
-    55 * 365,
   );
-  console.log(`Z archive, every one of 10220 closings in the page: ${archiv.alle.toFixed(0)} ms after the last answer`);
-  console.log(`cash book, every one of 20075 sessions in the page: ${buch.alle.toFixed(0)} ms after the last answer`);
   return [
     zeile(
       'Z archive of 10220 closings and 365 days, from the last answer to the drawn page',

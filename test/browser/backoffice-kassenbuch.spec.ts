@@ -139,6 +139,17 @@ test.describe('with a count of small coins and markup in names', () => {
           { wert: 0.2, anzahl: 3 },
         ];
         s.zaehlungen[1].notiz = '<img src=x onerror=alert(1)>';
+        (s.zBericht as { bewegungen: unknown[] }).bewegungen = [
+          {
+            bookedAt: '2026-12-01T12:00:00.000Z',
+            art: 'Entnahme',
+            amount: 5,
+            wirkung: -5,
+            reason: '<script>Porto</script>',
+            documentNumber: null,
+            cashierName: 'Marie Schneider',
+          },
+        ];
         return [s];
       })(),
     },
@@ -157,6 +168,15 @@ test.describe('with a count of small coins and markup in names', () => {
     await expect(protokoll.locator('.stueck')).toHaveText(['2 × 500 €', '1 × 50 ct', '3 × 20 ct']);
     await expect(protokoll.locator('.notice.info')).toHaveText('<img src=x onerror=alert(1)>');
     await expect(page.locator('.modal')).toContainText('<b>Tresen</b>');
+    const bewegung = page.locator('.modal section', { hasText: 'Einnahmen und Ausgaben' }).locator('tbody tr');
+    await expect(bewegung.locator('td')).toHaveText([
+      '01.12.26, 13:00',
+      'Entnahme',
+      '\u22125,00\u00a0€',
+      '<script>Porto</script>',
+      '—',
+      'Marie Schneider',
+    ]);
     await expect(page.locator('.modal img, .modal b:text("Tresen")')).toHaveCount(0);
   });
 });

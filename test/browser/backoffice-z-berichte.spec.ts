@@ -149,16 +149,24 @@ test('the report dialog shows the frozen figures, the mismatch and the proof lin
   await expect(dialog).toHaveCount(1);
 });
 
-test('"Nummernfolge prüfen" lists the findings; a failing check at drawing leaves no notice', async ({
+test('"Nummernfolge prüfen" lists the findings; a check failing at drawing says it could not run', async ({
   page,
   context,
   server,
   standin,
 }) => {
   await angemeldet(context, server, standin);
-  standin.stoeren('GET', '/api/v1/z-reports/pruefen', { status: 500, mal: 1 });
+  standin.stoeren('GET', '/api/v1/z-reports/pruefen', {
+    status: 500,
+    body: { fehler: 'Die Prüfung ist gerade nicht verfügbar.' },
+    mal: 1,
+  });
   await page.goto('/backoffice/#z-berichte');
   await expect(inhalt(page).locator('.kpi').first()).toBeVisible();
+  // A check that could not run says so; it never passes for one that found nothing.
+  await expect(inhalt(page).locator('.notice.warn')).toHaveText(
+    'Die Nummernfolge ließ sich nicht prüfen. Die Prüfung ist gerade nicht verfügbar.',
+  );
   await expect(inhalt(page).locator('.notice.bad')).toHaveCount(0);
   await inhalt(page).getByRole('button', { name: 'Nummernfolge prüfen' }).click();
   const dialog = page.locator('.modal');

@@ -194,8 +194,10 @@ export function zeitraumAbfrage(z: Zeitraum): string[] {
 
 /**
  * A long table: the head of `tabelle`'s table, its rows built by `zeile` for each index and drawn
- * part by part (`zeilenNachUndNach` with `alle`), so ten thousand rows stand with their first
- * screen at once. A row is the cells `tabelle` takes, or the cells with what a click does.
+ * part by part as the end of the drawn rows comes near the view (`zeilenNachUndNach`), so twenty
+ * thousand rows stand with their first screen at once and cost only what is scrolled to: filling
+ * them all behind the person's back would lay the growing table out hundreds of times. A row is
+ * the cells `tabelle` takes, or the cells with what a click does.
  */
 export function langeTabelle(
   tabelle: (koepfe: readonly string[], zeilen: readonly Zeile[], num?: readonly boolean[]) => HTMLTableElement,
@@ -208,27 +210,22 @@ export function langeTabelle(
   const koerper = t.tBodies[0];
   if (!koerper || anzahl === 0) return t;
   koerper.replaceChildren();
-  zeilenNachUndNach(
-    koerper,
-    anzahl,
-    (i) => {
-      const z = zeile(i);
-      const zellen = Array.isArray(z) ? (z as readonly Zelle[]) : (z as { zellen: readonly Zelle[] }).zellen;
-      const klick = Array.isArray(z) ? undefined : (z as { onclick?: (ev: MouseEvent) => unknown }).onclick;
-      const tr = document.createElement('tr');
-      if (klick) {
-        tr.className = 'clickable';
-        tr.addEventListener('click', klick);
-      }
-      for (const [j, w] of zellen.entries()) {
-        const td = document.createElement('td');
-        if (num[j]) td.className = 'num';
-        td.append(w instanceof Node ? w : w === null || w === undefined ? '—' : String(w));
-        tr.append(td);
-      }
-      return tr;
-    },
-    { alle: true },
-  );
+  zeilenNachUndNach(koerper, anzahl, (i) => {
+    const z = zeile(i);
+    const zellen = Array.isArray(z) ? (z as readonly Zelle[]) : (z as { zellen: readonly Zelle[] }).zellen;
+    const klick = Array.isArray(z) ? undefined : (z as { onclick?: (ev: MouseEvent) => unknown }).onclick;
+    const tr = document.createElement('tr');
+    if (klick) {
+      tr.className = 'clickable';
+      tr.addEventListener('click', klick);
+    }
+    for (const [j, w] of zellen.entries()) {
+      const td = document.createElement('td');
+      if (num[j]) td.className = 'num';
+      td.append(w instanceof Node ? w : w === null || w === undefined ? '—' : String(w));
+      tr.append(td);
+    }
+    return tr;
+  });
   return t;
 }

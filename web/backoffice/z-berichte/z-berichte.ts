@@ -167,14 +167,19 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
   return async (lauf: Seitenlauf) => {
     const q = abfrage(filter);
     const o = { signal: lauf.signal };
-    const [archiv, tageRoh, kassenRoh, filialenRoh, pruefung] = await Promise.all([
+    const [archiv, tageRoh, kassenRoh, filialenRoh, pruefergebnis] = await Promise.all([
       api.get<Archiv>(`/api/v1/z-reports/${q}`, o),
       api.get<unknown>(`/api/v1/z-reports/tage${q}`, o),
       api.get<unknown>('/api/v1/registers', o),
       api.get<unknown>('/api/v1/stores', o),
-      // The check failing costs only its notice; the page stands without it.
-      api.get<Pruefung>('/api/v1/z-reports/pruefen', o).catch(() => null),
+      // The check failing does not stop the page; it says that the check could not run, and why,
+      // so a failed check never reads as a passed one.
+      api
+        .get<Pruefung>('/api/v1/z-reports/pruefen', o)
+        .catch((fehler: unknown) => fehlersatz(fehler, 'Der Server hat nicht geantwortet.')),
     ]);
+    const pruefung = typeof pruefergebnis === 'string' ? null : pruefergebnis;
+    const pruefFehler = typeof pruefergebnis === 'string' ? pruefergebnis : null;
     const kassen = liste<Kasse>(kassenRoh);
     const filialen = liste<Filiale>(filialenRoh);
     const berichte = archiv?.berichte ?? [];
@@ -335,6 +340,13 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
           (s.mitDifferenz ?? 0) > 0 ? `${s.mitDifferenz} Abschluss/Abschlüsse betroffen` : 'alle Kassen stimmen',
         ),
       ),
+      pruefFehler &&
+        el(
+          'div',
+          { class: 'notice warn' },
+          el('b', null, 'Die Nummernfolge ließ sich nicht prüfen. '),
+          el('span', { 'data-roh': '' }, pruefFehler),
+        ),
       pruefung?.ok === false &&
         el(
           'div',

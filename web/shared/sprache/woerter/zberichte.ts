@@ -32,6 +32,8 @@ export const en: Abschnitt = {
   '{} Abschluss/Abschlüsse stammen aus der Zeit vor der Nachweiskette und lassen sich nur auf ihre Nummer prüfen.':
     '{} closing(s) date from before the proof chain and can only be checked by their number.',
   Befund: 'Finding',
+  'Die Nummernfolge ließ sich nicht prüfen. ': 'The number sequence could not be checked. ',
+  'Der Server hat nicht geantwortet.': 'The server did not answer.',
   'Die Prüfung ließ sich nicht ausführen.': 'The check could not be run.',
   'Die Datei ließ sich nicht laden. Bitte noch einmal versuchen.': 'The file could not be loaded. Please try again.',
 };
@@ -67,6 +69,8 @@ export const nl: Abschnitt = {
   '{} Abschluss/Abschlüsse stammen aus der Zeit vor der Nachweiskette und lassen sich nur auf ihre Nummer prüfen.':
     '{} afsluiting(en) dateren van vóór de bewijsketen en kunnen alleen op hun nummer worden gecontroleerd.',
   Befund: 'Bevinding',
+  'Die Nummernfolge ließ sich nicht prüfen. ': 'De nummerreeks kon niet worden gecontroleerd. ',
+  'Der Server hat nicht geantwortet.': 'De server heeft niet geantwoord.',
   'Die Prüfung ließ sich nicht ausführen.': 'De controle kon niet worden uitgevoerd.',
   'Die Datei ließ sich nicht laden. Bitte noch einmal versuchen.':
     'Het bestand kon niet worden geladen. Probeer het opnieuw.',
