@@ -281,7 +281,7 @@ export interface SeedWahl extends Partial<Seed> {
   beispielBestellungen?: boolean;
   /** Laid over the sample fiscal device (a silent service, another provider, registers' checks). */
   fiskalstand?: Partial<Fiskalstand>;
-  /** Closings of how many earlier days each register has (6 unless sessions are given). */
+  /** Closings of how many earlier days each register has (none unless given), one a day. */
   abschlussTage?: number;
   /** Adds the phone till's register "Mobil 2", open, and a voucher article of a fixed value. */
   mobil?: boolean;
@@ -478,7 +478,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     seed.filialen,
     seed.kassierer,
     seed.firma,
-    wahl.abschlussTage ?? 6,
+    wahl.abschlussTage ?? 0,
   );
   seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);

@@ -92,39 +92,43 @@ test.describe('with closings of edge differences and one register open', () => {
   });
 });
 
-test('a report shows its cash, turnover and count protocols; a failing report gives a toast and no dialog', async ({
-  page,
-  context,
-  server,
-  standin,
-}) => {
-  await angemeldet(context, server, standin);
-  await page.goto('/backoffice/#kassenbuch');
-  const zu = inhalt(page).locator('section.card').filter({ hasText: 'Abgeschlossene Schichten' });
-  const erste = zu.locator('tbody tr').first();
-  await expect(erste.locator('td').first()).toHaveText('Z-0001');
+test.describe('with six days of closings', () => {
+  test.use({ seed: { abschlussTage: 6 } });
 
-  standin.stoeren('GET', /\/z-report$/, {
-    status: 500,
-    body: { fehler: 'Der Bericht ist gerade nicht lesbar.' },
-    mal: 1,
+  test('a report shows its cash, turnover and count protocols; a failing report gives a toast and no dialog', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#kassenbuch');
+    const zu = inhalt(page).locator('section.card').filter({ hasText: 'Abgeschlossene Schichten' });
+    const erste = zu.locator('tbody tr').first();
+    await expect(erste.locator('td').first()).toHaveText('Z-0001');
+
+    standin.stoeren('GET', /\/z-report$/, {
+      status: 500,
+      body: { fehler: 'Der Bericht ist gerade nicht lesbar.' },
+      mal: 1,
+    });
+    await erste.getByRole('button', { name: 'Bericht' }).click();
+    await expect(page.locator('#toasts .toast.bad')).toHaveText('Der Bericht ist gerade nicht lesbar.');
+    await expect(page.locator('.modal')).toHaveCount(0);
+
+    await erste.getByRole('button', { name: 'Bericht' }).click();
+    const dialog = page.locator('.modal');
+    await expect(dialog.locator('[id^=dialog-titel]')).toContainText('Z-1 · Kasse 1');
+    await expect(dialog.getByRole('cell', { name: 'Sollbestand' })).toBeVisible();
+    const protokolle = dialog.locator('.zaehlprotokoll');
+    await expect(protokolle).toHaveCount(2);
+    await expect(protokolle.first()).toContainText('Eroeffnung');
+    // The opening count carries no difference; the closing count does.
+    await expect(protokolle.first().locator('.badge')).toHaveCount(0);
+    await expect(protokolle.nth(1).locator('.badge')).toHaveCount(1);
+    await expect(protokolle.first().locator('.stueck')).toHaveText(['1 × 100 €', '1 × 50 €']);
+    await page.screenshot({ path: test.info().outputPath('kassenbuch-bericht.png'), fullPage: true });
   });
-  await erste.getByRole('button', { name: 'Bericht' }).click();
-  await expect(page.locator('#toasts .toast.bad')).toHaveText('Der Bericht ist gerade nicht lesbar.');
-  await expect(page.locator('.modal')).toHaveCount(0);
-
-  await erste.getByRole('button', { name: 'Bericht' }).click();
-  const dialog = page.locator('.modal');
-  await expect(dialog.locator('[id^=dialog-titel]')).toContainText('Z-1 · Kasse 1');
-  await expect(dialog.getByRole('cell', { name: 'Sollbestand' })).toBeVisible();
-  const protokolle = dialog.locator('.zaehlprotokoll');
-  await expect(protokolle).toHaveCount(2);
-  await expect(protokolle.first()).toContainText('Eroeffnung');
-  // The opening count carries no difference; the closing count does.
-  await expect(protokolle.first().locator('.badge')).toHaveCount(0);
-  await expect(protokolle.nth(1).locator('.badge')).toHaveCount(1);
-  await expect(protokolle.first().locator('.stueck')).toHaveText(['1 × 100 €', '1 × 50 €']);
-  await page.screenshot({ path: test.info().outputPath('kassenbuch-bericht.png'), fullPage: true });
 });
 
 test.describe('with a count of small coins and markup in names', () => {

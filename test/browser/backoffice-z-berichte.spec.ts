@@ -8,7 +8,8 @@ import { CHEFIN, benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
-test.use({ serviceWorkers: 'block' });
+// Six days of closings on each of the sample's two registers.
+test.use({ serviceWorkers: 'block', seed: { abschlussTage: 6 } });
 
 const inhalt = (page: Page) => page.locator('#main');
 const karte = (page: Page, titel: string) => inhalt(page).locator('section.card').filter({ hasText: titel });

@@ -8,8 +8,7 @@ import { KASSE_1, KASSE_2, type SeedWahl } from '../../server/standin/seed.js';
 const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
 const TOBIAS = '0b5f6a1e-0000-4000-8000-000000000302';
 
-// A shop without earlier closings, so a first closing is Z-1 and starts the chain.
-function aufbau(seed: SeedWahl = { offeneKassen: [], kassensitzungen: [] }, nummer = '1') {
+function aufbau(seed: SeedWahl = { offeneKassen: [] }, nummer = '1') {
   const s = createStandin(seed);
   const token = s.kassiererAnmelden(nummer, KASSE_1);
   const rufen = async (method: string, pfad: string, body?: unknown, kopf: Record<string, string> = {}) => {
@@ -145,11 +144,7 @@ describe('register sessions in the stand-in', () => {
   });
 
   it('previews a close without booking, then closes once with the frozen Z report', async () => {
-    const { s, rufen } = aufbau({
-      offeneKassen: [],
-      kassensitzungen: [],
-      kassenoptionen: { [KASSE_1]: { differenzOhneGrundBis: 2 } },
-    });
+    const { s, rufen } = aufbau({ offeneKassen: [], kassenoptionen: { [KASSE_1]: { differenzOhneGrundBis: 2 } } });
     const id = await oeffnen(rufen);
     await verkaufen(s, rufen, 10, 'Bar');
     await verkaufen(s, rufen, 5.5, 'Karte');

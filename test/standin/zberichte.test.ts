@@ -7,8 +7,9 @@ import { createStandin } from '../../server/standin/index.js';
 import { KASSE_1, KASSE_2, type SeedWahl } from '../../server/standin/seed.js';
 import { abschlussId } from '../../server/standin/sitzungsdaten.js';
 
+/** The sample shop with six days of closings on each of its two registers. */
 function aufbau(seed: SeedWahl = {}, nutzer = 'chefin') {
-  const s = createStandin(seed);
+  const s = createStandin({ abschlussTage: 6, ...seed });
   const token = s.benutzerAnmelden(nutzer);
   const rufen = async (pfad: string) => {
     const r = await s.app.request(pfad, { headers: { 'X-Zelvora-Session': token } });
@@ -77,7 +78,9 @@ describe('closings in the stand-in', () => {
   });
 
   it('finds a gap in the Z numbers besides the altered report', async () => {
-    const seed = createStandin().laden.kassensitzungen.filter((x) => !(x.registerId === KASSE_2 && x.zNumber === 4));
+    const seed = createStandin({ abschlussTage: 6 }).laden.kassensitzungen.filter(
+      (x) => !(x.registerId === KASSE_2 && x.zNumber === 4),
+    );
     const { rufen } = aufbau({ kassensitzungen: seed });
     const p = (await rufen('/api/v1/z-reports/pruefen')).data;
     expect(p).toMatchObject({ ok: false, geprueft: 11, kassen: 2, ohneHash: 1 });
