@@ -2,21 +2,18 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
-  'Z-Berichte': 'Z reports',
   'Archiv aller Kassenabschlüsse — eingefroren zum Zeitpunkt des Abschlusses':
     'Archive of all register closings — frozen at the time of closing',
   'CSV für die Buchhaltung': 'CSV for the bookkeeping',
   'Nummernfolge prüfen': 'Check number sequence',
   Abschlüsse: 'Closings',
   'alle Zeiträume': 'all periods',
-  Differenzen: 'Differences',
   '{} Abschluss/Abschlüsse betroffen': '{} closing(s) affected',
   'alle Kassen stimmen': 'all registers agree',
-  'Die Z-Nummernfolge hat Auffälligkeiten. ': 'The Z number sequence has findings. ',
+  'Die Z-Nummernfolge hat Auffälligkeiten.': 'The Z number sequence has findings.',
   'alle Filialen': 'all branches',
   'alle Kassen': 'all registers',
   'nur Abschlüsse mit Differenz': 'only closings with a difference',
-  Heute: 'Today',
   '{} Tage': '{} days',
   Monat: 'Month',
   'Steuer im Zeitraum': 'Tax in the period',
@@ -32,28 +29,24 @@ export const en: Abschnitt = {
   '{} Abschluss/Abschlüsse stammen aus der Zeit vor der Nachweiskette und lassen sich nur auf ihre Nummer prüfen.':
     '{} closing(s) date from before the proof chain and can only be checked by their number.',
   Befund: 'Finding',
-  'Die Nummernfolge ließ sich nicht prüfen. ': 'The number sequence could not be checked. ',
+  'Die Nummernfolge ließ sich nicht prüfen.': 'The number sequence could not be checked.',
   'Der Server hat nicht geantwortet.': 'The server did not answer.',
   'Die Prüfung ließ sich nicht ausführen.': 'The check could not be run.',
-  'Die Datei ließ sich nicht laden. Bitte noch einmal versuchen.': 'The file could not be loaded. Please try again.',
 };
 
 export const nl: Abschnitt = {
-  'Z-Berichte': 'Z-rapporten',
   'Archiv aller Kassenabschlüsse — eingefroren zum Zeitpunkt des Abschlusses':
     'Archief van alle kassa-afsluitingen — bevroren op het moment van afsluiten',
   'CSV für die Buchhaltung': 'CSV voor de boekhouding',
   'Nummernfolge prüfen': 'Nummerreeks controleren',
   Abschlüsse: 'Afsluitingen',
   'alle Zeiträume': 'alle perioden',
-  Differenzen: 'Verschillen',
   '{} Abschluss/Abschlüsse betroffen': '{} afsluiting(en) betrokken',
   'alle Kassen stimmen': "alle kassa's kloppen",
-  'Die Z-Nummernfolge hat Auffälligkeiten. ': 'De Z-nummerreeks heeft afwijkingen. ',
+  'Die Z-Nummernfolge hat Auffälligkeiten.': 'De Z-nummerreeks heeft afwijkingen.',
   'alle Filialen': 'alle filialen',
   'alle Kassen': "alle kassa's",
   'nur Abschlüsse mit Differenz': 'alleen afsluitingen met verschil',
-  Heute: 'Vandaag',
   '{} Tage': '{} dagen',
   Monat: 'Maand',
   'Steuer im Zeitraum': 'Belasting in de periode',
@@ -69,9 +62,7 @@ export const nl: Abschnitt = {
   '{} Abschluss/Abschlüsse stammen aus der Zeit vor der Nachweiskette und lassen sich nur auf ihre Nummer prüfen.':
     '{} afsluiting(en) dateren van vóór de bewijsketen en kunnen alleen op hun nummer worden gecontroleerd.',
   Befund: 'Bevinding',
-  'Die Nummernfolge ließ sich nicht prüfen. ': 'De nummerreeks kon niet worden gecontroleerd. ',
+  'Die Nummernfolge ließ sich nicht prüfen.': 'De nummerreeks kon niet worden gecontroleerd.',
   'Der Server hat nicht geantwortet.': 'De server heeft niet geantwoord.',
   'Die Prüfung ließ sich nicht ausführen.': 'De controle kon niet worden uitgevoerd.',
-  'Die Datei ließ sich nicht laden. Bitte noch einmal versuchen.':
-    'Het bestand kon niet worden geladen. Probeer het opnieuw.',
 };
