@@ -391,3 +391,40 @@ test.describe('with gaps in the signature counter and a second serial number', (
     await expect(luecken.nth(1).locator('td').nth(1)).toHaveText('4 – 5');
   });
 });
+
+test.describe('with an EFR stored', () => {
+  test.use({ seed: { fiskalstand: { anbieter: 'efsta', efrAdresse: '', tssId: null } } });
+
+  test('the registers keep the EFR form and the export stays hidden while the selection changes unsaved', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await oeffnen(page, context, server, standin);
+    await expect(kachel(page, 'EFR').locator('.kpi-wert')).toHaveText('antwortet');
+    const anschluss = karte(page, 'Anschluss');
+    await expect(anschluss.getByLabel('EFR-Adresse')).toHaveValue('http://127.0.0.1:5618');
+    await expect(anschluss.getByLabel('API-Schlüssel')).toBeHidden();
+    await expect(karte(page, 'Neu anlegen')).toBeHidden();
+    const koepfe = karte(page, 'TSE je Kasse').locator('thead th');
+    await expect(koepfe).toHaveText(['Kasse', 'TSE-Anschluss', 'Kennung im EFR', 'Stand', 'Zuletzt geprüft', '']);
+    await expect(karte(page, 'Ausleitung der Sicherheitseinrichtung')).toHaveCount(0);
+
+    await anschluss.getByLabel('Sicherheitseinrichtung', { exact: true }).selectOption('fiskaly');
+    await expect(karte(page, 'Neu anlegen')).toBeVisible();
+    await expect(anschluss.getByLabel('EFR-Adresse')).toBeHidden();
+    await expect(koepfe.nth(1)).toHaveText('TSE-Anschluss');
+    await expect(karte(page, 'Ausleitung der Sicherheitseinrichtung')).toHaveCount(0);
+
+    // A register's own address is saved from its row; an emptied id sends null.
+    const zeile = karte(page, 'TSE je Kasse').locator('tbody tr').first();
+    await zeile.getByLabel('TSE-Anschluss Kasse 1').fill(' http://kasse1:5618 ');
+    await zeile.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+    expect(gesendet(standin, `/api/v1/fiskal/kassen/${KASSE_1}`, 'PUT')).toEqual([
+      { adresse: 'http://kasse1:5618', kennung: null },
+    ]);
+    expect(standin.laden.fiskal.anbieter).toBe('efsta');
+  });
+});
