@@ -134,7 +134,8 @@ test('settings send empty secrets as null and a typed secret with its blanks; a 
   expect([standin.laden.fiskal.aktiv, standin.laden.fiskal.apiSecret]).toEqual([true, 'test_secret_sample']);
 
   await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
-  await expect(toast(page, 'ok')).toHaveCount(1);
+  // The first save's toast may still stand beside this one.
+  await expect(toast(page, 'ok').last()).toHaveText('Gespeichert — gilt ab dem nächsten Beleg.');
   await expect.poll(() => standin.laden.fiskal.apiSecret).toBe('  geheim  ');
   expect(standin.laden.fiskal.aktiv).toBe(false);
   // Secrets are never answered: the page holds neither after the redraw.
