@@ -13,6 +13,7 @@ import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { crm } from './crm.js';
 import { kasse } from './kasse.js';
+import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { mobile } from './mobile.js';
@@ -36,6 +37,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['till layout designer', designer],
   ['appointments and staff times', termineBench],
   ['customer file', crm],
+  ['back-office closings', kassenabschluss],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

@@ -50,8 +50,14 @@ const EIGENE_LAEUFE = [
 ];
 /** Page modules bundled in a run of their own, with the core left out as the running page's own
  * file, so that it stays one instance with the shell: the restaurant pages reach the till's table
- * service, which in the main run would split the till's files once more. */
-const EIGENER_LAUF_MIT_KERN = new Set(['backoffice/gastro.ts']);
+ * service and the closing pages (cash book, Z reports, fiscal device) the till's Z report, which in
+ * the main run would split the till's files once more. */
+const EIGENER_LAUF_MIT_KERN = new Set([
+  'backoffice/gastro.ts',
+  'backoffice/kassenbuch.ts',
+  'backoffice/z-berichte.ts',
+  'backoffice/fiskal.ts',
+]);
 
 /** Leaves every import of the core to the core's own file at its site address. */
 function kernDraussen(srcDir) {

@@ -12,7 +12,8 @@ Object.assign(restaurant.einstellungen, { platzart: 'beides', vorbestellungAn: t
 const laufend = await startServer({
   port,
   upstream,
-  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true, restaurant },
+  // Six days of closings give the cash book and the Z-report archive something to show.
+  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true, restaurant, abschlussTage: 6 },
 });
 const wo = upstream
   ? `forwarding /api/v1/ and /health to ${upstream}`

@@ -1,5 +1,5 @@
-// Downloads through the core: a plain link on the page's own origin, and with a server address of
-// its own a request with the sign-in headers whose file is handed to the browser.
+// Downloads through the core: on the page's own origin and with a server address of its own alike
+// a request with the sign-in headers whose file, only when it came whole, is handed to the browser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 let gesendet: { url: string; headers: Record<string, string> }[];
@@ -36,11 +36,14 @@ async function laden(base: string) {
 }
 
 describe('herunterladen', () => {
-  it('on the page origin follows a plain link, which carries the cookie, and fetches nothing', async () => {
+  it('on the page origin fetches too, so a refusal is never saved as the file', async () => {
+    antwort = () => new Response('a;b', { status: 200 });
     const { herunterladen } = await laden('');
     await herunterladen('/api/v1/reports/export/erloese.csv', 'erloese.csv');
-    expect(geklickt).toEqual([{ href: '/api/v1/reports/export/erloese.csv', download: 'erloese.csv' }]);
-    expect(gesendet).toEqual([]);
+    expect(gesendet.map((g) => [g.url, g.headers['X-Zelvora-Session']])).toEqual([
+      ['/api/v1/reports/export/erloese.csv', 'tok-1'],
+    ]);
+    expect(geklickt).toEqual([{ href: 'blob:datei-1', download: 'erloese.csv' }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
@@ -48,7 +51,9 @@ describe('herunterladen', () => {
     ["attachment; filename*=UTF-8''Kundenakte%20M%C3%BCller.json", '', 'Kundenakte Müller.json'],
     ['attachment; filename="karte.pdf"', '', 'karte.pdf'],
     [null, '', 'erloese.csv'],
-    ['attachment; filename="x.csv"', 'eigener.csv', 'eigener.csv'],
+    ['attachment; filename="x.csv"', 'eigener.csv', 'x.csv'],
+    ['attachment; filename="../../etc/profil.sh"', '', '_.._etc_profil.sh'],
+    [null, 'tse-ausleitung-a/b.tar', 'tse-ausleitung-a_b.tar'],
   ])(
     'with a server of its own sends the sign-in headers and hands the file over (%s)',
     async (kopf, name, erwartet) => {
@@ -62,13 +67,34 @@ describe('herunterladen', () => {
     },
   );
 
-  it('a refusal rejects with the server sentence and hands nothing over', async () => {
-    antwort = () => new Response(JSON.stringify({ fehler: 'Keine Berechtigung für Exporte.' }), { status: 403 });
-    const { herunterladen } = await laden('https://server.example');
-    await expect(herunterladen('/api/v1/x.csv')).rejects.toMatchObject({
-      status: 403,
-      message: 'Keine Berechtigung für Exporte.',
-    });
-    expect(geklickt).toEqual([]);
+  it.each(['', 'https://server.example'])(
+    'a refusal rejects with the server sentence and hands nothing over (%s)',
+    async (base) => {
+      antwort = () => new Response(JSON.stringify({ fehler: 'Keine Berechtigung für Exporte.' }), { status: 403 });
+      const { herunterladen } = await laden(base);
+      await expect(herunterladen('/api/v1/x.csv')).rejects.toMatchObject({
+        status: 403,
+        message: 'Keine Berechtigung für Exporte.',
+      });
+      expect(geklickt).toEqual([]);
+    },
+  );
+});
+
+it('a body that breaks off rejects as a failed request and hands nothing over', async () => {
+  antwort = () =>
+    new Response(
+      new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('halb'));
+          c.error(new TypeError('network error'));
+        },
+      }),
+      { status: 200 },
+    );
+  const { herunterladen } = await laden('');
+  await expect(herunterladen('/api/v1/fiskal/ausleitung/1')).rejects.toMatchObject({
+    message: 'Keine Verbindung zum Server.',
   });
+  expect(geklickt).toEqual([]);
 });

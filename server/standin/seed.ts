@@ -51,6 +51,8 @@ import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
+import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
+import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 
 export type { Artikel } from './artikeldaten.js';
 export type { Kunde };
@@ -196,6 +198,12 @@ export interface Seed extends Treuedaten {
   ki?: Kistand;
   /** The customer displays' design and idle time; media tagged `display` run on their idle screen. */
   kundendisplay?: DisplayEinrichtung;
+  /** The business as the company page keeps it; report and receipt heads read it. */
+  firma: Firma;
+  /** The fiscal device: settings, the service's state, registers, archive, unsigned receipts, exports. */
+  fiskal: Fiskalstand;
+  /** Every register session, running and closed, each closed one with its frozen Z report. */
+  kassensitzungen: Sitzung[];
   /** The calls the telephone system reports as ringing, by register id; a test puts one here and takes it away. */
   anrufe: Record<string, Anruf>;
   /** Sales channels, branch stock limits, label templates and the shelf-label settings. */
@@ -263,6 +271,10 @@ export interface SeedWahl extends Partial<Seed> {
   selbstbedienung?: boolean;
   /** Starts with open sample orders at tables, without one and for delivery (unless orders are given). */
   beispielBestellungen?: boolean;
+  /** Laid over the sample fiscal device (a silent service, another provider, registers' checks). */
+  fiskalstand?: Partial<Fiskalstand>;
+  /** Closings of how many earlier days each register has (none unless given), one a day. */
+  abschlussTage?: number;
   /** Adds the phone till's register "Mobil 2", open, and a voucher article of a fixed value. */
   mobil?: boolean;
 }
@@ -418,7 +430,19 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
+    firma: wahl.firma ?? beispielFirma(),
+    kassensitzungen: wahl.kassensitzungen as Sitzung[],
+    fiskal: wahl.fiskal as Fiskalstand,
   };
+  // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
+  seed.kassensitzungen ??= beispielAbschluesse(
+    seed.kassen,
+    seed.filialen,
+    seed.kassierer,
+    seed.firma,
+    wahl.abschlussTage ?? 0,
+  );
+  seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.

@@ -456,6 +456,8 @@ test('"Datenauskunft" downloads the access file; the editor stays', async ({ pag
   await inhalt(page).getByText('Mehmet Yilmaz').click();
   const datei = page.waitForEvent('download');
   await dialog(page, 'Kunde K4').getByRole('button', { name: 'Datenauskunft' }).click();
-  expect((await datei).url()).toContain(`/api/v1/customers/${kundeId(4)}/auskunft`);
+  // The file comes through the request client, so it is the server's answer, named as the server says.
+  expect((await datei).suggestedFilename()).toBe('auskunft-K4.json');
+  expect(standin.anfragen.filter((a) => a.path === `/api/v1/customers/${kundeId(4)}/auskunft`)).toHaveLength(1);
   await expect(dialog(page, 'Kunde K4')).toBeVisible();
 });

@@ -46,6 +46,8 @@ export function ladeVerweis(
   pfad: string,
   recht?: string,
   klasse: string | null = 'btn',
+  /** The name when the server gives none. */
+  dateiname = '',
 ): HTMLElement | undefined {
   return el(
     'a',
@@ -55,7 +57,7 @@ export function ladeVerweis(
       recht: recht ?? null,
       onclick: (ev: MouseEvent) => {
         ev.preventDefault();
-        herunterladen(pfad).catch((fehler) =>
+        herunterladen(pfad, dateiname).catch((fehler) =>
           toast(fehlersatz(fehler, 'Die Datei ließ sich nicht laden. Bitte noch einmal versuchen.'), 'bad'),
         );
       },

@@ -35,6 +35,7 @@ import { inventur } from './inventur.js';
 import { kassenlade } from './kassenlade.js';
 import { kundenhinweise } from './kundenhinweise.js';
 import { kassensitzungen } from './kassensitzungen.js';
+import { fiskal } from './fiskal.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kartenzahlung } from './kartenzahlung.js';
 import { kassierer } from './kassierer.js';
@@ -63,6 +64,7 @@ import { warengruppen } from './warengruppen.js';
 import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
+import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
 
@@ -90,6 +92,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   etiketten,
   preisschilder,
   kassensitzungen,
+  zberichte,
   trinkgeld,
   uebersetzungen,
   druck,
@@ -105,6 +108,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   gastro,
   kassierer,
   kassenzustand,
+  fiskal,
   assistent,
   warteschlange,
   personalzeiten,

@@ -2,54 +2,19 @@
 // and the closing that freezes the Z report, and the X report of a running session. A register
 // whose id is in `offeneKassen` has exactly one running session here; opening adds the register to
 // that list and closing removes it, so the sale route and these resources agree on what is open.
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz } from '../kunden.js';
 import type { Kasse, Kassierer } from '../seed.js';
+import { betriebVon, pruefwertVon, type Sitzung, type Zaehlzeile, unveraendert } from '../sitzungsdaten.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
 
 const BEWEGUNGSARTEN: Record<string, 1 | -1> = { Einlage: 1, Einnahme: 1, Entnahme: -1, Ausgabe: -1 };
-
-interface Zaehlzeile {
-  wert: number;
-  anzahl: number;
-}
-
-interface Bewegung {
-  bookedAt: string;
-  art: string;
-  cent: number;
-  reason: string;
-  documentNumber: string | null;
-  cashierName: string | null;
-}
-
-interface Sitzung {
-  id: string;
-  registerId: string;
-  cashierId: string | null;
-  openedAt: string;
-  closedAt: string | null;
-  openingCent: number;
-  bewegungen: Bewegung[];
-  zaehlungen: { zeit: string; cashierId: string | null; zaehlung: Zaehlzeile[]; notiz: string | null }[];
-  zBericht: Record<string, unknown> | null;
-}
-
-/** The stand-in's business, as the company page would have saved it. */
-const BETRIEB = {
-  name: 'Zelvora Beispielhandel GmbH',
-  street: 'Friedrichstraße 12',
-  postalCode: '10117',
-  city: 'Berlin',
-  taxNumber: '30/123/45678',
-  vatId: 'DE123456789',
-};
 
 const euro = (c: number): number => c / 100;
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
@@ -209,16 +174,23 @@ function kennzahlen(laden: Laden, s: Sitzung) {
 
 export function kassensitzungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
-  const sitzungen = new Map<string, Sitzung>();
+  const sitzungen = laden.kassensitzungen;
+  // The closings so far per register: the next Z number and the check value the next report chains to.
   const zNummer = new Map<string, number>();
   const letzterPruefwert = new Map<string, string>();
+  for (const s of sitzungen) {
+    if (s.zNumber === null || s.zNumber < (zNummer.get(s.registerId) ?? 0)) continue;
+    zNummer.set(s.registerId, s.zNumber);
+    const wert = (s.zBericht?.nachweis as { reportHash?: string } | undefined)?.reportHash;
+    if (wert) letzterPruefwert.set(s.registerId, wert);
+  }
 
   // Registers that the shop starts with as open already have their shift running.
   const beginn = new Date().toISOString();
   for (const registerId of laden.offeneKassen) {
-    const id = randomUUID();
-    sitzungen.set(id, {
-      id,
+    if (sitzungen.some((s) => s.registerId === registerId && s.closedAt === null)) continue;
+    sitzungen.push({
+      id: randomUUID(),
       registerId,
       cashierId: laden.kassierer[0]?.id ?? null,
       openedAt: beginn,
@@ -226,12 +198,12 @@ export function kassensitzungen(k: StandinKontext): void {
       openingCent: 0,
       bewegungen: [],
       zaehlungen: [],
+      zNumber: null,
       zBericht: null,
     });
   }
 
-  const laufend = (registerId: string) =>
-    [...sitzungen.values()].find((s) => s.registerId === registerId && s.closedAt === null);
+  const laufend = (registerId: string) => sitzungen.find((s) => s.registerId === registerId && s.closedAt === null);
   const kasseVon = (s: Sitzung): Kasse | undefined => laden.kassen.find((x) => x.id === s.registerId);
   const kassiererName = (id: unknown): string | null =>
     laden.kassierer.find((x: Kassierer) => x.id === id)?.name ?? null;
@@ -254,7 +226,8 @@ export function kassensitzungen(k: StandinKontext): void {
   /** The session of the path, or the refusal to answer instead. */
   const sitzungVon = (c: Context, offen: boolean): Sitzung | Response => {
     if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const s = sitzungen.get(c.req.param('id') ?? '');
+    const id = c.req.param('id') ?? '';
+    const s = sitzungen.find((x) => x.id === id);
     if (!s) return fehler(c, 404, 'Diese Kassensitzung gibt es nicht.');
     if (offen && s.closedAt !== null) return fehler(c, 409, 'Diese Kassensitzung ist bereits abgeschlossen.');
     return s;
@@ -284,6 +257,31 @@ export function kassensitzungen(k: StandinKontext): void {
     };
   }
 
+  /** A session as the cash book lists it; a closed one carries the figures its frozen report holds. */
+  function listenzeile(s: Sitzung) {
+    const bar = (s.zBericht?.bar ?? {}) as Record<string, unknown>;
+    const zahlOderNull = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : null);
+    return {
+      id: s.id,
+      offen: s.closedAt === null,
+      registerId: s.registerId,
+      kasse: kasseVon(s)?.name ?? '',
+      cashierName: kassiererName(s.cashierId),
+      openedAt: s.openedAt,
+      openingFloat: euro(s.openingCent),
+      ...(s.closedAt === null
+        ? {}
+        : {
+            closedAt: s.closedAt,
+            zNumber: s.zNumber,
+            expectedCash: zahlOderNull(bar.soll),
+            countedCash: zahlOderNull(bar.ist),
+            differenz: zahlOderNull(bar.differenz),
+            depositedAmount: zahlOderNull(bar.depositedAmount) || null,
+          }),
+    };
+  }
+
   /** The report in its common form; the closing adds the count, the safe amount and the check value. */
   function bericht(s: Sitzung, art: 'X' | 'Z'): Record<string, unknown> {
     const z = kennzahlen(laden, s);
@@ -310,7 +308,7 @@ export function kassensitzungen(k: StandinKontext): void {
       openedAt: s.openedAt,
       closedAt: s.closedAt,
       gedruckt: new Date().toISOString(),
-      betrieb: BETRIEB,
+      betrieb: betriebVon(laden.firma),
       umsatz: {
         bons: z.bons,
         retouren: z.retouren,
@@ -383,17 +381,20 @@ export function kassensitzungen(k: StandinKontext): void {
       closedAt: null,
       openingCent: zaehlungCent(zaehlung),
       bewegungen: [],
-      zaehlungen: [{ zeit: new Date().toISOString(), cashierId, zaehlung, notiz: null }],
+      zaehlungen: [
+        { anlass: 'Eroeffnung', zeit: new Date().toISOString(), cashierId, zaehlung, notiz: null, differenzCent: null },
+      ],
+      zNumber: null,
       zBericht: null,
     };
-    sitzungen.set(s.id, s);
+    sitzungen.push(s);
     if (!laden.offeneKassen.includes(kasse.id)) laden.offeneKassen.push(kasse.id);
     return c.json(oeffentlich(s));
   });
 
   app.get('/api/v1/sessions/open', (c) => {
     if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json([...sitzungen.values()].filter((s) => s.closedAt === null).map((s) => oeffentlich(s)));
+    return c.json(sitzungen.filter((s) => s.closedAt === null).map((s) => oeffentlich(s)));
   });
 
   app.get('/api/v1/sessions/current', (c) => {
@@ -471,8 +472,16 @@ export function kassensitzungen(k: StandinKontext): void {
     const cashierId = kassiererPruefen(body.cashierId);
     if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
     const notiz = typeof body.notiz === 'string' && body.notiz.trim() ? body.notiz.trim() : null;
-    s.zaehlungen.push({ zeit: new Date().toISOString(), cashierId, zaehlung, notiz });
-    return c.json({ difference: euro(zaehlungCent(zaehlung) - kennzahlen(laden, s).soll) });
+    const differenzCent = zaehlungCent(zaehlung) - kennzahlen(laden, s).soll;
+    s.zaehlungen.push({
+      anlass: 'Zwischenzaehlung',
+      zeit: new Date().toISOString(),
+      cashierId,
+      zaehlung,
+      notiz,
+      differenzCent,
+    });
+    return c.json({ difference: euro(differenzCent) });
   });
 
   function vorschau(s: Sitzung, zaehlung: Zaehlzeile[]) {
@@ -543,17 +552,58 @@ export function kassensitzungen(k: StandinKontext): void {
     };
     // The check value chains this report to the register's previous one.
     const vorher = letzterPruefwert.get(s.registerId) ?? null;
-    const pruefwert = createHash('sha256')
-      .update(JSON.stringify(z))
-      .update(vorher ?? '')
-      .digest('hex');
+    const pruefwert = pruefwertVon(z, vorher);
     z.nachweis = { reportHash: pruefwert, previousReportHash: vorher, unveraendert: true };
     zNummer.set(s.registerId, n);
     letzterPruefwert.set(s.registerId, pruefwert);
-    s.zaehlungen.push({ zeit: s.closedAt, cashierId, zaehlung, notiz });
+    s.zaehlungen.push({
+      anlass: 'Abschluss',
+      zeit: s.closedAt,
+      cashierId,
+      zaehlung,
+      notiz,
+      differenzCent: cent(v.differenz),
+    });
+    s.zNumber = n;
     s.zBericht = z;
     laden.offeneKassen.splice(0, laden.offeneKassen.length, ...laden.offeneKassen.filter((x) => x !== s.registerId));
     return c.json(z);
+  });
+
+  // The cash book's list: every session, running and closed, in the order they were opened.
+  app.get('/api/v1/sessions', (c) => {
+    if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
+    return c.json(sitzungen.map(listenzeile));
+  });
+
+  app.get('/api/v1/sessions/:id/counts', (c) => {
+    const s = sitzungVon(c, false);
+    if (s instanceof Response) return s;
+    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
+    return c.json(
+      s.zaehlungen.map((z) => ({
+        anlass: z.anlass,
+        countedAt: z.zeit,
+        countedByName: kassiererName(z.cashierId),
+        total: euro(zaehlungCent(z.zaehlung)),
+        difference: z.differenzCent === null ? null : euro(z.differenzCent),
+        stueckelung: z.zaehlung.map((l) => ({ denomination: l.wert, count: l.anzahl })),
+        note: z.notiz ?? '',
+      })),
+    );
+  });
+
+  // The report as it was frozen at closing; whether it still agrees with its check value is
+  // found anew, never taken from what was stored.
+  app.get('/api/v1/sessions/:id/z-report', (c) => {
+    const s = sitzungVon(c, false);
+    if (s instanceof Response) return s;
+    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
+    if (!s.zBericht)
+      return fehler(c, 409, 'Diese Kassensitzung läuft noch; einen Z-Bericht gibt es erst nach dem Abschluss.');
+    const n = s.zBericht.nachweis as Record<string, unknown> | undefined;
+    return c.json(n ? { ...s.zBericht, nachweis: { ...n, unveraendert: unveraendert(s.zBericht) } } : s.zBericht);
   });
 
   app.get('/api/v1/sessions/:id/x-report', (c) => {

@@ -9,6 +9,7 @@ import { bonrechnung, cent, type Rabattzeile } from '../../../web/shared/bonraba
 import { zeilenwert } from '../belegdaten.js';
 import { type Laden, NUR_LESEN, type StandinKontext } from '../kontext.js';
 import { aktionenAnwenden, aktionenZaehlen } from './aktionen.js';
+import { belegeErfassen } from './fiskal.js';
 import { gutscheineAusgeben } from './gutscheindruck.js';
 
 interface Zeile {
@@ -194,6 +195,8 @@ export function verkauf(k: StandinKontext): void {
       (z, i) => (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i])) / 100,
     );
     laden.belege.push({ ...beleg, kasseId: kasse.id, kassiererId: kassierer?.id ?? null, verkauf: v, bezahlt });
+    // The fiscal device signs the receipt as it is booked, or keeps it to be signed later.
+    belegeErfassen(laden);
     // A restaurant order taken onto the receipt is paid and closed with it.
     const gastro = (v as { gastrobestellungId?: unknown }).gastrobestellungId;
     const bestellung =

@@ -67,11 +67,20 @@ export function textfeld(
   werte: Werte,
   name: string,
   label: string,
-  wahl: Feldwahl & { mehrzeilig?: boolean; typ?: 'text' | 'email' | 'tel' | 'url' } = {},
+  wahl: Feldwahl & {
+    mehrzeilig?: boolean;
+    typ?: 'text' | 'email' | 'tel' | 'url' | 'password';
+    /** The browser's autofill: `off`, or `new-password` for a secret it must not offer a stored one for. */
+    autocomplete?: string;
+  } = {},
 ): HTMLElement {
   const eingabe = wahl.mehrzeilig
     ? el('textarea', { rows: 3, placeholder: wahl.placeholder ?? null })
-    : el('input', { type: wahl.typ ?? 'text', placeholder: wahl.placeholder ?? null });
+    : el('input', {
+        type: wahl.typ ?? 'text',
+        placeholder: wahl.placeholder ?? null,
+        autocomplete: wahl.autocomplete ?? null,
+      });
   eingabe.value = alsText(werte[name]);
   eingabe.dataset.feld = name;
   eingabe.addEventListener('input', () => {

@@ -3,7 +3,14 @@
 // failure goes to the router (the page cannot stand without it); a later one keeps the list and
 // says why. The filter bar and the date range feed its query.
 import { el, fehlersatz, fmt, toast } from '../../shared/core.js';
+import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { feld } from './felder.js';
+
+/** A cell of a table: an element as it is, anything else as text, nothing as "—" (the shell's `tabelle` takes the same). */
+export type Zelle = Node | string | number | boolean | null | undefined;
+
+/** A row: its cells, or its cells with what a click on the row does. */
+export type Zeile = readonly Zelle[] | { zellen: readonly Zelle[]; onclick?: (ev: MouseEvent) => unknown };
 
 export interface Listenantwort<T> {
   eintraege: readonly T[];
@@ -185,4 +192,42 @@ export function zeitraumAbfrage(z: Zeitraum): string[] {
   if (z.von) teile.push(`von=${encodeURIComponent(z.von)}`);
   if (z.bis) teile.push(`bis=${encodeURIComponent(z.bis)}`);
   return teile;
+}
+
+/**
+ * A long table: the head of `tabelle`'s table, its rows built by `zeile` for each index and drawn
+ * part by part as the end of the drawn rows comes near the view (`zeilenNachUndNach`), so twenty
+ * thousand rows stand with their first screen at once and cost only what is scrolled to: filling
+ * them all behind the person's back would lay the growing table out hundreds of times. A row is
+ * the cells `tabelle` takes, or the cells with what a click does.
+ */
+export function langeTabelle(
+  tabelle: (koepfe: readonly string[], zeilen: readonly Zeile[], num?: readonly boolean[]) => HTMLTableElement,
+  koepfe: readonly string[],
+  anzahl: number,
+  zeile: (i: number) => Zeile,
+  num: readonly boolean[] = [],
+): HTMLTableElement {
+  const t = tabelle(koepfe, [], num);
+  const koerper = t.tBodies[0];
+  if (!koerper || anzahl === 0) return t;
+  koerper.replaceChildren();
+  zeilenNachUndNach(koerper, anzahl, (i) => {
+    const z = zeile(i);
+    const zellen = Array.isArray(z) ? (z as readonly Zelle[]) : (z as { zellen: readonly Zelle[] }).zellen;
+    const klick = Array.isArray(z) ? undefined : (z as { onclick?: (ev: MouseEvent) => unknown }).onclick;
+    const tr = document.createElement('tr');
+    if (klick) {
+      tr.className = 'clickable';
+      tr.addEventListener('click', klick);
+    }
+    for (const [j, w] of zellen.entries()) {
+      const td = document.createElement('td');
+      if (num[j]) td.className = 'num';
+      td.append(w instanceof Node ? w : w === null || w === undefined ? '—' : String(w));
+      tr.append(td);
+    }
+    return tr;
+  });
+  return t;
 }

@@ -9,8 +9,6 @@ export const NOCH_NICHT_SATZ = 'Diese Seite gibt es in dieser Fassung noch nicht
 export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'reparaturen',
   'rechnungen',
-  'kassenbuch',
-  'z-berichte',
   'kundenkonten',
   'mediathek',
   'uebersetzungen',
@@ -28,7 +26,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'portale',
   'differenzbesteuerung',
   'vorschriften',
-  'fiskal',
   'oesterreich',
   'gobd',
   'kassenmeldung',

@@ -32,6 +32,9 @@ export const ABSCHNITTE = [
   'marketing',
   'termine',
   'vertrieb',
+  'kassenbuch',
+  'zberichte',
+  'fiskal',
   'lager',
   'sco',
   'display',
@@ -89,6 +92,9 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'termine',
     'crm',
     'vertrieb',
+    'kassenbuch',
+    'zberichte',
+    'fiskal',
   ],
 };
 

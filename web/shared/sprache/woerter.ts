@@ -28,6 +28,9 @@ import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
+import * as fiskal from './woerter/fiskal.js';
+import * as kassenbuch from './woerter/kassenbuch.js';
+import * as zberichte from './woerter/zberichte.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -69,6 +72,9 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   marketing,
   termine,
   vertrieb,
+  kassenbuch,
+  zberichte,
+  fiskal,
   lager,
   sco,
   display,

@@ -1,0 +1,190 @@
+// The fiscal device as the stand-in imitates it: the stored settings (secrets kept, never
+// answered), whether the signature service answers, the registers' connections, the archive of
+// every signature operation, the receipts still waiting for their signature and the exports of
+// the signature unit. A receipt of the one receipt store is signed when it is booked; while the
+// service is silent it stays unsigned and waits, in order, for re-signing.
+import { createHash, randomUUID } from 'node:crypto';
+
+export interface Fiskalkasse {
+  fiskalAdresse: string | null;
+  fiskalKennung: string | null;
+  fiskalErreichbar?: boolean;
+  fiskalStand: string | null;
+  fiskalGeprueft: string | null;
+  fiskalClientId: string | null;
+  fiskalProfil: string | null;
+  /** How the register's own signature device answers a check. */
+  antwortet: boolean;
+}
+
+export interface Archivzeile {
+  zeitpunkt: string;
+  belegnummer: string | null;
+  kassenkennung: string | null;
+  signiert: boolean;
+  fehler: string | null;
+  signaturzaehler?: number;
+  millisekunden: number;
+  nachsigniert: boolean;
+  seriennummer: string | null;
+}
+
+export interface Wartender {
+  receiptNumber: string;
+  closedAt: string;
+  cashierName: string | null;
+  totalGross: number;
+  kasseId: string;
+}
+
+export interface Ausleitung {
+  id: string;
+  /** How many fetches still answer "läuft" before the file is ready. */
+  nochLaufend: number;
+  /** A refusal the fetch answers instead (an export fiskaly gave up on). */
+  fehler: string | null;
+}
+
+export interface Fiskalstand {
+  aktiv: boolean;
+  anbieter: string;
+  efrAdresse: string;
+  profil: string;
+  kassenkennung: string | null;
+  tssId: string | null;
+  /** Write-only: kept for the signing, never answered. */
+  apiKey: string | null;
+  apiSecret: string | null;
+  /** Whether the signature service answers; while false every booked receipt stays unsigned. */
+  erreichbar: boolean;
+  vorerstUebersprungen: boolean;
+  attrappenBelege: number;
+  aeltesterAttrappenbeleg: string | null;
+  /** The serial number of the signature unit; a new unit starts a new chain. */
+  seriennummer: string;
+  /** The last signature counter given out, over all registers. */
+  zaehler: number;
+  kassen: Record<string, Fiskalkasse>;
+  /** Every signature operation, oldest first. */
+  archiv: Archivzeile[];
+  /** Booked receipts without signature, in the order they were closed. */
+  unsigniert: Wartender[];
+  /** How many receipts of the receipt store the fiscal device has seen. */
+  gesehen: number;
+  ausleitungen: Ausleitung[];
+  /** What a repeated client transaction id of a creating request answered the first time. */
+  erledigt: Record<string, Record<string, unknown>>;
+  /** How many fetches of a new export answer "läuft" before its file is ready. */
+  ausleitungLaeuft: number;
+}
+
+export const TSS_ID = '0b5f6a1e-0000-4000-8000-00000000f155';
+export const SERIENNUMMER = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+/** The sample: fiskaly, switched on and answering; register 1 signed up and checked, register 2 not yet. */
+export function beispielFiskal(kassen: readonly { id: string; receiptPrefix: string }[]): Fiskalstand {
+  const eintraege = kassen.map((k, i): [string, Fiskalkasse] => [
+    k.id,
+    {
+      fiskalAdresse: null,
+      fiskalKennung: null,
+      ...(i === 0 ? { fiskalErreichbar: true } : {}),
+      fiskalStand: i === 0 ? 'Client aktiv' : null,
+      fiskalGeprueft: i === 0 ? new Date(Date.now() - 3_600_000).toISOString() : null,
+      fiskalClientId: i === 0 ? '0b5f6a1e-0000-4000-8000-00000000c001' : null,
+      fiskalProfil: null,
+      antwortet: true,
+    },
+  ]);
+  return {
+    aktiv: true,
+    anbieter: 'fiskaly',
+    efrAdresse: '',
+    profil: 'DE',
+    kassenkennung: null,
+    tssId: TSS_ID,
+    apiKey: 'test_key_sample',
+    apiSecret: 'test_secret_sample',
+    erreichbar: true,
+    vorerstUebersprungen: false,
+    attrappenBelege: 0,
+    aeltesterAttrappenbeleg: null,
+    seriennummer: SERIENNUMMER,
+    zaehler: 12,
+    kassen: Object.fromEntries(eintraege),
+    archiv: beispielArchiv(kassen.map((k) => k.receiptPrefix)),
+    unsigniert: [],
+    gesehen: 0,
+    ausleitungen: [],
+    erledigt: {},
+    ausleitungLaeuft: 1,
+  };
+}
+
+/**
+ * Yesterday's signature operations of the sample registers: counters 1 to 12 without 7 and 8,
+ * which the unit gave out but no receipt of this system carries (the gap the monitoring finds).
+ */
+function beispielArchiv(praefixe: readonly string[]): Archivzeile[] {
+  const beginn = Date.now() - 86_400_000;
+  const zeilen: Archivzeile[] = [];
+  for (const [i, zaehler] of [1, 2, 3, 4, 5, 6, 9, 10, 11, 12].entries()) {
+    const praefix = praefixe[i % Math.max(1, praefixe.length)] ?? 'K1';
+    zeilen.push({
+      zeitpunkt: new Date(beginn + i * 600_000).toISOString(),
+      belegnummer: `${praefix}-A${String(i + 1).padStart(3, '0')}`,
+      kassenkennung: praefix,
+      signiert: true,
+      fehler: null,
+      signaturzaehler: zaehler,
+      millisekunden: 70 + ((i * 13) % 40),
+      nachsigniert: false,
+      seriennummer: SERIENNUMMER,
+    });
+  }
+  return zeilen;
+}
+
+/** The signature of one receipt now: the next counter while the service answers, an outage else. */
+export function signieren(f: Fiskalstand, belegnummer: string, kassenkennung: string, nachsigniert = false): boolean {
+  const zeile: Archivzeile = {
+    zeitpunkt: new Date().toISOString(),
+    belegnummer,
+    kassenkennung,
+    signiert: f.erreichbar,
+    fehler: f.erreichbar ? null : 'Die Sicherheitseinrichtung hat nicht geantwortet (Zeitüberschreitung).',
+    millisekunden: f.erreichbar ? 84 : 5000,
+    nachsigniert,
+    seriennummer: f.erreichbar ? f.seriennummer : null,
+  };
+  if (f.erreichbar) zeile.signaturzaehler = ++f.zaehler;
+  f.archiv.push(zeile);
+  return f.erreichbar;
+}
+
+/** A small TAR archive (one file, its 512-byte header, the end blocks), the same bytes for the same id. */
+export function tarVon(id: string, seriennummer: string): Buffer {
+  const inhalt = Buffer.from(`TSE-Export ${id}\nSeriennummer ${seriennummer}\n`, 'utf8');
+  const kopf = Buffer.alloc(512);
+  const schreiben = (text: string, an: number) => kopf.write(text, an, 'ascii');
+  schreiben(`tse-${id.slice(0, 40)}.log`, 0);
+  schreiben('0000644\0', 100);
+  schreiben('0000000\0', 108);
+  schreiben('0000000\0', 116);
+  schreiben(`${inhalt.length.toString(8).padStart(11, '0')}\0`, 124);
+  schreiben('14000000000\0', 136);
+  schreiben('        ', 148);
+  schreiben('0', 156);
+  schreiben('ustar\0', 257);
+  schreiben('00', 263);
+  let summe = 0;
+  for (const b of kopf) summe += b;
+  schreiben(`${summe.toString(8).padStart(6, '0')}\0 `, 148);
+  const fuellung = Buffer.alloc((512 - (inhalt.length % 512)) % 512);
+  return Buffer.concat([kopf, inhalt, fuellung, Buffer.alloc(1024)]);
+}
+
+/** A PUK as fiskaly issues it: ten characters, letters and digits. */
+export function neuePuk(): string {
+  return createHash('sha256').update(randomUUID()).digest('hex').slice(0, 10).toUpperCase();
+}

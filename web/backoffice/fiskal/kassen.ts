@@ -1,0 +1,199 @@
+// The card "TSE je Kasse": each register's connection to the signature service — a client of the
+// fiskaly unit, or an address and id at an EFR — with its last remembered check. Opening the page
+// contacts no device; a check runs only when asked, and "Alle prüfen" starts them 400 ms apart so
+// silent devices, each running into its time-out, do not start all at once.
+import { api, el, fehlersatz, toast } from '../../shared/core.js';
+import { badge } from '../seitenkit/badge.js';
+import type { UiGrund } from '../shell/vertrag.js';
+import { EFR_STANDARD } from './anschluss.js';
+import { karte, zeit } from './teile.js';
+
+export interface Fiskalkasse {
+  id: string;
+  name?: string;
+  receiptPrefix?: string;
+  fiskalAdresse?: string | null;
+  fiskalKennung?: string | null;
+  fiskalErreichbar?: boolean | null;
+  fiskalStand?: string | null;
+  fiskalGeprueft?: string | null;
+  fiskalClientId?: string | null;
+  fiskalProfil?: string | null;
+}
+
+export interface Kassenliste {
+  kassen?: Fiskalkasse[];
+  anbieter?: string | null;
+  allgemeineAdresse?: string | null;
+  allgemeineKennung?: string | null;
+  allgemeinesProfil?: string | null;
+}
+
+/** The time between two checks that "Alle prüfen" starts. */
+export const PRUEFABSTAND_MS = 400;
+
+/** The reachability cell's content: the last result, or "ungeprüft" before the first check. */
+function erreichbarkeit(erreichbar: boolean | null | undefined, titel: string | null | undefined): HTMLElement {
+  if (erreichbar === true) return badge('antwortet', 'ok', titel);
+  if (erreichbar === false) return badge('stumm', 'bad', titel);
+  return badge('ungeprüft', 'grey', titel);
+}
+
+export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal): HTMLElement {
+  // The form follows the stored provider, not the selection above: an empty one counts as fiskaly.
+  const fiskaly = !liste.anbieter || liste.anbieter === 'fiskaly';
+  const pruefen: (() => void)[] = [];
+
+  const zeilen = (liste.kassen ?? []).map((k) => {
+    const id = encodeURIComponent(k.id);
+    const stand = el('td', { class: 'erreichbarkeit' }, erreichbarkeit(k.fiskalErreichbar, k.fiskalStand));
+    const geprueft = el('span', { class: 'hint' }, zeit(k.fiskalGeprueft));
+    const standText = el('span', { class: 'hint', 'data-roh': '' }, k.fiskalStand ?? '');
+    const pruefe = () => {
+      stand.replaceChildren('…');
+      api
+        .post<{ erreichbar?: boolean; meldung?: string; beschreibung?: string }>(
+          `/api/v1/fiskal/kassen/${id}/pruefen`,
+          {},
+          { signal },
+        )
+        .then((a) => {
+          stand.replaceChildren(erreichbarkeit(a?.erreichbar === true, a?.meldung));
+          standText.textContent = a?.beschreibung ?? '';
+          geprueft.textContent = new Date().toLocaleString('de-DE');
+        })
+        .catch((fehler) => {
+          if (signal.aborted) return;
+          stand.replaceChildren(badge('Fehler', 'bad', fehlersatz(fehler, 'Die Prüfung ließ sich nicht ausführen.')));
+        });
+    };
+    pruefen.push(pruefe);
+    const pruefknopf = el('button', { type: 'button', class: 'btn small', onclick: pruefe }, 'Prüfen');
+    const name = el(
+      'td',
+      null,
+      el('b', { 'data-roh': '' }, k.name ?? ''),
+      ' ',
+      el('small', { 'data-roh': '' }, k.receiptPrefix ?? ''),
+    );
+
+    if (fiskaly) {
+      const client = el(
+        'span',
+        { 'data-roh': '' },
+        k.fiskalClientId ? `Client ${k.fiskalClientId}` : 'noch nicht angemeldet',
+      );
+      const anmelden = el(
+        'button',
+        { type: 'button', class: 'btn small' },
+        k.fiskalClientId ? 'Erneut anmelden' : 'Bei fiskaly anmelden',
+      );
+      anmelden.addEventListener('click', async () => {
+        if (anmelden.disabled) return;
+        anmelden.disabled = true;
+        client.textContent = 'Wird angemeldet …';
+        try {
+          const a = await api.post<{
+            erfolg?: boolean;
+            clientId?: string;
+            seriennummer?: string;
+            meldung?: string;
+            fehler?: string;
+          }>(`/api/v1/fiskal/fiskaly/kassen/${id}`, {});
+          if (a?.erfolg) {
+            client.textContent = `Client ${a.clientId ?? ''} · Seriennummer ${a.seriennummer ?? ''}`;
+            if (a.meldung) toast(a.meldung, 'ok');
+          } else client.textContent = a?.fehler || 'Fehlgeschlagen.';
+        } catch (fehler) {
+          client.textContent = fehlersatz(fehler, 'Die Anmeldung ließ sich nicht ausführen.');
+        } finally {
+          anmelden.disabled = false;
+        }
+      });
+      return el(
+        'tr',
+        null,
+        name,
+        el('td', null, client),
+        el(
+          'td',
+          null,
+          el('small', { class: 'hint' }, 'Seriennummer ', el('code', { 'data-roh': '' }, k.receiptPrefix ?? '')),
+        ),
+        stand,
+        el('td', null, geprueft),
+        el('td', { class: 'knoepfe' }, anmelden, pruefknopf),
+      );
+    }
+
+    const adresse = el('input', {
+      type: 'text',
+      value: k.fiskalAdresse ?? '',
+      placeholder: liste.allgemeineAdresse || EFR_STANDARD,
+      'aria-label': `TSE-Anschluss ${k.name ?? ''}`,
+    });
+    const kennung = el('input', {
+      type: 'text',
+      value: k.fiskalKennung ?? '',
+      placeholder: liste.allgemeineKennung || 'wie im EFR benannt',
+      'aria-label': `Kennung im EFR ${k.name ?? ''}`,
+    });
+    const speichern = el('button', { type: 'button', class: 'btn small' }, 'Speichern');
+    speichern.addEventListener('click', async () => {
+      const body = { adresse: adresse.value.trim() || null, kennung: kennung.value.trim() || null };
+      try {
+        await api.put(`/api/v1/fiskal/kassen/${id}`, body);
+        toast('Gespeichert.', 'ok');
+      } catch (fehler) {
+        toast(fehlersatz(fehler, 'Das Speichern ist fehlgeschlagen.'), 'bad');
+      }
+    });
+    return el(
+      'tr',
+      null,
+      name,
+      el('td', null, adresse, el('div', null, standText)),
+      el('td', null, kennung),
+      stand,
+      el('td', null, geprueft),
+      el('td', { class: 'knoepfe' }, speichern, pruefknopf),
+    );
+  });
+
+  const alle = el('button', { type: 'button', class: 'btn' }, 'Alle prüfen');
+  alle.addEventListener('click', async () => {
+    if (alle.disabled) return;
+    alle.disabled = true;
+    alle.textContent = 'Läuft …';
+    for (const pruefe of pruefen) {
+      if (signal.aborted) break;
+      pruefe();
+      await new Promise((r) => setTimeout(r, PRUEFABSTAND_MS));
+    }
+    alle.disabled = false;
+    alle.textContent = 'Alle prüfen';
+  });
+
+  const tabelle = ui.tabelle(
+    [
+      'Kasse',
+      fiskaly ? 'Client bei fiskaly' : 'TSE-Anschluss',
+      fiskaly ? 'Seriennummer' : 'Kennung im EFR',
+      'Stand',
+      'Zuletzt geprüft',
+      '',
+    ],
+    [],
+  );
+  if (zeilen.length) tabelle.tBodies[0]?.replaceChildren(...zeilen);
+  return karte(
+    'TSE je Kasse',
+    alle,
+    el(
+      'div',
+      { class: 'notice' },
+      'Läuft Efsta auf jeder Kasse einzeln, trägt jede Kasse hier ihre eigene Adresse ein. Bleibt das Feld leer, gilt die allgemeine Adresse von oben. Erreichbar sein muss sie vom Server aus, nicht vom Tablet — signiert wird dort, wo der Beleg entsteht.',
+    ),
+    tabelle,
+  );
+}
