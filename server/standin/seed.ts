@@ -14,6 +14,7 @@ import {
   generierterArtikel,
   gerichteAlsArtikel,
 } from './artikeldaten.js';
+import { type Anbindungen, beispielAnbindungen } from './anbindungsdaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
 import {
@@ -163,6 +164,8 @@ export interface Seed {
   /** The dish extras: groups with their entries, and which groups each article offers. */
   extragruppen: Record<string, unknown>[];
   artikelExtragruppen: Record<string, string[]>;
+  /** The menu reader's key, the delivery aggregator's access, the delivery portals and their mappings. */
+  anbindung: Anbindungen;
   /** The vouchers the server knows, by code. */
   gutscheine: Gutschein[];
   /** The promotions the server applies, as the preview computes them. */
@@ -388,6 +391,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
     serienstuecke: wahl.serienstuecke ?? beispielSerienstuecke(),
     extragruppen: wahl.extragruppen ?? beispielExtragruppen(),
+    anbindung: { ...beispielAnbindungen(), ...wahl.anbindung },
     artikelExtragruppen: wahl.artikelExtragruppen ?? {
       [artikelId(1041)]: [EXTRAS.groesse, EXTRAS.belag],
       [artikelId(1047)]: [EXTRAS.dressing],

@@ -33,7 +33,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'anzahlung',
   'ressourcen',
   'tischplan',
-  'speisekarte',
   'gastroberichte',
   'standorte',
   'portale',
