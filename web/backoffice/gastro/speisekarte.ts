@@ -186,7 +186,10 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
   zeichnen();
   const w: Werte = { name: '', aufpreis: 0, vorgewaehlt: false };
   const anlage = vorgang();
-  modal({
+  // The page behind is drawn again after each removal, so the dialog outlives the page's run; it
+  // leaves when the person moves to another page.
+  const griff = modal({
+    signal: null,
     title: `Einträge in „${g.name ?? ''}"`,
     body: el(
       'div',
@@ -228,6 +231,7 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
       },
     ],
   });
+  window.addEventListener('hashchange', () => griff.close(), { signal: griff.signal });
 }
 
 export function speisekarteSeite(ui: UiMitFmt) {
