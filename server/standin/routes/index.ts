@@ -43,6 +43,7 @@ import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
 import { speisekarte } from './speisekarte.js';
+import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { serien } from './serien.js';
@@ -99,6 +100,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   personalzeiten,
   speisekarte,
   abholung,
+  standorte,
   bestellungen,
   gastraum,
   gaeste,

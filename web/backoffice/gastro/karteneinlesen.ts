@@ -149,7 +149,7 @@ interface Reihe {
 }
 
 function reihe(gruppe: string, g: GelesenesGericht): { zeile: HTMLElement; reihe: Reihe } {
-  const haken = el('input', { type: 'checkbox' });
+  const haken = el('input', { type: 'checkbox', class: 'vorschlag-haken' });
   haken.checked = !g.preisFehlt && !g.gibtEsSchon;
   const preis = el('input', {
     type: 'number',
