@@ -42,6 +42,7 @@ import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
+import { portale } from './portale.js';
 import { speisekarte } from './speisekarte.js';
 import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
@@ -101,6 +102,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   speisekarte,
   abholung,
   standorte,
+  portale,
   bestellungen,
   gastraum,
   gaeste,

@@ -34,7 +34,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'ressourcen',
   'tischplan',
   'gastroberichte',
-  'portale',
   'differenzbesteuerung',
   'vorschriften',
   'fiskal',
