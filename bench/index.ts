@@ -13,6 +13,7 @@ import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { kasse } from './kasse.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
+import { lieferung } from './lieferung.js';
 import { mobile } from './mobile.js';
 import { sco } from './sco.js';
 import { seitenpruefung } from './seitenpruefung.js';
@@ -29,6 +30,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['articles and article groups', artikel],
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],
+  ['menu and delivery', lieferung],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],
