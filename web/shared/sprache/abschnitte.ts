@@ -28,6 +28,9 @@ export const ABSCHNITTE = [
   'auswertungen',
   'designer',
   'gastro',
+  'speisekarte',
+  'standorte',
+  'portale',
   'lager',
   'sco',
   'display',
@@ -73,7 +76,18 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro'],
+  backoffice: [
+    ...KASSE,
+    'backoffice',
+    'artikel',
+    'kunden',
+    'auswertungen',
+    'designer',
+    'gastro',
+    'speisekarte',
+    'standorte',
+    'portale',
+  ],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

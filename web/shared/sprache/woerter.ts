@@ -25,6 +25,9 @@ import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
+import * as portale from './woerter/portale.js';
+import * as speisekarte from './woerter/speisekarte.js';
+import * as standorte from './woerter/standorte.js';
 import * as lager from './woerter/lager.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
@@ -61,6 +64,9 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   auswertungen,
   designer,
   gastro,
+  speisekarte,
+  standorte,
+  portale,
   lager,
   sco,
   display,
