@@ -3,6 +3,8 @@
 // which platform orders come in, and each portal's article mappings. Secrets stay in here; the
 // routes answer only whether one is stored.
 
+import { DELIVERECT_TEST } from '../../web/shared/lieferportale.js';
+
 export interface Lieferportal {
   portal: string;
   anzeigename: string;
@@ -39,25 +41,24 @@ export interface Anbindungen {
   zuordnungen: Zuordnung[];
 }
 
-/** The aggregator's test environment and live interface, as the credentials dialog names them. */
-export const DELIVERECT_TEST = 'https://api.staging.deliverect.com';
-export const DELIVERECT_LIVE = 'https://api.deliverect.com';
+/** The aggregator's own portal as it starts: accepting, automatically, without a key. */
+export function deliverectPortal(): Lieferportal {
+  return {
+    portal: 'deliverect',
+    anzeigename: 'Deliverect',
+    aktiv: true,
+    automatischAnnehmen: true,
+    aufschlag: 0,
+    schluessel: null,
+  };
+}
 
 /** A business that has not connected anything yet: no key, no access, only the aggregator's portal. */
 export function beispielAnbindungen(): Anbindungen {
   return {
     kartenschluessel: '',
     deliverect: { basis: DELIVERECT_TEST, clientId: '', clientSecret: '', accountId: '', locationId: '' },
-    portale: [
-      {
-        portal: 'deliverect',
-        anzeigename: 'Deliverect',
-        aktiv: true,
-        automatischAnnehmen: true,
-        aufschlag: 0,
-        schluessel: null,
-      },
-    ],
+    portale: [deliverectPortal()],
     zuordnungen: [],
   };
 }

@@ -254,3 +254,21 @@ test('a failing reading state leaves no dialog and says why', async ({ page, sta
   await expect(toast(page, 'bad')).toHaveText('Kurz nicht da.');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a reading without an answer after three minutes ends in a bad toast', async ({ page, standin }) => {
+  await page.clock.install();
+  await page.goto('/backoffice/#speisekarte');
+  standin.stoeren('POST', '/api/v1/gastro/speisekarte/lesen', { verzoegerungMs: 4000, mal: 1 });
+  await inhalt(page).getByRole('button', { name: 'Karte einlesen' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Speisekarte einlesen' });
+  await dialog.locator('input[type=file]').setInputFiles(datei('karte.txt', 'Pizza\nMargherita 8,50\n'));
+  await dialog.getByRole('button', { name: 'Lesen' }).click();
+  await expect(toast(page).last()).toHaveText('Die Karte wird gelesen — das dauert einen Moment.');
+  await page.clock.runFor(179_000);
+  await expect(toast(page, 'bad')).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  await expect(toast(page, 'bad')).toHaveText(
+    'Nach drei Minuten kam keine Antwort — die Karte wurde nicht gelesen. Bitte noch einmal versuchen, am besten mit einer kleineren Datei.',
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -4,7 +4,7 @@
 // when it is issued. The stand-in never talks to the aggregator: its answers are made up here.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import type { Lieferportal } from '../anbindungsdaten.js';
+import { deliverectPortal, type Lieferportal } from '../anbindungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
 
 const KENNUNG = /^[a-z0-9-]+$/;
@@ -25,14 +25,7 @@ export function portale(k: StandinKontext): void {
   const deliverect = (): Lieferportal => {
     let p = portal('deliverect');
     if (!p) {
-      p = {
-        portal: 'deliverect',
-        anzeigename: 'Deliverect',
-        aktiv: true,
-        automatischAnnehmen: true,
-        aufschlag: 0,
-        schluessel: null,
-      };
+      p = deliverectPortal();
       a().portale.unshift(p);
     }
     return p;

@@ -3,6 +3,7 @@
 // needs the business's own key of the reading service, which is set up here and never shown again.
 import { api, el, fehlersatz, modal, toast, vorgang } from '../../shared/core.js';
 import { feld } from '../seitenkit/felder.js';
+import { pille } from './gemeinsam.js';
 
 export interface Lesestand {
   bereit?: boolean;
@@ -158,7 +159,7 @@ function reihe(gruppe: string, g: GelesenesGericht): { zeile: HTMLElement; reihe
     inputmode: 'decimal',
     'aria-label': `Preis ${g.name ?? ''}`,
   });
-  if (typeof g.preis === 'number') preis.value = String(g.preis);
+  if (typeof g.preis === 'number' && Number.isFinite(g.preis)) preis.value = g.preis.toFixed(2);
   const warnung = g.gibtEsSchon
     ? 'gibt es schon — Preis bliebe unberührt'
     : g.preisFehlt
@@ -175,7 +176,7 @@ function reihe(gruppe: string, g: GelesenesGericht): { zeile: HTMLElement; reihe
       g.beschreibung ? el('span', { class: 'hint' }, g.beschreibung) : null,
       warnung ? el('span', { class: 'vorschlag-warnung' }, warnung) : null,
     ),
-    g.istGetraenk ? el('span', { class: 'pill' }, 'Getränk') : null,
+    g.istGetraenk ? pille('Getränk', '') : null,
     preis,
   );
   return { zeile, reihe: { gruppe, gericht: g, haken, preis } };

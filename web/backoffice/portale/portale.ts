@@ -3,19 +3,22 @@
 // itself, and the menu sync, which always shows a preview first, because what the sent menu lacks
 // disappears on every platform at once. All traffic with the aggregator runs on the server.
 import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/core.js';
+import { DELIVERECT_LIVE, DELIVERECT_TEST } from '../../shared/lieferportale.js';
 import { badge } from '../seitenkit/badge.js';
 import { geheimnisZeigen } from '../seitenkit/dialoge.js';
 import { feld, feldreihe, haekchen, textfeld, type Werte } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
+import { teil } from '../gastro/gemeinsam.js';
 import {
   artikelListe,
   type Lieferportal,
   portalteil,
   type Seitenteil,
-  teil,
   type Zuordnung,
+  hinweis,
+  klein,
   zeitText,
   zuordnungsteil,
 } from './zuordnung.js';
@@ -39,9 +42,6 @@ export interface Vorschau {
   antwort?: string;
 }
 
-const TEST = 'https://api.staging.deliverect.com';
-const LIVE = 'https://api.deliverect.com';
-
 /** The credentials still missing, in the order the status names them; the key last. */
 export function fehlendes(e: Einstellungen): string[] {
   const fehlt: string[] = [];
@@ -63,9 +63,6 @@ export const anzahl = (n: unknown, eins: string, viele: string): [string, string
   return [String(zahl), zahl === 1 ? eins : viele];
 };
 
-const klein = (text: unknown) => el('span', { class: 'portale-klein' }, String(text ?? ''));
-const hinweis = (text: string) => el('span', { class: 'hint' }, text);
-
 function einrichten(e: Einstellungen, neu: () => Promise<void>): void {
   const w: Werte = {
     basis: e.basis ?? '',
@@ -83,7 +80,9 @@ function einrichten(e: Einstellungen, neu: () => Promise<void>): void {
     body: el(
       'div',
       null,
-      textfeld(w, 'basis', 'Adresse', { hinweis: `${TEST} für die Testumgebung, ${LIVE} für den Echtbetrieb.` }),
+      textfeld(w, 'basis', 'Adresse', {
+        hinweis: `${DELIVERECT_TEST} für die Testumgebung, ${DELIVERECT_LIVE} für den Echtbetrieb.`,
+      }),
       textfeld(w, 'clientId', 'Client-ID'),
       feld(
         'Client-Secret',

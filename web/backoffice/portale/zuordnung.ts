@@ -5,6 +5,7 @@ import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/c
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { UiMitFmt } from '../shell/vertrag.js';
+import { teil } from '../gastro/gemeinsam.js';
 
 export interface Zuordnung {
   id: string;
@@ -39,7 +40,6 @@ export interface Seitenteil {
   schluesselFuer: (kennung: string, hat: boolean) => void;
 }
 
-export const teil = (id: unknown): string => encodeURIComponent(String(id ?? ''));
 const KENNUNG = /^[a-z0-9-]+$/;
 
 /** The article list in any of its three shapes, at most 2000. */
@@ -81,8 +81,9 @@ export function zeitText(iso: unknown, mitUhr = true): string | null {
   return (mitUhr ? zeitpunkt : tag).format(d);
 }
 
-const klein = (text: string) => el('span', { class: 'portale-klein' }, text);
-const hinweis = (text: string) => el('span', { class: 'hint' }, text);
+/** A text in small fixed type, and a muted hint in a cell. */
+export const klein = (text: unknown) => el('span', { class: 'portale-klein' }, String(text ?? ''));
+export const hinweis = (text: string) => el('span', { class: 'hint' }, text);
 
 function zuordnen(t: Seitenteil, z: Zuordnung | null, kennung = 'deliverect', folge?: () => unknown): void {
   const w: Werte = { fremdArtikel: '', fremdName: z?.fremdName ?? '', artikelId: z?.artikelId ?? null };

@@ -6,6 +6,7 @@ import { badge } from '../seitenkit/badge.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import { auswahlfeld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
+import { teil } from '../gastro/gemeinsam.js';
 
 export interface Standort {
   id: string;
@@ -27,8 +28,6 @@ interface Filiale {
   id: string;
   name?: string;
 }
-
-const teil = (id: unknown) => encodeURIComponent(String(id ?? ''));
 
 /** The address line: the street, then postcode and town, each only when set. */
 export function adresszeile(s: Standort): string {
