@@ -1,5 +1,5 @@
-// The menu page of the restaurant pages: extras groups with their entries, and the menu import
-// with its key setup and review.
+// The menu page of the restaurant pages: extras groups with their entries, and reading a menu
+// file in, with its key setup and review.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
