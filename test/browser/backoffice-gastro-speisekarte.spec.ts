@@ -272,3 +272,44 @@ test('a reading without an answer after three minutes ends in a bad toast', asyn
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a dropped reading says so in German; a refused take-over keeps the review with its ticks and prices', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/backoffice/#speisekarte');
+  const lesen = async () => {
+    await inhalt(page).getByRole('button', { name: 'Karte einlesen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Speisekarte einlesen' });
+    await dialog.locator('input[type=file]').setInputFiles(datei('karte.txt', 'Pizza\nMargherita 8,50\nCalzone\n'));
+    await dialog.getByRole('button', { name: 'Lesen' }).click();
+  };
+  // Every try: the browser sends a request again once on a connection that drops.
+  standin.stoeren('POST', '/api/v1/gastro/speisekarte/lesen', { abbrechen: true });
+  await lesen();
+  await expect(toast(page, 'bad')).toHaveText(
+    'Die Datei kam nicht beim Server an. Bitte die Verbindung prüfen und noch einmal versuchen.',
+  );
+  standin.stoerungenAufheben();
+
+  await lesen();
+  const review = page.getByRole('dialog', { name: '2 Gerichte erkannt' });
+  await review.getByLabel('Preis Calzone').fill('10.5');
+  await review.locator('label', { hasText: 'Calzone' }).getByRole('checkbox').check();
+  standin.stoeren('POST', '/api/v1/gastro/speisekarte/uebernehmen', {
+    status: 422,
+    body: { fehler: 'Die Warengruppe „Pizza" ist gesperrt.' },
+    mal: 1,
+  });
+  await review.getByRole('button', { name: 'Ausgewählte anlegen' }).click();
+  await expect(toast(page, 'bad').last()).toHaveText('Die Warengruppe „Pizza" ist gesperrt.');
+  await expect(review.getByLabel('Preis Calzone')).toHaveValue('10.5');
+  await expect(review.locator('label', { hasText: 'Calzone' }).getByRole('checkbox')).toBeChecked();
+  await review.getByRole('button', { name: 'Ausgewählte anlegen' }).click();
+  await expect(toast(page).last()).toHaveText('2 Gerichte angelegt.');
+  const bodies = standin.anfragen.filter((a) => a.path === '/api/v1/gastro/speisekarte/uebernehmen').map((a) => a.body);
+  // The same content after a refusal goes out under the same transaction id.
+  expect((bodies[0] as { clientTransactionId: string }).clientTransactionId).toBe(
+    (bodies[1] as { clientTransactionId: string }).clientTransactionId,
+  );
+});
