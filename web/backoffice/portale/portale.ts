@@ -266,7 +266,7 @@ export function portaleSeite(ui: UiMitFmt) {
         fehlt.length
           ? el(
               'div',
-              { class: 'notice warn' },
+              { class: 'notice' },
               el('strong', null, 'Noch nicht vollständig eingerichtet. '),
               `Es fehlt: ${fehlt.join(', ')}.`,
             )
