@@ -16,6 +16,7 @@ import { kasse } from './kasse.js';
 import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
+import { lieferung } from './lieferung.js';
 import { mobile } from './mobile.js';
 import { sco } from './sco.js';
 import { seitenpruefung } from './seitenpruefung.js';
@@ -38,6 +39,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['appointments and staff times', termineBench],
   ['customer file', crm],
   ['back-office closings', kassenabschluss],
+  ['menu and delivery', lieferung],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

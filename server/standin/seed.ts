@@ -16,6 +16,7 @@ import {
   gerichteAlsArtikel,
 } from './artikeldaten.js';
 import { beispielCrm, type CrmStand } from './crmdaten.js';
+import { type Anbindungen, beispielAnbindungen } from './anbindungsdaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
 import {
@@ -176,6 +177,8 @@ export interface Seed extends Treuedaten {
   /** The dish extras: groups with their entries, and which groups each article offers. */
   extragruppen: Record<string, unknown>[];
   artikelExtragruppen: Record<string, string[]>;
+  /** The menu reader's key, the delivery aggregator's access, the delivery portals and their mappings. */
+  anbindung: Anbindungen;
   /** The vouchers: one store for the till, the back office and the public balance page. */
   gutscheine: Gutschein[];
   /** The promotions the back office keeps and the preview and the sale apply. */
@@ -394,6 +397,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
     serienstuecke: wahl.serienstuecke ?? beispielSerienstuecke(),
     extragruppen: wahl.extragruppen ?? beispielExtragruppen(),
+    anbindung: { ...beispielAnbindungen(), ...wahl.anbindung },
     artikelExtragruppen: wahl.artikelExtragruppen ?? {
       [artikelId(1041)]: [EXTRAS.groesse, EXTRAS.belag],
       [artikelId(1047)]: [EXTRAS.dressing],

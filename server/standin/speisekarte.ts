@@ -53,6 +53,14 @@ export interface Standort {
   hinweis: string;
   immerOffen: boolean;
   termine: Standtermin[];
+  /** The back office's record of the place; the stand times above are read from its plan. */
+  id?: string;
+  filialeId?: string | null;
+  wochenplan?: string;
+  ausnahmen?: string;
+  /** False once retired: the place leaves the guests' view and keeps its number. */
+  aktiv?: boolean;
+  reihenfolge?: number;
 }
 
 export interface Kartenfiliale {

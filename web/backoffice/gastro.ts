@@ -11,6 +11,7 @@ export function install(seiten: Seitentabelle, ui: UiMitFmt): void {
     import('./gastro/reservierungen.js').then((m) => m.reservierungenSeite(ui)),
   );
   seiten.fahrer = beimErstenBesuch(() => import('./gastro/fahrer.js').then((m) => m.fahrerSeite(ui)));
+  seiten.speisekarte = beimErstenBesuch(() => import('./gastro/speisekarte.js').then((m) => m.speisekarteSeite(ui)));
   seiten.gastroeinstellungen = beimErstenBesuch(() =>
     import('./gastro/einstellungen.js').then((m) => m.einstellungenSeite(ui)),
   );

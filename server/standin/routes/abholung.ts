@@ -170,7 +170,9 @@ export function abholung(k: StandinKontext): void {
     });
   });
 
-  app.get('/api/v1/gastro/standzeiten', (c) => aus(c) ?? c.json({ standorte: laden.karte.standorte }));
+  // Retired places are out of service for the guests; they stay in the back office's list.
+  const imDienst = () => laden.karte.standorte.filter((s) => s.aktiv !== false);
+  app.get('/api/v1/gastro/standzeiten', (c) => aus(c) ?? c.json({ standorte: imDienst() }));
 
   app.get('/api/v1/gastro/filialen', (c) => aus(c) ?? c.json(laden.karte.filialen));
 
@@ -189,7 +191,7 @@ export function abholung(k: StandinKontext): void {
 
     const spannen: { tag: string; von: string; bis: string }[] = [];
     const nummer = Number(c.req.query('standort'));
-    const platz = laden.karte.standorte.find((s) => s.nummer === nummer);
+    const platz = imDienst().find((s) => s.nummer === nummer);
     if (platz && !platz.immerOffen) {
       for (const t of platz.termine) spannen.push({ tag: t.tag.slice(0, 10), von: t.von, bis: t.bis });
     } else {

@@ -1,8 +1,31 @@
 // The dish extras: the groups with their entries and which groups each article offers, read by the
-// tills and assigned per article by the back office. Like every restaurant resource they answer 404
-// while gastronomy is switched off.
+// tills and assigned per article by the back office, kept on the menu page. Like every restaurant
+// resource they answer 404 while gastronomy is switched off.
+import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+
+type Gruppe = Record<string, unknown> & { id: string; extras?: Record<string, unknown>[] };
+
+const ganz = (w: unknown, sonst: number) => (typeof w === 'number' && Number.isInteger(w) && w >= 0 ? w : sonst);
+
+/** The seven fields a group is written with; a variation is always a mandatory choice of one. */
+export function gruppeLesen(b: Record<string, unknown>): Record<string, unknown> | string {
+  const name = typeof b.name === 'string' ? b.name.trim() : '';
+  if (!name) return 'Die Gruppe braucht einen Namen.';
+  const art = b.art === 'Variation' ? 'Variation' : 'Zutat';
+  const variation = art === 'Variation';
+  return {
+    name,
+    art,
+    mehrfach: variation ? false : b.mehrfach === true,
+    mindestens: variation ? 1 : ganz(b.mindestens, 0),
+    // 0 is no upper limit and stays as it came.
+    hoechstens: variation ? 1 : ganz(b.hoechstens, 1),
+    reihenfolge: ganz(b.reihenfolge, 0),
+    aktiv: b.aktiv !== false,
+  };
+}
 
 export function extras(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -13,6 +36,96 @@ export function extras(k: StandinKontext): void {
   };
 
   app.get('/api/v1/gastro/extragruppen', (c) => zugang(c) ?? c.json(laden.extragruppen));
+
+  const schreiben = (c: Context): Response | null => {
+    const nein = zugang(c);
+    if (nein) return nein;
+    const p = k.benutzerVon(c);
+    if (!p) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!p.rechte.includes('admin') && !p.rechte.includes('article.write'))
+      return fehler(c, 403, 'Keine Berechtigung, Extras zu ändern.');
+    return null;
+  };
+  const gruppen = () => laden.extragruppen as Gruppe[];
+  // A repeated transaction id creates once: the answer it got the first time.
+  const angelegt = new Map<string, Record<string, unknown>>();
+  const einmal = (c: Context, b: Record<string, unknown>, anlegen: () => Record<string, unknown>) => {
+    const tx = typeof b.clientTransactionId === 'string' && b.clientTransactionId ? b.clientTransactionId : null;
+    const frueher = tx ? angelegt.get(tx) : undefined;
+    if (frueher) return c.json(frueher);
+    const neu = anlegen();
+    if (tx) angelegt.set(tx, neu);
+    return c.json(neu, 201);
+  };
+
+  app.post('/api/v1/gastro/extragruppen', (c) => {
+    const nein = schreiben(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const felder = gruppeLesen(b);
+    if (typeof felder === 'string') return fehler(c, 400, felder);
+    return einmal(c, b, () => {
+      const g: Gruppe = { id: randomUUID(), ...felder, extras: [] };
+      laden.extragruppen.push(g);
+      return g;
+    });
+  });
+
+  app.put('/api/v1/gastro/extragruppen/:id', (c) => {
+    const nein = schreiben(c);
+    if (nein) return nein;
+    const g = gruppen().find((x) => x.id === c.req.param('id'));
+    if (!g) return fehler(c, 404, 'Diese Extragruppe gibt es nicht mehr.');
+    const felder = gruppeLesen(k.koerper<Record<string, unknown> | null>(c) ?? {});
+    if (typeof felder === 'string') return fehler(c, 400, felder);
+    Object.assign(g, felder);
+    return c.json(g);
+  });
+
+  // A group goes with its entries and with every article's link to it.
+  app.delete('/api/v1/gastro/extragruppen/:id', (c) => {
+    const nein = schreiben(c);
+    if (nein) return nein;
+    const id = c.req.param('id');
+    if (!gruppen().some((x) => x.id === id)) return fehler(c, 404, 'Diese Extragruppe gibt es nicht mehr.');
+    laden.extragruppen = gruppen().filter((x) => x.id !== id);
+    for (const [artikel, liste] of Object.entries(laden.artikelExtragruppen))
+      laden.artikelExtragruppen[artikel] = liste.filter((g) => g !== id);
+    return c.body(null, 204);
+  });
+
+  app.post('/api/v1/gastro/extragruppen/:id/extras', (c) => {
+    const nein = schreiben(c);
+    if (nein) return nein;
+    const g = gruppen().find((x) => x.id === c.req.param('id'));
+    if (!g) return fehler(c, 404, 'Diese Extragruppe gibt es nicht mehr.');
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    if (!name) return fehler(c, 400, 'Der Eintrag braucht einen Namen.');
+    const aufpreis = typeof b.aufpreis === 'number' && Number.isFinite(b.aufpreis) ? b.aufpreis : 0;
+    return einmal(c, b, () => {
+      const e = {
+        id: randomUUID(),
+        name,
+        aufpreis: Math.round(aufpreis * 100) / 100,
+        reihenfolge: ganz(b.reihenfolge, g.extras?.length ?? 0),
+        aktiv: b.aktiv !== false,
+        vorgewaehlt: b.vorgewaehlt === true,
+      };
+      g.extras = [...(g.extras ?? []), e];
+      return e;
+    });
+  });
+
+  app.delete('/api/v1/gastro/extras/:id', (c) => {
+    const nein = schreiben(c);
+    if (nein) return nein;
+    const id = c.req.param('id');
+    const g = gruppen().find((x) => x.extras?.some((e) => e.id === id));
+    if (!g) return fehler(c, 404, 'Diesen Eintrag gibt es nicht mehr.');
+    g.extras = (g.extras ?? []).filter((e) => e.id !== id);
+    return c.body(null, 204);
+  });
   app.get('/api/v1/gastro/artikel-extragruppen', (c) => zugang(c) ?? c.json(laden.artikelExtragruppen));
 
   app.get('/api/v1/gastro/artikel/:id/extragruppen', (c) => {

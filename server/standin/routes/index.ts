@@ -48,7 +48,9 @@ import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
+import { portale } from './portale.js';
 import { speisekarte } from './speisekarte.js';
+import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { serien } from './serien.js';
@@ -114,6 +116,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   personalzeiten,
   speisekarte,
   abholung,
+  standorte,
+  portale,
   bestellungen,
   gastraum,
   gaeste,

@@ -1,6 +1,9 @@
 // The public menu record, the dish pictures and the allergen names. Guests read them without a
 // sign-in; while gastronomy is switched off the record answers 404 like every restaurant path.
+import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { artikel as neuerArtikel } from '../artikeldaten.js';
+import { bildLesen, dateiAusFormular, SCHLUESSELFORM, textLesen } from '../kartenlesung.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 
 const MEDIEN_ID = /^[0-9a-fA-F-]{36}$/;
@@ -32,6 +35,15 @@ export function kartenEinstellungen(laden: Laden): Record<string, unknown> {
   return Object.fromEntries(OEFFENTLICHE_EINSTELLUNGEN.filter((f) => f in alle).map((f) => [f, alle[f]]));
 }
 
+/**
+ * The menu's groups, then those kept on the back office's menu page (the till's store), so a group
+ * created there reaches the guests too.
+ */
+function kartenExtragruppen(laden: Laden): unknown[] {
+  const da = new Set(laden.karte.extragruppen.map((g) => g.id));
+  return [...laden.karte.extragruppen, ...laden.extragruppen.filter((g) => !da.has(String(g.id)))];
+}
+
 /** The table an access code belongs to, when the code is known and the table in use. */
 export function tischZumCode(laden: Laden, code: string): { id: string; nummer: string; plaetze: number } | null {
   const tischId = laden.karte.tischcodes[code];
@@ -52,7 +64,7 @@ export function speisekarte(k: StandinKontext): void {
       haus: karte.haus,
       gruppen: karte.gruppen,
       artikel: karte.gerichte.filter((g) => g.isActive !== false),
-      extragruppen: karte.extragruppen,
+      extragruppen: kartenExtragruppen(laden),
       einstellungen: kartenEinstellungen(laden),
     };
     if (karte.gestaltung) antwort.gestaltung = karte.gestaltung;
@@ -74,4 +86,104 @@ export function speisekarte(k: StandinKontext): void {
   });
 
   app.get('/api/v1/allergene', (c) => c.json(laden.karte.allergene));
+
+  kartenimport(k);
+}
+
+const TEXTDATEI = /\.(txt|csv|md)$/i;
+
+/** The menu import: the reader's key, the reading of a file, and taking the read dishes over. */
+function kartenimport(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const zugang = (c: Context, recht: string): Response | null => {
+    if (!laden.gastro) return fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
+    const p = k.benutzerVon(c);
+    if (!p) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!p.rechte.includes('admin') && !p.rechte.includes(recht))
+      return fehler(c, 403, 'Dafür fehlt die Berechtigung.');
+    return null;
+  };
+  const bereit = () => SCHLUESSELFORM.test(laden.anbindung.kartenschluessel);
+  const schonDa = (name: string) => laden.artikel.some((a) => a.name.toLowerCase() === name.toLowerCase());
+
+  // The key itself never goes out: only whether it is there and whether it has the vendor's form.
+  app.get('/api/v1/gastro/speisekarte/ki', (c) => {
+    const nein = zugang(c, 'article.read');
+    if (nein) return nein;
+    const gespeichert = laden.anbindung.kartenschluessel !== '';
+    return c.json({
+      bereit: bereit(),
+      hinweis: bereit() ? 'Fotos und PDFs liest das Modell; eine Seite dauert etwa eine halbe Minute.' : '',
+      modell: 'Claude Sonnet',
+      unbrauchbar: gespeichert && !bereit(),
+    });
+  });
+
+  app.put('/api/v1/gastro/speisekarte/ki', (c) => {
+    const nein = zugang(c, 'settings.manage');
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c);
+    const schluessel = typeof b?.schluessel === 'string' ? b.schluessel.trim() : '';
+    if (!SCHLUESSELFORM.test(schluessel))
+      return fehler(c, 422, 'Das ist kein Anthropic-Schlüssel — er beginnt mit „sk-ant-" und ist deutlich länger.');
+    laden.anbindung.kartenschluessel = schluessel;
+    return c.body(null, 204);
+  });
+
+  app.post('/api/v1/gastro/speisekarte/lesen', (c) => {
+    const nein = zugang(c, 'article.write');
+    if (nein) return nein;
+    const roh = k.koerper<unknown>(c);
+    const datei = dateiAusFormular(typeof roh === 'string' ? roh : '', c.req.header('content-type') ?? '', 'datei');
+    if (!datei) return c.json({ fehler: 'Es kam keine Datei an.' }, 400);
+    if (TEXTDATEI.test(datei.name) || datei.typ.startsWith('text/')) {
+      const lesung = textLesen(datei.inhalt, schonDa);
+      if (lesung.anzahl === 0)
+        return c.json({ fehler: 'In der Datei steht nichts, das wie ein Gericht aussieht.' }, 422);
+      return c.json(lesung);
+    }
+    if (!bereit())
+      return c.json({ fehler: 'Für ein Foto oder ein PDF fehlt der Zugangsschlüssel. Eine Textdatei geht ohne.' }, 422);
+    return c.json(bildLesen(schonDa));
+  });
+
+  // A dish that exists keeps its article and price; every other one becomes an article. A repeated
+  // transaction id creates once.
+  const uebernommen = new Map<string, Record<string, unknown>>();
+  app.post('/api/v1/gastro/speisekarte/uebernehmen', (c) => {
+    const nein = zugang(c, 'article.write');
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const tx = typeof b.clientTransactionId === 'string' ? b.clientTransactionId : '';
+    const frueher = uebernommen.get(tx);
+    if (tx && frueher) return c.json(frueher);
+    const gerichte = Array.isArray(b.gerichte) ? (b.gerichte as Record<string, unknown>[]) : [];
+    if (gerichte.length === 0) return fehler(c, 400, 'Es ist kein Gericht dabei.');
+    if (gerichte.some((g) => typeof g.name !== 'string' || !(typeof g.preis === 'number' && g.preis > 0)))
+      return fehler(c, 400, 'Jedes Gericht braucht einen Namen und einen Preis über 0.');
+    let angelegt = 0;
+    let nummer = Math.max(1000, ...laden.artikel.map((a) => Number(a.number)).filter(Number.isFinite));
+    for (const g of gerichte) {
+      const name = String(g.name).trim();
+      if (schonDa(name)) continue;
+      nummer += 1;
+      laden.artikel.push(
+        neuerArtikel(0, name, Math.round(Number(g.preis) * 100) / 100, null, {
+          id: randomUUID(),
+          number: String(nummer),
+          barcodes: '',
+          stock: null,
+          taxRate: g.istGetraenk === true ? 19 : 7,
+          description: typeof g.beschreibung === 'string' ? g.beschreibung : null,
+          allergene: Array.isArray(g.allergene) ? g.allergene : [],
+          kartenrubrik: typeof g.gruppe === 'string' ? g.gruppe : null,
+        }),
+      );
+      angelegt += 1;
+    }
+    const antwort: Record<string, unknown> = { angelegt };
+    if (angelegt < gerichte.length) antwort.hinweis = 'Was es schon gab, blieb, wie es war.';
+    if (tx) uebernommen.set(tx, antwort);
+    return c.json(antwort);
+  });
 }

@@ -31,6 +31,9 @@ import * as vertrieb from './woerter/vertrieb.js';
 import * as fiskal from './woerter/fiskal.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as zberichte from './woerter/zberichte.js';
+import * as portale from './woerter/portale.js';
+import * as speisekarte from './woerter/speisekarte.js';
+import * as standorte from './woerter/standorte.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -75,6 +78,9 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kassenbuch,
   zberichte,
   fiskal,
+  speisekarte,
+  standorte,
+  portale,
   lager,
   sco,
   display,
