@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { beispielCrm } from '../server/standin/crmdaten.js';
 import { type Belegsatz, kundeId } from '../server/standin/kunden.js';
-import { median, umgebung, zeile } from './lib.js';
+import { median, umgebung, zeichenzeiten, zeile } from './lib.js';
 
 const RUNDEN = 9;
 const KUNDE = kundeId(2);
@@ -55,41 +55,10 @@ function seed() {
   return { belegarchiv: belege, crm };
 }
 
-/** Draws the file again through the router and times from the repairs answer's last byte to the tab laid out. */
-function zeichnen(page: Page, reiter: string, selektor: string, runden: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ reiter, selektor, runden }) => {
-      const shell = (await import('/backoffice/backoffice.js' as string)) as { route(z?: string): Promise<void> };
-      const main = document.getElementById('main') as HTMLElement;
-      sessionStorage.setItem('zelvora.akte.reiter', reiter);
-      const zeiten: number[] = [];
-      for (let i = 0; i < runden; i++) {
-        performance.clearResourceTimings();
-        main.replaceChildren();
-        const gezeichnet = new Promise<number>((fertig) => {
-          const beobachter = new MutationObserver(() => {
-            if (!main.querySelector(selektor)) return;
-            void main.offsetHeight;
-            beobachter.disconnect();
-            fertig(performance.now());
-          });
-          beobachter.observe(main, { childList: true, subtree: true });
-        });
-        await shell.route();
-        const ende = await gezeichnet;
-        let eintrag: PerformanceResourceTiming | undefined;
-        while (!eintrag) {
-          eintrag = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-            (e) => new URL(e.name).pathname === '/api/v1/reparaturen',
-          );
-          if (!eintrag) await new Promise((r) => setTimeout(r, 5));
-        }
-        zeiten.push(ende - eintrag.responseEnd);
-      }
-      return zeiten;
-    },
-    { reiter, selektor, runden },
-  );
+/** Draws the file again on one tab and times from the repairs answer's last byte to the tab laid out. */
+async function zeichnen(page: Page, reiter: string, selektor: string, runden: number): Promise<number[]> {
+  await page.evaluate((r) => sessionStorage.setItem('zelvora.akte.reiter', r), reiter);
+  return zeichenzeiten(page, '/api/v1/reparaturen', selektor, 1, runden);
 }
 
 /** Opens the file on the overview, then times a press on a tab to that tab laid out; no request may go. */
