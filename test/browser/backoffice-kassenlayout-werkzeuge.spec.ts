@@ -68,10 +68,12 @@ const satz = (id: string, name: string, json: object, isDefault = false, registe
 
 const gespeichert = async (page: Page, standin: Standin, id = 'l1'): Promise<Dokument> => {
   const vorher = standin.anfragen.length;
+  const put = () =>
+    standin.anfragen.slice(vorher).find((a) => a.method === 'PUT' && a.path === `/api/v1/layouts/${id}`);
   await page.getByRole('button', { name: 'Speichern' }).click();
-  await expect(toast(page, 'ok')).toContainText('Layout gespeichert');
-  const put = standin.anfragen.slice(vorher).find((a) => a.method === 'PUT' && a.path === `/api/v1/layouts/${id}`);
-  return (put?.body as { json: Dokument }).json;
+  await expect.poll(() => put() !== undefined).toBe(true);
+  await expect(toast(page, 'ok').last()).toContainText('Layout gespeichert');
+  return (put()?.body as { json: Dokument }).json;
 };
 
 async function oeffnen(page: Page): Promise<void> {
@@ -125,19 +127,21 @@ test.describe('on a layout of three pages', () => {
   }) => {
     await angemeldet(context, server, standin);
     await oeffnen(page);
-    for (const [name, spalte, landet] of [
-      ['Breit', '3', 2],
-      ['Riese', '3', 0],
+    for (const [name, spalte, zeile, landet] of [
+      ['Breit', '3', 4, 2],
+      ['Riese', '3', 1, 0],
     ] as const) {
       await kachel(page, name).click();
       await panel(page).getByRole('button', { name: '→ Umziehen' }).click();
       const d = dialog(page, `„${name}" umziehen`);
       await d.getByRole('spinbutton', { name: 'Spalte' }).fill(spalte);
-      await d.getByRole('spinbutton', { name: 'Zeile' }).fill('4');
+      await d.getByRole('spinbutton', { name: 'Zeile' }).fill(String(zeile));
       await expect(d.getByText('Der Platz ist frei.')).toBeVisible();
       await d.getByRole('button', { name: 'Verschieben' }).click();
-      await expect(toast(page, 'ok').last()).toHaveText(`„${name}" liegt jetzt auf Eins, Spalte ${landet}, Zeile 4.`);
-      expect((await lage(kachel(page, name))).slice(0, 2)).toEqual([landet, 4]);
+      await expect(toast(page, 'ok').last()).toHaveText(
+        `„${name}" liegt jetzt auf Eins, Spalte ${landet}, Zeile ${zeile}.`,
+      );
+      expect((await lage(kachel(page, name))).slice(0, 2)).toEqual([landet, zeile]);
     }
     await inhalt(page)
       .getByRole('button', { name: /Feste Kacheln/ })
@@ -309,7 +313,7 @@ test.describe('on a layout of three pages', () => {
     let d = dialog(page, 'So sieht die Kasse aus — Eins');
     // The page tile on the fixed tile's top-left cell hides it; the other fixed tile shows.
     await expect(d.locator('.kachel')).toHaveText(['Fest frei', 'Klein', 'Breit', 'Riese']);
-    await d.getByRole('button', { name: 'Schließen' }).click();
+    await d.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
 
     await inhalt(page).getByRole('button', { name: 'Zwei', exact: true }).click();
     await page.getByRole('button', { name: 'Vorschau' }).click();
@@ -319,7 +323,7 @@ test.describe('on a layout of three pages', () => {
     const unten = await d.locator('.kachel', { hasText: 'Unten' }).boundingBox();
     const gitter = await d.locator('.lk-vorschau').boundingBox();
     expect(unten && gitter && unten.y - gitter.y).toBeGreaterThan(6 * 84);
-    await d.getByRole('button', { name: 'Schließen' }).click();
+    await d.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
 
     await inhalt(page)
       .getByRole('button', { name: /Feste Kacheln/ })
@@ -554,7 +558,7 @@ test.describe('copy with no other register in service', () => {
       kassen: [
         { id: KASSE_1, name: 'Kasse 1', storeId: 'f', receiptPrefix: 'K1', isActive: false, lastReceiptNumber: 0 },
       ],
-      layout: satz('l1', 'Laden', { seiten: [] }, true),
+      layout: satz('l1', 'Laden', { seiten: [{ name: 'Eins', kacheln: [] }] }, true),
     },
   });
   test('says so', async ({ page, context, server, standin }) => {

@@ -297,7 +297,11 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
     passungText.textContent = passung(v.passung).hinweis ?? '';
     ausrichtung.disabled = v.passung === 'gestreckt';
   });
-  const adresse = el('input', { type: 'text', placeholder: '/api/v1/kartenbild/… oder https://…' });
+  const adresse = el('input', {
+    type: 'text',
+    placeholder: '/api/v1/kartenbild/… oder https://…',
+    'aria-label': 'Bildadresse',
+  });
   adresse.value = v.bild;
   adresse.addEventListener('input', () => {
     v.bild = adresse.value;
