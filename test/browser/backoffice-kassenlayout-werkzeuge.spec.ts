@@ -73,7 +73,7 @@ const gespeichert = async (page: Page, standin: Standin, id = 'l1'): Promise<Dok
   await page.getByRole('button', { name: 'Speichern' }).click();
   await expect.poll(() => put() !== undefined).toBe(true);
   await expect(toast(page, 'ok').last()).toContainText('Layout gespeichert');
-  return (put()?.body as { json: Dokument }).json;
+  return ((put()?.body ?? {}) as { json: Dokument }).json;
 };
 
 async function oeffnen(page: Page): Promise<void> {
