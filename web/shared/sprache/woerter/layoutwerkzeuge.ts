@@ -20,8 +20,6 @@ export const en: Abschnitt = {
   'Raster der Kassenoberfläche': 'Grid of the till surface',
   'Auf einem 15-Zoll-Touchscreen sind vier bis sechs Spalten gut zu treffen. Mehr Spalten heißt kleinere Ziele.':
     'On a 15-inch touch screen four to six columns are easy to hit. More columns mean smaller targets.',
-  Spalten: 'Columns',
-  Zeilen: 'Rows',
   'Von Hand gefüllt': 'Filled by hand',
   'nach vorn': 'forward',
   'nach hinten': 'back',
@@ -159,8 +157,6 @@ export const nl: Abschnitt = {
   'Raster der Kassenoberfläche': 'Raster van het kassascherm',
   'Auf einem 15-Zoll-Touchscreen sind vier bis sechs Spalten gut zu treffen. Mehr Spalten heißt kleinere Ziele.':
     'Op een 15-inch aanraakscherm zijn vier tot zes kolommen goed te raken. Meer kolommen betekent kleinere doelen.',
-  Spalten: 'Kolommen',
-  Zeilen: 'Rijen',
   'Von Hand gefüllt': 'Met de hand gevuld',
   'nach vorn': 'naar voren',
   'nach hinten': 'naar achteren',
