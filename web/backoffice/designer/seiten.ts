@@ -55,30 +55,34 @@ export function seitenVerwalten(z: Designerzustand, w: Zeichner): void {
       gruppe,
       el(
         'span',
-        { class: 'lk-farben', role: 'group', 'aria-label': `Farbe der Seite ${n + 1}` },
-        SEITENFARBEN.map((f) =>
-          el('button', {
-            type: 'button',
-            class: 'lk-tupfer',
-            title: f,
-            'aria-label': f,
-            'aria-pressed': String(typeof s.farbe === 'string' && s.farbe.toLowerCase() === f),
-            style: { backgroundColor: f },
-            onclick: () => {
-              s.farbe = f;
-              zeichnen();
-            },
-          }),
+        { class: 'lk-seitenknoepfe' },
+        el(
+          'span',
+          { class: 'lk-farben', role: 'group', 'aria-label': `Farbe der Seite ${n + 1}` },
+          SEITENFARBEN.map((f) =>
+            el('button', {
+              type: 'button',
+              class: 'lk-tupfer',
+              title: f,
+              'aria-label': f,
+              'aria-pressed': String(typeof s.farbe === 'string' && s.farbe.toLowerCase() === f),
+              style: { backgroundColor: f },
+              onclick: () => {
+                s.farbe = f;
+                zeichnen();
+              },
+            }),
+          ),
         ),
+        knopf('↑', 'nach vorn', n === 0, () => tauschen(n - 1)),
+        knopf('↓', 'nach hinten', n === alle.length - 1, () => tauschen(n + 1)),
+        knopf('✕', 'Seite löschen', alle.length < 2, () => {
+          alle.splice(n, 1);
+          z.seiteIdx = 0;
+          z.auswahl = null;
+          beides();
+        }),
       ),
-      knopf('↑', 'nach vorn', n === 0, () => tauschen(n - 1)),
-      knopf('↓', 'nach hinten', n === alle.length - 1, () => tauschen(n + 1)),
-      knopf('✕', 'Seite löschen', alle.length < 2, () => {
-        alle.splice(n, 1);
-        z.seiteIdx = 0;
-        z.auswahl = null;
-        beides();
-      }),
     );
   };
   const zeichnen = () => {
