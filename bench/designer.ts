@@ -2,7 +2,8 @@
 // 100 tiles (20 with picture and symbol), 1,000 articles and 500 groups. Each figure runs in the
 // page from the event to the end of a forced layout: a caption keystroke to the redrawn canvas,
 // selecting a tile (canvas and panel with its 1,000-article chooser), a grip pointer move (which
-// must leave the canvas standing) and a symbol-search keystroke.
+// must leave the canvas standing), a symbol-search keystroke and a slider step of the appearance
+// dialog, which redraws its live preview.
 import { median, umgebung, zeile } from './lib.js';
 
 const RUNDEN = 25;
@@ -147,9 +148,30 @@ export async function designer(): Promise<boolean> {
       }
       return zeiten;
     }, RUNDEN);
+    await page.keyboard.press('Escape');
+    await page.locator('#main .lk-werkzeuge').getByRole('button', { name: 'Darstellung' }).click();
+    const regler = await page.evaluate(async (runden) => {
+      const schieber = document.querySelector<HTMLInputElement>('.modal input[type="range"]');
+      const vorschau = document.querySelector<HTMLElement>('.modal .pos-vorschau');
+      if (!schieber || !vorschau) throw new Error('no slider or live preview');
+      const zeiten: number[] = [];
+      for (let i = 0; i < runden + 1; i++) {
+        schieber.value = String(i % 27);
+        const t0 = performance.now();
+        schieber.dispatchEvent(new Event('input', { bubbles: true }));
+        const taste = vorschau.querySelector<HTMLElement>('.kachel');
+        if (!taste || getComputedStyle(taste).borderTopLeftRadius !== `${i % 27}px`)
+          throw new Error('the preview does not follow the slider');
+        void document.body.offsetHeight;
+        if (i > 0) zeiten.push(performance.now() - t0);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return zeiten;
+    }, RUNDEN);
     await context.close();
 
     return [
+      zeile('designer: appearance slider step to the repainted preview (median)', median(regler), 'ms', 8),
       zeile('designer: caption keystroke to the redrawn canvas (median)', median(beschriftung), 'ms', 16),
       zeile('designer: selecting a tile, canvas and panel (median)', median(auswahl), 'ms', 40),
       zeile('designer: grip pointer move, no canvas rebuild (median)', median(griff), 'ms', 4),

@@ -90,7 +90,8 @@ export interface Kasse {
   name: string;
   storeId: string;
   receiptPrefix: string;
-  isActive: boolean;
+  /** False: out of service; a register without it counts as in service. */
+  isActive?: boolean;
   lastReceiptNumber: number;
 }
 

@@ -157,9 +157,11 @@ export function gestaltungAnwenden(
   darstellung: DarstellungBlock | null | undefined,
   flaeche: Oberflaeche,
   traeger?: HTMLElement | null,
+  // The element that takes the classes and variables: the page body, or a preview of the surface.
+  ziel?: HTMLElement,
 ): void {
   const d: DarstellungBlock = darstellung && typeof darstellung === 'object' ? darstellung : {};
-  const koerper = document.body;
+  const koerper = ziel ?? document.body;
   const wurzel = koerper;
   stilblattEinmal();
 

@@ -9,10 +9,11 @@ import { feld } from '../seitenkit/felder.js';
 import { offenerBildweg } from './kassendokument.js';
 import type { Designerzustand, Medieneintrag, Zeichner } from './zustand.js';
 
-const UNLADBAR =
+export const UNLADBAR =
   'Diese Bildadresse kann die Kasse nicht laden. Bitte ein Bild der Mediathek, einen Pfad dieses Servers oder eine https-Adresse angeben.';
 
-function vorschau(m: Medieneintrag): HTMLElement {
+/** A library item's picture as a tile shows it. */
+export function medienbild(m: Medieneintrag): HTMLElement {
   const bild = el('span', { class: 'lk-medienbild' });
   const adresse = bildweg(m.url);
   if (adresse) bild.style.backgroundImage = cssUrl(adresse);
@@ -37,7 +38,7 @@ export function bildWaehlen(z: Designerzustand, k: Kachel, w: Zeichner): void {
     const knopf = el(
       'button',
       { type: 'button', class: 'lk-medium', title: m.name ?? '', 'aria-pressed': String(weg === adresse.value) },
-      vorschau(m),
+      medienbild(m),
       el('span', null, m.name ?? ''),
       m.width && m.height ? el('span', { class: 'hint' }, `${m.width}×${m.height}`) : null,
     );

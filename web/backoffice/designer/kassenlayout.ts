@@ -9,7 +9,10 @@ import { feld } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
+import { aufKassenUebertragen } from './aufkassen.js';
+import { bonleisteEinrichten } from './bondialog.js';
 import { canvasFlaeche } from './canvas.js';
+import { darstellung } from './darstellung.js';
 import {
   dokumentVon,
   kassenlayoutFelder,
@@ -20,11 +23,17 @@ import {
   layoutsDerArt,
   standardSatz,
 } from './layouts.js';
+import { navileisteEinrichten } from './navidialog.js';
 import { panelZeichnen } from './panel.js';
+import { rasterAendern } from './raster.js';
+import { seitenVerwalten } from './seiten.js';
+import { vorschau } from './vorschau.js';
 import type { Artikeleintrag, Designerzustand, Gruppeneintrag, Medieneintrag, Zeichner } from './zustand.js';
 
 const TITEL = 'Kassenlayout';
 const LESEFEHLER = 'Das Layout konnte nicht gelesen werden. Bitte noch einmal wählen.';
+
+const werkzeug = (text: string, tun: () => void) => el('button', { type: 'button', class: 'btn', onclick: tun }, text);
 
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
 
@@ -32,6 +41,7 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
   const stil = Promise.all([
     seitenstil(new URL('./kassenlayout.css', import.meta.url).href),
     seitenstil(new URL('../../shared/gestaltung.css', import.meta.url).href),
+    seitenstil(new URL('../../shared/bonleiste.css', import.meta.url).href),
   ]);
 
   return async (lauf: Seitenlauf): Promise<void> => {
@@ -57,6 +67,8 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
     let satz: Layoutsatz = await layoutLesen(erster.id, lauf.signal);
     if (!lauf.aktuell()) return;
 
+    // The mark of unsaved changes: the document as last read or saved.
+    let gespeichert = JSON.stringify(dokumentVon(satz));
     const z: Designerzustand = {
       daten: dokumentVon(satz) as Kassendokument,
       seiteIdx: 0,
@@ -92,6 +104,7 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
         if (laufendeWahl !== diese || !lauf.aktuell()) return;
         satz = neu;
         z.daten = dokumentVon(neu) as Kassendokument;
+        gespeichert = JSON.stringify(z.daten);
         z.seiteIdx = 0;
         z.auswahl = null;
         w.zeichne();
@@ -108,16 +121,47 @@ export function kassenlayoutSeite(ui: UiGrund): Seitenfunktion {
     const { kopf } = lauf.seite(
       TITEL,
       'Kacheln ziehen, ablegen und gestalten — die Kasse zeigt genau das',
-      el('div', { class: 'lk-werkzeuge' }, feld('Layout', wahl)),
+      el(
+        'div',
+        { class: 'lk-werkzeuge' },
+        feld('Layout', wahl),
+        werkzeug('Raster', () => rasterAendern(z, w)),
+        werkzeug('Seiten', () => seitenVerwalten(z, w)),
+        werkzeug('Darstellung', () => darstellung(z, w)),
+        werkzeug('Bonleiste', () => bonleisteEinrichten(z)),
+        werkzeug('Navileiste', () => navileisteEinrichten(z)),
+      ),
       el('div', { class: 'lk-bereich' }, canvas.dom, panelBox),
     );
     ui.aktionen(
       kopf,
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'btn',
+          title: 'Dieses Layout auf andere Kassen übertragen',
+          onclick: () =>
+            aufKassenUebertragen({
+              satz,
+              daten: () => z.daten,
+              geaendert: () => JSON.stringify(z.daten) !== gespeichert,
+              neuZeichnen: () => {
+                if (lauf.aktuell()) void ui.route();
+              },
+              signal: lauf.signal,
+            }),
+        },
+        '⇨ Auf Kassen',
+      ),
+      werkzeug('Vorschau', () => vorschau(z)),
       sendeknopf(
         'Speichern',
         async () => {
           // The record and its document as they stand at the press, sent together.
+          const gesendet = JSON.stringify(z.daten);
           await layoutSpeichern(satz.id, kassenlayoutFelder(satz, z.daten));
+          gespeichert = gesendet;
           toast('Layout gespeichert — die Kassen laden es beim nächsten Start.', 'ok');
         },
         { primary: true },

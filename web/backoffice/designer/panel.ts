@@ -23,6 +23,7 @@ import {
 } from './kassendokument.js';
 import { SCHREIBZEIT } from './layouts.js';
 import { symbolWaehlen } from './symbolwahl.js';
+import { kachelUmziehen } from './umziehen.js';
 import { aktuelleEbene, type Designerzustand, type Gruppeneintrag, vorgabenVon, type Zeichner } from './zustand.js';
 
 const ABSCHLUESSE = [
@@ -461,6 +462,19 @@ export function panelZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
     el(
       'div',
       { class: 'lk-knoepfe' },
+      // Not on the fixed layer: its moves would take a fixed tile into a page's list.
+      schicht.fest
+        ? null
+        : el(
+            'button',
+            {
+              type: 'button',
+              class: 'btn',
+              title: 'Auf eine andere Seite, Spalte oder Zeile — mit Vorwarnung, wenn dort schon etwas liegt',
+              onclick: () => kachelUmziehen(z, w, i),
+            },
+            '→ Umziehen',
+          ),
       el(
         'button',
         {

@@ -26,6 +26,7 @@ import * as crm from './woerter/crm.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
+import * as layoutwerkzeuge from './woerter/layoutwerkzeuge.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
 import * as fiskal from './woerter/fiskal.js';
@@ -71,6 +72,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   crm,
   auswertungen,
   designer,
+  layoutwerkzeuge,
   gastro,
   marketing,
   termine,

@@ -1,0 +1,190 @@
+// The receipt bar dialog: which function keys stand under the receipt, in which order, how many in
+// a row and whether with captions. The preview is drawn with the till's own bar classes and sheet.
+import { el, modal, toast } from '../../shared/core.js';
+import { BONLEISTE_VORGABE, FUNKTION, FUNKTIONEN, bonleisteSpalten } from '../../shared/funktionen.js';
+import type { Kassendokument } from '../../shared/kassenlayout.js';
+import { tastensymbol } from '../../shared/tastensymbole.js';
+import { UEBERNOMMEN } from './navidialog.js';
+
+export interface Bonwahl {
+  aktionen: string[];
+  spalten: 3 | 4 | 5 | 6 | null;
+  beschriftung: boolean;
+}
+
+const ZAHLEN = [3, 4, 5, 6] as const;
+
+/**
+ * What the dialog opens with: the stored ids that name a function, in their order and without
+ * repeats; the default keys only when the block or its list is absent, since an empty stored list
+ * is a bar chosen empty and must open empty again.
+ */
+export function bonwahlVon(block: Kassendokument['bonleiste']): Bonwahl {
+  const roh: unknown[] = Array.isArray(block?.aktionen) ? block.aktionen : [...BONLEISTE_VORGABE];
+  const aktionen = [
+    ...new Set(roh.filter((id): id is string => typeof id === 'string' && Object.hasOwn(FUNKTION, id))),
+  ];
+  const s = block?.spalten;
+  return {
+    aktionen,
+    spalten: ZAHLEN.find((n) => n === s) ?? null,
+    beschriftung: block?.beschriftung !== false,
+  };
+}
+
+/** The bar's keys as the till's classes draw them, in a grid of the bar's columns. */
+export function bonleistenVorschau(wahl: Bonwahl): HTMLElement {
+  const leiste = el(
+    'div',
+    { class: wahl.beschriftung ? 'bonleiste' : 'bonleiste ohne-worte' },
+    wahl.aktionen.map((id) => {
+      const f = FUNKTION[id];
+      return el(
+        'span',
+        { class: 'bonaktion', title: f.name },
+        tastensymbol(f.ico, 22, 1.8),
+        wahl.beschriftung ? el('span', { class: 'bonaktion-text' }, f.kurz) : null,
+      );
+    }),
+  );
+  leiste.style.gridTemplateColumns = `repeat(${bonleisteSpalten(wahl.aktionen.length, wahl)}, minmax(0, 1fr))`;
+  return leiste;
+}
+
+/** The function choices grouped under their group, the groups in the catalogue's order. */
+function funktionswahl(): HTMLSelectElement {
+  const gruppen = new Map<string, HTMLOptGroupElement>();
+  for (const f of FUNKTIONEN) {
+    const name = f.gruppe || 'Weiteres';
+    if (!gruppen.has(name)) gruppen.set(name, el('optgroup', { label: name }));
+    gruppen.get(name)?.append(el('option', { value: f.id }, f.name));
+  }
+  return el('select', { 'aria-label': 'Funktion' }, [...gruppen.values()]);
+}
+
+export function bonleisteEinrichten(z: { daten: Kassendokument }): void {
+  const wahl = bonwahlVon(z.daten.bonleiste);
+  const liste = el('div', { class: 'lk-bonliste' });
+  const vorschau = el('div', { class: 'lk-bonvorschau' });
+  const zaehler = el('p', { class: 'hint' });
+  const spalten = el(
+    'select',
+    null,
+    el('option', { value: '' }, 'Automatisch'),
+    ZAHLEN.map((n) => el('option', { value: String(n) }, `${n} je Zeile`)),
+  );
+  const mitText = el('input', { type: 'checkbox' });
+
+  const knopf = (text: string, titel: string, aus: boolean, tun: () => void) =>
+    el(
+      'button',
+      { type: 'button', class: 'btn', title: titel, 'aria-label': titel, disabled: aus, onclick: tun },
+      text,
+    );
+  const tauschen = (a: number, b: number) => {
+    [wahl.aktionen[a], wahl.aktionen[b]] = [wahl.aktionen[b], wahl.aktionen[a]];
+    zeichnen();
+  };
+  const zeichnen = () => {
+    const n = wahl.aktionen.length;
+    liste.replaceChildren(
+      ...(n === 0
+        ? [el('p', { class: 'hint' }, 'Keine Taste — die Leiste bleibt leer.')]
+        : wahl.aktionen.map((id, i) => {
+            const f = FUNKTION[id];
+            return el(
+              'div',
+              { class: 'lk-zeile' },
+              tastensymbol(f.ico, 20, 1.8),
+              el('span', { class: 'lk-zeilentext' }, `${f.name} · ${f.kurz}`),
+              knopf('▲', 'Nach oben', i === 0, () => tauschen(i, i - 1)),
+              knopf('▼', 'Nach unten', i === n - 1, () => tauschen(i, i + 1)),
+              knopf('✕', 'Entfernen', false, () => {
+                wahl.aktionen.splice(i, 1);
+                zeichnen();
+              }),
+            );
+          })),
+    );
+    vorschau.replaceChildren(bonleistenVorschau(wahl));
+    zaehler.textContent = n === 0 ? 'Leer.' : `${n} Taste(n), ${bonleisteSpalten(n, wahl)} je Zeile.`;
+  };
+  const angleichen = () => {
+    spalten.value = wahl.spalten === null ? '' : String(wahl.spalten);
+    mitText.checked = wahl.beschriftung;
+    zeichnen();
+  };
+  spalten.addEventListener('change', () => {
+    wahl.spalten = ZAHLEN.find((n) => String(n) === spalten.value) ?? null;
+    zeichnen();
+  });
+  mitText.addEventListener('change', () => {
+    wahl.beschriftung = mitText.checked;
+    zeichnen();
+  });
+  const auswahl = funktionswahl();
+  angleichen();
+
+  modal({
+    title: 'Bonleiste',
+    wide: true,
+    body: el(
+      'div',
+      { class: 'lk-zweispaltig' },
+      el(
+        'div',
+        null,
+        el(
+          'p',
+          { class: 'hint' },
+          'Die Tasten unter dem Bon. Was hier fehlt, erreicht die Kasse weiter über Kacheln und die Kopfleiste — „Parken“ wird bei leerem Bon zur Warteschlange, „Abbruch“ verwirft den Bon.',
+        ),
+        liste,
+        el(
+          'div',
+          { class: 'lk-zeile' },
+          auswahl,
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'btn',
+              onclick: () => {
+                if (!wahl.aktionen.includes(auswahl.value)) wahl.aktionen.push(auswahl.value);
+                zeichnen();
+              },
+            },
+            'Hinzufügen',
+          ),
+        ),
+        el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Tasten je Zeile'), spalten),
+        el('label', { class: 'lk-zeile' }, mitText, el('span', null, 'Beschriftung zeigen')),
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            onclick: () => {
+              Object.assign(wahl, { aktionen: [...BONLEISTE_VORGABE], spalten: null, beschriftung: true });
+              angleichen();
+            },
+          },
+          'Vorgabe wiederherstellen',
+        ),
+      ),
+      el('div', null, el('h3', null, 'So sieht die Leiste aus'), vorschau, zaehler),
+    ),
+    actions: [
+      { label: 'Abbrechen', run: (close) => close() },
+      {
+        label: 'Übernehmen',
+        primary: true,
+        run: (close) => {
+          z.daten.bonleiste = { aktionen: [...wahl.aktionen], spalten: wahl.spalten, beschriftung: wahl.beschriftung };
+          close();
+          toast(UEBERNOMMEN);
+        },
+      },
+    ],
+  });
+}
