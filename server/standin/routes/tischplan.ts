@@ -21,6 +21,11 @@ const ganz = (w: unknown, sonst: number, min: number, max: number): number => {
   return Math.min(max, Math.max(min, n));
 };
 const zelle = (w: unknown): number | null => (typeof w === 'number' && Number.isFinite(w) ? Math.round(w) : null);
+const AUFKLEBERSTIL =
+  '@page{size:74mm 105mm;margin:0}body{margin:0;font-family:system-ui,sans-serif;background:#fff;color:#000}' +
+  '.aufkleber{width:74mm;height:105mm;box-sizing:border-box;padding:6mm;display:flex;flex-direction:column;' +
+  'align-items:center;justify-content:space-between;text-align:center}' +
+  '.aufkleber svg{width:48mm;height:48mm}h1{margin:0;font-size:22pt}p{margin:0;font-size:9pt}';
 const text = (s: string) => s.replace(/[&<>"']/g, (z) => `&#${z.charCodeAt(0)};`);
 
 export function tischplan(k: StandinKontext): void {
@@ -232,6 +237,11 @@ export function tischplan(k: StandinKontext): void {
     return c.json({ hinweis: `Neuer Code für Tisch ${tisch.nummer} — bitte den Aufkleber neu drucken.` });
   });
 
+  // The sticker's look, a file of its own: the pages allow no inline styles.
+  app.get('/api/v1/gastro/aufkleber.css', (c) =>
+    c.body(AUFKLEBERSTIL, 200, { 'Content-Type': 'text/css; charset=utf-8' }),
+  );
+
   // The printable sticker: house name, table number, the QR code of the guest menu with the
   // table's code, and what scanning it does; 74 by 105 mm.
   app.get('/api/v1/gastro/tische/:id/aufkleber', (c) => {
@@ -248,10 +258,7 @@ export function tischplan(k: StandinKontext): void {
     const haus = String(laden.karte.haus.name ?? '');
     return c.html(
       '<!doctype html><html lang="de"><meta charset="utf-8">' +
-        `<title>Aufkleber Tisch ${text(tisch.nummer)}</title>` +
-        '<style>@page{size:74mm 105mm;margin:0}body{margin:0;font-family:system-ui,sans-serif}' +
-        '.aufkleber{width:74mm;height:105mm;box-sizing:border-box;padding:6mm;display:flex;flex-direction:column;align-items:center;justify-content:space-between;text-align:center}' +
-        '.aufkleber img,.aufkleber svg{width:48mm;height:48mm}h1{margin:0;font-size:22pt}p{margin:0;font-size:9pt}</style>' +
+        `<title>Aufkleber Tisch ${text(tisch.nummer)}</title><link rel="stylesheet" href="/api/v1/gastro/aufkleber.css">` +
         `<div class="aufkleber"><p>${text(haus)}</p><h1>Tisch ${text(tisch.nummer)}</h1>${qrBild(adresse)}` +
         '<p>Scannen öffnet die Speisekarte — bestellt wird direkt an diesen Tisch.</p></div></html>',
     );
