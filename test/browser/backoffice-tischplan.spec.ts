@@ -185,6 +185,70 @@ test.describe('the sample dining room', () => {
   });
 });
 
+test.describe('a busy dining room', () => {
+  test.use({
+    seed: {
+      gastro: true,
+      gastroBestellungen: [
+        {
+          id: 'b1',
+          nummer: 1,
+          art: 'ImHaus',
+          status: 'Angenommen',
+          summe: 12,
+          bezahlt: false,
+          tischId: tischId(2),
+          eingegangen: new Date().toISOString(),
+          positionen: [],
+        },
+      ],
+    },
+  });
+
+  test('occupancy arriving during a drag redraws the stage only after the release', async ({ page, standin }) => {
+    standin.stoeren('GET', '/api/v1/gastro/reservierungen', { verzoegerungMs: 1200, mal: 1 });
+    const belegung = page.waitForResponse((r) => r.url().includes('/api/v1/gastro/reservierungen'));
+    await page.goto('/backoffice/#tischplan');
+    const zwei = tisch(page, '2');
+    const box = await zwei.boundingBox();
+    if (!box) throw new Error('no tile');
+    await zwei.evaluate((k) => k.setAttribute('data-gezogen', ''));
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 10, { steps: 2 });
+    await belegung;
+    await page.mouse.move(box.x + 70, box.y + 10, { steps: 2 });
+    // Still the tile the pointer holds, without its state.
+    await expect(page.locator('[data-gezogen]')).toHaveCount(1);
+    await expect(zwei).not.toHaveClass(/pk-belegt/);
+    await page.mouse.up();
+    await expect(zwei).toHaveClass(/pk-belegt/);
+    await expect(page.locator('[data-gezogen]')).toHaveCount(0);
+    expect((await lage(zwei))[0]).toBe(`${10 * 26}px`);
+  });
+
+  test('"Plan speichern" is locked while its requests run; creating a table with unsaved changes asks first', async ({
+    page,
+    standin,
+  }) => {
+    await oeffnen(page);
+    await page.getByRole('button', { name: 'Wand' }).click();
+    await page.getByRole('button', { name: '+ Tisch' }).click();
+    await expect(dialog(page)).toContainText('Die Änderungen am Plan sind noch nicht gespeichert.');
+    await dialog(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('.modal')).toHaveCount(0);
+
+    standin.stoeren('PUT', '/api/v1/gastro/plan', { verzoegerungMs: 600, mal: 1 });
+    await kopf(page, 'Plan speichern').click();
+    await expect(kopf(page, 'Plan speichern')).toBeDisabled();
+    await inspektor(page).getByRole('button', { name: 'Jetzt speichern' }).click();
+    await expect(toast(page).last()).toHaveText('Plan gespeichert');
+    expect(anfragen(standin, 'PUT', /^\/api\/v1\/gastro\/plan$/)).toHaveLength(1);
+    // The saved wall came back with its id; the redrawn plan holds it once.
+    await expect(page.locator('.tp-deko.art-wand')).toHaveCount(2);
+  });
+});
+
 test.describe('a terrace of never-placed tables', () => {
   test.use({
     seed: {
