@@ -107,6 +107,8 @@ test.describe('the sample dining room', () => {
     await inspektor(page).getByRole('button', { name: 'Nach links drehen' }).click();
     await expect(inspektor(page).locator('.tp-winkel')).toHaveText('270°');
 
+    // New decor, so the save that stops midway has created it once already.
+    await page.getByRole('button', { name: 'Pflanze' }).click();
     standin.stoeren('PUT', `/api/v1/gastro/tische/${tischId(2)}`, {
       status: 422,
       body: { fehler: 'Tisch 2 ist gerade gesperrt.' },
@@ -137,6 +139,7 @@ test.describe('the sample dining room', () => {
     await expect(inspektor(page)).not.toContainText('Nicht gespeichert');
     expect(standin.laden.restaurant.tische.find((t) => t.id === tischId(1))).toMatchObject({ drehung: 270 });
     expect(standin.laden.restaurant.tische.find((t) => t.id === tischId(3))).toMatchObject({ x: 41, y: 3 });
+    expect(standin.laden.gastraum.plaene[BEREICH_GASTRAUM].elemente.filter((e) => e.art === 'pflanze')).toHaveLength(2);
   });
 
   test('walls from the kit run diagonally on layer 0; Delete removes decor, not a table, nor in a field; layer 9 lies under the tables', async ({

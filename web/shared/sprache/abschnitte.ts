@@ -28,6 +28,7 @@ export const ABSCHNITTE = [
   'auswertungen',
   'designer',
   'gastro',
+  'gastroplan',
   'lager',
   'sco',
   'display',
@@ -73,7 +74,7 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro'],
+  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'gastroplan'],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

@@ -25,6 +25,7 @@ import * as zahlung from './woerter/zahlung.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
+import * as gastroplan from './woerter/gastroplan.js';
 import * as lager from './woerter/lager.js';
 import * as mobil from './woerter/mobil.js';
 import * as sco from './woerter/sco.js';
@@ -61,6 +62,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   auswertungen,
   designer,
   gastro,
+  gastroplan,
   lager,
   sco,
   display,
