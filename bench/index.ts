@@ -21,6 +21,7 @@ import { strichcode } from './strichcode.js';
 import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
 import { tischdienst } from './tischdienst.js';
+import { tischplan } from './tischplan.js';
 import { verkauf } from './verkauf.js';
 import { zahlung } from './zahlung.js';
 
@@ -45,6 +46,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['pickup-time plan', abholung],
   ['self-checkout', sco],
   ['waiter phone', kellner],
+  ['floor plan', tischplan],
   ['driver phone', fahrer],
   ['phone till', mobile],
   ['first load', erstladen],
