@@ -123,6 +123,8 @@ export async function tischplan(): Promise<boolean> {
     if (anzahl[0] !== 150 || anzahl[1] !== 100)
       throw new Error(`the plan drew ${anzahl[0]} tables, ${anzahl[1]} decor`);
 
+    // Measured once the page's fonts stand: text laid out in a fallback font first costs more.
+    await page.evaluate('document.fonts.ready');
     // A stage redraw: an arrow key on selected decor redraws the stage (and the small inspector).
     await page.locator('.tp-deko').first().dispatchEvent('pointerdown', { pointerId: 1, clientX: 0, clientY: 0 });
     await page.locator('.tp-deko').first().dispatchEvent('pointerup', { pointerId: 1 });
@@ -167,6 +169,9 @@ export async function tischplan(): Promise<boolean> {
       umbauten: number;
     };
     await page.mouse.up();
+    const links = await kachel.evaluate((k: HTMLElement) => k.style.left);
+    if (zug.zeiten.length < 50 || links === `${Math.round(box.x)}px`)
+      throw new Error('the drag did not move the table');
     ok = zeile('pointer move while dragging (median)', Math.round(median(zug.zeiten) * 100) / 100, 'ms', 4) && ok;
     ok = zeile('stage rebuilds during the drag', zug.umbauten, 'rebuilds', 0) && ok;
 

@@ -544,9 +544,9 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
   const taste = (ev: KeyboardEvent) => {
     const g = z.gewaehlt;
     if (!g) return;
-    const ziel = ev.target as HTMLElement | null;
+    const ziel = ev.target;
     if (
-      ziel?.closest('input, select, textarea, [contenteditable="true"]') ||
+      (ziel instanceof Element && ziel.closest('input, select, textarea, [contenteditable="true"]')) ||
       document.querySelector('body > .backdrop')
     )
       return;
