@@ -161,7 +161,7 @@ export async function tischplan(): Promise<boolean> {
     const kachel = page.locator('.tp-tisch').nth(20);
     const box = await kachel.boundingBox();
     if (!box) throw new Error('no table tile');
-    const vorher = await kachel.evaluate((k: HTMLElement) => k.style.left);
+    const linksVorher = await kachel.evaluate((k: HTMLElement) => k.style.left);
     await page.mouse.move(box.x + 5, box.y + 5);
     await page.mouse.down();
     for (let i = 1; i <= 60; i++) await page.mouse.move(box.x + 5 + i * 4, box.y + 5 + (i % 7));
@@ -171,7 +171,7 @@ export async function tischplan(): Promise<boolean> {
     };
     await page.mouse.up();
     const links = await kachel.evaluate((k: HTMLElement) => k.style.left);
-    if (zug.zeiten.length < 50 || links === vorher) throw new Error('the drag did not move the table');
+    if (zug.zeiten.length < 50 || links === linksVorher) throw new Error('the drag did not move the table');
     ok = zeile('pointer move while dragging (median)', Math.round(median(zug.zeiten) * 100) / 100, 'ms', 4) && ok;
     ok = zeile('stage rebuilds during the drag', zug.umbauten, 'rebuilds', 0) && ok;
 
