@@ -166,6 +166,11 @@ test.describe('the sample dining room', () => {
     await inspektor(page).getByLabel('Beschriftung').fill('Bar');
     await inspektor(page).getByLabel('Beschriftung').press('Backspace');
     await expect(waende).toHaveCount(3);
+    // A decor text is drawn as the letters it is made of.
+    await inspektor(page).getByLabel('Beschriftung').fill('<img src=x onerror=alert(1)>');
+    await inspektor(page).getByLabel('Beschriftung').press('Enter');
+    await expect(waende.nth(2)).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(waende.nth(2).locator('img')).toHaveCount(0);
     await page.locator('.tp-buehne').click({ position: { x: 600, y: 500 } });
     await waende.nth(2).click();
     await page.keyboard.press('Delete');
@@ -431,6 +436,32 @@ test.describe('time slots and stickers', () => {
     await expect(toast(page).last()).toHaveText('15 Zeitfenster angelegt, 4 standen schon');
     expect(fenster()).toHaveLength(19);
     expect(fenster()).toEqual([...fenster()].sort());
+  });
+
+  test('slots a run places below the last row can be scrolled to and dragged onto the stage', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/backoffice/#tischplan');
+    await page.getByRole('button', { name: '+ Zeitraster' }).click();
+    // 10:00 to 14:55 in steps of 5: 60 slots, the 55th on from row 28.
+    await dialog(page).getByLabel('Von').fill('10:00');
+    await dialog(page).getByLabel('Bis').fill('14:55');
+    await dialog(page).getByLabel('Takt (Min.)').fill('5');
+    await expect(dialog(page).locator('.tp-vorschau')).toHaveText('60 Fenster: 10:00, 10:05, 10:10, 10:15 … 14:55');
+    await dialog(page).getByRole('button', { name: 'Anlegen' }).click();
+    await expect(toast(page).last()).toHaveText('60 Zeitfenster angelegt', { timeout: 20_000 });
+    expect(standin.laden.restaurant.tische.find((t) => t.nummer === '14:55')).toMatchObject({ x: 16, y: 28 });
+    const letzter = tisch(page, '14:55');
+    await letzter.scrollIntoViewIfNeeded();
+    const box = await letzter.boundingBox();
+    if (!box) throw new Error('no tile');
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 10 - 26, { steps: 4 });
+    await page.mouse.up();
+    // One row up from row 28 is still below the edge: it stops at 28 rows less its height of 2.
+    expect((await lage(letzter))[1]).toBe(`${26 * 26}px`);
   });
 
   test('the sticker shows in its frame, prints in a tab without a hold on this one, and a re-issued code is asked once', async ({
