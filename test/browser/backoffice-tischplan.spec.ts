@@ -107,7 +107,7 @@ test.describe('the sample dining room', () => {
     await inspektor(page).getByRole('button', { name: 'Nach links drehen' }).click();
     await expect(inspektor(page).locator('.tp-winkel')).toHaveText('270°');
 
-    // New decor, so the save that stops midway has created it once already.
+    // New decor: the save that stops midway has stored it once already, and pressed again replaces it.
     await page.getByRole('button', { name: 'Pflanze' }).click();
     standin.stoeren('PUT', `/api/v1/gastro/tische/${tischId(2)}`, {
       status: 422,

@@ -479,7 +479,7 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     if (z.speichertGerade) return;
     z.speichertGerade = true;
     try {
-      const antwort = await api.put<{ elemente?: { id?: unknown }[] }>('/api/v1/gastro/plan', {
+      await api.put('/api/v1/gastro/plan', {
         bereichId: z.bereich.id,
         tische: z.tische.map(({ id, x, y, form, breite, hoehe, drehung }) => ({
           id,
@@ -503,14 +503,6 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
           ebene,
         })),
       });
-      // New decor has its id now: a save that stops at a table and is pressed again must update
-      // these elements, not create them a second time.
-      const gespeichert = antwort?.elemente;
-      if (Array.isArray(gespeichert) && gespeichert.length === z.elemente.length)
-        z.elemente.forEach((e, i) => {
-          const id = gespeichert[i]?.id;
-          if (e.id === null && typeof id === 'string') e.id = id;
-        });
       for (const t of z.tische)
         await api.put(`/api/v1/gastro/tische/${teil(t.id)}`, {
           bereichId: z.bereich.id,
