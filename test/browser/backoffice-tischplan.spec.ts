@@ -252,7 +252,7 @@ test.describe('a busy dining room', () => {
     await inspektor(page).getByRole('button', { name: 'Jetzt speichern' }).click();
     await expect(toast(page).last()).toHaveText('Plan gespeichert');
     expect(anfragen(standin, 'PUT', /^\/api\/v1\/gastro\/plan$/)).toHaveLength(1);
-    // The saved wall came back with its id; the redrawn plan holds it once.
+    // The redrawn plan holds the saved wall once.
     await expect(page.locator('.tp-deko.art-wand')).toHaveCount(2);
   });
 });
