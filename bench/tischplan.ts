@@ -125,7 +125,8 @@ export async function tischplan(): Promise<boolean> {
 
     // Measured once the page's fonts stand: text laid out in a fallback font first costs more.
     await page.evaluate('document.fonts.ready');
-    // A stage redraw: an arrow key on selected decor redraws the stage (and the small inspector).
+    // A stage redraw: an arrow key on selected decor redraws the stage (and the small inspector);
+    // the tiles whose records did not change stay as they are.
     await page.locator('.tp-deko').first().dispatchEvent('pointerdown', { pointerId: 1, clientX: 0, clientY: 0 });
     await page.locator('.tp-deko').first().dispatchEvent('pointerup', { pointerId: 1 });
     const redraws = (await page.evaluate(`(async () => {
@@ -144,8 +145,12 @@ export async function tischplan(): Promise<boolean> {
       return liste;
     })()`)) as number[];
     ok =
-      zeile('stage redraw of 150 tables and 100 decor (median)', Math.round(median(redraws) * 100) / 100, 'ms', 16) &&
-      ok;
+      zeile(
+        'stage redraw after an arrow key, 150 tables and 100 decor (median)',
+        Math.round(median(redraws) * 100) / 100,
+        'ms',
+        16,
+      ) && ok;
 
     // Real pointer moves over a table: the page's handler is timed between a capturing listener
     // before it and a bubbling one after it; the stage's children must stay the same elements.

@@ -397,7 +397,13 @@ test.describe('the evening service', () => {
     await tisch(page, '6').click();
     await expect(page.locator('.tp-bestellung')).toHaveCount(8);
     const vorher = anfragen(standin, 'GET', /bestellungen$/).length;
+    await page.locator('.tp-kachel').evaluateAll((l) => {
+      for (const k of l) k.setAttribute('data-alt', '');
+    });
     for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowDown', { delay: 0 });
+    // Only the moved table's tile was drawn anew; the others stand as they were.
+    await expect(page.locator('.tp-kachel:not([data-alt])')).toHaveCount(1);
+    await expect(page.locator('.tp-kachel:not([data-alt])')).toContainText('6');
     await expect(page.locator('.tp-bestellung')).toHaveCount(8);
     await page.waitForTimeout(500);
     expect(anfragen(standin, 'GET', /bestellungen$/).length - vorher).toBeLessThanOrEqual(2);

@@ -11,7 +11,14 @@ import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import { bedienkarte } from './bedienkarte.js';
-import { type Belegung, leereBelegung, type Schwellen, tischzustand, zustandHolen } from './belegung.js';
+import {
+  type Belegung,
+  leereBelegung,
+  type Schwellen,
+  type Tischzustand,
+  tischzustand,
+  zustandHolen,
+} from './belegung.js';
 import { gastrostil, karte, teil } from './gemeinsam.js';
 import {
   BAUKASTEN,
@@ -196,9 +203,8 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     return k;
   };
 
-  const tischKachel = (t: Plantisch): HTMLElement => {
+  const tischKachel = (t: Plantisch, zustand: Tischzustand | null): HTMLElement => {
     const k = document.createElement('div');
-    const zustand = tischzustand(t, z.belegung, z.einst);
     k.className = `tp-kachel tp-tisch form-${formVon(t.form).toLowerCase()}${zustand ? ` ${zustand.klasse}` : ''}`;
     lage(k, t);
     if (t.drehung) k.style.transform = `rotate(${t.drehung}deg)`;
@@ -235,23 +241,43 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     k.append(griff);
   };
 
-  /** Every tile anew: decor by rising layer, then every table, so tables always lie above decor. */
+  // What each record's tile shows, as one text: a redraw keeps a tile whose record and state have
+  // not changed, so that an arrow key lays out one tile instead of the whole stage (laying out the
+  // inscriptions is most of a redraw's cost).
+  const gezeichnet = new WeakMap<object, { kachel: HTMLElement; abdruck: string }>();
+  const kachelFuer = <T extends Plantisch | Planelement>(satz: T, abdruck: string, bauen: (s: T) => HTMLElement) => {
+    const alt = gezeichnet.get(satz);
+    if (alt && alt.abdruck === abdruck) return alt.kachel;
+    const kachel = bauen(satz);
+    gezeichnet.set(satz, { kachel, abdruck });
+    satzVon.set(kachel, satz);
+    return kachel;
+  };
+  const abdruckVon = (k: Kasten & { drehung: number }, ...mehr: unknown[]) =>
+    JSON.stringify([k.x, k.y, k.breite, k.hoehe, k.drehung, ...mehr]);
+
+  /** The stage from the records: decor by rising layer, then every table, so tables always lie above decor. */
   const zeichneAlles = () => {
     kacheln.clear();
     const neueKacheln: HTMLElement[] = [];
     for (const e of nachEbenen(z.elemente)) {
-      const k = elementKachel(e);
+      const k = kachelFuer(e, abdruckVon(e, e.art, e.text, e.farbe), elementKachel);
       kacheln.set(e, k);
-      satzVon.set(k, e);
       neueKacheln.push(k);
     }
     for (const t of z.tische) {
-      const k = tischKachel(t);
+      const zustand = tischzustand(t, z.belegung, z.einst);
+      const k = kachelFuer(t, abdruckVon(t, t.nummer, t.plaetze, t.form, zustand), (x) => tischKachel(x, zustand));
       kacheln.set(t, k);
-      satzVon.set(k, t);
       neueKacheln.push(k);
     }
-    buehne.replaceChildren(...neueKacheln);
+    // Tiles that stay keep their place in the document; only new ones are inserted.
+    const bleiben = new Set(neueKacheln);
+    for (const k of [...buehne.children]) if (!bleiben.has(k as HTMLElement)) k.remove();
+    neueKacheln.forEach((k, i) => {
+      const da = buehne.children[i];
+      if (da !== k) buehne.insertBefore(k, da ?? null);
+    });
     markieren();
   };
 
