@@ -26,6 +26,7 @@ import { tafel } from './tafel.js';
 import { tasten } from './tasten.js';
 import { termineBench } from './termine.js';
 import { tischdienst } from './tischdienst.js';
+import { tischplan } from './tischplan.js';
 import { verkauf } from './verkauf.js';
 import { vertrieb } from './vertrieb.js';
 import { zahlung } from './zahlung.js';
@@ -56,6 +57,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['pickup-time plan', abholung],
   ['self-checkout', sco],
   ['waiter phone', kellner],
+  ['floor plan', tischplan],
   ['driver phone', fahrer],
   ['phone till', mobile],
   ['first load', erstladen],

@@ -11,32 +11,31 @@ const tischId = (n: number) => `0b5f6a1e-0000-4000-a000-${String(n).padStart(12,
 function grosserSaal() {
   const restaurant = beispielRestaurant();
   const gastraum = beispielGastraum();
-  const tische = Array.from({ length: 60 }, (_, i) => ({
+  restaurant.tische = Array.from({ length: 60 }, (_, i) => ({
     id: tischId(100 + i),
     nummer: String(100 + i),
     plaetze: 4,
     aktiv: true,
     bereichId: BEREICH_GASTRAUM,
+    x: 2 + (i % 10) * 4,
+    y: 2 + Math.floor(i / 10) * 4,
+    breite: 2,
+    hoehe: 2,
+    drehung: i % 7 === 0 ? 45 : 0,
+    form: i % 2 ? 'Rund' : 'Eckig',
   }));
-  restaurant.tische = tische;
   gastraum.plaene[BEREICH_GASTRAUM] = {
-    tische: tische.map((t, i) => ({
-      id: t.id,
-      nummer: t.nummer,
-      x: 2 + (i % 10) * 4,
-      y: 2 + Math.floor(i / 10) * 4,
-      breite: 2,
-      hoehe: 2,
-      drehung: i % 7 === 0 ? 45 : 0,
-      form: i % 2 ? 'rund' : 'eckig',
-    })),
     elemente: Array.from({ length: 40 }, (_, i) => ({
+      id: `deko-${i}`,
+      art: 'wand',
       x: i < 20 ? i * 2 : 0,
-      y: i < 20 ? 0 : (i - 20) * 1.5,
+      y: i < 20 ? 0 : Math.round((i - 20) * 1.5),
       breite: 2,
       hoehe: 1,
+      drehung: 0,
       text: `Deko ${i + 1}`,
       farbe: i % 2 ? '#8a6d4b' : '#3c7a3c',
+      ebene: 0,
     })),
   };
   return { restaurant, gastraum };

@@ -38,7 +38,8 @@ describe('the dining areas', () => {
       'Terrasse',
     ]);
     const plan = (await senden(`/api/v1/gastro/plan/${BEREICH_GASTRAUM}`)).data;
-    expect(plan.tische.filter((t: { x: unknown }) => t.x === null)).toHaveLength(1);
+    // The deactivated table 4 has left the plan; the others stand with their place.
+    expect(plan.tische.map((t: { nummer: string }) => t.nummer)).toEqual(['1', '2', '3']);
     expect((await senden('/api/v1/gastro/plan/unbekannt')).status).toBe(404);
   });
 

@@ -2,7 +2,7 @@
 // restaurant's records. The reports read the one receipt archive the receipts page lists; tests
 // pass their own few receipts, which become that archive, to check sums.
 
-import { BEREICH_DER_TISCHE } from './gastraum.js';
+import { TISCHE_IM_RAUM } from './gastraum.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from './kunden.js';
 
 /** One line of a receipt as the reports read it: `brutto` is the line total after discounts. */
@@ -51,6 +51,13 @@ export interface Tisch {
   bereichId?: string | null;
   /** A seat at a time slot rather than a real table. */
   istZeitfenster?: boolean;
+  /** Its place on the area's floor plan: top-left cell (null while never placed), size, shape, turn. */
+  x?: number | null;
+  y?: number | null;
+  breite?: number;
+  hoehe?: number;
+  form?: string;
+  drehung?: number;
 }
 
 export interface Restaurant {
@@ -181,7 +188,7 @@ export function beispielRestaurant(): Restaurant {
       { id: tischId(3), nummer: '3', plaetze: 4, aktiv: true },
       { id: tischId(4), nummer: '4', plaetze: 6, aktiv: false },
       { id: tischId(5), nummer: 'Terrasse 1', plaetze: 8, aktiv: true },
-    ].map((t) => ({ ...t, bereichId: BEREICH_DER_TISCHE[t.id] ?? null })),
+    ].map((t) => ({ ...t, bereichId: null, ...TISCHE_IM_RAUM[t.id] })),
     reservierungen: [],
   };
 }

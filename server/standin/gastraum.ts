@@ -7,20 +7,34 @@ import { beispielSpeisekarte, gerichtId } from './speisekarte.js';
 export interface Bereich {
   id: string;
   name: string;
+  reihenfolge?: number;
+  aktiv?: boolean;
+  /** Colour of its tables without a state and of decor without a colour of its own (`#rrggbb`). */
+  farbe?: string | null;
 }
 
-/** A placed object of a floor plan; `x` and `y` are null while it is not placed. */
-export interface Planobjekt {
-  x: number | null;
-  y: number | null;
-  breite?: number;
-  hoehe?: number;
-  drehung?: number;
+/** A decor element of a floor plan, in cells: an orientation mark that nobody orders at. */
+export interface Planelement {
+  id: string;
+  art: string;
+  text: string | null;
+  x: number;
+  y: number;
+  breite: number;
+  hoehe: number;
+  drehung: number;
+  farbe: string | null;
+  /** 0 to 9: decor is drawn in rising layers, every table above all of it. */
+  ebene: number;
 }
 
+/**
+ * The decor of an area's plan. Its tables are the restaurant's table records themselves
+ * (`laden.restaurant.tische`, which carry area, place, size and shape), so one write shows in
+ * the plan, the table list and every reader of either.
+ */
 export interface Plan {
-  tische: (Planobjekt & { id: string; nummer: string; form?: string })[];
-  elemente: (Planobjekt & { text?: string; farbe?: string | null })[];
+  elemente: Planelement[];
 }
 
 export interface Fahrer {
@@ -48,41 +62,82 @@ export const BEREICH_TERRASSE = '0b5f6a1e-0000-4000-d000-000000000002';
 export const FAHRER_TOBIAS = '0b5f6a1e-0000-4000-d100-000000000101';
 const tischId = (n: number) => `0b5f6a1e-0000-4000-a000-${String(n).padStart(12, '0')}`;
 
-/** Which area each sample table stands in, by the table's id. */
-export const BEREICH_DER_TISCHE: Record<string, string> = {
-  [tischId(1)]: BEREICH_GASTRAUM,
-  [tischId(2)]: BEREICH_GASTRAUM,
-  [tischId(3)]: BEREICH_GASTRAUM,
-  [tischId(4)]: BEREICH_GASTRAUM,
-  [tischId(5)]: BEREICH_TERRASSE,
+/** Where each sample table stands: its area and its place on that area's plan. */
+export const TISCHE_IM_RAUM: Record<string, Record<string, unknown>> = {
+  [tischId(1)]: { bereichId: BEREICH_GASTRAUM, x: 2, y: 2, breite: 2, hoehe: 2, form: 'Rund', drehung: 0 },
+  [tischId(2)]: { bereichId: BEREICH_GASTRAUM, x: 8, y: 2, breite: 3, hoehe: 2, form: 'Eckig', drehung: 0 },
+  [tischId(3)]: { bereichId: BEREICH_GASTRAUM, x: 14, y: 3, breite: 3, hoehe: 2, form: 'Eckig', drehung: 90 },
+  [tischId(4)]: { bereichId: BEREICH_GASTRAUM, x: null, y: null, form: 'Eckig' },
+  [tischId(5)]: { bereichId: BEREICH_TERRASSE, x: null, y: null, form: 'Eckig' },
 };
 
+const elementId = (n: number) => `0b5f6a1e-0000-4000-d200-${String(n).padStart(12, '0')}`;
+
 /**
- * Two areas. The dining room's plan holds a round table, a turned one, an unplaced one and the
- * decor (wall, counter, plant) over 44 cells; the terrace's plan has its table not placed yet.
+ * Two areas. The dining room's plan holds the decor (window wall, counter, plant, a label over 44
+ * cells); its tables (a round one, a turned one) and the terrace's unplaced one are the
+ * restaurant's table records.
  */
 export function beispielGastraum(): Gastraum {
   return {
     bereiche: [
-      { id: BEREICH_GASTRAUM, name: 'Gastraum' },
-      { id: BEREICH_TERRASSE, name: 'Terrasse' },
+      { id: BEREICH_GASTRAUM, name: 'Gastraum', reihenfolge: 0, aktiv: true, farbe: null },
+      { id: BEREICH_TERRASSE, name: 'Terrasse', reihenfolge: 1, aktiv: true, farbe: null },
     ],
     plaene: {
       [BEREICH_GASTRAUM]: {
-        tische: [
-          { id: tischId(1), nummer: '1', x: 2, y: 2, breite: 2, hoehe: 2, form: 'rund' },
-          { id: tischId(2), nummer: '2', x: 8, y: 2, breite: 3, hoehe: 2, form: 'eckig' },
-          { id: tischId(3), nummer: '3', x: 14, y: 3, breite: 3, hoehe: 2, drehung: 90, form: 'eckig' },
-          { id: tischId(4), nummer: '4', x: null, y: null },
-        ],
         elemente: [
-          { x: 1, y: 0, breite: 42, hoehe: 1, text: 'Fensterfront', farbe: '#9aa5b1' },
-          { x: 30, y: 6, breite: 13, hoehe: 2, text: 'Theke', farbe: '#8a6d4b' },
-          { x: 22, y: 2, breite: 1, hoehe: 1, text: 'Pflanze', farbe: '#3c7a3c' },
-          { x: null, y: null, text: 'Garderobe' },
+          {
+            id: elementId(1),
+            art: 'wand',
+            text: 'Fensterfront',
+            x: 1,
+            y: 0,
+            breite: 42,
+            hoehe: 1,
+            drehung: 0,
+            farbe: '#9aa5b1',
+            ebene: 0,
+          },
+          {
+            id: elementId(2),
+            art: 'tresen',
+            text: 'Theke',
+            x: 30,
+            y: 6,
+            breite: 13,
+            hoehe: 2,
+            drehung: 0,
+            farbe: '#8a6d4b',
+            ebene: 1,
+          },
+          {
+            id: elementId(3),
+            art: 'pflanze',
+            text: null,
+            x: 22,
+            y: 2,
+            breite: 2,
+            hoehe: 2,
+            drehung: 0,
+            farbe: '#3c7a3c',
+            ebene: 1,
+          },
+          {
+            id: elementId(4),
+            art: 'text',
+            text: 'Garderobe',
+            x: 1,
+            y: 24,
+            breite: 5,
+            hoehe: 1,
+            drehung: 0,
+            farbe: null,
+            ebene: 1,
+          },
         ],
       },
-      [BEREICH_TERRASSE]: { tische: [{ id: tischId(5), nummer: 'Terrasse 1', x: null, y: null }], elemente: [] },
+      [BEREICH_TERRASSE]: { elemente: [] },
     },
     fahrer: [
       // Tobias Klein (cashier 2) drives; the second driver has no cashier, the third has left.

@@ -3,7 +3,12 @@
 import { beimErstenBesuch } from './seitenkit/spaet.js';
 import type { Seitentabelle, UiMitFmt } from './shell/vertrag.js';
 
+// The core's request client under a second name, for its server address `base`.
+export { api as apiKern } from '../shared/core.js';
+
 export function install(seiten: Seitentabelle, ui: UiMitFmt): void {
+  seiten.tischplan = beimErstenBesuch(() => import('./gastro/tischplan.js').then((m) => m.tischplanSeite(ui)));
+  seiten.gastroberichte = beimErstenBesuch(() => import('./gastro/berichte.js').then((m) => m.berichteSeite(ui)));
   seiten.gastrobestellungen = beimErstenBesuch(() =>
     import('./gastro/bestellungen.js').then((m) => m.bestellungenSeite(ui)),
   );

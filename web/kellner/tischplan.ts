@@ -186,7 +186,9 @@ export function planBuehne(tische: readonly Tisch[], plan: Plan | null): HTMLEle
       'button',
       {
         type: 'button',
-        class: ['kl-plantisch', pt.form === 'rund' ? 'rund' : '', z.art || 'frei'].filter(Boolean).join(' '),
+        class: ['kl-plantisch', String(pt.form ?? '').toLowerCase() === 'rund' ? 'rund' : '', z.art || 'frei']
+          .filter(Boolean)
+          .join(' '),
         title: tischname(t.nummer ?? pt.nummer),
         onclick: () => Z.tischOeffnen(t),
       },

@@ -505,6 +505,9 @@ export function bestellungen(k: StandinKontext): void {
     if (typeof ziel !== 'string' || !STATUS.includes(ziel)) return fehler(c, 400, 'Diesen Status gibt es nicht.');
     if (ziel === 'Unterwegs' && b.art !== 'Lieferung') return abgelehnt(c, 'Nur eine Lieferung ist unterwegs.');
     b.status = ziel as Bestellung['status'];
+    // When it was reported ready: the day report measures the kitchen time up to here.
+    if (ziel === 'Fertig' && !(b as { fertig?: string }).fertig)
+      (b as { fertig?: string }).fertig = new Date().toISOString();
     if (ziel === 'Angenommen' && !b.angenommen) b.angenommen = new Date().toISOString();
     notieren(b, `Status ${ziel}`);
     return c.json(b);

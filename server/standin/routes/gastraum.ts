@@ -1,4 +1,4 @@
-// The dining areas with their floor plans, and the delivery drivers with their tours. A driver
+// The delivery drivers with their tours (the dining areas and plans are routes/tischplan.ts's). A driver
 // takes over a free delivery (it is then under way), hands it over at the door, which pays it and
 // makes its receipt, and settles the cash carried. A phone reports its position only while one of
 // its driver's deliveries is under way; other reports are refused. While gastronomy is switched
@@ -24,16 +24,6 @@ export function gastraum(k: StandinKontext): void {
     if (!k.kassiererVon(c) && !k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     return null;
   };
-
-  app.get('/api/v1/gastro/bereiche', (c) => zugang(c) ?? c.json(laden.gastraum.bereiche));
-
-  app.get('/api/v1/gastro/plan/:bereichId', (c) => {
-    const nein = zugang(c);
-    if (nein) return nein;
-    const id = c.req.param('bereichId');
-    if (!laden.gastraum.bereiche.some((b) => b.id === id)) return fehler(c, 404, 'Diesen Bereich gibt es nicht.');
-    return c.json(laden.gastraum.plaene[id] ?? { tische: [], elemente: [] });
-  });
 
   // -------------------------------------------------------------------------------------------
   // Drivers

@@ -26,6 +26,7 @@ import { freigaben } from './freigaben.js';
 import { gaeste } from './gaeste.js';
 import { gastro } from './gastro.js';
 import { gastraum } from './gastraum.js';
+import { gastroberichte } from './gastroberichte.js';
 import { gesundheit } from './gesundheit.js';
 import { gutscheindruck } from './gutscheindruck.js';
 import { gutscheine } from './gutscheine.js';
@@ -58,6 +59,7 @@ import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
 import { telefonie } from './telefonie.js';
 import { termine } from './termine.js';
+import { tischplan } from './tischplan.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
@@ -120,6 +122,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   portale,
   bestellungen,
   gastraum,
+  tischplan,
+  gastroberichte,
   gaeste,
   serien,
   gutscheine,

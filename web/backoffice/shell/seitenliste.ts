@@ -19,8 +19,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'arbeitszeiten',
   'termineinstellungen',
   'anzahlung',
-  'tischplan',
-  'gastroberichte',
   'differenzbesteuerung',
   'vorschriften',
   'oesterreich',

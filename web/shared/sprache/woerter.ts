@@ -35,6 +35,7 @@ import * as zberichte from './woerter/zberichte.js';
 import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
+import * as gastroplan from './woerter/gastroplan.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -83,6 +84,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   speisekarte,
   standorte,
   portale,
+  gastroplan,
   lager,
   sco,
   display,
