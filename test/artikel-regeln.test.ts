@@ -108,7 +108,8 @@ describe('the list table', () => {
     const t = artikeltabelle(artikel, [], false, (a) => geoeffnet.push(a.id));
     document.body.replaceChildren(t);
     expect(zeilen(t)).toHaveLength(ZEILEN_ZUERST);
-    await vi.waitFor(() => expect(zeilen(t)).toHaveLength(500));
+    // The rows follow frame by frame; a busy machine gives fewer frames a second, not fewer rows.
+    await vi.waitFor(() => expect(zeilen(t)).toHaveLength(500), { timeout: 10_000 });
     expect(zeilen(t).map((z) => z.cells[0].textContent)).toEqual(artikel.map((a) => a.number));
     zeilen(t)[499].click();
     expect(geoeffnet).toEqual(['a499']);
