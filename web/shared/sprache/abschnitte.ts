@@ -76,7 +76,18 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine', 'crm'],
+  backoffice: [
+    ...KASSE,
+    'backoffice',
+    'artikel',
+    'kunden',
+    'auswertungen',
+    'designer',
+    'gastro',
+    'marketing',
+    'termine',
+    'crm',
+  ],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest
