@@ -19,7 +19,7 @@ import {
   layoutSpeichern,
   layoutsDerArt,
   standardSatz,
-} from './layouts.js';
+} from '../seitenkit/layouts.js';
 import { panelZeichnen } from './panel.js';
 import type { Artikeleintrag, Designerzustand, Gruppeneintrag, Medieneintrag, Zeichner } from './zustand.js';
 

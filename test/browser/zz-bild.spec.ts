@@ -1,0 +1,9 @@
+import { test } from './fixtures.js';
+import { angemeldet } from './sitzung.js';
+test.use({ serviceWorkers: 'block', viewport: { width: 1400, height: 1000 } });
+test('bild', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await page.goto(process.env.ZIEL ?? '/backoffice/#kundendisplay');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: '/tmp/bild47.png', fullPage: false });
+});
