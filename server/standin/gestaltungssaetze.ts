@@ -1,7 +1,8 @@
 // The customer display's design and the guest-menu look are layout records like every designer's
 // (`layouts.ts`). The seed's `kundendisplay.layout` and `karte.gestaltung` stay the way to seed and
 // inspect them: after `gestaltungVereinen` they are views of the record each designer edits, so a
-// save in the back office is what `/display/` and `/karte/` read next.
+// save in the back office is what `/display/` and `/karte/` read next. A shop without the restaurant
+// switch has no guest menu, so the sample menu's look becomes a record only in a restaurant.
 import type { Laden } from './kontext.js';
 import { artVon, type Layoutsatz } from './layouts.js';
 
@@ -28,6 +29,7 @@ function alsAnsicht(
   feld: string,
   kind: string,
   neu: (json: Record<string, unknown>) => Layoutsatz,
+  seeden = true,
 ): void {
   const anfang = (ziel as Record<string, unknown>)[feld];
   Object.defineProperty(ziel, feld, {
@@ -42,7 +44,7 @@ function alsAnsicht(
       else laden.layouts.push(neu(json));
     },
   });
-  if (anfang && typeof anfang === 'object') (ziel as Record<string, unknown>)[feld] = anfang;
+  if (seeden && anfang && typeof anfang === 'object') (ziel as Record<string, unknown>)[feld] = anfang;
 }
 
 export function gestaltungVereinen(laden: Laden): void {
@@ -57,12 +59,19 @@ export function gestaltungVereinen(laden: Laden): void {
     isDefault: true,
     registerId: typeof json.kasseId === 'string' && json.kasseId !== '' ? json.kasseId : null,
   }));
-  alsAnsicht(laden, laden.karte, 'gestaltung', 'Karte', (json) => ({
-    id: id('000008'),
-    name: 'Speisekarte & Kiosk',
-    kind: 'Karte',
-    json,
-    isDefault: true,
-    registerId: null,
-  }));
+  alsAnsicht(
+    laden,
+    laden.karte,
+    'gestaltung',
+    'Karte',
+    (json) => ({
+      id: id('000008'),
+      name: 'Speisekarte & Kiosk',
+      kind: 'Karte',
+      json,
+      isDefault: true,
+      registerId: null,
+    }),
+    laden.gastro,
+  );
 }
