@@ -49,7 +49,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'formulare',
   'ablaeufe',
   'tafel',
-  'kartengestaltung',
   'belegvorlage',
   'personal',
   'trinkgeld',
