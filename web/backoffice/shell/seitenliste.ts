@@ -48,7 +48,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'uhr',
   'formulare',
   'ablaeufe',
-  'tafel',
   'belegvorlage',
   'personal',
   'trinkgeld',
