@@ -26,6 +26,7 @@ import * as crm from './woerter/crm.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
+import * as gestalter from './woerter/gestalter.js';
 import * as termine from './woerter/termine.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
@@ -66,6 +67,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   designer,
   gastro,
   marketing,
+  gestalter,
   termine,
   lager,
   sco,
