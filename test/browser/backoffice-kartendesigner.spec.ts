@@ -111,6 +111,31 @@ test.describe('no house colour and no issued cards', () => {
   });
 });
 
+test.describe('two active stamp cards and a retired one', () => {
+  test.use({
+    seed: {
+      kartendesign: { felder: [{ platz: 'zweit', art: 'stempel', beschriftung: null }] },
+    },
+  });
+
+  test('a stamp field names the first active card and counts the active ones', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    const karten = standin.laden.stempelkarten;
+    for (const k of karten) k.istAktiv = false;
+    karten.push({ ...karten[0], id: 'erste', name: 'Kaffee', istAktiv: true, reihenfolge: -1 });
+    karten.push({ ...karten[0], id: 'zweite', name: 'Brot', istAktiv: true, reihenfolge: 99 });
+    await oeffnen(page);
+    await expect(inhalt(page).getByRole('combobox', { name: 'Darunter' })).toHaveValue('stempel');
+    await expect(karte(page).locator('.kk-gross .kk-label')).toHaveText('Kaffee');
+    await expect(inhalt(page).locator('.kk-stempelhinweis')).toContainText('von 2 aktiven');
+  });
+});
+
 test('a failing design read fails the page with the shell message', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   standin.stoeren('GET', '/api/v1/kundenkarte/gestaltung', {

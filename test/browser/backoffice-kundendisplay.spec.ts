@@ -154,3 +154,55 @@ test('a failing layout list fails the page with the shell message', async ({ pag
     'Diese Seite konnte nicht geladen werden: Die Layouts sind gerade nicht lesbar.',
   );
 });
+
+test.describe('with two designs', () => {
+  test.use({
+    seed: {
+      layouts: [
+        {
+          id: 'd1',
+          name: 'Theke',
+          kind: 'CustomerDisplay',
+          isDefault: false,
+          registerId: null,
+          json: { begruessung: 'Eins' },
+        },
+        {
+          id: 'd2',
+          name: 'Fenster',
+          kind: 'CustomerDisplay',
+          isDefault: true,
+          registerId: null,
+          json: { begruessung: 'Zwei' },
+        },
+      ],
+    },
+  });
+
+  test('the flagged one opens; another is read on choice, and a failed read keeps the one shown', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    const wahl = inhalt(page).getByRole('combobox', { name: 'Layout' });
+    await expect(wahl).toHaveValue('d2');
+    const gruss = inhalt(page).getByRole('textbox', { name: 'Begrüßung' });
+    await expect(gruss).toHaveValue('Zwei');
+    await wahl.selectOption('d1');
+    await expect(gruss).toHaveValue('Eins');
+
+    standin.stoeren('GET', '/api/v1/layouts/d2', { status: 500, body: { fehler: 'Das Layout ist nicht lesbar.' } });
+    await wahl.selectOption('d2');
+    await expect(toast(page, 'bad')).toHaveText('Das Layout ist nicht lesbar.');
+    await expect(wahl).toHaveValue('d1');
+    await expect(gruss).toHaveValue('Eins');
+    await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect
+      .poll(() => layoutSchreiben(standin).map((a) => [a.method, a.path]))
+      .toEqual([['PUT', '/api/v1/layouts/d1']]);
+    expect(layoutSchreiben(standin)[0].body).toMatchObject({ name: 'Theke', isDefault: true });
+  });
+});
