@@ -321,7 +321,11 @@ export function kundendisplaySeite(ui: UiGrund) {
     );
     ui.aktionen(
       kopf,
-      el('a', { class: 'btn', href: '/display/', target: '_blank', rel: 'noopener noreferrer' }, 'Display öffnen'),
+      el(
+        'a',
+        { class: 'btn', href: `${api.base}/display/`, target: '_blank', rel: 'noopener noreferrer' },
+        'Display öffnen',
+      ),
       sendeknopf('Speichern', speichern, { primary: true }),
     );
     zeichne();

@@ -267,8 +267,10 @@ export function kartengestaltungSeite(ui: UiGrund) {
         ),
       ),
     );
-    const fenster = (href: string, label: string) =>
-      el('a', { class: 'btn', href, target: '_blank', rel: 'noopener noreferrer' }, label);
+    // The guest pages belong to the server: its address where one is set. The frame stays on this
+    // origin, the only one the preview messages go to.
+    const fenster = (pfad: string, label: string) =>
+      el('a', { class: 'btn', href: api.base + pfad, target: '_blank', rel: 'noopener noreferrer' }, label);
     ui.aktionen(
       kopf,
       fenster('/karte/', 'Karte öffnen ↗'),
