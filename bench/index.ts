@@ -5,6 +5,7 @@ import { artikel } from './artikel.js';
 import { auswertungen } from './auswertungen.js';
 import { erstladen } from './erstladen.js';
 import { fahrer } from './fahrer.js';
+import { gestalter } from './gestalter.js';
 import { karte } from './karte.js';
 import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
@@ -37,6 +38,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],
   ['till layout designer', designer],
+  ['screen and guest designers', gestalter],
   ['appointments and staff times', termineBench],
   ['customer file', crm],
   ['back-office closings', kassenabschluss],

@@ -16,7 +16,7 @@ import {
   layoutsDerArt,
   rechnungSatz,
   standardSatz,
-} from '../web/backoffice/designer/layouts.js';
+} from '../web/backoffice/seitenkit/layouts.js';
 import { api } from '../web/shared/core.js';
 
 const STANDARD_ID = '0b5f6a1e-0000-4000-8000-000000000601';

@@ -6,7 +6,7 @@ import {
   darstellungswerte,
   darstellungVorbereiten,
 } from '../web/backoffice/designer/darstellung.js';
-import type { Layoutsatz } from '../web/backoffice/designer/layouts.js';
+import type { Layoutsatz } from '../web/backoffice/seitenkit/layouts.js';
 import { medienTreffer } from '../web/backoffice/designer/mediathek.js';
 import { naviblock, naviwahlVon } from '../web/backoffice/designer/navidialog.js';
 import { betroffene, umziehen, umzugsHinweis, zielPlatz } from '../web/backoffice/designer/umzug.js';

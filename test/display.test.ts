@@ -3,7 +3,7 @@
 // with the consent form's longer wait.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { abgelaufen, nehmen, zeichne } from '../web/display/ablauf.js';
-import { bildAdresse, gestaltungVomLayout, mitDeckkraft } from '../web/display/aussehen.js';
+import { bildAdresse, gestaltungVomLayout, mitDeckkraft } from '../web/shared/displaygestaltung.js';
 import { bildschirm, zeichneBon, zeichneLogo, zeichneZahlung } from '../web/display/bildschirme.js';
 import { antwort } from '../web/display/einwilligung.js';
 import { S } from '../web/display/zustand.js';

@@ -26,7 +26,7 @@ const GETEILT: Readonly<Record<string, readonly string[]>> = {
   'web/pos/abholfenster.ts': ['mobile'],
   // The menu board and the reservation page read the menu's requests and checked values.
   'web/karte/anfrage.ts': ['tafel', 'reservieren'],
-  'web/karte/werte.ts': ['tafel', 'reservieren'],
+  'web/karte/werte.ts': ['reservieren'],
   // The reservation page shows the house colour in the menu's readable tones.
   'web/karte/farbtoene.ts': ['reservieren'],
   // The public pages' frame.

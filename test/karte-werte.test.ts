@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { bildAdresse, cssUrl, farbe } from '../web/shared/kartenbild.js';
 import {
-  bildAdresse,
   codeliste,
-  cssUrl,
-  farbe,
   gestaltungAusNachricht,
   gestaltungMischen,
   kurznameAusPfad,

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { type Laden, kontextBauen } from './kontext.js';
+import { gestaltungVereinen } from './gestaltungssaetze.js';
 import { layoutsVereinen } from './layouts.js';
 import { ROUTEN } from './routes/index.js';
 import { beispielLaden, type SeedWahl } from './seed.js';
@@ -65,6 +66,7 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
   // Machine keys are hexadecimal, so a key typed in capitals is the same key.
   for (const g of laden.geraeteschluessel) laden.maschinenschluessel.set(g.schluessel.toLowerCase(), g.kasseId);
   layoutsVereinen(laden);
+  gestaltungVereinen(laden);
   const anfragen: Anfrage[] = [];
   let stoerungen: AktiveStoerung[] = [];
   const app = new Hono({ strict: false });

@@ -149,6 +149,8 @@ export interface Seed extends Treuedaten {
   walletSchluessel: { apple: boolean; google: boolean };
   /** The customers' wallet cards by customer id: the Apple devices registered, whether one is in Google Wallet. */
   walletKarten: Record<string, { appleGeraete: number; google: boolean }>;
+  /** The wallet card's design (colours, name, the four slots); empty until the designer saved one. */
+  kartendesign: Record<string, unknown>;
   /** The messages put on wallet cards, for one customer (`kundeId`) or for all (null). */
   kartenaktionen: { titel: string; text: string; bis: string | null; kundeId: string | null }[];
   /** Gastronomy is switched on; while off, the restaurant resources answer 404 as the server does. */
@@ -384,6 +386,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     walletKarten:
       wahl.walletKarten ?? (kundenListe[0] ? { [kundenListe[0].id]: { appleGeraete: 1, google: true } } : {}),
+    kartendesign: wahl.kartendesign ?? {},
     kartenaktionen: wahl.kartenaktionen ?? [],
     gastro: wahl.gastro ?? false,
     restaurant: wahl.restaurant ?? beispielRestaurant(),

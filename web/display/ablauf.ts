@@ -6,7 +6,7 @@
 // changes nothing draws nothing, and a drawing that would show the same as the screen is skipped.
 import { api } from '../shared/core.js';
 import { nacheinander } from '../shared/core/takt.js';
-import { gestaltungSetzen } from './aussehen.js';
+import { gestaltungSetzen } from '../shared/displaygestaltung.js';
 import {
   bildschirm,
   design,

@@ -3,7 +3,7 @@
 // Everything from the till or the server enters as text; QR codes as pictures.
 import { adresseOhneSchema, el, fmt, qrBild } from '../shared/core.js';
 import { emojiSymbol } from '../shared/icons.js';
-import { bildAdresse, farbe, type Gestaltung } from './aussehen.js';
+import { bildAdresse, farbe, type Gestaltung } from '../shared/displaygestaltung.js';
 import { mailKnopf } from './belegmail.js';
 import { type Daten, S } from './zustand.js';
 

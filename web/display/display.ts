@@ -8,7 +8,7 @@ import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { hauslogo, marke, markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
 import { abfragen, flaeche, POLL_MS, schieben, weiterblaettern, zeichne, zaehler } from './ablauf.js';
-import { bildAdresse } from './aussehen.js';
+import { bildAdresse } from '../shared/displaygestaltung.js';
 import { REGISTER_SCHLUESSEL, waehleKasse } from './kassenwahl.js';
 import { type Einrichtung, S } from './zustand.js';
 

@@ -14,7 +14,8 @@ import { korbFenster } from './kasse.js';
 import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
 import type { Gericht } from '../shared/speisekarte.js';
 import { bestellbar, type Gruppe, type Karte, S } from './zustand.js';
-import { anschriftTeile, bau, bildAdresse, cssUrl, farbe, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
+import { bildAdresse, cssUrl, farbe } from '../shared/kartenbild.js';
+import { anschriftTeile, bau, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
 
 export { bau } from './werte.js';
 export { bestellbar } from './zustand.js';

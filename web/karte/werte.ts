@@ -1,7 +1,7 @@
 // Values of the guest pages that come from the menu record or a preview message and must be checked
 // before they reach the page: picture addresses, colours, the look, allergen codes, the branch name
 // in the path. Also the element builder and the money format. Nothing here touches the page.
-import { api } from '../shared/core/anfragen.js';
+import { farbe, mitServer } from '../shared/kartenbild.js';
 
 type Kind = Node | string | number | null | undefined | false;
 
@@ -36,59 +36,10 @@ export function unterMindestwert(summe: number, minimum: number): boolean {
   return inCent(minimum) > 0 && inCent(summe) < inCent(minimum);
 }
 
-/** A root path on the page's origin, or a full web address; nothing else becomes a source. */
-function adresseGueltig(wert: string): boolean {
-  return /^\/(?!\/)/.test(wert) || /^https?:\/\/[^\s]/i.test(wert);
-}
-
-/** A path on the page's origin gets the server address in front; a full web address stays. */
-function mitServer(adresse: string): string {
-  return adresse.startsWith('/') ? api.base + adresse : adresse;
-}
-
-/**
- * A picture value of the look or a group: an address (root path or http(s)), else a media id of
- * the design pictures. The id travels as one path segment, whatever characters it holds.
- */
-export function bildAdresse(wert: unknown): string | null {
-  if (typeof wert !== 'string' || wert.trim() === '') return null;
-  const v = wert.trim();
-  if (v.startsWith('/') || /^https?:/i.test(v)) return adresseGueltig(v) ? mitServer(v) : null;
-  return mitServer(`/api/v1/kartenbild/${encodeURIComponent(v)}`);
-}
-
-/** A plain picture address (the house logo): a root path or a full web address, else none. */
-export function adresseOderNichts(wert: unknown): string | null {
-  if (typeof wert !== 'string') return null;
-  const v = wert.trim();
-  return v && adresseGueltig(v) ? mitServer(v) : null;
-}
-
 /** The public picture of a dish by its media id. */
 export function artikelbild(id: unknown): string | null {
   if (typeof id !== 'string' || id.trim() === '') return null;
   return mitServer(`/api/v1/artikelbild/${encodeURIComponent(id.trim())}`);
-}
-
-/** An address as a style's `url()`, with every character that could end the value encoded. */
-export function cssUrl(adresse: string): string {
-  const kodiert = adresse.replace(
-    /["'()\\\s<>]/g,
-    (z) => `%${z.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
-  return `url("${kodiert}")`;
-}
-
-const FARBE_HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FARBE_FUNKTION = /^(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\)$/i;
-
-/** A colour value that may go into a style property, or null. */
-export function farbe(wert: unknown): string | null {
-  if (typeof wert !== 'string') return null;
-  const v = wert.trim();
-  if (FARBE_HEX.test(v) || FARBE_FUNKTION.test(v)) return v;
-  if (/^[a-z]{3,20}$/i.test(v) && typeof CSS !== 'undefined' && CSS.supports?.('color', v)) return v;
-  return null;
 }
 
 export interface Gestaltung {

@@ -4,7 +4,8 @@
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from '../karte/anfrage.js';
 import { farbtoeneSetzen } from '../karte/farbtoene.js';
-import { anschriftTeile, bau, bildAdresse, euro, farbe } from '../karte/werte.js';
+import { bildAdresse, farbe } from '../shared/kartenbild.js';
+import { anschriftTeile, bau, euro } from '../karte/werte.js';
 
 interface FreieZeiten {
   zeiten?: unknown;

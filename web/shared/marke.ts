@@ -7,6 +7,7 @@ import { akzentTinte } from './gestaltung.js';
 import {
   alsHex,
   kontrast,
+  leuchtdichte,
   MINDESTKONTRAST,
   mischen,
   type Rgb,
@@ -300,4 +301,31 @@ export async function markeAnwenden(flaeche: Flaeche): Promise<Marke> {
     zustand.beobachter.observe(document.body, { childList: true, subtree: true });
   }
   return m;
+}
+
+/**
+ * A colour as the designers' contrast rating reads it: six hexadecimal digits, with or without a
+ * leading "#", in either case, after trimming; anything else counts as black (luminance 0).
+ */
+export function sechsstellig(farbe: unknown): Rgb {
+  const m = typeof farbe === 'string' ? /^#?([0-9a-f]{6})$/i.exec(farbe.trim()) : null;
+  if (!m) return [0, 0, 0];
+  const n = Number.parseInt(m[1], 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Relative luminance after WCAG of a colour read by `sechsstellig`. */
+export const helligkeit = (farbe: unknown): number => leuchtdichte(sechsstellig(farbe));
+
+/** The WCAG contrast ratio of two colours read by `sechsstellig`, 1 to 21. */
+export const kontrastZwischen = (a: unknown, b: unknown): number => kontrast(sechsstellig(a), sechsstellig(b));
+
+/** Text on a ground: white where it stands out at least as well as near-black (a tie gives white). */
+export function lesbareSchrift(grund: unknown): '#FFFFFF' | '#111111' {
+  return kontrastZwischen(grund, '#FFFFFF') >= kontrastZwischen(grund, '#111111') ? '#FFFFFF' : '#111111';
+}
+
+/** From `von` a share of the way towards `zu`, each channel rounded (a half upwards), as "#" and upper-case hex. */
+export function farbenMischen(von: unknown, zu: unknown, anteil: number): string {
+  return alsHex(mischen(sechsstellig(von), sechsstellig(zu), anteil)).toUpperCase();
 }

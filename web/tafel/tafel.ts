@@ -6,7 +6,7 @@ import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
 import { abfrage, wiederholen } from '../shared/core/takt.js';
 import { anfrage } from '../karte/anfrage.js';
-import { farbe } from '../karte/werte.js';
+import { farbe } from '../shared/kartenbild.js';
 import { textTon } from '../shared/marke-ton.js';
 
 interface Gericht {

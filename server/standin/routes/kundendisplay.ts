@@ -6,6 +6,7 @@
 // state shows, so an address typed on one display never reaches another customer's receipt.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { displaySatz } from '../gestaltungssaetze.js';
 import { EMAIL } from './belege.js';
 
 interface Stand {
@@ -95,17 +96,16 @@ export function kundendisplay(k: StandinKontext): void {
     return c.json(staende.get(kasse) ?? { modus: 'leerlauf', daten: {}, stand: null });
   });
 
-  // The design for this register (its own, else the one for every register), the media tagged
+  // The design for this register (its own record, else the one for every register), the media tagged
   // for the display as public picture addresses, the names for the receipt's head, the idle time.
   app.get('/api/v1/display/:kasse/setup', (c) => {
     const id = c.req.param('kasse');
     const kasse = laden.kassen.find((x) => x.id === id);
     if (!kasse) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
     const einrichtung = laden.kundendisplay ?? {};
-    const layout = einrichtung.layout ?? null;
-    const fuerKasse = typeof layout?.kasseId === 'string' && layout.kasseId !== '' ? layout.kasseId : null;
+    const satz = displaySatz(laden.layouts, id);
     return c.json({
-      layout: layout && (!fuerKasse || fuerKasse === id) ? layout : null,
+      layout: satz?.json ?? null,
       werbung: laden.medien
         .filter((m) => m.tags?.includes('display'))
         .map((m) => ({ url: `/api/v1/kartenbild/${m.id}`, kind: m.kind })),

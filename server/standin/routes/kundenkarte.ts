@@ -10,6 +10,17 @@ import { qrBild } from './belege.js';
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const LAENGE = 8;
 
+/** The field kinds a wallet card offers, with the name that is their default label. */
+const KARTENFELDER = [
+  ['punkte', 'Treuepunkte'],
+  ['guthaben', 'Guthaben'],
+  ['name', 'Name'],
+  ['nummer', 'Kundennummer'],
+  ['stufe', 'Kundenstufe'],
+  ['stempel', 'Stempelkarte'],
+  ['leer', 'Nichts'],
+] as const;
+
 export function kundenkarte(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   /** Pickup codes by code; a code can be used again and again until it expires. */
@@ -47,6 +58,43 @@ export function kundenkarte(k: StandinKontext): void {
       googleFehlt: fehlt(google, 'Google Wallet'),
       hinweis: apple || google ? null : 'Einrichten unter Einrichtung → Kundenkarte.',
     });
+  });
+
+  // The wallet card's design: what every pass carries from now on. A save answers how many issued
+  // cards (those in a wallet) will follow it.
+  app.get('/api/v1/kundenkarte/gestaltung', (c) => {
+    if (!k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const m = laden.marke as Record<string, unknown>;
+    const text = (w: unknown) => (typeof w === 'string' ? w : '');
+    return c.json({
+      ...laden.kartendesign,
+      arten: KARTENFELDER.map(([id, name]) => ({ id, name })),
+      haus: { name: text(m.name), farbe: text(m.farbe), farbeTief: text(m.farbeTief) },
+    });
+  });
+
+  app.put('/api/v1/kundenkarte/gestaltung', (c) => {
+    const b = k.benutzerVon(c);
+    if (!b) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!b.rechte.includes('admin') && !b.rechte.includes('settings.manage'))
+      return fehler(c, 403, 'Keine Berechtigung, die Kundenkarte zu gestalten.');
+    const d = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const farbe = (w: unknown) => typeof w === 'string' && /^#[0-9a-f]{6}$/i.test(w);
+    if (![d.hintergrund, d.schrift, d.beschriftung].every(farbe))
+      return fehler(c, 400, 'Die Farben der Karte sind unlesbar.');
+    const felder = Array.isArray(d.felder) ? (d.felder as Record<string, unknown>[]) : [];
+    const arten: string[] = KARTENFELDER.map(([id]) => id);
+    if (felder.length !== 4 || felder.some((f) => !arten.includes(String(f?.art))))
+      return fehler(c, 400, 'Die Karte braucht vier Felder bekannter Art.');
+    laden.kartendesign = {
+      hintergrund: d.hintergrund,
+      schrift: d.schrift,
+      beschriftung: d.beschriftung,
+      kartenname: typeof d.kartenname === 'string' ? d.kartenname : null,
+      felder: felder.map((f) => ({ platz: f.platz, art: f.art, beschriftung: f.beschriftung ?? null })),
+    };
+    const karten = Object.values(laden.walletKarten).filter((w) => w.appleGeraete > 0 || w.google).length;
+    return c.json({ karten });
   });
 
   // The wallet cards of the back office: a preview of what a card carries, a refresh, the pass

@@ -40,6 +40,8 @@ export function medien(k: StandinKontext): void {
     kind: m.kind,
     contentType: m.contentType,
     url: `/api/v1/media/${m.id}/content`,
+    // Keywords travel as one text joined by ";", the form the library's editor writes.
+    tags: (m.tags ?? []).join(';'),
   });
 
   app.get('/api/v1/kartenbild/:id', (c) => {

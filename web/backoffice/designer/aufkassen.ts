@@ -3,7 +3,7 @@
 // register whether a layout of its own will be overwritten before anything is written.
 import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
-import { alleLayouts, LESEZEIT, type Layoutsatz, layoutAnlegen, layoutSpeichern } from './layouts.js';
+import { alleLayouts, LESEZEIT, type Layoutsatz, layoutAnlegen, layoutSpeichern } from '../seitenkit/layouts.js';
 
 export interface Kasseneintrag {
   id: string;

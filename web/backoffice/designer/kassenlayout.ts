@@ -22,7 +22,7 @@ import {
   layoutSpeichern,
   layoutsDerArt,
   standardSatz,
-} from './layouts.js';
+} from '../seitenkit/layouts.js';
 import { navileisteEinrichten } from './navidialog.js';
 import { panelZeichnen } from './panel.js';
 import { rasterAendern } from './raster.js';

@@ -21,7 +21,7 @@ import {
   STANDARDFARBE,
   typWechseln,
 } from './kassendokument.js';
-import { SCHREIBZEIT } from './layouts.js';
+import { SCHREIBZEIT } from '../seitenkit/layouts.js';
 import { symbolWaehlen } from './symbolwahl.js';
 import { kachelUmziehen } from './umziehen.js';
 import { aktuelleEbene, type Designerzustand, type Gruppeneintrag, vorgabenVon, type Zeichner } from './zustand.js';

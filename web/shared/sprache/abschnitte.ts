@@ -29,6 +29,7 @@ export const ABSCHNITTE = [
   'auswertungen',
   'designer',
   'layoutwerkzeuge',
+  'gestalter',
   'gastro',
   'marketing',
   'termine',
@@ -105,6 +106,11 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'speisekarte',
     'standorte',
     'portale',
+    'gestalter',
+    'gastro',
+    'marketing',
+    'termine',
+    'crm',
   ],
 };
 

@@ -27,6 +27,7 @@ import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
 import * as layoutwerkzeuge from './woerter/layoutwerkzeuge.js';
+import * as gestalter from './woerter/gestalter.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
 import * as fiskal from './woerter/fiskal.js';
@@ -76,6 +77,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   layoutwerkzeuge,
   gastro,
   marketing,
+  gestalter,
   termine,
   vertrieb,
   kassenbuch,

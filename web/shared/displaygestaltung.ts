@@ -1,9 +1,9 @@
-// The display's design from the setup's layout, set as named style properties on the content area
-// so that it survives every redraw and falls back to the style sheet's defaults when absent. Every
-// value from the layout is checked first: colours must be colours, pictures http(s) addresses or
-// paths on the server, so a layout can neither slip other style text in nor point elsewhere.
-import { zuRgb } from '../shared/gestaltung.js';
-import { bildweg, cssUrl } from '../shared/hintergrund.js';
+// The customer display's design from its layout, for the display and the designer's preview alike:
+// set as named style properties on the content area so that it survives every redraw and falls
+// back to the style sheet's defaults when absent. Every value from the layout is checked first:
+// colours must be colours, pictures http(s) addresses or paths on the server, so a layout can neither slip other style text in nor point elsewhere.
+import { zuRgb } from './gestaltung.js';
+import { bildweg, cssUrl } from './hintergrund.js';
 
 export type Gestaltung = Record<string, unknown>;
 
