@@ -50,6 +50,8 @@ import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
 import { telefonie } from './telefonie.js';
+import { vorlagen } from './vorlagen.js';
+import { ablaeufe } from './ablaeufe.js';
 import { termine } from './termine.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
@@ -125,4 +127,6 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   crm,
   selbstbedienung,
   telefonie,
+  vorlagen,
+  ablaeufe,
 ];
