@@ -8,4 +8,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.kassenlayout = beimErstenBesuch(() =>
     import('./designer/kassenlayout.js').then((m) => m.kassenlayoutSeite(ui)),
   );
+  seiten.belegvorlage = beimErstenBesuch(() => import('./designer/belegvorlage.js').then((m) => m.belegvorlageSeite(ui)));
 }

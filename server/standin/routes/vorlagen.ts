@@ -115,10 +115,10 @@ export function vorlagen(k: StandinKontext): void {
     }) as Record<string, unknown>[];
     const teile = [
       `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${html(betreff)}</title></head>`,
-      `<body style="font-family:sans-serif;margin:0;padding:16px;color:#222">`,
-      `<div style="border-top:6px solid ${akzent};padding-top:12px">`,
+      // No inline styles: the preview frame carries the back office's style policy.
+      `<body><div data-akzent="${akzent}">`,
       ja(d.zeigeLogo) ? `<p><strong>${html(firma)}</strong></p>` : '',
-      `<h1 style="font-size:20px">${html(d.anrede)}</h1>`,
+      `<h1>${html(d.anrede)}</h1>`,
       `<p>${html(d.einleitung)}</p>`,
       `<p>Beleg ${html(nummer)} — Summe ${summe.toFixed(2).replace('.', ',')} €</p>`,
       ja(d.zeigeSteuern) ? '<p class="steuern">Enthaltene Mehrwertsteuer</p>' : '',

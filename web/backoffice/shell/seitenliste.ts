@@ -52,7 +52,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'tafel',
   'kundenkarte',
   'kartengestaltung',
-  'belegvorlage',
   'personal',
   'trinkgeld',
   'zugaenge',
