@@ -8,6 +8,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.kassenlayout = beimErstenBesuch(() =>
     import('./designer/kassenlayout.js').then((m) => m.kassenlayoutSeite(ui)),
   );
+  seiten.ablaeufe = beimErstenBesuch(() => import('./designer/ablaeufe.js').then((m) => m.ablaeufeSeite(ui)));
   seiten.formulare = beimErstenBesuch(() => import('./designer/formulare.js').then((m) => m.formulareSeite(ui)));
   seiten.belegvorlage = beimErstenBesuch(() => import('./designer/belegvorlage.js').then((m) => m.belegvorlageSeite(ui)));
 }

@@ -46,7 +46,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'geraete',
   'statusleuchte',
   'uhr',
-  'ablaeufe',
   'kundendisplay',
   'tafel',
   'kundenkarte',
