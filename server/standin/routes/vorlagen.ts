@@ -15,7 +15,8 @@ function fuellen(text: string, werte: Record<string, string>): string {
   return text.replace(/\{([a-z]+)\}/g, (ganz, name: string) => werte[name] ?? ganz);
 }
 
-const ja = (x: unknown) => x !== false && x !== null && x !== undefined;
+// A switch the template leaves out takes the server's default: on for these, off for `an`.
+const ja = (x: unknown) => x !== false && x !== null;
 const an = (x: unknown) => x === true;
 const texte = (x: unknown): string[] => (Array.isArray(x) ? x.map((z) => String(z ?? '')) : []);
 const ganz = (x: unknown, sonst: number) => (typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : sonst);

@@ -175,8 +175,8 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
         el(
           'div',
           { class: 'notice info' },
-          el('strong', null, 'Kurz halten. '),
-          'Diese Mail wird geöffnet, weil sie der Beleg ist. Wer sie mit drei Anzeigen füllt, verliert genau das. Eine Fläche wirkt, drei wirken wie ein Newsletter.',
+          el('strong', null, 'Kurz halten.'),
+          ' Diese Mail wird geöffnet, weil sie der Beleg ist. Wer sie mit drei Anzeigen füllt, verliert genau das. Eine Fläche wirkt, drei wirken wie ein Newsletter.',
         ),
         flaechen,
         neueFlaeche,

@@ -106,7 +106,8 @@ export function belegvorlageSeite(ui: UiGrund): Seitenfunktion {
                   el(
                     'div',
                     { class: 'notice warn', role: 'status' },
-                    'Die gespeicherte Vorlage ließ sich nicht lesen; angezeigt sind die Vorgaben. Speichern geht erst, wenn sie gelesen ist. ',
+                    'Die gespeicherte Vorlage ließ sich nicht lesen; angezeigt sind die Vorgaben. Speichern geht erst, wenn sie gelesen ist.',
+                    ' ',
                     neuLaden,
                   ),
                 ]

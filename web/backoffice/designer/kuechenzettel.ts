@@ -85,8 +85,8 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
         el(
           'div',
           { class: 'notice info' },
-          el('strong', null, 'Die Reihenfolge ist fest. '),
-          'Die Kopfzeile ist Tisch ',
+          el('strong', null, 'Die Reihenfolge ist fest.'),
+          ' Die Kopfzeile ist Tisch ',
           el('em', null, 'oder'),
           ' Standort mit Abholzeit ',
           el('em', null, 'oder'),

@@ -28,6 +28,7 @@ export const ABSCHNITTE = [
   'crm',
   'auswertungen',
   'designer',
+  'vorlagen',
   'gastro',
   'marketing',
   'termine',
@@ -76,7 +77,19 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine', 'crm'],
+  backoffice: [
+    ...KASSE,
+    'backoffice',
+    'artikel',
+    'kunden',
+    'auswertungen',
+    'designer',
+    'vorlagen',
+    'gastro',
+    'marketing',
+    'termine',
+    'crm',
+  ],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest

@@ -25,6 +25,7 @@ import * as zahlung from './woerter/zahlung.js';
 import * as crm from './woerter/crm.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
+import * as vorlagen from './woerter/vorlagen.js';
 import * as gastro from './woerter/gastro.js';
 import * as termine from './woerter/termine.js';
 import * as lager from './woerter/lager.js';
@@ -64,6 +65,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   crm,
   auswertungen,
   designer,
+  vorlagen,
   gastro,
   marketing,
   termine,
