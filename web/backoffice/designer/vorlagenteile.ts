@@ -36,7 +36,7 @@ export function zeilenliste(doc: Vorlagendokument, name: string, titel: string, 
           zeichnen();
           wahl.danach?.();
         });
-        return el('div', { class: 'vl-zeile' }, eingabe, weg);
+        return el('div', { class: 'werkzeugzeile vl-zeile' }, eingabe, weg);
       }),
     );
   };
