@@ -153,3 +153,13 @@ describe('the custom-field writes', () => {
     expect(r.data.map((f: { key: string }) => f.key)).toEqual(['kundenkarte', 'hobby']);
   });
 });
+
+describe('a fault aimed by query', () => {
+  it('hits only the list of that kind', async () => {
+    const { s, rufen } = aufbau();
+    s.stoeren('GET', '/api/v1/layouts', { status: 500, abfrage: { kind: 'Belegmail' } });
+    expect((await rufen('GET', '/api/v1/layouts?kind=Belegmail')).status).toBe(500);
+    expect((await rufen('GET', '/api/v1/layouts?kind=Receipt')).status).toBe(200);
+    expect((await rufen('GET', '/api/v1/layouts')).status).toBe(200);
+  });
+});

@@ -47,9 +47,8 @@ const ARTEN: Record<Vorlagenreiter, Vorlagenart> = {
 };
 const REIHENFOLGE: readonly Vorlagenreiter[] = ['bon', 'rechnung', 'mail', 'kueche'];
 
-export const KEINE_BONVORLAGE = 'Es gibt keine Bonvorlage zum Ändern.';
-export const NICHT_GELESEN =
-  'Die gespeicherte Vorlage ließ sich nicht lesen. Bitte die Seite neu laden, bevor Sie speichern.';
+const KEINE_BONVORLAGE = 'Es gibt keine Bonvorlage zum Ändern.';
+const NICHT_GELESEN = 'Die gespeicherte Vorlage ließ sich nicht lesen. Bitte die Seite neu laden, bevor Sie speichern.';
 
 /** A creation keeps its transaction id per tab for the page's life, so a lost answer books once. */
 const vorgaenge = new Map<Vorlagenreiter, Vorgang>();

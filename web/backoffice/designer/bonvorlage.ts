@@ -7,7 +7,7 @@ import type { Vorlagendokument } from './vorlagen.js';
 import { zeilenliste } from './vorlagenteile.js';
 
 const LESEZEIT = 15_000;
-export const KEIN_BELEG = 'Noch kein Beleg zum Anzeigen.';
+const KEIN_BELEG = 'Noch kein Beleg zum Anzeigen.';
 export const VORSCHAU_FEHLT = 'Die Vorschau ließ sich nicht laden.';
 
 const karte = (titel: string, ...inhalt: (Node | null)[]) =>

@@ -168,7 +168,7 @@ export function formulareSeite(ui: UiGrund): Seitenfunktion {
         ),
         haekchen(w, 'isActive', 'Aktiv'),
       );
-      const griff = modal({
+      modal({
         title: neu ? 'Neues Freifeld' : `Feld „${def.label}"`,
         body,
         wide: true,
@@ -213,7 +213,6 @@ export function formulareSeite(ui: UiGrund): Seitenfunktion {
           },
         ],
       });
-      void griff;
     };
 
     const leiste = el(
