@@ -136,7 +136,9 @@ export function belegvorlageSeite(ui: UiGrund): Seitenfunktion {
       const r = tabs.gewaehlt() as Vorlagenreiter;
       if (r === 'bon' && !saetze.bon) return toast(KEINE_BONVORLAGE, 'warn');
       if (unlesbar.has(r)) return toast(NICHT_GELESEN, 'warn');
-      if (!felderLesbar(tabs.element)) return;
+      // Only the tab shown is sent, so only its fields must read.
+      const gezeigt = tabs.element.querySelector<HTMLElement>('[role="tabpanel"]:not([hidden])');
+      if (gezeigt && !felderLesbar(gezeigt)) return;
       const falsch = grenzenVerletzt(r, docs[r]);
       if (falsch) return toast(falsch, 'warn');
       const andere = REIHENFOLGE.filter((x) => x !== r && geaendert(x)).map((x) => `„${ARTEN[x].label}"`);
