@@ -189,6 +189,29 @@ test.describe('Rechnung', () => {
     expect(anfragen(standin, 'POST', '/api/v1/layouts')).toHaveLength(1);
   });
 
+  test('a press after a lost answer sends the same transaction id: one invoice', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    // Every answer lost (the browser itself sends a POST whose connection dropped again).
+    standin.stoeren('POST', '/api/v1/layouts', { antwortVerlieren: true });
+    await page.goto('/backoffice/#belegvorlage?rechnung');
+    await speichern(page).click();
+    await expect(toast(page, 'bad')).toBeVisible();
+    standin.stoerungenAufheben();
+    await speichern(page).click();
+    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+    const ids = anfragen(standin, 'POST', '/api/v1/layouts').map(
+      (p) => (p.body as { clientTransactionId?: string }).clientTransactionId,
+    );
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(standin.laden.layouts.filter((l) => l.name === 'Rechnung')).toHaveLength(1);
+  });
+
   test('edits pending on "Kassenbon" are asked about first; an unknown field returns unchanged', async ({
     page,
     context,
