@@ -33,7 +33,7 @@ test.describe('Küchenzettel', () => {
     standin,
   }) => {
     await angemeldet(context, server, standin);
-    standin.stoeren('POST', KUECHE, { verzoegerungMs: 400, mal: 1 });
+    standin.stoeren('POST', KUECHE, { verzoegerungMs: 2000, mal: 1 });
     await page.goto('/backoffice/#belegvorlage?kueche');
     await expect(page.getByRole('tab', { name: 'Küchenzettel' })).toHaveAttribute('aria-selected', 'true');
     const box = inhalt(page).locator('.vl-vorschau');
