@@ -7,6 +7,7 @@ import { geheimnisZeigen, maengelZeigen } from '../web/backoffice/seitenkit/dial
 import {
   auswahlfeld,
   datumfeld,
+  farbfeld,
   felderLesbar,
   feld,
   geldfeld,
@@ -280,6 +281,33 @@ describe('tabs', () => {
     expect(sessionStorage.getItem('zelvora.akte.reiter')).toBe('stammdaten');
     expect(reiter('akte-anders', liste, { schluessel: 'zelvora.akte.reiter' }).gewaehlt()).toBe('stammdaten');
     expect(reiter('akte', liste).gewaehlt()).toBe('uebersicht');
+  });
+});
+
+describe('a page that names its tab', () => {
+  it('opens the tab it names over the remembered one, drawing only that one', () => {
+    const gezeichnet: string[] = [];
+    const liste = ['a', 'b'].map((id) => ({ id, label: id, zeichnen: () => void gezeichnet.push(id) }));
+    reiter('benannt', liste).zeigen('b');
+    gezeichnet.length = 0;
+    expect(reiter('benannt', liste, { start: 'a' }).gewaehlt()).toBe('a');
+    expect(gezeichnet).toEqual(['a']);
+  });
+});
+
+describe('the colour field', () => {
+  it('writes the chosen colour, and with `leer` an empty text for no colour of its own', () => {
+    const w: Record<string, unknown> = { akzent: '#112233' };
+    const f = farbfeld(w, 'akzent', 'Akzentfarbe', { leer: 'Hausfarbe' });
+    const eingabe = f.querySelector('input') as HTMLInputElement;
+    expect(eingabe.value).toBe('#112233');
+    eingabe.value = '#abcdef';
+    eingabe.dispatchEvent(new Event('input'));
+    expect(w.akzent).toBe('#abcdef');
+    f.querySelector('button')?.click();
+    expect(w.akzent).toBe('');
+    expect(eingabe.hasAttribute('data-leer')).toBe(true);
+    expect(farbfeld({}, 'x', 'X').querySelector('button')).toBeNull();
   });
 });
 

@@ -239,7 +239,7 @@ export function artikelFreifelder(): Freifelddefinition[] {
   return [
     {
       id: '0b5f6a1e-0000-4000-8000-000000000b11',
-      entity: 'article',
+      entityName: 'article',
       key: 'herkunft',
       label: 'Herkunftsland',
       type: 'Text',

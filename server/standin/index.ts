@@ -30,6 +30,8 @@ export interface Stoerung {
   antwortVerlieren?: boolean;
   /** How many requests it hits; absent means every one until cleared. */
   mal?: number;
+  /** Only requests whose query holds these values (one list of a resource read by kind). */
+  abfrage?: Record<string, string>;
 }
 
 export interface Standin {
@@ -94,7 +96,8 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
     const treffer = stoerungen.find(
       (s) =>
         (s.method === '*' || s.method === c.req.method) &&
-        (typeof s.pfad === 'string' ? s.pfad === url.pathname : s.pfad.test(url.pathname)),
+        (typeof s.pfad === 'string' ? s.pfad === url.pathname : s.pfad.test(url.pathname)) &&
+        Object.entries(s.abfrage ?? {}).every(([n, w]) => url.searchParams.get(n) === w),
     );
     if (!treffer) return next();
     if (treffer.mal !== undefined && --treffer.mal <= 0) stoerungen = stoerungen.filter((s) => s !== treffer);

@@ -42,7 +42,7 @@ export interface Einwilligung {
 
 export interface Freifelddefinition {
   id: string;
-  entity: string;
+  entityName: string;
   key: string;
   label: string;
   type: string;
@@ -51,6 +51,10 @@ export interface Freifelddefinition {
   isActive?: boolean;
   helpText?: string | null;
   placeholder?: string | null;
+  section?: string | null;
+  sortOrder?: number;
+  showInList?: boolean;
+  showOnReceipt?: boolean;
 }
 
 export interface Belegzeile {
@@ -222,7 +226,7 @@ export function beispielFreifelder(): Freifelddefinition[] {
   return [
     {
       id: '0b5f6a1e-0000-4000-8000-000000000b01',
-      entity: 'customer',
+      entityName: 'customer',
       key: 'kundenkarte',
       label: 'Kundenkarte ausgegeben',
       type: 'Select',
@@ -232,7 +236,7 @@ export function beispielFreifelder(): Freifelddefinition[] {
     },
     {
       id: '0b5f6a1e-0000-4000-8000-000000000b02',
-      entity: 'customer',
+      entityName: 'customer',
       key: 'hobby',
       label: 'Hobby',
       type: 'Text',

@@ -72,3 +72,15 @@ export function beispielLayout(): Record<string, unknown> {
     },
   };
 }
+
+/** The receipt template the server sets up: a default `Receipt` layout; no invoice template yet. */
+export function beispielBonvorlage(): Record<string, unknown> {
+  return {
+    id: '0b5f6a1e-0000-4000-8000-000000000611',
+    name: 'Kassenbon',
+    kind: 'Receipt',
+    isDefault: true,
+    registerId: null,
+    json: { kopfzeilen: ['Willkommen in {filiale}'], fusszeilen: ['Danke für Ihren Einkauf!'], zeigeSteuern: true },
+  };
+}

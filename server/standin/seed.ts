@@ -5,6 +5,7 @@ import { beispielGeld, type Geldstand } from './geld.js';
 import { beispielPersonalzeiten, type Personalzeiten } from './personalzeitdaten.js';
 import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
+import { type Ablaufregel, beispielAblaeufe } from './ablaufdaten.js';
 import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
 import type { Drucker } from './belegdaten.js';
 import {
@@ -28,7 +29,7 @@ import {
   selbstbedienungEinrichten,
   waagenOptionen,
 } from './kassendaten.js';
-import { beispielLayout } from './layoutdaten.js';
+import { beispielBonvorlage, beispielLayout } from './layoutdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { type Aktion, beispielAktionen } from './aktionsdaten.js';
 import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
@@ -108,6 +109,8 @@ export interface Seed extends Treuedaten {
   einwilligungen: Einwilligung[];
   /** The custom-field definitions of every kind of record. */
   freifelder: Freifelddefinition[];
+  /** The workflow rules the server keeps and runs. */
+  ablaeufe: Ablaufregel[];
   /** The receipts the server holds, newest first, in their full form; sales booked now join them. */
   belegarchiv: Belegsatz[];
   /** The invoices made from receipts. */
@@ -329,6 +332,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kundengruppen: wahl.kundengruppen ?? beispielKundengruppen(),
     einwilligungen: wahl.einwilligungen ?? beispielEinwilligungen(),
     freifelder: wahl.freifelder ?? [...beispielFreifelder(), ...artikelFreifelder()],
+    ablaeufe: wahl.ablaeufe ?? beispielAblaeufe(),
     belegarchiv:
       wahl.belegarchiv ??
       beispielBelege(
@@ -373,7 +377,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,
     kassenlayouts: wahl.kassenlayouts ?? {},
-    layouts: wahl.layouts ?? [],
+    layouts: wahl.layouts ?? [beispielBonvorlage()],
     layoutliste: wahl.layoutliste ?? {},
     kassenoptionen: wahl.kassenoptionen ?? {
       [KASSE_1]: { ...kassenoptionen(), ...waagenOptionen('gewicht') },

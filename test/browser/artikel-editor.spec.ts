@@ -119,7 +119,7 @@ test.describe('with a required custom field', () => {
       freifelder: [
         {
           id: 'f1',
-          entity: 'article',
+          entityName: 'article',
           key: 'herkunft',
           label: 'Herkunftsland',
           type: 'Text',

@@ -419,9 +419,17 @@ test.describe('the editor with custom fields', () => {
   test.use({
     seed: {
       freifelder: [
-        { id: 'f1', entity: 'customer', key: 'hobby', label: 'Hobby', type: 'Text', required: true, isActive: true },
-        { id: 'f2', entity: 'customer', key: 'alt', label: 'Altes Feld', type: 'Text', isActive: false },
-        { id: 'f3', entity: 'article', key: 'farbe', label: 'Farbe', type: 'Text', isActive: true },
+        {
+          id: 'f1',
+          entityName: 'customer',
+          key: 'hobby',
+          label: 'Hobby',
+          type: 'Text',
+          required: true,
+          isActive: true,
+        },
+        { id: 'f2', entityName: 'customer', key: 'alt', label: 'Altes Feld', type: 'Text', isActive: false },
+        { id: 'f3', entityName: 'article', key: 'farbe', label: 'Farbe', type: 'Text', isActive: true },
       ],
     },
   });

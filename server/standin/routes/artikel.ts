@@ -225,7 +225,7 @@ export function artikel(k: StandinKontext): void {
       else if (!teil) saetze.push('Ein Bestandteil des Sets gibt es nicht.');
       else if (teil.istSet) saetze.push(`„${teil.name}" ist selbst ein Set — ein Set aus Sets gibt es nicht.`);
     }
-    for (const f of laden.freifelder.filter((x) => x.entity === 'article')) {
+    for (const f of laden.freifelder.filter((x) => x.entityName === 'article')) {
       const wert = (a.customData as Record<string, unknown> | undefined)?.[f.key];
       if (f.isActive && f.required && String(wert ?? '').trim() === '')
         saetze.push(`„${f.label}" ist ein Pflichtfeld.`);

@@ -58,6 +58,8 @@ import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
 import { telefonie } from './telefonie.js';
+import { vorlagen } from './vorlagen.js';
+import { ablaeufe } from './ablaeufe.js';
 import { termine } from './termine.js';
 import { tischplan } from './tischplan.js';
 import { treue } from './treue.js';
@@ -145,4 +147,6 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   crm,
   selbstbedienung,
   telefonie,
+  vorlagen,
+  ablaeufe,
 ];

@@ -150,6 +150,40 @@ export function datumfeld(werte: Werte, name: string, label: string, wahl: Feldw
   return feld(label, eingabe, wahl.hinweis, wahl);
 }
 
+/**
+ * A colour as `#rrggbb`. A colour input has no empty state, so with `leer` a button of that text
+ * empties the value (the map holds the empty text, meaning "no colour of its own").
+ */
+export function farbfeld(
+  werte: Werte,
+  name: string,
+  label: string,
+  wahl: Feldwahl & { leer?: string } = {},
+): HTMLElement {
+  const eingabe = el('input', { type: 'color' });
+  const wert = alsText(werte[name]);
+  const zeigen = (w: string) => {
+    eingabe.value = /^#[0-9a-f]{6}$/i.test(w) ? w : '#000000';
+    eingabe.toggleAttribute('data-leer', w === '');
+  };
+  zeigen(wert);
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    werte[name] = eingabe.value;
+    zeigen(eingabe.value);
+    wahl.danach?.();
+  });
+  if (wahl.leer === undefined) return feld(label, eingabe, wahl.hinweis, wahl);
+  eingabe.setAttribute('aria-label', label);
+  const leeren = el('button', { type: 'button', class: 'btn small' }, wahl.leer);
+  leeren.addEventListener('click', () => {
+    werte[name] = '';
+    zeigen('');
+    wahl.danach?.();
+  });
+  return feld(label, el('span', { class: 'mit-einheit' }, eingabe, leeren), wahl.hinweis, wahl);
+}
+
 /** A time of day: the map holds hours and minutes ("19:00"), or null for none. */
 export function uhrzeitfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
   const eingabe = el('input', { type: 'time' });

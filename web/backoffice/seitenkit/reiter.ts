@@ -23,6 +23,8 @@ export interface Reitergriff {
 export interface Reiterwahl {
   /** The tab-storage key of the chosen tab, where the page's own key is fixed; else one per page. */
   schluessel?: string;
+  /** The tab to open, over the remembered one: for a page whose address names its tab. */
+  start?: string;
 }
 
 function gemerkt(schluessel: string): string | null {
@@ -91,7 +93,7 @@ export function reiter(seite: string, liste: readonly Reiter[], wahl: Reiterwahl
   });
 
   const element = el('div', { class: 'reiterbereich' }, leiste, [...panels.values()]);
-  const start = gemerkt(schluessel);
+  const start = wahl.start ?? gemerkt(schluessel);
   zeigen(start && panels.has(start) ? start : (liste[0]?.id ?? ''));
   return { element, gewaehlt: () => jetzt, zeigen, neuZeichnen: zeichnen };
 }

@@ -25,6 +25,7 @@ import * as zahlung from './woerter/zahlung.js';
 import * as crm from './woerter/crm.js';
 import * as bonwerkzeuge from './woerter/bonwerkzeuge.js';
 import * as designer from './woerter/designer.js';
+import * as vorlagen from './woerter/vorlagen.js';
 import * as gastro from './woerter/gastro.js';
 import * as layoutwerkzeuge from './woerter/layoutwerkzeuge.js';
 import * as gestalter from './woerter/gestalter.js';
@@ -75,6 +76,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   auswertungen,
   designer,
   layoutwerkzeuge,
+  vorlagen,
   gastro,
   marketing,
   gestalter,
