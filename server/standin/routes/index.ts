@@ -51,6 +51,7 @@ import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
 import { telefonie } from './telefonie.js';
 import { termine } from './termine.js';
+import { buchung } from './buchung.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
@@ -125,4 +126,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   crm,
   selbstbedienung,
   telefonie,
+  buchung,
 ];

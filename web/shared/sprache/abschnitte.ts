@@ -10,6 +10,7 @@ export const ABSCHNITTE = [
   'anmeldung',
   'geraet',
   'bausteine-kern',
+  'buchung',
   'bausteine-kasse',
   'bausteine-scan',
   'bausteine-berichte',
@@ -76,7 +77,19 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  backoffice: [...KASSE, 'backoffice', 'artikel', 'kunden', 'auswertungen', 'designer', 'gastro', 'marketing', 'termine', 'crm'],
+  buchung: ['buchung'],
+  backoffice: [
+    ...KASSE,
+    'backoffice',
+    'artikel',
+    'kunden',
+    'auswertungen',
+    'designer',
+    'gastro',
+    'marketing',
+    'termine',
+    'crm',
+  ],
 };
 
 /** Which file each surface loads, by the first part of the page's path; any other page (the guest
@@ -92,6 +105,7 @@ const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
   anmeldung: 'kasse',
   portal: 'portal',
   backoffice: 'backoffice',
+  buchung: 'buchung',
 };
 
 /** The dictionary files the build writes per language. */
