@@ -11,6 +11,7 @@ import { backoffice } from './backoffice.js';
 import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
+import { buchung } from './buchung.js';
 import { crm } from './crm.js';
 import { kasse } from './kasse.js';
 import { kueche } from './kueche.js';
@@ -55,4 +56,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['phone till', mobile],
   ['first load', erstladen],
   ['page audit', seitenpruefung],
+  ['online booking page', buchung],
 ];

@@ -3,6 +3,7 @@
 // and the payment-link access. The appointments themselves stay in `geld.termine`.
 import { FILIALE } from './kennungen.js';
 import type { Artikel } from './artikeldaten.js';
+import type { Termin } from './geld.js';
 
 export interface Arbeitszeitzeile {
   mitarbeiterId: string;
@@ -176,4 +177,30 @@ export function leistungsartikel(): Artikel[] {
     leistung(2, 'Färben', 65, 60),
     leistung(3, 'Föhnen', 15, 20),
   ];
+}
+
+/** An appointment booked online tomorrow at 10:00, with an open deposit, opened by `kennung`. */
+export function onlineTermin(kennung: string): Termin {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  const tag = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return {
+    id: '0b5f6a1e-0000-4000-8000-000000000981',
+    nummer: 'T-1981',
+    kundeId: null,
+    status: 'Bestaetigt',
+    belegId: null,
+    beginn: `${tag}T10:00:00`,
+    ende: `${tag}T11:00:00`,
+    kundeName: 'Jana Roth',
+    kundeEmail: 'jana@example.org',
+    leistungen: [{ name: 'Färben', dauerMinuten: 60, preis: 65 }],
+    mitarbeiterId: MARIE,
+    mitarbeiterName: 'Marie Schneider',
+    preis: 65,
+    dauerMinuten: 60,
+    quelle: 'Online',
+    oeffentlicheKennung: kennung,
+    anzahlung: { betrag: 20, status: 'Offen', linkUrl: `/api/v1/buchung/zahlung/${kennung}`, nummer: null },
+  };
 }

@@ -2,6 +2,7 @@
 // confirmation with the deposit and the link to the appointment's own page. The server decides what
 // can be booked; the page shows what it is told and keeps the customer's choice in `zustand` alone.
 // Only the newest answer of the free times and of the deposit preview draws.
+import { angebotAnfrage } from './angebot.js';
 import './uebersetzen.js';
 import { bau } from '../karte/werte.js';
 import { vorgang } from '../shared/core/vorgang.js';
@@ -191,6 +192,9 @@ const tagPlus = (tage: number) => {
 };
 const kurz = (d: Date) => new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'short' }).format(d);
 
+/** The start each slot button stands for; one listener on the list serves them all. */
+const platzVon = new WeakMap<Element, string>();
+
 function zeitenZeichnen(tage: Tag[]): void {
   const liste = $('zeiten');
   if (!tage.length) {
@@ -201,29 +205,35 @@ function zeitenZeichnen(tage: Tag[]): void {
     return;
   }
   const heute = tagText(new Date());
-  liste.replaceChildren(
-    ...tage.map((tag) => {
-      const [j, m, d] = tag.tag.split('-').map(Number);
-      const name = tagesname(new Date(j, m - 1, d));
-      const istHeute = tag.tag === heute;
-      const kopfzeile = istHeute ? `Heute, ${name}` : name;
-      const knoepfe = tag.plaetze.map((p) => {
-        const k = bau('button', 'zeit', uhrzeit(new Date(p.beginn)));
-        k.type = 'button';
-        const wer = p.mitarbeiter ? `, bei ${p.mitarbeiter}` : '';
-        k.setAttribute('aria-label', `${kopfzeile}, ${uhrzeit(new Date(p.beginn))} Uhr${wer}`);
-        if (p.mitarbeiter) k.title = `bei ${p.mitarbeiter}`;
-        k.addEventListener('click', () => {
-          zustand.zeitpunkt = p.beginn;
-          geheZu(3);
-          zusammenfassungZeichnen();
-          void anzahlungLaden();
-        });
-        return k;
-      });
-      return bau('div', istHeute ? 'tag heute' : 'tag', bau('h2', null, kopfzeile), bau('div', 'plaetze', ...knoepfe));
-    }),
-  );
+  const bloecke = document.createDocumentFragment();
+  for (const tag of tage) {
+    const [j, m, d] = tag.tag.split('-').map(Number);
+    const name = tagesname(new Date(j, m - 1, d));
+    const istHeute = tag.tag === heute;
+    const kopfzeile = istHeute ? `Heute, ${name}` : name;
+    const plaetze = bau('div', 'plaetze');
+    for (const p of tag.plaetze) {
+      const uhr = uhrzeit(new Date(p.beginn));
+      const k = bau('button', 'zeit', uhr);
+      k.type = 'button';
+      k.setAttribute('aria-label', `${kopfzeile}, ${uhr} Uhr${p.mitarbeiter ? `, bei ${p.mitarbeiter}` : ''}`);
+      if (p.mitarbeiter) k.title = `bei ${p.mitarbeiter}`;
+      platzVon.set(k, p.beginn);
+      plaetze.append(k);
+    }
+    bloecke.append(bau('div', istHeute ? 'tag heute' : 'tag', bau('h2', null, kopfzeile), plaetze));
+  }
+  liste.replaceChildren(bloecke);
+}
+
+function platzGewaehlt(e: Event): void {
+  const knopf = (e.target as Element).closest('button.zeit');
+  const beginn = knopf ? platzVon.get(knopf) : undefined;
+  if (!beginn) return;
+  zustand.zeitpunkt = beginn;
+  geheZu(3);
+  zusammenfassungZeichnen();
+  void anzahlungLaden();
 }
 
 export async function zeitenLaden(): Promise<void> {
@@ -439,6 +449,7 @@ function einrichten(): void {
     zustand.wochenversatz += 1;
     void zeitenLaden();
   });
+  $('zeiten').addEventListener('click', platzGewaehlt);
   for (const id of ['telefon', 'email']) $(id).addEventListener('change', () => void anzahlungLaden());
   $('formular').addEventListener('submit', (e) => void buchen(e as SubmitEvent));
   // Going back keeps every choice; step 2 shows the times as they were without asking again.
@@ -447,12 +458,8 @@ function einrichten(): void {
 }
 
 export async function start(): Promise<void> {
-  let angebot: Angebot | null = null;
-  try {
-    angebot = await hole<Angebot>('/api/v1/buchung/angebot', { kopf: kopf() });
-  } catch {
-    angebot = null;
-  }
+  const antwort = await angebotAnfrage.catch(() => null);
+  const angebot = antwort && antwort.status < 400 ? (antwort.data as Angebot | null) : null;
   if (!angebot || !angebot.aktiv || !angebot.leistungen?.length || !angebot.mitarbeiter?.length) {
     // Without any person with bookable hours no time could ever be free: closed at once.
     if (angebot) kopfFuellen(angebot.firma);

@@ -89,8 +89,14 @@ const zwei = (n: number) => String(n).padStart(2, '0');
 export const tagText = (d: Date) => `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
 
 /** Weekday, day and month written out, in the locale of the language in force. */
-export const tagesname = (d: Date) =>
-  new Intl.DateTimeFormat(ortscode(), { weekday: 'long', day: 'numeric', month: 'long' }).format(d);
+let tagesformat: { ort: string; form: Intl.DateTimeFormat } | undefined;
+export function tagesname(d: Date): string {
+  const ort = ortscode();
+  // A format is costly to make and a week names many days: one per locale.
+  if (tagesformat?.ort !== ort)
+    tagesformat = { ort, form: new Intl.DateTimeFormat(ort, { weekday: 'long', day: 'numeric', month: 'long' }) };
+  return tagesformat.form.format(d);
+}
 
 /** Two-digit hours and minutes in the German form, in every language. */
 export const uhrzeit = (d: Date) => `${zwei(d.getHours())}:${zwei(d.getMinutes())}`;
