@@ -10,7 +10,9 @@ test.use({ serviceWorkers: 'block', seed: { artikel: leistungsartikel() } });
 
 const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
 const inhalt = (page: Page) => page.locator('#main');
-const toast = (page: Page, text: string | RegExp) => page.locator('#toasts .toast', { hasText: text });
+/** A toast of exactly this text: "Gespeichert" is not "1 Regeln gespeichert". */
+const toast = (page: Page, text: string) =>
+  page.locator('#toasts .toast').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
 const karte = (page: Page, name: string) => inhalt(page).locator('.arbeitswoche', { hasText: name });
 
 test('a week with Monday and Saturday ticked goes out as seven rows and draws back the same', async ({

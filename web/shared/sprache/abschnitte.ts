@@ -77,7 +77,7 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
-  buchung: ['buchung'],
+  buchung: ['bausteine-vokabular', 'bausteine-berichte', 'buchung'],
   backoffice: [
     ...KASSE,
     'backoffice',

@@ -1,4 +1,5 @@
-// The public booking page and the page of one booked appointment.
+// The public booking page and the page of one booked appointment. "Termin" and "Telefon" come
+// with the shared building blocks' rows, which the booking pages' file joins.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -6,7 +7,6 @@ export const en: Abschnitt = {
   'Termin vereinbaren': 'Make an appointment',
   Anrufen: 'Call us',
   Leistung: 'Service',
-  Termin: 'Appointment',
   Kontakt: 'Contact',
   'Was dürfen wir für Sie tun?': 'What can we do for you?',
   'Mehrere Leistungen lassen sich zusammen buchen — die Zeit wird dann für alles zusammen reserviert.':
@@ -18,7 +18,6 @@ export const en: Abschnitt = {
   'Nur noch Ihr Name': 'Just your name',
   'Ihr Name': 'Your name',
   'Vor- und Nachname': 'First and last name',
-  Telefon: 'Phone',
   'Für kurzfristige Rückfragen': 'For short-notice queries',
   'E-Mail': 'Email',
   'Für die Bestätigung': 'For the confirmation',
@@ -74,7 +73,6 @@ export const nl: Abschnitt = {
   'Termin vereinbaren': 'Afspraak inplannen',
   Anrufen: 'Bellen',
   Leistung: 'Behandeling',
-  Termin: 'Afspraak',
   Kontakt: 'Contact',
   'Was dürfen wir für Sie tun?': 'Wat kunnen we voor u doen?',
   'Einen Moment …': 'Een moment …',
@@ -84,7 +82,6 @@ export const nl: Abschnitt = {
   'Nur noch Ihr Name': 'Alleen nog uw naam',
   'Ihr Name': 'Uw naam',
   'Vor- und Nachname': 'Voor- en achternaam',
-  Telefon: 'Telefoon',
   'Für kurzfristige Rückfragen': 'Voor vragen op korte termijn',
   'E-Mail': 'E-mail',
   'Für die Bestätigung': 'Voor de bevestiging',
