@@ -93,23 +93,30 @@ test('B then A books both in the order chosen, once, after the conditions are ti
   await expect(page.locator('#schritte')).toBeHidden();
 });
 
-test('a failed preview is asked again on the next contact change and shows the conditions', async ({
+test('a failed preview is forgotten: the same slot again asks once more and shows the conditions', async ({
   page,
   standin,
 }) => {
+  const vorschauen = () => standin.anfragen.filter((a) => a.path.endsWith('anzahlung-vorschau')).length;
   standin.stoeren('POST', '/api/v1/buchung/anzahlung-vorschau', { status: 500, mal: 1 });
   await bisZumKontakt(page);
-  await expect.poll(() => standin.anfragen.filter((a) => a.path.endsWith('anzahlung-vorschau')).length).toBe(1);
+  await expect.poll(vorschauen).toBe(1);
   await expect(page.locator('#anzahlung')).toBeHidden();
-  await page.getByLabel('E-Mail').fill('neu@example.org');
-  await page.getByLabel('E-Mail').blur();
-  await expect(page.locator('#anzahlung')).toBeVisible();
-  await expect(page.locator('#bedingungen')).toContainText('Ausfallgebühr');
-  // The same body is not asked a third time.
   await page.getByRole('button', { name: '‹ Zurück' }).click();
   await ersterPlatz(page).click();
   await expect(page.locator('#anzahlung')).toBeVisible();
-  expect(standin.anfragen.filter((a) => a.path.endsWith('anzahlung-vorschau'))).toHaveLength(2);
+  await expect(page.locator('#bedingungen')).toContainText('Ausfallgebühr');
+  expect(vorschauen()).toBe(2);
+  // An answered body is not asked again; a changed contact is.
+  await page.getByRole('button', { name: '‹ Zurück' }).click();
+  await ersterPlatz(page).click();
+  await page.getByLabel('E-Mail').fill('neu@example.org');
+  await page.getByLabel('E-Mail').blur();
+  await expect.poll(vorschauen).toBe(3);
+  expect(standin.anfragen.filter((a) => a.path.endsWith('anzahlung-vorschau')).at(-1)?.body).toMatchObject({
+    kundeEmail: 'neu@example.org',
+    kundeTelefon: null,
+  });
 });
 
 for (const code of ['de', 'en']) {
