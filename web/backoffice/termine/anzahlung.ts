@@ -15,6 +15,7 @@ import {
   zahlVon,
 } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
+import { seitenstil } from '../seitenkit/stil.js';
 import { einstellungenZumSenden } from './einstellungen.js';
 
 export const GELTUNG = [
@@ -58,7 +59,9 @@ interface Artikel {
 }
 
 export function anzahlungSeite(ui: UiGrund): Seitenfunktion {
+  const stil = seitenstil(new URL('./termine.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
+    await stil;
     const signal = lauf.signal;
     const [einstellungen, regeln, zugang, artikel] = await Promise.all([
       api.get<Werte>('/api/v1/termine/einstellungen', { signal }),
@@ -79,7 +82,7 @@ export function anzahlungSeite(ui: UiGrund): Seitenfunktion {
       autocomplete: 'new-password',
       placeholder: maske || 'AQE…',
     });
-    const flaeche = el('div');
+    const flaeche = el('div', { class: 'anzahlungsseite' });
 
     const regelzeile = (r: Werte, i: number) =>
       el(
