@@ -141,7 +141,7 @@ test('deposit rules: two added, the first removed, one stored; the untouched key
     .click();
   await expect(toast(page, 'Gespeichert')).toBeVisible();
   const put = standin.anfragen.find((a) => a.method === 'PUT' && a.path === '/api/v1/termine/zahlungsanbieter');
-  expect((put?.body as { apiKey?: string }).apiKey).toBe('••••••••UCJ1');
+  expect(put?.body).toMatchObject({ apiKey: '••••••••UCJ1' });
   expect(standin.laden.buchung.zugang).toMatchObject({ apiKey: vorher, merchantAccount: 'SalonNeu' });
   // The rule list survived the redraw after saving the access.
   await expect(page.getByRole('button', { name: 'Regel entfernen' })).toHaveCount(1);

@@ -460,7 +460,7 @@ function einrichten(): void {
 export async function start(): Promise<void> {
   const antwort = await angebotAnfrage.catch(() => null);
   const angebot = antwort && antwort.status < 400 ? (antwort.data as Angebot | null) : null;
-  if (!angebot || !angebot.aktiv || !angebot.leistungen?.length || !angebot.mitarbeiter?.length) {
+  if (!angebot?.aktiv || !angebot.leistungen?.length || !angebot.mitarbeiter?.length) {
     // Without any person with bookable hours no time could ever be free: closed at once.
     if (angebot) kopfFuellen(angebot.firma);
     $('schritte').hidden = true;
