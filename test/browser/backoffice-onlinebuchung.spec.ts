@@ -80,6 +80,7 @@ test('an absence needs start and end before anything is sent; entered and delete
   const body = standin.anfragen.find((a) => a.method === 'POST' && a.path === '/api/v1/abwesenheiten/')?.body;
   // Berlin in March is UTC+1.
   expect(body).toEqual({
+    clientTransactionId: expect.any(String),
     mitarbeiterId: MARIE,
     von: '2027-03-01T08:00:00.000Z',
     bis: '2027-03-05T17:00:00.000Z',

@@ -112,6 +112,9 @@ export function buchung(k: StandinKontext): void {
     const nein = zugang(c, true);
     if (nein) return nein;
     const roh = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    // A repeated transaction gets the first answer again and enters nothing.
+    const transaktion = typeof roh.clientTransactionId === 'string' ? roh.clientTransactionId : null;
+    if (transaktion && gebucht.has(transaktion)) return c.json(gebucht.get(transaktion) as object);
     const id = String(roh.mitarbeiterId ?? '');
     if (!laden.kassierer.some((x) => x.id === id && x.aktiv !== false))
       return fehler(c, 422, 'Bitte eine aktive Person wählen.');
@@ -129,6 +132,7 @@ export function buchung(k: StandinKontext): void {
       ganztaegig: roh.ganztaegig === true,
     };
     b().abwesenheiten.push(neu);
+    if (transaktion) gebucht.set(transaktion, neu);
     return c.json(neu);
   };
   app.post('/api/v1/abwesenheiten', abwesenheitNeu);

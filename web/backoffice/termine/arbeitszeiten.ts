@@ -1,7 +1,7 @@
 // Bookable hours: each active person's week, saved whole (a single row left behind would go on
 // offering a day taken out), and the booking absences that take a person's time out of online
 // booking whatever the week says. Every save, entry or deletion draws the page anew from the server.
-import { api, confirmDialog, el, modal, toast } from '../../shared/core.js';
+import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import {
   auswahlfeld,
@@ -162,6 +162,7 @@ function abwesenheitsliste(abwesenheiten: readonly Abwesenheit[], aktive: readon
 
 function abwesenheitAnlegen(aktive: readonly Person[], nachher: () => void): void {
   const w: Werte = { mitarbeiterId: aktive[0]?.id ?? null, von: null, bis: null, grund: 'Urlaub' };
+  const anlage = vorgang();
   modal({
     title: 'Abwesenheit eintragen',
     body: el(
@@ -188,14 +189,15 @@ function abwesenheitAnlegen(aktive: readonly Person[], nachher: () => void): voi
             toast('Bitte Beginn und Ende angeben.', 'bad');
             return;
           }
-          await api.post('/api/v1/abwesenheiten/', {
+          const eintrag = {
             mitarbeiterId: w.mitarbeiterId,
             // The typed local time, sent as UTC.
             von: new Date(String(w.von)).toISOString(),
             bis: new Date(String(w.bis)).toISOString(),
             grund: String(w.grund ?? ''),
             ganztaegig: true,
-          });
+          };
+          await api.post('/api/v1/abwesenheiten/', { ...eintrag, clientTransactionId: anlage.fuer(eintrag) });
           close();
           toast('Abwesenheit eingetragen', 'ok');
           nachher();
