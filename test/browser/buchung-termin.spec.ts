@@ -100,13 +100,17 @@ for (const [fall, k, fragt] of [
   ['the key "."', '.', false],
   ['an empty key', '', false],
 ] as const) {
-  test(`${fall} shows "Termin nicht gefunden"${fragt ? '' : ' without a request'}`, async ({ page, standin }) => {
+  test(`${fall} shows "Termin nicht gefunden"${fragt ? '' : ' without a request'}`, async ({ page }) => {
+    // Seen by the browser: a dot segment would move the request to another path, even off the stand-in.
+    const fragen: string[] = [];
+    page.on('request', (r) => {
+      const pfad = new URL(r.url()).pathname;
+      if (pfad.startsWith('/api/') && !['/api/v1/buchung/angebot', '/api/v1/uebersetzungen/oberflaeche'].includes(pfad))
+        fragen.push(pfad);
+    });
     await oeffnen(page, k);
     await expect(page.getByRole('heading', { name: 'Termin nicht gefunden' })).toBeVisible();
     await expect(page.locator('#firmenname')).toHaveText('Salon Sonnenschein');
-    const fragen = standin.anfragen.filter(
-      (a) => a.path.startsWith('/api/v1/buchung/') && !a.path.endsWith('/angebot'),
-    );
     expect(fragen).toHaveLength(fragt ? 1 : 0);
   });
 }

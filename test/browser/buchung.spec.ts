@@ -190,6 +190,9 @@ test('times without an answer and a refused week say so in one sentence', async 
   });
   await page.locator('#woche-vor').click();
   await expect(zeiten(page)).toHaveText('Diese Leistung ist nicht mehr online buchbar.');
+  await page.context().setOffline(true);
+  await page.locator('#woche-vor').click();
+  await expect(zeiten(page)).toHaveText(FEHLSCHLAG);
 });
 
 test('an inactive offer shows the closed notice with the call button', async ({ page, standin }) => {
