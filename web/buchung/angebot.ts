@@ -1,5 +1,6 @@
-// The offer is asked as the page's first act, beside the dictionary rows rather than after them:
-// this module reaches neither the translation module nor anything that waits for it.
+// The offer is asked as the page's first act, beside the dictionary rows rather than after them: the
+// page loads this module as a script of its own before the booking module, and it reaches neither
+// the translation module nor anything that waits for it.
 import { anfrage } from '../karte/anfrage.js';
 import { kopfeintrag } from '../shared/sprache/wahl.js';
 
