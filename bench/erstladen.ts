@@ -6,6 +6,8 @@
 // it started (layout shift, up to a moment after that first screen).
 import type { Browser, BrowserContext } from '@playwright/test';
 import type { Laufend } from '../server/start.js';
+import { leistungsartikel, onlineTermin } from '../server/standin/buchungsdaten.js';
+import { beispielGeld } from '../server/standin/geld.js';
 import { KASSE_1, type SeedWahl } from '../server/standin/seed.js';
 import { restaurant } from '../test/browser/karte-hilfen.js';
 import { median, umgebung, zeile } from './lib.js';
@@ -33,6 +35,12 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/mobile/', '.m-login'],
   ['/hilfe/', 'main h1'],
   ['/abholung/?nachweis=kueche-7f3a9c21e4b8', '#bereit > *', { gastro: true }],
+  ['/buchung/', '#leistungen .leistung', { artikel: leistungsartikel() }],
+  [
+    '/buchung/termin.html?k=erstladen-1',
+    '#inhalt h1',
+    { geld: { ...beispielGeld(), termine: [onlineTermin('erstladen-1')] } },
+  ],
 ];
 
 const RUNDEN = 5;
@@ -42,7 +50,16 @@ const GRENZE_VERSCHIEBUNG = 0.05;
 /** How long after the first screen a late answer may still move the page and count. */
 const NACHLAUF_MS = 1000;
 /** Bytes of script and style a page may fetch, compressed, until it is usable. */
-const GASTSEITEN = ['/karte/', '/reservieren/', '/tafel/', '/gutschein/', '/kundenkarte/', '/aufnahme/'];
+const GASTSEITEN = [
+  '/karte/',
+  '/reservieren/',
+  '/tafel/',
+  '/gutschein/',
+  '/kundenkarte/',
+  '/aufnahme/',
+  '/buchung/',
+  '/buchung/termin.html',
+];
 export function grenzeBytes(pfad: string): number {
   const wurzel = new URL(pfad, 'http://h').pathname;
   if (GASTSEITEN.includes(wurzel)) return 40_000;
@@ -90,9 +107,12 @@ export async function erstladenMessen(
   context: BrowserContext,
   pfad: string,
   auswahl: string,
+  /** How many times slower the CPU runs, for a phone; 1 leaves it as it is. */
+  cpuDrossel = 1,
 ): Promise<Erstladen> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (cpuDrossel > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuDrossel });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', LEITUNG);

@@ -12,6 +12,7 @@ import { backoffice } from './backoffice.js';
 import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
+import { buchung } from './buchung.js';
 import { crm } from './crm.js';
 import { kasse } from './kasse.js';
 import { kassenabschluss } from './kassenabschluss.js';
@@ -65,4 +66,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['first load', erstladen],
   ['page audit', seitenpruefung],
   ['orders, branch stock and labels', vertrieb],
+  ['online booking page', buchung],
 ];

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPfad } from '../scripts/chromium.mjs';
+import { leistungsartikel } from '../server/standin/buchungsdaten.js';
 import { startServer } from '../server/start.js';
 import type { SeedWahl } from '../server/standin/seed.js';
 import { restaurant } from '../test/browser/karte-hilfen.js';
@@ -17,7 +18,7 @@ const SEITEN: [pfad: string, seed?: SeedWahl][] = [
   ['/karte/', restaurant()],
   ['/reservieren/', restaurant()],
   ['/gutschein/?code=gsabcdefghjklm'],
-  ['/buchung/'],
+  ['/buchung/', { artikel: leistungsartikel() }],
   ['/kellner/', restaurant()],
   ['/pos/'],
 ];

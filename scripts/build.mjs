@@ -47,6 +47,9 @@ const istNamensmodul = (rel) => rel === DIE_KERN || SEITENMODUL.test(rel);
 const EIGENE_LAEUFE = [
   new Set(['/mobile/index.html', '/kellner/index.html', '/kiosk/index.html']),
   ...['/karte/', '/reservieren/', '/tafel/', '/abholung/'].map((s) => new Set([`${s}index.html`])),
+  // The booking page and the appointment page share the translation module and their own frame;
+  // in the main run they would split the till's files around that module.
+  new Set(['/buchung/index.html', '/buchung/termin.html']),
 ];
 /** Page modules bundled in a run of their own, with the core left out as the running page's own
  * file, so that it stays one instance with the shell: the restaurant pages reach the till's table
@@ -140,9 +143,14 @@ function eigeneAdresse(srcDir) {
   };
 }
 
+/** Pages that are not a folder's `index.html`: the appointment page has a fixed address, which
+ * booking confirmations and payment links return to. */
+const WEITERE_SEITEN = new Set(['/buchung/termin.html']);
+const istSeite = (srcDir, f) => f.endsWith(`${sep}index.html`) || WEITERE_SEITEN.has('/' + posix(relative(srcDir, f)));
+
 async function seitenFinden(srcDir) {
   const seiten = [];
-  for (const f of (await files(srcDir)).filter((f) => f.endsWith(`${sep}index.html`))) {
+  for (const f of (await files(srcDir)).filter((f) => istSeite(srcDir, f))) {
     const seite = '/' + posix(relative(srcDir, f));
     const { module, klassisch } = seitenSkripte(await readFile(f, 'utf8'), seite);
     seiten.push({ datei: f, seite, module, klassisch });
@@ -217,7 +225,7 @@ async function buildSurfaces(srcDir, outDir, skip) {
     sourcemap: true,
     logLevel: 'warning',
   });
-  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith('.css') && !f.endsWith(`${sep}index.html`))) {
+  for (const f of all.filter((f) => !f.endsWith('.ts') && !f.endsWith('.css') && !istSeite(srcDir, f))) {
     const to = join(outDir, relative(srcDir, f));
     await mkdir(dirname(to), { recursive: true });
     await cp(f, to);

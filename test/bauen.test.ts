@@ -74,6 +74,16 @@ describe('the build of the surfaces', () => {
     );
   });
 
+  // Booking confirmations and payment links return to this fixed address, not to a folder's index.
+  it('builds the appointment page at its own address with its module and preload list', async () => {
+    const termin = seiten.find((s) => s.seite === '/buchung/termin.html');
+    expect(termin?.module).toContain('/buchung/termin.js');
+    const html = await readFile(join(web, 'buchung/termin.html'), 'utf8');
+    expect(modulSkripte(html, '/buchung/termin.html')).toEqual(['/buchung/termin.js']);
+    expect(vorladeliste(html, '/buchung/termin.html').length).toBeGreaterThan(0);
+    await expect(readFile(join(web, 'buchung/termin.js'), 'utf8')).resolves.toContain('absagen');
+  });
+
   it('gives every page a preload list with each file its modules import, and no other', async () => {
     let geprueft = 0;
     for (const { seite } of seiten) {

@@ -24,9 +24,9 @@ const GETEILT: Readonly<Record<string, readonly string[]>> = {
   'web/pos/kassenbuch.ts': ['mobile'],
   'web/pos/bestellungen.ts': ['mobile'],
   'web/pos/abholfenster.ts': ['mobile'],
-  // The menu board and the reservation page read the menu's requests and checked values.
-  'web/karte/anfrage.ts': ['tafel', 'reservieren'],
-  'web/karte/werte.ts': ['reservieren'],
+  // The menu board, the reservation page and the booking pages read the menu's requests and checked values.
+  'web/karte/anfrage.ts': ['tafel', 'reservieren', 'buchung'],
+  'web/karte/werte.ts': ['reservieren', 'buchung'],
   // The reservation page shows the house colour in the menu's readable tones.
   'web/karte/farbtoene.ts': ['reservieren'],
   // The public pages' frame.

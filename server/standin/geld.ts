@@ -78,7 +78,18 @@ export interface Termin {
   absagegrund?: string | null;
   bedingungenAkzeptiertAm?: string | null;
   ressourceIds?: string[];
-  anzahlung?: { betrag: number; status: string; anlass?: string | null; linkUrl?: string | null } | null;
+  anzahlung?: {
+    betrag: number;
+    status: string;
+    anlass?: string | null;
+    linkUrl?: string | null;
+    /** The payment's reference once paid. */
+    nummer?: string | null;
+  } | null;
+  /** The key of the appointment's public page, issued with an online booking. */
+  oeffentlicheKennung?: string | null;
+  /** The wording the customer accepted at booking. */
+  bedingungen?: string | null;
   /** The no-show fee agreed at booking (accepted conditions), charged when the customer does not come. */
   gebuehrVereinbart?: number | null;
   ausfallgebuehr?: {

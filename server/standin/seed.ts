@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielGeld, type Geldstand } from './geld.js';
+import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
 import { beispielPersonalzeiten, type Personalzeiten } from './personalzeitdaten.js';
 import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
@@ -127,6 +128,8 @@ export interface Seed extends Treuedaten {
   }[];
   /** Card terminal, customer accounts, and the appointments and repairs a sale settles. */
   geld: Geldstand;
+  /** Online booking: hours, booking absences, settings, deposit rules, payment-link access. */
+  buchung: Buchungsstand;
   /** The staff's clock stamps, planned shifts and absence requests. */
   personalzeiten: Personalzeiten;
   gruppen: Record<string, unknown>[];
@@ -373,6 +376,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       },
     ],
     geld: wahl.geld ?? beispielGeld(),
+    buchung: wahl.buchung ?? beispielBuchung(),
     personalzeiten: wahl.personalzeiten ?? beispielPersonalzeiten(),
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,

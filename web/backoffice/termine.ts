@@ -12,4 +12,11 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     import('./termine/kalender.js').then((m) => m.kalenderSeite(ui, stand, seiten)),
   );
   seiten.ressourcen = beimErstenBesuch(() => import('./termine/ressourcen.js').then((m) => m.ressourcenSeite(ui)));
+  seiten.arbeitszeiten = beimErstenBesuch(() =>
+    import('./termine/arbeitszeiten.js').then((m) => m.arbeitszeitenSeite(ui)),
+  );
+  seiten.termineinstellungen = beimErstenBesuch(() =>
+    import('./termine/einstellungen.js').then((m) => m.einstellungenSeite(ui)),
+  );
+  seiten.anzahlung = beimErstenBesuch(() => import('./termine/anzahlung.js').then((m) => m.anzahlungSeite(ui)));
 }

@@ -16,6 +16,8 @@ export interface Anfragewahl {
   body?: unknown;
   zeitlimit?: number;
   signal?: AbortSignal;
+  /** Headers beside the body's type, for a page on the server's own origin (no preflight). */
+  kopf?: Record<string, string>;
 }
 
 /** Sends one request; a refusal resolves with its status, only a request without an answer throws. */
@@ -31,7 +33,7 @@ export async function anfrage<T = unknown>(pfad: string, wahl: Anfragewahl = {})
   try {
     const antwort = await fetch(api.base + pfad, {
       method: wahl.method ?? 'GET',
-      headers: wahl.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: { ...wahl.kopf, ...(wahl.body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: wahl.body === undefined ? undefined : JSON.stringify(wahl.body),
       signal: steuerung.signal,
     });

@@ -62,6 +62,7 @@ import { vorlagen } from './vorlagen.js';
 import { ablaeufe } from './ablaeufe.js';
 import { termine } from './termine.js';
 import { tischplan } from './tischplan.js';
+import { buchung } from './buchung.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import { uebersetzungen } from './uebersetzungen.js';
@@ -149,4 +150,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   telefonie,
   vorlagen,
   ablaeufe,
+  buchung,
 ];

@@ -197,6 +197,19 @@ export function uhrzeitfeld(werte: Werte, name: string, label: string, wahl: Fel
   return feld(label, eingabe, wahl.hinweis, wahl);
 }
 
+/** A local date and time: the map holds what the field shows ("2027-01-14T09:30"), or null for none. */
+export function zeitpunktfeld(werte: Werte, name: string, label: string, wahl: Feldwahl = {}): HTMLElement {
+  const eingabe = el('input', { type: 'datetime-local' });
+  const wert = alsText(werte[name]);
+  eingabe.value = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(wert) ? wert.slice(0, 16) : '';
+  eingabe.dataset.feld = name;
+  eingabe.addEventListener('input', () => {
+    werte[name] = eingabe.value === '' ? null : eingabe.value.slice(0, 16);
+    wahl.danach?.();
+  });
+  return feld(label, eingabe, wahl.hinweis, wahl);
+}
+
 /** A choice of fixed entries; with `leer` a first entry of that text stands for none (null). */
 export function auswahlfeld(
   werte: Werte,

@@ -10,6 +10,7 @@ export const ABSCHNITTE = [
   'anmeldung',
   'geraet',
   'bausteine-kern',
+  'buchung',
   'bausteine-kasse',
   'bausteine-scan',
   'bausteine-berichte',
@@ -87,6 +88,7 @@ const KASSE: readonly Abschnittsname[] = [
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
+  buchung: ['bausteine-vokabular', 'bausteine-berichte', 'buchung'],
   backoffice: [
     ...KASSE,
     'backoffice',
@@ -129,6 +131,7 @@ const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
   anmeldung: 'kasse',
   portal: 'portal',
   backoffice: 'backoffice',
+  buchung: 'buchung',
 };
 
 /** The dictionary files the build writes per language. */

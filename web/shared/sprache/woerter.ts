@@ -12,6 +12,7 @@ import * as beleg from './woerter/beleg.js';
 import * as bausteineBerichte from './woerter/bausteine-berichte.js';
 import * as bausteineKasse from './woerter/bausteine-kasse.js';
 import * as bausteineKern from './woerter/bausteine-kern.js';
+import * as buchung from './woerter/buchung.js';
 import * as bausteineScan from './woerter/bausteine-scan.js';
 import * as bausteineVokabular from './woerter/bausteine-vokabular.js';
 import * as gemeinsam from './woerter/gemeinsam.js';
@@ -57,6 +58,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   anmeldung,
   geraet,
   'bausteine-kern': bausteineKern,
+  buchung,
   'bausteine-kasse': bausteineKasse,
   'bausteine-scan': bausteineScan,
   'bausteine-berichte': bausteineBerichte,
