@@ -28,6 +28,7 @@ import {
   waagenOptionen,
 } from './kassendaten.js';
 import { beispielLayout } from './layoutdaten.js';
+import type { Filiale, Geraetesitzung } from './organisationsdaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { type Aktion, beispielAktionen } from './aktionsdaten.js';
 import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
@@ -89,12 +90,15 @@ export interface Kasse {
   receiptPrefix: string;
   isActive: boolean;
   lastReceiptNumber: number;
+  posLayoutId?: string | null;
 }
 
 /** Loyalty programmes, rewards, the customers' accounts by customer id, and stamp cards. */
 export interface Seed extends Treuedaten {
-  filialen: { id: string; name: string; land: string; stadt: string }[];
+  filialen: Filiale[];
   kassen: Kasse[];
+  /** The devices a cashier signed in on, newest last (`organisationsdaten.ts`). */
+  geraetesitzungen: Geraetesitzung[];
   kassierer: Kassierer[];
   benutzer: Benutzer[];
   artikel: Artikel[];
@@ -117,6 +121,8 @@ export interface Seed extends Treuedaten {
     icon?: string;
     oeffnetLade: boolean;
     wechselgeld: boolean;
+    aktiv?: boolean;
+    reihenfolge?: number;
   }[];
   /** Card terminal, customer accounts, and the appointments and repairs a sale settles. */
   geld: Geldstand;
@@ -304,6 +310,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
     kassen: wahl.kassen ?? beispielKassen(),
+    geraetesitzungen: wahl.geraetesitzungen ?? [],
     kassierer: wahl.kassierer ?? beispielKassierer(),
     benutzer: wahl.benutzer ?? beispielBenutzer(),
     artikel: artikelListe,

@@ -20,6 +20,7 @@ import { druck } from './druck.js';
 import { einwilligungen } from './einwilligungen.js';
 import { extras } from './extras.js';
 import { filialen } from './filialen.js';
+import { geraetesitzungen } from './geraetesitzungen.js';
 import { freifelder } from './freifelder.js';
 import { flaechen } from './flaechen.js';
 import { freigaben } from './freigaben.js';
@@ -121,6 +122,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   einwilligungen,
   extras,
   filialen,
+  geraetesitzungen,
   kassenmeldung,
   lager,
   inventur,

@@ -35,6 +35,18 @@ export function kassierer(k: StandinKontext): void {
     }
     const token = randomUUID();
     laden.geraete.set(token, { kassiererId: person.id, kasseId: kasse?.id ?? null });
+    // The device session the back office lists, stamped with what the surface's requests name.
+    const fassung = c.req.header('X-Zelvora-Fassung');
+    laden.geraetesitzungen.push({
+      geraet: c.req.header('User-Agent') ?? '',
+      flaeche: c.req.header('X-Zelvora-Flaeche') ?? '',
+      kasse: kasse?.name ?? '',
+      kassierer: person.name,
+      ...(fassung ? { fassung } : {}),
+      lastSeenAt: new Date().toISOString(),
+      offen: true,
+      token,
+    });
     return c.json({
       id: person.id,
       name: person.name,
