@@ -38,7 +38,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'waffenrecht',
   'waffenakte',
   'firma',
-  'organisation',
   'kassenoptionen',
   'geraete',
   'statusleuchte',

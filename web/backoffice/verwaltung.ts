@@ -1,0 +1,10 @@
+// The organisation page module: `install` only registers its pages, whose bodies (in
+// `verwaltung/`) load at their first visit.
+import { beimErstenBesuch } from './seitenkit/spaet.js';
+import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+
+export function install(seiten: Seitentabelle, ui: UiGrund): void {
+  seiten.organisation = beimErstenBesuch(() =>
+    import('./verwaltung/organisation.js').then((m) => m.organisationSeite(ui)),
+  );
+}
