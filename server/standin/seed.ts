@@ -29,6 +29,7 @@ import {
 } from './kassendaten.js';
 import { beispielLayout } from './layoutdaten.js';
 import type { Filiale, Geraetesitzung } from './organisationsdaten.js';
+import { beispielRollen, type Rolle } from './personaldaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { type Aktion, beispielAktionen } from './aktionsdaten.js';
 import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
@@ -71,6 +72,12 @@ export interface Kassierer {
   pinAendern: boolean;
   /** False for a person who left: kept for the records that name them, offered for nothing new. */
   aktiv?: boolean;
+  /** The back office's own fields of a member of staff (`personaldaten.ts`). */
+  rolleId?: string | null;
+  zusatzrechte?: string[];
+  alleFilialen?: boolean;
+  preisstufe?: string;
+  preisaufschlagProzent?: number;
 }
 
 export interface Benutzer {
@@ -100,6 +107,8 @@ export interface Seed extends Treuedaten {
   /** The devices a cashier signed in on, newest last (`organisationsdaten.ts`). */
   geraetesitzungen: Geraetesitzung[];
   kassierer: Kassierer[];
+  /** The roles of cashiers and back-office accounts. */
+  rollen: Rolle[];
   benutzer: Benutzer[];
   artikel: Artikel[];
   kunden: Kunde[];
@@ -312,6 +321,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kassen: wahl.kassen ?? beispielKassen(),
     geraetesitzungen: wahl.geraetesitzungen ?? [],
     kassierer: wahl.kassierer ?? beispielKassierer(),
+    rollen: wahl.rollen ?? beispielRollen(),
     benutzer: wahl.benutzer ?? beispielBenutzer(),
     artikel: artikelListe,
     kunden: kundenListe,

@@ -7,4 +7,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.organisation = beimErstenBesuch(() =>
     import('./verwaltung/organisation.js').then((m) => m.organisationSeite(ui)),
   );
+  seiten.personal = beimErstenBesuch(() => import('./verwaltung/personal.js').then((m) => m.personalSeite(ui)));
 }

@@ -51,6 +51,7 @@ import { personalzeiten } from './personalzeiten.js';
 import { speisekarte } from './speisekarte.js';
 import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
+import { rollen } from './rollen.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
@@ -123,6 +124,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   extras,
   filialen,
   geraetesitzungen,
+  rollen,
   kassenmeldung,
   lager,
   inventur,

@@ -49,7 +49,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'kundenkarte',
   'kartengestaltung',
   'belegvorlage',
-  'personal',
   'trinkgeld',
   'zugaenge',
   'schnittstellen',
