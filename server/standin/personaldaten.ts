@@ -1,7 +1,13 @@
 // The roles that cashiers and back-office accounts carry, and the catalogue of rights and hideable
 // fields the role editor offers. A cashier's effective rights (what the sign-in and
 // `roles/effective` read as `rechte`) are the role's rights joined with the cashier's extra ones.
-import type { Kassierer } from './seed.js';
+/** Who carries a role and rights: a cashier or a back-office account. */
+export interface Traeger {
+  rolle: string;
+  rechte: string[];
+  rolleId?: string | null;
+  zusatzrechte?: string[];
+}
 
 export interface Rolle {
   id: string;
@@ -109,21 +115,21 @@ export const RECHTEKATALOG: { bereiche: Rechtebereich[]; felder: { key: string; 
   ],
 };
 
-/** The role a cashier carries: by id once one was saved, else by the role name the sample data gives. */
-export function rolleVon(p: Kassierer, rollen: readonly Rolle[]): Rolle | null {
+/** The role a cashier or account carries: by id once one was saved, else by the role name the sample data gives. */
+export function rolleVon(p: Traeger, rollen: readonly Rolle[]): Rolle | null {
   if (p.rolleId !== undefined) return rollen.find((r) => r.id === p.rolleId) ?? null;
   return rollen.find((r) => r.name === p.rolle) ?? null;
 }
 
 /** A cashier's extra rights: as saved, else what the effective rights hold beyond the role's. */
-export function zusatzrechteVon(p: Kassierer, rollen: readonly Rolle[]): string[] {
+export function zusatzrechteVon(p: Traeger, rollen: readonly Rolle[]): string[] {
   if (p.zusatzrechte) return p.zusatzrechte;
   const rolle = rolleVon(p, rollen)?.rechte ?? [];
   return p.rechte.filter((r) => !rolle.includes(r));
 }
 
 /** Sets the effective rights from the role and the extra rights, after either changed. */
-export function rechteAbleiten(p: Kassierer, rollen: readonly Rolle[]): void {
+export function rechteAbleiten(p: Traeger, rollen: readonly Rolle[]): void {
   const rolle = rolleVon(p, rollen);
   const extra = zusatzrechteVon(p, rollen);
   p.zusatzrechte = extra;

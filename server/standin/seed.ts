@@ -88,6 +88,18 @@ export interface Benutzer {
   rolle: string;
   rechte: string[];
   mustChangePassword: boolean;
+  /** The accounts page's own fields (`routes/zugaenge.ts`); the rights derive as a cashier's do. */
+  rolleId?: string | null;
+  zusatzrechte?: string[];
+  email?: string | null;
+  cashierId?: string | null;
+  storeIds?: string | null;
+  idleTimeoutMinutes?: number;
+  aktiv?: boolean;
+  fehlversuche?: number;
+  gesperrtBis?: string | null;
+  lastLoginAt?: string | null;
+  lastLoginFrom?: string | null;
 }
 
 export interface Kasse {

@@ -116,7 +116,7 @@ export function rollen(k: StandinKontext): void {
     const mangel = schreiben(c, kopie, person);
     if (mangel) return mangel;
     // The holders' effective rights follow the role from their next sign-in on.
-    const traeger = laden.kassierer.filter((p) => rolleVon(p, laden.rollen) === rolle);
+    const traeger = [...laden.kassierer, ...laden.benutzer].filter((p) => rolleVon(p, laden.rollen) === rolle);
     for (const p of traeger) rechteAbleiten(p, laden.rollen);
     Object.assign(rolle, kopie);
     for (const p of traeger) rechteAbleiten(p, laden.rollen);
@@ -130,9 +130,13 @@ export function rollen(k: StandinKontext): void {
     if (i < 0) return fehler(c, 404, 'Diese Rolle gibt es nicht.');
     const rolle = laden.rollen[i];
     if (rolle.isSystem) return fehler(c, 409, 'Eine Rolle des Systems lässt sich nicht löschen.');
-    const traeger = laden.kassierer.filter((p) => rolleVon(p, laden.rollen) === rolle).length;
+    const traeger = [...laden.kassierer, ...laden.benutzer].filter((p) => rolleVon(p, laden.rollen) === rolle).length;
     if (traeger > 0)
-      return fehler(c, 409, `Die Rolle trägt noch ${traeger === 1 ? 'ein Mitarbeiter' : `${traeger} Mitarbeiter`}.`);
+      return fehler(
+        c,
+        409,
+        `Die Rolle trägt noch ${traeger === 1 ? 'ein Mitarbeiter oder Zugang' : `${traeger} Mitarbeiter und Zugänge`}.`,
+      );
     laden.rollen.splice(i, 1);
     return c.body(null, 204);
   });

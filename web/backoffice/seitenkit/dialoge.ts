@@ -10,6 +10,8 @@ export interface Geheimniswahl {
   kopiert?: string;
   /** Whether ✕, Escape and a press beside it close the dialog too (the secret is gone then as well). */
   abbrechbar?: boolean;
+  /** Runs once the dialog has closed, however it closed. */
+  geschlossen?: () => void;
 }
 
 /**
@@ -39,7 +41,10 @@ export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: strin
     title: titel,
     bindend: wahl.abbrechbar !== true,
     signal: null,
-    onClose: vergessen,
+    onClose: () => {
+      vergessen();
+      wahl.geschlossen?.();
+    },
     body: el('div', null, wahl.vorspann ? el('p', null, wahl.vorspann) : null, el('p', null, hinweis), code),
     actions: [
       { label: 'Kopieren', run: kopieren },
@@ -49,6 +54,7 @@ export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: strin
         run: (close) => {
           vergessen();
           close();
+          wahl.geschlossen?.();
         },
       },
     ],

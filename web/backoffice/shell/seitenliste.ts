@@ -50,7 +50,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'kartengestaltung',
   'belegvorlage',
   'trinkgeld',
-  'zugaenge',
   'schnittstellen',
   'businesscentral',
   'waffenmeldungen',
