@@ -78,10 +78,15 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
             {},
           );
           const pw = typeof antwort?.startpasswort === 'string' ? antwort.startpasswort : '';
-          // The own session has ended: the page draws again (and so reaches the sign-in) only once
-          // the password has been read, or the sign-in would take its one copy away.
-          if (pw) startpasswort(z.username ?? '', pw, eigen ? nachher : undefined);
-          if (!eigen || !pw) nachher();
+          // The own session has ended: the page moves to the sign-in only once the password has been
+          // read, or leaving would take its one copy away.
+          const weiter = () => {
+            portal.setBenutzer(null);
+            portal.zurAnmeldung('Das Passwort wurde zurückgesetzt. Bitte mit dem Startpasswort anmelden.');
+          };
+          if (pw) startpasswort(z.username ?? '', pw, eigen ? weiter : undefined);
+          if (eigen && !pw) weiter();
+          else if (!eigen) nachher();
         },
       );
     };
