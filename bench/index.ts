@@ -16,6 +16,7 @@ import { kasse } from './kasse.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { mobile } from './mobile.js';
+import { personal } from './personal.js';
 import { sco } from './sco.js';
 import { seitenpruefung } from './seitenpruefung.js';
 import { stammdaten } from './stammdaten.js';
@@ -57,4 +58,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['first load', erstladen],
   ['page audit', seitenpruefung],
   ['orders, branch stock and labels', vertrieb],
+  ['staff and roles', personal],
 ];
