@@ -32,6 +32,8 @@ export const ABSCHNITTE = [
   'marketing',
   'termine',
   'vertrieb',
+  'verwaltung',
+  'zugaenge',
   'lager',
   'sco',
   'display',
@@ -89,6 +91,8 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'termine',
     'crm',
     'vertrieb',
+    'verwaltung',
+    'zugaenge',
   ],
 };
 

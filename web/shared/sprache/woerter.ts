@@ -28,6 +28,8 @@ import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
+import * as verwaltung from './woerter/verwaltung.js';
+import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -69,6 +71,8 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   marketing,
   termine,
   vertrieb,
+  verwaltung,
+  zugaenge,
   lager,
   sco,
   display,
