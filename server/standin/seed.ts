@@ -140,10 +140,10 @@ export interface Seed extends Treuedaten {
     type: string;
     typ: string;
     icon?: string;
-    oeffnetLade: boolean;
-    wechselgeld: boolean;
-    aktiv?: boolean;
-    reihenfolge?: number;
+    opensCashDrawer: boolean;
+    allowsChange: boolean;
+    isActive: boolean;
+    sortOrder: number;
   }[];
   /** Card terminal, customer accounts, and the appointments and repairs a sale settles. */
   geld: Geldstand;
@@ -357,8 +357,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         type: 'Bar',
         typ: 'Bar',
         icon: '💶',
-        oeffnetLade: true,
-        wechselgeld: true,
+        opensCashDrawer: true,
+        allowsChange: true,
+        isActive: true,
+        sortOrder: 10,
       },
       {
         id: '0b5f6a1e-0000-4000-8000-000000000502',
@@ -366,8 +368,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         type: 'Karte',
         typ: 'Karte',
         icon: '💳',
-        oeffnetLade: false,
-        wechselgeld: false,
+        opensCashDrawer: false,
+        allowsChange: false,
+        isActive: true,
+        sortOrder: 20,
       },
       {
         id: '0b5f6a1e-0000-4000-8000-000000000503',
@@ -375,8 +379,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         type: 'Kundenkonto',
         typ: 'Kundenkonto',
         icon: '👤',
-        oeffnetLade: false,
-        wechselgeld: false,
+        opensCashDrawer: false,
+        allowsChange: false,
+        isActive: true,
+        sortOrder: 30,
       },
     ],
     geld: wahl.geld ?? beispielGeld(),

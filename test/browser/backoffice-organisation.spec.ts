@@ -220,8 +220,8 @@ test('payment methods: a new one starts at 40, an account method keeps its type,
   expect(standin.laden.zahlarten.find((z) => z.name === 'Rechnung')).toMatchObject({
     type: 'Rechnung',
     typ: 'Rechnung',
-    reihenfolge: 0,
-    aktiv: true,
+    sortOrder: 0,
+    isActive: true,
   });
 
   await zahlarten.locator('tbody tr', { hasText: 'Kundenkonto' }).click();

@@ -12,17 +12,6 @@ const PRAEFIX = /^[A-Z0-9]{2,6}$/;
 const ZAHLARTEN = ['Bar', 'Karte', 'Gutschein', 'Rechnung', 'Sonstige', 'Kundenkonto'];
 type Zahlart = Seed['zahlarten'][number];
 
-/** A payment method as the lists answer it: the server's names beside the older ones the cash book reads. */
-function zahlartAlsAntwort(z: Zahlart, i: number) {
-  return {
-    ...z,
-    opensCashDrawer: z.oeffnetLade,
-    allowsChange: z.wechselgeld,
-    isActive: z.aktiv !== false,
-    sortOrder: z.reihenfolge ?? (i + 1) * 10,
-  };
-}
-
 export function stammdaten(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const irgendwer = (c: Context) => k.benutzerVon(c) || k.kassiererVon(c) || k.maschineVon(c);
@@ -41,7 +30,7 @@ export function stammdaten(k: StandinKontext): void {
 
   app.get('/api/v1/payment-methods', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json(laden.zahlarten.map(zahlartAlsAntwort).sort((a, b) => a.sortOrder - b.sortOrder));
+    return c.json([...laden.zahlarten].sort((a, b) => a.sortOrder - b.sortOrder));
   });
 
   /** The back-office writer of settings, or the refusal that stops the write. */
@@ -76,10 +65,10 @@ export function stammdaten(k: StandinKontext): void {
       icon,
       type,
       typ: type,
-      oeffnetLade: b.opensCashDrawer === true,
-      wechselgeld: b.allowsChange === true,
-      aktiv: b.isActive !== false,
-      reihenfolge: typeof b.sortOrder === 'number' && Number.isFinite(b.sortOrder) ? Math.trunc(b.sortOrder) : 0,
+      opensCashDrawer: b.opensCashDrawer === true,
+      allowsChange: b.allowsChange === true,
+      isActive: b.isActive !== false,
+      sortOrder: typeof b.sortOrder === 'number' && Number.isFinite(b.sortOrder) ? Math.trunc(b.sortOrder) : 0,
     });
     return null;
   };
@@ -88,20 +77,22 @@ export function stammdaten(k: StandinKontext): void {
     const nein = einrichter(c);
     if (nein) return nein;
     const schon = schonAngelegt(c, laden.zahlarten);
-    if (schon) return c.json(zahlartAlsAntwort(schon, laden.zahlarten.indexOf(schon)), 201);
+    if (schon) return c.json(schon, 201);
     const z: Zahlart = {
       id: randomUUID(),
       name: '',
       type: 'Sonstige',
       typ: 'Sonstige',
-      oeffnetLade: false,
-      wechselgeld: false,
+      opensCashDrawer: false,
+      allowsChange: false,
+      isActive: true,
+      sortOrder: 0,
     };
     const mangel = zahlartSchreiben(c, z);
     if (mangel) return mangel;
     laden.zahlarten.push(z);
     merken(c, z.id);
-    return c.json(zahlartAlsAntwort(z, laden.zahlarten.length - 1), 201);
+    return c.json(z, 201);
   });
 
   app.put('/api/v1/payment-methods/:id', (c) => {
@@ -113,7 +104,7 @@ export function stammdaten(k: StandinKontext): void {
     const mangel = zahlartSchreiben(c, kopie);
     if (mangel) return mangel;
     Object.assign(laden.zahlarten[i], kopie);
-    return c.json(zahlartAlsAntwort(kopie, i));
+    return c.json(laden.zahlarten[i]);
   });
 
   // A register's prefix starts every receipt number it issues: unique, and fixed once it is set.
