@@ -334,3 +334,36 @@ test('the page has no serious accessibility violation', async ({ page, context, 
       .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(', ')}`),
   ).toEqual([]);
 });
+
+test('sample data cannot go in one step once receipts refer to it; the dialog leads to the articles', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#organisation');
+  const karte1 = karte(page, 'Beispieldaten');
+  await expect(karte1).toContainText(
+    `Es stehen bereits ${standin.laden.belegarchiv.length} Belege in dieser Umgebung.`,
+  );
+  await karte1.getByRole('button', { name: 'Beispieldaten entfernen — warum nicht?' }).click();
+  await dialog(page, 'Das geht hier nicht mehr').getByRole('button', { name: 'Zu den Artikeln' }).click();
+  await expect(page).toHaveURL(/#artikel$/);
+});
+
+test.describe('a fresh environment without receipts', () => {
+  test.use({ seed: { belegarchiv: [] } });
+  test('removes the sample data in one step and the card goes', async ({ page, context, server, standin }) => {
+    const vorher = standin.laden.artikel.length + standin.laden.kunden.length;
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#organisation');
+    await karte(page, 'Beispieldaten').getByRole('button', { name: 'Beispieldaten entfernen' }).click();
+    await dialog(page, 'Beispieldaten entfernen').getByRole('button', { name: 'Entfernen' }).click();
+    await expect(toast(page, 'Einträge entfernt.')).toHaveText(/^\d+ Einträge entfernt\.$/);
+    await expect(karte(page, 'Beispieldaten')).toHaveCount(0);
+    expect(vorher).toBeGreaterThan(0);
+    expect(standin.laden.artikel).toHaveLength(0);
+    expect(standin.laden.zahlarten).toHaveLength(3);
+  });
+});

@@ -11,6 +11,7 @@ import { preisschilder } from './preisschilder.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { auffaellig } from './auffaellig.js';
+import { beispieldaten } from './beispieldaten.js';
 import { belege } from './belege.js';
 import { bestellungen } from './bestellungen.js';
 import { crm } from './crm.js';
@@ -124,6 +125,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   extras,
   filialen,
   geraetesitzungen,
+  beispieldaten,
   rollen,
   kassenmeldung,
   lager,

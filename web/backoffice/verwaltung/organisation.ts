@@ -5,6 +5,7 @@ import { api, el } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { seitenstil } from '../seitenkit/stil.js';
+import { type Beispielstand, beispielKarte } from './beispieldaten.js';
 import { artText, type Filiale, filialeBearbeiten } from './filialdialog.js';
 import { geraeteKarte, type Sitzungsantwort } from './geraetekarte.js';
 import { type Kasse, kasseBearbeiten } from './kassendialog.js';
@@ -126,13 +127,15 @@ export function organisationSeite(ui: UiGrund): Seitenfunktion {
   return async (lauf: Seitenlauf): Promise<void> => {
     await stil;
     const signal = lauf.signal;
-    const [filialenRoh, kassenRoh, klassenRoh, gruppenRoh, zahlartenRoh, sitzungen] = await Promise.all([
+    const [filialenRoh, kassenRoh, klassenRoh, gruppenRoh, zahlartenRoh, sitzungen, beispiel] = await Promise.all([
       api.get<unknown>('/api/v1/stores', { signal }),
       api.get<unknown>('/api/v1/registers', { signal }),
       api.get<unknown>('/api/v1/tax-classes', { signal }),
       api.get<unknown>('/api/v1/article-groups', { signal }),
       api.get<unknown>('/api/v1/payment-methods', { signal }),
       api.get<Sitzungsantwort>('/api/v1/geraetesitzungen', { signal }).catch(() => null),
+      // An older server without the summary: the card stays away.
+      api.get<Beispielstand>('/api/v1/beispieldaten', { signal }).catch(() => null),
     ]);
     if (!lauf.aktuell()) return;
     const filialen = liste<Filiale>(filialenRoh);
@@ -141,6 +144,11 @@ export function organisationSeite(ui: UiGrund): Seitenfunktion {
     lauf.seite(
       'Filialen & Kassen',
       'Aufbau des Betriebs — skaliert von einer Kasse bis fünfzig',
+      beispielKarte(
+        beispiel && typeof beispiel === 'object' ? beispiel : null,
+        nachher,
+        () => void ui.route('artikel'),
+      ),
       el(
         'div',
         { class: 'grid2' },

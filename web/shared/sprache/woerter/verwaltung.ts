@@ -148,6 +148,27 @@ export const en: Abschnitt = {
   'Das Zeichen darf höchstens vier Zeichen lang sein.': 'The sign may be at most four characters long.',
   Zahlungsarten: 'Payment methods',
   '+ Zahlungsart': '+ Payment method',
+  Beispieldaten: 'Sample data',
+  'In dieser Umgebung liegen noch {} Beispielartikel, {} Musterkunden und {} Aktionen aus dem Auslieferungszustand. Sie sind zum Vorführen gedacht und gehören nicht in einen laufenden Betrieb.':
+    'This environment still holds {} sample articles, {} sample customers and {} promotions from delivery. They are meant for demonstrations and do not belong in a running business.',
+  'Warengruppen, Steuerklassen und Zahlungsarten bleiben stehen — die braucht jede Kasse, umbenennen genügt.':
+    'Article groups, tax classes and payment methods stay — every register needs them, renaming is enough.',
+  'Es stehen bereits {} Belege in dieser Umgebung. Damit lassen sich die Beispieldaten nicht mehr in einem Zug entfernen: Belegzeilen verweisen darauf, und die müssen zehn Jahre lang auffindbar bleiben. Einzelne Artikel lassen sich weiterhin deaktivieren.':
+    'This environment already holds {} receipts. So the sample data can no longer be removed in one step: receipt lines refer to it, and they must stay findable for ten years. Single articles can still be switched off.',
+  'Beispieldaten entfernen': 'Remove sample data',
+  'Beispieldaten entfernen — warum nicht?': 'Remove sample data — why not?',
+  'Alle Beispielartikel, Musterkunden, Aktionen und Gutscheine aus dem Auslieferungszustand werden gelöscht. Das lässt sich nicht zurücknehmen.':
+    'All sample articles, sample customers, promotions and vouchers from delivery are deleted. This cannot be undone.',
+  '{} Einträge entfernt.': '{} entries removed.',
+  'Es lag nichts mehr da.': 'Nothing was left.',
+  'Das geht hier nicht mehr': 'This is no longer possible here',
+  'In dieser Umgebung stehen bereits {} Belege. Belegzeilen verweisen auf die Beispielartikel, und ein Beleg muss zehn Jahre lang vollständig lesbar bleiben — auch der Artikelname darauf. Würden die Artikel verschwinden, stünde auf alten Bons eine Lücke.':
+    'This environment already holds {} receipts. Receipt lines refer to the sample articles, and a receipt must stay fully readable for ten years — the article name on it too. If the articles vanished, old receipts would show a gap.',
+  'Was stattdessen geht: Die Artikel einzeln deaktivieren. Sie verschwinden dann aus Kasse und Suche, bleiben aber auf den Belegen stehen, auf denen sie schon stehen.':
+    'What works instead: switch the articles off one by one. They then vanish from the till and the search but stay on the receipts they already stand on.',
+  'Bei einer frisch aufgebauten Umgebung ohne Beleg entfernt der Knopf alles in einem Zug.':
+    'In a freshly set-up environment without receipts the button removes everything in one step.',
+  'Zu den Artikeln': 'To the articles',
 };
 
 export const nl: Abschnitt = {
@@ -297,4 +318,25 @@ export const nl: Abschnitt = {
   'Das Zeichen darf höchstens vier Zeichen lang sein.': 'Het teken mag hoogstens vier tekens lang zijn.',
   Zahlungsarten: 'Betaalmethoden',
   '+ Zahlungsart': '+ Betaalmethode',
+  Beispieldaten: 'Voorbeeldgegevens',
+  'In dieser Umgebung liegen noch {} Beispielartikel, {} Musterkunden und {} Aktionen aus dem Auslieferungszustand. Sie sind zum Vorführen gedacht und gehören nicht in einen laufenden Betrieb.':
+    'In deze omgeving staan nog {} voorbeeldartikelen, {} voorbeeldklanten en {} acties uit de leveringstoestand. Ze zijn bedoeld om te demonstreren en horen niet in een lopend bedrijf.',
+  'Warengruppen, Steuerklassen und Zahlungsarten bleiben stehen — die braucht jede Kasse, umbenennen genügt.':
+    'Artikelgroepen, belastingklassen en betaalmethoden blijven staan — die heeft elke kassa nodig, hernoemen volstaat.',
+  'Es stehen bereits {} Belege in dieser Umgebung. Damit lassen sich die Beispieldaten nicht mehr in einem Zug entfernen: Belegzeilen verweisen darauf, und die müssen zehn Jahre lang auffindbar bleiben. Einzelne Artikel lassen sich weiterhin deaktivieren.':
+    'In deze omgeving staan al {} bonnen. Daardoor kunnen de voorbeeldgegevens niet meer in één keer worden verwijderd: bonregels verwijzen ernaar en moeten tien jaar vindbaar blijven. Losse artikelen kunnen nog steeds worden gedeactiveerd.',
+  'Beispieldaten entfernen': 'Voorbeeldgegevens verwijderen',
+  'Beispieldaten entfernen — warum nicht?': 'Voorbeeldgegevens verwijderen — waarom niet?',
+  'Alle Beispielartikel, Musterkunden, Aktionen und Gutscheine aus dem Auslieferungszustand werden gelöscht. Das lässt sich nicht zurücknehmen.':
+    'Alle voorbeeldartikelen, voorbeeldklanten, acties en cadeaubonnen uit de leveringstoestand worden verwijderd. Dit kan niet ongedaan worden gemaakt.',
+  '{} Einträge entfernt.': '{} items verwijderd.',
+  'Es lag nichts mehr da.': 'Er was niets meer.',
+  'Das geht hier nicht mehr': 'Dat kan hier niet meer',
+  'In dieser Umgebung stehen bereits {} Belege. Belegzeilen verweisen auf die Beispielartikel, und ein Beleg muss zehn Jahre lang vollständig lesbar bleiben — auch der Artikelname darauf. Würden die Artikel verschwinden, stünde auf alten Bons eine Lücke.':
+    'In deze omgeving staan al {} bonnen. Bonregels verwijzen naar de voorbeeldartikelen, en een bon moet tien jaar volledig leesbaar blijven — ook de artikelnaam erop. Als de artikelen verdwenen, stond er op oude bonnen een gat.',
+  'Was stattdessen geht: Die Artikel einzeln deaktivieren. Sie verschwinden dann aus Kasse und Suche, bleiben aber auf den Belegen stehen, auf denen sie schon stehen.':
+    'Wat in plaats daarvan kan: de artikelen één voor één deactiveren. Ze verdwijnen dan uit kassa en zoeken, maar blijven staan op de bonnen waarop ze al staan.',
+  'Bei einer frisch aufgebauten Umgebung ohne Beleg entfernt der Knopf alles in einem Zug.':
+    'In een vers opgebouwde omgeving zonder bon verwijdert de knop alles in één keer.',
+  'Zu den Artikeln': 'Naar de artikelen',
 };
