@@ -166,7 +166,7 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
               el('small', { class: 'mono zeile' }, s.remoteAddress || '—'),
               el('span', { title: s.userAgent || null }, geraetewort(s.userAgent)),
             ),
-            s.aktuell === true ? null : sendeknopf('Beenden', () => beenden(s), { danger: true }),
+            s.aktuell === true ? '' : sendeknopf('Beenden', () => beenden(s), { danger: true }),
           ]),
         ),
       ),
