@@ -39,6 +39,7 @@ import { kundenhinweise } from './kundenhinweise.js';
 import { kassensitzungen } from './kassensitzungen.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kartenzahlung } from './kartenzahlung.js';
+import { kassenoptionenRouten } from './kassenoptionen.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
@@ -48,6 +49,7 @@ import { lager } from './lager.js';
 import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
+import { nachschau } from './nachschau.js';
 import { personalzeiten } from './personalzeiten.js';
 import { speisekarte } from './speisekarte.js';
 import { reparaturen } from './reparaturen.js';
@@ -126,6 +128,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   filialen,
   geraetesitzungen,
   beispieldaten,
+  kassenoptionenRouten,
+  nachschau,
   rollen,
   kassenmeldung,
   lager,
