@@ -20,6 +20,7 @@ import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { lieferung } from './lieferung.js';
 import { mobile } from './mobile.js';
+import { personal } from './personal.js';
 import { sco } from './sco.js';
 import { seitenpruefung } from './seitenpruefung.js';
 import { stammdaten } from './stammdaten.js';
@@ -67,4 +68,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['page audit', seitenpruefung],
   ['orders, branch stock and labels', vertrieb],
   ['online booking page', buchung],
+  ['staff and roles', personal],
 ];

@@ -31,6 +31,8 @@ import {
   waagenOptionen,
 } from './kassendaten.js';
 import { beispielBonvorlage, beispielLayout } from './layoutdaten.js';
+import type { Filiale, Geraetesitzung } from './organisationsdaten.js';
+import { beispielRollen, type Rolle } from './personaldaten.js';
 import { beispielGaeste, type Gaeste } from './gaeste.js';
 import { type Aktion, beispielAktionen } from './aktionsdaten.js';
 import { beispielGutscheine, type Gutschein } from './gutscheindaten.js';
@@ -75,6 +77,12 @@ export interface Kassierer {
   pinAendern: boolean;
   /** False for a person who left: kept for the records that name them, offered for nothing new. */
   aktiv?: boolean;
+  /** The back office's own fields of a member of staff (`personaldaten.ts`). */
+  rolleId?: string | null;
+  zusatzrechte?: string[];
+  alleFilialen?: boolean;
+  preisstufe?: string;
+  preisaufschlagProzent?: number;
 }
 
 export interface Benutzer {
@@ -85,6 +93,18 @@ export interface Benutzer {
   rolle: string;
   rechte: string[];
   mustChangePassword: boolean;
+  /** The accounts page's own fields (`routes/zugaenge.ts`); the rights derive as a cashier's do. */
+  rolleId?: string | null;
+  zusatzrechte?: string[];
+  email?: string | null;
+  cashierId?: string | null;
+  storeIds?: string | null;
+  idleTimeoutMinutes?: number;
+  aktiv?: boolean;
+  fehlversuche?: number;
+  gesperrtBis?: string | null;
+  lastLoginAt?: string | null;
+  lastLoginFrom?: string | null;
 }
 
 export interface Kasse {
@@ -95,13 +115,18 @@ export interface Kasse {
   /** False: out of service; a register without it counts as in service. */
   isActive?: boolean;
   lastReceiptNumber: number;
+  posLayoutId?: string | null;
 }
 
 /** Loyalty programmes, rewards, the customers' accounts by customer id, and stamp cards. */
 export interface Seed extends Treuedaten {
-  filialen: { id: string; name: string; land: string; stadt: string }[];
+  filialen: Filiale[];
   kassen: Kasse[];
+  /** The devices a cashier signed in on, newest last (`organisationsdaten.ts`). */
+  geraetesitzungen: Geraetesitzung[];
   kassierer: Kassierer[];
+  /** The roles of cashiers and back-office accounts. */
+  rollen: Rolle[];
   benutzer: Benutzer[];
   artikel: Artikel[];
   kunden: Kunde[];
@@ -123,8 +148,10 @@ export interface Seed extends Treuedaten {
     type: string;
     typ: string;
     icon?: string;
-    oeffnetLade: boolean;
-    wechselgeld: boolean;
+    opensCashDrawer: boolean;
+    allowsChange: boolean;
+    isActive: boolean;
+    sortOrder: number;
   }[];
   /** Card terminal, customer accounts, and the appointments and repairs a sale settles. */
   geld: Geldstand;
@@ -328,7 +355,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const seed: Seed = {
     filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
     kassen: wahl.kassen ?? beispielKassen(),
+    geraetesitzungen: wahl.geraetesitzungen ?? [],
     kassierer: wahl.kassierer ?? beispielKassierer(),
+    rollen: wahl.rollen ?? beispielRollen(),
     benutzer: wahl.benutzer ?? beispielBenutzer(),
     artikel: artikelListe,
     kunden: kundenListe,
@@ -353,8 +382,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         type: 'Bar',
         typ: 'Bar',
         icon: '💶',
-        oeffnetLade: true,
-        wechselgeld: true,
+        opensCashDrawer: true,
+        allowsChange: true,
+        isActive: true,
+        sortOrder: 10,
       },
       {
         id: '0b5f6a1e-0000-4000-8000-000000000502',
@@ -362,8 +393,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         type: 'Karte',
         typ: 'Karte',
         icon: '💳',
-        oeffnetLade: false,
-        wechselgeld: false,
+        opensCashDrawer: false,
+        allowsChange: false,
+        isActive: true,
+        sortOrder: 20,
       },
       {
         id: '0b5f6a1e-0000-4000-8000-000000000503',
@@ -371,8 +404,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         type: 'Kundenkonto',
         typ: 'Kundenkonto',
         icon: '👤',
-        oeffnetLade: false,
-        wechselgeld: false,
+        opensCashDrawer: false,
+        allowsChange: false,
+        isActive: true,
+        sortOrder: 30,
       },
     ],
     geld: wahl.geld ?? beispielGeld(),

@@ -5,15 +5,8 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { setCookie } from 'hono/cookie';
 import { SITZUNGS_COOKIE, type StandinKontext } from '../kontext.js';
-
-/** The password rules of the server; the page only shows them and relays the refusal. */
-export function passwortMaengel(neu: string): string[] {
-  const maengel: string[] = [];
-  if (neu.length < 10) maengel.push('Das Passwort braucht mindestens 10 Zeichen.');
-  if (!/[a-zäöüß]/.test(neu) || !/[A-ZÄÖÜ]/.test(neu)) maengel.push('Das Passwort braucht Groß- und Kleinbuchstaben.');
-  if (!/[0-9]/.test(neu)) maengel.push('Das Passwort braucht mindestens eine Ziffer.');
-  return maengel;
-}
+import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer } from '../zugangsdaten.js';
+import { zugaenge } from './zugaenge.js';
 
 // Thirty days for "Angemeldet bleiben"; without it the cookie ends with the browser session.
 const BLEIBEN_SEKUNDEN = 30 * 24 * 60 * 60;
@@ -27,8 +20,15 @@ function keks(c: Context, token: string, bleiben: boolean): void {
   });
 }
 
+/** Failed sign-ins in a row that lock an account, and for how long. */
+const FEHLVERSUCHE = 5;
+const SPERRE_MS = 15 * 60 * 1000;
+
 export function anmeldung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
+  // The sessions' own details, by token: the accounts page lists them.
+  const angaben = new Map<string, Sitzungsangaben>();
+  zugaenge(k, angaben);
 
   app.post('/api/v1/auth/login', (c) => {
     const body = k.koerper<{ username?: unknown; password?: unknown; angemeldetbleiben?: unknown }>(c) ?? {};
@@ -36,10 +36,25 @@ export function anmeldung(k: StandinKontext): void {
     const passwort = typeof body.password === 'string' ? body.password : '';
     if (!name || !passwort) return fehler(c, 400, 'Bitte Benutzername und Passwort eingeben.');
     const b = laden.benutzer.find((x) => x.username.toLowerCase() === name.toLowerCase());
+    if (b?.gesperrtBis && Date.parse(b.gesperrtBis) > Date.now())
+      return fehler(c, 423, 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.');
     // One sentence for both faults, so that the answer does not tell which user names exist.
-    if (!b || b.passwort !== passwort) return fehler(c, 401, 'Benutzername oder Passwort ist falsch.');
+    if (!b || b.passwort !== passwort) {
+      if (b) {
+        b.fehlversuche = (b.fehlversuche ?? 0) + 1;
+        if (b.fehlversuche >= FEHLVERSUCHE) b.gesperrtBis = new Date(Date.now() + SPERRE_MS).toISOString();
+      }
+      return fehler(c, 401, 'Benutzername oder Passwort ist falsch.');
+    }
+    if (b.aktiv === false) return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
+    b.fehlversuche = 0;
+    b.gesperrtBis = null;
     const token = randomUUID();
     laden.sitzungen.set(token, b.id);
+    const sitzung = sitzungsangabenFuer(c);
+    angaben.set(token, sitzung);
+    b.lastLoginAt = sitzung.createdAt;
+    b.lastLoginFrom = sitzung.remoteAddress;
     keks(c, token, body.angemeldetbleiben === true);
     return c.json({ token, passwortAendern: b.mustChangePassword });
   });

@@ -11,6 +11,7 @@ import { preisschilder } from './preisschilder.js';
 import { anmeldung } from './anmeldung.js';
 import { assistent } from './assistent.js';
 import { auffaellig } from './auffaellig.js';
+import { beispieldaten } from './beispieldaten.js';
 import { belege } from './belege.js';
 import { bestellungen } from './bestellungen.js';
 import { crm } from './crm.js';
@@ -20,6 +21,7 @@ import { druck } from './druck.js';
 import { einwilligungen } from './einwilligungen.js';
 import { extras } from './extras.js';
 import { filialen } from './filialen.js';
+import { geraetesitzungen } from './geraetesitzungen.js';
 import { freifelder } from './freifelder.js';
 import { flaechen } from './flaechen.js';
 import { freigaben } from './freigaben.js';
@@ -39,6 +41,7 @@ import { kassensitzungen } from './kassensitzungen.js';
 import { fiskal } from './fiskal.js';
 import { kassenzustand } from './kassenzustand.js';
 import { kartenzahlung } from './kartenzahlung.js';
+import { kassenoptionenRouten } from './kassenoptionen.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
@@ -48,12 +51,14 @@ import { lager } from './lager.js';
 import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
+import { nachschau } from './nachschau.js';
 import { personalzeiten } from './personalzeiten.js';
 import { portale } from './portale.js';
 import { speisekarte } from './speisekarte.js';
 import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
+import { rollen } from './rollen.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
@@ -136,6 +141,11 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   einwilligungen,
   extras,
   filialen,
+  geraetesitzungen,
+  beispieldaten,
+  kassenoptionenRouten,
+  nachschau,
+  rollen,
   kassenmeldung,
   lager,
   inventur,

@@ -1,8 +1,13 @@
 // The cashier's identity at a till: signing in with number and PIN (the server may move the device
 // to a register of the cashier's own branch), who is signed in on this device, the effective rights
 // of a cashier, and replacing the PIN from the setup.
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import type { Kassierer } from '../seed.js';
+import { hatRecht } from './artikel.js';
+import { FREMDES_RECHT, fehlendeRechte } from './rollen.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
 export function pinMangel(neu: string, alt: string): string | null {
@@ -16,8 +21,32 @@ export function pinMangel(neu: string, alt: string): string | null {
   return null;
 }
 
+/** A start PIN the server chooses: four digits that its own PIN rule accepts. */
+export function startPinWaehlen(): string {
+  for (;;) {
+    const pin = String(randomInt(0, 10_000)).padStart(4, '0');
+    if (!pinMangel(pin, '')) return pin;
+  }
+}
+
 export function kassierer(k: StandinKontext): void {
   const { app, laden, fehler } = k;
+  const angelegt = new Map<string, { id: string; startPin?: string }>();
+
+  /** A cashier as the back office lists it: never with the PIN. */
+  const alsAntwort = (x: Kassierer) => ({
+    id: x.id,
+    number: x.nummer,
+    name: x.name,
+    roleId: rolleVon(x, laden.rollen)?.id ?? null,
+    maxDiscountPercent: x.maxRabatt,
+    storeIds: !x.alleFilialen && x.filialen.length === 1 ? x.filialen[0] : null,
+    permissions: zusatzrechteVon(x, laden.rollen).join(';'),
+    preisstufe: x.preisstufe ?? '',
+    preisaufschlagProzent: x.preisaufschlagProzent ?? 0,
+    isActive: x.aktiv !== false,
+    mussPinAendern: x.pinAendern,
+  });
 
   app.post('/api/v1/cashiers/login', (c) => {
     const body = k.koerper<{ number?: unknown; pin?: unknown; registerId?: unknown }>(c) ?? {};
@@ -35,6 +64,18 @@ export function kassierer(k: StandinKontext): void {
     }
     const token = randomUUID();
     laden.geraete.set(token, { kassiererId: person.id, kasseId: kasse?.id ?? null });
+    // The device session the back office lists, stamped with what the surface's requests name.
+    const fassung = c.req.header('X-Zelvora-Fassung');
+    laden.geraetesitzungen.push({
+      geraet: c.req.header('User-Agent') ?? '',
+      flaeche: c.req.header('X-Zelvora-Flaeche') ?? '',
+      kasse: kasse?.name ?? '',
+      kassierer: person.name,
+      ...(fassung ? { fassung } : {}),
+      lastSeenAt: new Date().toISOString(),
+      offen: true,
+      token,
+    });
     return c.json({
       id: person.id,
       name: person.name,
@@ -53,19 +94,96 @@ export function kassierer(k: StandinKontext): void {
   // drive. The PIN never leaves the server.
   app.get('/api/v1/cashiers', (c) => {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json(
-      laden.kassierer.map((x) => ({
-        id: x.id,
-        number: x.nummer,
-        name: x.name,
-        roleId: null,
-        maxDiscountPercent: x.maxRabatt,
-        storeIds: x.filialen.length === 1 ? x.filialen[0] : null,
-        permissions: x.rechte.join(';'),
-        isActive: x.aktiv !== false,
-        mussPinAendern: x.pinAendern,
-      })),
+    return c.json(laden.kassierer.map(alsAntwort));
+  });
+
+  /** Takes the editor's values into a cashier; a typed PIN becomes a start PIN. */
+  const schreiben = (c: Context, x: Kassierer, neu: boolean): Response | null => {
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!hatRecht(person, 'staff.manage')) return fehler(c, 403, 'Keine Berechtigung, Personal zu ändern.');
+    const b = k.koerper(c) ?? {};
+    const name = String(b.name ?? '').trim();
+    const nummer = String(b.number ?? '').trim();
+    if (!name) return fehler(c, 422, 'Der Mitarbeiter braucht einen Namen.');
+    if (!nummer) return fehler(c, 422, 'Der Mitarbeiter braucht eine Kassierernummer.');
+    if (laden.kassierer.some((y) => y.id !== x.id && y.nummer === nummer))
+      return fehler(c, 409, `Die Kassierernummer ${nummer} trägt schon ein anderer Mitarbeiter.`);
+    const pin = typeof b.pin === 'string' ? b.pin : '';
+    if (pin && !neu && !hatRecht(person, 'admin'))
+      return fehler(c, 403, 'Eine PIN zurücksetzen darf nur die Geschäftsführung.');
+    if (pin && !/^\d{4}$/.test(pin)) return fehler(c, 422, 'Die PIN braucht genau vier Ziffern.');
+    const extra = String(b.permissions ?? '')
+      .split(';')
+      .map((r) => r.trim())
+      .filter(Boolean);
+    const fehlend = fehlendeRechte(
+      person,
+      extra.filter((r) => !zusatzrechteVon(x, laden.rollen).includes(r)),
     );
+    if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
+    const rolleId = typeof b.roleId === 'string' && b.roleId ? b.roleId : null;
+    if (rolleId && !laden.rollen.some((r) => r.id === rolleId)) return fehler(c, 422, 'Diese Rolle gibt es nicht.');
+    const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
+    if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
+    const aufschlag = typeof b.preisaufschlagProzent === 'number' ? b.preisaufschlagProzent : 0;
+    if (!(aufschlag >= -50 && aufschlag <= 200))
+      return fehler(c, 422, 'Der Preisaufschlag liegt zwischen −50 und +200 Prozent.');
+    const filiale = typeof b.storeIds === 'string' && b.storeIds ? b.storeIds : null;
+    Object.assign(x, {
+      name,
+      nummer,
+      rolleId,
+      zusatzrechte: extra,
+      maxRabatt: rabatt,
+      alleFilialen: filiale === null,
+      filialen: filiale ? [filiale] : laden.filialen.map((f) => f.id),
+      preisstufe: String(b.preisstufe ?? ''),
+      preisaufschlagProzent: aufschlag,
+      aktiv: b.isActive !== false,
+    });
+    if (pin) {
+      x.pin = pin;
+      x.pinAendern = true;
+    }
+    rechteAbleiten(x, laden.rollen);
+    return null;
+  };
+
+  app.post('/api/v1/cashiers', (c) => {
+    const tid = k.koerper(c)?.clientTransactionId;
+    // A repeated request answers as the first did, but never hands the start PIN out twice.
+    const schon = typeof tid === 'string' ? angelegt.get(tid) : undefined;
+    if (schon) return c.json({ id: schon.id }, 201);
+    const x: Kassierer = {
+      id: randomUUID(),
+      nummer: '',
+      name: '',
+      pin: '',
+      rolle: '',
+      rechte: [],
+      maxRabatt: 0,
+      filialen: [],
+      pinAendern: true,
+    };
+    const mangel = schreiben(c, x, true);
+    if (mangel) return mangel;
+    const startPin = x.pin ? undefined : startPinWaehlen();
+    if (startPin) x.pin = startPin;
+    x.pinAendern = true;
+    laden.kassierer.push(x);
+    if (typeof tid === 'string') angelegt.set(tid, { id: x.id });
+    return c.json({ ...alsAntwort(x), ...(startPin ? { startPin } : {}) }, 201);
+  });
+
+  app.put('/api/v1/cashiers/:id', (c) => {
+    const x = laden.kassierer.find((y) => y.id === c.req.param('id'));
+    if (!x) return fehler(c, 404, 'Diesen Mitarbeiter gibt es nicht.');
+    const kopie = { ...x };
+    const mangel = schreiben(c, kopie, false);
+    if (mangel) return mangel;
+    Object.assign(x, kopie);
+    return c.json(alsAntwort(x));
   });
 
   app.get('/api/v1/cashiers/ich', (c) => {

@@ -1,37 +1,60 @@
 // Two dialogs the record pages share: the one-time secret and the server's defect list.
 import { el, modal, toast } from '../../shared/core.js';
 
+export interface Geheimniswahl {
+  /** A line above the hint, e.g. whose secret it is. */
+  vorspann?: string;
+  /** The closing button's label. */
+  schliessen?: string;
+  /** The toast after a copy. */
+  kopiert?: string;
+  /** Whether ✕, Escape and a press beside it close the dialog too (the secret is gone then as well). */
+  abbrechbar?: boolean;
+  /** Runs once the dialog has closed, however it closed. */
+  geschlossen?: () => void;
+}
+
 /**
- * Shows a secret the server hands out once (an access key, a device code): in fixed-width text
- * with a copy button, without a time-out, closed only by its own button and kept out of the
- * page's life (moving to another page does not take it away). Once closed the secret is gone
- * from the page for good; the dialog never shows it again.
+ * Shows a secret the server hands out once (an access key, a device code, a start PIN): in
+ * fixed-width text with a copy button, without a time-out, closed only by its own button (or, when
+ * `abbrechbar`, by ✕ too) and kept out of the page's life (moving to another page does not take it
+ * away). It is kept out of live translation, and once the dialog closes, however it closes, the
+ * secret is gone from the page for good; the dialog never shows it again.
  */
-export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: string): void {
-  const code = el('code', { class: 'geheimnis' }, geheimnis);
+export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: string, wahl: Geheimniswahl = {}): void {
+  const code = el('code', { class: 'geheimnis', 'data-roh': '' }, geheimnis);
   const kopieren = async () => {
     try {
-      await navigator.clipboard.writeText(geheimnis);
-      toast('Kopiert.', 'ok');
+      await navigator.clipboard.writeText(code.textContent ?? '');
+      toast(wahl.kopiert ?? 'Kopiert.', 'ok');
     } catch {
       // Without the clipboard the text is selected, so the person copies it by hand.
       getSelection()?.selectAllChildren(code);
       toast('Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.', 'warn');
     }
   };
+  const vergessen = () => {
+    code.replaceChildren();
+    getSelection()?.removeAllRanges();
+  };
   const griff = modal({
     title: titel,
-    bindend: true,
+    bindend: wahl.abbrechbar !== true,
     signal: null,
-    body: el('div', null, el('p', null, hinweis), code),
+    onClose: () => {
+      vergessen();
+      wahl.geschlossen?.();
+    },
+    body: el('div', null, wahl.vorspann ? el('p', null, wahl.vorspann) : null, el('p', null, hinweis), code),
     actions: [
       { label: 'Kopieren', run: kopieren },
       {
-        label: 'Gespeichert, schließen',
+        label: wahl.schliessen ?? 'Gespeichert, schließen',
         primary: true,
         run: (close) => {
-          code.replaceChildren();
+          vergessen();
           close();
+          wahl.geschlossen?.();
         },
       },
     ],

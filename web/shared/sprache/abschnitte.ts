@@ -43,6 +43,8 @@ export const ABSCHNITTE = [
   'standorte',
   'portale',
   'gastroplan',
+  'verwaltung',
+  'zugaenge',
   'lager',
   'sco',
   'display',
@@ -115,6 +117,8 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'marketing',
     'termine',
     'crm',
+    'verwaltung',
+    'zugaenge',
   ],
 };
 

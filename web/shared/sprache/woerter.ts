@@ -39,6 +39,8 @@ import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
+import * as verwaltung from './woerter/verwaltung.js';
+import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
@@ -91,6 +93,8 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   standorte,
   portale,
   gastroplan,
+  verwaltung,
+  zugaenge,
   lager,
   sco,
   display,

@@ -1,0 +1,118 @@
+// The register settings as a form the server describes: the schema of groups and fields, and the
+// whole settings object of a register written back. The schema's group "KI" carries the assistant's
+// access key, which is no register setting: a saved key switches the assistant on and is never
+// stored with the register nor answered.
+import type { StandinKontext } from '../kontext.js';
+import { hatRecht } from './artikel.js';
+
+interface Schemafeld {
+  key: string;
+  name: string;
+  typ: string;
+  hinweis?: string;
+  einheit?: string;
+  auswahl?: string;
+}
+
+export const KI_SCHLUESSEL = 'kiSchluessel';
+
+export const EINSTELLUNGSSCHEMA: { gruppen: { name: string; felder: Schemafeld[] }[] } = {
+  gruppen: [
+    {
+      name: 'Verkauf',
+      felder: [
+        { key: 'alterspruefung', name: 'Altersprüfung', typ: 'schalter' },
+        { key: 'customerDisplayEnabled', name: 'Kundendisplay', typ: 'schalter' },
+        { key: 'trinkgeldErlaubt', name: 'Trinkgeld anbieten', typ: 'schalter' },
+        {
+          key: 'trinkgeldVorschlaege',
+          name: 'Trinkgeld-Vorschläge',
+          typ: 'text',
+          hinweis: 'Prozent, mit Semikolon getrennt, z. B. 5;10;15',
+        },
+        { key: 'logoutAfterSale', name: 'Nach jedem Verkauf abmelden', typ: 'schalter' },
+        {
+          key: 'autoLogoutSeconds',
+          name: 'Abmelden nach Leerlauf',
+          typ: 'zahl',
+          einheit: 'Sekunden',
+          hinweis: '0 = nie',
+        },
+        {
+          key: 'startansicht',
+          name: 'Startansicht',
+          typ: 'auswahl',
+          auswahl: 'kasse:Kasse;termine:Termine;tische:Tische',
+        },
+      ],
+    },
+    {
+      name: 'Lade und Bon',
+      felder: [
+        { key: 'openDrawerAlways', name: 'Lade nach jedem Verkauf öffnen', typ: 'schalter' },
+        { key: 'openDrawerOnCash', name: 'Lade bei Barzahlung öffnen', typ: 'schalter' },
+        { key: 'autoPrintReceipt', name: 'Bon sofort drucken', typ: 'schalter' },
+        { key: 'offerDigitalReceipt', name: 'Digitalen Bon anbieten', typ: 'schalter' },
+      ],
+    },
+    {
+      name: 'Abschluss',
+      felder: [
+        { key: 'blindzaehlungAbschluss', name: 'Blind zählen', typ: 'schalter' },
+        { key: 'differenzOhneGrundBis', name: 'Differenz ohne Grund bis', typ: 'betrag', einheit: 'EUR' },
+        { key: 'wechselgeldSoll', name: 'Wechselgeld in der Lade', typ: 'betrag', einheit: 'EUR' },
+      ],
+    },
+    {
+      name: 'Waage',
+      felder: [
+        { key: 'waagenEanAktiv', name: 'Waagen-Etiketten lesen', typ: 'schalter' },
+        { key: 'waagenEanPraefixe', name: 'Präfixe', typ: 'text', hinweis: 'Mit Semikolon getrennt, z. B. 28;29' },
+        { key: 'waagenEanArtikelStellen', name: 'Stellen der Artikelnummer', typ: 'zahl' },
+        {
+          key: 'waagenEanInhalt',
+          name: 'Das Etikett trägt',
+          typ: 'auswahl',
+          auswahl: 'preis:den Preis;gewicht:das Gewicht',
+        },
+      ],
+    },
+    {
+      name: 'KI',
+      felder: [
+        {
+          key: KI_SCHLUESSEL,
+          name: 'Schlüssel eintragen',
+          typ: 'text',
+          hinweis: 'Der Zugangsschlüssel für den Assistenten. Leer lässt den gespeicherten, wie er ist.',
+        },
+      ],
+    },
+  ],
+};
+
+export function kassenoptionenRouten(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+
+  app.get('/api/v1/registers/settings/schema', (c) => {
+    if (!k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json(EINSTELLUNGSSCHEMA);
+  });
+
+  app.put('/api/v1/registers/:id/settings', (c) => {
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!hatRecht(person, 'settings.manage')) return fehler(c, 403, 'Keine Berechtigung, Kassenoptionen zu ändern.');
+    const id = c.req.param('id');
+    if (!laden.kassen.some((x) => x.id === id)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    const body = k.koerper(c);
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return fehler(c, 422, 'Die Optionen kommen als ein Objekt.');
+    const { [KI_SCHLUESSEL]: schluessel, ...optionen } = body;
+    if (typeof schluessel === 'string' && schluessel.trim()) {
+      laden.ki = { ...(laden.ki ?? { aussenverkehr: 'voll' }), eingerichtet: true, schluesselAus: null };
+    }
+    laden.kassenoptionen[id] = optionen;
+    return c.json(optionen);
+  });
+}

@@ -1,0 +1,143 @@
+// The roles and the catalogue of rights: read by the staff and account pages, changed only with
+// `role.manage`. Nobody grants a right they do not hold themselves; a system role stays.
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { StandinKontext } from '../kontext.js';
+import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
+import type { Benutzer } from '../seed.js';
+import { hatRecht } from './artikel.js';
+
+/** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
+export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {
+  if (person.rechte.includes('admin')) return [];
+  return gewaehrt.filter((r) => !person.rechte.includes(r));
+}
+
+export const FREMDES_RECHT = (fehlend: readonly string[]) =>
+  `Ein Recht, das Sie selbst nicht haben, können Sie nicht vergeben: ${fehlend.join(', ')}.`;
+
+const rechteAus = (w: unknown): string[] =>
+  Array.isArray(w)
+    ? [
+        ...new Set(
+          w
+            .map(String)
+            .map((r) => r.trim())
+            .filter(Boolean),
+        ),
+      ]
+    : [];
+
+function alsAntwort(r: Rolle) {
+  return {
+    id: r.id,
+    name: r.name,
+    description: r.description,
+    permissionList: r.rechte.join(';'),
+    storeScope: r.storeScope,
+    hiddenFields: r.hiddenFields,
+    maxDiscountPercent: r.maxRabatt,
+    isSystem: r.isSystem,
+  };
+}
+
+export function rollen(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const angelegt = new Map<string, string>();
+
+  /** A reader of the staff pages: staff, roles or accounts, or the refusal. */
+  const leser = (c: Context): Response | null => {
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!['staff.manage', 'role.manage'].some((r) => hatRecht(person, r)))
+      return fehler(c, 403, 'Keine Berechtigung für Personal und Rollen.');
+    return null;
+  };
+
+  app.get('/api/v1/roles', (c) => leser(c) ?? c.json(laden.rollen.map(alsAntwort)));
+  app.get('/api/v1/roles/catalog', (c) => leser(c) ?? c.json(RECHTEKATALOG));
+
+  const schreiben = (c: Context, rolle: Rolle, person: Benutzer): Response | null => {
+    const b = k.koerper(c) ?? {};
+    const name = String(b.name ?? '').trim();
+    if (!name) return fehler(c, 422, 'Die Rolle braucht einen Namen.');
+    const rechte = rechteAus(b.permissions);
+    const fehlend = fehlendeRechte(person, rechte);
+    if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
+    const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
+    if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
+    Object.assign(rolle, {
+      name,
+      description: String(b.description ?? ''),
+      rechte,
+      storeScope: typeof b.storeScope === 'string' && b.storeScope ? b.storeScope : null,
+      hiddenFields: typeof b.hiddenFields === 'string' && b.hiddenFields ? b.hiddenFields : null,
+      maxRabatt: rabatt,
+    });
+    return null;
+  };
+
+  const verwalter = (c: Context): Benutzer | Response => {
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!hatRecht(person, 'role.manage')) return fehler(c, 403, 'Keine Berechtigung, Rollen zu ändern.');
+    return person;
+  };
+
+  app.post('/api/v1/roles', (c) => {
+    const person = verwalter(c);
+    if (person instanceof Response) return person;
+    const tid = k.koerper(c)?.clientTransactionId;
+    const schon = typeof tid === 'string' ? laden.rollen.find((r) => r.id === angelegt.get(tid)) : undefined;
+    if (schon) return c.json(alsAntwort(schon), 201);
+    const rolle: Rolle = {
+      id: randomUUID(),
+      name: '',
+      description: '',
+      rechte: [],
+      storeScope: null,
+      hiddenFields: null,
+      maxRabatt: 0,
+      isSystem: false,
+    };
+    const mangel = schreiben(c, rolle, person);
+    if (mangel) return mangel;
+    laden.rollen.push(rolle);
+    if (typeof tid === 'string') angelegt.set(tid, rolle.id);
+    return c.json(alsAntwort(rolle), 201);
+  });
+
+  app.put('/api/v1/roles/:id', (c) => {
+    const person = verwalter(c);
+    if (person instanceof Response) return person;
+    const rolle = laden.rollen.find((r) => r.id === c.req.param('id'));
+    if (!rolle) return fehler(c, 404, 'Diese Rolle gibt es nicht.');
+    const kopie = { ...rolle };
+    const mangel = schreiben(c, kopie, person);
+    if (mangel) return mangel;
+    // The holders' effective rights follow the role from their next sign-in on.
+    const traeger = [...laden.kassierer, ...laden.benutzer].filter((p) => rolleVon(p, laden.rollen) === rolle);
+    for (const p of traeger) rechteAbleiten(p, laden.rollen);
+    Object.assign(rolle, kopie);
+    for (const p of traeger) rechteAbleiten(p, laden.rollen);
+    return c.json(alsAntwort(rolle));
+  });
+
+  app.delete('/api/v1/roles/:id', (c) => {
+    const person = verwalter(c);
+    if (person instanceof Response) return person;
+    const i = laden.rollen.findIndex((r) => r.id === c.req.param('id'));
+    if (i < 0) return fehler(c, 404, 'Diese Rolle gibt es nicht.');
+    const rolle = laden.rollen[i];
+    if (rolle.isSystem) return fehler(c, 409, 'Eine Rolle des Systems lässt sich nicht löschen.');
+    const traeger = [...laden.kassierer, ...laden.benutzer].filter((p) => rolleVon(p, laden.rollen) === rolle).length;
+    if (traeger > 0)
+      return fehler(
+        c,
+        409,
+        `Die Rolle trägt noch ${traeger === 1 ? 'ein Mitarbeiter oder Zugang' : `${traeger} Mitarbeiter und Zugänge`}.`,
+      );
+    laden.rollen.splice(i, 1);
+    return c.body(null, 204);
+  });
+}
