@@ -216,7 +216,7 @@ export function kassenmeldung(k: StandinKontext): void {
     });
   });
 
-  app.get('/api/v1/kassenmeldung/', (c) => lesen(c) ?? c.json(ueberblick(laden)));
+  app.get('/api/v1/kassenmeldung', (c) => lesen(c) ?? c.json(ueberblick(laden)));
 
   app.put('/api/v1/kassenmeldung/stammdaten', (c) => {
     const nein = aendern(c);

@@ -215,6 +215,15 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
       return i;
     };
 
+    const seriennummerfeld = textfeld(w, 'tseSeriennummer', 'Seriennummer der TSE', {
+      placeholder: '64 Hexadezimalzeichen',
+      hinweis: sd.tseSeriennummer
+        ? 'Vorbelegt mit dem, was die Sicherheitseinrichtung von sich gemeldet hat.'
+        : 'Fehlt noch — aus dem Fiskalarchiv oder vom Anbieter. 64 Zeichen, 0–9 und A–F.',
+    });
+    // The serial number is compared character by character: only the input is monospaced.
+    seriennummerfeld.querySelector('input')?.classList.add('mono');
+
     const stammkarte = el(
       'section',
       { class: 'card' },
@@ -246,16 +255,7 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
           },
         ),
       ),
-      el(
-        'div',
-        { class: 'mono' },
-        textfeld(w, 'tseSeriennummer', 'Seriennummer der TSE', {
-          placeholder: '64 Hexadezimalzeichen',
-          hinweis: sd.tseSeriennummer
-            ? 'Vorbelegt mit dem, was die Sicherheitseinrichtung von sich gemeldet hat.'
-            : 'Fehlt noch — aus dem Fiskalarchiv oder vom Anbieter. 64 Zeichen, 0–9 und A–F.',
-        }),
-      ),
+      seriennummerfeld,
       el('h3', null, 'Je Kasse'),
       el(
         'p',
