@@ -52,6 +52,7 @@ import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
+import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
 import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 
@@ -157,6 +158,7 @@ export interface Seed extends Treuedaten {
   /** A fixed answer for the due notifications (`resttage` null: no deadline); null derives it from the records. */
   kassenmeldung: { offen: number; ueberfaellig: number; resttage: number | null } | null;
   kassenmeldestand: Kassenmeldestand;
+  buchhaltung: Buchhaltungsstand;
   /** Sales goals, and receipts that become the receipt archive; absent means the sample goals and receipts. */
   berichte?: Berichtsdaten;
   /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
@@ -380,6 +382,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     flaechen: wahl.flaechen ?? null,
     kassenmeldung: wahl.kassenmeldung ?? null,
     kassenmeldestand: wahl.kassenmeldestand as Kassenmeldestand,
+    buchhaltung: wahl.buchhaltung ?? beispielBuchhaltung(),
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     walletKarten:
       wahl.walletKarten ?? (kundenListe[0] ? { [kundenListe[0].id]: { appleGeraete: 1, google: true } } : {}),

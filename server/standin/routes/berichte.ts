@@ -10,6 +10,7 @@ import {
   type Berichtszeile,
   beispielZiele,
 } from '../berichtsdaten.js';
+import { buchungsstapel, zeitraum } from '../datev.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 
@@ -607,21 +608,15 @@ export function berichte(k: StandinKontext): void {
     ]);
   });
 
-  // The booking batch for the tax adviser, in a reduced form: one booking per day and payment method.
+  // The booking batch for the tax adviser, for the period asked (the last month without one).
   app.get('/api/v1/datev/buchungsstapel.csv', (c) => {
     const nein = zugang(c);
     if (nein) return nein;
-    const summen = new Map<string, number>();
-    for (const b of bons())
-      for (const z of b.beleg.zahlungen)
-        summen.set(`${b.tag};${z.zahlungsart}`, (summen.get(`${b.tag};${z.zahlungsart}`) ?? 0) + z.betrag);
-    return csv(c, 'buchungsstapel.csv', [
-      ['Umsatz', 'Belegdatum', 'Buchungstext'],
-      ...[...summen].map(([schluessel, betrag]) => {
-        const [tag, zahlart] = schluessel.split(';');
-        return [String(cent(betrag)).replace('.', ','), tag, `Tageslosung ${zahlart}`];
-      }),
-    ]);
+    const { von, bis } = zeitraum(laden, c.req.query('von'), c.req.query('bis'));
+    return c.body(buchungsstapel(laden, von, bis) as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'text/csv; charset=windows-1252',
+      'Content-Disposition': 'attachment; filename="EXTF_Buchungsstapel.csv"',
+    });
   });
 }
 

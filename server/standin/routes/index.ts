@@ -31,6 +31,7 @@ import { gutscheindruck } from './gutscheindruck.js';
 import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
+import { buchhaltung } from './buchhaltung.js';
 import { inventur } from './inventur.js';
 import { kassenlade } from './kassenlade.js';
 import { kundenhinweise } from './kundenhinweise.js';
@@ -126,6 +127,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   extras,
   filialen,
   kassenmeldung,
+  buchhaltung,
   lager,
   inventur,
   ziele,

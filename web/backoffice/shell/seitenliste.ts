@@ -29,7 +29,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'oesterreich',
   'gobd',
   'nachschau',
-  'buchhaltung',
   'datenschutz',
   'waffenrecht',
   'waffenakte',
