@@ -11,6 +11,7 @@ import { backoffice } from './backoffice.js';
 import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
+import { buchhaltung } from './buchhaltung.js';
 import { crm } from './crm.js';
 import { kasse } from './kasse.js';
 import { kassenabschluss } from './kassenabschluss.js';
@@ -38,6 +39,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['appointments and staff times', termineBench],
   ['customer file', crm],
   ['back-office closings', kassenabschluss],
+  ['accounting hand-over', buchhaltung],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],
