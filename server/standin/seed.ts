@@ -53,6 +53,7 @@ import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
 import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
+import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
 import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 
@@ -159,6 +160,7 @@ export interface Seed extends Treuedaten {
   kassenmeldung: { offen: number; ueberfaellig: number; resttage: number | null } | null;
   kassenmeldestand: Kassenmeldestand;
   buchhaltung: Buchhaltungsstand;
+  nachschau: Nachschaustand;
   /** Sales goals, and receipts that become the receipt archive; absent means the sample goals and receipts. */
   berichte?: Berichtsdaten;
   /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
@@ -383,6 +385,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kassenmeldung: wahl.kassenmeldung ?? null,
     kassenmeldestand: wahl.kassenmeldestand as Kassenmeldestand,
     buchhaltung: wahl.buchhaltung ?? beispielBuchhaltung(),
+    nachschau: wahl.nachschau ?? beispielNachschau(),
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     walletKarten:
       wahl.walletKarten ?? (kundenListe[0] ? { [kundenListe[0].id]: { appleGeraete: 1, google: true } } : {}),

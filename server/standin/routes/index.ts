@@ -32,6 +32,7 @@ import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
 import { buchhaltung } from './buchhaltung.js';
+import { nachschau } from './nachschau.js';
 import { inventur } from './inventur.js';
 import { kassenlade } from './kassenlade.js';
 import { kundenhinweise } from './kundenhinweise.js';
@@ -128,6 +129,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   filialen,
   kassenmeldung,
   buchhaltung,
+  nachschau,
   lager,
   inventur,
   ziele,
