@@ -35,6 +35,9 @@ export const ABSCHNITTE = [
   'kassenbuch',
   'zberichte',
   'fiskal',
+  'kassenmeldung',
+  'nachschau',
+  'buchhaltung',
   'lager',
   'sco',
   'display',
@@ -95,6 +98,9 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'kassenbuch',
     'zberichte',
     'fiskal',
+    'kassenmeldung',
+    'nachschau',
+    'buchhaltung',
   ],
 };
 

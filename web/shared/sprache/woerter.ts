@@ -28,7 +28,10 @@ import * as designer from './woerter/designer.js';
 import * as gastro from './woerter/gastro.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
+import * as buchhaltung from './woerter/buchhaltung.js';
 import * as fiskal from './woerter/fiskal.js';
+import * as kassenmeldung from './woerter/kassenmeldung.js';
+import * as nachschau from './woerter/nachschau.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as lager from './woerter/lager.js';
@@ -75,6 +78,9 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kassenbuch,
   zberichte,
   fiskal,
+  kassenmeldung,
+  nachschau,
+  buchhaltung,
   lager,
   sco,
   display,
