@@ -10,7 +10,6 @@ import {
   type Berichtszeile,
   beispielZiele,
 } from '../berichtsdaten.js';
-import { buchungsstapel, zeitraum } from '../datev.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 
@@ -606,17 +605,6 @@ export function berichte(k: StandinKontext): void {
         String(cent(b.summe)).replace('.', ','),
       ]),
     ]);
-  });
-
-  // The booking batch for the tax adviser, for the period asked (the last month without one).
-  app.get('/api/v1/datev/buchungsstapel.csv', (c) => {
-    const nein = zugang(c);
-    if (nein) return nein;
-    const { von, bis } = zeitraum(laden, c.req.query('von'), c.req.query('bis'));
-    return c.body(buchungsstapel(laden, von, bis) as Uint8Array<ArrayBuffer>, 200, {
-      'Content-Type': 'text/csv; charset=windows-1252',
-      'Content-Disposition': 'attachment; filename="EXTF_Buchungsstapel.csv"',
-    });
   });
 }
 

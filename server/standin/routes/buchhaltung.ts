@@ -1,11 +1,11 @@
 // The accounting hand-over: the target service and its key (kept, never answered), the check of
 // the stored access, the closed days per register from the receipt store, the transfer run that
 // skips every day already sent and books a repeated client transaction id once, what each transfer
-// sent, and the DATEV posting settings with the batch's preview rows.
+// sent, and the DATEV posting settings with the batch and its preview rows.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
-import { datevZeilen, zeitraum } from '../datev.js';
+import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
 
@@ -235,5 +235,17 @@ export function buchhaltung(k: StandinKontext): void {
     const { von, bis } = zeitraum(laden, c.req.query('von'), c.req.query('bis'));
     if (von > bis) return fehler(c, 400, '„Von" liegt nach „Bis".');
     return c.json(datevZeilen(laden, von, bis));
+  });
+
+  // The booking batch for the tax adviser, for the period asked (the last month without one, as
+  // the reports page links it), in Windows-1252 as DATEV reads it.
+  app.get('/api/v1/datev/buchungsstapel.csv', (c) => {
+    const nein = recht(c, 'report.read');
+    if (nein) return nein;
+    const { von, bis } = zeitraum(laden, c.req.query('von'), c.req.query('bis'));
+    return c.body(buchungsstapel(laden, von, bis) as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'text/csv; charset=windows-1252',
+      'Content-Disposition': 'attachment; filename="EXTF_Buchungsstapel.csv"',
+    });
   });
 }

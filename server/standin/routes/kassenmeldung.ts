@@ -117,7 +117,8 @@ function ueberblick(laden: Laden) {
   };
 }
 
-const xmlText = (w: unknown) =>
+/** A value as text inside XML or HTML markup. */
+export const xmlText = (w: unknown) =>
   String(w ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

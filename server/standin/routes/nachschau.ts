@@ -9,6 +9,7 @@ import { tarVon } from '../fiskaldaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { FRAGEN, ZU_ERGAENZEN, zipVon } from '../nachschaudaten.js';
 import { berichtsbons, berichtsheute, ortstag } from './berichte.js';
+import { xmlText as html } from './kassenmeldung.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -79,13 +80,6 @@ function uebersicht(laden: Laden, a: Auswahl) {
     fehlt: fehlendeFirmenangaben(laden),
   };
 }
-
-const html = (t: unknown) =>
-  String(t ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
 
 function verfahrensdokumentation(laden: Laden): string {
   const f = laden.firma;
