@@ -53,6 +53,7 @@ import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
 import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
+import { type Bcstand, beispielBc } from './businesscentraldaten.js';
 import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
 import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
@@ -161,6 +162,7 @@ export interface Seed extends Treuedaten {
   kassenmeldestand: Kassenmeldestand;
   buchhaltung: Buchhaltungsstand;
   nachschau: Nachschaustand;
+  businesscentral: Bcstand;
   /** Sales goals, and receipts that become the receipt archive; absent means the sample goals and receipts. */
   berichte?: Berichtsdaten;
   /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
@@ -386,6 +388,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kassenmeldestand: wahl.kassenmeldestand as Kassenmeldestand,
     buchhaltung: wahl.buchhaltung ?? beispielBuchhaltung(),
     nachschau: wahl.nachschau ?? beispielNachschau(),
+    businesscentral: wahl.businesscentral ?? beispielBc(),
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     walletKarten:
       wahl.walletKarten ?? (kundenListe[0] ? { [kundenListe[0].id]: { appleGeraete: 1, google: true } } : {}),

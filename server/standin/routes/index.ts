@@ -33,6 +33,7 @@ import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
 import { buchhaltung } from './buchhaltung.js';
 import { nachschau } from './nachschau.js';
+import { businesscentral } from './businesscentral.js';
 import { inventur } from './inventur.js';
 import { kassenlade } from './kassenlade.js';
 import { kundenhinweise } from './kundenhinweise.js';
@@ -130,6 +131,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kassenmeldung,
   buchhaltung,
   nachschau,
+  businesscentral,
   lager,
   inventur,
   ziele,

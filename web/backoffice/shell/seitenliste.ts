@@ -48,7 +48,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'trinkgeld',
   'zugaenge',
   'schnittstellen',
-  'businesscentral',
   'waffenmeldungen',
   'postausgang',
   'datenaustausch',
