@@ -38,6 +38,7 @@ export const ABSCHNITTE = [
   'kassenmeldung',
   'nachschau',
   'buchhaltung',
+  'businesscentral',
   'lager',
   'sco',
   'display',
@@ -101,6 +102,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'kassenmeldung',
     'nachschau',
     'buchhaltung',
+    'businesscentral',
   ],
 };
 

@@ -29,6 +29,7 @@ import * as gastro from './woerter/gastro.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
 import * as buchhaltung from './woerter/buchhaltung.js';
+import * as businesscentral from './woerter/businesscentral.js';
 import * as fiskal from './woerter/fiskal.js';
 import * as kassenmeldung from './woerter/kassenmeldung.js';
 import * as nachschau from './woerter/nachschau.js';
@@ -81,6 +82,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kassenmeldung,
   nachschau,
   buchhaltung,
+  businesscentral,
   lager,
   sco,
   display,
