@@ -13,6 +13,7 @@ import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { buchung } from './buchung.js';
+import { buchhaltung } from './buchhaltung.js';
 import { crm } from './crm.js';
 import { kasse } from './kasse.js';
 import { kassenabschluss } from './kassenabschluss.js';
@@ -45,6 +46,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['customer file', crm],
   ['back-office closings', kassenabschluss],
   ['menu and delivery', lieferung],
+  ['accounting hand-over', buchhaltung],
   ['device database', stammdaten],
   ['EAN-13 reader', strichcode],
   ['key page', tasten],

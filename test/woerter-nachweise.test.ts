@@ -5,7 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { ersetze } from '../web/shared/sprache/live.js';
 import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
 import * as fiskal from '../web/shared/sprache/woerter/fiskal.js';
+import * as buchhaltung from '../web/shared/sprache/woerter/buchhaltung.js';
+import * as businesscentral from '../web/shared/sprache/woerter/businesscentral.js';
 import * as kassenbuch from '../web/shared/sprache/woerter/kassenbuch.js';
+import * as kassenmeldung from '../web/shared/sprache/woerter/kassenmeldung.js';
+import * as nachschau from '../web/shared/sprache/woerter/nachschau.js';
 import * as zberichte from '../web/shared/sprache/woerter/zberichte.js';
 import { inSprache, quelleLesen, verwaisteZeilen } from './hilfen/woerter.js';
 
@@ -13,6 +17,10 @@ const ABSCHNITTE = [
   ['kassenbuch', kassenbuch, ['web/backoffice/kassenbuch', 'web/backoffice/seitenkit/abschlussbericht.ts']],
   ['zberichte', zberichte, ['web/backoffice/z-berichte', 'web/backoffice/seitenkit/liste.ts']],
   ['fiskal', fiskal, ['web/backoffice/fiskal']],
+  ['kassenmeldung', kassenmeldung, ['web/backoffice/kassenmeldung']],
+  ['nachschau', nachschau, ['web/backoffice/nachschau']],
+  ['buchhaltung', buchhaltung, ['web/backoffice/buchhaltung']],
+  ['businesscentral', businesscentral, ['web/backoffice/businesscentral']],
 ] as const;
 
 describe.each(ABSCHNITTE)('the rows of %s', (_, { en, nl }, dateien) => {

@@ -57,6 +57,10 @@ import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
+import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
+import { type Bcstand, beispielBc } from './businesscentraldaten.js';
+import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
+import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 
 export type { Artikel } from './artikeldaten.js';
@@ -190,8 +194,12 @@ export interface Seed extends Treuedaten {
   gastro: boolean;
   /** The restaurant's settings, tables and reservations given so far. */
   restaurant: Restaurant;
-  /** The registers' due notifications to the tax office; `resttage` null when no deadline is set. */
-  kassenmeldung: { offen: number; ueberfaellig: number; resttage: number | null };
+  /** A fixed answer for the due notifications (`resttage` null: no deadline); null derives it from the records. */
+  kassenmeldung: { offen: number; ueberfaellig: number; resttage: number | null } | null;
+  kassenmeldestand: Kassenmeldestand;
+  buchhaltung: Buchhaltungsstand;
+  nachschau: Nachschaustand;
+  businesscentral: Bcstand;
   /** Sales goals, and receipts that become the receipt archive; absent means the sample goals and receipts. */
   berichte?: Berichtsdaten;
   /** The guests' side of the restaurant: menu, table codes, pickup places, kitchens, pickup windows. */
@@ -425,7 +433,11 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
     marke: wahl.marke ?? {},
     flaechen: wahl.flaechen ?? null,
-    kassenmeldung: wahl.kassenmeldung ?? { offen: 2, ueberfaellig: 0, resttage: 24 },
+    kassenmeldung: wahl.kassenmeldung ?? null,
+    kassenmeldestand: wahl.kassenmeldestand as Kassenmeldestand,
+    buchhaltung: wahl.buchhaltung ?? beispielBuchhaltung(),
+    nachschau: wahl.nachschau ?? beispielNachschau(),
+    businesscentral: wahl.businesscentral ?? beispielBc(),
     walletSchluessel: wahl.walletSchluessel ?? { apple: true, google: true },
     walletKarten:
       wahl.walletKarten ?? (kundenListe[0] ? { [kundenListe[0].id]: { appleGeraete: 1, google: true } } : {}),
@@ -494,6 +506,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     wahl.abschlussTage ?? 0,
   );
   seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
+  seed.kassenmeldestand ??= beispielKassenmeldung(seed.kassen, seed.filialen[0]?.id ?? FILIALE);
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.

@@ -606,23 +606,6 @@ export function berichte(k: StandinKontext): void {
       ]),
     ]);
   });
-
-  // The booking batch for the tax adviser, in a reduced form: one booking per day and payment method.
-  app.get('/api/v1/datev/buchungsstapel.csv', (c) => {
-    const nein = zugang(c);
-    if (nein) return nein;
-    const summen = new Map<string, number>();
-    for (const b of bons())
-      for (const z of b.beleg.zahlungen)
-        summen.set(`${b.tag};${z.zahlungsart}`, (summen.get(`${b.tag};${z.zahlungsart}`) ?? 0) + z.betrag);
-    return csv(c, 'buchungsstapel.csv', [
-      ['Umsatz', 'Belegdatum', 'Buchungstext'],
-      ...[...summen].map(([schluessel, betrag]) => {
-        const [tag, zahlart] = schluessel.split(';');
-        return [String(cent(betrag)).replace('.', ','), tag, `Tageslosung ${zahlart}`];
-      }),
-    ]);
-  });
 }
 
 /** A receipt's number as the registers count: their prefix and a running number, in booking order. */

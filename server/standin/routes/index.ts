@@ -34,6 +34,9 @@ import { gutscheindruck } from './gutscheindruck.js';
 import { gutscheine } from './gutscheine.js';
 import { identitaet } from './identitaet.js';
 import { kassenmeldung } from './kassenmeldung.js';
+import { buchhaltung } from './buchhaltung.js';
+import { nachschau } from './nachschau.js';
+import { businesscentral } from './businesscentral.js';
 import { inventur } from './inventur.js';
 import { kassenlade } from './kassenlade.js';
 import { kundenhinweise } from './kundenhinweise.js';
@@ -51,7 +54,6 @@ import { lager } from './lager.js';
 import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
-import { nachschau } from './nachschau.js';
 import { personalzeiten } from './personalzeiten.js';
 import { portale } from './portale.js';
 import { speisekarte } from './speisekarte.js';
@@ -144,9 +146,11 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   geraetesitzungen,
   beispieldaten,
   kassenoptionenRouten,
-  nachschau,
   rollen,
   kassenmeldung,
+  buchhaltung,
+  nachschau,
+  businesscentral,
   lager,
   inventur,
   ziele,

@@ -1,13 +1,136 @@
-// The cash register inspection's resources; for now the business-wide limit for cash payments,
-// which the register options page edits: 0 means none, and it applies from its day on.
-import type { StandinKontext } from '../kontext.js';
+// The tax inspection: the preview of a period and register (closings, receipts, signed and
+// unsigned, open sessions, the TSE and the company data still missing, read from the one company
+// record), the package the inspector takes (refused while company data are missing; with a finished
+// TSE export its TAR inside; a SHA-256 list of every file), the process documentation built anew on
+// each call, and the answers only the business can give for it; and the business-wide limit for
+// cash payments, which the register options page edits: 0 means none, and it applies from its day on.
+import { createHash } from 'node:crypto';
+import type { Context } from 'hono';
+import { tarVon } from '../fiskaldaten.js';
+import type { Laden, StandinKontext } from '../kontext.js';
+import { FRAGEN, ZU_ERGAENZEN, zipVon } from '../nachschaudaten.js';
+import { berichtsbons, berichtsheute, ortstag } from './berichte.js';
 import { hatRecht } from './artikel.js';
+import { xmlText as html } from './kassenmeldung.js';
+
+const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The server's default: 10,000 € from 10 July 2027 (EU regulation 2024/1624, Article 80). */
 export const BARZAHLUNGSGRENZE = { hoechstbetrag: 10_000, giltAb: '2027-07-10' };
 
+/** The company data the DSFinV-K needs and that are missing, as one text. */
+export function fehlendeFirmenangaben(laden: Laden): string {
+  const f = laden.firma;
+  return [
+    [f.name, 'Firmenname'],
+    [f.strasse, 'Straße'],
+    [f.plz, 'PLZ'],
+    [f.ort, 'Ort'],
+    [f.steuernummer || f.ustIdNr, 'Steuernummer oder USt-IdNr.'],
+  ]
+    .filter(([wert]) => !String(wert ?? '').trim())
+    .map(([, name]) => name)
+    .join(', ');
+}
+
+interface Auswahl {
+  von: string;
+  bis: string;
+  kasse: string | null;
+}
+
+function auswahlVon(c: Context, laden: Laden): Auswahl {
+  const q = (n: string) => {
+    const w = c.req.query(n)?.trim();
+    return w ? w : null;
+  };
+  const von = q('von');
+  const bis = q('bis');
+  return {
+    von: von && TAG.test(von) ? von : '0000-01-01',
+    bis: bis && TAG.test(bis) ? bis : berichtsheute(laden),
+    kasse: q('kasse'),
+  };
+}
+
+function uebersicht(laden: Laden, a: Auswahl) {
+  const imZeitraum = (zeit: string | null | undefined) => {
+    if (!zeit) return false;
+    const tag = ortstag(new Date(zeit));
+    return tag >= a.von && tag <= a.bis;
+  };
+  const derKasse = (id: string | null | undefined) => a.kasse === null || id === a.kasse;
+  const sitzungen = laden.kassensitzungen.filter((s) => derKasse(s.registerId));
+  const belege = berichtsbons(laden).filter((b) => derKasse(b.beleg.kasseId) && b.tag >= a.von && b.tag <= a.bis);
+  const unsigniert = laden.fiskal.unsigniert.filter((u) => derKasse(u.kasseId) && imZeitraum(u.closedAt)).length;
+  const signiert = Math.max(0, belege.length - unsigniert);
+  const seriennummern = [
+    ...new Set(
+      laden.fiskal.archiv
+        .filter((z) => z.signiert && imZeitraum(z.zeitpunkt))
+        .map((z) => z.seriennummer ?? laden.fiskal.seriennummer),
+    ),
+  ];
+  return {
+    abschluesse: sitzungen.filter((s) => imZeitraum(s.closedAt)).length,
+    belege: belege.length,
+    kasse: a.kasse ? (laden.kassen.find((k) => k.id === a.kasse)?.name ?? a.kasse) : 'alle Kassen',
+    signiert,
+    unsigniert,
+    offeneSchichten: sitzungen.filter((s) => !s.closedAt).length,
+    anbieter: laden.fiskal.anbieter,
+    aktiv: laden.fiskal.aktiv,
+    seriennummern,
+    ausleitungUeberSchnittstelle: laden.fiskal.anbieter === 'fiskaly',
+    fehlt: fehlendeFirmenangaben(laden),
+  };
+}
+
+function verfahrensdokumentation(laden: Laden): string {
+  const f = laden.firma;
+  const angaben = FRAGEN.map(
+    (q) => `<h3>${html(q.titel)}</h3>\n<p>${html(laden.nachschau.angaben[q.schluessel]?.trim() || ZU_ERGAENZEN)}</p>`,
+  ).join('\n');
+  const kassen = laden.kassen
+    .map((k) => `<li>${html(k.name)} (${html(k.receiptPrefix)})${k.isActive === false ? ' — stillgelegt' : ''}</li>`)
+    .join('\n');
+  return (
+    `<!doctype html>\n<html lang="de"><head><meta charset="utf-8"><title>Verfahrensdokumentation ${html(f.name)}</title></head><body>\n` +
+    `<h1>Verfahrensdokumentation</h1>\n<p>${html(f.name)}, ${html(f.strasse)}, ${html(f.plz)} ${html(f.ort)}</p>\n` +
+    `<h2>Kassen</h2>\n<ul>\n${kassen}\n</ul>\n<h2>Sicherheitseinrichtung</h2>\n<p>${html(laden.fiskal.anbieter)}, Seriennummer ${html(laden.fiskal.seriennummer)}</p>\n` +
+    `<h2>Angaben des Betriebs</h2>\n${angaben}\n</body></html>\n`
+  );
+}
+
+/** A one-page PDF carrying the documentation's text lines. */
+function alsPdf(text: string): Buffer {
+  const zeilen = text
+    .replace(/<[^>]+>/g, '')
+    .split('\n')
+    .filter((z) => z.trim())
+    .map((z) => z.replace(/[\\()]/g, (x) => `\\${x}`).replace(/[^\x20-\x7e]/g, '?'));
+  const strom = `BT /F1 10 Tf 50 800 Td 12 TL ${zeilen.map((z) => `(${z}) '`).join(' ')} ET`;
+  const objekte = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${strom.length} >>\nstream\n${strom}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let aus = '%PDF-1.4\n';
+  const orte: number[] = [];
+  objekte.forEach((o, i) => {
+    orte.push(aus.length);
+    aus += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = aus.length;
+  aus += `xref\n0 ${objekte.length + 1}\n0000000000 65535 f \n${orte.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  aus += `trailer\n<< /Size ${objekte.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(aus, 'latin1');
+}
+
 export function nachschau(k: StandinKontext): void {
-  const { app, fehler } = k;
+  const { app, laden, fehler } = k;
   let grenze = { ...BARZAHLUNGSGRENZE };
 
   app.get('/api/v1/nachschau/barzahlungsgrenze', (c) => {
@@ -27,5 +150,113 @@ export function nachschau(k: StandinKontext): void {
       return fehler(c, 422, 'Bitte einen Tag angeben, ab dem die Grenze gilt.');
     grenze = { hoechstbetrag: betrag, giltAb: b.giltAb };
     return c.json(grenze);
+  });
+
+  const recht = (c: Context, r: string): Response | null => {
+    const wer = k.benutzerVon(c);
+    if (!wer) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!wer.rechte.includes('admin') && !wer.rechte.includes(r))
+      return fehler(
+        c,
+        403,
+        r === 'report.export' ? 'Keine Berechtigung für Exporte.' : 'Dafür fehlt die Berechtigung.',
+      );
+    return null;
+  };
+
+  app.get(
+    '/api/v1/nachschau/uebersicht',
+    (c) => recht(c, 'report.read') ?? c.json(uebersicht(laden, auswahlVon(c, laden))),
+  );
+
+  app.get('/api/v1/nachschau/export.zip', (c) => {
+    const nein = recht(c, 'report.export');
+    if (nein) return nein;
+    const fehlt = fehlendeFirmenangaben(laden);
+    if (fehlt)
+      return fehler(
+        c,
+        422,
+        `Für die DSFinV-K fehlen Firmenangaben: ${fehlt}. Bitte unter Einrichtung → Firma & Logo nachtragen.`,
+      );
+    const a = auswahlVon(c, laden);
+    const kennung = c.req.query('ausleitung')?.trim() || null;
+    const ausleitung = kennung ? laden.fiskal.ausleitungen.find((x) => x.id === kennung) : null;
+    if (kennung && (!ausleitung || ausleitung.nochLaufend > 0 || ausleitung.fehler))
+      return fehler(
+        c,
+        422,
+        'Diese TSE-Ausleitung ist unbekannt oder noch nicht fertig. Bitte unter TSE & Fiskalisierung prüfen.',
+      );
+    const u = uebersicht(laden, a);
+    const belege = berichtsbons(laden).filter(
+      (b) => (a.kasse === null || b.beleg.kasseId === a.kasse) && b.tag >= a.von && b.tag <= a.bis,
+    );
+    const dateien: { name: string; inhalt: Buffer }[] = [
+      {
+        name: 'dsfinvk/index.xml',
+        inhalt: Buffer.from(
+          `<?xml version="1.0" encoding="UTF-8"?>\n<DataSet><Version>2.4</Version><Von>${a.von}</Von><Bis>${a.bis}</Bis></DataSet>\n`,
+        ),
+      },
+      {
+        name: 'dsfinvk/lines.csv',
+        inhalt: Buffer.from(
+          `${['Z_KASSE_ID;BON_ID;TAG;BETRAG', ...belege.map((b) => `${b.beleg.kasseId};${b.beleg.belegnummer ?? b.nr};${b.tag};${b.summe.toFixed(2)}`)].join('\r\n')}\r\n`,
+        ),
+      },
+      {
+        name: 'tse/tse.txt',
+        inhalt: Buffer.from(`Anbieter: ${u.anbieter}\nSeriennummern: ${u.seriennummern.join(', ') || '—'}\n`),
+      },
+      ...(ausleitung
+        ? [
+            {
+              name: `tse/tse-ausleitung-${ausleitung.id}.tar`,
+              inhalt: tarVon(ausleitung.id, laden.fiskal.seriennummer),
+            },
+          ]
+        : []),
+      { name: 'verfahrensdokumentation.html', inhalt: Buffer.from(verfahrensdokumentation(laden)) },
+    ];
+    const liste = dateien.map((d) => `${createHash('sha256').update(d.inhalt).digest('hex')}  ${d.name}`).join('\n');
+    dateien.push({
+      name: 'LIESMICH.txt',
+      inhalt: Buffer.from(
+        `Kassennachschau ${a.von} bis ${a.bis}, ${u.kasse}\nErstellt: ${new Date().toISOString()}\nFassung: 4.2\n\nSHA-256 je Datei:\n${liste}\n`,
+      ),
+    });
+    const name = `kassennachschau-${a.von}-${a.bis}.zip`;
+    return c.body(zipVon(dateien) as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/zip',
+      'Content-Disposition': `attachment; filename="${name}"`,
+    });
+  });
+
+  app.get(
+    '/api/v1/nachschau/verfahrensdokumentation.html',
+    (c) => recht(c, 'report.read') ?? c.html(verfahrensdokumentation(laden)),
+  );
+  app.get('/api/v1/nachschau/verfahrensdokumentation.pdf', (c) => {
+    const nein = recht(c, 'report.read');
+    if (nein) return nein;
+    return c.body(alsPdf(verfahrensdokumentation(laden)) as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': 'attachment; filename="verfahrensdokumentation.pdf"',
+    });
+  });
+
+  const angaben = () => {
+    const fragen = FRAGEN.map((q) => ({ ...q, antwort: laden.nachschau.angaben[q.schluessel] ?? '' }));
+    return { fragen, offen: fragen.filter((q) => !q.antwort.trim()).length };
+  };
+  app.get('/api/v1/nachschau/betriebsangaben', (c) => recht(c, 'report.read') ?? c.json(angaben()));
+  app.put('/api/v1/nachschau/betriebsangaben', (c) => {
+    const nein = recht(c, 'settings.manage');
+    if (nein) return nein;
+    const body = k.koerper(c) ?? {};
+    for (const q of FRAGEN)
+      if (typeof body[q.schluessel] === 'string') laden.nachschau.angaben[q.schluessel] = body[q.schluessel] as string;
+    return c.json({ offen: angaben().offen });
   });
 }

@@ -45,6 +45,10 @@ export const ABSCHNITTE = [
   'gastroplan',
   'verwaltung',
   'zugaenge',
+  'kassenmeldung',
+  'nachschau',
+  'buchhaltung',
+  'businesscentral',
   'lager',
   'sco',
   'display',
@@ -119,6 +123,10 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'crm',
     'verwaltung',
     'zugaenge',
+    'kassenmeldung',
+    'nachschau',
+    'buchhaltung',
+    'businesscentral',
   ],
 };
 

@@ -32,7 +32,11 @@ import * as layoutwerkzeuge from './woerter/layoutwerkzeuge.js';
 import * as gestalter from './woerter/gestalter.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
+import * as buchhaltung from './woerter/buchhaltung.js';
+import * as businesscentral from './woerter/businesscentral.js';
 import * as fiskal from './woerter/fiskal.js';
+import * as kassenmeldung from './woerter/kassenmeldung.js';
+import * as nachschau from './woerter/nachschau.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as portale from './woerter/portale.js';
@@ -95,6 +99,10 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   gastroplan,
   verwaltung,
   zugaenge,
+  kassenmeldung,
+  nachschau,
+  buchhaltung,
+  businesscentral,
   lager,
   sco,
   display,

@@ -1,0 +1,133 @@
+// The DATEV booking batch from the receipt store: per day and register the takings per tax rate
+// against the revenue accounts, and the non-cash payments moved to the cash-in-transit account.
+// The preview rows are the batch's rows; the file is EXTF format 700, category 21, in Windows-1252.
+import type { Laden } from './kontext.js';
+import { alsWindows1252, type Kontierung } from './buchhaltungsdaten.js';
+import { berichtsbons, berichtsheute, cent, tagPlus } from './routes/berichte.js';
+
+export interface Datevzeile {
+  tag: string;
+  kasse: string;
+  konto: string;
+  gegenkonto: string;
+  sollHaben: 'S' | 'H';
+  betrag: number;
+  text: string;
+}
+
+const BAR = /^(bar|cash)$/i;
+
+function erloeskonto(k: Kontierung, satz: number): string {
+  return (satz >= 19 ? k.erloeseVoll : satz > 0 ? k.erloeseErmaessigt : k.erloeseFrei) ?? '';
+}
+
+/** Without a period the server takes the last month up to yesterday. */
+export function zeitraum(laden: Laden, von?: string, bis?: string): { von: string; bis: string } {
+  const gestern = tagPlus(berichtsheute(laden), -1);
+  const tag = (t: string | undefined) => (t && /^\d{4}-\d{2}-\d{2}$/.test(t) ? t : null);
+  return { von: tag(von) ?? tagPlus(gestern, -30), bis: tag(bis) ?? gestern };
+}
+
+export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[] {
+  const k = laden.buchhaltung.kontierung;
+  const satzVon = (id: string | null) => laden.artikel.find((a) => a.id === id)?.taxRate ?? 19;
+  const gruppen = new Map<
+    string,
+    { tag: string; kasse: string; erloese: Map<number, number>; unbar: Map<string, number> }
+  >();
+  for (const b of berichtsbons(laden)) {
+    if (b.tag < von || b.tag > bis) continue;
+    const kasse = laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? b.beleg.kasseId;
+    const schluessel = `${b.tag}|${kasse}`;
+    let g = gruppen.get(schluessel);
+    if (!g) {
+      g = { tag: b.tag, kasse, erloese: new Map(), unbar: new Map() };
+      gruppen.set(schluessel, g);
+    }
+    for (const z of b.beleg.zeilen) {
+      const satz = satzVon(z.artikelId);
+      g.erloese.set(satz, (g.erloese.get(satz) ?? 0) + z.brutto);
+    }
+    for (const z of b.beleg.zahlungen)
+      if (!BAR.test(z.zahlungsart)) g.unbar.set(z.zahlungsart, (g.unbar.get(z.zahlungsart) ?? 0) + z.betrag);
+  }
+  const zeilen: Datevzeile[] = [];
+  const zeile = (g: { tag: string; kasse: string }, konto: string, gegen: string, betrag: number, text: string) => {
+    const c = cent(betrag);
+    if (c === 0) return;
+    zeilen.push({
+      tag: g.tag,
+      kasse: g.kasse,
+      konto,
+      gegenkonto: gegen,
+      sollHaben: c < 0 ? 'H' : 'S',
+      betrag: Math.abs(c),
+      text,
+    });
+  };
+  for (const g of [...gruppen.values()].sort((a, b) => (a.tag + a.kasse).localeCompare(b.tag + b.kasse))) {
+    for (const [satz, betrag] of [...g.erloese].sort((a, b) => b[0] - a[0]))
+      zeile(g, k.kasse ?? '', erloeskonto(k, satz), betrag, `Tageslosung ${g.kasse} ${satz} %`);
+    for (const [art, betrag] of g.unbar) zeile(g, k.geldtransit ?? '', k.kasse ?? '', betrag, `${art} ${g.kasse}`);
+  }
+  return zeilen;
+}
+
+const kompakt = (tag: string) => tag.replaceAll('-', '');
+const geld = (n: number) => n.toFixed(2).replace('.', ',');
+const text = (t: string) => `"${t.replace(/"/g, '""')}"`;
+
+/** The booking batch as DATEV imports it: header line, column names, one line per booking. */
+export function buchungsstapel(laden: Laden, von: string, bis: string, jetzt = new Date()): Uint8Array {
+  const k = laden.buchhaltung.kontierung;
+  const erzeugt = `${jetzt.toISOString().replace(/\D/g, '').slice(0, 17)}`;
+  const kopf = [
+    text('EXTF'),
+    '700',
+    '21',
+    text('Buchungsstapel'),
+    '13',
+    erzeugt,
+    '',
+    text('ZV'),
+    text(''),
+    text(''),
+    k.berater ?? '',
+    k.mandant ?? '',
+    kompakt(k.wirtschaftsjahr ?? `${von.slice(0, 4)}-01-01`),
+    String(k.sachkontenlaenge),
+    kompakt(von),
+    kompakt(bis),
+    text('Tageslosungen'),
+    text(''),
+    '1',
+    '0',
+    '0',
+    text('EUR'),
+  ].join(';');
+  const spalten = [
+    'Umsatz (ohne Soll/Haben-Kz)',
+    'Soll/Haben-Kennzeichen',
+    'WKZ Umsatz',
+    'Konto',
+    'Gegenkonto (ohne BU-Schlüssel)',
+    'BU-Schlüssel',
+    'Belegdatum',
+    'Belegfeld 1',
+    'Buchungstext',
+  ].join(';');
+  const zeilen = datevZeilen(laden, von, bis).map((z) =>
+    [
+      geld(z.betrag),
+      text(z.sollHaben),
+      text('EUR'),
+      z.konto,
+      z.gegenkonto,
+      '',
+      `${z.tag.slice(8, 10)}${z.tag.slice(5, 7)}`,
+      text(kompakt(z.tag)),
+      text(z.text.slice(0, 60)),
+    ].join(';'),
+  );
+  return alsWindows1252(`${[kopf, spalten, ...zeilen].join('\r\n')}\r\n`);
+}

@@ -1,0 +1,97 @@
+// The register notification's records: the master data every notification carries, and per
+// register the days of acquisition, commissioning, decommissioning and the last report. Registers
+// taken out of service leave the till list but stay here, since every notification of their site
+// still lists them. Deadlines and missing items are worked out from these records on each request.
+import type { Kasse } from './seed.js';
+
+export const BAUFORMEN = ['Cloud', 'SD-Karte', 'USB-Stick', 'keine Angabe'] as const;
+
+export interface Meldestammdaten {
+  steuernummer: string | null;
+  finanzamt: string | null;
+  bsiZertifizierungsId: string | null;
+  tseSeriennummer: string | null;
+  /** As stored; a form outside `BAUFORMEN` (an older record) is kept until someone picks one. */
+  tseBauform: string | null;
+}
+
+export interface Meldekasse {
+  seriennummer: string | null;
+  anschaffungAm: string | null;
+  inbetriebnahmeAm: string | null;
+  ausserbetriebnahmeAm: string | null;
+  gemeldetAm: string | null;
+}
+
+export interface Kassenmeldestand {
+  stammdaten: Meldestammdaten;
+  /** By register id, for the till's registers and the decommissioned ones alike. */
+  kassen: Record<string, Meldekasse>;
+  /** Registers out of service that the till list no longer holds. */
+  stillgelegte: Kasse[];
+}
+
+/** A calendar day "2026-12-28" in the server's local time, `tage` days from `ab`. */
+export function kalendertag(tage = 0, ab: Date = new Date()): string {
+  const d = new Date(ab.getFullYear(), ab.getMonth(), ab.getDate() + tage);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Whole days from today to the day `tag`; negative when it has passed. */
+export function tageBis(tag: string, heute: Date = new Date()): number {
+  const [j, m, t] = tag.split('-').map(Number);
+  const ziel = Date.UTC(j, m - 1, t);
+  const jetzt = Date.UTC(heute.getFullYear(), heute.getMonth(), heute.getDate());
+  return Math.round((ziel - jetzt) / 86_400_000);
+}
+
+/** One month after `tag`, held at the month's last day (31 January → 28 or 29 February). */
+export function einenMonatNach(tag: string): string {
+  const [j, m, t] = tag.split('-').map(Number);
+  const letzter = new Date(j, m + 1, 0).getDate();
+  return kalendertag(0, new Date(j, m, Math.min(t, letzter)));
+}
+
+/** The sample: both tills bought last week and not reported yet; an old till retired and reported. */
+export function beispielKassenmeldung(kassen: readonly Kasse[], filiale: string): Kassenmeldestand {
+  const vorWoche = kalendertag(-7);
+  const eintraege: [string, Meldekasse][] = kassen.map((k) => [
+    k.id,
+    {
+      seriennummer: null,
+      anschaffungAm: vorWoche,
+      inbetriebnahmeAm: vorWoche,
+      ausserbetriebnahmeAm: null,
+      gemeldetAm: null,
+    },
+  ]);
+  const alt: Kasse = {
+    id: '0b5f6a1e-0000-4000-8000-0000000001f0',
+    name: 'Kasse alt',
+    storeId: filiale,
+    receiptPrefix: 'K0',
+    isActive: false,
+    lastReceiptNumber: 0,
+  };
+  eintraege.push([
+    alt.id,
+    {
+      seriennummer: null,
+      anschaffungAm: kalendertag(-900),
+      inbetriebnahmeAm: kalendertag(-900),
+      ausserbetriebnahmeAm: kalendertag(-200),
+      gemeldetAm: kalendertag(-190),
+    },
+  ]);
+  return {
+    stammdaten: {
+      steuernummer: '27/123/45678',
+      finanzamt: 'Finanzamt Berlin-Mitte/Tiergarten',
+      bsiZertifizierungsId: null,
+      tseSeriennummer: null,
+      tseBauform: 'Cloud',
+    },
+    kassen: Object.fromEntries(eintraege),
+    stillgelegte: [alt],
+  };
+}

@@ -1,0 +1,58 @@
+// The back office's tax inspection: the package, the process documentation and the business's answers.
+import type { Abschnitt } from '../woerter.js';
+
+export const en: Abschnitt = {
+  Kassennachschau: 'Cash inspection',
+  'Für die Kassennachschau exportieren': 'Export for the cash inspection',
+  'Zeitraum und Kasse': 'Period and register',
+  'Alle Kassen': 'All registers',
+  'TSE-Ausleitung': 'TSE export',
+  Kassenabschlüsse: 'Register closings',
+  'im Zeitraum': 'in the period',
+  Signiert: 'Signed',
+  'Ohne Signatur': 'Without signature',
+  'Offene Schichten': 'Open shifts',
+  'Firmenangaben fehlen': 'Company data missing',
+  'Was im Paket liegt': 'What the package holds',
+  Verfahrensdokumentation: 'Process documentation',
+  'Als PDF': 'As PDF',
+  'Reicht das Archiv?': 'Is the archive enough?',
+  'Für die Daten: ja.': 'For the data: yes.',
+  'Angaben des Betriebs': "The business's answers",
+  'Angaben speichern': 'Save answers',
+  'Angaben werden geladen …': 'Loading answers …',
+  'Die Angaben lassen sich gerade nicht laden.': 'The answers cannot be loaded right now.',
+  'Gespeichert — alle Angaben sind eingetragen.': 'Saved — every answer is entered.',
+  'Gespeichert — {} Angabe(n) fehlen noch.': 'Saved — {} answer(s) still missing.',
+  'Das Paket wird gepackt — je nach Menge dauert das einen Moment.':
+    'The package is being packed — depending on the amount this takes a moment.',
+  'Im Zeitraum wurde kein Beleg signiert.': 'No receipt was signed in the period.',
+};
+
+export const nl: Abschnitt = {
+  Kassennachschau: 'Kassacontrole',
+  'Für die Kassennachschau exportieren': 'Exporteren voor de kassacontrole',
+  'Zeitraum und Kasse': 'Periode en kassa',
+  'Alle Kassen': "Alle kassa's",
+  'TSE-Ausleitung': 'TSE-export',
+  Kassenabschlüsse: 'Kassa-afsluitingen',
+  'im Zeitraum': 'in de periode',
+  Signiert: 'Ondertekend',
+  'Ohne Signatur': 'Zonder handtekening',
+  'Offene Schichten': 'Open diensten',
+  'Firmenangaben fehlen': 'Bedrijfsgegevens ontbreken',
+  'Was im Paket liegt': 'Wat in het pakket zit',
+  Verfahrensdokumentation: 'Procesdocumentatie',
+  'Als PDF': 'Als pdf',
+  'Reicht das Archiv?': 'Is het archief genoeg?',
+  'Für die Daten: ja.': 'Voor de gegevens: ja.',
+  'Angaben des Betriebs': 'Gegevens van het bedrijf',
+  'Angaben speichern': 'Gegevens opslaan',
+  'Angaben werden geladen …': 'Gegevens worden geladen …',
+  'Die Angaben lassen sich gerade nicht laden.': 'De gegevens kunnen nu niet worden geladen.',
+  'Gespeichert — alle Angaben sind eingetragen.': 'Opgeslagen — alle gegevens zijn ingevuld.',
+  'Gespeichert — {} Angabe(n) fehlen noch.': 'Opgeslagen — {} gegeven(s) ontbreken nog.',
+  'Das Paket wird gepackt — je nach Menge dauert das einen Moment.':
+    'Het pakket wordt ingepakt — afhankelijk van de hoeveelheid duurt dat even.',
+  'Im Zeitraum wurde kein Beleg signiert.': 'In de periode werd geen bon ondertekend.',
+};
