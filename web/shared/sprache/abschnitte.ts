@@ -35,6 +35,7 @@ export const ABSCHNITTE = [
   'kassenbuch',
   'zberichte',
   'fiskal',
+  'einkauf',
   'lager',
   'sco',
   'display',
@@ -95,6 +96,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'kassenbuch',
     'zberichte',
     'fiskal',
+    'einkauf',
   ],
 };
 

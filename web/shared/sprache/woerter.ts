@@ -30,6 +30,7 @@ import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
 import * as fiskal from './woerter/fiskal.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
+import * as einkauf from './woerter/einkauf.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
@@ -73,6 +74,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   termine,
   vertrieb,
   kassenbuch,
+  einkauf,
   zberichte,
   fiskal,
   lager,
