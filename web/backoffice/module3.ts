@@ -8,4 +8,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.kundenkonten = beimErstenBesuch(() =>
     import('./module3/kundenkonten.js').then((m) => m.kundenkontenSeite(ui)),
   );
+  seiten.kommission = beimErstenBesuch(() => import('./module3/kommission.js').then((m) => m.kommissionSeite(ui)));
 }

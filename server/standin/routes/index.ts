@@ -41,6 +41,7 @@ import { kartenzahlung } from './kartenzahlung.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
+import { kommission } from './kommission.js';
 import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
@@ -83,6 +84,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   verkauf,
   kartenzahlung,
   kundenkonto,
+  kommission,
   verknuepfungen,
   termine,
   reparaturen,

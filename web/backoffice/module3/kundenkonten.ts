@@ -47,7 +47,7 @@ export function berichtigung(werte: Werte): { betrag: number; grund: string } | 
 const pfad = (konto: Konto, rest: string) => `/api/v1/customers/${encodeURIComponent(konto.kundeId)}/konto/${rest}`;
 
 export function kundenkontenSeite(ui: UiGrund): Seitenfunktion {
-  const stil = seitenstil(new URL('./kundenkonten.css', import.meta.url).href);
+  const stil = seitenstil(new URL('./seiten.css', import.meta.url).href);
 
   return async (lauf: Seitenlauf): Promise<void> => {
     await stil;
@@ -112,7 +112,7 @@ export function kundenkontenSeite(ui: UiGrund): Seitenfunktion {
         el('span', { class: cent(saldo) < 0 ? 'saldo im-minus' : 'saldo' }, fmt.eur(saldo)),
         el(
           'div',
-          { class: 'konto-knoepfe' },
+          { class: 'zeilenknoepfe' },
           sendeknopf('Auszug', () => herunterladen(pfad(k, 'auszug.csv'), auszugName(k)), {
             fehler: 'Der Auszug ließ sich nicht laden. Bitte noch einmal versuchen.',
           }),

@@ -14,7 +14,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'lagerprotokoll',
   'nachschub',
   'einkauf',
-  'kommission',
   'arbeitszeiten',
   'termineinstellungen',
   'anzahlung',
