@@ -41,6 +41,7 @@ import { kartenzahlung } from './kartenzahlung.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
+import { differenzbesteuerung } from './differenzbesteuerung.js';
 import { kommission } from './kommission.js';
 import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
@@ -85,6 +86,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kartenzahlung,
   kundenkonto,
   kommission,
+  differenzbesteuerung,
   verknuepfungen,
   termine,
   reparaturen,

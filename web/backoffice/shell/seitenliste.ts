@@ -22,7 +22,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'gastroberichte',
   'standorte',
   'portale',
-  'differenzbesteuerung',
   'vorschriften',
   'oesterreich',
   'gobd',
