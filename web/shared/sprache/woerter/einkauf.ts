@@ -1,4 +1,4 @@
-// The back office's purchasing pages: customer accounts and consignment goods.
+// The back office's purchasing pages: customer accounts, consignment goods and the margin scheme.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -72,6 +72,56 @@ export const en: Abschnitt = {
     'The running register session could not be looked up. Please try again.',
   'Zurückgegeben.': 'Given back.',
   'Abgerechnet.': 'Paid out.',
+  'Gebucht.': 'Booked.',
+  'Gebrauchtware nach § 25a UStG — versteuert wird nur die Marge':
+    'Used goods under § 25a UStG — only the margin is taxed',
+  'Als CSV für die Kanzlei': 'As CSV for the tax adviser',
+  'Die CSV-Datei ließ sich nicht laden.': 'The CSV file could not be loaded.',
+  'Marge im Zeitraum': 'Margin in the period',
+  'Bemessungsgrundlage für die Voranmeldung': 'Assessment base for the advance return',
+  'Darin Umsatzsteuer': 'VAT contained',
+  'voller Verkaufspreis': 'full sale price',
+  'Ohne Steuer': 'Without tax',
+  'Verkäufe unter Einkaufspreis': 'Sales below purchase price',
+  'Gesamtdifferenz nach § 25a Abs. 4 (bis {} Einkaufspreis)':
+    'Overall margin under § 25a (4) (up to {} purchase price)',
+  'niedrigere Steuer': 'lower tax',
+  'keine Ersparnis': 'no saving',
+  '{} Positionen bis {}': '{} lines up to {}',
+  Einkäufe: 'Purchases',
+  '{} Stück im Zeitraum angekauft': '{} pieces bought in the period',
+  Gesamtdifferenz: 'Overall margin',
+  'negativ — keine Steuer, kein Übertrag': 'negative — no tax, no carry-over',
+  'Steuersatz {} %': 'Tax rate {} %',
+  'Einzeldifferenz: {}': 'Margin per item: {}',
+  'Verlustverkäufe zählen in der Gesamtdifferenz mit, anders als bei der Einzeldifferenz, die die ganze Differenz ist. Ein Jahr mit vielen Ankäufen und wenigen Verkäufen spricht für die Gesamtdifferenz, das umgekehrte für die Einzeldifferenz.':
+    'Loss sales count in the overall margin, unlike the margin per item, which is the whole difference. A year with many purchases and few sales favours the overall margin, the reverse favours the margin per item.',
+  'Gewählt wird für ein ganzes Kalenderjahr und alle Gegenstände bis zur Grenze; beide Verfahren dürfen in einem Jahr nicht gemischt werden. Welches gemeldet wird, entscheiden der Betrieb und seine Kanzlei.':
+    'The choice holds for a whole calendar year and all items up to the limit; both methods may not be mixed in one year. Which one is reported is decided by the business and its tax adviser.',
+  '{} angekaufte Stück haben keinen Eingangstag und fehlen deshalb in der Einkaufssumme. Bis das nachgetragen ist, ist die Gesamtdifferenz zu hoch.':
+    '{} pieces bought have no day of receipt and are therefore missing from the purchases. Until that is added, the overall margin is too high.',
+  'In dieser Gruppe kommen mehrere Steuersätze vor. Abs. 4 kennt nur einen Satz für die ganze Summe; gerechnet ist mit {} %. Das ist eine Zahl für die Kanzlei, nicht für die Voranmeldung.':
+    'Several tax rates occur in this group. Paragraph 4 knows only one rate for the whole sum; {} % was used. This is a figure for the tax adviser, not for the advance return.',
+  'Verkäufe im Zeitraum': 'Sales in the period',
+  'Seriennr.': 'Serial no.',
+  Marge: 'Margin',
+  'Im Zeitraum wurde keine differenzbesteuerte Ware verkauft.': 'No margin-scheme goods were sold in the period.',
+  'Der Bericht für diesen Zeitraum ließ sich nicht laden.': 'The report for this period could not be loaded.',
+  'Die Einzelstücke ließen sich nicht laden.': 'The single pieces could not be loaded.',
+  'Einkauf {}': 'Purchase {}',
+  'Der Einkaufspreis ist keine Zahl.': 'The purchase price is not a number.',
+  'Das Stück ließ sich nicht speichern.': 'The piece could not be saved.',
+  '{} — Einzelstücke': '{} — single pieces',
+  'Der Einkaufspreis ist brutto und gilt für dieses eine Stück. Er ist die Hälfte der Bemessungsgrundlage — ohne ihn weist die Kasse den Verkauf ab.':
+    'The purchase price is gross and applies to this one piece. It is half of the assessment base — without it the till refuses the sale.',
+  'Für diesen Artikel ist kein Einzelstück angelegt. Dann gilt der Einkaufspreis des Artikels — richtig für Ware, von der es nur ein Stück gibt.':
+    'No single piece is set up for this article. Then the article’s purchase price applies — right for goods of which there is only one piece.',
+  'Artikel mit Kennzeichen': 'Marked articles',
+  'Einkauf hinterlegt': 'Purchase price stored',
+  'Einzelstücke ansehen …': 'View single pieces …',
+  'Noch kein Artikel ist als Gebrauchtware gekennzeichnet. Das Häkchen steht in der Artikelmaske unter Stammdaten → Artikel.':
+    'No article is marked as used goods yet. The tick is in the article form under Master data → Articles.',
+  'Was hier gilt': 'What applies here',
 };
 
 export const nl: Abschnitt = {
@@ -146,4 +196,54 @@ export const nl: Abschnitt = {
     'De lopende kassasessie kon niet worden opgevraagd. Probeer het opnieuw.',
   'Zurückgegeben.': 'Teruggegeven.',
   'Abgerechnet.': 'Uitbetaald.',
+  'Gebucht.': 'Geboekt.',
+  'Gebrauchtware nach § 25a UStG — versteuert wird nur die Marge':
+    'Gebruikte goederen volgens § 25a UStG — alleen de marge wordt belast',
+  'Als CSV für die Kanzlei': 'Als CSV voor het belastingkantoor',
+  'Die CSV-Datei ließ sich nicht laden.': 'Het CSV-bestand kon niet worden geladen.',
+  'Marge im Zeitraum': 'Marge in de periode',
+  'Bemessungsgrundlage für die Voranmeldung': 'Heffingsgrondslag voor de voorlopige aangifte',
+  'Darin Umsatzsteuer': 'Daarin btw',
+  'voller Verkaufspreis': 'volledige verkoopprijs',
+  'Ohne Steuer': 'Zonder belasting',
+  'Verkäufe unter Einkaufspreis': 'Verkopen onder inkoopprijs',
+  'Gesamtdifferenz nach § 25a Abs. 4 (bis {} Einkaufspreis)': 'Totale marge volgens § 25a lid 4 (tot {} inkoopprijs)',
+  'niedrigere Steuer': 'lagere belasting',
+  'keine Ersparnis': 'geen besparing',
+  '{} Positionen bis {}': '{} posities tot {}',
+  Einkäufe: 'Inkopen',
+  '{} Stück im Zeitraum angekauft': '{} stuks in de periode ingekocht',
+  Gesamtdifferenz: 'Totale marge',
+  'negativ — keine Steuer, kein Übertrag': 'negatief — geen belasting, geen overdracht',
+  'Steuersatz {} %': 'Belastingtarief {} %',
+  'Einzeldifferenz: {}': 'Marge per stuk: {}',
+  'Verlustverkäufe zählen in der Gesamtdifferenz mit, anders als bei der Einzeldifferenz, die die ganze Differenz ist. Ein Jahr mit vielen Ankäufen und wenigen Verkäufen spricht für die Gesamtdifferenz, das umgekehrte für die Einzeldifferenz.':
+    'Verliesverkopen tellen mee in de totale marge, anders dan bij de marge per stuk, die het hele verschil is. Een jaar met veel inkopen en weinig verkopen pleit voor de totale marge, het omgekeerde voor de marge per stuk.',
+  'Gewählt wird für ein ganzes Kalenderjahr und alle Gegenstände bis zur Grenze; beide Verfahren dürfen in einem Jahr nicht gemischt werden. Welches gemeldet wird, entscheiden der Betrieb und seine Kanzlei.':
+    'De keuze geldt voor een heel kalenderjaar en alle voorwerpen tot de grens; beide methoden mogen in één jaar niet worden gemengd. Welke wordt aangegeven, beslissen het bedrijf en zijn belastingkantoor.',
+  '{} angekaufte Stück haben keinen Eingangstag und fehlen deshalb in der Einkaufssumme. Bis das nachgetragen ist, ist die Gesamtdifferenz zu hoch.':
+    '{} ingekochte stuks hebben geen ontvangstdag en ontbreken daarom in de inkoopsom. Tot dat is aangevuld, is de totale marge te hoog.',
+  'In dieser Gruppe kommen mehrere Steuersätze vor. Abs. 4 kennt nur einen Satz für die ganze Summe; gerechnet ist mit {} %. Das ist eine Zahl für die Kanzlei, nicht für die Voranmeldung.':
+    'In deze groep komen meerdere tarieven voor. Lid 4 kent maar één tarief voor de hele som; gerekend is met {} %. Dit is een getal voor het belastingkantoor, niet voor de voorlopige aangifte.',
+  'Verkäufe im Zeitraum': 'Verkopen in de periode',
+  'Seriennr.': 'Serienr.',
+  Marge: 'Marge',
+  'Im Zeitraum wurde keine differenzbesteuerte Ware verkauft.':
+    'In de periode zijn geen goederen onder de margeregeling verkocht.',
+  'Der Bericht für diesen Zeitraum ließ sich nicht laden.': 'Het rapport voor deze periode kon niet worden geladen.',
+  'Die Einzelstücke ließen sich nicht laden.': 'De afzonderlijke stuks konden niet worden geladen.',
+  'Einkauf {}': 'Inkoop {}',
+  'Der Einkaufspreis ist keine Zahl.': 'De inkoopprijs is geen getal.',
+  'Das Stück ließ sich nicht speichern.': 'Het stuk kon niet worden opgeslagen.',
+  '{} — Einzelstücke': '{} — afzonderlijke stuks',
+  'Der Einkaufspreis ist brutto und gilt für dieses eine Stück. Er ist die Hälfte der Bemessungsgrundlage — ohne ihn weist die Kasse den Verkauf ab.':
+    'De inkoopprijs is bruto en geldt voor dit ene stuk. Hij is de helft van de heffingsgrondslag — zonder hem weigert de kassa de verkoop.',
+  'Für diesen Artikel ist kein Einzelstück angelegt. Dann gilt der Einkaufspreis des Artikels — richtig für Ware, von der es nur ein Stück gibt.':
+    'Voor dit artikel is geen afzonderlijk stuk aangelegd. Dan geldt de inkoopprijs van het artikel — juist voor goederen waarvan er maar één stuk is.',
+  'Artikel mit Kennzeichen': 'Gemarkeerde artikelen',
+  'Einkauf hinterlegt': 'Inkoopprijs vastgelegd',
+  'Einzelstücke ansehen …': 'Afzonderlijke stuks bekijken …',
+  'Noch kein Artikel ist als Gebrauchtware gekennzeichnet. Das Häkchen steht in der Artikelmaske unter Stammdaten → Artikel.':
+    'Nog geen artikel is als gebruikte goederen gemarkeerd. Het vinkje staat in het artikelformulier onder Stamgegevens → Artikelen.',
+  'Was hier gilt': 'Wat hier geldt',
 };
