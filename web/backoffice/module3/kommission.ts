@@ -171,7 +171,7 @@ export function kommissionSeite(ui: UiGrund): Seitenfunktion {
             }),
           ),
           zeile,
-          haekchen(werte, 'differenzbesteuert', ' Differenzbesteuert (§ 25a UStG) — Einkaufspreis ist die Auszahlung'),
+          haekchen(werte, 'differenzbesteuert', 'Differenzbesteuert (§ 25a UStG) — Einkaufspreis ist die Auszahlung'),
           textfeld(werte, 'notiz', 'Notiz'),
         ),
         actions: [

@@ -58,8 +58,8 @@ export const en: Abschnitt = {
     'Enter the sale price and this shows what the consignor gets.',
   'Beim Wunschpreis: {} für den Einlieferer, {} für das Haus.':
     'At the wished price: {} for the consignor, {} for the house.',
-  ' Differenzbesteuert (§ 25a UStG) — Einkaufspreis ist die Auszahlung':
-    ' Margin scheme (§ 25a UStG) — the purchase price is the payout',
+  'Differenzbesteuert (§ 25a UStG) — Einkaufspreis ist die Auszahlung':
+    'Margin scheme (§ 25a UStG) — the purchase price is the payout',
   'Einlieferer und Artikel wählen.': 'Choose consignor and article.',
   '{} angenommen — Auszahlung voraussichtlich {}.': '{} taken in — expected payout {}.',
   'Der Annahmebeleg ließ sich nicht öffnen.': 'The acceptance receipt could not be opened.',
@@ -182,8 +182,8 @@ export const nl: Abschnitt = {
     'Voer de verkoopprijs in, dan staat hier wat de inbrenger krijgt.',
   'Beim Wunschpreis: {} für den Einlieferer, {} für das Haus.':
     'Bij de gewenste prijs: {} voor de inbrenger, {} voor het huis.',
-  ' Differenzbesteuert (§ 25a UStG) — Einkaufspreis ist die Auszahlung':
-    ' Margeregeling (§ 25a UStG) — de inkoopprijs is de uitbetaling',
+  'Differenzbesteuert (§ 25a UStG) — Einkaufspreis ist die Auszahlung':
+    'Margeregeling (§ 25a UStG) — de inkoopprijs is de uitbetaling',
   'Einlieferer und Artikel wählen.': 'Kies inbrenger en artikel.',
   '{} angenommen — Auszahlung voraussichtlich {}.': '{} ingenomen — verwachte uitbetaling {}.',
   'Der Annahmebeleg ließ sich nicht öffnen.': 'De innamebon kon niet worden geopend.',
