@@ -1,4 +1,4 @@
-// The back office's purchasing pages: customer accounts, consignment goods and the margin scheme.
+// The back office's purchasing pages: customer accounts, consignment goods, the margin scheme and the stock movement log.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -122,6 +122,14 @@ export const en: Abschnitt = {
   'Noch kein Artikel ist als Gebrauchtware gekennzeichnet. Das Häkchen steht in der Artikelmaske unter Stammdaten → Artikel.':
     'No article is marked as used goods yet. The tick is in the article form under Master data → Articles.',
   'Was hier gilt': 'What applies here',
+  'Belegnummer, Kassierer, Notiz …': 'Receipt number, cashier, note …',
+  'Jede Bestandsänderung — wer, wann, warum': 'Every stock change — who, when, why',
+  'Jede Art': 'Every kind',
+  'Jede Filiale': 'Every branch',
+  '{} von {} Bewegungen': '{} of {} movements',
+  Wann: 'When',
+  'Bestand danach': 'Stock after',
+  'Keine Bewegung zu diesem Filter.': 'No movement for this filter.',
 };
 
 export const nl: Abschnitt = {
@@ -246,4 +254,12 @@ export const nl: Abschnitt = {
   'Noch kein Artikel ist als Gebrauchtware gekennzeichnet. Das Häkchen steht in der Artikelmaske unter Stammdaten → Artikel.':
     'Nog geen artikel is als gebruikte goederen gemarkeerd. Het vinkje staat in het artikelformulier onder Stamgegevens → Artikelen.',
   'Was hier gilt': 'Wat hier geldt',
+  'Belegnummer, Kassierer, Notiz …': 'Bonnummer, kassier, notitie …',
+  'Jede Bestandsänderung — wer, wann, warum': 'Elke voorraadwijziging — wie, wanneer, waarom',
+  'Jede Art': 'Elke soort',
+  'Jede Filiale': 'Elke filiaal',
+  '{} von {} Bewegungen': '{} van {} mutaties',
+  Wann: 'Wanneer',
+  'Bestand danach': 'Voorraad daarna',
+  'Keine Bewegung zu diesem Filter.': 'Geen mutatie voor dit filter.',
 };
