@@ -16,7 +16,21 @@ export interface Lagerbewegung {
   stockAfter: number;
   /** The purchase price per unit a goods receipt named. */
   unitCost?: number | null;
+  /** The branch whose stock moved; the first branch when absent. */
+  storeId?: string;
 }
+
+/** Every kind of movement the server records, in its order. */
+export const BEWEGUNGSARTEN = [
+  'Wareneingang',
+  'Verkauf',
+  'Retoure',
+  'Bruch',
+  'Schwund',
+  'Inventurdifferenz',
+  'Umbuchung',
+  'Korrektur',
+];
 
 export interface Zaehlzeile {
   articleId: string;

@@ -1,6 +1,7 @@
 // The sample shop the stand-in holds in memory: a German branch with two registers, three
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
+import { beispielKommission, type Kommissionsstueck } from './kommissiondaten.js';
 import { beispielGeld, type Geldstand } from './geld.js';
 import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
 import { beispielPersonalzeiten, type Personalzeiten } from './personalzeitdaten.js';
@@ -161,6 +162,8 @@ export interface Seed extends Treuedaten {
   geld: Geldstand;
   /** Online booking: hours, booking absences, settings, deposit rules, payment-link access. */
   buchung: Buchungsstand;
+  /** Consignment pieces, newest intake first. */
+  kommission: Kommissionsstueck[];
   /** The staff's clock stamps, planned shifts and absence requests. */
   personalzeiten: Personalzeiten;
   gruppen: Record<string, unknown>[];
@@ -420,6 +423,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     ],
     geld: wahl.geld ?? beispielGeld(),
     buchung: wahl.buchung ?? beispielBuchung(),
+    kommission: wahl.kommission ?? beispielKommission(),
     personalzeiten: wahl.personalzeiten ?? beispielPersonalzeiten(),
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,

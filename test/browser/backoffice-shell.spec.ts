@@ -83,6 +83,7 @@ test('a missing and a throwing module leave every other page working', async ({ 
   });
   // Named by the page but missing on the server, as in a deployment half done.
   await alsAusgeliefert(page, ['nachschub']);
+  await page.route(/\/backoffice\/nachschub\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/backoffice/#nachschub');
   await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
     'Die Seite „Nachschubvorschlag" konnte nicht geladen werden.',

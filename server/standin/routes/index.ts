@@ -48,6 +48,8 @@ import { kassenoptionenRouten } from './kassenoptionen.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
+import { differenzbesteuerung } from './differenzbesteuerung.js';
+import { kommission } from './kommission.js';
 import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
@@ -97,6 +99,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   verkauf,
   kartenzahlung,
   kundenkonto,
+  kommission,
+  differenzbesteuerung,
   verknuepfungen,
   termine,
   reparaturen,

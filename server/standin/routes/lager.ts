@@ -7,7 +7,8 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
-import type { Lagerbewegung } from '../lagerdaten.js';
+import { BEWEGUNGSARTEN, type Lagerbewegung } from '../lagerdaten.js';
+import { FILIALE } from '../kennungen.js';
 import type { Artikel } from '../seed.js';
 import { seriennummerVergeben } from './serien.js';
 
@@ -242,6 +243,12 @@ export function lager(k: StandinKontext): void {
     return c.json({ stock: a.stock });
   });
 
+  // Every kind of movement the server records, in its order, for the stock log's filter.
+  app.get('/api/v1/inventory/movements/arten', (c) => {
+    if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    return c.json(BEWEGUNGSARTEN);
+  });
+
   // The latest movements of every article, newest first; the stock log filters them.
   app.get('/api/v1/inventory/movements', (c) => {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
@@ -250,10 +257,12 @@ export function lager(k: StandinKontext): void {
     const art = c.req.query('art') ?? '';
     const von = c.req.query('von') ?? '';
     const bis = c.req.query('bis') ?? '';
+    const filiale = c.req.query('storeId') ?? '';
     const treffer = laden.lager.bewegungen
       .filter((b) => {
         const tag = b.createdAt.slice(0, 10);
         if (art && b.art !== art) return false;
+        if (filiale && (b.storeId ?? FILIALE) !== filiale) return false;
         if ((von && tag < von) || (bis && tag > bis)) return false;
         if (!q) return true;
         return [b.referenceLabel, b.cashierName, b.note].some((x) => x?.toLowerCase().includes(q));

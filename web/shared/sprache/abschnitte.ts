@@ -49,6 +49,7 @@ export const ABSCHNITTE = [
   'nachschau',
   'buchhaltung',
   'businesscentral',
+  'einkauf',
   'lager',
   'sco',
   'display',
@@ -127,6 +128,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'nachschau',
     'buchhaltung',
     'businesscentral',
+    'einkauf',
   ],
 };
 

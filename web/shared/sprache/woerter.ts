@@ -38,6 +38,7 @@ import * as fiskal from './woerter/fiskal.js';
 import * as kassenmeldung from './woerter/kassenmeldung.js';
 import * as nachschau from './woerter/nachschau.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
+import * as einkauf from './woerter/einkauf.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
@@ -91,6 +92,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   termine,
   vertrieb,
   kassenbuch,
+  einkauf,
   zberichte,
   fiskal,
   speisekarte,

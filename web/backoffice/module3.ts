@@ -1,0 +1,15 @@
+// The purchasing frame: its `install` registers the pages it carries, each of whose bodies (in
+// `module3/`) loads at its first visit, so opening any other page never fetches them. Their fields
+// and switches are the page kit's.
+import { beimErstenBesuch } from './seitenkit/spaet.js';
+import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
+
+export function install(seiten: Seitentabelle, ui: UiGrund): void {
+  seiten.kundenkonten = beimErstenBesuch(() =>
+    import('./module3/kundenkonten.js').then((m) => m.kundenkontenSeite(ui)),
+  );
+  seiten.kommission = beimErstenBesuch(() => import('./module3/kommission.js').then((m) => m.kommissionSeite(ui)));
+  seiten.differenzbesteuerung = beimErstenBesuch(() =>
+    import('./module3/differenzbesteuerung.js').then((m) => m.differenzbesteuerungSeite(ui)),
+  );
+}
