@@ -14,7 +14,7 @@ const { gruppenEbene, gruppenbild, warengruppenansicht } = await import('../web/
 const { naviSichtbar, naviVorhanden } = await import('../web/pos/naviregeln.js');
 const { initialen } = await import('../web/pos/bereiche/kopfleiste.js');
 const { antwortZeilen } = await import('../web/pos/dienste/assistent.js');
-const { auftragsstatus, beschriftet, AUFTRAGSQUELLE } = await import('../web/pos/dienste/auftraege.js');
+const { auftragsstatus, beschriftet, AUFTRAGSQUELLE, quelleTeile } = await import('../web/pos/dienste/auftraege.js');
 
 beforeEach(() => {
   sessionStorage.clear();
@@ -215,5 +215,14 @@ describe('channel-order labels', () => {
     expect(auftragsstatus('InKommissionierung')).toEqual({ text: 'Wird gepackt', art: 'info' });
     expect(auftragsstatus('Zukunft')).toEqual({ text: 'Zukunft', art: null });
     expect(beschriftet(AUFTRAGSQUELLE, 'toString')).toBe('toString');
+  });
+
+  it.each([
+    ['Shopify', { symbol: '🛒', wort: 'Shopify' }],
+    ['Fremdsystem', { symbol: '🔗', wort: 'Fremdsystem' }],
+    ['Neukanal', { symbol: '', wort: 'Neukanal' }],
+    ['Neuer Kanal', { symbol: '', wort: 'Neuer Kanal' }],
+  ])('split %s into the symbol drawn as a line icon and its word', (quelle, teile) => {
+    expect(quelleTeile(quelle)).toEqual(teile);
   });
 });

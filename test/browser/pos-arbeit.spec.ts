@@ -64,7 +64,10 @@ test.describe('channel orders', () => {
     await reiter.click();
     const liste = dialog(page, 'Aufträge aus allen Kanälen');
     const a17 = liste.locator('.auftrag-zeile', { hasText: 'A-17' });
-    await expect(a17).toContainText('🛒 Shopify · Anna Becker · Abholung · 3 Position(en) · vor 2 h · 2 ohne Artikel');
+    await expect(a17).toContainText('Shopify · Anna Becker · Abholung · 3 Position(en) · vor 2 h · 2 ohne Artikel');
+    // The channels' symbols draw as line icons, never as emoji a shop machine may not show.
+    await expect(liste).not.toContainText(/🛒|🔗|🏬|📞|🏪/u);
+    await expect(liste.getByRole('button', { name: '🛒 Shopify' }).locator('svg.icon')).toHaveCount(1);
     await a17.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(toast(page, 'A-17 bestätigt.')).toBeVisible();
     await expect(a17.getByRole('button', { name: 'Bestätigen' })).toHaveCount(0);

@@ -137,6 +137,11 @@ export const EMOJI_ZEICHNUNGEN: Readonly<Record<string, string>> = Object.freeze
   '▣': ICONS.qr,
   '✍': ICONS.unterschrift,
   '📲': ICONS.mobil,
+  '🏬': ICONS.filiale,
+  '🏪': ICONS.filiale,
+  '🛒': ICONS.einkauf,
+  '📞': 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2',
+  '🔗': 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1 M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
   '•': 'M12 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
 });
 

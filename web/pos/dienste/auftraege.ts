@@ -4,6 +4,7 @@
 // reports it `Abgeschlossen` with the receipt, or says that it still stands open.
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
+import { emojiSymbol } from '../../shared/icons.js';
 import { naviZahlSetzen } from '../../shared/navileiste.js';
 import { naviVorhanden } from '../naviregeln.js';
 import type { Artikel } from '../typen.js';
@@ -49,6 +50,19 @@ const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v
 export function beschriftet(tabelle: Readonly<Record<string, string>>, wert: unknown): string {
   const schluessel = String(wert ?? '');
   return Object.hasOwn(tabelle, schluessel) ? tabelle[schluessel] : schluessel;
+}
+
+/**
+ * A channel's label split into its symbol and its word, so the symbol draws as a line icon: the
+ * till's machines may have no colour-emoji font. A label without a symbol is all word.
+ */
+export function quelleTeile(wert: unknown): { symbol: string; wort: string } {
+  const label = beschriftet(AUFTRAGSQUELLE, wert);
+  const leer = label.indexOf(' ');
+  const symbol = leer > 0 ? label.slice(0, leer) : '';
+  return symbol && !/[\p{L}\p{N}]/u.test(symbol)
+    ? { symbol, wort: label.slice(leer + 1) }
+    : { symbol: '', wort: label };
 }
 
 /** A state's text and badge kind; a state the table lacks shows its raw value with a plain badge. */
@@ -121,7 +135,7 @@ export function auftragszeile(a: Satz, neuLaden: () => unknown, schliessen: () =
   const ohne = zahl(a.ohneArtikel);
   const alter = auftragsalter(a.bestelltam);
   const zweite = [
-    beschriftet(AUFTRAGSQUELLE, a.quelle),
+    quelleTeile(a.quelle).wort,
     text(a.kundeName) || 'ohne Kunde',
     beschriftet(ZUSTELLART, a.zustellung),
     `${positionszahl(a.positionen)} Position(en)`,
@@ -207,7 +221,7 @@ export function auftraegeOeffnen(): void {
   const ende = new AbortController();
   const liste = el('div', { class: 'auftrag-liste' });
   const filter = el('div', { class: 'auftrag-filter' });
-  const knopf = (schluessel: string | null, wort: string) =>
+  const knopf = (schluessel: string | null, ...inhalt: (Node | string)[]) =>
     el(
       'button',
       {
@@ -220,12 +234,15 @@ export function auftraegeOeffnen(): void {
           void laden();
         },
       },
-      wort,
+      ...inhalt,
     );
   const filterZeichnen = () =>
     filter.replaceChildren(
       knopf(null, 'Alle Kanäle'),
-      ...Object.entries(AUFTRAGSQUELLE).map(([schluessel, wort]) => knopf(schluessel, wort)),
+      ...Object.keys(AUFTRAGSQUELLE).map((schluessel) => {
+        const { symbol, wort } = quelleTeile(schluessel);
+        return symbol ? knopf(schluessel, emojiSymbol(symbol, 16), ` ${wort}`) : knopf(schluessel, wort);
+      }),
     );
   // Only the newest load draws: a slow answer for another channel never replaces a later one.
   const laden = async (): Promise<void> => {
