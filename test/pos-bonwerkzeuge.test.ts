@@ -300,10 +300,10 @@ describe('customers', () => {
         lieblingsgruppe: 'Brot',
       }),
     ).toEqual([
-      '🎂 Hat heute Geburtstag',
-      '💳 Kundenkarte anbieten — kauft oft',
-      '📌 Rückruf (2026-12-30)',
-      '📌 Wiedervorlage',
+      'Hat heute Geburtstag',
+      'Kundenkarte anbieten — kauft oft',
+      'Wiedervorlage: Rückruf (2026-12-30)',
+      'Wiedervorlage',
       '♥ Hafer, Nuss',
       'Zuletzt vor 4 Tagen, 2 Bons, meist Brot',
     ]);

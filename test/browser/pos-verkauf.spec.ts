@@ -29,6 +29,9 @@ test('two presses on a tile give one line of quantity 2; removing it leaves the 
   const zeile = zeilen(page).filter({ hasText: 'Apfelschorle' });
   await expect(zeile).toHaveCount(1);
   await expect(zeile).toContainText('2 × 1,49');
+  // A line without a picture shows its symbol as a line drawing, never as an emoji character.
+  await expect(zeile.locator('.bonbild svg.icon')).toHaveCount(1);
+  await expect(zeile.locator('.bonbild')).toHaveText('');
   // Its deposit follows after the goods.
   await expect(zeilen(page).last()).toContainText('Pfand 0,25 €');
   await expect(zeilen(page).last()).toContainText('2 × 0,25');

@@ -173,7 +173,7 @@ function bildquadrat(z: Bonzeile): HTMLElement {
   if (typeof z.bild === 'string' && z.bild) {
     const img = el('img', { src: z.bild, alt: '', loading: 'lazy' });
     q.append(img);
-  } else q.textContent = typeof z.symbol === 'string' && z.symbol ? z.symbol : '🛍';
+  } else q.append(emojiSymbol(typeof z.symbol === 'string' && z.symbol ? z.symbol : '🛍', 20, 1.7, '🛍'));
   return q;
 }
 

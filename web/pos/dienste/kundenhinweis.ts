@@ -24,14 +24,14 @@ export async function kundenhinweis(kunde: Kunde): Promise<void> {
   toast(`${text(kunde.name)}: ${teile.join(' · ')}`, h.kartenvorschlag || h.geburtstagHeute ? 'warn' : 'ok');
 }
 
-/** The parts of a customer hint, in their order. */
+/** The parts of a customer hint, in their order; words without emoji, since a toast holds text and no icon. */
 export function hinweisteile(h: Record<string, unknown>): string[] {
   const teile: string[] = [];
-  if (h.geburtstagHeute) teile.push('🎂 Hat heute Geburtstag');
-  if (h.kartenvorschlag) teile.push(`💳 Kundenkarte anbieten — ${text(h.kartengrund)}`);
+  if (h.geburtstagHeute) teile.push('Hat heute Geburtstag');
+  if (h.kartenvorschlag) teile.push(`Kundenkarte anbieten — ${text(h.kartengrund)}`);
   for (const w of Array.isArray(h.wiedervorlagen) ? (h.wiedervorlagen as Record<string, unknown>[]) : []) {
     const am = text(w?.wiedervorlageAm);
-    teile.push(`📌 ${text(w?.betreff) || 'Wiedervorlage'}${am ? ` (${am})` : ''}`);
+    teile.push(`${text(w?.betreff) ? `Wiedervorlage: ${text(w?.betreff)}` : 'Wiedervorlage'}${am ? ` (${am})` : ''}`);
   }
   const vorlieben = Array.isArray(h.vorlieben) ? (h.vorlieben as Record<string, unknown>[]) : [];
   if (vorlieben.length) teile.push(`♥ ${vorlieben.map((v) => text(v?.wert)).join(', ')}`);
