@@ -53,6 +53,8 @@ import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
+import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
+import { beispielCompliance, type Compliancestand } from './compliancedaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 
@@ -211,6 +213,10 @@ export interface Seed extends Treuedaten {
   firma: Firma;
   /** The fiscal device: settings, the service's state, registers, archive, unsigned receipts, exports. */
   fiskal: Fiskalstand;
+  /** The change log, newest first; secrets stand masked in its records. */
+  aenderungen: Aenderung[];
+  /** The receipt journal, the adviser hand-over and the fiscal certificate's validity. */
+  compliance: Compliancestand;
   /** Every register session, running and closed, each closed one with its frozen Z report. */
   kassensitzungen: Sitzung[];
   /** The calls the telephone system reports as ringing, by register id; a test puts one here and takes it away. */
@@ -445,6 +451,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     firma: wahl.firma ?? beispielFirma(),
     kassensitzungen: wahl.kassensitzungen as Sitzung[],
     fiskal: wahl.fiskal as Fiskalstand,
+    aenderungen: wahl.aenderungen ?? beispielAenderungen(),
+    compliance: wahl.compliance ?? beispielCompliance(),
   };
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
   seed.kassensitzungen ??= beispielAbschluesse(

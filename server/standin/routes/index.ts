@@ -70,6 +70,8 @@ import { warengruppen } from './warengruppen.js';
 import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
+import { aenderungsprotokoll } from './aenderungsprotokoll.js';
+import { compliance } from './compliance.js';
 import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
@@ -139,6 +141,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   lager,
   inventur,
   ziele,
+  aenderungsprotokoll,
+  compliance,
   auffaellig,
   berichtsdesigner,
   kassenlade,
