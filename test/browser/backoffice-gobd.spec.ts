@@ -392,3 +392,28 @@ test.describe('the compliance catalogue', () => {
     await expect(inhalt(page).locator('.notice.bad')).toContainText('Diese Seite konnte nicht geladen werden:');
   });
 });
+
+test('a blinking light dot stands still at 0.6 under reduced motion, and blinks otherwise', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#gobd');
+  await expect(inhalt(page).locator('h1')).toHaveText('GoBD & Journal');
+  const stil = () =>
+    page.evaluate(() => {
+      const p = Object.assign(document.createElement('span'), { className: 'ampelpunkt blinkt' });
+      p.dataset.farbe = 'rot';
+      document.body.append(p);
+      const s = getComputedStyle(p);
+      const werte = { opacity: s.opacity, animation: s.animationName, farbe: s.backgroundColor };
+      p.remove();
+      return werte;
+    });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await stil()).toEqual({ opacity: '0.6', animation: 'none', farbe: 'rgb(217, 48, 37)' });
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect((await stil()).animation).toBe('ampel-blinkt');
+});
