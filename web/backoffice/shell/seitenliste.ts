@@ -24,7 +24,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'kassenmeldung',
   'nachschau',
   'buchhaltung',
-  'datenschutz',
   'waffenrecht',
   'waffenakte',
   'firma',
