@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ersetze } from '../web/shared/sprache/live.js';
 import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
 import * as fiskal from '../web/shared/sprache/woerter/fiskal.js';
+import * as nachweise from '../web/shared/sprache/woerter/nachweise.js';
 import * as kassenbuch from '../web/shared/sprache/woerter/kassenbuch.js';
 import * as zberichte from '../web/shared/sprache/woerter/zberichte.js';
 import { inSprache, quelleLesen, verwaisteZeilen } from './hilfen/woerter.js';
@@ -13,6 +14,7 @@ const ABSCHNITTE = [
   ['kassenbuch', kassenbuch, ['web/backoffice/kassenbuch', 'web/backoffice/seitenkit/abschlussbericht.ts']],
   ['zberichte', zberichte, ['web/backoffice/z-berichte', 'web/backoffice/seitenkit/liste.ts']],
   ['fiskal', fiskal, ['web/backoffice/fiskal']],
+  ['nachweise', nachweise, ['web/backoffice/module4']],
 ] as const;
 
 describe.each(ABSCHNITTE)('the rows of %s', (_, { en, nl }, dateien) => {

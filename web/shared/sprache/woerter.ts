@@ -32,6 +32,7 @@ import * as gestalter from './woerter/gestalter.js';
 import * as termine from './woerter/termine.js';
 import * as vertrieb from './woerter/vertrieb.js';
 import * as fiskal from './woerter/fiskal.js';
+import * as nachweise from './woerter/nachweise.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as portale from './woerter/portale.js';
@@ -85,6 +86,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   kassenbuch,
   zberichte,
   fiskal,
+  nachweise,
   speisekarte,
   standorte,
   portale,
