@@ -122,6 +122,6 @@ it('install registers the pages that this build has, and asks for nothing', () =
   const get = vi.spyOn(api, 'get');
   const seiten: Seitentabelle = {};
   install(seiten, {} as Ui);
-  expect(Object.keys(seiten)).toEqual(['vorschriften', 'gobd', 'datenschutz']);
+  expect(Object.keys(seiten)).toEqual(['oesterreich', 'vorschriften', 'gobd', 'datenschutz']);
   expect(get).not.toHaveBeenCalled();
 });

@@ -55,6 +55,7 @@ import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
 import { beispielCompliance, type Compliancestand } from './compliancedaten.js';
+import { beispielRksv, type Rksvstand } from './rksvdaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 
@@ -217,6 +218,8 @@ export interface Seed extends Treuedaten {
   aenderungen: Aenderung[];
   /** The receipt journal, the adviser hand-over and the fiscal certificate's validity. */
   compliance: Compliancestand;
+  /** Austria's receipt rules: the signature creation unit and the registers set up for them. */
+  rksv: Rksvstand;
   /** Every register session, running and closed, each closed one with its frozen Z report. */
   kassensitzungen: Sitzung[];
   /** The calls the telephone system reports as ringing, by register id; a test puts one here and takes it away. */
@@ -453,6 +456,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     fiskal: wahl.fiskal as Fiskalstand,
     aenderungen: wahl.aenderungen ?? beispielAenderungen(),
     compliance: wahl.compliance ?? beispielCompliance(),
+    rksv: wahl.rksv ?? beispielRksv(),
   };
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
   seed.kassensitzungen ??= beispielAbschluesse(

@@ -72,6 +72,7 @@ import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
 import { aenderungsprotokoll } from './aenderungsprotokoll.js';
 import { compliance } from './compliance.js';
+import { rksv } from './rksv.js';
 import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
@@ -143,6 +144,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   ziele,
   aenderungsprotokoll,
   compliance,
+  rksv,
   auffaellig,
   berichtsdesigner,
   kassenlade,

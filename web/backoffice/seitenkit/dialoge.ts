@@ -7,7 +7,19 @@ import { el, modal, toast } from '../../shared/core.js';
  * page's life (moving to another page does not take it away). Once closed the secret is gone
  * from the page for good; the dialog never shows it again.
  */
-export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: string): void {
+export function geheimnisZeigen(
+  titel: string,
+  geheimnis: string,
+  hinweis: string,
+  wahl: {
+    /** The closing button's label. */
+    knopf?: string;
+    /** What stands between the hint and the secret (a label, an identifier to note with it). */
+    davor?: Node | null;
+    /** Runs once the dialog has closed. */
+    danach?: () => void;
+  } = {},
+): void {
   const code = el('code', { class: 'geheimnis' }, geheimnis);
   const kopieren = async () => {
     try {
@@ -23,15 +35,16 @@ export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: strin
     title: titel,
     bindend: true,
     signal: null,
-    body: el('div', null, el('p', null, hinweis), code),
+    body: el('div', null, el('p', null, hinweis), wahl.davor ?? null, code),
     actions: [
       { label: 'Kopieren', run: kopieren },
       {
-        label: 'Gespeichert, schließen',
+        label: wahl.knopf ?? 'Gespeichert, schließen',
         primary: true,
         run: (close) => {
           code.replaceChildren();
           close();
+          wahl.danach?.();
         },
       },
     ],

@@ -20,7 +20,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'termineinstellungen',
   'anzahlung',
   'differenzbesteuerung',
-  'oesterreich',
   'kassenmeldung',
   'nachschau',
   'buchhaltung',
