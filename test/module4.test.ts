@@ -3,7 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aenderungsprotokollKarte, datensatzText } from '../web/backoffice/module4/aenderungsprotokoll.js';
 import { FARBEN, probe, punkt, ZUSTAENDE } from '../web/backoffice/module4/ampel.js';
+import { anriss, fassungVorschlag, unterschriftAdresse } from '../web/backoffice/module4/datenschutz.js';
 import { zertifikatKachel } from '../web/backoffice/module4/gobd.js';
+import { belegSatz, oesterreichischeKassen, pruefSatz } from '../web/backoffice/module4/oesterreich.js';
 import { zustandVon } from '../web/backoffice/module4/vorschriften.js';
 import { install } from '../web/backoffice/module4.js';
 import { kpi, tabelle } from '../web/backoffice/shell/kit.js';
@@ -124,4 +126,53 @@ it('install registers the pages that this build has, and asks for nothing', () =
   install(seiten, {} as Ui);
   expect(Object.keys(seiten)).toEqual(['oesterreich', 'vorschriften', 'gobd', 'datenschutz']);
   expect(get).not.toHaveBeenCalled();
+});
+
+describe('the Austrian page', () => {
+  it.each([
+    ['Monat', { folge: 12 }, 'Monatbeleg erzeugt (Folge 12).'],
+    ['Jahr', { folge: 13, hinweis: 'Bitte prüfen.' }, 'Jahrbeleg erzeugt (Folge 13). Bitte prüfen.'],
+  ])('the %s null receipt reads "%s"', (art, antwort, satz) => {
+    expect(belegSatz(art, antwort)).toBe(satz);
+  });
+
+  it('a check with breaks never reads as passed', () => {
+    expect(pruefSatz({ unversehrt: true, belege: 4 })).toEqual([
+      '4 Belege geprüft — Kette, Folge und Umsatzzähler stimmen.',
+      'ok',
+    ]);
+    expect(pruefSatz({ unversehrt: false, brueche: [{ art: 'Kette' }, { art: 'Folge' }] })).toEqual([
+      '2 Bruch/Brüche gefunden: Kette, Folge',
+      'bad',
+    ]);
+    expect(pruefSatz(null)[1]).toBe('bad');
+  });
+
+  it('lists a register by its own profile, else by the general one', () => {
+    const kassen = [
+      { id: 'a', name: 'A', fiskalProfil: null },
+      { id: 'b', name: 'B', fiskalProfil: 'DE' },
+      { id: 'c', name: 'C', fiskalProfil: 'AT' },
+    ];
+    expect(oesterreichischeKassen({ kassen, allgemeinesProfil: 'AT' }).map((k) => k.id)).toEqual(['a', 'c']);
+    expect(oesterreichischeKassen({ kassen, allgemeinesProfil: 'DE' }).map((k) => k.id)).toEqual(['c']);
+  });
+});
+
+describe('the data-protection page', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', false],
+    ['data:image/png;base64,"><script>', false],
+    [42, false],
+  ])('draws the signature %j: %s', (adresse, gezeigt) => {
+    expect(unterschriftAdresse(adresse) !== null).toBe(gezeigt);
+  });
+
+  it('proposes this month as the label and ends the list line in "…"', () => {
+    expect(fassungVorschlag(new Date(2026, 0, 5))).toBe('2026-01');
+    expect(anriss({ text: 'kurz' })).toBe('kurz…');
+    expect(anriss({ shortText: 'k'.repeat(100), text: 'lang' })).toBe(`${'k'.repeat(90)}…`);
+  });
 });
