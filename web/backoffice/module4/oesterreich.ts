@@ -2,7 +2,7 @@
 // receipts, chain check, logged key retrieval and data collection protocol. The server computes
 // counters, chains and receipts; the page shows its state and draws anew after every change. The
 // turnover-counter key is shown only in a binding dialog and is gone from the page once it closes.
-import { api, confirmDialog, el, fehlersatz, fmt, herunterladen, toast } from '../../shared/core.js';
+import { api, confirmDialog, el, fmt, herunterladen, toast } from '../../shared/core.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { geheimnisZeigen } from '../seitenkit/dialoge.js';
