@@ -60,6 +60,7 @@ const EIGENER_LAUF_MIT_KERN = new Set([
   'backoffice/kassenbuch.ts',
   'backoffice/z-berichte.ts',
   'backoffice/fiskal.ts',
+  'backoffice/module4.ts',
 ]);
 
 /** Leaves every import of the core to the core's own file at its site address. */

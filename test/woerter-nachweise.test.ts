@@ -7,6 +7,7 @@ import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
 import * as fiskal from '../web/shared/sprache/woerter/fiskal.js';
 import * as buchhaltung from '../web/shared/sprache/woerter/buchhaltung.js';
 import * as businesscentral from '../web/shared/sprache/woerter/businesscentral.js';
+import * as nachweise from '../web/shared/sprache/woerter/nachweise.js';
 import * as kassenbuch from '../web/shared/sprache/woerter/kassenbuch.js';
 import * as kassenmeldung from '../web/shared/sprache/woerter/kassenmeldung.js';
 import * as nachschau from '../web/shared/sprache/woerter/nachschau.js';
@@ -21,6 +22,7 @@ const ABSCHNITTE = [
   ['nachschau', nachschau, ['web/backoffice/nachschau']],
   ['buchhaltung', buchhaltung, ['web/backoffice/buchhaltung']],
   ['businesscentral', businesscentral, ['web/backoffice/businesscentral']],
+  ['nachweise', nachweise, ['web/backoffice/module4']],
 ] as const;
 
 describe.each(ABSCHNITTE)('the rows of %s', (_, { en, nl }, dateien) => {

@@ -34,7 +34,7 @@ export interface Einwilligung {
   id: string;
   kundeId: string;
   zweck: string;
-  templateVersion: number;
+  templateVersion: number | string;
   grantedAt: string;
   withdrawnAt: string | null;
   verfahren: string;

@@ -57,6 +57,9 @@ import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
+import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
+import { beispielCompliance, type Compliancestand } from './compliancedaten.js';
+import { beispielRksv, type Rksvstand } from './rksvdaten.js';
 import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
 import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
 import { type Bcstand, beispielBc } from './businesscentraldaten.js';
@@ -252,6 +255,12 @@ export interface Seed extends Treuedaten {
   firma: Firma;
   /** The fiscal device: settings, the service's state, registers, archive, unsigned receipts, exports. */
   fiskal: Fiskalstand;
+  /** The change log, newest first; secrets stand masked in its records. */
+  aenderungen: Aenderung[];
+  /** The receipt journal, the adviser hand-over and the fiscal certificate's validity. */
+  compliance: Compliancestand;
+  /** Austria's receipt rules: the signature creation unit and the registers set up for them. */
+  rksv: Rksvstand;
   /** Every register session, running and closed, each closed one with its frozen Z report. */
   kassensitzungen: Sitzung[];
   /** The calls the telephone system reports as ringing, by register id; a test puts one here and takes it away. */
@@ -500,6 +509,9 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     firma: wahl.firma ?? beispielFirma(),
     kassensitzungen: wahl.kassensitzungen as Sitzung[],
     fiskal: wahl.fiskal as Fiskalstand,
+    aenderungen: wahl.aenderungen ?? beispielAenderungen(),
+    compliance: wahl.compliance ?? beispielCompliance(),
+    rksv: wahl.rksv ?? beispielRksv(),
   };
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
   seed.kassensitzungen ??= beispielAbschluesse(

@@ -80,6 +80,9 @@ import { warengruppen } from './warengruppen.js';
 import { verknuepfungen } from './verknuepfungen.js';
 import { warteschlange } from './warteschlange.js';
 import { ziele } from './ziele.js';
+import { aenderungsprotokoll } from './aenderungsprotokoll.js';
+import { compliance } from './compliance.js';
+import { rksv } from './rksv.js';
 import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
@@ -158,6 +161,9 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   lager,
   inventur,
   ziele,
+  aenderungsprotokoll,
+  compliance,
+  rksv,
   auffaellig,
   berichtsdesigner,
   kassenlade,

@@ -4,6 +4,8 @@ import { el, modal, toast } from '../../shared/core.js';
 export interface Geheimniswahl {
   /** A line above the hint, e.g. whose secret it is. */
   vorspann?: string;
+  /** What stands between the hint and the secret (a label, an identifier to note with it). */
+  davor?: Node | null;
   /** The closing button's label. */
   schliessen?: string;
   /** The toast after a copy. */
@@ -45,7 +47,14 @@ export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: strin
       vergessen();
       wahl.geschlossen?.();
     },
-    body: el('div', null, wahl.vorspann ? el('p', null, wahl.vorspann) : null, el('p', null, hinweis), code),
+    body: el(
+      'div',
+      null,
+      wahl.vorspann ? el('p', null, wahl.vorspann) : null,
+      el('p', null, hinweis),
+      wahl.davor ?? null,
+      code,
+    ),
     actions: [
       { label: 'Kopieren', run: kopieren },
       {

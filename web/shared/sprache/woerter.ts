@@ -37,6 +37,7 @@ import * as businesscentral from './woerter/businesscentral.js';
 import * as fiskal from './woerter/fiskal.js';
 import * as kassenmeldung from './woerter/kassenmeldung.js';
 import * as nachschau from './woerter/nachschau.js';
+import * as nachweise from './woerter/nachweise.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as einkauf from './woerter/einkauf.js';
 import * as zberichte from './woerter/zberichte.js';
@@ -95,6 +96,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   einkauf,
   zberichte,
   fiskal,
+  nachweise,
   speisekarte,
   standorte,
   portale,

@@ -1,0 +1,188 @@
+// The GoBD side of the stand-in: the receipt journal (each receipt of the one receipt store
+// frozen once and chained to the one before by its checksum), the change log's own chain, the
+// adviser hand-over settings, and the files an inspector or adviser asks for.
+import { createHash } from 'node:crypto';
+import { crc32 } from 'node:zlib';
+import type { Belegsatz } from './kunden.js';
+
+export interface Journaleintrag {
+  sequence: number;
+  belegId: string;
+  receiptNumber: string;
+  closedAt: string;
+  totalGross: number;
+  hash: string;
+  previousHash: string;
+  beleg: Record<string, unknown>;
+}
+
+export interface Kanzlei {
+  empfaenger: string;
+  rhythmus: string;
+  aktiv: boolean;
+  taxonomie: boolean;
+  dsfinvk: boolean;
+  bisEinschliesslich: string | null;
+}
+
+export interface Compliancestand {
+  journal: Journaleintrag[];
+  /** Receipts booked while the journal writer was down: counted, never frozen (a test's gap). */
+  nichtEingefroren: string[];
+  kanzlei: Kanzlei;
+  /** The fiscal certificate's last valid day, or null where none is known. */
+  zertifikatGueltigBis: string | null;
+}
+
+export const NULLKETTE = '0'.repeat(64);
+
+export function eintragsHash(previousHash: string, beleg: unknown): string {
+  return createHash('sha256').update(previousHash).update(JSON.stringify(beleg)).digest('hex');
+}
+
+/** Freezes every receipt not yet in the journal, oldest first, each chained to the one before. */
+export function einfrieren(stand: Compliancestand, belege: readonly Belegsatz[]): void {
+  const drin = new Set([...stand.journal.map((e) => e.belegId), ...stand.nichtEingefroren]);
+  const neu = belege.filter((b) => !drin.has(b.id)).sort((a, b) => a.closedAt.localeCompare(b.closedAt));
+  for (const b of neu) {
+    const letzter = stand.journal[stand.journal.length - 1];
+    const beleg = structuredClone(b) as unknown as Record<string, unknown>;
+    const previousHash = letzter?.hash ?? NULLKETTE;
+    stand.journal.push({
+      sequence: (letzter?.sequence ?? 0) + 1,
+      belegId: b.id,
+      receiptNumber: b.receiptNumber,
+      closedAt: b.closedAt,
+      totalGross: b.summe,
+      hash: eintragsHash(previousHash, beleg),
+      previousHash,
+      beleg,
+    });
+  }
+}
+
+/** Whether every entry still carries its own checksum and the one of the entry before. */
+export function ketteUnversehrt(journal: readonly Journaleintrag[]): boolean {
+  let vorher = NULLKETTE;
+  for (const e of journal) {
+    if (e.previousHash !== vorher || e.hash !== eintragsHash(e.previousHash, e.beleg)) return false;
+    vorher = e.hash;
+  }
+  return true;
+}
+
+/** The change log's chain: every entry's checksum over the one before; a test breaks it by editing an entry. */
+export function protokollHashes(eintraege: readonly unknown[]): string[] {
+  let vorher = NULLKETTE;
+  return eintraege.map((e) => {
+    vorher = eintragsHash(vorher, e);
+    return vorher;
+  });
+}
+
+const CSV_ENDE = '\r\n';
+
+const csv = (zeilen: readonly (readonly unknown[])[]) =>
+  zeilen.map((z) => z.map((x) => `"${String(x ?? '').replace(/"/g, '""')}"`).join(';')).join(CSV_ENDE) + CSV_ENDE;
+
+const betrag = (x: number) => x.toFixed(2).replace('.', ',');
+
+/** The core modules of the DSFinV-K single records, one CSV text per file name. */
+export function dsfinvkAuszug(journal: readonly Journaleintrag[]): Record<string, string> {
+  const belege = journal.map((e) => e.beleg as unknown as Belegsatz);
+  return {
+    'transactions.csv': csv([
+      ['Z_KASSE_ID', 'BON_ID', 'BON_NR', 'BON_TYP', 'BON_NAME', 'BON_START', 'BON_ENDE', 'BEDIENER_NAME', 'UMS_BRUTTO'],
+      ...belege.map((b) => [
+        b.kasseId ?? '',
+        b.id,
+        b.receiptNumber,
+        b.art,
+        'Beleg',
+        b.closedAt,
+        b.closedAt,
+        b.cashierName ?? '',
+        betrag(b.summe),
+      ]),
+    ]),
+    'lines.csv': csv([
+      ['Z_KASSE_ID', 'BON_ID', 'POS_ZEILE', 'ARTIKELTEXT', 'MENGE', 'STK_BR'],
+      ...belege.flatMap((b) =>
+        (b.positionen ?? []).map((p, i) => {
+          const z = p as unknown as Record<string, unknown>;
+          return [
+            b.kasseId ?? '',
+            b.id,
+            i + 1,
+            z.name ?? z.artikelName ?? '',
+            z.menge ?? 1,
+            betrag(Number(z.preis ?? 0)),
+          ];
+        }),
+      ),
+    ]),
+    'payment.csv': csv([
+      ['Z_KASSE_ID', 'BON_ID', 'ZAHLART_NAME', 'ZAHLWAEH_BETRAG'],
+      ...belege.flatMap((b) => b.zahlarten.map((z) => [b.kasseId ?? '', b.id, z, betrag(b.summe)])),
+    ]),
+  };
+}
+
+/** A ZIP archive of the given files, stored without compression: what the archive downloads send. */
+export function zipVon(dateien: Record<string, string | Buffer>): Buffer {
+  const teile: Buffer[] = [];
+  const verzeichnis: Buffer[] = [];
+  let stelle = 0;
+  for (const [name, inhalt] of Object.entries(dateien)) {
+    const daten = Buffer.isBuffer(inhalt) ? inhalt : Buffer.from(inhalt, 'utf8');
+    const n = Buffer.from(name, 'utf8');
+    const pruef = crc32(daten);
+    const kopf = Buffer.alloc(30);
+    kopf.writeUInt32LE(0x04034b50, 0);
+    kopf.writeUInt16LE(20, 4);
+    kopf.writeUInt16LE(0x0800, 6);
+    kopf.writeUInt32LE(pruef, 14);
+    kopf.writeUInt32LE(daten.length, 18);
+    kopf.writeUInt32LE(daten.length, 22);
+    kopf.writeUInt16LE(n.length, 26);
+    const eintrag = Buffer.alloc(46);
+    eintrag.writeUInt32LE(0x02014b50, 0);
+    eintrag.writeUInt16LE(20, 4);
+    eintrag.writeUInt16LE(20, 6);
+    eintrag.writeUInt16LE(0x0800, 8);
+    eintrag.writeUInt32LE(pruef, 16);
+    eintrag.writeUInt32LE(daten.length, 20);
+    eintrag.writeUInt32LE(daten.length, 24);
+    eintrag.writeUInt16LE(n.length, 28);
+    eintrag.writeUInt32LE(stelle, 42);
+    teile.push(kopf, n, daten);
+    verzeichnis.push(eintrag, n);
+    stelle += kopf.length + n.length + daten.length;
+  }
+  const vz = Buffer.concat(verzeichnis);
+  const ende = Buffer.alloc(22);
+  ende.writeUInt32LE(0x06054b50, 0);
+  const anzahl = Object.keys(dateien).length;
+  ende.writeUInt16LE(anzahl, 8);
+  ende.writeUInt16LE(anzahl, 10);
+  ende.writeUInt32LE(vz.length, 12);
+  ende.writeUInt32LE(stelle, 16);
+  return Buffer.concat([...teile, vz, ende]);
+}
+
+export function beispielCompliance(jetzt: Date = new Date()): Compliancestand {
+  const bis = new Date(jetzt.getTime() + 400 * 86_400_000).toISOString().slice(0, 10);
+  return {
+    journal: [],
+    nichtEingefroren: [],
+    kanzlei: {
+      empfaenger: '',
+      rhythmus: 'monatlich',
+      aktiv: false,
+      taxonomie: true,
+      dsfinvk: true,
+      bisEinschliesslich: null,
+    },
+    zertifikatGueltigBis: bis,
+  };
+}

@@ -1,0 +1,74 @@
+// Austria's receipt rules as the stand-in imitates them: the signature creation unit (its access
+// key kept, never answered), and per register set up its Kassen-ID, turnover-counter key (made
+// once), counter and chain of null and sale receipts. A test breaks a chain by editing a receipt.
+import { createHash, randomBytes } from 'node:crypto';
+
+export interface Rksvbeleg {
+  folge: number;
+  art: string;
+  zeit: string;
+  betragCent: number;
+  vorgaenger: string;
+  hash: string;
+}
+
+export interface Rksvkasse {
+  registerId: string;
+  kassenId: string;
+  schluessel: string;
+  startbelegAm: string | null;
+  ausfallSeit: string | null;
+  hausSee: boolean;
+  umsatzzaehlerCent: number;
+  gemeldetAm: string | null;
+  hinweis?: string | null;
+  belege: Rksvbeleg[];
+}
+
+export interface Rksvstand {
+  see: {
+    adresse: string | null;
+    schluessel: string | null;
+    zdaId: string | null;
+    zertifikatSeriennummer: string | null;
+  };
+  kassen: Rksvkasse[];
+}
+
+export const rksvHash = (vorgaenger: string, b: Omit<Rksvbeleg, 'hash' | 'vorgaenger'>) =>
+  createHash('sha256').update(vorgaenger).update(JSON.stringify(b)).digest('base64').slice(0, 11);
+
+export function neuerSchluessel(): string {
+  return randomBytes(32).toString('base64');
+}
+
+/** Appends a receipt to the register's chain and returns it. */
+export function rksvBuchen(k: Rksvkasse, art: string, betragCent = 0, jetzt = new Date()): Rksvbeleg {
+  const folge = (k.belege.at(-1)?.folge ?? 0) + 1;
+  const vorgaenger = k.belege.at(-1)?.hash ?? k.kassenId;
+  const teil = { folge, art, zeit: jetzt.toISOString(), betragCent };
+  const beleg = { ...teil, vorgaenger, hash: rksvHash(vorgaenger, teil) };
+  k.belege.push(beleg);
+  k.umsatzzaehlerCent += betragCent;
+  return beleg;
+}
+
+/** The kinds of break in the chain, the sequence and the counter, in the order found. */
+export function rksvBrueche(k: Rksvkasse): string[] {
+  const brueche: string[] = [];
+  let vorgaenger = k.kassenId;
+  let summe = 0;
+  k.belege.forEach((b, i) => {
+    if (b.folge !== i + 1) brueche.push(`Lücke in der Folge vor Beleg ${b.folge}`);
+    const { hash, vorgaenger: v, ...teil } = b;
+    if (v !== vorgaenger || hash !== rksvHash(v, teil)) brueche.push(`Kette gebrochen bei Beleg ${b.folge}`);
+    vorgaenger = hash;
+    summe += b.betragCent;
+  });
+  if (summe !== k.umsatzzaehlerCent) brueche.push('Umsatzzähler weicht ab');
+  return brueche;
+}
+
+export function beispielRksv(): Rksvstand {
+  return { see: { adresse: null, schluessel: null, zdaId: null, zertifikatSeriennummer: null }, kassen: [] };
+}

@@ -1,0 +1,173 @@
+// The Austrian receipt rules: the signature creation unit, setting up a register (Kassen-ID and
+// turnover-counter key made once), null receipts, the chain check, the logged key retrieval and the
+// data collection protocol. Everything needs `settings.manage`; refusals carry one sentence.
+import type { Context } from 'hono';
+import { aenderungVermerken } from '../aenderungsdaten.js';
+import type { StandinKontext } from '../kontext.js';
+import { neuerSchluessel, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
+
+const ARTEN = ['Start', 'Monat', 'Jahr', 'Sammel'] as const;
+const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
+
+export function rksv(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const r = () => laden.rksv;
+  const darf = (c: Context): Response | null => {
+    const b = k.benutzerVon(c);
+    if (!b) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!b.rechte.includes('admin') && !b.rechte.includes('settings.manage'))
+      return fehler(c, 403, 'Die RKSV-Einstellungen darf nur die Geschäftsführung ändern.');
+    return null;
+  };
+  const kasseVon = (c: Context): Rksvkasse | Response => {
+    const kasse = r().kassen.find((x) => x.registerId === c.req.param('id'));
+    return kasse ?? fehler(c, 404, 'Diese Kasse ist für die RKSV nicht eingerichtet.');
+  };
+
+  app.get('/api/v1/rksv', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const { see, kassen } = r();
+    return c.json({
+      see: {
+        adresse: see.adresse,
+        schluesselHinterlegt: !!see.schluessel,
+        zdaId: see.zdaId,
+        zertifikatSeriennummer: see.zertifikatSeriennummer,
+      },
+      kassen: kassen.map(({ schluessel: _, belege, ...kasse }) => ({ ...kasse, belege: belege.length })),
+    });
+  });
+
+  app.put('/api/v1/rksv/see', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown>>(c) ?? {};
+    const see = r().see;
+    const adresse = text(b.seeAdresse);
+    const schluessel = text(b.seeSchluessel);
+    // A stored key belongs to its unit: another address takes the key typed again.
+    if (see.schluessel && adresse !== see.adresse && !schluessel)
+      return fehler(c, 422, 'Für eine neue Adresse der Einheit bitte den Zugangsschlüssel erneut eingeben.');
+    if (adresse && !/^https:\/\/\S+$/.test(adresse))
+      return fehler(c, 422, 'Die Adresse der Einheit muss mit https:// beginnen.');
+    r().see = {
+      adresse,
+      schluessel: schluessel ?? (adresse ? see.schluessel : null),
+      zdaId: text(b.zdaId),
+      zertifikatSeriennummer: text(b.zertifikatSeriennummer),
+    };
+    aenderungVermerken(
+      laden.aenderungen,
+      {
+        entityName: 'RKSV',
+        aktion: 'Geändert',
+        entityLabel: 'Signaturerstellungseinheit',
+        userName: k.benutzerVon(c)?.displayName,
+      },
+      { ...see },
+      { ...r().see },
+    );
+    return c.body(null, 204);
+  });
+
+  app.put('/api/v1/rksv/kassen/:id', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const id = c.req.param('id');
+    if (!laden.kassen.some((x) => x.id === id)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    const b = k.koerper<Record<string, unknown>>(c) ?? {};
+    const da = r().kassen.find((x) => x.registerId === id);
+    if (b.gemeldet === true) {
+      if (!da) return fehler(c, 409, 'Die Kasse ist noch nicht eingerichtet.');
+      da.gemeldetAm = new Date().toISOString();
+      return c.body(null, 204);
+    }
+    // The Kassen-ID and the key are made exactly once; a second set-up only answers the id.
+    if (da) return c.json({ kassenId: da.kassenId });
+    const kasse: Rksvkasse = {
+      registerId: id,
+      kassenId: `ZEL-${laden.kassen.findIndex((x) => x.id === id) + 1}-${Date.now().toString(36).toUpperCase()}`,
+      schluessel: neuerSchluessel(),
+      startbelegAm: null,
+      ausfallSeit: null,
+      hausSee: !r().see.adresse,
+      umsatzzaehlerCent: 0,
+      gemeldetAm: null,
+      belege: [],
+    };
+    r().kassen.push(kasse);
+    return c.json({ kassenId: kasse.kassenId, umsatzzaehlerschluessel: kasse.schluessel });
+  });
+
+  app.post('/api/v1/rksv/kassen/:id/beleg', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const kasse = kasseVon(c);
+    if (kasse instanceof Response) return kasse;
+    const art = c.req.query('art') ?? '';
+    if (!(ARTEN as readonly string[]).includes(art)) return fehler(c, 422, 'Diese Belegart gibt es nicht.');
+    if (art === 'Start' && kasse.startbelegAm) return fehler(c, 409, 'Diese Kasse hat ihren Startbeleg schon.');
+    if ((art === 'Monat' || art === 'Jahr') && !kasse.startbelegAm)
+      return fehler(c, 409, 'Ohne Startbeleg gibt es keinen Monats- oder Jahresbeleg.');
+    if (art === 'Sammel' && !kasse.ausfallSeit)
+      return fehler(c, 409, 'Es läuft kein Ausfall, den ein Sammelbeleg beenden könnte.');
+    const beleg = rksvBuchen(kasse, art);
+    if (art === 'Start') kasse.startbelegAm = beleg.zeit.slice(0, 10);
+    if (art === 'Sammel') kasse.ausfallSeit = null;
+    return c.json({
+      folge: beleg.folge,
+      hinweis: art === 'Start' || art === 'Jahr' ? 'Bitte mit der App „BMF Belegcheck“ prüfen.' : undefined,
+    });
+  });
+
+  app.post('/api/v1/rksv/kassen/:id/pruefen', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const kasse = kasseVon(c);
+    if (kasse instanceof Response) return kasse;
+    const brueche = rksvBrueche(kasse).map((art) => ({ art }));
+    return c.json({ unversehrt: brueche.length === 0, belege: kasse.belege.length, brueche });
+  });
+
+  app.get('/api/v1/rksv/kassen/:id/schluessel', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const kasse = kasseVon(c);
+    if (kasse instanceof Response) return kasse;
+    aenderungVermerken(laden.aenderungen, {
+      entityName: 'RKSV',
+      aktion: 'Schlüssel abgerufen',
+      entityLabel: kasse.kassenId,
+      userName: k.benutzerVon(c)?.displayName,
+    });
+    return c.json({ kassenId: kasse.kassenId, umsatzzaehlerschluessel: kasse.schluessel });
+  });
+
+  app.get('/api/v1/rksv/kassen/:id/dep.json', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const kasse = kasseVon(c);
+    if (kasse instanceof Response) return kasse;
+    const dep = {
+      'Belege-Gruppe': [
+        {
+          Signaturzertifikat: r().see.zertifikatSeriennummer ?? '',
+          'Belege-kompakt': kasse.belege.map(
+            (b) => `_R1-AT${kasse.hausSee ? 0 : 1}_${kasse.kassenId}_${b.folge}_${b.zeit}_${b.hash}`,
+          ),
+        },
+      ],
+    };
+    aenderungVermerken(laden.aenderungen, {
+      entityName: 'RKSV',
+      aktion: 'DEP ausgeleitet',
+      entityLabel: kasse.kassenId,
+      userName: k.benutzerVon(c)?.displayName,
+    });
+    return c.body(`${JSON.stringify(dep, null, 2)}\n`, 200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Disposition': `attachment; filename="dep-export-${kasse.kassenId}.json"`,
+    });
+  });
+}
