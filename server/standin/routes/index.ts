@@ -59,6 +59,7 @@ import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { rollen } from './rollen.js';
+import { schnittstellen } from './schnittstellen.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
@@ -146,6 +147,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kassenoptionenRouten,
   nachschau,
   rollen,
+  schnittstellen,
   kassenmeldung,
   lager,
   inventur,

@@ -32,7 +32,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'statusleuchte',
   'uhr',
   'trinkgeld',
-  'schnittstellen',
   'businesscentral',
   'waffenmeldungen',
   'postausgang',
