@@ -11,7 +11,8 @@ export function selbstbedienung(k: StandinKontext): void {
     const schluessel = maschinenschluesselVon(c);
     const g = laden.geraeteschluessel.find((x) => x.schluessel.toLowerCase() === schluessel);
     // A blocked key is refused from the moment it is blocked.
-    if ((!g && !laden.maschinenschluessel.has(schluessel)) || g?.isActive === false) return fehler(c, 401, 'Unbekannter Schlüssel.');
+    if ((!g && !laden.maschinenschluessel.has(schluessel)) || g?.isActive === false)
+      return fehler(c, 401, 'Unbekannter Schlüssel.');
     return c.json({
       kasseId: g?.kasseId ?? laden.maschinenschluessel.get(schluessel) ?? null,
       darfLesen: g?.darfLesen ?? true,

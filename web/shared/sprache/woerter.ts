@@ -40,6 +40,7 @@ import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
 import * as verwaltung from './woerter/verwaltung.js';
+import * as schnittstellen from './woerter/schnittstellen.js';
 import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
@@ -94,6 +95,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   portale,
   gastroplan,
   verwaltung,
+  schnittstellen,
   zugaenge,
   lager,
   sco,
