@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
+import * as schnittstellen from '../web/shared/sprache/woerter/schnittstellen.js';
 import * as verwaltung from '../web/shared/sprache/woerter/verwaltung.js';
 import * as zugaenge from '../web/shared/sprache/woerter/zugaenge.js';
 
@@ -23,6 +24,7 @@ const steht = (quellen: string) => (deutsch: string) =>
 
 describe.each([
   ['verwaltung', verwaltung],
+  ['verwaltung', schnittstellen],
   ['zugaenge', zugaenge],
 ])('the dictionary of %s', (ordner, { en, nl }) => {
   it('has the same German texts in English and Dutch, and passes the consistency check', () => {

@@ -343,6 +343,13 @@ export interface Geraeteschluessel {
   kasseId: string;
   darfLesen: boolean;
   darfSchreiben: boolean;
+  /** What the integrations page lists; keys of the sample data get them at their first listing. */
+  id?: string;
+  name?: string;
+  scopes?: string;
+  lastUsedAt?: string | null;
+  /** False once blocked: the key is refused from then on. */
+  isActive?: boolean;
 }
 
 // Identifiers are fixed so that tests and the README can name them.

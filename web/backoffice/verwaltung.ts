@@ -8,4 +8,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     import('./verwaltung/organisation.js').then((m) => m.organisationSeite(ui)),
   );
   seiten.personal = beimErstenBesuch(() => import('./verwaltung/personal.js').then((m) => m.personalSeite(ui)));
+  seiten.schnittstellen = beimErstenBesuch(() =>
+    import('./verwaltung/schnittstellen.js').then((m) => m.schnittstellenSeite(ui)),
+  );
 }

@@ -8,7 +8,7 @@ export function gesundheit({ app, laden }: StandinKontext): void {
       status: 'ok',
       version: STANDIN_VERSION,
       provider: 'InMemory',
-      module: { fiskal: true, gastro: laden.gastro },
+      module: { fiskal: true, gastro: laden.gastro, efsta: false, businessCentral: false, nwr: false },
     }),
   );
 }

@@ -63,6 +63,7 @@ import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
 import { retouren } from './retouren.js';
 import { rollen } from './rollen.js';
+import { schnittstellen } from './schnittstellen.js';
 import { serien } from './serien.js';
 import { stammdaten } from './stammdaten.js';
 import { stempelkarten } from './stempelkarten.js';
@@ -154,6 +155,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   beispieldaten,
   kassenoptionenRouten,
   rollen,
+  schnittstellen,
   kassenmeldung,
   buchhaltung,
   nachschau,

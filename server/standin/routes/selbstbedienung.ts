@@ -10,7 +10,9 @@ export function selbstbedienung(k: StandinKontext): void {
   app.get('/api/v1/geraeteschluessel/ich', (c) => {
     const schluessel = maschinenschluesselVon(c);
     const g = laden.geraeteschluessel.find((x) => x.schluessel.toLowerCase() === schluessel);
-    if (!g && !laden.maschinenschluessel.has(schluessel)) return fehler(c, 401, 'Unbekannter Schlüssel.');
+    // A blocked key is refused from the moment it is blocked.
+    if ((!g && !laden.maschinenschluessel.has(schluessel)) || g?.isActive === false)
+      return fehler(c, 401, 'Unbekannter Schlüssel.');
     return c.json({
       kasseId: g?.kasseId ?? laden.maschinenschluessel.get(schluessel) ?? null,
       darfLesen: g?.darfLesen ?? true,

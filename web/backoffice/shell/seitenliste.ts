@@ -21,7 +21,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'statusleuchte',
   'uhr',
   'trinkgeld',
-  'schnittstellen',
   'waffenmeldungen',
   'postausgang',
   'datenaustausch',

@@ -46,6 +46,7 @@ import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
 import * as verwaltung from './woerter/verwaltung.js';
+import * as schnittstellen from './woerter/schnittstellen.js';
 import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
@@ -102,6 +103,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   portale,
   gastroplan,
   verwaltung,
+  schnittstellen,
   zugaenge,
   kassenmeldung,
   nachschau,

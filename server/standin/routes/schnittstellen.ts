@@ -1,0 +1,179 @@
+// Machine keys and webhooks for outside programs, behind `integration.manage`. A key is answered
+// whole only by the request that makes it; blocking takes it off the machine-key table at once, so
+// the self-checkout using it is refused from the next request; a blocked key is then removed.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import { KASSE_SCO } from '../kassendaten.js';
+import type { StandinKontext } from '../kontext.js';
+import type { Geraeteschluessel } from '../seed.js';
+import { hatRecht } from './artikel.js';
+
+const RECHTE = new Set(['read;write', 'read', 'admin']);
+
+export const EREIGNISSE = [
+  'sale.created',
+  'sale.voided',
+  'article.changed',
+  'stock.low',
+  'customer.created',
+  'dayclose.done',
+];
+
+export interface Webhook {
+  id: string;
+  name: string;
+  url: string;
+  events: string;
+  isActive: boolean;
+  secret: string;
+}
+
+export interface Zustellung {
+  eventName: string;
+  status: string;
+  attempts: number;
+  responseCode?: number;
+  createdAt: string;
+}
+
+/** The webhooks and the delivery log of one stand-in; tests fill the log directly. */
+export interface Webhookstand {
+  webhooks: Webhook[];
+  zustellungen: Zustellung[];
+}
+
+const staende = new WeakMap<object, Webhookstand>();
+export function webhookstandVon(laden: object): Webhookstand {
+  let s = staende.get(laden);
+  if (!s) {
+    s = { webhooks: [], zustellungen: [] };
+    staende.set(laden, s);
+  }
+  return s;
+}
+
+const text = (x: unknown) => (typeof x === 'string' ? x : '');
+
+export function schnittstellen(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const stand = webhookstandVon(laden);
+  const angelegt = new Map<string, Geraeteschluessel>();
+  const webhookVorgaenge = new Set<string>();
+  const verwalter = (c: Context): Response | null => {
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!hatRecht(person, 'integration.manage')) return fehler(c, 403, 'Keine Berechtigung für Schnittstellen.');
+    return null;
+  };
+  const alsEintrag = (g: Geraeteschluessel) => {
+    g.id ??= createHash('sha256').update(g.schluessel).digest('hex').slice(0, 32);
+    return {
+      id: g.id,
+      name: g.name ?? 'Self-Checkout',
+      prefix: g.schluessel.slice(0, 12),
+      scopes: g.scopes ?? (g.darfSchreiben ? 'read;write' : 'read'),
+      lastUsedAt: g.lastUsedAt ?? null,
+      isActive: g.isActive !== false,
+    };
+  };
+
+  app.get('/api/v1/api-keys', (c) => verwalter(c) ?? c.json(laden.geraeteschluessel.map(alsEintrag)));
+
+  app.post('/api/v1/api-keys', (c) => {
+    const nein = verwalter(c);
+    if (nein) return nein;
+    const b = k.koerper<{ name?: unknown; scopes?: unknown; clientTransactionId?: unknown }>(c) ?? {};
+    const scopes = text(b.scopes);
+    if (!RECHTE.has(scopes)) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
+    const tid = text(b.clientTransactionId);
+    let g = tid ? angelegt.get(tid) : undefined;
+    if (!g) {
+      g = {
+        schluessel: `qmo_${randomBytes(24).toString('hex')}`,
+        kasseId: KASSE_SCO,
+        darfLesen: true,
+        darfSchreiben: scopes !== 'read',
+        id: randomUUID(),
+        name: text(b.name),
+        scopes,
+        lastUsedAt: null,
+        isActive: true,
+      };
+      laden.geraeteschluessel.push(g);
+      laden.maschinenschluessel.set(g.schluessel, g.kasseId);
+      if (tid) angelegt.set(tid, g);
+    }
+    return c.json(
+      { schluessel: g.schluessel, hinweis: 'Dieser Schlüssel wird nur jetzt angezeigt. Bitte sicher aufbewahren.' },
+      201,
+    );
+  });
+
+  app.delete('/api/v1/api-keys/:id', (c) => {
+    const nein = verwalter(c);
+    if (nein) return nein;
+    const g = laden.geraeteschluessel.find((x) => alsEintrag(x).id === c.req.param('id'));
+    if (!g) return fehler(c, 404, 'Diesen Schlüssel gibt es nicht mehr.');
+    laden.maschinenschluessel.delete(g.schluessel.toLowerCase());
+    if (g.isActive === false) laden.geraeteschluessel.splice(laden.geraeteschluessel.indexOf(g), 1);
+    else g.isActive = false;
+    return c.body(null, 204);
+  });
+
+  const webhookAus = (b: Record<string, unknown>, w: Webhook): string | null => {
+    const url = text(b.url).trim();
+    if (!/^https?:\/\/\S+$/.test(url)) return 'Bitte eine Adresse mit http:// oder https:// angeben.';
+    w.name = text(b.name);
+    w.url = url;
+    w.events = text(b.events).trim() || '*';
+    w.isActive = b.isActive !== false;
+    return null;
+  };
+
+  app.get('/api/v1/webhooks', (c) => verwalter(c) ?? c.json(stand.webhooks));
+  app.get('/api/v1/webhooks/deliveries', (c) => verwalter(c) ?? c.json(stand.zustellungen));
+  app.get('/api/v1/events', (c) =>
+    c.json({
+      beschreibung:
+        'Jede Zustellung ist ein POST mit JSON; der Kopf X-Zelvora-Signature trägt ein HMAC-SHA256 über den Inhalt mit dem Signaturgeheimnis des Webhooks.',
+      ereignisse: EREIGNISSE,
+    }),
+  );
+
+  app.post('/api/v1/webhooks', (c) => {
+    const nein = verwalter(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown>>(c) ?? {};
+    const tid = text(b.clientTransactionId);
+    if (tid && webhookVorgaenge.has(tid)) return c.body(null, 201);
+    const w: Webhook = { id: randomUUID(), name: '', url: '', events: '*', isActive: true, secret: '' };
+    const mangel = webhookAus(b, w);
+    if (mangel) return fehler(c, 400, mangel);
+    w.secret = randomBytes(24).toString('hex');
+    stand.webhooks.push(w);
+    if (tid) webhookVorgaenge.add(tid);
+    return c.body(null, 201);
+  });
+
+  app.put('/api/v1/webhooks/:id', (c) => {
+    const nein = verwalter(c);
+    if (nein) return nein;
+    const w = stand.webhooks.find((x) => x.id === c.req.param('id'));
+    if (!w) return fehler(c, 404, 'Diesen Webhook gibt es nicht mehr.');
+    const entwurf = { ...w };
+    const mangel = webhookAus(k.koerper<Record<string, unknown>>(c) ?? {}, entwurf);
+    if (mangel) return fehler(c, 400, mangel);
+    // The secret is the server's: an edited one in the body is not taken.
+    Object.assign(w, entwurf, { secret: w.secret, id: w.id });
+    return c.body(null, 204);
+  });
+
+  app.delete('/api/v1/webhooks/:id', (c) => {
+    const nein = verwalter(c);
+    if (nein) return nein;
+    const i = stand.webhooks.findIndex((x) => x.id === c.req.param('id'));
+    if (i < 0) return fehler(c, 404, 'Diesen Webhook gibt es nicht mehr.');
+    stand.webhooks.splice(i, 1);
+    return c.body(null, 204);
+  });
+}
