@@ -10,6 +10,9 @@ import type { StandinKontext } from '../kontext.js';
 const KOPF = [
   'kundeName',
   'kundeTelefon',
+  'kundeEmail',
+  'notiz',
+  'mitarbeiterName',
   'gegenstand',
   'marke',
   'seriennummer',
@@ -18,6 +21,25 @@ const KOPF = [
   'fehlerbeschreibung',
   'zusagetermin',
 ] as const;
+
+/** States after which nothing follows. */
+const ENDE = new Set(['Abgeholt', 'Storniert']);
+
+/** Which state may follow which: the workshop's rule, answered with every repair as `erlaubt`. */
+const FOLGT: Record<string, readonly string[]> = {
+  Angenommen: ['Kostenvoranschlag', 'InArbeit', 'Storniert'],
+  Kostenvoranschlag: ['Freigegeben', 'Abgelehnt', 'Storniert'],
+  Freigegeben: ['InArbeit', 'Storniert'],
+  Abgelehnt: ['Fertig', 'Kostenvoranschlag', 'Storniert'],
+  InArbeit: ['Fertig', 'Kostenvoranschlag', 'Storniert'],
+  Fertig: ['Abgeholt', 'InArbeit', 'Storniert'],
+};
+
+/** Past its promised instant and not yet finished or closed. */
+export function ueberfaellig(r: Reparatur, jetzt: number): boolean {
+  const zusage = typeof r.zusagetermin === 'string' ? Date.parse(r.zusagetermin) : Number.NaN;
+  return Number.isFinite(zusage) && zusage < jetzt && !['Fertig', 'Abgeholt', 'Storniert'].includes(r.zustand);
+}
 
 const rund = (n: number) => Math.round(n * 100) / 100;
 const restbetrag = (r: Reparatur) => rund((r.positionen ?? []).reduce((s, p) => s + p.menge * p.einzelpreisBrutto, 0));
@@ -42,22 +64,54 @@ export function reparaturen(k: StandinKontext): void {
     };
   };
 
-  app.get('/api/v1/reparaturen', (c) => {
+  const liste = (c: Context) => {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const zustand = c.req.query('zustand');
     const kundeId = c.req.query('kundeId');
-    const take = Math.max(1, Math.min(500, Number(c.req.query('take')) || 50));
-    const treffer = laden.geld.reparaturen.filter(
-      (r) => (!zustand || r.status === zustand) && (!kundeId || r.kundeId === kundeId),
-    );
+    const q = (c.req.query('q') ?? '').trim().toLowerCase();
+    const nurOffen = c.req.query('nurOffen') === 'true';
+    const take = Math.max(1, Math.min(500, Number(c.req.query('take')) || 200));
+    const passt = (r: Reparatur) =>
+      !q ||
+      [r.nummer, r.kundeName, r.kundeTelefon, r.gegenstand, r.seriennummer].some((w) =>
+        String(w ?? '')
+          .toLowerCase()
+          .includes(q),
+      );
+    const treffer = laden.geld.reparaturen
+      .filter(
+        (r) =>
+          (!zustand || r.zustand === zustand) &&
+          (!kundeId || r.kundeId === kundeId) &&
+          (!nurOffen || !ENDE.has(r.zustand)) &&
+          passt(r),
+      )
+      // The newest intake first: the workshop looks at what came in last.
+      .sort((a, b) => String(b.angenommenAm ?? '').localeCompare(String(a.angenommenAm ?? '')));
     return c.json({ gesamt: treffer.length, reparaturen: treffer.slice(0, take).map(ansicht) });
+  };
+  app.get('/api/v1/reparaturen', liste);
+  app.get('/api/v1/reparaturen/', liste);
+
+  app.get('/api/v1/reparaturen/kennzahlen', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const alle = laden.geld.reparaturen;
+    const zahl = (...z: string[]) => alle.filter((r) => z.includes(r.zustand)).length;
+    const jetzt = Date.now();
+    return c.json({
+      angenommen: zahl('Angenommen'),
+      wartetAufFreigabe: zahl('Kostenvoranschlag'),
+      inArbeit: zahl('Freigegeben', 'InArbeit'),
+      fertig: zahl('Fertig'),
+      ueberfaellig: alle.filter((r) => ueberfaellig(r, jetzt)).length,
+    });
   });
 
   app.post('/api/v1/reparaturen/:id/an-kasse', (c) => {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
-    if (r.status !== 'Fertig' || r.belegId) return fehler(c, 409, `Die Reparatur ${r.nummer} ist nicht abholbereit.`);
+    if (r.zustand !== 'Fertig' || r.belegId) return fehler(c, 409, `Die Reparatur ${r.nummer} ist nicht abholbereit.`);
     return c.json({
       id: r.id,
       nummer: r.nummer,
@@ -74,7 +128,6 @@ export function reparaturen(k: StandinKontext): void {
     if (!b || typeof b !== 'object') return fehler(c, 400, 'Die Annahme ist unlesbar.');
     const text = (f: string) => (typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null);
     if (!text('gegenstand')) return fehler(c, 422, 'Der Gegenstand fehlt.');
-    if (!text('fehlerbeschreibung')) return fehler(c, 422, 'Die Fehlerbeschreibung fehlt.');
     const kundeId = typeof b.kundeId === 'string' ? b.kundeId : null;
     if (kundeId && !laden.kunden.some((x) => x.id === kundeId)) return fehler(c, 422, 'Diesen Kunden gibt es nicht.');
     if (!kundeId && !text('kundeName')) return fehler(c, 422, 'Ein Name gehört dazu.');
@@ -83,16 +136,16 @@ export function reparaturen(k: StandinKontext): void {
     const r: Reparatur = {
       id: randomUUID(),
       nummer: `R-${laden.geld.reparaturNummer++}`,
-      status: 'Angenommen',
+      zustand: 'Angenommen',
       belegId: null,
       abgeholtVon: null,
       kundeId,
       ...Object.fromEntries(KOPF.map((f) => [f, text(f)])),
       filialeId: typeof b.filialeId === 'string' ? b.filialeId : null,
-      mitarbeiterName: text('mitarbeiterName'),
       anzahlung,
       angenommenAm: new Date().toISOString(),
       positionen: [],
+      verlauf: [{ createdAt: new Date().toISOString(), was: 'Angenommen', von: text('mitarbeiterName'), notiz: null }],
     };
     laden.geld.reparaturen.push(r);
     return c.json({ id: r.id, nummer: r.nummer }, 201);
@@ -102,7 +155,12 @@ export function reparaturen(k: StandinKontext): void {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const r = finden(c);
     return r
-      ? c.json({ ...ansicht(r), positionen: r.positionen ?? [] })
+      ? c.json({
+          ...ansicht(r),
+          erlaubt: FOLGT[r.zustand] ?? [],
+          positionen: r.positionen ?? [],
+          verlauf: Array.isArray(r.verlauf) ? r.verlauf : [],
+        })
       : fehler(c, 404, 'Diese Reparatur gibt es nicht.');
   });
 
@@ -110,7 +168,8 @@ export function reparaturen(k: StandinKontext): void {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
-    if (r.status === 'Abgeholt') return fehler(c, 409, `Die Reparatur ${r.nummer} ist schon abgeholt.`);
+    if (ENDE.has(r.zustand))
+      return fehler(c, 409, `Die Reparatur ${r.nummer} ist abgeschlossen und lässt sich nicht mehr ändern.`);
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const neu: Record<string, unknown> = {};
     for (const f of KOPF)
