@@ -4,8 +4,9 @@
 // is `verknuepfungen.ts`'s.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import type { Reparatur } from '../geld.js';
+import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
 
 const KOPF = [
   'kundeName',
@@ -41,8 +42,27 @@ export function ueberfaellig(r: Reparatur, jetzt: number): boolean {
   return Number.isFinite(zusage) && zusage < jetzt && !['Fertig', 'Abgeholt', 'Storniert'].includes(r.zustand);
 }
 
-const rund = (n: number) => Math.round(n * 100) / 100;
-const restbetrag = (r: Reparatur) => rund((r.positionen ?? []).reduce((s, p) => s + p.menge * p.einzelpreisBrutto, 0));
+const summe = (r: Reparatur) => reparatursumme(r.positionen ?? []);
+const restbetrag = (r: Reparatur) =>
+  restbetragVon(summe(r), typeof r.anzahlung === 'number' && Number.isFinite(r.anzahlung) ? r.anzahlung : 0);
+
+/** The receipt lines for the till: a deposit paid at intake comes as a minus line, so it is deducted. */
+function kassenzeilen(r: Reparatur): Arbeitszeile[] {
+  const zeilen = r.positionen ?? [];
+  const anzahlung = typeof r.anzahlung === 'number' ? r.anzahlung : 0;
+  if (anzahlung <= 0 || zeilen.some((p) => p.art === 'Anzahlung')) return zeilen;
+  return [
+    ...zeilen,
+    {
+      artikelId: null,
+      artikelnummer: null,
+      name: `Anzahlung ${r.nummer}`,
+      menge: -1,
+      einzelpreisBrutto: anzahlung,
+      art: 'Anzahlung',
+    },
+  ];
+}
 
 const zeichen: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const html = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (z) => zeichen[z] ?? z);
@@ -56,11 +76,7 @@ export function reparaturen(k: StandinKontext): void {
     return {
       ...kopf,
       restbetrag: restbetrag(r),
-      summe: rund(
-        (r.positionen ?? [])
-          .filter((p) => p.art !== 'Anzahlung')
-          .reduce((s, p) => s + p.menge * p.einzelpreisBrutto, 0),
-      ),
+      summe: summe(r),
     };
   };
 
@@ -117,7 +133,7 @@ export function reparaturen(k: StandinKontext): void {
       nummer: r.nummer,
       kundeId: r.kundeId ?? null,
       restbetrag: restbetrag(r),
-      positionen: r.positionen ?? [],
+      positionen: kassenzeilen(r),
     });
   });
 
@@ -126,6 +142,10 @@ export function reparaturen(k: StandinKontext): void {
     if (!person) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object') return fehler(c, 400, 'Die Annahme ist unlesbar.');
+    // A repeated transaction (an answer that got lost) answers the repair it already took in.
+    const vorgang = typeof b.clientTransactionId === 'string' ? b.clientTransactionId : null;
+    const schon = vorgang && laden.geld.reparaturen.find((x) => x.vorgang === vorgang);
+    if (schon) return c.json({ id: schon.id, nummer: schon.nummer });
     const text = (f: string) => (typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null);
     if (!text('gegenstand')) return fehler(c, 422, 'Der Gegenstand fehlt.');
     const kundeId = typeof b.kundeId === 'string' ? b.kundeId : null;
@@ -142,6 +162,7 @@ export function reparaturen(k: StandinKontext): void {
       kundeId,
       ...Object.fromEntries(KOPF.map((f) => [f, text(f)])),
       filialeId: typeof b.filialeId === 'string' ? b.filialeId : null,
+      vorgang,
       anzahlung,
       angenommenAm: new Date().toISOString(),
       positionen: [],
@@ -176,6 +197,27 @@ export function reparaturen(k: StandinKontext): void {
       if (f in b) neu[f] = typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null;
     if ('gegenstand' in neu && !neu.gegenstand) return fehler(c, 422, 'Der Gegenstand fehlt.');
     Object.assign(r, neu);
+    return c.json(ansicht(r));
+  });
+
+  // The server alone decides the next state: only the steps of `erlaubt`, and a pickup without a
+  // receipt only when nothing is left to pay.
+  app.post('/api/v1/reparaturen/:id/zustand', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
+    const b = k.koerper<{ zustand?: unknown; notiz?: unknown } | null>(c) ?? {};
+    const ziel = typeof b.zustand === 'string' ? b.zustand : '';
+    if (!(FOLGT[r.zustand] ?? []).includes(ziel))
+      return fehler(c, 409, `Aus „${r.zustand}“ geht es nicht nach „${ziel || '—'}“.`);
+    if (ziel === 'Abgeholt' && restbetrag(r) > 0)
+      return fehler(c, 409, `Auf ${r.nummer} ist noch etwas offen: die Abholung läuft über die Kasse.`);
+    const jetzt = new Date().toISOString();
+    r.zustand = ziel;
+    if (ziel === 'Fertig') r.fertigAm = jetzt;
+    if (ziel === 'Abgeholt') r.abgeholtAm = jetzt;
+    const notiz = typeof b.notiz === 'string' && b.notiz.trim() ? b.notiz.trim() : null;
+    r.verlauf = [...(Array.isArray(r.verlauf) ? r.verlauf : []), { createdAt: jetzt, was: ziel, von: null, notiz }];
     return c.json(ansicht(r));
   });
 
