@@ -120,8 +120,7 @@ export async function oeffne(id: string, nachher: (id: string) => void): Promise
     actions: [
       {
         label: 'Annahmebeleg',
-        run: () =>
-          zeigen(fensterAuf(), `/api/v1/reparaturen/${encodeURIComponent(r.id)}/annahmebeleg.html`, 'Annahmebeleg'),
+        run: () => zeigen(fensterAuf(), r.id, 'annahmebeleg'),
       },
       schreiben && {
         label: 'Bearbeiten',

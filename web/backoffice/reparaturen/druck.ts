@@ -12,24 +12,32 @@ export function fensterAuf(): Window | null {
   return fenster;
 }
 
-/** Fetches the page at `pfad` through the sign-in and writes it into `fenster`, scripts forbidden. */
-export async function zeigen(fenster: Window | null, pfad: string, name: string): Promise<void> {
+/** The printouts of a repair: the server's path after the repair, and what is said about each. */
+export const DRUCKE = {
+  annahmebeleg: {
+    datei: 'annahmebeleg.html',
+    blockiert: 'Das Fenster für den Annahmebeleg wurde blockiert.',
+    verweis: 'Annahmebeleg öffnen',
+    fehler: 'Der Annahmebeleg ließ sich nicht laden. Bitte noch einmal versuchen.',
+  },
+} as const;
+
+/** Fetches a printout of the repair `id` through the sign-in and writes it into `fenster`, scripts forbidden. */
+export async function zeigen(fenster: Window | null, id: string, druck: keyof typeof DRUCKE): Promise<void> {
+  const d = DRUCKE[druck];
   if (!fenster) {
-    toast(`Das Fenster für ${name} wurde blockiert.`, 'warn', {
-      text: `${name} öffnen`,
-      oeffnen: () => void zeigen(fensterAuf(), pfad, name),
-    });
+    toast(d.blockiert, 'warn', { text: d.verweis, oeffnen: () => void zeigen(fensterAuf(), id, druck) });
     return;
   }
   try {
-    const { inhalt } = await api.datei(pfad);
-    const d = fenster.document;
-    d.open();
-    d.write(vorschauDokument(await inhalt.text()));
-    d.close();
+    const { inhalt } = await api.datei(`/api/v1/reparaturen/${encodeURIComponent(id)}/${d.datei}`);
+    const dok = fenster.document;
+    dok.open();
+    dok.write(vorschauDokument(await inhalt.text()));
+    dok.close();
     fenster.focus();
   } catch (fehler) {
     fenster.close();
-    toast(fehlersatz(fehler, `${name} ließ sich nicht laden. Bitte noch einmal versuchen.`), 'bad');
+    toast(fehlersatz(fehler, d.fehler), 'bad');
   }
 }

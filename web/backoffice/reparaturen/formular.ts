@@ -260,7 +260,7 @@ export function neueReparatur(nachher: (id: string) => void): void {
           steuerung.abort();
           close();
           toast(`${neu.nummer ?? ''} angenommen.`, 'ok');
-          void zeigen(fenster, `/api/v1/reparaturen/${neu.id}/annahmebeleg.html`, 'Annahmebeleg');
+          void zeigen(fenster, neu.id, 'annahmebeleg');
           nachher(neu.id);
         },
       },

@@ -47,6 +47,7 @@ export const ABSCHNITTE = [
   'display',
   'arbeit',
   'mobil',
+  'werkstatt',
 ] as const;
 
 export type Abschnittsname = (typeof ABSCHNITTE)[number];
@@ -113,6 +114,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'marketing',
     'termine',
     'crm',
+    'werkstatt',
   ],
 };
 
