@@ -152,7 +152,7 @@ test('intake: the customer search waits for typing, links a hit, refuses a blank
     zusagetermin: null,
   });
   // The new repair's dialog opens, with its item as text.
-  await expect(dialog(page).locator('h2').first()).toHaveText('Reparatur R-6');
+  await expect(dialog(page).locator('h2').first()).toHaveText('R-6 · <img src=x onerror=alert(1)>');
   await expect(dialog(page)).toContainText('<img src=x onerror=alert(1)>');
   await expect(inhalt(page).locator('table.data tbody tr')).toHaveCount(1);
 });
@@ -180,7 +180,24 @@ test('intake with pop-ups blocked offers the receipt as a link; a blank customer
   expect(standin.laden.geld.reparaturen).toHaveLength(1);
 });
 
-test('the dialog offers only the allowed steps, shows a refusal, and leaves a picked-up repair read-only', async ({
+const zeile = (name: string, menge: number, preis: number) => ({
+  artikelId: null,
+  artikelnummer: null,
+  art: 'Arbeit',
+  bezeichnung: name,
+  name,
+  menge,
+  einzelpreisBrutto: preis,
+});
+
+async function oeffnen(page: Page, nummer: string) {
+  await page.goto('/backoffice/#reparaturen');
+  await inhalt(page).locator('tr', { hasText: nummer }).getByRole('button', { name: 'Öffnen' }).click();
+  await expect(dialog(page).locator('h2').first()).toContainText(nummer);
+  return dialog(page);
+}
+
+test('items: "+ Arbeit", an emptied quantity shows and saves 1 × price, the estimate warning past 100,00 €', async ({
   page,
   context,
   server,
@@ -188,37 +205,151 @@ test('the dialog offers only the allowed steps, shows a refusal, and leaves a pi
 }) => {
   await angemeldet(context, server, standin);
   werkstatt(standin, [
-    reparatur('R-30', {
-      zustand: 'Fertig',
-      anzahlung: 0,
-      positionen: [{ artikelId: null, artikelnummer: null, name: 'Arbeit', menge: 1, einzelpreisBrutto: 0.01 }],
+    reparatur('R-50', {
+      zustand: 'Freigegeben',
+      kostenvoranschlagSumme: 100,
+      kostenvoranschlagAm: heuteUm(9).toISOString(),
+      positionen: [zeile('Zentrieren', 1, 60)],
     }),
-    reparatur('R-31', { zustand: 'Abgeholt' }),
   ]);
-  await page.goto('/backoffice/#reparaturen');
-  await inhalt(page).getByRole('button', { name: 'nur offene' }).click();
-  await inhalt(page).locator('tr', { hasText: 'R-30' }).getByRole('button', { name: 'Öffnen' }).click();
-  const d = dialog(page);
-  await expect(d.locator('.reparatur-schritte button')).toHaveText(['Abgeholt (ohne Bon)', 'In Arbeit', 'Storniert']);
-  // A cent left to pay: the pickup belongs at the till, and nothing is sent.
-  await d.getByRole('button', { name: 'Abgeholt (ohne Bon)' }).click();
+  const d = await oeffnen(page, 'R-50');
+  const summe = d.locator('.reparatur-summe');
+  await expect(summe).toHaveText('Summe 60,00\u00a0€');
+  await d.getByRole('button', { name: '+ Arbeit' }).click();
+  const neu = d.locator('.reparatur-position').nth(1);
+  await neu.getByLabel('Bezeichnung').fill('Schlauch <b>');
+  await neu.getByLabel('Einzelpreis brutto').fill('40');
+  await expect(summe).toHaveText('Summe 100,00\u00a0€');
+  await neu.getByLabel('Einzelpreis brutto').fill('40,01');
+  await expect(summe).toContainText('über dem Kostenvoranschlag (100,00\u00a0€)');
+  await neu.getByLabel('Einzelpreis brutto').fill('40');
+  await neu.getByLabel('Menge').fill('');
+  await expect(summe).toHaveText('Summe 100,00\u00a0€');
+  // A new row without a name is not saved.
+  await d.getByRole('button', { name: '+ Pauschale' }).click();
+  await d.getByRole('button', { name: 'Positionen speichern' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Positionen gespeichert.');
+  const gespeichert = standin.laden.geld.reparaturen[0].positionen ?? [];
+  expect(gespeichert).toHaveLength(2);
+  expect(gespeichert[1]).toMatchObject({ bezeichnung: 'Schlauch <b>', menge: 1, einzelpreisBrutto: 40 });
+  // Reopened with the server's sum, the name as text.
+  await expect(dialog(page).locator('.reparatur-summe')).toHaveText('Summe 100,00\u00a0€');
+  await expect(dialog(page).getByLabel('Bezeichnung').nth(1)).toHaveValue('Schlauch <b>');
+});
+
+test('estimate without saved items warns; the estimate and the approval are recorded', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  werkstatt(standin, [reparatur('R-60')]);
+  let d = await oeffnen(page, 'R-60');
+  await d.getByRole('button', { name: '+ Arbeit' }).click();
+  await d.getByRole('button', { name: 'Kostenvoranschlag erstellen' }).click();
   await expect(toast(page, 'warn').last()).toHaveText(
-    'Auf R-30 sind noch 0,01\u00a0€ offen — die Abholung läuft über die Kasse.',
+    'Erst Positionen eintragen — ein Kostenvoranschlag ohne Betrag hilft dem Kunden nicht.',
   );
   expect(standin.anfragen.filter((a) => a.path.endsWith('/zustand'))).toHaveLength(0);
-  // The server moved on meanwhile: its refusal stands in the question, and nothing changes.
-  standin.laden.geld.reparaturen[0].zustand = 'Abgeholt';
-  await d.getByRole('button', { name: 'In Arbeit' }).click();
-  const frage = page.locator('.modal').last();
-  await frage.getByRole('button', { name: 'Ja, ausführen' }).click();
-  await expect(frage.getByRole('alert')).toHaveText('Aus „Abgeholt“ geht es nicht nach „InArbeit“.');
-  await frage.getByRole('button', { name: 'Abbrechen' }).click();
-  await d.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
-  await expect(page.locator('.modal')).toHaveCount(0);
+  standin.laden.geld.reparaturen[0].positionen = [zeile('Batterie', 1, 12.5)];
+  await page.keyboard.press('Escape');
+  d = await oeffnen(page, 'R-60');
+  await d.getByRole('button', { name: 'Kostenvoranschlag erstellen' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Kostenvoranschlag über 12,50\u00a0€ erstellt.');
+  expect(standin.laden.geld.reparaturen[0]).toMatchObject({
+    zustand: 'Kostenvoranschlag',
+    kostenvoranschlagSumme: 12.5,
+  });
+  await dialog(page).getByRole('button', { name: 'Freigabe erfassen' }).click();
+  const f = dialog(page);
+  await expect(f.locator('h2').first()).toHaveText('Freigabe erfassen · R-60');
+  await f.getByLabel('Wie').selectOption('Telefon');
+  await f.getByLabel('Wer / was').fill('Frau Graf, bis 20 €');
+  await f.getByRole('button', { name: 'Freigegeben' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Freigabe erfasst.');
+  expect(standin.laden.geld.reparaturen[0]).toMatchObject({
+    zustand: 'Freigegeben',
+    freigabeWeg: 'Telefon',
+    freigabeText: 'Frau Graf, bis 20 €',
+  });
+});
+
+test('steps: a cent left warns, a step the server no longer allows shows its refusal, a picked-up repair is read-only', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  werkstatt(standin, [
+    reparatur('R-30', { zustand: 'Fertig', positionen: [zeile('Arbeit', 1, 0.01)] }),
+    reparatur('R-31', { zustand: 'Abgeholt' }),
+  ]);
+  const d = await oeffnen(page, 'R-30');
+  await d.getByRole('button', { name: 'Abgeholt (ohne Bon)' }).click();
+  await expect(toast(page, 'warn').last()).toHaveText(
+    'Es sind noch 0,01\u00a0€ offen — an der Kasse mit „Reparatur abholen" abrechnen.',
+  );
+  expect(standin.anfragen.filter((a) => a.path.endsWith('/zustand'))).toHaveLength(0);
+  // The server moved on meanwhile: its refusal shows and the dialog stays.
+  standin.laden.geld.reparaturen[0].zustand = 'Storniert';
+  await d.locator('.modal-fuss').getByRole('button', { name: 'Zustand …' }).click();
+  const z = dialog(page);
+  await z.getByLabel('Neuer Zustand').selectOption({ label: 'In Arbeit' });
+  await z.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(toast(page, 'bad').last()).toHaveText('Aus „Storniert“ geht es nicht nach „InArbeit“.');
+  await expect(z).toBeVisible();
+  await z.getByRole('button', { name: 'Abbrechen' }).click();
+  await inhalt(page).getByRole('button', { name: 'nur offene' }).click();
   await inhalt(page).locator('tr', { hasText: 'R-31' }).getByRole('button', { name: 'Öffnen' }).click();
-  await expect(dialog(page)).toContainText('nur lesbar');
-  await expect(dialog(page).getByRole('button', { name: 'Bearbeiten' })).toHaveCount(0);
-  await expect(dialog(page).locator('.reparatur-schritte')).toHaveCount(0);
+  await expect(dialog(page).locator('.modal-fuss button')).toHaveText([
+    'Annahmebeleg',
+    'Kostenvoranschlag drucken',
+    'Schließen',
+  ]);
+  await expect(dialog(page).getByLabel('Bezeichnung')).toHaveCount(0);
+});
+
+test("parts: the articles load once; with 1,500 the 1,400th is found through the server, at today's price", async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  const muster = standin.laden.artikel[0];
+  standin.laden.artikel = Array.from({ length: 1500 }, (_, i) => ({
+    ...muster,
+    id: `teil-${i + 1}`,
+    number: `T${String(i + 1).padStart(4, '0')}`,
+    name: `Speiche ${i + 1}`,
+    priceGross: 2.5,
+    specialPrice: null,
+    barcodes: '',
+  }));
+  werkstatt(standin, [reparatur('R-70')]);
+  const d = await oeffnen(page, 'R-70');
+  const suche = d.getByLabel('Ersatzteil suchen');
+  await suche.fill('Speiche 14');
+  await expect(d.locator('.reparatur-treffer button').first()).toContainText('Speiche 14');
+  await suche.fill('T1400');
+  await expect(d.locator('.reparatur-treffer button')).toHaveCount(1);
+  const ganz = standin.anfragen.filter((a) => a.path === '/api/v1/articles' && a.query.take === '1000');
+  expect(ganz).toHaveLength(1);
+  await d.locator('.reparatur-treffer button').click();
+  const teil = d.locator('.reparatur-position').last();
+  await expect(teil.getByLabel('Bezeichnung')).toHaveValue('Speiche 1400');
+  await expect(teil.getByLabel('Einzelpreis brutto')).toHaveValue('2,50');
+  await expect(teil.locator('.badge')).toHaveText('T1400');
+  await d.getByRole('button', { name: 'Positionen speichern' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Positionen gespeichert.');
+  expect(standin.laden.geld.reparaturen[0].positionen?.[0]).toMatchObject({
+    art: 'Teil',
+    artikelId: 'teil-1400',
+    steuersatz: null,
+    einzelpreisBrutto: 2.5,
+  });
 });
 
 test('a failed "Öffnen" says the server sentence', async ({ page, context, server, standin }) => {

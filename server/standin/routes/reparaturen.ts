@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
-import { restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
+import { mengeVon, restbetragVon, reparatursumme, zeilenCent } from '../../../web/shared/reparaturbetrag.js';
 
 const KOPF = [
   'kundeName',
@@ -48,7 +48,10 @@ const restbetrag = (r: Reparatur) =>
 
 /** The receipt lines for the till: a deposit paid at intake comes as a minus line, so it is deducted. */
 function kassenzeilen(r: Reparatur): Arbeitszeile[] {
-  const zeilen = r.positionen ?? [];
+  const zeilen: Arbeitszeile[] = (r.positionen ?? []).map((p) => {
+    const { bezeichnung, ...rest } = p as Arbeitszeile & { bezeichnung?: string };
+    return { ...rest, name: String(bezeichnung ?? p.name ?? ''), menge: mengeVon(p.menge) };
+  });
   const anzahlung = typeof r.anzahlung === 'number' ? r.anzahlung : 0;
   if (anzahlung <= 0 || zeilen.some((p) => p.art === 'Anzahlung')) return zeilen;
   return [
@@ -200,6 +203,78 @@ export function reparaturen(k: StandinKontext): void {
     return c.json(ansicht(r));
   });
 
+  const eintragen = (r: Reparatur, was: string, notiz: string | null = null) => {
+    r.verlauf = [
+      ...(Array.isArray(r.verlauf) ? r.verlauf : []),
+      { createdAt: new Date().toISOString(), was, von: null, notiz },
+    ];
+  };
+  const offen = (c: Context) => {
+    const r = finden(c);
+    if (!r) return { antwort: fehler(c, 404, 'Diese Reparatur gibt es nicht.') };
+    if (ENDE.has(r.zustand))
+      return {
+        antwort: fehler(c, 409, `Die Reparatur ${r.nummer} ist abgeschlossen und lässt sich nicht mehr ändern.`),
+      };
+    return { r };
+  };
+
+  // The whole list at once; a sum above a frozen estimate sends the repair back to the customer.
+  app.put('/api/v1/reparaturen/:id/positionen', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const { r, antwort } = offen(c);
+    if (!r) return antwort;
+    const b = k.koerper<{ positionen?: unknown } | null>(c);
+    if (!Array.isArray(b?.positionen)) return fehler(c, 400, 'Die Positionen sind unlesbar.');
+    const zeilen: Record<string, unknown>[] = [];
+    for (const roh of b.positionen as Record<string, unknown>[]) {
+      const bezeichnung = typeof roh?.bezeichnung === 'string' ? roh.bezeichnung.trim() : '';
+      if (!bezeichnung) return fehler(c, 422, 'Jede Position braucht eine Bezeichnung.');
+      if (!['Arbeit', 'Teil', 'Pauschale'].includes(String(roh.art)))
+        return fehler(c, 422, `Die Art „${String(roh.art)}“ gibt es nicht.`);
+      const preis =
+        typeof roh.einzelpreisBrutto === 'number' && Number.isFinite(roh.einzelpreisBrutto) ? roh.einzelpreisBrutto : 0;
+      if (preis < 0) return fehler(c, 422, 'Ein Einzelpreis kann nicht negativ sein.');
+      const artikelId = typeof roh.artikelId === 'string' ? roh.artikelId : null;
+      const artikel = artikelId ? laden.artikel.find((a) => a.id === artikelId) : null;
+      if (artikelId && !artikel) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
+      zeilen.push({
+        art: roh.art,
+        bezeichnung,
+        menge: mengeVon(roh.menge),
+        einzelpreisBrutto: preis,
+        steuersatz: typeof roh.steuersatz === 'number' ? roh.steuersatz : null,
+        artikelId,
+        artikelnummer: artikel ? String(artikel.number ?? '') : null,
+      });
+    }
+    r.positionen = zeilen as unknown as Arbeitszeile[];
+    eintragen(r, 'Positionen gespeichert');
+    const frei = typeof r.kostenvoranschlagSumme === 'number' ? r.kostenvoranschlagSumme : null;
+    if (frei !== null && r.kostenvoranschlagAm && summe(r) > frei + 0.005 && r.zustand !== 'Kostenvoranschlag') {
+      r.zustand = 'Kostenvoranschlag';
+      eintragen(r, 'Kostenvoranschlag', 'Summe über dem Kostenvoranschlag');
+    }
+    return c.json(ansicht(r));
+  });
+
+  app.post('/api/v1/reparaturen/:id/freigabe', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const { r, antwort } = offen(c);
+    if (!r) return antwort;
+    if (r.zustand !== 'Kostenvoranschlag') return fehler(c, 409, `Für ${r.nummer} steht kein Kostenvoranschlag aus.`);
+    const b = k.koerper<{ freigegeben?: unknown; weg?: unknown; text?: unknown } | null>(c) ?? {};
+    if (typeof b.freigegeben !== 'boolean') return fehler(c, 422, 'Freigegeben oder abgelehnt? Die Antwort fehlt.');
+    if (!['Tresen', 'Telefon', 'Mail'].includes(String(b.weg))) return fehler(c, 422, 'Der Weg der Freigabe fehlt.');
+    const text = typeof b.text === 'string' && b.text.trim() ? b.text.trim() : null;
+    r.zustand = b.freigegeben ? 'Freigegeben' : 'Abgelehnt';
+    r.freigabeAm = new Date().toISOString();
+    r.freigabeWeg = b.weg;
+    r.freigabeText = text;
+    eintragen(r, b.freigegeben ? 'Freigegeben' : 'Abgelehnt', text);
+    return c.json(ansicht(r));
+  });
+
   // The server alone decides the next state: only the steps of `erlaubt`, and a pickup without a
   // receipt only when nothing is left to pay.
   app.post('/api/v1/reparaturen/:id/zustand', (c) => {
@@ -213,8 +288,13 @@ export function reparaturen(k: StandinKontext): void {
     if (ziel === 'Abgeholt' && restbetrag(r) > 0)
       return fehler(c, 409, `Auf ${r.nummer} ist noch etwas offen: die Abholung läuft über die Kasse.`);
     const jetzt = new Date().toISOString();
-    r.zustand = ziel;
     if (ziel === 'Fertig') r.fertigAm = jetzt;
+    if (ziel === 'Kostenvoranschlag') {
+      if (!(r.positionen ?? []).length) return fehler(c, 409, 'Ein Kostenvoranschlag braucht Positionen.');
+      r.kostenvoranschlagSumme = summe(r);
+      r.kostenvoranschlagAm = jetzt;
+    }
+    r.zustand = ziel;
     if (ziel === 'Abgeholt') r.abgeholtAm = jetzt;
     const notiz = typeof b.notiz === 'string' && b.notiz.trim() ? b.notiz.trim() : null;
     r.verlauf = [...(Array.isArray(r.verlauf) ? r.verlauf : []), { createdAt: jetzt, was: ziel, von: null, notiz }];
@@ -229,6 +309,22 @@ export function reparaturen(k: StandinKontext): void {
     const zeile = (name: string, wert: unknown) =>
       wert ? `<tr><th>${html(name)}</th><td>${html(wert)}</td></tr>` : '';
     const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Annahmebeleg ${html(r.nummer)}</title></head><body><h1>Reparaturannahme ${html(r.nummer)}</h1><table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Anzahlung', r.anzahlung ? `${String(r.anzahlung).replace('.', ',')} €` : '')}</table><p>Abholcode: <strong>${html(r.nummer)}</strong></p></body></html>`;
+    return c.html(seite);
+  });
+
+  app.get('/api/v1/reparaturen/:id/kostenvoranschlag.html', (c) => {
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
+    const eur = (n: number) => `${n.toFixed(2).replace('.', ',')} €`;
+    const zeilen = (r.positionen ?? [])
+      .filter((p) => p.art !== 'Anzahlung')
+      .map((p) => {
+        const name = (p as { bezeichnung?: string }).bezeichnung ?? p.name;
+        return `<tr><td>${html(p.art)}</td><td>${html(name)}</td><td>${html(mengeVon(p.menge))}</td><td>${html(eur(p.einzelpreisBrutto))}</td><td>${html(eur(zeilenCent(p) / 100))}</td></tr>`;
+      })
+      .join('');
+    const anzahlung = typeof r.anzahlung === 'number' ? r.anzahlung : 0;
+    const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kostenvoranschlag ${html(r.nummer)}</title></head><body><h1>Kostenvoranschlag ${html(r.nummer)}</h1><p>${html(r.kundeName)} · ${html(r.gegenstand)}</p><table>${zeilen}</table><p>Summe ${html(eur(summe(r)))} · Anzahlung ${html(eur(anzahlung))} · Rest ${html(eur(restbetrag(r)))}</p><p>Freigabe: ____________________</p></body></html>`;
     return c.html(seite);
   });
 }

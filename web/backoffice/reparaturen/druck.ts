@@ -20,6 +20,12 @@ export const DRUCKE = {
     verweis: 'Annahmebeleg öffnen',
     fehler: 'Der Annahmebeleg ließ sich nicht laden. Bitte noch einmal versuchen.',
   },
+  kostenvoranschlag: {
+    datei: 'kostenvoranschlag.html',
+    blockiert: 'Das Fenster für den Kostenvoranschlag wurde blockiert.',
+    verweis: 'Kostenvoranschlag öffnen',
+    fehler: 'Der Kostenvoranschlag ließ sich nicht laden. Bitte noch einmal versuchen.',
+  },
 } as const;
 
 /** Fetches a printout of the repair `id` through the sign-in and writes it into `fenster`, scripts forbidden. */

@@ -81,9 +81,10 @@ export function reparaturenSeite(ui: UiGrund, filter: Filter) {
     );
     zustandwahl.value = filter.zustand;
 
+    const fertig = () => void liste.laden();
     const nachher = (id: string) => {
-      void liste.laden();
-      void oeffne(id, nachher);
+      fertig();
+      void oeffne(id, fertig);
     };
     const liste = listenkarte<Reparatur>({
       signal: lauf.signal,
@@ -102,7 +103,7 @@ export function reparaturenSeite(ui: UiGrund, filter: Filter) {
       kopf: (anzahl, eintraege) => (eintraege.length ? `${fmt.num(anzahl)} Reparatur(en)` : ''),
       zeichnen: (eintraege) =>
         eintraege.length
-          ? reparaturtabelle(ui, eintraege, Date.now(), (id) => void oeffne(id, nachher))
+          ? reparaturtabelle(ui, eintraege, Date.now(), (id) => void oeffne(id, fertig))
           : el(
               'p',
               { class: 'empty' },
