@@ -13,6 +13,7 @@ import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { crm } from './crm.js';
+import { reparaturen } from './reparaturen.js';
 import { kasse } from './kasse.js';
 import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
@@ -41,6 +42,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['screen and guest designers', gestalter],
   ['appointments and staff times', termineBench],
   ['customer file', crm],
+  ['workshop repairs', reparaturen],
   ['back-office closings', kassenabschluss],
   ['menu and delivery', lieferung],
   ['device database', stammdaten],
