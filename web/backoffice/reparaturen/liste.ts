@@ -3,6 +3,7 @@
 // request shows zeros and leaves the list standing.
 import { api, darf, el, fmt } from '../../shared/core.js';
 import { filterleiste, listenkarte } from '../seitenkit/liste.js';
+import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { oeffne } from './dialog.js';
 import { neueReparatur, type Reparatur } from './formular.js';
@@ -68,7 +69,9 @@ export function reparaturtabelle(
 }
 
 export function reparaturenSeite(ui: UiGrund, filter: Filter) {
+  const stil = seitenstil(new URL('./reparaturen.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
+    await stil;
     const zahlenAnfrage = api
       .get<Kennzahlen>('/api/v1/reparaturen/kennzahlen', { signal: lauf.signal })
       .catch(() => null);
