@@ -361,3 +361,30 @@ test('a failed "Öffnen" says the server sentence', async ({ page, context, serv
   await expect(toast(page, 'bad').last()).toHaveText('Die Werkstatt ist zu.');
   await expect(page.locator('.modal')).toHaveCount(0);
 });
+
+test('editing keeps the link to the customer, saves the head, and "Kundenakte öffnen" hands the customer over', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  const kunde = standin.laden.kunden[0];
+  werkstatt(standin, [
+    reparatur('R-80', { kundeId: kunde.id, kundeName: kunde.name, zusagetermin: heuteUm(12).toISOString() }),
+  ]);
+  const d = await oeffnen(page, 'R-80');
+  await d.getByRole('button', { name: 'Bearbeiten' }).click();
+  const f = dialog(page);
+  await expect(f.locator('h2').first()).toHaveText('R-80 bearbeiten');
+  await expect(f.getByText('Stammkunde verknüpft.')).toBeVisible();
+  await f.getByLabel('Name', { exact: true }).fill('');
+  await f.getByLabel('Zusagetermin').fill('');
+  await f.getByLabel('Marke / Modell').fill('Tikko');
+  await f.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Gespeichert.');
+  expect(standin.laden.geld.reparaturen[0]).toMatchObject({ kundeId: kunde.id, marke: 'Tikko', zusagetermin: null });
+  await dialog(page).getByRole('link', { name: 'Kundenakte öffnen' }).click();
+  await expect(page).toHaveURL(/#kundenakte$/);
+  expect(await page.evaluate(() => sessionStorage.getItem('zelvora.akte'))).toBe(kunde.id);
+});

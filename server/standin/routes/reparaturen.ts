@@ -199,6 +199,14 @@ export function reparaturen(k: StandinKontext): void {
     for (const f of KOPF)
       if (f in b) neu[f] = typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null;
     if ('gegenstand' in neu && !neu.gegenstand) return fehler(c, 422, 'Der Gegenstand fehlt.');
+    // The form may link another customer, or unlink one as long as a name stays.
+    if ('kundeId' in b) {
+      const kundeId = typeof b.kundeId === 'string' && b.kundeId ? b.kundeId : null;
+      if (kundeId && !laden.kunden.some((x) => x.id === kundeId)) return fehler(c, 422, 'Diesen Kunden gibt es nicht.');
+      if (!kundeId && !(('kundeName' in neu ? neu.kundeName : r.kundeName) as string | null))
+        return fehler(c, 422, 'Ein Name gehört dazu.');
+      neu.kundeId = kundeId;
+    }
     Object.assign(r, neu);
     return c.json(ansicht(r));
   });
