@@ -15,6 +15,7 @@ import { bonwerkzeuge } from './bonwerkzeuge.js';
 import { buchung } from './buchung.js';
 import { buchhaltung } from './buchhaltung.js';
 import { crm } from './crm.js';
+import { reparaturen } from './reparaturen.js';
 import { kasse } from './kasse.js';
 import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
@@ -44,6 +45,7 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['screen and guest designers', gestalter],
   ['appointments and staff times', termineBench],
   ['customer file', crm],
+  ['workshop repairs', reparaturen],
   ['back-office closings', kassenabschluss],
   ['menu and delivery', lieferung],
   ['accounting hand-over', buchhaltung],

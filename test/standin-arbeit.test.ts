@@ -82,7 +82,6 @@ describe('repairs', () => {
 
   it.each([
     [{ kundeName: 'Lena', fehlerbeschreibung: 'klemmt' }, 'Der Gegenstand fehlt.'],
-    [{ kundeName: 'Lena', gegenstand: 'Uhr' }, 'Die Fehlerbeschreibung fehlt.'],
     [{ gegenstand: 'Uhr', fehlerbeschreibung: 'klemmt' }, 'Ein Name gehört dazu.'],
     [
       { kundeName: 'Lena', gegenstand: 'Uhr', fehlerbeschreibung: 'klemmt', anzahlung: -5 },

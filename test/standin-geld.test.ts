@@ -164,7 +164,7 @@ describe('appointments and repairs', () => {
       .data;
     expect((await senden(`/api/v1/termine/${TERMIN_1}/verknuepfen`, { belegId: beleg.belegId })).status).toBe(200);
     const r = await senden(`/api/v1/reparaturen/${REPARATUR_1}/abgerechnet`, { belegId: beleg.belegId, wer: 'Marie' });
-    expect(r.data).toMatchObject({ status: 'Abgeholt', abgeholtVon: 'Marie' });
+    expect(r.data).toMatchObject({ zustand: 'Abgeholt', abgeholtVon: 'Marie' });
     const noch = (await senden('/api/v1/pos/sale', sale({ ...bar, reparaturId: REPARATUR_1 }))).data;
     expect(noch.hindernisse).toEqual([{ text: 'Die Reparatur R-2001 ist nicht abholbereit.' }]);
     const anderer = (await senden('/api/v1/pos/sale', sale(bar))).data;

@@ -117,7 +117,7 @@ export interface Ressource {
 export interface Reparatur {
   id: string;
   nummer: string;
-  status: 'Angenommen' | 'Fertig' | 'Abgeholt';
+  zustand: string;
   belegId: string | null;
   abgeholtVon: string | null;
   kundeId?: string | null;
@@ -276,11 +276,11 @@ function beispielTermine(): Termin[] {
 
 function beispielReparaturen(): Reparatur[] {
   return [
-    { id: REPARATUR_1, nummer: 'R-2001', status: 'Fertig', belegId: null, abgeholtVon: null },
+    { id: REPARATUR_1, nummer: 'R-2001', zustand: 'Fertig', belegId: null, abgeholtVon: null },
     {
       id: REPARATUR_5,
       nummer: 'R-5',
-      status: 'Fertig',
+      zustand: 'Fertig',
       belegId: null,
       abgeholtVon: null,
       kundeId: kundeId(2),

@@ -250,7 +250,7 @@ test.describe('repairs', () => {
     expect(sale.reparaturId).toBe(REPARATUR_5);
     expect(sale.positionen.map((p) => p.artikelNummer)).toEqual(['1029', 'AW-1', 'ANZAHLUNG']);
     expect(sale.positionen[2]).toMatchObject({ menge: -1, einzelpreisBrutto: 30 });
-    await expect.poll(() => standin.laden.geld.reparaturen[1].status).toBe('Abgeholt');
+    await expect.poll(() => standin.laden.geld.reparaturen[1].zustand).toBe('Abgeholt');
   });
 
   test('the intake checks its fields, puts the down payment on and warns when it leaves unsold', async ({

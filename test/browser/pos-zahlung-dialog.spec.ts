@@ -232,7 +232,7 @@ test('the appointment and the repair on the receipt are settled with the booked 
   await expect
     .poll(() => standin.laden.geld.reparaturen[0])
     .toMatchObject({
-      status: 'Abgeholt',
+      zustand: 'Abgeholt',
       belegId,
       abgeholtVon: 'Marie Schneider',
     });

@@ -4,12 +4,16 @@
 // is `verknuepfungen.ts`'s.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import type { Reparatur } from '../geld.js';
+import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { mengeVon, restbetragVon, reparatursumme, zeilenCent } from '../../../web/shared/reparaturbetrag.js';
 
 const KOPF = [
   'kundeName',
   'kundeTelefon',
+  'kundeEmail',
+  'notiz',
+  'mitarbeiterName',
   'gegenstand',
   'marke',
   'seriennummer',
@@ -19,8 +23,49 @@ const KOPF = [
   'zusagetermin',
 ] as const;
 
-const rund = (n: number) => Math.round(n * 100) / 100;
-const restbetrag = (r: Reparatur) => rund((r.positionen ?? []).reduce((s, p) => s + p.menge * p.einzelpreisBrutto, 0));
+/** States after which nothing follows. */
+const ENDE = new Set(['Abgeholt', 'Storniert']);
+
+/** Which state may follow which: the workshop's rule, answered with every repair as `erlaubt`. */
+const FOLGT: Record<string, readonly string[]> = {
+  Angenommen: ['Kostenvoranschlag', 'InArbeit', 'Storniert'],
+  Kostenvoranschlag: ['Freigegeben', 'Abgelehnt', 'Storniert'],
+  Freigegeben: ['InArbeit', 'Storniert'],
+  Abgelehnt: ['Fertig', 'Kostenvoranschlag', 'Storniert'],
+  InArbeit: ['Fertig', 'Kostenvoranschlag', 'Storniert'],
+  Fertig: ['Abgeholt', 'InArbeit', 'Storniert'],
+};
+
+/** Past its promised instant and not yet finished or closed. */
+export function ueberfaellig(r: Reparatur, jetzt: number): boolean {
+  const zusage = typeof r.zusagetermin === 'string' ? Date.parse(r.zusagetermin) : Number.NaN;
+  return Number.isFinite(zusage) && zusage < jetzt && !['Fertig', 'Abgeholt', 'Storniert'].includes(r.zustand);
+}
+
+const summe = (r: Reparatur) => reparatursumme(r.positionen ?? []);
+const restbetrag = (r: Reparatur) =>
+  restbetragVon(summe(r), typeof r.anzahlung === 'number' && Number.isFinite(r.anzahlung) ? r.anzahlung : 0);
+
+/** The receipt lines for the till: a deposit paid at intake comes as a minus line, so it is deducted. */
+function kassenzeilen(r: Reparatur): Arbeitszeile[] {
+  const zeilen: Arbeitszeile[] = (r.positionen ?? []).map((p) => {
+    const { bezeichnung, ...rest } = p as Arbeitszeile & { bezeichnung?: string };
+    return { ...rest, name: String(bezeichnung ?? p.name ?? ''), menge: mengeVon(p.menge) };
+  });
+  const anzahlung = typeof r.anzahlung === 'number' ? r.anzahlung : 0;
+  if (anzahlung <= 0 || zeilen.some((p) => p.art === 'Anzahlung')) return zeilen;
+  return [
+    ...zeilen,
+    {
+      artikelId: null,
+      artikelnummer: null,
+      name: `Anzahlung ${r.nummer}`,
+      menge: -1,
+      einzelpreisBrutto: anzahlung,
+      art: 'Anzahlung',
+    },
+  ];
+}
 
 const zeichen: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const html = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (z) => zeichen[z] ?? z);
@@ -34,36 +79,64 @@ export function reparaturen(k: StandinKontext): void {
     return {
       ...kopf,
       restbetrag: restbetrag(r),
-      summe: rund(
-        (r.positionen ?? [])
-          .filter((p) => p.art !== 'Anzahlung')
-          .reduce((s, p) => s + p.menge * p.einzelpreisBrutto, 0),
-      ),
+      summe: summe(r),
     };
   };
 
-  app.get('/api/v1/reparaturen', (c) => {
+  const liste = (c: Context) => {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const zustand = c.req.query('zustand');
     const kundeId = c.req.query('kundeId');
-    const take = Math.max(1, Math.min(500, Number(c.req.query('take')) || 50));
-    const treffer = laden.geld.reparaturen.filter(
-      (r) => (!zustand || r.status === zustand) && (!kundeId || r.kundeId === kundeId),
-    );
+    const q = (c.req.query('q') ?? '').trim().toLowerCase();
+    const nurOffen = c.req.query('nurOffen') === 'true';
+    const take = Math.max(1, Math.min(500, Number(c.req.query('take')) || 200));
+    const passt = (r: Reparatur) =>
+      !q ||
+      [r.nummer, r.kundeName, r.kundeTelefon, r.gegenstand, r.seriennummer].some((w) =>
+        String(w ?? '')
+          .toLowerCase()
+          .includes(q),
+      );
+    const treffer = laden.geld.reparaturen
+      .filter(
+        (r) =>
+          (!zustand || r.zustand === zustand) &&
+          (!kundeId || r.kundeId === kundeId) &&
+          (!nurOffen || !ENDE.has(r.zustand)) &&
+          passt(r),
+      )
+      // The newest intake first: the workshop looks at what came in last.
+      .sort((a, b) => String(b.angenommenAm ?? '').localeCompare(String(a.angenommenAm ?? '')));
     return c.json({ gesamt: treffer.length, reparaturen: treffer.slice(0, take).map(ansicht) });
+  };
+  app.get('/api/v1/reparaturen', liste);
+  app.get('/api/v1/reparaturen/', liste);
+
+  app.get('/api/v1/reparaturen/kennzahlen', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const alle = laden.geld.reparaturen;
+    const zahl = (...z: string[]) => alle.filter((r) => z.includes(r.zustand)).length;
+    const jetzt = Date.now();
+    return c.json({
+      angenommen: zahl('Angenommen'),
+      wartetAufFreigabe: zahl('Kostenvoranschlag'),
+      inArbeit: zahl('Freigegeben', 'InArbeit'),
+      fertig: zahl('Fertig'),
+      ueberfaellig: alle.filter((r) => ueberfaellig(r, jetzt)).length,
+    });
   });
 
   app.post('/api/v1/reparaturen/:id/an-kasse', (c) => {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
-    if (r.status !== 'Fertig' || r.belegId) return fehler(c, 409, `Die Reparatur ${r.nummer} ist nicht abholbereit.`);
+    if (r.zustand !== 'Fertig' || r.belegId) return fehler(c, 409, `Die Reparatur ${r.nummer} ist nicht abholbereit.`);
     return c.json({
       id: r.id,
       nummer: r.nummer,
       kundeId: r.kundeId ?? null,
       restbetrag: restbetrag(r),
-      positionen: r.positionen ?? [],
+      positionen: kassenzeilen(r),
     });
   });
 
@@ -72,9 +145,12 @@ export function reparaturen(k: StandinKontext): void {
     if (!person) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object') return fehler(c, 400, 'Die Annahme ist unlesbar.');
+    // A repeated transaction (an answer that got lost) answers the repair it already took in.
+    const vorgang = typeof b.clientTransactionId === 'string' ? b.clientTransactionId : null;
+    const schon = vorgang && laden.geld.reparaturen.find((x) => x.vorgang === vorgang);
+    if (schon) return c.json({ id: schon.id, nummer: schon.nummer });
     const text = (f: string) => (typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null);
     if (!text('gegenstand')) return fehler(c, 422, 'Der Gegenstand fehlt.');
-    if (!text('fehlerbeschreibung')) return fehler(c, 422, 'Die Fehlerbeschreibung fehlt.');
     const kundeId = typeof b.kundeId === 'string' ? b.kundeId : null;
     if (kundeId && !laden.kunden.some((x) => x.id === kundeId)) return fehler(c, 422, 'Diesen Kunden gibt es nicht.');
     if (!kundeId && !text('kundeName')) return fehler(c, 422, 'Ein Name gehört dazu.');
@@ -83,16 +159,17 @@ export function reparaturen(k: StandinKontext): void {
     const r: Reparatur = {
       id: randomUUID(),
       nummer: `R-${laden.geld.reparaturNummer++}`,
-      status: 'Angenommen',
+      zustand: 'Angenommen',
       belegId: null,
       abgeholtVon: null,
       kundeId,
       ...Object.fromEntries(KOPF.map((f) => [f, text(f)])),
       filialeId: typeof b.filialeId === 'string' ? b.filialeId : null,
-      mitarbeiterName: text('mitarbeiterName'),
+      vorgang,
       anzahlung,
       angenommenAm: new Date().toISOString(),
       positionen: [],
+      verlauf: [{ createdAt: new Date().toISOString(), was: 'Angenommen', von: text('mitarbeiterName'), notiz: null }],
     };
     laden.geld.reparaturen.push(r);
     return c.json({ id: r.id, nummer: r.nummer }, 201);
@@ -102,7 +179,12 @@ export function reparaturen(k: StandinKontext): void {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const r = finden(c);
     return r
-      ? c.json({ ...ansicht(r), positionen: r.positionen ?? [] })
+      ? c.json({
+          ...ansicht(r),
+          erlaubt: FOLGT[r.zustand] ?? [],
+          positionen: r.positionen ?? [],
+          verlauf: Array.isArray(r.verlauf) ? r.verlauf : [],
+        })
       : fehler(c, 404, 'Diese Reparatur gibt es nicht.');
   });
 
@@ -110,13 +192,120 @@ export function reparaturen(k: StandinKontext): void {
     if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
-    if (r.status === 'Abgeholt') return fehler(c, 409, `Die Reparatur ${r.nummer} ist schon abgeholt.`);
+    if (ENDE.has(r.zustand))
+      return fehler(c, 409, `Die Reparatur ${r.nummer} ist abgeschlossen und lässt sich nicht mehr ändern.`);
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const neu: Record<string, unknown> = {};
     for (const f of KOPF)
       if (f in b) neu[f] = typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null;
     if ('gegenstand' in neu && !neu.gegenstand) return fehler(c, 422, 'Der Gegenstand fehlt.');
+    // The form may link another customer, or unlink one as long as a name stays.
+    if ('kundeId' in b) {
+      const kundeId = typeof b.kundeId === 'string' && b.kundeId ? b.kundeId : null;
+      if (kundeId && !laden.kunden.some((x) => x.id === kundeId)) return fehler(c, 422, 'Diesen Kunden gibt es nicht.');
+      if (!kundeId && !(('kundeName' in neu ? neu.kundeName : r.kundeName) as string | null))
+        return fehler(c, 422, 'Ein Name gehört dazu.');
+      neu.kundeId = kundeId;
+    }
     Object.assign(r, neu);
+    return c.json(ansicht(r));
+  });
+
+  const eintragen = (r: Reparatur, was: string, notiz: string | null = null) => {
+    r.verlauf = [
+      ...(Array.isArray(r.verlauf) ? r.verlauf : []),
+      { createdAt: new Date().toISOString(), was, von: null, notiz },
+    ];
+  };
+  const offen = (c: Context) => {
+    const r = finden(c);
+    if (!r) return { antwort: fehler(c, 404, 'Diese Reparatur gibt es nicht.') };
+    if (ENDE.has(r.zustand))
+      return {
+        antwort: fehler(c, 409, `Die Reparatur ${r.nummer} ist abgeschlossen und lässt sich nicht mehr ändern.`),
+      };
+    return { r };
+  };
+
+  // The whole list at once; a sum above a frozen estimate sends the repair back to the customer.
+  app.put('/api/v1/reparaturen/:id/positionen', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const { r, antwort } = offen(c);
+    if (!r) return antwort;
+    const b = k.koerper<{ positionen?: unknown } | null>(c);
+    if (!Array.isArray(b?.positionen)) return fehler(c, 400, 'Die Positionen sind unlesbar.');
+    const zeilen: Record<string, unknown>[] = [];
+    for (const roh of b.positionen as Record<string, unknown>[]) {
+      const bezeichnung = typeof roh?.bezeichnung === 'string' ? roh.bezeichnung.trim() : '';
+      if (!bezeichnung) return fehler(c, 422, 'Jede Position braucht eine Bezeichnung.');
+      if (!['Arbeit', 'Teil', 'Pauschale'].includes(String(roh.art)))
+        return fehler(c, 422, `Die Art „${String(roh.art)}“ gibt es nicht.`);
+      const preis =
+        typeof roh.einzelpreisBrutto === 'number' && Number.isFinite(roh.einzelpreisBrutto) ? roh.einzelpreisBrutto : 0;
+      if (preis < 0) return fehler(c, 422, 'Ein Einzelpreis kann nicht negativ sein.');
+      const artikelId = typeof roh.artikelId === 'string' ? roh.artikelId : null;
+      const artikel = artikelId ? laden.artikel.find((a) => a.id === artikelId) : null;
+      if (artikelId && !artikel) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
+      zeilen.push({
+        art: roh.art,
+        bezeichnung,
+        menge: mengeVon(roh.menge),
+        einzelpreisBrutto: preis,
+        steuersatz: typeof roh.steuersatz === 'number' ? roh.steuersatz : null,
+        artikelId,
+        artikelnummer: artikel ? String(artikel.number ?? '') : null,
+      });
+    }
+    r.positionen = zeilen as unknown as Arbeitszeile[];
+    eintragen(r, 'Positionen gespeichert');
+    const frei = typeof r.kostenvoranschlagSumme === 'number' ? r.kostenvoranschlagSumme : null;
+    if (frei !== null && r.kostenvoranschlagAm && summe(r) > frei + 0.005 && r.zustand !== 'Kostenvoranschlag') {
+      r.zustand = 'Kostenvoranschlag';
+      eintragen(r, 'Kostenvoranschlag', 'Summe über dem Kostenvoranschlag');
+    }
+    return c.json(ansicht(r));
+  });
+
+  app.post('/api/v1/reparaturen/:id/freigabe', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const { r, antwort } = offen(c);
+    if (!r) return antwort;
+    if (r.zustand !== 'Kostenvoranschlag') return fehler(c, 409, `Für ${r.nummer} steht kein Kostenvoranschlag aus.`);
+    const b = k.koerper<{ freigegeben?: unknown; weg?: unknown; text?: unknown } | null>(c) ?? {};
+    if (typeof b.freigegeben !== 'boolean') return fehler(c, 422, 'Freigegeben oder abgelehnt? Die Antwort fehlt.');
+    if (!['Tresen', 'Telefon', 'Mail'].includes(String(b.weg))) return fehler(c, 422, 'Der Weg der Freigabe fehlt.');
+    const text = typeof b.text === 'string' && b.text.trim() ? b.text.trim() : null;
+    r.zustand = b.freigegeben ? 'Freigegeben' : 'Abgelehnt';
+    r.freigabeAm = new Date().toISOString();
+    r.freigabeWeg = b.weg;
+    r.freigabeText = text;
+    eintragen(r, b.freigegeben ? 'Freigegeben' : 'Abgelehnt', text);
+    return c.json(ansicht(r));
+  });
+
+  // The server alone decides the next state: only the steps of `erlaubt`, and a pickup without a
+  // receipt only when nothing is left to pay.
+  app.post('/api/v1/reparaturen/:id/zustand', (c) => {
+    if (!angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
+    const b = k.koerper<{ zustand?: unknown; notiz?: unknown } | null>(c) ?? {};
+    const ziel = typeof b.zustand === 'string' ? b.zustand : '';
+    if (!(FOLGT[r.zustand] ?? []).includes(ziel))
+      return fehler(c, 409, `Aus „${r.zustand}“ geht es nicht nach „${ziel || '—'}“.`);
+    if (ziel === 'Abgeholt' && restbetrag(r) > 0)
+      return fehler(c, 409, `Auf ${r.nummer} ist noch etwas offen: die Abholung läuft über die Kasse.`);
+    const jetzt = new Date().toISOString();
+    if (ziel === 'Fertig') r.fertigAm = jetzt;
+    if (ziel === 'Kostenvoranschlag') {
+      if (!(r.positionen ?? []).length) return fehler(c, 409, 'Ein Kostenvoranschlag braucht Positionen.');
+      r.kostenvoranschlagSumme = summe(r);
+      r.kostenvoranschlagAm = jetzt;
+    }
+    r.zustand = ziel;
+    if (ziel === 'Abgeholt') r.abgeholtAm = jetzt;
+    const notiz = typeof b.notiz === 'string' && b.notiz.trim() ? b.notiz.trim() : null;
+    r.verlauf = [...(Array.isArray(r.verlauf) ? r.verlauf : []), { createdAt: jetzt, was: ziel, von: null, notiz }];
     return c.json(ansicht(r));
   });
 
@@ -128,6 +317,22 @@ export function reparaturen(k: StandinKontext): void {
     const zeile = (name: string, wert: unknown) =>
       wert ? `<tr><th>${html(name)}</th><td>${html(wert)}</td></tr>` : '';
     const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Annahmebeleg ${html(r.nummer)}</title></head><body><h1>Reparaturannahme ${html(r.nummer)}</h1><table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Anzahlung', r.anzahlung ? `${String(r.anzahlung).replace('.', ',')} €` : '')}</table><p>Abholcode: <strong>${html(r.nummer)}</strong></p></body></html>`;
+    return c.html(seite);
+  });
+
+  app.get('/api/v1/reparaturen/:id/kostenvoranschlag.html', (c) => {
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
+    const eur = (n: number) => `${n.toFixed(2).replace('.', ',')} €`;
+    const zeilen = (r.positionen ?? [])
+      .filter((p) => p.art !== 'Anzahlung')
+      .map((p) => {
+        const name = (p as { bezeichnung?: string }).bezeichnung ?? p.name;
+        return `<tr><td>${html(p.art)}</td><td>${html(name)}</td><td>${html(mengeVon(p.menge))}</td><td>${html(eur(p.einzelpreisBrutto))}</td><td>${html(eur(zeilenCent(p) / 100))}</td></tr>`;
+      })
+      .join('');
+    const anzahlung = typeof r.anzahlung === 'number' ? r.anzahlung : 0;
+    const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kostenvoranschlag ${html(r.nummer)}</title></head><body><h1>Kostenvoranschlag ${html(r.nummer)}</h1><p>${html(r.kundeName)} · ${html(r.gegenstand)}</p><table>${zeilen}</table><p>Summe ${html(eur(summe(r)))} · Anzahlung ${html(eur(anzahlung))} · Rest ${html(eur(restbetrag(r)))}</p><p>Freigabe: ____________________</p></body></html>`;
     return c.html(seite);
   });
 }

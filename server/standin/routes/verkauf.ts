@@ -96,7 +96,7 @@ function verknuepfungPruefen(laden: Laden, v: Verkauf, hindernisse: string[]): v
   if (typeof v.reparaturId === 'string') {
     const r = laden.geld.reparaturen.find((x) => x.id === v.reparaturId);
     if (!r) hindernisse.push('Die Reparatur auf dem Bon gibt es nicht.');
-    else if (r.status !== 'Fertig' || r.belegId) hindernisse.push(`Die Reparatur ${r.nummer} ist nicht abholbereit.`);
+    else if (r.zustand !== 'Fertig' || r.belegId) hindernisse.push(`Die Reparatur ${r.nummer} ist nicht abholbereit.`);
   }
 }
 

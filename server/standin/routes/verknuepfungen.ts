@@ -31,7 +31,9 @@ export function verknuepfungen(k: StandinKontext): void {
     if (reparatur.belegId && reparatur.belegId !== b.belegId)
       return fehler(c, 409, 'Die Reparatur ist schon mit einem anderen Beleg abgerechnet.');
     reparatur.belegId = b.belegId;
-    reparatur.status = 'Abgeholt';
+    reparatur.zustand = 'Abgeholt';
+    reparatur.abgeholtAm = new Date().toISOString();
+    reparatur.belegnummer = String(laden.belege.find((x) => x.belegId === b.belegId)?.belegnummer ?? '') || null;
     reparatur.abgeholtVon = typeof b.wer === 'string' ? b.wer : null;
     return c.json(reparatur);
   });

@@ -48,7 +48,13 @@ export function toastbereichSetzen(bereich: HTMLElement, dialog: HTMLElement | n
   }
 }
 
-export function toast(text: string, kind?: ToastArt | null): void {
+/** A link a toast offers after its sentence: a press runs `oeffnen` (it is a press, so it may open a window). */
+export interface Toastverweis {
+  text: string;
+  oeffnen: () => void;
+}
+
+export function toast(text: string, kind?: ToastArt | null, verweis?: Toastverweis): void {
   let bereich = document.getElementById('toasts');
   if (!bereich) {
     bereich = document.createElement('div');
@@ -62,6 +68,17 @@ export function toast(text: string, kind?: ToastArt | null): void {
   t.className = kind ? `toast ${kind}` : 'toast';
   // A text node, as everything a caller passes: a server's sentence never becomes markup.
   t.append(String(text));
+  if (verweis) {
+    const a = document.createElement('a');
+    a.href = '#';
+    a.className = 'toast-verweis';
+    a.textContent = verweis.text;
+    a.addEventListener('click', (e) => {
+      e.preventDefault();
+      verweis.oeffnen();
+    });
+    t.append(' ', a);
+  }
   bereich.appendChild(t);
   setTimeout(() => t.remove(), TOAST_MS);
 }

@@ -57,6 +57,7 @@ export const ABSCHNITTE = [
   'display',
   'arbeit',
   'mobil',
+  'werkstatt',
 ] as const;
 
 export type Abschnittsname = (typeof ABSCHNITTE)[number];
@@ -133,6 +134,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'buchhaltung',
     'businesscentral',
     'einkauf',
+    'werkstatt',
   ],
 };
 

@@ -51,6 +51,7 @@ import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
+import * as werkstatt from './woerter/werkstatt.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import * as abholung from './woerter/abholung.js';
@@ -114,6 +115,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   display,
   arbeit,
   mobil,
+  werkstatt,
 };
 
 function zusammen(teile: Abschnitt[]): Abschnitt {

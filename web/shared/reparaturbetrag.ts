@@ -1,0 +1,35 @@
+// The amounts of a repair, one rule for the workshop's dialog and the server: a line's value, the
+// sum of the lines (the deposit line the till receives is not part of it) and what is left to pay.
+// A quantity of 0, empty or no number counts as 1, as saving stores it, so the sum shown is the
+// sum saved.
+import { cent } from './core/cent.js';
+
+export interface Betragszeile {
+  art?: string | null;
+  menge?: unknown;
+  einzelpreisBrutto?: unknown;
+}
+
+/** The quantity a line is charged with. */
+export function mengeVon(menge: unknown): number {
+  const n =
+    typeof menge === 'number' ? menge : typeof menge === 'string' ? Number(menge.replace(',', '.')) : Number.NaN;
+  return Number.isFinite(n) && n !== 0 ? n : 1;
+}
+
+/** A line's value in cents. */
+export function zeilenCent(p: Betragszeile): number {
+  const preis =
+    typeof p.einzelpreisBrutto === 'number' && Number.isFinite(p.einzelpreisBrutto) ? p.einzelpreisBrutto : 0;
+  return cent(mengeVon(p.menge) * preis);
+}
+
+/** The sum of the work and parts in euros, without the deposit line. */
+export function reparatursumme(positionen: readonly Betragszeile[]): number {
+  return positionen.filter((p) => p.art !== 'Anzahlung').reduce((s, p) => s + zeilenCent(p), 0) / 100;
+}
+
+/** What is left at pickup: the sum less the deposit, never below 0. */
+export function restbetragVon(summe: number, anzahlung: number): number {
+  return Math.max(0, cent(summe) - cent(anzahlung)) / 100;
+}
