@@ -8,4 +8,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     import('./verwaltung/organisation.js').then((m) => m.organisationSeite(ui)),
   );
   seiten.personal = beimErstenBesuch(() => import('./verwaltung/personal.js').then((m) => m.personalSeite(ui)));
+  seiten.geraete = beimErstenBesuch(() => import('./verwaltung/geraete.js').then((m) => m.geraeteSeite(ui)));
 }

@@ -79,6 +79,7 @@ import { ziele } from './ziele.js';
 import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
+import { geraete } from './geraete.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   bildschirme,
@@ -161,4 +162,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   vorlagen,
   ablaeufe,
   buchung,
+  geraete,
 ];
