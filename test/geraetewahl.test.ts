@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bildschirmadressen } from '../web/backoffice/verwaltung/geraetedialog.js';
 import { geraeteAnalysieren, geraetFuer, offen, type Wahlgeraet } from '../web/shared/geraetewahl.js';
 
 const K1 = { id: 'k1', name: 'Kasse 1', storeId: 'f1' };
@@ -119,5 +120,20 @@ describe('which device a register uses and which stand still', () => {
     [{ hatNachweis: false, connection: 'Simuliert' }, false],
   ])('open device %o → %s', (geraet, erwartet) => {
     expect(offen(geraet)).toBe(erwartet);
+  });
+});
+
+describe('screen addresses that come with a device proof', () => {
+  it.each([
+    ['Bestellterminal', ['https://kasse.example/kiosk/?nachweis=a%2Bb%2Fc%3D']],
+    [
+      'Abholbildschirm',
+      ['https://kasse.example/abholung/?nachweis=a%2Bb%2Fc%3D', 'https://kasse.example/kueche/?nachweis=a%2Bb%2Fc%3D'],
+    ],
+    ['Statusleuchte', []],
+    ['Bondrucker', []],
+    ['Kartenterminal', []],
+  ])('%s', (kind, erwartet) => {
+    expect(bildschirmadressen({ kind }, 'a+b/c=', 'https://kasse.example/').map((a) => a.adresse)).toEqual(erwartet);
   });
 });

@@ -109,3 +109,151 @@ test('a list that fails leaves the page undrawn with the one sentence', async ({
   await expect(inhalt(page)).toContainText('Diese Seite konnte nicht geladen werden: Der Katalog ist gestört.');
   await expect(inhalt(page).locator('table')).toHaveCount(0);
 });
+
+const dialog = (page: Page, titel: string) =>
+  page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
+const toast = (page: Page, text: string) => page.locator('#toasts .toast', { hasText: text }).last();
+
+test('a new built-in printer: no address, its print path, a profile port, and the proof shown once', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#geraete');
+  await page.getByRole('button', { name: '+ Gerät' }).click();
+  const neu = dialog(page, 'Neues Gerät');
+  for (const fehlt of ['Testen', 'Nachweis erzeugen', 'Löschen'])
+    await expect(neu.getByRole('button', { name: fehlt })).toHaveCount(0);
+  await expect(neu.getByRole('combobox', { name: 'Zeichensatz' })).toBeVisible();
+  await neu.getByRole('textbox', { name: 'Name', exact: true }).fill('Sunmi Theke');
+  await neu.getByRole('combobox', { name: 'Anschluss' }).selectOption('EingebauterDrucker');
+  await expect(neu.getByRole('textbox', { name: 'Adresse' })).toBeHidden();
+  await expect(neu.getByRole('combobox', { name: 'Druckweg' })).toBeVisible();
+  await expect(neu).toContainText('Der Drucker steckt in diesem Gerät.');
+  await neu.getByRole('combobox', { name: 'Anschluss' }).selectOption('Netzwerk');
+  await expect(neu.getByRole('textbox', { name: 'Adresse' })).toBeVisible();
+  await expect(neu.getByRole('combobox', { name: 'Druckweg' })).toBeHidden();
+  await neu.getByRole('combobox', { name: 'Profil' }).selectOption('zvt');
+  await expect(neu.getByRole('textbox', { name: 'Port' })).toHaveValue('20007');
+  // Back to a printer profile: its own standard port replaces the terminal's.
+  await neu.getByRole('combobox', { name: 'Profil' }).selectOption('epson-escpos');
+  await neu.getByRole('combobox', { name: 'Anschluss' }).selectOption('EingebauterDrucker');
+  await neu
+    .getByRole('combobox', { name: 'Druckweg' })
+    .selectOption({ label: 'Rohdaten ESC/POS — wie bei einem Netzwerkdrucker' });
+  // A lost answer: the request asked again carries the same transaction id and creates the device once.
+  standin.stoeren('POST', '/api/v1/devices', { antwortVerlieren: true, mal: 1 });
+  await neu.getByRole('button', { name: 'Speichern' }).click();
+
+  const angelegt = dialog(page, 'Sunmi Theke angelegt');
+  const nachweis = standin.laden.geraetenachweise.find((n) => n.geraet === 'Sunmi Theke')?.nachweis ?? '';
+  expect(nachweis).not.toBe('');
+  await expect(angelegt.locator('pre')).toHaveText(nachweis);
+  await expect(angelegt.locator('pre')).toHaveAttribute('data-roh', '');
+  await expect(angelegt.locator('input')).toHaveCount(0);
+  expect(standin.laden.geraeteliste.filter((g) => g.name === 'Sunmi Theke')).toHaveLength(1);
+  const gespeichert = standin.laden.geraeteliste.find((g) => g.name === 'Sunmi Theke');
+  expect(gespeichert).toMatchObject({ connection: 'EingebauterDrucker', port: 9100, settings: { druckweg: 'roh' } });
+  await angelegt.getByRole('button', { name: 'Übernommen' }).click();
+  await expect(page.locator('.modal')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(nachweis);
+  await expect(zeile(page, 'Sunmi Theke')).toContainText('gesetzt');
+});
+
+test.describe('an order terminal, a status light and a simulated printer', () => {
+  test.use({
+    seed: {
+      geraeteliste: [
+        drucker('21', 'Kiosk', { kind: 'Bestellterminal', connection: 'Ladenwart', hatNachweis: false }),
+        drucker('22', 'Ampel', { kind: 'Statusleuchte', connection: 'Ladenwart', hatNachweis: false }),
+        drucker('23', 'Vorschau', { connection: 'Simuliert' }),
+        drucker('24', 'Adyen', {
+          kind: 'Kartenterminal',
+          profile: 'adyen-cloud',
+          settings: { apiKey: 'AQEyhmfxK4geheim1234', merchantAccount: 'Muster' },
+        }),
+      ],
+    },
+  });
+
+  test('a simulated test print opens its preview', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await zeile(page, 'Vorschau').click();
+    await dialog(page, 'Gerät Vorschau').getByRole('button', { name: 'Testen' }).click();
+    await expect(dialog(page, 'Testdruck (simuliert)').locator('pre')).toContainText('Zeichensatz 858');
+    await expect(dialog(page, 'Gerät Vorschau')).toBeAttached();
+  });
+
+  test('an order terminal offers only the kiosk address, the status light none', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await zeile(page, 'Kiosk').click();
+    await dialog(page, 'Gerät Kiosk').getByRole('button', { name: 'Nachweis erzeugen' }).click();
+    await dialog(page, 'Bestätigen').getByRole('button', { name: 'Ja, ausführen' }).click();
+    const nachweisDialog = dialog(page, 'Nachweis für Kiosk');
+    const adressen = nachweisDialog.locator('input');
+    await expect(adressen).toHaveCount(1);
+    const nachweis = standin.laden.geraetenachweise.find((n) => n.geraet === 'Kiosk')?.nachweis ?? '';
+    await expect(adressen).toHaveValue(`${server.url}/kiosk/?nachweis=${encodeURIComponent(nachweis)}`);
+    // The address really opens the order terminal with that proof.
+    const antwort = await page.request.get(`${server.url}/kiosk/`);
+    expect(antwort.ok()).toBe(true);
+    await nachweisDialog.getByRole('button', { name: 'Übernommen' }).click();
+    await expect(zeile(page, 'Kiosk')).toContainText('gesetzt');
+
+    await zeile(page, 'Ampel').click();
+    await dialog(page, 'Gerät Ampel').getByRole('button', { name: 'Nachweis erzeugen' }).click();
+    await dialog(page, 'Bestätigen').getByRole('button', { name: 'Ja, ausführen' }).click();
+    await expect(dialog(page, 'Nachweis für Ampel').locator('pre')).not.toBeEmpty();
+    await expect(dialog(page, 'Nachweis für Ampel').locator('input')).toHaveCount(0);
+  });
+
+  test('a failed renewal shows its sentence and the device dialog stays', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    standin.stoeren('POST', /\/nachweis$/, { status: 500, body: { fehler: 'Der Nachweisdienst ist gestört.' } });
+    await zeile(page, 'Vorschau').click();
+    await dialog(page, 'Gerät Vorschau').getByRole('button', { name: 'Nachweis erneuern' }).click();
+    await dialog(page, 'Bestätigen').getByRole('button', { name: 'Ja, ausführen' }).click();
+    await expect(dialog(page, 'Bestätigen')).toContainText('Der Nachweisdienst ist gestört.');
+    await expect(dialog(page, 'Gerät Vorschau')).toBeAttached();
+  });
+
+  test('a card terminal saved without a typed key keeps the stored key, never shown', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await zeile(page, 'Adyen').click();
+    const d = dialog(page, 'Gerät Adyen');
+    const schluessel = d.getByLabel('API-Schlüssel');
+    await expect(schluessel).toHaveValue('');
+    await expect(schluessel).toHaveAttribute('placeholder', '••••1234');
+    await expect(page.locator('body')).not.toContainText('AQEyhmfxK4geheim');
+    await d.getByRole('textbox', { name: 'Merchant Account' }).fill('MusterPOS');
+    await d.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'Gespeichert.')).toBeVisible();
+    const put = standin.anfragen.find((a) => a.method === 'PUT' && a.path.startsWith('/api/v1/devices/'));
+    expect(JSON.stringify(put?.body)).toContain('••••1234');
+    expect(standin.laden.geraeteliste.find((g) => g.name === 'Adyen')?.settings).toMatchObject({
+      apiKey: 'AQEyhmfxK4geheim1234',
+      merchantAccount: 'MusterPOS',
+    });
+  });
+});

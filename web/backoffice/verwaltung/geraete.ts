@@ -2,61 +2,18 @@
 // still or can be reached without a proof. The four lists are needed before anything is drawn.
 import { api, el, fmt } from '../../shared/core.js';
 import { geraeteAnalysieren, offen } from '../../shared/geraetewahl.js';
-import { type Badgeart, badge } from '../seitenkit/badge.js';
+import { badge } from '../seitenkit/badge.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import type { Filiale } from './filialdialog.js';
-
-export interface Geraet {
-  id: string;
-  name: string;
-  kind: string;
-  connection: string;
-  host?: string;
-  port?: number;
-  profile?: string;
-  storeId?: string | null;
-  registerId?: string | null;
-  isActive?: boolean;
-  settings?: Record<string, unknown>;
-  hatNachweis?: boolean;
-  nachweisErzeugt?: string | null;
-  lastSeenAt?: string | null;
-  lastStatus?: string | null;
-}
-
-export interface Profil {
-  id: string;
-  name: string;
-  art: string;
-  standardPort?: number;
-}
-
-export interface Geraetekatalog {
-  arten: string[];
-  anschluesse: string[];
-  profile: Profil[];
-}
-
-export interface Kassenzeile {
-  id: string;
-  name: string;
-  storeId?: string | null;
-}
-
-/** Each connection kind: the dialog's long label, the list's badge and its kind. */
-export const ANSCHLUSS: Record<string, readonly [lang: string, kurz: string, art: Badgeart]> = {
-  Netzwerk: ['Netzwerk — der Server spricht das Gerät an', 'Netzwerk', 'ok'],
-  NetzwerkUeberKasse: ['Netzwerk über die Kasse — die App verbindet', 'über die Kasse', 'ok'],
-  Ladenwart: ['Ladenwart — ein Programm im Laden verbindet', 'Ladenwart', 'ok'],
-  EingebauterDrucker: ['Eingebauter Drucker — im Gerät selbst (Sunmi u. a.)', 'eingebaut', 'ok'],
-  Simuliert: ['Simuliert — Vorschau statt Druck', 'Simuliert', 'warn'],
-};
-
-/** A connection kind the table does not know reads as itself, as a warning. */
-export function anschluss(wert: string): readonly [string, string, Badgeart] {
-  return ANSCHLUSS[wert] ?? [wert, wert, 'warn'];
-}
+import {
+  anschluss,
+  type Geraet,
+  type Geraetekatalog,
+  geraeteEditor,
+  type Kassenzeile,
+  type Profil,
+} from './geraetedialog.js';
 
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
 
@@ -70,10 +27,7 @@ const HINWEIS_LADENWART =
 const warnung = (anzahl: number, satz: string, text: string): HTMLElement =>
   el('div', { class: 'notice warn', role: 'status' }, el('strong', null, `${anzahl}${satz}`), text);
 
-/** Opens the device dialog for a device, or for a new one with `null`; ends by drawing the page anew. */
-export type Geraeteoeffner = (g: Geraet | null) => void;
-
-export function geraeteSeite(ui: UiGrund, oeffnen?: (ctx: Geraetekontext) => Geraeteoeffner): Seitenfunktion {
+export function geraeteSeite(ui: UiGrund): Seitenfunktion {
   const stil = seitenstil(new URL('./verwaltung.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
     await stil;
@@ -92,8 +46,8 @@ export function geraeteSeite(ui: UiGrund, oeffnen?: (ctx: Geraetekontext) => Ger
       anschluesse: liste<string>(katalogRoh?.anschluesse),
       profile: liste<Profil>(katalogRoh?.profile),
     };
-    const filialen = liste<Filiale>(filialenRoh);
-    const dialog = oeffnen?.({ katalog, filialen, kassen, nachher: () => void lauf.neuZeichnen() });
+    const kontext = { katalog, filialen: liste<Filiale>(filialenRoh), kassen, nachher: () => void lauf.neuZeichnen() };
+    const dialog = (g: Geraet | null) => geraeteEditor(g, kontext);
 
     const { verdeckt, nichtAn } = geraeteAnalysieren(geraete, kassen);
     const offene = geraete.filter(offen).length;
@@ -136,7 +90,7 @@ export function geraeteSeite(ui: UiGrund, oeffnen?: (ctx: Geraetekontext) => Ger
                 g.hatNachweis ? badge('gesetzt', 'ok', fmt.dt(g.nachweisErzeugt)) : badge('offen', 'warn'),
                 fmt.dt(g.lastSeenAt),
               ],
-              onclick: dialog ? () => dialog(g) : undefined,
+              onclick: () => dialog(g),
             };
           }),
         ),
@@ -158,15 +112,6 @@ export function geraeteSeite(ui: UiGrund, oeffnen?: (ctx: Geraetekontext) => Ger
         el('p', { class: 'hint' }, HINWEIS_LADENWART),
       ),
     );
-    if (dialog)
-      ui.aktionen(kopf, el('button', { type: 'button', class: 'btn primary', onclick: () => dialog(null) }, '+ Gerät'));
+    ui.aktionen(kopf, el('button', { type: 'button', class: 'btn primary', onclick: () => dialog(null) }, '+ Gerät'));
   };
-}
-
-/** What the device dialog chooses from, loaded by the page, and what it does after a change. */
-export interface Geraetekontext {
-  katalog: Geraetekatalog;
-  filialen: Filiale[];
-  kassen: Kassenzeile[];
-  nachher: () => void;
 }
