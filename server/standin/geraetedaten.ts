@@ -60,13 +60,16 @@ export function geraetAlsAntwort(g: Geraet): Geraet {
   };
 }
 
-/** The sample shop: the counter printer at register 1 with its proof, and a drawer the shop computer drives, still without one. */
+/**
+ * The sample shop: one simulated receipt printer for every register, as the tills print today, and
+ * a drawer the shop computer drives, still without a proof.
+ */
 export function beispielGeraete(): Geraet[] {
   const geraet = (id: string, werte: Partial<Geraet>): Geraet => ({
     id,
     name: '',
     kind: 'Bondrucker',
-    connection: 'Netzwerk',
+    connection: 'Simuliert',
     host: '',
     port: 9100,
     profile: 'epson-escpos',
@@ -81,15 +84,9 @@ export function beispielGeraete(): Geraet[] {
     ...werte,
   });
   return [
-    geraet('0b5f6a1e-0000-4000-8000-000000001401', {
-      name: 'Theke',
-      host: '192.168.0.50',
-      registerId: KASSE_1,
-      hatNachweis: true,
-      nachweisErzeugt: '2026-12-01T09:00:00.000Z',
-    }),
+    geraet('0b5f6a1e-0000-4000-8000-000000001401', { name: 'Vorschau' }),
     geraet('0b5f6a1e-0000-4000-8000-000000001402', {
-      name: 'Lade Theke',
+      name: 'Lade Kasse 1',
       kind: 'Kassenlade',
       connection: 'Ladenwart',
       profile: 'lade-escpos',

@@ -19,6 +19,8 @@ const drucker = (id: string, name: string, wo: Partial<Geraet>): Geraet => ({
   ...vorlage,
   id: `0b5f6a1e-0000-4000-8000-0000000015${id}`,
   name,
+  connection: 'Netzwerk',
+  host: '192.168.0.50',
   registerId: null,
   hatNachweis: true,
   ...wo,

@@ -44,6 +44,7 @@ export const ABSCHNITTE = [
   'portale',
   'gastroplan',
   'verwaltung',
+  'geraete',
   'zugaenge',
   'lager',
   'sco',
@@ -118,6 +119,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'termine',
     'crm',
     'verwaltung',
+    'geraete',
     'zugaenge',
   ],
 };

@@ -39,6 +39,7 @@ import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
+import * as geraete from './woerter/geraete.js';
 import * as verwaltung from './woerter/verwaltung.js';
 import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
@@ -94,6 +95,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   portale,
   gastroplan,
   verwaltung,
+  geraete,
   zugaenge,
   lager,
   sco,
