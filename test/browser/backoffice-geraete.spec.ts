@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { beispielGeraete, type Geraet } from '../../server/standin/geraetedaten.js';
 import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
+import { appEinsetzen } from './app-bruecke.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -257,5 +258,48 @@ test.describe('an order terminal, a status light and a simulated printer', () =>
       apiKey: 'AQEyhmfxK4geheim1234',
       merchantAccount: 'MusterPOS',
     });
+  });
+});
+
+test.describe('a printer only the till reaches', () => {
+  test.use({ seed: { geraeteliste: [drucker('31', 'Kasse-Netz', { connection: 'NetzwerkUeberKasse' })] } });
+  const testen = async (page: Page) => {
+    await zeile(page, 'Kasse-Netz').click();
+    await dialog(page, 'Gerät Kasse-Netz').getByRole('button', { name: 'Testen' }).click();
+  };
+
+  test('in a plain browser the test says the app is needed', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await testen(page);
+    await expect(page.locator('#toasts .toast.bad')).toContainText('Im Browser geht das nicht');
+    await expect(dialog(page, 'Gerät Kasse-Netz')).toBeAttached();
+  });
+
+  test('through the app it prints, and the result is noted on the device', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await appEinsetzen(page, { ok: true, fehler: '' });
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await testen(page);
+    await expect(toast(page, 'Testbon gedruckt.')).toBeVisible();
+    const geraet = standin.laden.geraeteliste[0];
+    await expect.poll(() => geraet?.lastStatus).toBe('Gedruckt (über die Kasse).');
+    expect(geraet?.lastSeenAt).not.toBeNull();
+  });
+
+  test('an app that never answers ends after 8 seconds', async ({ page, context, server, standin }) => {
+    await page.clock.install();
+    await appEinsetzen(page, { ok: true, fehler: '', antwortet: false });
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await testen(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { appJobs: unknown[] }).appJobs.length)).toBe(1);
+    await page.clock.runFor(8_100);
+    await expect(page.locator('#toasts .toast.bad')).toContainText('Der Drucker hat nicht geantwortet.');
   });
 });
