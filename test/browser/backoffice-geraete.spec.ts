@@ -146,6 +146,9 @@ test('a new built-in printer: no address, its print path, a profile port, and th
   await neu
     .getByRole('combobox', { name: 'Druckweg' })
     .selectOption({ label: 'Rohdaten ESC/POS — wie bei einem Netzwerkdrucker' });
+  await expect(neu.getByRole('textbox', { name: 'Küchenbereiche' })).toBeHidden();
+  await neu.getByRole('checkbox', { name: 'Dieser Drucker druckt Küchenzettel' }).check();
+  await neu.getByRole('textbox', { name: 'Küchenbereiche' }).fill(' Pizza, , Theke ');
   // A lost answer: the request asked again carries the same transaction id and creates the device once.
   standin.stoeren('POST', '/api/v1/devices', { antwortVerlieren: true, mal: 1 });
   await neu.getByRole('button', { name: 'Speichern' }).click();
@@ -158,7 +161,11 @@ test('a new built-in printer: no address, its print path, a profile port, and th
   await expect(angelegt.locator('input')).toHaveCount(0);
   expect(standin.laden.geraeteliste.filter((g) => g.name === 'Sunmi Theke')).toHaveLength(1);
   const gespeichert = standin.laden.geraeteliste.find((g) => g.name === 'Sunmi Theke');
-  expect(gespeichert).toMatchObject({ connection: 'EingebauterDrucker', port: 9100, settings: { druckweg: 'roh' } });
+  expect(gespeichert).toMatchObject({
+    connection: 'EingebauterDrucker',
+    port: 9100,
+    settings: { druckweg: 'roh', kueche: { an: true, wann: 'gefeuert', bereiche: ['Pizza', 'Theke'], quellen: [] } },
+  });
   await angelegt.getByRole('button', { name: 'Übernommen' }).click();
   await expect(page.locator('.modal')).toHaveCount(0);
   await expect(page.locator('body')).not.toContainText(nachweis);

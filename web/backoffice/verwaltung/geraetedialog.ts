@@ -3,7 +3,16 @@
 // or profile follow the choice through two document events that end with the dialog. A device
 // proof is shown once, as raw text, and forgotten when the dialog holding it closes.
 import { api, confirmDialog, el, geraet as bruecke, modal, toast, vorgang } from '../../shared/core.js';
-import { auswahlfeld, feld, feldreihe, schalter, textfeld, type Werte, zahlfeld } from '../seitenkit/felder.js';
+import {
+  auswahlfeld,
+  feld,
+  feldreihe,
+  haekchen,
+  schalter,
+  textfeld,
+  type Werte,
+  zahlfeld,
+} from '../seitenkit/felder.js';
 import type { Badgeart } from '../seitenkit/badge.js';
 import type { Filiale } from './filialdialog.js';
 
@@ -278,6 +287,60 @@ function adyenBlock(s: Record<string, unknown>): HTMLElement {
   );
 }
 
+/** Splits a typed list at commas: each part trimmed, empty parts dropped. */
+export function listeLesen(text: string): string[] {
+  return text
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+}
+
+/**
+ * The kitchen-ticket rules: defaults overlaid with the stored object (keys the dialog does not know
+ * stay), written into the settings copy at once so a receipt printer always sends them whole.
+ */
+function kuechenBlock(s: Record<string, unknown>): HTMLElement {
+  const gespeichert = s.kueche && typeof s.kueche === 'object' && !Array.isArray(s.kueche) ? s.kueche : {};
+  const k: Werte = { an: false, wann: 'gefeuert', bereiche: [], quellen: [], ...gespeichert };
+  s.kueche = k;
+  const liste = (schluessel: 'bereiche' | 'quellen', label: string, placeholder: string) => {
+    const eingabe = el('input', { type: 'text', autocomplete: 'off', placeholder });
+    eingabe.value = Array.isArray(k[schluessel]) ? (k[schluessel] as unknown[]).join(', ') : '';
+    eingabe.addEventListener('input', () => {
+      k[schluessel] = listeLesen(eingabe.value);
+    });
+    return feld(label, eingabe);
+  };
+  const felder = el(
+    'div',
+    null,
+    auswahlfeld(k, 'wann', 'Druckt, wenn …', [
+      ['eingang', 'die Bestellung hereinkommt — für Abholung und Lieferdienst'],
+      ['gefeuert', 'ein Gang gefeuert wird — für den Tischbetrieb'],
+      ['bezahlt', 'bezahlt wurde — wenn erst nach Geldeingang gekocht wird'],
+    ]),
+    liste('bereiche', 'Küchenbereiche', 'leer = alles, sonst z. B. Pizza, Theke'),
+    liste('quellen', 'Nur diese Quellen', 'leer = alle, sonst z. B. Tisch, Kiosk, Telefon, Webshop'),
+    el(
+      'p',
+      { class: 'hint' },
+      'Der Bereich steht am Artikel (Artikel → Gastronomie). Trägt eine Bestellung nichts aus diesen Bereichen, bleibt der Drucker still — ein leerer Zettel mit Tischnummer ist Papier und eine Rückfrage.',
+    ),
+  );
+  felder.hidden = k.an !== true;
+  return el(
+    'section',
+    { class: 'card' },
+    el('h3', null, 'Küchenzettel'),
+    haekchen(k, 'an', 'Dieser Drucker druckt Küchenzettel', {
+      danach: () => {
+        felder.hidden = k.an !== true;
+      },
+    }),
+    felder,
+  );
+}
+
 async function testen(g: Geraet): Promise<void> {
   const antwort = await api.post<{ ok?: boolean; info?: string; error?: string; data?: { text?: unknown } }>(
     `/api/v1/devices/${encodeURIComponent(g.id)}/test`,
@@ -412,6 +475,7 @@ export function geraeteEditor(g: Geraet | null, ctx: Geraetekontext): void {
           )
         : null,
       adyen,
+      bondrucker ? kuechenBlock(s) : null,
       schalter(w, 'isActive', 'Gerät aktiv'),
       el(
         'p',
