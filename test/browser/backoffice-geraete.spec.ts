@@ -310,3 +310,41 @@ test.describe('a printer only the till reaches', () => {
     await expect(page.locator('#toasts .toast.bad')).toContainText('Der Drucker hat nicht geantwortet.');
   });
 });
+
+test.describe('changing and deleting', () => {
+  test.use({ seed: { geraeteliste: [drucker('41', 'Theke', { settings: { zeichensatz: 1250, eigen: 'bleibt' } })] } });
+
+  test('a refused save keeps the dialog and its values; a save sends unknown settings back unchanged', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await zeile(page, 'Theke').click();
+    const d = dialog(page, 'Gerät Theke');
+    // A stored code page outside the list marks no entry.
+    await expect(d.getByRole('combobox', { name: 'Zeichensatz' })).toHaveValue('');
+    await d.getByRole('textbox', { name: 'Name', exact: true }).fill('Theke vorn');
+    standin.stoeren('PUT', /\/api\/v1\/devices\//, {
+      status: 409,
+      body: { fehler: 'Das Gerät wird gerade geändert.' },
+      mal: 1,
+    });
+    await d.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'Das Gerät wird gerade geändert.')).toBeVisible();
+    await expect(d.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Theke vorn');
+    await d.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'Gespeichert.')).toBeVisible();
+    await expect(zeile(page, 'Theke vorn')).toBeVisible();
+    expect(standin.laden.geraeteliste[0]?.settings).toMatchObject({ zeichensatz: 1250, eigen: 'bleibt' });
+
+    await zeile(page, 'Theke vorn').click();
+    await dialog(page, 'Gerät Theke vorn').getByRole('button', { name: 'Löschen' }).click();
+    await dialog(page, 'Bestätigen').getByRole('button', { name: 'Ja, ausführen' }).click();
+    await expect(toast(page, 'Gelöscht.')).toBeVisible();
+    await expect(inhalt(page)).toContainText('Keine Daten.');
+    expect(standin.laden.geraeteliste).toHaveLength(0);
+  });
+});
