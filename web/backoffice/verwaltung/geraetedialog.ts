@@ -557,9 +557,12 @@ export function geraeteEditor(g: Geraet | null, ctx: Geraetekontext): void {
     adyen.replaceChildren(istAdyen ? adyenBlock(s) : '');
   };
   // The listeners end with the dialog, so a dialog opened many times reacts once.
-  const an = { signal: griff.signal };
-  document.addEventListener(ANSCHLUSS_EREIGNIS, (e) => anschlussZeigen((e as CustomEvent).detail), an);
-  document.addEventListener(PROFIL_EREIGNIS, (e) => profilZeigen((e as CustomEvent).detail), an);
+  document.addEventListener(ANSCHLUSS_EREIGNIS, (e) => anschlussZeigen((e as CustomEvent).detail), {
+    signal: griff.signal,
+  });
+  document.addEventListener(PROFIL_EREIGNIS, (e) => profilZeigen((e as CustomEvent).detail), {
+    signal: griff.signal,
+  });
   anschlussZeigen(w.connection);
   profilZeigen(w.profile);
 }
