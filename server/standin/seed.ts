@@ -22,6 +22,7 @@ import { beispielCrm, type CrmStand } from './crmdaten.js';
 import { type Anbindungen, beispielAnbindungen } from './anbindungsdaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
+import { beispielGeraete, type Geraet } from './geraetedaten.js';
 import {
   beispielKassen,
   KASSE_1,
@@ -213,6 +214,8 @@ export interface Seed extends Treuedaten {
   /** Restaurant orders the server holds (guest menu, tables, terminals). */
   gastroBestellungen: Record<string, unknown>[];
   /** Proofs of the unattended screens (kitchen, pickup, order terminal), each tied to a branch. */
+  /** The device records: printers, drawers, terminals, readers, screens and status lights. */
+  geraeteliste: Geraet[];
   geraetenachweise: Geraetenachweis[];
   /** Dining areas with their floor plans, and the delivery drivers. */
   gastraum: Gastraum;
@@ -468,6 +471,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     berichte: wahl.berichte,
     karte,
     gastroBestellungen: wahl.gastroBestellungen ?? (wahl.beispielBestellungen ? beispielOffeneBestellungen() : []),
+    geraeteliste: wahl.geraeteliste ?? beispielGeraete(),
     geraetenachweise: wahl.geraetenachweise ?? [
       { nachweis: BEISPIELNACHWEIS, filialeId: wahl.filialen?.[0]?.id ?? FILIALE, geraet: 'Küchenschirm Pass' },
     ],

@@ -3,6 +3,7 @@
 // stand-in. Without the bridge the page says what is missing.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { appEinsetzen, type Job } from './app-bruecke.js';
 import { expect, test } from './fixtures.js';
 
 const OHNE_APP_NETZ =
@@ -19,38 +20,6 @@ const EINGEBAUT = {
   daten: 'G0BIYWxsbwodVgA=',
   geraetId: 'drucker-2',
 };
-
-interface Job {
-  art: string;
-  args: unknown[];
-}
-
-/** An app shell with the modern print operations; it answers each job after a short while. */
-async function appEinsetzen(page: Page, antwort: { ok: boolean; fehler: string }) {
-  await page.addInitScript((a) => {
-    const jobs: { art: string; args: unknown[] }[] = [];
-    const fertig = (id: string) =>
-      setTimeout(() => window.dispatchEvent(new CustomEvent('zelvora:bondruck', { detail: { id, ...a } })), 50);
-    Object.assign(window, {
-      appJobs: jobs,
-      ZelvoraNative: {
-        faehigkeiten: () => ({ netzdruck: true, eingebauterDrucker: true }),
-        bonDruckenStart(...args: unknown[]) {
-          jobs.push({ art: 'netz', args });
-          fertig(String(args[0]));
-        },
-        bonDruckenEingebautStart(...args: unknown[]) {
-          jobs.push({ art: 'eingebaut', args });
-          fertig(String(args[0]));
-        },
-        bonDruckenTextStart(...args: unknown[]) {
-          jobs.push({ art: 'text', args });
-          fertig(String(args[0]));
-        },
-      },
-    });
-  }, antwort);
-}
 
 async function angemeldetOeffnen(page: Page, standin: Standin): Promise<string> {
   const token = standin.kassiererAnmelden('2');

@@ -11,4 +11,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.schnittstellen = beimErstenBesuch(() =>
     import('./verwaltung/schnittstellen.js').then((m) => m.schnittstellenSeite(ui)),
   );
+  seiten.geraete = beimErstenBesuch(() => import('./verwaltung/geraete.js').then((m) => m.geraeteSeite(ui)));
 }

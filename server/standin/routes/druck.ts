@@ -68,8 +68,16 @@ export function druck(k: StandinKontext): void {
       return fehler(c, 400, 'Das Druckergebnis ist unvollständig.');
     if (b.fehler !== undefined && b.fehler !== null && typeof b.fehler !== 'string')
       return fehler(c, 400, 'Das Druckergebnis ist unvollständig.');
-    if (typeof b.geraetId === 'string' && b.geraetId)
-      letztes.set(b.geraetId, { ok: b.ok, fehler: b.fehler ?? null, zeit: new Date().toISOString() });
+    if (typeof b.geraetId === 'string' && b.geraetId) {
+      const zeit = new Date().toISOString();
+      letztes.set(b.geraetId, { ok: b.ok, fehler: b.fehler ?? null, zeit });
+      // A result a till reports is the device's last contact and its status line on the devices page.
+      const geraet = laden.geraeteliste.find((g) => g.id === b.geraetId);
+      if (geraet) {
+        geraet.lastSeenAt = zeit;
+        geraet.lastStatus = b.ok ? 'Gedruckt (über die Kasse).' : `Druck fehlgeschlagen: ${b.fehler ?? 'ohne Meldung'}`;
+      }
+    }
     return c.body(null, 204);
   });
 }

@@ -87,6 +87,7 @@ import { rksv } from './rksv.js';
 import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
+import { geraete } from './geraete.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   bildschirme,
@@ -177,4 +178,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   vorlagen,
   ablaeufe,
   buchung,
+  geraete,
 ];

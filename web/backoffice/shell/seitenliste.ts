@@ -16,7 +16,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'waffenakte',
   'firma',
   'kassenoptionen',
-  'geraete',
   'statusleuchte',
   'uhr',
   'trinkgeld',

@@ -45,6 +45,7 @@ import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
+import * as geraete from './woerter/geraete.js';
 import * as verwaltung from './woerter/verwaltung.js';
 import * as schnittstellen from './woerter/schnittstellen.js';
 import * as zugaenge from './woerter/zugaenge.js';
@@ -105,6 +106,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   gastroplan,
   verwaltung,
   schnittstellen,
+  geraete,
   zugaenge,
   kassenmeldung,
   nachschau,

@@ -1,0 +1,53 @@
+// The devices page and the device dialog.
+import type { Abschnitt } from '../woerter.js';
+
+export const en: Abschnitt = {
+  Geräte: 'Devices',
+  'Bondrucker, Kassenlade, Kartenterminal und Ausweisleser':
+    'Receipt printer, cash drawer, card terminal and ID reader',
+  'Zuletzt gesehen': 'Last seen',
+  gesetzt: 'set',
+  'Unterstützte Profile': 'Supported profiles',
+  Standardport: 'Default port',
+  '+ Gerät': '+ Device',
+  'Neues Gerät': 'New device',
+  Anschluss: 'Connection',
+  Druckweg: 'Print path',
+  Zeichensatz: 'Code page',
+  'Gerät aktiv': 'Device active',
+  Testen: 'Test',
+  'Nachweis erzeugen': 'Create proof',
+  'Nachweis erneuern': 'Renew proof',
+  Übernommen: 'Taken over',
+  'Testdruck (simuliert)': 'Test print (simulated)',
+  'Testbon gedruckt.': 'Test receipt printed.',
+  'Test erfolgreich.': 'Test successful.',
+  'Test fehlgeschlagen.': 'Test failed.',
+  'Gerät löschen?': 'Delete device?',
+  'Das Gerät braucht einen Namen.': 'The device needs a name.',
+};
+
+export const nl: Abschnitt = {
+  Geräte: 'Apparaten',
+  'Bondrucker, Kassenlade, Kartenterminal und Ausweisleser': 'Bonprinter, kassalade, pinautomaat en ID-lezer',
+  'Zuletzt gesehen': 'Laatst gezien',
+  gesetzt: 'ingesteld',
+  'Unterstützte Profile': 'Ondersteunde profielen',
+  Standardport: 'Standaardpoort',
+  '+ Gerät': '+ Apparaat',
+  'Neues Gerät': 'Nieuw apparaat',
+  Anschluss: 'Aansluiting',
+  Druckweg: 'Afdrukweg',
+  Zeichensatz: 'Tekenset',
+  'Gerät aktiv': 'Apparaat actief',
+  Testen: 'Testen',
+  'Nachweis erzeugen': 'Bewijs aanmaken',
+  'Nachweis erneuern': 'Bewijs vernieuwen',
+  Übernommen: 'Overgenomen',
+  'Testdruck (simuliert)': 'Testafdruk (gesimuleerd)',
+  'Testbon gedruckt.': 'Testbon afgedrukt.',
+  'Test erfolgreich.': 'Test geslaagd.',
+  'Test fehlgeschlagen.': 'Test mislukt.',
+  'Gerät löschen?': 'Apparaat verwijderen?',
+  'Das Gerät braucht einen Namen.': 'Het apparaat heeft een naam nodig.',
+};
