@@ -1,5 +1,6 @@
-// Two dialogs the record pages share: the one-time secret and the server's defect list.
-import { el, modal, toast } from '../../shared/core.js';
+// What the record pages' dialogs share: the one-time secret, the server's defect list and the
+// "Löschen" of a record.
+import { type Aktion, api, confirmDialog, el, modal, toast } from '../../shared/core.js';
 
 export interface Geheimniswahl {
   /** A line above the hint, e.g. whose secret it is. */
@@ -120,4 +121,25 @@ export function maengelZeigen(dialog: HTMLElement, fehler: unknown): boolean {
   koerper.append(liste);
   liste.scrollIntoView?.({ block: 'nearest' });
   return true;
+}
+
+/**
+ * A record dialog's "Löschen": closes the dialog, asks once with `frage`, sends the DELETE to
+ * `pfad` while the question waits open (a refusal stays in it), says "Gelöscht." and calls
+ * `nachher`, which redraws the page. `recht` drops the button for who may not delete.
+ */
+export function loeschAktion(frage: string, pfad: string, nachher: () => unknown, recht?: string): Aktion {
+  return {
+    label: 'Löschen',
+    danger: true,
+    recht: recht ?? null,
+    run: (close) => {
+      close();
+      confirmDialog(frage, async () => {
+        await api.del(pfad);
+        toast('Gelöscht.', 'ok');
+        await nachher();
+      });
+    },
+  };
 }

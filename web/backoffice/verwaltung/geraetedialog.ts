@@ -14,6 +14,7 @@ import {
   zahlfeld,
 } from '../seitenkit/felder.js';
 import type { Badgeart } from '../seitenkit/badge.js';
+import { loeschAktion } from '../seitenkit/dialoge.js';
 import type { Filiale } from './filialdialog.js';
 
 export interface Geraet {
@@ -501,19 +502,7 @@ export function geraeteEditor(g: Geraet | null, ctx: Geraetekontext): void {
             },
           ),
       },
-      g && {
-        label: 'Löschen',
-        danger: true,
-        recht: 'device.manage',
-        run: (close) => {
-          close();
-          confirmDialog('Gerät löschen?', async () => {
-            await api.del(`/api/v1/devices/${encodeURIComponent(g.id)}`);
-            toast('Gelöscht.', 'ok');
-            nachher();
-          });
-        },
-      },
+      g && loeschAktion('Gerät löschen?', `/api/v1/devices/${encodeURIComponent(g.id)}`, nachher, 'device.manage'),
       { label: 'Abbrechen', run: (close) => close() },
       {
         label: 'Speichern',

@@ -1,8 +1,9 @@
 // The role dialog: rights and hidden fields as sets over the server's catalogue. A right the role
 // holds that the catalogue does not list (the `admin` of a full-access role) shows no box and goes
 // back unchanged.
-import { api, confirmDialog, darf, el, modal, toast, vorgang } from '../../shared/core.js';
+import { api, el, modal, toast, vorgang } from '../../shared/core.js';
 import { auswahlfeld, feldreihe, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { loeschAktion } from '../seitenkit/dialoge.js';
 import type { Filiale } from './filialdialog.js';
 
 export interface Rolle {
@@ -105,18 +106,7 @@ export function rolleEditor(
     actions: [
       r &&
         r.isSystem !== true &&
-        darf('role.manage') && {
-          label: 'Löschen',
-          danger: true,
-          run: (close) => {
-            close();
-            confirmDialog('Rolle löschen?', async () => {
-              await api.del(`/api/v1/roles/${encodeURIComponent(r.id)}`);
-              toast('Gelöscht.', 'ok');
-              nachher();
-            });
-          },
-        },
+        loeschAktion('Rolle löschen?', `/api/v1/roles/${encodeURIComponent(r.id)}`, nachher, 'role.manage'),
       { label: 'Abbrechen', run: (close) => close() },
       {
         label: 'Speichern',

@@ -1,10 +1,10 @@
 // "Schnittstellen": machine keys for outside programs and self-checkouts, the webhooks the server
 // notifies, its delivery log and events, and which server-side integrations are on. The page keeps
 // nothing between drawings: each change is sent at once and the page drawn again from the server.
-import { api, confirmDialog, darf, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
-import { geheimnisZeigen } from '../seitenkit/dialoge.js';
+import { geheimnisZeigen, loeschAktion } from '../seitenkit/dialoge.js';
 import { auswahlfeld, feld, haekchen, textfeld, type Werte } from '../seitenkit/felder.js';
 import { seitenstil } from '../seitenkit/stil.js';
 
@@ -174,18 +174,7 @@ function webhookEditor(h: Webhook | null, nachher: () => void): void {
     ),
     actions: [
       h &&
-        darf('integration.manage') && {
-          label: 'Löschen',
-          danger: true,
-          run: (close) => {
-            close();
-            confirmDialog('Webhook löschen?', async () => {
-              await api.del(`/api/v1/webhooks/${encodeURIComponent(h.id)}`);
-              toast('Gelöscht.', 'ok');
-              nachher();
-            });
-          },
-        },
+        loeschAktion('Webhook löschen?', `/api/v1/webhooks/${encodeURIComponent(h.id)}`, nachher, 'integration.manage'),
       { label: 'Abbrechen', run: (close) => close() },
       {
         label: 'Speichern',
