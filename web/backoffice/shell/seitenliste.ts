@@ -12,7 +12,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'mediathek',
   'uebersetzungen',
   'nachschub',
-  'einkauf',
   'vorschriften',
   'oesterreich',
   'gobd',
