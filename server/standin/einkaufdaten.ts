@@ -52,10 +52,32 @@ export interface Einkaufsbestellung {
   zeilen: Bestellzeile[];
 }
 
+/** What the rule-based replenishment engine proposes for one article; stock and names are read live. */
+export interface Nachschubgrund {
+  artikelId: string;
+  lieferantId: string | null;
+  tagesVerbrauch: number;
+  vorschlag: number;
+  einkaufspreis: number;
+  dringend: boolean;
+  regel: string;
+  verfahren: string;
+  rechenweg: string[];
+}
+
+export interface Nachschubregel {
+  id: string;
+  name: string;
+  aktiv: boolean;
+}
+
 export interface Einkaufsstand {
   lieferanten: Lieferant[];
   vorschlaege: Vorschlagsgrund[];
   bestellungen: Einkaufsbestellung[];
+  /** The rule-based engine's proposals, a second engine beside the purchasing one. */
+  nachschub: Nachschubgrund[];
+  regeln: Nachschubregel[];
 }
 
 export const lieferantId = (n: number) => `0b5f6a1e-0000-4000-8000-0000000013${String(n).padStart(2, '0')}`;
@@ -115,6 +137,12 @@ export function beispielEinkauf(): Einkaufsstand {
         grund: 'Unter Mindestbestand',
       },
     ],
+    nachschub: [
+      nachschub(1002, lieferantId(1), 4, 24, 0.35, true),
+      nachschub(1005, lieferantId(1), 1.5, 12, 1.2, false),
+      nachschub(1006, null, 2, 10, 0, true),
+    ],
+    regeln: [{ id: '0b5f6a1e-0000-4000-8000-000000001501', name: 'Getränke', aktiv: true }],
     bestellungen: [
       {
         id: bestellungId(1),
@@ -168,6 +196,31 @@ export function beispielEinkauf(): Einkaufsstand {
           },
         ],
       },
+    ],
+  };
+}
+
+function nachschub(
+  n: number,
+  lieferant: string | null,
+  tagesVerbrauch: number,
+  vorschlag: number,
+  einkaufspreis: number,
+  dringend: boolean,
+): Nachschubgrund {
+  return {
+    artikelId: artikelId(n),
+    lieferantId: lieferant,
+    tagesVerbrauch,
+    vorschlag,
+    einkaufspreis,
+    dringend,
+    regel: 'Getränke',
+    verfahren: 'Reichweite',
+    rechenweg: [
+      `Verbrauch je Tag: ${tagesVerbrauch}`,
+      'Reichweite 21 Tage plus Lieferzeit 3 Tage',
+      `Bedarf abzüglich Bestand ergibt ${vorschlag} Stück`,
     ],
   };
 }

@@ -1,12 +1,19 @@
-// The replenishment module: its `install` registers the stock movement log, whose body (in
-// `nachschub/`) loads at its first visit. The log's filter lives here, from install until the back
-// office is reloaded, so the log reopens with the last filter.
+// The replenishment module: its `install` registers the proposals and the stock movement log, whose
+// bodies (in `nachschub/`) load at their first visit. The proposals' filter and selection and the
+// log's filter live here, from install until the back office is reloaded, so each page reopens as
+// it was left.
 import { beimErstenBesuch } from './seitenkit/spaet.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 import type { Protokollfilter } from './nachschub/lagerprotokoll.js';
+import type { Nachschubfilter } from './nachschub/nachschub.js';
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
   const filter: Protokollfilter = { q: '', art: '', von: '', bis: '', storeId: '' };
+  const vorschlagsfilter: Nachschubfilter = { lieferantId: '', warengruppeId: '', nurDringend: false };
+  const gewaehlt = new Set<string>();
+  seiten.nachschub = beimErstenBesuch(() =>
+    import('./nachschub/nachschub.js').then((m) => m.nachschubSeite(ui, vorschlagsfilter, gewaehlt)),
+  );
   seiten.lagerprotokoll = beimErstenBesuch(() =>
     import('./nachschub/lagerprotokoll.js').then((m) => m.lagerprotokollSeite(ui, filter)),
   );

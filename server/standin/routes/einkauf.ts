@@ -244,4 +244,86 @@ export function einkauf(k: StandinKontext): void {
     if (ctid) gebucht.set(ctid, b.status);
     return c.json({ status: b.status });
   });
+
+  // The rule-based engine: its proposals by supplier, group and urgency, and orders made from them,
+  // one per supplier in the state "Vorschlag"; articles without a supplier are left out.
+  const nachschubsicht = (v: (typeof e.nachschub)[number]) => {
+    const a = artikel(v.artikelId);
+    if (!a) return null;
+    return {
+      artikelId: a.id,
+      artikel: a.name,
+      artikelnummer: a.number ?? '',
+      warengruppeId: a.groupId,
+      lieferant: lieferantName(v.lieferantId),
+      lieferantId: v.lieferantId,
+      verfuegbar: typeof a.stock === 'number' ? a.stock : 0,
+      reserviert: 0,
+      bestellt: 0,
+      tagesVerbrauch: v.tagesVerbrauch,
+      vorschlag: v.vorschlag,
+      einkaufspreis: v.einkaufspreis,
+      wert: bestellwertCent([{ menge: v.vorschlag, preis: v.einkaufspreis }]) / 100,
+      dringend: v.dringend,
+      regel: v.regel,
+      verfahren: v.verfahren,
+      rechenweg: v.rechenweg,
+      lieferzeitTage: e.lieferanten.find((l) => l.id === v.lieferantId)?.leadTimeDays ?? 0,
+    };
+  };
+  app.get('/api/v1/nachschub/vorschlaege', (c) => {
+    const nein = darf(c, 'stock.read');
+    if (nein) return nein;
+    const { lieferantId, warengruppeId, nurDringend } = c.req.query();
+    const liste = e.nachschub
+      .map(nachschubsicht)
+      .filter((v): v is NonNullable<typeof v> => v !== null)
+      .filter((v) => !lieferantId || v.lieferantId === lieferantId)
+      .filter((v) => !warengruppeId || v.warengruppeId === warengruppeId)
+      .filter((v) => nurDringend !== 'true' || v.dringend);
+    return c.json(liste);
+  });
+  const regelliste = (c: Context) => darf(c, 'stock.read') ?? c.json(e.regeln);
+  app.get('/api/v1/nachschubregeln', regelliste);
+  app.get('/api/v1/nachschubregeln/', regelliste);
+  app.post('/api/v1/nachschub/bestellen', (c) => {
+    const nein = darf(c, 'stock.write');
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const ctid = text(b.clientTransactionId);
+    const schon = ctid ? erzeugt.get(ctid) : undefined;
+    if (schon) return c.json({ bestellungen: schon.map(listenform) });
+    const ids = Array.isArray(b.artikelIds) ? b.artikelIds.filter((x): x is string => typeof x === 'string') : [];
+    if (ids.length === 0) return fehler(c, 422, 'Kein Artikel ausgewählt.');
+    const jeLieferant = new Map<string, Einkaufsbestellung>();
+    for (const id of ids) {
+      const v = e.nachschub.find((x) => x.artikelId === id);
+      if (!v?.lieferantId) continue;
+      let best = jeLieferant.get(v.lieferantId);
+      if (!best) {
+        best = {
+          id: crypto.randomUUID(),
+          number: `EB-${naechste++}`,
+          lieferantId: v.lieferantId,
+          status: 'Vorschlag',
+          orderDate: new Date().toISOString().slice(0, 10),
+          expectedDate: null,
+          zeilen: [],
+        };
+        jeLieferant.set(v.lieferantId, best);
+      }
+      best.zeilen.push({
+        id: crypto.randomUUID(),
+        position: best.zeilen.length + 1,
+        artikelId: id,
+        quantity: v.vorschlag,
+        receivedQuantity: 0,
+        unitCost: v.einkaufspreis,
+      });
+    }
+    const neu = [...jeLieferant.values()];
+    e.bestellungen.push(...neu);
+    if (ctid) erzeugt.set(ctid, neu);
+    return c.json({ bestellungen: neu.map(listenform) }, 201);
+  });
 }

@@ -11,7 +11,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'rechnungen',
   'mediathek',
   'uebersetzungen',
-  'nachschub',
   'vorschriften',
   'oesterreich',
   'gobd',

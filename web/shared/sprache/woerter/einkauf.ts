@@ -1,4 +1,4 @@
-// The back office's purchasing pages: customer accounts, consignment goods, the margin scheme, the stock movement log and the purchase orders with their suppliers.
+// The back office's purchasing pages: customer accounts, consignment goods, the margin scheme, the stock movement log, the purchase orders with their suppliers and the replenishment proposals.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -169,6 +169,29 @@ export const en: Abschnitt = {
   'Die Bestellung ließ sich nicht öffnen. Bitte noch einmal versuchen.':
     'The order could not be opened. Please try again.',
   Lieferzeit: 'Lead time',
+  'Was nachbestellt werden sollte — mit Rechenweg': 'What should be reordered — with the calculation',
+  'Artikel unter Bedarf': 'articles below need',
+  Dringend: 'Urgent',
+  'reicht nicht bis zur Lieferung': 'won’t last until delivery',
+  'zu Einkaufspreisen': 'at purchase prices',
+  Regeln: 'Rules',
+  'keine — es gilt die Grundregel': 'none — the basic rule applies',
+  'Alle Lieferanten': 'All suppliers',
+  'nur dringende': 'urgent only',
+  'Ausgewählte bestellen': 'Order selected',
+  'Bedarf/Tag': 'Need/day',
+  Vorschlag: 'Proposal',
+  'Warum?': 'Why?',
+  dringend: 'urgent',
+  '{} reserviert': '{} reserved',
+  '{} bestellt': '{} on order',
+  '{} — Rechenweg': '{} — calculation',
+  'Vorschlag: {} Stück': 'Proposal: {} pieces',
+  'Lieferzeit {} Tage.': 'Lead time {} days.',
+  'Kein Artikel ausgewählt.': 'No article selected.',
+  '— ohne Lieferant —': '— no supplier —',
+  Erzeugen: 'Create',
+  'Alle auswählen': 'Select all',
 };
 
 export const nl: Abschnitt = {
@@ -341,4 +364,27 @@ export const nl: Abschnitt = {
   'Die Bestellung ließ sich nicht öffnen. Bitte noch einmal versuchen.':
     'De bestelling kon niet worden geopend. Probeer het opnieuw.',
   Lieferzeit: 'Levertijd',
+  'Was nachbestellt werden sollte — mit Rechenweg': 'Wat nabesteld moet worden — met berekening',
+  'Artikel unter Bedarf': 'artikelen onder behoefte',
+  Dringend: 'Dringend',
+  'reicht nicht bis zur Lieferung': 'houdt het niet tot de levering',
+  'zu Einkaufspreisen': 'tegen inkoopprijzen',
+  Regeln: 'Regels',
+  'keine — es gilt die Grundregel': 'geen — de basisregel geldt',
+  'Alle Lieferanten': 'Alle leveranciers',
+  'nur dringende': 'alleen dringende',
+  'Ausgewählte bestellen': 'Geselecteerde bestellen',
+  'Bedarf/Tag': 'Behoefte/dag',
+  Vorschlag: 'Voorstel',
+  'Warum?': 'Waarom?',
+  dringend: 'dringend',
+  '{} reserviert': '{} gereserveerd',
+  '{} bestellt': '{} besteld',
+  '{} — Rechenweg': '{} — berekening',
+  'Vorschlag: {} Stück': 'Voorstel: {} stuks',
+  'Lieferzeit {} Tage.': 'Levertijd {} dagen.',
+  'Kein Artikel ausgewählt.': 'Geen artikel geselecteerd.',
+  '— ohne Lieferant —': '— zonder leverancier —',
+  Erzeugen: 'Aanmaken',
+  'Alle auswählen': 'Alles selecteren',
 };
