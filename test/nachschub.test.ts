@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bestellgruppen, vorschlagsabfrage } from '../web/backoffice/nachschub/nachschub.js';
+import { regelFormular, regelKoerper } from '../web/backoffice/nachschub/nachschubregeln.js';
 
 describe('proposals query', () => {
   it.each([
@@ -23,5 +24,31 @@ describe('order groups', () => {
       { name: '— ohne Lieferant —', summe: 1 },
     ]);
     expect(uebersprungen).toEqual(['1006']);
+  });
+});
+
+describe('rule body', () => {
+  it.each([
+    ['emptied range and use', { reichweiteTage: null, verbrauchTage: null }, { reichweiteTage: 21, verbrauchTage: 30 }],
+    ['range and use of 0', { reichweiteTage: 0, verbrauchTage: 0 }, { reichweiteTage: 21, verbrauchTage: 30 }],
+    [
+      'emptied standstill and margin',
+      { nichtBeiStillstandTagen: null, sicherheitsaufschlagProzent: null },
+      { nichtBeiStillstandTagen: 0, sicherheitsaufschlagProzent: 0 },
+    ],
+    ['unreadable text', { mindestmenge: Number.NaN }, { mindestmenge: 0 }],
+  ])('%s', (_, felder, erwartet) => {
+    expect(regelKoerper({ ...regelFormular(null, 'Reichweite'), ...felder })).toMatchObject(erwartet);
+  });
+
+  it('shows a new form with the rule figures and keeps an edited rule bound to its article', () => {
+    expect(regelFormular(null, 'Reichweite')).toMatchObject({
+      reichweiteTage: 21,
+      nichtBeiStillstandTagen: 90,
+      aktiv: true,
+    });
+    const alt = regelFormular({ id: 'r', name: ' X ', artikelId: 'a1', reichweiteTage: null }, 'Reichweite');
+    expect(alt.reichweiteTage).toBe(21);
+    expect(regelKoerper(alt)).toMatchObject({ name: 'X', artikelId: 'a1', lieferantId: null });
   });
 });

@@ -65,11 +65,8 @@ export interface Nachschubgrund {
   rechenweg: string[];
 }
 
-export interface Nachschubregel {
-  id: string;
-  name: string;
-  aktiv: boolean;
-}
+/** A replenishment rule: its scope, method and figures as the rules page sends them. */
+export type Nachschubregel = Record<string, unknown> & { id: string; name: string; aktiv: boolean };
 
 export interface Einkaufsstand {
   lieferanten: Lieferant[];
@@ -142,7 +139,28 @@ export function beispielEinkauf(): Einkaufsstand {
       nachschub(1005, lieferantId(1), 1.5, 12, 1.2, false),
       nachschub(1006, null, 2, 10, 0, true),
     ],
-    regeln: [{ id: '0b5f6a1e-0000-4000-8000-000000001501', name: 'Getränke', aktiv: true }],
+    regeln: [
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000001501',
+        name: 'Getränke',
+        aktiv: true,
+        filialeId: null,
+        warengruppeId: '0b5f6a1e-0000-4000-8000-000000000201',
+        lieferantId: null,
+        artikelId: null,
+        verfahren: 'Reichweite',
+        meldebestand: 0,
+        sollbestand: 0,
+        reichweiteTage: 21,
+        verbrauchTage: 30,
+        sicherheitsaufschlagProzent: 15,
+        lieferzeitTage: 3,
+        rundung: 6,
+        mindestmenge: 0,
+        hoechstmenge: 0,
+        nichtBeiStillstandTagen: 90,
+      },
+    ],
     bestellungen: [
       {
         id: bestellungId(1),

@@ -12,6 +12,19 @@ import { bestandAendern } from './lager.js';
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x : null);
 const zahl = (x: unknown, sonst: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
 
+const VERFAHREN = [
+  {
+    id: 'Reichweite',
+    name: 'Reichweite',
+    erklaerung: 'Bestellt so viel, wie bis zur nächsten Lieferung und die Reichweite lang verkauft wird.',
+  },
+  {
+    id: 'Meldebestand',
+    name: 'Meldebestand',
+    erklaerung: 'Füllt bis zum Sollbestand auf, sobald der Meldebestand unterschritten ist.',
+  },
+];
+
 export function einkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const e = laden.einkauf;
@@ -283,9 +296,45 @@ export function einkauf(k: StandinKontext): void {
       .filter((v) => nurDringend !== 'true' || v.dringend);
     return c.json(liste);
   });
+  // The rules' collection answers with and without its trailing slash.
   const regelliste = (c: Context) => darf(c, 'stock.read') ?? c.json(e.regeln);
   app.get('/api/v1/nachschubregeln', regelliste);
   app.get('/api/v1/nachschubregeln/', regelliste);
+  app.get('/api/v1/nachschubregeln/verfahren', (c) => darf(c, 'stock.read') ?? c.json(VERFAHREN));
+  const regelAus = (b: Record<string, unknown>, id: string) => {
+    const name = typeof b.name === 'string' ? b.name.trim() : '';
+    if (!name) return null;
+    const { id: _weg, ...rest } = b;
+    return { ...rest, id, name, aktiv: b.aktiv !== false };
+  };
+  const regelSpeichern = (c: Context, id: string, alt: number) => {
+    const nein = darf(c, 'stock.write');
+    if (nein) return nein;
+    if (alt < 0 && c.req.method === 'PUT') return fehler(c, 404, 'Diese Regel gibt es nicht.');
+    const r = regelAus(k.koerper<Record<string, unknown> | null>(c) ?? {}, id);
+    if (!r) return fehler(c, 422, 'Die Regel braucht einen Namen.');
+    if (alt >= 0) e.regeln[alt] = r;
+    else e.regeln.push(r);
+    return c.json({ id }, alt >= 0 ? 200 : 201);
+  };
+  const anlegen = (c: Context) => regelSpeichern(c, crypto.randomUUID(), -1);
+  app.post('/api/v1/nachschubregeln', anlegen);
+  app.post('/api/v1/nachschubregeln/', anlegen);
+  app.put('/api/v1/nachschubregeln/:id', (c) =>
+    regelSpeichern(
+      c,
+      c.req.param('id'),
+      e.regeln.findIndex((r) => r.id === c.req.param('id')),
+    ),
+  );
+  app.delete('/api/v1/nachschubregeln/:id', (c) => {
+    const nein = darf(c, 'stock.write');
+    if (nein) return nein;
+    const i = e.regeln.findIndex((r) => r.id === c.req.param('id'));
+    if (i < 0) return fehler(c, 404, 'Diese Regel gibt es nicht.');
+    e.regeln.splice(i, 1);
+    return c.body(null, 204);
+  });
   app.post('/api/v1/nachschub/bestellen', (c) => {
     const nein = darf(c, 'stock.write');
     if (nein) return nein;

@@ -63,7 +63,12 @@ export function bestellgruppen(gewaehlte: readonly Nachschubvorschlag[]) {
   };
 }
 
-export function nachschubSeite(ui: UiGrund, filter: Nachschubfilter, gewaehlt: Set<string>): Seitenfunktion {
+export function nachschubSeite(
+  ui: UiGrund,
+  filter: Nachschubfilter,
+  gewaehlt: Set<string>,
+  regelnZeigen: Seitenfunktion,
+): Seitenfunktion {
   const stil = seitenstil(new URL('./nachschub.css', import.meta.url).href);
 
   return async (lauf: Seitenlauf): Promise<void> => {
@@ -244,6 +249,18 @@ export function nachschubSeite(ui: UiGrund, filter: Nachschubfilter, gewaehlt: S
         wahl('warengruppeId', 'Warengruppe', 'Alle Warengruppen', liste<Eintrag>(gruppen)),
         haekchen(werte, 'nurDringend', 'nur dringende', { danach: () => void lauf.neuZeichnen() }),
         el('span', { class: 'spacer' }),
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            onclick: () =>
+              Promise.resolve(regelnZeigen(lauf)).catch(() =>
+                toast('Die Regeln ließen sich nicht laden. Bitte noch einmal versuchen.', 'bad'),
+              ),
+          },
+          'Regeln',
+        ),
         el(
           'button',
           { type: 'button', class: 'btn primary', recht: 'stock.write', onclick: bestellen },

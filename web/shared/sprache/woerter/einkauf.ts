@@ -1,4 +1,4 @@
-// The back office's purchasing pages: customer accounts, consignment goods, the margin scheme, the stock movement log, the purchase orders with their suppliers and the replenishment proposals.
+// The back office's purchasing pages: customer accounts, consignment goods, the margin scheme, the stock movement log, the purchase orders with their suppliers the replenishment proposals and their rules.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
@@ -192,6 +192,53 @@ export const en: Abschnitt = {
   '— ohne Lieferant —': '— no supplier —',
   Erzeugen: 'Create',
   'Alle auswählen': 'Select all',
+  Nachschubregeln: 'Replenishment rules',
+  'Wonach der Nachschub gerechnet wird': 'How replenishment is calculated',
+  'Die genaueste Regel gewinnt': 'The most specific rule wins',
+  'Eine Regel gilt für alles, für eine Warengruppe, für einen Lieferanten oder für einen einzelnen Artikel — und je genauer sie passt, desto eher greift sie. Reihenfolge: Artikel → Lieferant → Warengruppe → alles. So genügt eine allgemeine Regel für den ganzen Stamm, und Ausnahmen bekommen ihre eigene.':
+    'A rule applies to everything, to an article group, to a supplier or to a single article — and the closer it fits, the sooner it applies. Order: article → supplier → article group → everything. So one general rule covers the whole catalogue, and exceptions get their own.',
+  'Zurzeit gibt es keine Regel. ': 'There is no rule at the moment. ',
+  'Es gilt eine eingebaute Grundregel: Reichweite 21 Tage, Verbrauch der letzten 30 Tage, 15 % Sicherheit, 7 Tage Lieferzeit.':
+    'A built-in basic rule applies: 21 days of reach, use of the last 30 days, 15 % safety, 7 days of lead time.',
+  Kennzahlen: 'Figures',
+  Grenzen: 'Limits',
+  Verfahren: 'Method',
+  Lieferant: 'Supplier',
+  'Nachschubregel anlegen': 'Create replenishment rule',
+  'Regel „{}"': 'Rule “{}”',
+  'z. B. Munition schnell drehend': 'e.g. fast-moving ammunition',
+  'Jede Warengruppe': 'Every article group',
+  'Jeder Lieferant': 'Every supplier',
+  'Je enger der Bezug, desto eher greift die Regel. Alles offen zu lassen ergibt die allgemeine Regel für den ganzen Stamm.':
+    'The narrower the scope, the sooner the rule applies. Leaving everything open makes the general rule for the whole catalogue.',
+  Meldebestand: 'Reorder point',
+  'Darunter wird nachbestellt. 0 = Mindestbestand am Artikel.':
+    'Below this it is reordered. 0 = the article’s minimum stock.',
+  'Bis hierhin wird aufgefüllt. 0 = doppelter Meldebestand.': 'Filled up to here. 0 = twice the reorder point.',
+  'Reichweite (Tage)': 'Reach (days)',
+  'Für so viele Tage soll Ware da sein.': 'Stock shall last this many days.',
+  'Verbrauch (Tage)': 'Use (days)',
+  'So viele Tage Historie fließen in die Rechnung.': 'This many days of history go into the calculation.',
+  'Sicherheit (%)': 'Safety (%)',
+  'Aufschlag für Schwankungen.': 'Margin for fluctuations.',
+  'Lieferzeit (Tage)': 'Lead time (days)',
+  'Gilt, wenn am Artikel keine steht.': 'Applies when the article has none.',
+  Gebinde: 'Pack size',
+  'Auf ein Vielfaches aufrunden. 0 = nicht runden. Die Angabe am Artikel gewinnt.':
+    'Round up to a multiple. 0 = no rounding. The article’s own value wins.',
+  Mindestmenge: 'Minimum quantity',
+  'Nie weniger bestellen. 0 = keine Grenze.': 'Never order less. 0 = no limit.',
+  Höchstmenge: 'Maximum quantity',
+  'Nie mehr auf einmal. 0 = keine Grenze.': 'Never more at once. 0 = no limit.',
+  'Stillstand (Tage)': 'Standstill (days)',
+  'Nicht nachbestellen, wenn so lange nichts verkauft wurde. 0 = immer.':
+    'Do not reorder when nothing sold for this long. 0 = always.',
+  'Die Regeln ließen sich nicht neu laden.': 'The rules could not be reloaded.',
+  'Die Regeln ließen sich nicht laden. Bitte noch einmal versuchen.':
+    'The rules could not be loaded. Please try again.',
+  'Regel „{}" löschen?': 'Delete rule “{}”?',
+  'ein Artikel': 'one article',
+  alles: 'everything',
 };
 
 export const nl: Abschnitt = {
@@ -387,4 +434,51 @@ export const nl: Abschnitt = {
   '— ohne Lieferant —': '— zonder leverancier —',
   Erzeugen: 'Aanmaken',
   'Alle auswählen': 'Alles selecteren',
+  Nachschubregeln: 'Aanvulregels',
+  'Wonach der Nachschub gerechnet wird': 'Hoe de aanvulling wordt berekend',
+  'Die genaueste Regel gewinnt': 'De meest specifieke regel wint',
+  'Eine Regel gilt für alles, für eine Warengruppe, für einen Lieferanten oder für einen einzelnen Artikel — und je genauer sie passt, desto eher greift sie. Reihenfolge: Artikel → Lieferant → Warengruppe → alles. So genügt eine allgemeine Regel für den ganzen Stamm, und Ausnahmen bekommen ihre eigene.':
+    'Een regel geldt voor alles, voor een artikelgroep, voor een leverancier of voor één artikel — en hoe nauwer hij past, hoe eerder hij geldt. Volgorde: artikel → leverancier → artikelgroep → alles. Zo volstaat één algemene regel voor het hele assortiment en krijgen uitzonderingen hun eigen regel.',
+  'Zurzeit gibt es keine Regel. ': 'Er is momenteel geen regel. ',
+  'Es gilt eine eingebaute Grundregel: Reichweite 21 Tage, Verbrauch der letzten 30 Tage, 15 % Sicherheit, 7 Tage Lieferzeit.':
+    'Er geldt een ingebouwde basisregel: reikwijdte 21 dagen, verbruik van de laatste 30 dagen, 15 % veiligheid, 7 dagen levertijd.',
+  Kennzahlen: 'Kengetallen',
+  Grenzen: 'Grenzen',
+  Verfahren: 'Methode',
+  Lieferant: 'Leverancier',
+  'Nachschubregel anlegen': 'Aanvulregel aanmaken',
+  'Regel „{}"': 'Regel ‘{}’',
+  'z. B. Munition schnell drehend': 'bijv. snel lopende munitie',
+  'Jede Warengruppe': 'Elke artikelgroep',
+  'Jeder Lieferant': 'Elke leverancier',
+  'Je enger der Bezug, desto eher greift die Regel. Alles offen zu lassen ergibt die allgemeine Regel für den ganzen Stamm.':
+    'Hoe nauwer de reikwijdte, hoe eerder de regel geldt. Alles open laten geeft de algemene regel voor het hele assortiment.',
+  Meldebestand: 'Bestelpunt',
+  'Darunter wird nachbestellt. 0 = Mindestbestand am Artikel.':
+    'Daaronder wordt nabesteld. 0 = minimumvoorraad van het artikel.',
+  'Bis hierhin wird aufgefüllt. 0 = doppelter Meldebestand.': 'Tot hier wordt aangevuld. 0 = dubbel bestelpunt.',
+  'Reichweite (Tage)': 'Reikwijdte (dagen)',
+  'Für so viele Tage soll Ware da sein.': 'Voor zoveel dagen moet er voorraad zijn.',
+  'Verbrauch (Tage)': 'Verbruik (dagen)',
+  'So viele Tage Historie fließen in die Rechnung.': 'Zoveel dagen historie tellen mee in de berekening.',
+  'Sicherheit (%)': 'Veiligheid (%)',
+  'Aufschlag für Schwankungen.': 'Toeslag voor schommelingen.',
+  'Lieferzeit (Tage)': 'Levertijd (dagen)',
+  'Gilt, wenn am Artikel keine steht.': 'Geldt als het artikel er geen heeft.',
+  Gebinde: 'Verpakking',
+  'Auf ein Vielfaches aufrunden. 0 = nicht runden. Die Angabe am Artikel gewinnt.':
+    'Naar een veelvoud afronden. 0 = niet afronden. De waarde van het artikel wint.',
+  Mindestmenge: 'Minimumaantal',
+  'Nie weniger bestellen. 0 = keine Grenze.': 'Nooit minder bestellen. 0 = geen grens.',
+  Höchstmenge: 'Maximumaantal',
+  'Nie mehr auf einmal. 0 = keine Grenze.': 'Nooit meer tegelijk. 0 = geen grens.',
+  'Stillstand (Tage)': 'Stilstand (dagen)',
+  'Nicht nachbestellen, wenn so lange nichts verkauft wurde. 0 = immer.':
+    'Niet nabestellen als zo lang niets is verkocht. 0 = altijd.',
+  'Die Regeln ließen sich nicht neu laden.': 'De regels konden niet opnieuw worden geladen.',
+  'Die Regeln ließen sich nicht laden. Bitte noch einmal versuchen.':
+    'De regels konden niet worden geladen. Probeer het opnieuw.',
+  'Regel „{}" löschen?': 'Regel ‘{}’ verwijderen?',
+  'ein Artikel': 'één artikel',
+  alles: 'alles',
 };
