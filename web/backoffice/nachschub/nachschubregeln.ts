@@ -225,7 +225,8 @@ export function nachschubregelnSeite(ui: UiGrund): Seitenfunktion {
           : el(
               'p',
               null,
-              el('strong', null, 'Zurzeit gibt es keine Regel. '),
+              el('strong', null, 'Zurzeit gibt es keine Regel.'),
+              ' ',
               'Es gilt eine eingebaute Grundregel: Reichweite 21 Tage, Verbrauch der letzten 30 Tage, 15 % Sicherheit, 7 Tage Lieferzeit.',
             ),
       ),

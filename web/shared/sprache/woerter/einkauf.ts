@@ -197,7 +197,7 @@ export const en: Abschnitt = {
   'Die genaueste Regel gewinnt': 'The most specific rule wins',
   'Eine Regel gilt für alles, für eine Warengruppe, für einen Lieferanten oder für einen einzelnen Artikel — und je genauer sie passt, desto eher greift sie. Reihenfolge: Artikel → Lieferant → Warengruppe → alles. So genügt eine allgemeine Regel für den ganzen Stamm, und Ausnahmen bekommen ihre eigene.':
     'A rule applies to everything, to an article group, to a supplier or to a single article — and the closer it fits, the sooner it applies. Order: article → supplier → article group → everything. So one general rule covers the whole catalogue, and exceptions get their own.',
-  'Zurzeit gibt es keine Regel. ': 'There is no rule at the moment. ',
+  'Zurzeit gibt es keine Regel.': 'There is no rule at the moment.',
   'Es gilt eine eingebaute Grundregel: Reichweite 21 Tage, Verbrauch der letzten 30 Tage, 15 % Sicherheit, 7 Tage Lieferzeit.':
     'A built-in basic rule applies: 21 days of reach, use of the last 30 days, 15 % safety, 7 days of lead time.',
   Kennzahlen: 'Figures',
@@ -439,7 +439,7 @@ export const nl: Abschnitt = {
   'Die genaueste Regel gewinnt': 'De meest specifieke regel wint',
   'Eine Regel gilt für alles, für eine Warengruppe, für einen Lieferanten oder für einen einzelnen Artikel — und je genauer sie passt, desto eher greift sie. Reihenfolge: Artikel → Lieferant → Warengruppe → alles. So genügt eine allgemeine Regel für den ganzen Stamm, und Ausnahmen bekommen ihre eigene.':
     'Een regel geldt voor alles, voor een artikelgroep, voor een leverancier of voor één artikel — en hoe nauwer hij past, hoe eerder hij geldt. Volgorde: artikel → leverancier → artikelgroep → alles. Zo volstaat één algemene regel voor het hele assortiment en krijgen uitzonderingen hun eigen regel.',
-  'Zurzeit gibt es keine Regel. ': 'Er is momenteel geen regel. ',
+  'Zurzeit gibt es keine Regel.': 'Er is momenteel geen regel.',
   'Es gilt eine eingebaute Grundregel: Reichweite 21 Tage, Verbrauch der letzten 30 Tage, 15 % Sicherheit, 7 Tage Lieferzeit.':
     'Er geldt een ingebouwde basisregel: reikwijdte 21 dagen, verbruik van de laatste 30 dagen, 15 % veiligheid, 7 dagen levertijd.',
   Kennzahlen: 'Kengetallen',
