@@ -131,9 +131,14 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         const menge = gewaehlt.get(v.artikelId) ?? 0;
         const haken = el('input', { type: 'checkbox', 'aria-label': v.artikel ?? '' });
         haken.checked = menge > 0;
+        // A tick touches only its own row and the sum line: rebuilding every row costs a long list
+        // far more than a frame.
         haken.addEventListener('change', () => {
-          gewaehlt.set(v.artikelId, haken.checked ? zahl(v.vorschlag) : 0);
-          zeichneVorschlaege();
+          const neu = haken.checked ? zahl(v.vorschlag) : 0;
+          gewaehlt.set(v.artikelId, neu);
+          feld.value = String(neu);
+          wert.textContent = fmt.eur(zeilenwertCent(neu, v.einkaufspreis) / 100);
+          aktualisiereSumme();
         });
         const feld = el('input', {
           type: 'number',
