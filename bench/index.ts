@@ -3,6 +3,7 @@ import { abholschirm } from './abholschirm.js';
 import { abholung } from './abholung.js';
 import { artikel } from './artikel.js';
 import { auswertungen } from './auswertungen.js';
+import { einkauf } from './einkauf.js';
 import { erstladen } from './erstladen.js';
 import { fahrer } from './fahrer.js';
 import { gestalter } from './gestalter.js';
@@ -73,4 +74,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['orders, branch stock and labels', vertrieb],
   ['online booking page', buchung],
   ['staff and roles', personal],
+  ['purchasing and stock', einkauf],
 ];

@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielKommission, type Kommissionsstueck } from './kommissiondaten.js';
+import { beispielEinkauf, type Einkaufsstand } from './einkaufdaten.js';
 import { beispielGeld, type Geldstand } from './geld.js';
 import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
 import { beispielPersonalzeiten, type Personalzeiten } from './personalzeitdaten.js';
@@ -168,6 +169,8 @@ export interface Seed extends Treuedaten {
   buchung: Buchungsstand;
   /** Consignment pieces, newest intake first. */
   kommission: Kommissionsstueck[];
+  /** Suppliers, the purchasing engine's proposals and the purchase orders. */
+  einkauf: Einkaufsstand;
   /** The staff's clock stamps, planned shifts and absence requests. */
   personalzeiten: Personalzeiten;
   gruppen: Record<string, unknown>[];
@@ -443,6 +446,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     geld: wahl.geld ?? beispielGeld(),
     buchung: wahl.buchung ?? beispielBuchung(),
     kommission: wahl.kommission ?? beispielKommission(),
+    einkauf: wahl.einkauf ?? beispielEinkauf(),
     personalzeiten: wahl.personalzeiten ?? beispielPersonalzeiten(),
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,

@@ -5,6 +5,7 @@ import { beimErstenBesuch } from './seitenkit/spaet.js';
 import type { Seitentabelle, UiGrund } from './shell/vertrag.js';
 
 export function install(seiten: Seitentabelle, ui: UiGrund): void {
+  seiten.einkauf = beimErstenBesuch(() => import('./module3/einkauf.js').then((m) => m.einkaufSeite(ui)));
   seiten.kundenkonten = beimErstenBesuch(() =>
     import('./module3/kundenkonten.js').then((m) => m.kundenkontenSeite(ui)),
   );

@@ -50,6 +50,7 @@ import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
 import { differenzbesteuerung } from './differenzbesteuerung.js';
 import { kommission } from './kommission.js';
+import { einkauf } from './einkauf.js';
 import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
@@ -105,6 +106,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kartenzahlung,
   kundenkonto,
   kommission,
+  einkauf,
   differenzbesteuerung,
   verknuepfungen,
   termine,

@@ -10,8 +10,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'rechnungen',
   'mediathek',
   'uebersetzungen',
-  'nachschub',
-  'einkauf',
   'waffenrecht',
   'waffenakte',
   'firma',

@@ -1,0 +1,244 @@
+// The sample shop's purchasing: two suppliers (one inactive), the purchasing engine's proposals for
+// a few drinks (one article without a supplier) and two purchase orders, one still a proposal and one
+// sent and open.
+import { artikelId } from './kennungen.js';
+
+export interface Lieferant {
+  id: string;
+  number: string;
+  name: string;
+  contactName?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  street?: string | null;
+  postalCode?: string | null;
+  city?: string | null;
+  countryCode: string;
+  leadTimeDays: number;
+  minOrderValue: number;
+  orderDays?: string | null;
+  customerNumberAtSupplier?: string | null;
+  vatId?: string | null;
+  isActive: boolean;
+}
+
+/** What the purchasing engine proposes for one article; stock and supplier are read live. */
+export interface Vorschlagsgrund {
+  artikelId: string;
+  lieferantId: string | null;
+  verbrauch30Tage: number;
+  vorschlag: number;
+  gebindegroesse: number;
+  einkaufspreis: number;
+  grund: string;
+}
+
+export interface Bestellzeile {
+  id: string;
+  position: number;
+  artikelId: string;
+  quantity: number;
+  receivedQuantity: number;
+  unitCost: number;
+}
+
+export interface Einkaufsbestellung {
+  id: string;
+  number: string;
+  lieferantId: string | null;
+  status: string;
+  orderDate: string;
+  expectedDate: string | null;
+  zeilen: Bestellzeile[];
+}
+
+/** What the rule-based replenishment engine proposes for one article; stock and names are read live. */
+export interface Nachschubgrund {
+  artikelId: string;
+  lieferantId: string | null;
+  tagesVerbrauch: number;
+  vorschlag: number;
+  einkaufspreis: number;
+  dringend: boolean;
+  regel: string;
+  verfahren: string;
+  rechenweg: string[];
+}
+
+/** A replenishment rule: its scope, method and figures as the rules page sends them. */
+export type Nachschubregel = Record<string, unknown> & { id: string; name: string; aktiv: boolean };
+
+export interface Einkaufsstand {
+  lieferanten: Lieferant[];
+  vorschlaege: Vorschlagsgrund[];
+  bestellungen: Einkaufsbestellung[];
+  /** The rule-based engine's proposals, a second engine beside the purchasing one. */
+  nachschub: Nachschubgrund[];
+  regeln: Nachschubregel[];
+}
+
+export const lieferantId = (n: number) => `0b5f6a1e-0000-4000-8000-0000000013${String(n).padStart(2, '0')}`;
+export const bestellungId = (n: number) => `0b5f6a1e-0000-4000-8000-0000000014${String(n).padStart(2, '0')}`;
+
+export function beispielEinkauf(): Einkaufsstand {
+  return {
+    lieferanten: [
+      {
+        id: lieferantId(1),
+        number: 'L-1',
+        name: 'Getränke Nord GmbH',
+        contactName: 'Petra Lange',
+        email: 'bestellung@getraenke-nord.example',
+        countryCode: 'DE',
+        leadTimeDays: 3,
+        minOrderValue: 150,
+        orderDays: '1;4',
+        isActive: true,
+      },
+      {
+        id: lieferantId(2),
+        number: 'L-2',
+        name: 'Kaffeerösterei Süd',
+        countryCode: 'DE',
+        leadTimeDays: 7,
+        minOrderValue: 0,
+        isActive: false,
+      },
+    ],
+    vorschlaege: [
+      {
+        artikelId: artikelId(1002),
+        lieferantId: lieferantId(1),
+        verbrauch30Tage: 120,
+        vorschlag: 24,
+        gebindegroesse: 12,
+        einkaufspreis: 0.35,
+        grund: 'Reichweite unter Lieferzeit',
+      },
+      {
+        artikelId: artikelId(1004),
+        lieferantId: lieferantId(1),
+        verbrauch30Tage: 60,
+        vorschlag: 12,
+        gebindegroesse: 6,
+        einkaufspreis: 0.48,
+        grund: 'Unter Mindestbestand',
+      },
+      {
+        artikelId: artikelId(1007),
+        lieferantId: null,
+        verbrauch30Tage: 9,
+        vorschlag: 5,
+        gebindegroesse: 0,
+        einkaufspreis: 0.9,
+        grund: 'Unter Mindestbestand',
+      },
+    ],
+    nachschub: [
+      nachschub(1002, lieferantId(1), 4, 24, 0.35, true),
+      nachschub(1005, lieferantId(1), 1.5, 12, 1.2, false),
+      nachschub(1006, null, 2, 10, 0, true),
+    ],
+    regeln: [
+      {
+        id: '0b5f6a1e-0000-4000-8000-000000001501',
+        name: 'Getränke',
+        aktiv: true,
+        filialeId: null,
+        warengruppeId: '0b5f6a1e-0000-4000-8000-000000000201',
+        lieferantId: null,
+        artikelId: null,
+        verfahren: 'Reichweite',
+        meldebestand: 0,
+        sollbestand: 0,
+        reichweiteTage: 21,
+        verbrauchTage: 30,
+        sicherheitsaufschlagProzent: 15,
+        lieferzeitTage: 3,
+        rundung: 6,
+        mindestmenge: 0,
+        hoechstmenge: 0,
+        nichtBeiStillstandTagen: 90,
+      },
+    ],
+    bestellungen: [
+      {
+        id: bestellungId(1),
+        number: 'EB-1',
+        lieferantId: lieferantId(1),
+        status: 'Bestellt',
+        orderDate: '2026-12-20',
+        expectedDate: '2026-12-23',
+        zeilen: [
+          {
+            id: `${bestellungId(1)}-1`,
+            position: 1,
+            artikelId: artikelId(1003),
+            quantity: 24,
+            receivedQuantity: 0,
+            unitCost: 0.55,
+          },
+          {
+            id: `${bestellungId(1)}-2`,
+            position: 2,
+            artikelId: artikelId(1005),
+            quantity: 6,
+            receivedQuantity: 2,
+            unitCost: 1.2,
+          },
+          {
+            id: `${bestellungId(1)}-3`,
+            position: 3,
+            artikelId: artikelId(1008),
+            quantity: 4,
+            receivedQuantity: 4,
+            unitCost: 1.1,
+          },
+        ],
+      },
+      {
+        id: bestellungId(2),
+        number: 'EB-2',
+        lieferantId: lieferantId(1),
+        status: 'Vorschlag',
+        orderDate: '2026-12-27',
+        expectedDate: null,
+        zeilen: [
+          {
+            id: `${bestellungId(2)}-1`,
+            position: 1,
+            artikelId: artikelId(1002),
+            quantity: 12,
+            receivedQuantity: 0,
+            unitCost: 0.35,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function nachschub(
+  n: number,
+  lieferant: string | null,
+  tagesVerbrauch: number,
+  vorschlag: number,
+  einkaufspreis: number,
+  dringend: boolean,
+): Nachschubgrund {
+  return {
+    artikelId: artikelId(n),
+    lieferantId: lieferant,
+    tagesVerbrauch,
+    vorschlag,
+    einkaufspreis,
+    dringend,
+    regel: 'Getränke',
+    verfahren: 'Reichweite',
+    rechenweg: [
+      `Verbrauch je Tag: ${tagesVerbrauch}`,
+      'Reichweite 21 Tage plus Lieferzeit 3 Tage',
+      `Bedarf abzüglich Bestand ergibt ${vorschlag} Stück`,
+    ],
+  };
+}
