@@ -91,9 +91,10 @@ let letzteTaste = 0;
 /**
  * Collects what a hand scanner types anywhere on the page and hands a code on at its Enter. Keys
  * aimed at a field are the field's. Nothing is handed on while no cashier is signed in: the login
- * keypad's digits typed on a keyboard are a PIN, never a code.
+ * keypad's digits typed on a keyboard are a PIN, never a code. The pace is read from the keys' own
+ * time stamps, not the time they are handled: a busy page handles a hand's keys in one burst.
  */
-export function scannerTaste(e: KeyboardEvent, jetzt = performance.now()): void {
+export function scannerTaste(e: KeyboardEvent, jetzt = e.timeStamp): void {
   if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
   if (jetzt - letzteTaste > SCANNER_LUECKE_MS) puffer = '';
   letzteTaste = jetzt;
