@@ -51,17 +51,11 @@ const EIGENE_LAEUFE = [
   // in the main run they would split the till's files around that module.
   new Set(['/buchung/index.html', '/buchung/termin.html']),
 ];
-/** Page modules bundled in a run of their own, with the core left out as the running page's own
- * file, so that it stays one instance with the shell: the restaurant pages reach the till's table
- * service and the closing pages (cash book, Z reports, fiscal device) the till's Z report, which in
- * the main run would split the till's files once more. */
-const EIGENER_LAUF_MIT_KERN = new Set([
-  'backoffice/gastro.ts',
-  'backoffice/kassenbuch.ts',
-  'backoffice/z-berichte.ts',
-  'backoffice/fiskal.ts',
-  'backoffice/module4.ts',
-]);
+/* The back office's page modules are bundled in a run of their own, with the core left out as the
+ * running page's own file, so that it stays one instance with the shell. They reach much of the
+ * till's code (the table service, the Z report, the cent rules, tile colours): in the main run every
+ * such module would split the till's shared files once more, and the till would start with more
+ * files than it needs. */
 
 /** Leaves every import of the core to the core's own file at its site address. */
 function kernDraussen(srcDir) {
@@ -180,7 +174,7 @@ async function buildSurfaces(srcDir, outDir, skip) {
   for (const f of all.filter(istQuelle)) {
     const rel = posix(relative(srcDir, f));
     if (istNamensmodul(rel))
-      (EIGENER_LAUF_MIT_KERN.has(rel) ? mitKern : eintraege).set(f, `/${rel.replace(/\.ts$/, '.js')}`);
+      (SEITENMODUL.test(rel) ? mitKern : eintraege).set(f, `/${rel.replace(/\.ts$/, '.js')}`);
   }
   const lauf = (liste, plugins = []) =>
     esbuild.build({
