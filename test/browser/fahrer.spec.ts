@@ -100,17 +100,22 @@ test('a denied position shows "verweigert"; changing the driver three times keep
   await expect(page.locator('.fa-gps')).toHaveText('verweigert');
   expect(standorte(standin)).toHaveLength(0);
 
+  // From here only the test moves the clock, so each 15 s below hold exactly one turn of the poll
+  // whatever its phase; time flowing on its own on a slow machine would add turns. The jump of 1 s
+  // stays clear of the next turn, 15 s after the one just drawn.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   for (let i = 0; i < 3; i++) {
     await page.getByRole('button', { name: 'Ich bin jemand anderes' }).click();
     await expect(page.locator('.fa-name')).toHaveText('Tobias Klein');
   }
   await expect.poll(() => touren(standin).length).toBe(5);
-  await page.clock.runFor(15_000);
-  await expect.poll(() => touren(standin).length).toBe(6);
-  await page.clock.runFor(15_000);
-  await expect.poll(() => touren(standin).length).toBe(7);
-  await page.clock.runFor(14_000);
-  expect(touren(standin)).toHaveLength(7);
+  for (const danach of [6, 7, 8]) {
+    await page.clock.runFor(15_000);
+    await expect.poll(() => touren(standin).length).toBe(danach);
+  }
+  // A second poll left over from a change would have asked once more by now.
+  await page.waitForTimeout(300);
+  expect(touren(standin)).toHaveLength(8);
 });
 
 test('cash at the door: change, a short amount refused, a poll that keeps the window, one hand-over per tap', async ({
