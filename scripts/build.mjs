@@ -57,17 +57,36 @@ const EIGENE_LAEUFE = [
  * such module would split the till's shared files once more, and the till would start with more
  * files than it needs. */
 
-/** Leaves every import of the core to the core's own file at its site address. */
-function kernDraussen(srcDir) {
+/** The core and the files it hands on whole (with `export *`): to import one is to import the core. */
+async function kernTeile(srcDir) {
   const kern = join(srcDir, DIE_KERN);
+  const teile = new Set([kern]);
+  const text = await readFile(kern, 'utf8').catch(() => '');
+  for (const m of text.matchAll(/^export \* from '(\.\/[^']+)\.js';$/gm))
+    teile.add(resolve(dirname(kern), `${m[1]}.ts`));
+  return teile;
+}
+
+/** Leaves every import of the core, or of a file it hands on whole, to the core's own file at its
+ * site address. Any other file of the core or the language module fails the build: bundled here it
+ * would run a second time beside the page's own, with a request client or dictionaries of its own. */
+function kernDraussen(srcDir, teile) {
+  const drinnen = ['core', 'sprache'].map((o) => join(srcDir, 'shared', o) + sep);
   return {
     name: 'kern-draussen',
     setup(b) {
-      b.onResolve({ filter: /core\.js$/ }, (args) =>
-        resolve(args.resolveDir, args.path.replace(/\.js$/, '.ts')) === kern
-          ? { path: `/${DIE_KERN.replace(/\.ts$/, '.js')}`, external: true }
-          : undefined,
-      );
+      b.onResolve({ filter: /\.js$/ }, (args) => {
+        if (!args.resolveDir) return undefined;
+        const ziel = resolve(args.resolveDir, args.path.replace(/\.js$/, '.ts'));
+        if (teile.has(ziel)) return { path: `/${DIE_KERN.replace(/\.ts$/, '.js')}`, external: true };
+        if (drinnen.some((o) => ziel.startsWith(o)))
+          return {
+            errors: [
+              { text: `${posix(relative(srcDir, args.importer))} imports ${args.path}: take it from shared/core.js` },
+            ],
+          };
+        return undefined;
+      });
     },
   };
 }
@@ -173,8 +192,7 @@ async function buildSurfaces(srcDir, outDir, skip) {
   }
   for (const f of all.filter(istQuelle)) {
     const rel = posix(relative(srcDir, f));
-    if (istNamensmodul(rel))
-      (SEITENMODUL.test(rel) ? mitKern : eintraege).set(f, `/${rel.replace(/\.ts$/, '.js')}`);
+    if (istNamensmodul(rel)) (SEITENMODUL.test(rel) ? mitKern : eintraege).set(f, `/${rel.replace(/\.ts$/, '.js')}`);
   }
   const lauf = (liste, plugins = []) =>
     esbuild.build({
@@ -194,7 +212,10 @@ async function buildSurfaces(srcDir, outDir, skip) {
     });
   const ergebnis = await lauf(eintraege);
   if (mitKern.size)
-    Object.assign(ergebnis.metafile.outputs, (await lauf(mitKern, [kernDraussen(srcDir)])).metafile.outputs);
+    Object.assign(
+      ergebnis.metafile.outputs,
+      (await lauf(mitKern, [kernDraussen(srcDir, await kernTeile(srcDir))])).metafile.outputs,
+    );
   for (const liste of eigene.filter((l) => l.size))
     Object.assign(ergebnis.metafile.outputs, (await lauf(liste)).metafile.outputs);
   for (const [q, p] of klassische) {

@@ -1,7 +1,8 @@
 // The build of a small source tree with a surface it has never heard of: the page gets its preload
 // list and its bundle without the build knowing it, asks for all its code in one go, finds the style
 // sheet beside a bundled module, and the back office's page module loaded by a name made at run time
-// shares the one instance of a shared module with the shell that loads it.
+// shares the one instance of the core with the shell that loads it, also when it imports one of the
+// core's files directly.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -37,29 +38,45 @@ const QUELLEN: Record<string, string> = {
     "  zaehlen('neu');",
     '}',
   ].join('\n'),
+  'shared/core.ts': "export * from './core/stand.js';\n",
+  'shared/core/stand.ts': [
+    'export const kern = { n: 0 };',
+    'export function kernZaehlen(wer: string): void {',
+    '  kern.n++;',
+    '  document.body.dataset[wer] = String(kern.n);',
+    '}',
+  ].join('\n'),
   'backoffice/index.html': seite('backoffice.js'),
   'backoffice/backoffice.ts': [
-    "import { zaehlen } from '../shared/zaehler.js';",
-    "zaehlen('hülle');",
+    "import { kernZaehlen } from '../shared/core.js';",
+    // The shell shares the counter's module with the new surface, so the build splits it out.
+    "import { stil } from '../shared/zaehler.js';",
+    "kernZaehlen('hülle');",
+    "document.head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href: stil }));",
     "const name = new URLSearchParams(location.search).get('seite') ?? 'artikel';",
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a module, not a template
     'const modul = await import(`./${name}.js`);',
     'modul.zeigen();',
   ].join('\n'),
   'backoffice/artikel.ts':
-    "import { zaehlen } from '../shared/zaehler.js';\nexport const zeigen = () => zaehlen('artikel');\n",
+    "import { kernZaehlen } from '../shared/core/stand.js';\nexport const zeigen = () => kernZaehlen('artikel');\n",
 };
+
+/** Writes the sources into a fresh folder and builds them; answers the built site's folder. */
+async function bauen(quellen: Record<string, string>, ordner: string): Promise<string> {
+  for (const [pfad, text] of Object.entries(quellen)) {
+    await mkdir(dirname(join(ordner, 'web', pfad)), { recursive: true });
+    await writeFile(join(ordner, 'web', pfad), text);
+  }
+  await build({ web: join(ordner, 'web'), testPages: null, out: join(ordner, 'dist') });
+  return join(ordner, 'dist', 'web');
+}
 
 const test = basis.extend<{ web: string }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   web: async ({}, use) => {
     const ordner = await mkdtemp(join(tmpdir(), 'zelvora-quellen-'));
-    for (const [pfad, text] of Object.entries(QUELLEN)) {
-      await mkdir(dirname(join(ordner, 'web', pfad)), { recursive: true });
-      await writeFile(join(ordner, 'web', pfad), text);
-    }
-    await build({ web: join(ordner, 'web'), testPages: null, out: join(ordner, 'dist') });
-    await use(join(ordner, 'dist', 'web'));
+    await use(await bauen(QUELLEN, ordner));
     await rm(ordner, { recursive: true, force: true });
   },
   server: async ({ seed, web }, use) => {
@@ -85,7 +102,7 @@ test('a new surface asks for all its code at once and finds its style sheet', as
   expect(verlangt.sort()).toEqual(['/neu/neu.js', ...liste].sort());
 });
 
-test('a back-office page module loaded by name shares the shell’s instance of a shared module', async ({
+test('a back-office page module loaded by name shares the shell’s instance of the core', async ({
   page,
   context,
   server,
@@ -96,3 +113,22 @@ test('a back-office page module loaded by name shares the shell’s instance of 
   await expect(page.locator('body')).toHaveAttribute('data-artikel', '2');
   await expect(page.locator('body')).toHaveAttribute('data-hülle', '1');
 });
+
+// A file of the core or the language module that the core does not hand on whole would run a second
+// time inside the page module, beside the page's own request client or dictionaries.
+for (const [wer, datei] of [
+  ['a file the core keeps to itself', 'shared/core/intern.ts'],
+  ['a file of the language module', 'shared/sprache/intern.ts'],
+]) {
+  test(`a back-office page module importing ${wer} is refused by the build`, async () => {
+    const ordner = await mkdtemp(join(tmpdir(), 'zelvora-quellen-'));
+    const pfad = datei.replace(/^shared\//, '../shared/').replace(/\.ts$/, '.js');
+    const quellen = {
+      ...QUELLEN,
+      [datei]: 'export const x = 1;\n',
+      'backoffice/artikel.ts': `import { x } from '${pfad}';\nexport const zeigen = () => x;\n`,
+    };
+    await expect(bauen(quellen, ordner)).rejects.toThrow(/take it from shared\/core\.js/);
+    await rm(ordner, { recursive: true, force: true });
+  });
+}

@@ -4,7 +4,7 @@
 // The language module loads with it: it sets the document's language and takes the tenant's own
 // wordings at load, on every page that loads the core. The request client itself reads only the
 // language choice, so the language module may import the client without a cycle.
-import './sprache.js';
+export * from './sprache.js';
 
 export * from './core/anfragen.js';
 export * from './core/identitaet.js';
@@ -15,3 +15,4 @@ export * from './core/bruecke.js';
 export * from './core/herunterladen.js';
 export * from './core/serverwahl.js';
 export * from './core/cent.js';
+export * from './core/vorgang.js';
