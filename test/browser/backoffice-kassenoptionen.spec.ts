@@ -240,7 +240,18 @@ test.describe('with a schema fixture', () => {
     await karte(page, 'Waage').getByRole('textbox', { name: 'Stellen' }).fill('fünf');
     await speichern(page).click();
     await expect(toast(page, '„Stellen" ist keine Zahl.')).toBeVisible();
+    await karte(page, 'Waage').getByRole('textbox', { name: 'Stellen' }).fill('5');
+    // An unreadable limit is refused, never sent as 0, which would lift the limit.
+    const grenze = karte(page, 'Barzahlungsgrenze').getByRole('textbox', { name: 'Barzahlung höchstens (EUR)' });
+    await grenze.fill('zehntausend');
+    await speichern(page).click();
+    await expect(toast(page, '„Barzahlung höchstens (EUR)" ist keine Zahl.')).toBeVisible();
+    await grenze.fill('-5');
+    await speichern(page).click();
+    await expect(toast(page, 'Die Barzahlungsgrenze ist ein Betrag ab 0.')).toHaveClass(/warn/);
+    await expect(grenze).toBeFocused();
     expect(geschrieben(standin, KASSE_1)).toHaveLength(vorher);
+    expect(anfragenAn(standin, GRENZE, 'PUT')).toHaveLength(1);
   });
 });
 
