@@ -305,7 +305,6 @@ test.describe('signed in without the right', () => {
 test.describe('with a register named as markup', () => {
   test.use({
     seed: {
-      ki: { eingerichtet: false, schluesselAus: null, aussenverkehr: 'voll' },
       kassen: [
         {
           id: KASSE_1,
@@ -318,7 +317,7 @@ test.describe('with a register named as markup', () => {
       ],
     },
   });
-  test('names show as text, the assistant key is taken and not kept, no serious accessibility violation', async ({
+  test('names show as text and the page has no serious accessibility violation', async ({
     page,
     context,
     server,
@@ -328,12 +327,8 @@ test.describe('with a register named as markup', () => {
     await page.goto('/backoffice/#kassenoptionen');
     await expect(kasseKnopf(page, '<img src=x onerror=alert(1)>')).toHaveAttribute('aria-pressed', 'true');
     await expect(inhalt(page).locator('img')).toHaveCount(0);
-
-    await karte(page, 'KI').getByRole('textbox', { name: 'Schlüssel eintragen' }).fill('sk-geheim-4711');
     await speichern(page).click();
     await expect(toast(page, 'Optionen für <img src=x onerror=alert(1)> gespeichert.')).toBeVisible();
-    expect(standin.laden.ki?.eingerichtet).toBe(true);
-    expect(JSON.stringify(standin.laden.kassenoptionen)).not.toContain('sk-geheim');
 
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(
@@ -341,6 +336,29 @@ test.describe('with a register named as markup', () => {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(', ')}`),
     ).toEqual([]);
+  });
+});
+
+test.describe('with the assistant not set up', () => {
+  test.use({ seed: { ki: { eingerichtet: false, schluesselAus: null, aussenverkehr: 'voll' } } });
+  test('"Schlüssel eintragen" leads here; the saved key sets the assistant up and is kept nowhere', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#fragen');
+    await inhalt(page).getByRole('button', { name: 'Schlüssel eintragen' }).click();
+    await expect(page).toHaveURL(/#kassenoptionen$/);
+    await karte(page, 'KI').getByRole('textbox', { name: 'Schlüssel eintragen' }).fill('sk-geheim-4711');
+    await speichern(page).click();
+    await expect(toast(page, 'Optionen für Kasse 1 gespeichert.')).toBeVisible();
+    expect(JSON.stringify(standin.laden.kassenoptionen)).not.toContain('sk-geheim');
+
+    await page.goto('/backoffice/#fragen');
+    await expect(inhalt(page).getByRole('textbox', { name: 'Frage' })).toBeVisible();
+    await expect(inhalt(page).getByRole('button', { name: 'Schlüssel eintragen' })).toHaveCount(0);
   });
 });
 
