@@ -85,6 +85,23 @@ describe('register settings', () => {
     );
   });
 
+  it('answers a sample register and a new one with every schema key but the tips and the assistant key', async () => {
+    const schema = (await fragen('GET', '/api/v1/registers/settings/schema')).data;
+    const erwartet = schema.gruppen
+      .flatMap((g: { felder: { key: string }[] }) => g.felder.map((f) => f.key))
+      .filter((k: string) => !['trinkgeldErlaubt', 'trinkgeldVorschlaege', 'kiSchluessel'].includes(k))
+      .concat('defaultPaymentMethodId')
+      .sort();
+    const neu = await fragen('POST', '/api/v1/registers', {
+      name: 'Theke',
+      storeId: standin.laden.kassen[0].storeId,
+      receiptPrefix: 'TH1',
+    });
+    expect(neu.status).toBe(201);
+    for (const id of [KASSE_1, neu.data.id])
+      expect(Object.keys((await fragen('GET', `/api/v1/registers/${id}/settings`)).data).sort()).toEqual(erwartet);
+  });
+
   it('gives the schema only to those who may change the options', async () => {
     standin.laden.benutzer.push({
       ...standin.laden.benutzer[0],

@@ -365,6 +365,8 @@ test.describe('with the assistant not set up', () => {
 test('tips switched on with suggestions here reach the till', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await oeffnen(page);
+  // The age check the till does by default shows as on.
+  await expect(inhalt(page).getByRole('switch', { name: 'Altersprüfung' })).toBeChecked();
   await inhalt(page).getByRole('switch', { name: 'Trinkgeld anbieten' }).check();
   await inhalt(page).getByRole('textbox', { name: 'Trinkgeld-Vorschläge' }).fill('5;10;15');
   await speichern(page).click();
