@@ -163,10 +163,12 @@ test.describe('with a schema fixture', () => {
     // Kasse 1 answers slowly, Kasse 2 is pressed after it: Kasse 2 stays.
     standin.stoeren('GET', `/api/v1/registers/${KASSE_1}/settings`, { verzoegerungMs: 1_200, mal: 1 });
     await kasseKnopf(page, 'Kasse 1').click();
+    await expect(kasseKnopf(page, 'Kasse 1')).toHaveAttribute('aria-busy', 'true');
     await kasseKnopf(page, 'Kasse 2').click();
     await expect.poll(() => anfragenAn(standin, `/api/v1/registers/${KASSE_1}/settings`).length).toBe(2);
     await page.waitForTimeout(1_600);
     await expect(kasseKnopf(page, 'Kasse 2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(inhalt(page).locator('[aria-busy]')).toHaveCount(0);
     await expect(vorschlaege).toHaveValue('1;2');
 
     // Back to Kasse 1: its stored values, not the edit.

@@ -119,8 +119,15 @@ export function kassenoptionenSeite(ui: UiGrund): Seitenfunktion {
       formular.replaceChildren(...gruppenkarten(werte, gruppen), karteDerGrenze ?? '', zahlartkarte(werte, zahlarten));
 
     let zug = 0;
+    // The pressed register's button is busy until its settings arrived or a later press took over.
+    const beschaeftigt = (k: Kasse | null) => {
+      for (const [i, b] of knoepfe.entries())
+        if (kassen[i] === k) b.setAttribute('aria-busy', 'true');
+        else b.removeAttribute('aria-busy');
+    };
     const waehlen = async (k: Kasse) => {
       const nr = ++zug;
+      beschaeftigt(k);
       try {
         const antwort = await api.get<unknown>(optionenPfad(k.id), lesen);
         if (nr !== zug || !lauf.aktuell()) return;
@@ -134,6 +141,8 @@ export function kassenoptionenSeite(ui: UiGrund): Seitenfunktion {
             fehlersatz(fehler, `Die Optionen von ${k.name} kamen nicht an. Bitte die Kasse noch einmal wählen.`),
             'bad',
           );
+      } finally {
+        if (nr === zug) beschaeftigt(null);
       }
     };
     const knoepfe = kassen.map((k) =>
