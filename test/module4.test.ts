@@ -124,7 +124,7 @@ it('install registers the pages that this build has, and asks for nothing', () =
   const get = vi.spyOn(api, 'get');
   const seiten: Seitentabelle = {};
   install(seiten, {} as Ui);
-  expect(Object.keys(seiten)).toEqual(['oesterreich', 'vorschriften', 'gobd', 'datenschutz']);
+  expect(Object.keys(seiten)).toEqual(['kassenoptionen', 'oesterreich', 'vorschriften', 'gobd', 'datenschutz']);
   expect(get).not.toHaveBeenCalled();
 });
 

@@ -54,6 +54,89 @@ describe('register settings', () => {
     );
   });
 
+  it('lists every key the selling surfaces read', async () => {
+    const schema = (await fragen('GET', '/api/v1/registers/settings/schema')).data;
+    const keys = schema.gruppen.flatMap((g: { felder: { key: string }[] }) => g.felder.map((f) => f.key));
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        'alterspruefung',
+        'customerDisplayEnabled',
+        'trinkgeldErlaubt',
+        'trinkgeldVorschlaege',
+        'openDrawerAlways',
+        'openDrawerOnCash',
+        'autoPrintReceipt',
+        'logoutAfterSale',
+        'offerDigitalReceipt',
+        'showArticleImages',
+        'showStockOnTile',
+        'autoLogoutSeconds',
+        'startansicht',
+        'terminmodul',
+        'repairModule',
+        'blindzaehlungAbschluss',
+        'differenzOhneGrundBis',
+        'wechselgeldSoll',
+        'waagenEanAktiv',
+        'waagenEanPraefixe',
+        'waagenEanArtikelStellen',
+        'waagenEanInhalt',
+      ]),
+    );
+  });
+
+  it('answers a sample register and a new one with every schema key but the tips and the assistant key', async () => {
+    const schema = (await fragen('GET', '/api/v1/registers/settings/schema')).data;
+    const erwartet = schema.gruppen
+      .flatMap((g: { felder: { key: string }[] }) => g.felder.map((f) => f.key))
+      .filter((k: string) => !['trinkgeldErlaubt', 'trinkgeldVorschlaege', 'kiSchluessel'].includes(k))
+      .concat('defaultPaymentMethodId')
+      .sort();
+    const neu = await fragen('POST', '/api/v1/registers', {
+      name: 'Theke',
+      storeId: standin.laden.kassen[0].storeId,
+      receiptPrefix: 'TH1',
+    });
+    expect(neu.status).toBe(201);
+    for (const id of [KASSE_1, neu.data.id])
+      expect(Object.keys((await fragen('GET', `/api/v1/registers/${id}/settings`)).data).sort()).toEqual(erwartet);
+  });
+
+  it('gives the schema only to those who may change the options', async () => {
+    standin.laden.benutzer.push({
+      ...standin.laden.benutzer[0],
+      id: 'leser',
+      username: 'leser',
+      rechte: ['report.read'],
+    });
+    token = standin.benutzerAnmelden('leser');
+    expect(await fragen('GET', '/api/v1/registers/settings/schema')).toEqual({
+      status: 403,
+      data: { fehler: 'Keine Berechtigung, Kassenoptionen zu sehen.' },
+    });
+  });
+
+  it.each([
+    [{ trinkgeldErlaubt: 'ja' }, '„Trinkgeld anbieten" braucht ein Ja oder Nein.'],
+    [{ trinkgeldVorschlaege: 5 }, '„Trinkgeld-Vorschläge" braucht einen Text.'],
+    [{ wechselgeldSoll: -1 }, '„Wechselgeld in der Lade" braucht einen Betrag ab 0.'],
+    [{ autoLogoutSeconds: 1.5 }, '„Abmelden nach Leerlauf" braucht eine ganze Zahl ab 0.'],
+    [{ waagenEanArtikelStellen: 12 }, '„Stellen der Artikelnummer" braucht 3 bis 9 Stellen.'],
+    [{ defaultPaymentMethodId: 'gibt-es-nicht' }, 'Diese Zahlungsart gibt es nicht.'],
+  ])('refuses %j and keeps the stored settings', async (body, satz) => {
+    const vorher = structuredClone(standin.laden.kassenoptionen[KASSE_1]);
+    expect(await fragen('PUT', `/api/v1/registers/${KASSE_1}/settings`, body)).toEqual({
+      status: 422,
+      data: { fehler: satz },
+    });
+    expect(standin.laden.kassenoptionen[KASSE_1]).toEqual(vorher);
+  });
+
+  it('takes null, 0 scale digits and a choice value outside its entries', async () => {
+    const optionen = { alterspruefung: null, waagenEanArtikelStellen: 0, waagenEanInhalt: 'etikett' };
+    expect((await fragen('PUT', `/api/v1/registers/${KASSE_1}/settings`, optionen)).status).toBe(200);
+  });
+
   it('refuses a register it does not know', async () => {
     expect((await fragen('PUT', '/api/v1/registers/gibt-es-nicht/settings', {})).status).toBe(404);
   });

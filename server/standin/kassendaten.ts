@@ -21,9 +21,36 @@ export function beispielKassen(): Kasse[] {
   ];
 }
 
-/** A register's options as the closing reads them, at their defaults. */
+/**
+ * A register's options at the meaning the tills give an absent key, one per key of the schema, as
+ * the server answers them: a form that shows an absent flag as off would otherwise show the age
+ * check off while the till does it. Tips stay absent: the till and the table-service checkout read
+ * an absent value differently.
+ */
 export function kassenoptionen(): Record<string, unknown> {
-  return { differenzOhneGrundBis: 1, blindzaehlungAbschluss: true, wechselgeldSoll: 0 };
+  return {
+    alterspruefung: true,
+    customerDisplayEnabled: true,
+    logoutAfterSale: false,
+    autoLogoutSeconds: 0,
+    startansicht: 'kasse',
+    openDrawerAlways: false,
+    openDrawerOnCash: true,
+    autoPrintReceipt: true,
+    offerDigitalReceipt: true,
+    showArticleImages: true,
+    showStockOnTile: false,
+    terminmodul: true,
+    repairModule: false,
+    blindzaehlungAbschluss: true,
+    differenzOhneGrundBis: 1,
+    wechselgeldSoll: 0,
+    waagenEanAktiv: false,
+    waagenEanPraefixe: '28;29',
+    waagenEanArtikelStellen: 5,
+    waagenEanInhalt: 'preis',
+    defaultPaymentMethodId: null,
+  };
 }
 
 /** The scale at register 1 prints weights, the one at register 2 prices (prefixes 28 and 29, five article digits). */

@@ -56,6 +56,20 @@ export const EINSTELLUNGSSCHEMA: { gruppen: { name: string; felder: Schemafeld[]
       ],
     },
     {
+      name: 'Kacheln und Navigation',
+      felder: [
+        { key: 'showArticleImages', name: 'Artikelbilder auf den Kacheln', typ: 'schalter' },
+        {
+          key: 'showStockOnTile',
+          name: 'Bestand auf den Kacheln',
+          typ: 'schalter',
+          hinweis: 'Nur bei Artikeln mit Lagerführung',
+        },
+        { key: 'terminmodul', name: 'Termine in der Navigation', typ: 'schalter' },
+        { key: 'repairModule', name: 'Reparaturen in der Navigation', typ: 'schalter' },
+      ],
+    },
+    {
       name: 'Abschluss',
       felder: [
         { key: 'blindzaehlungAbschluss', name: 'Blind zählen', typ: 'schalter' },
@@ -68,7 +82,12 @@ export const EINSTELLUNGSSCHEMA: { gruppen: { name: string; felder: Schemafeld[]
       felder: [
         { key: 'waagenEanAktiv', name: 'Waagen-Etiketten lesen', typ: 'schalter' },
         { key: 'waagenEanPraefixe', name: 'Präfixe', typ: 'text', hinweis: 'Mit Semikolon getrennt, z. B. 28;29' },
-        { key: 'waagenEanArtikelStellen', name: 'Stellen der Artikelnummer', typ: 'zahl' },
+        {
+          key: 'waagenEanArtikelStellen',
+          name: 'Stellen der Artikelnummer',
+          typ: 'zahl',
+          hinweis: '3 bis 9; 0 = 5 Stellen',
+        },
         {
           key: 'waagenEanInhalt',
           name: 'Das Etikett trägt',
@@ -91,11 +110,36 @@ export const EINSTELLUNGSSCHEMA: { gruppen: { name: string; felder: Schemafeld[]
   ],
 };
 
+const ALLE_FELDER = EINSTELLUNGSSCHEMA.gruppen.flatMap((g) => g.felder);
+
+/** Why a value does not fit its field, or null when it does; null always fits (the till's default). */
+function unpassend(f: Schemafeld, wert: unknown): string | null {
+  if (wert === null) return null;
+  const satz = (erwartet: string) => `„${f.name}" braucht ${erwartet}.`;
+  switch (f.typ) {
+    case 'schalter':
+      return typeof wert === 'boolean' ? null : satz('ein Ja oder Nein');
+    case 'text':
+    case 'auswahl':
+      return typeof wert === 'string' ? null : satz('einen Text');
+    case 'betrag':
+      return typeof wert === 'number' && Number.isFinite(wert) && wert >= 0 ? null : satz('einen Betrag ab 0');
+    default:
+      if (!(typeof wert === 'number' && Number.isInteger(wert) && wert >= 0)) return satz('eine ganze Zahl ab 0');
+      // The scale-label reader reads 3 to 9 article digits; 0 keeps its default.
+      if (f.key === 'waagenEanArtikelStellen' && wert !== 0 && (wert < 3 || wert > 9)) return satz('3 bis 9 Stellen');
+      return null;
+  }
+}
+
 export function kassenoptionenRouten(k: StandinKontext): void {
   const { app, laden, fehler } = k;
 
+  // The schema is the editor's: reading it needs the right to change the options.
   app.get('/api/v1/registers/settings/schema', (c) => {
-    if (!k.benutzerVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!hatRecht(person, 'settings.manage')) return fehler(c, 403, 'Keine Berechtigung, Kassenoptionen zu sehen.');
     return c.json(EINSTELLUNGSSCHEMA);
   });
 
@@ -108,6 +152,13 @@ export function kassenoptionenRouten(k: StandinKontext): void {
     const body = k.koerper(c);
     if (!body || typeof body !== 'object' || Array.isArray(body))
       return fehler(c, 422, 'Die Optionen kommen als ein Objekt.');
+    for (const f of ALLE_FELDER) {
+      const nein = Object.hasOwn(body, f.key) ? unpassend(f, body[f.key]) : null;
+      if (nein) return fehler(c, 422, nein);
+    }
+    const zahlart = body.defaultPaymentMethodId;
+    if (zahlart !== undefined && zahlart !== null && !laden.zahlarten.some((z) => z.id === zahlart))
+      return fehler(c, 422, 'Diese Zahlungsart gibt es nicht.');
     const { [KI_SCHLUESSEL]: schluessel, ...optionen } = body;
     if (typeof schluessel === 'string' && schluessel.trim()) {
       laden.ki = { ...(laden.ki ?? { aussenverkehr: 'voll' }), eingerichtet: true, schluesselAus: null };

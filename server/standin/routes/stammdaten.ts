@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { kassenoptionen } from '../kassendaten.js';
 import { aktivesKassenlayout } from '../layouts.js';
 import type { Kasse, Seed } from '../seed.js';
 import { hatRecht } from './artikel.js';
@@ -146,7 +147,7 @@ export function stammdaten(k: StandinKontext): void {
     const mangel = kasseSchreiben(c, kasse);
     if (mangel) return mangel;
     laden.kassen.push(kasse);
-    laden.kassenoptionen[kasse.id] ??= {};
+    laden.kassenoptionen[kasse.id] ??= kassenoptionen();
     merken(c, kasse.id);
     return c.json(kasse, 201);
   });

@@ -13,7 +13,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'waffenrecht',
   'waffenakte',
   'firma',
-  'kassenoptionen',
   'statusleuchte',
   'uhr',
   'trinkgeld',

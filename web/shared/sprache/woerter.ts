@@ -37,6 +37,7 @@ import * as businesscentral from './woerter/businesscentral.js';
 import * as fiskal from './woerter/fiskal.js';
 import * as kassenmeldung from './woerter/kassenmeldung.js';
 import * as nachschau from './woerter/nachschau.js';
+import * as kassenoptionen from './woerter/kassenoptionen.js';
 import * as nachweise from './woerter/nachweise.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as einkauf from './woerter/einkauf.js';
@@ -110,6 +111,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   zugaenge,
   kassenmeldung,
   nachschau,
+  kassenoptionen,
   buchhaltung,
   businesscentral,
   lager,
