@@ -24,6 +24,7 @@ import { type Anbindungen, beispielAnbindungen } from './anbindungsdaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
 import { beispielGeraete, type Geraet } from './geraetedaten.js';
+import { beispielUhrstand, type Uhrstand } from './uhrdaten.js';
 import {
   beispielKassen,
   KASSE_1,
@@ -220,6 +221,8 @@ export interface Seed extends Treuedaten {
   /** The device records: printers, drawers, terminals, readers, screens and status lights. */
   geraeteliste: Geraet[];
   geraetenachweise: Geraetenachweis[];
+  /** The watch and widget accesses and the day their preview reads. */
+  uhr: Uhrstand;
   /** Dining areas with their floor plans, and the delivery drivers. */
   gastraum: Gastraum;
   /** The last order number given; the next order gets the next one above it and above every held order. */
@@ -479,6 +482,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     geraetenachweise: wahl.geraetenachweise ?? [
       { nachweis: BEISPIELNACHWEIS, filialeId: wahl.filialen?.[0]?.id ?? FILIALE, geraet: 'Küchenschirm Pass' },
     ],
+    uhr: wahl.uhr ?? beispielUhrstand(),
     gastraum: wahl.gastraum ?? beispielGastraum(),
     letzteBestellnummer: wahl.letzteBestellnummer ?? 100,
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),

@@ -15,7 +15,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'firma',
   'kassenoptionen',
   'statusleuchte',
-  'uhr',
   'trinkgeld',
   'waffenmeldungen',
   'postausgang',
