@@ -103,9 +103,9 @@ function neueUhr(nachher: () => unknown): void {
           el(
             'li',
             null,
-            'die Kennung des Betriebs eingeben: ',
+            'die Kennung des Betriebs eingeben (der erste Teil seiner Adresse): ',
             el('strong', null, kennungDesBetriebs(ursprung())),
-            ' (der erste Teil der Adresse des Betriebs),',
+            ',',
           ),
           el('li', null, 'den Code eingeben,'),
           el('li', null, '„Koppeln" tippen.'),
