@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BELEG, testBelege } from './hilfen/belege.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { druckerSetzen } from '../server/standin/geraetedaten.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 
 let standin: Standin;
@@ -101,18 +102,35 @@ describe('printing', () => {
     expect(simuliert.status).toBe(200);
     expect(simuliert.data.data.text).toContain('[[GROSS]]Bon K1-0411');
 
-    standin.laden.drucker[KASSE_1] = { art: 'kasse', host: '10.0.0.9', port: 9100 };
+    const drucker = druckerSetzen(standin.laden, KASSE_1, {
+      connection: 'NetzwerkUeberKasse',
+      host: '10.0.0.9',
+      port: 9100,
+    });
     const kasse = await drucken({ registerId: KASSE_1, text: 'Testdruck', openDrawer: false });
-    expect(kasse.data.data).toMatchObject({ ueberKasse: true, eingebaut: false, host: '10.0.0.9', port: 9100 });
+    expect(kasse.data.data).toMatchObject({
+      ueberKasse: true,
+      eingebaut: false,
+      host: '10.0.0.9',
+      port: 9100,
+      geraetId: drucker.id,
+    });
     expect(Buffer.from(kasse.data.data.daten, 'base64').toString('latin1')).toContain('Testdruck');
 
-    standin.laden.drucker[KASSE_1] = { art: 'server', ok: false, fehler: 'Papier leer.', vorschau: true };
+    const netz = druckerSetzen(standin.laden, KASSE_1, {
+      connection: 'Netzwerk',
+      stoerung: { fehler: 'Papier leer.', vorschau: true },
+    });
     const leer = await drucken({ registerId: KASSE_1, receiptId: BELEG.karte, openDrawer: false });
     expect(leer.data).toMatchObject({ ok: false, error: 'Papier leer.' });
     expect(leer.data.vorschau).toContain('K1-0412');
+    // The server's own result is the device's status line.
+    expect(netz.lastStatus).toBe('Druck fehlgeschlagen: Papier leer.');
 
-    standin.laden.drucker[KASSE_1] = { art: 'server' };
+    const heil = druckerSetzen(standin.laden, KASSE_1, { connection: 'Netzwerk' });
     expect((await drucken({ registerId: KASSE_1, receiptId: BELEG.karte, openDrawer: false })).data.ok).toBe(true);
+    expect(heil.lastStatus).toBe('Gedruckt.');
+    expect(heil.lastSeenAt).not.toBeNull();
   });
 
   it.each([

@@ -10,7 +10,6 @@ import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
 import { type Ablaufregel, beispielAblaeufe } from './ablaufdaten.js';
 import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
-import type { Drucker } from './belegdaten.js';
 import {
   type Artikel,
   artikelFreifelder,
@@ -242,8 +241,6 @@ export interface Seed extends Treuedaten {
   gutscheine: Gutschein[];
   /** The promotions the back office keeps and the preview and the sale apply. */
   aktionen: Aktion[];
-  /** Each register's receipt printer; a register without one prints on a simulated printer. */
-  drucker: Record<string, Drucker>;
   /** An outgoing mail server is set up, so receipts can go out by mail. */
   mailVersand: boolean;
   /** The tax classes an article names; `rate` in percent. */
@@ -510,7 +507,6 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     },
     warteschlangeHoechstens: wahl.warteschlangeHoechstens ?? 20,
     lager: wahl.lager ?? beispielLager(),
-    drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,
     steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
     medien: wahl.medien ?? [
