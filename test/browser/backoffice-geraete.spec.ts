@@ -94,6 +94,38 @@ test.describe('a simulated printer on a register and a real one for all', () => 
   });
 });
 
+test.describe('the tills print where the page says', () => {
+  test.use({
+    seed: {
+      geraeteliste: [
+        drucker('51', 'Theke', { registerId: KASSE_1, stoerung: { fehler: 'Papier leer.' } }),
+        drucker('52', 'Bar', { registerId: KASSE_1, host: '192.168.0.51' }),
+        drucker('53', 'Ähre', { registerId: KASSE_1, host: '192.168.0.52', stoerung: { fehler: 'Papier leer.' } }),
+      ],
+    },
+  });
+
+  test("the printer the page says is used gets the till's job, and its result is its status", async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const kasse = standin.kassiererAnmelden('2', KASSE_1);
+    const antwort = await page.request.post('/api/v1/pos/print', {
+      headers: { 'X-Zelvora-Geraet': kasse },
+      data: { registerId: KASSE_1, text: 'Hallo', openDrawer: false },
+    });
+    expect(await antwort.json()).toMatchObject({ ok: false, error: 'Papier leer.' });
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await expect(zeile(page, 'Ähre')).not.toContainText('wird nicht benutzt');
+    await expect(zeile(page, 'Ähre')).toContainText('Druck fehlgeschlagen: Papier leer.');
+    await expect(zeile(page, 'Bar')).toContainText('wird nicht benutzt — „Ähre" geht vor');
+    await expect(zeile(page, 'Theke')).not.toContainText('Druck fehlgeschlagen');
+  });
+});
+
 test.describe('no devices', () => {
   test.use({ seed: { geraeteliste: [] } });
 
