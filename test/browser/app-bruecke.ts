@@ -76,3 +76,40 @@ export async function widgetEinsetzen(page: Page, wahl: Widgetwahl = {}) {
     });
   }, wahl);
 }
+
+/** The two events the device dialog hears on the document, as an app shell or the dialog raises them. */
+export const DIALOGEREIGNISSE = ['zelvora:anschluss', 'zelvora:profil'] as const;
+
+/**
+ * Counts how often listeners on the document react to the device dialog's two events
+ * (`dialogReaktionen` by event name), so a test sees listeners that outlived their dialog.
+ */
+export async function dialogEreignisseZaehlen(page: Page) {
+  await page.addInitScript(
+    (namen) => {
+      const reaktionen: Record<string, number> = Object.fromEntries(namen.map((n) => [n, 0]));
+      Object.assign(window, { dialogReaktionen: reaktionen });
+      const hinzu = EventTarget.prototype.addEventListener;
+      EventTarget.prototype.addEventListener = function (
+        this: EventTarget,
+        typ: string,
+        hoerer: EventListenerOrEventListenerObject | null,
+        wahl?: boolean | AddEventListenerOptions,
+      ) {
+        if (this !== document || !(namen as readonly string[]).includes(typ) || typeof hoerer !== 'function')
+          return hinzu.call(this, typ, hoerer, wahl);
+        const gezaehlt = function (this: unknown, e: Event) {
+          reaktionen[typ] = (reaktionen[typ] ?? 0) + 1;
+          return hoerer.call(this, e);
+        };
+        return hinzu.call(this, typ, gezaehlt, wahl);
+      };
+    },
+    [...DIALOGEREIGNISSE],
+  );
+}
+
+/** Raises one of the dialog's events on the document, as an app shell would. */
+export async function dialogEreignis(page: Page, name: (typeof DIALOGEREIGNISSE)[number], detail: string) {
+  await page.evaluate(([n, d]) => document.dispatchEvent(new CustomEvent(n, { detail: d })), [name, detail] as const);
+}
