@@ -7,8 +7,10 @@ import { textfeld, type Werte } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { KOPPLUNGEN } from './regeln.js';
 
-/** How long the page waits for the app shell; an app that never answers counts as a no. */
+/** How long a pairing waits for the app shell; an app that never answers counts as a no. */
 export const BRUECKE_WARTEZEIT_MS = 8000;
+/** Whether the widget is there holds up the page's drawing, so the app gets less time for it. */
+const NACHFRAGE_MS = 2000;
 
 const VORGABE = 'Widget auf diesem Gerät';
 
@@ -22,8 +24,8 @@ function mitFrist(antwort: Promise<boolean>, ms = BRUECKE_WARTEZEIT_MS): Promise
 }
 
 export async function widgetKarte(nachher: () => Promise<void>): Promise<HTMLElement | null> {
-  if (!(await mitFrist(geraet.widgetVorhanden()))) return null;
-  const gekoppelt = await mitFrist(geraet.widgetGekoppelt());
+  if (!(await mitFrist(geraet.widgetVorhanden(), NACHFRAGE_MS))) return null;
+  const gekoppelt = await mitFrist(geraet.widgetGekoppelt(), NACHFRAGE_MS);
   const w: Werte = { name: VORGABE };
   const anlage = vorgang();
 
