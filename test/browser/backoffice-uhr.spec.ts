@@ -371,6 +371,7 @@ test.describe('the widget of this device', () => {
     const tokens = await page.evaluate(() => (window as unknown as { widgetTokens: string[] }).widgetTokens);
     expect(tokens).toEqual([erster?.token]);
     await expect(karte(page, 'Widget').locator('.badge')).toHaveText('gekoppelt');
+    await page.screenshot({ path: test.info().outputPath('uhr-widget.png') });
 
     await w.getByRole('button', { name: 'Neu koppeln' }).click();
     await expect(karte(page, 'Widget auf diesem Gerät').locator('.badge')).toHaveText('gekoppelt');
