@@ -65,7 +65,7 @@ export async function widgetEinsetzen(page: Page, wahl: Widgetwahl = {}) {
         widgetGekoppelt: () => gehalten,
         widgetToken(token: string) {
           tokens.push(token);
-          if (w.nimmtToken !== false) gehalten = true;
+          if (w.nimmtToken !== false && w.antwortet !== false) gehalten = true;
           return antwort(w.nimmtToken !== false);
         },
         widgetLoesen() {

@@ -397,6 +397,7 @@ test.describe('the widget of this device', () => {
     await inhalt(page).getByRole('button', { name: 'Widget koppeln' }).click();
     await expect(toast(page, 'Das Gerät hat das Token nicht angenommen.')).toHaveClass(/bad/);
     expect(standin.laden.uhr.zugaenge).toHaveLength(1);
+    await expect(karte(page, 'Widget auf diesem Gerät')).toBeVisible();
     await expect(inhalt(page).locator('.uhr-widget .badge')).toHaveText('nicht gekoppelt');
   });
 

@@ -40,6 +40,8 @@ export async function widgetKarte(nachher: () => Promise<void>): Promise<HTMLEle
     const { token } = await api.post<{ token?: string | null }>('/api/v1/uhr/koppeln', { code: zugang?.code ?? '' });
     if (!token || !(await mitFrist(geraet.widgetToken(token)))) {
       toast('Das Gerät hat das Token nicht angenommen.', 'bad');
+      // The access made for it stays; the list shows it, so it can be locked.
+      await nachher();
       return;
     }
     toast('Gekoppelt. Das Widget steht in der Widget-Auswahl unter „Zelvora".', 'ok');
