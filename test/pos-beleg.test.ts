@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BELEG, testBelege } from './hilfen/belege.js';
 import type { Standin } from '../server/standin/index.js';
+import { druckerSetzen } from '../server/standin/geraetedaten.js';
 import { KASSE_1 } from '../server/standin/seed.js';
 import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 
@@ -27,26 +28,32 @@ beforeEach(() => {
 
 describe('belegDrucken', () => {
   it.each([
-    ['a simulated printer', { art: 'simuliert' }, false, 1, []],
-    ['a simulated printer, silently', { art: 'simuliert' }, true, 0, []],
-    ['a server printer', { art: 'server' }, false, 0, ['toast ok: Beleg gedruckt.']],
+    ['a simulated printer', { connection: 'Simuliert' }, false, 1, []],
+    ['a simulated printer, silently', { connection: 'Simuliert' }, true, 0, []],
+    ['a server printer', { connection: 'Netzwerk' }, false, 0, ['toast ok: Beleg gedruckt.']],
     [
       'a failing server printer with the text',
-      { art: 'server', ok: false, fehler: 'Papier leer.', vorschau: true },
+      { connection: 'Netzwerk', stoerung: { fehler: 'Papier leer.', vorschau: true } },
       false,
       1,
       ['toast warn: Nicht gedruckt: Papier leer.'],
     ],
     [
       'a failing server printer without a reason',
-      { art: 'server', ok: false },
+      { connection: 'Netzwerk', stoerung: { fehler: null } },
       false,
       0,
       ['toast bad: Druck fehlgeschlagen.'],
     ],
-    ['a failing server printer, silently', { art: 'server', ok: false, vorschau: true }, true, 0, []],
+    [
+      'a failing server printer, silently',
+      { connection: 'Netzwerk', stoerung: { fehler: null, vorschau: true } },
+      true,
+      0,
+      [],
+    ],
   ] as const)('%s: %i previews, toasts %j', async (_, drucker, leise, anzahl, erwartet) => {
-    standin.laden.drucker[KASSE_1] = { ...drucker };
+    druckerSetzen(standin.laden, KASSE_1, drucker);
     await belegDrucken({ receiptId: BELEG.verkauf, openDrawer: true }, { leise });
     expect(vorschauen()).toHaveLength(anzahl);
     expect(toasts()).toEqual(erwartet);
@@ -62,12 +69,12 @@ describe('belegDrucken', () => {
   });
 
   it('a printer only this device reaches still prints and reports in silent mode; in a browser it cannot', async () => {
-    standin.laden.drucker[KASSE_1] = { art: 'kasse' };
+    const drucker = druckerSetzen(standin.laden, KASSE_1, { connection: 'NetzwerkUeberKasse' });
     await belegDrucken({ receiptId: BELEG.verkauf, openDrawer: false }, { leise: true });
     expect(toasts()).toEqual([]);
     const bericht = standin.anfragen.filter((a) => a.path === '/api/v1/pos/druckergebnis');
     expect(bericht.map((a) => a.body)).toEqual([
-      { geraetId: `drucker-${KASSE_1}`, ok: false, fehler: expect.stringContaining('Zelvora-App') },
+      { geraetId: drucker.id, ok: false, fehler: expect.stringContaining('Zelvora-App') },
     ]);
     await belegDrucken({ receiptId: BELEG.verkauf, openDrawer: false });
     expect(toasts()).toEqual([expect.stringMatching(/^toast bad: Dieser Drucker wird von der Kasse angesprochen/)]);

@@ -5,7 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BELEG, testBelege } from './hilfen/belege.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { artikelId, KASSE_1 } from '../server/standin/seed.js';
+import { druckerSetzen, type Geraet } from '../server/standin/geraetedaten.js';
+import { artikelId, KASSE_1, KASSE_2 } from '../server/standin/seed.js';
 
 let standin: Standin;
 let token: string;
@@ -101,18 +102,58 @@ describe('printing', () => {
     expect(simuliert.status).toBe(200);
     expect(simuliert.data.data.text).toContain('[[GROSS]]Bon K1-0411');
 
-    standin.laden.drucker[KASSE_1] = { art: 'kasse', host: '10.0.0.9', port: 9100 };
+    const drucker = druckerSetzen(standin.laden, KASSE_1, {
+      connection: 'NetzwerkUeberKasse',
+      host: '10.0.0.9',
+      port: 9100,
+    });
     const kasse = await drucken({ registerId: KASSE_1, text: 'Testdruck', openDrawer: false });
-    expect(kasse.data.data).toMatchObject({ ueberKasse: true, eingebaut: false, host: '10.0.0.9', port: 9100 });
+    expect(kasse.data.data).toMatchObject({
+      ueberKasse: true,
+      eingebaut: false,
+      host: '10.0.0.9',
+      port: 9100,
+      geraetId: drucker.id,
+    });
     expect(Buffer.from(kasse.data.data.daten, 'base64').toString('latin1')).toContain('Testdruck');
 
-    standin.laden.drucker[KASSE_1] = { art: 'server', ok: false, fehler: 'Papier leer.', vorschau: true };
+    const netz = druckerSetzen(standin.laden, KASSE_1, {
+      connection: 'Netzwerk',
+      stoerung: { fehler: 'Papier leer.', vorschau: true },
+    });
     const leer = await drucken({ registerId: KASSE_1, receiptId: BELEG.karte, openDrawer: false });
     expect(leer.data).toMatchObject({ ok: false, error: 'Papier leer.' });
     expect(leer.data.vorschau).toContain('K1-0412');
+    // The server's own result is the device's status line.
+    expect(netz.lastStatus).toBe('Druck fehlgeschlagen: Papier leer.');
 
-    standin.laden.drucker[KASSE_1] = { art: 'server' };
+    const heil = druckerSetzen(standin.laden, KASSE_1, { connection: 'Netzwerk' });
     expect((await drucken({ registerId: KASSE_1, receiptId: BELEG.karte, openDrawer: false })).data.ok).toBe(true);
+    expect(heil.lastStatus).toBe('Gedruckt.');
+    expect(heil.lastSeenAt).not.toBeNull();
+  });
+
+  it("prints where the devices page says: the register's own printer, real before simulated, in German order", async () => {
+    const vorlage = druckerSetzen(standin.laden, KASSE_1, { connection: 'NetzwerkUeberKasse' });
+    const wie = (id: string, name: string, wo: Partial<Geraet>): Geraet => ({ ...vorlage, id, name, ...wo });
+    standin.laden.geraeteliste = [
+      wie('g-alle', 'Aaa für alle', { registerId: null }),
+      wie('g-sim', 'Ablage', { connection: 'Simuliert' }),
+      wie('g-bar', 'Bar', {}),
+      wie('g-aeh', 'Ähre', {}),
+      wie('g-aus', 'Aus', { isActive: false }),
+      wie('g-lade', 'Abend', { kind: 'Kassenlade' }),
+    ];
+    const gewaehlt = await drucken({ registerId: KASSE_1, text: 'x', openDrawer: false });
+    expect(gewaehlt.data.data.geraetId).toBe('g-aeh');
+    // A register without a printer of its own falls back to the one for all.
+    const andere = await drucken({ registerId: KASSE_2, text: 'x', openDrawer: false });
+    expect(andere.data.data.geraetId).toBe('g-alle');
+    // The till's report of a job only it could print becomes that device's status line.
+    await fragen('POST', '/api/v1/pos/druckergebnis', { geraetId: 'g-aeh', ok: false, fehler: 'Deckel offen' });
+    expect(standin.laden.geraeteliste.find((g) => g.id === 'g-aeh')?.lastStatus).toBe(
+      'Druck fehlgeschlagen: Deckel offen',
+    );
   });
 
   it.each([

@@ -3,19 +3,6 @@
 import { cent } from '../../web/shared/bonrabatt.js';
 
 /** How a register's receipt printer is set up on the server. */
-export interface Drucker {
-  /** `simuliert`: the server answers the text; `server`: it prints itself; `kasse`: only the till's device reaches it. */
-  art: 'simuliert' | 'server' | 'kasse';
-  /** For `server`: whether printing works; false answers `fehler`, with the receipt text as `vorschau` when `vorschau` is true. */
-  ok?: boolean;
-  fehler?: string | null;
-  vorschau?: boolean;
-  /** For `kasse`: the printer built into the device, or a network printer at `host` and `port`. */
-  eingebaut?: boolean;
-  host?: string;
-  port?: number;
-}
-
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /**

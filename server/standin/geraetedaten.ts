@@ -1,6 +1,7 @@
 // The device records the devices page shows: printers, drawers, terminals, readers, screens and
 // status lights, with who reaches each and how, and one settings object per device. The card
 // terminal's key is kept whole here and only ever answered masked.
+import { geraetFuer } from '../../web/shared/geraetewahl.js';
 import { KASSE_1 } from './kassendaten.js';
 
 export interface Geraet {
@@ -19,6 +20,11 @@ export interface Geraet {
   nachweisErzeugt: string | null;
   lastSeenAt: string | null;
   lastStatus: string | null;
+  /**
+   * The stand-in's imitation of a printer the server reaches but that fails (paper out, offline):
+   * its sentence, and whether the answer carries the receipt text as a preview. Never answered.
+   */
+  stoerung?: { fehler: string | null; vorschau?: boolean } | null;
 }
 
 export const GERAETEKATALOG = {
@@ -54,8 +60,9 @@ export function schluesselMaskiert(schluessel: string): string {
 
 export function geraetAlsAntwort(g: Geraet): Geraet {
   const { apiKey, ...settings } = g.settings;
+  const { stoerung: _stoerung, ...rest } = g;
   return {
-    ...g,
+    ...rest,
     settings: typeof apiKey === 'string' && apiKey ? { ...settings, apiKey: schluesselMaskiert(apiKey) } : settings,
   };
 }
@@ -93,4 +100,72 @@ export function beispielGeraete(): Geraet[] {
       registerId: KASSE_1,
     }),
   ];
+}
+
+/** The receipt printer a register prints on, by the selection rule; null: none, so it prints simulated. */
+export function kassendrucker(
+  geraete: readonly Geraet[],
+  kassen: readonly { id: string; name: string; storeId?: string | null }[],
+  kasseId: string,
+): Geraet | null {
+  const kasse = kassen.find((k) => k.id === kasseId);
+  return kasse ? geraetFuer(geraete, kasse, 'Bondrucker') : null;
+}
+
+/** Whether only the till's own device reaches this printer (through the app), not the server. */
+export const ueberKasse = (g: Geraet): boolean =>
+  g.connection === 'NetzwerkUeberKasse' || g.connection === 'EingebauterDrucker';
+
+const SCHNITT = Buffer.from('\x1dV\x00', 'latin1').toString('base64');
+
+/**
+ * The hand-over for a printer only the till's device reaches: the finished bytes, and for a
+ * built-in printer that prints text (its print path is not `roh`) the text with the cut command.
+ */
+export function uebergabe(g: Geraet, bytes: string, text: string | null) {
+  const eingebaut = g.connection === 'EingebauterDrucker';
+  const alsText = eingebaut && text !== null && g.settings.druckweg !== 'roh';
+  return {
+    ueberKasse: true,
+    eingebaut,
+    belegtext: alsText ? text : null,
+    schnitt: eingebaut ? SCHNITT : null,
+    host: g.host,
+    port: g.port,
+    daten: Buffer.from(bytes, 'latin1').toString('base64'),
+    geraetId: g.id,
+  };
+}
+
+/** How a test names a register's printer: how it is reached, and for a server-reached one whether it fails. */
+export interface Druckerwahl {
+  connection: 'Simuliert' | 'Netzwerk' | 'NetzwerkUeberKasse' | 'EingebauterDrucker';
+  host?: string;
+  port?: number;
+  stoerung?: Geraet['stoerung'];
+  settings?: Record<string, unknown>;
+}
+
+/** Gives register `kasseId` a receipt printer of its own in place of any it had: a device record as the devices page keeps them. */
+export function druckerSetzen(laden: { geraeteliste: Geraet[] }, kasseId: string, wahl: Druckerwahl): Geraet {
+  const g: Geraet = {
+    id: `0b5f6a1e-0000-4000-8000-${kasseId.replace(/-/g, '').slice(-8).padStart(12, '9')}`,
+    name: `Drucker ${kasseId.slice(-4)}`,
+    kind: 'Bondrucker',
+    host: wahl.host ?? '192.168.0.50',
+    port: wahl.port ?? 9100,
+    profile: 'epson-escpos',
+    storeId: null,
+    registerId: kasseId,
+    isActive: true,
+    settings: wahl.settings ?? {},
+    hatNachweis: wahl.connection !== 'Simuliert',
+    nachweisErzeugt: null,
+    lastSeenAt: null,
+    lastStatus: null,
+    connection: wahl.connection,
+    stoerung: wahl.stoerung ?? null,
+  };
+  laden.geraeteliste = [...laden.geraeteliste.filter((x) => !(x.kind === 'Bondrucker' && x.registerId === kasseId)), g];
+  return g;
 }

@@ -10,7 +10,6 @@ import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
 import { type Ablaufregel, beispielAblaeufe } from './ablaufdaten.js';
 import { archivAusBerichten, type Berichtsdaten, beispielRestaurant, type Restaurant } from './berichtsdaten.js';
-import type { Drucker } from './belegdaten.js';
 import {
   type Artikel,
   artikelFreifelder,
@@ -24,6 +23,7 @@ import { type Anbindungen, beispielAnbindungen } from './anbindungsdaten.js';
 import { beispielExtragruppen, EXTRAS } from './extradaten.js';
 import { beispielBenutzer, beispielKassierer } from './kassiererdaten.js';
 import { beispielGeraete, type Geraet } from './geraetedaten.js';
+import { beispielUhrstand, type Uhrstand } from './uhrdaten.js';
 import {
   beispielKassen,
   KASSE_1,
@@ -220,6 +220,8 @@ export interface Seed extends Treuedaten {
   /** The device records: printers, drawers, terminals, readers, screens and status lights. */
   geraeteliste: Geraet[];
   geraetenachweise: Geraetenachweis[];
+  /** The watch and widget accesses and the day their preview reads. */
+  uhr: Uhrstand;
   /** Dining areas with their floor plans, and the delivery drivers. */
   gastraum: Gastraum;
   /** The last order number given; the next order gets the next one above it and above every held order. */
@@ -239,8 +241,6 @@ export interface Seed extends Treuedaten {
   gutscheine: Gutschein[];
   /** The promotions the back office keeps and the preview and the sale apply. */
   aktionen: Aktion[];
-  /** Each register's receipt printer; a register without one prints on a simulated printer. */
-  drucker: Record<string, Drucker>;
   /** An outgoing mail server is set up, so receipts can go out by mail. */
   mailVersand: boolean;
   /** The tax classes an article names; `rate` in percent. */
@@ -479,6 +479,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     geraetenachweise: wahl.geraetenachweise ?? [
       { nachweis: BEISPIELNACHWEIS, filialeId: wahl.filialen?.[0]?.id ?? FILIALE, geraet: 'Küchenschirm Pass' },
     ],
+    uhr: wahl.uhr ?? beispielUhrstand(),
     gastraum: wahl.gastraum ?? beispielGastraum(),
     letzteBestellnummer: wahl.letzteBestellnummer ?? 100,
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
@@ -506,7 +507,6 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     },
     warteschlangeHoechstens: wahl.warteschlangeHoechstens ?? 20,
     lager: wahl.lager ?? beispielLager(),
-    drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,
     steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
     medien: wahl.medien ?? [

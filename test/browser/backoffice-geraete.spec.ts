@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { beispielGeraete, type Geraet } from '../../server/standin/geraetedaten.js';
 import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
-import { appEinsetzen } from './app-bruecke.js';
+import { appEinsetzen, dialogEreignis, dialogEreignisseZaehlen } from './app-bruecke.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -91,6 +91,38 @@ test.describe('a simulated printer on a register and a real one for all', () => 
     );
     await page.reload();
     await expect(zeile(page, 'Theke')).toContainText('druckt an 2 Kassen nicht — dort sind eigene Geräte eingetragen');
+  });
+});
+
+test.describe('the tills print where the page says', () => {
+  test.use({
+    seed: {
+      geraeteliste: [
+        drucker('51', 'Theke', { registerId: KASSE_1, stoerung: { fehler: 'Papier leer.' } }),
+        drucker('52', 'Bar', { registerId: KASSE_1, host: '192.168.0.51' }),
+        drucker('53', 'Ähre', { registerId: KASSE_1, host: '192.168.0.52', stoerung: { fehler: 'Papier leer.' } }),
+      ],
+    },
+  });
+
+  test("the printer the page says is used gets the till's job, and its result is its status", async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const kasse = standin.kassiererAnmelden('2', KASSE_1);
+    const antwort = await page.request.post('/api/v1/pos/print', {
+      headers: { 'X-Zelvora-Geraet': kasse },
+      data: { registerId: KASSE_1, text: 'Hallo', openDrawer: false },
+    });
+    expect(await antwort.json()).toMatchObject({ ok: false, error: 'Papier leer.' });
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    await expect(zeile(page, 'Ähre')).not.toContainText('wird nicht benutzt');
+    await expect(zeile(page, 'Ähre')).toContainText('Druck fehlgeschlagen: Papier leer.');
+    await expect(zeile(page, 'Bar')).toContainText('wird nicht benutzt — „Ähre" geht vor');
+    await expect(zeile(page, 'Theke')).not.toContainText('Druck fehlgeschlagen');
   });
 });
 
@@ -346,5 +378,29 @@ test.describe('changing and deleting', () => {
     await expect(toast(page, 'Gelöscht.')).toBeVisible();
     await expect(inhalt(page)).toContainText('Keine Daten.');
     expect(standin.laden.geraeteliste).toHaveLength(0);
+  });
+});
+
+test.describe('the dialog hears its two events only while it is open', () => {
+  test.use({ seed: { geraeteliste: [drucker('61', 'Theke', {})] } });
+
+  test('opened ten times, one event moves one dialog once', async ({ page, context, server, standin }) => {
+    await dialogEreignisseZaehlen(page);
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#geraete');
+    const d = dialog(page, 'Gerät Theke');
+    for (let i = 0; i < 10; i++) {
+      await zeile(page, 'Theke').click();
+      await d.getByRole('button', { name: 'Abbrechen' }).click();
+      await expect(d).toHaveCount(0);
+    }
+    await zeile(page, 'Theke').click();
+    await expect(d.getByRole('textbox', { name: 'Port' })).toBeVisible();
+    await dialogEreignis(page, 'zelvora:anschluss', 'EingebauterDrucker');
+    await expect(d.getByText('Druckweg')).toBeVisible();
+    await expect(d.getByRole('textbox', { name: 'Port' })).toBeHidden();
+    await dialogEreignis(page, 'zelvora:profil', 'adyen-cloud');
+    const reaktionen = await page.evaluate(() => (window as unknown as { dialogReaktionen: unknown }).dialogReaktionen);
+    expect(reaktionen).toEqual({ 'zelvora:anschluss': 1, 'zelvora:profil': 1 });
   });
 });

@@ -1,5 +1,6 @@
 // The phone till's tips, the completion with the shared link and the sold vouchers, receipts taken
 // back through the gates of the phone, and the menu's sign-out, against the stand-in.
+import { type Druckerwahl, druckerSetzen } from '../../server/standin/geraetedaten.js';
 import { KASSE_1, KASSE_MOBIL } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, artikelDazu, code, ean, TELEFON, verkaeufe, zumBon } from './mobile-hilfen.js';
@@ -264,20 +265,20 @@ test('a full queue says so and opens the parked receipts; the receipt stays', as
 
 test.describe('the drawer from the menu', () => {
   for (const { fall, drucker, satz } of [
-    { fall: 'opens', drucker: {}, satz: 'Lade geöffnet.' },
+    { fall: 'opens', drucker: null, satz: 'Lade geöffnet.' },
     {
       fall: 'refused in the answer is no success',
-      drucker: { [KASSE_MOBIL]: { art: 'server', ok: false, fehler: 'Drucker offline.' } },
+      drucker: { connection: 'Netzwerk', stoerung: { fehler: 'Drucker offline.' } },
       satz: 'Drucker offline.',
     },
     {
       fall: 'at a printer only the till reaches says so',
-      drucker: { [KASSE_MOBIL]: { art: 'kasse' } },
+      drucker: { connection: 'NetzwerkUeberKasse' },
       satz: 'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.',
     },
   ]) {
     test(fall, async ({ page, standin }) => {
-      standin.laden.drucker = drucker as never;
+      if (drucker) druckerSetzen(standin.laden, KASSE_MOBIL, drucker as Druckerwahl);
       await anmelden(page);
       await page.getByRole('button', { name: 'Mehr', exact: true }).click();
       await page.getByRole('button', { name: /^Lade öffnen/ }).click();

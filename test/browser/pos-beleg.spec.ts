@@ -2,6 +2,7 @@
 // called as the completion dialogs call them: the simulated printer's preview, the QR code as a
 // picture (never as markup), the mail with its "keep the address" box, and voucher printouts that
 // go on past a failing one.
+import { druckerSetzen } from '../../server/standin/geraetedaten.js';
 import type { Page } from '@playwright/test';
 import { BELEG, testBelege } from '../hilfen/belege.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
@@ -53,7 +54,10 @@ test('a failed server print shows its text and a warning; a refused request is l
   page,
   standin,
 }) => {
-  standin.laden.drucker[KASSE_1] = { art: 'server', ok: false, fehler: 'Papier leer.', vorschau: true };
+  druckerSetzen(standin.laden, KASSE_1, {
+    connection: 'Netzwerk',
+    stoerung: { fehler: 'Papier leer.', vorschau: true },
+  });
   await oeffnen(page, standin.kassiererAnmelden('2'));
   await page.getByRole('button', { name: 'Drucken', exact: true }).click();
   const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');

@@ -1,6 +1,7 @@
 // The till's receipt tools against the stand-in: the register session check and the cash book,
 // the drawer, function keys and the key overview, the hand scanner, the idle sign-out, the receipt
 // action bar with its long press, and the navigation bar.
+import { druckerSetzen } from '../../server/standin/geraetedaten.js';
 import type { Page } from '@playwright/test';
 import { kunde } from '../../server/standin/kunden.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
@@ -96,7 +97,7 @@ test('the drawer key confirms the drawer; a drawer only this device reaches need
   await taste(page, 'lade').click();
   await expect(toast(page, 'Lade geöffnet.')).toBeVisible();
   expect(anfragenAn(standin, '/api/v1/pos/drawer', 'POST')[0]?.query).toEqual({ registerId: KASSE_1 });
-  standin.laden.drucker[KASSE_1] = { art: 'kasse' };
+  druckerSetzen(standin.laden, KASSE_1, { connection: 'NetzwerkUeberKasse' });
   await taste(page, 'lade').click();
   await expect(toast(page, /Zelvora-App/)).toBeVisible();
   standin.stoeren('POST', '/api/v1/pos/drawer', { abbrechen: true });
@@ -615,12 +616,12 @@ test.describe('printers', () => {
     page,
     standin,
   }) => {
-    standin.laden.drucker[KASSE_1] = { art: 'server', ok: false, fehler: 'Papier ist alle.' };
+    druckerSetzen(standin.laden, KASSE_1, { connection: 'Netzwerk', stoerung: { fehler: 'Papier ist alle.' } });
     await starten(page);
     await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
     await dialog(page, 'Drucker').getByRole('button', { name: 'Drucker testen' }).click();
     await expect(toast(page, 'Papier ist alle.')).toBeVisible();
-    standin.laden.drucker[KASSE_1] = { art: 'server' };
+    druckerSetzen(standin.laden, KASSE_1, { connection: 'Netzwerk' });
     await page.getByRole('button', { name: 'Drucker: testen oder Beleg nachdrucken' }).click();
     await dialog(page, 'Drucker').getByRole('button', { name: 'Drucker testen' }).click();
     await expect(toast(page, 'Gedruckt — über den Server.')).toBeVisible();

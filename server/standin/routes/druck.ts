@@ -1,10 +1,11 @@
-// Printing. The till sends a receipt or a finished text; the server picks the register's printer
-// and answers by its kind: a simulated printer answers the text it would have printed, a printer
-// only the till's device reaches answers the printer bytes for the app to print, and a printer the
-// server reaches itself answers its result (with the receipt text as a preview when it failed).
-// The till then reports the outcome of a job that only it could print, so the server knows the
-// printer's last result and when it was last seen.
-import type { Drucker } from '../belegdaten.js';
+// Printing. The till sends a receipt or a finished text; the server picks the register's receipt
+// printer from the device records by the selection rule and answers by how the printer is reached:
+// a simulated printer (or none) answers the text it would have printed, a printer only the till's
+// device reaches answers the printer bytes for the app to print, and a printer the server reaches
+// itself answers its result (with the receipt text as a preview when it failed). Every result,
+// the server's own and the one a till reports for a job only it could print, becomes the device's
+// last status and last contact on the devices page.
+import { type Geraet, kassendrucker, uebergabe, ueberKasse } from '../geraetedaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { belegFinden, belegText } from './belege.js';
 
@@ -14,9 +15,18 @@ interface Druckbericht {
   fehler?: unknown;
 }
 
+/** Notes a print result on the device: when it was last reached and how the last job went. */
+export function ergebnisVermerken(g: Geraet, ok: boolean, fehler: string | null, ueber: 'Kasse' | 'Server'): void {
+  g.lastSeenAt = new Date().toISOString();
+  g.lastStatus = ok
+    ? ueber === 'Kasse'
+      ? 'Gedruckt (über die Kasse).'
+      : 'Gedruckt.'
+    : `Druck fehlgeschlagen: ${fehler ?? 'ohne Meldung'}`;
+}
+
 export function druck(k: StandinKontext): void {
   const { app, laden, fehler } = k;
-  const letztes = new Map<string, { ok: boolean; fehler: string | null; zeit: string }>();
 
   app.post('/api/v1/pos/print', (c) => {
     // The order terminal prints the guest's ticket with its screen proof.
@@ -34,30 +44,17 @@ export function druck(k: StandinKontext): void {
       druck = belegText(laden, gefunden, new URL(c.req.url).origin);
     }
     const kasse = typeof b.registerId === 'string' ? b.registerId : '';
-    const drucker: Drucker = laden.drucker[kasse] ?? { art: 'simuliert' };
-    if (drucker.art === 'simuliert') return c.json({ ok: true, data: { text: druck } });
-    if (drucker.art === 'kasse') {
+    const drucker = kassendrucker(laden.geraeteliste, laden.kassen, kasse);
+    if (!drucker || drucker.connection === 'Simuliert') return c.json({ ok: true, data: { text: druck } });
+    if (ueberKasse(drucker)) {
       const bytes = `${b.openDrawer === true ? '\x1bp\x00\x19\xfa' : ''}\x1b@${druck}\n\x1dV\x00`;
-      return c.json({
-        ok: true,
-        data: {
-          ueberKasse: true,
-          eingebaut: drucker.eingebaut === true,
-          belegtext: drucker.eingebaut ? druck : null,
-          schnitt: drucker.eingebaut ? Buffer.from('\x1dV\x00', 'latin1').toString('base64') : null,
-          host: drucker.host ?? '192.168.0.50',
-          port: drucker.port ?? 9100,
-          daten: Buffer.from(bytes, 'latin1').toString('base64'),
-          geraetId: `drucker-${kasse}`,
-        },
-      });
+      return c.json({ ok: true, data: uebergabe(drucker, bytes, druck) });
     }
-    if (drucker.ok === false)
-      return c.json({
-        ok: false,
-        error: drucker.fehler ?? null,
-        ...(drucker.vorschau ? { vorschau: druck } : {}),
-      });
+    // Reached by the server (or the shop computer): the server prints and knows the result itself.
+    const stoerung = drucker.stoerung;
+    ergebnisVermerken(drucker, !stoerung, stoerung?.fehler ?? null, 'Server');
+    if (stoerung)
+      return c.json({ ok: false, error: stoerung.fehler ?? null, ...(stoerung.vorschau ? { vorschau: druck } : {}) });
     return c.json({ ok: true, info: 'Gedruckt.' });
   });
 
@@ -68,16 +65,9 @@ export function druck(k: StandinKontext): void {
       return fehler(c, 400, 'Das Druckergebnis ist unvollständig.');
     if (b.fehler !== undefined && b.fehler !== null && typeof b.fehler !== 'string')
       return fehler(c, 400, 'Das Druckergebnis ist unvollständig.');
-    if (typeof b.geraetId === 'string' && b.geraetId) {
-      const zeit = new Date().toISOString();
-      letztes.set(b.geraetId, { ok: b.ok, fehler: b.fehler ?? null, zeit });
-      // A result a till reports is the device's last contact and its status line on the devices page.
-      const geraet = laden.geraeteliste.find((g) => g.id === b.geraetId);
-      if (geraet) {
-        geraet.lastSeenAt = zeit;
-        geraet.lastStatus = b.ok ? 'Gedruckt (über die Kasse).' : `Druck fehlgeschlagen: ${b.fehler ?? 'ohne Meldung'}`;
-      }
-    }
+    // A result a till reports is the device's last contact and its status line on the devices page.
+    const geraet = typeof b.geraetId === 'string' ? laden.geraeteliste.find((g) => g.id === b.geraetId) : undefined;
+    if (geraet) ergebnisVermerken(geraet, b.ok, typeof b.fehler === 'string' ? b.fehler : null, 'Kasse');
     return c.body(null, 204);
   });
 }

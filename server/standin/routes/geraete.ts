@@ -3,7 +3,14 @@
 // proof goes into the screens' proof store, so the addresses the dialog offers really open.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { GERAETEKATALOG, type Geraet, geraetAlsAntwort, schluesselMaskiert } from '../geraetedaten.js';
+import {
+  GERAETEKATALOG,
+  type Geraet,
+  geraetAlsAntwort,
+  schluesselMaskiert,
+  uebergabe,
+  ueberKasse,
+} from '../geraetedaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { FILIALE } from '../kennungen.js';
 import { hatRecht } from './artikel.js';
@@ -136,22 +143,7 @@ export function geraete(k: StandinKontext): void {
     const zeichensatz = typeof g.settings.zeichensatz === 'number' ? g.settings.zeichensatz : 858;
     const text = `Testdruck\n${g.name}\nZeichensatz ${zeichensatz}\n`;
     if (g.connection === 'Simuliert') return c.json({ ok: true, info: 'Testdruck erzeugt.', data: { text } });
-    if (g.connection === 'NetzwerkUeberKasse' || g.connection === 'EingebauterDrucker') {
-      const eingebaut = g.connection === 'EingebauterDrucker';
-      return c.json({
-        ok: true,
-        data: {
-          ueberKasse: true,
-          eingebaut,
-          belegtext: eingebaut && g.settings.druckweg !== 'roh' ? text : null,
-          schnitt: eingebaut ? Buffer.from('\x1dV\x00', 'latin1').toString('base64') : null,
-          host: g.host,
-          port: g.port,
-          daten: Buffer.from(`\x1b@${text}\n\x1dV\x00`, 'latin1').toString('base64'),
-          geraetId: g.id,
-        },
-      });
-    }
+    if (ueberKasse(g)) return c.json({ ok: true, data: uebergabe(g, `\x1b@${text}\n\x1dV\x00`, text) });
     if (g.connection === 'Ladenwart') return c.json({ ok: true, info: 'Testauftrag liegt für die Ladenwart bereit.' });
     const schluessel = g.settings.apiKey;
     return c.json({

@@ -1,12 +1,13 @@
 // The drawer of a register opened without a sale. The drawer hangs on the register's receipt
-// printer: a printer the server reaches opens it and the server answers how it went; for a
-// printer only the till's own device reaches, the server answers with the opening pulse, which
+// printer, as the device records choose it: a printer the server reaches opens it and the server
+// answers how it went; for a printer only the till's own device reaches, the server answers with the opening pulse, which
 // the device sends on and reports back. A simulated printer has a simulated drawer. The sale's
 // completion sends the same request.
+import { kassendrucker, uebergabe, ueberKasse } from '../geraetedaten.js';
 import type { StandinKontext } from '../kontext.js';
 
-/** The pulse of a common receipt printer's drawer port (ESC p 0 25 250), as Base64. */
-const LADE_IMPULS = Buffer.from([0x1b, 0x70, 0x00, 0x19, 0xfa]).toString('base64');
+/** The pulse of a common receipt printer's drawer port (ESC p 0 25 250). */
+const LADE_IMPULS = '\x1bp\x00\x19\xfa';
 
 export function kassenlade(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -16,20 +17,11 @@ export function kassenlade(k: StandinKontext): void {
     if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const kasseId = c.req.query('registerId') ?? '';
     if (!laden.kassen.some((x) => x.id === kasseId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
-    const drucker = laden.drucker[kasseId] ?? { art: 'simuliert' };
-    if (drucker.art === 'kasse')
-      return c.json({
-        ok: true,
-        data: {
-          ueberKasse: true,
-          eingebaut: drucker.eingebaut === true,
-          host: drucker.host ?? '192.168.0.50',
-          port: drucker.port ?? 9100,
-          daten: LADE_IMPULS,
-          geraetId: `drucker-${kasseId}`,
-        },
-      });
-    if (drucker.art === 'server' && drucker.ok === false) return c.json({ ok: false, error: drucker.fehler ?? null });
+    const drucker = kassendrucker(laden.geraeteliste, laden.kassen, kasseId);
+    if (drucker && ueberKasse(drucker))
+      return c.json({ ok: true, data: { ...uebergabe(drucker, LADE_IMPULS, null), belegtext: null, schnitt: null } });
+    if (drucker && drucker.connection !== 'Simuliert' && drucker.stoerung)
+      return c.json({ ok: false, error: drucker.stoerung.fehler ?? null });
     return c.json({ ok: true, info: 'Lade geöffnet.' });
   });
 }

@@ -60,6 +60,7 @@ export const ABSCHNITTE = [
   'arbeit',
   'mobil',
   'werkstatt',
+  'uhr',
 ] as const;
 
 export type Abschnittsname = (typeof ABSCHNITTE)[number];
@@ -139,6 +140,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'businesscentral',
     'einkauf',
     'werkstatt',
+    'uhr',
   ],
 };
 

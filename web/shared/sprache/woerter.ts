@@ -57,6 +57,7 @@ import * as werkstatt from './woerter/werkstatt.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import * as abholung from './woerter/abholung.js';
+import * as uhr from './woerter/uhr.js';
 import { ABSCHNITTE, type Abschnittsname } from './abschnitte.js';
 import { woerterPruefenBeiEntwicklung } from './pruefung.js';
 
@@ -120,6 +121,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   arbeit,
   mobil,
   werkstatt,
+  uhr,
 };
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
