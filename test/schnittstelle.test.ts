@@ -6,6 +6,7 @@ import {
   beispiel,
   gruppieren,
   kennung,
+  passt,
   type Schema,
   schemataVon,
   typname,
@@ -52,16 +53,20 @@ describe('the operation list', () => {
         '/a2': { get: { tags: ['Zahlung'] } },
       },
     };
-    const alle = gruppieren(wegeBauen(b), '');
+    const wege = wegeBauen(b);
+    const alle = gruppieren(wege);
     expect(alle.map(([g, ws]) => [g, ws.map((w) => `${w.methode} ${w.pfad}`)])).toEqual([
       ['Ämter', ['get /a']],
       ['Artikel', ['get /c']],
       ['Zahlung', ['get /a2', 'get /b', 'post /b']],
     ]);
     // The search text holds path, method, summary and tags, in lower case.
-    expect(gruppieren(wegeBauen(b), 'suchen').map(([g]) => g)).toEqual(['Artikel']);
-    expect(gruppieren(wegeBauen(b), 'zahlung').flatMap(([, ws]) => ws)).toHaveLength(3);
-    expect(gruppieren(wegeBauen(b), 'nichts')).toEqual([]);
+    const treffer = (filter: string) => wege.filter((w) => passt(w, filter)).map((w) => `${w.methode} ${w.pfad}`);
+    expect(treffer('suchen')).toEqual(['get /c']);
+    expect(treffer('zahlung')).toHaveLength(3);
+    expect(treffer('post')).toEqual(['post /b']);
+    expect(treffer('nichts')).toEqual([]);
+    expect(treffer('')).toHaveLength(5);
   });
 });
 

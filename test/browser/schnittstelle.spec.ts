@@ -15,7 +15,10 @@ test('the description grouped and searchable, a card opened from the address, a 
   await expect(verkauf).toHaveAttribute('open', '');
   await expect(page.locator('#fassung')).toHaveText('Fassung 1.55.1');
   // Scrolled to the top of the view, clear of the header.
-  expect(await verkauf.evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(70);
+  const oben = await verkauf.evaluate((e) => e.getBoundingClientRect().top);
+  const kopf = await page.locator('.kopf').evaluate((e) => e.getBoundingClientRect().bottom);
+  expect(oben).toBeGreaterThanOrEqual(kopf);
+  expect(oben).toBeLessThan(kopf + 30);
   // The operation without tags stands under "Allgemein"; groups in German collation.
   await expect(page.locator('#navi a strong')).toHaveText([
     'Allgemein',
@@ -59,13 +62,31 @@ test('the description grouped and searchable, a card opened from the address, a 
   expect(await page.evaluate(() => scrollY)).toBe(vorher);
   await expect(page.locator('details.weg[open]')).toHaveCount(2);
 
-  // A search redraws and closes every card; nothing found empties the navigation.
+  // A search redraws: every card closed, what its form held and answered forgotten.
+  await verkauf.locator('textarea').fill('{"geaendert": true}');
   await page.locator('#suche').fill('  ARTIKEL lesen ');
-  await expect(page.locator('details.weg')).toHaveCount(1);
+  await expect(page.locator('details.weg:visible')).toHaveCount(1);
+  await expect(page.locator('#navi a')).toHaveText(['Artikel1']);
+  await expect(page.locator('#bereich-artikel')).toHaveText('Artikel · 1');
   await expect(page.locator('details.weg[open]')).toHaveCount(0);
+  // A fragment naming a card the search does not show opens nothing.
+  await page.evaluate(() => {
+    location.hash = '#post--api-v1-pos-sale';
+  });
+  await page.waitForFunction(() => location.hash === '#post--api-v1-pos-sale');
+  await expect(verkauf).toBeHidden();
+  await expect(verkauf).not.toHaveAttribute('open', '');
+  await page.locator('#suche').fill('');
+  await verkauf.locator('summary').click();
+  const wieder = JSON.parse(await verkauf.locator('textarea').inputValue());
+  expect(Object.keys(wieder)).toEqual(Object.keys(beispiel));
+  await expect(verkauf.locator('.antwort')).toBeEmpty();
+
+  // Nothing found: the sentence, and an empty navigation.
   await page.locator('#suche').fill('gibt es nicht');
   await expect(page.locator('#inhalt')).toContainText('Kein Weg passt zu dieser Suche.');
   await expect(page.locator('#navi a')).toHaveCount(0);
+  await expect(page.locator('details.weg:visible')).toHaveCount(0);
 });
 
 test('a try fills the path and query, stops at a missing path value and shows an empty answer', async ({

@@ -121,14 +121,15 @@ export function wegeBauen(b: Beschreibung): Weg[] {
 
 const DEUTSCH = new Intl.Collator('de');
 
-/**
- * The operations that match a filter (already trimmed and lower-cased), grouped: groups in German
- * collation, each group's operations by path, then by method.
- */
-export function gruppieren(wege: readonly Weg[], filter: string): [gruppe: string, wege: Weg[]][] {
+/** Whether an operation matches a search (trimmed, lower case); every one matches an empty search. */
+export function passt(w: Weg, filter: string): boolean {
+  return filter === '' || w.suchtext.includes(filter);
+}
+
+/** The operations grouped: groups in German collation, each group's operations by path, then method. */
+export function gruppieren(wege: readonly Weg[]): [gruppe: string, wege: Weg[]][] {
   const gruppen = new Map<string, Weg[]>();
   for (const w of wege) {
-    if (filter && !w.suchtext.includes(filter)) continue;
     const liste = gruppen.get(w.gruppe);
     if (liste) liste.push(w);
     else gruppen.set(w.gruppe, [w]);

@@ -10,6 +10,7 @@ import {
   beispiel,
   felder,
   gruppieren,
+  passt,
   pflichtfelder,
   type Schemata,
   schemataVon,
@@ -27,8 +28,6 @@ const zustand = {
   beschreibung: null as Beschreibung | null,
   schemata: {} as Schemata,
   wege: [] as Weg[],
-  /** The owner of the drawn cards: a new drawing ends the tries the old cards started. */
-  zeichnung: new AbortController(),
 };
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -96,6 +95,7 @@ const pflicht = (ja: boolean) => (ja ? el('span', { class: 'pflicht' }, 'Pflicht
 
 /** One operation's card body, built the first time the card opens. */
 function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
+  const muster = w.rumpf ? json(beispiel(w.rumpf, zustand.schemata)) : '';
   const teile: (Node | string | null)[] = [w.beschreibung ? el('p', null, w.beschreibung) : null];
   if (w.parameter.length > 0) {
     teile.push(
@@ -123,7 +123,7 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
           liste.map(([name, s]) => [code(name), typname(s), pflicht(noetig.has(name))]),
         ),
       );
-    teile.push(el('h4', null, 'Beispiel'), el('pre', { class: 'block' }, json(beispiel(w.rumpf, zustand.schemata))));
+    teile.push(el('h4', null, 'Beispiel'), el('pre', { class: 'block' }, muster));
   }
   if (w.antworten.length > 0) {
     teile.push(
@@ -134,14 +134,14 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
       ),
     );
   }
-  teile.push(probierteil(w, signal));
+  teile.push(probierteil(w, muster, signal));
   return el('div', { class: 'weg-inhalt' }, teile);
 }
 
 const breite = (name: string) => Math.min(24, Math.max(10, name.length + 4));
 
 /** The try form of one operation. */
-function probierteil(w: Weg, signal: AbortSignal): HTMLElement {
+function probierteil(w: Weg, muster: string, signal: AbortSignal): HTMLElement {
   const felderListe = w.parameter.map((p) =>
     el('input', {
       type: 'text',
@@ -152,13 +152,7 @@ function probierteil(w: Weg, signal: AbortSignal): HTMLElement {
       style: { width: `${breite(p.name)}ch` },
     }),
   );
-  const rumpf = w.rumpf
-    ? el(
-        'textarea',
-        { class: 'eingabe rumpf', spellcheck: 'false', rows: 8 },
-        json(beispiel(w.rumpf, zustand.schemata)),
-      )
-    : null;
+  const rumpf = w.rumpf ? el('textarea', { class: 'eingabe rumpf', spellcheck: 'false', rows: 8 }, muster) : null;
   const knopf = el('button', { type: 'button', class: 'btn primary' }, 'Senden');
   const antwort = el('div', { class: 'antwort', 'aria-live': 'polite' });
   knopf.addEventListener('click', () => senden(w, felderListe, rumpf, knopf, antwort, signal), { signal });
@@ -243,32 +237,58 @@ async function senden(
   }
 }
 
-/** One operation's card: closed at first; its body is built when it first opens and kept. */
-function wegKarte(w: Weg, signal: AbortSignal): HTMLDetailsElement {
-  const karte = el(
-    'details',
-    { class: 'weg', id: w.kennung },
-    el(
-      'summary',
-      null,
-      methodenzeichen(w.methode),
-      el('code', { class: 'pfad' }, w.pfad),
-      el('span', { class: 'zweck' }, w.zusammenfassung),
-    ),
-  );
-  karte.addEventListener('toggle', () => karte.open && koerperBauen(karte), { signal });
-  inhalte.set(karte, () => wegInhalt(w, signal));
-  return karte;
+/** A drawn card and, once it has been opened, its body with the owner of what the body started. */
+interface Karte {
+  weg: Weg;
+  element: HTMLDetailsElement;
+  koerper: { element: HTMLElement; ende: AbortController } | null;
 }
 
-/** How each drawn card builds its body; a card gone from the page takes its entry with it. */
-const inhalte = new WeakMap<HTMLDetailsElement, () => HTMLElement>();
+interface Gruppe {
+  name: string;
+  element: HTMLElement;
+  kopf: HTMLElement;
+  karten: Karte[];
+}
 
-function koerperBauen(karte: HTMLDetailsElement): void {
-  const bauen = inhalte.get(karte);
-  if (!bauen) return;
-  inhalte.delete(karte);
-  karte.append(bauen());
+/** The cards and groups, built once after loading; a search shows the matches among them. */
+const gezeichnet = {
+  gruppen: [] as Gruppe[],
+  leer: el('p', { class: 'leer', hidden: true }, 'Kein Weg passt zu dieser Suche.'),
+  /** The cards whose body is built, so that a search need not look at every card. */
+  geoeffnet: new Set<Karte>(),
+};
+
+function koerperBauen(k: Karte): void {
+  if (k.koerper) return;
+  const ende = new AbortController();
+  k.koerper = { element: wegInhalt(k.weg, ende.signal), ende };
+  k.element.append(k.koerper.element);
+  gezeichnet.geoeffnet.add(k);
+}
+
+/** Closes a card and forgets its body: the next opening starts with a fresh form. */
+function zuruecksetzen(k: Karte): void {
+  k.koerper?.ende.abort();
+  k.koerper?.element.remove();
+  k.koerper = null;
+  k.element.open = false;
+}
+
+/** One operation's card: closed at first; its body is built when it first opens and kept. */
+function wegKarte(w: Weg): Karte {
+  const summary = el(
+    'summary',
+    null,
+    methodenzeichen(w.methode),
+    el('code', { class: 'pfad' }, w.pfad),
+    el('span', { class: 'zweck' }, w.zusammenfassung),
+  );
+  const karte: Karte = { weg: w, element: el('details', { class: 'weg', id: w.kennung }, summary), koerper: null };
+  // The body is built before the press opens the card, so the card opens whole in one frame.
+  summary.addEventListener('click', () => koerperBauen(karte));
+  karte.element.addEventListener('toggle', () => karte.element.open && koerperBauen(karte));
+  return karte;
 }
 
 function einleitung(): string {
@@ -276,30 +296,62 @@ function einleitung(): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** Draws navigation and content for a filter (trimmed, lower case). */
-export function zeichne(filter: string): void {
-  zustand.zeichnung.abort();
-  zustand.zeichnung = new AbortController();
-  const { signal } = zustand.zeichnung;
-  const gruppen = gruppieren(zustand.wege, filter);
-  $('navi').replaceChildren(
-    ...gruppen.map(([g, wege]) =>
-      el('a', { href: `#bereich-${slug(g)}` }, el('strong', null, g), el('span', { class: 'anzahl' }, wege.length)),
-    ),
-  );
+/** Builds every group and card once, in their order, for the empty filter. */
+function aufbauen(): void {
+  gezeichnet.gruppen = gruppieren(zustand.wege).map(([name, wege]) => {
+    const kopf = el('h2', { id: `bereich-${slug(name)}` });
+    const karten = wege.map(wegKarte);
+    return {
+      name,
+      kopf,
+      karten,
+      element: el(
+        'section',
+        { class: 'gruppe' },
+        kopf,
+        karten.map((k) => k.element),
+      ),
+    };
+  });
   $('inhalt').replaceChildren(
     el('p', { class: 'leise' }, einleitung()),
     hinweis(),
-    ...(gruppen.length === 0 ? [el('p', { class: 'leer' }, 'Kein Weg passt zu dieser Suche.')] : []),
-    ...gruppen.map(([g, wege]) =>
-      el(
-        'section',
-        { class: 'gruppe' },
-        el('h2', { id: `bereich-${slug(g)}` }, `${g} · ${wege.length}`),
-        wege.map((w) => wegKarte(w, signal)),
-      ),
-    ),
+    gezeichnet.leer,
+    ...gezeichnet.gruppen.map((g) => g.element),
   );
+}
+
+/**
+ * Draws navigation and content for a filter (trimmed, lower case): the matching cards in their
+ * groups, every card closed with its form forgotten, as if drawn anew. The cards themselves stay,
+ * so a keystroke over hundreds of operations changes only what it shows.
+ */
+export function zeichne(filter: string): void {
+  for (const k of gezeichnet.geoeffnet) zuruecksetzen(k);
+  gezeichnet.geoeffnet.clear();
+  const links: HTMLElement[] = [];
+  for (const g of gezeichnet.gruppen) {
+    let anzahl = 0;
+    for (const k of g.karten) {
+      const zeigen = passt(k.weg, filter);
+      if (k.element.hidden === zeigen) k.element.hidden = !zeigen;
+      if (zeigen) anzahl++;
+    }
+    g.element.hidden = anzahl === 0;
+    const kopf = `${g.name} · ${anzahl}`;
+    if (g.kopf.textContent !== kopf) g.kopf.textContent = kopf;
+    if (anzahl > 0)
+      links.push(
+        el(
+          'a',
+          { href: `#bereich-${slug(g.name)}` },
+          el('strong', null, g.name),
+          el('span', { class: 'anzahl' }, anzahl),
+        ),
+      );
+  }
+  gezeichnet.leer.hidden = links.length > 0;
+  $('navi').replaceChildren(...links);
 }
 
 /** Opens the fragment's target: a card is opened (building its body), the target scrolled to the top. */
@@ -311,11 +363,13 @@ export function oeffneAusAdresse(): void {
     // A fragment that is not valid percent-encoding is taken as it stands.
   }
   const ziel = id ? document.getElementById(id) : null;
-  if (!ziel) return;
+  // What the search does not show is not on the page for a fragment either.
+  if (!ziel || ziel.closest('[hidden]')) return;
+  const karte = gezeichnet.gruppen.flatMap((g) => g.karten).find((k) => k.element === ziel);
   // The body first, so that the page is as long as it will be when the card scrolls into place.
-  if (ziel instanceof HTMLDetailsElement && ziel.classList.contains('weg')) {
-    koerperBauen(ziel);
-    ziel.open = true;
+  if (karte) {
+    koerperBauen(karte);
+    karte.element.open = true;
   }
   ziel.scrollIntoView({ block: 'start' });
 }
@@ -358,6 +412,7 @@ export async function boot(): Promise<void> {
   zustand.wege = wegeBauen(b);
   const fassung = b.info?.version;
   $('fassung').textContent = typeof fassung === 'string' && fassung ? `Fassung ${fassung}` : '';
+  aufbauen();
   zeichne('');
   const suche = $('suche') as HTMLInputElement;
   suche.addEventListener('input', () => zeichne(suche.value.trim().toLowerCase()));
