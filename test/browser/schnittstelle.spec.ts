@@ -124,10 +124,24 @@ test('a try fills the path and query, stops at a missing path value and shows an
   expect(url.some((u) => u.endsWith('/api/v1/articles/a%2Fb%20c'))).toBe(true);
   expect(url.some((u) => u.endsWith('/api/v1/articles?q=rote+%C3%84pfel'))).toBe(true);
 
+  // No answer at all reads as a German sentence; the button is free again.
+  // (Every time: the browser sends a GET again itself when its kept connection closes.)
+  standin.stoeren('GET', '/api/v1/articles', { abbrechen: true });
+  await suche.getByRole('button', { name: 'Senden' }).click();
+  await expect(suche.locator('.antwort')).toHaveText('FehlgeschlagenKeine Verbindung zum Server.');
+  await expect(suche.getByRole('button', { name: 'Senden' })).toBeEnabled();
+  standin.stoerungenAufheben();
+
   const keks = karte(page, 'post--api-v1-auth-cookie');
   await keks.locator('summary').click();
+  // A slow answer: the card sends one try at a time.
+  standin.stoeren('POST', '/api/v1/auth/cookie', { verzoegerungMs: 700, mal: 1 });
   await keks.getByRole('button', { name: 'Senden' }).click();
+  const laeuft = keks.getByRole('button', { name: 'Läuft …' });
+  await expect(laeuft).toBeDisabled();
+  await laeuft.dispatchEvent('click');
   await expect(keks.locator('.status')).toHaveText(/^204/);
+  expect(standin.anfragen.filter((a) => a.path === '/api/v1/auth/cookie')).toHaveLength(1);
   await expect(keks.locator('pre')).toHaveText('(leere Antwort)');
   await expect(keks.getByRole('button', { name: 'Senden' })).toBeEnabled();
 });
