@@ -13,6 +13,9 @@ import {
   wegeBauen,
 } from '../web/schnittstelle/beschreibung.js';
 import { amServer, lesbar, zielpfad } from '../web/schnittstelle/probieren.js';
+import { woerterPruefen } from '../web/shared/sprache/pruefung.js';
+import { en, nl } from '../web/shared/sprache/woerter/schnittstelle.js';
+import { quelleLesen, verwaisteZeilen } from './hilfen/woerter.js';
 
 const ref = (name: string) => ({ $ref: `#/components/schemas/${name}` });
 
@@ -172,5 +175,13 @@ describe('the large description', () => {
     const wege = wegeBauen(b as Beschreibung);
     expect(wege).toHaveLength(600);
     expect(new Set(wege.map((w) => kennung(w.methode, w.pfad))).size).toBe(600);
+  });
+});
+
+describe('the dictionary of the interface browser', () => {
+  it('has the same texts in English and Dutch, each still shown by the page', () => {
+    expect(Object.keys(nl).sort()).toEqual(Object.keys(en).sort());
+    expect(woerterPruefen(en, nl).warnungen).toEqual([]);
+    expect(verwaisteZeilen(en, quelleLesen('web/schnittstelle'))).toEqual([]);
   });
 });

@@ -203,3 +203,19 @@ test('at 780 pixels there is no navigation; the search stands in its place', asy
   await page.setViewportSize({ width: 781, height: 900 });
   await expect(page.locator('#navi')).toBeVisible();
 });
+
+test.describe('on an English device', () => {
+  test.use({ locale: 'en-GB' });
+  test('the page speaks English while the description stays as the server wrote it', async ({ page }) => {
+    await page.goto('/schnittstelle/#get--api-v1-articles-id-');
+    await expect(page).toHaveTitle('Interface · Zelvora');
+    await expect(page.locator('#suche')).toHaveAttribute('placeholder', 'Search: path, purpose, tag …');
+    await expect(page.locator('#fassung')).toHaveText('Version 1.55.1');
+    await expect(page.locator('#navi a strong').first()).toHaveText('General');
+    const k = page.locator('details[id="get--api-v1-articles-id-"]');
+    await expect(k.locator('summary')).toContainText('Einen Artikel lesen');
+    await expect(k.getByText('id (path)')).toBeVisible();
+    await k.getByRole('button', { name: 'Send' }).click();
+    await expect(k.locator('.antwort')).toHaveText('The path still lacks {id}');
+  });
+});

@@ -3,6 +3,7 @@
 // this device. A fragment in the address opens a group or a card and never sends anything; a search
 // draws everything anew, which closes every card.
 import { el, fehlersatz } from '../shared/core.js';
+import { t, uebersetzeBaum } from '../shared/sprache.js';
 import { umschalter } from '../shared/thema.js';
 import {
   aufloesen,
@@ -10,6 +11,7 @@ import {
   beispiel,
   felder,
   gruppieren,
+  OHNE_GRUPPE,
   passt,
   pflichtfelder,
   type Schemata,
@@ -22,7 +24,7 @@ import {
 import { amServer, identitaet, lesbar, roh, zielpfad } from './probieren.js';
 
 const BESCHREIBUNG = '/api/v1/openapi.json';
-const UNBEKANNT = 'Unbekannter Fehler. Bitte die Seite neu laden.';
+const unbekannt = () => t('Unbekannter Fehler. Bitte die Seite neu laden.');
 
 const zustand = {
   beschreibung: null as Beschreibung | null,
@@ -43,20 +45,20 @@ function mitCode(satz: string): (Node | string)[] {
 }
 
 function hinweis(): HTMLElement {
-  const absatz = (wort: string, satz: string) => el('p', null, el('strong', null, wort), ...mitCode(satz));
+  const absatz = (wort: string, satz: string) => el('p', null, el('strong', null, `${t(wort)} `), ...mitCode(t(satz)));
   return el(
     'div',
     { class: 'hinweisbox' },
     absatz(
-      'Anmeldung. ',
+      'Anmeldung.',
       'Ein Maschinenzugang schickt seinen Schlüssel als X-Api-Key; eine Oberfläche schickt ihre Sitzung als X-Zelvora-Session, eine Kasse ihr Gerätetoken als X-Zelvora-Geraet, ein Bildschirm seinen Gerätenachweis als X-Zelvora-Geraetenachweis.',
     ),
     absatz(
-      'Sprache. ',
+      'Sprache.',
       '?sprache=en oder X-Zelvora-Sprache übersetzt Artikel-, Warengruppen- und Zahlungsartnamen, sofern gepflegt.',
     ),
     absatz(
-      'Ausprobieren. ',
+      'Ausprobieren.',
       'Läuft über Ihre angemeldete Sitzung und gegen die echte Datenbank dieser Installation. Ein POST auf einen Buchungsweg bucht wirklich.',
     ),
   );
@@ -91,7 +93,7 @@ function tabelle(kopf: string[], zeilen: (Node | string)[][]): HTMLTableElement 
   );
 }
 
-const pflicht = (ja: boolean) => (ja ? el('span', { class: 'pflicht' }, 'Pflicht') : '');
+const pflicht = (ja: boolean) => (ja ? el('span', { class: 'pflicht' }, t('Pflicht')) : '');
 
 /** One operation's card body, built the first time the card opens. */
 function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
@@ -99,12 +101,12 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
   const teile: (Node | string | null)[] = [w.beschreibung ? el('p', null, w.beschreibung) : null];
   if (w.parameter.length > 0) {
     teile.push(
-      el('h4', null, 'Parameter'),
+      el('h4', null, t('Parameter')),
       tabelle(
-        ['Name', 'Ort', 'Typ', ''],
+        [t('Name'), t('Ort'), t('Typ'), ''],
         w.parameter.map((p) => [
           code(p.name),
-          p.imPfad ? 'im Pfad' : 'in der Abfrage',
+          p.imPfad ? t('im Pfad') : t('in der Abfrage'),
           typname(p.schema),
           pflicht(p.pflicht),
         ]),
@@ -115,21 +117,21 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
     const aufgeloest = aufloesen(w.rumpf, zustand.schemata);
     const noetig = pflichtfelder(aufgeloest);
     const liste = felder(aufgeloest);
-    teile.push(el('h4', null, 'Rumpf'));
+    teile.push(el('h4', null, t('Rumpf')));
     if (liste.length > 0)
       teile.push(
         tabelle(
-          ['Feld', 'Typ', ''],
+          [t('Feld'), t('Typ'), ''],
           liste.map(([name, s]) => [code(name), typname(s), pflicht(noetig.has(name))]),
         ),
       );
-    teile.push(el('h4', null, 'Beispiel'), el('pre', { class: 'block' }, muster));
+    teile.push(el('h4', null, t('Beispiel')), el('pre', { class: 'block' }, muster));
   }
   if (w.antworten.length > 0) {
     teile.push(
-      el('h4', null, 'Antworten'),
+      el('h4', null, t('Antworten')),
       tabelle(
-        ['Status', 'Bedeutung'],
+        [t('Status'), t('Bedeutung')],
         w.antworten.map(([status, text]) => [code(status), text]),
       ),
     );
@@ -146,37 +148,48 @@ function probierteil(w: Weg, muster: string, signal: AbortSignal): HTMLElement {
     el('input', {
       type: 'text',
       class: 'eingabe',
-      placeholder: p.pflicht ? 'Pflicht' : 'optional',
+      placeholder: p.pflicht ? t('Pflicht') : t('optional'),
       autocomplete: 'off',
       spellcheck: 'false',
       style: { width: `${breite(p.name)}ch` },
     }),
   );
   const rumpf = w.rumpf ? el('textarea', { class: 'eingabe rumpf', spellcheck: 'false', rows: 8 }, muster) : null;
-  const knopf = el('button', { type: 'button', class: 'btn primary' }, 'Senden');
+  const knopf = el('button', { type: 'button', class: 'btn primary' }, t('Senden'));
   const antwort = el('div', { class: 'antwort', 'aria-live': 'polite' });
   knopf.addEventListener('click', () => senden(w, felderListe, rumpf, knopf, antwort, signal), { signal });
   return el(
     'div',
     { class: 'probieren' },
-    el('h4', null, 'Ausprobieren'),
+    el('h4', null, t('Ausprobieren')),
     w.methode === 'get'
       ? null
       : el(
           'p',
           { class: 'warnung' },
-          'Dieser Weg verändert Daten. Er läuft gegen die Datenbank dieser Installation — auf einem Kundensystem also gegen echte Belege, Bestände und Kunden.',
+          t(
+            'Dieser Weg verändert Daten. Er läuft gegen die Datenbank dieser Installation — auf einem Kundensystem also gegen echte Belege, Bestände und Kunden.',
+          ),
         ),
     felderListe.length > 0
       ? el(
           'div',
           { class: 'parameterreihe' },
           w.parameter.map((p, i) =>
-            el('label', null, el('span', null, `${p.name}${p.imPfad ? ' (Pfad)' : ' (Abfrage)'}`), felderListe[i]),
+            el(
+              'label',
+              null,
+              el(
+                'span',
+                null,
+                p.imPfad ? t('{name} (Pfad)', { name: p.name }) : t('{name} (Abfrage)', { name: p.name }),
+              ),
+              felderListe[i],
+            ),
           ),
         )
       : null,
-    rumpf ? el('label', { class: 'rumpf-feld' }, el('span', null, 'Rumpf'), rumpf) : null,
+    rumpf ? el('label', { class: 'rumpf-feld' }, el('span', null, t('Rumpf')), rumpf) : null,
     el('div', null, knopf),
     antwort,
   );
@@ -199,18 +212,18 @@ async function senden(
     eingaben.map((e) => e.value),
   );
   if ('fehlt' in ziel) {
-    antwort.replaceChildren(marke(`Im Pfad fehlt noch ${ziel.fehlt}`, false));
+    antwort.replaceChildren(marke(t('Im Pfad fehlt noch {platzhalter}', { platzhalter: ziel.fehlt }), false));
     return;
   }
   const adresse = amServer(ziel.pfad);
   if (!adresse) {
     antwort.replaceChildren(
-      marke('Dieser Weg führt nicht zum Server dieser Installation und wird nicht gesendet.', false),
+      marke(t('Dieser Weg führt nicht zum Server dieser Installation und wird nicht gesendet.'), false),
     );
     return;
   }
   knopf.disabled = true;
-  knopf.textContent = 'Läuft …';
+  knopf.textContent = t('Läuft …');
   antwort.replaceChildren();
   try {
     const methode = w.methode.toUpperCase();
@@ -227,13 +240,13 @@ async function senden(
     const text = lesbar(a.text);
     antwort.replaceChildren(
       marke(`${a.status}${a.statusText ? ` ${a.statusText}` : ''}`, a.ok),
-      el('pre', { class: 'block' }, text === '' ? '(leere Antwort)' : text),
+      el('pre', { class: 'block' }, text === '' ? t('(leere Antwort)') : text),
     );
   } catch (fehler) {
-    antwort.replaceChildren(marke('Fehlgeschlagen', false), el('p', null, fehlersatz(fehler, UNBEKANNT)));
+    antwort.replaceChildren(marke(t('Fehlgeschlagen'), false), el('p', null, fehlersatz(fehler, unbekannt())));
   } finally {
     knopf.disabled = false;
-    knopf.textContent = 'Senden';
+    knopf.textContent = t('Senden');
   }
 }
 
@@ -254,7 +267,7 @@ interface Gruppe {
 /** The cards and groups, built once after loading; a search shows the matches among them. */
 const gezeichnet = {
   gruppen: [] as Gruppe[],
-  leer: el('p', { class: 'leer', hidden: true }, 'Kein Weg passt zu dieser Suche.'),
+  leer: el('p', { class: 'leer', hidden: true }, t('Kein Weg passt zu dieser Suche.')),
   /** The cards whose body is built, so that a search need not look at every card. */
   geoeffnet: new Set<Karte>(),
 };
@@ -290,6 +303,9 @@ function wegKarte(w: Weg): Karte {
   karte.element.addEventListener('toggle', () => karte.element.open && koerperBauen(karte));
   return karte;
 }
+
+/** A group's name as shown: the server's tag, or the name this page gives the operations without one. */
+const gruppenname = (name: string) => (name === OHNE_GRUPPE ? t(name) : name);
 
 function einleitung(): string {
   const text = zustand.beschreibung?.info?.description;
@@ -338,14 +354,14 @@ export function zeichne(filter: string): void {
       if (zeigen) anzahl++;
     }
     g.element.hidden = anzahl === 0;
-    const kopf = `${g.name} · ${anzahl}`;
+    const kopf = `${gruppenname(g.name)} · ${anzahl}`;
     if (g.kopf.textContent !== kopf) g.kopf.textContent = kopf;
     if (anzahl > 0)
       links.push(
         el(
           'a',
           { href: `#bereich-${slug(g.name)}` },
-          el('strong', null, g.name),
+          el('strong', null, gruppenname(g.name)),
           el('span', { class: 'anzahl' }, anzahl),
         ),
       );
@@ -376,9 +392,9 @@ export function oeffneAusAdresse(): void {
 
 async function laden(): Promise<Beschreibung> {
   const adresse = amServer(BESCHREIBUNG);
-  if (!adresse) throw new Error('Die Serveradresse dieses Geräts ist ungültig.');
+  if (!adresse) throw new Error(t('Die Serveradresse dieses Geräts ist ungültig.'));
   const a = await roh(adresse, {});
-  if (!a.ok) throw new Error(`Die Beschreibung antwortete mit ${a.status}.`);
+  if (!a.ok) throw new Error(t('Die Beschreibung antwortete mit {status}.', { status: a.status }));
   let wert: unknown;
   try {
     wert = JSON.parse(a.text);
@@ -386,7 +402,7 @@ async function laden(): Promise<Beschreibung> {
     wert = null;
   }
   if (!wert || typeof wert !== 'object' || Array.isArray(wert))
-    throw new Error('Die Antwort ist keine lesbare Schnittstellenbeschreibung.');
+    throw new Error(t('Die Antwort ist keine lesbare Schnittstellenbeschreibung.'));
   return wert as Beschreibung;
 }
 
@@ -402,7 +418,7 @@ export async function boot(): Promise<void> {
       el(
         'p',
         { class: 'fehler' },
-        `Die Schnittstellenbeschreibung ließ sich nicht laden: ${fehlersatz(fehler, UNBEKANNT)}`,
+        t('Die Schnittstellenbeschreibung ließ sich nicht laden: {grund}', { grund: fehlersatz(fehler, unbekannt()) }),
       ),
     );
     return;
@@ -411,7 +427,7 @@ export async function boot(): Promise<void> {
   zustand.schemata = schemataVon(b);
   zustand.wege = wegeBauen(b);
   const fassung = b.info?.version;
-  $('fassung').textContent = typeof fassung === 'string' && fassung ? `Fassung ${fassung}` : '';
+  $('fassung').textContent = typeof fassung === 'string' && fassung ? t('Fassung {fassung}', { fassung }) : '';
   aufbauen();
   zeichne('');
   const suche = $('suche') as HTMLInputElement;
@@ -420,5 +436,8 @@ export async function boot(): Promise<void> {
   if (location.hash) oeffneAusAdresse();
 }
 
+// The page's own words; the description's texts, drawn later, are the server's and stay as they are.
+uebersetzeBaum(document.body);
+document.title = t(document.title);
 document.querySelector('.kopf')?.append(umschalter());
 void boot();
