@@ -1,7 +1,7 @@
 // The API browser: the server's interface description, grouped by tag, searchable, each operation a
 // card that builds its body when first opened and can send the operation with the identity stored on
 // this device. A fragment in the address opens a group or a card and never sends anything; a search
-// draws everything anew, which closes every card.
+// shows its matches with every card closed and its form forgotten, as a fresh drawing would.
 import { el, fehlersatz } from '../shared/core.js';
 import { t, uebersetzeBaum } from '../shared/sprache.js';
 import { umschalter } from '../shared/thema.js';
@@ -33,15 +33,15 @@ const zustand = {
 };
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const code = (t: string) => el('code', null, t);
+const code = (text: string) => el('code', null, text);
 const json = (wert: unknown) => JSON.stringify(wert, null, 2);
 
 /** A sentence with the header names and the language parameter in code font. */
 function mitCode(satz: string): (Node | string)[] {
   return satz
     .split(/(X-[A-Za-z-]+|\?sprache=en)/)
-    .filter((t) => t !== '')
-    .map((t) => (/^(X-|\?sprache)/.test(t) ? code(t) : t));
+    .filter((stueck) => stueck !== '')
+    .map((stueck) => (/^(X-|\?sprache)/.test(stueck) ? code(stueck) : stueck));
 }
 
 function hinweis(): HTMLElement {
@@ -243,7 +243,7 @@ async function senden(
       el('pre', { class: 'block' }, text === '' ? t('(leere Antwort)') : text),
     );
   } catch (fehler) {
-    antwort.replaceChildren(marke(t('Fehlgeschlagen'), false), el('p', null, fehlersatz(fehler, unbekannt())));
+    antwort.replaceChildren(marke(t('Fehlgeschlagen'), false), el('p', null, t(fehlersatz(fehler, unbekannt()))));
   } finally {
     knopf.disabled = false;
     knopf.textContent = t('Senden');
@@ -342,7 +342,7 @@ function aufbauen(): void {
  * groups, every card closed with its form forgotten, as if drawn anew. The cards themselves stay,
  * so a keystroke over hundreds of operations changes only what it shows.
  */
-export function zeichne(filter: string): void {
+function zeichne(filter: string): void {
   for (const k of gezeichnet.geoeffnet) zuruecksetzen(k);
   gezeichnet.geoeffnet.clear();
   const links: HTMLElement[] = [];
@@ -371,7 +371,7 @@ export function zeichne(filter: string): void {
 }
 
 /** Opens the fragment's target: a card is opened (building its body), the target scrolled to the top. */
-export function oeffneAusAdresse(): void {
+function oeffneAusAdresse(): void {
   let id = location.hash.slice(1);
   try {
     id = decodeURIComponent(id);
@@ -407,7 +407,7 @@ async function laden(): Promise<Beschreibung> {
 }
 
 /** Loads the description, builds the operation list, draws, and wires search and fragment. */
-export async function boot(): Promise<void> {
+async function boot(): Promise<void> {
   const link = $('beschreibung-link') as HTMLAnchorElement;
   link.href = amServer(BESCHREIBUNG) ?? BESCHREIBUNG;
   let b: Beschreibung;
@@ -418,7 +418,9 @@ export async function boot(): Promise<void> {
       el(
         'p',
         { class: 'fehler' },
-        t('Die Schnittstellenbeschreibung ließ sich nicht laden: {grund}', { grund: fehlersatz(fehler, unbekannt()) }),
+        t('Die Schnittstellenbeschreibung ließ sich nicht laden: {grund}', {
+          grund: t(fehlersatz(fehler, unbekannt())),
+        }),
       ),
     );
     return;
