@@ -173,6 +173,30 @@ test('a description holding markup shows it as text, and a path leading to anoth
   expect(dialog).toBe(false);
 });
 
+test('a GET with a body schema shows the body but sends none; an answer that is not JSON stands as it came', async ({
+  page,
+  standin,
+}) => {
+  beschreibungsstandVon(standin.laden).dokument = {
+    paths: {
+      '/api/v1/articles': {
+        get: {
+          tags: ['Artikel'],
+          requestBody: { content: { 'application/json': { schema: { properties: { q: { type: 'string' } } } } } },
+        },
+      },
+    },
+  };
+  standin.stoeren('GET', '/api/v1/articles', { status: 200, body: 'schlicht <b>Text</b>' });
+  await page.goto('/schnittstelle/#get--api-v1-articles');
+  const k = page.locator('details[id="get--api-v1-articles"]');
+  await expect(k.locator('textarea')).toHaveValue('{\n  "q": ""\n}');
+  // A browser refuses a GET that carries a body, so an answer at all shows that none went.
+  await k.getByRole('button', { name: 'Senden' }).click();
+  await expect(k.locator('.antwort pre')).toHaveText('schlicht <b>Text</b>');
+  await expect(k.locator('.antwort b')).toHaveCount(0);
+});
+
 test.describe('a description that cannot be loaded', () => {
   const faelle: [string, Parameters<import('../../server/standin/index.js').Standin['stoeren']>[2], string][] = [
     ['a refusal', { status: 500 }, 'Die Beschreibung antwortete mit 500.'],
