@@ -101,7 +101,7 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
   const teile: (Node | string | null)[] = [w.beschreibung ? el('p', null, w.beschreibung) : null];
   if (w.parameter.length > 0) {
     teile.push(
-      el('h4', null, t('Parameter')),
+      el('h3', null, t('Parameter')),
       tabelle(
         [t('Name'), t('Ort'), t('Typ'), ''],
         w.parameter.map((p) => [
@@ -117,7 +117,7 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
     const aufgeloest = aufloesen(w.rumpf, zustand.schemata);
     const noetig = pflichtfelder(aufgeloest);
     const liste = felder(aufgeloest);
-    teile.push(el('h4', null, t('Rumpf')));
+    teile.push(el('h3', null, t('Rumpf')));
     if (liste.length > 0)
       teile.push(
         tabelle(
@@ -125,11 +125,11 @@ function wegInhalt(w: Weg, signal: AbortSignal): HTMLElement {
           liste.map(([name, s]) => [code(name), typname(s), pflicht(noetig.has(name))]),
         ),
       );
-    teile.push(el('h4', null, t('Beispiel')), el('pre', { class: 'block' }, muster));
+    teile.push(el('h3', null, t('Beispiel')), el('pre', { class: 'block' }, muster));
   }
   if (w.antworten.length > 0) {
     teile.push(
-      el('h4', null, t('Antworten')),
+      el('h3', null, t('Antworten')),
       tabelle(
         [t('Status'), t('Bedeutung')],
         w.antworten.map(([status, text]) => [code(status), text]),
@@ -161,7 +161,7 @@ function probierteil(w: Weg, muster: string, signal: AbortSignal): HTMLElement {
   return el(
     'div',
     { class: 'probieren' },
-    el('h4', null, t('Ausprobieren')),
+    el('h3', null, t('Ausprobieren')),
     w.methode === 'get'
       ? null
       : el(
