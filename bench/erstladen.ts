@@ -34,6 +34,7 @@ export const SEITEN: [pfad: string, ersterBildschirm: string, seed?: SeedWahl][]
   ['/fahrer/', '.fa-anmeldung', restaurant()],
   ['/mobile/', '.m-login'],
   ['/hilfe/', 'main h1'],
+  ['/schnittstelle/', '#inhalt .gruppe'],
   ['/abholung/?nachweis=kueche-7f3a9c21e4b8', '#bereit > *', { gastro: true }],
   ['/buchung/', '#leistungen .leistung', { artikel: leistungsartikel() }],
   [

@@ -25,6 +25,7 @@ import { lieferung } from './lieferung.js';
 import { mobile } from './mobile.js';
 import { personal } from './personal.js';
 import { sco } from './sco.js';
+import { schnittstelle } from './schnittstelle.js';
 import { seitenpruefung } from './seitenpruefung.js';
 import { stammdaten } from './stammdaten.js';
 import { strichcode } from './strichcode.js';
@@ -75,4 +76,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['online booking page', buchung],
   ['staff and roles', personal],
   ['purchasing and stock', einkauf],
+  ['interface browser', schnittstelle],
 ];

@@ -16,6 +16,7 @@ import { belege } from './belege.js';
 import { bestellungen } from './bestellungen.js';
 import { crm } from './crm.js';
 import { berichte } from './berichte.js';
+import { beschreibung } from './beschreibung.js';
 import { berichtsdesigner } from './berichtsdesigner.js';
 import { druck } from './druck.js';
 import { einwilligungen } from './einwilligungen.js';
@@ -94,6 +95,7 @@ import { uhr } from './uhr.js';
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   bildschirme,
   gesundheit,
+  beschreibung,
   identitaet,
   stammdaten,
   layouts,

@@ -10,6 +10,7 @@ export const ABSCHNITTE = [
   'anmeldung',
   'geraet',
   'bausteine-kern',
+  'schnittstelle',
   'buchung',
   'bausteine-kasse',
   'bausteine-scan',
@@ -102,6 +103,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
   portal: [...KASSE, 'backoffice'],
   buchung: ['bausteine-vokabular', 'bausteine-berichte', 'buchung'],
+  schnittstelle: ['schnittstelle'],
   backoffice: [
     ...KASSE,
     'backoffice',
@@ -158,6 +160,7 @@ const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
   portal: 'portal',
   backoffice: 'backoffice',
   buchung: 'buchung',
+  schnittstelle: 'schnittstelle',
 };
 
 /** The dictionary files the build writes per language. */

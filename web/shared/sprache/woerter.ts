@@ -48,6 +48,7 @@ import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
 import * as geraete from './woerter/geraete.js';
 import * as verwaltung from './woerter/verwaltung.js';
+import * as schnittstelle from './woerter/schnittstelle.js';
 import * as schnittstellen from './woerter/schnittstellen.js';
 import * as zugaenge from './woerter/zugaenge.js';
 import * as lager from './woerter/lager.js';
@@ -107,6 +108,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   portale,
   gastroplan,
   verwaltung,
+  schnittstelle,
   schnittstellen,
   geraete,
   zugaenge,
