@@ -41,17 +41,22 @@ function aufbau(trinkgeld: Trinkgeldstand = stand(), wahl: SeedWahl = {}, wer = 
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await r.text();
-    let data: unknown = text;
-    try {
-      data = text ? JSON.parse(text) : null;
-    } catch {}
-    return { status: r.status, data: data as never, kopf: r.headers };
+    return { status: r.status, data: text ? lesen(text) : null, kopf: r.headers };
   };
   // The drawer holds 100 € before any payout, as the float counted at opening.
   const sitzung = s.laden.kassensitzungen.find((x) => x.registerId === KASSE_1 && x.closedAt === null);
   if (sitzung) sitzung.openingCent = 10_000;
   return { s, rufen, sitzung };
 }
+
+/** JSON as JSON, a page or a file as its text. */
+const lesen = (text: string) => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
 
 const konto = (liste: { employeeId: string }[], id: string) => liste.find((k) => k.employeeId === id);
 

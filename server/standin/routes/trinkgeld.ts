@@ -89,11 +89,13 @@ const geldText = (c: number) => `${c < 0 ? '\u2212' : ''}${csvBetrag(Math.abs(c)
 
 export function trinkgeld(k: StandinKontext): void {
   const { app, laden, fehler } = k;
-  const stand = laden.trinkgeld;
-  stand.zeilen ??= [];
-  const zeilen = stand.zeilen;
+  // Read anew on every request: a test may lay another store over the shop's.
+  const stand = () => laden.trinkgeld;
+  const zeilen = () => {
+    laden.trinkgeld.zeilen ??= [];
+    return laden.trinkgeld.zeilen;
+  };
   const gebucht = new Map<string, Auszahlungsantwort>();
-  let letzteAuszahlung = zeilen.filter((z) => z.art === 'Auszahlung').length;
 
   /** The refusal for who may not, or null. */
   const darf = (c: Context, ...rechte: string[]): Response | null => {
@@ -110,12 +112,12 @@ export function trinkgeld(k: StandinKontext): void {
   };
 
   const kuechenrollen = () =>
-    (stand.kuechenRollen ?? '')
+    (stand().kuechenRollen ?? '')
       .split(';')
       .map((r) => r.trim().toLowerCase())
       .filter(Boolean);
   const kassiererNamens = (name: string): Kassierer | undefined => laden.kassierer.find((x) => x.name === name);
-  const alleZeilen = (): Zeile[] => [...stand.buchungen.map(bonzeile), ...zeilen.map(kontozeile)];
+  const alleZeilen = (): Zeile[] => [...stand().buchungen.map(bonzeile), ...zeilen().map(kontozeile)];
 
   /** The employees with an account: every cashier, and whoever else a line names. */
   function konten(): { employeeId: string; name: string; nummer: string | null; aktiv: boolean }[] {
@@ -145,7 +147,7 @@ export function trinkgeld(k: StandinKontext): void {
   function verteilung(tag: string, nurVorschau: boolean) {
     const personen = new Map<string, Person>();
     const kueche = kuechenrollen();
-    for (const b of stand.buchungen.filter((x) => x.tag === tag)) {
+    for (const b of stand().buchungen.filter((x) => x.tag === tag)) {
       const rolle = kassiererNamens(b.name)?.rolle.toLowerCase() ?? '';
       const p = personen.get(b.name) ?? {
         name: b.name,
@@ -162,8 +164,8 @@ export function trinkgeld(k: StandinKontext): void {
     const kuechenleute = alle.filter((p) => p.kueche);
     const service = alle.filter((p) => !p.kueche);
     const kuechenpool =
-      kuechenleute.length && service.length ? Math.round((pool * stand.kuechenanteilProzent) / 100) : 0;
-    const nachStunden = stand.modus === 'pool_stunden' && alle.every((p) => p.minuten > 0);
+      kuechenleute.length && service.length ? Math.round((pool * stand().kuechenanteilProzent) / 100) : 0;
+    const nachStunden = stand().modus === 'pool_stunden' && alle.every((p) => p.minuten > 0);
     const gewicht = (p: Person) => (nachStunden ? p.minuten : 1);
     const anteile = new Map<Person, number>();
     const gruppen: [Person[], number][] = kuechenpool
@@ -180,9 +182,9 @@ export function trinkgeld(k: StandinKontext): void {
     }
     return {
       tag,
-      modus: stand.modus,
+      modus: stand().modus,
       nurVorschau,
-      schonVerteilt: zeilen.some((z) => z.art === 'Verteilung' && z.tag === tag),
+      schonVerteilt: zeilen().some((z) => z.art === 'Verteilung' && z.tag === tag),
       pool: euro(pool),
       kuechenpool: euro(kuechenpool),
       empfaenger: alle.length,
@@ -224,11 +226,8 @@ export function trinkgeld(k: StandinKontext): void {
   app.get('/api/v1/trinkgeld/einstellungen', (c) => {
     const nein = darf(c, 'tips.read', 'tips.manage');
     if (nein) return nein;
-    return c.json({
-      modus: stand.modus,
-      kuechenanteilProzent: stand.kuechenanteilProzent,
-      kuechenRollen: stand.kuechenRollen ?? '',
-    });
+    const { modus, kuechenanteilProzent, kuechenRollen } = stand();
+    return c.json({ modus, kuechenanteilProzent, kuechenRollen: kuechenRollen ?? '' });
   });
 
   app.put('/api/v1/trinkgeld/einstellungen', (c) => {
@@ -241,9 +240,7 @@ export function trinkgeld(k: StandinKontext): void {
     if (typeof prozent !== 'number' || !Number.isInteger(prozent) || prozent < 0 || prozent > 100)
       return fehler(c, 400, 'Der Küchenanteil muss eine ganze Zahl von 0 bis 100 sein.');
     if (typeof b.kuechenRollen !== 'string') return fehler(c, 400, 'Die Küchenrollen sind unlesbar.');
-    stand.modus = b.modus;
-    stand.kuechenanteilProzent = prozent;
-    stand.kuechenRollen = b.kuechenRollen.trim();
+    Object.assign(stand(), { modus: b.modus, kuechenanteilProzent: prozent, kuechenRollen: b.kuechenRollen.trim() });
     return c.body(null, 204);
   });
 
@@ -254,8 +251,8 @@ export function trinkgeld(k: StandinKontext): void {
     if (!TAG.test(tag)) return fehler(c, 400, 'Der Tag ist unlesbar.');
     const ergebnis = verteilung(tag, true);
     const heute = trinkgeldCent(ergebnis.pool);
-    const behalten = stand.modus === 'kassierer';
-    const steht = stand.ausgezahlt.includes(tag);
+    const behalten = stand().modus === 'kassierer';
+    const steht = stand().ausgezahlt.includes(tag);
     return c.json({
       trinkgeldHeute: euro(heute),
       offen: heute > 0 && !behalten && !steht,
@@ -296,15 +293,16 @@ export function trinkgeld(k: StandinKontext): void {
     if (nein) return nein;
     const tag = String(k.koerper<{ tag?: unknown } | null>(c)?.tag ?? '');
     if (!TAG.test(tag)) return fehler(c, 400, 'Der Tag ist unlesbar.');
-    if (stand.modus === 'kassierer') return fehler(c, 409, 'Nach dem Verteilschlüssel gibt es nichts zu verteilen.');
-    if (stand.ausgezahlt.includes(tag))
+    if (stand().modus === 'kassierer') return fehler(c, 409, 'Nach dem Verteilschlüssel gibt es nichts zu verteilen.');
+    if (stand().ausgezahlt.includes(tag))
       return fehler(c, 409, 'Für diesen Tag wurde schon Trinkgeld ausgezahlt. Die Verteilung steht fest.');
     const { schonVerteilt: _, ...ergebnis } = verteilung(tag, false);
     // A second run replaces the first: the day's earlier distribution lines go.
-    for (let i = zeilen.length - 1; i >= 0; i--)
-      if (zeilen[i]?.art === 'Verteilung' && zeilen[i]?.tag === tag) zeilen.splice(i, 1);
+    const liste = zeilen();
+    for (let i = liste.length - 1; i >= 0; i--)
+      if (liste[i]?.art === 'Verteilung' && liste[i]?.tag === tag) liste.splice(i, 1);
     for (const z of ergebnis.zeilen)
-      zeilen.push({
+      liste.push({
         id: randomUUID(),
         name: z.name,
         tag,
@@ -335,14 +333,11 @@ export function trinkgeld(k: StandinKontext): void {
     const bar = b.bar === true;
     const kasse = bar ? laden.kassen.find((x) => x.id === b.kasse) : undefined;
     if (bar && !kasse) return fehler(c, 400, 'Für eine Barauszahlung fehlt die Kasse.');
-    letzteAuszahlung++;
-    const belegnummer = `TG-${letzteAuszahlung}`;
+    const belegnummer = `TG-${zeilen().filter((z) => z.art === 'Auszahlung').length + 1}`;
     if (kasse) {
       const sitzung = laden.kassensitzungen.find((s) => s.registerId === kasse.id && s.closedAt === null);
-      if (!sitzung) {
-        letzteAuszahlung--;
+      if (!sitzung)
         return fehler(c, 409, `${kasse.name} ist nicht geöffnet. Erst die Kasse öffnen, dann bar auszahlen.`);
-      }
       const antwort = await app.request(`/api/v1/sessions/${encodeURIComponent(sitzung.id)}/movement`, {
         method: 'POST',
         headers: {
@@ -359,7 +354,6 @@ export function trinkgeld(k: StandinKontext): void {
         }),
       });
       if (!antwort.ok) {
-        letzteAuszahlung--;
         const grund = (await antwort.json().catch(() => null)) as { fehler?: unknown } | null;
         return fehler(
           c,
@@ -370,7 +364,7 @@ export function trinkgeld(k: StandinKontext): void {
     }
     const id = randomUUID();
     const tag = tagVor(0);
-    zeilen.push({
+    zeilen().push({
       id,
       name: konto.name,
       tag,
@@ -381,7 +375,7 @@ export function trinkgeld(k: StandinKontext): void {
       betrag: -euro(betrag),
       kasse: kasse?.id ?? null,
     });
-    if (!stand.ausgezahlt.includes(tag)) stand.ausgezahlt.push(tag);
+    if (!stand().ausgezahlt.includes(tag)) stand().ausgezahlt.push(tag);
     const ergebnis: Auszahlungsantwort = {
       betrag: euro(betrag),
       employeeName: konto.name,
@@ -395,7 +389,7 @@ export function trinkgeld(k: StandinKontext): void {
   app.get('/api/v1/trinkgeld/auszahlungen/:id/beleg.html', (c) => {
     const nein = darf(c, 'tips.read', 'tips.manage');
     if (nein) return nein;
-    const z = zeilen.find((x) => x.id === c.req.param('id') && x.art === 'Auszahlung');
+    const z = zeilen().find((x) => x.id === c.req.param('id') && x.art === 'Auszahlung');
     if (!z) return fehler(c, 404, 'Diese Auszahlung gibt es nicht.');
     const kasse = laden.kassen.find((x) => x.id === z.kasse);
     const weg = kasse ? `bar aus ${kasse.name}` : 'Überweisung oder Lohnabrechnung';
@@ -437,12 +431,13 @@ export function trinkgeld(k: StandinKontext): void {
     let angelegt = 0;
     let vorhanden = 0;
     let ohneEmpfaenger = 0;
-    for (const bon of stand.alteBons ?? []) {
+    const { alteBons, buchungen } = stand();
+    for (const bon of alteBons ?? []) {
       if (bon.tag < z.von || bon.tag > z.bis) continue;
-      if (stand.buchungen.some((x) => x.belegnummer === bon.belegnummer)) vorhanden++;
+      if (buchungen.some((x) => x.belegnummer === bon.belegnummer)) vorhanden++;
       else if (!bon.name) ohneEmpfaenger++;
       else {
-        stand.buchungen.push({ ...bon, name: bon.name });
+        buchungen.push({ ...bon, name: bon.name });
         angelegt++;
       }
     }

@@ -16,7 +16,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'kassenoptionen',
   'statusleuchte',
   'uhr',
-  'trinkgeld',
   'waffenmeldungen',
   'postausgang',
   'datenaustausch',

@@ -1,0 +1,253 @@
+// The back office's tip accounts against the stand-in: the accounts of a period with their figures
+// and signed amounts, payouts in cash or by transfer with their receipt window, the distribution key
+// and the day's distribution, the bookings of an account, the back-fill and the export link.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin/index.js';
+import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
+import { beispielBenutzer } from '../../server/standin/kassiererdaten.js';
+import type { SeedWahl } from '../../server/standin/seed.js';
+import { tagVor, type Trinkgeldstand } from '../../server/standin/trinkgelddaten.js';
+import { expect, test } from './fixtures.js';
+import { angemeldet } from './sitzung.js';
+
+test.use({ serviceWorkers: 'block' });
+
+const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
+const TOBIAS = '0b5f6a1e-0000-4000-8000-000000000302';
+const BOESE = '<img src=x onerror=alert(1)>';
+const HEUTE = tagVor(0);
+const eur = (text: string) => `${text}\u00a0€`;
+
+const inhalt = (page: Page) => page.locator('#main');
+const dialog = (page: Page) => page.locator('.modal').last();
+const toast = (page: Page, art: string) => page.locator(`#toasts .toast.${art}`).last();
+const zeile = (page: Page, name: string) => inhalt(page).locator('.tg-konten table.data tbody tr', { hasText: name });
+const gesendet = (standin: Standin, method: string, endung: string) =>
+  standin.anfragen.filter((a) => a.method === method && a.path.endsWith(endung));
+
+/** Tips of today: Marie 30 € in cash, Tobias 10 € by card less a distribution of 4,50 €, and two crumbs. */
+function tips(mehr: Partial<Trinkgeldstand> = {}): Trinkgeldstand {
+  return {
+    modus: 'pool_gleich',
+    kuechenanteilProzent: 0,
+    kuechenRollen: '',
+    buchungen: [
+      { tag: HEUTE, name: 'Marie Schneider', betrag: 30, herkunft: 'Bar', belegnummer: 'K1-1' },
+      { tag: HEUTE, name: 'Tobias Klein', betrag: 10, herkunft: 'Karte', belegnummer: 'K1-2' },
+      { tag: HEUTE, name: 'Pia Sommer', betrag: 0.004, herkunft: 'Bar', belegnummer: 'K1-3' },
+      { tag: HEUTE, name: 'Jonas Wolf', betrag: 0.006, herkunft: 'Karte', belegnummer: 'K1-4' },
+      { tag: HEUTE, name: BOESE, betrag: 2, herkunft: 'Gemischt', belegnummer: 'K1-5' },
+    ],
+    ausgezahlt: [],
+    zeilen: [
+      {
+        id: 'v-1',
+        name: 'Tobias Klein',
+        tag: HEUTE,
+        zeitpunkt: `${HEUTE}T22:00:00`,
+        art: 'Verteilung',
+        belegnummer: null,
+        notiz: BOESE,
+        betrag: -4.5,
+      },
+    ],
+    alteBons: [],
+    ...mehr,
+  };
+}
+
+const seed = (mehr: Partial<Trinkgeldstand> = {}, wahl: SeedWahl = {}): SeedWahl => ({
+  offeneKassen: [KASSE_1],
+  trinkgeld: tips(mehr),
+  ...wahl,
+});
+
+async function trinkgeldseite(page: Page): Promise<void> {
+  await page.goto('/backoffice/#trinkgeld');
+  await expect(inhalt(page).locator('h1')).toHaveText('Trinkgeld');
+}
+
+/** The running session of register 1, with 100 € counted into its drawer. */
+function lade(standin: Standin) {
+  const s = standin.laden.kassensitzungen.find((x) => x.registerId === KASSE_1 && x.closedAt === null);
+  if (!s) throw new Error('Kasse 1 läuft nicht.');
+  s.openingCent = 10_000;
+  return s;
+}
+
+test.describe('with the day’s tips', () => {
+  test.use({ seed: seed() });
+
+  test('shows the figures, the rows with their signs, and names as text', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    const erste = standin.anfragen.find((a) => a.path === '/api/v1/trinkgeld/konten');
+    expect(erste?.query).toEqual({ von: `${HEUTE.slice(0, 8)}01`, bis: HEUTE });
+    await expect(inhalt(page).locator('.kpi-wert')).toHaveText([
+      eur('42,01'),
+      eur('0,00'),
+      eur('37,51'),
+      'Tagespool, gleiche Teile',
+    ]);
+    await expect(inhalt(page).locator('.kpi').first()).toContainText(`${eur('30,00')} bar · ${eur('10,01')} Karte`);
+    await expect(inhalt(page).locator('.kpi').nth(3)).toContainText('ohne Küchenanteil');
+
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(5)).toHaveText(`\u2212${eur('4,50')}`);
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(5).locator('.tg-minus')).toHaveCSS(
+      'color',
+      await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--bad)';
+        document.body.append(probe);
+        const farbe = getComputedStyle(probe).color;
+        probe.remove();
+        return farbe;
+      }),
+    );
+    await expect(zeile(page, 'Marie Schneider').locator('td').nth(5)).toHaveText('—');
+    // 0,004 € rounds to no cent: dim and without a payout; 0,006 € is a cent to pay.
+    await expect(zeile(page, 'Pia Sommer').getByRole('button')).toHaveCount(0);
+    await expect(zeile(page, 'Pia Sommer').locator('strong.dim')).toHaveText(eur('0,00'));
+    await expect(zeile(page, 'Jonas Wolf').getByRole('button')).toHaveText('Auszahlen');
+    await expect(zeile(page, BOESE).locator('td').first()).toHaveText(BOESE);
+    await expect(inhalt(page).locator('img')).toHaveCount(0);
+    await expect(inhalt(page).locator('.page-kopf .btn, .page-kopf a')).toHaveText([
+      'Alte Bons nachtragen',
+      'Export CSV',
+      'Tag verteilen',
+      'Auszahlen',
+    ]);
+  });
+
+  test('a payout from a row: nothing for 0, by transfer without a register, the receipt in its window', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await zeile(page, 'Tobias Klein').getByRole('button', { name: 'Auszahlen' }).click();
+    const d = dialog(page);
+    await expect(d.locator('h2')).toHaveText('Trinkgeld auszahlen');
+    // From a row, only that person; the row's bookings did not open beneath.
+    await expect(d.getByLabel('Mitarbeiter').locator('option')).toHaveText([`Tobias Klein · Saldo ${eur('5,50')}`]);
+    await expect(page.locator('.modal')).toHaveCount(1);
+    await expect(d.getByLabel('Betrag (€)')).toHaveValue('5,50');
+    for (const betrag of ['0', '', '0,004']) {
+      await d.getByLabel('Betrag (€)').fill(betrag);
+      await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+      await expect(toast(page, 'warn')).toHaveText('Der Betrag muss über null liegen.');
+    }
+    expect(gesendet(standin, 'POST', '/trinkgeld/auszahlen')).toHaveLength(0);
+
+    await d.getByLabel('Betrag (€)').fill('5');
+    await d.getByLabel(/^Bar aus der Kasse/).uncheck();
+    await expect(d.getByLabel('Kasse, aus deren Lade das Geld kommt')).toBeHidden();
+    await d.getByLabel('Vermerk').fill(BOESE);
+    const fenster = page.waitForEvent('popup');
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'ok')).toHaveText(`${eur('5,00')} an Tobias Klein ausgezahlt — Beleg TG-1.`);
+    const beleg = await fenster;
+    await expect(beleg.locator('h1')).toHaveText('Trinkgeld-Auszahlung TG-1');
+    await expect(beleg.locator('.notiz')).toHaveText(BOESE);
+    expect(await beleg.evaluate(() => window.opener)).toBeNull();
+    const [anfrage] = gesendet(standin, 'POST', '/trinkgeld/auszahlen');
+    expect(anfrage.body).toEqual({
+      employeeId: TOBIAS,
+      betrag: 5,
+      kasse: null,
+      bar: false,
+      notiz: BOESE,
+      clientTransactionId: expect.any(String),
+    });
+    await expect(page.locator('.modal')).toHaveCount(0);
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(6)).toHaveText(eur('5,00'));
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(7)).toHaveText(eur('0,50'));
+  });
+
+  test('a cash payout leaves the drawer of the open register; a closed one refuses and the dialog stays', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const sitzung = lade(standin);
+    // The first register listed is switched off: the payout presets and offers only active ones.
+    const [erste] = standin.laden.kassen;
+    standin.laden.kassen.unshift({ ...erste, id: 'alt', name: 'Alte Kasse', receiptPrefix: 'AK', isActive: false });
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await inhalt(page).locator('.page-kopf').getByRole('button', { name: 'Auszahlen' }).click();
+    const d = dialog(page);
+    const wer = d.getByLabel('Mitarbeiter');
+    await expect(wer.locator('option')).toHaveText([
+      `Marie Schneider · Saldo ${eur('30,00')}`,
+      `Tobias Klein · Saldo ${eur('5,50')}`,
+      `Jonas Wolf · Saldo ${eur('0,01')}`,
+      `${BOESE} · Saldo ${eur('2,00')}`,
+    ]);
+    await expect(d.getByLabel('Betrag (€)')).toHaveValue('30,00');
+    await wer.selectOption({ label: `Jonas Wolf · Saldo ${eur('0,01')}` });
+    await expect(d.getByLabel('Betrag (€)')).toHaveValue('0,01');
+    await wer.selectOption({ label: `Marie Schneider · Saldo ${eur('30,00')}` });
+    await expect(d.getByLabel('Betrag (€)')).toHaveValue('30,00');
+    const kasse = d.getByLabel('Kasse, aus deren Lade das Geld kommt');
+    await expect(kasse).toHaveValue(KASSE_1);
+    await expect(kasse.locator('option', { hasText: 'Alte Kasse' })).toHaveCount(0);
+
+    await kasse.selectOption(KASSE_2);
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'bad')).toHaveText(
+      'Kasse 2 ist nicht geöffnet. Erst die Kasse öffnen, dann bar auszahlen.',
+    );
+    await expect(d).toBeVisible();
+    await expect(d.getByLabel('Betrag (€)')).toHaveValue('30,00');
+
+    await kasse.selectOption(KASSE_1);
+    await d.getByLabel('Betrag (€)').fill('12,5');
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'ok')).toHaveText(`${eur('12,50')} an Marie Schneider ausgezahlt — Beleg TG-1.`);
+    expect(sitzung.bewegungen.map((b) => [b.art, b.cent, b.documentNumber])).toEqual([['Entnahme', -1250, 'TG-1']]);
+    expect(gesendet(standin, 'POST', '/trinkgeld/auszahlen').map((a) => a.body)).toEqual([
+      expect.objectContaining({ kasse: KASSE_2, bar: true }),
+      expect.objectContaining({ employeeId: MARIE, betrag: 12.5, kasse: KASSE_1, bar: true, notiz: null }),
+    ]);
+  });
+
+  test('a lost answer pressed again books the payout once; blocked pop-ups leave the receipt as a link', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    // Every answer lost (the browser itself sends a POST whose connection dropped again).
+    standin.stoeren('POST', '/api/v1/trinkgeld/auszahlen', { antwortVerlieren: true });
+    await zeile(page, 'Marie Schneider').getByRole('button', { name: 'Auszahlen' }).click();
+    const d = dialog(page);
+    await d.getByLabel(/^Bar aus der Kasse/).uncheck();
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'bad')).toBeVisible();
+    await expect(d).toBeVisible();
+    standin.stoerungenAufheben();
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'ok')).toHaveText(`${eur('30,00')} an Marie Schneider ausgezahlt — Beleg TG-1.`);
+    await expect(page.locator('#toasts .toast.warn a')).toHaveText('Auszahlungsbeleg öffnen');
+    const ids = gesendet(standin, 'POST', '/trinkgeld/auszahlen').map(
+      (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+    );
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(standin.laden.trinkgeld.zeilen?.filter((z) => z.art === 'Auszahlung')).toHaveLength(1);
+  });
+});
