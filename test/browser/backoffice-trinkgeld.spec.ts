@@ -251,3 +251,260 @@ test.describe('with the day’s tips', () => {
     expect(standin.laden.trinkgeld.zeilen?.filter((z) => z.art === 'Auszahlung')).toHaveLength(1);
   });
 });
+
+test.describe('the distribution', () => {
+  test.use({ seed: seed() });
+
+  test('the key is saved as chosen; an unsaved choice or the cashier key opens no distribution', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    const karte = inhalt(page).locator('.tg-verteilung');
+    const schluessel = karte.getByLabel('Verteilschlüssel');
+    const tagVerteilen = inhalt(page).locator('.page-kopf').getByRole('button', { name: 'Tag verteilen' });
+
+    await schluessel.selectOption('pool_stunden');
+    await expect(karte).toContainText(
+      'Wie gleiche Teile, aber gewichtet nach den Arbeitsminuten aus der Zeiterfassung.',
+    );
+    await tagVerteilen.click();
+    await expect(toast(page, 'warn')).toHaveText(
+      'Der gewählte Schlüssel „Tagespool nach Stunden“ ist noch nicht gespeichert — erst unter Verteilung „Speichern“, dann verteilen.',
+    );
+    await expect(page.locator('.modal')).toHaveCount(0);
+
+    await schluessel.selectOption('kassierer');
+    await expect(karte.getByLabel('Küchenanteil in Prozent')).toBeHidden();
+    await tagVerteilen.click();
+    await expect(toast(page, 'warn')).toHaveText(
+      'Der Schlüssel steht auf „bleibt beim Kassierer“ — erst unter Verteilung einen Pool wählen.',
+    );
+    await expect(page.locator('.modal')).toHaveCount(0);
+
+    await schluessel.selectOption('pool_stunden');
+    await karte.getByLabel('Küchenanteil in Prozent').fill('');
+    await karte.getByLabel('Rollen, die als Küche zählen (mit ; trennen)').fill('Küche; Koch');
+    standin.stoeren('PUT', '/api/v1/trinkgeld/einstellungen', {
+      status: 400,
+      body: { fehler: 'Der Küchenanteil muss eine ganze Zahl von 0 bis 100 sein.' },
+      mal: 1,
+    });
+    await karte.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'bad')).toHaveText('Der Küchenanteil muss eine ganze Zahl von 0 bis 100 sein.');
+    // The edited copy stays for another try.
+    await expect(schluessel).toHaveValue('pool_stunden');
+    await karte.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Verteilschlüssel gespeichert.');
+    expect(gesendet(standin, 'PUT', '/trinkgeld/einstellungen').map((a) => a.body)).toEqual([
+      { modus: 'pool_stunden', kuechenanteilProzent: 0, kuechenRollen: 'Küche; Koch' },
+      { modus: 'pool_stunden', kuechenanteilProzent: 0, kuechenRollen: 'Küche; Koch' },
+    ]);
+    await expect(inhalt(page).locator('.kpi-wert').nth(3)).toHaveText('Tagespool nach Stunden');
+
+    // A kitchen share only typed would be named nowhere and not used: it is saved first too.
+    await karte.getByLabel('Küchenanteil in Prozent').fill('10');
+    await tagVerteilen.click();
+    await expect(toast(page, 'warn')).toHaveText(
+      'Der Küchenanteil ist geändert, aber noch nicht gespeichert — erst unter Verteilung „Speichern“, dann verteilen.',
+    );
+    await expect(page.locator('.modal')).toHaveCount(0);
+  });
+
+  test('a day is distributed by the stored key and shows each line; after a payout it is refused', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await inhalt(page).locator('.page-kopf').getByRole('button', { name: 'Tag verteilen' }).click();
+    const d = dialog(page);
+    await expect(d.locator('h2')).toHaveText('Tagespool verteilen');
+    await expect(d).toContainText('Schlüssel: Tagespool, gleiche Teile. Die Bonzeilen bleiben stehen;');
+    await expect(d.getByLabel('Tag')).toHaveValue(HEUTE);
+    await d.getByRole('button', { name: 'Verteilen' }).click();
+    const ergebnis = dialog(page);
+    await expect(ergebnis.locator('h2')).toContainText(` · Pool ${eur('42,01')}`);
+    await expect(ergebnis).toContainText('5 anwesend (Bons des Tages)');
+    await expect(ergebnis.locator('tbody tr').first()).toHaveText(
+      `Marie Schneider${eur('30,00')}${eur('8,41')}\u2212${eur('21,59')}`,
+    );
+    await expect(ergebnis.locator('tbody tr', { hasText: BOESE }).locator('td').first()).toHaveText(BOESE);
+    expect(gesendet(standin, 'POST', '/trinkgeld/verteilen').map((a) => a.body)).toEqual([{ tag: HEUTE }]);
+    await ergebnis.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.locator('.modal')).toHaveCount(0);
+    // The booked lines replace the earlier distribution of the day.
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(5)).toHaveText(`\u2212${eur('1,60')}`);
+
+    await zeile(page, 'Marie Schneider').getByRole('button', { name: 'Auszahlen' }).click();
+    await dialog(page)
+      .getByLabel(/^Bar aus der Kasse/)
+      .uncheck();
+    await dialog(page).getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'ok')).toContainText('ausgezahlt');
+    await inhalt(page).locator('.page-kopf').getByRole('button', { name: 'Tag verteilen' }).click();
+    await dialog(page).getByRole('button', { name: 'Verteilen' }).click();
+    await expect(toast(page, 'bad')).toHaveText(
+      'Für diesen Tag wurde schon Trinkgeld ausgezahlt. Die Verteilung steht fest.',
+    );
+    await expect(dialog(page).locator('h2')).toHaveText('Tagespool verteilen');
+  });
+});
+
+test.describe('bookings, back-fill and the period', () => {
+  const alteBons = [
+    ...Array.from({ length: 10 }, (_, i) => ({
+      belegnummer: `K1-${i + 1}`,
+      tag: HEUTE,
+      name: 'Marie Schneider',
+      betrag: 1,
+      herkunft: 'Bar',
+    })),
+    ...Array.from({ length: 3 }, (_, i) => ({
+      belegnummer: `A-${i}`,
+      tag: HEUTE,
+      name: 'Tobias Klein',
+      betrag: 2,
+      herkunft: 'Karte',
+    })),
+  ];
+  const schonDa = alteBons.slice(0, 10).map((b) => ({ ...b, name: 'Marie Schneider' }));
+  test.use({ seed: seed({ buchungen: [...tips().buchungen.slice(1), ...schonDa], alteBons }) });
+
+  test('a back-fill reports what it created and what was there, and the page follows', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await inhalt(page).locator('.page-kopf').getByRole('button', { name: 'Alte Bons nachtragen' }).click();
+    const d = dialog(page);
+    await expect(d.getByLabel('Von')).toHaveValue(`${HEUTE.slice(0, 8)}01`);
+    await expect(d.getByLabel('Bis')).toHaveValue(HEUTE);
+    await d.getByRole('button', { name: 'Nachtragen' }).click();
+    await expect(toast(page, 'ok')).toHaveText('3 Zeile(n) angelegt, 10 waren schon da.');
+    expect(gesendet(standin, 'POST', '/trinkgeld/nachtragen').map((a) => a.query)).toEqual([
+      { von: `${HEUTE.slice(0, 8)}01`, bis: HEUTE },
+    ]);
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(2)).toHaveText(eur('16,00'));
+  });
+
+  test('a row opens its bookings for the period in the fields; a failed request opens nothing', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    standin.stoeren('GET', '/api/v1/trinkgeld/buchungen', { status: 500, mal: 1 });
+    await zeile(page, 'Tobias Klein').click();
+    await expect(toast(page, 'bad')).toBeVisible();
+    await expect(page.locator('.modal')).toHaveCount(0);
+
+    await inhalt(page).getByLabel('Zeitraum').fill(HEUTE);
+    await zeile(page, 'Tobias Klein').click();
+    const d = dialog(page);
+    await expect(d.locator('h2')).toHaveText(`Tobias Klein · Saldo ${eur('5,50')}`);
+    await expect(d.locator('tbody tr')).toHaveCount(2);
+    await expect(d.locator('tbody tr').nth(1)).toContainText('Verteilung');
+    await expect(d.locator('tbody tr').nth(1)).toContainText(BOESE);
+    await expect(d.locator('tbody tr').nth(1).locator('.tg-minus')).toHaveText(`\u2212${eur('4,50')}`);
+    expect(gesendet(standin, 'GET', '/trinkgeld/buchungen').at(-1)?.query).toEqual({
+      employeeId: TOBIAS,
+      von: HEUTE,
+      bis: HEUTE,
+    });
+  });
+
+  test('the export link follows the period only once it is shown', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    const link = inhalt(page).getByRole('link', { name: 'Export CSV' });
+    await expect(link).toHaveAttribute('href', new RegExp(`export\\.csv\\?monat=${HEUTE.slice(0, 7)}$`));
+    await inhalt(page).getByLabel('Zeitraum').fill('2026-02-10');
+    await inhalt(page).getByLabel('bis', { exact: true }).fill('2026-02-20');
+    await expect(link).toHaveAttribute('href', new RegExp(`monat=${HEUTE.slice(0, 7)}$`));
+    await inhalt(page).getByRole('button', { name: 'Anzeigen' }).click();
+    await expect(inhalt(page).getByRole('link', { name: 'Export CSV' })).toHaveAttribute('href', /monat=2026-02$/);
+    expect(gesendet(standin, 'GET', '/trinkgeld/konten').at(-1)?.query).toEqual({
+      von: '2026-02-10',
+      bis: '2026-02-20',
+    });
+    await expect(inhalt(page).locator('.kpi-wert').first()).toHaveText(eur('0,00'));
+    const download = page.waitForEvent('download');
+    await inhalt(page).getByRole('link', { name: 'Export CSV' }).click();
+    expect((await download).suggestedFilename()).toBe('trinkgeld-2026-02.csv');
+  });
+});
+
+test.describe('the page’s frame', () => {
+  test.use({
+    seed: seed(
+      {},
+      {
+        benutzer: [
+          ...beispielBenutzer(),
+          {
+            id: '0b5f6a1e-0000-4000-8000-000000000499',
+            username: 'lohn',
+            passwort: 'zelvora-demo',
+            displayName: 'Lohnbüro',
+            rolle: 'Lohnbüro',
+            rechte: ['tips.read'],
+            mustChangePassword: false,
+          },
+        ],
+      },
+    ),
+  });
+
+  test('reading alone: the export, but no control that moves money', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin, 'lohn');
+    await trinkgeldseite(page);
+    await expect(inhalt(page).locator('.page-kopf .btn')).toHaveText(['Export CSV']);
+    await expect(inhalt(page).locator('.tg-konten').getByRole('button')).toHaveCount(0);
+    await expect(inhalt(page).locator('.tg-verteilung').getByRole('button', { name: 'Speichern' })).toHaveCount(0);
+  });
+
+  test('shortly after midnight on the first the period is that day; failing accounts fail the page', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 0, 10));
+    await trinkgeldseite(page);
+    expect(gesendet(standin, 'GET', '/trinkgeld/konten')[0]?.query).toEqual({ von: '2027-01-01', bis: '2027-01-01' });
+    standin.stoeren('GET', '/api/v1/trinkgeld/konten', { status: 500, body: { fehler: 'Die Konten sind gesperrt.' } });
+    standin.stoeren('GET', '/api/v1/registers', { status: 500 });
+    await page.goto('/backoffice/#dashboard');
+    await page.goto('/backoffice/#trinkgeld');
+    await expect(inhalt(page)).toContainText('Diese Seite konnte nicht geladen werden: Die Konten sind gesperrt.');
+  });
+
+  test('without registers the payout offers none and refuses cash with the server’s sentence', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    standin.stoeren('GET', '/api/v1/registers', { status: 500 });
+    await trinkgeldseite(page);
+    await zeile(page, 'Marie Schneider').getByRole('button', { name: 'Auszahlen' }).click();
+    const d = dialog(page);
+    await expect(d.getByLabel('Kasse, aus deren Lade das Geld kommt').locator('option')).toHaveCount(0);
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(toast(page, 'bad')).toHaveText('Für eine Barauszahlung fehlt die Kasse.');
+    await expect(d).toBeVisible();
+  });
+});
