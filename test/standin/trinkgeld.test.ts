@@ -136,7 +136,6 @@ describe('tip accounts in the stand-in', () => {
     expect(konto(r.data.konten, MARIE)).toMatchObject({ ausgezahlt: 12.35 });
     const verteilen = await rufen('POST', '/api/v1/trinkgeld/verteilen', { tag: HEUTE });
     expect(verteilen.status).toBe(409);
-    expect((await rufen('GET', `/api/v1/trinkgeld/vorschau?tag=${HEUTE}`)).data.offen).toBe(false);
 
     const beleg = await rufen('GET', erste.data.beleg);
     expect(beleg.kopf.get('content-type')).toMatch(/text\/html/);

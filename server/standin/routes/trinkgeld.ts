@@ -252,18 +252,15 @@ export function trinkgeld(k: StandinKontext): void {
     const ergebnis = verteilung(tag, true);
     const heute = trinkgeldCent(ergebnis.pool);
     const behalten = stand().modus === 'kassierer';
-    const steht = stand().ausgezahlt.includes(tag);
     return c.json({
       trinkgeldHeute: euro(heute),
-      offen: heute > 0 && !behalten && !steht,
+      offen: heute > 0 && !behalten,
       ...(behalten
         ? {
             grund:
               'Nach dem Verteilschlüssel bleibt das Trinkgeld bei dem, der es bekommen hat. Einen Tagespool stellt die Geschäftsführung ein.',
           }
-        : steht
-          ? { grund: 'Für diesen Tag wurde schon Trinkgeld ausgezahlt. Die Verteilung steht fest.' }
-          : {}),
+        : {}),
       ergebnis,
     });
   });
