@@ -169,6 +169,28 @@ test.describe('with the day’s tips', () => {
     await expect(page.locator('.modal')).toHaveCount(0);
     await expect(zeile(page, 'Tobias Klein').locator('td').nth(6)).toHaveText(eur('5,00'));
     await expect(zeile(page, 'Tobias Klein').locator('td').nth(7)).toHaveText(eur('0,50'));
+
+    // The payout stands in the account's lines, its number leading to the receipt again.
+    await zeile(page, 'Tobias Klein').click();
+    const auszahlung = dialog(page).locator('tbody tr', { hasText: 'Auszahlung' });
+    await expect(auszahlung.locator('.tg-minus')).toHaveText(`\u2212${eur('5,00')}`);
+    const nochmal = page.waitForEvent('popup');
+    await auszahlung.getByRole('link', { name: 'TG-1' }).click();
+    await expect((await nochmal).locator('h1')).toHaveText('Trinkgeld-Auszahlung TG-1');
+  });
+
+  test('a slow payout takes one press however often it is pressed', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    standin.stoeren('POST', '/api/v1/trinkgeld/auszahlen', { verzoegerungMs: 1500, mal: 1 });
+    await zeile(page, 'Marie Schneider').getByRole('button', { name: 'Auszahlen' }).click();
+    const d = dialog(page);
+    await d.getByLabel(/^Bar aus der Kasse/).uncheck();
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
+    await expect(d.getByRole('button', { name: 'Auszahlen und Beleg' })).toBeDisabled();
+    await d.getByRole('button', { name: 'Auszahlen und Beleg' }).dispatchEvent('click');
+    await expect(toast(page, 'ok')).toHaveText(`${eur('30,00')} an Marie Schneider ausgezahlt — Beleg TG-1.`);
+    expect(gesendet(standin, 'POST', '/trinkgeld/auszahlen')).toHaveLength(1);
   });
 
   test('a cash payout leaves the drawer of the open register; a closed one refuses and the dialog stays', async ({
@@ -506,5 +528,18 @@ test.describe('the page’s frame', () => {
     await d.getByRole('button', { name: 'Auszahlen und Beleg' }).click();
     await expect(toast(page, 'bad')).toHaveText('Für eine Barauszahlung fehlt die Kasse.');
     await expect(d).toBeVisible();
+  });
+});
+
+test.describe('without any balance', () => {
+  test.use({ seed: seed({ buchungen: [], zeilen: [] }) });
+
+  test('the head’s payout says so and opens nothing', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await expect(inhalt(page).locator('.kpi').nth(2)).not.toHaveClass(/warn/);
+    await inhalt(page).locator('.page-kopf').getByRole('button', { name: 'Auszahlen' }).click();
+    await expect(toast(page, 'warn')).toHaveText('Kein Konto mit Guthaben.');
+    await expect(page.locator('.modal')).toHaveCount(0);
   });
 });
