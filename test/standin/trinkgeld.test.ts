@@ -186,6 +186,28 @@ describe('tip accounts in the stand-in', () => {
     expect(danach.data.belegnummer).toBe('TG-1');
   });
 
+  it('shows the cashier on the device their own account, newest line first, payouts included', async () => {
+    const { s, rufen } = aufbau();
+    await rufen('POST', '/api/v1/trinkgeld/auszahlen', {
+      clientTransactionId: 'm1',
+      employeeId: MARIE,
+      betrag: 3,
+      kasse: null,
+      bar: false,
+      notiz: null,
+    });
+    const token = s.kassiererAnmelden('1', KASSE_1);
+    const r = await s.app.request('/api/v1/trinkgeld/mein-konto', { headers: { 'X-Zelvora-Geraet': token } });
+    const konto = await r.json();
+    expect(konto).toMatchObject({ saldo: 30.1, monat: `${HEUTE.slice(0, 8)}01`, ausgezahltMonat: 3 });
+    expect(konto.buchungen).toContainEqual(
+      expect.objectContaining({ art: 'Auszahlung', belegnummer: 'TG-1', betrag: -3 }),
+    );
+    const zeiten = konto.buchungen.map((b: { zeitpunkt: string }) => b.zeitpunkt);
+    expect(zeiten).toHaveLength(4);
+    expect(zeiten).toEqual([...zeiten].sort().reverse());
+  });
+
   it('back-fills each old receipt once and names those without a recipient', async () => {
     const { rufen } = aufbau(
       stand({
