@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielKommission, type Kommissionsstueck } from './kommissiondaten.js';
+import { beispielTrinkgeld, type Trinkgeldstand } from './trinkgelddaten.js';
 import { beispielEinkauf, type Einkaufsstand } from './einkaufdaten.js';
 import { beispielGeld, type Geldstand } from './geld.js';
 import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
@@ -314,16 +315,7 @@ export interface Medium {
   tags?: string[];
 }
 
-export interface Trinkgeldstand {
-  /** The distribution key: `kassierer`, `pool_gleich` or `pool_stunden`. */
-  modus: string;
-  /** Percent of the pool that goes to kitchen staff first. */
-  kuechenanteilProzent: number;
-  /** Each person's tips of a day (`minuten` worked, for the key by hours; kitchen staff with 0). */
-  buchungen: { tag: string; name: string; betrag: number; kueche?: boolean; minuten?: number }[];
-  /** Days on which tips were paid out already; their distribution stands. */
-  ausgezahlt: string[];
-}
+export type { Trinkgeldstand } from './trinkgelddaten.js';
 
 export interface SeedWahl extends Partial<Seed> {
   /** Adds generated articles until the catalogue holds this many. */
@@ -518,7 +510,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kundendisplay: wahl.kundendisplay ?? {},
     anrufe: wahl.anrufe ?? {},
     vertrieb: wahl.vertrieb ?? beispielVertrieb(),
-    trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
+    trinkgeld: wahl.trinkgeld ?? beispielTrinkgeld(),
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
     firma: wahl.firma ?? beispielFirma(),

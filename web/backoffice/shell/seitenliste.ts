@@ -14,7 +14,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'waffenakte',
   'firma',
   'statusleuchte',
-  'trinkgeld',
   'waffenmeldungen',
   'postausgang',
   'datenaustausch',

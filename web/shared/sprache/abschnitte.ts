@@ -62,6 +62,7 @@ export const ABSCHNITTE = [
   'mobil',
   'werkstatt',
   'uhr',
+  'trinkgeld',
 ] as const;
 
 export type Abschnittsname = (typeof ABSCHNITTE)[number];
@@ -143,6 +144,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'einkauf',
     'werkstatt',
     'uhr',
+    'trinkgeld',
   ],
 };
 

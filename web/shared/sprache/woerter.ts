@@ -55,6 +55,7 @@ import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
 import * as werkstatt from './woerter/werkstatt.js';
+import * as trinkgeld from './woerter/trinkgeld.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import * as abholung from './woerter/abholung.js';
@@ -124,6 +125,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   mobil,
   werkstatt,
   uhr,
+  trinkgeld,
 };
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
