@@ -68,6 +68,7 @@ import { type Bcstand, beispielBc } from './businesscentraldaten.js';
 import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
 import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
+import { markeEintragen, markeVon } from './firmendaten.js';
 
 export type { Artikel } from './artikeldaten.js';
 export type { Kunde };
@@ -458,7 +459,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       [KASSE_2]: { ...kassenoptionen(), ...waagenOptionen('preis') },
     },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
-    marke: wahl.marke ?? {},
+    // Derived from the company record below.
+    marke: {},
     flaechen: wahl.flaechen ?? null,
     kassenmeldung: wahl.kassenmeldung ?? null,
     kassenmeldestand: wahl.kassenmeldestand as Kassenmeldestand,
@@ -521,13 +523,14 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
-    firma: wahl.firma ?? beispielFirma(),
+    firma: markeEintragen(wahl.firma ?? beispielFirma(), wahl.marke ?? {}),
     kassensitzungen: wahl.kassensitzungen as Sitzung[],
     fiskal: wahl.fiskal as Fiskalstand,
     aenderungen: wahl.aenderungen ?? beispielAenderungen(),
     compliance: wahl.compliance ?? beispielCompliance(),
     rksv: wahl.rksv ?? beispielRksv(),
   };
+  seed.marke = markeVon(seed.firma);
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
   seed.kassensitzungen ??= beispielAbschluesse(
     seed.kassen,

@@ -55,6 +55,7 @@ import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
 import { layouts } from './layouts.js';
+import { firma } from './firma.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
@@ -123,6 +124,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   druck,
   anmeldung,
   marke,
+  firma,
   flaechen,
   belege,
   kundenkarte,
