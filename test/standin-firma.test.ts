@@ -20,7 +20,7 @@ async function fragen(method: string, pfad: string, body?: unknown) {
   return { status: r.status, data: text ? JSON.parse(text) : null };
 }
 
-async function hochladen(art: string, name: string, typ: string, inhalt: Uint8Array) {
+async function hochladen(art: string, name: string, typ: string, inhalt: Uint8Array<ArrayBuffer>) {
   const form = new FormData();
   form.append('datei', new File([inhalt], name, { type: typ }));
   const r = await standin.app.fetch(

@@ -69,6 +69,7 @@ import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
 import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
 import { markeEintragen, markeVon } from './firmendaten.js';
+import type { Leuchtstand } from './leuchtendaten.js';
 
 export type { Artikel } from './artikeldaten.js';
 export type { Kunde };
@@ -187,6 +188,8 @@ export interface Seed extends Treuedaten {
   geraeteschluessel: Geraeteschluessel[];
   /** The light states the self-checkouts reported, oldest first. */
   leuchtmeldungen: { kasseId: string; zustand: string; zeit: number }[];
+  /** Each status light's last switching and port listing, by device id. */
+  leuchtstand: Record<string, Leuchtstand>;
   /** The tips booked on receipts per local day, and how the business distributes them. */
   trinkgeld: Trinkgeldstand;
   /** The tenant's brand as the company page saved it; empty means the product's own look. */
@@ -523,6 +526,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     trinkgeld: wahl.trinkgeld ?? { modus: 'pool_gleich', kuechenanteilProzent: 0, buchungen: [], ausgezahlt: [] },
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
+    leuchtstand: wahl.leuchtstand ?? {},
     firma: markeEintragen(wahl.firma ?? beispielFirma(), wahl.marke ?? {}),
     kassensitzungen: wahl.kassensitzungen as Sitzung[],
     fiskal: wahl.fiskal as Fiskalstand,

@@ -5,6 +5,7 @@ import { beimErstenBesuch } from './seitenkit/spaet.js';
 import type { Seitentabelle, Ui } from './shell/vertrag.js';
 
 export function install(seiten: Seitentabelle, ui: Ui): void {
+  seiten.statusleuchte = beimErstenBesuch(() => import('./module4/statusleuchte.js').then((m) => m.statusleuchte(ui)));
   seiten.oesterreich = beimErstenBesuch(() => import('./module4/oesterreich.js').then((m) => m.oesterreich(ui)));
   seiten.vorschriften = beimErstenBesuch(() => import('./module4/vorschriften.js').then((m) => m.vorschriften(ui)));
   seiten.gobd = beimErstenBesuch(() => import('./module4/gobd.js').then((m) => m.gobd(ui)));

@@ -56,6 +56,7 @@ import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
 import { layouts } from './layouts.js';
 import { firma } from './firma.js';
+import { leuchten } from './leuchten.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
@@ -125,6 +126,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   anmeldung,
   marke,
   firma,
+  leuchten,
   flaechen,
   belege,
   kundenkarte,
