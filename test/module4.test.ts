@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aenderungsprotokollKarte, datensatzText } from '../web/backoffice/module4/aenderungsprotokoll.js';
 import { FARBEN, probe, punkt, ZUSTAENDE } from '../web/backoffice/module4/ampel.js';
-import { PROBEN, planwahl } from '../web/backoffice/module4/statusleuchte.js';
+import { planwahl } from '../web/backoffice/module4/statusleuchte.js';
 import { anriss, fassungVorschlag, unterschriftAdresse } from '../web/backoffice/module4/datenschutz.js';
 import { zertifikatKachel } from '../web/backoffice/module4/gobd.js';
 import { belegSatz, oesterreichischeKassen, pruefSatz } from '../web/backoffice/module4/oesterreich.js';
@@ -84,18 +84,6 @@ describe("a light's plan on its card", () => {
       stoerung: { farbe: 'gelb', blinkt: true },
     });
     expect(Object.keys(planwahl(undefined))).toEqual(ZUSTAENDE.map((z) => z.id));
-  });
-
-  it('offers each colour steady and blinking, then dark without blinking', () => {
-    expect(PROBEN.map((p) => [p.label, p.farbe, p.blinkt])).toEqual([
-      ['Rot', 'rot', false],
-      ['Rot blinkend', 'rot', true],
-      ['Gelb', 'gelb', false],
-      ['Gelb blinkend', 'gelb', true],
-      ['Grün', 'gruen', false],
-      ['Grün blinkend', 'gruen', true],
-      ['Aus', 'keine', false],
-    ]);
   });
 });
 

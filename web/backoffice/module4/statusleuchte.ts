@@ -42,13 +42,15 @@ export function planwahl(plan: Leuchte['plan']): Planwahl {
 }
 
 /** The trial buttons in their order: each colour steady and blinking, then dark. */
-export const PROBEN: readonly { label: string; farbe: string; blinkt: boolean }[] = [
-  ...FARBEN.filter((f) => f.wert !== 'keine').flatMap((f) => [
-    { label: f.label, farbe: f.wert, blinkt: false },
-    { label: `${f.label} blinkend`, farbe: f.wert, blinkt: true },
-  ]),
+export const PROBEN: readonly { label: string; farbe: string; blinkt: boolean }[] = Object.freeze([
+  { label: 'Rot', farbe: 'rot', blinkt: false },
+  { label: 'Rot blinkend', farbe: 'rot', blinkt: true },
+  { label: 'Gelb', farbe: 'gelb', blinkt: false },
+  { label: 'Gelb blinkend', farbe: 'gelb', blinkt: true },
+  { label: 'Grün', farbe: 'gruen', blinkt: false },
+  { label: 'Grün blinkend', farbe: 'gruen', blinkt: true },
   { label: 'Aus', farbe: 'keine', blinkt: false },
-];
+]);
 
 const HINWEIS_WARTESCHLANGE =
   'Der Befehl geht in die Warteschlange des Geräts; die Ladenwart holt ihn alle paar Sekunden ab. Eine Ampel reagiert deshalb nicht in derselben Sekunde — für einen Zustand, der Minuten anhält, ist das reichlich.';
