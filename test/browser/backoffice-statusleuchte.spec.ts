@@ -141,6 +141,35 @@ test.describe('two lights, one over a register', () => {
   });
 });
 
+test.describe('a listing with markup in it', () => {
+  test.use({
+    seed: {
+      geraeteliste: [SAEULE],
+      leuchtstand: {
+        [SAEULE.id]: {
+          zuletzt: '<b>Rot</b> · 09:12',
+          anschluesse: {
+            stand: '2027-01-14T09:30:00Z',
+            gefunden: [
+              { art: '<i>USB</i>', name: '<img src=x onerror=alert(1)>', kennung: '', hinweis: '<b>kein Treiber</b>' },
+            ],
+          },
+        },
+      },
+    },
+  });
+
+  test('shows port names, hints and the last switching as text', async ({ page, context, server, standin }) => {
+    await oeffnen(page, context, server, standin);
+    const saeule = karte(page, 'Säule SCO 1');
+    await expect(saeule.locator('.badge.ok')).toHaveText('zuletzt <b>Rot</b> · 09:12');
+    const port = saeule.locator('tbody tr', { hasText: 'onerror' });
+    await expect(port).toContainText('<i>USB</i>');
+    await expect(port).toContainText('<b>kein Treiber</b>');
+    await expect(saeule.locator('img, b, i')).toHaveCount(0);
+  });
+});
+
 test.describe('motion', () => {
   test.use({ seed: { geraeteliste: [SAEULE] } });
 
