@@ -180,6 +180,8 @@ export function firmaSeite(ui: UiGrund): Seitenfunktion {
           }),
           farbtextfeld(w, 'farbeTief', 'Dunkler Grundton', {
             grund: HAUSFARBE,
+            // The dark tile of the logo preview stands on this tone.
+            danach: vorschauNeu,
             placeholder: HAUSFARBE,
             hinweis: 'Hintergrund von Anmeldung, Portal und Kundendisplay.',
           }),
