@@ -1,6 +1,6 @@
 // The module of the legal proofs: its `install` only registers its pages, each loaded at its
-// first visit. The status-light and register-options pages come with a later release;
-// the shared parts (the light's tables, dot and trial, the change-log card) live under module4/.
+// first visit. The register-options page comes with a later release; the shared parts (the
+// light's tables, dot and trial, the change-log card) live under module4/.
 import { beimErstenBesuch } from './seitenkit/spaet.js';
 import type { Seitentabelle, Ui } from './shell/vertrag.js';
 
