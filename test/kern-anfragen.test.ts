@@ -275,6 +275,38 @@ describe('headers', () => {
   });
 });
 
+describe('a form upload', () => {
+  it('sends the form with the sign-in header alone, even when empty, and reads a refusal as every request', async () => {
+    localStorage.setItem('zelvora.apikey', 'MK-1');
+    localStorage.setItem('zelvora.geraet', 'G-1');
+    const { api, Anfragefehler } = await laden('/backoffice/#firma');
+    const form = new FormData();
+    form.append('datei', new File(['x'], 'a.png'));
+    antwort = () => json({ fehler: 'Zu groß.' }, 413);
+    const fehler = await api.formular('/api/v1/company/logo?art=hell', form).catch((f) => f);
+    expect(gesendet[0]).toMatchObject({ method: 'POST', body: form, credentials: 'include' });
+    expect(gesendet[0].headers).toEqual({ 'X-Zelvora-Session': '' });
+    expect([fehler instanceof Anfragefehler, fehler.message]).toEqual([true, 'Zu groß.']);
+  });
+
+  it('gives up after its time limit', async () => {
+    const { api, Verbindungsfehler } = await laden('/backoffice/');
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, nein) =>
+          init.signal?.addEventListener('abort', () => nein(new DOMException('', 'AbortError'))),
+        ),
+    );
+    const laeuft = api.formular('/api/v1/company/logo?art=hell', new FormData(), { zeitlimit: 60_000 }).catch((f) => f);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const fehler = await laeuft;
+    vi.useRealTimers();
+    expect([fehler instanceof Verbindungsfehler, fehler.zeitueberschritten]).toEqual([true, true]);
+  });
+});
+
 describe('key migration', () => {
   it('carries old keys over, lets existing new values win and removes the old keys', async () => {
     localStorage.setItem('qmo.session', 'alt-S');

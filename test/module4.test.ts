@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aenderungsprotokollKarte, datensatzText } from '../web/backoffice/module4/aenderungsprotokoll.js';
 import { FARBEN, probe, punkt, ZUSTAENDE } from '../web/backoffice/module4/ampel.js';
+import { planwahl } from '../web/backoffice/module4/statusleuchte.js';
 import { anriss, fassungVorschlag, unterschriftAdresse } from '../web/backoffice/module4/datenschutz.js';
 import { zertifikatKachel } from '../web/backoffice/module4/gobd.js';
 import { belegSatz, oesterreichischeKassen, pruefSatz } from '../web/backoffice/module4/oesterreich.js';
@@ -66,6 +67,26 @@ describe('the status light', () => {
   });
 });
 
+describe("a light's plan on its card", () => {
+  it('reads colours in any case, and a missing or unknown state as dark and steady', () => {
+    expect(
+      planwahl({
+        aus: { farbe: 'Rot', blinkt: false },
+        frei: { farbe: 'GRUEN', blinkt: 'ja' },
+        inNutzung: { farbe: 'lila', blinkt: true },
+        stoerung: { farbe: 'gelb', blinkt: true },
+      }),
+    ).toEqual({
+      aus: { farbe: 'rot', blinkt: false },
+      frei: { farbe: 'gruen', blinkt: false },
+      inNutzung: { farbe: 'keine', blinkt: false },
+      hilfe: { farbe: 'keine', blinkt: false },
+      stoerung: { farbe: 'gelb', blinkt: true },
+    });
+    expect(Object.keys(planwahl(undefined))).toEqual(ZUSTAENDE.map((z) => z.id));
+  });
+});
+
 describe('the change-log card', () => {
   const ui = { kpi, tabelle } as unknown as Ui;
 
@@ -124,7 +145,14 @@ it('install registers the pages that this build has, and asks for nothing', () =
   const get = vi.spyOn(api, 'get');
   const seiten: Seitentabelle = {};
   install(seiten, {} as Ui);
-  expect(Object.keys(seiten)).toEqual(['kassenoptionen', 'oesterreich', 'vorschriften', 'gobd', 'datenschutz']);
+  expect(Object.keys(seiten)).toEqual([
+    'kassenoptionen',
+    'statusleuchte',
+    'oesterreich',
+    'vorschriften',
+    'gobd',
+    'datenschutz',
+  ]);
   expect(get).not.toHaveBeenCalled();
 });
 

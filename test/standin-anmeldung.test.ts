@@ -94,7 +94,9 @@ describe('login resources of the stand-in', () => {
   it('answers the brand without a sign-in', async () => {
     const standin = createStandin({ marke: { name: 'Bäckerei Korn' } });
     const r = await anfrage(standin, 'GET', '/api/v1/company/branding');
-    expect([r.status, await r.json()]).toEqual([200, { name: 'Bäckerei Korn' }]);
+    // The brand is derived from the company record, whose other fields it carries beside the name.
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ name: 'Bäckerei Korn', eigenerName: false });
   });
 
   it('lists the surfaces only for a signed-in user, without the back office for an account without rights', async () => {

@@ -75,7 +75,10 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
-    const text = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.text();
+    // The bytes as they came, for a file upload; the text as every other route reads it.
+    const bytes = ['GET', 'HEAD'].includes(c.req.method) ? null : new Uint8Array(await c.req.arrayBuffer());
+    c.set('rohkoerper' as never, bytes as never);
+    const text = bytes ? new TextDecoder().decode(bytes) : '';
     let body: unknown = null;
     if (text) {
       try {

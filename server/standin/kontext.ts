@@ -45,6 +45,8 @@ export interface StandinKontext {
   nurLesendeMaschine(c: Context): boolean;
   /** The parsed JSON body of the request (null when it had none or it did not parse). */
   koerper<T = Record<string, unknown>>(c: Context): T;
+  /** The request body's bytes as they came (a file upload), null for GET and HEAD. */
+  rohkoerper(c: Context): Uint8Array | null;
   /** A refusal in the server's error form. */
   fehler(c: Context, status: number, satz: string, mehr?: Record<string, unknown>): Response;
 }
@@ -88,6 +90,9 @@ export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
     },
     koerper<T>(c: Context) {
       return (c.get('koerper' as never) ?? null) as T;
+    },
+    rohkoerper(c: Context) {
+      return (c.get('rohkoerper' as never) ?? null) as Uint8Array | null;
     },
     fehler(c, status, satz, mehr = {}) {
       return c.json({ fehler: satz, ...mehr }, status as 400);

@@ -69,6 +69,8 @@ import { type Bcstand, beispielBc } from './businesscentraldaten.js';
 import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
 import { beispielKassenmeldung, type Kassenmeldestand } from './kassenmeldungsdaten.js';
 import { beispielAbschluesse, beispielFirma, type Firma, type Sitzung } from './sitzungsdaten.js';
+import { markeEintragen, markeVon } from './firmendaten.js';
+import type { Leuchtstand } from './leuchtendaten.js';
 
 export type { Artikel } from './artikeldaten.js';
 export type { Kunde };
@@ -187,6 +189,8 @@ export interface Seed extends Treuedaten {
   geraeteschluessel: Geraeteschluessel[];
   /** The light states the self-checkouts reported, oldest first. */
   leuchtmeldungen: { kasseId: string; zustand: string; zeit: number }[];
+  /** Each status light's last switching and port listing, by device id. */
+  leuchtstand: Record<string, Leuchtstand>;
   /** The tips booked on receipts per local day, and how the business distributes them. */
   trinkgeld: Trinkgeldstand;
   /** The tenant's brand as the company page saved it; empty means the product's own look. */
@@ -450,7 +454,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
       [KASSE_2]: { ...kassenoptionen(), ...waagenOptionen('preis') },
     },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
-    marke: wahl.marke ?? {},
+    // Derived from the company record below.
+    marke: {},
     flaechen: wahl.flaechen ?? null,
     kassenmeldung: wahl.kassenmeldung ?? null,
     kassenmeldestand: wahl.kassenmeldestand as Kassenmeldestand,
@@ -513,13 +518,15 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     trinkgeld: wahl.trinkgeld ?? beispielTrinkgeld(),
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
-    firma: wahl.firma ?? beispielFirma(),
+    leuchtstand: wahl.leuchtstand ?? {},
+    firma: markeEintragen(wahl.firma ?? beispielFirma(), wahl.marke ?? {}),
     kassensitzungen: wahl.kassensitzungen as Sitzung[],
     fiskal: wahl.fiskal as Fiskalstand,
     aenderungen: wahl.aenderungen ?? beispielAenderungen(),
     compliance: wahl.compliance ?? beispielCompliance(),
     rksv: wahl.rksv ?? beispielRksv(),
   };
+  seed.marke = markeVon(seed.firma);
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
   seed.kassensitzungen ??= beispielAbschluesse(
     seed.kassen,

@@ -74,6 +74,7 @@ export interface Firma {
   slogan: string;
   farbe: string;
   farbeTief: string;
+  eigenerName: boolean;
 }
 
 export function beispielFirma(): Firma {
@@ -107,6 +108,7 @@ export function beispielFirma(): Firma {
     slogan: '',
     farbe: '',
     farbeTief: '',
+    eigenerName: false,
   };
 }
 

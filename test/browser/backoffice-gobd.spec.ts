@@ -413,7 +413,7 @@ test('a blinking light dot stands still at 0.6 under reduced motion, and blinks 
       return werte;
     });
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  expect(await stil()).toEqual({ opacity: '0.6', animation: 'none', farbe: 'rgb(217, 48, 37)' });
+  expect(await stil()).toEqual({ opacity: '0.6', animation: 'none', farbe: 'rgb(215, 56, 44)' });
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   expect((await stil()).animation).toBe('ampel-blinkt');
 });

@@ -4,6 +4,11 @@
 
 export type Rgb = [number, number, number];
 
+/** Whether a text is a colour as the company record keeps it: `#` and three or six hexadecimal digits. */
+export function istFarbwert(text: unknown): text is string {
+  return typeof text === 'string' && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text);
+}
+
 /** Channel values 0 to 255 of a colour written as `#rgb` or `#rrggbb`; anything else gives nothing. */
 export function zuRgb(farbe: unknown): Rgb | null {
   if (typeof farbe !== 'string') return null;

@@ -56,6 +56,8 @@ import { kunden } from './kunden.js';
 import { kundenkarte } from './kundenkarte.js';
 import { lager } from './lager.js';
 import { layouts } from './layouts.js';
+import { firma } from './firma.js';
+import { leuchten } from './leuchten.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
@@ -126,6 +128,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   druck,
   anmeldung,
   marke,
+  firma,
+  leuchten,
   flaechen,
   belege,
   kundenkarte,

@@ -1,6 +1,7 @@
 // The self-checkout's own resources: what the server knows of a machine key, and the status light
 // above the terminal, whose reports are recorded so that tests and the back office can read them.
 import { maschinenschluesselVon, type StandinKontext } from '../kontext.js';
+import { zustandSchalten } from './leuchten.js';
 
 const ZUSTAENDE = new Set(['aus', 'frei', 'inNutzung', 'hilfe', 'stoerung']);
 
@@ -26,6 +27,7 @@ export function selbstbedienung(k: StandinKontext): void {
     if (!b || typeof b.kasseId !== 'string' || typeof b.zustand !== 'string' || !ZUSTAENDE.has(b.zustand))
       return fehler(c, 400, 'Der Zustand ist unlesbar.');
     laden.leuchtmeldungen.push({ kasseId: b.kasseId, zustand: b.zustand, zeit: Date.now() });
+    zustandSchalten(laden, b.kasseId, b.zustand);
     return c.json({ ok: true });
   });
 }

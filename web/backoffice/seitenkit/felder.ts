@@ -2,6 +2,7 @@
 // and sends, and writes into it on every change. A number that cannot be read is marked `falsch`
 // and left out of the map as NaN, so a save can refuse it instead of sending 0 or the last value.
 import { dezimalLesen, el, toast } from '../../shared/core.js';
+import { alsHex, istFarbwert, zuRgb } from '../../shared/marke-ton.js';
 
 /** The values a form edits: one entry per field name, sent as the caller decides. */
 export type Werte = Record<string, unknown>;
@@ -182,6 +183,41 @@ export function farbfeld(
     wahl.danach?.();
   });
   return feld(label, el('span', { class: 'mit-einheit' }, eingabe, leeren), wahl.hinweis, wahl);
+}
+
+/**
+ * A colour typed as text beside a picker. The map holds the text as typed (empty allowed), which
+ * a save checks with `istFarbwert`; a typed colour moves the picker, a picked one fills the text.
+ * The picker starts at the stored colour, else at `grund`.
+ */
+export function farbtextfeld(
+  werte: Werte,
+  name: string,
+  label: string,
+  wahl: Feldwahl & { grund: string },
+): HTMLElement {
+  const picker = el('input', { type: 'color', 'aria-label': `${label}: Farbwahl` });
+  const text = el('input', { type: 'text', placeholder: wahl.placeholder ?? null, autocomplete: 'off' });
+  text.value = alsText(werte[name]);
+  text.dataset.feld = name;
+  const zeigen = (farbe: unknown) => {
+    const rgb = istFarbwert(farbe) ? zuRgb(farbe) : null;
+    if (rgb) picker.value = alsHex(rgb);
+  };
+  zeigen(wahl.grund);
+  zeigen(werte[name]);
+  text.addEventListener('input', () => {
+    werte[name] = text.value;
+    zeigen(text.value);
+    wahl.danach?.();
+  });
+  picker.addEventListener('input', () => {
+    werte[name] = picker.value;
+    text.value = picker.value;
+    wahl.danach?.();
+  });
+  text.setAttribute('aria-label', label);
+  return feld(label, el('span', { class: 'mit-einheit' }, picker, text), wahl.hinweis, wahl);
 }
 
 /** A time of day: the map holds hours and minutes ("19:00"), or null for none. */

@@ -12,8 +12,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'uebersetzungen',
   'waffenrecht',
   'waffenakte',
-  'firma',
-  'statusleuchte',
   'waffenmeldungen',
   'postausgang',
   'datenaustausch',

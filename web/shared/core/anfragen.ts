@@ -311,6 +311,8 @@ export interface Api {
   postText<T = Json>(path: string, text: string, optionen?: Anfrageoptionen): Promise<T>;
   /** A file by GET with the standard headers; a refusal throws as every request does. */
   datei(path: string, optionen?: Anfrageoptionen): Promise<Datei>;
+  /** A form with files (an upload) by POST: only the sign-in travels beside it, under the same limits. */
+  formular<T = Json>(path: string, form: FormData, optionen?: Anfrageoptionen): Promise<T>;
 }
 
 export const api: Api = {
@@ -329,4 +331,11 @@ export const api: Api = {
   postText: (path, text, optionen) =>
     senden(path, { method: 'POST', headers: kopfzeilen('text'), body: text }, optionen),
   datei: (path, optionen) => senden(path, { method: 'GET', headers: kopfzeilen('json') }, optionen, true),
+  // The browser writes the form's own Content-Type with its boundary; the token is sent even when empty.
+  formular: (path, form, optionen) =>
+    senden(
+      path,
+      { method: 'POST', headers: { 'X-Zelvora-Session': gelesen(() => localStorage, 'zelvora.session') }, body: form },
+      optionen,
+    ),
 };

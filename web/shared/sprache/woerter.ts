@@ -46,6 +46,8 @@ import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
 import * as standorte from './woerter/standorte.js';
 import * as gastroplan from './woerter/gastroplan.js';
+import * as firma from './woerter/firma.js';
+import * as statusleuchte from './woerter/statusleuchte.js';
 import * as geraete from './woerter/geraete.js';
 import * as verwaltung from './woerter/verwaltung.js';
 import * as schnittstelle from './woerter/schnittstelle.js';
@@ -112,6 +114,8 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   schnittstelle,
   schnittstellen,
   geraete,
+  firma,
+  statusleuchte,
   zugaenge,
   kassenmeldung,
   nachschau,
