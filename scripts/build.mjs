@@ -50,6 +50,9 @@ const EIGENE_LAEUFE = [
   // The booking page and the appointment page share the translation module and their own frame;
   // in the main run they would split the till's files around that module.
   new Set(['/buchung/index.html', '/buchung/termin.html']),
+  // The interface browser takes single files of the core, which in the main run would cut the
+  // till's core files apart.
+  new Set(['/schnittstelle/index.html']),
 ];
 /* The back office's page modules are bundled in a run of their own, with the core left out as the
  * running page's own file, so that it stays one instance with the shell. They reach much of the

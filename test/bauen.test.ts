@@ -103,6 +103,9 @@ describe('the build of the surfaces', () => {
   // six connections the files themselves cost round trips again.
   it('joins each page into a few files', () => {
     for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(12);
+    // The till's first screen within a second on a slow line depends on its few files: at 12 it
+    // took 1.06 s, at 9 it takes 0.93 s.
+    expect(seiten.find((s) => s.seite === '/pos/index.html')?.module.length).toBeLessThanOrEqual(9);
   });
 
   it('has the back office name exactly the page modules it emitted', async () => {
