@@ -57,6 +57,7 @@ import {
 } from './kunden.js';
 import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
+import { beispielRechnungen, heute, type Rechnung } from './rechnungdaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
@@ -149,8 +150,8 @@ export interface Seed extends Treuedaten {
   ablaeufe: Ablaufregel[];
   /** The receipts the server holds, newest first, in their full form; sales booked now join them. */
   belegarchiv: Belegsatz[];
-  /** The invoices made from receipts. */
-  rechnungen: { id: string; nummer: string; belegId: string }[];
+  /** The A4 invoices, made by hand or from a receipt; numbered without gaps. */
+  rechnungen: Rechnung[];
   /** Payment methods; `type` is the server's field, `typ` the older name the cash book still reads. */
   zahlarten: {
     id: string;
@@ -407,7 +408,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         kundenListe,
         wahl.belegAnzahl,
       ),
-    rechnungen: wahl.rechnungen ?? [],
+    rechnungen: wahl.rechnungen ?? beispielRechnungen(kundenListe, heute()),
     zahlarten: wahl.zahlarten ?? [
       {
         id: '0b5f6a1e-0000-4000-8000-000000000501',

@@ -13,4 +13,5 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
   seiten.differenzbesteuerung = beimErstenBesuch(() =>
     import('./module3/differenzbesteuerung.js').then((m) => m.differenzbesteuerungSeite(ui)),
   );
+  seiten.rechnungen = beimErstenBesuch(() => import('./module3/rechnungen.js').then((m) => m.rechnungenSeite(ui)));
 }

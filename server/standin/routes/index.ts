@@ -57,6 +57,7 @@ import { lager } from './lager.js';
 import { layouts } from './layouts.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
+import { rechnungen } from './rechnungen.js';
 import { personalzeiten } from './personalzeiten.js';
 import { portale } from './portale.js';
 import { speisekarte } from './speisekarte.js';
@@ -125,6 +126,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   marke,
   flaechen,
   belege,
+  rechnungen,
   kundenkarte,
   treue,
   stempelkarten,
