@@ -57,6 +57,7 @@ import {
 } from './kunden.js';
 import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
+import { beispielMedien } from './mediendaten.js';
 import { beispielRechnungen, heute, type Rechnung } from './rechnungdaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
@@ -312,6 +313,11 @@ export interface Medium {
   kind: string;
   contentType?: string;
   data?: string;
+  /** Pixel size as the upload measured it; 0 or absent when not measured. */
+  width?: number;
+  height?: number;
+  /** The stored size of an item without content of its own (a sample). */
+  sizeBytes?: number;
   tags?: string[];
 }
 
@@ -510,11 +516,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,
     steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
-    medien: wahl.medien ?? [
-      { id: '0b5f6a1e-0000-4000-8000-000000001101', name: 'Brötchenkorb', kind: 'Bild' },
-      { id: '0b5f6a1e-0000-4000-8000-000000001102', name: 'Schaufenster', kind: 'Bild' },
-      { id: '0b5f6a1e-0000-4000-8000-000000001103', name: 'Imagefilm', kind: 'Video' },
-    ],
+    medien: wahl.medien ?? beispielMedien(),
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     kundendisplay: wahl.kundendisplay ?? {},
     anrufe: wahl.anrufe ?? {},
