@@ -1,5 +1,5 @@
-// The sample shop's media library: two pictures and a clip of the shop, and the menu's dish and
-// group pictures, so that every picture a sample record names is an item of the library.
+// The sample shop's media library: two pictures and a clip of the shop, and in a restaurant the
+// menu's dish and group pictures, so that every picture a sample record names is a library item.
 import type { Medium } from './seed.js';
 import { bildId } from './speisekarte.js';
 
@@ -11,25 +11,30 @@ export const BEISPIELBILD = `<svg xmlns="http://www.w3.org/2000/svg" width="320"
 <rect width="320" height="200" fill="url(#g)"/><circle cx="250" cy="60" r="36" fill="#fff" opacity=".35"/>
 </svg>`;
 
-const probe = (id: string, name: string, kind = 'Bild', tags?: string[]): Medium => ({
+const probe = (id: string, name: string, kind = 'Bild', mass?: { width: number; height: number }): Medium => ({
   id,
   name,
   kind,
-  width: kind === 'Video' ? 0 : 320,
-  height: kind === 'Video' ? 0 : 200,
-  ...(tags ? { tags } : {}),
+  ...mass,
 });
 
-export function beispielMedien(): Medium[] {
+const MENUBILD = { width: 320, height: 200 };
+
+/** The shop's own three items; with the restaurant switched on, the menu's pictures as well. */
+export function beispielMedien(mitKarte: boolean): Medium[] {
   return [
     probe('0b5f6a1e-0000-4000-8000-000000001101', 'Brötchenkorb'),
     probe('0b5f6a1e-0000-4000-8000-000000001102', 'Schaufenster'),
     probe('0b5f6a1e-0000-4000-8000-000000001103', 'Imagefilm', 'Video'),
-    probe(bildId(1), 'Vorspeisen'),
-    probe(bildId(2), 'Pizza'),
-    probe(bildId(10), 'Pizza Margherita'),
-    probe(bildId(11), 'Pizza Margherita, angeschnitten'),
-    probe(bildId(12), 'Pizza Margherita, Ofen'),
-    probe(bildId(13), 'Pizza Salami'),
+    ...(mitKarte
+      ? [
+          probe(bildId(1), 'Vorspeisen', 'Bild', MENUBILD),
+          probe(bildId(2), 'Pizza', 'Bild', MENUBILD),
+          probe(bildId(10), 'Pizza Margherita', 'Bild', MENUBILD),
+          probe(bildId(11), 'Pizza Margherita, angeschnitten', 'Bild', MENUBILD),
+          probe(bildId(12), 'Pizza Margherita, Ofen', 'Bild', MENUBILD),
+          probe(bildId(13), 'Pizza Salami', 'Bild', MENUBILD),
+        ]
+      : []),
   ];
 }

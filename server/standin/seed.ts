@@ -516,7 +516,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     drucker: wahl.drucker ?? {},
     mailVersand: wahl.mailVersand ?? true,
     steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
-    medien: wahl.medien ?? beispielMedien(),
+    medien: wahl.medien ?? beispielMedien(!!wahl.gastro),
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     kundendisplay: wahl.kundendisplay ?? {},
     anrufe: wahl.anrufe ?? {},
