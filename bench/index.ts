@@ -22,6 +22,7 @@ import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { lieferung } from './lieferung.js';
+import { medien } from './medien.js';
 import { mobile } from './mobile.js';
 import { personal } from './personal.js';
 import { sco } from './sco.js';
@@ -75,4 +76,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['online booking page', buchung],
   ['staff and roles', personal],
   ['purchasing and stock', einkauf],
+  ['media library', medien],
 ];
