@@ -91,10 +91,15 @@ export function betragAbfrage(offen: number): string {
 /** The card's opening line: how many mandatory entries are missing, else the profile it meets. */
 export function pruefsatz(p: Pruefung): { art: 'ok' | 'warn'; text: string } {
   const fehlen = (p.punkte ?? []).filter((x) => x.pflicht).length;
-  if (fehlen > 0)
+  if (fehlen === 1)
     return {
       art: 'warn',
-      text: `${fehlen} Pflichtangabe${fehlen === 1 ? '' : 'n'} fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.`,
+      text: `${fehlen} Pflichtangabe fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.`,
+    };
+  if (fehlen > 1)
+    return {
+      art: 'warn',
+      text: `${fehlen} Pflichtangaben fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.`,
     };
   const profil = p.profil === 'XRechnung' ? 'XRechnung 3.0' : 'EN 16931';
   return { art: 'ok', text: `Vollständig — Profil ${profil}, Käuferreferenz ${p.kaeuferreferenz ?? ''}.` };
@@ -114,10 +119,10 @@ export function rechnungKoerper(w: Werte, zeilen: readonly Werte[]): { koerper: 
   const benannt = zeilen.filter((z) => typeof z.name === 'string' && z.name.trim() !== '');
   if (benannt.length === 0) return { warnung: 'Mindestens eine Position.' };
   for (const z of benannt) {
-    const name = `Position „${String(z.name).trim()}"`;
-    if (!gesetzt(z.quantity) || z.quantity === 0) return { warnung: `${name}: Die Menge fehlt.` };
-    if (!gesetzt(z.unitPriceGross)) return { warnung: `${name}: Der Preis fehlt.` };
-    if (!gesetzt(z.vatRate)) return { warnung: `${name}: Der MwSt-Satz fehlt.` };
+    const name = String(z.name).trim();
+    if (!gesetzt(z.quantity) || z.quantity === 0) return { warnung: `Position „${name}": Die Menge fehlt.` };
+    if (!gesetzt(z.unitPriceGross)) return { warnung: `Position „${name}": Der Preis fehlt.` };
+    if (!gesetzt(z.vatRate)) return { warnung: `Position „${name}": Der MwSt-Satz fehlt.` };
   }
   const ziel = zahlVon(w, 'paymentTermDays') ?? 0;
   const koerper: Werte = {

@@ -53,6 +53,7 @@ export const ABSCHNITTE = [
   'buchhaltung',
   'businesscentral',
   'einkauf',
+  'rechnungen-medien',
   'lager',
   'sco',
   'display',
@@ -136,6 +137,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'buchhaltung',
     'businesscentral',
     'einkauf',
+    'rechnungen-medien',
     'werkstatt',
   ],
 };

@@ -40,6 +40,7 @@ import * as nachschau from './woerter/nachschau.js';
 import * as nachweise from './woerter/nachweise.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as einkauf from './woerter/einkauf.js';
+import * as rechnungenMedien from './woerter/rechnungen-medien.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
@@ -97,6 +98,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   vertrieb,
   kassenbuch,
   einkauf,
+  'rechnungen-medien': rechnungenMedien,
   zberichte,
   fiskal,
   nachweise,
