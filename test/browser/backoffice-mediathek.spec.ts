@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KASSE_1 } from '../../server/standin/kassendaten.js';
 import type { Medium } from '../../server/standin/seed.js';
+import { benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -306,6 +307,20 @@ test.describe('an upload', () => {
     await expect(toast(page, 'ok')).toHaveText('Hochgeladen.');
     const [erste, zweite] = uploads(standin);
     expect(zweite.clientTransactionId).toBe(erste.clientTransactionId);
+  });
+});
+
+test.describe('for a user who may not change articles', () => {
+  test.use({ seed: { benutzer: [benutzer('leser', ['article.read'])], medien: [medium(3, 'Theke')] } });
+
+  test('sees the files but can neither upload nor delete', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin, 'leser');
+    await mediathek(page);
+    await expect(inhalt(page).getByRole('button', { name: '+ Datei hochladen' })).toHaveCount(0);
+    await kachel(page, 'Theke').click();
+    const d = dialog(page, 'Theke');
+    await expect(d.getByRole('button', { name: 'Schließen', exact: true }).last()).toBeVisible();
+    await expect(d.getByRole('button', { name: 'Löschen' })).toHaveCount(0);
   });
 });
 
