@@ -63,15 +63,14 @@ describe('betragAbfrage and pruefsatz', () => {
   it('counts only mandatory findings and names the profile otherwise', () => {
     const eins = { pflicht: true, feld: 'A', text: 'x' };
     const hinweis = { pflicht: false, feld: 'B', text: 'y' };
-    expect(pruefsatz({ punkte: [eins, hinweis] }).text).toMatch(/^1 Pflichtangabe fehlt — /);
-    expect(pruefsatz({ punkte: [eins, eins] }).text).toMatch(/^2 Pflichtangaben fehlt — /);
+    expect(pruefsatz({ punkte: [eins, hinweis] })).toMatchObject({ art: 'warn', text: /^1 Pflichtangabe fehlt — / });
+    expect(pruefsatz({ punkte: [eins, eins] })).toMatchObject({ art: 'warn', text: /^2 Pflichtangaben fehlt — / });
     expect(pruefsatz({ punkte: [hinweis], profil: 'XRechnung', kaeuferreferenz: '991-01234-44' })).toEqual({
       art: 'ok',
-      text: 'Vollständig — Profil XRechnung 3.0, Käuferreferenz 991-01234-44.',
+      profil: 'XRechnung 3.0',
+      kaeuferreferenz: '991-01234-44',
     });
-    expect(pruefsatz({ punkte: [], profil: 'EN16931', kaeuferreferenz: 'R1' }).text).toBe(
-      'Vollständig — Profil EN 16931, Käuferreferenz R1.',
-    );
+    expect(pruefsatz({ punkte: [], profil: 'EN16931', kaeuferreferenz: 'R1' })).toMatchObject({ profil: 'EN 16931' });
   });
 });
 

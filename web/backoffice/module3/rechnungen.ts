@@ -88,8 +88,13 @@ export function betragAbfrage(offen: number): string {
   return (cent(offen) / 100).toFixed(2);
 }
 
-/** The card's opening line: how many mandatory entries are missing, else the profile it meets. */
-export function pruefsatz(p: Pruefung): { art: 'ok' | 'warn'; text: string } {
+/**
+ * The card's opening line: how many mandatory entries are missing, else the profile it meets and
+ * the buyer reference (given apart, so the sentence around them can be translated).
+ */
+export function pruefsatz(
+  p: Pruefung,
+): { art: 'warn'; text: string } | { art: 'ok'; profil: string; kaeuferreferenz: string } {
   const fehlen = (p.punkte ?? []).filter((x) => x.pflicht).length;
   if (fehlen === 1)
     return {
@@ -101,8 +106,11 @@ export function pruefsatz(p: Pruefung): { art: 'ok' | 'warn'; text: string } {
       art: 'warn',
       text: `${fehlen} Pflichtangaben fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.`,
     };
-  const profil = p.profil === 'XRechnung' ? 'XRechnung 3.0' : 'EN 16931';
-  return { art: 'ok', text: `Vollständig — Profil ${profil}, Käuferreferenz ${p.kaeuferreferenz ?? ''}.` };
+  return {
+    art: 'ok',
+    profil: p.profil === 'XRechnung' ? 'XRechnung 3.0' : 'EN 16931',
+    kaeuferreferenz: p.kaeuferreferenz ?? '',
+  };
 }
 
 /** A new line as the dialog starts it. */
@@ -246,7 +254,17 @@ export function rechnungenSeite(ui: UiGrund): Seitenfunktion {
       };
       const teile = [
         el('h3', null, 'E-Rechnung'),
-        el('div', { class: `notice ${satz.art}` }, satz.text),
+        satz.art === 'warn'
+          ? el('div', { class: 'notice warn' }, satz.text)
+          : el(
+              'div',
+              { class: 'notice ok' },
+              'Vollständig — Profil ',
+              el('span', { 'data-roh': '' }, satz.profil),
+              ', Käuferreferenz ',
+              el('span', { 'data-roh': '' }, satz.kaeuferreferenz),
+              '.',
+            ),
         liste(true, 'pflichtpunkte'),
         liste(false, 'hint'),
         r.eRechnungVersandtAm

@@ -3,6 +3,9 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Vollständig — Profil': 'Complete — profile',
+  ', Käuferreferenz': ', buyer reference',
+  '{}×{} Pixel · {} KB ·': '{}×{} pixels · {} KB ·',
   'A4-Rechnungen aus Kassenbelegen oder frei erstellt': 'A4 invoices from till receipts or written freely',
   '+ Neue Rechnung': '+ New invoice',
   'Offener Betrag': 'Open amount',
@@ -10,16 +13,12 @@ export const en: Abschnitt = {
   Bezahlt: 'Paid',
   'Teilweise bezahlt': 'Partly paid',
   Fällig: 'Due',
-  'Rechnung {}': 'Invoice {}',
   'E-Rechnung': 'E-invoice',
   'Prüfe Pflichtangaben …': 'Checking mandatory details …',
   '{} Pflichtangabe fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.':
     '{} mandatory detail missing — XRechnung and ZUGFeRD can be made, but a checker rejects them.',
   '{} Pflichtangaben fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.':
     '{} mandatory details missing — XRechnung and ZUGFeRD can be made, but a checker rejects them.',
-  'Vollständig — Profil {}, Käuferreferenz {}.': 'Complete — profile {}, buyer reference {}.',
-  'Zuletzt als E-Rechnung versandt {} an {}.': 'Last sent as e-invoice {} to {}.',
-  'Die Prüfung ließ sich nicht laden: {}': 'The check could not be loaded: {}',
   'A4 öffnen': 'Open A4',
   'Per E-Mail senden': 'Send by e-mail',
   'Als bezahlt buchen': 'Book as paid',
@@ -29,7 +28,6 @@ export const en: Abschnitt = {
   'Die Mail enthält das ZUGFeRD-PDF (lesbar, mit eingebetteten Rechnungsdaten) und die XRechnung-Datei.':
     'The mail carries the ZUGFeRD PDF (readable, with the invoice data embedded) and the XRechnung file.',
   'leer = E-Mail aus dem Kundenstamm': 'empty = e-mail from the customer record',
-  'E-Rechnung an {} gesendet.': 'E-invoice sent to {}.',
   'Zahlung gebucht.': 'Payment booked.',
   'Die Rechnung ließ sich nicht laden. Bitte noch einmal versuchen.':
     'The invoice could not be loaded. Please try again.',
@@ -42,10 +40,6 @@ export const en: Abschnitt = {
   'Positionen · Bezeichnung, Menge, Preis, MwSt': 'Lines · description, quantity, price, VAT',
   Einzelpreis: 'Unit price',
   'Summe {}': 'Total {}',
-  'Position „{}": Die Menge fehlt.': 'Line “{}”: the quantity is missing.',
-  'Position „{}": Der Preis fehlt.': 'Line “{}”: the price is missing.',
-  'Position „{}": Der MwSt-Satz fehlt.': 'Line “{}”: the VAT rate is missing.',
-  'Rechnung {} angelegt.': 'Invoice {} created.',
   'Artikelbilder, Logos und Werbung fürs Kundendisplay': 'Article pictures, logos and adverts for the customer display',
   '+ Datei hochladen': '+ Upload file',
   Dateien: 'Files',
@@ -53,7 +47,6 @@ export const en: Abschnitt = {
   Belegt: 'Used',
   'Noch keine Dateien. Bilder machen die Kassenoberfläche und das Kundendisplay deutlich besser.':
     'No files yet. Pictures make the till screen and the customer display much better.',
-  '{}×{} Pixel · {} KB · {}': '{}×{} pixels · {} KB · {}',
   'Datei löschen?': 'Delete file?',
   'Datei hochladen': 'Upload file',
   'Datei wählen …': 'Choose file …',
@@ -68,6 +61,9 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Vollständig — Profil': 'Volledig — profiel',
+  ', Käuferreferenz': ', kopersreferentie',
+  '{}×{} Pixel · {} KB ·': '{}×{} pixels · {} KB ·',
   'A4-Rechnungen aus Kassenbelegen oder frei erstellt': 'A4-facturen uit kassabonnen of vrij opgesteld',
   '+ Neue Rechnung': '+ Nieuwe factuur',
   'Offener Betrag': 'Openstaand bedrag',
@@ -75,16 +71,12 @@ export const nl: Abschnitt = {
   Bezahlt: 'Betaald',
   'Teilweise bezahlt': 'Gedeeltelijk betaald',
   Fällig: 'Vervaldatum',
-  'Rechnung {}': 'Factuur {}',
   'E-Rechnung': 'E-factuur',
   'Prüfe Pflichtangaben …': 'Verplichte gegevens worden gecontroleerd …',
   '{} Pflichtangabe fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.':
     '{} verplicht gegeven ontbreekt — XRechnung en ZUGFeRD kunnen worden gemaakt, maar een controleur wijst ze af.',
   '{} Pflichtangaben fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.':
     '{} verplichte gegevens ontbreken — XRechnung en ZUGFeRD kunnen worden gemaakt, maar een controleur wijst ze af.',
-  'Vollständig — Profil {}, Käuferreferenz {}.': 'Volledig — profiel {}, kopersreferentie {}.',
-  'Zuletzt als E-Rechnung versandt {} an {}.': 'Laatst als e-factuur verzonden {} aan {}.',
-  'Die Prüfung ließ sich nicht laden: {}': 'De controle kon niet worden geladen: {}',
   'A4 öffnen': 'A4 openen',
   'Per E-Mail senden': 'Per e-mail verzenden',
   'Als bezahlt buchen': 'Als betaald boeken',
@@ -94,7 +86,6 @@ export const nl: Abschnitt = {
   'Die Mail enthält das ZUGFeRD-PDF (lesbar, mit eingebetteten Rechnungsdaten) und die XRechnung-Datei.':
     'De mail bevat de ZUGFeRD-pdf (leesbaar, met ingebedde factuurgegevens) en het XRechnung-bestand.',
   'leer = E-Mail aus dem Kundenstamm': 'leeg = e-mail uit het klantenbestand',
-  'E-Rechnung an {} gesendet.': 'E-factuur verzonden aan {}.',
   'Zahlung gebucht.': 'Betaling geboekt.',
   'Die Rechnung ließ sich nicht laden. Bitte noch einmal versuchen.':
     'De factuur kon niet worden geladen. Probeer het opnieuw.',
@@ -107,10 +98,6 @@ export const nl: Abschnitt = {
   'Positionen · Bezeichnung, Menge, Preis, MwSt': 'Regels · omschrijving, aantal, prijs, btw',
   Einzelpreis: 'Stukprijs',
   'Summe {}': 'Totaal {}',
-  'Position „{}": Die Menge fehlt.': 'Regel “{}”: het aantal ontbreekt.',
-  'Position „{}": Der Preis fehlt.': 'Regel “{}”: de prijs ontbreekt.',
-  'Position „{}": Der MwSt-Satz fehlt.': 'Regel “{}”: het btw-tarief ontbreekt.',
-  'Rechnung {} angelegt.': 'Factuur {} aangemaakt.',
   'Artikelbilder, Logos und Werbung fürs Kundendisplay': "Artikelfoto's, logo's en reclame voor het klantendisplay",
   '+ Datei hochladen': '+ Bestand uploaden',
   Dateien: 'Bestanden',
@@ -118,7 +105,6 @@ export const nl: Abschnitt = {
   Belegt: 'In gebruik',
   'Noch keine Dateien. Bilder machen die Kassenoberfläche und das Kundendisplay deutlich besser.':
     "Nog geen bestanden. Foto's maken het kassascherm en het klantendisplay veel beter.",
-  '{}×{} Pixel · {} KB · {}': '{}×{} pixels · {} KB · {}',
   'Datei löschen?': 'Bestand verwijderen?',
   'Datei hochladen': 'Bestand uploaden',
   'Datei wählen …': 'Bestand kiezen …',
