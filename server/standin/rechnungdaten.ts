@@ -103,19 +103,19 @@ export function rechnungAusBeleg(beleg: Belegsatz, kunde: Kunde, id: string, num
     paymentTermDays: typeof kunde.paymentTermDays === 'number' ? kunde.paymentTermDays : 14,
     reference: `Beleg ${beleg.receiptNumber}`,
     footerText: null,
+    // Each line at the value the till charged, discounts of any kind included.
     positionen: beleg.positionen
       .filter((z) => !z.parentLineId)
-      .map((z, i) =>
-        rechnungszeile({
-          position: i + 1,
-          name: z.name,
-          quantity: z.quantity,
-          unit: 'Stk',
-          unitPriceGross: z.unitPriceGross,
-          vatRate: z.vatRate,
-          discountPercent: z.discountPercent ?? 0,
-        }),
-      ),
+      .map((z, i) => ({
+        position: i + 1,
+        name: z.name,
+        quantity: z.quantity,
+        unit: 'Stk',
+        unitPriceGross: z.unitPriceGross,
+        vatRate: z.vatRate,
+        discountPercent: z.discountPercent ?? 0,
+        summe: z.summe,
+      })),
     // A receipt is paid at the till already.
     paidAmount: beleg.summe,
   };
