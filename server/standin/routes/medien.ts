@@ -3,8 +3,9 @@
 // MP4, each checked by its first bytes, never by the name it came with. The content address answers
 // only signed-in requests; the public picture address answers any request, because styles and
 // pages without a sign-in load their pictures without the request client's headers, but only for an
-// item that something shown publicly refers to (a layout, an article group, the menu, the brand) or
-// that runs in the display's advert loop. Every answer carries its type and is never sniffed.
+// item that something shown publicly refers to (a layout, an article group, the menu, the brand, the
+// company's logo) or that runs in the display's advert loop. Every answer carries its type and is
+// never sniffed.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { dateiAbweisung, fuersDisplay, HOECHSTENS_BYTES, schlagworte } from '../../../web/shared/medien.js';
@@ -44,7 +45,10 @@ function inhaltPasst(typ: string, b: Buffer): boolean {
   }
 }
 
-/** Whether something shown without a sign-in names the item: layouts, article groups, the menu, the brand. */
+/**
+ * Whether something shown without a sign-in names the item: layouts, article groups, the menu, the
+ * display set-up, the brand and the company's logo (also on the booking page).
+ */
 export function oeffentlichVerwendet(laden: Laden, id: string): boolean {
   const quellen = [
     laden.layouts,
@@ -56,6 +60,8 @@ export function oeffentlichVerwendet(laden: Laden, id: string): boolean {
     laden.karte?.gestaltung,
     laden.kundendisplay,
     laden.marke,
+    laden.firma,
+    laden.buchung?.firma,
   ];
   return JSON.stringify(quellen).toLowerCase().includes(id.toLowerCase());
 }
