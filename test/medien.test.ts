@@ -123,6 +123,22 @@ describe('the stand-in library', () => {
     ).toBe(404);
   });
 
+  it.each([
+    [
+      'a till layout',
+      (s: Standin, id: string) => s.laden.layouts.push({ id: 'l1', json: { bildUrl: `/api/v1/kartenbild/${id}` } }),
+    ],
+    [
+      'the company logo',
+      (s: Standin, id: string) => Object.assign(s.laden.firma, { logoUrl: `/api/v1/kartenbild/${id}` }),
+    ],
+    ['the menu', (s: Standin, id: string) => Object.assign(s.laden.karte.gruppen[0], { bild: id.toUpperCase() })],
+  ])('makes a picture public once %s names it', async (_quelle, nennen) => {
+    const { data } = await hochladen({});
+    nennen(standin, data.id);
+    expect((await fragen('GET', `/api/v1/kartenbild/${data.id}`, undefined, false)).status).toBe(200);
+  });
+
   it('runs an item tagged "display" in the advert loop, publicly', async () => {
     const { data } = await hochladen({ tags: 'werbung;display' });
     await hochladen({ tags: 'nodisplay' });
