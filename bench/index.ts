@@ -22,6 +22,7 @@ import { kassenabschluss } from './kassenabschluss.js';
 import { kueche } from './kueche.js';
 import { kunden } from './kunden.js';
 import { lieferung } from './lieferung.js';
+import { medien } from './medien.js';
 import { mobile } from './mobile.js';
 import { personal } from './personal.js';
 import { sco } from './sco.js';
@@ -77,4 +78,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['staff and roles', personal],
   ['purchasing and stock', einkauf],
   ['interface browser', schnittstelle],
+  ['media library', medien],
 ];

@@ -175,11 +175,14 @@ describe('the media picker', () => {
     { id: '1', name: 'Holz', kind: 'Bild', tags: ['Theke'] },
     { id: '2', name: 'Holzfilm', kind: 'Video' },
     { id: '3', name: 'Stein', kind: 'Bild' },
+    // The library answers its keywords as one text joined by ";".
+    { id: '4', name: 'Fenster', kind: 'Bild', tags: 'sommer;werbung' },
   ];
   it.each([
-    ['', ['1', '3']],
+    ['', ['1', '3', '4']],
     ['HOLZ', ['1']],
     ['theke', ['1']],
+    ['werbung', ['4']],
     ['glas', []],
   ])('search %j finds %j, never a video', (suche, ids) => {
     expect(medienTreffer(medien, suche).map((m) => m.id)).toEqual(ids);

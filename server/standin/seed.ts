@@ -58,6 +58,8 @@ import {
 } from './kunden.js';
 import { beispielLager, type Lagerdaten } from './lagerdaten.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
+import { beispielMedien } from './mediendaten.js';
+import { beispielRechnungen, heute, type Rechnung } from './rechnungdaten.js';
 import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
@@ -152,8 +154,8 @@ export interface Seed extends Treuedaten {
   ablaeufe: Ablaufregel[];
   /** The receipts the server holds, newest first, in their full form; sales booked now join them. */
   belegarchiv: Belegsatz[];
-  /** The invoices made from receipts. */
-  rechnungen: { id: string; nummer: string; belegId: string }[];
+  /** The A4 invoices, made by hand or from a receipt; numbered without gaps. */
+  rechnungen: Rechnung[];
   /** Payment methods; `type` is the server's field, `typ` the older name the cash book still reads. */
   zahlarten: {
     id: string;
@@ -316,6 +318,11 @@ export interface Medium {
   kind: string;
   contentType?: string;
   data?: string;
+  /** Pixel size as the upload measured it; 0 or absent when not measured. */
+  width?: number;
+  height?: number;
+  /** The stored size of an item without content of its own (a sample). */
+  sizeBytes?: number;
   tags?: string[];
 }
 
@@ -403,7 +410,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         kundenListe,
         wahl.belegAnzahl,
       ),
-    rechnungen: wahl.rechnungen ?? [],
+    rechnungen: wahl.rechnungen ?? beispielRechnungen(kundenListe, heute()),
     zahlarten: wahl.zahlarten ?? [
       {
         id: '0b5f6a1e-0000-4000-8000-000000000501',
@@ -506,11 +513,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     lager: wahl.lager ?? beispielLager(),
     mailVersand: wahl.mailVersand ?? true,
     steuerklassen: wahl.steuerklassen ?? STEUERKLASSEN.map((x) => ({ ...x })),
-    medien: wahl.medien ?? [
-      { id: '0b5f6a1e-0000-4000-8000-000000001101', name: 'Brötchenkorb', kind: 'Bild' },
-      { id: '0b5f6a1e-0000-4000-8000-000000001102', name: 'Schaufenster', kind: 'Bild' },
-      { id: '0b5f6a1e-0000-4000-8000-000000001103', name: 'Imagefilm', kind: 'Video' },
-    ],
+    medien: wahl.medien ?? beispielMedien(!!wahl.gastro),
     ki: wahl.ki ?? { eingerichtet: true, schluesselAus: null, aussenverkehr: 'voll' },
     kundendisplay: wahl.kundendisplay ?? {},
     anrufe: wahl.anrufe ?? {},

@@ -119,7 +119,17 @@ test.describe('a restaurant without a designed look', () => {
     const kopfbild = inhalt(page).locator('.ke-bildfeld[data-feld="kopfbild"]');
     await kopfbild.getByRole('button', { name: 'Bild wählen' }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.locator('.ke-kachel')).toHaveText([/Brötchenkorb/, /Schaufenster/]);
+    // The shop's pictures, then the menu's own, which the restaurant's library holds as well.
+    await expect(dialog.locator('.ke-kachel')).toHaveText([
+      /Brötchenkorb/,
+      /Schaufenster/,
+      /Vorspeisen/,
+      /^Pizza/,
+      /Pizza Margherita/,
+      /Pizza Margherita, angeschnitten/,
+      /Pizza Margherita, Ofen/,
+      /Pizza Salami/,
+    ]);
     await dialog.locator('.ke-kachel', { hasText: 'Schaufenster' }).click();
     await dialog.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(kopfbild.locator('img')).toHaveAttribute(
@@ -177,7 +187,7 @@ test.describe('a stored look with a group picture', () => {
     const pizza = inhalt(page).locator(`.ke-rubrik[data-gruppe="${kartengruppeId(2)}"]`);
     await expect(pizza).toContainText('Eigenes Bild für die Karte — überschreibt das Foto der Warengruppe.');
     await expect(pizza.locator('img')).toHaveAttribute('src', /\/api\/v1\/kartenbild\/eigen-1$/);
-    await expect(inhalt(page).locator(`.ke-rubrik[data-gruppe="${kartengruppeId(1)}"]`)).toContainText('Kein Foto');
+    await expect(inhalt(page).locator(`.ke-rubrik[data-gruppe="${kartengruppeId(3)}"]`)).toContainText('Kein Foto');
     await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
     await expect.poll(() => schreiben(standin).length).toBe(1);
     const [put] = schreiben(standin);

@@ -263,6 +263,7 @@ test.describe('backgrounds', () => {
       page,
       standin,
     }) => {
+      standin.laden.medien.push({ id: MEDIUM, name: 'Holz', kind: 'Bild' });
       layoutSetzen(standin, {
         darstellung: { hintergrundBild: ` /api/v1/media/${MEDIUM}/content `, hintergrundBereich: bereich },
       });

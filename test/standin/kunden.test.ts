@@ -197,7 +197,10 @@ describe('receipts', () => {
     const archiv = standin.laden.belegarchiv;
     const mit = archiv.find((b) => b.customerId)!;
     const ohne = archiv.find((b) => !b.customerId)!;
-    expect((await senden('POST', `/api/v1/invoices/from-receipt/${mit.id}`, {})).data.nummer).toBe('R-1');
+    // It takes the next number after the sample shop's three invoices.
+    expect((await senden('POST', `/api/v1/invoices/from-receipt/${mit.id}`, {})).data.nummer).toBe(
+      `RE-${new Date().getFullYear()}-0004`,
+    );
     const r = await senden('POST', `/api/v1/invoices/from-receipt/${ohne.id}`, {});
     expect(r.status).toBe(422);
     expect(typeof r.data.fehler).toBe('string');

@@ -10,6 +10,7 @@ import { zeilenwert } from '../belegdaten.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
+import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 
 const BREITE = 42;
 
@@ -293,13 +294,16 @@ export function belege(k: StandinKontext): void {
       return fehler(c, 403, 'Keine Berechtigung für Rechnungen.');
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    if (!beleg.customerId || !laden.kunden.some((x) => x.id === beleg.customerId))
+    const kunde = laden.kunden.find((x) => x.id === beleg.customerId);
+    if (!beleg.customerId || !kunde)
       return fehler(c, 422, 'Am Beleg hängt kein Kunde — eine Rechnung braucht einen Empfänger.');
     const schon = laden.rechnungen.find((r) => r.belegId === beleg.id);
-    if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.nummer}.`);
-    const rechnung = { id: randomUUID(), nummer: `R-${laden.rechnungen.length + 1}`, belegId: beleg.id };
+    if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.number}.`);
+    const tag = heute();
+    const nummer = naechsteNummer(laden.rechnungen, tag);
+    const rechnung = rechnungAusBeleg(beleg, kunde, randomUUID(), nummer, tag);
     laden.rechnungen.push(rechnung);
-    return c.json(rechnung, 201);
+    return c.json({ id: rechnung.id, nummer, belegId: beleg.id }, 201);
   });
 
   app.get('/api/v1/receipts/:id/text', (c) => {

@@ -60,6 +60,7 @@ import { firma } from './firma.js';
 import { leuchten } from './leuchten.js';
 import { marke } from './marke.js';
 import { medien } from './medien.js';
+import { rechnungen } from './rechnungen.js';
 import { personalzeiten } from './personalzeiten.js';
 import { portale } from './portale.js';
 import { speisekarte } from './speisekarte.js';
@@ -132,6 +133,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   leuchten,
   flaechen,
   belege,
+  rechnungen,
   kundenkarte,
   treue,
   stempelkarten,

@@ -7,6 +7,7 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { displaySatz } from '../gestaltungssaetze.js';
+import { fuersDisplay } from '../../../web/shared/medien.js';
 import { EMAIL } from './belege.js';
 
 interface Stand {
@@ -106,9 +107,7 @@ export function kundendisplay(k: StandinKontext): void {
     const satz = displaySatz(laden.layouts, id);
     return c.json({
       layout: satz?.json ?? null,
-      werbung: laden.medien
-        .filter((m) => m.tags?.includes('display'))
-        .map((m) => ({ url: `/api/v1/kartenbild/${m.id}`, kind: m.kind })),
+      werbung: laden.medien.filter(fuersDisplay).map((m) => ({ url: `/api/v1/kartenbild/${m.id}`, kind: m.kind })),
       filiale: laden.filialen.find((f) => f.id === kasse.storeId)?.name ?? '',
       kasse: kasse.name,
       leerlaufSekunden: einrichtung.leerlaufSekunden ?? 45,

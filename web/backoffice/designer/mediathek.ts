@@ -1,6 +1,7 @@
 // The media picker of the appearance dialog: the library's pictures (never a video), searched by
 // name or tag in any letter case, handing back the chosen picture's public address.
 import { el, modal, toast } from '../../shared/core.js';
+import { schlagworte } from '../../shared/medien.js';
 import { medienbild } from './bildwahl.js';
 import { offenerBildweg } from './kassendokument.js';
 import type { Medieneintrag } from './zustand.js';
@@ -13,8 +14,7 @@ export function medienTreffer(medien: readonly Medium[], suche: string): Medium[
   return medien.filter((m) => {
     if (m.kind === 'Video') return false;
     if (!text) return true;
-    const tags = Array.isArray(m.tags) ? m.tags.filter((t) => typeof t === 'string') : [];
-    return [m.name ?? '', ...tags].some((w) => w.toLowerCase().includes(text));
+    return [m.name ?? '', ...schlagworte(m.tags)].some((w) => w.toLowerCase().includes(text));
   });
 }
 

@@ -1,5 +1,6 @@
 // The customer display's design document: the presets, the colour swatches and how the page builds
 // the document it edits. Nothing here touches the page.
+import { fuersDisplay } from '../../shared/medien.js';
 
 export type Displaydokument = Record<string, unknown>;
 
@@ -125,8 +126,7 @@ export function oeffentlicheAdresse(m: Medium): string {
   return url.startsWith('/api/v1/media/') || !url ? `/api/v1/kartenbild/${String(m.id ?? '')}` : url;
 }
 
-/** How many items run in the advertising loop: those whose keywords contain "display". */
+/** How many items run in the advertising loop: those carrying the keyword "display". */
 export function werbemedien(medien: readonly Medium[]): number {
-  const text = (t: unknown) => (Array.isArray(t) ? t.join(';') : typeof t === 'string' ? t : '');
-  return medien.filter((m) => text(m.tags).includes('display')).length;
+  return medien.filter(fuersDisplay).length;
 }

@@ -41,6 +41,7 @@ import * as kassenoptionen from './woerter/kassenoptionen.js';
 import * as nachweise from './woerter/nachweise.js';
 import * as kassenbuch from './woerter/kassenbuch.js';
 import * as einkauf from './woerter/einkauf.js';
+import * as rechnungenMedien from './woerter/rechnungen-medien.js';
 import * as zberichte from './woerter/zberichte.js';
 import * as portale from './woerter/portale.js';
 import * as speisekarte from './woerter/speisekarte.js';
@@ -103,6 +104,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   vertrieb,
   kassenbuch,
   einkauf,
+  'rechnungen-medien': rechnungenMedien,
   zberichte,
   fiskal,
   nachweise,

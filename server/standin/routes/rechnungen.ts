@@ -1,0 +1,261 @@
+// The A4 invoices: the list with what is still open, one invoice, its e-invoice check, sending it
+// by mail, booking a payment, a new invoice by hand and the three documents. Creating and paying
+// carry a client transaction id, so a request repeated after a lost answer books once. The
+// documents are built from the stored texts with every markup character escaped.
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import type { StandinKontext } from '../kontext.js';
+import {
+  anschriftVon,
+  faellig,
+  heute,
+  naechsteNummer,
+  offenCent,
+  type Rechnung,
+  rechnungszeile,
+  summeCent,
+} from '../rechnungdaten.js';
+import { hatRecht } from './artikel.js';
+import { entschaerfen } from './auftraege.js';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TAG = /^\d{4}-\d{2}-\d{2}$/;
+// A Leitweg-ID, the buyer reference public buyers require: coarse part, optional fine part, check digits.
+const LEITWEG_ID = /^\d{2,12}(-[A-Za-z0-9]{1,30})?-\d{2}$/;
+
+const euro = (c: number) => c / 100;
+const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
+const zahl = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
+const geld = (c: number) =>
+  `${(c / 100)
+    .toFixed(2)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00a0€`;
+
+interface Punkt {
+  pflicht: boolean;
+  feld: string;
+  text: string;
+}
+
+export function rechnungen(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+
+  const darf = (c: Context): Response | null => {
+    const b = k.benutzerVon(c);
+    if (!b) return fehler(c, 401, 'Nicht angemeldet.');
+    return hatRecht(b, 'report.read') ? null : fehler(c, 403, 'Keine Berechtigung für Rechnungen.');
+  };
+  const finden = (c: Context) => laden.rechnungen.find((r) => r.id === c.req.param('id'));
+  const kundeVon = (r: Rechnung) => laden.kunden.find((x) => x.id === r.customerId);
+
+  const listenform = (r: Rechnung) => {
+    const offen = offenCent(r);
+    const faelligAm = faellig(r);
+    return {
+      id: r.id,
+      number: r.number,
+      empfaenger: r.billToCompany || r.billToName,
+      invoiceDate: r.invoiceDate,
+      dueDate: faelligAm,
+      summe: euro(summeCent(r)),
+      offen: euro(offen),
+      status: offen === 0 ? 'Bezahlt' : r.paidAmount > 0 ? 'Teilweise bezahlt' : 'Offen',
+      ueberfaellig: offen > 0 && faelligAm < heute(),
+    };
+  };
+
+  const pruefung = (r: Rechnung) => {
+    const punkte: Punkt[] = [];
+    const pflicht = (feld: string, satz: string) => punkte.push({ pflicht: true, feld, text: satz });
+    const hinweis = (feld: string, satz: string) => punkte.push({ pflicht: false, feld, text: satz });
+    if (!r.billToName && !r.billToCompany) pflicht('Käufer', 'Name oder Firma fehlt.');
+    if (!r.billToStreet) pflicht('Anschrift des Käufers', 'Die Straße fehlt.');
+    if (!r.billToPostalCode || !r.billToCity) pflicht('Anschrift des Käufers', 'Postleitzahl oder Ort fehlt.');
+    if (!laden.firma?.ustIdNr && !laden.firma?.steuernummer)
+      pflicht('Steuernummer des Verkäufers', 'Weder USt-IdNr. noch Steuernummer ist in den Firmendaten hinterlegt.');
+    if (!r.serviceDate) hinweis('Leistungsdatum', 'Nicht angegeben — es gilt das Rechnungsdatum.');
+    const xrechnung = LEITWEG_ID.test(r.reference ?? '');
+    if (!xrechnung) hinweis('Käuferreferenz', 'Keine Leitweg-ID — für öffentliche Auftraggeber ist sie Pflicht.');
+    const empfaenger = kundeVon(r)?.email ?? '';
+    if (!empfaenger) hinweis('E-Mail des Käufers', 'Im Kundenstamm steht keine Adresse — beim Senden eine angeben.');
+    return {
+      vollstaendig: !punkte.some((p) => p.pflicht),
+      empfaenger,
+      punkte,
+      profil: xrechnung ? 'XRechnung' : 'EN16931',
+      kaeuferreferenz: r.reference || r.number,
+    };
+  };
+
+  app.get('/api/v1/invoices', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const liste = [...laden.rechnungen]
+      .sort((a, b) => b.invoiceDate.localeCompare(a.invoiceDate) || b.number.localeCompare(a.number))
+      .map(listenform);
+    return c.json({ offen: euro(laden.rechnungen.reduce((s, r) => s + offenCent(r), 0)), rechnungen: liste });
+  });
+
+  app.get('/api/v1/invoices/:id', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    const { belegId: _beleg, ...rest } = r;
+    return c.json({ ...rest, summe: euro(summeCent(r)), offen: euro(offenCent(r)), dueDate: faellig(r) });
+  });
+
+  app.get('/api/v1/invoices/:id/erechnung-pruefung', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    return c.json(pruefung(r));
+  });
+
+  app.post('/api/v1/invoices/:id/senden', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    const p = pruefung(r);
+    if (!p.vollstaendig) return fehler(c, 422, 'Erst die fehlenden Pflichtangaben ergänzen.');
+    if (!laden.mailVersand) return fehler(c, 409, 'Für den Mailversand ist kein Postausgangsserver eingerichtet.');
+    const b = k.koerper<{ email?: unknown } | null>(c);
+    const an = text(b?.email) ?? p.empfaenger;
+    if (!an) return fehler(c, 422, 'Für diesen Empfänger ist keine E-Mail-Adresse hinterlegt — bitte eine angeben.');
+    if (!EMAIL.test(an)) return fehler(c, 422, 'Diese E-Mail-Adresse ist ungültig.');
+    r.eRechnungVersandtAm = new Date().toISOString();
+    r.eRechnungVersandtAn = an;
+    return c.json({ empfaenger: an });
+  });
+
+  const zahlungen = new Set<string>();
+  app.post('/api/v1/invoices/:id/pay', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    const ctid = text(k.koerper<{ clientTransactionId?: unknown } | null>(c)?.clientTransactionId);
+    if (ctid && zahlungen.has(`${r.id}/${ctid}`)) return c.body(null, 204);
+    const roh = c.req.query('betrag') ?? '';
+    const betrag = /^\d+(\.\d+)?$/.test(roh) ? Math.round(Number(roh) * 100) : 0;
+    if (betrag <= 0) return fehler(c, 422, 'Der Betrag fehlt oder ist keine Zahl über 0.');
+    const offen = offenCent(r);
+    if (offen === 0) return fehler(c, 409, 'Diese Rechnung ist schon bezahlt.');
+    if (betrag > offen) return fehler(c, 422, `Der Betrag ist höher als der offene Betrag von ${geld(offen)}.`);
+    r.paidAmount = euro(Math.round(r.paidAmount * 100) + betrag);
+    if (ctid) zahlungen.add(`${r.id}/${ctid}`);
+    return c.body(null, 204);
+  });
+
+  const angelegt = new Map<string, Rechnung>();
+  app.post('/api/v1/invoices', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const ctid = text(b.clientTransactionId);
+    const schon = ctid ? angelegt.get(ctid) : undefined;
+    if (schon) return c.json({ id: schon.id, number: schon.number }, 201);
+    const roh = (Array.isArray(b.lines) ? b.lines : []) as Record<string, unknown>[];
+    const benannt = roh.filter((z) => text(z?.name));
+    if (benannt.length === 0) return fehler(c, 422, 'Mindestens eine Position.');
+    for (const [i, z] of benannt.entries()) {
+      const menge = zahl(z.quantity);
+      const satz = zahl(z.vatRate);
+      if (menge === null || menge === 0) return fehler(c, 422, `Position ${i + 1}: Die Menge fehlt.`);
+      if (zahl(z.unitPriceGross) === null) return fehler(c, 422, `Position ${i + 1}: Der Preis fehlt.`);
+      if (satz === null || satz < 0 || satz > 100) return fehler(c, 422, `Position ${i + 1}: Der MwSt-Satz fehlt.`);
+    }
+    let kunde: (typeof laden.kunden)[number] | undefined;
+    if (b.customerId !== undefined && b.customerId !== null) {
+      kunde = laden.kunden.find((x) => x.id === b.customerId);
+      if (!kunde) return fehler(c, 422, 'Diesen Kunden gibt es nicht.');
+    }
+    const tag = (x: unknown) => (typeof x === 'string' && TAG.test(x) ? x : null);
+    const ziel = zahl(b.paymentTermDays);
+    const datum = tag(b.invoiceDate) ?? heute();
+    const r: Rechnung = {
+      id: randomUUID(),
+      number: naechsteNummer(laden.rechnungen, datum),
+      belegId: null,
+      ...anschriftVon(kunde),
+      invoiceDate: datum,
+      serviceDate: tag(b.serviceDate),
+      paymentTermDays: ziel !== null && ziel > 0 ? Math.round(ziel) : 14,
+      reference: text(b.reference),
+      footerText: text(b.footerText),
+      positionen: benannt.map((z, i) =>
+        rechnungszeile({
+          position: i + 1,
+          name: text(z.name) ?? '',
+          quantity: zahl(z.quantity) ?? 0,
+          unit: 'Stk',
+          unitPriceGross: zahl(z.unitPriceGross) ?? 0,
+          vatRate: zahl(z.vatRate) ?? 0,
+          discountPercent: zahl(z.discountPercent) ?? 0,
+        }),
+      ),
+      paidAmount: 0,
+    };
+    laden.rechnungen.push(r);
+    if (ctid) angelegt.set(ctid, r);
+    return c.json({ id: r.id, number: r.number }, 201);
+  });
+
+  // The documents: the server's to render; here plain forms of them, never sniffed as anything else.
+  const dokument = (c: Context, inhalt: string, typ: string) =>
+    c.body(inhalt, 200, { 'Content-Type': typ, 'X-Content-Type-Options': 'nosniff' });
+
+  app.get('/api/v1/invoices/:id/print', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    const e = entschaerfen;
+    const zeilen = r.positionen
+      .map(
+        (z) =>
+          `<tr><td>${z.position}</td><td>${e(z.name)}</td><td>${z.quantity} ${e(z.unit)}</td><td>${geld(Math.round(z.unitPriceGross * 100))}</td><td>${z.vatRate} %</td><td>${geld(Math.round(z.summe * 100))}</td></tr>`,
+      )
+      .join('');
+    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Rechnung ${e(r.number)}</title></head><body>
+<p>${e(laden.firma?.name ?? '')}</p><address>${e(r.billToCompany ?? '')}<br>${e(r.billToName)}<br>${e(r.billToStreet ?? '')}<br>${e(r.billToPostalCode ?? '')} ${e(r.billToCity ?? '')}</address>
+<h1>Rechnung ${e(r.number)}</h1><p>Datum ${e(r.invoiceDate)} · fällig ${e(faellig(r))}</p>
+<table><tr><th>Pos</th><th>Bezeichnung</th><th>Menge</th><th>Einzel</th><th>MwSt</th><th>Summe</th></tr>${zeilen}</table>
+<p>Summe ${geld(summeCent(r))}</p><p>${e(r.footerText ?? '')}</p></body></html>`;
+    return dokument(c, html, 'text/html; charset=utf-8');
+  });
+
+  app.get('/api/v1/invoices/:id/xrechnung.xml', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    const e = entschaerfen;
+    const zeilen = r.positionen
+      .map(
+        (z) =>
+          `<ram:IncludedSupplyChainTradeLineItem><ram:AssociatedDocumentLineDocument><ram:LineID>${z.position}</ram:LineID></ram:AssociatedDocumentLineDocument><ram:SpecifiedTradeProduct><ram:Name>${e(z.name)}</ram:Name></ram:SpecifiedTradeProduct></ram:IncludedSupplyChainTradeLineItem>`,
+      )
+      .join('');
+    const xml = `<?xml version="1.0" encoding="UTF-8"?>
+<rsm:CrossIndustryInvoice xmlns:rsm="urn:un:unece:uncefact:data:standard:CrossIndustryInvoice:100" xmlns:ram="urn:un:unece:uncefact:data:standard:ReusableAggregateBusinessInformationEntity:100">
+<rsm:ExchangedDocument><ram:ID>${e(r.number)}</ram:ID></rsm:ExchangedDocument>
+<rsm:SupplyChainTradeTransaction>${zeilen}<ram:ApplicableHeaderTradeAgreement><ram:BuyerReference>${e(pruefung(r).kaeuferreferenz)}</ram:BuyerReference><ram:BuyerTradeParty><ram:Name>${e(r.billToCompany || r.billToName)}</ram:Name></ram:BuyerTradeParty></ram:ApplicableHeaderTradeAgreement></rsm:SupplyChainTradeTransaction>
+</rsm:CrossIndustryInvoice>`;
+    return dokument(c, xml, 'application/xml; charset=utf-8');
+  });
+
+  app.get('/api/v1/invoices/:id/zugferd.pdf', (c) => {
+    const nein = darf(c);
+    if (nein) return nein;
+    const r = finden(c);
+    if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
+    // A one-page PDF with the number on it; the real server embeds the invoice data as well.
+    const titel = r.number.replace(/[()\\]/g, '');
+    const pdf = `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Contents 4 0 R>>endobj\n4 0 obj<</Length 44>>stream\nBT /F1 18 Tf 72 770 Td (Rechnung ${titel}) Tj ET\nendstream endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
+    return dokument(c, pdf, 'application/pdf');
+  });
+}
