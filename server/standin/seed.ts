@@ -2,6 +2,7 @@
 // cashiers, a small catalogue and a few customers. Tests pass their own counts or records to
 // make larger or narrower shops; everything not given comes from here.
 import { beispielKommission, type Kommissionsstueck } from './kommissiondaten.js';
+import { beispielWaffen, type Waffenstand } from './waffendaten.js';
 import { beispielEinkauf, type Einkaufsstand } from './einkaufdaten.js';
 import { beispielGeld, type Geldstand } from './geld.js';
 import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
@@ -171,6 +172,8 @@ export interface Seed extends Treuedaten {
   kommission: Kommissionsstueck[];
   /** Suppliers, the purchasing engine's proposals and the purchase orders. */
   einkauf: Einkaufsstand;
+  /** The weapons register: site, persons and permits, middleware link, objects, reports, book. */
+  waffen: Waffenstand;
   /** The staff's clock stamps, planned shifts and absence requests. */
   personalzeiten: Personalzeiten;
   gruppen: Record<string, unknown>[];
@@ -447,6 +450,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     buchung: wahl.buchung ?? beispielBuchung(),
     kommission: wahl.kommission ?? beispielKommission(),
     einkauf: wahl.einkauf ?? beispielEinkauf(),
+    waffen: wahl.waffen ?? beispielWaffen(kundeId(7)),
     personalzeiten: wahl.personalzeiten ?? beispielPersonalzeiten(),
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,

@@ -89,6 +89,7 @@ import { zberichte } from './zberichte.js';
 import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
 import { geraete } from './geraete.js';
+import { waffenrecht } from './waffenrecht.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   bildschirme,
@@ -181,4 +182,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   ablaeufe,
   buchung,
   geraete,
+  waffenrecht,
 ];
