@@ -110,7 +110,11 @@ test('a refusal lists its defects in the dialog with every entry kept; a saved p
   await expect(dialog(page).getByLabel('NWR-PersonID')).toHaveValue('P2025-06-17-0000000-R');
 
   // One refusal without `maengel`: its sentence under "Das geht so nicht".
-  standin.stoeren('POST', '/api/v1/waffenrecht/personen', { status: 500, body: { fehler: 'Gerade geht es nicht.' }, mal: 1 });
+  standin.stoeren('POST', '/api/v1/waffenrecht/personen', {
+    status: 500,
+    body: { fehler: 'Gerade geht es nicht.' },
+    mal: 1,
+  });
   await dialog(page).getByLabel('Vorname').fill('Jana');
   await dialog(page).getByLabel('Nachname').fill('Kurz');
   await dialog(page).getByLabel('NWR-PersonID').fill('P2025-06-17-0002999-R');
@@ -192,7 +196,10 @@ test('at 00:30 local a new permit starts today; a saved permit shows its badge',
   const z = (n: number) => String(n).padStart(2, '0');
   const heute = `${jetzt.getFullYear()}-${z(jetzt.getMonth() + 1)}-${z(jetzt.getDate())}`;
   await oeffnen(page);
-  await inhalt(page).locator('table.data tbody tr', { hasText: 'Richter' }).getByRole('button', { name: 'Erlaubnis' }).click();
+  await inhalt(page)
+    .locator('table.data tbody tr', { hasText: 'Richter' })
+    .getByRole('button', { name: 'Erlaubnis' })
+    .click();
   await expect(dialog(page).locator('.modal-titel')).toHaveText('Erlaubnis für Paul Richter');
   await expect(dialog(page).getByLabel('Gültig ab')).toHaveValue(heute);
   await dialog(page).getByLabel('Art der Erlaubnis').selectOption('Jagdschein');
