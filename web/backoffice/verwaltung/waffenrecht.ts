@@ -1,0 +1,269 @@
+// The weapons book and the register overview: the book with the server's verdict on its hash
+// chain, the reports not yet in the register (counted over all of them, never from the capped list
+// of the latest hundred), the latest reports, and one report's step log. It only reads.
+import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { type Badgeart, badge } from '../seitenkit/badge.js';
+import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
+
+export interface Buchzeile {
+  laufendeNummer?: number;
+  vorgang?: string;
+  vorgangsdatum?: string;
+  objekt?: string;
+  person?: string | null;
+  meldungId?: string | null;
+  hash?: string;
+}
+
+export interface Meldung {
+  id: string;
+  art?: string;
+  status?: string;
+  transaktionsId?: string | null;
+  createdAt?: string;
+  fehlerText?: string | null;
+}
+
+interface Kette {
+  eintraege?: number;
+  unversehrt?: boolean;
+}
+
+const tx = (w: unknown) => (typeof w === 'string' ? w : '');
+const roh = (text: string, klasse?: string) => el('span', { class: klasse ?? null, 'data-roh': '' }, text);
+const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
+/** A legal date as the book wrote it: a calendar day stays that day, a time shows its local day. */
+const datum = (w: unknown) =>
+  typeof w === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(w) ? tagText(w) : fmt.d(w as string);
+
+/** The kind of a report's state badge: `Registriert` ok, `Abgelehnt` bad, every other warn. */
+export function meldungsart(status: string, imVorrat: boolean): Badgeart {
+  if (status === 'Abgelehnt') return 'bad';
+  if (status === 'Registriert' && !imVorrat) return 'ok';
+  return 'warn';
+}
+
+/** The figure of open reports: from the uncapped list; without it, from the capped one, saying so. */
+export function offenKachel(
+  offen: readonly Meldung[] | null,
+  letzte: readonly Meldung[],
+): { wert: number; zeile: string; art: 'ok' | 'warn' } {
+  if (offen === null)
+    return {
+      wert: letzte.filter((m) => m.status !== 'Registriert').length,
+      zeile: 'nur aus den letzten 100',
+      art: 'warn',
+    };
+  return offen.length > 0
+    ? { wert: offen.length, zeile: 'noch nicht im Register', art: 'warn' }
+    : { wert: 0, zeile: 'alles angekommen', art: 'ok' };
+}
+
+/** The book's rows, drawn part by part so a long book shows its head at once. */
+function buchTabelle(buch: readonly Buchzeile[]): HTMLTableElement {
+  const koerper = el('tbody');
+  const tabelle = el(
+    'table',
+    { class: 'data' },
+    el(
+      'thead',
+      null,
+      el(
+        'tr',
+        null,
+        ['Lfd.', 'Vorgang', 'Datum', 'Objekt', 'Person', 'Meldung', 'Hash'].map((k, i) =>
+          el('th', { class: i === 0 ? 'num' : null }, k),
+        ),
+      ),
+    ),
+    koerper,
+  );
+  if (buch.length === 0) {
+    koerper.append(el('tr', null, el('td', { colspan: 7, class: 'dim' }, 'Keine Daten.')));
+    return tabelle;
+  }
+  // Every entry ends up in the page (found by the browser's search), the first screen at once.
+  zeilenNachUndNach(
+    koerper,
+    buch.length,
+    (i) => {
+      const z = buch[i];
+      return el(
+        'tr',
+        null,
+        el('td', { class: 'num' }, String(z.laufendeNummer ?? '')),
+        el('td', null, roh(tx(z.vorgang))),
+        el('td', null, roh(datum(z.vorgangsdatum))),
+        el('td', null, roh(tx(z.objekt))),
+        el('td', null, z.person ? roh(z.person) : '—'),
+        el('td', null, z.meldungId ? badge('verknüpft', 'ok') : '—'),
+        el('td', null, roh(tx(z.hash), 'mono')),
+      );
+    },
+    { alle: true },
+  );
+  return tabelle;
+}
+
+export function waffenrechtSeite(ui: UiGrund): Seitenfunktion {
+  return async (lauf: Seitenlauf): Promise<void> => {
+    const signal = lauf.signal;
+    const [buchRoh, kette, letzteRoh, offenRoh] = await Promise.all([
+      api.get<unknown>('/api/v1/waffenbuch', { signal }),
+      api.get<Kette>('/api/v1/waffenbuch/pruefen', { signal }),
+      api.get<unknown>('/api/v1/meldungen', { signal }),
+      api.get<unknown>('/api/v1/meldungen/offen', { signal }).catch(() => null),
+    ]);
+    if (!lauf.aktuell()) return;
+    const buch = liste<Buchzeile>(buchRoh);
+    const letzte = liste<Meldung>(letzteRoh);
+    const offen = Array.isArray(offenRoh) ? (offenRoh as Meldung[]) : null;
+    const heil = kette?.unversehrt === true;
+    const k = offenKachel(offen, letzte);
+    const oeffnen = (m: Meldung) => () => void meldungAnsehen(m.id);
+    const zustand = (m: Meldung, imVorrat: boolean) => {
+      const b = badge(tx(m.status), meldungsart(tx(m.status), imVorrat));
+      b.setAttribute('data-roh', '');
+      return b;
+    };
+    lauf.seite(
+      'Waffenrecht',
+      'Elektronisches Waffenbuch und Meldungen an das Nationale Waffenregister',
+      el(
+        'div',
+        { class: 'kpis' },
+        ui.kpi('Einträge im Waffenbuch', kette?.eintraege ?? 0, heil ? 'Hash-Kette unversehrt' : 'Kette gebrochen'),
+        ui.kpi('Meldungen (letzte 100)', letzte.length),
+        ui.kpi('Registriert', letzte.filter((m) => m.status === 'Registriert').length),
+        ui.kpi('Offen', k.wert, k.zeile, k.art),
+      ),
+      el(
+        'section',
+        { class: 'card' },
+        el(
+          'h2',
+          null,
+          'Waffenbuch (§ 23 WaffG) ',
+          heil ? badge('unversehrt', 'ok') : badge('geprüft: Bruch gefunden', 'bad'),
+        ),
+        buchTabelle(buch),
+      ),
+      offen &&
+        offen.length > 0 &&
+        el(
+          'section',
+          { class: 'card' },
+          el('h2', null, 'Arbeitsvorrat — noch nicht im Register ', badge(String(offen.length), 'warn')),
+          ui.tabelle(
+            ['Meldungsart', 'Status', 'Erzeugt', 'Grund'],
+            offen.map((m) => ({
+              zellen: [
+                roh(tx(m.art)),
+                zustand(m, true),
+                fmt.dt(m.createdAt),
+                m.fehlerText ? roh(m.fehlerText) : el('span', { class: 'hint' }, '—'),
+              ],
+              onclick: oeffnen(m),
+            })),
+          ),
+          el(
+            'p',
+            { class: 'hint' },
+            'Älteste zuerst. Diese Zählung läuft über alle Meldungen, nicht nur über die letzten hundert.',
+          ),
+        ),
+      el(
+        'section',
+        { class: 'card' },
+        el('h2', null, 'Meldungen an die Kopfstelle ', el('span', { class: 'hint' }, 'die letzten 100')),
+        ui.tabelle(
+          ['Meldungsart', 'Status', 'Transaktions-ID', 'Erzeugt'],
+          letzte.map((m) => ({
+            zellen: [
+              roh(tx(m.art)),
+              zustand(m, false),
+              m.transaktionsId ? roh(m.transaktionsId, 'mono') : '—',
+              fmt.dt(m.createdAt),
+            ],
+            onclick: oeffnen(m),
+          })),
+        ),
+      ),
+      el(
+        'div',
+        { class: 'notice warn' },
+        el('strong', null, 'Hinweis zum Produktivbetrieb'),
+        el(
+          'p',
+          null,
+          'Die Anbindung an die NWR-Kopfstelle läuft derzeit gegen einen Simulator. Für den echten Betrieb fehlen der Schema-Satz XWaffe 2.8.1, die Schnittstellenspezifikation der Kopfstelle und das DOI-CA-Softwarezertifikat.',
+        ),
+      ),
+    );
+  };
+}
+
+interface Einzelmeldung {
+  art?: string;
+  status?: string;
+  nachricht?: string;
+  transaktionsId?: string | null;
+  protokoll?: { schritt?: string; detail?: string | null; createdAt?: string; hash?: string }[];
+}
+
+export async function meldungAnsehen(id: string): Promise<void> {
+  let m: Einzelmeldung;
+  try {
+    m = (await api.get<Einzelmeldung>(`/api/v1/meldungen/${encodeURIComponent(id)}`)) ?? {};
+  } catch (fehler) {
+    toast(fehlersatz(fehler, 'Die Meldung ist nicht zu laden.'), 'bad');
+    return;
+  }
+  const kachel = (label: string, wert: string) =>
+    el('div', { class: 'kpi' }, el('div', { class: 'label' }, label), el('div', { class: 'value' }, roh(wert)));
+  modal({
+    title: `Meldung ${tx(m.art)}`,
+    wide: true,
+    body: el(
+      'div',
+      null,
+      el(
+        'div',
+        { class: 'kpis' },
+        kachel('Status', tx(m.status)),
+        kachel('Nachricht', tx(m.nachricht) || '—'),
+        kachel('Transaktions-ID', tx(m.transaktionsId) || '—'),
+      ),
+      el('h3', null, 'Funktionsprotokoll'),
+      el(
+        'table',
+        { class: 'data' },
+        el(
+          'thead',
+          null,
+          el(
+            'tr',
+            null,
+            ['Schritt', 'Detail', 'Zeit', 'Hash'].map((k) => el('th', null, k)),
+          ),
+        ),
+        el(
+          'tbody',
+          null,
+          (m.protokoll ?? []).map((s) =>
+            el(
+              'tr',
+              null,
+              el('td', null, roh(tx(s.schritt))),
+              el('td', null, s.detail ? roh(s.detail) : '—'),
+              el('td', null, fmt.dt(s.createdAt)),
+              el('td', null, roh(tx(s.hash).slice(0, 12), 'mono')),
+            ),
+          ),
+        ),
+      ),
+    ),
+    actions: [{ label: 'Schließen', primary: true, run: (close) => close() }],
+  });
+}
