@@ -35,6 +35,7 @@ import { tischdienst } from './tischdienst.js';
 import { tischplan } from './tischplan.js';
 import { verkauf } from './verkauf.js';
 import { vertrieb } from './vertrieb.js';
+import { waffen } from './waffen.js';
 import { zahlung } from './zahlung.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
@@ -75,4 +76,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['online booking page', buchung],
   ['staff and roles', personal],
   ['purchasing and stock', einkauf],
+  ['weapons register', waffen],
 ];

@@ -211,7 +211,7 @@ test('acquisition: transferors lock each other; a refusal lists its hints over t
     anlage1Type: '',
     istWaffenteil: false,
   });
-  expect(typeof (gesendet.at(-1)?.body as { lieferantId?: unknown }).lieferantId).toBe('string');
+  expect(typeof (gesendet.at(-1)?.body as { lieferantId?: unknown } | undefined)?.lieferantId).toBe('string');
   // The new report stands in the queue.
   await expect(karte(page, /^Arbeitsvorrat/).locator('tbody tr', { hasText: 'Eingereiht' })).toHaveCount(1);
 });

@@ -1,9 +1,10 @@
 // The weapons book and the register overview: the book with the server's verdict on its hash
 // chain, the reports not yet in the register (counted over all of them, never from the capped list
 // of the latest hundred), the latest reports, and one report's step log. It only reads.
-import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
+import { tagText } from '../../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
+import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
 export interface Buchzeile {
@@ -65,7 +66,7 @@ function buchTabelle(buch: readonly Buchzeile[]): HTMLTableElement {
   const koerper = el('tbody');
   const tabelle = el(
     'table',
-    { class: 'data' },
+    { class: 'data waffenbuch' },
     el(
       'thead',
       null,
@@ -83,31 +84,33 @@ function buchTabelle(buch: readonly Buchzeile[]): HTMLTableElement {
     koerper.append(el('tr', null, el('td', { colspan: 7, class: 'dim' }, 'Keine Daten.')));
     return tabelle;
   }
-  // Every entry ends up in the page (found by the browser's search), the first screen at once.
-  zeilenNachUndNach(
-    koerper,
-    buch.length,
-    (i) => {
-      const z = buch[i];
-      return el(
+  // A legal record: every entry stands in the page at once (found by the browser's search), built
+  // off the page in one fragment.
+  const teile = document.createDocumentFragment();
+  // Server text straight into its cell, marked raw there: one element per cell keeps a long book quick.
+  const zelle = (text: string, klasse: string | null = null) => el('td', { class: klasse, 'data-roh': '' }, text);
+  for (const z of buch)
+    teile.append(
+      el(
         'tr',
         null,
         el('td', { class: 'num' }, String(z.laufendeNummer ?? '')),
-        el('td', null, roh(tx(z.vorgang))),
-        el('td', null, roh(datum(z.vorgangsdatum))),
-        el('td', null, roh(tx(z.objekt))),
-        el('td', null, z.person ? roh(z.person) : '—'),
+        zelle(tx(z.vorgang)),
+        zelle(datum(z.vorgangsdatum)),
+        zelle(tx(z.objekt)),
+        zelle(z.person || '—'),
         el('td', null, z.meldungId ? badge('verknüpft', 'ok') : '—'),
-        el('td', null, roh(tx(z.hash), 'mono')),
-      );
-    },
-    { alle: true },
-  );
+        zelle(tx(z.hash), 'mono'),
+      ),
+    );
+  koerper.append(teile);
   return tabelle;
 }
 
 export function waffenrechtSeite(ui: UiGrund): Seitenfunktion {
+  const stil = seitenstil(new URL('./waffenrecht.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
+    await stil;
     const signal = lauf.signal;
     const [buchRoh, kette, letzteRoh, offenRoh] = await Promise.all([
       api.get<unknown>('/api/v1/waffenbuch', { signal }),

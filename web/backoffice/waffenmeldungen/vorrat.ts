@@ -126,6 +126,12 @@ export function waffeidKarte(ui: UiGrund, liste: readonly Waffeidzeile[], nachhe
   );
 }
 
+function vorratTabelle(ui: UiGrund, zeilen: Parameters<UiGrund['tabelle']>[1]): HTMLTableElement {
+  const t = ui.tabelle(['Vorgang', 'Zustand', 'Erzeugt', 'Grund', ''], zeilen);
+  t.classList.add('vorrat');
+  return t;
+}
+
 export function vorratKarte(ui: UiGrund, offen: readonly Offen[], nachher: () => Promise<void>): HTMLElement {
   const knopf = (m: Offen, k: Knopf): Node | undefined => {
     switch (k) {
@@ -152,10 +158,12 @@ export function vorratKarte(ui: UiGrund, offen: readonly Offen[], nachher: () =>
           { class: 'notice ok' },
           'Nichts offen. Älteste zuerst, und diese Zählung läuft über alle Meldungen — nicht nur über die letzten hundert.',
         )
-      : ui.tabelle(
-          ['Vorgang', 'Zustand', 'Erzeugt', 'Grund', ''],
+      : vorratTabelle(
+          ui,
           offen.map((m) => [
-            el('span', null, roh(tx(m.weg) || tx(m.art)), m.attrappe ? [' ', badge('Attrappe', 'bad')] : null),
+            m.attrappe
+              ? el('span', null, roh(tx(m.weg) || tx(m.art)), ' ', badge('Attrappe', 'bad'))
+              : roh(tx(m.weg) || tx(m.art)),
             zustandsabzeichen(tx(m.status), m.waffeIdOffen === true),
             fmt.dt(m.createdAt),
             m.fehlerText ? el('small', { 'data-roh': '' }, m.fehlerText) : dim('—'),

@@ -59,6 +59,7 @@ export const ABSCHNITTE = [
   'arbeit',
   'mobil',
   'werkstatt',
+  'waffen',
 ] as const;
 
 export type Abschnittsname = (typeof ABSCHNITTE)[number];
@@ -137,6 +138,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'businesscentral',
     'einkauf',
     'werkstatt',
+    'waffen',
   ],
 };
 

@@ -53,6 +53,7 @@ import * as lager from './woerter/lager.js';
 import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
 import * as werkstatt from './woerter/werkstatt.js';
+import * as waffen from './woerter/waffen.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import * as abholung from './woerter/abholung.js';
@@ -118,6 +119,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   arbeit,
   mobil,
   werkstatt,
+  waffen,
 };
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
