@@ -250,7 +250,9 @@ export function waffenrecht(k: StandinKontext): void {
   // ---- the middleware link
 
   const eingerichtet = () => !!w().xwaffe.basis && !!w().xwaffe.schluessel;
-  const offen = () => w().meldungen.filter((m) => m.status !== 'Registriert');
+  // Oldest first, by the time each was queued.
+  const nachZeit = () => [...w().meldungen].sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  const offen = () => nachZeit().filter((m) => m.status !== 'Registriert');
 
   app.get('/api/v1/xwaffe/einstellungen', (c) => {
     const n = nein(c);
@@ -558,7 +560,7 @@ export function waffenrecht(k: StandinKontext): void {
   app.get('/api/v1/meldungen', (c) => {
     const n = nein(c);
     if (n) return n;
-    return c.json(w().meldungen.slice(-100).reverse().map(kurz));
+    return c.json(nachZeit().slice(-100).reverse().map(kurz));
   });
   app.get('/api/v1/meldungen/offen', (c) => {
     const n = nein(c);
