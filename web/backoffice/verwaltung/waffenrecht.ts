@@ -3,6 +3,7 @@
 // of the latest hundred), the latest reports, and one report's step log. It only reads.
 import { tagText } from '../../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { type Meldeschritt, protokollTabelle } from '../../shared/meldeprotokoll.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -124,7 +125,7 @@ export function waffenrechtSeite(ui: UiGrund): Seitenfunktion {
     const offen = Array.isArray(offenRoh) ? (offenRoh as Meldung[]) : null;
     const heil = kette?.unversehrt === true;
     const k = offenKachel(offen, letzte);
-    const oeffnen = (m: Meldung) => () => void meldungAnsehen(m.id);
+    const oeffnen = (m: Meldung) => () => void meldungAnsehen(ui, m.id);
     const zustand = (m: Meldung, imVorrat: boolean) => {
       const b = badge(tx(m.status), meldungsart(tx(m.status), imVorrat));
       b.setAttribute('data-roh', '');
@@ -212,10 +213,10 @@ interface Einzelmeldung {
   status?: string;
   nachricht?: string;
   transaktionsId?: string | null;
-  protokoll?: { schritt?: string; detail?: string | null; createdAt?: string; hash?: string }[];
+  protokoll?: Meldeschritt[];
 }
 
-export async function meldungAnsehen(id: string): Promise<void> {
+export async function meldungAnsehen(ui: UiGrund, id: string): Promise<void> {
   let m: Einzelmeldung;
   try {
     m = (await api.get<Einzelmeldung>(`/api/v1/meldungen/${encodeURIComponent(id)}`)) ?? {};
@@ -223,8 +224,6 @@ export async function meldungAnsehen(id: string): Promise<void> {
     toast(fehlersatz(fehler, 'Die Meldung ist nicht zu laden.'), 'bad');
     return;
   }
-  const kachel = (label: string, wert: string) =>
-    el('div', { class: 'kpi' }, el('div', { class: 'label' }, label), el('div', { class: 'value' }, roh(wert)));
   modal({
     title: `Meldung ${tx(m.art)}`,
     wide: true,
@@ -234,38 +233,12 @@ export async function meldungAnsehen(id: string): Promise<void> {
       el(
         'div',
         { class: 'kpis' },
-        kachel('Status', tx(m.status)),
-        kachel('Nachricht', tx(m.nachricht) || '—'),
-        kachel('Transaktions-ID', tx(m.transaktionsId) || '—'),
+        ui.kpi('Status', tx(m.status)),
+        ui.kpi('Nachricht', tx(m.nachricht) || '—'),
+        ui.kpi('Transaktions-ID', tx(m.transaktionsId) || '—'),
       ),
       el('h3', null, 'Funktionsprotokoll'),
-      el(
-        'table',
-        { class: 'data' },
-        el(
-          'thead',
-          null,
-          el(
-            'tr',
-            null,
-            ['Schritt', 'Detail', 'Zeit', 'Hash'].map((k) => el('th', null, k)),
-          ),
-        ),
-        el(
-          'tbody',
-          null,
-          (m.protokoll ?? []).map((s) =>
-            el(
-              'tr',
-              null,
-              el('td', null, roh(tx(s.schritt))),
-              el('td', null, s.detail ? roh(s.detail) : '—'),
-              el('td', null, fmt.dt(s.createdAt)),
-              el('td', null, roh(tx(s.hash).slice(0, 12), 'mono')),
-            ),
-          ),
-        ),
-      ),
+      protokollTabelle(ui.tabelle, m.protokoll),
     ),
     actions: [{ label: 'Schließen', primary: true, run: (close) => close() }],
   });

@@ -194,7 +194,7 @@ export function pruefkoerper(w: Werte): Record<string, unknown> {
   };
 }
 
-export async function regelnPruefen(): Promise<void> {
+export async function regelnPruefen(ui: UiGrund): Promise<void> {
   const listen = await codelisten();
   const w: Werte = { seriennummer: '', ohneErlaubt: false, modell: '', teilCode: null, inTeilCode: null };
   const teile = codewahl(listen, 'essentialPartType', true);
@@ -243,7 +243,7 @@ export async function regelnPruefen(): Promise<void> {
             toast(fehlersatz(fehler, 'Die Prüfung hat nicht geklappt.'), 'bad');
             return;
           }
-          ergebnis.replaceChildren(...befundAnzeige(r, modell));
+          ergebnis.replaceChildren(...befundAnzeige(ui, r, modell));
         },
       },
     ],
@@ -252,6 +252,7 @@ export async function regelnPruefen(): Promise<void> {
 
 /** What a rule check's answer shows: clean, or the findings with the suggestions that differ. */
 export function befundAnzeige(
+  ui: UiGrund,
   r: { sauber?: boolean; befunde?: Befund[]; vorschlag?: Record<string, unknown> },
   modell: string,
 ): HTMLElement[] {
@@ -260,32 +261,9 @@ export function befundAnzeige(
   const vorschlaege = Object.entries(r.vorschlag ?? {}).filter(
     ([, wert]) => typeof wert === 'string' && wert !== '' && wert !== modell,
   );
-  const tabelle = el(
-    'table',
-    { class: 'data' },
-    el(
-      'thead',
-      null,
-      el(
-        'tr',
-        null,
-        ['Regelwerk', 'Code', 'Feld', 'Was zu tun ist'].map((k) => el('th', null, k)),
-      ),
-    ),
-    el(
-      'tbody',
-      null,
-      befunde.map((b) =>
-        el(
-          'tr',
-          null,
-          el('td', null, roh(tx(b.regelwerk))),
-          el('td', null, mono(tx(b.fehlercode))),
-          el('td', null, roh(tx(b.feld))),
-          el('td', null, roh(tx(b.text))),
-        ),
-      ),
-    ),
+  const tabelle = ui.tabelle(
+    ['Regelwerk', 'Code', 'Feld', 'Was zu tun ist'],
+    befunde.map((b) => [roh(tx(b.regelwerk)), mono(tx(b.fehlercode)), roh(tx(b.feld)), roh(tx(b.text))]),
   );
   return [
     el(

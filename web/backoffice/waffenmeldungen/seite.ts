@@ -81,7 +81,7 @@ export function waffenmeldungenSeite(ui: UiGrund): Seitenfunktion {
       knopf('Zugang', () => einrichten(einst, nachher)),
       knopf('Verbindung prüfen', pruefen),
       knopf('Regeln prüfen', () =>
-        regelnPruefen().catch((f) => toast(fehlersatz(f, 'Die Code-Listen fehlen.'), 'bad')),
+        regelnPruefen(ui).catch((f) => toast(fehlersatz(f, 'Die Code-Listen fehlen.'), 'bad')),
       ),
       knopf('Vorgang melden', () => vorgangBuchen(nachher)),
       knopf('Zugang buchen', () => zugangBuchen(nachher), true),

@@ -3,6 +3,7 @@
 // weapon id, settle an unclear outcome). The page never sets a state: it asks the server to act and
 // draws again. A report whose outcome is unclear is never sent again from here.
 import { api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { type Meldeschritt, protokollTabelle } from '../../shared/meldeprotokoll.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
 import { textfeld, type Werte } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
@@ -30,19 +31,12 @@ export interface Waffeidzeile {
   nachtragbar?: boolean;
 }
 
-interface Schritt {
-  schritt?: string;
-  detail?: string | null;
-  createdAt?: string;
-  hash?: string;
-}
-
 interface Meldung extends Offen {
   bezeichnung?: string;
   anfrage?: string;
   rohantwort?: string;
   altesXml?: string;
-  protokoll?: Schritt[];
+  protokoll?: Meldeschritt[];
 }
 
 type Knopf = 'Vorschau' | 'Jetzt senden' | 'Ausgang klären' | 'Neu einreihen';
@@ -170,7 +164,7 @@ export function vorratKarte(ui: UiGrund, offen: readonly Offen[], nachher: () =>
             el(
               'div',
               { class: 'knoepfe' },
-              el('button', { type: 'button', class: 'btn small', onclick: () => void ansehen(m.id) }, 'Ansehen'),
+              el('button', { type: 'button', class: 'btn small', onclick: () => void ansehen(ui, m.id) }, 'Ansehen'),
               knoepfe(m).map((k) => {
                 const b = knopf(m, k);
                 if (b instanceof HTMLElement) b.classList.add('small');
@@ -187,7 +181,7 @@ function abschnitt(titel: string, text: string | undefined): HTMLElement | null 
   return el('details', null, el('summary', null, titel), el('pre', { class: 'mono', 'data-roh': '' }, text));
 }
 
-export async function ansehen(id: string): Promise<void> {
+export async function ansehen(ui: UiGrund, id: string): Promise<void> {
   let m: Meldung;
   try {
     m = await api.get<Meldung>(`/api/v1/meldungen/${encodeURIComponent(id)}`);
@@ -195,8 +189,6 @@ export async function ansehen(id: string): Promise<void> {
     toast(fehlersatz(fehler, 'Die Meldung ist nicht zu laden.'), 'bad');
     return;
   }
-  const kachel = (label: string, wert: Node | string) =>
-    el('div', { class: 'kpi' }, el('div', { class: 'label' }, label), el('div', { class: 'value' }, wert));
   modal({
     title: `Meldung ${tx(m.bezeichnung) || tx(m.art)}`,
     wide: true,
@@ -206,9 +198,9 @@ export async function ansehen(id: string): Promise<void> {
       el(
         'div',
         { class: 'kpis' },
-        kachel('Zustand', roh(tx(m.status))),
-        kachel('Weg', tx(m.weg) ? roh(tx(m.weg)) : '—'),
-        kachel('Transaktions-ID', m.transaktionsId ? mono(m.transaktionsId) : '—'),
+        ui.kpi('Zustand', tx(m.status)),
+        ui.kpi('Weg', tx(m.weg) || '—'),
+        ui.kpi('Transaktions-ID', tx(m.transaktionsId) || '—'),
       ),
       m.attrappe &&
         el(
@@ -229,33 +221,7 @@ export async function ansehen(id: string): Promise<void> {
       abschnitt('Die Antwort, wie sie kam', m.rohantwort),
       abschnitt('Altes eigenes XML (vor der Middleware)', m.altesXml),
       el('h3', null, 'Funktionsprotokoll'),
-      el(
-        'table',
-        { class: 'data' },
-        el(
-          'thead',
-          null,
-          el(
-            'tr',
-            null,
-            ['Schritt', 'Detail', 'Zeit', 'Hash'].map((k) => el('th', null, k)),
-          ),
-        ),
-        el(
-          'tbody',
-          null,
-          (m.protokoll ?? []).map((s) =>
-            el(
-              'tr',
-              null,
-              el('td', null, roh(tx(s.schritt))),
-              el('td', null, s.detail ? roh(s.detail) : '—'),
-              el('td', null, fmt.dt(s.createdAt)),
-              el('td', null, el('small', { class: 'mono', 'data-roh': '' }, tx(s.hash).slice(0, 12))),
-            ),
-          ),
-        ),
-      ),
+      protokollTabelle(ui.tabelle, m.protokoll),
       el(
         'p',
         { class: 'hint' },
