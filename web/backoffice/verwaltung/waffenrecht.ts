@@ -62,50 +62,63 @@ export function offenKachel(
     : { wert: 0, zeile: 'alles angekommen', art: 'ok' };
 }
 
-/** The book's rows, drawn part by part so a long book shows its head at once. */
-function buchTabelle(buch: readonly Buchzeile[]): HTMLTableElement {
-  const koerper = el('tbody');
-  const tabelle = el(
-    'table',
-    { class: 'data waffenbuch' },
+/** Entries per part of the book: a part the view does not reach is skipped by layout and paint. */
+const TEIL = 100;
+
+/**
+ * The book whole: every entry stands in the page at once (a legal record, found by the browser's
+ * search). It is cut into tables of a hundred rows with one fixed column layout, each in a box that
+ * the browser lays out only when it comes near the view, so thousands of entries draw as quickly as
+ * one screen of them.
+ */
+function buchTabelle(buch: readonly Buchzeile[]): HTMLElement {
+  const kopf = el(
+    'thead',
+    null,
     el(
-      'thead',
+      'tr',
       null,
-      el(
-        'tr',
-        null,
-        ['Lfd.', 'Vorgang', 'Datum', 'Objekt', 'Person', 'Meldung', 'Hash'].map((k, i) =>
-          el('th', { class: i === 0 ? 'num' : null }, k),
-        ),
+      ['Lfd.', 'Vorgang', 'Datum', 'Objekt', 'Person', 'Meldung', 'Hash'].map((k, i) =>
+        el('th', { class: i === 0 ? 'num' : null }, k),
       ),
     ),
-    koerper,
   );
-  if (buch.length === 0) {
-    koerper.append(el('tr', null, el('td', { colspan: 7, class: 'dim' }, 'Keine Daten.')));
-    return tabelle;
-  }
-  // A legal record: every entry stands in the page at once (found by the browser's search), built
-  // off the page in one fragment.
-  const teile = document.createDocumentFragment();
+  if (buch.length === 0)
+    return el(
+      'table',
+      { class: 'data waffenbuch' },
+      kopf,
+      el('tbody', null, el('tr', null, el('td', { colspan: 7, class: 'dim' }, 'Keine Daten.'))),
+    );
   // Server text straight into its cell, marked raw there: one element per cell keeps a long book quick.
   const zelle = (text: string, klasse: string | null = null) => el('td', { class: klasse, 'data-roh': '' }, text);
-  for (const z of buch)
-    teile.append(
+  const zeile = (z: Buchzeile) =>
+    el(
+      'tr',
+      null,
+      el('td', { class: 'num' }, String(z.laufendeNummer ?? '')),
+      zelle(tx(z.vorgang)),
+      zelle(datum(z.vorgangsdatum)),
+      zelle(tx(z.objekt)),
+      zelle(z.person || '—'),
+      el('td', null, z.meldungId ? badge('verknüpft', 'ok') : '—'),
+      zelle(tx(z.hash), 'mono'),
+    );
+  const teile: HTMLElement[] = [];
+  for (let ab = 0; ab < buch.length; ab += TEIL)
+    teile.push(
       el(
-        'tr',
-        null,
-        el('td', { class: 'num' }, String(z.laufendeNummer ?? '')),
-        zelle(tx(z.vorgang)),
-        zelle(datum(z.vorgangsdatum)),
-        zelle(tx(z.objekt)),
-        zelle(z.person || '—'),
-        el('td', null, z.meldungId ? badge('verknüpft', 'ok') : '—'),
-        zelle(tx(z.hash), 'mono'),
+        'div',
+        { class: ab === 0 ? 'buchteil erster' : 'buchteil' },
+        el(
+          'table',
+          { class: 'data waffenbuch' },
+          ab === 0 ? kopf : null,
+          el('tbody', null, buch.slice(ab, ab + TEIL).map(zeile)),
+        ),
       ),
     );
-  koerper.append(teile);
-  return tabelle;
+  return el('div', { class: 'waffenbuch-teile' }, teile);
 }
 
 export function waffenrechtSeite(ui: UiGrund): Seitenfunktion {

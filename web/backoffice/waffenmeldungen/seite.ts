@@ -4,6 +4,7 @@
 // the server, and every change ends by drawing the page again.
 import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import { textfeld, type Werte } from '../seitenkit/felder.js';
+import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { vorgangBuchen, zugangBuchen } from './buchen.js';
 import { regelnPruefen, regelwerkKarte } from './regeln.js';
@@ -14,7 +15,9 @@ import { badge } from '../seitenkit/badge.js';
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
 
 export function waffenmeldungenSeite(ui: UiGrund): Seitenfunktion {
+  const stil = seitenstil(new URL('./waffenmeldungen.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
+    await stil;
     const signal = lauf.signal;
     const [e, offenRoh, waffeidRoh] = await Promise.all([
       api.get<Einstellungen>('/api/v1/xwaffe/einstellungen', { signal }),

@@ -120,10 +120,22 @@ export function waffeidKarte(ui: UiGrund, liste: readonly Waffeidzeile[], nachhe
   );
 }
 
-function vorratTabelle(ui: UiGrund, zeilen: Parameters<UiGrund['tabelle']>[1]): HTMLTableElement {
-  const t = ui.tabelle(['Vorgang', 'Zustand', 'Erzeugt', 'Grund', ''], zeilen);
-  t.classList.add('vorrat');
-  return t;
+/** Reports per part of the queue: a part the view does not reach is skipped by layout and paint. */
+const TEIL = 100;
+
+/**
+ * The queue's table cut into parts of a hundred rows with one fixed column layout (the head shown
+ * on the first), each laid out by the browser only near the view: a long queue draws as quickly as
+ * one screen of it, and every report still stands in the page.
+ */
+function vorratTabelle(ui: UiGrund, zeilen: Parameters<UiGrund['tabelle']>[1]): HTMLElement {
+  const teile: HTMLElement[] = [];
+  for (let ab = 0; ab < zeilen.length; ab += TEIL) {
+    const t = ui.tabelle(['Vorgang', 'Zustand', 'Erzeugt', 'Grund', ''], zeilen.slice(ab, ab + TEIL));
+    t.classList.add('vorrat');
+    teile.push(el('div', { class: ab === 0 ? 'vorratteil erster' : 'vorratteil' }, t));
+  }
+  return el('div', null, teile);
 }
 
 export function vorratKarte(ui: UiGrund, offen: readonly Offen[], nachher: () => Promise<void>): HTMLElement {
