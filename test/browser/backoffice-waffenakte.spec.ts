@@ -6,7 +6,9 @@ import { kundeId } from '../../server/standin/kunden.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
-test.use({ serviceWorkers: 'block' });
+// Legal days are the shop's calendar days: the tests run in a zone ahead of UTC, where the first
+// hours after midnight are still yesterday in UTC.
+test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin' });
 
 const inhalt = (page: Page) => page.locator('#main');
 const dialog = (page: Page) => page.locator('.modal').last();
@@ -190,11 +192,9 @@ test('at 00:30 local a new permit starts today; a saved permit shows its badge',
   standin,
 }) => {
   await angemeldet(context, server, standin);
-  const jetzt = new Date();
-  jetzt.setHours(0, 30, 0, 0);
-  await page.clock.setFixedTime(jetzt);
-  const z = (n: number) => String(n).padStart(2, '0');
-  const heute = `${jetzt.getFullYear()}-${z(jetzt.getMonth() + 1)}-${z(jetzt.getDate())}`;
+  // 00:30 in Berlin on 30 December, still 29 December in UTC.
+  await page.clock.setFixedTime(new Date('2026-12-29T23:30:00Z'));
+  const heute = '2026-12-30';
   await oeffnen(page);
   await inhalt(page)
     .locator('table.data tbody tr', { hasText: 'Richter' })

@@ -7,7 +7,8 @@ import { meldung } from '../../server/standin/waffendaten.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
-test.use({ serviceWorkers: 'block' });
+// Legal days are the shop's calendar days: the tests run in a zone ahead of UTC.
+test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin' });
 
 const inhalt = (page: Page) => page.locator('#main');
 const dialog = (page: Page) => page.locator('.modal').last();
@@ -223,10 +224,13 @@ test('acquisition: a lost answer sent again books once; a typed price travels as
   standin,
 }) => {
   await angemeldet(context, server, standin);
+  // 00:30 in Berlin on 30 December, still 29 December in UTC: the booking is dated the shop's day.
+  await page.clock.setFixedTime(new Date('2026-12-29T23:30:00Z'));
   await oeffnen(page);
   const buchAnfang = standin.laden.waffen.buch.length;
   await inhalt(page).getByRole('button', { name: 'Zugang buchen' }).click();
   const d = page.locator('.modal', { hasText: 'Zugang buchen und melden' });
+  await expect(d.getByLabel('Vorgangsdatum')).toHaveValue('2026-12-30');
   await d.getByLabel('Lieferant').selectOption({ index: 1 });
   for (const [feld, wert] of [
     ['Hersteller', 'Sauer'],
@@ -245,6 +249,7 @@ test('acquisition: a lost answer sent again books once; a typed price travels as
   );
   expect(erste.clientTransactionId).toBe(zweite.clientTransactionId);
   expect(zweite.einkaufspreis).toBe(12.5);
+  expect(zweite.vorgangsdatum).toBe('2026-12-30');
 });
 
 test('operation: a final route asks once more, declining sends nothing; objects without id cannot be chosen; the crime question', async ({
