@@ -39,7 +39,7 @@ test('an intact book lists its entries; an open report older than the latest 100
   await expect(kacheln.nth(3)).toContainText('2');
   await expect(kacheln.nth(3)).toContainText('noch nicht im Register');
   const buch = karte(page, /^Waffenbuch/);
-  await expect(buch.locator('h2 .badge')).toHaveText('unversehrt');
+  await expect(buch.locator('.karten-kopf .badge')).toHaveText('unversehrt');
   await expect(buch.locator('tbody tr')).toHaveCount(2);
   await expect(buch.locator('tbody tr').nth(1)).toContainText('Paul Richter');
   await expect(buch.locator('tbody tr').nth(1)).toContainText('1.12.2026');
@@ -73,8 +73,8 @@ test('a broken chain shows, entries still listed; a failing open list falls back
   const kacheln = inhalt(page).locator('.kpi');
   await expect(kacheln.nth(0)).toContainText('Kette gebrochen');
   const buch = karte(page, /^Waffenbuch/);
-  await expect(buch.locator('h2 .badge')).toHaveText('geprüft: Bruch gefunden');
-  await expect(buch.locator('h2 .badge')).toHaveClass(/bad/);
+  await expect(buch.locator('.karten-kopf .badge')).toHaveText('geprüft: Bruch gefunden');
+  await expect(buch.locator('.karten-kopf .badge')).toHaveClass(/bad/);
   await expect(buch.locator('tbody tr')).toHaveCount(2);
   await expect(kacheln.nth(3)).toContainText('nur aus den letzten 100');
   await expect(kacheln.nth(3)).toContainText('1');

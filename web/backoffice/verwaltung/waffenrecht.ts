@@ -5,6 +5,7 @@ import { tagText } from '../../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { type Meldeschritt, protokollTabelle } from '../../shared/meldeprotokoll.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
+import { karte } from '../seitenkit/karte.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -155,23 +156,16 @@ export function waffenrechtSeite(ui: UiGrund): Seitenfunktion {
         ui.kpi('Registriert', letzte.filter((m) => m.status === 'Registriert').length),
         ui.kpi('Offen', k.wert, k.zeile, k.art),
       ),
-      el(
-        'section',
-        { class: 'card' },
-        el(
-          'h2',
-          null,
-          'Waffenbuch (§ 23 WaffG) ',
-          heil ? badge('unversehrt', 'ok') : badge('geprüft: Bruch gefunden', 'bad'),
-        ),
+      karte(
+        'Waffenbuch (§ 23 WaffG)',
+        heil ? badge('unversehrt', 'ok') : badge('geprüft: Bruch gefunden', 'bad'),
         buchTabelle(buch),
       ),
       offen &&
         offen.length > 0 &&
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Arbeitsvorrat — noch nicht im Register ', badge(String(offen.length), 'warn')),
+        karte(
+          'Arbeitsvorrat — noch nicht im Register',
+          badge(String(offen.length), 'warn'),
           ui.tabelle(
             ['Meldungsart', 'Status', 'Erzeugt', 'Grund'],
             offen.map((m) => ({
@@ -190,10 +184,9 @@ export function waffenrechtSeite(ui: UiGrund): Seitenfunktion {
             'Älteste zuerst. Diese Zählung läuft über alle Meldungen, nicht nur über die letzten hundert.',
           ),
         ),
-      el(
-        'section',
-        { class: 'card' },
-        el('h2', null, 'Meldungen an die Kopfstelle ', el('span', { class: 'hint' }, 'die letzten 100')),
+      karte(
+        'Meldungen an die Kopfstelle',
+        el('span', { class: 'hint' }, 'die letzten 100'),
         ui.tabelle(
           ['Meldungsart', 'Status', 'Transaktions-ID', 'Erzeugt'],
           letzte.map((m) => ({

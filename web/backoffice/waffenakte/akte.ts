@@ -5,6 +5,7 @@
 import { heute, tagText } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, modal, toast, vorgang } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { karte } from '../seitenkit/karte.js';
 import { auswahlfeld, datumfeld, feld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import { SUCHPAUSE_MS } from '../seitenkit/liste.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -123,16 +124,6 @@ const name = (p: Pick<Person, 'firstName' | 'lastName'>) => `${p.firstName ?? ''
 const tx = (w: unknown) => (typeof w === 'string' ? w : '');
 const hinweis = (text: string) => el('span', { class: 'hint' }, text);
 const klein = (text: string, mono = false) => el('small', { class: mono ? 'mono' : null, 'data-roh': '' }, text);
-
-/** A card with its heading and what stands at the heading's right. */
-function karte(titel: string, rechts: Node | null | undefined, ...inhalt: (Node | null | undefined | false)[]) {
-  return el(
-    'section',
-    { class: 'card' },
-    el('h2', { class: 'karte-kopf' }, titel, rechts ? ' ' : null, rechts),
-    ...inhalt,
-  );
-}
 
 export function waffenakteSeite(ui: UiGrund): Seitenfunktion {
   return async (lauf: Seitenlauf): Promise<void> => {

@@ -3,9 +3,10 @@
 // written into a field: the entry belongs to the business.
 import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { karte } from '../seitenkit/karte.js';
 import { auswahlfeld, haekchen, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { UiGrund } from '../shell/vertrag.js';
-import { codelisten, codewahl, dim, karte, LEITSTELLE, mono, roh, texte, tx } from './teile.js';
+import { codelisten, codewahl, dim, LEITSTELLE, mono, roh, texte, tx } from './teile.js';
 
 interface Verbau {
   code?: string;

@@ -8,9 +8,10 @@ import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { vorgangBuchen, zugangBuchen } from './buchen.js';
 import { regelnPruefen, regelwerkKarte } from './regeln.js';
-import { dim, type Einstellungen, grundVon, karte, LOOPBACK, mono, roh, texte, tx, zahl } from './teile.js';
+import { dim, type Einstellungen, grundVon, LOOPBACK, mono, roh, texte, tx, zahl } from './teile.js';
 import { type Offen, type Waffeidzeile, vorratKarte, waffeidKarte } from './vorrat.js';
 import { badge } from '../seitenkit/badge.js';
+import { karte } from '../seitenkit/karte.js';
 
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
 

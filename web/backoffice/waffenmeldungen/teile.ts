@@ -62,15 +62,6 @@ export const roh = (text: string, klasse?: string) => el('span', { class: klasse
 export const mono = (text: string) => roh(text, 'mono');
 export const dim = (text: string) => el('span', { class: 'dim' }, text);
 
-/** A card with its heading and what stands at the heading's right. */
-export function karte(
-  titel: string,
-  rechts: Node | null | undefined,
-  ...inhalt: (Node | null | undefined | false)[]
-): HTMLElement {
-  return el('section', { class: 'card' }, el('h2', null, titel, rechts ? ' ' : null, rechts), ...inhalt);
-}
-
 /** The sentence of a refusal of the report resources: `grund`, then `fehler`, then the message. */
 export function grundVon(fehler: unknown, felder: readonly string[] = ['grund']): string | null {
   const data = (fehler as { data?: Record<string, unknown> } | null)?.data;

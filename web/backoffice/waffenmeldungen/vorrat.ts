@@ -5,10 +5,11 @@
 import { api, confirmDialog, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { type Meldeschritt, protokollTabelle } from '../../shared/meldeprotokoll.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
+import { karte } from '../seitenkit/karte.js';
 import { textfeld, type Werte } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { UiGrund } from '../shell/vertrag.js';
-import { dim, grundVon, karte, mono, roh, texte, tx } from './teile.js';
+import { dim, grundVon, mono, roh, texte, tx } from './teile.js';
 
 export interface Offen {
   id: string;
