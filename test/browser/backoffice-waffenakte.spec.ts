@@ -210,3 +210,54 @@ test('at 00:30 local a new permit starts today; a saved permit shows its badge',
   expect(neu?.validFrom).toBe(heute);
   expect(neu?.validTo).toBeNull();
 });
+
+test('the site is created in its dialog: defects first, then saved with the first branch', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  standin.laden.waffen.betrieb = null;
+  await oeffnen(page);
+  await inhalt(page)
+    .locator('.card', { hasText: 'Keine Betriebsstätte hinterlegt' })
+    .getByRole('button', { name: 'Anlegen' })
+    .click();
+  await expect(dialog(page).locator('.modal-titel')).toHaveText('Betriebsstätte anlegen');
+  await expect(dialog(page).getByLabel('Land')).toHaveValue('DE');
+  await dialog(page).getByLabel('NWR-Erlaubnisinhaber-ID (F-ID)').fill('F2025-11-04-0000000-K');
+  await dialog(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog(page).locator('.maengel strong')).toHaveText('3 Punkte');
+  await dialog(page).getByLabel('Firma').fill('Waffen Kern OHG');
+  await dialog(page).getByLabel('Erlaubnis nach § 21 Abs. 1 S. 1 WaffG').fill('WH-7');
+  await dialog(page).getByLabel('NWR-Erlaubnisinhaber-ID (F-ID)').fill('');
+  await dialog(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page)).toContainText('Betriebsstätte gespeichert');
+  await expect(inhalt(page).locator('.card', { hasText: 'Angabe' }).first()).toContainText('Waffen Kern OHG');
+  expect(standin.laden.waffen.betrieb).toMatchObject({
+    legalEntity: 'Waffen Kern OHG',
+    siteName: 'Waffen Kern OHG',
+    dealerLicenceValidTo: null,
+    storeId: standin.laden.filialen[0].id,
+  });
+});
+
+test('a permit is changed and removed from its dialog', async ({ page, context, server, standin }) => {
+  await angemeldet(context, server, standin);
+  await oeffnen(page);
+  const zeile = inhalt(page).locator('table.data tbody tr', { hasText: 'Richter' });
+  await zeile.getByRole('button', { name: 'ändern', exact: true }).click();
+  await expect(dialog(page).locator('.modal-titel')).toHaveText('Erlaubnis ändern');
+  await expect(dialog(page).getByLabel('Nummer')).toHaveValue('WBK 4711');
+  // An expired permit cannot be entered as valid.
+  await dialog(page).getByLabel('Gültig bis').fill('2021-01-01');
+  await dialog(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog(page).locator('.maengel li')).toHaveText(
+    'Eine abgelaufene Erlaubnis lässt sich nicht als gültig eintragen.',
+  );
+  await dialog(page).getByRole('button', { name: 'Entfernen' }).click();
+  await expect(toast(page)).toContainText('Erlaubnis entfernt');
+  await expect(zeile.locator('.badge', { hasText: 'keine' })).toHaveClass(/bad/);
+  expect(standin.laden.waffen.personen[0].erlaubnisse).toHaveLength(0);
+});

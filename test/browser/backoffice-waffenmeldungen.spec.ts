@@ -53,6 +53,11 @@ test('not set up: the missing parts named, the key never filled, "unverändert" 
   await expect(karte(page, /^Middleware/).locator('.notice.ok')).toContainText('Eingerichtet.');
   await expect(inhalt(page).getByRole('button', { name: 'Alle nachholen' })).toBeEnabled();
   expect(standin.laden.waffen.xwaffe.schluessel).toBe('geheim-123');
+  await inhalt(page).getByRole('button', { name: 'Alle nachholen' }).click();
+  await expect(dialog(page).locator('.modal-titel')).toHaveText('Attrappen-Meldungen nachholen');
+  await dialog(page).getByRole('button', { name: 'Jetzt nachholen' }).click();
+  await expect(toast(page).last()).toHaveText('1 Meldung(en) nachgeholt.');
+  await expect(inhalt(page).getByRole('button', { name: 'Alle nachholen' })).toHaveCount(0);
 
   await inhalt(page).getByRole('button', { name: 'Zugang', exact: true }).click();
   await expect(schluessel).toHaveValue('');
