@@ -152,6 +152,14 @@ test('editing a linked person keeps its own customer offered; removal is refused
   await expect(toast(page, 'bad')).toContainText('Vorgang im Waffenbuch');
   await expect(zeile).toHaveCount(1);
   expect(standin.laden.waffen.personen).toHaveLength(1);
+
+  // Without a book entry the person goes, and the customer is free for a link again.
+  await zeile.getByRole('button', { name: 'Entfernen' }).click();
+  standin.laden.waffen.buch = [];
+  await dialog(page).getByRole('button', { name: 'Entfernen' }).click();
+  await expect(toast(page).last()).toHaveText('Person entfernt');
+  await expect(zeile).toHaveCount(0);
+  expect(standin.laden.kunden.find((k) => k.id === kundeId(7))?.hatPersonenakte).toBe(false);
 });
 
 test('of 600 customers the 590th is found by search and linked', async ({ page, context, server, standin }) => {

@@ -337,6 +337,17 @@ test('queue: unclear outcome offers only settling, re-queue after its question, 
   await expect(zeile('Irgendwas').locator('.badge')).toHaveClass(/warn/);
   await expect(zeile('gemeldet, WaffeID fehlt').locator('.badge')).toHaveClass(/warn/);
 
+  // A failed settlement keeps the report and its button, without a redraw.
+  standin.stoeren('POST', '/api/v1/xwaffe/meldungen/m-unklar/ausgang', {
+    status: 502,
+    body: { grund: 'Der Server erreicht das Protokoll nicht.' },
+    mal: 1,
+  });
+  await zeile('AusgangUnklar').getByRole('button', { name: 'Ausgang klären' }).click();
+  await dialog(page).getByRole('button', { name: 'Steht nicht im Register' }).click();
+  await expect(toast(page, 'bad')).toHaveText('Der Server erreicht das Protokoll nicht.');
+  await expect(zeile('AusgangUnklar').getByRole('button', { name: 'Ausgang klären' })).toBeVisible();
+
   // Settling: "Steht im Register" sends angekommen true with the id.
   await zeile('AusgangUnklar').getByRole('button', { name: 'Ausgang klären' }).click();
   await expect(dialog(page).getByLabel(/Transaktions-ID aus dem Meldeportal/)).toHaveValue('T-77');
@@ -344,8 +355,9 @@ test('queue: unclear outcome offers only settling, re-queue after its question, 
   await expect(toast(page, 'ok')).toContainText('Als registriert vermerkt.');
   await expect(zeile('AusgangUnklar')).toHaveCount(0);
   const klaerungen = anfragen(standin, 'POST', '/api/v1/xwaffe/meldungen/m-unklar/ausgang');
-  expect(klaerungen).toHaveLength(1);
-  expect(klaerungen[0].body).toEqual({ angekommen: true, transaktionsId: 'T-77' });
+  expect(klaerungen).toHaveLength(2);
+  expect(klaerungen[0].body).toEqual({ angekommen: false, transaktionsId: 'T-77' });
+  expect(klaerungen[1].body).toEqual({ angekommen: true, transaktionsId: 'T-77' });
 
   // Re-queue after its question.
   await zeile('Fehlgeschlagen').getByRole('button', { name: 'Neu einreihen' }).click();
@@ -364,6 +376,12 @@ test('queue: unclear outcome offers only settling, re-queue after its question, 
   await expect(d.locator('details pre').first()).toHaveText('{\n  "a": 1\n}');
   await d.getByRole('button', { name: 'Schließen' }).last().click();
 
+  // The preview reports nothing and shows the built XML as text.
+  await neu.getByRole('button', { name: 'Vorschau' }).click();
+  await expect(dialog(page).locator('.modal-titel')).toHaveText('Vorschau — hier wird nichts gemeldet');
+  await expect(dialog(page).locator('pre')).toContainText('<meldung art="Erwerb">');
+  await dialog(page).getByRole('button', { name: 'Schließen' }).last().click();
+
   // Send now, answered by the dummy: a warn toast, then the page drawn again.
   await neu.getByRole('button', { name: 'Jetzt senden' }).dblclick();
   await expect(toast(page, 'warn')).toContainText('Nur die Attrappe hat angenommen.');
@@ -375,7 +393,7 @@ test('queue: unclear outcome offers only settling, re-queue after its question, 
   await liste.getByRole('button', { name: 'WaffeID nachtragen' }).click();
   await dialog(page).getByLabel('WaffeID').fill('W-falsch');
   await dialog(page).getByRole('button', { name: 'Nachtragen' }).click();
-  await expect(toast(page, 'bad')).toContainText('nicht die Form');
+  await expect(toast(page, 'bad').last()).toContainText('nicht die Form');
   await expect(dialog(page).getByLabel('WaffeID')).toHaveValue('W-falsch');
   await dialog(page).getByLabel('WaffeID').fill('W2026-12-01-0004711-K');
   await dialog(page).getByRole('button', { name: 'Nachtragen' }).click();
