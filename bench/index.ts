@@ -37,6 +37,7 @@ import { tischdienst } from './tischdienst.js';
 import { tischplan } from './tischplan.js';
 import { verkauf } from './verkauf.js';
 import { vertrieb } from './vertrieb.js';
+import { waffen } from './waffen.js';
 import { zahlung } from './zahlung.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
@@ -79,4 +80,5 @@ export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['purchasing and stock', einkauf],
   ['interface browser', schnittstelle],
   ['media library', medien],
+  ['weapons register', waffen],
 ];

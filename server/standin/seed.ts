@@ -3,6 +3,7 @@
 // make larger or narrower shops; everything not given comes from here.
 import { beispielKommission, type Kommissionsstueck } from './kommissiondaten.js';
 import { beispielTrinkgeld, type Trinkgeldstand } from './trinkgelddaten.js';
+import { beispielWaffen, type Waffenstand } from './waffendaten.js';
 import { beispielEinkauf, type Einkaufsstand } from './einkaufdaten.js';
 import { beispielGeld, type Geldstand } from './geld.js';
 import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
@@ -176,6 +177,8 @@ export interface Seed extends Treuedaten {
   kommission: Kommissionsstueck[];
   /** Suppliers, the purchasing engine's proposals and the purchase orders. */
   einkauf: Einkaufsstand;
+  /** The weapons register: site, persons and permits, middleware link, objects, reports, book. */
+  waffen: Waffenstand;
   /** The staff's clock stamps, planned shifts and absence requests. */
   personalzeiten: Personalzeiten;
   gruppen: Record<string, unknown>[];
@@ -450,6 +453,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     buchung: wahl.buchung ?? beispielBuchung(),
     kommission: wahl.kommission ?? beispielKommission(),
     einkauf: wahl.einkauf ?? beispielEinkauf(),
+    waffen: wahl.waffen ?? beispielWaffen(kundeId(7)),
     personalzeiten: wahl.personalzeiten ?? beispielPersonalzeiten(),
     gruppen: wahl.gruppen ?? beispielWarengruppen(),
     layout: wahl.layout === undefined ? beispielLayout() : wahl.layout,

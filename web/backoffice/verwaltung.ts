@@ -12,4 +12,7 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     import('./verwaltung/schnittstellen.js').then((m) => m.schnittstellenSeite(ui)),
   );
   seiten.geraete = beimErstenBesuch(() => import('./verwaltung/geraete.js').then((m) => m.geraeteSeite(ui)));
+  seiten.waffenrecht = beimErstenBesuch(() =>
+    import('./verwaltung/waffenrecht.js').then((m) => m.waffenrechtSeite(ui)),
+  );
 }

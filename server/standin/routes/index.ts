@@ -94,6 +94,7 @@ import { selbstbedienung } from './selbstbedienung.js';
 import { bildschirme } from './bildschirme.js';
 import { geraete } from './geraete.js';
 import { uhr } from './uhr.js';
+import { waffenrecht } from './waffenrecht.js';
 
 export const ROUTEN: ((k: StandinKontext) => void)[] = [
   bildschirme,
@@ -191,4 +192,5 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   buchung,
   geraete,
   uhr,
+  waffenrecht,
 ];

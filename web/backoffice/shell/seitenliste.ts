@@ -8,9 +8,6 @@ export const NOCH_NICHT_SATZ = 'Diese Seite gibt es in dieser Fassung noch nicht
 
 export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'uebersetzungen',
-  'waffenrecht',
-  'waffenakte',
-  'waffenmeldungen',
   'postausgang',
   'datenaustausch',
   'administration',

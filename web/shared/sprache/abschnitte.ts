@@ -66,6 +66,7 @@ export const ABSCHNITTE = [
   'werkstatt',
   'uhr',
   'trinkgeld',
+  'waffen',
 ] as const;
 
 export type Abschnittsname = (typeof ABSCHNITTE)[number];
@@ -151,6 +152,7 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
     'werkstatt',
     'uhr',
     'trinkgeld',
+    'waffen',
   ],
 };
 

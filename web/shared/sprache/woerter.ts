@@ -59,6 +59,7 @@ import * as marketing from './woerter/marketing.js';
 import * as mobil from './woerter/mobil.js';
 import * as werkstatt from './woerter/werkstatt.js';
 import * as trinkgeld from './woerter/trinkgeld.js';
+import * as waffen from './woerter/waffen.js';
 import * as sco from './woerter/sco.js';
 import * as tischdienst from './woerter/tischdienst.js';
 import * as abholung from './woerter/abholung.js';
@@ -132,6 +133,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   werkstatt,
   uhr,
   trinkgeld,
+  waffen,
 };
 
 function zusammen(teile: Abschnitt[]): Abschnitt {
