@@ -48,6 +48,7 @@ import { kassenoptionenRouten } from './kassenoptionen.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
+import { datenaustausch } from './datenaustausch.js';
 import { differenzbesteuerung } from './differenzbesteuerung.js';
 import { kommission } from './kommission.js';
 import { einkauf } from './einkauf.js';
@@ -108,6 +109,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kommission,
   einkauf,
   differenzbesteuerung,
+  datenaustausch,
   verknuepfungen,
   termine,
   reparaturen,

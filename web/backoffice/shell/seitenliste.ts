@@ -19,7 +19,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'trinkgeld',
   'waffenmeldungen',
   'postausgang',
-  'datenaustausch',
   'administration',
 ]);
 
