@@ -9,7 +9,6 @@ export const NOCH_NICHT_SATZ = 'Diese Seite gibt es in dieser Fassung noch nicht
 export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'rechnungen',
   'mediathek',
-  'uebersetzungen',
   'waffenrecht',
   'waffenakte',
   'firma',
