@@ -60,6 +60,7 @@ import { marke } from './marke.js';
 import { medien } from './medien.js';
 import { personalzeiten } from './personalzeiten.js';
 import { portale } from './portale.js';
+import { postausgang } from './postausgang.js';
 import { speisekarte } from './speisekarte.js';
 import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
@@ -122,6 +123,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   zberichte,
   trinkgeld,
   uebersetzungen,
+  postausgang,
   druck,
   anmeldung,
   marke,

@@ -17,7 +17,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'uhr',
   'trinkgeld',
   'waffenmeldungen',
-  'postausgang',
   'administration',
 ]);
 
