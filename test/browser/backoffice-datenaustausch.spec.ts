@@ -41,7 +41,7 @@ test('a pasted spreadsheet goes through preview and mapping into the articles', 
     'Nummer\tName\tVK\tNotiz\n9001\tKühlschrank\t499,00\tx\n9002\t<img src=x onerror=alert(1)>\t5\t\n',
   );
 
-  await expect(dialog(page).locator('.modal-title, h2').first()).toContainText('Import Artikel — 2 Zeile(n)');
+  await expect(dialog(page).locator('.modal-titel')).toContainText('Import Artikel — 2 Zeile(n)');
   await expect(dialog(page).locator('.notice.info')).toHaveText(
     'Trennzeichen erkannt: „Tabulator". 2 von 4 Spalten automatisch zugeordnet.',
   );

@@ -1,6 +1,7 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
 import { abholung } from './abholung.js';
+import { administration } from './administration.js';
 import { aktionen } from './aktionen.js';
 import { artikel } from './artikel.js';
 import { auftraege } from './auftraege.js';
@@ -124,6 +125,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   trinkgeld,
   uebersetzungen,
   postausgang,
+  administration,
   druck,
   anmeldung,
   marke,

@@ -17,7 +17,6 @@ export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
   'uhr',
   'trinkgeld',
   'waffenmeldungen',
-  'administration',
 ]);
 
 /** Pages that have no menu entry and are reached only by links from other pages. */
