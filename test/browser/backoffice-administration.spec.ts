@@ -44,8 +44,8 @@ test('the server state, and settings saved one by one', async ({ page, context, 
   );
 
   // A switch sends the text "true"; one the installation refuses returns to the stored value.
-  const nwr = inhalt(page).getByRole('checkbox', { name: 'Module:Nwr' });
-  const efsta = inhalt(page).getByRole('checkbox', { name: 'Efsta-Fiskalisierung' });
+  const nwr = inhalt(page).getByRole('switch', { name: 'Module:Nwr' });
+  const efsta = inhalt(page).getByRole('switch', { name: 'Efsta-Fiskalisierung' });
   await expect(nwr).toBeChecked();
   await expect(efsta).not.toBeChecked();
   await expect(inhalt(page).locator('label.schalter', { hasText: 'Efsta' }).locator('.hint')).toHaveText(
@@ -67,7 +67,7 @@ test('the server state, and settings saved one by one', async ({ page, context, 
     isSecret: false,
     requiresRestart: true,
   });
-  const gastro = inhalt(page).getByRole('checkbox', { name: 'Gastronomie' });
+  const gastro = inhalt(page).getByRole('switch', { name: 'Gastronomie' });
   await gastro.click();
   await expect(toast(page, 'bad')).toHaveText('Die Gastronomie lässt sich in dieser Installation nicht abschalten.');
   await expect(gastro).toBeChecked();

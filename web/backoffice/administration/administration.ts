@@ -6,6 +6,7 @@
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { ladeVerweis } from '../../shared/berichtsteile.js';
 import { badge } from '../seitenkit/badge.js';
+import { schalter, type Werte } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { feld as Feld } from '../seitenkit/felder.js';
@@ -125,23 +126,25 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
   function einstellungFeld(e: Einstellung): HTMLElement {
     const label = e.label || e.key;
     if (e.type === 'schalter') {
-      let gespeichert = istAn(e.wert);
-      const box = el('input', { type: 'checkbox', 'aria-label': label });
-      box.checked = gespeichert;
-      box.addEventListener('change', () =>
-        gesperrt(box, async () => {
-          const an = box.checked;
-          if (await speichern(e, an ? 'true' : 'false')) gespeichert = an;
-          else box.checked = gespeichert;
-        }),
-      );
-      return el(
-        'label',
-        { class: 'schalter' },
-        box,
-        el('span', { 'data-roh': '' }, label),
-        el('span', { class: 'hint', 'data-roh': '' }, kleintext(e, true)),
-      );
+      const w: Werte = { an: istAn(e.wert) };
+      let gespeichert = w.an === true;
+      const element = schalter(w, 'an', label, {
+        hinweis: kleintext(e, true),
+        danach: () => {
+          const box = element.querySelector('input') as HTMLInputElement;
+          void gesperrt(box, async () => {
+            const an = box.checked;
+            if (await speichern(e, an ? 'true' : 'false')) gespeichert = an;
+            else {
+              box.checked = gespeichert;
+              w.an = gespeichert;
+            }
+          });
+        },
+      });
+      // Label and small text are the server's words.
+      element.setAttribute('data-roh', '');
+      return element;
     }
     if (e.type === 'auswahl') {
       let gespeichert = typeof e.wert === 'string' ? e.wert : '';
