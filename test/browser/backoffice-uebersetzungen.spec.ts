@@ -106,7 +106,15 @@ test('the interface tab shows at most 300 sentences and asks to search; an own s
   await angemeldet(context, server, standin);
   await oeffnen(page);
   await reiter(page, 'Oberfläche').click();
-  await expect(inhalt(page).locator('tbody tr')).toHaveCount(300);
+  await expect(kachel(page, 'Gezeigt').locator('.kpi-wert')).toHaveText('300');
+  // Rows are built as they come into view: scrolled to the end, there are 300 and no more.
+  const zeilen = inhalt(page).locator('tbody tr');
+  await expect
+    .poll(async () => {
+      await zeilen.last().scrollIntoViewIfNeeded();
+      return zeilen.count();
+    })
+    .toBe(300);
   await expect(kachel(page, 'Gezeigt').locator('.kpi-sub')).toHaveText(/^300 von \d{3,} — bitte suchen$/);
   const gesamt = Number(await kachel(page, 'Sätze').locator('.kpi-wert').textContent());
   expect(gesamt).toBeGreaterThan(300);

@@ -14,6 +14,7 @@ import {
   woerterLaden,
 } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { langeTabelle } from '../seitenkit/liste.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -81,6 +82,8 @@ interface Bereich {
   zahlen: HTMLElement;
   hinweis: string;
   tabelle: HTMLElement;
+  /** Figures and table again for the state's search and box, from what the tab already loaded. */
+  neuFiltern?: () => Pick<Bereich, 'zahlen' | 'tabelle'>;
 }
 
 /** One interface sentence: German, what the vocabulary supplies (null: none), the own wording. */
@@ -192,10 +195,14 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     return { zelle, setzen: (neu: Node) => zelle.replaceChildren(neu) };
   };
 
-  /** The table, its head naming the target language kept from live translation; or its empty line. */
-  const tabelleOder = (koepfe: string[], rohSpalte: number, zeilen: Node[][], leer: string) => {
+  /**
+   * The table, its head naming the target language kept from live translation, its rows built as
+   * the person scrolls to them (hundreds of fields laid out at once would hold the page); or its
+   * empty line.
+   */
+  const tabelleOder = (koepfe: string[], rohSpalte: number, zeilen: readonly (() => Node[])[], leer: string) => {
     if (!zeilen.length) return el('p', { class: 'empty' }, leer);
-    const tabelle = ui.tabelle(koepfe, zeilen);
+    const tabelle = langeTabelle(ui.tabelle, koepfe, zeilen.length, (i) => zeilen[i]());
     tabelle.querySelectorAll('th')[rohSpalte]?.setAttribute('data-roh', '');
     return tabelle;
   };
@@ -207,7 +214,7 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     const a = await api.get<Artikelantwort>(`/api/v1/uebersetzungen/artikel?${q}`);
     const z = a?.zahlen ?? {};
     const offen = Number(z.offen ?? 0);
-    const zeilen = (Array.isArray(a?.artikel) ? a.artikel : []).map((x) => {
+    const zeilen = (Array.isArray(a?.artikel) ? a.artikel : []).map((x) => () => {
       const name = x.name ?? '';
       const zustand = zelleMit(
         x.ungeprueft ? badge('ungeprüft', 'warn') : name ? badge('geprüft', 'ok') : badge('offen', 'grey'),
@@ -267,7 +274,7 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     );
     const uebersetzt = alle.filter((x) => x.name).length;
     const offen = alle.length - uebersetzt;
-    const zeilen = gefiltert.map((x) => {
+    const zeilen = gefiltert.map((x) => () => {
       const zustand = zelleMit(stammStand(x.name ?? ''));
       const feld = uebersetzungsfeld(
         x.name ?? '',
@@ -310,34 +317,43 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     const geliefert = deutsch ? null : grundwortschatz(stand.ziel);
     const eigene = eigeneSaetze(stand.ziel);
     const alle = saetzeVon([...Object.keys(grundwortschatz()), ...Object.keys(geliefert ?? {})], geliefert, eigene);
-    const gefunden = satzauswahl(alle, stand.suche, stand.nurOffen);
-    const gezeigt = gefunden.slice(0, HOECHSTENS_GEZEIGT);
-    const zeilen = gezeigt.map((x) => {
-      const feld = uebersetzungsfeld(
-        x.eigen,
-        x.geliefert ?? x.deutsch,
-        (text) => setzeEigenen(x.deutsch, text, stand.ziel),
-        (text) => toast(text ? 'Gespeichert.' : 'Zurückgesetzt auf den mitgelieferten Satz.', 'ok'),
-      );
-      return [roh(x.deutsch), roh(x.geliefert ?? '—', 'dim'), feld];
-    });
+    const gefiltert = (): Pick<Bereich, 'zahlen' | 'tabelle'> => {
+      const gefunden = satzauswahl(alle, stand.suche, stand.nurOffen);
+      const gezeigt = gefunden.slice(0, HOECHSTENS_GEZEIGT);
+      const zeilen = gezeigt.map((x) => () => {
+        const feld = uebersetzungsfeld(
+          x.eigen,
+          x.geliefert ?? x.deutsch,
+          (text) => setzeEigenen(x.deutsch, text, stand.ziel),
+          (text) => {
+            x.eigen = text;
+            toast(text ? 'Gespeichert.' : 'Zurückgesetzt auf den mitgelieferten Satz.', 'ok');
+          },
+        );
+        return [roh(x.deutsch), roh(x.geliefert ?? '—', 'dim'), feld];
+      });
+      return {
+        zahlen: el(
+          'div',
+          { class: 'kpis' },
+          ui.kpi('Sätze', alle.length, 'im Wortschatz'),
+          ui.kpi('Selbst geändert', alle.filter((x) => x.eigen !== '').length, zielname),
+          ui.kpi('Gezeigt', gezeigt.length, gezeigtText(gezeigt.length, gefunden.length)),
+        ),
+        tabelle: tabelleOder(
+          ['Deutsch', deutsch ? 'Mitgelieferter Satz' : `${zielname} — mitgeliefert`, 'Eigene Fassung'],
+          deutsch ? -1 : 1,
+          zeilen,
+          stand.nurOffen ? 'Es ist nichts geändert.' : 'Kein Satz gefunden.',
+        ),
+      };
+    };
     return {
       untertitel: 'Eigene Fassung einzelner Sätze der Oberfläche',
-      zahlen: el(
-        'div',
-        { class: 'kpis' },
-        ui.kpi('Sätze', alle.length, 'im Wortschatz'),
-        ui.kpi('Selbst geändert', Object.keys(eigene).length, zielname),
-        ui.kpi('Gezeigt', gezeigt.length, gezeigtText(gezeigt.length, gefunden.length)),
-      ),
+      ...gefiltert(),
       hinweis:
         'Rechts steht, was Zelvora mitbringt. Wer es anders nennen will, schreibt es in die dritte Spalte — das gilt dann überall: Kasse, Back Office, Bon und Kundendisplay. Feld leeren stellt den mitgelieferten Satz wieder her. Die Kassen übernehmen die Änderung beim nächsten Laden.',
-      tabelle: tabelleOder(
-        ['Deutsch', deutsch ? 'Mitgelieferter Satz' : `${zielname} — mitgeliefert`, 'Eigene Fassung'],
-        deutsch ? -1 : 1,
-        zeilen,
-        stand.nurOffen ? 'Es ist nichts geändert.' : 'Kein Satz gefunden.',
-      ),
+      neuFiltern: gefiltert,
     };
   }
 
@@ -356,6 +372,18 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     if (!lauf.aktuell()) return;
 
     const neu = () => void lauf.neuZeichnen();
+    let zahlen = bereich.zahlen;
+    let tabelle = bereich.tabelle;
+    // On the interface tab a search or the box filters the sentences it loaded, so a keystroke's
+    // confirmation waits for no request over thousands of sentences; the next drawing fetches anew.
+    const filtern = () => {
+      if (!bereich.neuFiltern) return neu();
+      const teile = bereich.neuFiltern();
+      zahlen.replaceWith(teile.zahlen);
+      tabelle.replaceWith(teile.tabelle);
+      zahlen = teile.zahlen;
+      tabelle = teile.tabelle;
+    };
     const reiterleiste = el(
       'div',
       { class: 'toolbar reiterleiste', role: 'group', 'aria-label': 'Bereiche' },
@@ -384,7 +412,7 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     // On leaving or confirming the field, never on each keystroke: every drawing fetches afresh.
     suche.addEventListener('change', () => {
       stand.suche = suche.value.trim();
-      neu();
+      filtern();
     });
     const angeboten = stand.reiter === 'oberflaeche' ? sprachen : fremde;
     const sprachwahl = el(
@@ -401,7 +429,7 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
     box.checked = stand.nurOffen;
     box.addEventListener('change', () => {
       stand.nurOffen = box.checked;
-      neu();
+      filtern();
     });
     const kasten = el(
       'label',
@@ -414,9 +442,9 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
       'Übersetzungen',
       bereich.untertitel,
       reiterleiste,
-      bereich.zahlen,
+      zahlen,
       el('div', { class: 'notice info' }, bereich.hinweis),
-      el('section', { class: 'card' }, bereich.tabelle),
+      el('section', { class: 'card' }, tabelle),
     );
     page.classList.add('uebersetzungen');
     ui.aktionen(kopf, suche, sprachwahl, kasten);
