@@ -62,9 +62,7 @@ test.describe('without a mail server', () => {
     await inhalt(page).getByLabel('Kennwort').fill('neu-geheim');
     await page.getByRole('button', { name: 'Speichern' }).click();
     await expect(toast(page, 'ok')).toHaveCount(2);
-    expect((anfragenAn(standin, 'PUT', '/api/v1/postausgang/').at(-1)?.body as { password: string }).password).toBe(
-      'neu-geheim',
-    );
+    expect(anfragenAn(standin, 'PUT', '/api/v1/postausgang/').at(-1)?.body).toMatchObject({ password: 'neu-geheim' });
     await expect(inhalt(page).getByLabel('Kennwort')).toHaveValue('');
     expect(postausgangVon(standin.laden).kennwort).toBe('neu-geheim');
   });

@@ -1,4 +1,4 @@
-// The operator pages: import and export, translations, outgoing mail and the administration page.
+// The operator pages: data exchange, translations, outgoing mail and the administration page.
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
