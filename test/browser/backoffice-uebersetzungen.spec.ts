@@ -120,6 +120,7 @@ test('the interface tab shows at most 300 sentences and asks to search; an own s
   expect(gesamt).toBeGreaterThan(300);
 
   await inhalt(page).getByRole('combobox', { name: 'Sprache' }).selectOption('de');
+  await expect(inhalt(page).locator('thead th').nth(1)).toHaveText('Mitgelieferter Satz');
   await inhalt(page).getByRole('searchbox', { name: 'Suchen' }).fill('Anmelden an der Kasse');
   await inhalt(page).getByRole('searchbox', { name: 'Suchen' }).press('Enter');
   const zeile = inhalt(page).locator('tbody tr', { hasText: 'Anmelden an der Kasse' }).first();
