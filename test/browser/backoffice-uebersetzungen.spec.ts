@@ -107,6 +107,9 @@ test('the interface tab shows at most 300 sentences and asks to search; an own s
   await oeffnen(page);
   await reiter(page, 'Oberfläche').click();
   await expect(kachel(page, 'Gezeigt').locator('.kpi-wert')).toHaveText('300');
+  // The language's name is kept from live translation, the word after it is not.
+  await expect(inhalt(page).locator('thead th').nth(1)).toHaveText('English — mitgeliefert');
+  await expect(inhalt(page).locator('thead th').nth(1).locator('[data-roh]')).toHaveText('English');
   // Rows are built as they come into view: scrolled to the end, there are 300 and no more.
   const zeilen = inhalt(page).locator('tbody tr');
   await expect

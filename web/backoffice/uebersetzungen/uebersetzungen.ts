@@ -200,10 +200,18 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
    * the person scrolls to them (hundreds of fields laid out at once would hold the page); or its
    * empty line.
    */
-  const tabelleOder = (koepfe: string[], rohSpalte: number, zeilen: readonly (() => Node[])[], leer: string) => {
+  const tabelleOder = (
+    koepfe: string[],
+    rohSpalte: number,
+    zeilen: readonly (() => Node[])[],
+    leer: string,
+    zusatz?: string,
+  ) => {
     if (!zeilen.length) return el('p', { class: 'empty' }, leer);
     const tabelle = langeTabelle(ui.tabelle, koepfe, zeilen.length, (i) => zeilen[i]());
-    tabelle.querySelectorAll('th')[rohSpalte]?.setAttribute('data-roh', '');
+    const kopf = tabelle.querySelectorAll('th')[rohSpalte];
+    // The language's name stays as it is; a word after it is translated on its own.
+    kopf?.replaceChildren(el('span', { 'data-roh': '' }, koepfe[rohSpalte]), ...(zusatz ? [' — ', zusatz] : []));
     return tabelle;
   };
 
@@ -341,10 +349,11 @@ export function uebersetzungenSeite(ui: UiGrund, stand: Uebersetzungsstand): Sei
           ui.kpi('Gezeigt', gezeigt.length, gezeigtText(gezeigt.length, gefunden.length)),
         ),
         tabelle: tabelleOder(
-          ['Deutsch', deutsch ? 'Mitgelieferter Satz' : `${zielname} — mitgeliefert`, 'Eigene Fassung'],
+          ['Deutsch', deutsch ? 'Mitgelieferter Satz' : zielname, 'Eigene Fassung'],
           deutsch ? -1 : 1,
           zeilen,
           stand.nurOffen ? 'Es ist nichts geändert.' : 'Kein Satz gefunden.',
+          'mitgeliefert',
         ),
       };
     };

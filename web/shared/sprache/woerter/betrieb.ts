@@ -167,6 +167,10 @@ export const en: Abschnitt = {
   prüfen: 'check',
   'nicht gesetzt': 'not set',
   '— nicht übernehmen —': '— do not take over —',
+  'hinterlegt — leer lassen behält es': 'stored — leave empty to keep it',
+  mitgeliefert: 'supplied',
+  '{} mit STARTTLS ist der Normalfall. {} wird von manchen Anbietern für durchgehend verschlüsselte Verbindungen benutzt.':
+    '{} with STARTTLS is the usual case. {} is used by some providers for connections encrypted throughout.',
 };
 
 export const nl: Abschnitt = {
@@ -338,4 +342,8 @@ export const nl: Abschnitt = {
   prüfen: 'controleren',
   'nicht gesetzt': 'niet ingesteld',
   '— nicht übernehmen —': '— niet overnemen —',
+  'hinterlegt — leer lassen behält es': 'opgeslagen — leeg laten behoudt het',
+  mitgeliefert: 'meegeleverd',
+  '{} mit STARTTLS ist der Normalfall. {} wird von manchen Anbietern für durchgehend verschlüsselte Verbindungen benutzt.':
+    '{} met STARTTLS is het normale geval. {} wordt door sommige providers gebruikt voor volledig versleutelde verbindingen.',
 };
