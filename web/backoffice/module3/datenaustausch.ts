@@ -258,16 +258,16 @@ export function datenaustauschSeite(ui: UiGrund): Seitenfunktion {
           { recht: 'report.export', fehler: 'Der Export ließ sich nicht laden. Bitte noch einmal versuchen.' },
         );
       const textfeld = el('textarea', { rows: 8, placeholder: 'Nummer;Name;Preis…', class: 'importtext' });
-      const dateiwahl = el('button', { type: 'button', class: 'btn' }, 'Datei auswählen …');
-      dateiwahl.addEventListener('click', async () => {
-        const [datei] = await dateienWaehlen('.csv,.txt,.tsv');
-        if (!datei || !lauf.aktuell()) return;
-        try {
+      // One file at a time: the button waits while its file is read and previewed.
+      const dateiwahl = sendeknopf(
+        'Datei auswählen …',
+        async () => {
+          const [datei] = await dateienWaehlen('.csv,.txt,.tsv');
+          if (!datei || !lauf.aktuell()) return;
           await vorschau(art, await alsText(datei));
-        } catch (fehler) {
-          toast(fehlersatz(fehler, 'Die Vorschau ist nicht angekommen. Bitte noch einmal versuchen.'), 'bad');
-        }
-      });
+        },
+        { fehler: 'Die Vorschau ist nicht angekommen. Bitte noch einmal versuchen.' },
+      );
       unten.append(
         el(
           'div',
