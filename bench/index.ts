@@ -10,6 +10,7 @@ import { gestalter } from './gestalter.js';
 import { karte } from './karte.js';
 import { kellner } from './kellner.js';
 import { backoffice } from './backoffice.js';
+import { datenaustausch } from './datenaustausch.js';
 import { designer } from './designer.js';
 import { display } from './display.js';
 import { bonwerkzeuge } from './bonwerkzeuge.js';
@@ -42,6 +43,7 @@ import { zahlung } from './zahlung.js';
 
 export const BENCHMARKS: [string, () => Promise<boolean>][] = [
   ['back office', backoffice],
+  ['import, export and translations', datenaustausch],
   ['articles and article groups', artikel],
   ['back-office customers and receipts', kunden],
   ['back-office analysis', auswertungen],

@@ -1,11 +1,10 @@
-// The page table: every menu entry leads to a page this build registers, to a page reached only by
-// links, or to the list of pages a later release brings; and a second registration of one id keeps
-// the first.
+// The page table: every menu entry leads to a page this build registers or to a page reached only
+// by links; and a second registration of one id keeps the first.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { EINTRAEGE } from '../web/backoffice/shell/nav.js';
-import { NICHT_IN_DIESER_FASSUNG, NUR_VERWEIS } from '../web/backoffice/shell/seitenliste.js';
+import { NUR_VERWEIS } from '../web/backoffice/shell/seitenliste.js';
 import { UI_ERSTE, UI_ZWEITE } from '../web/backoffice/shell/start.js';
 import { MODULE_MIT_FREIFELD } from '../web/backoffice/shell/module.js';
 import { seitentabelle } from '../web/backoffice/shell/zustand.js';
@@ -30,16 +29,10 @@ async function registrierteSeiten(): Promise<string[]> {
 }
 
 describe('the page table', () => {
-  it('ties every menu id to a registered page, a link-only page or a page of a later release', async () => {
+  it('ties every menu id to a registered page or a link-only page', async () => {
     const registriert = new Set(await registrierteSeiten());
-    const offen = EINTRAEGE.map((x) => x.id).filter(
-      (id) => !registriert.has(id) && !NUR_VERWEIS.has(id) && !NICHT_IN_DIESER_FASSUNG.has(id),
-    );
+    const offen = EINTRAEGE.map((x) => x.id).filter((id) => !registriert.has(id) && !NUR_VERWEIS.has(id));
     expect(offen).toEqual([]);
-    // A page that has landed leaves the list of later pages; a listed id is a menu id.
-    expect([...NICHT_IN_DIESER_FASSUNG].filter((id) => registriert.has(id))).toEqual([]);
-    const menue = new Set(EINTRAEGE.map((x) => x.id));
-    expect([...NICHT_IN_DIESER_FASSUNG].filter((id) => !menue.has(id))).toEqual([]);
     expect([...NUR_VERWEIS].filter((id) => !registriert.has(id))).toEqual([]);
   });
 

@@ -216,6 +216,16 @@ describe('answers', () => {
     ]);
     expect(gesendet.every((g) => g.headers['Content-Type'] === 'application/json')).toBe(true);
   });
+
+  it('sends a JSON body of megabytes as a Blob of the same text', async () => {
+    const inhalt = { entity: 'articles', content: 'Nummer;Name\n'.repeat(30_000) };
+    await api.post('/api/v1/data/import/preview', inhalt);
+    const [g] = gesendet;
+    expect(g.body).toBeInstanceOf(Blob);
+    expect((g.body as Blob).type).toBe('application/json');
+    expect(JSON.parse(await (g.body as Blob).text())).toEqual(inhalt);
+    expect(g.headers['Content-Type']).toBe('application/json');
+  });
 });
 
 describe('headers', () => {

@@ -244,6 +244,22 @@ test.describe('the CSV import', () => {
     await expect(page.locator('.toast.warn')).toHaveText('Keine Zeile war übernehmbar — stimmen die Spalten?');
   });
 
+  test('a Windows-1252 file arrives with its umlauts intact', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    await dialog(page)
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'liste.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(`${KOPF}\n9002;K\xfchlschrank Gr\xf6\xdfe;499;;;\n`, 'latin1'),
+      });
+    await expect(dialog(page).locator('textarea')).toHaveValue(`${KOPF}\n9002;Kühlschrank Größe;499;;;\n`);
+    await dialog(page).getByRole('button', { name: 'Importieren' }).click();
+    await expect(page.locator('.toast.ok')).toHaveText('1 neu, 0 aktualisiert.');
+    expect(standin.laden.artikel.find((a) => a.number === '9002')?.name).toBe('Kühlschrank Größe');
+  });
+
   test('a refused import keeps the dialog and its text', async ({ page, context, server, standin }) => {
     standin.stoeren('POST', '/api/v1/articles/import.csv', {
       status: 400,

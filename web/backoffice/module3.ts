@@ -10,6 +10,9 @@ export function install(seiten: Seitentabelle, ui: UiGrund): void {
     import('./module3/kundenkonten.js').then((m) => m.kundenkontenSeite(ui)),
   );
   seiten.kommission = beimErstenBesuch(() => import('./module3/kommission.js').then((m) => m.kommissionSeite(ui)));
+  seiten.datenaustausch = beimErstenBesuch(() =>
+    import('./module3/datenaustausch.js').then((m) => m.datenaustauschSeite(ui)),
+  );
   seiten.differenzbesteuerung = beimErstenBesuch(() =>
     import('./module3/differenzbesteuerung.js').then((m) => m.differenzbesteuerungSeite(ui)),
   );

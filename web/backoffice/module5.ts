@@ -1,6 +1,6 @@
 // The frame of this page module: its `install` registers the own-reports page, whose body loads at
 // its first visit, then loads and installs the modules it carries that stand in no load list of the
-// shell (the suspicious transactions, and the administration page once it ships), each with the
+// shell (the suspicious transactions and the administration page), each with the
 // same page table and bundle, and completes only when each has installed or failed.
 import { feld } from './seitenkit/felder.js';
 import { beimErstenBesuch } from './seitenkit/spaet.js';

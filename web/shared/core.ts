@@ -6,6 +6,10 @@
 // language choice, so the language module may import the client without a cycle.
 export * from './sprache.js';
 
+// For the translations page, which must work on the one instance of the language module.
+export { eigeneSaetze, grundwortschatz, ladeEigene, setzeEigenen } from './sprache.js';
+export { woerterLaden } from './sprache/laden.js';
+
 export * from './core/anfragen.js';
 export * from './core/identitaet.js';
 export * from './core/elemente.js';

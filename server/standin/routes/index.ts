@@ -1,6 +1,7 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
 import type { StandinKontext } from '../kontext.js';
 import { abholung } from './abholung.js';
+import { administration } from './administration.js';
 import { aktionen } from './aktionen.js';
 import { artikel } from './artikel.js';
 import { auftraege } from './auftraege.js';
@@ -49,6 +50,7 @@ import { kassenoptionenRouten } from './kassenoptionen.js';
 import { kassierer } from './kassierer.js';
 import { kundendisplay } from './kundendisplay.js';
 import { kundenkonto } from './kundenkonto.js';
+import { datenaustausch } from './datenaustausch.js';
 import { differenzbesteuerung } from './differenzbesteuerung.js';
 import { kommission } from './kommission.js';
 import { einkauf } from './einkauf.js';
@@ -63,6 +65,7 @@ import { medien } from './medien.js';
 import { rechnungen } from './rechnungen.js';
 import { personalzeiten } from './personalzeiten.js';
 import { portale } from './portale.js';
+import { postausgang } from './postausgang.js';
 import { speisekarte } from './speisekarte.js';
 import { standorte } from './standorte.js';
 import { reparaturen } from './reparaturen.js';
@@ -115,6 +118,7 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   kommission,
   einkauf,
   differenzbesteuerung,
+  datenaustausch,
   verknuepfungen,
   termine,
   reparaturen,
@@ -127,6 +131,8 @@ export const ROUTEN: ((k: StandinKontext) => void)[] = [
   zberichte,
   trinkgeld,
   uebersetzungen,
+  postausgang,
+  administration,
   druck,
   anmeldung,
   marke,

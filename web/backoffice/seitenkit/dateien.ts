@@ -46,21 +46,51 @@ export function ablage(ziel: HTMLElement, annehmen: (dateien: File[]) => void, s
   );
 }
 
-function lesen(datei: Blob, wie: 'text' | 'adresse'): Promise<string> {
+const NICHT_LESBAR = 'Die Datei ließ sich nicht lesen.';
+
+/**
+ * Bytes as text: UTF-8 (a byte-order mark is dropped), and where they are no valid UTF-8, Windows-1252,
+ * which spreadsheets on German desktops still write: their umlauts would else arrive as "�".
+ */
+export function textAusBytes(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    // Mended after the decoder: some runtimes decode this label as Latin-1, which turns "€" and the
+    // typographic quotes into control characters. A browser has them right already.
+    return new TextDecoder('windows-1252')
+      .decode(bytes)
+      .replace(/[\u0080-\u009f]/g, (z) => String.fromCharCode(OBERE_1252[z.charCodeAt(0) - 0x80]));
+  }
+}
+
+/** Windows-1252's characters for the bytes 0x80 to 0x9F; the five it leaves free stay as they are. */
+const OBERE_1252 = [
+  0x20ac, 0x81, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152, 0x8d, 0x017d,
+  0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x9d,
+  0x017e, 0x0178,
+];
+
+/** A file's content as text: UTF-8, else Windows-1252 (see `textAusBytes`). */
+export async function alsText(datei: Blob): Promise<string> {
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await datei.arrayBuffer();
+  } catch {
+    throw new Error(NICHT_LESBAR);
+  }
+  return textAusBytes(new Uint8Array(bytes));
+}
+
+/** A file as a data address, for a picture preview or an upload as base64. */
+export function alsDatenadresse(datei: Blob): Promise<string> {
   return new Promise((fertig, fehlschlag) => {
     const leser = new FileReader();
     leser.onload = () => fertig(String(leser.result));
-    leser.onerror = () => fehlschlag(new Error('Die Datei ließ sich nicht lesen.'));
-    if (wie === 'text') leser.readAsText(datei);
-    else leser.readAsDataURL(datei);
+    leser.onerror = () => fehlschlag(new Error(NICHT_LESBAR));
+    leser.readAsDataURL(datei);
   });
 }
-
-/** A file's content as text (UTF-8). */
-export const alsText = (datei: Blob) => lesen(datei, 'text');
-
-/** A file as a data address, for a picture preview or an upload as base64. */
-export const alsDatenadresse = (datei: Blob) => lesen(datei, 'adresse');
 
 function bildDekodieren(adresse: string): Promise<HTMLImageElement> {
   return new Promise((fertig, fehlschlag) => {

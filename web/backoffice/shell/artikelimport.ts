@@ -5,6 +5,7 @@
 // whole catalogue pasted or loaded) is kept aside and summed up instead of shown: a text area
 // lays out all of its text, which takes seconds for a few megabytes; it is sent just the same.
 import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
+import { alsText } from '../seitenkit/dateien.js';
 
 /** The lines that count: each without blanks at both ends, empty ones dropped; the first is the header. */
 export function zeilenZaehlen(text: string): number {
@@ -85,7 +86,7 @@ export function csvImport(danach: () => unknown): void {
     const datei = dateien?.[0];
     if (!datei) return;
     try {
-      setzen(await datei.text());
+      setzen(await alsText(datei));
     } catch {
       toast('Datei nicht lesbar.', 'bad');
     }

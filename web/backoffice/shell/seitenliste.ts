@@ -1,17 +1,9 @@
-// Which menu pages this build has not yet: their modules come with later releases, and opening one,
-// or a button that leads there, says so plainly instead of claiming a load failure. Each release
-// that brings a page takes its id off this list: a module test ties every menu id to a registered
-// page, to this list or to the link-only pages.
+// The pages a menu entry or a link leads to. Every menu id is a registered page or a link-only one
+// (a module test ties them); an address naming no page at all says so plainly instead of claiming a
+// load failure.
 
-/** What a page of a later release reads as, wherever it is reached. */
+/** What an address naming a page this build does not have reads as, wherever it is reached. */
 export const NOCH_NICHT_SATZ = 'Diese Seite gibt es in dieser Fassung noch nicht.';
-
-export const NICHT_IN_DIESER_FASSUNG: ReadonlySet<string> = new Set([
-  'uebersetzungen',
-  'postausgang',
-  'datenaustausch',
-  'administration',
-]);
 
 /** Pages that have no menu entry and are reached only by links from other pages. */
 export const NUR_VERWEIS: ReadonlySet<string> = new Set<string>([]);

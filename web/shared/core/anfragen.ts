@@ -315,13 +315,22 @@ export interface Api {
   formular<T = Json>(path: string, form: FormData, optionen?: Anfrageoptionen): Promise<T>;
 }
 
+/** From this length on, a JSON body goes out as a Blob (an import's text of megabytes). */
+const GROSSER_KOERPER = 256 * 1024;
+
+/** A JSON body; a long one as a Blob, which the browser hands over at half the cost of a string on the page's thread. */
+function jsonKoerper(body: unknown): string | Blob {
+  const text = JSON.stringify(body);
+  return text.length < GROSSER_KOERPER ? text : new Blob([text], { type: 'application/json' });
+}
+
 export const api: Api = {
   base: gespeicherteAdresse(),
   key: SCHLUESSELFLAECHEN.includes(flaeche()) ? gelesen(() => localStorage, 'zelvora.apikey') : '',
   call: (method, path, body, optionen) =>
     senden(
       path,
-      { method, headers: kopfzeilen('json'), body: body === undefined ? undefined : JSON.stringify(body) },
+      { method, headers: kopfzeilen('json'), body: body === undefined ? undefined : jsonKoerper(body) },
       optionen,
     ),
   get: (path, optionen) => api.call('GET', path, undefined, optionen),

@@ -9,6 +9,7 @@ import * as anmeldung from './woerter/anmeldung.js';
 import * as artikel from './woerter/artikel.js';
 import * as backoffice from './woerter/backoffice.js';
 import * as beleg from './woerter/beleg.js';
+import * as betrieb from './woerter/betrieb.js';
 import * as bausteineBerichte from './woerter/bausteine-berichte.js';
 import * as bausteineKasse from './woerter/bausteine-kasse.js';
 import * as bausteineKern from './woerter/bausteine-kern.js';
@@ -116,6 +117,7 @@ export const ALLE: Readonly<Record<Abschnittsname, { en: Abschnitt; nl: Abschnit
   verwaltung,
   schnittstelle,
   schnittstellen,
+  betrieb,
   geraete,
   firma,
   statusleuchte,

@@ -1,0 +1,344 @@
+// The server's own state for the administration page, every resource only for `admin`: version and
+// uptime, self-checks, records per area, runtime settings (a secret answered only masked, and kept
+// when sent empty), the table description, a reading query console (SELECT and WITH only, at most
+// `limit` rows) over the stand-in's records, the backup and two maintenance runs.
+import type { Context } from 'hono';
+import type { StandinKontext } from '../kontext.js';
+
+export interface Laufzeiteinstellung {
+  key: string;
+  label?: string;
+  description?: string;
+  type: string;
+  wert: string;
+  options?: string;
+  isSecret?: boolean;
+  requiresRestart?: boolean;
+  /** The installation refuses changing it; the sentence it answers. */
+  gesperrt?: string;
+}
+
+export interface Adminstand {
+  bereiche: { bereich: string; einstellungen: Laufzeiteinstellung[] }[];
+  /** Tables the console reads, by name: their rows, each an object from column to value. */
+  readonly tabellen: Record<string, Record<string, unknown>[]>;
+}
+
+const staende = new WeakMap<object, Adminstand>();
+
+/** The runtime settings and the console's tables of one stand-in; tests change them directly. */
+export function adminstandVon(laden: StandinKontext['laden']): Adminstand {
+  let s = staende.get(laden);
+  if (!s) {
+    s = {
+      bereiche: [
+        {
+          bereich: 'Module',
+          einstellungen: [
+            {
+              key: 'Module:Efsta',
+              label: 'Efsta-Fiskalisierung',
+              description: 'Meldet Belege an den Efsta-Dienst.',
+              type: 'schalter',
+              wert: 'False',
+              requiresRestart: true,
+            },
+            { key: 'Module:Nwr', type: 'schalter', wert: 'true' },
+            {
+              key: 'Module:Gastro',
+              label: 'Gastronomie',
+              type: 'schalter',
+              wert: 'true',
+              gesperrt: 'Die Gastronomie lässt sich in dieser Installation nicht abschalten.',
+            },
+          ],
+        },
+        {
+          bereich: 'Mail',
+          einstellungen: [
+            {
+              key: 'Mail:Modus',
+              label: 'Versandweg',
+              description: 'Wie der Server Mails verschickt.',
+              type: 'auswahl',
+              wert: 'smtp',
+              options: 'smtp;;graph',
+            },
+            { key: 'Mail:Kopie', label: 'Blindkopie an', type: 'text', wert: '' },
+          ],
+        },
+        {
+          bereich: 'Zugänge',
+          einstellungen: [
+            {
+              key: 'Adyen:ApiKey',
+              label: 'Adyen-Schlüssel',
+              type: 'text',
+              wert: 'AQE1hmfxKo7f3a',
+              isSecret: true,
+              requiresRestart: true,
+            },
+            {
+              key: 'BusinessCentral:ClientSecret',
+              label: 'Business-Central-Geheimnis',
+              type: 'text',
+              wert: '',
+              isSecret: true,
+            },
+            { key: 'Server:PublicUrl', type: 'text', wert: 'https://kasse.example.org' },
+          ],
+        },
+      ],
+      // Read at every query, so the console sees the records as they stand.
+      get tabellen() {
+        return {
+          Article: laden.artikel.map((a) => ({
+            Id: a.id,
+            Number: a.number,
+            Name: a.name,
+            Stock: a.stock,
+            StockMin: typeof a.stockMin === 'number' ? a.stockMin : null,
+          })),
+          SalesTransaction: laden.belegarchiv.map((b, i) => ({
+            Id: i + 1,
+            ReceiptNumber: b.receiptNumber,
+            ClosedAt: b.closedAt,
+            CashierName: b.cashierName,
+          })),
+          Voucher: laden.gutscheine.map((g) => ({
+            Code: g.code,
+            InitialValue: g.wert,
+            RemainingValue: g.restwert,
+            ValidUntil: (g as { gueltigBis?: unknown }).gueltigBis ?? null,
+            Status: g.status === 'Aktiv' ? 0 : 1,
+          })),
+          WaffenbuchEintrag: [],
+        };
+      },
+    };
+    staende.set(laden, s);
+  }
+  return s;
+}
+
+/** The masked form of a secret: bullets and its last four characters; empty when none is stored. */
+export const maskiert = (wert: string) => (wert ? `••••${wert.slice(-4)}` : '');
+
+const NUR_LESEN = 'Über die Oberfläche sind nur lesende Abfragen (SELECT und WITH) erlaubt.';
+
+type Zeile = Record<string, unknown>;
+
+/** One condition of a WHERE clause: `X is [not] null` or a comparison of a column with a column or number. */
+function bedingung(teil: string): ((z: Zeile) => boolean) | string {
+  const nullig = /^(\w+)\s+is\s+(not\s+)?null$/i.exec(teil);
+  if (nullig) return (z) => (z[nullig[1]] === null || z[nullig[1]] === undefined) !== !!nullig[2];
+  const vergleich = /^(\w+)\s*(<=|>=|<>|!=|=|<|>)\s*(\w+|'[^']*')$/.exec(teil);
+  if (!vergleich) return `Die Bedingung „${teil}“ versteht die Abfrage nicht.`;
+  const [, links, op, rechts] = vergleich;
+  const wert = (z: Zeile) =>
+    /^'/.test(rechts) ? rechts.slice(1, -1) : /^-?\d+(\.\d+)?$/.test(rechts) ? Number(rechts) : z[rechts];
+  return (z) => {
+    const a = z[links] as number;
+    const b = wert(z) as number;
+    if (a === null || a === undefined || b === null || b === undefined) return false;
+    return op === '<='
+      ? a <= b
+      : op === '>='
+        ? a >= b
+        : op === '<'
+          ? a < b
+          : op === '>'
+            ? a > b
+            : op === '='
+              ? a === b
+              : a !== b;
+  };
+}
+
+/**
+ * A small reading query over the stand-in's tables: `select <columns|*> from <table> [where … and …]
+ * [group by …] [order by <column> [desc]] [limit n]`. A column `expression as Name` the stand-in
+ * cannot work out answers null.
+ */
+export function abfragen(
+  sql: string,
+  tabellen: Adminstand['tabellen'],
+): { spalten: string[]; zeilen: Zeile[] } | string {
+  const text = sql.trim().replace(/;\s*$/, '');
+  if (!/^(select|with)\b/i.test(text) || /;/.test(text)) return NUR_LESEN;
+  const m =
+    /^select\s+([\s\S]+?)\s+from\s+(\w+)(?:\s+where\s+([\s\S]+?))?(?:\s+group\s+by\s+[\w\s,]+?)?(?:\s+order\s+by\s+(\w+)(\s+desc|\s+asc)?)?(?:\s+limit\s+(\d+))?$/i.exec(
+      text,
+    );
+  if (!m) return 'Die Abfrage ließ sich nicht lesen.';
+  const [, spaltentext, tabelle, wo, ordnung, richtung, grenze] = m;
+  const quelle = tabellen[tabelle];
+  if (!quelle) return `Die Tabelle ${tabelle} gibt es nicht.`;
+  const bekannt = Object.keys(quelle[0] ?? {});
+  let zeilen = [...quelle];
+  if (wo) {
+    for (const teil of wo.split(/\s+and\s+/i)) {
+      const b = bedingung(teil.trim());
+      if (typeof b === 'string') return b;
+      zeilen = zeilen.filter(b);
+    }
+  }
+  if (ordnung) {
+    const ab = /desc/i.test(richtung ?? '') ? -1 : 1;
+    zeilen.sort((a, b) => (Number(a[ordnung] ?? 0) - Number(b[ordnung] ?? 0)) * ab);
+  }
+  if (grenze) zeilen = zeilen.slice(0, Number(grenze));
+  const spalten: { name: string; quelle: string | null }[] = [];
+  for (const roh of spaltentext.split(/,(?![^(]*\))/).map((s) => s.trim())) {
+    const alias = /\s+as\s+(\w+)$/i.exec(roh);
+    if (roh === '*') spalten.push(...bekannt.map((name) => ({ name, quelle: name })));
+    else if (alias) spalten.push({ name: alias[1], quelle: null });
+    else if (/^\w+$/.test(roh) && (bekannt.length === 0 || bekannt.includes(roh)))
+      spalten.push({ name: roh, quelle: roh });
+    else return `Die Spalte ${roh} gibt es in ${tabelle} nicht.`;
+  }
+  return {
+    spalten: spalten.map((s) => s.name),
+    zeilen: zeilen.map((z) =>
+      Object.fromEntries(spalten.map((s) => [s.name, s.quelle ? (z[s.quelle] ?? null) : null])),
+    ),
+  };
+}
+
+export function administration(k: StandinKontext): void {
+  const { app, laden, fehler } = k;
+  const gestartet = new Date();
+  const nurAdmin = (c: Context): Response | null => {
+    const p = k.benutzerVon(c);
+    if (!p) return fehler(c, 401, 'Nicht angemeldet.');
+    return p.rechte.includes('admin') ? null : fehler(c, 403, 'Nur für Administratoren.');
+  };
+  const mit = (antwort: (c: Context) => Response | Promise<Response>) => (c: Context) => nurAdmin(c) ?? antwort(c);
+
+  app.get(
+    '/api/v1/admin/system',
+    mit((c) =>
+      c.json({
+        version: '2026.12.1',
+        umgebung: 'Stand-in',
+        laufzeit: {
+          dauer: `${Math.floor((Date.now() - gestartet.getTime()) / 60_000)} min`,
+          seit: gestartet.toISOString(),
+          speicherMb: Math.round(process.memoryUsage().rss / 1_048_576),
+          prozessor: 4,
+        },
+        datenbank: { groesseMb: 12.5, provider: 'Sqlite', pfad: '/var/lib/zelvora/zelvora.db' },
+        bestand: {
+          Artikel: laden.artikel.length,
+          Kunden: laden.kunden.length,
+          Belege: laden.belegarchiv.length,
+          Gutscheine: laden.gutscheine.length,
+        },
+      }),
+    ),
+  );
+
+  app.get(
+    '/api/v1/admin/health-detail',
+    mit((c) => {
+      const pruefungen = [
+        { name: 'Datenbank', ok: true, text: 'erreichbar' },
+        { name: 'Belegjournal', ok: true, text: 'lückenlos' },
+        {
+          name: 'Mailversand',
+          ok: laden.mailVersand,
+          text: laden.mailVersand ? 'eingerichtet' : 'kein Postausgangsserver',
+        },
+      ];
+      return c.json({ gesamt: pruefungen.every((p) => p.ok), pruefungen });
+    }),
+  );
+
+  app.get(
+    '/api/v1/admin/settings',
+    mit((c) =>
+      c.json(
+        adminstandVon(laden).bereiche.map((b) => ({
+          bereich: b.bereich,
+          einstellungen: b.einstellungen.map(({ gesperrt, ...e }) => ({
+            ...e,
+            wert: e.isSecret ? maskiert(e.wert) : e.wert,
+          })),
+        })),
+      ),
+    ),
+  );
+
+  app.put(
+    '/api/v1/admin/settings',
+    mit((c) => {
+      const b = k.koerper<{ key?: unknown; value?: unknown } | null>(c) ?? {};
+      const e = adminstandVon(laden)
+        .bereiche.flatMap((x) => x.einstellungen)
+        .find((x) => x.key === b.key);
+      if (!e) return fehler(c, 404, 'Diese Einstellung gibt es nicht.');
+      if (typeof b.value !== 'string') return fehler(c, 422, 'Der Wert muss ein Text sein.');
+      if (e.gesperrt) return fehler(c, 409, e.gesperrt);
+      if (e.type === 'schalter' && b.value !== 'true' && b.value !== 'false')
+        return fehler(c, 422, 'Ein Schalter ist "true" oder "false".');
+      if (e.type === 'auswahl' && !(e.options ?? '').split(';').filter(Boolean).includes(b.value))
+        return fehler(c, 422, `„${b.value}“ ist keine der erlaubten Möglichkeiten.`);
+      // A secret sent empty keeps what is stored.
+      if (!(e.isSecret && b.value === '')) e.wert = b.value;
+      return c.body(null, 204);
+    }),
+  );
+
+  app.get(
+    '/api/v1/admin/database/schema',
+    mit((c) =>
+      c.json(
+        Object.entries(adminstandVon(laden).tabellen).map(([tabelle, zeilen]) => ({
+          tabelle,
+          spalten: Object.entries(zeilen[0] ?? {}).map(([name, w]) => ({
+            name,
+            typ: typeof w === 'number' ? 'INTEGER' : 'TEXT',
+          })),
+        })),
+      ),
+    ),
+  );
+
+  app.post(
+    '/api/v1/admin/database/query',
+    mit((c) => {
+      const b = k.koerper<{ sql?: unknown; limit?: unknown } | null>(c) ?? {};
+      const limit = typeof b.limit === 'number' && b.limit > 0 ? Math.min(b.limit, 500) : 500;
+      const anfang = performance.now();
+      const ergebnis = abfragen(typeof b.sql === 'string' ? b.sql : '', adminstandVon(laden).tabellen);
+      if (typeof ergebnis === 'string') return c.json({ fehler: ergebnis }, 400);
+      return c.json({
+        anzahl: Math.min(ergebnis.zeilen.length, limit),
+        dauerMs: Math.round(performance.now() - anfang),
+        abgeschnitten: ergebnis.zeilen.length > limit,
+        spalten: ergebnis.spalten,
+        zeilen: ergebnis.zeilen.slice(0, limit),
+      });
+    }),
+  );
+
+  app.get(
+    '/api/v1/admin/database/backup',
+    mit((c) =>
+      c.body('SQLite format 3', 200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Disposition': 'attachment; filename="zelvora-sicherung.db"',
+      }),
+    ),
+  );
+
+  app.post(
+    '/api/v1/admin/database/maintenance',
+    mit((c) => {
+      const aktion = c.req.query('aktion');
+      if (aktion === 'vacuum') return c.json({ ergebnis: 'Datenbank aufgeräumt, 1,2 MB frei', dauerMs: 84 });
+      if (aktion === 'integrity') return c.json({ ergebnis: 'ok', dauerMs: 31 });
+      return fehler(c, 400, 'Unbekannte Wartung.');
+    }),
+  );
+}
