@@ -29,6 +29,12 @@ async function laden(): Promise<Thema> {
 
 const farbe = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
 const attribut = () => document.documentElement.getAttribute('data-thema');
+/** Which choice's drawing the switch shows; a text glyph (which many shop machines cannot draw) shows as itself. */
+async function symbol(knopf: HTMLElement): Promise<string | undefined> {
+  const { ZEICHNUNG } = await import('../web/shared/thema.js');
+  const d = knopf.querySelector('svg path')?.getAttribute('d');
+  return knopf.textContent || Object.entries(ZEICHNUNG).find(([, z]) => z === d)?.[0];
+}
 
 // The first import transforms the whole module graph, which on a busy machine takes longer than one
 // test may; every test after it loads fresh instances from the transformed files in moments.
@@ -92,12 +98,12 @@ describe('theme', () => {
     const schritte = [];
     for (let i = 0; i < 3; i++) {
       knopf.click();
-      schritte.push([attribut(), localStorage.getItem('zelvora.thema'), knopf.textContent, knopf.title]);
+      schritte.push([attribut(), localStorage.getItem('zelvora.thema'), await symbol(knopf), knopf.title]);
     }
     expect(schritte).toEqual([
-      ['hell', 'hell', '☀', 'Darstellung: Hell — weiter zu Dunkel'],
-      ['dunkel', 'dunkel', '☾', 'Darstellung: Dunkel — weiter zu System'],
-      [null, null, '◐', 'Darstellung: System — weiter zu Hell'],
+      ['hell', 'hell', 'hell', 'Darstellung: Hell — weiter zu Dunkel'],
+      ['dunkel', 'dunkel', 'dunkel', 'Darstellung: Dunkel — weiter zu System'],
+      [null, null, 'system', 'Darstellung: System — weiter zu Hell'],
     ]);
     expect(knopf.getAttribute('aria-label')).toBe(knopf.title);
   });
@@ -107,7 +113,11 @@ describe('theme', () => {
     localStorage.setItem('zelvora.thema', wert);
     const { thema, umschalter } = await laden();
     const knopf = umschalter();
-    expect([thema(), knopf.textContent, knopf.title]).toEqual(['system', '◐', 'Darstellung: System — weiter zu Hell']);
+    expect([thema(), await symbol(knopf), knopf.title]).toEqual([
+      'system',
+      'system',
+      'Darstellung: System — weiter zu Hell',
+    ]);
   });
 
   it('removes a foreign stored value on the next choice of system', async () => {
@@ -129,7 +139,7 @@ describe('theme', () => {
     expect(thema()).toBe('system');
     const knopf = umschalter();
     knopf.click();
-    expect([thema(), attribut(), knopf.textContent]).toEqual(['hell', 'hell', '☀']);
+    expect([thema(), attribut(), await symbol(knopf)]).toEqual(['hell', 'hell', 'hell']);
     knopf.click();
     expect([thema(), attribut()]).toEqual(['dunkel', 'dunkel']);
   });
@@ -139,6 +149,6 @@ describe('theme', () => {
     localStorage.setItem('zelvora.sprache', 'en');
     const { umschalter } = await laden();
     const knopf = umschalter();
-    expect([knopf.textContent, knopf.title]).toEqual(['◐', 'Appearance: System — next: Light']);
+    expect([await symbol(knopf), knopf.title]).toEqual(['system', 'Appearance: System — next: Light']);
   });
 });

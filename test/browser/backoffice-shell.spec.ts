@@ -268,10 +268,11 @@ test.describe('with the restaurant switch off', () => {
       await alsAusgeliefert(page, ALLE_MODULE);
       const angefragt = modulanfragen(page);
       await page.goto('/backoffice/#tischplan');
+      // Every module this build ships came; the restaurant's were never asked for.
       await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
-        'Die Seite „Tischplan" konnte nicht geladen werden.',
+        'Diese Seite gibt es in dieser Fassung noch nicht.',
       );
-      expect(gelistet(angefragt)).toHaveLength(37);
+      expect(gelistet(angefragt).sort()).toEqual(ALLE_MODULE.filter((n) => !MODULE_GASTRO.includes(n)).sort());
       for (const name of ['gastro', 'karte-editor', 'tafel-editor', 'standorte', 'portale'])
         expect(angefragt).not.toContain(name);
       await expect(page.locator('.navgruppe', { hasText: 'Gastronomie' })).toHaveCount(0);

@@ -7,12 +7,17 @@ const attribut = (page: Page) => page.evaluate(() => document.documentElement.ge
 const gespeichert = (page: Page) => page.evaluate(() => localStorage.getItem('zelvora.thema'));
 const HELL = 'rgb(238, 242, 247)';
 const DUNKEL = 'rgb(8, 16, 31)';
+/** The switch's drawing, by its path; the switch holds no text glyph, which many shop machines cannot draw. */
+const zeichnung = async (page: Page) => {
+  expect(await page.locator('button.themaschalter').textContent()).toBe('');
+  return page.locator('button.themaschalter svg path').getAttribute('d');
+};
 
 test('the switch cycles system, light, dark and system, and the key is gone at the end', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto(SEITE);
   const schalter = page.locator('button.themaschalter');
-  await expect(schalter).toHaveText('◐');
+  const start = await zeichnung(page);
   await expect(schalter).toHaveAttribute('title', 'Darstellung: System — weiter zu Hell');
   expect([await attribut(page), await grund(page)]).toEqual([null, DUNKEL]);
   const schritte = [];
@@ -22,15 +27,19 @@ test('the switch cycles system, light, dark and system, and the key is gone at t
       await attribut(page),
       await gespeichert(page),
       await grund(page),
-      await schalter.textContent(),
+      await zeichnung(page),
       await page.locator('meta[name="theme-color"]').getAttribute('content'),
     ]);
   }
-  expect(schritte).toEqual([
-    ['hell', 'hell', HELL, '☀', '#eef2f7'],
-    ['dunkel', 'dunkel', DUNKEL, '☾', '#08101f'],
-    [null, null, DUNKEL, '◐', '#08101f'],
+  const [hell, dunkel, system] = schritte.map((s) => s[3]);
+  expect(schritte.map(([a, b, c, , e]) => [a, b, c, e])).toEqual([
+    ['hell', 'hell', HELL, '#eef2f7'],
+    ['dunkel', 'dunkel', DUNKEL, '#08101f'],
+    [null, null, DUNKEL, '#08101f'],
   ]);
+  // Three different drawings, and the cycle ends on the one it began with.
+  expect(new Set([hell, dunkel, system]).size).toBe(3);
+  expect(system).toBe(start);
 });
 
 test('following the system, the page turns light with the platform, without a reload', async ({ page }) => {

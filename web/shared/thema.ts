@@ -1,6 +1,7 @@
 // Light or dark appearance. The choice has three values (follow the system, light, dark) and
 // belongs to the device, not to a person: it lives in device storage and never goes to the server.
 // Applying it is one attribute on the root element; the common style sheet does the rest.
+import { linienzeichnung } from './linienzeichnung.js';
 import { t } from './sprache.js';
 
 export type Themawahl = 'system' | 'hell' | 'dunkel';
@@ -9,7 +10,12 @@ export type Wirksam = 'hell' | 'dunkel';
 const SPEICHER = 'zelvora.thema';
 /** The order of the switch: each press moves one step on. */
 export const REIHE: readonly Themawahl[] = Object.freeze(['system', 'hell', 'dunkel']);
-const SYMBOL: Record<Themawahl, string> = { system: '◐', hell: '☀', dunkel: '☾' };
+/** The switch's drawings: a circle half drawn through for the system, a sun, a moon. */
+export const ZEICHNUNG: Readonly<Record<Themawahl, string>> = Object.freeze({
+  system: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z M12 3v18 M12 7.5h4.5 M12 12h6 M12 16.5h4.5',
+  hell: 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8z M12 2.5v2 M12 19.5v2 M2.5 12h2 M19.5 12h2 M5.3 5.3l1.4 1.4 M17.3 17.3l1.4 1.4 M5.3 18.7l1.4-1.4 M17.3 6.7l1.4-1.4',
+  dunkel: 'M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10z',
+});
 const NAME: Record<Themawahl, string> = { system: 'System', hell: 'Hell', dunkel: 'Dunkel' };
 /** The page grounds of the two themes, for the phone's address bar. */
 const THEMENFARBE: Record<Wirksam, string> = { hell: '#eef2f7', dunkel: '#08101f' };
@@ -88,7 +94,7 @@ function naechste(wahl: Themawahl): Themawahl {
 
 function beschriften(knopf: HTMLButtonElement): void {
   const jetzt = thema();
-  knopf.textContent = SYMBOL[jetzt];
+  knopf.replaceChildren(linienzeichnung(ZEICHNUNG[jetzt], 18, 1.7));
   // The label always says what the next press does.
   const satz = t('Darstellung: {jetzt} — weiter zu {naechstes}', {
     jetzt: t(NAME[jetzt]),
