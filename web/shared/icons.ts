@@ -2,9 +2,7 @@
 // text colour. Every drawing is a single stroke path on a 24-unit grid, never filled, so the whole
 // set shares one stroke width and follows the colour of the text around it.
 
-import { linienzeichnung } from './linienzeichnung.js';
-
-export { linienzeichnung };
+const SVG = 'http://www.w3.org/2000/svg';
 
 const SCHILD = 'M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z';
 const WAGEN =
@@ -91,6 +89,28 @@ export function icon(name: string, groesse = 18, strich = 1.7): SVGSVGElement {
   svg.setAttribute('focusable', 'false');
   svg.classList.add('icon');
   svg.style.flexShrink = '0';
+  return svg;
+}
+
+/**
+ * A line drawing on the 24-unit grid from one path, `groesse` pixels square, in the current text
+ * colour. Icons and the till's key symbols share this form; the drawing is decorative, since the
+ * control beside or around it carries its label.
+ */
+export function linienzeichnung(pfad: string, groesse: number, strich: number): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', String(groesse));
+  svg.setAttribute('height', String(groesse));
+  svg.setAttribute('fill', 'none');
+  svg.setAttribute('stroke', 'currentColor');
+  svg.setAttribute('stroke-width', String(strich));
+  svg.setAttribute('stroke-linecap', 'round');
+  svg.setAttribute('stroke-linejoin', 'round');
+  svg.setAttribute('aria-hidden', 'true');
+  const p = document.createElementNS(SVG, 'path');
+  p.setAttribute('d', pfad);
+  svg.append(p);
   return svg;
 }
 

@@ -1,7 +1,7 @@
 // Light or dark appearance. The choice has three values (follow the system, light, dark) and
 // belongs to the device, not to a person: it lives in device storage and never goes to the server.
 // Applying it is one attribute on the root element; the common style sheet does the rest.
-import { linienzeichnung } from './linienzeichnung.js';
+import { linienzeichnung } from './icons.js';
 import { t } from './sprache.js';
 
 export type Themawahl = 'system' | 'hell' | 'dunkel';
