@@ -1,6 +1,7 @@
 // The articles' sample data, beside their routes: a small shop's catalogue in five groups, with
 // deposits, age limits, weighed and open-priced goods, a set and serial pieces; larger shops add
 // generated articles, and a shop with gastronomy sells its menu's dishes as articles.
+import { randomUUID } from 'node:crypto';
 import { artikelId, eanPruefziffer } from './kennungen.js';
 import { mitLagerangaben } from './lagerdaten.js';
 import type { Freifelddefinition } from './kunden.js';
@@ -45,6 +46,35 @@ export const GRUPPE = {
 function ean(n: number): string {
   const zwoelf = `400${String(n).padStart(9, '0')}`;
   return zwoelf + eanPruefziffer(zwoelf);
+}
+
+/** A new article at the server's defaults: active, its stock tracked, the given tax rate. */
+export function artikelNachVorgabe(steuersatz: number): Artikel {
+  return {
+    id: randomUUID(),
+    number: '',
+    name: '',
+    barcodes: '',
+    priceGross: 0,
+    pricePurchase: null,
+    specialPrice: null,
+    specialPriceFrom: null,
+    specialPriceUntil: null,
+    groupId: null,
+    taxRate: steuersatz,
+    stock: 0,
+    trackStock: true,
+    pfandArtikelId: null,
+    mindestalter: 0,
+    mindestalterEffektiv: 0,
+    openPrice: false,
+    isRegulated: false,
+    noDiscount: false,
+    istPfand: false,
+    gewogen: false,
+    einheit: 'Stk',
+    isActive: true,
+  };
 }
 
 export function artikel(

@@ -511,6 +511,9 @@ test.describe('the open-orders count', () => {
       await anmelden(page);
       await expect(page.locator('#topbar')).toBeVisible();
       await expect(zahl(page)).toHaveCount(0);
+      // The count's timer starts with the rest of the start-up, just before the order-book count,
+      // which a slow machine asks for well after the screen shows.
+      await expect.poll(() => standin.anfragen.some((a) => a.path === '/api/v1/auftraege')).toBe(true);
 
       // Two orders from another device: the next tick counts them, and the search keeps its focus.
       await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: [suppe(null)] });

@@ -10,6 +10,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Artikel, Benutzer, Kassierer } from '../seed.js';
+import { artikelNachVorgabe } from '../artikeldaten.js';
 
 const HOECHSTENS = 2000;
 export const NIL = '00000000-0000-0000-0000-000000000000';
@@ -248,34 +249,7 @@ export function artikel(k: StandinKontext): void {
     a.geaendertAm = new Date().toISOString();
   }
 
-  /** A new article at the server's defaults: active, its stock tracked, the default tax class. */
-  function neuerArtikel(): Artikel {
-    return {
-      id: randomUUID(),
-      number: '',
-      name: '',
-      barcodes: '',
-      priceGross: 0,
-      pricePurchase: null,
-      specialPrice: null,
-      specialPriceFrom: null,
-      specialPriceUntil: null,
-      groupId: null,
-      taxRate: laden.steuerklassen.find((s) => s.isDefault)?.rate ?? 19,
-      stock: 0,
-      trackStock: true,
-      pfandArtikelId: null,
-      mindestalter: 0,
-      mindestalterEffektiv: 0,
-      openPrice: false,
-      isRegulated: false,
-      noDiscount: false,
-      istPfand: false,
-      gewogen: false,
-      einheit: 'Stk',
-      isActive: true,
-    };
-  }
+  const neuerArtikel = () => artikelNachVorgabe(laden.steuerklassen.find((k) => k.isDefault)?.rate ?? 19);
 
   function naechsteNummer(): string {
     const hoechste = Math.max(1000, ...laden.artikel.map((a) => Number(a.number)).filter(Number.isFinite));

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { artikelNachVorgabe } from '../artikeldaten.js';
 import { hatRecht } from './artikel.js';
 
 interface Feld {
@@ -103,32 +104,7 @@ export function datenaustausch(k: StandinKontext): void {
       ],
       saetze: () => laden.artikel,
       neu: (w) => {
-        const a = {
-          id: randomUUID(),
-          number: '',
-          name: '',
-          barcodes: '',
-          priceGross: 0,
-          pricePurchase: null,
-          specialPrice: null,
-          specialPriceFrom: null,
-          specialPriceUntil: null,
-          groupId: null,
-          taxRate: laden.steuerklassen.find((s) => s.isDefault)?.rate ?? 19,
-          stock: 0,
-          trackStock: true,
-          pfandArtikelId: null,
-          mindestalter: 0,
-          mindestalterEffektiv: 0,
-          openPrice: false,
-          isRegulated: false,
-          noDiscount: false,
-          istPfand: false,
-          gewogen: false,
-          einheit: 'Stk',
-          isActive: true,
-          ...w,
-        };
+        const a = { ...artikelNachVorgabe(laden.steuerklassen.find((k) => k.isDefault)?.rate ?? 19), ...w };
         laden.artikel.push(a);
         return a;
       },

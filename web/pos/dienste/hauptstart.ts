@@ -31,11 +31,6 @@ function zeitgeber(name: string, ms: number, tick: () => unknown): void {
   }, ms);
 }
 
-/** The timers this page has started, for the start-up's own checks. */
-export function laufendeZeitgeber(): string[] {
-  return [...laufendeUhren];
-}
-
 // ---------------------------------------------------------------------------------------------
 // The main-screen start
 
