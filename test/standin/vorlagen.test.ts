@@ -56,8 +56,13 @@ describe('the receipt mail preview', () => {
     const a = await mit.rufen('POST', '/api/v1/receipts/mail-vorschau', { betreff: 'Beleg {beleg} von {firma} {x}' });
     expect(a.status).toBe(200);
     expect(a.data.beispiel).toBe(false);
-    expect(a.data.betreff).toBe(`Beleg ${a.data.beleg} von Hauptgeschäft Berlin {x}`);
+    expect(a.data.betreff).toBe(`Beleg ${a.data.beleg} von ${mit.s.laden.firma.name} {x}`);
+    expect(mit.s.laden.firma.name).not.toBe('');
     expect(a.data.html).toMatch(/^<!doctype html>/);
+    // Without a company name, the first branch's.
+    mit.s.laden.firma.name = '';
+    const c = await mit.rufen('POST', '/api/v1/receipts/mail-vorschau', { betreff: '{firma}' });
+    expect(c.data.betreff).toBe('Hauptgeschäft Berlin');
 
     const ohne = aufbau({ belegarchiv: [] });
     const b = await ohne.rufen('POST', '/api/v1/receipts/mail-vorschau', {

@@ -104,7 +104,7 @@ export function vorlagen(k: StandinKontext): void {
     const d = dokument(c);
     if (!d) return fehler(c, 400, 'Die Vorschau braucht eine Vorlage.');
     const beleg = alleBelege(laden)[0];
-    const firma = String(laden.marke.firmenname ?? laden.filialen[0]?.name ?? 'Zelvora');
+    const firma = laden.firma.name || laden.filialen[0]?.name || 'Zelvora';
     const nummer = beleg ? beleg.receiptNumber : 'BEISPIEL-0001';
     const betreff = fuellen(String(d.betreff ?? ''), { beleg: nummer, firma });
     const summe = beleg ? beleg.summe : 12.5;

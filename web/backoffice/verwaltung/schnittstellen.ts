@@ -319,7 +319,7 @@ export function schnittstellenSeite(ui: UiGrund): Seitenfunktion {
             null,
             el(
               'a',
-              { href: '/api/v1/openapi.json', target: '_blank', rel: 'noopener noreferrer' },
+              { href: `${api.base}/api/v1/openapi.json`, target: '_blank', rel: 'noopener noreferrer' },
               'OpenAPI-Beschreibung öffnen ›',
             ),
           ),
