@@ -77,7 +77,9 @@ test('signing out and in again in one page leaves one timer of each kind', async
   await expect.poll(fiskal).toBe(5);
   const uhr = page.locator('#uhr .zeit');
   const jetzt = await uhr.textContent();
-  await zeitVergeht(page, 60_000);
+  // The clock shows minutes and ticks every 15 s: only 75 s hold a tick after the next minute has
+  // begun, wherever in its minute the test stands (60 s do not when it stands early in one).
+  await zeitVergeht(page, 75_000);
   await expect(uhr).not.toHaveText(jetzt ?? '');
 });
 
