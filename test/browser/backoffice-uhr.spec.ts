@@ -257,6 +257,8 @@ test.describe('lock, remove and pair again', () => {
     await expect(frage).toContainText('Die bisher gekoppelte Uhr „Katrins Uhr" verliert den Zugang. Fortfahren?');
     await frage.getByRole('button', { name: 'Ja, neuen Code' }).click();
     const code = dialog(page, 'Code für „Katrins Uhr"');
+    // The code shows once the server has answered; only then does the stand-in hold it.
+    await expect(code.locator('[data-code]')).not.toBeEmpty();
     const z = standin.laden.uhr.zugaenge[0] as Uhrzugang;
     await expect(code.locator('[data-code]')).toHaveText(z.code ?? '');
     expect(z.token).toBeNull();
