@@ -61,7 +61,9 @@ test.describe('without a mail server', () => {
 
     await inhalt(page).getByLabel('Kennwort').fill('neu-geheim');
     await page.getByRole('button', { name: 'Speichern' }).click();
-    await expect(toast(page, 'ok')).toHaveCount(2);
+    // The second save's own toast: the first one may have gone by then on a slow machine.
+    await expect.poll(() => anfragenAn(standin, 'PUT', '/api/v1/postausgang/').length).toBe(2);
+    await expect(toast(page, 'ok').last()).toHaveText('Gespeichert.');
     expect(anfragenAn(standin, 'PUT', '/api/v1/postausgang/').at(-1)?.body).toMatchObject({ password: 'neu-geheim' });
     await expect(inhalt(page).getByLabel('Kennwort')).toHaveValue('');
     expect(postausgangVon(standin.laden).kennwort).toBe('neu-geheim');
