@@ -63,10 +63,18 @@ async function zeitVergeht(page: Page, ms: number): Promise<void> {
 test('signing out and in again in one page leaves one timer of each kind', async ({ page, standin }) => {
   await page.clock.install();
   await page.goto('/pos/');
-  await anmelden(page);
-  await page.getByRole('button', { name: 'Abmelden' }).click();
-  await anmelden(page, '2', '2222');
-  await page.getByRole('button', { name: 'Abmelden' }).click();
+  // Each start redraws the top bar when its fiscal state arrives; "Abmelden" is pressed after that,
+  // so the press does not land on a button the redraw takes away.
+  const fiskalAntwort = () => page.waitForResponse((r) => r.url().includes('/api/v1/fiskal/kassenzustand'));
+  for (const [nummer, pin] of [
+    ['1', '1234'],
+    ['2', '2222'],
+  ]) {
+    const antwort = fiskalAntwort();
+    await anmelden(page, nummer, pin);
+    await antwort;
+    await page.getByRole('button', { name: 'Abmelden' }).click();
+  }
   await anmelden(page);
   // Every main-screen start asks once at once; the 120 s timer was started by the first alone.
   const fiskal = () => anfragenAn(standin, '/api/v1/fiskal/kassenzustand').length;
