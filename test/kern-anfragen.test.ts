@@ -105,10 +105,13 @@ describe('answers', () => {
     ['plain-text markup', '<h1>kaputt</h1>', 'text/plain', ohneSatz(422)],
     ['a plain-text dump', 'x'.repeat(401), 'text/plain', ohneSatz(422)],
     ['text of another kind', 'Die Warengruppe hat noch Artikel.', 'text/html', ohneSatz(422)],
-  ])('reads a refusal answered as %s', async (_, text, art, satz) => {
-    antwort = () => new Response(text, { status: 422, headers: { 'Content-Type': art } });
+    // A fault's plain text comes from a proxy or the platform, in English: never the sentence.
+    ['a fault’s plain text', 'Internal Server Error', 'text/plain', ohneSatz(500), 500],
+    ['a gateway’s plain text', 'Bad Gateway', 'text/plain; charset=utf-8', ohneSatz(502), 502],
+  ])('reads a refusal answered as %s', async (_, text, art, satz, status = 422) => {
+    antwort = () => new Response(text, { status, headers: { 'Content-Type': art } });
     const e = await api.get('/api/v1/article-groups/1').catch((x) => x);
-    expect([e.message, e.status, e.satzVomServer]).toEqual([satz, 422, satz !== ohneSatz(422)]);
+    expect([e.message, e.status, e.satzVomServer]).toEqual([satz, status, satz !== ohneSatz(status)]);
   });
 
   it.each([

@@ -249,7 +249,9 @@ describe('the switch', () => {
       ['sprachschalter', 'kopf-knopf'],
       kurz,
     ]);
-    expect([knopf.title, knopf.getAttribute('aria-label')]).toEqual([hinweis, hinweis]);
+    expect([knopf.title, knopf.getAttribute('aria-label')]).toEqual([hinweis, `${kurz}: ${hinweis}`]);
+    // The visible text is part of the accessible name (label in name).
+    expect(knopf.getAttribute('aria-label')).toContain(knopf.textContent);
     knopf.click();
     expect(localStorage.getItem('zelvora.sprache')).toBe(naechste);
     expect(neuGeladen).toHaveBeenCalledTimes(1);

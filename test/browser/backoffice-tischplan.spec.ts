@@ -82,6 +82,28 @@ test.describe('without any area', () => {
 test.describe('the sample dining room', () => {
   test.use({ seed: { gastro: true } });
 
+  test('by keyboard: a table is a named stop, Enter selects it in place, arrows move it and the focus stays through redraws', async ({
+    page,
+  }) => {
+    await oeffnen(page);
+    const drei = page.getByTestId('buehne').getByRole('button', { name: 'Tisch 3, 4 Plätze' });
+    await drei.focus();
+    const vorher = await lage(drei);
+    await page.keyboard.press('Enter');
+    await expect(drei).toHaveAttribute('aria-pressed', 'true');
+    await expect(inspektor(page)).toContainText('Tisch 3');
+    expect(await lage(drei)).toEqual(vorher);
+    await page.keyboard.press('ArrowRight');
+    await expect(drei).toBeFocused();
+    expect((await lage(drei))[0]).toBe(`${Number.parseInt(vorher[0]) + 26}px`);
+    // A change in the inspector redraws stage and inspector: the focus stays on the field.
+    const plaetze = inspektor(page).getByLabel('Plätze');
+    await plaetze.fill('6');
+    await plaetze.press('Tab');
+    await expect(page.getByTestId('buehne').getByRole('button', { name: 'Tisch 3, 6 Plätze' })).toBeVisible();
+    await expect(inspektor(page).getByLabel('Form')).toBeFocused();
+  });
+
   test('a drag snaps to cells and stops at the edge; the save sends plan then tables; a refused table keeps it unsaved; another area asks first', async ({
     page,
     standin,
@@ -108,7 +130,7 @@ test.describe('the sample dining room', () => {
     await expect(inspektor(page).locator('.tp-winkel')).toHaveText('270°');
 
     // New decor: the save that stops midway has stored it once already, and pressed again replaces it.
-    await page.getByRole('button', { name: 'Pflanze' }).click();
+    await page.locator('.tp-kit').getByRole('button', { name: 'Pflanze' }).click();
     standin.stoeren('PUT', `/api/v1/gastro/tische/${tischId(2)}`, {
       status: 422,
       body: { fehler: 'Tisch 2 ist gerade gesperrt.' },
@@ -148,7 +170,7 @@ test.describe('the sample dining room', () => {
   }) => {
     standin.laden.gastraum.plaene[BEREICH_GASTRAUM].elemente = [];
     await page.goto('/backoffice/#tischplan');
-    const wand = page.getByRole('button', { name: 'Wand' });
+    const wand = page.locator('.tp-kit').getByRole('button', { name: 'Wand' });
     for (let i = 0; i < 3; i++) await wand.click();
     const waende = page.locator('.tp-deko.art-wand');
     await expect(waende).toHaveCount(3);
@@ -240,7 +262,7 @@ test.describe('a busy dining room', () => {
     standin,
   }) => {
     await oeffnen(page);
-    await page.getByRole('button', { name: 'Wand' }).click();
+    await page.locator('.tp-kit').getByRole('button', { name: 'Wand' }).click();
     await page.getByRole('button', { name: '+ Tisch' }).click();
     await expect(dialog(page)).toContainText('Die Änderungen am Plan sind noch nicht gespeichert.');
     await dialog(page).getByRole('button', { name: 'Abbrechen' }).click();

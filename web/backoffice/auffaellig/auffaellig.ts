@@ -122,7 +122,7 @@ function faelleVon(z: Zeile, spalten: number): HTMLTableRowElement {
 export function vorgangsliste(
   b: Bericht,
   offen: ReadonlySet<string>,
-  umschalten: (schluessel: string) => void,
+  umschalten: (schluessel: string) => unknown,
   mindestens = 0,
   gezeigt?: (anzahl: number) => void,
 ): HTMLElement {
@@ -143,10 +143,22 @@ export function vorgangsliste(
     const auf = offen.has(schluessel);
     const tr = document.createElement('tr');
     tr.className = 'clickable';
-    tr.setAttribute('aria-expanded', String(auf));
     tr.addEventListener('click', () => umschalten(schluessel));
     const name = document.createElement('td');
-    name.append(el('span', { class: 'zeilenmarke' }, auf ? '▾' : '▸'), el('strong', null, String(z.kassierer ?? '')));
+    // The line opens by mouse anywhere on it; the keyboard and the screen reader have its mark, a
+    // button that tells whether the cases stand open (a table row cannot carry that state).
+    const marke = el(
+      'button',
+      {
+        type: 'button',
+        class: 'zeilenmarke',
+        'aria-expanded': String(auf),
+        'aria-label': `Vorgänge von ${z.kassierer ?? ''}`,
+        'data-schluessel': schluessel,
+      },
+      auf ? '▾' : '▸',
+    );
+    name.append(marke, el('strong', null, String(z.kassierer ?? '')));
     tr.append(name, zelle(tagText(z.tag)));
     for (const k of kennzahlen) {
       const n = zahl(z.jeGrund?.[String(k.grund ?? '')]);
@@ -304,9 +316,13 @@ export function auffaelligSeite(ui: UiGrund): Seitenfunktion {
       },
       'Zurücksetzen',
     );
-    const umschalten = (schluessel: string) => {
+    const umschalten = async (schluessel: string) => {
+      const vonTaste = document.activeElement?.classList.contains('zeilenmarke');
       if (!filter.offen.delete(schluessel)) filter.offen.add(schluessel);
-      neu();
+      await lauf.neuZeichnen();
+      // The redraw replaced the line: a keyboard user stays on its mark.
+      if (vonTaste)
+        document.querySelector<HTMLElement>(`.zeilenmarke[data-schluessel="${CSS.escape(schluessel)}"]`)?.focus();
     };
     const zeilen = liste<Zeile>(bericht.zeilen);
     const { kopf } = lauf.seite(

@@ -3,6 +3,7 @@
 import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { icon } from '../../shared/icons.js';
+import { oeffnend } from '../seitenkit/tastatur.js';
 
 /** The event kinds as the server stores them, with the drawing and the word shown. */
 export const ARTEN: readonly (readonly [wert: string, symbol: string, wort: string])[] = [
@@ -205,10 +206,7 @@ export function langeTabelle(
           td.append(w);
           tr.append(td);
         });
-        if (wahl.klick) {
-          tr.className = 'clickable';
-          tr.addEventListener('click', () => wahl.klick?.(n));
-        }
+        if (wahl.klick) oeffnend(tr, () => wahl.klick?.(n));
         return tr;
       },
       { alle: true },

@@ -150,7 +150,7 @@ function inhaltDerKachel(z: Designerzustand, k: Kachel, mitZeile: boolean): HTML
     { class: 'lk-texte' },
     el('span', { class: 'lk-name' }, beschriftungVon(k)),
     mitZeile && lage !== 'fuellend'
-      ? el('span', { class: 'lk-zeile' }, beschreibung(k, { gruppen: z.gruppen, seiten: z.daten.seiten }))
+      ? el('span', { class: 'lk-kachelzeile' }, beschreibung(k, { gruppen: z.gruppen, seiten: z.daten.seiten }))
       : null,
   );
   return [el('span', { class: `lk-inhalt lage-${lage}` }, symbol, text)];

@@ -12,7 +12,9 @@ import { kachelHintergrund } from '../../shared/kachelstil.js';
 import { SYMBOLGROESSEN, SYMBOLLAGEN, SYMBOLNAMEN, symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
 import { feld, feldreihe } from '../seitenkit/felder.js';
 import { bildWaehlen } from './bildwahl.js';
+import { ablegen } from './canvas.js';
 import {
+  canvasBelegung,
   duplizieren,
   FARBEN,
   funktionWechseln,
@@ -393,7 +395,18 @@ function farbfeld(k: Kachel, w: Zeichner): HTMLElement {
   );
 }
 
-function palette(): HTMLElement {
+/** A new tile of a kind by a press, for whoever does not drag: on the page's first free cell. */
+function insErsteFreieFeld(z: Designerzustand, w: Zeichner, typ: string): void {
+  const schicht = aktuelleEbene(z);
+  const frei = schicht ? canvasBelegung(z.daten, schicht).frei[0] : undefined;
+  if (!frei) {
+    toast('Auf dieser Seite ist kein Feld mehr frei.', 'warn');
+    return;
+  }
+  ablegen(z, w, `neu:${typ}`, frei.x, frei.y);
+}
+
+function palette(z: Designerzustand, w: Zeichner): HTMLElement {
   return el(
     'div',
     null,
@@ -403,7 +416,17 @@ function palette(): HTMLElement {
       'div',
       { class: 'lk-palette' },
       KACHELTYPEN.map((t) => {
-        const e = el('div', { class: 'lk-paletteneintrag', draggable: 'true', title: t.text }, t.name);
+        const e = el(
+          'button',
+          {
+            type: 'button',
+            class: 'lk-paletteneintrag',
+            draggable: 'true',
+            title: `${t.text} — ziehen, oder drücken: ins erste freie Feld`,
+            onclick: () => insErsteFreieFeld(z, w, t.id),
+          },
+          t.name,
+        );
         e.addEventListener('dragstart', (ev) => ev.dataTransfer?.setData('text/plain', `neu:${t.id}`));
         return e;
       }),
@@ -416,7 +439,7 @@ export function panelZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
   const schicht = aktuelleEbene(z);
   const k = schicht && z.auswahl !== null ? schicht.kacheln[z.auswahl] : undefined;
   const kopf = el('h2', null, 'Eigenschaften');
-  if (!schicht || !k) return el('div', { class: 'card lk-panel' }, kopf, palette());
+  if (!schicht || !k) return el('div', { class: 'card lk-panel' }, kopf, palette(z, w));
   const i = z.auswahl as number;
   const p = platz(k);
 

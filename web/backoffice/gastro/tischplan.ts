@@ -8,6 +8,7 @@ import { api, confirmDialog, el, toast } from '../../shared/core.js';
 import { stil as tischdienstStil } from '../../shared/gastrotisch.js';
 import { auswahlfeld, feld, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
+import { fokusBehalten } from '../seitenkit/tastatur.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import { bedienkarte } from './bedienkarte.js';
@@ -178,13 +179,21 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
   // The stage
 
   const buehne = el('div', { class: 'tp-buehne', 'data-testid': 'buehne' });
-  const rahmen = el('div', { class: 'tp-rahmen' }, buehne);
+  const rahmen = el('div', { class: 'tp-rahmen rollbereich' }, buehne);
 
   const lage = (kachel: HTMLElement, k: Kasten) => {
     kachel.style.left = `${k.x * FELD}px`;
     kachel.style.top = `${k.y * FELD}px`;
     kachel.style.width = `${k.breite * FELD}px`;
     kachel.style.height = `${k.hoehe * FELD}px`;
+  };
+
+  // A tile is a stop of its own: Enter or Space selects it where it stands, the arrows then move it.
+  const bedienbar = (k: HTMLElement, name: string) => {
+    k.tabIndex = 0;
+    k.setAttribute('role', 'button');
+    k.setAttribute('aria-label', name);
+    k.setAttribute('aria-pressed', 'false');
   };
 
   const elementKachel = (e: Planelement): HTMLElement => {
@@ -195,6 +204,7 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     const farbe = e.farbe || bausteinVon(e.art)?.farbe || z.bereich.farbe || null;
     if (farbe) k.style.setProperty('--farbe', farbe);
     const text = e.art === 'text' ? e.text || 'Beschriftung' : e.text;
+    bedienbar(k, `${bausteinVon(e.art)?.name ?? e.art}${text ? `: ${text}` : ''}`);
     if (text) {
       const s = document.createElement('span');
       s.textContent = text;
@@ -210,6 +220,7 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     if (t.drehung) k.style.transform = `rotate(${t.drehung}deg)`;
     if (!zustand && z.bereich.farbe) k.style.setProperty('--farbe', z.bereich.farbe);
     if (zustand) k.title = zustand.titel;
+    bedienbar(k, `Tisch ${t.nummer}, ${t.plaetze} Plätze${zustand ? `, ${zustand.titel}` : ''}`);
     const inschrift = document.createElement('div');
     inschrift.className = 'tp-inschrift';
     // Turned back, so that the number of a turned table stays upright.
@@ -233,11 +244,15 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
 
   /** Moves the selection outline and the resize handle to the selected record's tile. */
   const markieren = () => {
-    for (const k of buehne.querySelectorAll('.tp-kachel.gewaehlt')) k.classList.remove('gewaehlt');
+    for (const k of buehne.querySelectorAll('.tp-kachel.gewaehlt')) {
+      k.classList.remove('gewaehlt');
+      k.setAttribute('aria-pressed', 'false');
+    }
     griff.remove();
     const k = z.gewaehlt ? kacheln.get(z.gewaehlt.satz) : undefined;
     if (!k) return;
     k.classList.add('gewaehlt');
+    k.setAttribute('aria-pressed', 'true');
     k.append(griff);
   };
 
@@ -258,6 +273,9 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
 
   /** The stage from the records: decor by rising layer, then every table, so tables always lie above decor. */
   const zeichneAlles = () => {
+    // A tile rebuilt under the keyboard's focus (moved by an arrow) takes the focus with it.
+    const fokus = document.activeElement;
+    const fokusSatz = fokus instanceof HTMLElement && buehne.contains(fokus) ? satzVon.get(fokus) : undefined;
     kacheln.clear();
     const neueKacheln: HTMLElement[] = [];
     for (const e of nachEbenen(z.elemente)) {
@@ -279,6 +297,8 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
       if (da !== k) buehne.insertBefore(k, da ?? null);
     });
     markieren();
+    const neu = fokusSatz ? kacheln.get(fokusSatz) : undefined;
+    if (neu && neu !== document.activeElement) neu.focus();
   };
 
   // ------------------------------------------------------------------------------------------
@@ -294,6 +314,14 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     markieren();
     pruefe();
   };
+
+  buehne.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    const satz = ev.target instanceof HTMLElement ? satzVon.get(ev.target) : undefined;
+    if (!satz) return;
+    ev.preventDefault();
+    waehlen(satz);
+  });
 
   buehne.addEventListener('pointerdown', (ev) => {
     const kachel = (ev.target as HTMLElement).closest<HTMLElement>('.tp-kachel');
@@ -345,6 +373,13 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     pruefe();
   };
 
+  // A field's change is committed as the focus leaves it (Tab): the redraw waits for the focus to
+  // arrive, so that it stays on the control the person went to.
+  const nachDemSchritt = () => {
+    const uhr = setTimeout(frisch, 0);
+    lauf.signal.addEventListener('abort', () => clearTimeout(uhr), { once: true });
+  };
+
   const elementWeg = (e: Planelement) => {
     z.elemente = z.elemente.filter((x) => x !== e);
     z.gewaehlt = null;
@@ -388,7 +423,7 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     const f = zahlfeld(w, name, label);
     f.querySelector('input')?.addEventListener('change', () => {
       satz[name] = feldzahl(zahlVon(w, name), min, max);
-      frisch();
+      nachDemSchritt();
     });
     return f;
   };
@@ -398,7 +433,7 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     const f = textfeld(w, 'text', 'Beschriftung');
     f.querySelector('input')?.addEventListener('change', () => {
       satz.text = String(w.text ?? '') || null;
-      frisch();
+      nachDemSchritt();
     });
     return f;
   };
@@ -494,7 +529,7 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
           sendeknopf('Jetzt speichern', speichern, { primary: true }),
         ),
       );
-    inspektor.replaceChildren(...teile);
+    fokusBehalten(inspektor, () => inspektor.replaceChildren(...teile));
   };
 
   // ------------------------------------------------------------------------------------------

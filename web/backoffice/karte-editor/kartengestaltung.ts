@@ -263,7 +263,7 @@ export function kartengestaltungSeite(ui: UiGrund) {
           'div',
           { class: 'ke-vorschau' },
           el('div', { class: 'ke-breiten', role: 'group', 'aria-label': 'Breite der Vorschau' }, breitenknoepfe),
-          el('div', { class: 'ke-buehne' }, rahmen),
+          el('div', { class: 'ke-buehne rollbereich' }, rahmen),
         ),
       ),
     );

@@ -128,7 +128,7 @@ export function kreuztabelle(t: Kreuztabelle): HTMLElement {
   const koerper = document.createElement('tbody');
   const box = el(
     'div',
-    { class: 'kreuzbox' },
+    { class: 'kreuzbox rollbereich' },
     el('table', { class: 'kreuz' }, el('thead', null, kopf), koerper, el('tfoot', null, fuss)),
   );
   zeilenNachUndNach(koerper, zeilen.length, (i) => zeile(zeilen[i]), { wurzel: box });

@@ -5,6 +5,7 @@
 import { el, fehlersatz, fmt, toast } from '../../shared/core.js';
 import { zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { feld } from './felder.js';
+import { oeffnend } from './tastatur.js';
 
 /** A cell of a table: an element as it is, anything else as text, nothing as "—" (the shell's `tabelle` takes the same). */
 export type Zelle = Node | string | number | boolean | null | undefined;
@@ -217,10 +218,7 @@ export function langeTabelle(
     const zellen = Array.isArray(z) ? (z as readonly Zelle[]) : (z as { zellen: readonly Zelle[] }).zellen;
     const klick = Array.isArray(z) ? undefined : (z as { onclick?: (ev: MouseEvent) => unknown }).onclick;
     const tr = document.createElement('tr');
-    if (klick) {
-      tr.className = 'clickable';
-      tr.addEventListener('click', klick);
-    }
+    if (klick) oeffnend(tr, klick);
     for (const [j, w] of zellen.entries()) {
       const td = document.createElement('td');
       if (num[j]) td.className = 'num';

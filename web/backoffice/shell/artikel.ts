@@ -14,6 +14,7 @@ import { aktionen, tabelle } from './kit.js';
 import type { Freifeld, Seitenlauf } from './vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { filterleiste, type Listengriff, listenkarte } from '../seitenkit/liste.js';
+import { oeffnend } from '../seitenkit/tastatur.js';
 
 /** How many rows the list shows at most; the head line counts every match. */
 export const LISTENGROESSE = 500;
@@ -87,18 +88,21 @@ export function artikeltabelle(
     // As few elements per row as the cells need: the number is a plain cell in a fixed-width
     // column, the name a bold line with its badge below.
     const name = el('strong', null, `${a.imageEmoji ?? ''} ${a.name ?? ''}`.trim());
-    return el(
-      'tr',
-      { class: 'clickable', onclick: () => oeffnen(a) },
-      zelle(a.number ?? ''),
-      zelle(a.isRegulated ? el('div', null, name, el('br'), badge('erlaubnispflichtig', 'warn')) : name),
-      zelle(a.groupId ? pfad(a.groupId) || '—' : '—'),
-      zelle(preiszelle(a), true),
-      mitEinkauf
-        ? zelle(a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—', true)
-        : null,
-      zelle(a.trackStock ? fmt.num(a.stock) : '—', true),
-      zelle(a.isActive ? badge('aktiv', 'ok') : badge('inaktiv', 'grey')),
+    return oeffnend(
+      el(
+        'tr',
+        null,
+        zelle(a.number ?? ''),
+        zelle(a.isRegulated ? el('div', null, name, el('br'), badge('erlaubnispflichtig', 'warn')) : name),
+        zelle(a.groupId ? pfad(a.groupId) || '—' : '—'),
+        zelle(preiszelle(a), true),
+        mitEinkauf
+          ? zelle(a.purchasePrice !== null && a.purchasePrice !== undefined && ek !== 0 ? fmt.eur(ek) : '—', true)
+          : null,
+        zelle(a.trackStock ? fmt.num(a.stock) : '—', true),
+        zelle(a.isActive ? badge('aktiv', 'ok') : badge('inaktiv', 'grey')),
+      ),
+      () => oeffnen(a),
     );
   };
   const koepfe = ['Nummer', 'Bezeichnung', 'Gruppe', 'Preis', ...(mitEinkauf ? ['EK'] : []), 'Bestand', 'Status'];

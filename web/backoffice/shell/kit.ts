@@ -1,6 +1,7 @@
 // The page kit: the frame of a page, its header buttons, the data table and the key-figure tiles.
 // Pages build everything they show with these and the core's `el`; values become text, never markup.
 import { el, fmt } from '../../shared/core.js';
+import { oeffnend } from '../seitenkit/tastatur.js';
 import { rahmenErlaubt } from './laeufe.js';
 import { B } from './zustand.js';
 import type { Inhalt, Kachelart, Seitenrahmen, Zeile, Zelle } from './vertrag.js';
@@ -94,13 +95,12 @@ export function tabelle(
   for (const z of zeilen) {
     const zellen = Array.isArray(z) ? (z as readonly Zelle[]) : (z as { zellen: readonly Zelle[] }).zellen;
     const klick = Array.isArray(z) ? undefined : (z as { onclick?: (ev: MouseEvent) => unknown }).onclick;
-    koerper.append(
-      el(
-        'tr',
-        { class: klick ? 'clickable' : null, onclick: klick ?? null },
-        zellen.map((w, i) => el('td', { class: klasse(i) }, zelle(w))),
-      ),
+    const tr = el(
+      'tr',
+      null,
+      zellen.map((w, i) => el('td', { class: klasse(i) }, zelle(w))),
     );
+    koerper.append(klick ? oeffnend(tr, klick) : tr);
   }
   return el('table', { class: 'data' }, kopf, koerper);
 }

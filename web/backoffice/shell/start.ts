@@ -5,6 +5,7 @@
 // follow the user's rights.
 import { api, fmt, net, portal, registerServiceWorker } from '../../shared/core.js';
 import { uebersetzeLaufend } from '../../shared/sprache.js';
+import { rollbereicheBeobachten } from '../seitenkit/rollbereiche.js';
 import { artikelSeite } from './artikel.js';
 import { modulDa } from './bereiche.js';
 import { berichte } from './berichte.js';
@@ -86,6 +87,7 @@ export async function start(seite: AbortSignal): Promise<void> {
   net.init();
   net.onChange(verbindungZeigen);
   schubladeEinrichten(seite);
+  rollbereicheBeobachten(seite);
   window.addEventListener('hashchange', mobiltitelSetzen, { signal: seite });
   window.addEventListener('hashchange', () => void route(), { signal: seite });
   if (!B.abgemeldet) mobiltitelSetzen();

@@ -222,10 +222,14 @@ function auswerten(antwort: Response, text: string): Json {
 /** The longest plain-text answer still read as the server's sentence rather than a page or a dump. */
 const KLARTEXT_HOECHSTENS = 400;
 
-/** A refusal answered as plain text is the server's sentence as it stands; markup never is. */
+/**
+ * A refusal answered as plain text is the server's sentence as it stands; markup never is. A
+ * fault's plain text (5xx) is not: a proxy or the platform writes it, in English ("Internal Server
+ * Error"), so it reads as the core's own sentence.
+ */
 function klartextsatz(antwort: Response, data: unknown): string | null {
   const art = antwort.headers.get('content-type') ?? '';
-  if (typeof data !== 'string' || !/^text\/plain\b/i.test(art)) return null;
+  if (typeof data !== 'string' || !/^text\/plain\b/i.test(art) || antwort.status >= 500) return null;
   const satz = data.trim();
   return satz !== '' && satz.length <= KLARTEXT_HOECHSTENS && !/[<>]/.test(satz) ? satz : null;
 }

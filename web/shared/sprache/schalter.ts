@@ -23,7 +23,8 @@ export function sprachschalter(
   // Each name in its own language, so a guest reads where the press leads without knowing the one left.
   const hinweis = `${jetzt.name} → ${naechste.name}`;
   knopf.title = hinweis;
-  knopf.setAttribute('aria-label', hinweis);
+  // The name begins with what the button shows, so a person who says or reads "EN" finds it.
+  knopf.setAttribute('aria-label', `${jetzt.kurz}: ${hinweis}`);
   knopf.addEventListener('click', () => {
     setzeSprache(naechste.code);
     // The page builds itself again in German and live translation converts it, never half and half.
