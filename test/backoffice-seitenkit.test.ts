@@ -144,6 +144,14 @@ describe('working-copy fields', () => {
       'group',
       'Farbe',
     ]);
+    // One input with its buttons: a group, and the input named by the caption too.
+    const zeile = document.createElement('span');
+    zeile.append(document.createElement('input'), document.createElement('button'));
+    const geheim = feld('Signaturgeheimnis', zeile);
+    expect([geheim.getAttribute('role'), geheim.querySelector('input')?.getAttribute('aria-label')]).toEqual([
+      'group',
+      'Signaturgeheimnis',
+    ]);
   });
 });
 

@@ -364,3 +364,21 @@ test.describe('for a user without any back-office right', () => {
     await expect(page.locator('#navliste a')).toHaveText(['HilfeHandbücher und Dokumentation']);
   });
 });
+
+test('a page whose first request never answers ends its wait with a sentence, and "Neu laden" draws it', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  // Three seconds of the server are ten of the page's clock: the page's wait ends first.
+  standin.stoeren('GET', '/api/v1/reports/dashboard', { verzoegerungMs: 3000, mal: 1 });
+  await page.clock.install();
+  await page.goto('/backoffice/#dashboard');
+  await expect(inhalt(page)).toHaveText('Lade …');
+  await page.clock.fastForward(10_000);
+  await expect(inhalt(page).locator('.notice.bad')).toContainText('Der Server antwortet nicht.');
+  await inhalt(page).getByRole('button', { name: 'Neu laden' }).click();
+  await expect(inhalt(page).locator('h1')).toHaveText('Übersicht');
+});

@@ -82,6 +82,27 @@ test.describe('without any area', () => {
 test.describe('the sample dining room', () => {
   test.use({ seed: { gastro: true } });
 
+  test('a service card whose orders never come says so after its wait, and "Neu laden" fetches them', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    await oeffnen(page);
+    // Three seconds of the server are more than ten of the page's clock: the card's wait ends first.
+    standin.stoeren('GET', '/api/v1/gastro/bestellungen', { verzoegerungMs: 3000, abfrage: { take: '200' } });
+    const gefragt = page.waitForRequest((r) => r.url().includes('take=200'));
+    await tisch(page, '2').click();
+    await expect(inspektor(page)).toContainText('Bestellungen werden geholt …');
+    await gefragt;
+    await page.clock.fastForward(10_500);
+    const hinweis = inspektor(page).locator('.notice.bad');
+    await expect(hinweis).toContainText('Server');
+    standin.stoerungenAufheben();
+    await hinweis.getByRole('button', { name: 'Neu laden' }).click();
+    await expect(inspektor(page)).toContainText('Nichts offen an diesem Tisch.', { timeout: 10_000 });
+    await expect(hinweis).toHaveCount(0);
+  });
+
   test('by keyboard: a table is a named stop, Enter selects it in place, arrows move it and the focus stays through redraws', async ({
     page,
   }) => {

@@ -4,6 +4,7 @@
 // the next field) ends its wait and its request, so holding a key asks the server once or twice
 // and no card ever shows an older answer than the one that replaced it.
 import { api, el, fehlersatz, fmt } from '../../shared/core.js';
+import { hoechstens } from '../../shared/frist.js';
 import {
   type Bestellung,
   bedienleiste,
@@ -21,6 +22,8 @@ import { karte, pille, resWort, standfarbe } from './gemeinsam.js';
 export const HOECHSTENS = 8;
 /** How long a card waits before it asks for its orders; a newer card within it asks instead. */
 export const KARTENPAUSE_MS = 300;
+/** How long the card waits for the table's orders before it says so and offers "Neu laden". */
+export const KARTE_WARTET_MS = 10_000;
 
 function bestellzeile(b: Bestellung, einst: Gastroeinstellungen | null, neu: () => void): HTMLElement {
   return el(
@@ -59,13 +62,20 @@ export function bedienkarte(d: { id: string; nummer: string }, belegung: Belegun
     try {
       [offene, einst] = await Promise.all([
         api
-          .get<unknown>('/api/v1/gastro/bestellungen?offen=true&take=200', { signal })
+          .get<unknown>('/api/v1/gastro/bestellungen?offen=true&take=200', { signal, zeitlimit: KARTE_WARTET_MS })
           .then((r) => (Array.isArray(r) ? (r as Bestellung[]) : []).filter((b) => b.tischId === d.id)),
-        gastroEinstellungen().catch(() => null),
+        hoechstens(gastroEinstellungen(), null, KARTE_WARTET_MS),
       ]);
     } catch (fehler) {
       if (signal.aborted) return;
-      rumpf.replaceChildren(el('p', { class: 'notice bad' }, fehlersatz(fehler, 'Bestellungen nicht erreichbar.')));
+      rumpf.replaceChildren(
+        el(
+          'div',
+          { class: 'notice bad' },
+          el('p', null, fehlersatz(fehler, 'Bestellungen nicht erreichbar.')),
+          el('button', { type: 'button', class: 'btn small', onclick: () => void fuellen(besitzer) }, 'Neu laden'),
+        ),
+      );
       return;
     }
     if (signal.aborted) return;

@@ -43,6 +43,11 @@ export function feld(
     if (!eingabe.hasAttribute('aria-label')) eingabe.setAttribute('aria-label', label);
     if (wahl.pflicht) eingabe.setAttribute('aria-required', 'true');
   }
+  // One input beside its buttons (a secret with "Anzeigen") stands in a group, and is named still.
+  const einzige =
+    !eingabe && control instanceof HTMLElement ? control.querySelectorAll<HTMLElement>(STEUERELEMENT) : null;
+  if (label && einzige?.length === 1 && !einzige[0].hasAttribute('aria-label'))
+    einzige[0].setAttribute('aria-label', label);
   return el(
     eingabe ? 'label' : 'div',
     { class: 'field', role: eingabe ? null : 'group', 'aria-label': eingabe || !label ? null : label },

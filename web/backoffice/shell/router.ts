@@ -26,6 +26,12 @@ function meldung(fett: string, text: string): HTMLElement {
   return el('div', { class: 'notice bad', role: 'alert' }, el('strong', { 'data-roh': '' }, fett), el('p', null, text));
 }
 
+/** How long a page may take to its first drawing before the wait ends in a sentence. */
+export const SEITE_WARTET_MS = 10_000;
+
+/** Draws the page of the current fragment again, from the message that stands in its place. */
+const neuLadenKnopf = () => el('button', { type: 'button', class: 'btn', onclick: () => void route() }, 'Neu laden');
+
 /** What a page's fault reads as when it carries no sentence for people (a fault in the code). */
 const PROGRAMMFEHLER =
   'Ein Fehler im Programm. Einmal neu laden hilft meistens; der Grund steht in der Entwicklerkonsole.';
@@ -61,9 +67,25 @@ async function zeichnen(selbst = false): Promise<void> {
   const id = aktuelleSeitenId();
   const eintrag = eintragVon(id);
   const lauf = laufBeginnen(eintrag?.name);
+  let warten = () => {};
   try {
     renderNav();
-    if (!selbst) zeigen(lauf, el('p', { class: 'empty' }, 'Lade …'));
+    if (!selbst) {
+      const platzhalter = el('p', { class: 'empty' }, 'Lade …');
+      zeigen(lauf, platzhalter);
+      // A server that accepts the request but never answers must not leave "Lade …" for good: the
+      // wait ends in a sentence and a way to try again (the page still draws if it arrives later).
+      const uhr = setTimeout(() => {
+        if (!platzhalter.isConnected) return;
+        const hinweis = meldung(
+          t('Der Server antwortet nicht.'),
+          'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.',
+        );
+        zeigen(lauf, hinweis, neuLadenKnopf());
+      }, SEITE_WARTET_MS);
+      lauf.steuerung.signal.addEventListener('abort', () => clearTimeout(uhr), { once: true });
+      warten = () => clearTimeout(uhr);
+    }
     const fn = Object.hasOwn(SEITEN, id) ? SEITEN[id] : undefined;
     if (typeof fn !== 'function') {
       zeigen(
@@ -95,9 +117,11 @@ async function zeichnen(selbst = false): Promise<void> {
           ' ',
           el('span', { 'data-roh': '' }, fehlersatz(fehler, PROGRAMMFEHLER)),
         ),
+        neuLadenKnopf(),
       );
     }
   } finally {
+    warten();
     laufEnden(lauf);
   }
 }

@@ -118,6 +118,10 @@ export const en: Abschnitt = {
   'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.':
     'The link there is out of date. Choose a page on the left.',
   'Diese Seite konnte nicht geladen werden:': 'This page could not be loaded:',
+  'Der Server antwortet nicht.': 'The server does not answer.',
+  'Neu laden': 'Reload',
+  'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.':
+    'The page has waited too long for its answer. Please reload; if that does not help, check the connection.',
   'Ein Fehler im Programm. Einmal neu laden hilft meistens; der Grund steht in der Entwicklerkonsole.':
     'A fault in the program. Reloading once usually helps; the reason is in the developer console.',
   'Keine Daten.': 'No data.',
@@ -326,6 +330,10 @@ export const nl: Abschnitt = {
   'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.':
     'De verwijzing daarheen is verouderd. Kies links een pagina.',
   'Diese Seite konnte nicht geladen werden:': 'Deze pagina kon niet worden geladen:',
+  'Der Server antwortet nicht.': 'De server antwoordt niet.',
+  'Neu laden': 'Opnieuw laden',
+  'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.':
+    'De pagina wacht al te lang op het antwoord. Laad opnieuw; helpt dat niet, controleer dan de verbinding.',
   'Ein Fehler im Programm. Einmal neu laden hilft meistens; der Grund steht in der Entwicklerkonsole.':
     'Een fout in het programma. Eén keer herladen helpt meestal; de reden staat in de ontwikkelaarsconsole.',
   'Keine Daten.': 'Geen gegevens.',
