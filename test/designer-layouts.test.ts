@@ -17,7 +17,7 @@ import {
   rechnungSatz,
   standardSatz,
 } from '../web/backoffice/seitenkit/layouts.js';
-import { api } from '../web/shared/core.js';
+import { anlage, api } from '../web/shared/core.js';
 
 const STANDARD_ID = '0b5f6a1e-0000-4000-8000-000000000601';
 let standin: Standin;
@@ -124,7 +124,10 @@ describe('saving', () => {
     expect(JSON.stringify(aktiv.json)).toContain('"artikelId"');
   });
 
-  it('creates a record once when a lost answer makes the same save go again', async () => {
+  it.each([
+    ['the same save', { betreff: 'Ihr Beleg' }],
+    ['a save edited meanwhile', { betreff: 'Ihr Beleg von heute' }],
+  ])('creates a record once when a lost answer is followed by %s, which the record then holds', async (_, json) => {
     const felder = {
       name: 'Beleg-Mail',
       kind: 'Belegmail',
@@ -132,12 +135,25 @@ describe('saving', () => {
       isDefault: true,
       registerId: null,
     };
-    // The first answer is taken as lost: the page sends the same save again.
-    const erst = await layoutAnlegen(felder, 'vorgang-1');
-    const neu = await layoutAnlegen(felder, 'vorgang-1');
-    expect(neu).toEqual({ id: erst.id, ...felder });
-    expect(standin.anfragen.at(-1)?.body).toMatchObject({ clientTransactionId: 'vorgang-1' });
-    expect(standin.laden.layouts.filter((l) => l.kind === 'Belegmail')).toEqual([{ id: neu.id, ...felder }]);
+    const a = anlage();
+    // The server creates the record, and its answer is lost.
+    const weiter = globalThis.fetch;
+    globalThis.fetch = (async (...wie: Parameters<typeof fetch>) => {
+      globalThis.fetch = weiter;
+      await weiter(...wie);
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    await expect(layoutAnlegen(felder, a)).rejects.toBeInstanceOf(Error);
+    const neu = await layoutAnlegen({ ...felder, json }, a);
+    const ids = standin.anfragen
+      .filter((x) => x.method === 'POST')
+      .map((x) => (x.body as { clientTransactionId?: string }).clientTransactionId);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(standin.laden.layouts.filter((l) => l.kind === 'Belegmail')).toEqual([{ id: neu.id, ...felder, json }]);
+    // Answered once, the next creation is another record.
+    const zweite = await layoutAnlegen({ ...felder, name: 'Zweite' }, a);
+    expect(zweite.id).not.toBe(neu.id);
   });
 
   it('carries the server’s sentence when it refuses a save', async () => {

@@ -2,10 +2,11 @@
 // and actions in the vocabulary of the server's schema, and tries a stored rule with sample values,
 // which books and sends nothing. A test counts as fired by the rule's id, and by its name only while
 // no other rule of the page shares that name.
-import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { anlage, api, confirmDialog, el, fmt, modal, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
+import { einmalAnlegen } from '../seitenkit/anlegen.js';
 
 interface Eintrag {
   id: string;
@@ -196,7 +197,7 @@ export function ablaeufeSeite(ui: UiGrund): Seitenfunktion {
           }
         : { ...structuredClone(alt), definition: definitionAus(structuredClone(alt.definition)) };
       const d = w.definition;
-      const v = vorgang();
+      const v = anlage();
 
       const bedingungen = el('div', { class: 'vl-regelzeilen' });
       const bedingungenZeichnen = () => {
@@ -313,7 +314,7 @@ export function ablaeufeSeite(ui: UiGrund): Seitenfunktion {
               const koerper = { ...w, priority: zahlVon(w, 'priority', 0) ?? 0, definition: d };
               if (neu) {
                 const { fireCount: _f, lastFiredAt: _l, ...felder } = koerper;
-                await api.post(BASIS, { ...felder, clientTransactionId: v.fuer(felder) }, { zeitlimit: SCHREIBZEIT });
+                await einmalAnlegen(BASIS, felder, v, SCHREIBZEIT);
               } else
                 await api.put(`${BASIS}/${encodeURIComponent(String(alt.id))}`, koerper, { zeitlimit: SCHREIBZEIT });
               close();

@@ -4,6 +4,7 @@
 import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { alleLayouts, LESEZEIT, type Layoutsatz, layoutAnlegen, layoutSpeichern } from '../seitenkit/layouts.js';
+import { anlage } from '../../shared/core.js';
 
 export interface Kasseneintrag {
   id: string;
@@ -62,7 +63,7 @@ export async function uebertragen(
       } else {
         await layoutAnlegen(
           { name: `${offen.name} — ${kasse.name ?? ''}`, kind: 'Pos', json, isDefault: false, registerId },
-          crypto.randomUUID(),
+          anlage(),
         );
       }
       ergebnis.geschrieben++;

@@ -3,7 +3,7 @@
 // every drawing, edits them in memory and writes the shown one whole. A list that could not be
 // read is not taken as empty: its tab shows the defaults but refuses to save until a reload, so a
 // short fault never leaves a second template behind.
-import { confirmDialog, el, toast, type Vorgang, vorgang } from '../../shared/core.js';
+import { type Anlage, anlage, confirmDialog, el, toast } from '../../shared/core.js';
 import { felderLesbar } from '../seitenkit/felder.js';
 import { reiter } from '../seitenkit/reiter.js';
 import { sendeknopf } from '../seitenkit/senden.js';
@@ -51,11 +51,11 @@ const KEINE_BONVORLAGE = 'Es gibt keine Bonvorlage zum Ändern.';
 const NICHT_GELESEN = 'Die gespeicherte Vorlage ließ sich nicht lesen. Bitte die Seite neu laden, bevor Sie speichern.';
 
 /** A creation keeps its transaction id per tab for the page's life, so a lost answer books once. */
-const vorgaenge = new Map<Vorlagenreiter, Vorgang>();
-const vorgangFuer = (r: Vorlagenreiter) => {
-  const v = vorgaenge.get(r) ?? vorgang();
-  vorgaenge.set(r, v);
-  return v;
+const anlagen = new Map<Vorlagenreiter, Anlage>();
+const anlageFuer = (r: Vorlagenreiter) => {
+  const a = anlagen.get(r) ?? anlage();
+  anlagen.set(r, a);
+  return a;
 };
 
 export function belegvorlageSeite(ui: UiGrund): Seitenfunktion {
@@ -125,8 +125,7 @@ export function belegvorlageSeite(ui: UiGrund): Seitenfunktion {
       if (satz) await layoutSpeichern(satz.id, { ...felder, name: satz.name });
       else {
         const f = { ...felder, name: art.ersterName ?? '' };
-        await layoutAnlegen(f, vorgangFuer(r).fuer(f));
-        vorgangFuer(r).erledigt();
+        await layoutAnlegen(f, anlageFuer(r));
       }
       toast('Gespeichert.', 'ok');
       await lauf.neuZeichnen();

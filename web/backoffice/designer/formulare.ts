@@ -1,10 +1,11 @@
 // Custom fields: the definitions of articles, customers and receipts, listed per entity, created,
 // changed (never their key, under which records keep their values) and deleted. A new key is
 // checked before sending, so an empty key or one the entity already holds never reaches the server.
-import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core.js';
+import { anlage, api, confirmDialog, el, modal, toast } from '../../shared/core.js';
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { listenkarte } from '../seitenkit/liste.js';
 import type { Seitenfunktion, UiGrund } from '../shell/vertrag.js';
+import { einmalAnlegen } from '../seitenkit/anlegen.js';
 
 export const ENTITAETEN = [
   ['article', 'Artikel'],
@@ -129,7 +130,7 @@ export function formulareSeite(ui: UiGrund): Seitenfunktion {
           }
         : structuredClone(def);
       const vorhanden = felder;
-      const v = vorgang();
+      const v = anlage();
       const schluessel = textfeld(w, 'key', 'Technischer Schlüssel', {
         hinweis: neu ? 'Wird aus der Bezeichnung abgeleitet.' : 'Unveränderlich — sonst verwaisen erfasste Werte.',
       });
@@ -203,7 +204,7 @@ export function formulareSeite(ui: UiGrund): Seitenfunktion {
                   schluesselEingabe.focus();
                   return;
                 }
-                await api.post(BASIS, { ...koerper, clientTransactionId: v.fuer(koerper) }, { zeitlimit: SCHREIBZEIT });
+                await einmalAnlegen(BASIS, koerper, v, SCHREIBZEIT);
               } else
                 await api.put(`${BASIS}/${encodeURIComponent(String(def.id))}`, koerper, { zeitlimit: SCHREIBZEIT });
               close();

@@ -1,7 +1,7 @@
 // The customer display designer: the settings of one `CustomerDisplay` layout beside a preview of
 // the display in three modes. Edits change only the document in memory; "Speichern" writes the
 // whole record, and the displays take it at their next setup refresh.
-import { api, el, toast, vorgang } from '../../shared/core.js';
+import { anlage as neueAnlage, api, el, toast } from '../../shared/core.js';
 import { aufloesen, hauslogo, marke } from '../../shared/marke.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
 import { auswahlfeld, feld, schalter, textfeld } from '../seitenkit/felder.js';
@@ -77,7 +77,7 @@ export function kundendisplaySeite(ui: UiGrund) {
     let d: Displaydokument = dokumentBauen(aktuell ? (await layoutLesen(aktuell.id, signal)).json : null);
     let modus: Modus = 'bon';
     let logo: string | null = null;
-    const anlage = vorgang();
+    const anlage = neueAnlage();
 
     const panel = el('div', { class: 'kd-einstellungen' });
     const buehne = el('div', { class: 'kd-rahmen' });
@@ -223,8 +223,7 @@ export function kundendisplaySeite(ui: UiGrund) {
       const f = felder();
       if (aktuell) await layoutSpeichern(aktuell.id, f);
       else {
-        aktuell = await layoutAnlegen(f, anlage.fuer(f));
-        anlage.erledigt();
+        aktuell = await layoutAnlegen(f, anlage);
       }
       toast('Gespeichert. Die Displays übernehmen es beim nächsten Abgleich.', 'ok');
     }

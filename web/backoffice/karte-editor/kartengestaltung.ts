@@ -1,7 +1,7 @@
 // The guest-menu look editor: the form of the `Karte` look document beside the real menu page in a
 // frame, which redraws in place on every change through two window messages. Nothing is stored
 // until "Speichern"; the menu and the order terminal show a saved look at their next load.
-import { api, el, fehlersatz, toast, vorgang } from '../../shared/core.js';
+import { anlage as neueAnlage, api, el, fehlersatz, toast } from '../../shared/core.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
 import { auswahlfeld, haekchen, textfeld } from '../seitenkit/felder.js';
 import {
@@ -77,7 +77,7 @@ export function kartengestaltungSeite(ui: UiGrund) {
     let vorhanden: Layoutsatz | null = stand.satz;
     const d: Kartendokument = dokumentBauen(stand.json, gruppen);
     let bereit = false;
-    const anlage = vorgang();
+    const anlage = neueAnlage();
 
     const rahmen = el('iframe', { class: 'ke-rahmen', title: 'Vorschau', src: VORSCHAU_ADRESSE });
     rahmen.style.width = `${BREITEN[0][1]}px`;
@@ -243,8 +243,7 @@ export function kartengestaltungSeite(ui: UiGrund) {
       try {
         if (vorhanden) await layoutSpeichern(vorhanden.id, f);
         else {
-          vorhanden = await layoutAnlegen(f, anlage.fuer(f));
-          anlage.erledigt();
+          vorhanden = await layoutAnlegen(f, anlage);
         }
         toast('Gestaltung gespeichert — Karte und Terminal zeigen sie beim nächsten Laden');
       } catch (fehler) {

@@ -2,8 +2,9 @@
 // that says which. A document travels only whole: a designer reads one record for its `json`,
 // edits a copy in memory and writes the whole record back. Lists only serve to choose a record;
 // the document is always taken from the single read.
-import { api } from '../../shared/core.js';
+import { type Anlage, api } from '../../shared/core.js';
 import type { Layoutart } from '../../shared/layoutarten.js';
+import { einmalAnlegen } from './anlegen.js';
 
 export { LAYOUTARTEN, type Layoutart } from '../../shared/layoutarten.js';
 
@@ -97,14 +98,12 @@ export async function layoutSpeichern(id: string, f: Layoutfelder): Promise<void
 }
 
 /**
- * Creates a record and gives it as the server answers it. `vorgang` is the client transaction id,
- * kept by the caller until the content changes, so a save repeated after a lost answer creates
- * the record once.
+ * Creates a record and gives it as the server answers it. `a` is the creation, kept by the caller
+ * until one is answered, so a save repeated after a lost answer (edited or not) creates the
+ * record once and writes the newer content to it.
  */
-export async function layoutAnlegen(f: Layoutfelder, vorgang: string): Promise<Layoutsatz> {
-  const satz = satzAus(
-    await api.post(BASIS, { ...felder(f), clientTransactionId: vorgang }, { zeitlimit: SCHREIBZEIT }),
-  );
+export async function layoutAnlegen(f: Layoutfelder, a: Anlage): Promise<Layoutsatz> {
+  const satz = satzAus(await einmalAnlegen(BASIS, felder(f), a, SCHREIBZEIT));
   if (!satz) throw new Error('Der Server hat das neue Layout nicht zurückgegeben. Bitte die Seite neu laden.');
   return satz;
 }

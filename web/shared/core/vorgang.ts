@@ -46,3 +46,28 @@ export function vorgang(): Vorgang {
     },
   };
 }
+
+// The creation of one record (a template, a rule, a field) is another matter than an order: the
+// person edits between two presses, and the record is still the one. Its id stays until a creation
+// has been answered, whatever the content; the server answers a repeated id with the record it
+// created first, so the content of the later press must then go to that record.
+export interface Anlage {
+  /** The id of this creation, and whether it went out before without an answer. */
+  naechste(): { id: string; wiederholt: boolean };
+  /** A creation was answered: the next one is another record. */
+  erledigt(): void;
+}
+
+export function anlage(): Anlage {
+  let id: string | null = null;
+  return {
+    naechste() {
+      const wiederholt = id !== null;
+      id ??= uuid();
+      return { id, wiederholt };
+    },
+    erledigt() {
+      id = null;
+    },
+  };
+}
