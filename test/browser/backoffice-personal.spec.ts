@@ -81,6 +81,28 @@ test('a new cashier without a PIN gets a start PIN once, and must set an own one
   await expect(page.getByRole('dialog', { name: 'Bitte eine eigene PIN vergeben' })).toBeVisible();
 });
 
+test('a cashier whose answer was lost is made once, and the page says its start PIN must be set anew', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#personal');
+  await page.getByRole('button', { name: '+ Mitarbeiter' }).click();
+  const neu = dialog(page, 'Neuer Mitarbeiter');
+  await neu.getByRole('textbox', { name: 'Name', exact: true }).fill('Lea Sommer');
+  await neu.getByRole('textbox', { name: 'Kassierernummer' }).fill('12');
+  standin.stoeren('POST', '/api/v1/cashiers', { antwortVerlieren: true, mal: 1 });
+  // The request client sends it again at once under the same id; the server answers without the PIN.
+  await neu.getByRole('button', { name: 'Speichern' }).click();
+  await expect(page.locator('.toast.warn').last()).toHaveText(
+    'Lea Sommer ist angelegt, die Start-PIN kam aber nicht an. Bitte ihn in der Liste öffnen, eine neue PIN eintragen und speichern.',
+  );
+  await expect(karte(page, 'Mitarbeiter (5)')).toContainText('Lea Sommer');
+  expect(standin.laden.kassierer.filter((k) => k.name === 'Lea Sommer')).toHaveLength(1);
+});
+
 test('a typed PIN starts without the PIN dialog; an emptied discount saves 0', async ({
   page,
   context,

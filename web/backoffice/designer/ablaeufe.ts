@@ -6,7 +6,7 @@ import { anlage, api, confirmDialog, el, fmt, modal, toast } from '../../shared/
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
-import { einmalAnlegen } from '../seitenkit/anlegen.js';
+import { einmalAnlegen } from '../seitenkit/einmal.js';
 
 interface Eintrag {
   id: string;

@@ -5,7 +5,7 @@ import { anlage, api, confirmDialog, el, modal, toast } from '../../shared/core.
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { listenkarte } from '../seitenkit/liste.js';
 import type { Seitenfunktion, UiGrund } from '../shell/vertrag.js';
-import { einmalAnlegen } from '../seitenkit/anlegen.js';
+import { einmalAnlegen } from '../seitenkit/einmal.js';
 
 export const ENTITAETEN = [
   ['article', 'Artikel'],

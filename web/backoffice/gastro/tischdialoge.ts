@@ -4,6 +4,7 @@
 // while the content stays, so a press after a lost answer creates nothing twice.
 import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core.js';
 import { textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { einmalEntfernen } from '../seitenkit/einmal.js';
 import { schirmadresse, teil } from './gemeinsam.js';
 
 type Danach = () => Promise<void>;
@@ -115,7 +116,8 @@ export function tischEntfernen(t: { id: string; nummer: string }, danach: Danach
         danger: true,
         wartet: true,
         run: async (close) => {
-          const antwort = await api.del<{ hinweis?: string }>(`/api/v1/gastro/tische/${teil(t.id)}`);
+          // A retry after a lost answer finds the table gone: that is the first press's success.
+          const antwort = await einmalEntfernen<{ hinweis?: string }>(`/api/v1/gastro/tische/${teil(t.id)}`);
           close();
           toast(antwort?.hinweis || `Tisch ${t.nummer} entfernt`);
           await danach();

@@ -1,6 +1,7 @@
 // What the record pages' dialogs share: the one-time secret, the server's defect list and the
 // "Löschen" of a record.
 import { type Aktion, api, confirmDialog, el, modal, toast } from '../../shared/core.js';
+import { einmalEntfernen } from './einmal.js';
 
 export interface Geheimniswahl {
   /** A line above the hint, e.g. whose secret it is. */
@@ -136,7 +137,7 @@ export function loeschAktion(frage: string, pfad: string, nachher: () => unknown
     run: (close) => {
       close();
       confirmDialog(frage, async () => {
-        await api.del(pfad);
+        await einmalEntfernen(pfad);
         toast('Gelöscht.', 'ok');
         await nachher();
       });

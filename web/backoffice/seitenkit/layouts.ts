@@ -4,7 +4,7 @@
 // the document is always taken from the single read.
 import { type Anlage, api } from '../../shared/core.js';
 import type { Layoutart } from '../../shared/layoutarten.js';
-import { einmalAnlegen } from './anlegen.js';
+import { einmalAnlegen } from './einmal.js';
 
 export { LAYOUTARTEN, type Layoutart } from '../../shared/layoutarten.js';
 

@@ -148,10 +148,19 @@ export function kassiererEditor(
             ...satz,
             clientTransactionId: anlage.fuer(satz),
           });
-          toast('Gespeichert.', 'ok');
           close();
           nachher();
-          if (typeof antwort?.startPin === 'string') startPinZeigen(String(w.name ?? ''), antwort.startPin);
+          if (typeof antwort?.startPin === 'string') {
+            toast('Gespeichert.', 'ok');
+            startPinZeigen(String(w.name ?? ''), antwort.startPin);
+          } else if (!satz.pin)
+            // A press repeated after a lost answer finds the cashier made: the server hands the start
+            // PIN out once, and that answer is the one that was lost.
+            toast(
+              `${String(w.name ?? '') || 'Der Mitarbeiter'} ist angelegt, die Start-PIN kam aber nicht an. Bitte ihn in der Liste öffnen, eine neue PIN eintragen und speichern.`,
+              'warn',
+            );
+          else toast('Gespeichert.', 'ok');
         },
       },
     ],

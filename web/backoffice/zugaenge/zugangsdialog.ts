@@ -187,6 +187,13 @@ export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => v
           close();
           if (typeof antwort?.startpasswort === 'string')
             startpasswort(String(koerper.username), antwort.startpasswort);
+          // A press repeated after a lost answer finds the account made: the server hands its start
+          // password out once, and that answer is the one that was lost.
+          else if (koerper.password === null)
+            toast(
+              `Der Zugang „${koerper.username}" ist angelegt, sein Startpasswort kam aber nicht an. Bitte in der Liste bei ihm „Passwort" drücken — dann erscheint ein neues.`,
+              'warn',
+            );
           else toast('Zugang angelegt.');
           nachher();
         },
