@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const erlaubt = new Set<string>();
 vi.mock('../web/shared/core/identitaet.js', () => ({ darf: (recht: string) => erlaubt.has(recht) }));
 
-const { el, modal, confirmDialog, toast, fmt, fehlersatz, dezimalLesen, dialogBesitzer } = await import(
+const { el, modal, confirmDialog, toast, fmt, fehlersatz, dialogBesitzer } = await import(
   '../web/shared/core/elemente.js'
 );
+const { dezimalLesen } = await import('../web/shared/core/dezimal.js');
 type Kind = import('../web/shared/core/elemente.js').Kind;
 
 const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => [t.className, t.textContent]);
@@ -394,6 +395,13 @@ describe('dezimalLesen', () => {
     ['abc', null],
     [' 12,5 ', 12.5],
     ['1.5', 1.5],
+    // A point before a group of three digits groups thousands, as a German reader means it.
+    ['1.000', 1000],
+    ['12.500', 12500],
+    ['-1.000', -1000],
+    ['1.50', 1.5],
+    ['0.250', 0.25],
+    ['1.2345', 1.2345],
     ['1.234.567', 1234567],
     ['12.345.678,9', 12345678.9],
     [',5', 0.5],

@@ -129,6 +129,22 @@ test.describe('with six days of closings', () => {
     await expect(protokolle.first().locator('.stueck')).toHaveText(['1 × 100 €', '1 × 50 €']);
     await page.screenshot({ path: test.info().outputPath('kassenbuch-bericht.png'), fullPage: true });
   });
+
+  test('a double click on a report that loads slowly opens one dialog', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#kassenbuch');
+    const erste = inhalt(page)
+      .locator('section.card')
+      .filter({ hasText: 'Abgeschlossene Schichten' })
+      .locator('tbody tr')
+      .first();
+    standin.stoeren('GET', /\/z-report$/, { verzoegerungMs: 500 });
+    await erste.getByRole('button', { name: 'Bericht' }).dblclick();
+    await expect(page.locator('.modal [id^=dialog-titel]')).toContainText('Z-1 · Kasse 1');
+    // Both presses were in before the first report came: the second asked for nothing.
+    expect(standin.anfragen.filter((a) => a.path.endsWith('/z-report'))).toHaveLength(1);
+    await expect(page.locator('.modal')).toHaveCount(1);
+  });
 });
 
 test.describe('with a count of small coins and markup in names', () => {

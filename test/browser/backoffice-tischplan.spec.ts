@@ -116,7 +116,7 @@ test.describe('the sample dining room', () => {
     expect(await lage(drei)).toEqual(vorher);
     await page.keyboard.press('ArrowRight');
     await expect(drei).toBeFocused();
-    expect((await lage(drei))[0]).toBe(`${Number.parseInt(vorher[0]) + 26}px`);
+    expect((await lage(drei))[0]).toBe(`${Number.parseInt(vorher[0], 10) + 26}px`);
     // A change in the inspector redraws stage and inspector: the focus stays on the field.
     const plaetze = inspektor(page).getByLabel('Plätze');
     await plaetze.fill('6');

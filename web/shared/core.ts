@@ -10,6 +10,7 @@ export { woerterLaden } from './sprache/laden.js';
 
 export * from './core/anfragen.js';
 export * from './core/identitaet.js';
+export * from './core/dezimal.js';
 export * from './core/elemente.js';
 export * from './core/geraetedb.js';
 export * from './core/verbindung.js';

@@ -3,6 +3,7 @@
 // A quantity of 0, empty or no number counts as 1, as saving stores it, so the sum shown is the
 // sum saved.
 import { cent } from './core/cent.js';
+import { dezimalLesen } from './core/dezimal.js';
 
 export interface Betragszeile {
   art?: string | null;
@@ -12,9 +13,8 @@ export interface Betragszeile {
 
 /** The quantity a line is charged with. */
 export function mengeVon(menge: unknown): number {
-  const n =
-    typeof menge === 'number' ? menge : typeof menge === 'string' ? Number(menge.replace(',', '.')) : Number.NaN;
-  return Number.isFinite(n) && n !== 0 ? n : 1;
+  const n = dezimalLesen(menge);
+  return n !== null && n !== 0 ? n : 1;
 }
 
 /** A line's value in cents. */

@@ -1,7 +1,7 @@
 // The purchasing desk: the purchasing engine's proposals with quantities to change, purchase orders
 // made from them, each order sent or received, and the suppliers. The chosen quantities live for
 // one drawing; every drawing starts again from the server's proposals, all chosen.
-import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { api, dezimalLesen, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { bestellwertCent, zeilenwertCent } from '../../shared/einkaufswert.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
 import { feldreihe, geldfeld, schalter, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
@@ -55,10 +55,7 @@ interface Bestellzeile {
 type Lieferant = Record<string, unknown> & { id?: string; name?: string };
 
 const zahl = (w: unknown): number => (typeof w === 'number' && Number.isFinite(w) ? w : 0);
-const mengeLesen = (text: string): number => {
-  const n = Number(text.replace(',', '.'));
-  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
-};
+const mengeLesen = (text: string): number => dezimalLesen(text) ?? 0;
 
 export function reichweiteArt(tage: number): Badgeart {
   return tage < 7 ? 'bad' : tage < 21 ? 'warn' : 'grey';

@@ -3,7 +3,7 @@
 // head and the proof line in the form the printed report uses, so screen and paper compare. The
 // difference badge is the one rule of `shared/kassendifferenz.ts`. Every text from the server is
 // put in as text.
-import { el, fmt, modal } from '../../shared/core.js';
+import { el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { differenzArt } from '../../shared/kassendifferenz.js';
 import { type Bericht, druckeAbschluss, pruefwertKurz, stueckLabel } from '../../shared/zbeleg.js';
 import { badge } from './badge.js';
@@ -289,4 +289,28 @@ export function berichtOeffnen(
       { label: 'Schließen', primary: true, run: (close) => close() },
     ],
   });
+}
+
+/** Whether a report is being loaded to be shown: a press meanwhile (a double click) opens nothing. */
+let laedtGerade = false;
+
+/**
+ * Loads a report with its counts and shows it: one press, one dialog, however fast the presses
+ * come while it loads; a failed load says why.
+ */
+export async function berichtLadenUndZeigen(
+  laden: () => Promise<[Bericht, readonly Zaehlprotokoll[]]>,
+  tabelle: Tabelle,
+  laeuft = false,
+): Promise<void> {
+  if (laedtGerade) return;
+  laedtGerade = true;
+  try {
+    const [b, zaehlungen] = await laden();
+    berichtOeffnen(b, zaehlungen, tabelle, laeuft);
+  } catch (fehler) {
+    toast(fehlersatz(fehler, 'Der Bericht ließ sich nicht laden.'), 'bad');
+  } finally {
+    laedtGerade = false;
+  }
 }

@@ -1,6 +1,6 @@
 // What the record pages' dialogs share: the one-time secret, the server's defect list and the
 // "Löschen" of a record.
-import { type Aktion, api, confirmDialog, el, modal, toast } from '../../shared/core.js';
+import { type Aktion, confirmDialog, el, modal, toast } from '../../shared/core.js';
 import { einmalEntfernen } from './einmal.js';
 
 export interface Geheimniswahl {

@@ -3,9 +3,9 @@
 // closings and a summary per day; one closing's frozen report with its counts; the check of the
 // Z-number sequence and the report chain; the CSV for the bookkeeping. Nothing is recomputed here.
 import { heute, tagText } from '../../shared/berichtsteile.js';
-import { api, el, fehlersatz, fmt, herunterladen, modal, toast } from '../../shared/core.js';
+import { api, el, fehlersatz, fmt, herunterladen, modal } from '../../shared/core.js';
 import type { Bericht } from '../../shared/zbeleg.js';
-import { berichtOeffnen, differenzBadge, type Zaehlprotokoll, zNummer } from '../seitenkit/abschlussbericht.js';
+import { berichtLadenUndZeigen, differenzBadge, type Zaehlprotokoll, zNummer } from '../seitenkit/abschlussbericht.js';
 import { badge } from '../seitenkit/badge.js';
 import { filterleiste, langeTabelle, zeitraumfelder } from '../seitenkit/liste.js';
 import { sendeknopf } from '../seitenkit/senden.js';
@@ -119,17 +119,15 @@ export function schnellwahl(f: Zfilter, art: 'heute' | 'woche' | 'monat', jetzt:
 }
 
 /** Opens a closing's frozen report with its counts; either failing gives a toast and no dialog. */
-async function bericht(id: string, ui: UiGrund): Promise<void> {
+function bericht(id: string, ui: UiGrund): Promise<void> {
   const pfad = `/api/v1/sessions/${encodeURIComponent(id)}`;
-  try {
+  return berichtLadenUndZeigen(async () => {
     const [b, zaehlungen] = await Promise.all([
       api.get<Bericht>(`${pfad}/z-report`),
       api.get<unknown>(`${pfad}/counts`),
     ]);
-    berichtOeffnen(b, liste<Zaehlprotokoll>(zaehlungen), ui.tabelle);
-  } catch (fehler) {
-    toast(fehlersatz(fehler, 'Der Bericht ließ sich nicht laden.'), 'bad');
-  }
+    return [b, liste<Zaehlprotokoll>(zaehlungen)];
+  }, ui.tabelle);
 }
 
 /** The check dialog: what the server found over the whole archive. */

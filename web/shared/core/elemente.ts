@@ -462,31 +462,6 @@ export const fmt = {
   },
 };
 
-/**
- * A decimal as people type it here, or null for an empty or unreadable text (the caller decides
- * what that means, never a silent 0). A comma is the decimal mark and points before it group the
- * thousands ("1.234,50"); without a comma one point is a decimal point, as a number field and the
- * tills' keypads write it ("1.5"), and several points group thousands ("1.234.567"). A leading
- * "-", "+" or the minus sign "−" gives the sign.
- */
-export function dezimalLesen(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  if (typeof text !== 'string') return null;
-  const m = /^([-+\u2212]?)(.*)$/.exec(text.trim());
-  const [, vorzeichen, rest] = m ?? ['', '', ''];
-  let ziffern: string;
-  if (/^(\d*|\d{1,3}(\.\d{3})+),\d*$/.test(rest)) {
-    const [ganz, bruch] = rest.split(',');
-    ziffern = `${ganz.replaceAll('.', '')}.${bruch}`;
-  } else if (/^\d{1,3}(\.\d{3}){2,}$/.test(rest)) ziffern = rest.replaceAll('.', '');
-  else if (/^\d*(\.\d*)?$/.test(rest)) ziffern = rest;
-  else return null;
-  if (!/\d/.test(ziffern)) return null;
-  const n = Number(ziffern);
-  if (!Number.isFinite(n)) return null;
-  return vorzeichen === '' || vorzeichen === '+' ? n : -n || 0;
-}
-
 function leer(wert: Zeitwert): boolean {
   return wert === null || wert === undefined || wert === '' || wert === 0;
 }
