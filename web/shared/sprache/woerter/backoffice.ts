@@ -119,6 +119,9 @@ export const en: Abschnitt = {
     'The link there is out of date. Choose a page on the left.',
   'Diese Seite konnte nicht geladen werden:': 'This page could not be loaded:',
   'Der Server antwortet nicht.': 'The server does not answer.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'Hospitality is not switched on for this business.',
+  'Ihre Seiten erscheinen im Menü, sobald sie eingeschaltet ist.':
+    'Its pages appear in the menu once it is switched on.',
   'Neu laden': 'Reload',
   'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.':
     'The page has waited too long for its answer. Please reload; if that does not help, check the connection.',
@@ -331,6 +334,9 @@ export const nl: Abschnitt = {
     'De verwijzing daarheen is verouderd. Kies links een pagina.',
   'Diese Seite konnte nicht geladen werden:': 'Deze pagina kon niet worden geladen:',
   'Der Server antwortet nicht.': 'De server antwoordt niet.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'Horeca is voor dit bedrijf niet ingeschakeld.',
+  'Ihre Seiten erscheinen im Menü, sobald sie eingeschaltet ist.':
+    'De pagina’s verschijnen in het menu zodra het is ingeschakeld.',
   'Neu laden': 'Opnieuw laden',
   'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.':
     'De pagina wacht al te lang op het antwoord. Laad opnieuw; helpt dat niet, controleer dan de verbinding.',
