@@ -189,6 +189,13 @@ describe('the table states', () => {
     expect([z?.klasse, z?.zeile.replace(/\u00a0/g, ' ')]).toEqual([klasse, zeile]);
   });
 
+  it('an open order paid at the table leaves the sum and the lateness; alone it shows "bezahlt"', () => {
+    const bezahltOffen = { ...offen('t1', 40, 30), bezahlt: true } as unknown as Bestellung;
+    const z = zustand(belegungAus([bezahltOffen, offen('t1', 5, 7.1)], [], [], 10, JETZT));
+    expect([z?.klasse, z?.zeile.replace(/\u00a0/g, ' ')]).toEqual(['pk-belegt', '7,10 € · 5′']);
+    expect(zustand(belegungAus([bezahltOffen], [], [], 10, JETZT))?.klasse).toBe('pk-bezahlt');
+  });
+
   it('paid within the window shows "bezahlt"; with a window of 0 nothing is paid', () => {
     const bezahlt = { tischId: 't1', bezahlt: true, bezahltAm: vor(5) } as unknown as Bestellung;
     expect(zustand(belegungAus([], [bezahlt], [], 10, JETZT))?.zeile).toBe('bezahlt');

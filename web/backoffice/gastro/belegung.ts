@@ -56,9 +56,13 @@ export function belegungAus(
           return b.bezahlt === true && Number.isFinite(am) && jetzt - am < fenster * 60_000;
         })
       : [];
+  // An order paid at the table (its service card) may stay open until it is closed: it owes
+  // nothing, so it is no part of the tile's sum nor its lateness, and marks the table as paid.
+  const schuldig = offene.filter((b) => b.bezahlt !== true);
+  const bezahltOffen = offene.filter((b) => b.bezahlt === true && !bezahlt.includes(b));
   return {
-    bestellungen: nachTisch(offene),
-    bezahlt: nachTisch(bezahlt),
+    bestellungen: nachTisch(schuldig),
+    bezahlt: nachTisch([...bezahlt, ...bezahltOffen]),
     reservierungen: nachTisch(reservierungen.filter((r) => !FREIGEGEBEN.has(String(r.status ?? '')))),
   };
 }
