@@ -204,6 +204,25 @@ test('a new built-in printer: no address, its print path, a profile port, and th
   await expect(zeile(page, 'Sunmi Theke')).toContainText('gesetzt');
 });
 
+test('a new device’s proof closed by Escape still leaves the device in the list', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#geraete');
+  await page.getByRole('button', { name: '+ Gerät' }).click();
+  const neu = dialog(page, 'Neues Gerät');
+  await neu.getByRole('textbox', { name: 'Name', exact: true }).fill('Bondrucker Bar');
+  await neu.getByRole('combobox', { name: 'Anschluss' }).selectOption('EingebauterDrucker');
+  await neu.getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog(page, 'Bondrucker Bar angelegt')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.modal')).toHaveCount(0);
+  await expect(zeile(page, 'Bondrucker Bar')).toBeVisible();
+});
+
 test.describe('an order terminal, a status light and a simulated printer', () => {
   test.use({
     seed: {

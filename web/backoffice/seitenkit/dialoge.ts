@@ -34,7 +34,7 @@ export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: strin
     } catch {
       // Without the clipboard the text is selected, so the person copies it by hand.
       getSelection()?.selectAllChildren(code);
-      toast('Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.', 'warn');
+      toast('Kopieren nicht möglich — bitte abschreiben.', 'warn');
     }
   };
   const vergessen = () => {

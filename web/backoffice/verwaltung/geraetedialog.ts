@@ -151,13 +151,17 @@ function nachweisZeigen(
         )
       : null,
   );
-  // Once the dialog closes the proof is gone from the page, however it closed.
+  // Once the dialog closes the proof is gone from the page, and the list shows the device, however
+  // it closed (✕, Escape, a press beside it): a list without it has people add it twice.
   const vergessen = () => inhalt.replaceChildren();
   modal({
     title: titel,
     body: inhalt,
     signal: null,
-    onClose: vergessen,
+    onClose: () => {
+      vergessen();
+      nachher();
+    },
     actions: [
       {
         label: 'Übernommen',
