@@ -256,6 +256,20 @@ test.describe('a busy dining room', () => {
     },
   });
 
+  test('removing a table with an open bill names it with its sum and points to "Tisch wechseln"', async ({ page }) => {
+    await oeffnen(page);
+    await tisch(page, '2').click();
+    await inspektor(page).getByRole('button', { name: 'Tisch entfernen' }).click();
+    await expect(dialog(page).locator('.notice.warn')).toHaveText(
+      'An Tisch 2 stehen 1 offene Bestellung(en) über 12,00\u00a0€.Entfernt verschwinden sie vom Kellnertelefon. Erst mit „Tisch wechseln“ an einen anderen Tisch legen oder abrechnen.',
+    );
+    await dialog(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await tisch(page, '3').click();
+    await inspektor(page).getByRole('button', { name: 'Tisch entfernen' }).click();
+    await expect(dialog(page)).toContainText('Der Tisch verschwindet aus dem Plan');
+    await expect(dialog(page).locator('.notice.warn')).toHaveCount(0);
+  });
+
   test('occupancy arriving during a drag redraws the stage only after the release', async ({ page, standin }) => {
     standin.stoeren('GET', '/api/v1/gastro/reservierungen', { verzoegerungMs: 1200, mal: 1 });
     const belegung = page.waitForResponse((r) => r.url().includes('/api/v1/gastro/reservierungen'));

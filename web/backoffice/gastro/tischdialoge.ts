@@ -2,7 +2,8 @@
 // table's sticker with its access code. Each runs its action guarded: a refusal shows the server's
 // sentence and the dialog stays open with what was typed. Creating carries a transaction id kept
 // while the content stays, so a press after a lost answer creates nothing twice.
-import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core.js';
+import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import type { Bestellung } from '../../shared/gastrotisch.js';
 import { textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { einmalEntfernen } from '../seitenkit/einmal.js';
 import { schirmadresse, teil } from './gemeinsam.js';
@@ -96,12 +97,39 @@ export function tischAnlegen(bereichId: string, danach: Danach): void {
   });
 }
 
+/** The unpaid orders standing at a table, named with their sum: they would leave the waiter phone. */
+async function offeneAmTisch(t: { id: string; nummer: string }, ziel: HTMLElement): Promise<void> {
+  const alle = await api
+    .get<unknown>('/api/v1/gastro/bestellungen?offen=true&take=200', { zeitlimit: 10_000 })
+    .catch(() => null);
+  const offen = (Array.isArray(alle) ? (alle as Bestellung[]) : []).filter(
+    (b) => b.tischId === t.id && b.bezahlt !== true,
+  );
+  if (!offen.length) return;
+  const summe = offen.reduce((s, b) => s + (typeof b.summe === 'number' ? b.summe : 0), 0);
+  ziel.replaceChildren(
+    el(
+      'div',
+      { class: 'notice warn', role: 'status' },
+      el('strong', null, `An Tisch ${t.nummer} stehen ${offen.length} offene Bestellung(en) über ${fmt.eur(summe)}.`),
+      el(
+        'p',
+        null,
+        'Entfernt verschwinden sie vom Kellnertelefon. Erst mit „Tisch wechseln“ an einen anderen Tisch legen oder abrechnen.',
+      ),
+    ),
+  );
+}
+
 export function tischEntfernen(t: { id: string; nummer: string }, danach: Danach): void {
+  const warnung = el('div');
+  void offeneAmTisch(t, warnung);
   modal({
     title: `Tisch ${t.nummer} entfernen`,
     body: el(
       'div',
       null,
+      warnung,
       el('p', null, 'Der Tisch verschwindet aus dem Plan und aus der Kasse.'),
       el(
         'p',
