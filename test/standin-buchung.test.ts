@@ -168,3 +168,41 @@ describe('the payment-link access', () => {
     expect((await senden('/api/v1/termine/zahlungsanbieter', undefined, 'GET')).status).toBe(401);
   });
 });
+
+describe('exposure time', () => {
+  it('binds the person the same way whether the service was booked in the shop or online', async () => {
+    // Colouring: 80 minutes, 30 of them waiting, in which the person is free for someone else.
+    Object.assign(standin.laden.artikel.find((a) => a.id === FAERBEN.id) ?? {}, {
+      dauerMinuten: 80,
+      einwirkzeitMinuten: 30,
+    });
+    const tag = naechsterMontag();
+    const online = await senden(
+      '/api/v1/buchung',
+      buchung(tag, { beginn: `${tag}T10:30:00`, leistungen: [FAERBEN.id] }),
+    );
+    expect(online.status).toBe(200);
+    const chef = standin.benutzerAnmelden('chefin');
+    const imLaden = await senden(
+      '/api/v1/termine',
+      { kundeName: 'Ute Kern', beginn: `${tag}T14:00:00`, leistungen: [FAERBEN.id], mitarbeiterId: MARIE },
+      'POST',
+      chef,
+    );
+    expect(imLaden.status).toBeLessThan(300);
+    const bindung = (nummer: string) => {
+      const t = standin.laden.geld.termine.find((x) => x.nummer === nummer);
+      return { fenster: t?.fenster, mitarbeiterMinuten: t?.mitarbeiterMinuten, dauerMinuten: t?.dauerMinuten };
+    };
+    const erwartet = {
+      fenster: [
+        { art: 'Mitarbeiter', vonMinute: 0, bisMinute: 25 },
+        { art: 'Mitarbeiter', vonMinute: 55, bisMinute: 80 },
+      ],
+      mitarbeiterMinuten: 50,
+      dauerMinuten: 80,
+    };
+    expect(bindung(online.data.nummer)).toEqual(erwartet);
+    expect(bindung(imLaden.data.nummer)).toEqual(erwartet);
+  });
+});

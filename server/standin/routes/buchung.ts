@@ -9,6 +9,7 @@ import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import type { Anzahlungsregel, Termineinstellungen, Zahlungszugang } from '../buchungsdaten.js';
 import type { Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { ortszeit } from './termine.js';
 
@@ -411,7 +412,7 @@ export function buchung(k: StandinKontext): void {
     const eingerichtet = fehlt(b().zugang) === '';
     if (v.verlangt && !eingerichtet && e.anzahlungPflicht)
       return fehler(c, 409, 'Eine Buchung mit Anzahlung ist gerade nur telefonisch möglich.');
-    const dauer = artikel.reduce((s, a) => s + Number(a.dauerMinuten), 0);
+    const { dauer, gebunden, fenster } = leistungsfenster(artikel);
     const wunsch = typeof roh.mitarbeiterId === 'string' && roh.mitarbeiterId ? roh.mitarbeiterId : null;
     const wer = ausserhalb(beginn)
       ? undefined
@@ -447,8 +448,8 @@ export function buchung(k: StandinKontext): void {
       mitarbeiterName: wer.name,
       preis: v.preis,
       dauerMinuten: dauer,
-      mitarbeiterMinuten: dauer,
-      fenster: [{ art: 'Mitarbeiter', vonMinute: 0, bisMinute: dauer }],
+      mitarbeiterMinuten: gebunden,
+      fenster,
       quelle: 'Online',
       bedingungenAkzeptiertAm: v.bedingungen ? new Date().toISOString() : null,
       bedingungen: v.bedingungen || null,

@@ -7,8 +7,9 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
-import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
+import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -101,16 +102,6 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
   return `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${html(titel)}</title></head><body><h1>${html(titel)}</h1><dl>${zeilen
     .map(([a, b]) => `<dt>${html(a)}</dt><dd>${html(b)}</dd>`)
     .join('')}</dl></body></html>`;
-}
-
-/** The person's windows of a service booked from `ab`: with exposure time the person is free in its middle. */
-function fensterVon(ab: number, dauer: number, einwirkzeit: number): Terminfenster[] {
-  if (einwirkzeit <= 0 || einwirkzeit >= dauer) return [{ art: 'Mitarbeiter', vonMinute: ab, bisMinute: ab + dauer }];
-  const vorher = Math.floor((dauer - einwirkzeit) / 2);
-  return [
-    { art: 'Mitarbeiter', vonMinute: ab, bisMinute: ab + vorher },
-    { art: 'Mitarbeiter', vonMinute: ab + vorher + einwirkzeit, bisMinute: ab + dauer },
-  ];
 }
 
 const OEFFNUNG = { von: 9 * 60, bis: 18 * 60, schritt: 30 };
@@ -255,25 +246,15 @@ export function termine(k: StandinKontext): void {
       const ids = Array.isArray(b.leistungen) ? b.leistungen.filter((x): x is string => typeof x === 'string') : [];
       const artikel = ids.map((id) => laden.artikel.find((a) => a.id === id && Number(a.dauerMinuten) > 0));
       if (ids.length === 0 || artikel.some((a) => !a)) return fehler(c, 422, 'Bitte mindestens eine Leistung wählen.');
-      let ab = 0;
-      let gebunden = 0;
-      const fenster: Terminfenster[] = [];
-      const leistungen: Terminleistung[] = [];
-      for (const a of artikel) {
-        if (!a) continue;
-        const dauer = Number(a.dauerMinuten);
-        const einwirkzeit = Number(a.einwirkzeitMinuten ?? 0);
-        fenster.push(...fensterVon(ab, dauer, einwirkzeit));
-        gebunden += einwirkzeit > 0 && einwirkzeit < dauer ? dauer - einwirkzeit : dauer;
-        leistungen.push({
-          artikelId: a.id,
-          artikelnummer: a.number,
-          name: a.name,
-          dauerMinuten: dauer,
-          preis: preisHeute(a, beginn.slice(0, 10)),
-        });
-        ab += dauer;
-      }
+      const gewaehlt = artikel.filter((a) => a !== undefined);
+      const { dauer: ab, gebunden, fenster } = leistungsfenster(gewaehlt);
+      const leistungen: Terminleistung[] = gewaehlt.map((a) => ({
+        artikelId: a.id,
+        artikelnummer: a.number,
+        name: a.name,
+        dauerMinuten: Number(a.dauerMinuten),
+        preis: preisHeute(a, beginn.slice(0, 10)),
+      }));
       const ende = ortszeit(new Date(start.getTime() + ab * 60_000));
       const wunsch = typeof b.mitarbeiterId === 'string' ? b.mitarbeiterId : null;
       const belegt = (id: string) =>
