@@ -184,3 +184,30 @@ test('names from the server stay text', async ({ page, standin }) => {
   await expect(page.locator('.zusammenfassung')).toContainText(boese);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
+
+test.describe('a server that never answers', () => {
+  // The pages' requests give up after twelve seconds; the fake clock stands in for the wait.
+  test('the appointment gives the sentence instead of "Einen Moment …"', async ({ page, standin }) => {
+    termin(standin);
+    standin.stoeren('GET', `/api/v1/buchung/${KENNUNG}`, { verzoegerungMs: 20_000 });
+    await page.clock.install();
+    await oeffnen(page);
+    await expect(page.locator('#inhalt')).toHaveText('Einen Moment …');
+    await page.clock.runFor(12_500);
+    await expect(page.locator('#inhalt')).toHaveText(FEHLSCHLAG);
+  });
+
+  test('a stalled cancellation frees its button and says to call', async ({ page, standin }) => {
+    termin(standin);
+    await page.clock.install();
+    await oeffnen(page);
+    const knopf = page.getByRole('button', { name: 'Termin absagen' });
+    await knopf.click();
+    standin.stoeren('POST', `/api/v1/buchung/${KENNUNG}/absagen`, { verzoegerungMs: 20_000 });
+    await page.getByRole('button', { name: 'Wirklich absagen? Noch einmal tippen' }).click();
+    await expect(page.locator('button.gefahr')).toHaveText('Wird abgesagt …');
+    await page.clock.runFor(12_500);
+    await expect(page.locator('button.gefahr')).toHaveText('Absage nicht möglich — bitte anrufen');
+    await expect(page.locator('button.gefahr')).toBeEnabled();
+  });
+});
