@@ -311,6 +311,12 @@ export function termine(k: StandinKontext): void {
         409,
         `Der Termin ${t.nummer} ist „${ZUSTANDSTEXT[t.status] ?? t.status}" und kann nicht auf „${ZUSTANDSTEXT[ziel] ?? ziel}" gesetzt werden.`,
       );
+    if (ziel === 'NichtErschienen' && (t.beginn ?? '') > ortszeit(new Date()))
+      return fehler(
+        c,
+        409,
+        `Der Termin ${t.nummer} beginnt erst um ${(t.beginn ?? '').slice(11, 16)} Uhr: „Nicht erschienen" erst danach.`,
+      );
     t.status = ziel;
     if (ziel === 'Abgesagt') t.absagegrund = typeof b.grund === 'string' ? b.grund : '';
     if (ziel !== 'NichtErschienen') return c.json({ id: t.id, status: t.status });
