@@ -206,3 +206,17 @@ describe('exposure time', () => {
     expect(bindung(imLaden.data.nummer)).toEqual(erwartet);
   });
 });
+
+describe('the services offered', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('a service with "selbst buchen" %s is offered: %s', async (buchbar, angeboten) => {
+    Object.assign(standin.laden.artikel.find((a) => a.id === SCHNITT.id) ?? {}, { onlineBuchbar: buchbar });
+    const angebot = (await senden('/api/v1/buchung/angebot')).data as { leistungen: { id: string }[] };
+    expect(angebot.leistungen.some((l) => l.id === SCHNITT.id)).toBe(angeboten);
+    expect(angebot.leistungen.some((l) => l.id === FAERBEN.id)).toBe(true);
+  });
+});

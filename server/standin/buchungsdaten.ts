@@ -144,6 +144,10 @@ export function beispielBuchung(): Buchungsstand {
   };
 }
 
+/** A service customers may book themselves: active, with a duration, and ticked for the booking page. */
+export const onlineBuchbar = (a: Artikel): boolean =>
+  a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar === true;
+
 /** Services of a salon: articles with a duration, which the booking page offers. */
 export function leistungsartikel(): Artikel[] {
   const leistung = (n: number, name: string, preis: number, dauer: number, mehr: Partial<Artikel> = {}): Artikel => ({
@@ -170,6 +174,7 @@ export function leistungsartikel(): Artikel[] {
     einheit: 'Stk',
     isActive: true,
     dauerMinuten: dauer,
+    onlineBuchbar: true,
     ...mehr,
   });
   return [

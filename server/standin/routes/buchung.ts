@@ -6,7 +6,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
-import type { Anzahlungsregel, Termineinstellungen, Zahlungszugang } from '../buchungsdaten.js';
+import {
+  type Anzahlungsregel,
+  onlineBuchbar,
+  type Termineinstellungen,
+  type Zahlungszugang,
+} from '../buchungsdaten.js';
 import type { Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { leistungsfenster } from '../terminfenster.js';
@@ -234,8 +239,8 @@ export function buchung(k: StandinKontext): void {
 
   // ---- Public: offer, free times, deposit preview, booking, one appointment ----
 
-  const leistungen = () =>
-    laden.artikel.filter((a) => a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar !== false);
+  // Only a service ticked for it: the editor's box shows an article that never had the value unticked.
+  const leistungen = () => laden.artikel.filter(onlineBuchbar);
   /** The people with bookable hours, who alone can ever be free. */
   const buchbare = () =>
     laden.kassierer.filter((p) => p.aktiv !== false && b().arbeitszeiten.some((z) => z.mitarbeiterId === p.id));

@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
 import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
+import { onlineBuchbar } from '../buchungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
@@ -178,13 +179,14 @@ export function termine(k: StandinKontext): void {
 
   app.get('/api/v1/termine/bereitschaft', (c) => {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const leistungen = laden.artikel.some((a) => a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar !== false);
+    const leistungen = laden.artikel.some(onlineBuchbar);
     const menschen = laden.kassierer.some((x) => x.aktiv !== false);
     const punkte = [
       {
         was: 'Mindestens eine Leistung mit Dauer ist online buchbar',
         erfuellt: leistungen,
-        hinweis: 'Tragen Sie bei einem Artikel unter „Artikel" die Dauer in Minuten ein.',
+        hinweis:
+          'Tragen Sie bei einem Artikel unter „Artikel" die Dauer in Minuten ein und kreuzen Sie „Kunden dürfen sie unter /buchung/ selbst buchen" an.',
       },
       {
         was: 'Mindestens eine Person ist aktiv',
