@@ -125,6 +125,19 @@ describe('the deposit', () => {
 });
 
 describe('booking', () => {
+  it('stores a deposit asked online as requested, with its payment link', async () => {
+    standin.laden.buchung.regeln = [
+      { artikelId: null, geltung: 'Alle', prozent: 30, betrag: 0, mindestbetrag: 0, aktiv: true },
+    ];
+    const { data } = await senden('/api/v1/buchung', buchung(naechsterMontag()));
+    const t = standin.laden.geld.termine.find((x) => x.nummer === data.nummer);
+    expect(t?.anzahlung).toMatchObject({
+      betrag: 8.4,
+      status: 'Angefordert',
+      linkUrl: expect.stringContaining('/zahlung/'),
+    });
+  });
+
   it('books a repeated transaction once, refuses the taken slot with 409, and unticked conditions', async () => {
     const tag = naechsterMontag();
     const vorher = standin.laden.geld.termine.length;

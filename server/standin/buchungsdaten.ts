@@ -206,6 +206,6 @@ export function onlineTermin(kennung: string): Termin {
     dauerMinuten: 60,
     quelle: 'Online',
     oeffentlicheKennung: kennung,
-    anzahlung: { betrag: 20, status: 'Offen', linkUrl: `/api/v1/buchung/zahlung/${kennung}`, nummer: null },
+    anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: `/api/v1/buchung/zahlung/${kennung}`, nummer: null },
   };
 }

@@ -131,7 +131,7 @@ test('a 503 or no answer gives the sentence, never an endless wait; no language 
 
 test('"Anzahlung jetzt bezahlen" leads through the payment page and back as paid', async ({ page, standin }) => {
   termin(standin, {
-    anzahlung: { betrag: 20, status: 'Offen', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },
+    anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },
     bedingungen: 'Anzahlung 20,00 €.\nAbsage bis 24 Stunden vorher kostenlos.',
   });
   await oeffnen(page);
@@ -153,7 +153,7 @@ for (const [fall, link, knopf] of [
   ['an https link', 'https://zahlen.example.com/x', true],
 ] as const) {
   test(`${fall} ${knopf ? 'becomes' : 'gives no'} payment button`, async ({ page, standin }) => {
-    termin(standin, { anzahlung: { betrag: 20, status: 'Offen', linkUrl: link, nummer: null } });
+    termin(standin, { anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: link, nummer: null } });
     await oeffnen(page);
     await expect(page.getByText('Anzahlung 20,00 € offen')).toBeVisible();
     await expect(page.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(knopf ? 1 : 0);
