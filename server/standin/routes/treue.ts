@@ -199,7 +199,8 @@ export function treue(k: StandinKontext): void {
     if (nein) return nein;
     const konto = laden.treuekonten[c.req.param('kundeId')];
     if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
-    return c.json([...konto.bewegungen].reverse().map(({ grund: _g, ...b }) => b));
+    // A hand correction's reason is the back office's own note, answered as the vouchers' history does.
+    return c.json([...konto.bewegungen].reverse().map(({ grund, ...b }) => ({ ...b, note: grund ?? null })));
   });
 
   app.post('/api/v1/loyalty/accounts/:kundeId/korrektur', (c) => {
