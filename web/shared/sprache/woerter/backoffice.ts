@@ -192,6 +192,9 @@ export const en: Abschnitt = {
   'Stammdaten herein, Verkäufe hinaus': 'Master data in, sales out',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'This page is not in this release yet.',
   'Sie kommt mit einer späteren Fassung.': 'It comes with a later release.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'The restaurant is not switched on for this business.',
+  'Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.':
+    'Its pages appear once it is switched on for the business.',
   Kopieren: 'Copy',
   'Kopiert.': 'Copied.',
   'Das fehlt noch:': 'Still missing:',
@@ -399,6 +402,9 @@ export const nl: Abschnitt = {
   'Stammdaten herein, Verkäufe hinaus': 'Stamgegevens erin, verkopen eruit',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'Deze pagina bestaat in deze versie nog niet.',
   'Sie kommt mit einer späteren Fassung.': 'Ze komt met een latere versie.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'De horeca is voor dit bedrijf niet ingeschakeld.',
+  'Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.':
+    'De pagina’s verschijnen zodra ze voor het bedrijf is ingeschakeld.',
   Kopieren: 'Kopiëren',
   'Kopiert.': 'Gekopieerd.',
   'Das fehlt noch:': 'Dit ontbreekt nog:',
