@@ -204,8 +204,7 @@ export const en: Abschnitt = {
   'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
     'The list could not be reloaded. Please try again.',
   'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'That did not work. Please try again.',
-  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
-    'Copying did not work — the text is selected, please copy it by hand.',
+  'Kopieren nicht möglich — bitte abschreiben.': 'Copying is not possible — please write it down.',
   'Die Datei ließ sich nicht lesen.': 'The file could not be read.',
   'Kein lesbares Bild.': 'No readable picture.',
   '„{}" ist keine Zahl.': '“{}” is not a number.',
@@ -414,8 +413,7 @@ export const nl: Abschnitt = {
   'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
     'De lijst kon niet opnieuw worden geladen. Probeer het nog eens.',
   'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'Dat is niet gelukt. Probeer het nog eens.',
-  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
-    'Kopiëren lukte niet — de tekst is geselecteerd, kopieer hem met de hand.',
+  'Kopieren nicht möglich — bitte abschreiben.': 'Kopiëren is niet mogelijk — schrijf het over.',
   'Die Datei ließ sich nicht lesen.': 'Het bestand kon niet worden gelezen.',
   'Kein lesbares Bild.': 'Geen leesbare afbeelding.',
   '„{}" ist keine Zahl.': '„{}" is geen getal.',
