@@ -127,7 +127,12 @@ describe('the receipt bar block as the dialog opens it', () => {
       undefined,
       ['parken', 'rabatt', 'gutschein', 'retoure', 'lade', 'bonverwerfen'],
     ],
-    ['an empty list stays empty', { aktionen: [] }, []],
+    // As the till reads it: an empty list is no bar asked for, so the default keys stand.
+    [
+      'an empty list gives the default keys',
+      { aktionen: [] },
+      ['parken', 'rabatt', 'gutschein', 'retoure', 'lade', 'bonverwerfen'],
+    ],
     ['unknown ids and repeats go', { aktionen: ['lade', 'weg', 'lade', 'kunde'] }, ['lade', 'kunde']],
   ])('%s', (_, block, aktionen) => {
     expect(bonwahlVon(block).aktionen).toEqual(aktionen);
