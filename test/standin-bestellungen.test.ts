@@ -77,7 +77,7 @@ describe('a guest order', () => {
   });
 
   it('refuses the web shop while it is off, and staff sources without a sign-in', async () => {
-    standin.laden.karte.einstellungen.webshopAn = false;
+    standin.laden.restaurant.einstellungen.webshopAn = false;
     const web = await senden('/api/v1/gastro/bestellungen', {
       quelle: 'Webshop',
       art: 'Abholung',
