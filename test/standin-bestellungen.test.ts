@@ -53,7 +53,8 @@ describe('a guest order', () => {
       positionen: [
         { einzelpreis: 9, extrapreis: 4, gesamt: 26, extras: 'Groß (32 cm), Extra Käse', wunsch: 'ohne Basilikum' },
       ],
-      gaenge: [{ gang: 1, positionen: 1, gefeuert: true }],
+      // A guest names no course: the pizza takes its menu group's, the main course.
+      gaenge: [{ gang: 2, positionen: 1, gefeuert: true }],
     });
   });
 
