@@ -39,7 +39,8 @@ export function walletPass(laden: Laden, kunde: Kunde): Record<string, unknown> 
     if (art === 'name') return kunde.name;
     if (art === 'nummer') return kunde.number;
     if (art === 'guthaben') return '0,00 €';
-    return text(stand?.programm);
+    // The level is the customer's group.
+    return laden.kundengruppen.find((g) => g.id === kunde.groupId)?.name ?? '';
   };
   const felder = (Array.isArray(d.felder) ? (d.felder as Record<string, unknown>[]) : []).filter(
     (f) => f.art !== 'leer' && KARTENFELDER.some(([art]) => art === f.art),
