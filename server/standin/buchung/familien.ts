@@ -5,7 +5,21 @@ import { aktionen } from './aktionen.js';
 import { fiskal } from './fiskal.js';
 import { gastro } from './gastro.js';
 import { gutscheine } from './gutscheine.js';
+import { kommission } from './kommission.js';
 import { kundenkonto } from './kundenkonto.js';
+import { lager } from './lager.js';
+import { treue } from './treue.js';
+import { trinkgeld } from './trinkgeld.js';
 import type { Familie } from './typen.js';
 
-export const FAMILIEN: readonly Familie[] = [gutscheine, aktionen, kundenkonto, gastro, fiskal];
+export const FAMILIEN: readonly Familie[] = [
+  lager,
+  gutscheine,
+  treue,
+  aktionen,
+  kommission,
+  kundenkonto,
+  trinkgeld,
+  gastro,
+  fiskal,
+];
