@@ -376,6 +376,25 @@ describe('a return runs the families backwards for the lines it takes back', () 
     expect(standin.laden.geld.konten[JONAS].buchungen[0]).toMatchObject({ art: 'Gutschrift', betrag: 2.49 });
   });
 
+  it('a full return of the receipt does the same: account credited, stock back', async () => {
+    const sale = await senden(
+      '/api/v1/pos/sale',
+      verkauf({
+        kundeId: JONAS,
+        positionen: [zeile(1005, 2, 2.49)],
+        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
+      }),
+    );
+    const vorher = stand(standin.laden);
+    const r = await senden(`/api/v1/receipts/${sale.data.belegId}/return`, { clientTransactionId: 'voll-1' });
+    expect(r.status, JSON.stringify(r.data)).toBe(200);
+    const nachher = stand(standin.laden);
+    expect(aenderung(vorher, nachher)).toEqual({ Bewegungen: 1, 'Bestand 1005': 2, 'Konto Jonas Hoffmann': 4.98 });
+    // A repeat of the full return books nothing again.
+    await senden(`/api/v1/receipts/${sale.data.belegId}/return`, { clientTransactionId: 'voll-1' });
+    expect(stand(standin.laden)).toEqual(nachher);
+  });
+
   it('takes back the points and the spend, and puts a sold consignment piece on sale again', async () => {
     const sale = await senden(
       '/api/v1/pos/sale',

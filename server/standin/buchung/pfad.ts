@@ -77,6 +77,15 @@ function hindernisse(p: Pruefung): string[] {
 }
 
 /**
+ * Runs the families backwards for the lines a booked return takes back (its positions negative,
+ * `referenzBelegId` naming the receipt), for the till's return and a full return alike.
+ */
+export function zuruecknehmen(laden: Laden, retoure: Beleg): void {
+  const r = rueckzeilen(laden, retoure);
+  for (const f of [...FAMILIEN].reverse()) f.zuruecknehmen?.(r);
+}
+
+/**
  * Books a sale-like event: a refusal with every obstacle and nothing written, or the receipt
  * booked with every family's consequence applied. A transaction id booked before answers its
  * receipt again and applies nothing.
@@ -113,10 +122,8 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
   };
   laden.belege.push(beleg);
   const b: Buchung = { ...p, beleg };
-  if (retoure) {
-    const r = rueckzeilen(laden, beleg);
-    for (const f of [...FAMILIEN].reverse()) f.zuruecknehmen?.(r);
-  } else for (const f of FAMILIEN) f.anwenden(b);
+  if (retoure) zuruecknehmen(laden, beleg);
+  else for (const f of FAMILIEN) f.anwenden(b);
   const antwort = Object.fromEntries(Object.entries(beleg).filter(([feld]) => !INTERN.has(feld)));
   if (ctid) laden.belegNachTransaktion.set(ctid, antwort);
   return { antwort };

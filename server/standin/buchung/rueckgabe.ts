@@ -2,7 +2,6 @@
 // position takes back, how many, and what was paid for them, so that each family reverses what
 // the sale applied for exactly those lines.
 import type { Laden } from '../kontext.js';
-import { belegFinden } from '../routes/belege.js';
 import { artikelVon, zahl } from './geld.js';
 import type { Beleg, Rueckzeile, Ruecknahme, Zeile } from './typen.js';
 
@@ -21,7 +20,7 @@ export function originalVon(laden: Laden, retoure: Beleg): Beleg | null {
 /** A receipt of the sample archive: each returned position stands for itself, paid as its line there. */
 function ausArchiv(laden: Laden, retoure: Beleg): Rueckzeile[] {
   const id = retoure.verkauf.referenzBelegId;
-  const beleg = typeof id === 'string' ? belegFinden(laden, id) : undefined;
+  const beleg = laden.belegarchiv.find((b) => b.id === id);
   return positionen(retoure).map((p) => {
     const menge = -zahl(p.menge);
     const zeile = beleg?.positionen.find((z) => z.articleNumber === nummerVon(laden, p) && z.quantity > 0);
@@ -39,7 +38,7 @@ export function rueckzeilen(laden: Laden, retoure: Beleg): Ruecknahme {
   const original = originalVon(laden, retoure);
   if (!original) {
     const id = retoure.verkauf.referenzBelegId;
-    const kundeId = (typeof id === 'string' ? belegFinden(laden, id)?.customerId : null) ?? null;
+    const kundeId = laden.belegarchiv.find((b) => b.id === id)?.customerId ?? null;
     return { laden, original, kundeId, zeilen: ausArchiv(laden, retoure), beleg: retoure };
   }
   const kundeId = typeof original.verkauf.kundeId === 'string' ? original.verkauf.kundeId : null;
