@@ -198,12 +198,16 @@ const WEGE: Weg[] = [
     async verkaufen(page) {
       await kachel(page, 'Mineralwasser').click();
       await expect(page.locator('#bon .bonzeile', { hasText: 'Pfand' })).toHaveCount(1);
+      // 10 % of the water's 0,99 €, none of the deposit's 0,25 €.
+      await expect(page.locator('#bon .bonsumme')).toContainText('−0,10');
       await barZahlen(page);
     },
     async pruefen(page) {
       await page.goto('/backoffice/#belege');
       await inhalt(page).locator('tbody tr').first().click();
-      await expect(dialog(page, /^Beleg K1-1/).locator('tr', { hasText: 'Pfand' })).toContainText('0,25\u00a0€');
+      const beleg = dialog(page, /^Beleg K1-1/);
+      await expect(beleg.locator('tr', { hasText: 'Pfand' })).toContainText('0,25\u00a0€');
+      await expect(beleg).toContainText('1,14\u00a0€');
     },
   },
 ];
