@@ -10,6 +10,7 @@ import { kundeId } from '../../server/standin/kunden.js';
 import { KASSE_1, type SeedWahl } from '../../server/standin/seed.js';
 import { beispielTrinkgeld } from '../../server/standin/trinkgelddaten.js';
 import { expect, test } from './fixtures.js';
+import { code, ean, anmelden as telefonAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
 import { anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
@@ -268,4 +269,38 @@ test('a sale on the customer account, returned in full, is credited to the accou
   await expect(inhalt(page).locator('tbody tr', { hasText: 'Retoure' }).first()).toBeVisible();
   await page.goto('/backoffice/#kundenkonten');
   await expect(zeilenMit(page, 'Jonas Hoffmann').locator('.saldo')).toHaveText('−20,00\u00a0€');
+});
+
+test.describe('the phone till', () => {
+  test.use({
+    viewport: TELEFON,
+    seed: {
+      trinkgeld: { ...beispielTrinkgeld(), buchungen: [], zeilen: [], alteBons: [] },
+      kassenoptionen: { [KASSE_1]: { trinkgeldErlaubt: true } },
+    },
+  });
+
+  test('books through the same path: its sale in the stock log, its tip on the tip accounts', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await telefonAnmelden(page);
+    await code(page, ean(1005));
+    await zumBon(page);
+    await page.getByRole('button', { name: 'Bar', exact: true }).click();
+    const bar = page.getByRole('dialog', { name: 'Barzahlung' });
+    await bar.getByLabel('Trinkgeld frei').fill('1,5');
+    await bar.getByLabel('Trinkgeld frei').press('Tab');
+    await bar.getByRole('button', { name: 'Passend' }).click();
+    await bar.getByRole('button', { name: 'Bezahlen' }).click();
+    await expect(page.getByRole('dialog', { name: 'Gebucht' })).toBeVisible();
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#lagerprotokoll');
+    await inhalt(page).getByLabel('Art').selectOption('Verkauf');
+    await expect(zeilenMit(page, 'Orangensaft').first()).toContainText('K1-1');
+    await page.goto('/backoffice/#trinkgeld');
+    await expect(inhalt(page).locator('.kpi').first()).toContainText('1,50\u00a0€ bar');
+  });
 });
