@@ -155,6 +155,26 @@ const FAELLE: Fall[] = [
     erwartet: { hindernisse: ['Der Gutschein GS-LEER-0002 ist schon eingelöst.'] },
   },
   {
+    fall: 'an expired voucher',
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: ['GS-ABGE-LAUF-EN00'], zahlungen: [bar(2.49)] }),
+    erwartet: { hindernisse: ['Der Gutschein GS-ABGE-LAUF-EN00 ist abgelaufen.'] },
+  },
+  {
+    fall: 'a percent voucher takes its percentage once',
+    body: verkauf({ positionen: [zeile(1005, 10, 2.49)], gutscheine: ['GS-RABA-TTZE-HN10'], zahlungen: [bar(22.41)] }),
+    erwartet: {
+      Belege: 1,
+      Bewegungen: 1,
+      'Bestand 1005': -10,
+      'Gutschein GS-RABA-TTZE-HN10 Status': 'Eingeloest',
+    },
+  },
+  {
+    fall: 'a percent voucher below its minimum receipt',
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: ['GS-RABA-TTZE-HN10'], zahlungen: [bar(2.49)] }),
+    erwartet: { hindernisse: ['Der Gutschein GS-RABA-TTZE-HN10 gilt erst ab einem Bon von 20,00 €.'] },
+  },
+  {
     fall: 'one loyalty point and no customer',
     body: verkauf({ positionen: [zeile(1005, 1, 2.49)], punkteEinloesen: 1, zahlungen: [bar(2.48)] }),
     erwartet: {
@@ -333,6 +353,16 @@ describe('the booking path', () => {
 
 describe('a return runs the families backwards for the lines it takes back', () => {
   let rueck: (referenz: string, menge: number, zahlungen: unknown[]) => ReturnType<typeof senden>;
+  /** Two juices for Jonas Hoffmann, put on his account. */
+  const kontoverkauf = () =>
+    senden(
+      '/api/v1/pos/sale',
+      verkauf({
+        kundeId: JONAS,
+        positionen: [zeile(1005, 2, 2.49)],
+        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
+      }),
+    );
   beforeEach(() => {
     starten();
     rueck = (referenz, menge, zahlungen) =>
@@ -348,14 +378,7 @@ describe('a return runs the families backwards for the lines it takes back', () 
   });
 
   it('credits the account of a receipt paid on it, and refuses to pay it out in cash', async () => {
-    const sale = await senden(
-      '/api/v1/pos/sale',
-      verkauf({
-        kundeId: JONAS,
-        positionen: [zeile(1005, 2, 2.49)],
-        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
-      }),
-    );
+    const sale = await kontoverkauf();
     expect(standin.laden.geld.konten[JONAS].saldo).toBe(-24.98);
     const vorher = stand(standin.laden);
     const bar1 = await rueck(sale.data.belegId, 1, [bar(-2.49)]);
@@ -377,14 +400,7 @@ describe('a return runs the families backwards for the lines it takes back', () 
   });
 
   it('a full return of the receipt does the same: account credited, stock back', async () => {
-    const sale = await senden(
-      '/api/v1/pos/sale',
-      verkauf({
-        kundeId: JONAS,
-        positionen: [zeile(1005, 2, 2.49)],
-        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
-      }),
-    );
+    const sale = await kontoverkauf();
     const vorher = stand(standin.laden);
     const r = await senden(`/api/v1/receipts/${sale.data.belegId}/return`, { clientTransactionId: 'voll-1' });
     expect(r.status, JSON.stringify(r.data)).toBe(200);

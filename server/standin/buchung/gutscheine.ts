@@ -3,7 +3,7 @@
 // still comes to; a percent voucher takes its percentage of the receipt once, from a minimum
 // receipt on. A code that is unknown, blocked, spent or expired refuses the sale by name.
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { einloesbar, type Gutschein } from '../gutscheindaten.js';
+import { einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';
 import { gutscheineAusgeben } from '../routes/gutscheindruck.js';
 import type { Familie, Pruefung } from './typen.js';
 
@@ -20,9 +20,9 @@ function codes(p: Pruefung): string[] {
 function hindernis(g: Gutschein | undefined, code: string, summe: number): string | null {
   if (!g) return `Den Gutschein ${code} gibt es nicht.`;
   if (g.status === 'Gesperrt') return `Der Gutschein ${code} ist gesperrt.`;
-  if (g.status === 'Eingeloest' || (g.typ !== 'Rabattgutschein' && g.restwert <= 0))
-    return `Der Gutschein ${code} ist schon eingelöst.`;
-  if (!einloesbar(g)) return `Der Gutschein ${code} ist abgelaufen.`;
+  if (g.status === 'Abgelaufen' || (g.gueltigBis && g.gueltigBis < tagVon(new Date())))
+    return `Der Gutschein ${code} ist abgelaufen.`;
+  if (!einloesbar(g)) return `Der Gutschein ${code} ist schon eingelöst.`;
   if (g.mindestbon > 0 && summe < cent(g.mindestbon))
     return `Der Gutschein ${code} gilt erst ab einem Bon von ${euro(cent(g.mindestbon))}.`;
   return null;
