@@ -10,7 +10,7 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { kommissionId } from '../server/standin/kommissiondaten.js';
 import type { Laden } from '../server/standin/kontext.js';
 import { kundeId } from '../server/standin/kunden.js';
-import { artikelId, KASSE_1, type SeedWahl } from '../server/standin/seed.js';
+import { artikelId, KASSE_1, KASSE_SCO, SCO_SCHLUESSEL, type SeedWahl } from '../server/standin/seed.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
 const KARTE = '0b5f6a1e-0000-4000-8000-000000000502';
@@ -253,6 +253,15 @@ const FAELLE: Fall[] = [
     erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1002': -1, 'Aktion Zehn auf den Bon': 1 },
   },
   {
+    fall: 'returned empties pay out and move no stock',
+    wahl: { aktionen: [bonzehn] },
+    body: verkauf({
+      positionen: [zeile(1001, -4, 0.25, { istPfandzeile: true, leergut: true })],
+      zahlungen: [bar(-1)],
+    }),
+    erwartet: { Belege: 1 },
+  },
+  {
     fall: 'a consignment piece sold by its serial number owes its payout',
     body: verkauf({ positionen: [zeile(1005, 1, 450, { seriennummer: 'RR-2231' })], zahlungen: [bar(450)] }),
     erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1005': -1, 'Kommission KO-1': 'Verkauft', 'Auszahlung KO-1': 360 },
@@ -441,6 +450,18 @@ describe('a return runs the families backwards for the lines it takes back', () 
 });
 
 describe('the other sale-like events take the same path', () => {
+  it('the self-checkout’s sale under its machine key moves the stock', async () => {
+    starten({ selbstbedienung: true });
+    const vorher = stand(standin.laden);
+    const r = await senden(
+      '/api/v1/pos/sale',
+      verkauf({ kasseId: KASSE_SCO, positionen: [zeile(1005, 2, 2.49)], zahlungen: [bar(4.98)] }),
+      { 'X-Api-Key': SCO_SCHLUESSEL },
+    );
+    expect(r.status, JSON.stringify(r.data)).toBe(200);
+    expect(aenderung(vorher, stand(standin.laden))).toEqual({ Belege: 1, Bewegungen: 1, 'Bestand 1005': -2 });
+  });
+
   it('the order book’s hand-over moves the stock of what it hands over', async () => {
     starten();
     const chef = standin.benutzerAnmelden('chefin');
