@@ -107,6 +107,8 @@ interface Fall {
   body: Record<string, unknown>;
   /** The change of every family, or the sentences of the refusal. */
   erwartet: Record<string, number | string | null> | { hindernisse: string[] };
+  /** What the answer tells the cashier besides. */
+  antwort?: Record<string, unknown>;
 }
 
 const extrapunkte = aktion({ name: 'Saft-Punkte', effect: 'Punkte', value: 50, articleIds: artikelId(1005) });
@@ -242,6 +244,13 @@ const FAELLE: Fall[] = [
       'Aktion Saft-Punkte': 1,
       'Aktion Tasche gratis': 1,
     },
+    antwort: {
+      punkte: 52,
+      hinweise: [
+        'Saft-Punkte: 50 Extrapunkte gutgeschrieben.',
+        'Tasche gratis: Tragetasche gratis dazu — bitte mitgeben.',
+      ],
+    },
   },
   {
     fall: 'deposit and empties: the receipt promotion leaves the deposit line whole',
@@ -301,7 +310,7 @@ const FAELLE: Fall[] = [
 ];
 
 describe('the booking path', () => {
-  it.each(FAELLE)('$fall', async ({ wahl, body, erwartet }) => {
+  it.each(FAELLE)('$fall', async ({ wahl, body, erwartet, antwort }) => {
     starten(wahl);
     const vorher = stand(standin.laden);
     const ganz = JSON.stringify(standin.laden);
@@ -316,6 +325,7 @@ describe('the booking path', () => {
     }
     expect(r.status, JSON.stringify(r.data)).toBe(200);
     expect(aenderung(vorher, stand(standin.laden))).toEqual(erwartet);
+    if (antwort) expect(r.data).toMatchObject(antwort);
     // The same transaction id again applies nothing again and answers the same receipt.
     const danach = JSON.stringify(standin.laden);
     const wieder = await senden('/api/v1/pos/sale', body);
