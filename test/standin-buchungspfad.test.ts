@@ -430,6 +430,32 @@ describe('a return runs the families backwards for the lines it takes back', () 
     expect(stand(standin.laden)).toEqual(nachher);
   });
 
+  it('takes back a voucher it sold while untouched, and refuses once it was redeemed', async () => {
+    const gutscheinverkauf = () =>
+      senden('/api/v1/pos/sale', verkauf({ positionen: [zeile(1038, 1, 20)], zahlungen: [bar(20)] }));
+    const zurueck = (id: string) =>
+      senden(
+        '/api/v1/pos/sale',
+        verkauf({ belegart: 'Retoure', referenzBelegId: id, positionen: [zeile(1038, -1, 20)], zahlungen: [bar(-20)] }),
+      );
+    const erst = await gutscheinverkauf();
+    const [{ code }] = erst.data.ausgegebeneGutscheine;
+    expect((await zurueck(erst.data.belegId)).status).toBe(200);
+    expect(standin.laden.gutscheine.find((g) => g.code === code)).toMatchObject({ status: 'Gesperrt', restwert: 0 });
+
+    const zweit = await gutscheinverkauf();
+    const neu = zweit.data.ausgegebeneGutscheine[0].code;
+    await senden('/api/v1/pos/sale', verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: [neu] }));
+    const vorher = JSON.stringify(standin.laden);
+    const nein = await zurueck(zweit.data.belegId);
+    expect(nein.data.hindernisse).toEqual([
+      { text: `Der Gutschein ${neu} dieses Belegs ist schon eingelöst und geht nicht zurück.` },
+    ]);
+    const voll = await senden(`/api/v1/receipts/${zweit.data.belegId}/return`, {});
+    expect(voll.data.fehler).toBe(`Der Gutschein ${neu} dieses Belegs ist schon eingelöst und geht nicht zurück.`);
+    expect(JSON.stringify(standin.laden)).toBe(vorher);
+  });
+
   it('takes back the points and the spend, and puts a sold consignment piece on sale again', async () => {
     const sale = await senden(
       '/api/v1/pos/sale',
