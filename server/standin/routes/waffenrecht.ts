@@ -16,6 +16,7 @@ import {
   type Waffenperson,
   WEGE,
 } from '../waffendaten.js';
+import { seriennummerVergeben } from './serien.js';
 
 const PID = /^[PF]\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 const EID = /^E\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
@@ -479,6 +480,9 @@ export function waffenrecht(k: StandinKontext): void {
         hinweise.push('Der Einkaufspreis ist keine Zahl.');
       const artikel = typeof b.artikelId === 'string' ? laden.artikel.find((a) => a.id === b.artikelId) : null;
       if (b.artikelId && !artikel?.isRegulated) hinweise.push('Der Artikel ist nicht erlaubnispflichtig.');
+      const seriennummer = text(b.seriennummer).trim();
+      if (artikel && seriennummer && seriennummerVergeben(laden, artikel.id, seriennummer))
+        hinweise.push(`Die Seriennummer „${seriennummer}“ gibt es für diesen Artikel schon.`);
       if (hinweise.length) return absage(c, 'Der Zugang wurde nicht gebucht.', hinweise);
       const bezeichnung = `${text(b.hersteller)} ${text(b.modell)} Nr. ${text(b.seriennummer)}`.trim();
       const objekt = { id: `wo-${randomUUID()}`, bezeichnung, nwrItemId: null };
@@ -500,10 +504,29 @@ export function waffenrecht(k: StandinKontext): void {
           personId: person?.id ?? null,
         },
       );
+      // With an article the acquired weapon becomes a piece in stock that the till offers for sale,
+      // tied to its weapons-law object.
+      if (artikel)
+        laden.serienstuecke.push({
+          id: randomUUID(),
+          articleId: artikel.id,
+          serialNumber: seriennummer,
+          regulatedItemId: objekt.id,
+          status: 'ImBestand',
+          zusatzinfos: {},
+          location: null,
+          differenzbesteuert: artikel.differenzbesteuert === true,
+          purchasePrice: typeof b.einkaufspreis === 'number' ? b.einkaufspreis : null,
+          receivedAt: datum,
+          warrantyUntil: null,
+          note: null,
+        });
       const antwort = {
         hinweise: [
           `Waffenbucheintrag ${z.laufendeNummer} geschrieben, Meldung eingereiht.`,
-          ...(artikel ? [] : ['Ohne Artikel ist kein Stück für den Verkauf angelegt.']),
+          artikel
+            ? `Stück SN ${seriennummer} von „${artikel.name}“ liegt zum Verkauf im Bestand.`
+            : 'Ohne Artikel ist kein Stück für den Verkauf angelegt.',
         ],
       };
       if (vorgang) w().gebucht[vorgang] = antwort;
