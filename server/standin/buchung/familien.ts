@@ -6,6 +6,20 @@ import { fiskal } from './fiskal.js';
 import { gastro } from './gastro.js';
 import { gutscheine } from './gutscheine.js';
 import { kundenkonto } from './kundenkonto.js';
+import { reparatur } from './reparatur.js';
+import { rksv } from './rksv.js';
+import { termin } from './termin.js';
 import type { Familie } from './typen.js';
+import { waffen } from './waffen.js';
 
-export const FAMILIEN: readonly Familie[] = [gutscheine, aktionen, kundenkonto, gastro, fiskal];
+export const FAMILIEN: readonly Familie[] = [
+  gutscheine,
+  aktionen,
+  kundenkonto,
+  gastro,
+  termin,
+  reparatur,
+  waffen,
+  rksv,
+  fiskal,
+];

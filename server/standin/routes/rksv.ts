@@ -126,7 +126,12 @@ export function rksv(k: StandinKontext): void {
     if (nein) return nein;
     const kasse = kasseVon(c);
     if (kasse instanceof Response) return kasse;
-    const brueche = rksvBrueche(kasse).map((art) => ({ art }));
+    const gebucht = laden.belege.map((b) => ({
+      belegnummer: String(b.belegnummer),
+      kasseId: String(b.kasseId),
+      zeit: String(b.zeit),
+    }));
+    const brueche = rksvBrueche(kasse, gebucht).map((art) => ({ art }));
     return c.json({ unversehrt: brueche.length === 0, belege: kasse.belege.length, brueche });
   });
 

@@ -6,11 +6,15 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import {
-  buchzeile,
   CODELISTEN,
+  deckt,
+  eintragenUndMelden,
+  heute,
   ketteUnversehrt,
   type Erlaubnis,
   type Meldung,
+  type Neumeldung,
+  type Neuzeile,
   REGELWERK,
   schritt,
   type Waffenperson,
@@ -27,19 +31,6 @@ const platzhalter = (id: string) => /-0000000-/.test(id);
 
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 const tagOderNull = (w: unknown) => (typeof w === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(w) ? w : null);
-
-/** The server's local calendar day. */
-function heute(): string {
-  const d = new Date();
-  const z = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())}`;
-}
-
-/** A permit in force today. */
-function deckt(e: Erlaubnis): boolean {
-  const t = heute();
-  return e.status === 'Valid' && e.validFrom <= t && (e.validTo === null || e.validTo >= t);
-}
 
 export function waffenrecht(k: StandinKontext): void {
   const { app, laden, fehler, koerper } = k;
@@ -406,46 +397,8 @@ export function waffenrecht(k: StandinKontext): void {
     const antwort = arbeit();
     return antwort;
   };
-  const einreihen = (
-    c: Context,
-    m: Omit<
-      Meldung,
-      | 'id'
-      | 'protokoll'
-      | 'createdAt'
-      | 'waffeIdOffen'
-      | 'attrappe'
-      | 'transaktionsId'
-      | 'fehlerText'
-      | 'nachricht'
-      | 'status'
-    >,
-    zeile: { vorgang: string; datum: string; objekt: string; person: string | null; personId: string | null },
-  ) => {
-    const jetzt = new Date().toISOString();
-    const id = `m-${randomUUID()}`;
-    const z = buchzeile(w().buch, {
-      vorgang: zeile.vorgang,
-      vorgangsdatum: zeile.datum,
-      objekt: zeile.objekt,
-      person: zeile.person,
-      personId: zeile.personId,
-      meldungId: id,
-    });
-    w().buch.push(z);
-    w().meldungen.push({
-      ...m,
-      id,
-      status: 'Eingereiht',
-      waffeIdOffen: false,
-      attrappe: false,
-      transaktionsId: null,
-      fehlerText: null,
-      nachricht: '',
-      createdAt: jetzt,
-      anfrage: JSON.stringify({ weg: m.pfad, objekt: zeile.objekt, datum: zeile.datum }),
-      protokoll: [schritt('Waffenbuch', `Eintrag ${z.laufendeNummer}`, jetzt), schritt('Eingereiht', wer(c), jetzt)],
-    });
+  const einreihen = (c: Context, m: Neumeldung, zeile: Neuzeile) => {
+    const z = eintragenUndMelden(w(), m, zeile, wer(c));
     const b = koerper(c) ?? {};
     return { z, vorgang: text(b.clientTransactionId) };
   };
