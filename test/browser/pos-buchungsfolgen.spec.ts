@@ -4,9 +4,12 @@
 // without the age check.
 import type { Page } from '@playwright/test';
 import { REPARATUR_5, TERMIN_HEUTE } from '../../server/standin/geld.js';
+import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/kassendaten.js';
+import { artikelId } from '../../server/standin/kennungen.js';
 import { expect, test } from './fixtures.js';
 import { anmelden } from './pos-hilfen.js';
+import { angemeldet } from './sitzung.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -96,7 +99,121 @@ test.describe('goods that need a permit', () => {
       toast(page, '„Jagdmesser" ist erlaubnispflichtig: Bitte zuerst den Erwerber als Kunden wählen.'),
     ).toBeVisible();
     await expect(dialog(page, 'Zahlung — ')).toHaveCount(0);
+    // The chooser is open for the buyer; a customer the weapons file does not hold is refused too.
+    const wahl = page.locator('.modal', { has: page.locator('.kunden-suche') });
+    await wahl.locator('.kunden-suche').fill('Anna');
+    await wahl.locator('.kunden-zeile', { hasText: 'Anna Becker' }).click();
+    await page.locator('#bezahlen').click();
+    await expect(toast(page, 'ist in der Waffenakte nicht als Person mit Erlaubnis geführt')).toBeVisible();
+    await expect(dialog(page, 'Zahlung — ')).toHaveCount(0);
   });
+
+  test('sold to a buyer with a permit, the weapons book shows the hand-over to that person', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await starten(page);
+    await messerKaufen(page);
+    await page.locator('#kundechip').click();
+    const wahl = page.locator('.modal', { has: page.locator('.kunden-suche') });
+    await wahl.locator('.kunden-suche').fill('Richter');
+    await wahl.locator('.kunden-zeile', { hasText: 'Paul Richter' }).click();
+    await bezahlen(page);
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#waffenrecht');
+    const buch = page.locator('#main .card').filter({ has: page.locator('h2', { hasText: /^Waffenbuch/ }) });
+    await expect(buch.locator('tbody tr')).toHaveCount(3);
+    await expect(buch.locator('tbody tr').nth(2)).toContainText('Überlassung');
+    await expect(buch.locator('tbody tr').nth(2)).toContainText('Jagdmesser Nr. SN-1042-1');
+    await expect(buch.locator('tbody tr').nth(2)).toContainText('Paul Richter');
+    expect(standin.laden.waffen.meldungen.at(-1)).toMatchObject({ pfad: 'ueberlassung', status: 'Eingereiht' });
+  });
+
+  test('an acquisition booked with the article becomes a piece the till offers', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#waffenmeldungen');
+    await page.locator('#main').getByRole('button', { name: 'Zugang buchen' }).click();
+    const d = page.locator('.modal', { hasText: 'Zugang buchen und melden' });
+    await d.getByLabel('Lieferant').selectOption({ index: 1 });
+    for (const [feld, wert] of [
+      ['Hersteller', 'Puma'],
+      ['Modell', 'Jagdnicker'],
+      ['Seriennummer', 'P-77'],
+    ])
+      await d.getByLabel(feld).fill(wert);
+    await d.getByLabel('Waffenkategorie').selectOption('B');
+    await d.getByLabel('Artikel').selectOption({ label: 'Jagdmesser' });
+    await d.getByRole('button', { name: 'Buchen und melden' }).click();
+    await expect(d).toHaveCount(0);
+
+    await starten(page);
+    await page.getByRole('tab', { name: 'Mehr' }).click();
+    await page.locator('.kachel', { hasText: 'Jagdmesser' }).click();
+    await expect(
+      dialog(page, 'Jagdmesser — Einzelstück wählen').locator('.stueck', { hasText: 'SN P-77' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('a promotion with one use left', () => {
+  test.use({
+    seed: {
+      aktionen: [aktion({ name: 'Brötchen −10 %', articleIds: artikelId(1013), value: 10, maxUses: 1 })],
+    },
+  });
+
+  test('used up at another till meanwhile: the refusal names the limit and the till shows the new amount', async ({
+    page,
+    standin,
+  }) => {
+    await starten(page);
+    await page.getByRole('tab', { name: 'Backwaren' }).click();
+    for (let i = 0; i < 6; i++) await page.locator('.kachel', { hasText: 'Brötchen' }).click();
+    await expect(page.locator('#bezahlen')).toContainText('2,43');
+    // Another till sells the last use.
+    standin.laden.aktionen[0].useCount = 1;
+    await bezahlen(page);
+    const absage = dialog(page, 'Verkauf nicht möglich');
+    await expect(absage).toContainText(
+      'Die Aktion „Brötchen −10 %" ist ausgeschöpft (höchstens 1-mal einlösbar); der Bon kostet jetzt 2,70 €.',
+    );
+    await absage.getByRole('button', { name: 'Verstanden' }).click();
+    await expect(page.locator('#bezahlen')).toContainText('2,70');
+    await bezahlen(page);
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+  });
+});
+
+test('an appointment taken at two tills is charged once: the second sale names the first receipt', async ({
+  page,
+  browser,
+  server,
+  standin,
+}) => {
+  const zweite = await (await browser.newContext({ baseURL: server.url })).newPage();
+  for (const p of [page, zweite]) {
+    await starten(p);
+    await navi(p, 'termine').click();
+    await dialog(p, 'Termin an die Kasse holen').locator('.termin-wahl', { hasText: 'Anna Becker' }).click();
+    await expect(zeilen(p)).toHaveCount(3);
+  }
+  await bezahlen(page);
+  await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+  await bezahlen(zweite);
+  await expect(dialog(zweite, 'Verkauf nicht möglich')).toContainText(
+    'Der Termin T-1003 ist schon mit Beleg K1-1 abgerechnet.',
+  );
+  expect(standin.laden.belege).toHaveLength(1);
+  await zweite.context().close();
 });
 
 test.describe('a register without the age check', () => {
