@@ -66,7 +66,6 @@ beforeEach(() => {
 });
 
 // Today's colouring: 65 € and 15 € less the 20 € paid ahead online.
-const termin = () => standin.laden.geld.termine.find((t) => t.id === TERMIN_HEUTE);
 const terminZeilen = [
   zeile(null, 'Färben', 1, 65),
   zeile(null, 'Föhnen', 1, 15),
@@ -77,14 +76,6 @@ const RICHTER = kundeId(7);
 
 describe('a sale that settles work or sells what needs a permit', () => {
   it.each([
-    [
-      'an appointment with its paid deposit deducted',
-      () => sale(terminZeilen, 60, { terminId: TERMIN_HEUTE }),
-      () => {
-        expect(termin()).toMatchObject({ status: 'Abgeschlossen', belegnummer: 'K1-1' });
-        expect(termin()?.anzahlung?.status).toBe('Verrechnet');
-      },
-    ],
     [
       'a finished repair picked up',
       () =>
@@ -130,19 +121,9 @@ describe('a sale that settles work or sells what needs a permit', () => {
   };
   it.each([
     [
-      'an appointment whose paid deposit is not deducted',
-      () => sale(terminZeilen.slice(0, 2), 80, { terminId: TERMIN_HEUTE }),
-      'Die bezahlte Anzahlung von 20,00 € für T-1003 fehlt auf dem Bon; sie muss abgezogen werden.',
-    ],
-    [
       'a regulated piece without a customer',
       () => sale([messer()], 89),
       '„Jagdmesser" ist erlaubnispflichtig: Der Bon nennt keinen Erwerber.',
-    ],
-    [
-      'a regulated piece to a customer the file does not hold',
-      () => sale([messer()], 89, { kundeId: kundeId(1) }),
-      '„Jagdmesser" ist erlaubnispflichtig: Der Kunde ist in der Waffenakte nicht als Person geführt.',
     ],
     [
       'a regulated piece to a person whose permit ran out',

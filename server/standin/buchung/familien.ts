@@ -5,17 +5,25 @@ import { aktionen } from './aktionen.js';
 import { fiskal } from './fiskal.js';
 import { gastro } from './gastro.js';
 import { gutscheine } from './gutscheine.js';
+import { kommission } from './kommission.js';
 import { kundenkonto } from './kundenkonto.js';
+import { lager } from './lager.js';
 import { reparatur } from './reparatur.js';
 import { rksv } from './rksv.js';
 import { termin } from './termin.js';
+import { treue } from './treue.js';
+import { trinkgeld } from './trinkgeld.js';
 import type { Familie } from './typen.js';
 import { waffen } from './waffen.js';
 
 export const FAMILIEN: readonly Familie[] = [
+  lager,
   gutscheine,
+  treue,
   aktionen,
+  kommission,
   kundenkonto,
+  trinkgeld,
   gastro,
   termin,
   reparatur,

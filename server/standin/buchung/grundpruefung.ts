@@ -38,14 +38,12 @@ function verknuepfungPruefen(p: Pruefung): string[] {
 
 /**
  * The payments are what the drawer and the card took: cash is sent as the amount kept, the
- * change apart, so with what the families settle they match the receipt to the cent. A return's
- * payout was checked against the receipt it returns against.
+ * change apart, so with what the families settle in their place (vouchers, points) they match
+ * the receipt and its tip to the cent. A return's payout was checked against the receipt it
+ * returns against.
  */
-function geldPruefen(p: Pruefung, familien: readonly Familie[]): string[] {
-  const v = p.verkauf;
-  if (v.belegart === 'Retoure') return [];
-  // Vouchers and points are not yet settled from the stand-in's records: a receipt using them is not checked.
-  if ((Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0) return [];
+export function geldHindernisse(p: Pruefung, familien: readonly Familie[]): string[] {
+  if (p.verkauf.belegart === 'Retoure') return [];
   const gezahlt =
     p.zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0) + familien.reduce((s, f) => s + (f.deckt?.(p) ?? 0), 0);
   const faellig = cent(p.bon.summe) + p.trinkgeld;
@@ -56,5 +54,5 @@ function geldPruefen(p: Pruefung, familien: readonly Familie[]): string[] {
 
 export function grundpruefung(p: Pruefung, familien: readonly Familie[]): string[] {
   if (p.zeilen.length === 0) return ['Der Bon hat keine Positionen.'];
-  return [...artikelPruefen(p), ...geldPruefen(p, familien), ...verknuepfungPruefen(p)];
+  return [...artikelPruefen(p), ...geldHindernisse(p, familien), ...verknuepfungPruefen(p)];
 }

@@ -12,7 +12,7 @@ import type { Laden } from '../kontext.js';
 import { aktionenAnwenden } from '../routes/aktionen.js';
 import { FAMILIEN } from './familien.js';
 import { bonVon, zahl } from './geld.js';
-import { grundpruefung } from './grundpruefung.js';
+import { geldHindernisse, grundpruefung } from './grundpruefung.js';
 import { rueckzeilen } from './rueckgabe.js';
 import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Zahlung, Zeile } from './typen.js';
 
@@ -26,29 +26,18 @@ export function gebucht(laden: Laden, ctid: unknown): Record<string, unknown> | 
   return typeof ctid === 'string' && ctid ? laden.belegNachTransaktion.get(ctid) : undefined;
 }
 
-const KEINE: Aktionsergebnis = { ersparnis: 0, treffer: [], jeZeile: [], ids: [] };
+const KEINE: Aktionsergebnis = { ersparnis: 0, treffer: [], jeZeile: [], ids: [], zugaben: [] };
 
-/** The promotions that apply, and what each line was paid: worked out once for every family. */
-function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
+/** What every family reads, with these promotions: the receipt's money and each line's paid value. */
+function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Pruefung {
   const v = e.verkauf;
   const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
   const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
-  const retoure = v.belegart === 'Retoure';
-  const gezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
-  const trinkgeld = cent(zahl(v.trinkgeld));
-  const ohne = { ...KEINE, jeZeile: zeilen.map(() => 0) };
-  const gefunden =
-    retoure || e.aktionen === false ? ohne : aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
-  // A till that sold without the promotions (offline, before the preview came) charged the full
-  // price: that is booked as paid, without them, so the booked receipt never differs from the
-  // money taken.
-  const mitGutschein = (Array.isArray(v.gutscheine) && v.gutscheine.length > 0) || zahl(v.punkteEinloesen) > 0;
-  const ohneAktion = cent(bonVon(laden, v, zeilen, 0).summe) + trinkgeld;
-  const aktionen = !mitGutschein && gefunden.ersparnis > 0 && gezahlt === ohneAktion ? ohne : gefunden;
   const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
   const bezahlt = zeilen.map(
     (z, i) => (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i] ?? 0)) / 100,
   );
+  const trinkgeld = cent(zahl(v.trinkgeld));
   return {
     laden,
     verkauf: v,
@@ -63,10 +52,37 @@ function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   };
 }
 
+/**
+ * The promotions that apply, and what each line was paid: worked out once for every family. A
+ * till that sold without the promotions (offline, before the preview came) charged the full
+ * price: that is booked as paid, without them, so the booked receipt never differs from the
+ * money taken.
+ */
+function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
+  const v = e.verkauf;
+  const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
+  const ohne = pruefungMit(laden, e, { ...KEINE, jeZeile: zeilen.map(() => 0) });
+  if (v.belegart === 'Retoure' || e.aktionen === false) return ohne;
+  const gefunden = aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
+  const mit = pruefungMit(laden, e, gefunden);
+  if (gefunden.ersparnis > 0 && geldHindernisse(mit, FAMILIEN).length && !geldHindernisse(ohne, FAMILIEN).length)
+    return ohne;
+  return mit;
+}
+
 /** Every obstacle: the path's own and each family's, each sentence once. */
 function hindernisse(p: Pruefung): string[] {
   const saetze = [...grundpruefung(p, FAMILIEN), ...FAMILIEN.flatMap((f) => f.pruefen?.(p) ?? [])];
   return [...new Set(saetze)];
+}
+
+/**
+ * Runs the families backwards for the lines a booked return takes back (its positions negative,
+ * `referenzBelegId` naming the receipt), for the till's return and a full return alike.
+ */
+export function zuruecknehmen(laden: Laden, retoure: Beleg): void {
+  const r = rueckzeilen(laden, retoure);
+  for (const f of [...FAMILIEN].reverse()) f.zuruecknehmen?.(r);
 }
 
 /**
@@ -106,10 +122,8 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
   };
   laden.belege.push(beleg);
   const b: Buchung = { ...p, beleg };
-  if (retoure) {
-    const r = rueckzeilen(laden, beleg);
-    for (const f of [...FAMILIEN].reverse()) f.zuruecknehmen?.(r);
-  } else for (const f of FAMILIEN) f.anwenden(b);
+  if (retoure) zuruecknehmen(laden, beleg);
+  else for (const f of FAMILIEN) f.anwenden(b);
   const antwort = Object.fromEntries(Object.entries(beleg).filter(([feld]) => !INTERN.has(feld)));
   if (ctid) laden.belegNachTransaktion.set(ctid, antwort);
   return { antwort };

@@ -2,6 +2,7 @@
 // the booking is checked and applied, and the family's entry in the list the path runs.
 import type { Bonrechnung } from '../../../web/shared/bonrabatt.js';
 import type { Laden } from '../kontext.js';
+import type { Zugabe } from '../routes/aktionen.js';
 import type { Kasse } from '../seed.js';
 
 /** A receipt line as the tills send it. */
@@ -65,6 +66,8 @@ export interface Aktionsergebnis {
   treffer: { name: string; ersparnis: number }[];
   jeZeile: number[];
   ids: string[];
+  /** Extra points and free articles of the promotions that give them. */
+  zugaben: Zugabe[];
 }
 
 /** A booked receipt as the stand-in keeps it in `laden.belege`. */
@@ -104,9 +107,12 @@ export interface Buchung extends Pruefung {
   beleg: Beleg;
 }
 
-/** A line taken back by a return: its index on the original receipt and the quantity returned. */
+/** A line taken back by a return: the original's line (its index there) and the quantity returned. */
 export interface Rueckzeile {
-  index: number;
+  /** The line's index on the original as booked; null for a receipt of the sample archive. */
+  index: number | null;
+  /** The original's line, or for an archive receipt the returned position with a positive quantity. */
+  zeile: Zeile;
   menge: number;
   /** What was paid for the quantity returned, in euros. */
   bezahlt: number;
@@ -117,6 +123,8 @@ export interface Ruecknahme {
   laden: Laden;
   /** The original receipt as booked, or null for a receipt of the sample shop's archive. */
   original: Beleg | null;
+  /** The original's customer. */
+  kundeId: string | null;
   zeilen: Rueckzeile[];
   /** The return's own receipt. */
   beleg: Beleg;

@@ -1,7 +1,7 @@
 // Goods that need a permit: each piece goes only to a buyer the weapons-law file holds as a person
-// with a permit in force, linked to the receipt's customer, and only as a piece in stock. Booked,
-// the piece leaves the stock, the weapons book records the hand-over to that person and the
-// report to the register is queued, linked to the entry.
+// with a permit in force, linked to the receipt's customer, and only as a piece in stock. Booked
+// (the stock family takes the piece out of stock), the weapons book records the hand-over to that
+// person and the report to the register is queued, linked to the entry.
 import type { Serienstueck } from '../seriendaten.js';
 import { deckt, eintragenUndMelden, heute, type Waffenperson } from '../waffendaten.js';
 import { artikelVon } from './geld.js';
@@ -51,7 +51,6 @@ export const waffen: Familie = {
     const kassierer = b.laden.kassierer.find((k) => k.id === b.kassiererId)?.name ?? b.beleg.belegnummer;
     for (const { a, stueck } of regulierte(b)) {
       if (!stueck) continue;
-      stueck.status = 'Verkauft';
       const objekt = `${a.name} Nr. ${stueck.serialNumber}`;
       eintragenUndMelden(
         b.laden.waffen,

@@ -7,6 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { zeilenwert } from '../belegdaten.js';
+import { zuruecknehmen } from '../buchung/pfad.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
@@ -260,8 +261,14 @@ export function belege(k: StandinKontext): void {
       return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
     const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
     // The return goes back through the register and the payments of the sale, so the reports and
-    // that register's Z report count it where the sale was counted.
+    // that register's Z report count it where the sale was counted; a sale booked here gives back
+    // on the methods it was paid with (an account payment to the account).
     const verkauf = alsBerichtsbeleg(beleg, laden);
+    const gebucht = laden.belege.find((x) => x.belegId === beleg.id);
+    const bezahltMit = (gebucht?.verkauf as { zahlungen?: unknown } | undefined)?.zahlungen;
+    const zahlungen = (Array.isArray(bezahltMit) ? (bezahltMit as { betrag?: unknown }[]) : verkauf.zahlungen).map(
+      (z) => ({ ...z, betrag: -zahl(z.betrag) }),
+    );
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -281,9 +288,35 @@ export function belege(k: StandinKontext): void {
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
       kassiererId: k.kassiererVon(c)?.id ?? null,
-      zahlungen: verkauf.zahlungen.map((z) => ({ ...z, betrag: -z.betrag })),
+      zahlungen: zahlungen as Belegsatz['zahlungen'],
     };
     laden.belegarchiv.unshift(retoure);
+    // Every record the sale changed takes its lines back: stock, points, account, consignment.
+    zuruecknehmen(laden, {
+      belegId: retoure.id,
+      belegnummer: nummer,
+      clientTransactionId: ctid ?? null,
+      summe: retoure.summe,
+      zeit: retoure.closedAt,
+      kasseId: verkauf.kasseId,
+      kassiererId: retoure.kassiererId ?? null,
+      verkauf: {
+        belegart: 'Retoure',
+        referenzBelegId: beleg.id,
+        kassierer: retoure.cashierName,
+        positionen: beleg.positionen
+          .filter((z) => !z.parentLineId && z.quantity > 0)
+          .map((z) => ({
+            artikelId: laden.artikel.find((a) => a.number === z.articleNumber)?.id ?? null,
+            artikelNummer: z.articleNumber,
+            menge: -z.quantity,
+            einzelpreisBrutto: z.unitPriceGross,
+            seriennummer: z.serialNumber,
+          })),
+        zahlungen,
+      },
+      bezahlt: [],
+    });
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
 
