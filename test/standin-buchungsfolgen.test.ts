@@ -192,13 +192,24 @@ describe('the Austrian register', () => {
     expect(rksvBrueche(k, standin.laden.belege as never)).toEqual(['Beleg K1-1 fehlt in der Kette']);
   });
 
-  it('books nothing before its start receipt', async () => {
-    einrichten(false);
+  it.each([
+    [
+      'before its start receipt',
+      () => einrichten(false),
+      'Diese Kasse hat noch keinen RKSV-Startbeleg; ohne ihn wird nichts gebucht.',
+    ],
+    [
+      'on the Austrian profile before it is set up',
+      () => {
+        standin.laden.fiskal.profil = 'AT';
+      },
+      'Diese Kasse steht auf dem Profil AT, ist aber für die RKSV nicht eingerichtet; so wird nichts gebucht.',
+    ],
+  ])('books nothing %s', async (_, vorbereiten, satz) => {
+    vorbereiten();
     const vorher = stand();
     const r = await verkaufen(wasser());
-    expect(r.data.hindernisse).toEqual([
-      { text: 'Diese Kasse hat noch keinen RKSV-Startbeleg; ohne ihn wird nichts gebucht.' },
-    ]);
+    expect(r.data.hindernisse).toEqual([{ text: satz }]);
     expect(stand()).toEqual(vorher);
   });
 });

@@ -7,6 +7,7 @@ import { REPARATUR_5, TERMIN_HEUTE } from '../../server/standin/geld.js';
 import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/kassendaten.js';
 import { artikelId } from '../../server/standin/kennungen.js';
+import { type Rksvkasse, rksvBuchen } from '../../server/standin/rksvdaten.js';
 import { expect, test } from './fixtures.js';
 import { anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
@@ -233,4 +234,46 @@ test.describe('a register without the age check', () => {
     await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
     expect(standin.laden.belege).toHaveLength(1);
   });
+});
+
+test('a sale on an Austrian register enters the chain, the counter and the export, and the check counts it', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  standin.laden.fiskal.profil = 'AT';
+  const kasse: Rksvkasse = {
+    registerId: KASSE_1,
+    kassenId: 'ZEL-1-AT',
+    schluessel: 'geheim',
+    startbelegAm: null,
+    ausfallSeit: null,
+    hausSee: true,
+    umsatzzaehlerCent: 0,
+    gemeldetAm: null,
+    belege: [],
+  };
+  kasse.startbelegAm = rksvBuchen(kasse, 'Start').zeit.slice(0, 10);
+  standin.laden.rksv.kassen.push(kasse);
+  await starten(page);
+  await page.locator('.kachel', { hasText: 'Mineralwasser' }).click();
+  await bezahlen(page);
+  await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#oesterreich');
+  const zeile = page.locator('#main .rksv-kasse').first();
+  await expect(zeile).toContainText('2 Belege · Umsatzzähler 1,24 €');
+  await zeile.getByRole('button', { name: 'Nachrechnen' }).click();
+  await expect(page.locator('#toasts .toast.ok').last()).toHaveText(
+    '2 Belege geprüft — Kette, Folge und Umsatzzähler stimmen.',
+  );
+  const dep = await (await page.request.get(`/api/v1/rksv/kassen/${KASSE_1}/dep.json`)).json();
+  expect(dep['Belege-Gruppe'][0]['Belege-kompakt']).toHaveLength(2);
+  // A receipt the chain lacks is a break the check names.
+  kasse.belege.pop();
+  kasse.umsatzzaehlerCent = 0;
+  await zeile.getByRole('button', { name: 'Nachrechnen' }).click();
+  await expect(page.locator('#toasts .toast.bad')).toHaveText('1 Bruch/Brüche gefunden: Beleg K1-1 fehlt in der Kette');
 });
