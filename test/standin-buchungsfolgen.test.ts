@@ -8,7 +8,7 @@ import { aktion } from '../server/standin/aktionsdaten.js';
 import { REPARATUR_5, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { kundeId } from '../server/standin/kunden.js';
-import { type Rksvkasse, rksvBrueche, rksvBuchen } from '../server/standin/rksvdaten.js';
+import { neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../server/standin/rksvdaten.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 
 let standin: Standin;
@@ -163,17 +163,7 @@ describe('a sale that settles work or sells what needs a permit', () => {
 
 describe('the Austrian register', () => {
   const einrichten = (start: boolean): Rksvkasse => {
-    const k: Rksvkasse = {
-      registerId: KASSE_1,
-      kassenId: 'ZEL-1-TEST',
-      schluessel: 'geheim',
-      startbelegAm: null,
-      ausfallSeit: null,
-      hausSee: true,
-      umsatzzaehlerCent: 0,
-      gemeldetAm: null,
-      belege: [],
-    };
+    const k = neueRksvkasse(KASSE_1, 'ZEL-1-TEST', true);
     if (start) k.startbelegAm = rksvBuchen(k, 'Start').zeit.slice(0, 10);
     standin.laden.rksv.kassen.push(k);
     return k;

@@ -10,7 +10,7 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { kommissionId } from '../server/standin/kommissiondaten.js';
 import type { Laden } from '../server/standin/kontext.js';
 import { kundeId } from '../server/standin/kunden.js';
-import { beispielRksv, type Rksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
+import { beispielRksv, neueRksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
 import { artikelId, KASSE_1, type SeedWahl } from '../server/standin/seed.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
@@ -133,17 +133,7 @@ const bonzehn = aktion({ name: 'Zehn auf den Bon', effect: 'BonRabatt', value: 1
 
 /** Register 1 set up for the Austrian rules, its start receipt in the chain. */
 function oesterreich(): SeedWahl {
-  const k: Rksvkasse = {
-    registerId: KASSE_1,
-    kassenId: 'ZEL-1',
-    schluessel: 'geheim',
-    startbelegAm: null,
-    ausfallSeit: null,
-    hausSee: true,
-    umsatzzaehlerCent: 0,
-    gemeldetAm: null,
-    belege: [],
-  };
+  const k = neueRksvkasse(KASSE_1, 'ZEL-1', true);
   k.startbelegAm = rksvBuchen(k, 'Start').zeit.slice(0, 10);
   return { rksv: { ...beispielRksv(), kassen: [k] } };
 }

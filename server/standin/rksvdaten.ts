@@ -44,6 +44,21 @@ export function neuerSchluessel(): string {
   return randomBytes(32).toString('base64');
 }
 
+/** A register newly set up: its key made once, no receipt in its chain yet. */
+export function neueRksvkasse(registerId: string, kassenId: string, hausSee: boolean): Rksvkasse {
+  return {
+    registerId,
+    kassenId,
+    schluessel: neuerSchluessel(),
+    startbelegAm: null,
+    ausfallSeit: null,
+    hausSee,
+    umsatzzaehlerCent: 0,
+    gemeldetAm: null,
+    belege: [],
+  };
+}
+
 /** Appends a receipt to the register's chain and returns it. */
 export function rksvBuchen(
   k: Rksvkasse,

@@ -7,7 +7,7 @@ import { REPARATUR_5, TERMIN_HEUTE } from '../../server/standin/geld.js';
 import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/kassendaten.js';
 import { artikelId } from '../../server/standin/kennungen.js';
-import { type Rksvkasse, rksvBuchen } from '../../server/standin/rksvdaten.js';
+import { neueRksvkasse, rksvBuchen } from '../../server/standin/rksvdaten.js';
 import { expect, test } from './fixtures.js';
 import { anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
@@ -243,17 +243,7 @@ test('a sale on an Austrian register enters the chain, the counter and the expor
   standin,
 }) => {
   standin.laden.fiskal.profil = 'AT';
-  const kasse: Rksvkasse = {
-    registerId: KASSE_1,
-    kassenId: 'ZEL-1-AT',
-    schluessel: 'geheim',
-    startbelegAm: null,
-    ausfallSeit: null,
-    hausSee: true,
-    umsatzzaehlerCent: 0,
-    gemeldetAm: null,
-    belege: [],
-  };
+  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT', true);
   kasse.startbelegAm = rksvBuchen(kasse, 'Start').zeit.slice(0, 10);
   standin.laden.rksv.kassen.push(kasse);
   await starten(page);
