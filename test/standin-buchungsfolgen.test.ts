@@ -230,13 +230,14 @@ describe('the sale honours', () => {
   });
 
   it.each([
-    ['without a reference', null, 422],
-    ['with an empty reference', ' ', 422],
-    ['with the terminal reference', 'KT-4711', 200],
+    ['never asked at a terminal (no reference field)', {}, 422],
+    ['with an empty reference', { referenz: ' ' }, 422],
+    ['confirmed at a standalone terminal (null)', { referenz: null }, 200],
+    ['with the terminal reference', { referenz: 'KT-4711' }, 200],
   ])('a card payment %s', async (_, referenz, status) => {
     const r = await verkaufen(
       sale([zeile(1002, 'Mineralwasser 0,5 l', 2, 0.99)], 1.98, {
-        zahlungen: [{ zahlungsartId: KARTE, zahlungsart: 'Karte', betrag: 1.98, gegeben: 1.98, referenz }],
+        zahlungen: [{ zahlungsartId: KARTE, zahlungsart: 'Karte', betrag: 1.98, gegeben: 1.98, ...referenz }],
       }),
     );
     expect(r.status).toBe(status);

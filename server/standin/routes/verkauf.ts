@@ -47,11 +47,14 @@ export function verkauf(k: StandinKontext): void {
     if (!kasse) return abgelehnt(c, ['Diese Kasse gibt es nicht.']);
     if (!laden.offeneKassen.includes(kasse.id)) return fehler(c, 409, 'Die Kasse ist nicht geöffnet.');
 
-    // A card the till charged is traceable from the sale only by the terminal's reference: a card
-    // payment without one is refused before anything is booked.
+    // A card the till charged carries the terminal's reference; a card part without the field was
+    // never asked at a terminal, so it is refused before anything is booked. Null is a charge the
+    // cashier confirmed at a standalone terminal (offline), which gives the till no reference.
     const karten = new Set(laden.zahlarten.filter((a) => a.type === 'Karte').map((a) => a.id));
     const ohneReferenz = ((v.zahlungen ?? []) as Zahlung[]).filter(
-      (z) => karten.has(String(z?.zahlungsartId)) && !(typeof z.referenz === 'string' && z.referenz.trim()),
+      (z) =>
+        karten.has(String(z?.zahlungsartId)) &&
+        (!('referenz' in z) || (z.referenz !== null && !(typeof z.referenz === 'string' && z.referenz.trim()))),
     );
     if (ohneReferenz.length)
       return abgelehnt(c, ['Die Kartenzahlung trägt keine Belegnummer des Terminals und wird so nicht gebucht.']);
