@@ -11,7 +11,7 @@ import { kommissionId } from '../server/standin/kommissiondaten.js';
 import type { Laden } from '../server/standin/kontext.js';
 import { kundeId } from '../server/standin/kunden.js';
 import { beispielRksv, neueRksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
-import { artikelId, KASSE_1, type SeedWahl } from '../server/standin/seed.js';
+import { artikelId, KASSE_1, KASSE_SCO, SCO_SCHLUESSEL, type SeedWahl } from '../server/standin/seed.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
 const KARTE = '0b5f6a1e-0000-4000-8000-000000000502';
@@ -120,6 +120,8 @@ interface Fall {
   body: Record<string, unknown>;
   /** The change of every family, or the sentences of the refusal. */
   erwartet: Record<string, number | string | null> | { hindernisse: string[] };
+  /** What the answer tells the cashier besides. */
+  antwort?: Record<string, unknown>;
 }
 
 const extrapunkte = aktion({ name: 'Saft-Punkte', effect: 'Punkte', value: 50, articleIds: artikelId(1005) });
@@ -186,6 +188,26 @@ const FAELLE: Fall[] = [
     fall: 'a spent voucher, beside cash that covers the receipt',
     body: verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: ['GS-LEER-0002'], zahlungen: [bar(2.49)] }),
     erwartet: { hindernisse: ['Der Gutschein GS-LEER-0002 ist schon eingelöst.'] },
+  },
+  {
+    fall: 'an expired voucher',
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: ['GS-ABGE-LAUF-EN00'], zahlungen: [bar(2.49)] }),
+    erwartet: { hindernisse: ['Der Gutschein GS-ABGE-LAUF-EN00 ist abgelaufen.'] },
+  },
+  {
+    fall: 'a percent voucher takes its percentage once',
+    body: verkauf({ positionen: [zeile(1005, 10, 2.49)], gutscheine: ['GS-RABA-TTZE-HN10'], zahlungen: [bar(22.41)] }),
+    erwartet: {
+      Belege: 1,
+      Bewegungen: 1,
+      'Bestand 1005': -10,
+      'Gutschein GS-RABA-TTZE-HN10 Status': 'Eingeloest',
+    },
+  },
+  {
+    fall: 'a percent voucher below its minimum receipt',
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: ['GS-RABA-TTZE-HN10'], zahlungen: [bar(2.49)] }),
+    erwartet: { hindernisse: ['Der Gutschein GS-RABA-TTZE-HN10 gilt erst ab einem Bon von 20,00 €.'] },
   },
   {
     fall: 'one loyalty point and no customer',
@@ -255,6 +277,13 @@ const FAELLE: Fall[] = [
       'Aktion Saft-Punkte': 1,
       'Aktion Tasche gratis': 1,
     },
+    antwort: {
+      punkte: 52,
+      hinweise: [
+        'Saft-Punkte: 50 Extrapunkte gutgeschrieben.',
+        'Tasche gratis: Tragetasche gratis dazu — bitte mitgeben.',
+      ],
+    },
   },
   {
     fall: 'deposit and empties: the receipt promotion leaves the deposit line whole',
@@ -264,6 +293,15 @@ const FAELLE: Fall[] = [
       zahlungen: [bar(1.14)],
     }),
     erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1002': -1, 'Aktion Zehn auf den Bon': 1 },
+  },
+  {
+    fall: 'returned empties pay out and move no stock',
+    wahl: { aktionen: [bonzehn] },
+    body: verkauf({
+      positionen: [zeile(1001, -4, 0.25, { istPfandzeile: true, leergut: true })],
+      zahlungen: [bar(-1)],
+    }),
+    erwartet: { Belege: 1 },
   },
   {
     fall: 'a consignment piece sold by its serial number owes its payout',
@@ -342,7 +380,7 @@ const FAELLE: Fall[] = [
 ];
 
 describe('the booking path', () => {
-  it.each(FAELLE)('$fall', async ({ wahl, body, erwartet }) => {
+  it.each(FAELLE)('$fall', async ({ wahl, body, erwartet, antwort }) => {
     starten(wahl);
     const vorher = stand(standin.laden);
     const ganz = JSON.stringify(standin.laden);
@@ -357,6 +395,7 @@ describe('the booking path', () => {
     }
     expect(r.status, JSON.stringify(r.data)).toBe(200);
     expect(aenderung(vorher, stand(standin.laden))).toEqual(erwartet);
+    if (antwort) expect(r.data).toMatchObject(antwort);
     // The same transaction id again applies nothing again and answers the same receipt.
     const danach = JSON.stringify(standin.laden);
     const wieder = await senden('/api/v1/pos/sale', body);
@@ -403,6 +442,16 @@ describe('the booking path', () => {
 
 describe('a return runs the families backwards for the lines it takes back', () => {
   let rueck: (referenz: string, menge: number, zahlungen: unknown[]) => ReturnType<typeof senden>;
+  /** Two juices for Jonas Hoffmann, put on his account. */
+  const kontoverkauf = () =>
+    senden(
+      '/api/v1/pos/sale',
+      verkauf({
+        kundeId: JONAS,
+        positionen: [zeile(1005, 2, 2.49)],
+        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
+      }),
+    );
   beforeEach(() => {
     starten();
     rueck = (referenz, menge, zahlungen) =>
@@ -418,14 +467,7 @@ describe('a return runs the families backwards for the lines it takes back', () 
   });
 
   it('credits the account of a receipt paid on it, and refuses to pay it out in cash', async () => {
-    const sale = await senden(
-      '/api/v1/pos/sale',
-      verkauf({
-        kundeId: JONAS,
-        positionen: [zeile(1005, 2, 2.49)],
-        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
-      }),
-    );
+    const sale = await kontoverkauf();
     expect(standin.laden.geld.konten[JONAS].saldo).toBe(-24.98);
     const vorher = stand(standin.laden);
     const bar1 = await rueck(sale.data.belegId, 1, [bar(-2.49)]);
@@ -447,14 +489,7 @@ describe('a return runs the families backwards for the lines it takes back', () 
   });
 
   it('a full return of the receipt does the same: account credited, stock back', async () => {
-    const sale = await senden(
-      '/api/v1/pos/sale',
-      verkauf({
-        kundeId: JONAS,
-        positionen: [zeile(1005, 2, 2.49)],
-        zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 4.98, gegeben: 4.98 }],
-      }),
-    );
+    const sale = await kontoverkauf();
     const vorher = stand(standin.laden);
     const r = await senden(`/api/v1/receipts/${sale.data.belegId}/return`, { clientTransactionId: 'voll-1' });
     expect(r.status, JSON.stringify(r.data)).toBe(200);
@@ -463,6 +498,32 @@ describe('a return runs the families backwards for the lines it takes back', () 
     // A repeat of the full return books nothing again.
     await senden(`/api/v1/receipts/${sale.data.belegId}/return`, { clientTransactionId: 'voll-1' });
     expect(stand(standin.laden)).toEqual(nachher);
+  });
+
+  it('takes back a voucher it sold while untouched, and refuses once it was redeemed', async () => {
+    const gutscheinverkauf = () =>
+      senden('/api/v1/pos/sale', verkauf({ positionen: [zeile(1038, 1, 20)], zahlungen: [bar(20)] }));
+    const zurueck = (id: string) =>
+      senden(
+        '/api/v1/pos/sale',
+        verkauf({ belegart: 'Retoure', referenzBelegId: id, positionen: [zeile(1038, -1, 20)], zahlungen: [bar(-20)] }),
+      );
+    const erst = await gutscheinverkauf();
+    const [{ code }] = erst.data.ausgegebeneGutscheine;
+    expect((await zurueck(erst.data.belegId)).status).toBe(200);
+    expect(standin.laden.gutscheine.find((g) => g.code === code)).toMatchObject({ status: 'Gesperrt', restwert: 0 });
+
+    const zweit = await gutscheinverkauf();
+    const neu = zweit.data.ausgegebeneGutscheine[0].code;
+    await senden('/api/v1/pos/sale', verkauf({ positionen: [zeile(1005, 1, 2.49)], gutscheine: [neu] }));
+    const vorher = JSON.stringify(standin.laden);
+    const nein = await zurueck(zweit.data.belegId);
+    expect(nein.data.hindernisse).toEqual([
+      { text: `Der Gutschein ${neu} dieses Belegs ist schon eingelöst und geht nicht zurück.` },
+    ]);
+    const voll = await senden(`/api/v1/receipts/${zweit.data.belegId}/return`, {});
+    expect(voll.data.fehler).toBe(`Der Gutschein ${neu} dieses Belegs ist schon eingelöst und geht nicht zurück.`);
+    expect(JSON.stringify(standin.laden)).toBe(vorher);
   });
 
   it('takes back the points and the spend, and puts a sold consignment piece on sale again', async () => {
@@ -495,6 +556,18 @@ describe('a return runs the families backwards for the lines it takes back', () 
 });
 
 describe('the other sale-like events take the same path', () => {
+  it('the self-checkout’s sale under its machine key moves the stock', async () => {
+    starten({ selbstbedienung: true });
+    const vorher = stand(standin.laden);
+    const r = await senden(
+      '/api/v1/pos/sale',
+      verkauf({ kasseId: KASSE_SCO, positionen: [zeile(1005, 2, 2.49)], zahlungen: [bar(4.98)] }),
+      { 'X-Api-Key': SCO_SCHLUESSEL },
+    );
+    expect(r.status, JSON.stringify(r.data)).toBe(200);
+    expect(aenderung(vorher, stand(standin.laden))).toEqual({ Belege: 1, Bewegungen: 1, 'Bestand 1005': -2 });
+  });
+
   it('the order book’s hand-over moves the stock of what it hands over', async () => {
     starten();
     const chef = standin.benutzerAnmelden('chefin');

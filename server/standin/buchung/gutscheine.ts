@@ -1,11 +1,14 @@
 // Vouchers: a sale line of a voucher article issues its vouchers with the booking; a voucher the
 // sale names is redeemed. A value voucher settles what it has left, at most what the receipt
 // still comes to; a percent voucher takes its percentage of the receipt once, from a minimum
-// receipt on. A code that is unknown, blocked, spent or expired refuses the sale by name.
+// receipt on. A code that is unknown, blocked, spent or expired refuses the sale by name. A return
+// of a voucher line takes back the voucher the sale issued, only while nothing of it is redeemed.
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { einloesbar, type Gutschein } from '../gutscheindaten.js';
+import { einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';
+import type { Laden } from '../kontext.js';
 import { gutscheineAusgeben } from '../routes/gutscheindruck.js';
-import type { Familie, Pruefung } from './typen.js';
+import { artikelVon, zahl } from './geld.js';
+import type { Beleg, Familie, Pruefung, Zeile } from './typen.js';
 
 const euro = (c: number): string => `${(c / 100).toFixed(2).replace('.', ',')} €`;
 
@@ -20,9 +23,9 @@ function codes(p: Pruefung): string[] {
 function hindernis(g: Gutschein | undefined, code: string, summe: number): string | null {
   if (!g) return `Den Gutschein ${code} gibt es nicht.`;
   if (g.status === 'Gesperrt') return `Der Gutschein ${code} ist gesperrt.`;
-  if (g.status === 'Eingeloest' || (g.typ !== 'Rabattgutschein' && g.restwert <= 0))
-    return `Der Gutschein ${code} ist schon eingelöst.`;
-  if (!einloesbar(g)) return `Der Gutschein ${code} ist abgelaufen.`;
+  if (g.status === 'Abgelaufen' || (g.gueltigBis && g.gueltigBis < tagVon(new Date())))
+    return `Der Gutschein ${code} ist abgelaufen.`;
+  if (!einloesbar(g)) return `Der Gutschein ${code} ist schon eingelöst.`;
   if (g.mindestbon > 0 && summe < cent(g.mindestbon))
     return `Der Gutschein ${code} gilt erst ab einem Bon von ${euro(cent(g.mindestbon))}.`;
   return null;
@@ -44,9 +47,36 @@ export function gutscheinanteile(p: Pruefung): { gutschein: Gutschein; cent: num
   return anteile;
 }
 
+/**
+ * The vouchers a return takes back: per returned voucher line as many of the vouchers its receipt
+ * issued at that value as it returns, untouched ones only; `verbraucht` names those redeemed since.
+ */
+function zurueckzunehmen(laden: Laden, verkauf: Beleg['verkauf']): { gutscheine: Gutschein[]; verbraucht: string[] } {
+  const original = laden.belege.find((b) => b.belegId === verkauf.referenzBelegId);
+  const ausgegeben = (Array.isArray(original?.ausgegebeneGutscheine) ? original.ausgegebeneGutscheine : []) as {
+    code: string;
+  }[];
+  const offen = ausgegeben.flatMap(({ code }) => laden.gutscheine.filter((g) => g.code === code));
+  const gutscheine: Gutschein[] = [];
+  const verbraucht: string[] = [];
+  for (const z of (Array.isArray(verkauf.positionen) ? verkauf.positionen : []) as Zeile[]) {
+    if (!artikelVon(laden, z)?.istGutschein) continue;
+    const gleich = offen.filter((g) => g.wert === zahl(z.einzelpreisBrutto) && !gutscheine.includes(g));
+    const unberuehrt = gleich.filter((g) => g.status === 'Aktiv' && g.restwert === g.wert);
+    const menge = Math.round(-zahl(z.menge));
+    gutscheine.push(...unberuehrt.slice(0, menge));
+    if (unberuehrt.length < menge) verbraucht.push(...gleich.filter((g) => !unberuehrt.includes(g)).map((g) => g.code));
+  }
+  return { gutscheine, verbraucht };
+}
+
 export const gutscheine: Familie = {
   familie: 'Gutscheine',
   pruefen(p) {
+    if (p.verkauf.belegart === 'Retoure')
+      return zurueckzunehmen(p.laden, p.verkauf).verbraucht.map(
+        (code) => `Der Gutschein ${code} dieses Belegs ist schon eingelöst und geht nicht zurück.`,
+      );
     const summe = cent(p.bon.summe);
     return codes(p).flatMap((code) => {
       const satz = hindernis(
@@ -74,5 +104,21 @@ export const gutscheine: Familie = {
     });
     b.beleg.gutscheine = eingeloest;
     b.beleg.ausgegebeneGutscheine = gutscheineAusgeben(b.laden, b.zeilen);
+  },
+  zuruecknehmen(r) {
+    for (const g of zurueckzunehmen(r.laden, r.beleg.verkauf).gutscheine) {
+      g.bewegungen.push({
+        tag: r.beleg.zeit,
+        art: 'Zurückgenommen',
+        betrag: -g.restwert,
+        danach: 0,
+        belegnummer: r.beleg.belegnummer,
+      });
+      Object.assign(g, {
+        restwert: 0,
+        status: 'Gesperrt',
+        hinweis: `Mit der Retoure ${r.beleg.belegnummer} zurückgenommen.`,
+      });
+    }
   },
 };

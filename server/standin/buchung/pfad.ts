@@ -77,6 +77,16 @@ function hindernisse(p: Pruefung): string[] {
 }
 
 /**
+ * What the families hold against a return booked outside the sale request (the back office's full
+ * return, which checked its lines and money itself): a voucher it sold redeemed since, an account
+ * payment refunded in cash.
+ */
+export function ruecknahmeHindernisse(laden: Laden, e: Ereignis): string[] {
+  const p = pruefungMit(laden, e, { ...KEINE });
+  return [...new Set(FAMILIEN.flatMap((f) => f.pruefen?.(p) ?? []))];
+}
+
+/**
  * Runs the families backwards for the lines a booked return takes back (its positions negative,
  * `referenzBelegId` naming the receipt), for the till's return and a full return alike.
  */

@@ -67,7 +67,8 @@ function stempelVon(laden: Laden, karte: Laden['stempelkarten'][number], zeilen:
 function stempeln(b: Buchung, konto: Treuekonto | null): void {
   const antworten: Record<string, unknown>[] = [];
   for (const karte of b.laden.stempelkarten) {
-    if (!karte.istAktiv || (karte.nurMitKonto && !konto) || !konto) continue;
+    // The stamps are kept on the loyalty account: without one there is nowhere to collect them.
+    if (!karte.istAktiv || !konto) continue;
     const neu = stempelVon(b.laden, karte, b.zeilen);
     if (neu === 0) continue;
     const ziel = Math.max(1, karte.stempelBisPraemie);

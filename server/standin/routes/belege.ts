@@ -7,7 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { zeilenwert } from '../belegdaten.js';
-import { zuruecknehmen } from '../buchung/pfad.js';
+import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
@@ -257,9 +257,6 @@ export function belege(k: StandinKontext): void {
       hindernisse.push('Dieser Beleg ist schon zurückgegeben.');
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     if (!beleg.signiert) hindernisse.push('Die Signatur des Belegs steht noch aus.');
-    if (hindernisse.length)
-      return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
-    const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
     // The return goes back through the register and the payments of the sale, so the reports and
     // that register's Z report count it where the sale was counted; a sale booked here gives back
     // on the methods it was paid with (an account payment to the account).
@@ -269,6 +266,26 @@ export function belege(k: StandinKontext): void {
     const zahlungen = (Array.isArray(bezahltMit) ? (bezahltMit as { betrag?: unknown }[]) : verkauf.zahlungen).map(
       (z) => ({ ...z, betrag: -zahl(z.betrag) }),
     );
+    const rueckverkauf = {
+      belegart: 'Retoure',
+      referenzBelegId: beleg.id,
+      kundeId: beleg.customerId,
+      positionen: beleg.positionen
+        .filter((z) => !z.parentLineId && z.quantity > 0)
+        .map((z) => ({
+          artikelId: laden.artikel.find((a) => a.number === z.articleNumber)?.id ?? null,
+          artikelNummer: z.articleNumber,
+          menge: -z.quantity,
+          einzelpreisBrutto: z.unitPriceGross,
+          seriennummer: z.serialNumber,
+        })),
+      zahlungen,
+    };
+    const kasse = laden.kassen.find((x) => x.id === verkauf.kasseId) ?? laden.kassen[0];
+    if (kasse) hindernisse.push(...ruecknahmeHindernisse(laden, { verkauf: rueckverkauf, kasse, kassiererId: null }));
+    if (hindernisse.length)
+      return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
+    const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -300,21 +317,7 @@ export function belege(k: StandinKontext): void {
       zeit: retoure.closedAt,
       kasseId: verkauf.kasseId,
       kassiererId: retoure.kassiererId ?? null,
-      verkauf: {
-        belegart: 'Retoure',
-        referenzBelegId: beleg.id,
-        kassierer: retoure.cashierName,
-        positionen: beleg.positionen
-          .filter((z) => !z.parentLineId && z.quantity > 0)
-          .map((z) => ({
-            artikelId: laden.artikel.find((a) => a.number === z.articleNumber)?.id ?? null,
-            artikelNummer: z.articleNumber,
-            menge: -z.quantity,
-            einzelpreisBrutto: z.unitPriceGross,
-            seriennummer: z.serialNumber,
-          })),
-        zahlungen,
-      },
+      verkauf: { ...rueckverkauf, kassierer: retoure.cashierName },
       bezahlt: [],
     });
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
