@@ -101,6 +101,9 @@ describe('appointment steps', () => {
 describe('settling in cash', () => {
   it('books one receipt per transaction on a running register, the paid deposit deducted, and settles the appointment', async () => {
     const einmal = { zahlart: 'Bar', clientTransactionId: 'k-1' };
+    const sitzung = (await senden(`/api/v1/sessions/current?registerId=${KASSE_1}`)).data.id;
+    const schublade = async () => (await senden(`/api/v1/sessions/${sitzung}/status`)).data.soll;
+    const vorher = await schublade();
     const erst = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
     const wieder = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
     expect(erst.data).toMatchObject({ belegnummer: 'K1-1', summe: 60 });
@@ -112,6 +115,8 @@ describe('settling in cash', () => {
       terminId: TERMIN_HEUTE,
       zahlungen: [{ zahlungsart: 'Bar', betrag: 60 }],
     });
+    // The register session's cash counts it, as the cash book and the Z report read it.
+    expect((await schublade()) - vorher).toBe(60);
     expect(standin.laden.geld.termine[2]).toMatchObject({
       status: 'Abgeschlossen',
       anzahlung: { status: 'Verrechnet' },
