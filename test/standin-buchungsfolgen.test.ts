@@ -121,6 +121,17 @@ describe('a sale that settles work or sells what needs a permit', () => {
   };
   it.each([
     [
+      'a repair whose record holds a line below zero',
+      () => {
+        const r5 = standin.laden.geld.reparaturen.find((r) => r.id === REPARATUR_5);
+        if (r5?.positionen?.[1]) r5.positionen[1].menge = -2;
+        return sale([zeile(null, 'Arbeitszeit 1 h', -2, 55), zeile(null, 'Anzahlung R-5', -1, 30)], -140, {
+          reparaturId: REPARATUR_5,
+        });
+      },
+      'Reparatur R-5: Die Menge von „Arbeitszeit 1 h" kann nicht unter null liegen.',
+    ],
+    [
       'a regulated piece without a customer',
       () => sale([messer()], 89),
       '„Jagdmesser" ist erlaubnispflichtig: Der Bon nennt keinen Erwerber.',
