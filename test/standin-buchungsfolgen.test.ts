@@ -121,6 +121,15 @@ describe('a sale that settles work or sells what needs a permit', () => {
   };
   it.each([
     [
+      'an appointment cancelled meanwhile',
+      () => {
+        const t = standin.laden.geld.termine.find((x) => x.id === TERMIN_HEUTE);
+        if (t) t.status = 'Abgesagt';
+        return sale(terminZeilen, 60, { terminId: TERMIN_HEUTE });
+      },
+      'Der Termin T-1003 ist abgesagt und wird nicht mehr kassiert.',
+    ],
+    [
       'a repair whose record holds a line below zero',
       () => {
         const r5 = standin.laden.geld.reparaturen.find((r) => r.id === REPARATUR_5);

@@ -19,8 +19,7 @@ export const termin: Familie = {
     if (!t) return [];
     if (t.belegId || t.status === 'Abgeschlossen')
       return [`Der Termin ${t.nummer} ist schon mit Beleg ${t.belegnummer ?? t.belegId ?? ''} abgerechnet.`.trim()];
-    if (t.status === 'Abgesagt' || t.status === 'NichtErschienen')
-      return [`Der Termin ${t.nummer} ist abgesagt oder versäumt und wird nicht mehr kassiert.`];
+    if (t.status === 'Abgesagt') return [`Der Termin ${t.nummer} ist abgesagt und wird nicht mehr kassiert.`];
     const a = t.anzahlung;
     if (a?.status !== 'Bezahlt') return [];
     const abzug = -cent(a.betrag);
