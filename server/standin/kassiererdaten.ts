@@ -11,6 +11,7 @@ const ALLE_RECHTE_KASSE = [
   'session.close',
   'report.read',
   'tips.manage',
+  'customer.read',
 ];
 
 /**
