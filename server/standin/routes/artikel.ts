@@ -11,6 +11,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Artikel, Benutzer, Kassierer } from '../seed.js';
 import { artikelNachVorgabe } from '../artikeldaten.js';
+import { csvZelle } from '../csv.js';
 
 const HOECHSTENS = 2000;
 export const NIL = '00000000-0000-0000-0000-000000000000';
@@ -144,10 +145,9 @@ export function artikel(k: StandinKontext): void {
     if (!p) return fehler(c, 401, 'Nicht angemeldet.');
     if (!hatRecht(p, 'report.export')) return fehler(c, 403, 'Keine Berechtigung für Exporte.');
     const mitEinkauf = hatRecht(p, 'article.purchaseprice');
-    const feld = (w: unknown) => String(w ?? '').replace(/[;\r\n]/g, ' ');
     const zeilen = laden.artikel.map((a) =>
       [a.number, a.name, a.priceGross, mitEinkauf ? (a.pricePurchase ?? '') : '', a.stock ?? '', a.barcodes]
-        .map(feld)
+        .map(csvZelle)
         .join(';'),
     );
     return new Response(`\ufeffNummer;Name;Preis brutto;Einkauf;Bestand;Barcodes\r\n${zeilen.join('\r\n')}\r\n`, {
