@@ -12,6 +12,7 @@ const ALLE_RECHTE_KASSE = [
   'report.read',
   'tips.manage',
   'customer.read',
+  'customer.write',
 ];
 
 /**

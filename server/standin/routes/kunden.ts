@@ -368,9 +368,20 @@ export function kunden(k: StandinKontext): void {
     const nein = leser(c);
     if (nein) return nein;
     if (!kundeVon(c)) return nichtDa(c);
+    // What a till needs to know whether a consent holds; the signature and how it was captured
+    // stay in the record, readable only on the back office's data-protection page.
     const eintraege = laden.einwilligungen
       .filter((e) => e.kundeId === c.req.param('id'))
-      .map((e) => ({ ...e, gueltig: e.withdrawnAt === null }));
+      .map((e) => ({
+        id: e.id,
+        kundeId: e.kundeId,
+        zweck: e.zweck,
+        templateVersion: e.templateVersion,
+        grantedAt: e.grantedAt,
+        withdrawnAt: e.withdrawnAt,
+        verfahren: e.verfahren,
+        gueltig: e.withdrawnAt === null,
+      }));
     return c.json({ eintraege, aktiv: eintraege.filter((e) => e.gueltig) });
   });
 
