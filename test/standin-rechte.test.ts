@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
+import { KASSE_1 } from '../server/standin/seed.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
 
 const SCHREIBT = 'qmo_5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce';
@@ -94,6 +95,8 @@ const EIGENE_ANFRAGE: Record<
     pfad?: (wer: Identitaet, s: Standin) => string;
     koerper?: (wer: Identitaet) => unknown;
     kopf?: Record<string, string>;
+    /** What the stand-in must hold before each identity asks. */
+    vorher?: (s: Standin) => unknown;
   }
 > = {
   'POST /api/v1/kanaele/:id/webhook': {
@@ -103,6 +106,20 @@ const EIGENE_ANFRAGE: Record<
   // A cashier reads the own rights only (the route checks whose they are).
   'GET /api/v1/roles/effective/:id': {
     pfad: (wer, s) => `/api/v1/roles/effective/${s.laden.kassierer.find((k) => k.nummer === wer.nummer)?.id ?? 'x'}`,
+  },
+  // The customer display has no sign-in: it answers the consent request its register shows.
+  'POST /api/v1/display': {
+    vorher: (s) =>
+      s.app.request('/api/v1/consents/request', {
+        method: 'POST',
+        headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ registerId: KASSE_1, customerId: s.laden.kunden[0].id, templateIds: [] }),
+      }),
+    koerper: () => ({
+      registerId: KASSE_1,
+      mode: 'einwilligung-fertig',
+      payload: { erteilt: false, kundeId: createStandin().laden.kunden[0].id },
+    }),
   },
   'POST /api/v1/cashiers/login': { koerper: () => ({ number: '2', pin: '2222' }) },
   'POST /api/v1/pos/rabatt-freigabe': { koerper: (wer) => ({ ...zweite(wer), prozent: 5 }) },
@@ -142,6 +159,7 @@ describe('the rights table', () => {
       const erwartet: Record<string, string> = {};
       const eigen = EIGENE_ANFRAGE[route];
       for (const wer of IDENTITAETEN) {
+        await eigen?.vorher?.(s);
         const antwort = await s.app.request(eigen?.pfad?.(wer, s) ?? adresse(pfad), {
           method: methode,
           headers: { ...wer.kopf(s), ...eigen?.kopf, 'Content-Type': 'application/json' },

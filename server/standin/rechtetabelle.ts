@@ -411,7 +411,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/cashiers/login', OEFFENTLICH],
   ['GET /api/v1/cashiers', { benutzer: '*' }],
   ['POST /api/v1/cashiers', { benutzer: 'staff.manage' }],
-  ['PUT /api/v1/cashiers/:id', OEFFENTLICH],
+  ['PUT /api/v1/cashiers/:id', { benutzer: 'staff.manage' }],
   ['GET /api/v1/cashiers/ich', { kasse: '*' }],
   ['GET /api/v1/roles/effective/:id', { benutzer: 'admin', kasse: '*' }],
   ['POST /api/v1/cashiers/pin', { kasse: '*' }],
@@ -543,7 +543,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['PUT /api/v1/promotions/:id', { benutzer: 'article.write' }],
   ['DELETE /api/v1/promotions/:id', { benutzer: 'article.write' }],
   // kundendisplay
-  ['POST /api/v1/display', { benutzer: '*', kasse: '*', maschine: 'schreiben' }],
+  ['POST /api/v1/display', OEFFENTLICH],
   ['POST /api/v1/consents/request', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/consents/result/:kasse', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
   ['GET /api/v1/display/:kasse', OEFFENTLICH],

@@ -16,6 +16,29 @@ export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): s
 export const FREMDES_RECHT = (fehlend: readonly string[]) =>
   `Ein Recht, das Sie selbst nicht haben, können Sie nicht vergeben: ${fehlend.join(', ')}.`;
 
+/**
+ * Why the sender may not give a person a role, or null. Assigning a role grants its rights, so a
+ * role carrying a right the sender lacks would let a staff manager make somebody (or a second
+ * account of their own) administrator.
+ */
+export function rolleNichtVergebbar(person: Benutzer, rolle: { name: string; rechte: readonly string[] } | undefined) {
+  const fehlend = rolle ? fehlendeRechte(person, rolle.rechte) : [];
+  return fehlend.length
+    ? `Die Rolle „${rolle?.name}“ trägt Rechte, die Sie selbst nicht haben: ${fehlend.join(', ')}.`
+    : null;
+}
+
+/**
+ * Why the sender may not change, reset, unlock or deactivate a person, or null: whoever holds a
+ * right the sender lacks stays out of reach, so nobody takes over an account above their own.
+ */
+export function personNichtErreichbar(person: Benutzer, ziel: { rechte: readonly string[] }): string | null {
+  const fehlend = fehlendeRechte(person, ziel.rechte);
+  return fehlend.length
+    ? `Diesen Zugang kann nur ändern, wer selbst alle seine Rechte hat; Ihnen fehlt: ${fehlend.join(', ')}.`
+    : null;
+}
+
 const rechteAus = (w: unknown): string[] =>
   Array.isArray(w)
     ? [
