@@ -92,10 +92,25 @@ describe('routes that store', () => {
       '„NachKaufVerzoegerungMinuten“ liegt zwischen 0 und 1.000.000.',
     ],
     ['POST /api/v1/invoices', RECHNUNG(-7), 'Position 1: „MwSt-Satz“ liegt zwischen 0 und 100.'],
+    ...['/api/v1/roles', '/api/v1/stores', '/api/v1/customer-groups', '/api/v1/suppliers'].map(
+      (pfad): [string, object, string] => [
+        `POST ${pfad}`,
+        { name: 'Getr\u2066änke', land: 'DE', stadt: 'Berlin' },
+        '„Name“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      ],
+    ),
   ])('%s refuses %j with its sentence and stores nothing', async (route, body, satz) => {
     const s = createStandin();
     const [method, pfad] = route.split(' ');
-    const vorher = JSON.stringify([s.laden.artikel, s.laden.kunden, s.laden.einkauf.regeln, s.laden.rechnungen]);
+    const vorher = JSON.stringify([
+      s.laden.artikel,
+      s.laden.kunden,
+      s.laden.einkauf,
+      s.laden.rechnungen,
+      s.laden.rollen,
+      s.laden.filialen,
+      s.laden.kundengruppen,
+    ]);
     const antwort = await s.app.request(pfad, {
       method,
       headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
@@ -104,7 +119,17 @@ describe('routes that store', () => {
     expect(antwort.status).toBe(422);
     const { fehler } = (await antwort.json()) as { fehler: string | string[] };
     expect([fehler].flat()).toContain(satz);
-    expect(JSON.stringify([s.laden.artikel, s.laden.kunden, s.laden.einkauf.regeln, s.laden.rechnungen])).toBe(vorher);
+    expect(
+      JSON.stringify([
+        s.laden.artikel,
+        s.laden.kunden,
+        s.laden.einkauf,
+        s.laden.rechnungen,
+        s.laden.rollen,
+        s.laden.filialen,
+        s.laden.kundengruppen,
+      ]),
+    ).toBe(vorher);
   });
 
   it('books no stock correction beyond a million pieces', async () => {

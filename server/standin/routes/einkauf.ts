@@ -8,7 +8,7 @@ import type { Einkaufsbestellung, Lieferant } from '../einkaufdaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
 import { bestandAendern } from './lager.js';
-import { wertMaengel } from '../werte.js';
+import { textMangel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x : null);
 const zahl = (x: unknown, sonst: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
@@ -74,6 +74,8 @@ export function einkauf(k: StandinKontext): void {
   const lieferantAus = (b: Record<string, unknown>, alt: Lieferant | null): Lieferant | string => {
     const name = text(b.name);
     if (!name) return 'Der Name fehlt.';
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return nameMangel;
     const frei = (x: unknown) => (typeof x === 'string' ? x : null);
     return {
       id: alt?.id ?? crypto.randomUUID(),

@@ -9,7 +9,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
-import { wertMaengel } from '../werte.js';
+import { textMangel, wertMaengel } from '../werte.js';
 
 const HOECHSTENS = 1000;
 
@@ -422,6 +422,8 @@ export function kunden(k: StandinKontext): void {
     const b = k.koerper<{ name?: unknown; discountPercent?: unknown } | null>(c) ?? {};
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return fehler(c, 400, 'Die Gruppe braucht einen Namen.');
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const rate = b.discountPercent ?? 0;
     if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0 || rate > 100)
       return fehler(c, 400, 'Der Rabatt liegt zwischen 0 und 100 Prozent.');

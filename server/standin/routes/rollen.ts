@@ -6,6 +6,7 @@ import type { StandinKontext } from '../kontext.js';
 import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
+import { textMangel } from '../werte.js';
 
 /** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
 export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {
@@ -84,6 +85,8 @@ export function rollen(k: StandinKontext): void {
     const b = k.koerper(c) ?? {};
     const name = String(b.name ?? '').trim();
     if (!name) return fehler(c, 422, 'Die Rolle braucht einen Namen.');
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const rechte = rechteAus(b.permissions);
     const fehlend = fehlendeRechte(person, rechte);
     if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
