@@ -318,9 +318,12 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // flaechen
   ['GET /api/v1/portal/flaechen', { benutzer: '*' }],
   // belege
-  ['GET /api/v1/receipts', { benutzer: 'report.read', kasse: 'report.read' }],
+  ['GET /api/v1/receipts', { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read' }],
   ['GET /api/v1/receipts/qr.svg', OEFFENTLICH],
-  ['GET /api/v1/receipts/:id{[0-9a-fA-F-]{36}}', { benutzer: 'report.read', kasse: 'report.read|sale.return' }],
+  [
+    'GET /api/v1/receipts/:id{[0-9a-fA-F-]{36}}',
+    { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read' },
+  ],
   ['POST /api/v1/receipts/:id/return', { benutzer: 'sale.return', kasse: 'sale.return' }],
   ['POST /api/v1/invoices/from-receipt/:id', { benutzer: 'report.read' }],
   [

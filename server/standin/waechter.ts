@@ -24,7 +24,7 @@ const SAETZE: Record<string, string> = {
   'article.read': 'Keine Berechtigung für Artikel.',
   'article.write': 'Keine Berechtigung, Artikel zu ändern.',
   'stock.read': 'Keine Berechtigung für den Bestand.',
-  'stock.write': 'Keine Berechtigung, Bestand zu buchen.',
+  'stock.write': 'Für Lagerbuchungen fehlt Ihnen das Recht „Bestand buchen“.',
   'settings.manage': 'Keine Berechtigung für die Einstellungen.',
   'staff.manage': 'Keine Berechtigung für Personal und Rollen.',
   'role.manage': 'Keine Berechtigung, Rollen zu ändern.',
