@@ -212,7 +212,7 @@ describe('rows that close a gap', () => {
   it('a till reads whether a consent holds, never its signature', async () => {
     const s = createStandin(SEED);
     const kunde = s.laden.kunden[0];
-    s.laden.einwilligungen.push({
+    const eintrag = {
       id: 'e1',
       kundeId: kunde.id,
       zweck: 'Werbung',
@@ -220,6 +220,9 @@ describe('rows that close a gap', () => {
       grantedAt: '2026-01-05T10:00:00.000Z',
       withdrawnAt: null,
       verfahren: 'Unterschrift',
+    };
+    s.laden.einwilligungen.push({
+      ...eintrag,
       signatur: 'data:image/png;base64,AAAA',
       erfasstVon: 'Marie Schneider',
     } as never);
@@ -227,17 +230,6 @@ describe('rows that close a gap', () => {
       'X-Zelvora-Geraet': s.kassiererAnmelden('2'),
     });
     const { eintraege } = (await antwort.json()) as { eintraege: Record<string, unknown>[] };
-    expect(eintraege.filter((e) => e.id === 'e1')).toEqual([
-      {
-        id: 'e1',
-        kundeId: kunde.id,
-        zweck: 'Werbung',
-        templateVersion: 2,
-        grantedAt: '2026-01-05T10:00:00.000Z',
-        withdrawnAt: null,
-        verfahren: 'Unterschrift',
-        gueltig: true,
-      },
-    ]);
+    expect(eintraege.filter((e) => e.id === 'e1')).toEqual([{ ...eintrag, gueltig: true }]);
   });
 });

@@ -1,7 +1,7 @@
 // The stand-in's value checks: one table per kind of value, then the routes that store refusing
 // corrupt values with a sentence naming the field as the page labels it.
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../server/standin/index.js';
+import { createStandin, type Standin } from '../server/standin/index.js';
 import { type Textregel, textMangel, zahlMangel } from '../server/standin/werte.js';
 
 describe('zahlMangel', () => {
@@ -49,6 +49,18 @@ describe('textMangel', () => {
     expect(textMangel(wert, regel)).toBe(satz);
   });
 });
+
+/** Everything the routes below could store, as one text to compare. */
+const gespeichert = (s: Standin) =>
+  JSON.stringify([
+    s.laden.artikel,
+    s.laden.kunden,
+    s.laden.einkauf,
+    s.laden.rechnungen,
+    s.laden.rollen,
+    s.laden.filialen,
+    s.laden.kundengruppen,
+  ]);
 
 describe('routes that store', () => {
   const ARTIKEL = { name: 'Neu', priceGross: 1.5 };
@@ -102,15 +114,7 @@ describe('routes that store', () => {
   ])('%s refuses %j with its sentence and stores nothing', async (route, body, satz) => {
     const s = createStandin();
     const [method, pfad] = route.split(' ');
-    const vorher = JSON.stringify([
-      s.laden.artikel,
-      s.laden.kunden,
-      s.laden.einkauf,
-      s.laden.rechnungen,
-      s.laden.rollen,
-      s.laden.filialen,
-      s.laden.kundengruppen,
-    ]);
+    const vorher = gespeichert(s);
     const antwort = await s.app.request(pfad, {
       method,
       headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
@@ -119,17 +123,7 @@ describe('routes that store', () => {
     expect(antwort.status).toBe(422);
     const { fehler } = (await antwort.json()) as { fehler: string | string[] };
     expect([fehler].flat()).toContain(satz);
-    expect(
-      JSON.stringify([
-        s.laden.artikel,
-        s.laden.kunden,
-        s.laden.einkauf,
-        s.laden.rechnungen,
-        s.laden.rollen,
-        s.laden.filialen,
-        s.laden.kundengruppen,
-      ]),
-    ).toBe(vorher);
+    expect(gespeichert(s)).toBe(vorher);
   });
 
   it('books no stock correction beyond a million pieces', async () => {
