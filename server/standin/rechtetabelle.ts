@@ -23,6 +23,8 @@ export const OEFFENTLICH = 'öffentlich';
 
 export type Zeile = readonly [route: string, zugang: Zugang | typeof OEFFENTLICH];
 
+// One row per line, however long, so that a row is added, moved or merged as one line.
+// biome-ignore format: the table's rows stay one per line
 export const RECHTETABELLE: readonly Zeile[] = [
   // bildschirme
   ['GET /api/v1/gastro/einstellungen/filiale', { nachweis: true }],
@@ -48,31 +50,16 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/layouts', { benutzer: 'layout.manage' }],
   // kunden
   ['GET /api/v1/customers', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
-  [
-    'GET /api/v1/customers/filters',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
-  [
-    'GET /api/v1/customers/dubletten',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
+  ['GET /api/v1/customers/filters', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
+  ['GET /api/v1/customers/dubletten', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['POST /api/v1/customers/:id/zusammenfuehren/:anderer', { benutzer: 'customer.write', kasse: 'customer.write' }],
   ['GET /api/v1/customers/:id', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['POST /api/v1/customers', { benutzer: 'customer.write', kasse: 'customer.write' }],
   ['PUT /api/v1/customers/:id', { benutzer: 'customer.write', kasse: 'customer.write' }],
   ['DELETE /api/v1/customers/:id', { benutzer: 'customer.write', kasse: 'customer.write' }],
-  [
-    'GET /api/v1/customers/:id/receipts',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
-  [
-    'GET /api/v1/customers/:id/auskunft',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
-  [
-    'GET /api/v1/consents/customer/:id',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
+  ['GET /api/v1/customers/:id/receipts', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
+  ['GET /api/v1/customers/:id/auskunft', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
+  ['GET /api/v1/consents/customer/:id', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['GET /api/v1/customer-groups', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['POST /api/v1/customer-groups', { benutzer: 'customer.write' }],
   ['PUT /api/v1/customer-groups/:id', { benutzer: 'customer.write' }],
@@ -105,10 +92,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/pos/card-payment', { kasse: '*', maschine: 'schreiben', nachweis: true }],
   ['POST /api/v1/pos/card-payment/abort', { kasse: '*', maschine: 'schreiben', nachweis: true }],
   // kundenkonto
-  [
-    'GET /api/v1/customers/:id/konto',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
+  ['GET /api/v1/customers/:id/konto', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['POST /api/v1/customers/:id/konto/:art{aufladen|ausgleichen}', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/kundenkonto/offen', { benutzer: 'customer.read' }],
   ['POST /api/v1/customers/:id/konto/berichtigen', { benutzer: 'customer.write' }],
@@ -174,10 +158,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // reparaturen
   ['GET /api/v1/reparaturen', { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' }],
   ['GET /api/v1/reparaturen/', { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' }],
-  [
-    'GET /api/v1/reparaturen/kennzahlen',
-    { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' },
-  ],
+  ['GET /api/v1/reparaturen/kennzahlen', { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' }],
   ['POST /api/v1/reparaturen/:id/an-kasse', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   ['POST /api/v1/reparaturen', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   ['GET /api/v1/reparaturen/:id', { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' }],
@@ -185,14 +166,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['PUT /api/v1/reparaturen/:id/positionen', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   ['POST /api/v1/reparaturen/:id/freigabe', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   ['POST /api/v1/reparaturen/:id/zustand', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
-  [
-    'GET /api/v1/reparaturen/:id/annahmebeleg.html',
-    { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' },
-  ],
-  [
-    'GET /api/v1/reparaturen/:id/kostenvoranschlag.html',
-    { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' },
-  ],
+  ['GET /api/v1/reparaturen/:id/annahmebeleg.html', { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' }],
+  ['GET /api/v1/reparaturen/:id/kostenvoranschlag.html', { benutzer: 'repairs.read|repairs.write', kasse: 'repairs.read|repairs.write' }],
   // auftraege
   ['GET /api/v1/auftraege', { benutzer: 'order.read', kasse: 'order.read' }],
   ['GET /api/v1/auftraege/kennzahlen', { benutzer: 'order.read', kasse: 'order.read' }],
@@ -200,16 +175,10 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/auftraege', { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' }],
   ['GET /api/v1/auftraege/:id', { benutzer: 'order.read', kasse: 'order.read' }],
   ['POST /api/v1/auftraege/:id/status', { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' }],
-  [
-    'POST /api/v1/auftraege/:id/kommissionieren',
-    { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' },
-  ],
+  ['POST /api/v1/auftraege/:id/kommissionieren', { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' }],
   ['POST /api/v1/auftraege/:id/zuordnen', { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' }],
   ['POST /api/v1/auftraege/:id/versand', { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' }],
-  [
-    'POST /api/v1/auftraege/:id/uebergeben',
-    { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' },
-  ],
+  ['POST /api/v1/auftraege/:id/uebergeben', { benutzer: 'order.manage|order.write', kasse: 'order.manage|order.write' }],
   ['GET /api/v1/auftraege/:id/kommissionierschein', { benutzer: 'order.read', kasse: 'order.read' }],
   // kanaele
   ['GET /api/v1/kanaele', { benutzer: 'order.read' }],
@@ -258,10 +227,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/trinkgeld/mein-konto', { kasse: '*' }],
   ['POST /api/v1/trinkgeld/verteilen', { benutzer: 'tips.manage', kasse: 'tips.manage' }],
   ['POST /api/v1/trinkgeld/auszahlen', { benutzer: 'tips.manage', kasse: 'tips.manage' }],
-  [
-    'GET /api/v1/trinkgeld/auszahlungen/:id/beleg.html',
-    { benutzer: 'tips.manage|tips.read', kasse: 'tips.manage|tips.read' },
-  ],
+  ['GET /api/v1/trinkgeld/auszahlungen/:id/beleg.html', { benutzer: 'tips.manage|tips.read', kasse: 'tips.manage|tips.read' }],
   ['GET /api/v1/trinkgeld/buchungen', { benutzer: 'tips.manage|tips.read', kasse: 'tips.manage|tips.read' }],
   ['POST /api/v1/trinkgeld/nachtragen', { benutzer: 'tips.manage', kasse: 'tips.manage' }],
   ['GET /api/v1/trinkgeld/export.csv', { benutzer: 'tips.manage|tips.read', kasse: 'tips.manage|tips.read' }],
@@ -320,16 +286,10 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // belege
   ['GET /api/v1/receipts', { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read' }],
   ['GET /api/v1/receipts/qr.svg', OEFFENTLICH],
-  [
-    'GET /api/v1/receipts/:id{[0-9a-fA-F-]{36}}',
-    { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read' },
-  ],
+  ['GET /api/v1/receipts/:id{[0-9a-fA-F-]{36}}', { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read' }],
   ['POST /api/v1/receipts/:id/return', { benutzer: 'sale.return', kasse: 'sale.return' }],
   ['POST /api/v1/invoices/from-receipt/:id', { benutzer: 'report.read' }],
-  [
-    'GET /api/v1/receipts/:id/text',
-    { benutzer: 'report.read|customer.read|customer.write', kasse: 'report.read|sale.return' },
-  ],
+  ['GET /api/v1/receipts/:id/text', { benutzer: 'report.read|customer.read|customer.write', kasse: 'report.read|sale.return' }],
   ['GET /api/v1/receipts/mail-status', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/receipts/:id/share', { benutzer: '*', kasse: '*', maschine: 'schreiben' }],
   ['POST /api/v1/receipts/:id/email', { benutzer: '*', kasse: '*' }],
@@ -348,26 +308,11 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/kundenkarte/bereitschaft', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/kundenkarte/gestaltung', { benutzer: '*' }],
   ['PUT /api/v1/kundenkarte/gestaltung', { benutzer: 'settings.manage' }],
-  [
-    'GET /api/v1/kundenkarte/:id/vorschau',
-    { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' },
-  ],
-  [
-    'POST /api/v1/kundenkarte/:id/auffrischen',
-    { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' },
-  ],
-  [
-    'GET /api/v1/kundenkarte/:id/apple.pkpass',
-    { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' },
-  ],
-  [
-    'GET /api/v1/kundenkarte/:id/google',
-    { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' },
-  ],
-  [
-    'GET /api/v1/kundenkarte/:id/ausdruck',
-    { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' },
-  ],
+  ['GET /api/v1/kundenkarte/:id/vorschau', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' }],
+  ['POST /api/v1/kundenkarte/:id/auffrischen', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' }],
+  ['GET /api/v1/kundenkarte/:id/apple.pkpass', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' }],
+  ['GET /api/v1/kundenkarte/:id/google', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' }],
+  ['GET /api/v1/kundenkarte/:id/ausdruck', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read' }],
   ['POST /api/v1/kundenkarte/aktion', { benutzer: 'customer.write', kasse: 'customer.write' }],
   // treue
   ['GET /api/v1/loyalty/programs', { benutzer: '*' }],
@@ -698,10 +643,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/pos/rabatt-freigabe', { kasse: '*' }],
   ['POST /api/v1/cashiers/freigabe', { kasse: '*' }],
   // kundenhinweise
-  [
-    'GET /api/v1/crm/kunden/:id/hinweis',
-    { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' },
-  ],
+  ['GET /api/v1/crm/kunden/:id/hinweis', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   // crm
   ['GET /api/v1/crm/uebersicht', { benutzer: 'customer.write|customer.read' }],
   ['GET /api/v1/crm/wiedervorlagen', { benutzer: 'customer.write|customer.read' }],
