@@ -112,7 +112,7 @@ describe('register settings', () => {
     token = standin.benutzerAnmelden('leser');
     expect(await fragen('GET', '/api/v1/registers/settings/schema')).toEqual({
       status: 403,
-      data: { fehler: 'Keine Berechtigung für die Einstellungen.' },
+      data: { fehler: 'Keine Berechtigung, Kassenoptionen zu sehen.' },
     });
   });
 

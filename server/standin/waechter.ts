@@ -81,6 +81,6 @@ function ablehnung(k: StandinKontext, c: Context, z: Zugang): { status: number; 
   // Signed in as none of the kinds the row names: for this route the request is not signed in.
   if (z.maschine && maschine) return { status: 403, satz: NUR_LESEN };
   const eintrag = (benutzer && z.benutzer) || (kassierer && z.kasse);
-  if (eintrag) return { status: 403, satz: fehlendesRecht(eintrag) };
+  if (eintrag) return { status: 403, satz: z.satz ?? fehlendesRecht(eintrag) };
   return { status: 401, satz: 'Nicht angemeldet.' };
 }

@@ -299,7 +299,7 @@ test.describe('signed in without the right', () => {
   test('opened by its address the page shows the server refusal', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin, 'leser');
     await page.goto('/backoffice/#kassenoptionen');
-    await expect(inhalt(page)).toContainText('Keine Berechtigung für die Einstellungen.');
+    await expect(inhalt(page)).toContainText('Keine Berechtigung, Kassenoptionen zu sehen.');
     await expect(page.getByRole('button', { name: 'Speichern' })).toHaveCount(0);
   });
 });
