@@ -11,7 +11,7 @@ import { medienTreffer } from '../web/backoffice/designer/mediathek.js';
 import { naviblock, naviwahlVon } from '../web/backoffice/designer/navidialog.js';
 import { betroffene, umziehen, umzugsHinweis, zielPlatz } from '../web/backoffice/designer/umzug.js';
 import { vorschauKacheln, vorschautext } from '../web/backoffice/designer/vorschau.js';
-import { angemeldeterBildweg, ebene } from '../web/backoffice/designer/kassendokument.js';
+import { ebene } from '../web/backoffice/designer/kassendokument.js';
 import type { Kachel, Kassendokument } from '../web/shared/kassenlayout.js';
 
 const k = (beschriftung: string, x?: number, y?: number, w?: number, h?: number): Kachel => ({
@@ -218,21 +218,6 @@ describe("a tile's text in the preview", () => {
     ['a function tile without caption stays empty', { typ: 'funktion' }, ''],
   ])('%s', (_, kachel, text) => {
     expect(vorschautext(kachel as Kachel, artikel)).toBe(text);
-  });
-});
-
-describe('a stored picture as the designer draws it', () => {
-  it.each([
-    [
-      "a library picture's public address: the signed-in one",
-      '/api/v1/kartenbild/abc-1',
-      '/api/v1/media/abc-1/content',
-    ],
-    ['a path of this server stays', '/bilder/x.png', '/bilder/x.png'],
-    ['an https address stays', 'https://cdn.example/x.png', 'https://cdn.example/x.png'],
-    ['nothing stays nothing', null, null],
-  ])('%s', (_, gespeichert, gezeigt) => {
-    expect(angemeldeterBildweg(gespeichert)).toBe(gezeigt);
   });
 });
 

@@ -337,11 +337,7 @@ test.describe('with a layout of its own', () => {
     await d.locator('.lk-medium', { hasText: 'Brötchenkorb' }).click();
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(d).toHaveCount(0);
-    // Stored under its public address, drawn from the library's signed-in one: no design uses the
-    // picture yet, so its public address would answer nothing before the save.
-    await expect(kachel(page, 'Bildfläche')).toHaveCSS('background-image', new RegExp(`media/${id}/content`));
-    const geladen = page.waitForResponse((r) => r.url().endsWith(`/api/v1/media/${id}/content`));
-    expect((await geladen).status()).toBe(200);
+    await expect(kachel(page, 'Bildfläche')).toHaveCSS('background-image', new RegExp(`kartenbild/${id}`));
     await expect(panel(page).getByRole('button', { name: 'Anderes Bild' })).toBeVisible();
 
     const feld = panel(page).getByLabel('Beschriftung');

@@ -8,7 +8,6 @@ import { kachelHintergrund } from '../../shared/kachelstil.js';
 import { symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
 import { beschreibung } from './beschreibung.js';
 import {
-  angemeldeterBildweg,
   aufKachelAblegen,
   aufZelleAblegen,
   canvasBelegung,
@@ -46,7 +45,7 @@ const beschriftungVon = (k: Kachel) =>
 
 /** The look of a tile on a layer: its colour, else the layer's, and its picture as the till takes it. */
 export function kachelStil(k: Kachel, s: Ebene | null): { stil: Partial<CSSStyleDeclaration>; mitBild: boolean } {
-  return kachelHintergrund({ ...k, bildUrl: angemeldeterBildweg(k.bildUrl) }, ebenenFarbe(s));
+  return kachelHintergrund(k, ebenenFarbe(s));
 }
 
 /** The add dialog of an empty cell: one wide button per tile type. */

@@ -17,7 +17,7 @@ import { bildweg, PASSUNGEN, POSITIONEN, passung } from '../../shared/hintergrun
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { feld, feldreihe } from '../seitenkit/felder.js';
 import { UNLADBAR } from './bildwahl.js';
-import { angemeldeterBildweg, FARBEN, hexOder, hexOderNull } from './kassendokument.js';
+import { FARBEN, hexOder, hexOderNull } from './kassendokument.js';
 import { bildAusMediathek } from './mediathek.js';
 import { UEBERNOMMEN } from './navidialog.js';
 import type { Designerzustand, Zeichner } from './zustand.js';
@@ -182,7 +182,6 @@ export function vorschauAuffrischen(
   const block = darstellungsfelder(v);
   // The scope and the accent do not show in the preview.
   block.gilt = 'kasse';
-  block.hintergrundBild = angemeldeterBildweg(block.hintergrundBild);
   gestaltungAnwenden(block, 'kasse', flaeche.wurzel, flaeche.wurzel);
   flaeche.wurzel.classList.add('pos-vorschau');
   const links = v.bonPosition === 'links';

@@ -257,16 +257,6 @@ export function offenerBildweg(m: { id: string; url?: string | null }): string {
 }
 
 /**
- * How the designer draws a stored picture: a library picture's public address answers only once a
- * saved design uses it, so the signed-in designer shows it from the library's own address instead.
- * What is stored stays the public address the till loads.
- */
-export function angemeldeterBildweg<T extends string | null | undefined>(url: T): T | string {
-  const m = typeof url === 'string' ? /^\/api\/v1\/kartenbild\/([^/?#]+)$/.exec(url) : null;
-  return m ? `/api/v1/media/${m[1]}/content` : url;
-}
-
-/**
  * Puts dragged data on an empty cell: `move:` and a position moves that tile there (its size
  * stays), `neu:` and a type appends that type's default tile. Gives the position to select, or
  * null when the data names nothing.

@@ -6,7 +6,7 @@ import { hintergrundStil } from '../../shared/hintergrund.js';
 import { type Kachel, type Kassendokument, rasterVon } from '../../shared/kassenlayout.js';
 import { symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
 import { kachelStil } from './canvas.js';
-import { angemeldeterBildweg, type Ebene, platz } from './kassendokument.js';
+import { type Ebene, platz } from './kassendokument.js';
 import { aktuelleEbene, type Artikeleintrag, type Designerzustand } from './zustand.js';
 
 export const VORSCHAU_ZEILE = 84;
@@ -52,12 +52,7 @@ export function vorschauRaster(
   gitter.style.gridTemplateColumns = `repeat(${rasterVon(dokument).spalten}, minmax(0, 1fr))`;
   gitter.style.gridAutoRows = `${VORSCHAU_ZEILE}px`;
   // The till's own picture rule, covering and centred under the fixed veil, whatever the block names.
-  const bild = hintergrundStil({
-    url: angemeldeterBildweg(d?.hintergrundBild),
-    art: 'fuellend',
-    position: 'center',
-    schleier: 55,
-  });
+  const bild = hintergrundStil({ url: d?.hintergrundBild, art: 'fuellend', position: 'center', schleier: 55 });
   if (bild.bild !== 'none')
     Object.assign(gitter.style, {
       backgroundImage: bild.bild,
