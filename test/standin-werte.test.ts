@@ -126,6 +126,26 @@ describe('routes that store', () => {
     expect(gespeichert(s)).toBe(vorher);
   });
 
+  it.each([
+    [{ menge: -2 }, 'Display: „Menge“ liegt zwischen 0,001 und 10.000.'],
+    [{ menge: 1e9 }, 'Display: „Menge“ liegt zwischen 0,001 und 10.000.'],
+    [{ einzelpreisBrutto: 1e308 }, 'Display: „Einzelpreis“ liegt zwischen 0 und 1.000.000.'],
+    [{ einzelpreisBrutto: 9.999 }, 'Display: „Einzelpreis“ hat höchstens zwei Stellen nach dem Komma.'],
+  ])('a repair line with %j is refused and the lines stay', async (feld, satz) => {
+    const s = createStandin();
+    const r = s.laden.geld.reparaturen.find((x) => x.zustand !== 'Abgeholt') as { id: string; positionen: unknown };
+    const vorher = JSON.stringify(r.positionen);
+    const antwort = await s.app.request(`/api/v1/reparaturen/${r.id}/positionen`, {
+      method: 'PUT',
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        positionen: [{ art: 'Teil', bezeichnung: 'Display', menge: 1, einzelpreisBrutto: 10, ...feld }],
+      }),
+    });
+    expect([antwort.status, await antwort.json()]).toEqual([422, { fehler: satz }]);
+    expect(JSON.stringify(r.positionen)).toBe(vorher);
+  });
+
   it('books no stock correction beyond a million pieces', async () => {
     const s = createStandin();
     const a = s.laden.artikel[0];

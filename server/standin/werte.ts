@@ -18,7 +18,7 @@ export interface Zahlregel {
 }
 
 /** A number as a German page writes it, with the typographic minus. */
-const zahlText = (n: number) => n.toLocaleString('de-DE', { maximumFractionDigits: 2 }).replace('-', '\u2212');
+const zahlText = (n: number) => n.toLocaleString('de-DE', { maximumFractionDigits: 3 }).replace('-', '\u2212');
 
 /** Why a value is no sound number for the field, or null when it is. */
 export function zahlMangel(wert: unknown, r: Zahlregel): string | null {
