@@ -412,7 +412,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/gastro/speisekarte/lesen', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   ['POST /api/v1/gastro/speisekarte/uebernehmen', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   // abholung
-  ['GET /api/v1/gastro/abholtag', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
+  ['GET /api/v1/gastro/abholtag', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/gastro/standzeiten', OEFFENTLICH],
   ['GET /api/v1/gastro/filialen', OEFFENTLICH],
   ['GET /api/v1/gastro/abholzeiten', OEFFENTLICH],
