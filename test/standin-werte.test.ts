@@ -127,7 +127,7 @@ describe('routes that store', () => {
   });
 
   it.each([
-    [{ menge: -2 }, 'Display: „Menge“ liegt zwischen 0,001 und 10.000.'],
+    [{ menge: -2 }, 'Die Menge von „Display" kann nicht unter null liegen.'],
     [{ menge: 1e9 }, 'Display: „Menge“ liegt zwischen 0,001 und 10.000.'],
     [{ einzelpreisBrutto: 1e308 }, 'Display: „Einzelpreis“ liegt zwischen 0 und 1.000.000.'],
     [{ einzelpreisBrutto: 9.999 }, 'Display: „Einzelpreis“ hat höchstens zwei Stellen nach dem Komma.'],
