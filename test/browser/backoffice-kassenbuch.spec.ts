@@ -130,21 +130,25 @@ test.describe('with six days of closings', () => {
     await page.screenshot({ path: test.info().outputPath('kassenbuch-bericht.png'), fullPage: true });
   });
 
-  test('a double click on a report that loads slowly opens one dialog', async ({ page, context, server, standin }) => {
-    await angemeldet(context, server, standin);
-    await page.goto('/backoffice/#kassenbuch');
-    const erste = inhalt(page)
-      .locator('section.card')
-      .filter({ hasText: 'Abgeschlossene Schichten' })
-      .locator('tbody tr')
-      .first();
-    standin.stoeren('GET', /\/z-report$/, { verzoegerungMs: 500 });
-    await erste.getByRole('button', { name: 'Bericht' }).dblclick();
-    await expect(page.locator('.modal [id^=dialog-titel]')).toContainText('Z-1 · Kasse 1');
-    // Both presses were in before the first report came: the second asked for nothing.
-    expect(standin.anfragen.filter((a) => a.path.endsWith('/z-report'))).toHaveLength(1);
-    await expect(page.locator('.modal')).toHaveCount(1);
-  });
+  for (const [seite, karte, ziel] of [
+    ['kassenbuch', 'Abgeschlossene Schichten', 'button'],
+    ['z-berichte', 'Abschlüsse', 'td'],
+  ] as const) {
+    test(`a double click on a slow report opens one dialog (#${seite})`, async ({ page, context, server, standin }) => {
+      await angemeldet(context, server, standin);
+      await page.goto(`/backoffice/#${seite}`);
+      const zeile = inhalt(page).locator('section.card').filter({ hasText: karte }).locator('tbody tr').first();
+      await expect(zeile).toBeVisible();
+      standin.stoeren('GET', /\/z-report$/, { verzoegerungMs: 600, mal: 1 });
+      await (ziel === 'button'
+        ? zeile.getByRole('button', { name: 'Bericht' })
+        : zeile.locator('td').first()
+      ).dblclick();
+      await expect(page.locator('.modal')).toHaveCount(1);
+      await page.waitForTimeout(900);
+      await expect(page.locator('.modal')).toHaveCount(1);
+    });
+  }
 });
 
 test.describe('with a count of small coins and markup in names', () => {

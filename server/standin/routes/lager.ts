@@ -7,10 +7,11 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
-import { BEWEGUNGSARTEN, type Lagerbewegung } from '../lagerdaten.js';
+import { BEWEGUNGSARTEN, type Bewegungsart, type Lagerbewegung } from '../lagerdaten.js';
 import { FILIALE } from '../kennungen.js';
 import type { Artikel } from '../seed.js';
 import { seriennummerVergeben } from './serien.js';
+import { zahlMangel } from '../werte.js';
 
 /** The server's unit names for the short words the catalogue stores. */
 const EINHEIT_AUS_KURZWORT: Record<string, string> = {
@@ -22,8 +23,20 @@ const EINHEIT_AUS_KURZWORT: Record<string, string> = {
   Pack: 'Packung',
 };
 
-const ZUGANGSGRUENDE = ['Retoure', 'Korrektur', 'Inventurdifferenz', 'Umlagerung'];
-const ABGANGSGRUENDE = ['Umlagerung', 'Bruch', 'Schwund', 'Retoure', 'Korrektur'];
+/** The reasons the warehouse phone offers, each booked under its kind of the one list. */
+const ZUGANGSGRUENDE: Record<string, Bewegungsart> = {
+  Retoure: 'Retoure',
+  Korrektur: 'Korrektur',
+  Inventurdifferenz: 'Inventurdifferenz',
+  Umlagerung: 'Umbuchung',
+};
+const ABGANGSGRUENDE: Record<string, Bewegungsart> = {
+  Umlagerung: 'Umbuchung',
+  Bruch: 'Bruch',
+  Schwund: 'Schwund',
+  Retoure: 'Retoure',
+  Korrektur: 'Korrektur',
+};
 /** Stock-outs that nothing else explains need a reason text. */
 const ABGANG_MIT_BEGRUENDUNG = ['Bruch', 'Schwund', 'Korrektur'];
 
@@ -137,6 +150,8 @@ export function lager(k: StandinKontext): void {
       const m = z[menge];
       if (typeof m !== 'number' || !Number.isInteger(m) || m < 1)
         return `Die Menge für „${a.name}“ muss eine ganze Zahl von mindestens 1 sein.`;
+      const zuViel = zahlMangel(m, { feld: `Menge für ${a.name}`, min: 1, max: 1_000_000 });
+      if (zuViel) return zuViel;
       zeilen.push({ artikel: a, menge: m });
     }
     return zeilen;
@@ -231,6 +246,8 @@ export function lager(k: StandinKontext): void {
     if (!a) return fehler(c, 422, 'Ein Artikel der Buchung ist unbekannt.');
     const neu = body.newQuantity;
     if (typeof neu !== 'number' || !Number.isFinite(neu)) return fehler(c, 422, 'Der neue Bestand ist unlesbar.');
+    const mangel = zahlMangel(neu, { feld: 'Neuer Bestand', min: -1_000_000, max: 1_000_000 });
+    if (mangel) return fehler(c, 422, mangel);
     const grund = text(body.note);
     if (!grund) return fehler(c, 422, 'Ohne Grund wird kein Bestand korrigiert.');
     const vorher = typeof a.stock === 'number' ? a.stock : 0;
@@ -283,7 +300,8 @@ export function lager(k: StandinKontext): void {
     if (abgelehnt) return abgelehnt;
     const body = k.koerper<Record<string, unknown>>(c) ?? {};
     const grund = String(body.grund ?? '');
-    if (!ZUGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Zugang gibt es nicht.');
+    const art = Object.hasOwn(ZUGANGSGRUENDE, grund) ? ZUGANGSGRUENDE[grund] : null;
+    if (!art) return fehler(c, 422, 'Diesen Grund für einen Zugang gibt es nicht.');
     const begruendung = text(body.begruendung);
     if (!begruendung || begruendung.length < 3) return fehler(c, 422, BEGRUENDUNG_FEHLT);
     return einmalBuchen(body, c, () => {
@@ -291,7 +309,7 @@ export function lager(k: StandinKontext): void {
       if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
       for (const z of zeilen)
         buchen(z.artikel, z.menge, {
-          art: `Zugang ${grund}`,
+          art,
           referenceLabel: text(body.belegnummer),
           cashierName: text(body.wer),
           note: begruendung,
@@ -305,7 +323,8 @@ export function lager(k: StandinKontext): void {
     if (abgelehnt) return abgelehnt;
     const body = k.koerper<Record<string, unknown>>(c) ?? {};
     const grund = String(body.grund ?? '');
-    if (!ABGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Abgang gibt es nicht.');
+    const art = Object.hasOwn(ABGANGSGRUENDE, grund) ? ABGANGSGRUENDE[grund] : null;
+    if (!art) return fehler(c, 422, 'Diesen Grund für einen Abgang gibt es nicht.');
     const notiz = text(body.notiz);
     if (ABGANG_MIT_BEGRUENDUNG.includes(grund) && (!notiz || notiz.length < 3))
       return fehler(c, 422, BEGRUENDUNG_FEHLT);
@@ -315,7 +334,7 @@ export function lager(k: StandinKontext): void {
       // Booked even below zero: what left the shelf has left it, whatever the books said.
       for (const z of zeilen)
         buchen(z.artikel, -z.menge, {
-          art: `Abgang ${grund}`,
+          art,
           referenceLabel: text(body.belegnummer),
           cashierName: text(body.wer),
           note: notiz,

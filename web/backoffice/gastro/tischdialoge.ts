@@ -3,6 +3,7 @@
 // sentence and the dialog stays open with what was typed. Creating carries a transaction id kept
 // while the content stays, so a press after a lost answer creates nothing twice.
 import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { cent } from '../../shared/bonrabatt.js';
 import type { Bestellung } from '../../shared/gastrotisch.js';
 import { textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { einmalEntfernen } from '../seitenkit/einmal.js';
@@ -97,39 +98,43 @@ export function tischAnlegen(bereichId: string, danach: Danach): void {
   });
 }
 
-/** The unpaid orders standing at a table, named with their sum: they would leave the waiter phone. */
-async function offeneAmTisch(t: { id: string; nummer: string }, ziel: HTMLElement): Promise<void> {
-  const alle = await api
-    .get<unknown>('/api/v1/gastro/bestellungen?offen=true&take=200', { zeitlimit: 10_000 })
-    .catch(() => null);
-  const offen = (Array.isArray(alle) ? (alle as Bestellung[]) : []).filter(
-    (b) => b.tischId === t.id && b.bezahlt !== true,
-  );
-  if (!offen.length) return;
-  const summe = offen.reduce((s, b) => s + (typeof b.summe === 'number' ? b.summe : 0), 0);
-  ziel.replaceChildren(
-    el(
-      'div',
-      { class: 'notice warn', role: 'status' },
-      el('strong', null, `An Tisch ${t.nummer} stehen ${offen.length} offene Bestellung(en) über ${fmt.eur(summe)}.`),
-      el(
-        'p',
-        null,
-        'Entfernt verschwinden sie vom Kellnertelefon. Erst mit „Tisch wechseln“ an einen anderen Tisch legen oder abrechnen.',
-      ),
-    ),
-  );
+/** The table's unpaid orders, or none when they cannot be read (the server still refuses then). */
+async function offeneRechnungen(tischId: string): Promise<Bestellung[]> {
+  try {
+    const liste = await api.get<Bestellung[]>('/api/v1/gastro/bestellungen?offen=true&take=300');
+    return (Array.isArray(liste) ? liste : []).filter((b) => b.tischId === tischId && b.bezahlt !== true);
+  } catch {
+    return [];
+  }
 }
 
-export function tischEntfernen(t: { id: string; nummer: string }, danach: Danach): void {
-  const warnung = el('div');
-  void offeneAmTisch(t, warnung);
+let entfernenFragt = false;
+
+export async function tischEntfernen(t: { id: string; nummer: string }, danach: Danach): Promise<void> {
+  // One press, one dialog: a second press while the bills are read opens nothing more.
+  if (entfernenFragt) return;
+  entfernenFragt = true;
+  const offen = await offeneRechnungen(t.id).finally(() => {
+    entfernenFragt = false;
+  });
+  if (offen.length) {
+    const summe = offen.reduce((s, b) => s + cent(b.summe), 0) / 100;
+    modal({
+      title: `Tisch ${t.nummer} entfernen`,
+      body: el(
+        'p',
+        { class: 'notice warn' },
+        `An Tisch ${t.nummer} stehen ${offen.length} offene Rechnung(en) über ${fmt.eur(summe)}. Bitte sie erst mit „Tisch wechseln" an einen anderen Tisch bringen — sonst verschwinden sie aus dem Kellner-Telefon.`,
+      ),
+      actions: [{ label: 'Schließen', primary: true, run: (close) => close() }],
+    });
+    return;
+  }
   modal({
     title: `Tisch ${t.nummer} entfernen`,
     body: el(
       'div',
       null,
-      warnung,
       el('p', null, 'Der Tisch verschwindet aus dem Plan und aus der Kasse.'),
       el(
         'p',

@@ -4,8 +4,7 @@
 // sessions are opened, counted and closed at the till.
 import { api, el, fmt } from '../../shared/core.js';
 import { differenzSumme, hatDifferenz } from '../../shared/kassendifferenz.js';
-import type { Bericht } from '../../shared/zbeleg.js';
-import { berichtLadenUndZeigen, differenzBadge, type Zaehlprotokoll, zNummer } from '../seitenkit/abschlussbericht.js';
+import { berichtHolen, differenzBadge, zNummer } from '../seitenkit/abschlussbericht.js';
 import { langeTabelle } from '../seitenkit/liste.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -52,22 +51,6 @@ export function kennzahlen(sitzungen: readonly Kassensitzung[], kassen: readonly
   };
 }
 
-/** Opens a session's report: the X report while it runs, the frozen Z report once closed; no dialog on a failure. */
-function details(s: Kassensitzung, ui: UiGrund): Promise<void> {
-  const id = encodeURIComponent(s.id);
-  return berichtLadenUndZeigen(
-    async () => {
-      const [bericht, zaehlungen] = await Promise.all([
-        api.get<Bericht>(`/api/v1/sessions/${id}/${s.offen ? 'x-report' : 'z-report'}`),
-        api.get<unknown>(`/api/v1/sessions/${id}/counts`),
-      ]);
-      return [bericht, liste<Zaehlprotokoll>(zaehlungen)];
-    },
-    ui.tabelle,
-    !!s.offen,
-  );
-}
-
 export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
   return async (lauf: Seitenlauf) => {
     const [sitzungenRoh, kassenRoh] = await Promise.all([
@@ -85,7 +68,7 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
           type: 'button',
           onclick: (e: Event) => {
             e.stopPropagation();
-            void details(s, ui);
+            void berichtHolen(s.id, ui.tabelle, !!s.offen);
           },
         },
         label,

@@ -41,13 +41,14 @@ const PROGRAMMFEHLER =
  * simply not in this build (its module was not emitted, or does not carry it yet); once one failed,
  * the page may be that module's, and the person learns of the failure.
  */
-function ohneSeite(name: string, gastro: boolean): HTMLElement {
-  // A restaurant page of a business that runs no restaurant: its modules were never loaded.
-  if (gastro && !modulDa('gastro'))
+function ohneSeite(eintrag: NonNullable<ReturnType<typeof eintragVon>>): HTMLElement {
+  // A restaurant page while the business has no restaurant: its modules were never asked for.
+  if (eintrag.modul && !modulDa(eintrag.modul))
     return meldung(
       t('Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.'),
-      t('Ihre Seiten erscheinen im Menü, sobald sie eingeschaltet ist.'),
+      t('Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.'),
     );
+  const { name } = eintrag;
   if (B.modulFehler.size === 0) return meldung(t(NOCH_NICHT_SATZ), t('Sie kommt mit einer späteren Fassung.'));
   return meldung(
     t('Die Seite „{name}" konnte nicht geladen werden.', { name: t(name) }),
@@ -97,7 +98,7 @@ async function zeichnen(selbst = false): Promise<void> {
       zeigen(
         lauf,
         eintrag
-          ? ohneSeite(eintrag.name, eintrag.modul === 'gastro')
+          ? ohneSeite(eintrag)
           : meldung(
               t('Es gibt keine Seite „{id}".', { id }),
               'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.',
