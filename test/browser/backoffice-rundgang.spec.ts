@@ -126,6 +126,8 @@ for (let n = 0; n < SCHEIBEN; n++) {
   }) => {
     test.setTimeout(180_000);
     await angemeldet(context, server, standin);
+    // Axe judges what stands, not a fade in progress (the menu board's preview pages with one).
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const fehler: string[] = [];
     for (const groesse of GROESSEN) {
       await page.setViewportSize(groesse);
