@@ -6,6 +6,7 @@ import { geheimnisZeigen } from '../seitenkit/dialoge.js';
 import {
   auswahlfeld,
   feld,
+  felderLesbar,
   feldreihe,
   haekchen,
   textfeld,
@@ -87,7 +88,7 @@ export function kassiererEditor(
   const aufschlagEingabe = aufschlag.querySelector('input');
   if (aufschlagEingabe && aufschlagEingabe.value === '') aufschlagEingabe.value = '0';
 
-  modal({
+  const griff = modal({
     title: k ? `Mitarbeiter ${k.name ?? ''}` : 'Neuer Mitarbeiter',
     wide: true,
     body: el(
@@ -131,6 +132,8 @@ export function kassiererEditor(
         primary: true,
         wartet: true,
         run: async (close) => {
+          // An unreadable number is refused, naming its field, rather than sent as 0.
+          if (!felderLesbar(griff.body)) return;
           const satz: Werte = {
             ...w,
             maxDiscountPercent: zahlVon(w, 'maxDiscountPercent', 0) ?? 0,

@@ -2,7 +2,7 @@
 // holds that the catalogue does not list (the `admin` of a full-access role) shows no box and goes
 // back unchanged.
 import { api, el, modal, toast, vorgang } from '../../shared/core.js';
-import { auswahlfeld, feldreihe, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { auswahlfeld, felderLesbar, feldreihe, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { loeschAktion } from '../seitenkit/dialoge.js';
 import type { Filiale } from './filialdialog.js';
 
@@ -60,7 +60,7 @@ export function rolleEditor(
   const felder = Array.isArray(katalog.felder) ? katalog.felder : [];
   const bereiche = Array.isArray(katalog.bereiche) ? katalog.bereiche : [];
 
-  modal({
+  const griff = modal({
     title: r ? `Rolle „${r.name ?? ''}"` : 'Neue Rolle',
     wide: true,
     body: el(
@@ -113,6 +113,8 @@ export function rolleEditor(
         primary: true,
         wartet: true,
         run: async (close) => {
+          // An unreadable number is refused, naming its field, rather than sent as 0.
+          if (!felderLesbar(griff.body)) return;
           const satz = {
             name: String(w.name ?? ''),
             description: String(w.description ?? ''),

@@ -3,7 +3,16 @@
 // it does not offer (the till's `Kundenkonto`) goes back unchanged unless another is chosen.
 import { api, darf, el, modal, toast, vorgang } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
-import { auswahlfeld, feldreihe, schalter, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import {
+  auswahlfeld,
+  felderLesbar,
+  feldreihe,
+  schalter,
+  textfeld,
+  type Werte,
+  zahlfeld,
+  zahlVon,
+} from '../seitenkit/felder.js';
 import type { UiGrund } from '../shell/vertrag.js';
 
 export interface Zahlungsart {
@@ -36,7 +45,7 @@ export function neueZahlungsart(anzahl: number): Omit<Zahlungsart, 'id'> {
 function bearbeiten(z: Zahlungsart | null, anzahl: number, nachher: () => void): void {
   const w: Werte = z ? { ...z } : neueZahlungsart(anzahl);
   const anlage = vorgang();
-  modal({
+  const griff = modal({
     title: z ? `Zahlungsart „${z.name ?? ''}“` : 'Neue Zahlungsart',
     body: el(
       'div',
@@ -69,6 +78,8 @@ function bearbeiten(z: Zahlungsart | null, anzahl: number, nachher: () => void):
         wartet: true,
         recht: 'settings.manage',
         run: async (close) => {
+          // An unreadable number is refused, naming its field, rather than sent as 0.
+          if (!felderLesbar(griff.body)) return;
           if (!String(w.name ?? '').trim()) {
             toast('Ohne Bezeichnung geht es nicht — sie steht auf dem Bon.', 'warn');
             return;

@@ -6,6 +6,7 @@ import { geheimnisZeigen } from '../seitenkit/dialoge.js';
 import {
   auswahlfeld,
   feld,
+  felderLesbar,
   feldreihe,
   haekchen,
   textfeld,
@@ -116,7 +117,7 @@ export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => v
     passwort = feld('Passwort', eingabe, 'Mindestens 10 Zeichen mit Groß, Klein und Ziffer.');
   }
 
-  modal({
+  const griff = modal({
     title: z ? `Zugang ${z.username ?? ''}` : 'Neuer Portalzugang',
     wide: true,
     body: el(
@@ -168,6 +169,8 @@ export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => v
         primary: true,
         wartet: true,
         run: async (close) => {
+          // An unreadable number is refused, naming its field, rather than sent as 0.
+          if (!felderLesbar(griff.body)) return;
           const koerper = zugangskoerper(w, !z);
           if (!koerper.username || !koerper.displayName) {
             toast('Benutzername und Anzeigename sind nötig.', 'bad');
