@@ -27,6 +27,7 @@ describe('a typed number', () => {
     ['2', BEREICHE.zeilen, 7, 3],
     ['', BEREICHE.sekunden, 12, 4],
     ['12.5', BEREICHE.sekunden, 10, 12.5],
+    ['12,5', BEREICHE.sekunden, 10, 12.5],
     ['abc', BEREICHE.sekunden, 15, 15],
     ['Infinity', BEREICHE.zeilen, 9, 9],
   ])('%j into %j (was %d) gives %d', (text, bereich, bisher, ergebnis) => {

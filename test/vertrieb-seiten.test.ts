@@ -49,6 +49,10 @@ describe('the order book', () => {
     ['0', 1],
     ['2', 2],
     ['0.25', 0.25],
+    ['0,25', 0.25],
+    // A negative or unreadable quantity is refused, never taken as its absolute value.
+    ['-3', null],
+    ['drei', null],
   ])('takes the quantity %s as %s', (feld, n) => {
     expect(mengeAusFeld(feld)).toBe(n);
   });

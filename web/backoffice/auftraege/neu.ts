@@ -5,7 +5,7 @@
 // stays the same, so a press after a lost answer creates the first order, not a second.
 import { type MitAktion, preisHeute } from '../../shared/aktionspreis.js';
 import { auftragssumme, ZUSTELLUNG } from '../../shared/auftrag.js';
-import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { api, dezimalLesen, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import {
   auswahlfeld,
   datumfeld,
@@ -38,10 +38,15 @@ export interface Dialogposition {
   einheit: string;
 }
 
-/** A quantity as typed: the number, or 1 for an empty field and for 0. */
-export function mengeAusFeld(wert: string): number {
-  const n = Number(wert);
-  return wert.trim() === '' || !Number.isFinite(n) || n === 0 ? 1 : Math.abs(n);
+/**
+ * A quantity as typed: the number, or 1 for an empty field and for 0; null for a negative or
+ * unreadable one, which the field refuses (never its absolute value).
+ */
+export function mengeAusFeld(wert: string): number | null {
+  if (wert.trim() === '') return 1;
+  const n = dezimalLesen(wert);
+  if (n === null || n < 0) return null;
+  return n === 0 ? 1 : n;
 }
 
 /** Whole steps for pieces and packs, thousandths for every other unit. */
@@ -100,7 +105,10 @@ export async function neuerAuftrag(danach: () => Promise<void>): Promise<void> {
               'aria-label': `Menge ${p.name}`,
             });
             menge.addEventListener('input', () => {
-              p.menge = mengeAusFeld(menge.value);
+              const n = mengeAusFeld(menge.value);
+              // The kit's check before sending finds the marked field and names it.
+              menge.classList.toggle('falsch', n === null);
+              if (n !== null) p.menge = n;
               summeZeichnen();
             });
             const preis = el('input', {

@@ -1,5 +1,6 @@
 // The menu board's address: which values a screen's board reads from it, their ranges and
 // defaults, and how a typed number enters them. Nothing is stored: every address stands for itself.
+import { dezimalLesen } from '../../shared/core.js';
 
 export interface Tafelwerte {
   sekunden: number;
@@ -23,8 +24,8 @@ export const startwerte = (): Tafelwerte => ({
  * and so as the minimum), not rounded; anything else keeps the value it had.
  */
 export function zahlEintragen(text: string, bereich: { min: number; max: number }, bisher: number): number {
-  const n = text.trim() === '' ? 0 : Number(text);
-  return Number.isFinite(n) ? Math.min(bereich.max, Math.max(bereich.min, n)) : bisher;
+  const n = text.trim() === '' ? 0 : dezimalLesen(text);
+  return n !== null ? Math.min(bereich.max, Math.max(bereich.min, n)) : bisher;
 }
 
 /**
