@@ -5,7 +5,7 @@
 import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { cent } from '../../shared/bonrabatt.js';
 import type { Bestellung } from '../../shared/gastrotisch.js';
-import { textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { felderLesbar, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { einmalEntfernen } from '../seitenkit/einmal.js';
 import { schirmadresse, teil } from './gemeinsam.js';
 
@@ -53,7 +53,7 @@ export function bereichAnlegen(danach: Danach): void {
 export function tischAnlegen(bereichId: string, danach: Danach): void {
   const w: Werte = { nummer: '', plaetze: 4 };
   const anlage = vorgang();
-  modal({
+  const griff = modal({
     title: 'Tisch anlegen',
     body: el(
       'div',
@@ -69,12 +69,19 @@ export function tischAnlegen(bereichId: string, danach: Danach): void {
         primary: true,
         wartet: true,
         run: async (close) => {
+          if (!felderLesbar(griff.body)) return;
           const nummer = String(w.nummer ?? '').trim();
           if (!nummer) {
             toast('Der Tisch braucht eine Nummer.', 'warn');
             return;
           }
-          const plaetze = Math.max(0, Math.round(zahlVon(w, 'plaetze') ?? 0)) || 4;
+          // Seats are whole and as many as the plan allows; an unreadable number is never 4.
+          const gelesen = zahlVon(w, 'plaetze');
+          if (gelesen !== null && (!Number.isInteger(gelesen) || gelesen < 1 || gelesen > 40)) {
+            toast('„Plätze" braucht eine ganze Zahl von 1 bis 40.', 'warn');
+            return;
+          }
+          const plaetze = gelesen ?? 4;
           const inhalt = {
             bereichId,
             nummer,
