@@ -1,0 +1,276 @@
+// The booked receipts as every report, export and document reads them: each line at the value it
+// was booked at (what was paid for it, its share of the receipt discount and the promotions taken
+// off), the tax per rate of that receipt, the payments and a tip apart. Nothing here works a
+// figure out again from prices and discounts; a report that sums these agrees with the receipts,
+// and two reports that sum them agree with each other, to the cent.
+import { cent } from '../../web/shared/bonrabatt.js';
+import { zeilenwert } from './belegdaten.js';
+import type { Berichtsbeleg, Berichtszeile } from './berichtsdaten.js';
+import type { Laden } from './kontext.js';
+import { type Belegsatz, type Belegzeile, steuernVon } from './kunden.js';
+
+interface Position {
+  name?: unknown;
+  artikelId?: unknown;
+  artikelNummer?: unknown;
+  menge?: unknown;
+  einzelpreisBrutto?: unknown;
+  rabattProzent?: unknown;
+  rabattWert?: unknown;
+  seriennummer?: unknown;
+}
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+const gerundet = (euro: number) => Math.round(euro * 100) / 100;
+
+/**
+ * A sale or return booked since the start, in the receipt's full form. The server splits a set
+ * into its parts again: each part follows the set's line as a line of its own, worth nothing, that
+ * names the set's line as its parent.
+ */
+function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
+  const v = (b.verkauf ?? {}) as {
+    art?: unknown;
+    belegart?: unknown;
+    kundeId?: unknown;
+    kassierer?: unknown;
+    trinkgeld?: unknown;
+    trinkgeldFuerId?: string | null;
+    positionen?: Position[];
+    zahlungen?: {
+      betrag?: unknown;
+      gegeben?: unknown;
+      name?: unknown;
+      zahlungsart?: unknown;
+      zahlungsartId?: unknown;
+    }[];
+  };
+  const zeilen: Belegzeile[] = [];
+  // What was paid for each line, as the sale booked it; a receipt booked without it counts its lines.
+  const bezahlt = Array.isArray(b.bezahlt) ? (b.bezahlt as number[]) : [];
+  for (const [index, p] of (v.positionen ?? []).entries()) {
+    const artikel =
+      laden.artikel.find((a) => a.id === p.artikelId) ??
+      (typeof p.artikelNummer === 'string' ? laden.artikel.find((a) => a.number === p.artikelNummer) : undefined);
+    const menge = zahl(p.menge ?? 1);
+    const kopf: Belegzeile = {
+      position: zeilen.length + 1,
+      articleNumber: artikel?.number ?? (typeof p.artikelNummer === 'string' ? p.artikelNummer : ''),
+      name: String(p.name ?? artikel?.name ?? 'Artikel'),
+      quantity: menge,
+      unitPriceGross: zahl(p.einzelpreisBrutto),
+      discountPercent: zahl(p.rabattProzent),
+      discountValue: zahl(p.rabattWert),
+      summe: bezahlt[index] ?? zeilenwert({ ...p, menge }),
+      vatRate: artikel?.taxRate ?? 19,
+      serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
+      parentLineId: null,
+    };
+    zeilen.push(kopf);
+    const teile = artikel?.istSet && Array.isArray(artikel.bestandteile) ? artikel.bestandteile : [];
+    for (const t of teile as { articleId?: unknown; menge?: unknown }[]) {
+      const teil = laden.artikel.find((a) => a.id === t.articleId);
+      if (!teil) continue;
+      zeilen.push({
+        position: zeilen.length + 1,
+        articleNumber: teil.number,
+        name: teil.name,
+        quantity: menge * (zahl(t.menge) || 1),
+        unitPriceGross: 0,
+        discountPercent: 0,
+        discountValue: 0,
+        summe: 0,
+        vatRate: teil.taxRate,
+        serialNumber: null,
+        parentLineId: String(kopf.position),
+      });
+    }
+  }
+  const zahlungen = v.zahlungen ?? [];
+  const betrag = gerundet(zahlungen.reduce((s, z) => s + zahl(z.betrag), 0));
+  // What was handed over: the amount given where the till sent one, else the amount paid.
+  const gegeben = gerundet(
+    zahlungen.reduce((s, z) => s + (typeof z.gegeben === 'number' ? z.gegeben : zahl(z.betrag)), 0),
+  );
+  const summe = zahl(b.summe);
+  const art = typeof v.belegart === 'string' ? v.belegart : typeof v.art === 'string' ? v.art : 'Verkauf';
+  return {
+    id: String(b.belegId),
+    receiptNumber: String(b.belegnummer ?? ''),
+    art,
+    closedAt: String(b.zeit ?? ''),
+    cashierName:
+      laden.kassierer.find((x) => x.id === b.kassiererId)?.name ??
+      (typeof v.kassierer === 'string' ? v.kassierer : null),
+    zahlarten: zahlungen.map((z) =>
+      String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
+    ),
+    signiert: true,
+    summe,
+    customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
+    gegeben,
+    rueckgeld: gerundet(Math.max(0, gegeben - betrag)),
+    rabattFreigabeName: null,
+    positionen: zeilen,
+    steuern: steuernVon(zeilen),
+    kasseId: String(b.kasseId ?? ''),
+    kassiererId: typeof b.kassiererId === 'string' ? b.kassiererId : null,
+    zahlungen: zahlungen.map((z) => ({
+      zahlungsart: String(
+        z.zahlungsart ?? z.name ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung',
+      ),
+      betrag: zahl(z.betrag),
+    })),
+    trinkgeld: gerundet(zahl(v.trinkgeld))
+      ? { betrag: gerundet(zahl(v.trinkgeld)), fuerId: v.trinkgeldFuerId ?? null }
+      : undefined,
+  };
+}
+
+/** Every receipt the server holds, newest first. */
+export function alleBelege(laden: Laden): Belegsatz[] {
+  return [...laden.belege.map((b) => ausVerkauf(laden, b)).reverse(), ...laden.belegarchiv];
+}
+
+export function belegFinden(laden: Laden, id: string): Belegsatz | undefined {
+  const archiviert = laden.belegarchiv.find((b) => b.id === id);
+  if (archiviert) return archiviert;
+  const b = laden.belege.find((x) => x.belegId === id || x.id === id);
+  return b ? ausVerkauf(laden, b) : undefined;
+}
+
+export interface GebuchteZeile extends Berichtszeile {
+  artikelnummer: string;
+  /** The price per piece before any discount. */
+  einzelpreis: number;
+  /** What the line was charged less than quantity times price: its own and its receipt's discounts. */
+  rabatt: number;
+  /** The booked value of the line, gross. */
+  brutto: number;
+  satz: number;
+}
+
+/** One tax rate of a receipt: its gross as booked, the net and the tax in it. */
+export interface Steueranteil {
+  satz: number;
+  brutto: number;
+  netto: number;
+  steuer: number;
+}
+
+export interface GebuchteZahlung {
+  zahlungsart: string;
+  /** Including a tip the payment carried. */
+  betrag: number;
+  bar: boolean;
+}
+
+export interface GebuchterBeleg extends Berichtsbeleg {
+  id: string;
+  belegnummer: string;
+  art: string;
+  retoure: boolean;
+  kassiererName: string | null;
+  kundeId: string | null;
+  zeilen: GebuchteZeile[];
+  /** The receipt's total, the tip not included. */
+  summe: number;
+  /** Every discount the receipt's lines received. */
+  rabatt: number;
+  steuern: Steueranteil[];
+  zahlungen: GebuchteZahlung[];
+  /** Paid on top; `bar` when it went into the drawer, where it stays until it is paid out. */
+  trinkgeld: { betrag: number; bar: boolean; fuerId: string | null };
+  signiert: boolean;
+}
+
+const BAR = /^(bar|cash)$/i;
+
+/** Whether a payment of this method goes into the drawer. */
+export function istBarzahlung(laden: Laden, zahlungsart: string): boolean {
+  const art = laden.zahlarten.find((a) => a.name === zahlungsart || a.id === zahlungsart);
+  return art ? art.typ === 'Bar' || art.type === 'Bar' : BAR.test(zahlungsart);
+}
+
+/** One receipt of the store in the read form. */
+export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
+  const prefix = b.receiptNumber.split('-')[0];
+  const zeilen = b.positionen
+    .filter((z) => !z.parentLineId)
+    .map((z): GebuchteZeile => {
+      const artikel = z.articleNumber ? laden.artikel.find((a) => a.number === z.articleNumber) : undefined;
+      const voll = cent(z.quantity * z.unitPriceGross) / 100;
+      return {
+        artikelId: artikel?.id ?? null,
+        artikelnummer: z.articleNumber,
+        name: z.name,
+        menge: z.quantity,
+        einzelpreis: z.unitPriceGross,
+        rabatt: (cent(voll) - cent(z.summe)) / 100,
+        brutto: z.summe,
+        satz: z.vatRate,
+      };
+    });
+  const roh = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
+  const zahlungen = roh.map((z) => ({ ...z, bar: istBarzahlung(laden, z.zahlungsart) }));
+  const tip = b.trinkgeld?.betrag ?? 0;
+  return {
+    id: b.id,
+    belegnummer: b.receiptNumber,
+    art: b.art,
+    zeit: b.closedAt,
+    kasseId: b.kasseId || (laden.kassen.find((k) => k.receiptPrefix === prefix)?.id ?? laden.kassen[0]?.id ?? ''),
+    kassiererId: b.kassiererId ?? laden.kassierer.find((k) => k.name === b.cashierName)?.id ?? null,
+    kassiererName: b.cashierName,
+    kundeId: b.customerId,
+    retoure: b.art === 'Retoure' || b.summe < 0,
+    zeilen,
+    summe: b.summe,
+    rabatt: zeilen.reduce((s, z) => s + cent(z.rabatt), 0) / 100,
+    steuern: b.steuern
+      .filter((s) => s.gross !== 0 || s.vat !== 0)
+      .map((s) => ({ satz: s.vatRate, brutto: s.gross, netto: s.net, steuer: s.vat })),
+    zahlungen,
+    // A tip counts as cash only where the receipt was paid in cash alone.
+    trinkgeld: {
+      betrag: tip,
+      bar: tip !== 0 && zahlungen.length > 0 && zahlungen.every((z) => z.bar),
+      fuerId: b.trinkgeld?.fuerId ?? null,
+    },
+    signiert: b.signiert,
+  };
+}
+
+/** The payments less the tip they carried: a tip stays with whom it was given, a return pays back the goods. */
+export function ohneTrinkgeld<Z extends { betrag: number }>(zahlungen: readonly Z[], tip: number): Z[] {
+  let rest = Math.round(tip * 100);
+  return zahlungen.map((z) => {
+    const weg = Math.min(rest, Math.max(0, Math.round(z.betrag * 100)));
+    rest -= weg;
+    return { ...z, betrag: (Math.round(z.betrag * 100) - weg) / 100 };
+  });
+}
+
+/** Every booked receipt, oldest first: the archive with its returns, then the sales since. */
+export function gebuchteBelege(laden: Laden): GebuchterBeleg[] {
+  return alleBelege(laden)
+    .map((b) => gebuchterBeleg(laden, b))
+    .reverse()
+    .sort((a, b) => Date.parse(a.zeit) - Date.parse(b.zeit));
+}
+
+/** Tax per rate over many receipts: each receipt's own figures added, highest rate first. */
+export function steuernZusammen(belege: readonly Pick<GebuchterBeleg, 'steuern'>[]): Steueranteil[] {
+  const je = new Map<number, { brutto: number; netto: number; steuer: number }>();
+  for (const b of belege)
+    for (const s of b.steuern) {
+      const t = je.get(s.satz) ?? { brutto: 0, netto: 0, steuer: 0 };
+      t.brutto += cent(s.brutto);
+      t.netto += cent(s.netto);
+      t.steuer += cent(s.steuer);
+      je.set(s.satz, t);
+    }
+  return [...je]
+    .sort((a, b) => b[0] - a[0])
+    .map(([satz, t]) => ({ satz, brutto: t.brutto / 100, netto: t.netto / 100, steuer: t.steuer / 100 }));
+}
