@@ -3,7 +3,7 @@
 // The preview rows are the batch's rows; the file is EXTF format 700, category 21, in Windows-1252.
 import type { Laden } from './kontext.js';
 import { alsWindows1252, type Kontierung } from './buchhaltungsdaten.js';
-import { ohneTrinkgeld } from './gebuchtebelege.js';
+import { trinkgeldJeZahlung } from './gebuchtebelege.js';
 import { berichtsbons, berichtsheute, cent, tagPlus } from './routes/berichte.js';
 
 export interface Datevzeile {
@@ -43,11 +43,11 @@ export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[
       gruppen.set(schluessel, g);
     }
     for (const s of b.beleg.steuern) g.erloese.set(s.satz, (g.erloese.get(s.satz) ?? 0) + s.brutto);
-    // A tip is no takings: what a card took for it is left out of the transfer with the tip.
-    const { trinkgeld } = b.beleg;
-    const unbar = b.beleg.zahlungen.filter((z) => !z.bar);
-    for (const z of trinkgeld.bar ? unbar : ohneTrinkgeld(unbar, trinkgeld.betrag))
-      g.unbar.set(z.zahlungsart, (g.unbar.get(z.zahlungsart) ?? 0) + z.betrag);
+    // A tip is no takings: what a card took for it stays out of the transfer, as it stays out of revenue.
+    const tip = trinkgeldJeZahlung(b.beleg);
+    b.beleg.zahlungen.forEach((z, i) => {
+      if (!z.bar) g.unbar.set(z.zahlungsart, (g.unbar.get(z.zahlungsart) ?? 0) + z.betrag - tip[i]);
+    });
   }
   const zeilen: Datevzeile[] = [];
   const zeile = (g: { tag: string; kasse: string }, konto: string, gegen: string, betrag: number, text: string) => {

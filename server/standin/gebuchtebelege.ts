@@ -241,14 +241,22 @@ export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
   };
 }
 
-/** The payments less the tip they carried: a tip stays with whom it was given, a return pays back the goods. */
-export function ohneTrinkgeld<Z extends { betrag: number }>(zahlungen: readonly Z[], tip: number): Z[] {
-  let rest = Math.round(tip * 100);
-  return zahlungen.map((z) => {
-    const weg = Math.min(rest, Math.max(0, Math.round(z.betrag * 100)));
+/**
+ * The part of each payment that was tip: taken from the cash payments for a cash tip, else from
+ * the others first, so a return pays back the goods and an export tells takings from tips.
+ */
+export function trinkgeldJeZahlung(b: Pick<GebuchterBeleg, 'zahlungen' | 'trinkgeld'>): number[] {
+  let rest = cent(b.trinkgeld.betrag);
+  const anteile = b.zahlungen.map(() => 0);
+  const reihe = b.zahlungen
+    .map((z, i) => ({ z, i }))
+    .sort((x, y) => Number(x.z.bar !== b.trinkgeld.bar) - Number(y.z.bar !== b.trinkgeld.bar));
+  for (const { z, i } of reihe) {
+    const weg = Math.min(rest, Math.max(0, cent(z.betrag)));
+    anteile[i] = weg / 100;
     rest -= weg;
-    return { ...z, betrag: (Math.round(z.betrag * 100) - weg) / 100 };
-  });
+  }
+  return anteile;
 }
 
 /** Every booked receipt, oldest first: the archive with its returns, then the sales since. */

@@ -7,7 +7,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { alleBelege, belegFinden, gebuchterBeleg, ohneTrinkgeld } from '../gebuchtebelege.js';
+import { cent } from '../../../web/shared/bonrabatt.js';
+import { alleBelege, belegFinden, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import { type Belegsatz, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 
@@ -157,6 +158,8 @@ export function belege(k: StandinKontext): void {
     // The return goes back through the register and the payments of the sale, so the reports and
     // that register's Z report count it where the sale was counted.
     const verkauf = gebuchterBeleg(laden, beleg);
+    // The tip stays with whom it was given; the return pays back the goods.
+    const tip = trinkgeldJeZahlung(verkauf);
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -176,9 +179,9 @@ export function belege(k: StandinKontext): void {
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
       kassiererId: k.kassiererVon(c)?.id ?? null,
-      zahlungen: ohneTrinkgeld(verkauf.zahlungen, verkauf.trinkgeld.betrag).map((z) => ({
+      zahlungen: verkauf.zahlungen.map((z, i) => ({
         zahlungsart: z.zahlungsart,
-        betrag: -z.betrag,
+        betrag: -(cent(z.betrag) - cent(tip[i])) / 100,
       })),
       trinkgeld: undefined,
     };
@@ -200,7 +203,7 @@ export function belege(k: StandinKontext): void {
     if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.number}.`);
     const tag = heute();
     const nummer = naechsteNummer(laden.rechnungen, tag);
-    const rechnung = rechnungAusBeleg(beleg, kunde, randomUUID(), nummer, tag);
+    const rechnung = rechnungAusBeleg(gebuchterBeleg(laden, beleg), kunde, randomUUID(), nummer, tag);
     laden.rechnungen.push(rechnung);
     return c.json({ id: rechnung.id, nummer, belegId: beleg.id }, 201);
   });
