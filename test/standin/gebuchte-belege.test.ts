@@ -334,7 +334,12 @@ describe('every figure of booked days equals the receipts to the cent', () => {
     );
     const dsfinvk = (await rufen('GET', '/api/v1/compliance/dsfinv-k', undefined, 'buero')) as Record<string, string>;
     const paket = zipDateien(
-      (await rufen('GET', '/api/v1/nachschau/export.zip?von=2026-03-01&bis=2026-03-04', undefined, 'buero')) as Uint8Array,
+      (await rufen(
+        'GET',
+        '/api/v1/nachschau/export.zip?von=2026-03-01&bis=2026-03-04',
+        undefined,
+        'buero',
+      )) as Uint8Array,
     );
     const kopf = csvZeilen(dsfinvk['transactions.csv']);
     const kopfUst = csvZeilen(dsfinvk['transactions_vat.csv']);
@@ -345,17 +350,17 @@ describe('every figure of booked days equals the receipts to the cent', () => {
     for (const [tag, belege] of jeTag) {
       const e = erwartet(belege);
       const ids = new Set(belege.map((b) => b.id));
-      const summe = (liste: Record<string, string>[], feld: string) =>
-        liste.reduce((x, z) => x + c(zahl(z[feld])), 0);
+      const summe = (liste: Record<string, string>[], feld: string) => liste.reduce((x, z) => x + c(zahl(z[feld])), 0);
       const z = zBerichte.get(tag) as Record<string, any>;
 
       expect(c(kassenbuch.find((k) => k.id === z.sitzung)?.expectedCash)).toBe(c(z.bar.soll));
 
       const gebuchtAmTag = datev.filter((d) => d.tag === tag);
       for (const [satz, w] of e.proSatz)
-        expect(c(gebuchtAmTag.find((d) => d.text === `Tageslosung Kasse 1 ${satz} %`)?.betrag ?? 0), `${tag} ${satz}`).toBe(
-          Math.abs(w.brutto),
-        );
+        expect(
+          c(gebuchtAmTag.find((d) => d.text === `Tageslosung Kasse 1 ${satz} %`)?.betrag ?? 0),
+          `${tag} ${satz}`,
+        ).toBe(Math.abs(w.brutto));
       // Only what the cards took for the goods moves to the cash in transit; a card tip is no takings.
       const karte = gebuchtAmTag.find((d) => d.text === 'Karte Kasse 1');
       expect(c(karte?.betrag ?? 0) * (karte?.sollHaben === 'H' ? -1 : 1)).toBe(e.karte - e.kartenTrinkgeld);
@@ -364,7 +369,12 @@ describe('every figure of booked days equals the receipts to the cent', () => {
       expect(c(tagZeile?.brutto)).toBe(e.umsatz);
       expect(c(tagZeile?.steuer)).toBe([...e.proSatz.values()].reduce((x, w) => x + w.steuer, 0));
 
-      expect(summe(erloese.filter((r) => r.Tag === tag), 'Brutto')).toBe(e.umsatz);
+      expect(
+        summe(
+          erloese.filter((r) => r.Tag === tag),
+          'Brutto',
+        ),
+      ).toBe(e.umsatz);
 
       const amTag = (liste: Record<string, string>[]) => liste.filter((r) => ids.has(r.BON_ID));
       expect(summe(amTag(kopf), 'UMS_BRUTTO')).toBe(e.umsatz);
@@ -398,5 +408,78 @@ describe('every figure of booked days equals the receipts to the cent', () => {
       verkauf.positionen.map((p) => c(p.quantity * p.unitPriceGross) - c(p.summe)),
     );
     expect(c(rechnung.summe)).toBe(c(verkauf.summe));
+  });
+});
+
+describe('the reports’ fiscal block', () => {
+  it('comes from the device’s records of the session’s receipts: serial, counters, signed and waiting', async () => {
+    um('2026-03-02', '08:00');
+    const sitzung = (await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] })) as {
+      id: string;
+    };
+    const verkaufen = () =>
+      rufen('POST', '/api/v1/pos/sale', {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        positionen: [{ artikelId: artikelId(1027), menge: 1, einzelpreisBrutto: 1.95 }],
+        zahlungen: [{ zahlungsart: 'Bar', betrag: 1.95 }],
+      });
+    const vorher = s.laden.fiskal.zaehler;
+    await verkaufen();
+    await verkaufen();
+    // The signature service falls silent: the third receipt waits unsigned.
+    s.laden.fiskal.erreichbar = false;
+    await verkaufen();
+    const x = (await rufen('GET', `/api/v1/sessions/${sitzung.id}/x-report`)) as { tse: Record<string, unknown> };
+    expect(x.tse).toEqual({
+      seriennummer: s.laden.fiskal.seriennummer,
+      zaehlerVon: vorher + 1,
+      zaehlerBis: vorher + 2,
+      signiert: 2,
+      offen: 1,
+    });
+  });
+
+  it('names no serial and no counters for a session without receipts', async () => {
+    const sitzung = (await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] })) as {
+      id: string;
+    };
+    const x = (await rufen('GET', `/api/v1/sessions/${sitzung.id}/x-report`)) as { tse: Record<string, unknown> };
+    expect(x.tse).toEqual({ seriennummer: null, zaehlerVon: null, zaehlerBis: null, signiert: 0, offen: 0 });
+  });
+});
+
+describe('an invoice from a discounted receipt', () => {
+  it('prints on A4 each line’s discount, net and tax per rate, the seller with tax number and the service day', async () => {
+    um('2026-03-02', '08:00');
+    await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] });
+    um('2026-03-02', '10:00');
+    const beleg = (await rufen('POST', '/api/v1/pos/sale', {
+      clientTransactionId: crypto.randomUUID(),
+      kasseId: KASSE_1,
+      kundeId: kundeId(1),
+      positionen: [
+        { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
+        { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
+      ],
+      rabattProzent: 10,
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
+    })) as { belegId: string };
+    um('2026-03-09', '10:00');
+    const neu = (await rufen('POST', `/api/v1/invoices/from-receipt/${beleg.belegId}`, {}, 'buero')) as { id: string };
+    const seite = new TextDecoder().decode(
+      (await rufen('GET', `/api/v1/invoices/${neu.id}/print`, undefined, 'buero')) as Uint8Array,
+    );
+    const text = seite.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+    // 2 × 1,49 = 2,98 less 0,30 is 2,68; 3,20 less 0,32 is 2,88 (7 %).
+    expect(text).toContain('Apfelschorle 0,5 l 2 Stk 1,49 € −0,30 € 19 % 2,68 €');
+    expect(text).toContain('Roggenbrot 750 g 1 Stk 3,20 € −0,32 € 7 % 2,88 €');
+    expect(text).toContain('19 % 2,25 € 0,43 € 2,68 €');
+    expect(text).toContain('7 % 2,69 € 0,19 € 2,88 €');
+    expect(text).toContain('Netto 4,94 € · MwSt 0,62 €');
+    expect(text).toContain('Summe 5,56 €');
+    expect(text).toContain('Friedrichstraße 12, 10117 Berlin');
+    expect(text).toContain('USt-IdNr. DE123456789 · Steuernummer 30/123/45678');
+    expect(text).toContain('Leistungsdatum 2026-03-02');
   });
 });
