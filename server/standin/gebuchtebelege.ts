@@ -267,6 +267,15 @@ export function gebuchteBelege(laden: Laden): GebuchterBeleg[] {
     .sort((a, b) => Date.parse(a.zeit) - Date.parse(b.zeit));
 }
 
+/** What a customer has spent over all booked receipts, returns taken off, in euros. */
+export function kundenumsatz(laden: Laden, kundeId: string): number {
+  return (
+    gebuchteBelege(laden)
+      .filter((b) => b.kundeId === kundeId)
+      .reduce((s, b) => s + cent(b.summe), 0) / 100
+  );
+}
+
 /** Tax per rate over many receipts: each receipt's own figures added, highest rate first. */
 export function steuernZusammen(belege: readonly Pick<GebuchterBeleg, 'steuern'>[]): Steueranteil[] {
   const je = new Map<number, { brutto: number; netto: number; steuer: number }>();

@@ -483,3 +483,56 @@ describe('an invoice from a discounted receipt', () => {
     expect(text).toContain('Leistungsdatum 2026-03-02');
   });
 });
+
+describe('the customer file', () => {
+  it('lists a till sale with its lines and shows one turnover, the receipts’, wherever it is shown', async () => {
+    s = createStandin({ offeneKassen: [], aktionen: [] });
+    kasse = s.kassiererAnmelden('1', KASSE_1);
+    buero = s.benutzerAnmelden('chefin');
+    await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] });
+    const vorher = (await rufen('GET', `/api/v1/crm/kunden/${kundeId(1)}/akte`, undefined, 'buero')) as Record<
+      string,
+      any
+    >;
+    const beleg = (await rufen('POST', '/api/v1/pos/sale', {
+      clientTransactionId: crypto.randomUUID(),
+      kasseId: KASSE_1,
+      kundeId: kundeId(1),
+      positionen: [
+        { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
+        { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
+      ],
+      rabattProzent: 10,
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
+    })) as { belegnummer: string };
+    const akte = (await rufen('GET', `/api/v1/crm/kunden/${kundeId(1)}/akte`, undefined, 'buero')) as Record<
+      string,
+      any
+    >;
+    expect(akte.belege[0]).toMatchObject({ receiptNumber: beleg.belegnummer, positionen: 2, summe: 5.56 });
+    const umsatz = akte.kennzahlen.umsatzGesamt;
+    expect(c(umsatz) - c(vorher.kennzahlen.umsatzGesamt)).toBe(556);
+    expect(akte.treue.lifetimeSpend).toBe(umsatz);
+    const konto = (await rufen('GET', `/api/v1/loyalty/accounts/${kundeId(1)}`, undefined, 'buero')) as Record<
+      string,
+      any
+    >;
+    expect(konto.lebensumsatz).toBe(umsatz);
+    // The articles the customer bought count among the file's articles.
+    expect(JSON.stringify(akte.kennzahlen)).toContain('Roggenbrot 750 g');
+  });
+
+  it('gives a new card its number in the one form the sample cards have', async () => {
+    const neu = (await rufen(
+      'POST',
+      `/api/v1/loyalty/accounts/${kundeId(2)}/enroll`,
+      { zugestimmt: true },
+      'buero',
+    )) as {
+      cardNumber: string;
+    };
+    const alt = s.laden.treuekonten[kundeId(1)].kartennummer;
+    const form = /^7700 \d{4} \d{4}$/;
+    expect([alt, neu.cardNumber].map((n) => form.test(n))).toEqual([true, true]);
+  });
+});
