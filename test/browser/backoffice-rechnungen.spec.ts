@@ -59,6 +59,8 @@ test('checks an invoice, sends it by mail and books its payment', async ({ page,
     'Geschenkkorb',
     '1 Stk',
     '119,95\u00a0€',
+    // No discount on this line: the discount cell stays empty.
+    '',
     '19 %',
     '119,95\u00a0€',
   ]);

@@ -8,7 +8,14 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import { gebuchteBelege, steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
-import { betriebVon, pruefwertVon, type Sitzung, type Zaehlzeile, unveraendert } from '../sitzungsdaten.js';
+import {
+  betriebVon,
+  pruefwertVon,
+  type Sitzung,
+  stueckelungVon,
+  type Zaehlzeile,
+  unveraendert,
+} from '../sitzungsdaten.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
@@ -143,15 +150,19 @@ export function kassensitzungen(k: StandinKontext): void {
     if (wert) letzterPruefwert.set(s.registerId, wert);
   }
 
-  // Registers that the shop starts with as open already have their shift running.
+  // Registers that the shop starts with as open already have their shift running, since their
+  // last closing where there is one.
   const beginn = new Date().toISOString();
   for (const registerId of laden.offeneKassen) {
     if (sitzungen.some((s) => s.registerId === registerId && s.closedAt === null)) continue;
+    const zuletzt = sitzungen
+      .filter((s) => s.registerId === registerId && s.closedAt)
+      .reduce((m, s) => (String(s.closedAt) > m ? String(s.closedAt) : m), '');
     sitzungen.push({
       id: randomUUID(),
       registerId,
       cashierId: laden.kassierer[0]?.id ?? null,
-      openedAt: beginn,
+      openedAt: zuletzt || beginn,
       closedAt: null,
       openingCent: 0,
       bewegungen: [],
@@ -454,6 +465,64 @@ export function kassensitzungen(k: StandinKontext): void {
     return c.json(vorschau(s, zaehlung));
   });
 
+  /**
+   * Freezes a closed session's Z report: its figures from the session's receipts, the count with
+   * its difference, the safe amount, and the check value chained to the register's report before.
+   */
+  function einfrieren(
+    s: Sitzung,
+    zaehlung: Zaehlzeile[],
+    v: ReturnType<typeof vorschau>,
+    notiz: string | null,
+    tresor: number | null,
+    cashierId: string | null,
+    mitKette = true,
+  ): Record<string, unknown> {
+    const ist = cent(v.ist);
+    const n = (zNummer.get(s.registerId) ?? 0) + 1;
+    const roh = bericht(s, 'Z');
+    const bar = roh.bar as Record<string, unknown>;
+    const z: Record<string, unknown> = {
+      ...roh,
+      gedruckt: s.closedAt,
+      bar: {
+        ...bar,
+        ist: v.ist,
+        differenz: v.differenz,
+        depositedAmount: euro(tresor ?? 0),
+        carriedForward: tresor === null ? null : euro(ist - tresor),
+      },
+      zaehlung: {
+        stueckelung: zaehlung.map((l) => ({
+          count: l.anzahl,
+          denomination: l.wert,
+          value: euro(cent(l.wert) * l.anzahl),
+        })),
+        total: v.ist,
+        note: notiz,
+      },
+    };
+    // The check value chains this report to the register's previous one.
+    if (mitKette) {
+      const vorher = letzterPruefwert.get(s.registerId) ?? null;
+      const pruefwert = pruefwertVon(z, vorher);
+      z.nachweis = { reportHash: pruefwert, previousReportHash: vorher, unveraendert: true };
+      letzterPruefwert.set(s.registerId, pruefwert);
+    }
+    zNummer.set(s.registerId, n);
+    s.zaehlungen.push({
+      anlass: 'Abschluss',
+      zeit: s.closedAt ?? '',
+      cashierId,
+      zaehlung,
+      notiz,
+      differenzCent: cent(v.differenz),
+    });
+    s.zNumber = n;
+    s.zBericht = z;
+    return z;
+  }
+
   app.post('/api/v1/sessions/:id/close', (c) => {
     const s = sitzungVon(c, true);
     if (s instanceof Response) return s;
@@ -475,44 +544,7 @@ export function kassensitzungen(k: StandinKontext): void {
     }
 
     s.closedAt = new Date().toISOString();
-    const n = (zNummer.get(s.registerId) ?? 0) + 1;
-    const roh = bericht(s, 'Z');
-    const bar = roh.bar as Record<string, unknown>;
-    const z: Record<string, unknown> = {
-      ...roh,
-      bar: {
-        ...bar,
-        ist: v.ist,
-        differenz: v.differenz,
-        depositedAmount: euro(tresor ?? 0),
-        carriedForward: tresor === null ? null : euro(ist - tresor),
-      },
-      zaehlung: {
-        stueckelung: zaehlung.map((l) => ({
-          count: l.anzahl,
-          denomination: l.wert,
-          value: euro(cent(l.wert) * l.anzahl),
-        })),
-        total: v.ist,
-        note: notiz,
-      },
-    };
-    // The check value chains this report to the register's previous one.
-    const vorher = letzterPruefwert.get(s.registerId) ?? null;
-    const pruefwert = pruefwertVon(z, vorher);
-    z.nachweis = { reportHash: pruefwert, previousReportHash: vorher, unveraendert: true };
-    zNummer.set(s.registerId, n);
-    letzterPruefwert.set(s.registerId, pruefwert);
-    s.zaehlungen.push({
-      anlass: 'Abschluss',
-      zeit: s.closedAt,
-      cashierId,
-      zaehlung,
-      notiz,
-      differenzCent: cent(v.differenz),
-    });
-    s.zNumber = n;
-    s.zBericht = z;
+    const z = einfrieren(s, zaehlung, v, notiz, tresor, cashierId);
     laden.offeneKassen.splice(0, laden.offeneKassen.length, ...laden.offeneKassen.filter((x) => x !== s.registerId));
     return c.json(z);
   });
@@ -559,4 +591,15 @@ export function kassensitzungen(k: StandinKontext): void {
     if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(bericht(s, 'X'));
   });
+
+  // The sample closings of earlier days are frozen from their receipts as a closing would have
+  // left them, register by register in time order, so the archive's figures are the receipts'.
+  for (const s of [...sitzungen].sort((a, b) => String(a.closedAt).localeCompare(String(b.closedAt)))) {
+    const e = s.entwurf;
+    if (!e || s.zBericht) continue;
+    delete s.entwurf;
+    const zaehlung = stueckelungVon(kennzahlen(laden, s).soll + e.differenzCent);
+    const z = einfrieren(s, zaehlung, vorschau(s, zaehlung), e.notiz, null, s.cashierId, !e.ohneKette);
+    if (e.istNachher !== null) (z.bar as Record<string, unknown>).ist = e.istNachher;
+  }
 }
