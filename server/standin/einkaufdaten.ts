@@ -58,6 +58,22 @@ export interface Bezugsquelle {
   lieferantId: string;
 }
 
+/** The rule the server applies where no rule of the business matches; a rule's empty figure takes its value. */
+export const GRUNDREGEL = {
+  name: 'Grundregel',
+  verfahren: 'Reichweite',
+  meldebestand: 0,
+  sollbestand: 0,
+  reichweiteTage: 21,
+  verbrauchTage: 30,
+  sicherheitsaufschlagProzent: 15,
+  lieferzeitTage: 7,
+  rundung: 0,
+  mindestmenge: 0,
+  hoechstmenge: 0,
+  nichtBeiStillstandTagen: 0,
+};
+
 /** A replenishment rule: its scope, method and figures as the rules page sends them. */
 export type Nachschubregel = Record<string, unknown> & { id: string; name: string; aktiv: boolean };
 
@@ -130,6 +146,7 @@ export function beispielEinkauf(): Einkaufsstand {
     bezugsquellen: [1002, 1003, 1004, 1005].map((n) => ({ artikelId: artikelId(n), lieferantId: lieferantId(1) })),
     regeln: [
       {
+        ...GRUNDREGEL,
         id: '0b5f6a1e-0000-4000-8000-000000001501',
         name: 'Getränke',
         aktiv: true,
@@ -137,16 +154,8 @@ export function beispielEinkauf(): Einkaufsstand {
         warengruppeId: '0b5f6a1e-0000-4000-8000-000000000201',
         lieferantId: null,
         artikelId: null,
-        verfahren: 'Reichweite',
-        meldebestand: 0,
-        sollbestand: 0,
-        reichweiteTage: 21,
-        verbrauchTage: 30,
-        sicherheitsaufschlagProzent: 15,
         lieferzeitTage: 3,
         rundung: 6,
-        mindestmenge: 0,
-        hoechstmenge: 0,
         nichtBeiStillstandTagen: 90,
       },
     ],

@@ -4,7 +4,7 @@
 // supplier, article group, everything; the base rule without one) and the branch's own limits.
 // Nothing here is stored: receiving goods, an order sent or a limit changed shows in the next read.
 import { bestellwertCent } from '../../web/shared/einkaufswert.js';
-import type { Nachschubregel } from './einkaufdaten.js';
+import { GRUNDREGEL, type Nachschubregel } from './einkaufdaten.js';
 import { gebuchteBelege } from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
 
@@ -29,21 +29,6 @@ export interface Nachschubvorschlag {
   lieferzeitTage: number;
 }
 
-/** The rule the server applies where no rule of the business matches. */
-const GRUNDREGEL = {
-  name: 'Grundregel',
-  verfahren: 'Reichweite',
-  meldebestand: 0,
-  sollbestand: 0,
-  reichweiteTage: 21,
-  verbrauchTage: 30,
-  sicherheitsaufschlagProzent: 15,
-  lieferzeitTage: 7,
-  rundung: 0,
-  mindestmenge: 0,
-  hoechstmenge: 0,
-  nichtBeiStillstandTagen: 0,
-};
 type Regel = typeof GRUNDREGEL;
 
 const TAG_MS = 86_400_000;

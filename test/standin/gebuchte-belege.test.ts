@@ -411,6 +411,20 @@ describe('every figure of booked days equals the receipts to the cent', () => {
   });
 });
 
+/** Anna Becker buys two apple spritzers (19 %) and a rye bread (7 %) with 10 % off, 5,56 € in cash. */
+const rabattverkauf = async () =>
+  (await rufen('POST', '/api/v1/pos/sale', {
+    clientTransactionId: crypto.randomUUID(),
+    kasseId: KASSE_1,
+    kundeId: kundeId(1),
+    positionen: [
+      { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
+      { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
+    ],
+    rabattProzent: 10,
+    zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
+  })) as { belegId: string; belegnummer: string };
+
 describe('the reports’ fiscal block', () => {
   it('comes from the device’s records of the session’s receipts: serial, counters, signed and waiting', async () => {
     um('2026-03-02', '08:00');
@@ -454,17 +468,7 @@ describe('an invoice from a discounted receipt', () => {
     um('2026-03-02', '08:00');
     await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] });
     um('2026-03-02', '10:00');
-    const beleg = (await rufen('POST', '/api/v1/pos/sale', {
-      clientTransactionId: crypto.randomUUID(),
-      kasseId: KASSE_1,
-      kundeId: kundeId(1),
-      positionen: [
-        { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
-        { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
-      ],
-      rabattProzent: 10,
-      zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
-    })) as { belegId: string };
+    const beleg = await rabattverkauf();
     um('2026-03-09', '10:00');
     const neu = (await rufen('POST', `/api/v1/invoices/from-receipt/${beleg.belegId}`, {}, 'buero')) as { id: string };
     const seite = new TextDecoder().decode(
@@ -494,17 +498,7 @@ describe('the customer file', () => {
       string,
       any
     >;
-    const beleg = (await rufen('POST', '/api/v1/pos/sale', {
-      clientTransactionId: crypto.randomUUID(),
-      kasseId: KASSE_1,
-      kundeId: kundeId(1),
-      positionen: [
-        { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
-        { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
-      ],
-      rabattProzent: 10,
-      zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
-    })) as { belegnummer: string };
+    const beleg = await rabattverkauf();
     const akte = (await rufen('GET', `/api/v1/crm/kunden/${kundeId(1)}/akte`, undefined, 'buero')) as Record<
       string,
       any
