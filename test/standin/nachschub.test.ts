@@ -68,7 +68,15 @@ describe('replenishment proposals are computed', () => {
     [
       'from stock and sales by the group rule',
       () => {},
-      { vorschlag: 66, verfuegbar: 50, bestellt: 0, regel: 'Getränke' },
+      { vorschlag: 66, verfuegbar: 50, bestellt: 0, regel: 'Getränke', dringend: false },
+    ],
+    [
+      'urgent when the stock does not last until a delivery',
+      (s) => {
+        const wasser = s.laden.artikel.find((a) => a.id === WASSER);
+        if (wasser) wasser.stock = 10;
+      },
+      { vorschlag: 102, verfuegbar: 10, dringend: true },
     ],
     ['lower after 20 received', (s) => bestellen(s, 20, 20), { vorschlag: 42, verfuegbar: 70, bestellt: 0 }],
     ['with what is still on order', (s) => bestellen(s, 24, 20), { vorschlag: 42, verfuegbar: 70, bestellt: 4 }],
