@@ -1,8 +1,9 @@
-// The booked receipts as every report, export and document reads them: each line at the value it
-// was booked at (what was paid for it, its share of the receipt discount and the promotions taken
-// off), the tax per rate of that receipt, the payments and a tip apart. Nothing here works a
-// figure out again from prices and discounts; a report that sums these agrees with the receipts,
-// and two reports that sum them agree with each other, to the cent.
+// The one receipt store and its read model. `alleBelege` gives the archive and the sales booked
+// since in the receipt's full form; `gebuchteBelege` gives them as every report, export and
+// document reads them: each line at the value it was booked at (what was paid for it, its share of
+// the receipt discount and the promotions taken off), the tax per rate of that receipt, the
+// payments and a tip apart. Nothing here works a figure out again from prices and discounts; a
+// report that sums these agrees with the receipts, and two reports agree with each other, to the cent.
 import { cent } from '../../web/shared/bonrabatt.js';
 import { zeilenwert } from './belegdaten.js';
 import type { Berichtsbeleg, Berichtszeile } from './berichtsdaten.js';
@@ -187,7 +188,7 @@ export interface GebuchterBeleg extends Berichtsbeleg {
 const BAR = /^(bar|cash)$/i;
 
 /** Whether a payment of this method goes into the drawer. */
-export function istBarzahlung(laden: Laden, zahlungsart: string): boolean {
+function istBarzahlung(laden: Laden, zahlungsart: string): boolean {
   const art = laden.zahlarten.find((a) => a.name === zahlungsart || a.id === zahlungsart);
   return art ? art.typ === 'Bar' || art.type === 'Bar' : BAR.test(zahlungsart);
 }
