@@ -310,7 +310,7 @@ describe('every figure of booked days equals the receipts to the cent', () => {
           bericht.steuer.map((st: Record<string, number>) => [st.satz, c(st.brutto), c(st.netto), c(st.steuer)]),
         ).toEqual([...e.proSatz].sort((a, b) => b[0] - a[0]).map(([satz, w]) => [satz, w.brutto, w.netto, w.steuer]));
         // The fiscal block counts the session's receipts as the device signed them.
-        expect(bericht.tse).toMatchObject({ signiert: heute.length - (t.retoure === undefined ? 0 : 1), offen: 0 });
+        expect(bericht.tse).toMatchObject({ signiert: heute.length, offen: 0 });
       }
       expect(z.bar.differenz).toBe(0);
     }

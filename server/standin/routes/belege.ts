@@ -11,6 +11,7 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import { alleBelege, belegFinden, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import { type Belegsatz, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
+import { belegSignieren } from './fiskal.js';
 
 // The receipt store is the read model's; the receipts' routes and their neighbours reach it here.
 export { alleBelege, belegFinden } from '../gebuchtebelege.js';
@@ -186,6 +187,14 @@ export function belege(k: StandinKontext): void {
       trinkgeld: undefined,
     };
     laden.belegarchiv.unshift(retoure);
+    // The fiscal device signs the return as it signs every booked receipt.
+    belegSignieren(laden, {
+      belegnummer: nummer,
+      kasseId: verkauf.kasseId,
+      zeit: retoure.closedAt,
+      summe: retoure.summe,
+      kassiererId: retoure.kassiererId ?? null,
+    });
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
 
