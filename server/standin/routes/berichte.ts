@@ -3,8 +3,8 @@
 // archive the receipts page lists, plus the sales booked meanwhile), on the business's local days
 // in Berlin, so the tests check sums the stand-in really adds up rather than answers written down.
 import type { Context } from 'hono';
-import { type Berichtsdaten, type Berichtszeile, beispielZiele } from '../berichtsdaten.js';
-import { type GebuchterBeleg, gebuchteBelege, steuernZusammen } from '../gebuchtebelege.js';
+import { type Berichtsdaten, beispielZiele } from '../berichtsdaten.js';
+import { type GebuchterBeleg, type GebuchteZeile, gebuchteBelege, steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 
@@ -62,7 +62,7 @@ export interface Bon {
 
 interface Fakt {
   bon: Bon;
-  zeile: Berichtszeile;
+  zeile: GebuchteZeile;
   zeilenNr: number;
   /** The share of the line that falls to one payment method, when the table splits by it. */
   anteil: number;
@@ -634,7 +634,7 @@ function kreuztabelle(
   const spalten = new Map<string, { text: string; summe: Sammlung }>();
   for (const f of fakten) {
     const a = laden.artikel.find((x) => x.id === f.zeile.artikelId);
-    const satz = a?.taxRate ?? 19;
+    const satz = f.zeile.satz;
     const einkauf = a?.pricePurchase ?? 0;
     const z = zeilenfeld.wert(f);
     const s = spaltenfeld ? spaltenfeld.wert(f) : { schluessel: '', text: '' };
