@@ -157,7 +157,9 @@ export function kassensitzungen(k: StandinKontext): void {
     if (sitzungen.some((s) => s.registerId === registerId && s.closedAt === null)) continue;
     const zuletzt = sitzungen
       .filter((s) => s.registerId === registerId && s.closedAt)
-      .reduce((m, s) => (String(s.closedAt) > m ? String(s.closedAt) : m), '');
+      .map((s) => String(s.closedAt))
+      .sort()
+      .at(-1);
     sitzungen.push({
       id: randomUUID(),
       registerId,
