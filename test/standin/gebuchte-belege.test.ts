@@ -323,6 +323,21 @@ describe('every figure of booked days equals the receipts to the cent', () => {
       undefined,
       'buero',
     )) as Record<string, any>[];
+    // The batch file itself, in Windows-1252: its header line, then the columns and the bookings.
+    const stapel = csvZeilen(
+      new TextDecoder('windows-1252')
+        .decode(
+          (await rufen(
+            'GET',
+            '/api/v1/datev/buchungsstapel.csv?von=2026-03-01&bis=2026-03-04',
+            undefined,
+            'buero',
+          )) as Uint8Array,
+        )
+        .split('\r\n')
+        .slice(1)
+        .join('\r\n'),
+    );
     const tage = (await rufen('GET', '/api/v1/buchhaltung/tage', undefined, 'buero')) as
       | Record<string, any>[]
       | { tage: Record<string, any>[] };
@@ -364,6 +379,14 @@ describe('every figure of booked days equals the receipts to the cent', () => {
       // Only what the cards took for the goods moves to the cash in transit; a card tip is no takings.
       const karte = gebuchtAmTag.find((d) => d.text === 'Karte Kasse 1');
       expect(c(karte?.betrag ?? 0) * (karte?.sollHaben === 'H' ? -1 : 1)).toBe(e.karte - e.kartenTrinkgeld);
+
+      const losung = stapel
+        .filter((r) => r['Belegfeld 1'] === tag.replaceAll('-', '') && r.Buchungstext.startsWith('Tageslosung'))
+        .reduce(
+          (x, r) => x + c(zahl(r['Umsatz (ohne Soll/Haben-Kz)'])) * (r['Soll/Haben-Kennzeichen'] === 'H' ? -1 : 1),
+          0,
+        );
+      expect(losung, `batch ${tag}`).toBe(e.umsatz);
 
       const tagZeile = buchhaltungstage.find((d) => d.tag === tag && d.kasse === 'Kasse 1');
       expect(c(tagZeile?.brutto)).toBe(e.umsatz);
