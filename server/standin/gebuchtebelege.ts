@@ -1,144 +1,13 @@
-// The one receipt store and its read model. `alleBelege` gives the archive and the sales booked
-// since in the receipt's full form; `gebuchteBelege` gives them as every report, export and
-// document reads them: each line at the value it was booked at (what was paid for it, its share of
-// the receipt discount and the promotions taken off), the tax per rate of that receipt, the
-// payments and a tip apart. Nothing here works a figure out again from prices and discounts; a
-// report that sums these agrees with the receipts, and two reports agree with each other, to the cent.
+// The read model of booked receipts: a receipt of the one receipt store (`alleBelege` in
+// `routes/belege.ts`, read as a whole by its `gebuchteBelege`) as every report, export and document
+// reads it: each line at the value it was booked at (what was paid for it, its share of the receipt
+// discount and the promotions taken off), the tax per rate of that receipt, the payments and a tip
+// apart. Nothing here works a figure out again from prices and discounts; a report that sums these
+// agrees with the receipts, and two reports agree with each other, to the cent.
 import { cent } from '../../web/shared/bonrabatt.js';
-import { zeilenwert } from './belegdaten.js';
 import type { Berichtsbeleg, Berichtszeile } from './berichtsdaten.js';
 import type { Laden } from './kontext.js';
-import { type Belegsatz, type Belegzeile, steuernVon } from './kunden.js';
-
-interface Position {
-  name?: unknown;
-  artikelId?: unknown;
-  artikelNummer?: unknown;
-  menge?: unknown;
-  einzelpreisBrutto?: unknown;
-  rabattProzent?: unknown;
-  rabattWert?: unknown;
-  seriennummer?: unknown;
-}
-
-const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
-const gerundet = (euro: number) => Math.round(euro * 100) / 100;
-
-/**
- * A sale or return booked since the start, in the receipt's full form. The server splits a set
- * into its parts again: each part follows the set's line as a line of its own, worth nothing, that
- * names the set's line as its parent.
- */
-function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
-  const v = (b.verkauf ?? {}) as {
-    art?: unknown;
-    belegart?: unknown;
-    kundeId?: unknown;
-    kassierer?: unknown;
-    trinkgeld?: unknown;
-    trinkgeldFuerId?: string | null;
-    positionen?: Position[];
-    zahlungen?: {
-      betrag?: unknown;
-      gegeben?: unknown;
-      name?: unknown;
-      zahlungsart?: unknown;
-      zahlungsartId?: unknown;
-    }[];
-  };
-  const zeilen: Belegzeile[] = [];
-  // What was paid for each line, as the sale booked it; a receipt booked without it counts its lines.
-  const bezahlt = Array.isArray(b.bezahlt) ? (b.bezahlt as number[]) : [];
-  for (const [index, p] of (v.positionen ?? []).entries()) {
-    const artikel =
-      laden.artikel.find((a) => a.id === p.artikelId) ??
-      (typeof p.artikelNummer === 'string' ? laden.artikel.find((a) => a.number === p.artikelNummer) : undefined);
-    const menge = zahl(p.menge ?? 1);
-    const kopf: Belegzeile = {
-      position: zeilen.length + 1,
-      articleNumber: artikel?.number ?? (typeof p.artikelNummer === 'string' ? p.artikelNummer : ''),
-      name: String(p.name ?? artikel?.name ?? 'Artikel'),
-      quantity: menge,
-      unitPriceGross: zahl(p.einzelpreisBrutto),
-      discountPercent: zahl(p.rabattProzent),
-      discountValue: zahl(p.rabattWert),
-      summe: bezahlt[index] ?? zeilenwert({ ...p, menge }),
-      vatRate: artikel?.taxRate ?? 19,
-      serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
-      parentLineId: null,
-    };
-    zeilen.push(kopf);
-    const teile = artikel?.istSet && Array.isArray(artikel.bestandteile) ? artikel.bestandteile : [];
-    for (const t of teile as { articleId?: unknown; menge?: unknown }[]) {
-      const teil = laden.artikel.find((a) => a.id === t.articleId);
-      if (!teil) continue;
-      zeilen.push({
-        position: zeilen.length + 1,
-        articleNumber: teil.number,
-        name: teil.name,
-        quantity: menge * (zahl(t.menge) || 1),
-        unitPriceGross: 0,
-        discountPercent: 0,
-        discountValue: 0,
-        summe: 0,
-        vatRate: teil.taxRate,
-        serialNumber: null,
-        parentLineId: String(kopf.position),
-      });
-    }
-  }
-  const zahlungen = v.zahlungen ?? [];
-  const betrag = gerundet(zahlungen.reduce((s, z) => s + zahl(z.betrag), 0));
-  // What was handed over: the amount given where the till sent one, else the amount paid.
-  const gegeben = gerundet(
-    zahlungen.reduce((s, z) => s + (typeof z.gegeben === 'number' ? z.gegeben : zahl(z.betrag)), 0),
-  );
-  const summe = zahl(b.summe);
-  const art = typeof v.belegart === 'string' ? v.belegart : typeof v.art === 'string' ? v.art : 'Verkauf';
-  return {
-    id: String(b.belegId),
-    receiptNumber: String(b.belegnummer ?? ''),
-    art,
-    closedAt: String(b.zeit ?? ''),
-    cashierName:
-      laden.kassierer.find((x) => x.id === b.kassiererId)?.name ??
-      (typeof v.kassierer === 'string' ? v.kassierer : null),
-    zahlarten: zahlungen.map((z) =>
-      String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
-    ),
-    signiert: true,
-    summe,
-    customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
-    gegeben,
-    rueckgeld: gerundet(Math.max(0, gegeben - betrag)),
-    rabattFreigabeName: null,
-    positionen: zeilen,
-    steuern: steuernVon(zeilen),
-    kasseId: String(b.kasseId ?? ''),
-    kassiererId: typeof b.kassiererId === 'string' ? b.kassiererId : null,
-    zahlungen: zahlungen.map((z) => ({
-      zahlungsart: String(
-        z.zahlungsart ?? z.name ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung',
-      ),
-      betrag: zahl(z.betrag),
-    })),
-    trinkgeld: gerundet(zahl(v.trinkgeld))
-      ? { betrag: gerundet(zahl(v.trinkgeld)), fuerId: v.trinkgeldFuerId ?? null }
-      : undefined,
-  };
-}
-
-/** Every receipt the server holds, newest first. */
-export function alleBelege(laden: Laden): Belegsatz[] {
-  return [...laden.belege.map((b) => ausVerkauf(laden, b)).reverse(), ...laden.belegarchiv];
-}
-
-export function belegFinden(laden: Laden, id: string): Belegsatz | undefined {
-  const archiviert = laden.belegarchiv.find((b) => b.id === id);
-  if (archiviert) return archiviert;
-  const b = laden.belege.find((x) => x.belegId === id || x.id === id);
-  return b ? ausVerkauf(laden, b) : undefined;
-}
+import type { Belegsatz } from './kunden.js';
 
 export interface GebuchteZeile extends Berichtszeile {
   artikelnummer: string;
@@ -260,21 +129,9 @@ export function trinkgeldJeZahlung(b: Pick<GebuchterBeleg, 'zahlungen' | 'trinkg
   return anteile;
 }
 
-/** Every booked receipt, oldest first: the archive with its returns, then the sales since. */
-export function gebuchteBelege(laden: Laden): GebuchterBeleg[] {
-  return alleBelege(laden)
-    .map((b) => gebuchterBeleg(laden, b))
-    .reverse()
-    .sort((a, b) => Date.parse(a.zeit) - Date.parse(b.zeit));
-}
-
-/** What a customer has spent over all booked receipts, returns taken off, in euros. */
-export function kundenumsatz(laden: Laden, kundeId: string): number {
-  return (
-    gebuchteBelege(laden)
-      .filter((b) => b.kundeId === kundeId)
-      .reduce((s, b) => s + cent(b.summe), 0) / 100
-  );
+/** What a customer has spent over the booked receipts, returns taken off, in euros. */
+export function kundenumsatz(belege: readonly GebuchterBeleg[], kundeId: string): number {
+  return belege.filter((b) => b.kundeId === kundeId).reduce((s, b) => s + cent(b.summe), 0) / 100;
 }
 
 /** Tax per rate over many receipts: each receipt's own figures added, highest rate first. */

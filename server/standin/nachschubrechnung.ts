@@ -5,8 +5,8 @@
 // Nothing here is stored: receiving goods, an order sent or a limit changed shows in the next read.
 import { bestellwertCent } from '../../web/shared/einkaufswert.js';
 import { GRUNDREGEL, type Nachschubregel } from './einkaufdaten.js';
-import { gebuchteBelege } from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
+import { gebuchteBelege } from './routes/belege.js';
 
 export interface Nachschubvorschlag {
   artikelId: string;

@@ -2,8 +2,8 @@
 // The sample shop derived from one source: its closings are frozen from its sample receipts, and
 // the register notification carries the company's one tax number.
 import { describe, expect, it } from 'vitest';
-import { gebuchteBelege } from '../../server/standin/gebuchtebelege.js';
 import { createStandin } from '../../server/standin/index.js';
+import { gebuchteBelege } from '../../server/standin/routes/belege.js';
 
 const c = (x: number) => Math.round(x * 100);
 

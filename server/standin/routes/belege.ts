@@ -6,15 +6,12 @@
 // text, which previews and tests can tell apart by their content but no phone can read.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { zeilenwert } from '../belegdaten.js';
+import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { cent } from '../../../web/shared/bonrabatt.js';
-import { alleBelege, belegFinden, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
-import { type Belegsatz, steuernVon } from '../kunden.js';
+import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 import { belegSignieren } from './fiskal.js';
-
-// The receipt store is the read model's; the receipts' routes and their neighbours reach it here.
-export { alleBelege, belegFinden } from '../gebuchtebelege.js';
 
 const BREITE = 42;
 
@@ -70,6 +67,142 @@ export function qrBild(text: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${seite} ${seite}" shape-rendering="crispEdges">` +
     `<rect width="${seite}" height="${seite}" fill="#fff"/><path fill="#000" d="${felder.join('')}"/></svg>`
   );
+}
+
+interface Position {
+  name?: unknown;
+  artikelId?: unknown;
+  artikelNummer?: unknown;
+  menge?: unknown;
+  einzelpreisBrutto?: unknown;
+  rabattProzent?: unknown;
+  rabattWert?: unknown;
+  seriennummer?: unknown;
+}
+
+const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+const cent = (euro: number) => Math.round(euro * 100) / 100;
+
+/**
+ * A sale or return booked since the start, in the receipt's full form. The server splits a set
+ * into its parts again: each part follows the set's line as a line of its own, worth nothing, that
+ * names the set's line as its parent.
+ */
+function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
+  const v = (b.verkauf ?? {}) as {
+    art?: unknown;
+    belegart?: unknown;
+    kundeId?: unknown;
+    kassierer?: unknown;
+    trinkgeld?: unknown;
+    trinkgeldFuerId?: string | null;
+    positionen?: Position[];
+    zahlungen?: {
+      betrag?: unknown;
+      gegeben?: unknown;
+      name?: unknown;
+      zahlungsart?: unknown;
+      zahlungsartId?: unknown;
+    }[];
+  };
+  const zeilen: Belegzeile[] = [];
+  // What was paid for each line, as the sale booked it; a receipt booked without it counts its lines.
+  const bezahlt = Array.isArray(b.bezahlt) ? (b.bezahlt as number[]) : [];
+  for (const [index, p] of (v.positionen ?? []).entries()) {
+    const artikel =
+      laden.artikel.find((a) => a.id === p.artikelId) ??
+      (typeof p.artikelNummer === 'string' ? laden.artikel.find((a) => a.number === p.artikelNummer) : undefined);
+    const menge = zahl(p.menge ?? 1);
+    const kopf: Belegzeile = {
+      position: zeilen.length + 1,
+      articleNumber: artikel?.number ?? (typeof p.artikelNummer === 'string' ? p.artikelNummer : ''),
+      name: String(p.name ?? artikel?.name ?? 'Artikel'),
+      quantity: menge,
+      unitPriceGross: zahl(p.einzelpreisBrutto),
+      discountPercent: zahl(p.rabattProzent),
+      discountValue: zahl(p.rabattWert),
+      summe: bezahlt[index] ?? zeilenwert({ ...p, menge }),
+      vatRate: artikel?.taxRate ?? 19,
+      serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
+      parentLineId: null,
+    };
+    zeilen.push(kopf);
+    const teile = artikel?.istSet && Array.isArray(artikel.bestandteile) ? artikel.bestandteile : [];
+    for (const t of teile as { articleId?: unknown; menge?: unknown }[]) {
+      const teil = laden.artikel.find((a) => a.id === t.articleId);
+      if (!teil) continue;
+      zeilen.push({
+        position: zeilen.length + 1,
+        articleNumber: teil.number,
+        name: teil.name,
+        quantity: menge * (zahl(t.menge) || 1),
+        unitPriceGross: 0,
+        discountPercent: 0,
+        discountValue: 0,
+        summe: 0,
+        vatRate: teil.taxRate,
+        serialNumber: null,
+        parentLineId: String(kopf.position),
+      });
+    }
+  }
+  const zahlungen = v.zahlungen ?? [];
+  const betrag = cent(zahlungen.reduce((s, z) => s + zahl(z.betrag), 0));
+  // What was handed over: the amount given where the till sent one, else the amount paid.
+  const gegeben = cent(zahlungen.reduce((s, z) => s + (typeof z.gegeben === 'number' ? z.gegeben : zahl(z.betrag)), 0));
+  const summe = zahl(b.summe);
+  const art = typeof v.belegart === 'string' ? v.belegart : typeof v.art === 'string' ? v.art : 'Verkauf';
+  return {
+    id: String(b.belegId),
+    receiptNumber: String(b.belegnummer ?? ''),
+    art,
+    closedAt: String(b.zeit ?? ''),
+    cashierName:
+      laden.kassierer.find((x) => x.id === b.kassiererId)?.name ??
+      (typeof v.kassierer === 'string' ? v.kassierer : null),
+    zahlarten: zahlungen.map((z) =>
+      String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
+    ),
+    signiert: true,
+    summe,
+    customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
+    gegeben,
+    rueckgeld: cent(Math.max(0, gegeben - betrag)),
+    rabattFreigabeName: null,
+    positionen: zeilen,
+    steuern: steuernVon(zeilen),
+    kasseId: String(b.kasseId ?? ''),
+    kassiererId: typeof b.kassiererId === 'string' ? b.kassiererId : null,
+    zahlungen: zahlungen.map((z) => ({
+      zahlungsart: String(
+        z.zahlungsart ?? z.name ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung',
+      ),
+      betrag: zahl(z.betrag),
+    })),
+    trinkgeld: cent(zahl(v.trinkgeld))
+      ? { betrag: cent(zahl(v.trinkgeld)), fuerId: v.trinkgeldFuerId ?? null }
+      : undefined,
+  };
+}
+
+/** Every receipt the server holds, newest first. */
+export function alleBelege(laden: Laden): Belegsatz[] {
+  return [...laden.belege.map((b) => ausVerkauf(laden, b)).reverse(), ...laden.belegarchiv];
+}
+
+export function belegFinden(laden: Laden, id: string): Belegsatz | undefined {
+  const archiviert = laden.belegarchiv.find((b) => b.id === id);
+  if (archiviert) return archiviert;
+  const b = laden.belege.find((x) => x.belegId === id || x.id === id);
+  return b ? ausVerkauf(laden, b) : undefined;
+}
+
+/** Every booked receipt in the read form of the reports and exports, oldest first. */
+export function gebuchteBelege(laden: Laden): GebuchterBeleg[] {
+  return alleBelege(laden)
+    .map((b) => gebuchterBeleg(laden, b))
+    .reverse()
+    .sort((a, b) => Date.parse(a.zeit) - Date.parse(b.zeit));
 }
 
 export function belege(k: StandinKontext): void {
@@ -182,7 +315,7 @@ export function belege(k: StandinKontext): void {
       kassiererId: k.kassiererVon(c)?.id ?? null,
       zahlungen: verkauf.zahlungen.map((z, i) => ({
         zahlungsart: z.zahlungsart,
-        betrag: -(cent(z.betrag) - cent(tip[i])) / 100,
+        betrag: -cent(z.betrag - tip[i]),
       })),
       trinkgeld: undefined,
     };

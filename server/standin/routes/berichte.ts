@@ -4,9 +4,10 @@
 // in Berlin, so the tests check sums the stand-in really adds up rather than answers written down.
 import type { Context } from 'hono';
 import { type Berichtsdaten, beispielZiele } from '../berichtsdaten.js';
-import { type GebuchterBeleg, type GebuchteZeile, gebuchteBelege, steuernZusammen } from '../gebuchtebelege.js';
+import { type GebuchterBeleg, type GebuchteZeile, steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
+import { gebuchteBelege } from './belege.js';
 
 const ZONE = 'Europe/Berlin';
 const TAG = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });

@@ -13,11 +13,12 @@ import {
   type CrmStand,
   GEHEIM,
 } from '../crmdaten.js';
-import { gebuchteBelege, kundenumsatz } from '../gebuchtebelege.js';
+import { kundenumsatz } from '../gebuchtebelege.js';
 import type { StandinKontext } from '../kontext.js';
 import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
+import { gebuchteBelege } from './belege.js';
 
 const TAG = 86_400_000;
 const rund = (n: number) => Math.round(n * 100) / 100;
@@ -112,7 +113,7 @@ export function crmSicht(k: StandinKontext) {
     const bons = bonsVon(kid);
     const verkauf = bons.filter((b) => b.kind !== 'Retoure');
     const jahr = Date.now() - 365 * TAG;
-    const umsatz = kundenumsatz(laden, kid);
+    const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const zeiten = verkauf.map((b) => Date.parse(b.closedAt)).sort((a, b) => a - b);
     const letzter = zeiten.at(-1);
     const gruppen = new Map<string, { umsatz: number; bons: Set<string> }>();
@@ -183,7 +184,7 @@ export function crmSicht(k: StandinKontext) {
     const monate = Number(e.karteZeitraumMonate) || 0;
     const ab = monate > 0 ? Date.now() - monate * 30.4 * TAG : 0;
     const bons = bonsVon(kid).filter((b) => Date.parse(b.closedAt) >= ab);
-    const umsatz = kundenumsatz(laden, kid);
+    const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const umsatzAb = Number(e.karteUmsatzAb) || 0;
     const bonsAb = Number(e.karteBonsAb) || 0;
     const zeitraum = monate > 0 ? ` in ${monate} Monaten` : '';
@@ -446,7 +447,7 @@ export function crm(k: StandinKontext): void {
             points: konto.punkte,
             stamps: konto.stempel,
             // One turnover: the receipts', as the file's figures show it.
-            lifetimeSpend: kundenumsatz(laden, x.id),
+            lifetimeSpend: kundenumsatz(gebuchteBelege(laden), x.id),
           }
         : null,
       analyse: crm().analysen[x.id] ?? null,

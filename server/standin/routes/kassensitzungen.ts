@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { gebuchteBelege, steuernZusammen } from '../gebuchtebelege.js';
+import { steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
 import {
@@ -16,6 +16,7 @@ import {
   type Zaehlzeile,
   unveraendert,
 } from '../sitzungsdaten.js';
+import { gebuchteBelege } from './belege.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];

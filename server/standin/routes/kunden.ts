@@ -6,10 +6,10 @@
 // may not. Refusals of a customer's create and change carry `fehler` as a list of sentences.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { gebuchteBelege } from '../gebuchtebelege.js';
 import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
+import { gebuchteBelege } from './belege.js';
 
 const HOECHSTENS = 1000;
 

@@ -13,6 +13,7 @@ import {
   treueprogramm,
   treuekonto,
 } from '../treuedaten.js';
+import { gebuchteBelege } from './belege.js';
 
 export { TREUEPROGRAMM } from '../treuedaten.js';
 
@@ -26,7 +27,7 @@ export function kontoantwort(laden: Laden, kundeId: string, konto: Treuekonto) {
     programm: p?.name ?? null,
     punktewert: Math.round(konto.punkte * euroJePunkt * 100) / 100,
     // The customer's turnover as the receipts booked it, the same figure the customer file shows.
-    lebensumsatz: kundenumsatz(laden, kundeId),
+    lebensumsatz: kundenumsatz(gebuchteBelege(laden), kundeId),
     naechsterVerfall: konto.naechsterVerfall,
     verfallendePunkte: konto.verfallendePunkte,
     einloesbar: !konto.gesperrt && konto.punkte >= mindestpunkte && konto.punkte > 0,
