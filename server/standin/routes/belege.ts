@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
+import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
 import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
@@ -63,6 +64,14 @@ interface Position {
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 const cent = (euro: number) => Math.round(euro * 100) / 100;
 
+/** The customer of a receipt of the store, by its id. */
+function kundeDes(laden: Laden, belegId: unknown): string | null {
+  if (typeof belegId !== 'string') return null;
+  const gebucht = laden.belege.find((b) => b.belegId === belegId)?.verkauf as { kundeId?: unknown } | undefined;
+  if (typeof gebucht?.kundeId === 'string') return gebucht.kundeId;
+  return laden.belegarchiv.find((b) => b.id === belegId)?.customerId ?? null;
+}
+
 /**
  * A sale or return booked since the start, in the receipt's full form. The server splits a set
  * into its parts again: each part follows the set's line as a line of its own, worth nothing, that
@@ -73,6 +82,7 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     art?: unknown;
     belegart?: unknown;
     kundeId?: unknown;
+    referenzBelegId?: unknown;
     kassierer?: unknown;
     trinkgeld?: unknown;
     trinkgeldFuerId?: string | null;
@@ -145,7 +155,8 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     ),
     signiert: true,
     summe,
-    customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
+    // A return against a receipt is its customer's, named or not.
+    customerId: typeof v.kundeId === 'string' ? v.kundeId : kundeDes(laden, v.referenzBelegId),
     gegeben,
     rueckgeld: cent(Math.max(0, gegeben - betrag)),
     rabattFreigabeName: null,
@@ -266,14 +277,43 @@ export function belege(k: StandinKontext): void {
       hindernisse.push('Dieser Beleg ist schon zurückgegeben.');
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     if (!beleg.signiert) hindernisse.push('Die Signatur des Belegs steht noch aus.');
+    // The return goes back through the register and the payments of the sale, so the reports and
+    // that register's Z report count it where the sale was counted; a sale booked here gives back
+    // on the methods it was paid with (an account payment to the account).
+    // The tip stays with whom it was given: the return pays back the goods.
+    const verkauf = gebuchterBeleg(laden, beleg);
+    const tip = trinkgeldJeZahlung(verkauf);
+    const gebucht = laden.belege.find((x) => x.belegId === beleg.id);
+    const bezahltMit = (gebucht?.verkauf as { zahlungen?: unknown } | undefined)?.zahlungen;
+    const zahlungen = (
+      Array.isArray(bezahltMit)
+        ? (bezahltMit as { betrag?: unknown }[])
+        : verkauf.zahlungen.map(({ zahlungsart, betrag }) => ({ zahlungsart, betrag }))
+    ).map((z, i) => ({
+      ...z,
+      zahlungsart: verkauf.zahlungen[i]?.zahlungsart,
+      betrag: -cent(zahl(z.betrag) - (tip[i] ?? 0)),
+    }));
+    const rueckverkauf = {
+      belegart: 'Retoure',
+      referenzBelegId: beleg.id,
+      kundeId: beleg.customerId,
+      positionen: beleg.positionen
+        .filter((z) => !z.parentLineId && z.quantity > 0)
+        .map((z) => ({
+          artikelId: laden.artikel.find((a) => a.number === z.articleNumber)?.id ?? null,
+          artikelNummer: z.articleNumber,
+          menge: -z.quantity,
+          einzelpreisBrutto: z.unitPriceGross,
+          seriennummer: z.serialNumber,
+        })),
+      zahlungen,
+    };
+    const kasse = laden.kassen.find((x) => x.id === verkauf.kasseId) ?? laden.kassen[0];
+    if (kasse) hindernisse.push(...ruecknahmeHindernisse(laden, { verkauf: rueckverkauf, kasse, kassiererId: null }));
     if (hindernisse.length)
       return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
     const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
-    // The return goes back through the register and the payments of the sale, so the reports and
-    // that register's Z report count it where the sale was counted.
-    const verkauf = gebuchterBeleg(laden, beleg);
-    // The tip stays with whom it was given; the return pays back the goods.
-    const tip = trinkgeldJeZahlung(verkauf);
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -293,13 +333,22 @@ export function belege(k: StandinKontext): void {
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
       kassiererId: k.kassiererVon(c)?.id ?? null,
-      zahlungen: verkauf.zahlungen.map((z, i) => ({
-        zahlungsart: z.zahlungsart,
-        betrag: -cent(z.betrag - tip[i]),
-      })),
+      zahlungen: zahlungen as Belegsatz['zahlungen'],
       trinkgeld: undefined,
     };
     laden.belegarchiv.unshift(retoure);
+    // Every record the sale changed takes its lines back: stock, points, account, consignment.
+    zuruecknehmen(laden, {
+      belegId: retoure.id,
+      belegnummer: nummer,
+      clientTransactionId: ctid ?? null,
+      summe: retoure.summe,
+      zeit: retoure.closedAt,
+      kasseId: verkauf.kasseId,
+      kassiererId: retoure.kassiererId ?? null,
+      verkauf: { ...rueckverkauf, kassierer: retoure.cashierName },
+      bezahlt: [],
+    });
     // The fiscal device signs the return as it signs every booked receipt.
     belegSignieren(laden, {
       belegnummer: nummer,
