@@ -2,8 +2,8 @@
 // e-invoice check, sending it by mail, booking its payment, a new invoice with its refusals, an
 // invoice made from a till receipt, and what a failing server gets.
 import type { Page } from '@playwright/test';
-import { kundeId } from '../../server/standin/kunden.js';
-import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { rabattverkauf } from '../hilfen/rabattverkauf.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -271,17 +271,7 @@ test('an invoice of a discounted till sale shows each line with the discount it 
   const r = await standin.app.request('/api/v1/pos/sale', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': standin.kassiererAnmelden('1', KASSE_1) },
-    body: JSON.stringify({
-      clientTransactionId: crypto.randomUUID(),
-      kasseId: KASSE_1,
-      kundeId: kundeId(1),
-      positionen: [
-        { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
-        { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
-      ],
-      rabattProzent: 10,
-      zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
-    }),
+    body: JSON.stringify(rabattverkauf()),
   });
   const { belegnummer } = (await r.json()) as { belegnummer: string };
   await angemeldet(context, server, standin);

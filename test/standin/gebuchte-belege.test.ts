@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from '../../server/standin/index.js';
 import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
+import { rabattverkauf } from '../hilfen/rabattverkauf.js';
 
 const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
 const c = (x: number) => Math.round(x * 100);
@@ -434,19 +435,9 @@ describe('every figure of booked days equals the receipts to the cent', () => {
   });
 });
 
-/** Anna Becker buys two apple spritzers (19 %) and a rye bread (7 %) with 10 % off, 5,56 € in cash. */
-const rabattverkauf = async () =>
-  (await rufen('POST', '/api/v1/pos/sale', {
-    clientTransactionId: crypto.randomUUID(),
-    kasseId: KASSE_1,
-    kundeId: kundeId(1),
-    positionen: [
-      { artikelId: artikelId(1003), menge: 2, einzelpreisBrutto: 1.49 },
-      { artikelId: artikelId(1015), menge: 1, einzelpreisBrutto: 3.2 },
-    ],
-    rabattProzent: 10,
-    zahlungen: [{ zahlungsart: 'Bar', betrag: 5.56 }],
-  })) as { belegId: string; belegnummer: string };
+/** The discounted sale of the documents' tests, booked at the till. */
+const rabattVerkaufen = async () =>
+  (await rufen('POST', '/api/v1/pos/sale', rabattverkauf())) as { belegId: string; belegnummer: string };
 
 describe('the reports’ fiscal block', () => {
   it('comes from the device’s records of the session’s receipts: serial, counters, signed and waiting', async () => {
@@ -491,7 +482,7 @@ describe('an invoice from a discounted receipt', () => {
     um('2026-03-02', '08:00');
     await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] });
     um('2026-03-02', '10:00');
-    const beleg = await rabattverkauf();
+    const beleg = await rabattVerkaufen();
     um('2026-03-09', '10:00');
     const neu = (await rufen('POST', `/api/v1/invoices/from-receipt/${beleg.belegId}`, {}, 'buero')) as { id: string };
     const seite = new TextDecoder().decode(
@@ -521,7 +512,7 @@ describe('the customer file', () => {
       string,
       any
     >;
-    const beleg = await rabattverkauf();
+    const beleg = await rabattVerkaufen();
     const akte = (await rufen('GET', `/api/v1/crm/kunden/${kundeId(1)}/akte`, undefined, 'buero')) as Record<
       string,
       any
