@@ -20,6 +20,8 @@ export interface Zugang {
   nachweis?: true;
   /** The refusal for want of the right in the resource's own words, where the guard's would be vaguer. */
   satz?: string;
+  /** The resource answers its refusals as a list of sentences (`fehler: [...]`), the guard's too. */
+  liste?: true;
 }
 
 export const OEFFENTLICH = 'öffentlich';
@@ -57,8 +59,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/customers/dubletten', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['POST /api/v1/customers/:id/zusammenfuehren/:anderer', { benutzer: 'customer.write', kasse: 'customer.write' }],
   ['GET /api/v1/customers/:id', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
-  ['POST /api/v1/customers', { benutzer: 'customer.write', kasse: 'customer.write' }],
-  ['PUT /api/v1/customers/:id', { benutzer: 'customer.write', kasse: 'customer.write' }],
+  ['POST /api/v1/customers', { benutzer: 'customer.write', kasse: 'customer.write', satz: 'Keine Berechtigung, Kunden zu ändern.', liste: true }],
+  ['PUT /api/v1/customers/:id', { benutzer: 'customer.write', kasse: 'customer.write', satz: 'Keine Berechtigung, Kunden zu ändern.', liste: true }],
   ['DELETE /api/v1/customers/:id', { benutzer: 'customer.write', kasse: 'customer.write' }],
   ['GET /api/v1/customers/:id/receipts', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['GET /api/v1/customers/:id/auskunft', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],

@@ -64,7 +64,9 @@ export function waechter(k: StandinKontext): MiddlewareHandler {
     if (!zugang) return k.fehler(c, 403, 'Für diese Schnittstelle ist kein Zugang festgelegt.');
     if (zugang === OEFFENTLICH) return next();
     const satz = ablehnung(k, c, zugang);
-    return satz ? k.fehler(c, satz.status, satz.satz) : next();
+    if (!satz) return next();
+    // A family whose refusals come as a list of sentences keeps that form for this one too.
+    return zugang.liste ? c.json({ fehler: [satz.satz] }, satz.status as 403) : k.fehler(c, satz.status, satz.satz);
   };
 }
 
