@@ -540,20 +540,18 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     rksv: wahl.rksv ?? beispielRksv(),
   };
   seed.marke = markeVon(seed.firma);
-  // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
-  seed.kassensitzungen ??= beispielAbschluesse(
-    seed.kassen,
-    seed.filialen,
-    seed.kassierer,
-    seed.firma,
-    wahl.abschlussTage ?? 0,
-  );
-  seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
-  seed.kassenmeldestand ??= beispielKassenmeldung(seed.kassen, seed.filialen[0]?.id ?? FILIALE);
-  if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
-  if (wahl.mobil) mobilEinrichten(seed);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
   if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
+  // Before the phone till and the self-checkout join: the closings are the tills' earlier days, of their receipts.
+  seed.kassensitzungen ??= beispielAbschluesse(seed.kassen, seed.kassierer, seed.belegarchiv, wahl.abschlussTage ?? 0);
+  seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
+  seed.kassenmeldestand ??= beispielKassenmeldung(
+    seed.kassen,
+    seed.filialen[0]?.id ?? FILIALE,
+    seed.firma.steuernummer,
+  );
+  if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
+  if (wahl.mobil) mobilEinrichten(seed);
   return seed;
 }
 

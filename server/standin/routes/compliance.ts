@@ -14,6 +14,8 @@ import {
 } from '../compliancedaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { alleBelege } from './belege.js';
+import { gebuchterBeleg } from '../gebuchtebelege.js';
+import type { Belegsatz } from '../kunden.js';
 
 const TAG_MS = 86_400_000;
 
@@ -44,6 +46,10 @@ function journalLesen(laden: Laden) {
   einfrieren(laden.compliance, alleBelege(laden));
   return laden.compliance.journal;
 }
+
+/** The journal's frozen receipts in the read form of booked receipts. */
+const journalGebucht = (laden: Laden) =>
+  journalLesen(laden).map((e) => gebuchterBeleg(laden, e.beleg as unknown as Belegsatz));
 
 /** The change log oldest first, as its chain runs. */
 const protokollKette = (laden: Laden) => protokollHashes([...laden.aenderungen].reverse());
@@ -274,13 +280,13 @@ export function compliance(k: StandinKontext): void {
   app.get('/api/v1/compliance/dsfinv-k', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
-    return c.json(dsfinvkAuszug(journalLesen(laden)));
+    return c.json(dsfinvkAuszug(journalGebucht(laden)));
   });
 
   app.get('/api/v1/compliance/dsfinv-k.zip', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
-    const dateien = dsfinvkAuszug(journalLesen(laden));
+    const dateien = dsfinvkAuszug(journalGebucht(laden));
     const index = `<?xml version="1.0" encoding="UTF-8"?>\n<DataSet><Version>2.4</Version>${Object.keys(dateien)
       .map((n) => `<Table><URL>${n}</URL></Table>`)
       .join('')}</DataSet>\n`;
