@@ -194,6 +194,48 @@ for (const fall of [
   });
 }
 
+for (const fall of [
+  { wie: 'the approval is lost on its way', verhalten: 'genehmigen' as const, antwort: 'verloren', belege: 1 },
+  { wie: 'the approval comes back as a 500', verhalten: 'genehmigen' as const, antwort: '500', belege: 1 },
+  { wie: 'the decline is lost on its way', verhalten: 'ablehnen' as const, antwort: 'verloren', belege: 0 },
+]) {
+  test(`a lost card answer is asked again under the same service id: ${fall.wie}`, async ({ page, standin }) => {
+    await starten(page);
+    standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
+    let erste = true;
+    await page.route('**/api/v1/pos/card-payment', async (route) => {
+      if (!erste) return route.continue();
+      erste = false;
+      // The terminal has answered the server; the till never learns it.
+      await route.fetch();
+      if (fall.antwort === '500') await route.fulfill({ status: 500, body: '' });
+      else await route.abort('failed');
+    });
+    await kachel(page, 'Apfelschorle').click();
+    await page.locator('#bezahlen').click();
+    await zahlung(page).locator('.zahlart', { hasText: /karte/i }).first().click();
+    await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+    await expect(toast(page, 'Die Antwort des Terminals ging verloren')).toBeVisible();
+    if (fall.belege) await expect(abschluss(page)).toBeVisible();
+    else await expect(toast(page, 'Das Terminal hat die Karte nicht belastet')).toBeVisible();
+    await expect.poll(() => standin.laden.belege.length).toBe(fall.belege);
+    const ids = new Set(
+      anfragenAn(standin, '/api/v1/pos/card-payment', 'POST').map((a) => (a.body as { serviceId: string }).serviceId),
+    );
+    expect(ids.size).toBe(1);
+    expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toHaveLength(2);
+    if (fall.belege) {
+      expect(verkaeufe(standin)).toHaveLength(1);
+      expect(verkaeufe(standin)[0].zahlungen).toEqual([
+        expect.objectContaining({ betrag: 1.74, referenz: 'KT-4711', kartenanfrage: [...ids][0] }),
+      ]);
+    } else {
+      expect(verkaeufe(standin)).toEqual([]);
+      await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toHaveCount(1);
+    }
+  });
+}
+
 test('a deposit article added by hand stays apart from returned empties', async ({ page }) => {
   await starten(page);
   await page.getByRole('button', { name: 'Leergut' }).click();

@@ -333,7 +333,7 @@ test('a charged card and then a 422: the receipt leaves the till into the refuse
   expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toHaveLength(1);
 });
 
-test('two card payments: only the first is charged; an approval without a number still counts as charged', async ({
+test('a second card part is refused with a sentence; an approval without a number still counts as charged', async ({
   page,
   standin,
 }) => {
@@ -345,6 +345,10 @@ test('two card payments: only the first is charged; an approval without a number
   await art(page, 'Karte').click();
   await tippen(page, '400');
   await zahlung(page).getByRole('button', { name: 'Teilbetrag übernehmen' }).click();
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(toast(page, 'Auf einem Bon geht nur eine Kartenzahlung')).toBeVisible();
+  expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toEqual([]);
+  await art(page, 'Bar').click();
   await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
   const nein = dialog(page, 'Verkauf nicht möglich');
   await expect(nein).toContainText('Achtung: Die Karte wurde bereits belastet.');
@@ -360,7 +364,7 @@ test('two card payments: only the first is charged; an approval without a number
       referenz: null,
       kartenanfrage: expect.stringMatching(/^\d{10}$/),
     },
-    { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 6, gegeben: 6 },
+    { zahlungsartId: expect.any(String), zahlungsart: 'Bar', betrag: 6, gegeben: 6 },
   ]);
   await expect(page.locator('#abgelehnt-badge')).toHaveText('1 abgelehnt');
 });
