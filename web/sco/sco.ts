@@ -9,6 +9,7 @@ import { uebersetzeLaufend } from '../shared/sprache.js';
 import { einrichtung, tastenFangen, zeichnen } from './ansicht.js';
 import { abgelehnteZaehlen } from './offen.js';
 import { schluesselPruefen } from './schluessel.js';
+import { offeneKartenKlaeren } from './zahlen.js';
 import { S, type ScoArtikel } from './zustand.js';
 
 window.zelvoraBonOffen = () => S.warenkorb.length > 0;
@@ -73,8 +74,11 @@ export async function boot(seite: AbortSignal): Promise<void> {
   await abgelehnteZaehlen();
   zeichnen();
   tastenFangen(seite);
-  // Charged sales that waited go out at start; a refusal among them keeps the light on help.
-  void flushOutbox().then(() => abgelehnteZaehlen());
+  // A card a restart cut off is settled first; then the charged sales that waited go out at start,
+  // and a refusal among them keeps the light on help.
+  void offeneKartenKlaeren()
+    .then(() => flushOutbox())
+    .then(() => abgelehnteZaehlen());
 }
 
 // The page is the owner of what runs for its whole life: the key catcher ends with it.
