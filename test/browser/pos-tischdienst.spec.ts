@@ -574,4 +574,56 @@ test.describe('a web-shop order paid at the till', () => {
     await expect(page.locator('#toasts .toast', { hasText: 'nicht mehr im Sortiment' })).toHaveCount(0);
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({ nummer: 12, bezahlt: true, status: 'Abgeschlossen' });
   });
+  for (const fall of [
+    {
+      wie: 'a delivery is charged with its fee as a line of its own',
+      art: 'Lieferung',
+      zeilen: ['Tomatensuppe', 'Liefergebühr'],
+      titel: 'Zahlung — 13,50 €',
+      belege: 1,
+    },
+    {
+      wie: 'an order checked out on the waiter phone meanwhile is not paid a second time',
+      art: 'Abholung',
+      kassiertAmKellner: true,
+      zeilen: ['Tomatensuppe'],
+      titel: null,
+      belege: 1,
+    },
+  ]) {
+    test(fall.wie, async ({ page, standin }) => {
+      await rufen(standin, LISTE, {
+        quelle: 'Webshop',
+        art: fall.art,
+        gastName: 'Frau Lind',
+        gastTelefon: '0171 555',
+        strasse: 'Lindenstraße 1',
+        plz: '10115',
+        ort: 'Berlin',
+        positionen: [{ artikelId: gerichtId(1), menge: 2 }],
+      });
+      await page.goto('/pos/');
+      await anmelden(page);
+      await page
+        .locator('#navileiste')
+        .getByRole('button', { name: /Bestellungen/ })
+        .click();
+      await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+      await expect(page.locator('#bon .bonzeile .bonzeile-name')).toHaveText(fall.zeilen);
+      const id = standin.laden.gastroBestellungen[0].id;
+      if (fall.kassiertAmKellner) await rufen(standin, `${LISTE}/${id}/kassieren`, { kasseId: KASSE_2 });
+      await page.locator('#bezahlen').click();
+      if (fall.titel === null) {
+        await expect(page.locator('#toasts .toast.bad')).toContainText('Bestellung #12 ist schon bezahlt');
+        await expect(dialog(page, 'Zahlung — ')).toHaveCount(0);
+      } else {
+        const zahlung = dialog(page, 'Zahlung — ');
+        await expect(zahlung.locator('.modal-titel')).toHaveText(fall.titel);
+        await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+        await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+      }
+      expect(standin.laden.belege).toHaveLength(fall.belege);
+      expect(standin.laden.belege[0].summe).toBe(standin.laden.gastroBestellungen[0].summe);
+    });
+  }
 });

@@ -15,6 +15,7 @@ import { aktionenAbwarten } from './aktionen.js';
 import { bonSummen } from './bonsummen.js';
 import { buchungLaeuft, verkaufBuchen } from './buchen.js';
 import { displaySenden } from './display.js';
+import { bestellungNochOffen } from './gastrobon.js';
 import { tastenfeldTippen } from './tastenfeld.js';
 import type { Zahlungseintrag } from './verkauf.js';
 import { istBar, istKarte, typVon } from './zahlarten.js';
@@ -81,12 +82,18 @@ export async function zahlungOeffnen(): Promise<void> {
   }
   S.bonGesperrt = true;
   oeffnet = true;
+  let offen = true;
   try {
     await aktionenAbwarten();
+    offen = await bestellungNochOffen();
   } catch {
     // Without its answer the receipt stands as drawn: its amounts are charged, and booked so.
   } finally {
     oeffnet = false;
+  }
+  if (!offen) {
+    S.bonGesperrt = false;
+    return;
   }
   const { zuZahlen, summe } = bonSummen();
   new Zahlung(zuZahlen, summe).oeffnen();
