@@ -90,7 +90,7 @@ export function rabattzeilen(bon: readonly Zeile[] = S.bon): Rabattzeile[] {
 
 /** The receipt's amounts: each line at its cents, the receipt discount on the lines that carry it. */
 export function bonBetraege(bon: readonly Zeile[] = S.bon, bonRabatt: number = S.bonRabatt): Bonrechnung {
-  return bonrechnung(rabattzeilen(bon), { prozent: zahl(bonRabatt) });
+  return bonrechnung(rabattzeilen(bon), { prozent: zahl(bonRabatt), betrag: zahl(S.bonRabattWert) });
 }
 
 /** The receipt total in whole cents: the amount shown, charged and booked. */
@@ -122,6 +122,7 @@ export function verkaufsanfrage(
     kasseId: S.kasse?.id ?? null,
     kassierer: text(k?.name) || 'Mobil',
     rabattProzent: S.bonRabatt,
+    rabattWert: zahl(S.bonRabattWert),
     rabattFreigabeId: S.rabattFreigabeId,
     rabattFreigabeIds: [...S.rabattFreigaben],
     clientTransactionId,

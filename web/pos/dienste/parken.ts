@@ -9,6 +9,7 @@ import type { Bonzeile, Kunde, Parkbon, Verknuepfung } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
+import { artikelNachId } from './artikelzugriff.js';
 import { aufDemBon } from './bonarbeit.js';
 import { warteschlangeLaden } from './lader.js';
 
@@ -273,6 +274,8 @@ export function uebernehmen(d: Bondokument): void {
   const vorhanden = new Set(S.bon.map((z) => z.key));
   const zeilen = (Array.isArray(d.positionen) ? d.positionen : []).map((roh) => {
     const z = alsKassenzeile(roh as Record<string, unknown>) as Bonzeile;
+    // Whether a line takes the receipt discount is the article's: a phone parks no such flag.
+    if (artikelNachId(z.artikel)?.noDiscount === true) z.keinRabatt = true;
     // A line key is unique on the receipt: the selection and the deposit lines go by it.
     if (vorhanden.has(z.key)) z.key = uuid();
     vorhanden.add(z.key);
