@@ -368,3 +368,22 @@ test('a second card part is refused with a sentence; an approval without a numbe
   ]);
   await expect(page.locator('#abgelehnt-badge')).toHaveText('1 abgelehnt');
 });
+
+test('a percent voucher takes its percent off the receipt: 10 % of 25,00 € leaves 22,50 € to pay', async ({
+  page,
+  standin,
+}) => {
+  await starten(page);
+  await strauss(page, '2500');
+  await page.keyboard.type('GS-RABA-TTZE-HN10', { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expect(toast(page, 'Gutschein GS-RABA-TTZE-HN10 über 10 % liegt auf dem Bon.')).toBeVisible();
+  await expect(page.locator('#bon')).toContainText('−2,50 €');
+  await page.locator('#bezahlen').click();
+  await expect(zahlung(page).locator('.zahlung-offen-wert')).toHaveText('22,50 €');
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(abschluss(page)).toBeVisible();
+  const [verkauf] = verkaeufe(standin);
+  expect(verkauf.gutscheine).toEqual(['GS-RABA-TTZE-HN10']);
+  expect(verkauf.zahlungen).toEqual([expect.objectContaining({ betrag: 22.5 })]);
+});
