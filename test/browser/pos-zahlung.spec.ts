@@ -3,6 +3,7 @@
 // network into the outbox, with the customer display following every step.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
@@ -386,4 +387,38 @@ test('a percent voucher takes its percent off the receipt: 10 % of 25,00 € lea
   const [verkauf] = verkaeufe(standin);
   expect(verkauf.gutscheine).toEqual(['GS-RABA-TTZE-HN10']);
   expect(verkauf.zahlungen).toEqual([expect.objectContaining({ betrag: 22.5 })]);
+});
+
+test('a coupon code typed at the till applies its promotion, can be removed, and the sale counts its use', async ({
+  page,
+  standin,
+}) => {
+  const coupon = aktion({ name: 'Coupon Frühling', effect: 'BonRabatt', value: 20, couponCode: 'FRUEHLING20' });
+  standin.laden.aktionen.push(coupon);
+  await starten(page);
+  await strauss(page, '1000');
+  await page.keyboard.type('fruehling20', { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expect(toast(page, 'Coupon FRUEHLING20 liegt auf dem Bon.')).toBeVisible();
+  await expect(page.locator('#bon .bon-coupon')).toHaveText('Coupon FRUEHLING20');
+  await expect(page.locator('#bon')).toContainText('Coupon Frühling');
+  await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('8,00 €');
+  // Taken off, the saving goes with it; typed again, it comes back.
+  await page.getByRole('button', { name: 'Coupon entfernen' }).click();
+  await expect(page.locator('#bon .bon-coupon')).toHaveCount(0);
+  await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('10,00 €');
+  await page.keyboard.type('FRUEHLING20', { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('8,00 €');
+  // A code that saves nothing is no coupon.
+  await page.keyboard.type('NICHTS99', { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expect(toast(page, 'Kein Artikel zu „NICHTS99".')).toBeVisible();
+  await page.locator('#bezahlen').click();
+  await expect(zahlung(page).locator('.zahlung-offen-wert')).toHaveText('8,00 €');
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(abschluss(page)).toBeVisible();
+  expect(verkaeufe(standin)[0]).toMatchObject({ coupon: 'FRUEHLING20' });
+  expect(standin.laden.belege[0].summe).toBe(8);
+  expect(coupon.useCount).toBe(1);
 });

@@ -9,6 +9,7 @@ import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { artikelAusCodeblatt } from './codeblatt.js';
 import { artikelBereit, artikelZuCode } from './stammdaten.js';
+import { couponPruefen } from './aktionen.js';
 import { artikelHinzufuegen, zeileAnlegen } from './artikelbuchen.js';
 import { bonGesperrt } from './bonregeln.js';
 
@@ -53,6 +54,12 @@ export async function barcodeAbsenden(code: string): Promise<void> {
   }
   if (net.online && S.bon.length > 0 && GUTSCHEINFORM.test(code) && (await gutscheinScannen(code))) {
     // A voucher typed into the search is done with, as a scanned article is.
+    S.suche = '';
+    renderTiles();
+    return;
+  }
+  if (await couponPruefen(code)) {
+    toast(`Coupon ${S.coupon} liegt auf dem Bon.`, 'ok');
     S.suche = '';
     renderTiles();
     return;

@@ -35,6 +35,7 @@ export interface Bondokument {
   kunde?: Kunde | null;
   bonRabatt?: number;
   bonRabattWert?: number;
+  coupon?: string | null;
   gutscheine?: { code: string; restwert: number }[];
   punkteEinloesen?: number;
   punkteWert?: number;
@@ -51,6 +52,7 @@ function bondokument(): Bondokument {
     kunde: S.kunde,
     bonRabatt: S.bonRabatt,
     bonRabattWert: S.bonRabattWert,
+    coupon: S.coupon,
     gutscheine: S.gutscheine,
     punkteEinloesen: S.punkteEinloesen,
     punkteWert: S.punkteWert,
@@ -295,6 +297,7 @@ export function uebernehmen(d: Bondokument): void {
     S.bonRabattWert = Number(d.bonRabattWert) || 0;
   }
   if (Array.isArray(d.gutscheine) && d.gutscheine.length > 0) S.gutscheine = d.gutscheine;
+  if (typeof d.coupon === 'string' && d.coupon) S.coupon = d.coupon;
   if (d.termin) S.termin = d.termin;
   if (d.reparatur) S.reparatur = d.reparatur;
   if (d.gastrobestellung) S.gastrobestellung = d.gastrobestellung;

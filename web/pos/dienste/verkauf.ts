@@ -72,7 +72,7 @@ export interface Verkaufsanfrage {
   kassierer: string | null;
   rabattProzent: number;
   rabattWert: number;
-  coupon: null;
+  coupon: string | null;
   gutscheine: string[];
   punkteEinloesen: number;
   notiz: null;
@@ -154,7 +154,7 @@ export function verkaufsanfrage(
     kassierer: S.kassierer?.name ?? null,
     rabattProzent: zahl(S.bonRabatt),
     rabattWert: zahl(S.bonRabattWert),
-    coupon: null,
+    coupon: S.coupon ?? null,
     gutscheine: S.gutscheine.map((g) => g.code),
     punkteEinloesen: zahl(S.punkteEinloesen),
     notiz: null,
