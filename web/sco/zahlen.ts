@@ -33,7 +33,7 @@ import {
 } from '../shared/kartenterminal.js';
 import { t } from '../shared/sprache.js';
 import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
-import { alleZeilen, summe } from './korb.js';
+import { aktionen, alleZeilen, summe } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
 import { abgelehnteZaehlen } from './offen.js';
 import { anzeige, einkaufBeenden, S } from './zustand.js';
@@ -155,6 +155,8 @@ export async function bezahlen(): Promise<void> {
   }
   S.zahlungLaeuft = true;
   try {
+    // The promotions' answer on its way belongs to the amount charged.
+    await aktionen.abwarten();
     const ctid = uuid();
     const betrag = summe();
     const serviceId = serviceIdMachen();
