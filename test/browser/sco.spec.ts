@@ -77,6 +77,26 @@ test.describe('setup', () => {
     });
   }
 
+  test('a stored key the server now refuses shows the setup screen after a reload; a failing network keeps the shop', async ({
+    page,
+    standin,
+  }) => {
+    await eingerichtet(page);
+    // Without an answer from the server the terminal keeps its cached shop.
+    await page.route('**/api/v1/**', (route) => route.abort('failed'));
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Barcode eingeben oder scannen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toHaveCount(0);
+    await page.unroute('**/api/v1/**');
+    // The key is blocked in the back office: the next start says so instead of standing ready.
+    standin.laden.maschinenschluessel.delete(SCO_SCHLUESSEL.toLowerCase());
+    standin.laden.maschinenschluessel.delete(SCO_SCHLUESSEL);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toBeVisible();
+    await expect(page.getByText('Der Server weist den gespeicherten Schlüssel dieses Terminals ab')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toHaveCount(0);
+  });
+
   test('with a stored key, no cached articles and no server, the setup screen names the network', async ({ page }) => {
     await page.route('**/api/v1/**', (r) => r.abort('internetdisconnected'));
     await page.addInitScript((k) => localStorage.setItem('zelvora.apikey', k), SCO_SCHLUESSEL);
