@@ -21,4 +21,4 @@ export {
   outboxCount,
   vormerken,
 } from './outbox.js';
-export { syncStammdaten } from './stammsync.js';
+export { kassenVorablesen, syncStammdaten } from './stammsync.js';
