@@ -19,6 +19,8 @@ const GESPERRT = 'Der Bon ist während der Zahlung gesperrt — erst die Zahlung
 /** The roll's barcode: a hand scanner types it within a few milliseconds a key. */
 const BROETCHEN_CODE = '4000000010135';
 const PFAND_CODE = '4000000010012';
+/** An 18+ spirit. */
+const KORN_CODE = '4000000010111';
 
 async function starten(page: Page): Promise<void> {
   await page.goto('/pos/');
@@ -84,6 +86,44 @@ test('the receipt is locked while the payment is open and while it books: a scan
   await scannen(page, BROETCHEN_CODE);
   await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toHaveCount(1);
 });
+
+for (const fall of [
+  {
+    wie: 'the age check',
+    oeffnen: (page: Page) => scannen(page, KORN_CODE),
+    dialog: 'Altersprüfung: Kunde mindestens 18?',
+    schliessen: 'Ausweis geprüft',
+    zeilen: 1,
+  },
+  {
+    wie: 'the receipt discount',
+    oeffnen: async (page: Page) => {
+      await kachel(page, 'Apfelschorle').click();
+      await page.locator('#bon .bonaktion[data-funktion="rabatt"]').click();
+    },
+    dialog: 'Rabatt auf den ganzen Bon',
+    schliessen: 'Abbrechen',
+    zeilen: 2,
+  },
+]) {
+  test(`a scan behind ${fall.wie} is refused and adds no line`, async ({ page }) => {
+    await starten(page);
+    await fall.oeffnen(page);
+    const frage = dialog(page, fall.dialog);
+    await expect(frage).toBeVisible();
+    const vorher = await zeilen(page).count();
+    await scannen(page, BROETCHEN_CODE);
+    await expect(toast(page, GESPERRT)).toBeVisible();
+    await frage.getByRole('button', { name: fall.schliessen }).click();
+    await expect(frage).toHaveCount(0);
+    await expect(zeilen(page)).toHaveCount(fall.zeilen);
+    expect(await zeilen(page).filter({ hasText: 'Brötchen' }).count()).toBe(0);
+    expect(vorher).toBeLessThanOrEqual(fall.zeilen);
+    // Once the question is answered, the receipt takes scans again.
+    await scannen(page, BROETCHEN_CODE);
+    await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toHaveCount(1);
+  });
+}
 
 test('"Bezahlen" waits for the promotions answer on its way: the dialog, the charge and the booking agree', async ({
   page,
