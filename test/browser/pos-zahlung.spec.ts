@@ -217,11 +217,15 @@ test('refusals: 422 shows the obstacles and keeps the receipt; 409 says the regi
 
 for (const [wie, stoerung, satz] of [
   ['a 503', { status: 503 }, 'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.'],
-  ['a dropped connection', { abbrechen: true }, 'Der Server war nicht erreichbar — der Beleg wird nachgereicht.'],
+  [
+    'a dropped connection',
+    { abbrechen: true },
+    'Die Antwort des Servers kam nicht an — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
+  ],
   [
     'a lost answer of a booked sale',
     { antwortVerlieren: true },
-    'Der Server war nicht erreichbar — der Beleg wird nachgereicht.',
+    'Die Antwort des Servers kam nicht an — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
   ],
 ] as const) {
   test(`${wie} queues the sale and says so; once the server answers it is booked exactly once and printed`, async ({

@@ -15,9 +15,9 @@ import {
   freigeben,
   net,
   type OutboxEintrag,
-  Verbindungsfehler,
   vormerken,
 } from '../../shared/core.js';
+import { type Wartegrund, wartegrundVon } from '../../shared/wartegrund.js';
 import { FEHLSCHLAG } from '../texte.js';
 import type { Bonzeile } from '../typen.js';
 import { S } from '../zustand.js';
@@ -223,8 +223,7 @@ export function verkaufZuruecknehmen(eintrag: OutboxEintrag): Promise<void> {
   return erledigt(eintrag.id);
 }
 
-/** Why a sale waits in the outbox. */
-export type Wartegrund = 'offline' | 'zeit' | 'server' | 'verbindung' | 'abgewiesen';
+export type { Wartegrund };
 
 /** How a sale request ended; the entry on the disk is settled by then. */
 export type Ausgang =
@@ -243,12 +242,6 @@ function hindernisseVon(data: unknown): string[] {
   return liste
     .map((h) => (typeof h === 'string' ? h : typeof h?.text === 'string' ? h.text : ''))
     .filter((t) => t.trim() !== '');
-}
-
-function wartegrund(fehler: unknown): Wartegrund {
-  if (fehler instanceof Anfragefehler && fehler.status !== null) return 'server';
-  if (fehler instanceof Verbindungsfehler && fehler.zeitueberschritten) return 'zeit';
-  return net.online ? 'verbindung' : 'offline';
 }
 
 /**
@@ -270,7 +263,7 @@ export async function verkaufAbgeben(eintrag: OutboxEintrag, belastet: boolean):
     const satz = fehlersatz(fehler, FEHLSCHLAG);
     if (status === null || status >= 500) {
       freigeben(eintrag.id);
-      return { art: 'wartet', grund: wartegrund(fehler), satz };
+      return { art: 'wartet', grund: wartegrundVon(fehler), satz };
     }
     const hindernisse = hindernisseVon(fehler instanceof Anfragefehler ? fehler.data : null);
     const eigener = fehler instanceof Anfragefehler && fehler.satzVomServer ? satz : '';
