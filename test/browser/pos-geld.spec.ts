@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { anfragenAn, anmelden, ersteKartenantwort } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -208,12 +208,7 @@ for (const fall of [
     await starten(page);
     standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
     // The terminal's first answer never reaches the page: it reloads first.
-    let erste = true;
-    await page.route('**/api/v1/pos/card-payment', async (route) => {
-      if (!erste) return route.continue();
-      erste = false;
-      await route.fetch().catch(() => undefined);
-    });
+    await ersteKartenantwort(page);
     await kachel(page, 'Apfelschorle').click();
     await page.locator('#bezahlen').click();
     await zahlung(page).locator('.zahlart', { hasText: /karte/i }).first().click();
@@ -242,15 +237,10 @@ for (const fall of [
   test(`a lost card answer is asked again under the same service id: ${fall.wie}`, async ({ page, standin }) => {
     await starten(page);
     standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
-    let erste = true;
-    await page.route('**/api/v1/pos/card-payment', async (route) => {
-      if (!erste) return route.continue();
-      erste = false;
-      // The terminal has answered the server; the till never learns it.
-      await route.fetch();
-      if (fall.antwort === '500') await route.fulfill({ status: 500, body: '' });
-      else await route.abort('failed');
-    });
+    // The terminal has answered the server; the till never learns it.
+    await ersteKartenantwort(page, (route) =>
+      fall.antwort === '500' ? route.fulfill({ status: 500, body: '' }) : route.abort('failed'),
+    );
     await kachel(page, 'Apfelschorle').click();
     await page.locator('#bezahlen').click();
     await zahlung(page).locator('.zahlart', { hasText: /karte/i }).first().click();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { KASSE_SCO, SCO_SCHLUESSEL, SCO_SCHLUESSEL_NUR_LESEN } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
+import { ersteKartenantwort } from './pos-hilfen.js';
 import { BIER, eingerichtet, KORN, scanne, WAAGE, WASSER } from './sco-hilfen.js';
 
 test.use({ seed: { selbstbedienung: true } });
@@ -304,12 +305,7 @@ for (const fall of [
     await eingerichtet(page);
     standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
     // The terminal's answer never reaches the page: it restarts first.
-    let erste = true;
-    await page.route('**/api/v1/pos/card-payment', async (route) => {
-      if (!erste) return route.continue();
-      erste = false;
-      await route.fetch().catch(() => undefined);
-    });
+    await ersteKartenantwort(page);
     await scanne(page, WASSER);
     await page.getByRole('button', { name: 'Bezahlen' }).click();
     await expect.poll(() => karten(standin).length).toBe(1);
