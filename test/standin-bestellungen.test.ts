@@ -53,7 +53,8 @@ describe('a guest order', () => {
       positionen: [
         { einzelpreis: 9, extrapreis: 4, gesamt: 26, extras: 'Groß (32 cm), Extra Käse', wunsch: 'ohne Basilikum' },
       ],
-      gaenge: [{ gang: 1, positionen: 1, gefeuert: true }],
+      // A guest names no course: the pizza takes its menu group's, the main course.
+      gaenge: [{ gang: 2, positionen: 1, gefeuert: true }],
     });
   });
 
@@ -77,7 +78,7 @@ describe('a guest order', () => {
   });
 
   it('refuses the web shop while it is off, and staff sources without a sign-in', async () => {
-    standin.laden.karte.einstellungen.webshopAn = false;
+    standin.laden.restaurant.einstellungen.webshopAn = false;
     const web = await senden('/api/v1/gastro/bestellungen', {
       quelle: 'Webshop',
       art: 'Abholung',
@@ -441,6 +442,13 @@ describe('table service', () => {
       trinkgeld: 1.5,
       trinkgeldFuerId: 'k1',
       zahlungen: [{ zahlungsartId: bar, betrag: 16 }],
+    });
+    // The tip reaches the tip accounts like one taken at the till.
+    expect(standin.laden.trinkgeld.buchungen.at(-1)).toMatchObject({
+      name: 'Marie Schneider',
+      betrag: 1.5,
+      belegnummer: 'K1-1',
+      herkunft: 'Bar',
     });
     const nochmal = await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 0 });
     expect(nochmal.status).toBe(422);

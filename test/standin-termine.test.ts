@@ -5,8 +5,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TERMIN_1, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { KASSE_1 } from '../server/standin/kassendaten.js';
 import { arbeitstage } from '../server/standin/personalzeitdaten.js';
 import { tageVon } from '../server/standin/routes/personalzeiten.js';
+import { ortszeit } from '../server/standin/routes/termine.js';
 
 let standin: Standin;
 let chefin: string;
@@ -53,6 +55,7 @@ describe('appointment steps', () => {
 
   it('a no-show charges the agreed fee from the paid deposit first and says why none otherwise', async () => {
     const t = standin.laden.geld.termine[2];
+    t.beginn = ortszeit(new Date(Date.now() - 3_600_000));
     t.gebuehrVereinbart = 25;
     t.anzahlung = { betrag: 10, status: 'Bezahlt' };
     const mit = await senden(`/api/v1/termine/${TERMIN_HEUTE}/status`, { status: 'NichtErschienen' });
@@ -70,6 +73,17 @@ describe('appointment steps', () => {
     expect((await senden(`/api/v1/termine/${TERMIN_1}/ausfallgebuehr`, {})).status).toBe(409);
   });
 
+  it('takes no no-show before the appointment has begun', async () => {
+    const t = standin.laden.geld.termine[2];
+    t.beginn = ortszeit(new Date(Date.now() + 3_600_000));
+    const r = await senden(`/api/v1/termine/${TERMIN_HEUTE}/status`, { status: 'NichtErschienen' });
+    expect(r).toMatchObject({
+      status: 409,
+      data: { fehler: expect.stringContaining(`um ${t.beginn.slice(11, 16)} Uhr`) },
+    });
+    expect(t.status).toBe('Bestaetigt');
+  });
+
   it('a step needs termin.manage', async () => {
     standin.laden.benutzer.push({
       ...standin.laden.benutzer[0],
@@ -85,12 +99,24 @@ describe('appointment steps', () => {
 });
 
 describe('settling in cash', () => {
-  it('books one receipt per transaction, the paid deposit deducted, and settles the appointment', async () => {
+  it('books one receipt per transaction on a running register, the paid deposit deducted, and settles the appointment', async () => {
     const einmal = { zahlart: 'Bar', clientTransactionId: 'k-1' };
+    const sitzung = (await senden(`/api/v1/sessions/current?registerId=${KASSE_1}`)).data.id;
+    const schublade = async () => (await senden(`/api/v1/sessions/${sitzung}/status`)).data.soll;
+    const vorher = await schublade();
     const erst = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
     const wieder = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
-    expect(erst.data).toMatchObject({ belegnummer: expect.stringMatching(/^BO-\d+$/), summe: 60 });
+    expect(erst.data).toMatchObject({ belegnummer: 'K1-1', summe: 60 });
     expect(wieder.data).toEqual(erst.data);
+    // The receipt is the register's: its list, cash book and Z report count it.
+    expect(standin.laden.belege).toHaveLength(1);
+    expect(standin.laden.belege[0]).toMatchObject({ belegnummer: 'K1-1', kasseId: KASSE_1, summe: 60 });
+    expect(standin.laden.belege[0].verkauf).toMatchObject({
+      terminId: TERMIN_HEUTE,
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 60 }],
+    });
+    // The register session's cash counts it, as the cash book and the Z report read it.
+    expect((await schublade()) - vorher).toBe(60);
     expect(standin.laden.geld.termine[2]).toMatchObject({
       status: 'Abgeschlossen',
       anzahlung: { status: 'Verrechnet' },
@@ -99,6 +125,16 @@ describe('settling in cash', () => {
       (await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, { ...einmal, clientTransactionId: 'k-2' })).status,
     ).toBe(409);
     expect((await senden(`/api/v1/termine/${TERMIN_HEUTE}/an-kasse`, {})).status).toBe(409);
+  });
+  it('is refused while no register runs a session, and nothing is booked', async () => {
+    standin.laden.offeneKassen = [];
+    const r = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, { zahlart: 'Bar', clientTransactionId: 'k-3' });
+    expect(r).toMatchObject({
+      status: 409,
+      data: { fehler: 'Keine Kasse hat eine laufende Schicht. Bitte erst an einer Kasse die Schicht öffnen.' },
+    });
+    expect(standin.laden.belege).toEqual([]);
+    expect(standin.laden.geld.termine.find((t) => t.id === TERMIN_HEUTE)?.status).toBe('Bestaetigt');
   });
 });
 

@@ -165,8 +165,12 @@ test('dialog buttons by state and deposit', async ({ page, context, server, stan
     ],
     [{ status: 'Abgeschlossen', anzahlung: { betrag: 20, status: 'Verrechnet' } }, ['Anzahlungsbeleg']],
     [{ status: 'Abgesagt' }, []],
+    // Not begun yet: nobody can have missed it.
+    [{ status: 'Bestaetigt' }, ['Kunde ist da', 'An der Kasse abschließen', 'Absagen']],
   ];
   nurDiese(standin, ...faelle.map(([mehr], i) => termin(`T-23${i}0`, `${zwei(8 + i)}:00`, mehr)));
+  // Noon on the page: the appointments from 8:00 to 14:00 lie before and after it.
+  await page.clock.setFixedTime(new Date(`${heute()}T12:00:00`));
   await angemeldet(context, server, standin);
   await kalender(page);
   for (const [i, [, knoepfe]] of faelle.entries()) {
@@ -191,7 +195,8 @@ test('steps: arrived, a no-show without a fee says so, a refused confirmation ke
   nurDiese(
     standin,
     termin('T-1001', '10:00'),
-    termin('T-1002', '11:00'),
+    // Begun at midnight, so it can be missed whenever the test runs.
+    termin('T-1002', '00:00'),
     termin('T-1003', '12:00', { status: 'Angefragt' }),
   );
   await angemeldet(context, server, standin);
@@ -218,7 +223,7 @@ test('steps: arrived, a no-show without a fee says so, a refused confirmation ke
   await expect(karte('T-1003').locator('.badge')).toHaveText('Angefragt');
 });
 
-test('settling in cash with 20 € paid on 60 € names 40 € to take, and books one receipt', async ({
+test('settling in cash with 20 € paid on 60 € names 40 € to take, and books one receipt on the register', async ({
   page,
   context,
   server,
@@ -242,9 +247,12 @@ test('settling in cash with 20 € paid on 60 € names 40 € to take, and book
     'Termin T-2401 über 60,00 € kassieren? Die Anzahlung von 20,00 € wird abgezogen, bar zu nehmen sind 40,00 €.',
   );
   await frage.getByRole('button', { name: 'Ja, ausführen' }).click();
-  await expect(toast(page, /^Beleg BO-\d+ erzeugt$/)).toBeVisible();
+  await expect(toast(page, 'Beleg K1-1 erzeugt')).toBeVisible();
   await expect(inhalt(page).locator('.terminkarte .badge').first()).toHaveText('Kassiert');
   expect(standin.laden.geld.termine[0]).toMatchObject({ status: 'Abgeschlossen', anzahlung: { status: 'Verrechnet' } });
+  // A receipt of the register: the receipt list shows it, paid in cash for what is left.
+  await page.goto('/backoffice/#belege');
+  await expect(inhalt(page).locator('tbody tr', { hasText: 'K1-1' })).toContainText('40,00');
 });
 
 test.describe('without termin.manage', () => {

@@ -129,9 +129,44 @@ test('a 503 or no answer gives the sentence, never an endless wait; no language 
   await expect(page.locator('#inhalt')).toHaveText(FEHLSCHLAG);
 });
 
+/** A local start `stunden` hours from now, as the calendar writes it. */
+function inStunden(stunden: number): string {
+  const d = new Date(Date.now() + stunden * 3_600_000);
+  const zwei = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}T${zwei(d.getHours())}:${zwei(d.getMinutes())}:00`;
+}
+
+for (const [fall, status, stunden, danach] of [
+  ['an unpaid deposit lapses with its link', 'Offen', 72, 'Verfallen'],
+  ['a paid deposit within the free period is refunded', 'Bezahlt', 72, 'Erstattet'],
+  ['a paid deposit after the free period is kept', 'Bezahlt', 3, 'Einbehalten'],
+] as const) {
+  test(`cancelled by the link: ${fall}, and nothing can be paid afterwards`, async ({ page, standin, server }) => {
+    const t = termin(standin, {
+      beginn: inStunden(stunden),
+      ende: inStunden(stunden + 1),
+      anzahlung: {
+        betrag: 20,
+        status,
+        linkUrl: status === 'Offen' ? `/api/v1/buchung/zahlung/${KENNUNG}` : null,
+        nummer: status === 'Bezahlt' ? 'PSP-1' : null,
+      },
+    });
+    await oeffnen(page);
+    await page.getByRole('button', { name: 'Termin absagen' }).click();
+    await page.getByRole('button', { name: 'Wirklich absagen? Noch einmal tippen' }).click();
+    await expect(page.getByRole('heading', { name: 'Abgesagt' })).toBeVisible();
+    expect(t.anzahlung?.status).toBe(danach);
+    await expect(page.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(0);
+    const zahlung = await page.request.post(`${server.url}/api/v1/buchung/zahlung/${KENNUNG}`, { maxRedirects: 0 });
+    expect(zahlung.status()).toBe(status === 'Offen' ? 409 : 303);
+    expect(t.anzahlung?.status).toBe(danach);
+  });
+}
+
 test('"Anzahlung jetzt bezahlen" leads through the payment page and back as paid', async ({ page, standin }) => {
   termin(standin, {
-    anzahlung: { betrag: 20, status: 'Offen', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },
+    anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },
     bedingungen: 'Anzahlung 20,00 €.\nAbsage bis 24 Stunden vorher kostenlos.',
   });
   await oeffnen(page);
@@ -153,7 +188,7 @@ for (const [fall, link, knopf] of [
   ['an https link', 'https://zahlen.example.com/x', true],
 ] as const) {
   test(`${fall} ${knopf ? 'becomes' : 'gives no'} payment button`, async ({ page, standin }) => {
-    termin(standin, { anzahlung: { betrag: 20, status: 'Offen', linkUrl: link, nummer: null } });
+    termin(standin, { anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: link, nummer: null } });
     await oeffnen(page);
     await expect(page.getByText('Anzahlung 20,00 € offen')).toBeVisible();
     await expect(page.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(knopf ? 1 : 0);
@@ -183,4 +218,31 @@ test('names from the server stay text', async ({ page, standin }) => {
   await oeffnen(page);
   await expect(page.locator('.zusammenfassung')).toContainText(boese);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
+});
+
+test.describe('a server that never answers', () => {
+  // The pages' requests give up after twelve seconds; the fake clock stands in for the wait.
+  test('the appointment gives the sentence instead of "Einen Moment …"', async ({ page, standin }) => {
+    termin(standin);
+    standin.stoeren('GET', `/api/v1/buchung/${KENNUNG}`, { verzoegerungMs: 20_000 });
+    await page.clock.install();
+    await oeffnen(page);
+    await expect(page.locator('#inhalt')).toHaveText('Einen Moment …');
+    await page.clock.runFor(12_500);
+    await expect(page.locator('#inhalt')).toHaveText(FEHLSCHLAG);
+  });
+
+  test('a stalled cancellation frees its button and says to call', async ({ page, standin }) => {
+    termin(standin);
+    await page.clock.install();
+    await oeffnen(page);
+    const knopf = page.getByRole('button', { name: 'Termin absagen' });
+    await knopf.click();
+    standin.stoeren('POST', `/api/v1/buchung/${KENNUNG}/absagen`, { verzoegerungMs: 20_000 });
+    await page.getByRole('button', { name: 'Wirklich absagen? Noch einmal tippen' }).click();
+    await expect(page.locator('button.gefahr')).toHaveText('Wird abgesagt …');
+    await page.clock.runFor(12_500);
+    await expect(page.locator('button.gefahr')).toHaveText('Absage nicht möglich — bitte anrufen');
+    await expect(page.locator('button.gefahr')).toBeEnabled();
+  });
 });

@@ -13,6 +13,15 @@ interface Position {
   einzelpreisBrutto?: number;
   rabattProzent?: number;
   rabattWert?: number;
+  istPfandzeile?: boolean;
+}
+
+/** What a promotion gives besides a saving: extra loyalty points, or an article free with the sale. */
+export interface Zugabe {
+  id: string;
+  name: string;
+  extrapunkte: number;
+  geschenkArtikelId: string | null;
 }
 
 export interface Umstaende {
@@ -20,6 +29,8 @@ export interface Umstaende {
   coupon?: unknown;
   kundeId?: unknown;
   jetzt?: Date;
+  /** Applies promotions whose uses are spent too: what a till showing an older preview charged. */
+  ohneNutzungsgrenze?: boolean;
 }
 
 /** What the editor offers: triggers and effects, each effect with the label of its value input. */
@@ -50,7 +61,7 @@ const zeitVon = (d: Date) => `${zwei(d.getHours())}:${zwei(d.getMinutes())}`;
 const rund = (x: number) => Math.round(x * 100) / 100;
 
 /** Whether the promotion runs at this moment: switched on, in its days, weekdays, hours and uses. */
-export function laeuft(a: Aktion, jetzt: Date): boolean {
+export function laeuft(a: Aktion, jetzt: Date, ohneNutzungsgrenze = false): boolean {
   const tag = tagVon(jetzt);
   const zeit = zeitVon(jetzt);
   const wochentag = String(((jetzt.getDay() + 6) % 7) + 1);
@@ -61,7 +72,7 @@ export function laeuft(a: Aktion, jetzt: Date): boolean {
     (a.weekdays === null || ids(a.weekdays).includes(wochentag)) &&
     (a.timeFrom === null || a.timeFrom <= zeit) &&
     (a.timeUntil === null || zeit <= a.timeUntil) &&
-    (a.maxUses === 0 || a.useCount < a.maxUses)
+    (ohneNutzungsgrenze || a.maxUses === 0 || a.useCount < a.maxUses)
   );
 }
 
@@ -100,24 +111,35 @@ export function aktionenAnwenden(
   laden: Pick<Laden, 'aktionen' | 'artikel' | 'kunden'>,
   positionen: Position[],
   umstaende: Umstaende = {},
-): { ersparnis: number; treffer: { name: string; ersparnis: number }[]; jeZeile: number[]; ids: string[] } {
+): {
+  ersparnis: number;
+  treffer: { name: string; ersparnis: number }[];
+  jeZeile: number[];
+  ids: string[];
+  zugaben: Zugabe[];
+} {
   const treffer: { name: string; ersparnis: number }[] = [];
+  const zugaben: Zugabe[] = [];
   const angewandt: string[] = [];
   const jeZeile = positionen.map(() => 0);
   const jetzt = umstaende.jetzt ?? new Date();
   const coupon = typeof umstaende.coupon === 'string' ? umstaende.coupon.trim().toUpperCase() : '';
   const kunde = typeof umstaende.kundeId === 'string' ? laden.kunden.find((x) => x.id === umstaende.kundeId) : null;
-  const gueltig = positionen.filter((p) => p && zahl(p.menge) > 0);
+  // Deposit is money held for the bottle and paid back in full: no promotion takes from it, nor
+  // does it count towards a receipt's value.
+  const pfand = (p: Position) =>
+    p.istPfandzeile === true || laden.artikel.find((x) => x.id === p.artikelId)?.istPfand === true;
+  const gueltig = positionen.filter((p) => p && zahl(p.menge) > 0 && !pfand(p));
   const bonwert = gueltig.reduce((s, p) => s + zeilenwert(p), 0);
   const reihe = [...laden.aktionen].sort((a, b) => a.priority - b.priority);
   let allein = false;
   for (const a of reihe) {
-    if (allein || !laeuft(a, jetzt)) continue;
+    if (allein || !laeuft(a, jetzt, umstaende.ohneNutzungsgrenze === true)) continue;
     if (a.couponCode && a.couponCode.trim().toUpperCase() !== coupon) continue;
     const gruppen = ids(a.customerGroupIds);
     if (gruppen.length && !(kunde?.groupId && gruppen.includes(kunde.groupId))) continue;
     if (a.minReceiptTotal > 0 && bonwert < a.minReceiptTotal) continue;
-    if (!a.combinable && treffer.length) continue;
+    if (!a.combinable && (treffer.length || zugaben.length)) continue;
     const artikel = ids(a.articleIds);
     const warengruppen = ids(a.groupIds);
     const alle = a.effect === 'BonRabatt' || (artikel.length === 0 && warengruppen.length === 0);
@@ -129,6 +151,20 @@ export function aktionenAnwenden(
     });
     const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
     if (!eigene.length || (a.effect !== 'NimmXZahleY' && menge < a.minQuantity)) continue;
+    if (a.effect === 'Punkte' || a.effect === 'Geschenk') {
+      const geschenk = a.effect === 'Geschenk' ? laden.artikel.find((x) => x.id === a.giftArticleId) : undefined;
+      const extrapunkte = a.effect === 'Punkte' ? Math.max(0, Math.round(zahl(a.value))) : 0;
+      if (!geschenk && !(extrapunkte > 0)) continue;
+      zugaben.push({
+        id: a.id,
+        name: a.receiptLabel.trim() || a.name,
+        extrapunkte,
+        geschenkArtikelId: geschenk?.id ?? null,
+      });
+      angewandt.push(a.id);
+      if (!a.combinable) allein = true;
+      continue;
+    }
     const ersparnis = ersparnisVon(a, eigene, bonwert);
     if (!(ersparnis > 0)) continue;
     treffer.push({ name: a.receiptLabel.trim() || a.name, ersparnis });
@@ -142,7 +178,13 @@ export function aktionenAnwenden(
       jeZeile[i] = rund(jeZeile[i] + x);
     });
   }
-  return { ersparnis: rund(treffer.reduce((s, t) => s + t.ersparnis, 0)), treffer, jeZeile, ids: angewandt };
+  return {
+    ersparnis: rund(treffer.reduce((s, t) => s + t.ersparnis, 0)),
+    treffer,
+    jeZeile,
+    ids: angewandt,
+    zugaben,
+  };
 }
 
 /** A booked sale counts each promotion it applied once. */
@@ -177,13 +219,24 @@ function aktionLesen(b: Record<string, unknown>, alt: Aktion | undefined): Aktio
   if (!SCHEMA.wirkungen.some((w) => w.id === effect)) return 'Diese Wirkung kennt der Server nicht.';
   const trigger = text(b.trigger);
   if (!SCHEMA.ausloeser.some((w) => w.id === trigger)) return 'Diesen Auslöser kennt der Server nicht.';
+  // A refusal names the field by the label the promotion dialog shows for it.
+  const wertLabel = SCHEMA.wirkungen.find((w) => w.id === effect)?.feld;
+  const labels = {
+    value: wertLabel && wertLabel !== '—' ? wertLabel : 'Wert',
+    minQuantity: effect === 'NimmXZahleY' ? 'Nimm' : 'Ab Menge',
+    payQuantity: 'Zahle',
+    minReceiptTotal: 'Ab Bonwert',
+    maxUses: 'Höchstens Mal nutzbar',
+    priority: 'Priorität',
+  };
   const zahlen: Record<string, number> = {};
   for (const f of ['value', 'minQuantity', 'payQuantity', 'minReceiptTotal', 'maxUses', 'priority'] as const) {
     const w = b[f] ?? 0;
-    if (typeof w !== 'number' || !Number.isFinite(w) || w < 0) return `„${f}" muss eine Zahl ab 0 sein.`;
+    if (typeof w !== 'number' || !Number.isFinite(w) || w < 0) return `„${labels[f]}" muss eine Zahl ab 0 sein.`;
     zahlen[f] = w;
   }
-  if (!Number.isInteger(zahlen.maxUses)) return 'Die Zahl der Nutzungen ist eine ganze Zahl.';
+  if (!Number.isInteger(zahlen.maxUses)) return `„${labels.maxUses}" nimmt nur ganze Zahlen.`;
+  if (effect === 'Punkte' && !Number.isInteger(zahlen.value)) return `„${labels.value}" nimmt nur ganze Punkte.`;
   if (effect === 'NimmXZahleY' && !(zahlen.payQuantity >= 1 && zahlen.minQuantity > zahlen.payQuantity))
     return 'Bei „Nimm X, zahle Y" muss X größer als Y und Y mindestens 1 sein.';
   if ((effect === 'ProzentRabatt' || effect === 'BonRabatt') && !(zahlen.value > 0 && zahlen.value <= 100))

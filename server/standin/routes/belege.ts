@@ -6,7 +6,9 @@
 // text, which previews and tests can tell apart by their content but no phone can read.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
+import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
@@ -28,43 +30,22 @@ const zeile = (links: string, rechts: string, breite = BREITE): string => {
   return l + ' '.repeat(Math.max(1, breite - l.length - rechts.length)) + rechts;
 };
 
-function hash(text: string, saat: number): number {
-  let h = 2166136261 ^ saat;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-/** An SVG in the form of a QR code (finder squares in three corners), its modules taken from the text. */
-export function qrBild(text: string): string {
-  const n = 25;
-  const finder = (x: number, y: number) => {
-    for (const [fx, fy] of [
-      [0, 0],
-      [n - 7, 0],
-      [0, n - 7],
-    ]) {
-      const dx = x - fx;
-      const dy = y - fy;
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
-        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return 0;
-        const rand = dx === 0 || dy === 0 || dx === 6 || dy === 6;
-        const kern = dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4;
-        return rand || kern ? 1 : 0;
-      }
-    }
-    return -1;
-  };
+/**
+ * A QR code of the text as an SVG, drawn by a standard encoder (error correction M) with the quiet
+ * zone of four modules that readers need; `pixel` gives it a size where no style sheet does.
+ */
+export function qrBild(text: string, pixel?: number): string {
+  const { data, size } = encode(text, { ecc: 'M', border: 4 });
   const felder: string[] = [];
-  for (let y = 0; y < n; y++)
-    for (let x = 0; x < n; x++) {
-      const f = finder(x, y);
-      const an = f === -1 ? hash(text, y * n + x) % 2 === 1 : f === 1;
-      if (an) felder.push(`M${x + 2} ${y + 2}h1v1h-1z`);
-    }
-  const seite = n + 4;
+  data.forEach((zeile, y) => {
+    zeile.forEach((dunkel, x) => {
+      if (dunkel) felder.push(`M${x} ${y}h1v1h-1z`);
+    });
+  });
+  const groesse = pixel ? ` width="${pixel}" height="${pixel}"` : '';
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${seite} ${seite}" shape-rendering="crispEdges">` +
-    `<rect width="${seite}" height="${seite}" fill="#fff"/><path fill="#000" d="${felder.join('')}"/></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}"${groesse} shape-rendering="crispEdges">` +
+    `<rect width="${size}" height="${size}" fill="#fff"/><path fill="#000" d="${felder.join('')}"/></svg>`
   );
 }
 
@@ -256,12 +237,35 @@ export function belege(k: StandinKontext): void {
       hindernisse.push('Dieser Beleg ist schon zurückgegeben.');
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     if (!beleg.signiert) hindernisse.push('Die Signatur des Belegs steht noch aus.');
+    // The return goes back through the register and the payments of the sale, so the reports and
+    // that register's Z report count it where the sale was counted; a sale booked here gives back
+    // on the methods it was paid with (an account payment to the account).
+    const verkauf = alsBerichtsbeleg(beleg, laden);
+    const gebucht = laden.belege.find((x) => x.belegId === beleg.id);
+    const bezahltMit = (gebucht?.verkauf as { zahlungen?: unknown } | undefined)?.zahlungen;
+    const zahlungen = (Array.isArray(bezahltMit) ? (bezahltMit as { betrag?: unknown }[]) : verkauf.zahlungen).map(
+      (z) => ({ ...z, betrag: -zahl(z.betrag) }),
+    );
+    const rueckverkauf = {
+      belegart: 'Retoure',
+      referenzBelegId: beleg.id,
+      kundeId: beleg.customerId,
+      positionen: beleg.positionen
+        .filter((z) => !z.parentLineId && z.quantity > 0)
+        .map((z) => ({
+          artikelId: laden.artikel.find((a) => a.number === z.articleNumber)?.id ?? null,
+          artikelNummer: z.articleNumber,
+          menge: -z.quantity,
+          einzelpreisBrutto: z.unitPriceGross,
+          seriennummer: z.serialNumber,
+        })),
+      zahlungen,
+    };
+    const kasse = laden.kassen.find((x) => x.id === verkauf.kasseId) ?? laden.kassen[0];
+    if (kasse) hindernisse.push(...ruecknahmeHindernisse(laden, { verkauf: rueckverkauf, kasse, kassiererId: null }));
     if (hindernisse.length)
       return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
     const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
-    // The return goes back through the register and the payments of the sale, so the reports and
-    // that register's Z report count it where the sale was counted.
-    const verkauf = alsBerichtsbeleg(beleg, laden);
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -281,9 +285,21 @@ export function belege(k: StandinKontext): void {
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
       kassiererId: k.kassiererVon(c)?.id ?? null,
-      zahlungen: verkauf.zahlungen.map((z) => ({ ...z, betrag: -z.betrag })),
+      zahlungen: zahlungen as Belegsatz['zahlungen'],
     };
     laden.belegarchiv.unshift(retoure);
+    // Every record the sale changed takes its lines back: stock, points, account, consignment.
+    zuruecknehmen(laden, {
+      belegId: retoure.id,
+      belegnummer: nummer,
+      clientTransactionId: ctid ?? null,
+      summe: retoure.summe,
+      zeit: retoure.closedAt,
+      kasseId: verkauf.kasseId,
+      kassiererId: retoure.kassiererId ?? null,
+      verkauf: { ...rueckverkauf, kassierer: retoure.cashierName },
+      bezahlt: [],
+    });
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
 

@@ -6,9 +6,15 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
-import type { Anzahlungsregel, Termineinstellungen, Zahlungszugang } from '../buchungsdaten.js';
+import {
+  type Anzahlungsregel,
+  onlineBuchbar,
+  type Termineinstellungen,
+  type Zahlungszugang,
+} from '../buchungsdaten.js';
 import type { Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { ortszeit } from './termine.js';
 
@@ -25,6 +31,23 @@ const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >
 const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
 
 /** Bullets and the last four characters: the only form in which the key leaves the server. */
+/**
+ * What a cancellation by the customer does to the deposit: an unpaid one lapses with its link, so
+ * it can no longer be paid; a paid one is refunded when the cancellation came within the free
+ * period, else kept by the business (and so shown as kept, never left as paid).
+ */
+export function anzahlungNachAbsage(t: Termin, fristStunden: number, jetzt: number): void {
+  const a = t.anzahlung;
+  if (!a) return;
+  if (a.status === 'Bezahlt') {
+    const frei = new Date(t.beginn ?? 0).getTime() - jetzt >= fristStunden * 3_600_000;
+    a.status = frei ? 'Erstattet' : 'Einbehalten';
+  } else if (a.status === 'Offen' || a.status === 'Angefordert') {
+    a.status = 'Verfallen';
+    a.linkUrl = null;
+  }
+}
+
 export function maskiert(schluessel: string): string {
   return schluessel ? `••••••••${schluessel.slice(-4)}` : '';
 }
@@ -233,8 +256,8 @@ export function buchung(k: StandinKontext): void {
 
   // ---- Public: offer, free times, deposit preview, booking, one appointment ----
 
-  const leistungen = () =>
-    laden.artikel.filter((a) => a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar !== false);
+  // Only a service ticked for it: the editor's box shows an article that never had the value unticked.
+  const leistungen = () => laden.artikel.filter(onlineBuchbar);
   /** The people with bookable hours, who alone can ever be free. */
   const buchbare = () =>
     laden.kassierer.filter((p) => p.aktiv !== false && b().arbeitszeiten.some((z) => z.mitarbeiterId === p.id));
@@ -411,7 +434,7 @@ export function buchung(k: StandinKontext): void {
     const eingerichtet = fehlt(b().zugang) === '';
     if (v.verlangt && !eingerichtet && e.anzahlungPflicht)
       return fehler(c, 409, 'Eine Buchung mit Anzahlung ist gerade nur telefonisch möglich.');
-    const dauer = artikel.reduce((s, a) => s + Number(a.dauerMinuten), 0);
+    const { dauer, gebunden, fenster } = leistungsfenster(artikel);
     const wunsch = typeof roh.mitarbeiterId === 'string' && roh.mitarbeiterId ? roh.mitarbeiterId : null;
     const wer = ausserhalb(beginn)
       ? undefined
@@ -447,8 +470,8 @@ export function buchung(k: StandinKontext): void {
       mitarbeiterName: wer.name,
       preis: v.preis,
       dauerMinuten: dauer,
-      mitarbeiterMinuten: dauer,
-      fenster: [{ art: 'Mitarbeiter', vonMinute: 0, bisMinute: dauer }],
+      mitarbeiterMinuten: gebunden,
+      fenster,
       quelle: 'Online',
       bedingungenAkzeptiertAm: v.bedingungen ? new Date().toISOString() : null,
       bedingungen: v.bedingungen || null,
@@ -457,7 +480,13 @@ export function buchung(k: StandinKontext): void {
       anzahlung: null,
     };
     if (v.verlangt)
-      termin.anzahlung = { betrag: v.betrag, status: 'Offen', anlass: 'Online-Buchung', linkUrl: null, nummer: null };
+      termin.anzahlung = {
+        betrag: v.betrag,
+        status: 'Angefordert',
+        anlass: 'Online-Buchung',
+        linkUrl: null,
+        nummer: null,
+      };
     if (termin.anzahlung && eingerichtet) termin.anzahlung.linkUrl = zahlungsAdresse(termin);
     laden.geld.termine.push(termin);
     const antwort = {
@@ -501,6 +530,9 @@ export function buchung(k: StandinKontext): void {
   app.post('/api/v1/buchung/zahlung/:kennung', (c) => {
     const t = nachKennung(c);
     if (!t?.anzahlung) return c.text('Diesen Zahlungslink gibt es nicht.', 404);
+    // A cancelled appointment takes no money any more: the link lapsed with the cancellation.
+    if (t.status === 'Abgesagt' && !bezahlt(t.anzahlung.status))
+      return c.text('Dieser Termin ist abgesagt; die Anzahlung kann nicht mehr bezahlt werden.', 409);
     if (!bezahlt(t.anzahlung.status)) {
       t.anzahlung.status = 'Bezahlt';
       t.anzahlung.nummer = `PSP-${randomBytes(4).toString('hex').toUpperCase()}`;
@@ -541,6 +573,7 @@ export function buchung(k: StandinKontext): void {
       return fehler(c, 409, 'Dieser Termin lässt sich nicht mehr absagen.');
     t.status = 'Abgesagt';
     t.absagegrund = 'Vom Kunden online abgesagt';
+    anzahlungNachAbsage(t, b().einstellungen.absagefristStunden, Date.now());
     return c.json({});
   });
 }

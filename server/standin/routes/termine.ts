@@ -7,8 +7,11 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
-import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
+import { buchen } from '../buchung/pfad.js';
+import { onlineBuchbar } from '../buchungsdaten.js';
+import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -103,16 +106,6 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
     .join('')}</dl></body></html>`;
 }
 
-/** The person's windows of a service booked from `ab`: with exposure time the person is free in its middle. */
-function fensterVon(ab: number, dauer: number, einwirkzeit: number): Terminfenster[] {
-  if (einwirkzeit <= 0 || einwirkzeit >= dauer) return [{ art: 'Mitarbeiter', vonMinute: ab, bisMinute: ab + dauer }];
-  const vorher = Math.floor((dauer - einwirkzeit) / 2);
-  return [
-    { art: 'Mitarbeiter', vonMinute: ab, bisMinute: ab + vorher },
-    { art: 'Mitarbeiter', vonMinute: ab + vorher + einwirkzeit, bisMinute: ab + dauer },
-  ];
-}
-
 const OEFFNUNG = { von: 9 * 60, bis: 18 * 60, schritt: 30 };
 
 export function termine(k: StandinKontext): void {
@@ -120,7 +113,6 @@ export function termine(k: StandinKontext): void {
   const person = (c: Context) => k.benutzerVon(c) ?? k.kassiererVon(c);
   const darfAendern = (c: Context) => hatRecht(person(c), 'termin.manage');
   const gebucht = new Map<string, unknown>();
-  let belegNummer = 500;
   let gebuehrNummer = 300;
 
   const suchen = (c: Context) => laden.geld.termine.find((x) => x.id === c.req.param('id'));
@@ -187,13 +179,14 @@ export function termine(k: StandinKontext): void {
 
   app.get('/api/v1/termine/bereitschaft', (c) => {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const leistungen = laden.artikel.some((a) => a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar !== false);
+    const leistungen = laden.artikel.some(onlineBuchbar);
     const menschen = laden.kassierer.some((x) => x.aktiv !== false);
     const punkte = [
       {
         was: 'Mindestens eine Leistung mit Dauer ist online buchbar',
         erfuellt: leistungen,
-        hinweis: 'Tragen Sie bei einem Artikel unter „Artikel" die Dauer in Minuten ein.',
+        hinweis:
+          'Tragen Sie bei einem Artikel unter „Artikel" die Dauer in Minuten ein und kreuzen Sie „Kunden dürfen sie unter /buchung/ selbst buchen" an.',
       },
       {
         was: 'Mindestens eine Person ist aktiv',
@@ -255,25 +248,15 @@ export function termine(k: StandinKontext): void {
       const ids = Array.isArray(b.leistungen) ? b.leistungen.filter((x): x is string => typeof x === 'string') : [];
       const artikel = ids.map((id) => laden.artikel.find((a) => a.id === id && Number(a.dauerMinuten) > 0));
       if (ids.length === 0 || artikel.some((a) => !a)) return fehler(c, 422, 'Bitte mindestens eine Leistung wählen.');
-      let ab = 0;
-      let gebunden = 0;
-      const fenster: Terminfenster[] = [];
-      const leistungen: Terminleistung[] = [];
-      for (const a of artikel) {
-        if (!a) continue;
-        const dauer = Number(a.dauerMinuten);
-        const einwirkzeit = Number(a.einwirkzeitMinuten ?? 0);
-        fenster.push(...fensterVon(ab, dauer, einwirkzeit));
-        gebunden += einwirkzeit > 0 && einwirkzeit < dauer ? dauer - einwirkzeit : dauer;
-        leistungen.push({
-          artikelId: a.id,
-          artikelnummer: a.number,
-          name: a.name,
-          dauerMinuten: dauer,
-          preis: preisHeute(a, beginn.slice(0, 10)),
-        });
-        ab += dauer;
-      }
+      const gewaehlt = artikel.filter((a) => a !== undefined);
+      const { dauer: ab, gebunden, fenster } = leistungsfenster(gewaehlt);
+      const leistungen: Terminleistung[] = gewaehlt.map((a) => ({
+        artikelId: a.id,
+        artikelnummer: a.number,
+        name: a.name,
+        dauerMinuten: Number(a.dauerMinuten),
+        preis: preisHeute(a, beginn.slice(0, 10)),
+      }));
       const ende = ortszeit(new Date(start.getTime() + ab * 60_000));
       const wunsch = typeof b.mitarbeiterId === 'string' ? b.mitarbeiterId : null;
       const belegt = (id: string) =>
@@ -330,6 +313,12 @@ export function termine(k: StandinKontext): void {
         409,
         `Der Termin ${t.nummer} ist „${ZUSTANDSTEXT[t.status] ?? t.status}" und kann nicht auf „${ZUSTANDSTEXT[ziel] ?? ziel}" gesetzt werden.`,
       );
+    if (ziel === 'NichtErschienen' && (t.beginn ?? '') > ortszeit(new Date()))
+      return fehler(
+        c,
+        409,
+        `Der Termin ${t.nummer} beginnt erst um ${(t.beginn ?? '').slice(11, 16)} Uhr: „Nicht erschienen" erst danach.`,
+      );
     t.status = ziel;
     if (ziel === 'Abgesagt') t.absagegrund = typeof b.grund === 'string' ? b.grund : '';
     if (ziel !== 'NichtErschienen') return c.json({ id: t.id, status: t.status });
@@ -383,14 +372,43 @@ export function termine(k: StandinKontext): void {
           409,
           `Der Termin ${t.nummer} ist ${ZUSTANDSTEXT[t.status] ?? t.status} und wird nicht kassiert.`,
         );
-      const zeilen = kassenzeilen(t);
-      belegNummer += 1;
-      t.belegId = randomUUID();
-      t.belegnummer = `BO-${belegNummer}`;
-      t.status = 'Abgeschlossen';
-      if (t.anzahlung?.status === 'Bezahlt') t.anzahlung.status = 'Verrechnet';
-      const summe = euro(zeilen.reduce((s, z) => s + cent(z.einzelpreisBrutto) * (z.menge ?? 1), 0));
-      return { belegId: t.belegId, belegnummer: t.belegnummer, summe };
+      // A real receipt in a running register session, so the receipt list, the cash book and the
+      // Z report count it: booked through the one booking path, which also closes the appointment.
+      const kasse = laden.kassen.find((x) => x.isActive && laden.offeneKassen.includes(x.id));
+      if (!kasse)
+        return fehler(c, 409, 'Keine Kasse hat eine laufende Schicht. Bitte erst an einer Kasse die Schicht öffnen.');
+      const bar = laden.zahlarten.find((a) => a.type === 'Bar');
+      const positionen = kassenzeilen(t).map((z) => ({
+        artikelId: z.artikelId ?? null,
+        artikelNummer: z.artikelnummer ?? null,
+        name: z.name,
+        menge: z.menge ?? 1,
+        einzelpreisBrutto: z.einzelpreisBrutto,
+      }));
+      const summe = euro(positionen.reduce((s, z) => s + cent(z.einzelpreisBrutto * z.menge), 0));
+      const vorgang = k.koerper<{ clientTransactionId?: unknown } | null>(c)?.clientTransactionId;
+      const ergebnis = buchen(laden, {
+        verkauf: {
+          clientTransactionId: typeof vorgang === 'string' && vorgang ? vorgang : randomUUID(),
+          kasseId: kasse.id,
+          kassierer: k.benutzerVon(c)?.displayName ?? k.kassiererVon(c)?.name ?? null,
+          kundeId: t.kundeId,
+          terminId: t.id,
+          positionen,
+          zahlungen: [
+            { zahlungsartId: bar?.id ?? null, zahlungsart: bar?.name ?? 'Bar', betrag: summe, gegeben: summe },
+          ],
+          altersgeprueft: 0,
+        },
+        kasse,
+        kassiererId: k.kassiererVon(c)?.id ?? null,
+        aktionen: false,
+      });
+      if ('hindernisse' in ergebnis)
+        return fehler(c, 422, ergebnis.hindernisse[0] ?? 'Der Termin wurde nicht kassiert.', {
+          hindernisse: ergebnis.hindernisse.map((text) => ({ text })),
+        });
+      return { belegId: ergebnis.antwort.belegId, belegnummer: ergebnis.antwort.belegnummer, summe };
     });
   });
 

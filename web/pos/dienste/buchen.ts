@@ -11,11 +11,12 @@ import { serviceIdMachen } from '../../shared/kartenterminal.js';
 import { app } from '../app.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
+import { aktionenErneuern } from './aktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { WARTESATZ } from '../../shared/wartegrund.js';
 import { bonAbschliessen } from './bonabschluss.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
-import { altersfreigabe } from './bonregeln.js';
+import { altersfreigabe, mengeUnterNull, mengeUnterNullSatz } from './bonregeln.js';
 import { displaySenden } from './display.js';
 import { mitKartenSperre, verloreneKartenantwort } from './kartenklaerung.js';
 import { karteBelasten, UNGEWISS } from './kartenzahlung.js';
@@ -154,6 +155,11 @@ async function kartenanfrage(karte: Zahlungseintrag | null): Promise<OffeneKarte
 }
 
 async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: number): Promise<void> {
+  const negativ = mengeUnterNull(S.bon);
+  if (negativ) {
+    toast(mengeUnterNullSatz(negativ), 'bad');
+    return;
+  }
   if (
     !(await altersfreigabe(
       S.bon.map((z) => artikelNachId(z.artikel)),
@@ -216,7 +222,7 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
       await aktualisiereOffen().catch(() => undefined);
       bonZuruecksetzen();
       renderBon();
-    }
+    } else if (ausgang.aktionsgrenze) void aktionenErneuern();
     nichtMoeglich(hindernisse, satz, gemerkt, karte?.referenz ?? null);
     return;
   }

@@ -190,8 +190,34 @@ export const en: Abschnitt = {
   'Belege, Terminbestätigungen, Rechnungen per Mail': 'Receipts, appointment confirmations, invoices by mail',
   'CSV, Onboarding-Paket, Sicherung': 'CSV, onboarding package, backup',
   'Stammdaten herein, Verkäufe hinaus': 'Master data in, sales out',
+  'Aus allen Kanälen: Laden, Shopify, Telefon, Click & Collect':
+    'From every channel: shop, Shopify, telephone, click & collect',
+  'Öffnen, Einlage, Entnahme, Abschluss': 'Opening, pay-in, pay-out, closing',
+  'Punkte, Stempel, Wallet-Karte': 'Points, stamps, wallet card',
+  'Käufe, Besitz, Vorlieben, Beziehungen, Ereignisse': 'Purchases, belongings, preferences, relations, events',
+  'Wiedervorlagen, Nachrichten, Kartenvorschläge': 'Follow-ups, messages, card suggestions',
+  'SMS, WhatsApp, Nachricht nach dem Kauf, Kartenregel, KI': 'SMS, WhatsApp, message after purchase, card rule, AI',
+  'Bilder und Logos': 'Pictures and logos',
+  'Min- und Höchstbestand': 'Minimum and maximum stock',
+  'Plätze mit eigenen Abholzeiten — Foodtruck, Marktstand':
+    'Places with their own pickup times — food truck, market stall',
+  'Lieferando, Uber Eats, Wolt über Deliverect — Karte abgleichen':
+    'Lieferando, Uber Eats, Wolt through Deliverect — sync the menu',
+  'Gebrauchtware nach § 25a — Marge und Steuer': 'Used goods under § 25a — margin and tax',
+  'Signatur jedes Belegs, Nachsignierung, DSFinV-K': 'Signature of every receipt, late signing, DSFinV-K',
+  'Kassen ans Finanzamt melden — Fristen, ELSTER-XML': 'Report registers to the tax office — deadlines, ELSTER XML',
+  'Tasten und Seiten der Kasse': 'Keys and pages of the till',
+  'Die Karte im Wallet — Farben, Name und Felder': 'The card in the wallet — colours, name and fields',
+  'Kopfbild, Rubrikbilder, Begrüßung — Karte im Netz und am Kiosk':
+    'Header picture, section pictures, greeting — menu online and at the kiosk',
+  'Shopify und weitere Shops anbinden': 'Connect Shopify and other shops',
+  'Elektronische Regaletiketten — Preise ans Regal übertragen (ZKONG)':
+    'Electronic shelf labels — send prices to the shelf (ZKONG)',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'This page is not in this release yet.',
   'Sie kommt mit einer späteren Fassung.': 'It comes with a later release.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'The restaurant is not switched on for this business.',
+  'Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.':
+    'Its pages appear once it is switched on for the business.',
   Kopieren: 'Copy',
   'Kopiert.': 'Copied.',
   'Das fehlt noch:': 'Still missing:',
@@ -201,8 +227,7 @@ export const en: Abschnitt = {
   'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
     'The list could not be reloaded. Please try again.',
   'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'That did not work. Please try again.',
-  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
-    'Copying did not work — the text is selected, please copy it by hand.',
+  'Kopieren nicht möglich — bitte abschreiben.': 'Copying is not possible — please write it down.',
   'Die Datei ließ sich nicht lesen.': 'The file could not be read.',
   'Kein lesbares Bild.': 'No readable picture.',
   '„{}" ist keine Zahl.': '“{}” is not a number.',
@@ -397,8 +422,33 @@ export const nl: Abschnitt = {
   'Belege, Terminbestätigungen, Rechnungen per Mail': 'Bonnen, afspraakbevestigingen, facturen per mail',
   'CSV, Onboarding-Paket, Sicherung': 'CSV, onboardingpakket, back-up',
   'Stammdaten herein, Verkäufe hinaus': 'Stamgegevens erin, verkopen eruit',
+  'Aus allen Kanälen: Laden, Shopify, Telefon, Click & Collect':
+    'Uit alle kanalen: winkel, Shopify, telefoon, click & collect',
+  'Öffnen, Einlage, Entnahme, Abschluss': 'Openen, storting, opname, afsluiting',
+  'Punkte, Stempel, Wallet-Karte': 'Punten, stempels, walletkaart',
+  'Käufe, Besitz, Vorlieben, Beziehungen, Ereignisse': 'Aankopen, bezit, voorkeuren, relaties, gebeurtenissen',
+  'Wiedervorlagen, Nachrichten, Kartenvorschläge': 'Opvolgingen, berichten, kaartvoorstellen',
+  'SMS, WhatsApp, Nachricht nach dem Kauf, Kartenregel, KI': 'Sms, WhatsApp, bericht na aankoop, kaartregel, AI',
+  'Bilder und Logos': "Afbeeldingen en logo's",
+  'Min- und Höchstbestand': 'Minimum- en maximumvoorraad',
+  'Plätze mit eigenen Abholzeiten — Foodtruck, Marktstand': 'Plekken met eigen afhaaltijden — foodtruck, marktkraam',
+  'Lieferando, Uber Eats, Wolt über Deliverect — Karte abgleichen':
+    'Lieferando, Uber Eats, Wolt via Deliverect — menu afstemmen',
+  'Gebrauchtware nach § 25a — Marge und Steuer': 'Gebruikte goederen volgens § 25a — marge en belasting',
+  'Signatur jedes Belegs, Nachsignierung, DSFinV-K': 'Handtekening van elke bon, nasignering, DSFinV-K',
+  'Kassen ans Finanzamt melden — Fristen, ELSTER-XML': "Kassa's bij de belastingdienst melden — termijnen, ELSTER-XML",
+  'Tasten und Seiten der Kasse': "Toetsen en pagina's van de kassa",
+  'Die Karte im Wallet — Farben, Name und Felder': 'De kaart in de wallet — kleuren, naam en velden',
+  'Kopfbild, Rubrikbilder, Begrüßung — Karte im Netz und am Kiosk':
+    'Kopafbeelding, rubriekafbeeldingen, begroeting — menu online en op de kiosk',
+  'Shopify und weitere Shops anbinden': 'Shopify en andere shops koppelen',
+  'Elektronische Regaletiketten — Preise ans Regal übertragen (ZKONG)':
+    'Elektronische schaplabels — prijzen naar het schap sturen (ZKONG)',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'Deze pagina bestaat in deze versie nog niet.',
   'Sie kommt mit einer späteren Fassung.': 'Ze komt met een latere versie.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'De horeca is voor dit bedrijf niet ingeschakeld.',
+  'Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.':
+    'De pagina’s verschijnen zodra ze voor het bedrijf is ingeschakeld.',
   Kopieren: 'Kopiëren',
   'Kopiert.': 'Gekopieerd.',
   'Das fehlt noch:': 'Dit ontbreekt nog:',
@@ -408,8 +458,7 @@ export const nl: Abschnitt = {
   'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
     'De lijst kon niet opnieuw worden geladen. Probeer het nog eens.',
   'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'Dat is niet gelukt. Probeer het nog eens.',
-  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
-    'Kopiëren lukte niet — de tekst is geselecteerd, kopieer hem met de hand.',
+  'Kopieren nicht möglich — bitte abschreiben.': 'Kopiëren is niet mogelijk — schrijf het over.',
   'Die Datei ließ sich nicht lesen.': 'Het bestand kon niet worden gelezen.',
   'Kein lesbares Bild.': 'Geen leesbare afbeelding.',
   '„{}" ist keine Zahl.': '„{}" is geen getal.',
