@@ -96,6 +96,34 @@ test.describe('order taking at the till', () => {
     expect(anfragenAn(standin, LISTE, 'POST')).toHaveLength(1);
   });
 
+  test('a dish added after a lost answer joins the first order: one order holds both, its number on screen', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/pos/');
+    await anmelden(page);
+    const d = await tischplan(page);
+    await d.getByRole('combobox', { name: 'Tisch' }).selectOption({ label: 'Tisch 3 (4 Plätze)' });
+    const suche = d.getByRole('searchbox', { name: 'Gericht suchen' });
+    await suche.fill('suppe');
+    await d.getByRole('button', { name: /Tomatensuppe/ }).click();
+    // The server takes the order; its answer is lost (on every try: the browser itself sends a
+    // POST again when a reused connection drops unanswered).
+    standin.stoeren('POST', LISTE, { antwortVerlieren: true });
+    await d.getByRole('button', { name: 'In die Küche' }).click();
+    await expect(toast(page, 'bad')).toContainText('die Bestellung ist vielleicht schon angekommen');
+    await expect.poll(() => standin.laden.gastroBestellungen.length).toBe(1);
+    standin.stoerungenAufheben();
+    // The cashier adds a dish and sends again.
+    await suche.fill('7');
+    await suche.press('Enter');
+    await expect(d.locator('.gt-zeile')).toHaveCount(2);
+    await d.getByRole('button', { name: 'In die Küche' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Bestellung #12 für Tisch 3 aufgenommen.');
+    expect(standin.laden.gastroBestellungen).toHaveLength(1);
+    expect(standin.laden.gastroBestellungen[0].positionen).toHaveLength(2);
+  });
+
   test("appends to the table's open order, and sends the kept lines as a new one once it was paid", async ({
     page,
     standin,
