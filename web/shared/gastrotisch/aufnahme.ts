@@ -8,6 +8,7 @@ import type { Bestellung, NeuePosition } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
 import {
   bestellpfad,
+  dazugekommen,
   type Extragruppe,
   type Gastroeinstellungen,
   gangliste,
@@ -152,17 +153,6 @@ function alsPositionen(zeilen: readonly Zeile[]): NeuePosition[] {
     sitzplatz: z.sitzplatz,
     gang: z.gang,
   }));
-}
-
-/** The lines of `jetzt` beyond those of `vorher`, each line of `vorher` taken once. */
-function dazugekommen(vorher: readonly NeuePosition[], jetzt: readonly NeuePosition[]): NeuePosition[] {
-  const offen = vorher.map((p) => JSON.stringify(p));
-  return jetzt.filter((p) => {
-    const i = offen.indexOf(JSON.stringify(p));
-    if (i < 0) return true;
-    offen.splice(i, 1);
-    return false;
-  });
 }
 
 function hinweistext(einst: Gastroeinstellungen | null): string {
