@@ -472,5 +472,5 @@ test('a dish added after a lost answer joins the first order: the table keeps on
   await expect(toastText(page, 'ok')).toBeVisible();
   expect(standin.laden.gastroBestellungen).toHaveLength(vorher + 1);
   const neu = standin.laden.gastroBestellungen.at(-1);
-  expect(neu?.positionen.map((p) => p.name)).toEqual(['Bruschetta', 'Tomatensuppe']);
+  expect(((neu?.positionen ?? []) as { name: string }[]).map((p) => p.name)).toEqual(['Bruschetta', 'Tomatensuppe']);
 });
