@@ -7,7 +7,6 @@ import { preisHeute } from '../shared/aktionspreis.js';
 import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler, vorgang } from '../shared/core.js';
 import {
   gangliste,
-  dazugekommen,
   gangname,
   positionenText,
   preisMitExtras,
@@ -15,6 +14,7 @@ import {
   wuenscheWaehlen,
   wunschtext,
 } from '../shared/gastrotisch.js';
+import { dazugekommen } from '../shared/nachbestellung.js';
 import { geruest, korbVerwerfen } from './rahmen.js';
 import { type Kartenartikel, type Korbzeile, S, Z } from './zustand.js';
 

@@ -6,9 +6,9 @@
 import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
+import { dazugekommen } from '../nachbestellung.js';
 import {
   bestellpfad,
-  dazugekommen,
   type Extragruppe,
   type Gastroeinstellungen,
   gangliste,

@@ -474,17 +474,3 @@ export function wuenscheWaehlen(
     });
   });
 }
-
-/**
- * The order lines of `jetzt` beyond those of `vorher`, each line of `vorher` taken once: what was
- * added to a cart since the request whose answer was lost.
- */
-export function dazugekommen<T>(vorher: readonly T[], jetzt: readonly T[]): T[] {
-  const offen = vorher.map((p) => JSON.stringify(p));
-  return jetzt.filter((p) => {
-    const i = offen.indexOf(JSON.stringify(p));
-    if (i < 0) return true;
-    offen.splice(i, 1);
-    return false;
-  });
-}
