@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
+import { csvText } from '../csv.js';
 
 const PROVIDER = ['fiskaly', 'efsta'];
 const PROFILE = ['DE', 'AT'];
@@ -332,14 +333,13 @@ export function fiskal(k: StandinKontext): void {
   app.get('/api/v1/fiskal/archiv.csv', (c) => {
     const nein = recht(c, 'report.export');
     if (nein) return nein;
-    const feld = (x: unknown) => `"${String(x ?? '').replace(/"/g, '""')}"`;
     const zeilen = f().archiv.map((z) =>
       [
         z.zeitpunkt,
-        feld(z.belegnummer),
-        feld(z.kassenkennung),
+        csvText(z.belegnummer),
+        csvText(z.kassenkennung),
         z.signiert ? 'signiert' : 'Ausfall',
-        feld(z.fehler),
+        csvText(z.fehler),
         z.signaturzaehler ?? '',
         z.millisekunden,
         z.nachsigniert ? 'ja' : 'nein',
