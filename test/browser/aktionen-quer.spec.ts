@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { AKTION_BROETCHEN } from '../../server/standin/aktionsdaten.js';
 import { expect, test } from './fixtures.js';
 import { code, ean, anmelden as mobilAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
-import { anmelden as kasseAnmelden } from './pos-hilfen.js';
+import { eintippen, anmelden as kasseAnmelden } from './pos-hilfen.js';
 import { eingerichtet, scanne } from './sco-hilfen.js';
 
 test.use({ seed: { mobil: true, selbstbedienung: true } });
@@ -20,8 +20,7 @@ for (const fall of [
       await kasseAnmelden(page);
       await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
       for (let i = 0; i < 6; i++) {
-        await page.keyboard.type(BROETCHEN, { delay: 10 });
-        await page.keyboard.press('Enter');
+        await eintippen(page, BROETCHEN);
         await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
       }
       await expect(page.locator('#bon')).toContainText('−0,27 €');

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden, ersteKartenantwort } from './pos-hilfen.js';
+import { anfragenAn, anmelden, eintippen, ersteKartenantwort } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -90,7 +90,7 @@ test('the receipt is locked while the payment is open and while it books: a scan
 for (const fall of [
   {
     wie: 'the age check',
-    oeffnen: (page: Page) => scannen(page, KORN_CODE),
+    oeffnen: (page: Page) => eintippen(page, KORN_CODE),
     dialog: 'Altersprüfung: Kunde mindestens 18?',
     schliessen: 'Ausweis geprüft',
     zeilen: 1,
@@ -119,8 +119,8 @@ for (const fall of [
     await expect(zeilen(page)).toHaveCount(fall.zeilen);
     expect(await zeilen(page).filter({ hasText: 'Brötchen' }).count()).toBe(0);
     expect(vorher).toBeLessThanOrEqual(fall.zeilen);
-    // Once the question is answered, the receipt takes scans again.
-    await scannen(page, BROETCHEN_CODE);
+    // Once the question is answered, the receipt takes codes again.
+    await eintippen(page, BROETCHEN_CODE);
     await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toHaveCount(1);
   });
 }

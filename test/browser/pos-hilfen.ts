@@ -87,3 +87,10 @@ export async function ersteKartenantwort(page: Page, ende?: (route: Route) => Pr
     await ende?.(route);
   });
 }
+
+/** A code typed into the till's search field and sent with Enter, as a cashier types one. */
+export async function eintippen(page: Page, code: string): Promise<void> {
+  const feld = page.getByRole('searchbox', { name: 'Artikel, Nummer oder Barcode' });
+  await feld.fill(code);
+  await feld.press('Enter');
+}

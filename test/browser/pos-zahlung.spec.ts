@@ -6,7 +6,7 @@ import type { Standin } from '../../server/standin/index.js';
 import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { anfragenAn, anmelden, eintippen } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -380,8 +380,7 @@ test('a percent voucher takes its percent off the receipt: 10 % of 25,00 € lea
 }) => {
   await starten(page);
   await strauss(page, '2500');
-  await page.keyboard.type('GS-RABA-TTZE-HN10', { delay: 10 });
-  await page.keyboard.press('Enter');
+  await eintippen(page, 'GS-RABA-TTZE-HN10');
   await expect(toast(page, 'Gutschein GS-RABA-TTZE-HN10 über 10 % liegt auf dem Bon.')).toBeVisible();
   await expect(page.locator('#bon')).toContainText('−2,50 €');
   await page.locator('#bezahlen').click();
@@ -401,8 +400,7 @@ test('a coupon code typed at the till applies its promotion, can be removed, and
   standin.laden.aktionen.push(coupon);
   await starten(page);
   await strauss(page, '1000');
-  await page.keyboard.type('fruehling20', { delay: 10 });
-  await page.keyboard.press('Enter');
+  await eintippen(page, 'fruehling20');
   await expect(toast(page, 'Coupon FRUEHLING20 liegt auf dem Bon.')).toBeVisible();
   await expect(page.locator('#bon .bon-coupon')).toHaveText('Coupon FRUEHLING20');
   await expect(page.locator('#bon')).toContainText('Coupon Frühling');
@@ -411,12 +409,10 @@ test('a coupon code typed at the till applies its promotion, can be removed, and
   await page.getByRole('button', { name: 'Coupon entfernen' }).click();
   await expect(page.locator('#bon .bon-coupon')).toHaveCount(0);
   await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('10,00 €');
-  await page.keyboard.type('FRUEHLING20', { delay: 10 });
-  await page.keyboard.press('Enter');
+  await eintippen(page, 'FRUEHLING20');
   await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('8,00 €');
   // A code that saves nothing is no coupon.
-  await page.keyboard.type('NICHTS99', { delay: 10 });
-  await page.keyboard.press('Enter');
+  await eintippen(page, 'NICHTS99');
   await expect(toast(page, 'Kein Artikel zu „NICHTS99".')).toBeVisible();
   await page.locator('#bezahlen').click();
   await expect(zahlung(page).locator('.zahlung-offen-wert')).toHaveText('8,00 €');
