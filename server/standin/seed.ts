@@ -58,6 +58,7 @@ import {
   kundeId,
 } from './kunden.js';
 import { beispielLager, type Lagerdaten } from './lagerdaten.js';
+import { werbungAngleichen } from './werbeeinwilligung.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielMedien } from './mediendaten.js';
 import { beispielRechnungen, heute, type Rechnung } from './rechnungdaten.js';
@@ -534,6 +535,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     rksv: wahl.rksv ?? beispielRksv(),
   };
   seed.marke = markeVon(seed.firma);
+  for (const k of seed.kunden) werbungAngleichen(seed, k.id);
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
   seed.kassensitzungen ??= beispielAbschluesse(
     seed.kassen,
