@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
 import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
+import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
 
@@ -169,6 +170,27 @@ export function termine(k: StandinKontext): void {
   };
   app.get('/api/v1/termine', liste);
   app.get('/api/v1/termine/', liste);
+
+  // A calendar application signs in with the back-office user's name and password, which it stores.
+  const feedLeser = (c: Context) => {
+    const basic = /^Basic\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
+    if (!basic) return k.benutzerVon(c);
+    const [name, ...rest] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
+    return laden.benutzer.find((b) => b.username === name && b.passwort === rest.join(':')) ?? null;
+  };
+  app.get('/api/v1/termine/kalender.ics', (c) => {
+    if (!feedLeser(c)) {
+      c.header('WWW-Authenticate', 'Basic realm="Zelvora", charset="UTF-8"');
+      return fehler(c, 401, 'Nicht angemeldet.');
+    }
+    const person = c.req.query('mitarbeiterId');
+    const termine = laden.geld.termine.filter((t) => !person || t.mitarbeiterId === person);
+    return c.body(kalenderfeed(termine, laden.firma.name), 200, {
+      'Content-Type': 'text/calendar; charset=utf-8',
+      'Content-Disposition': 'inline; filename="termine.ics"',
+      'Cache-Control': 'no-store',
+    });
+  });
 
   app.get('/api/v1/termine/kennzahlen', (c) => {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
