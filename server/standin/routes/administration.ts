@@ -49,10 +49,7 @@ export function adminstandVon(laden: StandinKontext['laden']): Adminstand {
               key: 'Module:Gastro',
               label: 'Gastronomie',
               type: 'schalter',
-              // The restaurant switch itself, which this installation does not let the console change.
-              get wert() {
-                return String(laden.gastro === true);
-              },
+              wert: 'true',
               gesperrt: 'Die Gastronomie lässt sich in dieser Installation nicht abschalten.',
             },
           ],
