@@ -7,6 +7,7 @@ import type { StandinKontext } from '../kontext.js';
 import { kassenoptionen } from '../kassendaten.js';
 import { kassenereignis } from '../kassenmeldungsdaten.js';
 import { aktivesKassenlayout } from '../layouts.js';
+import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import type { Kasse, Seed } from '../seed.js';
 import { hatRecht } from './artikel.js';
 
@@ -32,7 +33,12 @@ export function stammdaten(k: StandinKontext): void {
 
   app.get('/api/v1/payment-methods', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json([...laden.zahlarten].sort((a, b) => a.sortOrder - b.sortOrder));
+    const sprache = verkaufssprache(c);
+    return c.json(
+      [...laden.zahlarten]
+        .sort((a, b) => a.sortOrder - b.sortOrder)
+        .map((z) => uebersetzt(laden, 'zahlungsart', z, sprache)),
+    );
   });
 
   /** The back-office writer of settings, or the refusal that stops the write. */
