@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
+import { type Archivzeile, type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
 
 const PROVIDER = ['fiskaly', 'efsta'];
 const PROFILE = ['DE', 'AT'];
@@ -46,6 +46,25 @@ function kasseVon(f: Fiskalstand, id: string): Fiskalkasse {
     antwortet: true,
   };
   return f.kassen[id];
+}
+
+/** The fiscal archive as CSV: every answer of the signature unit per receipt, for download and the inspection package. */
+export function fiskalarchivCsv(archiv: readonly Archivzeile[]): string {
+  const feld = (x: unknown) => `"${String(x ?? '').replace(/"/g, '""')}"`;
+  const zeilen = archiv.map((z) =>
+    [
+      z.zeitpunkt,
+      feld(z.belegnummer),
+      feld(z.kassenkennung),
+      z.signiert ? 'signiert' : 'Ausfall',
+      feld(z.fehler),
+      z.signaturzaehler ?? '',
+      z.millisekunden,
+      z.nachsigniert ? 'ja' : 'nein',
+    ].join(';'),
+  );
+  const kopf = 'Zeitpunkt;Beleg;Kasse;Ergebnis;Fehler;Zähler;Dauer (ms);nachsigniert';
+  return `\ufeff${[kopf, ...zeilen].join('\r\n')}\r\n`;
 }
 
 export function fiskal(k: StandinKontext): void {
@@ -332,21 +351,7 @@ export function fiskal(k: StandinKontext): void {
   app.get('/api/v1/fiskal/archiv.csv', (c) => {
     const nein = recht(c, 'report.export');
     if (nein) return nein;
-    const feld = (x: unknown) => `"${String(x ?? '').replace(/"/g, '""')}"`;
-    const zeilen = f().archiv.map((z) =>
-      [
-        z.zeitpunkt,
-        feld(z.belegnummer),
-        feld(z.kassenkennung),
-        z.signiert ? 'signiert' : 'Ausfall',
-        feld(z.fehler),
-        z.signaturzaehler ?? '',
-        z.millisekunden,
-        z.nachsigniert ? 'ja' : 'nein',
-      ].join(';'),
-    );
-    const kopf = 'Zeitpunkt;Beleg;Kasse;Ergebnis;Fehler;Zähler;Dauer (ms);nachsigniert';
-    return c.body(`\ufeff${[kopf, ...zeilen].join('\r\n')}\r\n`, 200, {
+    return c.body(fiskalarchivCsv(f().archiv), 200, {
       'Content-Type': 'text/csv; charset=utf-8',
       'Content-Disposition': 'attachment; filename="fiskalarchiv.csv"',
     });

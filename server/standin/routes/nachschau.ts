@@ -8,7 +8,12 @@ import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import { tarVon } from '../fiskaldaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { FRAGEN, ZU_ERGAENZEN, zipVon } from '../nachschaudaten.js';
+import { alsBerichtsbeleg } from '../berichtsdaten.js';
+import { dsfinvkDateien } from '../dsfinvk.js';
+import type { Belegsatz } from '../kunden.js';
+import { FRAGEN, ZU_ERGAENZEN } from '../nachschaudaten.js';
+import { zipVon } from '../zip.js';
+import { fiskalarchivCsv } from './fiskal.js';
 import { berichtsbons, berichtsheute, ortstag } from './berichte.js';
 import { hatRecht } from './artikel.js';
 import { xmlText as html } from './kassenmeldung.js';
@@ -189,43 +194,32 @@ export function nachschau(k: StandinKontext): void {
         'Diese TSE-Ausleitung ist unbekannt oder noch nicht fertig. Bitte unter TSE & Fiskalisierung prüfen.',
       );
     const u = uebersicht(laden, a);
-    const belege = berichtsbons(laden).filter(
-      (b) => (a.kasse === null || b.beleg.kasseId === a.kasse) && b.tag >= a.von && b.tag <= a.bis,
-    );
-    const dateien: { name: string; inhalt: Buffer }[] = [
-      {
-        name: 'dsfinvk/index.xml',
-        inhalt: Buffer.from(
-          `<?xml version="1.0" encoding="UTF-8"?>\n<DataSet><Version>2.4</Version><Von>${a.von}</Von><Bis>${a.bis}</Bis></DataSet>\n`,
-        ),
-      },
-      {
-        name: 'dsfinvk/lines.csv',
-        inhalt: Buffer.from(
-          `${['Z_KASSE_ID;BON_ID;TAG;BETRAG', ...belege.map((b) => `${b.beleg.kasseId};${b.beleg.belegnummer ?? b.nr};${b.tag};${b.summe.toFixed(2)}`)].join('\r\n')}\r\n`,
-        ),
-      },
-      {
-        name: 'tse/tse.txt',
-        inhalt: Buffer.from(`Anbieter: ${u.anbieter}\nSeriennummern: ${u.seriennummern.join(', ') || '—'}\n`),
-      },
-      ...(ausleitung
-        ? [
-            {
-              name: `tse/tse-ausleitung-${ausleitung.id}.tar`,
-              inhalt: tarVon(ausleitung.id, laden.fiskal.seriennummer),
-            },
-          ]
-        : []),
-      { name: 'verfahrensdokumentation.html', inhalt: Buffer.from(verfahrensdokumentation(laden)) },
-    ];
-    const liste = dateien.map((d) => `${createHash('sha256').update(d.inhalt).digest('hex')}  ${d.name}`).join('\n');
-    dateien.push({
-      name: 'LIESMICH.txt',
-      inhalt: Buffer.from(
-        `Kassennachschau ${a.von} bis ${a.bis}, ${u.kasse}\nErstellt: ${new Date().toISOString()}\nFassung: 4.2\n\nSHA-256 je Datei:\n${liste}\n`,
+    // The same tables as the compliance archive, for the period's receipts of the register chosen.
+    const imPaket = (b: Belegsatz) => {
+      const tag = ortstag(new Date(b.closedAt));
+      return (a.kasse === null || alsBerichtsbeleg(b, laden).kasseId === a.kasse) && tag >= a.von && tag <= a.bis;
+    };
+    const doku = verfahrensdokumentation(laden);
+    const dateien: Record<string, string | Uint8Array> = {
+      ...Object.fromEntries(
+        Object.entries(dsfinvkDateien(laden, imPaket)).map(([n, inhalt]) => [`dsfinvk/${n}`, inhalt]),
       ),
-    });
+      'tse/tse.txt': `Anbieter: ${u.anbieter}\nSeriennummern: ${u.seriennummern.join(', ') || '—'}\nTAR-Export: ${
+        ausleitung ? `tse/tse-ausleitung-${ausleitung.id}.tar` : 'unter TSE & Fiskalisierung anstoßen und hier mitgeben'
+      }\n`,
+      'tse/fiskalarchiv.csv': fiskalarchivCsv(laden.fiskal.archiv),
+      ...(ausleitung
+        ? { [`tse/tse-ausleitung-${ausleitung.id}.tar`]: tarVon(ausleitung.id, laden.fiskal.seriennummer) }
+        : {}),
+      'verfahrensdokumentation.html': doku,
+      'verfahrensdokumentation.pdf': alsPdf(doku),
+    };
+    const liste = Object.entries(dateien)
+      .map(([n, inhalt]) => `${createHash('sha256').update(inhalt).digest('hex')}  ${n}`)
+      .join('\n');
+    dateien['LIESMICH.txt'] =
+      `Kassennachschau ${a.von} bis ${a.bis}, ${u.kasse}\nErstellt: ${new Date().toISOString()}\nFassung: 4.2\n\n` +
+      `Inhalt: DSFinV-K 2.4 (dsfinvk/, mit index.xml und DTD), TSE (tse/, mit dem Fiskalarchiv als CSV), Verfahrensdokumentation als PDF und HTML.\n\nSHA-256 je Datei:\n${liste}\n`;
     const name = `kassennachschau-${a.von}-${a.bis}.zip`;
     return c.body(zipVon(dateien) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'application/zip',
