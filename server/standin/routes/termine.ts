@@ -445,10 +445,19 @@ export function termine(k: StandinKontext): void {
     if (!t || !g) return fehler(c, 404, 'Zu diesem Termin gibt es keine Ausfallgebühr.');
     return c.html(
       druckseite(`Ausfallgebühr ${g.nummer}`, [
+        ['Betrieb', laden.firma.name],
         ['Termin', t.nummer],
         ['Kunde', t.kundeName ?? '—'],
         ['Betrag', eur(g.betrag)],
-        ['Bedingungen', 'Bei Nichterscheinen ohne Absage wird eine Ausfallgebühr fällig.'],
+        ...(g.ausAnzahlung > 0 ? ([['Aus der Anzahlung', eur(g.ausAnzahlung)]] as [string, string][]) : []),
+        ['Offen', eur(g.offen)],
+        // The wording the customer accepted at booking, as it stood then, and when.
+        [
+          'Bedingungen, bei der Buchung bestätigt',
+          t.bedingungen?.trim()
+            ? `${t.bedingungen.trim()}${t.bedingungenAkzeptiertAm ? ` (bestätigt am ${new Date(t.bedingungenAkzeptiertAm).toLocaleString('de-DE')})` : ''}`
+            : 'Bei der Buchung wurden keine Bedingungen bestätigt.',
+        ],
       ]),
     );
   });
