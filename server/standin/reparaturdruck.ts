@@ -2,7 +2,8 @@
 // large and as a QR code (a scanner at the till types it at pickup), customer, item, condition,
 // accessories, fault, promised date and the advance paid; the estimate also lists every line, the
 // sum, the VAT it contains per rate, the advance, what is left and a field for the approval.
-// Neither is a receipt of sale. Every value enters the page escaped.
+// Neither is a receipt of sale. Every value enters the page escaped, and the page carries no
+// style of its own: the workshop page writes it into a window under its own security policy.
 import { mengeVon, reparatursumme, restbetragVon, zeilenCent } from '../../web/shared/reparaturbetrag.js';
 import type { Reparatur } from './geld.js';
 import type { Laden } from './kontext.js';
@@ -26,7 +27,7 @@ function kopf(laden: Laden, r: Reparatur, titel: string): string {
   return (
     `<header><p><strong>${html(f.name)}</strong><br>${html(betrieb)}</p></header>` +
     `<h1>${html(titel)} <span class="nummer">${html(r.nummer)}</span></h1>` +
-    `<figure class="qr" aria-label="QR-Code ${html(r.nummer)}">${qrBild(r.nummer)}<figcaption>${html(r.nummer)}</figcaption></figure>`
+    `<figure class="qr" aria-label="QR-Code ${html(r.nummer)}">${qrBild(r.nummer).replace('<svg ', '<svg width="113" height="113" ')}<figcaption>${html(r.nummer)}</figcaption></figure>`
   );
 }
 
@@ -37,7 +38,7 @@ function angaben(r: Reparatur): string {
 }
 
 const seite = (titel: string, inhalt: string) =>
-  `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${html(titel)}</title><style>.nummer{font-size:2em}.qr svg{width:3cm;height:3cm}th{text-align:left;padding-right:1em}</style></head><body>${inhalt}</body></html>`;
+  `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${html(titel)}</title></head><body>${inhalt}</body></html>`;
 
 export function annahmebeleg(laden: Laden, r: Reparatur): string {
   return seite(
