@@ -196,6 +196,14 @@ describe('the table states', () => {
     expect(zustand(belegungAus([], [{ ...bezahlt, bezahltAm: vor(11) }], [], 10, JETZT))).toBeNull();
   });
 
+  it('a paid order still in the open list leaves the sum and the lateness: the table reads paid', () => {
+    const bezahlt = { ...offen('t1', 25, 37.1), bezahlt: true, bezahltAm: vor(2) } as unknown as Bestellung;
+    const z = zustand(belegungAus([bezahlt], [bezahlt], [], 10, JETZT));
+    expect([z?.klasse, z?.zeile]).toEqual(['pk-bezahlt', 'bezahlt']);
+    const neben = zustand(belegungAus([bezahlt, offen('t1', 3, 4.5)], [bezahlt], [], 10, JETZT));
+    expect([neben?.klasse, neben?.zeile.replace(/\u00a0/g, ' ')]).toEqual(['pk-belegt', '4,50 € · 3′']);
+  });
+
   it('occupied goes before paid and reserved; paid before reserved', () => {
     const res = {
       id: 'r',

@@ -10,7 +10,7 @@ import type { Layoutsatz } from '../web/backoffice/seitenkit/layouts.js';
 import { medienTreffer } from '../web/backoffice/designer/mediathek.js';
 import { naviblock, naviwahlVon } from '../web/backoffice/designer/navidialog.js';
 import { betroffene, umziehen, umzugsHinweis, zielPlatz } from '../web/backoffice/designer/umzug.js';
-import { vorschauKacheln } from '../web/backoffice/designer/vorschau.js';
+import { vorschauKacheln, vorschautext } from '../web/backoffice/designer/vorschau.js';
 import { ebene } from '../web/backoffice/designer/kassendokument.js';
 import type { Kachel, Kassendokument } from '../web/shared/kassenlayout.js';
 
@@ -127,7 +127,12 @@ describe('the receipt bar block as the dialog opens it', () => {
       undefined,
       ['parken', 'rabatt', 'gutschein', 'retoure', 'lade', 'bonverwerfen'],
     ],
-    ['an empty list stays empty', { aktionen: [] }, []],
+    // As the till reads it: an empty list is no bar asked for, so the default keys stand.
+    [
+      'an empty list gives the default keys',
+      { aktionen: [] },
+      ['parken', 'rabatt', 'gutschein', 'retoure', 'lade', 'bonverwerfen'],
+    ],
     ['unknown ids and repeats go', { aktionen: ['lade', 'weg', 'lade', 'kunde'] }, ['lade', 'kunde']],
   ])('%s', (_, block, aktionen) => {
     expect(bonwahlVon(block).aktionen).toEqual(aktionen);
@@ -197,6 +202,22 @@ describe('the till preview', () => {
     };
     expect(vorschauKacheln(d, ebene(d, 0)!).map((x) => x.beschriftung)).toEqual(['F1', 'F2', 'Breit', 'Tief']);
     expect(vorschauKacheln(d, ebene(d, -1)!).map((x) => x.beschriftung)).toEqual(['F0', 'F1', 'F2']);
+  });
+});
+
+describe("a tile's text in the preview", () => {
+  const artikel = [
+    { id: 'a1', number: '1013', name: 'Brötchen' },
+    { id: 'a2', number: 2001, name: 'Kaffee' },
+  ];
+  it.each([
+    ['an article tile without caption: the article by id', { typ: 'artikel', artikelId: 'a1' }, 'Brötchen'],
+    ['… or by number', { typ: 'artikel', artikelNummer: '2001' }, 'Kaffee'],
+    ['a caption wins', { typ: 'artikel', artikelId: 'a1', beschriftung: 'Semmel' }, 'Semmel'],
+    ['an unknown article stays empty', { typ: 'artikel', artikelId: 'weg' }, ''],
+    ['a function tile without caption stays empty', { typ: 'funktion' }, ''],
+  ])('%s', (_, kachel, text) => {
+    expect(vorschautext(kachel as Kachel, artikel)).toBe(text);
   });
 });
 

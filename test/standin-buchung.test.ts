@@ -125,6 +125,19 @@ describe('the deposit', () => {
 });
 
 describe('booking', () => {
+  it('stores a deposit asked online as requested, with its payment link', async () => {
+    standin.laden.buchung.regeln = [
+      { artikelId: null, geltung: 'Alle', prozent: 30, betrag: 0, mindestbetrag: 0, aktiv: true },
+    ];
+    const { data } = await senden('/api/v1/buchung', buchung(naechsterMontag()));
+    const t = standin.laden.geld.termine.find((x) => x.nummer === data.nummer);
+    expect(t?.anzahlung).toMatchObject({
+      betrag: 8.4,
+      status: 'Angefordert',
+      linkUrl: expect.stringContaining('/zahlung/'),
+    });
+  });
+
   it('books a repeated transaction once, refuses the taken slot with 409, and unticked conditions', async () => {
     const tag = naechsterMontag();
     const vorher = standin.laden.geld.termine.length;
@@ -166,5 +179,57 @@ describe('the payment-link access', () => {
     await senden('/api/v1/termine/zahlungsanbieter', { ...zugang, apiKey: 'AQEneu1234' }, 'PUT', token);
     expect(standin.laden.buchung.zugang.apiKey).toBe('AQEneu1234');
     expect((await senden('/api/v1/termine/zahlungsanbieter', undefined, 'GET')).status).toBe(401);
+  });
+});
+
+describe('exposure time', () => {
+  it('binds the person the same way whether the service was booked in the shop or online', async () => {
+    // Colouring: 80 minutes, 30 of them waiting, in which the person is free for someone else.
+    Object.assign(standin.laden.artikel.find((a) => a.id === FAERBEN.id) ?? {}, {
+      dauerMinuten: 80,
+      einwirkzeitMinuten: 30,
+    });
+    const tag = naechsterMontag();
+    const online = await senden(
+      '/api/v1/buchung',
+      buchung(tag, { beginn: `${tag}T10:30:00`, leistungen: [FAERBEN.id] }),
+    );
+    expect(online.status).toBe(200);
+    const chef = standin.benutzerAnmelden('chefin');
+    const imLaden = await senden(
+      '/api/v1/termine',
+      { kundeName: 'Ute Kern', beginn: `${tag}T14:00:00`, leistungen: [FAERBEN.id], mitarbeiterId: MARIE },
+      'POST',
+      chef,
+    );
+    expect(imLaden.status).toBeLessThan(300);
+    const bindung = (nummer: string) => {
+      const t = standin.laden.geld.termine.find((x) => x.nummer === nummer);
+      return { fenster: t?.fenster, mitarbeiterMinuten: t?.mitarbeiterMinuten, dauerMinuten: t?.dauerMinuten };
+    };
+    const erwartet = {
+      fenster: [
+        { art: 'Mitarbeiter', vonMinute: 0, bisMinute: 25 },
+        { art: 'Mitarbeiter', vonMinute: 55, bisMinute: 80 },
+      ],
+      mitarbeiterMinuten: 50,
+      dauerMinuten: 80,
+    };
+    expect(bindung(online.data.nummer)).toEqual(erwartet);
+    expect(bindung(imLaden.data.nummer)).toEqual(erwartet);
+  });
+});
+
+describe('the services offered', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('a service with "selbst buchen" %s is offered: %s', async (buchbar, angeboten) => {
+    Object.assign(standin.laden.artikel.find((a) => a.id === SCHNITT.id) ?? {}, { onlineBuchbar: buchbar });
+    const angebot = (await senden('/api/v1/buchung/angebot')).data as { leistungen: { id: string }[] };
+    expect(angebot.leistungen.some((l) => l.id === SCHNITT.id)).toBe(angeboten);
+    expect(angebot.leistungen.some((l) => l.id === FAERBEN.id)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { TERMIN_1, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { arbeitstage } from '../server/standin/personalzeitdaten.js';
 import { tageVon } from '../server/standin/routes/personalzeiten.js';
+import { ortszeit } from '../server/standin/routes/termine.js';
 
 let standin: Standin;
 let chefin: string;
@@ -53,6 +54,7 @@ describe('appointment steps', () => {
 
   it('a no-show charges the agreed fee from the paid deposit first and says why none otherwise', async () => {
     const t = standin.laden.geld.termine[2];
+    t.beginn = ortszeit(new Date(Date.now() - 3_600_000));
     t.gebuehrVereinbart = 25;
     t.anzahlung = { betrag: 10, status: 'Bezahlt' };
     const mit = await senden(`/api/v1/termine/${TERMIN_HEUTE}/status`, { status: 'NichtErschienen' });
@@ -68,6 +70,17 @@ describe('appointment steps', () => {
       grund: 'bei der Buchung wurde keine Ausfallgebühr vereinbart',
     });
     expect((await senden(`/api/v1/termine/${TERMIN_1}/ausfallgebuehr`, {})).status).toBe(409);
+  });
+
+  it('takes no no-show before the appointment has begun', async () => {
+    const t = standin.laden.geld.termine[2];
+    t.beginn = ortszeit(new Date(Date.now() + 3_600_000));
+    const r = await senden(`/api/v1/termine/${TERMIN_HEUTE}/status`, { status: 'NichtErschienen' });
+    expect(r).toMatchObject({
+      status: 409,
+      data: { fehler: expect.stringContaining(`um ${t.beginn.slice(11, 16)} Uhr`) },
+    });
+    expect(t.status).toBe('Bestaetigt');
   });
 
   it('a step needs termin.manage', async () => {

@@ -119,6 +119,26 @@ describe('programmes and rewards', () => {
     expect(standin.laden.treueprogramme.filter((p) => p.isDefault).map((p) => p.name)).toEqual(['Stempel']);
   });
 
+  const programm = (mehr: Record<string, unknown>) => ({
+    name: 'Punkte',
+    mode: 'Punkte',
+    pointsPerEuro: 1,
+    euroPerPoint: 0.01,
+    minimumRedeemPoints: 100,
+    expiryMonths: 0,
+    stampsPerReward: 0,
+    maxRedeemPercent: 50,
+    ...mehr,
+  });
+  it.each([
+    ['a negative worth', { euroPerPoint: -0.01 }, '„Ein Punkt ist wert" muss eine Zahl ab 0 sein.'],
+    ['redemption from 1,5 points', { minimumRedeemPoints: 1.5 }, '„Einlösung ab" nimmt nur ganze Punkte.'],
+    ['expiry after half a month', { expiryMonths: 0.5 }, '„Verfall nach Monaten" nimmt nur ganze Monate.'],
+  ])('refuses a programme with %s, naming the field as the dialog does', async (_, mehr, satz) => {
+    const r = await fragen('POST', '/api/v1/loyalty/programs', programm(mehr));
+    expect(r).toEqual({ status: 422, data: { fehler: satz } });
+  });
+
   it('refuses a reward without a programme, and removes one', async () => {
     const r = await fragen('POST', '/api/v1/loyalty/rewards', { name: 'X', pointsRequired: 5, programId: null });
     expect(r.data.fehler).toBe('Die Prämie braucht ein Programm — zuerst eines anlegen.');

@@ -253,6 +253,10 @@ describe('the promotion records', () => {
     ['take 3, pay 3', { payQuantity: 3 }, 'Bei „Nimm X, zahle Y" muss X größer als Y und Y mindestens 1 sein.'],
     ['of an unknown effect', { effect: 'Zauber' }, 'Diese Wirkung kennt der Server nicht.'],
     ['with a weekday 8', { weekdays: '1;8' }, 'Ein Wochentag ist unlesbar.'],
+    ['with a negative discount', { effect: 'ProzentRabatt', value: -5 }, '„Rabatt in %" muss eine Zahl ab 0 sein.'],
+    ['from a negative receipt total', { minReceiptTotal: -1 }, '„Ab Bonwert" muss eine Zahl ab 0 sein.'],
+    ['of 1,5 extra points', { effect: 'Punkte', value: 1.5 }, '„Punkte" nimmt nur ganze Punkte.'],
+    ['usable 2,5 times', { maxUses: 2.5 }, '„Höchstens Mal nutzbar" nimmt nur ganze Zahlen.'],
   ])('refuses a promotion %s with its sentence', async (_, mehr, satz) => {
     const r = await fragen('POST', '/api/v1/promotions', koerper(mehr), chef);
     expect(r).toEqual({ status: 422, data: { fehler: satz } });

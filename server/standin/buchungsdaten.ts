@@ -144,6 +144,10 @@ export function beispielBuchung(): Buchungsstand {
   };
 }
 
+/** A service customers may book themselves: active, with a duration, and ticked for the booking page. */
+export const onlineBuchbar = (a: Artikel): boolean =>
+  a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar === true;
+
 /** Services of a salon: articles with a duration, which the booking page offers. */
 export function leistungsartikel(): Artikel[] {
   const leistung = (n: number, name: string, preis: number, dauer: number, mehr: Partial<Artikel> = {}): Artikel => ({
@@ -170,6 +174,7 @@ export function leistungsartikel(): Artikel[] {
     einheit: 'Stk',
     isActive: true,
     dauerMinuten: dauer,
+    onlineBuchbar: true,
     ...mehr,
   });
   return [
@@ -201,6 +206,6 @@ export function onlineTermin(kennung: string): Termin {
     dauerMinuten: 60,
     quelle: 'Online',
     oeffentlicheKennung: kennung,
-    anzahlung: { betrag: 20, status: 'Offen', linkUrl: `/api/v1/buchung/zahlung/${kennung}`, nummer: null },
+    anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: `/api/v1/buchung/zahlung/${kennung}`, nummer: null },
   };
 }

@@ -198,6 +198,37 @@ test.describe('order taken by hand', () => {
   });
 });
 
+test.describe('the internal note', () => {
+  test('a note typed with a new order stands in its dialog and on the picking sheet, as text', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    await inhalt(page).getByRole('button', { name: '+ Auftrag' }).click();
+    const d = page.getByRole('dialog', { name: 'Auftrag anlegen' });
+    await d.getByLabel('Artikel suchen').fill('kaffee');
+    await d.getByRole('listitem').filter({ hasText: 'Kaffee to go' }).click();
+    await d.getByLabel('Name', { exact: true }).fill('Jonas Weber');
+    await d.getByLabel('Notiz').fill('Abholung nach 16 Uhr <b>sicher</b>');
+    await d.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Auftrag angelegt.');
+
+    await inhalt(page).locator('tbody tr', { hasText: 'Jonas Weber' }).getByRole('button', { name: 'Öffnen' }).click();
+    await expect(dialog(page).locator('.notice', { hasText: 'Interne Notiz' })).toHaveText(
+      'Interne Notiz: Abholung nach 16 Uhr <b>sicher</b>',
+    );
+    const fenster = page.waitForEvent('popup');
+    await dialog(page).getByRole('button', { name: 'Kommissionierschein' }).click();
+    const schein = await fenster;
+    await expect
+      .poll(() => schein.evaluate(() => document.body?.textContent ?? ''))
+      .toContain('Notiz: Abholung nach 16 Uhr <b>sicher</b>');
+  });
+});
+
 test.describe('order states, shipment and picking sheet', () => {
   test('a state change keeps its note, a shipment sends an empty number as text, a cancelled order only closes', async ({
     page,

@@ -145,6 +145,45 @@ test.describe('Kassenbon without receipts', () => {
   });
 });
 
+test.describe('switches a template never set', () => {
+  const satz = (id: string, name: string, kind: string, isDefault: boolean, json: Record<string, unknown>) => ({
+    id,
+    name,
+    kind,
+    isDefault,
+    registerId: null,
+    json,
+  });
+  test.use({
+    seed: {
+      layouts: [
+        satz('b1', 'Kassenbon', 'Receipt', true, { zeigeAdresse: null, zeigeSteuern: false }),
+        satz('r1', 'Rechnung', 'Receipt', false, { zeigeLogo: null, zeigeMwStSpalte: false }),
+        satz('m1', 'Beleg-Mail', 'Belegmail', true, { zeigeSteuern: null, zeigeZahlarten: false }),
+      ],
+    },
+  });
+  test('open ticked on the receipt, invoice and mail tabs; only false is off', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#belegvorlage');
+    const schalter = (name: string) => inhalt(page).getByRole('switch', { name });
+    for (const [reiter, an, aus] of [
+      ['Kassenbon', ['Anschrift der Filiale anzeigen', 'Seriennummern anzeigen'], 'Steueraufteilung anzeigen'],
+      ['Rechnung', ['Logo im Kopf zeigen', 'Artikelnummer als eigene Spalte'], 'Mehrwertsteuer als eigene Spalte'],
+      ['Beleg-Mail', ['Enthaltene Mehrwertsteuer zeigen', 'Logo im Kopf zeigen'], 'Zahlarten zeigen'],
+    ] as const) {
+      await inhalt(page).getByRole('tab', { name: reiter }).click();
+      for (const name of an) await expect(schalter(name)).toBeChecked();
+      await expect(schalter(aus)).not.toBeChecked();
+    }
+  });
+});
+
 test.describe('with only an invoice record', () => {
   test.use({ seed: { layouts: [rechnungssatz('r1', 'RECHNUNG 2')] } });
   test('"Kassenbon" only warns; the invoice is the record, not the receipt', async ({

@@ -188,8 +188,8 @@ test('a new built-in printer: no address, its print path, a profile port, and th
   const angelegt = dialog(page, 'Sunmi Theke angelegt');
   const nachweis = standin.laden.geraetenachweise.find((n) => n.geraet === 'Sunmi Theke')?.nachweis ?? '';
   expect(nachweis).not.toBe('');
-  await expect(angelegt.locator('pre')).toHaveText(nachweis);
-  await expect(angelegt.locator('pre')).toHaveAttribute('data-roh', '');
+  await expect(angelegt.locator('.geheimnis')).toHaveText(nachweis);
+  await expect(angelegt.locator('.geheimnis')).toHaveAttribute('data-roh', '');
   await expect(angelegt.locator('input')).toHaveCount(0);
   expect(standin.laden.geraeteliste.filter((g) => g.name === 'Sunmi Theke')).toHaveLength(1);
   const gespeichert = standin.laden.geraeteliste.find((g) => g.name === 'Sunmi Theke');
@@ -202,6 +202,41 @@ test('a new built-in printer: no address, its print path, a profile port, and th
   await expect(page.locator('.modal')).toHaveCount(0);
   await expect(page.locator('body')).not.toContainText(nachweis);
   await expect(zeile(page, 'Sunmi Theke')).toContainText('gesetzt');
+});
+
+test('a new device is in the list however its proof dialog closes; a refused clipboard says to write it down', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#geraete');
+  const schliessen: [string, () => Promise<void>][] = [
+    ['Drucker Kreuz', () => page.locator('.modal').last().locator('.modal-kopf button').click()],
+    ['Drucker Escape', () => page.keyboard.press('Escape')],
+    ['Drucker Daneben', () => page.mouse.click(5, 5)],
+  ];
+  for (const [name, zu] of schliessen) {
+    await page.getByRole('button', { name: '+ Gerät' }).click();
+    await dialog(page, 'Neues Gerät').getByRole('textbox', { name: 'Name', exact: true }).fill(name);
+    await dialog(page, 'Neues Gerät').getByRole('button', { name: 'Speichern' }).click();
+    const angelegt = dialog(page, `${name} angelegt`);
+    const nachweis = (await angelegt.locator('.geheimnis').textContent()) ?? '';
+    expect(nachweis).not.toBe('');
+    if (name === 'Drucker Kreuz') {
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+      });
+      await angelegt.getByRole('button', { name: 'Kopieren' }).click();
+      await expect(toast(page, 'Kopieren nicht möglich — bitte abschreiben.')).toBeVisible();
+    }
+    await zu();
+    await expect(page.locator('.modal')).toHaveCount(0);
+    await expect(zeile(page, name)).toBeVisible();
+    await expect(page.locator('body')).not.toContainText(nachweis);
+  }
+  expect(standin.laden.geraeteliste.filter((g) => g.name.startsWith('Drucker '))).toHaveLength(3);
 });
 
 test.describe('an order terminal, a status light and a simulated printer', () => {
@@ -254,7 +289,7 @@ test.describe('an order terminal, a status light and a simulated printer', () =>
     await zeile(page, 'Ampel').click();
     await dialog(page, 'Gerät Ampel').getByRole('button', { name: 'Nachweis erzeugen' }).click();
     await dialog(page, 'Bestätigen').getByRole('button', { name: 'Ja, ausführen' }).click();
-    await expect(dialog(page, 'Nachweis für Ampel').locator('pre')).not.toBeEmpty();
+    await expect(dialog(page, 'Nachweis für Ampel').locator('.geheimnis')).not.toBeEmpty();
     await expect(dialog(page, 'Nachweis für Ampel').locator('input')).toHaveCount(0);
   });
 

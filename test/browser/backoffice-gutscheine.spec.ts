@@ -86,6 +86,39 @@ test('a voucher issued without a date, topped up as typed, handed out by its lin
   await expect(kunde.locator('#wert')).toContainText('1.287,50');
 });
 
+test('a discount voucher reads as its percentage in its confirmation, the list, its details and the check', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#gutscheine');
+  await page.getByRole('button', { name: '+ Gutschein ausstellen' }).click();
+  const ausstellen = dialog(page, 'Gutschein ausstellen');
+  await ausstellen.getByLabel('Art').selectOption('Rabattgutschein');
+  await ausstellen.getByRole('textbox', { name: 'Wert' }).fill('10');
+  await ausstellen.getByRole('button', { name: 'Ausstellen' }).click();
+  const erzeugt = dialog(page, 'Gutschein erzeugt');
+  const code = (await erzeugt.locator('.code').textContent()) ?? '';
+  await expect(erzeugt).toContainText(`${eur('10 %')} · gültig bis`);
+  await erzeugt.getByRole('button', { name: 'Fertig' }).click();
+
+  const zeile = inhalt(page).locator('tbody tr', { hasText: code });
+  await expect(zeile.locator('td').nth(2)).toHaveText(eur('10 %'));
+  await expect(zeile.locator('td').nth(3)).toHaveText(eur('10 %'));
+  await zeile.click();
+  const details = dialog(page, `Gutschein ${code}`);
+  await expect(details.locator('.kpi', { hasText: 'Ausgabewert' })).toContainText(eur('10 %'));
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Gutschein prüfen' }).click();
+  const pruefung = dialog(page, 'Gutschein prüfen');
+  await pruefung.getByRole('textbox').fill(code);
+  await pruefung.getByRole('textbox').press('Enter');
+  await expect(pruefung.locator('.pruefergebnis')).toContainText(`Rabatt ${eur('10 %')}`);
+});
+
 test('checking codes: capitals without blanks, unknown, an outage, a blocked voucher; blocking asks and keeps the value', async ({
   page,
   context,

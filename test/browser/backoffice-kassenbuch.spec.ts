@@ -129,6 +129,26 @@ test.describe('with six days of closings', () => {
     await expect(protokolle.first().locator('.stueck')).toHaveText(['1 × 100 €', '1 × 50 €']);
     await page.screenshot({ path: test.info().outputPath('kassenbuch-bericht.png'), fullPage: true });
   });
+
+  for (const [seite, karte, ziel] of [
+    ['kassenbuch', 'Abgeschlossene Schichten', 'button'],
+    ['z-berichte', 'Abschlüsse', 'td'],
+  ] as const) {
+    test(`a double click on a slow report opens one dialog (#${seite})`, async ({ page, context, server, standin }) => {
+      await angemeldet(context, server, standin);
+      await page.goto(`/backoffice/#${seite}`);
+      const zeile = inhalt(page).locator('section.card').filter({ hasText: karte }).locator('tbody tr').first();
+      await expect(zeile).toBeVisible();
+      standin.stoeren('GET', /\/z-report$/, { verzoegerungMs: 600, mal: 1 });
+      await (ziel === 'button'
+        ? zeile.getByRole('button', { name: 'Bericht' })
+        : zeile.locator('td').first()
+      ).dblclick();
+      await expect(page.locator('.modal')).toHaveCount(1);
+      await page.waitForTimeout(900);
+      await expect(page.locator('.modal')).toHaveCount(1);
+    });
+  }
 });
 
 test.describe('with a count of small coins and markup in names', () => {

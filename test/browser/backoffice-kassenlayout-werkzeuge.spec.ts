@@ -296,14 +296,16 @@ test.describe('on a layout of three pages', () => {
 
     await werkzeug(page, 'Bonleiste').click();
     for (let i = 0; i < 6; i++) await b.getByRole('button', { name: 'Entfernen' }).first().click();
-    await expect(b.getByText('Keine Taste — die Leiste bleibt leer.')).toBeVisible();
-    await expect(b.getByText('Leer.', { exact: true })).toBeVisible();
+    // An empty bar is the till's default one, and the dialog says and shows so.
+    await expect(b.getByText('Keine Taste gewählt — die Kasse zeigt dann ihre sechs Standardtasten.')).toBeVisible();
+    await expect(b.locator('.lk-bonvorschau .bonaktion')).toHaveCount(6);
+    await expect(b.getByText('Standard: 6 Taste(n), 4 je Zeile.', { exact: true })).toBeVisible();
     await b.getByRole('button', { name: 'Übernehmen' }).click();
     json = await gespeichert(page, standin);
     expect((json.bonleiste as { aktionen: string[] }).aktionen).toEqual([]);
-    // An empty bar opens empty again.
+    // Opened again, it starts from the keys the till shows.
     await werkzeug(page, 'Bonleiste').click();
-    await expect(b.getByText('Keine Taste — die Leiste bleibt leer.')).toBeVisible();
+    await expect(b.getByRole('button', { name: 'Entfernen' })).toHaveCount(6);
   });
 
   test('the preview composes the page as the till does', async ({ page, context, server, standin }) => {

@@ -270,7 +270,7 @@ test.describe('with the restaurant switch off', () => {
       await page.goto('/backoffice/#tischplan');
       // Every module this build ships came; the restaurant's were never asked for.
       await expect(inhalt(page).locator('.notice.bad strong')).toHaveText(
-        'Diese Seite gibt es in dieser Fassung noch nicht.',
+        'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.',
       );
       expect(gelistet(angefragt).sort()).toEqual(ALLE_MODULE.filter((n) => !MODULE_GASTRO.includes(n)).sort());
       for (const name of ['gastro', 'karte-editor', 'tafel-editor', 'standorte', 'portale'])

@@ -165,8 +165,12 @@ test('dialog buttons by state and deposit', async ({ page, context, server, stan
     ],
     [{ status: 'Abgeschlossen', anzahlung: { betrag: 20, status: 'Verrechnet' } }, ['Anzahlungsbeleg']],
     [{ status: 'Abgesagt' }, []],
+    // Not begun yet: nobody can have missed it.
+    [{ status: 'Bestaetigt' }, ['Kunde ist da', 'An der Kasse abschließen', 'Absagen']],
   ];
   nurDiese(standin, ...faelle.map(([mehr], i) => termin(`T-23${i}0`, `${zwei(8 + i)}:00`, mehr)));
+  // Noon on the page: the appointments from 8:00 to 14:00 lie before and after it.
+  await page.clock.setFixedTime(new Date(`${heute()}T12:00:00`));
   await angemeldet(context, server, standin);
   await kalender(page);
   for (const [i, [, knoepfe]] of faelle.entries()) {
@@ -191,7 +195,8 @@ test('steps: arrived, a no-show without a fee says so, a refused confirmation ke
   nurDiese(
     standin,
     termin('T-1001', '10:00'),
-    termin('T-1002', '11:00'),
+    // Begun at midnight, so it can be missed whenever the test runs.
+    termin('T-1002', '00:00'),
     termin('T-1003', '12:00', { status: 'Angefragt' }),
   );
   await angemeldet(context, server, standin);

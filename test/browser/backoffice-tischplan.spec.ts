@@ -193,6 +193,34 @@ test.describe('the sample dining room', () => {
   });
 });
 
+test.describe('the sample evening with open bills', () => {
+  test.use({ seed: { gastro: true, beispielBestellungen: true } });
+
+  test('a table with open bills names them and points to "Tisch wechseln" instead of removing; a free one goes', async ({
+    page,
+    standin,
+  }) => {
+    await oeffnen(page);
+    await tisch(page, '2').click();
+    await inspektor(page).getByRole('button', { name: 'Tisch entfernen' }).click();
+    await expect(dialog(page)).toContainText(
+      'An Tisch 2 stehen 2 offene Rechnung(en) über 37,10\u00a0€. Bitte sie erst mit „Tisch wechseln" an einen anderen Tisch bringen',
+    );
+    await expect(dialog(page).locator('.modal-fuss button')).toHaveText(['Schließen']);
+    await dialog(page).locator('.modal-fuss button').click();
+    // The server refuses it too, whoever asks.
+    const direkt = await page.request.delete(`/api/v1/gastro/tische/${tischId(2)}`);
+    expect(direkt.status()).toBe(409);
+    expect(standin.laden.restaurant.tische.find((t) => t.id === tischId(2))?.aktiv).not.toBe(false);
+
+    await tisch(page, '3').click();
+    await inspektor(page).getByRole('button', { name: 'Tisch entfernen' }).click();
+    await dialog(page).getByRole('button', { name: 'Entfernen' }).click();
+    await expect(toast(page).filter({ hasText: 'Tisch 3 ist gelöscht.' })).toBeVisible();
+    expect(standin.laden.restaurant.tische.some((t) => t.id === tischId(3))).toBe(false);
+  });
+});
+
 test.describe('a busy dining room', () => {
   test.use({
     seed: {

@@ -96,7 +96,9 @@ test('a correction previews, books with its reason, refuses zero, and keeps the 
     belegnummer: null,
   });
   await teilnehmer(page, 'Anna Becker').click();
-  await expect(dialog(page, 'Treuekonto Anna Becker').locator('tbody tr').first()).toContainText('Korrektur');
+  const neueste = dialog(page, 'Treuekonto Anna Becker').locator('tbody tr').first();
+  await expect(neueste).toContainText('Korrektur');
+  await expect(neueste).toContainText('Nachtrag für Einkäufe vor dem Treueprogramm');
 });
 
 test.describe('stamp cards', () => {

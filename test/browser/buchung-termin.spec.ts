@@ -131,7 +131,7 @@ test('a 503 or no answer gives the sentence, never an endless wait; no language 
 
 test('"Anzahlung jetzt bezahlen" leads through the payment page and back as paid', async ({ page, standin }) => {
   termin(standin, {
-    anzahlung: { betrag: 20, status: 'Offen', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },
+    anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },
     bedingungen: 'Anzahlung 20,00 €.\nAbsage bis 24 Stunden vorher kostenlos.',
   });
   await oeffnen(page);
@@ -153,7 +153,7 @@ for (const [fall, link, knopf] of [
   ['an https link', 'https://zahlen.example.com/x', true],
 ] as const) {
   test(`${fall} ${knopf ? 'becomes' : 'gives no'} payment button`, async ({ page, standin }) => {
-    termin(standin, { anzahlung: { betrag: 20, status: 'Offen', linkUrl: link, nummer: null } });
+    termin(standin, { anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: link, nummer: null } });
     await oeffnen(page);
     await expect(page.getByText('Anzahlung 20,00 € offen')).toBeVisible();
     await expect(page.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(knopf ? 1 : 0);
@@ -183,4 +183,31 @@ test('names from the server stay text', async ({ page, standin }) => {
   await oeffnen(page);
   await expect(page.locator('.zusammenfassung')).toContainText(boese);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
+});
+
+test.describe('a server that never answers', () => {
+  // The pages' requests give up after twelve seconds; the fake clock stands in for the wait.
+  test('the appointment gives the sentence instead of "Einen Moment …"', async ({ page, standin }) => {
+    termin(standin);
+    standin.stoeren('GET', `/api/v1/buchung/${KENNUNG}`, { verzoegerungMs: 20_000 });
+    await page.clock.install();
+    await oeffnen(page);
+    await expect(page.locator('#inhalt')).toHaveText('Einen Moment …');
+    await page.clock.runFor(12_500);
+    await expect(page.locator('#inhalt')).toHaveText(FEHLSCHLAG);
+  });
+
+  test('a stalled cancellation frees its button and says to call', async ({ page, standin }) => {
+    termin(standin);
+    await page.clock.install();
+    await oeffnen(page);
+    const knopf = page.getByRole('button', { name: 'Termin absagen' });
+    await knopf.click();
+    standin.stoeren('POST', `/api/v1/buchung/${KENNUNG}/absagen`, { verzoegerungMs: 20_000 });
+    await page.getByRole('button', { name: 'Wirklich absagen? Noch einmal tippen' }).click();
+    await expect(page.locator('button.gefahr')).toHaveText('Wird abgesagt …');
+    await page.clock.runFor(12_500);
+    await expect(page.locator('button.gefahr')).toHaveText('Absage nicht möglich — bitte anrufen');
+    await expect(page.locator('button.gefahr')).toBeEnabled();
+  });
 });

@@ -145,6 +145,34 @@ for (const code of ['de', 'en']) {
   });
 }
 
+test('a booking without an answer ends in the sentence; the next press books the same once', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await page.goto('/buchung/');
+  await page.locator('.leistung').first().click();
+  await page.locator('#weiter').click();
+  await ersterPlatz(page).click();
+  await page.locator('#name').fill('Jana Roth');
+  await page.locator('#telefon').fill('030 1234');
+  await page.locator('#bedingungen-ok').check();
+  standin.stoeren('POST', '/api/v1/buchung', { verzoegerungMs: 20_000, mal: 1 });
+  await page.locator('#buchen').click();
+  await expect(page.locator('#buchen')).toHaveText('Wird gebucht …');
+  await page.clock.runFor(12_500);
+  await expect(page.locator('#fehler')).toHaveText(FEHLSCHLAG);
+  await expect(page.locator('#buchen')).toBeEnabled();
+  await page.locator('#buchen').click();
+  await expect(page.getByRole('heading', { name: 'Ihr Termin steht' })).toBeVisible();
+  const ids = standin.anfragen
+    .filter((a) => a.path === '/api/v1/buchung' && a.method === 'POST')
+    .map((a) => (a.body as { clientTransactionId?: string }).clientTransactionId);
+  expect(ids).toHaveLength(2);
+  expect(ids[1]).toBe(ids[0]);
+  expect(standin.laden.geld.termine.filter((t) => t.kundeName === 'Jana Roth')).toHaveLength(1);
+});
+
 test('a slow week overtaken by the next shows the newer one', async ({ page }) => {
   await bisZurZeit(page);
   let spaetFertig = false;

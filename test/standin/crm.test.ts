@@ -3,6 +3,7 @@
 // twice under one transaction id booked once, a relation worded from each side, and the secrets.
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../server/standin/index.js';
+import { KASSE_1 } from '../../server/standin/kassendaten.js';
 import { kundeId } from '../../server/standin/kunden.js';
 
 function mit(standin: ReturnType<typeof createStandin>, kopf: Record<string, string>) {
@@ -102,5 +103,31 @@ describe('the settings', () => {
       (await mit(standin, { 'X-Zelvora-Geraet': standin.kassiererAnmelden('1') })('GET', '/api/v1/crm/einstellungen'))
         .status,
     ).toBe(401);
+  });
+});
+
+describe('the intake of a phone system', () => {
+  it.each([
+    ['as the file holds it', '030 555777'],
+    ['with the country code', '+49 30 555777'],
+    ['with the international prefix', '004930555777'],
+    ['with signs and blanks', '+49 (30) 555-777'],
+  ])('finds the customer by a number written %s', async (_, telefon) => {
+    const standin = createStandin({
+      geraeteschluessel: [{ schluessel: 'ab12cd34', kasseId: KASSE_1, darfLesen: true, darfSchreiben: true }],
+    });
+    const anlage = mit(standin, { 'X-Api-Key': 'ab12cd34' });
+    const r = await anlage('POST', '/api/v1/crm/ereignisse', { telefon, art: 'Anruf', inhalt: 'Rückruf' });
+    expect(r).toMatchObject({ status: 201, data: { kundeId: kundeId(4) } });
+  });
+
+  it('does not take a number of another country for the national one', async () => {
+    const standin = createStandin({
+      geraeteschluessel: [{ schluessel: 'ab12cd34', kasseId: KASSE_1, darfLesen: true, darfSchreiben: true }],
+    });
+    const anlage = mit(standin, { 'X-Api-Key': 'ab12cd34' });
+    expect((await anlage('POST', '/api/v1/crm/ereignisse', { telefon: '+43 30 555777', art: 'Anruf' })).status).toBe(
+      404,
+    );
   });
 });

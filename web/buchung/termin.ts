@@ -97,27 +97,33 @@ function absageknopf(): HTMLButtonElement {
   knopf.type = 'button';
   let scharf = false;
   let uhr: ReturnType<typeof setTimeout> | undefined;
+  const entschaerfenNach = () => {
+    clearTimeout(uhr);
+    uhr = setTimeout(() => {
+      scharf = false;
+      knopf.textContent = t('Termin absagen');
+    }, SCHARF_MS);
+  };
   knopf.addEventListener('click', async () => {
     if (knopf.disabled) return;
     if (!scharf) {
       scharf = true;
       knopf.textContent = 'Wirklich absagen? Noch einmal tippen';
-      clearTimeout(uhr);
-      uhr = setTimeout(() => {
-        scharf = false;
-        knopf.textContent = t('Termin absagen');
-      }, SCHARF_MS);
+      entschaerfenNach();
       return;
     }
+    // The arming's six seconds must not relabel a button whose request is still on its way.
+    clearTimeout(uhr);
     knopf.disabled = true;
     knopf.textContent = 'Wird abgesagt …';
     try {
       await hole(`${pfad}/absagen`, { method: 'POST' });
-      clearTimeout(uhr);
       await laden();
     } catch {
+      // Still armed: a tap within the time tries once more.
       knopf.disabled = false;
-      knopf.textContent = scharf ? 'Absage nicht möglich — bitte anrufen' : t('Termin absagen');
+      knopf.textContent = 'Absage nicht möglich — bitte anrufen';
+      entschaerfenNach();
     }
   });
   return knopf;

@@ -177,13 +177,24 @@ function aktionLesen(b: Record<string, unknown>, alt: Aktion | undefined): Aktio
   if (!SCHEMA.wirkungen.some((w) => w.id === effect)) return 'Diese Wirkung kennt der Server nicht.';
   const trigger = text(b.trigger);
   if (!SCHEMA.ausloeser.some((w) => w.id === trigger)) return 'Diesen Auslöser kennt der Server nicht.';
+  // A refusal names the field by the label the promotion dialog shows for it.
+  const wertLabel = SCHEMA.wirkungen.find((w) => w.id === effect)?.feld;
+  const labels = {
+    value: wertLabel && wertLabel !== '—' ? wertLabel : 'Wert',
+    minQuantity: effect === 'NimmXZahleY' ? 'Nimm' : 'Ab Menge',
+    payQuantity: 'Zahle',
+    minReceiptTotal: 'Ab Bonwert',
+    maxUses: 'Höchstens Mal nutzbar',
+    priority: 'Priorität',
+  };
   const zahlen: Record<string, number> = {};
   for (const f of ['value', 'minQuantity', 'payQuantity', 'minReceiptTotal', 'maxUses', 'priority'] as const) {
     const w = b[f] ?? 0;
-    if (typeof w !== 'number' || !Number.isFinite(w) || w < 0) return `„${f}" muss eine Zahl ab 0 sein.`;
+    if (typeof w !== 'number' || !Number.isFinite(w) || w < 0) return `„${labels[f]}" muss eine Zahl ab 0 sein.`;
     zahlen[f] = w;
   }
-  if (!Number.isInteger(zahlen.maxUses)) return 'Die Zahl der Nutzungen ist eine ganze Zahl.';
+  if (!Number.isInteger(zahlen.maxUses)) return `„${labels.maxUses}" nimmt nur ganze Zahlen.`;
+  if (effect === 'Punkte' && !Number.isInteger(zahlen.value)) return `„${labels.value}" nimmt nur ganze Punkte.`;
   if (effect === 'NimmXZahleY' && !(zahlen.payQuantity >= 1 && zahlen.minQuantity > zahlen.payQuantity))
     return 'Bei „Nimm X, zahle Y" muss X größer als Y und Y mindestens 1 sein.';
   if ((effect === 'ProzentRabatt' || effect === 'BonRabatt') && !(zahlen.value > 0 && zahlen.value <= 100))

@@ -350,7 +350,7 @@ export function auftraege(k: StandinKontext): void {
       )
       .join('');
     const stil = `${new URL(c.req.url).origin}/api/v1/auftraege/kommissionierschein.css`;
-    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kommissionierschein ${entschaerfen(a.nummer)}</title><link rel="stylesheet" href="${entschaerfen(stil)}"></head><body><h1>${entschaerfen(a.nummer)}</h1><p>${entschaerfen(a.kundeName ?? '')}</p><pre>${entschaerfen(a.lieferAnschrift ?? '')}</pre><table>${zeilen}</table></body></html>`;
+    const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kommissionierschein ${entschaerfen(a.nummer)}</title><link rel="stylesheet" href="${entschaerfen(stil)}"></head><body><h1>${entschaerfen(a.nummer)}</h1><p>${entschaerfen(a.kundeName ?? '')}</p><pre>${entschaerfen(a.lieferAnschrift ?? '')}</pre>${a.notiz ? `<p>Notiz: ${entschaerfen(a.notiz)}</p>` : ''}<table>${zeilen}</table></body></html>`;
     // The sheet runs nothing: its own policy forbids scripts, whoever opens it.
     return c.html(html, 200, { 'Content-Security-Policy': "default-src 'none'; style-src 'self'" });
   });

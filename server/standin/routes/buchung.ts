@@ -6,9 +6,15 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
-import type { Anzahlungsregel, Termineinstellungen, Zahlungszugang } from '../buchungsdaten.js';
+import {
+  type Anzahlungsregel,
+  onlineBuchbar,
+  type Termineinstellungen,
+  type Zahlungszugang,
+} from '../buchungsdaten.js';
 import type { Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
+import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { ortszeit } from './termine.js';
 
@@ -233,8 +239,8 @@ export function buchung(k: StandinKontext): void {
 
   // ---- Public: offer, free times, deposit preview, booking, one appointment ----
 
-  const leistungen = () =>
-    laden.artikel.filter((a) => a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar !== false);
+  // Only a service ticked for it: the editor's box shows an article that never had the value unticked.
+  const leistungen = () => laden.artikel.filter(onlineBuchbar);
   /** The people with bookable hours, who alone can ever be free. */
   const buchbare = () =>
     laden.kassierer.filter((p) => p.aktiv !== false && b().arbeitszeiten.some((z) => z.mitarbeiterId === p.id));
@@ -411,7 +417,7 @@ export function buchung(k: StandinKontext): void {
     const eingerichtet = fehlt(b().zugang) === '';
     if (v.verlangt && !eingerichtet && e.anzahlungPflicht)
       return fehler(c, 409, 'Eine Buchung mit Anzahlung ist gerade nur telefonisch möglich.');
-    const dauer = artikel.reduce((s, a) => s + Number(a.dauerMinuten), 0);
+    const { dauer, gebunden, fenster } = leistungsfenster(artikel);
     const wunsch = typeof roh.mitarbeiterId === 'string' && roh.mitarbeiterId ? roh.mitarbeiterId : null;
     const wer = ausserhalb(beginn)
       ? undefined
@@ -447,8 +453,8 @@ export function buchung(k: StandinKontext): void {
       mitarbeiterName: wer.name,
       preis: v.preis,
       dauerMinuten: dauer,
-      mitarbeiterMinuten: dauer,
-      fenster: [{ art: 'Mitarbeiter', vonMinute: 0, bisMinute: dauer }],
+      mitarbeiterMinuten: gebunden,
+      fenster,
       quelle: 'Online',
       bedingungenAkzeptiertAm: v.bedingungen ? new Date().toISOString() : null,
       bedingungen: v.bedingungen || null,
@@ -457,7 +463,7 @@ export function buchung(k: StandinKontext): void {
       anzahlung: null,
     };
     if (v.verlangt)
-      termin.anzahlung = { betrag: v.betrag, status: 'Offen', anlass: 'Online-Buchung', linkUrl: null, nummer: null };
+      termin.anzahlung = { betrag: v.betrag, status: 'Angefordert', anlass: 'Online-Buchung', linkUrl: null, nummer: null };
     if (termin.anzahlung && eingerichtet) termin.anzahlung.linkUrl = zahlungsAdresse(termin);
     laden.geld.termine.push(termin);
     const antwort = {

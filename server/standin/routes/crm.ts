@@ -14,13 +14,13 @@ import {
   GEHEIM,
 } from '../crmdaten.js';
 import type { StandinKontext } from '../kontext.js';
+import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
 
 const TAG = 86_400_000;
 const rund = (n: number) => Math.round(n * 100) / 100;
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
-const ziffern = (v: unknown) => (typeof v === 'string' ? v.replace(/\D/g, '') : '');
 const heute = () => new Date().toISOString().slice(0, 10);
 const ARTEN = ['Notiz', 'Anruf', 'EMail', 'Sms', 'WhatsApp', 'Besuch', 'Beschwerde', 'Aufgabe', 'Termin', 'Brief'];
 const RICHTUNGEN = ['Intern', 'Eingehend', 'Ausgehend'];
@@ -610,12 +610,13 @@ export function crm(k: StandinKontext): void {
     const b = koerper(c);
     const da = schonGebucht(b);
     if (da) return c.json({ id: da }, 201);
-    const tel = ziffern(b.telefon);
+    const land = laden.filialen[0]?.land;
+    const tel = rufnummerNormal(b.telefon, land);
     const mail = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
     if (tel.length < 6 && !mail) return fehler(c, 422, 'Telefonnummer oder Adresse fehlt.');
     const x = laden.kunden.find(
       (y) =>
-        (tel.length >= 6 && [y.mobile, y.phone].some((n) => ziffern(n) !== '' && ziffern(n) === tel)) ||
+        (tel.length >= 6 && [y.mobile, y.phone].some((n) => rufnummerNormal(n, land) === tel)) ||
         (mail !== '' && typeof y.email === 'string' && y.email.toLowerCase() === mail),
     );
     if (!x) return fehler(c, 404, 'Zu dieser Nummer oder Adresse gibt es keinen Kunden.');

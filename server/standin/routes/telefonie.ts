@@ -2,12 +2,7 @@
 // one rings, since when, the number, a name held for it and the customer whose telephone number it
 // is. The calls are data (`anrufe`, by register id); only a signed-in till may read them.
 import type { StandinKontext } from '../kontext.js';
-
-/** A number as dialled, to compare: digits only, the German country code as the trunk prefix. */
-export function rufnummerVergleichbar(nummer: string): string {
-  const ziffern = nummer.trim().replace(/^\+/, '00').replace(/\D/g, '');
-  return ziffern.startsWith('0049') ? `0${ziffern.slice(4)}` : ziffern;
-}
+import { rufnummerNormal } from '../rufnummer.js';
 
 export function telefonie(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -18,9 +13,11 @@ export function telefonie(k: StandinKontext): void {
     if (kasse && !laden.kassen.some((x) => x.id === kasse)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
     const anruf = kasse ? laden.anrufe[kasse] : undefined;
     if (!anruf) return c.json({ klingelt: false });
-    const gesucht = rufnummerVergleichbar(anruf.nummer);
+    const storeId = laden.kassen.find((x) => x.id === kasse)?.storeId;
+    const land = laden.filialen.find((f) => f.id === storeId)?.land;
+    const gesucht = rufnummerNormal(anruf.nummer, land);
     const kunde = gesucht
-      ? laden.kunden.find((x) => x.isActive && x.phone && rufnummerVergleichbar(x.phone) === gesucht)
+      ? laden.kunden.find((x) => x.isActive && [x.mobile, x.phone].some((n) => rufnummerNormal(n, land) === gesucht))
       : undefined;
     return c.json({
       klingelt: true,

@@ -7,9 +7,11 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
-import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
+import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
+import { onlineBuchbar } from '../buchungsdaten.js';
 import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
+import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -102,16 +104,6 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
   return `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${html(titel)}</title></head><body><h1>${html(titel)}</h1><dl>${zeilen
     .map(([a, b]) => `<dt>${html(a)}</dt><dd>${html(b)}</dd>`)
     .join('')}</dl></body></html>`;
-}
-
-/** The person's windows of a service booked from `ab`: with exposure time the person is free in its middle. */
-function fensterVon(ab: number, dauer: number, einwirkzeit: number): Terminfenster[] {
-  if (einwirkzeit <= 0 || einwirkzeit >= dauer) return [{ art: 'Mitarbeiter', vonMinute: ab, bisMinute: ab + dauer }];
-  const vorher = Math.floor((dauer - einwirkzeit) / 2);
-  return [
-    { art: 'Mitarbeiter', vonMinute: ab, bisMinute: ab + vorher },
-    { art: 'Mitarbeiter', vonMinute: ab + vorher + einwirkzeit, bisMinute: ab + dauer },
-  ];
 }
 
 const OEFFNUNG = { von: 9 * 60, bis: 18 * 60, schritt: 30 };
@@ -209,13 +201,14 @@ export function termine(k: StandinKontext): void {
 
   app.get('/api/v1/termine/bereitschaft', (c) => {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    const leistungen = laden.artikel.some((a) => a.isActive && Number(a.dauerMinuten) > 0 && a.onlineBuchbar !== false);
+    const leistungen = laden.artikel.some(onlineBuchbar);
     const menschen = laden.kassierer.some((x) => x.aktiv !== false);
     const punkte = [
       {
         was: 'Mindestens eine Leistung mit Dauer ist online buchbar',
         erfuellt: leistungen,
-        hinweis: 'Tragen Sie bei einem Artikel unter „Artikel" die Dauer in Minuten ein.',
+        hinweis:
+          'Tragen Sie bei einem Artikel unter „Artikel" die Dauer in Minuten ein und kreuzen Sie „Kunden dürfen sie unter /buchung/ selbst buchen" an.',
       },
       {
         was: 'Mindestens eine Person ist aktiv',
@@ -277,25 +270,15 @@ export function termine(k: StandinKontext): void {
       const ids = Array.isArray(b.leistungen) ? b.leistungen.filter((x): x is string => typeof x === 'string') : [];
       const artikel = ids.map((id) => laden.artikel.find((a) => a.id === id && Number(a.dauerMinuten) > 0));
       if (ids.length === 0 || artikel.some((a) => !a)) return fehler(c, 422, 'Bitte mindestens eine Leistung wählen.');
-      let ab = 0;
-      let gebunden = 0;
-      const fenster: Terminfenster[] = [];
-      const leistungen: Terminleistung[] = [];
-      for (const a of artikel) {
-        if (!a) continue;
-        const dauer = Number(a.dauerMinuten);
-        const einwirkzeit = Number(a.einwirkzeitMinuten ?? 0);
-        fenster.push(...fensterVon(ab, dauer, einwirkzeit));
-        gebunden += einwirkzeit > 0 && einwirkzeit < dauer ? dauer - einwirkzeit : dauer;
-        leistungen.push({
-          artikelId: a.id,
-          artikelnummer: a.number,
-          name: a.name,
-          dauerMinuten: dauer,
-          preis: preisHeute(a, beginn.slice(0, 10)),
-        });
-        ab += dauer;
-      }
+      const gewaehlt = artikel.filter((a) => a !== undefined);
+      const { dauer: ab, gebunden, fenster } = leistungsfenster(gewaehlt);
+      const leistungen: Terminleistung[] = gewaehlt.map((a) => ({
+        artikelId: a.id,
+        artikelnummer: a.number,
+        name: a.name,
+        dauerMinuten: Number(a.dauerMinuten),
+        preis: preisHeute(a, beginn.slice(0, 10)),
+      }));
       const ende = ortszeit(new Date(start.getTime() + ab * 60_000));
       const wunsch = typeof b.mitarbeiterId === 'string' ? b.mitarbeiterId : null;
       const belegt = (id: string) =>
@@ -351,6 +334,12 @@ export function termine(k: StandinKontext): void {
         c,
         409,
         `Der Termin ${t.nummer} ist „${ZUSTANDSTEXT[t.status] ?? t.status}" und kann nicht auf „${ZUSTANDSTEXT[ziel] ?? ziel}" gesetzt werden.`,
+      );
+    if (ziel === 'NichtErschienen' && (t.beginn ?? '') > ortszeit(new Date()))
+      return fehler(
+        c,
+        409,
+        `Der Termin ${t.nummer} beginnt erst um ${(t.beginn ?? '').slice(11, 16)} Uhr: „Nicht erschienen" erst danach.`,
       );
     t.status = ziel;
     if (ziel === 'Abgesagt') t.absagegrund = typeof b.grund === 'string' ? b.grund : '';

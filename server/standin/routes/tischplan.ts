@@ -211,6 +211,18 @@ export function tischplan(k: StandinKontext): void {
     if (nein) return nein;
     const tisch = tischZu(c);
     if (tisch instanceof Response) return tisch;
+    // Open bills would vanish from the waiter phone with their table: they move first.
+    const offen = laden.gastroBestellungen.filter(
+      (b) => b.tischId === tisch.id && !b.bezahlt && b.status !== 'Abgeschlossen' && b.status !== 'Abgebrochen',
+    );
+    if (offen.length) {
+      const summe = offen.reduce((s, b) => s + Math.round((Number(b.summe) || 0) * 100), 0) / 100;
+      return fehler(
+        c,
+        409,
+        `An Tisch ${tisch.nummer} stehen ${offen.length} offene Rechnung(en) über ${summe.toFixed(2).replace('.', ',')} €. Bitte sie erst mit „Tisch wechseln" an einen anderen Tisch bringen.`,
+      );
+    }
     if (laden.gastroBestellungen.some((b) => b.tischId === tisch.id)) {
       tisch.aktiv = false;
       return c.json({ hinweis: `Tisch ${tisch.nummer} ist stillgelegt — an ihm hängen Bestellungen.` });

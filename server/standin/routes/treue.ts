@@ -35,24 +35,31 @@ export function kontoantwort(laden: Pick<Laden, 'treueprogramme' | 'praemien'>, 
 const zahl = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
 const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
 
+/** The programme's numbers, each by the label the programme dialog shows for it. */
+const PROGRAMMFELDER = {
+  pointsPerEuro: 'Punkte je Euro Umsatz',
+  euroPerPoint: 'Ein Punkt ist wert',
+  minimumRedeemPoints: 'Einlösung ab',
+  expiryMonths: 'Verfall nach Monaten',
+  stampsPerReward: 'Stempel je Prämie',
+  maxRedeemPercent: 'Höchstanteil am Bon in %',
+} as const;
+const GANZE_PUNKTE = ['minimumRedeemPoints', 'stampsPerReward'] as const;
+
 /** A programme as a body describes it, or the sentence why the server will not keep it. */
 function programmLesen(b: Record<string, unknown>, alt?: Treueprogramm): Treueprogramm | string {
   const name = text(b.name);
   if (!name) return 'Das Programm braucht einen Namen.';
   if (b.mode !== 'Punkte' && b.mode !== 'Stempel') return 'Der Modus ist „Punkte" oder „Stempel".';
   const zahlen: Record<string, number> = {};
-  for (const f of [
-    'pointsPerEuro',
-    'euroPerPoint',
-    'minimumRedeemPoints',
-    'expiryMonths',
-    'stampsPerReward',
-    'maxRedeemPercent',
-  ] as const) {
+  for (const [f, label] of Object.entries(PROGRAMMFELDER)) {
     const w = zahl(b[f]);
-    if (w === null || w < 0) return `„${f}" muss eine Zahl ab 0 sein.`;
+    if (w === null || w < 0) return `„${label}" muss eine Zahl ab 0 sein.`;
     zahlen[f] = w;
   }
+  for (const f of GANZE_PUNKTE)
+    if (!Number.isInteger(zahlen[f])) return `„${PROGRAMMFELDER[f]}" nimmt nur ganze Punkte.`;
+  if (!Number.isInteger(zahlen.expiryMonths)) return `„${PROGRAMMFELDER.expiryMonths}" nimmt nur ganze Monate.`;
   if (zahlen.maxRedeemPercent > 100) return 'Der Höchstanteil am Bon liegt bei höchstens 100 %.';
   return treueprogramm({
     ...zahlen,
@@ -192,7 +199,8 @@ export function treue(k: StandinKontext): void {
     if (nein) return nein;
     const konto = laden.treuekonten[c.req.param('kundeId')];
     if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
-    return c.json([...konto.bewegungen].reverse().map(({ grund: _g, ...b }) => b));
+    // A hand correction's reason is the back office's own note, answered as the vouchers' history does.
+    return c.json([...konto.bewegungen].reverse().map(({ grund, ...b }) => ({ ...b, note: grund ?? null })));
   });
 
   app.post('/api/v1/loyalty/accounts/:kundeId/korrektur', (c) => {

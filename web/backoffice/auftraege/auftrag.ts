@@ -86,6 +86,7 @@ function zeigen(a: Auftrag, artikel: readonly Artikelsatz[], danach: () => Promi
     a.kundenHinweis
       ? el('div', { class: 'notice info umbrueche' }, el('b', null, 'Hinweis des Kunden:'), ' ', text(a.kundenHinweis))
       : null,
+    a.notiz ? el('div', { class: 'notice umbrueche' }, el('b', null, 'Interne Notiz:'), ' ', text(a.notiz)) : null,
   );
   const status = text(a.status);
   const standkarte = el(

@@ -28,6 +28,8 @@ export interface Auftragszeile {
   wunschtermin?: string | null;
   lieferAnschrift?: string | null;
   kundenHinweis?: string | null;
+  /** The shop's own note, never shown to the customer. */
+  notiz?: string | null;
   versanddienst?: string | null;
   sendungsnummer?: string | null;
   belegnummer?: string | null;

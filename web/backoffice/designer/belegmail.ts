@@ -68,7 +68,8 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
     el('section', { class: 'card' }, el('h2', null, titel), inhalt);
   const text = (name: string, label: string, wahl: { hinweis?: string; mehrzeilig?: boolean } = {}) =>
     textfeld(doc, name, label, { ...wahl, danach: spaeter });
-  const mschalter = (name: string, label: string) => schalter(doc, name, label, { danach: spaeter });
+  // On unless the template says false.
+  const mschalter = (name: string, label: string) => schalter(doc, name, label, { danach: spaeter, leerIstAn: true });
 
   const flaechen = el('div', { class: 'vl-flaechen' });
   const liste = (): Werte[] => {

@@ -1,7 +1,7 @@
 // The receipt bar dialog: which function keys stand under the receipt, in which order, how many in
 // a row and whether with captions. The preview is drawn with the till's own bar classes and sheet.
 import { el, modal, toast } from '../../shared/core.js';
-import { BONLEISTE_VORGABE, FUNKTION, FUNKTIONEN, bonleisteSpalten } from '../../shared/funktionen.js';
+import { BONLEISTE_VORGABE, FUNKTION, FUNKTIONEN, bonleisteAktionen, bonleisteSpalten } from '../../shared/funktionen.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { tastensymbol } from '../../shared/tastensymbole.js';
 import { UEBERNOMMEN } from './navidialog.js';
@@ -14,16 +14,15 @@ export interface Bonwahl {
 
 const ZAHLEN = [3, 4, 5, 6] as const;
 
+/** An empty bar is the till's default one: a layout cannot ask for a bar without keys. */
+const KEINE_TASTE = 'Keine Taste gewählt — die Kasse zeigt dann ihre sechs Standardtasten.';
+
 /**
- * What the dialog opens with: the stored ids that name a function, in their order and without
- * repeats; the default keys only when the block or its list is absent, since an empty stored list
- * is a bar chosen empty and must open empty again.
+ * What the dialog opens with: the keys the till shows for the stored block (its rule: an absent or
+ * empty list means the default keys), in their order and without repeats.
  */
 export function bonwahlVon(block: Kassendokument['bonleiste']): Bonwahl {
-  const roh: unknown[] = Array.isArray(block?.aktionen) ? block.aktionen : [...BONLEISTE_VORGABE];
-  const aktionen = [
-    ...new Set(roh.filter((id): id is string => typeof id === 'string' && Object.hasOwn(FUNKTION, id))),
-  ];
+  const aktionen = [...new Set(bonleisteAktionen(block))];
   const s = block?.spalten;
   return {
     aktionen,
@@ -89,7 +88,7 @@ export function bonleisteEinrichten(z: { daten: Kassendokument }): void {
     const n = wahl.aktionen.length;
     liste.replaceChildren(
       ...(n === 0
-        ? [el('p', { class: 'hint' }, 'Keine Taste — die Leiste bleibt leer.')]
+        ? [el('p', { class: 'hint' }, KEINE_TASTE)]
         : wahl.aktionen.map((id, i) => {
             const f = FUNKTION[id];
             return el(
@@ -106,8 +105,11 @@ export function bonleisteEinrichten(z: { daten: Kassendokument }): void {
             );
           })),
     );
-    vorschau.replaceChildren(bonleistenVorschau(wahl));
-    zaehler.textContent = n === 0 ? 'Leer.' : `${n} Taste(n), ${bonleisteSpalten(n, wahl)} je Zeile.`;
+    // The preview shows what the till will: with no key chosen, the default keys.
+    const gezeigt = { ...wahl, aktionen: bonleisteAktionen(wahl) };
+    const m = gezeigt.aktionen.length;
+    vorschau.replaceChildren(bonleistenVorschau(gezeigt));
+    zaehler.textContent = `${n === 0 ? 'Standard: ' : ''}${m} Taste(n), ${bonleisteSpalten(m, gezeigt)} je Zeile.`;
   };
   const angleichen = () => {
     spalten.value = wahl.spalten === null ? '' : String(wahl.spalten);

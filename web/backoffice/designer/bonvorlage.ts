@@ -6,6 +6,9 @@ import { farbfeld, schalter, textfeld, zahlfeld } from '../seitenkit/felder.js';
 import type { Vorlagendokument } from './vorlagen.js';
 import { zeilenliste } from './vorlagenteile.js';
 
+/** The receipt's and invoice's switches are on unless a template says false. */
+const AN_OHNE_WERT = { leerIstAn: true } as const;
+
 const LESEZEIT = 15_000;
 const KEIN_BELEG = 'Noch kein Beleg zum Anzeigen.';
 export const VORSCHAU_FEHLT = 'Die Vorschau ließ sich nicht laden.';
@@ -60,9 +63,9 @@ export function bonAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLElem
       zeilenliste(doc, 'fusszeilen', 'Fußzeilen'),
       karte(
         'Blöcke',
-        schalter(doc, 'zeigeAdresse', 'Anschrift der Filiale anzeigen'),
-        schalter(doc, 'zeigeSteuern', 'Steueraufteilung anzeigen'),
-        schalter(doc, 'zeigeSeriennummern', 'Seriennummern anzeigen'),
+        schalter(doc, 'zeigeAdresse', 'Anschrift der Filiale anzeigen', AN_OHNE_WERT),
+        schalter(doc, 'zeigeSteuern', 'Steueraufteilung anzeigen', AN_OHNE_WERT),
+        schalter(doc, 'zeigeSeriennummern', 'Seriennummern anzeigen', AN_OHNE_WERT),
         el('p', { class: 'hint' }, 'Platzhalter: {filiale}, {beleg}, {datum}'),
       ),
     ],
@@ -102,9 +105,9 @@ export function rechnungsAnsicht(doc: Vorlagendokument): HTMLElement {
       ),
       karte(
         'Spalten und Blöcke',
-        schalter(doc, 'zeigeLogo', 'Logo im Kopf zeigen'),
-        schalter(doc, 'zeigeArtikelnummer', 'Artikelnummer als eigene Spalte'),
-        schalter(doc, 'zeigeMwStSpalte', 'Mehrwertsteuer als eigene Spalte'),
+        schalter(doc, 'zeigeLogo', 'Logo im Kopf zeigen', AN_OHNE_WERT),
+        schalter(doc, 'zeigeArtikelnummer', 'Artikelnummer als eigene Spalte', AN_OHNE_WERT),
+        schalter(doc, 'zeigeMwStSpalte', 'Mehrwertsteuer als eigene Spalte', AN_OHNE_WERT),
       ),
     ],
     [

@@ -7,7 +7,7 @@ import { type Kachel, type Kassendokument, rasterVon } from '../../shared/kassen
 import { symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
 import { kachelStil } from './canvas.js';
 import { type Ebene, platz } from './kassendokument.js';
-import { aktuelleEbene, type Designerzustand } from './zustand.js';
+import { aktuelleEbene, type Artikeleintrag, type Designerzustand } from './zustand.js';
 
 export const VORSCHAU_ZEILE = 84;
 const SYMBOL_HOECHSTENS = 40;
@@ -28,8 +28,22 @@ export function vorschauKacheln(dokument: Kassendokument, schicht: Ebene): Kache
   return [...fest, ...schicht.kacheln];
 }
 
+/** A tile's text as the till shows it: its caption, or for an article tile without one the article's name. */
+export function vorschautext(k: Kachel, artikel: readonly Artikeleintrag[]): string {
+  if (typeof k.beschriftung === 'string' && k.beschriftung !== '') return k.beschriftung;
+  if (k.typ !== 'artikel') return '';
+  const a =
+    artikel.find((x) => k.artikelId && x.id === k.artikelId) ??
+    (k.artikelNummer === undefined ? undefined : artikel.find((x) => String(x.number) === String(k.artikelNummer)));
+  return a?.name ?? '';
+}
+
 /** The preview grid of a layer: key-shape classes, radius, and the picture under its dark veil. */
-export function vorschauRaster(dokument: Kassendokument, schicht: Ebene): HTMLElement {
+export function vorschauRaster(
+  dokument: Kassendokument,
+  schicht: Ebene,
+  artikel: readonly Artikeleintrag[] = [],
+): HTMLElement {
   const d = dokument.darstellung;
   const tiefe = typeof d?.kachelTiefe === 'string' && /^[a-z]+$/.test(d.kachelTiefe) ? d.kachelTiefe : 'erhaben';
   const radius = typeof d?.kachelRadius === 'number' && Number.isFinite(d.kachelRadius) ? d.kachelRadius : 14;
@@ -52,7 +66,7 @@ export function vorschauRaster(dokument: Kassendokument, schicht: Ebene): HTMLEl
       'div',
       { class: 'kachel lk-vorschaukachel' },
       k.symbol ? tastensymbol(k.symbol, Math.min(SYMBOL_HOECHSTENS, symbolGroessePx(k)), 1.8) : null,
-      typeof k.beschriftung === 'string' && k.beschriftung !== '' ? el('span', null, k.beschriftung) : null,
+      vorschautext(k, artikel) ? el('span', null, vorschautext(k, artikel)) : null,
     );
     Object.assign(taste.style, kachelStil(k, schicht).stil);
     taste.style.fontSize = `${typeof k.schriftgroesse === 'number' ? k.schriftgroesse : 14}px`;
@@ -69,7 +83,7 @@ export function vorschau(z: Designerzustand): void {
   modal({
     title: `So sieht die Kasse aus — ${schicht.name ?? ''}`,
     wide: true,
-    body: vorschauRaster(z.daten, schicht),
+    body: vorschauRaster(z.daten, schicht, z.artikel),
     actions: [{ label: 'Schließen', primary: true, run: (close) => close() }],
   });
 }

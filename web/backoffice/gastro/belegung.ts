@@ -57,7 +57,9 @@ export function belegungAus(
         })
       : [];
   return {
-    bestellungen: nachTisch(offene),
+    // A paid order can stay open while its table is seated (the kitchen has not closed it): it owes
+    // nothing and keeps no one waiting, so it counts only as paid.
+    bestellungen: nachTisch(offene.filter((b) => b.bezahlt !== true)),
     bezahlt: nachTisch(bezahlt),
     reservierungen: nachTisch(reservierungen.filter((r) => !FREIGEGEBEN.has(String(r.status ?? '')))),
   };

@@ -2,7 +2,9 @@
 // table's sticker with its access code. Each runs its action guarded: a refusal shows the server's
 // sentence and the dialog stays open with what was typed. Creating carries a transaction id kept
 // while the content stays, so a press after a lost answer creates nothing twice.
-import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core.js';
+import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { cent } from '../../shared/bonrabatt.js';
+import type { Bestellung } from '../../shared/gastrotisch.js';
 import { textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { schirmadresse, teil } from './gemeinsam.js';
 
@@ -95,7 +97,38 @@ export function tischAnlegen(bereichId: string, danach: Danach): void {
   });
 }
 
-export function tischEntfernen(t: { id: string; nummer: string }, danach: Danach): void {
+/** The table's unpaid orders, or none when they cannot be read (the server still refuses then). */
+async function offeneRechnungen(tischId: string): Promise<Bestellung[]> {
+  try {
+    const liste = await api.get<Bestellung[]>('/api/v1/gastro/bestellungen?offen=true&take=300');
+    return (Array.isArray(liste) ? liste : []).filter((b) => b.tischId === tischId && b.bezahlt !== true);
+  } catch {
+    return [];
+  }
+}
+
+let entfernenFragt = false;
+
+export async function tischEntfernen(t: { id: string; nummer: string }, danach: Danach): Promise<void> {
+  // One press, one dialog: a second press while the bills are read opens nothing more.
+  if (entfernenFragt) return;
+  entfernenFragt = true;
+  const offen = await offeneRechnungen(t.id).finally(() => {
+    entfernenFragt = false;
+  });
+  if (offen.length) {
+    const summe = offen.reduce((s, b) => s + cent(b.summe), 0) / 100;
+    modal({
+      title: `Tisch ${t.nummer} entfernen`,
+      body: el(
+        'p',
+        { class: 'notice warn' },
+        `An Tisch ${t.nummer} stehen ${offen.length} offene Rechnung(en) über ${fmt.eur(summe)}. Bitte sie erst mit „Tisch wechseln" an einen anderen Tisch bringen — sonst verschwinden sie aus dem Kellner-Telefon.`,
+      ),
+      actions: [{ label: 'Schließen', primary: true, run: (close) => close() }],
+    });
+    return;
+  }
   modal({
     title: `Tisch ${t.nummer} entfernen`,
     body: el(

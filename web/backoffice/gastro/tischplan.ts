@@ -457,7 +457,11 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
             el('button', { type: 'button', class: 'btn', onclick: () => tischCode(t) }, 'QR-Code'),
             el(
               'button',
-              { type: 'button', class: 'btn danger', onclick: () => verwerfenFragen(() => tischEntfernen(t, neu)) },
+              {
+                type: 'button',
+                class: 'btn danger',
+                onclick: () => verwerfenFragen(() => void tischEntfernen(t, neu)),
+              },
               'Tisch entfernen',
             ),
           ),

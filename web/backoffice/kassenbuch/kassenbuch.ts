@@ -2,10 +2,9 @@
 // cash, which were closed with which count and difference, which active registers sell without a
 // session — and each session's X or frozen Z report with its count protocols. The page only reads;
 // sessions are opened, counted and closed at the till.
-import { api, el, fmt, toast } from '../../shared/core.js';
+import { api, el, fmt } from '../../shared/core.js';
 import { differenzSumme, hatDifferenz } from '../../shared/kassendifferenz.js';
-import type { Bericht } from '../../shared/zbeleg.js';
-import { berichtOeffnen, differenzBadge, type Zaehlprotokoll, zNummer } from '../seitenkit/abschlussbericht.js';
+import { berichtHolen, differenzBadge, zNummer } from '../seitenkit/abschlussbericht.js';
 import { langeTabelle } from '../seitenkit/liste.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -52,20 +51,6 @@ export function kennzahlen(sitzungen: readonly Kassensitzung[], kassen: readonly
   };
 }
 
-/** Opens a session's report: the X report while it runs, the frozen Z report once closed; no dialog on a failure. */
-async function details(s: Kassensitzung, ui: UiGrund): Promise<void> {
-  const id = encodeURIComponent(s.id);
-  try {
-    const [bericht, zaehlungen] = await Promise.all([
-      api.get<Bericht>(`/api/v1/sessions/${id}/${s.offen ? 'x-report' : 'z-report'}`),
-      api.get<unknown>(`/api/v1/sessions/${id}/counts`),
-    ]);
-    berichtOeffnen(bericht, liste<Zaehlprotokoll>(zaehlungen), ui.tabelle, !!s.offen);
-  } catch (fehler) {
-    toast(fehler instanceof Error ? fehler.message : 'Der Bericht ließ sich nicht laden.', 'bad');
-  }
-}
-
 export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
   return async (lauf: Seitenlauf) => {
     const [sitzungenRoh, kassenRoh] = await Promise.all([
@@ -83,7 +68,7 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
           type: 'button',
           onclick: (e: Event) => {
             e.stopPropagation();
-            void details(s, ui);
+            void berichtHolen(s.id, ui.tabelle, !!s.offen);
           },
         },
         label,

@@ -44,6 +44,8 @@ interface Pruefung {
   typ?: string;
   status?: string;
   restwert?: number;
+  /** The issued value: euros, or the percentage of a discount voucher. */
+  wert?: number;
   einloesbar?: boolean;
   hinweis?: string | null;
 }
@@ -53,6 +55,20 @@ const pfad = (code: string, rest = '') => `/api/v1/vouchers/${encodeURIComponent
 
 export function zustandsBadge(status: string | undefined): HTMLElement {
   return badge(status ?? '—', status === 'Aktiv' ? 'ok' : status === 'Gesperrt' ? 'bad' : 'grey');
+}
+
+/**
+ * What a voucher is worth as the page shows it: a discount voucher takes its percentage off the
+ * receipt and holds no euros, so its number is a percentage, never an amount.
+ */
+export function gutscheinwert(typ: string | undefined, wert: number | undefined): string {
+  return typ === 'Rabattgutschein' ? fmt.pct(wert) : fmt.eur(wert);
+}
+
+/** What is left of a voucher: a discount voucher keeps its percentage until it is redeemed. */
+function restwert(g: { typ?: string; status?: string; initialValue?: number; remainingValue?: number }): string {
+  if (g.typ !== 'Rabattgutschein') return fmt.eur(g.remainingValue);
+  return g.status === 'Aktiv' ? fmt.pct(g.initialValue) : '—';
 }
 
 /**
@@ -142,8 +158,8 @@ export function gutscheineSeite(ui: UiGrund): Seitenfunktion {
         el(
           'div',
           { class: 'kpis' },
-          ui.kpi('Ausgabewert', fmt.eur(stand.initialValue)),
-          ui.kpi('Restwert', fmt.eur(stand.remainingValue)),
+          ui.kpi('Ausgabewert', gutscheinwert(stand.typ, stand.initialValue)),
+          ui.kpi('Restwert', restwert(stand)),
           ui.kpi('Status', stand.status ?? '—'),
         ),
         el('h4', null, 'Bewegungen'),
@@ -260,7 +276,7 @@ export function gutscheineSeite(ui: UiGrund): Seitenfunktion {
         { class: 'gutschein-erzeugt' },
         icon('gutschein', 56),
         el('div', { class: 'code' }, neu.code),
-        el('div', null, `${fmt.eur(neu.remainingValue)} · gültig bis ${tagText(neu.validUntil)}`),
+        el('div', null, `${gutscheinwert(neu.typ, neu.initialValue)} · gültig bis ${tagText(neu.validUntil)}`),
       ),
       actions: [
         { label: 'Link für den Kunden', run: () => kundenlink(neu.code) },
@@ -336,7 +352,11 @@ export function gutscheineSeite(ui: UiGrund): Seitenfunktion {
             'div',
             { class: `notice ${g?.einloesbar ? 'ok' : 'warn'}` },
             el('b', null, `${g?.typ ?? ''} · ${g?.status ?? ''}`),
-            el('div', null, `Restwert ${fmt.eur(g?.restwert)}`),
+            el(
+              'div',
+              null,
+              g?.typ === 'Rabattgutschein' ? `Rabatt ${fmt.pct(g.wert)}` : `Restwert ${fmt.eur(g?.restwert)}`,
+            ),
             g?.hinweis ? el('div', null, g.hinweis) : null,
           ),
         );
@@ -399,8 +419,8 @@ export function gutscheineSeite(ui: UiGrund): Seitenfunktion {
             zellen: [
               el('b', { class: 'mono' }, g.code),
               g.typ ?? '',
-              fmt.eur(g.initialValue),
-              el('b', null, fmt.eur(g.remainingValue)),
+              gutscheinwert(g.typ, g.initialValue),
+              el('b', null, restwert(g)),
               tagText(g.validUntil),
               zustandsBadge(g.status),
             ],

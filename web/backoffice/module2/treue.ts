@@ -55,6 +55,8 @@ interface Bewegung {
   points?: number;
   balanceAfter?: number;
   receiptNumber?: string | null;
+  /** The reason of a hand correction. */
+  note?: string | null;
 }
 
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
@@ -242,7 +244,7 @@ export function treueSeite(ui: UiGrund): Seitenfunktion {
             b.art ?? '',
             mitPlus(zahl(b.points)),
             fmt.num(b.balanceAfter),
-            b.receiptNumber || '—',
+            b.receiptNumber || b.note || '—',
           ]),
           [false, false, true, true, false],
         ),

@@ -3,7 +3,7 @@
 // head and the proof line in the form the printed report uses, so screen and paper compare. The
 // difference badge is the one rule of `shared/kassendifferenz.ts`. Every text from the server is
 // put in as text.
-import { el, fmt, modal } from '../../shared/core.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { differenzArt } from '../../shared/kassendifferenz.js';
 import { type Bericht, druckeAbschluss, pruefwertKurz, stueckLabel } from '../../shared/zbeleg.js';
 import { badge } from './badge.js';
@@ -289,4 +289,28 @@ export function berichtOeffnen(
       { label: 'Schließen', primary: true, run: (close) => close() },
     ],
   });
+}
+
+let holtGerade = false;
+
+/**
+ * Loads a session's report (the X report while it runs, else the frozen Z report) with its counts
+ * and opens it; either failing gives a toast and no dialog. Presses while a report loads open
+ * nothing more, so a double click on a row gives one dialog.
+ */
+export async function berichtHolen(sitzungId: string, tabelle: Tabelle, laeuft = false): Promise<void> {
+  if (holtGerade) return;
+  holtGerade = true;
+  const pfad = `/api/v1/sessions/${encodeURIComponent(sitzungId)}`;
+  try {
+    const [b, zaehlungen] = await Promise.all([
+      api.get<Bericht>(`${pfad}/${laeuft ? 'x-report' : 'z-report'}`),
+      api.get<unknown>(`${pfad}/counts`),
+    ]);
+    berichtOeffnen(b, Array.isArray(zaehlungen) ? (zaehlungen as Zaehlprotokoll[]) : [], tabelle, laeuft);
+  } catch (fehler) {
+    toast(fehlersatz(fehler, 'Der Bericht ließ sich nicht laden.'), 'bad');
+  } finally {
+    holtGerade = false;
+  }
 }

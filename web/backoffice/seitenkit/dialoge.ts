@@ -31,9 +31,9 @@ export function geheimnisZeigen(titel: string, geheimnis: string, hinweis: strin
       await navigator.clipboard.writeText(code.textContent ?? '');
       toast(wahl.kopiert ?? 'Kopiert.', 'ok');
     } catch {
-      // Without the clipboard the text is selected, so the person copies it by hand.
+      // Without the clipboard the text is selected, so the person can note it down or copy it by hand.
       getSelection()?.selectAllChildren(code);
-      toast('Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.', 'warn');
+      toast('Kopieren nicht möglich — bitte abschreiben.', 'bad');
     }
   };
   const vergessen = () => {

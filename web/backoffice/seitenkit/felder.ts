@@ -15,6 +15,8 @@ export interface Feldwahl {
   placeholder?: string | null;
   /** Called after each change has been written into the map. */
   danach?: () => void;
+  /** A check box or switch: an absent or null value counts as ticked (only false is off). */
+  leerIstAn?: boolean;
 }
 
 const STEUERELEMENT = 'input, select, textarea';
@@ -306,7 +308,7 @@ export function wertwahlfeld<T>(
 
 function ankreuzen(werte: Werte, name: string, label: string, wahl: Feldwahl, schalter: boolean): HTMLElement {
   const box = el('input', { type: 'checkbox', role: schalter ? 'switch' : null });
-  box.checked = werte[name] === true;
+  box.checked = werte[name] === true || (wahl.leerIstAn === true && (werte[name] ?? null) === null);
   box.dataset.feld = name;
   box.addEventListener('change', () => {
     werte[name] = box.checked;

@@ -4,7 +4,7 @@
 // right: the menu hides what the role may not open, and the server refuses what it may not read.
 import { dialogBesitzer, el, fehlersatz, toast } from '../../shared/core.js';
 import { t } from '../../shared/sprache.js';
-import { aktuelleSeitenId, fragment } from './bereiche.js';
+import { aktuelleSeitenId, fragment, modulDa } from './bereiche.js';
 import { inhaltsbereich, rahmen } from './kit.js';
 import { istNeuester, laufBeginnen, laufEnden, rahmenErlaubt, stehendesSignal } from './laeufe.js';
 import { renderNav } from './menue.js';
@@ -35,7 +35,14 @@ const PROGRAMMFEHLER =
  * simply not in this build (its module was not emitted, or does not carry it yet); once one failed,
  * the page may be that module's, and the person learns of the failure.
  */
-function ohneSeite(name: string): HTMLElement {
+function ohneSeite(eintrag: NonNullable<ReturnType<typeof eintragVon>>): HTMLElement {
+  // A restaurant page while the business has no restaurant: its modules were never asked for.
+  if (eintrag.modul && !modulDa(eintrag.modul))
+    return meldung(
+      t('Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.'),
+      t('Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.'),
+    );
+  const { name } = eintrag;
   if (B.modulFehler.size === 0) return meldung(t(NOCH_NICHT_SATZ), t('Sie kommt mit einer späteren Fassung.'));
   return meldung(
     t('Die Seite „{name}" konnte nicht geladen werden.', { name: t(name) }),
@@ -69,7 +76,7 @@ async function zeichnen(selbst = false): Promise<void> {
       zeigen(
         lauf,
         eintrag
-          ? ohneSeite(eintrag.name)
+          ? ohneSeite(eintrag)
           : meldung(
               t('Es gibt keine Seite „{id}".', { id }),
               'Der Verweis dorthin ist veraltet. Wählen Sie links eine Seite.',

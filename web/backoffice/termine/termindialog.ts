@@ -180,6 +180,8 @@ export function gebuehrText(g: NonNullable<Details['ausfallgebuehr']>): string {
   return text;
 }
 
+const begonnen = (t: Termin): boolean => new Date(t.beginn ?? '').getTime() <= Date.now();
+
 /** The buttons by state and right, in their order; a button with a right the user lacks is left out. */
 export function knoepfe(t: Termin, d: Details, nachher: () => void): Aktion[] {
   const anz = d.anzahlung ?? null;
@@ -233,11 +235,13 @@ export function knoepfe(t: Termin, d: Details, nachher: () => void): Aktion[] {
         kassieren(t, anz ?? t.anzahlung, nachher);
       },
     },
-    (s === 'Bestaetigt' || s === 'Erschienen') && {
-      label: 'Nicht erschienen',
-      recht: 'termin.manage',
-      run: zustand('NichtErschienen'),
-    },
+    // Nobody can miss an appointment that has not begun yet.
+    (s === 'Bestaetigt' || s === 'Erschienen') &&
+      begonnen(t) && {
+        label: 'Nicht erschienen',
+        recht: 'termin.manage',
+        run: zustand('NichtErschienen'),
+      },
     s !== 'Abgeschlossen' &&
       s !== 'Abgesagt' && {
         label: 'Absagen',

@@ -14,7 +14,7 @@ import {
   zahlfeld,
 } from '../seitenkit/felder.js';
 import type { Badgeart } from '../seitenkit/badge.js';
-import { loeschAktion } from '../seitenkit/dialoge.js';
+import { geheimnisZeigen, loeschAktion } from '../seitenkit/dialoge.js';
 import type { Filiale } from './filialdialog.js';
 
 export interface Geraet {
@@ -110,7 +110,10 @@ export function bildschirmadressen(
 
 const ursprung = (): string => api.base || location.origin;
 
-/** The proof as the one dialog that shows it; "Übernommen" closes it and draws the page anew. */
+/**
+ * The proof in the kit's secret dialog. However it closes ("Übernommen", ✕, Escape, a press
+ * beside it) the page draws anew, so a new device is in the list and nobody adds it twice.
+ */
 function nachweisZeigen(
   titel: string,
   antwort: { nachweis?: unknown; hinweis?: unknown },
@@ -118,14 +121,14 @@ function nachweisZeigen(
   nachher: () => void,
 ): void {
   const nachweis = typeof antwort.nachweis === 'string' ? antwort.nachweis : '';
+  if (!nachweis) {
+    toast('Gespeichert.', 'ok');
+    nachher();
+    return;
+  }
   const adressen = mitAdressen ? bildschirmadressen(mitAdressen, nachweis, ursprung()) : [];
-  const inhalt = el(
-    'div',
-    null,
-    typeof antwort.hinweis === 'string' && antwort.hinweis
-      ? el('div', { class: 'notice warn', 'data-roh': '' }, antwort.hinweis)
-      : null,
-    el('pre', { class: 'geheimnis', 'data-roh': '' }, nachweis),
+  // The screens' addresses carry the proof too: they go with it when the dialog closes.
+  const bildschirme =
     adressen.length > 0
       ? el(
           'div',
@@ -142,34 +145,24 @@ function nachweisZeigen(
             return feld(name, eingabe);
           }),
         )
-      : null,
+      : null;
+  geheimnisZeigen(
+    titel,
+    nachweis,
     mitAdressen
-      ? el(
-          'p',
-          { class: 'hint' },
-          'In der Ladenwart als Kopfeintrag X-Zelvora-Geraetenachweis hinterlegen. Er wird nur hier und nur jetzt angezeigt.',
-        )
-      : null,
-  );
-  // Once the dialog closes the proof is gone from the page, however it closed.
-  const vergessen = () => inhalt.replaceChildren();
-  modal({
-    title: titel,
-    body: inhalt,
-    signal: null,
-    onClose: vergessen,
-    actions: [
-      {
-        label: 'Übernommen',
-        primary: true,
-        run: (close) => {
-          vergessen();
-          close();
-          nachher();
-        },
+      ? 'In der Ladenwart als Kopfeintrag X-Zelvora-Geraetenachweis hinterlegen. Er wird nur hier und nur jetzt angezeigt.'
+      : 'Der Nachweis wird nur hier und nur jetzt angezeigt.',
+    {
+      vorspann: typeof antwort.hinweis === 'string' && antwort.hinweis ? antwort.hinweis : undefined,
+      davor: bildschirme,
+      schliessen: 'Übernommen',
+      abbrechbar: true,
+      geschlossen: () => {
+        bildschirme?.replaceChildren();
+        nachher();
       },
-    ],
-  });
+    },
+  );
 }
 
 function ladenwartHinweis(g: Geraet | null, jetzt: number): HTMLElement {

@@ -3,9 +3,8 @@
 // closings and a summary per day; one closing's frozen report with its counts; the check of the
 // Z-number sequence and the report chain; the CSV for the bookkeeping. Nothing is recomputed here.
 import { heute, tagText } from '../../shared/berichtsteile.js';
-import { api, el, fehlersatz, fmt, herunterladen, modal, toast } from '../../shared/core.js';
-import type { Bericht } from '../../shared/zbeleg.js';
-import { berichtOeffnen, differenzBadge, type Zaehlprotokoll, zNummer } from '../seitenkit/abschlussbericht.js';
+import { api, el, fehlersatz, fmt, herunterladen, modal } from '../../shared/core.js';
+import { berichtHolen, differenzBadge, zNummer } from '../seitenkit/abschlussbericht.js';
 import { badge } from '../seitenkit/badge.js';
 import { filterleiste, langeTabelle, zeitraumfelder } from '../seitenkit/liste.js';
 import { sendeknopf } from '../seitenkit/senden.js';
@@ -116,20 +115,6 @@ export function schnellwahl(f: Zfilter, art: 'heute' | 'woche' | 'monat', jetzt:
   else if (art === 'woche') f.von = heute(new Date(jetzt.getFullYear(), jetzt.getMonth(), jetzt.getDate() - 6));
   else f.von = heute(new Date(jetzt.getFullYear(), jetzt.getMonth(), 1));
   f.bis = bis;
-}
-
-/** Opens a closing's frozen report with its counts; either failing gives a toast and no dialog. */
-async function bericht(id: string, ui: UiGrund): Promise<void> {
-  const pfad = `/api/v1/sessions/${encodeURIComponent(id)}`;
-  try {
-    const [b, zaehlungen] = await Promise.all([
-      api.get<Bericht>(`${pfad}/z-report`),
-      api.get<unknown>(`${pfad}/counts`),
-    ]);
-    berichtOeffnen(b, liste<Zaehlprotokoll>(zaehlungen), ui.tabelle);
-  } catch (fehler) {
-    toast(fehlersatz(fehler, 'Der Bericht ließ sich nicht laden.'), 'bad');
-  }
 }
 
 /** The check dialog: what the server found over the whole archive. */
@@ -266,7 +251,7 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
       berichte.length,
       (i) => {
         const b = berichte[i];
-        const oeffnen = () => void bericht(b.id, ui);
+        const oeffnen = () => void berichtHolen(b.id, ui.tabelle);
         return {
           zellen: [
             el(

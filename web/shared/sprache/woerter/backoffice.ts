@@ -192,6 +192,9 @@ export const en: Abschnitt = {
   'Stammdaten herein, Verkäufe hinaus': 'Master data in, sales out',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'This page is not in this release yet.',
   'Sie kommt mit einer späteren Fassung.': 'It comes with a later release.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'The restaurant is not switched on for this business.',
+  'Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.':
+    'Its pages appear once it is switched on for the business.',
   Kopieren: 'Copy',
   'Kopiert.': 'Copied.',
   'Das fehlt noch:': 'Still missing:',
@@ -201,8 +204,7 @@ export const en: Abschnitt = {
   'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
     'The list could not be reloaded. Please try again.',
   'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'That did not work. Please try again.',
-  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
-    'Copying did not work — the text is selected, please copy it by hand.',
+  'Kopieren nicht möglich — bitte abschreiben.': 'Copying is not possible — please write it down.',
   'Die Datei ließ sich nicht lesen.': 'The file could not be read.',
   'Kein lesbares Bild.': 'No readable picture.',
   '„{}" ist keine Zahl.': '“{}” is not a number.',
@@ -399,6 +401,9 @@ export const nl: Abschnitt = {
   'Stammdaten herein, Verkäufe hinaus': 'Stamgegevens erin, verkopen eruit',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'Deze pagina bestaat in deze versie nog niet.',
   'Sie kommt mit einer späteren Fassung.': 'Ze komt met een latere versie.',
+  'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'De horeca is voor dit bedrijf niet ingeschakeld.',
+  'Ihre Seiten erscheinen, sobald sie für den Betrieb freigeschaltet ist.':
+    'De pagina’s verschijnen zodra ze voor het bedrijf is ingeschakeld.',
   Kopieren: 'Kopiëren',
   'Kopiert.': 'Gekopieerd.',
   'Das fehlt noch:': 'Dit ontbreekt nog:',
@@ -408,8 +413,7 @@ export const nl: Abschnitt = {
   'Die Liste ließ sich nicht neu laden. Bitte noch einmal versuchen.':
     'De lijst kon niet opnieuw worden geladen. Probeer het nog eens.',
   'Das hat nicht geklappt. Bitte noch einmal versuchen.': 'Dat is niet gelukt. Probeer het nog eens.',
-  'Kopieren ging nicht — der Text ist markiert, bitte von Hand kopieren.':
-    'Kopiëren lukte niet — de tekst is geselecteerd, kopieer hem met de hand.',
+  'Kopieren nicht möglich — bitte abschreiben.': 'Kopiëren is niet mogelijk — schrijf het over.',
   'Die Datei ließ sich nicht lesen.': 'Het bestand kon niet worden gelezen.',
   'Kein lesbares Bild.': 'Geen leesbare afbeelding.',
   '„{}" ist keine Zahl.': '„{}" is geen getal.',

@@ -40,7 +40,8 @@ export const en: Abschnitt = {
     'A tick unlocks nothing: the floor plan stays away while gastronomy is switched off. The till hides what it cannot do.',
   'Vorgabe wiederherstellen': 'Restore the default',
   'So sieht die Leiste aus': 'This is how the bar looks',
-  'Keine Taste — die Leiste bleibt leer.': 'No key — the bar stays empty.',
+  'Keine Taste gewählt — die Kasse zeigt dann ihre sechs Standardtasten.':
+    'No key chosen — the till then shows its six default keys.',
   'Nach oben': 'Up',
   'Nach unten': 'Down',
   Entfernen: 'Remove',
@@ -177,7 +178,8 @@ export const nl: Abschnitt = {
     'Een vinkje schakelt niets vrij: de plattegrond blijft weg zolang horeca uitgeschakeld is. De kassa verbergt wat ze niet kan.',
   'Vorgabe wiederherstellen': 'Standaard herstellen',
   'So sieht die Leiste aus': 'Zo ziet de balk eruit',
-  'Keine Taste — die Leiste bleibt leer.': 'Geen toets — de balk blijft leeg.',
+  'Keine Taste gewählt — die Kasse zeigt dann ihre sechs Standardtasten.':
+    'Geen toets gekozen — de kassa toont dan haar zes standaardtoetsen.',
   'Nach oben': 'Omhoog',
   'Nach unten': 'Omlaag',
   Entfernen: 'Verwijderen',
