@@ -8,17 +8,14 @@ import { kundeId } from '../../server/standin/kunden.js';
 let standin: Standin;
 let token: string;
 
-async function senden(method: string, pfad: string, body?: unknown) {
-  const r = await standin.app.fetch(
-    new Request(`http://standin${pfad}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', 'X-Zelvora-Session': token },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await r.text();
-  return { status: r.status, data: text ? JSON.parse(text) : null };
-}
+const senden = async (method: string, pfad: string, body?: unknown) => {
+  const r = await standin.app.request(pfad, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Session': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, data: r.status === 204 ? null : await r.json() };
+};
 
 async function werbung(id: string): Promise<boolean | undefined> {
   const r = await senden('GET', '/api/v1/customers?take=300');
