@@ -17,7 +17,7 @@ const geld = (x: number) =>
 const tag = (t: string) => t.split('-').reverse().join('.');
 
 /** Text the standard font can draw: its Latin-1 and Windows-1252 characters, others as "?". */
-function zeichenbar(text: string): string {
+export function zeichenbar(text: string): string {
   return text
     .replace(/[\u2212\u2013]/g, '-')
     .replace(/[\u00a0\u202f]/g, ' ')

@@ -9,6 +9,7 @@ import { alsBerichtsbeleg } from '../../server/standin/berichtsdaten.js';
 import { createStandin } from '../../server/standin/index.js';
 import { ortstag } from '../../server/standin/routes/berichte.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
+import { pdfTexte } from '../hilfen/pdf.js';
 
 function aufbau() {
   const s = createStandin();
@@ -58,7 +59,9 @@ describe('the inspection package', () => {
     const ohneLiesmich = Object.keys(paket).filter((n) => n !== 'LIESMICH.txt');
     expect([...liste.keys()].sort()).toEqual(ohneLiesmich.sort());
     for (const n of ohneLiesmich) expect(liste.get(n), n).toBe(createHash('sha256').update(paket[n]).digest('hex'));
-    expect(text(paket['verfahrensdokumentation.pdf']).startsWith('%PDF-')).toBe(true);
+    const doku = await pdfTexte(paket['verfahrensdokumentation.pdf']);
+    expect(doku).toEqual(expect.arrayContaining(['Verfahrensdokumentation', 'Kassen', 'Angaben des Betriebs']));
+    expect(doku.join(' ')).toContain('Zelvora Beispielhandel GmbH');
     expect(text(paket['tse/fiskalarchiv.csv'])).toContain('Zeitpunkt;Beleg;Kasse;Ergebnis');
 
     // The index names each table of the folder, with its columns, and the DTD it follows.
