@@ -545,9 +545,10 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     wahl.abschlussTage ?? 0,
   );
   seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
-  seed.kassenmeldestand ??= beispielKassenmeldung(seed.kassen, seed.filialen[0]?.id ?? FILIALE);
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
+  // After the self-checkout and the phone till joined: every register of the shop is in the notification.
+  seed.kassenmeldestand ??= beispielKassenmeldung(seed.kassen, seed.filialen[0]?.id ?? FILIALE);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
   if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
   return seed;
