@@ -53,7 +53,8 @@ describe('a guest order', () => {
       positionen: [
         { einzelpreis: 9, extrapreis: 4, gesamt: 26, extras: 'Groß (32 cm), Extra Käse', wunsch: 'ohne Basilikum' },
       ],
-      gaenge: [{ gang: 1, positionen: 1, gefeuert: true }],
+      // A guest names no course: the pizza takes its menu group's, the main course.
+      gaenge: [{ gang: 2, positionen: 1, gefeuert: true }],
     });
   });
 
@@ -77,7 +78,7 @@ describe('a guest order', () => {
   });
 
   it('refuses the web shop while it is off, and staff sources without a sign-in', async () => {
-    standin.laden.karte.einstellungen.webshopAn = false;
+    standin.laden.restaurant.einstellungen.webshopAn = false;
     const web = await senden('/api/v1/gastro/bestellungen', {
       quelle: 'Webshop',
       art: 'Abholung',

@@ -93,10 +93,21 @@ describe('tables', () => {
     expect((await plan()).elemente).toHaveLength(4);
   });
 
+  it('refuses to remove a table with open bills, naming them and "Tisch wechseln"', async () => {
+    const offen = standin.laden.gastroBestellungen.filter((b) => b.tischId === tischId(2) && !b.bezahlt);
+    expect(offen.length).toBeGreaterThan(0);
+    const r = await senden('DELETE', `/api/v1/gastro/tische/${tischId(2)}`);
+    expect(r.status).toBe(409);
+    expect(r.data.fehler).toMatch(/^An Tisch 2 stehen \d+ offene Rechnung\(en\) über [\d,]+ €\. .*„Tisch wechseln"/);
+    expect((await plan()).tische.some((t: { id: string }) => t.id === tischId(2))).toBe(true);
+  });
+
   it.each([
-    ['with orders: deactivated, still listed', 2, false],
+    ['with paid orders: deactivated, still listed', 2, false],
     ['without orders: deleted', 3, true],
   ])('removing a table %s', async (_fall, n, weg) => {
+    // Paid bills stay on the receipts, so the table is kept, out of service.
+    for (const b of standin.laden.gastroBestellungen) if (b.tischId === tischId(n)) b.bezahlt = true;
     const r = await senden('DELETE', `/api/v1/gastro/tische/${tischId(n)}`);
     expect(r.status).toBe(200);
     expect(r.data.hinweis).toMatch(weg ? /gelöscht/ : /stillgelegt/);

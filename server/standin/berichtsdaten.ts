@@ -170,7 +170,18 @@ const tischId = (n: number) => `0b5f6a1e-0000-4000-a000-${String(n).padStart(12,
 /** A small dining room and a terrace: five tables, one of them out of use. */
 export function beispielRestaurant(): Restaurant {
   return {
+    // The one settings record: the back office's form, the guest menu, the kitchen and the tills read it.
     einstellungen: {
+      nurSpeisekarte: false,
+      tischbestellungAn: true,
+      webshopAn: true,
+      sitzplatzAbfragen: true,
+      zubereitungsminuten: 20,
+      lieferminuten: 25,
+      liefergebuehr: 2.5,
+      mindestbestellwert: 15,
+      zahlungBeiVorbestellung: 'moeglich',
+      zahlungsanbieter: null,
       reservierungAn: true,
       platzart: 'tische',
       reservierungVon: 11,

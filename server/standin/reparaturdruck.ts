@@ -27,7 +27,7 @@ function kopf(laden: Laden, r: Reparatur, titel: string): string {
   return (
     `<header><p><strong>${html(f.name)}</strong><br>${html(betrieb)}</p></header>` +
     `<h1>${html(titel)} <span class="nummer">${html(r.nummer)}</span></h1>` +
-    `<figure class="qr" aria-label="QR-Code ${html(r.nummer)}">${qrBild(r.nummer).replace('<svg ', '<svg width="113" height="113" ')}<figcaption>${html(r.nummer)}</figcaption></figure>`
+    `<figure class="qr" aria-label="QR-Code ${html(r.nummer)}">${qrBild(r.nummer, 113)}<figcaption>${html(r.nummer)}</figcaption></figure>`
   );
 }
 

@@ -62,7 +62,7 @@ import { werbungAngleichen } from './werbeeinwilligung.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielMedien } from './mediendaten.js';
 import { beispielRechnungen, heute, type Rechnung } from './rechnungdaten.js';
-import { beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
+import { beispielKartenextras, beispielKartenzuordnung, beispielSpeisekarte, type Speisekarte } from './speisekarte.js';
 import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
 import { beispielCompliance, type Compliancestand } from './compliancedaten.js';
@@ -493,11 +493,17 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     letzteBestellnummer: wahl.letzteBestellnummer ?? 100,
     gaeste: wahl.gaeste ?? beispielGaeste(kundenListe[0]?.id ?? ''),
     serienstuecke: wahl.serienstuecke ?? beispielSerienstuecke(),
-    extragruppen: wahl.extragruppen ?? beispielExtragruppen(),
+    // One store of extras groups and one of assignments: the menu page, the article editor and every
+    // menu view (guests, waiter phone, till) read and write the same records.
+    extragruppen: wahl.extragruppen ?? [
+      ...beispielExtragruppen(),
+      ...(wahl.gastro ? beispielKartenextras().map((g) => ({ ...g })) : []),
+    ],
     anbindung: { ...beispielAnbindungen(), ...wahl.anbindung },
     artikelExtragruppen: wahl.artikelExtragruppen ?? {
       [artikelId(1041)]: [EXTRAS.groesse, EXTRAS.belag],
       [artikelId(1047)]: [EXTRAS.dressing],
+      ...(wahl.gastro ? beispielKartenzuordnung() : {}),
     },
     gutscheine: wahl.gutscheine ?? beispielGutscheine(),
     aktionen: wahl.aktionen ?? beispielAktionen(),

@@ -12,6 +12,8 @@ export interface Extra {
 export interface Extragruppe {
   id: string;
   name: string;
+  /** `Variation`: exactly one entry, which sets the size; otherwise a choice within the limits. */
+  art?: string;
   mehrfach: boolean;
   mindestens: number;
   hoechstens: number;
@@ -33,7 +35,6 @@ export interface Gericht {
   bilder?: string[] | string | null;
   imageEmoji?: string | null;
   allergene?: string | string[] | null;
-  extragruppen?: string[];
   mindestalter?: number;
   [feld: string]: unknown;
 }
@@ -103,9 +104,6 @@ export interface Speisekarte {
   gestaltung: Record<string, unknown> | null;
   gruppen: Record<string, unknown>[];
   gerichte: Gericht[];
-  extragruppen: Extragruppe[];
-  /** The guest-facing restaurant settings the record carries; the restaurant's own settings win. */
-  einstellungen: Record<string, unknown>;
   /** Access codes of the tables' QR codes, to the table's id. */
   tischcodes: Record<string, string>;
   standorte: Standort[];
@@ -188,73 +186,18 @@ export function beispielSpeisekarte(filiale: string): Speisekarte {
         allergene: 'A;G',
         bild: bildId(10),
         bilder: [bildId(10), bildId(11), bildId(12)],
-        extragruppen: [extragruppeId(1), extragruppeId(2)],
       }),
       gericht(4, 2, 'Pizza Salami', 10.5, {
         description: 'Tomate, Mozzarella, Salami',
         allergene: 'A;G',
         bild: bildId(13),
-        extragruppen: [extragruppeId(1), extragruppeId(2)],
       }),
-      gericht(5, 3, 'Wiener Schnitzel', 16.9, {
-        description: 'vom Kalb, mit Zitrone',
-        allergene: 'A;C',
-        extragruppen: [extragruppeId(3)],
-      }),
+      gericht(5, 3, 'Wiener Schnitzel', 16.9, { description: 'vom Kalb, mit Zitrone', allergene: 'A;C' }),
       gericht(6, 3, 'Käsespätzle', 12.5, { description: 'mit Röstzwiebeln', allergene: 'A;C;G', imageEmoji: '🧀' }),
       gericht(7, 4, 'Apfelstrudel', 5.9, { description: 'mit Vanillesoße', allergene: 'A;C;G', imageEmoji: '🥧' }),
       gericht(8, 5, 'Apfelschorle 0,4 l', 3.5, {}),
       gericht(9, 5, 'Hausbier 0,5 l', 4.2, { mindestalter: 16, specialPrice: 3.5 }),
     ],
-    extragruppen: [
-      {
-        id: extragruppeId(1),
-        name: 'Größe',
-        mehrfach: false,
-        mindestens: 1,
-        hoechstens: 0,
-        extras: [
-          { id: extraId(1), name: 'Normal (28 cm)', aufpreis: 0 },
-          { id: extraId(2), name: 'Groß (32 cm)', aufpreis: 2.5 },
-        ],
-      },
-      {
-        id: extragruppeId(2),
-        name: 'Extras',
-        mehrfach: true,
-        mindestens: 0,
-        hoechstens: 2,
-        extras: [
-          { id: extraId(3), name: 'Extra Käse', aufpreis: 1.5 },
-          { id: extraId(4), name: 'Rucola', aufpreis: 1 },
-          { id: extraId(5), name: 'Scharfes Öl', aufpreis: 0 },
-        ],
-      },
-      {
-        id: extragruppeId(3),
-        name: 'Beilage',
-        mehrfach: false,
-        mindestens: 1,
-        hoechstens: 0,
-        extras: [
-          { id: extraId(6), name: 'Pommes frites', aufpreis: 0, vorgewaehlt: true },
-          { id: extraId(7), name: 'Kartoffelsalat', aufpreis: 0 },
-          { id: extraId(8), name: 'Bratkartoffeln', aufpreis: 1 },
-        ],
-      },
-    ],
-    einstellungen: {
-      nurSpeisekarte: false,
-      tischbestellungAn: true,
-      webshopAn: true,
-      sitzplatzAbfragen: true,
-      zubereitungsminuten: 20,
-      lieferminuten: 25,
-      liefergebuehr: 2.5,
-      mindestbestellwert: 15,
-      zahlungBeiVorbestellung: 'moeglich',
-      zahlungsanbieter: null,
-    },
     tischcodes: { [TISCHCODE]: '0b5f6a1e-0000-4000-a000-000000000002' },
     standorte: [],
     filialen: [
@@ -278,5 +221,58 @@ export function beispielSpeisekarte(filiale: string): Speisekarte {
       tage: 3,
       volleFenster: [],
     },
+  };
+}
+
+/**
+ * The sample restaurant's extras groups. They live in the one store of extras groups beside the
+ * till's (`laden.extragruppen`), which the menu page edits and every menu view reads.
+ */
+export function beispielKartenextras(): Extragruppe[] {
+  return [
+    {
+      id: extragruppeId(1),
+      name: 'Größe',
+      mehrfach: false,
+      mindestens: 1,
+      hoechstens: 0,
+      extras: [
+        { id: extraId(1), name: 'Normal (28 cm)', aufpreis: 0 },
+        { id: extraId(2), name: 'Groß (32 cm)', aufpreis: 2.5 },
+      ],
+    },
+    {
+      id: extragruppeId(2),
+      name: 'Extras',
+      mehrfach: true,
+      mindestens: 0,
+      hoechstens: 2,
+      extras: [
+        { id: extraId(3), name: 'Extra Käse', aufpreis: 1.5 },
+        { id: extraId(4), name: 'Rucola', aufpreis: 1 },
+        { id: extraId(5), name: 'Scharfes Öl', aufpreis: 0 },
+      ],
+    },
+    {
+      id: extragruppeId(3),
+      name: 'Beilage',
+      mehrfach: false,
+      mindestens: 1,
+      hoechstens: 0,
+      extras: [
+        { id: extraId(6), name: 'Pommes frites', aufpreis: 0, vorgewaehlt: true },
+        { id: extraId(7), name: 'Kartoffelsalat', aufpreis: 0 },
+        { id: extraId(8), name: 'Bratkartoffeln', aufpreis: 1 },
+      ],
+    },
+  ];
+}
+
+/** Which sample dishes offer which of those groups, in the one store of assignments per article. */
+export function beispielKartenzuordnung(): Record<string, string[]> {
+  return {
+    [gerichtId(3)]: [extragruppeId(1), extragruppeId(2)],
+    [gerichtId(4)]: [extragruppeId(1), extragruppeId(2)],
+    [gerichtId(5)]: [extragruppeId(3)],
   };
 }

@@ -170,8 +170,8 @@ test('import from a text file: review, one created, the unpriced one named as le
     ],
   });
   expect(standin.laden.artikel.some((a) => a.name === 'Margherita' && a.priceGross === 8.5)).toBe(true);
-  // Taken-over dishes are articles, not dishes of the guests' menu.
-  expect(standin.laden.karte.gerichte.some((g) => g.name === 'Margherita')).toBe(false);
+  // A taken-over dish is an article and a dish of the guests' menu alike.
+  expect(standin.laden.karte.gerichte.some((g) => g.name === 'Margherita')).toBe(true);
 });
 
 test('import: nothing priced warns, a refused reading shows its sentence, markup reads as text', async ({

@@ -45,6 +45,34 @@ test('the search finds entries by label, subtitle and group, ignoring case and b
   await expect(page.locator('.navgesperrt')).toHaveCount(0);
 });
 
+test.describe('with the restaurant switched on', () => {
+  test.use({ seed: { gastro: true } });
+
+  test("the search finds the design, compliance and restaurant pages by their subtitle's words", async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#hilfe');
+    await expect(page.locator('#main h1')).toHaveText('Hilfe');
+    for (const [text, gefunden] of [
+      ['seiten der kasse', ['Kassenlayout']],
+      ['wallet', ['Treueprogramm', 'Kundenkarte']],
+      ['rubrikbilder', ['Kartengestaltung']],
+      ['nachsignierung', ['TSE & Fiskalisierung']],
+      ['elster', ['Kassenmeldung']],
+      ['§ 25a', ['Differenzbesteuerung']],
+      ['foodtruck', ['Standorte']],
+      ['deliverect', ['Lieferplattformen']],
+    ] as const) {
+      await suchen(page, text);
+      await expect(eintraege(page)).toHaveText([...gefunden]);
+    }
+  });
+});
+
 test.describe('for a user without any right', () => {
   test.use({ seed: { benutzer: [benutzer('gast', [])] } });
 

@@ -242,7 +242,7 @@ test.describe('a kitchen without places', () => {
     });
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({ summe: 13.9, liefergebuehr: 2.5 });
 
-    standin.laden.karte.einstellungen.zahlungBeiVorbestellung = 'pflicht';
+    standin.laden.restaurant.einstellungen.zahlungBeiVorbestellung = 'pflicht';
     await page.reload();
     await page.locator('.kachel', { hasText: 'Vorspeisen' }).click();
     await dazu('Tomatensuppe');

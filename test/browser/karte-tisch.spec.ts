@@ -98,7 +98,7 @@ test('a table whose ordering is off reads the menu without cart, and the dish wi
   page,
   standin,
 }) => {
-  standin.laden.karte.einstellungen.tischbestellungAn = false;
+  standin.laden.restaurant.einstellungen.tischbestellungAn = false;
   await page.goto(`/karte/?tisch=${encodeURIComponent(CODE_7)}`);
   await page.locator('.kachel', { hasText: 'Pizza' }).click();
   await expect(page.getByRole('button', { name: '+ Hinzufügen' })).toHaveCount(0);

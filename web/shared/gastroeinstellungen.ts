@@ -351,7 +351,8 @@ export const ABSCHNITTE: readonly Abschnitt[] = [
         art: 'gaenge',
         feld: 'gangnamen',
         label: 'Gänge',
-        erklaerung: 'Die Namen der Gänge, mit Semikolon getrennt, der erste zuerst.',
+        erklaerung:
+          'Die Namen der Gänge, mit Semikolon getrennt, der erste zuerst. Gezählt wird nach der Stelle: Ein eingefügter Name benennt die Gänge offener Bestellungen um.',
       },
       haken(
         'erstenGangSofortFeuern',

@@ -32,6 +32,16 @@ export function wandzeit(text: string): string | null {
   return Number.isNaN(ms) ? null : `${WANDUHR.format(new Date(ms)).replace(' ', 'T')}:00`;
 }
 
+/**
+ * A time a page sent as an instant in milliseconds: one with a zone or `Z` as it says, one without
+ * as the business's local time, wherever this process runs; NaN when it is no time.
+ */
+export function zeitpunkt(text: string): number {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return Number.NaN;
+  if (/(Z|[+-]\d{2}:?\d{2})$/.test(text)) return Date.parse(text);
+  return Number.isNaN(Date.parse(`${text}Z`)) ? Number.NaN : ortszeit(text);
+}
+
 /** A local wall-clock text of the business (YYYY-MM-DDTHH:MM:SS) as an instant in milliseconds. */
 export function ortszeit(text: string): number {
   const alsUtc = Date.parse(`${text}Z`);

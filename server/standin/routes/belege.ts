@@ -6,6 +6,7 @@
 // text, which previews and tests can tell apart by their content but no phone can read.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import { belegText } from '../bontext.js';
@@ -13,43 +14,22 @@ import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 
-function hash(text: string, saat: number): number {
-  let h = 2166136261 ^ saat;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-/** An SVG in the form of a QR code (finder squares in three corners), its modules taken from the text. */
-export function qrBild(text: string): string {
-  const n = 25;
-  const finder = (x: number, y: number) => {
-    for (const [fx, fy] of [
-      [0, 0],
-      [n - 7, 0],
-      [0, n - 7],
-    ]) {
-      const dx = x - fx;
-      const dy = y - fy;
-      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
-        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return 0;
-        const rand = dx === 0 || dy === 0 || dx === 6 || dy === 6;
-        const kern = dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4;
-        return rand || kern ? 1 : 0;
-      }
-    }
-    return -1;
-  };
+/**
+ * A QR code of the text as an SVG, drawn by a standard encoder (error correction M) with the quiet
+ * zone of four modules that readers need; `pixel` gives it a size where no style sheet does.
+ */
+export function qrBild(text: string, pixel?: number): string {
+  const { data, size } = encode(text, { ecc: 'M', border: 4 });
   const felder: string[] = [];
-  for (let y = 0; y < n; y++)
-    for (let x = 0; x < n; x++) {
-      const f = finder(x, y);
-      const an = f === -1 ? hash(text, y * n + x) % 2 === 1 : f === 1;
-      if (an) felder.push(`M${x + 2} ${y + 2}h1v1h-1z`);
-    }
-  const seite = n + 4;
+  data.forEach((zeile, y) => {
+    zeile.forEach((dunkel, x) => {
+      if (dunkel) felder.push(`M${x} ${y}h1v1h-1z`);
+    });
+  });
+  const groesse = pixel ? ` width="${pixel}" height="${pixel}"` : '';
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${seite} ${seite}" shape-rendering="crispEdges">` +
-    `<rect width="${seite}" height="${seite}" fill="#fff"/><path fill="#000" d="${felder.join('')}"/></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}"${groesse} shape-rendering="crispEdges">` +
+    `<rect width="${size}" height="${size}" fill="#fff"/><path fill="#000" d="${felder.join('')}"/></svg>`
   );
 }
 

@@ -10,8 +10,9 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellposition, Bestellung, NeuePosition } from '../../../web/shared/bestellung.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import type { Extra, Extragruppe, Gericht } from '../speisekarte.js';
+import type { Gericht } from '../speisekarte.js';
 import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
+import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
@@ -87,22 +88,21 @@ export function bestellungen(k: StandinKontext): void {
           specialPrice: a.specialPrice,
           specialPriceFrom: a.specialPriceFrom,
           specialPriceUntil: a.specialPriceUntil,
-          extragruppen: laden.artikelExtragruppen[a.id] ?? [],
         }
       : null;
   }
 
-  const kassengruppen = (): Extragruppe[] =>
-    laden.extragruppen
-      .filter((g) => g.aktiv !== false)
-      .map((g) => ({
-        id: String(g.id),
-        name: String(g.name ?? ''),
-        mehrfach: g.mehrfach === true,
-        mindestens: Number(g.mindestens) || 0,
-        hoechstens: Number(g.hoechstens) || 0,
-        extras: ((g.extras as Extra[] | undefined) ?? []).filter((e) => (e as { aktiv?: boolean }).aktiv !== false),
-      }));
+  /**
+   * The course a line without one starts in: its group's default (the menu's rubric for a dish, the
+   * article group for a till article), else the first. A guest at a QR code never names a course.
+   */
+  function gangVon(g: Gericht): number {
+    const gruppe =
+      laden.karte.gruppen.find((x) => x.id === g.groupId) ??
+      laden.gruppen.find((x) => x.id === laden.artikel.find((a) => a.id === g.id)?.groupId);
+    const gang = gruppe?.gang;
+    return typeof gang === 'number' && Number.isInteger(gang) && gang >= 1 ? gang : 1;
+  }
 
   /** The lines of a request priced from the server's own dishes, or the sentence that refuses them. */
   function positionenPruefen(
@@ -121,9 +121,8 @@ export function bestellungen(k: StandinKontext): void {
       const menge = eintrag.menge;
       if (typeof menge !== 'number' || !Number.isInteger(menge) || menge < 1 || menge > 99)
         return `Die Menge von „${g.name}" muss zwischen 1 und 99 liegen.`;
-      const gruppen = (karte ? laden.karte.extragruppen : kassengruppen()).filter((x) =>
-        (g.extragruppen ?? []).includes(x.id),
-      );
+      const angeboten = gruppenVon(laden, g.id);
+      const gruppen = menuegruppen(laden).filter((x) => angeboten.includes(x.id));
       const gewaehlt = Array.isArray(eintrag.extras) ? eintrag.extras : [];
       const extras = gewaehlt.map((id) => gruppen.flatMap((x) => x.extras).find((e) => e.id === id));
       if (extras.some((e) => !e)) return `Ein Extra passt nicht zu „${g.name}".`;
@@ -150,7 +149,7 @@ export function bestellungen(k: StandinKontext): void {
         extras: extras.map((e) => e?.name).join(', '),
         wunsch: text(eintrag.wunsch),
         sitzplatz: sitz,
-        gang: Number.isInteger(eintrag.gang) && (eintrag.gang as number) >= 1 ? (eintrag.gang as number) : 1,
+        gang: Number.isInteger(eintrag.gang) && (eintrag.gang as number) >= 1 ? (eintrag.gang as number) : gangVon(g),
         gefeuertAm: null,
         erledigt: false,
         kuechenbereich: null,

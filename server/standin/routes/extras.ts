@@ -3,7 +3,8 @@
 // resource they answer 404 while gastronomy is switched off.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import type { StandinKontext } from '../kontext.js';
+import type { Laden, StandinKontext } from '../kontext.js';
+import type { Extra, Extragruppe } from '../speisekarte.js';
 
 type Gruppe = Record<string, unknown> & { id: string; extras?: Record<string, unknown>[] };
 
@@ -26,6 +27,30 @@ export function gruppeLesen(b: Record<string, unknown>): Record<string, unknown>
     aktiv: b.aktiv !== false,
   };
 }
+
+/**
+ * The active groups of the one store as every menu view reads them and an order is checked against:
+ * a variation is a mandatory choice of exactly one, and inactive entries are left out.
+ */
+export function menuegruppen(laden: Laden): Extragruppe[] {
+  return laden.extragruppen
+    .filter((g) => g.aktiv !== false)
+    .map((g) => {
+      const variation = g.art === 'Variation';
+      return {
+        id: String(g.id),
+        name: String(g.name ?? ''),
+        art: typeof g.art === 'string' ? g.art : 'Zutat',
+        mehrfach: !variation && g.mehrfach === true,
+        mindestens: variation ? 1 : Number(g.mindestens) || 0,
+        hoechstens: variation ? 1 : Number(g.hoechstens) || 0,
+        extras: ((g.extras as (Extra & { aktiv?: boolean })[] | undefined) ?? []).filter((e) => e.aktiv !== false),
+      };
+    });
+}
+
+/** The groups an article (a dish is one) offers, from the one store of assignments. */
+export const gruppenVon = (laden: Laden, artikelId: string): string[] => laden.artikelExtragruppen[artikelId] ?? [];
 
 export function extras(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -5,6 +5,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { drossel } from '../drossel.js';
 import { qrBild } from './belege.js';
+import { passAntwort } from '../walletpass.js';
 import type { StandinKontext } from '../kontext.js';
 import { kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } from '../treuedaten.js';
 import { auskunft } from './gutscheine.js';
@@ -60,12 +61,7 @@ export function gaeste(k: StandinKontext): void {
     const r = kartencode(c);
     if (r instanceof Response) return r;
     if (!laden.walletSchluessel.apple) return fehler(c, 409, 'Für Apple Wallet fehlen die Schlüssel.');
-    return new Response(`pass ${r.kunde.number}`, {
-      headers: {
-        'Content-Type': 'application/vnd.apple.pkpass',
-        'Content-Disposition': 'inline; filename="karte.pkpass"',
-      },
-    });
+    return passAntwort(laden, r.kunde, 'inline');
   });
 
   app.get('/api/v1/kundenkarte-abruf/:code/google', (c) => {

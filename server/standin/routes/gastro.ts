@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { FELDER, gaengeAus, STANDARDGAENGE } from '../../../web/shared/gastroeinstellungen.js';
 import type { StandinKontext } from '../kontext.js';
-import { jetztLokal, ortszeit, uhrVon } from './abholung.js';
+import { jetztLokal, ortszeit, uhrVon, zeitpunkt } from './abholung.js';
 import { ortstag } from './berichte.js';
 
 interface Reservierung {
@@ -156,7 +156,7 @@ export function gastro(k: StandinKontext): void {
     const vorgang = vorgangVon(b);
     if (vorgang && vorgaenge.has(vorgang)) return c.json(vorgaenge.get(vorgang), 201);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
-    const beginn = typeof b.beginn === 'string' ? Date.parse(b.beginn) : Number.NaN;
+    const beginn = typeof b.beginn === 'string' ? zeitpunkt(b.beginn) : Number.NaN;
     const personen = b.personen;
     const dauer = typeof b.dauerMinuten === 'number' && b.dauerMinuten > 0 ? b.dauerMinuten : 90;
     const telefon = typeof b.telefon === 'string' && b.telefon.trim() ? b.telefon.trim() : null;

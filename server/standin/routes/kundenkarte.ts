@@ -4,22 +4,12 @@
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { KARTENFELDER, passAntwort } from '../walletpass.js';
 import { qrBild } from './belege.js';
 
 /** The voucher alphabet: no 0/O, 1/I/L, which are easily confused when read out. */
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const LAENGE = 8;
-
-/** The field kinds a wallet card offers, with the name that is their default label. */
-const KARTENFELDER = [
-  ['punkte', 'Treuepunkte'],
-  ['guthaben', 'Guthaben'],
-  ['name', 'Name'],
-  ['nummer', 'Kundennummer'],
-  ['stufe', 'Kundenstufe'],
-  ['stempel', 'Stempelkarte'],
-  ['leer', 'Nichts'],
-] as const;
 
 export function kundenkarte(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -137,12 +127,8 @@ export function kundenkarte(k: StandinKontext): void {
     const nein = leser(c);
     if (nein) return nein;
     if (!laden.walletSchluessel.apple) return fehler(c, 409, 'Für Apple Wallet fehlen die Schlüssel.');
-    return new Response(`pass ${kundeVon(c)?.number}`, {
-      headers: {
-        'Content-Type': 'application/vnd.apple.pkpass',
-        'Content-Disposition': 'attachment; filename="karte.pkpass"',
-      },
-    });
+    const kunde = kundeVon(c);
+    return kunde ? passAntwort(laden, kunde, 'attachment') : fehler(c, 404, 'Diesen Kunden gibt es nicht.');
   });
 
   app.get('/api/v1/kundenkarte/:id/google', (c) => {

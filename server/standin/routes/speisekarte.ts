@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import { artikel as neuerArtikel } from '../artikeldaten.js';
 import { bildLesen, dateiAusFormular, SCHLUESSELFORM, textLesen } from '../kartenlesung.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { gruppenVon, menuegruppen } from './extras.js';
 
 const MEDIEN_ID = /^[0-9a-fA-F-]{36}$/;
 
@@ -29,19 +30,10 @@ const TELLER = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"
 <circle cx="200" cy="150" r="72" fill="#c8553d"/><circle cx="175" cy="130" r="14" fill="#f4d35e"/>
 <circle cx="228" cy="165" r="12" fill="#4f772d"/></svg>`;
 
-/** The restaurant settings of the record: the menu's own defaults under the restaurant's settings. */
+/** The guest-facing part of the restaurant's one settings record, which the back office edits. */
 export function kartenEinstellungen(laden: Laden): Record<string, unknown> {
-  const alle: Record<string, unknown> = { ...laden.karte.einstellungen, ...laden.restaurant.einstellungen };
+  const alle = laden.restaurant.einstellungen;
   return Object.fromEntries(OEFFENTLICHE_EINSTELLUNGEN.filter((f) => f in alle).map((f) => [f, alle[f]]));
-}
-
-/**
- * The menu's groups, then those kept on the back office's menu page (the till's store), so a group
- * created there reaches the guests too.
- */
-function kartenExtragruppen(laden: Laden): unknown[] {
-  const da = new Set(laden.karte.extragruppen.map((g) => g.id));
-  return [...laden.karte.extragruppen, ...laden.extragruppen.filter((g) => !da.has(String(g.id)))];
 }
 
 /** The table an access code belongs to, when the code is known and the table in use. */
@@ -63,8 +55,11 @@ export function speisekarte(k: StandinKontext): void {
     const antwort: Record<string, unknown> = {
       haus: karte.haus,
       gruppen: karte.gruppen,
-      artikel: karte.gerichte.filter((g) => g.isActive !== false),
-      extragruppen: kartenExtragruppen(laden),
+      // Each dish offers the groups assigned to its article, as the till sells it.
+      artikel: karte.gerichte
+        .filter((g) => g.isActive !== false)
+        .map((g) => ({ ...g, extragruppen: gruppenVon(laden, g.id) })),
+      extragruppen: menuegruppen(laden),
       einstellungen: kartenEinstellungen(laden),
     };
     if (karte.gestaltung) antwort.gestaltung = karte.gestaltung;
@@ -91,6 +86,15 @@ export function speisekarte(k: StandinKontext): void {
 }
 
 const TEXTDATEI = /\.(txt|csv|md)$/i;
+
+/** The menu group of a rubric by its name (in any case); a rubric the menu lacks becomes one. */
+function kartengruppe(laden: Laden, rubrik: string): string {
+  const da = laden.karte.gruppen.find((x) => String(x.name).toLowerCase() === rubrik.toLowerCase());
+  if (da) return String(da.id);
+  const id = randomUUID();
+  laden.karte.gruppen.push({ id, name: rubrik, bild: null, color: '#888', parentId: null });
+  return id;
+}
 
 /** The menu import: the reader's key, the reading of a file, and taking the read dishes over. */
 function kartenimport(k: StandinKontext): void {
@@ -167,18 +171,30 @@ function kartenimport(k: StandinKontext): void {
       const name = String(g.name).trim();
       if (schonDa(name)) continue;
       nummer += 1;
-      laden.artikel.push(
-        neuerArtikel(0, name, Math.round(Number(g.preis) * 100) / 100, null, {
-          id: randomUUID(),
-          number: String(nummer),
-          barcodes: '',
-          stock: null,
-          taxRate: g.istGetraenk === true ? 19 : 7,
-          description: typeof g.beschreibung === 'string' ? g.beschreibung : null,
-          allergene: Array.isArray(g.allergene) ? g.allergene : [],
-          kartenrubrik: typeof g.gruppe === 'string' ? g.gruppe : null,
-        }),
-      );
+      const rubrik = typeof g.gruppe === 'string' && g.gruppe.trim() ? g.gruppe.trim() : null;
+      const beschreibung = typeof g.beschreibung === 'string' ? g.beschreibung : null;
+      const allergene = Array.isArray(g.allergene) ? (g.allergene as string[]) : [];
+      const artikel = neuerArtikel(0, name, Math.round(Number(g.preis) * 100) / 100, null, {
+        id: randomUUID(),
+        number: String(nummer),
+        barcodes: '',
+        stock: null,
+        taxRate: g.istGetraenk === true ? 19 : 7,
+        description: beschreibung,
+        allergene,
+        kartenrubrik: rubrik,
+      });
+      laden.artikel.push(artikel);
+      // The same article as a dish of the guests' menu, under the rubric it was read in.
+      laden.karte.gerichte.push({
+        id: artikel.id,
+        name,
+        number: artikel.number,
+        groupId: kartengruppe(laden, rubrik ?? 'Karte'),
+        priceGross: artikel.priceGross,
+        ...(beschreibung ? { description: beschreibung } : {}),
+        allergene,
+      });
       angelegt += 1;
     }
     const antwort: Record<string, unknown> = { angelegt };

@@ -7,6 +7,7 @@ import type { StandinKontext } from '../kontext.js';
 import type { Standort } from '../speisekarte.js';
 import { standtermine } from '../standzeiten.js';
 import { jetztLokal, tagPlus } from './abholung.js';
+import { qrBild } from './belege.js';
 
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 const zeichen = (s: string) =>
@@ -124,7 +125,8 @@ export function standorte(k: StandinKontext): void {
     return c.json({ hinweis: `Standort ${s.nummer} ist stillgelegt. Die Nummer bleibt belegt.` });
   });
 
-  // The printable notice: address, the coming week's stand times and where the QR code leads.
+  // The printable notice: address, the QR code of the place's web shop with its address beneath,
+  // and the coming week's stand times.
   app.get('/api/v1/gastro/standorte/:id/aushang', (c) => {
     const nein = zugang(c);
     if (nein) return nein;
@@ -139,7 +141,7 @@ export function standorte(k: StandinKontext): void {
     const adresse = [s.strasse, [s.plz, s.ort].filter(Boolean).join(' ')].filter(Boolean).join(' · ');
     // Without style or script: the server's pages stand under the same strict policy.
     const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Aushang ${zeichen(s.name)}</title></head>
-<body><h1>${zeichen(s.name)}</h1><p>${zeichen(adresse)}</p><p>QR-Code: ${zeichen(webshop(c, s))}</p>
+<body><h1>${zeichen(s.name)}</h1><p>${zeichen(adresse)}</p>${qrBild(webshop(c, s), 240)}<p>${zeichen(webshop(c, s))}</p>
 <h2>Standzeiten</h2><ul>${woche}</ul></body></html>`;
     return c.html(seite);
   });

@@ -1,7 +1,13 @@
 // The receipt bar dialog: which function keys stand under the receipt, in which order, how many in
 // a row and whether with captions. The preview is drawn with the till's own bar classes and sheet.
 import { el, modal, toast } from '../../shared/core.js';
-import { BONLEISTE_VORGABE, FUNKTION, FUNKTIONEN, bonleisteAktionen, bonleisteSpalten } from '../../shared/funktionen.js';
+import {
+  BONLEISTE_VORGABE,
+  FUNKTION,
+  FUNKTIONEN,
+  bonleisteAktionen,
+  bonleisteSpalten,
+} from '../../shared/funktionen.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { tastensymbol } from '../../shared/tastensymbole.js';
 import { UEBERNOMMEN } from './navidialog.js';

@@ -38,38 +38,46 @@ export const NAV: readonly NavZeile[] = Object.freeze([
   e('dashboard', 'dashboard', 'Übersicht', 'report.read'),
   g('Verkauf'),
   e('belege', 'beleg', 'Belege', 'report.read', { hinweis: 'Bons, Retoure, Storno und Stornieren, digitaler Beleg' }),
-  e('auftraege', 'einkauf', 'Aufträge', 'order.read'),
+  e('auftraege', 'einkauf', 'Aufträge', 'order.read', {
+    hinweis: 'Aus allen Kanälen: Laden, Shopify, Telefon, Click & Collect',
+  }),
   e('reparaturen', 'designer', 'Reparaturen', 'repairs.read', {
     hinweis: 'Annahme, Kostenvoranschlag, Freigabe, Werkstatt, Abholung an der Kasse',
   }),
   e('rechnungen', 'rechnung', 'Rechnungen', 'report.read'),
   g('Kasse'),
-  e('kassenbuch', 'kasse', 'Kassenbuch', 'report.read'),
+  e('kassenbuch', 'kasse', 'Kassenbuch', 'report.read', { hinweis: 'Öffnen, Einlage, Entnahme, Abschluss' }),
   e('z-berichte', 'beleg', 'Z-Berichte', 'report.read', { hinweis: 'Tagesabschlüsse, eingefroren' }),
   g('Marketing'),
   e('aktionen', 'aktion', 'Aktionen', 'article.write', { hinweis: 'Rabatte, X für Y, Coupons' }),
   e('gutscheine', 'gutschein', 'Gutscheine', 'report.read'),
-  e('treue', 'treue', 'Treueprogramm', 'customer.read'),
+  e('treue', 'treue', 'Treueprogramm', 'customer.read', { hinweis: 'Punkte, Stempel, Wallet-Karte' }),
   g('Kunden'),
   e('kunden', 'kunden', 'Kunden', 'customer.read'),
-  e('kundenakte', 'kunde', 'Kundenakte', 'customer.read'),
-  e('crm', 'kunden', 'Kundenbeziehungen', 'customer.read'),
-  e('kundenkonten', 'karte', 'Kundenkonten', 'customer.read'),
+  e('kundenakte', 'kunde', 'Kundenakte', 'customer.read', {
+    hinweis: 'Käufe, Besitz, Vorlieben, Beziehungen, Ereignisse',
+  }),
+  e('crm', 'kunden', 'Kundenbeziehungen', 'customer.read', {
+    hinweis: 'Wiedervorlagen, Nachrichten, Kartenvorschläge',
+  }),
+  e('kundenkonten', 'karte', 'Kundenkonten', 'customer.read', { hinweis: 'Guthaben und Deckel je Kunde' }),
   e('dubletten', 'kunden', 'Doppelte Kunden', 'customer.read', {
     hinweis: 'Dubletten finden und zusammenführen — Mail, Telefon, Name mit Geburtstag oder Anschrift',
   }),
-  e('crmeinstellungen', 'optionen', 'CRM-Einstellungen', 'settings.manage'),
+  e('crmeinstellungen', 'optionen', 'CRM-Einstellungen', 'settings.manage', {
+    hinweis: 'SMS, WhatsApp, Nachricht nach dem Kauf, Kartenregel, KI',
+  }),
   g('Stammdaten'),
   e('artikel', 'artikel', 'Artikel', 'article.read'),
   e('warengruppen', 'layout', 'Warengruppen', 'article.read', { hinweis: 'Baum, Farbe und Foto je Gruppe' }),
   e('etiketten', 'drucker', 'Etiketten', 'article.read', {
     hinweis: 'Preis- und Regaletiketten, Avery-Bogen oder Etikettendrucker',
   }),
-  e('mediathek', 'medien', 'Mediathek', 'article.write'),
+  e('mediathek', 'medien', 'Mediathek', 'article.write', { hinweis: 'Bilder und Logos' }),
   e('uebersetzungen', 'sprache', 'Übersetzungen', 'article.read', { hinweis: 'Artikelnamen auf Englisch' }),
   g('Lager & Einkauf'),
   e('lager', 'lager', 'Bestand', 'stock.read', { hinweis: 'Was da ist, Inventur' }),
-  e('filialbestand', 'filiale', 'Bestand je Filiale', 'stock.read'),
+  e('filialbestand', 'filiale', 'Bestand je Filiale', 'stock.read', { hinweis: 'Min- und Höchstbestand' }),
   e('lagerprotokoll', 'beleg', 'Lagerprotokoll', 'stock.read', { hinweis: 'Was mit welchem Artikel passiert ist' }),
   e('nachschub', 'aktualisieren', 'Nachschubvorschlag', 'stock.read', { hinweis: 'Was nachbestellt werden sollte' }),
   e('einkauf', 'einkauf', 'Einkaufsbestellungen', 'stock.read', {
@@ -109,8 +117,14 @@ export const NAV: readonly NavZeile[] = Object.freeze([
     ...gastro,
     hinweis: 'Küchenzeiten, Andrang, Tische',
   }),
-  e('standorte', 'filiale', 'Standorte', 'gastro.locations', gastro),
-  e('portale', 'auftrag', 'Lieferplattformen', 'settings.manage', gastro),
+  e('standorte', 'filiale', 'Standorte', 'gastro.locations', {
+    ...gastro,
+    hinweis: 'Plätze mit eigenen Abholzeiten — Foodtruck, Marktstand',
+  }),
+  e('portale', 'auftrag', 'Lieferplattformen', 'settings.manage', {
+    ...gastro,
+    hinweis: 'Lieferando, Uber Eats, Wolt über Deliverect — Karte abgleichen',
+  }),
   e('gastroeinstellungen', 'optionen', 'Gastro-Einstellungen', 'settings.manage', {
     ...gastro,
     hinweis: 'Lieferung, Webshop, Tischbestellung, Reservierung',
@@ -121,7 +135,9 @@ export const NAV: readonly NavZeile[] = Object.freeze([
   e('ziele', 'treue', 'Umsatzziele', 'report.read'),
   e('pivot', 'layout', 'Kreuztabelle', 'report.read'),
   e('berichte-designer', 'designer', 'Eigene Berichte', 'report.read'),
-  e('differenzbesteuerung', 'prozent', 'Differenzbesteuerung', 'report.read'),
+  e('differenzbesteuerung', 'prozent', 'Differenzbesteuerung', 'report.read', {
+    hinweis: 'Gebrauchtware nach § 25a — Marge und Steuer',
+  }),
   e('auffaellig', 'schild', 'Auffällige Vorgänge', 'report.read', {
     hinweis: 'Stornos, Rabatte, Retouren, Lade ohne Verkauf — je Mitarbeiter',
   }),
@@ -129,13 +145,17 @@ export const NAV: readonly NavZeile[] = Object.freeze([
   e('vorschriften', 'gobd', 'Vorschriften', 'report.read', {
     hinweis: 'Was gilt, ab wann — und ob dieser Betrieb es erfüllt',
   }),
-  e('fiskal', 'schild', 'TSE & Fiskalisierung', 'settings.manage'),
+  e('fiskal', 'schild', 'TSE & Fiskalisierung', 'settings.manage', {
+    hinweis: 'Signatur jedes Belegs, Nachsignierung, DSFinV-K',
+  }),
   e('oesterreich', 'schild', 'Österreich (RKSV)', 'settings.manage', {
     land: 'AT',
     hinweis: 'Startbeleg, Umsatzzähler, Datenerfassungsprotokoll',
   }),
   e('gobd', 'gobd', 'GoBD & Journal', 'report.read', { hinweis: 'Belegkette, Prüfprotokoll' }),
-  e('kassenmeldung', 'kasse', 'Kassenmeldung', 'report.read'),
+  e('kassenmeldung', 'kasse', 'Kassenmeldung', 'report.read', {
+    hinweis: 'Kassen ans Finanzamt melden — Fristen, ELSTER-XML',
+  }),
   e('nachschau', 'suche', 'Kassennachschau', 'report.read', {
     hinweis: 'DSFinV-K, TSE-Export und Verfahrensdokumentation mit einem Knopf',
   }),
@@ -163,14 +183,19 @@ export const NAV: readonly NavZeile[] = Object.freeze([
   }),
   e('ablaeufe', 'ablauf', 'Abläufe', 'workflow.manage'),
   g('Gestaltung'),
-  e('kassenlayout', 'layout', 'Kassenlayout', 'layout.manage'),
+  e('kassenlayout', 'layout', 'Kassenlayout', 'layout.manage', { hinweis: 'Tasten und Seiten der Kasse' }),
   e('kundendisplay', 'display', 'Kundendisplay', 'layout.manage'),
   e('tafel', 'display', 'Werbetafel', 'layout.manage', {
     ...gastro,
     hinweis: 'Die Speisekarte an der Wand — Verweildauer, Umfang, Ausschnitt',
   }),
-  e('kundenkarte', 'karte', 'Kundenkarte', 'settings.manage'),
-  e('kartengestaltung', 'designer', 'Kartengestaltung', 'layout.manage', gastro),
+  e('kundenkarte', 'karte', 'Kundenkarte', 'settings.manage', {
+    hinweis: 'Die Karte im Wallet — Farben, Name und Felder',
+  }),
+  e('kartengestaltung', 'designer', 'Kartengestaltung', 'layout.manage', {
+    ...gastro,
+    hinweis: 'Kopfbild, Rubrikbilder, Begrüßung — Karte im Netz und am Kiosk',
+  }),
   e('belegvorlage', 'belegvorlage', 'Belegvorlagen', 'layout.manage'),
   g('Personal'),
   e('personal', 'personal', 'Personal & Rollen', 'staff.manage', { hinweis: 'Mitarbeiter, PIN, Rechte' }),
@@ -183,14 +208,16 @@ export const NAV: readonly NavZeile[] = Object.freeze([
   e('schnittstellen', 'schnittstelle', 'Schnittstellen', 'integration.manage', {
     hinweis: 'API-Schlüssel, Webhooks, Self-Checkout-Schlüssel',
   }),
-  e('kanaele', 'austausch', 'Verkaufskanäle', 'order.read'),
+  e('kanaele', 'austausch', 'Verkaufskanäle', 'order.read', { hinweis: 'Shopify und weitere Shops anbinden' }),
   e('businesscentral', 'austausch', 'Business Central', 'settings.manage', {
     hinweis: 'Stammdaten herein, Verkäufe hinaus',
   }),
   e('waffenmeldungen', 'waffenrecht', 'Waffenmeldungen', 'nwr.read', {
     hinweis: 'Meldungen an das Nationale Waffenregister — Zugang, Vorgänge, Arbeitsvorrat',
   }),
-  e('preisschilder', 'display', 'Preisschilder', 'settings.manage'),
+  e('preisschilder', 'display', 'Preisschilder', 'settings.manage', {
+    hinweis: 'Elektronische Regaletiketten — Preise ans Regal übertragen (ZKONG)',
+  }),
   e('postausgang', 'rechnung', 'Postausgang', 'settings.manage', {
     hinweis: 'Belege, Terminbestätigungen, Rechnungen per Mail',
   }),

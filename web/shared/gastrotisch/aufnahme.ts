@@ -14,6 +14,7 @@ import {
   gastroEinstellungen,
   knopfreihe,
   pflichtgruppen,
+  preisMitExtras,
   stil,
   tischname,
   type Wahleintrag,
@@ -74,7 +75,7 @@ export interface Aufnahmekontext {
   zurueck?: (() => unknown) | null;
 }
 
-/** A taken line; `preis` is today's price for display only and never sent. */
+/** A taken line; `preis` is the dish's price today without its extras, for display only and never sent. */
 interface Zeile {
   artikelId: string;
   name: string;
@@ -194,6 +195,9 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
   // The lines on their way carry one transaction until they change or the order stands.
   const uebergabe = vorgang();
 
+  // What a line costs as shown: the dish with the surcharges of its chosen extras.
+  const einzelpreis = (z: Zeile) => preisMitExtras(z.preis, z.extras, karte);
+
   const gangDerGruppe = (a: Kartenartikel): number => {
     const g = (karte.gruppen ?? []).find((x) => x.id === a.groupId)?.gang;
     return typeof g === 'number' && Number.isInteger(g) && g >= 1 ? g : 1;
@@ -288,7 +292,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
                   '✎',
                 )
               : null,
-            el('span', { class: 'gt-betrag' }, fmt.eur(z.preis * z.menge)),
+            el('span', { class: 'gt-betrag' }, fmt.eur(einzelpreis(z) * z.menge)),
             el(
               'button',
               {
@@ -306,7 +310,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
           );
         }),
       );
-    summeWert.textContent = fmt.eur(zeilen.reduce((s, z) => s + z.preis * z.menge, 0));
+    summeWert.textContent = fmt.eur(zeilen.reduce((s, z) => s + einzelpreis(z) * z.menge, 0));
   };
 
   // The full-screen surface redraws its frame with every change of the lines; the dialog has none.
@@ -479,7 +483,7 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
     };
     rahmenZeichnen = () => {
       const stueck = zeilen.reduce((s, z) => s + z.menge, 0);
-      const summe = zeilen.reduce((s, z) => s + z.preis * z.menge, 0);
+      const summe = zeilen.reduce((s, z) => s + einzelpreis(z) * z.menge, 0);
       senden = el(
         'button',
         {

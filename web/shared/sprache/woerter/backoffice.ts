@@ -190,6 +190,29 @@ export const en: Abschnitt = {
   'Belege, Terminbestätigungen, Rechnungen per Mail': 'Receipts, appointment confirmations, invoices by mail',
   'CSV, Onboarding-Paket, Sicherung': 'CSV, onboarding package, backup',
   'Stammdaten herein, Verkäufe hinaus': 'Master data in, sales out',
+  'Aus allen Kanälen: Laden, Shopify, Telefon, Click & Collect':
+    'From every channel: shop, Shopify, telephone, click & collect',
+  'Öffnen, Einlage, Entnahme, Abschluss': 'Opening, pay-in, pay-out, closing',
+  'Punkte, Stempel, Wallet-Karte': 'Points, stamps, wallet card',
+  'Käufe, Besitz, Vorlieben, Beziehungen, Ereignisse': 'Purchases, belongings, preferences, relations, events',
+  'Wiedervorlagen, Nachrichten, Kartenvorschläge': 'Follow-ups, messages, card suggestions',
+  'SMS, WhatsApp, Nachricht nach dem Kauf, Kartenregel, KI': 'SMS, WhatsApp, message after purchase, card rule, AI',
+  'Bilder und Logos': 'Pictures and logos',
+  'Min- und Höchstbestand': 'Minimum and maximum stock',
+  'Plätze mit eigenen Abholzeiten — Foodtruck, Marktstand':
+    'Places with their own pickup times — food truck, market stall',
+  'Lieferando, Uber Eats, Wolt über Deliverect — Karte abgleichen':
+    'Lieferando, Uber Eats, Wolt through Deliverect — sync the menu',
+  'Gebrauchtware nach § 25a — Marge und Steuer': 'Used goods under § 25a — margin and tax',
+  'Signatur jedes Belegs, Nachsignierung, DSFinV-K': 'Signature of every receipt, late signing, DSFinV-K',
+  'Kassen ans Finanzamt melden — Fristen, ELSTER-XML': 'Report registers to the tax office — deadlines, ELSTER XML',
+  'Tasten und Seiten der Kasse': 'Keys and pages of the till',
+  'Die Karte im Wallet — Farben, Name und Felder': 'The card in the wallet — colours, name and fields',
+  'Kopfbild, Rubrikbilder, Begrüßung — Karte im Netz und am Kiosk':
+    'Header picture, section pictures, greeting — menu online and at the kiosk',
+  'Shopify und weitere Shops anbinden': 'Connect Shopify and other shops',
+  'Elektronische Regaletiketten — Preise ans Regal übertragen (ZKONG)':
+    'Electronic shelf labels — send prices to the shelf (ZKONG)',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'This page is not in this release yet.',
   'Sie kommt mit einer späteren Fassung.': 'It comes with a later release.',
   'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'The restaurant is not switched on for this business.',
@@ -399,6 +422,28 @@ export const nl: Abschnitt = {
   'Belege, Terminbestätigungen, Rechnungen per Mail': 'Bonnen, afspraakbevestigingen, facturen per mail',
   'CSV, Onboarding-Paket, Sicherung': 'CSV, onboardingpakket, back-up',
   'Stammdaten herein, Verkäufe hinaus': 'Stamgegevens erin, verkopen eruit',
+  'Aus allen Kanälen: Laden, Shopify, Telefon, Click & Collect':
+    'Uit alle kanalen: winkel, Shopify, telefoon, click & collect',
+  'Öffnen, Einlage, Entnahme, Abschluss': 'Openen, storting, opname, afsluiting',
+  'Punkte, Stempel, Wallet-Karte': 'Punten, stempels, walletkaart',
+  'Käufe, Besitz, Vorlieben, Beziehungen, Ereignisse': 'Aankopen, bezit, voorkeuren, relaties, gebeurtenissen',
+  'Wiedervorlagen, Nachrichten, Kartenvorschläge': 'Opvolgingen, berichten, kaartvoorstellen',
+  'SMS, WhatsApp, Nachricht nach dem Kauf, Kartenregel, KI': 'Sms, WhatsApp, bericht na aankoop, kaartregel, AI',
+  'Bilder und Logos': "Afbeeldingen en logo's",
+  'Min- und Höchstbestand': 'Minimum- en maximumvoorraad',
+  'Plätze mit eigenen Abholzeiten — Foodtruck, Marktstand': 'Plekken met eigen afhaaltijden — foodtruck, marktkraam',
+  'Lieferando, Uber Eats, Wolt über Deliverect — Karte abgleichen':
+    'Lieferando, Uber Eats, Wolt via Deliverect — menu afstemmen',
+  'Gebrauchtware nach § 25a — Marge und Steuer': 'Gebruikte goederen volgens § 25a — marge en belasting',
+  'Signatur jedes Belegs, Nachsignierung, DSFinV-K': 'Handtekening van elke bon, nasignering, DSFinV-K',
+  'Kassen ans Finanzamt melden — Fristen, ELSTER-XML': "Kassa's bij de belastingdienst melden — termijnen, ELSTER-XML",
+  'Tasten und Seiten der Kasse': "Toetsen en pagina's van de kassa",
+  'Die Karte im Wallet — Farben, Name und Felder': 'De kaart in de wallet — kleuren, naam en velden',
+  'Kopfbild, Rubrikbilder, Begrüßung — Karte im Netz und am Kiosk':
+    'Kopafbeelding, rubriekafbeeldingen, begroeting — menu online en op de kiosk',
+  'Shopify und weitere Shops anbinden': 'Shopify en andere shops koppelen',
+  'Elektronische Regaletiketten — Preise ans Regal übertragen (ZKONG)':
+    'Elektronische schaplabels — prijzen naar het schap sturen (ZKONG)',
   'Diese Seite gibt es in dieser Fassung noch nicht.': 'Deze pagina bestaat in deze versie nog niet.',
   'Sie kommt mit einer späteren Fassung.': 'Ze komt met een latere versie.',
   'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.': 'De horeca is voor dit bedrijf niet ingeschakeld.',
