@@ -77,14 +77,39 @@ describe('the movements', () => {
     expect(log.artikel.stock).toBe(48);
     expect(log.bewegungen).toEqual([
       expect.objectContaining({
-        art: 'Abgang Bruch',
+        art: 'Bruch',
         cashierName: 'Jana',
         note: 'Kiste fallen gelassen',
         quantity: -2,
         stockAfter: 48,
       }),
     ]);
-    expect(log.jeArt).toEqual([{ art: 'Abgang Bruch', menge: -2 }]);
+    expect(log.jeArt).toEqual([{ art: 'Bruch', menge: -2 }]);
+  });
+
+  // The stock log filters by the server's list of kinds: a movement booked under any other name
+  // would never show under a filter.
+  it.each([
+    ['zugang', 'Retoure', 'Retoure'],
+    ['zugang', 'Umlagerung', 'Umbuchung'],
+    ['zugang', 'Inventurdifferenz', 'Inventurdifferenz'],
+    ['abgang', 'Umlagerung', 'Umbuchung'],
+    ['abgang', 'Schwund', 'Schwund'],
+    ['abgang', 'Korrektur', 'Korrektur'],
+  ])('a %s for „%s" is booked under the kind „%s" of the list', async (weg, grund, art) => {
+    const { rufen } = aufbau();
+    const r = await rufen('POST', `/api/v1/inventory/${weg}`, {
+      grund,
+      wer: 'Jana',
+      notiz: 'gezählt',
+      begruendung: 'gezählt',
+      zeilen,
+    });
+    expect(r.status).toBe(200);
+    const arten = (await rufen('GET', '/api/v1/inventory/movements/arten')).data;
+    expect(arten).toContain(art);
+    const gefiltert = (await rufen('GET', `/api/v1/inventory/movements?art=${encodeURIComponent(art)}`)).data;
+    expect(gefiltert.bewegungen[0]).toMatchObject({ art, cashierName: 'Jana', quantity: weg === 'zugang' ? 2 : -2 });
   });
 
   it('books a goods receipt with its delivery note', async () => {

@@ -443,6 +443,13 @@ describe('table service', () => {
       trinkgeldFuerId: 'k1',
       zahlungen: [{ zahlungsartId: bar, betrag: 16 }],
     });
+    // The tip reaches the tip accounts like one taken at the till.
+    expect(standin.laden.trinkgeld.buchungen.at(-1)).toMatchObject({
+      name: 'Marie Schneider',
+      betrag: 1.5,
+      belegnummer: 'K1-1',
+      herkunft: 'Bar',
+    });
     const nochmal = await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 0 });
     expect(nochmal.status).toBe(422);
     expect(nochmal.data.fehler).toBe('Bestellung #12 ist schon bezahlt (Beleg K1-1).');

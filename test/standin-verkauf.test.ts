@@ -170,9 +170,10 @@ describe('the stand-in books a sale', () => {
     if (status === 422) expect(r.data.hindernisse).toEqual([{ text: satz }]);
   });
 
-  it('leaves receipts paid by vouchers to the server’s own reckoning', async () => {
-    const r = await verkaufen(sale({ zahlungen: [], gutscheine: ['GS-1'] }));
+  it('books a receipt paid whole by a real voucher, which keeps the rest', async () => {
+    const r = await verkaufen(sale({ zahlungen: [], gutscheine: ['GS-TEST-0001'] }));
     expect(r.status).toBe(200);
+    expect(r.data.gutscheine).toEqual([{ code: 'GS-TEST-0001', eingeloest: 1.98, restwert: 38.02 }]);
   });
 });
 

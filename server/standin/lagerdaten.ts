@@ -7,7 +7,7 @@ import type { Kassierer } from './seed.js';
 
 export interface Lagerbewegung {
   artikelId: string;
-  art: string;
+  art: Bewegungsart;
   createdAt: string;
   referenceLabel: string | null;
   cashierName: string | null;
@@ -20,7 +20,11 @@ export interface Lagerbewegung {
   storeId?: string;
 }
 
-/** Every kind of movement the server records, in its order. */
+/**
+ * Every kind of movement the server records, in its order: the one list every writer books under
+ * (the till's sale and return, the goods receipt, the warehouse phone's stock-in and stock-out,
+ * the stocktake), so the stock log's filter finds every movement under its kind.
+ */
 export const BEWEGUNGSARTEN = [
   'Wareneingang',
   'Verkauf',
@@ -30,7 +34,9 @@ export const BEWEGUNGSARTEN = [
   'Inventurdifferenz',
   'Umbuchung',
   'Korrektur',
-];
+] as const;
+
+export type Bewegungsart = (typeof BEWEGUNGSARTEN)[number];
 
 export interface Zaehlzeile {
   articleId: string;

@@ -13,6 +13,15 @@ interface Position {
   einzelpreisBrutto?: number;
   rabattProzent?: number;
   rabattWert?: number;
+  istPfandzeile?: boolean;
+}
+
+/** What a promotion gives besides a saving: extra loyalty points, or an article free with the sale. */
+export interface Zugabe {
+  id: string;
+  name: string;
+  extrapunkte: number;
+  geschenkArtikelId: string | null;
 }
 
 export interface Umstaende {
@@ -100,14 +109,25 @@ export function aktionenAnwenden(
   laden: Pick<Laden, 'aktionen' | 'artikel' | 'kunden'>,
   positionen: Position[],
   umstaende: Umstaende = {},
-): { ersparnis: number; treffer: { name: string; ersparnis: number }[]; jeZeile: number[]; ids: string[] } {
+): {
+  ersparnis: number;
+  treffer: { name: string; ersparnis: number }[];
+  jeZeile: number[];
+  ids: string[];
+  zugaben: Zugabe[];
+} {
   const treffer: { name: string; ersparnis: number }[] = [];
+  const zugaben: Zugabe[] = [];
   const angewandt: string[] = [];
   const jeZeile = positionen.map(() => 0);
   const jetzt = umstaende.jetzt ?? new Date();
   const coupon = typeof umstaende.coupon === 'string' ? umstaende.coupon.trim().toUpperCase() : '';
   const kunde = typeof umstaende.kundeId === 'string' ? laden.kunden.find((x) => x.id === umstaende.kundeId) : null;
-  const gueltig = positionen.filter((p) => p && zahl(p.menge) > 0);
+  // Deposit is money held for the bottle and paid back in full: no promotion takes from it, nor
+  // does it count towards a receipt's value.
+  const pfand = (p: Position) =>
+    p.istPfandzeile === true || laden.artikel.find((x) => x.id === p.artikelId)?.istPfand === true;
+  const gueltig = positionen.filter((p) => p && zahl(p.menge) > 0 && !pfand(p));
   const bonwert = gueltig.reduce((s, p) => s + zeilenwert(p), 0);
   const reihe = [...laden.aktionen].sort((a, b) => a.priority - b.priority);
   let allein = false;
@@ -117,7 +137,7 @@ export function aktionenAnwenden(
     const gruppen = ids(a.customerGroupIds);
     if (gruppen.length && !(kunde?.groupId && gruppen.includes(kunde.groupId))) continue;
     if (a.minReceiptTotal > 0 && bonwert < a.minReceiptTotal) continue;
-    if (!a.combinable && treffer.length) continue;
+    if (!a.combinable && (treffer.length || zugaben.length)) continue;
     const artikel = ids(a.articleIds);
     const warengruppen = ids(a.groupIds);
     const alle = a.effect === 'BonRabatt' || (artikel.length === 0 && warengruppen.length === 0);
@@ -129,6 +149,20 @@ export function aktionenAnwenden(
     });
     const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
     if (!eigene.length || (a.effect !== 'NimmXZahleY' && menge < a.minQuantity)) continue;
+    if (a.effect === 'Punkte' || a.effect === 'Geschenk') {
+      const geschenk = a.effect === 'Geschenk' ? laden.artikel.find((x) => x.id === a.giftArticleId) : undefined;
+      const extrapunkte = a.effect === 'Punkte' ? Math.max(0, Math.round(zahl(a.value))) : 0;
+      if (!geschenk && !(extrapunkte > 0)) continue;
+      zugaben.push({
+        id: a.id,
+        name: a.receiptLabel.trim() || a.name,
+        extrapunkte,
+        geschenkArtikelId: geschenk?.id ?? null,
+      });
+      angewandt.push(a.id);
+      if (!a.combinable) allein = true;
+      continue;
+    }
     const ersparnis = ersparnisVon(a, eigene, bonwert);
     if (!(ersparnis > 0)) continue;
     treffer.push({ name: a.receiptLabel.trim() || a.name, ersparnis });
@@ -142,7 +176,13 @@ export function aktionenAnwenden(
       jeZeile[i] = rund(jeZeile[i] + x);
     });
   }
-  return { ersparnis: rund(treffer.reduce((s, t) => s + t.ersparnis, 0)), treffer, jeZeile, ids: angewandt };
+  return {
+    ersparnis: rund(treffer.reduce((s, t) => s + t.ersparnis, 0)),
+    treffer,
+    jeZeile,
+    ids: angewandt,
+    zugaben,
+  };
 }
 
 /** A booked sale counts each promotion it applied once. */

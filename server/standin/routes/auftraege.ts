@@ -15,6 +15,7 @@ import {
   ZUSTELLUNG,
 } from '../../../web/shared/auftrag.js';
 import type { Auftrag, Auftragsposition } from '../geld.js';
+import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
 
 const STATUS = Object.keys(AUFTRAG_STATUS);
@@ -301,20 +302,13 @@ export function auftraege(k: StandinKontext): void {
       );
     const kasse = laden.kassen[0];
     if (!kasse) return fehler(c, 409, 'Es gibt keine Kasse, die den Beleg nehmen könnte.');
-    kasse.lastReceiptNumber += 1;
-    const belegnummer = `${kasse.receiptPrefix}-${kasse.lastReceiptNumber}`;
     const liste = positionen(a);
     const betrag = summe(a);
     const versand = zahl(a.versandkosten);
-    laden.belege.push({
-      belegId: randomUUID(),
-      belegnummer,
-      summe: betrag,
-      zeit: new Date().toISOString(),
-      kasseId: kasse.id,
-      kassiererId: null,
-      auftragId: a.id,
+    // Booked as it was ordered: the order's prices hold, the till's promotions do not apply.
+    const ergebnis = buchen(laden, {
       verkauf: {
+        clientTransactionId: ctid,
         kasseId: kasse.id,
         kassierer: text(b.kassierer) ?? k.benutzerVon(c)?.displayName ?? null,
         kundeId: a.kundeId,
@@ -330,7 +324,13 @@ export function auftraege(k: StandinKontext): void {
         ],
         zahlungen: [{ zahlungsart: a.zahlung === 'Bezahlt' ? 'Online bezahlt' : 'Offen', betrag }],
       },
+      kasse,
+      kassiererId: null,
+      aktionen: false,
+      zusatz: { auftragId: a.id },
     });
+    if ('hindernisse' in ergebnis) return fehler(c, 422, ergebnis.hindernisse.join(' '));
+    const belegnummer = String(ergebnis.antwort.belegnummer);
     a.status = 'Abgeschlossen';
     a.belegnummer = belegnummer;
     a.uebergabeId = ctid;

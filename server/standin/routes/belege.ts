@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
+import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
 import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import { belegText } from '../bontext.js';
 import type { Laden, StandinKontext } from '../kontext.js';
@@ -221,12 +222,35 @@ export function belege(k: StandinKontext): void {
       hindernisse.push('Dieser Beleg ist schon zurückgegeben.');
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     if (!beleg.signiert) hindernisse.push('Die Signatur des Belegs steht noch aus.');
+    // The return goes back through the register and the payments of the sale, so the reports and
+    // that register's Z report count it where the sale was counted; a sale booked here gives back
+    // on the methods it was paid with (an account payment to the account).
+    const verkauf = alsBerichtsbeleg(beleg, laden);
+    const gebucht = laden.belege.find((x) => x.belegId === beleg.id);
+    const bezahltMit = (gebucht?.verkauf as { zahlungen?: unknown } | undefined)?.zahlungen;
+    const zahlungen = (Array.isArray(bezahltMit) ? (bezahltMit as { betrag?: unknown }[]) : verkauf.zahlungen).map(
+      (z) => ({ ...z, betrag: -zahl(z.betrag) }),
+    );
+    const rueckverkauf = {
+      belegart: 'Retoure',
+      referenzBelegId: beleg.id,
+      kundeId: beleg.customerId,
+      positionen: beleg.positionen
+        .filter((z) => !z.parentLineId && z.quantity > 0)
+        .map((z) => ({
+          artikelId: laden.artikel.find((a) => a.number === z.articleNumber)?.id ?? null,
+          artikelNummer: z.articleNumber,
+          menge: -z.quantity,
+          einzelpreisBrutto: z.unitPriceGross,
+          seriennummer: z.serialNumber,
+        })),
+      zahlungen,
+    };
+    const kasse = laden.kassen.find((x) => x.id === verkauf.kasseId) ?? laden.kassen[0];
+    if (kasse) hindernisse.push(...ruecknahmeHindernisse(laden, { verkauf: rueckverkauf, kasse, kassiererId: null }));
     if (hindernisse.length)
       return c.json({ fehler: hindernisse[0], hindernisse: hindernisse.map((text) => ({ text })) }, 422);
     const zeilen = beleg.positionen.map((z) => ({ ...z, quantity: -z.quantity, summe: -z.summe }));
-    // The return goes back through the register and the payments of the sale, so the reports and
-    // that register's Z report count it where the sale was counted.
-    const verkauf = alsBerichtsbeleg(beleg, laden);
     const nummer = `RT-${1000 + laden.belegarchiv.filter((x) => x.zuBeleg).length + 1}`;
     const retoure: Belegsatz = {
       ...beleg,
@@ -246,9 +270,21 @@ export function belege(k: StandinKontext): void {
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
       kassiererId: k.kassiererVon(c)?.id ?? null,
-      zahlungen: verkauf.zahlungen.map((z) => ({ ...z, betrag: -z.betrag })),
+      zahlungen: zahlungen as Belegsatz['zahlungen'],
     };
     laden.belegarchiv.unshift(retoure);
+    // Every record the sale changed takes its lines back: stock, points, account, consignment.
+    zuruecknehmen(laden, {
+      belegId: retoure.id,
+      belegnummer: nummer,
+      clientTransactionId: ctid ?? null,
+      summe: retoure.summe,
+      zeit: retoure.closedAt,
+      kasseId: verkauf.kasseId,
+      kassiererId: retoure.kassiererId ?? null,
+      verkauf: { ...rueckverkauf, kassierer: retoure.cashierName },
+      bezahlt: [],
+    });
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
 

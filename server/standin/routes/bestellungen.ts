@@ -9,6 +9,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellposition, Bestellung, NeuePosition } from '../../../web/shared/bestellung.js';
+import { bestellzeilen } from '../buchung/gastro.js';
+import { buchen } from '../buchung/pfad.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Gericht } from '../speisekarte.js';
 import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
@@ -538,35 +540,26 @@ export function bestellungen(k: StandinKontext): void {
         : laden.zahlarten.find((z) => z.id === r.zahlungsartId);
     if (!zahlart) return abgelehnt(c, 'Diese Zahlungsart gibt es nicht.');
     const kassierer = text(r.kassierer) ?? k.kassiererVon(c)?.name ?? null;
-    kasse.lastReceiptNumber += 1;
-    const belegnummer = `${kasse.receiptPrefix}-${kasse.lastReceiptNumber}`;
     const tip = cent(trinkgeld);
-    const zeit = new Date().toISOString();
-    laden.belege.push({
-      belegId: randomUUID(),
-      belegnummer,
-      summe: b.summe,
-      zeit,
-      kasseId: kasse.id,
-      kassiererId: k.kassiererVon(c)?.id ?? null,
+    // Paid here, the order stays with the kitchen until it is served.
+    const ergebnis = buchen(laden, {
       verkauf: {
+        clientTransactionId: text(r.clientTransactionId),
         kasseId: kasse.id,
         kassierer,
         gastrobestellungId: b.id,
-        positionen: b.positionen.map((p) => ({
-          artikelId: p.artikelId,
-          name: p.name,
-          menge: p.menge,
-          einzelpreisBrutto: cent((Number(p.einzelpreis) || 0) + (Number(p.extrapreis) || 0)),
-        })),
+        bestellungBleibtOffen: true,
+        positionen: bestellzeilen(b),
         zahlungen: [{ zahlungsartId: zahlart.id, zahlungsart: zahlart.name, betrag: cent(b.summe + tip) }],
         trinkgeld: tip,
         trinkgeldFuerId: text(r.trinkgeldFuerId),
       },
+      kasse,
+      kassiererId: k.kassiererVon(c)?.id ?? null,
+      aktionen: false,
     });
-    b.bezahlt = true;
-    b.bezahltAm = zeit;
-    b.belegnummer = belegnummer;
+    if ('hindernisse' in ergebnis) return abgelehnt(c, ergebnis.hindernisse[0]);
+    const belegnummer = String(ergebnis.antwort.belegnummer);
     notieren(
       b,
       `Kassiert: Beleg ${belegnummer} (${zahlart.name}${tip > 0 ? `, ${tip.toFixed(2).replace('.', ',')} € Trinkgeld` : ''})`,

@@ -463,7 +463,13 @@ export function buchung(k: StandinKontext): void {
       anzahlung: null,
     };
     if (v.verlangt)
-      termin.anzahlung = { betrag: v.betrag, status: 'Angefordert', anlass: 'Online-Buchung', linkUrl: null, nummer: null };
+      termin.anzahlung = {
+        betrag: v.betrag,
+        status: 'Angefordert',
+        anlass: 'Online-Buchung',
+        linkUrl: null,
+        nummer: null,
+      };
     if (termin.anzahlung && eingerichtet) termin.anzahlung.linkUrl = zahlungsAdresse(termin);
     laden.geld.termine.push(termin);
     const antwort = {

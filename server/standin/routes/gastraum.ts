@@ -7,6 +7,8 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellung } from '../../../web/shared/bestellung.js';
 import type { Fahrer } from '../gastraum.js';
+import { bestellzeilen } from '../buchung/gastro.js';
+import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
 
 type Lieferung = Bestellung & { fahrerId?: string | null; adresszusatz?: string | null };
@@ -146,35 +148,23 @@ export function gastraum(k: StandinKontext): void {
     const geraet = laden.geraete.get(c.req.header('X-Zelvora-Geraet') ?? '');
     const kasse = laden.kassen.find((x) => x.id === geraet?.kasseId) ?? laden.kassen[0];
     if (!kasse) return abgelehnt(c, 'Es gibt keine Kasse für den Beleg.');
-    kasse.lastReceiptNumber += 1;
-    const belegnummer = `${kasse.receiptPrefix}-${kasse.lastReceiptNumber}`;
     const zahlart = laden.zahlarten.find((z) => z.type === (r.art === 'Bar' ? 'Bar' : 'Karte')) ?? laden.zahlarten[0];
-    const zeit = new Date().toISOString();
-    laden.belege.push({
-      belegId: randomUUID(),
-      belegnummer,
-      summe: b.summe,
-      zeit,
-      kasseId: kasse.id,
-      kassiererId: k.kassiererVon(c)?.id ?? null,
+    const ergebnis = buchen(laden, {
       verkauf: {
+        clientTransactionId: typeof r.clientTransactionId === 'string' ? r.clientTransactionId : null,
         kasseId: kasse.id,
         kassierer: f.name,
         gastrobestellungId: b.id,
-        positionen: (b.positionen ?? []).map((p) => ({
-          artikelId: p.artikelId,
-          name: p.name,
-          menge: p.menge,
-          einzelpreisBrutto: cent((Number(p.einzelpreis) || 0) + (Number(p.extrapreis) || 0)),
-        })),
+        positionen: bestellzeilen(b),
         zahlungen: [{ zahlungsartId: zahlart?.id ?? null, zahlungsart: zahlart?.name ?? r.art, betrag: b.summe }],
       },
+      kasse,
+      kassiererId: k.kassiererVon(c)?.id ?? null,
+      aktionen: false,
     });
+    if ('hindernisse' in ergebnis) return abgelehnt(c, ergebnis.hindernisse[0]);
+    const belegnummer = String(ergebnis.antwort.belegnummer);
     if (r.art === 'Bar') f.bargeld = cent(f.bargeld + b.summe);
-    b.bezahlt = true;
-    b.bezahltAm = zeit;
-    b.belegnummer = belegnummer;
-    b.status = 'Abgeschlossen';
     vermerken(b, `Abgeliefert von ${f.name}: Beleg ${belegnummer} (${r.art})`);
     return c.json({ belegnummer });
   });

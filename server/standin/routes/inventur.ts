@@ -157,7 +157,7 @@ export function inventur(k: StandinKontext): void {
       const aenderung = gerundet(z.gezaehlt - (typeof a.stock === 'number' ? a.stock : 0));
       if (d === 0 && aenderung === 0) continue;
       bestandAendern(laden, a, aenderung, {
-        art: 'Inventur',
+        art: 'Inventurdifferenz',
         referenceLabel: i.name,
         cashierName: z.wer,
         note: d === 0 ? null : `Soll ${z.soll}, gezählt ${z.gezaehlt}`,

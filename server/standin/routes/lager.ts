@@ -7,7 +7,7 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
-import { BEWEGUNGSARTEN, type Lagerbewegung } from '../lagerdaten.js';
+import { BEWEGUNGSARTEN, type Bewegungsart, type Lagerbewegung } from '../lagerdaten.js';
 import { FILIALE } from '../kennungen.js';
 import type { Artikel } from '../seed.js';
 import { seriennummerVergeben } from './serien.js';
@@ -22,8 +22,20 @@ const EINHEIT_AUS_KURZWORT: Record<string, string> = {
   Pack: 'Packung',
 };
 
-const ZUGANGSGRUENDE = ['Retoure', 'Korrektur', 'Inventurdifferenz', 'Umlagerung'];
-const ABGANGSGRUENDE = ['Umlagerung', 'Bruch', 'Schwund', 'Retoure', 'Korrektur'];
+/** The reasons the warehouse phone offers, each booked under its kind of the one list. */
+const ZUGANGSGRUENDE: Record<string, Bewegungsart> = {
+  Retoure: 'Retoure',
+  Korrektur: 'Korrektur',
+  Inventurdifferenz: 'Inventurdifferenz',
+  Umlagerung: 'Umbuchung',
+};
+const ABGANGSGRUENDE: Record<string, Bewegungsart> = {
+  Umlagerung: 'Umbuchung',
+  Bruch: 'Bruch',
+  Schwund: 'Schwund',
+  Retoure: 'Retoure',
+  Korrektur: 'Korrektur',
+};
 /** Stock-outs that nothing else explains need a reason text. */
 const ABGANG_MIT_BEGRUENDUNG = ['Bruch', 'Schwund', 'Korrektur'];
 
@@ -283,7 +295,8 @@ export function lager(k: StandinKontext): void {
     if (abgelehnt) return abgelehnt;
     const body = k.koerper<Record<string, unknown>>(c) ?? {};
     const grund = String(body.grund ?? '');
-    if (!ZUGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Zugang gibt es nicht.');
+    const art = Object.hasOwn(ZUGANGSGRUENDE, grund) ? ZUGANGSGRUENDE[grund] : null;
+    if (!art) return fehler(c, 422, 'Diesen Grund für einen Zugang gibt es nicht.');
     const begruendung = text(body.begruendung);
     if (!begruendung || begruendung.length < 3) return fehler(c, 422, BEGRUENDUNG_FEHLT);
     return einmalBuchen(body, c, () => {
@@ -291,7 +304,7 @@ export function lager(k: StandinKontext): void {
       if (typeof zeilen === 'string') return fehler(c, 422, zeilen);
       for (const z of zeilen)
         buchen(z.artikel, z.menge, {
-          art: `Zugang ${grund}`,
+          art,
           referenceLabel: text(body.belegnummer),
           cashierName: text(body.wer),
           note: begruendung,
@@ -305,7 +318,8 @@ export function lager(k: StandinKontext): void {
     if (abgelehnt) return abgelehnt;
     const body = k.koerper<Record<string, unknown>>(c) ?? {};
     const grund = String(body.grund ?? '');
-    if (!ABGANGSGRUENDE.includes(grund)) return fehler(c, 422, 'Diesen Grund für einen Abgang gibt es nicht.');
+    const art = Object.hasOwn(ABGANGSGRUENDE, grund) ? ABGANGSGRUENDE[grund] : null;
+    if (!art) return fehler(c, 422, 'Diesen Grund für einen Abgang gibt es nicht.');
     const notiz = text(body.notiz);
     if (ABGANG_MIT_BEGRUENDUNG.includes(grund) && (!notiz || notiz.length < 3))
       return fehler(c, 422, BEGRUENDUNG_FEHLT);
@@ -315,7 +329,7 @@ export function lager(k: StandinKontext): void {
       // Booked even below zero: what left the shelf has left it, whatever the books said.
       for (const z of zeilen)
         buchen(z.artikel, -z.menge, {
-          art: `Abgang ${grund}`,
+          art,
           referenceLabel: text(body.belegnummer),
           cashierName: text(body.wer),
           note: notiz,

@@ -1,0 +1,140 @@
+// The one booking path. Every sale-like event — the tills' sale, the self-checkout, a restaurant
+// order checked out, the order book's hand-over — comes here, and a return comes here too. What
+// may never happen: a receipt booked half (some records changed, others not), a booking refused
+// after a record was written, and a transaction id booked twice. So the path first collects every
+// obstacle from checks that only read, and books nothing while one stands; then it stores the
+// receipt and applies each family of `FAMILIEN` in its order. Each line's paid value is worked
+// out here once, by the shared money rules, stored on the receipt and read by every family.
+import { randomUUID } from 'node:crypto';
+import { cent } from '../../../web/shared/bonrabatt.js';
+import { zeilenwert } from '../belegdaten.js';
+import type { Laden } from '../kontext.js';
+import { aktionenAnwenden } from '../routes/aktionen.js';
+import { FAMILIEN } from './familien.js';
+import { bonVon, zahl } from './geld.js';
+import { geldHindernisse, grundpruefung } from './grundpruefung.js';
+import { rueckzeilen } from './rueckgabe.js';
+import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Zahlung, Zeile } from './typen.js';
+
+export type Ergebnis = { antwort: Record<string, unknown> } | { hindernisse: string[] };
+
+/** The fields of a booked receipt that stay with the stand-in: the answer is the rest. */
+const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt']);
+
+/** The answer a transaction id already booked, or undefined. */
+export function gebucht(laden: Laden, ctid: unknown): Record<string, unknown> | undefined {
+  return typeof ctid === 'string' && ctid ? laden.belegNachTransaktion.get(ctid) : undefined;
+}
+
+const KEINE: Aktionsergebnis = { ersparnis: 0, treffer: [], jeZeile: [], ids: [], zugaben: [] };
+
+/** What every family reads, with these promotions: the receipt's money and each line's paid value. */
+function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Pruefung {
+  const v = e.verkauf;
+  const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
+  const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
+  const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
+  const bezahlt = zeilen.map(
+    (z, i) => (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i] ?? 0)) / 100,
+  );
+  const trinkgeld = cent(zahl(v.trinkgeld));
+  return {
+    laden,
+    verkauf: v,
+    zeilen,
+    zahlungen,
+    kasse: e.kasse,
+    kassiererId: e.kassiererId,
+    bon,
+    aktionen,
+    bezahlt,
+    trinkgeld,
+  };
+}
+
+/**
+ * The promotions that apply, and what each line was paid: worked out once for every family. A
+ * till that sold without the promotions (offline, before the preview came) charged the full
+ * price: that is booked as paid, without them, so the booked receipt never differs from the
+ * money taken.
+ */
+function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
+  const v = e.verkauf;
+  const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
+  const ohne = pruefungMit(laden, e, { ...KEINE, jeZeile: zeilen.map(() => 0) });
+  if (v.belegart === 'Retoure' || e.aktionen === false) return ohne;
+  const gefunden = aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
+  const mit = pruefungMit(laden, e, gefunden);
+  if (gefunden.ersparnis > 0 && geldHindernisse(mit, FAMILIEN).length && !geldHindernisse(ohne, FAMILIEN).length)
+    return ohne;
+  return mit;
+}
+
+/** Every obstacle: the path's own and each family's, each sentence once. */
+function hindernisse(p: Pruefung): string[] {
+  const saetze = [...grundpruefung(p, FAMILIEN), ...FAMILIEN.flatMap((f) => f.pruefen?.(p) ?? [])];
+  return [...new Set(saetze)];
+}
+
+/**
+ * What the families hold against a return booked outside the sale request (the back office's full
+ * return, which checked its lines and money itself): a voucher it sold redeemed since, an account
+ * payment refunded in cash.
+ */
+export function ruecknahmeHindernisse(laden: Laden, e: Ereignis): string[] {
+  const p = pruefungMit(laden, e, { ...KEINE });
+  return [...new Set(FAMILIEN.flatMap((f) => f.pruefen?.(p) ?? []))];
+}
+
+/**
+ * Runs the families backwards for the lines a booked return takes back (its positions negative,
+ * `referenzBelegId` naming the receipt), for the till's return and a full return alike.
+ */
+export function zuruecknehmen(laden: Laden, retoure: Beleg): void {
+  const r = rueckzeilen(laden, retoure);
+  for (const f of [...FAMILIEN].reverse()) f.zuruecknehmen?.(r);
+}
+
+/**
+ * Books a sale-like event: a refusal with every obstacle and nothing written, or the receipt
+ * booked with every family's consequence applied. A transaction id booked before answers its
+ * receipt again and applies nothing.
+ */
+export function buchen(laden: Laden, e: Ereignis): Ergebnis {
+  const ctid = typeof e.verkauf.clientTransactionId === 'string' ? e.verkauf.clientTransactionId : null;
+  const schon = gebucht(laden, ctid);
+  if (schon) return { antwort: schon };
+  const p = pruefungVon(laden, e);
+  const nein = hindernisse(p);
+  if (nein.length) return { hindernisse: nein };
+
+  const retoure = p.verkauf.belegart === 'Retoure';
+  e.kasse.lastReceiptNumber += 1;
+  const beleg: Beleg = {
+    belegId: randomUUID(),
+    belegnummer: `${e.kasse.receiptPrefix}-${e.kasse.lastReceiptNumber}`,
+    clientTransactionId: ctid,
+    // A return's payout was checked against the receipt it returns against.
+    summe: retoure ? p.zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0) / 100 : cent(p.bon.summe) / 100,
+    zeit: new Date().toISOString(),
+    punkte: 0,
+    aktionen: p.aktionen.treffer,
+    stempel: [],
+    gutscheine: [],
+    ausgegebeneGutscheine: [],
+    hinweise: [],
+    meldungen: [],
+    ...e.zusatz,
+    kasseId: e.kasse.id,
+    kassiererId: e.kassiererId,
+    verkauf: p.verkauf,
+    bezahlt: p.bezahlt,
+  };
+  laden.belege.push(beleg);
+  const b: Buchung = { ...p, beleg };
+  if (retoure) zuruecknehmen(laden, beleg);
+  else for (const f of FAMILIEN) f.anwenden(b);
+  const antwort = Object.fromEntries(Object.entries(beleg).filter(([feld]) => !INTERN.has(feld)));
+  if (ctid) laden.belegNachTransaktion.set(ctid, antwort);
+  return { antwort };
+}
