@@ -92,6 +92,39 @@ describe('the receipt text', () => {
     expect(zeilen.filter((z) => /^(19|7) %/.test(z))).toHaveLength(2);
   });
 
+  it('a return of the discounted juice adds up to what was paid out', async () => {
+    const { belegId } = await verkaufen();
+    const bezahlt = (standin.laden.belege[0] as { bezahlt: number[] }).bezahlt[1];
+    const r = await rufen(
+      'POST',
+      '/api/v1/pos/sale',
+      {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        belegart: 'Retoure',
+        referenzBelegId: belegId,
+        positionen: [
+          {
+            artikelId: artikelId(1005),
+            artikelNummer: '1005',
+            name: 'Orangensaft 1 l',
+            menge: -1,
+            einzelpreisBrutto: 2.49,
+            rabattProzent: 10,
+          },
+        ],
+        zahlungen: [{ zahlungsart: 'Bar', betrag: -bezahlt }],
+        altersgeprueft: 0,
+      },
+      { 'X-Zelvora-Geraet': standin.kassiererAnmelden('1') },
+    );
+    const retoure = (await r.json()) as { belegId: string; fehler?: string };
+    expect(r.status, retoure.fehler).toBe(200);
+    const zeilen = await text(retoure.belegId);
+    expect(Math.round(betraege(zeilen).reduce((s, x) => s + x, 0) * 100)).toBe(-Math.round(bezahlt * 100));
+    expect(zeilen.find((z) => z.includes('SUMME'))).toMatch(new RegExp(`−${bezahlt.toFixed(2).replace('.', ',')}$`));
+  });
+
   it('follows the receipt template: own head and foot lines, no address, no VAT block', async () => {
     const vorlage = standin.laden.layouts.find((s) => s.kind === 'Receipt') as { json: unknown };
     vorlage.json = JSON.stringify({
