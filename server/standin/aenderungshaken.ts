@@ -60,8 +60,17 @@ const WEGE: [RegExp, Familie[]][] = [
   [/^\/api\/v1\/admin\/settings$/, [LAUFZEIT]],
 ];
 
-/** Settings pages under their own address: the record is what that address answers. */
-const EINSTELLUNGEN = /^\/api\/v1\/(.+\/)?einstellungen$/;
+/** Settings kept behind an address of their own: the record is what the address of reading answers. */
+const EINSTELLUNGEN: [RegExp, string, (pfad: string) => string][] = [
+  [/^\/api\/v1\/(.+\/)?einstellungen$/, 'Einstellung', (p) => p],
+  [
+    /^\/api\/v1\/(nachschau\/barzahlungsgrenze|termine\/zahlungsanbieter|termine\/anzahlungsregeln)$/,
+    'Einstellung',
+    (p) => p,
+  ],
+  [/^\/api\/v1\/kassenmeldung\/stammdaten$/, 'Kassenmeldung', () => '/api/v1/kassenmeldung/'],
+  [/^\/api\/v1\/rksv\/kassen\/[^/]+$/, 'Fiskalkonfiguration', () => '/api/v1/rksv'],
+];
 
 /** Requests the hook sends itself to read a settings record; the request log leaves them out. */
 export const INTERN = new WeakSet<Request>();
@@ -98,11 +107,13 @@ export function aenderungshaken(app: Hono, k: StandinKontext) {
     if (c.req.method === 'GET' || c.req.method === 'HEAD' || INTERN.has(c.req.raw)) return next();
     const pfad = new URL(c.req.url).pathname;
     const familien = WEGE.filter(([m]) => m.test(pfad)).flatMap(([, f]) => f);
-    const einstellung = EINSTELLUNGEN.test(pfad) && !familien.length;
+    const einstellung = familien.length ? undefined : EINSTELLUNGEN.find(([m]) => m.test(pfad));
     if (!familien.length && !einstellung) return next();
     const bereich = einstellung ? pfad.replace(/^\/api\/v1\//, '') : '';
     const lesen = async () =>
-      einstellung ? [abbild(await einstellungLesen(app, c, pfad))] : familien.map((f) => abbild(f.saetze(k.laden)));
+      einstellung
+        ? [abbild(await einstellungLesen(app, c, einstellung[2](pfad)))]
+        : familien.map((f) => abbild(f.saetze(k.laden)));
     const vorher = await lesen();
     await next();
     if (c.res.status >= 400) return;
@@ -110,7 +121,7 @@ export function aenderungshaken(app: Hono, k: StandinKontext) {
     const wer = k.benutzerVon(c)?.displayName ?? k.kassiererVon(c)?.name ?? null;
     nachher.forEach((danach, i) => {
       const davor = vorher[i];
-      const name = einstellung ? 'Einstellung' : familien[i].bereich;
+      const name = einstellung ? einstellung[1] : familien[i].bereich;
       const vermerken = (aktion: string, alt?: Satz, neu?: Satz) =>
         aenderungVermerken(
           k.laden.aenderungen,

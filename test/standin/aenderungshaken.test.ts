@@ -68,6 +68,14 @@ describe('the change log write hook', () => {
     ],
     ['the company record', 'PUT', '/api/v1/company', null, 'Firma', 'Geändert'],
     [
+      'the cash payment limit',
+      'PUT',
+      '/api/v1/nachschau/barzahlungsgrenze',
+      { hoechstbetrag: 5000, giltAb: '2027-01-01' },
+      'Einstellung',
+      'Geändert',
+    ],
+    [
       'a settings page of its own',
       'PUT',
       '/api/v1/termine/einstellungen',
