@@ -57,6 +57,28 @@ describe('line value', () => {
   });
 });
 
+describe('a line below zero', () => {
+  const z = (name: string, menge: number, mehr = {}) => ({ key: name, name, menge, preis: 5, ...mehr }) as never;
+  it.each([
+    ['returned empties', [z('Leergut', -6, { leergut: true })], undefined],
+    ["a repair's deposit deducted", [z('Anzahlung R-5', -1, { abzug: true })], undefined],
+    ['a line typed or parked below zero', [z('Brot', 1), z('Arbeitszeit', -2)], 'Arbeitszeit'],
+  ])('%s: the first line that would pay out', (_, zeilen, name) => {
+    expect(regeln.mengeUnterNull(zeilen)?.name).toBe(name);
+  });
+
+  it('a deducted down payment stays while its work is on the receipt, and says why', () => {
+    const anzahlung = z('Anzahlung T-1003', 1, { abzug: true, preis: -20 });
+    expect(regeln.abzugBleibt(anzahlung)).toBe(false);
+    S.termin = { id: 't', nummer: 'T-1003' };
+    expect(regeln.abzugBleibt(anzahlung)).toBe(true);
+    expect(regeln.abzugBleibt(z('Föhnen', 1))).toBe(false);
+    expect(toasts()).toEqual([
+      'toast warn: Die Anzahlung gehört zu Termin T-1003 und bleibt auf dem Bon, sonst zahlt der Kunde doppelt. Ohne Termin T-1003 kassieren: Bon verwerfen.',
+    ]);
+  });
+});
+
 describe('age gate', () => {
   const bier = { id: 'b', name: 'Bier', mindestalter: 16 };
   const wodka = { id: 'w', name: 'Wodka', mindestalterEffektiv: 18 };

@@ -5,11 +5,12 @@
 // shows as a difference from the row.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { aktion } from '../server/standin/aktionsdaten.js';
-import { AUFTRAG_17 } from '../server/standin/geld.js';
+import { AUFTRAG_17, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { kommissionId } from '../server/standin/kommissiondaten.js';
 import type { Laden } from '../server/standin/kontext.js';
 import { kundeId } from '../server/standin/kunden.js';
+import { beispielRksv, neueRksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
 import { artikelId, KASSE_1, KASSE_SCO, SCO_SCHLUESSEL, type SeedWahl } from '../server/standin/seed.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
@@ -81,6 +82,18 @@ function stand(l: Laden): Record<string, number | string | null> {
     s[`Auszahlung ${p.nummer}`] = p.auszahlung;
   }
   for (const a of l.aktionen) s[`Aktion ${a.name}`] = a.useCount;
+  for (const t of l.geld.termine) {
+    s[`Termin ${t.nummer}`] = t.status;
+    if (t.anzahlung) s[`Anzahlung ${t.nummer}`] = t.anzahlung.status;
+  }
+  for (const r of l.geld.reparaturen) s[`Reparatur ${r.nummer}`] = r.zustand;
+  for (const st of l.serienstuecke) s[`Stück ${st.serialNumber}`] = st.status;
+  s.Waffenbuch = l.waffen.buch.length;
+  s.Meldungen = l.waffen.meldungen.length;
+  for (const k of l.rksv.kassen) {
+    s[`Kette ${k.kassenId}`] = k.belege.length;
+    s[`Umsatzzähler ${k.kassenId}`] = k.umsatzzaehlerCent;
+  }
   return s;
 }
 
@@ -119,6 +132,26 @@ const tasche = aktion({
   articleIds: artikelId(1005),
 });
 const bonzehn = aktion({ name: 'Zehn auf den Bon', effect: 'BonRabatt', value: 10 });
+
+/** Register 1 set up for the Austrian rules, its start receipt in the chain. */
+function oesterreich(): SeedWahl {
+  const k = neueRksvkasse(KASSE_1, 'ZEL-1', true);
+  k.startbelegAm = rksvBuchen(k, 'Start').zeit.slice(0, 10);
+  return { rksv: { ...beispielRksv(), kassen: [k] } };
+}
+// Today's colouring of 65 € and 15 €, 20 € paid ahead online; and the hunting knife's first piece.
+const faerben = [
+  { artikelId: null, name: 'Färben', menge: 1, einzelpreisBrutto: 65 },
+  { artikelId: null, name: 'Föhnen', menge: 1, einzelpreisBrutto: 15 },
+];
+const anzahlung = {
+  artikelId: null,
+  artikelNummer: 'ANZAHLUNG',
+  name: 'Anzahlung T-1003',
+  menge: 1,
+  einzelpreisBrutto: -20,
+};
+const messer = zeile(1042, 1, 89, { seriennummer: 'SN-1042-1' });
 
 const FAELLE: Fall[] = [
   {
@@ -280,7 +313,7 @@ const FAELLE: Fall[] = [
     body: verkauf({
       positionen: [zeile(1005, 1, 2.49)],
       trinkgeld: 1,
-      zahlungen: [{ zahlungsartId: KARTE, zahlungsart: 'Karte', betrag: 3.49, gegeben: 3.49 }],
+      zahlungen: [{ zahlungsartId: KARTE, zahlungsart: 'Karte', betrag: 3.49, gegeben: 3.49, referenz: 'KT-4711' }],
     }),
     erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1005': -1, Trinkgeld: 1 },
   },
@@ -306,6 +339,43 @@ const FAELLE: Fall[] = [
       zahlungen: [{ zahlungsartId: KONTO, zahlungsart: 'Kundenkonto', betrag: 2.49, gegeben: 2.49 }],
     }),
     erwartet: { hindernisse: ['Für diesen Kunden ist kein Kundenkonto freigegeben.'] },
+  },
+  {
+    fall: 'an appointment with its paid deposit deducted',
+    body: verkauf({ terminId: TERMIN_HEUTE, positionen: [...faerben, anzahlung], zahlungen: [bar(60)] }),
+    erwartet: { Belege: 1, 'Termin T-1003': 'Abgeschlossen', 'Anzahlung T-1003': 'Verrechnet' },
+  },
+  {
+    fall: 'an appointment with a paid deposit but without its deduction line',
+    body: verkauf({ terminId: TERMIN_HEUTE, positionen: faerben, zahlungen: [bar(80)] }),
+    erwartet: {
+      hindernisse: ['Die bezahlte Anzahlung von 20,00 € für T-1003 fehlt auf dem Bon; sie muss abgezogen werden.'],
+    },
+  },
+  {
+    fall: 'a regulated article sold to a customer linked to a person with a permit in force',
+    body: verkauf({ kundeId: kundeId(7), positionen: [messer], zahlungen: [bar(89)] }),
+    erwartet: {
+      Belege: 1,
+      Bewegungen: 1,
+      'Bestand 1042': -1,
+      'Stück SN-1042-1': 'Verkauft',
+      Waffenbuch: 1,
+      Meldungen: 1,
+    },
+  },
+  {
+    fall: 'a regulated article without a linked buyer',
+    body: verkauf({ kundeId: ANNA, positionen: [messer], zahlungen: [bar(89)] }),
+    erwartet: {
+      hindernisse: ['„Jagdmesser" ist erlaubnispflichtig: Der Kunde ist in der Waffenakte nicht als Person geführt.'],
+    },
+  },
+  {
+    fall: 'a sale on an Austrian register enters its chain and its turnover counter',
+    wahl: oesterreich(),
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], zahlungen: [bar(2.49)] }),
+    erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1005': -1, 'Kette ZEL-1': 1, 'Umsatzzähler ZEL-1': 249 },
   },
 ];
 

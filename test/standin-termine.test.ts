@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TERMIN_1, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { KASSE_1 } from '../server/standin/kassendaten.js';
 import { arbeitstage } from '../server/standin/personalzeitdaten.js';
 import { tageVon } from '../server/standin/routes/personalzeiten.js';
 import { ortszeit } from '../server/standin/routes/termine.js';
@@ -98,12 +99,24 @@ describe('appointment steps', () => {
 });
 
 describe('settling in cash', () => {
-  it('books one receipt per transaction, the paid deposit deducted, and settles the appointment', async () => {
+  it('books one receipt per transaction on a running register, the paid deposit deducted, and settles the appointment', async () => {
     const einmal = { zahlart: 'Bar', clientTransactionId: 'k-1' };
+    const sitzung = (await senden(`/api/v1/sessions/current?registerId=${KASSE_1}`)).data.id;
+    const schublade = async () => (await senden(`/api/v1/sessions/${sitzung}/status`)).data.soll;
+    const vorher = await schublade();
     const erst = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
     const wieder = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
-    expect(erst.data).toMatchObject({ belegnummer: expect.stringMatching(/^BO-\d+$/), summe: 60 });
+    expect(erst.data).toMatchObject({ belegnummer: 'K1-1', summe: 60 });
     expect(wieder.data).toEqual(erst.data);
+    // The receipt is the register's: its list, cash book and Z report count it.
+    expect(standin.laden.belege).toHaveLength(1);
+    expect(standin.laden.belege[0]).toMatchObject({ belegnummer: 'K1-1', kasseId: KASSE_1, summe: 60 });
+    expect(standin.laden.belege[0].verkauf).toMatchObject({
+      terminId: TERMIN_HEUTE,
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 60 }],
+    });
+    // The register session's cash counts it, as the cash book and the Z report read it.
+    expect((await schublade()) - vorher).toBe(60);
     expect(standin.laden.geld.termine[2]).toMatchObject({
       status: 'Abgeschlossen',
       anzahlung: { status: 'Verrechnet' },
@@ -112,6 +125,16 @@ describe('settling in cash', () => {
       (await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, { ...einmal, clientTransactionId: 'k-2' })).status,
     ).toBe(409);
     expect((await senden(`/api/v1/termine/${TERMIN_HEUTE}/an-kasse`, {})).status).toBe(409);
+  });
+  it('is refused while no register runs a session, and nothing is booked', async () => {
+    standin.laden.offeneKassen = [];
+    const r = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, { zahlart: 'Bar', clientTransactionId: 'k-3' });
+    expect(r).toMatchObject({
+      status: 409,
+      data: { fehler: 'Keine Kasse hat eine laufende Schicht. Bitte erst an einer Kasse die Schicht öffnen.' },
+    });
+    expect(standin.laden.belege).toEqual([]);
+    expect(standin.laden.geld.termine.find((t) => t.id === TERMIN_HEUTE)?.status).toBe('Bestaetigt');
   });
 });
 

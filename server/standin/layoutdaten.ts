@@ -21,6 +21,21 @@ export function beispielLayout(): Record<string, unknown> {
     registerId: null,
     json: {
       raster: { spalten: 6, zeilen: 5 },
+      // The sample shop books appointments and repairs: the bar reaches both beside the usual targets.
+      navileiste: {
+        an: true,
+        eintraege: [
+          'kasse',
+          'bestellungen',
+          'telefon',
+          'tischplan',
+          'uhrzeiten',
+          'reservierungen',
+          'termine',
+          'reparaturen',
+          'report',
+        ].map((id) => ({ id })),
+      },
       // The number pad and the page switch stand on every page, to the right.
       fest: [
         { typ: 'nummernblock', x: 4, y: 0, w: 2, h: 3 },

@@ -8,6 +8,8 @@ export interface Rksvbeleg {
   art: string;
   zeit: string;
   betragCent: number;
+  /** The booked receipt it stands for; null receipts carry none. */
+  belegnummer?: string | null;
   vorgaenger: string;
   hash: string;
 }
@@ -42,19 +44,51 @@ export function neuerSchluessel(): string {
   return randomBytes(32).toString('base64');
 }
 
+/** A register newly set up: its key made once, no receipt in its chain yet. */
+export function neueRksvkasse(registerId: string, kassenId: string, hausSee: boolean): Rksvkasse {
+  return {
+    registerId,
+    kassenId,
+    schluessel: neuerSchluessel(),
+    startbelegAm: null,
+    ausfallSeit: null,
+    hausSee,
+    umsatzzaehlerCent: 0,
+    gemeldetAm: null,
+    belege: [],
+  };
+}
+
 /** Appends a receipt to the register's chain and returns it. */
-export function rksvBuchen(k: Rksvkasse, art: string, betragCent = 0, jetzt = new Date()): Rksvbeleg {
+export function rksvBuchen(
+  k: Rksvkasse,
+  art: string,
+  betragCent = 0,
+  jetzt = new Date(),
+  belegnummer: string | null = null,
+): Rksvbeleg {
   const folge = (k.belege.at(-1)?.folge ?? 0) + 1;
   const vorgaenger = k.belege.at(-1)?.hash ?? k.kassenId;
-  const teil = { folge, art, zeit: jetzt.toISOString(), betragCent };
+  const teil = { folge, art, zeit: jetzt.toISOString(), betragCent, ...(belegnummer ? { belegnummer } : {}) };
   const beleg = { ...teil, vorgaenger, hash: rksvHash(vorgaenger, teil) };
   k.belege.push(beleg);
   k.umsatzzaehlerCent += betragCent;
   return beleg;
 }
 
-/** The kinds of break in the chain, the sequence and the counter, in the order found. */
-export function rksvBrueche(k: Rksvkasse): string[] {
+/** A booked receipt as the chain check compares it. */
+export interface Gebuchter {
+  belegnummer: string;
+  kasseId: string;
+  zeit: string;
+}
+
+/**
+ * The kinds of break in the chain, the sequence and the counter, in the order found, and every
+ * receipt the register booked since its start receipt that the chain does not hold: a check that
+ * only looked at the chain would call a register honest that never chained its sales.
+ */
+export function rksvBrueche(k: Rksvkasse, gebucht: readonly Gebuchter[] = []): string[] {
   const brueche: string[] = [];
   let vorgaenger = k.kassenId;
   let summe = 0;
@@ -66,6 +100,12 @@ export function rksvBrueche(k: Rksvkasse): string[] {
     summe += b.betragCent;
   });
   if (summe !== k.umsatzzaehlerCent) brueche.push('Umsatzzähler weicht ab');
+  const start = k.belege.find((b) => b.art === 'Start')?.zeit;
+  const verkettet = new Set(k.belege.map((b) => b.belegnummer).filter(Boolean));
+  if (start)
+    for (const b of gebucht)
+      if (b.kasseId === k.registerId && b.zeit >= start && !verkettet.has(b.belegnummer))
+        brueche.push(`Beleg ${b.belegnummer} fehlt in der Kette`);
   return brueche;
 }
 

@@ -462,7 +462,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     layouts: wahl.layouts ?? [beispielBonvorlage()],
     layoutliste: wahl.layoutliste ?? {},
     kassenoptionen: wahl.kassenoptionen ?? {
-      [KASSE_1]: { ...kassenoptionen(), ...waagenOptionen('gewicht') },
+      [KASSE_1]: { ...kassenoptionen(), ...waagenOptionen('gewicht'), repairModule: true },
       [KASSE_2]: { ...kassenoptionen(), ...waagenOptionen('preis') },
     },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],

@@ -2,7 +2,7 @@
 // the middleware link, the weapons-law objects, the reports and the hash-chained weapons book.
 // The sample shop is a gun shop with a site, two persons, one weapon and one report of each state
 // worth showing; tests replace any part.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 export interface Betriebsstaette {
   legalEntity: string;
@@ -278,6 +278,74 @@ export function meldung(id: string, status: string, mehr: Partial<Meldung> = {})
     protokoll: [schritt('Eingereiht', null, createdAt)],
     ...mehr,
   };
+}
+
+/** The server's local calendar day: legal days are the shop's, never the UTC one. */
+export function heute(): string {
+  const d = new Date();
+  const z = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())}`;
+}
+
+/** A permit in force today. */
+export function deckt(e: Erlaubnis): boolean {
+  const t = heute();
+  return e.status === 'Valid' && e.validFrom <= t && (e.validTo === null || e.validTo >= t);
+}
+
+/** What a booking says about the report it queues; the rest the queue fills in. */
+export type Neumeldung = Omit<
+  Meldung,
+  | 'id'
+  | 'protokoll'
+  | 'createdAt'
+  | 'waffeIdOffen'
+  | 'attrappe'
+  | 'transaktionsId'
+  | 'fehlerText'
+  | 'nachricht'
+  | 'status'
+>;
+
+/** The weapons-book entry a booking writes. */
+export interface Neuzeile {
+  vorgang: string;
+  datum: string;
+  objekt: string;
+  person: string | null;
+  personId: string | null;
+}
+
+/**
+ * A booking's two records, the book entry first and then the report queued for the register,
+ * linked to each other; `wer` is the person the report's log names. Returns the entry.
+ */
+export function eintragenUndMelden(w: Waffenstand, m: Neumeldung, zeile: Neuzeile, wer: string): Buchzeile {
+  const jetzt = new Date().toISOString();
+  const id = `m-${randomUUID()}`;
+  const z = buchzeile(w.buch, {
+    vorgang: zeile.vorgang,
+    vorgangsdatum: zeile.datum,
+    objekt: zeile.objekt,
+    person: zeile.person,
+    personId: zeile.personId,
+    meldungId: id,
+  });
+  w.buch.push(z);
+  w.meldungen.push({
+    ...m,
+    id,
+    status: 'Eingereiht',
+    waffeIdOffen: false,
+    attrappe: false,
+    transaktionsId: null,
+    fehlerText: null,
+    nachricht: '',
+    createdAt: jetzt,
+    anfrage: JSON.stringify({ weg: m.pfad, objekt: zeile.objekt, datum: zeile.datum }),
+    protokoll: [schritt('Waffenbuch', `Eintrag ${z.laufendeNummer}`, jetzt), schritt('Eingereiht', wer, jetzt)],
+  });
+  return z;
 }
 
 export const PERSON_RICHTER = 'wp-0001';

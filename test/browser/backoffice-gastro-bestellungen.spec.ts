@@ -157,7 +157,7 @@ test.describe('with gastronomy off', () => {
   test('the restaurant pages are not offered', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
     await page.goto('/backoffice/#gastrobestellungen');
-    await expect(inhalt(page)).toContainText('Diese Seite gibt es in dieser Fassung noch nicht.');
+    await expect(inhalt(page)).toContainText('Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
     expect(standin.anfragen.some((a) => a.path.startsWith('/api/v1/gastro/bestellungen'))).toBe(false);
   });
 });

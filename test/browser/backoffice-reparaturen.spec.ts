@@ -243,6 +243,22 @@ test('items: "+ Arbeit", an emptied quantity shows and saves 1 × price, the est
   await expect(dialog(page).getByLabel('Bezeichnung').nth(1)).toHaveValue('Schlauch <b>');
 });
 
+test('items: a quantity below zero is refused on the card before anything is sent', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  werkstatt(standin, [reparatur('R-51', { zustand: 'InArbeit', positionen: [zeile('Zentrieren', 1, 60)] })]);
+  const d = await oeffnen(page, 'R-51');
+  await d.locator('.reparatur-position').first().getByLabel('Menge').fill('-2');
+  await d.getByRole('button', { name: 'Positionen speichern' }).click();
+  await expect(toast(page, 'bad')).toHaveText('Die Menge von „Zentrieren" kann nicht unter null liegen.');
+  expect(standin.anfragen.filter((a) => a.method === 'PUT' && a.path.endsWith('/positionen'))).toHaveLength(0);
+  expect(standin.laden.geld.reparaturen[0].positionen?.[0].menge).toBe(1);
+});
+
 test('estimate without saved items warns; the estimate and the approval are recorded', async ({
   page,
   context,

@@ -223,7 +223,7 @@ test('steps: arrived, a no-show without a fee says so, a refused confirmation ke
   await expect(karte('T-1003').locator('.badge')).toHaveText('Angefragt');
 });
 
-test('settling in cash with 20 € paid on 60 € names 40 € to take, and books one receipt', async ({
+test('settling in cash with 20 € paid on 60 € names 40 € to take, and books one receipt on the register', async ({
   page,
   context,
   server,
@@ -247,9 +247,12 @@ test('settling in cash with 20 € paid on 60 € names 40 € to take, and book
     'Termin T-2401 über 60,00 € kassieren? Die Anzahlung von 20,00 € wird abgezogen, bar zu nehmen sind 40,00 €.',
   );
   await frage.getByRole('button', { name: 'Ja, ausführen' }).click();
-  await expect(toast(page, /^Beleg BO-\d+ erzeugt$/)).toBeVisible();
+  await expect(toast(page, 'Beleg K1-1 erzeugt')).toBeVisible();
   await expect(inhalt(page).locator('.terminkarte .badge').first()).toHaveText('Kassiert');
   expect(standin.laden.geld.termine[0]).toMatchObject({ status: 'Abgeschlossen', anzahlung: { status: 'Verrechnet' } });
+  // A receipt of the register: the receipt list shows it, paid in cash for what is left.
+  await page.goto('/backoffice/#belege');
+  await expect(inhalt(page).locator('tbody tr', { hasText: 'K1-1' })).toContainText('40,00');
 });
 
 test.describe('without termin.manage', () => {

@@ -129,6 +129,41 @@ test('a 503 or no answer gives the sentence, never an endless wait; no language 
   await expect(page.locator('#inhalt')).toHaveText(FEHLSCHLAG);
 });
 
+/** A local start `stunden` hours from now, as the calendar writes it. */
+function inStunden(stunden: number): string {
+  const d = new Date(Date.now() + stunden * 3_600_000);
+  const zwei = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}T${zwei(d.getHours())}:${zwei(d.getMinutes())}:00`;
+}
+
+for (const [fall, status, stunden, danach] of [
+  ['an unpaid deposit lapses with its link', 'Offen', 72, 'Verfallen'],
+  ['a paid deposit within the free period is refunded', 'Bezahlt', 72, 'Erstattet'],
+  ['a paid deposit after the free period is kept', 'Bezahlt', 3, 'Einbehalten'],
+] as const) {
+  test(`cancelled by the link: ${fall}, and nothing can be paid afterwards`, async ({ page, standin, server }) => {
+    const t = termin(standin, {
+      beginn: inStunden(stunden),
+      ende: inStunden(stunden + 1),
+      anzahlung: {
+        betrag: 20,
+        status,
+        linkUrl: status === 'Offen' ? `/api/v1/buchung/zahlung/${KENNUNG}` : null,
+        nummer: status === 'Bezahlt' ? 'PSP-1' : null,
+      },
+    });
+    await oeffnen(page);
+    await page.getByRole('button', { name: 'Termin absagen' }).click();
+    await page.getByRole('button', { name: 'Wirklich absagen? Noch einmal tippen' }).click();
+    await expect(page.getByRole('heading', { name: 'Abgesagt' })).toBeVisible();
+    expect(t.anzahlung?.status).toBe(danach);
+    await expect(page.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(0);
+    const zahlung = await page.request.post(`${server.url}/api/v1/buchung/zahlung/${KENNUNG}`, { maxRedirects: 0 });
+    expect(zahlung.status()).toBe(status === 'Offen' ? 409 : 303);
+    expect(t.anzahlung?.status).toBe(danach);
+  });
+}
+
 test('"Anzahlung jetzt bezahlen" leads through the payment page and back as paid', async ({ page, standin }) => {
   termin(standin, {
     anzahlung: { betrag: 20, status: 'Angefordert', linkUrl: `/api/v1/buchung/zahlung/${KENNUNG}`, nummer: null },

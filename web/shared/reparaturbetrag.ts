@@ -17,6 +17,16 @@ export function mengeVon(menge: unknown): number {
   return Number.isFinite(n) && n !== 0 ? n : 1;
 }
 
+/**
+ * Why a line's quantity cannot be kept: below zero the line would pay the customer out at pickup.
+ * The deposit line is a deduction by design and keeps its minus. Null when the quantity is sound.
+ */
+export function mengeAbgelehnt(p: Betragszeile & { bezeichnung?: unknown; name?: unknown }): string | null {
+  if (p.art === 'Anzahlung' || !(mengeVon(p.menge) < 0)) return null;
+  const name = typeof p.bezeichnung === 'string' && p.bezeichnung.trim() ? p.bezeichnung : p.name;
+  return `Die Menge von „${typeof name === 'string' ? name.trim() : ''}" kann nicht unter null liegen.`;
+}
+
 /** A line's value in cents. */
 export function zeilenCent(p: Betragszeile): number {
   const preis =

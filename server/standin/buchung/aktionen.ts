@@ -2,10 +2,12 @@
 // answer tells the cashier what a promotion gives beside a saving: the free article to hand over,
 // the extra points credited.
 import { aktionenZaehlen } from '../routes/aktionen.js';
+import { aktionsgrenzePruefen } from './aktionsgrenze.js';
 import type { Familie } from './typen.js';
 
 export const aktionen: Familie = {
   familie: 'Aktionen',
+  pruefen: aktionsgrenzePruefen,
   anwenden(b) {
     aktionenZaehlen(b.laden, b.aktionen.ids);
     const kunde = typeof b.verkauf.kundeId === 'string' && b.laden.treuekonten[b.verkauf.kundeId];

@@ -8,9 +8,13 @@ import { gutscheine } from './gutscheine.js';
 import { kommission } from './kommission.js';
 import { kundenkonto } from './kundenkonto.js';
 import { lager } from './lager.js';
+import { reparatur } from './reparatur.js';
+import { rksv } from './rksv.js';
+import { termin } from './termin.js';
 import { treue } from './treue.js';
 import { trinkgeld } from './trinkgeld.js';
 import type { Familie } from './typen.js';
+import { waffen } from './waffen.js';
 
 export const FAMILIEN: readonly Familie[] = [
   lager,
@@ -21,5 +25,9 @@ export const FAMILIEN: readonly Familie[] = [
   kundenkonto,
   trinkgeld,
   gastro,
+  termin,
+  reparatur,
+  waffen,
+  rksv,
   fiskal,
 ];

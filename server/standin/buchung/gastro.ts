@@ -2,7 +2,8 @@
 // it is closed too; checked out at the table or at the order terminal it stays with the kitchen
 // until served (`bestellungBleibtOffen`).
 import type { Bestellung } from '../../../web/shared/bestellung.js';
-import type { Familie, Zeile } from './typen.js';
+import { zahl } from './geld.js';
+import type { Familie, Pruefung, Zeile } from './typen.js';
 
 const cent = (euro: number) => Math.round(euro * 100) / 100;
 
@@ -19,8 +20,32 @@ export function bestellzeilen(b: Bestellung): Zeile[] {
   return zeilen;
 }
 
+const eur = (c: number) => `${(c / 100).toFixed(2).replace('.', ',')} €`;
+
+/**
+ * An order is paid once: one already paid or booked on another receipt is refused, and so is a
+ * receipt that would close it for less than its sum (a line left off, such as the delivery fee).
+ * The receipt's lines count at their prices before any discount: a discount given at the till
+ * lowers what is paid, not what the order held.
+ */
+function bestellungPruefen(p: Pruefung): string[] {
+  const id = p.verkauf.gastrobestellungId;
+  if (typeof id !== 'string') return [];
+  const b = p.laden.gastroBestellungen.find((x) => x.id === id);
+  if (!b) return ['Die Bestellung auf dem Bon gibt es nicht.'];
+  if (b.bezahlt)
+    return [`Die Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''}.`];
+  if (b.belegnummer) return [`Die Bestellung #${b.nummer} liegt schon auf Beleg ${b.belegnummer}.`];
+  const soll = Math.round(zahl(b.summe) * 100);
+  const ist = p.zeilen.reduce((s, z) => s + Math.round(zahl(z.menge) * zahl(z.einzelpreisBrutto) * 100), 0);
+  if (ist < soll)
+    return [`Die Bestellung #${b.nummer} kostet ${eur(soll)}, der Bon führt nur ${eur(ist)}: Eine Position fehlt.`];
+  return [];
+}
+
 export const gastro: Familie = {
   familie: 'Restaurantbestellung',
+  pruefen: bestellungPruefen,
   anwenden(b) {
     const id = b.verkauf.gastrobestellungId;
     const bestellung =

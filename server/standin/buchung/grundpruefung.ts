@@ -15,7 +15,10 @@ function artikelPruefen(p: Pruefung): string[] {
     if (!a) saetze.push('Ein Artikel des Bons ist nicht mehr im Sortiment.');
     else alter = Math.max(alter, a.mindestalterEffektiv ?? a.mindestalter ?? 0);
   }
-  if (alter > zahl(p.verkauf.altersgeprueft)) saetze.push(`Für diesen Bon ist eine Alterskontrolle ab ${alter} nötig.`);
+  // A register with the age check switched off sells without it, as its till does.
+  const geprueft = p.laden.kassenoptionen[p.kasse.id]?.alterspruefung !== false;
+  if (geprueft && alter > zahl(p.verkauf.altersgeprueft))
+    saetze.push(`Für diesen Bon ist eine Alterskontrolle ab ${alter} nötig.`);
   return saetze;
 }
 

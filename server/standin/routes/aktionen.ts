@@ -29,6 +29,8 @@ export interface Umstaende {
   coupon?: unknown;
   kundeId?: unknown;
   jetzt?: Date;
+  /** Applies promotions whose uses are spent too: what a till showing an older preview charged. */
+  ohneNutzungsgrenze?: boolean;
 }
 
 /** What the editor offers: triggers and effects, each effect with the label of its value input. */
@@ -59,7 +61,7 @@ const zeitVon = (d: Date) => `${zwei(d.getHours())}:${zwei(d.getMinutes())}`;
 const rund = (x: number) => Math.round(x * 100) / 100;
 
 /** Whether the promotion runs at this moment: switched on, in its days, weekdays, hours and uses. */
-export function laeuft(a: Aktion, jetzt: Date): boolean {
+export function laeuft(a: Aktion, jetzt: Date, ohneNutzungsgrenze = false): boolean {
   const tag = tagVon(jetzt);
   const zeit = zeitVon(jetzt);
   const wochentag = String(((jetzt.getDay() + 6) % 7) + 1);
@@ -70,7 +72,7 @@ export function laeuft(a: Aktion, jetzt: Date): boolean {
     (a.weekdays === null || ids(a.weekdays).includes(wochentag)) &&
     (a.timeFrom === null || a.timeFrom <= zeit) &&
     (a.timeUntil === null || zeit <= a.timeUntil) &&
-    (a.maxUses === 0 || a.useCount < a.maxUses)
+    (ohneNutzungsgrenze || a.maxUses === 0 || a.useCount < a.maxUses)
   );
 }
 
@@ -132,7 +134,7 @@ export function aktionenAnwenden(
   const reihe = [...laden.aktionen].sort((a, b) => a.priority - b.priority);
   let allein = false;
   for (const a of reihe) {
-    if (allein || !laeuft(a, jetzt)) continue;
+    if (allein || !laeuft(a, jetzt, umstaende.ohneNutzungsgrenze === true)) continue;
     if (a.couponCode && a.couponCode.trim().toUpperCase() !== coupon) continue;
     const gruppen = ids(a.customerGroupIds);
     if (gruppen.length && !(kunde?.groupId && gruppen.includes(kunde.groupId))) continue;

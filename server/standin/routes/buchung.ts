@@ -31,6 +31,23 @@ const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >
 const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
 
 /** Bullets and the last four characters: the only form in which the key leaves the server. */
+/**
+ * What a cancellation by the customer does to the deposit: an unpaid one lapses with its link, so
+ * it can no longer be paid; a paid one is refunded when the cancellation came within the free
+ * period, else kept by the business (and so shown as kept, never left as paid).
+ */
+export function anzahlungNachAbsage(t: Termin, fristStunden: number, jetzt: number): void {
+  const a = t.anzahlung;
+  if (!a) return;
+  if (a.status === 'Bezahlt') {
+    const frei = new Date(t.beginn ?? 0).getTime() - jetzt >= fristStunden * 3_600_000;
+    a.status = frei ? 'Erstattet' : 'Einbehalten';
+  } else if (a.status === 'Offen' || a.status === 'Angefordert') {
+    a.status = 'Verfallen';
+    a.linkUrl = null;
+  }
+}
+
 export function maskiert(schluessel: string): string {
   return schluessel ? `••••••••${schluessel.slice(-4)}` : '';
 }
@@ -513,6 +530,9 @@ export function buchung(k: StandinKontext): void {
   app.post('/api/v1/buchung/zahlung/:kennung', (c) => {
     const t = nachKennung(c);
     if (!t?.anzahlung) return c.text('Diesen Zahlungslink gibt es nicht.', 404);
+    // A cancelled appointment takes no money any more: the link lapsed with the cancellation.
+    if (t.status === 'Abgesagt' && !bezahlt(t.anzahlung.status))
+      return c.text('Dieser Termin ist abgesagt; die Anzahlung kann nicht mehr bezahlt werden.', 409);
     if (!bezahlt(t.anzahlung.status)) {
       t.anzahlung.status = 'Bezahlt';
       t.anzahlung.nummer = `PSP-${randomBytes(4).toString('hex').toUpperCase()}`;
@@ -553,6 +573,7 @@ export function buchung(k: StandinKontext): void {
       return fehler(c, 409, 'Dieser Termin lässt sich nicht mehr absagen.');
     t.status = 'Abgesagt';
     t.absagegrund = 'Vom Kunden online abgesagt';
+    anzahlungNachAbsage(t, b().einstellungen.absagefristStunden, Date.now());
     return c.json({});
   });
 }

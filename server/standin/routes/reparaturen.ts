@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { annahmebeleg, kostenvoranschlag } from '../reparaturdruck.js';
-import { mengeVon, restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
+import { mengeAbgelehnt, mengeVon, restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
 
 const KOPF = [
   'kundeName',
@@ -241,6 +241,8 @@ export function reparaturen(k: StandinKontext): void {
       const preis =
         typeof roh.einzelpreisBrutto === 'number' && Number.isFinite(roh.einzelpreisBrutto) ? roh.einzelpreisBrutto : 0;
       if (preis < 0) return fehler(c, 422, 'Ein Einzelpreis kann nicht negativ sein.');
+      const menge = mengeAbgelehnt({ ...roh, bezeichnung });
+      if (menge) return fehler(c, 422, menge);
       const artikelId = typeof roh.artikelId === 'string' ? roh.artikelId : null;
       const artikel = artikelId ? laden.artikel.find((a) => a.id === artikelId) : null;
       if (artikelId && !artikel) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');

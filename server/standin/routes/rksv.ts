@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
-import { neuerSchluessel, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
+import { neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
 
 const ARTEN = ['Start', 'Monat', 'Jahr', 'Sammel'] as const;
 const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
@@ -85,17 +85,11 @@ export function rksv(k: StandinKontext): void {
     }
     // The Kassen-ID and the key are made exactly once; a second set-up only answers the id.
     if (da) return c.json({ kassenId: da.kassenId });
-    const kasse: Rksvkasse = {
-      registerId: id,
-      kassenId: `ZEL-${laden.kassen.findIndex((x) => x.id === id) + 1}-${Date.now().toString(36).toUpperCase()}`,
-      schluessel: neuerSchluessel(),
-      startbelegAm: null,
-      ausfallSeit: null,
-      hausSee: !r().see.adresse,
-      umsatzzaehlerCent: 0,
-      gemeldetAm: null,
-      belege: [],
-    };
+    const kasse = neueRksvkasse(
+      id,
+      `ZEL-${laden.kassen.findIndex((x) => x.id === id) + 1}-${Date.now().toString(36).toUpperCase()}`,
+      !r().see.adresse,
+    );
     r().kassen.push(kasse);
     return c.json({ kassenId: kasse.kassenId, umsatzzaehlerschluessel: kasse.schluessel });
   });
@@ -126,7 +120,12 @@ export function rksv(k: StandinKontext): void {
     if (nein) return nein;
     const kasse = kasseVon(c);
     if (kasse instanceof Response) return kasse;
-    const brueche = rksvBrueche(kasse).map((art) => ({ art }));
+    const gebucht = laden.belege.map((b) => ({
+      belegnummer: String(b.belegnummer),
+      kasseId: String(b.kasseId),
+      zeit: String(b.zeit),
+    }));
+    const brueche = rksvBrueche(kasse, gebucht).map((art) => ({ art }));
     return c.json({ unversehrt: brueche.length === 0, belege: kasse.belege.length, brueche });
   });
 

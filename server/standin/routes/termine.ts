@@ -7,8 +7,9 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
-import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
+import { buchen } from '../buchung/pfad.js';
 import { onlineBuchbar } from '../buchungsdaten.js';
+import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
 import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
 import { leistungsfenster } from '../terminfenster.js';
@@ -113,7 +114,6 @@ export function termine(k: StandinKontext): void {
   const person = (c: Context) => k.benutzerVon(c) ?? k.kassiererVon(c);
   const darfAendern = (c: Context) => hatRecht(person(c), 'termin.manage');
   const gebucht = new Map<string, unknown>();
-  let belegNummer = 500;
   let gebuehrNummer = 300;
 
   const suchen = (c: Context) => laden.geld.termine.find((x) => x.id === c.req.param('id'));
@@ -394,14 +394,43 @@ export function termine(k: StandinKontext): void {
           409,
           `Der Termin ${t.nummer} ist ${ZUSTANDSTEXT[t.status] ?? t.status} und wird nicht kassiert.`,
         );
-      const zeilen = kassenzeilen(t);
-      belegNummer += 1;
-      t.belegId = randomUUID();
-      t.belegnummer = `BO-${belegNummer}`;
-      t.status = 'Abgeschlossen';
-      if (t.anzahlung?.status === 'Bezahlt') t.anzahlung.status = 'Verrechnet';
-      const summe = euro(zeilen.reduce((s, z) => s + cent(z.einzelpreisBrutto) * (z.menge ?? 1), 0));
-      return { belegId: t.belegId, belegnummer: t.belegnummer, summe };
+      // A real receipt in a running register session, so the receipt list, the cash book and the
+      // Z report count it: booked through the one booking path, which also closes the appointment.
+      const kasse = laden.kassen.find((x) => x.isActive && laden.offeneKassen.includes(x.id));
+      if (!kasse)
+        return fehler(c, 409, 'Keine Kasse hat eine laufende Schicht. Bitte erst an einer Kasse die Schicht öffnen.');
+      const bar = laden.zahlarten.find((a) => a.type === 'Bar');
+      const positionen = kassenzeilen(t).map((z) => ({
+        artikelId: z.artikelId ?? null,
+        artikelNummer: z.artikelnummer ?? null,
+        name: z.name,
+        menge: z.menge ?? 1,
+        einzelpreisBrutto: z.einzelpreisBrutto,
+      }));
+      const summe = euro(positionen.reduce((s, z) => s + cent(z.einzelpreisBrutto * z.menge), 0));
+      const vorgang = k.koerper<{ clientTransactionId?: unknown } | null>(c)?.clientTransactionId;
+      const ergebnis = buchen(laden, {
+        verkauf: {
+          clientTransactionId: typeof vorgang === 'string' && vorgang ? vorgang : randomUUID(),
+          kasseId: kasse.id,
+          kassierer: k.benutzerVon(c)?.displayName ?? k.kassiererVon(c)?.name ?? null,
+          kundeId: t.kundeId,
+          terminId: t.id,
+          positionen,
+          zahlungen: [
+            { zahlungsartId: bar?.id ?? null, zahlungsart: bar?.name ?? 'Bar', betrag: summe, gegeben: summe },
+          ],
+          altersgeprueft: 0,
+        },
+        kasse,
+        kassiererId: k.kassiererVon(c)?.id ?? null,
+        aktionen: false,
+      });
+      if ('hindernisse' in ergebnis)
+        return fehler(c, 422, ergebnis.hindernisse[0] ?? 'Der Termin wurde nicht kassiert.', {
+          hindernisse: ergebnis.hindernisse.map((text) => ({ text })),
+        });
+      return { belegId: ergebnis.antwort.belegId, belegnummer: ergebnis.antwort.belegnummer, summe };
     });
   });
 

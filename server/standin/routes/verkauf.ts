@@ -6,14 +6,22 @@
 // cannot be read and 422 with `hindernisse` for a sale the server understood and will not book
 // (both are final).
 import type { Context } from 'hono';
+import { AKTIONSGRENZE } from '../buchung/aktionsgrenze.js';
 import { buchen, gebucht } from '../buchung/pfad.js';
-import type { Verkauf } from '../buchung/typen.js';
+import type { Verkauf, Zahlung } from '../buchung/typen.js';
 import { NUR_LESEN, type StandinKontext } from '../kontext.js';
 
 export function verkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
+  // A spent promotion's limit is marked, so the till knows to renew its promotions preview.
   const abgelehnt = (c: Context, saetze: string[]) =>
-    c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
+    c.json(
+      {
+        fehler: saetze[0],
+        hindernisse: saetze.map((text) => (text.startsWith(AKTIONSGRENZE) ? { text, art: 'aktionsgrenze' } : { text })),
+      },
+      422,
+    );
 
   app.post('/api/v1/pos/sale', (c) => {
     const kassierer = k.kassiererVon(c);
@@ -38,6 +46,18 @@ export function verkauf(k: StandinKontext): void {
     const kasse = laden.kassen.find((x) => x.id === kasseId);
     if (!kasse) return abgelehnt(c, ['Diese Kasse gibt es nicht.']);
     if (!laden.offeneKassen.includes(kasse.id)) return fehler(c, 409, 'Die Kasse ist nicht geöffnet.');
+
+    // A card the till charged carries the terminal's reference; a card part without the field was
+    // never asked at a terminal, so it is refused before anything is booked. Null is a charge the
+    // cashier confirmed at a standalone terminal (offline), which gives the till no reference.
+    const karten = new Set(laden.zahlarten.filter((a) => a.type === 'Karte').map((a) => a.id));
+    const ohneReferenz = ((v.zahlungen ?? []) as Zahlung[]).filter(
+      (z) =>
+        karten.has(String(z?.zahlungsartId)) &&
+        (!('referenz' in z) || (z.referenz !== null && !(typeof z.referenz === 'string' && z.referenz.trim()))),
+    );
+    if (ohneReferenz.length)
+      return abgelehnt(c, ['Die Kartenzahlung trägt keine Belegnummer des Terminals und wird so nicht gebucht.']);
 
     const ergebnis = buchen(laden, { verkauf: v, kasse, kassiererId: kassierer?.id ?? null });
     if ('hindernisse' in ergebnis) return abgelehnt(c, ergebnis.hindernisse);

@@ -6,16 +6,21 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import {
-  buchzeile,
   CODELISTEN,
+  deckt,
+  eintragenUndMelden,
+  heute,
   ketteUnversehrt,
   type Erlaubnis,
   type Meldung,
+  type Neumeldung,
+  type Neuzeile,
   REGELWERK,
   schritt,
   type Waffenperson,
   WEGE,
 } from '../waffendaten.js';
+import { seriennummerVergeben } from './serien.js';
 
 const PID = /^[PF]\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 const EID = /^E\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
@@ -26,19 +31,6 @@ const platzhalter = (id: string) => /-0000000-/.test(id);
 
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 const tagOderNull = (w: unknown) => (typeof w === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(w) ? w : null);
-
-/** The server's local calendar day. */
-function heute(): string {
-  const d = new Date();
-  const z = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())}`;
-}
-
-/** A permit in force today. */
-function deckt(e: Erlaubnis): boolean {
-  const t = heute();
-  return e.status === 'Valid' && e.validFrom <= t && (e.validTo === null || e.validTo >= t);
-}
 
 export function waffenrecht(k: StandinKontext): void {
   const { app, laden, fehler, koerper } = k;
@@ -405,46 +397,8 @@ export function waffenrecht(k: StandinKontext): void {
     const antwort = arbeit();
     return antwort;
   };
-  const einreihen = (
-    c: Context,
-    m: Omit<
-      Meldung,
-      | 'id'
-      | 'protokoll'
-      | 'createdAt'
-      | 'waffeIdOffen'
-      | 'attrappe'
-      | 'transaktionsId'
-      | 'fehlerText'
-      | 'nachricht'
-      | 'status'
-    >,
-    zeile: { vorgang: string; datum: string; objekt: string; person: string | null; personId: string | null },
-  ) => {
-    const jetzt = new Date().toISOString();
-    const id = `m-${randomUUID()}`;
-    const z = buchzeile(w().buch, {
-      vorgang: zeile.vorgang,
-      vorgangsdatum: zeile.datum,
-      objekt: zeile.objekt,
-      person: zeile.person,
-      personId: zeile.personId,
-      meldungId: id,
-    });
-    w().buch.push(z);
-    w().meldungen.push({
-      ...m,
-      id,
-      status: 'Eingereiht',
-      waffeIdOffen: false,
-      attrappe: false,
-      transaktionsId: null,
-      fehlerText: null,
-      nachricht: '',
-      createdAt: jetzt,
-      anfrage: JSON.stringify({ weg: m.pfad, objekt: zeile.objekt, datum: zeile.datum }),
-      protokoll: [schritt('Waffenbuch', `Eintrag ${z.laufendeNummer}`, jetzt), schritt('Eingereiht', wer(c), jetzt)],
-    });
+  const einreihen = (c: Context, m: Neumeldung, zeile: Neuzeile) => {
+    const z = eintragenUndMelden(w(), m, zeile, wer(c));
     const b = koerper(c) ?? {};
     return { z, vorgang: text(b.clientTransactionId) };
   };
@@ -479,6 +433,9 @@ export function waffenrecht(k: StandinKontext): void {
         hinweise.push('Der Einkaufspreis ist keine Zahl.');
       const artikel = typeof b.artikelId === 'string' ? laden.artikel.find((a) => a.id === b.artikelId) : null;
       if (b.artikelId && !artikel?.isRegulated) hinweise.push('Der Artikel ist nicht erlaubnispflichtig.');
+      const seriennummer = text(b.seriennummer).trim();
+      if (artikel && seriennummer && seriennummerVergeben(laden, artikel.id, seriennummer))
+        hinweise.push(`Die Seriennummer „${seriennummer}“ gibt es für diesen Artikel schon.`);
       if (hinweise.length) return absage(c, 'Der Zugang wurde nicht gebucht.', hinweise);
       const bezeichnung = `${text(b.hersteller)} ${text(b.modell)} Nr. ${text(b.seriennummer)}`.trim();
       const objekt = { id: `wo-${randomUUID()}`, bezeichnung, nwrItemId: null };
@@ -500,10 +457,29 @@ export function waffenrecht(k: StandinKontext): void {
           personId: person?.id ?? null,
         },
       );
+      // With an article the acquired weapon becomes a piece in stock that the till offers for sale,
+      // tied to its weapons-law object.
+      if (artikel)
+        laden.serienstuecke.push({
+          id: randomUUID(),
+          articleId: artikel.id,
+          serialNumber: seriennummer,
+          regulatedItemId: objekt.id,
+          status: 'ImBestand',
+          zusatzinfos: {},
+          location: null,
+          differenzbesteuert: artikel.differenzbesteuert === true,
+          purchasePrice: typeof b.einkaufspreis === 'number' ? b.einkaufspreis : null,
+          receivedAt: datum,
+          warrantyUntil: null,
+          note: null,
+        });
       const antwort = {
         hinweise: [
           `Waffenbucheintrag ${z.laufendeNummer} geschrieben, Meldung eingereiht.`,
-          ...(artikel ? [] : ['Ohne Artikel ist kein Stück für den Verkauf angelegt.']),
+          artikel
+            ? `Stück SN ${seriennummer} von „${artikel.name}“ liegt zum Verkauf im Bestand.`
+            : 'Ohne Artikel ist kein Stück für den Verkauf angelegt.',
         ],
       };
       if (vorgang) w().gebucht[vorgang] = antwort;

@@ -3,7 +3,7 @@
 // (the shared amount rule), so the sum shown is the sum saved.
 import { api, dezimalLesen, el, fmt, toast } from '../../shared/core.js';
 import { cent } from '../../shared/core/cent.js';
-import { mengeVon, reparatursumme, restbetragVon, zeilenCent } from '../../shared/reparaturbetrag.js';
+import { mengeAbgelehnt, mengeVon, reparatursumme, restbetragVon, zeilenCent } from '../../shared/reparaturbetrag.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Reparatur } from './formular.js';
 import { preisVon, type Teil, teilesuche } from './teilesuche.js';
@@ -227,6 +227,12 @@ export function positionenKarte(r: Akte, schreiben: boolean, neuLaden: () => voi
     sendeknopf(
       'Positionen speichern',
       async () => {
+        // Refused here already, so the workshop sees the line it typed before anything is sent.
+        const abgelehnt = zeilen.map(mengeAbgelehnt).find((satz) => satz !== null);
+        if (abgelehnt) {
+          toast(abgelehnt, 'bad');
+          return;
+        }
         await api.put(`/api/v1/reparaturen/${encodeURIComponent(r.id)}/positionen`, { positionen: zuSenden(zeilen) });
         toast('Positionen gespeichert.', 'ok');
         neuLaden();

@@ -8,7 +8,7 @@ import { mengeText } from '../menge.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { funktion } from '../befehle.js';
 import { aktionenHolen } from '../dienste/aktionen.js';
-import { mengeAendern, unverkaufteAnzahlung } from '../dienste/bonaktionen.js';
+import { abzugBleibt, mengeAendern, unverkaufteAnzahlung } from '../dienste/bonaktionen.js';
 import { zeilenwert } from '../dienste/bonregeln.js';
 import { bonSummen, SPUR } from '../dienste/bonsummen.js';
 import { displaySenden } from '../dienste/display.js';
@@ -355,6 +355,7 @@ function auswahlAktionen(): HTMLElement | null {
         type: 'button',
         class: 'btn danger',
         onclick: () => {
+          if (abzugBleibt(z)) return;
           unverkaufteAnzahlung([z]);
           S.bon = S.bon.filter((x) => x.key !== z.key);
           S.auswahl = null;

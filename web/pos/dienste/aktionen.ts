@@ -46,6 +46,15 @@ export function aktionenHolen(): Promise<void> {
   return lauf;
 }
 
+/**
+ * Asks again for the receipt as it stands: after the server refused a sale by a promotion's use
+ * limit, the saving shown is no longer what the promotions give, and the cashier must see the new amount.
+ */
+export function aktionenErneuern(): Promise<void> {
+  S.aktionsstand = null;
+  return aktionenHolen();
+}
+
 async function vorschauFragen(stand: string): Promise<void> {
   let antwort: Record<string, unknown> | null;
   try {

@@ -69,6 +69,26 @@ export function unverkaufteAnzahlung(zeilen: readonly Bonzeile[]): void {
       );
 }
 
+/**
+ * Whether a line must stay: a paid down payment deducted for the appointment or repair on the
+ * receipt. Without it the work would be charged in full while the payment counts as settled, so
+ * the customer would pay twice; the refusal says so. Removing the work goes by discarding the receipt.
+ */
+export function abzugBleibt(zeile: Bonzeile): boolean {
+  if (zeile.abzug !== true) return false;
+  const werk = S.termin
+    ? `Termin ${S.termin.nummer || S.termin.id}`
+    : S.reparatur
+      ? `Reparatur ${S.reparatur.nummer || S.reparatur.id}`
+      : null;
+  if (!werk) return false;
+  toast(
+    `Die Anzahlung gehört zu ${werk} und bleibt auf dem Bon, sonst zahlt der Kunde doppelt. Ohne ${werk} kassieren: Bon verwerfen.`,
+    'warn',
+  );
+  return true;
+}
+
 /** The second way to a line discount: for the selected line, or a hint to select one. */
 export function zeilenRabattSetzen(): void {
   const zeile = S.bon.find((z) => z.key === S.auswahl);

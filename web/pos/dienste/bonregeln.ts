@@ -21,6 +21,18 @@ export function zeilenwert(z: Pick<Bonzeile, 'menge' | 'preis' | 'rabatt' | 'rab
 }
 
 /**
+ * The first line whose quantity lies below zero although it is neither returned empties nor a
+ * deduction: sold so, it would pay the customer out for work or goods handed over.
+ */
+export function mengeUnterNull(zeilen: readonly Bonzeile[]): Bonzeile | undefined {
+  return zeilen.find((z) => zahl(z.menge) < 0 && z.leergut !== true && z.abzug !== true);
+}
+
+/** The sentence that refuses such a line. */
+export const mengeUnterNullSatz = (z: Pick<Bonzeile, 'name'>): string =>
+  `Die Menge von „${z.name}" liegt unter null — so wird nichts gebucht.`;
+
+/**
  * May lines of these articles stand on the receipt? Asked when an article is added, so that a
  * refusal simply keeps it off, and again over all lines when the sale is booked. A confirmed age
  * covers every lower one on the same receipt.

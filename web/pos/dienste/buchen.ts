@@ -11,10 +11,11 @@ import { serviceIdMachen } from '../../shared/kartenterminal.js';
 import { app } from '../app.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
+import { aktionenErneuern } from './aktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { bonAbschliessen, WARTESATZ } from './bonabschluss.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
-import { altersfreigabe } from './bonregeln.js';
+import { altersfreigabe, mengeUnterNull, mengeUnterNullSatz } from './bonregeln.js';
 import { displaySenden } from './display.js';
 import { mitKartenSperre } from './kartenklaerung.js';
 import { karteBelasten } from './kartenzahlung.js';
@@ -153,6 +154,11 @@ async function kartenanfrage(karte: Zahlungseintrag | null): Promise<OffeneKarte
 }
 
 async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: number): Promise<void> {
+  const negativ = mengeUnterNull(S.bon);
+  if (negativ) {
+    toast(mengeUnterNullSatz(negativ), 'bad');
+    return;
+  }
   if (
     !(await altersfreigabe(
       S.bon.map((z) => artikelNachId(z.artikel)),
@@ -204,7 +210,7 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
       await aktualisiereOffen().catch(() => undefined);
       bonZuruecksetzen();
       renderBon();
-    }
+    } else if (ausgang.aktionsgrenze) void aktionenErneuern();
     nichtMoeglich(hindernisse, satz, gemerkt, karte?.referenz ?? null);
     return;
   }

@@ -8,6 +8,7 @@ import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { arbeitszeile, kundeDerArbeit, schonAufDemBon } from './bonarbeit.js';
 import { kundeSetzen } from './bonaktionen.js';
+import { mengeUnterNull, mengeUnterNullSatz } from './bonregeln.js';
 
 type Satz = Record<string, unknown>;
 
@@ -155,7 +156,15 @@ export async function reparaturAufBon(r: Satz): Promise<boolean> {
     toast('Diese Reparatur hat keine Positionen — im Back Office unter Reparaturen nachtragen.', 'warn');
     return false;
   }
-  for (const p of positionen) S.bon.push(arbeitszeile(p, 'REPARATUR'));
+  // A line below zero (other than the deposit's deduction) would pay the customer out: the repair
+  // never comes onto the receipt so, whatever its record says.
+  const neu = positionen.map((p) => arbeitszeile(p, 'REPARATUR'));
+  const negativ = mengeUnterNull(neu);
+  if (negativ) {
+    toast(`${mengeUnterNullSatz(negativ)} Bitte die Reparatur im Back Office berichtigen.`, 'bad');
+    return false;
+  }
+  S.bon.push(...neu);
   const id = text(antwort?.id) || text(r.id);
   const nummer = text(antwort?.nummer) || text(r.nummer);
   S.reparatur = { id, nummer };
@@ -335,6 +344,10 @@ export function reparaturAnnehmen(): void {
             return;
           }
           const anzahlung = anzahlungLesen(f.anzahlung.value);
+          if (anzahlung < 0) {
+            toast('Die Anzahlung kann nicht unter null liegen.', 'bad');
+            return;
+          }
           const zusage = wert(f.zusage);
           const k = S.kassierer;
           let antwort: Satz | null;

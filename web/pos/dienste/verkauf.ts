@@ -235,7 +235,15 @@ export type Ausgang =
    * Refused for good (or, uncharged, for a reason below 500): the receipt stays on the till, or,
    * when a charged card is on it, the sale moved to the refused list.
    */
-  | { art: 'abgewiesen'; status: number; satz: string; hindernisse: string[]; gemerkt: boolean };
+  | {
+      art: 'abgewiesen';
+      status: number;
+      satz: string;
+      hindernisse: string[];
+      gemerkt: boolean;
+      /** An obstacle names a promotion's use limit: the promotions preview is out of date. */
+      aktionsgrenze: boolean;
+    };
 
 function hindernisseVon(data: unknown): string[] {
   const liste = (data as { hindernisse?: unknown } | null)?.hindernisse;
@@ -243,6 +251,11 @@ function hindernisseVon(data: unknown): string[] {
   return liste
     .map((h) => (typeof h === 'string' ? h : typeof h?.text === 'string' ? h.text : ''))
     .filter((t) => t.trim() !== '');
+}
+
+function aktionsgrenzeGenannt(data: unknown): boolean {
+  const liste = (data as { hindernisse?: unknown } | null)?.hindernisse;
+  return Array.isArray(liste) && liste.some((h) => h?.art === 'aktionsgrenze');
 }
 
 function wartegrund(fehler: unknown): Wartegrund {
@@ -274,14 +287,15 @@ export async function verkaufAbgeben(eintrag: OutboxEintrag, belastet: boolean):
     }
     const hindernisse = hindernisseVon(fehler instanceof Anfragefehler ? fehler.data : null);
     const eigener = fehler instanceof Anfragefehler && fehler.satzVomServer ? satz : '';
+    const aktionsgrenze = aktionsgrenzeGenannt(fehler instanceof Anfragefehler ? fehler.data : null);
     if (!belastet) {
       await erledigt(eintrag.id);
-      return { art: 'abgewiesen', status, satz: eigener, hindernisse, gemerkt: false };
+      return { art: 'abgewiesen', status, satz: eigener, hindernisse, gemerkt: false, aktionsgrenze };
     }
     if (status === 400 || status === 422) {
       // The money is taken: the sale must not vanish, and the receipt must not be paid again.
       await ablehnungMerken(eintrag, status, hindernisse.join(' ') || eigener || satz);
-      return { art: 'abgewiesen', status, satz: eigener, hindernisse, gemerkt: true };
+      return { art: 'abgewiesen', status, satz: eigener, hindernisse, gemerkt: true, aktionsgrenze };
     }
     // Charged, and refused for a reason that may pass (a closed register): the replay sends it.
     freigeben(eintrag.id);

@@ -15,6 +15,7 @@ import { aktionenAbwarten } from './aktionen.js';
 import { bonSummen } from './bonsummen.js';
 import { buchungLaeuft, verkaufBuchen } from './buchen.js';
 import { displaySenden } from './display.js';
+import { erwerberFehlt } from './erwerber.js';
 import { tastenfeldTippen } from './tastenfeld.js';
 import type { Zahlungseintrag } from './verkauf.js';
 import { istBar, typVon } from './zahlarten.js';
@@ -77,6 +78,7 @@ export async function zahlungOeffnen(): Promise<void> {
     toast('Der Verkauf wird noch gebucht.', 'warn');
     return;
   }
+  if (erwerberFehlt()) return;
   S.bonGesperrt = true;
   oeffnet = true;
   try {

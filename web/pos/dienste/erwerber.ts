@@ -1,0 +1,29 @@
+// The buyer of goods that need a permit: such a piece is handed over only to a customer whom the
+// weapons-law file holds as a person, and the server books the sale only when that person's permit
+// is in force (it writes the weapons book and the register report from that person). The till asks
+// before the payment, so nobody pays for a piece that cannot be handed over.
+import { toast } from '../../shared/core.js';
+import { S } from '../zustand.js';
+import { artikelNachId } from './artikelzugriff.js';
+import { kundeWaehlen } from './kunde.js';
+
+/**
+ * True when the receipt holds regulated goods without a buyer the file knows: then it says why,
+ * and without any customer it opens the customer chooser for the buyer.
+ */
+export function erwerberFehlt(): boolean {
+  const artikel = S.bon.map((z) => artikelNachId(z.artikel)).find((a) => a?.isRegulated === true);
+  if (!artikel) return false;
+  const kunde = S.kunde;
+  if (kunde?.hatPersonenakte === true) return false;
+  const ware = `„${String(artikel.name ?? '')}" ist erlaubnispflichtig`;
+  if (!kunde) {
+    toast(`${ware}: Bitte zuerst den Erwerber als Kunden wählen.`, 'warn');
+    kundeWaehlen();
+  } else
+    toast(
+      `${ware}, und ${String(kunde.name ?? '')} ist in der Waffenakte nicht als Person mit Erlaubnis geführt — so kann nicht verkauft werden.`,
+      'bad',
+    );
+  return true;
+}
