@@ -7,21 +7,29 @@ import { annehmbareKodierungen, cacheRegel, etag, type Kodierung, nochGueltig } 
 import type { Standin } from './standin/index.js';
 import { tor } from './tor.js';
 
-export const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "media-src 'self' blob: mediastream:",
-  "worker-src 'self'",
-  "frame-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+/**
+ * The page policy. Pictures come only from this origin and the picture hosts the operator names
+ * (`ZELVORA_BILDHOSTS`): an image address from any host in server data would tell that host who
+ * opened the page and when. A named host that is not a plain https origin is left out.
+ */
+export function csp(bildHosts: readonly string[] = []): string {
+  const hosts = bildHosts.filter((h) => /^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(h));
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    ["img-src 'self' data: blob:", ...hosts].join(' '),
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self'",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
 
 const TYPEN: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,6 +59,8 @@ export interface AppWahl {
   standin?: Standin;
   /** A real server to forward /api/v1/ and /health to, instead of the stand-in. */
   upstream?: string;
+  /** Hosts pictures may come from besides this origin (`https://bilder.example`). */
+  bildHosts?: readonly string[];
 }
 
 function innerhalb(root: string, rel: string): string | null {
@@ -109,10 +119,11 @@ async function ausModulen(
 export function createApp(wahl: AppWahl): Hono {
   const app = new Hono({ strict: false });
   const webDir = normalize(wahl.webDir);
+  const politik = csp(wahl.bildHosts);
 
   app.use('*', async (c, next) => {
     await next();
-    c.res.headers.set('Content-Security-Policy', CSP);
+    c.res.headers.set('Content-Security-Policy', politik);
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     c.res.headers.set('Referrer-Policy', 'same-origin');
   });

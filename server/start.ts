@@ -24,6 +24,8 @@ export interface StartWahl {
   testPages?: boolean;
   /** Serve the surfaces from this folder instead of dist/web (a test's own copy of a build). */
   webDir?: string;
+  /** Hosts pictures may come from besides this origin. */
+  bildHosts?: readonly string[];
 }
 
 export function startServer(wahl: StartWahl = {}): Promise<Laufend> {
@@ -34,6 +36,7 @@ export function startServer(wahl: StartWahl = {}): Promise<Laufend> {
     modulDir: wahl.testPages ? join(ROOT, 'dist', 'module') : undefined,
     standin: standin ?? undefined,
     upstream: wahl.upstream,
+    bildHosts: wahl.bildHosts,
   });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port: wahl.port ?? 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {

@@ -19,6 +19,15 @@ describe('weiterZiel', () => {
     ['/\n/evil.example', '/portal/'],
     ['javascript:alert(1)', '/portal/'],
     ['backoffice/', '/portal/'],
+    // Dot segments and encoded dots become another host only once the browser has resolved them.
+    ['/.//evil.example/x', '/portal/'],
+    ['/%2e//evil.example/x', '/portal/'],
+    ['/%2E%2E//evil.example/x?a=1#b', '/portal/'],
+    ['/x/..//evil.example', '/portal/'],
+    ['/./\\evil.example', '/portal/'],
+    ['/backoffice/./?a=1#lager', '/backoffice/?a=1#lager'],
+    ['/backoffice/x/../#artikel', '/backoffice/#artikel'],
+    ['/backoffice//doppelt', '/backoffice//doppelt'],
   ])('%j leads to %j', (roh, ziel) => {
     expect(weiterZiel(roh, HIER)).toBe(ziel);
   });

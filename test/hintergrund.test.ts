@@ -42,6 +42,15 @@ describe('bildweg', () => {
     expect(bildweg(url)).toBe('');
   });
 
+  it.each([
+    ["the public picture address: the library's own", `/api/v1/kartenbild/${ID}`, `/api/v1/media/${ID}/content`],
+    ["the library's own address stays", `/api/v1/media/${ID}/content`, `/api/v1/media/${ID}/content`],
+    ['another path stays', '/bilder/a.png', '/bilder/a.png'],
+    ['a script address is still refused', 'javascript:alert(1)', ''],
+  ])('signed in, %s', (_fall, url, erwartet) => {
+    expect(bildweg(url, true)).toBe(erwartet);
+  });
+
   it('puts the server address in front of a path, for the app shells', () => {
     api.base = 'https://kasse.example';
     expect(bildweg(`/api/v1/media/${ID}/content`)).toBe(`https://kasse.example/api/v1/kartenbild/${ID}`);

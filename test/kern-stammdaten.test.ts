@@ -11,6 +11,7 @@ const zustand = vi.hoisted(() => ({
   api: null as unknown as TestApi,
   online: true,
   register: null as string | null,
+  rechte: ['customer.read'] as string[],
 }));
 vi.mock('../web/shared/core/anfragen.js', () => ({
   api: {
@@ -25,7 +26,11 @@ vi.mock('../web/shared/core/anfragen.js', () => ({
   },
 }));
 vi.mock('../web/shared/core/identitaet.js', () => ({
-  session: { token: () => zustand.api.geraet || null, register: () => zustand.register },
+  session: {
+    token: () => zustand.api.geraet || null,
+    register: () => zustand.register,
+    can: (recht: string) => zustand.rechte.includes(recht),
+  },
 }));
 vi.mock('../web/shared/core/verbindung.js', () => ({
   net: {
@@ -56,6 +61,7 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   zustand.online = true;
   zustand.register = null;
+  zustand.rechte = ['customer.read'];
 });
 
 describe('master-data sync', () => {
@@ -144,6 +150,15 @@ describe('master-data sync', () => {
     expect(await syncStammdaten()).toBe(true);
     expect((await ids('artikel')).length).toBe(standin.laden.artikel.length);
     expect(await ids('kunden')).toEqual(['stamm']);
+  });
+
+  it('for a cashier who may not read customers asks for none and empties the store', async () => {
+    laden();
+    zustand.rechte = ['stock.write'];
+    await cache.putAll('kunden', [{ id: 'von-vorher' }]);
+    expect(await syncStammdaten()).toBe(true);
+    expect(pfade().some((p) => p.startsWith('/api/v1/customers'))).toBe(false);
+    expect(await ids('kunden')).toEqual([]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ export function standinAmNetz(seed: SeedWahl = {}): Standin {
 export function alsKassierer(standin: Standin, nummer = '1'): string {
   const token = standin.kassiererAnmelden(nummer);
   localStorage.setItem('zelvora.geraet', token);
-  sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id: 'x', token, rechte: [] }));
+  const rechte = standin.laden.kassierer.find((k) => k.nummer === nummer)?.rechte ?? [];
+  sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id: 'x', token, rechte }));
   return token;
 }

@@ -322,6 +322,8 @@ describe('the records that feed a sale', () => {
       `/api/v1/reparaturen/${REPARATUR_5}/positionen`,
       { positionen: [{ art: 'Arbeit', bezeichnung: 'Arbeitszeit 1 h', menge: -2, einzelpreisBrutto: 55 }] },
       'PUT',
+      // Changing a repair's lines needs the workshop's right, which the cashier lacks.
+      { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') },
     );
     expect(negativ).toMatchObject({
       status: 422,

@@ -87,7 +87,7 @@ describe('the company record', () => {
 
 describe('a logo upload', () => {
   it('fills an empty field at once, byte for byte, and leaves a set one to the next save', async () => {
-    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00, 0xc3, 0x28, 0x0d, 0x0a]);
+    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00, 0xc3, 0x28, 0x0d, 0x0a]);
     const erstes = await hochladen('hell', 'Zeichen ä.png', 'image/png', bytes);
     expect(erstes.data).toMatchObject({ eingetragen: true, name: 'Zeichen ä.png', groesse: bytes.length });
     expect(standin.laden.firma.logoUrl).toBe(erstes.data.url);
@@ -104,6 +104,45 @@ describe('a logo upload', () => {
     const zweites = await hochladen('hell', 'neu.svg', 'image/svg+xml', new TextEncoder().encode('<svg/>'));
     expect(zweites.data.eingetragen).toBe(false);
     expect(standin.laden.firma.logoUrl).toBe(erstes.data.url);
+  });
+
+  const text = (t: string) => new TextEncoder().encode(t);
+  it.each([
+    [
+      'an SVG with a script',
+      'logo.svg',
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    ],
+    ['an SVG with an event attribute', 'logo.svg', 'image/svg+xml', '<svg onload="alert(1)"><rect/></svg>'],
+    [
+      'an SVG linking to javascript:',
+      'logo.svg',
+      'image/svg+xml',
+      '<svg><a href="javascript:alert(1)"><rect/></a></svg>',
+    ],
+    ['an SVG carrying a page', 'logo.svg', 'image/svg+xml', '<svg><foreignObject><body/></foreignObject></svg>'],
+    ['an HTML page named .png', 'logo.png', 'image/png', '<html><script>alert(1)</script></html>'],
+    ['an HTML page as SVG', 'logo.svg', 'image/svg+xml', '<html><body>x</body></html>'],
+    ['a JPEG that is text', 'logo.jpg', 'image/jpeg', 'kein Bild'],
+  ])('refuses %s and serves nothing', async (_, name, typ, inhalt) => {
+    const vorher = standin.laden.medien.length;
+    const r = await hochladen('hell', name, typ, text(inhalt));
+    expect([r.status, r.data.fehler]).toEqual([
+      415,
+      `„${name}" ist kein Bild der angegebenen Art. Bitte ein PNG, SVG, JPEG oder WebP wählen.`,
+    ]);
+    expect([standin.laden.medien.length, standin.laden.firma.logoUrl]).toEqual([vorher, null]);
+  });
+
+  it('takes an SVG that runs nothing, with its XML head and a comment', async () => {
+    const r = await hochladen(
+      'hell',
+      'logo.svg',
+      'image/svg+xml',
+      text('<?xml version="1.0"?>\n<!-- Marke --><svg viewBox="0 0 10 10"><circle r="4"/></svg>'),
+    );
+    expect([r.status, r.data.eingetragen]).toEqual([200, true]);
   });
 
   it.each([

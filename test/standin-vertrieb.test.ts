@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AUFTRAG_17 } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { signatur, SIGNATURKOPF } from '../server/standin/routes/kanaele.js';
+import { LIEFERKOPF, signatur, SIGNATURKOPF } from '../server/standin/routes/kanaele.js';
 import { artikelId, FILIALE } from '../server/standin/kennungen.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 
@@ -58,6 +58,28 @@ describe('the channel webhook', () => {
     expect(standin.laden.geld.auftraege.filter((a) => a.fremdNummer === '#3001')).toHaveLength(1);
     standin.laden.vertrieb.kanaele[0].webhookGeheimnis = null;
     expect((await webhook(lieferung, signatur(lieferung, ''))).status).toBe(401);
+  });
+
+  it.each([
+    ['the same delivery id', { [LIEFERKOPF]: 'lief-1' }, { [LIEFERKOPF]: 'lief-1' }, { id: 900 }, { id: 901 }],
+    ['the same shop order id', { [LIEFERKOPF]: 'lief-1' }, { [LIEFERKOPF]: 'lief-2' }, { id: 900 }, { id: 900 }],
+  ])('recognises an order without its name sent again by %s', async (_, kopf1, kopf2, o1, o2) => {
+    const auftraege = () => standin.laden.geld.auftraege.length;
+    const vorher = auftraege();
+    const posten = { line_items: [{ sku: '1006', title: 'Kaffee', quantity: 1, price: '2.20' }] };
+    const senden2 = (o: object, kopf: Record<string, string>) => {
+      const roh = JSON.stringify({ ...posten, ...o });
+      return senden(`/api/v1/kanaele/${KANAL_SHOP}/webhook`, roh, 'POST', {
+        [SIGNATURKOPF]: signatur(roh, 'geheim-webhook'),
+        ...kopf,
+      });
+    };
+    expect((await senden2(o1, kopf1)).data).toEqual({ ergebnis: 'neu' });
+    expect((await senden2(o2, kopf2)).data).toEqual({ ergebnis: 'bekannt' });
+    expect(auftraege()).toBe(vorher + 1);
+    // Another order with another delivery id is a new one.
+    expect((await senden2({ id: 902 }, { [LIEFERKOPF]: 'lief-3' })).data).toEqual({ ergebnis: 'neu' });
+    expect(auftraege()).toBe(vorher + 2);
   });
 
   it('never answers the token or the secret, and keeps them for null', async () => {

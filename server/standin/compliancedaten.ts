@@ -3,6 +3,7 @@
 // adviser hand-over settings, and the files an inspector or adviser asks for.
 import { createHash } from 'node:crypto';
 import type { Belegsatz } from './kunden.js';
+import { csvText, csvZeilen } from './csv.js';
 
 export interface Journaleintrag {
   sequence: number;
@@ -79,10 +80,7 @@ export function protokollHashes(eintraege: readonly unknown[]): string[] {
   });
 }
 
-const CSV_ENDE = '\r\n';
-
-const csv = (zeilen: readonly (readonly unknown[])[]) =>
-  zeilen.map((z) => z.map((x) => `"${String(x ?? '').replace(/"/g, '""')}"`).join(';')).join(CSV_ENDE) + CSV_ENDE;
+const csv = (zeilen: readonly (readonly unknown[])[]) => csvZeilen(zeilen, csvText);
 
 const betrag = (x: number) => x.toFixed(2).replace('.', ',');
 

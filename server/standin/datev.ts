@@ -4,6 +4,7 @@
 import type { Laden } from './kontext.js';
 import { alsWindows1252, type Kontierung } from './buchhaltungsdaten.js';
 import { berichtsbons, berichtsheute, cent, tagPlus } from './routes/berichte.js';
+import { csvText } from './csv.js';
 
 export interface Datevzeile {
   tag: string;
@@ -75,35 +76,34 @@ export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[
 
 const kompakt = (tag: string) => tag.replaceAll('-', '');
 const geld = (n: number) => n.toFixed(2).replace('.', ',');
-const text = (t: string) => `"${t.replace(/"/g, '""')}"`;
 
 /** The booking batch as DATEV imports it: header line, column names, one line per booking. */
 export function buchungsstapel(laden: Laden, von: string, bis: string, jetzt = new Date()): Uint8Array {
   const k = laden.buchhaltung.kontierung;
   const erzeugt = `${jetzt.toISOString().replace(/\D/g, '').slice(0, 17)}`;
   const kopf = [
-    text('EXTF'),
+    csvText('EXTF'),
     '700',
     '21',
-    text('Buchungsstapel'),
+    csvText('Buchungsstapel'),
     '13',
     erzeugt,
     '',
-    text('ZV'),
-    text(''),
-    text(''),
+    csvText('ZV'),
+    csvText(''),
+    csvText(''),
     k.berater ?? '',
     k.mandant ?? '',
     kompakt(k.wirtschaftsjahr ?? `${von.slice(0, 4)}-01-01`),
     String(k.sachkontenlaenge),
     kompakt(von),
     kompakt(bis),
-    text('Tageslosungen'),
-    text(''),
+    csvText('Tageslosungen'),
+    csvText(''),
     '1',
     '0',
     '0',
-    text('EUR'),
+    csvText('EUR'),
   ].join(';');
   const spalten = [
     'Umsatz (ohne Soll/Haben-Kz)',
@@ -119,14 +119,14 @@ export function buchungsstapel(laden: Laden, von: string, bis: string, jetzt = n
   const zeilen = datevZeilen(laden, von, bis).map((z) =>
     [
       geld(z.betrag),
-      text(z.sollHaben),
-      text('EUR'),
+      csvText(z.sollHaben),
+      csvText('EUR'),
       z.konto,
       z.gegenkonto,
       '',
       `${z.tag.slice(8, 10)}${z.tag.slice(5, 7)}`,
-      text(kompakt(z.tag)),
-      text(z.text.slice(0, 60)),
+      csvText(kompakt(z.tag)),
+      csvText(z.text.slice(0, 60)),
     ].join(';'),
   );
   return alsWindows1252(`${[kopf, spalten, ...zeilen].join('\r\n')}\r\n`);

@@ -4,6 +4,7 @@
 // the index.xml with its DTD that the inspector's software reads them by.
 import { alsBerichtsbeleg } from './berichtsdaten.js';
 import { dsfinvkAuszug, einfrieren, type Journaleintrag } from './compliancedaten.js';
+import { csvText, csvZeilen } from './csv.js';
 import type { Laden } from './kontext.js';
 import type { Belegsatz } from './kunden.js';
 import { xmlText } from './routes/kassenmeldung.js';
@@ -36,8 +37,7 @@ const DTD = `<?xml version="1.0" encoding="UTF-8"?>
 `;
 
 const ENDE = '\r\n';
-const csv = (zeilen: readonly (readonly unknown[])[]) =>
-  zeilen.map((z) => z.map((x) => `"${String(x ?? '').replace(/"/g, '""')}"`).join(';')).join(ENDE) + ENDE;
+const csv = (zeilen: readonly (readonly unknown[])[]) => csvZeilen(zeilen, csvText);
 
 /** What each table is, as the index describes it. */
 const BESCHREIBUNG: Record<string, string> = {

@@ -11,6 +11,8 @@ const ALLE_RECHTE_KASSE = [
   'session.close',
   'report.read',
   'tips.manage',
+  'customer.read',
+  'customer.write',
 ];
 
 /**

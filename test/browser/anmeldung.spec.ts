@@ -43,14 +43,35 @@ for (const [weiter, ziel] of [
   ['//evil.example', '/portal/'],
   ['https://evil.example/', '/portal/'],
   ['/\\evil.example', '/portal/'],
+  ['/%2e//evil.example/x', '/portal/'],
   ['/backoffice/', '/backoffice/'],
 ]) {
-  test(`weiter=${weiter} ends on ${ziel}`, async ({ page }) => {
+  test(`weiter=${weiter} ends on ${ziel}`, async ({ page, server }) => {
     await page.goto(`/anmeldung/?weiter=${encodeURIComponent(weiter)}`);
     await einloggen(page, 'chefin', 'zelvora-demo');
-    await expect(page).toHaveURL((url) => url.origin === new URL(page.url()).origin && url.pathname === ziel);
+    await expect(page).toHaveURL((url) => url.origin === new URL(server.url).origin && url.pathname === ziel);
   });
 }
+
+test('a signed-in user opening a forward whose dot segments resolve to another host stays on the site', async ({
+  page,
+  server,
+  standin,
+}) => {
+  const fremd: string[] = [];
+  await page.context().route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== new URL(server.url).origin) {
+      fremd.push(url.href);
+      return route.abort();
+    }
+    return route.continue();
+  });
+  await tokenAblegen(page, standin.benutzerAnmelden('chefin'));
+  await page.goto(`/anmeldung/?weiter=${encodeURIComponent('/.//evil.example/x?a=1#b')}`);
+  await expect(page).toHaveURL((url) => url.origin === new URL(server.url).origin && url.pathname === '/portal/');
+  expect(fremd).toEqual([]);
+});
 
 test('a server that never answers the brand lookup still gets the form within a few seconds', async ({
   page,

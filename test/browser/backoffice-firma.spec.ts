@@ -147,7 +147,15 @@ test.describe('logos', () => {
     // The tab tile falls back to the light logo, and it really loads.
     await expect(kacheln.nth(2).locator('img')).toHaveJSProperty('naturalWidth', 1);
 
-    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    // An SVG carrying script never becomes the shop's logo: the server's sentence says why.
+    const skript = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    await hochladen(page, 'Logo (dunkle Flächen)', { name: 'boese.svg', mimeType: 'image/svg+xml', buffer: skript });
+    await expect(
+      toast(page, '„boese.svg" ist kein Bild der angegebenen Art. Bitte ein PNG, SVG, JPEG oder WebP wählen.'),
+    ).toBeVisible();
+    expect(standin.laden.medien.some((m) => m.name === 'boese.svg')).toBe(false);
+
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><circle r="4"/></svg>');
     await hochladen(page, 'Logo (dunkle Flächen)', { name: 'nacht.svg', mimeType: 'image/svg+xml', buffer: svg });
     await expect(toast(page, `„nacht.svg" übernommen — bitte noch speichern.`)).toBeVisible();
     expect(standin.laden.firma.logoDunkelUrl).toBe('/shared/marke/zelvora-logo-white.svg');

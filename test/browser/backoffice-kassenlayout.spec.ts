@@ -335,9 +335,24 @@ test.describe('with a layout of its own', () => {
       await expect(d).toBeVisible();
     }
     await d.locator('.lk-medium', { hasText: 'Brötchenkorb' }).click();
+    // Stored under its public address, drawn from the library's own: no saved design uses the
+    // picture yet, so its public address answers nothing before the save.
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(d).toHaveCount(0);
-    await expect(kachel(page, 'Bildfläche')).toHaveCSS('background-image', new RegExp(`kartenbild/${id}`));
+    await expect(kachel(page, 'Bildfläche')).toHaveCSS('background-image', new RegExp(`media/${id}/content`));
+    const laedt = (pfad: string) =>
+      page.evaluate(async (p) => {
+        const bild = new Image();
+        bild.src = p;
+        return bild.decode().then(
+          () => true,
+          () => false,
+        );
+      }, pfad);
+    expect([await laedt(`/api/v1/media/${id}/content`), await laedt(`/api/v1/kartenbild/${id}`)]).toEqual([
+      true,
+      false,
+    ]);
     await expect(panel(page).getByRole('button', { name: 'Anderes Bild' })).toBeVisible();
 
     const feld = panel(page).getByLabel('Beschriftung');

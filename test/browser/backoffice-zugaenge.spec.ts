@@ -187,6 +187,23 @@ test('resetting the own password keeps its dialog readable, then leads to the si
   await expect(page.getByText('Das Passwort wurde zurückgesetzt. Bitte mit dem Startpasswort anmelden.')).toBeVisible();
 });
 
+test.describe('a staff manager without every right', () => {
+  test.use({ seed: { benutzer: [...beispielBenutzer(), { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] }] } });
+
+  test('opening the accounts by address gets the refusal and asks the server for none', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin, 'lager.nord');
+    await page.goto('/backoffice/#zugaenge');
+    await expect(inhalt(page)).toContainText('Die Portalzugänge verwaltet nur, wer alle Rechte hat.');
+    await expect(page.getByRole('button', { name: 'Passwort' })).toHaveCount(0);
+    expect(standin.anfragen.filter((a) => a.path === '/api/v1/portal-users')).toEqual([]);
+  });
+});
+
 test('the accounts page has no serious accessibility violation', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await page.goto('/backoffice/#zugaenge');

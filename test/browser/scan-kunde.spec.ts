@@ -213,7 +213,7 @@ test.describe('the customer-card pickup code', () => {
   });
 
   for (const { fall, kassierer, stoerung, satz } of [
-    { fall: 'refused for want of the right', kassierer: '2', stoerung: null, satz: 'Keine Berechtigung für Kunden.' },
+    { fall: 'refused for want of the right', kassierer: '4', stoerung: null, satz: 'Keine Berechtigung für Kunden.' },
     {
       fall: 'unreachable',
       kassierer: '1',

@@ -4,9 +4,10 @@
 const STANDARD_ZIEL = '/portal/';
 
 /**
- * The return address from `weiter`: only a path of this very origin is taken. The value is also
- * resolved against the page's origin, so that forms the browser reads as another host (two
- * slashes, a slash and a backslash, a tab inside the slashes) can never lead elsewhere.
+ * The return address from `weiter`: only a path of this very origin is taken. It is judged as the
+ * browser resolves it against the page's origin, since dot segments and encoded dots (`/.//host`,
+ * `/%2e//host`) only turn into another host's address (`//host`) once resolved; a resolved path
+ * that begins with two slashes would be read as another host by the next navigation.
  *
  * The server's gate cannot see a page's `#…` and leaves it out of `weiter`; the browser carries it
  * over to this page instead, so `eigenerAnker` (this page's own `#…`) goes on to a target without one.
@@ -20,6 +21,7 @@ export function weiterZiel(roh: string | null | undefined, herkunft: string, eig
     return STANDARD_ZIEL;
   }
   if (url.origin !== new URL(herkunft).origin) return STANDARD_ZIEL;
+  if (url.pathname.startsWith('//') || url.pathname.startsWith('/\\')) return STANDARD_ZIEL;
   const anker = url.hash || (eigenerAnker.startsWith('#') && eigenerAnker.length > 1 ? eigenerAnker : '');
   return url.pathname + url.search + anker;
 }

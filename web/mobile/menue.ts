@@ -12,6 +12,7 @@ import {
   flushOutbox,
   modal,
   net,
+  kundenVergessen,
   session,
   syncStammdaten,
   toast,
@@ -64,8 +65,10 @@ async function aktualisieren(): Promise<void> {
 }
 
 function abmelden(): void {
-  const raus = () => {
+  const raus = async () => {
     session.set(null);
+    // A signed-out phone keeps no customers' personal data.
+    await kundenVergessen();
     location.reload();
   };
   if (S.bon.length > 0)

@@ -67,6 +67,9 @@ export async function rechteHolen(): Promise<void> {
   }
   const liste = Array.isArray(a?.rechte) ? a.rechte : Array.isArray(k.rechte) ? k.rechte : [];
   S.rechte = liste.filter((r): r is string => typeof r === 'string');
+  // The tab's record carries them too: the shared master-data sync asks it whether customers may come.
+  const satz = session.get();
+  if (satz) session.set({ ...satz, rechte: S.rechte });
   const max = [a?.maxRabatt, k.maxRabattProzent, k.maxDiscountPercent].find(
     (x) => typeof x === 'number' && Number.isFinite(x),
   );

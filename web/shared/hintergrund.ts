@@ -75,19 +75,23 @@ export function passung(id: unknown): Passung {
 }
 
 const MEDIENINHALT = /^\/api\/v1\/media\/([0-9a-fA-F-]{36})\/content$/;
+const KARTENBILD = /^\/api\/v1\/kartenbild\/([0-9a-fA-F-]{36})$/;
 
 /**
  * A picture address that a style can load, or empty text. A style loads pictures without the
  * request client's headers, and the media content address refuses such requests, so that exact
  * form becomes the public picture address. Only a path on this origin or an https address is
  * accepted: layout data must not point a style at another scheme or at a protocol-relative host.
+ * `angemeldet`: the signed-in back office, whose sign-in cookie travels with a style's request,
+ * draws a library picture from the library's own address the other way round, since the public
+ * one answers only once a saved design uses the picture.
  */
-export function bildweg(url: unknown): string {
+export function bildweg(url: unknown, angemeldet = false): string {
   if (typeof url !== 'string') return '';
   let text = url.trim();
   if (!text || !erlaubteAdresse(text)) return '';
-  const medium = MEDIENINHALT.exec(text);
-  if (medium) text = `/api/v1/kartenbild/${medium[1]}`;
+  const medium = (angemeldet ? KARTENBILD : MEDIENINHALT).exec(text);
+  if (medium) text = angemeldet ? `/api/v1/media/${medium[1]}/content` : `/api/v1/kartenbild/${medium[1]}`;
   // The app shells load their pages from an origin of their own, so a path needs the server's address.
   if (text.startsWith('/')) return api.base + text;
   return text;
@@ -135,11 +139,13 @@ export interface HintergrundWahl {
   art?: unknown;
   position?: unknown;
   schleier?: unknown;
+  /** Drawn in the signed-in back office (see `bildweg`). */
+  angemeldet?: boolean;
 }
 
 /** The background style of an area: the picture by its fit and position, with the veil above it. */
-export function hintergrundStil({ url, art, position, schleier }: HintergrundWahl = {}): HintergrundStil {
-  const adresse = bildweg(url);
+export function hintergrundStil({ url, art, position, schleier, angemeldet }: HintergrundWahl = {}): HintergrundStil {
+  const adresse = bildweg(url, angemeldet);
   if (!adresse) return { bild: 'none' };
   const p = passung(art);
   // Only positions of the list reach the style; anything else is centred.

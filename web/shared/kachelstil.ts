@@ -24,13 +24,19 @@ export interface KachelAussehen {
 export function kachelHintergrund(
   k: KachelAussehen,
   seitenfarbe: string | null,
+  angemeldet = false,
 ): { stil: Partial<CSSStyleDeclaration>; mitBild: boolean } {
   const farbe = farbeVon(k.farbe) ?? seitenfarbe;
   const stil: Partial<CSSStyleDeclaration> = {};
   if (farbe) stil.backgroundColor = farbe;
   if (typeof k.schriftgroesse === 'number' && k.schriftgroesse > 0 && k.schriftgroesse < 200)
     stil.fontSize = `${k.schriftgroesse}px`;
-  const bild = hintergrundStil({ url: k.bildUrl, art: k.bildPassung ?? 'fuellend', position: k.bildPosition });
+  const bild = hintergrundStil({
+    url: k.bildUrl,
+    art: k.bildPassung ?? 'fuellend',
+    position: k.bildPosition,
+    angemeldet,
+  });
   if (bild.bild === 'none') return { stil, mitBild: false };
   const dunkel = typeof k.bildDunkel === 'number' && Number.isFinite(k.bildDunkel) ? k.bildDunkel : 45;
   const d = Math.min(100, Math.max(0, dunkel)) / 100;

@@ -12,6 +12,8 @@ import type { StandinKontext } from '../kontext.js';
 import type { Artikel, Benutzer, Kassierer } from '../seed.js';
 import { artikelNachVorgabe } from '../artikeldaten.js';
 import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
+import { csvZelle } from '../csv.js';
+import { wertMaengel } from '../werte.js';
 
 const HOECHSTENS = 2000;
 export const NIL = '00000000-0000-0000-0000-000000000000';
@@ -74,6 +76,20 @@ const ohneBild = (a: Artikel) => liste(a.bilder).length === 0;
 
 // The fields a create or change may set, besides the ones checked on their own below.
 const TEXTE = ['name', 'number', 'description', 'longDescription', 'imageEmoji', 'barcodes', 'ressourcenGruppe'];
+/** The bounds of the article's values, by field, with the labels of the article editor. */
+const WERTE = {
+  name: { art: 'text', feld: 'Bezeichnung', max: 200, name: true },
+  description: { art: 'text', feld: 'Beschreibung', max: 2000 },
+  longDescription: { art: 'text', feld: 'Langtext', max: 20000 },
+  priceGross: { art: 'zahl', feld: 'Verkaufspreis', min: 0, max: 1_000_000, cent: true },
+  specialPrice: { art: 'zahl', feld: 'Aktionspreis', min: 0, max: 1_000_000, cent: true },
+  purchasePrice: { art: 'zahl', feld: 'Einkaufspreis', min: 0, max: 1_000_000 },
+  stock: { art: 'zahl', feld: 'Bestand', min: -1_000_000, max: 1_000_000 },
+  stockMin: { art: 'zahl', feld: 'Mindestbestand', min: 0, max: 1_000_000 },
+} as const;
+/** Fields a change may clear with null. */
+const LEERBAR = ['description', 'longDescription', 'specialPrice', 'purchasePrice', 'stock', 'stockMin'];
+
 const FELDER = [
   ...TEXTE,
   'priceGross',
@@ -151,10 +167,9 @@ export function artikel(k: StandinKontext): void {
     if (!p) return fehler(c, 401, 'Nicht angemeldet.');
     if (!hatRecht(p, 'report.export')) return fehler(c, 403, 'Keine Berechtigung für Exporte.');
     const mitEinkauf = hatRecht(p, 'article.purchaseprice');
-    const feld = (w: unknown) => String(w ?? '').replace(/[;\r\n]/g, ' ');
     const zeilen = laden.artikel.map((a) =>
       [a.number, a.name, a.priceGross, mitEinkauf ? (a.pricePurchase ?? '') : '', a.stock ?? '', a.barcodes]
-        .map(feld)
+        .map(csvZelle)
         .join(';'),
     );
     return new Response(`\ufeffNummer;Name;Preis brutto;Einkauf;Bestand;Barcodes\r\n${zeilen.join('\r\n')}\r\n`, {
@@ -268,6 +283,8 @@ export function artikel(k: StandinKontext): void {
     if (nein) return nein;
     const body = k.koerper<Record<string, unknown> | null>(c);
     if (!body || typeof body !== 'object' || Array.isArray(body)) return abgelehnt(c, ['Der Artikel ist unlesbar.']);
+    const werte = wertMaengel(body, WERTE, LEERBAR);
+    if (werte.length) return abgelehnt(c, werte, 422);
     const a = neuerArtikel();
     uebernehmen(c, a, body);
     if (!a.number || String(a.number).trim() === '') a.number = naechsteNummer();
@@ -284,6 +301,8 @@ export function artikel(k: StandinKontext): void {
     if (!a) return abgelehnt(c, ['Diesen Artikel gibt es nicht.'], 404);
     const body = k.koerper<Record<string, unknown> | null>(c);
     if (!body || typeof body !== 'object' || Array.isArray(body)) return abgelehnt(c, ['Der Artikel ist unlesbar.']);
+    const werte = wertMaengel(body, WERTE, LEERBAR);
+    if (werte.length) return abgelehnt(c, werte, 422);
     const neu: Artikel = structuredClone(a);
     uebernehmen(c, neu, body);
     const saetze = pruefen(neu);

@@ -12,6 +12,7 @@ import {
 } from '../berichtsdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
+import { csvZeilen } from '../csv.js';
 
 const ZONE = 'Europe/Berlin';
 const TAG = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -611,9 +612,7 @@ export function berichte(k: StandinKontext): void {
 /** A receipt's number as the registers count: their prefix and a running number, in booking order. */
 /** A CSV file as the server sends downloads: semicolons, quoted where needed, with its name. */
 export function csv(c: Context, name: string, zeilen: readonly (readonly string[])[]): Response {
-  const feld = (x: string) => (/[";\n]/.test(x) ? `"${x.replace(/"/g, '""')}"` : x);
-  const text = zeilen.map((z) => z.map(feld).join(';')).join('\r\n');
-  return c.body(`\ufeff${text}\r\n`, 200, {
+  return c.body(`\ufeff${csvZeilen(zeilen)}`, 200, {
     'Content-Type': 'text/csv; charset=utf-8',
     'Content-Disposition': `attachment; filename="${name}"`,
   });

@@ -17,6 +17,7 @@ import type { StandinKontext } from '../kontext.js';
 import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
+import { zahlMangel } from '../werte.js';
 
 const TAG = 86_400_000;
 const rund = (n: number) => Math.round(n * 100) / 100;
@@ -739,6 +740,10 @@ export function crm(k: StandinKontext): void {
         typeof alt === 'boolean' ? roh === 'true' : typeof alt === 'number' ? Number(roh.replace(',', '.')) : roh;
       if (typeof alt === 'number' && !Number.isFinite(neu[schluessel]))
         return fehler(c, 422, `${gross} ist keine Zahl.`);
+      // Every number of the settings counts something (minutes, days, messages): none is negative.
+      const mangel =
+        typeof alt === 'number' ? zahlMangel(neu[schluessel], { feld: gross, min: 0, max: 1_000_000 }) : null;
+      if (mangel) return fehler(c, 422, mangel);
     }
     // A provider address pointed elsewhere goes with its secret typed again, so a stored secret never
     // travels to an address nobody who knew it chose.

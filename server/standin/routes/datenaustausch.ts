@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { artikelNachVorgabe } from '../artikeldaten.js';
 import { hatRecht } from './artikel.js';
+import { csvZeilen } from '../csv.js';
 
 interface Feld {
   key: string;
@@ -211,14 +212,8 @@ export function datenaustausch(k: StandinKontext): void {
     if (format !== 'csv' && format !== 'xlsx') return fehler(c, 400, 'Unbekanntes Format.');
     const keys = (c.req.query('fields') ?? '').split(',').filter((f) => d.felder.some((x) => x.key === f));
     const felder = keys.map((key) => d.felder.find((x) => x.key === key) as Feld);
-    const zelle = (w: unknown) => {
-      const t = w === null || w === undefined ? '' : String(w);
-      return /[;"\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-    };
-    const text = [felder.map((f) => f.label), ...d.saetze().map((s) => felder.map((f) => s[f.key]))]
-      .map((z) => z.map(zelle).join(';'))
-      .join('\r\n');
-    return c.body(`\ufeff${text}\r\n`, 200, {
+    const text = csvZeilen([felder.map((f) => f.label), ...d.saetze().map((s) => felder.map((f) => s[f.key]))]);
+    return c.body(`\ufeff${text}`, 200, {
       'Content-Type':
         format === 'csv'
           ? 'text/csv; charset=utf-8'

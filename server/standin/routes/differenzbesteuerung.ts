@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { cent } from '../../../web/shared/core/cent.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
+import { csvZelle } from '../csv.js';
 
 const SATZ = 19;
 const GRENZE_CENT = 75_000;
@@ -109,7 +110,6 @@ export function differenzbesteuerung(k: StandinKontext): void {
     const b = bericht(c);
     if (!b) return fehler(c, 400, 'Der Zeitraum braucht „von" und „bis" als Tage.');
     const komma = (x: number) => x.toFixed(2).replace('.', ',');
-    const feld = (w: string) => (/[";\r\n]/.test(w) ? `"${w.replaceAll('"', '""')}"` : w);
     const zeilen = b.zeilen.map((z) =>
       [
         z.tag,
@@ -123,7 +123,7 @@ export function differenzbesteuerung(k: StandinKontext): void {
         komma(z.marge),
         komma(z.margensteuer),
       ]
-        .map(feld)
+        .map(csvZelle)
         .join(';'),
     );
     const kopf = 'Tag;Beleg;Artikelnummer;Artikel;Seriennummer;Menge;Verkauf;Einkauf;Marge;Umsatzsteuer';

@@ -8,6 +8,7 @@ import type { Einkaufsbestellung, Lieferant } from '../einkaufdaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
 import { bestandAendern } from './lager.js';
+import { textMangel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x : null);
 const zahl = (x: unknown, sonst: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
@@ -73,6 +74,8 @@ export function einkauf(k: StandinKontext): void {
   const lieferantAus = (b: Record<string, unknown>, alt: Lieferant | null): Lieferant | string => {
     const name = text(b.name);
     if (!name) return 'Der Name fehlt.';
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return nameMangel;
     const frei = (x: unknown) => (typeof x === 'string' ? x : null);
     return {
       id: alt?.id ?? crypto.randomUUID(),
@@ -301,6 +304,22 @@ export function einkauf(k: StandinKontext): void {
   app.get('/api/v1/nachschubregeln', regelliste);
   app.get('/api/v1/nachschubregeln/', regelliste);
   app.get('/api/v1/nachschubregeln/verfahren', (c) => darf(c, 'stock.read') ?? c.json(VERFAHREN));
+  const tage = (feld: string) => ({ art: 'zahl', feld, min: 0, max: 3650, ganz: true }) as const;
+  const stueck = (feld: string) => ({ art: 'zahl', feld, min: 0, max: 1_000_000 }) as const;
+  /** The bounds of a rule's values, with the labels of the rules page. */
+  const REGELWERTE = {
+    name: { art: 'text', feld: 'Name', max: 200, name: true },
+    meldebestand: stueck('Meldebestand'),
+    sollbestand: stueck('Sollbestand'),
+    reichweiteTage: tage('Reichweite (Tage)'),
+    verbrauchTage: tage('Verbrauch (Tage)'),
+    sicherheitsaufschlagProzent: { art: 'zahl', feld: 'Sicherheit (%)', min: 0, max: 100 },
+    lieferzeitTage: tage('Lieferzeit (Tage)'),
+    rundung: stueck('Gebinde'),
+    mindestmenge: stueck('Mindestmenge'),
+    hoechstmenge: stueck('Höchstmenge'),
+    nichtBeiStillstandTagen: tage('Stillstand (Tage)'),
+  } as const;
   const regelAus = (b: Record<string, unknown>, id: string) => {
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return null;
@@ -311,8 +330,11 @@ export function einkauf(k: StandinKontext): void {
     const nein = darf(c, 'stock.write');
     if (nein) return nein;
     if (alt < 0 && c.req.method === 'PUT') return fehler(c, 404, 'Diese Regel gibt es nicht.');
-    const r = regelAus(k.koerper<Record<string, unknown> | null>(c) ?? {}, id);
+    const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const r = regelAus(body, id);
     if (!r) return fehler(c, 422, 'Die Regel braucht einen Namen.');
+    const maengel = wertMaengel(body, REGELWERTE);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (alt >= 0) e.regeln[alt] = r;
     else e.regeln.push(r);
     return c.json({ id }, alt >= 0 ? 200 : 201);

@@ -9,6 +9,7 @@ import { dateiAusFormular } from '../kartenlesung.js';
 import type { StandinKontext } from '../kontext.js';
 import { beispielFirma, type Firma } from '../sitzungsdaten.js';
 import { hatRecht } from './artikel.js';
+import { inhaltPasst } from './medien.js';
 
 /** The largest logo the server takes. */
 export const LOGO_HOECHSTENS = 512 * 1024;
@@ -46,6 +47,19 @@ function uebernehmen(alt: Firma, b: Record<string, unknown>): Firma | string {
   }
   if (typeof neu.name !== 'string' || !neu.name.trim()) return 'Ohne Firmennamen geht es nicht.';
   return neu as unknown as Firma;
+}
+
+/**
+ * Whether a text is an SVG picture that runs nothing: the logo is served from the shop's own origin
+ * and shown on public pages, so a script, an event attribute or a `javascript:` address in it would
+ * run as the shop.
+ */
+export function svgOhneSkript(text: string): boolean {
+  const kopf = text
+    .replace(/^\ufeff/, '')
+    .replace(/^\s*(<\?xml[^>]*\?>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE[^>]*>\s*)?/i, '');
+  if (!/^<svg[\s>/]/i.test(kopf)) return false;
+  return !/<script|<foreignObject|\son[a-z]+\s*=|javascript:|<!ENTITY/i.test(text);
 }
 
 export function firma(k: StandinKontext): void {
@@ -94,6 +108,8 @@ export function firma(k: StandinKontext): void {
     const inhalt = Buffer.from(datei.inhalt, 'latin1');
     if (inhalt.length > LOGO_HOECHSTENS)
       return fehler(c, 413, `„${name}" ist größer als 512 KB. Bitte ein kleineres Bild wählen.`);
+    if (typ === 'image/svg+xml' ? !svgOhneSkript(inhalt.toString('utf8')) : !inhaltPasst(typ, inhalt))
+      return fehler(c, 415, `„${name}" ist kein Bild der angegebenen Art. Bitte ein PNG, SVG, JPEG oder WebP wählen.`);
     const id = randomUUID();
     laden.medien.push({ id, name, kind: 'Bild', contentType: typ, data: inhalt.toString('base64'), tags: ['logo'] });
     const url = `/api/v1/media/${id}/content`;

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Archivzeile, type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
+import { csvText } from '../csv.js';
 
 const PROVIDER = ['fiskaly', 'efsta'];
 const PROFILE = ['DE', 'AT'];
@@ -50,14 +51,13 @@ function kasseVon(f: Fiskalstand, id: string): Fiskalkasse {
 
 /** The fiscal archive as CSV: every answer of the signature unit per receipt, for download and the inspection package. */
 export function fiskalarchivCsv(archiv: readonly Archivzeile[]): string {
-  const feld = (x: unknown) => `"${String(x ?? '').replace(/"/g, '""')}"`;
   const zeilen = archiv.map((z) =>
     [
       z.zeitpunkt,
-      feld(z.belegnummer),
-      feld(z.kassenkennung),
+      csvText(z.belegnummer),
+      csvText(z.kassenkennung),
       z.signiert ? 'signiert' : 'Ausfall',
-      feld(z.fehler),
+      csvText(z.fehler),
       z.signaturzaehler ?? '',
       z.millisekunden,
       z.nachsigniert ? 'ja' : 'nein',

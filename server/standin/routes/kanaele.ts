@@ -12,6 +12,8 @@ import type { Kanal } from '../vertriebsdaten.js';
 const ARTEN = ['Shopify', 'Marktplatz', 'Telefon', 'Fremdsystem'];
 /** The header the shop signs its deliveries in: the HMAC-SHA256 of the raw body, base64. */
 export const SIGNATURKOPF = 'X-Shopify-Hmac-Sha256';
+/** The shop's id of one delivery: the same delivery sent again carries the same id. */
+export const LIEFERKOPF = 'X-Shopify-Webhook-Id';
 
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
 const zahl = (x: unknown): number => {
@@ -210,6 +212,8 @@ export function kanaele(k: StandinKontext): void {
     return c.json({ gefunden: gefunden.length, neu, aktualisiert: gefunden.length - neu, hinweise: x.hinweise ?? [] });
   });
 
+  /** Per channel, the deliveries and shop order ids already taken in. */
+  const zugestellt = new Map<string, Set<string>>();
   app.post('/api/v1/kanaele/:id/webhook', async (c) => {
     const x = finden(c);
     // The same refusal for an unknown channel and a wrong signature: the caller learns nothing.
@@ -225,6 +229,18 @@ export function kanaele(k: StandinKontext): void {
       return fehler(c, 400, 'Die Zustellung ist kein lesbares JSON.');
     }
     if (!o || typeof o !== 'object') return fehler(c, 400, 'Die Zustellung enthält keine Bestellung.');
-    return c.json({ ergebnis: aufnehmen(x, o as Record<string, unknown>) });
+    // A shop delivers again when an answer is late; an order without its name is still recognised
+    // by the delivery's id and by the shop's id of the order.
+    const bestellung = o as Record<string, unknown>;
+    const merkmale = [
+      c.req.header(LIEFERKOPF) ? `lieferung:${c.req.header(LIEFERKOPF)}` : '',
+      typeof bestellung.id === 'string' || typeof bestellung.id === 'number' ? `bestellung:${bestellung.id}` : '',
+    ].filter(Boolean);
+    const gesehen = zugestellt.get(x.id) ?? new Set<string>();
+    zugestellt.set(x.id, gesehen);
+    if (merkmale.some((m) => gesehen.has(m))) return c.json({ ergebnis: 'bekannt' });
+    const ergebnis = aufnehmen(x, bestellung);
+    for (const m of merkmale) gesehen.add(m);
+    return c.json({ ergebnis });
   });
 }

@@ -15,6 +15,7 @@ import {
   type Meldestammdaten,
   tageBis,
 } from '../kassenmeldungsdaten.js';
+import { csvZelle } from '../csv.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 const SOFTWARE = { software: 'Zelvora Kasse', softwareVersion: '4.2' };
@@ -140,10 +141,6 @@ export function elsterXml(b: ReturnType<typeof betriebsstaette>, s: Meldestammda
 
 /** The same values as CSV (semicolons, quoted where needed), one line per register. */
 export function elsterCsv(b: ReturnType<typeof betriebsstaette>): string {
-  const zelle = (w: unknown) => {
-    const t = String(w ?? '');
-    return /[;"\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-  };
   const kopf = [
     'Betriebsstätte',
     'Steuernummer',
@@ -171,7 +168,7 @@ export function elsterCsv(b: ReturnType<typeof betriebsstaette>): string {
       k.tse.bauform,
       k.tse.bsiZertifizierungsId,
     ]
-      .map(zelle)
+      .map(csvZelle)
       .join(';'),
   );
   return `${[kopf.join(';'), ...zeilen].join('\r\n')}\r\n`;

@@ -7,7 +7,7 @@ import type { StandinKontext } from '../kontext.js';
 import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { FREMDES_RECHT, fehlendeRechte } from './rollen.js';
+import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
 export function pinMangel(neu: string, alt: string): string | null {
@@ -124,6 +124,14 @@ export function kassierer(k: StandinKontext): void {
     if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
     const rolleId = typeof b.roleId === 'string' && b.roleId ? b.roleId : null;
     if (rolleId && !laden.rollen.some((r) => r.id === rolleId)) return fehler(c, 422, 'Diese Rolle gibt es nicht.');
+    const ueberRolle = rolleNichtVergebbar(
+      person,
+      laden.rollen.find((r) => r.id === rolleId),
+    );
+    if (ueberRolle) return fehler(c, 403, ueberRolle);
+    // Whoever holds a right the sender lacks stays out of their reach, whatever the change.
+    const ausserReichweite = neu ? null : personNichtErreichbar(person, x);
+    if (ausserReichweite) return fehler(c, 403, ausserReichweite);
     const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
     if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
     const aufschlag = typeof b.preisaufschlagProzent === 'number' ? b.preisaufschlagProzent : 0;

@@ -10,8 +10,24 @@ import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
 import { werbungAngleichen, werbungSetzen } from '../werbeeinwilligung.js';
+import { textMangel, wertMaengel } from '../werte.js';
 
 const HOECHSTENS = 1000;
+
+const text = (feld: string, max: number, name = false) => ({ art: 'text', feld, max, name }) as const;
+/** The bounds of a customer's texts, with the labels of the customer editor. */
+const KUNDENWERTE = {
+  name: text('Name', 200, true),
+  company: text('Firma', 200, true),
+  email: text('E-Mail', 254),
+  phone: text('Telefon', 50),
+  street: text('Straße', 200),
+  postalCode: text('PLZ', 20),
+  city: text('Ort', 100),
+  note: text('Notiz', 5000),
+};
+/** The texts a change may clear. */
+const LEERBAR = Object.keys(KUNDENWERTE).filter((f) => f !== 'name');
 
 /** Fields of the record the server keeps itself: a client can neither set nor change them. */
 const NUR_LESEN = ['id', 'erlaubnis', 'hatPersonenakte', 'marketingConsentDate'];
@@ -238,6 +254,13 @@ export function kunden(k: StandinKontext): void {
       (typeof b.customData !== 'object' || b.customData === null || Array.isArray(b.customData))
     )
       saetze.push('Die Freifelder sind unlesbar.');
+    saetze.push(
+      ...wertMaengel(
+        b,
+        KUNDENWERTE,
+        Object.keys(KUNDENWERTE).filter((f) => f !== 'name'),
+      ),
+    );
     return saetze;
   };
   const ohneNurLesen = (b: Record<string, unknown>) =>
@@ -248,6 +271,8 @@ export function kunden(k: StandinKontext): void {
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return c.json({ fehler: ['Der Kunde ist unlesbar.'] }, 400);
+    const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
+    if (werte.length) return c.json({ fehler: werte }, 422);
     const saetze = pruefen(b, true);
     if (saetze.length) return c.json({ fehler: saetze }, 400);
     const nummer = typeof b.number === 'string' ? b.number.trim() : '';
@@ -295,6 +320,8 @@ export function kunden(k: StandinKontext): void {
     if (!kunde) return c.json({ fehler: ['Diesen Kunden gibt es nicht.'] }, 404);
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return c.json({ fehler: ['Der Kunde ist unlesbar.'] }, 400);
+    const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
+    if (werte.length) return c.json({ fehler: werte }, 422);
     const saetze = pruefen(b, false);
     if (saetze.length) return c.json({ fehler: saetze }, 400);
     const vorher = kunde.marketingConsent === true;
@@ -371,9 +398,20 @@ export function kunden(k: StandinKontext): void {
     const nein = leser(c);
     if (nein) return nein;
     if (!kundeVon(c)) return nichtDa(c);
+    // What a till needs to know whether a consent holds; the signature and how it was captured
+    // stay in the record, readable only on the back office's data-protection page.
     const eintraege = laden.einwilligungen
       .filter((e) => e.kundeId === c.req.param('id'))
-      .map((e) => ({ ...e, gueltig: e.withdrawnAt === null }));
+      .map((e) => ({
+        id: e.id,
+        kundeId: e.kundeId,
+        zweck: e.zweck,
+        templateVersion: e.templateVersion,
+        grantedAt: e.grantedAt,
+        withdrawnAt: e.withdrawnAt,
+        verfahren: e.verfahren,
+        gueltig: e.withdrawnAt === null,
+      }));
     return c.json({ eintraege, aktiv: eintraege.filter((e) => e.gueltig) });
   });
 
@@ -387,6 +425,8 @@ export function kunden(k: StandinKontext): void {
     const b = k.koerper<{ name?: unknown; discountPercent?: unknown } | null>(c) ?? {};
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return fehler(c, 400, 'Die Gruppe braucht einen Namen.');
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const rate = b.discountPercent ?? 0;
     if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0 || rate > 100)
       return fehler(c, 400, 'Der Rabatt liegt zwischen 0 und 100 Prozent.');

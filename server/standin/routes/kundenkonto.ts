@@ -8,6 +8,7 @@ import { cent } from '../../../web/shared/core/cent.js';
 import type { Kundenkonto } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
+import { csvZelle } from '../csv.js';
 
 const ZAHLWEGE: Record<string, string> = { bar: 'bar', karte: 'Karte', ueberweisung: 'Überweisung' };
 
@@ -129,7 +130,6 @@ export function kundenkonto(k: StandinKontext): void {
   });
 
   // The statement, oldest line first, with the running balance; a field is quoted when it needs to be.
-  const csvFeld = (w: string): string => (/[";\n\r]/.test(w) ? `"${w.replaceAll('"', '""')}"` : w);
   const komma = (centWert: number): string => (centWert / 100).toFixed(2).replace('.', ',');
   app.get('/api/v1/customers/:id/konto/auszug.csv', (c) => {
     const nein = darf(c, 'customer.read');
@@ -140,7 +140,7 @@ export function kundenkonto(k: StandinKontext): void {
     let stand = 0;
     const zeilen = [...konto.buchungen].reverse().map((z) => {
       stand += cent(z.betrag);
-      return [z.zeitpunkt, z.art, z.belegnummer ?? '', komma(cent(z.betrag)), komma(stand)].map(csvFeld).join(';');
+      return [z.zeitpunkt, z.art, z.belegnummer ?? '', komma(cent(z.betrag)), komma(stand)].map(csvZelle).join(';');
     });
     const name = `kontoauszug-${kunde?.number || kunde?.id}.csv`;
     return c.body(`\ufeffZeitpunkt;Art;Beleg;Betrag;Saldo\r\n${zeilen.map((z) => `${z}\r\n`).join('')}`, 200, {

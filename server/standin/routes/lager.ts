@@ -11,6 +11,7 @@ import { BEWEGUNGSARTEN, type Bewegungsart, type Lagerbewegung } from '../lagerd
 import { FILIALE } from '../kennungen.js';
 import type { Artikel } from '../seed.js';
 import { seriennummerVergeben } from './serien.js';
+import { zahlMangel } from '../werte.js';
 
 /** The server's unit names for the short words the catalogue stores. */
 const EINHEIT_AUS_KURZWORT: Record<string, string> = {
@@ -149,6 +150,8 @@ export function lager(k: StandinKontext): void {
       const m = z[menge];
       if (typeof m !== 'number' || !Number.isInteger(m) || m < 1)
         return `Die Menge für „${a.name}“ muss eine ganze Zahl von mindestens 1 sein.`;
+      const zuViel = zahlMangel(m, { feld: `Menge für ${a.name}`, min: 1, max: 1_000_000 });
+      if (zuViel) return zuViel;
       zeilen.push({ artikel: a, menge: m });
     }
     return zeilen;
@@ -243,6 +246,8 @@ export function lager(k: StandinKontext): void {
     if (!a) return fehler(c, 422, 'Ein Artikel der Buchung ist unbekannt.');
     const neu = body.newQuantity;
     if (typeof neu !== 'number' || !Number.isFinite(neu)) return fehler(c, 422, 'Der neue Bestand ist unlesbar.');
+    const mangel = zahlMangel(neu, { feld: 'Neuer Bestand', min: -1_000_000, max: 1_000_000 });
+    if (mangel) return fehler(c, 422, mangel);
     const grund = text(body.note);
     if (!grund) return fehler(c, 422, 'Ohne Grund wird kein Bestand korrigiert.');
     const vorher = typeof a.stock === 'number' ? a.stock : 0;

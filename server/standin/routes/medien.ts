@@ -27,7 +27,7 @@ const SCHUTZ = {
 };
 
 /** Whether the content's first bytes are those of its declared type. */
-function inhaltPasst(typ: string, b: Buffer): boolean {
+export function inhaltPasst(typ: string, b: Buffer): boolean {
   const text = (von: number, bis: number) => b.subarray(von, bis).toString('latin1');
   switch (typ) {
     case 'image/png':

@@ -19,6 +19,7 @@ import {
 import { hatRecht } from './artikel.js';
 import { zugferdPdf } from '../zugferd.js';
 import { entschaerfen } from './auftraege.js';
+import { zahlMangel } from '../werte.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -165,7 +166,9 @@ export function rechnungen(k: StandinKontext): void {
       const satz = zahl(z.vatRate);
       if (menge === null || menge === 0) return fehler(c, 422, `Position ${i + 1}: Die Menge fehlt.`);
       if (zahl(z.unitPriceGross) === null) return fehler(c, 422, `Position ${i + 1}: Der Preis fehlt.`);
-      if (satz === null || satz < 0 || satz > 100) return fehler(c, 422, `Position ${i + 1}: Der MwSt-Satz fehlt.`);
+      if (satz === null) return fehler(c, 422, `Position ${i + 1}: Der MwSt-Satz fehlt.`);
+      const mangel = zahlMangel(satz, { feld: 'MwSt-Satz', min: 0, max: 100 });
+      if (mangel) return fehler(c, 422, `Position ${i + 1}: ${mangel}`);
     }
     let kunde: (typeof laden.kunden)[number] | undefined;
     if (b.customerId !== undefined && b.customerId !== null) {

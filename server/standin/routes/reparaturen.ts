@@ -8,6 +8,7 @@ import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { annahmebeleg, kostenvoranschlag } from '../reparaturdruck.js';
 import { mengeAbgelehnt, mengeVon, restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
+import { textMangel, zahlMangel } from '../werte.js';
 
 const KOPF = [
   'kundeName',
@@ -246,6 +247,11 @@ export function reparaturen(k: StandinKontext): void {
       const artikelId = typeof roh.artikelId === 'string' ? roh.artikelId : null;
       const artikel = artikelId ? laden.artikel.find((a) => a.id === artikelId) : null;
       if (artikelId && !artikel) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
+      const mangel =
+        zahlMangel(mengeVon(roh.menge), { feld: 'Menge', min: 0.001, max: 10_000 }) ??
+        zahlMangel(preis, { feld: 'Einzelpreis', min: 0, max: 1_000_000, cent: true }) ??
+        textMangel(bezeichnung, { feld: 'Bezeichnung', max: 200, name: true });
+      if (mangel) return fehler(c, 422, `${bezeichnung}: ${mangel}`);
       zeilen.push({
         art: roh.art,
         bezeichnung,

@@ -6,6 +6,7 @@ import type { StandinKontext } from '../kontext.js';
 import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
+import { textMangel } from '../werte.js';
 
 /** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
 export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {
@@ -15,6 +16,29 @@ export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): s
 
 export const FREMDES_RECHT = (fehlend: readonly string[]) =>
   `Ein Recht, das Sie selbst nicht haben, können Sie nicht vergeben: ${fehlend.join(', ')}.`;
+
+/**
+ * Why the sender may not give a person a role, or null. Assigning a role grants its rights, so a
+ * role carrying a right the sender lacks would let a staff manager make somebody (or a second
+ * account of their own) administrator.
+ */
+export function rolleNichtVergebbar(person: Benutzer, rolle: { name: string; rechte: readonly string[] } | undefined) {
+  const fehlend = rolle ? fehlendeRechte(person, rolle.rechte) : [];
+  return fehlend.length
+    ? `Die Rolle „${rolle?.name}“ trägt Rechte, die Sie selbst nicht haben: ${fehlend.join(', ')}.`
+    : null;
+}
+
+/**
+ * Why the sender may not change, reset, unlock or deactivate a person, or null: whoever holds a
+ * right the sender lacks stays out of reach, so nobody takes over an account above their own.
+ */
+export function personNichtErreichbar(person: Benutzer, ziel: { rechte: readonly string[] }): string | null {
+  const fehlend = fehlendeRechte(person, ziel.rechte);
+  return fehlend.length
+    ? `Diesen Zugang kann nur ändern, wer selbst alle seine Rechte hat; Ihnen fehlt: ${fehlend.join(', ')}.`
+    : null;
+}
 
 const rechteAus = (w: unknown): string[] =>
   Array.isArray(w)
@@ -61,6 +85,8 @@ export function rollen(k: StandinKontext): void {
     const b = k.koerper(c) ?? {};
     const name = String(b.name ?? '').trim();
     if (!name) return fehler(c, 422, 'Die Rolle braucht einen Namen.');
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const rechte = rechteAus(b.permissions);
     const fehlend = fehlendeRechte(person, rechte);
     if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));

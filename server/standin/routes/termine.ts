@@ -163,18 +163,9 @@ export function termine(k: StandinKontext): void {
   app.get('/api/v1/termine', liste);
   app.get('/api/v1/termine/', liste);
 
-  // A calendar application signs in with the back-office user's name and password, which it stores.
-  const feedLeser = (c: Context) => {
-    const basic = /^Basic\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
-    if (!basic) return k.benutzerVon(c);
-    const [name, ...rest] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
-    return laden.benutzer.find((b) => b.username === name && b.passwort === rest.join(':')) ?? null;
-  };
+  // A calendar application signs in by HTTP Basic with a user's name and password (the rights
+  // table's row lets it, and asks for them on a refusal).
   app.get('/api/v1/termine/kalender.ics', (c) => {
-    if (!feedLeser(c)) {
-      c.header('WWW-Authenticate', 'Basic realm="Zelvora", charset="UTF-8"');
-      return fehler(c, 401, 'Nicht angemeldet.');
-    }
     const person = c.req.query('mitarbeiterId');
     const termine = laden.geld.termine.filter((t) => !person || t.mitarbeiterId === person);
     return c.body(kalenderfeed(termine, laden.firma.name), 200, {

@@ -11,6 +11,7 @@ import type { StandinKontext } from '../kontext.js';
 import type { Kassierer } from '../seed.js';
 import { type Kontozeile, tagVor, type Trinkgeldbon } from '../trinkgelddaten.js';
 import { entschaerfen } from './auftraege.js';
+import { csvZelle } from '../csv.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 const MONAT = /^(\d{4})-(\d{2})$/;
@@ -76,10 +77,6 @@ const nachZeit = (a: Zeile, b: Zeile) => (a.zeitpunkt < b.zeitpunkt ? -1 : a.zei
 function ortszeit(d = new Date()): string {
   const zwei = (n: number) => String(n).padStart(2, '0');
   return `${tagVor(0, d)}T${zwei(d.getHours())}:${zwei(d.getMinutes())}:${zwei(d.getSeconds())}`;
-}
-
-function csvFeld(wert: string): string {
-  return /[";\n\r]/.test(wert) ? `"${wert.replace(/"/g, '""')}"` : wert;
 }
 
 const csvBetrag = (c: number) => (c / 100).toFixed(2).replace('.', ',');
@@ -454,8 +451,8 @@ export function trinkgeld(k: StandinKontext): void {
       alle.filter((x) => x.name === name && pruefen(x)).reduce((s, x) => s + trinkgeldCent(x.betrag), 0);
     const zeilenCsv = konten().map((konto) =>
       [
-        csvFeld(konto.name),
-        csvFeld(konto.nummer ?? ''),
+        csvZelle(konto.name),
+        csvZelle(konto.nummer ?? ''),
         csvBetrag(cents(konto.name, (x) => x.art === 'Bon' && x.herkunft === 'Bar')),
         csvBetrag(cents(konto.name, (x) => x.art === 'Bon' && x.herkunft === 'Karte')),
         csvBetrag(cents(konto.name, (x) => x.art === 'Bon')),

@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import { hatRecht, mitUntergruppen } from './artikel.js';
+import { textMangel } from '../werte.js';
 
 type Gruppe = Record<string, unknown>;
 
@@ -26,6 +27,8 @@ export function warengruppen(k: StandinKontext): void {
   function aus(body: Record<string, unknown>): Gruppe | string {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) return 'Ein Name ist nötig.';
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return nameMangel;
     const parentId = typeof body.parentId === 'string' && body.parentId !== '' ? body.parentId : null;
     if (parentId && !laden.gruppen.some((g) => g.id === parentId)) return 'Die Übergruppe gibt es nicht.';
     const alter = Number(body.mindestalter);

@@ -7,6 +7,7 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import { differenzSumme, hatDifferenz } from '../../../web/shared/kassendifferenz.js';
 import type { StandinKontext } from '../kontext.js';
 import { type Sitzung, unveraendert } from '../sitzungsdaten.js';
+import { csvText } from '../csv.js';
 
 interface Bar {
   barVerkauf?: number;
@@ -228,11 +229,6 @@ export function zberichte(k: StandinKontext): void {
   app.get('/api/v1/z-reports/export.csv', (c) => {
     const nein = darf(c);
     if (nein) return nein;
-    // Texts are quoted and a leading formula sign defused, so a name cannot run in a spreadsheet.
-    const feld = (x: unknown) => {
-      const t = x === null || x === undefined ? '' : String(x);
-      return `"${(/^[=+\-@]/.test(t) ? `'${t}` : t).replace(/"/g, '""')}"`;
-    };
     const betrag = (x: unknown) => (typeof x === 'number' ? x.toFixed(2).replace('.', ',') : '');
     const kopf = ['Z-Nr.', 'Tag', 'Filiale', 'Kasse', 'Kassierer', 'Bons', 'Umsatz', 'Bar', 'Soll', 'Ist', 'Differenz'];
     const zeilen = gefiltert(c)
@@ -241,9 +237,9 @@ export function zberichte(k: StandinKontext): void {
         [
           z.nummer,
           z.tag,
-          feld(z.filiale),
-          feld(z.kasse),
-          feld(z.cashierName),
+          csvText(z.filiale),
+          csvText(z.kasse),
+          csvText(z.cashierName),
           z.receiptCount,
           betrag(z.umsatz),
           betrag(z.bar),

@@ -9,7 +9,7 @@ import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer, startpasswortWaehlen } from '../zugangsdaten.js';
-import { FREMDES_RECHT, fehlendeRechte } from './rollen.js';
+import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
 
 export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben>): void {
   const { app, laden, fehler } = k;
@@ -73,6 +73,11 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
     if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
     const rolleId = typeof body.roleId === 'string' && body.roleId ? body.roleId : null;
     if (rolleId && !laden.rollen.some((r) => r.id === rolleId)) return fehler(c, 422, 'Diese Rolle gibt es nicht.');
+    const ueberRolle = rolleNichtVergebbar(
+      person,
+      laden.rollen.find((r) => r.id === rolleId),
+    );
+    if (ueberRolle) return fehler(c, 403, ueberRolle);
     const leerlauf = typeof body.idleTimeoutMinutes === 'number' ? body.idleTimeoutMinutes : 0;
     if (!(Number.isInteger(leerlauf) && leerlauf >= 0 && leerlauf <= 1440))
       return fehler(c, 422, 'Die Abmeldung nach Leerlauf liegt zwischen 0 und 1440 Minuten.');
@@ -142,13 +147,19 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
     return c.json({ ...alsAntwort(b), ...(startpasswort ? { startpasswort } : {}) }, 201);
   });
 
-  const suchen = (c: Context) => laden.benutzer.find((b) => b.id === c.req.param('id'));
+  /** The account the address names, if the sender may act on it; else the refusal. */
+  const suchen = (c: Context, person: Benutzer): Benutzer | Response => {
+    const b = laden.benutzer.find((x) => x.id === c.req.param('id'));
+    if (!b) return fehler(c, 404, 'Diesen Zugang gibt es nicht.');
+    const ausserReichweite = personNichtErreichbar(person, b);
+    return ausserReichweite ? fehler(c, 403, ausserReichweite) : b;
+  };
 
   app.put('/api/v1/portal-users/:id', (c) => {
     const person = verwalter(c);
     if (person instanceof Response) return person;
-    const b = suchen(c);
-    if (!b) return fehler(c, 404, 'Diesen Zugang gibt es nicht.');
+    const b = suchen(c, person);
+    if (b instanceof Response) return b;
     const kopie = { ...b };
     const mangel = schreiben(c, kopie, person, false);
     if (mangel) return mangel;
@@ -159,8 +170,8 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
   app.post('/api/v1/portal-users/:id/reset-password', (c) => {
     const person = verwalter(c);
     if (person instanceof Response) return person;
-    const b = suchen(c);
-    if (!b) return fehler(c, 404, 'Diesen Zugang gibt es nicht.');
+    const b = suchen(c, person);
+    if (b instanceof Response) return b;
     const startpasswort = startpasswortWaehlen();
     b.passwort = startpasswort;
     b.mustChangePassword = true;
@@ -171,8 +182,8 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
   app.post('/api/v1/portal-users/:id/unlock', (c) => {
     const person = verwalter(c);
     if (person instanceof Response) return person;
-    const b = suchen(c);
-    if (!b) return fehler(c, 404, 'Diesen Zugang gibt es nicht.');
+    const b = suchen(c, person);
+    if (b instanceof Response) return b;
     b.gesperrtBis = null;
     b.fehlversuche = 0;
     return c.body(null, 204);
@@ -181,8 +192,8 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
   app.delete('/api/v1/portal-users/:id', (c) => {
     const person = verwalter(c);
     if (person instanceof Response) return person;
-    const b = suchen(c);
-    if (!b) return fehler(c, 404, 'Diesen Zugang gibt es nicht.');
+    const b = suchen(c, person);
+    if (b instanceof Response) return b;
     if (b.aktiv !== false && aktive().length <= 1)
       return fehler(
         c,
@@ -227,6 +238,9 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
     if (person instanceof Response) return person;
     const token = [...laden.sitzungen.keys()].find((t) => angaben.get(t)?.id === c.req.param('id'));
     if (!token) return fehler(c, 404, 'Diese Sitzung gibt es nicht mehr.');
+    const inhaber = laden.benutzer.find((b) => b.id === laden.sitzungen.get(token));
+    const ausserReichweite = inhaber ? personNichtErreichbar(person, inhaber) : null;
+    if (ausserReichweite) return fehler(c, 403, ausserReichweite);
     laden.sitzungen.delete(token);
     angaben.delete(token);
     return c.body(null, 204);

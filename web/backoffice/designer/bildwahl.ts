@@ -15,7 +15,7 @@ export const UNLADBAR =
 /** A library item's picture as a tile shows it. */
 export function medienbild(m: Medieneintrag): HTMLElement {
   const bild = el('span', { class: 'lk-medienbild' });
-  const adresse = bildweg(m.url);
+  const adresse = bildweg(m.url, true);
   if (adresse) bild.style.backgroundImage = cssUrl(adresse);
   return bild;
 }

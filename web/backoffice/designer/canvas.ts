@@ -45,7 +45,8 @@ const beschriftungVon = (k: Kachel) =>
 
 /** The look of a tile on a layer: its colour, else the layer's, and its picture as the till takes it. */
 export function kachelStil(k: Kachel, s: Ebene | null): { stil: Partial<CSSStyleDeclaration>; mitBild: boolean } {
-  return kachelHintergrund(k, ebenenFarbe(s));
+  // Signed in: a library picture no saved design uses yet still shows.
+  return kachelHintergrund(k, ebenenFarbe(s), true);
 }
 
 /** The add dialog of an empty cell: one wide button per tile type. */

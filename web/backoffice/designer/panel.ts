@@ -240,7 +240,7 @@ export function kachelbildFelder(k: Kachel, w: Zeichner): HTMLElement {
   const probeZeigen = () => {
     probe.removeAttribute('style');
     // Over the tile's own colour, not the page's, so the sample shows what the tile itself sets.
-    Object.assign(probe.style, kachelHintergrund(k, STANDARDFARBE).stil);
+    Object.assign(probe.style, kachelHintergrund(k, STANDARDFARBE, true).stil);
     probe.style.fontSize = '';
   };
   const art = auswahl(

@@ -52,7 +52,13 @@ export function vorschauRaster(
   gitter.style.gridTemplateColumns = `repeat(${rasterVon(dokument).spalten}, minmax(0, 1fr))`;
   gitter.style.gridAutoRows = `${VORSCHAU_ZEILE}px`;
   // The till's own picture rule, covering and centred under the fixed veil, whatever the block names.
-  const bild = hintergrundStil({ url: d?.hintergrundBild, art: 'fuellend', position: 'center', schleier: 55 });
+  const bild = hintergrundStil({
+    url: d?.hintergrundBild,
+    art: 'fuellend',
+    position: 'center',
+    schleier: 55,
+    angemeldet: true,
+  });
   if (bild.bild !== 'none')
     Object.assign(gitter.style, {
       backgroundImage: bild.bild,

@@ -1,6 +1,6 @@
 // "Portalzugänge": who signs in to the back office, their state, and the open sessions. Accounts,
 // roles and cashiers are needed; without branches or sessions the page shows empty lists.
-import { api, confirmDialog, el, fmt, portal, toast } from '../../shared/core.js';
+import { api, confirmDialog, darf, el, fmt, portal, toast } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { sendeknopf } from '../seitenkit/senden.js';
@@ -46,6 +46,9 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
   const stil = seitenstil(new URL('./zugaenge.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
     await stil;
+    // The menu offers the accounts only to whoever holds every right; an address typed by hand
+    // gets no further, or a staff manager would reach the accounts above their own.
+    if (!darf('admin')) throw new Error('Die Portalzugänge verwaltet nur, wer alle Rechte hat.');
     const signal = lauf.signal;
     const [zugaengeRoh, rollenRoh, kassiererRoh, filialenRoh, sitzungenRoh] = await Promise.all([
       api.get<unknown>('/api/v1/portal-users', { signal }),

@@ -1,8 +1,9 @@
 // Storing the cashier record. The record lives in the tab, its token on the device (`session`);
 // beside the token the device keeps the cashier's name and number, so that a new tab waiting for
 // the connection can say whose sign-in the token still holds.
-import { session } from '../../shared/core.js';
+import { kundenVergessen, session } from '../../shared/core.js';
 import type { KassiererSatz } from '../typen.js';
+import { S } from '../zustand.js';
 
 const GEMERKT = 'zelvora.kasse.kassierer';
 
@@ -11,9 +12,16 @@ export interface GemerkterKassierer {
   nummer: string;
 }
 
-/** Stores the record (null signs the cashier out on this device: record, token and name go). */
+/**
+ * Stores the record (null signs the cashier out on this device: record, token and name go, and with
+ * them the customers, whose personal data a signed-out till must not keep).
+ */
 export function satzSpeichern(satz: KassiererSatz | null): void {
   session.set(satz);
+  if (!satz) {
+    S.kunden = [];
+    void kundenVergessen();
+  }
   try {
     if (!satz) localStorage.removeItem(GEMERKT);
     else if (satz.token) {

@@ -5,6 +5,7 @@
 import { api, dezimalLesen, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import type { Bonzeile, Kunde } from '../typen.js';
 import { renderBon } from '../zeichner.js';
+import { DRUCKFENSTER_BLOCKIERT, serverseiteOeffnen } from '../../shared/serverdruck.js';
 import { S } from '../zustand.js';
 import { arbeitszeile, kundeDerArbeit, schonAufDemBon } from './bonarbeit.js';
 import { kundeSetzen } from './bonaktionen.js';
@@ -194,20 +195,20 @@ function anzahlungszeile(nummer: string, betrag: number): Bonzeile {
   };
 }
 
-/** Opens the intake receipt in a window of its own, which gets no hold on this page. */
+/**
+ * Opens the intake receipt in a window of its own, which gets no hold on this page. It is fetched
+ * with the cashier's sign-in, since the receipt names the customer and the server hands it to
+ * nobody else, and shown with scripts forbidden.
+ */
 function annahmebelegOeffnen(id: string): void {
-  // Against the server address as every request goes, also when that is this page's own origin.
-  const adresse = new URL(
-    `${api.base}/api/v1/reparaturen/${encodeURIComponent(id)}/annahmebeleg.html`,
-    window.location.href,
+  serverseiteOeffnen(() => api.get(`/api/v1/reparaturen/${encodeURIComponent(id)}/annahmebeleg.html`)).catch((fehler) =>
+    toast(
+      fehler instanceof Error && fehler.message === DRUCKFENSTER_BLOCKIERT
+        ? 'Der Annahmebeleg konnte nicht geöffnet werden — Pop-ups erlauben oder im Back Office drucken.'
+        : fehlersatz(fehler, 'Der Annahmebeleg ließ sich nicht laden. Im Back Office lässt er sich drucken.'),
+      'warn',
+    ),
   );
-  // Opened without "noopener", which would hide a blocked window; the hold on this page is cut at once.
-  const fenster = window.open(adresse.href, '_blank');
-  if (!fenster) {
-    toast('Der Annahmebeleg konnte nicht geöffnet werden — Pop-ups erlauben oder im Back Office drucken.', 'warn');
-    return;
-  }
-  fenster.opener = null;
 }
 
 /** The function `reparaturannahme`: the intake dialog. */

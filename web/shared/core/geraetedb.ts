@@ -21,4 +21,4 @@ export {
   outboxCount,
   vormerken,
 } from './outbox.js';
-export { syncStammdaten } from './stammsync.js';
+export { kundenVergessen, syncStammdaten } from './stammsync.js';

@@ -84,6 +84,14 @@ async function allesGeblaettert(pfad: string, feld: 'artikel' | 'kunden'): Promi
 }
 
 /**
+ * Forgets the customers on this device, when the cashier signs out: a signed-out till must not hold
+ * their personal data. Never fails; a store that cannot be cleared is emptied by the next sync.
+ */
+export async function kundenVergessen(): Promise<void> {
+  await cache.putAll('kunden', []).catch(() => undefined);
+}
+
+/**
  * Refreshes the master data; resolves with whether the articles are fresh. Never fails. A surface
  * that never uses customers (the self-checkout) leaves them out with `kunden: false`.
  */
@@ -98,7 +106,14 @@ export async function syncStammdaten(wahl: { kunden?: boolean } = {}): Promise<b
 
     const kasse = session.register();
     const artikel = allesGeblaettert('/api/v1/articles', 'artikel');
-    const kunden = wahl.kunden === false ? Promise.resolve(null) : allesGeblaettert('/api/v1/customers', 'kunden');
+    // Customers' mail, phone and street come onto the device only for a cashier who may read them;
+    // for another cashier the store is emptied, so the device keeps no earlier cashier's list.
+    const kunden =
+      wahl.kunden === false || !session.token()
+        ? Promise.resolve(null)
+        : session.can('customer.read')
+          ? allesGeblaettert('/api/v1/customers', 'kunden')
+          : Promise.resolve([]);
     const zahlarten = holen('/api/v1/payment-methods');
     const layout = holen(`/api/v1/layouts/active/Pos${kasse ? `?registerId=${encodeURIComponent(kasse)}` : ''}`);
     const gruppen = holen('/api/v1/article-groups');

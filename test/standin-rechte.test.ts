@@ -1,0 +1,236 @@
+// The rights table against the routes: every route the stand-in registers has a row, and every
+// identity of the sample shop gets exactly the row's answer from every route.
+import { describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../server/standin/index.js';
+import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
+import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
+import { KASSE_1 } from '../server/standin/seed.js';
+import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
+
+const SCHREIBT = 'qmo_5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce';
+const LIEST = 'qmo_0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b';
+const NACHWEIS = 'kueche-7f3a9c21e4b8';
+const EIN_RECHT = 'report.read';
+
+type Art = 'benutzer' | 'kasse' | 'maschine' | 'nachweis';
+interface Identitaet {
+  name: string;
+  art: Art | null;
+  rechte: string[];
+  nurLesen?: boolean;
+  /** A cashier's number. */
+  nummer?: string;
+  kopf(s: Standin): Record<string, string>;
+}
+
+const IDENTITAETEN: Identitaet[] = [
+  { name: 'no sign-in', art: null, rechte: [], kopf: () => ({}) },
+  {
+    name: 'the owner',
+    art: 'benutzer',
+    rechte: ['admin'],
+    kopf: (s) => ({ 'X-Zelvora-Session': s.benutzerAnmelden('chefin') }),
+  },
+  {
+    name: `a user with ${EIN_RECHT} alone`,
+    art: 'benutzer',
+    rechte: [EIN_RECHT],
+    kopf: (s) => {
+      s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'ein-recht', username: 'ein-recht', rechte: [EIN_RECHT] });
+      return { 'X-Zelvora-Session': s.benutzerAnmelden('ein-recht') };
+    },
+  },
+  ...(['1', '2', '4'] as const).map(
+    (nummer): Identitaet => ({
+      name: nummer === '4' ? 'the stock clerk' : `cashier ${nummer}`,
+      nummer,
+      art: 'kasse',
+      rechte: createStandin().laden.kassierer.find((k) => k.nummer === nummer)?.rechte ?? [],
+      kopf: (s) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden(nummer) }),
+    }),
+  ),
+  { name: 'the writing machine key', art: 'maschine', rechte: [], kopf: () => ({ 'X-Api-Key': SCHREIBT }) },
+  {
+    name: 'the read-only machine key',
+    art: 'maschine',
+    rechte: [],
+    nurLesen: true,
+    kopf: () => ({ 'X-Api-Key': LIEST }),
+  },
+  { name: 'the device proof', art: 'nachweis', rechte: [], kopf: () => ({ 'X-Zelvora-Geraetenachweis': NACHWEIS }) },
+];
+
+/** What the row says of an identity, read from the row alone. */
+function darf(zugang: Zugang | typeof OEFFENTLICH, wer: Identitaet): boolean {
+  if (zugang === OEFFENTLICH) return true;
+  if (wer.art === null) return false;
+  const eintrag = zugang[wer.art];
+  if (eintrag === undefined) return false;
+  if (wer.art === 'maschine') return eintrag === 'lesen' || !wer.nurLesen;
+  if (wer.art === 'nachweis') return true;
+  const e = String(eintrag);
+  return e === '*' || wer.rechte.includes('admin') || e.split('|').some((r) => wer.rechte.includes(r));
+}
+
+/** An address the route answers: each parameter filled with a value its pattern takes. */
+function adresse(route: string): string {
+  return route.replace(/:\w+(\{((?:[^{}]|\{[^}]*\})*)\})?/g, (_, __, muster?: string) => {
+    if (!muster) return 'x';
+    if (muster.includes('0-9a-fA-F')) return '00000000-0000-4000-8000-000000000000';
+    return muster.split('|')[0];
+  });
+}
+
+/**
+ * Requests that get past a route's own check of what they carry (a signature, a number and PIN),
+ * so that a refusal can only be the row's.
+ */
+/** A second person's number and PIN: approving needs someone other than the asker. */
+const zweite = (wer: Identitaet) =>
+  wer.name === 'cashier 1' ? { nummer: '2', pin: '2222' } : { nummer: '1', pin: '1234' };
+
+const EIGENE_ANFRAGE: Record<
+  string,
+  {
+    pfad?: (wer: Identitaet, s: Standin) => string;
+    koerper?: (wer: Identitaet) => unknown;
+    kopf?: Record<string, string>;
+    /** What the stand-in must hold before each identity asks. */
+    vorher?: (s: Standin) => unknown;
+  }
+> = {
+  'POST /api/v1/kanaele/:id/webhook': {
+    pfad: () => `/api/v1/kanaele/${KANAL_SHOP}/webhook`,
+    kopf: { [SIGNATURKOPF]: signatur('{}', 'geheim-webhook') },
+  },
+  // A cashier reads the own rights only (the route checks whose they are).
+  'GET /api/v1/roles/effective/:id': {
+    pfad: (wer, s) => `/api/v1/roles/effective/${s.laden.kassierer.find((k) => k.nummer === wer.nummer)?.id ?? 'x'}`,
+  },
+  // The customer display has no sign-in: it answers the consent request its register shows.
+  'POST /api/v1/display': {
+    vorher: (s) =>
+      s.app.request('/api/v1/consents/request', {
+        method: 'POST',
+        headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ registerId: KASSE_1, customerId: s.laden.kunden[0].id, templateIds: [] }),
+      }),
+    koerper: () => ({
+      registerId: KASSE_1,
+      mode: 'einwilligung-fertig',
+      payload: { erteilt: false, kundeId: createStandin().laden.kunden[0].id },
+    }),
+  },
+  'POST /api/v1/cashiers/login': { koerper: () => ({ number: '2', pin: '2222' }) },
+  'POST /api/v1/pos/rabatt-freigabe': { koerper: (wer) => ({ ...zweite(wer), prozent: 5 }) },
+  'POST /api/v1/cashiers/freigabe': { koerper: (wer) => ({ ...zweite(wer), recht: 'sale.return' }) },
+};
+
+const SEED = { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true };
+
+describe('the rights table', () => {
+  it('has a row for every route the stand-in registers, and none for a route that is gone', () => {
+    const registriert = createStandin(SEED)
+      .app.routes.filter((r) => r.method !== 'ALL' && r.path.startsWith('/api/v1/'))
+      .map((r) => `${r.method} ${r.path}`);
+    const zeilen = RECHTETABELLE.map(([route]) => route);
+    const ohneZeile = registriert.filter((r) => !zeilen.includes(r));
+    expect(ohneZeile, `routes without a row in server/standin/rechtetabelle.ts:\n${ohneZeile.join('\n')}`).toEqual([]);
+    expect(zeilen.filter((z) => !registriert.includes(z))).toEqual([]);
+    expect(zeilen.filter((z, i) => zeilen.indexOf(z) !== i)).toEqual([]);
+  });
+
+  it('refuses a route without a row, even to the owner', async () => {
+    const s = createStandin();
+    s.app.get('/api/v1/ohne-zeile', (c) => c.json({ geheim: true }));
+    const antwort = await s.app.request('/api/v1/ohne-zeile', {
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin') },
+    });
+    expect(antwort.status).toBe(403);
+    expect(await antwort.json()).toEqual({ fehler: 'Für diese Schnittstelle ist kein Zugang festgelegt.' });
+  });
+
+  it.each(RECHTETABELLE.map(([route, zugang]) => [route, zugang] as const))(
+    '%s answers each identity as its row says',
+    async (route, zugang) => {
+      const s = createStandin(SEED);
+      const [methode, pfad] = route.split(' ');
+      const antworten: Record<string, string> = {};
+      const erwartet: Record<string, string> = {};
+      const eigen = EIGENE_ANFRAGE[route];
+      for (const wer of IDENTITAETEN) {
+        await eigen?.vorher?.(s);
+        const antwort = await s.app.request(eigen?.pfad?.(wer, s) ?? adresse(pfad), {
+          method: methode,
+          headers: { ...wer.kopf(s), ...eigen?.kopf, 'Content-Type': 'application/json' },
+          body: methode === 'GET' ? undefined : JSON.stringify(eigen?.koerper?.(wer) ?? {}),
+        });
+        const abgewiesen = antwort.status === 401 || antwort.status === 403;
+        antworten[wer.name] = abgewiesen ? `refused (${antwort.status})` : 'passes';
+        // Signed in as a kind the row names but without its right: 403; as no kind it names: 401.
+        const art = zugang !== OEFFENTLICH && wer.art !== null && zugang[wer.art] !== undefined;
+        erwartet[wer.name] = darf(zugang, wer) ? 'passes' : `refused (${art ? 403 : 401})`;
+      }
+      expect(antworten).toEqual(erwartet);
+    },
+  );
+});
+
+describe('rows that close a gap', () => {
+  const anfrage = async (s: Standin, route: string, kopf: Record<string, string>) => {
+    const [method, pfad] = route.split(' ');
+    return s.app.request(pfad, {
+      method,
+      headers: { ...kopf, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify({ name: 'Neu Kunde' }),
+    });
+  };
+
+  it.each([
+    ['the stock clerk', 'GET /api/v1/customers', 403],
+    ['the stock clerk', 'POST /api/v1/customers', 403],
+    ['the stock clerk', 'GET /api/v1/receipts', 403],
+    ['the stock clerk', 'GET /api/v1/cashiers', 401],
+    ['the stock clerk', 'GET /api/v1/reparaturen', 403],
+    ['the stock clerk', 'POST /api/v1/reparaturen', 403],
+    ['the stock clerk', 'GET /api/v1/arbeitszeiten', 401],
+    ['the stock clerk', 'GET /api/v1/termine/zahlungsanbieter', 401],
+    ['the stock clerk', 'GET /api/v1/media', 401],
+    ['the stock clerk', 'GET /api/v1/consents/customer/x', 403],
+    ['the read-only machine key', 'GET /api/v1/gastro/bestellungen', 401],
+    ['the read-only machine key', 'GET /api/v1/gastro/abholtag', 401],
+    ['no sign-in', 'GET /api/v1/reparaturen/x/annahmebeleg.html', 401],
+    ['the stock clerk', 'GET /api/v1/reparaturen/x/annahmebeleg.html', 403],
+    [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/compliance/dsfinv-k.zip', 403],
+    [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/compliance/taxonomie.zip', 403],
+    ['cashier 2', 'GET /api/v1/customers', 200],
+  ])('%s asking %s gets %i', async (name, route, status) => {
+    const s = createStandin(SEED);
+    const wer = IDENTITAETEN.find((i) => i.name === name) as Identitaet;
+    expect((await anfrage(s, route, wer.kopf(s))).status).toBe(status);
+  });
+
+  it('a till reads whether a consent holds, never its signature', async () => {
+    const s = createStandin(SEED);
+    const kunde = s.laden.kunden[0];
+    const eintrag = {
+      id: 'e1',
+      kundeId: kunde.id,
+      zweck: 'Werbung',
+      templateVersion: 2,
+      grantedAt: '2026-01-05T10:00:00.000Z',
+      withdrawnAt: null,
+      verfahren: 'Unterschrift',
+    };
+    s.laden.einwilligungen.push({
+      ...eintrag,
+      signatur: 'data:image/png;base64,AAAA',
+      erfasstVon: 'Marie Schneider',
+    } as never);
+    const antwort = await anfrage(s, `GET /api/v1/consents/customer/${kunde.id}`, {
+      'X-Zelvora-Geraet': s.kassiererAnmelden('2'),
+    });
+    const { eintraege } = (await antwort.json()) as { eintraege: Record<string, unknown>[] };
+    expect(eintraege.filter((e) => e.id === 'e1')).toEqual([{ ...eintrag, gueltig: true }]);
+  });
+});
