@@ -23,8 +23,8 @@ const zeilen = (d: Document) =>
       .map(([a, ...b]) => [a, b.join(' | ')]),
   );
 
-async function seite(pfad: string, kopf: Record<string, string> = {}) {
-  const r = await standin.app.request(pfad, { headers: kopf });
+async function seite(pfad: string) {
+  const r = await standin.app.request(pfad, { headers: { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') } });
   expect(r.status).toBe(200);
   return lesen(await r.text());
 }
@@ -93,9 +93,7 @@ describe('the no-show fee receipt', () => {
       bedingungenAkzeptiertAm: '2026-12-01T10:00:00Z',
       ausfallgebuehr: { nummer: 'G-301', betrag: 15, ausAnzahlung: 0, offen: 15, status: 'Offen' },
     });
-    const d = await seite(`/api/v1/termine/${TERMIN_HEUTE}/ausfallgebuehr.html`, {
-      'X-Zelvora-Session': standin.benutzerAnmelden('chefin'),
-    });
+    const d = await seite(`/api/v1/termine/${TERMIN_HEUTE}/ausfallgebuehr.html`);
     const text = d.body.textContent ?? '';
     expect(text).toContain('Zelvora Beispielhandel GmbH');
     expect(text).toContain('Wer ohne Absage nicht kommt, zahlt 15 € Ausfallgebühr.');
