@@ -7,10 +7,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { aktion } from '../server/standin/aktionsdaten.js';
 import { AUFTRAG_17, TERMIN_HEUTE } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { kundenumsatz } from '../server/standin/gebuchtebelege.js';
 import { kommissionId } from '../server/standin/kommissiondaten.js';
 import type { Laden } from '../server/standin/kontext.js';
 import { kundeId } from '../server/standin/kunden.js';
 import { beispielRksv, neueRksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
+import { gebuchteBelege } from '../server/standin/routes/belege.js';
 import { artikelId, KASSE_1, KASSE_SCO, SCO_SCHLUESSEL, type SeedWahl } from '../server/standin/seed.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
@@ -74,7 +76,7 @@ function stand(l: Laden): Record<string, number | string | null> {
   for (const [id, k] of Object.entries(l.treuekonten)) {
     s[`Punkte ${name(id)}`] = k.punkte;
     s[`Stempel ${name(id)}`] = k.stempel;
-    s[`Lebensumsatz ${name(id)}`] = k.lebensumsatz;
+    s[`Lebensumsatz ${name(id)}`] = kundenumsatz(gebuchteBelege(l), id);
   }
   for (const [id, k] of Object.entries(l.geld.konten)) s[`Konto ${name(id)}`] = k.saldo;
   for (const p of l.kommission) {
@@ -232,7 +234,8 @@ const FAELLE: Fall[] = [
       Bewegungen: 1,
       'Bestand 1005': -10,
       'Punkte Anna Becker': -1245 + 12,
-      'Lebensumsatz Anna Becker': 12.45,
+      // The turnover is the receipt's, whatever paid it.
+      'Lebensumsatz Anna Becker': 24.9,
     },
   },
   {

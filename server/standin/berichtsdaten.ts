@@ -133,38 +133,6 @@ export function archivAusBerichten(belege: readonly Berichtsbeleg[], q: Quelle):
   return liste.reverse();
 }
 
-/**
- * A receipt of the archive as the reports count it. A receipt that does not name its register,
- * cashier or payment amounts has them read from its number's prefix, its cashier's name and its
- * total, which falls to its first payment method.
- */
-export function alsBerichtsbeleg(b: Belegsatz, q: Quelle): Berichtsbeleg {
-  const prefix = b.receiptNumber.split('-')[0];
-  const zahlungen = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
-  return {
-    belegnummer: b.receiptNumber,
-    zeit: b.closedAt,
-    kasseId: b.kasseId ?? q.kassen.find((k) => k.receiptPrefix === prefix)?.id ?? q.kassen[0]?.id ?? '',
-    kassiererId: b.kassiererId ?? q.kassierer.find((k) => k.name === b.cashierName)?.id ?? null,
-    kundeId: b.customerId,
-    retoure: b.art === 'Retoure' || b.summe < 0 || undefined,
-    zeilen: b.positionen
-      .filter((z) => !z.parentLineId)
-      .map((z) => {
-        const artikel = z.articleNumber ? q.artikel.find((a) => a.number === z.articleNumber) : undefined;
-        const voll = cent(z.quantity * z.unitPriceGross);
-        return {
-          artikelId: artikel?.id ?? null,
-          name: artikel ? undefined : z.name,
-          menge: z.quantity,
-          brutto: z.summe,
-          rabatt: cent(voll - z.summe) || undefined,
-        };
-      }),
-    zahlungen,
-  };
-}
-
 const tischId = (n: number) => `0b5f6a1e-0000-4000-a000-${String(n).padStart(12, '0')}`;
 
 /** A small dining room and a terrace: five tables, one of them out of use. */

@@ -3,6 +3,7 @@
 // The preview rows are the batch's rows; the file is EXTF format 700, category 21, in Windows-1252.
 import type { Laden } from './kontext.js';
 import { alsWindows1252, type Kontierung } from './buchhaltungsdaten.js';
+import { trinkgeldJeZahlung } from './gebuchtebelege.js';
 import { berichtsbons, berichtsheute, cent, tagPlus } from './routes/berichte.js';
 import { csvText } from './csv.js';
 
@@ -15,8 +16,6 @@ export interface Datevzeile {
   betrag: number;
   text: string;
 }
-
-const BAR = /^(bar|cash)$/i;
 
 function erloeskonto(k: Kontierung, satz: number): string {
   return (satz >= 19 ? k.erloeseVoll : satz > 0 ? k.erloeseErmaessigt : k.erloeseFrei) ?? '';
@@ -31,7 +30,6 @@ export function zeitraum(laden: Laden, von?: string, bis?: string): { von: strin
 
 export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[] {
   const k = laden.buchhaltung.kontierung;
-  const satzVon = (id: string | null) => laden.artikel.find((a) => a.id === id)?.taxRate ?? 19;
   const gruppen = new Map<
     string,
     { tag: string; kasse: string; erloese: Map<number, number>; unbar: Map<string, number> }
@@ -45,12 +43,12 @@ export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[
       g = { tag: b.tag, kasse, erloese: new Map(), unbar: new Map() };
       gruppen.set(schluessel, g);
     }
-    for (const z of b.beleg.zeilen) {
-      const satz = satzVon(z.artikelId);
-      g.erloese.set(satz, (g.erloese.get(satz) ?? 0) + z.brutto);
-    }
-    for (const z of b.beleg.zahlungen)
-      if (!BAR.test(z.zahlungsart)) g.unbar.set(z.zahlungsart, (g.unbar.get(z.zahlungsart) ?? 0) + z.betrag);
+    for (const s of b.beleg.steuern) g.erloese.set(s.satz, (g.erloese.get(s.satz) ?? 0) + s.brutto);
+    // A tip is no takings: what a card took for it stays out of the transfer, as it stays out of revenue.
+    const tip = trinkgeldJeZahlung(b.beleg);
+    b.beleg.zahlungen.forEach((z, i) => {
+      if (!z.bar) g.unbar.set(z.zahlungsart, (g.unbar.get(z.zahlungsart) ?? 0) + z.betrag - tip[i]);
+    });
   }
   const zeilen: Datevzeile[] = [];
   const zeile = (g: { tag: string; kasse: string }, konto: string, gegen: string, betrag: number, text: string) => {

@@ -2,9 +2,9 @@
 // archive and the tax-inspection package): the master data of each register and its site, the
 // register closings, the single records of the journal's receipts, their TSE transactions, and
 // the index.xml with its DTD that the inspector's software reads them by.
-import { alsBerichtsbeleg } from './berichtsdaten.js';
-import { dsfinvkAuszug, einfrieren, type Journaleintrag } from './compliancedaten.js';
+import { dsfinvkAuszug, einfrieren } from './compliancedaten.js';
 import { csvText, csvZeilen } from './csv.js';
+import { gebuchterBeleg } from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
 import type { Belegsatz } from './kunden.js';
 import { xmlText } from './routes/kassenmeldung.js';
@@ -70,9 +70,12 @@ function index(tabellen: Record<string, string>, laden: Laden): string {
  */
 export function dsfinvkDateien(laden: Laden, passt: (b: Belegsatz) => boolean = () => true): Record<string, string> {
   einfrieren(laden.compliance, alleBelege(laden));
-  const eintraege: Journaleintrag[] = laden.compliance.journal.filter((e) => passt(e.beleg as unknown as Belegsatz));
-  const belege = eintraege.map((e) => e.beleg as unknown as Belegsatz);
-  const kassen = new Set(belege.map((b) => alsBerichtsbeleg(b, laden).kasseId).filter(Boolean));
+  // The journal's frozen receipts in the read form of booked receipts, as every export reads them.
+  const belege = laden.compliance.journal
+    .map((e) => e.beleg as unknown as Belegsatz)
+    .filter(passt)
+    .map((b) => gebuchterBeleg(laden, b));
+  const kassen = new Set(belege.map((b) => b.kasseId).filter(Boolean));
   const register = [
     ...laden.kassen,
     ...laden.kassenmeldestand.stillgelegte.filter((s) => !laden.kassen.some((k) => k.id === s.id)),
@@ -114,14 +117,14 @@ export function dsfinvkDateien(laden: Laden, passt: (b: Belegsatz) => boolean = 
         .map((s) => [s.registerId, s.zNumber, s.closedAt, (s.closedAt ?? '').slice(0, 10)]),
     ]),
   };
-  const nummern = new Set(belege.map((b) => b.receiptNumber));
+  const nummern = new Set(belege.map((b) => b.belegnummer));
   const tse = {
     'transactions_tse.csv': csv([
       ['Z_KASSE_ID', 'BON_NR', 'TSE_ID', 'TSE_TA_SIGZ', 'TSE_TA_ENDE', 'TSE_TA_FEHLER'],
       ...laden.fiskal.archiv
         .filter((z) => z.belegnummer && nummern.has(z.belegnummer))
         .map((z) => [
-          alsBerichtsbeleg(belege.find((b) => b.receiptNumber === z.belegnummer) as Belegsatz, laden).kasseId,
+          belege.find((b) => b.belegnummer === z.belegnummer)?.kasseId ?? '',
           z.belegnummer,
           z.seriennummer ?? laden.fiskal.seriennummer,
           z.signaturzaehler ?? '',
@@ -130,6 +133,6 @@ export function dsfinvkDateien(laden: Laden, passt: (b: Belegsatz) => boolean = 
         ]),
     ]),
   };
-  const tabellen = { ...stamm, ...dsfinvkAuszug(eintraege), ...tse };
+  const tabellen = { ...stamm, ...dsfinvkAuszug(belege), ...tse };
   return { ...tabellen, 'index.xml': index(tabellen, laden), [DTD_NAME]: DTD };
 }

@@ -1,6 +1,6 @@
 // The sample shop's purchasing: two suppliers (one inactive), the purchasing engine's proposals for
-// a few drinks (one article without a supplier) and two purchase orders, one still a proposal and one
-// sent and open.
+// a few drinks (one article without a supplier), where the drinks are bought, the replenishment rules
+// and two purchase orders, one still a proposal and one sent and open.
 import { artikelId } from './kennungen.js';
 
 export interface Lieferant {
@@ -52,18 +52,27 @@ export interface Einkaufsbestellung {
   zeilen: Bestellzeile[];
 }
 
-/** What the rule-based replenishment engine proposes for one article; stock and names are read live. */
-export interface Nachschubgrund {
+/** Where an article is bought: its supplier, which the replenishment engine orders from. */
+export interface Bezugsquelle {
   artikelId: string;
-  lieferantId: string | null;
-  tagesVerbrauch: number;
-  vorschlag: number;
-  einkaufspreis: number;
-  dringend: boolean;
-  regel: string;
-  verfahren: string;
-  rechenweg: string[];
+  lieferantId: string;
 }
+
+/** The rule the server applies where no rule of the business matches; a rule's empty figure takes its value. */
+export const GRUNDREGEL = {
+  name: 'Grundregel',
+  verfahren: 'Reichweite',
+  meldebestand: 0,
+  sollbestand: 0,
+  reichweiteTage: 21,
+  verbrauchTage: 30,
+  sicherheitsaufschlagProzent: 15,
+  lieferzeitTage: 7,
+  rundung: 0,
+  mindestmenge: 0,
+  hoechstmenge: 0,
+  nichtBeiStillstandTagen: 0,
+};
 
 /** A replenishment rule: its scope, method and figures as the rules page sends them. */
 export type Nachschubregel = Record<string, unknown> & { id: string; name: string; aktiv: boolean };
@@ -72,8 +81,8 @@ export interface Einkaufsstand {
   lieferanten: Lieferant[];
   vorschlaege: Vorschlagsgrund[];
   bestellungen: Einkaufsbestellung[];
-  /** The rule-based engine's proposals, a second engine beside the purchasing one. */
-  nachschub: Nachschubgrund[];
+  /** The articles' suppliers; the rule-based engine computes its proposals from them and the stock. */
+  bezugsquellen: Bezugsquelle[];
   regeln: Nachschubregel[];
 }
 
@@ -134,13 +143,10 @@ export function beispielEinkauf(): Einkaufsstand {
         grund: 'Unter Mindestbestand',
       },
     ],
-    nachschub: [
-      nachschub(1002, lieferantId(1), 4, 24, 0.35, true),
-      nachschub(1005, lieferantId(1), 1.5, 12, 1.2, false),
-      nachschub(1006, null, 2, 10, 0, true),
-    ],
+    bezugsquellen: [1002, 1003, 1004, 1005].map((n) => ({ artikelId: artikelId(n), lieferantId: lieferantId(1) })),
     regeln: [
       {
+        ...GRUNDREGEL,
         id: '0b5f6a1e-0000-4000-8000-000000001501',
         name: 'Getränke',
         aktiv: true,
@@ -148,16 +154,8 @@ export function beispielEinkauf(): Einkaufsstand {
         warengruppeId: '0b5f6a1e-0000-4000-8000-000000000201',
         lieferantId: null,
         artikelId: null,
-        verfahren: 'Reichweite',
-        meldebestand: 0,
-        sollbestand: 0,
-        reichweiteTage: 21,
-        verbrauchTage: 30,
-        sicherheitsaufschlagProzent: 15,
         lieferzeitTage: 3,
         rundung: 6,
-        mindestmenge: 0,
-        hoechstmenge: 0,
         nichtBeiStillstandTagen: 90,
       },
     ],
@@ -214,31 +212,6 @@ export function beispielEinkauf(): Einkaufsstand {
           },
         ],
       },
-    ],
-  };
-}
-
-function nachschub(
-  n: number,
-  lieferant: string | null,
-  tagesVerbrauch: number,
-  vorschlag: number,
-  einkaufspreis: number,
-  dringend: boolean,
-): Nachschubgrund {
-  return {
-    artikelId: artikelId(n),
-    lieferantId: lieferant,
-    tagesVerbrauch,
-    vorschlag,
-    einkaufspreis,
-    dringend,
-    regel: 'Getränke',
-    verfahren: 'Reichweite',
-    rechenweg: [
-      `Verbrauch je Tag: ${tagesVerbrauch}`,
-      'Reichweite 21 Tage plus Lieferzeit 3 Tage',
-      `Bedarf abzüglich Bestand ergibt ${vorschlag} Stück`,
     ],
   };
 }

@@ -1,13 +1,13 @@
 // The e-invoice of an A4 invoice in the syntax of the Cross Industry Invoice (EN 16931, also as
 // XRechnung): every mandatory value of the standard from the invoice, the company record and the
 // customer, and the check that judges the very XML that goes out, not the records behind it.
-// Gross-priced lines become net lines the way a receipt carries them: net and tax worked out once
-// per rate from its gross, the net spread over the rate's lines to the cent, so the lines, the
-// rates and the totals add up and the payable amount is the gross the customer saw.
+// Its money values are the invoice's one set (`rechnungswerte`, as the dialog and the A4 page show
+// them): net and tax once per rate from its gross, the net spread over the rate's lines to the cent,
+// so the lines, the rates and the totals add up and the payable amount is the gross billed.
 import { XMLParser } from 'fast-xml-parser';
 import { cent } from '../../web/shared/core/cent.js';
 import { entschaerfen as e } from './routes/auftraege.js';
-import { faellig, offenCent, type Rechnung, type Rechnungszeile, summeCent } from './rechnungdaten.js';
+import { faellig, type Rechnung, type Rechnungswerte, rechnungswerte } from './rechnungdaten.js';
 import type { Firma } from './sitzungsdaten.js';
 
 export type Profil = 'XRechnung' | 'EN16931';
@@ -16,51 +16,6 @@ const KENNUNG: Record<Profil, string> = {
   XRechnung: 'urn:cen.eu:en16931:2017#compliant#urn:xeinkauf.de:kosit:xrechnung_3.0',
   EN16931: 'urn:cen.eu:en16931:2017',
 };
-
-export interface Rechnungswerte {
-  /** Each line with its discount and its net share of its rate, in euros. */
-  zeilen: (Rechnungszeile & { rabatt: number; netto: number })[];
-  /** Per rate, highest first. */
-  steuern: { satz: number; brutto: number; netto: number; steuer: number }[];
-  netto: number;
-  steuer: number;
-  brutto: number;
-  bezahlt: number;
-  offen: number;
-}
-
-const euro = (c: number) => c / 100;
-
-/** The money values of an invoice as its documents show them, from its stored lines. */
-export function rechnungswerte(r: Rechnung): Rechnungswerte {
-  const saetze = [...new Set(r.positionen.map((z) => z.vatRate))].sort((a, b) => b - a);
-  const netto = new Map<Rechnungszeile, number>();
-  const steuern = saetze.map((satz) => {
-    const zeilen = r.positionen.filter((z) => z.vatRate === satz);
-    const brutto = zeilen.reduce((s, z) => s + cent(z.summe), 0);
-    const satzNetto = cent(euro(brutto) / (1 + satz / 100));
-    // Each line's own net; the rate's rounding cent goes to its largest line.
-    const eigen = zeilen.map((z) => cent(z.summe / (1 + satz / 100)));
-    const groesste = zeilen.reduce((m, z, i) => (Math.abs(z.summe) > Math.abs(zeilen[m].summe) ? i : m), 0);
-    eigen[groesste] += satzNetto - eigen.reduce((s, n) => s + n, 0);
-    for (const [i, z] of zeilen.entries()) netto.set(z, eigen[i]);
-    return { satz, brutto: euro(brutto), netto: euro(satzNetto), steuer: euro(brutto - satzNetto) };
-  });
-  const summe = (f: (s: (typeof steuern)[number]) => number) => euro(steuern.reduce((x, s) => x + cent(f(s)), 0));
-  return {
-    zeilen: r.positionen.map((z) => ({
-      ...z,
-      rabatt: euro(cent(z.quantity * z.unitPriceGross) - cent(z.summe)),
-      netto: euro(netto.get(z) ?? 0),
-    })),
-    steuern,
-    netto: summe((s) => s.netto),
-    steuer: summe((s) => s.steuer),
-    brutto: euro(summeCent(r)),
-    bezahlt: r.paidAmount,
-    offen: euro(offenCent(r)),
-  };
-}
 
 export interface Kaeufer {
   email: string | null;
@@ -111,7 +66,7 @@ function zeileXml(z: Rechnungswerte['zeilen'][number]): string {
   const menge = z.quantity;
   // Unit prices net of VAT: before the line's discount, and after it, so quantity × net price = line net.
   const nettoEinzel = menge ? z.netto / menge : 0;
-  const rabattEinzel = menge && z.rabatt ? z.rabatt / (1 + z.vatRate / 100) / menge : 0;
+  const rabattEinzel = menge && z.discountValue ? z.discountValue / (1 + z.vatRate / 100) / menge : 0;
   const preis = (x: number) => x.toFixed(4);
   const brutto = rabattEinzel
     ? `<ram:GrossPriceProductTradePrice><ram:ChargeAmount>${preis(nettoEinzel + rabattEinzel)}</ram:ChargeAmount><ram:AppliedTradeAllowanceCharge><ram:ChargeIndicator><udt:Indicator>false</udt:Indicator></ram:ChargeIndicator><ram:ActualAmount>${preis(rabattEinzel)}</ram:ActualAmount><ram:Reason>Rabatt</ram:Reason></ram:AppliedTradeAllowanceCharge></ram:GrossPriceProductTradePrice>`

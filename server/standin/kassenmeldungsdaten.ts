@@ -84,8 +84,13 @@ export function kassenereignis(stand: Kassenmeldestand, kasseId: string, ereigni
   }
 }
 
-/** The sample: both tills bought last week and not reported yet; an old till retired and reported. */
-export function beispielKassenmeldung(kassen: readonly Kasse[], filiale: string): Kassenmeldestand {
+/** The sample: both tills bought last week and not reported yet; an old till retired and reported.
+ * The notification carries the business's one tax number, the company record's. */
+export function beispielKassenmeldung(
+  kassen: readonly Kasse[],
+  filiale: string,
+  steuernummer: string,
+): Kassenmeldestand {
   const vorWoche = kalendertag(-7);
   const eintraege: [string, Meldekasse][] = kassen.map((k) => [
     k.id,
@@ -117,7 +122,7 @@ export function beispielKassenmeldung(kassen: readonly Kasse[], filiale: string)
   ]);
   return {
     stammdaten: {
-      steuernummer: '27/123/45678',
+      steuernummer,
       finanzamt: 'Finanzamt Berlin-Mitte/Tiergarten',
       bsiZertifizierungsId: null,
       tseSeriennummer: null,

@@ -97,6 +97,8 @@ export interface Belegsatz {
   kasseId?: string;
   kassiererId?: string | null;
   zahlungen?: { zahlungsart: string; betrag: number }[];
+  /** A tip paid on top of the receipt's total (inside its payments), and for whom. */
+  trinkgeld?: { betrag: number; fuerId: string | null };
 }
 
 export function kundeId(n: number): string {

@@ -1,7 +1,9 @@
 // The sample shop's A4 invoices: numbered without gaps, each line valued by the shared line rule,
 // so the list's sums, the open amounts and the lines agree to the cent with what the page shows.
+import { cent } from '../../web/shared/bonrabatt.js';
 import { zeilenwertCent } from '../../web/shared/einkaufswert.js';
-import { type Belegsatz, type Kunde, kundeId } from './kunden.js';
+import type { GebuchterBeleg } from './gebuchtebelege.js';
+import { type Kunde, kundeId, steuernVon } from './kunden.js';
 
 export interface Rechnungszeile {
   position: number;
@@ -11,6 +13,8 @@ export interface Rechnungszeile {
   unitPriceGross: number;
   vatRate: number;
   discountPercent: number;
+  /** What the line was charged less than quantity times price, in euros: quantity × price − discount = total. */
+  discountValue: number;
   summe: number;
 }
 
@@ -42,9 +46,10 @@ const euro = (c: number) => c / 100;
 export const heute = (): string => new Date().toLocaleDateString('sv-SE');
 
 /** A line with its total: quantity times gross price less the discount, in whole cents. */
-export function rechnungszeile(z: Omit<Rechnungszeile, 'summe'>): Rechnungszeile {
+export function rechnungszeile(z: Omit<Rechnungszeile, 'summe' | 'discountValue'>): Rechnungszeile {
   const preis = z.unitPriceGross * (1 - (z.discountPercent || 0) / 100);
-  return { ...z, summe: euro(zeilenwertCent(z.quantity, preis)) };
+  const summe = zeilenwertCent(z.quantity, preis);
+  return { ...z, discountValue: euro(zeilenwertCent(z.quantity, z.unitPriceGross) - summe), summe: euro(summe) };
 }
 
 export function summeCent(r: Pick<Rechnung, 'positionen'>): number {
@@ -90,34 +95,91 @@ export function anschriftVon(
   };
 }
 
-/** An invoice for a till receipt: its lines as sold, dated on the sale's day. */
-export function rechnungAusBeleg(beleg: Belegsatz, kunde: Kunde, id: string, nummer: string, heute: string): Rechnung {
-  const tag = beleg.closedAt.slice(0, 10);
+/** An invoice for a till receipt: its lines as booked, each with the discount it received, dated on the sale's day. */
+export function rechnungAusBeleg(
+  beleg: GebuchterBeleg,
+  kunde: Kunde,
+  id: string,
+  nummer: string,
+  heute: string,
+): Rechnung {
   return {
     id,
     number: nummer,
     belegId: beleg.id,
     ...anschriftVon(kunde),
     invoiceDate: heute,
-    serviceDate: tag,
+    serviceDate: beleg.zeit.slice(0, 10),
     paymentTermDays: typeof kunde.paymentTermDays === 'number' ? kunde.paymentTermDays : 14,
-    reference: `Beleg ${beleg.receiptNumber}`,
+    reference: `Beleg ${beleg.belegnummer}`,
     footerText: null,
-    // Each line at the value the till charged, discounts of any kind included.
-    positionen: beleg.positionen
-      .filter((z) => !z.parentLineId)
-      .map((z, i) => ({
-        position: i + 1,
-        name: z.name,
-        quantity: z.quantity,
-        unit: 'Stk',
-        unitPriceGross: z.unitPriceGross,
-        vatRate: z.vatRate,
-        discountPercent: z.discountPercent ?? 0,
-        summe: z.summe,
-      })),
+    positionen: beleg.zeilen.map((z, i) => ({
+      position: i + 1,
+      name: z.name ?? '',
+      quantity: z.menge,
+      unit: 'Stk',
+      unitPriceGross: z.einzelpreis,
+      vatRate: z.satz,
+      discountPercent: 0,
+      discountValue: z.rabatt,
+      summe: z.brutto,
+    })),
     // A receipt is paid at the till already.
     paidAmount: beleg.summe,
+  };
+}
+
+export interface Rechnungswerte {
+  /** Each line with its net share of its rate, so the lines of a rate add up to the rate's net. */
+  zeilen: (Rechnungszeile & { netto: number })[];
+  /** Per rate, highest first: gross, net and tax, as a receipt of these lines carries them. */
+  steuern: { satz: number; brutto: number; netto: number; steuer: number }[];
+  netto: number;
+  steuer: number;
+  brutto: number;
+  bezahlt: number;
+  offen: number;
+}
+
+/**
+ * The money values of an invoice as every document of it shows them (the dialog, the A4 page, the
+ * e-invoice): gross lines with their discounts, net and tax per rate worked out once per rate from
+ * its gross, the net spread over the rate's lines to the cent, and the totals.
+ */
+export function rechnungswerte(r: Rechnung): Rechnungswerte {
+  const steuern = steuernVon(
+    r.positionen.map((z) => ({
+      position: z.position,
+      articleNumber: '',
+      name: z.name,
+      quantity: z.quantity,
+      unitPriceGross: z.unitPriceGross,
+      summe: z.summe,
+      vatRate: z.vatRate,
+      serialNumber: null,
+      parentLineId: null,
+    })),
+  )
+    .map((s) => ({ satz: s.vatRate, brutto: s.gross, netto: s.net, steuer: s.vat }))
+    .sort((a, b) => b.satz - a.satz);
+  const netto = new Map<Rechnungszeile, number>();
+  for (const s of steuern) {
+    const zeilen = r.positionen.filter((z) => z.vatRate === s.satz);
+    // Each line's own net, the rate's rounding cent on its largest line, so the lines add up to the rate.
+    const eigen = zeilen.map((z) => cent(z.summe / (1 + s.satz / 100)));
+    const groesste = zeilen.reduce((m, z, i) => (Math.abs(z.summe) > Math.abs(zeilen[m].summe) ? i : m), 0);
+    eigen[groesste] += cent(s.netto) - eigen.reduce((x, n) => x + n, 0);
+    for (const [i, z] of zeilen.entries()) netto.set(z, eigen[i] / 100);
+  }
+  const summe = (f: (x: (typeof steuern)[number]) => number) => steuern.reduce((x, s) => x + cent(f(s)), 0) / 100;
+  return {
+    zeilen: r.positionen.map((z) => ({ ...z, netto: netto.get(z) ?? 0 })),
+    steuern,
+    netto: summe((s) => s.netto),
+    steuer: summe((s) => s.steuer),
+    brutto: euro(summeCent(r)),
+    bezahlt: r.paidAmount,
+    offen: euro(offenCent(r)),
   };
 }
 

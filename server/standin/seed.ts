@@ -542,21 +542,19 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   };
   seed.marke = markeVon(seed.firma);
   for (const k of seed.kunden) werbungAngleichen(seed, k.id);
-  // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
-  seed.kassensitzungen ??= beispielAbschluesse(
-    seed.kassen,
-    seed.filialen,
-    seed.kassierer,
-    seed.firma,
-    wahl.abschlussTage ?? 0,
-  );
+  // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
+  if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
+  // Before the phone till and the self-checkout join: the closings are the tills' earlier days, of their receipts.
+  seed.kassensitzungen ??= beispielAbschluesse(seed.kassen, seed.kassierer, seed.belegarchiv, wahl.abschlussTage ?? 0);
   seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
   // After the self-checkout and the phone till joined: every register of the shop is in the notification.
-  seed.kassenmeldestand ??= beispielKassenmeldung(seed.kassen, seed.filialen[0]?.id ?? FILIALE);
-  // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
-  if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
+  seed.kassenmeldestand ??= beispielKassenmeldung(
+    seed.kassen,
+    seed.filialen[0]?.id ?? FILIALE,
+    seed.firma.steuernummer,
+  );
   return seed;
 }
 

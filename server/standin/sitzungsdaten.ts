@@ -41,6 +41,18 @@ export interface Sitzung {
   /** The running number of its Z report, once closed. */
   zNumber: number | null;
   zBericht: Record<string, unknown> | null;
+  /** A sample closing of an earlier day, frozen from its receipts as a real closing is when the shop starts. */
+  entwurf?: Abschlussentwurf;
+}
+
+export interface Abschlussentwurf {
+  /** Counted minus expected, in cents: the closing count is made to give it. */
+  differenzCent: number;
+  notiz: string | null;
+  /** A closing from before the chain of check values. */
+  ohneKette: boolean;
+  /** The counted cash changed after freezing, so the archive's check has something to find. */
+  istNachher: number | null;
 }
 
 /** The business as the company page keeps it; every report's and receipt's head reads it. */
@@ -276,12 +288,12 @@ export function abschluss(w: Abschlusswahl): Sitzung {
   };
 }
 
-/** The local calendar day `tage` days before today at the given hour, as an ISO text. */
-function vorTagen(tage: number, stunde: number): string {
+/** The local calendar day `tage` days before today at the given hour, as a time in milliseconds. */
+function vorTagen(tage: number, stunde: number): number {
   const d = new Date();
   d.setHours(stunde, 0, 0, 0);
   d.setDate(d.getDate() - tage);
-  return d.toISOString();
+  return d.getTime();
 }
 
 /** A fixed id for the n-th sample closing, so tests can name one. */
@@ -291,51 +303,63 @@ export function abschlussId(n: number): string {
 
 export interface Abschlusskasse {
   id: string;
-  name: string;
-  storeId: string;
+  receiptPrefix: string;
 }
 
 /**
- * Closings of the `tage` days before today on every given register, one a day each. The first
- * closing of the first register predates the chain; the third one of the first register had its
- * counted cash changed after it was frozen.
+ * The sample closings of the `tage` days before today on every given register, one a day each,
+ * to be frozen from the register's receipts of that day: a shift from 8 to 19 o'clock, widened to
+ * the day's first and last receipt. The first closing of the first register predates the chain;
+ * the third one of the first register has its counted cash changed after it was frozen.
  */
 export function beispielAbschluesse(
   kassen: readonly Abschlusskasse[],
-  filialen: readonly { id: string; name: string }[],
-  kassierer: readonly { id: string; name: string }[],
-  firma: Firma,
+  kassierer: readonly { id: string }[],
+  belege: readonly { receiptNumber: string; closedAt: string }[],
   tage: number,
 ): Sitzung[] {
   const sitzungen: Sitzung[] = [];
+  const differenzen = [0, -50, 120, 0, 0.4, 0];
   let n = 0;
   for (const [nr, kasse] of kassen.entries()) {
-    let vorher: string | null = null;
+    const zeiten = belege
+      .filter((b) => b.receiptNumber.startsWith(`${kasse.receiptPrefix}-`))
+      .map((b) => Date.parse(b.closedAt));
     for (let t = tage, z = 1; t >= 1; t--, z++) {
+      const tagBeginn = vorTagen(t, 0);
+      const tagEnde = vorTagen(t - 1, 0) - 1;
+      const amTag = zeiten.filter((x) => x >= tagBeginn && x <= tagEnde);
+      const auf = Math.max(tagBeginn, Math.min(vorTagen(t, 8), ...amTag.map((x) => x - 60_000)));
+      const zu = Math.min(tagEnde, Math.max(vorTagen(t, 19), ...amTag.map((x) => x + 60_000)));
       const wer = kassierer[(n + nr) % Math.max(1, kassierer.length)];
-      const differenzen = [0, -50, 120, 0, 0.4, 0];
-      const s = abschluss({
-        id: abschlussId(++n),
+      n++;
+      sitzungen.push({
+        id: abschlussId(n),
         registerId: kasse.id,
-        kasse: kasse.name,
-        filiale: filialen.find((f) => f.id === kasse.storeId)?.name ?? '',
         cashierId: wer?.id ?? null,
-        cashierName: wer?.name ?? '',
-        zNumber: z,
-        openedAt: vorTagen(t, 8),
-        closedAt: vorTagen(t, 19),
-        anfangCent: 15000,
-        barCent: 30000 + ((n * 3779) % 40000),
-        karteCent: 20000 + ((n * 5711) % 30000),
-        bons: 40 + (n % 60),
-        differenzCent: Math.round(differenzen[n % differenzen.length]),
-        notiz: n % differenzen.length === 2 ? 'Wechselgeld falsch herausgegeben.' : null,
-        vorher: nr === 0 && z === 1 ? false : vorher,
-        firma,
+        openedAt: new Date(auf).toISOString(),
+        closedAt: new Date(zu).toISOString(),
+        openingCent: 15000,
+        bewegungen: [],
+        zaehlungen: [
+          {
+            anlass: 'Eroeffnung',
+            zeit: new Date(auf).toISOString(),
+            cashierId: wer?.id ?? null,
+            zaehlung: stueckelungVon(15000),
+            notiz: null,
+            differenzCent: null,
+          },
+        ],
+        zNumber: null,
+        zBericht: null,
+        entwurf: {
+          differenzCent: Math.round(differenzen[n % differenzen.length]),
+          notiz: n % differenzen.length === 2 ? 'Wechselgeld falsch herausgegeben.' : null,
+          ohneKette: nr === 0 && z === 1,
+          istNachher: nr === 0 && z === 3 ? 999.99 : null,
+        },
       });
-      vorher = ((s.zBericht?.nachweis ?? {}) as { reportHash?: string }).reportHash ?? null;
-      if (nr === 0 && z === 3) (s.zBericht as { bar: Record<string, unknown> }).bar.ist = 999.99;
-      sitzungen.push(s);
     }
   }
   return sitzungen;

@@ -48,7 +48,6 @@ export interface Treuekonto {
   punkte: number;
   /** Stamps collected on the customer's stamp cards, as the card shows them. */
   stempel: number;
-  lebensumsatz: number;
   naechsterVerfall: string | null;
   verfallendePunkte: number;
   gesperrt: boolean;
@@ -94,12 +93,17 @@ export function treueprogramm(mehr: Partial<Treueprogramm> = {}): Treueprogramm 
   };
 }
 
+/** The customer card's number in its one printed form: the prefix 7700 and eight digits in two groups. */
+export function kartennummer(n: number): string {
+  const ziffern = String(Math.trunc(Math.abs(n)) % 100_000_000).padStart(8, '0');
+  return `7700 ${ziffern.slice(0, 4)} ${ziffern.slice(4)}`;
+}
+
 export function treuekonto(mehr: Partial<Treuekonto> & Pick<Treuekonto, 'kartennummer'>): Treuekonto {
   return {
     programId: TREUEPROGRAMM,
     punkte: 0,
     stempel: 0,
-    lebensumsatz: 0,
     naechsterVerfall: null,
     verfallendePunkte: 0,
     gesperrt: false,
@@ -150,7 +154,6 @@ export function beispielTreue(): Treuedaten {
         kartennummer: '7700 0000 0001',
         punkte: 1250,
         stempel: 3,
-        lebensumsatz: 1318.4,
         naechsterVerfall: '2027-03-31',
         verfallendePunkte: 200,
         zugestimmtAm: '2025-03-01T10:00:00.000Z',

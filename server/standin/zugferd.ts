@@ -3,8 +3,7 @@
 // related to the page as its alternative form and named in the document's metadata, so a
 // recipient's software reads the same invoice the page shows.
 import { AFRelationship, PDFDocument, PDFName, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
-import { faellig, type Rechnung } from './rechnungdaten.js';
-import type { Rechnungswerte } from './erechnung.js';
+import { faellig, type Rechnung, type Rechnungswerte } from './rechnungdaten.js';
 import type { Firma } from './sitzungsdaten.js';
 
 export const ANHANG = 'factur-x.xml';
@@ -113,7 +112,7 @@ export async function zugferdPdf(r: Rechnung, firma: Firma, w: Rechnungswerte, x
       z.name.slice(0, 42),
       String(z.quantity).replace('.', ','),
       geld(z.unitPriceGross),
-      z.rabatt ? geld(-z.rabatt) : '',
+      z.discountValue ? geld(-z.discountValue) : '',
       `${z.vatRate} %`,
       geld(z.summe),
     ];

@@ -154,7 +154,7 @@ test('"Karte anlegen" enrols the customer and the proposal goes; without the rig
   await expect(kachel(page, 'Kartenvorschläge')).toContainText(String(vorher));
   await jonas.getByRole('button', { name: 'Karte anlegen' }).click();
   await dialog(page, 'Ins Treueprogramm aufnehmen').getByRole('button', { name: 'Hat zugestimmt' }).click();
-  await expect(toast(page, 'ok')).toHaveText(/^Karte 7700\d{8} angelegt\.$/);
+  await expect(toast(page, 'ok')).toHaveText(/^Karte 7700 \d{4} \d{4} angelegt\.$/);
   await expect(zeilen.filter({ hasText: 'Jonas Hoffmann' })).toHaveCount(0);
   await expect(kachel(page, 'Kartenvorschläge')).toContainText(String(vorher - 1));
   await expect(page).toHaveURL(/#crm$/);

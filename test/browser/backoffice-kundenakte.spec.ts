@@ -472,9 +472,9 @@ test('the card proposal in the file enrols the customer; an anonymised customer 
   const vorschlag = inhalt(page).locator('.notice.warn').filter({ hasText: 'Kundenkarte anbieten.' });
   await vorschlag.getByRole('button', { name: 'Karte anlegen' }).click();
   await dialog(page, 'Ins Treueprogramm aufnehmen').getByRole('button', { name: 'Hat zugestimmt' }).click();
-  await expect(toast(page, 'ok')).toHaveText(/^Karte 7700\d{8} angelegt\.$/);
+  await expect(toast(page, 'ok')).toHaveText(/^Karte 7700 \d{4} \d{4} angelegt\.$/);
   await expect(vorschlag).toHaveCount(0);
-  await expect(karte(page, 'Treue')).toContainText(/^TreueKarte 7700\d{8} · 0 Punkte · Umsatz/);
+  await expect(karte(page, 'Treue')).toContainText(/^TreueKarte 7700 \d{4} \d{4} · 0 Punkte · Umsatz/);
 
   standin.laden.kunden[2].anonymisiertAm = '2026-01-01T00:00:00Z';
   await page.reload();

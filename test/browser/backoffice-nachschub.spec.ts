@@ -2,11 +2,47 @@
 // narrows a selection, orders one per supplier with the supplier-less article named and skipped,
 // the calculation path, and what a failing redraw or a refused order gets.
 import type { Page } from '@playwright/test';
+import { beispielArtikel } from '../../server/standin/artikeldaten.js';
 import { artikelId } from '../../server/standin/kennungen.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
-test.use({ serviceWorkers: 'block' });
+// The stand-in computes the proposals: the last month's sales (water 4 a day, orange juice 1,5,
+// coffee 2, which has no purchase price) against little stock; the orange juice has 4 still on order
+// and 2 reserved.
+const BESTAND: Record<string, number> = {
+  [artikelId(1002)]: 10,
+  [artikelId(1005)]: 20,
+  [artikelId(1006)]: 5,
+  [artikelId(1031)]: 0,
+};
+const VERKAUFT: [number, number][] = [
+  [1002, 120],
+  [1005, 45],
+  [1006, 60],
+];
+test.use({
+  serviceWorkers: 'block',
+  seed: {
+    artikel: beispielArtikel().map((a) => ({
+      ...a,
+      ...(a.id in BESTAND ? { stock: BESTAND[a.id] } : {}),
+      ...(a.id === artikelId(1006) ? { pricePurchase: null } : {}),
+    })),
+    berichte: {
+      belege: VERKAUFT.map(([n, menge]) => ({
+        zeit: new Date(Date.now() - 86_400_000).toISOString(),
+        kasseId: KASSE_1,
+        zeilen: [{ artikelId: artikelId(n), menge, brutto: menge }],
+        zahlungen: [{ zahlungsart: 'Bar', betrag: menge }],
+      })),
+      tagesziele: [0, 0, 0, 0, 0, 0, 0],
+      wochenziel: 0,
+      offeneMeldungen: 0,
+    },
+  },
+});
 
 const inhalt = (page: Page) => page.locator('#main');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -29,8 +65,10 @@ test('three chosen, "nur dringende" leaves two, and ordering sends the two; the 
 }) => {
   await angemeldet(context, server, standin);
   await seite(page);
-  await expect(inhalt(page).locator('.kpi .kpi-wert')).toHaveText(['3', '2', '22,80\u00a0€', '1']);
+  await expect(inhalt(page).locator('.kpi .kpi-wert')).toHaveText(['3', '2', '87,96\u00a0€', '1']);
   await expect(zeile(page, 'Kaffee to go')).toContainText('kein Lieferant');
+  await expect(zeile(page, 'Orangensaft')).toContainText('2 reserviert');
+  await expect(zeile(page, 'Orangensaft')).toContainText('4 bestellt');
   await expect(zeile(page, 'Kaffee to go').locator('td').nth(6)).toHaveText('—');
   for (const name of ['Mineralwasser', 'Orangensaft', 'Kaffee to go'])
     await zeile(page, name).getByRole('checkbox').check();
@@ -44,7 +82,7 @@ test('three chosen, "nur dringende" leaves two, and ordering sends the two; the 
   await inhalt(page).getByRole('button', { name: 'Ausgewählte bestellen' }).click();
   await expect(dialog(page)).toContainText('2 Artikel.');
   await expect(dialog(page).locator('.bestellgruppen li')).toHaveText([
-    'Getränke Nord GmbH 8,40\u00a0€',
+    'Getränke Nord GmbH 55,08\u00a0€',
     '— ohne Lieferant — 0,00\u00a0€',
   ]);
   await expect(dialog(page).locator('.notice')).toHaveText(
@@ -55,7 +93,7 @@ test('three chosen, "nur dringende" leaves two, and ordering sends the two; the 
   expect(bestellt(standin).map((a) => a.body)).toMatchObject([
     { lieferantId: null, artikelIds: [artikelId(1002), artikelId(1006)] },
   ]);
-  expect(standin.laden.einkauf.bestellungen.at(-1)).toMatchObject({ status: 'Vorschlag', zeilen: [{ quantity: 24 }] });
+  expect(standin.laden.einkauf.bestellungen.at(-1)).toMatchObject({ status: 'Vorschlag', zeilen: [{ quantity: 102 }] });
   await expect(zeile(page, 'Mineralwasser').getByRole('checkbox')).not.toBeChecked();
 });
 
@@ -70,8 +108,8 @@ test('"Warum?" lists the calculation path with rule, method and lead time', asyn
   await zeile(page, 'Mineralwasser').getByRole('button', { name: 'Warum?' }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('Mineralwasser 0,5 l — Rechenweg');
   await expect(dialog(page).locator('.hint')).toHaveText('Regel „Getränke", Verfahren „Reichweite".');
-  await expect(dialog(page).locator('li')).toHaveCount(3);
-  await expect(dialog(page)).toContainText('Vorschlag: 24 Stück');
+  await expect(dialog(page).locator('li')).toHaveCount(4);
+  await expect(dialog(page)).toContainText('Vorschlag: 102 Stück');
   await expect(dialog(page)).toContainText('Lieferzeit 3 Tage.');
   await dialog(page).getByRole('button', { name: 'Verstanden' }).click();
   await expect(dialog(page)).toHaveCount(0);

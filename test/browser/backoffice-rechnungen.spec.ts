@@ -2,6 +2,8 @@
 // e-invoice check, sending it by mail, booking its payment, a new invoice with its refusals, an
 // invoice made from a till receipt, and what a failing server gets.
 import type { Page } from '@playwright/test';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { rabattverkauf } from '../hilfen/rabattverkauf.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -59,6 +61,8 @@ test('checks an invoice, sends it by mail and books its payment', async ({ page,
     'Geschenkkorb',
     '1 Stk',
     '119,95\u00a0€',
+    // No discount on this line: the discount cell stays empty.
+    '',
     '19 %',
     '119,95\u00a0€',
   ]);
@@ -255,6 +259,39 @@ test('an invoice made from a till receipt is listed', async ({ page, context, se
   await expect(page).toHaveURL(/#rechnungen$/);
   await expect(zeile(page, nr(4)).locator('td').nth(1)).toHaveText('Anna Becker');
   await expect(zeile(page, nr(4)).locator('td').nth(6)).toHaveText('Bezahlt');
+});
+
+test('an invoice of a discounted till sale shows each line with the discount it received', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  // Two apple spritzers and a rye bread with 10 % off the receipt, booked at the till.
+  const r = await standin.app.request('/api/v1/pos/sale', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': standin.kassiererAnmelden('1', KASSE_1) },
+    body: JSON.stringify(rabattverkauf()),
+  });
+  const { belegnummer } = (await r.json()) as { belegnummer: string };
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#belege');
+  await inhalt(page).locator('tbody tr', { hasText: belegnummer }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Rechnung erstellen' }).click();
+  await expect(toast(page, 'ok')).toHaveText(`Rechnung ${nr(4)} erstellt.`);
+  await zeile(page, nr(4)).click();
+  const d = dialog(page, `Rechnung ${nr(4)}`);
+  await expect(d.locator('table.data tbody tr').first().locator('td')).toHaveText([
+    '1',
+    'Apfelschorle 0,5 l',
+    '2 Stk',
+    '1,49\u00a0€',
+    '−0,30\u00a0€',
+    '19 %',
+    '2,68\u00a0€',
+  ]);
+  await expect(d.locator('table.data tbody tr').nth(1).locator('td').nth(4)).toHaveText('−0,32\u00a0€');
+  await expect(d.locator('.kpi-wert').first()).toHaveText('5,56\u00a0€');
 });
 
 test('a list that cannot be fetched gives the page failure notice', async ({ page, context, server, standin }) => {

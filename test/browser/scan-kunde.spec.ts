@@ -51,7 +51,7 @@ test.describe('loyalty enrolment', () => {
     await expect(dialog(page).locator('.modal-fuss button')).toHaveText(['Abbrechen', 'Hat zugestimmt']);
 
     await fussKnopf(page, 'Hat zugestimmt').click();
-    await expect(page.locator('#ergebnis')).toHaveText(/^Karte 7700\d{8}$/);
+    await expect(page.locator('#ergebnis')).toHaveText(/^Karte 7700 \d{4} \d{4}$/);
     await expect(dialog(page)).toHaveCount(0);
     const [a] = anfragen(standin, `/api/v1/loyalty/accounts/${ANNA}/enroll`);
     expect(a.query).toEqual({});

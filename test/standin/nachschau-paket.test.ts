@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { XMLParser } from 'fast-xml-parser';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { alsBerichtsbeleg } from '../../server/standin/berichtsdaten.js';
+import { gebuchterBeleg } from '../../server/standin/gebuchtebelege.js';
 import { createStandin } from '../../server/standin/index.js';
 import { ortstag } from '../../server/standin/routes/berichte.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
@@ -90,7 +90,7 @@ describe('the inspection package', () => {
       .slice(1)
       .map((z) => z.split(';')[1].replace(/"/g, ''));
     const erwartet = s.laden.belegarchiv
-      .filter((b) => ortstag(new Date(b.closedAt)) === tag && alsBerichtsbeleg(b, s.laden).kasseId === KASSE_1)
+      .filter((b) => ortstag(new Date(b.closedAt)) === tag && gebuchterBeleg(s.laden, b).kasseId === KASSE_1)
       .map((b) => b.id);
     expect(bons.length).toBeGreaterThan(0);
     expect(bons.sort()).toEqual(erwartet.sort());

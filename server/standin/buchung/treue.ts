@@ -142,7 +142,6 @@ export const treue: Familie = {
     const extra = b.aktionen.zugaben.reduce((s, z) => s + z.extrapunkte, 0);
     const punkte = Math.floor((bezahlt / 100) * (k?.programm?.pointsPerEuro ?? 0)) + extra;
     if (punkte > 0) bewegen(konto, 'Einkauf', punkte, nummer, b.beleg.zeit);
-    konto.lebensumsatz = (cent(konto.lebensumsatz) + bezahlt) / 100;
     b.beleg.punkte = punkte;
   },
   zuruecknehmen(r) {
@@ -151,6 +150,5 @@ export const treue: Familie = {
     const zurueck = r.zeilen.reduce((s, z) => s + cent(z.bezahlt), 0);
     const punkte = Math.min(k.konto.punkte, Math.floor((zurueck / 100) * (k.programm?.pointsPerEuro ?? 0)));
     if (punkte > 0) bewegen(k.konto, 'Retoure', -punkte, r.beleg.belegnummer, r.beleg.zeit);
-    k.konto.lebensumsatz = Math.max(0, cent(k.konto.lebensumsatz) - zurueck) / 100;
   },
 };

@@ -9,11 +9,12 @@ import type { Context } from 'hono';
 import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
 import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
-import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import { belegText } from '../bontext.js';
+import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
+import { belegSignieren } from './fiskal.js';
 
 /**
  * A QR code of the text as an SVG, drawn by a standard encoder (error correction M) with the quiet
@@ -48,6 +49,14 @@ interface Position {
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 const cent = (euro: number) => Math.round(euro * 100) / 100;
 
+/** The customer of a receipt of the store, by its id. */
+function kundeDes(laden: Laden, belegId: unknown): string | null {
+  if (typeof belegId !== 'string') return null;
+  const gebucht = laden.belege.find((b) => b.belegId === belegId)?.verkauf as { kundeId?: unknown } | undefined;
+  if (typeof gebucht?.kundeId === 'string') return gebucht.kundeId;
+  return laden.belegarchiv.find((b) => b.id === belegId)?.customerId ?? null;
+}
+
 /**
  * A sale or return booked since the start, in the receipt's full form. The server splits a set
  * into its parts again: each part follows the set's line as a line of its own, worth nothing, that
@@ -58,7 +67,10 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     art?: unknown;
     belegart?: unknown;
     kundeId?: unknown;
+    referenzBelegId?: unknown;
     kassierer?: unknown;
+    trinkgeld?: unknown;
+    trinkgeldFuerId?: string | null;
     positionen?: Position[];
     zahlungen?: {
       betrag?: unknown;
@@ -128,12 +140,24 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     ),
     signiert: true,
     summe,
-    customerId: typeof v.kundeId === 'string' ? v.kundeId : null,
+    // A return against a receipt is its customer's, named or not.
+    customerId: typeof v.kundeId === 'string' ? v.kundeId : kundeDes(laden, v.referenzBelegId),
     gegeben,
     rueckgeld: cent(Math.max(0, gegeben - betrag)),
     rabattFreigabeName: null,
     positionen: zeilen,
     steuern: steuernVon(zeilen),
+    kasseId: String(b.kasseId ?? ''),
+    kassiererId: typeof b.kassiererId === 'string' ? b.kassiererId : null,
+    zahlungen: zahlungen.map((z) => ({
+      zahlungsart: String(
+        z.zahlungsart ?? z.name ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung',
+      ),
+      betrag: zahl(z.betrag),
+    })),
+    trinkgeld: cent(zahl(v.trinkgeld))
+      ? { betrag: cent(zahl(v.trinkgeld)), fuerId: v.trinkgeldFuerId ?? null }
+      : undefined,
   };
 }
 
@@ -147,6 +171,14 @@ export function belegFinden(laden: Laden, id: string): Belegsatz | undefined {
   if (archiviert) return archiviert;
   const b = laden.belege.find((x) => x.belegId === id || x.id === id);
   return b ? ausVerkauf(laden, b) : undefined;
+}
+
+/** Every booked receipt in the read form of the reports and exports, oldest first. */
+export function gebuchteBelege(laden: Laden): GebuchterBeleg[] {
+  return alleBelege(laden)
+    .map((b) => gebuchterBeleg(laden, b))
+    .reverse()
+    .sort((a, b) => Date.parse(a.zeit) - Date.parse(b.zeit));
 }
 
 export function belege(k: StandinKontext): void {
@@ -191,7 +223,15 @@ export function belege(k: StandinKontext): void {
     if (nein) return nein;
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    const { gutscheinEingeloest: _g, zuBeleg: _z, kasseId: _k, kassiererId: _p, zahlungen: _b, ...vollform } = beleg;
+    const {
+      gutscheinEingeloest: _g,
+      zuBeleg: _z,
+      kasseId: _k,
+      kassiererId: _p,
+      zahlungen: _b,
+      trinkgeld: _t,
+      ...vollform
+    } = beleg;
     return c.json(vollform);
   });
 
@@ -225,12 +265,20 @@ export function belege(k: StandinKontext): void {
     // The return goes back through the register and the payments of the sale, so the reports and
     // that register's Z report count it where the sale was counted; a sale booked here gives back
     // on the methods it was paid with (an account payment to the account).
-    const verkauf = alsBerichtsbeleg(beleg, laden);
+    // The tip stays with whom it was given: the return pays back the goods.
+    const verkauf = gebuchterBeleg(laden, beleg);
+    const tip = trinkgeldJeZahlung(verkauf);
     const gebucht = laden.belege.find((x) => x.belegId === beleg.id);
     const bezahltMit = (gebucht?.verkauf as { zahlungen?: unknown } | undefined)?.zahlungen;
-    const zahlungen = (Array.isArray(bezahltMit) ? (bezahltMit as { betrag?: unknown }[]) : verkauf.zahlungen).map(
-      (z) => ({ ...z, betrag: -zahl(z.betrag) }),
-    );
+    const zahlungen = (
+      Array.isArray(bezahltMit)
+        ? (bezahltMit as { betrag?: unknown }[])
+        : verkauf.zahlungen.map(({ zahlungsart, betrag }) => ({ zahlungsart, betrag }))
+    ).map((z, i) => ({
+      ...z,
+      zahlungsart: verkauf.zahlungen[i]?.zahlungsart,
+      betrag: -cent(zahl(z.betrag) - (tip[i] ?? 0)),
+    }));
     const rueckverkauf = {
       belegart: 'Retoure',
       referenzBelegId: beleg.id,
@@ -271,6 +319,7 @@ export function belege(k: StandinKontext): void {
       kasseId: verkauf.kasseId,
       kassiererId: k.kassiererVon(c)?.id ?? null,
       zahlungen: zahlungen as Belegsatz['zahlungen'],
+      trinkgeld: undefined,
     };
     laden.belegarchiv.unshift(retoure);
     // Every record the sale changed takes its lines back: stock, points, account, consignment.
@@ -284,6 +333,14 @@ export function belege(k: StandinKontext): void {
       kassiererId: retoure.kassiererId ?? null,
       verkauf: { ...rueckverkauf, kassierer: retoure.cashierName },
       bezahlt: [],
+    });
+    // The fiscal device signs the return as it signs every booked receipt.
+    belegSignieren(laden, {
+      belegnummer: nummer,
+      kasseId: verkauf.kasseId,
+      zeit: retoure.closedAt,
+      summe: retoure.summe,
+      kassiererId: retoure.kassiererId ?? null,
     });
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
@@ -302,7 +359,7 @@ export function belege(k: StandinKontext): void {
     if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.number}.`);
     const tag = heute();
     const nummer = naechsteNummer(laden.rechnungen, tag);
-    const rechnung = rechnungAusBeleg(beleg, kunde, randomUUID(), nummer, tag);
+    const rechnung = rechnungAusBeleg(gebuchterBeleg(laden, beleg), kunde, randomUUID(), nummer, tag);
     laden.rechnungen.push(rechnung);
     return c.json({ id: rechnung.id, nummer, belegId: beleg.id }, 201);
   });

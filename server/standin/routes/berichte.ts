@@ -3,16 +3,12 @@
 // archive the receipts page lists, plus the sales booked meanwhile), on the business's local days
 // in Berlin, so the tests check sums the stand-in really adds up rather than answers written down.
 import type { Context } from 'hono';
-import {
-  alsBerichtsbeleg,
-  type Berichtsbeleg,
-  type Berichtsdaten,
-  type Berichtszeile,
-  beispielZiele,
-} from '../berichtsdaten.js';
+import { type Berichtsdaten, beispielZiele } from '../berichtsdaten.js';
+import { type GebuchterBeleg, type GebuchteZeile, steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 import { csvZeilen } from '../csv.js';
+import { gebuchteBelege } from './belege.js';
 
 const ZONE = 'Europe/Berlin';
 const TAG = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -57,43 +53,10 @@ const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 
 /** A receipt of the reports together with its local day and hour. */
 export interface Bon {
   nr: number;
-  beleg: Berichtsbeleg;
+  beleg: GebuchterBeleg;
   tag: string;
   stunde: number;
   summe: number;
-}
-
-/** A sale booked through the till, in the form the reports read. */
-function ausVerkauf(gebucht: Record<string, unknown>): Berichtsbeleg {
-  const v = (gebucht.verkauf ?? {}) as Record<string, unknown>;
-  const positionen = (Array.isArray(v.positionen) ? v.positionen : []) as Record<string, unknown>[];
-  const zeilen: Berichtszeile[] = positionen.map((p) => {
-    const menge = zahl(p.menge);
-    const voll = menge * zahl(p.einzelpreisBrutto);
-    const brutto = cent(voll * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert));
-    return {
-      artikelId: typeof p.artikelId === 'string' ? p.artikelId : null,
-      name: typeof p.name === 'string' ? p.name : undefined,
-      menge,
-      brutto,
-      rabatt: cent(voll - brutto),
-    };
-  });
-  const zahlungen = ((Array.isArray(v.zahlungen) ? v.zahlungen : []) as Record<string, unknown>[]).map((z) => ({
-    zahlungsart: typeof z.zahlungsart === 'string' ? z.zahlungsart : 'Bar',
-    betrag: zahl(z.betrag),
-  }));
-  const summe = zeilen.reduce((s, z) => s + z.brutto, 0);
-  return {
-    belegnummer: typeof gebucht.belegnummer === 'string' ? gebucht.belegnummer : undefined,
-    zeit: String(gebucht.zeit),
-    kasseId: String(gebucht.kasseId),
-    kassiererId: typeof v.kassiererId === 'string' ? v.kassiererId : null,
-    kundeId: typeof v.kundeId === 'string' ? v.kundeId : null,
-    retoure: v.retoure === true || summe < 0,
-    zeilen,
-    zahlungen,
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -101,7 +64,7 @@ function ausVerkauf(gebucht: Record<string, unknown>): Berichtsbeleg {
 
 interface Fakt {
   bon: Bon;
-  zeile: Berichtszeile;
+  zeile: GebuchteZeile;
   zeilenNr: number;
   /** The share of the line that falls to one payment method, when the table splits by it. */
   anteil: number;
@@ -347,21 +310,11 @@ export function berichtsheute(laden: Laden): string {
   return ortstag(d.jetzt ? new Date(d.jetzt) : new Date());
 }
 
-/**
- * Every receipt of the reports, oldest first: the receipt archive the receipts page lists (with
- * the returns booked from it), then the sales booked meanwhile.
- */
+/** Every booked receipt of the reports, oldest first, with its local day and hour. */
 export function berichtsbons(laden: Laden): Bon[] {
-  const archiv = [...laden.belegarchiv].reverse().map((b) => alsBerichtsbeleg(b, laden));
-  return [...archiv, ...laden.belege.map(ausVerkauf)].map((beleg, nr) => {
+  return gebuchteBelege(laden).map((beleg, nr) => {
     const zeit = new Date(beleg.zeit);
-    return {
-      nr,
-      beleg,
-      tag: ortstag(zeit),
-      stunde: ortsstunde(zeit),
-      summe: beleg.zeilen.reduce((s, z) => s + zahl(z.brutto), 0),
-    };
+    return { nr, beleg, tag: ortstag(zeit), stunde: ortsstunde(zeit), summe: beleg.summe };
   });
 }
 
@@ -540,25 +493,19 @@ export function berichte(k: StandinKontext): void {
     const heute = berichtsheute(laden);
     const alle = bons();
     const amTag = alle.filter((b) => b.tag === heute);
-    const steuern = new Map<number, number>();
     const zahlarten = new Map<string, number>();
-    for (const b of amTag) {
-      for (const z of b.beleg.zeilen) {
-        const satz = laden.artikel.find((a) => a.id === z.artikelId)?.taxRate ?? 19;
-        steuern.set(satz, (steuern.get(satz) ?? 0) + zahl(z.brutto));
-      }
+    for (const b of amTag)
       for (const z of b.beleg.zahlungen) zahlarten.set(z.zahlungsart, (zahlarten.get(z.zahlungsart) ?? 0) + z.betrag);
-    }
     return c.json({
       tag: heute,
       bons: amTag.filter((b) => !b.beleg.retoure).length,
       umsatz: cent(amTag.reduce((s, b) => s + b.summe, 0)),
-      steuern: [...steuern]
-        .sort(([a], [b]) => b - a)
-        .map(([satz, brutto]) => {
-          const netto = cent(brutto / (1 + satz / 100));
-          return { satz, netto, steuer: cent(brutto - netto), brutto: cent(brutto) };
-        }),
+      steuern: steuernZusammen(amTag.map((b) => b.beleg)).map(({ satz, netto, steuer, brutto }) => ({
+        satz,
+        netto,
+        steuer,
+        brutto,
+      })),
       ...(amTag.length
         ? {
             ersterBeleg: amTag[0].beleg.belegnummer ?? '',
@@ -687,7 +634,7 @@ function kreuztabelle(
   const spalten = new Map<string, { text: string; summe: Sammlung }>();
   for (const f of fakten) {
     const a = laden.artikel.find((x) => x.id === f.zeile.artikelId);
-    const satz = a?.taxRate ?? 19;
+    const satz = f.zeile.satz;
     const einkauf = a?.pricePurchase ?? 0;
     const z = zeilenfeld.wert(f);
     const s = spaltenfeld ? spaltenfeld.wert(f) : { schluessel: '', text: '' };

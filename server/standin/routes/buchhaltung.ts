@@ -24,7 +24,6 @@ interface Tag {
 /** The closed days per register, newest first; the running day is never among them. */
 function abgeschlosseneTage(laden: Laden): Tag[] {
   const heute = berichtsheute(laden);
-  const satzVon = (id: string | null) => laden.artikel.find((a) => a.id === id)?.taxRate ?? 19;
   const tage = new Map<string, Tag>();
   for (const b of berichtsbons(laden)) {
     if (b.tag >= heute) continue;
@@ -36,10 +35,9 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
       tage.set(schluessel, t);
     }
     t.belege++;
-    for (const z of b.beleg.zeilen) {
-      const satz = satzVon(z.artikelId);
-      t.brutto += z.brutto;
-      t.steuer += (z.brutto * satz) / (100 + satz);
+    for (const s of b.beleg.steuern) {
+      t.brutto += s.brutto;
+      t.steuer += s.steuer;
     }
   }
   return [...tage.values()]

@@ -9,6 +9,8 @@ import { dsfinvkDateien } from '../dsfinvk.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { zipVon } from '../zip.js';
 import { alleBelege } from './belege.js';
+import { gebuchterBeleg } from '../gebuchtebelege.js';
+import type { Belegsatz } from '../kunden.js';
 
 const TAG_MS = 86_400_000;
 
@@ -39,6 +41,10 @@ function journalLesen(laden: Laden) {
   einfrieren(laden.compliance, alleBelege(laden));
   return laden.compliance.journal;
 }
+
+/** The journal's frozen receipts in the read form of booked receipts. */
+const journalGebucht = (laden: Laden) =>
+  journalLesen(laden).map((e) => gebuchterBeleg(laden, e.beleg as unknown as Belegsatz));
 
 /** The change log oldest first, as its chain runs. */
 const protokollKette = (laden: Laden) => protokollHashes([...laden.aenderungen].reverse());
@@ -269,7 +275,7 @@ export function compliance(k: StandinKontext): void {
   app.get('/api/v1/compliance/dsfinv-k', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
-    return c.json(dsfinvkAuszug(journalLesen(laden)));
+    return c.json(dsfinvkAuszug(journalGebucht(laden)));
   });
 
   app.get('/api/v1/compliance/dsfinv-k.zip', (c) => {

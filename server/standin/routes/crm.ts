@@ -13,11 +13,13 @@ import {
   type CrmStand,
   GEHEIM,
 } from '../crmdaten.js';
+import { kundenumsatz } from '../gebuchtebelege.js';
 import type { StandinKontext } from '../kontext.js';
 import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
 import { zahlMangel } from '../werte.js';
+import { gebuchteBelege } from './belege.js';
 
 const TAG = 86_400_000;
 const rund = (n: number) => Math.round(n * 100) / 100;
@@ -82,48 +84,37 @@ export function crmSicht(k: StandinKontext) {
   };
   const wer = (c: Context) => k.benutzerVon(c)?.displayName ?? null;
 
-  /** The customer's receipts, newest first: the sales booked since the start and the archive. */
+  /** The customer's receipts, newest first, each with its lines as booked. */
   const bonsVon = (kid: string): Bon[] => {
     const gruppeVon = (nummer: string) => {
       const a = laden.artikel.find((x) => x.number === nummer);
       const g = laden.gruppen.find((x) => x.id === a?.groupId);
       return typeof g?.name === 'string' ? g.name : 'Ohne Gruppe';
     };
-    const neu = laden.belege
-      .filter((b) => (b.verkauf as { kundeId?: unknown } | undefined)?.kundeId === kid)
+    return gebuchteBelege(laden)
+      .filter((b) => b.kundeId === kid)
       .reverse()
       .map((b) => ({
-        id: String(b.belegId),
-        receiptNumber: String(b.belegnummer),
-        closedAt: String(b.zeit),
-        kind: 'Verkauf',
-        summe: Number(b.summe) || 0,
-        zeilen: [],
-      }));
-    const alt = laden.belegarchiv
-      .filter((b) => b.customerId === kid)
-      .map((b) => ({
         id: b.id,
-        receiptNumber: b.receiptNumber,
-        closedAt: b.closedAt,
+        receiptNumber: b.belegnummer,
+        closedAt: b.zeit,
         kind: b.art,
         summe: b.summe,
-        zeilen: b.positionen.map((p) => ({
-          name: p.name,
-          nummer: p.articleNumber,
-          menge: p.quantity,
-          summe: p.summe,
-          gruppe: gruppeVon(p.articleNumber),
+        zeilen: b.zeilen.map((z) => ({
+          name: z.name ?? '',
+          nummer: z.artikelnummer,
+          menge: z.menge,
+          summe: z.brutto,
+          gruppe: gruppeVon(z.artikelnummer),
         })),
       }));
-    return [...neu, ...alt];
   };
 
   const kennzahlenVon = (kid: string) => {
     const bons = bonsVon(kid);
     const verkauf = bons.filter((b) => b.kind !== 'Retoure');
     const jahr = Date.now() - 365 * TAG;
-    const umsatz = rund(bons.reduce((s, b) => s + b.summe, 0));
+    const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const zeiten = verkauf.map((b) => Date.parse(b.closedAt)).sort((a, b) => a - b);
     const letzter = zeiten.at(-1);
     const gruppen = new Map<string, { umsatz: number; bons: Set<string> }>();
@@ -194,7 +185,7 @@ export function crmSicht(k: StandinKontext) {
     const monate = Number(e.karteZeitraumMonate) || 0;
     const ab = monate > 0 ? Date.now() - monate * 30.4 * TAG : 0;
     const bons = bonsVon(kid).filter((b) => Date.parse(b.closedAt) >= ab);
-    const umsatz = rund(bons.reduce((s, b) => s + b.summe, 0));
+    const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const umsatzAb = Number(e.karteUmsatzAb) || 0;
     const bonsAb = Number(e.karteBonsAb) || 0;
     const zeitraum = monate > 0 ? ` in ${monate} Monaten` : '';
@@ -456,7 +447,8 @@ export function crm(k: StandinKontext): void {
             cardNumber: konto.kartennummer || null,
             points: konto.punkte,
             stamps: konto.stempel,
-            lifetimeSpend: konto.lebensumsatz,
+            // One turnover: the receipts', as the file's figures show it.
+            lifetimeSpend: kundenumsatz(gebuchteBelege(laden), x.id),
           }
         : null,
       analyse: crm().analysen[x.id] ?? null,

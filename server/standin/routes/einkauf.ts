@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { bestellwertCent } from '../../../web/shared/einkaufswert.js';
 import type { Einkaufsbestellung, Lieferant } from '../einkaufdaten.js';
 import type { StandinKontext } from '../kontext.js';
+import { nachschubVorschlaege } from '../nachschubrechnung.js';
 import { hatRecht } from './artikel.js';
 import { bestandAendern } from './lager.js';
 import { textMangel, wertMaengel } from '../werte.js';
@@ -263,37 +264,11 @@ export function einkauf(k: StandinKontext): void {
 
   // The rule-based engine: its proposals by supplier, group and urgency, and orders made from them,
   // one per supplier in the state "Vorschlag"; articles without a supplier are left out.
-  const nachschubsicht = (v: (typeof e.nachschub)[number]) => {
-    const a = artikel(v.artikelId);
-    if (!a) return null;
-    return {
-      artikelId: a.id,
-      artikel: a.name,
-      artikelnummer: a.number ?? '',
-      warengruppeId: a.groupId,
-      lieferant: lieferantName(v.lieferantId),
-      lieferantId: v.lieferantId,
-      verfuegbar: typeof a.stock === 'number' ? a.stock : 0,
-      reserviert: 0,
-      bestellt: 0,
-      tagesVerbrauch: v.tagesVerbrauch,
-      vorschlag: v.vorschlag,
-      einkaufspreis: v.einkaufspreis,
-      wert: bestellwertCent([{ menge: v.vorschlag, preis: v.einkaufspreis }]) / 100,
-      dringend: v.dringend,
-      regel: v.regel,
-      verfahren: v.verfahren,
-      rechenweg: v.rechenweg,
-      lieferzeitTage: e.lieferanten.find((l) => l.id === v.lieferantId)?.leadTimeDays ?? 0,
-    };
-  };
   app.get('/api/v1/nachschub/vorschlaege', (c) => {
     const nein = darf(c, 'stock.read');
     if (nein) return nein;
     const { lieferantId, warengruppeId, nurDringend } = c.req.query();
-    const liste = e.nachschub
-      .map(nachschubsicht)
-      .filter((v): v is NonNullable<typeof v> => v !== null)
+    const liste = nachschubVorschlaege(laden)
       .filter((v) => !lieferantId || v.lieferantId === lieferantId)
       .filter((v) => !warengruppeId || v.warengruppeId === warengruppeId)
       .filter((v) => nurDringend !== 'true' || v.dringend);
@@ -367,8 +342,9 @@ export function einkauf(k: StandinKontext): void {
     const ids = Array.isArray(b.artikelIds) ? b.artikelIds.filter((x): x is string => typeof x === 'string') : [];
     if (ids.length === 0) return fehler(c, 422, 'Kein Artikel ausgewählt.');
     const jeLieferant = new Map<string, Einkaufsbestellung>();
+    const vorschlaege = nachschubVorschlaege(laden);
     for (const id of ids) {
-      const v = e.nachschub.find((x) => x.artikelId === id);
+      const v = vorschlaege.find((x) => x.artikelId === id);
       if (!v?.lieferantId) continue;
       let best = jeLieferant.get(v.lieferantId);
       if (!best) {

@@ -15,23 +15,37 @@ const PROFILE = ['DE', 'AT'];
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
 
 /**
- * Takes in the receipts booked since the last look: each is signed as it comes, or, while the
- * service is silent, archived as an outage and put in the queue of unsigned receipts.
+ * Signs one booked receipt now, or, while the service is silent, archives the outage and puts the
+ * receipt in the queue of unsigned receipts.
  */
+export function belegSignieren(
+  laden: Laden,
+  b: { belegnummer: string; kasseId: string; zeit: string; summe: number; kassiererId: string | null },
+): void {
+  const f = laden.fiskal;
+  if (!f.aktiv) return;
+  const kasse = laden.kassen.find((k) => k.id === b.kasseId);
+  if (signieren(f, b.belegnummer, kasse?.receiptPrefix ?? '')) return;
+  f.unsigniert.push({
+    receiptNumber: b.belegnummer,
+    closedAt: b.zeit,
+    cashierName: laden.kassierer.find((k) => k.id === b.kassiererId)?.name ?? null,
+    totalGross: b.summe,
+    kasseId: b.kasseId,
+  });
+}
+
+/** Takes in the receipts booked since the last look, each signed as it comes. */
 export function belegeErfassen(laden: Laden): void {
   const f = laden.fiskal;
   for (; f.gesehen < laden.belege.length; f.gesehen++) {
     const b = laden.belege[f.gesehen] as Record<string, unknown>;
-    if (!f.aktiv) continue;
-    const kasse = laden.kassen.find((k) => k.id === b.kasseId);
-    const nummer = String(b.belegnummer ?? '');
-    if (signieren(f, nummer, kasse?.receiptPrefix ?? '')) continue;
-    f.unsigniert.push({
-      receiptNumber: nummer,
-      closedAt: String(b.zeit ?? new Date().toISOString()),
-      cashierName: laden.kassierer.find((k) => k.id === b.kassiererId)?.name ?? null,
-      totalGross: typeof b.summe === 'number' ? b.summe : 0,
+    belegSignieren(laden, {
+      belegnummer: String(b.belegnummer ?? ''),
       kasseId: String(b.kasseId ?? ''),
+      zeit: String(b.zeit ?? new Date().toISOString()),
+      summe: typeof b.summe === 'number' ? b.summe : 0,
+      kassiererId: typeof b.kassiererId === 'string' ? b.kassiererId : null,
     });
   }
 }

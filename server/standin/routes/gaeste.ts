@@ -7,7 +7,7 @@ import { drossel } from '../drossel.js';
 import { qrBild } from './belege.js';
 import { passAntwort } from '../walletpass.js';
 import type { StandinKontext } from '../kontext.js';
-import { kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } from '../treuedaten.js';
+import { kartennummer, kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } from '../treuedaten.js';
 import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { werbungAngleichen } from '../werbeeinwilligung.js';
@@ -170,7 +170,7 @@ export function gaeste(k: StandinKontext): void {
     if (treuekonto)
       laden.treuekonten[kunde.id] = neuesKonto({
         programId: laden.treueprogramme.find((p) => p.isDefault)?.id ?? TREUEPROGRAMM,
-        kartennummer: `7700 ${String(randomInt(10_000_000)).padStart(8, '0')}`,
+        kartennummer: kartennummer(randomInt(100_000_000)),
         zugestimmtAm: jetzt,
       });
     let code = '';

@@ -5,11 +5,18 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { alsBerichtsbeleg } from '../berichtsdaten.js';
+import { steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import type { Belegsatz } from '../kunden.js';
 import type { Kasse, Kassierer } from '../seed.js';
-import { betriebVon, pruefwertVon, type Sitzung, type Zaehlzeile, unveraendert } from '../sitzungsdaten.js';
+import {
+  betriebVon,
+  pruefwertVon,
+  type Sitzung,
+  stueckelungVon,
+  type Zaehlzeile,
+  unveraendert,
+} from '../sitzungsdaten.js';
+import { gebuchteBelege } from './belege.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
@@ -17,7 +24,6 @@ const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 
 const BEWEGUNGSARTEN: Record<string, 1 | -1> = { Einlage: 1, Einnahme: 1, Entnahme: -1, Ausgabe: -1 };
 
 const euro = (c: number): number => c / 100;
-const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /** Reads a count; null when any line is not a known denomination with a whole number of pieces. */
 function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
@@ -35,54 +41,18 @@ function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
 
 const zaehlungCent = (zeilen: Zaehlzeile[]) => zeilen.reduce((s, z) => s + cent(z.wert) * z.anzahl, 0);
 
-interface Zahlung {
-  zahlungsartId?: string | null;
-  zahlungsart?: string;
-  betrag?: number;
-}
-
-interface Position {
-  artikelId?: string | null;
-  menge?: number;
-  einzelpreisBrutto?: number;
-  rabattProzent?: number;
-  rabattWert?: number;
-}
-
 /**
- * A receipt of the archive (a return booked in the back office, say) in the form the till books
- * a sale in; each line counts at what it came to.
+ * What the session's receipts add up to, all in cents: every booked receipt of its register in its
+ * time, each at its booked values. The expected cash counts a cash tip, which lies in the drawer
+ * until it is paid out (a payout is a withdrawal of the session).
  */
-function alsBuchung(laden: Laden, b: Belegsatz): Record<string, unknown> {
-  const r = alsBerichtsbeleg(b, laden);
-  return {
-    kasseId: r.kasseId,
-    zeit: r.zeit,
-    belegnummer: r.belegnummer,
-    verkauf: {
-      positionen: r.zeilen.map((z) => ({
-        artikelId: z.artikelId,
-        menge: z.menge,
-        einzelpreisBrutto: z.menge ? z.brutto / z.menge : 0,
-      })),
-      zahlungen: r.zahlungen,
-    },
-  };
-}
-
-/** What the session's receipts add up to, all in cents: every receipt of its register in its time. */
 function kennzahlen(laden: Laden, s: Sitzung) {
   const von = Date.parse(s.openedAt);
   const bis = s.closedAt ? Date.parse(s.closedAt) : Number.POSITIVE_INFINITY;
-  const alle = [...laden.belegarchiv.map((b) => alsBuchung(laden, b)), ...laden.belege];
-  const belege = alle.filter((b) => {
-    const v = (b.verkauf ?? {}) as Record<string, unknown>;
-    const kasse = b.kasseId ?? v.kasseId ?? v.registerId;
-    const zeit = Date.parse(String(b.zeit));
-    return kasse === s.registerId && zeit >= von && zeit <= bis;
+  const belege = gebuchteBelege(laden).filter((b) => {
+    const zeit = Date.parse(b.zeit);
+    return b.kasseId === s.registerId && zeit >= von && zeit <= bis;
   });
-  const istBar = (z: Zahlung) =>
-    laden.zahlarten.some((a) => (a.id === z.zahlungsartId || a.name === z.zahlungsart) && a.typ === 'Bar');
   let bons = 0;
   let retouren = 0;
   let artikel = 0;
@@ -90,68 +60,43 @@ function kennzahlen(laden: Laden, s: Sitzung) {
   let barVerkauf = 0;
   let barRetoure = 0;
   let rabatt = 0;
-  const steuer = new Map<number, number>();
   const zahlarten = new Map<string, { anzahl: number; cent: number; bar: boolean }>();
   const trinkgeld = new Map<string, { bons: number; cent: number }>();
   let trinkgeldBar = 0;
   let trinkgeldUnbar = 0;
-  const nummern: string[] = [];
   for (const b of belege) {
-    const v = (b.verkauf ?? {}) as Record<string, unknown>;
-    const positionen = (Array.isArray(v.positionen) ? v.positionen : []) as Position[];
-    const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
-    let bon = 0;
-    let bonListe = 0;
-    const proSatz = new Map<number, number>();
-    for (const p of positionen) {
-      const liste = zahl(p.menge) * zahl(p.einzelpreisBrutto);
-      const wert = cent(liste * (1 - zahl(p.rabattProzent) / 100) - zahl(p.rabattWert));
-      const satz = laden.artikel.find((a) => a.id === p.artikelId)?.taxRate ?? 19;
-      proSatz.set(satz, (proSatz.get(satz) ?? 0) + wert);
-      bon += wert;
-      bonListe += cent(liste);
-      artikel += zahl(p.menge);
-    }
-    // The receipt discount is spread over the rates in proportion to their share.
-    const nachRabatt = cent(euro(bon) * (1 - zahl(v.rabattProzent) / 100) - zahl(v.rabattWert));
-    for (const [satz, wert] of proSatz) {
-      const anteil = bon === 0 ? 0 : Math.round((wert * nachRabatt) / bon);
-      steuer.set(satz, (steuer.get(satz) ?? 0) + anteil);
-    }
-    rabatt += bonListe - nachRabatt;
-    umsatz += nachRabatt;
-    if (nachRabatt < 0) retouren++;
+    for (const z of b.zeilen) artikel += z.menge;
+    rabatt += cent(b.rabatt);
+    umsatz += cent(b.summe);
+    if (b.retoure) retouren++;
     else bons++;
-    nummern.push(String(b.belegnummer ?? ''));
-    let nurBar = zahlungen.length > 0;
-    for (const z of zahlungen) {
-      const bar = istBar(z);
-      nurBar &&= bar;
-      const name = z.zahlungsart ?? laden.zahlarten.find((a) => a.id === z.zahlungsartId)?.name ?? 'Unbekannt';
-      const eintrag = zahlarten.get(name) ?? { anzahl: 0, cent: 0, bar };
+    for (const z of b.zahlungen) {
+      const eintrag = zahlarten.get(z.zahlungsart) ?? { anzahl: 0, cent: 0, bar: z.bar };
       eintrag.anzahl++;
-      eintrag.cent += cent(zahl(z.betrag));
-      zahlarten.set(name, eintrag);
-      if (bar && nachRabatt >= 0) barVerkauf += cent(zahl(z.betrag));
-      if (bar && nachRabatt < 0) barRetoure -= cent(zahl(z.betrag));
+      eintrag.cent += cent(z.betrag);
+      zahlarten.set(z.zahlungsart, eintrag);
+      if (z.bar && !b.retoure) barVerkauf += cent(z.betrag);
+      if (z.bar && b.retoure) barRetoure -= cent(z.betrag);
     }
-    const tip = cent(zahl(v.trinkgeld));
+    const tip = cent(b.trinkgeld.betrag);
     if (tip !== 0) {
-      const name = laden.kassierer.find((k) => k.id === v.trinkgeldFuerId)?.name ?? String(v.kassierer ?? '—');
+      const name = laden.kassierer.find((k) => k.id === b.trinkgeld.fuerId)?.name ?? b.kassiererName ?? '—';
       const t = trinkgeld.get(name) ?? { bons: 0, cent: 0 };
       t.bons++;
       t.cent += tip;
       trinkgeld.set(name, t);
-      if (nurBar) trinkgeldBar += tip;
-      else trinkgeldUnbar += tip;
-      // The tip was paid on top of the sale; it is no takings of the cash sale.
-      if (nurBar) barVerkauf -= tip;
+      if (b.trinkgeld.bar) {
+        trinkgeldBar += tip;
+        // The cash payment holds the tip; the cash takings of the sale do not.
+        barVerkauf -= tip;
+      } else trinkgeldUnbar += tip;
     }
   }
   const einlagen = s.bewegungen.filter((b) => b.cent > 0).reduce((x, b) => x + b.cent, 0);
   const entnahmen = -s.bewegungen.filter((b) => b.cent < 0).reduce((x, b) => x + b.cent, 0);
-  const soll = s.openingCent + barVerkauf - barRetoure + einlagen - entnahmen;
+  const soll = s.openingCent + barVerkauf + trinkgeldBar - barRetoure + einlagen - entnahmen;
   return {
+    belege,
     bons,
     retouren,
     artikel,
@@ -162,13 +107,34 @@ function kennzahlen(laden: Laden, s: Sitzung) {
     einlagen,
     entnahmen,
     soll,
-    steuer,
+    steuer: steuernZusammen(belege),
     zahlarten,
     trinkgeld,
     trinkgeldBar,
     trinkgeldUnbar,
-    nummern,
-    anzahlBelege: belege.length,
+    nummern: belege.map((b) => b.belegnummer),
+  };
+}
+
+/**
+ * The fiscal device's account of the session's receipts: the unit's serial numbers, the first
+ * and last signature counter, how many were signed and how many still wait for their signature.
+ */
+function sicherheitseinrichtung(laden: Laden, nummern: readonly string[]) {
+  const f = laden.fiskal;
+  const belege = new Set(nummern);
+  const signiert = new Map<string, { zaehler?: number; seriennummer: string | null }>();
+  for (const z of f.archiv)
+    if (z.signiert && z.belegnummer && belege.has(z.belegnummer))
+      signiert.set(z.belegnummer, { zaehler: z.signaturzaehler, seriennummer: z.seriennummer });
+  const zaehler = [...signiert.values()].map((z) => z.zaehler).filter((z): z is number => typeof z === 'number');
+  const seriennummern = [...new Set([...signiert.values()].map((z) => z.seriennummer).filter(Boolean))];
+  return {
+    seriennummer: seriennummern.join(', ') || null,
+    zaehlerVon: zaehler.length ? Math.min(...zaehler) : null,
+    zaehlerBis: zaehler.length ? Math.max(...zaehler) : null,
+    signiert: signiert.size,
+    offen: f.unsigniert.filter((u) => belege.has(u.receiptNumber)).length,
   };
 }
 
@@ -185,15 +151,21 @@ export function kassensitzungen(k: StandinKontext): void {
     if (wert) letzterPruefwert.set(s.registerId, wert);
   }
 
-  // Registers that the shop starts with as open already have their shift running.
+  // Registers that the shop starts with as open already have their shift running, since their
+  // last closing where there is one.
   const beginn = new Date().toISOString();
   for (const registerId of laden.offeneKassen) {
     if (sitzungen.some((s) => s.registerId === registerId && s.closedAt === null)) continue;
+    const zuletzt = sitzungen
+      .filter((s) => s.registerId === registerId && s.closedAt)
+      .map((s) => String(s.closedAt))
+      .sort()
+      .at(-1);
     sitzungen.push({
       id: randomUUID(),
       registerId,
       cashierId: laden.kassierer[0]?.id ?? null,
-      openedAt: beginn,
+      openedAt: zuletzt || beginn,
       closedAt: null,
       openingCent: 0,
       bewegungen: [],
@@ -287,12 +259,7 @@ export function kassensitzungen(k: StandinKontext): void {
     const z = kennzahlen(laden, s);
     const kasse = kasseVon(s);
     const nummer = (zNummer.get(s.registerId) ?? 0) + 1;
-    const steuer = [...z.steuer.entries()]
-      .sort((a, b) => b[0] - a[0])
-      .map(([satz, brutto]) => {
-        const netto = Math.round((brutto * 100) / (100 + satz));
-        return { satz, netto: euro(netto), steuer: euro(brutto - netto), brutto: euro(brutto) };
-      });
+    const steuer = z.steuer.map(({ satz, netto, steuer, brutto }) => ({ satz, netto, steuer, brutto }));
     const zahlarten = [...z.zahlarten.entries()].map(([zahlart, e]) => ({
       zahlart,
       anzahl: e.anzahl,
@@ -353,13 +320,7 @@ export function kassensitzungen(k: StandinKontext): void {
       gutscheinverkauf: 0,
       gutscheinEingeloest: 0,
       nullstellungszaehler: 0,
-      tse: {
-        seriennummer: `STANDIN-TSE-${kasse?.receiptPrefix ?? ''}`,
-        zaehlerVon: z.anzahlBelege ? 1 : 0,
-        zaehlerBis: z.anzahlBelege,
-        signiert: z.anzahlBelege,
-        offen: 0,
-      },
+      tse: sicherheitseinrichtung(laden, z.nummern),
     };
   }
 
@@ -507,6 +468,64 @@ export function kassensitzungen(k: StandinKontext): void {
     return c.json(vorschau(s, zaehlung));
   });
 
+  /**
+   * Freezes a closed session's Z report: its figures from the session's receipts, the count with
+   * its difference, the safe amount, and the check value chained to the register's report before.
+   */
+  function einfrieren(
+    s: Sitzung,
+    zaehlung: Zaehlzeile[],
+    v: ReturnType<typeof vorschau>,
+    notiz: string | null,
+    tresor: number | null,
+    cashierId: string | null,
+    mitKette = true,
+  ): Record<string, unknown> {
+    const ist = cent(v.ist);
+    const n = (zNummer.get(s.registerId) ?? 0) + 1;
+    const roh = bericht(s, 'Z');
+    const bar = roh.bar as Record<string, unknown>;
+    const z: Record<string, unknown> = {
+      ...roh,
+      gedruckt: s.closedAt,
+      bar: {
+        ...bar,
+        ist: v.ist,
+        differenz: v.differenz,
+        depositedAmount: euro(tresor ?? 0),
+        carriedForward: tresor === null ? null : euro(ist - tresor),
+      },
+      zaehlung: {
+        stueckelung: zaehlung.map((l) => ({
+          count: l.anzahl,
+          denomination: l.wert,
+          value: euro(cent(l.wert) * l.anzahl),
+        })),
+        total: v.ist,
+        note: notiz,
+      },
+    };
+    // The check value chains this report to the register's previous one.
+    if (mitKette) {
+      const vorher = letzterPruefwert.get(s.registerId) ?? null;
+      const pruefwert = pruefwertVon(z, vorher);
+      z.nachweis = { reportHash: pruefwert, previousReportHash: vorher, unveraendert: true };
+      letzterPruefwert.set(s.registerId, pruefwert);
+    }
+    zNummer.set(s.registerId, n);
+    s.zaehlungen.push({
+      anlass: 'Abschluss',
+      zeit: s.closedAt ?? '',
+      cashierId,
+      zaehlung,
+      notiz,
+      differenzCent: cent(v.differenz),
+    });
+    s.zNumber = n;
+    s.zBericht = z;
+    return z;
+  }
+
   app.post('/api/v1/sessions/:id/close', (c) => {
     const s = sitzungVon(c, true);
     if (s instanceof Response) return s;
@@ -528,44 +547,7 @@ export function kassensitzungen(k: StandinKontext): void {
     }
 
     s.closedAt = new Date().toISOString();
-    const n = (zNummer.get(s.registerId) ?? 0) + 1;
-    const roh = bericht(s, 'Z');
-    const bar = roh.bar as Record<string, unknown>;
-    const z: Record<string, unknown> = {
-      ...roh,
-      bar: {
-        ...bar,
-        ist: v.ist,
-        differenz: v.differenz,
-        depositedAmount: euro(tresor ?? 0),
-        carriedForward: tresor === null ? null : euro(ist - tresor),
-      },
-      zaehlung: {
-        stueckelung: zaehlung.map((l) => ({
-          count: l.anzahl,
-          denomination: l.wert,
-          value: euro(cent(l.wert) * l.anzahl),
-        })),
-        total: v.ist,
-        note: notiz,
-      },
-    };
-    // The check value chains this report to the register's previous one.
-    const vorher = letzterPruefwert.get(s.registerId) ?? null;
-    const pruefwert = pruefwertVon(z, vorher);
-    z.nachweis = { reportHash: pruefwert, previousReportHash: vorher, unveraendert: true };
-    zNummer.set(s.registerId, n);
-    letzterPruefwert.set(s.registerId, pruefwert);
-    s.zaehlungen.push({
-      anlass: 'Abschluss',
-      zeit: s.closedAt,
-      cashierId,
-      zaehlung,
-      notiz,
-      differenzCent: cent(v.differenz),
-    });
-    s.zNumber = n;
-    s.zBericht = z;
+    const z = einfrieren(s, zaehlung, v, notiz, tresor, cashierId);
     laden.offeneKassen.splice(0, laden.offeneKassen.length, ...laden.offeneKassen.filter((x) => x !== s.registerId));
     return c.json(z);
   });
@@ -612,4 +594,15 @@ export function kassensitzungen(k: StandinKontext): void {
     if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(bericht(s, 'X'));
   });
+
+  // The sample closings of earlier days are frozen from their receipts as a closing would have
+  // left them, register by register in time order, so the archive's figures are the receipts'.
+  for (const s of [...sitzungen].sort((a, b) => String(a.closedAt).localeCompare(String(b.closedAt)))) {
+    const e = s.entwurf;
+    if (!e || s.zBericht) continue;
+    delete s.entwurf;
+    const zaehlung = stueckelungVon(kennzahlen(laden, s).soll + e.differenzCent);
+    const z = einfrieren(s, zaehlung, vorschau(s, zaehlung), e.notiz, null, s.cashierId, !e.ohneKette);
+    if (e.istNachher !== null) (z.bar as Record<string, unknown>).ist = e.istNachher;
+  }
 }

@@ -11,6 +11,7 @@ import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
 import { werbungAngleichen, werbungSetzen } from '../werbeeinwilligung.js';
 import { textMangel, wertMaengel } from '../werte.js';
+import { gebuchteBelege } from './belege.js';
 
 const HOECHSTENS = 1000;
 
@@ -96,21 +97,12 @@ export function kunden(k: StandinKontext): void {
   const kundeVon = (c: Context, param = 'id') => laden.kunden.find((x) => x.id === c.req.param(param));
   const nichtDa = (c: Context) => fehler(c, 404, 'Diesen Kunden gibt es nicht.');
 
-  /** The receipts of a customer: those of earlier days and the sales booked since the start. */
-  const kaeufe = (id: string) => [
-    ...laden.belege
-      .filter((b) => (b.verkauf as { kundeId?: unknown } | undefined)?.kundeId === id)
+  /** The receipts of a customer, newest first, as booked. */
+  const kaeufe = (id: string) =>
+    gebuchteBelege(laden)
+      .filter((b) => b.kundeId === id)
       .reverse()
-      .map((b) => ({
-        id: String(b.belegId),
-        receiptNumber: String(b.belegnummer),
-        closedAt: String(b.zeit),
-        summe: b.summe,
-      })),
-    ...laden.belegarchiv
-      .filter((b) => b.customerId === id)
-      .map((b) => ({ id: b.id, receiptNumber: b.receiptNumber, closedAt: b.closedAt, summe: b.summe })),
-  ];
+      .map((b) => ({ id: b.id, receiptNumber: b.belegnummer, closedAt: b.zeit, summe: b.summe }));
 
   app.get('/api/v1/customers', (c) => {
     const nein = leser(c);

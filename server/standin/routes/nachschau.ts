@@ -9,8 +9,8 @@ import type { Context } from 'hono';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { tarVon } from '../fiskaldaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { alsBerichtsbeleg } from '../berichtsdaten.js';
 import { dsfinvkDateien } from '../dsfinvk.js';
+import { gebuchterBeleg } from '../gebuchtebelege.js';
 import type { Belegsatz } from '../kunden.js';
 import { FRAGEN, ZU_ERGAENZEN } from '../nachschaudaten.js';
 import { zipVon } from '../zip.js';
@@ -214,7 +214,7 @@ export function nachschau(k: StandinKontext): void {
     // The same tables as the compliance archive, for the period's receipts of the register chosen.
     const imPaket = (b: Belegsatz) => {
       const tag = ortstag(new Date(b.closedAt));
-      return (a.kasse === null || alsBerichtsbeleg(b, laden).kasseId === a.kasse) && tag >= a.von && tag <= a.bis;
+      return (a.kasse === null || gebuchterBeleg(laden, b).kasseId === a.kasse) && tag >= a.von && tag <= a.bis;
     };
     const doku = verfahrensdokumentation(laden);
     const dateien: Record<string, string | Uint8Array> = {

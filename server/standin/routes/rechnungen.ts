@@ -4,7 +4,7 @@
 // documents are built from the stored texts with every markup character escaped.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { erechnungPruefen, erechnungXml, type Profil, type Punkt, rechnungswerte } from '../erechnung.js';
+import { erechnungPruefen, erechnungXml, type Profil, type Punkt } from '../erechnung.js';
 import type { StandinKontext } from '../kontext.js';
 import {
   anschriftVon,
@@ -13,6 +13,7 @@ import {
   naechsteNummer,
   offenCent,
   type Rechnung,
+  rechnungswerte,
   rechnungszeile,
   summeCent,
 } from '../rechnungdaten.js';
@@ -216,17 +217,34 @@ export function rechnungen(k: StandinKontext): void {
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
     const e = entschaerfen;
-    const zeilen = r.positionen
+    const w = rechnungswerte(r);
+    const f = laden.firma;
+    const betrag = (x: number) => geld(Math.round(x * 100));
+    const zeilen = w.zeilen
       .map(
         (z) =>
-          `<tr><td>${z.position}</td><td>${e(z.name)}</td><td>${z.quantity} ${e(z.unit)}</td><td>${geld(Math.round(z.unitPriceGross * 100))}</td><td>${z.vatRate} %</td><td>${geld(Math.round(z.summe * 100))}</td></tr>`,
+          `<tr><td>${z.position}</td><td>${e(z.name)}</td><td>${z.quantity} ${e(z.unit)}</td><td>${betrag(z.unitPriceGross)}</td><td>${z.discountValue ? `−${betrag(z.discountValue)}` : ''}</td><td>${z.vatRate} %</td><td>${betrag(z.summe)}</td></tr>`,
       )
       .join('');
+    const steuern = w.steuern
+      .map(
+        (s) =>
+          `<tr><td>${s.satz} %</td><td>${betrag(s.netto)}</td><td>${betrag(s.steuer)}</td><td>${betrag(s.brutto)}</td></tr>`,
+      )
+      .join('');
+    const steuerkennung = [
+      f.ustIdNr && `USt-IdNr. ${e(f.ustIdNr)}`,
+      f.steuernummer && `Steuernummer ${e(f.steuernummer)}`,
+    ]
+      .filter(Boolean)
+      .join(' · ');
     const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Rechnung ${e(r.number)}</title></head><body>
-<p>${e(laden.firma?.name ?? '')}</p><address>${e(r.billToCompany ?? '')}<br>${e(r.billToName)}<br>${e(r.billToStreet ?? '')}<br>${e(r.billToPostalCode ?? '')} ${e(r.billToCity ?? '')}</address>
-<h1>Rechnung ${e(r.number)}</h1><p>Datum ${e(r.invoiceDate)} · fällig ${e(faellig(r))}</p>
-<table><tr><th>Pos</th><th>Bezeichnung</th><th>Menge</th><th>Einzel</th><th>MwSt</th><th>Summe</th></tr>${zeilen}</table>
-<p>Summe ${geld(summeCent(r))}</p><p>${e(r.footerText ?? '')}</p></body></html>`;
+<header class="verkaeufer"><p>${e(f.name)}</p><p>${e(f.strasse)}, ${e(f.plz)} ${e(f.ort)}</p><p>${steuerkennung}</p></header>
+<address>${e(r.billToCompany ?? '')}<br>${e(r.billToName)}<br>${e(r.billToStreet ?? '')}<br>${e(r.billToPostalCode ?? '')} ${e(r.billToCity ?? '')}</address>
+<h1>Rechnung ${e(r.number)}</h1><p>Datum ${e(r.invoiceDate)} · Leistungsdatum ${e(r.serviceDate ?? r.invoiceDate)} · fällig ${e(faellig(r))}</p>
+<table class="positionen"><tr><th>Pos</th><th>Bezeichnung</th><th>Menge</th><th>Einzel</th><th>Rabatt</th><th>MwSt</th><th>Summe</th></tr>${zeilen}</table>
+<table class="steuern"><tr><th>MwSt</th><th>Netto</th><th>Steuer</th><th>Brutto</th></tr>${steuern}</table>
+<p>Netto ${betrag(w.netto)} · MwSt ${betrag(w.steuer)}</p><p>Summe ${betrag(w.brutto)}</p><p>${e(r.footerText ?? '')}</p></body></html>`;
     return dokument(c, html, 'text/html; charset=utf-8');
   });
 

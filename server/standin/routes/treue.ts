@@ -4,12 +4,21 @@
 // Points are corrected by hand only with a reason, and never below zero.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { type Praemie, type Treuekonto, type Treueprogramm, treueprogramm, treuekonto } from '../treuedaten.js';
+import { kundenumsatz } from '../gebuchtebelege.js';
+import {
+  kartennummer,
+  type Praemie,
+  type Treuekonto,
+  type Treueprogramm,
+  treueprogramm,
+  treuekonto,
+} from '../treuedaten.js';
+import { gebuchteBelege } from './belege.js';
 
 export { TREUEPROGRAMM } from '../treuedaten.js';
 
 /** The account as the till and the back office read it: balance, worth, limits, rewards, expiry. */
-export function kontoantwort(laden: Pick<Laden, 'treueprogramme' | 'praemien'>, konto: Treuekonto) {
+export function kontoantwort(laden: Laden, kundeId: string, konto: Treuekonto) {
   const p = laden.treueprogramme.find((x) => x.id === konto.programId);
   const euroJePunkt = p?.euroPerPoint ?? 0;
   const mindestpunkte = p?.minimumRedeemPoints ?? 0;
@@ -17,7 +26,8 @@ export function kontoantwort(laden: Pick<Laden, 'treueprogramme' | 'praemien'>, 
     punkte: konto.punkte,
     programm: p?.name ?? null,
     punktewert: Math.round(konto.punkte * euroJePunkt * 100) / 100,
-    lebensumsatz: konto.lebensumsatz,
+    // The customer's turnover as the receipts booked it, the same figure the customer file shows.
+    lebensumsatz: kundenumsatz(gebuchteBelege(laden), kundeId),
     naechsterVerfall: konto.naechsterVerfall,
     verfallendePunkte: konto.verfallendePunkte,
     einloesbar: !konto.gesperrt && konto.punkte >= mindestpunkte && konto.punkte > 0,
@@ -167,7 +177,7 @@ export function treue(k: StandinKontext): void {
     const zeit = new Date().toISOString();
     const konto = treuekonto({
       programId: programm.id,
-      kartennummer: `7700${String(Object.keys(laden.treuekonten).length + 1).padStart(8, '0')}`,
+      kartennummer: kartennummer(Object.keys(laden.treuekonten).length + 1),
       aufgenommen: typeof b.aufgenommen === 'string' ? b.aufgenommen : null,
       kasseId: typeof b.kasseId === 'string' ? b.kasseId : null,
       zugestimmtAm: zeit,
@@ -191,7 +201,7 @@ export function treue(k: StandinKontext): void {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const konto = laden.treuekonten[c.req.param('kundeId')];
     if (!konto) return fehler(c, 404, 'Dieser Kunde sammelt keine Punkte.');
-    return c.json(kontoantwort(laden, konto));
+    return c.json(kontoantwort(laden, c.req.param('kundeId'), konto));
   });
 
   app.get('/api/v1/loyalty/accounts/:kundeId/history', (c) => {
@@ -234,7 +244,7 @@ export function treue(k: StandinKontext): void {
       receiptNumber: text(b.belegnummer) || null,
       grund,
     });
-    const antwort = { ...kontoantwort(laden, konto), points: konto.punkte };
+    const antwort = { ...kontoantwort(laden, c.req.param('kundeId'), konto), points: konto.punkte };
     if (vorgang) gebucht.set(vorgang, antwort);
     return c.json(antwort);
   });

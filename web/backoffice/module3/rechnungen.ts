@@ -44,6 +44,7 @@ interface Position {
   unit?: string;
   unitPriceGross?: number;
   vatRate?: number;
+  discountValue?: number;
   summe?: number;
 }
 
@@ -326,16 +327,18 @@ export function rechnungenSeite(ui: UiGrund): Seitenfunktion {
             ort ? el('div', null, ort) : null,
           ),
           ui.tabelle(
-            ['Pos', 'Bezeichnung', 'Menge', 'Einzel', 'MwSt', 'Summe'],
+            ['Pos', 'Bezeichnung', 'Menge', 'Einzel', 'Rabatt', 'MwSt', 'Summe'],
             (r.positionen ?? []).map((z) => [
               fmt.num(z.position),
               z.name ?? '',
               `${fmt.num(z.quantity)} ${z.unit ?? ''}`.trim(),
               fmt.eur(z.unitPriceGross),
+              // Quantity × price less the discount makes the line's total.
+              cent(zahl(z.discountValue)) > 0 ? fmt.eur(-zahl(z.discountValue)) : '',
               fmt.pct(z.vatRate),
               fmt.eur(z.summe),
             ]),
-            [true, false, true, true, true, true],
+            [true, false, true, true, true, true, true],
           ),
         ),
         actions: [

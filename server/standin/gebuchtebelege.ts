@@ -1,0 +1,151 @@
+// The read model of booked receipts: a receipt of the one receipt store (`alleBelege` in
+// `routes/belege.ts`, read as a whole by its `gebuchteBelege`) as every report, export and document
+// reads it: each line at the value it was booked at (what was paid for it, its share of the receipt
+// discount and the promotions taken off), the tax per rate of that receipt, the payments and a tip
+// apart. Nothing here works a figure out again from prices and discounts; a report that sums these
+// agrees with the receipts, and two reports agree with each other, to the cent.
+import { cent } from '../../web/shared/bonrabatt.js';
+import type { Berichtsbeleg, Berichtszeile } from './berichtsdaten.js';
+import type { Laden } from './kontext.js';
+import type { Belegsatz } from './kunden.js';
+
+export interface GebuchteZeile extends Berichtszeile {
+  artikelnummer: string;
+  /** The price per piece before any discount. */
+  einzelpreis: number;
+  /** What the line was charged less than quantity times price: its own and its receipt's discounts. */
+  rabatt: number;
+  /** The booked value of the line, gross. */
+  brutto: number;
+  satz: number;
+}
+
+/** One tax rate of a receipt: its gross as booked, the net and the tax in it. */
+export interface Steueranteil {
+  satz: number;
+  brutto: number;
+  netto: number;
+  steuer: number;
+}
+
+export interface GebuchteZahlung {
+  zahlungsart: string;
+  /** Including a tip the payment carried. */
+  betrag: number;
+  bar: boolean;
+}
+
+export interface GebuchterBeleg extends Berichtsbeleg {
+  id: string;
+  belegnummer: string;
+  art: string;
+  retoure: boolean;
+  kassiererName: string | null;
+  kundeId: string | null;
+  zeilen: GebuchteZeile[];
+  /** The receipt's total, the tip not included. */
+  summe: number;
+  /** Every discount the receipt's lines received. */
+  rabatt: number;
+  steuern: Steueranteil[];
+  zahlungen: GebuchteZahlung[];
+  /** Paid on top; `bar` when it went into the drawer, where it stays until it is paid out. */
+  trinkgeld: { betrag: number; bar: boolean; fuerId: string | null };
+  signiert: boolean;
+}
+
+const BAR = /^(bar|cash)$/i;
+
+/** Whether a payment of this method goes into the drawer. */
+function istBarzahlung(laden: Laden, zahlungsart: string): boolean {
+  const art = laden.zahlarten.find((a) => a.name === zahlungsart || a.id === zahlungsart);
+  return art ? art.typ === 'Bar' || art.type === 'Bar' : BAR.test(zahlungsart);
+}
+
+/** One receipt of the store in the read form. */
+export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
+  const prefix = b.receiptNumber.split('-')[0];
+  const zeilen = b.positionen
+    .filter((z) => !z.parentLineId)
+    .map((z): GebuchteZeile => {
+      const artikel = z.articleNumber ? laden.artikel.find((a) => a.number === z.articleNumber) : undefined;
+      const voll = cent(z.quantity * z.unitPriceGross) / 100;
+      return {
+        artikelId: artikel?.id ?? null,
+        artikelnummer: z.articleNumber,
+        name: z.name,
+        menge: z.quantity,
+        einzelpreis: z.unitPriceGross,
+        rabatt: (cent(voll) - cent(z.summe)) / 100,
+        brutto: z.summe,
+        satz: z.vatRate,
+      };
+    });
+  const roh = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
+  const zahlungen = roh.map((z) => ({ ...z, bar: istBarzahlung(laden, z.zahlungsart) }));
+  const tip = b.trinkgeld?.betrag ?? 0;
+  return {
+    id: b.id,
+    belegnummer: b.receiptNumber,
+    art: b.art,
+    zeit: b.closedAt,
+    kasseId: b.kasseId || (laden.kassen.find((k) => k.receiptPrefix === prefix)?.id ?? laden.kassen[0]?.id ?? ''),
+    kassiererId: b.kassiererId ?? laden.kassierer.find((k) => k.name === b.cashierName)?.id ?? null,
+    kassiererName: b.cashierName,
+    kundeId: b.customerId,
+    retoure: b.art === 'Retoure' || b.summe < 0,
+    zeilen,
+    summe: b.summe,
+    rabatt: zeilen.reduce((s, z) => s + cent(z.rabatt), 0) / 100,
+    steuern: b.steuern
+      .filter((s) => s.gross !== 0 || s.vat !== 0)
+      .map((s) => ({ satz: s.vatRate, brutto: s.gross, netto: s.net, steuer: s.vat })),
+    zahlungen,
+    // A tip counts as cash only where the receipt was paid in cash alone.
+    trinkgeld: {
+      betrag: tip,
+      bar: tip !== 0 && zahlungen.length > 0 && zahlungen.every((z) => z.bar),
+      fuerId: b.trinkgeld?.fuerId ?? null,
+    },
+    signiert: b.signiert,
+  };
+}
+
+/**
+ * The part of each payment that was tip: taken from the cash payments for a cash tip, else from
+ * the others first, so a return pays back the goods and an export tells takings from tips.
+ */
+export function trinkgeldJeZahlung(b: Pick<GebuchterBeleg, 'zahlungen' | 'trinkgeld'>): number[] {
+  let rest = cent(b.trinkgeld.betrag);
+  const anteile = b.zahlungen.map(() => 0);
+  const reihe = b.zahlungen
+    .map((z, i) => ({ z, i }))
+    .sort((x, y) => Number(x.z.bar !== b.trinkgeld.bar) - Number(y.z.bar !== b.trinkgeld.bar));
+  for (const { z, i } of reihe) {
+    const weg = Math.min(rest, Math.max(0, cent(z.betrag)));
+    anteile[i] = weg / 100;
+    rest -= weg;
+  }
+  return anteile;
+}
+
+/** What a customer has spent over the booked receipts, returns taken off, in euros. */
+export function kundenumsatz(belege: readonly GebuchterBeleg[], kundeId: string): number {
+  return belege.filter((b) => b.kundeId === kundeId).reduce((s, b) => s + cent(b.summe), 0) / 100;
+}
+
+/** Tax per rate over many receipts: each receipt's own figures added, highest rate first. */
+export function steuernZusammen(belege: readonly Pick<GebuchterBeleg, 'steuern'>[]): Steueranteil[] {
+  const je = new Map<number, { brutto: number; netto: number; steuer: number }>();
+  for (const b of belege)
+    for (const s of b.steuern) {
+      const t = je.get(s.satz) ?? { brutto: 0, netto: 0, steuer: 0 };
+      t.brutto += cent(s.brutto);
+      t.netto += cent(s.netto);
+      t.steuer += cent(s.steuer);
+      je.set(s.satz, t);
+    }
+  return [...je]
+    .sort((a, b) => b[0] - a[0])
+    .map(([satz, t]) => ({ satz, brutto: t.brutto / 100, netto: t.netto / 100, steuer: t.steuer / 100 }));
+}
