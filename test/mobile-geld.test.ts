@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The phone charges what the server books: for each receipt the phone's total is the amount the
 // stand-in asks for the very sale request the phone sends, to the cent.
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -130,6 +130,64 @@ describe('the request of a return', () => {
     );
   });
 
+  it.each([
+    ['put on the customer account goes back to that account', ['Kundenkonto'], 'Kundenkonto', true],
+    ['paid in cash goes back in cash', ['Bar'], 'Bar', false],
+    ['paid on the account and in cash goes back in cash', ['Kundenkonto', 'Bar'], 'Bar', false],
+  ])('the refund of a sale %s', async (_, arten, weg, mitId) => {
+    S.zahlarten = standin.laden.zahlarten as typeof S.zahlarten;
+    const art = (n: string) => standin.laden.zahlarten.find((a) => a.name === n);
+    const jonas = Object.keys(standin.laden.geld.konten)[1];
+    const verkauf = (await api.post('/api/v1/pos/sale', {
+      clientTransactionId: `c0ffee00-0000-4000-8000-00000000010${arten.length}`,
+      kasseId: KASSE_1,
+      kundeId: jonas,
+      belegart: 'Verkauf',
+      positionen: [{ artikelNummer: '1016', name: 'Croissant', menge: 2, einzelpreisBrutto: 1.1, rabattProzent: 0 }],
+      zahlungen: arten.map((n, i) => ({
+        zahlungsart: n,
+        zahlungsartId: art(n)?.id,
+        betrag: arten.length === 1 ? 2.2 : i === 0 ? 2 : 0.2,
+        gegeben: arten.length === 1 ? 2.2 : i === 0 ? 2 : 0.2,
+      })),
+    })) as { belegId: string };
+    const beleg = (await api.get(
+      `/api/v1/receipts/${verkauf.belegId}`,
+    )) as import('../web/pos/dienste/retoure.js').Beleg;
+    const zeilen = r.rueckgabezeilen(beleg);
+    const anfrage = r.retoureAnfrage(beleg, zeilen, new Map([[zeilen[0].position, 2]]), 'ctid', null);
+    expect(anfrage.zahlungen).toEqual([
+      { zahlungsart: weg, ...(mitId ? { zahlungsartId: art(weg)?.id } : {}), betrag: -2.2, gegeben: -2.2 },
+    ]);
+  });
+
+  it('returned piece by piece, 2 then five times 1 of 7 rolls paid 2,51 €, refunds 2,51 € and no cent more', async () => {
+    const verkauf = (await api.post('/api/v1/pos/sale', {
+      clientTransactionId: 'c0ffee00-0000-4000-8000-000000000201',
+      kasseId: KASSE_1,
+      belegart: 'Verkauf',
+      positionen: [{ artikelNummer: '1016', name: 'Croissant', menge: 7, einzelpreisBrutto: 0.36, rabattWert: 0.01 }],
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 2.51, gegeben: 2.51 }],
+    })) as { belegId: string };
+    const erstattet: number[] = [];
+    for (const [i, stueck] of [2, 1, 1, 1, 1, 1].entries()) {
+      const beleg = (await api.get(
+        `/api/v1/receipts/${verkauf.belegId}`,
+      )) as import('../web/pos/dienste/retoure.js').Beleg;
+      const zeilen = r.rueckgabezeilen(beleg);
+      const anfrage = r.retoureAnfrage(beleg, zeilen, new Map([[zeilen[0].position, stueck]]), `ctid-${i}`, null);
+      const antwort = (await api.post('/api/v1/pos/sale', anfrage)) as { summe: number };
+      erstattet.push(antwort.summe);
+    }
+    // Each share rounded once on what went back before it: together exactly what was paid.
+    expect(erstattet).toEqual([-0.72, -0.36, -0.35, -0.36, -0.36, -0.36]);
+    expect(Math.round(erstattet.reduce((a, b) => a + b, 0) * 100)).toBe(-251);
+    const danach = (await api.get(
+      `/api/v1/receipts/${verkauf.belegId}`,
+    )) as import('../web/pos/dienste/retoure.js').Beleg;
+    expect(r.rueckgabezeilen(danach)).toEqual([]);
+  });
+
   it('a receipt without a customer sends no customer', () => {
     expect(r.retoureAnfrage({ id: 'b' }, [], new Map(), 'x', null).kundeId).toBeNull();
   });

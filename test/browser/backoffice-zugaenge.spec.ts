@@ -188,7 +188,9 @@ test('resetting the own password keeps its dialog readable, then leads to the si
 });
 
 test.describe('a staff manager without every right', () => {
-  test.use({ seed: { benutzer: [...beispielBenutzer(), { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] }] } });
+  test.use({
+    seed: { benutzer: [...beispielBenutzer(), { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] }] },
+  });
 
   test('opening the accounts by address gets the refusal and asks the server for none', async ({
     page,

@@ -452,3 +452,25 @@ test('toasts stand above the footer with its keys', async ({ page, standin }) =>
   const [t, f] = [await meldung.boundingBox(), await page.locator('.kl-fuss').boundingBox()];
   expect(t && f && t.y + t.height <= f.y).toBe(true);
 });
+
+test('a dish added after a lost answer joins the first order: the table keeps one kitchen order', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  const vorher = standin.laden.gastroBestellungen.length;
+  await tisch(page, '3').click();
+  await page.getByRole('button', { name: /^Bruschetta/ }).click();
+  // The server takes the order; its answer is lost on every try.
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { antwortVerlieren: true });
+  await page.getByRole('button', { name: 'An die Küche' }).click();
+  await expect(toastText(page, 'bad')).toContainText('vielleicht');
+  await expect.poll(() => standin.laden.gastroBestellungen.length).toBe(vorher + 1);
+  standin.stoerungenAufheben();
+  await page.getByRole('button', { name: /^Tomatensuppe/ }).click();
+  await page.getByRole('button', { name: 'An die Küche' }).click();
+  await expect(toastText(page, 'ok')).toBeVisible();
+  expect(standin.laden.gastroBestellungen).toHaveLength(vorher + 1);
+  const neu = standin.laden.gastroBestellungen.at(-1);
+  expect(((neu?.positionen ?? []) as { name: string }[]).map((p) => p.name)).toEqual(['Bruschetta', 'Tomatensuppe']);
+});

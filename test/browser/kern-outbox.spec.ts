@@ -229,6 +229,45 @@ test.describe('nothing booked twice, nothing lost', () => {
     await expect(zweiter.locator('#offen')).toHaveText('0');
   });
 
+  test("a tab's own request holds its entry: another tab's replay due meanwhile leaves it alone", async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await oeffnen(page, standin);
+    const zweiter = await context.newPage();
+    await zweiter.goto(SEITE);
+    await expect(zweiter.locator('#stand')).toHaveText('bereit');
+    standin.stoeren('POST', SALE, { verzoegerungMs: 4000, mal: 1 });
+    const wasser = { artikelId: artikelId(1002), name: 'Mineralwasser 0,5 l', menge: 1, einzelpreisBrutto: 0.99 };
+    // Tab A writes its sale ahead and sends it, as the till does; the server holds the answer.
+    const id = await page.evaluate(
+      async ({ wasser, KASSE_1, SALE }) => {
+        const id = window.kern.uuid();
+        const body = {
+          clientTransactionId: id,
+          kasseId: KASSE_1,
+          positionen: [wasser],
+          zahlungen: [{ zahlungsart: 'Bar', betrag: 0.99, gegeben: 1 }],
+          altersgeprueft: 0,
+        };
+        await window.kern.vormerken({ id, url: SALE, body, zeit: Date.now() });
+        (window as unknown as { eigene: Promise<unknown> }).eigene = window.kern.api
+          .post(SALE, body, { zeitlimit: 30_000 })
+          .then(() => window.kern.erledigt(id));
+        return id;
+      },
+      { wasser, KASSE_1, SALE },
+    );
+    await expect.poll(() => gesendet(standin).length).toBe(1);
+    // Tab B's replay falls due while A's request is on its way: it sends nothing of it.
+    await zweiter.evaluate(() => window.kern.flushOutbox());
+    expect(gesendet(standin)).toEqual([id]);
+    await page.evaluate(() => (window as unknown as { eigene: Promise<unknown> }).eigene);
+    expect(gesendet(standin)).toEqual([id]);
+    await allesGebucht(page, standin, [id]);
+  });
+
   test('the server answers 500: the sale and those after it wait for the next replay', async ({
     page,
     context,

@@ -174,6 +174,29 @@ test('an order without an answer claims no failure: the guest may send it again 
   expect(karten(standin)).toHaveLength(1);
 });
 
+test('a pizza added after a lost answer joins the first order: one order, charged its whole sum', async ({
+  page,
+  standin,
+}) => {
+  await oeffnen(page);
+  await pizzaBestellen(page);
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { antwortVerlieren: true });
+  await page.getByRole('button', { name: 'Zum Korb' }).click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Keine Antwort von der Kasse' })).toBeVisible();
+  standin.stoerungenAufheben();
+  // The guest goes back, takes a second pizza and pays.
+  await page.getByRole('button', { name: 'Zurück zum Korb' }).click();
+  await page.getByRole('button', { name: 'mehr' }).first().click();
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByRole('heading', { name: 'Vielen Dank' })).toBeVisible();
+  expect(standin.laden.gastroBestellungen).toHaveLength(1);
+  const [b] = standin.laden.gastroBestellungen;
+  expect((b.positionen as { menge: number }[]).reduce((n, p) => n + p.menge, 0)).toBe(2);
+  await expect(page.locator('.nummer')).toHaveText(String(b.nummer));
+  expect(karten(standin).map((a) => (a.body as { betrag: number }).betrag)).toEqual([26]);
+});
+
 test('a check-out failing after the charge is kept and reaches the server once, across a reload', async ({
   page,
   standin,

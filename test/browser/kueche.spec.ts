@@ -48,13 +48,25 @@ test('the proof alone leaves the bare path; an empty area means all areas', asyn
   await expect(page.locator('#bereich')).toHaveText('alle Bereiche');
 });
 
-test('without an accepted proof the board says "Nichts offen." with a red dot', async ({ page, standin }) => {
-  standin.laden.gastroBestellungen.push(auftrag(41));
-  await schirmOeffnen(page, '/kueche/', { mitNachweis: false });
-  await expect(page.locator('#netz')).toHaveClass(/weg/);
-  await expect(page.locator('#brett')).toHaveText('Nichts offen.');
-  expect(listenabrufe(standin).at(-1)?.headers['x-zelvora-geraetenachweis']).toBeUndefined();
-});
+for (const fall of [
+  { wie: 'without a proof', nachweis: null },
+  { wie: 'with a proof the server does not know', nachweis: 'kueche-000000000000' },
+]) {
+  test(`${fall.wie} the board says to open the address with its proof again, with a red dot`, async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.gastroBestellungen.push(auftrag(41));
+    if (fall.nachweis)
+      await page.addInitScript((n) => localStorage.setItem('zelvora.bildschirm.nachweis', n), fall.nachweis);
+    await schirmOeffnen(page, '/kueche/', { mitNachweis: false });
+    await expect(page.locator('#netz')).toHaveClass(/weg/);
+    await expect(page.locator('#brett')).toContainText('Dieser Bildschirm ist nicht freigeschaltet');
+    await expect(page.locator('#brett')).toContainText('…/kueche/?nachweis=…');
+    await expect(page.locator('#brett')).not.toContainText('Nichts offen.');
+    expect(listenabrufe(standin).at(-1)?.headers['x-zelvora-geraetenachweis']).toBe(fall.nachweis ?? undefined);
+  });
+}
 
 test('a card names a numbered table "Tisch 7" and a named one by its name alone', async ({ page, standin }) => {
   standin.laden.gastroBestellungen.push(

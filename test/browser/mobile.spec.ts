@@ -115,7 +115,8 @@ test('offline the sale is queued and goes out once back online', async ({ page, 
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
   const fertig = page.getByRole('dialog', { name: 'Gebucht' });
-  await expect(fertig).toContainText('Offline gespeichert');
+  await expect(fertig).toContainText('Beleg wird nachgereicht');
+  await expect(fertig.locator('.m-wartegrund')).toHaveText('Offline gebucht — Beleg wird nachgereicht.');
   await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
   expect(verkaeufe(standin)).toHaveLength(0);
   await fertig.getByRole('button', { name: 'Weiter' }).click();
@@ -136,7 +137,11 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 503, mal: 1 });
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
   const fertig = page.getByRole('dialog', { name: 'Gebucht' });
-  await expect(fertig).toContainText('Offline gespeichert');
+  // Worded as the till words it: a server error, not "offline".
+  await expect(fertig.locator('.m-wartegrund')).toHaveText(
+    'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.',
+  );
+  await expect(fertig).not.toContainText('Offline');
   await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
   await fertig.getByRole('button', { name: 'Weiter' }).click();
   // The server error left the phone online.

@@ -223,6 +223,36 @@ test.describe('the idle sign-out', () => {
 });
 
 test.describe('parking', () => {
+  for (const breite of [800, 1024, 1280]) {
+    test(`"Warteschlange" stays whole inside its key on a till ${breite} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width: breite, height: 768 });
+      await starten(page);
+      const key = taste(page, 'parken');
+      await expect(key).toContainText('Warteschlange');
+      const { links, rechts, teile } = await key.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const gang = document.createTreeWalker(e.querySelector('.bonaktion-text') as Node, NodeFilter.SHOW_TEXT);
+        const teile: DOMRect[] = [];
+        for (let n = gang.nextNode(); n; n = gang.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          teile.push(...[...range.getClientRects()].filter((r) => r.width > 0));
+        }
+        // The key clips at its padding box.
+        const innen = box.left + e.clientLeft;
+        return {
+          links: Math.min(...teile.map((r) => r.left)) - innen,
+          rechts: innen + e.clientWidth - Math.max(...teile.map((r) => r.right)),
+          teile: new Set(teile.map((r) => Math.round(r.top))).size,
+        };
+      });
+      // Two lines at most, "Warte" and "schlange", neither cut at the key's edge.
+      expect(teile).toBeLessThanOrEqual(2);
+      expect(links).toBeGreaterThanOrEqual(0);
+      expect(rechts).toBeGreaterThanOrEqual(0);
+    });
+  }
+
   test('parks with a note, counts it on the key, lists it by long press and takes it back', async ({
     page,
     standin,

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { anfragenAn, anmelden, eintippen, ersteKartenantwort } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -19,6 +19,8 @@ const GESPERRT = 'Der Bon ist während der Zahlung gesperrt — erst die Zahlung
 /** The roll's barcode: a hand scanner types it within a few milliseconds a key. */
 const BROETCHEN_CODE = '4000000010135';
 const PFAND_CODE = '4000000010012';
+/** An 18+ spirit. */
+const KORN_CODE = '4000000010111';
 
 async function starten(page: Page): Promise<void> {
   await page.goto('/pos/');
@@ -84,6 +86,44 @@ test('the receipt is locked while the payment is open and while it books: a scan
   await scannen(page, BROETCHEN_CODE);
   await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toHaveCount(1);
 });
+
+for (const fall of [
+  {
+    wie: 'the age check',
+    oeffnen: (page: Page) => eintippen(page, KORN_CODE),
+    dialog: 'Altersprüfung: Kunde mindestens 18?',
+    schliessen: 'Ausweis geprüft',
+    zeilen: 1,
+  },
+  {
+    wie: 'the receipt discount',
+    oeffnen: async (page: Page) => {
+      await kachel(page, 'Apfelschorle').click();
+      await page.locator('#bon .bonaktion[data-funktion="rabatt"]').click();
+    },
+    dialog: 'Rabatt auf den ganzen Bon',
+    schliessen: 'Abbrechen',
+    zeilen: 2,
+  },
+]) {
+  test(`a scan behind ${fall.wie} is refused and adds no line`, async ({ page }) => {
+    await starten(page);
+    await fall.oeffnen(page);
+    const frage = dialog(page, fall.dialog);
+    await expect(frage).toBeVisible();
+    const vorher = await zeilen(page).count();
+    await scannen(page, BROETCHEN_CODE);
+    await expect(toast(page, GESPERRT)).toBeVisible();
+    await frage.getByRole('button', { name: fall.schliessen }).click();
+    await expect(frage).toHaveCount(0);
+    await expect(zeilen(page)).toHaveCount(fall.zeilen);
+    expect(await zeilen(page).filter({ hasText: 'Brötchen' }).count()).toBe(0);
+    expect(vorher).toBeLessThanOrEqual(fall.zeilen);
+    // Once the question is answered, the receipt takes codes again.
+    await eintippen(page, BROETCHEN_CODE);
+    await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toHaveCount(1);
+  });
+}
 
 test('"Bezahlen" waits for the promotions answer on its way: the dialog, the charge and the booking agree', async ({
   page,
@@ -168,12 +208,7 @@ for (const fall of [
     await starten(page);
     standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
     // The terminal's first answer never reaches the page: it reloads first.
-    let erste = true;
-    await page.route('**/api/v1/pos/card-payment', async (route) => {
-      if (!erste) return route.continue();
-      erste = false;
-      await route.fetch().catch(() => undefined);
-    });
+    await ersteKartenantwort(page);
     await kachel(page, 'Apfelschorle').click();
     await page.locator('#bezahlen').click();
     await zahlung(page).locator('.zahlart', { hasText: /karte/i }).first().click();
@@ -191,6 +226,43 @@ for (const fall of [
       expect(verkaeufe(standin).at(-1)?.zahlungen).toEqual([
         expect.objectContaining({ betrag: 1.74, referenz: 'KT-4711', kartenanfrage: serviceId }),
       ]);
+  });
+}
+
+for (const fall of [
+  { wie: 'the approval is lost on its way', verhalten: 'genehmigen' as const, antwort: 'verloren', belege: 1 },
+  { wie: 'the approval comes back as a 500', verhalten: 'genehmigen' as const, antwort: '500', belege: 1 },
+  { wie: 'the decline is lost on its way', verhalten: 'ablehnen' as const, antwort: 'verloren', belege: 0 },
+]) {
+  test(`a lost card answer is asked again under the same service id: ${fall.wie}`, async ({ page, standin }) => {
+    await starten(page);
+    standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
+    // The terminal has answered the server; the till never learns it.
+    await ersteKartenantwort(page, (route) =>
+      fall.antwort === '500' ? route.fulfill({ status: 500, body: '' }) : route.abort('failed'),
+    );
+    await kachel(page, 'Apfelschorle').click();
+    await page.locator('#bezahlen').click();
+    await zahlung(page).locator('.zahlart', { hasText: /karte/i }).first().click();
+    await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+    await expect(toast(page, 'Die Antwort des Terminals ging verloren')).toBeVisible();
+    if (fall.belege) await expect(abschluss(page)).toBeVisible();
+    else await expect(toast(page, 'Das Terminal hat die Karte nicht belastet')).toBeVisible();
+    await expect.poll(() => standin.laden.belege.length).toBe(fall.belege);
+    const ids = new Set(
+      anfragenAn(standin, '/api/v1/pos/card-payment', 'POST').map((a) => (a.body as { serviceId: string }).serviceId),
+    );
+    expect(ids.size).toBe(1);
+    expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toHaveLength(2);
+    if (fall.belege) {
+      expect(verkaeufe(standin)).toHaveLength(1);
+      expect(verkaeufe(standin)[0].zahlungen).toEqual([
+        expect.objectContaining({ betrag: 1.74, referenz: 'KT-4711', kartenanfrage: [...ids][0] }),
+      ]);
+    } else {
+      expect(verkaeufe(standin)).toEqual([]);
+      await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toHaveCount(1);
+    }
   });
 }
 

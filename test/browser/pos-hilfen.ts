@@ -1,5 +1,5 @@
 // What the till's browser tests share: typing on the login keypad, and the till's screens.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { FILIALE, KASSE_1, type Kassierer, type SeedWahl } from '../../server/standin/seed.js';
 import { expect } from './fixtures.js';
@@ -72,4 +72,25 @@ export function zweiFilialen(): SeedWahl {
     ],
     kassierer: [kassiererIn('1', 'Ben Berlin', FILIALE), kassiererIn('2', 'Paula Potsdam', FILIALE_2)],
   };
+}
+
+/**
+ * The first card request reaches the terminal through the stand-in, but its answer is handled by
+ * `ende` (by default never given, as when the page reloads in the wait); later requests go through.
+ */
+export async function ersteKartenantwort(page: Page, ende?: (route: Route) => Promise<void>): Promise<void> {
+  let erste = true;
+  await page.route('**/api/v1/pos/card-payment', async (route) => {
+    if (!erste) return route.continue();
+    erste = false;
+    await route.fetch().catch(() => undefined);
+    await ende?.(route);
+  });
+}
+
+/** A code typed into the till's search field and sent with Enter, as a cashier types one. */
+export async function eintippen(page: Page, code: string): Promise<void> {
+  const feld = page.getByRole('searchbox', { name: 'Artikel, Nummer oder Barcode' });
+  await feld.fill(code);
+  await feld.press('Enter');
 }

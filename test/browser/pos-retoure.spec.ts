@@ -145,13 +145,23 @@ test('changed quantities make a new booking; a refusal keeps the dialog and its 
   standin,
 }) => {
   await zurKasse(page);
-  const menge = await belegWaehlen(page, 'K1-0412');
-  // The washing-up liquid went back yesterday already.
+  const schon = await belegWaehlen(page, 'K1-0412');
+  // The washing-up liquid went back yesterday already: it is not offered again.
+  await expect(zeile(page, 'Batterien')).toHaveCount(1);
+  await expect(zeile(page, 'Spülmittel')).toHaveCount(0);
+  await schon.getByRole('button', { name: 'Abbrechen' }).click();
+  const menge = await belegWaehlen(page, 'K1-0411');
+  standin.stoeren('POST', '/api/v1/pos/sale', {
+    status: 422,
+    body: { hindernisse: [{ text: 'Die Rückgabefrist ist abgelaufen.' }] },
+    mal: 1,
+  });
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await expect(toast(page, 'Spülmittel: schon zurückgegeben — noch offen: 0.')).toHaveClass(/bad/);
-  await auf(page, 'Spülmittel', '0');
+  await expect(toast(page, 'Die Rückgabefrist ist abgelaufen.')).toHaveClass(/bad/);
+  await expect(zeile(page, 'Apfelschorle').locator('.menge')).toHaveText('2');
+  await auf(page, 'Apfelschorle', '1');
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await expect(dialog(page, 'Retoure gebucht').locator('.betrag')).toHaveText('4,49 €');
+  await expect(dialog(page, 'Retoure gebucht')).toBeVisible();
   const ids = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
     (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
   );
@@ -219,7 +229,6 @@ test('after the return: the receipt prints with the drawer and goes out as a dig
   await dialog(page, 'Retoure — Beleg wählen')
     .getByRole('button', { name: /K1-0412/ })
     .click();
-  await auf(page, 'Spülmittel', '0');
   await dialog(page, 'Retoure zu K1-0412').getByRole('button', { name: 'Retoure buchen' }).click();
   await dialog(page, 'Retoure gebucht').getByRole('button', { name: 'Digitaler Bon' }).click();
   const bon = dialog(page, 'Digitaler Bon');

@@ -134,3 +134,24 @@ test.describe('a catalogue of 100,000 articles', () => {
     expect(await artikelImGeraet(page)).toBe(100_000);
   });
 });
+
+test('a first start asks nothing after the branding answer but its logo: the layout look comes with the page, the registers with the start requests', async ({
+  page,
+  standin,
+}) => {
+  // A slow branding answer sets the waves apart.
+  standin.stoeren('GET', '/api/v1/company/branding', { verzoegerungMs: 800 });
+  let markeDa = Number.POSITIVE_INFINITY;
+  const danach: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/company/branding') markeDa = Date.now();
+  });
+  page.on('request', (r) => {
+    if (Date.now() > markeDa) danach.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/pos/');
+  await expect(anmeldeSchirm(page)).toBeVisible();
+  await expect.poll(() => anfragenAn(standin, '/api/v1/registers').length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(danach.filter((p) => p.endsWith('.css') || p === '/api/v1/registers')).toEqual([]);
+});

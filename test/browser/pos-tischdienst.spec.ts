@@ -96,6 +96,34 @@ test.describe('order taking at the till', () => {
     expect(anfragenAn(standin, LISTE, 'POST')).toHaveLength(1);
   });
 
+  test('a dish added after a lost answer joins the first order: one order holds both, its number on screen', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/pos/');
+    await anmelden(page);
+    const d = await tischplan(page);
+    await d.getByRole('combobox', { name: 'Tisch' }).selectOption({ label: 'Tisch 3 (4 Plätze)' });
+    const suche = d.getByRole('searchbox', { name: 'Gericht suchen' });
+    await suche.fill('suppe');
+    await d.getByRole('button', { name: /Tomatensuppe/ }).click();
+    // The server takes the order; its answer is lost (on every try: the browser itself sends a
+    // POST again when a reused connection drops unanswered).
+    standin.stoeren('POST', LISTE, { antwortVerlieren: true });
+    await d.getByRole('button', { name: 'In die Küche' }).click();
+    await expect(toast(page, 'bad')).toContainText('die Bestellung ist vielleicht schon angekommen');
+    await expect.poll(() => standin.laden.gastroBestellungen.length).toBe(1);
+    standin.stoerungenAufheben();
+    // The cashier adds a dish and sends again.
+    await suche.fill('7');
+    await suche.press('Enter');
+    await expect(d.locator('.gt-zeile')).toHaveCount(2);
+    await d.getByRole('button', { name: 'In die Küche' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Bestellung #12 für Tisch 3 aufgenommen.');
+    expect(standin.laden.gastroBestellungen).toHaveLength(1);
+    expect(standin.laden.gastroBestellungen[0].positionen).toHaveLength(2);
+  });
+
   test("appends to the table's open order, and sends the kept lines as a new one once it was paid", async ({
     page,
     standin,
@@ -574,4 +602,56 @@ test.describe('a web-shop order paid at the till', () => {
     await expect(page.locator('#toasts .toast', { hasText: 'nicht mehr im Sortiment' })).toHaveCount(0);
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({ nummer: 12, bezahlt: true, status: 'Abgeschlossen' });
   });
+  for (const fall of [
+    {
+      wie: 'a delivery is charged with its fee as a line of its own',
+      art: 'Lieferung',
+      zeilen: ['Tomatensuppe', 'Liefergebühr'],
+      titel: 'Zahlung — 13,50 €',
+      belege: 1,
+    },
+    {
+      wie: 'an order checked out on the waiter phone meanwhile is not paid a second time',
+      art: 'Abholung',
+      kassiertAmKellner: true,
+      zeilen: ['Tomatensuppe'],
+      titel: null,
+      belege: 1,
+    },
+  ]) {
+    test(fall.wie, async ({ page, standin }) => {
+      await rufen(standin, LISTE, {
+        quelle: 'Webshop',
+        art: fall.art,
+        gastName: 'Frau Lind',
+        gastTelefon: '0171 555',
+        strasse: 'Lindenstraße 1',
+        plz: '10115',
+        ort: 'Berlin',
+        positionen: [{ artikelId: gerichtId(1), menge: 2 }],
+      });
+      await page.goto('/pos/');
+      await anmelden(page);
+      await page
+        .locator('#navileiste')
+        .getByRole('button', { name: /Bestellungen/ })
+        .click();
+      await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+      await expect(page.locator('#bon .bonzeile .bonzeile-name')).toHaveText(fall.zeilen);
+      const id = standin.laden.gastroBestellungen[0].id;
+      if (fall.kassiertAmKellner) await rufen(standin, `${LISTE}/${id}/kassieren`, { kasseId: KASSE_2 });
+      await page.locator('#bezahlen').click();
+      if (fall.titel === null) {
+        await expect(page.locator('#toasts .toast.bad')).toContainText('Bestellung #12 ist schon bezahlt');
+        await expect(dialog(page, 'Zahlung — ')).toHaveCount(0);
+      } else {
+        const zahlung = dialog(page, 'Zahlung — ');
+        await expect(zahlung.locator('.modal-titel')).toHaveText(fall.titel);
+        await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+        await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+      }
+      expect(standin.laden.belege).toHaveLength(fall.belege);
+      expect(standin.laden.belege[0].summe).toBe(standin.laden.gastroBestellungen[0].summe);
+    });
+  }
 });

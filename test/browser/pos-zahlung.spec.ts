@@ -3,9 +3,10 @@
 // network into the outbox, with the customer display following every step.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { anfragenAn, anmelden, eintippen } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -216,11 +217,15 @@ test('refusals: 422 shows the obstacles and keeps the receipt; 409 says the regi
 
 for (const [wie, stoerung, satz] of [
   ['a 503', { status: 503 }, 'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.'],
-  ['a dropped connection', { abbrechen: true }, 'Der Server war nicht erreichbar — der Beleg wird nachgereicht.'],
+  [
+    'a dropped connection',
+    { abbrechen: true },
+    'Die Antwort des Servers kam nicht an — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
+  ],
   [
     'a lost answer of a booked sale',
     { antwortVerlieren: true },
-    'Der Server war nicht erreichbar — der Beleg wird nachgereicht.',
+    'Die Antwort des Servers kam nicht an — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
   ],
 ] as const) {
   test(`${wie} queues the sale and says so; once the server answers it is booked exactly once and printed`, async ({
@@ -333,7 +338,7 @@ test('a charged card and then a 422: the receipt leaves the till into the refuse
   expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toHaveLength(1);
 });
 
-test('two card payments: only the first is charged; an approval without a number still counts as charged', async ({
+test('a second card part is refused with a sentence; an approval without a number still counts as charged', async ({
   page,
   standin,
 }) => {
@@ -345,6 +350,10 @@ test('two card payments: only the first is charged; an approval without a number
   await art(page, 'Karte').click();
   await tippen(page, '400');
   await zahlung(page).getByRole('button', { name: 'Teilbetrag übernehmen' }).click();
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(toast(page, 'Auf einem Bon geht nur eine Kartenzahlung')).toBeVisible();
+  expect(anfragenAn(standin, '/api/v1/pos/card-payment', 'POST')).toEqual([]);
+  await art(page, 'Bar').click();
   await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
   const nein = dialog(page, 'Verkauf nicht möglich');
   await expect(nein).toContainText('Achtung: Die Karte wurde bereits belastet.');
@@ -360,7 +369,56 @@ test('two card payments: only the first is charged; an approval without a number
       referenz: null,
       kartenanfrage: expect.stringMatching(/^\d{10}$/),
     },
-    { zahlungsartId: expect.any(String), zahlungsart: 'Karte', betrag: 6, gegeben: 6 },
+    { zahlungsartId: expect.any(String), zahlungsart: 'Bar', betrag: 6, gegeben: 6 },
   ]);
   await expect(page.locator('#abgelehnt-badge')).toHaveText('1 abgelehnt');
+});
+
+test('a percent voucher takes its percent off the receipt: 10 % of 25,00 € leaves 22,50 € to pay', async ({
+  page,
+  standin,
+}) => {
+  await starten(page);
+  await strauss(page, '2500');
+  await eintippen(page, 'GS-RABA-TTZE-HN10');
+  await expect(toast(page, 'Gutschein GS-RABA-TTZE-HN10 über 10 % liegt auf dem Bon.')).toBeVisible();
+  await expect(page.locator('#bon')).toContainText('−2,50 €');
+  await page.locator('#bezahlen').click();
+  await expect(zahlung(page).locator('.zahlung-offen-wert')).toHaveText('22,50 €');
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(abschluss(page)).toBeVisible();
+  const [verkauf] = verkaeufe(standin);
+  expect(verkauf.gutscheine).toEqual(['GS-RABA-TTZE-HN10']);
+  expect(verkauf.zahlungen).toEqual([expect.objectContaining({ betrag: 22.5 })]);
+});
+
+test('a coupon code typed at the till applies its promotion, can be removed, and the sale counts its use', async ({
+  page,
+  standin,
+}) => {
+  const coupon = aktion({ name: 'Coupon Frühling', effect: 'BonRabatt', value: 20, couponCode: 'FRUEHLING20' });
+  standin.laden.aktionen.push(coupon);
+  await starten(page);
+  await strauss(page, '1000');
+  await eintippen(page, 'fruehling20');
+  await expect(toast(page, 'Coupon FRUEHLING20 liegt auf dem Bon.')).toBeVisible();
+  await expect(page.locator('#bon .bon-coupon')).toHaveText('Coupon FRUEHLING20');
+  await expect(page.locator('#bon')).toContainText('Coupon Frühling');
+  await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('8,00 €');
+  // Taken off, the saving goes with it; typed again, it comes back.
+  await page.getByRole('button', { name: 'Coupon entfernen' }).click();
+  await expect(page.locator('#bon .bon-coupon')).toHaveCount(0);
+  await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('10,00 €');
+  await eintippen(page, 'FRUEHLING20');
+  await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('8,00 €');
+  // A code that saves nothing is no coupon.
+  await eintippen(page, 'NICHTS99');
+  await expect(toast(page, 'Kein Artikel zu „NICHTS99".')).toBeVisible();
+  await page.locator('#bezahlen').click();
+  await expect(zahlung(page).locator('.zahlung-offen-wert')).toHaveText('8,00 €');
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(abschluss(page)).toBeVisible();
+  expect(verkaeufe(standin)[0]).toMatchObject({ coupon: 'FRUEHLING20' });
+  expect(standin.laden.belege[0].summe).toBe(8);
+  expect(coupon.useCount).toBe(1);
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { KASSE_SCO, SCO_SCHLUESSEL, SCO_SCHLUESSEL_NUR_LESEN } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
+import { ersteKartenantwort } from './pos-hilfen.js';
 import { BIER, eingerichtet, KORN, scanne, WAAGE, WASSER } from './sco-hilfen.js';
 
 test.use({ seed: { selbstbedienung: true } });
@@ -76,6 +77,26 @@ test.describe('setup', () => {
       await expect(page).toHaveTitle('Zelvora — Self-Checkout');
     });
   }
+
+  test('a stored key the server now refuses shows the setup screen after a reload; a failing network keeps the shop', async ({
+    page,
+    standin,
+  }) => {
+    await eingerichtet(page);
+    // Without an answer from the server the terminal keeps its cached shop.
+    await page.route('**/api/v1/**', (route) => route.abort('failed'));
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Barcode eingeben oder scannen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toHaveCount(0);
+    await page.unroute('**/api/v1/**');
+    // The key is blocked in the back office: the next start says so instead of standing ready.
+    standin.laden.maschinenschluessel.delete(SCO_SCHLUESSEL.toLowerCase());
+    standin.laden.maschinenschluessel.delete(SCO_SCHLUESSEL);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toBeVisible();
+    await expect(page.getByText('Der Server weist den gespeicherten Schlüssel dieses Terminals ab')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toHaveCount(0);
+  });
 
   test('with a stored key, no cached articles and no server, the setup screen names the network', async ({ page }) => {
     await page.route('**/api/v1/**', (r) => r.abort('internetdisconnected'));
@@ -236,26 +257,80 @@ test('a sale refused after the charge is kept under its id and shown to the next
   expect(karten(standin)).toHaveLength(1);
 });
 
-for (const { fall, stoerung } of [
-  { fall: 'answered by a server error', stoerung: { status: 503, mal: 1 } },
+test('a card request answered by a server error is asked again under its id: nothing charged, the basket stays', async ({
+  page,
+  standin,
+}) => {
+  await eingerichtet(page);
+  standin.stoeren('POST', '/api/v1/pos/card-payment', { status: 503, mal: 1 });
+  await scanne(page, WASSER);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  await expect(page.getByText('Zahlung abgelehnt: Keine Antwort vom Terminal, nichts belastet.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Einkauf' }).getByRole('listitem')).toHaveCount(2);
+  expect(karten(standin)).toHaveLength(2);
+  expect(new Set(karten(standin).map((a) => (a.body as { serviceId: string }).serviceId)).size).toBe(1);
+  expect(verkaeufe(standin)).toHaveLength(0);
+  expect(
+    await page.evaluate(async () => (await (await import('/shared/core.js' as string)).cache.outbox()).length),
+  ).toBe(0);
+});
+
+test('a card request whose answer is lost every time charges no second time and waits for staff', async ({
+  page,
+  standin,
+}) => {
+  await eingerichtet(page);
   // On every attempt: the browser itself sends a POST again when a reused connection drops unanswered.
-  { fall: 'whose answer is lost after the charge', stoerung: { antwortVerlieren: true } },
+  standin.stoeren('POST', '/api/v1/pos/card-payment', { antwortVerlieren: true });
+  await scanne(page, WASSER);
+  await page.getByRole('button', { name: 'Bezahlen' }).click();
+  const halt = page.getByRole('dialog', { name: 'Zahlung ungeklärt — bitte Personal rufen' });
+  await expect(halt).toBeVisible();
+  await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
+  await halt.getByRole('button', { name: 'Aufsicht anmelden' }).click();
+  await aufsichtAnmelden(page);
+  await page.getByRole('button', { name: 'Belastet — als bezahlt buchen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+  // Whatever reached the terminal went under one service id, which the terminal charges once.
+  expect(new Set(karten(standin).map((a) => (a.body as { serviceId: string }).serviceId)).size).toBe(1);
+  expect(verkaeufe(standin)).toHaveLength(1);
+});
+
+for (const fall of [
+  { wie: 'the terminal had approved: booked once with its reference', verhalten: 'genehmigen' as const, belege: 1 },
+  { wie: 'the terminal still waited: ended there, nothing booked', verhalten: 'warten' as const, belege: 0 },
+  { wie: 'the terminal cannot be asked: the supervisor sees the amount', verhalten: 'genehmigen' as const, belege: 0 },
 ]) {
-  test(`a card request ${fall} charges no second time and waits for staff`, async ({ page, standin }) => {
+  test(`a restart in the terminal's wait is settled at the next start; ${fall.wie}`, async ({ page, standin }) => {
     await eingerichtet(page);
-    standin.stoeren('POST', '/api/v1/pos/card-payment', stoerung);
+    standin.laden.geld.kartenterminal.verhalten = fall.verhalten;
+    // The terminal's answer never reaches the page: it restarts first.
+    await ersteKartenantwort(page);
     await scanne(page, WASSER);
     await page.getByRole('button', { name: 'Bezahlen' }).click();
-    const halt = page.getByRole('dialog', { name: 'Zahlung ungeklärt — bitte Personal rufen' });
-    await expect(halt).toBeVisible();
-    await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
-    await halt.getByRole('button', { name: 'Aufsicht anmelden' }).click();
-    await aufsichtAnmelden(page);
-    await page.getByRole('button', { name: 'Belastet — als bezahlt buchen' }).click();
-    await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
-    // Whatever reached the terminal went under one service id, which the terminal charges once.
-    expect(new Set(karten(standin).map((a) => (a.body as { serviceId: string }).serviceId)).size).toBe(1);
-    expect(verkaeufe(standin)).toHaveLength(1);
+    await expect.poll(() => karten(standin).length).toBe(1);
+    const serviceId = (karten(standin)[0].body as { serviceId: string }).serviceId;
+    const unerreichbar = fall.wie.includes('cannot');
+    if (unerreichbar) standin.stoeren('POST', '/api/v1/pos/card-payment/abort', { status: 503 });
+    await page.reload();
+    if (unerreichbar) {
+      const halt = page.getByRole('dialog', { name: 'Zahlung ungeklärt — bitte Personal rufen' });
+      await expect(halt).toContainText('1,24 €');
+      await expect.poll(() => leuchten(standin).at(-1)).toBe('hilfe');
+    } else {
+      await expect.poll(() => karten(standin).length).toBe(2);
+      await expect.poll(() => verkaeufe(standin).length).toBe(fall.belege);
+      await expect(page.getByText('Noch keine Artikel erfasst.')).toBeVisible();
+    }
+    await expect.poll(() => standin.laden.belege.length).toBe(fall.belege);
+    await expect.poll(() => standin.anfragen.filter((a) => a.path === '/api/v1/pos/card-payment/abort').length).toBe(1);
+    expect(new Set(karten(standin).map((a) => (a.body as { serviceId: string }).serviceId))).toEqual(
+      new Set([serviceId]),
+    );
+    if (fall.belege)
+      expect((verkaeufe(standin)[0].body as { zahlungen: unknown[] }).zahlungen).toEqual([
+        expect.objectContaining({ betrag: 1.24, referenz: 'KT-4711', kartenanfrage: serviceId }),
+      ]);
   });
 }
 

@@ -2,6 +2,7 @@
 // dialog, and sending the cart as a new order or onto the table's open one. A dish tap changes two
 // texts only, so the thumb keeps tapping on a menu that stands still. The cart belongs to its table:
 // every way off the screen asks before it is thrown away.
+import type { Bestellung } from '../shared/bestellung.js';
 import { preisHeute } from '../shared/aktionspreis.js';
 import { api, el, fmt, modal, satzOder, toast, Verbindungsfehler, vorgang } from '../shared/core.js';
 import {
@@ -13,6 +14,7 @@ import {
   wuenscheWaehlen,
   wunschtext,
 } from '../shared/gastrotisch.js';
+import { dazugekommen } from '../shared/nachbestellung.js';
 import { geruest, korbVerwerfen } from './rahmen.js';
 import { type Kartenartikel, type Korbzeile, S, Z } from './zustand.js';
 
@@ -25,6 +27,8 @@ const M = {
   sendet: false,
   /** The transaction of the cart on its way: sent again unchanged after a lost answer, booked once. */
   vorgang: vorgang(),
+  /** A new order whose answer was lost: asked for again under its id before anything else. */
+  verloren: null as { clientTransactionId: string; positionen: unknown[] } | null,
 };
 
 const KEINE_ANTWORT =
@@ -372,13 +376,44 @@ export async function absenden(knopf?: HTMLButtonElement): Promise<void> {
     extras: [...z.extras],
     wunsch: z.wunsch.trim() || null,
   }));
-  const b = S.bestellung && !S.bestellung.bezahlt ? S.bestellung : null;
-  const clientTransactionId = M.vorgang.fuer([b?.id ?? S.tisch?.id ?? null, positionen]);
+  let b = S.bestellung && !S.bestellung.bezahlt ? S.bestellung : null;
+  let dazu = positionen;
   try {
-    if (b) {
+    if (!b && M.verloren) {
+      // The order of the lost answer, under its own id, which the server books once: the lines
+      // added since join it instead of a second kitchen order.
+      const erste = (await api.post('/api/v1/gastro/bestellungen', {
+        quelle: 'Kasse',
+        art: S.tisch ? 'ImHaus' : 'Abholung',
+        tischId: S.tisch?.id ?? null,
+        positionen: M.verloren.positionen,
+        clientTransactionId: M.verloren.clientTransactionId,
+      })) as Bestellung;
+      dazu = dazugekommen(M.verloren.positionen as typeof positionen, positionen);
+      M.verloren = null;
+      S.bestellung = erste && typeof erste.id === 'string' ? erste : null;
+      b = S.bestellung;
+      if (dazu.length === 0) toast(`Bestellung #${erste.nummer} aufgenommen.`, 'ok');
+    }
+  } catch (fehler) {
+    toast(
+      fehler instanceof Verbindungsfehler && navigator.onLine
+        ? KEINE_ANTWORT
+        : satzOder(fehler, 'Die Bestellung wurde abgewiesen.'),
+      'bad',
+    );
+    M.sendet = false;
+    if (knopf?.isConnected) knopf.disabled = false;
+    return;
+  }
+  const clientTransactionId = M.vorgang.fuer([b?.id ?? S.tisch?.id ?? null, dazu]);
+  try {
+    if (dazu.length === 0) {
+      // Everything in the cart was on the order of the lost answer.
+    } else if (b) {
       // Onto the table's open bill, not fired: firing stays the waiter's decision.
       await api.post(`/api/v1/gastro/bestellungen/${encodeURIComponent(b.id)}/positionen`, {
-        positionen,
+        positionen: dazu,
         clientTransactionId,
       });
       toast('Nachbestellt — dieselbe Rechnung.', 'ok');
@@ -397,6 +432,7 @@ export async function absenden(knopf?: HTMLButtonElement): Promise<void> {
   } catch (fehler) {
     // Without an answer the order may stand: the cart and its transaction stay, so the next press
     // is answered with that order instead of booking a second one.
+    if (!b && fehler instanceof Verbindungsfehler) M.verloren = { clientTransactionId, positionen };
     toast(
       fehler instanceof Verbindungsfehler && navigator.onLine
         ? KEINE_ANTWORT

@@ -4,6 +4,7 @@
 // waiting, uncertain, failure and receipt screens belong to this step.
 import { derselbeServer } from '../shared/core/serverwechsel.js';
 import { knoten as el, Schirmfehler } from '../shared/geraetenachweis.js';
+import { dazugekommen } from '../shared/nachbestellung.js';
 import { nacheinander, wiederholen } from '../shared/core/takt.js';
 import { serviceIdMachen, terminalAbbrechen } from '../shared/kartenterminal.js';
 import { serveradresse } from './serveradresse.js';
@@ -222,14 +223,31 @@ export async function bezahlen(): Promise<void> {
     })),
   };
   let b: Angelegt;
+  const verloren = S.verloren?.art === art ? S.verloren : null;
+  const clientTransactionId = verloren?.clientTransactionId ?? S.vorgang.fuer(bestellung);
   try {
+    // After a lost answer the first order is asked for under its own id, which the server books
+    // once, and what the guest added since goes onto it: one guest, one kitchen order.
     b = (await frag('/api/v1/gastro/bestellungen', {
       methode: 'POST',
-      body: { ...bestellung, clientTransactionId: S.vorgang.fuer(bestellung) },
+      body: { ...bestellung, positionen: verloren?.positionen ?? bestellung.positionen, clientTransactionId },
       zeitlimitMs: BESTELLEN_MS,
     })) as Angelegt;
+    const dazu = verloren
+      ? dazugekommen(verloren.positionen as typeof bestellung.positionen, bestellung.positionen)
+      : [];
+    if (dazu.length > 0)
+      b = (await frag(`/api/v1/gastro/bestellungen/${encodeURIComponent(b.id)}/positionen`, {
+        methode: 'POST',
+        body: { positionen: dazu, clientTransactionId: S.vorgang.fuer([b.id, dazu]) },
+        zeitlimitMs: BESTELLEN_MS,
+      })) as Angelegt;
+    S.verloren = null;
   } catch (e) {
-    if (!(e instanceof Schirmfehler && e.status !== undefined)) return ungewissbild(art, korb);
+    if (!(e instanceof Schirmfehler && e.status !== undefined)) {
+      S.verloren ??= { clientTransactionId, art, positionen: bestellung.positionen };
+      return ungewissbild(art, korb);
+    }
     // Only the server's own sentence is shown; a bare status says nothing to a guest.
     fehlerbild('Die Bestellung ließ sich nicht anlegen.', e.satzVomServer ? e.message : '');
     return;

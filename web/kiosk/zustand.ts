@@ -76,6 +76,8 @@ export const S = {
   bild: new AbortController(),
   /** The basket on its way: sent again unchanged after a lost answer, the server books it once. */
   vorgang: vorgang(),
+  /** An order whose answer was lost: asked for again under its id, the lines added since go onto it. */
+  verloren: null as { clientTransactionId: string; art: string; positionen: unknown[] } | null,
 };
 
 const app = () => document.getElementById('app') as HTMLElement;

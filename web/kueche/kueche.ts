@@ -7,7 +7,7 @@
 // nothing flashes on a screen read from across the kitchen; only the clocks tick.
 import { type Bestellposition, type Bestellung, type Gangstand, tischname } from '../shared/bestellung.js';
 import { nacheinander, wiederholen } from '../shared/core/takt.js';
-import { knoten as el, nachweisUebernehmen, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
+import { knoten as el, nachweisUebernehmen, Schirmfehler, schirmFrage, wachHalten } from '../shared/geraetenachweis.js';
 import { icon } from '../shared/icons.js';
 import { schalter, signal, vorgabe } from '../shared/signale.js';
 import { dauer } from './dauer.js';
@@ -349,9 +349,29 @@ async function einmalHolen(): Promise<void> {
     zustand.bekannt = new Set(liste.map((b) => b.id));
     zustand.ersterLauf = false;
     zeichne(liste);
-  } catch {
+  } catch (fehler) {
     marke(netz, 'weg', true);
+    if (fehler instanceof Schirmfehler && fehler.status === 401) nachweisFehlt();
   }
+}
+
+/**
+ * The server refuses the screen's proof: an empty board would read as "nothing to cook", so it
+ * says how to set the screen up again instead.
+ */
+function nachweisFehlt(): void {
+  zustand.stand = new Map();
+  setzeText($('zaehler'), '');
+  if (zustand.brettSchluessel === 'nachweis') return;
+  zustand.brettSchluessel = 'nachweis';
+  $('brett').replaceChildren(
+    el('p', { class: 'leer' }, 'Dieser Bildschirm ist nicht freigeschaltet — der Server kennt seinen Nachweis nicht.'),
+    el(
+      'p',
+      { class: 'leer' },
+      'Bitte die Adresse des Bildschirms einmal mit seinem Nachweis öffnen: …/kueche/?nachweis=…',
+    ),
+  );
 }
 
 /** One poll; a call while one runs makes one more after it. */

@@ -5,8 +5,10 @@
 import { preisHeute } from '../shared/aktionspreis.js';
 import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
 import { aufCent, type Bonrechnung, bonrechnung, type Rabattzeile } from '../shared/bonrabatt.js';
+import { aktionsvorschau, type Vorschauposition } from '../shared/aktionsvorschau.js';
+import { api } from '../shared/core.js';
 import { pfandmengen } from '../shared/pfand.js';
-import { type Mobilartikel, S, text, type Zeile, zahl } from './zustand.js';
+import { anzeige, type Mobilartikel, S, text, type Zeile, zahl } from './zustand.js';
 
 /** Two amounts that differ by less than this are equal; a saving counts only above it. */
 export const SPUR = 0.004;
@@ -88,9 +90,38 @@ export function rabattzeilen(bon: readonly Zeile[] = S.bon): Rabattzeile[] {
   });
 }
 
-/** The receipt's amounts: each line at its cents, the receipt discount on the lines that carry it. */
+/** The promotions the server applies to the receipt, asked as the till asks them. */
+export const aktionen = aktionsvorschau(api.post, () => anzeige.zeichne());
+
+/** The receipt's lines as the promotions preview reads them, with the customer. */
+export function vorschauzeilen(bon: readonly Zeile[] = S.bon): Vorschauposition[] {
+  return bon.map((z) => ({
+    artikelId: z.id || null,
+    name: z.name,
+    menge: z.menge,
+    einzelpreisBrutto: z.preis,
+    rabattProzent: zahl(z.rabatt),
+  }));
+}
+
+const kundeId = (): string | null => (typeof S.kunde?.id === 'string' ? S.kunde.id : null);
+
+/** The promotions' result for the receipt as it stands, or null while none is known for it. */
+export const aktionenJetzt = (bon: readonly Zeile[] = S.bon) => aktionen.fuer(vorschauzeilen(bon), kundeId());
+
+/** Asks the promotions preview for the receipt as it stands; every drawing of the receipt does. */
+export const aktionenHolen = (): void => aktionen.holen(vorschauzeilen(), kundeId());
+
+/**
+ * The receipt's amounts: each line at its cents, the receipt discount on the lines that carry it,
+ * less the promotions' saving known for exactly these lines.
+ */
 export function bonBetraege(bon: readonly Zeile[] = S.bon, bonRabatt: number = S.bonRabatt): Bonrechnung {
-  return bonrechnung(rabattzeilen(bon), { prozent: zahl(bonRabatt) });
+  return bonrechnung(
+    rabattzeilen(bon),
+    { prozent: zahl(bonRabatt), betrag: zahl(S.bonRabattWert) },
+    aktionenJetzt(bon)?.ersparnis ?? 0,
+  );
 }
 
 /** The receipt total in whole cents: the amount shown, charged and booked. */
@@ -122,6 +153,7 @@ export function verkaufsanfrage(
     kasseId: S.kasse?.id ?? null,
     kassierer: text(k?.name) || 'Mobil',
     rabattProzent: S.bonRabatt,
+    rabattWert: zahl(S.bonRabattWert),
     rabattFreigabeId: S.rabattFreigabeId,
     rabattFreigabeIds: [...S.rabattFreigaben],
     clientTransactionId,

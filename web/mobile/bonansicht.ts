@@ -3,7 +3,7 @@
 import { icon } from '../shared/icons.js';
 import { confirmDialog, el, fmt } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
-import { bonBetraege, pfandAbgleichen } from './bon.js';
+import { aktionen, aktionenHolen, aktionenJetzt, bonBetraege, pfandAbgleichen } from './bon.js';
 import { gesperrt } from './hinzufuegen.js';
 import { kundeWaehlen } from './kunden.js';
 import { bonParken } from './parken.js';
@@ -129,7 +129,9 @@ function zeile(z: Zeile, i: number): HTMLElement {
 /** The content of the receipt tab. */
 export function zeichneBon(): HTMLElement {
   pfandAbgleichen();
+  aktionenHolen();
   const { summe, bonrabatt: rabatt } = bonBetraege();
+  const treffer = aktionenJetzt()?.treffer ?? [];
   const leer = S.bon.length === 0;
   const kundeName = S.kunde ? String(S.kunde.name ?? '') : '';
   const sperre = gesperrt();
@@ -209,6 +211,14 @@ export function zeichneBon(): HTMLElement {
       ),
       rabatt > 0.005 &&
         el('div', { class: 'm-summenzeile' }, el('span', {}, 'Rabatt'), el('span', {}, `−${fmt.eur(rabatt)}`)),
+      treffer.map((a) =>
+        el(
+          'div',
+          { class: 'm-summenzeile m-aktion' },
+          el('span', { 'data-roh': '' }, a.name),
+          el('span', {}, a.ersparnis > 0.005 ? `−${fmt.eur(a.ersparnis)}` : ''),
+        ),
+      ),
       el('div', { class: 'm-summenzeile m-gesamt' }, el('span', {}, 'Summe'), el('strong', {}, fmt.eur(summe))),
       sperre
         ? el(
@@ -236,7 +246,8 @@ export function zeichneBon(): HTMLElement {
                     type: 'button',
                     class: 'btn primary m-zahlen',
                     disabled: leer || S.buchungLaeuft,
-                    onclick: () => barzahlung(bonBetraege().summe),
+                    // The promotions' answer on its way belongs to the amount paid.
+                    onclick: () => void aktionen.abwarten().then(() => barzahlung(bonBetraege().summe)),
                   },
                   'Bar',
                 ),
@@ -247,7 +258,7 @@ export function zeichneBon(): HTMLElement {
                       type: 'button',
                       class: 'btn primary m-zahlen',
                       disabled: leer || S.buchungLaeuft,
-                      onclick: () => kartenzahlung(bonBetraege().summe),
+                      onclick: () => void aktionen.abwarten().then(() => kartenzahlung(bonBetraege().summe)),
                     },
                     'Karte',
                   ),

@@ -22,6 +22,7 @@ import {
 } from '../shared/core.js';
 import { belegVorschau } from '../shared/belegvorschau.js';
 import { aufCent } from '../shared/bonrabatt.js';
+import { WARTESATZ, type Wartegrund, wartegrundVon } from '../shared/wartegrund.js';
 import { artikelNachId, SPUR, verkaufsanfrage, type Zahlart } from './bon.js';
 import { nachreichen, zaehlen } from './start.js';
 import { anzeige, bonLeeren, S } from './zustand.js';
@@ -64,7 +65,7 @@ export async function buchen(summe: number, zahlart: Zahlart, gegeben: number | 
         toast('Der Beleg ließ sich auf dem Gerät nicht speichern — bitte noch einmal bezahlen.', 'bad');
         return;
       }
-      await fertig(null, summe, await outboxCount().catch(() => 1), rueckgeld);
+      await fertig(null, summe, await outboxCount().catch(() => 1), rueckgeld, 'offline');
       return;
     }
     let vorgemerkt = true;
@@ -93,7 +94,7 @@ export async function buchen(summe: number, zahlart: Zahlart, gegeben: number | 
           toast('Der Beleg ließ sich weder senden noch auf dem Gerät speichern — bitte noch einmal bezahlen.', 'bad');
           return;
         }
-      await fertig(null, summe, await outboxCount().catch(() => 1), rueckgeld);
+      await fertig(null, summe, await outboxCount().catch(() => 1), rueckgeld, wartegrundVon(fehler));
       return;
     }
     await erledigt(eintrag.id).catch(() => undefined);
@@ -143,6 +144,8 @@ export async function fertig(
   summe: number,
   offen: number,
   rueckgeld: number,
+  /** Why the sale waits on the device, worded as the till words it; null when it was booked. */
+  grund: Exclude<Wartegrund, 'abgewiesen'> | null = null,
 ): Promise<void> {
   const belegId = typeof ergebnis?.belegId === 'string' && ergebnis.belegId ? ergebnis.belegId : null;
   const gutscheine = gutscheineVon(ergebnis);
@@ -157,7 +160,8 @@ export async function fertig(
       'div',
       { class: 'm-fertig' },
       el('div', { class: 'm-gross', 'aria-hidden': 'true' }, icon('haken', 48)),
-      el('p', { class: 'm-belegnummer' }, belegId ? nummer : 'Offline gespeichert'),
+      el('p', { class: 'm-belegnummer' }, belegId ? nummer : 'Beleg wird nachgereicht'),
+      !belegId && grund && el('p', { class: 'vermerk warn m-wartegrund' }, WARTESATZ[grund]),
       el('div', { class: 'm-riesig' }, fmt.eur(summe)),
       rueckgeld > SPUR &&
         el(

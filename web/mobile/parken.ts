@@ -76,7 +76,12 @@ export async function bonParken(): Promise<void> {
                 summe,
                 positionen: S.bon.length,
                 kurzfassung: kurz,
-                bon: { positionen: S.bon.map((z) => ({ ...z })), kunde: S.kunde, bonRabatt: S.bonRabatt },
+                bon: {
+                  positionen: S.bon.map((z) => ({ ...z })),
+                  kunde: S.kunde,
+                  bonRabatt: S.bonRabatt,
+                  bonRabattWert: S.bonRabattWert,
+                },
               },
               { zeitlimit: 15_000 },
             );
@@ -124,7 +129,9 @@ export function alsZeile(roh: Bonzeile): Zeile | null {
 
 async function aufnehmen(e: Warteeintrag, dialog: { close: () => void }): Promise<void> {
   if (bonFest()) return;
-  let a: { bon?: { positionen?: unknown; kunde?: unknown; bonRabatt?: unknown } | null } | null;
+  let a: {
+    bon?: { positionen?: unknown; kunde?: unknown; bonRabatt?: unknown; bonRabattWert?: unknown } | null;
+  } | null;
   try {
     a = await api.post(
       `/api/v1/warteschlange/${encodeURIComponent(e.id)}/aufnehmen?cashierId=${encodeURIComponent(kassiererId() ?? '')}`,
@@ -151,6 +158,9 @@ async function aufnehmen(e: Warteeintrag, dialog: { close: () => void }): Promis
   if (kunde && typeof kunde === 'object' && typeof kunde.id === 'string') S.kunde = kunde;
   const rabatt = zahl(bon.bonRabatt);
   if (rabatt !== 0) S.bonRabatt = rabatt;
+  // An amount off keeps its value: turned into a percent it would land on another total.
+  const betrag = zahl(bon.bonRabattWert);
+  if (betrag !== 0) S.bonRabattWert = betrag;
   S.tab = 'bon';
   await warteschlangeLaden();
   anzeige.zeichne();

@@ -122,6 +122,8 @@ export const S = {
   altersprueferKennung: null as string | null,
   sitzung: null as Kassensitzung | null,
   bonRabatt: 0,
+  /** An amount off the receipt, as a receipt parked at the till brings it; the phone only carries it. */
+  bonRabattWert: 0,
   rabattFreigabeId: null as string | null,
   /** Every approval of this receipt's discounts: the sale carries all of them. */
   rabattFreigaben: [] as string[],
@@ -162,6 +164,7 @@ export function bonLeeren(): void {
   S.bon = [];
   S.kunde = null;
   S.bonRabatt = 0;
+  S.bonRabattWert = 0;
   S.rabattFreigabeId = null;
   S.rabattFreigaben = [];
   S.altersgeprueft = 0;

@@ -52,7 +52,8 @@ export const S = {
   rabattFreigabeId: null as string | null,
   /** Every discount approval granted for this receipt, in order; the sale sends them all. */
   rabattFreigaben: [] as string[],
-  gutscheine: [] as { code: string; restwert: number }[],
+  /** Vouchers on the receipt: a value voucher by its balance, a discount voucher by its percent. */
+  gutscheine: [] as { code: string; restwert: number; prozent?: number }[],
   punkteEinloesen: 0,
   punkteWert: 0,
   coupon: null as string | null,

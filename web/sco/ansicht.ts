@@ -9,7 +9,7 @@ import { t } from '../shared/sprache.js';
 import { scannerHinweis, scannerOeffnen, scannerVerfuegbar } from '../shared/scanner.js';
 import { aufsichtRufen, scannen } from './ablauf.js';
 import { aufCent } from '../shared/bonrabatt.js';
-import { alleZeilen, summe } from './korb.js';
+import { aktionen, alleZeilen, summe, vorschauzeilen } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
 import { schluesselPruefen } from './schluessel.js';
 import { bezahlen, danke } from './zahlen.js';
@@ -205,6 +205,8 @@ interface Korbteile {
   leer: HTMLElement;
   liste: HTMLElement;
   betrag: HTMLElement;
+  /** The promotions that apply, each with its saving. */
+  aktionen: HTMLElement;
   bezahlen: HTMLButtonElement;
   abbrechen: HTMLButtonElement;
 }
@@ -218,6 +220,7 @@ function korbAufbauen(korb: HTMLElement): Korbteile {
     leer: el('p', { class: 'dim sco-leer' }, 'Noch keine Artikel erfasst.'),
     liste: el('ul', { class: 'sco-zeilen' }),
     betrag: el('strong', { 'aria-live': 'polite' }),
+    aktionen: el('div', { class: 'sco-aktionen' }),
     bezahlen: el('button', { type: 'button', class: 'btn primary gross', onclick: () => void bezahlen() }, 'Bezahlen'),
     abbrechen: el(
       'button',
@@ -236,6 +239,7 @@ function korbAufbauen(korb: HTMLElement): Korbteile {
     k.titel,
     k.leer,
     k.liste,
+    k.aktionen,
     el('div', { class: 'sco-summe' }, el('span', {}, 'Summe'), k.betrag),
     el('div', { class: 'sco-knoepfe' }, k.bezahlen, k.abbrechen),
   );
@@ -254,7 +258,23 @@ export function zeichnen(): void {
   textSetzen(teile.pill, net.online ? 'Kasse bereit' : 'Offline — bitte zur bedienten Kasse');
   teile.pill.classList.toggle('offline', !net.online);
   const alle = alleZeilen();
+  aktionen.holen(vorschauzeilen(alle));
   const betrag = fmt.eur(summe(alle));
+  const treffer = aktionen.fuer(vorschauzeilen(alle))?.treffer ?? [];
+  const aktionsmerkmal = JSON.stringify(treffer);
+  if (k.aktionen.dataset.stand !== aktionsmerkmal) {
+    k.aktionen.dataset.stand = aktionsmerkmal;
+    k.aktionen.replaceChildren(
+      ...treffer.map((a) =>
+        el(
+          'div',
+          { class: 'sco-aktion' },
+          el('span', { 'data-roh': '' }, a.name),
+          el('span', {}, a.ersparnis > 0.005 ? `−${fmt.eur(a.ersparnis)}` : ''),
+        ),
+      ),
+    );
+  }
   const leer = S.warenkorb.length === 0;
   textSetzen(k.titel, t('Ihr Einkauf ({anzahl})', { anzahl: alle.length }));
   k.leer.hidden = !leer;

@@ -3,10 +3,12 @@
 import { preisHeute } from '../shared/aktionspreis.js';
 import { mindestalterVon } from '../shared/alterspruefung.js';
 import { artikelImIndex, codeindexBauen } from '../shared/artikelindex.js';
+import { aktionsvorschau, type Vorschauposition } from '../shared/aktionsvorschau.js';
 import { bonrechnung } from '../shared/bonrabatt.js';
+import { api } from '../shared/core.js';
 import { pfandmengen } from '../shared/pfand.js';
 import { waagenArtikelFinden, waagenEanLesen } from '../shared/waagenean.js';
-import { type Korbzeile, S, type ScoArtikel } from './zustand.js';
+import { anzeige, type Korbzeile, S, type ScoArtikel } from './zustand.js';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -112,10 +114,21 @@ export function alleZeilen(): Korbzeile[] {
   return [...S.warenkorb, ...pfandzeilen()];
 }
 
-/** The basket total by the shared money rules (each line at its cents): shown, charged and booked. */
+/** The promotions the server applies to the basket, asked as the till asks them. */
+export const aktionen = aktionsvorschau(api.post, () => anzeige.zeichnen());
+
+/** The basket's lines as the promotions preview reads them. */
+export const vorschauzeilen = (zeilen: readonly Korbzeile[] = alleZeilen()): Vorschauposition[] =>
+  zeilen.map((z) => ({ artikelId: z.id, name: z.name, menge: z.menge, einzelpreisBrutto: z.preis, rabattProzent: 0 }));
+
+/**
+ * The basket total by the shared money rules (each line at its cents), less the promotions'
+ * saving known for exactly these lines: shown, charged and booked.
+ */
 export function summe(zeilen: readonly Korbzeile[] = alleZeilen()): number {
   return bonrechnung(
     zeilen.map((z) => ({ wert: z.menge * z.preis, pfand: z.pfand === true })),
     {},
+    aktionen.fuer(vorschauzeilen(zeilen))?.ersparnis ?? 0,
   ).summe;
 }

@@ -18,6 +18,8 @@ export const T = {
     'Dieser Schlüssel darf nur lesen. Das Terminal bucht den Verkauf aber selbst — der Kunde käme bis zum Bezahlen und bliebe dort stehen. Erzeugen Sie im Back Office einen Schlüssel mit „Lesen und schreiben".',
   artikelVerboten:
     'Der Schlüssel ist gültig, aber er darf die Artikelliste nicht lesen. Erzeugen Sie im Back Office unter Anbindungen → Schnittstellen einen Schlüssel mit „Lesen und schreiben".',
+  abgewiesen:
+    'Der Server weist den gespeicherten Schlüssel dieses Terminals ab — er wurde gesperrt oder gelöscht. Erzeugen Sie im Back Office unter Anbindungen → Schnittstellen einen neuen Schlüssel und fügen Sie ihn hier ein.',
   netz: 'Der Server ist von diesem Gerät aus nicht erreichbar. Prüfen Sie Netzwerk und Adresse — am Schlüssel liegt es dann nicht.',
 };
 

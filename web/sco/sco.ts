@@ -2,13 +2,14 @@
 // identified by its machine key; customers scan from the cached articles, supervisors sign in for
 // what needs a person, and the card is charged before the sale is booked.
 import { kasseNachName } from '../shared/kasse.js';
-import { api, cache, flushOutbox, net, registerServiceWorker, syncStammdaten } from '../shared/core.js';
+import { Anfragefehler, api, cache, flushOutbox, net, registerServiceWorker, syncStammdaten } from '../shared/core.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
 import { einrichtung, tastenFangen, zeichnen } from './ansicht.js';
 import { abgelehnteZaehlen } from './offen.js';
-import { schluesselPruefen } from './schluessel.js';
+import { schluesselPruefen, T } from './schluessel.js';
+import { offeneKartenKlaeren } from './zahlen.js';
 import { S, type ScoArtikel } from './zustand.js';
 
 window.zelvoraBonOffen = () => S.warenkorb.length > 0;
@@ -29,10 +30,14 @@ export async function boot(seite: AbortSignal): Promise<void> {
     // The product's own look stays.
   }
   let layout: { json?: { darstellung?: unknown } } | null = null;
+  let abgewiesen = false;
   if (api.key) {
     try {
       layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 });
-    } catch {
+    } catch (fehler) {
+      // A key the server refuses (blocked, deleted) must not leave a ready screen that fails at
+      // payment; without a connection the cached shop stays.
+      abgewiesen = fehler instanceof Anfragefehler && fehler.status === 401;
       layout = null;
     }
   }
@@ -45,6 +50,10 @@ export async function boot(seite: AbortSignal): Promise<void> {
   net.init();
   if (!api.key) {
     einrichtung();
+    return;
+  }
+  if (abgewiesen) {
+    einrichtung(T.abgewiesen);
     return;
   }
   await syncStammdaten({ kunden: false }).catch(() => false);
@@ -73,8 +82,11 @@ export async function boot(seite: AbortSignal): Promise<void> {
   await abgelehnteZaehlen();
   zeichnen();
   tastenFangen(seite);
-  // Charged sales that waited go out at start; a refusal among them keeps the light on help.
-  void flushOutbox().then(() => abgelehnteZaehlen());
+  // A card a restart cut off is settled first; then the charged sales that waited go out at start,
+  // and a refusal among them keeps the light on help.
+  void offeneKartenKlaeren()
+    .then(() => flushOutbox())
+    .then(() => abgelehnteZaehlen());
 }
 
 // The page is the owner of what runs for its whole life: the key catcher ends with it.

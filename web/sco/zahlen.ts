@@ -1,8 +1,10 @@
-// Paying by card. The card is charged first, then the sale is booked; the sale request is on the
-// device's disk before it leaves. Nothing is charged twice: a card request without an answer may
-// have charged, so the terminal then holds the basket for a supervisor instead of asking again; a
-// charged sale that the server does not book stays on the device (waiting, or in the refused list)
-// and the customer is sent to the staff.
+// Paying by card. The sale is on the device's disk with the card's service id before the terminal
+// is asked, then the card is charged, then the sale is booked. Nothing is charged twice and no
+// charge is lost: a card request without an answer may have charged, so the terminal asks again
+// under the same service id and, still without an answer, holds the basket for a supervisor; a
+// restart in the terminal's wait settles the sale at the next start the same way; a charged sale
+// that the server does not book stays on the device (waiting, or in the refused list) and the
+// customer is sent to the staff.
 import { icon } from '../shared/icons.js';
 import { qrBild, adresseOhneSchema } from '../shared/belegqr.js';
 import {
@@ -23,10 +25,15 @@ import {
   uuid,
   vormerken,
 } from '../shared/core.js';
-import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../shared/kartenterminal.js';
+import {
+  kartenNachfrage,
+  serviceIdMachen,
+  TERMINAL_ZEITLIMIT_MS,
+  terminalAbbrechen,
+} from '../shared/kartenterminal.js';
 import { t } from '../shared/sprache.js';
 import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
-import { alleZeilen, summe } from './korb.js';
+import { aktionen, alleZeilen, summe } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
 import { abgelehnteZaehlen } from './offen.js';
 import { anzeige, einkaufBeenden, S } from './zustand.js';
@@ -34,6 +41,7 @@ import { anzeige, einkaufBeenden, S } from './zustand.js';
 export const VERKAUF_URL = '/api/v1/pos/sale';
 const VERKAUF_ZEITLIMIT = 30_000;
 const OHNE_VERBINDUNG = 'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.';
+const OHNE_SPEICHER = 'Das Terminal kann den Verkauf gerade nicht speichern — bitte an die bediente Kasse.';
 
 /** The sale request from the basket as it stands, with the one rounded total as the card payment. */
 export function verkaufsanfrage(clientTransactionId: string, referenz: string | null = null): Record<string, unknown> {
@@ -83,9 +91,32 @@ type Kartenausgang =
   /** No answer, or a server error: the card may have been charged. */
   | { art: 'unklar' };
 
-async function karteBelasten(betrag: number): Promise<Kartenausgang> {
+/** The card charge a sale written ahead waits for, as the outbox holds it back from the replay. */
+interface OffeneKarte {
+  serviceId: string;
+  betrag: number;
+  registerId: string | null;
+  weg: 'terminal';
+}
+
+const offeneKarteVon = (e: OutboxEintrag): OffeneKarte | null => {
+  const k = e.karteOffen as OffeneKarte | undefined;
+  return k && typeof k.serviceId === 'string' ? k : null;
+};
+
+/** The card was charged: its reference and service id go onto the sale, which may now go out. */
+function belastetVermerken(eintrag: OutboxEintrag, referenz: string | null): void {
+  const karte = offeneKarteVon(eintrag);
+  const [zahlung] = (eintrag.body.zahlungen as Record<string, unknown>[]) ?? [];
+  if (zahlung) {
+    zahlung.referenz = referenz;
+    if (karte) zahlung.kartenanfrage = karte.serviceId;
+  }
+  delete eintrag.karteOffen;
+}
+
+async function karteBelasten(betrag: number, serviceId: string): Promise<Kartenausgang> {
   const registerId = S.kasse?.id ?? null;
-  const serviceId = serviceIdMachen();
   const koerper: Record<string, unknown> = { betrag, serviceId };
   if (registerId) koerper.registerId = registerId;
   let a: Record<string, unknown> | null;
@@ -124,22 +155,51 @@ export async function bezahlen(): Promise<void> {
   }
   S.zahlungLaeuft = true;
   try {
+    // The promotions' answer on its way belongs to the amount charged.
+    await aktionen.abwarten();
     const ctid = uuid();
-    // The request is made now, from the basket the amount is charged for.
-    const anfrage = verkaufsanfrage(ctid);
     const betrag = summe();
-    const dialog = warten(betrag);
-    const karte = await karteBelasten(betrag);
-    if (karte.art !== 'belastet') {
-      dialog.close();
-      if (karte.art === 'abgelehnt') toast(t('Zahlung abgelehnt: {grund}', { grund: karte.grund }), 'bad');
-      else if (karte.art === 'hindernisse') aufsichtNoetig(karte.text);
-      else if (karte.art === 'fehler') toast(`Fehler: ${karte.satz}`, 'bad');
-      else ungeklaert(ctid, betrag);
+    const serviceId = serviceIdMachen();
+    // The request is made now, from the basket the amount is charged for, and is on the disk with
+    // the card's service id before the terminal is asked: a restart in the wait leaves a trace.
+    const eintrag: OutboxEintrag = {
+      id: ctid,
+      url: VERKAUF_URL,
+      body: verkaufsanfrage(ctid),
+      zeit: Date.now(),
+      karteOffen: { serviceId, betrag, registerId: S.kasse?.id ?? null, weg: 'terminal' } satisfies OffeneKarte,
+    };
+    try {
+      await vormerken(eintrag);
+    } catch {
+      toast(t(OHNE_SPEICHER), 'bad');
       return;
     }
-    const [zahlung] = anfrage.zahlungen as Record<string, unknown>[];
-    await buchen({ ...anfrage, zahlungen: [{ ...zahlung, referenz: karte.referenz }] }, betrag, dialog);
+    const dialog = warten(betrag);
+    let karte = await karteBelasten(betrag, serviceId);
+    if (karte.art === 'unklar') {
+      const nachgefragt = await kartenNachfrage(api.post, offeneKarteVon(eintrag) as OffeneKarte);
+      if (nachgefragt)
+        karte = nachgefragt.belastet
+          ? { art: 'belastet', referenz: nachgefragt.referenz }
+          : { art: 'abgelehnt', grund: t('Keine Antwort vom Terminal, nichts belastet.') };
+    }
+    if (karte.art !== 'belastet') {
+      dialog.close();
+      if (karte.art === 'unklar') {
+        // Held on the device: the supervisor, or the next start, settles it.
+        freigeben(eintrag.id);
+        ungeklaert(eintrag);
+        return;
+      }
+      await erledigt(eintrag.id).catch(() => undefined);
+      if (karte.art === 'abgelehnt') toast(t('Zahlung abgelehnt: {grund}', { grund: karte.grund }), 'bad');
+      else if (karte.art === 'hindernisse') aufsichtNoetig(karte.text);
+      else toast(`Fehler: ${karte.satz}`, 'bad');
+      return;
+    }
+    belastetVermerken(eintrag, karte.referenz);
+    await buchen(eintrag, betrag, dialog);
   } finally {
     S.zahlungLaeuft = false;
   }
@@ -149,13 +209,8 @@ export async function bezahlen(): Promise<void> {
  * Books a charged sale. Whatever the server says, the basket leaves the terminal: booked, waiting
  * in the outbox under its one id, or kept in the refused list for staff.
  */
-async function buchen(anfrage: Record<string, unknown>, betrag: number, dialog: { close: () => void } | null) {
-  const eintrag: OutboxEintrag = {
-    id: String(anfrage.clientTransactionId),
-    url: VERKAUF_URL,
-    body: anfrage,
-    zeit: Date.now(),
-  };
+async function buchen(eintrag: OutboxEintrag, betrag: number, dialog: { close: () => void } | null) {
+  const anfrage = eintrag.body;
   let antwort: Record<string, unknown> | null = null;
   let fehler: unknown = null;
   // The card is charged: a disk that refuses the entry must not keep the sale from being sent.
@@ -270,7 +325,8 @@ export const danke = { offen: null as { close: () => void; body: HTMLElement } |
  * The card request got no answer: the card may be charged. The basket stays, nobody can pay again,
  * the light calls for help, and a supervisor decides whether the card was charged.
  */
-function ungeklaert(ctid: string, betrag: number): void {
+function ungeklaert(eintrag: OutboxEintrag): void {
+  const betrag = offeneKarteVon(eintrag)?.betrag ?? 0;
   S.zahlungUngeklaert = true;
   leuchteNachlage();
   const dialog = modal({
@@ -291,14 +347,14 @@ function ungeklaert(ctid: string, betrag: number): void {
       {
         label: 'Aufsicht anmelden',
         primary: true,
-        run: () => aufsichtRufen(undefined, () => entscheiden(ctid, betrag, dialog)),
+        run: () => aufsichtRufen(undefined, () => entscheiden(eintrag, betrag, dialog)),
       },
     ],
   });
 }
 
 /** The signed-in supervisor books the sale as paid or frees the basket for a new payment. */
-function entscheiden(ctid: string, betrag: number, frage: { close: () => void }): void {
+function entscheiden(eintrag: OutboxEintrag, betrag: number, frage: { close: () => void }): void {
   modal({
     title: 'Wurde die Karte belastet?',
     bindend: true,
@@ -306,10 +362,11 @@ function entscheiden(ctid: string, betrag: number, frage: { close: () => void })
     actions: [
       {
         label: 'Nicht belastet — Korb freigeben',
-        run: (close) => {
+        run: async (close) => {
           close();
           frage.close();
           S.zahlungUngeklaert = false;
+          await erledigt(eintrag.id).catch(() => undefined);
           anzeige.zeichnen();
         },
       },
@@ -320,9 +377,33 @@ function entscheiden(ctid: string, betrag: number, frage: { close: () => void })
           close();
           frage.close();
           S.zahlungUngeklaert = false;
-          await buchen(verkaufsanfrage(ctid), betrag, null);
+          belastetVermerken(eintrag, null);
+          await buchen(eintrag, betrag, null);
         },
       },
     ],
   });
+}
+
+/**
+ * Settles the sales a restart cut off in the terminal's wait: asked again under their service id,
+ * a charged one goes out with its reference and an uncharged one is dropped; one the terminal
+ * cannot tell holds the screen for a supervisor, who is shown its amount.
+ */
+export async function offeneKartenKlaeren(): Promise<void> {
+  const offen = (await cache.outbox().catch(() => [])).filter((e) => offeneKarteVon(e) !== null);
+  for (const eintrag of offen) {
+    const karte = offeneKarteVon(eintrag) as OffeneKarte;
+    const n = await kartenNachfrage(api.post, karte);
+    if (n === null) {
+      ungeklaert(eintrag);
+      return;
+    }
+    if (!n.belastet) {
+      await erledigt(eintrag.id).catch(() => undefined);
+      continue;
+    }
+    belastetVermerken(eintrag, n.referenz);
+    await cache.queue(eintrag).catch(() => undefined);
+  }
 }

@@ -137,6 +137,8 @@ function stilblattEinmal(): void {
   blattGelegt = true;
   const href = new URL('./gestaltung.css', import.meta.url).href;
   if (document.querySelector(`link[data-zelvora="gestaltung"]`)) return;
+  // A page that brings the rules with its own style sheet (the till) needs no second request.
+  if (getComputedStyle(document.documentElement).getPropertyValue('--zelvora-gestaltung').trim() === '1') return;
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = href;

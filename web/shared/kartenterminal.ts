@@ -23,3 +23,40 @@ export function terminalAbbrechen(senden: Abbruchsender, registerId: string | nu
     () => undefined,
   );
 }
+
+/** What the terminal says of a payment asked again: charged (with its reference) or not. */
+export interface Nachfrage {
+  belastet: boolean;
+  referenz: string | null;
+}
+
+/**
+ * Asks the terminal what became of a payment whose answer was lost: ends it there first, so a card
+ * shown only now is not charged, then asks under the same service id, which the terminal charges
+ * once and answers again with its approval. Null while the terminal cannot be reached.
+ */
+export async function kartenNachfrage(
+  senden: Abbruchsender,
+  karte: { registerId: string | null; betrag: number; serviceId: string },
+): Promise<Nachfrage | null> {
+  let antwort: { ok?: unknown; data?: { belegnummer?: unknown } } | null;
+  try {
+    await senden(
+      '/api/v1/pos/card-payment/abort',
+      { registerId: karte.registerId, serviceId: karte.serviceId },
+      { zeitlimit: ABBRUCH_ZEITLIMIT_MS },
+    );
+    antwort = (await senden(
+      '/api/v1/pos/card-payment',
+      { registerId: karte.registerId, betrag: karte.betrag, serviceId: karte.serviceId },
+      { zeitlimit: TERMINAL_ZEITLIMIT_MS },
+    )) as typeof antwort;
+  } catch {
+    return null;
+  }
+  const nummer = antwort?.data?.belegnummer;
+  return {
+    belastet: antwort?.ok === true,
+    referenz: typeof nummer === 'string' && nummer !== '' ? nummer : null,
+  };
+}

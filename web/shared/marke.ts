@@ -122,13 +122,8 @@ function mitAdressen(m: Marke): Marke {
 const FRIST_MS = 3000;
 
 async function nachschlagen(): Promise<Marke> {
-  let m: Marke = standardMarke();
-  try {
-    const gespeichert = await cache.getMeta(META);
-    if (gespeichert && typeof gespeichert === 'object') m = ueberlagern(gespeichert);
-  } catch {
-    // The device database cannot be opened: start from the defaults, the server may still answer.
-  }
+  // Asked before the device database is opened: on a first start opening it takes a while, and
+  // the first drawing waits for this answer.
   const frisch = api.get('/api/v1/company/branding').then(async (antwort) => {
     // Laid over the defaults, not over the stored copy: a field the tenant removed is gone.
     const neu = ueberlagern(antwort);
@@ -139,10 +134,17 @@ async function nachschlagen(): Promise<Marke> {
     }
     return neu;
   });
+  frisch.catch(() => undefined);
+  let m: Marke = standardMarke();
+  try {
+    const gespeichert = await cache.getMeta(META);
+    if (gespeichert && typeof gespeichert === 'object') m = ueberlagern(gespeichert);
+  } catch {
+    // The device database cannot be opened: start from the defaults, the server may still answer.
+  }
   const frist = new Promise<null>((fertig) => setTimeout(() => fertig(null), FRIST_MS));
   // No network or a refusal: the stored record (or the defaults) stands, without a message.
   const ergebnis = await Promise.race([frisch, frist]).catch(() => null);
-  frisch.catch(() => undefined);
   return mitAdressen(ergebnis ?? m);
 }
 

@@ -6,6 +6,7 @@
 // itself is the sale's, so a return, too, is booked once per client transaction id.
 import type { Context, Next } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
 import { belegFinden } from './belege.js';
@@ -60,6 +61,18 @@ export function retouren(k: StandinKontext): void {
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
+  // The receipt as the till reads it for a return carries what of each line went back already, so
+  // that the till refunds the next pieces as this check does.
+  app.get('/api/v1/receipts/:id{[0-9a-fA-F-]{36}}', async (c: Context, next: Next) => {
+    await next();
+    if (c.res.status !== 200) return;
+    const beleg = (await c.res.clone().json()) as Belegsatz;
+    const schon = zurueckgegeben(laden, beleg.id);
+    for (const z of kopfzeilen(beleg))
+      (z as { returnedQuantity?: number }).returnedQuantity = schon.get(z.articleNumber) ?? 0;
+    c.res = c.json(beleg);
+  });
+
   // Runs before the sale's own handler, which books what passes here.
   app.post('/api/v1/pos/sale', async (c: Context, next: Next) => {
     const v = k.koerper<Retoure | null>(c);
@@ -105,8 +118,9 @@ export function retouren(k: StandinKontext): void {
         verkauft - (schon.get(zeile.articleNumber) ?? 0) - (jetzt.get(zeile.articleNumber) ?? 0),
       );
       if (m > offen + 1e-9) hindernisse.push(`${zeile.name}: schon zurückgegeben — noch offen: ${menge(offen)}.`);
+      const vorher = (schon.get(zeile.articleNumber) ?? 0) + (jetzt.get(zeile.articleNumber) ?? 0);
       jetzt.set(zeile.articleNumber, (jetzt.get(zeile.articleNumber) ?? 0) + m);
-      erstattung += cent(zeile.summe * (m / zeile.quantity));
+      erstattung += rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
     }
     if (hindernisse.length) return abgelehnt(c, hindernisse);
     const zahlungen = Array.isArray(v.zahlungen) ? (v.zahlungen as { betrag?: unknown }[]) : [];

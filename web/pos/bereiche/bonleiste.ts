@@ -76,9 +76,9 @@ function inhalt(ico: string, text: string | (string | HTMLElement)[], mitText: b
  * The break splits the text, which live translation then no longer finds, so the label is
  * translated here, where the bar is drawn (and drawn again when the language changes).
  */
-function warteschlange(): string | (string | HTMLElement)[] {
+function warteschlange(): string | HTMLElement[] {
   const wort = t('Warteschlange');
-  return wort === 'Warteschlange' ? ['Warte', el('wbr'), 'schlange'] : wort;
+  return wort === 'Warteschlange' ? [el('span', { class: 'langes-wort' }, 'Warte', el('wbr'), 'schlange')] : wort;
 }
 
 function parkTaste(mitText: boolean): HTMLElement {

@@ -2,12 +2,12 @@
 // receipt action bar, the closed-register notice and the pay bar. One drawing makes the whole
 // column from the state; each drawing also rebuilds the deposit lines, asks the promotions
 // preview and feeds the customer display, so those follow every change of the receipt.
-import { emojiSymbol } from '../../shared/icons.js';
+import { emojiSymbol, icon } from '../../shared/icons.js';
 import { api, el, fmt, MINUS, net, toast } from '../../shared/core.js';
 import { mengeText } from '../menge.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { funktion } from '../befehle.js';
-import { aktionenHolen } from '../dienste/aktionen.js';
+import { aktionenHolen, couponEntfernen } from '../dienste/aktionen.js';
 import { abzugBleibt, mengeAendern, unverkaufteAnzahlung } from '../dienste/bonaktionen.js';
 import { zeilenwert } from '../dienste/bonregeln.js';
 import { bonSummen, SPUR } from '../dienste/bonsummen.js';
@@ -399,6 +399,19 @@ function summenblock(s: ReturnType<typeof bonSummen>): HTMLElement {
     if (s.aktionsrabatt - benannt > SPUR)
       block.append(reihe('Aktionsrabatt', `${MINUS}${fmt.eur(s.aktionsrabatt - benannt)}`));
   }
+  if (S.coupon)
+    block.append(
+      el(
+        'div',
+        { class: 'summe-reihe bon-coupon' },
+        el('span', { 'data-roh': '' }, `Coupon ${S.coupon}`),
+        el(
+          'button',
+          { type: 'button', class: 'btn bon-coupon-weg', 'aria-label': 'Coupon entfernen', onclick: couponEntfernen },
+          icon('papierkorb', 16),
+        ),
+      ),
+    );
   if (s.gutscheinAnteil > 0) {
     block.append(reihe(`${S.gutscheine.length} Gutschein(e)`, `${MINUS}${fmt.eur(s.gutscheinAnteil)}`));
     if (s.gutscheinWert - s.gutscheinAnteil > SPUR)

@@ -46,6 +46,51 @@ export function aktionenHolen(): Promise<void> {
   return lauf;
 }
 
+/** The preview's question for the receipt as it stands, with this coupon code. */
+function vorschau(coupon: string | null): Promise<Record<string, unknown> | null> {
+  return api.post(
+    '/api/v1/pos/aktionen-vorschau',
+    {
+      kundeId: S.kunde?.id ?? null,
+      coupon,
+      positionen: S.bon.map((z) => ({
+        artikelId: z.artikel ?? null,
+        name: z.name,
+        menge: z.menge,
+        einzelpreisBrutto: z.preis,
+        rabattProzent: Number(z.rabatt) || 0,
+        rabattWert: Number(z.rabattWert) || 0,
+      })),
+    },
+    { zeitlimit: 8000 },
+  ) as Promise<Record<string, unknown> | null>;
+}
+
+/**
+ * Whether a code typed or scanned is a coupon that saves on this receipt: the preview with it
+ * saves more than without. Taken, it joins the preview and the sale until removed.
+ */
+export async function couponPruefen(code: string): Promise<boolean> {
+  if (S.bon.length === 0 || !net.online) return false;
+  let mit: Record<string, unknown> | null;
+  let ohne: Record<string, unknown> | null;
+  try {
+    [mit, ohne] = await Promise.all([vorschau(code), vorschau(null)]);
+  } catch {
+    return false;
+  }
+  if (!(ersparnisVon(mit) > ersparnisVon(ohne) + SPUR)) return false;
+  S.coupon = code.trim().toUpperCase();
+  renderBon();
+  return true;
+}
+
+/** Takes the coupon off the receipt; the preview follows without it. */
+export function couponEntfernen(): void {
+  S.coupon = null;
+  renderBon();
+}
+
 /**
  * Asks again for the receipt as it stands: after the server refused a sale by a promotion's use
  * limit, the saving shown is no longer what the promotions give, and the cashier must see the new amount.
@@ -58,22 +103,7 @@ export function aktionenErneuern(): Promise<void> {
 async function vorschauFragen(stand: string): Promise<void> {
   let antwort: Record<string, unknown> | null;
   try {
-    antwort = (await api.post(
-      '/api/v1/pos/aktionen-vorschau',
-      {
-        kundeId: S.kunde?.id ?? null,
-        coupon: S.coupon ?? null,
-        positionen: S.bon.map((z) => ({
-          artikelId: z.artikel ?? null,
-          name: z.name,
-          menge: z.menge,
-          einzelpreisBrutto: z.preis,
-          rabattProzent: Number(z.rabatt) || 0,
-          rabattWert: Number(z.rabattWert) || 0,
-        })),
-      },
-      { zeitlimit: 8000 },
-    )) as Record<string, unknown> | null;
+    antwort = await vorschau(S.coupon ?? null);
   } catch {
     if (S.aktionsstand === stand) vorschauWeg();
     return;

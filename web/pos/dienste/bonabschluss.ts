@@ -17,6 +17,7 @@ import { satzSpeichern } from './kassierersatz.js';
 import { belegDrucken, belegLeiseDrucken, druckVonSelbst } from './drucken.js';
 import { fiskalLaden } from './lader.js';
 import { startansichtOeffnen } from './startansicht.js';
+import { WARTESATZ } from '../../shared/wartegrund.js';
 import type { Verkaufsantwort, Wartegrund, Zahlungseintrag } from './verkauf.js';
 import { istBar } from './zahlarten.js';
 
@@ -25,12 +26,6 @@ type Satz = Record<string, unknown>;
 export const ABMELDEN_NACH_VERKAUF_MS = 1400;
 
 /** What the completion says of a sale that waits in the outbox, by why it waits. */
-export const WARTESATZ: Record<Exclude<Wartegrund, 'abgewiesen'>, string> = {
-  offline: 'Offline gebucht — Beleg wird nachgereicht.',
-  zeit: 'Der Server hat nicht rechtzeitig geantwortet — der Beleg wird nachgereicht.',
-  server: 'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.',
-  verbindung: 'Der Server war nicht erreichbar — der Beleg wird nachgereicht.',
-};
 
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const liste = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);

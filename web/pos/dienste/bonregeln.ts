@@ -44,7 +44,7 @@ export async function altersfreigabe(
   if (S.optionen?.alterspruefung === false) return true;
   const noetig = hoechstesMindestalter(artikel.filter(Boolean) as Artikel[]);
   if (noetig <= S.altersgeprueft) return true;
-  const nachweis = await alterspruefung(noetig, name);
+  const nachweis = await bonHalten(() => alterspruefung(noetig, name));
   if (!nachweis) {
     toast(`${name ? `„${name}" ` : ''}nicht gebucht — Altersprüfung abgelehnt.`, 'warn');
     return false;
@@ -79,6 +79,20 @@ export function bonGesperrt(): boolean {
   if (!S.bonGesperrt) return false;
   toast(BON_GESPERRT, 'warn');
   return true;
+}
+
+/**
+ * Holds the receipt while a question about it stands (the age check, a discount): a scan behind
+ * the dialog is refused as one behind the payment, so the answer is given for the receipt shown.
+ */
+export async function bonHalten<T>(frage: () => Promise<T>): Promise<T> {
+  if (S.bonGesperrt) return frage();
+  S.bonGesperrt = true;
+  try {
+    return await frage();
+  } finally {
+    S.bonGesperrt = false;
+  }
 }
 
 /** The fingerprint of the receipt state, so that the promotions preview is asked once per state. */

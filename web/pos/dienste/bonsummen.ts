@@ -45,7 +45,11 @@ export function bonSummen(): Bonsummen {
     Number.isFinite(ersparnis) && ersparnis > SPUR ? ersparnis : 0,
   );
   const summe = r.summe;
-  const gutscheinWert = S.gutscheine.reduce((s, g) => s + (Number(g.restwert) || 0), 0);
+  // A discount voucher is worth its percent of the receipt as it stands, a value voucher its balance.
+  const gutscheinWert = S.gutscheine.reduce(
+    (s, g) => s + (g.prozent !== undefined ? aufCent((summe * g.prozent) / 100) : Number(g.restwert) || 0),
+    0,
+  );
   const gutscheinAnteil = Math.max(0, Math.min(summe, aufCent(gutscheinWert)));
   const punkteAnteil = Math.max(0, Math.min(aufCent(summe - gutscheinAnteil), aufCent(Number(S.punkteWert) || 0)));
   const offen = aufCent(summe - gutscheinAnteil - punkteAnteil);

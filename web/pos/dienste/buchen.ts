@@ -13,12 +13,13 @@ import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { aktionenErneuern } from './aktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
-import { bonAbschliessen, WARTESATZ } from './bonabschluss.js';
+import { WARTESATZ } from '../../shared/wartegrund.js';
+import { bonAbschliessen } from './bonabschluss.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
 import { altersfreigabe, mengeUnterNull, mengeUnterNullSatz } from './bonregeln.js';
 import { displaySenden } from './display.js';
-import { mitKartenSperre } from './kartenklaerung.js';
-import { karteBelasten } from './kartenzahlung.js';
+import { mitKartenSperre, verloreneKartenantwort } from './kartenklaerung.js';
+import { karteBelasten, UNGEWISS } from './kartenzahlung.js';
 import { aktualisiereOffen } from './lader.js';
 import {
   type Ausgang,
@@ -178,8 +179,19 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
   let belastet = karte !== null && offen === null;
   if (offen && karte) {
     displaySenden('zahlung', { summe, zuZahlen: aufCent(summe + trinkgeld), trinkgeld, betrag: karte.betrag });
-    const b = await mitKartenSperre(eintrag.id, () => karteBelasten(offen));
-    if (!b) {
+    const b = await mitKartenSperre(eintrag.id, async () => {
+      const antwort = await karteBelasten(offen);
+      if (antwort === UNGEWISS) return verloreneKartenantwort(offen);
+      return { belastet: antwort !== null, referenz: antwort?.referenz ?? null };
+    });
+    if (b === null) {
+      // Unknown still: the sale stays held on the device for the next start, and the receipt leaves
+      // the till, so that the card cannot be charged twice under a new id.
+      bonZuruecksetzen();
+      renderBon();
+      return;
+    }
+    if (!b.belastet) {
       await verkaufZuruecknehmen(eintrag);
       return;
     }

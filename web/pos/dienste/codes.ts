@@ -9,6 +9,7 @@ import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { artikelAusCodeblatt } from './codeblatt.js';
 import { artikelBereit, artikelZuCode } from './stammdaten.js';
+import { couponPruefen } from './aktionen.js';
 import { artikelHinzufuegen, zeileAnlegen } from './artikelbuchen.js';
 import { bonGesperrt } from './bonregeln.js';
 
@@ -57,6 +58,12 @@ export async function barcodeAbsenden(code: string): Promise<void> {
     renderTiles();
     return;
   }
+  if (await couponPruefen(code)) {
+    toast(`Coupon ${S.coupon} liegt auf dem Bon.`, 'ok');
+    S.suche = '';
+    renderTiles();
+    return;
+  }
   toast(`Kein Artikel zu „${code}".`, 'warn');
 }
 
@@ -65,6 +72,16 @@ export function bonSummeRoh(): number {
   let summe = 0;
   for (const z of S.bon) summe += z.menge * z.preis * (1 - (Number(z.rabatt) || 0) / 100) - (Number(z.rabattWert) || 0);
   return summe;
+}
+
+/** A voucher as the receipt holds it: a discount voucher takes its percent off, a value one its balance. */
+export function gutscheinEintrag(
+  g: { typ?: unknown; restwert?: unknown; wert?: unknown; prozent?: unknown },
+  code: string,
+): (typeof S.gutscheine)[number] {
+  const eintrag: (typeof S.gutscheine)[number] = { code, restwert: Number(g.restwert) || 0 };
+  if (g.typ === 'Rabattgutschein') eintrag.prozent = Math.min(100, Math.max(0, Number(g.prozent ?? g.wert) || 0));
+  return eintrag;
 }
 
 /** True when the code was a voucher (taken, or refused with its reason); false when none is known by it. */
@@ -87,11 +104,13 @@ export async function gutscheinScannen(code: string): Promise<boolean> {
     toast(typeof g.hinweis === 'string' && g.hinweis ? g.hinweis : `Gutschein ${gcode} ist nicht einlösbar.`, 'warn');
     return true;
   }
-  const restwert = Number(g.restwert) || 0;
-  S.gutscheine.push({ code: gcode, restwert });
+  const eintrag = gutscheinEintrag(g, gcode);
+  S.gutscheine.push(eintrag);
   renderBon();
   if (g.typ === 'Warengutschein' && typeof g.artikel === 'string' && g.artikel)
     toast(`Prämie: ${g.artikel} — liegt auf dem Bon.`, 'ok');
-  else toast(`Gutschein ${gcode} über ${fmt.eur(restwert)} liegt auf dem Bon.`, 'ok');
+  else if (eintrag.prozent !== undefined)
+    toast(`Gutschein ${gcode} über ${fmt.num(eintrag.prozent)} % liegt auf dem Bon.`, 'ok');
+  else toast(`Gutschein ${gcode} über ${fmt.eur(eintrag.restwert)} liegt auf dem Bon.`, 'ok');
   return true;
 }

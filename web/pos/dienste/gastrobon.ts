@@ -75,6 +75,15 @@ export function zeileAusPosition(p: Bestellung['positionen'][number]): Bonzeile 
   };
 }
 
+/** The delivery fee as a line of its own: it is part of what the order costs, never discounted. */
+export function gebuehrZeile(gebuehr: number): Bonzeile {
+  return {
+    ...zeileAusPosition({ name: 'Liefergebühr', menge: 1, einzelpreis: gebuehr } as Bestellung['positionen'][number]),
+    artikel: null,
+    keinRabatt: true,
+  };
+}
+
 async function kundeZurBestellung(id: string): Promise<Kunde | null> {
   const bekannt = S.kunden.find((k) => k.id === id);
   if (bekannt) return bekannt;
@@ -96,6 +105,7 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   // The full reset also ends the telephone mode: an order taken over is no call any more.
   bonZuruecksetzen();
   S.bon = (b.positionen ?? []).map(zeileAusPosition);
+  if (zahl(b.liefergebuehr) > 0) S.bon.push(gebuehrZeile(zahl(b.liefergebuehr)));
   S.gastrobestellung = { id: b.id, nummer: b.nummer, art: b.art };
   if (b.kundeId) {
     const kunde = await kundeZurBestellung(b.kundeId);
@@ -104,6 +114,32 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   renderBon();
   renderTiles();
   toast(`Bestellung #${b.nummer} liegt auf dem Bon.${b.gastName ? ` Gast: ${b.gastName}.` : ''}`, 'ok');
+}
+
+/**
+ * Whether the order on the receipt may still be paid here: read fresh, since the waiter phone or
+ * another till may have checked it out meanwhile. A refusal is said and the receipt is kept.
+ */
+export async function bestellungNochOffen(): Promise<boolean> {
+  const g = S.gastrobestellung;
+  if (!g || !net.online) return true;
+  let liste: unknown;
+  try {
+    const art = typeof g.art === 'string' ? `?art=${encodeURIComponent(g.art)}` : '';
+    liste = await api.get(`/api/v1/gastro/bestellungen${art}`, { zeitlimit: 8_000 });
+  } catch {
+    // Unreadable now: the sale itself is refused by the server if the order was paid.
+    return true;
+  }
+  const b = Array.isArray(liste) ? (liste as Bestellung[]).find((x) => x?.id === g.id) : undefined;
+  if (!b?.bezahlt && b?.status !== 'Abgebrochen') return true;
+  toast(
+    b.bezahlt
+      ? `Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''} — bitte nicht noch einmal kassieren, den Bon verwerfen.`
+      : `Bestellung #${b.nummer} ist abgebrochen — bitte den Bon verwerfen.`,
+    'bad',
+  );
+  return false;
 }
 
 /** The hand-over the till gives the orders tab, the plan and the column: every dialog goes first. */

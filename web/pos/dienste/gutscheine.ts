@@ -5,7 +5,7 @@ import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fmt, modal, net, toast } from '../../shared/core.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
-import { bonSummeRoh } from './codes.js';
+import { bonSummeRoh, gutscheinEintrag } from './codes.js';
 
 interface Gutschein {
   code?: unknown;
@@ -77,7 +77,7 @@ export function gutscheinEinloesen(): void {
                 toast('Der Gutschein liegt schon auf dem Bon.', 'warn');
                 return;
               }
-              S.gutscheine = [...S.gutscheine, { code: gcode, restwert }];
+              S.gutscheine = [...S.gutscheine, gutscheinEintrag(g, gcode)];
               griff.close();
               toast(`Gutschein über ${fmt.eur(restwert)} vorgemerkt.`, 'ok');
               renderBon();

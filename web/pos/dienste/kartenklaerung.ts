@@ -1,4 +1,5 @@
-// A card asked for a sale that the till lost in the terminal's wait (a reload, a crash): the sale
+// A card asked for a sale whose answer the till lost: the answer itself (no answer, a server error,
+// asked again at once under the same id) or the terminal's wait (a reload, a crash): the sale
 // stands on the device with the card request's service id, held back from the replay. At the next
 // start the till learns from the terminal what became of it: it first ends the payment there, so a
 // card shown only now is not charged, and then asks for the same service id, which the terminal
@@ -6,11 +7,9 @@
 // reference; not charged, it is dropped; unknown, the cashier is told that a charge may have been
 // made. A card taken by this device's card app cannot be asked afterwards: it goes to the refused
 // list, so that a person settles it.
-import { ablehnungMerken, api, cache, erledigt, flushOutbox, fmt, toast } from '../../shared/core.js';
-import { TERMINAL_ZEITLIMIT_MS } from '../../shared/kartenterminal.js';
+import { ablehnungMerken, api, cache, el, erledigt, flushOutbox, fmt, modal, toast } from '../../shared/core.js';
+import { kartenNachfrage, type Nachfrage } from '../../shared/kartenterminal.js';
 import { karteBelastet, type OffeneKarte, offeneKarteVon } from './verkauf.js';
-
-const ABBRUCH_ZEITLIMIT_MS = 10_000;
 
 /** The name of the lock a tab holds while its terminal waits for this sale's card. */
 export const kartenSperre = (id: string): string => `zelvora.karte.${id}`;
@@ -22,6 +21,69 @@ const ungeklaert = (karte: OffeneKarte) =>
 export function mitKartenSperre<T>(id: string, arbeit: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return locks?.request ? locks.request(kartenSperre(id), arbeit) : arbeit();
+}
+
+/** Asks the terminal again under the payment's own service id; null while it cannot be reached. */
+const nachfragen = (karte: OffeneKarte): Promise<Nachfrage | null> => kartenNachfrage(api.post, karte);
+
+/** Asks the cashier whether to ask the terminal once more; false leaves the sale to the next start. */
+function nochmalFragen(karte: OffeneKarte): Promise<boolean> {
+  return new Promise((fertig) => {
+    modal({
+      title: 'Kartenzahlung ungeklärt',
+      bindend: true,
+      body: el(
+        'div',
+        {},
+        el(
+          'p',
+          {},
+          `Das Terminal antwortet nicht. Die Karte über ${fmt.eur(karte.betrag)} kann belastet sein — bitte nicht erneut mit Karte kassieren.`,
+        ),
+        el(
+          'p',
+          { class: 'dim' },
+          'Später klären: Der Verkauf bleibt auf dem Gerät, die Kasse klärt ihn beim nächsten Start am Terminal.',
+        ),
+      ),
+      actions: [
+        {
+          label: 'Später klären',
+          run: (close) => {
+            close();
+            fertig(false);
+          },
+        },
+        {
+          label: 'Erneut prüfen',
+          primary: true,
+          run: (close) => {
+            close();
+            fertig(true);
+          },
+        },
+      ],
+    });
+  });
+}
+
+/**
+ * The card answer was lost during the payment: the sale stays on the device under its service
+ * id, and the terminal is asked again under that id until it tells, or the cashier leaves the
+ * sale to the next start (null).
+ */
+export async function verloreneKartenantwort(karte: OffeneKarte): Promise<Nachfrage | null> {
+  toast(
+    `Die Antwort des Terminals ging verloren — die Karte über ${fmt.eur(karte.betrag)} kann belastet sein. Die Kasse fragt nach.`,
+    'warn',
+  );
+  for (;;) {
+    const ergebnis = await nachfragen(karte);
+    if (ergebnis?.belastet === false)
+      toast('Das Terminal hat die Karte nicht belastet — der Bon bleibt offen, bitte erneut kassieren.', 'warn');
+    if (ergebnis) return ergebnis;
+    if (!(await nochmalFragen(karte))) return null;
+  }
 }
 
 /** Settles one entry whose card answer is not known; skipped while another tab's terminal still waits. */
@@ -36,26 +98,14 @@ async function klaeren(id: string): Promise<void> {
       toast(ungeklaert(karte), 'bad');
       return;
     }
-    let antwort: { ok?: unknown; data?: { belegnummer?: unknown } } | null;
-    try {
-      await api.post(
-        '/api/v1/pos/card-payment/abort',
-        { registerId: karte.registerId, serviceId: karte.serviceId },
-        { zeitlimit: ABBRUCH_ZEITLIMIT_MS },
-      );
-      antwort = await api.post(
-        '/api/v1/pos/card-payment',
-        { registerId: karte.registerId, betrag: karte.betrag, serviceId: karte.serviceId },
-        { zeitlimit: TERMINAL_ZEITLIMIT_MS },
-      );
-    } catch {
+    const ergebnis = await nachfragen(karte);
+    if (ergebnis === null) {
       // The entry stays held; the next start asks again.
       toast(ungeklaert(karte), 'bad');
       return;
     }
-    if (antwort?.ok === true) {
-      const nummer = antwort.data?.belegnummer;
-      await karteBelastet(eintrag, typeof nummer === 'string' && nummer !== '' ? nummer : null);
+    if (ergebnis.belastet) {
+      await karteBelastet(eintrag, ergebnis.referenz);
       toast(
         `Die Kartenzahlung über ${fmt.eur(karte.betrag)} vor dem Neuladen war genehmigt — der Verkauf wird nachgereicht.`,
         'ok',

@@ -3,7 +3,7 @@
 // binding: the till cannot be used meanwhile, so a late result can never act on a receipt begun
 // since. An approval counts as charged whether or not a card receipt number came with it.
 import { emojiSymbol } from '../../shared/icons.js';
-import { api, el, fehlersatz, fmt, geraet, modal, toast } from '../../shared/core.js';
+import { Anfragefehler, api, el, fehlersatz, fmt, geraet, modal, toast } from '../../shared/core.js';
 import { serviceIdMachen, TERMINAL_ZEITLIMIT_MS, terminalAbbrechen } from '../../shared/kartenterminal.js';
 import { FEHLSCHLAG } from '../texte.js';
 import type { OffeneKarte } from './verkauf.js';
@@ -19,6 +19,9 @@ export interface Softpayergebnis {
 export interface Belastung {
   referenz: string | null;
 }
+
+/** The terminal's answer was lost (no answer, a server error): the card may have been charged. */
+export const UNGEWISS = 'ungewiss';
 
 export const SOFTPAY_EREIGNIS = 'qmo:softpay';
 export const SOFTPAY_WARTEZEIT_MS = 150_000;
@@ -73,8 +76,11 @@ export function softpayZahlen(betrag: number, referenz: string): Promise<Softpay
   });
 }
 
-/** Charges through the register's terminal; null when nothing was charged (the reason is shown). */
-async function amTerminal({ betrag, serviceId, registerId }: OffeneKarte): Promise<Belastung | null> {
+/**
+ * Charges through the register's terminal; null when nothing was charged (the reason is shown),
+ * `UNGEWISS` when the answer was lost and the charge cannot be told.
+ */
+async function amTerminal({ betrag, serviceId, registerId }: OffeneKarte): Promise<Belastung | null | typeof UNGEWISS> {
   let abgebrochen = false;
   const abbrechen = () => terminalAbbrechen(api.post, registerId, serviceId);
   const dialog = modal({
@@ -108,8 +114,12 @@ async function amTerminal({ betrag, serviceId, registerId }: OffeneKarte): Promi
     dialog.close();
     // The terminal may still be waiting for the card: end it there, so nothing is charged later.
     if (!abgebrochen) abbrechen();
-    toast(`Terminal nicht erreichbar: ${fehlersatz(fehler, FEHLSCHLAG)}`, 'bad');
-    return null;
+    // A refusal below 500 charged nothing; without an answer the terminal may have approved.
+    if (fehler instanceof Anfragefehler && fehler.status < 500) {
+      toast(`Kartenzahlung nicht möglich: ${fehlersatz(fehler, FEHLSCHLAG)}`, 'bad');
+      return null;
+    }
+    return UNGEWISS;
   }
   dialog.close();
   const a = antwort && typeof antwort === 'object' ? antwort : {};
@@ -131,7 +141,7 @@ async function amTerminal({ betrag, serviceId, registerId }: OffeneKarte): Promi
  * Charges the card amount under the sale's service id, on the device or at the terminal, as the
  * sale written ahead says; null when nothing was charged.
  */
-export async function karteBelasten(karte: OffeneKarte): Promise<Belastung | null> {
+export async function karteBelasten(karte: OffeneKarte): Promise<Belastung | null | typeof UNGEWISS> {
   if (karte.weg === 'geraet') {
     const r = await softpayZahlen(karte.betrag, `POS-${karte.serviceId}`);
     if (!r.ok) {

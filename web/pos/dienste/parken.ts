@@ -9,6 +9,7 @@ import type { Bonzeile, Kunde, Parkbon, Verknuepfung } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
+import { artikelNachId } from './artikelzugriff.js';
 import { aufDemBon } from './bonarbeit.js';
 import { warteschlangeLaden } from './lader.js';
 
@@ -34,6 +35,7 @@ export interface Bondokument {
   kunde?: Kunde | null;
   bonRabatt?: number;
   bonRabattWert?: number;
+  coupon?: string | null;
   gutscheine?: { code: string; restwert: number }[];
   punkteEinloesen?: number;
   punkteWert?: number;
@@ -50,6 +52,7 @@ function bondokument(): Bondokument {
     kunde: S.kunde,
     bonRabatt: S.bonRabatt,
     bonRabattWert: S.bonRabattWert,
+    coupon: S.coupon,
     gutscheine: S.gutscheine,
     punkteEinloesen: S.punkteEinloesen,
     punkteWert: S.punkteWert,
@@ -273,6 +276,8 @@ export function uebernehmen(d: Bondokument): void {
   const vorhanden = new Set(S.bon.map((z) => z.key));
   const zeilen = (Array.isArray(d.positionen) ? d.positionen : []).map((roh) => {
     const z = alsKassenzeile(roh as Record<string, unknown>) as Bonzeile;
+    // Whether a line takes the receipt discount is the article's: a phone parks no such flag.
+    if (artikelNachId(z.artikel)?.noDiscount === true) z.keinRabatt = true;
     // A line key is unique on the receipt: the selection and the deposit lines go by it.
     if (vorhanden.has(z.key)) z.key = uuid();
     vorhanden.add(z.key);
@@ -292,6 +297,7 @@ export function uebernehmen(d: Bondokument): void {
     S.bonRabattWert = Number(d.bonRabattWert) || 0;
   }
   if (Array.isArray(d.gutscheine) && d.gutscheine.length > 0) S.gutscheine = d.gutscheine;
+  if (typeof d.coupon === 'string' && d.coupon) S.coupon = d.coupon;
   if (d.termin) S.termin = d.termin;
   if (d.reparatur) S.reparatur = d.reparatur;
   if (d.gastrobestellung) S.gastrobestellung = d.gastrobestellung;

@@ -7,6 +7,7 @@ import { el, fmt, modal, toast } from '../../shared/core.js';
 import type { Bonzeile } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
+import { bonHalten } from './bonregeln.js';
 import { bonSummen } from './bonsummen.js';
 import { rabattFreigabeHolen } from './freigabe.js';
 import { tastenfeldTasten } from './tastenfeld.js';
@@ -135,15 +136,17 @@ export async function zeilenRabatt(zeile: Bonzeile): Promise<void> {
  * is what it applies to, the lines that carry a receipt discount, so that the preview, the limit
  * and the booking measure the same amount.
  */
-export async function bonRabattSetzen(): Promise<void> {
-  const basis = bonSummen().rabattBasis;
-  const r = await rabattDialog({
-    titel: 'Rabatt auf den ganzen Bon',
-    basis,
-    aktuell: !!(Number(S.bonRabatt) || Number(S.bonRabattWert)),
+export function bonRabattSetzen(): Promise<void> {
+  return bonHalten(async () => {
+    const basis = bonSummen().rabattBasis;
+    const r = await rabattDialog({
+      titel: 'Rabatt auf den ganzen Bon',
+      basis,
+      aktuell: !!(Number(S.bonRabatt) || Number(S.bonRabattWert)),
+    });
+    if (!r || !(await erlaubt(r, basis))) return;
+    S.bonRabatt = r.prozent;
+    S.bonRabattWert = r.betrag;
+    renderBon();
   });
-  if (!r || !(await erlaubt(r, basis))) return;
-  S.bonRabatt = r.prozent;
-  S.bonRabattWert = r.betrag;
-  renderBon();
 }

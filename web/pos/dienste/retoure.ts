@@ -9,6 +9,7 @@
 // second press after a lost answer books the return once: the server answers the receipt it made.
 import { mengeText } from '../menge.js';
 import { aufCent } from '../../shared/bonrabatt.js';
+import { rueckerstattungCent } from '../../shared/rueckerstattung.js';
 import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
@@ -18,6 +19,7 @@ import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
 import { fiskalLaden } from './lader.js';
 import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+import { typVon } from './zahlarten.js';
 
 /** A row of the receipt list, as the choice reads it. */
 export interface Belegzeile {
@@ -41,6 +43,8 @@ export interface Belegposition {
   summe?: number | null;
   serialNumber?: string | null;
   parentLineId?: unknown;
+  /** How much of the line went back already, by earlier returns. */
+  returnedQuantity?: number | null;
 }
 
 /** The full receipt, as the return reads it. */
@@ -48,6 +52,8 @@ export interface Beleg {
   id: string;
   receiptNumber?: string | null;
   customerId?: string | null;
+  /** The names of the methods the sale was paid with. */
+  zahlarten?: string[] | null;
   positionen?: Belegposition[] | null;
 }
 
@@ -62,10 +68,13 @@ const drei = (x: number): number => Math.round(x * 1000) / 1000;
 // ---------------------------------------------------------------------------------------------
 // The rules of a return
 
-/** The lines that can go back: no part of a set (it goes back with its set's line), a quantity above 0. */
+/** What of a line can still go back: its quantity less what earlier returns took. */
+export const offen = (z: Belegposition): number => Math.max(0, drei(zahl(z.quantity) - zahl(z.returnedQuantity)));
+
+/** The lines that can go back: no part of a set (it goes back with its set's line), something still open. */
 export function rueckgabezeilen(beleg: Beleg): Belegposition[] {
   return (beleg.positionen ?? []).filter(
-    (z) => (z.parentLineId === null || z.parentLineId === undefined || z.parentLineId === '') && zahl(z.quantity) > 0,
+    (z) => (z.parentLineId === null || z.parentLineId === undefined || z.parentLineId === '') && offen(z) > 0,
   );
 }
 
@@ -74,9 +83,11 @@ export const anteil = (z: Belegposition, menge: number): number => (z.quantity ?
 
 /**
  * A line's refund: its final value times the share, never recomputed from price and percentage,
- * which would refund a value discount (a promotion's deduction) as if it had been paid.
+ * which would refund a value discount (a promotion's deduction) as if it had been paid; after the
+ * pieces that went back already, so the last piece takes the remainder.
  */
-export const erstattung = (z: Belegposition, menge: number): number => cent(zahl(z.summe) * anteil(z, menge));
+export const erstattung = (z: Belegposition, menge: number): number =>
+  rueckerstattungCent(zahl(z.summe), z.quantity, zahl(z.returnedQuantity), menge) / 100;
 
 /** The refund of the chosen quantities. */
 export function erstattungGesamt(zeilen: readonly Belegposition[], mengen: ReadonlyMap<number, number>): number {
@@ -91,9 +102,27 @@ export function erstattungGesamt(zeilen: readonly Belegposition[], mengen: Reado
 /** One piece at a time; a weighed line goes back whole or not at all. */
 export const schritt = (z: Belegposition): number => (Number.isInteger(z.quantity) ? 1 : z.quantity);
 
-/** The next quantity after a press of "−" or "+", between 0 and the line's quantity. */
+/** The next quantity after a press of "−" or "+", between 0 and what is still open of the line. */
 export function naechsteMenge(z: Belegposition, menge: number, richtung: 1 | -1): number {
-  return Math.min(z.quantity, Math.max(0, drei(menge + richtung * schritt(z))));
+  return Math.min(offen(z), Math.max(0, drei(menge + richtung * schritt(z))));
+}
+
+/** Where a refund goes: the method it is paid back by. */
+export interface Erstattungsweg {
+  zahlungsart: string;
+  zahlungsartId?: string | null;
+}
+
+/**
+ * The refund goes the way the sale was paid: a sale put on the customer's account alone goes back
+ * to that account (its balance, not the drawer), everything else in cash.
+ */
+export function erstattungsweg(beleg: Beleg): Erstattungsweg {
+  const namen = (beleg.zahlarten ?? []).filter((n) => typeof n === 'string');
+  const konto = S.zahlarten.find((a) => typVon(a) === 'Kundenkonto' && namen.includes(a.name));
+  if (konto && beleg.customerId && namen.every((n) => n === konto.name))
+    return { zahlungsart: konto.name, zahlungsartId: konto.id };
+  return { zahlungsart: 'Bar' };
 }
 
 /** The return's sale request: only what a return sends. */
@@ -128,7 +157,7 @@ export function retoureAnfrage(
         seriennummer: z.serialNumber ?? null,
       };
     }),
-    zahlungen: [{ zahlungsart: 'Bar', betrag: -summe, gegeben: -summe }],
+    zahlungen: [{ ...erstattungsweg(beleg), betrag: -summe, gegeben: -summe }],
   };
 }
 
@@ -204,7 +233,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
     return;
   }
   const nummer = String(beleg.receiptNumber ?? zeile.receiptNumber ?? '');
-  const mengen = new Map(zeilen.map((z) => [z.position, z.quantity]));
+  const mengen = new Map(zeilen.map((z) => [z.position, offen(z)]));
 
   // The id and approval of the last attempt, kept while the quantities stay as they were sent.
   let versuch: { stand: string; id: string; freigabeId: string | null } | null = null;
@@ -212,9 +241,13 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
 
   const liste = el('div', { class: 'retoure-zeilen' });
   const summe = el('div', { class: 'retoure-summe' });
+  const weg = erstattungsweg(beleg);
   const zeichnen = () => {
     liste.replaceChildren(...zeilen.map(zeileBauen));
-    summe.replaceChildren(el('span', null, 'Erstattung'), el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))));
+    summe.replaceChildren(
+      el('span', null, weg.zahlungsartId ? `Erstattung auf ${weg.zahlungsart}` : 'Erstattung'),
+      el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))),
+    );
   };
   const zeileBauen = (z: Belegposition): HTMLElement => {
     const menge = mengen.get(z.position) ?? 0;
@@ -289,7 +322,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       {
         label: 'Alles zurücknehmen',
         run: () => {
-          for (const z of zeilen) mengen.set(z.position, z.quantity);
+          for (const z of zeilen) mengen.set(z.position, offen(z));
           zeichnen();
         },
       },

@@ -1,6 +1,14 @@
 // The till's start-up: what runs once when the page loads, ending in the login screen or in the
 // main-screen start of a cashier signed in before.
-import { flushOutbox, geraet, net, registerServiceWorker, session, toast } from '../../shared/core.js';
+import {
+  flushOutbox,
+  geraet,
+  kassenVorablesen,
+  net,
+  registerServiceWorker,
+  session,
+  toast,
+} from '../../shared/core.js';
 import { markeAnwenden } from '../../shared/marke.js';
 import { renderLogin, renderTop } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -24,13 +32,14 @@ export async function boot(seite: AbortSignal): Promise<void> {
   window.addEventListener('qmo:outbox-changed', () => void aktualisiereOffen().catch(() => undefined), {
     signal: seite,
   });
-  S.marke = await markeAnwenden('kasse');
-  try {
-    await stammdatenAusGeraet();
-  } catch (fehler) {
+  kassenVorablesen();
+  // The device's rows are read while the branding is asked: neither waits for the other.
+  const ausGeraet = stammdatenAusGeraet().catch((fehler) => {
     // The device database cannot be read: the till still starts, and signing in needs the server.
     toast(fehler instanceof Error && fehler.message ? fehler.message : String(fehler), 'bad');
-  }
+  });
+  S.marke = await markeAnwenden('kasse');
+  await ausGeraet;
   eingabenBeobachten(seite);
   const satz = session.get();
   // A record that still asks for a new PIN belongs to a sign-in that never finished its binding

@@ -15,9 +15,9 @@ import {
   freigeben,
   net,
   type OutboxEintrag,
-  Verbindungsfehler,
   vormerken,
 } from '../../shared/core.js';
+import { type Wartegrund, wartegrundVon } from '../../shared/wartegrund.js';
 import { FEHLSCHLAG } from '../texte.js';
 import type { Bonzeile } from '../typen.js';
 import { S } from '../zustand.js';
@@ -72,7 +72,7 @@ export interface Verkaufsanfrage {
   kassierer: string | null;
   rabattProzent: number;
   rabattWert: number;
-  coupon: null;
+  coupon: string | null;
   gutscheine: string[];
   punkteEinloesen: number;
   notiz: null;
@@ -154,7 +154,7 @@ export function verkaufsanfrage(
     kassierer: S.kassierer?.name ?? null,
     rabattProzent: zahl(S.bonRabatt),
     rabattWert: zahl(S.bonRabattWert),
-    coupon: null,
+    coupon: S.coupon ?? null,
     gutscheine: S.gutscheine.map((g) => g.code),
     punkteEinloesen: zahl(S.punkteEinloesen),
     notiz: null,
@@ -223,8 +223,7 @@ export function verkaufZuruecknehmen(eintrag: OutboxEintrag): Promise<void> {
   return erledigt(eintrag.id);
 }
 
-/** Why a sale waits in the outbox. */
-export type Wartegrund = 'offline' | 'zeit' | 'server' | 'verbindung' | 'abgewiesen';
+export type { Wartegrund };
 
 /** How a sale request ended; the entry on the disk is settled by then. */
 export type Ausgang =
@@ -258,12 +257,6 @@ function aktionsgrenzeGenannt(data: unknown): boolean {
   return Array.isArray(liste) && liste.some((h) => h?.art === 'aktionsgrenze');
 }
 
-function wartegrund(fehler: unknown): Wartegrund {
-  if (fehler instanceof Anfragefehler && fehler.status !== null) return 'server';
-  if (fehler instanceof Verbindungsfehler && fehler.zeitueberschritten) return 'zeit';
-  return net.online ? 'verbindung' : 'offline';
-}
-
 /**
  * Sends the sale written ahead, or, offline, leaves it in the outbox. Settles the entry by the
  * answer: booked, it leaves the outbox; without an answer or with a server error it waits for the
@@ -283,7 +276,7 @@ export async function verkaufAbgeben(eintrag: OutboxEintrag, belastet: boolean):
     const satz = fehlersatz(fehler, FEHLSCHLAG);
     if (status === null || status >= 500) {
       freigeben(eintrag.id);
-      return { art: 'wartet', grund: wartegrund(fehler), satz };
+      return { art: 'wartet', grund: wartegrundVon(fehler), satz };
     }
     const hindernisse = hindernisseVon(fehler instanceof Anfragefehler ? fehler.data : null);
     const eigener = fehler instanceof Anfragefehler && fehler.satzVomServer ? satz : '';

@@ -16,12 +16,15 @@ import { bonSummen } from './bonsummen.js';
 import { buchungLaeuft, verkaufBuchen } from './buchen.js';
 import { displaySenden } from './display.js';
 import { erwerberFehlt } from './erwerber.js';
+import { bestellungNochOffen } from './gastrobon.js';
 import { tastenfeldTippen } from './tastenfeld.js';
 import type { Zahlungseintrag } from './verkauf.js';
-import { istBar, typVon } from './zahlarten.js';
+import { istBar, istKarte, typVon } from './zahlarten.js';
 
 const TASTEN = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '00'];
 const HALBER_CENT = 0.005;
+export const ZWEITE_KARTE =
+  'Auf einem Bon geht nur eine Kartenzahlung — den Rest bitte mit einer anderen Zahlungsart begleichen.';
 
 const zahl = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -81,12 +84,18 @@ export async function zahlungOeffnen(): Promise<void> {
   if (erwerberFehlt()) return;
   S.bonGesperrt = true;
   oeffnet = true;
+  let offen = true;
   try {
     await aktionenAbwarten();
+    offen = await bestellungNochOffen();
   } catch {
     // Without its answer the receipt stands as drawn: its amounts are charged, and booked so.
   } finally {
     oeffnet = false;
+  }
+  if (!offen) {
+    S.bonGesperrt = false;
+    return;
   }
   const { zuZahlen, summe } = bonSummen();
   new Zahlung(zuZahlen, summe).oeffnen();
@@ -447,11 +456,17 @@ class Zahlung {
       toast('Es ist keine Zahlungsart eingerichtet.', 'warn');
       return null;
     }
+    const typ = typVon(art);
+    // The terminal charges one card per sale; a second card part would be booked but never charged.
+    if (istKarte({ zahlungsart: art.name, zahlungsartId: art.id, typ }) && this.zahlungen.some((z) => istKarte(z))) {
+      toast(ZWEITE_KARTE, 'warn');
+      return null;
+    }
     const b = aufCent(betrag);
     return {
       zahlungsart: art.name,
       zahlungsartId: art.id ?? null,
-      typ: typVon(art),
+      typ,
       betrag: b,
       gegeben: this.barGewaehlt ? aufCent(gegeben) : b,
     };

@@ -21,4 +21,4 @@ export {
   outboxCount,
   vormerken,
 } from './outbox.js';
-export { kundenVergessen, syncStammdaten } from './stammsync.js';
+export { kassenVorablesen, kundenVergessen, syncStammdaten } from './stammsync.js';

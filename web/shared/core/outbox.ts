@@ -100,15 +100,62 @@ export async function gebuchterBeleg(id: string): Promise<string | null> {
 const unterwegs = new Set<string>();
 
 /**
+ * One lock per entry on the device, held by a tab's own request for it and by each replay step
+ * that sends it: the other tabs' replays leave an entry alone while a request for it is on its way.
+ */
+const eintragSperre = (id: string): string => `zelvora.outbox.${id}`;
+const sperren = () => (typeof navigator === 'undefined' ? undefined : navigator.locks);
+
+/** The locks this tab holds for its own requests, with the call that lets each go. */
+const gehalten = new Map<string, { bereit: Promise<void>; loslassen: () => void }>();
+
+/** Takes the entry's lock for this tab's own request; resolves once it is held (or at once without locks). */
+function sperreNehmen(id: string): Promise<void> {
+  const da = gehalten.get(id);
+  if (da) return da.bereit;
+  const locks = sperren();
+  if (!locks?.request) return Promise.resolve();
+  let loslassen = () => {};
+  const ende = new Promise<void>((r) => {
+    loslassen = r;
+  });
+  const bereit = new Promise<void>((erhalten) => {
+    void locks
+      .request(eintragSperre(id), () => {
+        erhalten();
+        return ende;
+      })
+      .catch(() => erhalten());
+  });
+  gehalten.set(id, { bereit, loslassen });
+  return bereit;
+}
+
+function sperreLassen(id: string): void {
+  gehalten.get(id)?.loslassen();
+  gehalten.delete(id);
+}
+
+/** Runs `arbeit` under the entry's lock when no one holds it; null when another request holds it. */
+async function wennFrei<T>(id: string, arbeit: () => Promise<T>): Promise<T | null> {
+  const locks = sperren();
+  if (!locks?.request) return arbeit();
+  return locks.request(eintragSperre(id), { ifAvailable: true }, (sperre) => (sperre ? arbeit() : null));
+}
+
+/**
  * Writes a sale to the outbox before its own request leaves. Resolves once the entry is on the
- * disk; until `erledigt` or `ablehnungMerken`, the replay of this tab skips it.
+ * disk and its lock is held; until `erledigt`, `freigeben` or `ablehnungMerken`, no replay of
+ * any tab sends it.
  */
 export async function vormerken(eintrag: OutboxEintrag): Promise<void> {
   unterwegs.add(eintrag.id);
   try {
+    await sperreNehmen(eintrag.id);
     await cache.queue(eintrag);
   } catch (fehler) {
     unterwegs.delete(eintrag.id);
+    sperreLassen(eintrag.id);
     throw fehler;
   }
 }
@@ -116,6 +163,7 @@ export async function vormerken(eintrag: OutboxEintrag): Promise<void> {
 /** The sale's own request is over without a final answer: it waits in the outbox like any other. */
 export function freigeben(id: string): void {
   unterwegs.delete(id);
+  sperreLassen(id);
   wiederholenPlanen();
 }
 
@@ -125,6 +173,7 @@ export async function erledigt(id: string): Promise<void> {
     await cache.unqueue(id);
   } finally {
     unterwegs.delete(id);
+    sperreLassen(id);
   }
 }
 
@@ -134,6 +183,7 @@ export async function ablehnungMerken(eintrag: OutboxEintrag, status: number, sa
     await ablehnen(eintrag, status, satz);
   } finally {
     unterwegs.delete(eintrag.id);
+    sperreLassen(eintrag.id);
   }
   geaendert();
 }
@@ -162,6 +212,39 @@ export function flushOutbox(): Promise<number> {
   return dieser;
 }
 
+/** What the replay did with one entry. */
+type Schritt = 'gesendet' | 'abgelehnt' | 'uebersprungen' | 'halt';
+
+/** Sends one waiting entry; `halt` ends this replay and leaves the rest for the next. */
+async function einenSenden(eintrag: OutboxEintrag): Promise<Schritt> {
+  // Read again under the entry's lock: a send that held it may have settled it meanwhile.
+  const jetzt = (await cache.outbox()).find((e) => e.id === eintrag.id);
+  if (!jetzt || zurueckgehalten(jetzt)) return 'uebersprungen';
+  let antwort: unknown;
+  try {
+    // No answer in time ends this replay; the next one tries again, so one stalled
+    // connection never holds the outbox.
+    antwort = await api.post(jetzt.url, jetzt.body, { zeitlimit: NACHREICHEN_ZEITLIMIT });
+  } catch (fehler) {
+    const status = (fehler as { status?: unknown }).status;
+    if (status === 409) {
+      toast('Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.', 'warn');
+      return 'halt';
+    }
+    if (status === 400 || status === 422) {
+      const satz = fehler instanceof Error ? fehler.message : String(fehler);
+      await ablehnen(jetzt, status, satz);
+      toast('Nachtrag abgelehnt: ' + satz, 'bad');
+      return 'abgelehnt';
+    }
+    // No connection, a server error, an expired sign-in: the sale waits for the next replay.
+    return 'halt';
+  }
+  gebuchtMerken(jetzt.id, antwort);
+  await cache.unqueue(jetzt.id);
+  return 'gesendet';
+}
+
 async function nachreichen(): Promise<number> {
   let gesendet = 0;
   let abgelehnt = 0;
@@ -175,32 +258,18 @@ async function nachreichen(): Promise<number> {
       if (!eintrag) break;
       nach = eintrag.id;
       if (unterwegs.has(eintrag.id) || zurueckgehalten(eintrag)) continue;
-      let antwort: unknown;
-      try {
-        // No answer in time ends this replay; the next one tries again, so one stalled
-        // connection never holds the outbox.
-        antwort = await api.post(eintrag.url, eintrag.body, { zeitlimit: NACHREICHEN_ZEITLIMIT });
-      } catch (fehler) {
-        const status = (fehler as { status?: unknown }).status;
-        if (status === 409) {
-          toast('Die Kasse ist nicht geöffnet — die Belege warten und gehen danach hinaus.', 'warn');
-          bleibt = true;
-          break;
-        }
-        if (status === 400 || status === 422) {
-          const satz = fehler instanceof Error ? fehler.message : String(fehler);
-          await ablehnen(eintrag, status, satz);
-          abgelehnt++;
-          toast('Nachtrag abgelehnt: ' + satz, 'bad');
-          continue;
-        }
-        // No connection, a server error, an expired sign-in: the sale waits for the next replay.
+      // Another tab's own request for this entry holds its lock: that request settles it.
+      const schritt = await wennFrei(eintrag.id, () => einenSenden(eintrag));
+      if (schritt === 'halt') {
         bleibt = true;
         break;
       }
-      gesendet++;
-      gebuchtMerken(eintrag.id, antwort);
-      await cache.unqueue(eintrag.id);
+      if (schritt === null) {
+        bleibt = true;
+        continue;
+      }
+      if (schritt === 'gesendet') gesendet++;
+      if (schritt === 'abgelehnt') abgelehnt++;
     }
   } catch {
     // The database failed; whatever it still holds waits for the next replay.

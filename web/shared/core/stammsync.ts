@@ -83,6 +83,17 @@ async function allesGeblaettert(pfad: string, feld: 'artikel' | 'kunden'): Promi
   }
 }
 
+/** The register read started with a page's first requests, which the next refresh takes. */
+let kassenFrueh: Promise<Teil> | null = null;
+
+/**
+ * Sends the register read at once, beside the page's other start requests, instead of one round
+ * trip later behind the first drawing; the next refresh uses its answer.
+ */
+export function kassenVorablesen(): void {
+  if (net.online && !kassenFrueh) kassenFrueh = holen('/api/v1/registers');
+}
+
 /**
  * Forgets the customers on this device, when the cashier signs out: a signed-out till must not hold
  * their personal data. Never fails; a store that cannot be cleared is emptied by the next sync.
@@ -98,7 +109,9 @@ export async function kundenVergessen(): Promise<void> {
 export async function syncStammdaten(wahl: { kunden?: boolean } = {}): Promise<boolean> {
   try {
     if (!net.online) return false;
-    const kassen = await holen('/api/v1/registers');
+    const frueh = kassenFrueh;
+    kassenFrueh = null;
+    const kassen = await (frueh ?? holen('/api/v1/registers'));
     if (kassen.da) await cache.setMeta('kassen', kassen.wert);
     // Before a sign-in the login screen needs only the registers, and nothing else is readable
     // without an identity; a machine key counts as one, so the self-checkout gets its articles.

@@ -6,6 +6,7 @@
 import { preisHeute } from '../aktionspreis.js';
 import type { Bestellung, NeuePosition } from '../bestellung.js';
 import { api, el, fehlersatz, fmt, modal, toast, Verbindungsfehler, vorgang } from '../core.js';
+import { dazugekommen } from '../nachbestellung.js';
 import {
   bestellpfad,
   type Extragruppe,
@@ -194,6 +195,8 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
   let sendet = false;
   // The lines on their way carry one transaction until they change or the order stands.
   const uebergabe = vorgang();
+  /** A new order whose answer was lost: its request, sent again before anything else. */
+  let verloren: { clientTransactionId: string; positionen: NeuePosition[] } | null = null;
 
   // What a line costs as shown: the dish with the surcharges of its chosen extras.
   const einzelpreis = (z: Zeile) => preisMitExtras(z.preis, z.extras, karte);
@@ -357,37 +360,59 @@ export async function bestellungAufnehmen(k: Aufnahmekontext = {}): Promise<Grif
     sendet = true;
     sperren(true);
     try {
-      const positionen = alsPositionen(zeilen);
-      const nach = dazu && ziel ? ziel : null;
-      const clientTransactionId = uebergabe.fuer([nach?.id ?? tisch.id, positionen]);
-      let antwort: Bestellung;
+      const alle = alsPositionen(zeilen);
+      const dazuZu = dazu && ziel ? ziel : null;
+      const neu = (p: NeuePosition[], clientTransactionId: string) =>
+        api.post('/api/v1/gastro/bestellungen', {
+          quelle: 'Kasse',
+          art: einst?.standardartTisch || 'ImHaus',
+          tischId: tisch.id,
+          positionen: p,
+          clientTransactionId,
+        }) as Promise<Bestellung>;
+      /** The order the lines go onto; null makes a new one. */
+      let nach: Bestellung | null = dazuZu;
+      let positionen = alle;
+      let antwort: Bestellung | null = null;
       try {
-        antwort = nach
-          ? ((await api.post(bestellpfad(nach.id, 'positionen'), { positionen, clientTransactionId })) as Bestellung)
-          : ((await api.post('/api/v1/gastro/bestellungen', {
-              quelle: 'Kasse',
-              art: einst?.standardartTisch || 'ImHaus',
-              tischId: tisch.id,
-              positionen,
-              clientTransactionId,
-            })) as Bestellung);
+        if (!dazuZu && verloren) {
+          // The order of the lost answer is asked for under its own id, which the server books
+          // once: the lines added since then join that order instead of a second kitchen ticket.
+          antwort = await neu(verloren.positionen, verloren.clientTransactionId);
+          positionen = dazugekommen(verloren.positionen, alle);
+          verloren = null;
+          nach = antwort;
+        }
+        if (positionen.length > 0) {
+          const clientTransactionId = uebergabe.fuer([nach?.id ?? tisch.id, positionen]);
+          try {
+            antwort = nach
+              ? ((await api.post(bestellpfad(nach.id, 'positionen'), {
+                  positionen,
+                  clientTransactionId,
+                })) as Bestellung)
+              : await neu(positionen, clientTransactionId);
+          } catch (fehler) {
+            if (!nach && fehler instanceof Verbindungsfehler) verloren = { clientTransactionId, positionen };
+            throw fehler;
+          }
+        }
       } catch (fehler) {
         // Without an answer the order may stand; the lines keep their transaction, so the next
         // press is answered with that order instead of a second kitchen ticket.
         if (fehler instanceof Verbindungsfehler && navigator.onLine) throw new Error(KEINE_ANTWORT);
         throw fehler;
       }
+      if (!antwort) return;
       uebergabe.erledigt();
-      if (nach) {
-        schliessen?.();
+      schliessen?.();
+      if (dazuZu)
         toast(
           `${positionen.length} Position(en) zu #${antwort.nummer} dazu — ${tischname(antwort.tischnummer ?? tisch.nummer)}.`,
           'ok',
         );
-      } else {
-        schliessen?.();
+      else
         toast(`Bestellung #${antwort.nummer} für ${tischname(antwort.tischnummer ?? tisch.nummer)} aufgenommen.`, 'ok');
-      }
       await k.beiFertig?.(antwort);
     } finally {
       // A refusal keeps every line, seat and course; the buttons take presses again.

@@ -57,7 +57,7 @@ export const en: Abschnitt = {
   'Es fehlen noch {}.': '{} is still missing.',
   'Der Betrag geht aus der Lade an den Kunden.': 'The amount goes from the drawer to the customer.',
   Auszahlen: 'Pay out',
-  'Offline gespeichert': 'Saved offline',
+  'Beleg wird nachgereicht': 'Receipt to follow',
   '{} Beleg(e) warten auf Übertragung.': '{} receipt(s) waiting to be sent.',
   'Der Gutschein entsteht erst nach der Übertragung — Code dann im Back Office unter Gutscheine.':
     'The voucher is created only once the receipt is sent — then find its code in the back office under Vouchers.',
@@ -180,7 +180,7 @@ export const nl: Abschnitt = {
   'Es fehlen noch {}.': 'Er ontbreekt nog {}.',
   'Der Betrag geht aus der Lade an den Kunden.': 'Het bedrag gaat uit de lade naar de klant.',
   Auszahlen: 'Uitbetalen',
-  'Offline gespeichert': 'Offline opgeslagen',
+  'Beleg wird nachgereicht': 'Bon volgt later',
   '{} Beleg(e) warten auf Übertragung.': '{} bon(nen) wachten op verzending.',
   'Der Gutschein entsteht erst nach der Übertragung — Code dann im Back Office unter Gutscheine.':
     'De waardebon ontstaat pas na de verzending — de code staat dan in de backoffice onder Waardebonnen.',

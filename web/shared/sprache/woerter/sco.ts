@@ -51,6 +51,9 @@ export const en: Abschnitt = {
   'Folgen Sie den Anweisungen am Terminal.': 'Follow the instructions on the terminal.',
   'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.':
     'Without a connection no card payment is possible — please go to a staffed till.',
+  'Das Terminal kann den Verkauf gerade nicht speichern — bitte an die bediente Kasse.':
+    'The terminal cannot store the sale right now — please go to a staffed till.',
+  'Keine Antwort vom Terminal, nichts belastet.': 'No answer from the terminal, nothing charged.',
   'Zahlung abgelehnt: {grund}': 'Payment declined: {grund}',
   'Vielen Dank': 'Thank you',
   'Bitte nehmen Sie Ihren Beleg mit.': 'Please take your receipt.',
@@ -121,6 +124,9 @@ export const nl: Abschnitt = {
   'Folgen Sie den Anweisungen am Terminal.': 'Volg de aanwijzingen op de terminal.',
   'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.':
     'Zonder verbinding is geen kaartbetaling mogelijk — ga naar een bemande kassa.',
+  'Das Terminal kann den Verkauf gerade nicht speichern — bitte an die bediente Kasse.':
+    'De terminal kan de verkoop nu niet opslaan — ga naar een bemande kassa.',
+  'Keine Antwort vom Terminal, nichts belastet.': 'Geen antwoord van de terminal, niets afgeschreven.',
   'Zahlung abgelehnt: {grund}': 'Betaling geweigerd: {grund}',
   'Vielen Dank': 'Hartelijk dank',
   'Bitte nehmen Sie Ihren Beleg mit.': 'Neem uw bon mee.',

@@ -1,0 +1,69 @@
+// A promotion that runs gives the same basket the same total on every till: the till, the phone
+// till and the self-checkout each ask the promotions preview, show the saving before payment and
+// charge what the sale books, and each sale counts one use.
+import type { Page } from '@playwright/test';
+import { AKTION_BROETCHEN } from '../../server/standin/aktionsdaten.js';
+import { expect, test } from './fixtures.js';
+import { code, ean, anmelden as mobilAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
+import { eintippen, anmelden as kasseAnmelden } from './pos-hilfen.js';
+import { eingerichtet, scanne } from './sco-hilfen.js';
+
+test.use({ seed: { mobil: true, selbstbedienung: true } });
+
+const BROETCHEN = ean(1013);
+
+for (const fall of [
+  {
+    wo: 'the till',
+    async verkaufen(page: Page) {
+      await page.goto('/pos/');
+      await kasseAnmelden(page);
+      await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+      for (let i = 0; i < 6; i++) {
+        await eintippen(page, BROETCHEN);
+        await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
+      }
+      await expect(page.locator('#bon')).toContainText('−0,27 €');
+      await page.locator('#bezahlen').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
+    },
+  },
+  {
+    wo: 'the phone till',
+    async verkaufen(page: Page) {
+      await page.setViewportSize(TELEFON);
+      await mobilAnmelden(page);
+      for (let i = 0; i < 6; i++) await code(page, BROETCHEN);
+      await zumBon(page);
+      await expect(page.locator('.m-aktion')).toContainText('−0,27 €');
+      await expect(page.locator('.m-gesamt')).toContainText('2,43 €');
+      await page.getByRole('button', { name: 'Bar', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+    },
+  },
+  {
+    wo: 'the self-checkout',
+    async verkaufen(page: Page) {
+      await eingerichtet(page);
+      for (let i = 0; i < 6; i++) await scanne(page, BROETCHEN);
+      await expect(page.locator('.sco-aktion')).toContainText('−0,27 €');
+      await expect(page.locator('.sco-summe')).toContainText('2,43 €');
+      await page.getByRole('button', { name: 'Bezahlen' }).click();
+      await expect(page.getByRole('dialog', { name: 'Vielen Dank' })).toBeVisible();
+    },
+  },
+]) {
+  test(`six rolls at ${fall.wo} cost 2,43 € with the promotion shown before payment, and count one use`, async ({
+    page,
+    standin,
+  }) => {
+    await fall.verkaufen(page);
+    await expect.poll(() => standin.laden.belege.length).toBe(1);
+    expect(standin.laden.belege[0].summe).toBe(2.43);
+    const [verkauf] = standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/sale');
+    const zahlungen = (verkauf.body as { zahlungen: { betrag: number }[] }).zahlungen;
+    expect(zahlungen.reduce((s, z) => s + z.betrag, 0)).toBeCloseTo(2.43, 2);
+    expect(standin.laden.aktionen.find((a) => a.id === AKTION_BROETCHEN)?.useCount).toBe(1);
+  });
+}

@@ -1,0 +1,90 @@
+// A receipt parked on one till and taken back on the other costs the same there: whether a line
+// takes the receipt discount is its article's, and an amount off the receipt keeps its value.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin/index.js';
+import { artikelId, KASSE_1, KASSE_MOBIL } from '../../server/standin/seed.js';
+import { expect, test } from './fixtures.js';
+import { anmelden as mobilAnmelden, zumBon } from './mobile-hilfen.js';
+import { anmelden as kasseAnmelden } from './pos-hilfen.js';
+
+test.use({ seed: { mobil: true } });
+
+async function parken(standin: Standin, kasseId: string, bon: Record<string, unknown>): Promise<void> {
+  const r = await standin.app.request('/api/v1/warteschlange', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': standin.kassiererAnmelden('1', kasseId) },
+    body: JSON.stringify({ registerId: kasseId, notiz: 'Quer', summe: 0, positionen: 2, kurzfassung: '', bon }),
+  });
+  expect(r.status).toBe(201);
+}
+
+/** Takes the parked receipt back at the till, pays it in cash and gives the total the till showed. */
+async function anDerKasse(page: Page): Promise<void> {
+  await page.goto('/pos/');
+  await kasseAnmelden(page);
+  await page.locator('.bonaktion[data-funktion="parken"], .kachel[data-funktion="parken"]').first().click();
+  await page.getByRole('dialog').locator('.park-eintrag', { hasText: 'Quer' }).click();
+  await page.locator('#bezahlen').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
+}
+
+async function amTelefon(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 780 });
+  await mobilAnmelden(page);
+  await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+  await page.getByRole('button', { name: /^Warteschlange \(1\)/ }).click();
+  await page.getByRole('dialog', { name: 'Zurückgestellte Bons' }).getByRole('button', { name: /Quer/ }).click();
+  await zumBon(page);
+  await page.getByRole('button', { name: 'Bar', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+}
+
+for (const fall of [
+  {
+    wie: 'parked on the phone with 10 % off, taken back at the till: the newspaper stays at full price',
+    kasse: KASSE_MOBIL,
+    bon: {
+      positionen: [
+        { id: artikelId(1037), nummer: '1037', name: 'Zeitung', preis: 2.9, menge: 1 },
+        { id: artikelId(1005), nummer: '1005', name: 'Orangensaft 1 l', preis: 2.49, menge: 1 },
+      ],
+      bonRabatt: 10,
+    },
+    zurueck: anDerKasse,
+    summe: 5.14,
+  },
+  {
+    wie: 'parked at the till with 1,00 € off, taken back on the phone: the amount off stays',
+    kasse: KASSE_1,
+    bon: {
+      positionen: [
+        {
+          key: 'z1',
+          artikel: artikelId(1005),
+          nummer: '1005',
+          name: 'Orangensaft 1 l',
+          menge: 2,
+          preis: 2.49,
+          rabatt: 0,
+          rabattWert: 0,
+          keinRabatt: false,
+        },
+      ],
+      bonRabatt: 0,
+      bonRabattWert: 1,
+    },
+    zurueck: amTelefon,
+    summe: 3.98,
+  },
+]) {
+  test(fall.wie, async ({ page, standin }) => {
+    await parken(standin, fall.kasse, fall.bon);
+    await fall.zurueck(page);
+    await expect.poll(() => standin.laden.belege.length).toBe(1);
+    expect(standin.laden.belege[0].summe).toBe(fall.summe);
+    const [verkauf] = standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/sale');
+    const zahlungen = (verkauf.body as { zahlungen: { betrag: number }[] }).zahlungen;
+    expect(zahlungen.reduce((s, z) => s + z.betrag, 0)).toBeCloseTo(fall.summe, 2);
+  });
+}
