@@ -91,7 +91,11 @@ describe('a logo upload', () => {
     const erstes = await hochladen('hell', 'Zeichen ä.png', 'image/png', bytes);
     expect(erstes.data).toMatchObject({ eingetragen: true, name: 'Zeichen ä.png', groesse: bytes.length });
     expect(standin.laden.firma.logoUrl).toBe(erstes.data.url);
-    expect(standin.laden.marke.logoUrl).toBe(erstes.data.url);
+    // The brand names the same picture under the address that answers without a sign-in.
+    const oeffentlich = String(standin.laden.marke.logoUrl);
+    expect(oeffentlich).toBe(erstes.data.url.replace(/^\/api\/v1\/media\/(.+)\/content$/, '/api/v1/kartenbild/$1'));
+    const ohneAnmeldung = await standin.app.fetch(new Request(`http://standin${oeffentlich}`));
+    expect(new Uint8Array(await ohneAnmeldung.arrayBuffer())).toEqual(bytes);
     const bild = await standin.app.fetch(
       new Request(`http://standin${erstes.data.url}`, { headers: { 'X-Zelvora-Session': token } }),
     );

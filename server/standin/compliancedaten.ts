@@ -2,7 +2,6 @@
 // frozen once and chained to the one before by its checksum), the change log's own chain, the
 // adviser hand-over settings, and the files an inspector or adviser asks for.
 import { createHash } from 'node:crypto';
-import { crc32 } from 'node:zlib';
 import { type GebuchterBeleg, trinkgeldJeZahlung } from './gebuchtebelege.js';
 import type { Belegsatz } from './kunden.js';
 import { csvText, csvZeilen } from './csv.js';
@@ -150,48 +149,6 @@ export function dsfinvkAuszug(belege: readonly GebuchterBeleg[]): Record<string,
       }),
     ]),
   };
-}
-
-/** A ZIP archive of the given files, stored without compression: what the archive downloads send. */
-export function zipVon(dateien: Record<string, string | Buffer>): Buffer {
-  const teile: Buffer[] = [];
-  const verzeichnis: Buffer[] = [];
-  let stelle = 0;
-  for (const [name, inhalt] of Object.entries(dateien)) {
-    const daten = Buffer.isBuffer(inhalt) ? inhalt : Buffer.from(inhalt, 'utf8');
-    const n = Buffer.from(name, 'utf8');
-    const pruef = crc32(daten);
-    const kopf = Buffer.alloc(30);
-    kopf.writeUInt32LE(0x04034b50, 0);
-    kopf.writeUInt16LE(20, 4);
-    kopf.writeUInt16LE(0x0800, 6);
-    kopf.writeUInt32LE(pruef, 14);
-    kopf.writeUInt32LE(daten.length, 18);
-    kopf.writeUInt32LE(daten.length, 22);
-    kopf.writeUInt16LE(n.length, 26);
-    const eintrag = Buffer.alloc(46);
-    eintrag.writeUInt32LE(0x02014b50, 0);
-    eintrag.writeUInt16LE(20, 4);
-    eintrag.writeUInt16LE(20, 6);
-    eintrag.writeUInt16LE(0x0800, 8);
-    eintrag.writeUInt32LE(pruef, 16);
-    eintrag.writeUInt32LE(daten.length, 20);
-    eintrag.writeUInt32LE(daten.length, 24);
-    eintrag.writeUInt16LE(n.length, 28);
-    eintrag.writeUInt32LE(stelle, 42);
-    teile.push(kopf, n, daten);
-    verzeichnis.push(eintrag, n);
-    stelle += kopf.length + n.length + daten.length;
-  }
-  const vz = Buffer.concat(verzeichnis);
-  const ende = Buffer.alloc(22);
-  ende.writeUInt32LE(0x06054b50, 0);
-  const anzahl = Object.keys(dateien).length;
-  ende.writeUInt16LE(anzahl, 8);
-  ende.writeUInt16LE(anzahl, 10);
-  ende.writeUInt32LE(vz.length, 12);
-  ende.writeUInt32LE(stelle, 16);
-  return Buffer.concat([...teile, vz, ende]);
 }
 
 export function beispielCompliance(jetzt: Date = new Date()): Compliancestand {

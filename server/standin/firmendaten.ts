@@ -26,14 +26,27 @@ const MARKENFELDER = [
   'eigenerName',
 ] as const satisfies readonly (keyof Firma)[];
 
+const MEDIENINHALT = /^\/api\/v1\/media\/([^/\s]+)\/content$/i;
+
+/**
+ * A logo as every surface can load it: the brand is shown where nobody is signed in (the sign-in
+ * page, the voucher and card pages) and in pictures that carry no sign-in header, so a picture of
+ * the library goes out under its public address, which answers the pictures the brand names.
+ */
+export function oeffentlichesLogo(adresse: string | null): string | null {
+  if (!adresse) return null;
+  const medium = MEDIENINHALT.exec(adresse);
+  return medium ? `/api/v1/kartenbild/${medium[1]}` : adresse;
+}
+
 /** The brand record the server serves: an empty slogan or colour means the product's own. */
 export function markeVon(f: Firma): Record<string, unknown> {
   return {
     name: f.name,
     slogan: f.slogan || null,
-    logoUrl: f.logoUrl || null,
-    logoDunkelUrl: f.logoDunkelUrl || null,
-    zeichenUrl: f.zeichenUrl || null,
+    logoUrl: oeffentlichesLogo(f.logoUrl),
+    logoDunkelUrl: oeffentlichesLogo(f.logoDunkelUrl),
+    zeichenUrl: oeffentlichesLogo(f.zeichenUrl),
     farbe: f.farbe || null,
     farbeTief: f.farbeTief || null,
     eigenerName: f.eigenerName,

@@ -3,6 +3,7 @@
 // records every request it receives, and lets tests make a path fail on purpose.
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { aenderungshaken, INTERN } from './aenderungshaken.js';
 import { type Laden, kontextBauen } from './kontext.js';
 import { gestaltungVereinen } from './gestaltungssaetze.js';
 import { layoutsVereinen } from './layouts.js';
@@ -75,6 +76,8 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
   const app = new Hono({ strict: false });
 
   app.use('*', async (c, next) => {
+    // The change log's own reads of a settings record are no requests of a client.
+    if (INTERN.has(c.req.raw)) return next();
     const url = new URL(c.req.url);
     // The bytes as they came, for a file upload; the text as every other route reads it.
     const bytes = ['GET', 'HEAD'].includes(c.req.method) ? null : new Uint8Array(await c.req.arrayBuffer());
@@ -130,6 +133,7 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
   const kontext = kontextBauen(app, laden);
   // The rights table's guard, after the log and the faults so that a refused request is recorded.
   app.use('/api/v1/*', waechter(kontext));
+  app.use('/api/v1/*', aenderungshaken(app, kontext));
   for (const route of ROUTEN) route(kontext);
   app.all('/api/v1/*', (c) => c.json({ fehler: 'Diese Schnittstelle gibt es nicht.' }, 404));
 

@@ -21,6 +21,8 @@ export interface Meldekasse {
   inbetriebnahmeAm: string | null;
   ausserbetriebnahmeAm: string | null;
   gemeldetAm: string | null;
+  /** An event recorded after the last report, which may have been the same day. */
+  neuSeitMeldung?: boolean;
 }
 
 export interface Kassenmeldestand {
@@ -50,6 +52,36 @@ export function einenMonatNach(tag: string): string {
   const [j, m, t] = tag.split('-').map(Number);
   const letzter = new Date(j, m + 1, 0).getDate();
   return kalendertag(0, new Date(j, m, Math.min(t, letzter)));
+}
+
+export function leereMeldung(): Meldekasse {
+  return {
+    seriennummer: null,
+    anschaffungAm: null,
+    inbetriebnahmeAm: null,
+    ausserbetriebnahmeAm: null,
+    gemeldetAm: null,
+  };
+}
+
+/**
+ * Records what a change of the register list means for the notification: a new register is
+ * acquired and put into operation today, one taken out of service is decommissioned today, and one
+ * put back into service starts again today. Each of these makes the site's notification due.
+ */
+export function kassenereignis(stand: Kassenmeldestand, kasseId: string, ereignis: 'neu' | 'still' | 'wieder'): void {
+  const heute = kalendertag();
+  stand.kassen[kasseId] ??= leereMeldung();
+  const m = stand.kassen[kasseId];
+  m.neuSeitMeldung = true;
+  if (ereignis === 'neu') {
+    m.anschaffungAm ??= heute;
+    m.inbetriebnahmeAm ??= heute;
+  } else if (ereignis === 'still') m.ausserbetriebnahmeAm = heute;
+  else {
+    m.ausserbetriebnahmeAm = null;
+    m.inbetriebnahmeAm = heute;
+  }
 }
 
 /** The sample: both tills bought last week and not reported yet; an old till retired and reported.

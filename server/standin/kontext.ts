@@ -61,6 +61,17 @@ export function maschinenschluesselVon(c: Context): string {
   return (c.req.header('X-Api-Key') ?? '').toLowerCase();
 }
 
+/**
+ * The back-office user of an HTTP Basic sign-in (user name and password), for the one client that
+ * signs in so: a calendar application subscribed to the appointment feed stores the credentials.
+ */
+export function basicBenutzer(laden: Pick<Laden, 'benutzer'>, c: Context): Benutzer | null {
+  const basic = /^Basic\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
+  if (!basic) return null;
+  const [name, ...rest] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
+  return laden.benutzer.find((b) => b.username === name && b.passwort === rest.join(':')) ?? null;
+}
+
 export function kontextBauen(app: Hono, laden: Laden): StandinKontext {
   return {
     app,

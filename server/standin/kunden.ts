@@ -218,8 +218,17 @@ export function beispielEinwilligungen(): Einwilligung[] {
       zweck: 'Werbung',
       templateVersion: 1,
       grantedAt: '2025-11-03T09:30:00Z',
-      withdrawnAt: '2026-02-20T12:00:00Z',
+      withdrawnAt: '2026-01-20T12:00:00Z',
       verfahren: 'Papier',
+    },
+    {
+      id: '0b5f6a1e-0000-4000-8000-000000000a03',
+      kundeId: kundeId(1),
+      zweck: 'Werbung',
+      templateVersion: '2026-01',
+      grantedAt: '2026-02-01T09:00:00Z',
+      withdrawnAt: null,
+      verfahren: 'Kundendisplay',
     },
   ];
 }

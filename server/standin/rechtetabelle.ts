@@ -22,6 +22,8 @@ export interface Zugang {
   satz?: string;
   /** The resource answers its refusals as a list of sentences (`fehler: [...]`), the guard's too. */
   liste?: true;
+  /** A user may also sign in by HTTP Basic (a calendar application); a refusal asks for it. */
+  basic?: true;
 }
 
 export const OEFFENTLICH = 'öffentlich';
@@ -142,6 +144,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/reparaturen/:id/abgerechnet', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   // termine
   ['GET /api/v1/termine', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/termine/kalender.ics', { benutzer: '*', basic: true }],
   ['GET /api/v1/termine/', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/termine/kennzahlen', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/termine/bereitschaft', { benutzer: '*', kasse: '*' }],

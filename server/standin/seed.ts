@@ -58,6 +58,7 @@ import {
   kundeId,
 } from './kunden.js';
 import { beispielLager, type Lagerdaten } from './lagerdaten.js';
+import { werbungAngleichen } from './werbeeinwilligung.js';
 import { beispielSerienstuecke, type Serienstueck } from './seriendaten.js';
 import { beispielMedien } from './mediendaten.js';
 import { beispielRechnungen, heute, type Rechnung } from './rechnungdaten.js';
@@ -540,18 +541,20 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     rksv: wahl.rksv ?? beispielRksv(),
   };
   seed.marke = markeVon(seed.firma);
+  for (const k of seed.kunden) werbungAngleichen(seed, k.id);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
   if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
   // Before the phone till and the self-checkout join: the closings are the tills' earlier days, of their receipts.
   seed.kassensitzungen ??= beispielAbschluesse(seed.kassen, seed.kassierer, seed.belegarchiv, wahl.abschlussTage ?? 0);
   seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
+  if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
+  if (wahl.mobil) mobilEinrichten(seed);
+  // After the self-checkout and the phone till joined: every register of the shop is in the notification.
   seed.kassenmeldestand ??= beispielKassenmeldung(
     seed.kassen,
     seed.filialen[0]?.id ?? FILIALE,
     seed.firma.steuernummer,
   );
-  if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
-  if (wahl.mobil) mobilEinrichten(seed);
   return seed;
 }
 

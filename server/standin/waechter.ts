@@ -3,7 +3,7 @@
 // names. A route without a row is refused, so no route is reachable by being forgotten.
 import type { Context, MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
-import { NUR_LESEN, type StandinKontext } from './kontext.js';
+import { basicBenutzer, NUR_LESEN, type StandinKontext } from './kontext.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from './rechtetabelle.js';
 
 const ZEILEN = new Map(RECHTETABELLE);
@@ -65,6 +65,7 @@ export function waechter(k: StandinKontext): MiddlewareHandler {
     if (zugang === OEFFENTLICH) return next();
     const satz = ablehnung(k, c, zugang);
     if (!satz) return next();
+    if (satz.status === 401 && zugang.basic) c.header('WWW-Authenticate', 'Basic realm="Zelvora", charset="UTF-8"');
     // A family whose refusals come as a list of sentences keeps that form for this one too.
     return zugang.liste ? c.json({ fehler: [satz.satz] }, satz.status as 403) : k.fehler(c, satz.status, satz.satz);
   };
@@ -72,7 +73,7 @@ export function waechter(k: StandinKontext): MiddlewareHandler {
 
 /** Why the request's identities do not pass the row, or null when one of them does. */
 function ablehnung(k: StandinKontext, c: Context, z: Zugang): { status: number; satz: string } | null {
-  const benutzer = k.benutzerVon(c);
+  const benutzer = k.benutzerVon(c) ?? (z.basic ? basicBenutzer(k.laden, c) : null);
   const kassierer = k.kassiererVon(c);
   const maschine = k.maschineVon(c);
   const nachweis = k.nachweisVon(c);

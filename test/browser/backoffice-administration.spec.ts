@@ -135,9 +135,12 @@ test('the console: templates, null as "—", the cut, and a write refused with t
   const [, body] = standin.anfragen.filter((a) => a.path === '/api/v1/admin/database/query');
   expect(body.body).toEqual({ sql: 'select Number, Name, StockMin from Article', limit: 500 });
 
+  // The weapons book's template reads the book's entries, in their order.
   await dialog(page).getByRole('button', { name: 'Waffenbuch' }).click();
   await dialog(page).getByRole('button', { name: 'Ausführen' }).click();
-  await expect(dialog(page).locator('.abfragetabelle')).toContainText('Keine Daten.');
+  await expect(dialog(page).locator('.abfragetabelle tbody tr td:first-child')).toHaveText(
+    standin.laden.waffen.buch.map((z) => String(z.laufendeNummer)),
+  );
 
   await sql.fill('delete from Article');
   await dialog(page).getByRole('button', { name: 'Ausführen' }).click();

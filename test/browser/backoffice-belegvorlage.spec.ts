@@ -118,6 +118,24 @@ test.describe('Kassenbon', () => {
   });
 });
 
+test('a saved receipt template shows in the preview, under the company named by its record', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#belegvorlage');
+  const box = inhalt(page).locator('.vl-vorschau');
+  await expect(box).toContainText('Zelvora Beispielhandel GmbH');
+  await expect(box).toContainText('USt-IdNr. DE123456789');
+  await inhalt(page).getByRole('textbox', { name: 'Kopfzeilen, Zeile 1' }).fill('Heute frisch in {filiale}');
+  await speichern(page).click();
+  await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+  await page.reload();
+  await expect(box).toContainText('Heute frisch in Hauptgeschäft Berlin');
+});
+
 test.describe('Kassenbon without receipts', () => {
   test.use({ seed: { belegarchiv: [] } });
   test('the placeholder stays', async ({ page, context, server, standin }) => {

@@ -106,6 +106,35 @@ const EINTRAEGE: Aenderung[] = [
   },
 ];
 
+test('a price changed on #artikel is in the change log with its price before and after', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const brot = standin.laden.artikel.find((a) => a.name === 'Brötchen');
+  if (!brot) throw new Error('no sample roll');
+  brot.priceGross = 1.29;
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#artikel');
+  await page.locator('#main table.data tbody tr').filter({ hasText: 'Brötchen' }).first().click();
+  const editor = page.locator('.modal').last();
+  await editor.getByLabel('Verkaufspreis brutto').fill('1,39');
+  await editor.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+
+  await page.goto('/backoffice/#gobd');
+  const karte = inhalt(page).locator('section.card', { hasText: 'Änderungsprotokoll' });
+  const zeile = karte.locator('tbody tr').first();
+  await expect(zeile).toContainText('Artikel');
+  await expect(zeile).toContainText('Brötchen');
+  await expect(zeile).toContainText('Katrin Vogel');
+  await zeile.click();
+  await expect(dialog(page).locator('.modal-titel')).toHaveText('Artikel · Geändert');
+  await expect(dialog(page).locator('pre').first()).toContainText('"priceGross": 1.29');
+  await expect(dialog(page).locator('pre').last()).toContainText('"priceGross": 1.39');
+});
+
 test.describe('the change log', () => {
   test.use({ seed: { aenderungen: EINTRAEGE } });
 

@@ -79,6 +79,34 @@ test.describe('the sample shop: two tills due, an old one retired and reported',
   });
 });
 
+test('a register without a record reads "nicht gemeldet"; a decommissioning day typed is saved', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const { FILIALE } = await import('../../server/standin/kennungen.js');
+  standin.laden.kassen.push({
+    id: 'k9',
+    name: 'Kasse 9',
+    storeId: FILIALE,
+    receiptPrefix: 'K9',
+    isActive: true,
+    lastReceiptNumber: 0,
+  });
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#kassenmeldung');
+  const zeile = staette(page, 'Hauptgeschäft Berlin').locator('tbody tr', { hasText: 'Kasse 9' });
+  await expect(zeile.locator('td').nth(7)).toHaveText('nie');
+  await expect(zeile.locator('td').last()).toHaveText('nicht gemeldet');
+
+  await inhalt(page).getByLabel('Außerbetriebnahme Kasse 2', { exact: true }).fill(kalendertag());
+  await page.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+  const kasse2 = standin.laden.kassen.find((k) => k.name === 'Kasse 2');
+  expect(standin.laden.kassenmeldestand.kassen[kasse2?.id ?? '']?.ausserbetriebnahmeAm).toBe(kalendertag());
+});
+
 test.describe('four sites whose deadlines are 1 day past, today, in 6 and in 7 days', () => {
   const tage = [-1, 0, 6, 7];
   const filialen = tage.map((r, i) => ({ id: `f${i}`, name: `Laden ${r}`, land: 'DE', stadt: 'Köln' }));

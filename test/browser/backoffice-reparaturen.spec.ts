@@ -1,5 +1,7 @@
 // The workshop's repairs: the list with its figures, overdue marks and kept filter, the intake with
 // its customer search and printed receipt, and the dialog's steps as far as the server allows.
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import type { Reparatur } from '../../server/standin/geld.js';
 import type { Standin } from '../../server/standin/index.js';
@@ -143,6 +145,10 @@ test('intake: the customer search waits for typing, links a hit, refuses a blank
   await expect(toast(page, 'ok').last()).toHaveText('R-6 angenommen.');
   const beleg = await fenster;
   await expect(beleg.locator('h1')).toHaveText('Reparaturannahme R-6');
+  // The number as a reader decodes it from the printed code, so the till finds the repair by a scan.
+  const bild = PNG.sync.read(await beleg.locator('figure.qr svg').screenshot());
+  expect(jsQR(new Uint8ClampedArray(bild.data), bild.width, bild.height)?.data).toBe('R-6');
+  await expect(beleg.locator('header')).toContainText('Zelvora Beispielhandel GmbH');
   await expect(beleg.locator('body')).toContainText('<img src=x onerror=alert(1)>');
   const neu = standin.laden.geld.reparaturen.find((r) => r.nummer === 'R-6');
   expect(neu).toMatchObject({

@@ -3,7 +3,7 @@
 // tab's own filter and German not offered there, the interface tab's cap with its request to
 // search, and an own sentence that the till shows after a reload.
 import type { Page } from '@playwright/test';
-import { uebersetzungenVon } from '../../server/standin/routes/uebersetzungen.js';
+import { uebersetzungenVon } from '../../server/standin/uebersetzungsdaten.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 

@@ -84,3 +84,30 @@ test.describe('with a dark-ground logo only and the till switch off', () => {
     await expect(page.locator('#dunkel .glyph')).not.toHaveClass(/auf-platte/);
   });
 });
+
+test.describe('with a logo uploaded to the company record', () => {
+  const LOGO_ID = '0b5f6a1e-0000-4000-8000-00000000f10a';
+  const SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#d20"/></svg>';
+
+  for (const adresse of ['/anmeldung/', '/gutschein/?code=GS-ABCD-EFGH-JKLM', '/kundenkarte/?code=KARTE234']) {
+    test(`${adresse.split('?')[0]} loads it without a sign-in`, async ({ page, standin }) => {
+      standin.laden.medien.push({
+        id: LOGO_ID,
+        name: 'logo.svg',
+        kind: 'Bild',
+        contentType: 'image/svg+xml',
+        data: Buffer.from(SVG).toString('base64'),
+        tags: ['logo'],
+      });
+      // The address the upload stores: the library's own, which needs a sign-in.
+      standin.laden.firma.logoUrl = `/api/v1/media/${LOGO_ID}/content`;
+      const { markeVon } = await import('../../server/standin/firmendaten.js');
+      standin.laden.marke = markeVon(standin.laden.firma);
+      await page.goto(adresse);
+      const logo = page.locator(`img[src*="${LOGO_ID}"]`).first();
+      await expect(logo).toBeAttached();
+      await expect.poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(120);
+    });
+  }
+});

@@ -414,12 +414,8 @@ describe('every figure of booked days equals the receipts to the cent', () => {
       }
       expect(summe(amTag(zahlungen), 'ZAHLWAEH_BETRAG') - summe(amTag(zahlungen), 'TRINKGELD')).toBe(e.umsatz);
       expect(summe(amTag(zahlungen), 'TRINKGELD')).toBe(e.trinkgeld);
-      expect(
-        summe(
-          paketPosten.filter((r) => r.TAG === tag),
-          'BETRAG',
-        ),
-      ).toBe(e.umsatz);
+      // The package carries the compliance archive's tables: its lines of the day add up the same.
+      expect(summe(amTag(paketPosten), 'POS_BRUTTO')).toBe(e.umsatz);
     }
 
     // The invoice of the discounted receipt: every line's quantity × price − discount is its total.

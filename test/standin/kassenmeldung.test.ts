@@ -101,4 +101,42 @@ describe('the register notification', () => {
     expect(xml.text).toContain('<Name>Café &lt;Süd&gt; &amp; Co</Name>');
     expect((await rufen('GET', '/api/v1/kassenmeldung/unbekannt/elster.xml')).status).toBe(404);
   });
+
+  it.each([
+    ['a new register', 'neu', 'Anschaffung', { anschaffungAm: 'heute', inbetriebnahmeAm: 'heute' }],
+    ['a register taken out of service', 'still', 'Außerbetriebnahme', { ausserbetriebnahmeAm: 'heute' }],
+  ])('%s becomes due from today after the site was reported', async (_fall, art, grund, tage) => {
+    const { rufen } = aufbau();
+    await rufen('POST', `/api/v1/kassenmeldung/${FILIALE}/gemeldet`, {});
+    let id = KASSE_1;
+    if (art === 'neu') {
+      const neu = await rufen('POST', '/api/v1/registers', { name: 'Kasse 3', storeId: FILIALE, receiptPrefix: 'K3' });
+      expect(neu.status).toBe(201);
+      id = neu.data.id;
+    } else {
+      const alt = (await rufen('GET', '/api/v1/registers')).data.find((k: { id: string }) => k.id === KASSE_1);
+      expect((await rufen('PUT', `/api/v1/registers/${KASSE_1}`, { ...alt, isActive: false })).status).toBe(200);
+    }
+    const site = (await rufen('GET', '/api/v1/kassenmeldung/')).data.betriebsstaetten[0];
+    const zeile = site.systeme.find((k: { id: string }) => k.id === id);
+    expect(site.offen).toBe(1);
+    expect(zeile).toMatchObject({
+      grund,
+      resttage: expect.any(Number),
+      ...Object.fromEntries(Object.entries(tage).map(([f]) => [f, kalendertag()])),
+    });
+    expect(zeile.gemeldetAm).toBe(art === 'neu' ? '' : kalendertag());
+    expect((await rufen('GET', '/api/v1/kassenmeldung/faellig')).data.offen).toBe(1);
+  });
+
+  it('takes a decommissioning day typed on the page', async () => {
+    const { rufen } = aufbau();
+    await rufen('POST', `/api/v1/kassenmeldung/${FILIALE}/gemeldet`, {});
+    const r = await rufen('PUT', '/api/v1/kassenmeldung/stammdaten', {
+      kassen: [{ id: KASSE_1, ausserbetriebnahmeAm: kalendertag(1) }],
+    });
+    expect(r.status).toBe(200);
+    const zeile = (await rufen('GET', '/api/v1/kassenmeldung/')).data.betriebsstaetten[0].systeme[0];
+    expect(zeile).toMatchObject({ inBetrieb: false, ausserbetriebnahmeAm: kalendertag(1), grund: 'Außerbetriebnahme' });
+  });
 });

@@ -156,8 +156,9 @@ describe('groups, duplicates and consents', () => {
     expect(r.data.eintraege.map((e: { zweck: string; gueltig: boolean }) => [e.zweck, e.gueltig])).toEqual([
       ['Treueprogramm', true],
       ['Werbung', false],
+      ['Werbung', true],
     ]);
-    expect(r.data.aktiv).toHaveLength(1);
+    expect(r.data.aktiv).toHaveLength(2);
   });
 });
 

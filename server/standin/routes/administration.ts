@@ -4,6 +4,7 @@
 // `limit` rows) over the stand-in's records, the backup and two maintenance runs.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { alleBelege } from './belege.js';
 
 export interface Laufzeiteinstellung {
   key: string;
@@ -99,12 +100,16 @@ export function adminstandVon(laden: StandinKontext['laden']): Adminstand {
             Stock: a.stock,
             StockMin: typeof a.stockMin === 'number' ? a.stockMin : null,
           })),
-          SalesTransaction: laden.belegarchiv.map((b, i) => ({
-            Id: i + 1,
-            ReceiptNumber: b.receiptNumber,
-            ClosedAt: b.closedAt,
-            CashierName: b.cashierName,
-          })),
+          // Every receipt, the till's of today too, numbered in the order they were closed.
+          SalesTransaction: [...alleBelege(laden)]
+            .sort((a, b) => (a.closedAt < b.closedAt ? -1 : 1))
+            .map((b, i) => ({
+              Id: i + 1,
+              ReceiptNumber: b.receiptNumber,
+              ClosedAt: b.closedAt,
+              CreatedAt: ticks(b.closedAt),
+              CashierName: b.cashierName,
+            })),
           Voucher: laden.gutscheine.map((g) => ({
             Code: g.code,
             InitialValue: g.wert,
@@ -112,13 +117,26 @@ export function adminstandVon(laden: StandinKontext['laden']): Adminstand {
             ValidUntil: (g as { gueltigBis?: unknown }).gueltigBis ?? null,
             Status: g.status === 'Aktiv' ? 0 : 1,
           })),
-          WaffenbuchEintrag: [],
+          WaffenbuchEintrag: laden.waffen.buch.map((z) => ({
+            LaufendeNummer: z.laufendeNummer,
+            Vorgangsart: z.vorgang,
+            Vorgangsdatum: z.vorgangsdatum,
+            Hash: z.hash,
+          })),
         };
       },
     };
     staende.set(laden, s);
   }
   return s;
+}
+
+/** Whether a module's runtime switch is on: the one state `/health` reports too. */
+export function modulAn(laden: StandinKontext['laden'], key: string): boolean {
+  const e = adminstandVon(laden)
+    .bereiche.flatMap((b) => b.einstellungen)
+    .find((x) => x.key === key);
+  return /^true$/i.test(e?.wert ?? '');
 }
 
 /** The masked form of a secret: bullets and its last four characters; empty when none is stored. */
@@ -155,10 +173,46 @@ function bedingung(teil: string): ((z: Zeile) => boolean) | string {
   };
 }
 
+/** Ticks (100 ns since year 1) of a moment, as the server's database stores a time. */
+export const ticks = (iso: string) => (Date.parse(iso) + 62_135_596_800_000) * 10_000;
+
+type Spalte =
+  | { name: string; art: 'wert'; quelle: string }
+  | { name: string; art: 'tag'; quelle: string }
+  | { name: string; art: 'anzahl' }
+  | { name: string; art: 'summe'; quelle: string };
+
+/** A column of the select list: a plain column, `count(*)`, `sum(X)` or the day of a ticks column. */
+function spalteLesen(roh: string, bekannt: string[], tabelle: string): Spalte | Spalte[] | string {
+  if (roh === '*') return bekannt.map((name) => ({ name, art: 'wert', quelle: name }));
+  const alias = /^([\s\S]+?)\s+as\s+(\w+)$/i.exec(roh);
+  const ausdruck = (alias?.[1] ?? roh).trim();
+  const name = alias?.[2] ?? ausdruck;
+  const da = (spalte: string) => bekannt.length === 0 || bekannt.includes(spalte);
+  if (/^count\(\*\)$/i.test(ausdruck)) return { name, art: 'anzahl' };
+  const summe = /^sum\((\w+)\)$/i.exec(ausdruck);
+  if (summe && da(summe[1])) return { name, art: 'summe', quelle: summe[1] };
+  const tag = /^date\((\w+)\s*\/\s*10000000\s*-\s*62135596800\s*,\s*'unixepoch'\)$/i.exec(ausdruck);
+  if (tag && da(tag[1])) return { name, art: 'tag', quelle: tag[1] };
+  if (/^\w+$/.test(ausdruck) && da(ausdruck)) return { name, art: 'wert', quelle: ausdruck };
+  return alias
+    ? `Den Ausdruck „${ausdruck}“ versteht die Abfrage nicht.`
+    : `Die Spalte ${roh} gibt es in ${tabelle} nicht.`;
+}
+
+function zelle(s: Spalte, gruppe: Zeile[]): unknown {
+  if (s.art === 'anzahl') return gruppe.length;
+  if (s.art === 'summe') return gruppe.reduce((n, z) => n + (Number(z[s.quelle]) || 0), 0);
+  const w = gruppe[0]?.[s.quelle];
+  if (s.art === 'wert') return w ?? null;
+  return typeof w === 'number' ? new Date(w / 10_000 - 62_135_596_800_000).toISOString().slice(0, 10) : null;
+}
+
 /**
- * A small reading query over the stand-in's tables: `select <columns|*> from <table> [where … and …]
- * [group by …] [order by <column> [desc]] [limit n]`. A column `expression as Name` the stand-in
- * cannot work out answers null.
+ * A small reading query over the stand-in's tables: `select <columns> from <table> [where … and …]
+ * [group by …] [order by <column> [desc]] [limit n]`, where a column is a plain one, `count(*)`,
+ * `sum(X)` or the day of a ticks column (`date(X/10000000-62135596800, 'unixepoch')`), each with
+ * an optional `as Name`. Groups and order work on what the query shows, as a database does.
  */
 export function abfragen(
   sql: string,
@@ -167,11 +221,11 @@ export function abfragen(
   const text = sql.trim().replace(/;\s*$/, '');
   if (!/^(select|with)\b/i.test(text) || /;/.test(text)) return NUR_LESEN;
   const m =
-    /^select\s+([\s\S]+?)\s+from\s+(\w+)(?:\s+where\s+([\s\S]+?))?(?:\s+group\s+by\s+[\w\s,]+?)?(?:\s+order\s+by\s+(\w+)(\s+desc|\s+asc)?)?(?:\s+limit\s+(\d+))?$/i.exec(
+    /^select\s+([\s\S]+?)\s+from\s+(\w+)(?:\s+where\s+([\s\S]+?))?(?:\s+group\s+by\s+([\w\s,]+?))?(?:\s+order\s+by\s+(\w+)(\s+desc|\s+asc)?)?(?:\s+limit\s+(\d+))?$/i.exec(
       text,
     );
   if (!m) return 'Die Abfrage ließ sich nicht lesen.';
-  const [, spaltentext, tabelle, wo, ordnung, richtung, grenze] = m;
+  const [, spaltentext, tabelle, wo, gruppiert, ordnung, richtung, grenze] = m;
   const quelle = tabellen[tabelle];
   if (!quelle) return `Die Tabelle ${tabelle} gibt es nicht.`;
   const bekannt = Object.keys(quelle[0] ?? {});
@@ -183,26 +237,40 @@ export function abfragen(
       zeilen = zeilen.filter(b);
     }
   }
+  const spalten: Spalte[] = [];
+  for (const roh of spaltentext.split(/,(?![^(]*\))/).map((s) => s.trim())) {
+    const s = spalteLesen(roh, bekannt, tabelle);
+    if (typeof s === 'string') return s;
+    spalten.push(...(Array.isArray(s) ? s : [s]));
+  }
+  const zeigen = (gruppe: Zeile[]) => Object.fromEntries(spalten.map((s) => [s.name, zelle(s, gruppe)]));
+  const aggregiert = spalten.some((s) => s.art === 'anzahl' || s.art === 'summe');
+  let ergebnis: { zeile: Zeile; quelle: Zeile }[];
+  if (gruppiert || aggregiert) {
+    const schluessel = (gruppiert ?? '')
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean);
+    const gruppen = new Map<string, Zeile[]>();
+    for (const z of zeilen) {
+      const gezeigt = zeigen([z]);
+      const k = JSON.stringify(schluessel.map((n) => (n in gezeigt ? gezeigt[n] : z[n])));
+      gruppen.set(k, [...(gruppen.get(k) ?? []), z]);
+    }
+    ergebnis = [...gruppen.values()].map((g) => ({ zeile: zeigen(g), quelle: g[0] }));
+  } else ergebnis = zeilen.map((z) => ({ zeile: zeigen([z]), quelle: z }));
   if (ordnung) {
     const ab = /desc/i.test(richtung ?? '') ? -1 : 1;
-    zeilen.sort((a, b) => (Number(a[ordnung] ?? 0) - Number(b[ordnung] ?? 0)) * ab);
+    const wert = (e: { zeile: Zeile; quelle: Zeile }) => (ordnung in e.zeile ? e.zeile[ordnung] : e.quelle[ordnung]);
+    ergebnis.sort((a, b) => {
+      const x = wert(a);
+      const y = wert(b);
+      if (typeof x === 'string' || typeof y === 'string') return String(x ?? '').localeCompare(String(y ?? '')) * ab;
+      return (Number(x ?? 0) - Number(y ?? 0)) * ab;
+    });
   }
-  if (grenze) zeilen = zeilen.slice(0, Number(grenze));
-  const spalten: { name: string; quelle: string | null }[] = [];
-  for (const roh of spaltentext.split(/,(?![^(]*\))/).map((s) => s.trim())) {
-    const alias = /\s+as\s+(\w+)$/i.exec(roh);
-    if (roh === '*') spalten.push(...bekannt.map((name) => ({ name, quelle: name })));
-    else if (alias) spalten.push({ name: alias[1], quelle: null });
-    else if (/^\w+$/.test(roh) && (bekannt.length === 0 || bekannt.includes(roh)))
-      spalten.push({ name: roh, quelle: roh });
-    else return `Die Spalte ${roh} gibt es in ${tabelle} nicht.`;
-  }
-  return {
-    spalten: spalten.map((s) => s.name),
-    zeilen: zeilen.map((z) =>
-      Object.fromEntries(spalten.map((s) => [s.name, s.quelle ? (z[s.quelle] ?? null) : null])),
-    ),
-  };
+  if (grenze) ergebnis = ergebnis.slice(0, Number(grenze));
+  return { spalten: spalten.map((s) => s.name), zeilen: ergebnis.map((e) => e.zeile) };
 }
 
 export function administration(k: StandinKontext): void {

@@ -11,6 +11,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Artikel, Benutzer, Kassierer } from '../seed.js';
 import { artikelNachVorgabe } from '../artikeldaten.js';
+import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import { csvZelle } from '../csv.js';
 import { wertMaengel } from '../werte.js';
 
@@ -128,8 +129,14 @@ export function artikel(k: StandinKontext): void {
   const irgendwer = (c: Context) => k.benutzerVon(c) || k.kassiererVon(c) || k.maschineVon(c);
   const person = (c: Context): Person | null => k.benutzerVon(c) || k.kassiererVon(c);
   const steuerklasseFuer = (satz: number) => laden.steuerklassen.find((s) => s.rate === satz)?.id ?? null;
+  // The name in the selling surface's language, where one is kept.
   const sicht = (c: Context, a: Artikel) =>
-    artikelSicht(a, hatRecht(person(c), 'article.purchaseprice'), steuerklasseFuer);
+    uebersetzt(
+      laden,
+      'artikel',
+      artikelSicht(a, hatRecht(person(c), 'article.purchaseprice'), steuerklasseFuer),
+      verkaufssprache(c),
+    );
   const abgelehnt = (c: Context, saetze: string[], status = 400) => c.json({ fehler: saetze }, status as 400);
   const schreibrecht = (c: Context): Response | null => {
     const p = person(c);

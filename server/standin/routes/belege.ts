@@ -9,27 +9,12 @@ import type { Context } from 'hono';
 import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
 import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
+import { belegText } from '../bontext.js';
 import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 import { belegSignieren } from './fiskal.js';
-
-const BREITE = 42;
-
-const euro = (x: unknown): string =>
-  (typeof x === 'number' && Number.isFinite(x) ? x : 0)
-    .toFixed(2)
-    .replace('.', ',')
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-
-const mitte = (text: string): string => ' '.repeat(Math.max(0, Math.floor((BREITE - text.length) / 2))) + text;
-/** Left and right text on one line of `breite` characters (large print takes twice the room). */
-const zeile = (links: string, rechts: string, breite = BREITE): string => {
-  const platz = breite - rechts.length - 1;
-  const l = links.length > platz ? links.slice(0, platz) : links;
-  return l + ' '.repeat(Math.max(1, breite - l.length - rechts.length)) + rechts;
-};
 
 /**
  * A QR code of the text as an SVG, drawn by a standard encoder (error correction M) with the quiet
@@ -426,40 +411,3 @@ export function belege(k: StandinKontext): void {
 }
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The receipt text the printer gets: logo, branch, register and time, lines, total, payments, the QR code. */
-export function belegText(laden: Laden, beleg: Belegsatz, origin: string): string {
-  const gebucht = laden.belege.find((b) => b.belegId === beleg.id || b.id === beleg.id);
-  const kasse =
-    laden.kassen.find((x) => x.id === gebucht?.kasseId) ??
-    laden.kassen.find((x) => beleg.receiptNumber.startsWith(`${x.receiptPrefix}-`));
-  const filiale = laden.filialen.find((f) => f.id === kasse?.storeId) ?? laden.filialen[0];
-  const gezahlt = (
-    gebucht?.verkauf as { zahlungen?: { betrag?: unknown; name?: unknown; zahlungsart?: unknown }[] } | undefined
-  )?.zahlungen;
-  const zahlungen =
-    gezahlt?.map((z) => ({ name: z.name ?? z.zahlungsart, betrag: z.betrag })) ??
-    beleg.zahlarten.map((name, i) => ({ name, betrag: i === 0 ? beleg.gegeben : 0 }));
-  const zeit = new Date(beleg.closedAt || Date.now());
-  const zwei = (n: number) => String(n).padStart(2, '0');
-  const wann = `${zwei(zeit.getDate())}.${zwei(zeit.getMonth() + 1)}.${zeit.getFullYear()} ${zwei(zeit.getHours())}:${zwei(zeit.getMinutes())}`;
-  const strich = '-'.repeat(BREITE);
-
-  const text = ['[[LOGO]]', mitte(filiale?.name ?? ''), mitte(`${filiale?.stadt ?? ''}`), ''];
-  const titel = beleg.art === 'Verkauf' ? 'Bon' : beleg.art;
-  text.push(zeile(kasse?.name ?? '', wann), `[[GROSS]]${titel} ${beleg.receiptNumber}`, strich);
-  for (const p of beleg.positionen) {
-    // The parts of a set stand under it, without a price of their own.
-    if (p.parentLineId) {
-      text.push(`  ${String(p.quantity).replace('.', ',')} x ${p.name}`);
-      continue;
-    }
-    text.push(zeile(p.name, euro(p.summe)));
-    if (p.quantity !== 1) text.push(`  ${String(p.quantity).replace('.', ',')} x ${euro(p.unitPriceGross)}`);
-  }
-  text.push(strich, `[[GROSS]]${zeile('SUMME', euro(beleg.summe), BREITE / 2)}`);
-  for (const z of zahlungen) text.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
-  const adresse = `${origin}/beleg/${beleg.id}`;
-  text.push('', `[[QR:${adresse}]]`, mitte('Vielen Dank für Ihren Einkauf!'));
-  return text.join('\n');
-}

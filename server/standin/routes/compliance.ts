@@ -4,15 +4,10 @@
 // sending it needs `settings.manage`. Every download and send is itself logged.
 import type { Context } from 'hono';
 import { aenderungVermerken } from '../aenderungsdaten.js';
-import {
-  dsfinvkAuszug,
-  einfrieren,
-  ketteUnversehrt,
-  type Kanzlei,
-  protokollHashes,
-  zipVon,
-} from '../compliancedaten.js';
+import { dsfinvkAuszug, einfrieren, ketteUnversehrt, type Kanzlei, protokollHashes } from '../compliancedaten.js';
+import { dsfinvkDateien } from '../dsfinvk.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { zipVon } from '../zip.js';
 import { alleBelege } from './belege.js';
 import { gebuchterBeleg } from '../gebuchtebelege.js';
 import type { Belegsatz } from '../kunden.js';
@@ -286,12 +281,8 @@ export function compliance(k: StandinKontext): void {
   app.get('/api/v1/compliance/dsfinv-k.zip', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
-    const dateien = dsfinvkAuszug(journalGebucht(laden));
-    const index = `<?xml version="1.0" encoding="UTF-8"?>\n<DataSet><Version>2.4</Version>${Object.keys(dateien)
-      .map((n) => `<Table><URL>${n}</URL></Table>`)
-      .join('')}</DataSet>\n`;
     vermerken(c, 'Ausgeleitet', 'DSFinV-K-Archiv');
-    return datei(c, 'DSFinV-K.zip', 'application/zip', zipVon({ ...dateien, 'index.xml': index }));
+    return datei(c, 'DSFinV-K.zip', 'application/zip', zipVon(dsfinvkDateien(laden)));
   });
 
   app.get('/api/v1/compliance/taxonomie.zip', (c) => {

@@ -7,7 +7,8 @@
 // last status and last contact on the devices page.
 import { type Geraet, kassendrucker, uebergabe, ueberKasse } from '../geraetedaten.js';
 import type { StandinKontext } from '../kontext.js';
-import { belegFinden, belegText } from './belege.js';
+import { belegText } from '../bontext.js';
+import { belegFinden } from './belege.js';
 
 interface Druckbericht {
   geraetId?: unknown;

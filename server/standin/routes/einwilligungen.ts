@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { werbungAngleichen } from '../werbeeinwilligung.js';
 import { alleBelege } from './belege.js';
 
 export const ZWECKE = ['Werbung', 'Treueprogramm', 'Datenspeicherung', 'Weitergabe'] as const;
@@ -113,6 +114,7 @@ export function einwilligungen(k: StandinKontext): void {
     if (e.withdrawnAt !== null) return fehler(c, 409, 'Diese Einwilligung ist schon widerrufen.');
     e.withdrawnAt = new Date().toISOString();
     (e as typeof e & { widerrufsgrund?: string }).widerrufsgrund = c.req.query('grund') ?? '';
+    werbungAngleichen(laden, e.kundeId);
     return c.json({ ...e, gueltig: false });
   });
 
@@ -165,6 +167,7 @@ export function einwilligungen(k: StandinKontext): void {
       geraet: typeof b.deviceInfo === 'string' ? b.deviceInfo : null,
     };
     laden.einwilligungen.push(eintrag);
+    werbungAngleichen(laden, eintrag.kundeId);
     return c.json({ id: eintrag.id }, 201);
   });
 }

@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
+import { type Archivzeile, type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
 import { csvText } from '../csv.js';
 
 const PROVIDER = ['fiskaly', 'efsta'];
@@ -61,6 +61,24 @@ function kasseVon(f: Fiskalstand, id: string): Fiskalkasse {
     antwortet: true,
   };
   return f.kassen[id];
+}
+
+/** The fiscal archive as CSV: every answer of the signature unit per receipt, for download and the inspection package. */
+export function fiskalarchivCsv(archiv: readonly Archivzeile[]): string {
+  const zeilen = archiv.map((z) =>
+    [
+      z.zeitpunkt,
+      csvText(z.belegnummer),
+      csvText(z.kassenkennung),
+      z.signiert ? 'signiert' : 'Ausfall',
+      csvText(z.fehler),
+      z.signaturzaehler ?? '',
+      z.millisekunden,
+      z.nachsigniert ? 'ja' : 'nein',
+    ].join(';'),
+  );
+  const kopf = 'Zeitpunkt;Beleg;Kasse;Ergebnis;Fehler;Zähler;Dauer (ms);nachsigniert';
+  return `\ufeff${[kopf, ...zeilen].join('\r\n')}\r\n`;
 }
 
 export function fiskal(k: StandinKontext): void {
@@ -347,20 +365,7 @@ export function fiskal(k: StandinKontext): void {
   app.get('/api/v1/fiskal/archiv.csv', (c) => {
     const nein = recht(c, 'report.export');
     if (nein) return nein;
-    const zeilen = f().archiv.map((z) =>
-      [
-        z.zeitpunkt,
-        csvText(z.belegnummer),
-        csvText(z.kassenkennung),
-        z.signiert ? 'signiert' : 'Ausfall',
-        csvText(z.fehler),
-        z.signaturzaehler ?? '',
-        z.millisekunden,
-        z.nachsigniert ? 'ja' : 'nein',
-      ].join(';'),
-    );
-    const kopf = 'Zeitpunkt;Beleg;Kasse;Ergebnis;Fehler;Zähler;Dauer (ms);nachsigniert';
-    return c.body(`\ufeff${[kopf, ...zeilen].join('\r\n')}\r\n`, 200, {
+    return c.body(fiskalarchivCsv(f().archiv), 200, {
       'Content-Type': 'text/csv; charset=utf-8',
       'Content-Disposition': 'attachment; filename="fiskalarchiv.csv"',
     });

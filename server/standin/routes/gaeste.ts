@@ -10,6 +10,7 @@ import type { StandinKontext } from '../kontext.js';
 import { kartennummer, kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } from '../treuedaten.js';
 import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
+import { werbungAngleichen } from '../werbeeinwilligung.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
@@ -155,13 +156,14 @@ export function gaeste(k: StandinKontext): void {
       laden.einwilligungen.push({
         id: randomUUID(),
         kundeId: kunde.id,
-        zweck: v.name,
+        zweck: v.purpose ?? v.name,
         templateVersion: v.version,
         grantedAt: jetzt,
         withdrawnAt: null,
         verfahren: 'Selbsteintrag',
       });
     laden.kunden.push(kunde);
+    werbungAngleichen(laden, kunde.id);
     e.eingeloest = true;
     e.kundeId = kunde.id;
     const treuekonto = vorlagen.some((v) => v.name === 'Treueprogramm');

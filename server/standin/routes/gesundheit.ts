@@ -1,4 +1,5 @@
 import type { StandinKontext } from '../kontext.js';
+import { modulAn } from './administration.js';
 
 export const STANDIN_VERSION = '1.55.1';
 
@@ -8,7 +9,13 @@ export function gesundheit({ app, laden }: StandinKontext): void {
       status: 'ok',
       version: STANDIN_VERSION,
       provider: 'InMemory',
-      module: { fiskal: true, gastro: laden.gastro, efsta: false, businessCentral: false, nwr: false },
+      module: {
+        fiskal: true,
+        gastro: laden.gastro,
+        efsta: false,
+        businessCentral: false,
+        nwr: modulAn(laden, 'Module:Nwr'),
+      },
     }),
   );
 }

@@ -10,6 +10,7 @@ import {
   BAUFORMEN,
   einenMonatNach,
   kalendertag,
+  leereMeldung,
   type Meldekasse,
   type Meldestammdaten,
   tageBis,
@@ -28,16 +29,6 @@ interface Registerzeile {
   resttage: number | null;
 }
 
-function leereMeldung(): Meldekasse {
-  return {
-    seriennummer: null,
-    anschaffungAm: null,
-    inbetriebnahmeAm: null,
-    ausserbetriebnahmeAm: null,
-    gemeldetAm: null,
-  };
-}
-
 /** The site's registers, the till's and the retired ones, each with what is due for it. */
 function registerDerFiliale(laden: Laden, filiale: string): Registerzeile[] {
   const st = laden.kassenmeldestand;
@@ -53,7 +44,7 @@ function registerDerFiliale(laden: Laden, filiale: string): Registerzeile[] {
         : (m.inbetriebnahmeAm ?? m.anschaffungAm)
           ? { tag: (m.inbetriebnahmeAm ?? m.anschaffungAm) as string, grund: 'Anschaffung' }
           : null;
-      const faellig = ereignis && (!m.gemeldetAm || m.gemeldetAm < ereignis.tag) ? ereignis : null;
+      const faellig = ereignis && (!m.gemeldetAm || m.gemeldetAm < ereignis.tag || m.neuSeitMeldung) ? ereignis : null;
       const frist = faellig ? einenMonatNach(faellig.tag) : null;
       return { kasse, m, inBetrieb, grund: faellig?.grund ?? null, frist, resttage: frist ? tageBis(frist) : null };
     });
@@ -229,7 +220,7 @@ export function kassenmeldung(k: StandinKontext): void {
       return fehler(c, 400, 'Die BSI-Zertifizierungs-ID hat die Form NNNN-JJJJ, etwa 0001-2024.');
     const kassen = Array.isArray(body.kassen) ? (body.kassen as Record<string, unknown>[]) : [];
     for (const e of kassen)
-      for (const f of ['anschaffungAm', 'inbetriebnahmeAm'])
+      for (const f of ['anschaffungAm', 'inbetriebnahmeAm', 'ausserbetriebnahmeAm'])
         if (text(e?.[f]) !== null && !TAG.test(text(e[f]) as string))
           return fehler(c, 400, 'Ein Datum ist nicht lesbar. Bitte als Tag eingeben.');
     const st = laden.kassenmeldestand;
@@ -245,6 +236,7 @@ export function kassenmeldung(k: StandinKontext): void {
       m.seriennummer = text(e.seriennummer) ?? m.seriennummer;
       m.anschaffungAm = text(e.anschaffungAm) ?? m.anschaffungAm;
       m.inbetriebnahmeAm = text(e.inbetriebnahmeAm) ?? m.inbetriebnahmeAm;
+      m.ausserbetriebnahmeAm = text(e.ausserbetriebnahmeAm) ?? m.ausserbetriebnahmeAm;
     }
     return c.json({ ok: true });
   });
@@ -259,6 +251,7 @@ export function kassenmeldung(k: StandinKontext): void {
     const heute = kalendertag();
     for (const z of registerDerFiliale(laden, f.id)) {
       z.m.gemeldetAm = heute;
+      z.m.neuSeitMeldung = false;
       laden.kassenmeldestand.kassen[z.kasse.id] = z.m;
     }
     return c.json({ ok: true });

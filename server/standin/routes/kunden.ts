@@ -9,6 +9,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
+import { werbungAngleichen, werbungSetzen } from '../werbeeinwilligung.js';
 import { textMangel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
 
@@ -216,6 +217,7 @@ export function kunden(k: StandinKontext): void {
         umgehaengt++;
       }
     geht.isActive = false;
+    werbungAngleichen(laden, bleibt.id);
     return c.json({ umgehaengt });
   });
 
@@ -299,6 +301,7 @@ export function kunden(k: StandinKontext): void {
       marketingConsentDate: b.marketingConsent === true ? new Date().toISOString().slice(0, 10) : null,
     };
     laden.kunden.push(kunde);
+    if (kunde.marketingConsent === true) werbungSetzen(laden, kunde.id, true);
     return c.json(kunde, 201);
   });
 
@@ -315,7 +318,7 @@ export function kunden(k: StandinKontext): void {
     if (saetze.length) return c.json({ fehler: saetze }, 400);
     const vorher = kunde.marketingConsent === true;
     Object.assign(kunde, ohneNurLesen(b));
-    if (!vorher && kunde.marketingConsent === true) kunde.marketingConsentDate = new Date().toISOString().slice(0, 10);
+    if (vorher !== (kunde.marketingConsent === true)) werbungSetzen(laden, kunde.id, kunde.marketingConsent === true);
     if (kunde.marketingConsent !== true) kunde.marketingConsentDate = null;
     return c.json(kunde);
   });

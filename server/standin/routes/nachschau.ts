@@ -6,9 +6,16 @@
 // cash payments, which the register options page edits: 0 means none, and it applies from its day on.
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { tarVon } from '../fiskaldaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { FRAGEN, ZU_ERGAENZEN, zipVon } from '../nachschaudaten.js';
+import { dsfinvkDateien } from '../dsfinvk.js';
+import { gebuchterBeleg } from '../gebuchtebelege.js';
+import type { Belegsatz } from '../kunden.js';
+import { FRAGEN, ZU_ERGAENZEN } from '../nachschaudaten.js';
+import { zipVon } from '../zip.js';
+import { zeichenbar } from '../zugferd.js';
+import { fiskalarchivCsv } from './fiskal.js';
 import { berichtsbons, berichtsheute, ortstag } from './berichte.js';
 import { hatRecht } from './artikel.js';
 import { xmlText as html } from './kassenmeldung.js';
@@ -102,31 +109,46 @@ function verfahrensdokumentation(laden: Laden): string {
   );
 }
 
-/** A one-page PDF carrying the documentation's text lines. */
-function alsPdf(text: string): Buffer {
-  const zeilen = text
-    .replace(/<[^>]+>/g, '')
-    .split('\n')
-    .filter((z) => z.trim())
-    .map((z) => z.replace(/[\\()]/g, (x) => `\\${x}`).replace(/[^\x20-\x7e]/g, '?'));
-  const strom = `BT /F1 10 Tf 50 800 Td 12 TL ${zeilen.map((z) => `(${z}) '`).join(' ')} ET`;
-  const objekte = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${strom.length} >>\nstream\n${strom}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let aus = '%PDF-1.4\n';
-  const orte: number[] = [];
-  objekte.forEach((o, i) => {
-    orte.push(aus.length);
-    aus += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = aus.length;
-  aus += `xref\n0 ${objekte.length + 1}\n0000000000 65535 f \n${orte.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  aus += `trailer\n<< /Size ${objekte.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(aus, 'latin1');
+/** The documentation as a PDF of real text: headings bold, long lines wrapped, pages as needed. */
+async function alsPdf(html: string): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const schrift = await doc.embedFont(StandardFonts.Helvetica);
+  const fett = await doc.embedFont(StandardFonts.HelveticaBold);
+  let seite = doc.addPage([595.28, 841.89]);
+  let y = 790;
+  const absaetze = [...html.matchAll(/<(h[123]|p|li)>([\s\S]*?)<\/\1>/g)].map((m) => ({
+    fett: m[1].startsWith('h'),
+    groesse: m[1] === 'h1' ? 16 : m[1] === 'h2' ? 13 : 10,
+    text: zeichenbar(
+      m[2]
+        .replace(/<[^>]+>/g, '')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/&amp;/g, '&'),
+    ),
+  }));
+  for (const a of absaetze) {
+    const f = a.fett ? fett : schrift;
+    const zeilen: string[] = [];
+    for (const wort of a.text.split(/\s+/).filter(Boolean)) {
+      const letzte = zeilen.at(-1);
+      if (letzte !== undefined && f.widthOfTextAtSize(`${letzte} ${wort}`, a.groesse) <= 495)
+        zeilen[zeilen.length - 1] = `${letzte} ${wort}`;
+      else zeilen.push(wort);
+    }
+    y -= a.fett ? 8 : 2;
+    for (const z of zeilen) {
+      if (y < 60) {
+        seite = doc.addPage([595.28, 841.89]);
+        y = 790;
+      }
+      seite.drawText(z, { x: 50, y, size: a.groesse, font: f });
+      y -= a.groesse + 4;
+    }
+  }
+  return doc.save();
 }
 
 export function nachschau(k: StandinKontext): void {
@@ -169,7 +191,7 @@ export function nachschau(k: StandinKontext): void {
     (c) => recht(c, 'report.read') ?? c.json(uebersicht(laden, auswahlVon(c, laden))),
   );
 
-  app.get('/api/v1/nachschau/export.zip', (c) => {
+  app.get('/api/v1/nachschau/export.zip', async (c) => {
     const nein = recht(c, 'report.export');
     if (nein) return nein;
     const fehlt = fehlendeFirmenangaben(laden);
@@ -189,43 +211,32 @@ export function nachschau(k: StandinKontext): void {
         'Diese TSE-Ausleitung ist unbekannt oder noch nicht fertig. Bitte unter TSE & Fiskalisierung prüfen.',
       );
     const u = uebersicht(laden, a);
-    const belege = berichtsbons(laden).filter(
-      (b) => (a.kasse === null || b.beleg.kasseId === a.kasse) && b.tag >= a.von && b.tag <= a.bis,
-    );
-    const dateien: { name: string; inhalt: Buffer }[] = [
-      {
-        name: 'dsfinvk/index.xml',
-        inhalt: Buffer.from(
-          `<?xml version="1.0" encoding="UTF-8"?>\n<DataSet><Version>2.4</Version><Von>${a.von}</Von><Bis>${a.bis}</Bis></DataSet>\n`,
-        ),
-      },
-      {
-        name: 'dsfinvk/lines.csv',
-        inhalt: Buffer.from(
-          `${['Z_KASSE_ID;BON_ID;TAG;BETRAG', ...belege.map((b) => `${b.beleg.kasseId};${b.beleg.belegnummer ?? b.nr};${b.tag};${b.summe.toFixed(2)}`)].join('\r\n')}\r\n`,
-        ),
-      },
-      {
-        name: 'tse/tse.txt',
-        inhalt: Buffer.from(`Anbieter: ${u.anbieter}\nSeriennummern: ${u.seriennummern.join(', ') || '—'}\n`),
-      },
-      ...(ausleitung
-        ? [
-            {
-              name: `tse/tse-ausleitung-${ausleitung.id}.tar`,
-              inhalt: tarVon(ausleitung.id, laden.fiskal.seriennummer),
-            },
-          ]
-        : []),
-      { name: 'verfahrensdokumentation.html', inhalt: Buffer.from(verfahrensdokumentation(laden)) },
-    ];
-    const liste = dateien.map((d) => `${createHash('sha256').update(d.inhalt).digest('hex')}  ${d.name}`).join('\n');
-    dateien.push({
-      name: 'LIESMICH.txt',
-      inhalt: Buffer.from(
-        `Kassennachschau ${a.von} bis ${a.bis}, ${u.kasse}\nErstellt: ${new Date().toISOString()}\nFassung: 4.2\n\nSHA-256 je Datei:\n${liste}\n`,
+    // The same tables as the compliance archive, for the period's receipts of the register chosen.
+    const imPaket = (b: Belegsatz) => {
+      const tag = ortstag(new Date(b.closedAt));
+      return (a.kasse === null || gebuchterBeleg(laden, b).kasseId === a.kasse) && tag >= a.von && tag <= a.bis;
+    };
+    const doku = verfahrensdokumentation(laden);
+    const dateien: Record<string, string | Uint8Array> = {
+      ...Object.fromEntries(
+        Object.entries(dsfinvkDateien(laden, imPaket)).map(([n, inhalt]) => [`dsfinvk/${n}`, inhalt]),
       ),
-    });
+      'tse/tse.txt': `Anbieter: ${u.anbieter}\nSeriennummern: ${u.seriennummern.join(', ') || '—'}\nTAR-Export: ${
+        ausleitung ? `tse/tse-ausleitung-${ausleitung.id}.tar` : 'unter TSE & Fiskalisierung anstoßen und hier mitgeben'
+      }\n`,
+      'tse/fiskalarchiv.csv': fiskalarchivCsv(laden.fiskal.archiv),
+      ...(ausleitung
+        ? { [`tse/tse-ausleitung-${ausleitung.id}.tar`]: tarVon(ausleitung.id, laden.fiskal.seriennummer) }
+        : {}),
+      'verfahrensdokumentation.html': doku,
+      'verfahrensdokumentation.pdf': await alsPdf(doku),
+    };
+    const liste = Object.entries(dateien)
+      .map(([n, inhalt]) => `${createHash('sha256').update(inhalt).digest('hex')}  ${n}`)
+      .join('\n');
+    dateien['LIESMICH.txt'] =
+      `Kassennachschau ${a.von} bis ${a.bis}, ${u.kasse}\nErstellt: ${new Date().toISOString()}\nFassung: 4.2\n\n` +
+      `Inhalt: DSFinV-K 2.4 (dsfinvk/, mit index.xml und DTD), TSE (tse/, mit dem Fiskalarchiv als CSV), Verfahrensdokumentation als PDF und HTML.\n\nSHA-256 je Datei:\n${liste}\n`;
     const name = `kassennachschau-${a.von}-${a.bis}.zip`;
     return c.body(zipVon(dateien) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'application/zip',
@@ -237,10 +248,10 @@ export function nachschau(k: StandinKontext): void {
     '/api/v1/nachschau/verfahrensdokumentation.html',
     (c) => recht(c, 'report.read') ?? c.html(verfahrensdokumentation(laden)),
   );
-  app.get('/api/v1/nachschau/verfahrensdokumentation.pdf', (c) => {
+  app.get('/api/v1/nachschau/verfahrensdokumentation.pdf', async (c) => {
     const nein = recht(c, 'report.read');
     if (nein) return nein;
-    return c.body(alsPdf(verfahrensdokumentation(laden)) as Uint8Array<ArrayBuffer>, 200, {
+    return c.body(new Uint8Array(await alsPdf(verfahrensdokumentation(laden))), 200, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': 'attachment; filename="verfahrensdokumentation.pdf"',
     });

@@ -4,6 +4,7 @@
 // documents are built from the stored texts with every markup character escaped.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { erechnungPruefen, erechnungXml, type Profil, type Punkt } from '../erechnung.js';
 import type { StandinKontext } from '../kontext.js';
 import {
   anschriftVon,
@@ -17,6 +18,7 @@ import {
   summeCent,
 } from '../rechnungdaten.js';
 import { hatRecht } from './artikel.js';
+import { zugferdPdf } from '../zugferd.js';
 import { entschaerfen } from './auftraege.js';
 import { zahlMangel } from '../werte.js';
 
@@ -33,12 +35,6 @@ const geld = (c: number) =>
     .toFixed(2)
     .replace('.', ',')
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00a0€`;
-
-interface Punkt {
-  pflicht: boolean;
-  feld: string;
-  text: string;
-}
 
 export function rechnungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -67,25 +63,28 @@ export function rechnungen(k: StandinKontext): void {
     };
   };
 
+  const profilVon = (r: Rechnung): Profil => (LEITWEG_ID.test(r.reference ?? '') ? 'XRechnung' : 'EN16931');
+  const xmlVon = (r: Rechnung, profil = profilVon(r)) => {
+    const kunde = kundeVon(r);
+    const ustId = typeof kunde?.vatId === 'string' ? kunde.vatId : null;
+    return erechnungXml(r, laden.firma, { email: kunde?.email ?? null, ustIdNr: ustId }, profil);
+  };
+
+  // The check reads the XML that is sent, so what it calls complete is what the recipient gets.
   const pruefung = (r: Rechnung) => {
-    const punkte: Punkt[] = [];
-    const pflicht = (feld: string, satz: string) => punkte.push({ pflicht: true, feld, text: satz });
+    const profil = profilVon(r);
+    const punkte: Punkt[] = erechnungPruefen(xmlVon(r, profil), profil);
     const hinweis = (feld: string, satz: string) => punkte.push({ pflicht: false, feld, text: satz });
-    if (!r.billToName && !r.billToCompany) pflicht('Käufer', 'Name oder Firma fehlt.');
-    if (!r.billToStreet) pflicht('Anschrift des Käufers', 'Die Straße fehlt.');
-    if (!r.billToPostalCode || !r.billToCity) pflicht('Anschrift des Käufers', 'Postleitzahl oder Ort fehlt.');
-    if (!laden.firma?.ustIdNr && !laden.firma?.steuernummer)
-      pflicht('Steuernummer des Verkäufers', 'Weder USt-IdNr. noch Steuernummer ist in den Firmendaten hinterlegt.');
     if (!r.serviceDate) hinweis('Leistungsdatum', 'Nicht angegeben — es gilt das Rechnungsdatum.');
-    const xrechnung = LEITWEG_ID.test(r.reference ?? '');
-    if (!xrechnung) hinweis('Käuferreferenz', 'Keine Leitweg-ID — für öffentliche Auftraggeber ist sie Pflicht.');
+    if (profil !== 'XRechnung')
+      hinweis('Käuferreferenz', 'Keine Leitweg-ID — für öffentliche Auftraggeber ist sie Pflicht.');
     const empfaenger = kundeVon(r)?.email ?? '';
     if (!empfaenger) hinweis('E-Mail des Käufers', 'Im Kundenstamm steht keine Adresse — beim Senden eine angeben.');
     return {
       vollstaendig: !punkte.some((p) => p.pflicht),
       empfaenger,
       punkte,
-      profil: xrechnung ? 'XRechnung' : 'EN16931',
+      profil,
       kaeuferreferenz: r.reference || r.number,
     };
   };
@@ -254,29 +253,19 @@ export function rechnungen(k: StandinKontext): void {
     if (nein) return nein;
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
-    const e = entschaerfen;
-    const zeilen = r.positionen
-      .map(
-        (z) =>
-          `<ram:IncludedSupplyChainTradeLineItem><ram:AssociatedDocumentLineDocument><ram:LineID>${z.position}</ram:LineID></ram:AssociatedDocumentLineDocument><ram:SpecifiedTradeProduct><ram:Name>${e(z.name)}</ram:Name></ram:SpecifiedTradeProduct></ram:IncludedSupplyChainTradeLineItem>`,
-      )
-      .join('');
-    const xml = `<?xml version="1.0" encoding="UTF-8"?>
-<rsm:CrossIndustryInvoice xmlns:rsm="urn:un:unece:uncefact:data:standard:CrossIndustryInvoice:100" xmlns:ram="urn:un:unece:uncefact:data:standard:ReusableAggregateBusinessInformationEntity:100">
-<rsm:ExchangedDocument><ram:ID>${e(r.number)}</ram:ID></rsm:ExchangedDocument>
-<rsm:SupplyChainTradeTransaction>${zeilen}<ram:ApplicableHeaderTradeAgreement><ram:BuyerReference>${e(pruefung(r).kaeuferreferenz)}</ram:BuyerReference><ram:BuyerTradeParty><ram:Name>${e(r.billToCompany || r.billToName)}</ram:Name></ram:BuyerTradeParty></ram:ApplicableHeaderTradeAgreement></rsm:SupplyChainTradeTransaction>
-</rsm:CrossIndustryInvoice>`;
-    return dokument(c, xml, 'application/xml; charset=utf-8');
+    return dokument(c, xmlVon(r, 'XRechnung'), 'application/xml; charset=utf-8');
   });
 
-  app.get('/api/v1/invoices/:id/zugferd.pdf', (c) => {
+  app.get('/api/v1/invoices/:id/zugferd.pdf', async (c) => {
     const nein = darf(c);
     if (nein) return nein;
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
-    // A one-page PDF with the number on it; the real server embeds the invoice data as well.
-    const titel = r.number.replace(/[()\\]/g, '');
-    const pdf = `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Contents 4 0 R>>endobj\n4 0 obj<</Length 44>>stream\nBT /F1 18 Tf 72 770 Td (Rechnung ${titel}) Tj ET\nendstream endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
-    return dokument(c, pdf, 'application/pdf');
+    const pdf = await zugferdPdf(r, laden.firma, rechnungswerte(r), xmlVon(r, 'EN16931'));
+    return c.body(new Uint8Array(pdf), 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': `attachment; filename="${r.number.replace(/[^\w.-]/g, '_')}.pdf"`,
+      'X-Content-Type-Options': 'nosniff',
+    });
   });
 }

@@ -6,13 +6,8 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
-import {
-  mengeAbgelehnt,
-  mengeVon,
-  restbetragVon,
-  reparatursumme,
-  zeilenCent,
-} from '../../../web/shared/reparaturbetrag.js';
+import { annahmebeleg, kostenvoranschlag } from '../reparaturdruck.js';
+import { mengeAbgelehnt, mengeVon, restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
 import { textMangel, zahlMangel } from '../werte.js';
 
 const KOPF = [
@@ -73,9 +68,6 @@ function kassenzeilen(r: Reparatur): Arbeitszeile[] {
     },
   ];
 }
-
-const zeichen: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const html = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (z) => zeichen[z] ?? z);
 
 export function reparaturen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -328,25 +320,12 @@ export function reparaturen(k: StandinKontext): void {
   app.get('/api/v1/reparaturen/:id/annahmebeleg.html', (c) => {
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
-    const zeile = (name: string, wert: unknown) =>
-      wert ? `<tr><th>${html(name)}</th><td>${html(wert)}</td></tr>` : '';
-    const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Annahmebeleg ${html(r.nummer)}</title></head><body><h1>Reparaturannahme ${html(r.nummer)}</h1><table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Anzahlung', r.anzahlung ? `${String(r.anzahlung).replace('.', ',')} €` : '')}</table><p>Abholcode: <strong>${html(r.nummer)}</strong></p></body></html>`;
-    return c.html(seite);
+    return c.html(annahmebeleg(laden, r));
   });
 
   app.get('/api/v1/reparaturen/:id/kostenvoranschlag.html', (c) => {
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Reparatur gibt es nicht.');
-    const eur = (n: number) => `${n.toFixed(2).replace('.', ',')} €`;
-    const zeilen = (r.positionen ?? [])
-      .filter((p) => p.art !== 'Anzahlung')
-      .map((p) => {
-        const name = (p as { bezeichnung?: string }).bezeichnung ?? p.name;
-        return `<tr><td>${html(p.art)}</td><td>${html(name)}</td><td>${html(mengeVon(p.menge))}</td><td>${html(eur(p.einzelpreisBrutto))}</td><td>${html(eur(zeilenCent(p) / 100))}</td></tr>`;
-      })
-      .join('');
-    const anzahlung = typeof r.anzahlung === 'number' ? r.anzahlung : 0;
-    const seite = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Kostenvoranschlag ${html(r.nummer)}</title></head><body><h1>Kostenvoranschlag ${html(r.nummer)}</h1><p>${html(r.kundeName)} · ${html(r.gegenstand)}</p><table>${zeilen}</table><p>Summe ${html(eur(summe(r)))} · Anzahlung ${html(eur(anzahlung))} · Rest ${html(eur(restbetrag(r)))}</p><p>Freigabe: ____________________</p></body></html>`;
-    return c.html(seite);
+    return c.html(kostenvoranschlag(laden, r));
   });
 }

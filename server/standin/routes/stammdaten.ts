@@ -5,7 +5,9 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { kassenoptionen } from '../kassendaten.js';
+import { kassenereignis } from '../kassenmeldungsdaten.js';
 import { aktivesKassenlayout } from '../layouts.js';
+import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import type { Kasse, Seed } from '../seed.js';
 import { hatRecht } from './artikel.js';
 
@@ -31,7 +33,12 @@ export function stammdaten(k: StandinKontext): void {
 
   app.get('/api/v1/payment-methods', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json([...laden.zahlarten].sort((a, b) => a.sortOrder - b.sortOrder));
+    const sprache = verkaufssprache(c);
+    return c.json(
+      [...laden.zahlarten]
+        .sort((a, b) => a.sortOrder - b.sortOrder)
+        .map((z) => uebersetzt(laden, 'zahlungsart', z, sprache)),
+    );
   });
 
   /** The back-office writer of settings, or the refusal that stops the write. */
@@ -147,6 +154,7 @@ export function stammdaten(k: StandinKontext): void {
     const mangel = kasseSchreiben(c, kasse);
     if (mangel) return mangel;
     laden.kassen.push(kasse);
+    kassenereignis(laden.kassenmeldestand, kasse.id, kasse.isActive ? 'neu' : 'still');
     laden.kassenoptionen[kasse.id] ??= kassenoptionen();
     merken(c, kasse.id);
     return c.json(kasse, 201);
@@ -160,7 +168,10 @@ export function stammdaten(k: StandinKontext): void {
     const kopie = { ...laden.kassen[i] };
     const mangel = kasseSchreiben(c, kopie);
     if (mangel) return mangel;
+    const warAktiv = laden.kassen[i].isActive !== false;
     Object.assign(laden.kassen[i], kopie);
+    if (warAktiv !== kopie.isActive)
+      kassenereignis(laden.kassenmeldestand, kopie.id, kopie.isActive ? 'wieder' : 'still');
     return c.json(kopie);
   });
 

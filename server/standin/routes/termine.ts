@@ -10,6 +10,7 @@ import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.j
 import { buchen } from '../buchung/pfad.js';
 import { onlineBuchbar } from '../buchungsdaten.js';
 import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
+import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
@@ -161,6 +162,18 @@ export function termine(k: StandinKontext): void {
   };
   app.get('/api/v1/termine', liste);
   app.get('/api/v1/termine/', liste);
+
+  // A calendar application signs in by HTTP Basic with a user's name and password (the rights
+  // table's row lets it, and asks for them on a refusal).
+  app.get('/api/v1/termine/kalender.ics', (c) => {
+    const person = c.req.query('mitarbeiterId');
+    const termine = laden.geld.termine.filter((t) => !person || t.mitarbeiterId === person);
+    return c.body(kalenderfeed(termine, laden.firma.name), 200, {
+      'Content-Type': 'text/calendar; charset=utf-8',
+      'Content-Disposition': 'inline; filename="termine.ics"',
+      'Cache-Control': 'no-store',
+    });
+  });
 
   app.get('/api/v1/termine/kennzahlen', (c) => {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
@@ -441,10 +454,19 @@ export function termine(k: StandinKontext): void {
     if (!t || !g) return fehler(c, 404, 'Zu diesem Termin gibt es keine Ausfallgebühr.');
     return c.html(
       druckseite(`Ausfallgebühr ${g.nummer}`, [
+        ['Betrieb', laden.firma.name],
         ['Termin', t.nummer],
         ['Kunde', t.kundeName ?? '—'],
         ['Betrag', eur(g.betrag)],
-        ['Bedingungen', 'Bei Nichterscheinen ohne Absage wird eine Ausfallgebühr fällig.'],
+        ...(g.ausAnzahlung > 0 ? ([['Aus der Anzahlung', eur(g.ausAnzahlung)]] as [string, string][]) : []),
+        ['Offen', eur(g.offen)],
+        // The wording the customer accepted at booking, as it stood then, and when.
+        [
+          'Bedingungen, bei der Buchung bestätigt',
+          t.bedingungen?.trim()
+            ? `${t.bedingungen.trim()}${t.bedingungenAkzeptiertAm ? ` (bestätigt am ${new Date(t.bedingungenAkzeptiertAm).toLocaleString('de-DE')})` : ''}`
+            : 'Bei der Buchung wurden keine Bedingungen bestätigt.',
+        ],
       ]),
     );
   });

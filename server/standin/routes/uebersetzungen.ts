@@ -4,34 +4,11 @@
 // names, one text per record and language; an empty text removes it, and the German name applies.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { FREMD, type Stammart, type Uebersetzung, uebersetzungenVon } from '../uebersetzungsdaten.js';
 import { hatRecht } from './artikel.js';
 
 const SPRACHEN = ['de', 'en', 'nl'];
 const EIGENNAMEN: Record<string, string> = { de: 'Deutsch', en: 'English', nl: 'Nederlands' };
-const FREMD = new Set(['en', 'nl']);
-
-/** A translation of one record; `ungeprueft` while a machine proposed it and nobody reviewed it. */
-export interface Uebersetzung {
-  text: string;
-  ungeprueft: boolean;
-}
-
-export type Stammart = 'artikel' | 'warengruppe' | 'zahlungsart';
-
-/** Kind to `id|language` to translation, per stand-in; tests seed it directly. */
-const staende = new WeakMap<object, Map<Stammart, Map<string, Uebersetzung>>>();
-export function uebersetzungenVon(laden: object): Map<Stammart, Map<string, Uebersetzung>> {
-  let s = staende.get(laden);
-  if (!s) {
-    s = new Map([
-      ['artikel', new Map()],
-      ['warengruppe', new Map()],
-      ['zahlungsart', new Map()],
-    ]);
-    staende.set(laden, s);
-  }
-  return s;
-}
 
 /** The longest translation the server keeps. */
 const HOECHSTENS = 200;

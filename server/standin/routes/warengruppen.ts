@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import { hatRecht, mitUntergruppen } from './artikel.js';
 import { textMangel } from '../werte.js';
 
@@ -46,13 +47,15 @@ export function warengruppen(k: StandinKontext): void {
 
   app.get('/api/v1/article-groups', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json(laden.gruppen);
+    const sprache = verkaufssprache(c);
+    return c.json(laden.gruppen.map((g) => uebersetzt(laden, 'warengruppe', g, sprache)));
   });
 
   app.get('/api/v1/article-groups/tree', (c) => {
     if (!irgendwer(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const direkt = new Map<string, number>();
     for (const a of laden.artikel) if (a.groupId) direkt.set(a.groupId, (direkt.get(a.groupId) ?? 0) + 1);
+    const sprache = verkaufssprache(c);
     const knoten = (g: Gruppe, tiefe: number): Record<string, unknown> => {
       const kinder =
         tiefe > 64
@@ -63,7 +66,7 @@ export function warengruppen(k: StandinKontext): void {
               .map((x) => knoten(x, tiefe + 1));
       const artikel = direkt.get(String(g.id)) ?? 0;
       const artikelGesamt = kinder.reduce((s, x) => s + Number(x.artikelGesamt), artikel);
-      return { ...g, kinder, artikel, artikelGesamt };
+      return { ...uebersetzt(laden, 'warengruppe', g, sprache), kinder, artikel, artikelGesamt };
     };
     const oben = laden.gruppen
       .filter((g) => !g.parentId || !laden.gruppen.some((x) => x.id === g.parentId))

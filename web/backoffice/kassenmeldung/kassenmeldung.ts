@@ -124,7 +124,8 @@ function tseZelle(t: Tse | undefined): Node {
 }
 
 function meldungBadge(s: System): HTMLElement {
-  if (!s.grund) return badge('gemeldet', 'ok');
+  // Nothing due is not the same as reported: a register nobody ever reported says so.
+  if (!s.grund) return s.gemeldetAm ? badge('gemeldet', 'ok') : badge('nicht gemeldet', 'warn');
   const rest = s.resttage ?? 0;
   const text = rest < 0 ? `überfällig · ${s.grund}` : `${s.grund} · ${rest} Tage`;
   return badge(text, dringlich(rest), s.grund);
@@ -164,6 +165,7 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
           seriennummer: s.seriennummer ?? '',
           anschaffungAm: s.anschaffungAm || null,
           inbetriebnahmeAm: s.inbetriebnahmeAm || null,
+          ausserbetriebnahmeAm: s.ausserbetriebnahmeAm || null,
         },
       ]),
     );
@@ -182,6 +184,7 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
             seriennummer: oderNull(k.seriennummer),
             anschaffungAm: oderNull(k.anschaffungAm),
             inbetriebnahmeAm: oderNull(k.inbetriebnahmeAm),
+            ausserbetriebnahmeAm: oderNull(k.ausserbetriebnahmeAm),
           };
         }),
       });
@@ -270,7 +273,7 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
         `Software „${sd.software ?? ''}" in Fassung ${sd.softwareVersion ?? ''} geht automatisch mit. Die Seriennummer ist das Belegpräfix — dieselbe wie in der DSFinV-K und bei der TSE; nur ändern, wer weiß, warum.`,
       ),
       tabelle(
-        ['Kasse', 'Betriebsstätte', 'Seriennummer', 'Anschaffung', 'Inbetriebnahme'],
+        ['Kasse', 'Betriebsstätte', 'Seriennummer', 'Anschaffung', 'Inbetriebnahme', 'Außerbetriebnahme'],
         alle
           .filter(({ s }) => durchFilter(s))
           .map(({ s, ort }) => {
@@ -282,6 +285,7 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
               eingabe(k, 'seriennummer', 'text', `Seriennummer ${name}`, s.seriennummer),
               eingabe(k, 'anschaffungAm', 'date', `Anschaffung ${name}`),
               eingabe(k, 'inbetriebnahmeAm', 'date', `Inbetriebnahme ${name}`),
+              eingabe(k, 'ausserbetriebnahmeAm', 'date', `Außerbetriebnahme ${name}`),
             ];
           }),
       ),
