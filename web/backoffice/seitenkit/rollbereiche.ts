@@ -54,6 +54,9 @@ export function rollbereicheBeobachten(signal: AbortSignal): void {
   const beobachter = new MutationObserver(planen);
   beobachter.observe(document.body, { childList: true, subtree: true });
   window.addEventListener('resize', planen, { signal });
+  // A picture or font arriving grows an area without a change to the document.
+  document.addEventListener('load', planen, { capture: true, signal });
+  document.fonts?.addEventListener('loadingdone', planen, { signal });
   signal.addEventListener('abort', () => {
     beobachter.disconnect();
     cancelAnimationFrame(geplant);
