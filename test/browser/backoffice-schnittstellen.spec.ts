@@ -46,7 +46,8 @@ test('a new key shows whole once, works at the self-checkout, is refused once bl
   const schluesselKarte = karte(page, 'API-Schlüssel');
   await expect(schluesselKarte.locator('tbody tr')).toHaveCount(vorher);
   await expect(kachel(page, 'API-Schlüssel')).toContainText(String(vorher));
-  await expect(kachel(page, 'NWR-Modul')).toContainText('aus');
+  // The weapons register's module as the runtime setting has it: on in the sample shop.
+  await expect(kachel(page, 'NWR-Modul')).toContainText('aktiv');
 
   // A slow answer: the second press on "Erzeugen" must not make a second key.
   standin.stoeren('POST', '/api/v1/api-keys', { verzoegerungMs: 800, mal: 1 });

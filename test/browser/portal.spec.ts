@@ -130,7 +130,7 @@ test('the status box shows connection, version, database and active modules from
   await angemeldet(context, server, standin);
   await page.goto('/portal/');
   await expect(page.locator('#verbindungstext')).toHaveText('Verbunden');
-  await expect(page.locator('#kennzahlen div')).toHaveText(['Version1.55.1', 'DatenbankSQL Server', 'Module1 aktiv']);
+  await expect(page.locator('#kennzahlen div')).toHaveText(['Version1.55.1', 'DatenbankSQL Server', 'Module2 aktiv']);
 });
 
 test('a failing health probe leaves the version dash and reports the lost connection', async ({

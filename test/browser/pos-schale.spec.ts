@@ -213,7 +213,7 @@ test('the language switch keeps an open receipt: the till changes language in pl
   await expect(page.locator('#topbar .netz')).toHaveText('connected');
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { geblieben?: boolean }).geblieben)).toBe(true);
-  await page.getByRole('button', { name: /^English →/ }).click();
+  await page.getByRole('button', { name: /English → Nederlands/ }).click();
   await expect(page.locator('#topbar .netz')).toHaveText('verbonden');
   expect(await page.evaluate(() => (window as unknown as { geblieben?: boolean }).geblieben)).toBe(true);
 });
