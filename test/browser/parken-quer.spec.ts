@@ -24,6 +24,8 @@ async function anDerKasse(page: Page): Promise<void> {
   await kasseAnmelden(page);
   await page.locator('.bonaktion[data-funktion="parken"], .kachel[data-funktion="parken"]').first().click();
   await page.getByRole('dialog').locator('.park-eintrag', { hasText: 'Quer' }).click();
+  // The take-back asks the server first; paying before its lines stand would pay an empty receipt.
+  await expect(page.locator('#toasts .toast', { hasText: 'Aufgenommen: Quer' })).toBeVisible();
   await page.locator('#bezahlen').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
