@@ -198,6 +198,34 @@ test.describe('order taken by hand', () => {
   });
 });
 
+test.describe('a price typed by hand', () => {
+  test('reads as a German amount; an unreadable one is refused naming the field', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    await inhalt(page).getByRole('button', { name: '+ Auftrag' }).click();
+    const d = page.getByRole('dialog', { name: 'Auftrag anlegen' });
+    await d.getByLabel('Artikel suchen').fill('kaffee');
+    await d.getByRole('listitem').filter({ hasText: 'Kaffee to go' }).click();
+    await d.getByLabel('Name', { exact: true }).fill('Jonas Weber');
+    const preis = d.getByLabel('Preis Kaffee to go');
+    await expect(preis).toHaveValue('2,20');
+    await preis.fill('abc');
+    await d.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(toast(page, 'warn').last()).toHaveText('„Preis Kaffee to go" ist keine Zahl.');
+    expect(standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/auftraege/')).toHaveLength(0);
+    await preis.fill('1.234,50');
+    await d.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Auftrag angelegt.');
+    const [gesendet] = standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/auftraege/');
+    expect(gesendet.body).toMatchObject({ positionen: [{ einzelpreisBrutto: 1234.5 }] });
+  });
+});
+
 test.describe('the internal note', () => {
   test('a note typed with a new order stands in its dialog and on the picking sheet, as text', async ({
     page,

@@ -111,15 +111,17 @@ export async function neuerAuftrag(danach: () => Promise<void>): Promise<void> {
               if (n !== null) p.menge = n;
               summeZeichnen();
             });
+            // A German amount ("7,50", "1.234,50"); an unreadable one is marked and refused before sending.
             const preis = el('input', {
-              type: 'number',
-              step: '0.01',
-              value: String(p.preis),
+              type: 'text',
+              inputmode: 'decimal',
+              value: fmt.num(p.preis, 2),
               'aria-label': `Preis ${p.name}`,
             });
             preis.addEventListener('input', () => {
-              const n = Number(preis.value);
-              p.preis = preis.value.trim() === '' || !Number.isFinite(n) ? 0 : n;
+              const n = dezimalLesen(preis.value);
+              preis.classList.toggle('falsch', n === null || n < 0);
+              if (n !== null && n >= 0) p.preis = n;
               summeZeichnen();
             });
             return el(
