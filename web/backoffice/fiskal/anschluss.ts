@@ -3,7 +3,8 @@
 // empty field sends null and keeps what is stored, a typed secret goes exactly as typed.
 import { el } from '../../shared/core.js';
 import { auswahlfeld, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
-import { hinweis, karte } from './teile.js';
+import { karte } from '../seitenkit/karte.js';
+import { hinweis } from './teile.js';
 
 /** An EFR on the server's own computer: where it runs when nothing else was entered. */
 export const EFR_STANDARD = 'http://127.0.0.1:5618';
