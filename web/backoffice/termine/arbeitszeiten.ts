@@ -12,7 +12,7 @@ import {
   type Werte,
   zeitpunktfeld,
 } from '../seitenkit/felder.js';
-import { karte } from '../seitenkit/karte.js';
+import { karte, karteMit } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 
@@ -78,7 +78,8 @@ export function wochenzeilen(person: string, filialeId: string | undefined, woch
 function personenkarte(p: Person, zeilen: readonly Arbeitszeit[], filialeId: string | undefined, nachher: () => void) {
   const woche = wocheVon(p.id, zeilen);
   const name = p.name ?? '';
-  const k = karte(
+  return karteMit(
+    'arbeitswoche',
     name,
     null,
     ...woche.map((w, i) =>
@@ -109,8 +110,6 @@ function personenkarte(p: Person, zeilen: readonly Arbeitszeit[], filialeId: str
       ),
     ),
   );
-  k.classList.add('arbeitswoche');
-  return k;
 }
 
 function abwesenheitsliste(
