@@ -146,7 +146,9 @@ test('the runs: "Tag buchen" proposes yesterday, nothing to catch up reads "Nich
     await expect.poll(() => standin.laden.businesscentral.einstellungen.abgleichAbStunde).toBe(erwartet);
     standin.anfragen.length = 0;
   }
-  // An hour that does not read is refused naming its field, not saved as the default.
+  // An hour that does not read is refused naming its field, not saved as the default. The save's
+  // redraw ends before the button is free again.
+  await expect(knopf(page, 'Speichern')).not.toHaveAttribute('aria-busy', 'true');
   await inhalt(page).getByRole('textbox', { name: 'Ab Stunde' }).fill('drei');
   await knopf(page, 'Speichern').click();
   await expect(page.locator('#toasts .toast.warn', { hasText: '„Ab Stunde" ist keine Zahl.' })).toBeVisible();
