@@ -207,23 +207,30 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
     const offeneTage = tage.filter((t) => t.offen).length;
     const minuten = tage.reduce((s, t) => s + (Number(t.minuten) || 0), 0);
 
-    const entscheiden = async (a: Abwesenheit, genehmigt: boolean) => {
-      let notiz: string | null = null;
-      if (!genehmigt) {
-        notiz = window.prompt('Grund für die Ablehnung (steht beim Eintrag):');
-        if (notiz === null) return;
-      }
-      try {
-        await api.post(`/api/v1/personalzeiten/abwesenheiten/${encodeURIComponent(a.id)}/entscheiden`, {
-          genehmigt,
-          notiz,
-        });
-      } catch (fehler) {
-        toast(fehlersatz(fehler, 'Die Entscheidung kam nicht an. Bitte noch einmal versuchen.'), 'bad');
-        return;
-      }
+    const entscheiden = async (a: Abwesenheit, genehmigt: boolean, notiz: string | null) => {
+      await api.post(`/api/v1/personalzeiten/abwesenheiten/${encodeURIComponent(a.id)}/entscheiden`, {
+        genehmigt,
+        notiz,
+      });
       toast(genehmigt ? 'Genehmigt.' : 'Abgelehnt.', 'ok');
       neu();
+    };
+    // A rejection says why: the reason stands with the entry (an empty one is allowed).
+    const ablehnen = (a: Abwesenheit) => {
+      const w: Werte = { notiz: '' };
+      sendedialog(
+        'Antrag ablehnen',
+        el(
+          'div',
+          { class: 'formular' },
+          textfeld(w, 'notiz', 'Grund für die Ablehnung', { hinweis: 'Steht beim Eintrag.' }),
+        ),
+        'Ablehnen',
+        async () => {
+          await entscheiden(a, false, String(w.notiz ?? ''));
+          return true;
+        },
+      );
     };
 
     const schichtStreichen = (s: Schicht) =>
@@ -330,7 +337,11 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
     };
 
     const knopf = (label: string, tun: () => unknown, primary = false) =>
-      sendeknopf(label, tun, { primary, recht: 'staff.manage' });
+      sendeknopf(label, tun, {
+        primary,
+        recht: 'staff.manage',
+        fehler: 'Die Entscheidung kam nicht an. Bitte noch einmal versuchen.',
+      });
 
     lauf.seite(
       'Zeiten & Schichten',
@@ -359,8 +370,8 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
               el(
                 'span',
                 { class: 'knopfreihe' },
-                knopf('Genehmigen', () => entscheiden(a, true), true),
-                knopf('Ablehnen', () => entscheiden(a, false)),
+                knopf('Genehmigen', () => entscheiden(a, true, null), true),
+                knopf('Ablehnen', () => ablehnen(a)),
               ),
             ]),
             [false, false, false, false, true, false, false],
