@@ -61,6 +61,10 @@ describe('pages on the page kit', () => {
     expect(funde).toEqual([]);
   });
 
+  it('build no field frame of their own', () => {
+    expect(dateien().filter((d) => /class:\s*'field(?:-label)?'/.test(quelle(d)))).toEqual([]);
+  });
+
   it('build inputs, choices and text areas only where the table of exceptions says', () => {
     const gezaehlt: Record<string, Record<string, number>> = {};
     for (const d of dateien()) {

@@ -142,17 +142,9 @@ export function anschlusskarte(
       ],
       { hinweis: 'Das Land bestimmt Format und Prüfregeln.' },
     ),
-    el(
-      'div',
-      { class: 'field' },
-      el('span', { class: 'field-label' }, 'Fiskalisierung eingeschaltet'),
-      schalter(w, 'aktiv', 'Belege signieren'),
-      el(
-        'span',
-        { class: 'hint' },
-        'Ausgeschaltet werden Belege ohne Signatur gebucht. Für den Echtbetrieb zwingend eingeschaltet.',
-      ),
-    ),
+    schalter(w, 'aktiv', 'Belege signieren', {
+      hinweis: 'Ausgeschaltet werden Belege ohne Signatur gebucht. Für den Echtbetrieb zwingend eingeschaltet.',
+    }),
     efr,
     fiskaly,
   );
