@@ -80,7 +80,15 @@ describe('a cash tip payout', () => {
         modus: 'pool_gleich',
         kuechenanteilProzent: 0,
         kuechenRollen: '',
-        buchungen: [{ tag: new Date().toISOString().slice(0, 10), name: 'Marie Schneider', betrag: 30, herkunft: 'Bar', belegnummer: 'K1-1' }],
+        buchungen: [
+          {
+            tag: new Date().toISOString().slice(0, 10),
+            name: 'Marie Schneider',
+            betrag: 30,
+            herkunft: 'Bar',
+            belegnummer: 'K1-1',
+          },
+        ],
         ausgezahlt: [],
         zeilen: [],
         alteBons: [],

@@ -86,6 +86,48 @@ test('settling a driver books the cash off; a refusal keeps the dialog open', as
   await expect(zeile(page, 'Ayşe Kaya').getByRole('button')).toHaveCount(0);
 });
 
+for (const fall of [
+  { wie: 'answered with the first settlement', zweite: null, satz: '12,50 € abgerechnet' },
+  {
+    wie: 'refused as settled by a server that forgot the id',
+    zweite: { fehler: 'Es ist kein Bargeld abzurechnen.' },
+    satz: 'Ayşe Kaya ist schon abgerechnet.',
+  },
+]) {
+  test(`a settlement whose answer was lost and pressed again is ${fall.wie}, never a failure`, async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/backoffice/#fahrer');
+    await zeile(page, 'Ayşe Kaya').getByRole('button', { name: 'Abrechnen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ayşe Kaya abrechnen' });
+    // The first press reaches the server, which settles; its answer never reaches the page.
+    let presses = 0;
+    await page.route(/\/abrechnen$/, async (r) => {
+      presses++;
+      if (presses === 1) {
+        await r.fetch();
+        return r.abort('connectionreset');
+      }
+      if (fall.zweite) return r.fulfill({ status: 422, json: fall.zweite });
+      return r.continue();
+    });
+    await dialog.getByRole('button', { name: 'Abgerechnet' }).click();
+    await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Abgerechnet' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page).last()).toHaveText(fall.satz);
+    await expect(zeile(page, 'Ayşe Kaya').getByRole('button')).toHaveCount(0);
+    const ids = standin.anfragen
+      .filter((a) => a.method === 'POST' && a.path.endsWith('/abrechnen'))
+      .map((a) => (a.body as { clientTransactionId?: unknown }).clientTransactionId);
+    expect(ids.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(ids).size).toBe(1);
+    expect(typeof ids[0]).toBe('string');
+  });
+}
+
 test('without the cashier list a linked driver reads "zugeordnet" and none can be linked', async ({
   page,
   standin,

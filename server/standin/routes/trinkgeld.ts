@@ -329,7 +329,11 @@ export function trinkgeld(k: StandinKontext): void {
     const kasse = bar ? laden.kassen.find((x) => x.id === b.kasse) : undefined;
     if (bar && !kasse) return fehler(c, 400, 'Für eine Barauszahlung fehlt die Kasse.');
     if (kasse && !hatSchublade(kasse))
-      return fehler(c, 409, `${kasse.name} hat keine Kassenlade — bar lässt sich nur aus einer Kasse mit Lade auszahlen.`);
+      return fehler(
+        c,
+        409,
+        `${kasse.name} hat keine Kassenlade — bar lässt sich nur aus einer Kasse mit Lade auszahlen.`,
+      );
     const belegnummer = `TG-${zeilen().filter((z) => z.art === 'Auszahlung').length + 1}`;
     if (kasse) {
       const sitzung = laden.kassensitzungen.find((s) => s.registerId === kasse.id && s.closedAt === null);
