@@ -3,6 +3,7 @@
 // receipt the receipts page lists, and an order taken by hand.
 import type { Page } from '@playwright/test';
 import { AUFTRAG_17 } from '../../server/standin/geld.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -330,15 +331,8 @@ test.describe('order states, shipment and picking sheet', () => {
       const zustand = page.getByRole('dialog', { name: 'Zustand ändern' });
       await zustand.getByLabel('Zustand').selectOption({ label: 'Storniert' });
       // The first press reaches the server, which cancels; its answer never reaches the page.
-      let presses = 0;
-      await page.route(/\/status$/, async (r) => {
-        presses++;
-        if (presses === 1) {
-          await r.fetch();
-          return r.abort('connectionreset');
-        }
-        if (fall.zweite) return r.fulfill({ status: 409, json: { fehler: 'Der Auftrag A-19 ist schon storniert.' } });
-        return r.continue();
+      await ersteAntwortVerlieren(page, /\/status$/, {
+        spaeter: fall.zweite ? { status: 409, json: { fehler: 'Der Auftrag A-19 ist schon storniert.' } } : undefined,
       });
       await zustand.getByRole('button', { name: 'Übernehmen' }).click();
       await expect(toast(page, 'bad').last()).toHaveText('Keine Verbindung zum Server.');
@@ -365,13 +359,7 @@ test.describe('order states, shipment and picking sheet', () => {
     for (const p of a17.positionen) p.artikelId ??= standin.laden.artikel[0].id;
     await angemeldet(context, server, standin);
     await oeffnen(page);
-    let verloren = false;
-    await page.route(/\/uebergeben$/, async (r) => {
-      if (verloren) return r.continue();
-      verloren = true;
-      await r.fetch();
-      await r.abort('connectionreset');
-    });
+    await ersteAntwortVerlieren(page, /\/uebergeben$/);
     await inhalt(page).locator('tbody tr', { hasText: 'A-17' }).getByRole('button', { name: 'Öffnen' }).click();
     await dialog(page).getByRole('button', { name: 'Übergeben & Bon' }).click();
     await expect(toast(page, 'ok').last()).toHaveText('Übergeben. Beleg K1-1.');

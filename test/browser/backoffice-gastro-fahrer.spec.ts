@@ -1,6 +1,7 @@
 // The drivers page against the stand-in: the cashier each driver is linked to, creating a driver,
 // settling a driver's cash, and what a failing cashier list or a refused settlement leave.
 import type { Page } from '@playwright/test';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -102,15 +103,8 @@ for (const fall of [
     await zeile(page, 'Ayşe Kaya').getByRole('button', { name: 'Abrechnen' }).click();
     const dialog = page.getByRole('dialog', { name: 'Ayşe Kaya abrechnen' });
     // The first press reaches the server, which settles; its answer never reaches the page.
-    let presses = 0;
-    await page.route(/\/abrechnen$/, async (r) => {
-      presses++;
-      if (presses === 1) {
-        await r.fetch();
-        return r.abort('connectionreset');
-      }
-      if (fall.zweite) return r.fulfill({ status: 422, json: fall.zweite });
-      return r.continue();
+    await ersteAntwortVerlieren(page, /\/abrechnen$/, {
+      spaeter: fall.zweite ? { status: 422, json: fall.zweite } : undefined,
     });
     await dialog.getByRole('button', { name: 'Abgerechnet' }).click();
     await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
 import type { Standin } from '../../server/standin/index.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -553,13 +554,7 @@ test.describe('copy to registers', () => {
     await angemeldet(context, server, standin);
     await oeffnen(page);
     // The first creation reaches the server, which makes the record; its answer never reaches the page.
-    let verloren = false;
-    await page.route(/\/api\/v1\/layouts$/, async (r) => {
-      if (r.request().method() !== 'POST' || verloren) return r.continue();
-      verloren = true;
-      await r.fetch();
-      await r.abort('connectionreset');
-    });
+    await ersteAntwortVerlieren(page, /\/api\/v1\/layouts$/, { method: 'POST' });
     await page.getByRole('button', { name: '⇨ Auf Kassen' }).click();
     const d = dialog(page, '„Laden“ auf andere Kassen');
     await d.getByRole('switch', { name: /Kasse 2/ }).check();
