@@ -18,7 +18,8 @@ import { belegDrucken, belegLeiseDrucken, druckVonSelbst, ladeNachRetoure } from
 import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
 import { fiskalLaden } from './lader.js';
-import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+import { VERKAUF_ZEITLIMIT } from '../../shared/wartegrund.js';
+import { VERKAUF_URL, type Verkaufsantwort } from './verkauf.js';
 import { typVon } from './zahlarten.js';
 
 /** A row of the receipt list, as the choice reads it. */
