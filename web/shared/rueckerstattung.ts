@@ -10,3 +10,50 @@ import { cent } from './core/cent.js';
 export function rueckerstattungCent(summe: number, gesamt: number, vorher: number, menge: number): number {
   return gesamt ? cent(summe * ((vorher + menge) / gesamt)) - cent(summe * (vorher / gesamt)) : 0;
 }
+
+/** A voucher a sold line issued, as the receipt carries it for a return. */
+export interface VerkaufterGutschein {
+  code: string;
+  /** What it was sold for, in euros. */
+  wert: number;
+  /** What is left of it now, in euros. */
+  restwert: number;
+  /** `Aktiv`, `Eingeloest`, `Gesperrt` or `Abgelaufen`, as the server keeps it. */
+  status: string;
+}
+
+/** What taking a sold voucher back does: it is voided and what is left of it refunded, or it cannot go back. */
+export type Gutscheinrueckgabe = { geht: true; unberuehrt: boolean; restCent: number } | { geht: false; satz: string };
+
+/**
+ * A voucher goes back while something of it is left to spend: it is voided, so what was spent of
+ * it stays paid and only the rest is refunded. A spent, blocked or expired one stays with the
+ * customer.
+ */
+export function gutscheinrueckgabe(g: VerkaufterGutschein): Gutscheinrueckgabe {
+  const rest = cent(g.restwert);
+  if (g.status === 'Gesperrt')
+    return { geht: false, satz: `Der Gutschein ${g.code} ist gesperrt und geht nicht zurück.` };
+  if (g.status === 'Abgelaufen')
+    return { geht: false, satz: `Der Gutschein ${g.code} ist abgelaufen und geht nicht zurück.` };
+  if (g.status !== 'Aktiv' || rest <= 0)
+    return { geht: false, satz: `Der Gutschein ${g.code} ist ganz eingelöst und geht nicht zurück.` };
+  return { geht: true, unberuehrt: rest >= cent(g.wert), restCent: rest };
+}
+
+/**
+ * The refund in cents of these vouchers of a line paid `summe` euros for `gesamt` pieces, after
+ * `vorher` pieces went back: each voucher its piece's share of what was paid, at most what is
+ * left of it. A voucher that cannot go back refunds nothing.
+ */
+export function gutscheinerstattungCent(
+  summe: number,
+  gesamt: number,
+  vorher: number,
+  gutscheine: readonly VerkaufterGutschein[],
+): number {
+  return gutscheine.reduce((s, g, i) => {
+    const r = gutscheinrueckgabe(g);
+    return s + (r.geht ? Math.min(r.restCent, rueckerstattungCent(summe, gesamt, vorher + i, 1)) : 0);
+  }, 0);
+}

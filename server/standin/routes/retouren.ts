@@ -6,7 +6,9 @@
 // itself is the sale's, so a return, too, is booked once per client transaction id.
 import type { Context, Next } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
+import { gutscheinerstattungCent, rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
+import { alsVerkauft, genannteCodes, rueckgabeHindernisse, verkaufteGutscheine } from '../buchung/gutscheine.js';
+import type { Verkauf, Zeile } from '../buchung/typen.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
 import { belegFinden } from './belege.js';
@@ -61,15 +63,19 @@ export function retouren(k: StandinKontext): void {
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
-  // The receipt as the till reads it for a return carries what of each line went back already, so
-  // that the till refunds the next pieces as this check does.
+  // The receipt as the till reads it for a return carries what of each line went back already, and
+  // a voucher line the vouchers it issued with what is left of each, so that the till refunds the
+  // next pieces as this check does.
   app.get('/api/v1/receipts/:id{[0-9a-fA-F-]{36}}', async (c: Context, next: Next) => {
     await next();
     if (c.res.status !== 200) return;
     const beleg = (await c.res.clone().json()) as Belegsatz;
     const schon = zurueckgegeben(laden, beleg.id);
-    for (const z of kopfzeilen(beleg))
+    const gutscheine = verkaufteGutscheine(laden, beleg.id);
+    for (const [index, z] of kopfzeilen(beleg).entries()) {
       (z as { returnedQuantity?: number }).returnedQuantity = schon.get(z.articleNumber) ?? 0;
+      if (gutscheine.has(index)) (z as { gutscheine?: unknown }).gutscheine = gutscheine.get(index);
+    }
     c.res = c.json(beleg);
   });
 
@@ -94,7 +100,7 @@ export function retouren(k: StandinKontext): void {
     if (!Array.isArray(v.positionen) || v.positionen.length === 0)
       return abgelehnt(c, ['Die Retoure hat keine Positionen.']);
 
-    const hindernisse: string[] = [];
+    const hindernisse: string[] = rueckgabeHindernisse(laden, v as Verkauf);
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     const schon = zurueckgegeben(laden, beleg.id);
     const jetzt = new Map<string, number>();
@@ -120,7 +126,16 @@ export function retouren(k: StandinKontext): void {
       if (m > offen + 1e-9) hindernisse.push(`${zeile.name}: schon zurückgegeben — noch offen: ${menge(offen)}.`);
       const vorher = (schon.get(zeile.articleNumber) ?? 0) + (jetzt.get(zeile.articleNumber) ?? 0);
       jetzt.set(zeile.articleNumber, (jetzt.get(zeile.articleNumber) ?? 0) + m);
-      erstattung += rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
+      // Vouchers named by their codes refund what is left of them, as the till showed it.
+      const codes = genannteCodes(p as Zeile);
+      erstattung += codes
+        ? gutscheinerstattungCent(
+            zeile.summe,
+            zeile.quantity,
+            vorher,
+            codes.flatMap((code) => laden.gutscheine.filter((g) => g.code === code).map((g) => alsVerkauft(g))),
+          )
+        : rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
     }
     if (hindernisse.length) return abgelehnt(c, hindernisse);
     const zahlungen = Array.isArray(v.zahlungen) ? (v.zahlungen as { betrag?: unknown }[]) : [];
