@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/standin/index.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 import { BELEG, testBelege } from './hilfen/belege.js';
+import { inSprache } from './hilfen/woerter.js';
 import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 
 const { S } = await import('../web/pos/zustand.js');
@@ -228,12 +229,14 @@ describe('the request of a return', () => {
       const codes = rueckgebbar(z);
       const wahl = new Map([[z.position, codes]]);
       const mengen = new Map([[z.position, codes.length]]);
-      const gezeigt = gutscheinzeilen(z, codes, () => undefined);
-      expect(
-        [...gezeigt.children].map((k) =>
-          k.tagName === 'BUTTON' ? k.querySelector('.folge')?.textContent?.replace(/\s/gu, ' ') : null,
-        ),
-      ).toEqual(folgen);
+      inSprache('de', () => {
+        const gezeigt = gutscheinzeilen(z, codes, () => undefined);
+        expect(
+          [...gezeigt.children].map((k) =>
+            k.tagName === 'BUTTON' ? k.querySelector('.folge')?.textContent?.replace(/\s/gu, ' ') : null,
+          ),
+        ).toEqual(folgen);
+      });
       expect(r.erstattungGesamt([z], mengen, wahl)).toBe(erstattung);
       if (!codes.length) return;
       const anfrage = r.retoureAnfrage(beleg, [z], mengen, crypto.randomUUID(), null, wahl);

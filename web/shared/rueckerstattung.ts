@@ -22,8 +22,25 @@ export interface VerkaufterGutschein {
   status: string;
 }
 
+/** Why a sold voucher cannot go back. */
+export type Gutscheinhindernis = 'gesperrt' | 'abgelaufen' | 'eingeloest';
+
+/** The sentence of each reason, `{code}` standing for the voucher's code (so a till can translate it). */
+export const GUTSCHEIN_BLEIBT: Record<Gutscheinhindernis, string> = {
+  gesperrt: 'Der Gutschein {code} ist gesperrt und geht nicht zurück.',
+  abgelaufen: 'Der Gutschein {code} ist abgelaufen und geht nicht zurück.',
+  eingeloest: 'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.',
+};
+
 /** What taking a sold voucher back does: it is voided and what is left of it refunded, or it cannot go back. */
-export type Gutscheinrueckgabe = { geht: true; unberuehrt: boolean; restCent: number } | { geht: false; satz: string };
+export type Gutscheinrueckgabe =
+  { geht: true; unberuehrt: boolean; restCent: number } | { geht: false; grund: Gutscheinhindernis; satz: string };
+
+const bleibt = (g: VerkaufterGutschein, grund: Gutscheinhindernis): Gutscheinrueckgabe => ({
+  geht: false,
+  grund,
+  satz: GUTSCHEIN_BLEIBT[grund].replace('{code}', g.code),
+});
 
 /**
  * A voucher goes back while something of it is left to spend: it is voided, so what was spent of
@@ -32,12 +49,9 @@ export type Gutscheinrueckgabe = { geht: true; unberuehrt: boolean; restCent: nu
  */
 export function gutscheinrueckgabe(g: VerkaufterGutschein): Gutscheinrueckgabe {
   const rest = cent(g.restwert);
-  if (g.status === 'Gesperrt')
-    return { geht: false, satz: `Der Gutschein ${g.code} ist gesperrt und geht nicht zurück.` };
-  if (g.status === 'Abgelaufen')
-    return { geht: false, satz: `Der Gutschein ${g.code} ist abgelaufen und geht nicht zurück.` };
-  if (g.status !== 'Aktiv' || rest <= 0)
-    return { geht: false, satz: `Der Gutschein ${g.code} ist ganz eingelöst und geht nicht zurück.` };
+  if (g.status === 'Gesperrt') return bleibt(g, 'gesperrt');
+  if (g.status === 'Abgelaufen') return bleibt(g, 'abgelaufen');
+  if (g.status !== 'Aktiv' || rest <= 0) return bleibt(g, 'eingeloest');
   return { geht: true, unberuehrt: rest >= cent(g.wert), restCent: rest };
 }
 

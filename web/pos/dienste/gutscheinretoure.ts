@@ -2,7 +2,13 @@
 // (voided, what is left of it refunded) or why it cannot go back, chosen one by one by its code.
 // The refund is the shared rule's, which the server books by, so what the cashier sees is booked.
 import { el, fmt } from '../../shared/core.js';
-import { gutscheinerstattungCent, gutscheinrueckgabe, type VerkaufterGutschein } from '../../shared/rueckerstattung.js';
+import {
+  GUTSCHEIN_BLEIBT,
+  gutscheinerstattungCent,
+  gutscheinrueckgabe,
+  type VerkaufterGutschein,
+} from '../../shared/rueckerstattung.js';
+import { t } from '../../shared/sprache.js';
 
 /** A receipt line as the return reads it, as far as its vouchers go. */
 interface Belegposition {
@@ -35,12 +41,18 @@ export function gutscheinerstattung(z: Belegposition, codes: readonly string[]):
 /** What taking the voucher back does, or would do, in words. */
 function folge(z: Belegposition, g: VerkaufterGutschein, gewaehlt: readonly string[]): string {
   const r = gutscheinrueckgabe(g);
-  if (!r.geht) return r.satz;
-  const stand = r.unberuehrt ? 'unbenutzt' : `Rest ${fmt.eur(g.restwert)} von ${fmt.eur(g.wert)}`;
+  if (!r.geht) return t(GUTSCHEIN_BLEIBT[r.grund], { code: g.code });
+  const rest = fmt.eur(g.restwert);
+  const wert = fmt.eur(g.wert);
   const i = gewaehlt.indexOf(g.code);
-  if (i < 0) return `${stand} — bleibt gültig`;
-  const zurueck = gutscheinerstattung(z, gewaehlt.slice(0, i + 1)) - gutscheinerstattung(z, gewaehlt.slice(0, i));
-  return `${stand} — wird gesperrt, ${fmt.eur(zurueck)} zurück`;
+  if (i < 0)
+    return r.unberuehrt ? t('unbenutzt — bleibt gültig') : t('Rest {rest} von {wert} — bleibt gültig', { rest, wert });
+  const zurueck = fmt.eur(
+    gutscheinerstattung(z, gewaehlt.slice(0, i + 1)) - gutscheinerstattung(z, gewaehlt.slice(0, i)),
+  );
+  return r.unberuehrt
+    ? t('unbenutzt — wird gesperrt, {zurueck} zurück', { zurueck })
+    : t('Rest {rest} von {wert} — wird gesperrt, {zurueck} zurück', { rest, wert, zurueck });
 }
 
 /** The line's vouchers: a key per voucher that can go back, pressed while chosen; a sentence for the others. */
