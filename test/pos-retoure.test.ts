@@ -241,8 +241,11 @@ describe('the request of a return', () => {
       if (!codes.length) return;
       const anfrage = r.retoureAnfrage(beleg, [z], mengen, crypto.randomUUID(), null, wahl);
       expect(anfrage.positionen).toMatchObject([{ artikelNummer: '1038', menge: -codes.length, gutscheine: codes }]);
-      const antwort = (await api.post('/api/v1/pos/sale', anfrage)) as { summe: number };
+      const antwort = (await api.post('/api/v1/pos/sale', anfrage)) as { summe: number; belegId: string };
       expect(antwort.summe).toBe(-erstattung);
+      // The return's line is worth what it refunded: what was spent of a voucher stays paid.
+      const gebucht = (await api.get(`/api/v1/receipts/${antwort.belegId}`)) as { positionen: { summe: number }[] };
+      expect(gebucht.positionen[0].summe).toBe(-erstattung);
     },
   );
 

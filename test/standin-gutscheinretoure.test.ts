@@ -42,7 +42,7 @@ const einloesen = (code: string, betrag: number) =>
   });
 
 /** The till's return of the voucher line, as the till sends it: its code and the refund it showed. */
-const zurueck = (belegId: string, codes: string[], erstattung: number) =>
+const zurueck = (belegId: string, codes: string[], erstattung: number, rabattWert = 20 * codes.length - erstattung) =>
   fragen('POST', '/api/v1/pos/sale', {
     clientTransactionId: crypto.randomUUID(),
     kasseId: KASSE_1,
@@ -56,7 +56,8 @@ const zurueck = (belegId: string, codes: string[], erstattung: number) =>
         menge: -codes.length,
         einzelpreisBrutto: 20,
         rabattProzent: 0,
-        rabattWert: 0,
+        // What was spent of them stays paid: the line is worth what it refunds.
+        rabattWert,
         seriennummer: null,
         gutscheine: codes,
       },
@@ -170,6 +171,11 @@ describe('a sold voucher returned at the till', () => {
       { text: `Den Gutschein ${fremd} hat diese Zeile des Belegs nicht verkauft.` },
     ]);
 
+    // The refund is right, but the line claims the face value of both.
+    const zuHoch = await zurueck(sale.data.belegId, [b, a], 35, 0);
+    expect(zuHoch.data.hindernisse).toEqual([
+      { text: 'Geschenkgutschein: Die Zeile ist nicht wert, was sie erstattet.' },
+    ]);
     expect((await zurueck(sale.data.belegId, [b, a], 35)).status).toBe(200);
     expect([a, b, c, fremd].map((x) => gutschein(x)?.status)).toEqual(['Gesperrt', 'Gesperrt', 'Eingeloest', 'Aktiv']);
     // Taken back once: a second return of the same voucher is refused.

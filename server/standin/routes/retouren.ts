@@ -9,6 +9,7 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import { gutscheinerstattungCent, rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
 import { alsVerkauft, genannteCodes, rueckgabeHindernisse, verkaufteGutscheine } from '../buchung/gutscheine.js';
 import type { Verkauf, Zeile } from '../buchung/typen.js';
+import { zeilenwert } from '../belegdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
 import { belegFinden } from './belege.js';
@@ -105,6 +106,8 @@ export function retouren(k: StandinKontext): void {
     const schon = zurueckgegeben(laden, beleg.id);
     const jetzt = new Map<string, number>();
     let erstattung = 0;
+    // A voucher line whose value is not its refund, told once the refund itself is right.
+    const unstimmig: string[] = [];
     for (const p of v.positionen as Rueckposition[]) {
       const m = -zahl(p.menge);
       const zeile = p && typeof p === 'object' ? zeileZu(beleg, p) : undefined;
@@ -126,21 +129,28 @@ export function retouren(k: StandinKontext): void {
       if (m > offen + 1e-9) hindernisse.push(`${zeile.name}: schon zurückgegeben — noch offen: ${menge(offen)}.`);
       const vorher = (schon.get(zeile.articleNumber) ?? 0) + (jetzt.get(zeile.articleNumber) ?? 0);
       jetzt.set(zeile.articleNumber, (jetzt.get(zeile.articleNumber) ?? 0) + m);
-      // Vouchers named by their codes refund what is left of them, as the till showed it.
+      // Vouchers named by their codes refund what is left of them, as the till showed it, and the
+      // line is worth that refund, so what was spent of them stays paid in the books as well.
       const codes = genannteCodes(p as Zeile);
-      erstattung += codes
-        ? gutscheinerstattungCent(
-            zeile.summe,
-            zeile.quantity,
-            vorher,
-            codes.flatMap((code) => laden.gutscheine.filter((g) => g.code === code).map((g) => alsVerkauft(g))),
-          )
-        : rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
+      if (!codes) {
+        erstattung += rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
+        continue;
+      }
+      const diese = gutscheinerstattungCent(
+        zeile.summe,
+        zeile.quantity,
+        vorher,
+        codes.flatMap((code) => laden.gutscheine.filter((g) => g.code === code).map((g) => alsVerkauft(g))),
+      );
+      if (cent(zeilenwert(p as Zeile)) !== -diese)
+        unstimmig.push(`${zeile.name}: Die Zeile ist nicht wert, was sie erstattet.`);
+      erstattung += diese;
     }
     if (hindernisse.length) return abgelehnt(c, hindernisse);
     const zahlungen = Array.isArray(v.zahlungen) ? (v.zahlungen as { betrag?: unknown }[]) : [];
     const ausgezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
     if (ausgezahlt !== -erstattung) return abgelehnt(c, ['Die Erstattung passt nicht zu den Positionen des Belegs.']);
+    if (unstimmig.length) return abgelehnt(c, unstimmig);
 
     await next();
     const freigabe = laden.rechtFreigaben.get(typeof v.retoureFreigabeId === 'string' ? v.retoureFreigabeId : '');

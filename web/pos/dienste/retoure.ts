@@ -171,8 +171,11 @@ export function retoureAnfrage(
         menge: -menge,
         einzelpreisBrutto: zahl(z.unitPriceGross),
         rabattProzent: zahl(z.discountPercent),
-        // Sent positive: the server turns its sign with the negative quantity.
-        rabattWert: cent(zahl(z.discountValue) * anteil(z, menge)),
+        // Sent positive: the server turns its sign with the negative quantity. Of a voucher, what
+        // was spent of it stays paid, so the line is worth what it refunds.
+        rabattWert: gutscheineVon(z)
+          ? cent(menge * zahl(z.unitPriceGross) - gutscheinerstattung(z, wahl.get(z.position) ?? []))
+          : cent(zahl(z.discountValue) * anteil(z, menge)),
         seriennummer: z.serialNumber ?? null,
         // The vouchers the cashier takes back, each by its code.
         ...(gutscheineVon(z) ? { gutscheine: [...(wahl.get(z.position) ?? [])] } : {}),
