@@ -330,6 +330,7 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
   let fertig = dialog(page, 'Retoure gebucht');
   await expect(fertig.locator('.betrag')).toHaveText('20,00 €');
+  await expect(fertig).toContainText(`Der Gutschein ${erster.code} ist jetzt gesperrt.`);
   await fertig.getByRole('button', { name: 'Weiter' }).click();
   const [retoure] = anfragenAn(standin, '/api/v1/pos/sale', 'POST').slice(-1);
   expect(retoure.body).toMatchObject({

@@ -1,14 +1,13 @@
 // The vouchers of a line that sold them, in the return dialog: each with what taking it back does
 // (voided, what is left of it refunded) or why it cannot go back, chosen one by one by its code.
 // The refund is the shared rule's, which the server books by, so what the cashier sees is booked.
-import { el, fmt } from '../../shared/core.js';
+import { el, fmt, t } from '../../shared/core.js';
 import {
   GUTSCHEIN_BLEIBT,
   gutscheinerstattungCent,
   gutscheinrueckgabe,
   type VerkaufterGutschein,
 } from '../../shared/rueckerstattung.js';
-import { t } from '../../shared/sprache.js';
 
 /** A receipt line as the return reads it, as far as its vouchers go. */
 interface Belegposition {

@@ -14,7 +14,7 @@
 import { mengeText } from '../menge.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { rueckerstattungCent, type VerkaufterGutschein } from '../../shared/rueckerstattung.js';
-import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
+import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, t, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
 import { digitalerBon } from './digitalbon.js';
@@ -353,7 +353,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       return;
     }
     close();
-    retoureAbschliessen(antwort, betrag, nummer);
+    retoureAbschliessen(antwort, betrag, nummer, [...wahl.values()].flat());
   };
 
   modal({
@@ -396,7 +396,13 @@ function ablehnung(fehler: unknown): string {
 }
 
 /** After the booking: the silent print, the refreshes and the dialog "Retoure gebucht". */
-export function retoureAbschliessen(r: Verkaufsantwort, summe: number, bezug: string): void {
+export function retoureAbschliessen(
+  r: Verkaufsantwort,
+  summe: number,
+  bezug: string,
+  /** The codes of the vouchers taken back, voided now. */
+  gesperrt: readonly string[] = [],
+): void {
   const belegId = typeof r.belegId === 'string' && r.belegId ? r.belegId : null;
   const lade = ladeNachRetoure();
   if (belegId && net.online && druckVonSelbst()) belegLeiseDrucken(belegId, lade);
@@ -413,6 +419,7 @@ export function retoureAbschliessen(r: Verkaufsantwort, summe: number, bezug: st
       el('h3', { class: 'nummer' }, typeof r.belegnummer === 'string' && r.belegnummer ? r.belegnummer : 'Gebucht'),
       el('div', { class: 'betrag' }, fmt.eur(summe)),
       el('div', { class: 'hinweis' }, `zu Beleg ${bezug}`),
+      gesperrt.map((code) => el('div', { class: 'hinweis' }, t('Der Gutschein {code} ist jetzt gesperrt.', { code }))),
       el('p', { class: 'hint' }, 'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.'),
     ),
     actions: [

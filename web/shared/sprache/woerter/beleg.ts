@@ -50,6 +50,7 @@ export const en: Abschnitt = {
     'The voucher {code} has expired and cannot be returned.',
   'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.':
     'The voucher {code} is fully redeemed and cannot be returned.',
+  'Der Gutschein {code} ist jetzt gesperrt.': 'The voucher {code} is now voided.',
 };
 
 export const nl: Abschnitt = {
@@ -99,4 +100,5 @@ export const nl: Abschnitt = {
   'Der Gutschein {code} ist abgelaufen und geht nicht zurück.': 'De waardebon {code} is verlopen en kan niet retour.',
   'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.':
     'De waardebon {code} is volledig ingewisseld en kan niet retour.',
+  'Der Gutschein {code} ist jetzt gesperrt.': 'De waardebon {code} is nu geblokkeerd.',
 };
