@@ -536,7 +536,7 @@ describe("an order on a till's open receipt", () => {
     // The same till asking again (before its payment) renews its claim without a second history line.
     expect((await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 })).status).toBe(200);
     expect(erste.data.verlauf.split('\n')).toHaveLength(2);
-    expect(standin.laden.gastroBestellungen[0].verlauf.split('\n')).toHaveLength(2);
+    expect(String(standin.laden.gastroBestellungen[0].verlauf).split('\n')).toHaveLength(2);
 
     const kellner = await als(KASSE_2)(weg(b.id, 'kassieren'), { kasseId: KASSE_2, trinkgeld: 0 });
     expect(kellner).toMatchObject({ status: 409, data: { fehler: satz('Kasse 1') } });
@@ -624,7 +624,7 @@ describe("a guest's lines after a lost answer", () => {
     expect(r.data).toMatchObject({ id: b.id, nummer: b.nummer, summe: 31.5 });
     expect((await dazu(b.id)).data.summe).toBe(31.5);
     expect(standin.laden.gastroBestellungen).toHaveLength(1);
-    const [pizzaZeile, suppeZeile] = standin.laden.gastroBestellungen[0].positionen;
+    const [pizzaZeile, suppeZeile] = standin.laden.gastroBestellungen[0].positionen as Record<string, unknown>[];
     expect(pizzaZeile).toMatchObject({ name: 'Pizza Margherita', gang: 2 });
     // The soup starts a course before the pizza's: the first course goes to the kitchen at once, as in one send.
     expect(suppeZeile).toMatchObject({ name: 'Tomatensuppe', gang: 1 });
