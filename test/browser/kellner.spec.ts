@@ -34,6 +34,15 @@ async function alsMarie(page: Page, standin: Standin): Promise<void> {
   await expect(titel(page)).toHaveText('Tische');
 }
 
+/** "Kassieren" under the open order, the whole bill on one receipt: answers the check-out dialog. */
+async function ganzKassieren(page: Page, nummer: number) {
+  await page.getByRole('button', { name: 'Kassieren' }).click();
+  const rechnung = page.getByRole('dialog', { name: new RegExp(`#${nummer} — Rechnung`) });
+  await rechnung.getByRole('button', { name: 'Alles', exact: true }).click();
+  await rechnung.getByRole('button', { name: 'Alles auf einen Bon' }).click();
+  return page.getByRole('dialog', { name: new RegExp(`#${nummer} kassieren`) });
+}
+
 async function menuepunkt(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menü' }).click();
   await page
@@ -130,12 +139,7 @@ test('a course is fired, a table with two bills offers both and a new one, and t
   await expect(gang2.locator('.kl-badge')).toHaveText('in der Küche');
   await expect(gang2.locator('.kl-position.wartet')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Kassieren' }).click();
-  const rechnung = page.getByRole('dialog', { name: /#91 — Rechnung/ });
-  await rechnung.getByRole('button', { name: 'Alles', exact: true }).click();
-  await rechnung.getByRole('button', { name: 'Alles auf einen Bon' }).click();
-  const kasse = page.getByRole('dialog', { name: /#91 kassieren/ });
-  await kasse.getByRole('button', { name: 'Kassieren' }).click();
+  await (await ganzKassieren(page, 91)).getByRole('button', { name: 'Kassieren' }).click();
   await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
   await expect(page.locator('.kl-summe')).toHaveText(/Bezahlt · K\d-\d+\s*32,90\s€/);
   await expect(page.locator('.kl-bezahlt')).toHaveText('bezahlt');
@@ -498,11 +502,7 @@ test("an order on a till's open receipt is refused at the phone's check-out nami
   await alsMarie(page, standin);
   await tisch(page, '2').click();
   await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^91 —/ }).click();
-  await page.getByRole('button', { name: 'Kassieren' }).click();
-  const rechnung = page.getByRole('dialog', { name: /#91 — Rechnung/ });
-  await rechnung.getByRole('button', { name: 'Alles', exact: true }).click();
-  await rechnung.getByRole('button', { name: 'Alles auf einen Bon' }).click();
-  const dialog = page.getByRole('dialog', { name: /#91 kassieren/ });
+  const dialog = await ganzKassieren(page, 91);
   await dialog.getByRole('button', { name: 'Kassieren' }).click();
   await expect(toastText(page, 'bad')).toHaveText(
     'Die Bestellung #91 liegt an Kasse 1 auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.',

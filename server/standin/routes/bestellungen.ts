@@ -234,6 +234,19 @@ export function bestellungen(k: StandinKontext): void {
     for (const p of neu) if (art !== 'ImHaus' || !amTisch || (sofort && p.gang === ersterGang)) p.gefeuertAm = jetzt;
   }
 
+  /** Why a guest may not order here now (a table's code no longer valid, a switch off), or null. */
+  function gastSperre(quelle: string, tischcode: unknown, tischId: unknown): string | null {
+    const einst = kartenEinstellungen(laden);
+    if (quelle === 'Tisch') {
+      const tisch = tischZumCode(laden, typeof tischcode === 'string' ? tischcode : '');
+      if (!tisch || tisch.id !== tischId)
+        return 'Dieser Tisch-Code gilt nicht mehr. Bitte den QR-Code am Tisch neu scannen.';
+      if (einst.nurSpeisekarte || !einst.tischbestellungAn)
+        return 'An diesem Tisch wird gerade nicht über das Telefon bestellt. Bitte beim Personal bestellen.';
+    } else if (einst.nurSpeisekarte || !einst.webshopAn) return 'Der Webshop nimmt gerade keine Bestellungen an.';
+    return null;
+  }
+
   app.post('/api/v1/gastro/bestellungen', (c) => {
     const nein = aus(c);
     if (nein) return nein;
@@ -249,19 +262,11 @@ export function bestellungen(k: StandinKontext): void {
     const jetztText = `${jetzt.tag}T${jetzt.uhr}:00`;
 
     let tisch: { id: string; nummer: string; plaetze: number } | null = null;
-    if (quelle === 'Tisch') {
-      tisch = tischZumCode(laden, typeof b.tischcode === 'string' ? b.tischcode : '');
-      if (!tisch || tisch.id !== b.tischId)
-        return abgelehnt(c, 'Dieser Tisch-Code gilt nicht mehr. Bitte den QR-Code am Tisch neu scannen.');
-      if (einst.nurSpeisekarte || !einst.tischbestellungAn)
-        return abgelehnt(
-          c,
-          'An diesem Tisch wird gerade nicht über das Telefon bestellt. Bitte beim Personal bestellen.',
-        );
-    } else if (quelle === 'Webshop') {
-      if (einst.nurSpeisekarte || !einst.webshopAn)
-        return abgelehnt(c, 'Der Webshop nimmt gerade keine Bestellungen an.');
-      if (art === 'ImHaus') return fehler(c, 400, 'Im Webshop gibt es nur Abholung und Lieferung.');
+    if (vonGastQuelle(quelle)) {
+      const sperre = gastSperre(quelle, b.tischcode, b.tischId);
+      if (sperre) return abgelehnt(c, sperre);
+      if (quelle === 'Tisch') tisch = tischZumCode(laden, String(b.tischcode));
+      else if (art === 'ImHaus') return fehler(c, 400, 'Im Webshop gibt es nur Abholung und Lieferung.');
     } else if (typeof b.tischId === 'string') {
       tisch = laden.restaurant.tische.find((t) => t.id === b.tischId && t.aktiv) ?? null;
       if (!tisch) return abgelehnt(c, 'Diesen Tisch gibt es nicht.');
@@ -596,18 +601,8 @@ export function bestellungen(k: StandinKontext): void {
     const erst = text(r.erstvorgang);
     if (!b || !erst || vorgaenge.get(erst) !== b || !vonGastQuelle(b.quelle ?? ''))
       return fehler(c, 404, 'Diese Bestellung gibt es nicht.');
-    const einst = kartenEinstellungen(laden);
-    if (b.quelle === 'Tisch') {
-      const tisch = tischZumCode(laden, typeof r.tischcode === 'string' ? r.tischcode : '');
-      if (!tisch || tisch.id !== b.tischId)
-        return abgelehnt(c, 'Dieser Tisch-Code gilt nicht mehr. Bitte den QR-Code am Tisch neu scannen.');
-      if (einst.nurSpeisekarte || !einst.tischbestellungAn)
-        return abgelehnt(
-          c,
-          'An diesem Tisch wird gerade nicht über das Telefon bestellt. Bitte beim Personal bestellen.',
-        );
-    } else if (einst.nurSpeisekarte || !einst.webshopAn)
-      return abgelehnt(c, 'Der Webshop nimmt gerade keine Bestellungen an.');
+    const sperre = gastSperre(b.quelle ?? '', r.tischcode, b.tischId);
+    if (sperre) return abgelehnt(c, sperre);
     // Lines sent again after a lost answer are the lines already on the order.
     const vorgang = text(r.clientTransactionId);
     if (vorgang && nachbestellt.has(vorgang)) return c.json(b);
