@@ -583,6 +583,31 @@ describe("an order on a till's open receipt", () => {
     expect(standin.laden.belege).toHaveLength(1);
   });
 
+  it('keeps its lines as the till holds them: a split or a merge either way is refused naming the till', async () => {
+    const tischBestellung = await als(KASSE_2)('/api/v1/gastro/bestellungen', {
+      quelle: 'Kasse',
+      art: 'ImHaus',
+      tischId: TISCH_2,
+      positionen: [
+        { artikelId: gerichtId(1), menge: 1 },
+        { artikelId: gerichtId(2), menge: 1 },
+      ],
+    });
+    const t = tischBestellung.data;
+    await als(KASSE_1)(weg(t.id, 'vormerken'), { kasseId: KASSE_1 });
+    const versuche = [
+      await als(KASSE_2)(weg(t.id, 'teilen'), { positionen: [t.positionen[0].id] }),
+      await als(KASSE_2)(weg(t.id, 'zusammenlegen'), { mitBestellungId: b.id }),
+      await als(KASSE_2)(weg(b.id, 'zusammenlegen'), { mitBestellungId: t.id }),
+    ];
+    expect(versuche.map((r) => r.status)).toEqual([409, 409, 409]);
+    expect(versuche[0].data.fehler).toBe(
+      `Die Bestellung #${t.nummer} liegt an Kasse 1 auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.`,
+    );
+    expect(standin.laden.gastroBestellungen).toHaveLength(2);
+    expect(standin.laden.gastroBestellungen[1].positionen).toHaveLength(2);
+  });
+
   it('stays when another register lets go, which releases only its own', async () => {
     await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
     expect((await als(KASSE_2)(FREI, { kasseId: KASSE_2 })).data).toEqual({ freigegeben: 0 });

@@ -396,6 +396,15 @@ export function bestellungen(k: StandinKontext): void {
     return b;
   }
 
+  /**
+   * The refusal while an order lies on a till's open receipt: it is paid there, and its lines stay
+   * as the till holds them (a split or merge would leave lines the till's sale does not pay).
+   */
+  function amBon(c: Context, b: Bestellung): Response | null {
+    const v = vormerkungVon(b);
+    return v ? fehler(c, 409, vormerkungsSatz(b.nummer, v)) : null;
+  }
+
   app.post('/api/v1/gastro/bestellungen/:id/positionen', (c) => {
     const b = bestellungZu(c, { offen: false });
     if (b instanceof Response) return b;
@@ -444,6 +453,8 @@ export function bestellungen(k: StandinKontext): void {
   app.post('/api/v1/gastro/bestellungen/:id/teilen', (c) => {
     const b = bestellungZu(c, { unbezahlt: true });
     if (b instanceof Response) return b;
+    const gesperrt = amBon(c, b);
+    if (gesperrt) return gesperrt;
     const roh = k.koerper<{ positionen?: unknown } | null>(c)?.positionen;
     if (!Array.isArray(roh) || roh.length === 0 || !roh.every((x) => typeof x === 'string'))
       return abgelehnt(c, 'Es ist keine Position zum Abtrennen gewählt.');
@@ -492,6 +503,8 @@ export function bestellungen(k: StandinKontext): void {
     if (!andere) return fehler(c, 404, 'Die Bestellung zum Zusammenlegen gibt es nicht.');
     if (ERLEDIGT.includes(andere.status) || andere.bezahlt)
       return abgelehnt(c, `Bestellung #${andere.nummer} ist nicht mehr offen oder schon bezahlt.`);
+    const gesperrt = amBon(c, b) ?? amBon(c, andere);
+    if (gesperrt) return gesperrt;
     // Lines keep their fired state: a course already in the kitchen does not wait again.
     const zahl = (andere.positionen ?? []).length;
     b.positionen.push(...(andere.positionen ?? []));
@@ -539,8 +552,8 @@ export function bestellungen(k: StandinKontext): void {
       );
     if (b.status === 'Abgebrochen') return abgelehnt(c, `Bestellung #${b.nummer} ist abgebrochen.`);
     // Lying on a till's open receipt, it is paid there: one receipt per order.
-    const amBon = vormerkungVon(b);
-    if (amBon) return fehler(c, 409, vormerkungsSatz(b.nummer, amBon));
+    const gesperrt = amBon(c, b);
+    if (gesperrt) return gesperrt;
     const r = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const kasse = laden.kassen.find((x) => x.id === r.kasseId);
     if (!kasse) return abgelehnt(c, 'Diese Kasse gibt es nicht.');
