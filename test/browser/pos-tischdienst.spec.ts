@@ -604,6 +604,45 @@ test.describe('a web-shop order paid at the till', () => {
   });
   for (const fall of [
     {
+      wie: 'the receipt is discarded',
+      weg: async (page: Page) => {
+        await page.locator('#bon .bonaktion[data-funktion="bonverwerfen"]').click();
+        await dialog(page, 'Bon verwerfen').getByRole('button', { name: 'Ja, verwerfen' }).click();
+      },
+    },
+    {
+      wie: 'its only line is removed',
+      weg: async (page: Page) => {
+        await page.locator('#bon .bonzeile').click();
+        await page.locator('.auswahl').getByRole('button', { name: 'Entfernen' }).click();
+      },
+    },
+  ])
+    test(`lets the order go when ${fall.wie}, so the waiter phone checks it out`, async ({ page, standin }) => {
+      const b = await rufen(standin, LISTE, {
+        quelle: 'Webshop',
+        art: 'Abholung',
+        gastName: 'Frau Lind',
+        positionen: [pizza(null)],
+      });
+      await page.goto('/pos/');
+      await anmelden(page);
+      await page.locator('#navileiste [data-navi="bestellungen"]').click();
+      await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+      await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
+      expect((await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 })).fehler).toContain(
+        'liegt an Kasse 1',
+      );
+      await fall.weg(page);
+      await expect(page.locator('#bon .bonzeile')).toHaveCount(0);
+      await expect.poll(() => standin.laden.gastroBestellungen[0].anKasse).toBeNull();
+      expect(await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 })).toMatchObject({
+        belegnummer: 'K2-1',
+      });
+    });
+
+  for (const fall of [
+    {
       wie: 'a claim without an answer',
       stoerung: { abbrechen: true },
       satz: 'Ohne Verbindung zum Server lässt sich Bestellung #12 nicht auf den Bon nehmen — bitte gleich noch einmal versuchen.',
