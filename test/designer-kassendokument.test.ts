@@ -14,7 +14,6 @@ import {
   ebenenFarbe,
   KACHELTYPEN,
   neueSeite,
-  offenerBildweg,
   pfeilSchritt,
   rasterWert,
   standardKachel,
@@ -98,18 +97,6 @@ describe('standardKachel', () => {
       symbol: f.ico,
       farbe: '#475569',
     });
-  });
-});
-
-describe('offenerBildweg', () => {
-  it.each([
-    ['a library content address', { id: 'm1', url: '/api/v1/media/m1/content' }, '/api/v1/kartenbild/m1'],
-    ['any other library address', { id: 'm2', url: '/api/v1/media/irgendwas' }, '/api/v1/kartenbild/m2'],
-    ['an outside address', { id: 'm3', url: 'https://cdn.example/x.png' }, 'https://cdn.example/x.png'],
-    ['a path elsewhere on the server', { id: 'm4', url: '/bilder/x.png' }, '/bilder/x.png'],
-    ['no address', { id: 'm5', url: null }, ''],
-  ])('stores %s', (_, medium, adresse) => {
-    expect(offenerBildweg(medium)).toBe(adresse);
   });
 });
 

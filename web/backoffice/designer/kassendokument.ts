@@ -248,15 +248,6 @@ export function standardKachel(typ: string, x: number, y: number, { artikel, gru
 }
 
 /**
- * The address a library picture is stored under. Styles load pictures without the sign-in, so a
- * library content address becomes the public picture address of the item; any other address stays.
- */
-export function offenerBildweg(m: { id: string; url?: string | null }): string {
-  const url = typeof m.url === 'string' ? m.url : '';
-  return url.startsWith('/api/v1/media/') ? `/api/v1/kartenbild/${m.id}` : url;
-}
-
-/**
  * Puts dragged data on an empty cell: `move:` and a position moves that tile there (its size
  * stays), `neu:` and a type appends that type's default tile. Gives the position to select, or
  * null when the data names nothing.
