@@ -413,15 +413,19 @@ test.describe('the appearance dialog', () => {
 
     await d.getByRole('button', { name: 'Mediathek' }).click();
     const m = dialog(page, 'Bild aus der Mediathek');
-    await expect(m.locator('.lk-medium')).toHaveText([/Holz/]);
+    await expect(m.locator('.bildwahl-kachel')).toHaveText([/Holz/]);
     await m.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(toast(page, 'warn')).toHaveText('Bitte ein Bild wählen.');
-    await m.locator('.lk-medium', { hasText: 'Holz' }).click();
+    await m.locator('.bildwahl-kachel', { hasText: 'Holz' }).click();
     await m.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(d.getByRole('textbox', { name: 'Bildadresse' })).toHaveValue(
       '/api/v1/kartenbild/3f2a0000-0000-4000-8000-000000000001',
     );
-    await expect(vorschau.locator('.kachelraster')).toHaveCSS('background-image', /kartenbild/);
+    // Not yet in a saved design: the preview draws the picture from its signed-in address at once.
+    await expect(vorschau.locator('.kachelraster')).toHaveCSS(
+      'background-image',
+      /media\/3f2a0000-0000-4000-8000-000000000001\/content/,
+    );
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     json = await gespeichert(page, standin);
     expect(json.darstellung).toMatchObject({

@@ -138,7 +138,10 @@ test.describe('with a stored design, two display media and no brand', () => {
     await inhalt(page).getByRole('button', { name: 'Leerlauf' }).click();
     await expect(buehne(page).locator('h3')).toHaveText('Hallo');
     await expect(buehne(page).locator('.kd-logo')).toHaveCount(0);
-    await inhalt(page).getByRole('combobox', { name: 'Eigenes Logo statt Zelvora' }).selectOption({ label: 'Zwei' });
+    await inhalt(page).getByRole('button', { name: 'Eigenes Logo statt Zelvora: Bild wählen' }).click();
+    const wahl = page.getByRole('dialog', { name: 'Eigenes Logo statt Zelvora' });
+    await wahl.locator('.bildwahl-kachel', { hasText: 'Zwei' }).click();
+    await wahl.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(buehne(page).locator('.kd-logo img')).toHaveAttribute(
       'src',
       /kartenbild\/0b5f6a1e-0000-4000-8000-000000001102$/,
