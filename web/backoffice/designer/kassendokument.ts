@@ -130,7 +130,7 @@ export function ueberlappende(kacheln: readonly Kachel[], ziel: Platz, ausser = 
 }
 
 /** A typed grid size: a whole number brought into 2 to 10; an empty or unreadable field keeps `vorher`. */
-export function rasterWert(text: string, vorher: number): number {
+export function rasterWert(text: unknown, vorher: number): number {
   const n = dezimalLesen(text);
   return n === null ? vorher : Math.min(10, Math.max(2, Math.round(n)));
 }
