@@ -77,14 +77,14 @@ describe('the picture picker', () => {
     ['a picture and a video', [bild, film], 1, false],
   ])('with %s shows %j pictures, the empty-library sentence: %j', (_, medien, anzahl, satz) => {
     bildWaehlen(zustand([{ typ: 'bild' }], medien), { typ: 'bild' }, W);
-    expect(dialog()?.querySelectorAll('.lk-medium')).toHaveLength(anzahl);
+    expect(dialog()?.querySelectorAll('.bildwahl-kachel')).toHaveLength(anzahl);
     expect(!!dialog()?.textContent?.includes('Die Mediathek ist leer.')).toBe(satz);
   });
 
   it('stores a library picture by its public address and sets the darkening once', () => {
     const k: Kachel = { typ: 'bild' };
     bildWaehlen(zustand([k], [bild]), k, W);
-    dialog()?.querySelector<HTMLButtonElement>('.lk-medium')?.click();
+    dialog()?.querySelector<HTMLButtonElement>('.bildwahl-kachel')?.click();
     knopf('Übernehmen')?.click();
     expect(k).toEqual({ typ: 'bild', bildUrl: `/api/v1/kartenbild/${bild.id}`, bildDunkel: 45 });
     expect(dialog()).toBeNull();
@@ -110,6 +110,7 @@ describe('the picture picker', () => {
     const feld = dialog()?.querySelector<HTMLInputElement>('input[aria-label="Bildadresse"]');
     if (!feld) throw new Error('no address field');
     feld.value = '  ';
+    feld.dispatchEvent(new Event('input'));
     knopf('Übernehmen')?.click();
     expect(k).toEqual({ typ: 'bild', bildUrl: '', bildDunkel: 20, bildPassung: 'gekachelt' });
   });

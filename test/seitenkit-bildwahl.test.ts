@@ -1,7 +1,14 @@
-// The one picture picker's rules: the public address a library item is stored under, which items a
-// search shows, and which picture values are addresses rather than an item's id.
-import { describe, expect, it } from 'vitest';
-import { istAdresse, medienTreffer, oeffentlicheAdresse } from '../web/backoffice/seitenkit/bildwahl.js';
+// The one picture picker: the public address a library item is stored under, which items a search
+// shows, which picture values are addresses, and the dialog and field drawing from the signed-in
+// address while they store what the caller names.
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  bildfeld,
+  bildWaehlen,
+  istAdresse,
+  medienTreffer,
+  oeffentlicheAdresse,
+} from '../web/backoffice/seitenkit/bildwahl.js';
 
 describe('the public address of a library item', () => {
   it.each([
@@ -47,5 +54,77 @@ describe('a picture value that is an address', () => {
     ['javascript:alert(1)', false],
   ])('%s: %s', (wert, adresse) => {
     expect(istAdresse(wert)).toBe(adresse);
+  });
+});
+
+describe('the picker dialog and the picture field', () => {
+  const ID = '0b5f6a1e-0000-4000-8000-000000001101';
+  const medien = [
+    { id: ID, name: 'Korb', kind: 'Bild', url: `/api/v1/media/${ID}/content`, width: 800, height: 600, size: 20480 },
+    { id: 'l1', name: 'Marke', kind: 'Logo', url: '/api/v1/media/l1/content' },
+    { id: 'v1', name: 'Film', kind: 'Video', url: '/api/v1/media/v1/content' },
+  ];
+  const dialog = () => document.querySelector<HTMLElement>('.modal');
+  const knopf = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.modal button')].find((b) => b.textContent === text);
+  const kacheln = () => [...(dialog()?.querySelectorAll<HTMLButtonElement>('.bildwahl-kachel') ?? [])];
+  afterEach(() => document.body.replaceChildren());
+
+  const reihum = () => new Promise((r) => setTimeout(r, 0));
+
+  it('draws the tiles signed in, hands back the public address and refuses no choice without an address field', async () => {
+    const genommen: string[] = [];
+    bildWaehlen({ titel: 'Bild', medien, wert: '', suche: true, uebernehmen: (w) => genommen.push(w) });
+    expect(kacheln().map((k) => k.querySelector('.bildwahl-name')?.textContent)).toEqual(['Korb', 'Marke']);
+    expect(kacheln()[0].textContent).toContain('800×600 · 20 KB');
+    expect(kacheln()[0].querySelector<HTMLElement>('.bildwahl-bild')?.style.backgroundImage).toContain(
+      `/api/v1/media/${ID}/content`,
+    );
+    knopf('Übernehmen')?.click();
+    await reihum();
+    expect(genommen).toEqual([]);
+    expect(dialog()).not.toBeNull();
+    kacheln()[0].click();
+    expect(kacheln()[0].getAttribute('aria-pressed')).toBe('true');
+    knopf('Übernehmen')?.click();
+    await reihum();
+    expect(genommen).toEqual([`/api/v1/kartenbild/${ID}`]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('searches by name, keeping the mark, and says when nothing is found', () => {
+    bildWaehlen({ titel: 'Bild', medien, wert: `/api/v1/kartenbild/${ID}`, suche: true, uebernehmen: () => {} });
+    const suche = dialog()?.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!suche) throw new Error('no search');
+    suche.value = 'korb';
+    suche.dispatchEvent(new Event('input'));
+    expect(kacheln().map((k) => k.getAttribute('aria-pressed'))).toEqual(['true']);
+    suche.value = 'Glas';
+    suche.dispatchEvent(new Event('input'));
+    expect(dialog()?.textContent).toContain('Kein Bild zu „Glas“.');
+  });
+
+  it('a field stores by the caller’s rule, shows the picture signed in and stores its own empty value on removal', async () => {
+    const werte: Record<string, unknown> = { logo: null };
+    let geaendert = 0;
+    const feld = bildfeld(werte, 'logo', {
+      label: 'Logo',
+      medien,
+      angeboten: (m) => m.kind === 'Logo',
+      ohne: null,
+      geaendert: () => geaendert++,
+    });
+    document.body.append(feld);
+    expect(feld.querySelector('.bildfeld-leer')?.textContent).toBe('kein Bild');
+    feld.querySelector<HTMLButtonElement>('button')?.click();
+    expect(kacheln().map((k) => k.textContent)).toEqual(['Marke']);
+    kacheln()[0].click();
+    knopf('Übernehmen')?.click();
+    await reihum();
+    expect(werte.logo).toBe('/api/v1/kartenbild/l1');
+    expect(feld.querySelector('img')?.getAttribute('src')).toBe('/api/v1/media/l1/content');
+    [...feld.querySelectorAll('button')].find((b) => b.textContent === 'Entfernen')?.click();
+    expect(werte.logo).toBeNull();
+    expect(geaendert).toBe(2);
   });
 });

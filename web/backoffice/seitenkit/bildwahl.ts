@@ -216,6 +216,8 @@ export function bildfeld(werte: Record<string, unknown>, name: string, wahl: Bil
       return bildweg(m ? m.url : v, true) || null;
     });
 
+  const ohne = wahl.ohne === undefined ? '' : wahl.ohne;
+
   function setzen(neu: string | null): void {
     werte[name] = neu;
     zeichnen();
@@ -244,7 +246,7 @@ export function bildfeld(werte: Record<string, unknown>, name: string, wahl: Bil
                 ...wahl,
                 titel: wahl.titel ?? wahl.label,
                 wert: wert(),
-                uebernehmen: (neu) => setzen(neu === '' ? (wahl.ohne ?? '') : neu),
+                uebernehmen: (neu) => setzen(neu === '' ? ohne : neu),
               }),
           },
           quelle ? 'Bild ändern' : 'Bild wählen',
@@ -256,7 +258,7 @@ export function bildfeld(werte: Record<string, unknown>, name: string, wahl: Bil
                 type: 'button',
                 class: 'btn',
                 'aria-label': `${wahl.label}: Entfernen`,
-                onclick: () => setzen(wahl.ohne ?? ''),
+                onclick: () => setzen(ohne),
               },
               'Entfernen',
             )
