@@ -271,7 +271,7 @@ test.describe('on a layout of three pages', () => {
       'Lade',
       'Abbruch',
     ]);
-    await b.getByRole('combobox', { name: 'Tasten je Zeile' }).selectOption('4');
+    await b.getByRole('combobox', { name: 'Tasten je Zeile' }).selectOption({ label: '4 je Zeile' });
     const spalten = await b
       .locator('.bonleiste')
       .evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length);

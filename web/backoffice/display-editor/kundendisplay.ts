@@ -218,27 +218,33 @@ export function kundendisplaySeite(ui: UiGrund) {
 
     function layoutwahl(): HTMLElement | null {
       if (layouts.length < 2) return null;
-      const auswahl = el(
-        'select',
-        { 'aria-label': 'Layout' },
-        layouts.map((s) => el('option', { value: s.id }, s.name)),
+      const wahl: Record<string, unknown> = { layout: aktuell?.id ?? '' };
+      const f = auswahlfeld(
+        wahl,
+        'layout',
+        'Layout',
+        layouts.map((s) => [s.id, s.name] as const),
+        {
+          danach: async () => {
+            const satz = layouts.find((s) => s.id === wahl.layout);
+            if (!satz) return;
+            try {
+              const gelesen = await layoutLesen(satz.id, signal);
+              aktuell = satz;
+              d = dokumentBauen(gelesen.json);
+              zeichne();
+            } catch (fehler) {
+              if (signal.aborted) return;
+              // A failed read keeps the layout shown, in the choice too.
+              wahl.layout = aktuell?.id ?? '';
+              if (auswahl) auswahl.value = String(wahl.layout);
+              toast(fehler instanceof Error ? fehler.message : 'Dieses Layout ließ sich nicht lesen.', 'bad');
+            }
+          },
+        },
       );
-      auswahl.value = aktuell?.id ?? '';
-      auswahl.addEventListener('change', async () => {
-        const satz = layouts.find((s) => s.id === auswahl.value);
-        if (!satz) return;
-        try {
-          const gelesen = await layoutLesen(satz.id, signal);
-          aktuell = satz;
-          d = dokumentBauen(gelesen.json);
-          zeichne();
-        } catch (fehler) {
-          if (signal.aborted) return;
-          auswahl.value = aktuell?.id ?? '';
-          toast(fehler instanceof Error ? fehler.message : 'Dieses Layout ließ sich nicht lesen.', 'bad');
-        }
-      });
-      return auswahl;
+      const auswahl = f.querySelector('select');
+      return f;
     }
 
     const vorlagenknoepfe = VORLAGEN.map((v) =>

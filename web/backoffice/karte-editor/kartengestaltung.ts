@@ -139,16 +139,6 @@ export function kartengestaltungSeite(ui: UiGrund) {
 
     const rubrikkarten = gruppen.map((g) => {
       const eintrag = d.rubriken[g.id];
-      const untertitel = el('input', {
-        type: 'text',
-        placeholder: 'Untertitel, wahlweise',
-        'aria-label': `Untertitel: ${g.name}`,
-      });
-      untertitel.value = typeof eintrag.untertitel === 'string' ? eintrag.untertitel : '';
-      untertitel.addEventListener('input', () => {
-        eintrag.untertitel = untertitel.value;
-        zeigen();
-      });
       return el(
         'div',
         { class: 'ke-rubrik', 'data-gruppe': g.id },
@@ -160,7 +150,10 @@ export function kartengestaltungSeite(ui: UiGrund) {
           ohneLabel: true,
           hinweis: rubrikHinweis(g, eintrag, medien),
         }),
-        untertitel,
+        textfeld(eintrag as Record<string, unknown>, 'untertitel', `Untertitel: ${g.name}`, {
+          placeholder: 'Untertitel, wahlweise',
+          danach: zeigen,
+        }),
       );
     });
 
