@@ -1,11 +1,13 @@
-// The one picture picker of the designers: the media library's pictures as tiles, optionally a
-// search over name and keywords and a typed address, and the field that shows a chosen picture.
+// The one picture picker of the designers: the media library's pictures as tiles, an upload into
+// the library, optionally a search over name and keywords and a typed address, and the field that
+// shows a chosen picture.
 // Tiles and previews draw from the library's own address, which the sign-in cookie opens, since the
 // public address answers only once a saved design uses the picture; what is stored is what the
 // caller names (the public address by default), so surfaces without a sign-in can load it.
-import { el, modal, toast } from '../../shared/core.js';
+import { api, el, fehlersatz, modal, toast, vorgang } from '../../shared/core.js';
 import { bildweg, cssUrl } from '../../shared/hintergrund.js';
-import { schlagworte } from '../../shared/medien.js';
+import { dateiAbweisung, schlagworte } from '../../shared/medien.js';
+import { dateienWaehlen, verkleinern } from './dateien.js';
 import { feld } from './felder.js';
 
 /** A media library item as the list answers it. */
@@ -22,6 +24,38 @@ export interface Bildmedium {
 }
 
 export const MEDIATHEK_LEER = 'Die Mediathek ist leer. Bilder lassen sich unter Stammdaten → Mediathek hochladen.';
+
+/** The longer side an uploaded picture is shrunk to, as for article pictures. */
+const LAENGSTE_SEITE = 1400;
+const HOCHLADEZEIT = 30_000;
+
+/**
+ * Uploads one picked picture into the library, shrunk to a JPEG. A press sent again with the same
+ * file carries the same transaction id, so a lost answer never makes a second item. Resolves with
+ * the new item, or null when nothing was picked; a failure is said as a `bad` toast and gives null.
+ */
+async function hochladen(wiederholung: ReturnType<typeof vorgang>): Promise<Bildmedium | null> {
+  const [datei] = await dateienWaehlen('image/png,image/jpeg,image/webp,image/gif');
+  if (!datei) return null;
+  try {
+    const abweisung = dateiAbweisung(datei);
+    if (abweisung) throw new Error(abweisung);
+    const data = await verkleinern(datei, LAENGSTE_SEITE);
+    const inhalt = { name: datei.name, contentType: 'image/jpeg', data };
+    const neu = await api.post<Bildmedium | null>(
+      '/api/v1/media',
+      { ...inhalt, clientTransactionId: wiederholung.fuer(inhalt) },
+      { zeitlimit: HOCHLADEZEIT },
+    );
+    if (typeof neu?.id !== 'string') throw new Error('Der Server hat kein Bild angelegt.');
+    wiederholung.erledigt();
+    toast('Hochgeladen.', 'ok');
+    return neu;
+  } catch (fehler) {
+    toast(`„${datei.name}" ging nicht: ${fehlersatz(fehler, 'Das Hochladen hat nicht geklappt.')}`, 'bad');
+    return null;
+  }
+}
 
 /**
  * The public address a library item is stored under: a library content address (or none) becomes
@@ -65,7 +99,8 @@ export function istAdresse(wert: string): boolean {
 
 export interface Bildwahl {
   titel: string;
-  medien: readonly Bildmedium[];
+  /** The page's library list; an upload adds its new item to it. */
+  medien: Bildmedium[];
   /** The stored value: its tile is marked, and an address stands in the address field. */
   wert: string;
   /** Which items are offered; all but videos when not given. */
@@ -95,6 +130,23 @@ export function bildWaehlen(w: Bildwahl): void {
     : null;
   const warnung = el('p', { class: 'notice warn', role: 'alert', hidden: true });
   const raster = el('div', { class: 'bildwahl-raster' });
+  const wiederholung = vorgang();
+  const laden = el('button', { type: 'button', class: 'btn' }, 'Bild hochladen');
+  // One upload at a time: the button waits for the one running.
+  laden.addEventListener('click', async () => {
+    if (laden.disabled) return;
+    laden.disabled = true;
+    laden.setAttribute('aria-busy', 'true');
+    try {
+      const neu = await hochladen(wiederholung);
+      if (!neu) return;
+      w.medien.push(neu);
+      waehlen(neu);
+    } finally {
+      laden.disabled = false;
+      laden.removeAttribute('aria-busy');
+    }
+  });
 
   const abgelehnt = (): string | null => {
     const text = adresse?.value.trim() ?? '';
@@ -104,6 +156,13 @@ export function bildWaehlen(w: Bildwahl): void {
     const satz = abgelehnt();
     warnung.textContent = satz ?? '';
     warnung.hidden = satz === null;
+  };
+  const waehlen = (m: Bildmedium) => {
+    gewaehlt = alsWert(m);
+    // An item's address stands in the address field; an item stored by its id empties it.
+    if (adresse) adresse.value = istAdresse(gewaehlt) ? gewaehlt : '';
+    pruefen();
+    zeichnen();
   };
   const zeichnen = () => {
     if (w.medien.length === 0) {
@@ -126,13 +185,7 @@ export function bildWaehlen(w: Bildwahl): void {
             class: 'bildwahl-kachel',
             title: m.name ?? '',
             'aria-pressed': String(wert === gewaehlt),
-            onclick: () => {
-              gewaehlt = wert;
-              // An item's address stands in the address field; an item stored by its id empties it.
-              if (adresse) adresse.value = istAdresse(wert) ? wert : '';
-              pruefen();
-              zeichnen();
-            },
+            onclick: () => waehlen(m),
           },
           medienbild(m),
           el('span', { class: 'bildwahl-name' }, m.name ?? ''),
@@ -158,7 +211,7 @@ export function bildWaehlen(w: Bildwahl): void {
     body: el(
       'div',
       { class: 'bildwahl' },
-      suche,
+      el('div', { class: 'bildwahl-kopf' }, suche, laden),
       raster,
       adresse && w.adresse ? feld('Bildadresse', adresse, w.adresse.hinweis) : null,
       warnung,
