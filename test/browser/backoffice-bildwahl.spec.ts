@@ -2,6 +2,7 @@
 // uploaded from the dialog goes into the library once (a request repeated after a lost answer
 // brings back the first item), is chosen at once and shows from its signed-in address before any save.
 import type { Page } from '@playwright/test';
+import { png } from './bilddatei.js';
 import { expect, test } from './fixtures.js';
 import { restaurant } from './karte-hilfen.js';
 import { angemeldet } from './sitzung.js';
@@ -9,19 +10,6 @@ import { angemeldet } from './sitzung.js';
 test.use({ serviceWorkers: 'block', seed: restaurant() });
 
 const inhalt = (page: Page) => page.locator('#main');
-
-async function png(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 30;
-    const s = c.getContext('2d') as CanvasRenderingContext2D;
-    s.fillStyle = '#3b82f6';
-    s.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
 
 test('an upload from the picker lands once in the library, is chosen and shows signed in', async ({
   page,
@@ -35,7 +23,7 @@ test('an upload from the picker lands once in the library, is chosen and shows s
   const kopfbild = inhalt(page).locator('.bildfeld[data-feld="kopfbild"]');
   await kopfbild.getByRole('button', { name: 'Bild wählen' }).click();
   const dialog = page.getByRole('dialog', { name: 'Kopfbild' });
-  const datei = { name: 'terrasse.png', mimeType: 'image/png', buffer: await png(page) };
+  const datei = { name: 'terrasse.png', mimeType: 'image/png', buffer: await png(page, 40, 30) };
 
   // The first answer is lost; the browser sends the request again, and the repeat, carrying the
   // same transaction id, is answered with the item made first.
