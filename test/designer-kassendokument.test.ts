@@ -9,7 +9,6 @@ import {
   einpassen,
   FARBEN,
   griffGroesse,
-  hexOder,
   hexOderNull,
   ebenenFarbe,
   KACHELTYPEN,
@@ -305,15 +304,6 @@ describe('typed colours', () => {
     [null, null],
   ])('stores %j as %j', (wert, farbe) => {
     expect(hexOderNull(wert)).toBe(farbe);
-  });
-
-  it.each([
-    ['#A1B2C3', '#A1B2C3'],
-    ['#abc', '#000000'],
-    [' #a1b2c3', '#000000'],
-    [undefined, '#000000'],
-  ])('gives the colour picker %j as %j', (wert, farbe) => {
-    expect(hexOder(wert, '#000000')).toBe(farbe);
   });
 });
 

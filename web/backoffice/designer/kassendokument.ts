@@ -81,11 +81,6 @@ export function hexOderNull(wert: unknown): string | null {
   return /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) ? text.toLowerCase() : null;
 }
 
-/** The value when it is `#` with six hex digits (what a colour picker takes), else `ersatz`. */
-export function hexOder(wert: unknown, ersatz: string): string {
-  return typeof wert === 'string' && /^#[0-9a-f]{6}$/i.test(wert) ? wert : ersatz;
-}
-
 export interface Platz {
   x: number;
   y: number;
