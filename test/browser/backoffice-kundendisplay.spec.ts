@@ -62,6 +62,27 @@ test('without a record the brand preset shows; a save creates one record, then u
   expect((await setup(standin.laden.kassen[0].id)).layout).toBeNull();
 });
 
+test('the corner radius reads a decimal comma and an unreadable one is refused, never saved as 0', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await oeffnen(page);
+  const ecken = inhalt(page).getByRole('textbox', { name: 'Ecken abrunden' });
+  await ecken.fill('zwölf');
+  await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'warn')).toHaveText('„Ecken abrunden" ist keine Zahl.');
+  await expect(ecken).toBeFocused();
+  expect(layoutSchreiben(standin)).toEqual([]);
+  await ecken.fill('12,5');
+  await expect(buehne(page)).toHaveCSS('--d-radius', '12.5px');
+  await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok')).toBeVisible();
+  expect((layoutSchreiben(standin)[0].body as { json: Record<string, unknown> }).json.eckenRadius).toBe(12.5);
+});
+
 test('a refused save says why and keeps the edits for another try', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await oeffnen(page);
