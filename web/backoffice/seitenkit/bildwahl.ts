@@ -211,7 +211,7 @@ export function bildWaehlen(w: Bildwahl): void {
     body: el(
       'div',
       { class: 'bildwahl' },
-      el('div', { class: 'bildwahl-kopf' }, suche, laden),
+      el('div', { class: 'werkzeugleiste bildwahl-kopf' }, suche, laden),
       raster,
       adresse && w.adresse ? feld('Bildadresse', adresse, w.adresse.hinweis) : null,
       warnung,
@@ -260,7 +260,8 @@ export interface Bildfeldwahl extends Omit<Bildwahl, 'wert' | 'uebernehmen' | 't
 /** A picture field: the picture (or "kein Bild"), a button opening the picker and, with a picture, "Entfernen". */
 export function bildfeld(werte: Record<string, unknown>, name: string, wahl: Bildfeldwahl): HTMLElement {
   const alsWert = wahl.alsWert ?? oeffentlicheAdresse;
-  const wurzel = el('div', { class: 'bildfeld', 'data-feld': name });
+  // Caption, picture and buttons as the kit's other fields stand, named as one group.
+  const wurzel = el('div', { class: 'field bildfeld', role: 'group', 'aria-label': wahl.label, 'data-feld': name });
   const wert = () => (typeof werte[name] === 'string' ? (werte[name] as string) : '');
   const zeigen =
     wahl.zeigen ??
