@@ -163,9 +163,15 @@ test.describe('with a stored design, two display media and no brand', () => {
     const wahl = page.getByRole('dialog', { name: 'Eigenes Logo statt Zelvora' });
     await wahl.locator('.bildwahl-kachel', { hasText: 'Zwei' }).click();
     await wahl.getByRole('button', { name: 'Übernehmen' }).click();
+    // Stored under its public address, drawn signed in: no saved design uses the picture yet.
     await expect(buehne(page).locator('.kd-logo img')).toHaveAttribute(
       'src',
-      /kartenbild\/0b5f6a1e-0000-4000-8000-000000001102$/,
+      /media\/0b5f6a1e-0000-4000-8000-000000001102\/content$/,
+    );
+    await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toBeVisible();
+    expect((layoutSchreiben(standin)[0].body as { json: Record<string, unknown> }).json.logoBild).toBe(
+      '/api/v1/kartenbild/0b5f6a1e-0000-4000-8000-000000001102',
     );
   });
 });
