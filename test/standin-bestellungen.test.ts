@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 import { extraId, gerichtId, TISCHCODE } from '../server/standin/speisekarte.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 
@@ -421,6 +422,7 @@ describe('table service', () => {
   });
 
   it('checks out into one receipt with the tip, and refuses a second time', async () => {
+    const nummer = folgenummern(standin.laden, KASSE_1)(1);
     const b = await aufnehmen([suppe(), margherita({ gang: 1 })]);
     const bar = standin.laden.zahlarten[0].id;
     const r = await kasse(weg(b, 'kassieren'), {
@@ -431,10 +433,10 @@ describe('table service', () => {
       trinkgeldFuerId: 'k1',
     });
     expect(r.status).toBe(200);
-    expect(r.data.belegnummer).toBe('K1-1');
+    expect(r.data.belegnummer).toBe(nummer);
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({
       bezahlt: true,
-      belegnummer: 'K1-1',
+      belegnummer: nummer,
       status: 'Angenommen',
     });
     expect(standin.laden.belege).toHaveLength(1);
@@ -447,12 +449,12 @@ describe('table service', () => {
     expect(standin.laden.trinkgeld.buchungen.at(-1)).toMatchObject({
       name: 'Marie Schneider',
       betrag: 1.5,
-      belegnummer: 'K1-1',
+      belegnummer: nummer,
       herkunft: 'Bar',
     });
     const nochmal = await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 0 });
     expect(nochmal.status).toBe(422);
-    expect(nochmal.data.fehler).toBe('Bestellung #12 ist schon bezahlt (Beleg K1-1).');
+    expect(nochmal.data.fehler).toBe(`Bestellung #12 ist schon bezahlt (Beleg ${nummer}).`);
     expect(standin.laden.belege).toHaveLength(1);
   });
 
