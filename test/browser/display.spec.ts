@@ -194,7 +194,11 @@ test('chooser: registers with their prefix, the choice stored; a push replaces i
   await stellen(standin, 'bon', bon(2, 'Kasse-2-Ware'), KASSE_2);
   await page.goto('/display/');
   await expect(page.getByRole('heading', { name: 'Kasse für dieses Display wählen' })).toBeVisible();
-  await expect(page.locator('.wahl-kasse')).toHaveText([/Kasse 1\s*Präfix K1/, /Kasse 2\s*Präfix K2/]);
+  await expect(page.locator('.wahl-kasse')).toHaveText([
+    /Kasse 1\s*Präfix K1/,
+    /Kasse 2\s*Präfix K2/,
+    /Kasse alt\s*Präfix K0/,
+  ]);
   await page.locator('.wahl-kasse', { hasText: 'Kasse 2' }).click();
   await expect(page.locator('.zeile-name')).toHaveText('Kasse-2-Ware', { timeout: 10_000 });
   expect(await page.evaluate(() => localStorage.getItem('zelvora.display.register'))).toBe(KASSE_2);
