@@ -206,7 +206,7 @@ test('chooser: registers with their prefix, the choice stored; a push replaces i
 
   await page.evaluate(() => localStorage.removeItem('zelvora.display.register'));
   await page.reload();
-  await expect(page.locator('.wahl-kasse')).toHaveCount(2);
+  await expect(page.locator('.wahl-kasse')).toHaveCount(3);
   await schieben(page, { modus: 'bon', ...bon(3, 'Geschoben') });
   await expect(page.locator('.zeile-name')).toHaveText('Geschoben');
   await expect(page.locator('.wahl')).toHaveCount(0);
