@@ -532,6 +532,7 @@ describe("an order on a till's open receipt", () => {
   });
 
   it('is claimed once per register: the check-out elsewhere and another till are refused naming it', async () => {
+    const nummer = folgenummern(standin.laden, KASSE_1)(1);
     const erste = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
     expect(erste.status).toBe(200);
     expect(erste.data.anKasse).toMatchObject({ kasseId: KASSE_1, kasse: 'Kasse 1' });
@@ -553,7 +554,7 @@ describe("an order on a till's open receipt", () => {
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
     const danach = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
     expect(danach.status).toBe(422);
-    expect(danach.data.fehler).toContain(`Bestellung #${b.nummer} ist schon bezahlt (Beleg K1-1)`);
+    expect(danach.data.fehler).toContain(`Bestellung #${b.nummer} ist schon bezahlt (Beleg ${nummer})`);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -358,6 +358,7 @@ test.describe('order states, shipment and picking sheet', () => {
     server,
     standin,
   }) => {
+    const k1 = folgenummern(standin.laden, KASSE_1);
     const a17 = standin.laden.geld.auftraege[0];
     for (const p of a17.positionen) p.artikelId ??= standin.laden.artikel[0].id;
     await angemeldet(context, server, standin);
@@ -365,7 +366,7 @@ test.describe('order states, shipment and picking sheet', () => {
     await ersteAntwortVerlieren(page, /\/uebergeben$/);
     await inhalt(page).locator('tbody tr', { hasText: 'A-17' }).getByRole('button', { name: 'Öffnen' }).click();
     await dialog(page).getByRole('button', { name: 'Übergeben & Bon' }).click();
-    await expect(toast(page, 'ok').last()).toHaveText('Übergeben. Beleg K1-1.');
+    await expect(toast(page, 'ok').last()).toHaveText(`Übergeben. Beleg ${k1(1)}.`);
     await expect(toast(page, 'bad')).toHaveCount(0);
     await expect(inhalt(page).locator('tbody tr', { hasText: 'A-17' })).toHaveCount(0);
     expect(standin.laden.belege.filter((b) => b.auftragId === AUFTRAG_17)).toHaveLength(1);

@@ -317,11 +317,12 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   await zurKasse(page);
   await gutscheinVerkaufen(page);
   const [erster] = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').slice(-1);
 
-  let menge = await belegWaehlen(page, 'K1-1');
+  let menge = await belegWaehlen(page, k1(1));
   const gutschein = menge.locator('.retoure-gutschein', { hasText: erster.code });
   await expect(gutschein).toHaveAttribute('aria-pressed', 'true');
   await expect(gutschein.locator('.folge')).toHaveText('unbenutzt — wird gesperrt, 20,00 € zurück');

@@ -622,6 +622,7 @@ test.describe('a web-shop order paid at the till', () => {
     },
   ])
     test(`lets the order go when ${fall.wie}, so the waiter phone checks it out`, async ({ page, standin }) => {
+      const k2 = folgenummern(standin.laden, KASSE_2);
       const b = await rufen(standin, LISTE, {
         quelle: 'Webshop',
         art: 'Abholung',
@@ -640,7 +641,7 @@ test.describe('a web-shop order paid at the till', () => {
       await expect(page.locator('#bon .bonzeile')).toHaveCount(0);
       await expect.poll(() => standin.laden.gastroBestellungen[0].anKasse).toBeNull();
       expect(await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 })).toMatchObject({
-        belegnummer: 'K2-1',
+        belegnummer: k2(1),
       });
     });
 

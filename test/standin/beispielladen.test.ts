@@ -11,6 +11,9 @@ import { artikelId } from '../../server/standin/seed.js';
 
 const c = (x: number) => Math.round(x * 100);
 
+/** The tips of a frozen Z report. */
+type Trinkgeldblock = { trinkgeld: { bar: number; unbar: number } };
+
 describe('the sample shop', () => {
   const s = createStandin({ abschlussTage: 6 });
   const belege = gebuchteBelege(s.laden);
@@ -132,12 +135,12 @@ describe('the sample shop', () => {
       const drin = belege.filter(
         (b) => b.kasseId === sitzung.registerId && Date.parse(b.zeit) >= von && Date.parse(b.zeit) <= bis,
       );
-      const z = sitzung.zBericht as Record<string, any>;
+      const z = sitzung.zBericht as unknown as Trinkgeldblock;
       const tip = (bar: boolean) =>
         drin.filter((b) => b.trinkgeld.bar === bar).reduce((x, b) => x + c(b.trinkgeld.betrag), 0);
       expect([c(z.trinkgeld.bar), c(z.trinkgeld.unbar)]).toEqual([tip(true), tip(false)]);
     }
-    expect(geschlossen.some((x) => c((x.zBericht as Record<string, any>).trinkgeld.bar) > 0)).toBe(true);
+    expect(geschlossen.some((x) => c((x.zBericht as unknown as Trinkgeldblock).trinkgeld.bar) > 0)).toBe(true);
   });
 
   it('holds one signature operation per sample receipt in the fiscal archive, counters rising with time', () => {
