@@ -361,7 +361,7 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   const zweiter = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').at(-1);
   if (!zweiter) throw new Error('no second voucher');
   Object.assign(zweiter, { restwert: 12.5 });
-  menge = await belegWaehlen(page, 'K1-3');
+  menge = await belegWaehlen(page, k1(3));
   await expect(menge.locator('.retoure-gutschein .folge')).toHaveText(
     'Rest 12,50 € von 20,00 € — wird gesperrt, 12,50 € zurück',
   );
@@ -381,7 +381,7 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   const dritter = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').at(-1);
   if (!dritter) throw new Error('no third voucher');
   Object.assign(dritter, { restwert: 0, status: 'Eingeloest' });
-  menge = await belegWaehlen(page, 'K1-5');
+  menge = await belegWaehlen(page, k1(5));
   await expect(menge.locator('.retoure-gutschein.geht-nicht')).toHaveText(
     `${dritter.code}Der Gutschein ${dritter.code} ist ganz eingelöst und geht nicht zurück.`,
   );
