@@ -36,6 +36,8 @@ test.describe('the register switch', () => {
     await expect(wahl.locator('.kasse-wahl', { hasText: 'Kasse 2' })).toContainText(
       `Präfix K2 · letzter Beleg ${zwei?.lastReceiptNumber}`,
     );
+    // The till taken out of service is no choice: nothing is sold on it any more.
+    await expect(wahl.locator('.kasse-wahl', { hasText: 'Kasse alt' })).toHaveCount(0);
     // In a browser there is no app setup to lead to.
     await expect(wahl).not.toContainText('Betriebsmodus dieses Geräts');
     await wahl.locator('.kasse-wahl', { hasText: 'Kasse 2' }).click();

@@ -3,6 +3,7 @@
 // counters, chains and receipts; the page shows its state and draws anew after every change. The
 // turnover-counter key is shown only in a binding dialog and is gone from the page once it closes.
 import { api, confirmDialog, el, fmt, herunterladen, toast } from '../../shared/core.js';
+import { imBetrieb } from '../../shared/kasse.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { geheimnisZeigen } from '../seitenkit/dialoge.js';
@@ -33,17 +34,17 @@ interface Rksv {
 }
 
 interface Kassenliste {
-  kassen?: { id?: string; name?: string; fiskalProfil?: string | null }[];
+  kassen?: { id?: string; name?: string; fiskalProfil?: string | null; isActive?: boolean }[];
   allgemeinesProfil?: string | null;
 }
 
 const LESEZEIT = 15_000;
 const SCHREIBZEIT = 30_000;
 
-/** The Austrian registers: their own profile, or without one the general profile, is `AT`. */
+/** The Austrian registers in service: their own profile, or without one the general profile, is `AT`. */
 export function oesterreichischeKassen(liste: Kassenliste): { id: string; name: string }[] {
   return (liste.kassen ?? [])
-    .filter((k) => (k.fiskalProfil || liste.allgemeinesProfil) === 'AT')
+    .filter((k) => imBetrieb(k) && (k.fiskalProfil || liste.allgemeinesProfil) === 'AT')
     .map((k) => ({ id: String(k.id ?? ''), name: String(k.name ?? '') }));
 }
 
