@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { leistungsartikel } from '../server/standin/buchungsdaten.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { leistungsfenster } from '../server/standin/terminfenster.js';
 
 const [SCHNITT, FAERBEN, FOEHNEN] = leistungsartikel();
 const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
@@ -91,6 +92,48 @@ async function angeboten(leistungen: string[], mitarbeiterId = MARIE) {
   };
 }
 
+describe('the windows of the services', () => {
+  const person = (von: number, bis: number) => ({ art: 'Mitarbeiter', vonMinute: von, bisMinute: bis });
+  it.each([
+    ['one service', [{ dauerMinuten: 30 }], [person(0, 30)], 30],
+    ['exposure in the middle', [{ dauerMinuten: 80, einwirkzeitMinuten: 30 }], [person(0, 25), person(55, 80)], 50],
+    [
+      'after-work past the customer',
+      [{ dauerMinuten: 80, einwirkzeitMinuten: 30, nachbearbeitungMinuten: 10 }],
+      [person(0, 25), person(55, 90)],
+      60,
+    ],
+    ['two services touching', [{ dauerMinuten: 30 }, { dauerMinuten: 20 }], [person(0, 30), person(30, 50)], 50],
+    [
+      'after-work running into the next service',
+      [{ dauerMinuten: 30, nachbearbeitungMinuten: 10 }, { dauerMinuten: 20 }],
+      [person(0, 50)],
+      50,
+    ],
+    [
+      "after-work reaching into the next service's waiting time",
+      [
+        { dauerMinuten: 30, nachbearbeitungMinuten: 40 },
+        { dauerMinuten: 80, einwirkzeitMinuten: 30 },
+      ],
+      [person(0, 70), person(85, 110)],
+      95,
+    ],
+    [
+      'a place held through the waiting time',
+      [{ dauerMinuten: 80, einwirkzeitMinuten: 30, ressourcenGruppe: ' Waschplatz ' }],
+      [person(0, 25), person(55, 80), { art: 'Ressource', vonMinute: 0, bisMinute: 80, gruppe: 'Waschplatz' }],
+      50,
+    ],
+  ])('%s', (_fall, leistungen, fenster, gebunden) => {
+    expect(leistungsfenster(leistungen)).toEqual({
+      dauer: leistungen.reduce((s, l) => s + l.dauerMinuten, 0),
+      gebunden,
+      fenster,
+    });
+  });
+});
+
 describe("a second appointment in the first one's waiting time", () => {
   it.each([
     ['20 min inside the gap', 20, '10:30', true],
@@ -123,6 +166,17 @@ describe("a second appointment in the first one's waiting time", () => {
     expect((await imLaden('10:25', [FAERBEN.id])).status).toBe(200);
     // 10:25–10:50 and 11:20–11:45 for the second; 10:30 would meet 10:55–11:20 of the first.
     expect((await angeboten([FAERBEN.id])).online).not.toContain('10:30');
+  });
+
+  it("the after-work binds the person past the customer's end", async () => {
+    leistung(FAERBEN.id, { nachbearbeitungMinuten: 10 });
+    expect((await imLaden('10:00', [FAERBEN.id])).status).toBe(200);
+    expect(standin.laden.geld.termine[0]).toMatchObject({ ende: `${TAG}T11:20:00`, dauerMinuten: 80 });
+    const zeiten = await angeboten([kurz(20)]);
+    expect(zeiten.online).not.toContain('11:20');
+    expect(zeiten.online).toContain('11:30');
+    expect(zeiten.online).toContain('10:30');
+    expect((await online('11:25', [kurz(20)])).status).toBe(409);
   });
 
   it('a cancelled first appointment binds nothing', async () => {

@@ -15,7 +15,7 @@ import {
 import type { Termin, Terminfenster, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { fuerPerson, personFrei, plaetzeVergeben, stueckeVon, strecken, ueberlappt } from '../terminbelegung.js';
-import { leistungsfenster } from '../terminfenster.js';
+import { leistungsfenster, reichweite } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { ortszeit } from './termine.js';
 
@@ -295,16 +295,17 @@ export function buchung(k: StandinKontext): void {
   };
 
   /**
-   * Whether a person can carry windows from `beginn`: the whole appointment within the day's hours,
-   * and the minutes that bind the person (the buffer after the last of them included) clear of the
-   * break, an absence and the person's other appointments' bound minutes.
+   * Whether a person can carry windows from `beginn`: the whole appointment and its after-work
+   * within the day's hours, and the minutes that bind the person (the buffer after the last of them
+   * included) clear of the break, an absence and the person's other appointments' bound minutes.
    */
   const frei = (id: string, beginn: string, dauer: number, fenster: readonly Terminfenster[]) => {
     const tag = beginn.slice(0, 10);
     const ab = tagesminute(beginn);
     const puffer = b().einstellungen.pufferMinuten;
     const zeile = b().arbeitszeiten.find((z) => z.mitarbeiterId === id && z.wochentag === wochentag(tag));
-    if (!zeile || ab < minuten(zeile.von) || ab + dauer + puffer > minuten(zeile.bis)) return false;
+    if (!zeile || ab < minuten(zeile.von) || ab + reichweite(dauer, fenster) + puffer > minuten(zeile.bis))
+      return false;
     const [j, m, t] = tag.split('-').map(Number);
     const start = new Date(j, m - 1, t, 0, ab).getTime();
     const gebunden = strecken(fenster, start, fuerPerson);

@@ -13,7 +13,7 @@ import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } f
 import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
 import { fuerPerson, haelt, personFrei, plaetzeVergeben, stueckeVon, strecken } from '../terminbelegung.js';
-import { leistungsfenster } from '../terminfenster.js';
+import { leistungsfenster, reichweite } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -234,7 +234,7 @@ export function termine(k: StandinKontext): void {
       // Sundays are closed in the sample shop.
       if (new Date(j, m - 1, t).getDay() === 0) continue;
       const plaetze = [];
-      for (let min = OEFFNUNG.von; min + dauer <= OEFFNUNG.bis; min += OEFFNUNG.schritt) {
+      for (let min = OEFFNUNG.von; min + reichweite(dauer, fenster) <= OEFFNUNG.bis; min += OEFFNUNG.schritt) {
         const start = new Date(j, m - 1, t, 0, min);
         const beginn = ortszeit(start);
         if (beginn <= jetzt) continue;
