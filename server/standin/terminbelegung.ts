@@ -65,7 +65,7 @@ const gleicheGruppe = (a: string, b: string | undefined) =>
  * order), or null when a group has none free then. A shop that keeps no resources books with people
  * and time alone, so its place windows are dropped.
  */
-export function plaetzeVergeben(
+function plaetzeVergeben(
   fenster: readonly Terminfenster[],
   start: number,
   ressourcen: readonly Ressource[],
@@ -93,6 +93,19 @@ export function plaetzeVergeben(
     vergeben.push({ ...f, ressourceId: frei.id });
   }
   return vergeben;
+}
+
+/** The first person who `kann` carry the windows, with a free piece given to each place window; or null. */
+export function traeger<P>(
+  fenster: readonly Terminfenster[],
+  start: number,
+  laden: { readonly ressourcen: readonly Ressource[]; readonly termine: readonly Termin[] },
+  personen: readonly P[],
+  kann: (p: P) => boolean,
+): { person: P; fenster: Terminfenster[] } | null {
+  const vergeben = plaetzeVergeben(fenster, start, laden.ressourcen, laden.termine);
+  const person = vergeben && personen.find(kann);
+  return vergeben && person ? { person, fenster: vergeben } : null;
 }
 
 /** The pieces an appointment's windows hold, each once. */

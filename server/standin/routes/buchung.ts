@@ -14,7 +14,7 @@ import {
 } from '../buchungsdaten.js';
 import type { Termin, Terminfenster, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
-import { fuerPerson, personFrei, plaetzeVergeben, stueckeVon, strecken, ueberlappt } from '../terminbelegung.js';
+import { fuerPerson, personFrei, stueckeVon, strecken, traeger, ueberlappt } from '../terminbelegung.js';
 import { leistungsfenster, reichweite } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { ortszeit } from './termine.js';
@@ -324,16 +324,12 @@ export function buchung(k: StandinKontext): void {
     return !abwesend && personFrei(laden.geld.termine, id, gebunden);
   };
   /** The first of the persons who can carry the windows, with a free place for each place window. */
-  const traeger = <P extends { id: string }>(
+  const traegerFuer = <P extends { id: string }>(
     beginn: string,
     dauer: number,
     fenster: readonly Terminfenster[],
     personen: readonly P[],
-  ) => {
-    const vergeben = plaetzeVergeben(fenster, new Date(beginn).getTime(), laden.geld.ressourcen, laden.geld.termine);
-    const person = vergeben && personen.find((p) => frei(p.id, beginn, dauer, fenster));
-    return vergeben && person ? { person, fenster: vergeben } : null;
-  };
+  ) => traeger(fenster, new Date(beginn).getTime(), laden.geld, personen, (p) => frei(p.id, beginn, dauer, fenster));
   /** Too soon or too far ahead for the settings. */
   const ausserhalb = (beginn: string) => {
     const e = b().einstellungen;
@@ -364,7 +360,7 @@ export function buchung(k: StandinKontext): void {
       for (let min = 0; min + dauer <= 24 * 60; min += raster) {
         const beginn = ortszeit(new Date(j, m - 1, t, 0, min));
         if (ausserhalb(beginn)) continue;
-        const wer = traeger(beginn, dauer, fenster, menschen);
+        const wer = traegerFuer(beginn, dauer, fenster, menschen);
         if (wer) plaetze.push({ beginn, mitarbeiter: wer.person.name });
       }
       if (plaetze.length) tage.push({ tag, plaetze });
@@ -459,7 +455,7 @@ export function buchung(k: StandinKontext): void {
     const wunsch = typeof roh.mitarbeiterId === 'string' && roh.mitarbeiterId ? roh.mitarbeiterId : null;
     const wer = ausserhalb(beginn)
       ? null
-      : traeger(
+      : traegerFuer(
           beginn,
           dauer,
           fenster,

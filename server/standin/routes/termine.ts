@@ -12,7 +12,7 @@ import { onlineBuchbar } from '../buchungsdaten.js';
 import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
 import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
-import { fuerPerson, haelt, personFrei, plaetzeVergeben, stueckeVon, strecken } from '../terminbelegung.js';
+import { fuerPerson, haelt, personFrei, stueckeVon, strecken, traeger } from '../terminbelegung.js';
 import { leistungsfenster, reichweite } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 
@@ -115,12 +115,10 @@ export function termine(k: StandinKontext): void {
   let gebuehrNummer = 300;
 
   /** The first of the persons free over the windows' bound minutes, with a free place for each place window. */
-  const traegerFuer = <P extends { id: string }>(fenster: Terminfenster[], start: number, personen: readonly P[]) => {
-    const termine = laden.geld.termine;
-    const vergeben = plaetzeVergeben(fenster, start, laden.geld.ressourcen, termine);
-    const person = vergeben && personen.find((p) => personFrei(termine, p.id, strecken(fenster, start, fuerPerson)));
-    return vergeben && person ? { person, fenster: vergeben } : null;
-  };
+  const traegerFuer = <P extends { id: string }>(fenster: Terminfenster[], start: number, personen: readonly P[]) =>
+    traeger(fenster, start, laden.geld, personen, (p) =>
+      personFrei(laden.geld.termine, p.id, strecken(fenster, start, fuerPerson)),
+    );
   const suchen = (c: Context) => laden.geld.termine.find((x) => x.id === c.req.param('id'));
   /** Identity, right and record, or the refusal that stops the step. */
   const schritt = (c: Context): Termin | Response => {
@@ -278,7 +276,6 @@ export function termine(k: StandinKontext): void {
         laden.kassierer.filter((x) => x.aktiv !== false && (!wunsch || x.id === wunsch)),
       );
       if (!wer) return fehler(c, 409, 'Diese Zeit ist inzwischen vergeben. Bitte eine andere wählen.');
-      const traeger = wer.person;
       const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
       const nummern = laden.geld.termine.map((x) => Number(x.nummer.replace(/\D/g, '')) || 0);
       const termin: Termin = {
@@ -294,8 +291,8 @@ export function termine(k: StandinKontext): void {
         kundeEmail: text(b.kundeEmail),
         notiz: text(b.notiz),
         leistungen,
-        mitarbeiterId: traeger.id,
-        mitarbeiterName: traeger.name,
+        mitarbeiterId: wer.person.id,
+        mitarbeiterName: wer.person.name,
         preis: euro(leistungen.reduce((s, l) => s + cent(l.preis ?? 0), 0)),
         dauerMinuten: ab,
         mitarbeiterMinuten: gebunden,
