@@ -365,3 +365,39 @@ test('the waiting time of a colouring is offered and booked for a second custome
   const zweiter = standin.laden.geld.termine.find((t) => t.kundeName === 'Jana Roth');
   expect(zweiter).toMatchObject({ beginn: `${datum}T10:30:00`, mitarbeiterId: MARIE });
 });
+
+test('the buffer is kept after a booked appointment as after the new one', async ({ page, standin }) => {
+  // Marie alone, 30 minutes of buffer; an appointment of hers stands at 10:00–10:30 on the next weekday.
+  standin.laden.buchung.arbeitszeiten = standin.laden.buchung.arbeitszeiten.filter((z) => z.mitarbeiterId === MARIE);
+  Object.assign(standin.laden.buchung.einstellungen, { pufferMinuten: 30, rasterMinuten: 30 });
+  const tag = new Date();
+  do tag.setDate(tag.getDate() + 1);
+  while (tag.getDay() === 0 || tag.getDay() === 6);
+  const datum = `${tag.getFullYear()}-${String(tag.getMonth() + 1).padStart(2, '0')}-${String(tag.getDate()).padStart(2, '0')}`;
+  const erster = await standin.app.fetch(
+    new Request('http://standin/api/v1/buchung', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        beginn: `${datum}T10:00:00`,
+        kundeName: 'Ute Kern',
+        kundeEmail: 'ute@example.org',
+        mitarbeiterId: MARIE,
+        leistungen: [HERRENSCHNITT.id],
+        bedingungenAngenommen: true,
+      }),
+    }),
+  );
+  expect(erster.status).toBe(200);
+
+  await page.goto('/buchung/');
+  await page.getByRole('button', { name: /Herrenschnitt/ }).click();
+  await page.locator('#weiter').click();
+  const block = zeiten(page)
+    .locator('.tag')
+    .filter({ has: page.locator('h2', { hasText: new RegExp(`\\b${tag.getDate()}\\.\\s`) }) });
+  await expect(block.locator('button.zeit').first()).toBeVisible();
+  const starts = await block.locator('button.zeit').allTextContents();
+  // 09:30 would run into 10:00 with its buffer; 10:30 into the booked one's buffer.
+  expect(starts.slice(0, 3)).toEqual(['09:00', '11:00', '11:30']);
+});
