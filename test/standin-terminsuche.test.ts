@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Arbeitszeitzeile } from '../server/standin/buchungsdaten.js';
 import { leistungsartikel } from '../server/standin/buchungsdaten.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { anfragen, naechsterMontag } from './hilfen/terminanfrage.js';
 
 const [SCHNITT] = leistungsartikel();
 const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
@@ -16,26 +17,8 @@ const VERGEBEN = 'Diese Zeit ist inzwischen vergeben. Bitte eine andere wählen.
 let standin: Standin;
 let chefin: string;
 
-async function senden(pfad: string, body?: unknown, token?: string) {
-  const r = await standin.app.fetch(
-    new Request(`http://standin${pfad}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-Zelvora-Session': token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await r.text();
-  return { status: r.status, data: text ? JSON.parse(text) : null };
-}
+const senden = (pfad: string, body?: unknown, token?: string) => anfragen(standin, pfad, body, token);
 
-const zwei = (n: number) => String(n).padStart(2, '0');
-/** The next Monday at least two days ahead, clear of the online lead time. */
-function naechsterMontag(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 2);
-  while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
-  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
-}
 const TAG = naechsterMontag();
 const um = (uhr: string) => new Date(`${TAG}T${uhr}:00`).toISOString();
 

@@ -307,6 +307,17 @@ function leistungenAnlegen(standin: Standin): string[] {
   return ids;
 }
 
+/** A person's bookable hours on every day of the week. */
+const jedenTag = (mitarbeiterId: string, von: string, bis: string, pause: [string, string] | null) =>
+  [0, 1, 2, 3, 4, 5, 6].map((wochentag) => ({
+    mitarbeiterId,
+    wochentag,
+    von,
+    bis,
+    pauseVon: pause?.[0] ?? null,
+    pauseBis: pause?.[1] ?? null,
+  }));
+
 test.describe('new appointment', () => {
   test('without services it points to the articles', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
@@ -327,15 +338,7 @@ test.describe('new appointment', () => {
     leistungenAnlegen(standin);
     nurDiese(standin);
     // Tobias is bookable every day, so his week has starts whatever today is.
-    for (let wochentag = 0; wochentag < 7; wochentag++)
-      standin.laden.buchung.arbeitszeiten.push({
-        mitarbeiterId: TOBIAS,
-        wochentag,
-        von: '09:00',
-        bis: '18:00',
-        pauseVon: null,
-        pauseBis: null,
-      });
+    standin.laden.buchung.arbeitszeiten.push(...jedenTag(TOBIAS, '09:00', '18:00', null));
     await angemeldet(context, server, standin);
     await kalender(page);
     await page.getByRole('button', { name: 'Termin anlegen' }).click();
@@ -403,14 +406,7 @@ test.describe('new appointment', () => {
     leistungenAnlegen(standin);
     nurDiese(standin);
     // Marie alone has hours: every day 09:00–12:00 with a break 10:00–10:30; next week's first day she is away.
-    standin.laden.buchung.arbeitszeiten = [0, 1, 2, 3, 4, 5, 6].map((wochentag) => ({
-      mitarbeiterId: MARIE,
-      wochentag,
-      von: '09:00',
-      bis: '12:00',
-      pauseVon: '10:00',
-      pauseBis: '10:30',
-    }));
+    standin.laden.buchung.arbeitszeiten = jedenTag(MARIE, '09:00', '12:00', ['10:00', '10:30']);
     const weg = new Date();
     weg.setDate(weg.getDate() + 7);
     weg.setHours(0, 0, 0, 0);
