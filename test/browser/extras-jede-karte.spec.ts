@@ -109,3 +109,28 @@ test("the till's table dialog asks for the assigned group and charges it", async
   await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(d.locator('.gt-summe')).toContainText('18,40');
 });
+
+test('the waiter phone starts a dish with the side dish marked as ticked from the start, as the guest menu does', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 380, height: 760 });
+  await page.goto('/kellner/');
+  await page.getByPlaceholder('Kassierernummer').fill('1');
+  await page.getByPlaceholder('PIN').fill('1234');
+  await page.getByPlaceholder('PIN').press('Enter');
+  await page.locator('.kl-plantisch[title="Tisch 3"]').click();
+  await page.locator('.kl-tab', { hasText: 'Hauptgerichte' }).click();
+  await page.getByRole('button', { name: /^Wiener Schnitzel/ }).click();
+  const wuensche = page.getByRole('dialog', { name: 'Wünsche — Wiener Schnitzel' });
+  // "Beilage" is no variation; its "Pommes frites" is marked in the sample menu.
+  await expect(wuensche.getByRole('radio', { name: /Pommes frites/ })).toBeChecked();
+  await expect(wuensche.getByRole('radio', { name: /Kartoffelsalat/ })).not.toBeChecked();
+  await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(wuensche).toHaveCount(0);
+  await expect(page.locator('.kl-sub')).toHaveText('1 Position · 16,90 €');
+
+  await page.goto(`/karte/?tisch=${TISCHCODE}`);
+  await page.locator('.kachel', { hasText: 'Hauptgerichte' }).click();
+  await page.locator('.gericht', { hasText: 'Wiener Schnitzel' }).getByRole('button', { name: '+ Hinzufügen' }).click();
+  await expect(fenster(page).getByLabel('Pommes frites')).toBeChecked();
+});
