@@ -22,6 +22,14 @@ async function senden(methode: string, pfad: string, body?: unknown, headers: Re
   return { status: r.status, data: await r.json() };
 }
 const chefin = () => ({ 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') });
+const amTisch = (positionen: unknown[]) =>
+  senden('POST', '/api/v1/gastro/bestellungen', {
+    quelle: 'Tisch',
+    art: 'ImHaus',
+    tischId: TISCH_2,
+    tischcode: TISCHCODE,
+    positionen,
+  });
 const aufDerKarte = async () => {
   const karte = await senden('GET', `/api/v1/gastro/karte?tisch=${TISCHCODE}`);
   return (karte.data.artikel as { id: string }[]).find((g) => g.id === SCHNITZEL) as Record<string, unknown>;
@@ -49,13 +57,7 @@ describe('a dish and its article', () => {
       allergene: 'A;C',
     });
 
-    const bestellt = await senden('POST', '/api/v1/gastro/bestellungen', {
-      quelle: 'Tisch',
-      art: 'ImHaus',
-      tischId: TISCH_2,
-      tischcode: TISCHCODE,
-      positionen: [{ artikelId: SCHNITZEL, menge: 2, extras: [extraId(8)] }],
-    });
+    const bestellt = await amTisch([{ artikelId: SCHNITZEL, menge: 2, extras: [extraId(8)] }]);
     expect(bestellt.status).toBe(201);
     expect(bestellt.data.positionen[0]).toMatchObject({
       name: 'Schnitzel Wiener Art',
@@ -79,13 +81,7 @@ describe('a dish and its article', () => {
     const a = standin.laden.artikel.find((x) => x.id === SCHNITZEL);
     if (a) Object.assign(a, { specialPrice: 14.9, specialPriceFrom: '2027-01-01', specialPriceUntil: '2027-01-31' });
     expect(await aufDerKarte()).toMatchObject({ priceGross: 16.9, specialPrice: 14.9 });
-    const bestellt = await senden('POST', '/api/v1/gastro/bestellungen', {
-      quelle: 'Tisch',
-      art: 'ImHaus',
-      tischId: TISCH_2,
-      tischcode: TISCHCODE,
-      positionen: [{ artikelId: SCHNITZEL, menge: 1, extras: [extraId(6)] }],
-    });
+    const bestellt = await amTisch([{ artikelId: SCHNITZEL, menge: 1, extras: [extraId(6)] }]);
     expect(bestellt.data.positionen[0]).toMatchObject({ einzelpreis: 14.9, gesamt: 14.9 });
   });
 
