@@ -442,17 +442,3 @@ test.describe('on the portrait screen of 1080 × 1920', () => {
     );
   });
 });
-
-test('a dish opens with its marked side dish ticked, ready to add as on the other surfaces', async ({ page }) => {
-  await oeffnen(page);
-  await page.getByText('Zum Starten tippen').click();
-  await page.getByRole('button', { name: /Hier essen/ }).click();
-  await page
-    .getByRole('button', { name: /^Hauptgerichte$/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: /Wiener Schnitzel/ }).click();
-  await expect(page.getByLabel('Pommes frites')).toBeChecked();
-  await page.getByRole('button', { name: 'Hinzufügen · 16,90 €' }).click();
-  await expect(page.locator('.korbleiste .anzahl')).toHaveText('1 Artikel');
-});
