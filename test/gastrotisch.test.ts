@@ -190,34 +190,6 @@ describe('the extras chooser', () => {
     expect(zeile).toEqual({ extras: ['klein'], wunsch: null });
   });
 
-  it('starts a new line with a marked extra outside a variation, and leaves a line with choices as it is', async () => {
-    const BEILAGE: Extragruppe = {
-      id: 'p',
-      name: 'Beilage',
-      art: 'Beilage',
-      mehrfach: true,
-      eintraege: [e('pommes', 'Pommes', 0, { vorgewaehlt: true }), e('salat', 'Salat', 1)],
-    };
-    const karte = { extragruppen: [BEILAGE, GROESSE] };
-    const neu: { extras?: string[] | null; wunsch?: string | null } = {};
-    const antwort = wuenscheWaehlen({ name: 'Schnitzel', extragruppen: ['p', 'g'] }, karte, neu, 12);
-    expect([feldVon('Pommes').checked, feldVon('Salat').checked]).toEqual([true, false]);
-    knopf('Übernehmen').click();
-    expect(await antwort).toBe(true);
-    expect(neu.extras).toEqual(['klein', 'pommes']);
-    // Reopened on a line whose Pommes were taken off: the choice stays the guest's.
-    const alt = { extras: ['salat', 'gross'], wunsch: null };
-    const wieder = wuenscheWaehlen({ name: 'Schnitzel', extragruppen: ['p', 'g'] }, karte, alt, 12);
-    expect([feldVon('Pommes').checked, feldVon('Salat').checked, feldVon('Klein').checked]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    knopf('Übernehmen').click();
-    await wieder;
-    expect(alt.extras).toEqual(['salat', 'gross']);
-  });
-
   it('shows the surcharge alone without a base price', () => {
     void wuenscheWaehlen({ name: 'Pizza', extragruppen: ['g'] }, KARTE, {});
     expect(zeileVon('Groß').querySelector('.gt-extra-preis')!.textContent).toMatch(/^\+ 5,00/);

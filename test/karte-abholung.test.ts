@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { naechsterStand, standplaetze, stehtGerade, zeitGemerktLesen } from '../web/karte/abholort.js';
 import { S, type Standort } from '../web/karte/zustand.js';
+import { vorauswahl } from '../web/karte/gerichte.js';
 
 const platz = (name: string, termine: Standort['termine'], mehr: Partial<Standort> = {}): Standort => ({
   nummer: name.length,
@@ -69,5 +70,17 @@ describe('whether the place stands now', () => {
     expect(zeitGemerktLesen(markt, '3|17:00|21:00')).toEqual({ wochentag: 3, von: '17:00', bis: '21:00' });
     expect(zeitGemerktLesen(markt, '2|17:00|21:00')).toEqual({ wochentag: 0, von: '11:00', bis: '14:00' });
     expect(zeitGemerktLesen(markt, 'kaputt')).toEqual({ wochentag: 0, von: '11:00', bis: '14:00' });
+  });
+});
+
+describe('preselected extras', () => {
+  it('keep their group rule: one in a single choice, at most the cap in a multiple choice', () => {
+    const e = (id: string) => ({ id, name: id, vorgewaehlt: true });
+    const gewaehlt = vorauswahl([
+      { id: 'g1', name: 'Größe', mehrfach: false, mindestens: 1, extras: [e('a'), e('b')] },
+      { id: 'g2', name: 'Extras', mehrfach: true, hoechstens: 2, extras: [e('c'), e('d'), e('e')] },
+      { id: 'g3', name: 'Soßen', mehrfach: true, hoechstens: 0, extras: [e('f'), e('g')] },
+    ]);
+    expect([...gewaehlt]).toEqual(['a', 'c', 'd', 'f', 'g']);
   });
 });

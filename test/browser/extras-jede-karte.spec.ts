@@ -114,20 +114,3 @@ test("the till's table dialog asks for the assigned group and charges it", async
   await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(d.locator('.gt-summe')).toContainText('18,40');
 });
-
-test('the waiter phone starts a dish with the side dish marked as ticked from the start, as the guest menu does', async ({
-  page,
-}) => {
-  const wuensche = await schnitzelAufDemKellnertelefon(page);
-  // "Beilage" is no variation; its "Pommes frites" is marked in the sample menu.
-  await expect(wuensche.getByRole('radio', { name: /Pommes frites/ })).toBeChecked();
-  await expect(wuensche.getByRole('radio', { name: /Kartoffelsalat/ })).not.toBeChecked();
-  await wuensche.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(wuensche).toHaveCount(0);
-  await expect(page.locator('.kl-sub')).toHaveText('1 Position · 16,90 €');
-
-  await page.goto(`/karte/?tisch=${TISCHCODE}`);
-  await page.locator('.kachel', { hasText: 'Hauptgerichte' }).click();
-  await page.locator('.gericht', { hasText: 'Wiener Schnitzel' }).getByRole('button', { name: '+ Hinzufügen' }).click();
-  await expect(fenster(page).getByLabel('Pommes frites')).toBeChecked();
-});

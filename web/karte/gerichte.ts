@@ -2,7 +2,6 @@
 // allergens and extras, and the allergen sheet. Adding ends here: a line goes into the cart and the
 // cart redraws; everything after that is the ordering side's.
 import { preisHeute } from '../shared/aktionspreis.js';
-import { vorauswahl } from '../shared/vorauswahl.js';
 import { oderNichts } from './anfrage.js';
 import { fenster, fensterKopf, anzeige } from './fenster.js';
 import type { Extragruppe, Gericht } from '../shared/speisekarte.js';
@@ -166,10 +165,20 @@ export function allergeneZeigen(name: string, codes: string[]): void {
   schliessen.focus();
 }
 
+/** Preselected extras within each group's rule: one in a single-choice group, at most `hoechstens`. */
+export function vorauswahl(gruppen: Extragruppe[]): Set<string> {
+  const gewaehlt = new Set<string>();
+  for (const gr of gruppen) {
+    const grenze = !gr.mehrfach ? 1 : (gr.hoechstens ?? 0) > 0 ? (gr.hoechstens as number) : Number.POSITIVE_INFINITY;
+    for (const e of gr.extras.filter((x) => x.vorgewaehlt).slice(0, grenze)) gewaehlt.add(e.id);
+  }
+  return gewaehlt;
+}
+
 export function gerichtFenster(g: Gericht): void {
   const dlg = fenster();
   const gruppen = gruppenVon(g);
-  const stand = { menge: 1, gewaehlt: new Set(vorauswahl(gruppen)) };
+  const stand = { menge: 1, gewaehlt: vorauswahl(gruppen) };
   const preis = preisHeute(g);
 
   const inhalt: Node[] = [fensterKopf(g.name)];

@@ -2,7 +2,6 @@
 // the extras window of a dish.
 import { preisHeute } from '../shared/aktionspreis.js';
 import { knoten as el } from '../shared/geraetenachweis.js';
-import { vorauswahl } from '../shared/vorauswahl.js';
 import type { Extra, Extragruppe, Gericht } from '../shared/speisekarte.js';
 import { S, bildAdresse, fensterZu, fmt, type Gruppe, type Karte, zeigen, schritte } from './zustand.js';
 import { anzahl, inKorb, summe } from './korb.js';
@@ -186,14 +185,8 @@ function waehlen(g: Gericht): void {
 }
 
 function extrafenster(g: Gericht, gruppen: Extragruppe[]): void {
-  // Per group the extras in the order chosen; groups in the order of their first choice. The window
-  // opens with the extras marked as ticked from the start, as every surface does.
-  const vorab = new Set(vorauswahl(gruppen));
+  // Per group the extras in the order chosen; groups in the order of their first choice.
   const gewaehlt = new Map<string, Extra[]>();
-  for (const gr of gruppen) {
-    const liste = gr.extras.filter((x) => vorab.has(x.id));
-    if (liste.length) gewaehlt.set(gr.id, liste);
-  }
   const haupt: HTMLButtonElement = el('button', { type: 'button', class: 'haupt' });
   const aktualisieren = () => {
     const fehlt = gruppen.find(
@@ -219,7 +212,6 @@ function extrafenster(g: Gericht, gruppen: Extragruppe[]): void {
         const eingabe: HTMLInputElement = el('input', {
           type: gr.mehrfach ? 'checkbox' : 'radio',
           name: `g-${gr.id}`,
-          checked: vorab.has(x.id) ? '' : null,
           onchange: () => {
             const jetzt = gewaehlt.get(gr.id) ?? [];
             if (!gr.mehrfach) return setzen(gr, [x]);

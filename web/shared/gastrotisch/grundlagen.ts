@@ -5,7 +5,6 @@
 // so a dish is asked and shown alike everywhere. The dialogs only record what was chosen; the
 // server prices extras again.
 import { api, el, fmt, modal, toast } from '../core.js';
-import { hoechstzahl, vorauswahl } from '../vorauswahl.js';
 export { tischname } from '../bestellung.js';
 
 // ---------------------------------------------------------------------------------------------
@@ -263,9 +262,9 @@ type Wahlart = 'genau' | 'eines' | 'bis' | 'beliebig';
 
 function wahlart(g: Extragruppe): Wahlart {
   if (g.art === 'Variation') return 'genau';
-  const grenze = hoechstzahl(g);
-  if (grenze === 1) return 'eines';
-  return Number.isFinite(grenze) ? 'bis' : 'beliebig';
+  const hoechstens = Number(g.hoechstens) || 0;
+  if (g.mehrfach === false || hoechstens === 1) return 'eines';
+  return hoechstens > 1 ? 'bis' : 'beliebig';
 }
 
 const regeltext = (g: Extragruppe): string => {
@@ -321,9 +320,6 @@ export function wuenscheWaehlen(
   let wunsch = typeof zeile.wunsch === 'string' ? zeile.wunsch : '';
   const aktiveVon = (g: Extragruppe) => eintraegeVon(g).filter((e) => e.aktiv !== false);
 
-  // A new line starts with the extras marked as ticked from the start, as on every surface; a line
-  // that holds choices keeps them as they are.
-  if (gewaehlt.length === 0) gewaehlt.push(...vorauswahl(gruppen.map((g) => ({ ...g, extras: aktiveVon(g) }))));
   // A variation is never shown empty: the marked entry, else the first, is chosen to begin with.
   for (const id of ids) {
     const g = alle.find((x) => x.id === id && x.art === 'Variation');
