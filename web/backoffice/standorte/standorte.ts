@@ -7,6 +7,7 @@ import { seitenstil } from '../seitenkit/stil.js';
 import { auswahlfeld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import { teil } from '../gastro/gemeinsam.js';
+import { standplanMangel } from '../../shared/standplan.js';
 
 export interface Standort {
   id: string;
@@ -95,7 +96,7 @@ function stilllegen(s: Standort, neu: () => Promise<void>): void {
 function bearbeiten(s: Standort | null, filialen: readonly Filiale[], neu: () => Promise<void>): void {
   const w: Werte = s ? { ...s } : { filialeId: null };
   const anlage = vorgang();
-  modal({
+  const griff = modal({
     title: s ? `Standort ${s.nummer ?? ''} — ${s.name ?? ''}` : 'Neuer Standort',
     wide: true,
     body: el(
@@ -165,6 +166,15 @@ function bearbeiten(s: Standort | null, filialen: readonly Filiale[], neu: () =>
         run: async (close) => {
           if (!String(w.name ?? '').trim()) {
             toast('Der Standort braucht einen Namen.', 'warn');
+            return;
+          }
+          // A line the plan cannot read is named before anything is saved, in the field it stands in.
+          const wochenplan = String(w.wochenplan ?? '');
+          const mangel = standplanMangel(wochenplan, String(w.ausnahmen ?? ''));
+          if (mangel) {
+            const feld = standplanMangel(wochenplan, '') ? 'wochenplan' : 'ausnahmen';
+            griff.body.querySelector<HTMLElement>(`[data-feld="${feld}"]`)?.focus();
+            toast(mangel, 'warn');
             return;
           }
           const geaendert = Object.fromEntries(
