@@ -10,8 +10,8 @@ test.use({ serviceWorkers: 'block', seed: restaurant() });
 
 const inhalt = (page: Page) => page.locator('#main');
 const adresse = (page: Page) => inhalt(page).getByRole('textbox', { name: 'Adresse für den Bildschirm' });
-const sekunden = (page: Page) => inhalt(page).getByRole('spinbutton', { name: 'Verweildauer je Seite (Sekunden)' });
-const gerichte = (page: Page) => inhalt(page).getByRole('spinbutton', { name: 'Gerichte je Seite' });
+const sekunden = (page: Page) => inhalt(page).getByRole('textbox', { name: 'Verweildauer je Seite (Sekunden)' });
+const gerichte = (page: Page) => inhalt(page).getByRole('textbox', { name: 'Gerichte je Seite' });
 const toast = (page: Page, art: string) => page.locator(`#toasts .toast.${art}`);
 
 /** How often the preview frame has loaded a board. */

@@ -155,7 +155,7 @@ function reihe(gruppe: string, g: GelesenesGericht): { zeile: HTMLElement; reihe
   const haken = el('input', { type: 'checkbox', class: 'vorschlag-haken' });
   haken.checked = !g.preisFehlt && !g.gibtEsSchon;
   const werte: Werte = { preis: typeof g.preis === 'number' && Number.isFinite(g.preis) ? g.preis : null };
-  const preis = geldfeld(werte, 'preis', `Preis ${g.name ?? ''}`, { placeholder: 'Preis' });
+  const preis = geldfeld(werte, 'preis', `Preis ${g.name ?? ''}`, { placeholder: 'Preis', stumm: true });
   const warnung = g.gibtEsSchon
     ? 'gibt es schon — Preis bliebe unberührt'
     : g.preisFehlt

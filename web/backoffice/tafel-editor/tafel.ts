@@ -1,7 +1,7 @@
 // The menu board address builder: seconds per page, dishes per page and a menu group make the
 // address of the board; the real board shows it in a frame, and the address is copied or opened.
 import { api, el, toast } from '../../shared/core.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, type Werte, zahlfeld } from '../seitenkit/felder.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { BEREICHE, startwerte, tafelAdresse, zahlEintragen } from './adresse.js';
@@ -57,18 +57,20 @@ export function tafelSeite(_ui: UiGrund) {
 
     function zahl(name: 'sekunden' | 'zeilen', label: string): HTMLElement {
       const b = BEREICHE[name];
-      const eingabe = el('input', { type: 'number', min: b.min, max: b.max, step: 'any', inputmode: 'decimal' });
-      eingabe.value = String(werte[name]);
+      // The kit's number field marks an unreadable entry; the board keeps its last readable value.
+      const feldwerte: Werte = { [name]: werte[name] };
+      const f = zahlfeld(feldwerte, name, label);
+      const eingabe = f.querySelector('input');
       // Typing shows the address at once; the frame waits for the field to be committed.
-      eingabe.addEventListener('input', () => {
+      eingabe?.addEventListener('input', () => {
         werte[name] = zahlEintragen(eingabe.value, b, werte[name]);
         adressfeld.value = adresse();
       });
-      eingabe.addEventListener('change', anwenden);
-      eingabe.addEventListener('keydown', (e) => {
+      eingabe?.addEventListener('change', anwenden);
+      eingabe?.addEventListener('keydown', (e) => {
         if (e.key === 'Enter') anwenden();
       });
-      return feld(label, eingabe);
+      return f;
     }
 
     const ausschnitt = el(
