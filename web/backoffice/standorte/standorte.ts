@@ -133,13 +133,13 @@ function bearbeiten(s: Standort | null, filialen: readonly Filiale[], neu: () =>
         mehrzeilig: true,
         placeholder: 'Di 11:00-14:00; Do 17:00-21:00',
         hinweis:
-          'Eine Zeile oder mit Semikolon getrennt. „Mo-Mi 09-12" und „Mo,Di 11-14" gehen auch. Leer heißt: immer, wenn der Betrieb offen hat.',
+          'Eine Zeile oder mit Semikolon getrennt. „Dienstag 11-14", „Mo–Fr 9–18 Uhr", „Mo,Di 11-14" und „Sa 10-13, 15-18" gehen auch. Leer heißt: immer, wenn der Betrieb offen hat.',
       }),
       textfeld(w, 'ausnahmen', 'Ausnahmen', {
         mehrzeilig: true,
         placeholder: '2026-12-24 zu\n2026-05-03 10:00-16:00',
         hinweis:
-          'Eine je Zeile, Datum zuerst. Eine Ausnahme ersetzt den Wochenplan für diesen Tag vollständig — „zu" schließt, eine Uhrzeit verschiebt.',
+          'Eine je Zeile, Datum zuerst („2026-12-24" oder „24.12.2026"). Eine Ausnahme ersetzt den Wochenplan für diesen Tag vollständig — „zu" schließt, eine Uhrzeit verschiebt.',
       }),
       el(
         'p',
