@@ -328,8 +328,8 @@ test.describe('new appointment', () => {
     const d = dialog(page, 'Termin anlegen');
     await expect(d.getByText('Bitte zuerst eine Leistung wählen.')).toBeVisible();
     await expect(d.locator('label.haken')).toHaveText([
-      ' Waschen, Schneiden, Föhnen · 45 Min. · 42,00 €',
-      ' Färben · 60 Min. · 55,00 €',
+      'Waschen, Schneiden, Föhnen · 45 Min. · 42,00 €',
+      'Färben · 60 Min. · 55,00 €',
     ]);
     // The first search answers late, after the person was changed: the person's search draws.
     standin.stoeren('GET', '/api/v1/termine/freie-zeiten', { verzoegerungMs: 1500, mal: 1 });

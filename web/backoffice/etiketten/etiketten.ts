@@ -298,7 +298,6 @@ export function etikettenSeite(ui: UiGrund) {
                 // The kit's number field: an unreadable count is marked and stops printing by name.
                 const stueck: Werte = { menge: e.menge };
                 const anzahl = zahlfeld(stueck, 'menge', `Stück ${e.name}`, {
-                  stumm: true,
                   danach: () => {
                     if (typeof stueck.menge === 'number' && Number.isFinite(stueck.menge))
                       e.menge = menge(stueck.menge);

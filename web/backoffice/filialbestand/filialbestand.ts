@@ -120,7 +120,6 @@ export function filialbestandSeite(ui: UiGrund) {
         const w: Werte = { [name]: g[name] };
         const f = zahlfeld(w, name, `${label} ${text(z.name)}`, {
           placeholder: '—',
-          stumm: true,
           danach: () => {
             const n = w[name];
             if (n === null || (typeof n === 'number' && Number.isFinite(n))) g[name] = n;

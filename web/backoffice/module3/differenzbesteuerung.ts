@@ -290,7 +290,6 @@ export function differenzbesteuerungSeite(ui: UiGrund): Seitenfunktion {
           { preis: typeof s.purchasePrice === 'number' ? s.purchasePrice : null },
           'preis',
           `Einkauf ${s.serialNumber ?? ''}`,
-          { stumm: true },
         );
         let laeuft = false;
         const speichern = el(

@@ -14,6 +14,7 @@ import {
   zahlfeld,
   zahlVon,
 } from '../seitenkit/felder.js';
+import { karteMit } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -126,7 +127,7 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
     // One set of orders per selection: a press after a lost answer does not create a second set.
     const erzeugung = vorgang();
 
-    const summe = el('span', { class: 'summe' });
+    const summe = el('span', { class: 'summe vorschlagssumme' });
     const tabellenplatz = el('div');
     const aktualisiereSumme = () => {
       summe.textContent = summenzeile(vorschlaege, gewaehlt);
@@ -151,7 +152,6 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         const mengen: Werte = { menge };
         const wert = el('span', null, fmt.eur(zeilenwertCent(menge, v.einkaufspreis) / 100));
         const feld = zahlfeld(mengen, 'menge', `Menge ${v.artikel ?? ''}`, {
-          stumm: true,
           danach: () => {
             const neu = zahlVon(mengen, 'menge', 0) ?? 0;
             gewaehlt.set(v.artikelId, neu);
@@ -221,7 +221,6 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         zeilen.map((z) => {
           const mengen: Werte = { menge: zahl(z.openQuantity) };
           const feld = zahlfeld(mengen, 'menge', `Eingang Position ${z.position}`, {
-            stumm: true,
             danach: () => getippt.set(z.id, zahlVon(mengen, 'menge', 0) ?? 0),
           });
           feld.querySelector('input')?.classList.add('menge');
@@ -357,16 +356,11 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         ui.kpi('Offene Bestellungen', bestellliste.filter((b) => b.status === 'Bestellt').length),
         ui.kpi('Lieferanten', lieferliste.length),
       ),
-      el(
-        'section',
-        { class: 'card vorschlaege' },
-        el('div', { class: 'kartenkopf' }, el('h2', null, 'Bestellvorschläge'), summe),
-        tabellenplatz,
-      ),
-      el(
-        'section',
-        { class: 'card bestellungen' },
-        el('h2', null, 'Bestellungen'),
+      karteMit('vorschlaege', 'Bestellvorschläge', summe, tabellenplatz),
+      karteMit(
+        'bestellungen',
+        'Bestellungen',
+        null,
         ui.tabelle(
           ['Nummer', 'Lieferant', 'Status', 'Bestellt am', 'Erwartet', 'Positionen', 'Wert'],
           bestellliste.map((b) => ({
@@ -387,10 +381,10 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
           [false, false, false, false, false, true, true],
         ),
       ),
-      el(
-        'section',
-        { class: 'card lieferanten' },
-        el('h2', null, 'Lieferanten'),
+      karteMit(
+        'lieferanten',
+        'Lieferanten',
+        null,
         ui.tabelle(
           ['Nummer', 'Name', 'Kontakt', 'Lieferzeit', 'Mindestwert', 'Artikel'],
           lieferliste.map((l) => ({
