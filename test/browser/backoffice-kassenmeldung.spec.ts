@@ -131,7 +131,6 @@ test.describe('four sites whose deadlines are 1 day past, today, in 6 and in 7 d
           tseBauform: 'Cloud',
         },
         kassen: Object.fromEntries(tage.map((r, i) => [`k${i}`, neu(angeschafftFuer(r))])),
-        stillgelegte: [],
       },
     },
   });

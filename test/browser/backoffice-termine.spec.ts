@@ -7,6 +7,8 @@ import type { Standin } from '../../server/standin/index.js';
 import { benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
+import { KASSE_1 } from '../../server/standin/kassendaten.js';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -229,6 +231,7 @@ test('settling in cash with 20 € paid on 60 € names 40 € to take, and book
   server,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   nurDiese(
     standin,
     termin('T-2401', '10:00', {
@@ -247,12 +250,12 @@ test('settling in cash with 20 € paid on 60 € names 40 € to take, and book
     'Termin T-2401 über 60,00 € kassieren? Die Anzahlung von 20,00 € wird abgezogen, bar zu nehmen sind 40,00 €.',
   );
   await frage.getByRole('button', { name: 'Ja, ausführen' }).click();
-  await expect(toast(page, 'Beleg K1-1 erzeugt')).toBeVisible();
+  await expect(toast(page, `Beleg ${k1(1)} erzeugt`)).toBeVisible();
   await expect(inhalt(page).locator('.terminkarte .badge').first()).toHaveText('Kassiert');
   expect(standin.laden.geld.termine[0]).toMatchObject({ status: 'Abgeschlossen', anzahlung: { status: 'Verrechnet' } });
   // A receipt of the register: the receipt list shows it, paid in cash for what is left.
   await page.goto('/backoffice/#belege');
-  await expect(inhalt(page).locator('tbody tr', { hasText: 'K1-1' })).toContainText('40,00');
+  await expect(inhalt(page).locator('tbody tr', { hasText: k1(1) })).toContainText('40,00');
 });
 
 test.describe('without termin.manage', () => {

@@ -194,7 +194,11 @@ test('chooser: registers with their prefix, the choice stored; a push replaces i
   await stellen(standin, 'bon', bon(2, 'Kasse-2-Ware'), KASSE_2);
   await page.goto('/display/');
   await expect(page.getByRole('heading', { name: 'Kasse für dieses Display wählen' })).toBeVisible();
-  await expect(page.locator('.wahl-kasse')).toHaveText([/Kasse 1\s*Präfix K1/, /Kasse 2\s*Präfix K2/]);
+  await expect(page.locator('.wahl-kasse')).toHaveText([
+    /Kasse 1\s*Präfix K1/,
+    /Kasse 2\s*Präfix K2/,
+    /Kasse alt\s*Präfix K0/,
+  ]);
   await page.locator('.wahl-kasse', { hasText: 'Kasse 2' }).click();
   await expect(page.locator('.zeile-name')).toHaveText('Kasse-2-Ware', { timeout: 10_000 });
   expect(await page.evaluate(() => localStorage.getItem('zelvora.display.register'))).toBe(KASSE_2);
@@ -202,7 +206,7 @@ test('chooser: registers with their prefix, the choice stored; a push replaces i
 
   await page.evaluate(() => localStorage.removeItem('zelvora.display.register'));
   await page.reload();
-  await expect(page.locator('.wahl-kasse')).toHaveCount(2);
+  await expect(page.locator('.wahl-kasse')).toHaveCount(3);
   await schieben(page, { modus: 'bon', ...bon(3, 'Geschoben') });
   await expect(page.locator('.zeile-name')).toHaveText('Geschoben');
   await expect(page.locator('.wahl')).toHaveCount(0);
