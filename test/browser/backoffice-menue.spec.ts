@@ -201,6 +201,9 @@ test.describe('on a phone', () => {
     await expect(page.locator('#mobiltitel')).toHaveText('Übersicht');
     await expect(spalte).toBeHidden();
     await expect(knopf).toHaveAttribute('aria-expanded', 'false');
+    // A touch target of at least 44 × 44 px.
+    const groesse = await knopf.boundingBox();
+    expect(Math.min(groesse?.width ?? 0, groesse?.height ?? 0)).toBeGreaterThanOrEqual(44);
 
     await knopf.click();
     await expect(spalte).toBeInViewport();

@@ -19,6 +19,7 @@ import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
 import { zahlMangel } from '../werte.js';
+import { dezimalLesen } from '../../../web/shared/core/dezimal.js';
 import { gebuchteBelege } from './belege.js';
 import { ortsstunde, ortstag, wochentagVon } from './berichte.js';
 
@@ -733,8 +734,9 @@ export function crm(k: StandinKontext): void {
         continue;
       }
       const alt = e[schluessel];
+      // A number is read as people type it ("1.000" a thousand, "7,50"); an empty or unreadable text is refused, never 0.
       neu[schluessel] =
-        typeof alt === 'boolean' ? roh === 'true' : typeof alt === 'number' ? Number(roh.replace(',', '.')) : roh;
+        typeof alt === 'boolean' ? roh === 'true' : typeof alt === 'number' ? (dezimalLesen(roh) ?? Number.NaN) : roh;
       if (typeof alt === 'number' && !Number.isFinite(neu[schluessel]))
         return fehler(c, 422, `${gross} ist keine Zahl.`);
       // Every number of the settings counts something (minutes, days, messages): none is negative.
