@@ -204,6 +204,9 @@ test.describe('on a phone', () => {
     // A touch target of at least 44 × 44 px.
     const groesse = await knopf.boundingBox();
     expect(Math.min(groesse?.width ?? 0, groesse?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    // It draws the shared line icon, not a character many shop machines cannot show.
+    await expect(knopf.locator('svg')).toHaveCount(1);
+    expect(await knopf.evaluate((k) => k.textContent?.trim())).toBe('');
 
     await knopf.click();
     await expect(spalte).toBeInViewport();
