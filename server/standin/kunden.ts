@@ -80,6 +80,11 @@ export interface Belegsatz {
   cashierName: string | null;
   zahlarten: string[];
   signiert: boolean;
+  /**
+   * Booked while the signature service was silent (an outage in the fiscal archive) and signed
+   * at this time, when it answered again; the receipt then reads signed.
+   */
+  nachsigniertAm?: string;
   summe: number;
   customerId: string | null;
   gegeben: number;
@@ -281,10 +286,21 @@ export function belegId(n: number): string {
   return `0b5f6a1e-0000-4000-b000-${String(n).padStart(12, '0')}`;
 }
 
+/** Minutes between two sample receipts. */
+const TAKT = 47;
+/**
+ * The sample's one recorded outage of the signature service, as receipt positions (oldest last):
+ * the receipts booked meanwhile went out unsigned and were signed later, when it answered again,
+ * so the shop opens with nothing waiting and the outage documented.
+ */
+const AUSFALL = { juengster: 116, aeltester: 121 };
+/** How long after its last unsigned receipt the service answered again and signed them. */
+const NACHSIGNIERT_NACH = 40 * 60_000;
+
 /**
  * `anzahl` receipts of the last days, newest first: most of them plain sales, some with a
- * customer, a discount approval, a serial piece, a return among them, and a few whose fiscal
- * signature is still to come.
+ * customer, a discount approval, a serial piece, a return among them, and a few booked during an
+ * outage of the signature service and signed afterwards.
  */
 export function beispielBelege(
   ware: readonly Ware[],
@@ -322,10 +338,13 @@ export function beispielBelege(
       id: belegId(n),
       receiptNumber: `K${1 + (n % 2)}-${10_000 - n}`,
       art: retoure ? 'Retoure' : 'Verkauf',
-      closedAt: new Date(jetzt - n * 47 * 60_000).toISOString(),
+      closedAt: new Date(jetzt - n * TAKT * 60_000).toISOString(),
       cashierName: kassierer[n % 3],
       zahlarten: n % 29 === 5 ? [] : n % 13 === 0 ? ['Bar', 'Karte'] : [bar ? 'Bar' : 'Karte'],
-      signiert: n % 17 !== 4,
+      signiert: true,
+      ...(n >= AUSFALL.juengster && n <= AUSFALL.aeltester
+        ? { nachsigniertAm: new Date(jetzt - AUSFALL.juengster * TAKT * 60_000 + NACHSIGNIERT_NACH).toISOString() }
+        : {}),
       summe,
       customerId: n % 4 === 1 ? (kunden[(n >> 2) % Math.min(kunden.length, 4)]?.id ?? null) : null,
       gegeben,

@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../server/standin/index.js';
 import { KASSE_1, KASSE_ALT, laufnummer } from '../../server/standin/kassendaten.js';
+import { dsfinvkDateien } from '../../server/standin/dsfinvk.js';
 import { gebuchteBelege } from '../../server/standin/routes/belege.js';
 import { artikelId } from '../../server/standin/seed.js';
 
@@ -143,20 +144,112 @@ describe('the sample shop', () => {
     expect(geschlossen.some((x) => c((x.zBericht as unknown as Trinkgeldblock).trinkgeld.bar) > 0)).toBe(true);
   });
 
-  it('holds one signature operation per sample receipt in the fiscal archive, counters rising with time', () => {
+  it('holds each sample receipt’s signature operations in the fiscal archive, counters rising with time', () => {
     const archiv = s.laden.fiskal.archiv;
-    expect(archiv.map((z) => z.belegnummer).sort()).toEqual(s.laden.belegarchiv.map((b) => b.receiptNumber).sort());
-    for (const z of archiv) {
-      const b = s.laden.belegarchiv.find((x) => x.receiptNumber === z.belegnummer);
-      expect(z.signiert, String(z.belegnummer)).toBe(b?.signiert);
-      expect(z.zeitpunkt).toBe(b?.closedAt);
-      expect(z.kassenkennung).toBe(z.belegnummer?.split('-')[0]);
+    expect(new Set(archiv.map((z) => z.belegnummer))).toEqual(new Set(s.laden.belegarchiv.map((b) => b.receiptNumber)));
+    for (const b of s.laden.belegarchiv) {
+      const zeilen = archiv.filter((z) => z.belegnummer === b.receiptNumber);
+      // Signed at closing; or an outage at closing and, where it was signed afterwards, that signature.
+      const erwartet = !b.signiert
+        ? [{ zeitpunkt: b.closedAt, signiert: false, nachsigniert: false }]
+        : b.nachsigniertAm
+          ? [
+              { zeitpunkt: b.closedAt, signiert: false, nachsigniert: false },
+              { zeitpunkt: b.nachsigniertAm, signiert: true, nachsigniert: true },
+            ]
+          : [{ zeitpunkt: b.closedAt, signiert: true, nachsigniert: false }];
+      expect(
+        zeilen.map(({ zeitpunkt, signiert, nachsigniert }) => ({ zeitpunkt, signiert, nachsigniert })),
+        b.receiptNumber,
+      ).toEqual(erwartet);
+      for (const z of zeilen) {
+        expect(z.kassenkennung).toBe(b.receiptNumber.split('-')[0]);
+        expect(z.fehler === null, b.receiptNumber).toBe(z.signiert);
+        expect(typeof z.signaturzaehler === 'number').toBe(z.signiert);
+      }
     }
+    const zeiten = archiv.map((z) => Date.parse(z.zeitpunkt));
+    expect(zeiten).toEqual([...zeiten].sort((a, b) => a - b));
     const zaehler = archiv.filter((z) => z.signiert).map((z) => z.signaturzaehler as number);
     expect(zaehler).toEqual([...zaehler].sort((a, b) => a - b));
     expect(s.laden.fiskal.zaehler).toBe(zaehler.at(-1));
     // Two counters were given out that no receipt carries: the gap the monitoring finds.
     expect(zaehler.at(-1)).toBe(zaehler.length + 2);
-    expect(archiv.some((z) => !z.signiert)).toBe(true);
+  });
+
+  it('documents one outage, signed afterwards, and opens with no receipt waiting for its signature', () => {
+    const ausgefallen = s.laden.belegarchiv.filter((b) => b.nachsigniertAm);
+    expect(ausgefallen.length).toBeGreaterThan(1);
+    // One stretch of consecutive receipts, over both registers, signed again once the unit answered.
+    const zeiten = ausgefallen.map((b) => Date.parse(b.closedAt));
+    const imAusfall = s.laden.belegarchiv.filter((b) => {
+      const t = Date.parse(b.closedAt);
+      return t >= Math.min(...zeiten) && t <= Math.max(...zeiten);
+    });
+    expect(imAusfall).toEqual(ausgefallen);
+    expect(new Set(ausgefallen.map((b) => b.receiptNumber.split('-')[0])).size).toBe(2);
+    expect(new Set(ausgefallen.map((b) => b.nachsigniertAm)).size).toBe(1);
+    expect(Date.parse(String(ausgefallen[0].nachsigniertAm))).toBeGreaterThan(Math.max(...zeiten));
+    expect(s.laden.belegarchiv.filter((b) => !b.signiert)).toEqual([]);
+    expect(s.laden.fiskal.unsigniert).toEqual([]);
+  });
+
+  const chef = () => ({ headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin') } });
+
+  it('tells the same signature state on every page that reads it', async () => {
+    const belegliste = (await fragen('/api/v1/receipts?take=1000', chef())).data as {
+      receiptNumber: string;
+      signiert: boolean;
+    }[];
+    const wartet = belegliste.filter((b) => !b.signiert).map((b) => b.receiptNumber);
+    expect(wartet).toEqual([]);
+    const fiskal = (await fragen('/api/v1/fiskal/status', chef())).data;
+    expect(fiskal.unsignierteBelege).toBe(0);
+    expect((await fragen('/api/v1/fiskal/kassenzustand', chef())).data.wartend).toBe(0);
+    const gobd = (await fragen('/api/v1/compliance/status', chef())).data;
+    expect(gobd.unsignierteBelege).toBe(0);
+    const vorschriften = (await fragen('/api/v1/compliance/vorschriften', chef())).data;
+    const tse = (vorschriften.punkte ?? vorschriften).find((p: { titel: string }) =>
+      p.titel.includes('Sicherheitseinrichtung'),
+    );
+    expect(tse.zustand).toBe('erfuellt');
+    const nachschau = (await fragen('/api/v1/nachschau/uebersicht', chef())).data;
+    expect([nachschau.signiert, nachschau.unsigniert]).toEqual([belegliste.length, 0]);
+    // The monitoring shows the documented outage per register.
+    const ueberwachung = (await fragen('/api/v1/fiskal/ueberwachung', chef())).data;
+    const ausfaelle = ueberwachung.kassen.reduce((x: number, k: { ausfaelle: number }) => x + k.ausfaelle, 0);
+    expect(ausfaelle).toBe(s.laden.belegarchiv.filter((b) => b.nachsigniertAm).length);
+  });
+
+  it('counts every receipt of a closing as signed or open as the device had it at the closing', () => {
+    for (const sitzung of geschlossen) {
+      const bis = Date.parse(String(sitzung.closedAt));
+      const drin = belege.filter(
+        (b) =>
+          b.kasseId === sitzung.registerId &&
+          Date.parse(b.zeit) >= Date.parse(sitzung.openedAt) &&
+          Date.parse(b.zeit) <= bis,
+      );
+      const tse = (sitzung.zBericht as Record<string, any>).tse;
+      const spaeter = drin.filter((b) => {
+        const satz = s.laden.belegarchiv.find((x) => x.receiptNumber === b.belegnummer);
+        return satz?.nachsigniertAm && Date.parse(satz.nachsigniertAm) > bis;
+      });
+      expect([tse.signiert, tse.offen], sitzung.id).toEqual([drin.length - spaeter.length, spaeter.length]);
+      expect(tse.seriennummer).toBe(s.laden.fiskal.seriennummer);
+    }
+  });
+
+  it('gives every receipt of the DSFinV-K a TSE transaction with its counter, and the outage its failure', () => {
+    const zeilen = dsfinvkDateien(s.laden)
+      ['transactions_tse.csv'].trim()
+      .split('\r\n')
+      .slice(1)
+      .map((z) => z.split(';').map((x) => x.replace(/^"|"$/g, '')));
+    for (const b of s.laden.belegarchiv) {
+      const eigene = zeilen.filter((z) => z[1] === b.receiptNumber);
+      expect(eigene.filter((z) => z[3] !== '' && z[5] === '').length, b.receiptNumber).toBe(1);
+      expect(eigene.filter((z) => z[3] === '' && z[5] !== '').length, b.receiptNumber).toBe(b.nachsigniertAm ? 1 : 0);
+    }
   });
 });

@@ -138,7 +138,8 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     zahlarten: zahlungen.map((z) =>
       String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
     ),
-    signiert: true,
+    // Signed unless the fiscal device still holds it in its queue (booked while it was silent).
+    signiert: !laden.fiskal.unsigniert.some((u) => u.receiptNumber === String(b.belegnummer ?? '')),
     summe,
     // A return against a receipt is its customer's, named or not.
     customerId: typeof v.kundeId === 'string' ? v.kundeId : kundeDes(laden, v.referenzBelegId),
