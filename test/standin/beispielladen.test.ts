@@ -202,6 +202,8 @@ describe('the sample shop', () => {
       signiert: boolean;
     }[];
     const wartet = belegliste.filter((b) => !b.signiert).map((b) => b.receiptNumber);
+    const schlange = (await fragen('/api/v1/fiskal/unsigniert', chef())).data as { receiptNumber: string }[];
+    expect(wartet.sort()).toEqual(schlange.map((w) => w.receiptNumber).sort());
     expect(wartet).toEqual([]);
     const fiskal = (await fragen('/api/v1/fiskal/status', chef())).data;
     expect(fiskal.unsignierteBelege).toBe(0);
@@ -251,5 +253,62 @@ describe('the sample shop', () => {
       expect(eigene.filter((z) => z[3] !== '' && z[5] === '').length, b.receiptNumber).toBe(1);
       expect(eigene.filter((z) => z[3] === '' && z[5] !== '').length, b.receiptNumber).toBe(b.nachsigniertAm ? 1 : 0);
     }
+  });
+
+  it('puts a receipt that reads unsigned in the queue, in the order of closing', () => {
+    const belegarchiv = structuredClone(s.laden.belegarchiv.slice(0, 6));
+    for (const b of [belegarchiv[1], belegarchiv[4]]) b.signiert = false;
+    const eigen = createStandin({ belegarchiv });
+    expect(eigen.laden.fiskal.unsigniert.map((w) => w.receiptNumber)).toEqual([
+      belegarchiv[4].receiptNumber,
+      belegarchiv[1].receiptNumber,
+    ]);
+    expect(eigen.laden.fiskal.unsigniert[0]).toMatchObject({
+      closedAt: belegarchiv[4].closedAt,
+      totalGross: belegarchiv[4].summe,
+      kasseId: s.laden.kassen.find((k) => k.receiptPrefix === belegarchiv[4].receiptNumber.split('-')[0])?.id,
+    });
+  });
+
+  it('shows a sale booked while the unit is silent as waiting everywhere until it is signed afterwards', async () => {
+    const neu = createStandin({ abschlussTage: 1 });
+    neu.laden.fiskal.erreichbar = false;
+    const kopf = { 'X-Zelvora-Session': neu.benutzerAnmelden('chefin') };
+    const verkauf = await fragen(
+      '/api/v1/pos/sale',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': neu.kassiererAnmelden('2') },
+        body: JSON.stringify({
+          clientTransactionId: crypto.randomUUID(),
+          kasseId: KASSE_1,
+          positionen: [{ artikelId: artikelId(1002), name: 'Mineralwasser 0,5 l', menge: 1, einzelpreisBrutto: 0.99 }],
+          zahlungen: [{ zahlungsart: 'Bar', betrag: 0.99, gegeben: 1 }],
+          altersgeprueft: 0,
+        }),
+      },
+      neu,
+    );
+    expect(verkauf.status).toBe(200);
+    const nummer = verkauf.data.belegnummer;
+    const sitzung = neu.laden.kassensitzungen.find((x) => x.registerId === KASSE_1 && x.closedAt === null);
+    const stand = async () => {
+      const liste = (await fragen('/api/v1/receipts?take=5', { headers: kopf }, neu)).data as {
+        receiptNumber: string;
+        signiert: boolean;
+      }[];
+      const x = (await fragen(`/api/v1/sessions/${sitzung?.id}/x-report`, { headers: kopf }, neu)).data;
+      return {
+        signiert: liste.find((b) => b.receiptNumber === nummer)?.signiert,
+        wartend: (await fragen('/api/v1/fiskal/kassenzustand', { headers: kopf }, neu)).data.wartend,
+        offen: x.tse.offen,
+        ohne: (await fragen('/api/v1/compliance/status', { headers: kopf }, neu)).data.unsignierteBelege,
+      };
+    };
+    expect(await stand()).toEqual({ signiert: false, wartend: 1, offen: 1, ohne: 1 });
+    neu.laden.fiskal.erreichbar = true;
+    const nach = await fragen('/api/v1/fiskal/nachsignieren', { method: 'POST', headers: kopf, body: '{}' }, neu);
+    expect(nach.data).toEqual({ erfolgreich: 1, versucht: 1 });
+    expect(await stand()).toEqual({ signiert: true, wartend: 0, offen: 0, ohne: 0 });
   });
 });
