@@ -289,13 +289,17 @@ export function belegId(n: number): string {
 /** Minutes between two sample receipts. */
 const TAKT = 47;
 /**
- * The sample's one recorded outage of the signature service, as receipt positions (oldest last):
- * the receipts booked meanwhile went out unsigned and were signed later, when it answered again,
- * so the shop opens with nothing waiting and the outage documented.
+ * The sample's one recorded outage of the signature service, four days ago from 10 to 14 o'clock:
+ * the receipts booked meanwhile went out unsigned and were signed 20 minutes after it ended, when
+ * it answered again, inside that day's shift, so the shop opens with nothing waiting and the
+ * outage documented.
  */
-const AUSFALL = { juengster: 116, aeltester: 121 };
-/** How long after its last unsigned receipt the service answered again and signed them. */
-const NACHSIGNIERT_NACH = 40 * 60_000;
+function ausfallVon(jetzt: number): { von: number; bis: number; nachsigniertAm: string } {
+  const tag = new Date(jetzt - 4 * 86_400_000);
+  const von = new Date(tag).setHours(10, 0, 0, 0);
+  const bis = new Date(tag).setHours(14, 0, 0, 0);
+  return { von, bis, nachsigniertAm: new Date(bis + 20 * 60_000).toISOString() };
+}
 
 /**
  * `anzahl` receipts of the last days, newest first: most of them plain sales, some with a
@@ -312,6 +316,7 @@ export function beispielBelege(
   // A shop that has no goods yet has sold nothing either.
   if (ware.length === 0) return liste;
   const kassierer = ['Marie Schneider', 'Tobias Klein', null];
+  const ausfall = ausfallVon(jetzt);
   for (let n = 1; n <= anzahl; n++) {
     const zeilen: Belegzeile[] = [];
     for (let z = 0; z < 1 + (n % 3); z++) {
@@ -334,17 +339,16 @@ export function beispielBelege(
     const summe = cent(zeilen.reduce((s, z) => s + z.summe, 0));
     const bar = n % 2 === 0;
     const gegeben = bar && summe > 0 ? Math.ceil(summe / 5) * 5 : summe;
+    const geschlossen = jetzt - n * TAKT * 60_000;
     liste.push({
       id: belegId(n),
       receiptNumber: `K${1 + (n % 2)}-${10_000 - n}`,
       art: retoure ? 'Retoure' : 'Verkauf',
-      closedAt: new Date(jetzt - n * TAKT * 60_000).toISOString(),
+      closedAt: new Date(geschlossen).toISOString(),
       cashierName: kassierer[n % 3],
       zahlarten: n % 29 === 5 ? [] : n % 13 === 0 ? ['Bar', 'Karte'] : [bar ? 'Bar' : 'Karte'],
       signiert: true,
-      ...(n >= AUSFALL.juengster && n <= AUSFALL.aeltester
-        ? { nachsigniertAm: new Date(jetzt - AUSFALL.juengster * TAKT * 60_000 + NACHSIGNIERT_NACH).toISOString() }
-        : {}),
+      ...(geschlossen >= ausfall.von && geschlossen <= ausfall.bis ? { nachsigniertAm: ausfall.nachsigniertAm } : {}),
       summe,
       customerId: n % 4 === 1 ? (kunden[(n >> 2) % Math.min(kunden.length, 4)]?.id ?? null) : null,
       gegeben,

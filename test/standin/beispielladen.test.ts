@@ -270,7 +270,7 @@ describe('the sample shop', () => {
     });
   });
 
-  it('shows a sale booked while the unit is silent as waiting everywhere until it is signed afterwards', async () => {
+  it('shows a sale and a return booked while the unit is silent as waiting everywhere until it is signed afterwards', async () => {
     const neu = createStandin({ abschlussTage: 1 });
     neu.laden.fiskal.erreichbar = false;
     const kopf = { 'X-Zelvora-Session': neu.benutzerAnmelden('chefin') };
@@ -290,6 +290,20 @@ describe('the sample shop', () => {
       neu,
     );
     expect(verkauf.status).toBe(200);
+    // A full return of a receipt of the same register signed after the outage: a receipt of its own, waiting too.
+    const frueher = neu.laden.belegarchiv.find(
+      (b) => b.nachsigniertAm && b.art === 'Verkauf' && !b.gutscheinEingeloest && b.receiptNumber.startsWith('K1-'),
+    );
+    const retoure = await fragen(
+      `/api/v1/receipts/${frueher?.id}/return`,
+      {
+        method: 'POST',
+        headers: { ...kopf, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ clientTransactionId: crypto.randomUUID() }),
+      },
+      neu,
+    );
+    expect(retoure.status, JSON.stringify(retoure.data)).toBe(200);
     const nummer = verkauf.data.belegnummer;
     const sitzung = neu.laden.kassensitzungen.find((x) => x.registerId === KASSE_1 && x.closedAt === null);
     const stand = async () => {
@@ -300,15 +314,16 @@ describe('the sample shop', () => {
       const x = (await fragen(`/api/v1/sessions/${sitzung?.id}/x-report`, { headers: kopf }, neu)).data;
       return {
         signiert: liste.find((b) => b.receiptNumber === nummer)?.signiert,
+        retoure: liste.find((b) => b.receiptNumber === retoure.data.belegnummer)?.signiert,
         wartend: (await fragen('/api/v1/fiskal/kassenzustand', { headers: kopf }, neu)).data.wartend,
         offen: x.tse.offen,
         ohne: (await fragen('/api/v1/compliance/status', { headers: kopf }, neu)).data.unsignierteBelege,
       };
     };
-    expect(await stand()).toEqual({ signiert: false, wartend: 1, offen: 1, ohne: 1 });
+    expect(await stand()).toEqual({ signiert: false, retoure: false, wartend: 2, offen: 2, ohne: 2 });
     neu.laden.fiskal.erreichbar = true;
     const nach = await fragen('/api/v1/fiskal/nachsignieren', { method: 'POST', headers: kopf, body: '{}' }, neu);
-    expect(nach.data).toEqual({ erfolgreich: 1, versucht: 1 });
-    expect(await stand()).toEqual({ signiert: true, wartend: 0, offen: 0, ohne: 0 });
+    expect(nach.data).toEqual({ erfolgreich: 2, versucht: 2 });
+    expect(await stand()).toEqual({ signiert: true, retoure: true, wartend: 0, offen: 0, ohne: 0 });
   });
 });

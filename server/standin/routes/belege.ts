@@ -231,6 +231,7 @@ export function belege(k: StandinKontext): void {
       kassiererId: _p,
       zahlungen: _b,
       trinkgeld: _t,
+      nachsigniertAm: _n,
       ...vollform
     } = beleg;
     return c.json(vollform);
@@ -315,6 +316,7 @@ export function belege(k: StandinKontext): void {
       positionen: zeilen,
       steuern: steuernVon(zeilen),
       gutscheinEingeloest: undefined,
+      nachsigniertAm: undefined,
       zuBeleg: beleg.id,
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
@@ -343,6 +345,8 @@ export function belege(k: StandinKontext): void {
       summe: retoure.summe,
       kassiererId: retoure.kassiererId ?? null,
     });
+    // It waits for its signature exactly while the fiscal device holds it in its queue.
+    retoure.signiert = !laden.fiskal.unsigniert.some((u) => u.receiptNumber === nummer);
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
 
