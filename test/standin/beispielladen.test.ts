@@ -14,6 +14,8 @@ const c = (x: number) => Math.round(x * 100);
 
 /** The tips of a frozen Z report. */
 type Trinkgeldblock = { trinkgeld: { bar: number; unbar: number } };
+/** The fiscal device's block of a frozen Z report. */
+type Tseblock = { tse: { signiert: number; offen: number; seriennummer: string | null } };
 
 describe('the sample shop', () => {
   const s = createStandin({ abschlussTage: 6 });
@@ -83,19 +85,13 @@ describe('the sample shop', () => {
     expect(geschlossen.filter((x) => x.registerId === KASSE_ALT)).toEqual([]);
   });
 
-  it('numbers a new sale past its register’s highest receipt', async () => {
-    // A shop of its own: the sale joins the receipts the other checks read.
-    const neu = createStandin({ abschlussTage: 6 });
-    for (const k of s.laden.kassen) {
-      const nummern = s.laden.belegarchiv.map((b) => laufnummer(k, b.receiptNumber) ?? 0);
-      expect(k.lastReceiptNumber, k.name).toBe(Math.max(0, ...nummern));
-    }
-    expect(s.laden.kassen.find((k) => k.id === KASSE_1)?.lastReceiptNumber).toBeGreaterThan(0);
-    const r = await fragen(
+  /** A bottle of water sold in cash at register 1 of the given shop. */
+  const wasserVerkaufen = (laden: typeof s) =>
+    fragen(
       '/api/v1/pos/sale',
       {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': neu.kassiererAnmelden('2') },
+        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': laden.kassiererAnmelden('2') },
         body: JSON.stringify({
           clientTransactionId: crypto.randomUUID(),
           kasseId: KASSE_1,
@@ -104,8 +100,18 @@ describe('the sample shop', () => {
           altersgeprueft: 0,
         }),
       },
-      neu,
+      laden,
     );
+
+  it('numbers a new sale past its register’s highest receipt', async () => {
+    // A shop of its own: the sale joins the receipts the other checks read.
+    const neu = createStandin({ abschlussTage: 6 });
+    for (const k of s.laden.kassen) {
+      const nummern = s.laden.belegarchiv.map((b) => laufnummer(k, b.receiptNumber) ?? 0);
+      expect(k.lastReceiptNumber, k.name).toBe(Math.max(0, ...nummern));
+    }
+    expect(s.laden.kassen.find((k) => k.id === KASSE_1)?.lastReceiptNumber).toBeGreaterThan(0);
+    const r = await wasserVerkaufen(neu);
     expect(r.status).toBe(200);
     const hoechste = Math.max(...belege.map((b) => (b.kasseId === KASSE_1 ? Number(b.belegnummer.split('-')[1]) : 0)));
     expect(r.data.belegnummer).toBe(`K1-${hoechste + 1}`);
@@ -232,7 +238,7 @@ describe('the sample shop', () => {
           Date.parse(b.zeit) >= Date.parse(sitzung.openedAt) &&
           Date.parse(b.zeit) <= bis,
       );
-      const tse = (sitzung.zBericht as Record<string, any>).tse;
+      const { tse } = sitzung.zBericht as unknown as Tseblock;
       const spaeter = drin.filter((b) => {
         const satz = s.laden.belegarchiv.find((x) => x.receiptNumber === b.belegnummer);
         return satz?.nachsigniertAm && Date.parse(satz.nachsigniertAm) > bis;
@@ -274,21 +280,7 @@ describe('the sample shop', () => {
     const neu = createStandin({ abschlussTage: 1 });
     neu.laden.fiskal.erreichbar = false;
     const kopf = { 'X-Zelvora-Session': neu.benutzerAnmelden('chefin') };
-    const verkauf = await fragen(
-      '/api/v1/pos/sale',
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': neu.kassiererAnmelden('2') },
-        body: JSON.stringify({
-          clientTransactionId: crypto.randomUUID(),
-          kasseId: KASSE_1,
-          positionen: [{ artikelId: artikelId(1002), name: 'Mineralwasser 0,5 l', menge: 1, einzelpreisBrutto: 0.99 }],
-          zahlungen: [{ zahlungsart: 'Bar', betrag: 0.99, gegeben: 1 }],
-          altersgeprueft: 0,
-        }),
-      },
-      neu,
-    );
+    const verkauf = await wasserVerkaufen(neu);
     expect(verkauf.status).toBe(200);
     // A full return of a receipt of the same register signed after the outage: a receipt of its own, waiting too.
     const frueher = neu.laden.belegarchiv.find(
