@@ -197,9 +197,10 @@ function beispielArchiv(belege: readonly Archivbeleg[]): Archivzeile[] {
     zaehler += signiert === VOR_DER_LUECKE ? LUECKE + 1 : 1;
     signiert++;
     z.signaturzaehler = zaehler;
-    const start = gebucht.get(z.belegnummer ?? '') ?? z.zeitpunkt;
-    const ende = z.nachsigniert ? z.zeitpunkt : new Date(Date.parse(z.zeitpunkt) + z.millisekunden).toISOString();
-    Object.assign(z, transaktion(SERIENNUMMER, signiert, zaehler, z.belegnummer ?? '', start, ende));
+    // It ended when it was signed; it began at the booking, or the signing's duration before.
+    const vorher = new Date(Date.parse(z.zeitpunkt) - z.millisekunden).toISOString();
+    const start = z.nachsigniert ? (gebucht.get(z.belegnummer ?? '') ?? vorher) : vorher;
+    Object.assign(z, transaktion(SERIENNUMMER, signiert, zaehler, z.belegnummer ?? '', start, z.zeitpunkt));
   });
   return zeilen;
 }

@@ -219,6 +219,17 @@ describe('the fiscal block of the receipt text', () => {
     expect(saetze).toEqual([]);
     expect(werte).toEqual(erwartet(eintrag as Archivzeile));
     expect(Date.parse(werte['TSE-Start'])).toBeLessThanOrEqual(Date.parse(werte['TSE-Ende']));
+    // The till's printout is the same text, block and all.
+    const druck = await rufen(
+      'POST',
+      '/api/v1/pos/print',
+      { registerId: KASSE_1, receiptId: belegId },
+      {
+        'X-Zelvora-Geraet': standin.kassiererAnmelden('1'),
+      },
+    );
+    const gedruckt = (await druck.json()) as { data?: { text?: string } };
+    expect(tseBlock(String(gedruckt.data?.text).split('\n')).werte).toEqual(werte);
     // Two sales in a row: the next transaction, the next counter, another signature.
     const zweiter = tseBlock(await text((await verkaufen()).belegId)).werte;
     expect(Number(zweiter['TSE-Transaktion'])).toBe(Number(werte['TSE-Transaktion']) + 1);
