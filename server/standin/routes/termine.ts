@@ -14,6 +14,7 @@ import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -108,6 +109,20 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
 }
 
 const OEFFNUNG = { von: 9 * 60, bis: 18 * 60, schritt: 30 };
+
+/** The appointment dialog's texts, by its labels. */
+const TERMINWERTE = {
+  kundeName: regel.name('Name des Kunden'),
+  kundeTelefon: regel.text('Telefon', 40),
+  kundeEmail: regel.text('E-Mail', 254),
+  notiz: regel.text('Notiz (nur intern)', 2000),
+};
+const RESSOURCENWERTE = {
+  name: regel.name('Name'),
+  gruppe: regel.name('Gruppe'),
+  notiz: regel.text('Notiz', 2000),
+  reihenfolge: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+};
 
 export function termine(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -255,6 +270,8 @@ export function termine(k: StandinKontext): void {
       const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
       const name = typeof b.kundeName === 'string' ? b.kundeName.trim() : '';
       if (!name) return fehler(c, 422, 'Bitte den Namen des Kunden eintragen.');
+      const maengel = wertMaengel(b, TERMINWERTE, ['kundeTelefon', 'kundeEmail', 'notiz']);
+      if (maengel.length) return fehler(c, 422, maengel.join(' '));
       const beginn = typeof b.beginn === 'string' ? b.beginn : '';
       const start = new Date(beginn);
       if (!beginn || Number.isNaN(start.getTime())) return fehler(c, 422, 'Die Zeit ist unlesbar.');
@@ -478,6 +495,8 @@ export function termine(k: StandinKontext): void {
     const gruppe = typeof b.gruppe === 'string' ? b.gruppe.trim() : '';
     if (!name) return 'Bitte einen Namen eintragen.';
     if (!gruppe) return 'Bitte eine Gruppe eintragen.';
+    const maengel = wertMaengel(b, RESSOURCENWERTE, ['notiz']);
+    if (maengel.length) return maengel.join(' ');
     return {
       name,
       gruppe,
