@@ -48,21 +48,25 @@ export function textMangel(wert: unknown, r: Textregel): string | null {
 
 /** A calendar day (`2026-12-29`, optionally followed by a time) that exists, within these years. */
 const TAG = /^(\d{4})-(\d{2})-(\d{2})(T[\d:.]+(Z|[+-]\d{2}:\d{2})?)?$/;
-const JAHRE = [2000, 2199] as const;
+/** The years a day of business lies in: a year 20 or 20260 is a slip of the keyboard. */
+const JAHRE: readonly [number, number] = [2000, 2199];
 
 /** Why a value is no sound day for the field, or null when it is. */
-export function datumMangel(wert: unknown, feld: string): string | null {
+export function datumMangel(wert: unknown, feld: string, jahre: readonly [number, number] = JAHRE): string | null {
   const m = typeof wert === 'string' ? TAG.exec(wert) : null;
   const [jahr, monat, tag] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
   // A day such as 31 February rolls over in Date; it exists only when it reads back unchanged.
   const d = new Date(Date.UTC(jahr, monat - 1, tag));
   if (!m || d.getUTCMonth() !== monat - 1 || d.getUTCDate() !== tag || Number.isNaN(Date.parse(String(wert))))
     return `„${feld}“ braucht ein Datum.`;
-  if (jahr < JAHRE[0] || jahr > JAHRE[1]) return `„${feld}“ liegt zwischen den Jahren ${JAHRE[0]} und ${JAHRE[1]}.`;
+  if (jahr < jahre[0] || jahr > jahre[1]) return `„${feld}“ liegt zwischen den Jahren ${jahre[0]} und ${jahre[1]}.`;
   return null;
 }
 
-export type Wertregel = ({ art: 'zahl' } & Zahlregel) | ({ art: 'text' } & Textregel) | { art: 'datum'; feld: string };
+export type Wertregel =
+  | ({ art: 'zahl' } & Zahlregel)
+  | ({ art: 'text' } & Textregel)
+  | { art: 'datum'; feld: string; jahre?: readonly [number, number] };
 
 /** The usual rules, so that a route's table reads as its fields and labels. */
 export const regel = {
@@ -74,14 +78,14 @@ export const regel = {
   /** A name or caption someone reads in a list: short, and never turning its reading direction. */
   name: (feld: string, max = 200): Wertregel => ({ art: 'text', feld, max, name: true }),
   text: (feld: string, max = 2000): Wertregel => ({ art: 'text', feld, max }),
-  datum: (feld: string): Wertregel => ({ art: 'datum', feld }),
+  datum: (feld: string, jahre?: readonly [number, number]): Wertregel => ({ art: 'datum', feld, jahre }),
 };
 
 /** The one check of a value against its rule. */
 export function wertMangel(wert: unknown, r: Wertregel): string | null {
   if (r.art === 'zahl') return zahlMangel(wert, r);
   if (r.art === 'text') return textMangel(wert, r);
-  return datumMangel(wert, r.feld);
+  return datumMangel(wert, r.feld, r.jahre);
 }
 
 /** The checks of the fields a body carries (an absent field is not checked), as sentences. */
