@@ -341,7 +341,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // medien
   ['GET /api/v1/kartenbild/:id', OEFFENTLICH],
   ['GET /api/v1/media/:id/content', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/media', { benutzer: 'article.write|layout.manage' }],
+  ['GET /api/v1/media', { benutzer: 'article.read|article.write|layout.manage' }],
   ['POST /api/v1/media', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   ['DELETE /api/v1/media/:id', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   // berichte
