@@ -37,7 +37,8 @@ const AUFTRAGSWERTE = {
 };
 const AUFTRAGSPOSITION = {
   menge: regel.zahl('Menge', 0, 100_000),
-  einzelpreisBrutto: regel.betrag('Einzelpreis'),
+  // A unit price may carry fractions of a cent; the line's sum is rounded.
+  einzelpreisBrutto: regel.zahl('Einzelpreis', 0, 1_000_000),
 };
 
 export function entschaerfen(wert: unknown): string {
