@@ -1,8 +1,9 @@
-// Removals a lost answer must not call failed: a retry that finds the record gone is the first
-// press's success.
+// Removals and changes a lost answer must not call failed: a retry that finds the record gone is
+// the first press's success, and a change pressed again goes under the id of the first.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { einmalEntfernen } from '../web/backoffice/seitenkit/einmal.js';
+import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
+import { einmalAendern, einmalEntfernen } from '../web/backoffice/seitenkit/einmal.js';
 import { api } from '../web/shared/core.js';
 
 let standin: Standin;
@@ -43,5 +44,37 @@ describe('a removal', () => {
     await expect(einmalEntfernen('/api/v1/gastro/tische/0b5f6a1e-0000-4000-a000-000000000099')).rejects.toMatchObject({
       status: 404,
     });
+  });
+});
+
+describe('a change', () => {
+  const ABRECHNEN = `/api/v1/gastro/fahrer/${FAHRER_TOBIAS}/abrechnen`;
+  const ids = () =>
+    standin.anfragen
+      .filter((a) => a.path === ABRECHNEN)
+      .map((a) => (a.body as { clientTransactionId: string }).clientTransactionId);
+  const bargeld = (betrag: number) => {
+    const f = standin.laden.gastraum.fahrer.find((x) => x.id === FAHRER_TOBIAS);
+    if (f) f.bargeld = betrag;
+  };
+
+  it('whose answer was lost goes again under its id and gets the first answer', async () => {
+    bargeld(20);
+    verlieren = true;
+    await expect(einmalAendern(ABRECHNEN, {})).rejects.toBeInstanceOf(Error);
+    await expect(einmalAendern(ABRECHNEN, {})).resolves.toMatchObject({ abgerechnet: 20 });
+    expect(new Set(ids()).size).toBe(1);
+    // Answered, the next one is another change under an id of its own, and refused as such.
+    await expect(einmalAendern(ABRECHNEN, {})).rejects.toMatchObject({ status: 422 });
+    expect(new Set(ids()).size).toBe(2);
+  });
+
+  it('refused after a send without an answer resolves with null: that send took effect', async () => {
+    bargeld(20);
+    verlieren = true;
+    await expect(einmalAendern(ABRECHNEN, {})).rejects.toBeInstanceOf(Error);
+    // A server that forgot the id: the cash is gone, and it says there is nothing to settle.
+    standin.stoeren('POST', ABRECHNEN, { status: 422, body: { fehler: 'Es ist kein Bargeld abzurechnen.' }, mal: 1 });
+    await expect(einmalAendern(ABRECHNEN, {})).resolves.toBeNull();
   });
 });

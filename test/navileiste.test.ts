@@ -181,6 +181,14 @@ describe('naviZahlSetzen', () => {
     expect(knopf('bestellungen').classList.contains('wartet')).toBe(true);
   });
 
+  it('names the entry by its caption and its count, so a bar too narrow for captions is not named "5"', () => {
+    expect(knopf('bestellungen').getAttribute('aria-label')).toBe('Bestellungen 2');
+    naviZahlSetzen('bestellungen', 5);
+    expect(knopf('bestellungen').getAttribute('aria-label')).toBe('Bestellungen 5');
+    naviZahlSetzen('bestellungen', 0);
+    expect(knopf('bestellungen').getAttribute('aria-label')).toBe('Bestellungen');
+  });
+
   it.each([0, null, undefined])('removes badge and waiting mark for %j', (n) => {
     naviZahlSetzen('bestellungen', 4);
     naviZahlSetzen('bestellungen', n);

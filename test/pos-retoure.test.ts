@@ -3,8 +3,9 @@
 // request a return sends, checked against the stand-in's booking.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/standin/index.js';
-import { KASSE_1 } from '../server/standin/seed.js';
+import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 import { BELEG, testBelege } from './hilfen/belege.js';
+import { inSprache } from './hilfen/woerter.js';
 import { alsKassierer, standinAmNetz } from './pos-hilfen.js';
 
 const { S } = await import('../web/pos/zustand.js');
@@ -187,6 +188,66 @@ describe('the request of a return', () => {
     )) as import('../web/pos/dienste/retoure.js').Beleg;
     expect(r.rueckgabezeilen(danach)).toEqual([]);
   });
+
+  it.each([
+    ['unspent, the value refunded', [0], 20, ['unbenutzt — wird gesperrt, 20,00 € zurück']],
+    ['partly spent, only the rest refunded', [7.5], 12.5, ['Rest 12,50 € von 20,00 € — wird gesperrt, 12,50 € zurück']],
+    [
+      'of three, one spent: the two others, each by what is left',
+      [0, 20, 4.99],
+      35.01,
+      ['unbenutzt — wird gesperrt, 20,00 € zurück', null, 'Rest 15,01 € von 20,00 € — wird gesperrt, 15,01 € zurück'],
+    ],
+    ['spent, nothing to choose', [20], 0, [null]],
+  ])(
+    'a sold voucher line %s: what the till shows is what the stand-in books',
+    async (_, verbraucht, erstattung, folgen) => {
+      const { gutscheinzeilen, rueckgebbar } = await import('../web/pos/dienste/gutscheinretoure.js');
+      const verkauf = (await api.post('/api/v1/pos/sale', {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        belegart: 'Verkauf',
+        positionen: [
+          {
+            artikelId: artikelId(1038),
+            artikelNummer: '1038',
+            name: 'Geschenkgutschein',
+            menge: verbraucht.length,
+            einzelpreisBrutto: 20,
+          },
+        ],
+        zahlungen: [{ zahlungsart: 'Bar', betrag: 20 * verbraucht.length, gegeben: 20 * verbraucht.length }],
+      })) as { belegId: string; ausgegebeneGutscheine: { code: string }[] };
+      for (const [i, betrag] of verbraucht.entries()) {
+        const g = standin.laden.gutscheine.find((x) => x.code === verkauf.ausgegebeneGutscheine[i].code);
+        if (g && betrag) Object.assign(g, { restwert: 20 - betrag, status: betrag === 20 ? 'Eingeloest' : 'Aktiv' });
+      }
+      const beleg = (await api.get(
+        `/api/v1/receipts/${verkauf.belegId}`,
+      )) as import('../web/pos/dienste/retoure.js').Beleg;
+      const [z] = r.rueckgabezeilen(beleg);
+      const codes = rueckgebbar(z);
+      const wahl = new Map([[z.position, codes]]);
+      const mengen = new Map([[z.position, codes.length]]);
+      inSprache('de', () => {
+        const gezeigt = gutscheinzeilen(z, codes, () => undefined);
+        expect(
+          [...gezeigt.children].map((k) =>
+            k.tagName === 'BUTTON' ? k.querySelector('.folge')?.textContent?.replace(/\s/gu, ' ') : null,
+          ),
+        ).toEqual(folgen);
+      });
+      expect(r.erstattungGesamt([z], mengen, wahl)).toBe(erstattung);
+      if (!codes.length) return;
+      const anfrage = r.retoureAnfrage(beleg, [z], mengen, crypto.randomUUID(), null, wahl);
+      expect(anfrage.positionen).toMatchObject([{ artikelNummer: '1038', menge: -codes.length, gutscheine: codes }]);
+      const antwort = (await api.post('/api/v1/pos/sale', anfrage)) as { summe: number; belegId: string };
+      expect(antwort.summe).toBe(-erstattung);
+      // The return's line is worth what it refunded: what was spent of a voucher stays paid.
+      const gebucht = (await api.get(`/api/v1/receipts/${antwort.belegId}`)) as { positionen: { summe: number }[] };
+      expect(gebucht.positionen[0].summe).toBe(-erstattung);
+    },
+  );
 
   it('a receipt without a customer sends no customer', () => {
     expect(r.retoureAnfrage({ id: 'b' }, [], new Map(), 'x', null).kundeId).toBeNull();

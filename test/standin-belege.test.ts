@@ -212,6 +212,8 @@ describe('vouchers sold at the till', () => {
       code: expect.stringMatching(/^GS-[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}$/),
       wert: 25,
       gueltigBis: expect.any(String),
+      // The index of the line that sold it.
+      zeile: 0,
     });
     expect(neu[0].code).not.toBe(neu[1].code);
 

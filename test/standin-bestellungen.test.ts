@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { artikelId, KASSE_1 } from '../server/standin/seed.js';
+import { VORMERKUNG_MINUTEN } from '../server/standin/bonvormerkung.js';
+import { artikelId, KASSE_1, KASSE_2 } from '../server/standin/seed.js';
 import { extraId, gerichtId, TISCHCODE } from '../server/standin/speisekarte.js';
 
 let standin: Standin;
@@ -493,5 +494,202 @@ describe('table service', () => {
     standin.laden.gastro = false;
     for (const was of pfade) expect((await kasse(weg(b, was), {})).status, was).toBe(404);
     expect((await kasse('/api/v1/gastro/bestellungen?offen=true')).status).toBe(404);
+  });
+});
+
+describe("an order on a till's open receipt", () => {
+  let tokens: Record<string, string>;
+  const als = (kasseId: string) => (pfad: string, body?: unknown) =>
+    senden(pfad, body, { 'X-Zelvora-Geraet': tokens[kasseId] });
+  const weg = (id: string, was: string) => `/api/v1/gastro/bestellungen/${encodeURIComponent(id)}/${was}`;
+  const FREI = '/api/v1/gastro/bestellungen/freigeben';
+  const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
+  let b: { id: string; nummer: number; summe: number };
+
+  const verkaufen = (kasseId: string) =>
+    als(kasseId)('/api/v1/pos/sale', {
+      clientTransactionId: crypto.randomUUID(),
+      kasseId,
+      gastrobestellungId: b.id,
+      positionen: [{ artikelId: gerichtId(1), name: 'Tomatensuppe', menge: 1, einzelpreisBrutto: b.summe }],
+      zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: b.summe, gegeben: b.summe }],
+      altersgeprueft: 0,
+    });
+  const satz = (kasse: string) =>
+    `Die Bestellung #${b.nummer} liegt an ${kasse} auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.`;
+
+  beforeEach(async () => {
+    tokens = { [KASSE_1]: standin.kassiererAnmelden('1', KASSE_1), [KASSE_2]: standin.kassiererAnmelden('2', KASSE_2) };
+    standin.laden.offeneKassen = [KASSE_1, KASSE_2];
+    const r = await als(KASSE_1)('/api/v1/gastro/bestellungen', {
+      quelle: 'Kasse',
+      art: 'Abholung',
+      positionen: [{ artikelId: gerichtId(1), menge: 1 }],
+    });
+    b = r.data;
+  });
+
+  it('is claimed once per register: the check-out elsewhere and another till are refused naming it', async () => {
+    const erste = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    expect(erste.status).toBe(200);
+    expect(erste.data.anKasse).toMatchObject({ kasseId: KASSE_1, kasse: 'Kasse 1' });
+    // The same till asking again (before its payment) renews its claim without a second history line.
+    expect((await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 })).status).toBe(200);
+    expect(erste.data.verlauf.split('\n')).toHaveLength(2);
+    expect(String(standin.laden.gastroBestellungen[0].verlauf).split('\n')).toHaveLength(2);
+
+    const kellner = await als(KASSE_2)(weg(b.id, 'kassieren'), { kasseId: KASSE_2, trinkgeld: 0 });
+    expect(kellner).toMatchObject({ status: 409, data: { fehler: satz('Kasse 1') } });
+    const andereKasse = await als(KASSE_2)(weg(b.id, 'vormerken'), { kasseId: KASSE_2 });
+    expect(andereKasse).toMatchObject({ status: 409, data: { fehler: satz('Kasse 1') } });
+    const verkauf = await verkaufen(KASSE_2);
+    expect(verkauf.data.hindernisse).toContainEqual({ text: satz('Kasse 1') });
+    expect(standin.laden.belege).toHaveLength(0);
+
+    // The till's own sale books it once and ends the claim.
+    expect((await verkaufen(KASSE_1)).status).toBe(200);
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
+    const danach = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    expect(danach.status).toBe(422);
+    expect(danach.data.fehler).toContain(`Bestellung #${b.nummer} ist schon bezahlt (Beleg K1-1)`);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['its own register lets this order go', () => als(KASSE_1)(FREI, { kasseId: KASSE_1, bestellungId: b.id })],
+    ['its register starts anew and lets every claim go', () => als(KASSE_1)(FREI, { kasseId: KASSE_1 })],
+    [
+      'it claims another order for its one receipt',
+      async () => {
+        const zweite = await als(KASSE_1)('/api/v1/gastro/bestellungen', {
+          quelle: 'Kasse',
+          art: 'Abholung',
+          positionen: [{ artikelId: gerichtId(1), menge: 1 }],
+        });
+        return als(KASSE_1)(weg(zweite.data.id, 'vormerken'), { kasseId: KASSE_1 });
+      },
+    ],
+    [
+      'its claim is older than the time limit',
+      async () => {
+        const alt = new Date(Date.now() - (VORMERKUNG_MINUTEN * 60_000 + 1000)).toISOString();
+        standin.laden.gastroBestellungen[0].anKasse = { kasseId: KASSE_1, kasse: 'Kasse 1', seit: alt };
+      },
+    ],
+  ])('stands no more when %s: the waiter phone checks it out', async (_fall, loslassen) => {
+    await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    await loslassen();
+    const kellner = await als(KASSE_2)(weg(b.id, 'kassieren'), { kasseId: KASSE_2, trinkgeld: 0 });
+    expect(kellner.status).toBe(200);
+    expect(standin.laden.belege).toHaveLength(1);
+  });
+
+  it('keeps its lines as the till holds them: a split or a merge either way is refused naming the till', async () => {
+    const tischBestellung = await als(KASSE_2)('/api/v1/gastro/bestellungen', {
+      quelle: 'Kasse',
+      art: 'ImHaus',
+      tischId: TISCH_2,
+      positionen: [
+        { artikelId: gerichtId(1), menge: 1 },
+        { artikelId: gerichtId(2), menge: 1 },
+      ],
+    });
+    const t = tischBestellung.data;
+    await als(KASSE_1)(weg(t.id, 'vormerken'), { kasseId: KASSE_1 });
+    const versuche = [
+      await als(KASSE_2)(weg(t.id, 'teilen'), { positionen: [t.positionen[0].id] }),
+      await als(KASSE_2)(weg(t.id, 'zusammenlegen'), { mitBestellungId: b.id }),
+      await als(KASSE_2)(weg(b.id, 'zusammenlegen'), { mitBestellungId: t.id }),
+    ];
+    expect(versuche.map((r) => r.status)).toEqual([409, 409, 409]);
+    expect(versuche[0].data.fehler).toBe(
+      `Die Bestellung #${t.nummer} liegt an Kasse 1 auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.`,
+    );
+    expect(standin.laden.gastroBestellungen).toHaveLength(2);
+    expect(standin.laden.gastroBestellungen[1].positionen).toHaveLength(2);
+  });
+
+  it('stays when another register lets go, which releases only its own', async () => {
+    await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    expect((await als(KASSE_2)(FREI, { kasseId: KASSE_2 })).data).toEqual({ freigegeben: 0 });
+    expect((await als(KASSE_2)(weg(b.id, 'kassieren'), { kasseId: KASSE_2, trinkgeld: 0 })).status).toBe(409);
+  });
+
+  it.each([
+    ['cancelled', { status: 'Abgebrochen' }, 'ist abgebrochen'],
+    ['paid', { bezahlt: true, belegnummer: 'K2-3' }, 'ist schon bezahlt (Beleg K2-3)'],
+  ])('is refused onto a receipt once %s', async (_fall, mehr, teil) => {
+    Object.assign(standin.laden.gastroBestellungen[0], mehr);
+    const r = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    expect(r.status).toBe(422);
+    expect(r.data.fehler).toContain(teil);
+    expect(standin.laden.gastroBestellungen[0].anKasse).toBeUndefined();
+  });
+});
+
+describe("a guest's lines after a lost answer", () => {
+  const suppe = { artikelId: gerichtId(1), menge: 1 };
+  const zuErst = async () => {
+    const r = await senden('/api/v1/gastro/bestellungen', { ...amTisch([pizza()]), clientTransactionId: 'erst-1' });
+    expect(r.status).toBe(201);
+    return r.data as { id: string; nummer: number };
+  };
+  const dazu = (id: string, mehr: Record<string, unknown> = {}) =>
+    senden(`/api/v1/gastro/bestellungen/${encodeURIComponent(id)}/gastpositionen`, {
+      erstvorgang: 'erst-1',
+      tischcode: TISCHCODE,
+      positionen: [suppe],
+      clientTransactionId: 'dazu-1',
+      ...mehr,
+    });
+
+  it('go onto the order the first send made, without a sign-in, once however often they are sent', async () => {
+    const b = await zuErst();
+    const r = await dazu(b.id);
+    expect(r.status).toBe(200);
+    expect(r.data).toMatchObject({ id: b.id, nummer: b.nummer, summe: 31.5 });
+    expect((await dazu(b.id)).data.summe).toBe(31.5);
+    expect(standin.laden.gastroBestellungen).toHaveLength(1);
+    const [pizzaZeile, suppeZeile] = standin.laden.gastroBestellungen[0].positionen as Record<string, unknown>[];
+    expect(pizzaZeile).toMatchObject({ name: 'Pizza Margherita', gang: 2 });
+    // The soup starts a course before the pizza's: the first course goes to the kitchen at once, as in one send.
+    expect(suppeZeile).toMatchObject({ name: 'Tomatensuppe', gang: 1 });
+    expect(suppeZeile.gefeuertAm).toEqual(expect.any(String));
+  });
+
+  it.each<[string, (id: string) => Promise<{ status: number; data: { fehler?: string } }>, number, string]>([
+    ['another transaction id', (id) => dazu(id, { erstvorgang: 'fremd' }), 404, 'gibt es nicht'],
+    ['no transaction id', (id) => dazu(id, { erstvorgang: undefined }), 404, 'gibt es nicht'],
+    ['a table code no longer valid', (id) => dazu(id, { tischcode: 'alt' }), 422, 'Tisch-Code gilt nicht mehr'],
+    [
+      'a dish off the menu',
+      (id) => dazu(id, { positionen: [{ artikelId: 'weg', menge: 1 }] }),
+      422,
+      'nicht mehr auf der Karte',
+    ],
+    [
+      'an order paid meanwhile',
+      (id) => {
+        Object.assign(standin.laden.gastroBestellungen[0], { bezahlt: true });
+        return dazu(id);
+      },
+      422,
+      'als neue Bestellung aufgeben',
+    ],
+  ])('are refused with %s', async (_fall, schicken, status, teil) => {
+    const b = await zuErst();
+    const r = await schicken(b.id);
+    expect(r.status).toBe(status);
+    expect(r.data.fehler).toContain(teil);
+    expect(standin.laden.gastroBestellungen[0].positionen).toHaveLength(1);
+  });
+
+  it('never reach an order staff made, whatever its transaction id', async () => {
+    const token = standin.kassiererAnmelden('1');
+    const r = await senden(
+      '/api/v1/gastro/bestellungen',
+      { quelle: 'Kasse', art: 'ImHaus', tischId: TISCH_2, positionen: [suppe], clientTransactionId: 'erst-1' },
+      { 'X-Zelvora-Geraet': token },
+    );
+    expect((await dazu(r.data.id)).status).toBe(404);
   });
 });

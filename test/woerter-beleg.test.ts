@@ -7,8 +7,15 @@ import { inSprache } from './hilfen/woerter.js';
 import { ersetze } from '../web/shared/sprache/live.js';
 import * as beleg from '../web/shared/sprache/woerter/beleg.js';
 
-const QUELLE = ['drucken.ts', 'digitalbon.ts', 'retoure.ts']
-  .map((n) => readFileSync(join(process.cwd(), 'web/pos/dienste', n), 'utf8'))
+const QUELLE = [
+  'web/pos/dienste/drucken.ts',
+  'web/pos/dienste/digitalbon.ts',
+  'web/pos/dienste/retoure.ts',
+  'web/pos/dienste/gutscheinretoure.ts',
+  // The sentences of a voucher that stays with the customer, which the return dialog translates.
+  'web/shared/rueckerstattung.ts',
+]
+  .map((n) => readFileSync(join(process.cwd(), n), 'utf8'))
   .join('\n');
 
 describe('the rows after a booking', () => {

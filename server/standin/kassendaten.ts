@@ -87,6 +87,8 @@ export function selbstbedienungEinrichten(seed: Seed): void {
       receiptPrefix: 'S1',
       isActive: true,
       lastReceiptNumber: 0,
+      // The self-checkout takes cards only: no money can be taken out of it.
+      schublade: false,
     });
   seed.kassenoptionen[KASSE_SCO] ??= { ...kassenoptionen(), ...waagenOptionen('gewicht') };
   if (!seed.offeneKassen.includes(KASSE_SCO)) seed.offeneKassen.push(KASSE_SCO);

@@ -447,6 +447,9 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/gastro/bestellungen/:id/zusammenlegen', { benutzer: '*', kasse: '*', nachweis: true }],
   ['POST /api/v1/gastro/bestellungen/:id/status', { benutzer: '*', kasse: '*', nachweis: true }],
   ['POST /api/v1/gastro/bestellungen/:id/kassieren', { benutzer: '*', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/gastpositionen', OEFFENTLICH],
+  ['POST /api/v1/gastro/bestellungen/:id/vormerken', { kasse: '*' }],
+  ['POST /api/v1/gastro/bestellungen/freigeben', { kasse: '*' }],
   // gastraum
   ['GET /api/v1/gastro/fahrer', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer', { benutzer: '*', kasse: '*' }],

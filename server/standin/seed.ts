@@ -133,6 +133,8 @@ export interface Kasse {
   isActive?: boolean;
   lastReceiptNumber: number;
   posLayoutId?: string | null;
+  /** False: no cash drawer (a self-checkout that takes no cash); absent means it has one. */
+  schublade?: boolean;
 }
 
 /** Loyalty programmes, rewards, the customers' accounts by customer id, and stamp cards. */

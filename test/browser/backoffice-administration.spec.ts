@@ -106,6 +106,43 @@ test('the server state, and settings saved one by one', async ({ page, context, 
   await expect(adresse).toHaveValue('https://kasse.example.org');
 });
 
+for (const fall of [
+  {
+    wie: 'that landed shows it on and saved',
+    erreicht: true,
+    an: true,
+    satz: 'Gespeichert — wirkt nach einem Neustart.',
+  },
+  {
+    wie: 'that never arrived shows it off and says so',
+    erreicht: false,
+    an: false,
+    satz: 'Die Einstellung ist nicht angekommen. Bitte noch einmal versuchen. Es gilt weiter: aus.',
+  },
+]) {
+  test(`a switch whose answer was lost reads the setting again: one ${fall.wie}`, async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    await page.route('**/api/v1/admin/settings', async (r) => {
+      if (r.request().method() !== 'PUT') return r.continue();
+      if (fall.erreicht) await r.fetch();
+      await r.abort('connectionreset');
+    });
+    const efsta = inhalt(page).getByRole('switch', { name: 'Efsta-Fiskalisierung' });
+    await efsta.check();
+    await expect(toast(page, fall.an ? 'ok' : 'bad').last()).toHaveText(fall.satz);
+    await expect(efsta).toBeEnabled();
+    if (fall.an) await expect(efsta).toBeChecked();
+    else await expect(efsta).not.toBeChecked();
+    expect(einstellung(standin.laden, 'Module:Efsta')?.wert).toBe(fall.an ? 'true' : 'False');
+  });
+}
+
 test('the console: templates, null as "—", the cut, and a write refused with the server sentence', async ({
   page,
   context,

@@ -3,6 +3,7 @@
 // receipt the receipts page lists, and an order taken by hand.
 import type { Page } from '@playwright/test';
 import { AUFTRAG_17 } from '../../server/standin/geld.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -296,7 +297,7 @@ test.describe('order states, shipment and picking sheet', () => {
     await zustand.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(toast(page, 'ok').last()).toHaveText('Zustand geändert.');
     expect(standin.anfragen.filter((x) => x.path.endsWith('/status')).map((x) => x.body)).toEqual([
-      { status: 'Storniert', notiz: null },
+      { status: 'Storniert', notiz: null, clientTransactionId: expect.any(String) },
     ]);
 
     // Finished: gone from the open list; without the filter its dialog offers the sheet and closing.
@@ -305,6 +306,66 @@ test.describe('order states, shipment and picking sheet', () => {
     await expect(dialog(page).locator('.modal-fuss button')).toHaveText(['Kommissionierschein', 'Schließen']);
     await expect(dialog(page).locator('.position button')).toHaveCount(0);
     await expect(dialog(page).locator('.verlaufseintrag')).toHaveCount(2);
+  });
+
+  for (const fall of [
+    { wie: 'answered with the first change', zweite: false, satz: 'Zustand geändert.' },
+    {
+      wie: 'refused as done by a server that forgot the id',
+      zweite: true,
+      satz: 'Der Auftrag A-19 steht auf „Storniert“.',
+    },
+  ]) {
+    test(`a state change whose answer was lost and pressed again is ${fall.wie}, never a failure`, async ({
+      page,
+      context,
+      server,
+      standin,
+    }) => {
+      const a19 = standin.laden.geld.auftraege[2];
+      const vorher = a19.verlauf.length;
+      await angemeldet(context, server, standin);
+      await oeffnen(page);
+      await inhalt(page).locator('tbody tr', { hasText: 'A-19' }).getByRole('button', { name: 'Öffnen' }).click();
+      await dialog(page).getByRole('button', { name: 'Zustand ändern' }).click();
+      const zustand = page.getByRole('dialog', { name: 'Zustand ändern' });
+      await zustand.getByLabel('Zustand').selectOption({ label: 'Storniert' });
+      // The first press reaches the server, which cancels; its answer never reaches the page.
+      await ersteAntwortVerlieren(page, /\/status$/, {
+        spaeter: fall.zweite ? { status: 409, json: { fehler: 'Der Auftrag A-19 ist schon storniert.' } } : undefined,
+      });
+      await zustand.getByRole('button', { name: 'Übernehmen' }).click();
+      await expect(toast(page, 'bad').last()).toHaveText('Keine Verbindung zum Server.');
+      await expect(zustand).toBeVisible();
+      await zustand.getByRole('button', { name: 'Übernehmen' }).click();
+      await expect(zustand).toHaveCount(0);
+      await expect(toast(page, 'ok').last()).toHaveText(fall.satz);
+      expect(a19.status).toBe('Storniert');
+      expect(a19.verlauf.length).toBe(vorher + 1);
+      const ids = standin.anfragen
+        .filter((x) => x.path.endsWith('/status'))
+        .map((x) => (x.body as { clientTransactionId?: unknown }).clientTransactionId);
+      expect(new Set(ids).size).toBe(1);
+    });
+  }
+
+  test('a hand-over whose answer was lost reads the order and says it is handed over, booked once', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const a17 = standin.laden.geld.auftraege[0];
+    for (const p of a17.positionen) p.artikelId ??= standin.laden.artikel[0].id;
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    await ersteAntwortVerlieren(page, /\/uebergeben$/);
+    await inhalt(page).locator('tbody tr', { hasText: 'A-17' }).getByRole('button', { name: 'Öffnen' }).click();
+    await dialog(page).getByRole('button', { name: 'Übergeben & Bon' }).click();
+    await expect(toast(page, 'ok').last()).toHaveText('Übergeben. Beleg K1-1.');
+    await expect(toast(page, 'bad')).toHaveCount(0);
+    await expect(inhalt(page).locator('tbody tr', { hasText: 'A-17' })).toHaveCount(0);
+    expect(standin.laden.belege.filter((b) => b.auftragId === AUFTRAG_17)).toHaveLength(1);
   });
 
   test('the picking sheet opens in a window of its own that runs nothing', async ({

@@ -1,6 +1,7 @@
 // The drivers page against the stand-in: the cashier each driver is linked to, creating a driver,
 // settling a driver's cash, and what a failing cashier list or a refused settlement leave.
 import type { Page } from '@playwright/test';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -85,6 +86,41 @@ test('settling a driver books the cash off; a refusal keeps the dialog open', as
   await expect(kachel(page, 'Bargeld draußen').locator('.kpi-sub')).toHaveText('alles abgerechnet');
   await expect(zeile(page, 'Ayşe Kaya').getByRole('button')).toHaveCount(0);
 });
+
+for (const fall of [
+  { wie: 'answered with the first settlement', zweite: null, satz: '12,50 € abgerechnet' },
+  {
+    wie: 'refused as settled by a server that forgot the id',
+    zweite: { fehler: 'Es ist kein Bargeld abzurechnen.' },
+    satz: 'Ayşe Kaya ist schon abgerechnet.',
+  },
+]) {
+  test(`a settlement whose answer was lost and pressed again is ${fall.wie}, never a failure`, async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/backoffice/#fahrer');
+    await zeile(page, 'Ayşe Kaya').getByRole('button', { name: 'Abrechnen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ayşe Kaya abrechnen' });
+    // The first press reaches the server, which settles; its answer never reaches the page.
+    await ersteAntwortVerlieren(page, /\/abrechnen$/, {
+      spaeter: fall.zweite ? { status: 422, json: fall.zweite } : undefined,
+    });
+    await dialog.getByRole('button', { name: 'Abgerechnet' }).click();
+    await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Abgerechnet' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page).last()).toHaveText(fall.satz);
+    await expect(zeile(page, 'Ayşe Kaya').getByRole('button')).toHaveCount(0);
+    const ids = standin.anfragen
+      .filter((a) => a.method === 'POST' && a.path.endsWith('/abrechnen'))
+      .map((a) => (a.body as { clientTransactionId?: unknown }).clientTransactionId);
+    expect(ids.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(ids).size).toBe(1);
+    expect(typeof ids[0]).toBe('string');
+  });
+}
 
 test('without the cashier list a linked driver reads "zugeordnet" and none can be linked', async ({
   page,

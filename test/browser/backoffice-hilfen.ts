@@ -82,3 +82,26 @@ export const CHEFIN: Benutzer = {
   rechte: ['admin'],
   mustChangePassword: false,
 };
+
+/**
+ * The first request to `muster` (of `method`, when named) reaches the server, which does its work,
+ * and its answer never reaches the page, as a lost answer. A later one goes on to the server, or is
+ * answered with `spaeter` when given (a server that forgot the transaction id).
+ */
+export async function ersteAntwortVerlieren(
+  page: Page,
+  muster: RegExp | ((url: URL) => boolean),
+  wahl: { method?: string; spaeter?: { status: number; json: unknown } } = {},
+): Promise<void> {
+  let verloren = false;
+  await page.route(muster, async (r) => {
+    if (wahl.method && r.request().method() !== wahl.method) return r.continue();
+    if (!verloren) {
+      verloren = true;
+      await r.fetch();
+      return r.abort('connectionreset');
+    }
+    if (wahl.spaeter) return r.fulfill(wahl.spaeter);
+    return r.continue();
+  });
+}

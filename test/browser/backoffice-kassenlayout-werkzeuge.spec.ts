@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
 import type { Standin } from '../../server/standin/index.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -542,6 +543,67 @@ test.describe('copy to registers', () => {
     await expect(toast(page, 'warn')).toHaveText('1 übertragen, 1 nicht: Kasse 3: Die Kasse ist gesperrt.');
     const zwei = await (await page.request.get(`/api/v1/layouts/active/Pos?registerId=${KASSE_2}`)).json();
     expect(zwei.registerId).toBe(KASSE_2);
+  });
+
+  test('a copy whose answer was lost is sent again under its id: counted as written, made once', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    // The first creation reaches the server, which makes the record; its answer never reaches the page.
+    await ersteAntwortVerlieren(page, /\/api\/v1\/layouts$/, { method: 'POST' });
+    await page.getByRole('button', { name: '⇨ Auf Kassen' }).click();
+    const d = dialog(page, '„Laden“ auf andere Kassen');
+    await d.getByRole('switch', { name: /Kasse 2/ }).check();
+    await d.getByRole('button', { name: 'Übertragen' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Auf 1 Kasse(n) übertragen. Sie laden es beim nächsten Start.');
+    expect(standin.laden.layouts.filter((l) => l.registerId === KASSE_2)).toHaveLength(1);
+    const ids = standin.anfragen
+      .filter((a) => a.method === 'POST' && a.path === '/api/v1/layouts')
+      .map((a) => (a.body as { clientTransactionId?: unknown }).clientTransactionId);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(1);
+  });
+
+  test('a copy left without any answer is named so, not as refused; pressed again it is made once', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    standin.stoeren('POST', /^\/api\/v1\/layouts$/, { antwortVerlieren: true });
+    await page.getByRole('button', { name: '⇨ Auf Kassen' }).click();
+    let d = dialog(page, '„Laden“ auf andere Kassen');
+    await d.getByRole('switch', { name: /Kasse 2/ }).check();
+    await d.getByRole('button', { name: 'Übertragen' }).click();
+    await expect(toast(page, 'warn')).toHaveText(
+      '0 übertragen, ohne Antwort: Kasse 2 — bitte noch einmal übertragen, eine Kopie entsteht dabei nicht doppelt.',
+    );
+    standin.stoerungenAufheben();
+    // The next list leaves the new record out, as a list not yet up to date would: only the kept id
+    // keeps the press from making a second copy.
+    let verborgen = false;
+    await page.route(
+      (url) => url.pathname === '/api/v1/layouts' && url.search === '',
+      async (r) => {
+        if (verborgen || r.request().method() !== 'GET') return r.continue();
+        verborgen = true;
+        const liste = (await (await r.fetch()).json()) as { registerId?: string }[];
+        await r.fulfill({ json: liste.filter((l) => l.registerId !== KASSE_2) });
+      },
+    );
+    await page.getByRole('button', { name: '⇨ Auf Kassen' }).click();
+    d = dialog(page, '„Laden“ auf andere Kassen');
+    await expect(d.getByText('hat noch kein eigenes Kassenlayout')).toBeVisible();
+    await d.getByRole('switch', { name: /Kasse 2/ }).check();
+    await d.getByRole('button', { name: 'Übertragen' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Auf 1 Kasse(n) übertragen. Sie laden es beim nächsten Start.');
+    expect(standin.laden.layouts.filter((l) => l.registerId === KASSE_2)).toHaveLength(1);
   });
 
   test('the registers failing gives a bad toast and no dialog', async ({ page, context, server, standin }) => {

@@ -274,6 +274,24 @@ test.describe('with the day’s tips', () => {
   });
 });
 
+test.describe('with a self-checkout among the registers', () => {
+  test.use({ seed: seed({}, { selbstbedienung: true }) });
+
+  test('a cash payout offers only registers with a drawer, though the self-checkout is open', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    expect(standin.laden.kassen.map((k) => k.name)).toContain('SCO 1');
+    await angemeldet(context, server, standin);
+    await trinkgeldseite(page);
+    await zeile(page, 'Marie Schneider').getByRole('button', { name: 'Auszahlen' }).click();
+    const kasse = dialog(page).getByLabel('Kasse, aus deren Lade das Geld kommt');
+    await expect(kasse.locator('option')).toHaveText(['Kasse 1', 'Kasse 2']);
+  });
+});
+
 test.describe('the distribution', () => {
   test.use({ seed: seed() });
 

@@ -292,3 +292,23 @@ test('names from the server stay text', async ({ page, standin }) => {
   await expect(page.locator('#mitarbeiter option', { hasText: boese })).toHaveCount(1);
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
 });
+
+test('on a phone "‹ Zurück" leaves the last times and the footer clear once scrolled to the end', async ({ page }) => {
+  await bisZurZeit(page);
+  const zurueck = page.locator('#zurueck');
+  await expect(zurueck).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(zeiten(page).locator('button.zeit').last()).toBeInViewport();
+  // Whatever of the page stands at the button's place, no time and no footer line is under it.
+  const unter = await page.evaluate(() => {
+    const knopf = document.getElementById('zurueck')?.getBoundingClientRect();
+    if (!knopf) return ['kein Knopf'];
+    return [...document.querySelectorAll('#zeiten button.zeit, .fuss p')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.bottom > knopf.top && r.top < knopf.bottom && r.right > knopf.left && r.left < knopf.right;
+      })
+      .map((e) => e.textContent ?? '');
+  });
+  expect(unter).toEqual([]);
+});

@@ -109,3 +109,39 @@ test('a table whose ordering is off reads the menu without cart, and the dish wi
   );
   await expect(fenster(page).locator('.hinzu')).toHaveCount(0);
 });
+
+test('a dish added after a lost answer joins the first order: one order holds both, its number on screen', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`/karte/?tisch=${encodeURIComponent(CODE_7)}`);
+  const dlg = fenster(page);
+  await page.locator('.kachel', { hasText: 'Vorspeisen' }).click();
+  await page.locator('.gericht', { hasText: 'Tomatensuppe' }).getByRole('button', { name: '+ Hinzufügen' }).click();
+  await page.locator('#korb-auf').click();
+  standin.stoeren('POST', '/api/v1/gastro/bestellungen', { antwortVerlieren: true });
+  await dlg.getByRole('button', { name: 'Verbindlich bestellen' }).click();
+  await expect(dlg.getByText(/Vielleicht ist Ihre Bestellung schon angekommen/)).toBeVisible();
+  standin.stoerungenAufheben();
+
+  // The guest adds a second soup and a bruschetta, then sends again.
+  await dlg.getByRole('button', { name: 'Fenster schließen' }).click();
+  const hinzu = (gericht: string) =>
+    page.locator('.gericht', { hasText: gericht }).getByRole('button', { name: '+ Hinzufügen' }).click();
+  await hinzu('Tomatensuppe');
+  await hinzu('Bruschetta');
+  await expect(korbAnzahl(page)).toHaveText('3');
+  await page.locator('#korb-auf').click();
+  await dlg.getByRole('button', { name: 'Verbindlich bestellen' }).click();
+
+  expect(standin.laden.gastroBestellungen).toHaveLength(1);
+  const [b] = standin.laden.gastroBestellungen as { nummer: number; positionen: { name: string; menge: number }[] }[];
+  await expect(dlg).toContainText(`Ihre Bestellung ist in der Küche. Bestellnummer ${b.nummer}.`);
+  expect(b.positionen.map((p) => [p.name, p.menge])).toEqual([
+    ['Tomatensuppe', 1],
+    ['Tomatensuppe', 1],
+    ['Bruschetta', 1],
+  ]);
+  const ids = bestellanfragen(standin).map((a) => (a.body as { clientTransactionId: string }).clientTransactionId);
+  expect(new Set(ids).size).toBe(1);
+});

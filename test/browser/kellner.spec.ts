@@ -7,6 +7,7 @@ import { beispielRestaurant } from '../../server/standin/berichtsdaten.js';
 import type { Standin } from '../../server/standin/index.js';
 import { extraId } from '../../server/standin/speisekarte.js';
 import { expect, test } from './fixtures.js';
+import { anmelden } from './pos-hilfen.js';
 
 test.use({ seed: { gastro: true, beispielBestellungen: true }, viewport: { width: 380, height: 760 } });
 
@@ -31,6 +32,15 @@ async function alsMarie(page: Page, standin: Standin): Promise<void> {
   );
   await page.goto('/kellner/');
   await expect(titel(page)).toHaveText('Tische');
+}
+
+/** "Kassieren" under the open order, the whole bill on one receipt: answers the check-out dialog. */
+async function ganzKassieren(page: Page, nummer: number) {
+  await page.getByRole('button', { name: 'Kassieren' }).click();
+  const rechnung = page.getByRole('dialog', { name: new RegExp(`#${nummer} — Rechnung`) });
+  await rechnung.getByRole('button', { name: 'Alles', exact: true }).click();
+  await rechnung.getByRole('button', { name: 'Alles auf einen Bon' }).click();
+  return page.getByRole('dialog', { name: new RegExp(`#${nummer} kassieren`) });
 }
 
 async function menuepunkt(page: Page, name: string): Promise<void> {
@@ -129,12 +139,7 @@ test('a course is fired, a table with two bills offers both and a new one, and t
   await expect(gang2.locator('.kl-badge')).toHaveText('in der Küche');
   await expect(gang2.locator('.kl-position.wartet')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Kassieren' }).click();
-  const rechnung = page.getByRole('dialog', { name: /#91 — Rechnung/ });
-  await rechnung.getByRole('button', { name: 'Alles', exact: true }).click();
-  await rechnung.getByRole('button', { name: 'Alles auf einen Bon' }).click();
-  const kasse = page.getByRole('dialog', { name: /#91 kassieren/ });
-  await kasse.getByRole('button', { name: 'Kassieren' }).click();
+  await (await ganzKassieren(page, 91)).getByRole('button', { name: 'Kassieren' }).click();
   await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
   await expect(page.locator('.kl-summe')).toHaveText(/Bezahlt · K\d-\d+\s*32,90\s€/);
   await expect(page.locator('.kl-bezahlt')).toHaveText('bezahlt');
@@ -473,4 +478,43 @@ test('a dish added after a lost answer joins the first order: the table keeps on
   expect(standin.laden.gastroBestellungen).toHaveLength(vorher + 1);
   const neu = standin.laden.gastroBestellungen.at(-1);
   expect(((neu?.positionen ?? []) as { name: string }[]).map((p) => p.name)).toEqual(['Bruschetta', 'Tomatensuppe']);
+});
+
+test("an order on a till's open receipt is refused at the phone's check-out naming that till, until the till lets it go", async ({
+  page,
+  browser,
+  baseURL,
+  standin,
+}) => {
+  // The till is another device: a context of its own, with its own storage.
+  const geraet = await browser.newContext({ baseURL });
+  const kasse = await geraet.newPage();
+  await kasse.goto('/pos/');
+  await anmelden(kasse);
+  await kasse.locator('#navileiste [data-navi="bestellungen"]').click();
+  await kasse
+    .locator('.gt-bestellkarte')
+    .filter({ has: kasse.locator('.gt-kopf strong', { hasText: /^#91$/ }) })
+    .getByRole('button', { name: 'Kassieren' })
+    .click();
+  await expect(kasse.locator('#toasts .toast.ok')).toHaveText(/^Bestellung #91 liegt auf dem Bon\./);
+
+  await alsMarie(page, standin);
+  await tisch(page, '2').click();
+  await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^91 —/ }).click();
+  const dialog = await ganzKassieren(page, 91);
+  await dialog.getByRole('button', { name: 'Kassieren' }).click();
+  await expect(toastText(page, 'bad')).toHaveText(
+    'Die Bestellung #91 liegt an Kasse 1 auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.',
+  );
+  await expect(dialog).toBeVisible();
+  expect(standin.laden.belege).toHaveLength(0);
+
+  // The till's cashier signs out: the receipt goes and with it the claim, so the phone checks it out.
+  await kasse.getByRole('button', { name: 'Abmelden' }).click();
+  await expect.poll(() => standin.laden.gastroBestellungen.find((b) => b.nummer === 91)?.anKasse).toBeNull();
+  await dialog.getByRole('button', { name: 'Kassieren' }).click();
+  await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
+  expect(standin.laden.belege).toHaveLength(1);
+  await geraet.close();
 });

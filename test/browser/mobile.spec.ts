@@ -167,6 +167,39 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   await expect(page.locator('.m-abgelehnt')).toHaveCount(0);
 });
 
+test('a sale request without an answer counts as sent after 30 s: it waits, may be booked, and is booked once', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  // The server books the sale, but its answer never comes.
+  let gehalten = true;
+  await page.route('**/api/v1/pos/sale', async (route) => {
+    if (!gehalten) return route.continue();
+    await route.fetch();
+  });
+  await page.getByRole('button', { name: 'Karte', exact: true }).click();
+  await expect.poll(() => standin.laden.belege.length).toBe(1);
+  await page.clock.runFor(31_000);
+  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  await expect(fertig.locator('.m-wartegrund')).toHaveText(
+    'Der Server hat nicht rechtzeitig geantwortet — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
+  );
+  await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
+  await fertig.getByRole('button', { name: 'Weiter' }).click();
+
+  gehalten = false;
+  await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+  await page.getByRole('button', { name: /^Aktualisieren/ }).click();
+  await expect.poll(() => verkaeufe(standin).length).toBe(2);
+  const [erst, zweit] = verkaeufe(standin);
+  expect(zweit.body).toEqual(erst.body);
+  expect(standin.laden.belege).toHaveLength(1);
+});
+
 test('a 409 keeps the receipt, queues nothing and offers opening the register', async ({ page, standin }) => {
   await anmelden(page);
   await code(page, ean(1005));

@@ -289,3 +289,99 @@ test('a field of the approval stepped into at once keeps the focus when the dial
   await page.clock.runFor(200);
   await expect(pin).toBeFocused();
 });
+
+/** Sells a voucher of 20,00 € for cash at the till: its code on the pad, its amount, paid exactly. */
+async function gutscheinVerkaufen(page: Page): Promise<void> {
+  const pad = page.locator('.nummernblock');
+  for (const t of '1038') await pad.getByRole('button', { name: t, exact: true }).click();
+  await pad.getByRole('button', { name: 'Code übernehmen' }).click();
+  const betrag = dialog(page, 'Betrag für „Geschenkgutschein"');
+  for (const t of '2000') await betrag.getByRole('button', { name: t, exact: true }).click();
+  await betrag.getByRole('button', { name: 'Übernehmen' }).click();
+  await page.locator('#bezahlen').click();
+  await page
+    .locator('.modal')
+    .filter({ has: page.locator('.modal-titel', { hasText: 'Zahlung — ' }) })
+    .getByRole('button', { name: 'Abschließen' })
+    .click();
+  const abschluss = dialog(page, 'Verkauf abgeschlossen');
+  await expect(abschluss).toContainText('Gutschein ausgestellt');
+  await abschluss.getByRole('button', { name: 'Weiter' }).click();
+}
+
+test('a sold voucher goes back voided with its value refunded; a partly spent one refunds only what is left; a spent one cannot go back', async ({
+  page,
+  standin,
+}) => {
+  await zurKasse(page);
+  await gutscheinVerkaufen(page);
+  const [erster] = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').slice(-1);
+
+  let menge = await belegWaehlen(page, 'K1-1');
+  const gutschein = menge.locator('.retoure-gutschein', { hasText: erster.code });
+  await expect(gutschein).toHaveAttribute('aria-pressed', 'true');
+  await expect(gutschein.locator('.folge')).toHaveText('unbenutzt — wird gesperrt, 20,00 € zurück');
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−20,00 €');
+  // Not chosen, it stays valid and nothing is refunded.
+  await gutschein.click();
+  await expect(gutschein.locator('.folge')).toHaveText('unbenutzt — bleibt gültig');
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung0,00 €');
+  await gutschein.click();
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  let fertig = dialog(page, 'Retoure gebucht');
+  await expect(fertig.locator('.betrag')).toHaveText('20,00 €');
+  await expect(fertig).toContainText(`Der Gutschein ${erster.code} ist jetzt gesperrt.`);
+  await fertig.getByRole('button', { name: 'Weiter' }).click();
+  const [retoure] = anfragenAn(standin, '/api/v1/pos/sale', 'POST').slice(-1);
+  expect(retoure.body).toMatchObject({
+    positionen: [{ artikelNummer: '1038', menge: -1, gutscheine: [erster.code] }],
+    zahlungen: [{ zahlungsart: 'Bar', betrag: -20 }],
+  });
+  expect(standin.laden.gutscheine.find((g) => g.code === erster.code)).toMatchObject({
+    status: 'Gesperrt',
+    restwert: 0,
+  });
+
+  // The voided voucher cannot be spent at the till.
+  await page.keyboard.press('F7');
+  const einloesen = dialog(page, 'Gutschein einlösen');
+  await einloesen.getByRole('textbox', { name: 'Gutscheincode' }).fill(erster.code);
+  await einloesen.getByRole('button', { name: 'Prüfen' }).click();
+  await expect(einloesen.locator('.notice.bad')).toContainText('Gesperrt');
+  await expect(einloesen.getByRole('button', { name: 'Auf den Bon legen' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  // A second voucher, 7,50 € of it spent since: only the 12,50 € left go back.
+  await gutscheinVerkaufen(page);
+  const zweiter = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').at(-1);
+  if (!zweiter) throw new Error('no second voucher');
+  Object.assign(zweiter, { restwert: 12.5 });
+  menge = await belegWaehlen(page, 'K1-3');
+  await expect(menge.locator('.retoure-gutschein .folge')).toHaveText(
+    'Rest 12,50 € von 20,00 € — wird gesperrt, 12,50 € zurück',
+  );
+  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−12,50 €');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  fertig = dialog(page, 'Retoure gebucht');
+  await expect(fertig.locator('.betrag')).toHaveText('12,50 €');
+  await fertig.getByRole('button', { name: 'Weiter' }).click();
+  expect(standin.laden.gutscheine.find((g) => g.code === zweiter.code)).toMatchObject({
+    status: 'Gesperrt',
+    restwert: 0,
+  });
+  expect(standin.laden.belege.at(-1)?.summe).toBe(-12.5);
+
+  // A third, spent in full: shown with its sentence, nothing to choose, nothing booked.
+  await gutscheinVerkaufen(page);
+  const dritter = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').at(-1);
+  if (!dritter) throw new Error('no third voucher');
+  Object.assign(dritter, { restwert: 0, status: 'Eingeloest' });
+  menge = await belegWaehlen(page, 'K1-5');
+  await expect(menge.locator('.retoure-gutschein.geht-nicht')).toHaveText(
+    `${dritter.code}Der Gutschein ${dritter.code} ist ganz eingelöst und geht nicht zurück.`,
+  );
+  await expect(menge.getByRole('button', { name: new RegExp(dritter.code) })).toHaveCount(0);
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await expect(toast(page, 'Keine Menge gewählt.')).toHaveClass(/warn/);
+  expect(standin.laden.belege).toHaveLength(5);
+});

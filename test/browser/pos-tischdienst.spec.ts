@@ -604,6 +604,76 @@ test.describe('a web-shop order paid at the till', () => {
   });
   for (const fall of [
     {
+      wie: 'the receipt is discarded',
+      weg: async (page: Page) => {
+        await page.locator('#bon .bonaktion[data-funktion="bonverwerfen"]').click();
+        await dialog(page, 'Bon verwerfen').getByRole('button', { name: 'Ja, verwerfen' }).click();
+      },
+    },
+    {
+      wie: 'its only line is removed',
+      weg: async (page: Page) => {
+        await page.locator('#bon .bonzeile').click();
+        await page.locator('.auswahl').getByRole('button', { name: 'Entfernen' }).click();
+      },
+    },
+  ])
+    test(`lets the order go when ${fall.wie}, so the waiter phone checks it out`, async ({ page, standin }) => {
+      const b = await rufen(standin, LISTE, {
+        quelle: 'Webshop',
+        art: 'Abholung',
+        gastName: 'Frau Lind',
+        positionen: [pizza(null)],
+      });
+      await page.goto('/pos/');
+      await anmelden(page);
+      await page.locator('#navileiste [data-navi="bestellungen"]').click();
+      await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+      await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
+      expect((await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 })).fehler).toContain(
+        'liegt an Kasse 1',
+      );
+      await fall.weg(page);
+      await expect(page.locator('#bon .bonzeile')).toHaveCount(0);
+      await expect.poll(() => standin.laden.gastroBestellungen[0].anKasse).toBeNull();
+      expect(await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 })).toMatchObject({
+        belegnummer: 'K2-1',
+      });
+    });
+
+  for (const fall of [
+    {
+      wie: 'a claim without an answer',
+      stoerung: { abbrechen: true },
+      satz: 'Ohne Verbindung zum Server lässt sich Bestellung #12 nicht auf den Bon nehmen — bitte gleich noch einmal versuchen.',
+    },
+    {
+      wie: 'an order on the open receipt of another till',
+      stoerung: null,
+      satz: 'Die Bestellung #12 liegt an Kasse 2 auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.',
+    },
+  ])
+    test(`takes nothing onto the receipt after ${fall.wie}, and says so`, async ({ page, standin }) => {
+      const b = await rufen(standin, LISTE, {
+        quelle: 'Webshop',
+        art: 'Abholung',
+        gastName: 'Frau Lind',
+        positionen: [pizza(null)],
+      });
+      if (fall.stoerung) standin.stoeren('POST', `${LISTE}/${b.id}/vormerken`, fall.stoerung);
+      else await rufen(standin, `${LISTE}/${b.id}/vormerken`, { kasseId: KASSE_2 });
+      await page.goto('/pos/');
+      await anmelden(page);
+      await page.locator('#navileiste [data-navi="bestellungen"]').click();
+      await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+      await expect(toast(page, 'bad')).toHaveText(fall.satz);
+      await expect(page.locator('#bon .bonzeile')).toHaveCount(0);
+      const anKasse = standin.laden.gastroBestellungen[0].anKasse as { kasseId: string } | undefined;
+      expect(anKasse?.kasseId ?? null).toBe(fall.stoerung ? null : KASSE_2);
+    });
+
+  for (const fall of [
+    {
       wie: 'a delivery is charged with its fee as a line of its own',
       art: 'Lieferung',
       zeilen: ['Tomatensuppe', 'Liefergebühr'],
@@ -611,9 +681,17 @@ test.describe('a web-shop order paid at the till', () => {
       belege: 1,
     },
     {
-      wie: 'an order checked out on the waiter phone meanwhile is not paid a second time',
+      wie: 'an order on the receipt is refused at the waiter phone naming this till, and paid here once',
       art: 'Abholung',
-      kassiertAmKellner: true,
+      kassiertAmKellner: 'abgelehnt',
+      zeilen: ['Tomatensuppe'],
+      titel: 'Zahlung — 11,00 €',
+      belege: 1,
+    },
+    {
+      wie: 'an order checked out on the waiter phone once its claim lapsed is not paid a second time',
+      art: 'Abholung',
+      kassiertAmKellner: 'verfallen',
       zeilen: ['Tomatensuppe'],
       titel: null,
       belege: 1,
@@ -638,8 +716,17 @@ test.describe('a web-shop order paid at the till', () => {
         .click();
       await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
       await expect(page.locator('#bon .bonzeile .bonzeile-name')).toHaveText(fall.zeilen);
-      const id = standin.laden.gastroBestellungen[0].id;
-      if (fall.kassiertAmKellner) await rufen(standin, `${LISTE}/${id}/kassieren`, { kasseId: KASSE_2 });
+      const b = standin.laden.gastroBestellungen[0];
+      expect(b.anKasse).toMatchObject({ kasseId: KASSE_1, kasse: 'Kasse 1' });
+      // A till gone away leaves its claim behind, which lapses with its time.
+      if (fall.kassiertAmKellner === 'verfallen') (b.anKasse as { seit: string }).seit = '2020-01-01T00:00:00Z';
+      if (fall.kassiertAmKellner) {
+        const antwort = await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 });
+        if (fall.kassiertAmKellner === 'abgelehnt')
+          expect(antwort.fehler).toBe(
+            'Die Bestellung #12 liegt an Kasse 1 auf einem offenen Bon — bitte dort kassieren, oder den Bon dort zurückstellen oder verwerfen.',
+          );
+      }
       await page.locator('#bezahlen').click();
       if (fall.titel === null) {
         await expect(page.locator('#toasts .toast.bad')).toContainText('Bestellung #12 ist schon bezahlt');

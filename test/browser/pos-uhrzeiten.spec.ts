@@ -387,7 +387,11 @@ test.describe('the pickup-time plan at the till', () => {
     await expect(zeilen.nth(0)).toContainText('Pizza Margherita');
     await expect(zeilen.nth(1)).toContainText('Orangensaft 1 l');
     await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('10,49');
-    expect(standin.anfragen.filter((a) => a.method === 'POST' && a.path.includes('/gastro/bestellungen'))).toEqual([]);
+    // The till's start lets its register's claims go, and the order is claimed for the receipt.
+    const id = standin.laden.gastroBestellungen.find((b) => b.nummer === 12)?.id;
+    expect(
+      standin.anfragen.filter((a) => a.method === 'POST' && a.path.includes('/gastro/bestellungen')).map((a) => a.path),
+    ).toEqual(['/api/v1/gastro/bestellungen/freigeben', `/api/v1/gastro/bestellungen/${id}/vormerken`]);
     expect(standin.laden.gastroBestellungen.filter((b) => b.art === 'ImHaus')).toHaveLength(1);
   });
 });

@@ -42,7 +42,10 @@ test('a stalled sale request counts as sent without an answer after 30 s: queued
     'Beleg wird nachgereicht',
   );
   await expect(
-    toast(page, 'Der Server hat nicht rechtzeitig geantwortet — der Beleg wird nachgereicht.'),
+    toast(
+      page,
+      'Der Server hat nicht rechtzeitig geantwortet — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
+    ),
   ).toBeVisible();
   await expect(page.locator('#offen-badge')).toHaveText('1 offen');
   await dialog(page, 'Verkauf abgeschlossen').getByRole('button', { name: 'Weiter' }).click();

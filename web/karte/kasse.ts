@@ -4,6 +4,7 @@
 import type { Bestellung, NeueBestellung } from '../shared/bestellung.js';
 import { Verbindungsfehler, vorgang } from '../shared/core/anfragen.js';
 import { naechsterStand, stehtGerade, terminDatum } from './abholort.js';
+import { dazugekommen } from '../shared/nachbestellung.js';
 import { anfrage } from './anfrage.js';
 import { danke } from './bestellstand.js';
 import { fenster, fensterKopf, anzeige } from './fenster.js';
@@ -269,8 +270,37 @@ function zeitenEintragen(
 
 /** The order on its way: sent again unchanged after a lost answer, the server books it once. */
 const uebergabe = vorgang();
+/** The lines a grown cart adds to that order, under their own id. */
+const nachtrag = vorgang();
+/**
+ * A send whose answer was lost: the next press asks for it again under its id, which the server
+ * books once, and what the cart gained since goes onto that order, so the guest keeps one kitchen
+ * order. The first send's id is also what lets the guest add to it without a sign-in.
+ */
+let verloren: { clientTransactionId: string; body: NeueBestellung } | null = null;
 
 const wert = (felder: Felder, name: string) => felder[name]?.value.trim() || null;
+
+type Bestellantwort = Bestellung & { fehler?: unknown };
+
+/** Sends one order request; answers the server's order or fails with the sentence to show. */
+async function senden(pfad: string, body: unknown, ohneAntwort: () => void): Promise<Bestellung> {
+  let antwort: Awaited<ReturnType<typeof anfrage<Bestellantwort>>>;
+  try {
+    antwort = await anfrage<Bestellantwort>(pfad, { method: 'POST', body, zeitlimit: 20_000 });
+  } catch (fehler) {
+    if (fehler instanceof Verbindungsfehler) {
+      ohneAntwort();
+      throw new Error(SATZ_KEINE_ANTWORT);
+    }
+    throw fehler;
+  }
+  if (!antwort.ok || !antwort.data) {
+    const satz = antwort.data?.fehler;
+    throw new Error(typeof satz === 'string' && satz.trim() ? satz : SATZ_ABGELEHNT);
+  }
+  return antwort.data;
+}
 
 /** Sends the order; answers the server's order or fails with the sentence to show. */
 export async function bestellen(felder: Felder, liefern: boolean, wunschzeit: string | null): Promise<Bestellung> {
@@ -298,23 +328,39 @@ export async function bestellen(felder: Felder, liefern: boolean, wunschzeit: st
       sitzplatz: z.sitzplatz,
     })),
   };
-  let antwort: Awaited<ReturnType<typeof anfrage<Bestellung & { fehler?: unknown }>>>;
+  const erst = verloren ?? { clientTransactionId: uebergabe.fuer(body), body };
+  let b: Bestellung;
   try {
-    antwort = await anfrage('/api/v1/gastro/bestellungen', {
-      method: 'POST',
-      body: { ...body, clientTransactionId: uebergabe.fuer(body) },
-      zeitlimit: 20_000,
-    });
+    b = await senden(
+      '/api/v1/gastro/bestellungen',
+      { ...erst.body, clientTransactionId: erst.clientTransactionId },
+      () => {
+        verloren = erst;
+      },
+    );
   } catch (fehler) {
-    if (fehler instanceof Verbindungsfehler) throw new Error(SATZ_KEINE_ANTWORT);
+    // Refused, the first send was not booked under its id (the server answers a booked one):
+    // the next press sends the cart as it then stands.
+    if (fehler instanceof Error && fehler.message !== SATZ_KEINE_ANTWORT) verloren = null;
     throw fehler;
   }
-  if (!antwort.ok || !antwort.data) {
-    const satz = antwort.data?.fehler;
-    throw new Error(typeof satz === 'string' && satz.trim() ? satz : SATZ_ABGELEHNT);
+  const dazu = erst.body === body ? [] : dazugekommen(erst.body.positionen, body.positionen);
+  if (dazu.length > 0) {
+    const pfad = `/api/v1/gastro/bestellungen/${encodeURIComponent(b.id)}/gastpositionen`;
+    const nach = { erstvorgang: erst.clientTransactionId, tischcode: S.tischcode, positionen: dazu };
+    try {
+      b = await senden(pfad, { ...nach, clientTransactionId: nachtrag.fuer([b.id, dazu]) }, () => undefined);
+    } catch (fehler) {
+      // The first order stands: a refusal tells its number, and a press sends only the new dishes again.
+      const satz = fehler instanceof Error ? fehler.message : SATZ_ABGELEHNT;
+      if (satz === SATZ_KEINE_ANTWORT) throw fehler;
+      throw new Error(`Bestellung #${b.nummer} ist angekommen, die dazugekommenen Gerichte noch nicht: ${satz}`);
+    }
+    nachtrag.erledigt();
   }
+  verloren = null;
   uebergabe.erledigt();
-  return antwort.data;
+  return b;
 }
 
 /** Empties the cart and turns the window into the thanks with the number and the assigned time. */

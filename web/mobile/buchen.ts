@@ -22,7 +22,7 @@ import {
 } from '../shared/core.js';
 import { belegVorschau } from '../shared/belegvorschau.js';
 import { aufCent } from '../shared/bonrabatt.js';
-import { WARTESATZ, type Wartegrund, wartegrundVon } from '../shared/wartegrund.js';
+import { VERKAUF_ZEITLIMIT, WARTESATZ, type Wartegrund, wartegrundVon } from '../shared/wartegrund.js';
 import { artikelNachId, SPUR, verkaufsanfrage, type Zahlart } from './bon.js';
 import { nachreichen, zaehlen } from './start.js';
 import { anzeige, bonLeeren, S } from './zustand.js';
@@ -76,7 +76,7 @@ export async function buchen(summe: number, zahlart: Zahlart, gegeben: number | 
     }
     let antwort: Verkaufsantwort | null = null;
     try {
-      antwort = (await api.post<Verkaufsantwort | null>(VERKAUF_URL, anfrage)) ?? {};
+      antwort = (await api.post<Verkaufsantwort | null>(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {};
     } catch (fehler) {
       const status = (fehler as { status?: unknown }).status;
       if (typeof status === 'number' && status < 500) {

@@ -32,6 +32,7 @@ import {
   terminalAbbrechen,
 } from '../shared/kartenterminal.js';
 import { t } from '../shared/sprache.js';
+import { VERKAUF_ZEITLIMIT } from '../shared/wartegrund.js';
 import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
 import { aktionen, alleZeilen, summe } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
@@ -39,7 +40,6 @@ import { abgelehnteZaehlen } from './offen.js';
 import { anzeige, einkaufBeenden, S } from './zustand.js';
 
 export const VERKAUF_URL = '/api/v1/pos/sale';
-const VERKAUF_ZEITLIMIT = 30_000;
 const OHNE_VERBINDUNG = 'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.';
 const OHNE_SPEICHER = 'Das Terminal kann den Verkauf gerade nicht speichern — bitte an die bediente Kasse.';
 

@@ -70,6 +70,8 @@ export interface Bestellung {
   summe: number;
   liefergebuehr?: number;
   verlauf?: string | null;
+  /** The till whose open receipt holds the order, while its claim stands; null or absent for none. */
+  anKasse?: { kasseId: string; kasse: string; seit: string } | null;
   gaenge: Gangstand[];
   positionen: Bestellposition[];
 }

@@ -8,7 +8,14 @@ export interface Kasse {
   receiptPrefix?: string;
   lastReceiptNumber?: number;
   storeId?: string;
+  /** False: the register has no cash drawer (a self-checkout without cash); absent: it has one. */
+  schublade?: boolean;
   [feld: string]: unknown;
+}
+
+/** Whether money can be put into or taken out of the register: every register but one marked without a drawer. */
+export function hatSchublade(k: { schublade?: unknown }): boolean {
+  return k.schublade !== false;
 }
 
 /** The registers of a cached list: only records with a text id count, since every booking names it. */

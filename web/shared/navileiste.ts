@@ -143,6 +143,13 @@ function abzeichen(n: number): HTMLElement {
   return el('span', { class: 'navi-zahl' }, String(n));
 }
 
+/** The entry's name with its count: on a narrow bar the caption is hidden and the count alone would
+ * name the button. */
+function benennen(knopf: HTMLElement, n: unknown): void {
+  const text = knopf.title;
+  knopf.setAttribute('aria-label', gueltigeZahl(n) ? `${text} ${n}` : text);
+}
+
 /** The bar as an element, or null when fewer than two entries remain (one entry is no navigation). */
 export function navileiste(wahl: NaviWahl = {}): HTMLElement | null {
   const { layout, aktiv = 'kasse', sichtbar, waehlen, zahl } = wahl;
@@ -171,6 +178,7 @@ export function navileiste(wahl: NaviWahl = {}): HTMLElement | null {
     if (zuRgb(e.hintergrund)) knopf.style.backgroundColor = e.hintergrund!.trim();
     const n = zahl?.(e.id);
     if (gueltigeZahl(n)) knopf.querySelector('.navi-symbol')!.appendChild(abzeichen(n));
+    benennen(knopf, n);
     leiste.appendChild(knopf);
   }
   return leiste;
@@ -195,4 +203,5 @@ export function naviZahlSetzen(id: string, n?: number | null): void {
   const wartet = gueltigeZahl(n);
   knopf.classList.toggle('wartet', wartet);
   if (wartet) knopf.querySelector('.navi-symbol')?.appendChild(abzeichen(n));
+  benennen(knopf, n);
 }

@@ -2,6 +2,7 @@
 // it is closed too; checked out at the table or at the order terminal it stays with the kitchen
 // until served (`bestellungBleibtOffen`).
 import type { Bestellung } from '../../../web/shared/bestellung.js';
+import { vormerkungsSatz, vormerkungVon } from '../bonvormerkung.js';
 import { zahl } from './geld.js';
 import type { Familie, Pruefung, Zeile } from './typen.js';
 
@@ -36,6 +37,9 @@ function bestellungPruefen(p: Pruefung): string[] {
   if (b.bezahlt)
     return [`Die Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''}.`];
   if (b.belegnummer) return [`Die Bestellung #${b.nummer} liegt schon auf Beleg ${b.belegnummer}.`];
+  // Lying on another till's open receipt, it is that till's to sell.
+  const v = vormerkungVon(b as Pick<Bestellung, 'anKasse'>);
+  if (v && v.kasseId !== p.kasse.id) return [vormerkungsSatz(b.nummer, v)];
   const soll = Math.round(zahl(b.summe) * 100);
   const ist = p.zeilen.reduce((s, z) => s + Math.round(zahl(z.menge) * zahl(z.einzelpreisBrutto) * 100), 0);
   if (ist < soll)
@@ -51,7 +55,13 @@ export const gastro: Familie = {
     const bestellung =
       typeof id === 'string' ? b.laden.gastroBestellungen.find((x) => x.id === id && !x.bezahlt) : undefined;
     if (!bestellung) return;
-    Object.assign(bestellung, { bezahlt: true, bezahltAm: b.beleg.zeit, belegnummer: b.beleg.belegnummer });
+    // The sale ends the till's claim: the order is paid and lies on no open receipt any more.
+    Object.assign(bestellung, {
+      bezahlt: true,
+      bezahltAm: b.beleg.zeit,
+      belegnummer: b.beleg.belegnummer,
+      anKasse: null,
+    });
     if (b.verkauf.bestellungBleibtOffen !== true) bestellung.status = 'Abgeschlossen';
   },
 };

@@ -2,12 +2,15 @@
 // sale names is redeemed. A value voucher settles what it has left, at most what the receipt
 // still comes to; a percent voucher takes its percentage of the receipt once, from a minimum
 // receipt on. A code that is unknown, blocked, spent or expired refuses the sale by name. A return
-// of a voucher line takes back the voucher the sale issued, only while nothing of it is redeemed.
+// of a voucher line voids the vouchers that line issued and refunds what was left of them; a
+// spent one cannot go back.
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { gutscheinrueckgabe, type VerkaufterGutschein } from '../../../web/shared/rueckerstattung.js';
 import { einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import { gutscheineAusgeben } from '../routes/gutscheindruck.js';
 import { artikelVon, zahl } from './geld.js';
+import { nummerVon } from './rueckgabe.js';
 import type { Beleg, Familie, Pruefung, Zeile } from './typen.js';
 
 const euro = (c: number): string => `${(c / 100).toFixed(2).replace('.', ',')} €`;
@@ -47,36 +50,101 @@ export function gutscheinanteile(p: Pruefung): { gutschein: Gutschein; cent: num
   return anteile;
 }
 
-/**
- * The vouchers a return takes back: per returned voucher line as many of the vouchers its receipt
- * issued at that value as it returns, untouched ones only; `verbraucht` names those redeemed since.
- */
-function zurueckzunehmen(laden: Laden, verkauf: Beleg['verkauf']): { gutscheine: Gutschein[]; verbraucht: string[] } {
-  const original = laden.belege.find((b) => b.belegId === verkauf.referenzBelegId);
-  const ausgegeben = (Array.isArray(original?.ausgegebeneGutscheine) ? original.ausgegebeneGutscheine : []) as {
-    code: string;
-  }[];
-  const offen = ausgegeben.flatMap(({ code }) => laden.gutscheine.filter((g) => g.code === code));
-  const gutscheine: Gutschein[] = [];
-  const verbraucht: string[] = [];
-  for (const z of (Array.isArray(verkauf.positionen) ? verkauf.positionen : []) as Zeile[]) {
-    if (!artikelVon(laden, z)?.istGutschein) continue;
-    const gleich = offen.filter((g) => g.wert === zahl(z.einzelpreisBrutto) && !gutscheine.includes(g));
-    const unberuehrt = gleich.filter((g) => g.status === 'Aktiv' && g.restwert === g.wert);
-    const menge = Math.round(-zahl(z.menge));
-    gutscheine.push(...unberuehrt.slice(0, menge));
-    if (unberuehrt.length < menge) verbraucht.push(...gleich.filter((g) => !unberuehrt.includes(g)).map((g) => g.code));
-  }
-  return { gutscheine, verbraucht };
+/** A voucher as a receipt line carries it for a return: an expired one reads as such. */
+export function alsVerkauft(g: Gutschein, jetzt: Date = new Date()): VerkaufterGutschein {
+  const abgelaufen = g.status === 'Aktiv' && !!g.gueltigBis && g.gueltigBis < tagVon(jetzt);
+  return { code: g.code, wert: g.wert, restwert: g.restwert, status: abgelaufen ? 'Abgelaufen' : g.status };
 }
+
+/** What a booked sale issued: each voucher with the index of the line that sold it. */
+function ausgegebenVon(laden: Laden, belegId: unknown): { gutschein: Gutschein; zeile: number | null }[] {
+  const original = laden.belege.find((b) => b.belegId === belegId);
+  const liste = (Array.isArray(original?.ausgegebeneGutscheine) ? original.ausgegebeneGutscheine : []) as {
+    code: string;
+    zeile?: unknown;
+  }[];
+  return liste.flatMap(({ code, zeile }) =>
+    laden.gutscheine
+      .filter((g) => g.code === code)
+      .map((gutschein) => ({ gutschein, zeile: typeof zeile === 'number' ? zeile : null })),
+  );
+}
+
+/** The vouchers a booked sale issued, per index of its lines, as the receipt's lines carry them. */
+export function verkaufteGutscheine(laden: Laden, belegId: string): Map<number, VerkaufterGutschein[]> {
+  const jeZeile = new Map<number, VerkaufterGutschein[]>();
+  for (const { gutschein, zeile } of ausgegebenVon(laden, belegId))
+    if (zeile !== null) jeZeile.set(zeile, [...(jeZeile.get(zeile) ?? []), alsVerkauft(gutschein)]);
+  return jeZeile;
+}
+
+/** The codes a returned position names: the vouchers the cashier saw and takes back. */
+export const genannteCodes = (z: Zeile): string[] | null =>
+  Array.isArray(z.gutscheine) ? z.gutscheine.map((c) => String(c).trim().toUpperCase()) : null;
+
+const istGutscheinzeile = (laden: Laden, z: Zeile): boolean =>
+  (artikelVon(laden, z) ?? laden.artikel.find((a) => a.number === nummerVon(laden, z)))?.istGutschein === true;
+
+/**
+ * The vouchers a return takes back, and the sentences against it. A position naming its codes
+ * takes back exactly those, each by the shared rule: while something of it is left (only that is
+ * refunded). A voucher position naming none (a full return) is refunded at its face value, so it
+ * takes back as many untouched vouchers of that value as it returns and is refused otherwise.
+ */
+function zurueckzunehmen(laden: Laden, verkauf: Beleg['verkauf']): { gutscheine: Gutschein[]; saetze: string[] } {
+  const ausgegeben = ausgegebenVon(laden, verkauf.referenzBelegId);
+  const original = laden.belege.find((b) => b.belegId === verkauf.referenzBelegId) as Beleg | undefined;
+  const originalzeilen = (Array.isArray(original?.verkauf.positionen) ? original.verkauf.positionen : []) as Zeile[];
+  const gutscheine: Gutschein[] = [];
+  const saetze: string[] = [];
+  for (const z of (Array.isArray(verkauf.positionen) ? verkauf.positionen : []) as Zeile[]) {
+    const codes = genannteCodes(z);
+    const menge = Math.round(-zahl(z.menge));
+    if (codes) {
+      if (codes.length !== menge)
+        saetze.push(`${String(z.name ?? 'Gutschein')}: Jeder Gutschein geht mit seinem Code zurück.`);
+      for (const code of codes) {
+        const eintrag = ausgegeben.find(
+          ({ gutschein, zeile }) =>
+            gutschein.code === code &&
+            zeile !== null &&
+            nummerVon(laden, originalzeilen[zeile] ?? {}) === nummerVon(laden, z),
+        );
+        if (!eintrag || gutscheine.includes(eintrag.gutschein)) {
+          saetze.push(`Den Gutschein ${code} hat diese Zeile des Belegs nicht verkauft.`);
+          continue;
+        }
+        const r = gutscheinrueckgabe(alsVerkauft(eintrag.gutschein));
+        if (r.geht) gutscheine.push(eintrag.gutschein);
+        else saetze.push(r.satz);
+      }
+      continue;
+    }
+    if (!istGutscheinzeile(laden, z)) continue;
+    const gleich = ausgegeben
+      .map(({ gutschein }) => gutschein)
+      .filter((g) => g.wert === zahl(z.einzelpreisBrutto) && !gutscheine.includes(g));
+    const unberuehrt = gleich.filter((g) => g.status === 'Aktiv' && g.restwert === g.wert);
+    gutscheine.push(...unberuehrt.slice(0, menge));
+    if (unberuehrt.length < menge)
+      saetze.push(
+        ...gleich
+          .filter((g) => !unberuehrt.includes(g))
+          .map((g) => `Der Gutschein ${g.code} dieses Belegs ist schon eingelöst und geht nicht zurück.`),
+      );
+  }
+  return { gutscheine, saetze };
+}
+
+/** Why a return cannot take back the vouchers it names or returns, each sentence once. */
+export const rueckgabeHindernisse = (laden: Laden, verkauf: Beleg['verkauf']): string[] => [
+  ...new Set(zurueckzunehmen(laden, verkauf).saetze),
+];
 
 export const gutscheine: Familie = {
   familie: 'Gutscheine',
   pruefen(p) {
-    if (p.verkauf.belegart === 'Retoure')
-      return zurueckzunehmen(p.laden, p.verkauf).verbraucht.map(
-        (code) => `Der Gutschein ${code} dieses Belegs ist schon eingelöst und geht nicht zurück.`,
-      );
+    if (p.verkauf.belegart === 'Retoure') return rueckgabeHindernisse(p.laden, p.verkauf);
     const summe = cent(p.bon.summe);
     return codes(p).flatMap((code) => {
       const satz = hindernis(

@@ -6,7 +6,7 @@ import { artikelVon, zahl } from './geld.js';
 import type { Beleg, Rueckzeile, Ruecknahme, Zeile } from './typen.js';
 
 /** The article number a line stands for: its article's, else the number it carries. */
-const nummerVon = (laden: Laden, z: Zeile): string =>
+export const nummerVon = (laden: Laden, z: Zeile): string =>
   artikelVon(laden, z)?.number ?? (typeof z.artikelNummer === 'string' ? z.artikelNummer : '');
 
 const positionen = (b: Beleg): Zeile[] => (Array.isArray(b.verkauf.positionen) ? b.verkauf.positionen : []) as Zeile[];

@@ -234,12 +234,21 @@ export function auftraege(k: StandinKontext): void {
     return c.json(ganz(a));
   });
 
+  // Each state change's transaction id changes once: a repeat (a lost answer, pressed again) answers
+  // the first change's entry, so a cancelled order is not refused as "already cancelled" and the
+  // history gets no second line.
+  const gewechselt = new Map<string, { auftragId: string; antwort: unknown }>();
+
   app.post('/api/v1/auftraege/:id/status', (c) => {
     const nein = schreiben(c);
     if (nein) return nein;
     const a = finden(c);
     if (!a) return fehler(c, 404, 'Diesen Auftrag gibt es nicht.');
-    const b = k.koerper<{ status?: unknown; wer?: unknown; notiz?: unknown } | null>(c) ?? {};
+    const b =
+      k.koerper<{ status?: unknown; wer?: unknown; notiz?: unknown; clientTransactionId?: unknown } | null>(c) ?? {};
+    const ctid = text(b.clientTransactionId);
+    const schon = ctid ? gewechselt.get(ctid) : undefined;
+    if (schon?.auftragId === a.id) return c.json(schon.antwort);
     if (typeof b.status !== 'string' || !STATUS.includes(b.status))
       return fehler(c, 422, 'Diesen Status gibt es nicht.');
     const zu = offen(c, a);
@@ -255,7 +264,9 @@ export function auftraege(k: StandinKontext): void {
       zeit,
       createdAt: zeit,
     });
-    return c.json(eintrag(a));
+    const antwort = eintrag(a);
+    if (ctid) gewechselt.set(ctid, { auftragId: a.id, antwort });
+    return c.json(antwort);
   });
 
   // The position a request names, in an order that is still open.

@@ -9,6 +9,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellposition, Bestellung, NeuePosition } from '../../../web/shared/bestellung.js';
+import { VORMERKUNG_MINUTEN, vormerkungsSatz, vormerkungVon } from '../bonvormerkung.js';
 import { bestellzeilen } from '../buchung/gastro.js';
 import { buchen } from '../buchung/pfad.js';
 import type { Laden, StandinKontext } from '../kontext.js';
@@ -233,6 +234,31 @@ export function bestellungen(k: StandinKontext): void {
     return { zeit: fenster };
   }
 
+  /**
+   * Sends the lines `neu` of an order to the kitchen as its first send does: not eaten in, or
+   * without a table, whole; at a table the order's first course at once, unless the restaurant
+   * fires every course by hand.
+   */
+  function gleichFeuern(art: string, amTisch: boolean, zeilen: Bestellposition[], neu: Bestellposition[]): void {
+    const ersterGang = Math.min(...zeilen.map((p) => p.gang ?? 1));
+    const sofort = laden.restaurant.einstellungen.erstenGangSofortFeuern !== false;
+    const jetzt = new Date().toISOString();
+    for (const p of neu) if (art !== 'ImHaus' || !amTisch || (sofort && p.gang === ersterGang)) p.gefeuertAm = jetzt;
+  }
+
+  /** Why a guest may not order here now (a table's code no longer valid, a switch off), or null. */
+  function gastSperre(quelle: string, tischcode: unknown, tischId: unknown): string | null {
+    const einst = kartenEinstellungen(laden);
+    if (quelle === 'Tisch') {
+      const tisch = tischZumCode(laden, typeof tischcode === 'string' ? tischcode : '');
+      if (!tisch || tisch.id !== tischId)
+        return 'Dieser Tisch-Code gilt nicht mehr. Bitte den QR-Code am Tisch neu scannen.';
+      if (einst.nurSpeisekarte || !einst.tischbestellungAn)
+        return 'An diesem Tisch wird gerade nicht über das Telefon bestellt. Bitte beim Personal bestellen.';
+    } else if (einst.nurSpeisekarte || !einst.webshopAn) return 'Der Webshop nimmt gerade keine Bestellungen an.';
+    return null;
+  }
+
   app.post('/api/v1/gastro/bestellungen', (c) => {
     const nein = aus(c);
     if (nein) return nein;
@@ -253,19 +279,11 @@ export function bestellungen(k: StandinKontext): void {
     const jetztText = `${jetzt.tag}T${jetzt.uhr}:00`;
 
     let tisch: { id: string; nummer: string; plaetze: number } | null = null;
-    if (quelle === 'Tisch') {
-      tisch = tischZumCode(laden, typeof b.tischcode === 'string' ? b.tischcode : '');
-      if (!tisch || tisch.id !== b.tischId)
-        return abgelehnt(c, 'Dieser Tisch-Code gilt nicht mehr. Bitte den QR-Code am Tisch neu scannen.');
-      if (einst.nurSpeisekarte || !einst.tischbestellungAn)
-        return abgelehnt(
-          c,
-          'An diesem Tisch wird gerade nicht über das Telefon bestellt. Bitte beim Personal bestellen.',
-        );
-    } else if (quelle === 'Webshop') {
-      if (einst.nurSpeisekarte || !einst.webshopAn)
-        return abgelehnt(c, 'Der Webshop nimmt gerade keine Bestellungen an.');
-      if (art === 'ImHaus') return fehler(c, 400, 'Im Webshop gibt es nur Abholung und Lieferung.');
+    if (vonGastQuelle(quelle)) {
+      const sperre = gastSperre(quelle, b.tischcode, b.tischId);
+      if (sperre) return abgelehnt(c, sperre);
+      if (quelle === 'Tisch') tisch = tischZumCode(laden, String(b.tischcode));
+      else if (art === 'ImHaus') return fehler(c, 400, 'Im Webshop gibt es nur Abholung und Lieferung.');
     } else if (typeof b.tischId === 'string') {
       tisch = laden.restaurant.tische.find((t) => t.id === b.tischId && t.aktiv) ?? null;
       if (!tisch) return abgelehnt(c, 'Diesen Tisch gibt es nicht.');
@@ -288,12 +306,7 @@ export function bestellungen(k: StandinKontext): void {
       abholzeit = zeit.zeit;
     }
     const vonGast = vonGastQuelle(quelle);
-    // Not eaten in, or without a table, an order goes to the kitchen whole; at a table the first
-    // course goes at once unless the restaurant fires every course by hand.
-    const ersterGang = Math.min(...positionen.map((p) => p.gang ?? 1));
-    const sofort = laden.restaurant.einstellungen.erstenGangSofortFeuern !== false;
-    for (const p of positionen)
-      if (art !== 'ImHaus' || !tisch || (sofort && p.gang === ersterGang)) p.gefeuertAm = new Date().toISOString();
+    gleichFeuern(art, Boolean(tisch), positionen, positionen);
 
     const liefergebuehr = art === 'Lieferung' ? Number(einst.liefergebuehr) || 0 : 0;
     const minuten =
@@ -400,6 +413,15 @@ export function bestellungen(k: StandinKontext): void {
     return b;
   }
 
+  /**
+   * The refusal while an order lies on a till's open receipt: it is paid there, and its lines stay
+   * as the till holds them (a split or merge would leave lines the till's sale does not pay).
+   */
+  function amBon(c: Context, b: Bestellung): Response | null {
+    const v = vormerkungVon(b);
+    return v ? fehler(c, 409, vormerkungsSatz(b.nummer, v)) : null;
+  }
+
   app.post('/api/v1/gastro/bestellungen/:id/positionen', (c) => {
     const b = bestellungZu(c, { offen: false });
     if (b instanceof Response) return b;
@@ -448,6 +470,8 @@ export function bestellungen(k: StandinKontext): void {
   app.post('/api/v1/gastro/bestellungen/:id/teilen', (c) => {
     const b = bestellungZu(c, { unbezahlt: true });
     if (b instanceof Response) return b;
+    const gesperrt = amBon(c, b);
+    if (gesperrt) return gesperrt;
     const roh = k.koerper<{ positionen?: unknown } | null>(c)?.positionen;
     if (!Array.isArray(roh) || roh.length === 0 || !roh.every((x) => typeof x === 'string'))
       return abgelehnt(c, 'Es ist keine Position zum Abtrennen gewählt.');
@@ -464,6 +488,7 @@ export function bestellungen(k: StandinKontext): void {
       positionen: weg,
       liefergebuehr: 0,
       verlauf: null,
+      anKasse: null,
     };
     b.positionen = b.positionen.filter((p) => !ids.has(p.id));
     notieren(b, `${weg.length} Position(en) auf eigene Rechnung #${neu.nummer}`);
@@ -495,6 +520,8 @@ export function bestellungen(k: StandinKontext): void {
     if (!andere) return fehler(c, 404, 'Die Bestellung zum Zusammenlegen gibt es nicht.');
     if (ERLEDIGT.includes(andere.status) || andere.bezahlt)
       return abgelehnt(c, `Bestellung #${andere.nummer} ist nicht mehr offen oder schon bezahlt.`);
+    const gesperrt = amBon(c, b) ?? amBon(c, andere);
+    if (gesperrt) return gesperrt;
     // Lines keep their fired state: a course already in the kitchen does not wait again.
     const zahl = (andere.positionen ?? []).length;
     b.positionen.push(...(andere.positionen ?? []));
@@ -541,6 +568,9 @@ export function bestellungen(k: StandinKontext): void {
         `Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''}.`,
       );
     if (b.status === 'Abgebrochen') return abgelehnt(c, `Bestellung #${b.nummer} ist abgebrochen.`);
+    // Lying on a till's open receipt, it is paid there: one receipt per order.
+    const gesperrt = amBon(c, b);
+    if (gesperrt) return gesperrt;
     const r = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const kasse = laden.kassen.find((x) => x.id === r.kasseId);
     if (!kasse) return abgelehnt(c, 'Diese Kasse gibt es nicht.');
@@ -582,5 +612,88 @@ export function bestellungen(k: StandinKontext): void {
       `Kassiert: Beleg ${belegnummer} (${zahlart.name}${tip > 0 ? `, ${tip.toFixed(2).replace('.', ',')} € Trinkgeld` : ''})`,
     );
     return c.json({ belegnummer, bestellung: b });
+  });
+
+  // ---------------------------------------------------------------------------------------------
+  // A guest's lines after a lost answer
+
+  /**
+   * A guest adds to the order its own first send made: the cart grew after that send's answer was
+   * lost, and one guest keeps one kitchen order. No sign-in: the first send's transaction id, which
+   * only the guest's device knows and no answer carries, proves the order its own (any other id
+   * finds no order), and at a table the table's code must still hold.
+   */
+  app.post('/api/v1/gastro/bestellungen/:id/gastpositionen', (c) => {
+    const nein = aus(c);
+    if (nein) return nein;
+    const r = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const b = alle(laden).find((x) => x.id === c.req.param('id'));
+    const erst = text(r.erstvorgang);
+    if (!b || !erst || vorgaenge.get(erst) !== b || !vonGastQuelle(b.quelle ?? ''))
+      return fehler(c, 404, 'Diese Bestellung gibt es nicht.');
+    const sperre = gastSperre(b.quelle ?? '', r.tischcode, b.tischId);
+    if (sperre) return abgelehnt(c, sperre);
+    // Lines sent again after a lost answer are the lines already on the order.
+    const vorgang = text(r.clientTransactionId);
+    if (vorgang && nachbestellt.has(vorgang)) return c.json(b);
+    b.positionen ??= [];
+    if (b.bezahlt || ERLEDIGT.includes(b.status))
+      return abgelehnt(
+        c,
+        `Bestellung #${b.nummer} ist schon ${b.bezahlt ? 'bezahlt' : 'geschlossen'} — bitte als neue Bestellung aufgeben.`,
+      );
+    const jetzt = jetztLokal(laden);
+    const tisch = laden.restaurant.tische.find((t) => t.id === b.tischId);
+    const neue = positionenPruefen(r.positionen, tisch?.plaetze ?? null, `${jetzt.tag}T${jetzt.uhr}:00`);
+    if (typeof neue === 'string') return abgelehnt(c, neue);
+    gleichFeuern(b.art, Boolean(b.tischId), [...b.positionen, ...neue], neue);
+    b.positionen.push(...neue);
+    notieren(b, `${neue.length} Position(en) dazu (${b.quelle})`);
+    if (vorgang) nachbestellt.add(vorgang);
+    return c.json(b);
+  });
+
+  // ---------------------------------------------------------------------------------------------
+  // The till's claim on the order on its open receipt (`bonvormerkung.ts`)
+
+  /** Claims an order for a register's receipt; the same register claiming again renews its claim. */
+  app.post('/api/v1/gastro/bestellungen/:id/vormerken', (c) => {
+    const b = bestellungZu(c, { offen: false });
+    if (b instanceof Response) return b;
+    if (b.bezahlt)
+      return abgelehnt(
+        c,
+        `Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''} — bitte nicht noch einmal kassieren, den Bon verwerfen.`,
+      );
+    if (b.status === 'Abgebrochen')
+      return abgelehnt(c, `Bestellung #${b.nummer} ist abgebrochen — bitte den Bon verwerfen.`);
+    const kasse = laden.kassen.find((x) => x.id === k.koerper<{ kasseId?: unknown } | null>(c)?.kasseId);
+    if (!kasse) return abgelehnt(c, 'Diese Kasse gibt es nicht.');
+    const steht = vormerkungVon(b);
+    if (steht && steht.kasseId !== kasse.id) return fehler(c, 409, vormerkungsSatz(b.nummer, steht));
+    // A register holds one receipt: a claim of its own on another order is one whose release was lost.
+    for (const x of alle(laden)) if (x !== b && x.anKasse?.kasseId === kasse.id) x.anKasse = null;
+    b.anKasse = { kasseId: kasse.id, kasse: kasse.name, seit: new Date().toISOString() };
+    if (!steht) notieren(b, `Auf dem Bon von ${kasse.name} (höchstens ${VORMERKUNG_MINUTEN} Minuten vorgemerkt)`);
+    return c.json(b);
+  });
+
+  /**
+   * Lets a register's claim go: on one order (the receipt was parked, discarded or emptied), or on
+   * every order when none is named (the till starts anew, its receipt gone). Only the register's own.
+   */
+  app.post('/api/v1/gastro/bestellungen/freigeben', (c) => {
+    const nein = aus(c);
+    if (nein) return nein;
+    const r = k.koerper<{ kasseId?: unknown; bestellungId?: unknown } | null>(c) ?? {};
+    if (typeof r.kasseId !== 'string' || !laden.kassen.some((x) => x.id === r.kasseId))
+      return abgelehnt(c, 'Diese Kasse gibt es nicht.');
+    let freigegeben = 0;
+    for (const b of alle(laden))
+      if (b.anKasse?.kasseId === r.kasseId && (r.bestellungId == null || b.id === r.bestellungId)) {
+        b.anKasse = null;
+        freigegeben++;
+      }
+    return c.json({ freigegeben });
   });
 }

@@ -169,13 +169,22 @@ export function gastraum(k: StandinKontext): void {
     return c.json({ belegnummer });
   });
 
+  // A settlement repeated under its transaction id (a lost answer, pressed again) answers the
+  // first one: the cash is gone from the driver, and "nothing to settle" would be a false refusal.
+  const abgerechnet = new Map<string, { fahrerId: string; antwort: { abgerechnet: number; hinweis: string } }>();
   app.post('/api/v1/gastro/fahrer/:id/abrechnen', (c) => {
     const f = fahrerZu(c);
     if (f instanceof Response) return f;
-    const abgerechnet = f.bargeld;
-    if (abgerechnet <= 0) return abgelehnt(c, 'Es ist kein Bargeld abzurechnen.');
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const vorgang = typeof b.clientTransactionId === 'string' && b.clientTransactionId ? b.clientTransactionId : null;
+    const schon = vorgang ? abgerechnet.get(vorgang) : undefined;
+    if (schon?.fahrerId === f.id) return c.json(schon.antwort);
+    const betrag = f.bargeld;
+    if (betrag <= 0) return abgelehnt(c, 'Es ist kein Bargeld abzurechnen.');
     f.bargeld = 0;
-    return c.json({ abgerechnet, hinweis: 'Bitte das Geld in die Kasse legen.' });
+    const antwort = { abgerechnet: betrag, hinweis: 'Bitte das Geld in die Kasse legen.' };
+    if (vorgang) abgerechnet.set(vorgang, { fahrerId: f.id, antwort });
+    return c.json(antwort);
   });
 
   app.post('/api/v1/gastro/fahrer/:id/standort', (c) => {

@@ -19,15 +19,18 @@ export function neuerCode(laden: Pick<Laden, 'gutscheine'>): string {
   }
 }
 
-/** Issues the vouchers a booked sale sold: valid to the end of the third year after the sale. */
+/**
+ * Issues the vouchers a booked sale sold: valid to the end of the third year after the sale. Each
+ * names the index of the line that sold it, so a return of that line takes back its own vouchers.
+ */
 export function gutscheineAusgeben(
   laden: Laden,
   positionen: readonly { artikelId?: unknown; menge?: unknown; einzelpreisBrutto?: unknown }[],
-): { code: string; wert: number; gueltigBis: string }[] {
-  const ausgegeben: { code: string; wert: number; gueltigBis: string }[] = [];
+): { code: string; wert: number; gueltigBis: string; zeile: number }[] {
+  const ausgegeben: { code: string; wert: number; gueltigBis: string; zeile: number }[] = [];
   const gueltigBis = dreiJahreAb();
   const heute = tagVon(new Date());
-  for (const p of positionen) {
+  for (const [zeile, p] of positionen.entries()) {
     const artikel = laden.artikel.find((a) => a.id === p.artikelId);
     const menge = typeof p.menge === 'number' ? p.menge : 0;
     const wert = typeof p.einzelpreisBrutto === 'number' ? p.einzelpreisBrutto : 0;
@@ -47,7 +50,7 @@ export function gutscheineAusgeben(
         bewegungen: [{ tag: new Date().toISOString(), art: 'Verkauft', betrag: wert, danach: wert }],
       };
       laden.gutscheine.push(g);
-      ausgegeben.push({ code: g.code, wert, gueltigBis });
+      ausgegeben.push({ code: g.code, wert, gueltigBis, zeile });
     }
   }
   return ausgegeben;

@@ -6,7 +6,10 @@
 // itself is the sale's, so a return, too, is booked once per client transaction id.
 import type { Context, Next } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
+import { gutscheinerstattungCent, rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
+import { alsVerkauft, genannteCodes, rueckgabeHindernisse, verkaufteGutscheine } from '../buchung/gutscheine.js';
+import type { Verkauf, Zeile } from '../buchung/typen.js';
+import { zeilenwert } from '../belegdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
 import { belegFinden } from './belege.js';
@@ -61,15 +64,19 @@ export function retouren(k: StandinKontext): void {
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
-  // The receipt as the till reads it for a return carries what of each line went back already, so
-  // that the till refunds the next pieces as this check does.
+  // The receipt as the till reads it for a return carries what of each line went back already, and
+  // a voucher line the vouchers it issued with what is left of each, so that the till refunds the
+  // next pieces as this check does.
   app.get('/api/v1/receipts/:id{[0-9a-fA-F-]{36}}', async (c: Context, next: Next) => {
     await next();
     if (c.res.status !== 200) return;
     const beleg = (await c.res.clone().json()) as Belegsatz;
     const schon = zurueckgegeben(laden, beleg.id);
-    for (const z of kopfzeilen(beleg))
+    const gutscheine = verkaufteGutscheine(laden, beleg.id);
+    for (const [index, z] of kopfzeilen(beleg).entries()) {
       (z as { returnedQuantity?: number }).returnedQuantity = schon.get(z.articleNumber) ?? 0;
+      if (gutscheine.has(index)) (z as { gutscheine?: unknown }).gutscheine = gutscheine.get(index);
+    }
     c.res = c.json(beleg);
   });
 
@@ -94,11 +101,13 @@ export function retouren(k: StandinKontext): void {
     if (!Array.isArray(v.positionen) || v.positionen.length === 0)
       return abgelehnt(c, ['Die Retoure hat keine Positionen.']);
 
-    const hindernisse: string[] = [];
+    const hindernisse: string[] = rueckgabeHindernisse(laden, v as Verkauf);
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     const schon = zurueckgegeben(laden, beleg.id);
     const jetzt = new Map<string, number>();
     let erstattung = 0;
+    // A voucher line whose value is not its refund, told once the refund itself is right.
+    const unstimmig: string[] = [];
     for (const p of v.positionen as Rueckposition[]) {
       const m = -zahl(p.menge);
       const zeile = p && typeof p === 'object' ? zeileZu(beleg, p) : undefined;
@@ -120,12 +129,28 @@ export function retouren(k: StandinKontext): void {
       if (m > offen + 1e-9) hindernisse.push(`${zeile.name}: schon zurückgegeben — noch offen: ${menge(offen)}.`);
       const vorher = (schon.get(zeile.articleNumber) ?? 0) + (jetzt.get(zeile.articleNumber) ?? 0);
       jetzt.set(zeile.articleNumber, (jetzt.get(zeile.articleNumber) ?? 0) + m);
-      erstattung += rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
+      // Vouchers named by their codes refund what is left of them, as the till showed it, and the
+      // line is worth that refund, so what was spent of them stays paid in the books as well.
+      const codes = genannteCodes(p as Zeile);
+      if (!codes) {
+        erstattung += rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
+        continue;
+      }
+      const diese = gutscheinerstattungCent(
+        zeile.summe,
+        zeile.quantity,
+        vorher,
+        codes.flatMap((code) => laden.gutscheine.filter((g) => g.code === code).map((g) => alsVerkauft(g))),
+      );
+      if (cent(zeilenwert(p as Zeile)) !== -diese)
+        unstimmig.push(`${zeile.name}: Die Zeile ist nicht wert, was sie erstattet.`);
+      erstattung += diese;
     }
     if (hindernisse.length) return abgelehnt(c, hindernisse);
     const zahlungen = Array.isArray(v.zahlungen) ? (v.zahlungen as { betrag?: unknown }[]) : [];
     const ausgezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
     if (ausgezahlt !== -erstattung) return abgelehnt(c, ['Die Erstattung passt nicht zu den Positionen des Belegs.']);
+    if (unstimmig.length) return abgelehnt(c, unstimmig);
 
     await next();
     const freigabe = laden.rechtFreigaben.get(typeof v.retoureFreigabeId === 'string' ? v.retoureFreigabeId : '');

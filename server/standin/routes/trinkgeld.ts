@@ -6,6 +6,7 @@
 // shared rule the page uses. The pool's lines of a day add up to zero: it creates no money.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { hatSchublade } from '../../../web/shared/kasse.js';
 import { summe, trinkgeldCent } from '../../../web/shared/trinkgeldbetrag.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Kassierer } from '../seed.js';
@@ -333,6 +334,12 @@ export function trinkgeld(k: StandinKontext): void {
     const bar = b.bar === true;
     const kasse = bar ? laden.kassen.find((x) => x.id === b.kasse) : undefined;
     if (bar && !kasse) return fehler(c, 400, 'Für eine Barauszahlung fehlt die Kasse.');
+    if (kasse && !hatSchublade(kasse))
+      return fehler(
+        c,
+        409,
+        `${kasse.name} hat keine Kassenlade — bar lässt sich nur aus einer Kasse mit Lade auszahlen.`,
+      );
     const belegnummer = `TG-${zeilen().filter((z) => z.art === 'Auszahlung').length + 1}`;
     if (kasse) {
       const sitzung = laden.kassensitzungen.find((s) => s.registerId === kasse.id && s.closedAt === null);

@@ -2,7 +2,8 @@
 // (a reading console, the table view, the backup, two maintenance runs) and the runtime settings,
 // each saved on its own the moment its control changes. A secret setting is never prefilled: its
 // masked form is the placeholder, and only a typed value is sent. A refused change shows the
-// server's sentence and puts the control back to the stored value.
+// server's sentence and puts the control back to the stored value; a change without an answer
+// reads the setting again and shows what the server holds.
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { ladeVerweis } from '../../shared/berichtsteile.js';
 import { badge } from '../seitenkit/badge.js';
@@ -88,11 +89,38 @@ function serverfehler(fehler: unknown, sonst: string): string {
 
 const NICHT_GESPEICHERT = 'Die Einstellung ist nicht angekommen. Bitte noch einmal versuchen.';
 
+/** A stored value as the page words it: a switch as "an" or "aus", an empty text as "leer". */
+function wertText(e: Einstellung, wert: string): string {
+  if (e.type === 'schalter') return istAn(wert) ? 'an' : 'aus';
+  return wert === '' ? 'leer' : `„${wert}“`;
+}
+
+/** The value the server holds for `e` as text, or null when it cannot be read. */
+async function gespeicherterWert(e: Einstellung): Promise<string | null> {
+  try {
+    const bereiche = await api.get<{ einstellungen?: Einstellung[] }[]>('/api/v1/admin/settings');
+    const satz = (Array.isArray(bereiche) ? bereiche : [])
+      .flatMap((b) => (Array.isArray(b.einstellungen) ? b.einstellungen : []))
+      .find((x) => x.key === e.key);
+    if (!satz) return null;
+    if (e.type === 'schalter') return istAn(satz.wert) ? 'true' : 'false';
+    return zellenText(satz.wert ?? '');
+  } catch {
+    return null;
+  }
+}
+
 export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seitenfunktion {
   const stil = seitenstil(new URL('./administration.css', import.meta.url).href);
 
-  /** Saves one setting; true when the server took it. A refusal is shown as a `bad` toast. */
-  const speichern = async (e: Einstellung, wert: string): Promise<boolean> => {
+  /**
+   * Saves one setting and gives the value that stands afterwards: the one sent when the server
+   * took it, null when it refused (the stored value stands). Without an answer the change may have
+   * landed, so the setting is read again and what the server holds is what stands.
+   */
+  const speichern = async (e: Einstellung, wert: string): Promise<string | null> => {
+    const gespeichert = () =>
+      toast(e.requiresRestart ? 'Gespeichert — wirkt nach einem Neustart.' : 'Gespeichert.', 'ok');
     try {
       await api.put('/api/v1/admin/settings', {
         key: e.key,
@@ -105,11 +133,18 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
         isSecret: e.isSecret === true,
         requiresRestart: e.requiresRestart === true,
       });
-      toast(e.requiresRestart ? 'Gespeichert — wirkt nach einem Neustart.' : 'Gespeichert.', 'ok');
-      return true;
+      gespeichert();
+      return wert;
     } catch (fehler) {
-      toast(fehlersatz(fehler, NICHT_GESPEICHERT), 'bad');
-      return false;
+      // A secret reads back only masked, so it cannot be compared.
+      const steht =
+        (fehler as { status?: unknown }).status === undefined && e.isSecret !== true
+          ? await gespeicherterWert(e)
+          : null;
+      if (steht === wert) gespeichert();
+      else if (steht !== null) toast(`${NICHT_GESPEICHERT} Es gilt weiter: ${wertText(e, steht)}.`, 'bad');
+      else toast(fehlersatz(fehler, NICHT_GESPEICHERT), 'bad');
+      return steht;
     }
   };
 
@@ -133,12 +168,10 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
         danach: () => {
           const box = element.querySelector('input') as HTMLInputElement;
           void gesperrt(box, async () => {
-            const an = box.checked;
-            if (await speichern(e, an ? 'true' : 'false')) gespeichert = an;
-            else {
-              box.checked = gespeichert;
-              w.an = gespeichert;
-            }
+            const steht = await speichern(e, box.checked ? 'true' : 'false');
+            if (steht !== null) gespeichert = istAn(steht);
+            box.checked = gespeichert;
+            w.an = gespeichert;
           });
         },
       });
@@ -156,9 +189,8 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
       wahl.value = gespeichert;
       wahl.addEventListener('change', () =>
         gesperrt(wahl, async () => {
-          const neu = wahl.value;
-          if (await speichern(e, neu)) gespeichert = neu;
-          else wahl.value = gespeichert;
+          gespeichert = (await speichern(e, wahl.value)) ?? gespeichert;
+          wahl.value = gespeichert;
         }),
       );
       return ui.feld(label, wahl, e.description || null);
@@ -179,12 +211,14 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
       gesperrt(eingabe, async () => {
         const neu = eingabe.value;
         if (geheim && neu === '') return;
-        if (await speichern(e, neu)) {
-          if (geheim) {
-            eingabe.value = '';
-            eingabe.placeholder = `••••${neu.slice(-4)}`;
-          } else gespeichert = neu;
-        } else eingabe.value = gespeichert;
+        const steht = await speichern(e, neu);
+        if (geheim) {
+          eingabe.value = '';
+          if (steht !== null) eingabe.placeholder = `••••${neu.slice(-4)}`;
+        } else {
+          gespeichert = steht ?? gespeichert;
+          eingabe.value = gespeichert;
+        }
       }),
     );
     return ui.feld(label, eingabe, kleintext(e, false) || null);

@@ -1,11 +1,14 @@
 // One order's dialog: customer and delivery, its state, the positions with picking and mapping,
 // the history; and the actions by state: the picking sheet, the state and shipment dialogs and the
 // hand-over that turns the order into a receipt. What a shop sent (names, address, note, items)
-// is shown as text with its line breaks kept.
+// is shown as text with its line breaks kept. A state change and the hand-over go under a
+// transaction id kept until answered; after a lost answer the page reads the order and says what
+// stands rather than a failure that did not happen.
 import { type MitAktion, preisHeute } from '../../shared/aktionspreis.js';
 import { AUFTRAG_STATUS, AUFTRAG_ZU } from '../../shared/auftrag.js';
-import { api, type Aktion, el, fehlersatz, fmt, modal, toast, uuid } from '../../shared/core.js';
+import { api, type Aktion, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { serverseiteOeffnen } from '../../shared/serverdruck.js';
+import { einmalAendern } from '../seitenkit/einmal.js';
 import { feld } from '../seitenkit/felder.js';
 import {
   type Auftrag,
@@ -22,9 +25,6 @@ import { zustellungText } from './zustellung.js';
 const DIENSTE = ['DHL', 'DPD', 'GLS', 'UPS', 'Hermes', 'Post', 'Eigene Lieferung'];
 
 type Artikelsatz = MitAktion & { id: string; name?: string; number?: string };
-
-/** One client transaction id per order for its hand-over: a repeat after a lost answer books once. */
-const uebergaben = new Map<string, string>();
 
 const zeileText = (label: string, wert: Node | string) =>
   el('div', { class: 'angabe' }, el('span', { class: 'dim' }, label), el('span', null, wert));
@@ -234,20 +234,33 @@ function zeigen(a: Auftrag, artikel: readonly Artikelsatz[], danach: () => Promi
   });
 }
 
+/** The order as the server holds it now, or null when it cannot be read. */
+const jetzt = (id: string): Promise<Auftrag | null> => api.get<Auftrag>(auftragspfad(id)).catch(() => null);
+
+/** What stands of an order a change met in another state: its receipt, else its state. */
+function standSatz(a: Auftrag): string {
+  if (a.belegnummer) return `Der Auftrag ${text(a.nummer)} ist übergeben. Beleg ${text(a.belegnummer)}.`;
+  return `Der Auftrag ${text(a.nummer)} steht auf „${AUFTRAG_STATUS[text(a.status)]?.label ?? text(a.status)}“.`;
+}
+
 async function uebergeben(a: Auftrag, danach: () => Promise<void>): Promise<void> {
-  const clientTransactionId = uebergaben.get(a.id) ?? uuid();
-  uebergaben.set(a.id, clientTransactionId);
+  let antwort: { belegnummer?: string } | null;
   try {
-    const antwort = await api.post<{ belegnummer?: string }>(auftragspfad(a.id, '/uebergeben'), {
-      kassierer: null,
-      clientTransactionId,
-    });
-    uebergaben.delete(a.id);
-    toast(`Übergeben. Beleg ${text(antwort?.belegnummer)}.`, 'ok');
-    await danach();
+    antwort = await einmalAendern<{ belegnummer?: string }>(auftragspfad(a.id, '/uebergeben'), { kassierer: null });
   } catch (fehler) {
-    toast(fehlersatz(fehler, 'Die Übergabe ist nicht gelaufen. Bitte noch einmal versuchen.'), 'bad');
+    // Without an answer the hand-over may have booked: the order as it stands says whether.
+    const stand = (fehler as { status?: unknown }).status === undefined ? await jetzt(a.id) : null;
+    if (stand?.belegnummer) {
+      toast(`Übergeben. Beleg ${text(stand.belegnummer)}.`, 'ok');
+      await danach();
+    } else toast(fehlersatz(fehler, 'Die Übergabe ist nicht gelaufen. Bitte noch einmal versuchen.'), 'bad');
+    return;
   }
+  if (antwort === null) {
+    const stand = await jetzt(a.id);
+    toast(stand ? standSatz(stand) : 'Der Auftrag ist schon abgeschlossen.', 'ok');
+  } else toast(`Übergeben. Beleg ${text(antwort?.belegnummer)}.`, 'ok');
+  await danach();
 }
 
 function zustandAendern(a: Auftrag, danach: () => Promise<void>): void {
@@ -280,9 +293,15 @@ function zustandAendern(a: Auftrag, danach: () => Promise<void>): void {
         primary: true,
         wartet: true,
         run: async (close) => {
-          await api.post(auftragspfad(a.id, '/status'), { status: wahl.value, notiz: notiz.value.trim() || null });
+          const antwort = await einmalAendern(auftragspfad(a.id, '/status'), {
+            status: wahl.value,
+            notiz: notiz.value.trim() || null,
+          });
           close();
-          toast('Zustand geändert.', 'ok');
+          // Refused after a press without an answer: that press changed it; say what stands now.
+          const stand = antwort === null ? await jetzt(a.id) : null;
+          if (antwort !== null) toast('Zustand geändert.', 'ok');
+          else toast(stand ? standSatz(stand) : 'Der Zustand war schon geändert.', 'ok');
           await danach();
         },
       },

@@ -1,10 +1,10 @@
 // Copying the open till layout onto other registers: each chosen register gets a copy of its own
 // in its own record, so a later change at one never reaches another. The dialog says register by
-// register whether a layout of its own will be overwritten before anything is written.
-import { api, el, fehlersatz, modal, toast } from '../../shared/core.js';
+// register whether a layout of its own will be overwritten before anything is written. A copy
+// whose answer was lost is never called refused: it goes again under its creation's id.
+import { type Anlage, anlage, api, el, fehlersatz, modal, toast } from '../../shared/core.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { alleLayouts, LESEZEIT, type Layoutsatz, layoutAnlegen, layoutSpeichern } from '../seitenkit/layouts.js';
-import { anlage } from '../../shared/core.js';
 
 export interface Kasseneintrag {
   id: string;
@@ -41,37 +41,77 @@ export interface Uebertragung {
   geschrieben: number;
   /** "Name: sentence" of every register refused. */
   fehler: string[];
+  /** The registers whose write got no answer twice: whether their copy stands is unknown. */
+  ohneAntwort: string[];
+}
+
+/**
+ * Each register's creation of its copy, kept until one is answered: a press after a lost answer
+ * sends the same id, and the server answers it with the record it made then instead of a second.
+ */
+const anlagen = new Map<string, Anlage>();
+
+const ohneStatus = (f: unknown) => (f as { status?: unknown }).status === undefined;
+
+/** Runs a write, and once more at once when it got no answer: both writes land once whatever the first did. */
+async function schreibenMitWiederholung(schreiben: () => Promise<unknown>): Promise<void> {
+  try {
+    await schreiben();
+  } catch (f) {
+    if (!ohneStatus(f)) throw f;
+    await schreiben();
+  }
 }
 
 /**
  * Writes one clone of `kopie` per register, one after another, each awaited before the next; a
  * refusal is noted and the next follows. The copy was taken at the press, so edits made on the page
- * meanwhile reach none of them.
+ * meanwhile reach none of them. A write without an answer is not a refusal: it is sent again under
+ * the same id, and only when that too goes unanswered is the register named as unanswered.
  */
 export async function uebertragen(
   ziele: readonly Kassenziel[],
   offen: Pick<Layoutsatz, 'name'>,
   kopie: Kassendokument,
 ): Promise<Uebertragung> {
-  const ergebnis: Uebertragung = { geschrieben: 0, fehler: [] };
+  const ergebnis: Uebertragung = { geschrieben: 0, fehler: [], ohneAntwort: [] };
   for (const { kasse, satz } of ziele) {
     const json = structuredClone(kopie) as Record<string, unknown>;
     const registerId = String(kasse.id);
+    // A register with its own record takes the copy in it; an earlier creation is settled by it.
+    if (satz) anlagen.delete(registerId);
+    const a = anlagen.get(registerId) ?? anlage();
+    if (!satz) anlagen.set(registerId, a);
     try {
-      if (satz) {
-        await layoutSpeichern(satz.id, { name: satz.name, kind: 'Pos', json, isDefault: satz.isDefault, registerId });
-      } else {
-        await layoutAnlegen(
-          { name: `${offen.name} — ${kasse.name ?? ''}`, kind: 'Pos', json, isDefault: false, registerId },
-          anlage(),
-        );
-      }
+      await schreibenMitWiederholung(() =>
+        satz
+          ? layoutSpeichern(satz.id, { name: satz.name, kind: 'Pos', json, isDefault: satz.isDefault, registerId })
+          : layoutAnlegen(
+              { name: `${offen.name} — ${kasse.name ?? ''}`, kind: 'Pos', json, isDefault: false, registerId },
+              a,
+            ),
+      );
       ergebnis.geschrieben++;
     } catch (f) {
-      ergebnis.fehler.push(`${kasse.name ?? ''}: ${fehlersatz(f, 'Die Kasse ist nicht erreichbar.')}`);
+      if (ohneStatus(f)) ergebnis.ohneAntwort.push(kasse.name ?? '');
+      else ergebnis.fehler.push(`${kasse.name ?? ''}: ${fehlersatz(f, 'Die Kasse ist nicht erreichbar.')}`);
     }
   }
   return ergebnis;
+}
+
+/** The toast after a copy: all written, or what was written, refused and left without an answer. */
+function uebertragungsSatz({ geschrieben, fehler, ohneAntwort }: Uebertragung): string {
+  if (fehler.length === 0 && ohneAntwort.length === 0)
+    return `Auf ${geschrieben} Kasse(n) übertragen. Sie laden es beim nächsten Start.`;
+  const teile = [`${geschrieben} übertragen`];
+  if (ohneAntwort.length > 0)
+    teile.push(
+      `ohne Antwort: ${ohneAntwort.join(', ')} — bitte noch einmal übertragen, eine Kopie entsteht dabei nicht doppelt`,
+    );
+  // The refusal's own sentence ends the toast with its full stop.
+  if (fehler.length > 0) return [...teile, `${fehler.length} nicht: ${fehler[0]}`].join(', ');
+  return `${teile.join(', ')}.`;
 }
 
 export interface Kopierwahl {
@@ -207,9 +247,9 @@ function dialog(w: Kopierwahl, ziele: Kassenziel[]): void {
 async function schreiben(w: Kopierwahl, reihe: Kassenziel[], kopie: Kassendokument): Promise<void> {
   laeuft = true;
   try {
-    const { geschrieben, fehler } = await uebertragen(reihe, w.satz, kopie);
-    if (fehler.length > 0) toast(`${geschrieben} übertragen, ${fehler.length} nicht: ${fehler[0]}`, 'warn');
-    else toast(`Auf ${geschrieben} Kasse(n) übertragen. Sie laden es beim nächsten Start.`, 'ok');
+    const ergebnis = await uebertragen(reihe, w.satz, kopie);
+    const allesDa = ergebnis.fehler.length === 0 && ergebnis.ohneAntwort.length === 0;
+    toast(uebertragungsSatz(ergebnis), allesDa ? 'ok' : 'warn');
   } finally {
     laeuft = false;
   }

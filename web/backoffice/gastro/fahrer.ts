@@ -1,7 +1,9 @@
 // The delivery drivers: who drives, who is out on a tour, who still carries cash. Drivers are
 // created here and their cash settled when they come back; nothing is edited or removed. A driver
-// is best linked to a cashier, whose number signs the driver in on the driver phone.
+// is best linked to a cashier, whose number signs the driver in on the driver phone. A settlement
+// pressed again after a lost answer goes under the same transaction id, so it settles once.
 import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { einmalAendern } from '../seitenkit/einmal.js';
 import { auswahlfeld, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import { karte, pille, schirmadresse, teil } from './gemeinsam.js';
@@ -50,9 +52,14 @@ function fahrerAbrechnen(f: Fahrer, neu: () => Promise<void>): void {
         primary: true,
         wartet: true,
         run: async (close) => {
-          const antwort = await api.post<{ abgerechnet?: number }>(`/api/v1/gastro/fahrer/${teil(f.id)}/abrechnen`, {});
+          const antwort = await einmalAendern<{ abgerechnet?: number }>(
+            `/api/v1/gastro/fahrer/${teil(f.id)}/abrechnen`,
+            {},
+          );
           close();
-          toast(`${fmt.eur(antwort?.abgerechnet)} abgerechnet`);
+          // Refused after a press without an answer: that press settled, and the list shows what is left.
+          if (antwort === null) toast(`${f.name ?? ''} ist schon abgerechnet.`);
+          else toast(`${fmt.eur(antwort?.abgerechnet)} abgerechnet`);
           await neu();
         },
       },

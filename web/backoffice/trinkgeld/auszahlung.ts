@@ -3,6 +3,7 @@
 // transaction id kept while its content stays, so a press after a lost answer books nothing twice.
 // The receipt's window opens within the press and is pointed at the receipt once it exists.
 import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { hatSchublade } from '../../shared/kasse.js';
 import { hatGuthaben, trinkgeldCent } from '../../shared/trinkgeldbetrag.js';
 import { auswahlfeld, felderLesbar, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { fensterAuf, serverseiteZeigen } from '../seitenkit/serverfenster.js';
@@ -38,7 +39,8 @@ export function auszahlen(
     toast('Kein Konto mit Guthaben.', 'warn');
     return;
   }
-  const aktive = kassen.filter((k) => k.isActive !== false);
+  // Cash comes out of a drawer: a register without one (the self-checkout) is no choice.
+  const aktive = kassen.filter((k) => k.isActive !== false && hatSchublade(k));
   const werte: Werte = {
     employeeId: erster.employeeId,
     betrag: inCent(erster.saldo),

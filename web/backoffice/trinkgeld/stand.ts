@@ -39,6 +39,8 @@ export interface Kasse {
   id: string;
   name?: string;
   isActive?: boolean;
+  /** False: no cash drawer to pay out of. */
+  schublade?: boolean;
 }
 
 /** Calendar days, both included. */

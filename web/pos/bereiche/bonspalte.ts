@@ -12,6 +12,7 @@ import { abzugBleibt, mengeAendern, unverkaufteAnzahlung } from '../dienste/bona
 import { zeilenwert } from '../dienste/bonregeln.js';
 import { bonSummen, SPUR } from '../dienste/bonsummen.js';
 import { displaySenden } from '../dienste/display.js';
+import { bestellungLoslassen } from '../dienste/gastrovormerkung.js';
 import { sitzungPruefen } from '../dienste/kassensitzung.js';
 import { telefonAnruferFeld } from '../dienste/telefonanrufer.js';
 import { telefonBestellleiste } from '../dienste/telefonbestellung.js';
@@ -358,6 +359,8 @@ function auswahlAktionen(): HTMLElement | null {
           if (abzugBleibt(z)) return;
           unverkaufteAnzahlung([z]);
           S.bon = S.bon.filter((x) => x.key !== z.key);
+          // An emptied receipt holds no restaurant order any more: the till lets it go.
+          if (S.bon.length === 0) bestellungLoslassen();
           S.auswahl = null;
           neuZeichnen();
         },

@@ -13,9 +13,10 @@ import { schliesseAlleDialoge } from './proben.js';
  */
 export function abmelden(meldung?: string): void {
   schliesseAlleDialoge();
+  // The receipt goes first, while the cashier's token still signs its release of a restaurant order.
+  bonZuruecksetzen();
   satzSpeichern(null);
   S.kassierer = null;
-  bonZuruecksetzen();
   renderLogin();
   if (meldung) toast(meldung, 'warn');
 }

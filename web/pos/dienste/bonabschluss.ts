@@ -281,6 +281,8 @@ export function bonAbschliessen(
   verknuepfungen(belegId);
   auftragAbschliessen(belegId, ergebnis?.belegnummer ? String(ergebnis.belegnummer) : null);
 
+  // Sold (booked or on its way): the sale ends the claim on the restaurant order, which stays until then.
+  S.gastrobestellung = null;
   bonZuruecksetzen();
   renderBon();
   if (S.sitzung) void sitzungPruefen({ fragen: false }).catch(() => undefined);

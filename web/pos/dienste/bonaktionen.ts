@@ -7,6 +7,7 @@ import type { Bonzeile, Kunde, Treuekonto } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { sitzungPruefen } from './kassensitzung.js';
+import { bestellungLoslassen } from './gastrovormerkung.js';
 import { kundenhinweis } from './kundenhinweis.js';
 import { zeilenRabatt } from './rabatte.js';
 import { betragAbfragen } from './tastenfeld.js';
@@ -159,7 +160,9 @@ export function bonZuruecksetzen(): void {
   S.auswahl = null;
   S.termin = null;
   S.reparatur = null;
-  S.gastrobestellung = null;
+  // A restaurant order still linked here leaves unsold: the till lets its claim go. A sale clears
+  // the link first, since the sale ends the claim on the server.
+  bestellungLoslassen();
   S.auftrag = null;
   S.auftragNummer = null;
   S.aktionen = null;

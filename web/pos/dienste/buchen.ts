@@ -186,7 +186,9 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
     });
     if (b === null) {
       // Unknown still: the sale stays held on the device for the next start, and the receipt leaves
-      // the till, so that the card cannot be charged twice under a new id.
+      // the till, so that the card cannot be charged twice under a new id. Its restaurant order
+      // stays claimed: the card may have paid it.
+      S.gastrobestellung = null;
       bonZuruecksetzen();
       renderBon();
       return;
@@ -220,6 +222,8 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
   if (status === 422 || gemerkt) {
     if (gemerkt) {
       await aktualisiereOffen().catch(() => undefined);
+      // The card is charged: its restaurant order stays claimed until a person settles the sale.
+      S.gastrobestellung = null;
       bonZuruecksetzen();
       renderBon();
     } else if (ausgang.aktionsgrenze) void aktionenErneuern();

@@ -7,6 +7,7 @@ import type { Bonzeile, Kunde } from '../typen.js';
 import { renderBon, renderTiles } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen, unverkaufteAnzahlung } from './bonaktionen.js';
+import { vormerken } from './gastrovormerkung.js';
 import { schliesseAlleDialoge } from './proben.js';
 
 const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
@@ -98,9 +99,20 @@ async function kundeZurBestellung(id: string): Promise<Kunde | null> {
   }
 }
 
-/** Takes an order onto the receipt; a declined question leaves everything as it was. */
+/**
+ * Takes an order onto the receipt; a declined question leaves everything as it was. The register
+ * claims the order first, so no other surface takes payment for it while it lies here; a claim
+ * refused or unanswered (offline too) is said, and the order is not taken.
+ */
 export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   if (S.bon.length > 0 && !(await bonVerwerfenFragen(b))) return;
+  const v = await vormerken(b);
+  if (v.art !== 'gehalten') {
+    toast(v.satz, 'bad');
+    return;
+  }
+  // The same order taken again keeps the claim just renewed; another one on the receipt is let go.
+  if (S.gastrobestellung?.id === b.id) S.gastrobestellung = null;
   unverkaufteAnzahlung(S.bon);
   // The full reset also ends the telephone mode: an order taken over is no call any more.
   bonZuruecksetzen();
@@ -117,28 +129,17 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
 }
 
 /**
- * Whether the order on the receipt may still be paid here: read fresh, since the waiter phone or
- * another till may have checked it out meanwhile. A refusal is said and the receipt is kept.
+ * Whether the order on the receipt may still be paid here: the register claims it again, which the
+ * server refuses once it was paid or cancelled meanwhile, or while another till holds it (this
+ * claim having lapsed or come back with a parked receipt). A refusal is said and the receipt kept.
  */
 export async function bestellungNochOffen(): Promise<boolean> {
   const g = S.gastrobestellung;
   if (!g || !net.online) return true;
-  let liste: unknown;
-  try {
-    const art = typeof g.art === 'string' ? `?art=${encodeURIComponent(g.art)}` : '';
-    liste = await api.get(`/api/v1/gastro/bestellungen${art}`, { zeitlimit: 8_000 });
-  } catch {
-    // Unreadable now: the sale itself is refused by the server if the order was paid.
-    return true;
-  }
-  const b = Array.isArray(liste) ? (liste as Bestellung[]).find((x) => x?.id === g.id) : undefined;
-  if (!b?.bezahlt && b?.status !== 'Abgebrochen') return true;
-  toast(
-    b.bezahlt
-      ? `Bestellung #${b.nummer} ist schon bezahlt${b.belegnummer ? ` (Beleg ${b.belegnummer})` : ''} — bitte nicht noch einmal kassieren, den Bon verwerfen.`
-      : `Bestellung #${b.nummer} ist abgebrochen — bitte den Bon verwerfen.`,
-    'bad',
-  );
+  const v = await vormerken(g);
+  // Without an answer the sale goes as it stands: the server refuses it if the order was paid.
+  if (v.art !== 'abgelehnt') return true;
+  toast(v.satz, 'bad');
   return false;
 }
 

@@ -6,6 +6,7 @@ import { codeblattVorlesen } from './codeblatt.js';
 import { kiErkunden } from './assistent.js';
 import { aktualisiereAuftraege } from './auftraege.js';
 import { sitzungPruefen } from './kassensitzung.js';
+import { freigeben } from './gastrovormerkung.js';
 import { gastroErkunden } from './proben.js';
 import { renderMain } from './rahmen.js';
 import { aktualisiereBestellungen } from './restaurant.js';
@@ -52,6 +53,8 @@ export async function hauptstartNachher(): Promise<void> {
   startansichtOeffnen();
   zeitgeber('fiskal', 120_000, fiskalLaden);
   if (S.gastro) {
+    // A start has no receipt yet: an order this register claimed before a reload or a crash is free again.
+    freigeben(null);
     zeitgeber('bestellungen', 20_000, aktualisiereBestellungen);
     zeitgeber('abholungen', 30_000, aktualisiereAbholungen);
     if (S.gastroEinst?.anrufanzeigeAn === true) {

@@ -11,6 +11,7 @@ import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { aufDemBon } from './bonarbeit.js';
+import { vormerken } from './gastrovormerkung.js';
 import { warteschlangeLaden } from './lader.js';
 
 export const NOTIZ_HOECHSTENS = 120;
@@ -227,10 +228,15 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
     );
   }
   uebernehmen(dokument);
+  // Parking let the restaurant order go: the till claims it again. Refused, the receipt is back all
+  // the same (the queue gave it up), and its payment is refused until the order is free; without
+  // an answer the claim is asked again before the payment.
+  const vorgemerkt = dokument.gastrobestellung ? await vormerken(dokument.gastrobestellung) : null;
   await warteschlangeLaden();
   renderBon();
   const notiz = typeof p.note === 'string' && p.note.trim() ? p.note : null;
   toast(notiz ? `Aufgenommen: ${notiz}` : 'Bon aufgenommen.', 'ok');
+  if (vorgemerkt?.art === 'abgelehnt') toast(vorgemerkt.satz, 'warn');
 }
 
 /**

@@ -5,20 +5,32 @@
 // waiting on the device would pay out money that no receipt covers yet. It leaves the receipt at
 // the counter untouched.
 //
+// A line that sold vouchers goes back voucher by voucher, each named by its code: the server voids
+// it and refunds what is left of it, by the one rule the dialog shows it with, so what the cashier
+// sees is what is booked; a spent voucher is shown with its sentence and cannot be chosen.
+//
 // One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
 // second press after a lost answer books the return once: the server answers the receipt it made.
 import { mengeText } from '../menge.js';
 import { aufCent } from '../../shared/bonrabatt.js';
-import { rueckerstattungCent } from '../../shared/rueckerstattung.js';
-import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, toast, uuid } from '../../shared/core.js';
+import { rueckerstattungCent, type VerkaufterGutschein } from '../../shared/rueckerstattung.js';
+import { Anfragefehler, api, el, fehlersatz, fmt, modal, net, t, toast, uuid } from '../../shared/core.js';
 import { darf } from '../rechte.js';
 import { S } from '../zustand.js';
 import { digitalerBon } from './digitalbon.js';
 import { belegDrucken, belegLeiseDrucken, druckVonSelbst, ladeNachRetoure } from './drucken.js';
 import { type Freigabeantwort, freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
+import {
+  type Gutscheinwahl,
+  gutscheinerstattung,
+  gutscheineVon,
+  gutscheinzeilen,
+  rueckgebbar,
+} from './gutscheinretoure.js';
 import { fiskalLaden } from './lader.js';
-import { VERKAUF_URL, VERKAUF_ZEITLIMIT, type Verkaufsantwort } from './verkauf.js';
+import { VERKAUF_ZEITLIMIT } from '../../shared/wartegrund.js';
+import { VERKAUF_URL, type Verkaufsantwort } from './verkauf.js';
 import { typVon } from './zahlarten.js';
 
 /** A row of the receipt list, as the choice reads it. */
@@ -45,6 +57,8 @@ export interface Belegposition {
   parentLineId?: unknown;
   /** How much of the line went back already, by earlier returns. */
   returnedQuantity?: number | null;
+  /** The vouchers the line sold, with what is left of each. */
+  gutscheine?: VerkaufterGutschein[] | null;
 }
 
 /** The full receipt, as the return reads it. */
@@ -89,13 +103,17 @@ export const anteil = (z: Belegposition, menge: number): number => (z.quantity ?
 export const erstattung = (z: Belegposition, menge: number): number =>
   rueckerstattungCent(zahl(z.summe), z.quantity, zahl(z.returnedQuantity), menge) / 100;
 
-/** The refund of the chosen quantities. */
-export function erstattungGesamt(zeilen: readonly Belegposition[], mengen: ReadonlyMap<number, number>): number {
+/** The refund of the chosen quantities, a voucher line's by its chosen vouchers. */
+export function erstattungGesamt(
+  zeilen: readonly Belegposition[],
+  mengen: ReadonlyMap<number, number>,
+  wahl: Gutscheinwahl = new Map(),
+): number {
   return cent(
-    zeilen.reduce(
-      (s, z) => s + ((mengen.get(z.position) ?? 0) > 0 ? erstattung(z, mengen.get(z.position) ?? 0) : 0),
-      0,
-    ),
+    zeilen.reduce((s, z) => {
+      if (gutscheineVon(z)) return s + gutscheinerstattung(z, wahl.get(z.position) ?? []);
+      return s + ((mengen.get(z.position) ?? 0) > 0 ? erstattung(z, mengen.get(z.position) ?? 0) : 0);
+    }, 0),
   );
 }
 
@@ -132,9 +150,10 @@ export function retoureAnfrage(
   mengen: ReadonlyMap<number, number>,
   clientTransactionId: string,
   retoureFreigabeId: string | null,
+  wahl: Gutscheinwahl = new Map(),
 ) {
   const zurueck = zeilen.filter((z) => (mengen.get(z.position) ?? 0) > 0);
-  const summe = erstattungGesamt(zeilen, mengen);
+  const summe = erstattungGesamt(zeilen, mengen, wahl);
   return {
     kundeId: beleg.customerId ?? null,
     kasseId: S.kasse?.id ?? null,
@@ -152,9 +171,14 @@ export function retoureAnfrage(
         menge: -menge,
         einzelpreisBrutto: zahl(z.unitPriceGross),
         rabattProzent: zahl(z.discountPercent),
-        // Sent positive: the server turns its sign with the negative quantity.
-        rabattWert: cent(zahl(z.discountValue) * anteil(z, menge)),
+        // Sent positive: the server turns its sign with the negative quantity. Of a voucher, what
+        // was spent of it stays paid, so the line is worth what it refunds.
+        rabattWert: gutscheineVon(z)
+          ? cent(menge * zahl(z.unitPriceGross) - gutscheinerstattung(z, wahl.get(z.position) ?? []))
+          : cent(zahl(z.discountValue) * anteil(z, menge)),
         seriennummer: z.serialNumber ?? null,
+        // The vouchers the cashier takes back, each by its code.
+        ...(gutscheineVon(z) ? { gutscheine: [...(wahl.get(z.position) ?? [])] } : {}),
       };
     }),
     zahlungen: [{ ...erstattungsweg(beleg), betrag: -summe, gegeben: -summe }],
@@ -234,10 +258,19 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
   }
   const nummer = String(beleg.receiptNumber ?? zeile.receiptNumber ?? '');
   const mengen = new Map(zeilen.map((z) => [z.position, offen(z)]));
+  // A voucher line starts with every voucher that can go back; its quantity is their number.
+  const wahl = new Map<number, string[]>();
+  const alleWaehlen = () => {
+    for (const z of zeilen) {
+      if (gutscheineVon(z)) wahl.set(z.position, rueckgebbar(z));
+      mengen.set(z.position, wahl.get(z.position)?.length ?? offen(z));
+    }
+  };
+  alleWaehlen();
 
   // The id and approval of the last attempt, kept while the quantities stay as they were sent.
   let versuch: { stand: string; id: string; freigabeId: string | null } | null = null;
-  const stand = () => JSON.stringify([...mengen]);
+  const stand = () => JSON.stringify([[...mengen], [...wahl]]);
 
   const liste = el('div', { class: 'retoure-zeilen' });
   const summe = el('div', { class: 'retoure-summe' });
@@ -246,8 +279,17 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
     liste.replaceChildren(...zeilen.map(zeileBauen));
     summe.replaceChildren(
       el('span', null, weg.zahlungsartId ? `Erstattung auf ${weg.zahlungsart}` : 'Erstattung'),
-      el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen))),
+      el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen, wahl))),
     );
+  };
+  const umschalten = (z: Belegposition, code: string) => {
+    const codes = wahl.get(z.position) ?? [];
+    const neu = codes.includes(code) ? codes.filter((c) => c !== code) : [...codes, code];
+    // Kept in the receipt's order, so the refund does not depend on the order of the presses.
+    const geordnet = rueckgebbar(z).filter((c) => neu.includes(c));
+    wahl.set(z.position, geordnet);
+    mengen.set(z.position, geordnet.length);
+    zeichnen();
   };
   const zeileBauen = (z: Belegposition): HTMLElement => {
     const menge = mengen.get(z.position) ?? 0;
@@ -258,15 +300,25 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       mengen.set(z.position, naechsteMenge(z, mengen.get(z.position) ?? 0, richtung));
       zeichnen();
     };
+    const was = el(
+      'div',
+      { class: 'was' },
+      el('span', { 'data-roh': '' }, String(z.name ?? '')),
+      el('span', { class: 'detail' }, detail.join('')),
+    );
+    // A voucher line goes back voucher by voucher, each chosen by its own key.
+    if (gutscheineVon(z))
+      return el(
+        'div',
+        { class: 'retoure-zeile ist-gutschein' },
+        was,
+        el('span', { class: 'menge' }, mengeText(menge)),
+        gutscheinzeilen(z, wahl.get(z.position) ?? [], (code) => umschalten(z, code)),
+      );
     return el(
       'div',
       { class: 'retoure-zeile' },
-      el(
-        'div',
-        { class: 'was' },
-        el('span', { 'data-roh': '' }, String(z.name ?? '')),
-        el('span', { class: 'detail' }, detail.join('')),
-      ),
+      was,
       el('button', { type: 'button', class: 'btn', 'aria-label': 'Eine weniger', onclick: aendern(-1) }, '−'),
       el('span', { class: 'menge' }, mengeText(menge)),
       el('button', { type: 'button', class: 'btn', 'aria-label': 'Eine mehr', onclick: aendern(1) }, '+'),
@@ -279,7 +331,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       toast(KEINE_MENGE, 'warn');
       return;
     }
-    const betrag = erstattungGesamt(zeilen, mengen);
+    const betrag = erstattungGesamt(zeilen, mengen, wahl);
     if (!versuch || versuch.stand !== stand()) {
       let freigabeId: string | null = null;
       if (!darf('sale.return')) {
@@ -292,7 +344,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       }
       versuch = { stand: stand(), id: uuid(), freigabeId };
     }
-    const anfrage = retoureAnfrage(beleg, zeilen, mengen, versuch.id, versuch.freigabeId);
+    const anfrage = retoureAnfrage(beleg, zeilen, mengen, versuch.id, versuch.freigabeId, wahl);
     let antwort: Verkaufsantwort;
     try {
       antwort = ((await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {}) as Verkaufsantwort;
@@ -301,7 +353,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       return;
     }
     close();
-    retoureAbschliessen(antwort, betrag, nummer);
+    retoureAbschliessen(antwort, betrag, nummer, [...wahl.values()].flat());
   };
 
   modal({
@@ -322,7 +374,7 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       {
         label: 'Alles zurücknehmen',
         run: () => {
-          for (const z of zeilen) mengen.set(z.position, offen(z));
+          alleWaehlen();
           zeichnen();
         },
       },
@@ -344,7 +396,13 @@ function ablehnung(fehler: unknown): string {
 }
 
 /** After the booking: the silent print, the refreshes and the dialog "Retoure gebucht". */
-export function retoureAbschliessen(r: Verkaufsantwort, summe: number, bezug: string): void {
+export function retoureAbschliessen(
+  r: Verkaufsantwort,
+  summe: number,
+  bezug: string,
+  /** The codes of the vouchers taken back, voided now. */
+  gesperrt: readonly string[] = [],
+): void {
   const belegId = typeof r.belegId === 'string' && r.belegId ? r.belegId : null;
   const lade = ladeNachRetoure();
   if (belegId && net.online && druckVonSelbst()) belegLeiseDrucken(belegId, lade);
@@ -361,6 +419,7 @@ export function retoureAbschliessen(r: Verkaufsantwort, summe: number, bezug: st
       el('h3', { class: 'nummer' }, typeof r.belegnummer === 'string' && r.belegnummer ? r.belegnummer : 'Gebucht'),
       el('div', { class: 'betrag' }, fmt.eur(summe)),
       el('div', { class: 'hinweis' }, `zu Beleg ${bezug}`),
+      gesperrt.map((code) => el('div', { class: 'hinweis' }, t('Der Gutschein {code} ist jetzt gesperrt.', { code }))),
       el('p', { class: 'hint' }, 'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.'),
     ),
     actions: [

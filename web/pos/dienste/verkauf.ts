@@ -17,15 +17,12 @@ import {
   type OutboxEintrag,
   vormerken,
 } from '../../shared/core.js';
-import { type Wartegrund, wartegrundVon } from '../../shared/wartegrund.js';
+import { VERKAUF_ZEITLIMIT, type Wartegrund, wartegrundVon } from '../../shared/wartegrund.js';
 import { FEHLSCHLAG } from '../texte.js';
 import type { Bonzeile } from '../typen.js';
 import { S } from '../zustand.js';
 
 export const VERKAUF_URL = '/api/v1/pos/sale';
-
-/** A sale request that got no answer in this time counts as sent without one: it waits in the outbox. */
-export const VERKAUF_ZEITLIMIT = 30_000;
 
 /** One payment taken in the payment dialog. */
 export interface Zahlungseintrag {

@@ -40,6 +40,17 @@ export const en: Abschnitt = {
   'Beleg drucken': 'Print receipt',
   'Offline gebucht — der Beleg lässt sich erst nach der Übertragung drucken.':
     'Booked offline — the receipt can only be printed once it has been sent.',
+  'unbenutzt — bleibt gültig': 'unused — stays valid',
+  'Rest {rest} von {wert} — bleibt gültig': '{rest} of {wert} left — stays valid',
+  'unbenutzt — wird gesperrt, {zurueck} zurück': 'unused — will be voided, {zurueck} refunded',
+  'Rest {rest} von {wert} — wird gesperrt, {zurueck} zurück':
+    '{rest} of {wert} left — will be voided, {zurueck} refunded',
+  'Der Gutschein {code} ist gesperrt und geht nicht zurück.': 'The voucher {code} is blocked and cannot be returned.',
+  'Der Gutschein {code} ist abgelaufen und geht nicht zurück.':
+    'The voucher {code} has expired and cannot be returned.',
+  'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.':
+    'The voucher {code} is fully redeemed and cannot be returned.',
+  'Der Gutschein {code} ist jetzt gesperrt.': 'The voucher {code} is now voided.',
 };
 
 export const nl: Abschnitt = {
@@ -80,4 +91,14 @@ export const nl: Abschnitt = {
   'Beleg drucken': 'Bon afdrukken',
   'Offline gebucht — der Beleg lässt sich erst nach der Übertragung drucken.':
     'Offline geboekt — de bon kan pas na de overdracht worden afgedrukt.',
+  'unbenutzt — bleibt gültig': 'ongebruikt — blijft geldig',
+  'Rest {rest} von {wert} — bleibt gültig': 'nog {rest} van {wert} — blijft geldig',
+  'unbenutzt — wird gesperrt, {zurueck} zurück': 'ongebruikt — wordt geblokkeerd, {zurueck} terug',
+  'Rest {rest} von {wert} — wird gesperrt, {zurueck} zurück':
+    'nog {rest} van {wert} — wordt geblokkeerd, {zurueck} terug',
+  'Der Gutschein {code} ist gesperrt und geht nicht zurück.': 'De waardebon {code} is geblokkeerd en kan niet retour.',
+  'Der Gutschein {code} ist abgelaufen und geht nicht zurück.': 'De waardebon {code} is verlopen en kan niet retour.',
+  'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.':
+    'De waardebon {code} is volledig ingewisseld en kan niet retour.',
+  'Der Gutschein {code} ist jetzt gesperrt.': 'De waardebon {code} is nu geblokkeerd.',
 };

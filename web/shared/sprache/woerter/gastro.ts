@@ -115,6 +115,7 @@ export const en: Abschnitt = {
   'Das Geld ist mit dem Abrechnen beim Fahrer abgebucht. Als Einlage ins Kassenbuch muss es getrennt gebucht werden — sonst zählt die Kasse am Abend mehr, als sie ausweist.':
     'Settling takes the money off the driver. It must be booked into the cash book separately as a deposit — otherwise the till counts more in the evening than it shows.',
   '{} abgerechnet': '{} settled',
+  '{} ist schon abgerechnet.': '{} is already settled.',
   'Was der Gast sieht und was die Kasse daraus macht': 'What the guest sees and what the till makes of it',
   'Im Netz': 'Online',
   Webshop: 'Web shop',
@@ -297,6 +298,7 @@ export const nl: Abschnitt = {
   'Das Geld ist mit dem Abrechnen beim Fahrer abgebucht. Als Einlage ins Kassenbuch muss es getrennt gebucht werden — sonst zählt die Kasse am Abend mehr, als sie ausweist.':
     "Met het afrekenen is het geld bij de bezorger afgeboekt. Als storting in het kasboek moet het apart worden geboekt — anders telt de kassa 's avonds meer dan ze aangeeft.",
   '{} abgerechnet': '{} afgerekend',
+  '{} ist schon abgerechnet.': '{} is al afgerekend.',
   'Was der Gast sieht und was die Kasse daraus macht': 'Wat de gast ziet en wat de kassa ervan maakt',
   'Im Netz': 'Online',
   Webshop: 'Webshop',

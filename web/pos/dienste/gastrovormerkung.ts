@@ -1,0 +1,54 @@
+// The till's claim on the restaurant order on its receipt: while the order lies on the open
+// receipt, no other surface takes payment for it (the waiter phone's check-out is refused naming
+// this register), so an order is paid once. The order is claimed before it comes onto the receipt
+// (a till that cannot claim it does not take it), claimed again before its payment (a claim lapses
+// on the server after a while, for a till that went away), let go when the receipt goes without a
+// sale, and ended by the sale itself on the server.
+import { api, fehlersatz, net } from '../../shared/core.js';
+import { S } from '../zustand.js';
+
+const PFAD = '/api/v1/gastro/bestellungen';
+const ZEITLIMIT_MS = 8_000;
+
+/** The outcome of a claim: held, refused by the server with its sentence, or left without an answer. */
+export type Vormerkung = { art: 'gehalten' } | { art: 'abgelehnt' | 'ohneAntwort'; satz: string };
+
+/** Claims the order for this register's receipt; the same register asking again renews its claim. */
+export async function vormerken(b: { id: string; nummer?: unknown }): Promise<Vormerkung> {
+  const ohneAntwort = {
+    art: 'ohneAntwort',
+    satz: `Ohne Verbindung zum Server lässt sich Bestellung #${b.nummer} nicht auf den Bon nehmen — bitte gleich noch einmal versuchen.`,
+  } as const;
+  if (!net.online || !S.kasse) return ohneAntwort;
+  try {
+    await api.post(
+      `${PFAD}/${encodeURIComponent(b.id)}/vormerken`,
+      { kasseId: S.kasse.id },
+      { zeitlimit: ZEITLIMIT_MS },
+    );
+    return { art: 'gehalten' };
+  } catch (f) {
+    const status = (f as { status?: unknown } | null)?.status;
+    if (typeof status !== 'number' || status >= 500) return ohneAntwort;
+    return { art: 'abgelehnt', satz: fehlersatz(f, `Bestellung #${b.nummer} lässt sich hier nicht kassieren.`) };
+  }
+}
+
+/**
+ * Lets this register's claim go: on one order, or on every order when none is named (a start, whose
+ * receipt is gone). It is sent and forgotten: a release that never arrives lapses on the server.
+ */
+export function freigeben(bestellungId: string | null): void {
+  if (!S.kasse || !net.online || !S.gastro) return;
+  api
+    .post(`${PFAD}/freigeben`, { kasseId: S.kasse.id, bestellungId }, { zeitlimit: ZEITLIMIT_MS })
+    .catch(() => undefined);
+}
+
+/** The receipt goes without a sale (discarded, parked, emptied, signed out): the order is free again. */
+export function bestellungLoslassen(): void {
+  const g = S.gastrobestellung;
+  if (!g) return;
+  S.gastrobestellung = null;
+  freigeben(g.id);
+}
