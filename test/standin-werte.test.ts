@@ -392,3 +392,29 @@ describe('the routes the value checks reach beyond articles and customers', () =
     expect(JSON.stringify(stand(s))).toBe(vorher);
   });
 });
+
+describe('an import', () => {
+  it('skips a row whose value the page would refuse, naming the row and the field, and takes the others', async () => {
+    const s = createStandin();
+    const vorher = s.laden.artikel.length;
+    const antwort = await s.app.request('/api/v1/data/import', {
+      method: 'POST',
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        entity: 'articles',
+        content: 'Name;Preis\nBrezel;1,20\nTeuer;1e308\nBrot\u202Etxt;2,50\n',
+        mapping: { Name: 'name', Preis: 'priceGross' },
+      }),
+    });
+    expect(await antwort.json()).toEqual({
+      neu: 1,
+      geaendert: 0,
+      uebersprungen: 2,
+      fehler: [
+        'Zeile 3: „Verkaufspreis“ liegt zwischen 0 und 1.000.000.',
+        'Zeile 4: „Name“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      ],
+    });
+    expect(s.laden.artikel.length).toBe(vorher + 1);
+  });
+});
