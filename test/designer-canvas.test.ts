@@ -33,7 +33,8 @@ function aufbauen() {
   canvas.zeichnen();
   const kacheln = () => [...canvas.dom.querySelectorAll<HTMLElement>('.lk-kachel')];
   const kinder = () => [...canvas.dom.querySelectorAll('.lk-raster > *')];
-  return { z, canvas, kacheln, kinder, gezeichnet: () => gezeichnet };
+  const weg = (kachel: HTMLElement) => kachel.nextElementSibling as HTMLButtonElement;
+  return { z, canvas, kacheln, kinder, weg, gezeichnet: () => gezeichnet };
 }
 
 describe('the canvas', () => {
@@ -53,12 +54,13 @@ describe('the canvas', () => {
     canvas.zeichnen();
     const nachher = kinder();
     expect(nachher).toHaveLength(vorher.length);
-    expect(nachher.filter((e, i) => e !== vorher[i])).toHaveLength(1);
+    // The changed tile and its remove button beside it.
+    expect(nachher.filter((e, i) => e !== vorher[i])).toHaveLength(2);
     expect(kacheln()[1].querySelector('.lk-name')?.textContent).toBe('B2');
   });
 
   it('builds every tile anew for another document, so no element acts on the one before', () => {
-    const { z, canvas, kacheln } = aufbauen();
+    const { z, canvas, kacheln, weg } = aufbauen();
     const alt = kacheln();
     const frueher = z.daten;
     z.daten = dokument();
@@ -66,18 +68,31 @@ describe('the canvas', () => {
     const neu = kacheln();
     expect(neu.some((e) => alt.includes(e))).toBe(false);
     // Removing through the new element changes the new document, not the old one.
-    neu[0].querySelector<HTMLButtonElement>('.lk-weg')?.click();
+    weg(neu[0]).click();
     expect(z.daten.seiten?.[0].kacheln?.map((k) => k.beschriftung)).toEqual(['B']);
     expect(frueher.seiten?.[0].kacheln).toHaveLength(2);
   });
 
+  it("puts each remove button beside its tile, never inside the tile's own control, named by the caption", () => {
+    const { kacheln, weg } = aufbauen();
+    for (const k of kacheln()) {
+      expect(k.querySelector('button, [role="button"]')).toBeNull();
+      expect(weg(k).matches('button.lk-weg')).toBe(true);
+      expect(weg(k).style.getPropertyValue('--x')).toBe(k.style.getPropertyValue('--x'));
+    }
+    expect(kacheln().map((k) => weg(k).getAttribute('aria-label'))).toEqual([
+      'Kachel A entfernen',
+      'Kachel B entfernen',
+    ]);
+  });
+
   it('selects a clicked tile and redraws it outlined; a click on ✕ removes without selecting', () => {
-    const { z, kacheln, gezeichnet } = aufbauen();
+    const { z, kacheln, weg, gezeichnet } = aufbauen();
     kacheln()[1].click();
     expect(z.auswahl).toBe(1);
     expect(gezeichnet()).toBe(1);
     expect(kacheln()[1].classList.contains('gewaehlt')).toBe(true);
-    kacheln()[0].querySelector<HTMLButtonElement>('.lk-weg')?.click();
+    weg(kacheln()[0]).click();
     expect(z.auswahl).toBeNull();
     expect(kacheln().map((k) => k.querySelector('.lk-name')?.textContent)).toEqual(['B']);
   });

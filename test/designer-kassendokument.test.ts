@@ -9,12 +9,10 @@ import {
   einpassen,
   FARBEN,
   griffGroesse,
-  hexOder,
   hexOderNull,
   ebenenFarbe,
   KACHELTYPEN,
   neueSeite,
-  offenerBildweg,
   pfeilSchritt,
   rasterWert,
   standardKachel,
@@ -98,18 +96,6 @@ describe('standardKachel', () => {
       symbol: f.ico,
       farbe: '#475569',
     });
-  });
-});
-
-describe('offenerBildweg', () => {
-  it.each([
-    ['a library content address', { id: 'm1', url: '/api/v1/media/m1/content' }, '/api/v1/kartenbild/m1'],
-    ['any other library address', { id: 'm2', url: '/api/v1/media/irgendwas' }, '/api/v1/kartenbild/m2'],
-    ['an outside address', { id: 'm3', url: 'https://cdn.example/x.png' }, 'https://cdn.example/x.png'],
-    ['a path elsewhere on the server', { id: 'm4', url: '/bilder/x.png' }, '/bilder/x.png'],
-    ['no address', { id: 'm5', url: null }, ''],
-  ])('stores %s', (_, medium, adresse) => {
-    expect(offenerBildweg(medium)).toBe(adresse);
   });
 });
 
@@ -318,15 +304,6 @@ describe('typed colours', () => {
     [null, null],
   ])('stores %j as %j', (wert, farbe) => {
     expect(hexOderNull(wert)).toBe(farbe);
-  });
-
-  it.each([
-    ['#A1B2C3', '#A1B2C3'],
-    ['#abc', '#000000'],
-    [' #a1b2c3', '#000000'],
-    [undefined, '#000000'],
-  ])('gives the colour picker %j as %j', (wert, farbe) => {
-    expect(hexOder(wert, '#000000')).toBe(farbe);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bildWaehlen } from '../web/backoffice/designer/bildwahl.js';
 import { panelZeichnen } from '../web/backoffice/designer/panel.js';
+import { rasterAendern } from '../web/backoffice/designer/raster.js';
 import type { Designerzustand, Medieneintrag, Zeichner } from '../web/backoffice/designer/zustand.js';
 import type { Kachel } from '../web/shared/kassenlayout.js';
 
@@ -77,14 +78,14 @@ describe('the picture picker', () => {
     ['a picture and a video', [bild, film], 1, false],
   ])('with %s shows %j pictures, the empty-library sentence: %j', (_, medien, anzahl, satz) => {
     bildWaehlen(zustand([{ typ: 'bild' }], medien), { typ: 'bild' }, W);
-    expect(dialog()?.querySelectorAll('.lk-medium')).toHaveLength(anzahl);
+    expect(dialog()?.querySelectorAll('.bildwahl-kachel')).toHaveLength(anzahl);
     expect(!!dialog()?.textContent?.includes('Die Mediathek ist leer.')).toBe(satz);
   });
 
   it('stores a library picture by its public address and sets the darkening once', () => {
     const k: Kachel = { typ: 'bild' };
     bildWaehlen(zustand([k], [bild]), k, W);
-    dialog()?.querySelector<HTMLButtonElement>('.lk-medium')?.click();
+    dialog()?.querySelector<HTMLButtonElement>('.bildwahl-kachel')?.click();
     knopf('Übernehmen')?.click();
     expect(k).toEqual({ typ: 'bild', bildUrl: `/api/v1/kartenbild/${bild.id}`, bildDunkel: 45 });
     expect(dialog()).toBeNull();
@@ -110,7 +111,51 @@ describe('the picture picker', () => {
     const feld = dialog()?.querySelector<HTMLInputElement>('input[aria-label="Bildadresse"]');
     if (!feld) throw new Error('no address field');
     feld.value = '  ';
+    feld.dispatchEvent(new Event('input'));
     knopf('Übernehmen')?.click();
     expect(k).toEqual({ typ: 'bild', bildUrl: '', bildDunkel: 20, bildPassung: 'gekachelt' });
+  });
+});
+
+describe('typed sizes and places', () => {
+  const eingeben = (wurzel: ParentNode, label: string, text: string) => {
+    const feld = wurzel.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+    if (!feld) throw new Error(`no field ${label}`);
+    feld.value = text;
+    feld.dispatchEvent(new Event('input'));
+    return feld;
+  };
+
+  it.each([
+    ['3', 3],
+    ['2,7', 2],
+    ['0', 1],
+    ['abc', 4],
+    ['', 4],
+  ])('the panel takes a width typed as %j as %d, never a size below 1', (text, breite) => {
+    const k: Kachel = { typ: 'text', beschriftung: 'A', x: 0, y: 0, w: 4, h: 1 };
+    const feld = eingeben(panelZeichnen(zustand([k]), W), 'Breite', text);
+    expect(k.w).toBe(breite);
+    expect(feld.classList.contains('falsch')).toBe(text === 'abc');
+  });
+
+  it('the grid dialog refuses an unreadable size, naming it, and writes nothing', async () => {
+    const z = zustand([]);
+    z.daten.raster = { spalten: 4, zeilen: 5 };
+    rasterAendern(z, W);
+    const body = dialog();
+    if (!body) throw new Error('no dialog');
+    eingeben(body, 'Spalten', 'sechs');
+    knopf('Übernehmen')?.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(z.daten.raster).toEqual({ spalten: 4, zeilen: 5 });
+    expect(dialog()).not.toBeNull();
+    expect(document.querySelector('#toasts')?.textContent ?? document.body.textContent).toContain(
+      '„Spalten" ist keine Zahl.',
+    );
+    eingeben(body, 'Spalten', '6');
+    knopf('Übernehmen')?.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(z.daten.raster).toEqual({ spalten: 6, zeilen: 5 });
   });
 });

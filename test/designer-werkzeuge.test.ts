@@ -7,7 +7,6 @@ import {
   darstellungVorbereiten,
 } from '../web/backoffice/designer/darstellung.js';
 import type { Layoutsatz } from '../web/backoffice/seitenkit/layouts.js';
-import { medienTreffer } from '../web/backoffice/designer/mediathek.js';
 import { naviblock, naviwahlVon } from '../web/backoffice/designer/navidialog.js';
 import { betroffene, umziehen, umzugsHinweis, zielPlatz } from '../web/backoffice/designer/umzug.js';
 import { vorschauKacheln, vorschautext } from '../web/backoffice/designer/vorschau.js';
@@ -172,25 +171,6 @@ describe('the appearance block', () => {
     const f = darstellungsfelder(v);
     expect(f).toMatchObject({ ansicht: 'retail', wgSpalte: 'knoepfe', wgArtikel: 'liste', hintergrundBild: null });
     expect(f).not.toHaveProperty('akzent');
-  });
-});
-
-describe('the media picker', () => {
-  const medien = [
-    { id: '1', name: 'Holz', kind: 'Bild', tags: ['Theke'] },
-    { id: '2', name: 'Holzfilm', kind: 'Video' },
-    { id: '3', name: 'Stein', kind: 'Bild' },
-    // The library answers its keywords as one text joined by ";".
-    { id: '4', name: 'Fenster', kind: 'Bild', tags: 'sommer;werbung' },
-  ];
-  it.each([
-    ['', ['1', '3', '4']],
-    ['HOLZ', ['1']],
-    ['theke', ['1']],
-    ['werbung', ['4']],
-    ['glas', []],
-  ])('search %j finds %j, never a video', (suche, ids) => {
-    expect(medienTreffer(medien, suche).map((m) => m.id)).toEqual(ids);
   });
 });
 

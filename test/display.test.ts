@@ -43,6 +43,15 @@ describe('the design', () => {
     expect(bildAdresse(wert)).toBe(erwartet);
   });
 
+  it('gives the signed-in editor a library picture from its own address, the display its public one', () => {
+    const ID = '0b5f6a1e-0000-4000-8000-000000001102';
+    expect(bildAdresse(`/api/v1/kartenbild/${ID}`, true)).toBe(`/api/v1/media/${ID}/content`);
+    expect(bildAdresse(`/api/v1/media/${ID}/content`)).toBe(`/api/v1/kartenbild/${ID}`);
+    const g = { hintergrundArt: 'bild', hintergrundBild: `/api/v1/kartenbild/${ID}` };
+    expect(gestaltungVomLayout(g, true)['--d-grund']).toContain(`/api/v1/media/${ID}/content`);
+    expect(gestaltungVomLayout(g)['--d-grund']).toContain(`/api/v1/kartenbild/${ID}`);
+  });
+
   it('sets nothing without a design, so the style sheet defaults hold', () => {
     expect(gestaltungVomLayout(null)).toEqual({});
   });

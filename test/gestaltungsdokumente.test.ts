@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   dokumentBauen as displayBauen,
-  oeffentlicheAdresse,
   VORLAGEN,
   vorlageAnwenden,
   werbemedien,
@@ -13,7 +12,6 @@ import {
   bildZumZeigen,
   dokumentBauen,
   gruppenAusKarte,
-  istAdresse,
   istBereitmeldung,
 } from '../web/backoffice/karte-editor/dokument.js';
 
@@ -34,14 +32,6 @@ describe('the customer display document', () => {
     vorlageAnwenden(d, VORLAGEN[1]);
     expect(d).toMatchObject({ hintergrundBild: '/a', logoBild: '/b', kasseId: 'k2', begruessung: 'Willkommen' });
     expect(VORLAGEN.map((v) => Object.keys(v.werte).length)).toEqual([18, 18, 18]);
-  });
-
-  it.each([
-    [{ id: 'm1', url: '/api/v1/media/m1/content' }, '/api/v1/kartenbild/m1'],
-    [{ id: 'm2', url: 'https://bilder.example/b.png' }, 'https://bilder.example/b.png'],
-    [{ id: 'm3' }, '/api/v1/kartenbild/m3'],
-  ])('item %j is stored as %s', (m, adresse) => {
-    expect(oeffentlicheAdresse(m)).toBe(adresse);
   });
 
   it('counts the media whose keywords name the display, as text or list', () => {
@@ -80,14 +70,12 @@ describe('the menu look document', () => {
   });
 
   it.each([
-    ['/bilder/a.png', true, false],
-    ['https://x.example/a.png', true, false],
-    ['http:/x', true, false],
-    ['//host/x', true, true],
-    ['a/../b', false, false],
-    ['0b5f6a1e-0000', false, false],
-  ])('%s: address %s, refused %s', (wert, adresse, abgelehnt) => {
-    expect(istAdresse(wert)).toBe(adresse);
+    ['/bilder/a.png', false],
+    ['https://x.example/a.png', false],
+    ['//host/x', true],
+    ['  //host/x', true],
+    ['a/../b', false],
+  ])('%s: refused %s', (wert, abgelehnt) => {
     expect(adresseAbgelehnt(wert)).toBe(abgelehnt);
   });
 

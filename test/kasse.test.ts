@@ -19,6 +19,14 @@ describe('the register a surface books on', () => {
       ],
       'a',
     ],
+    [
+      'not one taken out of service',
+      [
+        { id: 'alt', name: 'Mobil alt', isActive: false },
+        { id: 'b', name: 'Mobil 2' },
+      ],
+      'b',
+    ],
     ['not one without a text id', [{ id: 7, name: 'Mobil' }, null, 'Mobil', { id: 'c', name: 'Bar' }], 'c'],
     [
       'not one whose name is no text',

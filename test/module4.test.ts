@@ -176,11 +176,12 @@ describe('the Austrian page', () => {
     expect(pruefSatz(null)[1]).toBe('bad');
   });
 
-  it('lists a register by its own profile, else by the general one', () => {
+  it('lists a register in service by its own profile, else by the general one', () => {
     const kassen = [
       { id: 'a', name: 'A', fiskalProfil: null },
       { id: 'b', name: 'B', fiskalProfil: 'DE' },
       { id: 'c', name: 'C', fiskalProfil: 'AT' },
+      { id: 'alt', name: 'Alt', fiskalProfil: 'AT', isActive: false },
     ];
     expect(oesterreichischeKassen({ kassen, allgemeinesProfil: 'AT' }).map((k) => k.id)).toEqual(['a', 'c']);
     expect(oesterreichischeKassen({ kassen, allgemeinesProfil: 'DE' }).map((k) => k.id)).toEqual(['c']);

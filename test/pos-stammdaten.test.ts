@@ -139,11 +139,13 @@ describe('master-data load', () => {
 });
 
 describe('choosing the register', () => {
-  const kassen = [{ id: 'a' }, { id: 'b' }];
+  const kassen = [{ id: 'alt', isActive: false }, { id: 'a' }, { id: 'b' }];
   it.each([
     ['b', 'b'],
     ['x', 'a'],
     [null, 'a'],
+    // A register taken out of service is never worked on, even when the device remembers it.
+    ['alt', 'a'],
   ])('remembered %s gives %s', (gemerkt, id) => {
     expect(stamm.kasseWaehlen(kassen, gemerkt)?.id).toBe(id);
   });

@@ -4,12 +4,14 @@
 // mail, and the vouchers a sale issues with their printouts.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BELEG, testBelege } from './hilfen/belege.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { druckerSetzen, type Geraet } from '../server/standin/geraetedaten.js';
 import { artikelId, KASSE_1, KASSE_2 } from '../server/standin/seed.js';
 
 let standin: Standin;
 let token: string;
+let k1: (n: number) => string;
 
 async function fragen(method: string, pfad: string, body?: unknown, geraet: string | null = token) {
   const r = await standin.app.fetch(
@@ -39,6 +41,7 @@ const verkaufen = (positionen: unknown[], betrag: number, mehr: Record<string, u
 
 beforeEach(() => {
   standin = createStandin({ belegarchiv: testBelege() });
+  k1 = folgenummern(standin.laden, KASSE_1);
   token = standin.kassiererAnmelden('2');
 });
 
@@ -47,8 +50,9 @@ describe('receipts', () => {
     await verkaufen([{ artikelId: artikelId(1013), name: 'Brötchen', menge: 2, einzelpreisBrutto: 0.45 }], 0.9);
     const alle = await fragen('GET', '/api/v1/receipts?take=30');
     expect(alle.status).toBe(200);
+    expect(k1(1)).toBe('K1-414');
     expect(alle.data.map((b: { receiptNumber: string }) => b.receiptNumber)).toEqual([
-      'K1-1',
+      k1(1),
       'K1-0413',
       'K1-0412',
       'K1-0411',
@@ -80,7 +84,7 @@ describe('receipts', () => {
     );
     const b = await fragen('GET', `/api/v1/receipts/${v.data.belegId}`);
     expect(b.status).toBe(200);
-    expect(b.data).toMatchObject({ receiptNumber: 'K1-1', customerId: 'k-1', summe: 16, gegeben: 16, rueckgeld: 0 });
+    expect(b.data).toMatchObject({ receiptNumber: k1(1), customerId: 'k-1', summe: 16, gegeben: 16, rueckgeld: 0 });
     expect(
       b.data.positionen.map((z: Record<string, unknown>) => [z.position, z.name, z.quantity, z.summe, z.parentLineId]),
     ).toEqual([

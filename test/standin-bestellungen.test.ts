@@ -4,6 +4,7 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { VORMERKUNG_MINUTEN } from '../server/standin/bonvormerkung.js';
 import { artikelId, KASSE_1, KASSE_2 } from '../server/standin/seed.js';
 import { extraId, gerichtId, TISCHCODE } from '../server/standin/speisekarte.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 
@@ -422,6 +423,7 @@ describe('table service', () => {
   });
 
   it('checks out into one receipt with the tip, and refuses a second time', async () => {
+    const nummer = folgenummern(standin.laden, KASSE_1)(1);
     const b = await aufnehmen([suppe(), margherita({ gang: 1 })]);
     const bar = standin.laden.zahlarten[0].id;
     const r = await kasse(weg(b, 'kassieren'), {
@@ -432,10 +434,10 @@ describe('table service', () => {
       trinkgeldFuerId: 'k1',
     });
     expect(r.status).toBe(200);
-    expect(r.data.belegnummer).toBe('K1-1');
+    expect(r.data.belegnummer).toBe(nummer);
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({
       bezahlt: true,
-      belegnummer: 'K1-1',
+      belegnummer: nummer,
       status: 'Angenommen',
     });
     expect(standin.laden.belege).toHaveLength(1);
@@ -448,12 +450,12 @@ describe('table service', () => {
     expect(standin.laden.trinkgeld.buchungen.at(-1)).toMatchObject({
       name: 'Marie Schneider',
       betrag: 1.5,
-      belegnummer: 'K1-1',
+      belegnummer: nummer,
       herkunft: 'Bar',
     });
     const nochmal = await kasse(weg(b, 'kassieren'), { kasseId: KASSE_1, trinkgeld: 0 });
     expect(nochmal.status).toBe(422);
-    expect(nochmal.data.fehler).toBe('Bestellung #12 ist schon bezahlt (Beleg K1-1).');
+    expect(nochmal.data.fehler).toBe(`Bestellung #12 ist schon bezahlt (Beleg ${nummer}).`);
     expect(standin.laden.belege).toHaveLength(1);
   });
 
@@ -530,6 +532,7 @@ describe("an order on a till's open receipt", () => {
   });
 
   it('is claimed once per register: the check-out elsewhere and another till are refused naming it', async () => {
+    const nummer = folgenummern(standin.laden, KASSE_1)(1);
     const erste = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
     expect(erste.status).toBe(200);
     expect(erste.data.anKasse).toMatchObject({ kasseId: KASSE_1, kasse: 'Kasse 1' });
@@ -551,7 +554,7 @@ describe("an order on a till's open receipt", () => {
     expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
     const danach = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
     expect(danach.status).toBe(422);
-    expect(danach.data.fehler).toContain(`Bestellung #${b.nummer} ist schon bezahlt (Beleg K1-1)`);
+    expect(danach.data.fehler).toContain(`Bestellung #${b.nummer} ist schon bezahlt (Beleg ${nummer})`);
   });
 
   it.each<[string, () => Promise<unknown>]>([

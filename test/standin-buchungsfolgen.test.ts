@@ -10,6 +10,7 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { kundeId } from '../server/standin/kunden.js';
 import { neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../server/standin/rksvdaten.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 let token: string;
@@ -60,9 +61,12 @@ const stand = () =>
     bestellungen: standin.laden.gastroBestellungen,
   });
 
+let k1: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin();
   token = standin.kassiererAnmelden('2');
+  k1 = folgenummern(standin.laden, KASSE_1);
 });
 
 // Today's colouring: 65 € and 15 € less the 20 € paid ahead online.
@@ -91,7 +95,7 @@ describe('a sale that settles work or sells what needs a permit', () => {
       () =>
         expect(standin.laden.geld.reparaturen.find((r) => r.id === REPARATUR_5)).toMatchObject({
           zustand: 'Abgeholt',
-          belegnummer: 'K1-1',
+          belegnummer: k1(1),
         }),
     ],
     [
@@ -171,12 +175,12 @@ describe('a sale that settles work or sells what needs a permit', () => {
     const erst = await verkaufen(sale(terminZeilen, 60, { terminId: TERMIN_HEUTE }));
     expect(erst.status).toBe(200);
     const zweit = await verkaufen(sale(terminZeilen, 60, { terminId: TERMIN_HEUTE }));
-    expect(zweit.data.hindernisse).toEqual([{ text: 'Der Termin T-1003 ist schon mit Beleg K1-1 abgerechnet.' }]);
+    expect(zweit.data.hindernisse).toEqual([{ text: `Der Termin T-1003 ist schon mit Beleg ${k1(1)} abgerechnet.` }]);
 
     const buch = standin.laden.waffen.buch.length;
     const v = sale([messer()], 89, { kundeId: RICHTER });
     expect((await verkaufen(v)).status).toBe(200);
-    expect(await verkaufen(v)).toMatchObject({ status: 200, data: { belegnummer: 'K1-2' } });
+    expect(await verkaufen(v)).toMatchObject({ status: 200, data: { belegnummer: k1(2) } });
     expect(standin.laden.waffen.buch).toHaveLength(buch + 1);
   });
 });
@@ -193,13 +197,13 @@ describe('the Austrian register', () => {
   it('chains each receipt with its amount on the counter, and the check compares the chain with the receipts', async () => {
     const k = einrichten(true);
     expect((await verkaufen(wasser())).status).toBe(200);
-    expect(k.belege.at(-1)).toMatchObject({ art: 'Verkauf', betragCent: 198, belegnummer: 'K1-1' });
+    expect(k.belege.at(-1)).toMatchObject({ art: 'Verkauf', betragCent: 198, belegnummer: k1(1) });
     expect(k.umsatzzaehlerCent).toBe(198);
     expect(rksvBrueche(k, standin.laden.belege as never)).toEqual([]);
     // A receipt that never entered the chain is a break the check names.
     k.belege.pop();
     k.umsatzzaehlerCent = 0;
-    expect(rksvBrueche(k, standin.laden.belege as never)).toEqual(['Beleg K1-1 fehlt in der Kette']);
+    expect(rksvBrueche(k, standin.laden.belege as never)).toEqual([`Beleg ${k1(1)} fehlt in der Kette`]);
   });
 
   it.each([
@@ -312,7 +316,7 @@ describe('a restaurant order on the receipt', () => {
   it('is paid and closed with a receipt of its full sum', async () => {
     const b = bestellung();
     expect((await verkaufen(sale(mitGebuehr, 12.5, { gastrobestellungId: 'gb-1' }))).status).toBe(200);
-    expect(b).toMatchObject({ bezahlt: true, belegnummer: 'K1-1', status: 'Abgeschlossen' });
+    expect(b).toMatchObject({ bezahlt: true, belegnummer: k1(1), status: 'Abgeschlossen' });
   });
 });
 

@@ -5,6 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BEREICH_GASTRAUM, FAHRER_TOBIAS } from '../server/standin/gastraum.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { folgenummern } from './hilfen/belegnummern.js';
+import { KASSE_1 } from '../server/standin/kassendaten.js';
 
 let standin: Standin;
 let token: string;
@@ -26,8 +28,11 @@ async function senden(pfad: string, body?: unknown, mitToken = true) {
 }
 const fahrer = (id: string, ...rest: string[]) => ['/api/v1/gastro/fahrer', id, ...rest].join('/');
 
+let k1: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin({ gastro: true, beispielBestellungen: true });
+  k1 = folgenummern(standin.laden, KASSE_1);
   token = standin.kassiererAnmelden('2');
 });
 
@@ -96,7 +101,7 @@ describe('a driver', () => {
       betrag: 23.5,
       gegeben: 50,
     });
-    expect(bar).toEqual({ status: 200, data: { belegnummer: 'K1-1' } });
+    expect(bar).toEqual({ status: 200, data: { belegnummer: k1(1) } });
     const nochmal = await senden(fahrer(FAHRER_TOBIAS, 'abliefern', LINDENSTRASSE), {
       art: 'Bar',
       betrag: 23.5,
@@ -108,7 +113,7 @@ describe('a driver', () => {
       betrag: 19.4,
       gegeben: null,
     });
-    expect(karte.data.belegnummer).toBe('K1-2');
+    expect(karte.data.belegnummer).toBe(k1(2));
     expect(standin.laden.belege).toHaveLength(2);
     expect((await senden(fahrer(FAHRER_TOBIAS, 'tour'))).data).toMatchObject({
       fahrer: { bargeld: 23.5 },

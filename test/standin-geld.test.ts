@@ -6,6 +6,7 @@ import { REPARATUR_1, TERMIN_1 } from '../server/standin/geld.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { kundeId } from '../server/standin/kunden.js';
 import { artikelId, BEISPIELNACHWEIS, KASSE_1 } from '../server/standin/seed.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 let token: string;
@@ -32,8 +33,11 @@ const sale = (mehr: Record<string, unknown> = {}) => ({
   ...mehr,
 });
 
+let k1: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin();
+  k1 = folgenummern(standin.laden, KASSE_1);
   token = standin.kassiererAnmelden('1');
 });
 
@@ -152,7 +156,7 @@ describe('the customer account', () => {
     expect((await senden('/api/v1/pos/sale', v)).status).toBe(200);
     const k = (await senden(konto(1), undefined, 'GET')).data;
     expect(k.saldo).toBe(40.1);
-    expect(k.buchungen[0]).toMatchObject({ art: 'Zahlung', belegnummer: 'K1-1', betrag: -9.9 });
+    expect(k.buchungen[0]).toMatchObject({ art: 'Zahlung', belegnummer: k1(1), betrag: -9.9 });
   });
 });
 

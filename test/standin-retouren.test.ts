@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { KASSE_1 } from '../server/standin/seed.js';
 import { BELEG, testBelege } from './hilfen/belege.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 
@@ -48,8 +49,11 @@ const retoure = (positionen: unknown[], erstattung: number, mehr: Record<string,
 
 const buchen = (body: unknown, nummer = '1') => fragen('POST', '/api/v1/pos/sale', body, nummer);
 
+let k1: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin({ belegarchiv: testBelege() });
+  k1 = folgenummern(standin.laden, KASSE_1);
 });
 
 describe('a return through the sale request', () => {
@@ -57,7 +61,7 @@ describe('a return through the sale request', () => {
     const body = retoure([croissant(1, 0.37)], 0.73);
     const erst = await buchen(body);
     expect(erst.status).toBe(200);
-    expect(erst.data).toMatchObject({ belegnummer: 'K1-1', summe: -0.73, ausgegebeneGutscheine: [] });
+    expect(erst.data).toMatchObject({ belegnummer: k1(1), summe: -0.73, ausgegebeneGutscheine: [] });
     expect((await buchen(body)).data).toEqual(erst.data);
     expect(standin.laden.belege).toHaveLength(1);
 

@@ -9,6 +9,7 @@ import { KASSE_1 } from '../server/standin/kassendaten.js';
 import { arbeitstage } from '../server/standin/personalzeitdaten.js';
 import { tageVon } from '../server/standin/routes/personalzeiten.js';
 import { ortszeit } from '../server/standin/routes/termine.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 let chefin: string;
@@ -33,8 +34,11 @@ const werktagMorgen = () => {
   return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
 };
 
+let k1: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin();
+  k1 = folgenummern(standin.laden, KASSE_1);
   chefin = standin.benutzerAnmelden('chefin');
 });
 
@@ -106,11 +110,11 @@ describe('settling in cash', () => {
     const vorher = await schublade();
     const erst = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
     const wieder = await senden(`/api/v1/termine/${TERMIN_HEUTE}/kassieren`, einmal);
-    expect(erst.data).toMatchObject({ belegnummer: 'K1-1', summe: 60 });
+    expect(erst.data).toMatchObject({ belegnummer: k1(1), summe: 60 });
     expect(wieder.data).toEqual(erst.data);
     // The receipt is the register's: its list, cash book and Z report count it.
     expect(standin.laden.belege).toHaveLength(1);
-    expect(standin.laden.belege[0]).toMatchObject({ belegnummer: 'K1-1', kasseId: KASSE_1, summe: 60 });
+    expect(standin.laden.belege[0]).toMatchObject({ belegnummer: k1(1), kasseId: KASSE_1, summe: 60 });
     expect(standin.laden.belege[0].verkauf).toMatchObject({
       terminId: TERMIN_HEUTE,
       zahlungen: [{ zahlungsart: 'Bar', betrag: 60 }],

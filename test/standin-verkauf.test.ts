@@ -9,6 +9,7 @@ import {
   SCO_SCHLUESSEL,
   SCO_SCHLUESSEL_NUR_LESEN,
 } from '../server/standin/seed.js';
+import { folgenummern } from './hilfen/belegnummern.js';
 
 let standin: Standin;
 let token: string;
@@ -34,8 +35,13 @@ const sale = (mehr: Record<string, unknown> = {}) => ({
   ...mehr,
 });
 
+let k1: (n: number) => string;
+let k2: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin();
+  k1 = folgenummern(standin.laden, KASSE_1);
+  k2 = folgenummern(standin.laden, KASSE_2);
   token = standin.kassiererAnmelden('2');
 });
 
@@ -44,7 +50,7 @@ describe('the stand-in books a sale', () => {
     const v = sale();
     const erst = await verkaufen(v);
     expect(erst.status).toBe(200);
-    expect(erst.data).toMatchObject({ belegnummer: 'K1-1', clientTransactionId: v.clientTransactionId, summe: 1.98 });
+    expect(erst.data).toMatchObject({ belegnummer: k1(1), clientTransactionId: v.clientTransactionId, summe: 1.98 });
     // Meanwhile the register was closed: the replay of a booked sale is still a success.
     standin.laden.offeneKassen = [];
     const wieder = await verkaufen(v);
@@ -55,7 +61,7 @@ describe('the stand-in books a sale', () => {
   it('on the register of the signed-in device when the request names none', async () => {
     token = standin.kassiererAnmelden('2', KASSE_2);
     const r = await verkaufen(sale({ kasseId: null }));
-    expect(r.data.belegnummer).toBe('K2-1');
+    expect(r.data.belegnummer).toBe(k2(1));
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { LIEFERKOPF, signatur, SIGNATURKOPF } from '../server/standin/routes/kanaele.js';
 import { artikelId, FILIALE } from '../server/standin/kennungen.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
+import { folgenummern } from './hilfen/belegnummern.js';
+import { KASSE_1 } from '../server/standin/kassendaten.js';
 
 let standin: Standin;
 let token: string;
@@ -29,8 +31,11 @@ async function senden(
   return { status: r.status, data: r.headers.get('content-type')?.includes('json') && text ? JSON.parse(text) : text };
 }
 
+let k1: (n: number) => string;
+
 beforeEach(() => {
   standin = createStandin();
+  k1 = folgenummern(standin.laden, KASSE_1);
   token = standin.benutzerAnmelden('chefin');
 });
 
@@ -129,11 +134,11 @@ describe('the order book', () => {
     for (const p of standin.laden.geld.auftraege[0].positionen) p.artikelId ??= artikelId(1006);
     const erst = await uebergabe('u-2');
     const noch = await uebergabe('u-2');
-    expect([erst.data, noch.data]).toEqual([{ belegnummer: 'K1-1' }, { belegnummer: 'K1-1' }]);
+    expect([erst.data, noch.data]).toEqual([{ belegnummer: k1(1) }, { belegnummer: k1(1) }]);
     expect((await uebergabe('u-3')).status).toBe(409);
     expect(standin.laden.belege).toHaveLength(1);
     const belege = (await senden('/api/v1/receipts?take=5')).data;
-    expect(JSON.stringify(belege)).toContain('K1-1');
+    expect(JSON.stringify(belege)).toContain(`"${k1(1)}"`);
   });
 
   it('filters by state, delivery and text, and counts ready orders lying longer than three days', async () => {

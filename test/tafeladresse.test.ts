@@ -30,6 +30,10 @@ describe('a typed number', () => {
     ['12,5', BEREICHE.sekunden, 10, 12.5],
     ['abc', BEREICHE.sekunden, 15, 15],
     ['Infinity', BEREICHE.zeilen, 9, 9],
+    // What the kit's number field holds: the number, null for an emptied field, NaN for text.
+    [12.5, BEREICHE.sekunden, 10, 12.5],
+    [null, BEREICHE.sekunden, 12, 4],
+    [Number.NaN, BEREICHE.sekunden, 15, 15],
   ])('%j into %j (was %d) gives %d', (text, bereich, bisher, ergebnis) => {
     expect(zahlEintragen(text, bereich, bisher)).toBe(ergebnis);
   });

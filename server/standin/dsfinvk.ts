@@ -76,10 +76,6 @@ export function dsfinvkDateien(laden: Laden, passt: (b: Belegsatz) => boolean = 
     .filter(passt)
     .map((b) => gebuchterBeleg(laden, b));
   const kassen = new Set(belege.map((b) => b.kasseId).filter(Boolean));
-  const register = [
-    ...laden.kassen,
-    ...laden.kassenmeldestand.stillgelegte.filter((s) => !laden.kassen.some((k) => k.id === s.id)),
-  ];
   const f = laden.firma;
   const stamm = {
     'cashregister.csv': csv([
@@ -92,13 +88,13 @@ export function dsfinvkDateien(laden: Laden, passt: (b: Belegsatz) => boolean = 
         'KASSE_SW_VERSION',
         'KASSE_BASISWAEH_CODE',
       ],
-      ...register
+      ...laden.kassen
         .filter((k) => kassen.has(k.id) || kassen.size === 0)
         .map((k) => [k.id, 'Zelvora', k.name, k.receiptPrefix, 'Zelvora Kasse', '4.2', 'EUR']),
     ]),
     'location.csv': csv([
       ['Z_KASSE_ID', 'LOC_NAME', 'LOC_STRASSE', 'LOC_PLZ', 'LOC_ORT', 'LOC_LAND', 'LOC_USTID'],
-      ...register
+      ...laden.kassen
         .filter((k) => kassen.has(k.id) || kassen.size === 0)
         .map((k) => [
           k.id,

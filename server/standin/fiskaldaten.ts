@@ -82,7 +82,10 @@ export const TSS_ID = '0b5f6a1e-0000-4000-8000-00000000f155';
 export const SERIENNUMMER = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
 /** The sample: fiskaly, switched on and answering; register 1 signed up and checked, register 2 not yet. */
-export function beispielFiskal(kassen: readonly { id: string; receiptPrefix: string }[]): Fiskalstand {
+export function beispielFiskal(
+  kassen: readonly { id: string; receiptPrefix: string }[],
+  belege: readonly Archivbeleg[] = [],
+): Fiskalstand {
   const eintraege = kassen.map((k, i): [string, Fiskalkasse] => [
     k.id,
     {
@@ -96,6 +99,7 @@ export function beispielFiskal(kassen: readonly { id: string; receiptPrefix: str
       antwortet: true,
     },
   ]);
+  const archiv = beispielArchiv(belege);
   return {
     aktiv: true,
     anbieter: 'fiskaly',
@@ -110,9 +114,9 @@ export function beispielFiskal(kassen: readonly { id: string; receiptPrefix: str
     attrappenBelege: 0,
     aeltesterAttrappenbeleg: null,
     seriennummer: SERIENNUMMER,
-    zaehler: 12,
+    zaehler: Math.max(0, ...archiv.map((z) => z.signaturzaehler ?? 0)),
     kassen: Object.fromEntries(eintraege),
-    archiv: beispielArchiv(kassen.map((k) => k.receiptPrefix)),
+    archiv,
     unsigniert: [],
     gesehen: 0,
     ausleitungen: [],
@@ -121,28 +125,45 @@ export function beispielFiskal(kassen: readonly { id: string; receiptPrefix: str
   };
 }
 
+/** What the sample archive reads of a sample receipt. */
+export interface Archivbeleg {
+  receiptNumber: string;
+  closedAt: string;
+  signiert: boolean;
+}
+
+/** After this many signatures the sample unit gave out counters that no receipt carries. */
+const VOR_DER_LUECKE = 6;
+const LUECKE = 2;
+
 /**
- * Yesterday's signature operations of the sample registers: counters 1 to 12 without 7 and 8,
- * which the unit gave out but no receipt of this system carries (the gap the monitoring finds).
+ * The signature operations of the sample receipts, oldest first: a signature with the next
+ * counter for each signed receipt, an outage for each unsigned one. After the sixth signature
+ * two counters were given out that no receipt of this system carries (the gap the monitoring finds).
  */
-function beispielArchiv(praefixe: readonly string[]): Archivzeile[] {
-  const beginn = Date.now() - 86_400_000;
-  const zeilen: Archivzeile[] = [];
-  for (const [i, zaehler] of [1, 2, 3, 4, 5, 6, 9, 10, 11, 12].entries()) {
-    const praefix = praefixe[i % Math.max(1, praefixe.length)] ?? 'K1';
-    zeilen.push({
-      zeitpunkt: new Date(beginn + i * 600_000).toISOString(),
-      belegnummer: `${praefix}-A${String(i + 1).padStart(3, '0')}`,
-      kassenkennung: praefix,
-      signiert: true,
-      fehler: null,
-      signaturzaehler: zaehler,
-      millisekunden: 70 + ((i * 13) % 40),
-      nachsigniert: false,
-      seriennummer: SERIENNUMMER,
+function beispielArchiv(belege: readonly Archivbeleg[]): Archivzeile[] {
+  let zaehler = 0;
+  let signiert = 0;
+  return [...belege]
+    .sort((a, b) => Date.parse(a.closedAt) - Date.parse(b.closedAt))
+    .map((b, i): Archivzeile => {
+      const zeile: Archivzeile = {
+        zeitpunkt: b.closedAt,
+        belegnummer: b.receiptNumber,
+        kassenkennung: b.receiptNumber.split('-')[0] ?? null,
+        signiert: b.signiert,
+        fehler: b.signiert ? null : 'Die Sicherheitseinrichtung hat nicht geantwortet (Zeitüberschreitung).',
+        millisekunden: b.signiert ? 70 + ((i * 13) % 40) : 5000,
+        nachsigniert: false,
+        seriennummer: b.signiert ? SERIENNUMMER : null,
+      };
+      if (b.signiert) {
+        zaehler += signiert === VOR_DER_LUECKE ? LUECKE + 1 : 1;
+        signiert++;
+        zeile.signaturzaehler = zaehler;
+      }
+      return zeile;
     });
-  }
-  return zeilen;
 }
 
 /** The signature of one receipt now: the next counter while the service answers, an outage else. */

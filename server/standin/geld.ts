@@ -41,6 +41,9 @@ export interface Terminfenster {
   art: 'Mitarbeiter' | 'Ressource';
   vonMinute: number;
   bisMinute: number;
+  /** A place's window: the group the service asks for and the piece given to it at booking. */
+  gruppe?: string;
+  ressourceId?: string;
 }
 
 /** A booked service: the article at the price and duration of the day it was booked. */

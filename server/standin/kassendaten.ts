@@ -1,6 +1,8 @@
-// The registers' sample data, beside the register routes: two tills in the branch, the phone till's
-// and the self-checkout's registers that a shop gets on asking, their options and the
-// self-checkout's machine keys. The ids are fixed so that tests and the README can name them.
+// The registers' sample data, beside the register routes: two tills in the branch and an old one
+// taken out of service, the phone till's and the self-checkout's registers that a shop gets on
+// asking, their options and the self-checkout's machine keys. Each register's receipt counter
+// stands past the receipts it already holds. The ids are fixed so that tests and the README can
+// name them.
 import { artikel } from './artikeldaten.js';
 import { artikelId, FILIALE } from './kennungen.js';
 import type { Kasse, Seed } from './seed.js';
@@ -9,16 +11,34 @@ export const KASSE_1 = '0b5f6a1e-0000-4000-8000-000000000101';
 export const KASSE_2 = '0b5f6a1e-0000-4000-8000-000000000102';
 export const KASSE_SCO = '0b5f6a1e-0000-4000-8000-000000000103';
 export const KASSE_MOBIL = '0b5f6a1e-0000-4000-8000-000000000104';
+/** The branch's old till, out of service and kept in the register list like any retired register. */
+export const KASSE_ALT = '0b5f6a1e-0000-4000-8000-0000000001f0';
 /** The sample machine keys of the self-checkout: one that may read and write, one that may only read. */
 export const SCO_SCHLUESSEL = `qmo_${'5c0a11ce'.repeat(6)}`;
 export const SCO_SCHLUESSEL_NUR_LESEN = `qmo_${'0e1d2c3b'.repeat(6)}`;
 
-/** The branch's two tills. */
+/** The branch's two tills and its retired one. */
 export function beispielKassen(): Kasse[] {
   return [
     { id: KASSE_1, name: 'Kasse 1', storeId: FILIALE, receiptPrefix: 'K1', isActive: true, lastReceiptNumber: 0 },
     { id: KASSE_2, name: 'Kasse 2', storeId: FILIALE, receiptPrefix: 'K2', isActive: true, lastReceiptNumber: 0 },
+    { id: KASSE_ALT, name: 'Kasse alt', storeId: FILIALE, receiptPrefix: 'K0', isActive: false, lastReceiptNumber: 0 },
   ];
+}
+
+/** The running part of a receipt number of this register ("K1-9998" → 9998), or null for another's. */
+export function laufnummer(kasse: Pick<Kasse, 'receiptPrefix'>, belegnummer: string): number | null {
+  const m = /^(.+)-(\d+)$/.exec(belegnummer);
+  return m && m[1] === kasse.receiptPrefix ? Number(m[2]) : null;
+}
+
+/**
+ * Moves each register's counter past the highest number of the receipts it holds, so that the
+ * next sale continues the register's sequence instead of repeating a number already given.
+ */
+export function zaehlerNachBelegen(kassen: Kasse[], belege: readonly { receiptNumber: string }[]): void {
+  for (const k of kassen)
+    for (const b of belege) k.lastReceiptNumber = Math.max(k.lastReceiptNumber, laufnummer(k, b.receiptNumber) ?? 0);
 }
 
 /**

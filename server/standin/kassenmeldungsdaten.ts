@@ -1,7 +1,7 @@
 // The register notification's records: the master data every notification carries, and per
-// register the days of acquisition, commissioning, decommissioning and the last report. Registers
-// taken out of service leave the till list but stay here, since every notification of their site
-// still lists them. Deadlines and missing items are worked out from these records on each request.
+// register the days of acquisition, commissioning, decommissioning and the last report. The
+// registers themselves, retired ones included, are the one register list's; every notification of
+// a site lists them all. Deadlines and missing items are worked out from these records on each request.
 import type { Kasse } from './seed.js';
 
 export const BAUFORMEN = ['Cloud', 'SD-Karte', 'USB-Stick', 'keine Angabe'] as const;
@@ -27,10 +27,8 @@ export interface Meldekasse {
 
 export interface Kassenmeldestand {
   stammdaten: Meldestammdaten;
-  /** By register id, for the till's registers and the decommissioned ones alike. */
+  /** By register id, for the registers in service and the decommissioned ones alike. */
   kassen: Record<string, Meldekasse>;
-  /** Registers out of service that the till list no longer holds. */
-  stillgelegte: Kasse[];
 }
 
 /** A calendar day "2026-12-28" in the server's local time, `tage` days from `ab`. */
@@ -84,41 +82,28 @@ export function kassenereignis(stand: Kassenmeldestand, kasseId: string, ereigni
   }
 }
 
-/** The sample: both tills bought last week and not reported yet; an old till retired and reported.
- * The notification carries the business's one tax number, the company record's. */
-export function beispielKassenmeldung(
-  kassen: readonly Kasse[],
-  filiale: string,
-  steuernummer: string,
-): Kassenmeldestand {
+/** The sample: the tills in service bought last week and not reported yet; the retired one
+ * bought long ago, decommissioned and reported. The notification carries the business's one tax
+ * number, the company record's. */
+export function beispielKassenmeldung(kassen: readonly Kasse[], steuernummer: string): Kassenmeldestand {
   const vorWoche = kalendertag(-7);
-  const eintraege: [string, Meldekasse][] = kassen.map((k) => [
+  const eintraege = kassen.map((k): [string, Meldekasse] => [
     k.id,
-    {
-      seriennummer: null,
-      anschaffungAm: vorWoche,
-      inbetriebnahmeAm: vorWoche,
-      ausserbetriebnahmeAm: null,
-      gemeldetAm: null,
-    },
-  ]);
-  const alt: Kasse = {
-    id: '0b5f6a1e-0000-4000-8000-0000000001f0',
-    name: 'Kasse alt',
-    storeId: filiale,
-    receiptPrefix: 'K0',
-    isActive: false,
-    lastReceiptNumber: 0,
-  };
-  eintraege.push([
-    alt.id,
-    {
-      seriennummer: null,
-      anschaffungAm: kalendertag(-900),
-      inbetriebnahmeAm: kalendertag(-900),
-      ausserbetriebnahmeAm: kalendertag(-200),
-      gemeldetAm: kalendertag(-190),
-    },
+    k.isActive === false
+      ? {
+          seriennummer: null,
+          anschaffungAm: kalendertag(-900),
+          inbetriebnahmeAm: kalendertag(-900),
+          ausserbetriebnahmeAm: kalendertag(-200),
+          gemeldetAm: kalendertag(-190),
+        }
+      : {
+          seriennummer: null,
+          anschaffungAm: vorWoche,
+          inbetriebnahmeAm: vorWoche,
+          ausserbetriebnahmeAm: null,
+          gemeldetAm: null,
+        },
   ]);
   return {
     stammdaten: {
@@ -129,6 +114,5 @@ export function beispielKassenmeldung(
       tseBauform: 'Cloud',
     },
     kassen: Object.fromEntries(eintraege),
-    stillgelegte: [alt],
   };
 }

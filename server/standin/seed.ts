@@ -30,10 +30,12 @@ import {
   beispielKassen,
   KASSE_1,
   KASSE_2,
+  KASSE_ALT,
   kassenoptionen,
   mobilEinrichten,
   selbstbedienungEinrichten,
   waagenOptionen,
+  zaehlerNachBelegen,
 } from './kassendaten.js';
 import { beispielBonvorlage, beispielLayout } from './layoutdaten.js';
 import type { Filiale, Geraetesitzung } from './organisationsdaten.js';
@@ -466,6 +468,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kassenoptionen: wahl.kassenoptionen ?? {
       [KASSE_1]: { ...kassenoptionen(), ...waagenOptionen('gewicht'), repairModule: true },
       [KASSE_2]: { ...kassenoptionen(), ...waagenOptionen('preis') },
+      [KASSE_ALT]: kassenoptionen(),
     },
     offeneKassen: wahl.offeneKassen ?? [KASSE_1, KASSE_2],
     // Derived from the company record below.
@@ -531,7 +534,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     kundendisplay: wahl.kundendisplay ?? {},
     anrufe: wahl.anrufe ?? {},
     vertrieb: wahl.vertrieb ?? beispielVertrieb(),
-    trinkgeld: wahl.trinkgeld ?? beispielTrinkgeld(),
+    // Derived from the receipts below.
+    trinkgeld: wahl.trinkgeld as Trinkgeldstand,
     geraeteschluessel: wahl.geraeteschluessel ?? [],
     leuchtmeldungen: wahl.leuchtmeldungen ?? [],
     leuchtstand: wahl.leuchtstand ?? {},
@@ -546,17 +550,23 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (const k of seed.kunden) werbungAngleichen(seed, k.id);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
   if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);
-  // Before the phone till and the self-checkout join: the closings are the tills' earlier days, of their receipts.
-  seed.kassensitzungen ??= beispielAbschluesse(seed.kassen, seed.kassierer, seed.belegarchiv, wahl.abschlussTage ?? 0);
-  seed.fiskal ??= { ...beispielFiskal(seed.kassen), ...wahl.fiskalstand };
+  // Every sample figure below derives from the receipts: the tips stand on them, the closings are
+  // the tills' earlier days of them, the fiscal archive holds their signatures, and the counters
+  // continue their numbers.
+  seed.trinkgeld ??= beispielTrinkgeld(seed.belegarchiv, seed.kassierer);
+  // Before the phone till and the self-checkout join: the closings are the tills' earlier days.
+  seed.kassensitzungen ??= beispielAbschluesse(
+    seed.kassen.filter((k) => k.isActive !== false),
+    seed.kassierer,
+    seed.belegarchiv,
+    wahl.abschlussTage ?? 0,
+  );
+  seed.fiskal ??= { ...beispielFiskal(seed.kassen, seed.belegarchiv), ...wahl.fiskalstand };
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
+  zaehlerNachBelegen(seed.kassen, seed.belegarchiv);
   // After the self-checkout and the phone till joined: every register of the shop is in the notification.
-  seed.kassenmeldestand ??= beispielKassenmeldung(
-    seed.kassen,
-    seed.filialen[0]?.id ?? FILIALE,
-    seed.firma.steuernummer,
-  );
+  seed.kassenmeldestand ??= beispielKassenmeldung(seed.kassen, seed.firma.steuernummer);
   return seed;
 }
 

@@ -1,6 +1,9 @@
 // The tip accounts' records: the tips booked on receipts (by local day and recipient), the lines
 // the server books beside them (distributions, payouts, corrections), the receipts of the time
 // before the tip accounts that a back-fill turns into lines, and how the business distributes.
+// The sample tips stand on sample receipts, which carry them in their payments.
+import { aufCent } from '../../web/shared/core/cent.js';
+import type { Belegsatz } from './kunden.js';
 
 /** A tip booked on a receipt for one person, the line the account shows as "aus Bon". */
 export interface Trinkgeldbon {
@@ -56,36 +59,107 @@ export interface Trinkgeldstand {
   alteBons?: AlterBon[];
 }
 
-/** The local calendar day `tage` days before today. */
-export function tagVor(tage: number, jetzt = new Date()): string {
-  const d = new Date(jetzt.getFullYear(), jetzt.getMonth(), jetzt.getDate() - tage);
-  const zwei = (n: number) => String(n).padStart(2, '0');
+const zwei = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day of a point in time. */
+function ortstagVon(d: Date): string {
   return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
 }
 
+/** The local calendar day `tage` days before today. */
+export function tagVor(tage: number, jetzt = new Date()): string {
+  return ortstagVon(new Date(jetzt.getFullYear(), jetzt.getMonth(), jetzt.getDate() - tage));
+}
+
+/** A sample tip: how many days before today, for whom (null: nobody named), how much, how paid. */
+type Beispieltip = [tage: number, name: string | null, betrag: number, herkunft: 'Bar' | 'Karte'];
+
+/** Tips booked on the days before today, so a closing today offers nothing. */
+const GEBUCHT: Beispieltip[] = [
+  [1, 'Marie Schneider', 12.5, 'Bar'],
+  [1, 'Tobias Klein', 15.3, 'Karte'],
+  [2, 'Marie Schneider', 8.2, 'Karte'],
+  [3, 'Tobias Klein', 6, 'Bar'],
+];
+/** Older receipts with a tip from before the tip accounts, one of them without a recipient. */
+const VORHER: Beispieltip[] = [
+  [5, 'Marie Schneider', 4, 'Bar'],
+  [5, 'Tobias Klein', 2.5, 'Karte'],
+  [4, null, 3, 'Bar'],
+];
+
 /**
- * The sample shop's tips: a few days of receipts before today (so a closing today offers nothing),
- * one correction, and older receipts waiting for a back-fill, one of them without a recipient.
+ * Puts a sample tip on the newest sale of its day paid in one go by its method and not tipped yet,
+ * inside the receipt's payment as a tip is booked; null when that day has no such receipt.
  */
-export function beispielTrinkgeld(): Trinkgeldstand {
-  const bon = (tage: number, name: string, betrag: number, herkunft: string, nummer: string): Trinkgeldbon => ({
-    tag: tagVor(tage),
-    name,
-    betrag,
-    herkunft,
-    belegnummer: nummer,
-    zeitpunkt: `${tagVor(tage)}T18:${String(10 + tage).padStart(2, '0')}:00`,
-  });
+function aufBeleg(
+  belege: readonly Belegsatz[],
+  kassierer: readonly { id: string; name: string }[],
+  [tage, name, betrag, herkunft]: Beispieltip,
+): { beleg: Belegsatz; zeitpunkt: string } | null {
+  const tag = tagVor(tage);
+  const beleg = belege
+    .filter(
+      (b) =>
+        b.art === 'Verkauf' &&
+        b.summe > 0 &&
+        !b.trinkgeld &&
+        !b.zahlungen &&
+        b.zahlarten.length === 1 &&
+        b.zahlarten[0] === herkunft &&
+        ortstagVon(new Date(b.closedAt)) === tag,
+    )
+    .sort((a, b) => Date.parse(b.closedAt) - Date.parse(a.closedAt))[0];
+  if (!beleg) return null;
+  const bezahlt = aufCent(beleg.summe + betrag);
+  beleg.trinkgeld = { betrag, fuerId: kassierer.find((k) => k.name === name)?.id ?? null };
+  beleg.zahlungen = [{ zahlungsart: herkunft, betrag: bezahlt }];
+  beleg.gegeben = herkunft === 'Bar' ? Math.ceil(bezahlt / 5) * 5 : bezahlt;
+  beleg.rueckgeld = aufCent(beleg.gegeben - bezahlt);
+  const d = new Date(beleg.closedAt);
+  const zeitpunkt = `${ortstagVon(d)}T${zwei(d.getHours())}:${zwei(d.getMinutes())}:${zwei(d.getSeconds())}`;
+  return { beleg, zeitpunkt };
+}
+
+/**
+ * The sample shop's tips, each on one of the sample receipts (which gets it in its payment): a few
+ * days of receipts before today, one correction, and older receipts waiting for a back-fill. A tip
+ * whose day holds no receipt to carry it is left out.
+ */
+export function beispielTrinkgeld(
+  belege: readonly Belegsatz[] = [],
+  kassierer: readonly { id: string; name: string }[] = [],
+): Trinkgeldstand {
+  const buchungen: Trinkgeldbon[] = [];
+  for (const tip of GEBUCHT) {
+    const t = aufBeleg(belege, kassierer, tip);
+    if (t)
+      buchungen.push({
+        tag: tagVor(tip[0]),
+        name: tip[1] as string,
+        betrag: tip[2],
+        herkunft: tip[3],
+        belegnummer: t.beleg.receiptNumber,
+        zeitpunkt: t.zeitpunkt,
+      });
+  }
+  const alteBons: AlterBon[] = [];
+  for (const tip of VORHER) {
+    const t = aufBeleg(belege, kassierer, tip);
+    if (t)
+      alteBons.push({
+        belegnummer: t.beleg.receiptNumber,
+        tag: tagVor(tip[0]),
+        name: tip[1],
+        betrag: tip[2],
+        herkunft: tip[3],
+      });
+  }
   return {
     modus: 'pool_gleich',
     kuechenanteilProzent: 0,
     kuechenRollen: 'Küche;Koch',
-    buchungen: [
-      bon(1, 'Marie Schneider', 12.5, 'Bar', 'K1-9001'),
-      bon(1, 'Tobias Klein', 15.3, 'Karte', 'K1-9002'),
-      bon(2, 'Marie Schneider', 8.2, 'Karte', 'K1-8990'),
-      bon(3, 'Tobias Klein', 6, 'Bar', 'K2-4410'),
-    ],
+    buchungen,
     ausgezahlt: [],
     zeilen: [
       {
@@ -99,10 +173,6 @@ export function beispielTrinkgeld(): Trinkgeldstand {
         betrag: -1,
       },
     ],
-    alteBons: [
-      { belegnummer: 'K1-7001', tag: tagVor(40), name: 'Marie Schneider', betrag: 4, herkunft: 'Bar' },
-      { belegnummer: 'K1-7002', tag: tagVor(39), name: 'Tobias Klein', betrag: 2.5, herkunft: 'Karte' },
-      { belegnummer: 'K1-7003', tag: tagVor(38), name: null, betrag: 3, herkunft: 'Bar' },
-    ],
+    alteBons,
   };
 }

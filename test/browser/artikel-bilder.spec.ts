@@ -3,6 +3,7 @@
 // before sending, refuses a header alone and keeps its text when the server refuses.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { png } from './bilddatei.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -25,25 +26,6 @@ function jpegGroesse(b: Buffer): { breite: number; hoehe: number } | null {
     i += 2 + b.readUInt16BE(i + 2);
   }
   return null;
-}
-
-/** A PNG of the given size, drawn by the page itself. */
-async function png(page: Page, breite: number, hoehe: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const s = c.getContext('2d') as CanvasRenderingContext2D;
-      s.fillStyle = '#3b82f6';
-      s.fillRect(0, 0, w, h);
-      s.fillStyle = '#f59e0b';
-      s.fillRect(0, 0, w / 2, h / 2);
-      return c.toDataURL('image/png').split(',')[1];
-    },
-    [breite, hoehe],
-  );
-  return Buffer.from(b64, 'base64');
 }
 
 async function bearbeiten(page: Page, name: string): Promise<void> {

@@ -6,6 +6,8 @@ import { AUFTRAG_17 } from '../../server/standin/geld.js';
 import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
+import { KASSE_1 } from '../../server/standin/kassendaten.js';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -73,6 +75,7 @@ test.describe('order book', () => {
     server,
     standin,
   }) => {
+    const k1 = folgenummern(standin.laden, KASSE_1);
     const a17 = standin.laden.geld.auftraege[0];
     // Markup a shop sends is text.
     Object.assign(a17, {
@@ -120,12 +123,12 @@ test.describe('order book', () => {
     expect(a17.positionen[0].kommissioniert).toBe(0);
 
     await neu.getByRole('button', { name: 'Übergeben & Bon' }).click();
-    await expect(toast(page, 'ok').last()).toHaveText('Übergeben. Beleg K1-1.');
+    await expect(toast(page, 'ok').last()).toHaveText(`Übergeben. Beleg ${k1(1)}.`);
     expect(a17.status).toBe('Abgeschlossen');
     expect(standin.laden.belege.filter((b) => b.auftragId === AUFTRAG_17)).toHaveLength(1);
 
     await page.goto('/backoffice/#belege');
-    await expect(inhalt(page).locator('tbody tr').first()).toContainText('K1-1');
+    await expect(inhalt(page).locator('tbody tr').first()).toContainText(k1(1));
   });
 
   test('a picking press that fails says why and leaves the mark', async ({ page, context, server, standin }) => {
@@ -355,6 +358,7 @@ test.describe('order states, shipment and picking sheet', () => {
     server,
     standin,
   }) => {
+    const k1 = folgenummern(standin.laden, KASSE_1);
     const a17 = standin.laden.geld.auftraege[0];
     for (const p of a17.positionen) p.artikelId ??= standin.laden.artikel[0].id;
     await angemeldet(context, server, standin);
@@ -362,7 +366,7 @@ test.describe('order states, shipment and picking sheet', () => {
     await ersteAntwortVerlieren(page, /\/uebergeben$/);
     await inhalt(page).locator('tbody tr', { hasText: 'A-17' }).getByRole('button', { name: 'Öffnen' }).click();
     await dialog(page).getByRole('button', { name: 'Übergeben & Bon' }).click();
-    await expect(toast(page, 'ok').last()).toHaveText('Übergeben. Beleg K1-1.');
+    await expect(toast(page, 'ok').last()).toHaveText(`Übergeben. Beleg ${k1(1)}.`);
     await expect(toast(page, 'bad')).toHaveCount(0);
     await expect(inhalt(page).locator('tbody tr', { hasText: 'A-17' })).toHaveCount(0);
     expect(standin.laden.belege.filter((b) => b.auftragId === AUFTRAG_17)).toHaveLength(1);

@@ -140,10 +140,18 @@ test('the runs: "Tag buchen" proposes yesterday, nothing to catch up reads "Nich
     ['', 3],
     ['0', 0],
   ] as const) {
-    await inhalt(page).getByRole('spinbutton', { name: 'Ab Stunde' }).fill(eingabe);
+    await inhalt(page).getByRole('textbox', { name: 'Ab Stunde' }).fill(eingabe);
     await knopf(page, 'Speichern').click();
     await expect(toast(page).last()).toHaveText('Gespeichert');
     await expect.poll(() => standin.laden.businesscentral.einstellungen.abgleichAbStunde).toBe(erwartet);
     standin.anfragen.length = 0;
   }
+  // An hour that does not read is refused naming its field, not saved as the default. The save's
+  // redraw ends before the button is free again.
+  await expect(knopf(page, 'Speichern')).not.toHaveAttribute('aria-busy', 'true');
+  await inhalt(page).getByRole('textbox', { name: 'Ab Stunde' }).fill('drei');
+  await knopf(page, 'Speichern').click();
+  await expect(page.locator('#toasts .toast.warn', { hasText: '„Ab Stunde" ist keine Zahl.' })).toBeVisible();
+  expect(standin.anfragen.filter((a) => a.method === 'PUT')).toEqual([]);
+  expect(standin.laden.businesscentral.einstellungen.abgleichAbStunde).toBe(0);
 });

@@ -262,7 +262,7 @@ test.describe('with three registers, one slow and one failing', () => {
       body: { fehler: 'Die Kasse 3 ist nicht erreichbar.' },
     });
     // The button by its place: its label changes while it runs.
-    const alle = karte(page, 'TSE je Kasse').locator('.kartenkopf button');
+    const alle = karte(page, 'TSE je Kasse').locator('.karten-kopf button');
     const start = Date.now();
     await alle.click();
     await expect(alle).toHaveText('Läuft …');

@@ -116,11 +116,11 @@ test.describe('a restaurant without a designed look', () => {
   }) => {
     await angemeldet(context, server, standin);
     await page.goto('/backoffice/#kartengestaltung');
-    const kopfbild = inhalt(page).locator('.ke-bildfeld[data-feld="kopfbild"]');
+    const kopfbild = inhalt(page).locator('.bildfeld[data-feld="kopfbild"]');
     await kopfbild.getByRole('button', { name: 'Bild wählen' }).click();
     const dialog = page.getByRole('dialog');
     // The shop's pictures, then the menu's own, which the restaurant's library holds as well.
-    await expect(dialog.locator('.ke-kachel')).toHaveText([
+    await expect(dialog.locator('.bildwahl-kachel')).toHaveText([
       /Brötchenkorb/,
       /Schaufenster/,
       /Vorspeisen/,
@@ -130,7 +130,7 @@ test.describe('a restaurant without a designed look', () => {
       /Pizza Margherita, Ofen/,
       /Pizza Salami/,
     ]);
-    await dialog.locator('.ke-kachel', { hasText: 'Schaufenster' }).click();
+    await dialog.locator('.bildwahl-kachel', { hasText: 'Schaufenster' }).click();
     await dialog.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(kopfbild.locator('img')).toHaveAttribute(
       'src',
@@ -147,7 +147,7 @@ test.describe('a restaurant without a designed look', () => {
     await expect(kopfbild.locator('img')).toHaveAttribute('src', /\/api\/v1\/kartenbild\/a%2F..%2Fb$/);
 
     await kopfbild.getByRole('button', { name: 'Entfernen' }).click();
-    await expect(kopfbild.locator('.ke-keinbild')).toHaveText('kein Bild');
+    await expect(kopfbild.locator('.bildfeld-leer')).toHaveText('kein Bild');
   });
 
   test('a failing look list shows the defaults with a notice and saves nothing', async ({

@@ -63,7 +63,8 @@ test.describe('with closings of edge differences and one register open', () => {
     const kacheln = inhalt(page).locator('.kpi');
     await expect(kacheln.locator('.kpi-wert')).toHaveText(['1', '1', '3', '1,02\u00a0€']);
     await expect(kacheln.locator('.kpi-sub')).toHaveText([
-      '2 Kassen',
+      // Every register of the list, the retired one too.
+      `${standin.laden.kassen.length} Kassen`,
       'Abschluss unvollständig',
       'von 5 Abschlüssen',
       'über alle Abschlüsse',

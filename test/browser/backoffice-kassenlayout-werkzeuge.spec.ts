@@ -98,8 +98,8 @@ test.describe('on a layout of three pages', () => {
     const d = dialog(page, '„Klein" umziehen');
     await expect(d.getByText('Der Platz ist frei.')).toBeVisible();
     await d.getByRole('combobox', { name: 'Seite' }).selectOption({ label: '2. Zwei' });
-    await d.getByRole('spinbutton', { name: 'Spalte' }).fill('2');
-    await d.getByRole('spinbutton', { name: 'Zeile' }).fill('2');
+    await d.getByRole('textbox', { name: 'Spalte', exact: true }).fill('2');
+    await d.getByRole('textbox', { name: 'Zeile', exact: true }).fill('2');
     await expect(d.locator('.notice.warn')).toHaveText('Dort liegt schon: Groß.');
     await d.getByRole('button', { name: 'Verschieben' }).click();
     await expect(toast(page, 'warn')).toHaveText('Dort liegt schon etwas. Tauschen oder Ersetzen wählen.');
@@ -135,8 +135,8 @@ test.describe('on a layout of three pages', () => {
       await kachel(page, name).click();
       await panel(page).getByRole('button', { name: '→ Umziehen' }).click();
       const d = dialog(page, `„${name}" umziehen`);
-      await d.getByRole('spinbutton', { name: 'Spalte' }).fill(spalte);
-      await d.getByRole('spinbutton', { name: 'Zeile' }).fill(String(zeile));
+      await d.getByRole('textbox', { name: 'Spalte', exact: true }).fill(spalte);
+      await d.getByRole('textbox', { name: 'Zeile', exact: true }).fill(String(zeile));
       await expect(d.getByText('Der Platz ist frei.')).toBeVisible();
       await d.getByRole('button', { name: 'Verschieben' }).click();
       await expect(toast(page, 'ok').last()).toHaveText(
@@ -162,24 +162,24 @@ test.describe('on a layout of three pages', () => {
     await oeffnen(page);
     await werkzeug(page, 'Raster').click();
     let d = dialog(page, 'Raster der Kassenoberfläche');
-    await expect(d.getByRole('spinbutton', { name: 'Spalten' })).toHaveValue('4');
-    await d.getByRole('spinbutton', { name: 'Spalten' }).fill('6');
+    await expect(d.getByRole('textbox', { name: 'Spalten', exact: true })).toHaveValue('4');
+    await d.getByRole('textbox', { name: 'Spalten', exact: true }).fill('6');
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     await kachel(page, 'Klein').click();
-    await panel(page).getByRole('spinbutton', { name: 'Spalte' }).fill('5');
+    await panel(page).getByRole('textbox', { name: 'Spalte', exact: true }).fill('5');
 
     await werkzeug(page, 'Raster').click();
     d = dialog(page, 'Raster der Kassenoberfläche');
-    await d.getByRole('spinbutton', { name: 'Spalten' }).fill('4');
-    await d.getByRole('spinbutton', { name: 'Zeilen' }).fill('11');
+    await d.getByRole('textbox', { name: 'Spalten', exact: true }).fill('4');
+    await d.getByRole('textbox', { name: 'Zeilen', exact: true }).fill('11');
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(d).toHaveCount(0);
 
     await werkzeug(page, 'Raster').click();
     d = dialog(page, 'Raster der Kassenoberfläche');
-    await expect(d.getByRole('spinbutton', { name: 'Zeilen' })).toHaveValue('10');
+    await expect(d.getByRole('textbox', { name: 'Zeilen', exact: true })).toHaveValue('10');
     // An emptied field keeps the value shown.
-    await d.getByRole('spinbutton', { name: 'Spalten' }).fill('');
+    await d.getByRole('textbox', { name: 'Spalten', exact: true }).fill('');
     await d.getByRole('button', { name: 'Übernehmen' }).click();
 
     const json = await gespeichert(page, standin);
@@ -272,7 +272,7 @@ test.describe('on a layout of three pages', () => {
       'Lade',
       'Abbruch',
     ]);
-    await b.getByRole('combobox', { name: 'Tasten je Zeile' }).selectOption('4');
+    await b.getByRole('combobox', { name: 'Tasten je Zeile' }).selectOption({ label: '4 je Zeile' });
     const spalten = await b
       .locator('.bonleiste')
       .evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length);
@@ -414,15 +414,19 @@ test.describe('the appearance dialog', () => {
 
     await d.getByRole('button', { name: 'Mediathek' }).click();
     const m = dialog(page, 'Bild aus der Mediathek');
-    await expect(m.locator('.lk-medium')).toHaveText([/Holz/]);
+    await expect(m.locator('.bildwahl-kachel')).toHaveText([/Holz/]);
     await m.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(toast(page, 'warn')).toHaveText('Bitte ein Bild wählen.');
-    await m.locator('.lk-medium', { hasText: 'Holz' }).click();
+    await m.locator('.bildwahl-kachel', { hasText: 'Holz' }).click();
     await m.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(d.getByRole('textbox', { name: 'Bildadresse' })).toHaveValue(
       '/api/v1/kartenbild/3f2a0000-0000-4000-8000-000000000001',
     );
-    await expect(vorschau.locator('.kachelraster')).toHaveCSS('background-image', /kartenbild/);
+    // Not yet in a saved design: the preview draws the picture from its signed-in address at once.
+    await expect(vorschau.locator('.kachelraster')).toHaveCSS(
+      'background-image',
+      /media\/3f2a0000-0000-4000-8000-000000000001\/content/,
+    );
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     json = await gespeichert(page, standin);
     expect(json.darstellung).toMatchObject({

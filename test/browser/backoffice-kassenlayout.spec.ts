@@ -189,7 +189,7 @@ test.describe('with a layout of its own', () => {
     await panel(page).locator('.lk-paletteneintrag', { hasText: 'Nummernfeld' }).dragTo(kachel(page, 'Mein Knopf'));
     expect(await lage(kachel(page, 'Nummernfeld'))).toEqual([3, 0, 2, 3]);
     await expect(kachel(page, 'Nummernfeld')).toHaveClass(/gewaehlt/);
-    await kachel(page, 'Nummernfeld').locator('.lk-weg').click();
+    await inhalt(page).getByRole('button', { name: 'Kachel Nummernfeld entfernen' }).click();
 
     // The right arrow stops at the last column.
     await kachel(page, 'Wasser').focus();
@@ -321,8 +321,8 @@ test.describe('with a layout of its own', () => {
     await kachel(page, 'Bildfläche').click();
     await panel(page).getByRole('button', { name: 'Bild wählen' }).click();
     const d = dialog(page, 'Hintergrundbild');
-    await expect(d.locator('.lk-medium')).toHaveText(['Brötchenkorb', 'Schaufenster']);
-    await d.locator('.lk-medium', { hasText: 'Brötchenkorb' }).click();
+    await expect(d.locator('.bildwahl-kachel .bildwahl-name')).toHaveText(['Brötchenkorb', 'Schaufenster']);
+    await d.locator('.bildwahl-kachel', { hasText: 'Brötchenkorb' }).click();
     const adresse = d.getByLabel('Bildadresse');
     const id = standin.laden.medien[0].id;
     await expect(adresse).toHaveValue(`/api/v1/kartenbild/${id}`);
@@ -334,7 +334,7 @@ test.describe('with a layout of its own', () => {
       await expect(toast(page, 'warn').last()).toContainText('Diese Bildadresse kann die Kasse nicht laden.');
       await expect(d).toBeVisible();
     }
-    await d.locator('.lk-medium', { hasText: 'Brötchenkorb' }).click();
+    await d.locator('.bildwahl-kachel', { hasText: 'Brötchenkorb' }).click();
     // Stored under its public address, drawn from the library's own: no saved design uses the
     // picture yet, so its public address answers nothing before the save.
     await d.getByRole('button', { name: 'Übernehmen' }).click();
@@ -377,8 +377,14 @@ test.describe('with a layout of its own', () => {
   }) => {
     await angemeldet(context, server, standin);
     await oeffnen(page);
-    await kachel(page, 'Wasser').click();
-    await kachel(page, 'Wasser').locator('.lk-weg').click();
+    // The remove button stands beside the tile's own control, next by Tab, named by the caption.
+    await kachel(page, 'Wasser').focus();
+    await page.keyboard.press('Tab');
+    const weg = inhalt(page).getByRole('button', { name: 'Kachel Wasser entfernen' });
+    await expect(weg).toBeFocused();
+    await expect(weg).toHaveCSS('opacity', '1');
+    await expect(kachel(page, 'Wasser').getByRole('button')).toHaveCount(0);
+    await page.keyboard.press('Enter');
     await expect(kachel(page, 'Wasser')).toHaveCount(0);
     const speichern = page.getByRole('button', { name: 'Speichern' });
 

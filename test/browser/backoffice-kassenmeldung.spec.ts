@@ -49,7 +49,7 @@ test.describe('the sample shop: two tills due, an old one retired and reported',
     await expect(inhalt(page).locator('h1')).toHaveText('Kassenmeldung');
     await expect(inhalt(page).locator('.notice.warn').first()).toContainText(/^2 Kassen brauchen eine Meldung\. /);
     const berlin = staette(page, 'Hauptgeschäft Berlin');
-    await expect(berlin.locator('h2 .badge').first()).toHaveText('2 offen');
+    await expect(berlin.locator('.karten-kopf .badge').first()).toHaveText('2 offen');
     // "nur in Betrieb" is the filter at the start: the retired till shows in neither table.
     await expect(inhalt(page).getByRole('combobox', { name: 'Zustand der Kassen' })).toHaveValue('inBetrieb');
     await expect(inhalt(page).getByText('Kasse alt')).toHaveCount(0);
@@ -70,7 +70,7 @@ test.describe('the sample shop: two tills due, an old one retired and reported',
     );
     await dialog.getByRole('button', { name: 'Ja, vermerken' }).click();
     await expect(toast(page, 'ok').last()).toHaveText('Vermerkt.');
-    await expect(berlin.locator('h2 .badge').first()).toHaveText('gemeldet');
+    await expect(berlin.locator('.karten-kopf .badge').first()).toHaveText('gemeldet');
     await expect(inhalt(page).locator('.notice.ok').first()).toHaveText(/^Alle Kassen sind gemeldet\./);
 
     await page.goto('/backoffice/');
@@ -131,7 +131,6 @@ test.describe('four sites whose deadlines are 1 day past, today, in 6 and in 7 d
           tseBauform: 'Cloud',
         },
         kassen: Object.fromEntries(tage.map((r, i) => [`k${i}`, neu(angeschafftFuer(r))])),
-        stillgelegte: [],
       },
     },
   });
@@ -156,8 +155,8 @@ test.describe('four sites whose deadlines are 1 day past, today, in 6 and in 7 d
     ] as const) {
       const karte = staette(page, `Laden ${r}`);
       await expect(karte.locator(`.notice.${art}`)).toHaveText(satz);
-      await expect(karte.locator('h2 .badge').first()).toHaveText(badgetext);
-      await expect(karte.locator('h2 .badge').first()).toHaveClass(new RegExp(`\\b${art}\\b`));
+      await expect(karte.locator('.karten-kopf .badge').first()).toHaveText(badgetext);
+      await expect(karte.locator('.karten-kopf .badge').first()).toHaveClass(new RegExp(`\\b${art}\\b`));
       await expect(karte.locator('tbody td').last()).toHaveText(
         r < 0 ? 'überfällig · Anschaffung' : `Anschaffung · ${r} Tage`,
       );

@@ -62,6 +62,27 @@ test('without a record the brand preset shows; a save creates one record, then u
   expect((await setup(standin.laden.kassen[0].id)).layout).toBeNull();
 });
 
+test('the corner radius reads a decimal comma and an unreadable one is refused, never saved as 0', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await oeffnen(page);
+  const ecken = inhalt(page).getByRole('textbox', { name: 'Ecken abrunden' });
+  await ecken.fill('zwölf');
+  await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'warn')).toHaveText('„Ecken abrunden" ist keine Zahl.');
+  await expect(ecken).toBeFocused();
+  expect(layoutSchreiben(standin)).toEqual([]);
+  await ecken.fill('12,5');
+  await expect(buehne(page)).toHaveCSS('--d-radius', '12.5px');
+  await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok')).toBeVisible();
+  expect((layoutSchreiben(standin)[0].body as { json: Record<string, unknown> }).json.eckenRadius).toBe(12.5);
+});
+
 test('a refused save says why and keeps the edits for another try', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await oeffnen(page);
@@ -138,10 +159,19 @@ test.describe('with a stored design, two display media and no brand', () => {
     await inhalt(page).getByRole('button', { name: 'Leerlauf' }).click();
     await expect(buehne(page).locator('h3')).toHaveText('Hallo');
     await expect(buehne(page).locator('.kd-logo')).toHaveCount(0);
-    await inhalt(page).getByRole('combobox', { name: 'Eigenes Logo statt Zelvora' }).selectOption({ label: 'Zwei' });
+    await inhalt(page).getByRole('button', { name: 'Eigenes Logo statt Zelvora: Bild wählen' }).click();
+    const wahl = page.getByRole('dialog', { name: 'Eigenes Logo statt Zelvora' });
+    await wahl.locator('.bildwahl-kachel', { hasText: 'Zwei' }).click();
+    await wahl.getByRole('button', { name: 'Übernehmen' }).click();
+    // Stored under its public address, drawn signed in: no saved design uses the picture yet.
     await expect(buehne(page).locator('.kd-logo img')).toHaveAttribute(
       'src',
-      /kartenbild\/0b5f6a1e-0000-4000-8000-000000001102$/,
+      /media\/0b5f6a1e-0000-4000-8000-000000001102\/content$/,
+    );
+    await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'ok')).toBeVisible();
+    expect((layoutSchreiben(standin)[0].body as { json: Record<string, unknown> }).json.logoBild).toBe(
+      '/api/v1/kartenbild/0b5f6a1e-0000-4000-8000-000000001102',
     );
   });
 });

@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { tarVon } from '../../server/standin/fiskaldaten.js';
-import { beispielKassen } from '../../server/standin/kassendaten.js';
 import { benutzer, CHEFIN } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -21,13 +20,8 @@ const exporte = (standin: { anfragen: { path: string; query: Record<string, stri
 const zwei = (n: number) => String(n).padStart(2, '0');
 const tag = (d: Date) => `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
 
-const kassen = [
-  ...beispielKassen(),
-  { ...beispielKassen()[0], id: 'alt-1', name: 'Kasse alt', receiptPrefix: 'K0', isActive: false },
-];
-
 test.describe('the sample shop with a retired register', () => {
-  test.use({ seed: { kassen, benutzer: [CHEFIN, benutzer('bericht', ['report.read'])] } });
+  test.use({ seed: { benutzer: [CHEFIN, benutzer('bericht', ['report.read'])] } });
 
   test('opens on 1 January to today; Von after Bis warns and exports nothing; the retired register comes last', async ({
     page,

@@ -14,12 +14,12 @@ const inhalt = (page: Page) => page.locator('#main');
 const toast = (page: Page, art: string) => page.locator(`#toasts .toast.${art}`);
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
-/** Puts the business on the general profile AT, the second register on its own DE. */
+/** Puts the business on the general profile AT, every register but the first on its own DE. */
 function oesterreichisch(standin: Standin): { at: string; de: string } {
   const { laden } = standin;
   laden.fiskal.profil = 'AT';
-  const [at, de] = laden.kassen.map((k) => k.id);
-  laden.fiskal.kassen[de] = { ...laden.fiskal.kassen[de], fiskalProfil: 'DE' };
+  const [at, de, ...andere] = laden.kassen.map((k) => k.id);
+  for (const id of [de, ...andere]) laden.fiskal.kassen[id] = { ...laden.fiskal.kassen[id], fiskalProfil: 'DE' };
   return { at, de };
 }
 

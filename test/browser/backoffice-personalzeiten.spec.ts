@@ -54,7 +54,7 @@ test('figures, stamped times and the waiting request; approving sends once', asy
   expect(entscheidungen(standin)).toHaveLength(1);
 });
 
-test('dismissing the rejection prompt sends nothing, an empty answer rejects with an empty reason', async ({
+test('cancelling the rejection dialog sends nothing, an empty reason rejects with an empty reason', async ({
   page,
   context,
   server,
@@ -63,15 +63,17 @@ test('dismissing the rejection prompt sends nothing, an empty answer rejects wit
   await angemeldet(context, server, standin);
   await oeffnen(page);
   const ablehnen = inhalt(page).getByRole('button', { name: 'Ablehnen' });
-  page.once('dialog', (d) => d.dismiss());
   await ablehnen.click();
-  await expect(ablehnen).toBeEnabled();
+  const grund = dialog(page, 'Antrag ablehnen');
+  await expect(grund.getByRole('textbox', { name: 'Grund für die Ablehnung' })).toHaveValue('');
+  await grund.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(grund).toHaveCount(0);
   expect(entscheidungen(standin)).toHaveLength(0);
-  page.once('dialog', (d) => d.accept(''));
   await ablehnen.click();
+  await grund.getByRole('button', { name: 'Ablehnen' }).dblclick();
   await expect(toast(page, 'Abgelehnt.')).toBeVisible();
-  const [gesendet] = standin.anfragen.filter((a) => a.path.endsWith('/entscheiden'));
-  expect((gesendet as { body?: unknown }).body).toEqual({ genehmigt: false, notiz: '' });
+  const gesendet = standin.anfragen.filter((a) => a.path.endsWith('/entscheiden'));
+  expect(gesendet.map((a) => (a as { body?: unknown }).body)).toEqual([{ genehmigt: false, notiz: '' }]);
   expect(standin.laden.personalzeiten.abwesenheiten[0]).toMatchObject({ stand: 'Abgelehnt', notiz: '' });
 });
 

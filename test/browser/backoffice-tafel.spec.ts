@@ -10,8 +10,8 @@ test.use({ serviceWorkers: 'block', seed: restaurant() });
 
 const inhalt = (page: Page) => page.locator('#main');
 const adresse = (page: Page) => inhalt(page).getByRole('textbox', { name: 'Adresse für den Bildschirm' });
-const sekunden = (page: Page) => inhalt(page).getByRole('spinbutton', { name: 'Verweildauer je Seite (Sekunden)' });
-const gerichte = (page: Page) => inhalt(page).getByRole('spinbutton', { name: 'Gerichte je Seite' });
+const sekunden = (page: Page) => inhalt(page).getByRole('textbox', { name: 'Verweildauer je Seite (Sekunden)' });
+const gerichte = (page: Page) => inhalt(page).getByRole('textbox', { name: 'Gerichte je Seite' });
 const toast = (page: Page, art: string) => page.locator(`#toasts .toast.${art}`);
 
 /** How often the preview frame has loaded a board. */
@@ -48,6 +48,9 @@ test('the values build the address; the frame loads only a changed address when 
     `${o}/tafel/?sekunden=12&zeilen=6&gruppe=Pizza`,
   );
 
+  // A decimal comma reads as German: 12,5 seconds, never 125.
+  await sekunden(page).fill('12,5');
+  await expect(adresse(page)).toHaveValue(`${o}/tafel/?sekunden=12.5&zeilen=6&gruppe=Pizza`);
   await sekunden(page).fill('200');
   await expect(adresse(page)).toHaveValue(`${o}/tafel/?sekunden=120&zeilen=6&gruppe=Pizza`);
   await expect(sekunden(page)).toHaveValue('200');

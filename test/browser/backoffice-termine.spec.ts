@@ -7,6 +7,8 @@ import type { Standin } from '../../server/standin/index.js';
 import { benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
+import { KASSE_1 } from '../../server/standin/kassendaten.js';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -229,6 +231,7 @@ test('settling in cash with 20 € paid on 60 € names 40 € to take, and book
   server,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   nurDiese(
     standin,
     termin('T-2401', '10:00', {
@@ -247,12 +250,12 @@ test('settling in cash with 20 € paid on 60 € names 40 € to take, and book
     'Termin T-2401 über 60,00 € kassieren? Die Anzahlung von 20,00 € wird abgezogen, bar zu nehmen sind 40,00 €.',
   );
   await frage.getByRole('button', { name: 'Ja, ausführen' }).click();
-  await expect(toast(page, 'Beleg K1-1 erzeugt')).toBeVisible();
+  await expect(toast(page, `Beleg ${k1(1)} erzeugt`)).toBeVisible();
   await expect(inhalt(page).locator('.terminkarte .badge').first()).toHaveText('Kassiert');
   expect(standin.laden.geld.termine[0]).toMatchObject({ status: 'Abgeschlossen', anzahlung: { status: 'Verrechnet' } });
   // A receipt of the register: the receipt list shows it, paid in cash for what is left.
   await page.goto('/backoffice/#belege');
-  await expect(inhalt(page).locator('tbody tr', { hasText: 'K1-1' })).toContainText('40,00');
+  await expect(inhalt(page).locator('tbody tr', { hasText: k1(1) })).toContainText('40,00');
 });
 
 test.describe('without termin.manage', () => {
@@ -328,8 +331,8 @@ test.describe('new appointment', () => {
     const d = dialog(page, 'Termin anlegen');
     await expect(d.getByText('Bitte zuerst eine Leistung wählen.')).toBeVisible();
     await expect(d.locator('label.haken')).toHaveText([
-      ' Waschen, Schneiden, Föhnen · 45 Min. · 42,00 €',
-      ' Färben · 60 Min. · 55,00 €',
+      'Waschen, Schneiden, Föhnen · 45 Min. · 42,00 €',
+      'Färben · 60 Min. · 55,00 €',
     ]);
     // The first search answers late, after the person was changed: the person's search draws.
     standin.stoeren('GET', '/api/v1/termine/freie-zeiten', { verzoegerungMs: 1500, mal: 1 });
@@ -446,4 +449,69 @@ test('a dialog that cannot load its services and persons says so', async ({ page
   await page.getByRole('button', { name: 'Termin anlegen' }).click();
   await expect(toast(page, 'Die Artikel sind gerade nicht lesbar.')).toBeVisible();
   await expect(page.locator('.modal')).toHaveCount(0);
+});
+
+test('"Termin anlegen" offers the waiting time of a colouring to a second customer of the same person', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const vorlage = standin.laden.artikel[0];
+  const [faerben, foehnen] = ['0b5f6a1e-0000-4000-8000-00000000a903', '0b5f6a1e-0000-4000-8000-00000000a904'];
+  // Colouring of 80 minutes with 30 waiting: Marie works 10:00–10:25 and 10:55–11:20.
+  standin.laden.artikel.push(
+    {
+      ...vorlage,
+      id: faerben,
+      number: 'L-3',
+      name: 'Färben',
+      priceGross: 65,
+      dauerMinuten: 80,
+      einwirkzeitMinuten: 30,
+    },
+    { ...vorlage, id: foehnen, number: 'L-4', name: 'Föhnen', priceGross: 15, dauerMinuten: 20 },
+  );
+  nurDiese(standin);
+  const tag = new Date();
+  do tag.setDate(tag.getDate() + 1);
+  while (tag.getDay() === 0);
+  const datum = `${tag.getFullYear()}-${zwei(tag.getMonth() + 1)}-${zwei(tag.getDate())}`;
+  const erster = await standin.app.fetch(
+    new Request('http://standin/api/v1/termine/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') },
+      body: JSON.stringify({
+        beginn: `${datum}T10:00:00`,
+        kundeName: 'Ute Kern',
+        mitarbeiterId: MARIE,
+        leistungen: [faerben],
+      }),
+    }),
+  );
+  expect(erster.status).toBe(200);
+  await angemeldet(context, server, standin);
+  await kalender(page);
+  await page.getByRole('button', { name: 'Termin anlegen' }).click();
+  const d = dialog(page, 'Termin anlegen');
+  await d.getByRole('checkbox', { name: /Föhnen/ }).check();
+  await d.getByRole('combobox', { name: 'Wer' }).selectOption({ label: 'Marie Schneider' });
+  const block = d.locator('.freier-tag').filter({ hasText: new RegExp(`\\b${tag.getDate()}\\.\\s`) });
+  await expect(block.locator('.freie-starts button').first()).toBeVisible();
+  const starts = await block.locator('.freie-starts button').allTextContents();
+  // 10:00 meets the first working part, 11:00 the second; 10:30–10:50 lies in the waiting time.
+  expect(starts).toEqual(expect.arrayContaining(['09:30', '10:30', '11:30']));
+  expect(starts).not.toContain('10:00');
+  expect(starts).not.toContain('11:00');
+  await block.getByRole('button', { name: '10:30', exact: true }).click();
+  await d.getByRole('textbox', { name: 'Name des Kunden' }).fill('Lea Wolf');
+  await d.getByRole('button', { name: 'Termin anlegen' }).click();
+  await expect(toast(page, /^T-\d+ angelegt$/)).toBeVisible();
+  // The day shows both in Marie's column: the colouring with its free gap, the second inside it.
+  await expect(inhalt(page).locator('.terminkarte-kunde')).toHaveText(['Ute Kern', 'Lea Wolf']);
+  await expect(inhalt(page).locator('.ablauf-frei')).toHaveText('10:25–10:55 frei (30 Min)');
+  expect(standin.laden.geld.termine.find((t) => t.kundeName === 'Lea Wolf')).toMatchObject({
+    beginn: `${datum}T10:30:00`,
+    mitarbeiterId: MARIE,
+  });
 });

@@ -7,6 +7,7 @@ import { leistungsartikel } from '../../server/standin/buchungsdaten.js';
 import { expect, test } from './fixtures.js';
 
 const [HERRENSCHNITT, FAERBEN] = leistungsartikel();
+const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
 const FEHLSCHLAG = 'Das hat leider nicht geklappt. Bitte später noch einmal versuchen.';
 
 test.use({ seed: { artikel: leistungsartikel() }, viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
@@ -311,4 +312,56 @@ test('on a phone "‹ Zurück" leaves the last times and the footer clear once s
       .map((e) => e.textContent ?? '');
   });
   expect(unter).toEqual([]);
+});
+
+test('the waiting time of a colouring is offered and booked for a second customer of the same person', async ({
+  page,
+  standin,
+}) => {
+  // Colouring of 80 minutes with 30 waiting: Marie works 10:00–10:25 and 10:55–11:20, and alone has hours.
+  Object.assign(standin.laden.artikel.find((a) => a.id === FAERBEN.id) ?? {}, {
+    dauerMinuten: 80,
+    einwirkzeitMinuten: 30,
+  });
+  standin.laden.buchung.arbeitszeiten = standin.laden.buchung.arbeitszeiten.filter((z) => z.mitarbeiterId === MARIE);
+  const tag = new Date();
+  do tag.setDate(tag.getDate() + 1);
+  while (tag.getDay() === 0);
+  const datum = `${tag.getFullYear()}-${String(tag.getMonth() + 1).padStart(2, '0')}-${String(tag.getDate()).padStart(2, '0')}`;
+  const erster = await standin.app.fetch(
+    new Request('http://standin/api/v1/buchung', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        beginn: `${datum}T10:00:00`,
+        kundeName: 'Ute Kern',
+        kundeEmail: 'ute@example.org',
+        mitarbeiterId: MARIE,
+        leistungen: [FAERBEN.id],
+        bedingungenAngenommen: true,
+      }),
+    }),
+  );
+  expect(erster.status).toBe(200);
+
+  await page.goto('/buchung/');
+  await page.getByRole('button', { name: /Föhnen/ }).click();
+  await page.locator('#weiter').click();
+  const block = zeiten(page)
+    .locator('.tag')
+    .filter({ has: page.locator('h2', { hasText: new RegExp(`\\b${tag.getDate()}\\.\\s`) }) });
+  await expect(block.locator('button.zeit').first()).toBeVisible();
+  const starts = await block.locator('button.zeit').allTextContents();
+  // 10:00 meets the first working part, 11:00 the second; 10:30–10:50 lies in the waiting time.
+  expect(starts).toEqual(expect.arrayContaining(['09:30', '10:30', '11:30']));
+  expect(starts).not.toContain('10:00');
+  expect(starts).not.toContain('11:00');
+  await block.locator('button.zeit', { hasText: /^10:30$/ }).click();
+  await page.getByLabel('Ihr Name', { exact: true }).fill('Jana Roth');
+  await page.getByLabel('E-Mail').fill('jana@example.org');
+  await page.getByLabel('Ich habe die Bedingungen gelesen und bin einverstanden.').check();
+  await page.getByRole('button', { name: 'Termin verbindlich buchen' }).click();
+  await expect(page.getByRole('heading', { name: 'Ihr Termin steht' })).toBeVisible();
+  const zweiter = standin.laden.geld.termine.find((t) => t.kundeName === 'Jana Roth');
+  expect(zweiter).toMatchObject({ beginn: `${datum}T10:30:00`, mitarbeiterId: MARIE });
 });

@@ -9,6 +9,7 @@ import { beispielKommission, kommissionId } from '../../server/standin/kommissio
 import { kundeId } from '../../server/standin/kunden.js';
 import { KASSE_1, type SeedWahl } from '../../server/standin/seed.js';
 import { beispielTrinkgeld } from '../../server/standin/trinkgelddaten.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 import { expect, test } from './fixtures.js';
 import { code, ean, anmelden as telefonAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
 import { anmelden } from './pos-hilfen.js';
@@ -82,10 +83,11 @@ interface Weg {
   item: string;
   seed?: SeedWahl;
   /** At the till. */
-  verkaufen: (page: Page) => Promise<void>;
+  /** `nummer`: the number the sale gets, the register's next. */
+  verkaufen: (page: Page, nummer: string) => Promise<void>;
   /** Where the owner looks, signed in at the back office when `buero`. */
   buero?: boolean;
-  pruefen: (page: Page) => Promise<void>;
+  pruefen: (page: Page, nummer: string) => Promise<void>;
 }
 
 const WEGE: Weg[] = [
@@ -131,11 +133,11 @@ const WEGE: Weg[] = [
       await gesucht(page, 'Orangensaft');
       await barZahlen(page);
     },
-    async pruefen(page) {
+    async pruefen(page, nummer) {
       await page.goto('/backoffice/#lagerprotokoll');
       await inhalt(page).getByLabel('Art').selectOption('Verkauf');
       const zeile = zeilenMit(page, 'Orangensaft').first();
-      await expect(zeile).toContainText('K1-1');
+      await expect(zeile).toContainText(nummer);
       await expect(zeile.locator('.menge-minus')).toHaveText('−1');
     },
   },
@@ -175,7 +177,7 @@ const WEGE: Weg[] = [
       trinkgeld: { ...beispielTrinkgeld(), buchungen: [], zeilen: [], alteBons: [] },
       kassenoptionen: { [KASSE_1]: { trinkgeldErlaubt: true } },
     },
-    async verkaufen(page) {
+    async verkaufen(page, nummer) {
       await strauss(page, '1000');
       await page.locator('#bezahlen').click();
       const d = zahlung(page);
@@ -184,7 +186,7 @@ const WEGE: Weg[] = [
       await expect(d.locator('.zahlung-offen-wert')).toHaveText('12,00 €');
       for (const t of '1200') await d.getByRole('button', { name: t, exact: true }).click();
       await d.getByRole('button', { name: 'Abschließen' }).click();
-      await expect(abschluss(page).locator('.abschluss-nummer')).toHaveText('K1-1');
+      await expect(abschluss(page).locator('.abschluss-nummer')).toHaveText(nummer);
     },
     async pruefen(page) {
       await page.goto('/backoffice/#trinkgeld');
@@ -203,10 +205,10 @@ const WEGE: Weg[] = [
       await expect(page.locator('#bon .bonsumme')).toContainText('−0,10');
       await barZahlen(page);
     },
-    async pruefen(page) {
+    async pruefen(page, nummer) {
       await page.goto('/backoffice/#belege');
       await inhalt(page).locator('tbody tr').first().click();
-      const beleg = dialog(page, /^Beleg K1-1/);
+      const beleg = dialog(page, `Beleg ${nummer}`);
       await expect(beleg.locator('tr', { hasText: 'Pfand' })).toContainText('0,25\u00a0€');
       await expect(beleg).toContainText('1,14\u00a0€');
     },
@@ -217,10 +219,11 @@ for (const weg of WEGE)
   test.describe(weg.item, () => {
     if (weg.seed) test.use({ seed: weg.seed });
     test('at the till, then where the owner looks', async ({ page, context, server, standin }) => {
+      const nummer = folgenummern(standin.laden, KASSE_1)(1);
       await kasse(page);
-      await weg.verkaufen(page);
+      await weg.verkaufen(page, nummer);
       if (weg.buero) await angemeldet(context, server, standin);
-      await weg.pruefen(page);
+      await weg.pruefen(page, nummer);
     });
   });
 
@@ -250,6 +253,7 @@ test('a sale on the customer account, returned in full, is credited to the accou
   server,
   standin,
 }) => {
+  const nummer = folgenummern(standin.laden, KASSE_1)(1);
   await kasse(page);
   await gesucht(page, 'Orangensaft');
   await kundeWaehlen(page, 'Jonas Hoffmann');
@@ -258,9 +262,7 @@ test('a sale on the customer account, returned in full, is credited to the accou
   await angemeldet(context, server, standin);
   await page.goto('/backoffice/#belege');
   await inhalt(page).locator('tbody tr').first().click();
-  await dialog(page, /^Beleg K1-1/)
-    .getByRole('button', { name: 'Retoure buchen' })
-    .click();
+  await dialog(page, `Beleg ${nummer}`).getByRole('button', { name: 'Retoure buchen' }).click();
   await page
     .getByRole('dialog')
     .filter({ hasText: 'Vollständige Retoure buchen?' })
@@ -286,6 +288,7 @@ test.describe('the phone till', () => {
     server,
     standin,
   }) => {
+    const nummer = folgenummern(standin.laden, KASSE_1)(1);
     await telefonAnmelden(page);
     await code(page, ean(1005));
     await zumBon(page);
@@ -299,7 +302,7 @@ test.describe('the phone till', () => {
     await angemeldet(context, server, standin);
     await page.goto('/backoffice/#lagerprotokoll');
     await inhalt(page).getByLabel('Art').selectOption('Verkauf');
-    await expect(zeilenMit(page, 'Orangensaft').first()).toContainText('K1-1');
+    await expect(zeilenMit(page, 'Orangensaft').first()).toContainText(nummer);
     await page.goto('/backoffice/#trinkgeld');
     await expect(inhalt(page).locator('.kpi').first()).toContainText('1,50\u00a0€ bar');
   });

@@ -194,6 +194,7 @@ test('chooser: registers with their prefix, the choice stored; a push replaces i
   await stellen(standin, 'bon', bon(2, 'Kasse-2-Ware'), KASSE_2);
   await page.goto('/display/');
   await expect(page.getByRole('heading', { name: 'Kasse für dieses Display wählen' })).toBeVisible();
+  // The till taken out of service is not offered: nothing is sold on it any more.
   await expect(page.locator('.wahl-kasse')).toHaveText([/Kasse 1\s*Präfix K1/, /Kasse 2\s*Präfix K2/]);
   await page.locator('.wahl-kasse', { hasText: 'Kasse 2' }).click();
   await expect(page.locator('.zeile-name')).toHaveText('Kasse-2-Ware', { timeout: 10_000 });

@@ -42,7 +42,7 @@ test('in English a dialog opened later shows “Save”, marked data stays Germa
   await expect(dialog.getByRole('button', { name: 'Save' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await expect(dialog.locator('p')).toHaveText('Save');
-  await expect(dialog.locator('li')).toHaveText(['Kasse 1', 'Kasse 2', 'Speichern']);
+  await expect(dialog.locator('li')).toHaveText(['Kasse 1', 'Kasse 2', 'Kasse alt', 'Speichern']);
 
   const kassen = standin.anfragen.find((a) => a.path === '/api/v1/registers')!;
   expect(kassen.headers['x-zelvora-sprache']).toBe('en');

@@ -6,6 +6,8 @@ import { AUFTRAG_17, REPARATUR_5 } from '../../server/standin/geld.js';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
+import { KASSE_1 } from '../../server/standin/kassendaten.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -53,6 +55,7 @@ test.describe('channel orders', () => {
     page,
     standin,
   }) => {
+    const k1 = folgenummern(standin.laden, KASSE_1);
     await starten(page, standin, '1', '1234', false);
     const reiter = page.locator('#auftragsreiter');
     await expect(reiter.locator('.reiter-text')).toHaveText('Aufträge');
@@ -95,7 +98,7 @@ test.describe('channel orders', () => {
     await bezahlen(page);
     await expect.poll(() => standin.laden.geld.auftraege[0].status).toBe('Abgeschlossen');
     const schluss = standin.laden.geld.auftraege[0].verlauf.at(-1);
-    expect(schluss).toMatchObject({ wer: 'Marie Schneider', notiz: 'Verkauft mit Beleg K1-1' });
+    expect(schluss).toMatchObject({ wer: 'Marie Schneider', notiz: `Verkauft mit Beleg ${k1(1)}` });
   });
 
   test('a channel filter with nothing open says so; a refused close is told', async ({ page, standin }) => {

@@ -8,6 +8,7 @@ import { BELEG, testBelege } from '../hilfen/belege.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 
 test.use({ seed: { belegarchiv: testBelege() } });
 
@@ -203,6 +204,7 @@ test('after a sale of two vouchers: the receipt prints silently by itself, each 
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   await page.goto('/pos/');
   await anmelden(page);
   await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
@@ -244,7 +246,7 @@ test('after a sale of two vouchers: the receipt prints silently by itself, each 
   await expect(abschluss).toBeVisible();
 
   await abschluss.getByRole('button', { name: 'Beleg drucken' }).click();
-  await expect(vorschau.locator('.beleg-gross').first()).toHaveText('Bon K1-1');
+  await expect(vorschau.locator('.beleg-gross').first()).toHaveText(`Bon ${k1(1)}`);
   expect(
     anfragenAn(standin, '/api/v1/pos/print', 'POST').map((a) => (a.body as { openDrawer: boolean }).openDrawer),
   ).toEqual([true, false, false, true]);

@@ -11,6 +11,7 @@ import { neueRksvkasse, rksvBuchen } from '../../server/standin/rksvdaten.js';
 import { expect, test } from './fixtures.js';
 import { anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -200,6 +201,7 @@ test('an appointment taken at two tills is charged once: the second sale names t
   server,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   const zweite = await (await browser.newContext({ baseURL: server.url })).newPage();
   for (const p of [page, zweite]) {
     await starten(p);
@@ -211,7 +213,7 @@ test('an appointment taken at two tills is charged once: the second sale names t
   await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
   await bezahlen(zweite);
   await expect(dialog(zweite, 'Verkauf nicht möglich')).toContainText(
-    'Der Termin T-1003 ist schon mit Beleg K1-1 abgerechnet.',
+    `Der Termin T-1003 ist schon mit Beleg ${k1(1)} abgerechnet.`,
   );
   expect(standin.laden.belege).toHaveLength(1);
   await zweite.context().close();
@@ -242,6 +244,7 @@ test('a sale on an Austrian register enters the chain, the counter and the expor
   server,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   standin.laden.fiskal.profil = 'AT';
   const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT', true);
   kasse.startbelegAm = rksvBuchen(kasse, 'Start').zeit.slice(0, 10);
@@ -265,5 +268,7 @@ test('a sale on an Austrian register enters the chain, the counter and the expor
   kasse.belege.pop();
   kasse.umsatzzaehlerCent = 0;
   await zeile.getByRole('button', { name: 'Nachrechnen' }).click();
-  await expect(page.locator('#toasts .toast.bad')).toHaveText('1 Bruch/Brüche gefunden: Beleg K1-1 fehlt in der Kette');
+  await expect(page.locator('#toasts .toast.bad')).toHaveText(
+    `1 Bruch/Brüche gefunden: Beleg ${k1(1)} fehlt in der Kette`,
+  );
 });

@@ -30,7 +30,14 @@ test.describe('the register switch', () => {
     await page.getByRole('button', { name: 'Kasse wählen' }).click();
     const wahl = dialog(page, 'Kasse wählen');
     await expect(wahl.locator('.kasse-wahl', { hasText: 'Kasse 1' }).locator('.badge')).toHaveText('aktiv');
-    await expect(wahl.locator('.kasse-wahl', { hasText: 'Kasse 2' })).toContainText('Präfix K2 · letzter Beleg 0');
+    // The counter stands past the register's sample receipts.
+    const zwei = standin.laden.kassen.find((k) => k.id === KASSE_2);
+    expect(zwei?.lastReceiptNumber).toBeGreaterThan(0);
+    await expect(wahl.locator('.kasse-wahl', { hasText: 'Kasse 2' })).toContainText(
+      `Präfix K2 · letzter Beleg ${zwei?.lastReceiptNumber}`,
+    );
+    // The till taken out of service is no choice: nothing is sold on it any more.
+    await expect(wahl.locator('.kasse-wahl', { hasText: 'Kasse alt' })).toHaveCount(0);
     // In a browser there is no app setup to lead to.
     await expect(wahl).not.toContainText('Betriebsmodus dieses Geräts');
     await wahl.locator('.kasse-wahl', { hasText: 'Kasse 2' }).click();

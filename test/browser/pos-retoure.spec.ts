@@ -7,6 +7,7 @@ import { KASSE_1 } from '../../server/standin/seed.js';
 import { BELEG, testBelege } from '../hilfen/belege.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 
 test.use({ seed: { belegarchiv: testBelege() } });
 
@@ -40,6 +41,7 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   await zurKasse(page);
   await page.locator('#tiles .kachel', { hasText: 'Cola' }).first().click();
   await expect(page.locator('#bon .bonzeile', { hasText: 'Cola' })).toHaveCount(1);
@@ -79,7 +81,7 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
 
   const fertig = dialog(page, 'Retoure gebucht');
-  await expect(fertig.locator('.nummer')).toHaveText('K1-1');
+  await expect(fertig.locator('.nummer')).toHaveText(k1(1));
   await expect(fertig.locator('.betrag')).toHaveText('0,73 €');
   await expect(fertig).toContainText('zu Beleg K1-0411');
   await expect(fertig).toContainText('Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.');
@@ -115,6 +117,7 @@ test('a lost answer and a second press book the return once, under one client tr
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   await zurKasse(page);
   let verloren = false;
   // The server books the first request, but its answer never reaches the till.
@@ -131,7 +134,7 @@ test('a lost answer and a second press book the return once, under one client tr
   expect(standin.laden.belege).toHaveLength(1);
 
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await expect(dialog(page, 'Retoure gebucht').locator('.nummer')).toHaveText('K1-1');
+  await expect(dialog(page, 'Retoure gebucht').locator('.nummer')).toHaveText(k1(1));
   expect(standin.laden.belege).toHaveLength(1);
   const ids = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
     (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
@@ -211,6 +214,7 @@ test('after the return: the receipt prints with the drawer and goes out as a dig
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   standin.laden.kassenoptionen[KASSE_1] = { ...standin.laden.kassenoptionen[KASSE_1], autoPrintReceipt: false };
   await zurKasse(page);
   const menge = await belegWaehlen(page, 'K1-0411');
@@ -220,7 +224,7 @@ test('after the return: the receipt prints with the drawer and goes out as a dig
   expect(anfragenAn(standin, '/api/v1/pos/print', 'POST')).toHaveLength(0);
   await fertig.getByRole('button', { name: 'Beleg drucken' }).click();
   const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
-  await expect(vorschau.locator('.beleg-gross').first()).toHaveText('Retoure K1-1');
+  await expect(vorschau.locator('.beleg-gross').first()).toHaveText(`Retoure ${k1(1)}`);
   expect((anfragenAn(standin, '/api/v1/pos/print', 'POST')[0].body as { openDrawer: boolean }).openDrawer).toBe(true);
   await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
 
@@ -313,11 +317,12 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   await zurKasse(page);
   await gutscheinVerkaufen(page);
   const [erster] = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').slice(-1);
 
-  let menge = await belegWaehlen(page, 'K1-1');
+  let menge = await belegWaehlen(page, k1(1));
   const gutschein = menge.locator('.retoure-gutschein', { hasText: erster.code });
   await expect(gutschein).toHaveAttribute('aria-pressed', 'true');
   await expect(gutschein.locator('.folge')).toHaveText('unbenutzt — wird gesperrt, 20,00 € zurück');
@@ -356,7 +361,7 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   const zweiter = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').at(-1);
   if (!zweiter) throw new Error('no second voucher');
   Object.assign(zweiter, { restwert: 12.5 });
-  menge = await belegWaehlen(page, 'K1-3');
+  menge = await belegWaehlen(page, k1(3));
   await expect(menge.locator('.retoure-gutschein .folge')).toHaveText(
     'Rest 12,50 € von 20,00 € — wird gesperrt, 12,50 € zurück',
   );
@@ -376,7 +381,7 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   const dritter = standin.laden.gutscheine.filter((g) => g.wert === 20 && g.status === 'Aktiv').at(-1);
   if (!dritter) throw new Error('no third voucher');
   Object.assign(dritter, { restwert: 0, status: 'Eingeloest' });
-  menge = await belegWaehlen(page, 'K1-5');
+  menge = await belegWaehlen(page, k1(5));
   await expect(menge.locator('.retoure-gutschein.geht-nicht')).toHaveText(
     `${dritter.code}Der Gutschein ${dritter.code} ist ganz eingelöst und geht nicht zurück.`,
   );

@@ -7,6 +7,7 @@ import { KASSE_1, KASSE_2, type SeedWahl } from '../../server/standin/seed.js';
 import { extraId, gerichtId } from '../../server/standin/speisekarte.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 
 const dialog = (page: Page, titel: string | RegExp) =>
   page.getByRole('dialog').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -314,6 +315,7 @@ test.describe('check-out without a receipt at hand', () => {
     page,
     standin,
   }) => {
+    const k1 = folgenummern(standin.laden, KASSE_1);
     await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: ZUM_MITNEHMEN });
     await seiteOeffnen(page, standin);
     await kassierenOeffnen(page, 12);
@@ -352,7 +354,7 @@ test.describe('check-out without a receipt at hand', () => {
     await expect(toast(page, 'bad')).toHaveText(/Keine Verbindung zum Server\.|schon bezahlt/);
     await expect(d).toBeVisible();
     await d.getByRole('button', { name: 'Kassieren' }).click();
-    await gemeldet(page, 'Bestellung #12 ist schon bezahlt (Beleg K1-1).');
+    await gemeldet(page, `Bestellung #12 ist schon bezahlt (Beleg ${k1(1)}).`);
     expect(standin.laden.belege).toHaveLength(1);
     expect(anfragenAn(standin, `${LISTE}/${standin.laden.gastroBestellungen[0].id}/kassieren`, 'POST')[0].body).toEqual(
       {
@@ -366,6 +368,7 @@ test.describe('check-out without a receipt at hand', () => {
   });
 
   test('says the receipt is booked with its tip, and a refused tip keeps every input', async ({ page, standin }) => {
+    const k1 = folgenummern(standin.laden, KASSE_1);
     await rufen(standin, LISTE, { quelle: 'Kasse', art: 'Abholung', positionen: ZUM_MITNEHMEN });
     await seiteOeffnen(page, standin);
     await kassierenOeffnen(page, 12);
@@ -384,7 +387,7 @@ test.describe('check-out without a receipt at hand', () => {
 
     await d.getByRole('combobox', { name: 'Kasse' }).selectOption({ index: 0 });
     await d.getByRole('button', { name: 'Kassieren' }).click();
-    await gemeldet(page, /^Beleg K1-1 erstellt — 4,20\s€ Trinkgeld gebucht\.$/);
+    await gemeldet(page, new RegExp(`^Beleg ${k1(1)} erstellt — 4,20\\s€ Trinkgeld gebucht\\.$`));
     await expect(d).toHaveCount(0);
     await expect(page.locator('#fertig')).toHaveText('1');
   });
@@ -619,6 +622,7 @@ test.describe('a web-shop order paid at the till', () => {
     },
   ])
     test(`lets the order go when ${fall.wie}, so the waiter phone checks it out`, async ({ page, standin }) => {
+      const k2 = folgenummern(standin.laden, KASSE_2);
       const b = await rufen(standin, LISTE, {
         quelle: 'Webshop',
         art: 'Abholung',
@@ -637,7 +641,7 @@ test.describe('a web-shop order paid at the till', () => {
       await expect(page.locator('#bon .bonzeile')).toHaveCount(0);
       await expect.poll(() => standin.laden.gastroBestellungen[0].anKasse).toBeNull();
       expect(await rufen(standin, `${LISTE}/${b.id}/kassieren`, { kasseId: KASSE_2 })).toMatchObject({
-        belegnummer: 'K2-1',
+        belegnummer: k2(1),
       });
     });
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { eanPruefziffer, KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 
 const bon = (page: Page) => page.locator('#bon');
 const zeilen = (page: Page) => page.locator('#bon .bonzeile');
@@ -337,6 +338,7 @@ test('the promotions preview shows on the receipt, the stand-in receives the dis
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   await startenUndAnmelden(page);
   await page.getByRole('tab', { name: 'Backwaren' }).click();
   await kachel(page, 'Brötchen').click();
@@ -357,7 +359,7 @@ test('the promotions preview shows on the receipt, the stand-in receives the dis
   await expect(page.locator('.modal-titel')).toHaveText('Zahlung — 2,43 €');
   // The server applies its promotions again on booking: the amount the till showed is enough.
   await page.getByRole('button', { name: 'Abschließen' }).click();
-  await expect(page.locator('.abschluss-nummer')).toHaveText('K1-1');
+  await expect(page.locator('.abschluss-nummer')).toHaveText(k1(1));
   await expect(page.locator('.abschluss-betrag')).toHaveText('2,43 €');
 });
 

@@ -7,6 +7,7 @@ import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden, eintippen } from './pos-hilfen.js';
+import { folgenummern } from '../hilfen/belegnummern.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -64,6 +65,7 @@ test('cash with a suggested tip: the change shows, the sale is booked once, the 
   page,
   standin,
 }) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
   Object.assign(standin.laden.kassenoptionen[KASSE_1], { trinkgeldErlaubt: true, trinkgeldVorschlaege: '5;10;x;15' });
   await displayMitschreiben(page);
   await starten(page);
@@ -86,7 +88,7 @@ test('cash with a suggested tip: the change shows, the sale is booked once, the 
   await d.getByRole('button', { name: 'Abschließen' }).click();
 
   const a = abschluss(page);
-  await expect(a.locator('.abschluss-nummer')).toHaveText('K1-1');
+  await expect(a.locator('.abschluss-nummer')).toHaveText(k1(1));
   await expect(a.locator('.abschluss-betrag')).toHaveText('10,00 €');
   await expect(a.locator('.abschluss-rueckgeld')).toHaveText('Rückgeld 8,00 €');
   await expect(page.locator('#bon')).toContainText('Bon ist leer.');
@@ -112,7 +114,7 @@ test('cash with a suggested tip: the change shows, the sale is booked once, the 
     .toEqual(['bon', 'zahlung', 'danke']);
   const bruecke = await bruckenStaende(page);
   expect(bruecke.filter((s) => s.modus === 'zahlung').at(-1)).toMatchObject(erwartet);
-  expect(bruecke.at(-1)).toMatchObject({ modus: 'danke', summe: 10, gegeben: 20, rueckgeld: 8, belegnummer: 'K1-1' });
+  expect(bruecke.at(-1)).toMatchObject({ modus: 'danke', summe: 10, gegeben: 20, rueckgeld: 8, belegnummer: k1(1) });
   await expect
     .poll(() =>
       serverStaende(standin)

@@ -2,6 +2,7 @@
 // Leaving it is always a reload: the request client reads the server address when the page loads.
 import { api, el, fehlersatz, serverWechseln } from '../shared/core.js';
 import { ADRESSE_SCHLUESSEL } from '../shared/core/serverwechsel.js';
+import { kassenImBetrieb } from '../shared/kasse.js';
 
 export const REGISTER_SCHLUESSEL = 'zelvora.display.register';
 
@@ -63,7 +64,7 @@ export async function waehleKasse(flaeche: HTMLElement): Promise<void> {
   let kassen: { id?: unknown; name?: unknown; receiptPrefix?: unknown }[];
   try {
     const antwort = await api.get('/api/v1/registers', { zeitlimit: 10_000 });
-    kassen = Array.isArray(antwort) ? antwort.filter((k) => k && typeof k.id === 'string') : [];
+    kassen = kassenImBetrieb(antwort);
   } catch (fehler) {
     if (!karte.isConnected) return;
     const adresse = api.base;

@@ -18,6 +18,7 @@ import { nachreichen, offene } from './zahlen.js';
 import { ruheUeberwachen } from './ruhe.js';
 import { startbild } from './anfang.js';
 import { kartenbild, leisteAktualisieren } from './karte.js';
+import { kassenImBetrieb } from '../shared/kasse.js';
 import { korbbild } from './korbansicht.js';
 import { bezahlen } from './zahlen.js';
 
@@ -103,8 +104,7 @@ async function starten(): Promise<void> {
     return;
   }
   try {
-    const kassen = await frag('/api/v1/registers');
-    S.kasse = Array.isArray(kassen) && typeof kassen[0]?.id === 'string' ? kassen[0].id : null;
+    S.kasse = kassenImBetrieb(await frag('/api/v1/registers'))[0]?.id ?? null;
   } catch {
     S.kasse = null;
   }

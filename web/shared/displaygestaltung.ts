@@ -43,11 +43,13 @@ export function mitDeckkraft(wert: unknown, anteil: number): string {
 /**
  * A picture address the display may load, or empty text: an http(s) address as it stands, a path
  * on the server with the server's address in front (media content by its public address).
+ * `angemeldet`: the signed-in editor's preview draws a library picture from its signed-in address
+ * (see `bildweg`), so one no saved design uses yet shows at once.
  */
-export function bildAdresse(wert: unknown): string {
+export function bildAdresse(wert: unknown, angemeldet = false): string {
   if (typeof wert !== 'string') return '';
   const text = wert.trim();
-  if (text.startsWith('/')) return bildweg(text);
+  if (text.startsWith('/')) return bildweg(text, angemeldet);
   if (!/^https?:\/\//i.test(text)) return '';
   try {
     const url = new URL(text);
@@ -58,10 +60,10 @@ export function bildAdresse(wert: unknown): string {
 }
 
 /** The background value of the design: colour, gradient, picture or the media ground. */
-export function grundbild(g: Gestaltung): string {
+export function grundbild(g: Gestaltung, angemeldet = false): string {
   const von = farbe(g.hintergrundVon);
   const bis = farbe(g.hintergrundBis);
-  const bild = g.hintergrundArt === 'bild' ? bildAdresse(g.hintergrundBild) : '';
+  const bild = g.hintergrundArt === 'bild' ? bildAdresse(g.hintergrundBild, angemeldet) : '';
   if (g.hintergrundArt === 'verlauf') return `linear-gradient(160deg, ${von ?? GRUND}, ${bis ?? GRUND})`;
   if (bild) return `${cssUrl(bild)} center / cover no-repeat`;
   if (g.hintergrundArt === 'medien') return `linear-gradient(160deg, ${von ?? GRUND}, #000)`;
@@ -71,7 +73,7 @@ export function grundbild(g: Gestaltung): string {
 const SKALA: Record<string, string> = { 'sehr-gross': '1.28', gross: '1.12' };
 
 /** The design's style properties, by name; without a design none, so the defaults hold. */
-export function gestaltungVomLayout(g: Gestaltung | null | undefined): Record<string, string> {
+export function gestaltungVomLayout(g: Gestaltung | null | undefined, angemeldet = false): Record<string, string> {
   if (!g || typeof g !== 'object') return {};
   const akzent = farbe(g.akzent) ?? AKZENT;
   const radius = typeof g.eckenRadius === 'number' && Number.isFinite(g.eckenRadius) ? g.eckenRadius : 14;
@@ -79,7 +81,7 @@ export function gestaltungVomLayout(g: Gestaltung | null | undefined): Record<st
   // a plain colour; a gradient or picture cannot be made transparent.
   const schleierGrund = farbe(g.hintergrundVon) ?? GRUND;
   return {
-    '--d-grund': grundbild(g),
+    '--d-grund': grundbild(g, angemeldet),
     '--d-schrift': farbe(g.schriftfarbe) ?? '#ffffff',
     '--d-akzent': akzent,
     '--d-radius': `${Math.min(40, Math.max(0, radius))}px`,
@@ -91,8 +93,8 @@ export function gestaltungVomLayout(g: Gestaltung | null | undefined): Record<st
 }
 
 /** Brings the content area in line with the design: its properties set, the others removed. */
-export function gestaltungSetzen(flaeche: HTMLElement, g: Gestaltung | null | undefined): void {
-  const werte = gestaltungVomLayout(g);
+export function gestaltungSetzen(flaeche: HTMLElement, g: Gestaltung | null | undefined, angemeldet = false): void {
+  const werte = gestaltungVomLayout(g, angemeldet);
   for (const name of EIGENSCHAFTEN) {
     if (werte[name] !== undefined) flaeche.style.setProperty(name, werte[name]);
     else flaeche.style.removeProperty(name);

@@ -161,6 +161,8 @@ export function gestaltungAnwenden(
   traeger?: HTMLElement | null,
   // The element that takes the classes and variables: the page body, or a preview of the surface.
   ziel?: HTMLElement,
+  // A preview in the signed-in back office draws a library picture from its signed-in address.
+  angemeldet = false,
 ): void {
   const d: DarstellungBlock = darstellung && typeof darstellung === 'object' ? darstellung : {};
   const koerper = ziel ?? document.body;
@@ -190,6 +192,7 @@ export function gestaltungAnwenden(
           art: d.hintergrundPassung,
           position: d.hintergrundPosition,
           schleier: d.hintergrundSchleier ?? 42,
+          angemeldet,
         })
       : null;
   // An address that the picture rules refuse counts as no picture.

@@ -18,6 +18,11 @@ export function hatSchublade(k: { schublade?: unknown }): boolean {
   return k.schublade !== false;
 }
 
+/** Whether a device may book on the register: one taken out of service stays listed for its records only. */
+export function imBetrieb(k: object): boolean {
+  return (k as { isActive?: unknown }).isActive !== false;
+}
+
 /** The registers of a cached list: only records with a text id count, since every booking names it. */
 export function kassenLesen(liste: unknown): Kasse[] {
   return (Array.isArray(liste) ? liste : []).filter(
@@ -25,8 +30,13 @@ export function kassenLesen(liste: unknown): Kasse[] {
   );
 }
 
-/** The first register whose name fits `muster`, else the first one; null without any. */
+/** The registers a device may be set to: listed and in service. */
+export function kassenImBetrieb(liste: unknown): Kasse[] {
+  return kassenLesen(liste).filter(imBetrieb);
+}
+
+/** The first register in service whose name fits `muster`, else the first one; null without any. */
 export function kasseNachName(liste: unknown, muster: RegExp): Kasse | null {
-  const kassen = kassenLesen(liste);
+  const kassen = kassenImBetrieb(liste);
   return kassen.find((k) => typeof k.name === 'string' && muster.test(k.name)) ?? kassen[0] ?? null;
 }

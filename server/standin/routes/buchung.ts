@@ -12,9 +12,10 @@ import {
   type Termineinstellungen,
   type Zahlungszugang,
 } from '../buchungsdaten.js';
-import type { Termin, Terminleistung } from '../geld.js';
+import type { Termin, Terminfenster, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
-import { leistungsfenster } from '../terminfenster.js';
+import { fuerPerson, personFrei, stueckeVon, strecken, traeger, ueberlappt } from '../terminbelegung.js';
+import { leistungsfenster, reichweite } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { ortszeit } from './termine.js';
 import { listenMaengel, regel, wertMaengel } from '../werte.js';
@@ -22,7 +23,6 @@ import { listenMaengel, regel, wertMaengel } from '../werte.js';
 const UHRZEIT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 const GELTUNGEN = ['NeukundenUndNichterschienene', 'Neukunden', 'NachNichterscheinen', 'Alle'];
-const BINDET = (t: Termin) => t.status !== 'Abgesagt' && t.status !== 'NichtErschienen';
 
 const cent = (x: number) => Math.round(x * 100);
 const euro = (c: number) => c / 100;
@@ -336,25 +336,42 @@ export function buchung(k: StandinKontext): void {
     return ids.length && liste.every(Boolean) ? (liste as typeof alle) : null;
   };
 
-  /** Whether a person is free from `beginn` for `dauer` minutes (buffer included). */
-  const frei = (id: string, beginn: string, dauer: number, ausser?: Termin) => {
+  /**
+   * Whether a person can carry windows from `beginn`: the whole appointment and its after-work
+   * within the day's hours, and the minutes that bind the person (the buffer after the last of them
+   * included) clear of the break, an absence and the person's other appointments' bound minutes.
+   */
+  const frei = (id: string, beginn: string, dauer: number, fenster: readonly Terminfenster[]) => {
     const tag = beginn.slice(0, 10);
     const ab = tagesminute(beginn);
-    const bis = ab + dauer + b().einstellungen.pufferMinuten;
+    const puffer = b().einstellungen.pufferMinuten;
     const zeile = b().arbeitszeiten.find((z) => z.mitarbeiterId === id && z.wochentag === wochentag(tag));
-    if (!zeile || ab < minuten(zeile.von) || bis > minuten(zeile.bis)) return false;
-    if (zeile.pauseVon && zeile.pauseBis && ab < minuten(zeile.pauseBis) && minuten(zeile.pauseVon) < bis) return false;
+    if (!zeile || ab < minuten(zeile.von) || ab + reichweite(dauer, fenster) + puffer > minuten(zeile.bis))
+      return false;
     const [j, m, t] = tag.split('-').map(Number);
     const start = new Date(j, m - 1, t, 0, ab).getTime();
-    const ende = new Date(j, m - 1, t, 0, bis).getTime();
-    if (b().abwesenheiten.some((a) => a.mitarbeiterId === id && Date.parse(a.von) < ende && start < Date.parse(a.bis)))
+    const gebunden = strecken(fenster, start, fuerPerson);
+    const letzte = gebunden.reduce((x, y) => (y.bis > x.bis ? y : x), gebunden[0]);
+    if (letzte) letzte.bis += puffer * 60_000;
+    const amTag = (hhmm: string) => new Date(j, m - 1, t, 0, minuten(hhmm)).getTime();
+    if (
+      zeile.pauseVon &&
+      zeile.pauseBis &&
+      ueberlappt(gebunden, [{ von: amTag(zeile.pauseVon), bis: amTag(zeile.pauseBis) }])
+    )
       return false;
-    const endeText = ortszeit(new Date(ende));
-    return !laden.geld.termine.some(
-      (x) =>
-        x !== ausser && x.mitarbeiterId === id && BINDET(x) && (x.beginn ?? '') < endeText && beginn < (x.ende ?? ''),
+    const abwesend = b().abwesenheiten.some(
+      (a) => a.mitarbeiterId === id && ueberlappt(gebunden, [{ von: Date.parse(a.von), bis: Date.parse(a.bis) }]),
     );
+    return !abwesend && personFrei(laden.geld.termine, id, gebunden);
   };
+  /** The first of the persons who can carry the windows, with a free place for each place window. */
+  const traegerFuer = <P extends { id: string }>(
+    beginn: string,
+    dauer: number,
+    fenster: readonly Terminfenster[],
+    personen: readonly P[],
+  ) => traeger(fenster, new Date(beginn).getTime(), laden.geld, personen, (p) => frei(p.id, beginn, dauer, fenster));
   /** Too soon or too far ahead for the settings. */
   const ausserhalb = (beginn: string) => {
     const e = b().einstellungen;
@@ -374,7 +391,7 @@ export function buchung(k: StandinKontext): void {
       return fehler(c, 400, 'Der Zeitraum ist unlesbar.');
     const artikel = gewaehlte((c.req.query('leistungen') ?? '').split(',').filter(Boolean));
     if (!artikel) return fehler(c, 422, 'Bitte mindestens eine Leistung wählen.');
-    const dauer = artikel.reduce((s, a) => s + Number(a.dauerMinuten), 0);
+    const { dauer, fenster } = leistungsfenster(artikel);
     const wunsch = c.req.query('mitarbeiterId');
     const menschen = buchbare().filter((p) => !wunsch || p.id === wunsch);
     const raster = Math.max(5, b().einstellungen.rasterMinuten);
@@ -385,8 +402,8 @@ export function buchung(k: StandinKontext): void {
       for (let min = 0; min + dauer <= 24 * 60; min += raster) {
         const beginn = ortszeit(new Date(j, m - 1, t, 0, min));
         if (ausserhalb(beginn)) continue;
-        const wer = menschen.find((p) => frei(p.id, beginn, dauer));
-        if (wer) plaetze.push({ beginn, mitarbeiter: wer.name });
+        const wer = traegerFuer(beginn, dauer, fenster, menschen);
+        if (wer) plaetze.push({ beginn, mitarbeiter: wer.person.name });
       }
       if (plaetze.length) tage.push({ tag, plaetze });
     }
@@ -481,8 +498,13 @@ export function buchung(k: StandinKontext): void {
     const { dauer, gebunden, fenster } = leistungsfenster(artikel);
     const wunsch = typeof roh.mitarbeiterId === 'string' && roh.mitarbeiterId ? roh.mitarbeiterId : null;
     const wer = ausserhalb(beginn)
-      ? undefined
-      : buchbare().find((p) => (!wunsch || p.id === wunsch) && frei(p.id, beginn, dauer));
+      ? null
+      : traegerFuer(
+          beginn,
+          dauer,
+          fenster,
+          buchbare().filter((p) => !wunsch || p.id === wunsch),
+        );
     if (!wer)
       return englisch(c)
         ? fehler(c, 409, 'Sorry, someone has just taken this time. Please choose another one.')
@@ -510,12 +532,13 @@ export function buchung(k: StandinKontext): void {
       kundeEmail: mail,
       kundenHinweis: text(roh.kundenHinweis),
       leistungen: liste,
-      mitarbeiterId: wer.id,
-      mitarbeiterName: wer.name,
+      mitarbeiterId: wer.person.id,
+      mitarbeiterName: wer.person.name,
       preis: v.preis,
       dauerMinuten: dauer,
       mitarbeiterMinuten: gebunden,
-      fenster,
+      fenster: wer.fenster,
+      ressourceIds: stueckeVon(wer.fenster),
       quelle: 'Online',
       bedingungenAkzeptiertAm: v.bedingungen ? new Date().toISOString() : null,
       bedingungen: v.bedingungen || null,
@@ -536,7 +559,7 @@ export function buchung(k: StandinKontext): void {
     const antwort = {
       beginn: termin.beginn,
       bestaetigungNoetig: e.onlineBestaetigungNoetig,
-      mitarbeiterName: wer.name,
+      mitarbeiterName: wer.person.name,
       dauerMinuten: dauer,
       nummer: termin.nummer,
       preis: termin.preis,

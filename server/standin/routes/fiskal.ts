@@ -265,7 +265,7 @@ export function fiskal(k: StandinKontext): void {
       allgemeinesProfil: s.profil,
       kassen: laden.kassen.map((kasse) => {
         const { antwortet: _, ...fk } = kasseVon(s, kasse.id);
-        return { id: kasse.id, name: kasse.name, receiptPrefix: kasse.receiptPrefix, ...fk };
+        return { id: kasse.id, name: kasse.name, receiptPrefix: kasse.receiptPrefix, isActive: kasse.isActive, ...fk };
       }),
     });
   });

@@ -30,11 +30,10 @@ interface Registerzeile {
   resttage: number | null;
 }
 
-/** The site's registers, the till's and the retired ones, each with what is due for it. */
+/** The site's registers, in service and retired, each with what is due for it. */
 function registerDerFiliale(laden: Laden, filiale: string): Registerzeile[] {
   const st = laden.kassenmeldestand;
-  const alle = [...laden.kassen, ...st.stillgelegte.filter((s) => !laden.kassen.some((k) => k.id === s.id))];
-  return alle
+  return laden.kassen
     .filter((k) => k.storeId === filiale)
     .map((kasse) => {
       const m = st.kassen[kasse.id] ?? leereMeldung();
@@ -258,7 +257,7 @@ export function kassenmeldung(k: StandinKontext): void {
     s.tseBauform = bauform ?? s.tseBauform;
     for (const e of kassen) {
       const id = text(e?.id);
-      if (!id || ![...laden.kassen, ...st.stillgelegte].some((x) => x.id === id)) continue;
+      if (!id || !laden.kassen.some((x) => x.id === id)) continue;
       st.kassen[id] ??= leereMeldung();
       const m = st.kassen[id];
       m.seriennummer = text(e.seriennummer) ?? m.seriennummer;

@@ -9,10 +9,11 @@ import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
 import { buchen } from '../buchung/pfad.js';
 import { onlineBuchbar } from '../buchungsdaten.js';
-import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
+import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
 import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
-import { leistungsfenster } from '../terminfenster.js';
+import { fuerPerson, haelt, personFrei, stueckeVon, strecken, traeger } from '../terminbelegung.js';
+import { leistungsfenster, reichweite } from '../terminfenster.js';
 import { hatRecht } from './artikel.js';
 import { regel, wertMaengel } from '../werte.js';
 
@@ -34,9 +35,6 @@ const ZUSTANDSTEXT: Record<string, string> = {
   Abgesagt: 'Abgesagt',
   NichtErschienen: 'Nicht erschienen',
 };
-
-/** Counted as holding the person's time: a cancelled or missed appointment frees it. */
-const BINDET = (t: Termin) => t.status !== 'Abgesagt' && t.status !== 'NichtErschienen';
 
 const zwei = (n: number) => String(n).padStart(2, '0');
 
@@ -131,6 +129,11 @@ export function termine(k: StandinKontext): void {
   const gebucht = new Map<string, unknown>();
   let gebuehrNummer = 300;
 
+  /** The first of the persons free over the windows' bound minutes, with a free place for each place window. */
+  const traegerFuer = <P extends { id: string }>(fenster: Terminfenster[], start: number, personen: readonly P[]) =>
+    traeger(fenster, start, laden.geld, personen, (p) =>
+      personFrei(laden.geld.termine, p.id, strecken(fenster, start, fuerPerson)),
+    );
   const suchen = (c: Context) => laden.geld.termine.find((x) => x.id === c.req.param('id'));
   /** Identity, right and record, or the refusal that stops the step. */
   const schritt = (c: Context): Termin | Response => {
@@ -197,8 +200,8 @@ export function termine(k: StandinKontext): void {
     const heutige = laden.geld.termine.filter((t) => t.beginn?.slice(0, 10) === heute);
     return c.json({
       heuteGesamt: heutige.length,
-      heuteOffen: heutige.filter((t) => t.status !== 'Abgeschlossen' && BINDET(t)).length,
-      heuteUmsatz: euro(heutige.filter(BINDET).reduce((s, t) => s + cent(t.preis ?? 0), 0)),
+      heuteOffen: heutige.filter((t) => t.status !== 'Abgeschlossen' && haelt(t)).length,
+      heuteUmsatz: euro(heutige.filter(haelt).reduce((s, t) => s + cent(t.preis ?? 0), 0)),
       nichtErschienen28Tage: laden.geld.termine.filter(
         (t) => t.status === 'NichtErschienen' && (t.beginn ?? '') >= seit && (t.beginn ?? '').slice(0, 10) <= heute,
       ).length,
@@ -234,7 +237,7 @@ export function termine(k: StandinKontext): void {
     const artikel = ids.map((id) => laden.artikel.find((a) => a.id === id));
     if (ids.length === 0 || artikel.some((a) => !a || !(Number(a.dauerMinuten) > 0)))
       return fehler(c, 422, 'Bitte mindestens eine Leistung mit Dauer wählen.');
-    const dauer = artikel.reduce((s, a) => s + Number(a?.dauerMinuten ?? 0), 0);
+    const { dauer, fenster } = leistungsfenster(artikel.filter((a) => a !== undefined));
     const gewaehlt = c.req.query('mitarbeiterId');
     const menschen = laden.kassierer.filter((x) => x.aktiv !== false && (!gewaehlt || x.id === gewaehlt));
     const jetzt = ortszeit(new Date());
@@ -244,17 +247,12 @@ export function termine(k: StandinKontext): void {
       // Sundays are closed in the sample shop.
       if (new Date(j, m - 1, t).getDay() === 0) continue;
       const plaetze = [];
-      for (let min = OEFFNUNG.von; min + dauer <= OEFFNUNG.bis; min += OEFFNUNG.schritt) {
-        const beginn = ortszeit(new Date(j, m - 1, t, 0, min));
+      for (let min = OEFFNUNG.von; min + reichweite(dauer, fenster) <= OEFFNUNG.bis; min += OEFFNUNG.schritt) {
+        const start = new Date(j, m - 1, t, 0, min);
+        const beginn = ortszeit(start);
         if (beginn <= jetzt) continue;
-        const ende = ortszeit(new Date(j, m - 1, t, 0, min + dauer));
-        const frei = menschen.find(
-          (p) =>
-            !laden.geld.termine.some(
-              (x) => x.mitarbeiterId === p.id && BINDET(x) && (x.beginn ?? '') < ende && beginn < (x.ende ?? ''),
-            ),
-        );
-        if (frei) plaetze.push({ beginn, mitarbeiter: frei.name });
+        const wer = traegerFuer(fenster, start.getTime(), menschen);
+        if (wer) plaetze.push({ beginn, mitarbeiter: wer.person.name });
       }
       if (plaetze.length) tage.push({ tag, plaetze });
     }
@@ -289,14 +287,12 @@ export function termine(k: StandinKontext): void {
       }));
       const ende = ortszeit(new Date(start.getTime() + ab * 60_000));
       const wunsch = typeof b.mitarbeiterId === 'string' ? b.mitarbeiterId : null;
-      const belegt = (id: string) =>
-        laden.geld.termine.some(
-          (x) => x.mitarbeiterId === id && BINDET(x) && (x.beginn ?? '') < ende && beginn < (x.ende ?? ''),
-        );
-      const traeger = laden.kassierer.find(
-        (x) => x.aktiv !== false && (wunsch ? x.id === wunsch : true) && !belegt(x.id),
+      const wer = traegerFuer(
+        fenster,
+        start.getTime(),
+        laden.kassierer.filter((x) => x.aktiv !== false && (!wunsch || x.id === wunsch)),
       );
-      if (!traeger) return fehler(c, 409, 'Diese Zeit ist inzwischen vergeben. Bitte eine andere wählen.');
+      if (!wer) return fehler(c, 409, 'Diese Zeit ist inzwischen vergeben. Bitte eine andere wählen.');
       const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
       const nummern = laden.geld.termine.map((x) => Number(x.nummer.replace(/\D/g, '')) || 0);
       const termin: Termin = {
@@ -312,12 +308,13 @@ export function termine(k: StandinKontext): void {
         kundeEmail: text(b.kundeEmail),
         notiz: text(b.notiz),
         leistungen,
-        mitarbeiterId: traeger.id,
-        mitarbeiterName: traeger.name,
+        mitarbeiterId: wer.person.id,
+        mitarbeiterName: wer.person.name,
         preis: euro(leistungen.reduce((s, l) => s + cent(l.preis ?? 0), 0)),
         dauerMinuten: ab,
         mitarbeiterMinuten: gebunden,
-        fenster,
+        fenster: wer.fenster,
+        ressourceIds: stueckeVon(wer.fenster),
         quelle: 'Laden',
       };
       laden.geld.termine.push(termin);

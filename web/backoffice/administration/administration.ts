@@ -8,6 +8,7 @@ import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { ladeVerweis } from '../../shared/berichtsteile.js';
 import { badge } from '../seitenkit/badge.js';
 import { schalter, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { feld as Feld } from '../seitenkit/felder.js';
@@ -377,10 +378,9 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
       el(
         'div',
         { class: 'grid2' },
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Systemcheck'),
+        karte(
+          'Systemcheck',
+          null,
           ui.tabelle(
             ['Prüfung', 'Status', 'Ergebnis'],
             pruefungen.map((p) => [
@@ -390,10 +390,9 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
             ]),
           ),
         ),
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Datenbestand'),
+        karte(
+          'Datenbestand',
+          null,
           ui.tabelle(
             ['Bereich', 'Datensätze'],
             bestand.map(([bereich, n]) => [el('span', { 'data-roh': '' }, bereich), fmt.num(Number(n) || 0)]),
@@ -401,15 +400,9 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
           ),
         ),
       ),
-      el(
-        'section',
-        { class: 'card' },
-        el(
-          'div',
-          { class: 'kartenkopf' },
-          el('h2', null, 'Datenbank'),
-          db.pfad ? el('span', { class: 'mono hint', 'data-roh': '' }, db.pfad) : null,
-        ),
+      karte(
+        'Datenbank',
+        db.pfad ? el('span', { class: 'mono hint', 'data-roh': '' }, db.pfad) : null,
         el(
           'div',
           { class: 'knopfreihe' },
@@ -433,11 +426,10 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
           'Über die Oberfläche sind nur lesende Abfragen möglich. Schreibende Befehle würden die Nachvollziehbarkeit der Kassendaten aushebeln und sind deshalb gesperrt.',
         ),
       ),
-      el(
-        'section',
-        { class: 'card einstellungen' },
-        el('h2', null, 'Laufzeiteinstellungen'),
-        (Array.isArray(bereiche) ? bereiche : []).map((b) =>
+      karte(
+        'Laufzeiteinstellungen',
+        null,
+        ...(Array.isArray(bereiche) ? bereiche : []).map((b) =>
           el(
             'fieldset',
             { class: 'einstellungsgruppe' },

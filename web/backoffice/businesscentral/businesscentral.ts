@@ -5,7 +5,8 @@
 import { heute } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fmt, modal, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
-import { auswahlfeld, datumfeld, haekchen, textfeld, type Werte } from '../seitenkit/felder.js';
+import { auswahlfeld, datumfeld, felderLesbar, haekchen, textfeld, type Werte, zahlfeld } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -112,6 +113,8 @@ export function businesscentralSeite(ui: UiGrund): Seitenfunktion {
     });
 
     const speichern = async () => {
+      // An hour or a day count that does not read is refused, never replaced by its default.
+      if (!felderLesbar(nacht)) return;
       await api.put('/api/v1/business-central', alles());
       toast('Gespeichert');
       await lauf.neuZeichnen();
@@ -278,25 +281,9 @@ export function businesscentralSeite(ui: UiGrund): Seitenfunktion {
     );
 
     const erklaerung = el('p', { class: 'hint' }, weg?.[2] ?? '');
-    const zahlfeldRoh = (name: string, label: string, min: number, max: number, hinweis: string) => {
-      const i = el('input', { type: 'number', min, max, step: 1, 'aria-label': label });
-      i.value = String(w[name] ?? '');
-      i.addEventListener('input', () => {
-        w[name] = i.value;
-      });
-      return el(
-        'label',
-        { class: 'field' },
-        el('span', { class: 'field-label' }, label),
-        i,
-        el('span', { class: 'hint' }, hinweis),
-      );
-    };
-
-    const zugang = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Zugang'),
+    const zugang = karte(
+      'Zugang',
+      null,
       haekchen(w, 'aktiv', 'Anbindung aktiv', { hinweis: 'Aus bedeutet: Es wird nichts geholt und nichts gebucht.' }),
       textfeld(w, 'tenantId', 'Entra-Mandant', {
         placeholder: 'Guid aus Entra',
@@ -321,10 +308,9 @@ export function businesscentralSeite(ui: UiGrund): Seitenfunktion {
         hinweis: 'Auf „Verbindung prüfen" tippen — dann steht sie in der Antwort.',
       }),
     );
-    const hinaus = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Was hinausgeht'),
+    const hinaus = karte(
+      'Was hinausgeht',
+      null,
       auswahlfeld(
         w,
         'belegweg',
@@ -347,28 +333,21 @@ export function businesscentralSeite(ui: UiGrund): Seitenfunktion {
           'Artikel, Preise und Kunden kommen aus BC. Änderungen in der Kasse werden beim nächsten Abgleich überschrieben.',
       }),
     );
-    const nacht = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Nächtlicher Abgleich'),
+    const nacht = karte(
+      'Nächtlicher Abgleich',
+      null,
       haekchen(w, 'abgleichAn', 'Von selbst abgleichen', {
         hinweis:
           'Holt die Stammdaten und bucht die offenen Tage. Der heutige Tag wird nie gebucht — er ist nicht vorbei.',
       }),
-      zahlfeldRoh(
-        'abgleichAbStunde',
-        'Ab Stunde',
-        0,
-        23,
-        'Nicht „um" diese Uhrzeit, sondern ab ihr: Ein Laden macht seinen Rechner abends aus, und ein fester Zeitpunkt wäre der, den man verpasst. Der erste Start am Morgen holt die Nacht nach.',
-      ),
-      zahlfeldRoh(
-        'abgleichTageZurueck',
-        'Tage aufholen',
-        1,
-        60,
-        'Für den Rechner, der eine Woche ausgeschaltet war. Nach drei Fehlversuchen hört der Dienst bei einem Tag auf und überlässt ihn der Vorgangsliste — eine abgelehnte Buchung wird ohne Zutun nicht besser.',
-      ),
+      zahlfeld(w, 'abgleichAbStunde', 'Ab Stunde', {
+        hinweis:
+          'Nicht „um" diese Uhrzeit, sondern ab ihr: Ein Laden macht seinen Rechner abends aus, und ein fester Zeitpunkt wäre der, den man verpasst. Der erste Start am Morgen holt die Nacht nach.',
+      }),
+      zahlfeld(w, 'abgleichTageZurueck', 'Tage aufholen', {
+        hinweis:
+          'Für den Rechner, der eine Woche ausgeschaltet war. Nach drei Fehlversuchen hört der Dienst bei einem Tag auf und überlässt ihn der Vorgangsliste — eine abgelehnte Buchung wird ohne Zutun nicht besser.',
+      }),
     );
     const konten: [string, string, string | null, string | null][] = [
       [
@@ -407,10 +386,9 @@ export function businesscentralSeite(ui: UiGrund): Seitenfunktion {
       ],
       ['authority', 'Anmeldeadresse', null, null],
     ];
-    const kontenKarte = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Konten und Buchungsblätter'),
+    const kontenKarte = karte(
+      'Konten und Buchungsblätter',
+      null,
       el(
         'div',
         { class: 'feldreihe' },
@@ -423,10 +401,9 @@ export function businesscentralSeite(ui: UiGrund): Seitenfunktion {
       toast(aktion === 'erledigt' ? 'Als erledigt gekennzeichnet' : 'Für den nächsten Lauf freigegeben');
       await lauf.neuZeichnen();
     };
-    const vorgangKarte = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Offene Vorgänge'),
+    const vorgangKarte = karte(
+      'Offene Vorgänge',
+      null,
       vorgaenge?.length
         ? el(
             'div',

@@ -2,8 +2,9 @@
 // and actions in the vocabulary of the server's schema, and tries a stored rule with sample values,
 // which books and sends nothing. A test counts as fired by the rule's id, and by its name only while
 // no other rule of the page shares that name.
-import { anlage, api, confirmDialog, el, fmt, modal, toast } from '../../shared/core.js';
+import { anlage, api, el, fmt, modal, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { loeschAktion } from '../seitenkit/dialoge.js';
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { einmalAnlegen } from '../seitenkit/einmal.js';
@@ -292,19 +293,13 @@ export function ablaeufeSeite(ui: UiGrund): Seitenfunktion {
         wide: true,
         actions: [
           !neu && { label: 'Testen', recht: 'workflow.manage', run: () => regelTesten(alt, d) },
-          !neu && {
-            label: 'Löschen',
-            danger: true,
-            recht: 'workflow.manage',
-            run: (close) => {
-              close();
-              confirmDialog('Regel löschen?', async () => {
-                await api.del(`${BASIS}/${encodeURIComponent(String(alt.id))}`, { zeitlimit: SCHREIBZEIT });
-                toast('Gelöscht.', 'ok');
-                await lauf.neuZeichnen();
-              });
-            },
-          },
+          !neu &&
+            loeschAktion(
+              'Regel löschen?',
+              `${BASIS}/${encodeURIComponent(String(alt.id))}`,
+              () => lauf.neuZeichnen(),
+              'workflow.manage',
+            ),
           { label: 'Abbrechen', run: (close) => close() },
           {
             label: 'Speichern',

@@ -3,7 +3,7 @@
 // server's HTML runs in a sandboxed frame: no scripts, no origin of its own, links in a new window,
 // so nothing in it acts with the back office's rights.
 import { api, el, fehlersatz } from '../../shared/core.js';
-import { datumfeld, farbfeld, feldreihe, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
+import { datumfeld, farbfeld, feldreihe, haekchen, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
 import { spalten } from './bonvorlage.js';
 import type { Vorlagendokument } from './vorlagen.js';
 import { vorschautakt } from './vorlagenteile.js';
@@ -92,12 +92,6 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
       if (wahl.mehrzeilig) teil.querySelector('textarea')?.setAttribute('rows', '2');
       return teil;
     };
-    const aktiv = el('input', { type: 'checkbox', 'aria-label': 'aktiv' });
-    aktiv.checked = f.aktiv !== false;
-    aktiv.addEventListener('change', () => {
-      f.aktiv = aktiv.checked;
-      spaeter();
-    });
     const weg = el(
       'button',
       { type: 'button', class: 'btn small danger', 'aria-label': `Fläche ${i + 1} entfernen` },
@@ -117,7 +111,8 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
         'div',
         { class: 'vl-kartenkopf' },
         el('strong', null, ueberschrift),
-        el('label', { class: 'haken' }, aktiv, el('span', null, 'aktiv')),
+        // On unless the panel says false.
+        haekchen(f, 'aktiv', 'aktiv', { danach: spaeter, leerIstAn: true }),
         weg,
       ),
       feldtext('ueberschrift', 'Überschrift'),

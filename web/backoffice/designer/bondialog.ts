@@ -10,6 +10,7 @@ import {
 } from '../../shared/funktionen.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { tastensymbol } from '../../shared/tastensymbole.js';
+import { haekchen, type Werte, wertwahlfeld } from '../seitenkit/felder.js';
 import { UEBERNOMMEN } from './navidialog.js';
 
 export interface Bonwahl {
@@ -72,13 +73,8 @@ export function bonleisteEinrichten(z: { daten: Kassendokument }): void {
   const liste = el('div', { class: 'lk-bonliste' });
   const vorschau = el('div', { class: 'lk-bonvorschau' });
   const zaehler = el('p', { class: 'hint' });
-  const spalten = el(
-    'select',
-    null,
-    el('option', { value: '' }, 'Automatisch'),
-    ZAHLEN.map((n) => el('option', { value: String(n) }, `${n} je Zeile`)),
-  );
-  const mitText = el('input', { type: 'checkbox' });
+  // The count per row and the captions, drawn anew when the defaults come back.
+  const optionen = el('div');
 
   const knopf = (text: string, titel: string, aus: boolean, tun: () => void) =>
     el(
@@ -118,18 +114,19 @@ export function bonleisteEinrichten(z: { daten: Kassendokument }): void {
     zaehler.textContent = `${n === 0 ? 'Standard: ' : ''}${m} Taste(n), ${bonleisteSpalten(m, gezeigt)} je Zeile.`;
   };
   const angleichen = () => {
-    spalten.value = wahl.spalten === null ? '' : String(wahl.spalten);
-    mitText.checked = wahl.beschriftung;
+    const werte = wahl as unknown as Werte;
+    optionen.replaceChildren(
+      wertwahlfeld(
+        werte,
+        'spalten',
+        'Tasten je Zeile',
+        [[null, 'Automatisch'] as const, ...ZAHLEN.map((n) => [n, `${n} je Zeile`] as const)],
+        { danach: zeichnen },
+      ),
+      haekchen(werte, 'beschriftung', 'Beschriftung zeigen', { danach: zeichnen }),
+    );
     zeichnen();
   };
-  spalten.addEventListener('change', () => {
-    wahl.spalten = ZAHLEN.find((n) => String(n) === spalten.value) ?? null;
-    zeichnen();
-  });
-  mitText.addEventListener('change', () => {
-    wahl.beschriftung = mitText.checked;
-    zeichnen();
-  });
   const auswahl = funktionswahl();
   angleichen();
 
@@ -165,8 +162,7 @@ export function bonleisteEinrichten(z: { daten: Kassendokument }): void {
             'Hinzufügen',
           ),
         ),
-        el('label', { class: 'field' }, el('span', { class: 'field-label' }, 'Tasten je Zeile'), spalten),
-        el('label', { class: 'lk-zeile' }, mitText, el('span', null, 'Beschriftung zeigen')),
+        optionen,
         el(
           'button',
           {

@@ -229,19 +229,8 @@ function kachelKnoten(
   );
   Object.assign(knoten.style, stil);
   setzen(knoten, platz(k));
-  const weg = el(
-    'button',
-    { type: 'button', class: 'lk-weg', title: 'Kachel entfernen', 'aria-label': 'Kachel entfernen' },
-    el('span', { 'aria-hidden': 'true' }, '✕'),
-  );
-  weg.addEventListener('click', (ev) => {
-    ev.stopPropagation();
-    schicht.kacheln.splice(i, 1);
-    z.auswahl = null;
-    w.zeichne();
-  });
   const griff = el('span', { class: 'lk-griff', title: 'Ziehen ändert die Größe' });
-  knoten.append(weg, griff);
+  knoten.append(griff);
   griffZiehen(griff, knoten, k, i, raster, z, w);
 
   knoten.addEventListener('click', () => {
@@ -276,6 +265,30 @@ function kachelKnoten(
     document.querySelector<HTMLElement>('.lk-raster .lk-kachel.gewaehlt')?.focus();
   });
   return knoten;
+}
+
+/**
+ * A tile's remove button: beside the tile in the grid, never inside its own control, drawn over the
+ * tile's top right corner and standing right after it, so Tab reaches it next.
+ */
+function wegKnoten(z: Designerzustand, w: Zeichner, schicht: Ebene, k: Kachel, i: number): HTMLElement {
+  const weg = el(
+    'button',
+    {
+      type: 'button',
+      class: `lk-weg${z.auswahl === i ? ' gewaehlt' : ''}`,
+      title: 'Kachel entfernen',
+      'aria-label': `Kachel ${beschriftungVon(k)} entfernen`,
+    },
+    el('span', { 'aria-hidden': 'true' }, '✕'),
+  );
+  setzen(weg, platz(k));
+  weg.addEventListener('click', () => {
+    schicht.kacheln.splice(i, 1);
+    z.auswahl = null;
+    w.zeichne();
+  });
+  return weg;
 }
 
 /** What a canvas keeps between its drawings: its frame, and each drawn grid child by its fingerprint. */
@@ -376,6 +389,7 @@ export function canvasFlaeche(z: Designerzustand, w: Zeichner): Canvas {
     schicht.kacheln.forEach((k, i) => {
       const fp = `k|${kennung(schicht.kacheln)}|${kennung(k)}|${i}|${z.auswahl === i}|${farbe}|${raster.spalten}x${raster.zeilen}|${beschreibung(k, kontext)}|${JSON.stringify(k)}`;
       nehmen(fp, () => kachelKnoten(z, w, schicht, k, i, raster));
+      nehmen(`x|${fp}`, () => wegKnoten(z, w, schicht, k, i));
     });
     gezeichnet = jetzt;
 

@@ -15,10 +15,11 @@ import {
 } from '../../shared/gestaltung.js';
 import { bildweg, PASSUNGEN, POSITIONEN, passung } from '../../shared/hintergrund.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { bildWaehlen } from '../seitenkit/bildwahl.js';
+import { farbwahl } from '../seitenkit/farbwahl.js';
+import { auswahlfeld, farbtextfeld, feld, feldreihe, haekchen, type Werte } from '../seitenkit/felder.js';
 import { UNLADBAR } from './bildwahl.js';
-import { FARBEN, hexOder, hexOderNull } from './kassendokument.js';
-import { bildAusMediathek } from './mediathek.js';
+import { FARBEN, hexOderNull } from './kassendokument.js';
 import { UEBERNOMMEN } from './navidialog.js';
 import type { Designerzustand, Zeichner } from './zustand.js';
 
@@ -182,7 +183,8 @@ export function vorschauAuffrischen(
   const block = darstellungsfelder(v);
   // The scope and the accent do not show in the preview.
   block.gilt = 'kasse';
-  gestaltungAnwenden(block, 'kasse', flaeche.wurzel, flaeche.wurzel);
+  // Signed in: a library picture not yet in a saved design shows at once, as on the canvas.
+  gestaltungAnwenden(block, 'kasse', flaeche.wurzel, flaeche.wurzel, true);
   flaeche.wurzel.classList.add('pos-vorschau');
   const links = v.bonPosition === 'links';
   flaeche.arbeit.classList.toggle('bon-links', links);
@@ -216,27 +218,23 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
     [K in keyof Darstellungswerte]: Darstellungswerte[K] extends boolean ? K : never;
   }[keyof Darstellungswerte];
 
-  const wahl = (name: Textfeld, optionen: readonly { id: string; name: string }[], neu = auffrischen) => {
-    const s = el(
-      'select',
-      null,
-      optionen.map((o) => el('option', { value: o.id }, o.name)),
+  // The controls are the kit's fields over the working values.
+  const werte = v as unknown as Werte;
+  const wahl = (
+    name: Textfeld,
+    label: string,
+    optionen: readonly { id: string; name: string }[],
+    hinweis?: string,
+    neu = auffrischen,
+  ) =>
+    auswahlfeld(
+      werte,
+      name,
+      label,
+      optionen.map((o) => [o.id, o.name] as const),
+      { hinweis, danach: neu },
     );
-    s.value = v[name];
-    s.addEventListener('change', () => {
-      v[name] = s.value;
-      neu();
-    });
-    return s;
-  };
-  const haken = (name: Wahrfeld, label: string) => {
-    const box = el('input', { type: 'checkbox' });
-    box.checked = v[name];
-    box.addEventListener('change', () => {
-      v[name] = box.checked;
-    });
-    return el('label', { class: 'lk-zeile' }, box, el('span', null, label));
-  };
+  const haken = (name: Wahrfeld, label: string) => haekchen(werte, name, label);
   const regler = (name: Zahlfeld, label: string, max: number, zeigen: (n: number) => string, hinweis?: string) => {
     const r = el('input', { type: 'range', min: '0', max: String(max), step: '1' });
     r.value = String(v[name]);
@@ -251,34 +249,20 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
     return feld(label, el('div', { class: 'lk-zeile' }, r, wert), hinweis);
   };
   const px = (n: number) => `${n} px`;
-  const farbe = (name: 'rahmenFarbe' | 'flaecheFarbe', ersatz: string, platzhalter: string, hinweis: string) => {
-    const waehler = el('input', { type: 'color', 'aria-label': `${platzhalter}: Farbwähler` });
-    waehler.value = hexOder(v[name], ersatz);
-    const eingabe = el('input', { type: 'text', placeholder: platzhalter });
-    eingabe.value = v[name];
-    eingabe.addEventListener('input', () => {
-      v[name] = eingabe.value;
-      // The picker follows a typed colour of six digits.
-      waehler.value = hexOder(eingabe.value.trim(), waehler.value);
-      auffrischen();
-    });
-    waehler.addEventListener('input', () => {
-      eingabe.value = waehler.value;
-      v[name] = waehler.value;
-      auffrischen();
-    });
-    return feld('Farbe', el('div', { class: 'lk-zeile' }, waehler, eingabe), hinweis);
-  };
+  const farbe = (name: 'rahmenFarbe' | 'flaecheFarbe', ersatz: string, platzhalter: string, hinweis: string) =>
+    farbtextfeld(werte, name, 'Farbe', { grund: ersatz, placeholder: platzhalter, hinweis, danach: auffrischen });
 
   const wgFelder = feldreihe(
-    feld(
+    wahl(
+      'wgSpalte',
       'Linke Spalte: Warengruppen',
-      wahl('wgSpalte', WG_SPALTE),
+      WG_SPALTE,
       'Bei vielen Gruppen wird die Spalte mit dem Finger gescrollt.',
     ),
-    feld(
+    wahl(
+      'wgArtikel',
       'Mittlere Spalte: Artikel',
-      wahl('wgArtikel', WG_ARTIKEL),
+      WG_ARTIKEL,
       '„Wie an der Warengruppe“ nimmt, was unter Stammdaten → Warengruppen steht.',
     ),
   );
@@ -292,10 +276,16 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
     tiefeText.textContent = tiefeHinweis(v.kachelTiefe);
   });
   const passungText = el('p', { class: 'hint' });
-  const ausrichtung = wahl('position', POSITIONEN);
+  const ausrichtung = wahl(
+    'position',
+    'Ausrichtung',
+    POSITIONEN,
+    'Wirkt nur, wenn das Bild die Fläche nicht ausfüllt.',
+  );
+  const ausrichtungWahl = ausrichtung.querySelector('select');
   anzeigen.push(() => {
     passungText.textContent = passung(v.passung).hinweis ?? '';
-    ausrichtung.disabled = v.passung === 'gestreckt';
+    if (ausrichtungWahl) ausrichtungWahl.disabled = v.passung === 'gestreckt';
   });
   const adresse = el('input', {
     type: 'text',
@@ -312,37 +302,21 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
     v.bild = neu;
     auffrischen();
   };
-  const akzente = el(
-    'div',
-    { class: 'lk-farben', role: 'group', 'aria-label': 'Akzentfarbe' },
-    FARBEN.map((f) =>
-      el('button', {
-        type: 'button',
-        class: 'lk-tupfer',
-        title: f,
-        'aria-label': f,
-        'aria-pressed': String(d.akzent === f),
-        style: { backgroundColor: f },
-        onclick: (e: Event) => {
-          // The accent goes into the document at once; "Abbrechen" keeps it.
-          d.akzent = f;
-          for (const b of akzente.children) b.setAttribute('aria-pressed', String(b === e.currentTarget));
-        },
-      }),
-    ),
-  );
+  // The accent goes into the document at once; "Abbrechen" keeps it.
+  const akzente = farbwahl(d as Werte, 'akzent', 'Akzentfarbe', {
+    leer: FARBEN[0],
+    swatches: FARBEN,
+    ohneWaehler: true,
+  });
 
   const einstellungen = el(
     'div',
     { class: 'lk-einstellungen' },
     feldreihe(
-      feld(
-        'Position des Bons',
-        wahl('bonPosition', [
-          { id: 'rechts', name: 'Bon rechts' },
-          { id: 'links', name: 'Bon links' },
-        ]),
-      ),
+      wahl('bonPosition', 'Position des Bons', [
+        { id: 'rechts', name: 'Bon rechts' },
+        { id: 'links', name: 'Bon links' },
+      ]),
       haken('seitenreiter', 'Seitenreiter zeigen'),
     ),
     haken('zeitfenster', 'Zeitfenster-Spalte links in der Kasse'),
@@ -352,28 +326,27 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
       'Zeigt die letzten drei und nächsten drei Abholzeiten mit der Zahl der offenen Bestellungen. Ein Klick öffnet das Fenster. Nur für Betriebe mit Vorbestellung — ist für heute nichts vorbestellt, bleibt die Spalte leer.',
     ),
     el('h3', null, 'Kassenansicht'),
-    feld('Aufbau der Kassenfläche', wahl('ansicht', KASSENANSICHTEN)),
+    wahl('ansicht', 'Aufbau der Kassenfläche', KASSENANSICHTEN),
     ansichtHinweis,
     wgFelder,
-    feld(
+    wahl(
+      'gilt',
       'Gestaltung gilt für',
-      wahl('gilt', GELTUNGSBEREICHE),
+      GELTUNGSBEREICHE,
       'Tastenform, Rahmen, Füllung und Hintergrund. Kacheln und Seiten bleiben Sache der Kasse.',
     ),
     el('h3', null, 'Tasten'),
     regler('kachelRadius', 'Abrundung', 26, px, 'Ganz links: eckige Tasten.'),
-    feld('Tiefe', wahl('kachelTiefe', TIEFEN)),
+    wahl('kachelTiefe', 'Tiefe', TIEFEN),
     tiefeText,
     el('h3', null, 'Rahmen der Flächen'),
     regler('rahmenStaerke', 'Stärke', 4, (n) => (n === 0 ? 'ohne Rahmen' : px(n)), 'Ganz links: kein Rahmen.'),
     regler('rahmenRadius', 'Abrundung', 26, px),
     farbe('rahmenFarbe', '#d9e2ee', 'Standardlinie', 'Leer lassen für die Standardlinie.'),
-    feld(
+    wahl(
+      'schatten',
       'Schatten',
-      wahl(
-        'schatten',
-        Object.keys(RAHMENSCHATTEN).map((id) => ({ id, name: SCHATTENNAMEN[id] ?? id })),
-      ),
+      Object.keys(RAHMENSCHATTEN).map((id) => ({ id, name: SCHATTENNAMEN[id] ?? id })),
     ),
     el('h3', null, 'Füllung der Flächen'),
     regler(
@@ -393,7 +366,18 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
         adresse,
         el(
           'button',
-          { type: 'button', class: 'btn', onclick: () => bildAusMediathek(z.medien, bildSetzen) },
+          {
+            type: 'button',
+            class: 'btn',
+            onclick: () =>
+              bildWaehlen({
+                titel: 'Bild aus der Mediathek',
+                medien: z.medien,
+                wert: '',
+                suche: true,
+                uebernehmen: bildSetzen,
+              }),
+          },
           'Mediathek',
         ),
         mitBild
@@ -411,19 +395,19 @@ export function darstellung(z: Designerzustand, w: Zeichner): void {
           : null,
       ),
     ),
-    feld(
+    wahl(
+      'bereich',
       'Wo das Bild liegt',
-      wahl('bereich', [
+      [
         { id: 'kacheln', name: 'Nur hinter den Kacheln' },
         { id: 'alles', name: 'Hinter der ganzen Oberfläche' },
-      ]),
+      ],
       'Hinter allem werden Bon, Suche und Kopfleiste durchscheinend.',
     ),
-    feld('Passung', wahl('passung', PASSUNGEN)),
+    wahl('passung', 'Passung', PASSUNGEN),
     passungText,
-    feld('Ausrichtung', ausrichtung, 'Wirkt nur, wenn das Bild die Fläche nicht ausfüllt.'),
+    ausrichtung,
     regler('schleier', 'Abdunkeln', 85, (n) => `${n} %`, 'Hält die Schrift lesbar.'),
-    el('h3', null, 'Akzentfarbe'),
     akzente,
   );
   auffrischen();

@@ -1,8 +1,9 @@
 // Custom fields: the definitions of articles, customers and receipts, listed per entity, created,
 // changed (never their key, under which records keep their values) and deleted. A new key is
 // checked before sending, so an empty key or one the entity already holds never reaches the server.
-import { anlage, api, confirmDialog, el, modal, toast } from '../../shared/core.js';
+import { anlage, api, el, modal, toast } from '../../shared/core.js';
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { loeschAktion } from '../seitenkit/dialoge.js';
 import { listenkarte } from '../seitenkit/liste.js';
 import type { Seitenfunktion, UiGrund } from '../shell/vertrag.js';
 import { einmalAnlegen } from '../seitenkit/einmal.js';
@@ -174,22 +175,13 @@ export function formulareSeite(ui: UiGrund): Seitenfunktion {
         body,
         wide: true,
         actions: [
-          !neu && {
-            label: 'Löschen',
-            danger: true,
-            recht: 'layout.manage',
-            run: (close) => {
-              close();
-              confirmDialog(
-                'Feld löschen? Bereits erfasste Werte bleiben in den Datensätzen, werden aber nicht mehr angezeigt.',
-                async () => {
-                  await api.del(`${BASIS}/${encodeURIComponent(String(def.id))}`, { zeitlimit: SCHREIBZEIT });
-                  toast('Gelöscht.', 'ok');
-                  await laden(gewaehlt);
-                },
-              );
-            },
-          },
+          !neu &&
+            loeschAktion(
+              'Feld löschen? Bereits erfasste Werte bleiben in den Datensätzen, werden aber nicht mehr angezeigt.',
+              `${BASIS}/${encodeURIComponent(String(def.id))}`,
+              () => laden(gewaehlt),
+              'layout.manage',
+            ),
           { label: 'Abbrechen', run: (close) => close() },
           {
             label: 'Speichern',

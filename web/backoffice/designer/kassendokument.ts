@@ -81,11 +81,6 @@ export function hexOderNull(wert: unknown): string | null {
   return /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(text) ? text.toLowerCase() : null;
 }
 
-/** The value when it is `#` with six hex digits (what a colour picker takes), else `ersatz`. */
-export function hexOder(wert: unknown, ersatz: string): string {
-  return typeof wert === 'string' && /^#[0-9a-f]{6}$/i.test(wert) ? wert : ersatz;
-}
-
 export interface Platz {
   x: number;
   y: number;
@@ -130,7 +125,7 @@ export function ueberlappende(kacheln: readonly Kachel[], ziel: Platz, ausser = 
 }
 
 /** A typed grid size: a whole number brought into 2 to 10; an empty or unreadable field keeps `vorher`. */
-export function rasterWert(text: string, vorher: number): number {
+export function rasterWert(text: unknown, vorher: number): number {
   const n = dezimalLesen(text);
   return n === null ? vorher : Math.min(10, Math.max(2, Math.round(n)));
 }
@@ -245,15 +240,6 @@ export function standardKachel(typ: string, x: number, y: number, { artikel, gru
       });
     }
   }
-}
-
-/**
- * The address a library picture is stored under. Styles load pictures without the sign-in, so a
- * library content address becomes the public picture address of the item; any other address stays.
- */
-export function offenerBildweg(m: { id: string; url?: string | null }): string {
-  const url = typeof m.url === 'string' ? m.url : '';
-  return url.startsWith('/api/v1/media/') ? `/api/v1/kartenbild/${m.id}` : url;
 }
 
 /**

@@ -4,6 +4,7 @@ import { el, modal, toast } from '../../shared/core.js';
 import type { Kassendokument } from '../../shared/kassenlayout.js';
 import { NAVI_VORGABE, NAVI_ZIELE, navileiste } from '../../shared/navileiste.js';
 import { tastensymbol } from '../../shared/tastensymbole.js';
+import { haekchen, type Werte } from '../seitenkit/felder.js';
 
 export const UEBERNOMMEN = 'Übernommen — Speichern nicht vergessen.';
 
@@ -46,31 +47,33 @@ export function navileisteEinrichten(z: { daten: Kassendokument }): void {
     const leiste = wahl.an ? navileiste({ layout: { navileiste: naviblock(wahl) } }) : null;
     vorschau.replaceChildren(leiste ?? el('p', { class: 'hint' }, 'Die Leiste ist ganz ausgeschaltet.'));
   };
-  const anzeigen = el('input', { type: 'checkbox' });
-  anzeigen.addEventListener('change', () => {
-    wahl.an = anzeigen.checked;
-    zeichnen();
-  });
-  const kaesten = new Map<string, HTMLInputElement>();
-  const zeilen = NAVI_ZIELE.map((ziel) => {
-    const box = el('input', { type: 'checkbox', disabled: ziel.fest !== undefined });
-    kaesten.set(ziel.id, box);
-    box.addEventListener('change', () => {
-      if (box.checked) wahl.haken.add(ziel.id);
-      else wahl.haken.delete(ziel.id);
-      zeichnen();
-    });
-    return el(
-      'label',
-      { class: 'lk-zeile' },
-      box,
-      tastensymbol(ziel.ico, 18, 1.8),
-      el('span', { class: 'lk-zeilentext' }, ziel.name, ziel.fest ? ' — fester Platz' : ''),
-    );
-  });
+  // The switch and one box per entry, drawn anew when the defaults come back.
+  const haken = el('div');
   const angleichen = () => {
-    anzeigen.checked = wahl.an;
-    for (const [id, box] of kaesten) box.checked = wahl.haken.has(id);
+    const werte: Werte = { an: wahl.an };
+    for (const ziel of NAVI_ZIELE) werte[ziel.id] = wahl.haken.has(ziel.id);
+    haken.replaceChildren(
+      haekchen(werte, 'an', 'Leiste anzeigen', {
+        danach: () => {
+          wahl.an = werte.an === true;
+          zeichnen();
+        },
+      }),
+      ...NAVI_ZIELE.map((ziel) => {
+        const zeile = haekchen(werte, ziel.id, `${ziel.name}${ziel.fest ? ' — fester Platz' : ''}`, {
+          danach: () => {
+            if (werte[ziel.id] === true) wahl.haken.add(ziel.id);
+            else wahl.haken.delete(ziel.id);
+            zeichnen();
+          },
+        });
+        const box = zeile.querySelector('input');
+        if (box) box.disabled = ziel.fest !== undefined;
+        const symbol = tastensymbol(ziel.ico, 18, 1.8);
+        if (symbol) zeile.insertBefore(symbol, box?.nextSibling ?? null);
+        return zeile;
+      }),
+    );
     zeichnen();
   };
   angleichen();
@@ -89,8 +92,7 @@ export function navileisteEinrichten(z: { daten: Kassendokument }): void {
           { class: 'hint' },
           'Die Knöpfe am unteren Rand der Kasse. Was hier abgewählt ist, erscheint nicht — auch dann nicht, wenn der Betrieb es könnte.',
         ),
-        el('label', { class: 'lk-zeile' }, anzeigen, el('span', null, 'Leiste anzeigen')),
-        zeilen,
+        haken,
         el(
           'p',
           { class: 'hint' },

@@ -10,7 +10,8 @@ import { PASSUNGEN, POSITIONEN, passung } from '../../shared/hintergrund.js';
 import { type Kachel, rasterVon } from '../../shared/kassenlayout.js';
 import { kachelHintergrund } from '../../shared/kachelstil.js';
 import { SYMBOLGROESSEN, SYMBOLLAGEN, SYMBOLNAMEN, symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { farbwahl } from '../seitenkit/farbwahl.js';
+import { auswahlfeld, feld, feldreihe, textfeld, zahlfeld } from '../seitenkit/felder.js';
 import { bildWaehlen } from './bildwahl.js';
 import { ablegen } from './canvas.js';
 import {
@@ -39,16 +40,6 @@ const ZIELE = [
   ['zurueck', 'vorige Seite'],
   ['start', 'erste Seite'],
 ] as const;
-
-function auswahl(eintraege: readonly (readonly [string, string])[], wert: unknown): HTMLSelectElement {
-  const s = el(
-    'select',
-    null,
-    eintraege.map(([v, t]) => el('option', { value: v }, t)),
-  );
-  s.value = typeof wert === 'string' ? wert : String(wert ?? '');
-  return s;
-}
 
 // The article chooser's options are built once per article list and cloned for each selection: a
 // list of 1000 articles would otherwise cost a thousand new elements on every click on a tile.
@@ -99,16 +90,6 @@ function funktionswahl(k: Kachel): HTMLSelectElement {
   );
   s.value = typeof k.funktion === 'string' ? k.funktion : '';
   return s;
-}
-
-function zahlEingabe(wert: number, min: number, max: number | null, setzen: (n: number) => void): HTMLInputElement {
-  const e = el('input', { type: 'number', min: String(min), max: max === null ? null : String(max), step: '1' });
-  e.value = String(wert);
-  e.addEventListener('input', () => {
-    const n = Number.parseInt(e.value, 10);
-    if (Number.isFinite(n)) setzen(Math.max(min, n));
-  });
-  return e;
 }
 
 /** The group of a tile among the page's groups, or null. */
@@ -209,29 +190,27 @@ export function symbolfeld(k: Kachel, w: Zeichner): HTMLElement {
       : el('span', { class: 'hint' }, 'Ohne Symbol steht nur der Text.'),
   );
   if (!hat) return feld('Symbol', kopf);
-  const lage = auswahl(
-    SYMBOLLAGEN.map((l) => [l.id, l.name] as const),
-    SYMBOLLAGEN.some((l) => l.id === k.symbolLage) ? k.symbolLage : 'links',
-  );
-  lage.addEventListener('change', () => {
-    k.symbolLage = lage.value;
-    w.zeichne();
-  });
-  const groesse = auswahl(
-    SYMBOLGROESSEN.map((g) => [g.id, g.name] as const),
-    SYMBOLGROESSEN.some((g) => g.id === k.symbolGroesse) ? k.symbolGroesse : 'auto',
-  );
-  groesse.addEventListener('change', () => {
-    k.symbolGroesse = groesse.value;
-    w.zeichne();
-  });
+  const lage = SYMBOLLAGEN.some((l) => l.id === k.symbolLage) ? k.symbolLage : 'links';
+  const groesse = SYMBOLGROESSEN.some((g) => g.id === k.symbolGroesse) ? k.symbolGroesse : 'auto';
   return el(
     'div',
     null,
     feld('Symbol', kopf),
     feldreihe(
-      feld('Lage', lage, SYMBOLLAGEN.find((l) => l.id === lage.value)?.hinweis ?? null),
-      feld('Größe', groesse, groesse.value === 'auto' ? `Aus der Kachelhöhe: ${symbolGroessePx(k)} px` : null),
+      auswahlfeld(
+        k,
+        'symbolLage',
+        'Lage',
+        SYMBOLLAGEN.map((l) => [l.id, l.name] as const),
+        { hinweis: SYMBOLLAGEN.find((l) => l.id === lage)?.hinweis ?? null, danach: w.zeichne },
+      ),
+      auswahlfeld(
+        k,
+        'symbolGroesse',
+        'Größe',
+        SYMBOLGROESSEN.map((g) => [g.id, g.name] as const),
+        { hinweis: groesse === 'auto' ? `Aus der Kachelhöhe: ${symbolGroessePx(k)} px` : null, danach: w.zeichne },
+      ),
     ),
   );
 }
@@ -245,45 +224,57 @@ export function kachelbildFelder(k: Kachel, w: Zeichner): HTMLElement {
     Object.assign(probe.style, kachelHintergrund(k, STANDARDFARBE, true).stil);
     probe.style.fontSize = '';
   };
-  const art = auswahl(
-    PASSUNGEN.map((p) => [p.id, p.name] as const),
-    passung(k.bildPassung).id,
-  );
-  const artHinweis = el('span', { class: 'hint' }, passung(art.value).hinweis);
-  const lage = auswahl(
+  const artHinweis = el('span', null, passung(k.bildPassung).hinweis);
+  // The fields show the fit and position in force; only a change writes them into the tile.
+  const werte = {
+    bildPassung: passung(k.bildPassung).id,
+    bildPosition: POSITIONEN.some((p) => p.id === k.bildPosition) ? k.bildPosition : 'center',
+  };
+  const lage = auswahlfeld(
+    werte,
+    'bildPosition',
+    'Ausrichtung',
     POSITIONEN.map((p) => [p.id, p.name] as const),
-    POSITIONEN.some((p) => p.id === k.bildPosition) ? k.bildPosition : 'center',
+    {
+      hinweis: 'Wirkt nur, wenn das Bild die Kachel nicht ausfüllt.',
+      danach: () => {
+        k.bildPosition = werte.bildPosition;
+        nachher();
+      },
+    },
   );
-  lage.disabled = art.value === 'gestreckt';
+  const lageWahl = lage.querySelector('select');
+  const gestreckt = () => {
+    if (lageWahl) lageWahl.disabled = werte.bildPassung === 'gestreckt';
+  };
+  const art = auswahlfeld(
+    werte,
+    'bildPassung',
+    'Passung',
+    PASSUNGEN.map((p) => [p.id, p.name] as const),
+    {
+      hinweis: artHinweis,
+      danach: () => {
+        k.bildPassung = werte.bildPassung;
+        artHinweis.textContent = passung(werte.bildPassung).hinweis;
+        gestreckt();
+        nachher();
+      },
+    },
+  );
+  gestreckt();
   const dunkel = el('input', { type: 'range', min: '0', max: '80', step: '1' });
   dunkel.value = String(typeof k.bildDunkel === 'number' ? k.bildDunkel : 45);
   const nachher = () => {
     probeZeigen();
     w.zeichneCanvas();
   };
-  art.addEventListener('change', () => {
-    k.bildPassung = art.value;
-    artHinweis.textContent = passung(art.value).hinweis;
-    lage.disabled = art.value === 'gestreckt';
-    nachher();
-  });
-  lage.addEventListener('change', () => {
-    k.bildPosition = lage.value;
-    nachher();
-  });
   dunkel.addEventListener('input', () => {
     k.bildDunkel = Number(dunkel.value);
     nachher();
   });
   probeZeigen();
-  return el(
-    'div',
-    null,
-    probe,
-    feld('Passung', el('div', { class: 'lk-stapel' }, art, artHinweis)),
-    feld('Ausrichtung', lage, 'Wirkt nur, wenn das Bild die Kachel nicht ausfüllt.'),
-    feld('Abdunkeln für lesbare Schrift', dunkel),
-  );
+  return el('div', null, probe, art, lage, feld('Abdunkeln für lesbare Schrift', dunkel));
 }
 
 function typfelder(z: Designerzustand, k: Kachel, w: Zeichner): (HTMLElement | null)[] {
@@ -315,23 +306,21 @@ function typfelder(z: Designerzustand, k: Kachel, w: Zeichner): (HTMLElement | n
     }
     case 'seite': {
       const seiten = Array.isArray(z.daten.seiten) ? z.daten.seiten : [];
-      const s = auswahl(
-        [...ZIELE, ...seiten.map((p, i) => [String(i), `zu „${String(p?.name ?? '')}"`] as const)],
-        k.ziel,
-      );
-      s.addEventListener('change', () => {
-        k.ziel = s.value;
-        w.zeichneCanvas();
-      });
-      return [feld('Ziel', s, 'Mit „nächste" und „vorige" bleibt die Kachel richtig, auch wenn Seiten dazukommen.')];
+      return [
+        auswahlfeld(
+          k,
+          'ziel',
+          'Ziel',
+          [...ZIELE, ...seiten.map((p, i) => [String(i), `zu „${String(p?.name ?? '')}"`] as const)],
+          {
+            hinweis: 'Mit „nächste" und „vorige" bleibt die Kachel richtig, auch wenn Seiten dazukommen.',
+            danach: w.zeichneCanvas,
+          },
+        ),
+      ];
     }
     case 'nummernblock': {
-      const s = auswahl(ABSCHLUESSE, k.abschluss);
-      s.addEventListener('change', () => {
-        k.abschluss = s.value;
-        w.zeichneCanvas();
-      });
-      return [feld('Was die Eingabe bewirkt', s)];
+      return [auswahlfeld(k, 'abschluss', 'Was die Eingabe bewirkt', ABSCHLUESSE, { danach: w.zeichneCanvas })];
     }
     default:
       return [];
@@ -368,30 +357,6 @@ function bildbox(z: Designerzustand, k: Kachel, w: Zeichner): HTMLElement {
       ),
     ),
     hat ? kachelbildFelder(k, w) : el('p', { class: 'hint' }, 'Ohne Bild gilt die Farbe unten.'),
-  );
-}
-
-function farbfeld(k: Kachel, w: Zeichner): HTMLElement {
-  return feld(
-    'Farbe',
-    el(
-      'div',
-      { class: 'lk-farben' },
-      FARBEN.map((f) =>
-        el('button', {
-          type: 'button',
-          class: 'lk-tupfer',
-          style: { backgroundColor: f },
-          title: f,
-          'aria-label': f,
-          'aria-pressed': String(typeof k.farbe === 'string' && k.farbe.toLowerCase() === f),
-          onclick: () => {
-            k.farbe = f;
-            w.zeichne();
-          },
-        }),
-      ),
-    ),
   );
 }
 
@@ -443,45 +408,52 @@ export function panelZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
   const i = z.auswahl as number;
   const p = platz(k);
 
-  const typ = auswahl(
+  // The type changes through its rule, which needs the tile as it was: the field writes a map of its own.
+  const art = { typ: k.typ };
+  const typ = auswahlfeld(
+    art,
+    'typ',
+    'Typ',
     KACHELTYPEN.map((t) => [t.id, t.name] as const),
-    k.typ,
+    {
+      danach: () => {
+        typWechseln(k, String(art.typ), vorgabenVon(z));
+        w.zeichne();
+      },
+    },
   );
-  typ.addEventListener('change', () => {
-    typWechseln(k, typ.value, vorgabenVon(z));
-    w.zeichne();
-  });
-  const text = el('input', { type: 'text' });
-  text.value = typeof k.beschriftung === 'string' ? k.beschriftung : '';
-  text.addEventListener('input', () => {
-    k.beschriftung = text.value;
-    w.zeichneCanvas();
-  });
   const schrift = el('input', { type: 'range', min: '11', max: '32', step: '1' });
   schrift.value = String(typeof k.schriftgroesse === 'number' ? k.schriftgroesse : 15);
   schrift.addEventListener('input', () => {
     k.schriftgroesse = Number(schrift.value);
     w.zeichneCanvas();
   });
-  const mass = (feldname: 'w' | 'h' | 'x' | 'y', min: number, max: number | null) =>
-    zahlEingabe(p[feldname], min, max, (n) => {
-      k[feldname] = n;
-      w.zeichneCanvas();
+  // Size and place as the tile has them; a typed whole number (never below its least) moves the
+  // tile, anything unreadable is marked and leaves it where it is.
+  const masse: Record<string, unknown> = { ...p };
+  const mass = (feldname: 'w' | 'h' | 'x' | 'y', label: string, min: number) =>
+    zahlfeld(masse, feldname, label, {
+      danach: () => {
+        const n = masse[feldname];
+        if (typeof n !== 'number' || !Number.isFinite(n)) return;
+        k[feldname] = Math.max(min, Math.trunc(n));
+        w.zeichneCanvas();
+      },
     });
 
   return el(
     'div',
     { class: 'card lk-panel' },
     kopf,
-    feld('Typ', typ),
-    feld('Beschriftung', text),
+    typ,
+    textfeld(k, 'beschriftung', 'Beschriftung', { danach: w.zeichneCanvas }),
     symbolfeld(k, w),
     typfelder(z, k, w),
     bildbox(z, k, w),
-    feldreihe(feld('Breite', mass('w', 1, 8)), feld('Höhe', mass('h', 1, 8))),
-    feldreihe(feld('Spalte', mass('x', 0, null)), feld('Zeile', mass('y', 0, null))),
+    feldreihe(mass('w', 'Breite', 1), mass('h', 'Höhe', 1)),
+    feldreihe(mass('x', 'Spalte', 0), mass('y', 'Zeile', 0)),
     feld('Schriftgröße', schrift),
-    farbfeld(k, w),
+    farbwahl(k, 'farbe', 'Farbe', { leer: STANDARDFARBE, swatches: FARBEN, ohneWaehler: true, beimSetzen: w.zeichne }),
     el(
       'div',
       { class: 'lk-knoepfe' },

@@ -3,6 +3,8 @@
 import { el, modal } from '../../shared/core.js';
 import { gruppenOptionen } from '../../shared/gruppenbaum.js';
 import type { Seite } from '../../shared/kassenlayout.js';
+import { farbwahl } from '../seitenkit/farbwahl.js';
+import { feld, textfeld } from '../seitenkit/felder.js';
 import { FARBEN, neueSeite } from './kassendokument.js';
 import type { Designerzustand, Zeichner } from './zustand.js';
 
@@ -27,14 +29,10 @@ export function seitenVerwalten(z: Designerzustand, w: Zeichner): void {
     );
 
   const zeile = (s: Seite, n: number, alle: Seite[]) => {
-    const name = el('input', { type: 'text', 'aria-label': `Name der Seite ${n + 1}` });
-    name.value = typeof s.name === 'string' ? s.name : '';
-    name.addEventListener('input', () => {
-      s.name = name.value;
-    });
+    // The groups come as a tree with their own options, so the choice is built from them.
     const gruppe = el(
       'select',
-      { 'aria-label': `Warengruppe der Seite ${n + 1}` },
+      null,
       el('option', { value: '' }, 'Von Hand gefüllt'),
       gruppenOptionen(z.gruppen, typeof s.gruppeId === 'string' ? s.gruppeId : null),
     );
@@ -51,29 +49,16 @@ export function seitenVerwalten(z: Designerzustand, w: Zeichner): void {
       'div',
       { class: 'lk-seitenzeile' },
       el('span', { class: 'lk-seitennr' }, String(n + 1)),
-      name,
-      gruppe,
+      textfeld(s, 'name', `Name der Seite ${n + 1}`),
+      feld(`Warengruppe der Seite ${n + 1}`, gruppe),
       el(
         'span',
         { class: 'lk-seitenknoepfe' },
-        el(
-          'span',
-          { class: 'lk-farben', role: 'group', 'aria-label': `Farbe der Seite ${n + 1}` },
-          SEITENFARBEN.map((f) =>
-            el('button', {
-              type: 'button',
-              class: 'lk-tupfer',
-              title: f,
-              'aria-label': f,
-              'aria-pressed': String(typeof s.farbe === 'string' && s.farbe.toLowerCase() === f),
-              style: { backgroundColor: f },
-              onclick: () => {
-                s.farbe = f;
-                zeichnen();
-              },
-            }),
-          ),
-        ),
+        farbwahl(s, 'farbe', `Farbe der Seite ${n + 1}`, {
+          leer: SEITENFARBEN[0],
+          swatches: SEITENFARBEN,
+          ohneWaehler: true,
+        }),
         knopf('↑', 'nach vorn', n === 0, () => tauschen(n - 1)),
         knopf('↓', 'nach hinten', n === alle.length - 1, () => tauschen(n + 1)),
         knopf('✕', 'Seite löschen', alle.length < 2, () => {

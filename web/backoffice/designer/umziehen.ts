@@ -2,13 +2,13 @@
 // numbers are typed what already lies there, so no key disappears without notice.
 import { dezimalLesen, el, modal, toast } from '../../shared/core.js';
 import { rasterVon } from '../../shared/kassenlayout.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { auswahlfeld, feldreihe, felderLesbar, type Werte, zahlfeld } from '../seitenkit/felder.js';
 import { betroffene, umziehen, umzugsHinweis, type Umzugsart, umzugVerweigert, zielPlatz } from './umzug.js';
 import type { Designerzustand, Zeichner } from './zustand.js';
 
-const zahl = (eingabe: HTMLInputElement): number => {
-  // An empty or unreadable field counts as 0.
-  const n = dezimalLesen(eingabe.value);
+const zahl = (wert: unknown): number => {
+  // An empty field counts as 0.
+  const n = dezimalLesen(wert);
   return n === null ? 0 : Math.floor(n);
 };
 
@@ -21,42 +21,31 @@ export function kachelUmziehen(z: Designerzustand, w: Zeichner, i: number): void
   const raster = rasterVon(z.daten);
   const name = typeof k.beschriftung === 'string' && k.beschriftung !== '' ? k.beschriftung : 'Kachel';
 
-  const seite = el(
-    'select',
-    null,
-    seiten.map((s, n) => el('option', { value: String(n) }, `${n + 1}. ${s?.name || 'ohne Namen'}`)),
-  );
-  seite.value = String(quelle);
-  const zahlfeld = (wert: number, hoechstens: number) => {
-    const e = el('input', { type: 'number', min: '0', max: String(hoechstens), step: '1', inputmode: 'numeric' });
-    e.value = String(wert);
-    return e;
+  const werte: Werte = {
+    seite: String(quelle),
+    spalte: typeof k.x === 'number' ? k.x : 0,
+    zeile: typeof k.y === 'number' ? k.y : 0,
   };
-  const alt = { x: typeof k.x === 'number' ? k.x : 0, y: typeof k.y === 'number' ? k.y : 0 };
-  const spalte = zahlfeld(alt.x, raster.spalten - 1);
-  const zeile = zahlfeld(alt.y, raster.zeilen - 1);
   const hinweis = el('div', { class: 'notice', 'aria-live': 'polite' });
 
-  const ort = () => zielPlatz(k, zahl(spalte), zahl(zeile), raster);
-  const treffer = () => betroffene(z.daten, k, Number(seite.value), ort());
+  const ort = () => zielPlatz(k, zahl(werte.spalte), zahl(werte.zeile), raster);
+  const treffer = () => betroffene(z.daten, k, Number(werte.seite), ort());
   const pruefen = () => {
     const h = umzugsHinweis(treffer());
     hinweis.className = h.warnung ? 'notice warn' : 'hint';
     hinweis.textContent = h.text;
   };
-  for (const e of [seite, spalte, zeile]) {
-    e.addEventListener('input', pruefen);
-    e.addEventListener('change', pruefen);
-  }
   pruefen();
 
   const ausfuehren = (wie: Umzugsart, close: () => void) => {
+    // An unreadable column or row is refused, naming its field, never taken as 0.
+    if (!felderLesbar(body)) return;
     const grund = umzugVerweigert(wie, treffer().length);
     if (grund) {
       toast(grund, 'warn');
       return;
     }
-    const ziel = Number(seite.value);
+    const ziel = Number(werte.seite);
     const ergebnis = umziehen(z.daten, quelle, i, ziel, ort(), wie);
     close();
     if (!ergebnis) return;
@@ -67,23 +56,30 @@ export function kachelUmziehen(z: Designerzustand, w: Zeichner, i: number): void
     toast(`„${name}" liegt jetzt auf ${zielname}, Spalte ${ergebnis.x}, Zeile ${ergebnis.y}.`, 'ok');
   };
 
+  const body = el(
+    'div',
+    { class: 'lk-umzug' },
+    auswahlfeld(
+      werte,
+      'seite',
+      'Seite',
+      seiten.map((s, n) => [String(n), `${n + 1}. ${s?.name || 'ohne Namen'}`] as const),
+      { danach: pruefen },
+    ),
+    feldreihe(
+      zahlfeld(werte, 'spalte', 'Spalte', { hinweis: `0 bis ${raster.spalten - 1}`, danach: pruefen }),
+      zahlfeld(werte, 'zeile', 'Zeile', { hinweis: `0 bis ${raster.zeilen - 1}`, danach: pruefen }),
+    ),
+    hinweis,
+    el(
+      'p',
+      { class: 'hint' },
+      'Überschreiben lässt sich erzwingen — dann ist die andere Kachel weg. Tauschen setzt sie auf den bisherigen Platz dieser Kachel.',
+    ),
+  );
   modal({
     title: `„${name}" umziehen`,
-    body: el(
-      'div',
-      { class: 'lk-umzug' },
-      feld('Seite', seite),
-      feldreihe(
-        feld('Spalte', spalte, `0 bis ${raster.spalten - 1}`),
-        feld('Zeile', zeile, `0 bis ${raster.zeilen - 1}`),
-      ),
-      hinweis,
-      el(
-        'p',
-        { class: 'hint' },
-        'Überschreiben lässt sich erzwingen — dann ist die andere Kachel weg. Tauschen setzt sie auf den bisherigen Platz dieser Kachel.',
-      ),
-    ),
+    body,
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
       { label: 'Tauschen', run: (close) => ausfuehren('tauschen', close) },

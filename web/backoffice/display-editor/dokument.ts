@@ -111,19 +111,7 @@ export function vorlageAnwenden(d: Displaydokument, v: Vorlage): void {
 export const an = (w: unknown): boolean => w !== false;
 
 interface Medium {
-  id?: unknown;
-  url?: unknown;
-  kind?: unknown;
   tags?: unknown;
-}
-
-/**
- * The address a chosen library item is stored under: the public picture address for an item kept
- * in the library (its content address needs the back-office sign-in), else the item's own address.
- */
-export function oeffentlicheAdresse(m: Medium): string {
-  const url = typeof m.url === 'string' ? m.url : '';
-  return url.startsWith('/api/v1/media/') || !url ? `/api/v1/kartenbild/${String(m.id ?? '')}` : url;
 }
 
 /** How many items run in the advertising loop: those carrying the keyword "display". */

@@ -3,8 +3,9 @@
 // whole record, and the displays take it at their next setup refresh.
 import { anlage as neueAnlage, api, el, toast } from '../../shared/core.js';
 import { aufloesen, hauslogo, marke } from '../../shared/marke.js';
+import { type Bildmedium, bildfeld } from '../seitenkit/bildwahl.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
-import { auswahlfeld, feld, schalter, textfeld } from '../seitenkit/felder.js';
+import { auswahlfeld, felderLesbar, schalter, textfeld, zahlfeld } from '../seitenkit/felder.js';
 import {
   type Layoutfelder,
   type Layoutsatz,
@@ -18,25 +19,8 @@ import {
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
-import {
-  type Displaydokument,
-  dokumentBauen,
-  FARBEN,
-  an,
-  oeffentlicheAdresse,
-  VORLAGEN,
-  vorlageAnwenden,
-  werbemedien,
-} from './dokument.js';
+import { type Displaydokument, dokumentBauen, FARBEN, an, VORLAGEN, vorlageAnwenden, werbemedien } from './dokument.js';
 import { type Modus, zeichneVorschau } from './vorschau.js';
-
-interface Medium {
-  id?: unknown;
-  name?: unknown;
-  kind?: unknown;
-  url?: unknown;
-  tags?: unknown;
-}
 
 interface Kasse {
   id: string;
@@ -71,7 +55,7 @@ export function kundendisplaySeite(ui: UiGrund) {
       api.get<unknown>('/api/v1/registers', { zeitlimit: LESEZEIT, signal }),
       seitenstil(new URL('./kundendisplay.css', import.meta.url).href),
     ]);
-    const medien = liste<Medium>(medienAntwort);
+    const medien = liste<Bildmedium>(medienAntwort).filter((m) => typeof m?.id === 'string');
     const kassen = kassenAus(kassenAntwort);
     let aktuell: Layoutsatz | null = standardSatz(layouts);
     let d: Displaydokument = dokumentBauen(aktuell ? (await layoutLesen(aktuell.id, signal)).json : null);
@@ -88,40 +72,24 @@ export function kundendisplaySeite(ui: UiGrund) {
       vorschauNeu();
     };
 
-    const bilder = medien.filter((m) => m.kind === 'Bild' || m.kind === 'Logo');
-    function medienwahl(name: string, label: string): HTMLElement {
-      const auswahl = el(
-        'select',
-        { 'data-feld': name },
-        el('option', { value: '' }, '— keins —'),
-        bilder.map((m) => el('option', { value: oeffentlicheAdresse(m) }, String(m.name ?? ''))),
-      );
-      // A stored address that no item has stays in the document; the choice shows "— keins —".
-      auswahl.value = bilder.some((m) => oeffentlicheAdresse(m) === d[name]) ? String(d[name]) : '';
-      auswahl.addEventListener('change', () => {
-        d[name] = auswahl.value || null;
-        vorschauNeu();
-      });
-      return feld(
+    // A picture choice offers the library's pictures and logos and stores the public address, or null.
+    const angeboten = (m: Bildmedium) => m.kind === 'Bild' || m.kind === 'Logo';
+    const bilderDa = medien.some(angeboten);
+    const medienwahl = (name: string, label: string): HTMLElement =>
+      bildfeld(d, name, {
         label,
-        auswahl,
-        bilder.length ? null : 'Noch keine Bilder in der Mediathek — unter „Mediathek“ hochladen.',
-      );
-    }
+        medien,
+        angeboten,
+        ohne: null,
+        hinweis: bilderDa ? null : 'Noch keine Bilder in der Mediathek — unter „Mediathek“ hochladen.',
+        geaendert: vorschauNeu,
+      });
 
     const farbe = (name: string, label: string) =>
       farbwahl(d, name, label, { leer: '#021737', swatches: FARBEN, beimZiehen: vorschauNeu, beimSetzen: zeichne });
 
-    function eckenfeld(): HTMLElement {
-      const eingabe = el('input', { type: 'number', min: 0, max: 40, step: 1, 'data-feld': 'eckenRadius' });
-      eingabe.value = typeof d.eckenRadius === 'number' ? String(d.eckenRadius) : '0';
-      eingabe.addEventListener('input', () => {
-        const n = Number(eingabe.value);
-        d.eckenRadius = eingabe.value.trim() === '' || !Number.isFinite(n) ? 0 : n;
-        vorschauNeu();
-      });
-      return feld('Ecken abrunden', eingabe);
-    }
+    const eckenfeld = () =>
+      zahlfeld(d, 'eckenRadius', 'Ecken abrunden', { einheit: 'px', hinweis: '0 bis 40', danach: vorschauNeu });
 
     function abschnitt(titel: string, ...inhalt: (Node | null | false)[]): HTMLElement {
       return el('section', { class: 'kd-abschnitt' }, el('h3', null, titel), inhalt);
@@ -220,6 +188,9 @@ export function kundendisplaySeite(ui: UiGrund) {
     });
 
     async function speichern(): Promise<void> {
+      // An unreadable radius is refused before sending; an emptied one means square corners.
+      if (!felderLesbar(panel)) return;
+      if (d.eckenRadius === null) d.eckenRadius = 0;
       const f = felder();
       if (aktuell) await layoutSpeichern(aktuell.id, f);
       else {
@@ -247,27 +218,33 @@ export function kundendisplaySeite(ui: UiGrund) {
 
     function layoutwahl(): HTMLElement | null {
       if (layouts.length < 2) return null;
-      const auswahl = el(
-        'select',
-        { 'aria-label': 'Layout' },
-        layouts.map((s) => el('option', { value: s.id }, s.name)),
+      const wahl: Record<string, unknown> = { layout: aktuell?.id ?? '' };
+      const f = auswahlfeld(
+        wahl,
+        'layout',
+        'Layout',
+        layouts.map((s) => [s.id, s.name] as const),
+        {
+          danach: async () => {
+            const satz = layouts.find((s) => s.id === wahl.layout);
+            if (!satz) return;
+            try {
+              const gelesen = await layoutLesen(satz.id, signal);
+              aktuell = satz;
+              d = dokumentBauen(gelesen.json);
+              zeichne();
+            } catch (fehler) {
+              if (signal.aborted) return;
+              // A failed read keeps the layout shown, in the choice too.
+              wahl.layout = aktuell?.id ?? '';
+              if (auswahl) auswahl.value = String(wahl.layout);
+              toast(fehler instanceof Error ? fehler.message : 'Dieses Layout ließ sich nicht lesen.', 'bad');
+            }
+          },
+        },
       );
-      auswahl.value = aktuell?.id ?? '';
-      auswahl.addEventListener('change', async () => {
-        const satz = layouts.find((s) => s.id === auswahl.value);
-        if (!satz) return;
-        try {
-          const gelesen = await layoutLesen(satz.id, signal);
-          aktuell = satz;
-          d = dokumentBauen(gelesen.json);
-          zeichne();
-        } catch (fehler) {
-          if (signal.aborted) return;
-          auswahl.value = aktuell?.id ?? '';
-          toast(fehler instanceof Error ? fehler.message : 'Dieses Layout ließ sich nicht lesen.', 'bad');
-        }
-      });
-      return auswahl;
+      const auswahl = f.querySelector('select');
+      return f;
     }
 
     const vorlagenknoepfe = VORLAGEN.map((v) =>

@@ -98,10 +98,11 @@ function bonAnsicht(d: Displaydokument): HTMLElement {
  */
 export function zeichneVorschau(d: Displaydokument, modus: Modus, hauslogo: string | null): HTMLElement {
   const buehne = el('div', { class: `kd-buehne kd-${modus}`, 'data-modus': modus });
-  gestaltungSetzen(buehne, d);
+  gestaltungSetzen(buehne, d, true);
   buehne.style.setProperty('--d-radius', `${typeof d.eckenRadius === 'number' ? d.eckenRadius : 0}px`);
 
-  const quelle = bildAdresse(d.logoBild) || hauslogo;
+  // Signed in: a library picture no saved design uses yet shows at once.
+  const quelle = bildAdresse(d.logoBild, true) || hauslogo;
   const lage = typeof d.logoPosition === 'string' && d.logoPosition ? d.logoPosition : 'oben-links';
   // The receipt head carries the brand mark on the display, so mode `bon` draws no corner logo.
   if (an(d.zeigeLogo) && quelle && modus !== 'bon') {

@@ -3,7 +3,8 @@
 // empty field sends null and keeps what is stored, a typed secret goes exactly as typed.
 import { el } from '../../shared/core.js';
 import { auswahlfeld, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
-import { hinweis, karte } from './teile.js';
+import { karte } from '../seitenkit/karte.js';
+import { hinweis } from './teile.js';
 
 /** An EFR on the server's own computer: where it runs when nothing else was entered. */
 export const EFR_STANDARD = 'http://127.0.0.1:5618';
@@ -141,17 +142,9 @@ export function anschlusskarte(
       ],
       { hinweis: 'Das Land bestimmt Format und Prüfregeln.' },
     ),
-    el(
-      'div',
-      { class: 'field' },
-      el('span', { class: 'field-label' }, 'Fiskalisierung eingeschaltet'),
-      schalter(w, 'aktiv', 'Belege signieren'),
-      el(
-        'span',
-        { class: 'hint' },
-        'Ausgeschaltet werden Belege ohne Signatur gebucht. Für den Echtbetrieb zwingend eingeschaltet.',
-      ),
-    ),
+    schalter(w, 'aktiv', 'Belege signieren', {
+      hinweis: 'Ausgeschaltet werden Belege ohne Signatur gebucht. Für den Echtbetrieb zwingend eingeschaltet.',
+    }),
     efr,
     fiskaly,
   );

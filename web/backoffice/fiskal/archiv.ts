@@ -3,8 +3,10 @@
 import { ladeVerweis } from '../../shared/berichtsteile.js';
 import { api, el } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { schalter, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import type { UiGrund } from '../shell/vertrag.js';
-import { karte, roh, zeit } from './teile.js';
+import { roh, zeit } from './teile.js';
 
 export interface Archivzeile {
   zeitpunkt?: string;
@@ -56,22 +58,19 @@ function zeilen(liste: readonly Archivzeile[], ui: UiGrund): HTMLTableElement {
 export function archivKarte(erste: readonly Archivzeile[], ui: UiGrund, signal: AbortSignal): HTMLElement {
   const tabelle = el('div', null, zeilen(erste, ui));
   let nr = 0;
-  const nur = el('input', { type: 'checkbox', role: 'switch' });
-  nur.addEventListener('change', async () => {
-    // Only the newest answer draws: a quick on and off must not end with the older list.
-    const meine = ++nr;
-    const liste = await archivLaden(nur.checked, signal);
-    if (meine === nr && !signal.aborted) tabelle.replaceChildren(zeilen(liste, ui));
+  const w: Werte = { nurAusfaelle: false };
+  const nur = schalter(w, 'nurAusfaelle', 'nur Ausfälle', {
+    danach: async () => {
+      // Only the newest answer draws: a quick on and off must not end with the older list.
+      const meine = ++nr;
+      const liste = await archivLaden(w.nurAusfaelle === true, signal);
+      if (meine === nr && !signal.aborted) tabelle.replaceChildren(zeilen(liste, ui));
+    },
   });
   const csv = ladeVerweis('Als CSV', '/api/v1/fiskal/archiv.csv', 'report.export', 'btn small', 'fiskalarchiv.csv');
   return karte(
     'Fiskalarchiv',
-    el(
-      'span',
-      { class: 'kartenwerkzeuge' },
-      el('label', { class: 'schalter' }, nur, el('span', null, 'nur Ausfälle')),
-      csv,
-    ),
+    el('span', { class: 'kartenwerkzeuge' }, nur, csv),
     el(
       'div',
       { class: 'notice' },

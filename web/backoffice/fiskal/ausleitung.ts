@@ -2,7 +2,9 @@
 // it prepares in the background, and fetches it later as a TAR file. The export's id stays on the
 // device until its file has come whole, so closing the tab loses nothing; a new request replaces it.
 import { api, type Datei, dateiUebergeben, el, fehlersatz, toast, vorgang } from '../../shared/core.js';
-import { hinweis, karte } from './teile.js';
+import { karte } from '../seitenkit/karte.js';
+import { sendeknopf } from '../seitenkit/senden.js';
+import { hinweis } from './teile.js';
 
 export const SCHLUESSEL = 'zelvora.tse-ausleitung';
 
@@ -38,10 +40,7 @@ async function zustandLesen(datei: Datei): Promise<string> {
 /** The box of one export: its id, "Abholen" and what the last fetch said. */
 function box(id: string): HTMLElement {
   const status = el('span', { class: 'ausleitungsstand', 'aria-live': 'polite', 'data-roh': '' });
-  const abholen = el('button', { type: 'button', class: 'btn' }, 'Abholen');
-  abholen.addEventListener('click', async () => {
-    if (abholen.disabled) return;
-    abholen.disabled = true;
+  const abholen = sendeknopf('Abholen', async () => {
     status.textContent = 'wird geprüft …';
     try {
       // Through the request client: a refusal rejects with its sentence, never read as "not ready".
@@ -52,9 +51,8 @@ function box(id: string): HTMLElement {
         if (gespeichert() === id) speichern(null);
       } else status.textContent = await zustandLesen(datei);
     } catch (fehler) {
+      // What the last fetch said stands beside the button, the failure too.
       status.textContent = fehlersatz(fehler, 'Die Ausleitung ließ sich nicht abholen. Bitte noch einmal versuchen.');
-    } finally {
-      abholen.disabled = false;
     }
   });
   return el(
@@ -76,11 +74,9 @@ export function ausleitungKarte(): HTMLElement {
   zeigen(gespeichert());
   // A repeated press after a lost answer asks for the same export, not a second one.
   const anfrage = vorgang();
-  const knopf = el('button', { type: 'button', class: 'btn', recht: 'report.export' }, 'TSE-Ausleitung anfordern');
-  knopf?.addEventListener('click', async () => {
-    if (knopf.disabled) return;
-    knopf.disabled = true;
-    try {
+  const knopf = sendeknopf(
+    'TSE-Ausleitung anfordern',
+    async () => {
       const a = await api.post<{ erfolg?: boolean; ausleitung?: string; fehler?: string }>(
         '/api/v1/fiskal/ausleitung',
         {
@@ -95,12 +91,9 @@ export function ausleitungKarte(): HTMLElement {
       speichern(a.ausleitung);
       zeigen(a.ausleitung);
       toast('Ausleitung läuft.', 'ok');
-    } catch (fehler) {
-      toast(fehlersatz(fehler, 'Die Ausleitung ließ sich nicht anstoßen.'), 'bad');
-    } finally {
-      knopf.disabled = false;
-    }
-  });
+    },
+    { recht: 'report.export', fehler: 'Die Ausleitung ließ sich nicht anstoßen.' },
+  );
   return karte(
     'Ausleitung der Sicherheitseinrichtung',
     knopf,

@@ -3,7 +3,7 @@
 // fiskaly unit with its PUK shown once, the receipts still unsigned and their re-signing, and the
 // sections of the registers, the monitoring, the archive and the export. Nothing on it polls: the
 // status is read when the page is drawn, after saving and after re-signing.
-import { api, el, fehlersatz, toast } from '../../shared/core.js';
+import { api, el, toast } from '../../shared/core.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -92,11 +92,9 @@ export function fiskalSeite(ui: UiGrund): Seitenfunktion {
     );
     anschluss.zeigen();
 
-    const pruefen = el('button', { type: 'button', class: 'btn' }, 'Verbindung prüfen');
-    pruefen.addEventListener('click', async () => {
-      if (pruefen.disabled) return;
-      pruefen.disabled = true;
-      try {
+    const pruefen = sendeknopf(
+      'Verbindung prüfen',
+      async () => {
         // A check stores nothing and always asks as if signing were on.
         const a = await api.post<{ erreichbar?: boolean; meldung?: string }>(
           '/api/v1/fiskal/pruefen',
@@ -105,12 +103,9 @@ export function fiskalSeite(ui: UiGrund): Seitenfunktion {
         const neuerStatus = statusHinweis(a?.erreichbar ? 'ok' : 'bad', a?.meldung);
         status.replaceWith(neuerStatus);
         status = neuerStatus;
-      } catch (fehler) {
-        toast(fehlersatz(fehler, 'Die Verbindung ließ sich nicht prüfen.'), 'bad');
-      } finally {
-        pruefen.disabled = false;
-      }
-    });
+      },
+      { fehler: 'Die Verbindung ließ sich nicht prüfen.' },
+    );
     ui.aktionen(
       kopf,
       pruefen,

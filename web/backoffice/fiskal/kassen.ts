@@ -4,9 +4,12 @@
 // silent devices, each running into its time-out, do not start all at once.
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { textfeld, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
+import { sendeknopf } from '../seitenkit/senden.js';
 import type { UiGrund } from '../shell/vertrag.js';
 import { EFR_STANDARD } from './anschluss.js';
-import { karte, zeit } from './teile.js';
+import { zeit } from './teile.js';
 
 export interface Fiskalkasse {
   id: string;
@@ -51,7 +54,7 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
     const standText = el('span', { class: 'hint', 'data-roh': '' }, k.fiskalStand ?? '');
     const pruefe = () => {
       stand.replaceChildren('…');
-      api
+      return api
         .post<{ erreichbar?: boolean; meldung?: string; beschreibung?: string }>(
           `/api/v1/fiskal/kassen/${id}/pruefen`,
           {},
@@ -68,7 +71,7 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
         });
     };
     pruefen.push(pruefe);
-    const pruefknopf = el('button', { type: 'button', class: 'btn small', onclick: pruefe }, 'Prüfen');
+    const pruefknopf = sendeknopf('Prüfen', pruefe);
     const name = el(
       'td',
       null,
@@ -83,14 +86,7 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
         { 'data-roh': '' },
         k.fiskalClientId ? `Client ${k.fiskalClientId}` : 'noch nicht angemeldet',
       );
-      const anmelden = el(
-        'button',
-        { type: 'button', class: 'btn small' },
-        k.fiskalClientId ? 'Erneut anmelden' : 'Bei fiskaly anmelden',
-      );
-      anmelden.addEventListener('click', async () => {
-        if (anmelden.disabled) return;
-        anmelden.disabled = true;
+      const anmelden = sendeknopf(k.fiskalClientId ? 'Erneut anmelden' : 'Bei fiskaly anmelden', async () => {
         client.textContent = 'Wird angemeldet …';
         try {
           const a = await api.post<{
@@ -105,9 +101,8 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
             if (a.meldung) toast(a.meldung, 'ok');
           } else client.textContent = a?.fehler || 'Fehlgeschlagen.';
         } catch (fehler) {
+          // The failure stands in the row it concerns.
           client.textContent = fehlersatz(fehler, 'Die Anmeldung ließ sich nicht ausführen.');
-        } finally {
-          anmelden.disabled = false;
         }
       });
       return el(
@@ -126,52 +121,52 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
       );
     }
 
-    const adresse = el('input', {
-      type: 'text',
-      value: k.fiskalAdresse ?? '',
-      placeholder: liste.allgemeineAdresse || EFR_STANDARD,
-      'aria-label': `TSE-Anschluss ${k.name ?? ''}`,
-    });
-    const kennung = el('input', {
-      type: 'text',
-      value: k.fiskalKennung ?? '',
-      placeholder: liste.allgemeineKennung || 'wie im EFR benannt',
-      'aria-label': `Kennung im EFR ${k.name ?? ''}`,
-    });
-    const speichern = el('button', { type: 'button', class: 'btn small' }, 'Speichern');
-    speichern.addEventListener('click', async () => {
-      const body = { adresse: adresse.value.trim() || null, kennung: kennung.value.trim() || null };
-      try {
-        await api.put(`/api/v1/fiskal/kassen/${id}`, body);
+    const w: Werte = { adresse: k.fiskalAdresse ?? '', kennung: k.fiskalKennung ?? '' };
+    const speichern = sendeknopf(
+      'Speichern',
+      async () => {
+        const text = (name: string) => String(w[name] ?? '').trim() || null;
+        await api.put(`/api/v1/fiskal/kassen/${id}`, { adresse: text('adresse'), kennung: text('kennung') });
         toast('Gespeichert.', 'ok');
-      } catch (fehler) {
-        toast(fehlersatz(fehler, 'Das Speichern ist fehlgeschlagen.'), 'bad');
-      }
-    });
+      },
+      { fehler: 'Das Speichern ist fehlgeschlagen.' },
+    );
     return el(
       'tr',
       null,
       name,
-      el('td', null, adresse, el('div', null, standText)),
-      el('td', null, kennung),
+      el(
+        'td',
+        null,
+        textfeld(w, 'adresse', `TSE-Anschluss ${k.name ?? ''}`, {
+          placeholder: liste.allgemeineAdresse || EFR_STANDARD,
+        }),
+        el('div', null, standText),
+      ),
+      el(
+        'td',
+        null,
+        textfeld(w, 'kennung', `Kennung im EFR ${k.name ?? ''}`, {
+          placeholder: liste.allgemeineKennung || 'wie im EFR benannt',
+        }),
+      ),
       stand,
       el('td', null, geprueft),
       el('td', { class: 'knoepfe' }, speichern, pruefknopf),
     );
   });
 
-  const alle = el('button', { type: 'button', class: 'btn' }, 'Alle prüfen');
-  alle.addEventListener('click', async () => {
-    if (alle.disabled) return;
-    alle.disabled = true;
-    alle.textContent = 'Läuft …';
-    for (const pruefe of pruefen) {
-      if (signal.aborted) break;
-      pruefe();
-      await new Promise((r) => setTimeout(r, PRUEFABSTAND_MS));
+  const alle = sendeknopf('Alle prüfen', async () => {
+    alle?.replaceChildren('Läuft …');
+    try {
+      for (const pruefe of pruefen) {
+        if (signal.aborted) break;
+        void pruefe();
+        await new Promise((r) => setTimeout(r, PRUEFABSTAND_MS));
+      }
+    } finally {
+      alle?.replaceChildren('Alle prüfen');
     }
-    alle.disabled = false;
-    alle.textContent = 'Alle prüfen';
   });
 
   const tabelle = ui.tabelle(

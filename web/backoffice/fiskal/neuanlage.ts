@@ -4,7 +4,9 @@
 import { api, el, fehlersatz, toast, vorgang } from '../../shared/core.js';
 import { geheimnisZeigen } from '../seitenkit/dialoge.js';
 import { textfeld, type Werte } from '../seitenkit/felder.js';
-import { hinweis, karte, roh } from './teile.js';
+import { karte } from '../seitenkit/karte.js';
+import { sendeknopf } from '../seitenkit/senden.js';
+import { hinweis, roh } from './teile.js';
 
 interface Anlage {
   erfolg?: boolean;
@@ -49,57 +51,55 @@ export function neuanlagekarte(): HTMLElement {
     for (const f of felder.querySelectorAll('input')) f.value = '';
   };
 
-  const knopf = el('button', { type: 'button', class: 'btn primary' }, 'Sicherheitseinrichtung anlegen');
-  knopf.addEventListener('click', async () => {
-    if (knopf.disabled) return;
-    const schluessel = String(w.apiKey ?? '').trim();
-    const geheimnis = String(w.apiSecret ?? '');
-    const pin = String(w.adminPin ?? '');
-    if (!schluessel || !geheimnis || [...pin].length < 6) {
-      toast(ZU_WENIG, 'warn');
-      return;
-    }
-    knopf.disabled = true;
-    knopf.setAttribute('aria-busy', 'true');
-    ergebnis.replaceChildren(hinweis('', 'Wird angelegt und freigeschaltet …'));
-    const body = { apiKey: schluessel, apiSecret: geheimnis, adminPin: pin, beschreibung: null, adresse: null };
-    try {
-      const a = await api.post<Anlage>('/api/v1/fiskal/fiskaly/tss', {
-        ...body,
-        clientTransactionId: anlage.fuer(body),
-      });
-      anlage.erledigt();
-      ergebnis.replaceChildren(
-        hinweis(
-          a?.erfolg ? 'ok' : 'bad',
-          el(
-            'div',
-            null,
-            a?.erfolg ? 'Sicherheitseinrichtung angelegt und freigeschaltet.' : roh(a?.fehler || 'Fehlgeschlagen.'),
+  const knopf = sendeknopf(
+    'Sicherheitseinrichtung anlegen',
+    async () => {
+      const schluessel = String(w.apiKey ?? '').trim();
+      const geheimnis = String(w.apiSecret ?? '');
+      const pin = String(w.adminPin ?? '');
+      if (!schluessel || !geheimnis || [...pin].length < 6) {
+        toast(ZU_WENIG, 'warn');
+        return;
+      }
+      ergebnis.replaceChildren(hinweis('', 'Wird angelegt und freigeschaltet …'));
+      const body = { apiKey: schluessel, apiSecret: geheimnis, adminPin: pin, beschreibung: null, adresse: null };
+      try {
+        const a = await api.post<Anlage>('/api/v1/fiskal/fiskaly/tss', {
+          ...body,
+          clientTransactionId: anlage.fuer(body),
+        });
+        anlage.erledigt();
+        ergebnis.replaceChildren(
+          hinweis(
+            a?.erfolg ? 'ok' : 'bad',
+            el(
+              'div',
+              null,
+              a?.erfolg ? 'Sicherheitseinrichtung angelegt und freigeschaltet.' : roh(a?.fehler || 'Fehlgeschlagen.'),
+            ),
+            a?.tssId ? el('div', null, el('b', null, 'TSS: '), el('code', { 'data-roh': '' }, a.tssId)) : null,
+            a?.seriennummer
+              ? el('div', null, el('b', null, 'Seriennummer: '), el('code', { 'data-roh': '' }, a.seriennummer))
+              : null,
           ),
-          a?.tssId ? el('div', null, el('b', null, 'TSS: '), el('code', { 'data-roh': '' }, a.tssId)) : null,
-          a?.seriennummer
-            ? el('div', null, el('b', null, 'Seriennummer: '), el('code', { 'data-roh': '' }, a.seriennummer))
-            : null,
-        ),
-      );
-      if (a?.erfolg) leeren();
-      // Whether or not the creation went through, a PUK that came is the only one there will be.
-      if (a?.adminPuk)
-        geheimnisZeigen(
-          'PUK jetzt sichern — er wird nur dieses eine Mal angezeigt:',
-          a.adminPuk,
-          'Ohne ihn lässt sich eine gesperrte Admin-PIN nicht mehr entsperren — und gesperrt ist sie nach fünf Fehlversuchen. Er wird nirgends gespeichert, auch nicht in dieser Kasse.',
         );
-    } catch (fehler) {
-      ergebnis.replaceChildren(
-        hinweis('bad', fehlersatz(fehler, 'Die Sicherheitseinrichtung ließ sich nicht anlegen.')),
-      );
-    } finally {
-      knopf.disabled = false;
-      knopf.removeAttribute('aria-busy');
-    }
-  });
+        if (a?.erfolg) leeren();
+        // Whether or not the creation went through, a PUK that came is the only one there will be.
+        if (a?.adminPuk)
+          geheimnisZeigen(
+            'PUK jetzt sichern — er wird nur dieses eine Mal angezeigt:',
+            a.adminPuk,
+            'Ohne ihn lässt sich eine gesperrte Admin-PIN nicht mehr entsperren — und gesperrt ist sie nach fünf Fehlversuchen. Er wird nirgends gespeichert, auch nicht in dieser Kasse.',
+          );
+      } catch (fehler) {
+        // The failure stands in the card, where the result of a creation is read.
+        ergebnis.replaceChildren(
+          hinweis('bad', fehlersatz(fehler, 'Die Sicherheitseinrichtung ließ sich nicht anlegen.')),
+        );
+      }
+    },
+    { primary: true },
+  );
 
   return karte(
     'Neu anlegen',

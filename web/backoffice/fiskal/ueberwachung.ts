@@ -4,7 +4,8 @@
 import { el } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
 import type { UiGrund } from '../shell/vertrag.js';
-import { hinweis, karte, roh, zeit } from './teile.js';
+import { karte } from '../seitenkit/karte.js';
+import { hinweis, roh, zeit } from './teile.js';
 
 export interface Ueberwachung {
   archivZeilen?: number;

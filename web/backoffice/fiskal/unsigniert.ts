@@ -1,8 +1,10 @@
 // The card "Belege ohne Signatur": the receipts booked while the signature service was silent, and
 // re-signing them in the order they were closed. The page is drawn again in every case after.
-import { api, el, fehlersatz, toast } from '../../shared/core.js';
+import { api, fehlersatz, toast } from '../../shared/core.js';
+import { karte } from '../seitenkit/karte.js';
+import { sendeknopf } from '../seitenkit/senden.js';
 import type { UiGrund } from '../shell/vertrag.js';
-import { hinweis, karte, roh, zeit } from './teile.js';
+import { hinweis, roh, zeit } from './teile.js';
 
 export interface Unsigniert {
   receiptNumber?: string;
@@ -20,23 +22,26 @@ export function unsigniertKarte(
   ui: UiGrund,
   neuZeichnen: () => Promise<void>,
 ): HTMLElement {
-  const knopf = el('button', { type: 'button', class: 'btn primary' }, `${anzahl} Belege nachsignieren`);
-  knopf.addEventListener('click', async () => {
-    if (knopf.disabled) return;
-    knopf.disabled = true;
-    knopf.textContent = 'Läuft …';
-    try {
-      const a = await api.post<{ fehler?: string; erfolgreich?: number; versucht?: number }>(
-        '/api/v1/fiskal/nachsignieren',
-        {},
-      );
-      if (a?.fehler) toast(a.fehler, 'bad');
-      else toast(`${a?.erfolgreich ?? 0} von ${a?.versucht ?? 0} Belegen nachsigniert.`, 'ok');
-    } catch (fehler) {
-      toast(fehlersatz(fehler, 'Das Nachsignieren ließ sich nicht anstoßen.'), 'bad');
-    }
-    await neuZeichnen();
-  });
+  const titel = `${anzahl} Belege nachsignieren`;
+  const knopf = sendeknopf(
+    titel,
+    async () => {
+      knopf?.replaceChildren('Läuft …');
+      try {
+        const a = await api.post<{ fehler?: string; erfolgreich?: number; versucht?: number }>(
+          '/api/v1/fiskal/nachsignieren',
+          {},
+        );
+        if (a?.fehler) toast(a.fehler, 'bad');
+        else toast(`${a?.erfolgreich ?? 0} von ${a?.versucht ?? 0} Belegen nachsigniert.`, 'ok');
+      } catch (fehler) {
+        toast(fehlersatz(fehler, 'Das Nachsignieren ließ sich nicht anstoßen.'), 'bad');
+      }
+      knopf?.replaceChildren(titel);
+      await neuZeichnen();
+    },
+    { primary: true },
+  );
   return karte(
     'Belege ohne Signatur',
     knopf,

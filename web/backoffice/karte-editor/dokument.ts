@@ -80,11 +80,6 @@ export function dokumentBauen(gespeichert: unknown, gruppen: readonly Gruppe[]):
   return d;
 }
 
-/** A picture value that is an address: a root path, or "http:"/"https:" followed by "/". */
-export function istAdresse(wert: string): boolean {
-  return wert.startsWith('/') || /^https?:\//i.test(wert);
-}
-
 /** A typed value the editor refuses: a protocol-relative address would load from another host. */
 export function adresseAbgelehnt(wert: string): boolean {
   return wert.trim().startsWith('//');

@@ -2,6 +2,7 @@
 // frame, which redraws in place on every change through two window messages. Nothing is stored
 // until "Speichern"; the menu and the order terminal show a saved look at their next load.
 import { anlage as neueAnlage, api, el, fehlersatz, toast } from '../../shared/core.js';
+import { bildfeld } from '../seitenkit/bildwahl.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
 import { auswahlfeld, haekchen, textfeld } from '../seitenkit/felder.js';
 import {
@@ -17,8 +18,9 @@ import {
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
-import { bildFeld } from './bildfeld.js';
 import {
+  adresseAbgelehnt,
+  bildZumZeigen,
   dokumentBauen,
   type Gruppe,
   gruppenAusKarte,
@@ -86,6 +88,21 @@ export function kartengestaltungSeite(ui: UiGrund) {
     const zeigen = () => {
       if (bereit) rahmen.contentWindow?.postMessage({ art: 'kartengestaltung', gestaltung: d }, location.origin);
     };
+    // Pictures are stored as a library item's id or a typed address, as the guest pages read them.
+    const bildwahl = {
+      medien,
+      alsWert: (m: { id: string }) => m.id,
+      zeigen: (wert: string) => bildZumZeigen(wert, medien),
+      adresse: {
+        placeholder: 'https://… für ein Bild von außerhalb',
+        hinweis: 'Auch ein Bild von außerhalb geht — es muss dann für Gäste erreichbar sein.',
+        abgelehnt: (text: string) =>
+          adresseAbgelehnt(text)
+            ? 'Eine Adresse mit „//“ am Anfang zeigt auf einen fremden Rechner. Bitte mit „https://“ oder „/“ beginnen.'
+            : null,
+      },
+      geaendert: zeigen,
+    };
     // Only the own frame's window of the own origin, with the ready message's own name, counts.
     addEventListener(
       'message',
@@ -122,26 +139,21 @@ export function kartengestaltungSeite(ui: UiGrund) {
 
     const rubrikkarten = gruppen.map((g) => {
       const eintrag = d.rubriken[g.id];
-      const untertitel = el('input', {
-        type: 'text',
-        placeholder: 'Untertitel, wahlweise',
-        'aria-label': `Untertitel: ${g.name}`,
-      });
-      untertitel.value = typeof eintrag.untertitel === 'string' ? eintrag.untertitel : '';
-      untertitel.addEventListener('input', () => {
-        eintrag.untertitel = untertitel.value;
-        zeigen();
-      });
       return el(
         'div',
         { class: 'ke-rubrik', 'data-gruppe': g.id },
         el('strong', null, g.name),
-        bildFeld(eintrag as Record<string, unknown>, 'bild', medien, {
+        bildfeld(eintrag as Record<string, unknown>, 'bild', {
+          ...bildwahl,
+          label: `Bild der Rubrik ${g.name}`,
           titel: 'Bild der Rubrik',
+          ohneLabel: true,
           hinweis: rubrikHinweis(g, eintrag, medien),
-          geaendert: zeigen,
         }),
-        untertitel,
+        textfeld(eintrag as Record<string, unknown>, 'untertitel', `Untertitel: ${g.name}`, {
+          placeholder: 'Untertitel, wahlweise',
+          danach: zeigen,
+        }),
       );
     });
 
@@ -200,11 +212,10 @@ export function kartengestaltungSeite(ui: UiGrund) {
       ),
       karte_(
         'Startseite',
-        bildFeld(d, 'kopfbild', medien, {
-          titel: 'Kopfbild',
+        bildfeld(d, 'kopfbild', {
+          ...bildwahl,
           label: 'Kopfbild',
           hinweis: 'Breit, ruhig, ohne Text — die Überschrift steht darunter. Am besten 1600 × 600.',
-          geaendert: zeigen,
         }),
         text('begruessung', 'Begrüßung', 'Zum Beispiel: Willkommen in der Trattoria Sole'),
         text('untertitel', 'Untertitel', 'Ein Satz darunter — was es hier gibt'),

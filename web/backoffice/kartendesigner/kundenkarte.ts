@@ -4,7 +4,7 @@
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import { aufloesen, hauslogo, marke } from '../../shared/marke.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
-import { feld } from '../seitenkit/felder.js';
+import { auswahlfeld, textfeld, type Werte } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -128,28 +128,27 @@ export function kundenkarteSeite(ui: UiGrund) {
       });
 
     function feldzeile(s: Slot): HTMLElement {
-      const auswahl = el(
-        'select',
-        { 'data-platz': s.platz },
-        arten.map((a) => el('option', { value: a.id }, a.name)),
+      const werte = s as unknown as Werte;
+      const art = auswahlfeld(
+        werte,
+        'art',
+        PLATZNAMEN[s.platz],
+        arten.map((a) => [a.id, a.name] as const),
+        { danach: zeichne },
       );
-      auswahl.value = s.art;
-      auswahl.addEventListener('change', () => {
-        s.art = auswahl.value;
-        zeichne();
-      });
-      let beschriftung: HTMLElement | null = null;
-      if (s.art !== 'leer') {
-        const eingabe = el('input', { type: 'text', placeholder: artName(s.art) });
-        eingabe.value = s.beschriftung ?? '';
-        eingabe.addEventListener('input', () => {
-          s.beschriftung = eingabe.value.trim() ? eingabe.value : null;
-          zeichneVorschau();
-        });
-        beschriftung = feld('Beschriftung', eingabe);
-        eingabe.setAttribute('aria-label', `Beschriftung: ${PLATZNAMEN[s.platz]}`);
-      }
-      return el('div', { class: 'kk-feldzeile' }, feld(PLATZNAMEN[s.platz], auswahl), beschriftung);
+      art.querySelector('select')?.setAttribute('data-platz', s.platz);
+      // An empty caption is stored as none, so the card shows the kind's own name.
+      const beschriftung =
+        s.art === 'leer'
+          ? null
+          : textfeld(werte, 'beschriftung', `Beschriftung: ${PLATZNAMEN[s.platz]}`, {
+              placeholder: artName(s.art),
+              danach: () => {
+                if (!s.beschriftung?.trim()) s.beschriftung = null;
+                zeichneVorschau();
+              },
+            });
+      return el('div', { class: 'kk-feldzeile' }, art, beschriftung);
     }
 
     function kontrasthinweis(): HTMLElement {
@@ -159,12 +158,6 @@ export function kundenkarteSeite(ui: UiGrund) {
     }
 
     function zeichnePanel(): void {
-      const name = el('input', { type: 'text', placeholder: text(haus.name) || 'Firmenname' });
-      name.value = d.kartenname;
-      name.addEventListener('input', () => {
-        d.kartenname = name.value;
-        zeichneVorschau();
-      });
       const stempel = d.felder.some((s) => s.art === 'stempel');
       panel.replaceChildren(
         el(
@@ -180,11 +173,12 @@ export function kundenkarteSeite(ui: UiGrund) {
           'section',
           { class: 'kk-abschnitt' },
           el('h3', null, 'Name'),
-          feld(
-            'Name auf der Karte',
-            name,
-            'Oft nicht der Firmenname: Die Backstube Korn GmbH druckt „Kornkorb“ auf ihre Karte. Leer lassen heißt Firmenname.',
-          ),
+          textfeld(d as unknown as Werte, 'kartenname', 'Name auf der Karte', {
+            placeholder: text(haus.name) || 'Firmenname',
+            hinweis:
+              'Oft nicht der Firmenname: Die Backstube Korn GmbH druckt „Kornkorb“ auf ihre Karte. Leer lassen heißt Firmenname.',
+            danach: zeichneVorschau,
+          }),
         ),
         el(
           'section',

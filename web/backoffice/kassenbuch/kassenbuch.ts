@@ -5,7 +5,9 @@
 import { api, el, fmt } from '../../shared/core.js';
 import { differenzSumme, hatDifferenz } from '../../shared/kassendifferenz.js';
 import { berichtHolen, differenzBadge, zNummer } from '../seitenkit/abschlussbericht.js';
+import { karte } from '../seitenkit/karte.js';
 import { langeTabelle } from '../seitenkit/liste.js';
+import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
 /** A session as `GET /api/v1/sessions` lists it. */
@@ -61,18 +63,7 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
     const kassen = liste<Kasse>(kassenRoh, 'kassen');
     const k = kennzahlen(sitzungen, kassen);
     const knopf = (label: string, s: Kassensitzung) =>
-      el(
-        'button',
-        {
-          class: 'btn small',
-          type: 'button',
-          onclick: (e: Event) => {
-            e.stopPropagation();
-            void berichtHolen(s.id, ui.tabelle, !!s.offen);
-          },
-        },
-        label,
-      );
+      sendeknopf(label, () => berichtHolen(s.id, ui.tabelle, !!s.offen));
     const roh = (text: string | null | undefined) => el('span', { 'data-roh': '' }, text || '—');
 
     // The expected cash of a running session comes after drawing, one request each, not awaited.
@@ -136,10 +127,9 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
           '. An diesen Kassen lässt sich verkaufen, aber der Abschluss hat keinen Anfangsbestand.',
         ),
       k.offen.length > 0 &&
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, `Laufende Schichten (${k.offen.length})`),
+        karte(
+          `Laufende Schichten (${k.offen.length})`,
+          null,
           ui.tabelle(['Kasse', 'Kassierer', 'Geöffnet', 'Anfangsbestand', 'Sollbestand', ''], laufende, [
             false,
             false,
@@ -149,11 +139,11 @@ export function kassenbuchSeite(ui: UiGrund): Seitenfunktion {
             false,
           ]),
         ),
-      el('section', { class: 'card' }, el('h2', null, `Abgeschlossene Schichten (${k.zu.length})`), abgeschlossene),
+      karte(`Abgeschlossene Schichten (${k.zu.length})`, null, abgeschlossene),
     );
     ui.aktionen(
       kopf,
-      el('button', { class: 'btn', type: 'button', onclick: () => void lauf.neuZeichnen() }, 'Aktualisieren'),
+      sendeknopf('Aktualisieren', () => lauf.neuZeichnen()),
     );
 
     for (const s of k.offen)

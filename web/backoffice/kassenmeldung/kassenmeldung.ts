@@ -5,7 +5,8 @@
 import { ladeVerweis } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fmt, toast } from '../../shared/core.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
-import { auswahlfeld, textfeld, type Werte } from '../seitenkit/felder.js';
+import { auswahlfeld, datumfeld, textfeld, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -192,31 +193,29 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
       await lauf.neuZeichnen();
     };
 
-    const filterwahl = el(
-      'select',
-      {
-        'aria-label': 'Zustand der Kassen',
-        onchange: (ev: Event) => {
-          zustandFilter = (ev.target as HTMLSelectElement).value as Zustand;
-          void lauf.neuZeichnen();
-        },
-      },
+    const anzeige: Werte = { zustand: zustandFilter };
+    const filterwahl = auswahlfeld(
+      anzeige,
+      'zustand',
+      'Zustand der Kassen',
       [
         ['alle', 'alle'],
         ['inBetrieb', 'nur in Betrieb'],
         ['stillgelegt', 'nur stillgelegte'],
-      ].map(([v, t]) => el('option', { value: v }, t)),
+      ],
+      {
+        hinweis:
+          'Gilt für alle Tabellen auf dieser Seite. Die Datei für Mein ELSTER enthält immer alle — auch die stillgelegten.',
+        danach: () => {
+          zustandFilter = anzeige.zustand as Zustand;
+          void lauf.neuZeichnen();
+        },
+      },
     );
-    filterwahl.value = zustandFilter;
 
-    const eingabe = (k: Werte, name: string, typ: 'text' | 'date', label: string, platz?: string) => {
-      const i = el('input', { type: typ, 'aria-label': label, placeholder: platz ?? null });
-      i.value = String(k[name] ?? '');
-      i.addEventListener('input', () => {
-        k[name] = i.value === '' ? null : i.value;
-      });
-      return i;
-    };
+    // The fields of a register's row, named by its column and the register.
+    const eingabe = (k: Werte, name: string, typ: 'text' | 'date', label: string, platz?: string) =>
+      typ === 'date' ? datumfeld(k, name, label) : textfeld(k, name, label, { placeholder: platz ?? null });
 
     const seriennummerfeld = textfeld(w, 'tseSeriennummer', 'Seriennummer der TSE', {
       placeholder: '64 Hexadezimalzeichen',
@@ -227,10 +226,9 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
     // The serial number is compared character by character: only the input is monospaced.
     seriennummerfeld.querySelector('input')?.classList.add('mono');
 
-    const stammkarte = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Stammdaten für jede Meldung'),
+    const stammkarte = karte(
+      'Stammdaten für jede Meldung',
+      null,
       el(
         'div',
         { class: 'feldreihe' },
@@ -260,13 +258,7 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
       ),
       seriennummerfeld,
       el('h3', null, 'Je Kasse'),
-      el(
-        'p',
-        { class: 'hint' },
-        'Kassen zeigen: ',
-        filterwahl,
-        ' Gilt für alle Tabellen auf dieser Seite. Die Datei für Mein ELSTER enthält immer alle — auch die stillgelegten.',
-      ),
+      filterwahl,
       el(
         'p',
         { class: 'hint' },
@@ -294,60 +286,57 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
     const staettenkarte = (b: Betriebsstaette) => {
       const systeme = b.systeme ?? [];
       const name = b.name ?? '';
-      const kopf = el(
-        'h2',
-        null,
-        el('span', null, name, ' ', statusBadge(b)),
-        el(
-          'span',
-          { class: 'karte-verweis' },
-          ladeVerweis(
-            'ELSTER-XML',
-            `/api/v1/kassenmeldung/${encodeURIComponent(b.id)}/elster.xml`,
-            undefined,
-            'btn small',
-            `kassenmeldung-${name}.xml`,
-          ),
-          ' ',
-          ladeVerweis(
-            'CSV',
-            `/api/v1/kassenmeldung/${encodeURIComponent(b.id)}/elster.csv`,
-            undefined,
-            'btn small',
-            `kassenmeldung-${name}.csv`,
-          ),
-          ' ',
-          systeme.length
-            ? el(
-                'button',
-                {
-                  type: 'button',
-                  class: 'btn small primary',
-                  onclick: () =>
-                    confirmDialog(
-                      `Alle ${systeme.length} Kassen der Betriebsstätte „${name}" als heute gemeldet vermerken? Das ersetzt nicht die Abgabe in Mein ELSTER — es hält nur fest, dass sie geschehen ist.`,
-                      async () => {
-                        await api.post(`/api/v1/kassenmeldung/${encodeURIComponent(b.id)}/gemeldet`, {});
-                        toast('Vermerkt.', 'ok');
-                        void lauf.neuZeichnen();
-                      },
-                      { titel: 'Kassenmeldung', knopf: 'Ja, vermerken' },
-                    ),
-                },
-                'Als gemeldet vermerken',
-              )
-            : null,
+      const verweise = el(
+        'span',
+        { class: 'karte-verweis' },
+        ladeVerweis(
+          'ELSTER-XML',
+          `/api/v1/kassenmeldung/${encodeURIComponent(b.id)}/elster.xml`,
+          undefined,
+          'btn small',
+          `kassenmeldung-${name}.xml`,
         ),
+        ' ',
+        ladeVerweis(
+          'CSV',
+          `/api/v1/kassenmeldung/${encodeURIComponent(b.id)}/elster.csv`,
+          undefined,
+          'btn small',
+          `kassenmeldung-${name}.csv`,
+        ),
+        ' ',
+        systeme.length
+          ? el(
+              'button',
+              {
+                type: 'button',
+                class: 'btn small primary',
+                onclick: () =>
+                  confirmDialog(
+                    `Alle ${systeme.length} Kassen der Betriebsstätte „${name}" als heute gemeldet vermerken? Das ersetzt nicht die Abgabe in Mein ELSTER — es hält nur fest, dass sie geschehen ist.`,
+                    async () => {
+                      await api.post(`/api/v1/kassenmeldung/${encodeURIComponent(b.id)}/gemeldet`, {});
+                      toast('Vermerkt.', 'ok');
+                      void lauf.neuZeichnen();
+                    },
+                    { titel: 'Kassenmeldung', knopf: 'Ja, vermerken' },
+                  ),
+              },
+              'Als gemeldet vermerken',
+            )
+          : null,
       );
+      // The state badge beside the heading, the files and the mark at the right.
+      const rechts = document.createDocumentFragment();
+      rechts.append(statusBadge(b), verweise);
       const anschrift = [b.strasse, [b.plz, b.ort].filter(Boolean).join(' ')].filter(Boolean).join(', ');
       const anzahl = b.anzahl ?? systeme.length;
       const zeile = `${anschrift || 'Ohne Anschrift'} · Steuernummer ${b.steuernummer || '—'} · ${anzahl} ${anzahl === 1 ? 'System' : 'Systeme'} vorgehalten`;
       const offen = b.offen ?? 0;
       const hinweise = b.hinweise ?? [];
-      return el(
-        'section',
-        { class: 'card', 'data-staette': b.id },
-        kopf,
+      const k = karte(
+        name,
+        rechts,
         el('p', { class: 'hint' }, zeile),
         offen > 0 ? notiz(dringlich(b.resttage), fristsatz(b.resttage ?? 0, b.naechsteFrist)) : null,
         hinweise.length
@@ -390,6 +379,8 @@ export function kassenmeldungSeite(ui: UiGrund): Seitenfunktion {
             )
           : el('p', { class: 'empty' }, 'Diese Betriebsstätte hat keine Kasse — nichts zu melden.'),
       );
+      k.dataset.staette = b.id;
+      return k;
     };
 
     const { kopf } = lauf.seite(

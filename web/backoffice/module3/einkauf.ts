@@ -5,6 +5,7 @@ import { api, dezimalLesen, el, fmt, modal, toast, vorgang } from '../../shared/
 import { bestellwertCent, zeilenwertCent } from '../../shared/einkaufswert.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
 import { feldreihe, geldfeld, schalter, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { karteMit } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -118,7 +119,7 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
     // One set of orders per selection: a press after a lost answer does not create a second set.
     const erzeugung = vorgang();
 
-    const summe = el('span', { class: 'summe' });
+    const summe = el('span', { class: 'summe vorschlagssumme' });
     const tabellenplatz = el('div');
     const aktualisiereSumme = () => {
       summe.textContent = summenzeile(vorschlaege, gewaehlt);
@@ -349,16 +350,11 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         ui.kpi('Offene Bestellungen', bestellliste.filter((b) => b.status === 'Bestellt').length),
         ui.kpi('Lieferanten', lieferliste.length),
       ),
-      el(
-        'section',
-        { class: 'card vorschlaege' },
-        el('div', { class: 'kartenkopf' }, el('h2', null, 'Bestellvorschläge'), summe),
-        tabellenplatz,
-      ),
-      el(
-        'section',
-        { class: 'card bestellungen' },
-        el('h2', null, 'Bestellungen'),
+      karteMit('vorschlaege', 'Bestellvorschläge', summe, tabellenplatz),
+      karteMit(
+        'bestellungen',
+        'Bestellungen',
+        null,
         ui.tabelle(
           ['Nummer', 'Lieferant', 'Status', 'Bestellt am', 'Erwartet', 'Positionen', 'Wert'],
           bestellliste.map((b) => ({
@@ -379,10 +375,10 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
           [false, false, false, false, false, true, true],
         ),
       ),
-      el(
-        'section',
-        { class: 'card lieferanten' },
-        el('h2', null, 'Lieferanten'),
+      karteMit(
+        'lieferanten',
+        'Lieferanten',
+        null,
         ui.tabelle(
           ['Nummer', 'Name', 'Kontakt', 'Lieferzeit', 'Mindestwert', 'Artikel'],
           lieferliste.map((l) => ({

@@ -4,6 +4,8 @@
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import type { UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
+import { auswahlfeld, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 
 export interface Aenderung {
   createdAt?: string;
@@ -80,26 +82,12 @@ export function aenderungsprotokollKarte(
     );
   zeichnen(Array.isArray(erste) ? erste : []);
 
-  const wahl = el(
-    'select',
-    { 'aria-label': 'Bereich' },
-    el('option', { value: '' }, 'Alle Bereiche'),
-  ) as HTMLSelectElement;
-
-  // Without the areas the list keeps only "Alle Bereiche": the log itself still reads.
-  api
-    .get<unknown>('/api/v1/compliance/audit/bereiche', { zeitlimit: LESEZEIT, signal })
-    .then((bereiche) => {
-      if (!Array.isArray(bereiche)) return;
-      for (const name of bereiche) if (typeof name === 'string') wahl.append(el('option', { value: name }, name));
-    })
-    .catch(() => {});
-
   // Each change counts; an answer to an older choice than the latest is dropped unseen.
   let stand = 0;
-  wahl.addEventListener('change', async () => {
+  const w: Werte = { bereich: null };
+  const laden = async () => {
     const meine = ++stand;
-    const bereich = wahl.value;
+    const bereich = typeof w.bereich === 'string' ? w.bereich : '';
     const pfad = bereich
       ? `/api/v1/compliance/audit?take=200&entity=${encodeURIComponent(bereich)}`
       : '/api/v1/compliance/audit?take=80';
@@ -111,12 +99,25 @@ export function aenderungsprotokollKarte(
       if (meine === stand && !signal?.aborted)
         toast(fehlersatz(fehler, 'Das Änderungsprotokoll ließ sich nicht laden. Bitte erneut wählen.'), 'bad');
     }
-  });
+  };
+  const bereichsfeld = (namen: readonly string[]) =>
+    auswahlfeld(
+      w,
+      'bereich',
+      'Bereich',
+      namen.map((n) => [n, n] as const),
+      { leer: 'Alle Bereiche', danach: () => void laden() },
+    );
+  const wahl = el('span', { class: 'karte-verweis' }, bereichsfeld([]));
 
-  return el(
-    'section',
-    { class: 'card' },
-    el('h2', null, el('span', null, 'Änderungsprotokoll'), el('span', { class: 'karte-verweis' }, wahl)),
-    box,
-  );
+  // Without the areas the list keeps only "Alle Bereiche": the log itself still reads.
+  api
+    .get<unknown>('/api/v1/compliance/audit/bereiche', { zeitlimit: LESEZEIT, signal })
+    .then((bereiche) => {
+      if (Array.isArray(bereiche))
+        wahl.replaceChildren(bereichsfeld(bereiche.filter((n): n is string => typeof n === 'string')));
+    })
+    .catch(() => {});
+
+  return karte('Änderungsprotokoll', wahl, box);
 }

@@ -5,6 +5,7 @@ import { api, confirmDialog, el, fehlersatz, fmt, modal, toast, vorgang } from '
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, feldreihe, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 
 interface Vorlage {
   id?: string;
@@ -76,8 +77,6 @@ export function unterschriftAdresse(wert: unknown): string | null {
 }
 
 const schliessen = { label: 'Schließen', primary: true, run: (close: () => void) => close() };
-const karte = (titel: string, ...inhalt: (Node | string)[]) =>
-  el('section', { class: 'card' }, el('h2', null, titel), ...inhalt);
 
 export function datenschutz(ui: UiGrund) {
   return async (lauf: Seitenlauf): Promise<void> => {
@@ -94,9 +93,9 @@ export function datenschutz(ui: UiGrund) {
         body: el(
           'div',
           null,
-          karte('Wortlaut', el('p', { class: 'wortlaut' }, v.text ?? '')),
-          v.shortText ? karte('Kurzfassung fürs Display', el('p', null, v.shortText)) : null,
-          v.withdrawalNotice ? karte('Widerrufshinweis', el('p', null, v.withdrawalNotice)) : null,
+          karte('Wortlaut', null, el('p', { class: 'wortlaut' }, v.text ?? '')),
+          v.shortText ? karte('Kurzfassung fürs Display', null, el('p', null, v.shortText)) : null,
+          v.withdrawalNotice ? karte('Widerrufshinweis', null, el('p', null, v.withdrawalNotice)) : null,
         ),
         actions: [
           {
@@ -192,8 +191,10 @@ export function datenschutz(ui: UiGrund) {
             ui.kpi('Zweck', n?.zweck ?? '—', `Fassung ${n?.fassung ?? ''}`),
             ui.kpi('Erteilt', n?.erteiltAm ? fmt.dt(n.erteiltAm) : '—', n?.verfahren ?? null),
           ),
-          karte('Wortlaut zum Zeitpunkt der Einwilligung', el('p', { class: 'wortlaut' }, n?.wortlaut ?? '')),
-          bild ? karte('Unterschrift', el('img', { class: 'unterschrift', src: bild, alt: 'Unterschrift' })) : null,
+          karte('Wortlaut zum Zeitpunkt der Einwilligung', null, el('p', { class: 'wortlaut' }, n?.wortlaut ?? '')),
+          bild
+            ? karte('Unterschrift', null, el('img', { class: 'unterschrift', src: bild, alt: 'Unterschrift' }))
+            : null,
           el(
             'p',
             { class: 'hint' },
@@ -277,6 +278,7 @@ export function datenschutz(ui: UiGrund) {
       ),
       karte(
         'Einwilligungstexte',
+        null,
         ui.tabelle(
           ['Name', 'Zweck', 'Fassung', 'Unterschrift', 'Status'],
           liste.map((v) => ({
@@ -293,6 +295,7 @@ export function datenschutz(ui: UiGrund) {
       ),
       karte(
         'Kunden mit Einwilligung',
+        null,
         ui.tabelle(
           ['Kunde', 'Nummer', 'Werbung'],
           kundenliste.map((k) => ({

@@ -6,6 +6,7 @@ import { api, el, fehlersatz, fmt, herunterladen, modal, sichererDateiname, toas
 import type { Kachelart, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { textSpeichern } from '../seitenkit/dateien.js';
 import { auswahlfeld, feld, feldreihe, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { type Aenderung, aenderungsprotokollKarte, datensatzText } from './aenderungsprotokoll.js';
 
@@ -107,26 +108,20 @@ async function auszugAnsehen(): Promise<void> {
         ),
       ),
       dateien.map(([name, text]) =>
-        el(
-          'section',
-          { class: 'card auszugsdatei' },
+        karte(
+          name,
           el(
-            'h2',
-            null,
-            el('span', null, name),
+            'span',
+            { class: 'karte-verweis' },
+            // The text already loaded, whole and as it came: no second request, no byte-order mark.
             el(
-              'span',
-              { class: 'karte-verweis' },
-              // The text already loaded, whole and as it came: no second request, no byte-order mark.
-              el(
-                'button',
-                {
-                  type: 'button',
-                  class: 'btn',
-                  onclick: () => textSpeichern(sichererDateiname(name), text, 'text/csv;charset=utf-8'),
-                },
-                'Herunterladen',
-              ),
+              'button',
+              {
+                type: 'button',
+                class: 'btn',
+                onclick: () => textSpeichern(sichererDateiname(name), text, 'text/csv;charset=utf-8'),
+              },
+              'Herunterladen',
             ),
           ),
           el('pre', { class: 'auszug' }, text.slice(0, AUSZUG_ZEICHEN)),
@@ -143,10 +138,9 @@ function kanzleiKarte(k: Werte): HTMLElement {
     k.bisEinschliesslich ? `zuletzt übergeben bis ${fmt.d(String(k.bisEinschliesslich))}` : 'noch nie übergeben',
     k.faelligBis ? `fällig: ${k.faelligVon ?? ''} bis ${k.faelligBis}` : 'zurzeit nichts fällig',
   ].join(' · ');
-  return el(
-    'section',
-    { class: 'card' },
-    el('h2', null, 'Übergabe an die Kanzlei'),
+  return karte(
+    'Übergabe an die Kanzlei',
+    null,
     el(
       'p',
       { class: 'hint' },
@@ -269,10 +263,9 @@ export function gobd(ui: UiGrund) {
       el(
         'div',
         { class: 'grid2' },
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Belegjournal'),
+        karte(
+          'Belegjournal',
+          null,
           ui.tabelle(
             ['Nr.', 'Beleg', 'Zeitpunkt', 'Summe', 'Prüfsumme'],
             (Array.isArray(journal) ? journal : []).map((j) => ({

@@ -3,10 +3,12 @@
 // counters, chains and receipts; the page shows its state and draws anew after every change. The
 // turnover-counter key is shown only in a binding dialog and is gone from the page once it closes.
 import { api, confirmDialog, el, fmt, herunterladen, toast } from '../../shared/core.js';
+import { imBetrieb } from '../../shared/kasse.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { geheimnisZeigen } from '../seitenkit/dialoge.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 
 interface Rksvkasse {
@@ -32,17 +34,17 @@ interface Rksv {
 }
 
 interface Kassenliste {
-  kassen?: { id?: string; name?: string; fiskalProfil?: string | null }[];
+  kassen?: { id?: string; name?: string; fiskalProfil?: string | null; isActive?: boolean }[];
   allgemeinesProfil?: string | null;
 }
 
 const LESEZEIT = 15_000;
 const SCHREIBZEIT = 30_000;
 
-/** The Austrian registers: their own profile, or without one the general profile, is `AT`. */
+/** The Austrian registers in service: their own profile, or without one the general profile, is `AT`. */
 export function oesterreichischeKassen(liste: Kassenliste): { id: string; name: string }[] {
   return (liste.kassen ?? [])
-    .filter((k) => (k.fiskalProfil || liste.allgemeinesProfil) === 'AT')
+    .filter((k) => imBetrieb(k) && (k.fiskalProfil || liste.allgemeinesProfil) === 'AT')
     .map((k) => ({ id: String(k.id ?? ''), name: String(k.name ?? '') }));
 }
 
@@ -88,25 +90,23 @@ export function oesterreich(ui: UiGrund) {
     const tun = (label: string, arbeit: () => Promise<unknown>, primary = false) =>
       sendeknopf(label, arbeit, { primary, fehler: 'Das hat nicht geklappt. Bitte erneut versuchen.' });
 
-    const eingabe = (wert: string | null | undefined, wahl: Record<string, string | null> = {}) => {
-      const i = el('input', { type: 'text', ...wahl }) as HTMLInputElement;
-      i.value = wert ?? '';
-      return i;
+    const w: Werte = {
+      adresse: see.adresse ?? '',
+      schluessel: '',
+      zda: see.zdaId ?? '',
+      seriennummer: see.zertifikatSeriennummer ?? '',
     };
-    const adresse = eingabe(see.adresse, { placeholder: 'https://…' });
-    const schluessel = eingabe('', {
-      type: 'password',
+    const leerNull = (name: string) => String(w[name] ?? '').trim() || null;
+    const schluesselfeld = textfeld(w, 'schluessel', 'Zugangsschlüssel', {
+      typ: 'password',
       autocomplete: 'new-password',
       placeholder: see.schluesselHinterlegt ? 'hinterlegt' : 'nicht hinterlegt',
+      hinweis: 'Leer lassen = bleibt, wie er ist',
     });
-    const zda = eingabe(see.zdaId, { placeholder: 'AT1' });
-    const seriennummer = eingabe(see.zertifikatSeriennummer);
-    const leerNull = (i: HTMLInputElement) => i.value.trim() || null;
 
-    const seeKarte = el(
-      'section',
-      { class: 'card' },
-      el('h2', null, 'Signaturerstellungseinheit'),
+    const seeKarte = karte(
+      'Signaturerstellungseinheit',
+      null,
       el(
         'p',
         { class: 'hint' },
@@ -114,12 +114,15 @@ export function oesterreich(ui: UiGrund) {
       ),
       !see.adresse && badge('Keine zugelassene Einheit eingetragen — signiert wird im eigenen Haus (AT0)', 'bad'),
       feldreihe(
-        feld('Adresse der Einheit', adresse, 'A-Trust, PrimeSign oder Global Trust'),
-        feld('Zugangsschlüssel', schluessel, 'Leer lassen = bleibt, wie er ist'),
+        textfeld(w, 'adresse', 'Adresse der Einheit', {
+          placeholder: 'https://…',
+          hinweis: 'A-Trust, PrimeSign oder Global Trust',
+        }),
+        schluesselfeld,
       ),
       feldreihe(
-        feld('ZDA-Kennung', zda, 'AT1 = A-Trust, AT0 = eigenes Haus'),
-        feld('Zertifikat-Seriennummer', seriennummer, 'Steht in jedem Beleg'),
+        textfeld(w, 'zda', 'ZDA-Kennung', { placeholder: 'AT1', hinweis: 'AT1 = A-Trust, AT0 = eigenes Haus' }),
+        textfeld(w, 'seriennummer', 'Zertifikat-Seriennummer', { hinweis: 'Steht in jedem Beleg' }),
       ),
       tun(
         'Speichern',
@@ -127,14 +130,17 @@ export function oesterreich(ui: UiGrund) {
           await api.put(
             '/api/v1/rksv/see',
             {
-              seeAdresse: leerNull(adresse),
-              seeSchluessel: leerNull(schluessel),
-              zdaId: leerNull(zda),
-              zertifikatSeriennummer: leerNull(seriennummer),
+              seeAdresse: leerNull('adresse'),
+              seeSchluessel: leerNull('schluessel'),
+              zdaId: leerNull('zda'),
+              zertifikatSeriennummer: leerNull('seriennummer'),
             },
             { zeitlimit: SCHREIBZEIT },
           );
-          schluessel.value = '';
+          // The key sent leaves the page at once, even when the redraw fails.
+          w.schluessel = '';
+          const eingabe = schluesselfeld.querySelector('input');
+          if (eingabe) eingabe.value = '';
           toast('Gespeichert.', 'ok');
           await neu();
         },
@@ -262,22 +268,22 @@ export function oesterreich(ui: UiGrund) {
       'Österreich (RKSV)',
       'Registrierkassensicherheitsverordnung — Kette, Umsatzzähler, Belege',
       seeKarte,
-      el(
-        'section',
-        { class: 'card' },
-        el('h2', null, 'Österreichische Kassen'),
-        kassen.length
+      karte(
+        'Österreichische Kassen',
+        null,
+        ...(kassen.length
           ? kassen.map(zeile)
-          : el(
-              'p',
-              { class: 'hint' },
-              'Keine Kasse steht auf dem Profil AT. Unter Nachweise → TSE & Fiskalisierung lässt sich das Fiskalprofil je Kasse auf „AT“ stellen — dieselbe Installation kann deutsche und österreichische Kassen führen.',
-            ),
+          : [
+              el(
+                'p',
+                { class: 'hint' },
+                'Keine Kasse steht auf dem Profil AT. Unter Nachweise → TSE & Fiskalisierung lässt sich das Fiskalprofil je Kasse auf „AT“ stellen — dieselbe Installation kann deutsche und österreichische Kassen führen.',
+              ),
+            ]),
       ),
-      el(
-        'section',
-        { class: 'card' },
-        el('h2', null, 'Was Zelvora nicht kann'),
+      karte(
+        'Was Zelvora nicht kann',
+        null,
         el(
           'p',
           { class: 'hint' },

@@ -5,7 +5,16 @@
 import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { badge, type Badgeart } from '../seitenkit/badge.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import {
+  auswahlfeld,
+  datumfeld,
+  feldreihe,
+  haekchen,
+  textfeld,
+  type Werte,
+  zeitpunktfeld,
+} from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -145,10 +154,6 @@ function sendedialog(titel: string, inhalt: Node, knopf: string, senden: () => P
   });
 }
 
-/** A card with its title and a small button in its head. */
-const karte = (titel: string, knopf: Node | undefined, inhalt: Node) =>
-  el('section', { class: 'card' }, el('h2', null, `${titel} `, knopf), inhalt);
-
 /** The stamped days: a month of a whole staff is long, so the rows after the first screen follow part by part. */
 function zeitentabelle(ui: UiGrund, tage: readonly Tageseintrag[], wer: (t: Tageseintrag) => string): HTMLElement {
   const num = [false, false, true, false, false];
@@ -202,23 +207,30 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
     const offeneTage = tage.filter((t) => t.offen).length;
     const minuten = tage.reduce((s, t) => s + (Number(t.minuten) || 0), 0);
 
-    const entscheiden = async (a: Abwesenheit, genehmigt: boolean) => {
-      let notiz: string | null = null;
-      if (!genehmigt) {
-        notiz = window.prompt('Grund für die Ablehnung (steht beim Eintrag):');
-        if (notiz === null) return;
-      }
-      try {
-        await api.post(`/api/v1/personalzeiten/abwesenheiten/${encodeURIComponent(a.id)}/entscheiden`, {
-          genehmigt,
-          notiz,
-        });
-      } catch (fehler) {
-        toast(fehlersatz(fehler, 'Die Entscheidung kam nicht an. Bitte noch einmal versuchen.'), 'bad');
-        return;
-      }
+    const entscheiden = async (a: Abwesenheit, genehmigt: boolean, notiz: string | null) => {
+      await api.post(`/api/v1/personalzeiten/abwesenheiten/${encodeURIComponent(a.id)}/entscheiden`, {
+        genehmigt,
+        notiz,
+      });
       toast(genehmigt ? 'Genehmigt.' : 'Abgelehnt.', 'ok');
       neu();
+    };
+    // A rejection says why: the reason stands with the entry (an empty one is allowed).
+    const ablehnen = (a: Abwesenheit) => {
+      const w: Werte = { notiz: '' };
+      sendedialog(
+        'Antrag ablehnen',
+        el(
+          'div',
+          { class: 'formular' },
+          textfeld(w, 'notiz', 'Grund für die Ablehnung', { hinweis: 'Steht beim Eintrag.' }),
+        ),
+        'Ablehnen',
+        async () => {
+          await entscheiden(a, false, String(w.notiz ?? ''));
+          return true;
+        },
+      );
     };
 
     const schichtStreichen = (s: Schicht) =>
@@ -232,54 +244,50 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
         { titel: 'Schicht streichen', knopf: 'Streichen' },
       );
 
+    const personenwahl = (personen: readonly Person[]) =>
+      personen.map((p) => [p.id, `${p.number ?? ''} — ${p.name ?? ''}`] as const);
+
     const schichtEditor = () => {
       // A repeat after a lost answer plans the same shift once; changed input is another shift.
       const anlage = vorgang();
       const aktive = leute.filter((p) => p.isActive !== false);
-      const person = el(
-        'select',
-        { 'aria-label': 'Mitarbeiter' },
-        aktive.map((p) => el('option', { value: p.id }, `${p.number ?? ''} — ${p.name ?? ''}`)),
-      );
       const morgen = tagNach(new Date(), 1);
-      const beginn = el('input', { type: 'datetime-local', 'aria-label': 'Von', value: `${morgen}T08:00` });
-      const ende = el('input', { type: 'datetime-local', 'aria-label': 'Bis', value: `${morgen}T16:00` });
-      const notiz = el('input', {
-        type: 'text',
-        'aria-label': 'Notiz',
-        placeholder: 'Frühschicht, Kasse 2, Einweisung …',
-      });
-      const veroeffentlicht = el('input', { type: 'checkbox', checked: true });
+      const w: Werte = {
+        cashierId: aktive[0]?.id ?? null,
+        von: `${morgen}T08:00`,
+        bis: `${morgen}T16:00`,
+        notiz: '',
+        veroeffentlicht: true,
+      };
       sendedialog(
         'Schicht planen',
         el(
           'div',
           { class: 'formular' },
-          feld('Mitarbeiter', person),
-          feldreihe(feld('Von', beginn), feld('Bis', ende)),
-          feld('Notiz', notiz, 'Steht im Plan neben dem Namen.'),
-          el(
-            'label',
-            { class: 'haken' },
-            veroeffentlicht,
-            el('span', null, 'Veröffentlicht'),
-            el('span', { class: 'hint' }, 'Ein Plan, an dem noch gearbeitet wird, sollte nicht schon gelesen werden.'),
-          ),
+          auswahlfeld(w, 'cashierId', 'Mitarbeiter', personenwahl(aktive)),
+          feldreihe(zeitpunktfeld(w, 'von', 'Von'), zeitpunktfeld(w, 'bis', 'Bis')),
+          textfeld(w, 'notiz', 'Notiz', {
+            placeholder: 'Frühschicht, Kasse 2, Einweisung …',
+            hinweis: 'Steht im Plan neben dem Namen.',
+          }),
+          haekchen(w, 'veroeffentlicht', 'Veröffentlicht', {
+            hinweis: 'Ein Plan, an dem noch gearbeitet wird, sollte nicht schon gelesen werden.',
+          }),
         ),
         'Planen',
         async () => {
-          const a = alsInstant(beginn.value);
-          const b = alsInstant(ende.value);
+          const a = alsInstant(String(w.von ?? ''));
+          const b = alsInstant(String(w.bis ?? ''));
           if (!a || !b) {
             toast('Bitte „Von" und „Bis" mit Tag und Uhrzeit ausfüllen.', 'warn');
             return false;
           }
           const schicht = {
-            cashierId: person.value,
+            cashierId: w.cashierId,
             von: a,
             bis: b,
-            notiz: notiz.value,
-            veroeffentlicht: veroeffentlicht.checked,
+            notiz: String(w.notiz ?? ''),
+            veroeffentlicht: w.veroeffentlicht === true,
           };
           await api.post('/api/v1/personalzeiten/schichten', { ...schicht, clientTransactionId: anlage.fuer(schicht) });
           toast('Geplant.', 'ok');
@@ -291,38 +299,28 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
 
     const abwesenheitEditor = () => {
       const anlage = vorgang();
-      const person = el(
-        'select',
-        { 'aria-label': 'Mitarbeiter' },
-        leute.map((p) => el('option', { value: p.id }, `${p.number ?? ''} — ${p.name ?? ''}`)),
-      );
-      const art = el(
-        'select',
-        { 'aria-label': 'Art' },
-        ARTEN.map(([wert, label]) => el('option', { value: wert }, label)),
-      );
       const heute = tagNach(new Date(), 0);
-      const beginn = el('input', { type: 'date', 'aria-label': 'Von', value: heute });
-      const ende = el('input', { type: 'date', 'aria-label': 'Bis', value: heute });
-      const notiz = el('input', { type: 'text', 'aria-label': 'Notiz' });
+      const w: Werte = { cashierId: leute[0]?.id ?? null, art: ARTEN[0][0], von: heute, bis: heute, notiz: '' };
       sendedialog(
         'Abwesenheit eintragen',
         el(
           'div',
           { class: 'formular' },
-          feld('Mitarbeiter', person),
-          feld('Art', art, 'Eine Krankmeldung gilt sofort — wer krank ist, fragt nicht um Erlaubnis.'),
-          feldreihe(feld('Von', beginn), feld('Bis', ende)),
-          feld('Notiz', notiz),
+          auswahlfeld(w, 'cashierId', 'Mitarbeiter', personenwahl(leute)),
+          auswahlfeld(w, 'art', 'Art', ARTEN, {
+            hinweis: 'Eine Krankmeldung gilt sofort — wer krank ist, fragt nicht um Erlaubnis.',
+          }),
+          feldreihe(datumfeld(w, 'von', 'Von'), datumfeld(w, 'bis', 'Bis')),
+          textfeld(w, 'notiz', 'Notiz'),
         ),
         'Eintragen',
         async () => {
           const eintrag = {
-            cashierId: person.value,
-            art: art.value,
-            von: beginn.value,
-            bis: ende.value,
-            notiz: notiz.value,
+            cashierId: w.cashierId,
+            art: w.art,
+            von: w.von ?? '',
+            bis: w.bis ?? '',
+            notiz: String(w.notiz ?? ''),
           };
           const antwort = await api.post<{ arbeitstage?: number; stand?: string }>(
             '/api/v1/personalzeiten/abwesenheiten',
@@ -339,7 +337,11 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
     };
 
     const knopf = (label: string, tun: () => unknown, primary = false) =>
-      sendeknopf(label, tun, { primary, recht: 'staff.manage' });
+      sendeknopf(label, tun, {
+        primary,
+        recht: 'staff.manage',
+        fehler: 'Die Entscheidung kam nicht an. Bitte noch einmal versuchen.',
+      });
 
     lauf.seite(
       'Zeiten & Schichten',
@@ -353,10 +355,9 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
         ui.kpi('Geplante Schichten', plan.length, 'nächste vier Wochen'),
       ),
       offen.length > 0 &&
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Warten auf Entscheidung'),
+        karte(
+          'Warten auf Entscheidung',
+          null,
           ui.tabelle(
             ['Mitarbeiter', 'Art', 'Von', 'Bis', 'Tage', 'Notiz', ''],
             offen.map((a) => [
@@ -369,8 +370,8 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
               el(
                 'span',
                 { class: 'knopfreihe' },
-                knopf('Genehmigen', () => entscheiden(a, true), true),
-                knopf('Ablehnen', () => entscheiden(a, false)),
+                knopf('Genehmigen', () => entscheiden(a, true, null), true),
+                knopf('Ablehnen', () => ablehnen(a)),
               ),
             ]),
             [false, false, false, false, true, false, false],
@@ -434,10 +435,9 @@ export function personalzeitenSeite(ui: UiGrund): Seitenfunktion {
             : el('p', { class: 'empty' }, 'Nichts eingetragen.'),
         ),
       ),
-      el(
-        'section',
-        { class: 'card' },
-        el('h2', null, 'Erfasste Zeiten der letzten 30 Tage'),
+      karte(
+        'Erfasste Zeiten der letzten 30 Tage',
+        null,
         tage.length
           ? zeitentabelle(ui, tage, wer)
           : el('p', { class: 'empty' }, 'In den letzten 30 Tagen wurde nicht gestempelt.'),

@@ -4,7 +4,9 @@
 // an empty field keeps the stored one.
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import { feld, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { karte, karteMit } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
+import { fensterAuf } from '../seitenkit/serverfenster.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -48,8 +50,7 @@ export function einstellungenAus(w: Werte, anbieter: 'smtp' | 'microsoft365'): R
  * blocked window leaves the address as a link in `ablage`.
  */
 export async function aussenseiteOeffnen(holen: () => Promise<string>, ablage: HTMLElement): Promise<void> {
-  const fenster = window.open('', '_blank');
-  if (fenster) fenster.opener = null;
+  const fenster = fensterAuf();
   let adresse: URL;
   try {
     adresse = new URL(await holen());
@@ -103,15 +104,10 @@ export function postausgangSeite(ui: UiGrund): Seitenfunktion {
 
     const m365ablage = el('div', { class: 'm365-ablage' });
     const m365karte = (): HTMLElement => {
-      const karte = (kopf: Node[], ...inhalt: Node[]) =>
-        el(
-          'section',
-          { class: 'card' },
-          el('div', { class: 'kartenkopf' }, el('h2', null, 'Microsoft 365'), ...kopf),
-          ...inhalt,
-        );
+      const m365 = (knoepfe: (HTMLButtonElement | undefined)[], ...inhalt: Node[]) =>
+        karte('Microsoft 365', el('span', { class: 'karte-verweis' }, knoepfe), ...inhalt);
       if (!s.microsoft365Moeglich && anbieter !== 'microsoft365')
-        return karte(
+        return m365(
           [],
           el(
             'div',
@@ -144,10 +140,8 @@ export function postausgangSeite(ui: UiGrund): Seitenfunktion {
         });
         toast('Umgestellt. Seite neu laden.', 'ok');
       });
-      return karte(
-        verbunden
-          ? [zurueck, verbinden('Neu verbinden', false)].filter((x): x is HTMLButtonElement => !!x)
-          : [verbinden('Microsoft 365 verbinden', true)].filter((x): x is HTMLButtonElement => !!x),
+      return m365(
+        verbunden ? [zurueck, verbinden('Neu verbinden', false)] : [verbinden('Microsoft 365 verbinden', true)],
         verbunden
           ? el(
               'div',
@@ -165,10 +159,10 @@ export function postausgangSeite(ui: UiGrund): Seitenfunktion {
       );
     };
 
-    const empfaenger = el('input', { type: 'email', placeholder: 'Ihre eigene Adresse', autocomplete: 'email' });
+    const test: Werte = { an: '' };
     const ergebnis = el('div', { class: 'testergebnis', 'aria-live': 'polite' });
     const testknopf = sendeknopf('Testnachricht senden', async () => {
-      const an = empfaenger.value.trim();
+      const an = String(test.an ?? '').trim();
       if (!an.includes('@')) {
         toast('Bitte eine Empfängeradresse angeben.', 'warn');
         return;
@@ -220,10 +214,10 @@ export function postausgangSeite(ui: UiGrund): Seitenfunktion {
             ),
           )
         : null,
-      el(
-        'section',
-        { class: 'card smtp' },
-        el('h2', null, 'Zugang über einen Postausgangsserver (SMTP)'),
+      karteMit(
+        'smtp',
+        'Zugang über einen Postausgangsserver (SMTP)',
+        null,
         el(
           'div',
           { class: 'formgitter' },
@@ -253,16 +247,15 @@ export function postausgangSeite(ui: UiGrund): Seitenfunktion {
           }),
         ),
       ),
-      el(
-        'section',
-        { class: 'card' },
-        el('div', { class: 'kartenkopf' }, el('h2', null, 'Testversand'), testknopf),
+      karte(
+        'Testversand',
+        testknopf,
         el(
           'div',
           { class: 'notice' },
           'Schickt eine Nachricht an eine Adresse Ihrer Wahl. Kommt sie an, funktioniert alles, was daran hängt. Kommt sie nicht an, steht der Grund im Klartext hier — nicht erst beim ersten Kunden.',
         ),
-        feld('Empfänger', empfaenger),
+        textfeld(test, 'an', 'Empfänger', { typ: 'email', placeholder: 'Ihre eigene Adresse', autocomplete: 'email' }),
         ergebnis,
       ),
     );

@@ -15,6 +15,8 @@ export interface Farbwahl {
   hinweis?: string | Node | null;
   /** Shows the colour's text beside the picker. */
   alsText?: boolean;
+  /** Only the swatches: a fixed choice of colours without the picker. */
+  ohneWaehler?: boolean;
 }
 
 const SECHS = /^#[0-9a-f]{6}$/i;
@@ -39,11 +41,17 @@ export function farbwahl(werte: Record<string, unknown>, name: string, label: st
       'aria-label': `${label}: ${f}`,
       'aria-pressed': String(f.toLowerCase() === jetzt.toLowerCase()),
       style: { '--farbe': f },
-      onclick: () => {
+      onclick: (e: Event) => {
         werte[name] = f;
+        // The mark follows at once, also where `beimSetzen` does not redraw the form.
+        for (const s of swatches) s.setAttribute('aria-pressed', String(s === e.currentTarget));
         wahl.beimSetzen?.();
       },
     }),
   );
-  return feld(label, el('div', { class: 'farbregler' }, picker, textanzeige, swatches), wahl.hinweis);
+  return feld(
+    label,
+    el('div', { class: 'farbregler' }, wahl.ohneWaehler ? null : picker, textanzeige, swatches),
+    wahl.hinweis,
+  );
 }

@@ -12,3 +12,10 @@ export function karte(titel: string, rechts: Inhalt, ...inhalt: Inhalt[]): HTMLE
     inhalt.filter((x): x is Node | string => !!x),
   );
 }
+
+/** The same card marked with a class of its own, which the page's style sheet and tests find it by. */
+export function karteMit(klasse: string, titel: string, rechts: Inhalt, ...inhalt: Inhalt[]): HTMLElement {
+  const k = karte(titel, rechts, ...inhalt);
+  k.classList.add(klasse);
+  return k;
+}

@@ -52,7 +52,14 @@ export function rollbereicheBeobachten(signal: AbortSignal): void {
       });
   };
   const beobachter = new MutationObserver(planen);
-  beobachter.observe(document.body, { childList: true, subtree: true });
+  // A class or style switched, or a text changed in place, can make an area scroll as well.
+  beobachter.observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden', 'open'],
+  });
   window.addEventListener('resize', planen, { signal });
   // A picture or font arriving grows an area without a change to the document.
   document.addEventListener('load', planen, { capture: true, signal });

@@ -20,11 +20,12 @@ export const startwerte = (): Tafelwerte => ({
 });
 
 /**
- * A typed number for a field: a finite number clamped into its range (an emptied field reads as 0
+ * A typed number for a field (its text, or what the kit's number field holds: a number, null when
+ * empty, NaN when unreadable): a finite number clamped into its range (an emptied field reads as 0
  * and so as the minimum), not rounded; anything else keeps the value it had.
  */
-export function zahlEintragen(text: string, bereich: { min: number; max: number }, bisher: number): number {
-  const n = text.trim() === '' ? 0 : dezimalLesen(text);
+export function zahlEintragen(text: unknown, bereich: { min: number; max: number }, bisher: number): number {
+  const n = text === null || (typeof text === 'string' && text.trim() === '') ? 0 : dezimalLesen(text);
   return n !== null ? Math.min(bereich.max, Math.max(bereich.min, n)) : bisher;
 }
 

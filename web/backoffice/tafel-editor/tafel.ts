@@ -1,7 +1,7 @@
 // The menu board address builder: seconds per page, dishes per page and a menu group make the
 // address of the board; the real board shows it in a frame, and the address is copied or opened.
 import { api, el, toast } from '../../shared/core.js';
-import { feld } from '../seitenkit/felder.js';
+import { auswahlfeld, type Werte, zahlfeld } from '../seitenkit/felder.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { BEREICHE, startwerte, tafelAdresse, zahlEintragen } from './adresse.js';
@@ -55,32 +55,34 @@ export function tafelSeite(_ui: UiGrund) {
       rahmen.src = jetzt;
     }
 
+    // The number fields hold what is typed; the board's values take it clamped into their ranges.
+    const eingaben: Werte = { sekunden: werte.sekunden, zeilen: werte.zeilen };
     function zahl(name: 'sekunden' | 'zeilen', label: string): HTMLElement {
       const b = BEREICHE[name];
-      const eingabe = el('input', { type: 'number', min: b.min, max: b.max, step: 'any', inputmode: 'decimal' });
-      eingabe.value = String(werte[name]);
       // Typing shows the address at once; the frame waits for the field to be committed.
-      eingabe.addEventListener('input', () => {
-        werte[name] = zahlEintragen(eingabe.value, b, werte[name]);
-        adressfeld.value = adresse();
+      const f = zahlfeld(eingaben, name, label, {
+        hinweis: `${b.min} bis ${b.max}`,
+        danach: () => {
+          werte[name] = zahlEintragen(eingaben[name], b, werte[name]);
+          adressfeld.value = adresse();
+        },
       });
-      eingabe.addEventListener('change', anwenden);
-      eingabe.addEventListener('keydown', (e) => {
+      const eingabe = f.querySelector('input');
+      eingabe?.addEventListener('change', anwenden);
+      eingabe?.addEventListener('keydown', (e) => {
         if (e.key === 'Enter') anwenden();
       });
-      return feld(label, eingabe);
+      return f;
     }
 
-    const ausschnitt = el(
-      'select',
-      null,
-      el('option', { value: '' }, 'Alle Gruppen — die ganze Karte'),
-      namen.map((n) => el('option', { value: n }, n)),
+    // The whole menu is the first entry, written as no group.
+    const ausschnitt = auswahlfeld(
+      werte as unknown as Werte,
+      'gruppe',
+      'Ausschnitt',
+      [['', 'Alle Gruppen — die ganze Karte'], ...namen.map((n) => [n, n] as const)],
+      { danach: anwenden },
     );
-    ausschnitt.addEventListener('change', () => {
-      werte.gruppe = ausschnitt.value;
-      anwenden();
-    });
 
     const kopieren = el(
       'button',
@@ -127,7 +129,7 @@ export function tafelSeite(_ui: UiGrund) {
           el('h2', null, 'Einstellungen'),
           zahl('sekunden', 'Verweildauer je Seite (Sekunden)'),
           zahl('zeilen', 'Gerichte je Seite'),
-          feld('Ausschnitt', ausschnitt),
+          ausschnitt,
           el(
             'p',
             { class: 'hint' },

@@ -12,6 +12,7 @@ import {
   type Werte,
   zeitpunktfeld,
 } from '../seitenkit/felder.js';
+import { karte, karteMit } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 
@@ -77,11 +78,11 @@ export function wochenzeilen(person: string, filialeId: string | undefined, woch
 function personenkarte(p: Person, zeilen: readonly Arbeitszeit[], filialeId: string | undefined, nachher: () => void) {
   const woche = wocheVon(p.id, zeilen);
   const name = p.name ?? '';
-  return el(
-    'section',
-    { class: 'card arbeitswoche' },
-    el('h2', null, el('strong', null, name)),
-    woche.map((w, i) =>
+  return karteMit(
+    'arbeitswoche',
+    name,
+    null,
+    ...woche.map((w, i) =>
       el(
         'div',
         { class: 'arbeitstag' },
@@ -111,50 +112,32 @@ function personenkarte(p: Person, zeilen: readonly Arbeitszeit[], filialeId: str
   );
 }
 
-function abwesenheitsliste(abwesenheiten: readonly Abwesenheit[], aktive: readonly Person[], nachher: () => void) {
+function abwesenheitsliste(
+  ui: UiGrund,
+  abwesenheiten: readonly Abwesenheit[],
+  aktive: readonly Person[],
+  nachher: () => void,
+) {
   const wer = (id: unknown) => aktive.find((p) => p.id === id)?.name ?? '—';
   const loeschen = (a: Abwesenheit) =>
     confirmDialog('Abwesenheit löschen? Die Zeiten stehen danach wieder für Termine zur Verfügung.', async () => {
       await api.del(`/api/v1/abwesenheiten/${encodeURIComponent(a.id)}`);
       nachher();
     });
-  return el(
-    'section',
-    { class: 'card' },
-    el('h2', null, 'Abwesenheiten'),
+  return karte(
+    'Abwesenheiten',
+    null,
     el('p', { class: 'hint' }, 'Urlaub, Krankheit, Fortbildung — sticht die Arbeitszeit.'),
     abwesenheiten.length
-      ? el(
-          'table',
-          { class: 'data' },
-          el(
-            'thead',
-            null,
-            el(
-              'tr',
-              null,
-              ['Wer', 'Von', 'Bis', 'Grund', ''].map((k) => el('th', { scope: 'col' }, k)),
-            ),
-          ),
-          el(
-            'tbody',
-            null,
-            abwesenheiten.map((a) =>
-              el(
-                'tr',
-                null,
-                el('td', null, wer(a.mitarbeiterId)),
-                el('td', null, kurz(a.von)),
-                el('td', null, kurz(a.bis)),
-                el('td', null, a.grund ?? ''),
-                el(
-                  'td',
-                  null,
-                  el('button', { type: 'button', class: 'btn small danger', onclick: () => loeschen(a) }, 'Löschen'),
-                ),
-              ),
-            ),
-          ),
+      ? ui.tabelle(
+          ['Wer', 'Von', 'Bis', 'Grund', ''],
+          abwesenheiten.map((a) => [
+            wer(a.mitarbeiterId),
+            kurz(a.von),
+            kurz(a.bis),
+            a.grund ?? '',
+            el('button', { type: 'button', class: 'btn small danger', onclick: () => loeschen(a) }, 'Löschen'),
+          ]),
         )
       : el('p', { class: 'empty' }, 'Keine Abwesenheiten eingetragen.'),
   );
@@ -232,7 +215,7 @@ export function arbeitszeitenSeite(ui: UiGrund): Seitenfunktion {
             { class: 'card' },
             el('p', { class: 'empty' }, 'Es sind keine Mitarbeiter angelegt. Unter „Personal & Rollen" anlegen.'),
           ),
-      abwesenheitsliste(liste<Abwesenheit>(abwesenheiten), aktive, nachher),
+      abwesenheitsliste(ui, liste<Abwesenheit>(abwesenheiten), aktive, nachher),
     );
     ui.aktionen(
       kopf,

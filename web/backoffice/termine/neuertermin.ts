@@ -4,7 +4,7 @@
 // always one that the latest search proposed.
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fehlersatz, fmt, modal, toast, vorgang } from '../../shared/core.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { auswahlfeld, feld, feldreihe, haekchen, textfeld, type Werte } from '../seitenkit/felder.js';
 import { type Person, type Stand, tagText, uhr, verschoben } from './stand.js';
 
 interface Leistung {
@@ -83,16 +83,11 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
   const buchung = vorgang();
 
   const bereich = el('div', { class: 'freie-zeiten', 'aria-live': 'polite' }, SUCHE_ZUERST);
-  const wer = el(
-    'select',
-    { 'aria-label': 'Wer' },
-    el('option', { value: '' }, 'wer frei ist'),
-    aktive.map((p) => el('option', { value: p.id }, p.name ?? '')),
-  );
-  const name = el('input', { type: 'text', 'aria-label': 'Name des Kunden' });
-  const telefon = el('input', { type: 'tel', 'aria-label': 'Telefon' });
-  const email = el('input', { type: 'email', 'aria-label': 'E-Mail' });
-  const notiz = el('input', { type: 'text', 'aria-label': 'Notiz (nur intern)' });
+  // The dialog's values: the person (null for whoever is free), the customer's fields and, by
+  // service id, whether it is ticked.
+  const w: Werte = { wer: null };
+  const haken: Werte = {};
+  const text = (name: string) => String(w[name] ?? '').trim();
 
   const zeitenNeu = async (): Promise<void> => {
     const meine = ++suche;
@@ -106,7 +101,7 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
     const von = verschoben(stand.tag, 7 * woche);
     const bis = verschoben(von, 6);
     const abfrage = new URLSearchParams({ von, bis, leistungen: gewaehlt.join(',') });
-    if (wer.value) abfrage.set('mitarbeiterId', wer.value);
+    if (w.wer) abfrage.set('mitarbeiterId', String(w.wer));
     let tage: Freitag[];
     try {
       const antwort = await api.get<Freitag[]>(`/api/v1/termine/freie-zeiten?${abfrage}`, { signal: griff.signal });
@@ -173,23 +168,17 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
     woche = Math.max(0, woche + n);
     void zeitenNeu();
   };
-  wer.addEventListener('change', () => void zeitenNeu());
-
-  const haken = leistungen.map((l) => {
-    const box = el('input', { type: 'checkbox' });
-    box.addEventListener('change', () => {
-      const i = gewaehlt.indexOf(l.id);
-      if (box.checked && i < 0) gewaehlt.push(l.id);
-      if (!box.checked && i >= 0) gewaehlt.splice(i, 1);
-      void zeitenNeu();
-    });
-    return el(
-      'label',
-      { class: 'haken' },
-      box,
-      el('span', null, ` ${l.name ?? ''} · ${l.dauerMinuten} Min. · ${fmt.eur(preisHeute(l))}`),
-    );
-  });
+  // The services in the order they were ticked: the server plans them one after another.
+  const leistungswahl = leistungen.map((l) =>
+    haekchen(haken, l.id, `${l.name ?? ''} · ${l.dauerMinuten} Min. · ${fmt.eur(preisHeute(l))}`, {
+      danach: () => {
+        const i = gewaehlt.indexOf(l.id);
+        if (haken[l.id] === true && i < 0) gewaehlt.push(l.id);
+        if (haken[l.id] !== true && i >= 0) gewaehlt.splice(i, 1);
+        void zeitenNeu();
+      },
+    }),
+  );
 
   const griff = modal({
     title: 'Termin anlegen',
@@ -197,12 +186,18 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
     body: el(
       'div',
       { class: 'neuer-termin' },
-      feld('Leistungen', el('div', { class: 'leistungswahl' }, haken)),
-      feld('Wer', wer),
+      feld('Leistungen', el('div', { class: 'leistungswahl' }, leistungswahl)),
+      auswahlfeld(
+        w,
+        'wer',
+        'Wer',
+        aktive.map((p) => [p.id, p.name ?? ''] as const),
+        { leer: 'wer frei ist', danach: () => void zeitenNeu() },
+      ),
       feld('Freie Zeiten', bereich),
-      feld('Name des Kunden', name),
-      feldreihe(feld('Telefon', telefon), feld('E-Mail', email)),
-      feld('Notiz (nur intern)', notiz),
+      textfeld(w, 'name', 'Name des Kunden'),
+      feldreihe(textfeld(w, 'telefon', 'Telefon', { typ: 'tel' }), textfeld(w, 'email', 'E-Mail', { typ: 'email' })),
+      textfeld(w, 'notiz', 'Notiz (nur intern)'),
     ),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
@@ -215,18 +210,17 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
             toast('Bitte eine Zeit wählen.', 'bad');
             return;
           }
-          if (!name.value.trim()) {
+          if (!text('name')) {
             toast('Bitte den Namen eintragen.', 'bad');
             return;
           }
-          const leer = (x: string) => x.trim() || null;
           const termin = {
             beginn: zeit,
-            mitarbeiterId: wer.value || null,
-            kundeName: name.value.trim(),
-            kundeTelefon: leer(telefon.value),
-            kundeEmail: leer(email.value),
-            notiz: leer(notiz.value),
+            mitarbeiterId: w.wer ? String(w.wer) : null,
+            kundeName: text('name'),
+            kundeTelefon: text('telefon') || null,
+            kundeEmail: text('email') || null,
+            notiz: text('notiz') || null,
             leistungen: [...gewaehlt],
           };
           const neu = await api.post<{ nummer?: string; beginn?: string }>('/api/v1/termine/', {

@@ -3,7 +3,8 @@
 // calendar is drawn again, and a refusal keeps the calendar as it was and shows the server's sentence.
 import { type Aktion, api, confirmDialog, el, fehlersatz, fmt, modal, toast, uuid } from '../../shared/core.js';
 import { bezahlteAnzahlung, restNachAnzahlung } from '../../shared/terminbetrag.js';
-import { feld } from '../seitenkit/felder.js';
+import { textfeld, type Werte } from '../seitenkit/felder.js';
+import { fensterAuf, serverseiteZeigen } from '../seitenkit/serverfenster.js';
 import { anzahlungText, type Termin, tagText, uhr, zeile, zustandText } from './stand.js';
 
 export interface Details {
@@ -35,28 +36,12 @@ async function einmal(t: Termin, arbeit: () => Promise<void>): Promise<void> {
   }
 }
 
-/**
- * A printable receipt of the server: the window opens within the press (a window opened later is
- * blocked), and shows the page once it is fetched through the sign-in as a local object address.
- */
-export async function belegZeigen(adresse: string): Promise<void> {
-  const fenster = window.open('', '_blank');
-  if (!fenster) {
-    toast('Das Fenster wurde blockiert. Bitte Pop-ups für diese Seite erlauben.', 'warn');
-    return;
-  }
-  try {
-    const { inhalt } = await api.datei(adresse);
-    const html = new Blob([await inhalt.text()], { type: 'text/html;charset=utf-8' });
-    const url = URL.createObjectURL(html);
-    fenster.location.href = url;
-    // The window has taken the page once it loaded; the address is released after a while.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  } catch (fehler) {
-    fenster.close();
-    toast(fehlersatz(fehler, 'Der Beleg konnte nicht geladen werden.'), 'bad');
-  }
-}
+/** What is said about an appointment's receipt when its window was blocked or its fetch failed. */
+const BELEG = {
+  blockiert: 'Das Fenster für den Beleg wurde blockiert.',
+  verweis: 'Beleg öffnen',
+  fehler: 'Der Beleg konnte nicht geladen werden.',
+};
 
 /** Sends a state change and reports what came of it; a no-show says whether a fee was charged. */
 export function zustandSetzen(t: Termin, status: string, nachher: () => void): Promise<void> {
@@ -85,10 +70,10 @@ function grundDialog(wahl: {
   danger?: boolean;
   senden: (grund: string) => Promise<void>;
 }): void {
-  const eingabe = el('input', { type: 'text', 'aria-label': wahl.label, value: wahl.vorschlag });
+  const w: Werte = { grund: wahl.vorschlag };
   modal({
     title: wahl.titel,
-    body: el('div', null, feld(wahl.label, eingabe), el('p', { class: 'hint' }, wahl.hinweis)),
+    body: el('div', null, textfeld(w, 'grund', wahl.label, { hinweis: wahl.hinweis })),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
       {
@@ -97,7 +82,7 @@ function grundDialog(wahl: {
         danger: wahl.danger,
         wartet: true,
         run: async (close) => {
-          await wahl.senden(eingabe.value);
+          await wahl.senden(String(w.grund ?? ''));
           close();
         },
       },
@@ -198,14 +183,14 @@ export function knoepfe(t: Termin, d: Details, nachher: () => void): Aktion[] {
       label: 'Anzahlungsbeleg',
       run: (close) => {
         close();
-        void belegZeigen(pfad(t, '/anzahlung/beleg.html'));
+        void serverseiteZeigen(fensterAuf(), pfad(t, '/anzahlung/beleg.html'), BELEG);
       },
     },
     geb && {
       label: 'Gebührenbeleg',
       run: (close) => {
         close();
-        void belegZeigen(pfad(t, '/ausfallgebuehr.html'));
+        void serverseiteZeigen(fensterAuf(), pfad(t, '/ausfallgebuehr.html'), BELEG);
       },
     },
     geb?.status === 'Offen' && {

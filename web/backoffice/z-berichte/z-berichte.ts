@@ -6,6 +6,7 @@ import { heute, tagText } from '../../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, herunterladen, modal } from '../../shared/core.js';
 import { berichtHolen, differenzBadge, zNummer } from '../seitenkit/abschlussbericht.js';
 import { badge } from '../seitenkit/badge.js';
+import { karte } from '../seitenkit/karte.js';
 import { filterleiste, langeTabelle, zeitraumfelder } from '../seitenkit/liste.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -84,6 +85,13 @@ const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
 const roh = (text: string | null | undefined) => el('span', { 'data-roh': '' }, text || '—');
 
 /** The filter as a query: each part only when set, in a fixed order, every value encoded. */
+/** A row's "Bericht": the row opens the report too, so the button's press stops at the button. */
+function berichtknopf(oeffnen: () => Promise<void>): HTMLButtonElement | undefined {
+  const knopf = sendeknopf('Bericht', oeffnen);
+  knopf?.addEventListener('click', (e) => e.stopPropagation());
+  return knopf;
+}
+
 export function abfrage(f: Zfilter): string {
   const teile: string[] = [];
   if (f.von) teile.push(`von=${encodeURIComponent(f.von)}`);
@@ -271,19 +279,7 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
             fmt.eur(b.soll),
             typeof b.ist === 'number' ? fmt.eur(b.ist) : '',
             differenzBadge(b.differenz),
-            el(
-              'button',
-              {
-                type: 'button',
-                class: 'btn small',
-                onclick: (e: Event) => {
-                  // The row opens the report too: the button's press must not open it twice.
-                  e.stopPropagation();
-                  oeffnen();
-                },
-              },
-              'Bericht',
-            ),
+            berichtknopf(() => berichtHolen(b.id, ui.tabelle)),
           ],
           onclick: oeffnen,
         };
@@ -343,10 +339,9 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
       el(
         'div',
         { class: 'grid2' },
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Steuer im Zeitraum'),
+        karte(
+          'Steuer im Zeitraum',
+          null,
           ui.tabelle(
             ['Satz', 'Netto', 'Steuer', 'Brutto'],
             (archiv?.steuer ?? []).map((x) => [
@@ -358,10 +353,9 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
             [false, true, true, true],
           ),
         ),
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Zahlarten im Zeitraum'),
+        karte(
+          'Zahlarten im Zeitraum',
+          null,
           ui.tabelle(
             ['Zahlart', 'Anzahl', 'Betrag'],
             (archiv?.zahlarten ?? []).map((x) => [roh(x.zahlart), String(x.anzahl), fmt.eur(x.betrag)]),
@@ -369,8 +363,8 @@ export function zBerichteSeite(ui: UiGrund, filter: Zfilter): Seitenfunktion {
           ),
         ),
       ),
-      el('section', { class: 'card' }, el('h2', null, `Abschlüsse (${berichte.length})`), abschluesse),
-      el('section', { class: 'card' }, el('h2', null, 'Tagesabschluss über alle Kassen'), tagesTabelle),
+      karte(`Abschlüsse (${berichte.length})`, null, abschluesse),
+      karte('Tagesabschluss über alle Kassen', null, tagesTabelle),
     );
     ui.aktionen(
       kopf,

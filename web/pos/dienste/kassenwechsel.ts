@@ -4,6 +4,7 @@
 // to the app's own setup.
 import { el, geraet, modal, session, toast } from '../../shared/core.js';
 import type { Kasse } from '../typen.js';
+import { imBetrieb } from '../../shared/kasse.js';
 import { S } from '../zustand.js';
 import { freigabeHolen } from './freigabe.js';
 import { sitzungPruefen } from './kassensitzung.js';
@@ -54,7 +55,7 @@ export function kasseWaehlenDialog(): void {
       laeuft = false;
     }
   };
-  const zeilen = S.kassen.map((k) =>
+  const zeilen = S.kassen.filter(imBetrieb).map((k) =>
     el(
       'button',
       {

@@ -10,6 +10,7 @@ import { api, cache, flushOutbox, net, session, syncStammdaten, toast } from '..
 import { VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
 import { KEINE_STAMMDATEN } from '../texte.js';
 import type { Artikel, Kasse, Kassenoptionen, Kunde, Layout, Warengruppe, Zahlungsart } from '../typen.js';
+import { imBetrieb } from '../../shared/kasse.js';
 import { renderNavi } from '../zeichner.js';
 import { merker, S } from '../zustand.js';
 import { artikelImIndex, codeindexBauen } from '../../shared/artikelindex.js';
@@ -29,9 +30,10 @@ function alsListe<T>(wert: unknown, huelle: string): T[] {
   return Array.isArray(innen) ? (innen as T[]) : [];
 }
 
-/** The register the device works for: the remembered one while it is listed, else the first. */
+/** The register the device works for: the remembered one while it is listed and in service, else the first in service. */
 export function kasseWaehlen(kassen: readonly Kasse[], gemerkt: string | null): Kasse | null {
-  return kassen.find((k) => k.id === gemerkt) ?? kassen[0] ?? null;
+  const offen = kassen.filter(imBetrieb);
+  return offen.find((k) => k.id === gemerkt) ?? offen[0] ?? null;
 }
 
 /** Reads the small rows into the state, chooses the register and fetches its options. */

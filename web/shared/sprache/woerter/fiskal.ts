@@ -24,7 +24,6 @@ export const en: Abschnitt = {
   'Efsta — EFR im Laden (Bestand)': 'Efsta — EFR in the shop (existing)',
   Fiskalprofil: 'Fiscal profile',
   'Das Land bestimmt Format und Prüfregeln.': 'The country decides the format and the check rules.',
-  'Fiskalisierung eingeschaltet': 'Fiscalisation switched on',
   'Belege signieren': 'Sign receipts',
   'Ausgeschaltet werden Belege ohne Signatur gebucht. Für den Echtbetrieb zwingend eingeschaltet.':
     'Switched off, receipts are booked without signature. Must be on in live operation.',
@@ -128,7 +127,6 @@ export const nl: Abschnitt = {
   'Efsta — EFR im Laden (Bestand)': 'Efsta — EFR in de winkel (bestaand)',
   Fiskalprofil: 'Fiscaal profiel',
   'Das Land bestimmt Format und Prüfregeln.': 'Het land bepaalt formaat en controleregels.',
-  'Fiskalisierung eingeschaltet': 'Fiscalisering ingeschakeld',
   'Belege signieren': 'Bonnen ondertekenen',
   'Ausgeschaltet werden Belege ohne Signatur gebucht. Für den Echtbetrieb zwingend eingeschaltet.':
     'Uitgeschakeld worden bonnen zonder handtekening geboekt. Voor echt gebruik verplicht ingeschakeld.',

@@ -97,7 +97,12 @@ export const en: Abschnitt = {
   'Steht im Plan neben dem Namen.': 'Stands beside the name in the plan.',
   'Ein Plan, an dem noch gearbeitet wird, sollte nicht schon gelesen werden.':
     'A plan still being worked on should not be read yet.',
-  'Grund für die Ablehnung (steht beim Eintrag):': 'Reason for the rejection (stays with the entry):',
+  'Antrag ablehnen': 'Reject the request',
+  'Grund für die Ablehnung': 'Reason for the rejection',
+  'Steht beim Eintrag.': 'Stays with the entry.',
+  'Das Fenster für den Beleg wurde blockiert.': 'The window for the receipt was blocked.',
+  'Beleg öffnen': 'Open receipt',
+  'Der Beleg konnte nicht geladen werden.': 'The receipt could not be loaded.',
   'Bitte „Von" und „Bis" mit Tag und Uhrzeit ausfüllen.': 'Please fill in "From" and "To" with day and time.',
   // Online booking's pages: bookable hours, settings, deposits.
   'Wann wer da ist — aus diesen Arbeitszeiten rechnet die Terminvergabe die freien Zeiten':
@@ -263,7 +268,12 @@ export const nl: Abschnitt = {
   'Steht im Plan neben dem Namen.': 'Staat in het rooster naast de naam.',
   'Ein Plan, an dem noch gearbeitet wird, sollte nicht schon gelesen werden.':
     'Een rooster waaraan nog gewerkt wordt, moet nog niet gelezen worden.',
-  'Grund für die Ablehnung (steht beim Eintrag):': 'Reden van de afwijzing (staat bij de invoer):',
+  'Antrag ablehnen': 'Aanvraag afwijzen',
+  'Grund für die Ablehnung': 'Reden van de afwijzing',
+  'Steht beim Eintrag.': 'Staat bij de invoer.',
+  'Das Fenster für den Beleg wurde blockiert.': 'Het venster voor de bon is geblokkeerd.',
+  'Beleg öffnen': 'Bon openen',
+  'Der Beleg konnte nicht geladen werden.': 'De bon kon niet worden geladen.',
   'Bitte „Von" und „Bis" mit Tag und Uhrzeit ausfüllen.': 'Vul "Van" en "Tot" in met dag en tijd.',
   // Online booking's pages: bookable hours, settings, deposits.
   'Wann wer da ist — aus diesen Arbeitszeiten rechnet die Terminvergabe die freien Zeiten':

@@ -1,0 +1,82 @@
+// The pages moved onto the page kit stay there: their cards come from `karte`, their inputs from
+// the kit's fields, a server printout's window from `fensterAuf`. The few controls a page still
+// builds itself are counted below with the reason, so a new one fails here as well.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const WURZEL = join(import.meta.dirname, '..', 'web', 'backoffice');
+
+/** Whole folders and single files of pages that draw with the kit. */
+const SEITEN = [
+  'personalzeiten',
+  'fiskal',
+  'kassenbuch',
+  'z-berichte',
+  'kassenmeldung',
+  'businesscentral',
+  'postausgang',
+  'termine/neuertermin.ts',
+  'termine/arbeitszeiten.ts',
+  'termine/termindialog.ts',
+  'module4/oesterreich.ts',
+  'module4/gobd.ts',
+  'module4/aenderungsprotokoll.ts',
+  'module4/datenschutz.ts',
+  'administration/administration.ts',
+  'module3/einkauf.ts',
+];
+
+/** Controls still built by hand, per file and kind, and why. */
+const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', number>>> = {
+  // The filter bar takes its choices as select elements.
+  'z-berichte/z-berichte.ts': { select: 1 },
+  // A runtime setting is saved on each change and put back on a refusal; the query console's
+  // text area. Only the cards of this page are the kit's so far.
+  'administration/administration.ts': { input: 1, select: 1, textarea: 1 },
+  // A proposal's tick and quantity and a delivery's quantity stand in table rows that update
+  // their sum without a redraw. Only the cards of this page are the kit's so far.
+  'module3/einkauf.ts': { input: 3 },
+};
+
+function dateien(): string[] {
+  return SEITEN.flatMap((s) =>
+    s.endsWith('.ts')
+      ? [s]
+      : readdirSync(join(WURZEL, s))
+          .filter((n) => n.endsWith('.ts'))
+          .map((n) => `${s}/${n}`),
+  );
+}
+
+const quelle = (datei: string) => readFileSync(join(WURZEL, datei), 'utf8');
+
+describe('pages on the page kit', () => {
+  it('build no card head of their own', () => {
+    const funde = dateien().flatMap((d) => {
+      const q = quelle(d);
+      const kopf = /class:\s*'card[^']*'[^}]*\},\s*el\(\s*'h2'/.test(q);
+      return kopf || q.includes('kartenkopf') ? [d] : [];
+    });
+    expect(funde).toEqual([]);
+  });
+
+  it('build no field frame of their own', () => {
+    expect(dateien().filter((d) => /class:\s*'field(?:-label)?'/.test(quelle(d)))).toEqual([]);
+  });
+
+  it('build inputs, choices and text areas only where the table of exceptions says', () => {
+    const gezaehlt: Record<string, Record<string, number>> = {};
+    for (const d of dateien()) {
+      for (const m of quelle(d).matchAll(/(?:el|createElement)\(\s*'(input|select|textarea)'/g)) {
+        gezaehlt[d] ??= {};
+        gezaehlt[d][m[1]] = (gezaehlt[d][m[1]] ?? 0) + 1;
+      }
+    }
+    expect(gezaehlt).toEqual(AUSNAHMEN);
+  });
+
+  it('open a window only through the kit', () => {
+    expect(dateien().filter((d) => quelle(d).includes('window.open'))).toEqual([]);
+  });
+});
