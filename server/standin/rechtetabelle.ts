@@ -342,7 +342,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/kartenbild/:id', OEFFENTLICH],
   ['GET /api/v1/media/:id/content', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/media', { benutzer: 'article.read|article.write|layout.manage' }],
-  ['POST /api/v1/media', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
+  ['POST /api/v1/media', { benutzer: 'article.write|layout.manage', satz: 'Dafür fehlt die Berechtigung.' }],
   ['DELETE /api/v1/media/:id', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   // berichte
   ['GET /api/v1/reports/dashboard', { benutzer: 'report.read', kasse: 'report.read' }],
