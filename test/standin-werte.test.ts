@@ -2,6 +2,7 @@
 // corrupt values with a sentence naming the field as the page labels it.
 import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 import {
   datumMangel,
   dokumentMaengel,
@@ -416,5 +417,36 @@ describe('an import', () => {
       ],
     });
     expect(s.laden.artikel.length).toBe(vorher + 1);
+  });
+});
+
+describe('a sale', () => {
+  const BROETCHEN = { artikelId: artikelId(1013), menge: 4, einzelpreisBrutto: 0.45 };
+  it.each<[Record<string, unknown>, unknown[], string]>([
+    [{ menge: 1e9 }, [1.8], 'Position 1: „Menge“ liegt zwischen −10.000 und 10.000.'],
+    [{ einzelpreisBrutto: 1e308 }, [1.8], 'Position 1: „Einzelpreis“ liegt zwischen −1.000.000 und 1.000.000.'],
+    [{ rabattProzent: 250 }, [1.8], 'Position 1: „Rabatt in %“ liegt zwischen 0 und 100.'],
+    [
+      { name: 'Brot\u202Etxt' },
+      [1.8],
+      'Position 1: „Bezeichnung“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+    ],
+    [{}, ['1,80'], 'Zahlung 1: „Betrag“ braucht eine Zahl.'],
+  ])('with %j and payments %j is refused with its sentence and books nothing', async (zeile, betraege, satz) => {
+    const s = createStandin();
+    const vorher = s.laden.belege.length;
+    const antwort = await s.app.request('/api/v1/pos/sale', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': s.kassiererAnmelden('1') },
+      body: JSON.stringify({
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        positionen: [{ ...BROETCHEN, ...zeile }],
+        zahlungen: betraege.map((betrag) => ({ zahlungsart: 'Bar', betrag })),
+      }),
+    });
+    expect(antwort.status).toBe(422);
+    expect(JSON.stringify(await antwort.json())).toContain(satz);
+    expect(s.laden.belege.length).toBe(vorher);
   });
 });
