@@ -34,9 +34,9 @@ const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', 
   // A runtime setting is saved on each change and put back on a refusal; the query console's
   // text area. Only the cards of this page are the kit's so far.
   'administration/administration.ts': { input: 1, select: 1, textarea: 1 },
-  // A proposal's tick and quantity and a delivery's quantity stand in table rows that update
-  // their sum without a redraw. Only the cards of this page are the kit's so far.
-  'module3/einkauf.ts': { input: 3 },
+  // A proposal's tick stands in a table row that updates its sum without a redraw; the quantities
+  // are the kit's number fields.
+  'module3/einkauf.ts': { input: 1 },
 };
 
 function dateien(): string[] {
