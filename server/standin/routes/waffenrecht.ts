@@ -53,6 +53,16 @@ const PERSONENWERTE = {
   placeOfBirth: regel.name('Geburtsort', 100),
   countryCode: LAND,
 };
+/** A weapon taken in, by the booking dialog's labels: the register keeps what is typed. */
+const ZUGANGSWERTE = {
+  hersteller: regel.name('Hersteller', 100),
+  modell: regel.name('Modell', 100),
+  seriennummer: regel.text('Seriennummer', 100),
+  kaliber: regel.text('Kaliber', 60),
+  kategorie: regel.text('Waffenkategorie', 60),
+  einkaufspreis: regel.zahl('Einkaufspreis', 0, 1_000_000),
+  vorgangsdatum: regel.datum('Vorgangsdatum'),
+};
 const ERLAUBNISWERTE = {
   number: regel.text('Nummer', 100),
   issuingAuthority: regel.name('Ausstellende Behörde'),
@@ -458,6 +468,7 @@ export function waffenrecht(k: StandinKontext): void {
       ] as const)
         if (!text(b[feld]).trim()) hinweise.push(`${name} fehlt.`);
       if (b.istWaffenteil === true && !text(b.essentialPartType)) hinweise.push('Die Art des Waffenteils fehlt.');
+      hinweise.push(...wertMaengel(b, ZUGANGSWERTE, Object.keys(ZUGANGSWERTE)));
       const datum = tagOderNull(b.vorgangsdatum);
       if (!datum) hinweise.push('Das Vorgangsdatum fehlt.');
       if (b.einkaufspreis !== null && b.einkaufspreis !== undefined && typeof b.einkaufspreis !== 'number')
