@@ -377,12 +377,46 @@ describe('the routes the value checks reach beyond articles and customers', () =
       '„Ihr Name“ ist zu lang: höchstens 100 Zeichen.',
       (s) => s.laden.gastroBestellungen,
     ],
+    [
+      'POST /api/v1/invoices',
+      { lines: [{ name: RUECKWAERTS, quantity: 1, unitPriceGross: 10, vatRate: 19 }] },
+      'Position 1: „Bezeichnung“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.rechnungen,
+    ],
+    [
+      'POST /api/v1/reparaturen',
+      { gegenstand: 'x'.repeat(201), kundeName: 'Huber' },
+      '„Gegenstand“ ist zu lang: höchstens 200 Zeichen.',
+      (s) => s.laden.geld.reparaturen,
+    ],
+    [
+      'POST /api/v1/portal-users',
+      { username: 'neu', displayName: RUECKWAERTS },
+      '„Anzeigename“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.benutzer,
+    ],
+    [
+      'POST /api/v1/gastro/extragruppen/:gruppe/extras',
+      { name: 'Käse', aufpreis: 0.005 },
+      '„Aufpreis“ hat höchstens zwei Stellen nach dem Komma.',
+      (s) => s.laden.extragruppen,
+    ],
+    [
+      'PUT /api/v1/registers/:kasse/settings',
+      { wechselgeldSoll: 1e308 },
+      '„Wechselgeld in der Lade“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.kassenoptionen,
+    ],
   ];
   it.each(FAELLE)('%s refuses %j with “%s” and stores nothing', async (route, body, satz, stand) => {
     const s = createStandin({ gastro: true });
     const [method, muster] = route.split(' ');
     const vorher = JSON.stringify(stand(s));
-    const antwort = await s.app.request(muster.replace(':kunde', kunde), {
+    const pfad = muster
+      .replace(':kunde', kunde)
+      .replace(':kasse', KASSE_1)
+      .replace(':gruppe', String(s0.laden.extragruppen[0]?.id));
+    const antwort = await s.app.request(pfad, {
       method,
       headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
