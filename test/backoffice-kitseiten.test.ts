@@ -25,6 +25,12 @@ const SEITEN = [
   'module4/datenschutz.ts',
   'administration/administration.ts',
   'module3/einkauf.ts',
+  'designer/bonvorlage.ts',
+  'designer/belegmail.ts',
+  'designer/kuechenzettel.ts',
+  'designer/vorlagenteile.ts',
+  'designer/ablaeufe.ts',
+  'display-editor/kundendisplay.ts',
 ];
 
 /** Controls still built by hand, per file and kind, and why. */
@@ -37,6 +43,10 @@ const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', 
   // A proposal's tick and quantity and a delivery's quantity stand in table rows that update
   // their sum without a redraw. Only the cards of this page are the kit's so far.
   'module3/einkauf.ts': { input: 3 },
+  // A receipt's own lines: each line is a place in a list, named by its number, not a named value.
+  'designer/vorlagenteile.ts': { input: 1 },
+  // An action's one text is its message or its event name, as its kind says.
+  'designer/ablaeufe.ts': { input: 1 },
 };
 
 function dateien(): string[] {

@@ -84,7 +84,9 @@ describe('the drawer of a register', () => {
       const r = await fragen('POST', `/api/v1/sessions/${sitzung}/movement`, { ...einlage, art });
       expect(r).toMatchObject({
         status: 422,
-        data: { fehler: `${kasse().name} hat keine Kassenlade — Einlagen und Entnahmen gehen nur an einer Kasse mit Lade.` },
+        data: {
+          fehler: `${kasse().name} hat keine Kassenlade — Einlagen und Entnahmen gehen nur an einer Kasse mit Lade.`,
+        },
       });
     }
     expect((await status()).soll).toBe(vorher);

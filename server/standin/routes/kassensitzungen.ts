@@ -402,7 +402,9 @@ export function kassensitzungen(k: StandinKontext): void {
     const kasse = laden.kassen.find((x) => x.id === s.registerId);
     // Cash in or out needs a drawer to hold it.
     if (kasse && !hatSchublade(kasse))
-      return abgelehnt(c, [`${kasse.name} hat keine Kassenlade — Einlagen und Entnahmen gehen nur an einer Kasse mit Lade.`]);
+      return abgelehnt(c, [
+        `${kasse.name} hat keine Kassenlade — Einlagen und Entnahmen gehen nur an einer Kasse mit Lade.`,
+      ]);
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const art = String(body.art ?? '');
     const richtung = BEWEGUNGSARTEN[art];

@@ -86,7 +86,8 @@ export function kasseBearbeiten(
       ),
       schalter(w, 'isActive', 'Kasse ist in Betrieb'),
       schalter(w, 'schublade', 'Kassenlade', {
-        hinweis: 'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse: Sie wird für keine Barauszahlung angeboten.',
+        hinweis:
+          'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse: Sie wird für keine Barauszahlung angeboten.',
       }),
     ),
     actions: [
