@@ -37,9 +37,8 @@ const SEITEN = [
 const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', number>>> = {
   // The filter bar takes its choices as select elements.
   'z-berichte/z-berichte.ts': { select: 1 },
-  // A runtime setting is saved on each change and put back on a refusal; the query console's
-  // text area. Only the cards of this page are the kit's so far.
-  'administration/administration.ts': { input: 1, select: 1, textarea: 1 },
+  // The query console's text area, which keeps its own monospaced size and no spell check.
+  'administration/administration.ts': { textarea: 1 },
   // A proposal's tick and quantity and a delivery's quantity stand in table rows that update
   // their sum without a redraw. Only the cards of this page are the kit's so far.
   'module3/einkauf.ts': { input: 3 },
