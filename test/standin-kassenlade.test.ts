@@ -34,6 +34,15 @@ const satz = (mehr: Record<string, unknown> = {}) => ({
   ...mehr,
 });
 
+const anlegen = (name: string, schublade: unknown) =>
+  fragen('POST', '/api/v1/registers', {
+    name,
+    storeId: kasse().storeId,
+    receiptPrefix: name.replace(/\W/g, '').toUpperCase(),
+    schublade,
+    clientTransactionId: `kl-${name}`,
+  });
+
 beforeEach(() => {
   standin = createStandin();
   token = standin.benutzerAnmelden('chefin');
@@ -46,14 +55,7 @@ describe('the drawer of a register', () => {
     expect(kasse().name).not.toBe('Umbenannt');
     expect(kasse().schublade).toBeUndefined();
     const vorher = standin.laden.kassen.length;
-    const neu = await fragen('POST', '/api/v1/registers', {
-      name: 'Neu',
-      storeId: kasse().storeId,
-      receiptPrefix: 'NEU1',
-      schublade: wert,
-      clientTransactionId: 'kl-1',
-    });
-    expect(neu.status).toBe(422);
+    expect((await anlegen('Neu 1', wert)).status).toBe(422);
     expect(standin.laden.kassen).toHaveLength(vorher);
   });
 
@@ -64,14 +66,7 @@ describe('the drawer of a register', () => {
     expect(kasse().schublade).toBe(false);
     expect((await fragen('PUT', `/api/v1/registers/${KASSE_1}`, satz({ schublade: true }))).status).toBe(200);
     expect(kasse().schublade).toBe(true);
-    const neu = await fragen('POST', '/api/v1/registers', {
-      name: 'SB 2',
-      storeId: kasse().storeId,
-      receiptPrefix: 'SB2',
-      schublade: false,
-      clientTransactionId: 'kl-2',
-    });
-    expect(neu).toMatchObject({ status: 201, data: { name: 'SB 2', schublade: false } });
+    expect(await anlegen('SB 2', false)).toMatchObject({ status: 201, data: { name: 'SB 2', schublade: false } });
   });
 
   it('books no pay-in or pay-out on a register without a drawer, naming it', async () => {
