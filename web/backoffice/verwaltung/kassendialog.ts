@@ -87,7 +87,7 @@ export function kasseBearbeiten(
       schalter(w, 'isActive', 'Kasse ist in Betrieb'),
       schalter(w, 'schublade', 'Kassenlade', {
         hinweis:
-          'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse: Sie wird für keine Barauszahlung angeboten.',
+          'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse nur mit Karte: Sie nimmt keine Einlagen und Entnahmen und wird für keine Barauszahlung angeboten.',
       }),
     ),
     actions: [
