@@ -11,6 +11,7 @@ const ZEITTESTS = [
   'test/kern-elemente.test.ts',
   'test/pos-telefon.test.ts',
   'test/reservierungen-signale.test.ts',
+  'test/standin-kundenakte.test.ts',
   'test/termine.test.ts',
   'test/woerter-bausteine.test.ts',
   'test/zbeleg.test.ts',

@@ -98,7 +98,8 @@ describe('the cross table', () => {
       hoechstensVon('x'),
       hoechstensVon('3'),
       hoechstensVon('800'),
-    ]).toEqual([25, 25, 25, 3, 800]);
+      hoechstensVon('1.000'),
+    ]).toEqual([25, 25, 25, 3, 800, 1000]);
   });
 });
 

@@ -111,8 +111,8 @@ describe('freifeld', () => {
   it.each([
     ['Text', 'input', 'text', null],
     ['Email', 'input', 'text', null],
-    ['Number', 'input', 'number', '1'],
-    ['Decimal', 'input', 'number', '0.01'],
+    ['Number', 'input', 'text', null],
+    ['Decimal', 'input', 'text', null],
     ['Date', 'input', 'date', null],
     ['LongText', 'textarea', null, null],
   ])('%s gives a %s %s and writes the typed text on input', (type, tag, art, step) => {
@@ -121,10 +121,39 @@ describe('freifeld', () => {
     expect(feld.localName).toBe(tag);
     if (art) expect(feld.type).toBe(art);
     expect(feld.getAttribute('step')).toBe(step);
-    expect(feld.value).toBe(type === 'Number' || type === 'Decimal' || type === 'Date' ? '' : 'alt');
+    expect(feld.value).toBe(type === 'Date' ? '' : 'alt');
     feld.value = type === 'Date' ? '2026-12-28' : type === 'Number' || type === 'Decimal' ? '12' : 'neu';
     feld.dispatchEvent(new Event('input'));
     expect(werte.f).toBe(feld.value);
+  });
+
+  it.each([
+    ['12,5', '12.5'],
+    ['1.000', '1000'],
+    ['-3', '-3'],
+    ['', ''],
+  ])('a number field reads %j as the text %j', (getippt, gespeichert) => {
+    const werte: Freifeldwerte = { f: '7' };
+    const feld = eingabe(freifeld(def('Decimal'), werte));
+    expect(feld.inputMode).toBe('decimal');
+    feld.value = getippt;
+    feld.dispatchEvent(new Event('input'));
+    expect(werte.f).toBe(gespeichert);
+  });
+
+  it('an unreadable number keeps the stored text and stops the save by its name, not as missing', () => {
+    const werte: Freifeldwerte = { f: '7' };
+    const l = freifeld(def('Number', { label: 'Schuhgröße', required: true }), werte);
+    document.getElementById('main')?.append(l);
+    const feld = eingabe(l);
+    feld.value = 'zehn';
+    feld.dispatchEvent(new Event('input'));
+    expect(werte.f).toBe('7');
+    expect(pflichtfelderVollstaendig([def('Number', { label: 'Schuhgröße', required: true })], werte)).toBe(false);
+    expect([...document.querySelectorAll('#toasts .toast')].map((t) => t.textContent)).toEqual([
+      '„Schuhgröße" ist keine Zahl.',
+    ]);
+    expect(document.activeElement).toBe(feld);
   });
 
   it('writes nothing until the user changes a field', () => {

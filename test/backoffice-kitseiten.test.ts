@@ -39,9 +39,9 @@ const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', 
   'z-berichte/z-berichte.ts': { select: 1 },
   // The query console's text area, which keeps its own monospaced size and no spell check.
   'administration/administration.ts': { textarea: 1 },
-  // A proposal's tick and quantity and a delivery's quantity stand in table rows that update
-  // their sum without a redraw. Only the cards of this page are the kit's so far.
-  'module3/einkauf.ts': { input: 3 },
+  // A proposal's tick stands in a table row that updates its sum without a redraw; the quantities
+  // are the kit's number fields.
+  'module3/einkauf.ts': { input: 1 },
   // A receipt's own lines: each line is a place in a list, named by its number, not a named value.
   'designer/vorlagenteile.ts': { input: 1 },
   // An action's one text is its message or its event name, as its kind says.

@@ -175,3 +175,16 @@ it('a retired place keeps its number, and the next place gets a new one', async 
   expect((await senden('GET', '/api/v1/gastro/standorte?alle=true')).data).toHaveLength(2);
   expect((await senden('POST', '/api/v1/gastro/standorte', { name: ' ' })).status).toBe(422);
 });
+
+it('a place whose plan holds a line it cannot read is refused naming the line, on creation and on change', async () => {
+  const nein = await senden('POST', '/api/v1/gastro/standorte', { name: 'A', wochenplan: 'Di 11-14\nDienstags ab 11' });
+  expect(nein.status).toBe(422);
+  expect(nein.data.fehler).toBe(
+    '„Dienstags ab 11" im Wochenplan ist nicht lesbar — bitte so schreiben: „Di 11:00-14:00".',
+  );
+  expect(standin.laden.karte.standorte).toHaveLength(0);
+  const a = (await senden('POST', '/api/v1/gastro/standorte', { name: 'A', wochenplan: 'Dienstag 11-14' })).data;
+  const falsch = await senden('PUT', `/api/v1/gastro/standorte/${a.id}`, { name: 'A', ausnahmen: 'Heiligabend zu' });
+  expect(falsch.status).toBe(422);
+  expect(standin.laden.karte.standorte[0].wochenplan).toBe('Dienstag 11-14');
+});

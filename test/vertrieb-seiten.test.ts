@@ -7,7 +7,7 @@ import { abfrage } from '../web/backoffice/auftraege/buch.js';
 import { webhookAdresse } from '../web/backoffice/auftraege/kanaele.js';
 import { mengeAusFeld, wunschtermin } from '../web/backoffice/auftraege/neu.js';
 import { ersteEan, menge, vorwahlLesen } from '../web/backoffice/etiketten/etiketten.js';
-import { grenzeAusFeld, unterMindest, widersprechen } from '../web/backoffice/filialbestand/filialbestand.js';
+import { unterMindest, widersprechen } from '../web/backoffice/filialbestand/filialbestand.js';
 import { fehlend, paketwort } from '../web/backoffice/preisschilder/preisschilder.js';
 
 describe('the order book', () => {
@@ -113,8 +113,7 @@ describe('branch stock', () => {
     lagerplatz: '',
     ausgenommen: false,
   });
-  it('tells an empty limit from 0 and refuses a maximum under the minimum only', () => {
-    expect([grenzeAusFeld(''), grenzeAusFeld('0'), grenzeAusFeld('12')]).toEqual([null, 0, 12]);
+  it('refuses a maximum under the minimum only', () => {
     expect([widersprechen(g(10, 5)), widersprechen(g(10, 10)), widersprechen(g(null, 5))]).toEqual([
       true,
       false,

@@ -15,7 +15,7 @@ describe.each([
     speisekarte,
     quelleLesen('web/backoffice/gastro/speisekarte.ts', 'web/backoffice/gastro/karteneinlesen.ts'),
   ],
-  ['the pickup places', standorte, quelleLesen('web/backoffice/standorte')],
+  ['the pickup places', standorte, quelleLesen('web/backoffice/standorte', 'web/shared/standplan.ts')],
   ['the delivery platforms', portale, quelleLesen('web/backoffice/portale')],
 ])('the rows of %s', (_, { en, nl }, quelle) => {
   it('hold the same texts in English and Dutch and pass the consistency check', () => {

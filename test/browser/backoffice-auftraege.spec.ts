@@ -392,4 +392,29 @@ test.describe('order states, shipment and picking sheet', () => {
     ]);
     await expect(dialog(page)).toHaveCount(0);
   });
+
+  test('"Öffnen" waits 10 s for its order, then says the server does not answer, and "Neu laden" opens it', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await oeffnen(page);
+    // Three seconds of the server are ten of the page's clock: the press's wait ends first.
+    standin.stoeren('GET', /^\/api\/v1\/auftraege\/[^/]+$/, { verzoegerungMs: 3000, mal: 1 });
+    await page.clock.install();
+    const knopf = inhalt(page).locator('tbody tr', { hasText: 'A-17' }).getByRole('button', { name: 'Öffnen' });
+    await knopf.click();
+    await expect(knopf).toBeDisabled();
+    await page.clock.fastForward(10_000);
+    const meldung = page.getByRole('dialog', { name: 'Auftrag' });
+    await expect(meldung.locator('.notice.bad')).toHaveText(
+      'Der Server antwortet nicht.Bitte neu laden; bleibt es dabei, die Verbindung prüfen.',
+    );
+    await expect(knopf).toBeEnabled();
+    await meldung.getByRole('button', { name: 'Neu laden' }).click();
+    await expect(dialog(page).locator('.modal-titel')).toHaveText('A-17 · #1042');
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
 });

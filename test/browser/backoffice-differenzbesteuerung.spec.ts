@@ -153,7 +153,7 @@ test('a cleared purchase price saves null and leaves the other fields as loaded'
   const d = page.getByRole('dialog');
   await expect(d.locator('.modal-titel')).toHaveText('Kamera gebraucht — Einzelstücke');
   const preis = d.getByLabel('Einkauf SN-1043-4');
-  await expect(preis).toHaveValue('60');
+  await expect(preis).toHaveValue('60,00');
   await preis.fill('');
 
   standin.stoeren('PUT', /\/api\/v1\/serial-items\//, {

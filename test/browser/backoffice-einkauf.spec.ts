@@ -36,15 +36,15 @@ test('chooses every proposal, sums the selection and restores the proposed quant
   await expect(vorschlag(page, 'Tee')).toContainText('kein Lieferant');
 
   const wasser = vorschlag(page, 'Mineralwasser');
-  await wasser.getByRole('spinbutton').fill('36');
+  await wasser.getByRole('textbox').fill('36');
   await expect(wasser).toContainText('12,60\u00a0€');
   await expect(summe(page)).toHaveText('3 Position(en) gewählt · Bestellwert 22,86\u00a0€');
   await wasser.getByRole('checkbox').uncheck();
   await expect(summe(page)).toHaveText('2 Position(en) gewählt · Bestellwert 10,26\u00a0€');
   await wasser.getByRole('checkbox').check();
-  await expect(wasser.getByRole('spinbutton')).toHaveValue('24');
+  await expect(wasser.getByRole('textbox')).toHaveValue('24');
   // An emptied quantity leaves the line out of the sum.
-  await vorschlag(page, 'Cola').getByRole('spinbutton').fill('');
+  await vorschlag(page, 'Cola').getByRole('textbox').fill('');
   await expect(summe(page)).toHaveText('2 Position(en) gewählt · Bestellwert 12,90\u00a0€');
 });
 
@@ -125,7 +125,7 @@ test('a receipt with one line changed sends the others’ open quantity and land
   await einkaufsseite(page);
   await inhalt(page).locator('.bestellungen tbody tr', { hasText: 'EB-1' }).click();
   await expect(dialog(page).getByRole('button', { name: 'Absenden' })).toHaveCount(0);
-  await dialog(page).getByRole('spinbutton', { name: 'Eingang Position 1' }).fill('10');
+  await dialog(page).getByRole('textbox', { name: 'Eingang Position 1' }).fill('10');
   await dialog(page).getByRole('button', { name: 'Wareneingang buchen' }).click();
   await expect(toast(page, 'ok')).toHaveText('Gebucht. Status Teilweise geliefert.');
   const b = bestellungId(1);
@@ -150,7 +150,7 @@ test('a receipt with no quantity above 0 sends nothing; a fully delivered order 
   await inhalt(page).locator('.bestellungen tbody tr', { hasText: 'EB-1' }).click();
   for (const n of [1, 2, 3])
     await dialog(page)
-      .getByRole('spinbutton', { name: `Eingang Position ${n}` })
+      .getByRole('textbox', { name: `Eingang Position ${n}` })
       .fill('0');
   await dialog(page).getByRole('button', { name: 'Wareneingang buchen' }).click();
   await expect(toast(page, 'warn')).toHaveText('Keine Menge über 0 — es wurde nichts gebucht.');

@@ -110,6 +110,31 @@ test('a deposit of 0 is refused in the dialog; 20 of 40 leaves 20,00 € open', 
   expect(typeof (gebucht[0].body as { clientTransactionId?: unknown }).clientTransactionId).toBe('string');
 });
 
+test('a deposit far above the open amount asks first, naming both; "Abbrechen" sends nothing', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/backoffice/#reservierungen');
+  await reihe(page, 'Frau Lenz').getByRole('button', { name: 'Anzahlung 40,00 €' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Anzahlung — Frau Lenz' });
+  const frage = page.getByRole('dialog', { name: 'Betrag prüfen' });
+  await dialog.getByLabel('Betrag (€)').fill('1.234,50');
+  await dialog.getByRole('button', { name: 'Verbuchen' }).click();
+  await expect(frage).toContainText('Eine Anzahlung von 1.234,50\u00a0€ verbuchen? Offen sind nur 40,00\u00a0€.');
+  await frage.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(frage).toHaveCount(0);
+  await expect(dialog.getByLabel('Betrag (€)')).toHaveValue('1.234,50');
+  expect(standin.anfragen.filter((a) => a.path.endsWith('/anzahlung'))).toHaveLength(0);
+
+  // Asked again and confirmed, it is booked once.
+  await dialog.getByRole('button', { name: 'Verbuchen' }).click();
+  await frage.getByRole('button', { name: 'Trotzdem verbuchen' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(toast(page, 'ok').last()).toHaveText('1.234,50 € verbucht.');
+  const gebucht = standin.anfragen.filter((a) => a.path.endsWith('/anzahlung'));
+  expect(gebucht.map((a) => (a.body as { betrag: number }).betrag)).toEqual([1234.5]);
+});
+
 test('"Nicht erschienen" and "Absagen" ask first, then the row is faded and offers nothing more', async ({
   page,
   standin,

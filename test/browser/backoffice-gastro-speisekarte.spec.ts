@@ -147,10 +147,10 @@ test('import from a text file: review, one created, the unpriced one named as le
   await dialog.getByRole('button', { name: 'Lesen' }).click();
   const review = page.getByRole('dialog', { name: '2 Gerichte erkannt' });
   await expect(review.getByRole('heading', { name: 'Pizza' })).toBeVisible();
-  const calzone = review.locator('label', { hasText: 'Calzone' });
+  const calzone = review.locator('.vorschlag-wahl', { hasText: 'Calzone' });
   await expect(calzone).toContainText('kein Preis erkannt — bitte eintragen');
   await expect(calzone.getByRole('checkbox')).not.toBeChecked();
-  await expect(review.locator('label', { hasText: 'Margherita' }).getByRole('checkbox')).toBeChecked();
+  await expect(review.locator('.vorschlag-wahl', { hasText: 'Margherita' }).getByRole('checkbox')).toBeChecked();
   await calzone.getByText('Calzone').click();
   await expect(calzone.getByRole('checkbox')).toBeChecked();
   await review.getByRole('button', { name: 'Ausgewählte anlegen' }).click();
@@ -295,7 +295,7 @@ test('a dropped reading says so in German; a refused take-over keeps the review 
   await lesen();
   const review = page.getByRole('dialog', { name: '2 Gerichte erkannt' });
   await review.getByLabel('Preis Calzone').fill('10.5');
-  await review.locator('label', { hasText: 'Calzone' }).getByRole('checkbox').check();
+  await review.locator('.vorschlag-wahl', { hasText: 'Calzone' }).getByRole('checkbox').check();
   standin.stoeren('POST', '/api/v1/gastro/speisekarte/uebernehmen', {
     status: 422,
     body: { fehler: 'Die Warengruppe „Pizza" ist gesperrt.' },
@@ -304,7 +304,7 @@ test('a dropped reading says so in German; a refused take-over keeps the review 
   await review.getByRole('button', { name: 'Ausgewählte anlegen' }).click();
   await expect(toast(page, 'bad').last()).toHaveText('Die Warengruppe „Pizza" ist gesperrt.');
   await expect(review.getByLabel('Preis Calzone')).toHaveValue('10.5');
-  await expect(review.locator('label', { hasText: 'Calzone' }).getByRole('checkbox')).toBeChecked();
+  await expect(review.locator('.vorschlag-wahl', { hasText: 'Calzone' }).getByRole('checkbox')).toBeChecked();
   await review.getByRole('button', { name: 'Ausgewählte anlegen' }).click();
   await expect(toast(page).last()).toHaveText('2 Gerichte angelegt.');
   const bodies = standin.anfragen.filter((a) => a.path === '/api/v1/gastro/speisekarte/uebernehmen').map((a) => a.body);

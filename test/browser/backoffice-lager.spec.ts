@@ -242,7 +242,7 @@ test.describe('serial pieces', () => {
     await expect(inhalt(page).locator('tr', { hasText: 'SN-1042-2' }).locator('td').nth(4)).toHaveText('0,00 €');
     await inhalt(page).getByText('SN-1042-2').click();
     const d = dialog(page);
-    await expect(d.getByLabel('Einkaufspreis')).toHaveValue('0');
+    await expect(d.getByLabel('Einkaufspreis')).toHaveValue('0,00');
     const plus = d.getByRole('button', { name: '+ Feld' });
     for (let i = 0; i < 3; i++) await plus.click();
     await expect.poll(() => werte(d.getByLabel('Name'))).toEqual(['feld_1', 'feld_2', 'feld_3']);

@@ -201,6 +201,12 @@ test.describe('on a phone', () => {
     await expect(page.locator('#mobiltitel')).toHaveText('Übersicht');
     await expect(spalte).toBeHidden();
     await expect(knopf).toHaveAttribute('aria-expanded', 'false');
+    // A touch target of at least 44 × 44 px.
+    const groesse = await knopf.boundingBox();
+    expect(Math.min(groesse?.width ?? 0, groesse?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    // It draws the shared line icon, not a character many shop machines cannot show.
+    await expect(knopf.locator('svg')).toHaveCount(1);
+    expect(await knopf.evaluate((k) => k.textContent?.trim())).toBe('');
 
     await knopf.click();
     await expect(spalte).toBeInViewport();

@@ -410,3 +410,33 @@ test('editing keeps the link to the customer, saves the head, and "Kundenakte ö
   await expect(page).toHaveURL(/#kundenakte$/);
   expect(await page.evaluate(() => sessionStorage.getItem('zelvora.akte'))).toBe(kunde.id);
 });
+
+test('an advance above the repair sum asks first naming both, "Abbrechen" sends nothing, and "abc" is refused by name', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  werkstatt(standin, [
+    reparatur('R-90', { positionen: [{ name: 'Batterie tauschen', menge: 1, einzelpreisBrutto: 30, art: 'Arbeit' }] }),
+  ]);
+  const d = await oeffnen(page, 'R-90');
+  await d.getByRole('button', { name: 'Bearbeiten' }).click();
+  const f = dialog(page);
+  const puts = () => standin.anfragen.filter((a) => a.method === 'PUT' && a.path === '/api/v1/reparaturen/rep-R-90');
+  await f.getByLabel('Anzahlung (€)').fill('abc');
+  await f.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'warn').last()).toHaveText('„Anzahlung (€)" ist keine Zahl.');
+  await f.getByLabel('Anzahlung (€)').fill('1.234,50');
+  await f.getByRole('button', { name: 'Speichern' }).click();
+  const frage = page.getByRole('dialog', { name: 'Betrag prüfen' });
+  await expect(frage).toContainText('Eine Anzahlung von 1.234,50\u00a0€ verbuchen? Offen sind nur 30,00\u00a0€.');
+  await frage.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(frage).toHaveCount(0);
+  expect(puts()).toHaveLength(0);
+  await f.getByLabel('Anzahlung (€)').fill('12,34');
+  await f.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Gespeichert.');
+  expect(puts().map((a) => (a.body as { anzahlung: number }).anzahlung)).toEqual([12.34]);
+});

@@ -146,8 +146,43 @@ test('failing stores leave "alle"; a refused save keeps the dialog with what was
     body: { fehler: 'Der Wochenplan ist nicht lesbar.' },
     mal: 1,
   });
-  await dialog.getByLabel('Wochenplan').fill('irgendwann');
+  await dialog.getByLabel('Wochenplan').fill('Mi 10-12');
   await dialog.getByRole('button', { name: 'Speichern' }).click();
   await expect(toast(page, 'bad')).toHaveText('Der Wochenplan ist nicht lesbar.');
-  await expect(dialog.getByLabel('Wochenplan')).toHaveValue('irgendwann');
+  await expect(dialog.getByLabel('Wochenplan')).toHaveValue('Mi 10-12');
+});
+
+test('a plan line the reader cannot read is refused naming it; the common forms give their times', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/backoffice/#standorte');
+  await inhalt(page).getByRole('button', { name: '+ Standort' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Neuer Standort' });
+  await dialog.getByLabel('Ort', { exact: true }).first().fill('Schulhof');
+  await dialog.getByLabel('Wochenplan').fill('Di. 11:00–14:00\nDonnerstags ab 17');
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'warn')).toHaveText(
+    '„Donnerstags ab 17" im Wochenplan ist nicht lesbar — bitte so schreiben: „Di 11:00-14:00".',
+  );
+  await expect(dialog.getByLabel('Wochenplan')).toBeFocused();
+  await dialog.getByLabel('Wochenplan').fill('Di. 11:00–14:00\nDonnerstag 17-21 Uhr');
+  await dialog.getByLabel('Ausnahmen').fill('5.1.2027 zu, wegen Umzug');
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'warn').last()).toHaveText(
+    '„5.1.2027 zu, wegen Umzug" bei den Ausnahmen ist nicht lesbar — bitte so schreiben: „2026-12-24 zu" oder „24.12.2026 10:00-16:00".',
+  );
+  await expect(dialog.getByLabel('Ausnahmen')).toBeFocused();
+  expect(standin.anfragen.some((a) => a.method === 'POST' && a.path === '/api/v1/gastro/standorte')).toBe(false);
+
+  await dialog.getByLabel('Ausnahmen').fill('5.1.2027 zu');
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog).toHaveCount(0);
+  const zeiten = await (await page.request.get('/api/v1/gastro/standzeiten')).json();
+  const schulhof = (zeiten.standorte as Standort[]).find((s) => s.name === 'Schulhof');
+  // Sunday the 3rd: Tuesday the 5th is closed by the exception, Thursday the 7th and Tuesday the 12th stand.
+  expect(schulhof?.termine.slice(0, 2)).toEqual([
+    { tag: '2027-01-07', von: '17:00', bis: '21:00' },
+    { tag: '2027-01-12', von: '11:00', bis: '14:00' },
+  ]);
 });

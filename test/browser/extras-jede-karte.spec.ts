@@ -30,6 +30,19 @@ function sosseZugeordnet(standin: Standin): void {
   standin.laden.artikelExtragruppen[gerichtId(5)] = [extragruppeId(3), SOSSE];
 }
 
+/** Signed in on the waiter phone at table 3, the Schnitzel tapped: its extras chooser. */
+async function schnitzelAufDemKellnertelefon(page: Page) {
+  await page.setViewportSize({ width: 380, height: 760 });
+  await page.goto('/kellner/');
+  await page.getByPlaceholder('Kassierernummer').fill('1');
+  await page.getByPlaceholder('PIN').fill('1234');
+  await page.getByPlaceholder('PIN').press('Enter');
+  await page.locator('.kl-plantisch[title="Tisch 3"]').click();
+  await page.locator('.kl-tab', { hasText: 'Hauptgerichte' }).click();
+  await page.getByRole('button', { name: /^Wiener Schnitzel/ }).click();
+  return page.getByRole('dialog', { name: 'Wünsche — Wiener Schnitzel' });
+}
+
 test('a group made on the menu page and assigned in the article editor is asked for on the guest menu', async ({
   page,
   context,
@@ -74,15 +87,7 @@ test('a group made on the menu page and assigned in the article editor is asked 
 
 test('the waiter phone asks for the assigned group and charges it', async ({ page, standin }) => {
   sosseZugeordnet(standin);
-  await page.setViewportSize({ width: 380, height: 760 });
-  await page.goto('/kellner/');
-  await page.getByPlaceholder('Kassierernummer').fill('1');
-  await page.getByPlaceholder('PIN').fill('1234');
-  await page.getByPlaceholder('PIN').press('Enter');
-  await page.locator('.kl-plantisch[title="Tisch 3"]').click();
-  await page.locator('.kl-tab', { hasText: 'Hauptgerichte' }).click();
-  await page.getByRole('button', { name: /^Wiener Schnitzel/ }).click();
-  const wuensche = page.getByRole('dialog', { name: 'Wünsche — Wiener Schnitzel' });
+  const wuensche = await schnitzelAufDemKellnertelefon(page);
   await expect(wuensche.getByRole('group', { name: /^Soße/ })).toBeVisible();
   await wuensche.getByText('Pommes frites').click();
   await wuensche.getByText('Kräutersoße').click();

@@ -2,7 +2,6 @@
 // Leaving it is always a reload: the request client reads the server address when the page loads.
 import { api, el, fehlersatz, serverWechseln } from '../shared/core.js';
 import { ADRESSE_SCHLUESSEL } from '../shared/core/serverwechsel.js';
-import { kassenImBetrieb } from '../shared/kasse.js';
 
 export const REGISTER_SCHLUESSEL = 'zelvora.display.register';
 
@@ -61,10 +60,12 @@ const neuLaden = (label: string) =>
 export async function waehleKasse(flaeche: HTMLElement): Promise<void> {
   const karte = el('div', { class: 'wahl' }, el('p', { class: 'klein' }, 'Die Kassen werden geladen …'));
   flaeche.replaceChildren(karte);
-  let kassen: { id?: unknown; name?: unknown; receiptPrefix?: unknown }[];
+  let kassen: { id?: unknown; name?: unknown; receiptPrefix?: unknown; isActive?: unknown }[];
   try {
     const antwort = await api.get('/api/v1/registers', { zeitlimit: 10_000 });
-    kassen = kassenImBetrieb(antwort);
+    // A register out of service shows no receipt again. The rule is the one of shared/kasse.ts, written
+    // out here so the display's start does not split the till's files into one more.
+    kassen = Array.isArray(antwort) ? antwort.filter((k) => k && typeof k.id === 'string' && k.isActive !== false) : [];
   } catch (fehler) {
     if (!karte.isConnected) return;
     const adresse = api.base;

@@ -19,7 +19,8 @@ export function ortstag(d: Date): string {
   return TAG.format(d);
 }
 
-function ortsstunde(d: Date): number {
+/** The business's local hour of a point in time, 0 to 23. */
+export function ortsstunde(d: Date): number {
   return Number(STUNDE.format(d)) % 24;
 }
 

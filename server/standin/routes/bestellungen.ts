@@ -12,6 +12,7 @@ import type { Bestellposition, Bestellung, NeuePosition } from '../../../web/sha
 import { VORMERKUNG_MINUTEN, vormerkungsSatz, vormerkungVon } from '../bonvormerkung.js';
 import { bestellzeilen } from '../buchung/gastro.js';
 import { buchen } from '../buchung/pfad.js';
+import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Gericht } from '../speisekarte.js';
 import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
@@ -118,7 +119,8 @@ export function bestellungen(k: StandinKontext): void {
     const tag = jetzt.slice(0, 10);
     const ergebnis: Bestellposition[] = [];
     for (const eintrag of roh as NeuePosition[]) {
-      const karte = laden.karte.gerichte.find((x) => x.id === eintrag?.artikelId && x.isActive !== false);
+      const gericht = kartengericht(laden, eintrag?.artikelId);
+      const karte = gericht?.isActive !== false ? gericht : undefined;
       const g = karte ?? (ausDerKasse ? kassenartikel(eintrag?.artikelId) : null);
       if (!g) return 'Ein Gericht der Bestellung steht nicht mehr auf der Karte.';
       const menge = eintrag.menge;

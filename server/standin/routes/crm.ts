@@ -19,12 +19,18 @@ import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
 import { zahlMangel } from '../werte.js';
+import { dezimalLesen } from '../../../web/shared/core/dezimal.js';
 import { gebuchteBelege } from './belege.js';
+import { ortsstunde, ortstag, wochentagVon } from './berichte.js';
 
 const TAG = 86_400_000;
 const rund = (n: number) => Math.round(n * 100) / 100;
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
-const heute = () => new Date().toISOString().slice(0, 10);
+// Days, hours and weekdays are the business's local ones (Berlin), whatever the process's zone: the
+// UTC day lags behind the shop's for an hour or two after midnight.
+const heute = () => ortstag(new Date());
+/** Whole calendar days from one local day to another. */
+const tageZwischen = (von: string, bis: string) => Math.round((Date.parse(bis) - Date.parse(von)) / TAG);
 const ARTEN = ['Notiz', 'Anruf', 'EMail', 'Sms', 'WhatsApp', 'Besuch', 'Beschwerde', 'Aufgabe', 'Termin', 'Brief'];
 const RICHTUNGEN = ['Intern', 'Eingehend', 'Ausgehend'];
 const KANAELE: Record<string, 'whatsapp' | 'sms' | 'email'> = { WhatsApp: 'whatsapp', Sms: 'sms', EMail: 'email' };
@@ -133,13 +139,13 @@ export function crmSicht(k: StandinKontext) {
       }
     const abstand = (t: number[]) =>
       t.length > 1 ? rund((Math.max(...t) - Math.min(...t)) / TAG / (t.length - 1)) : null;
-    const WOCHENTAGE = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
+    const WOCHENTAGE = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
     const haeufigst = (werte: string[]) => {
       const n = new Map<string, number>();
       for (const w of werte) n.set(w, (n.get(w) ?? 0) + 1);
       return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
     };
-    const stunden = verkauf.map((b) => new Date(b.closedAt).getHours());
+    const stunden = verkauf.map((b) => ortsstunde(new Date(b.closedAt)));
     return {
       umsatzGesamt: umsatz,
       umsatz12Monate: rund(bons.filter((b) => Date.parse(b.closedAt) >= jahr).reduce((s, b) => s + b.summe, 0)),
@@ -147,9 +153,9 @@ export function crmSicht(k: StandinKontext) {
       retouren: bons.length - verkauf.length,
       durchschnittsbon: verkauf.length ? rund(verkauf.reduce((s, b) => s + b.summe, 0) / verkauf.length) : 0,
       tageZwischenKaeufen: abstand(zeiten),
-      letzterKauf: letzter === undefined ? null : new Date(letzter).toISOString(),
-      tageSeitLetztemKauf: letzter === undefined ? null : Math.floor((Date.now() - letzter) / TAG),
-      haeufigsterWochentag: haeufigst(verkauf.map((b) => WOCHENTAGE[new Date(b.closedAt).getDay()])),
+      letzterKauf: letzter === undefined ? null : ortstag(new Date(letzter)),
+      tageSeitLetztemKauf: letzter === undefined ? null : tageZwischen(ortstag(new Date(letzter)), heute()),
+      haeufigsterWochentag: haeufigst(verkauf.map((b) => WOCHENTAGE[wochentagVon(ortstag(new Date(b.closedAt)))])),
       haeufigsteTageszeit: haeufigst(
         stunden.map((h) => (h < 11 ? 'morgens' : h < 14 ? 'mittags' : h < 18 ? 'nachmittags' : 'abends')),
       ),
@@ -168,7 +174,7 @@ export function crmSicht(k: StandinKontext) {
           menge: a.menge,
           umsatz: rund(a.umsatz),
           kaeufe: a.tage.length,
-          zuletzt: new Date(Math.max(...a.tage)).toISOString(),
+          zuletzt: ortstag(new Date(Math.max(...a.tage))),
           alleTage: abstand(a.tage),
         }))
         .sort((a, b) => b.umsatz - a.umsatz),
@@ -728,8 +734,9 @@ export function crm(k: StandinKontext): void {
         continue;
       }
       const alt = e[schluessel];
+      // A number is read as people type it ("1.000" a thousand, "7,50"); an empty or unreadable text is refused, never 0.
       neu[schluessel] =
-        typeof alt === 'boolean' ? roh === 'true' : typeof alt === 'number' ? Number(roh.replace(',', '.')) : roh;
+        typeof alt === 'boolean' ? roh === 'true' : typeof alt === 'number' ? (dezimalLesen(roh) ?? Number.NaN) : roh;
       if (typeof alt === 'number' && !Number.isFinite(neu[schluessel]))
         return fehler(c, 422, `${gross} ist keine Zahl.`);
       // Every number of the settings counts something (minutes, days, messages): none is negative.

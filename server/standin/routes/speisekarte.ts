@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { artikel as neuerArtikel } from '../artikeldaten.js';
 import { bildLesen, dateiAusFormular, SCHLUESSELFORM, textLesen } from '../kartenlesung.js';
+import { kartengerichte } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 
@@ -55,8 +56,8 @@ export function speisekarte(k: StandinKontext): void {
     const antwort: Record<string, unknown> = {
       haus: karte.haus,
       gruppen: karte.gruppen,
-      // Each dish offers the groups assigned to its article, as the till sells it.
-      artikel: karte.gerichte
+      // Each dish offers the groups assigned to its article and its article's price, as the till sells it.
+      artikel: kartengerichte(laden)
         .filter((g) => g.isActive !== false)
         .map((g) => ({ ...g, extragruppen: gruppenVon(laden, g.id) })),
       extragruppen: menuegruppen(laden),

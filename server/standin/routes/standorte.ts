@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Standort } from '../speisekarte.js';
+import { standplanMangel } from '../../../web/shared/standplan.js';
 import { standtermine } from '../standzeiten.js';
 import { jetztLokal, tagPlus } from './abholung.js';
 import { qrBild } from './belege.js';
@@ -60,6 +61,9 @@ export function standorte(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return fehler(c, 400, 'Der Standort ist unlesbar.');
     if (!text(b.name).trim()) return fehler(c, 422, 'Der Standort braucht einen Namen.');
+    // A line the plan cannot read is refused by name rather than saved without its times.
+    const mangel = standplanMangel(text(b.wochenplan), text(b.ausnahmen));
+    if (mangel) return fehler(c, 422, mangel);
     return b;
   };
   // A repeated transaction id creates once.

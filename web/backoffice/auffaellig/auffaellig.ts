@@ -2,12 +2,12 @@
 // the single cases of the lines someone opens. The page counts and does not judge: no employee is
 // marked with a warning colour. Filters and opened lines last as long as the back office stays
 // loaded. The module stands in no load list: the own-reports module installs it.
-import { tagText, zahlImFeld, zeilenNachUndNach } from '../../shared/berichtsteile.js';
+import { tagText, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, el, fmt, modal, toast } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import { badge } from '../seitenkit/badge.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, felderLesbar, type Werte, zahlfeld } from '../seitenkit/felder.js';
 
 interface Kennzahl {
   grund?: string;
@@ -186,48 +186,33 @@ const SCHWELLENFELDER = [
   {
     name: 'rabattProzent',
     titel: 'Rabatt ab … %',
-    min: '0',
-    max: '100',
-    step: '0.5',
     hinweis: 'Satz auf den ganzen Bon, Positionsrabatte eingerechnet. 0 = jeder Rabatt.',
     warnung: 'Bei „Rabatt ab … %“ steht keine Zahl.',
   },
   {
     name: 'rabattBetrag',
     titel: 'oder Rabatt ab … €',
-    min: '0',
-    step: '1',
     hinweis: 'Greift unabhängig vom Satz — 3 % auf 12.000 € sind 360 €.',
     warnung: 'Bei „oder Rabatt ab … €“ steht keine Zahl.',
   },
   {
     name: 'retoureAbBetrag',
     titel: 'Retoure ohne Bon ab … €',
-    min: '0',
-    step: '1',
     hinweis: 'Darunter gilt eine Rückgabe ohne Beleg als Alltag.',
     warnung: 'Bei „Retoure ohne Bon ab … €“ steht keine Zahl.',
   },
 ] as const;
 
 function schwellenDialog(s: Schwellen, danach: () => void): void {
-  const felder = SCHWELLENFELDER.map((f) => ({
-    ...f,
-    input: el('input', {
-      type: 'number',
-      min: f.min,
-      max: 'max' in f ? f.max : null,
-      step: f.step,
-      value: typeof s[f.name] === 'number' ? String(s[f.name]) : '',
-    }),
-  }));
-  for (const f of felder) f.input.addEventListener('input', () => f.input.classList.remove('falsch'));
-  modal({
+  const w: Werte = Object.fromEntries(
+    SCHWELLENFELDER.map((f) => [f.name, typeof s[f.name] === 'number' ? s[f.name] : null]),
+  );
+  const griff = modal({
     title: 'Ab wann ein Vorgang auffällt',
     body: el(
       'div',
       { class: 'formular' },
-      felder.map((f) => feld(f.titel, f.input, f.hinweis)),
+      SCHWELLENFELDER.map((f) => zahlfeld(w, f.name, f.titel, { hinweis: f.hinweis })),
     ),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
@@ -236,13 +221,13 @@ function schwellenDialog(s: Schwellen, danach: () => void): void {
         primary: true,
         recht: 'settings.manage',
         run: async (close) => {
+          if (!felderLesbar(griff.body)) return;
           // An emptied threshold is refused: sent as 0 it would make every discount count.
           const werte: Record<string, number> = {};
-          for (const f of felder) {
-            const n = zahlImFeld(f.input);
-            if (n === null) {
-              f.input.classList.add('falsch');
-              f.input.focus();
+          for (const f of SCHWELLENFELDER) {
+            const n = w[f.name];
+            if (typeof n !== 'number') {
+              griff.body.querySelector<HTMLElement>(`[data-feld="${f.name}"]`)?.focus();
               toast(f.warnung, 'warn');
               return;
             }

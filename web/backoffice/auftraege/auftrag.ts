@@ -10,6 +10,7 @@ import { api, type Aktion, el, fehlersatz, fmt, modal, toast } from '../../share
 import { serverseiteOeffnen } from '../../shared/serverdruck.js';
 import { einmalAendern } from '../seitenkit/einmal.js';
 import { feld } from '../seitenkit/felder.js';
+import { nichtGeladen, WARTET_MS } from '../seitenkit/warten.js';
 import {
   type Auftrag,
   type Auftragsposition,
@@ -47,17 +48,22 @@ export function durchsuchbar<T extends { name?: string; number?: string }>(artik
 
 /** Loads the order and shows its dialog; `danach` redraws the page after a change. */
 export async function auftragOeffnen(id: string, danach: () => Promise<void>): Promise<void> {
-  let a: Auftrag;
-  try {
-    a = await api.get<Auftrag>(auftragspfad(id));
-  } catch (fehler) {
-    toast(fehlersatz(fehler, 'Der Auftrag ließ sich nicht laden. Bitte noch einmal versuchen.'), 'bad');
-    return;
-  }
-  const artikel = await api.get('/api/v1/articles?take=1000').then(
+  // The press waits as a page's first drawing does: 10 s, then a sentence and "Neu laden". The
+  // articles for the mapping load beside the order, so both together wait no longer.
+  const artikelHolen = api.get('/api/v1/articles?take=1000', { zeitlimit: WARTET_MS }).then(
     (x) => liste<Artikelsatz>(x, 'artikel'),
     () => [] as Artikelsatz[],
   );
+  let a: Auftrag;
+  try {
+    a = await api.get<Auftrag>(auftragspfad(id), { zeitlimit: WARTET_MS });
+  } catch (fehler) {
+    nichtGeladen('Auftrag', fehler, 'Der Auftrag ließ sich nicht laden. Bitte noch einmal versuchen.', () =>
+      auftragOeffnen(id, danach),
+    );
+    return;
+  }
+  const artikel = await artikelHolen;
   zeigen(a, artikel, danach);
 }
 

@@ -49,10 +49,6 @@ export function mengeAusFeld(wert: string): number | null {
   return n === 0 ? 1 : n;
 }
 
-/** Whole steps for pieces and packs, thousandths for every other unit. */
-export const mengenschritt = (einheit: string): string =>
-  einheit === 'Stueck' || einheit === 'Packung' ? '1' : '0.001';
-
 /** A wished day as midnight UTC of that day; none as null. */
 export const wunschtermin = (tag: unknown): string | null =>
   typeof tag === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(tag) ? `${tag}T00:00:00.000Z` : null;
@@ -96,11 +92,11 @@ export async function neuerAuftrag(danach: () => Promise<void>): Promise<void> {
       ...(positionen.length === 0
         ? [el('p', { class: 'empty' }, 'Noch keine Position.')]
         : positionen.map((p, i) => {
+            // Typed as text: a number input hands an unreadable "1,5" over as empty, which reads as 1.
             const menge = el('input', {
-              type: 'number',
-              min: '0',
-              step: mengenschritt(p.einheit),
-              value: String(p.menge),
+              type: 'text',
+              inputmode: 'decimal',
+              value: String(p.menge).replace('.', ','),
               title: `Menge in ${p.einheit === 'Stueck' || !p.einheit ? 'Stück' : p.einheit}`,
               'aria-label': `Menge ${p.name}`,
             });

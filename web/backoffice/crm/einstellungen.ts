@@ -4,7 +4,7 @@
 // are never shown.
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { feld, feldreihe, felderLesbar, geldfeld, type Werte, zahlfeld as kitZahlfeld } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -62,19 +62,18 @@ export function einstellungenSeite(ui: UiGrund) {
       });
       return feld(label, e, wahl.hinweis);
     };
-    const zahlfeld = (k: string, label: string, hinweis: string, wahl: { min?: number; cent?: boolean } = {}) => {
-      const e = el('input', {
-        type: 'number',
-        min: wahl.min ?? null,
-        step: wahl.cent ? '0.01' : null,
-        inputmode: wahl.cent ? 'decimal' : 'numeric',
-      });
-      e.value = wert(k);
-      e.dataset.feld = k;
-      e.addEventListener('input', () => {
-        satz[k] = e.value;
-      });
-      return feld(label, e, hinweis);
+    // Numbers go through the kit's fields ("1.000" a thousand, "7,50"); a read one travels as its
+    // plain digits, an emptied one not at all (the stored value stays), an unreadable one stops the save.
+    const zahlen: Werte = {};
+    let seitenwurzel: HTMLElement | null = null;
+    const zahlfeld = (k: string, label: string, hinweis: string, wahl: { cent?: boolean } = {}) => {
+      zahlen[k] = stand[k] ?? null;
+      const danach = () => {
+        const n = zahlen[k];
+        if (typeof n === 'number' && Number.isFinite(n)) satz[k] = String(n);
+        else delete satz[k];
+      };
+      return (wahl.cent ? geldfeld : kitZahlfeld)(zahlen, k, label, { hinweis, danach });
     };
     const geheim = (k: string, label: string, hinweis: string, ohne: string) => {
       const e = el('input', {
@@ -152,6 +151,7 @@ export function einstellungenSeite(ui: UiGrund) {
     const speichern = sendeknopf(
       'Speichern',
       async () => {
+        if (seitenwurzel && !felderLesbar(seitenwurzel)) return;
         const werte = werteZumSenden(satz);
         if (Object.keys(werte).length === 0) {
           toast('Nichts geändert.', 'warn');
@@ -180,7 +180,7 @@ export function einstellungenSeite(ui: UiGrund) {
       el('section', { class: 'card' }, el('h2', null, titel), inhalt);
 
     await stil;
-    const { kopf } = lauf.seite(
+    const { kopf, page } = lauf.seite(
       'CRM-Einstellungen',
       'Kanäle, Nachrichten und Regeln, Kartenregel und KI',
       karte(
@@ -261,7 +261,7 @@ export function einstellungenSeite(ui: UiGrund) {
             ],
             'Fällt auf den nächsten möglichen Kanal zurück',
           ),
-          zahlfeld('nachKaufVerzoegerungMinuten', 'Verzögerung', 'Minuten nach dem Bon', { min: 0 }),
+          zahlfeld('nachKaufVerzoegerungMinuten', 'Verzögerung', 'Minuten nach dem Bon'),
           schalter(
             'nachKaufNurMitEinwilligung',
             'Nur mit Werbe-Einwilligung',
@@ -280,7 +280,7 @@ export function einstellungenSeite(ui: UiGrund) {
         el('h3', null, 'Bewertungsbitte'),
         schalter('bewertungAktiv', 'Nach dem Besuch um eine Bewertung bitten'),
         feldreihe(
-          zahlfeld('bewertungStunden', 'Stunden danach', 'Zu früh wirkt aufdringlich', { min: 1 }),
+          zahlfeld('bewertungStunden', 'Stunden danach', 'Zu früh wirkt aufdringlich'),
           zahlfeld('bewertungAbBetrag', 'Erst ab Bonbetrag', 'EUR, 0 = immer', { cent: true }),
           zahlfeld('bewertungSperreTage', 'Nicht wieder für', 'Tage'),
         ),
@@ -297,7 +297,7 @@ export function einstellungenSeite(ui: UiGrund) {
         el('h3', null, 'Geburtstag'),
         schalter('geburtstagAktiv', 'Zum Geburtstag gratulieren'),
         feldreihe(
-          zahlfeld('geburtstagTageVorher', 'Tage vorher', '0 = am Tag selbst', { min: 0 }),
+          zahlfeld('geburtstagTageVorher', 'Tage vorher', '0 = am Tag selbst'),
           zahlfeld('geburtstagGutschein', 'Gutschein', 'EUR, 0 = nur Gruß', { cent: true }),
           zahlfeld('geburtstagGutscheinTage', 'Gültig für', 'Tage'),
         ),
@@ -352,6 +352,7 @@ export function einstellungenSeite(ui: UiGrund) {
         }),
       ),
     );
+    seitenwurzel = page;
     ui.aktionen(kopf, speichern);
   };
 }

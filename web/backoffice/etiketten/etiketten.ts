@@ -7,7 +7,7 @@
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fehlersatz, fmt, toast } from '../../shared/core.js';
 import { druckHtml, serverseiteOeffnen, vorschauDokument } from '../../shared/serverdruck.js';
-import { feld, feldreihe } from '../seitenkit/felder.js';
+import { feld, felderLesbar, feldreihe, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { beschriftung, type Etikettenvorlage, vorlageneditor } from './vorlagen.js';
 
@@ -130,12 +130,16 @@ async function druckseite(vorlageDaten: Etikettenvorlage | null): Promise<string
 /** Whether a print job is on its way: a second press meanwhile opens no second window. */
 let druckt = false;
 
+/** Whether every number on the page reads; the first that does not is named. */
+const lesbar = () => felderLesbar(document.querySelector('.etiketten') ?? document);
+
 export async function drucken(vorlageDaten: Etikettenvorlage | null = null): Promise<void> {
   if (druckt) return;
   if (zustand.liste.length === 0) {
     toast(LEER, 'warn');
     return;
   }
+  if (!lesbar()) return;
   druckt = true;
   try {
     await serverseiteOeffnen(() => druckseite(vorlageDaten), { drucken: true });
@@ -291,18 +295,17 @@ export function etikettenSeite(ui: UiGrund) {
           : ui.tabelle(
               ['Artikel', 'Preis', 'Stück', ''],
               zustand.liste.map((e) => {
-                const anzahl = el('input', {
-                  type: 'number',
-                  min: '1',
-                  max: String(HOECHSTENS),
-                  value: String(e.menge),
-                  'aria-label': `Stück ${e.name}`,
+                // The kit's number field: an unreadable count is marked and stops printing by name.
+                const stueck: Werte = { menge: e.menge };
+                const anzahl = zahlfeld(stueck, 'menge', `Stück ${e.name}`, {
+                  danach: () => {
+                    if (typeof stueck.menge === 'number' && Number.isFinite(stueck.menge))
+                      e.menge = menge(stueck.menge);
+                  },
                 });
-                anzahl.addEventListener('input', () => {
-                  e.menge = menge(anzahl.value);
-                });
-                anzahl.addEventListener('change', () => {
-                  anzahl.value = String(e.menge);
+                anzahl.querySelector('input')?.addEventListener('change', (ev) => {
+                  const eingabe = ev.target as HTMLInputElement;
+                  if (!eingabe.classList.contains('falsch')) eingabe.value = String(e.menge);
                 });
                 return [
                   el('div', null, el('b', null, e.name), el('div', { class: 'mono klein' }, e.number)),
@@ -335,21 +338,14 @@ export function etikettenSeite(ui: UiGrund) {
       vorlagen.map((v) => el('option', { value: v.id }, beschriftung(v))),
     );
     vorlageWahl.value = zustand.vorlageId ?? '';
-    const startFeld = el('input', {
-      type: 'number',
-      min: '1',
-      value: String(zustand.startAb),
-      'aria-label': 'Beginnen ab Feld',
+    const startwerte: Werte = { startAb: zustand.startAb };
+    const startFeld = zahlfeld(startwerte, 'startAb', 'Beginnen ab Feld', {
+      hinweis: 'Für angebrochene Bögen: 1 = oben links, zeilenweise gezählt.',
+      danach: () => {
+        zustand.startAb = Math.max(1, Math.floor(zahlVon(startwerte, 'startAb', 1) ?? 1));
+      },
     });
-    startFeld.addEventListener('input', () => {
-      const n = Math.floor(Number(startFeld.value));
-      zustand.startAb = Number.isFinite(n) && n >= 1 ? n : 1;
-    });
-    const start = el(
-      'div',
-      null,
-      feld('Beginnen ab Feld', startFeld, 'Für angebrochene Bögen: 1 = oben links, zeilenweise gezählt.'),
-    );
+    const start = el('div', null, startFeld);
     const startZeigen = () => {
       start.hidden = vorlagen.find((v) => v.id === zustand.vorlageId)?.art !== 'bogen';
     };
@@ -369,6 +365,7 @@ export function etikettenSeite(ui: UiGrund) {
         toast(LEER, 'warn');
         return;
       }
+      if (!lesbar()) return;
       zeigt = true;
       try {
         const html = await druckseite(vorlageDaten);

@@ -4,6 +4,7 @@
 // An empty limit is sent as null (no value of the branch's own), never as 0 (never reorder).
 import { api, el, fehlersatz, fmt, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
+import { felderLesbar, type Werte, zahlfeld } from '../seitenkit/felder.js';
 import { filterleiste } from '../seitenkit/liste.js';
 import type { Seitenlauf, UiGrund } from '../shell/vertrag.js';
 
@@ -53,13 +54,6 @@ export const unterMindest = (z: Bestandszeile): boolean =>
   z.mindestbestand !== null && zahl(z.bestand) <= z.mindestbestand;
 export const ueberHoechst = (z: Bestandszeile): boolean =>
   z.hoechstbestand !== null && zahl(z.bestand) > z.hoechstbestand;
-
-/** A limit as typed: null for an empty field, else the number. */
-export function grenzeAusFeld(wert: string): number | null {
-  if (wert.trim() === '') return null;
-  const n = Number(wert);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** Whether the limits contradict: both set and the maximum below the minimum (equal is fine). */
 export const widersprechen = (g: Grenzen): boolean =>
@@ -120,18 +114,19 @@ export function filialbestandSeite(ui: UiGrund) {
         zeigen(badge('gespeichert', 'ok'));
         uhr = setTimeout(() => stand.replaceChildren(), GESPEICHERT_MS);
       };
+      // The kit's number field reads the limit as typed (empty: none); an unreadable one is named
+      // and not saved, never saved as no limit.
       const grenzfeld = (name: 'mindestbestand' | 'hoechstbestand', label: string) => {
-        const f = el('input', {
-          type: 'number',
-          step: '1',
-          min: '0',
+        const w: Werte = { [name]: g[name] };
+        const f = zahlfeld(w, name, `${label} ${text(z.name)}`, {
           placeholder: '—',
-          'aria-label': `${label} ${text(z.name)}`,
-          value: g[name] === null ? '' : String(g[name]),
+          danach: () => {
+            const n = w[name];
+            if (n === null || (typeof n === 'number' && Number.isFinite(n))) g[name] = n;
+          },
         });
-        f.addEventListener('change', () => {
-          g[name] = grenzeAusFeld(f.value);
-          void speichern();
+        f.querySelector('input')?.addEventListener('change', () => {
+          if (felderLesbar(f)) void speichern();
         });
         return f;
       };

@@ -2,7 +2,7 @@
 // and priced in the review become articles. A text file the server reads itself; a photo or a PDF
 // needs the business's own key of the reading service, which is set up here and never shown again.
 import { api, el, fehlersatz, modal, toast, vorgang } from '../../shared/core.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, felderLesbar, geldfeld, type Werte, zahlVon } from '../seitenkit/felder.js';
 import { pille } from './gemeinsam.js';
 
 export interface Lesestand {
@@ -146,40 +146,41 @@ interface Reihe {
   gruppe: string;
   gericht: GelesenesGericht;
   haken: HTMLInputElement;
-  preis: HTMLInputElement;
+  /** The row's price as the kit's money field reads it ("7,50", "1.234,50"). */
+  werte: Werte;
+  zeile: HTMLElement;
 }
 
 function reihe(gruppe: string, g: GelesenesGericht): { zeile: HTMLElement; reihe: Reihe } {
   const haken = el('input', { type: 'checkbox', class: 'vorschlag-haken' });
   haken.checked = !g.preisFehlt && !g.gibtEsSchon;
-  const preis = el('input', {
-    type: 'number',
-    step: '0.01',
-    placeholder: 'Preis',
-    inputmode: 'decimal',
-    'aria-label': `Preis ${g.name ?? ''}`,
-  });
-  if (typeof g.preis === 'number' && Number.isFinite(g.preis)) preis.value = g.preis.toFixed(2);
+  const werte: Werte = { preis: typeof g.preis === 'number' && Number.isFinite(g.preis) ? g.preis : null };
+  const preis = geldfeld(werte, 'preis', `Preis ${g.name ?? ''}`, { placeholder: 'Preis', stumm: true });
   const warnung = g.gibtEsSchon
     ? 'gibt es schon — Preis bliebe unberührt'
     : g.preisFehlt
       ? 'kein Preis erkannt — bitte eintragen'
       : null;
+  // The tick and the dish's text form one label; the price field stands beside it with its own.
   const zeile = el(
-    'label',
+    'div',
     { class: g.gibtEsSchon ? 'vorschlag verblasst' : 'vorschlag' },
-    haken,
     el(
-      'span',
-      { class: 'vorschlag-text' },
-      el('strong', null, g.name ?? ''),
-      g.beschreibung ? el('span', { class: 'hint' }, g.beschreibung) : null,
-      warnung ? el('span', { class: 'vorschlag-warnung' }, warnung) : null,
+      'label',
+      { class: 'vorschlag-wahl' },
+      haken,
+      el(
+        'span',
+        { class: 'vorschlag-text' },
+        el('strong', null, g.name ?? ''),
+        g.beschreibung ? el('span', { class: 'hint' }, g.beschreibung) : null,
+        warnung ? el('span', { class: 'vorschlag-warnung' }, warnung) : null,
+      ),
+      g.istGetraenk ? pille('Getränk', '') : null,
     ),
-    g.istGetraenk ? pille('Getränk', '') : null,
     preis,
   );
-  return { zeile, reihe: { gruppe, gericht: g, haken, preis } };
+  return { zeile, reihe: { gruppe, gericht: g, haken, werte, zeile } };
 }
 
 /** The ticked rows as dishes to take over, and the names of those left out for lack of a price. */
@@ -188,7 +189,7 @@ export function auswahl(reihen: readonly Reihe[]): { gerichte: Record<string, un
   const ohnePreis: string[] = [];
   for (const r of reihen) {
     if (!r.haken.checked) continue;
-    const preis = r.preis.value.trim() === '' ? 0 : Number(r.preis.value);
+    const preis = zahlVon(r.werte, 'preis', 0) ?? 0;
     if (!(preis > 0)) {
       ohnePreis.push(r.gericht.name ?? '');
       continue;
@@ -235,6 +236,8 @@ export function vorschlagZeigen(lesung: Lesung, neu: () => Promise<void>): void 
         primary: true,
         wartet: true,
         run: async (close) => {
+          // A ticked row whose price does not read is refused, naming it, rather than left out as unpriced.
+          if (!reihen.every((r) => !r.haken.checked || felderLesbar(r.zeile))) return;
           const { gerichte, ohnePreis } = auswahl(reihen);
           if (gerichte.length === 0) {
             toast('Nichts ausgewählt — oder überall fehlt der Preis.', 'warn');

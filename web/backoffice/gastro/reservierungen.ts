@@ -16,6 +16,7 @@ import {
   zahlVon,
 } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
+import { betragGeprueft } from '../seitenkit/ueberbetrag.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import {
   gastrostil,
@@ -148,14 +149,17 @@ function resAnzahlung(r: Reservierung, neu: () => Promise<void>): void {
           }
           const belegnummer = String(w.belegnummer ?? '').trim() || null;
           const inhalt = { betrag, zahlungsart: w.zahlungsart, belegnummer };
-          await api.post(`/api/v1/gastro/reservierungen/${teil(r.id)}/anzahlung`, {
-            ...inhalt,
-            clientTransactionId: buchung.fuer(inhalt),
+          const offen = typeof r.anzahlungOffen === 'number' ? r.anzahlungOffen : null;
+          await betragGeprueft(betrag, offen, 'Eine Anzahlung', async () => {
+            await api.post(`/api/v1/gastro/reservierungen/${teil(r.id)}/anzahlung`, {
+              ...inhalt,
+              clientTransactionId: buchung.fuer(inhalt),
+            });
+            buchung.erledigt();
+            close();
+            toast(`${fmt.eur(betrag)} verbucht.`, 'ok');
+            await neu();
           });
-          buchung.erledigt();
-          close();
-          toast(`${fmt.eur(betrag)} verbucht.`, 'ok');
-          await neu();
         },
       },
     ],

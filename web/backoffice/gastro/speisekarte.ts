@@ -2,7 +2,7 @@
 // their entries. Groups are created, changed and removed here; an entry is never changed, only
 // removed and added again. The page head also starts the menu import.
 import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
-import { auswahlfeld, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { auswahlfeld, felderLesbar, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import { gastrostil, karte, teil } from './gemeinsam.js';
@@ -113,7 +113,7 @@ function gruppeFenster(g: Extragruppe | null, neu: () => Promise<void>): void {
     zahlen.hidden = w.art === 'Variation';
   };
   umschalten();
-  modal({
+  const griff = modal({
     title: g ? `Gruppe „${g.name ?? ''}"` : 'Extragruppe anlegen',
     body: el(
       'div',
@@ -140,6 +140,7 @@ function gruppeFenster(g: Extragruppe | null, neu: () => Promise<void>): void {
         primary: true,
         wartet: true,
         run: async (close) => {
+          if (!felderLesbar(griff.body)) return;
           const rumpf = gruppenRumpf(w, g);
           if (!rumpf.name) {
             toast('Die Gruppe braucht einen Namen.', 'warn');
@@ -212,6 +213,8 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
             toast('Der Eintrag braucht einen Namen.', 'warn');
             return;
           }
+          // "abc" is refused, naming the field, instead of going out as no surcharge.
+          if (!felderLesbar(griff.body)) return;
           const rumpf = {
             name,
             aufpreis: zahlVon(w, 'aufpreis', 0),

@@ -4,9 +4,10 @@
 // The page works out only the default period, each line's purchase amount (in whole cents) and
 // each article's price today.
 import { heute, preisHeute } from '../../shared/aktionspreis.js';
-import { api, cent, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { api, cent, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { herunterladen } from '../../shared/core/herunterladen.js';
 import { badge } from '../seitenkit/badge.js';
+import { felderLesbar, geldfeld } from '../seitenkit/felder.js';
 import { type Zeitraum, zeitraumAbfrage, zeitraumfelder } from '../seitenkit/liste.js';
 import { seitenstil } from '../seitenkit/stil.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
@@ -86,9 +87,10 @@ export function einkaufCent(z: Zeile): number {
 
 /** What a piece's save sends: the loaded fields as they were, the price typed (null when empty). */
 export function stueckSenden(s: Stueck, preis: string, markiert: boolean): Record<string, unknown> | null {
+  // The one reader of typed decimals: "1.234,50" and "12,5" as people write them.
   const text = preis.trim();
-  const n = text === '' ? null : Number(text);
-  if (n !== null && !Number.isFinite(n)) return null;
+  const n = text === '' ? null : dezimalLesen(text);
+  if (text !== '' && n === null) return null;
   return {
     articleId: s.articleId,
     serialNumber: s.serialNumber,
@@ -284,13 +286,11 @@ export function differenzbesteuerungSeite(ui: UiGrund): Seitenfunktion {
       const reihe = (s: Stueck) => {
         const haken = el('input', { type: 'checkbox', 'aria-label': `§ 25a ${s.serialNumber ?? ''}` });
         haken.checked = s.differenzbesteuert === true;
-        const preis = el('input', {
-          type: 'number',
-          step: '0.01',
-          inputmode: 'decimal',
-          'aria-label': `Einkauf ${s.serialNumber ?? ''}`,
-          value: typeof s.purchasePrice === 'number' ? String(s.purchasePrice) : '',
-        });
+        const preis = geldfeld(
+          { preis: typeof s.purchasePrice === 'number' ? s.purchasePrice : null },
+          'preis',
+          `Einkauf ${s.serialNumber ?? ''}`,
+        );
         let laeuft = false;
         const speichern = el(
           'button',
@@ -298,8 +298,8 @@ export function differenzbesteuerungSeite(ui: UiGrund): Seitenfunktion {
             type: 'button',
             class: 'btn small',
             onclick: async () => {
-              if (laeuft) return;
-              const body = stueckSenden(s, preis.value, haken.checked);
+              if (laeuft || !felderLesbar(preis)) return;
+              const body = stueckSenden(s, preis.querySelector('input')?.value ?? '', haken.checked);
               if (!body) {
                 toast('Der Einkaufspreis ist keine Zahl.', 'warn');
                 return;

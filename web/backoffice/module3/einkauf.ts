@@ -1,10 +1,19 @@
 // The purchasing desk: the purchasing engine's proposals with quantities to change, purchase orders
 // made from them, each order sent or received, and the suppliers. The chosen quantities live for
 // one drawing; every drawing starts again from the server's proposals, all chosen.
-import { api, dezimalLesen, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { bestellwertCent, zeilenwertCent } from '../../shared/einkaufswert.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
-import { feldreihe, geldfeld, schalter, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import {
+  felderLesbar,
+  feldreihe,
+  geldfeld,
+  schalter,
+  textfeld,
+  type Werte,
+  zahlfeld,
+  zahlVon,
+} from '../seitenkit/felder.js';
 import { karteMit } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
@@ -56,7 +65,6 @@ interface Bestellzeile {
 type Lieferant = Record<string, unknown> & { id?: string; name?: string };
 
 const zahl = (w: unknown): number => (typeof w === 'number' && Number.isFinite(w) ? w : 0);
-const mengeLesen = (text: string): number => dezimalLesen(text) ?? 0;
 
 export function reichweiteArt(tage: number): Badgeart {
   return tage < 7 ? 'bad' : tage < 21 ? 'warn' : 'grey';
@@ -134,25 +142,24 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         haken.addEventListener('change', () => {
           const neu = haken.checked ? zahl(v.vorschlag) : 0;
           gewaehlt.set(v.artikelId, neu);
-          feld.value = String(neu);
-          wert.textContent = fmt.eur(zeilenwertCent(neu, v.einkaufspreis) / 100);
-          aktualisiereSumme();
+          const eingabe = feld.querySelector('input');
+          if (eingabe) {
+            eingabe.value = String(neu).replace('.', ',');
+            eingabe.dispatchEvent(new Event('input'));
+          }
         });
-        const feld = el('input', {
-          type: 'number',
-          min: '0',
-          step: String(zahl(v.gebindegroesse) || 1),
-          class: 'menge',
-          'aria-label': `Menge ${v.artikel ?? ''}`,
-        });
-        feld.value = String(menge);
+        // The kit's number field: an unreadable quantity is marked and stops "Bestellungen erzeugen".
+        const mengen: Werte = { menge };
         const wert = el('span', null, fmt.eur(zeilenwertCent(menge, v.einkaufspreis) / 100));
-        feld.addEventListener('input', () => {
-          const neu = mengeLesen(feld.value);
-          gewaehlt.set(v.artikelId, neu);
-          wert.textContent = fmt.eur(zeilenwertCent(neu, v.einkaufspreis) / 100);
-          aktualisiereSumme();
+        const feld = zahlfeld(mengen, 'menge', `Menge ${v.artikel ?? ''}`, {
+          danach: () => {
+            const neu = zahlVon(mengen, 'menge', 0) ?? 0;
+            gewaehlt.set(v.artikelId, neu);
+            wert.textContent = fmt.eur(zeilenwertCent(neu, v.einkaufspreis) / 100);
+            aktualisiereSumme();
+          },
         });
+        feld.querySelector('input')?.classList.add('menge');
         const reichweite = zahl(v.reichweite);
         return [
           haken,
@@ -183,6 +190,7 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
     };
 
     const bestellungenErzeugen = async () => {
+      if (!felderLesbar(tabellenplatz)) return;
       const positionen = gewaehlteZeilen(vorschlaege, gewaehlt);
       if (positionen.length === 0) {
         toast('Nichts gewählt.', 'warn');
@@ -211,14 +219,11 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
       const tabelle = ui.tabelle(
         ['Pos', 'Artikel', 'Bestellt', 'Geliefert', 'Offen', 'EK', 'Eingang'],
         zeilen.map((z) => {
-          const feld = el('input', {
-            type: 'number',
-            min: '0',
-            class: 'menge',
-            'aria-label': `Eingang Position ${z.position}`,
+          const mengen: Werte = { menge: zahl(z.openQuantity) };
+          const feld = zahlfeld(mengen, 'menge', `Eingang Position ${z.position}`, {
+            danach: () => getippt.set(z.id, zahlVon(mengen, 'menge', 0) ?? 0),
           });
-          feld.value = String(zahl(z.openQuantity));
-          feld.addEventListener('input', () => getippt.set(z.id, mengeLesen(feld.value)));
+          feld.querySelector('input')?.classList.add('menge');
           return [
             zahl(z.position),
             `${z.articleNumber ?? ''} — ${z.name ?? ''}`,
@@ -266,6 +271,7 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
               primary: true,
               wartet: true,
               run: async (close) => {
+                if (!felderLesbar(tabelle)) return;
                 const liste = eingangszeilen(zeilen, getippt);
                 if (liste.length === 0) {
                   toast('Keine Menge über 0 — es wurde nichts gebucht.', 'warn');

@@ -4,7 +4,7 @@
 import { kalendertag, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import { api, confirmDialog, el, fehlersatz, fmt, herunterladen, modal, toast } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, Ui, UiGrund } from '../shell/vertrag.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, felderLesbar, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { seitenstil } from '../seitenkit/stil.js';
 
 export interface Quellfeld {
@@ -293,10 +293,12 @@ export function eigeneBerichte(ui: Ui): Seitenfunktion {
       quellen.map((q) => el('option', { value: q.id }, q.name)),
     );
     quellwahl.value = quelle()?.id ?? '';
-    const grenze = el('input', { type: 'number', min: '0', step: '1', value: String(d.grenze) });
-    grenze.addEventListener('input', () => {
-      const n = Number(grenze.value);
-      d.grenze = grenze.value.trim() !== '' && Number.isFinite(n) ? n : 500;
+    // Numbers through the kit's fields: an empty one takes the default, an unreadable one stops the save.
+    const zahlen: Werte = { grenze: d.grenze };
+    const grenze = zahlfeld(zahlen, 'grenze', 'Höchstzahl Zeilen', {
+      danach: () => {
+        d.grenze = zahlVon(zahlen, 'grenze', 500) ?? 500;
+      },
     });
 
     const spaltenliste = el('div', { class: 'spaltenliste' });
@@ -337,15 +339,12 @@ export function eigeneBerichte(ui: Ui): Seitenfunktion {
             titel.addEventListener('input', () => {
               s.titel = titel.value;
             });
-            const breite = el('input', {
-              type: 'number',
-              class: 'kleinfeld',
-              value: String(s.breite ?? 140),
-              'aria-label': 'Breite',
-            });
-            breite.addEventListener('input', () => {
-              const n = Number(breite.value);
-              s.breite = Number.isFinite(n) && breite.value.trim() !== '' ? n : 140;
+            const breiteWert: Werte = { breite: s.breite ?? 140 };
+            const breite = zahlfeld(breiteWert, 'breite', 'Breite', {
+              stumm: true,
+              danach: () => {
+                s.breite = zahlVon(breiteWert, 'breite', 140) ?? 140;
+              },
             });
             const summe = el('input', { type: 'checkbox' });
             summe.checked = s.summe === true;
@@ -543,19 +542,13 @@ export function eigeneBerichte(ui: Ui): Seitenfunktion {
     };
 
     const gespeichertId = gespeichert?.id;
-    modal({
+    const griff = modal({
       title: gespeichert ? `Bericht „${gespeichert.name ?? ''}"` : 'Neuer Bericht',
       wide: true,
       body: el(
         'div',
         { class: 'formular' },
-        el(
-          'div',
-          { class: 'grid2 eng' },
-          feld('Name', name),
-          feld('Datenquelle', quellwahl),
-          feld('Höchstzahl Zeilen', grenze),
-        ),
+        el('div', { class: 'grid2 eng' }, feld('Name', name), feld('Datenquelle', quellwahl), grenze),
         feld('Beschreibung', beschreibung),
         el(
           'section',
@@ -626,6 +619,7 @@ export function eigeneBerichte(ui: Ui): Seitenfunktion {
           label: 'Speichern',
           primary: true,
           run: async (close) => {
+            if (!felderLesbar(griff.body)) return;
             const sortOrder = typeof arbeit.sortOrder === 'number' ? arbeit.sortOrder : 0;
             if (gespeichertId) {
               await api.put(`/api/v1/report-designer/${encodeURIComponent(gespeichertId)}`, {

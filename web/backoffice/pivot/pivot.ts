@@ -5,10 +5,10 @@
 // change that fails keeps the table standing and says why.
 import { ladeVerweis, zeilenNachUndNach } from '../../shared/berichtsteile.js';
 import type { Kreuztabelle, Kreuzzeile } from '../../shared/auswertung.js';
-import { api, el, fmt, toast } from '../../shared/core.js';
+import { api, dezimalLesen, el, fmt, toast } from '../../shared/core.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { seitenstil } from '../seitenkit/stil.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, felderLesbar, zahlfeld } from '../seitenkit/felder.js';
 
 interface Merkmal {
   id: string;
@@ -51,10 +51,10 @@ export function abfrage(w: Wahl): string {
   return q.toString();
 }
 
-/** "Zeilen höchstens" as typed, or 25 when it is empty, 0 or no number; the server judges the rest. */
+/** "Zeilen höchstens" as typed ("1.000" a thousand), or 25 when it is empty, 0 or no number; the server judges the rest. */
 export function hoechstensVon(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(n) && n !== 0 ? n : 25;
+  const n = dezimalLesen(text);
+  return n !== null && n !== 0 ? n : 25;
 }
 
 const liste = <T>(w: unknown): T[] => (Array.isArray(w) ? (w as T[]) : []);
@@ -182,6 +182,11 @@ export function pivotSeite(ui: UiGrund): Seitenfunktion {
       f.addEventListener('change', () => aendern(name, f.value));
       return f;
     };
+    // The kit's number field: an unreadable entry is named and draws nothing, never the default.
+    const hoechstensFeld = zahlfeld({ hoechstens: wahl.hoechstens }, 'hoechstens', 'Zeilen höchstens');
+    hoechstensFeld.querySelector('input')?.addEventListener('change', (e) => {
+      if (felderLesbar(hoechstensFeld)) aendern('hoechstens', (e.target as HTMLInputElement).value);
+    });
     const kennzahlwahl = el(
       'select',
       null,
@@ -213,10 +218,7 @@ export function pivotSeite(ui: UiGrund): Seitenfunktion {
         feld('Von', gebunden(el('input', { type: 'date', value: wahl.von }), 'von')),
         feld('Bis', gebunden(el('input', { type: 'date', value: wahl.bis }), 'bis')),
         feld('Filiale', gebunden(filialwahl, 'filialeId')),
-        feld(
-          'Zeilen höchstens',
-          gebunden(el('input', { type: 'number', min: '5', max: '500', value: String(wahl.hoechstens) }), 'hoechstens'),
-        ),
+        hoechstensFeld,
         csv && feld('', csv),
       ),
       el(

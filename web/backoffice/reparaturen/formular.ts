@@ -2,7 +2,8 @@
 // typed), item, dates and deposit. Only the newest search answer draws; the check before sending
 // covers the item and the customer alone, and a fault left empty travels as null.
 import { api, el, modal, toast, vorgang } from '../../shared/core.js';
-import { datumfeld, feldreihe, geldfeld, textfeld, type Werte, zahlVon } from '../seitenkit/felder.js';
+import { datumfeld, felderLesbar, feldreihe, geldfeld, textfeld, type Werte, zahlVon } from '../seitenkit/felder.js';
+import { betragGeprueft } from '../seitenkit/ueberbetrag.js';
 import { SUCHPAUSE_MS } from '../seitenkit/liste.js';
 import { fensterAuf, zeigen } from './druck.js';
 
@@ -223,8 +224,9 @@ export function formular(r: Reparatur | null, signal: AbortSignal): { body: HTML
   return { body, werte: w };
 }
 
-/** Refuses the entries with a `bad` toast when the check fails; true when they may go. */
-function geprueft(w: Werte): boolean {
+/** Refuses the entries (an unreadable advance by name, else with a `bad` toast); true when they may go. */
+function geprueft(w: Werte, body: HTMLElement): boolean {
+  if (!felderLesbar(body)) return false;
   const satz = pruefung(w);
   if (satz) toast(satz, 'bad');
   return !satz;
@@ -246,7 +248,7 @@ export function neueReparatur(nachher: (id: string) => void): void {
         primary: true,
         wartet: true,
         run: async (close) => {
-          if (!geprueft(werte)) return;
+          if (!geprueft(werte, body)) return;
           // Opened now, within the press; pointed at the receipt once the repair exists.
           const fenster = fensterAuf();
           let neu: { id: string; nummer?: string };
@@ -283,12 +285,18 @@ export function bearbeiten(r: Reparatur, nachher: (id: string) => void): void {
         primary: true,
         wartet: true,
         run: async (close) => {
-          if (!geprueft(werte)) return;
-          await api.put(`/api/v1/reparaturen/${encodeURIComponent(r.id)}`, koerperAus(werte));
-          steuerung.abort();
-          close();
-          toast('Gespeichert.', 'ok');
-          nachher(r.id);
+          if (!geprueft(werte, body)) return;
+          const koerper = koerperAus(werte);
+          // Only a changed advance is asked about, against the repair's sum once it has one.
+          const anzahlung = Number(koerper.anzahlung);
+          const offen = anzahlung !== (r.anzahlung ?? 0) && (r.summe ?? 0) > 0 ? (r.summe ?? 0) : null;
+          await betragGeprueft(anzahlung, offen, 'Eine Anzahlung', async () => {
+            await api.put(`/api/v1/reparaturen/${encodeURIComponent(r.id)}`, koerper);
+            steuerung.abort();
+            close();
+            toast('Gespeichert.', 'ok');
+            nachher(r.id);
+          });
         },
       },
     ],

@@ -17,6 +17,8 @@ export interface Feldwahl {
   danach?: () => void;
   /** A check box or switch: an absent or null value counts as ticked (only false is off). */
   leerIstAn?: boolean;
+  /** The caption names the control for a screen reader only, in a row whose text names it already. */
+  stumm?: boolean;
 }
 
 const STEUERELEMENT = 'input, select, textarea';
@@ -31,7 +33,7 @@ export function feld(
   label: string,
   control: Node,
   hinweis?: string | Node | null,
-  wahl: Pick<Feldwahl, 'pflicht'> = {},
+  wahl: Pick<Feldwahl, 'pflicht' | 'stumm'> = {},
 ): HTMLElement {
   const eingabe =
     control instanceof HTMLElement
@@ -55,7 +57,7 @@ export function feld(
     { class: 'field', role: eingabe ? null : 'group', 'aria-label': eingabe || !label ? null : label },
     el(
       'span',
-      { class: 'field-label' },
+      { class: wahl.stumm ? 'field-label stumm' : 'field-label' },
       label,
       wahl.pflicht ? el('span', { class: 'pflicht', 'aria-hidden': 'true' }, ' *') : null,
     ),

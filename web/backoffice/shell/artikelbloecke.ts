@@ -6,7 +6,7 @@
 import { aktionLaeuft, heute, preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fmt, toast } from '../../shared/core.js';
 import { type Artikel, artikelAus, type Bestandteil, leer, zahlAus } from './artikelsatz.js';
-import { datumfeld, feld, feldreihe, haekchen, zahlfeld } from '../seitenkit/felder.js';
+import { datumfeld, feld, felderLesbar, feldreihe, haekchen, type Werte, zahlfeld } from '../seitenkit/felder.js';
 
 const HINWEIS_AKTION =
   'Der Aktionspreis gilt überall: Kasse, Selbstbedienung, Speisekarte, Papieretikett und elektronisches Regalschild. Ohne „ab" gilt er sofort, ohne „bis" ohne Ende. Was am Regal ausgezeichnet ist, muss der Betrieb geben — darum steht dort derselbe Betrag, den die Kasse nimmt.';
@@ -265,11 +265,13 @@ export function bestandteileBlock(w: Artikel): HTMLElement {
     );
   };
   const suche = el('input', { type: 'search', placeholder: 'Artikelnummer oder Name des Bestandteils' });
-  const menge = el('input', { type: 'number', min: '0.001', step: '1', value: '1', 'aria-label': 'Menge' });
+  // The kit's number field; "abc" is refused by name rather than added as one piece.
+  const mengen: Werte = { menge: 1 };
+  const menge = zahlfeld(mengen, 'menge', 'Menge', { stumm: true });
   let sucht = false;
   const hinzufuegen = async () => {
     const text = suche.value.trim();
-    if (!text || sucht) return;
+    if (!text || sucht || !felderLesbar(menge)) return;
     sucht = true;
     try {
       const antwort = await api.get(`/api/v1/articles?q=${encodeURIComponent(text)}&take=10`, { zeitlimit: 10_000 });
@@ -287,7 +289,7 @@ export function bestandteileBlock(w: Artikel): HTMLElement {
         toast('Steht schon in der Liste.', 'warn');
         return;
       }
-      teile.push({ articleId: a.id as string, menge: teilmenge(menge.value), name: a.name ?? '' });
+      teile.push({ articleId: a.id as string, menge: teilmenge(mengen.menge), name: a.name ?? '' });
       suche.value = '';
       zeichnen();
     } catch {

@@ -1,10 +1,10 @@
-// The input of one custom field and the check that every required one has a value before an
-// editor sends its record. Values are texts in an object the editor owns; nothing is written into
+// The input of one custom field and the check that every required one has a value (and every
+// number reads) before an editor sends its record. Values are texts in an object the editor owns; nothing is written into
 // it until the user changes a field, so an untouched record sends what it had.
 import { el, toast } from '../../shared/core.js';
 import { t } from '../../shared/sprache.js';
 import type { Freifeld, Freifeldwerte } from './vertrag.js';
-import { feld as kitFeld } from '../seitenkit/felder.js';
+import { felderLesbar, feld as kitFeld, type Werte, zahlfeld } from '../seitenkit/felder.js';
 
 function eingabe(def: Freifeld, werte: Freifeldwerte): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement {
   const gespeichert = werte[def.key];
@@ -43,12 +43,8 @@ function eingabe(def: Freifeld, werte: Freifeldwerte): HTMLInputElement | HTMLSe
       return feld;
     }
     default: {
-      const art = def.type === 'Date' ? 'date' : def.type === 'Number' || def.type === 'Decimal' ? 'number' : 'text';
-      const feld = el('input', {
-        type: art,
-        step: def.type === 'Number' ? '1' : def.type === 'Decimal' ? '0.01' : null,
-        placeholder: art === 'text' ? (def.placeholder ?? null) : null,
-      });
+      const art = def.type === 'Date' ? 'date' : 'text';
+      const feld = el('input', { type: art, placeholder: art === 'text' ? (def.placeholder ?? null) : null });
       feld.value = wert;
       feld.addEventListener('input', schreiben);
       return feld;
@@ -56,8 +52,31 @@ function eingabe(def: Freifeld, werte: Freifeldwerte): HTMLInputElement | HTMLSe
   }
 }
 
+const istZahl = (def: Freifeld) => def.type === 'Number' || def.type === 'Decimal';
+
+/**
+ * A number custom field in the kit's number field ("1.000" a thousand, "12,5"): a readable entry is
+ * written as its plain digits ("12.5"), an emptied one as empty, an unreadable one not at all.
+ */
+function zahlFreifeld(def: Freifeld, werte: Freifeldwerte): HTMLElement {
+  const zahlen: Werte = { wert: werte[def.key] ?? null };
+  const feld = zahlfeld(zahlen, 'wert', def.label, {
+    hinweis: def.helpText,
+    pflicht: def.required === true,
+    danach: () => {
+      const n = zahlen.wert;
+      if (n === null) werte[def.key] = '';
+      else if (typeof n === 'number' && Number.isFinite(n)) werte[def.key] = String(n);
+    },
+  });
+  const eingabe = feld.querySelector('input');
+  if (eingabe) eingabe.dataset.freifeld = def.key;
+  return feld;
+}
+
 /** A labelled input for one custom field, writing every change into `werte` under the field's key. */
 export function freifeld(def: Freifeld, werte: Freifeldwerte): HTMLElement {
+  if (istZahl(def)) return zahlFreifeld(def, werte);
   const feld = eingabe(def, werte);
   feld.dataset.freifeld = def.key;
   return kitFeld(def.label, feld, def.helpText, { pflicht: def.required === true });
@@ -70,6 +89,9 @@ const FOKUS_NACH_MS = 250;
  * field and says what is missing; the server checks again when the record arrives.
  */
 export function pflichtfelderVollstaendig(definitionen: readonly Freifeld[], werte: Freifeldwerte): boolean {
+  // A number that does not read is refused first, by its name, before anything counts as complete.
+  const unlesbar = document.querySelector<HTMLElement>('[data-freifeld][aria-invalid="true"]');
+  if (unlesbar && !felderLesbar(unlesbar.closest('.field') ?? document)) return false;
   const fehlend = definitionen.filter((d) => {
     if (!d.isActive || !d.required) return false;
     const w = werte[d.key];

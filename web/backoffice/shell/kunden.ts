@@ -2,12 +2,13 @@
 // customer-groups dialog. The list asks the server only on an explicit trigger (Suchen, Enter, a
 // choice or a quick filter), never per keystroke; only the list card is redrawn, and of several
 // loads in flight only the newest draws.
-import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
+import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { kartenaktion } from './kundenkarte.js';
 import { type Kunde, kundenEditor } from './kundeneditor.js';
 import { aktionen, stueck, tabelle } from './kit.js';
 import type { Freifeld, Seitenlauf } from './vertrag.js';
 import { badge } from '../seitenkit/badge.js';
+import { felderLesbar, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { filterleiste, type Listengriff, listenkarte } from '../seitenkit/liste.js';
 import { icon } from '../../shared/icons.js';
 
@@ -217,14 +218,15 @@ function sendeknopf(label: string, klasse: string, arbeit: () => Promise<void>):
   );
 }
 
-/** The rate as typed, as a number; empty or unreadable counts as 0 (the server judges the range). */
-const rateVon = (feld: HTMLInputElement) => dezimalLesen(feld.value) ?? 0;
-
-function rateFeld(wert: unknown, label: string): { feld: HTMLInputElement; knoten: HTMLElement } {
-  const feld = el('input', { type: 'number', min: '0', max: '100', step: '0.5', 'aria-label': label });
-  feld.value = String(typeof wert === 'number' && Number.isFinite(wert) ? wert : 0);
-  return { feld, knoten: el('span', { class: 'prozentfeld' }, feld, ' %') };
+/** A group's permanent rate in the kit's number field: empty counts as 0, unreadable is refused before sending. */
+function rateFeld(wert: unknown, label: string): { werte: Werte; knoten: HTMLElement } {
+  const werte: Werte = { rate: typeof wert === 'number' && Number.isFinite(wert) ? wert : 0 };
+  return { werte, knoten: zahlfeld(werte, 'rate', label, { einheit: '%', stumm: true }) };
 }
+
+/** The rate to send, or null (nothing sent) when its field does not read; the server judges the range. */
+const rateVon = (r: { werte: Werte; knoten: HTMLElement }): number | null =>
+  felderLesbar(r.knoten) ? (zahlVon(r.werte, 'rate', 0) ?? 0) : null;
 
 /** The customer-groups dialog: create, rename, set the permanent rate, remove. */
 export function kundengruppenVerwalten(): void {
@@ -263,8 +265,10 @@ export function kundengruppenVerwalten(): void {
     const rate = rateFeld(g.discountPercent, 'Rabatt der Gruppe in Prozent');
     const pfad = `/api/v1/customer-groups/${encodeURIComponent(g.id)}`;
     const speichern = sendeknopf('Speichern', 'btn', async () => {
+      const discountPercent = rateVon(rate);
+      if (discountPercent === null) return;
       try {
-        await api.put(pfad, { name: name.value.trim(), discountPercent: rateVon(rate.feld) });
+        await api.put(pfad, { name: name.value.trim(), discountPercent });
       } catch (fehler) {
         toast(fehlersatz(fehler, 'Das Speichern ging nicht durch.'), 'bad');
         return;
@@ -302,14 +306,18 @@ export function kundengruppenVerwalten(): void {
       toast('Die Gruppe braucht einen Namen.', 'warn');
       return;
     }
+    const discountPercent = rateVon(neuRate);
+    if (discountPercent === null) return;
     try {
-      await api.post('/api/v1/customer-groups', { name, discountPercent: rateVon(neuRate.feld) });
+      await api.post('/api/v1/customer-groups', { name, discountPercent });
     } catch (fehler) {
       toast(fehlersatz(fehler, 'Das Anlegen ging nicht durch.'), 'bad');
       return;
     }
     neuName.value = '';
-    neuRate.feld.value = '0';
+    neuRate.werte.rate = 0;
+    const rateEingabe = neuRate.knoten.querySelector('input');
+    if (rateEingabe) rateEingabe.value = '0';
     toast('Angelegt.', 'ok');
     await zeichnen();
   });

@@ -7,7 +7,7 @@ import { zahlImFeld } from '../../shared/berichtsteile.js';
 import { aktionen, tabelle } from './kit.js';
 import { type Einzelstueck, seriennummernKarte, serienEditor } from './seriennummern.js';
 import type { Seitenlauf } from './vertrag.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, zahlfeld } from '../seitenkit/felder.js';
 import { seitenstil } from '../seitenkit/stil.js';
 
 // A booking redraws the page itself: a redraw that fails then keeps the page and says why.
@@ -62,7 +62,10 @@ const warnen = (feld: HTMLElement, satz: string) => {
 export function bestandKorrigieren(artikel: readonly Lagerartikel[]): void {
   const wahl = artikelwahl(artikel, true);
   const zeile = el('p', { class: 'hint' }, 'Erst einen Artikel wählen.');
-  const menge = el('input', { type: 'number', step: '0.001', disabled: true });
+  // The kit's number field ("12,5", "1.000"); the map is read through the field's text on sending.
+  const mengeFeld = zahlfeld({}, 'menge', 'Neuer Bestand');
+  const menge = mengeFeld.querySelector('input') as HTMLInputElement;
+  menge.disabled = true;
   const grund = el('input', { type: 'text', placeholder: 'Bruch, Schwund, Zählfehler …' });
   const gewaehlt = () => artikel.find((a) => a.id === wahl.value);
   wahl.addEventListener('change', () => {
@@ -76,7 +79,7 @@ export function bestandKorrigieren(artikel: readonly Lagerartikel[]): void {
       return;
     }
     const jetzt = typeof a.stock === 'number' ? a.stock : 0;
-    menge.value = String(jetzt);
+    menge.value = fmt.num(jetzt).replaceAll('.', '');
     zeile.textContent = `Gebucht sind zurzeit ${fmt.num(jetzt)}.`;
   });
   for (const f of [menge, grund]) f.addEventListener('input', () => f.classList.remove('falsch'));
@@ -87,7 +90,7 @@ export function bestandKorrigieren(artikel: readonly Lagerartikel[]): void {
       { class: 'formular' },
       feld('Artikel', wahl),
       zeile,
-      feld('Neuer Bestand', menge),
+      mengeFeld,
       feld('Grund', grund),
       el(
         'p',
@@ -147,7 +150,8 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
   // A new line is appended to the lines standing, so what was typed in them stays as it is.
   const zeileAnhaengen = () => {
     const wahl = vorlage.cloneNode(true) as HTMLSelectElement;
-    const menge = el('input', { type: 'number', step: 'any', value: '1' });
+    const mengeFeld = zahlfeld({ menge: 1 }, 'menge', 'Menge');
+    const menge = mengeFeld.querySelector('input') as HTMLInputElement;
     const serien = el('input', { type: 'text' });
     const z: Eingangszeile = {
       wahl,
@@ -158,7 +162,7 @@ export function wareneingang(artikel: readonly Lagerartikel[]): void {
         'div',
         { class: 'eingangszeile' },
         feld('Artikel', wahl),
-        feld('Menge', menge),
+        mengeFeld,
         feld('Seriennummern (mit ; trennen)', serien),
       ),
     };

@@ -9,6 +9,7 @@ import { inhaltsbereich, rahmen } from './kit.js';
 import { istNeuester, laufBeginnen, laufEnden, rahmenErlaubt, stehendesSignal } from './laeufe.js';
 import { renderNav } from './menue.js';
 import { eintragVon } from './nav.js';
+import { WARTET_MS } from '../seitenkit/warten.js';
 import { NOCH_NICHT_SATZ } from './seitenliste.js';
 import type { Seitenlauf } from './vertrag.js';
 import { B, type Lauf, SEITEN } from './zustand.js';
@@ -25,9 +26,6 @@ function zeigen(lauf: Lauf, ...inhalt: Node[]): void {
 function meldung(fett: string, text: string): HTMLElement {
   return el('div', { class: 'notice bad', role: 'alert' }, el('strong', { 'data-roh': '' }, fett), el('p', null, text));
 }
-
-/** How long a page may take to its first drawing before the wait ends in a sentence. */
-export const SEITE_WARTET_MS = 10_000;
 
 /** Draws the page of the current fragment again, from the message that stands in its place. */
 const neuLadenKnopf = () => el('button', { type: 'button', class: 'btn', onclick: () => void route() }, 'Neu laden');
@@ -89,7 +87,7 @@ async function zeichnen(selbst = false): Promise<void> {
           'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.',
         );
         zeigen(lauf, hinweis, neuLadenKnopf());
-      }, SEITE_WARTET_MS);
+      }, WARTET_MS);
       lauf.steuerung.signal.addEventListener('abort', () => clearTimeout(uhr), { once: true });
       warten = () => clearTimeout(uhr);
     }

@@ -1,5 +1,6 @@
 // The phone drawer: at 900 px and below the menu column slides in over the content. The body class
 // `menue-auf` is its only state; the style sheet does the rest, and on wide windows it has no effect.
+import { icon } from '../../shared/icons.js';
 import { t } from '../../shared/sprache.js';
 
 function setzen(auf: boolean): void {
@@ -16,6 +17,7 @@ const offen = () => document.body.classList.contains('menue-auf');
 export function schubladeEinrichten(signal: AbortSignal): void {
   const knopf = document.getElementById('menueknopf');
   const spalte = document.getElementById('nav');
+  knopf?.replaceChildren(icon('liste', 22));
   knopf?.addEventListener('click', () => setzen(!offen()));
   spalte?.addEventListener('click', (ev) => {
     const a = (ev.target as Element | null)?.closest?.('a');

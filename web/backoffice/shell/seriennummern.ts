@@ -2,11 +2,11 @@
 // margin scheme a piece needs its purchase price and its receiving day, so the card marks either
 // gap on a margin-scheme piece. The editor checks nothing itself; the server decides.
 import { api, darf, el, fmt, modal, toast } from '../../shared/core.js';
-import { heute, kalendertag, zahlImFeld } from '../../shared/berichtsteile.js';
+import { heute, kalendertag } from '../../shared/berichtsteile.js';
 import { tabelle } from './kit.js';
 import type { Lagerartikel } from './lager.js';
 import { badge } from '../seitenkit/badge.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, felderLesbar, geldfeld, type Werte, zahlVon } from '../seitenkit/felder.js';
 
 export interface Einzelstueck {
   id?: string;
@@ -105,13 +105,9 @@ export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lage
   const nummer = el('input', { type: 'text', value: w.serialNumber ?? '' });
   const ort = el('input', { type: 'text', value: w.location ?? '' });
   const preisSichtbar = darf('article.purchaseprice');
-  const preis = preisSichtbar
-    ? el('input', {
-        type: 'number',
-        step: '0.01',
-        value: typeof w.purchasePrice === 'number' ? String(w.purchasePrice) : '',
-      })
-    : null;
+  // The kit's money field: "1.234,50" is that amount, and an unreadable one stops the save by name.
+  const preise: Werte = { preis: typeof w.purchasePrice === 'number' ? w.purchasePrice : null };
+  const preis = preisSichtbar ? geldfeld(preise, 'preis', 'Einkaufspreis') : null;
   const eingang = el('input', { type: 'date', value: tagFeldwert(w.receivedAt) });
   const garantie = el('input', { type: 'date', value: tagFeldwert(w.warrantyUntil) });
   const notiz = el('input', { type: 'text', value: w.note ?? '', placeholder: 'Zustand, Herkunft, Besonderheit' });
@@ -179,7 +175,7 @@ export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lage
   };
   zeilenZeichnen();
 
-  modal({
+  const griff = modal({
     title: stueck ? `Einzelstück ${stueck.serialNumber ?? ''}` : 'Neues Einzelstück',
     wide: true,
     body: el(
@@ -187,7 +183,7 @@ export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lage
       { class: 'formular' },
       feld('Artikel', wahl),
       el('div', { class: 'grid2 eng' }, feld('Seriennummer', nummer), feld('Lagerort', ort)),
-      el('div', { class: 'grid2 eng' }, preis && feld('Einkaufspreis', preis), feld('Eingangstag', eingang)),
+      el('div', { class: 'grid2 eng' }, preis, feld('Eingangstag', eingang)),
       el('div', { class: 'grid2 eng' }, feld('Garantie bis', garantie), feld('Notiz', notiz)),
       el('label', { class: 'schalter' }, differenz, el('span', null, 'Differenzbesteuert nach § 25a UStG')),
       el(
@@ -221,12 +217,13 @@ export function serienEditor(stueck: Einzelstueck | null, artikel: readonly Lage
         primary: true,
         recht: 'stock.write',
         run: async (close) => {
+          if (!felderLesbar(griff.body)) return;
           const leer = (t: string) => (t.trim() === '' ? null : t);
           const body = {
             articleId: wahl.value,
             serialNumber: nummer.value,
             // Without the right to see it, the stored price travels unchanged.
-            purchasePrice: preis ? zahlImFeld(preis) : (w.purchasePrice ?? null),
+            purchasePrice: preis ? zahlVon(preise, 'preis') : (w.purchasePrice ?? null),
             receivedAt: leer(eingang.value),
             differenzbesteuert: differenz.checked,
             warrantyUntil: leer(garantie.value),

@@ -7,6 +7,7 @@ import { seitenstil } from '../seitenkit/stil.js';
 import { auswahlfeld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
 import { teil } from '../gastro/gemeinsam.js';
+import { standplanMangel } from '../../shared/standplan.js';
 
 export interface Standort {
   id: string;
@@ -95,7 +96,7 @@ function stilllegen(s: Standort, neu: () => Promise<void>): void {
 function bearbeiten(s: Standort | null, filialen: readonly Filiale[], neu: () => Promise<void>): void {
   const w: Werte = s ? { ...s } : { filialeId: null };
   const anlage = vorgang();
-  modal({
+  const griff = modal({
     title: s ? `Standort ${s.nummer ?? ''} — ${s.name ?? ''}` : 'Neuer Standort',
     wide: true,
     body: el(
@@ -132,13 +133,13 @@ function bearbeiten(s: Standort | null, filialen: readonly Filiale[], neu: () =>
         mehrzeilig: true,
         placeholder: 'Di 11:00-14:00; Do 17:00-21:00',
         hinweis:
-          'Eine Zeile oder mit Semikolon getrennt. „Mo-Mi 09-12" und „Mo,Di 11-14" gehen auch. Leer heißt: immer, wenn der Betrieb offen hat.',
+          'Eine Zeile oder mit Semikolon getrennt. „Dienstag 11-14", „Mo–Fr 9–18 Uhr", „Mo,Di 11-14" und „Sa 10-13, 15-18" gehen auch. Leer heißt: immer, wenn der Betrieb offen hat.',
       }),
       textfeld(w, 'ausnahmen', 'Ausnahmen', {
         mehrzeilig: true,
         placeholder: '2026-12-24 zu\n2026-05-03 10:00-16:00',
         hinweis:
-          'Eine je Zeile, Datum zuerst. Eine Ausnahme ersetzt den Wochenplan für diesen Tag vollständig — „zu" schließt, eine Uhrzeit verschiebt.',
+          'Eine je Zeile, Datum zuerst („2026-12-24" oder „24.12.2026"). Eine Ausnahme ersetzt den Wochenplan für diesen Tag vollständig — „zu" schließt, eine Uhrzeit verschiebt.',
       }),
       el(
         'p',
@@ -165,6 +166,15 @@ function bearbeiten(s: Standort | null, filialen: readonly Filiale[], neu: () =>
         run: async (close) => {
           if (!String(w.name ?? '').trim()) {
             toast('Der Standort braucht einen Namen.', 'warn');
+            return;
+          }
+          // A line the plan cannot read is named before anything is saved, in the field it stands in.
+          const wochenplan = String(w.wochenplan ?? '');
+          const mangel = standplanMangel(wochenplan, String(w.ausnahmen ?? ''));
+          if (mangel) {
+            const feld = standplanMangel(wochenplan, '') ? 'wochenplan' : 'ausnahmen';
+            griff.body.querySelector<HTMLElement>(`[data-feld="${feld}"]`)?.focus();
+            toast(mangel, 'warn');
             return;
           }
           const geaendert = Object.fromEntries(

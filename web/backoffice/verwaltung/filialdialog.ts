@@ -1,7 +1,16 @@
 // The store dialog: a working copy of the listed record, sent back whole, so every field the dialog
 // does not show (or hides, like a switched-off legal entity) travels back as it was listed.
 import { api, confirmDialog, el, modal, toast, vorgang } from '../../shared/core.js';
-import { auswahlfeld, datumfeld, feldreihe, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
+import {
+  auswahlfeld,
+  datumfeld,
+  felderLesbar,
+  feldreihe,
+  schalter,
+  textfeld,
+  type Werte,
+  zahlfeld,
+} from '../seitenkit/felder.js';
 
 export interface Filiale {
   id: string;
@@ -90,14 +99,19 @@ function gastroBlock(w: Werte): HTMLElement {
   );
 }
 
-/** A kitchen capacity: a whole number kept as text, empty meaning the business's own value. */
+/**
+ * A kitchen capacity: a whole number kept as text, empty meaning the business's own value. The
+ * kit's number field reads what is typed ("1.000" a thousand); an unreadable entry stops the save.
+ */
 function kapazitaet(w: Werte, name: string, label: string): HTMLElement {
-  const feld = textfeld(w, name, label);
-  const eingabe = feld.querySelector('input');
-  eingabe?.setAttribute('type', 'number');
-  eingabe?.setAttribute('min', '0');
-  eingabe?.setAttribute('step', '1');
-  return feld;
+  const zahlen: Werte = { [name]: w[name] === '' ? null : (w[name] ?? null) };
+  return zahlfeld(zahlen, name, label, {
+    danach: () => {
+      const n = zahlen[name];
+      if (n === null) w[name] = '';
+      else if (typeof n === 'number' && Number.isFinite(n)) w[name] = String(n);
+    },
+  });
 }
 
 export interface Filialwahl {
@@ -151,7 +165,7 @@ export function filialeBearbeiten(f: Filiale | null, wahl: Filialwahl): void {
   zeichneRechtseinheit();
 
   const titel = f ? `Filiale ${f.name ?? ''}` : 'Neue Filiale';
-  modal({
+  const griff = modal({
     title: titel,
     wide: true,
     body: el(
@@ -187,6 +201,7 @@ export function filialeBearbeiten(f: Filiale | null, wahl: Filialwahl): void {
             toast('Die Filiale braucht einen Namen.', 'bad');
             return;
           }
+          if (!felderLesbar(griff.body)) return;
           const satz = f && !artGewaehlt ? { ...w, art: f.art } : w;
           if (f) await api.put(`/api/v1/stores/${encodeURIComponent(f.id)}`, satz);
           else await api.post('/api/v1/stores', { ...satz, clientTransactionId: anlage.fuer(satz) });

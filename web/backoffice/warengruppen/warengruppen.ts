@@ -8,7 +8,7 @@ import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/c
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../../shared/gruppenbaum.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
-import { feld } from '../seitenkit/felder.js';
+import { feld, felderLesbar, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 
 interface Gruppe extends Warengruppe {
   id: string;
@@ -279,8 +279,8 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
     auswahlBaum(u.liste, w.parentId ?? null, g?.id ?? null),
   );
   if (!w.parentId) parent.value = '';
-  const reihenfolge = el('input', { type: 'number', step: '1' });
-  reihenfolge.value = String(w.sortOrder ?? 0);
+  // The kit's number field: "abc" stops the save by name instead of putting the group first.
+  const zahlen: Werte = { reihenfolge: w.sortOrder ?? 0 };
   const alter = el(
     'select',
     null,
@@ -377,7 +377,7 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
     : null;
   if (gang) gang.value = w.gang ? String(w.gang) : '';
 
-  modal({
+  const griff = modal({
     title: g ? `Warengruppe ${g.name ?? ''}` : 'Neue Warengruppe',
     wide: true,
     body: el(
@@ -385,7 +385,7 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
       { class: 'artikeleditor' },
       feld('Name', name),
       feld('Übergruppe', parent, 'Bestimmt, wo die Gruppe an der Kasse und in Auswertungen einsortiert wird.'),
-      feld('Reihenfolge', reihenfolge, 'Kleinere Zahl steht weiter oben.'),
+      zahlfeld(zahlen, 'reihenfolge', 'Reihenfolge', { hinweis: 'Kleinere Zahl steht weiter oben.' }),
       feld(
         'Mindestalter',
         alter,
@@ -428,12 +428,13 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
             toast('Ein Name ist nötig.', 'warn');
             return;
           }
+          if (!felderLesbar(griff.body)) return;
           const zahl = (x: string) => (Number.isFinite(Number(x)) && x.trim() !== '' ? Number(x) : 0);
           const neuerParent = parent.value || null;
           const aenderungen: Record<string, unknown> = {
             name: neuerName,
             parentId: neuerParent,
-            sortOrder: zahl(reihenfolge.value),
+            sortOrder: zahlVon(zahlen, 'reihenfolge', 0),
             mindestalter: zahl(alter.value),
             giltAlsPortion: portion.value === 'null' ? null : portion.value === 'true',
             darstellung: darstellung.value,

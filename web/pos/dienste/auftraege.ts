@@ -3,7 +3,8 @@
 // an order's lines onto the receipt. The sale closes the order in the order book: the completion
 // reports it `Abgeschlossen` with the receipt, or says that it still stands open.
 import { preisHeute } from '../../shared/aktionspreis.js';
-import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
+import { AUFTRAG_STATUS } from '../../shared/auftrag.js';
+import { api, el, fehlersatz, fmt, modal, net, toast, type Vorgang, vorgang } from '../../shared/core.js';
 import { emojiSymbol } from '../../shared/icons.js';
 import { naviZahlSetzen } from '../../shared/navileiste.js';
 import { naviVorhanden } from '../naviregeln.js';
@@ -22,16 +23,6 @@ export const AUFTRAGSQUELLE: Readonly<Record<string, string>> = Object.freeze({
   Telefon: '📞 Telefon',
   Marktplatz: '🏪 Marktplatz',
   Fremdsystem: '🔗 Fremdsystem',
-});
-
-/** Per state its text and the kind of its badge. */
-export const AUFTRAGSSTATUS: Readonly<Record<string, { text: string; art: string }>> = Object.freeze({
-  Neu: { text: 'Neu', art: 'warn' },
-  Bestaetigt: { text: 'Bestätigt', art: 'info' },
-  InKommissionierung: { text: 'Wird gepackt', art: 'info' },
-  Bereit: { text: 'Liegt bereit', art: 'ok' },
-  Abgeschlossen: { text: 'Übergeben', art: 'dim' },
-  Storniert: { text: 'Storniert', art: 'bad' },
 });
 
 export const ZUSTELLART: Readonly<Record<string, string>> = Object.freeze({
@@ -68,7 +59,9 @@ export function quelleTeile(wert: unknown): { symbol: string; wort: string } {
 /** A state's text and badge kind; a state the table lacks shows its raw value with a plain badge. */
 export function auftragsstatus(wert: unknown): { text: string; art: string | null } {
   const schluessel = String(wert ?? '');
-  return Object.hasOwn(AUFTRAGSSTATUS, schluessel) ? AUFTRAGSSTATUS[schluessel] : { text: schluessel, art: null };
+  if (!Object.hasOwn(AUFTRAG_STATUS, schluessel)) return { text: schluessel, art: null };
+  const { label, art } = AUFTRAG_STATUS[schluessel];
+  return { text: label, art };
 }
 
 /** How long ago an order came in: "59 min", "2 h", "1 T"; null without a readable time. */
@@ -82,6 +75,36 @@ export function auftragsalter(bestelltam: unknown, jetzt = Date.now()): string |
 }
 
 const positionszahl = (p: unknown): number => (Array.isArray(p) ? p.length : zahl(p));
+
+// ---------------------------------------------------------------------------------------------
+// State changes
+
+// Each order's state change keeps its transaction id until the server answers, so a press after a
+// lost answer (or the completion after a sale) repeats the first change instead of making a second.
+const wechsel = new Map<string, Vorgang>();
+
+/** Sets an order's state under its transaction id; throws when refused or not answered. */
+export async function auftragsstatusSetzen(
+  id: string,
+  koerper: { status: string; wer: string | null; notiz: string | null },
+): Promise<void> {
+  const v = wechsel.get(id) ?? vorgang();
+  wechsel.set(id, v);
+  try {
+    await api.post(
+      `/api/v1/auftraege/${encodeURIComponent(id)}/status`,
+      { ...koerper, clientTransactionId: v.fuer(koerper) },
+      { zeitlimit: 15_000 },
+    );
+  } catch (fehler) {
+    // A refusal is an answer: the next press is a change of its own. A 5xx may come from a proxy
+    // after the server made the change, so it keeps the id as a lost answer does.
+    const status = (fehler as { status?: unknown }).status;
+    if (typeof status === 'number' && status < 500) wechsel.delete(id);
+    throw fehler;
+  }
+  wechsel.delete(id);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Count
@@ -155,11 +178,7 @@ export function auftragszeile(a: Satz, neuLaden: () => unknown, schliessen: () =
           if (knopf.disabled) return;
           knopf.disabled = true;
           try {
-            await api.post(`/api/v1/auftraege/${encodeURIComponent(text(a.id))}/status`, {
-              status: ziel,
-              wer: S.kassierer?.name ?? null,
-              notiz: null,
-            });
+            await auftragsstatusSetzen(text(a.id), { status: ziel, wer: S.kassierer?.name ?? null, notiz: null });
           } catch (fehler) {
             knopf.disabled = false;
             toast(fehlersatz(fehler, 'Der Status ließ sich nicht ändern.'), 'bad');
@@ -446,11 +465,9 @@ export function auftragAbschliessen(belegId: string | null, belegnummer: string 
     offen();
     return;
   }
-  void api
-    .post(`/api/v1/auftraege/${encodeURIComponent(id)}/status`, {
-      status: 'Abgeschlossen',
-      wer: S.kassierer?.name ?? null,
-      notiz: `Verkauft mit Beleg ${belegnummer || belegId}`,
-    })
-    .catch(offen);
+  void auftragsstatusSetzen(id, {
+    status: 'Abgeschlossen',
+    wer: S.kassierer?.name ?? null,
+    notiz: `Verkauft mit Beleg ${belegnummer || belegId}`,
+  }).catch(offen);
 }

@@ -28,6 +28,10 @@ export const en: Abschnitt = {
     'The number is given in sequence and stays with this place for good — even when it is retired later.',
   'Die Zeiten des Standorts werden mit denen des Betriebs geschnitten, nicht ersetzt: Ein Platz ändert nicht, wie schnell der Ofen ist — nur, wann dort jemand steht.':
     'The place’s times are intersected with the business’s, not replaced: a place does not change how fast the oven is — only when someone stands there.',
+  '„{}" im Wochenplan ist nicht lesbar — bitte so schreiben: „Di 11:00-14:00".':
+    '“{}” in the week plan cannot be read — please write it like “Di 11:00-14:00”.',
+  '„{}" bei den Ausnahmen ist nicht lesbar — bitte so schreiben: „2026-12-24 zu" oder „24.12.2026 10:00-16:00".':
+    '“{}” among the exceptions cannot be read — please write it like “2026-12-24 zu” or “24.12.2026 10:00-16:00”.',
 };
 
 export const nl: Abschnitt = {
@@ -57,4 +61,8 @@ export const nl: Abschnitt = {
     'Het nummer wordt doorlopend toegekend en blijft voorgoed bij deze plek — ook als die later buiten gebruik gaat.',
   'Die Zeiten des Standorts werden mit denen des Betriebs geschnitten, nicht ersetzt: Ein Platz ändert nicht, wie schnell der Ofen ist — nur, wann dort jemand steht.':
     'De tijden van de plek worden met die van het bedrijf gecombineerd, niet vervangen: een plek verandert niet hoe snel de oven is — alleen wanneer er iemand staat.',
+  '„{}" im Wochenplan ist nicht lesbar — bitte so schreiben: „Di 11:00-14:00".':
+    '“{}” in het weekplan is niet leesbaar — schrijf het zo: “Di 11:00-14:00”.',
+  '„{}" bei den Ausnahmen ist nicht lesbar — bitte so schreiben: „2026-12-24 zu" oder „24.12.2026 10:00-16:00".':
+    '“{}” bij de uitzonderingen is niet leesbaar — schrijf het zo: “2026-12-24 zu” of “24.12.2026 10:00-16:00”.',
 };
