@@ -157,7 +157,7 @@ test.describe('with three receipts', () => {
     const text = (await block.textContent()) ?? '';
     expect(text).toMatch(new RegExp(`\\nTSE-Transaktion: +${eintrag?.transaktionsnummer}\\n`));
     expect(text).toMatch(new RegExp(`\\nTSE-Signaturzähler: +${eintrag?.signaturzaehler}\\n`));
-    expect(text).toContain(`TSE-Ende:         ${eintrag?.ende}`);
+    expect(text).toContain(`TSE-Ende:${' '.repeat(42 - 9 - String(eintrag?.ende).length)}${eintrag?.ende}\n`);
     // Serial number and signature stand in full, over as many lines as they need.
     expect(text.replaceAll('\n', '')).toContain(`TSE-Seriennummer:${eintrag?.seriennummer}`);
     expect(text.replaceAll('\n', '')).toContain(`TSE-Signatur:${eintrag?.signatur}`);
