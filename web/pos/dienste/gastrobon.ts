@@ -116,9 +116,16 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   unverkaufteAnzahlung(S.bon);
   // The full reset also ends the telephone mode: an order taken over is no call any more.
   bonZuruecksetzen();
-  S.bon = (b.positionen ?? []).map(zeileAusPosition);
-  if (zahl(b.liefergebuehr) > 0) S.bon.push(gebuehrZeile(zahl(b.liefergebuehr)));
-  S.gastrobestellung = { id: b.id, nummer: b.nummer, art: b.art };
+  // The claim's answer is the order as it stands now, newer than the list it was chosen from.
+  const jetzt = v.bestellung?.id === b.id ? v.bestellung : b;
+  S.bon = (jetzt.positionen ?? []).map(zeileAusPosition);
+  if (zahl(jetzt.liefergebuehr) > 0) S.bon.push(gebuehrZeile(zahl(jetzt.liefergebuehr)));
+  S.gastrobestellung = {
+    id: b.id,
+    nummer: b.nummer,
+    art: b.art,
+    positionen: (jetzt.positionen ?? []).map((p) => p.id),
+  };
   if (b.kundeId) {
     const kunde = await kundeZurBestellung(b.kundeId);
     if (kunde) await kundeSetzen(kunde);
@@ -129,18 +136,43 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
 }
 
 /**
+ * Dishes added to the order on the receipt since the till took it (the waiter phone, the guest
+ * menu and the order terminal append to an open order): they join the receipt, since the sale
+ * closes the whole order. Returns the sentence that says so, or null when nothing came. A link
+ * without its list of positions (parked by an older till) is left as it is.
+ */
+export function nachgekommeneAufDenBon(b: Bestellung): string | null {
+  const g = S.gastrobestellung;
+  if (!g || g.id !== b.id || !Array.isArray(g.positionen)) return null;
+  const bekannt = new Set(g.positionen);
+  const neu = (b.positionen ?? []).filter((p) => !bekannt.has(p.id));
+  if (neu.length === 0) return null;
+  S.bon = [...S.bon, ...neu.map(zeileAusPosition)];
+  g.positionen = [...bekannt, ...neu.map((p) => p.id)];
+  renderBon();
+  const was = neu.map((p) => `${zahl(p.menge) || 1}× ${p.name}`).join(', ');
+  return `Zu Bestellung #${b.nummer} kam inzwischen ${was} dazu — steht jetzt auf dem Bon. Bitte die neue Summe nennen.`;
+}
+
+/**
  * Whether the order on the receipt may still be paid here: the register claims it again, which the
  * server refuses once it was paid or cancelled meanwhile, or while another till holds it (this
  * claim having lapsed or come back with a parked receipt). A refusal is said and the receipt kept.
+ * Dishes added meanwhile join the receipt and stop this payment, so the guest hears the new sum.
  */
 export async function bestellungNochOffen(): Promise<boolean> {
   const g = S.gastrobestellung;
   if (!g || !net.online) return true;
   const v = await vormerken(g);
   // Without an answer the sale goes as it stands: the server refuses it if the order was paid.
-  if (v.art !== 'abgelehnt') return true;
-  toast(v.satz, 'bad');
-  return false;
+  if (v.art === 'ohneAntwort') return true;
+  if (v.art === 'abgelehnt') {
+    toast(v.satz, 'bad');
+    return false;
+  }
+  const dazu = v.bestellung ? nachgekommeneAufDenBon(v.bestellung) : null;
+  if (dazu) toast(dazu, 'warn');
+  return dazu === null;
 }
 
 /** The hand-over the till gives the orders tab, the plan and the column: every dialog goes first. */

@@ -11,6 +11,7 @@ import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { aufDemBon } from './bonarbeit.js';
+import { nachgekommeneAufDenBon } from './gastrobon.js';
 import { vormerken } from './gastrovormerkung.js';
 import { warteschlangeLaden } from './lader.js';
 
@@ -215,7 +216,7 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   }
   if (doppelt) {
     // It could not go back: its lines join, and what it was linked to must be settled by hand.
-    for (const art of ['termin', 'reparatur', 'auftrag'] as const) {
+    for (const art of ['termin', 'reparatur', 'auftrag', 'gastrobestellung'] as const) {
       const v = art === 'auftrag' ? dokument.auftrag : dokument[art];
       if (v && aufDemBon(art) !== null) {
         dokument[art] = null;
@@ -230,25 +231,29 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   uebernehmen(dokument);
   // Parking let the restaurant order go: the till claims it again. Refused, the receipt is back all
   // the same (the queue gave it up), and its payment is refused until the order is free; without
-  // an answer the claim is asked again before the payment.
+  // an answer the claim is asked again before the payment. Dishes added while it waited join it.
   const vorgemerkt = dokument.gastrobestellung ? await vormerken(dokument.gastrobestellung) : null;
+  const dazu =
+    vorgemerkt?.art === 'gehalten' && vorgemerkt.bestellung ? nachgekommeneAufDenBon(vorgemerkt.bestellung) : null;
   await warteschlangeLaden();
   renderBon();
   const notiz = typeof p.note === 'string' && p.note.trim() ? p.note : null;
   toast(notiz ? `Aufgenommen: ${notiz}` : 'Bon aufgenommen.', 'ok');
   if (vorgemerkt?.art === 'abgelehnt') toast(vorgemerkt.satz, 'warn');
+  if (dazu) toast(dazu, 'warn');
 }
 
 /**
- * A receipt carries one appointment, one repair and one channel order at most: a parked receipt
- * that brings one of a kind the till's receipt holds already would leave one of them sold but
- * open. Names the one on the till's receipt, or null.
+ * A receipt carries one appointment, one repair, one channel order and one restaurant order at
+ * most: a parked receipt that brings one of a kind the till's receipt holds already would leave one
+ * of them sold but open. Names the one on the till's receipt, or null.
  */
 function doppelteArbeit(d: Bondokument): string | null {
   const paare = [
     ['termin', 'Termin', d.termin],
     ['reparatur', 'Reparatur', d.reparatur],
     ['auftrag', 'Auftrag', d.auftrag],
+    ['gastrobestellung', 'Bestellung', d.gastrobestellung],
   ] as const;
   for (const [art, wort, mitgebracht] of paare) {
     const da = aufDemBon(art);
