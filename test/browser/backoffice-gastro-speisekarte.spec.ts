@@ -382,3 +382,22 @@ test('removals after a lost answer: the retry finds it gone and says it is remov
   expect(standin.laden.extragruppen.map((g) => g.name)).toEqual(['Größe']);
   expect(anfragen(standin, 'DELETE', /\/extragruppen\//)).toHaveLength(2);
 });
+
+test('a group created after a lost answer is one group, holding what was typed last', async ({ page, standin }) => {
+  await page.goto('/backoffice/#speisekarte');
+  await inhalt(page).getByRole('button', { name: 'Gruppe anlegen' }).click();
+  const neu = page.getByRole('dialog', { name: 'Extragruppe anlegen' });
+  await neu.getByLabel('Name').fill('Beilage');
+  await ersteAntwortVerlieren(page, /\/api\/v1\/gastro\/extragruppen$/, { method: 'POST' });
+  await neu.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+  await neu.getByLabel('Name').fill('Beilagen');
+  await neu.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(neu).toHaveCount(0);
+  await expect(zeile(page, 'Beilagen')).toHaveCount(1);
+  expect(standin.laden.extragruppen.map((g) => g.name)).toEqual(['Soßen', 'Größe', 'Beilagen']);
+  const ids = anfragen(standin, 'POST', /\/extragruppen$/).map(
+    (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+  );
+  expect(ids).toEqual([ids[0], ids[0]]);
+});
