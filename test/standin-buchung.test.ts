@@ -189,6 +189,8 @@ describe('exposure time', () => {
       dauerMinuten: 80,
       einwirkzeitMinuten: 30,
     });
+    // Both bookings stand within Marie's hours, which the shop's booking follows too.
+    standin.laden.buchung.arbeitszeiten[0].bis = '18:00';
     const tag = naechsterMontag();
     const online = await senden(
       '/api/v1/buchung',

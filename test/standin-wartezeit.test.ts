@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { leistungsartikel } from '../server/standin/buchungsdaten.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { anfragen, naechsterMontag } from './hilfen/terminanfrage.js';
 import { leistungsfenster } from '../server/standin/terminfenster.js';
 
 const [SCHNITT, FAERBEN, FOEHNEN] = leistungsartikel();
@@ -18,26 +19,8 @@ const VERGEBEN = 'Diese Zeit ist inzwischen vergeben. Bitte eine andere wählen.
 let standin: Standin;
 let chefin: string;
 
-async function senden(pfad: string, body?: unknown, token?: string) {
-  const r = await standin.app.fetch(
-    new Request(`http://standin${pfad}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-Zelvora-Session': token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await r.text();
-  return { status: r.status, data: text ? JSON.parse(text) : null };
-}
+const senden = (pfad: string, body?: unknown, token?: string) => anfragen(standin, pfad, body, token);
 
-const zwei = (n: number) => String(n).padStart(2, '0');
-/** The next Monday at least two days ahead. */
-function naechsterMontag(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 2);
-  while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
-  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}`;
-}
 const TAG = naechsterMontag();
 
 /** A service of the sample, with what the test gives it. */

@@ -81,7 +81,10 @@ export interface Fiskalstand {
 export const TSS_ID = '0b5f6a1e-0000-4000-8000-00000000f155';
 export const SERIENNUMMER = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
-/** The sample: fiskaly, switched on and answering; register 1 signed up and checked, register 2 not yet. */
+/**
+ * The sample: fiskaly, switched on and answering; register 1 signed up and checked, register 2
+ * not yet. The archive and the queue of waiting receipts are the sample receipts' own record.
+ */
 export function beispielFiskal(
   kassen: readonly { id: string; receiptPrefix: string }[],
   belege: readonly Archivbeleg[] = [],
@@ -100,6 +103,8 @@ export function beispielFiskal(
     },
   ]);
   const archiv = beispielArchiv(belege);
+  const kasseDes = (b: Archivbeleg) =>
+    b.kasseId || (kassen.find((k) => k.receiptPrefix === b.receiptNumber.split('-')[0])?.id ?? '');
   return {
     aktiv: true,
     anbieter: 'fiskaly',
@@ -117,7 +122,17 @@ export function beispielFiskal(
     zaehler: Math.max(0, ...archiv.map((z) => z.signaturzaehler ?? 0)),
     kassen: Object.fromEntries(eintraege),
     archiv,
-    unsigniert: [],
+    // A receipt that reads unsigned waits for its signature, in the order of closing.
+    unsigniert: [...belege]
+      .filter((b) => !b.signiert)
+      .sort((a, b) => Date.parse(a.closedAt) - Date.parse(b.closedAt))
+      .map((b) => ({
+        receiptNumber: b.receiptNumber,
+        closedAt: b.closedAt,
+        cashierName: b.cashierName,
+        totalGross: b.summe,
+        kasseId: kasseDes(b),
+      })),
     gesehen: 0,
     ausleitungen: [],
     erledigt: {},
@@ -130,40 +145,53 @@ export interface Archivbeleg {
   receiptNumber: string;
   closedAt: string;
   signiert: boolean;
+  /** When a receipt booked during an outage was signed afterwards. */
+  nachsigniertAm?: string;
+  cashierName: string | null;
+  summe: number;
+  kasseId?: string;
 }
 
 /** After this many signatures the sample unit gave out counters that no receipt carries. */
 const VOR_DER_LUECKE = 6;
 const LUECKE = 2;
+const ZEITUEBERSCHREITUNG = 'Die Sicherheitseinrichtung hat nicht geantwortet (Zeitüberschreitung).';
 
 /**
- * The signature operations of the sample receipts, oldest first: a signature with the next
- * counter for each signed receipt, an outage for each unsigned one. After the sixth signature
- * two counters were given out that no receipt of this system carries (the gap the monitoring finds).
+ * The signature operations of the sample receipts, oldest first: a signature for each signed
+ * receipt; for one booked during an outage the outage at its closing and, when it was signed
+ * afterwards, that signature; an outage alone for one still waiting. Counters rise with time;
+ * after the sixth signature two counters were given out that no receipt of this system carries
+ * (the gap the monitoring finds).
  */
 function beispielArchiv(belege: readonly Archivbeleg[]): Archivzeile[] {
+  const zeilen = belege.flatMap((b): Archivzeile[] => {
+    const kassenkennung = b.receiptNumber.split('-')[0] ?? null;
+    const zeile = (zeitpunkt: string, signiert: boolean, nachsigniert: boolean): Archivzeile => ({
+      zeitpunkt,
+      belegnummer: b.receiptNumber,
+      kassenkennung,
+      signiert,
+      fehler: signiert ? null : ZEITUEBERSCHREITUNG,
+      millisekunden: signiert ? 0 : 5000,
+      nachsigniert,
+      seriennummer: signiert ? SERIENNUMMER : null,
+    });
+    if (!b.signiert) return [zeile(b.closedAt, false, false)];
+    if (!b.nachsigniertAm) return [zeile(b.closedAt, true, false)];
+    return [zeile(b.closedAt, false, false), zeile(b.nachsigniertAm, true, true)];
+  });
+  zeilen.sort((a, b) => Date.parse(a.zeitpunkt) - Date.parse(b.zeitpunkt));
   let zaehler = 0;
   let signiert = 0;
-  return [...belege]
-    .sort((a, b) => Date.parse(a.closedAt) - Date.parse(b.closedAt))
-    .map((b, i): Archivzeile => {
-      const zeile: Archivzeile = {
-        zeitpunkt: b.closedAt,
-        belegnummer: b.receiptNumber,
-        kassenkennung: b.receiptNumber.split('-')[0] ?? null,
-        signiert: b.signiert,
-        fehler: b.signiert ? null : 'Die Sicherheitseinrichtung hat nicht geantwortet (Zeitüberschreitung).',
-        millisekunden: b.signiert ? 70 + ((i * 13) % 40) : 5000,
-        nachsigniert: false,
-        seriennummer: b.signiert ? SERIENNUMMER : null,
-      };
-      if (b.signiert) {
-        zaehler += signiert === VOR_DER_LUECKE ? LUECKE + 1 : 1;
-        signiert++;
-        zeile.signaturzaehler = zaehler;
-      }
-      return zeile;
-    });
+  zeilen.forEach((z, i) => {
+    if (!z.signiert) return;
+    z.millisekunden = 70 + ((i * 13) % 40);
+    zaehler += signiert === VOR_DER_LUECKE ? LUECKE + 1 : 1;
+    signiert++;
+    z.signaturzaehler = zaehler;
+  });
+  return zeilen;
 }
 
 /** The signature of one receipt now: the next counter while the service answers, an outage else. */
@@ -173,7 +201,7 @@ export function signieren(f: Fiskalstand, belegnummer: string, kassenkennung: st
     belegnummer,
     kassenkennung,
     signiert: f.erreichbar,
-    fehler: f.erreichbar ? null : 'Die Sicherheitseinrichtung hat nicht geantwortet (Zeitüberschreitung).',
+    fehler: f.erreichbar ? null : ZEITUEBERSCHREITUNG,
     millisekunden: f.erreichbar ? 84 : 5000,
     nachsigniert,
     seriennummer: f.erreichbar ? f.seriennummer : null,

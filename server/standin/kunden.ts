@@ -80,6 +80,11 @@ export interface Belegsatz {
   cashierName: string | null;
   zahlarten: string[];
   signiert: boolean;
+  /**
+   * Booked while the signature service was silent (an outage in the fiscal archive) and signed
+   * at this time, when it answered again; the receipt then reads signed.
+   */
+  nachsigniertAm?: string;
   summe: number;
   customerId: string | null;
   gegeben: number;
@@ -281,10 +286,25 @@ export function belegId(n: number): string {
   return `0b5f6a1e-0000-4000-b000-${String(n).padStart(12, '0')}`;
 }
 
+/** Minutes between two sample receipts. */
+const TAKT = 47;
+/**
+ * The sample's one recorded outage of the signature service, four days ago from 10 to 14 o'clock:
+ * the receipts booked meanwhile went out unsigned and were signed 20 minutes after it ended, when
+ * it answered again, inside that day's shift, so the shop opens with nothing waiting and the
+ * outage documented.
+ */
+function ausfallVon(jetzt: number): { von: number; bis: number; nachsigniertAm: string } {
+  const tag = new Date(jetzt - 4 * 86_400_000);
+  const von = new Date(tag).setHours(10, 0, 0, 0);
+  const bis = new Date(tag).setHours(14, 0, 0, 0);
+  return { von, bis, nachsigniertAm: new Date(bis + 20 * 60_000).toISOString() };
+}
+
 /**
  * `anzahl` receipts of the last days, newest first: most of them plain sales, some with a
- * customer, a discount approval, a serial piece, a return among them, and a few whose fiscal
- * signature is still to come.
+ * customer, a discount approval, a serial piece, a return among them, and a few booked during an
+ * outage of the signature service and signed afterwards.
  */
 export function beispielBelege(
   ware: readonly Ware[],
@@ -296,6 +316,7 @@ export function beispielBelege(
   // A shop that has no goods yet has sold nothing either.
   if (ware.length === 0) return liste;
   const kassierer = ['Marie Schneider', 'Tobias Klein', null];
+  const ausfall = ausfallVon(jetzt);
   for (let n = 1; n <= anzahl; n++) {
     const zeilen: Belegzeile[] = [];
     for (let z = 0; z < 1 + (n % 3); z++) {
@@ -318,14 +339,16 @@ export function beispielBelege(
     const summe = cent(zeilen.reduce((s, z) => s + z.summe, 0));
     const bar = n % 2 === 0;
     const gegeben = bar && summe > 0 ? Math.ceil(summe / 5) * 5 : summe;
+    const geschlossen = jetzt - n * TAKT * 60_000;
     liste.push({
       id: belegId(n),
       receiptNumber: `K${1 + (n % 2)}-${10_000 - n}`,
       art: retoure ? 'Retoure' : 'Verkauf',
-      closedAt: new Date(jetzt - n * 47 * 60_000).toISOString(),
+      closedAt: new Date(geschlossen).toISOString(),
       cashierName: kassierer[n % 3],
       zahlarten: n % 29 === 5 ? [] : n % 13 === 0 ? ['Bar', 'Karte'] : [bar ? 'Bar' : 'Karte'],
-      signiert: n % 17 !== 4,
+      signiert: true,
+      ...(geschlossen >= ausfall.von && geschlossen <= ausfall.bis ? { nachsigniertAm: ausfall.nachsigniertAm } : {}),
       summe,
       customerId: n % 4 === 1 ? (kunden[(n >> 2) % Math.min(kunden.length, 4)]?.id ?? null) : null,
       gegeben,

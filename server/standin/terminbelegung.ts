@@ -52,9 +52,26 @@ function stueckGehalten(t: Termin, id: string): Strecke[] {
 export const ueberlappt = (a: readonly Strecke[], b: readonly Strecke[]): boolean =>
   a.some((x) => b.some((y) => x.von < y.bis && y.von < x.bis));
 
-/** Whether the person is free over these stretches, given the appointments already booked. */
-export function personFrei(termine: readonly Termin[], personId: string, gesucht: readonly Strecke[]): boolean {
-  return !termine.some((t) => t.mitarbeiterId === personId && haelt(t) && ueberlappt(personGebunden(t), gesucht));
+/** The stretches with `puffer` minutes added to the one that ends last. */
+export function mitPuffer(teile: Strecke[], puffer: number): Strecke[] {
+  if (puffer <= 0 || teile.length === 0) return teile;
+  const letzte = teile.reduce((x, y) => (y.bis > x.bis ? y : x));
+  return teile.map((s) => (s === letzte ? { von: s.von, bis: s.bis + puffer * MINUTE } : s));
+}
+
+/**
+ * Whether the person is free over these stretches, given the appointments already booked, each of
+ * them followed by `puffer` minutes that stay blocked as well.
+ */
+export function personFrei(
+  termine: readonly Termin[],
+  personId: string,
+  gesucht: readonly Strecke[],
+  puffer = 0,
+): boolean {
+  return !termine.some(
+    (t) => t.mitarbeiterId === personId && haelt(t) && ueberlappt(mitPuffer(personGebunden(t), puffer), gesucht),
+  );
 }
 
 const gleicheGruppe = (a: string, b: string | undefined) =>

@@ -429,3 +429,35 @@ test.describe('with an EFR stored', () => {
     expect(standin.laden.fiskal.anbieter).toBe('efsta');
   });
 });
+
+test('the sample shop opens with every receipt signed and its one outage documented and signed afterwards', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const ausgefallen = standin.laden.belegarchiv.filter((b) => b.nachsigniertAm).map((b) => b.receiptNumber);
+  expect(ausgefallen.length).toBeGreaterThan(1);
+  await oeffnen(page, context, server, standin);
+  await expect(kachel(page, 'Ohne Signatur').locator('.kpi-wert')).toHaveText('0');
+  await expect(kachel(page, 'Ohne Signatur').locator('.kpi-sub')).toHaveText('alles signiert');
+  await expect(karte(page, 'Belege ohne Signatur')).toHaveCount(0);
+  const ausfaelle = karte(page, 'Überwachung').locator('table').first().locator('tbody tr td:nth-child(3)');
+  await expect
+    .poll(async () => (await ausfaelle.allTextContents()).reduce((s, t) => s + Number(t), 0))
+    .toBe(ausgefallen.length);
+  const archiv = karte(page, 'Fiskalarchiv');
+  await archiv.getByText('nur Ausfälle').click();
+  const zeilen = archiv.locator('tbody tr');
+  await expect(zeilen).toHaveCount(ausgefallen.length);
+  await expect(zeilen.locator('.badge')).toHaveText(Array(ausgefallen.length).fill('Ausfall'));
+  expect((await zeilen.locator('td:nth-child(2)').allTextContents()).sort()).toEqual([...ausgefallen].sort());
+
+  // The receipts page agrees: none of them waits.
+  await page.goto('/backoffice/#belege');
+  await expect(inhalt(page).locator('tbody tr').first()).toBeVisible();
+  await expect(inhalt(page).locator('tbody .badge', { hasText: 'wartet' })).toHaveCount(0);
+  await expect(inhalt(page).locator('tbody tr', { hasText: ausgefallen[0] }).locator('.badge')).toContainText([
+    'signiert',
+  ]);
+});

@@ -14,6 +14,7 @@ test.use({ serviceWorkers: 'block' });
 
 const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
 const ELIF = '0b5f6a1e-0000-4000-8000-000000000303';
+const TOBIAS = '0b5f6a1e-0000-4000-8000-000000000302';
 const inhalt = (page: Page) => page.locator('#main');
 const dialog = (page: Page, titel: string | RegExp) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -306,6 +307,17 @@ function leistungenAnlegen(standin: Standin): string[] {
   return ids;
 }
 
+/** A person's bookable hours on every day of the week. */
+const jedenTag = (mitarbeiterId: string, von: string, bis: string, pause: [string, string] | null) =>
+  [0, 1, 2, 3, 4, 5, 6].map((wochentag) => ({
+    mitarbeiterId,
+    wochentag,
+    von,
+    bis,
+    pauseVon: pause?.[0] ?? null,
+    pauseBis: pause?.[1] ?? null,
+  }));
+
 test.describe('new appointment', () => {
   test('without services it points to the articles', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
@@ -325,6 +337,8 @@ test.describe('new appointment', () => {
   }) => {
     leistungenAnlegen(standin);
     nurDiese(standin);
+    // Tobias is bookable every day, so his week has starts whatever today is.
+    standin.laden.buchung.arbeitszeiten.push(...jedenTag(TOBIAS, '09:00', '18:00', null));
     await angemeldet(context, server, standin);
     await kalender(page);
     await page.getByRole('button', { name: 'Termin anlegen' }).click();
@@ -381,6 +395,55 @@ test.describe('new appointment', () => {
     const d = dialog(page, 'Termin anlegen');
     await d.getByRole('checkbox').first().check();
     await expect(d.locator('.freie-zeiten')).toHaveText('Die Terminvergabe ist gerade gestört.');
+  });
+
+  test("the free starts follow the person's hours, break and absence; without hours the dialog says where to enter them", async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    leistungenAnlegen(standin);
+    nurDiese(standin);
+    // Marie alone has hours: every day 09:00–12:00 with a break 10:00–10:30; next week's first day she is away.
+    standin.laden.buchung.arbeitszeiten = jedenTag(MARIE, '09:00', '12:00', ['10:00', '10:30']);
+    const weg = new Date();
+    weg.setDate(weg.getDate() + 7);
+    weg.setHours(0, 0, 0, 0);
+    const zurueck = new Date(weg);
+    zurueck.setDate(zurueck.getDate() + 1);
+    standin.laden.buchung.abwesenheiten = [
+      {
+        id: 'a1',
+        mitarbeiterId: MARIE,
+        von: weg.toISOString(),
+        bis: zurueck.toISOString(),
+        grund: 'Urlaub',
+        ganztaegig: true,
+      },
+    ];
+    await angemeldet(context, server, standin);
+    await kalender(page);
+    await page.getByRole('button', { name: 'Termin anlegen' }).click();
+    const d = dialog(page, 'Termin anlegen');
+    await d.getByRole('checkbox').first().check();
+    await d.getByRole('button', { name: 'Woche weiter' }).click();
+    // 45 minutes: 09:30 and 10:00 meet the break, 11:30 would end after 12:00; the away day is missing.
+    await expect(d.locator('.freier-tag')).toHaveCount(6);
+    for (const tag of await d.locator('.freie-starts').all())
+      await expect(tag.locator('button')).toHaveText(['09:00', '10:30', '11:00']);
+
+    const suchen = () => standin.anfragen.filter((a) => a.path === '/api/v1/termine/freie-zeiten').length;
+    const vorher = suchen();
+    await d.getByRole('combobox', { name: 'Wer' }).selectOption({ label: 'Tobias Klein' });
+    await expect(d.locator('.freie-zeiten p')).toHaveText(
+      'Für Tobias Klein sind keine buchbaren Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.',
+    );
+    await expect(d.locator('.freie-starts')).toHaveCount(0);
+    expect(suchen()).toBe(vorher);
+    await d.getByRole('button', { name: 'Buchbare Zeiten eintragen' }).click();
+    await expect(d).toHaveCount(0);
+    await expect(inhalt(page).locator('h1')).toHaveText('Buchbare Zeiten');
   });
 });
 

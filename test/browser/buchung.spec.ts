@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { leistungsartikel } from '../../server/standin/buchungsdaten.js';
+import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
 
 const [HERRENSCHNITT, FAERBEN] = leistungsartikel();
@@ -14,6 +15,43 @@ test.use({ seed: { artikel: leistungsartikel() }, viewport: { width: 390, height
 
 const zeiten = (page: Page) => page.locator('#zeiten');
 const ersterPlatz = (page: Page) => zeiten(page).locator('button.zeit').first();
+
+/**
+ * Marie alone keeps her hours, and an appointment of hers for `leistung` stands at 10:00 on the next
+ * day her week holds (a weekday from Monday to Friday when `werktag`); that day and its date.
+ */
+async function marieUmZehn(standin: Standin, leistung: string, werktag = false) {
+  standin.laden.buchung.arbeitszeiten = standin.laden.buchung.arbeitszeiten.filter((z) => z.mitarbeiterId === MARIE);
+  const tag = new Date();
+  do tag.setDate(tag.getDate() + 1);
+  while (tag.getDay() === 0 || (werktag && tag.getDay() === 6));
+  const datum = `${tag.getFullYear()}-${String(tag.getMonth() + 1).padStart(2, '0')}-${String(tag.getDate()).padStart(2, '0')}`;
+  const erster = await standin.app.fetch(
+    new Request('http://standin/api/v1/buchung', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        beginn: `${datum}T10:00:00`,
+        kundeName: 'Ute Kern',
+        kundeEmail: 'ute@example.org',
+        mitarbeiterId: MARIE,
+        leistungen: [leistung],
+        bedingungenAngenommen: true,
+      }),
+    }),
+  );
+  expect(erster.status).toBe(200);
+  return { tag, datum };
+}
+
+/** The free times of that day, once the page shows them. */
+async function tagesblock(page: Page, tag: Date) {
+  const block = zeiten(page)
+    .locator('.tag')
+    .filter({ has: page.locator('h2', { hasText: new RegExp(`\\b${tag.getDate()}\\.\\s`) }) });
+  await expect(block.locator('button.zeit').first()).toBeVisible();
+  return { block, starts: await block.locator('button.zeit').allTextContents() };
+}
 
 async function bisZurZeit(page: Page): Promise<void> {
   await page.goto('/buchung/');
@@ -323,35 +361,12 @@ test('the waiting time of a colouring is offered and booked for a second custome
     dauerMinuten: 80,
     einwirkzeitMinuten: 30,
   });
-  standin.laden.buchung.arbeitszeiten = standin.laden.buchung.arbeitszeiten.filter((z) => z.mitarbeiterId === MARIE);
-  const tag = new Date();
-  do tag.setDate(tag.getDate() + 1);
-  while (tag.getDay() === 0);
-  const datum = `${tag.getFullYear()}-${String(tag.getMonth() + 1).padStart(2, '0')}-${String(tag.getDate()).padStart(2, '0')}`;
-  const erster = await standin.app.fetch(
-    new Request('http://standin/api/v1/buchung', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        beginn: `${datum}T10:00:00`,
-        kundeName: 'Ute Kern',
-        kundeEmail: 'ute@example.org',
-        mitarbeiterId: MARIE,
-        leistungen: [FAERBEN.id],
-        bedingungenAngenommen: true,
-      }),
-    }),
-  );
-  expect(erster.status).toBe(200);
+  const { tag, datum } = await marieUmZehn(standin, FAERBEN.id);
 
   await page.goto('/buchung/');
   await page.getByRole('button', { name: /Föhnen/ }).click();
   await page.locator('#weiter').click();
-  const block = zeiten(page)
-    .locator('.tag')
-    .filter({ has: page.locator('h2', { hasText: new RegExp(`\\b${tag.getDate()}\\.\\s`) }) });
-  await expect(block.locator('button.zeit').first()).toBeVisible();
-  const starts = await block.locator('button.zeit').allTextContents();
+  const { block, starts } = await tagesblock(page, tag);
   // 10:00 meets the first working part, 11:00 the second; 10:30–10:50 lies in the waiting time.
   expect(starts).toEqual(expect.arrayContaining(['09:30', '10:30', '11:30']));
   expect(starts).not.toContain('10:00');
@@ -364,4 +379,17 @@ test('the waiting time of a colouring is offered and booked for a second custome
   await expect(page.getByRole('heading', { name: 'Ihr Termin steht' })).toBeVisible();
   const zweiter = standin.laden.geld.termine.find((t) => t.kundeName === 'Jana Roth');
   expect(zweiter).toMatchObject({ beginn: `${datum}T10:30:00`, mitarbeiterId: MARIE });
+});
+
+test('the buffer is kept after a booked appointment as after the new one', async ({ page, standin }) => {
+  // Marie alone, 30 minutes of buffer; an appointment of hers stands at 10:00–10:30 on the next weekday.
+  Object.assign(standin.laden.buchung.einstellungen, { pufferMinuten: 30, rasterMinuten: 30 });
+  const { tag } = await marieUmZehn(standin, HERRENSCHNITT.id, true);
+
+  await page.goto('/buchung/');
+  await page.getByRole('button', { name: /Herrenschnitt/ }).click();
+  await page.locator('#weiter').click();
+  const { starts } = await tagesblock(page, tag);
+  // 09:30 would run into 10:00 with its buffer; 10:30 into the booked one's buffer.
+  expect(starts.slice(0, 3)).toEqual(['09:00', '11:00', '11:30']);
 });

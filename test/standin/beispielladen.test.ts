@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../server/standin/index.js';
 import { KASSE_1, KASSE_ALT, laufnummer } from '../../server/standin/kassendaten.js';
+import { dsfinvkDateien } from '../../server/standin/dsfinvk.js';
 import { gebuchteBelege } from '../../server/standin/routes/belege.js';
 import { artikelId } from '../../server/standin/seed.js';
 
@@ -13,6 +14,8 @@ const c = (x: number) => Math.round(x * 100);
 
 /** The tips of a frozen Z report. */
 type Trinkgeldblock = { trinkgeld: { bar: number; unbar: number } };
+/** The fiscal device's block of a frozen Z report. */
+type Tseblock = { tse: { signiert: number; offen: number; seriennummer: string | null } };
 
 describe('the sample shop', () => {
   const s = createStandin({ abschlussTage: 6 });
@@ -82,19 +85,13 @@ describe('the sample shop', () => {
     expect(geschlossen.filter((x) => x.registerId === KASSE_ALT)).toEqual([]);
   });
 
-  it('numbers a new sale past its register’s highest receipt', async () => {
-    // A shop of its own: the sale joins the receipts the other checks read.
-    const neu = createStandin({ abschlussTage: 6 });
-    for (const k of s.laden.kassen) {
-      const nummern = s.laden.belegarchiv.map((b) => laufnummer(k, b.receiptNumber) ?? 0);
-      expect(k.lastReceiptNumber, k.name).toBe(Math.max(0, ...nummern));
-    }
-    expect(s.laden.kassen.find((k) => k.id === KASSE_1)?.lastReceiptNumber).toBeGreaterThan(0);
-    const r = await fragen(
+  /** A bottle of water sold in cash at register 1 of the given shop. */
+  const wasserVerkaufen = (laden: typeof s) =>
+    fragen(
       '/api/v1/pos/sale',
       {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': neu.kassiererAnmelden('2') },
+        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': laden.kassiererAnmelden('2') },
         body: JSON.stringify({
           clientTransactionId: crypto.randomUUID(),
           kasseId: KASSE_1,
@@ -103,8 +100,18 @@ describe('the sample shop', () => {
           altersgeprueft: 0,
         }),
       },
-      neu,
+      laden,
     );
+
+  it('numbers a new sale past its register’s highest receipt', async () => {
+    // A shop of its own: the sale joins the receipts the other checks read.
+    const neu = createStandin({ abschlussTage: 6 });
+    for (const k of s.laden.kassen) {
+      const nummern = s.laden.belegarchiv.map((b) => laufnummer(k, b.receiptNumber) ?? 0);
+      expect(k.lastReceiptNumber, k.name).toBe(Math.max(0, ...nummern));
+    }
+    expect(s.laden.kassen.find((k) => k.id === KASSE_1)?.lastReceiptNumber).toBeGreaterThan(0);
+    const r = await wasserVerkaufen(neu);
     expect(r.status).toBe(200);
     const hoechste = Math.max(...belege.map((b) => (b.kasseId === KASSE_1 ? Number(b.belegnummer.split('-')[1]) : 0)));
     expect(r.data.belegnummer).toBe(`K1-${hoechste + 1}`);
@@ -143,20 +150,172 @@ describe('the sample shop', () => {
     expect(geschlossen.some((x) => c((x.zBericht as unknown as Trinkgeldblock).trinkgeld.bar) > 0)).toBe(true);
   });
 
-  it('holds one signature operation per sample receipt in the fiscal archive, counters rising with time', () => {
+  it('holds each sample receipt’s signature operations in the fiscal archive, counters rising with time', () => {
     const archiv = s.laden.fiskal.archiv;
-    expect(archiv.map((z) => z.belegnummer).sort()).toEqual(s.laden.belegarchiv.map((b) => b.receiptNumber).sort());
-    for (const z of archiv) {
-      const b = s.laden.belegarchiv.find((x) => x.receiptNumber === z.belegnummer);
-      expect(z.signiert, String(z.belegnummer)).toBe(b?.signiert);
-      expect(z.zeitpunkt).toBe(b?.closedAt);
-      expect(z.kassenkennung).toBe(z.belegnummer?.split('-')[0]);
+    expect(new Set(archiv.map((z) => z.belegnummer))).toEqual(new Set(s.laden.belegarchiv.map((b) => b.receiptNumber)));
+    for (const b of s.laden.belegarchiv) {
+      const zeilen = archiv.filter((z) => z.belegnummer === b.receiptNumber);
+      // Signed at closing; or an outage at closing and, where it was signed afterwards, that signature.
+      const erwartet = !b.signiert
+        ? [{ zeitpunkt: b.closedAt, signiert: false, nachsigniert: false }]
+        : b.nachsigniertAm
+          ? [
+              { zeitpunkt: b.closedAt, signiert: false, nachsigniert: false },
+              { zeitpunkt: b.nachsigniertAm, signiert: true, nachsigniert: true },
+            ]
+          : [{ zeitpunkt: b.closedAt, signiert: true, nachsigniert: false }];
+      expect(
+        zeilen.map(({ zeitpunkt, signiert, nachsigniert }) => ({ zeitpunkt, signiert, nachsigniert })),
+        b.receiptNumber,
+      ).toEqual(erwartet);
+      for (const z of zeilen) {
+        expect(z.kassenkennung).toBe(b.receiptNumber.split('-')[0]);
+        expect(z.fehler === null, b.receiptNumber).toBe(z.signiert);
+        expect(typeof z.signaturzaehler === 'number').toBe(z.signiert);
+      }
     }
+    const zeiten = archiv.map((z) => Date.parse(z.zeitpunkt));
+    expect(zeiten).toEqual([...zeiten].sort((a, b) => a - b));
     const zaehler = archiv.filter((z) => z.signiert).map((z) => z.signaturzaehler as number);
     expect(zaehler).toEqual([...zaehler].sort((a, b) => a - b));
     expect(s.laden.fiskal.zaehler).toBe(zaehler.at(-1));
     // Two counters were given out that no receipt carries: the gap the monitoring finds.
     expect(zaehler.at(-1)).toBe(zaehler.length + 2);
-    expect(archiv.some((z) => !z.signiert)).toBe(true);
+  });
+
+  it('documents one outage, signed afterwards, and opens with no receipt waiting for its signature', () => {
+    const ausgefallen = s.laden.belegarchiv.filter((b) => b.nachsigniertAm);
+    expect(ausgefallen.length).toBeGreaterThan(1);
+    // One stretch of consecutive receipts, over both registers, signed again once the unit answered.
+    const zeiten = ausgefallen.map((b) => Date.parse(b.closedAt));
+    const imAusfall = s.laden.belegarchiv.filter((b) => {
+      const t = Date.parse(b.closedAt);
+      return t >= Math.min(...zeiten) && t <= Math.max(...zeiten);
+    });
+    expect(imAusfall).toEqual(ausgefallen);
+    expect(new Set(ausgefallen.map((b) => b.receiptNumber.split('-')[0])).size).toBe(2);
+    expect(new Set(ausgefallen.map((b) => b.nachsigniertAm)).size).toBe(1);
+    expect(Date.parse(String(ausgefallen[0].nachsigniertAm))).toBeGreaterThan(Math.max(...zeiten));
+    expect(s.laden.belegarchiv.filter((b) => !b.signiert)).toEqual([]);
+    expect(s.laden.fiskal.unsigniert).toEqual([]);
+  });
+
+  const chef = () => ({ headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin') } });
+
+  it('tells the same signature state on every page that reads it', async () => {
+    const belegliste = (await fragen('/api/v1/receipts?take=1000', chef())).data as {
+      receiptNumber: string;
+      signiert: boolean;
+    }[];
+    const wartet = belegliste.filter((b) => !b.signiert).map((b) => b.receiptNumber);
+    const schlange = (await fragen('/api/v1/fiskal/unsigniert', chef())).data as { receiptNumber: string }[];
+    expect(wartet.sort()).toEqual(schlange.map((w) => w.receiptNumber).sort());
+    expect(wartet).toEqual([]);
+    const fiskal = (await fragen('/api/v1/fiskal/status', chef())).data;
+    expect(fiskal.unsignierteBelege).toBe(0);
+    expect((await fragen('/api/v1/fiskal/kassenzustand', chef())).data.wartend).toBe(0);
+    const gobd = (await fragen('/api/v1/compliance/status', chef())).data;
+    expect(gobd.unsignierteBelege).toBe(0);
+    const vorschriften = (await fragen('/api/v1/compliance/vorschriften', chef())).data;
+    const tse = (vorschriften.punkte ?? vorschriften).find((p: { titel: string }) =>
+      p.titel.includes('Sicherheitseinrichtung'),
+    );
+    expect(tse.zustand).toBe('erfuellt');
+    const nachschau = (await fragen('/api/v1/nachschau/uebersicht', chef())).data;
+    expect([nachschau.signiert, nachschau.unsigniert]).toEqual([belegliste.length, 0]);
+    // The monitoring shows the documented outage per register.
+    const ueberwachung = (await fragen('/api/v1/fiskal/ueberwachung', chef())).data;
+    const ausfaelle = ueberwachung.kassen.reduce((x: number, k: { ausfaelle: number }) => x + k.ausfaelle, 0);
+    expect(ausfaelle).toBe(s.laden.belegarchiv.filter((b) => b.nachsigniertAm).length);
+  });
+
+  it('counts every receipt of a closing as signed or open as the device had it at the closing', () => {
+    for (const sitzung of geschlossen) {
+      const bis = Date.parse(String(sitzung.closedAt));
+      const drin = belege.filter(
+        (b) =>
+          b.kasseId === sitzung.registerId &&
+          Date.parse(b.zeit) >= Date.parse(sitzung.openedAt) &&
+          Date.parse(b.zeit) <= bis,
+      );
+      const { tse } = sitzung.zBericht as unknown as Tseblock;
+      const spaeter = drin.filter((b) => {
+        const satz = s.laden.belegarchiv.find((x) => x.receiptNumber === b.belegnummer);
+        return satz?.nachsigniertAm && Date.parse(satz.nachsigniertAm) > bis;
+      });
+      expect([tse.signiert, tse.offen], sitzung.id).toEqual([drin.length - spaeter.length, spaeter.length]);
+      expect(tse.seriennummer).toBe(s.laden.fiskal.seriennummer);
+    }
+  });
+
+  it('gives every receipt of the DSFinV-K a TSE transaction with its counter, and the outage its failure', () => {
+    const zeilen = dsfinvkDateien(s.laden)
+      ['transactions_tse.csv'].trim()
+      .split('\r\n')
+      .slice(1)
+      .map((z) => z.split(';').map((x) => x.replace(/^"|"$/g, '')));
+    for (const b of s.laden.belegarchiv) {
+      const eigene = zeilen.filter((z) => z[1] === b.receiptNumber);
+      expect(eigene.filter((z) => z[3] !== '' && z[5] === '').length, b.receiptNumber).toBe(1);
+      expect(eigene.filter((z) => z[3] === '' && z[5] !== '').length, b.receiptNumber).toBe(b.nachsigniertAm ? 1 : 0);
+    }
+  });
+
+  it('puts a receipt that reads unsigned in the queue, in the order of closing', () => {
+    const belegarchiv = structuredClone(s.laden.belegarchiv.slice(0, 6));
+    for (const b of [belegarchiv[1], belegarchiv[4]]) b.signiert = false;
+    const eigen = createStandin({ belegarchiv });
+    expect(eigen.laden.fiskal.unsigniert.map((w) => w.receiptNumber)).toEqual([
+      belegarchiv[4].receiptNumber,
+      belegarchiv[1].receiptNumber,
+    ]);
+    expect(eigen.laden.fiskal.unsigniert[0]).toMatchObject({
+      closedAt: belegarchiv[4].closedAt,
+      totalGross: belegarchiv[4].summe,
+      kasseId: s.laden.kassen.find((k) => k.receiptPrefix === belegarchiv[4].receiptNumber.split('-')[0])?.id,
+    });
+  });
+
+  it('shows a sale and a return booked while the unit is silent as waiting everywhere until it is signed afterwards', async () => {
+    const neu = createStandin({ abschlussTage: 1 });
+    neu.laden.fiskal.erreichbar = false;
+    const kopf = { 'X-Zelvora-Session': neu.benutzerAnmelden('chefin') };
+    const verkauf = await wasserVerkaufen(neu);
+    expect(verkauf.status).toBe(200);
+    // A full return of a receipt of the same register signed after the outage: a receipt of its own, waiting too.
+    const frueher = neu.laden.belegarchiv.find(
+      (b) => b.nachsigniertAm && b.art === 'Verkauf' && !b.gutscheinEingeloest && b.receiptNumber.startsWith('K1-'),
+    );
+    const retoure = await fragen(
+      `/api/v1/receipts/${frueher?.id}/return`,
+      {
+        method: 'POST',
+        headers: { ...kopf, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ clientTransactionId: crypto.randomUUID() }),
+      },
+      neu,
+    );
+    expect(retoure.status, JSON.stringify(retoure.data)).toBe(200);
+    const nummer = verkauf.data.belegnummer;
+    const sitzung = neu.laden.kassensitzungen.find((x) => x.registerId === KASSE_1 && x.closedAt === null);
+    const stand = async () => {
+      const liste = (await fragen('/api/v1/receipts?take=5', { headers: kopf }, neu)).data as {
+        receiptNumber: string;
+        signiert: boolean;
+      }[];
+      const x = (await fragen(`/api/v1/sessions/${sitzung?.id}/x-report`, { headers: kopf }, neu)).data;
+      return {
+        signiert: liste.find((b) => b.receiptNumber === nummer)?.signiert,
+        retoure: liste.find((b) => b.receiptNumber === retoure.data.belegnummer)?.signiert,
+        wartend: (await fragen('/api/v1/fiskal/kassenzustand', { headers: kopf }, neu)).data.wartend,
+        offen: x.tse.offen,
+        ohne: (await fragen('/api/v1/compliance/status', { headers: kopf }, neu)).data.unsignierteBelege,
+      };
+    };
+    expect(await stand()).toEqual({ signiert: false, retoure: false, wartend: 2, offen: 2, ohne: 2 });
+    neu.laden.fiskal.erreichbar = true;
+    const nach = await fragen('/api/v1/fiskal/nachsignieren', { method: 'POST', headers: kopf, body: '{}' }, neu);
+    expect(nach.data).toEqual({ erfolgreich: 2, versucht: 2 });
+    expect(await stand()).toEqual({ signiert: true, retoure: true, wartend: 0, offen: 0, ohne: 0 });
   });
 });

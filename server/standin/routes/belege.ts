@@ -138,7 +138,8 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     zahlarten: zahlungen.map((z) =>
       String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
     ),
-    signiert: true,
+    // Signed unless the fiscal device still holds it in its queue (booked while it was silent).
+    signiert: !laden.fiskal.unsigniert.some((u) => u.receiptNumber === String(b.belegnummer ?? '')),
     summe,
     // A return against a receipt is its customer's, named or not.
     customerId: typeof v.kundeId === 'string' ? v.kundeId : kundeDes(laden, v.referenzBelegId),
@@ -230,6 +231,7 @@ export function belege(k: StandinKontext): void {
       kassiererId: _p,
       zahlungen: _b,
       trinkgeld: _t,
+      nachsigniertAm: _n,
       ...vollform
     } = beleg;
     return c.json(vollform);
@@ -314,6 +316,7 @@ export function belege(k: StandinKontext): void {
       positionen: zeilen,
       steuern: steuernVon(zeilen),
       gutscheinEingeloest: undefined,
+      nachsigniertAm: undefined,
       zuBeleg: beleg.id,
       clientTransactionId: ctid,
       kasseId: verkauf.kasseId,
@@ -342,6 +345,8 @@ export function belege(k: StandinKontext): void {
       summe: retoure.summe,
       kassiererId: retoure.kassiererId ?? null,
     });
+    // It waits for its signature exactly while the fiscal device holds it in its queue.
+    retoure.signiert = !laden.fiskal.unsigniert.some((u) => u.receiptNumber === nummer);
     return c.json({ id: retoure.id, belegnummer: nummer, summe: retoure.summe });
   });
 

@@ -12,12 +12,12 @@ import {
   type Termineinstellungen,
   type Zahlungszugang,
 } from '../buchungsdaten.js';
-import type { Termin, Terminfenster, Terminleistung } from '../geld.js';
+import type { Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
-import { fuerPerson, personFrei, stueckeVon, strecken, traeger, ueberlappt } from '../terminbelegung.js';
-import { leistungsfenster, reichweite } from '../terminfenster.js';
+import { stueckeVon } from '../terminbelegung.js';
+import { leistungsfenster } from '../terminfenster.js';
+import { freieStarts, mitStunden, ortszeit, traegerAb } from '../terminsuche.js';
 import { hatRecht } from './artikel.js';
-import { ortszeit } from './termine.js';
 
 const UHRZEIT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -59,15 +59,6 @@ function fehlt(z: Zahlungszugang): string {
     z.umgebung === 'live' && !z.livePraefix && 'Präfix der Live-Adresse',
   ].filter(Boolean);
   return luecken.length ? `Es fehlt: ${luecken.join(', ')}.` : '';
-}
-
-/** The local wall-clock minute of a date-time text, as the calendar writes it. */
-const tagesminute = (beginn: string) => minuten(beginn.slice(11, 16));
-
-/** Monday 0 … Sunday 6 of a local calendar day. */
-function wochentag(tag: string): number {
-  const [j, m, t] = tag.split('-').map(Number);
-  return (new Date(j, m - 1, t).getDay() + 6) % 7;
 }
 
 function tagPlus(tag: string, n: number): string {
@@ -260,7 +251,10 @@ export function buchung(k: StandinKontext): void {
   const leistungen = () => laden.artikel.filter(onlineBuchbar);
   /** The people with bookable hours, who alone can ever be free. */
   const buchbare = () =>
-    laden.kassierer.filter((p) => p.aktiv !== false && b().arbeitszeiten.some((z) => z.mitarbeiterId === p.id));
+    mitStunden(
+      laden,
+      laden.kassierer.filter((p) => p.aktiv !== false),
+    );
 
   app.get('/api/v1/buchung/angebot', (c) => {
     const heute = ortszeit(new Date()).slice(0, 10);
@@ -294,42 +288,6 @@ export function buchung(k: StandinKontext): void {
     return ids.length && liste.every(Boolean) ? (liste as typeof alle) : null;
   };
 
-  /**
-   * Whether a person can carry windows from `beginn`: the whole appointment and its after-work
-   * within the day's hours, and the minutes that bind the person (the buffer after the last of them
-   * included) clear of the break, an absence and the person's other appointments' bound minutes.
-   */
-  const frei = (id: string, beginn: string, dauer: number, fenster: readonly Terminfenster[]) => {
-    const tag = beginn.slice(0, 10);
-    const ab = tagesminute(beginn);
-    const puffer = b().einstellungen.pufferMinuten;
-    const zeile = b().arbeitszeiten.find((z) => z.mitarbeiterId === id && z.wochentag === wochentag(tag));
-    if (!zeile || ab < minuten(zeile.von) || ab + reichweite(dauer, fenster) + puffer > minuten(zeile.bis))
-      return false;
-    const [j, m, t] = tag.split('-').map(Number);
-    const start = new Date(j, m - 1, t, 0, ab).getTime();
-    const gebunden = strecken(fenster, start, fuerPerson);
-    const letzte = gebunden.reduce((x, y) => (y.bis > x.bis ? y : x), gebunden[0]);
-    if (letzte) letzte.bis += puffer * 60_000;
-    const amTag = (hhmm: string) => new Date(j, m - 1, t, 0, minuten(hhmm)).getTime();
-    if (
-      zeile.pauseVon &&
-      zeile.pauseBis &&
-      ueberlappt(gebunden, [{ von: amTag(zeile.pauseVon), bis: amTag(zeile.pauseBis) }])
-    )
-      return false;
-    const abwesend = b().abwesenheiten.some(
-      (a) => a.mitarbeiterId === id && ueberlappt(gebunden, [{ von: Date.parse(a.von), bis: Date.parse(a.bis) }]),
-    );
-    return !abwesend && personFrei(laden.geld.termine, id, gebunden);
-  };
-  /** The first of the persons who can carry the windows, with a free place for each place window. */
-  const traegerFuer = <P extends { id: string }>(
-    beginn: string,
-    dauer: number,
-    fenster: readonly Terminfenster[],
-    personen: readonly P[],
-  ) => traeger(fenster, new Date(beginn).getTime(), laden.geld, personen, (p) => frei(p.id, beginn, dauer, fenster));
   /** Too soon or too far ahead for the settings. */
   const ausserhalb = (beginn: string) => {
     const e = b().einstellungen;
@@ -349,23 +307,17 @@ export function buchung(k: StandinKontext): void {
       return fehler(c, 400, 'Der Zeitraum ist unlesbar.');
     const artikel = gewaehlte((c.req.query('leistungen') ?? '').split(',').filter(Boolean));
     if (!artikel) return fehler(c, 422, 'Bitte mindestens eine Leistung wählen.');
-    const { dauer, fenster } = leistungsfenster(artikel);
     const wunsch = c.req.query('mitarbeiterId');
-    const menschen = buchbare().filter((p) => !wunsch || p.id === wunsch);
-    const raster = Math.max(5, b().einstellungen.rasterMinuten);
-    const tage = [];
-    for (let tag = von; tag <= bis; tag = tagPlus(tag, 1)) {
-      const [j, m, t] = tag.split('-').map(Number);
-      const plaetze = [];
-      for (let min = 0; min + dauer <= 24 * 60; min += raster) {
-        const beginn = ortszeit(new Date(j, m - 1, t, 0, min));
-        if (ausserhalb(beginn)) continue;
-        const wer = traegerFuer(beginn, dauer, fenster, menschen);
-        if (wer) plaetze.push({ beginn, mitarbeiter: wer.person.name });
-      }
-      if (plaetze.length) tage.push({ tag, plaetze });
-    }
-    return c.json(tage);
+    const e = b().einstellungen;
+    return c.json(
+      freieStarts(
+        laden,
+        { von, bis },
+        leistungsfenster(artikel),
+        buchbare().filter((p) => !wunsch || p.id === wunsch),
+        { raster: e.rasterMinuten, puffer: e.pufferMinuten, zulaessig: (beginn) => !ausserhalb(beginn) },
+      ),
+    );
   });
 
   /** A guest the business knows by phone or mail, and whether they once did not come. */
@@ -455,11 +407,12 @@ export function buchung(k: StandinKontext): void {
     const wunsch = typeof roh.mitarbeiterId === 'string' && roh.mitarbeiterId ? roh.mitarbeiterId : null;
     const wer = ausserhalb(beginn)
       ? null
-      : traegerFuer(
+      : traegerAb(
+          laden,
           beginn,
-          dauer,
-          fenster,
+          { dauer, fenster },
           buchbare().filter((p) => !wunsch || p.id === wunsch),
+          e.pufferMinuten,
         );
     if (!wer)
       return englisch(c)

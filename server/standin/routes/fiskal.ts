@@ -211,6 +211,9 @@ export function fiskal(k: StandinKontext): void {
       const kasse = laden.kassen.find((x) => x.id === w.kasseId);
       if (!signieren(s, w.receiptNumber, kasse?.receiptPrefix ?? '', true)) break;
       s.unsigniert.shift();
+      // A stored receipt (a return, a sample receipt) reads signed from now on.
+      const satz = laden.belegarchiv.find((b) => b.receiptNumber === w.receiptNumber);
+      if (satz) satz.signiert = true;
       erfolgreich++;
     }
     return c.json({ erfolgreich, versucht });

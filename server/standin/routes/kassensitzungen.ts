@@ -117,16 +117,20 @@ function kennzahlen(laden: Laden, s: Sitzung) {
 }
 
 /**
- * The fiscal device's account of the session's receipts: the unit's serial numbers, the first
- * and last signature counter, how many were signed and how many still wait for their signature.
+ * The fiscal device's account of the session's receipts as it stood at the report's time: the
+ * unit's serial numbers, the first and last signature counter, how many were signed and how many
+ * had an outage and still waited for their signature (a receipt signed after the outage counts
+ * as signed from then on, so a closing frozen before the re-signing keeps it open).
  */
-function sicherheitseinrichtung(laden: Laden, nummern: readonly string[]) {
-  const f = laden.fiskal;
+function sicherheitseinrichtung(laden: Laden, nummern: readonly string[], bis: number) {
   const belege = new Set(nummern);
   const signiert = new Map<string, { zaehler?: number; seriennummer: string | null }>();
-  for (const z of f.archiv)
-    if (z.signiert && z.belegnummer && belege.has(z.belegnummer))
-      signiert.set(z.belegnummer, { zaehler: z.signaturzaehler, seriennummer: z.seriennummer });
+  const ausgefallen = new Set<string>();
+  for (const z of laden.fiskal.archiv) {
+    if (!z.belegnummer || !belege.has(z.belegnummer) || Date.parse(z.zeitpunkt) > bis) continue;
+    if (z.signiert) signiert.set(z.belegnummer, { zaehler: z.signaturzaehler, seriennummer: z.seriennummer });
+    else ausgefallen.add(z.belegnummer);
+  }
   const zaehler = [...signiert.values()].map((z) => z.zaehler).filter((z): z is number => typeof z === 'number');
   const seriennummern = [...new Set([...signiert.values()].map((z) => z.seriennummer).filter(Boolean))];
   return {
@@ -134,7 +138,7 @@ function sicherheitseinrichtung(laden: Laden, nummern: readonly string[]) {
     zaehlerVon: zaehler.length ? Math.min(...zaehler) : null,
     zaehlerBis: zaehler.length ? Math.max(...zaehler) : null,
     signiert: signiert.size,
-    offen: f.unsigniert.filter((u) => belege.has(u.receiptNumber)).length,
+    offen: [...ausgefallen].filter((n) => !signiert.has(n)).length,
   };
 }
 
@@ -320,7 +324,7 @@ export function kassensitzungen(k: StandinKontext): void {
       gutscheinverkauf: 0,
       gutscheinEingeloest: 0,
       nullstellungszaehler: 0,
-      tse: sicherheitseinrichtung(laden, z.nummern),
+      tse: sicherheitseinrichtung(laden, z.nummern, s.closedAt ? Date.parse(s.closedAt) : Date.now()),
     };
   }
 

@@ -9,11 +9,12 @@ import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
 import { buchen } from '../buchung/pfad.js';
 import { onlineBuchbar } from '../buchungsdaten.js';
-import type { Arbeitszeile, Ressource, Termin, Terminfenster, Terminleistung } from '../geld.js';
+import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
 import { kalenderfeed } from '../kalenderfeed.js';
 import type { StandinKontext } from '../kontext.js';
-import { fuerPerson, haelt, personFrei, stueckeVon, strecken, traeger } from '../terminbelegung.js';
-import { leistungsfenster, reichweite } from '../terminfenster.js';
+import { haelt, stueckeVon } from '../terminbelegung.js';
+import { leistungsfenster } from '../terminfenster.js';
+import { freieStarts, ortszeit, traegerAb } from '../terminsuche.js';
 import { hatRecht } from './artikel.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -35,12 +36,7 @@ const ZUSTANDSTEXT: Record<string, string> = {
   NichtErschienen: 'Nicht erschienen',
 };
 
-const zwei = (n: number) => String(n).padStart(2, '0');
-
-/** A local wall-clock time without zone, as the calendar writes its times. */
-export function ortszeit(d: Date): string {
-  return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}T${zwei(d.getHours())}:${zwei(d.getMinutes())}:00`;
-}
+export { ortszeit };
 
 function tagPlus(tag: string, n: number): string {
   const [j, m, t] = tag.split('-').map(Number);
@@ -105,8 +101,6 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
     .join('')}</dl></body></html>`;
 }
 
-const OEFFNUNG = { von: 9 * 60, bis: 18 * 60, schritt: 30 };
-
 export function termine(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const person = (c: Context) => k.benutzerVon(c) ?? k.kassiererVon(c);
@@ -114,11 +108,6 @@ export function termine(k: StandinKontext): void {
   const gebucht = new Map<string, unknown>();
   let gebuehrNummer = 300;
 
-  /** The first of the persons free over the windows' bound minutes, with a free place for each place window. */
-  const traegerFuer = <P extends { id: string }>(fenster: Terminfenster[], start: number, personen: readonly P[]) =>
-    traeger(fenster, start, laden.geld, personen, (p) =>
-      personFrei(laden.geld.termine, p.id, strecken(fenster, start, fuerPerson)),
-    );
   const suchen = (c: Context) => laden.geld.termine.find((x) => x.id === c.req.param('id'));
   /** Identity, right and record, or the refusal that stops the step. */
   const schritt = (c: Context): Termin | Response => {
@@ -222,26 +211,19 @@ export function termine(k: StandinKontext): void {
     const artikel = ids.map((id) => laden.artikel.find((a) => a.id === id));
     if (ids.length === 0 || artikel.some((a) => !a || !(Number(a.dauerMinuten) > 0)))
       return fehler(c, 422, 'Bitte mindestens eine Leistung mit Dauer wählen.');
-    const { dauer, fenster } = leistungsfenster(artikel.filter((a) => a !== undefined));
     const gewaehlt = c.req.query('mitarbeiterId');
-    const menschen = laden.kassierer.filter((x) => x.aktiv !== false && (!gewaehlt || x.id === gewaehlt));
     const jetzt = ortszeit(new Date());
-    const tage = [];
-    for (let tag = von; tag <= bis; tag = tagPlus(tag, 1)) {
-      const [j, m, t] = tag.split('-').map(Number);
-      // Sundays are closed in the sample shop.
-      if (new Date(j, m - 1, t).getDay() === 0) continue;
-      const plaetze = [];
-      for (let min = OEFFNUNG.von; min + reichweite(dauer, fenster) <= OEFFNUNG.bis; min += OEFFNUNG.schritt) {
-        const start = new Date(j, m - 1, t, 0, min);
-        const beginn = ortszeit(start);
-        if (beginn <= jetzt) continue;
-        const wer = traegerFuer(fenster, start.getTime(), menschen);
-        if (wer) plaetze.push({ beginn, mitarbeiter: wer.person.name });
-      }
-      if (plaetze.length) tage.push({ tag, plaetze });
-    }
-    return c.json(tage);
+    // The shop books at any coming start of the grid; the online lead times and buffer are the
+    // booking page's.
+    return c.json(
+      freieStarts(
+        laden,
+        { von, bis },
+        leistungsfenster(artikel.filter((a) => a !== undefined)),
+        laden.kassierer.filter((x) => x.aktiv !== false && (!gewaehlt || x.id === gewaehlt)),
+        { raster: laden.buchung.einstellungen.rasterMinuten, puffer: 0, zulaessig: (beginn) => beginn > jetzt },
+      ),
+    );
   });
 
   app.post('/api/v1/termine', (c) => neu(c));
@@ -270,10 +252,12 @@ export function termine(k: StandinKontext): void {
       }));
       const ende = ortszeit(new Date(start.getTime() + ab * 60_000));
       const wunsch = typeof b.mitarbeiterId === 'string' ? b.mitarbeiterId : null;
-      const wer = traegerFuer(
-        fenster,
-        start.getTime(),
+      const wer = traegerAb(
+        laden,
+        ortszeit(start),
+        { dauer: ab, fenster },
         laden.kassierer.filter((x) => x.aktiv !== false && (!wunsch || x.id === wunsch)),
+        0,
       );
       if (!wer) return fehler(c, 409, 'Diese Zeit ist inzwischen vergeben. Bitte eine andere wählen.');
       const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);

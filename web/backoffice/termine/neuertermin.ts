@@ -1,10 +1,12 @@
 // Booking in the shop: services and, if wanted, a person; the server proposes free starts week by
 // week, and the chosen one is booked for the customer's name. Every change of services, person or
 // week searches anew and forgets the chosen time, and only the newest search draws, so a time is
-// always one that the latest search proposed.
+// always one that the latest search proposed. A person without bookable hours is never offered a
+// start, so the dialog says where to enter them instead of showing an empty week.
 import { preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fehlersatz, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { auswahlfeld, feld, feldreihe, haekchen, textfeld, type Werte } from '../seitenkit/felder.js';
+import type { Arbeitszeit } from './arbeitszeiten.js';
 import { type Person, type Stand, tagText, uhr, verschoben } from './stand.js';
 
 interface Leistung {
@@ -60,13 +62,15 @@ function keineLeistungen(): void {
 export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void): Promise<void> {
   let artikel: unknown;
   let personen: Person[];
+  let stunden: Arbeitszeit[];
   try {
-    [artikel, personen] = await Promise.all([
+    [artikel, personen, stunden] = await Promise.all([
       api.get('/api/v1/articles?onlyActive=true&take=500'),
       api.get<Person[]>('/api/v1/cashiers'),
+      api.get<Arbeitszeit[]>('/api/v1/arbeitszeiten/'),
     ]);
   } catch (fehler) {
-    toast(fehlersatz(fehler, 'Leistungen und Personen konnten nicht geladen werden.'), 'bad');
+    toast(fehlersatz(fehler, 'Leistungen, Personen und buchbare Zeiten konnten nicht geladen werden.'), 'bad');
     return;
   }
   const leistungen = leistungenVon(artikel);
@@ -75,6 +79,7 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
     return;
   }
   const aktive = (Array.isArray(personen) ? personen : []).filter((p) => p.isActive !== false);
+  const mitStunden = new Set((Array.isArray(stunden) ? stunden : []).map((z) => z.mitarbeiterId));
 
   const gewaehlt: string[] = [];
   let woche = 0;
@@ -88,6 +93,17 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
   const w: Werte = { wer: null };
   const haken: Werte = {};
   const text = (name: string) => String(w[name] ?? '').trim();
+  /** The sentence when nobody chosen has bookable hours, else null. */
+  const ohneStunden = (): string | null => {
+    const person = aktive.find((p) => p.id === w.wer);
+    if (person)
+      return mitStunden.has(person.id)
+        ? null
+        : `Für ${person.name ?? ''} sind keine buchbaren Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.`;
+    return aktive.some((p) => mitStunden.has(p.id))
+      ? null
+      : 'Für niemanden sind buchbare Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.';
+  };
 
   const zeitenNeu = async (): Promise<void> => {
     const meine = ++suche;
@@ -95,6 +111,25 @@ export async function neuerTermin(stand: Stand, gebucht: (tag: string) => void):
     bereich.replaceChildren();
     if (gewaehlt.length === 0) {
       bereich.textContent = SUCHE_ZUERST;
+      return;
+    }
+    const ohne = ohneStunden();
+    if (ohne !== null) {
+      bereich.replaceChildren(
+        el('p', { class: 'empty' }, ohne),
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'btn',
+            onclick: () => {
+              griff.close();
+              location.hash = '#arbeitszeiten';
+            },
+          },
+          'Buchbare Zeiten eintragen',
+        ),
+      );
       return;
     }
     bereich.textContent = 'Wird gesucht …';

@@ -47,6 +47,13 @@ export const en: Abschnitt = {
   'Bitte den Namen eintragen.': 'Please enter the name.',
   'In diesem Zeitraum ist nichts frei. Prüfen Sie die Arbeitszeiten, oder blättern Sie weiter.':
     'Nothing is free in this period. Check the working hours, or page on.',
+  'Für {} sind keine buchbaren Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.':
+    'No bookable hours are set for {} — please enter them under "Bookable hours".',
+  'Für niemanden sind buchbare Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.':
+    'Nobody has bookable hours — please enter them under "Bookable hours".',
+  'Buchbare Zeiten eintragen': 'Enter bookable hours',
+  'Leistungen, Personen und buchbare Zeiten konnten nicht geladen werden.':
+    'Services, people and bookable hours could not be loaded.',
   'Räume, Stühle und Geräte, die ein Termin belegt': 'Rooms, chairs and devices an appointment occupies',
   'Neue Ressource': 'New resource',
   'Zum Kalender': 'To the calendar',
@@ -218,6 +225,13 @@ export const nl: Abschnitt = {
   'Bitte den Namen eintragen.': 'Vul de naam in.',
   'In diesem Zeitraum ist nichts frei. Prüfen Sie die Arbeitszeiten, oder blättern Sie weiter.':
     'In deze periode is niets vrij. Controleer de werktijden of blader verder.',
+  'Für {} sind keine buchbaren Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.':
+    'Voor {} zijn geen boekbare tijden ingevoerd — voer ze in onder „Boekbare tijden".',
+  'Für niemanden sind buchbare Zeiten eingetragen — bitte unter „Buchbare Zeiten" eintragen.':
+    'Voor niemand zijn boekbare tijden ingevoerd — voer ze in onder „Boekbare tijden".',
+  'Buchbare Zeiten eintragen': 'Boekbare tijden invoeren',
+  'Leistungen, Personen und buchbare Zeiten konnten nicht geladen werden.':
+    'Diensten, medewerkers en boekbare tijden konden niet worden geladen.',
   'Räume, Stühle und Geräte, die ein Termin belegt': 'Ruimtes, stoelen en apparaten die een afspraak bezet',
   'Neue Ressource': 'Nieuw middel',
   'Zum Kalender': 'Naar de agenda',
