@@ -89,7 +89,7 @@ test('groups: lists choice and duty, creates one, keeps a stored 0 as no upper l
   expect(anfragen(standin, 'DELETE', /\/extragruppen\//)).toHaveLength(0);
   await frage.getByRole('button', { name: 'Entfernen' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(toast(page).last()).toHaveText('Die Gruppe „Dips" ist entfernt.');
+  await expect(toast(page).last()).toHaveText('Gruppe entfernt');
   await expect(zeile(page, 'Dips')).toHaveCount(0);
   expect(standin.laden.artikelExtragruppen.x).toEqual([]);
 });
@@ -364,7 +364,7 @@ test('removals after a lost answer: the retry finds it gone and says it is remov
   await expect(dialog.locator('li')).toHaveCount(1);
   await dialog.getByRole('button', { name: 'Entfernen' }).click();
   await expect(dialog).toContainText('Noch nichts drin.');
-  await expect(toast(page).last()).toHaveText('„Aioli" ist entfernt.');
+  await expect(toast(page).last()).toHaveText('Entfernt');
   await expect(toast(page, 'bad')).toHaveCount(1);
   await dialog.getByRole('button', { name: 'Fertig' }).click();
 
@@ -377,7 +377,7 @@ test('removals after a lost answer: the retry finds it gone and says it is remov
   await expect(frage).toBeVisible();
   await frage.getByRole('button', { name: 'Entfernen' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(toast(page).last()).toHaveText('Die Gruppe „Soßen" ist entfernt.');
+  await expect(toast(page).last()).toHaveText('Gruppe entfernt');
   await expect(zeile(page, 'Soßen')).toHaveCount(0);
   expect(standin.laden.extragruppen.map((g) => g.name)).toEqual(['Größe']);
   expect(anfragen(standin, 'DELETE', /\/extragruppen\//)).toHaveLength(2);

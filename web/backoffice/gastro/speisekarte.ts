@@ -76,7 +76,7 @@ function gruppeEntfernen(g: Extragruppe, neu: () => Promise<void>, zu: () => voi
       // A retry after a lost answer finds the group gone: the first press removed it, which reads the same.
       await einmalEntfernen(`/api/v1/gastro/extragruppen/${teil(g.id)}`, { zeitlimit: SCHREIBZEIT });
       zu();
-      toast(`Die Gruppe „${g.name ?? ''}" ist entfernt.`);
+      toast('Gruppe entfernt');
       await neu();
     },
     { knopf: 'Entfernen' },
@@ -177,7 +177,7 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
               sendeknopf('Entfernen', async () => {
                 // As with the group: a retry that finds the entry gone is the first press's removal.
                 await einmalEntfernen(`/api/v1/gastro/extras/${teil(e.id)}`, { zeitlimit: SCHREIBZEIT });
-                toast(`„${e.name ?? ''}" ist entfernt.`);
+                toast('Entfernt');
                 eintraege.splice(eintraege.indexOf(e), 1);
                 zeichnen();
                 await neu();
