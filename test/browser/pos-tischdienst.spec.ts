@@ -774,35 +774,50 @@ test.describe('one order per till receipt', () => {
     await dialog(page, 'Zurückgestellte Bons').locator('.park-eintrag').click();
   }
 
+  const ANGEPASST = 'Der Bon ist angepasst — bitte die neue Summe nennen.';
   for (const fall of [
-    { wie: 'while it lies on the receipt', geparkt: false },
-    { wie: 'while its receipt is parked', geparkt: true },
+    {
+      wie: 'a dish the waiter adds while the order lies on the receipt joins it',
+      geparkt: false,
+      teilen: false,
+      satz: `Zu Bestellung #12 kam inzwischen 1× Pizza Margherita dazu. ${ANGEPASST}`,
+      danach: ['Tomatensuppe', 'Pizza Margherita'],
+    },
+    {
+      wie: 'a dish the waiter adds while its receipt is parked joins it',
+      geparkt: true,
+      teilen: false,
+      satz: `Zu Bestellung #12 kam inzwischen 1× Pizza Margherita dazu. ${ANGEPASST}`,
+      danach: ['Tomatensuppe', 'Pizza Margherita'],
+    },
+    {
+      wie: 'a dish split onto another bill while its receipt is parked leaves it',
+      geparkt: true,
+      teilen: true,
+      satz: `Aus Bestellung #12 ging 1× Pizza Margherita auf eine andere Rechnung. ${ANGEPASST}`,
+      danach: ['Tomatensuppe'],
+    },
   ])
-    test(`a dish the waiter adds ${fall.wie} joins the receipt before payment, and the order is paid whole`, async ({
-      page,
-      standin,
-    }) => {
+    test(`${fall.wie} before payment, and the order is paid as it stands`, async ({ page, standin }) => {
       parkleiste(standin);
-      const b = await amTisch(standin, 1, [suppe(null)]);
+      const b = await amTisch(standin, 1, fall.teilen ? [suppe(null), pizza(null)] : [suppe(null)]);
       await page.goto('/pos/');
       await anmelden(page);
       await aufDenBon(page, 12);
-      await expect(namen(page)).toHaveText(['Tomatensuppe']);
       if (fall.geparkt) await parken(page);
-      // The waiter phone appends to the open order of the table.
-      await rufen(standin, `${LISTE}/${b.id}/positionen`, { positionen: [pizza(null)] });
-      const satz =
-        'Zu Bestellung #12 kam inzwischen 1× Pizza Margherita dazu — steht jetzt auf dem Bon. Bitte die neue Summe nennen.';
+      // The waiter phone appends to the open order of the table, or splits a dish off it.
+      if (fall.teilen) await rufen(standin, `${LISTE}/${b.id}/teilen`, { positionen: [b.positionen[1].id] });
+      else await rufen(standin, `${LISTE}/${b.id}/positionen`, { positionen: [pizza(null)] });
       if (fall.geparkt) {
         await zurueckholen(page);
-        await expect(hinweis(page, satz)).toBeVisible();
+        await expect(hinweis(page, fall.satz)).toBeVisible();
       } else {
         await page.locator('#bezahlen').click();
-        await expect(hinweis(page, satz)).toHaveClass(/warn/);
-        // This press learned of the dish: no payment opens on the old sum.
+        await expect(hinweis(page, fall.satz)).toHaveClass(/warn/);
+        // This press learned of the change: no payment opens on the old sum.
         await expect(dialog(page, 'Zahlung — ')).toHaveCount(0);
       }
-      await expect(namen(page)).toHaveText(['Tomatensuppe', 'Pizza Margherita']);
+      await expect(namen(page)).toHaveText(fall.danach);
       await page.locator('#bezahlen').click();
       const summe = Number(standin.laden.gastroBestellungen[0].summe);
       const zahlung = dialog(page, 'Zahlung — ');

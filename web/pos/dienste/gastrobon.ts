@@ -53,11 +53,14 @@ export function bonVerwerfenFragen(b: Pick<Bestellung, 'nummer'>): Promise<boole
   });
 }
 
-/** The receipt line of an order's position: the ordered price with its extras, quantity at least 1. */
+/**
+ * The receipt line of an order's position: the ordered price with its extras, quantity at least 1.
+ * Its key is the position's id, so the receipt knows which line a position that left the order is.
+ */
 export function zeileAusPosition(p: Bestellung['positionen'][number]): Bonzeile {
   const menge = zahl(p.menge);
   return {
-    key: uuid(),
+    key: p.id || uuid(),
     artikel: p.artikelId || null,
     nummer: p.artikelnummer ?? null,
     name: p.name,
@@ -135,30 +138,41 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   toast(`Bestellung #${b.nummer} liegt auf dem Bon.${b.gastName ? ` Gast: ${b.gastName}.` : ''}`, 'ok');
 }
 
+const aufzaehlung = (zeilen: readonly { menge?: unknown; name?: unknown }[]) =>
+  zeilen.map((z) => `${zahl(z.menge) || 1}× ${String(z.name ?? '')}`).join(', ');
+
 /**
- * Dishes added to the order on the receipt since the till took it (the waiter phone, the guest
- * menu and the order terminal append to an open order): they join the receipt, since the sale
- * closes the whole order. Returns the sentence that says so, or null when nothing came. A link
- * without its list of positions (parked by an older till) is left as it is.
+ * Brings the receipt to the order as the server holds it now, since the sale closes the whole
+ * order: dishes added since the till took it (the waiter phone, the guest menu and the order
+ * terminal append to an open order) join the receipt, and lines whose position went to another
+ * bill (split while the receipt was parked) leave it, so they are not paid twice. Returns the
+ * sentence that says what changed, or null when nothing did. A link without its list of
+ * positions (parked by an older till) is left as it is.
  */
-export function nachgekommeneAufDenBon(b: Bestellung): string | null {
+export function bestellungAbgleichen(b: Bestellung): string | null {
   const g = S.gastrobestellung;
   if (!g || g.id !== b.id || !Array.isArray(g.positionen)) return null;
   const bekannt = new Set(g.positionen);
-  const neu = (b.positionen ?? []).filter((p) => !bekannt.has(p.id));
-  if (neu.length === 0) return null;
-  S.bon = [...S.bon, ...neu.map(zeileAusPosition)];
-  g.positionen = [...bekannt, ...neu.map((p) => p.id)];
+  const jetzt = new Set((b.positionen ?? []).map((p) => p.id));
+  const dazu = (b.positionen ?? []).filter((p) => !bekannt.has(p.id));
+  const weg = S.bon.filter((z) => bekannt.has(z.key) && !jetzt.has(z.key));
+  if (dazu.length === 0 && weg.length === 0) return null;
+  S.bon = [...S.bon.filter((z) => !weg.includes(z)), ...dazu.map(zeileAusPosition)];
+  g.positionen = [...jetzt];
+  if (weg.some((z) => z.key === S.auswahl)) S.auswahl = null;
   renderBon();
-  const was = neu.map((p) => `${zahl(p.menge) || 1}× ${p.name}`).join(', ');
-  return `Zu Bestellung #${b.nummer} kam inzwischen ${was} dazu — steht jetzt auf dem Bon. Bitte die neue Summe nennen.`;
+  const saetze = [
+    dazu.length ? `Zu Bestellung #${b.nummer} kam inzwischen ${aufzaehlung(dazu)} dazu.` : '',
+    weg.length ? `Aus Bestellung #${b.nummer} ging ${aufzaehlung(weg)} auf eine andere Rechnung.` : '',
+  ];
+  return `${saetze.filter(Boolean).join(' ')} Der Bon ist angepasst — bitte die neue Summe nennen.`;
 }
 
 /**
  * Whether the order on the receipt may still be paid here: the register claims it again, which the
  * server refuses once it was paid or cancelled meanwhile, or while another till holds it (this
  * claim having lapsed or come back with a parked receipt). A refusal is said and the receipt kept.
- * Dishes added meanwhile join the receipt and stop this payment, so the guest hears the new sum.
+ * A receipt brought to a changed order stops this payment, so the guest hears the new sum.
  */
 export async function bestellungNochOffen(): Promise<boolean> {
   const g = S.gastrobestellung;
@@ -170,9 +184,9 @@ export async function bestellungNochOffen(): Promise<boolean> {
     toast(v.satz, 'bad');
     return false;
   }
-  const dazu = v.bestellung ? nachgekommeneAufDenBon(v.bestellung) : null;
-  if (dazu) toast(dazu, 'warn');
-  return dazu === null;
+  const anders = v.bestellung ? bestellungAbgleichen(v.bestellung) : null;
+  if (anders) toast(anders, 'warn');
+  return anders === null;
 }
 
 /** The hand-over the till gives the orders tab, the plan and the column: every dialog goes first. */

@@ -11,7 +11,7 @@ import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { aufDemBon } from './bonarbeit.js';
-import { nachgekommeneAufDenBon } from './gastrobon.js';
+import { bestellungAbgleichen } from './gastrobon.js';
 import { vormerken } from './gastrovormerkung.js';
 import { warteschlangeLaden } from './lader.js';
 
@@ -231,16 +231,17 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   uebernehmen(dokument);
   // Parking let the restaurant order go: the till claims it again. Refused, the receipt is back all
   // the same (the queue gave it up), and its payment is refused until the order is free; without
-  // an answer the claim is asked again before the payment. Dishes added while it waited join it.
+  // an answer the claim is asked again before the payment. What changed in the order while the
+  // receipt waited changes the receipt.
   const vorgemerkt = dokument.gastrobestellung ? await vormerken(dokument.gastrobestellung) : null;
-  const dazu =
-    vorgemerkt?.art === 'gehalten' && vorgemerkt.bestellung ? nachgekommeneAufDenBon(vorgemerkt.bestellung) : null;
+  const anders =
+    vorgemerkt?.art === 'gehalten' && vorgemerkt.bestellung ? bestellungAbgleichen(vorgemerkt.bestellung) : null;
   await warteschlangeLaden();
   renderBon();
   const notiz = typeof p.note === 'string' && p.note.trim() ? p.note : null;
   toast(notiz ? `Aufgenommen: ${notiz}` : 'Bon aufgenommen.', 'ok');
   if (vorgemerkt?.art === 'abgelehnt') toast(vorgemerkt.satz, 'warn');
-  if (dazu) toast(dazu, 'warn');
+  if (anders) toast(anders, 'warn');
 }
 
 /**
