@@ -831,6 +831,38 @@ test.describe('one order per till receipt', () => {
       expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
     });
 
+  test('a parked receipt with an order that cannot go back to the queue leaves that order open and off this receipt', async ({
+    page,
+    standin,
+  }) => {
+    parkleiste(standin);
+    const zwoelf = await amTisch(standin, 1, [suppe(null)]);
+    await amTisch(standin, 2, [pizza(null)]);
+    await page.goto('/pos/');
+    await anmelden(page);
+    await aufDenBon(page, 12);
+    await parken(page);
+    await aufDenBon(page, 13);
+    standin.stoeren('POST', /\/api\/v1\/warteschlange$/, { status: 503, body: { fehler: 'Kurz nicht da.' }, mal: 1 });
+    await zurueckholen(page);
+    await expect(
+      hinweis(
+        page,
+        'Auf diesem Bon liegt schon Bestellung #13; Bestellung #12 bleibt offen und lässt sich danach unter „Bestellungen" kassieren.',
+      ),
+    ).toBeVisible();
+    await expect(namen(page)).toHaveText(['Pizza Margherita']);
+    await page.locator('#bezahlen').click();
+    await dialog(page, 'Zahlung — ').getByRole('button', { name: 'Abschließen' }).click();
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    expect(standin.laden.belege.map((x) => x.summe)).toEqual([standin.laden.gastroBestellungen[1].summe]);
+    // #12 was paid nowhere and lies on no receipt: the waiter phone checks it out once.
+    expect(await rufen(standin, `${LISTE}/${zwoelf.id}/kassieren`, { kasseId: KASSE_2 })).toMatchObject({
+      belegnummer: expect.any(String),
+    });
+    expect(standin.laden.belege).toHaveLength(2);
+  });
+
   test('a parked receipt with an order does not join a receipt holding another: it stays in the queue', async ({
     page,
     standin,
