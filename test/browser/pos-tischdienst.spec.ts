@@ -831,10 +831,8 @@ test.describe('one order per till receipt', () => {
       expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
     });
 
-  test('a parked receipt with an order that cannot go back to the queue leaves that order open and off this receipt', async ({
-    page,
-    standin,
-  }) => {
+  /** Order #12 parked with its receipt, and order #13 on the receipt now; answers #12. */
+  async function zweiteAufDemBon(page: Page, standin: Standin) {
     parkleiste(standin);
     const zwoelf = await amTisch(standin, 1, [suppe(null)]);
     await amTisch(standin, 2, [pizza(null)]);
@@ -843,6 +841,14 @@ test.describe('one order per till receipt', () => {
     await aufDenBon(page, 12);
     await parken(page);
     await aufDenBon(page, 13);
+    return zwoelf;
+  }
+
+  test('a parked receipt with an order that cannot go back to the queue leaves that order open and off this receipt', async ({
+    page,
+    standin,
+  }) => {
+    const zwoelf = await zweiteAufDemBon(page, standin);
     standin.stoeren('POST', /\/api\/v1\/warteschlange$/, { status: 503, body: { fehler: 'Kurz nicht da.' }, mal: 1 });
     await zurueckholen(page);
     await expect(
@@ -867,14 +873,7 @@ test.describe('one order per till receipt', () => {
     page,
     standin,
   }) => {
-    parkleiste(standin);
-    await amTisch(standin, 1, [suppe(null)]);
-    await amTisch(standin, 2, [pizza(null)]);
-    await page.goto('/pos/');
-    await anmelden(page);
-    await aufDenBon(page, 12);
-    await parken(page);
-    await aufDenBon(page, 13);
+    await zweiteAufDemBon(page, standin);
     await zurueckholen(page);
     await expect(
       hinweis(page, 'Auf diesem Bon liegt schon Bestellung #13 — der zurückgestellte Bon bleibt in der Warteschlange.'),
