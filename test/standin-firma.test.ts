@@ -71,10 +71,12 @@ describe('the company record', () => {
     [{ farbeTief: '#006DD' }, '„#006DD" ist kein Farbwert. Erwartet wird etwa #006DD0.'],
     [{ logoUrl: 'javascript:alert(1)' }, 'Eine Logo-Adresse ist ein Bild der Mediathek oder eine volle Webadresse.'],
     [{ logoAufBeleg: 'ja' }, '„logoAufBeleg" muss ja oder nein sein.'],
+    [{ name: 'Korn\u202Egnirts' }, '„Firmenname“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.'],
+    [{ iban: 'D'.repeat(501) }, '„IBAN“ ist zu lang: höchstens 500 Zeichen.'],
   ])('refuses %o and keeps the record', async (aenderung, satz) => {
     const vorher = structuredClone(standin.laden.firma);
     const r = await fragen('PUT', '/api/v1/company', { ...vorher, ...aenderung });
-    expect([r.status, r.data.fehler]).toEqual([400, satz]);
+    expect([r.status, r.data.fehler]).toEqual([422, satz]);
     expect(standin.laden.firma).toEqual(vorher);
   });
 

@@ -78,7 +78,7 @@ it('stores a variation as a mandatory choice of one, keeps a 0 upper limit of an
     })
   ).data;
   expect(z).toMatchObject({ art: 'Zutat', hoechstens: 0, mehrfach: true });
-  expect((await senden('PUT', `/api/v1/gastro/extragruppen/${v.id}`, { name: '  ' })).status).toBe(400);
+  expect((await senden('PUT', `/api/v1/gastro/extragruppen/${v.id}`, { name: '  ' })).status).toBe(422);
 });
 
 describe('secrets', () => {

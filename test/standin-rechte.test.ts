@@ -204,6 +204,14 @@ describe('rows that close a gap', () => {
     [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/compliance/dsfinv-k.zip', 403],
     [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/compliance/taxonomie.zip', 403],
     ['cashier 2', 'GET /api/v1/customers', 200],
+    [`a user with ${EIN_RECHT} alone`, 'PUT /api/v1/waffenrecht/betriebsstaette', 403],
+    [`a user with ${EIN_RECHT} alone`, 'POST /api/v1/media', 403],
+    [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/layouts', 403],
+    [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/promotions', 403],
+    [`a user with ${EIN_RECHT} alone`, 'POST /api/v1/loyalty/accounts/x/korrektur', 403],
+    [`a user with ${EIN_RECHT} alone`, 'POST /api/v1/stempelkarten', 403],
+    [`a user with ${EIN_RECHT} alone`, 'GET /api/v1/vouchers', 200],
+    ['cashier 2', 'GET /api/v1/layouts/active/Pos', 200],
   ])('%s asking %s gets %i', async (name, route, status) => {
     const s = createStandin(SEED);
     const wer = IDENTITAETEN.find((i) => i.name === name) as Identitaet;

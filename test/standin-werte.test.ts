@@ -2,7 +2,16 @@
 // corrupt values with a sentence naming the field as the page labels it.
 import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { type Textregel, textMangel, zahlMangel } from '../server/standin/werte.js';
+import { artikelId, KASSE_1 } from '../server/standin/seed.js';
+import {
+  datumMangel,
+  dokumentMaengel,
+  listenMaengel,
+  regel,
+  type Textregel,
+  textMangel,
+  zahlMangel,
+} from '../server/standin/werte.js';
 
 describe('zahlMangel', () => {
   const preis = { feld: 'Verkaufspreis', min: 0, max: 1_000_000, cent: true };
@@ -47,6 +56,65 @@ describe('textMangel', () => {
     [name, 'Brot\u202Fx', null],
   ])('%j: %j gives %j', (regel, wert, satz) => {
     expect(textMangel(wert, regel)).toBe(satz);
+  });
+});
+
+describe('datumMangel', () => {
+  it.each<[unknown, readonly [number, number] | undefined, string | null]>([
+    ['2026-12-29', undefined, null],
+    ['2026-12-29T08:30', undefined, null],
+    ['2026-12-29T08:30:00.000Z', undefined, null],
+    ['2028-02-29', undefined, null],
+    ['2027-02-29', undefined, '„Gültig bis“ braucht ein Datum.'],
+    ['2026-02-31', undefined, '„Gültig bis“ braucht ein Datum.'],
+    ['2026-13-01', undefined, '„Gültig bis“ braucht ein Datum.'],
+    ['29.12.2026', undefined, '„Gültig bis“ braucht ein Datum.'],
+    ['2026-12-29T25:00', undefined, '„Gültig bis“ braucht ein Datum.'],
+    ['morgen', undefined, '„Gültig bis“ braucht ein Datum.'],
+    [20261229, undefined, '„Gültig bis“ braucht ein Datum.'],
+    [null, undefined, '„Gültig bis“ braucht ein Datum.'],
+    ['0020-01-01', undefined, '„Gültig bis“ liegt zwischen den Jahren 2000 und 2199.'],
+    ['9999-12-31', undefined, '„Gültig bis“ liegt zwischen den Jahren 2000 und 2199.'],
+    ['1980-05-17', undefined, '„Gültig bis“ liegt zwischen den Jahren 2000 und 2199.'],
+    // A birthday lies in other years than a day of business.
+    ['1980-05-17', [1900, 2199], null],
+    ['1850-05-17', [1900, 2199], '„Gültig bis“ liegt zwischen den Jahren 1900 und 2199.'],
+  ])('%j within %j gives %j', (wert, jahre, satz) => {
+    expect(datumMangel(wert, 'Gültig bis', jahre)).toBe(satz);
+  });
+});
+
+describe('the checks of lists and documents', () => {
+  const POSITION = { menge: regel.zahl('Menge', 0, 1_000_000), preis: regel.betrag('Preis') };
+  it.each<[unknown, string[]]>([
+    [[{ menge: 2, preis: 1.5 }], []],
+    [[{ menge: 2 }, { menge: 1e12 }], ['Position 2: „Menge“ liegt zwischen 0 und 1.000.000.']],
+    [[{ preis: 0.001 }, { preis: null }], ['Position 1: „Preis“ hat höchstens zwei Stellen nach dem Komma.']],
+    [
+      [{ menge: 'viel', preis: -1 }],
+      ['Position 1: „Menge“ braucht eine Zahl.', 'Position 1: „Preis“ liegt zwischen 0 und 1.000.000.'],
+    ],
+    // What is no list or no entry has nothing to check; its own route refuses its shape.
+    ['keine Liste', []],
+    [[null, 3], []],
+  ])('a list %j gives %j', (liste, saetze) => {
+    expect(listenMaengel(liste, POSITION, (i) => `Position ${i + 1}`, ['preis'])).toEqual(saetze);
+  });
+
+  const TEXTE = { beschriftung: regel.name('Beschriftung'), titel: regel.name('Titel', 10) };
+  const GROESSE = { feld: 'Layout', max: 1000 };
+  it.each<[unknown, string[]]>([
+    [{ seiten: [{ kacheln: [{ beschriftung: 'Brötchen', farbe: '#fff' }] }] }, []],
+    [
+      { seiten: [{ kacheln: [{ beschriftung: 'Bro\u202Etchen' }, { beschriftung: 'Kaffee\u2066' }] }] },
+      ['„Beschriftung“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.'],
+    ],
+    [{ kopf: { titel: 'Zu langer Titel' } }, ['„Titel“ ist zu lang: höchstens 10 Zeichen.']],
+    // A field of that name that holds no text is some other thing of the document.
+    [{ titel: { schrift: 12 }, beschriftung: 7 }, []],
+    [{ bild: 'x'.repeat(2000) }, ['„Layout“ ist zu groß: höchstens 1.000 Zeichen.']],
+  ])('a document %j gives %j', (dokument, saetze) => {
+    expect(dokumentMaengel(dokument, TEXTE, GROESSE)).toEqual(saetze);
   });
 });
 
@@ -158,5 +226,261 @@ describe('routes that store', () => {
       422,
       { fehler: '„Neuer Bestand“ liegt zwischen −1.000.000 und 1.000.000.' },
     ]);
+  });
+});
+
+describe('the routes the value checks reach beyond articles and customers', () => {
+  const s0 = createStandin({ gastro: true });
+  const artikel = s0.laden.artikel[0].id;
+  const kunde = s0.laden.kunden[0].id;
+  const AKTION = { name: 'Herbst', validFrom: '2026-01-01', trigger: 'Artikel', effect: 'ProzentRabatt', value: 10 };
+  const RUECKWAERTS = 'Anna\u202Eannа';
+  // Route, body, the sentence it must answer, and the store that must stay as it was.
+  const FAELLE: [string, Record<string, unknown> | unknown[], string, (s: Standin) => unknown][] = [
+    [
+      'POST /api/v1/promotions',
+      { ...AKTION, validUntil: '2027-02-30' },
+      '„Gültig bis“ braucht ein Datum.',
+      (s) => s.laden.aktionen,
+    ],
+    [
+      'POST /api/v1/promotions',
+      { ...AKTION, effect: 'BetragRabatt', value: 1e308 },
+      '„Rabatt in €“ liegt zwischen 0 und 100.000.',
+      (s) => s.laden.aktionen,
+    ],
+    [
+      'POST /api/v1/promotions',
+      { ...AKTION, receiptLabel: RUECKWAERTS },
+      '„Beschriftung auf dem Bon“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.aktionen,
+    ],
+    [
+      'POST /api/v1/vouchers',
+      { typ: 'Wertgutschein', wert: 10, gueltigBis: '2027-02-30' },
+      '„Gültig bis“ braucht ein Datum.',
+      (s) => s.laden.gutscheine,
+    ],
+    [
+      'POST /api/v1/loyalty/programs',
+      {
+        name: 'Punkte',
+        mode: 'Punkte',
+        pointsPerEuro: 1e12,
+        euroPerPoint: 0.01,
+        minimumRedeemPoints: 0,
+        expiryMonths: 0,
+        stampsPerReward: 10,
+        maxRedeemPercent: 50,
+      },
+      '„Punkte je Euro Umsatz“ liegt zwischen 0 und 1.000.',
+      (s) => s.laden.treueprogramme,
+    ],
+    [
+      'POST /api/v1/stempelkarten',
+      { name: 'Kaffee', stempelBisPraemie: 1e9, gruppenIds: 'g1' },
+      '„Stempel bis zur Prämie“ liegt zwischen 1 und 1.000.',
+      (s) => s.laden.stempelkarten,
+    ],
+    [
+      'POST /api/v1/layouts',
+      {
+        clientTransactionId: 'w1',
+        name: 'Kasse',
+        kind: 'Pos',
+        isDefault: false,
+        registerId: null,
+        json: { seiten: [{ kacheln: [{ beschriftung: RUECKWAERTS }] }] },
+      },
+      '„Beschriftung“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.layouts,
+    ],
+    [
+      'POST /api/v1/payment-methods',
+      { name: 'x'.repeat(101) },
+      '„Bezeichnung“ ist zu lang: höchstens 100 Zeichen.',
+      (s) => s.laden.zahlarten,
+    ],
+    [
+      'POST /api/v1/article-groups',
+      { name: 'Brot', sortOrder: 1e300 },
+      '„Reihenfolge“ liegt zwischen −1.000.000 und 1.000.000.',
+      (s) => s.laden.gruppen,
+    ],
+    [
+      'POST /api/v1/gastro/tische',
+      { bereichId: s0.laden.gastraum.bereiche[0]?.id, nummer: '7'.repeat(21) },
+      '„Nummer“ ist zu lang: höchstens 20 Zeichen.',
+      (s) => s.laden.restaurant.tische,
+    ],
+    [
+      'POST /api/v1/cashiers',
+      { name: RUECKWAERTS, number: '77' },
+      '„Name“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.kassierer,
+    ],
+    [
+      'POST /api/v1/replenishment/orders',
+      { positionen: [{ articleId: artikel, quantity: 1e12 }] },
+      'Position 1: „Menge“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.einkauf,
+    ],
+    [
+      'POST /api/v1/gastro/standorte',
+      { name: 'Markt', hinweis: 'x'.repeat(1001) },
+      '„Hinweis für den Gast“ ist zu lang: höchstens 1.000 Zeichen.',
+      (s) => s.laden.karte.standorte,
+    ],
+    [
+      'PUT /api/v1/termine/einstellungen',
+      { rasterMinuten: 1e9 },
+      '„Raster in Minuten“ liegt zwischen 5 und 1.440.',
+      (s) => s.laden.buchung,
+    ],
+    [
+      'POST /api/v1/customers/:kunde/konto/berichtigen',
+      { betrag: 1e308, grund: 'Kulanz' },
+      '„Betrag“ liegt zwischen −100.000 und 100.000.',
+      (s) => s.laden.geld.konten[kunde]?.buchungen ?? [],
+    ],
+    [
+      'POST /api/v1/kommission',
+      { einliefererId: kunde, artikelId: artikel, verkaufspreis: 10, provisionProzent: 150 },
+      '„Provision (%)“ liegt zwischen 0 und 100.',
+      (s) => s.laden.kommission,
+    ],
+    [
+      'PUT /api/v1/ziele',
+      { woche: 1e12, tage: [0, 0, 0, 0, 0, 0, 0] },
+      '„Wochenziel (€)“ liegt zwischen 0 und 10.000.000.',
+      (s) => s.laden,
+    ],
+    [
+      'POST /api/v1/waffenrecht/personen',
+      { firstName: 'Karl', lastName: 'Huber', dateOfBirth: '1850-01-01' },
+      '„Geburtsdatum“ liegt zwischen den Jahren 1900 und 2199.',
+      (s) => s.laden,
+    ],
+    [
+      'POST /api/v1/auftraege',
+      {
+        kundeName: 'Huber',
+        zustellung: 'Abholung',
+        positionen: [{ artikelId: artikel, menge: 1, einzelpreisBrutto: 1e308 }],
+      },
+      'Position 1: „Einzelpreis“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.geld.auftraege,
+    ],
+    [
+      'POST /api/v1/gastro/bestellungen',
+      { quelle: 'Telefon', art: 'Abholung', gastName: 'x'.repeat(101), positionen: [] },
+      '„Ihr Name“ ist zu lang: höchstens 100 Zeichen.',
+      (s) => s.laden.gastroBestellungen,
+    ],
+    [
+      'POST /api/v1/invoices',
+      { lines: [{ name: RUECKWAERTS, quantity: 1, unitPriceGross: 10, vatRate: 19 }] },
+      'Position 1: „Bezeichnung“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.rechnungen,
+    ],
+    [
+      'POST /api/v1/reparaturen',
+      { gegenstand: 'x'.repeat(201), kundeName: 'Huber' },
+      '„Gegenstand“ ist zu lang: höchstens 200 Zeichen.',
+      (s) => s.laden.geld.reparaturen,
+    ],
+    [
+      'POST /api/v1/portal-users',
+      { username: 'neu', displayName: RUECKWAERTS },
+      '„Anzeigename“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      (s) => s.laden.benutzer,
+    ],
+    [
+      'POST /api/v1/gastro/extragruppen/:gruppe/extras',
+      { name: 'Käse', aufpreis: 0.005 },
+      '„Aufpreis“ hat höchstens zwei Stellen nach dem Komma.',
+      (s) => s.laden.extragruppen,
+    ],
+    [
+      'PUT /api/v1/registers/:kasse/settings',
+      { wechselgeldSoll: 1e308 },
+      '„Wechselgeld in der Lade“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.kassenoptionen,
+    ],
+  ];
+  it.each(FAELLE)('%s refuses %j with “%s” and stores nothing', async (route, body, satz, stand) => {
+    const s = createStandin({ gastro: true });
+    const [method, muster] = route.split(' ');
+    const vorher = JSON.stringify(stand(s));
+    const pfad = muster
+      .replace(':kunde', kunde)
+      .replace(':kasse', KASSE_1)
+      .replace(':gruppe', String(s0.laden.extragruppen[0]?.id));
+    const antwort = await s.app.request(pfad, {
+      method,
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(antwort.status).toBe(422);
+    const { fehler } = (await antwort.json()) as { fehler: string | string[] };
+    expect([fehler].flat().join(' ')).toContain(satz);
+    expect(JSON.stringify(stand(s))).toBe(vorher);
+  });
+});
+
+describe('an import', () => {
+  it('skips a row whose value the page would refuse, naming the row and the field, and takes the others', async () => {
+    const s = createStandin();
+    const vorher = s.laden.artikel.length;
+    const antwort = await s.app.request('/api/v1/data/import', {
+      method: 'POST',
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        entity: 'articles',
+        content: 'Name;Preis\nBrezel;1,20\nTeuer;1e308\nBrot\u202Etxt;2,50\n',
+        mapping: { Name: 'name', Preis: 'priceGross' },
+      }),
+    });
+    expect(await antwort.json()).toEqual({
+      neu: 1,
+      geaendert: 0,
+      uebersprungen: 2,
+      fehler: [
+        'Zeile 3: „Verkaufspreis“ liegt zwischen 0 und 1.000.000.',
+        'Zeile 4: „Name“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+      ],
+    });
+    expect(s.laden.artikel.length).toBe(vorher + 1);
+  });
+});
+
+describe('a sale', () => {
+  const BROETCHEN = { artikelId: artikelId(1013), menge: 4, einzelpreisBrutto: 0.45 };
+  it.each<[Record<string, unknown>, unknown[], string]>([
+    [{ menge: 1e9 }, [1.8], 'Position 1: „Menge“ liegt zwischen −10.000 und 10.000.'],
+    [{ einzelpreisBrutto: 1e308 }, [1.8], 'Position 1: „Einzelpreis“ liegt zwischen −1.000.000 und 1.000.000.'],
+    [{ rabattProzent: 250 }, [1.8], 'Position 1: „Rabatt in %“ liegt zwischen 0 und 100.'],
+    [
+      { name: 'Brot\u202Etxt' },
+      [1.8],
+      'Position 1: „Bezeichnung“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
+    ],
+    [{}, ['1,80'], 'Zahlung 1: „Betrag“ braucht eine Zahl.'],
+  ])('with %j and payments %j is refused with its sentence and books nothing', async (zeile, betraege, satz) => {
+    const s = createStandin();
+    const vorher = s.laden.belege.length;
+    const antwort = await s.app.request('/api/v1/pos/sale', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': s.kassiererAnmelden('1') },
+      body: JSON.stringify({
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        positionen: [{ ...BROETCHEN, ...zeile }],
+        zahlungen: betraege.map((betrag) => ({ zahlungsart: 'Bar', betrag })),
+      }),
+    });
+    expect(antwort.status).toBe(422);
+    expect(JSON.stringify(await antwort.json())).toContain(satz);
+    expect(s.laden.belege.length).toBe(vorher);
   });
 });

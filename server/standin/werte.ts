@@ -46,19 +46,107 @@ export function textMangel(wert: unknown, r: Textregel): string | null {
   return null;
 }
 
+/** A calendar day (`2026-12-29`, optionally followed by a time) that exists, within these years. */
+const TAG = /^(\d{4})-(\d{2})-(\d{2})(T[\d:.]+(Z|[+-]\d{2}:\d{2})?)?$/;
+/** The years a day of business lies in: a year 20 or 20260 is a slip of the keyboard. */
+const JAHRE: readonly [number, number] = [2000, 2199];
+
+/** Why a value is no sound day for the field, or null when it is. */
+export function datumMangel(wert: unknown, feld: string, jahre: readonly [number, number] = JAHRE): string | null {
+  const m = typeof wert === 'string' ? TAG.exec(wert) : null;
+  const [jahr, monat, tag] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+  // A day such as 31 February rolls over in Date; it exists only when it reads back unchanged.
+  const d = new Date(Date.UTC(jahr, monat - 1, tag));
+  if (!m || d.getUTCMonth() !== monat - 1 || d.getUTCDate() !== tag || Number.isNaN(Date.parse(String(wert))))
+    return `„${feld}“ braucht ein Datum.`;
+  if (jahr < jahre[0] || jahr > jahre[1]) return `„${feld}“ liegt zwischen den Jahren ${jahre[0]} und ${jahre[1]}.`;
+  return null;
+}
+
+export type Wertregel =
+  | ({ art: 'zahl' } & Zahlregel)
+  | ({ art: 'text' } & Textregel)
+  | { art: 'datum'; feld: string; jahre?: readonly [number, number] };
+
+/** The usual rules, so that a route's table reads as its fields and labels. */
+export const regel = {
+  /** An amount in euros from 0, in cents. */
+  betrag: (feld: string, max = 1_000_000): Wertregel => ({ art: 'zahl', feld, min: 0, max, cent: true }),
+  prozent: (feld: string): Wertregel => ({ art: 'zahl', feld, min: 0, max: 100 }),
+  ganz: (feld: string, min: number, max: number): Wertregel => ({ art: 'zahl', feld, min, max, ganz: true }),
+  zahl: (feld: string, min: number, max: number): Wertregel => ({ art: 'zahl', feld, min, max }),
+  /** A name or caption someone reads in a list: short, and never turning its reading direction. */
+  name: (feld: string, max = 200): Wertregel => ({ art: 'text', feld, max, name: true }),
+  text: (feld: string, max = 2000): Wertregel => ({ art: 'text', feld, max }),
+  datum: (feld: string, jahre?: readonly [number, number]): Wertregel => ({ art: 'datum', feld, jahre }),
+};
+
+/** The one check of a value against its rule. */
+export function wertMangel(wert: unknown, r: Wertregel): string | null {
+  if (r.art === 'zahl') return zahlMangel(wert, r);
+  if (r.art === 'text') return textMangel(wert, r);
+  return datumMangel(wert, r.feld, r.jahre);
+}
+
 /** The checks of the fields a body carries (an absent field is not checked), as sentences. */
 export function wertMaengel(
   body: Record<string, unknown>,
-  regeln: Record<string, ({ art: 'zahl' } & Zahlregel) | ({ art: 'text' } & Textregel)>,
+  regeln: Record<string, Wertregel>,
   leerErlaubt: readonly string[] = [],
 ): string[] {
   const saetze: string[] = [];
-  for (const [schluessel, regel] of Object.entries(regeln)) {
+  if (!body || typeof body !== 'object') return saetze;
+  for (const [schluessel, r] of Object.entries(regeln)) {
     if (!Object.hasOwn(body, schluessel)) continue;
     const wert = body[schluessel];
     if ((wert === null || wert === '') && leerErlaubt.includes(schluessel)) continue;
-    const satz = regel.art === 'zahl' ? zahlMangel(wert, regel) : textMangel(wert, regel);
+    const satz = wertMangel(wert, r);
     if (satz) saetze.push(satz);
   }
   return saetze;
+}
+
+/** The checks of every entry of a list the body carries, each sentence led by the entry's place. */
+export function listenMaengel(
+  liste: unknown,
+  regeln: Record<string, Wertregel>,
+  wer: (i: number) => string,
+  leerErlaubt: readonly string[] = [],
+): string[] {
+  if (!Array.isArray(liste)) return [];
+  return liste.flatMap((eintrag, i) =>
+    eintrag && typeof eintrag === 'object'
+      ? wertMaengel(eintrag as Record<string, unknown>, regeln, leerErlaubt).map((s) => `${wer(i)}: ${s}`)
+      : [],
+  );
+}
+
+/**
+ * The checks of a designed document (a till layout, a display, a receipt template): its whole size,
+ * and every field named in `felder` wherever it stands in the document's tree.
+ */
+export function dokumentMaengel(
+  dokument: unknown,
+  felder: Record<string, Wertregel>,
+  groesse: { feld: string; max: number },
+): string[] {
+  if (JSON.stringify(dokument ?? null).length > groesse.max)
+    return [`„${groesse.feld}“ ist zu groß: höchstens ${zahlText(groesse.max)} Zeichen.`];
+  const saetze = new Set<string>();
+  const gehen = (knoten: unknown, tiefe: number) => {
+    if (!knoten || typeof knoten !== 'object' || tiefe > 64) return;
+    if (Array.isArray(knoten)) {
+      for (const x of knoten) gehen(x, tiefe + 1);
+      return;
+    }
+    const satz = knoten as Record<string, unknown>;
+    for (const s of wertMaengel(
+      satz,
+      Object.fromEntries(Object.entries(felder).filter(([f]) => typeof satz[f] === 'string')),
+    ))
+      saetze.add(s);
+    for (const x of Object.values(satz)) gehen(x, tiefe + 1);
+  };
+  gehen(dokument, 0);
+  return [...saetze];
 }

@@ -1,7 +1,7 @@
 // The loyalty page against the stand-in: enrolment with consent only where the server says there
 // is no account, corrections previewed and refused, stamp cards with their promise sentence, the
-// server's refusal, chosen articles beyond the first sixty and removal of a card in use, and
-// names shown as text.
+// server's refusal, chosen articles beyond the first sixty and removal of a card in use, names
+// shown as text, and a programme value out of bounds refused with the field's name.
 import type { Page } from '@playwright/test';
 import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId } from '../../server/standin/seed.js';
@@ -170,6 +170,24 @@ test('programme, reward and card names with markup show as text; a failing progr
   standin.stoeren('GET', '/api/v1/loyalty/programs', { status: 500, body: { fehler: 'Gerade nicht.' } });
   await page.reload();
   await expect(inhalt(page)).toContainText('Diese Seite konnte nicht geladen werden: Gerade nicht.');
+});
+
+test('a programme value beyond its bounds is refused with the sentence naming the field, and the dialog stays', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const vorher = structuredClone(standin.laden.treueprogramme);
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#treue');
+  await inhalt(page).locator('.card', { hasText: 'Programme' }).locator('tbody tr').first().click();
+  const d = dialog(page, /^Programm „/);
+  await d.getByRole('textbox', { name: 'Punkte je Euro Umsatz' }).fill('5000');
+  await d.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'bad')).toHaveText('„Punkte je Euro Umsatz“ liegt zwischen 0 und 1.000.');
+  await expect(d).toBeVisible();
+  expect(standin.laden.treueprogramme).toEqual(vorher);
 });
 
 test('at the till, a customer without an account joins through the enrolment dialog it loads when asked', async ({

@@ -244,10 +244,11 @@ describe('reading and saving a layout record', () => {
     ['the list', '/api/v1/layouts?kind=Pos'],
     ['the unfiltered list', '/api/v1/layouts'],
     ['a record', '/api/v1/layouts/r1'],
-  ])('reads %s only for a signed-in back-office user', async (_, pfad) => {
+  ])('reads %s only for a back-office user who designs layouts', async (_, pfad) => {
     const { rufen } = aufbau();
     expect((await rufen('GET', pfad, undefined, null)).status).toBe(401);
-    expect((await rufen('GET', pfad, undefined, 'lager')).status).toBe(200);
+    expect((await rufen('GET', pfad, undefined, 'lager')).status).toBe(403);
+    expect((await rufen('GET', pfad, undefined, 'chefin')).status).toBe(200);
   });
 });
 

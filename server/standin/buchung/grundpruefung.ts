@@ -5,6 +5,23 @@
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { artikelVon, zahl } from './geld.js';
 import type { Familie, Pruefung } from './typen.js';
+import { listenMaengel, regel, wertMaengel } from '../werte.js';
+
+/** A line's and the receipt's numbers: a return's lines run negative, a deposit line too. */
+const BETRAG = 1_000_000;
+const ZEILENWERTE = {
+  name: regel.name('Bezeichnung'),
+  menge: regel.zahl('Menge', -10_000, 10_000),
+  einzelpreisBrutto: regel.zahl('Einzelpreis', -BETRAG, BETRAG),
+  rabattProzent: regel.prozent('Rabatt in %'),
+  rabattWert: regel.zahl('Rabatt in €', -BETRAG, BETRAG),
+};
+const BONWERTE = {
+  rabattProzent: regel.prozent('Rabatt in %'),
+  rabattWert: regel.zahl('Rabatt in €', -BETRAG, BETRAG),
+  trinkgeld: regel.betrag('Trinkgeld', 100_000),
+  punkteEinloesen: regel.ganz('Punkte', 0, 100_000_000),
+};
 
 function artikelPruefen(p: Pruefung): string[] {
   const saetze: string[] = [];
@@ -52,7 +69,18 @@ export function geldHindernisse(p: Pruefung, familien: readonly Familie[]): stri
   return [];
 }
 
+/** The values the till sent, within what a receipt can hold, before any sum is taken of them. */
+function wertePruefen(p: Pruefung): string[] {
+  return [
+    ...listenMaengel(p.zeilen, ZEILENWERTE, (i) => `Position ${i + 1}`, ['rabattProzent', 'rabattWert']),
+    ...wertMaengel(p.verkauf, BONWERTE, Object.keys(BONWERTE)),
+    ...listenMaengel(p.zahlungen, { betrag: regel.zahl('Betrag', -BETRAG, BETRAG) }, (i) => `Zahlung ${i + 1}`),
+  ];
+}
+
 export function grundpruefung(p: Pruefung, familien: readonly Familie[]): string[] {
   if (p.zeilen.length === 0) return ['Der Bon hat keine Positionen.'];
+  const werte = wertePruefen(p);
+  if (werte.length) return werte;
   return [...artikelPruefen(p), ...geldHindernisse(p, familien), ...verknuepfungPruefen(p)];
 }

@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import { ABLAUFSCHEMA, type Ablaufregel } from '../ablaufdaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
+import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
 
 type Bedingung = { feld: string; operator: string; wert: string };
 
@@ -31,6 +32,15 @@ function greift(b: Bedingung, werte: Record<string, unknown>): boolean {
   }
 }
 
+/** A rule's name and description, and the texts of its conditions and actions wherever they stand. */
+const REGELWERTE = {
+  name: regel.name('Name'),
+  description: regel.text('Beschreibung', 2000),
+  priority: regel.zahl('Priorität', -100_000, 100_000),
+};
+const DEFINITIONSTEXTE = { wert: regel.text('Wert', 2000), meldung: regel.text('Meldung', 2000) };
+const DEFINITIONSGROESSE = { feld: 'Regel', max: 100_000 };
+
 export function ablaeufe(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const angelegt = new Map<string, Ablaufregel>();
@@ -51,6 +61,11 @@ export function ablaeufe(k: StandinKontext): void {
     if (typeof b.priority !== 'number' || !Number.isFinite(b.priority)) return 'Die Priorität muss eine Zahl sein.';
     const d = b.definition as Ablaufregel['definition'] | undefined;
     if (!d || typeof d !== 'object') return 'Die Regel braucht eine Definition.';
+    const maengel = [
+      ...wertMaengel(b, REGELWERTE, ['description']),
+      ...dokumentMaengel(d, DEFINITIONSTEXTE, DEFINITIONSGROESSE),
+    ];
+    if (maengel.length) return maengel.join(' ');
     for (const x of d.bedingungen ?? [])
       if (
         !ABLAUFSCHEMA.felder.some((f) => f.id === x?.feld) ||

@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { alleBelege } from './belege.js';
+import { textMangel } from '../werte.js';
 
 export interface Laufzeiteinstellung {
   key: string;
@@ -347,6 +348,8 @@ export function administration(k: StandinKontext): void {
       if (!e) return fehler(c, 404, 'Diese Einstellung gibt es nicht.');
       if (typeof b.value !== 'string') return fehler(c, 422, 'Der Wert muss ein Text sein.');
       if (e.gesperrt) return fehler(c, 409, e.gesperrt);
+      const mangel = textMangel(b.value, { feld: e.label ?? e.key, max: 10_000 });
+      if (mangel) return fehler(c, 422, mangel);
       if (e.type === 'schalter' && b.value !== 'true' && b.value !== 'false')
         return fehler(c, 422, 'Ein Schalter ist "true" oder "false".');
       if (e.type === 'auswahl' && !(e.options ?? '').split(';').filter(Boolean).includes(b.value))

@@ -6,6 +6,7 @@ import { verteilen } from '../../../web/shared/bonrabatt.js';
 import { type Aktion, aktion } from '../aktionsdaten.js';
 import { zeilenwert } from '../belegdaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { regel, wertMaengel } from '../werte.js';
 
 interface Position {
   artikelId?: string | null;
@@ -193,13 +194,32 @@ export function aktionenZaehlen(laden: Pick<Laden, 'aktionen'>, angewandt: reado
 }
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
-const ZEIT = /^\d{2}:\d{2}$/;
+const UHRZEIT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const idliste = (x: unknown): string | null => {
   const teile = typeof x === 'string' ? ids(x) : [];
   return teile.length ? teile.join(';') : null;
 };
 const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
 const oderNull = (x: unknown): string | null => (typeof x === 'string' && x.trim() ? x.trim() : null);
+
+/** The bounds of a promotion's texts, days and numbers, by the dialog's labels. */
+function aktionswerte(effect: string, labels: Record<string, string>) {
+  const betrag = effect === 'BetragRabatt' || effect === 'Aktionspreis';
+  return {
+    name: regel.name('Name'),
+    receiptLabel: regel.name('Beschriftung auf dem Bon', 60),
+    description: regel.text('Beschreibung', 2000),
+    couponCode: regel.name('Coupon-Code', 40),
+    validFrom: regel.datum('Gültig ab'),
+    validUntil: regel.datum('Gültig bis'),
+    value: betrag ? regel.betrag(labels.value, 100_000) : regel.zahl(labels.value, 0, 1_000_000),
+    minQuantity: regel.zahl(labels.minQuantity, 0, 100_000),
+    payQuantity: regel.zahl(labels.payQuantity, 0, 100_000),
+    minReceiptTotal: regel.betrag(labels.minReceiptTotal),
+    maxUses: regel.ganz(labels.maxUses, 0, 100_000_000),
+    priority: regel.zahl(labels.priority, 0, 100_000),
+  };
+}
 
 /** The record a body describes, or the sentence why the server will not keep it. */
 function aktionLesen(b: Record<string, unknown>, alt: Aktion | undefined): Aktion | string {
@@ -212,7 +232,8 @@ function aktionLesen(b: Record<string, unknown>, alt: Aktion | undefined): Aktio
   if (validUntil !== null && validUntil < validFrom) return '„Gültig bis" liegt vor „Gültig ab".';
   const timeFrom = oderNull(b.timeFrom);
   const timeUntil = oderNull(b.timeUntil);
-  if ((timeFrom && !ZEIT.test(timeFrom)) || (timeUntil && !ZEIT.test(timeUntil))) return 'Eine Uhrzeit ist unlesbar.';
+  if ((timeFrom && !UHRZEIT.test(timeFrom)) || (timeUntil && !UHRZEIT.test(timeUntil)))
+    return 'Eine Uhrzeit ist unlesbar.';
   const weekdays = idliste(b.weekdays);
   if (weekdays && ids(weekdays).some((t) => !/^[1-7]$/.test(t))) return 'Ein Wochentag ist unlesbar.';
   const effect = text(b.effect);
@@ -245,6 +266,13 @@ function aktionLesen(b: Record<string, unknown>, alt: Aktion | undefined): Aktio
   if (trigger === 'Kundengruppe' && !customerGroupIds) return 'Für den Auslöser Kundengruppe fehlt eine Kundengruppe.';
   const giftArticleId = oderNull(b.giftArticleId);
   if (effect === 'Geschenk' && !giftArticleId) return 'Für „Artikel gratis dazu" fehlt der Geschenkartikel.';
+  const maengel = wertMaengel(b, aktionswerte(effect, labels), [
+    'validUntil',
+    'description',
+    'receiptLabel',
+    'couponCode',
+  ]);
+  if (maengel.length) return maengel.join(' ');
   return aktion({
     id: alt?.id ?? crypto.randomUUID(),
     name,

@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Bon, berichtsbons, berichtsheute, cent, tagPlus } from './berichte.js';
+import { zahlMangel } from '../werte.js';
 
 export interface Schwellen {
   rabattProzent: number;
@@ -147,6 +148,10 @@ export function auffaellig(k: StandinKontext): void {
     if (!werte.every((w) => typeof w === 'number' && Number.isFinite(w) && w >= 0))
       return fehler(c, 422, 'Die Schwellen müssen Zahlen ab 0 sein.');
     if ((body.rabattProzent as number) > 100) return fehler(c, 422, 'Ein Rabattsatz über 100 % fällt nie auf.');
+    const zuViel =
+      zahlMangel(body.rabattBetrag, { feld: 'oder Rabatt ab … €', min: 0, max: 10_000_000, cent: true }) ??
+      zahlMangel(body.retoureAbBetrag, { feld: 'Retoure ohne Bon ab … €', min: 0, max: 10_000_000, cent: true });
+    if (zuViel) return fehler(c, 422, zuViel);
     const [rabattProzent, rabattBetrag, retoureAbBetrag] = werte as number[];
     SCHWELLEN.set(laden, { rabattProzent, rabattBetrag, retoureAbBetrag });
     return c.json({ rabattProzent, rabattBetrag, retoureAbBetrag });

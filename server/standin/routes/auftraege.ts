@@ -17,6 +17,7 @@ import {
 import type { Auftrag, Auftragsposition } from '../geld.js';
 import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
+import { listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const STATUS = Object.keys(AUFTRAG_STATUS);
 const ZU = AUFTRAG_ZU;
@@ -25,6 +26,21 @@ const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /** Every markup character of a text as its entity, so a shop's texts never become markup on the sheet. */
+/** A hand-made order's fields, by the order dialog's labels. */
+const AUFTRAGSWERTE = {
+  kundeName: regel.name('Name'),
+  kundeEmail: regel.text('E-Mail', 254),
+  kundeTelefon: regel.text('Telefon', 40),
+  versandkosten: regel.betrag('Versandkosten', 10_000),
+  wunschtermin: regel.datum('Wunschtermin'),
+  notiz: regel.text('Notiz', 2000),
+};
+const AUFTRAGSPOSITION = {
+  menge: regel.zahl('Menge', 0, 100_000),
+  // A unit price may carry fractions of a cent; the line's sum is rounded.
+  einzelpreisBrutto: regel.zahl('Einzelpreis', 0, 1_000_000),
+};
+
 export function entschaerfen(wert: unknown): string {
   return String(wert ?? '').replace(
     /[&<>"']/g,
@@ -156,6 +172,11 @@ export function auftraege(k: StandinKontext): void {
     if (!kundeName) return fehler(c, 422, 'Der Auftrag braucht einen Kundennamen.');
     const roh = Array.isArray(b.positionen) ? (b.positionen as Record<string, unknown>[]) : [];
     if (roh.length === 0) return fehler(c, 422, 'Mindestens eine Position.');
+    const maengel = [
+      ...wertMaengel(b, AUFTRAGSWERTE, ['kundeEmail', 'kundeTelefon', 'versandkosten', 'wunschtermin', 'notiz']),
+      ...listenMaengel(roh, AUFTRAGSPOSITION, (i) => `Position ${i + 1}`, ['einzelpreisBrutto']),
+    ];
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const liste: Auftragsposition[] = [];
     for (const [i, p] of roh.entries()) {
       const artikel = laden.artikel.find((a) => a.id === p.artikelId);

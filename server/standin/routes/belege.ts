@@ -15,6 +15,7 @@ import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 import { belegSignieren } from './fiskal.js';
+import { textMangel } from '../werte.js';
 
 /**
  * A QR code of the text as an SVG, drawn by a standard encoder (error correction M) with the quiet
@@ -407,6 +408,8 @@ export function belege(k: StandinKontext): void {
     const b = k.koerper<{ email?: unknown; merken?: unknown } | null>(c);
     const an = typeof b?.email === 'string' ? b.email.trim() : '';
     if (!EMAIL.test(an)) return fehler(c, 422, 'Diese E-Mail-Adresse ist ungültig.');
+    const mangel = textMangel(an, { feld: 'E-Mail', max: 254 });
+    if (mangel) return fehler(c, 422, mangel);
     if (b?.merken === true && beleg.customerId) {
       const kunde = laden.kunden.find((x) => x.id === beleg.customerId);
       if (kunde) kunde.email = an;

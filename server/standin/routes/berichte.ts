@@ -99,7 +99,7 @@ const KENNZAHLEN: Kennzahl[] = [
   { id: 'rohertrag', name: 'Rohertrag', einheit: 'EUR' },
 ];
 
-const WOCHENTAGE = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
+export const WOCHENTAGE = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
 const MONATE = [
   'Januar',
   'Februar',

@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, cent, csv } from './berichte.js';
+import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
 
 type Wert = string | number | null;
 type Zeile = Record<string, Wert>;
@@ -233,6 +234,14 @@ function auswerten(
   };
 }
 
+/** A custom report's name, description and place, and the size of its definition. */
+const BERICHTSWERTE = {
+  name: regel.name('Name'),
+  description: regel.text('Beschreibung', 2000),
+  sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+};
+const DEFINITIONSGROESSE = { feld: 'Definition', max: 100_000 };
+
 export function berichtsdesigner(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const berichte = () => {
@@ -261,6 +270,11 @@ export function berichtsdesigner(k: StandinKontext): void {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) return 'Der Bericht braucht einen Namen.';
     if (!QUELLEN.some((q) => q.id === body.source)) return 'Diese Datenquelle gibt es nicht.';
+    const maengel = [
+      ...wertMaengel(body, BERICHTSWERTE, ['description', 'sortOrder']),
+      ...dokumentMaengel(body.definition ?? {}, { titel: regel.name('Titel') }, DEFINITIONSGROESSE),
+    ];
+    if (maengel.length) return maengel.join(' ');
     const d = (body.definition ?? {}) as Definition;
     if (typeof d !== 'object' || Array.isArray(d)) return 'Die Definition ist unlesbar.';
     const probe = Array.isArray(d.spalten) && d.spalten.length ? auswerten(laden, body.source, d) : null;

@@ -18,6 +18,7 @@ import type { Gericht } from '../speisekarte.js';
 import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
+import { listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
 const QUELLEN_OHNE_ANMELDUNG = ['Tisch', 'Webshop'];
@@ -50,6 +51,17 @@ function gaengeVon(positionen: Bestellposition[]) {
 
 /** The orders the server holds, typed; the seed keeps them as plain records. */
 const alle = (laden: Laden) => laden.gastroBestellungen as unknown as Bestellung[];
+
+/** What a guest or the phone order types, by the guest menu's labels. */
+const GASTWERTE = {
+  gastName: regel.name('Ihr Name', 100),
+  gastTelefon: regel.text('Telefon für Rückfragen', 40),
+  strasse: regel.text('Straße und Hausnummer', 200),
+  plz: regel.text('Postleitzahl', 20),
+  ort: regel.text('Ort', 100),
+  lieferhinweis: regel.text('Hinweis für den Fahrer', 500),
+};
+const LEERE_GASTWERTE = Object.keys(GASTWERTE);
 
 export function bestellungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -259,6 +271,11 @@ export function bestellungen(k: StandinKontext): void {
     if (!QUELLEN_OHNE_ANMELDUNG.includes(quelle) && !angemeldet(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const art = typeof b.art === 'string' ? b.art : '';
     if (!ARTEN.includes(art)) return fehler(c, 400, 'Die Art der Bestellung ist unbekannt.');
+    const maengel = [
+      ...wertMaengel(b, GASTWERTE, LEERE_GASTWERTE),
+      ...listenMaengel(b.positionen, { wunsch: regel.text('Wunsch', 500) }, (i) => `Gericht ${i + 1}`, ['wunsch']),
+    ];
+    if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const einst = kartenEinstellungen(laden);
     const jetzt = jetztLokal(laden);
     const jetztText = `${jetzt.tag}T${jetzt.uhr}:00`;

@@ -8,6 +8,7 @@ import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
 import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const ZIELE: readonly Ziel[] = ['aus', 'lexoffice', 'sevdesk'];
 const text = (w: unknown): string | null => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
@@ -44,6 +45,23 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
     .map((t) => ({ ...t, brutto: cent(t.brutto), steuer: cent(t.steuer) }))
     .sort((a, b) => b.tag.localeCompare(a.tag) || a.kasse.localeCompare(b.kasse));
 }
+
+/** The accounting settings' and the DATEV accounts' texts, by the accounting page's labels. */
+const KONTO = 20;
+const BUCHHALTUNGSWERTE = {
+  adresse: regel.text('Abweichende Adresse', 500),
+  erloeskonto: regel.text('Erlöskonto', KONTO),
+  apiKey: regel.text('API-Schlüssel', 500),
+};
+const KONTIERUNGSWERTE = {
+  berater: regel.text('Beraternummer', KONTO),
+  mandant: regel.text('Mandantennummer', KONTO),
+  kasse: regel.text('Kasse', KONTO),
+  geldtransit: regel.text('Geldtransit', KONTO),
+  erloeseVoll: regel.text('Erlöse Regelsatz', KONTO),
+  erloeseErmaessigt: regel.text('Erlöse ermäßigt', KONTO),
+  erloeseFrei: regel.text('Erlöse steuerfrei', KONTO),
+};
 
 export function buchhaltung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -87,6 +105,8 @@ export function buchhaltung(k: StandinKontext): void {
     const body = k.koerper(c) ?? {};
     const ziel = body.ziel as Ziel;
     if (!ZIELE.includes(ziel)) return fehler(c, 400, 'Dieses Ziel gibt es nicht.');
+    const maengel = wertMaengel(body, BUCHHALTUNGSWERTE, Object.keys(BUCHHALTUNGSWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const s = st();
     const adresse = text(body.adresse);
     // A stored key never follows a changed address: it goes only with the key typed again.
@@ -206,6 +226,8 @@ export function buchhaltung(k: StandinKontext): void {
     const body = k.koerper(c) ?? {};
     const kt = st().kontierung;
     if (body.rahmen !== 'SKR03' && body.rahmen !== 'SKR04') return fehler(c, 400, 'Diesen Kontenrahmen gibt es nicht.');
+    const maengel = wertMaengel(body, KONTIERUNGSWERTE, Object.keys(KONTIERUNGSWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const wj = text(body.wirtschaftsjahr);
     if (wj !== null && !/^\d{4}-\d{2}-\d{2}$/.test(wj))
       return fehler(c, 400, 'Der Beginn des Wirtschaftsjahrs ist kein Tag.');

@@ -18,6 +18,7 @@ import { stueckeVon } from '../terminbelegung.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { freieStarts, mitStunden, ortszeit, traegerAb } from '../terminsuche.js';
 import { hatRecht } from './artikel.js';
+import { listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const UHRZEIT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -36,6 +37,38 @@ const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : nul
  * it can no longer be paid; a paid one is refunded when the cancellation came within the free
  * period, else kept by the business (and so shown as kept, never left as paid).
  */
+/** The booking settings' bounds, by the labels of the settings and deposit pages. */
+const STUNDEN = 24 * 366;
+const EINSTELLUNGSWERTE = {
+  rasterMinuten: regel.zahl('Raster in Minuten', 5, 1440),
+  pufferMinuten: regel.zahl('Puffer nach dem Termin', 0, 1440),
+  mindestVorlaufStunden: regel.zahl('Frühestens in … Stunden', 0, STUNDEN),
+  vorlaufTage: regel.zahl('Höchstens … Tage im Voraus', 0, 3650),
+  ausfallgebuehrProzent: regel.prozent('Prozent des Terminwertes'),
+  ausfallgebuehrHoechstbetrag: regel.betrag('höchstens … €', 100_000),
+  absagefristStunden: regel.zahl('Absagefrist in Stunden', 0, STUNDEN),
+  anzahlungFristStunden: regel.zahl('Zahlungslink gilt … Stunden', 0, STUNDEN),
+  begruessung: regel.text('Begrüßung auf der Buchungsseite', 2000),
+  bedingungenText: regel.text('Eigener Wortlaut der Bedingungen', 10_000),
+};
+const REGELWERTE = {
+  prozent: regel.prozent('Prozent vom Preis'),
+  betrag: regel.betrag('oder fester Betrag', 100_000),
+  mindestbetrag: regel.betrag('Mindestens … €', 100_000),
+};
+const ZUGANGSWERTE = {
+  apiKey: regel.text('API-Schlüssel', 500),
+  merchantAccount: regel.text('Merchant Account', 200),
+  livePraefix: regel.text('Präfix der Live-Adresse', 200),
+};
+/** What a guest types on the booking page, by its labels. */
+const BUCHUNGSWERTE = {
+  kundeName: regel.name('Ihr Name'),
+  kundeTelefon: regel.text('Telefon', 40),
+  kundeEmail: regel.text('E-Mail', 254),
+  kundenHinweis: regel.text('Möchten Sie uns etwas mitteilen?', 2000),
+};
+
 export function anzahlungNachAbsage(t: Termin, fristStunden: number, jetzt: number): void {
   const a = t.anzahlung;
   if (!a) return;
@@ -137,6 +170,8 @@ export function buchung(k: StandinKontext): void {
     if (Number.isNaN(von.getTime()) || Number.isNaN(bis.getTime()))
       return fehler(c, 422, 'Beginn oder Ende ist unlesbar.');
     if (bis <= von) return fehler(c, 422, 'Das Ende muss nach dem Beginn liegen.');
+    const grundMangel = wertMaengel(roh, { grund: regel.text('Grund', 500) }, ['grund']);
+    if (grundMangel.length) return fehler(c, 422, grundMangel.join(' '));
     const neu = {
       id: randomUUID(),
       mitarbeiterId: id,
@@ -181,6 +216,8 @@ export function buchung(k: StandinKontext): void {
     }
     if (neu.rasterMinuten < 5) return fehler(c, 422, 'Das Raster muss mindestens 5 Minuten betragen.');
     if (neu.ausfallgebuehrProzent > 100) return fehler(c, 422, 'Die Ausfallgebühr kann höchstens 100 % betragen.');
+    const maengel = wertMaengel(roh, EINSTELLUNGSWERTE, ['begruessung', 'bedingungenText']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     b().einstellungen = neu;
     return c.json(neu);
   });
@@ -194,6 +231,8 @@ export function buchung(k: StandinKontext): void {
     const nein = zugang(c, true);
     if (nein) return nein;
     const roh = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const maengel = wertMaengel(roh, ZUGANGSWERTE, ['apiKey', 'merchantAccount', 'livePraefix']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const z = b().zugang;
     const schluessel = typeof roh.apiKey === 'string' ? roh.apiKey.trim() : '';
     // The masked form sent back, or nothing typed, keeps the stored key.
@@ -221,6 +260,7 @@ export function buchung(k: StandinKontext): void {
     if (nein) return nein;
     const liste = k.koerper<unknown>(c);
     if (!Array.isArray(liste)) return fehler(c, 422, 'Die Regeln sind unlesbar.');
+    if (liste.length > 1000) return fehler(c, 422, 'Höchstens 1.000 Regeln.');
     const regeln: Anzahlungsregel[] = [];
     for (const roh of liste as Record<string, unknown>[]) {
       const artikelId = roh.artikelId == null ? null : String(roh.artikelId);
@@ -231,6 +271,8 @@ export function buchung(k: StandinKontext): void {
       if (prozent === null || betrag === null || mindestbetrag === null)
         return fehler(c, 422, 'Bitte bei den Regeln nur Beträge ab 0 eintragen.');
       if (prozent > 100) return fehler(c, 422, 'Eine Anzahlung kann höchstens 100 % betragen.');
+      const maengel = listenMaengel([roh], REGELWERTE, () => `Regel ${regeln.length + 1}`);
+      if (maengel.length) return fehler(c, 422, maengel.join(' '));
       regeln.push({
         ...roh,
         artikelId,
@@ -392,6 +434,8 @@ export function buchung(k: StandinKontext): void {
     const telefon = text(roh.kundeTelefon);
     const mail = text(roh.kundeEmail);
     if (!telefon && !mail) return fehler(c, 422, 'Bitte eine Telefonnummer oder E-Mail-Adresse angeben.');
+    const maengel = wertMaengel(roh, BUCHUNGSWERTE, ['kundeTelefon', 'kundeEmail', 'kundenHinweis']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const artikel = gewaehlte(Array.isArray(roh.leistungen) ? roh.leistungen.map(String) : []);
     if (!artikel) return fehler(c, 422, 'Bitte mindestens eine Leistung wählen.');
     const beginn = typeof roh.beginn === 'string' ? roh.beginn : '';

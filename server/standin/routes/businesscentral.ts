@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { berichtsheute, tagPlus } from './berichte.js';
+import { textMangel } from '../werte.js';
 
 export const ZUGANG = ['tenantId', 'clientId', 'environment', 'companyId', 'baseAddress', 'authority'] as const;
 const TEXTE = [
@@ -19,6 +20,25 @@ const TEXTE = [
   'artikelbuchungsblatt',
   'lagerort',
 ] as const;
+/** The labels of the connection page's text fields, so that a refusal names the field as it does. */
+const BESCHRIFTUNG: Record<(typeof TEXTE)[number] | 'clientSecret', string> = {
+  tenantId: 'Entra-Mandant',
+  clientId: 'Anwendungs-ID',
+  clientSecret: 'Geheimnis',
+  environment: 'Umgebung',
+  companyId: 'Mandant in BC',
+  baseAddress: 'Basisadresse',
+  authority: 'Anmeldeadresse',
+  belegweg: 'Belegweg',
+  gegenkonto: 'Gegenkonto',
+  trinkgeldkonto: 'Trinkgeldkonto',
+  gutscheinkonto: 'Gutscheinkonto',
+  debitor: 'Debitor für Barverkauf',
+  buchungsblatt: 'Fibu-Buchungsblatt',
+  buchungsstapel: 'Fibu-Stapel',
+  artikelbuchungsblatt: 'Artikel-Buchungsblatt',
+  lagerort: 'Lagerort',
+};
 const SCHALTER = ['aktiv', 'warenbewegungen', 'stammdatenHolen', 'abgleichAn'] as const;
 
 export function businesscentral(k: StandinKontext): void {
@@ -73,6 +93,10 @@ export function businesscentral(k: StandinKontext): void {
           400,
           f === 'abgleichAbStunde' ? 'Die Stunde liegt zwischen 0 und 23.' : 'Aufholen geht 1 bis 60 Tage.',
         );
+    }
+    for (const f of [...TEXTE, 'clientSecret'] as const) {
+      const mangel = typeof body[f] === 'string' ? textMangel(body[f], { feld: BESCHRIFTUNG[f], max: 2000 }) : null;
+      if (mangel) return fehler(c, 422, mangel);
     }
     for (const f of TEXTE) if (typeof body[f] === 'string') e[f] = body[f].trim();
     for (const f of SCHALTER) if (typeof body[f] === 'boolean') e[f] = body[f];

@@ -11,6 +11,7 @@ import { zipVon } from '../zip.js';
 import { alleBelege } from './belege.js';
 import { gebuchterBeleg } from '../gebuchtebelege.js';
 import type { Belegsatz } from '../kunden.js';
+import { textMangel } from '../werte.js';
 
 const TAG_MS = 86_400_000;
 
@@ -233,6 +234,10 @@ export function compliance(k: StandinKontext): void {
     if (empfaenger && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(empfaenger))
       return fehler(c, 422, 'Die E-Mail-Adresse der Kanzlei ist unvollständig.');
     if (b.aktiv === true && !empfaenger) return fehler(c, 422, 'Zum Einschalten fehlt die E-Mail-Adresse der Kanzlei.');
+    const mangel =
+      textMangel(empfaenger, { feld: 'E-Mail der Kanzlei', max: 254 }) ??
+      (typeof b.rhythmus === 'string' ? textMangel(b.rhythmus, { feld: 'Rhythmus', max: 40 }) : null);
+    if (mangel) return fehler(c, 422, mangel);
     const alt = laden.compliance.kanzlei;
     const neu: Kanzlei = {
       ...alt,

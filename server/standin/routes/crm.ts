@@ -18,7 +18,7 @@ import type { StandinKontext } from '../kontext.js';
 import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Kunde } from '../kunden.js';
-import { zahlMangel } from '../werte.js';
+import { regel, wertMaengel, zahlMangel } from '../werte.js';
 import { dezimalLesen } from '../../../web/shared/core/dezimal.js';
 import { gebuchteBelege } from './belege.js';
 import { ortsstunde, ortstag, wochentagVon } from './berichte.js';
@@ -36,6 +36,23 @@ const RICHTUNGEN = ['Intern', 'Eingehend', 'Ausgehend'];
 const KANAELE: Record<string, 'whatsapp' | 'sms' | 'email'> = { WhatsApp: 'whatsapp', Sms: 'sms', EMail: 'email' };
 
 /** A stored secret as the answer shows it: its last four characters behind dots, or empty. */
+/** The customer file's texts and days, by the labels of its dialogs, whichever of them a body carries. */
+const AKTENWERTE = {
+  bezeichnung: regel.name('Bezeichnung'),
+  seriennummer: regel.text('Seriennummer', 100),
+  erworbenAm: regel.datum('Seit', [1900, 2199]),
+  notiz: regel.text('Notiz', 5000),
+  bereich: regel.text('Bereich', 100),
+  wert: regel.text('Wert', 500),
+  betreff: regel.text('Betreff', 300),
+  inhalt: regel.text('Inhalt', 20_000),
+  wiedervorlageAm: regel.datum('Wiedervorlage am'),
+  text: regel.text('Text', 5000),
+  telefon: regel.text('Telefon', 50),
+  email: regel.text('E-Mail', 254),
+};
+const LEERE_AKTENWERTE = Object.keys(AKTENWERTE);
+
 export function maskiert(geheim: unknown): string {
   const s = typeof geheim === 'string' ? geheim : '';
   return s ? `••••${s.slice(-4)}` : '';
@@ -506,6 +523,8 @@ export function crm(k: StandinKontext): void {
     const b = koerper(c);
     const da = schonGebucht(b);
     if (da) return c.json({ id: da }, 201);
+    const werte = wertMaengel(b, AKTENWERTE, LEERE_AKTENWERTE);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     if (!text(b.bezeichnung)) return fehler(c, 422, 'Die Bezeichnung fehlt.');
     const erworben = text(b.erworbenAm);
     if (erworben && !/^\d{4}-\d{2}-\d{2}/.test(erworben)) return fehler(c, 422, 'Das Datum ist unlesbar.');
@@ -541,6 +560,8 @@ export function crm(k: StandinKontext): void {
     const b = koerper(c);
     const da = schonGebucht(b);
     if (da) return c.json({ id: da }, 201);
+    const werte = wertMaengel(b, AKTENWERTE, LEERE_AKTENWERTE);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     if (!text(b.wert)) return fehler(c, 422, 'Der Wert fehlt.');
     const neu = {
       id: randomUUID(),
@@ -594,6 +615,8 @@ export function crm(k: StandinKontext): void {
     const b = koerper(c);
     const da = schonGebucht(b);
     if (da) return c.json({ id: da }, 201);
+    const werte = wertMaengel(b, AKTENWERTE, LEERE_AKTENWERTE);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     const e = ereignisAus(b, x.id, 'Backoffice', wer(c));
     if (typeof e === 'string') return fehler(c, 422, e);
     crm().ereignisse.push(e);
@@ -609,6 +632,8 @@ export function crm(k: StandinKontext): void {
     const b = koerper(c);
     const da = schonGebucht(b);
     if (da) return c.json({ id: da }, 201);
+    const werte = wertMaengel(b, AKTENWERTE, LEERE_AKTENWERTE);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     const land = laden.filialen[0]?.land;
     const tel = rufnummerNormal(b.telefon, land);
     const mail = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
@@ -637,6 +662,8 @@ export function crm(k: StandinKontext): void {
       const n = crm().nachrichten.find((y) => y.id === da);
       return c.json({ status: n?.status ?? 'Wartet', fehler: n?.fehler ?? null });
     }
+    const werte = wertMaengel(b, AKTENWERTE, LEERE_AKTENWERTE);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     const kanal = typeof b.kanal === 'string' ? KANAELE[b.kanal] : undefined;
     if (!kanal) return fehler(c, 422, 'Diesen Kanal gibt es nicht.');
     if (!text(b.text)) return fehler(c, 422, 'Ohne Text keine Nachricht.');
@@ -677,6 +704,8 @@ export function crm(k: StandinKontext): void {
     const b = koerper(c);
     const da = schonGebucht(b);
     if (da) return c.json({ id: da }, 201);
+    const werte = wertMaengel(b, AKTENWERTE, LEERE_AKTENWERTE);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     const anderer = typeof b.verwandterId === 'string' ? kundeVon(b.verwandterId) : undefined;
     if (!anderer) return fehler(c, 422, 'Den anderen Kunden gibt es nicht.');
     if (anderer.id === x.id) return fehler(c, 422, 'Ein Kunde steht nicht in Beziehung zu sich selbst.');

@@ -9,6 +9,7 @@ import type { StandinKontext } from '../kontext.js';
 import { artikelNachVorgabe } from '../artikeldaten.js';
 import { hatRecht } from './artikel.js';
 import { csvZeilen } from '../csv.js';
+import { regel, type Wertregel, wertMaengel } from '../werte.js';
 
 interface Feld {
   key: string;
@@ -41,6 +42,16 @@ const NUMMER: Feld = {
   hint: 'Vorhandene Nummer: der Datensatz wird aktualisiert.',
 };
 const ZAHLFELDER = new Set(['priceGross', 'pricePurchase', 'stock', 'discountPercent']);
+
+/** An imported cell meets the bounds its field has when typed on its page: a file is no way around them. */
+function regelVon(f: Feld): Wertregel {
+  if (f.key === 'priceGross') return regel.betrag(f.label);
+  if (f.key === 'pricePurchase') return regel.zahl(f.label, 0, 1_000_000);
+  if (f.key === 'stock') return regel.zahl(f.label, -1_000_000, 1_000_000);
+  if (f.key === 'discountPercent') return regel.prozent(f.label);
+  if (f.key === 'name') return regel.name(f.label);
+  return regel.text(f.label, 2000);
+}
 
 /** A decimal as spreadsheets write it ("1.234,50", "2,5"); null when it reads as none. */
 function dezimal(text: string): number | null {
@@ -294,6 +305,14 @@ export function datenaustausch(k: StandinKontext): void {
         werte[f.key] = ZAHLFELDER.has(f.key) ? dezimal(zelle) : zelle;
       }
       const falsch = [...zuordnung.values()].find((f) => ZAHLFELDER.has(f.key) && werte[f.key] === null);
+      const maengel = falsch
+        ? []
+        : wertMaengel(werte, Object.fromEntries([...zuordnung.values()].map((f) => [f.key, regelVon(f)])));
+      if (maengel.length) {
+        ergebnis.fehler.push(`Zeile ${nr + 2}: ${maengel[0]}`);
+        ergebnis.uebersprungen++;
+        return;
+      }
       const leer = d.felder.find((f) => f.required && !werte[f.key]);
       const satz = (nr + 2).toString();
       if (falsch) ergebnis.fehler.push(`Zeile ${satz}: „${falsch.label}“ ist keine Zahl.`);

@@ -9,7 +9,7 @@ import type { StandinKontext } from '../kontext.js';
 import { nachschubVorschlaege } from '../nachschubrechnung.js';
 import { hatRecht } from './artikel.js';
 import { bestandAendern } from './lager.js';
-import { textMangel, wertMaengel } from '../werte.js';
+import { listenMaengel, regel, textMangel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x : null);
 const zahl = (x: unknown, sonst: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
@@ -26,6 +26,27 @@ const VERFAHREN = [
     erklaerung: 'Füllt bis zum Sollbestand auf, sobald der Meldebestand unterschritten ist.',
   },
 ];
+
+/** The supplier dialog's fields besides the name, by its labels. */
+const LIEFERANTENWERTE = {
+  number: regel.name('Lieferantennummer', 40),
+  contactName: regel.name('Ansprechpartner'),
+  email: regel.text('E-Mail', 254),
+  phone: regel.text('Telefon', 40),
+  street: regel.text('Straße', 200),
+  postalCode: regel.text('PLZ', 20),
+  city: regel.text('Ort', 100),
+  leadTimeDays: regel.ganz('Lieferzeit in Tagen', 0, 365),
+  minOrderValue: regel.betrag('Mindestbestellwert'),
+  orderDays: regel.text('Bestelltage', 20),
+  customerNumberAtSupplier: regel.text('Unsere Kundennummer dort', 100),
+  vatId: regel.text('USt-IdNr.', 40),
+};
+/** An order line: pieces as the stock counts them, a purchase price as the article keeps it. */
+const POSITIONSWERTE = {
+  quantity: regel.zahl('Menge', 0, 1_000_000),
+  unitCost: regel.zahl('Einkaufspreis', 0, 1_000_000),
+};
 
 export function einkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -77,6 +98,8 @@ export function einkauf(k: StandinKontext): void {
     if (!name) return 'Der Name fehlt.';
     const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
     if (nameMangel) return nameMangel;
+    const maengel = wertMaengel(b, LIEFERANTENWERTE, Object.keys(LIEFERANTENWERTE));
+    if (maengel.length) return maengel.join(' ');
     const frei = (x: unknown) => (typeof x === 'string' ? x : null);
     return {
       id: alt?.id ?? crypto.randomUUID(),
@@ -161,6 +184,8 @@ export function einkauf(k: StandinKontext): void {
     if (schon) return c.json({ bestellungen: schon.map(listenform) });
     const roh = Array.isArray(b.positionen) ? (b.positionen as Record<string, unknown>[]) : [];
     if (roh.length === 0) return fehler(c, 422, 'Mindestens eine Position.');
+    const maengel = listenMaengel(roh, POSITIONSWERTE, (i) => `Position ${i + 1}`, ['unitCost']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const jeLieferant = new Map<string | null, Einkaufsbestellung>();
     for (const p of roh) {
       const a = typeof p.articleId === 'string' ? artikel(p.articleId) : undefined;
@@ -237,6 +262,8 @@ export function einkauf(k: StandinKontext): void {
     const roh = k.koerper<unknown>(c);
     const liste = Array.isArray(roh) ? (roh as Record<string, unknown>[]) : [];
     if (liste.length === 0) return fehler(c, 422, 'Keine Menge über 0.');
+    const mengen = listenMaengel(liste, { quantity: POSITIONSWERTE.quantity }, (i) => `Position ${i + 1}`);
+    if (mengen.length) return fehler(c, 422, mengen.join(' '));
     const paare = [];
     for (const x of liste) {
       const z = b.zeilen.find((y) => y.id === x.lineId);

@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { werbungAngleichen } from '../werbeeinwilligung.js';
 import { alleBelege } from './belege.js';
+import { regel, wertMaengel } from '../werte.js';
 
 export const ZWECKE = ['Werbung', 'Treueprogramm', 'Datenspeicherung', 'Weitergabe'] as const;
 
@@ -19,6 +20,15 @@ interface Eintragsnachweis {
 }
 
 const text = (x: unknown) => (typeof x === 'string' ? x.trim() : '');
+
+/** A consent wording's fields, by the privacy page's labels. */
+const VORLAGENWERTE = {
+  name: regel.name('Name'),
+  version: regel.name('Fassung', 40),
+  text: regel.text('Wortlaut', 20_000),
+  shortText: regel.text('Kurzfassung fürs Kundendisplay', 500),
+  withdrawalNotice: regel.text('Widerrufshinweis', 5000),
+};
 
 export function einwilligungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -55,6 +65,8 @@ export function einwilligungen(k: StandinKontext): void {
     if (!name || !wortlaut) return fehler(c, 422, 'Name und Wortlaut sind nötig.');
     if (!(ZWECKE as readonly string[]).includes(purpose)) return fehler(c, 422, 'Diesen Zweck gibt es nicht.');
     if (!version) return fehler(c, 422, 'Die Fassung braucht eine Bezeichnung.');
+    const maengel = wertMaengel(b, VORLAGENWERTE, ['shortText', 'withdrawalNotice']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const vorlagen = laden.gaeste.einwilligungsvorlagen;
     // Two wordings never share a label: a consent names its version by the label alone.
     if (vorlagen.some((v) => v.purpose === purpose && String(v.version) === version))

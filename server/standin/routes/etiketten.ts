@@ -7,6 +7,7 @@ import { preisHeute, streichpreis } from '../../../web/shared/aktionspreis.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Etikettenvorlage } from '../vertriebsdaten.js';
 import { entschaerfen } from './auftraege.js';
+import { dokumentMaengel, textMangel } from '../werte.js';
 
 const zahl = (x: unknown, sonst = 0): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
 const euro = (x: number) => `${x.toFixed(2).replace('.', ',')} €`;
@@ -65,11 +66,15 @@ export function etiketten(k: StandinKontext): void {
     if (nein) return nein;
     const b = k.koerper<unknown>(c);
     if (!Array.isArray(b)) return fehler(c, 422, 'Erwartet wird die ganze Liste der Vorlagen.');
+    const zuGross = dokumentMaengel(b, {}, { feld: 'Vorlagen', max: 200_000 });
+    if (zuGross.length) return fehler(c, 422, zuGross[0]);
     const alt = laden.vertrieb.vorlagen;
     const neu: Etikettenvorlage[] = [];
     for (const roh of b as Record<string, unknown>[]) {
       const name = typeof roh?.name === 'string' ? roh.name.trim() : '';
       if (!name) return fehler(c, 422, 'Jede Vorlage braucht einen Namen.');
+      const nameMangel = textMangel(name, { feld: 'Name', max: 100, name: true });
+      if (nameMangel) return fehler(c, 422, nameMangel);
       const id = typeof roh.id === 'string' && roh.id ? roh.id : crypto.randomUUID();
       neu.push({
         ...roh,

@@ -5,8 +5,23 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Extra, Extragruppe } from '../speisekarte.js';
+import { regel, wertMaengel } from '../werte.js';
 
 type Gruppe = Record<string, unknown> & { id: string; extras?: Record<string, unknown>[] };
+
+/** An entry's surcharge: a variation may also make a dish cheaper, by cents either way. */
+const EXTRAWERTE = {
+  name: regel.name('Name', 100),
+  aufpreis: { art: 'zahl', feld: 'Aufpreis', min: -1000, max: 1000, cent: true },
+  reihenfolge: regel.ganz('Reihenfolge', 0, 100_000),
+} as const;
+
+const GRUPPENWERTE = {
+  name: regel.name('Name', 100),
+  mindestens: regel.zahl('Mindestens auszuwählen (0 = freiwillig, ab 1 Pflicht)', 0, 100),
+  hoechstens: regel.zahl('Höchstens auszuwählen', 0, 100),
+  reihenfolge: regel.zahl('Reihenfolge', 0, 100_000),
+};
 
 const ganz = (w: unknown, sonst: number) => (typeof w === 'number' && Number.isInteger(w) && w >= 0 ? w : sonst);
 
@@ -14,6 +29,8 @@ const ganz = (w: unknown, sonst: number) => (typeof w === 'number' && Number.isI
 export function gruppeLesen(b: Record<string, unknown>): Record<string, unknown> | string {
   const name = typeof b.name === 'string' ? b.name.trim() : '';
   if (!name) return 'Die Gruppe braucht einen Namen.';
+  const maengel = wertMaengel(b, GRUPPENWERTE);
+  if (maengel.length) return maengel.join(' ');
   const art = b.art === 'Variation' ? 'Variation' : 'Zutat';
   const variation = art === 'Variation';
   return {
@@ -88,7 +105,7 @@ export function extras(k: StandinKontext): void {
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const felder = gruppeLesen(b);
-    if (typeof felder === 'string') return fehler(c, 400, felder);
+    if (typeof felder === 'string') return fehler(c, 422, felder);
     return einmal(c, b, () => {
       const g: Gruppe = { id: randomUUID(), ...felder, extras: [] };
       laden.extragruppen.push(g);
@@ -102,7 +119,7 @@ export function extras(k: StandinKontext): void {
     const g = gruppen().find((x) => x.id === c.req.param('id'));
     if (!g) return fehler(c, 404, 'Diese Extragruppe gibt es nicht mehr.');
     const felder = gruppeLesen(k.koerper<Record<string, unknown> | null>(c) ?? {});
-    if (typeof felder === 'string') return fehler(c, 400, felder);
+    if (typeof felder === 'string') return fehler(c, 422, felder);
     Object.assign(g, felder);
     return c.json(g);
   });
@@ -126,7 +143,9 @@ export function extras(k: StandinKontext): void {
     if (!g) return fehler(c, 404, 'Diese Extragruppe gibt es nicht mehr.');
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const name = typeof b.name === 'string' ? b.name.trim() : '';
-    if (!name) return fehler(c, 400, 'Der Eintrag braucht einen Namen.');
+    if (!name) return fehler(c, 422, 'Der Eintrag braucht einen Namen.');
+    const maengel = wertMaengel(b, EXTRAWERTE);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const aufpreis = typeof b.aufpreis === 'number' && Number.isFinite(b.aufpreis) ? b.aufpreis : 0;
     return einmal(c, b, () => {
       const e = {

@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { darfBuchen } from '../lagerrecht.js';
 import type { Filialgrenze } from '../vertriebsdaten.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const OHNE: Filialgrenze = { mindestbestand: null, hoechstbestand: null, lagerplatz: null, ausgenommen: false };
 
@@ -13,6 +14,13 @@ function grenze(x: unknown): number | null | undefined {
   if (x === null) return null;
   return typeof x === 'number' && Number.isInteger(x) && x >= 0 ? x : undefined;
 }
+
+/** A branch's limits and place of an article, with the columns' labels; a limit stays a stock's size. */
+const GRENZWERTE = {
+  mindestbestand: regel.zahl('Mindest', 0, 1_000_000),
+  hoechstbestand: regel.zahl('Höchst', 0, 1_000_000),
+  lagerplatz: regel.text('Lagerplatz', 100),
+};
 
 export function filialbestand(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -70,6 +78,8 @@ export function filialbestand(k: StandinKontext): void {
       return fehler(c, 422, 'Der Höchstbestand liegt unter dem Mindestbestand.');
     if (b.lagerplatz !== null && typeof b.lagerplatz !== 'string')
       return fehler(c, 422, 'Der Lagerplatz ist unlesbar.');
+    const maengel = wertMaengel(b, GRENZWERTE, Object.keys(GRENZWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const g: Filialgrenze = {
       mindestbestand: min,
       hoechstbestand: max,

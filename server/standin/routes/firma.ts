@@ -9,6 +9,7 @@ import { dateiAusFormular } from '../kartenlesung.js';
 import type { StandinKontext } from '../kontext.js';
 import { beispielFirma, type Firma } from '../sitzungsdaten.js';
 import { hatRecht } from './artikel.js';
+import { textMangel } from '../werte.js';
 import { inhaltPasst } from './medien.js';
 
 /** The largest logo the server takes. */
@@ -24,6 +25,30 @@ const BILDTYPEN: Record<string, string> = {
 };
 const LOGOFELDER = new Set<string>(Object.values(LOGOARTEN));
 const FARBFELDER = new Set(['farbe', 'farbeTief']);
+/** The company page's labels of the texts that stand on receipts and invoices as the business's name. */
+const NAMENSFELDER: Record<string, string> = {
+  name: 'Firmenname',
+  zusatz: 'Zusatz',
+  geschaeftsfuehrer: 'Geschäftsführung',
+};
+/** The other texts' labels, so that a refusal names the field as the page does. */
+const TEXTFELDER: Record<string, string> = {
+  strasse: 'Straße und Nummer',
+  land: 'Land',
+  plz: 'PLZ',
+  ort: 'Ort',
+  telefon: 'Telefon',
+  email: 'E-Mail',
+  web: 'Webseite',
+  steuernummer: 'Steuernummer',
+  ustIdNr: 'USt-IdNr.',
+  handelsregister: 'Handelsregister',
+  registergericht: 'Registergericht',
+  bank: 'Bank',
+  bic: 'BIC',
+  iban: 'IBAN',
+  slogan: 'Slogan',
+};
 
 /** The record a save leaves, or the sentence that refuses it; fields not sent stay as they are. */
 function uebernehmen(alt: Firma, b: Record<string, unknown>): Firma | string {
@@ -40,6 +65,9 @@ function uebernehmen(alt: Firma, b: Record<string, unknown>): Firma | string {
       neu[feld] = wert;
     } else {
       if (typeof wert !== 'string') return `„${feld}" muss ein Text sein.`;
+      const name = NAMENSFELDER[feld];
+      const mangel = textMangel(wert, { feld: name ?? TEXTFELDER[feld] ?? feld, max: name ? 200 : 500, name: !!name });
+      if (mangel) return mangel;
       if (FARBFELDER.has(feld) && wert !== '' && !istFarbwert(wert))
         return `„${wert}" ist kein Farbwert. Erwartet wird etwa #006DD0.`;
       neu[feld] = wert;
@@ -84,7 +112,7 @@ export function firma(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return fehler(c, 400, 'Die Firmenangaben sind unlesbar.');
     const neu = uebernehmen(laden.firma, b);
-    if (typeof neu === 'string') return fehler(c, 400, neu);
+    if (typeof neu === 'string') return fehler(c, 422, neu);
     speichern(neu);
     return c.json(laden.firma);
   });

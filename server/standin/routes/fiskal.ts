@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Archivzeile, type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
 import { csvText } from '../csv.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const PROVIDER = ['fiskaly', 'efsta'];
 const PROFILE = ['DE', 'AT'];
@@ -18,6 +19,17 @@ const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !
  * Signs one booked receipt now, or, while the service is silent, archives the outage and puts the
  * receipt in the queue of unsigned receipts.
  */
+/** The signing service's access and a register's own address, by the fiscal page's labels. */
+const FISKALWERTE = {
+  adresse: regel.text('EFR-Adresse', 500),
+  kassenkennung: regel.text('Kassenkennung beim EFR', 200),
+  apiKey: regel.text('API-Schlüssel', 500),
+  apiSecret: regel.text('API-Geheimnis', 500),
+  tssId: regel.text('Sicherheitseinrichtung (TSS)', 200),
+  kennung: regel.text('Kennung', 200),
+};
+const LEERE_FISKALWERTE = Object.keys(FISKALWERTE);
+
 export function belegSignieren(
   laden: Laden,
   b: { belegnummer: string; kasseId: string; zeit: string; summe: number; kassiererId: string | null },
@@ -25,7 +37,7 @@ export function belegSignieren(
   const f = laden.fiskal;
   if (!f.aktiv) return;
   const kasse = laden.kassen.find((k) => k.id === b.kasseId);
-  if (signieren(f, b.belegnummer, kasse?.receiptPrefix ?? '')) return;
+  if (signieren(f, b.belegnummer, kasse?.receiptPrefix ?? '', false, b.zeit)) return;
   f.unsigniert.push({
     receiptNumber: b.belegnummer,
     closedAt: b.zeit,
@@ -181,6 +193,7 @@ export function fiskal(k: StandinKontext): void {
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const { hindernisse } = einstellungenLesen(body);
     if (typeof body.aktiv !== 'boolean') hindernisse.push('Ob Belege signiert werden, fehlt.');
+    hindernisse.push(...wertMaengel(body, FISKALWERTE, LEERE_FISKALWERTE));
     if (hindernisse.length) return c.json({ fehler: hindernisse[0], hindernisse }, 422);
     const s = f();
     s.aktiv = body.aktiv as boolean;
@@ -209,7 +222,7 @@ export function fiskal(k: StandinKontext): void {
     while (s.unsigniert.length) {
       const w = s.unsigniert[0];
       const kasse = laden.kassen.find((x) => x.id === w.kasseId);
-      if (!signieren(s, w.receiptNumber, kasse?.receiptPrefix ?? '', true)) break;
+      if (!signieren(s, w.receiptNumber, kasse?.receiptPrefix ?? '', true, w.closedAt)) break;
       s.unsigniert.shift();
       // A stored receipt (a return, a sample receipt) reads signed from now on.
       const satz = laden.belegarchiv.find((b) => b.receiptNumber === w.receiptNumber);
@@ -273,6 +286,8 @@ export function fiskal(k: StandinKontext): void {
     const r = kasseDesPfads(c);
     if (r instanceof Response) return r;
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const maengel = wertMaengel(body, FISKALWERTE, LEERE_FISKALWERTE);
+    if (maengel.length) return c.json({ fehler: maengel[0], hindernisse: maengel }, 422);
     r.fk.fiskalAdresse = text(body.adresse);
     r.fk.fiskalKennung = text(body.kennung);
     return c.body(null, 204);

@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import type { Freifelddefinition } from '../kunden.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const ENTITAETEN = ['article', 'customer', 'receipt'];
 const ARTEN = [
@@ -22,6 +23,16 @@ const ARTEN = [
   'Phone',
   'Url',
 ];
+
+/** A custom field's definition, by the form designer's labels: its label stands beside every value. */
+const FREIFELDWERTE = {
+  key: regel.text('Technischer Schlüssel', 60),
+  label: regel.name('Bezeichnung', 100),
+  section: regel.name('Abschnitt', 100),
+  sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+  options: regel.text('Auswahlmöglichkeiten', 5000),
+  helpText: regel.text('Hilfetext', 1000),
+};
 
 export function freifelder(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -45,6 +56,8 @@ export function freifelder(k: StandinKontext): void {
     if (typeof b.label !== 'string' || !b.label.trim()) return 'Eine Bezeichnung ist nötig.';
     if (!ARTEN.includes(String(b.type))) return 'Diesen Typ gibt es nicht.';
     if (typeof b.sortOrder !== 'number' || !Number.isFinite(b.sortOrder)) return 'Die Reihenfolge muss eine Zahl sein.';
+    const maengel = wertMaengel(b, FREIFELDWERTE, ['section', 'options', 'helpText']);
+    if (maengel.length) return maengel.join(' ');
     if (laden.freifelder.some((f) => f.id !== id && f.entityName === b.entityName && f.key === key))
       return `Den Schlüssel „${key}" gibt es bei diesen Datensätzen schon.`;
     const text = (x: unknown) => (typeof x === 'string' && x !== '' ? x : null);

@@ -11,12 +11,26 @@ import { kartennummer, kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } fr
 import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { werbungAngleichen } from '../werbeeinwilligung.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
 
 /** A voucher code without case, blanks or hyphens, as the server compares it. */
 const roh = (code: string) => code.toUpperCase().replace(/[\s-]/g, '');
+
+/** What a customer types into the self-registration form, by its labels. */
+const AUFNAHMEWERTE = {
+  anrede: regel.text('Anrede', 40),
+  geburtstag: regel.datum('Geburtstag', [1900, 2199]),
+  vorname: regel.name('Vorname', 100),
+  nachname: regel.name('Nachname', 100),
+  email: regel.text('E-Mail', 254),
+  telefon: regel.text('Telefon', 50),
+  strasse: regel.text('Straße und Hausnummer', 200),
+  plz: regel.text('PLZ', 20),
+  ort: regel.text('Ort', 100),
+};
 
 export function gaeste(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -126,6 +140,8 @@ export function gaeste(k: StandinKontext): void {
     if (!vorname || !nachname) return fehler(c, 422, 'Vor- und Nachname fehlen.');
     const geburtstag = text('geburtstag');
     if (geburtstag && !/^\d{4}-\d{2}-\d{2}$/.test(geburtstag)) return fehler(c, 422, 'Der Geburtstag ist unlesbar.');
+    const maengel = wertMaengel(b, AUFNAHMEWERTE, Object.keys(AUFNAHMEWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const ids = Array.isArray(b.einwilligungen) ? b.einwilligungen : [];
     const vorlagen = laden.gaeste.einwilligungsvorlagen.filter((v) => ids.includes(v.id));
     if (vorlagen.length !== ids.length) return fehler(c, 422, 'Eine Einwilligung gibt es nicht.');

@@ -10,6 +10,7 @@ import type { Fahrer } from '../gastraum.js';
 import { bestellzeilen } from '../buchung/gastro.js';
 import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
+import { regel, wertMaengel } from '../werte.js';
 
 type Lieferung = Bestellung & { fahrerId?: string | null; adresszusatz?: string | null };
 
@@ -50,6 +51,8 @@ export function gastraum(k: StandinKontext): void {
     if (schon) return c.json(zeigen(schon), 201);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return abgelehnt(c, 'Ein Name ist nötig.');
+    const maengel = wertMaengel(b, { name: regel.name('Name', 100), telefon: regel.text('Telefon', 40) }, ['telefon']);
+    if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const kassiererId = typeof b.kassiererId === 'string' && b.kassiererId ? b.kassiererId : null;
     if (kassiererId && !laden.kassierer.some((x) => x.id === kassiererId))
       return abgelehnt(c, 'Diesen Kassierer gibt es nicht.');

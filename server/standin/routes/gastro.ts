@@ -8,6 +8,7 @@ import { FELDER, gaengeAus, STANDARDGAENGE } from '../../../web/shared/gastroein
 import type { StandinKontext } from '../kontext.js';
 import { jetztLokal, ortszeit, uhrVon, zeitpunkt } from './abholung.js';
 import { ortstag } from './berichte.js';
+import { regel, textMangel, wertMaengel } from '../werte.js';
 
 interface Reservierung {
   id: string;
@@ -33,6 +34,20 @@ const ZAHLUNGSARTEN = ['Bar', 'Karte', 'Überweisung', 'PayPal', 'Gutschein'];
 const cent = (euro: number) => Math.round(euro * 100) / 100;
 const euro = (betrag: number) => `${betrag.toFixed(2).replace('.', ',')} €`;
 const UHRZEIT = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' });
+
+/** A reservation's texts, by the labels of the reservation dialog and of the guests' page. */
+const RESERVIERUNGSWERTE = {
+  name: regel.name('Name', 100),
+  telefon: regel.text('Telefon', 40),
+  wunsch: regel.text('Wunsch', 1000),
+  dauerMinuten: regel.zahl('Dauer (Min.)', 0, 1440),
+};
+const ANFRAGEWERTE = {
+  name: regel.name('Name', 100),
+  telefon: regel.text('Telefon', 40),
+  email: regel.text('E-Mail (freiwillig)', 254),
+  wunsch: regel.text('Wunsch (freiwillig)', 1000),
+};
 
 export function gastro(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -123,7 +138,11 @@ export function gastro(k: StandinKontext): void {
         if (w !== undefined && !f.woerter.some(([wort]) => wort === w))
           hindernisse.push(`„${f.label}" kennt den Wert ${String(w)} nicht.`);
         neu[f.feld] = w ?? f.sonst;
-      } else neu[f.feld] = typeof w === 'string' && w.trim() ? w.trim() : STANDARDGAENGE;
+      } else {
+        const mangel = typeof w === 'string' ? textMangel(w, { feld: f.label, max: 2000, name: true }) : null;
+        if (mangel) hindernisse.push(mangel);
+        neu[f.feld] = typeof w === 'string' && w.trim() ? w.trim() : STANDARDGAENGE;
+      }
     }
     if (hindernisse.length) return abgelehnt(c, hindernisse);
     const gaenge = gaengeAus(neu.gangnamen);
@@ -163,6 +182,7 @@ export function gastro(k: StandinKontext): void {
     const wunsch = typeof b.wunsch === 'string' && b.wunsch.trim() ? b.wunsch.trim() : null;
     const hindernisse: string[] = [];
     if (!name) hindernisse.push('Ohne Namen keine Reservierung.');
+    hindernisse.push(...wertMaengel(b, RESERVIERUNGSWERTE, ['telefon', 'wunsch', 'dauerMinuten']));
     if (Number.isNaN(beginn)) hindernisse.push('Der Beginn ist unlesbar.');
     if (typeof personen !== 'number' || !Number.isInteger(personen) || personen < 1 || personen > 200)
       hindernisse.push('Die Personenzahl muss zwischen 1 und 200 liegen.');
@@ -315,6 +335,8 @@ export function gastro(k: StandinKontext): void {
     const beginn = typeof b.beginn === 'string' ? b.beginn : '';
     const personen = b.personen;
     if (!name) return fehler(c, 422, 'Ohne Namen können wir nicht reservieren.');
+    const maengel = wertMaengel(b, ANFRAGEWERTE, ['telefon', 'email', 'wunsch']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:00)?$/.test(beginn)) return fehler(c, 422, 'Der Beginn ist unlesbar.');
     if (typeof personen !== 'number' || !Number.isInteger(personen) || personen < 1 || personen > 50)
       return fehler(c, 422, 'Die Personenzahl muss zwischen 1 und 50 liegen.');

@@ -14,11 +14,20 @@ import {
 import type { StandinKontext } from '../kontext.js';
 import { FILIALE } from '../kennungen.js';
 import { hatRecht } from './artikel.js';
+import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
 
 const HINWEIS =
   'Der Nachweis wird nur jetzt angezeigt. Im Gerät oder in der Ladenwart eintragen — bis dahin steht das Gerät still.';
 
 type Eingabe = Partial<Record<keyof Geraet | 'clientTransactionId', unknown>>;
+
+/** The device dialog's fields, by its labels; a device's own settings stay small. */
+const GERAETEWERTE = {
+  name: regel.name('Name', 100),
+  host: regel.text('Adresse', 255),
+  port: regel.ganz('Port', 0, 65_535),
+};
+const EINSTELLUNGSGROESSE = { feld: 'Einstellungen', max: 20_000 };
 
 export function geraete(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -55,6 +64,11 @@ export function geraete(k: StandinKontext): void {
       (typeof b.settings !== 'object' || b.settings === null || Array.isArray(b.settings))
     )
       return 'Die Einstellungen müssen ein Objekt sein.';
+    const maengel = [
+      ...wertMaengel(b as Record<string, unknown>, GERAETEWERTE, ['host', 'port']),
+      ...dokumentMaengel(b.settings ?? {}, {}, EINSTELLUNGSGROESSE),
+    ];
+    if (maengel.length) return maengel.join(' ');
     const settings = { ...((b.settings as Record<string, unknown> | undefined) ?? {}) };
     const altKey = alt?.settings.apiKey;
     if (typeof settings.apiKey !== 'string' || settings.apiKey === '' || settings.apiKey.startsWith('••••')) {
@@ -97,7 +111,7 @@ export function geraete(k: StandinKontext): void {
     if (frueher && vorhanden)
       return c.json({ ...geraetAlsAntwort(vorhanden), nachweis: frueher.nachweis, hinweis: HINWEIS }, 201);
     const neu = uebernehmen(b, null);
-    if (typeof neu === 'string') return fehler(c, 400, neu);
+    if (typeof neu === 'string') return fehler(c, 422, neu);
     laden.geraeteliste.push(neu);
     const nachweis = nachweisAusgeben(neu);
     if (tid) gebucht.set(tid, { geraet: neu.id, nachweis });
@@ -112,7 +126,7 @@ export function geraete(k: StandinKontext): void {
     const b = k.koerper<Eingabe | null>(c);
     if (!b || typeof b !== 'object') return fehler(c, 400, 'Das Gerät ist unlesbar.');
     const neu = uebernehmen(b, alt);
-    if (typeof neu === 'string') return fehler(c, 400, neu);
+    if (typeof neu === 'string') return fehler(c, 422, neu);
     Object.assign(alt, neu);
     return c.json(geraetAlsAntwort(alt));
   });

@@ -13,6 +13,7 @@ import {
 } from '../gutscheindaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { neuerCode } from './gutscheindruck.js';
+import { datumMangel, textMangel } from '../werte.js';
 
 /** What the public balance page reads of a voucher: no receipt numbers, no internal notes. */
 export function auskunft(g: Gutschein) {
@@ -116,6 +117,8 @@ export function gutscheine(k: StandinKontext): void {
     const bis = b.gueltigBis ?? null;
     if (bis !== null && (typeof bis !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(bis) || bis < heute))
       return fehler(c, 422, '„Gültig bis" muss ein Tag ab heute sein.');
+    const tagMangel = bis === null ? null : datumMangel(bis, 'Gültig bis');
+    if (tagMangel) return fehler(c, 422, tagMangel);
     const rabatt = typ === 'Rabattgutschein';
     const g: Gutschein = {
       code: neuerCode(laden),
@@ -182,8 +185,10 @@ export function gutscheine(k: StandinKontext): void {
     if (!g) return fehler(c, 404, 'Diesen Gutschein gibt es nicht.');
     if (g.status === 'Gesperrt') return c.json(listeneintrag(g));
     if (g.status !== 'Aktiv') return fehler(c, 409, 'Nur ein aktiver Gutschein lässt sich sperren.');
-    g.status = 'Gesperrt';
     const grund = c.req.query('grund')?.trim() || null;
+    const grundMangel = grund === null ? null : textMangel(grund, { feld: 'Grund', max: 500 });
+    if (grundMangel) return fehler(c, 422, grundMangel);
+    g.status = 'Gesperrt';
     g.bewegungen.push({ tag: new Date().toISOString(), art: 'Gesperrt', betrag: 0, danach: g.restwert, notiz: grund });
     return c.json(listeneintrag(g));
   });

@@ -9,6 +9,7 @@ import type { StandinKontext } from '../kontext.js';
 import type { Inventur, Zaehlzeile } from '../lagerdaten.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
 import { bestandAendern, codesVon } from './lager.js';
+import { textMangel, zahlMangel } from '../werte.js';
 
 const SEITE = 80;
 
@@ -56,6 +57,8 @@ export function inventur(k: StandinKontext): void {
     if (abgelehnt) return abgelehnt;
     const name = (c.req.query('name') ?? '').trim();
     if (!name) return fehler(c, 422, 'Bitte der Inventur einen Namen geben.');
+    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const neu: Inventur = {
       id: randomUUID(),
       name,
@@ -127,7 +130,11 @@ export function inventur(k: StandinKontext): void {
         return fehler(c, 422, `„${code}“ passt zu ${treffer.length} Artikeln — bitte von Hand zählen.`);
       zeile = treffer[0];
     }
-    zeile.gezaehlt = gerundet(body.addieren === true ? (zeile.gezaehlt ?? 0) + menge : menge);
+    const gezaehlt = body.addieren === true ? (zeile.gezaehlt ?? 0) + menge : menge;
+    // Counted on top of what is there too, a count stays within what a stock may hold.
+    const zuViel = zahlMangel(gezaehlt, { feld: 'Gezählte Menge', min: 0, max: 1_000_000 });
+    if (zuViel) return fehler(c, 422, zuViel);
+    zeile.gezaehlt = gerundet(gezaehlt);
     zeile.wer = typeof body.wer === 'string' && body.wer.trim() ? body.wer.trim() : null;
     i.countedAt = new Date().toISOString();
     if (i.zeilen.every((z) => z.gezaehlt !== null)) i.status = 'Gezaehlt';

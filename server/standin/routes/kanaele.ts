@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { Auftrag, Auftragsposition } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Kanal } from '../vertriebsdaten.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Shopify', 'Marktplatz', 'Telefon', 'Fremdsystem'];
 /** The header the shop signs its deliveries in: the HMAC-SHA256 of the raw body, base64. */
@@ -22,6 +23,15 @@ const zahl = (x: unknown): number => {
 };
 
 /** The signature a shop sends for `roh` with `geheimnis`. */
+/** The channel dialog's fields, by its labels. */
+const KANALWERTE = {
+  name: regel.name('Name', 100),
+  adresse: regel.text('Shop-Adresse', 500),
+  token: regel.text('Zugangstoken', 2000),
+  webhookGeheimnis: regel.text('Webhook-Geheimnis', 500),
+  bestandPuffer: regel.zahl('Bestandspuffer', 0, 1_000_000),
+};
+
 export function signatur(roh: string, geheimnis: string): string {
   return createHmac('sha256', geheimnis).update(roh, 'utf8').digest('base64');
 }
@@ -59,6 +69,8 @@ export function kanaele(k: StandinKontext): void {
   const uebernehmen = (c: Context, x: Kanal, b: Record<string, unknown>): Response | null => {
     const name = text(b.name);
     if (!name) return fehler(c, 422, 'Der Kanal braucht einen Namen.');
+    const maengel = wertMaengel(b, KANALWERTE, ['adresse', 'token', 'webhookGeheimnis', 'bestandPuffer']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const art = typeof b.art === 'string' && ARTEN.includes(b.art) ? b.art : null;
     if (!art) return fehler(c, 422, 'Diese Art von Kanal gibt es nicht.');
     const adresse = text(b.adresse);

@@ -16,6 +16,7 @@ import {
   tageBis,
 } from '../kassenmeldungsdaten.js';
 import { csvZelle } from '../csv.js';
+import { datumMangel, regel, textMangel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 const SOFTWARE = { software: 'Zelvora Kasse', softwareVersion: '4.2' };
@@ -117,6 +118,13 @@ export const xmlText = (w: unknown) =>
     .replace(/"/g, '&quot;');
 
 /** The notification as an XML file for upload to Mein ELSTER. */
+/** The master data of the register notice, by the notice page's labels. */
+const STAMMWERTE = {
+  steuernummer: regel.text('Steuernummer', 40),
+  finanzamt: regel.text('Zuständiges Finanzamt', 200),
+  tseSeriennummer: regel.text('Seriennummer der TSE', 200),
+};
+
 export function elsterXml(b: ReturnType<typeof betriebsstaette>, s: Meldestammdaten): string {
   const systeme = b.systeme
     .map(
@@ -222,6 +230,26 @@ export function kassenmeldung(k: StandinKontext): void {
       for (const f of ['anschaffungAm', 'inbetriebnahmeAm', 'ausserbetriebnahmeAm'])
         if (text(e?.[f]) !== null && !TAG.test(text(e[f]) as string))
           return fehler(c, 400, 'Ein Datum ist nicht lesbar. Bitte als Tag eingeben.');
+    const stammMaengel = wertMaengel(body, STAMMWERTE, Object.keys(STAMMWERTE));
+    if (stammMaengel.length) return fehler(c, 422, stammMaengel.join(' '));
+    for (const e of kassen) {
+      const name = laden.kassen.find((x) => x.id === e?.id)?.name ?? '';
+      const tage = [
+        ['anschaffungAm', 'Anschaffung'],
+        ['inbetriebnahmeAm', 'Inbetriebnahme'],
+        ['ausserbetriebnahmeAm', 'Außerbetriebnahme'],
+      ] as const;
+      const mangel =
+        (typeof e?.seriennummer === 'string'
+          ? textMangel(e.seriennummer, { feld: `Seriennummer ${name}`.trim(), max: 200 })
+          : null) ??
+        tage
+          .map(([f, titel]) =>
+            typeof e?.[f] === 'string' && e[f] ? datumMangel(e[f], `${titel} ${name}`.trim(), [1980, 2199]) : null,
+          )
+          .find(Boolean);
+      if (mangel) return fehler(c, 422, mangel);
+    }
     const st = laden.kassenmeldestand;
     const s = st.stammdaten;
     for (const f of ['steuernummer', 'finanzamt', 'tseSeriennummer'] as const) s[f] = text(body[f]) ?? s[f];

@@ -3,6 +3,7 @@
 // access key, which is no register setting: a saved key switches the assistant on and is never
 // stored with the register nor answered.
 import type { StandinKontext } from '../kontext.js';
+import { dokumentMaengel, textMangel, zahlMangel } from '../werte.js';
 import { hatRecht } from './artikel.js';
 
 interface Schemafeld {
@@ -132,6 +133,17 @@ function unpassend(f: Schemafeld, wert: unknown): string | null {
   }
 }
 
+/** Past the kind, the bounds of a value that fits its field's kind. */
+function ausserhalb(f: Schemafeld, wert: unknown): string | null {
+  if (wert === null) return null;
+  if (f.typ === 'text' || f.typ === 'auswahl') return textMangel(wert, { feld: f.name, max: 500 });
+  if (f.typ === 'betrag') return zahlMangel(wert, { feld: f.name, min: 0, max: 1_000_000, cent: true });
+  if (f.typ === 'zahl') return zahlMangel(wert, { feld: f.name, min: 0, max: 1_000_000 });
+  return null;
+}
+/** The options also carry what other pages set (the cash limit, the tip accounts); all of it stays small. */
+const OPTIONSGROESSE = { feld: 'Kassenoptionen', max: 100_000 };
+
 export function kassenoptionenRouten(k: StandinKontext): void {
   const { app, laden, fehler } = k;
 
@@ -153,9 +165,11 @@ export function kassenoptionenRouten(k: StandinKontext): void {
     if (!body || typeof body !== 'object' || Array.isArray(body))
       return fehler(c, 422, 'Die Optionen kommen als ein Objekt.');
     for (const f of ALLE_FELDER) {
-      const nein = Object.hasOwn(body, f.key) ? unpassend(f, body[f.key]) : null;
+      const nein = Object.hasOwn(body, f.key) ? (unpassend(f, body[f.key]) ?? ausserhalb(f, body[f.key])) : null;
       if (nein) return fehler(c, 422, nein);
     }
+    const zuGross = dokumentMaengel(body, {}, OPTIONSGROESSE);
+    if (zuGross.length) return fehler(c, 422, zuGross[0]);
     const zahlart = body.defaultPaymentMethodId;
     if (zahlart !== undefined && zahlart !== null && !laden.zahlarten.some((z) => z.id === zahlart))
       return fehler(c, 422, 'Diese Zahlungsart gibt es nicht.');

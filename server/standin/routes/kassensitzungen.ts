@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { hatSchublade } from '../../../web/shared/kasse.js';
 import { steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
@@ -16,6 +17,7 @@ import {
   type Zaehlzeile,
   unveraendert,
 } from '../sitzungsdaten.js';
+import { regel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
@@ -26,6 +28,14 @@ const BEWEGUNGSARTEN: Record<string, 1 | -1> = { Einlage: 1, Einnahme: 1, Entnah
 const euro = (c: number): number => c / 100;
 
 /** Reads a count; null when any line is not a known denomination with a whole number of pieces. */
+/** A cash movement and a count's note, by the cash book's labels. */
+const BEWEGUNGSWERTE = {
+  betrag: regel.betrag('Betrag in Euro'),
+  grund: regel.text('Grund', 500),
+  belegnummer: regel.text('Belegnummer', 100),
+};
+const NOTIZWERTE = { notiz: regel.text('Erklärung', 2000) };
+
 function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
   if (!Array.isArray(roh)) return null;
   const zeilen: Zaehlzeile[] = [];
@@ -33,7 +43,8 @@ function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
     if (!z || typeof z !== 'object') return null;
     const { wert, anzahl } = z as Record<string, unknown>;
     if (typeof wert !== 'number' || !STUECKELUNG_CENT.includes(cent(wert))) return null;
-    if (typeof anzahl !== 'number' || !Number.isInteger(anzahl) || anzahl < 0) return null;
+    // A hundred thousand pieces of one kind is beyond any drawer: a typing slip, not a count.
+    if (typeof anzahl !== 'number' || !Number.isInteger(anzahl) || anzahl < 0 || anzahl > 100_000) return null;
     zeilen.push({ wert: euro(cent(wert)), anzahl });
   }
   return zeilen;
@@ -402,6 +413,12 @@ export function kassensitzungen(k: StandinKontext): void {
   app.post('/api/v1/sessions/:id/movement', (c) => {
     const s = sitzungVon(c, true);
     if (s instanceof Response) return s;
+    const kasse = laden.kassen.find((x) => x.id === s.registerId);
+    // Cash in or out needs a drawer to hold it.
+    if (kasse && !hatSchublade(kasse))
+      return abgelehnt(c, [
+        `${kasse.name} hat keine Kassenlade — Einlagen und Entnahmen gehen nur an einer Kasse mit Lade.`,
+      ]);
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const art = String(body.art ?? '');
     const richtung = BEWEGUNGSARTEN[art];
@@ -411,6 +428,7 @@ export function kassensitzungen(k: StandinKontext): void {
     if (!richtung) hindernisse.push('Diese Art der Buchung gibt es nicht.');
     if (!(betrag > 0)) hindernisse.push('Der Betrag muss größer als null sein.');
     if (!grund) hindernisse.push('Ohne Grund keine Buchung.');
+    hindernisse.push(...wertMaengel(body, BEWEGUNGSWERTE, ['belegnummer']));
     if (hindernisse.length) return abgelehnt(c, hindernisse);
     if (richtung === -1 && betrag > kennzahlen(laden, s).soll)
       return abgelehnt(c, ['Die Lade hält laut Buchhaltung nicht so viel Bargeld.']);
@@ -436,6 +454,8 @@ export function kassensitzungen(k: StandinKontext): void {
     if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
     const cashierId = kassiererPruefen(body.cashierId);
     if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
+    const notizMangel = wertMaengel(body, NOTIZWERTE, ['notiz']);
+    if (notizMangel.length) return abgelehnt(c, notizMangel);
     const notiz = typeof body.notiz === 'string' && body.notiz.trim() ? body.notiz.trim() : null;
     const differenzCent = zaehlungCent(zaehlung) - kennzahlen(laden, s).soll;
     s.zaehlungen.push({
@@ -540,6 +560,8 @@ export function kassensitzungen(k: StandinKontext): void {
     const cashierId = kassiererPruefen(body.cashierId);
     if (cashierId === false) return abgelehnt(c, ['Diesen Kassierer gibt es nicht.']);
     const v = vorschau(s, zaehlung);
+    const notizMangel = wertMaengel(body, NOTIZWERTE, ['notiz']);
+    if (notizMangel.length) return abgelehnt(c, notizMangel);
     const notiz = typeof body.notiz === 'string' && body.notiz.trim() ? body.notiz.trim() : null;
     if (v.erklaerungNoetig && !notiz) return abgelehnt(c, ['Bei dieser Differenz ist eine Erklärung nötig.']);
     const ist = cent(v.ist);

@@ -8,8 +8,16 @@ import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
+import { regel, wertMaengel } from '../werte.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
+/** The cashier dialog's texts, by its labels: the name stands on every receipt. */
+const KASSIERERWERTE = {
+  name: regel.name('Name', 100),
+  number: regel.name('Kassierernummer', 20),
+  preisstufe: regel.name('Preisstufe', 60),
+};
+
 export function pinMangel(neu: string, alt: string): string | null {
   if (!/^\d{4}$/.test(neu)) return 'Die PIN braucht genau vier Ziffern.';
   if (/^(\d)\1{3}$/.test(neu)) return 'Viermal dieselbe Ziffer ist keine sichere PIN.';
@@ -107,6 +115,8 @@ export function kassierer(k: StandinKontext): void {
     const nummer = String(b.number ?? '').trim();
     if (!name) return fehler(c, 422, 'Der Mitarbeiter braucht einen Namen.');
     if (!nummer) return fehler(c, 422, 'Der Mitarbeiter braucht eine Kassierernummer.');
+    const maengel = wertMaengel(b, KASSIERERWERTE, ['preisstufe']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (laden.kassierer.some((y) => y.id !== x.id && y.nummer === nummer))
       return fehler(c, 409, `Die Kassierernummer ${nummer} trägt schon ein anderer Mitarbeiter.`);
     const pin = typeof b.pin === 'string' ? b.pin : '';

@@ -10,10 +10,21 @@ import { KASSE_1 } from '../kassendaten.js';
 import type { Kommissionsstueck } from '../kommissiondaten.js';
 import { hatRecht } from './artikel.js';
 import { entschaerfen } from './auftraege.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
 const euro = (centWert: number): number => centWert / 100;
+
+/** The intake dialog's fields, by its labels. */
+const ANNAHMEWERTE = {
+  seriennummer: regel.text('Seriennummer', 100),
+  verkaufspreis: regel.betrag('Verkaufspreis (EUR)'),
+  provisionProzent: regel.prozent('Provision (%)'),
+  provisionFest: regel.betrag('Provision fest (EUR)'),
+  mindestauszahlung: regel.betrag('Mindestauszahlung (EUR)'),
+  notiz: regel.text('Notiz', 2000),
+};
 
 export function kommission(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -79,6 +90,8 @@ export function kommission(k: StandinKontext): void {
     if (!artikel) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
     const preis = zahl(b.verkaufspreis);
     if (preis < 0) return fehler(c, 422, 'Der Verkaufspreis darf nicht unter 0 liegen.');
+    const maengel = wertMaengel(b, ANNAHMEWERTE, Object.keys(ANNAHMEWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const n = laden.kommission.reduce((m, s) => Math.max(m, Number(s.nummer.replace(/\D/g, '')) || 0), 0) + 1;
     const s: Kommissionsstueck = {
       id: randomUUID(),

@@ -9,6 +9,7 @@ import type { StandinKontext } from '../kontext.js';
 import { displaySatz } from '../gestaltungssaetze.js';
 import { fuersDisplay } from '../../../web/shared/medien.js';
 import { EMAIL } from './belege.js';
+import { dokumentMaengel } from '../werte.js';
 
 interface Stand {
   modus: string;
@@ -41,6 +42,9 @@ export function kundendisplay(k: StandinKontext): void {
     if (!b || typeof b !== 'object' || typeof b.registerId !== 'string' || typeof b.mode !== 'string')
       return fehler(c, 400, 'Der Anzeigestand ist unlesbar.');
     if (!kasseDa(b.registerId)) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    // What the display shows, a signature picture included, stays the size of a screen's content.
+    const zuGross = dokumentMaengel(b.payload ?? {}, {}, { feld: 'Anzeige', max: 2_000_000 });
+    if (zuGross.length) return fehler(c, 422, zuGross[0]);
     const daten = b.payload && typeof b.payload === 'object' ? (b.payload as Record<string, unknown>) : {};
     if (b.mode === 'einwilligung-fertig') {
       const { erteilt, unterschrift, texte, kundeId, geraet, zeitpunkt } = daten;

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { KARTENFELDER, passAntwort } from '../walletpass.js';
 import { qrBild } from './belege.js';
+import { datumMangel, listenMaengel, regel, textMangel } from '../werte.js';
 
 /** The voucher alphabet: no 0/O, 1/I/L, which are easily confused when read out. */
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -76,6 +77,16 @@ export function kundenkarte(k: StandinKontext): void {
     const arten: string[] = KARTENFELDER.map(([id]) => id);
     if (felder.length !== 4 || felder.some((f) => !arten.includes(String(f?.art))))
       return fehler(c, 400, 'Die Karte braucht vier Felder bekannter Art.');
+    // The wallet shows these texts on the customer's phone: short, and reading as they are written.
+    const maengel = [
+      ...(typeof d.kartenname === 'string'
+        ? [textMangel(d.kartenname, { feld: 'Name auf der Karte', max: 60, name: true })]
+        : []),
+      ...listenMaengel(felder, { beschriftung: regel.name('Beschriftung', 40) }, (i) => `Feld ${i + 1}`, [
+        'beschriftung',
+      ]),
+    ].filter((s): s is string => !!s);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     laden.kartendesign = {
       hintergrund: d.hintergrund,
       schrift: d.schrift,
@@ -158,6 +169,11 @@ export function kundenkarte(k: StandinKontext): void {
     const titel = typeof b.titel === 'string' ? b.titel.trim() : '';
     const text = typeof b.text === 'string' ? b.text.trim() : '';
     if (!titel || !text) return fehler(c, 400, 'Überschrift und Text gehören dazu.');
+    const mangel =
+      textMangel(titel, { feld: 'Überschrift', max: 100, name: true }) ??
+      textMangel(text, { feld: 'Text', max: 500, name: true }) ??
+      (typeof b.bis === 'string' ? datumMangel(b.bis, 'Gültig bis') : null);
+    if (mangel) return fehler(c, 422, mangel);
     const bis = b.bis === null || b.bis === undefined ? null : b.bis;
     if (bis !== null && (typeof bis !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(bis)))
       return fehler(c, 400, 'Das Enddatum ist unlesbar.');

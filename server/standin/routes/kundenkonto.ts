@@ -9,6 +9,7 @@ import type { Kundenkonto } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
 import { csvZelle } from '../csv.js';
+import { zahlMangel, textMangel } from '../werte.js';
 
 const ZAHLWEGE: Record<string, string> = { bar: 'bar', karte: 'Karte', ueberweisung: 'Überweisung' };
 
@@ -53,6 +54,8 @@ export function kundenkonto(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c);
     const betrag = typeof b?.betrag === 'number' && Number.isFinite(b.betrag) ? gerundet(b.betrag) : NaN;
     if (!(betrag > 0)) return fehler(c, 400, 'Der Betrag muss über 0 liegen.');
+    const zuViel = zahlMangel(b?.betrag, { feld: 'Betrag', min: 0, max: 100_000, cent: true });
+    if (zuViel) return fehler(c, 422, zuViel);
     const zahlweg = typeof b?.zahlweg === 'string' ? b.zahlweg : '';
     if (!ZAHLWEGE[zahlweg]) return fehler(c, 400, 'Der Zahlweg ist unbekannt.');
     if (!konto.aktiv) return fehler(c, 422, 'Für diesen Kunden ist kein Kundenkonto freigegeben.');
@@ -119,6 +122,10 @@ export function kundenkonto(k: StandinKontext): void {
     if (betragCent === 0) return fehler(c, 400, 'Ein Betrag über null oder darunter.');
     const grund = typeof b.grund === 'string' ? b.grund.trim() : '';
     if (!grund) return fehler(c, 400, 'Der Grund fehlt.');
+    const mangel =
+      zahlMangel(b.betrag, { feld: 'Betrag', min: -100_000, max: 100_000, cent: true }) ??
+      textMangel(grund, { feld: 'Grund', max: 500 });
+    if (mangel) return fehler(c, 422, mangel);
     konto.saldo = (cent(konto.saldo) + betragCent) / 100;
     konto.buchungen.unshift({
       zeitpunkt: new Date().toISOString(),

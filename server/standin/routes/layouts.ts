@@ -7,9 +7,25 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { artVon, type Layoutsatz } from '../layouts.js';
 import { LAYOUTARTEN } from '../../../web/shared/layoutarten.js';
+import { dokumentMaengel, regel, textMangel } from '../werte.js';
 import { hatRecht } from './artikel.js';
 
 const FELDER = ['name', 'kind', 'json', 'isDefault', 'registerId'];
+/** The texts a designed document shows to cashiers and guests, wherever they stand in it. */
+const DOKUMENTTEXTE = {
+  name: regel.name('Name'),
+  beschriftung: regel.name('Beschriftung'),
+  titel: regel.name('Titel'),
+  text: regel.text('Text', 5000),
+};
+/** Pictures travel as media ids or addresses, so a document beyond this is no layout but a fault. */
+const DOKUMENTGROESSE = { feld: 'Layout', max: 2_000_000 };
+
+/** The value checks of a record that has its five fields. */
+function layoutMaengel(satz: Layoutsatz): string[] {
+  const name = textMangel(satz.name, { feld: 'Name', max: 200, name: true });
+  return [...(name ? [name] : []), ...dokumentMaengel(satz.json, DOKUMENTTEXTE, DOKUMENTGROESSE)];
+}
 
 export function layouts(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -69,6 +85,8 @@ export function layouts(k: StandinKontext): void {
     if (!satz) return fehler(c, 404, 'Dieses Layout gibt es nicht.');
     const neu = aus(k.koerper(c));
     if (typeof neu === 'string') return fehler(c, 400, neu);
+    const maengel = layoutMaengel(neu);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (artVon(satz) !== neu.kind) return fehler(c, 400, 'Die Art eines Layouts lässt sich nicht ändern.');
     // Replaced whole, in place: the tills and the tests hold the same record.
     for (const f of Object.keys(satz)) if (f !== 'id') delete satz[f];
@@ -86,6 +104,8 @@ export function layouts(k: StandinKontext): void {
     if (schon) return c.json(schon, 201);
     const neu = aus(body);
     if (typeof neu === 'string') return fehler(c, 400, neu);
+    const maengel = layoutMaengel(neu);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const satz = { id: randomUUID(), ...neu };
     laden.layouts.push(satz);
     angelegt.set(vorgang, satz);

@@ -13,6 +13,7 @@ import type { Laden, StandinKontext } from '../kontext.js';
 import { BEISPIELBILD } from '../mediendaten.js';
 import type { Medium } from '../seed.js';
 import { hatRecht } from './artikel.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const MEDIEN_ID = /^[0-9a-fA-F-]{36}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -27,6 +28,14 @@ const SCHUTZ = {
 };
 
 /** Whether the content's first bytes are those of its declared type. */
+/** A file's name, tags and picture size as the library lists them. */
+const MEDIENWERTE = {
+  name: regel.name('Name'),
+  tags: regel.text('Schlagworte', 1000),
+  width: regel.zahl('Breite', 0, 100_000),
+  height: regel.zahl('Höhe', 0, 100_000),
+};
+
 export function inhaltPasst(typ: string, b: Buffer): boolean {
   const text = (von: number, bis: number) => b.subarray(von, bis).toString('latin1');
   switch (typ) {
@@ -138,6 +147,8 @@ export function medien(k: StandinKontext): void {
     const abweisung = dateiAbweisung({ type: contentType, size: bytes.length });
     if (abweisung) return fehler(c, bytes.length > HOECHSTENS_BYTES ? 413 : 415, abweisung);
     if (!inhaltPasst(contentType, bytes)) return fehler(c, 415, 'Der Inhalt der Datei passt nicht zu ihrem Typ.');
+    const maengel = wertMaengel(b, MEDIENWERTE, Object.keys(MEDIENWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const video = contentType.startsWith('video/');
     const m: Medium = {
       id: randomUUID(),

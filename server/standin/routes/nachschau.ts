@@ -19,6 +19,7 @@ import { fiskalarchivCsv } from './fiskal.js';
 import { berichtsbons, berichtsheute, ortstag } from './berichte.js';
 import { hatRecht } from './artikel.js';
 import { xmlText as html } from './kassenmeldung.js';
+import { datumMangel, textMangel, zahlMangel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -170,6 +171,10 @@ export function nachschau(k: StandinKontext): void {
     if (!(betrag >= 0)) return fehler(c, 422, 'Die Grenze ist ein Betrag ab 0.');
     if (typeof b.giltAb !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(b.giltAb))
       return fehler(c, 422, 'Bitte einen Tag angeben, ab dem die Grenze gilt.');
+    const mangel =
+      zahlMangel(betrag, { feld: 'Barzahlung höchstens (EUR)', min: 0, max: 10_000_000, cent: true }) ??
+      datumMangel(b.giltAb, 'Gilt ab');
+    if (mangel) return fehler(c, 422, mangel);
     grenze = { hoechstbetrag: betrag, giltAb: b.giltAb };
     return c.json(grenze);
   });
@@ -266,6 +271,11 @@ export function nachschau(k: StandinKontext): void {
     const nein = recht(c, 'settings.manage');
     if (nein) return nein;
     const body = k.koerper(c) ?? {};
+    for (const q of FRAGEN) {
+      const antwort = body[q.schluessel];
+      const mangel = typeof antwort === 'string' ? textMangel(antwort, { feld: q.titel, max: 5000 }) : null;
+      if (mangel) return fehler(c, 422, mangel);
+    }
     for (const q of FRAGEN)
       if (typeof body[q.schluessel] === 'string') laden.nachschau.angaben[q.schluessel] = body[q.schluessel] as string;
     return c.json({ offen: angaben().offen });

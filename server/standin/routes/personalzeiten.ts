@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { type Abwesenheit, arbeitstage, type Stempel } from '../personalzeitdaten.js';
 import { hatRecht } from './artikel.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Kommen', 'Gehen', 'PauseAn', 'PauseAus'];
 const ARBEIT = new Set(['Kommen', 'PauseAus']);
@@ -12,6 +13,11 @@ const ARBEIT = new Set(['Kommen', 'PauseAus']);
 const tagVon = (iso: string) => new Date(iso).toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
 
 /** The day's state from the stamps in order: working or on a break, minutes worked today, a shift since yesterday. */
+/** A shift's or an absence's days and note, by the planning dialogs' labels. */
+const ZEITWERTE = { von: regel.datum('Von'), bis: regel.datum('Bis'), notiz: regel.text('Notiz', 1000) };
+/** An absence counts its working days one by one; beyond a year it is a typing slip. */
+const HOECHSTENS_TAGE = 366;
+
 export function tagesstand(stempel: readonly Stempel[], jetzt = new Date()) {
   const heute = tagVon(jetzt.toISOString());
   const letzte = stempel.at(-1)?.art ?? 'Gehen';
@@ -172,6 +178,8 @@ export function personalzeiten(k: StandinKontext): void {
       const bis = typeof b.bis === 'string' ? Date.parse(b.bis) : Number.NaN;
       if (!Number.isFinite(von) || !Number.isFinite(bis)) return fehler(c, 422, 'Beginn und Ende sind unlesbar.');
       if (bis <= von) return fehler(c, 422, 'Das Ende muss nach dem Beginn liegen.');
+      const maengel = wertMaengel(b, ZEITWERTE, ['notiz']);
+      if (maengel.length) return fehler(c, 422, maengel.join(' '));
       daten().schichten.push({
         id: randomUUID(),
         cashierId: wer.id,
@@ -212,6 +220,10 @@ export function personalzeiten(k: StandinKontext): void {
       const bis = String(b.bis ?? '');
       if (!TAG.test(von) || !TAG.test(bis)) return fehler(c, 422, 'Bitte „Von" und „Bis" als Tage eintragen.');
       if (bis < von) return fehler(c, 422, '„Bis" liegt vor „Von".');
+      const maengel = wertMaengel(b, ZEITWERTE, ['notiz']);
+      if (maengel.length) return fehler(c, 422, maengel.join(' '));
+      if (Date.parse(bis) - Date.parse(von) > HOECHSTENS_TAGE * 86_400_000)
+        return fehler(c, 422, 'Eine Abwesenheit dauert höchstens ein Jahr; bitte in Abschnitten eintragen.');
       // A sick note counts at once: whoever is ill asks nobody's leave.
       const eintrag: Abwesenheit = {
         id: randomUUID(),

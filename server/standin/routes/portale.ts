@@ -6,9 +6,24 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { deliverectPortal, type Lieferportal } from '../anbindungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const KENNUNG = /^[a-z0-9-]+$/;
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
+
+/** The delivery platforms' fields, by the platforms page's labels. */
+const ZUGANGSWERTE = {
+  basis: regel.text('Adresse', 500),
+  clientId: regel.text('Client-ID', 200),
+  clientSecret: regel.text('Client-Secret', 500),
+  accountId: regel.text('Kontokennung', 200),
+  locationId: regel.text('Standortkennung', 200),
+};
+const PORTALWERTE = {
+  anzeigename: regel.name('Anzeigename', 100),
+  aufschlag: regel.zahl('Aufschlag in Prozent', -100, 1000),
+};
+const ZUORDNUNGSWERTE = { fremdArtikel: regel.text('Kennung', 200), fremdName: regel.name('Name', 200) };
 
 export function portale(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -61,6 +76,8 @@ export function portale(k: StandinKontext): void {
     if (!b || typeof b !== 'object') return fehler(c, 400, 'Die Zugangsdaten sind unlesbar.');
     const basis = text(b.basis).trim();
     if (basis && !/^https:\/\//.test(basis)) return fehler(c, 422, 'Die Adresse muss mit https:// beginnen.');
+    const zugangsMaengel = wertMaengel(b, ZUGANGSWERTE, Object.keys(ZUGANGSWERTE));
+    if (zugangsMaengel.length) return fehler(c, 422, zugangsMaengel.join(' '));
     const d = a().deliverect;
     d.basis = basis || d.basis;
     d.clientId = text(b.clientId);
@@ -86,6 +103,8 @@ export function portale(k: StandinKontext): void {
     if (!KENNUNG.test(kennung))
       return fehler(c, 422, 'Die Kennung darf nur Kleinbuchstaben, Ziffern und Bindestriche enthalten.');
     if (kennung === 'deliverect') return fehler(c, 422, 'Deliverect wird über seine Zugangsdaten eingerichtet.');
+    const maengel = wertMaengel(b, PORTALWERTE, ['anzeigename', 'aufschlag']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const aufschlag = typeof b.aufschlag === 'number' && Number.isFinite(b.aufschlag) ? b.aufschlag : 0;
     let p = portal(kennung);
     if (!p) {
@@ -130,6 +149,8 @@ export function portale(k: StandinKontext): void {
     const fremdArtikel = text(b.fremdArtikel);
     if (!portal(kennung)) return fehler(c, 404, 'Dieses Portal gibt es nicht.');
     if (!fremdArtikel.trim()) return fehler(c, 422, 'Die Kennung der Plattform fehlt.');
+    const maengel = wertMaengel(b, ZUORDNUNGSWERTE, ['fremdName']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (!laden.artikel.some((x) => x.id === b.artikelId)) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
     const alt = a().zuordnungen.find((z) => z.portal === kennung && z.fremdArtikel === fremdArtikel);
     if (alt) {

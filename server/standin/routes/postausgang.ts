@@ -5,6 +5,7 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
+import { regel, wertMaengel } from '../werte.js';
 
 export interface Postausgang {
   anbieter: 'smtp' | 'microsoft365';
@@ -25,6 +26,15 @@ export interface Postausgang {
 
 const staende = new WeakMap<object, Postausgang>();
 /** The mail settings of one stand-in, made from whether mail can go out when first asked. */
+/** The mail settings' texts, by the outbox page's labels; the sender's name stands in every mail. */
+const POSTWERTE = {
+  host: regel.text('Server', 255),
+  user: regel.text('Benutzername', 254),
+  password: regel.text('Kennwort', 500),
+  absenderAdresse: regel.text('Absenderadresse', 254),
+  absenderName: regel.name('Absendername', 100),
+};
+
 export function postausgangVon(laden: { mailVersand: boolean }): Postausgang {
   let s = staende.get(laden);
   if (!s) {
@@ -95,6 +105,8 @@ export function postausgang(k: StandinKontext): void {
     if (b.anbieter !== 'smtp' && b.anbieter !== 'microsoft365') return fehler(c, 422, 'Unbekannter Anbieter.');
     if ('password' in b && b.password !== null && typeof b.password !== 'string')
       return fehler(c, 422, 'Das Kennwort muss ein Text sein.');
+    const maengel = wertMaengel(b, POSTWERTE, Object.keys(POSTWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const s = postausgangVon(laden);
     s.host = text(b.host) || null;
     s.port = port;

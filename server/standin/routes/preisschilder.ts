@@ -5,8 +5,19 @@
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import type { StandinKontext } from '../kontext.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
+
+/** The shelf-label cloud's access, by the price-label page's labels. */
+const ZUGANGSWERTE = {
+  basis: regel.text('Server', 500),
+  konto: regel.text('Konto', 200),
+  passwort: regel.text('Passwort', 500),
+  merchantId: regel.text('Händlerkennung', 200),
+  agencyId: regel.text('Agenturkennung', 200),
+  storeId: regel.text('Filiale', 200),
+};
 
 export function preisschilder(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -45,6 +56,8 @@ export function preisschilder(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const basis = text(b.basis);
     if (!/^https:\/\/[^\s/]+/.test(basis)) return fehler(c, 422, 'Der Server braucht eine Adresse mit https://.');
+    const maengel = wertMaengel(b, ZUGANGSWERTE, Object.keys(ZUGANGSWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const passwort = text(b.passwort);
     // The password would otherwise be sent to a server it was never meant for.
     if (basis !== s().basis && s().passwort && (passwort === '' || passwort === '-'))

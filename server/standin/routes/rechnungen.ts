@@ -20,7 +20,7 @@ import {
 import { hatRecht } from './artikel.js';
 import { zugferdPdf } from '../zugferd.js';
 import { entschaerfen } from './auftraege.js';
-import { zahlMangel } from '../werte.js';
+import { listenMaengel, regel, wertMaengel, zahlMangel } from '../werte.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -35,6 +35,21 @@ const geld = (c: number) =>
     .toFixed(2)
     .replace('.', ',')
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00a0€`;
+
+/** An invoice's head and lines, by the invoice dialog's labels. */
+const RECHNUNGSWERTE = {
+  invoiceDate: regel.datum('Rechnungsdatum'),
+  serviceDate: regel.datum('Leistungsdatum'),
+  paymentTermDays: regel.zahl('Zahlungsziel in Tagen', 0, 365),
+  reference: regel.text('Referenz', 200),
+  footerText: regel.text('Fußtext', 5000),
+};
+const POSITIONSWERTE = {
+  name: regel.name('Bezeichnung'),
+  quantity: regel.zahl('Menge', -100_000, 100_000),
+  unitPriceGross: regel.zahl('Preis', -1_000_000, 1_000_000),
+  discountPercent: regel.prozent('Rabatt in %'),
+};
 
 export function rechnungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -171,6 +186,11 @@ export function rechnungen(k: StandinKontext): void {
       const mangel = zahlMangel(satz, { feld: 'MwSt-Satz', min: 0, max: 100 });
       if (mangel) return fehler(c, 422, `Position ${i + 1}: ${mangel}`);
     }
+    const maengel = [
+      ...wertMaengel(b, RECHNUNGSWERTE, Object.keys(RECHNUNGSWERTE)),
+      ...listenMaengel(benannt, POSITIONSWERTE, (i) => `Position ${i + 1}`, ['discountPercent']),
+    ];
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     let kunde: (typeof laden.kunden)[number] | undefined;
     if (b.customerId !== undefined && b.customerId !== null) {
       kunde = laden.kunden.find((x) => x.id === b.customerId);

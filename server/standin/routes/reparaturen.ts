@@ -8,7 +8,7 @@ import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { annahmebeleg, kostenvoranschlag } from '../reparaturdruck.js';
 import { mengeAbgelehnt, mengeVon, restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
-import { textMangel, zahlMangel } from '../werte.js';
+import { regel, textMangel, wertMaengel, zahlMangel } from '../werte.js';
 
 const KOPF = [
   'kundeName',
@@ -24,6 +24,24 @@ const KOPF = [
   'fehlerbeschreibung',
   'zusagetermin',
 ] as const;
+
+/** The intake form's fields, by its labels; the intake receipt prints them. */
+const KOPFWERTE = {
+  kundeName: regel.name('Name'),
+  kundeTelefon: regel.text('Telefon', 50),
+  kundeEmail: regel.text('E-Mail', 254),
+  notiz: regel.text('Notiz', 5000),
+  mitarbeiterName: regel.name('Zuständig', 100),
+  gegenstand: regel.name('Gegenstand'),
+  marke: regel.name('Marke / Modell', 100),
+  seriennummer: regel.text('Seriennummer', 100),
+  zustandBeiAnnahme: regel.text('Zustand bei Annahme', 2000),
+  zubehoer: regel.text('Zubehör', 2000),
+  fehlerbeschreibung: regel.text('Fehlerbeschreibung', 5000),
+  zusagetermin: regel.text('Zusagetermin', 40),
+  anzahlung: regel.betrag('Anzahlung (€)', 100_000),
+};
+const LEERE_KOPFWERTE = Object.keys(KOPFWERTE);
 
 /** States after which nothing follows. */
 const ENDE = new Set(['Abgeholt', 'Storniert']);
@@ -155,6 +173,8 @@ export function reparaturen(k: StandinKontext): void {
     if (!kundeId && !text('kundeName')) return fehler(c, 422, 'Ein Name gehört dazu.');
     const anzahlung = typeof b.anzahlung === 'number' && Number.isFinite(b.anzahlung) ? b.anzahlung : 0;
     if (anzahlung < 0) return fehler(c, 422, 'Die Anzahlung kann nicht negativ sein.');
+    const maengel = wertMaengel(b, KOPFWERTE, LEERE_KOPFWERTE);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const r: Reparatur = {
       id: randomUUID(),
       nummer: `R-${laden.geld.reparaturNummer++}`,
@@ -198,6 +218,8 @@ export function reparaturen(k: StandinKontext): void {
     for (const f of KOPF)
       if (f in b) neu[f] = typeof b[f] === 'string' && (b[f] as string).trim() ? (b[f] as string).trim() : null;
     if ('gegenstand' in neu && !neu.gegenstand) return fehler(c, 422, 'Der Gegenstand fehlt.');
+    const maengel = wertMaengel(b, KOPFWERTE, LEERE_KOPFWERTE);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     // The form may link another customer, or unlink one as long as a name stays.
     if ('kundeId' in b) {
       const kundeId = typeof b.kundeId === 'string' && b.kundeId ? b.kundeId : null;

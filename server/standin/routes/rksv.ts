@@ -5,9 +5,18 @@ import type { Context } from 'hono';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Start', 'Monat', 'Jahr', 'Sammel'] as const;
 const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
+
+/** The signature unit's access, by the Austria page's labels; the serial number stands on every receipt. */
+const EINHEITSWERTE = {
+  seeAdresse: regel.text('Adresse der Einheit', 500),
+  seeSchluessel: regel.text('Zugangsschlüssel', 500),
+  zdaId: regel.text('ZDA-Kennung', 20),
+  zertifikatSeriennummer: regel.text('Zertifikat-Seriennummer', 100),
+};
 
 export function rksv(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -43,6 +52,8 @@ export function rksv(k: StandinKontext): void {
     const nein = darf(c);
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown>>(c) ?? {};
+    const maengel = wertMaengel(b, EINHEITSWERTE, Object.keys(EINHEITSWERTE));
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const see = r().see;
     const adresse = text(b.seeAdresse);
     const schluessel = text(b.seeSchluessel);

@@ -7,6 +7,7 @@ import { KASSE_SCO } from '../kassendaten.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Geraeteschluessel } from '../seed.js';
 import { hatRecht } from './artikel.js';
+import { regel, textMangel, wertMaengel } from '../werte.js';
 
 const RECHTE = new Set(['read;write', 'read', 'admin']);
 
@@ -85,6 +86,8 @@ export function schnittstellen(k: StandinKontext): void {
     const b = k.koerper<{ name?: unknown; scopes?: unknown; clientTransactionId?: unknown }>(c) ?? {};
     const scopes = text(b.scopes);
     if (!RECHTE.has(scopes)) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
+    const nameMangel = b.name === undefined ? null : textMangel(b.name, { feld: 'Bezeichnung', max: 100, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const tid = text(b.clientTransactionId);
     let g = tid ? angelegt.get(tid) : undefined;
     if (!g) {
@@ -123,6 +126,12 @@ export function schnittstellen(k: StandinKontext): void {
   const webhookAus = (b: Record<string, unknown>, w: Webhook): string | null => {
     const url = text(b.url).trim();
     if (!/^https?:\/\/\S+$/.test(url)) return 'Bitte eine Adresse mit http:// oder https:// angeben.';
+    const maengel = wertMaengel(
+      b,
+      { name: regel.name('Name', 100), url: regel.text('Ziel-URL', 2000), events: regel.text('Ereignisse', 2000) },
+      ['name', 'events'],
+    );
+    if (maengel.length) return maengel.join(' ');
     w.name = text(b.name);
     w.url = url;
     w.events = text(b.events).trim() || '*';

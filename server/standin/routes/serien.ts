@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
 import type { Serienstueck } from '../seriendaten.js';
+import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -18,6 +19,17 @@ export function stueckMitArtikel(laden: Laden, s: Serienstueck): Record<string, 
 export function seriennummerVergeben(laden: Laden, articleId: string, nummer: string, ausser?: string): boolean {
   return laden.serienstuecke.some((s) => s.articleId === articleId && s.serialNumber === nummer && s.id !== ausser);
 }
+
+/** A piece's fields, by the serial-number dialog's labels; its extra details stay small. */
+const STUECKWERTE = {
+  serialNumber: regel.name('Seriennummer', 100),
+  location: regel.text('Lagerort', 100),
+  purchasePrice: regel.zahl('Einkaufspreis', 0, 1_000_000),
+  receivedAt: regel.datum('Eingangstag', [1980, 2199]),
+  warrantyUntil: regel.datum('Garantie bis'),
+  note: regel.text('Notiz', 2000),
+};
+const ZUSATZGROESSE = { feld: 'Zusatzangaben', max: 20_000 };
 
 /** The written fields of a piece, or the sentence why they cannot be stored. */
 function felderLesen(laden: Laden, body: Record<string, unknown>, id?: string): Partial<Serienstueck> | string {
@@ -35,6 +47,11 @@ function felderLesen(laden: Laden, body: Record<string, unknown>, id?: string): 
     if (tag !== null && tag !== undefined && (typeof tag !== 'string' || !TAG.test(tag)))
       return 'Ein Datum ist unlesbar.';
   }
+  const maengel = [
+    ...wertMaengel(body, STUECKWERTE, ['location', 'purchasePrice', 'receivedAt', 'warrantyUntil', 'note']),
+    ...dokumentMaengel(body.customData ?? {}, {}, ZUSATZGROESSE),
+  ];
+  if (maengel.length) return maengel.join(' ');
   const text = (x: unknown) => (typeof x === 'string' && x.trim() !== '' ? x : null);
   const extra =
     body.customData && typeof body.customData === 'object' && !Array.isArray(body.customData)

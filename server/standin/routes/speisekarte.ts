@@ -7,6 +7,7 @@ import { bildLesen, dateiAusFormular, SCHLUESSELFORM, textLesen } from '../karte
 import { kartengerichte } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { gruppenVon, menuegruppen } from './extras.js';
+import { listenMaengel, regel } from '../werte.js';
 
 const MEDIEN_ID = /^[0-9a-fA-F-]{36}$/;
 
@@ -32,6 +33,14 @@ const TELLER = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"
 <circle cx="228" cy="165" r="12" fill="#4f772d"/></svg>`;
 
 /** The guest-facing part of the restaurant's one settings record, which the back office edits. */
+/** A dish read from a menu becomes an article: its name, price and texts within an article's bounds. */
+const GERICHTWERTE = {
+  name: regel.name('Bezeichnung'),
+  preis: regel.betrag('Preis'),
+  beschreibung: regel.text('Beschreibung', 2000),
+  gruppe: regel.name('Rubrik', 100),
+};
+
 export function kartenEinstellungen(laden: Laden): Record<string, unknown> {
   const alle = laden.restaurant.einstellungen;
   return Object.fromEntries(OEFFENTLICHE_EINSTELLUNGEN.filter((f) => f in alle).map((f) => [f, alle[f]]));
@@ -163,9 +172,15 @@ function kartenimport(k: StandinKontext): void {
     const frueher = uebernommen.get(tx);
     if (tx && frueher) return c.json(frueher);
     const gerichte = Array.isArray(b.gerichte) ? (b.gerichte as Record<string, unknown>[]) : [];
-    if (gerichte.length === 0) return fehler(c, 400, 'Es ist kein Gericht dabei.');
+    if (gerichte.length === 0) return fehler(c, 422, 'Es ist kein Gericht dabei.');
+    if (gerichte.length > 2000) return fehler(c, 422, 'Höchstens 2.000 Gerichte auf einmal.');
     if (gerichte.some((g) => typeof g.name !== 'string' || !(typeof g.preis === 'number' && g.preis > 0)))
-      return fehler(c, 400, 'Jedes Gericht braucht einen Namen und einen Preis über 0.');
+      return fehler(c, 422, 'Jedes Gericht braucht einen Namen und einen Preis über 0.');
+    const maengel = listenMaengel(gerichte, GERICHTWERTE, (i) => String(gerichte[i].name).slice(0, 60), [
+      'beschreibung',
+      'gruppe',
+    ]);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     let angelegt = 0;
     let nummer = Math.max(1000, ...laden.artikel.map((a) => Number(a.number)).filter(Number.isFinite));
     for (const g of gerichte) {

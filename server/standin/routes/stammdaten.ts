@@ -9,6 +9,7 @@ import { kassenereignis } from '../kassenmeldungsdaten.js';
 import { aktivesKassenlayout } from '../layouts.js';
 import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import type { Kasse, Seed } from '../seed.js';
+import { textMangel, zahlMangel } from '../werte.js';
 import { hatRecht } from './artikel.js';
 
 const PRAEFIX = /^[A-Z0-9]{2,6}$/;
@@ -68,6 +69,11 @@ export function stammdaten(k: StandinKontext): void {
     if (!ZAHLARTEN.includes(type)) return fehler(c, 422, 'Diese Art der Zahlung gibt es nicht.');
     const icon = String(b.icon ?? '');
     if ([...icon].length > 4) return fehler(c, 422, 'Das Zeichen darf höchstens vier Zeichen lang sein.');
+    const mangel =
+      textMangel(name, { feld: 'Bezeichnung', max: 100, name: true }) ??
+      textMangel(icon, { feld: 'Zeichen', max: 16, name: true }) ??
+      (b.sortOrder === undefined ? null : zahlMangel(b.sortOrder, { feld: 'Reihenfolge', min: -10_000, max: 10_000 }));
+    if (mangel) return fehler(c, 422, mangel);
     Object.assign(z, {
       name,
       icon,
@@ -120,6 +126,8 @@ export function stammdaten(k: StandinKontext): void {
     const b = k.koerper(c) ?? {};
     const name = String(b.name ?? '').trim();
     if (!name) return fehler(c, 422, 'Die Kasse braucht einen Namen.');
+    const nameMangel = textMangel(name, { feld: 'Name', max: 100, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const storeId = String(b.storeId ?? '');
     if (!laden.filialen.some((f) => f.id === storeId)) return fehler(c, 422, 'Bitte eine Filiale wählen.');
     if (!kasse.receiptPrefix) {
@@ -131,10 +139,14 @@ export function stammdaten(k: StandinKontext): void {
         return fehler(c, 409, `Das Präfix ${praefix} trägt schon eine andere Kasse. Jede Kasse braucht ein eigenes.`);
       kasse.receiptPrefix = praefix;
     }
+    if (b.schublade !== undefined && typeof b.schublade !== 'boolean')
+      return fehler(c, 422, 'Ob die Kasse eine Kassenlade hat, ist ja oder nein.');
     kasse.name = name;
     kasse.storeId = storeId;
     kasse.posLayoutId = typeof b.posLayoutId === 'string' ? b.posLayoutId : null;
     kasse.isActive = b.isActive !== false;
+    // Absent keeps what stands, so a client that does not know the field changes nothing.
+    if (typeof b.schublade === 'boolean') kasse.schublade = b.schublade;
     return null;
   };
 

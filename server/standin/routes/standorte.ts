@@ -8,7 +8,20 @@ import type { Standort } from '../speisekarte.js';
 import { standplanMangel } from '../../../web/shared/standplan.js';
 import { standtermine } from '../standzeiten.js';
 import { jetztLokal, tagPlus } from './abholung.js';
+import { regel, wertMaengel } from '../werte.js';
 import { qrBild } from './belege.js';
+
+/** The place dialog's fields, by its labels (the place's name is what the guest reads as "Ort"). */
+const STANDORTWERTE = {
+  name: regel.name('Ort', 100),
+  strasse: regel.text('Straße', 200),
+  plz: regel.text('PLZ', 20),
+  ort: regel.text('Ort', 100),
+  hinweis: regel.text('Hinweis für den Gast', 1000),
+  wochenplan: regel.text('Wochenplan', 2000),
+  ausnahmen: regel.text('Ausnahmen', 5000),
+  reihenfolge: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+};
 
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 const zeichen = (s: string) =>
@@ -61,6 +74,8 @@ export function standorte(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return fehler(c, 400, 'Der Standort ist unlesbar.');
     if (!text(b.name).trim()) return fehler(c, 422, 'Der Standort braucht einen Namen.');
+    const maengel = wertMaengel(b, STANDORTWERTE, ['strasse', 'plz', 'ort', 'hinweis', 'wochenplan', 'ausnahmen']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     // A line the plan cannot read is refused by name rather than saved without its times.
     const mangel = standplanMangel(text(b.wochenplan), text(b.ausnahmen));
     if (mangel) return fehler(c, 422, mangel);

@@ -4,11 +4,23 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Stempelkarte } from '../treuedaten.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
 const ids = (x: unknown): string | null => {
   const teile = typeof x === 'string' ? x.split(';').filter(Boolean) : [];
   return teile.length ? teile.join(';') : null;
+};
+
+/** Beyond these a card is a typing slip: it would never fill, or its voucher never end. */
+const KARTENWERTE = {
+  name: regel.name('Name'),
+  beschreibung: regel.text('Beschreibung', 500),
+  stempelBisPraemie: regel.zahl('Stempel bis zur Prämie', 1, 1000),
+  gutscheinTageGueltig: regel.zahl('Gutschein gilt (Tage)', 0, 3650),
+  reihenfolge: regel.ganz('Reihenfolge', -1_000_000, 1_000_000),
+  gruppenIds: regel.text('Warengruppen', 20_000),
+  artikelIds: regel.text('Artikel', 20_000),
 };
 
 function karteLesen(b: Record<string, unknown>, alt?: Stempelkarte): Stempelkarte | string {
@@ -20,6 +32,8 @@ function karteLesen(b: Record<string, unknown>, alt?: Stempelkarte): Stempelkart
   const tage = b.gutscheinTageGueltig ?? 0;
   if (typeof tage !== 'number' || !Number.isInteger(tage) || tage < 0)
     return 'Die Gültigkeit ist eine Zahl von Tagen ab 0.';
+  const maengel = wertMaengel(b, KARTENWERTE, ['beschreibung', 'gruppenIds', 'artikelIds']);
+  if (maengel.length) return maengel.join(' ');
   const gruppenIds = ids(b.gruppenIds);
   const artikelIds = ids(b.artikelIds);
   if (!gruppenIds && !artikelIds)

@@ -16,6 +16,7 @@ import { haelt, stueckeVon } from '../terminbelegung.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { freieStarts, ortszeit, traegerAb } from '../terminsuche.js';
 import { hatRecht } from './artikel.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -100,6 +101,20 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
     .map(([a, b]) => `<dt>${html(a)}</dt><dd>${html(b)}</dd>`)
     .join('')}</dl></body></html>`;
 }
+
+/** The appointment dialog's texts, by its labels. */
+const TERMINWERTE = {
+  kundeName: regel.name('Name des Kunden'),
+  kundeTelefon: regel.text('Telefon', 40),
+  kundeEmail: regel.text('E-Mail', 254),
+  notiz: regel.text('Notiz (nur intern)', 2000),
+};
+const RESSOURCENWERTE = {
+  name: regel.name('Name'),
+  gruppe: regel.name('Gruppe'),
+  notiz: regel.text('Notiz', 2000),
+  reihenfolge: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+};
 
 export function termine(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -235,6 +250,8 @@ export function termine(k: StandinKontext): void {
       const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
       const name = typeof b.kundeName === 'string' ? b.kundeName.trim() : '';
       if (!name) return fehler(c, 422, 'Bitte den Namen des Kunden eintragen.');
+      const maengel = wertMaengel(b, TERMINWERTE, ['kundeTelefon', 'kundeEmail', 'notiz']);
+      if (maengel.length) return fehler(c, 422, maengel.join(' '));
       const beginn = typeof b.beginn === 'string' ? b.beginn : '';
       const start = new Date(beginn);
       if (!beginn || Number.isNaN(start.getTime())) return fehler(c, 422, 'Die Zeit ist unlesbar.');
@@ -459,6 +476,8 @@ export function termine(k: StandinKontext): void {
     const gruppe = typeof b.gruppe === 'string' ? b.gruppe.trim() : '';
     if (!name) return 'Bitte einen Namen eintragen.';
     if (!gruppe) return 'Bitte eine Gruppe eintragen.';
+    const maengel = wertMaengel(b, RESSOURCENWERTE, ['notiz']);
+    if (maengel.length) return maengel.join(' ');
     return {
       name,
       gruppe,

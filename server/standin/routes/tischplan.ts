@@ -11,8 +11,13 @@ import type { Context } from 'hono';
 import type { Tisch } from '../berichtsdaten.js';
 import type { Bereich, Planelement } from '../gastraum.js';
 import type { StandinKontext } from '../kontext.js';
+import { listenMaengel, regel, wertMaengel } from '../werte.js';
 import { qrBild } from './belege.js';
 
+/** A plan's texts and places: a cell beyond a thousand or a table number of a page is a fault. */
+const LAGE = { x: regel.zahl('Spalte', -1000, 1000), y: regel.zahl('Zeile', -1000, 1000) };
+const TISCHWERTE = { nummer: regel.name('Nummer', 20), form: regel.text('Form', 40), ...LAGE };
+const ELEMENTWERTE = { art: regel.text('Art', 40), text: regel.name('Beschriftung', 200), ...LAGE };
 const ZEITFENSTER = /^([01]\d|2[0-3]):[0-5]\d$/;
 const FARBE = /^#[0-9a-fA-F]{6}$/;
 
@@ -63,6 +68,8 @@ export function tischplan(k: StandinKontext): void {
     if (vorgang && angelegt.has(vorgang)) return c.json(angelegt.get(vorgang), 201);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return abgelehnt(c, 'Der Bereich braucht einen Namen.');
+    const maengel = wertMaengel(b, { name: regel.name('Name', 100) });
+    if (maengel.length) return abgelehnt(c, maengel.join(' '));
     if (laden.gastraum.bereiche.some((x) => x.name.toLowerCase() === name.toLowerCase()))
       return abgelehnt(c, `Einen Bereich „${name}" gibt es schon.`);
     const neu: Bereich = {
@@ -123,6 +130,12 @@ export function tischplan(k: StandinKontext): void {
     const bereichId = b.bereichId;
     if (typeof bereichId !== 'string' || !bereichDa(bereichId)) return fehler(c, 404, 'Diesen Bereich gibt es nicht.');
     if (!Array.isArray(b.tische) || !Array.isArray(b.elemente)) return fehler(c, 400, 'Der Plan ist unlesbar.');
+    if (b.elemente.length > 2000) return abgelehnt(c, 'Ein Plan trägt höchstens 2.000 Elemente.');
+    const maengel = [
+      ...listenMaengel(b.elemente, ELEMENTWERTE, (i) => `Element ${i + 1}`, ['text']),
+      ...listenMaengel(b.tische, LAGE, (i) => `Tisch ${i + 1}`, ['x', 'y']),
+    ];
+    if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const alte = laden.gastraum.plaene[bereichId]?.elemente ?? [];
     const elemente: Planelement[] = [];
     for (const e of b.elemente) {
@@ -166,6 +179,8 @@ export function tischplan(k: StandinKontext): void {
     if (!bereichDa(b.bereichId)) return abgelehnt(c, 'Diesen Bereich gibt es nicht.');
     const nummer = nummerVon(b);
     if (!nummer) return abgelehnt(c, 'Der Tisch braucht eine Nummer.');
+    const maengel = wertMaengel(b, TISCHWERTE, ['x', 'y', 'form']);
+    if (maengel.length) return abgelehnt(c, maengel.join(' '));
     if (vergeben(nummer)) return abgelehnt(c, `Einen Tisch „${nummer}" gibt es schon.`);
     const neu: Tisch = {
       id: randomUUID(),
@@ -196,6 +211,8 @@ export function tischplan(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const nummer = nummerVon(b);
     if (!nummer) return abgelehnt(c, 'Der Tisch braucht eine Nummer.');
+    const maengel = wertMaengel(b, TISCHWERTE, ['x', 'y', 'form']);
+    if (maengel.length) return abgelehnt(c, maengel.join(' '));
     if (vergeben(nummer, tisch)) return abgelehnt(c, `Einen Tisch „${nummer}" gibt es schon.`);
     if (b.bereichId !== undefined && !bereichDa(b.bereichId)) return abgelehnt(c, 'Diesen Bereich gibt es nicht.');
     tisch.nummer = nummer;

@@ -13,6 +13,7 @@ import {
   treueprogramm,
   treuekonto,
 } from '../treuedaten.js';
+import { regel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
 
 export { TREUEPROGRAMM } from '../treuedaten.js';
@@ -55,6 +56,27 @@ const PROGRAMMFELDER = {
   maxRedeemPercent: 'Höchstanteil am Bon in %',
 } as const;
 const GANZE_PUNKTE = ['minimumRedeemPoints', 'stampsPerReward'] as const;
+/** The bounds past which a programme, a reward or a correction is no longer a loyalty scheme but a fault. */
+const PROGRAMMWERTE = {
+  name: regel.name('Name'),
+  description: regel.text('Beschreibung', 500),
+  pointsPerEuro: regel.zahl(PROGRAMMFELDER.pointsPerEuro, 0, 1000),
+  euroPerPoint: regel.zahl(PROGRAMMFELDER.euroPerPoint, 0, 1000),
+  minimumRedeemPoints: regel.zahl(PROGRAMMFELDER.minimumRedeemPoints, 0, 10_000_000),
+  expiryMonths: regel.zahl(PROGRAMMFELDER.expiryMonths, 0, 1200),
+  stampsPerReward: regel.zahl(PROGRAMMFELDER.stampsPerReward, 0, 1000),
+};
+const PRAEMIENWERTE = {
+  name: regel.name('Bezeichnung'),
+  pointsRequired: regel.zahl('Punkte', 0, 10_000_000),
+  discountValue: regel.betrag('Rabattwert', 100_000),
+  sortOrder: regel.ganz('Reihenfolge', -1_000_000, 1_000_000),
+};
+const KORREKTURWERTE = {
+  punkte: regel.zahl('Punkte', -10_000_000, 10_000_000),
+  grund: regel.text('Grund', 500),
+  belegnummer: regel.text('Beleg', 100),
+};
 
 /** A programme as a body describes it, or the sentence why the server will not keep it. */
 function programmLesen(b: Record<string, unknown>, alt?: Treueprogramm): Treueprogramm | string {
@@ -71,6 +93,8 @@ function programmLesen(b: Record<string, unknown>, alt?: Treueprogramm): Treuepr
     if (!Number.isInteger(zahlen[f])) return `„${PROGRAMMFELDER[f]}" nimmt nur ganze Punkte.`;
   if (!Number.isInteger(zahlen.expiryMonths)) return `„${PROGRAMMFELDER.expiryMonths}" nimmt nur ganze Monate.`;
   if (zahlen.maxRedeemPercent > 100) return 'Der Höchstanteil am Bon liegt bei höchstens 100 %.';
+  const maengel = wertMaengel(b, PROGRAMMWERTE);
+  if (maengel.length) return maengel.join(' ');
   return treueprogramm({
     ...zahlen,
     id: alt?.id ?? crypto.randomUUID(),
@@ -138,6 +162,8 @@ export function treue(k: StandinKontext): void {
       return fehler(c, 422, 'Eine Prämie kostet mindestens einen Punkt, in ganzen Punkten.');
     const rabatt = zahl(b.discountValue) ?? 0;
     if (rabatt < 0) return fehler(c, 422, 'Der Rabattwert darf nicht unter null liegen.');
+    const maengel = wertMaengel(b, PRAEMIENWERTE, ['discountValue', 'sortOrder']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const r: Praemie = {
       id: crypto.randomUUID(),
       programId: b.programId as string,
@@ -229,6 +255,8 @@ export function treue(k: StandinKontext): void {
       return fehler(c, 422, 'Korrigiert wird um ganze Punkte, nicht um null.');
     const grund = text(b.grund);
     if (!grund) return fehler(c, 422, 'Ohne Grund bucht der Server keine Korrektur.');
+    const maengel = wertMaengel(b, KORREKTURWERTE, ['belegnummer']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (konto.punkte + punkte < 0)
       return fehler(
         c,

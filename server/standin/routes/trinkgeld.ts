@@ -13,6 +13,7 @@ import type { Kassierer } from '../seed.js';
 import { type Kontozeile, tagVor, type Trinkgeldbon } from '../trinkgelddaten.js';
 import { entschaerfen } from './auftraege.js';
 import { csvZelle } from '../csv.js';
+import { textMangel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 const MONAT = /^(\d{4})-(\d{2})$/;
@@ -238,6 +239,11 @@ export function trinkgeld(k: StandinKontext): void {
     if (typeof prozent !== 'number' || !Number.isInteger(prozent) || prozent < 0 || prozent > 100)
       return fehler(c, 400, 'Der Küchenanteil muss eine ganze Zahl von 0 bis 100 sein.');
     if (typeof b.kuechenRollen !== 'string') return fehler(c, 400, 'Die Küchenrollen sind unlesbar.');
+    const rollenMangel = textMangel(b.kuechenRollen, {
+      feld: 'Rollen, die als Küche zählen (mit ; trennen)',
+      max: 1000,
+    });
+    if (rollenMangel) return fehler(c, 422, rollenMangel);
     Object.assign(stand(), { modus: b.modus, kuechenanteilProzent: prozent, kuechenRollen: b.kuechenRollen.trim() });
     return c.body(null, 204);
   });

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { FREMD, type Stammart, type Uebersetzung, uebersetzungenVon } from '../uebersetzungsdaten.js';
 import { hatRecht } from './artikel.js';
+import { textMangel } from '../werte.js';
 
 const SPRACHEN = ['de', 'en', 'nl'];
 const EIGENNAMEN: Record<string, string> = { de: 'Deutsch', en: 'English', nl: 'Nederlands' };
@@ -98,6 +99,9 @@ export function uebersetzungen({ app, laden, benutzerVon, koerper, fehler }: Sta
     if (typeof e.text !== 'string') return 'Der Text muss ein Text sein.';
     const text = e.text.trim();
     if (text.length > HOECHSTENS) return `Die Übersetzung ist länger als ${HOECHSTENS} Zeichen.`;
+    // A translated name is read as the name: it must not turn its reading direction either.
+    const nameMangel = textMangel(text, { feld: 'Übersetzung', max: HOECHSTENS, name: true });
+    if (nameMangel) return nameMangel;
     const karte = stand.get(art) as Map<string, Uebersetzung>;
     if (text === '') karte.delete(`${id}|${e.sprache}`);
     else karte.set(`${id}|${e.sprache}`, { text, ungeprueft: e.ungeprueft === true });
@@ -145,6 +149,10 @@ export function uebersetzungen({ app, laden, benutzerVon, koerper, fehler }: Sta
       return fehler(c, 422, 'Der deutsche Satz fehlt.', { hindernisse: ['Der deutsche Satz fehlt.'] });
     if (a.text !== null && typeof a.text !== 'string')
       return fehler(c, 422, 'Der Text muss ein Text sein.', { hindernisse: ['Der Text muss ein Text sein.'] });
+    const mangel =
+      textMangel(a.deutsch, { feld: 'Deutsch', max: 2000 }) ??
+      (a.text === null ? null : textMangel(a.text, { feld: 'Übersetzung', max: 2000, name: true }));
+    if (mangel) return fehler(c, 422, mangel, { hindernisse: [mangel] });
     if (a.text === null || a.text.trim() === '') saetze.delete(a.deutsch);
     else saetze.set(a.deutsch, a.text);
     return c.body(null, 204);

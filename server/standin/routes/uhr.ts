@@ -13,11 +13,15 @@ import {
   uhrAlsAntwort,
 } from '../uhrdaten.js';
 import { hatRecht } from './artikel.js';
+import { textMangel, zahlMangel } from '../werte.js';
 
 // No 0/O, 1/I/L: the code is typed on a watch face.
 const ZEICHEN = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 const zahl = (w: unknown): number | null => (typeof w === 'number' && Number.isFinite(w) ? w : null);
+
+/** The thresholds' labels on the watch page. */
+const SCHWELLEN = { umsatzzielTag: 'Tagesziel (€)', grossbonAb: 'Großer Bon ab (€)', retoureAb: 'Retoure ab (€)' };
 
 export function uhr(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -52,6 +56,8 @@ export function uhr(k: StandinKontext): void {
     // A repeat after a lost answer gets the access it created, never a second one.
     if (frueher) return c.json(uhrAlsAntwort(frueher), 201);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
+    const nameMangel = textMangel(name, { feld: 'Name der Uhr', max: 100, name: true });
+    if (nameMangel) return fehler(c, 422, nameMangel);
     const neu: Uhrzugang = {
       id: randomUUID(),
       name: name || 'Uhr',
@@ -94,6 +100,8 @@ export function uhr(k: StandinKontext): void {
     for (const feld of ['umsatzzielTag', 'grossbonAb', 'retoureAb'] as const) {
       const n = zahl(b[feld]);
       if (n === null || n < 0) return fehler(c, 400, 'Schwellen sind Beträge ab 0 €.');
+      const zuViel = zahlMangel(n, { feld: SCHWELLEN[feld], min: 0, max: 10_000_000, cent: true });
+      if (zuViel) return fehler(c, 422, zuViel);
       e[feld] = n;
     }
     const still = zahl(b.offlineNachMinuten);

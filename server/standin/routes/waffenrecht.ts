@@ -21,6 +21,7 @@ import {
   WEGE,
 } from '../waffendaten.js';
 import { seriennummerVergeben } from './serien.js';
+import { regel, wertMaengel } from '../werte.js';
 
 const PID = /^[PF]\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 const EID = /^E\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
@@ -31,6 +32,43 @@ const platzhalter = (id: string) => /-0000000-/.test(id);
 
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 const tagOderNull = (w: unknown) => (typeof w === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(w) ? w : null);
+
+/** The weapons file's fields, by the labels of its dialogs: they go to the national register as typed. */
+const LAND = regel.text('Land', 3);
+const BETRIEBSWERTE = {
+  legalEntity: regel.name('Firma'),
+  siteName: regel.name('Name der Betriebsstätte'),
+  street: regel.text('Straße und Hausnummer', 200),
+  postalCode: regel.text('PLZ', 20),
+  city: regel.text('Ort', 100),
+  countryCode: LAND,
+  dealerLicenceNumber: regel.text('Erlaubnis nach § 21 Abs. 1 S. 1 WaffG', 100),
+  dealerLicenceValidTo: regel.datum('Erlaubnis gültig bis'),
+};
+const PERSONENWERTE = {
+  firstName: regel.name('Vorname', 100),
+  lastName: regel.name('Nachname', 100),
+  dateOfBirth: regel.datum('Geburtsdatum', [1900, 2199]),
+  birthName: regel.name('Geburtsname', 100),
+  placeOfBirth: regel.name('Geburtsort', 100),
+  countryCode: LAND,
+};
+/** A weapon taken in, by the booking dialog's labels: the register keeps what is typed. */
+const ZUGANGSWERTE = {
+  hersteller: regel.name('Hersteller', 100),
+  modell: regel.name('Modell', 100),
+  seriennummer: regel.text('Seriennummer', 100),
+  kaliber: regel.text('Kaliber', 60),
+  kategorie: regel.text('Waffenkategorie', 60),
+  einkaufspreis: regel.zahl('Einkaufspreis', 0, 1_000_000),
+  vorgangsdatum: regel.datum('Vorgangsdatum'),
+};
+const ERLAUBNISWERTE = {
+  number: regel.text('Nummer', 100),
+  issuingAuthority: regel.name('Ausstellende Behörde'),
+  validFrom: regel.datum('Gültig ab'),
+  validTo: regel.datum('Gültig bis'),
+};
 
 export function waffenrecht(k: StandinKontext): void {
   const { app, laden, fehler, koerper } = k;
@@ -64,6 +102,7 @@ export function waffenrecht(k: StandinKontext): void {
     const fid = text(b.nwrErlaubnisInhaberId).trim();
     if (fid && (!FID.test(fid) || platzhalter(fid)))
       fehlt.push('Die Erlaubnisinhaber-ID hat nicht die Form einer F-ID.');
+    fehlt.push(...wertMaengel(b, BETRIEBSWERTE, Object.keys(BETRIEBSWERTE)));
     if (fehlt.length) return maengel(c, fehlt);
     w().betrieb = {
       legalEntity: text(b.legalEntity),
@@ -106,6 +145,7 @@ export function waffenrecht(k: StandinKontext): void {
     const fehlt: string[] = [];
     if (!text(b.firstName).trim()) fehlt.push('Der Vorname fehlt.');
     if (!text(b.lastName).trim()) fehlt.push('Der Nachname fehlt.');
+    fehlt.push(...wertMaengel(b, PERSONENWERTE, ['dateOfBirth', 'birthName', 'placeOfBirth', 'countryCode']));
     const pid = text(b.nwrPersonId).trim();
     if (pid && (!PID.test(pid) || platzhalter(pid)))
       fehlt.push('Die NWR-PersonID hat nicht die Form P2025-06-17-0002958-R oder ist ein Platzhalter.');
@@ -181,6 +221,7 @@ export function waffenrecht(k: StandinKontext): void {
     if (ab && bis && bis < ab) fehlt.push('„Gültig bis“ liegt vor „Gültig ab“.');
     if (b.status === 'Valid' && bis && bis < heute())
       fehlt.push('Eine abgelaufene Erlaubnis lässt sich nicht als gültig eintragen.');
+    fehlt.push(...wertMaengel(b, ERLAUBNISWERTE, ['issuingAuthority', 'validFrom', 'validTo']));
     const eid = text(b.nwrEntitlementId).trim();
     if (eid && (!EID.test(eid) || platzhalter(eid)))
       fehlt.push('Die E-ID hat nicht die Form E2025-06-17-0006041-D oder ist ein Platzhalter.');
@@ -427,6 +468,7 @@ export function waffenrecht(k: StandinKontext): void {
       ] as const)
         if (!text(b[feld]).trim()) hinweise.push(`${name} fehlt.`);
       if (b.istWaffenteil === true && !text(b.essentialPartType)) hinweise.push('Die Art des Waffenteils fehlt.');
+      hinweise.push(...wertMaengel(b, ZUGANGSWERTE, Object.keys(ZUGANGSWERTE)));
       const datum = tagOderNull(b.vorgangsdatum);
       if (!datum) hinweise.push('Das Vorgangsdatum fehlt.');
       if (b.einkaufspreis !== null && b.einkaufspreis !== undefined && typeof b.einkaufspreis !== 'number')

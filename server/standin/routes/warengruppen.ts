@@ -7,11 +7,18 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import { hatRecht, mitUntergruppen } from './artikel.js';
-import { textMangel } from '../werte.js';
+import { regel, wertMaengel } from '../werte.js';
 
 type Gruppe = Record<string, unknown>;
 
 const DARSTELLUNGEN = ['Kacheln', 'Liste', 'ListeMitBild'];
+/** A group's name, colour and place among its siblings, by the group dialog's labels. */
+const GRUPPENWERTE = {
+  name: regel.name('Name'),
+  color: regel.text('Farbe', 40),
+  sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+  gang: regel.ganz('Gang', 0, 20),
+};
 
 export function warengruppen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -27,8 +34,8 @@ export function warengruppen(k: StandinKontext): void {
   function aus(body: Record<string, unknown>): Gruppe | string {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) return 'Ein Name ist nötig.';
-    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
-    if (nameMangel) return nameMangel;
+    const maengel = wertMaengel(body, GRUPPENWERTE, ['color', 'sortOrder', 'gang']);
+    if (maengel.length) return maengel.join(' ');
     const parentId = typeof body.parentId === 'string' && body.parentId !== '' ? body.parentId : null;
     if (parentId && !laden.gruppen.some((g) => g.id === parentId)) return 'Die Übergruppe gibt es nicht.';
     const alter = Number(body.mindestalter);
@@ -78,7 +85,7 @@ export function warengruppen(k: StandinKontext): void {
     const nein = schreibrecht(c);
     if (nein) return nein;
     const g = aus(k.koerper<Record<string, unknown>>(c) ?? {});
-    if (typeof g === 'string') return fehler(c, 400, g);
+    if (typeof g === 'string') return fehler(c, 422, g);
     const neu = { id: randomUUID(), ...g };
     laden.gruppen.push(neu);
     return c.json(neu, 201);
@@ -91,9 +98,9 @@ export function warengruppen(k: StandinKontext): void {
     const alt = laden.gruppen.find((g) => g.id === id);
     if (!alt) return fehler(c, 404, 'Diese Warengruppe gibt es nicht.');
     const g = aus(k.koerper<Record<string, unknown>>(c) ?? {});
-    if (typeof g === 'string') return fehler(c, 400, g);
+    if (typeof g === 'string') return fehler(c, 422, g);
     if (g.parentId && mitUntergruppen(laden.gruppen, id).has(String(g.parentId)))
-      return fehler(c, 400, 'Eine Gruppe kann nicht unter sich selbst oder unter einer ihrer Untergruppen stehen.');
+      return fehler(c, 422, 'Eine Gruppe kann nicht unter sich selbst oder unter einer ihrer Untergruppen stehen.');
     for (const f of Object.keys(alt)) if (f !== 'id') delete alt[f];
     Object.assign(alt, g);
     return c.json(alt);
@@ -116,7 +123,7 @@ export function warengruppen(k: StandinKontext): void {
     const id = c.req.param('id');
     if (!laden.gruppen.some((g) => g.id === id)) return fehler(c, 404, 'Diese Warengruppe gibt es nicht.');
     const ziel = c.req.query('zielId') || null;
-    if (ziel && !laden.gruppen.some((g) => g.id === ziel)) return fehler(c, 400, 'Die Zielgruppe gibt es nicht.');
+    if (ziel && !laden.gruppen.some((g) => g.id === ziel)) return fehler(c, 422, 'Die Zielgruppe gibt es nicht.');
     let verschoben = 0;
     for (const a of laden.artikel) {
       if (a.groupId !== id) continue;

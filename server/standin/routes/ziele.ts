@@ -3,7 +3,8 @@
 // `report.read`, saving `settings.manage`. The dashboard measures against the same targets.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { berichtsbons, berichtsdatenVon, berichtsheute, cent, tagPlus, wochentagVon } from './berichte.js';
+import { berichtsbons, berichtsdatenVon, berichtsheute, cent, tagPlus, WOCHENTAGE, wochentagVon } from './berichte.js';
+import { zahlMangel } from '../werte.js';
 
 const hat = (wer: { rechte: string[] } | null, recht: string) =>
   !!wer && (wer.rechte.includes('admin') || wer.rechte.includes(recht));
@@ -34,6 +35,12 @@ export function ziele(k: StandinKontext): void {
     const gueltig = (x: unknown) => typeof x === 'number' && Number.isFinite(x) && x >= 0;
     if (!gueltig(body.woche) || tage.length !== 7 || !tage.every(gueltig))
       return fehler(c, 422, 'Ein Ziel ist unlesbar: erwartet sind Beträge ab 0 €.');
+    const zuViel = [body.woche, ...tage]
+      .map((x, i) =>
+        zahlMangel(x, { feld: i === 0 ? 'Wochenziel (€)' : WOCHENTAGE[i - 1], min: 0, max: 10_000_000, cent: true }),
+      )
+      .find(Boolean);
+    if (zuViel) return fehler(c, 422, zuViel);
     const woche = body.woche as number;
     let neu = tage as number[];
     if (c.req.query('verteilen') === 'true') {

@@ -10,6 +10,14 @@ import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer, startpasswortWaehlen } from '../zugangsdaten.js';
 import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
+import { regel, wertMaengel } from '../werte.js';
+
+/** An account's names, by the access dialog's labels: both stand in every log the account leaves. */
+const ZUGANGSWERTE = {
+  username: regel.name('Benutzername', 100),
+  displayName: regel.name('Anzeigename', 100),
+  email: regel.text('E-Mail', 254),
+};
 
 export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben>): void {
   const { app, laden, fehler } = k;
@@ -60,6 +68,8 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
       .toLowerCase();
     const displayName = String(body.displayName ?? '').trim();
     if (!username || !displayName) return fehler(c, 422, 'Benutzername und Anzeigename sind nötig.');
+    const werte = wertMaengel(body, ZUGANGSWERTE, ['email']);
+    if (werte.length) return fehler(c, 422, werte.join(' '));
     if (neu && laden.benutzer.some((x) => x.username.toLowerCase() === username))
       return fehler(c, 409, `Den Benutzernamen ${username} gibt es schon.`);
     const extra = String(body.extraPermissions ?? '')
