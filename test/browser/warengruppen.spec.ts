@@ -1,6 +1,7 @@
 // The article-groups page: figures, creating a group, re-parenting by dragging with the whole body,
-// the server's refusal of a ring, the photo from the kit's picker, deleting (a group with subgroups, one without articles, one whose
-// articles move first), the notice on articles in no group, and names that look like markup.
+// the server's refusal of a ring, the photo from the kit's picker, deleting (a group with
+// subgroups, one without articles, one whose articles move first), the notice on articles in no
+// group, and names that look like markup.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
