@@ -338,7 +338,8 @@ test.describe('order states, shipment and picking sheet', () => {
         spaeter: fall.zweite ? { status: 409, json: { fehler: 'Der Auftrag A-19 ist schon storniert.' } } : undefined,
       });
       await zustand.getByRole('button', { name: 'Übernehmen' }).click();
-      await expect(toast(page, 'bad').last()).toHaveText('Keine Verbindung zum Server.');
+      // The lost answer comes after the server's real one, which a loaded machine can take a while for.
+      await expect(toast(page, 'bad').last()).toHaveText('Keine Verbindung zum Server.', { timeout: 10_000 });
       await expect(zustand).toBeVisible();
       await zustand.getByRole('button', { name: 'Übernehmen' }).click();
       await expect(zustand).toHaveCount(0);

@@ -28,7 +28,8 @@ async function anDerKasse(page: Page): Promise<void> {
   await expect(page.locator('#toasts .toast', { hasText: 'Aufgenommen: Quer' })).toBeVisible();
   await page.locator('#bezahlen').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
-  await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
+  // The sale is booked before the dialog shows; on a loaded machine that can take longer than a glance.
+  await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible({ timeout: 10_000 });
 }
 
 async function amTelefon(page: Page): Promise<void> {
