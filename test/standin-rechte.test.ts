@@ -6,6 +6,7 @@ import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 import { KASSE_1 } from '../server/standin/seed.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
+import { eintragVon } from '../web/backoffice/shell/nav.js';
 
 const SCHREIBT = 'qmo_5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce';
 const LIEST = 'qmo_0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b';
@@ -240,5 +241,51 @@ describe('rows that close a gap', () => {
     });
     const { eintraege } = (await antwort.json()) as { eintraege: Record<string, unknown>[] };
     expect(eintraege.filter((e) => e.id === 'e1')).toEqual([{ ...eintrag, gueltig: true }]);
+  });
+});
+
+describe('a page opened with its menu right alone', () => {
+  // Reads each page loads from rows that no longer let every user pass, by the page's menu entry,
+  // asked the way the page asks.
+  const TAG = 'tag=2026-01-05T12:00:00Z';
+  const SEITEN: [seite: string, adressen: string[]][] = [
+    [
+      'termine',
+      ['/api/v1/termine/?von=2026-01-05&bis=2026-01-11', '/api/v1/termine/kennzahlen', '/api/v1/termine/bereitschaft'],
+    ],
+    ['ressourcen', ['/api/v1/termine/ressourcen']],
+    ['anzahlung', ['/api/v1/termine/einstellungen', '/api/v1/termine/anzahlungsregeln']],
+    ['tischplan', ['/api/v1/gastro/bestellungen?offen=true&take=300', `/api/v1/gastro/reservierungen?${TAG}`]],
+    ['reservierungen', [`/api/v1/gastro/reservierungen?${TAG}`]],
+    ['gastrobestellungen', ['/api/v1/gastro/bestellungen']],
+    ['fahrer', ['/api/v1/gastro/fahrer']],
+    ['gastroberichte', [`/api/v1/gastro/berichte/tag?${TAG}`, `/api/v1/gastro/berichte/tische?${TAG}`]],
+    ['lagerprotokoll', ['/api/v1/inventory/movements', '/api/v1/inventory/movements/arten']],
+    ['lager', ['/api/v1/serial-items']],
+    ['differenzbesteuerung', ['/api/v1/serial-items']],
+    ['datenschutz', ['/api/v1/consent-templates', '/api/v1/compliance/aufbewahrung']],
+    ['kunden', ['/api/v1/kundenkarte/bereitschaft']],
+    ['kundenkarte', ['/api/v1/kundenkarte/gestaltung']],
+    ['organisation', ['/api/v1/beispieldaten']],
+    ['kassenoptionen', ['/api/v1/nachschau/barzahlungsgrenze']],
+  ];
+  // A right many back-office users hold that none of these pages needs.
+  const FREMD = 'article.read';
+
+  const mitRecht = (s: Standin, recht: string) => {
+    s.laden.benutzer.push({ ...s.laden.benutzer[0], id: recht, username: recht, rechte: [recht] });
+    return { 'X-Zelvora-Session': s.benutzerAnmelden(recht) };
+  };
+
+  it.each(SEITEN)('%s: its right reads what it loads, another right does not', async (seite, adressen) => {
+    const recht = eintragVon(seite)?.recht ?? '';
+    expect(recht).not.toBe('');
+    const s = createStandin(SEED);
+    const seine = mitRecht(s, recht);
+    const fremde = mitRecht(s, FREMD);
+    for (const adresse of adressen) {
+      expect([adresse, (await s.app.request(adresse, { headers: seine })).status]).toEqual([adresse, 200]);
+      expect([adresse, (await s.app.request(adresse, { headers: fremde })).status]).toEqual([adresse, 403]);
+    }
   });
 });
