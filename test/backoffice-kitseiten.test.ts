@@ -25,18 +25,27 @@ const SEITEN = [
   'module4/datenschutz.ts',
   'administration/administration.ts',
   'module3/einkauf.ts',
+  'designer/bonvorlage.ts',
+  'designer/belegmail.ts',
+  'designer/kuechenzettel.ts',
+  'designer/vorlagenteile.ts',
+  'designer/ablaeufe.ts',
+  'display-editor/kundendisplay.ts',
 ];
 
 /** Controls still built by hand, per file and kind, and why. */
 const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', number>>> = {
   // The filter bar takes its choices as select elements.
   'z-berichte/z-berichte.ts': { select: 1 },
-  // A runtime setting is saved on each change and put back on a refusal; the query console's
-  // text area. Only the cards of this page are the kit's so far.
-  'administration/administration.ts': { input: 1, select: 1, textarea: 1 },
+  // The query console's text area, which keeps its own monospaced size and no spell check.
+  'administration/administration.ts': { textarea: 1 },
   // A proposal's tick stands in a table row that updates its sum without a redraw; the quantities
   // are the kit's number fields.
   'module3/einkauf.ts': { input: 1 },
+  // A receipt's own lines: each line is a place in a list, named by its number, not a named value.
+  'designer/vorlagenteile.ts': { input: 1 },
+  // An action's one text is its message or its event name, as its kind says.
+  'designer/ablaeufe.ts': { input: 1 },
 };
 
 function dateien(): string[] {

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   bildfeld,
+  bilderWaehlen,
   bildWaehlen,
   istAdresse,
   medienTreffer,
@@ -90,6 +91,47 @@ describe('the picker dialog and the picture field', () => {
     await reihum();
     expect(genommen).toEqual([`/api/v1/kartenbild/${ID}`]);
     expect(dialog()).toBeNull();
+  });
+
+  it('an empty library points to the upload button the dialog holds', () => {
+    bildWaehlen({ titel: 'Bild', medien: [], wert: '', uebernehmen: () => {} });
+    expect(dialog()?.querySelector('.empty')?.textContent).toBe(
+      'Die Mediathek ist leer. Mit „Bild hochladen“ kommt das erste Bild hinein.',
+    );
+    expect(knopf('Bild hochladen')).toBeDefined();
+  });
+
+  it('choosing several keeps the order pressed, dims the taken and refuses none', async () => {
+    const genommen: string[][] = [];
+    const bilder = [
+      { id: 'a', name: 'A', kind: 'Bild' },
+      { id: 'b', name: 'B', kind: 'Bild' },
+      { id: 'c', name: 'C', kind: 'Bild' },
+    ];
+    bilderWaehlen({
+      titel: 'Bilder',
+      medien: bilder,
+      alsWert: (m) => m.id,
+      schon: new Set(['a']),
+      schonTitel: 'Schon dran',
+      uebernehmen: (w) => genommen.push(w),
+    });
+    expect(dialog()?.querySelector('.hint')?.textContent).toBe('3 Bilder. Mehrere sind möglich.');
+    expect(kacheln().map((k) => [k.disabled, k.title])).toEqual([
+      [true, 'Schon dran'],
+      [false, 'B'],
+      [false, 'C'],
+    ]);
+    knopf('Übernehmen')?.click();
+    await reihum();
+    expect(genommen).toEqual([]);
+    kacheln()[2].click();
+    kacheln()[1].click();
+    kacheln()[2].click();
+    kacheln()[2].click();
+    knopf('Übernehmen')?.click();
+    await reihum();
+    expect(genommen).toEqual([['b', 'c']]);
   });
 
   it('searches by name, keeping the mark, and says when nothing is found', () => {

@@ -58,6 +58,10 @@ describe('csvZelle', () => {
     ['=1+1', "'=1+1"],
     ['-2+3', "'-2+3"],
     ['@SUM(A1)', "'@SUM(A1)"],
+    // A fiscal signature in base64 stays exact; a short or bracketed text does not pass as one.
+    ['+5QIVG+gL84PZPumPAnsY85RABbrU+qV8G4w==', '+5QIVG+gL84PZPumPAnsY85RABbrU+qV8G4w=='],
+    ['+SUM', "'+SUM"],
+    ['+HYPERLINK(A1)', "'+HYPERLINK(A1)"],
     ['\tx', "'\tx"],
     ['a;b', '"a;b"'],
     ['sag "ja"', '"sag ""ja"""'],

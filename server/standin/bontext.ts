@@ -3,9 +3,11 @@
 // when it is a legal entity of its own) with its address and tax number; the receipt template adds
 // its own head and foot lines, the store's address, the VAT breakdown and serial numbers as it
 // says; the lines stand as booked, each discount, promotion and the receipt discount on a line of
-// its own, so the lines add up to the total that was paid.
+// its own, so the lines add up to the total that was paid. Under them stands what the fiscal
+// device recorded for the receipt: its signature, or the outage it was booked in.
 import { cent } from '../../web/shared/core/cent.js';
 import { zeilenwert } from './belegdaten.js';
+import { belegnachweis, oesterreichisch } from './fiskaldaten.js';
 import type { Laden } from './kontext.js';
 import { type Belegsatz, steuernVon } from './kunden.js';
 import { artVon } from './layouts.js';
@@ -90,6 +92,37 @@ interface Gebuchte {
     zahlungen?: { betrag?: unknown; name?: unknown; zahlungsart?: unknown }[];
   };
   aktionen?: { name?: unknown; ersparnis?: unknown }[];
+}
+
+/** A long value (serial number, signature) over as many full lines as it needs. */
+const umbrochen = (wert: string): string[] => wert.match(new RegExp(`.{1,${BREITE}}`, 'g')) ?? [];
+
+/**
+ * The fiscal device's record of the receipt as the law wants it printed: the unit's serial
+ * number, the transaction with its start and end, the signature counter and the signature; a
+ * receipt booked while the device was out says so, and once signed afterwards carries that
+ * signature too. Austrian registers keep their own chain and print none of it; a receipt the
+ * device never saw (no fiscalisation) has nothing.
+ */
+function tseZeilen(laden: Laden, belegnummer: string, kasseId: string | undefined): string[] {
+  if (kasseId && oesterreichisch(laden.fiskal, kasseId)) return [];
+  const nachweis = belegnachweis(laden.fiskal.archiv, belegnummer);
+  if (!nachweis) return [];
+  const aus = ['', '-'.repeat(BREITE)];
+  if (nachweis.ausgefallen) aus.push('Sicherheitseinrichtung ausgefallen');
+  const s = nachweis.signatur;
+  if (!s) return aus;
+  if (nachweis.ausgefallen) aus.push('Nachsigniert');
+  if (s.seriennummer) aus.push('TSE-Seriennummer:', ...umbrochen(s.seriennummer));
+  const werte: [string, unknown][] = [
+    ['TSE-Transaktion:', s.transaktionsnummer],
+    ['TSE-Start:', s.start],
+    ['TSE-Ende:', s.ende],
+    ['TSE-Signaturzähler:', s.signaturzaehler],
+  ];
+  for (const [name, wert] of werte) if (wert !== undefined) aus.push(zeile(name, String(wert)));
+  if (s.signatur) aus.push('TSE-Signatur:', ...umbrochen(s.signatur));
+  return aus;
 }
 
 export function belegText(laden: Laden, beleg: Belegsatz, origin: string): string {
@@ -180,6 +213,7 @@ export function belegText(laden: Laden, beleg: Belegsatz, origin: string): strin
         zeile(`${s.vatRate} %`, `${euro(s.net).padStart(8)} ${euro(s.vat).padStart(10)} ${euro(s.gross).padStart(11)}`),
       );
   }
+  aus.push(...tseZeilen(laden, beleg.receiptNumber, kasse?.id));
   const filialfuss = text(filiale?.receiptFooter);
   const adresse = `${origin}/beleg/${beleg.id}`;
   aus.push('', `[[QR:${adresse}]]`);

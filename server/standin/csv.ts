@@ -2,16 +2,19 @@
 // that begins with `=`, `+`, `-` or `@` (and, in some, a tab or a carriage return) as a formula, so
 // a name such as `=HYPERLINK(…)` would act when the file is opened: such a text gets a leading
 // apostrophe, which the spreadsheet shows as text. A plain number (`-2,50`) stays as it is, so
-// amounts keep their sign. Separators, quotes and line breaks are quoted, never dropped.
+// amounts keep their sign, and so does a long base64 value (a fiscal signature may begin with `+`):
+// without brackets, quotes or separators it can call nothing, and an apostrophe would break the
+// signature for the inspector's software. Separators, quotes and line breaks are quoted, never dropped.
 
 const FORMELANFANG = /^[=+\-@\t\r]/;
 const ZAHL = /^[-+]?\d+([.,]\d+)?$/;
+const BASE64 = /^[A-Za-z0-9+/]{16,}={0,2}$/;
 const QUOTEN = /[;"\r\n]/;
 
 /** The text of a value as a spreadsheet must read it: never a formula. */
 function entschaerft(wert: unknown): string {
   const t = wert === null || wert === undefined ? '' : String(wert);
-  return FORMELANFANG.test(t) && !ZAHL.test(t) ? `'${t}` : t;
+  return FORMELANFANG.test(t) && !ZAHL.test(t) && !BASE64.test(t) ? `'${t}` : t;
 }
 
 /** A cell, quoted where it holds a separator, a quote or a line break. */

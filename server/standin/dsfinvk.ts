@@ -116,15 +116,29 @@ export function dsfinvkDateien(laden: Laden, passt: (b: Belegsatz) => boolean = 
   const nummern = new Set(belege.map((b) => b.belegnummer));
   const tse = {
     'transactions_tse.csv': csv([
-      ['Z_KASSE_ID', 'BON_NR', 'TSE_ID', 'TSE_TA_SIGZ', 'TSE_TA_ENDE', 'TSE_TA_FEHLER'],
+      [
+        'Z_KASSE_ID',
+        'BON_NR',
+        'TSE_ID',
+        'TSE_TANR',
+        'TSE_TA_START',
+        'TSE_TA_ENDE',
+        'TSE_TA_SIGZ',
+        'TSE_TA_SIG',
+        'TSE_TA_FEHLER',
+      ],
+      // The unit's own record of each transaction: its number, start, end and signature as printed on the receipt.
       ...laden.fiskal.archiv
         .filter((z) => z.belegnummer && nummern.has(z.belegnummer))
         .map((z) => [
           belege.find((b) => b.belegnummer === z.belegnummer)?.kasseId ?? '',
           z.belegnummer,
           z.seriennummer ?? laden.fiskal.seriennummer,
+          z.transaktionsnummer ?? '',
+          z.start ?? '',
+          z.ende ?? z.zeitpunkt,
           z.signaturzaehler ?? '',
-          z.zeitpunkt,
+          z.signatur ?? '',
           z.signiert ? '' : (z.fehler ?? 'Ausfall'),
         ]),
     ]),

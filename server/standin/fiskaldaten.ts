@@ -27,6 +27,11 @@ export interface Archivzeile {
   millisekunden: number;
   nachsigniert: boolean;
   seriennummer: string | null;
+  /** Of a signature: the unit's transaction number, when the transaction started and ended, the signature. */
+  transaktionsnummer?: number;
+  start?: string;
+  ende?: string;
+  signatur?: string;
 }
 
 export interface Wartender {
@@ -182,22 +187,70 @@ function beispielArchiv(belege: readonly Archivbeleg[]): Archivzeile[] {
     return [zeile(b.closedAt, false, false), zeile(b.nachsigniertAm, true, true)];
   });
   zeilen.sort((a, b) => Date.parse(a.zeitpunkt) - Date.parse(b.zeitpunkt));
+  const gebucht = new Map(belege.map((b) => [b.receiptNumber, b.closedAt]));
   let zaehler = 0;
   let signiert = 0;
   zeilen.forEach((z, i) => {
     if (!z.signiert) return;
     z.millisekunden = 70 + ((i * 13) % 40);
+    // The counters the other signatures took are no transactions: the numbers run on without them.
     zaehler += signiert === VOR_DER_LUECKE ? LUECKE + 1 : 1;
     signiert++;
     z.signaturzaehler = zaehler;
+    // It ended when it was signed; it began at the booking, or the signing's duration before.
+    const vorher = new Date(Date.parse(z.zeitpunkt) - z.millisekunden).toISOString();
+    const start = z.nachsigniert ? (gebucht.get(z.belegnummer ?? '') ?? vorher) : vorher;
+    Object.assign(z, transaktion(SERIENNUMMER, signiert, zaehler, z.belegnummer ?? '', start, z.zeitpunkt));
   });
   return zeilen;
 }
 
-/** The signature of one receipt now: the next counter while the service answers, an outage else. */
-export function signieren(f: Fiskalstand, belegnummer: string, kassenkennung: string, nachsigniert = false): boolean {
+/**
+ * A transaction's record as the unit gives it out: its number, start and end, and a signature
+ * over all of it with the receipt number (the same values give the same signature).
+ */
+function transaktion(
+  seriennummer: string,
+  transaktionsnummer: number,
+  zaehler: number,
+  belegnummer: string,
+  start: string,
+  ende: string,
+): Pick<Archivzeile, 'transaktionsnummer' | 'start' | 'ende' | 'signatur'> {
+  const signatur = createHash('sha512')
+    .update([seriennummer, transaktionsnummer, zaehler, belegnummer, start, ende].join('|'))
+    .digest('base64');
+  return { transaktionsnummer, start, ende, signatur };
+}
+
+/** What the fiscal device recorded for one receipt: an outage at its booking, its signature, both, or nothing. */
+export function belegnachweis(
+  archiv: readonly Archivzeile[],
+  belegnummer: string,
+): { ausgefallen: boolean; signatur: Archivzeile | null } | null {
+  const zeilen = archiv.filter((z) => z.belegnummer === belegnummer);
+  if (!zeilen.length) return null;
+  return { ausgefallen: zeilen.some((z) => !z.signiert), signatur: zeilen.findLast((z) => z.signiert) ?? null };
+}
+
+/** An Austrian register: its own fiscal profile, or without one the general profile, is `AT`. */
+export const oesterreichisch = (f: Pick<Fiskalstand, 'kassen' | 'profil'>, kasseId: string): boolean =>
+  (f.kassen[kasseId]?.fiskalProfil || f.profil) === 'AT';
+
+/**
+ * The signature of one receipt now: the next counter and transaction while the service answers,
+ * an outage else. The transaction starts when the receipt was booked (`beginn`) and ends now.
+ */
+export function signieren(
+  f: Fiskalstand,
+  belegnummer: string,
+  kassenkennung: string,
+  nachsigniert = false,
+  beginn?: string,
+): boolean {
+  const jetzt = new Date().toISOString();
   const zeile: Archivzeile = {
-    zeitpunkt: new Date().toISOString(),
+    zeitpunkt: jetzt,
     belegnummer,
     kassenkennung,
     signiert: f.erreichbar,
@@ -206,7 +259,13 @@ export function signieren(f: Fiskalstand, belegnummer: string, kassenkennung: st
     nachsigniert,
     seriennummer: f.erreichbar ? f.seriennummer : null,
   };
-  if (f.erreichbar) zeile.signaturzaehler = ++f.zaehler;
+  if (f.erreichbar) {
+    zeile.signaturzaehler = ++f.zaehler;
+    // A new unit (another serial number) numbers its transactions from 1.
+    const eigene = f.archiv.filter((z) => z.seriennummer === f.seriennummer);
+    const nummer = eigene.reduce((n, z) => Math.max(n, z.transaktionsnummer ?? 0), 0) + 1;
+    Object.assign(zeile, transaktion(f.seriennummer, nummer, f.zaehler, belegnummer, beginn ?? jetzt, jetzt));
+  }
   f.archiv.push(zeile);
   return f.erreichbar;
 }

@@ -64,6 +64,8 @@ test.describe('pictures', () => {
     expect(body.name).toBe('flasche.png');
     expect(body.contentType).toBe('image/jpeg');
     expect(jpegGroesse(Buffer.from(body.data, 'base64'))).toEqual({ breite: 1400, hoehe: 933 });
+    // A creation: a lost answer repeated under this id never makes a second item.
+    expect((hoch.body as { clientTransactionId?: string }).clientTransactionId).toBeTruthy();
     await speichern(page);
     const gespeichert = standin.laden.artikel.find((a) => a.number === '1002')?.bilder as string[];
     expect(gespeichert).toHaveLength(1);
@@ -137,7 +139,7 @@ test.describe('pictures', () => {
     const picker = dialog(page);
     await expect(picker.locator('.modal-titel')).toHaveText('Bild aus der Mediathek');
     await expect(picker.locator('.hint').first()).toHaveText('3 Bilder. Mehrere sind möglich.');
-    const kacheln = picker.locator('.bildraster .bildkachel');
+    const kacheln = picker.locator('.bildwahl-raster .bildwahl-kachel');
     await expect(kacheln.first()).toBeDisabled();
     await expect(kacheln.first()).toHaveAttribute('title', 'Hängt schon an diesem Artikel');
     await picker.getByRole('button', { name: 'Übernehmen' }).click();
@@ -149,6 +151,36 @@ test.describe('pictures', () => {
     await expect(streifen(page)).toHaveCount(3);
     await speichern(page);
     expect(wasser.bilder).toEqual([BILD_A, BILD_C, BILD_B]);
+  });
+
+  test('an empty library opens the picker, says to upload there, and a picture uploaded in it is attached', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    standin.laden.medien.length = 0;
+    await angemeldet(context, server, standin);
+    await bearbeiten(page, 'Mineralwasser');
+    await dialog(page).getByRole('button', { name: '↗ Mediathek' }).click();
+    const picker = dialog(page);
+    await expect(picker.locator('.modal-titel')).toHaveText('Bild aus der Mediathek');
+    await expect(picker.locator('.empty')).toHaveText(
+      'Die Mediathek ist leer. Mit „Bild hochladen“ kommt das erste Bild hinein.',
+    );
+    const [wahl] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      picker.getByRole('button', { name: 'Bild hochladen' }).click(),
+    ]);
+    await wahl.setFiles({ name: 'regal.png', mimeType: 'image/png', buffer: await png(page, 80, 60) });
+    await expect(picker.locator('.bildwahl-kachel[aria-pressed="true"]')).toContainText('regal.png');
+    await picker.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(page.locator('.toast.ok').last()).toHaveText('1 Bild(er) übernommen.');
+    await expect(streifen(page)).toHaveCount(1);
+    await speichern(page);
+    const [neu] = standin.laden.medien;
+    expect(standin.laden.artikel.find((a) => a.number === '1002')?.bilder).toEqual([neu.id]);
+    expect((uploads(standin)[0].body as { clientTransactionId?: string }).clientTransactionId).toBeTruthy();
   });
 
   test('a library that cannot be read opens no picker', async ({ page, context, server, standin }) => {

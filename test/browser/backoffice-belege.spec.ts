@@ -140,6 +140,37 @@ test.describe('with three receipts', () => {
     await expect(dialog(page, 'Bonvorschau')).toHaveCount(0);
   });
 
+  test('"Bon-Text" shows the signature the fiscal device recorded, or the outage of a receipt still waiting', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    const eintrag = standin.laden.fiskal.archiv.find((z) => z.belegnummer === 'K1-1' && z.signiert);
+    await page.goto('/backoffice/#belege');
+    const zeilen = inhalt(page).locator('tbody tr');
+    await zeilen.first().click();
+    await dialog(page, 'Beleg K1-1').getByRole('button', { name: 'Bon-Text' }).click();
+    const block = dialog(page, 'Bonvorschau').locator('.beleg-block');
+    await expect(block).toContainText('TSE-Signatur:');
+    const text = (await block.textContent()) ?? '';
+    expect(text).toMatch(new RegExp(`\\nTSE-Transaktion: +${eintrag?.transaktionsnummer}\\n`));
+    expect(text).toMatch(new RegExp(`\\nTSE-Signaturzähler: +${eintrag?.signaturzaehler}\\n`));
+    expect(text).toContain(`TSE-Ende:${' '.repeat(42 - 9 - String(eintrag?.ende).length)}${eintrag?.ende}\n`);
+    // Serial number and signature stand in full, over as many lines as they need.
+    expect(text.replaceAll('\n', '')).toContain(`TSE-Seriennummer:${eintrag?.seriennummer}`);
+    expect(text.replaceAll('\n', '')).toContain(`TSE-Signatur:${eintrag?.signatur}`);
+    for (const titel of ['Bonvorschau', 'Beleg K1-1'])
+      await dialog(page, titel).locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+
+    await zeilen.nth(1).click();
+    await dialog(page, 'Beleg K1-2').getByRole('button', { name: 'Bon-Text' }).click();
+    const wartend = dialog(page, 'Bonvorschau').locator('.beleg-block');
+    await expect(wartend).toContainText('Sicherheitseinrichtung ausgefallen');
+    await expect(wartend).not.toContainText('TSE-');
+  });
+
   test('"Rechnung erstellen" names the invoice and goes to the invoices page', async ({
     page,
     context,

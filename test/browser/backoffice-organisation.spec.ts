@@ -84,6 +84,7 @@ test.describe('with registers RG1, an inactive RG3 and an old rg-7', () => {
       storeId: FILIALE,
       isActive: true,
       posLayoutId: null,
+      schublade: true,
     });
 
     await karte(page, 'Kassen (4)').getByRole('button', { name: '+ Kasse' }).click();
@@ -118,8 +119,29 @@ test.describe('with registers RG1, an inactive RG3 and an old rg-7', () => {
       receiptPrefix: 'rg-7',
       posLayoutId: null,
       isActive: false,
+      schublade: true,
     });
     expect(standin.laden.kassen.find((k) => k.id === 'k7')).toMatchObject({ isActive: false, receiptPrefix: 'rg-7' });
+  });
+
+  test('"Kassenlade" switched off saves a register without a drawer, and shows off when opened again', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#organisation');
+    await karte(page, 'Kassen (3)').locator('tbody tr', { hasText: 'Vorn' }).click();
+    const vorn = dialog(page, 'Kasse Vorn');
+    const lade = vorn.getByRole('switch', { name: 'Kassenlade' });
+    await expect(lade).toBeChecked();
+    await lade.uncheck();
+    await vorn.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, 'Gespeichert.')).toBeVisible();
+    expect(standin.laden.kassen.find((k) => k.id === 'k1')?.schublade).toBe(false);
+    await karte(page, 'Kassen (3)').locator('tbody tr', { hasText: 'Vorn' }).click();
+    await expect(dialog(page, 'Kasse Vorn').getByRole('switch', { name: 'Kassenlade' })).not.toBeChecked();
   });
 
   test('a store with registers is not removed and the server says why', async ({ page, context, server, standin }) => {

@@ -248,16 +248,25 @@ describe('the sample shop', () => {
     }
   });
 
-  it('gives every receipt of the DSFinV-K a TSE transaction with its counter, and the outage its failure', () => {
-    const zeilen = dsfinvkDateien(s.laden)
+  it('gives every receipt of the DSFinV-K a TSE transaction as the unit recorded it, and the outage its failure', () => {
+    const [kopf, ...zeilen] = dsfinvkDateien(s.laden)
       ['transactions_tse.csv'].trim()
       .split('\r\n')
-      .slice(1)
       .map((z) => z.split(';').map((x) => x.replace(/^"|"$/g, '')));
+    const spalte = (z: string[], name: string) => z[kopf.indexOf(name)];
     for (const b of s.laden.belegarchiv) {
-      const eigene = zeilen.filter((z) => z[1] === b.receiptNumber);
-      expect(eigene.filter((z) => z[3] !== '' && z[5] === '').length, b.receiptNumber).toBe(1);
-      expect(eigene.filter((z) => z[3] === '' && z[5] !== '').length, b.receiptNumber).toBe(b.nachsigniertAm ? 1 : 0);
+      const eigene = zeilen.filter((z) => spalte(z, 'BON_NR') === b.receiptNumber);
+      const signiert = eigene.filter((z) => spalte(z, 'TSE_TA_SIGZ') !== '' && spalte(z, 'TSE_TA_FEHLER') === '');
+      expect(signiert.length, b.receiptNumber).toBe(1);
+      const satz = s.laden.fiskal.archiv.find((z) => z.belegnummer === b.receiptNumber && z.signiert);
+      expect(
+        ['TSE_TANR', 'TSE_TA_START', 'TSE_TA_ENDE', 'TSE_TA_SIG'].map((n) => spalte(signiert[0], n)),
+        b.receiptNumber,
+      ).toEqual([String(satz?.transaktionsnummer), satz?.start, satz?.ende, satz?.signatur]);
+      expect(
+        eigene.filter((z) => spalte(z, 'TSE_TA_SIGZ') === '' && spalte(z, 'TSE_TA_FEHLER') !== '').length,
+        b.receiptNumber,
+      ).toBe(b.nachsigniertAm ? 1 : 0);
     }
   });
 

@@ -2,8 +2,9 @@
 // The receipt text as the printer and every preview get it: the issuer from the company record
 // (or the store when it is a legal entity of its own), the receipt template's lines and blocks,
 // and the booked lines with their discount, the promotion and the receipt discount, adding up to
-// the total that was paid.
+// the total that was paid; under them what the fiscal device recorded for the receipt.
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Archivzeile } from '../../server/standin/fiskaldaten.js';
 import { createStandin, type Standin } from '../../server/standin/index.js';
 import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
 
@@ -61,6 +62,42 @@ const betraege = (zeilen: string[]) => {
       )
   );
 };
+
+/**
+ * The fiscal block read back from the printed lines: each "TSE-…:" label with its value, a long
+ * value continued on the lines below its label; and the sentences before it.
+ */
+function tseBlock(zeilen: string[]) {
+  const werte: Record<string, string> = {};
+  const saetze: string[] = [];
+  let offen: string | null = null;
+  // The block stands under its own rule after the total, up to the next empty line.
+  const summe = zeilen.findIndex((z) => z.includes('SUMME'));
+  const ab = zeilen.findIndex((z, i) => i > summe && /^-{42}$/.test(z));
+  const block = ab < 0 ? [] : zeilen.slice(ab + 1);
+  for (const z of block.slice(0, block.indexOf('') < 0 ? undefined : block.indexOf(''))) {
+    const m = /^(TSE-[^:]+):\s*(.*)$/.exec(z);
+    if (m) {
+      werte[m[1]] = m[2];
+      offen = m[2] ? null : m[1];
+    } else if (offen) werte[offen] += z;
+    else saetze.push(z);
+  }
+  return { werte, saetze };
+}
+
+/** The block as the archive entry says it must read. */
+const erwartet = (z: Archivzeile) => ({
+  'TSE-Seriennummer': z.seriennummer,
+  'TSE-Transaktion': String(z.transaktionsnummer),
+  'TSE-Start': z.start,
+  'TSE-Ende': z.ende,
+  'TSE-Signaturzähler': String(z.signaturzaehler),
+  'TSE-Signatur': z.signatur,
+});
+
+const belegnummer = (zeilen: string[]) =>
+  zeilen.find((z) => z.startsWith('[[GROSS]]'))?.replace(/^\[\[GROSS\]\]\S+ /, '') ?? '';
 
 beforeEach(() => {
   standin = createStandin();
@@ -168,5 +205,105 @@ describe('the receipt text', () => {
       ]),
     );
     expect(alles.join('\n')).not.toContain('Zelvora Beispielhandel GmbH');
+  });
+});
+
+describe('the fiscal block of the receipt text', () => {
+  it('prints the signature of a sale exactly as the fiscal device recorded it, in full', async () => {
+    const { belegId } = await verkaufen();
+    const zeilen = await text(belegId);
+    const nummer = belegnummer(zeilen);
+    const eintrag = standin.laden.fiskal.archiv.find((z) => z.belegnummer === nummer && z.signiert);
+    expect(eintrag?.signatur).toMatch(/^[A-Za-z0-9+/]{86}==$/);
+    const { werte, saetze } = tseBlock(zeilen);
+    expect(saetze).toEqual([]);
+    expect(werte).toEqual(erwartet(eintrag as Archivzeile));
+    expect(Date.parse(werte['TSE-Start'])).toBeLessThanOrEqual(Date.parse(werte['TSE-Ende']));
+    // The till's printout is the same text, block and all.
+    const druck = await rufen(
+      'POST',
+      '/api/v1/pos/print',
+      { registerId: KASSE_1, receiptId: belegId },
+      {
+        'X-Zelvora-Geraet': standin.kassiererAnmelden('1'),
+      },
+    );
+    const gedruckt = (await druck.json()) as { data?: { text?: string } };
+    expect(tseBlock(String(gedruckt.data?.text).split('\n')).werte).toEqual(werte);
+    // Two sales in a row: the next transaction, the next counter, another signature.
+    const zweiter = tseBlock(await text((await verkaufen()).belegId)).werte;
+    expect(Number(zweiter['TSE-Transaktion'])).toBe(Number(werte['TSE-Transaktion']) + 1);
+    expect(Number(zweiter['TSE-Signaturzähler'])).toBe(Number(werte['TSE-Signaturzähler']) + 1);
+    expect(zweiter['TSE-Signatur']).not.toBe(werte['TSE-Signatur']);
+    // No line is wider than the paper, and the fiscal block adds no amount to the receipt.
+    expect(zeilen.filter((z) => !z.startsWith('[[QR:') && z.replace('[[GROSS]]', '').length > 42)).toEqual([]);
+    expect(zeilen.find((z) => z.includes('SUMME'))).toMatch(/4,18$/);
+  });
+
+  it('says the device was out for a receipt booked during an outage, and carries its later signature', async () => {
+    standin.laden.fiskal.erreichbar = false;
+    const { belegId } = await verkaufen();
+    const wartend = tseBlock(await text(belegId));
+    expect(wartend).toEqual({ werte: {}, saetze: ['Sicherheitseinrichtung ausgefallen'] });
+
+    standin.laden.fiskal.erreichbar = true;
+    const r = await rufen(
+      'POST',
+      '/api/v1/fiskal/nachsignieren',
+      {},
+      {
+        'X-Zelvora-Session': standin.benutzerAnmelden('chefin'),
+      },
+    );
+    expect(await r.json()).toEqual({ erfolgreich: 1, versucht: 1 });
+    const zeilen = await text(belegId);
+    const eintraege = standin.laden.fiskal.archiv.filter((z) => z.belegnummer === belegnummer(zeilen));
+    expect(eintraege.map((z) => [z.signiert, z.nachsigniert])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    const nachher = tseBlock(zeilen);
+    expect(nachher.saetze).toEqual(['Sicherheitseinrichtung ausgefallen', 'Nachsigniert']);
+    expect(nachher.werte).toEqual(erwartet(eintraege[1]));
+    // The transaction began when the receipt was booked, in the outage, and ended at the re-signing.
+    expect(Date.parse(nachher.werte['TSE-Start'])).toBeLessThan(Date.parse(eintraege[1].zeitpunkt) + 1);
+    expect(nachher.werte['TSE-Ende']).toBe(eintraege[1].zeitpunkt);
+  });
+
+  it('a sample receipt of the recorded outage shows it and its later signature', async () => {
+    const beleg = standin.laden.belegarchiv.find((b) => b.nachsigniertAm && b.art === 'Verkauf');
+    expect(beleg).toBeDefined();
+    const { werte, saetze } = tseBlock(await text(beleg?.id ?? ''));
+    expect(saetze).toEqual(['Sicherheitseinrichtung ausgefallen', 'Nachsigniert']);
+    expect(werte['TSE-Start']).toBe(beleg?.closedAt);
+    expect(werte['TSE-Ende']).toBe(beleg?.nachsigniertAm);
+  });
+
+  it('a return carries a signature of its own', async () => {
+    const verkauf = await verkaufen();
+    const r = await rufen(
+      'POST',
+      `/api/v1/receipts/${verkauf.belegId}/return`,
+      { clientTransactionId: 'r-1' },
+      {
+        'X-Zelvora-Session': standin.benutzerAnmelden('chefin'),
+      },
+    );
+    const retoure = (await r.json()) as { id?: string; belegId?: string; fehler?: string };
+    expect(r.status, retoure.fehler).toBeLessThan(300);
+    const zeilen = await text(String(retoure.id ?? retoure.belegId));
+    const eintrag = standin.laden.fiskal.archiv.find((z) => z.belegnummer === belegnummer(zeilen));
+    expect(belegnummer(zeilen)).toMatch(/^RT-/);
+    expect(tseBlock(zeilen).werte).toEqual(erwartet(eintrag as Archivzeile));
+  });
+
+  it.each([
+    ['fiscalisation switched off', () => Object.assign(standin.laden.fiskal, { aktiv: false })],
+    ['an Austrian register (its own chain)', () => Object.assign(standin.laden.fiskal, { profil: 'AT' })],
+  ])('prints no fiscal block with %s', async (_fall, einrichten) => {
+    einrichten();
+    const beleg = standin.laden.fiskal.aktiv ? standin.laden.belegarchiv[0] : await verkaufen();
+    const zeilen = await text('belegId' in beleg ? beleg.belegId : beleg.id);
+    expect(zeilen.filter((z) => /TSE|Sicherheitseinrichtung/.test(z))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // the chain with the receipts booked. A register on the Austrian profile books nothing before it is
 // set up and has its start receipt.
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { oesterreichisch } from '../fiskaldaten.js';
 import type { Laden } from '../kontext.js';
 import { type Rksvkasse, rksvBuchen } from '../rksvdaten.js';
 import type { Familie } from './typen.js';
@@ -10,15 +11,11 @@ import type { Familie } from './typen.js';
 const rksvKasse = (laden: Laden, kasseId: string): Rksvkasse | undefined =>
   laden.rksv.kassen.find((k) => k.registerId === kasseId);
 
-/** An Austrian register: its own fiscal profile, or without one the general profile, is `AT`. */
-const oesterreichisch = (laden: Laden, kasseId: string): boolean =>
-  (laden.fiskal.kassen[kasseId]?.fiskalProfil || laden.fiskal.profil) === 'AT';
-
 export const rksv: Familie = {
   familie: 'RKSV',
   pruefen(p) {
     const k = rksvKasse(p.laden, p.kasse.id);
-    if (!k && oesterreichisch(p.laden, p.kasse.id))
+    if (!k && oesterreichisch(p.laden.fiskal, p.kasse.id))
       return ['Diese Kasse steht auf dem Profil AT, ist aber für die RKSV nicht eingerichtet; so wird nichts gebucht.'];
     return k && !k.startbelegAm ? ['Diese Kasse hat noch keinen RKSV-Startbeleg; ohne ihn wird nichts gebucht.'] : [];
   },

@@ -37,7 +37,7 @@ export function belegSignieren(
   const f = laden.fiskal;
   if (!f.aktiv) return;
   const kasse = laden.kassen.find((k) => k.id === b.kasseId);
-  if (signieren(f, b.belegnummer, kasse?.receiptPrefix ?? '')) return;
+  if (signieren(f, b.belegnummer, kasse?.receiptPrefix ?? '', false, b.zeit)) return;
   f.unsigniert.push({
     receiptNumber: b.belegnummer,
     closedAt: b.zeit,
@@ -222,7 +222,7 @@ export function fiskal(k: StandinKontext): void {
     while (s.unsigniert.length) {
       const w = s.unsigniert[0];
       const kasse = laden.kassen.find((x) => x.id === w.kasseId);
-      if (!signieren(s, w.receiptNumber, kasse?.receiptPrefix ?? '', true)) break;
+      if (!signieren(s, w.receiptNumber, kasse?.receiptPrefix ?? '', true, w.closedAt)) break;
       s.unsigniert.shift();
       // A stored receipt (a return, a sample receipt) reads signed from now on.
       const satz = laden.belegarchiv.find((b) => b.receiptNumber === w.receiptNumber);

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { hatSchublade } from '../../../web/shared/kasse.js';
 import { steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
@@ -412,6 +413,12 @@ export function kassensitzungen(k: StandinKontext): void {
   app.post('/api/v1/sessions/:id/movement', (c) => {
     const s = sitzungVon(c, true);
     if (s instanceof Response) return s;
+    const kasse = laden.kassen.find((x) => x.id === s.registerId);
+    // Cash in or out needs a drawer to hold it.
+    if (kasse && !hatSchublade(kasse))
+      return abgelehnt(c, [
+        `${kasse.name} hat keine Kassenlade — Einlagen und Entnahmen gehen nur an einer Kasse mit Lade.`,
+      ]);
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const art = String(body.art ?? '');
     const richtung = BEWEGUNGSARTEN[art];

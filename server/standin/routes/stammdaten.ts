@@ -139,10 +139,14 @@ export function stammdaten(k: StandinKontext): void {
         return fehler(c, 409, `Das Präfix ${praefix} trägt schon eine andere Kasse. Jede Kasse braucht ein eigenes.`);
       kasse.receiptPrefix = praefix;
     }
+    if (b.schublade !== undefined && typeof b.schublade !== 'boolean')
+      return fehler(c, 422, 'Ob die Kasse eine Kassenlade hat, ist ja oder nein.');
     kasse.name = name;
     kasse.storeId = storeId;
     kasse.posLayoutId = typeof b.posLayoutId === 'string' ? b.posLayoutId : null;
     kasse.isActive = b.isActive !== false;
+    // Absent keeps what stands, so a client that does not know the field changes nothing.
+    if (typeof b.schublade === 'boolean') kasse.schublade = b.schublade;
     return null;
   };
 

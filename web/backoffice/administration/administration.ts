@@ -7,7 +7,7 @@
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { ladeVerweis } from '../../shared/berichtsteile.js';
 import { badge } from '../seitenkit/badge.js';
-import { schalter, type Werte } from '../seitenkit/felder.js';
+import { auswahlfeld, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
 import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
@@ -181,33 +181,43 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
       return element;
     }
     if (e.type === 'auswahl') {
-      let gespeichert = typeof e.wert === 'string' ? e.wert : '';
-      const wahl = el(
-        'select',
-        null,
-        wahlen(e.options).map((w) => el('option', { value: w, 'data-roh': '' }, w)),
+      const w: Werte = { wert: typeof e.wert === 'string' ? e.wert : '' };
+      let gespeichert = String(w.wert);
+      const element = auswahlfeld(
+        w,
+        'wert',
+        label,
+        wahlen(e.options).map((x) => [x, x] as const),
+        {
+          hinweis: e.description || null,
+          danach: () => {
+            const wahl = element.querySelector('select') as HTMLSelectElement;
+            void gesperrt(wahl, async () => {
+              gespeichert = (await speichern(e, wahl.value)) ?? gespeichert;
+              wahl.value = gespeichert;
+              w.wert = gespeichert;
+            });
+          },
+        },
       );
-      wahl.value = gespeichert;
-      wahl.addEventListener('change', () =>
-        gesperrt(wahl, async () => {
-          gespeichert = (await speichern(e, wahl.value)) ?? gespeichert;
-          wahl.value = gespeichert;
-        }),
-      );
-      return ui.feld(label, wahl, e.description || null);
+      element.setAttribute('data-roh', '');
+      return element;
     }
     const geheim = e.isSecret === true;
     const maske = typeof e.wert === 'string' ? e.wert : '';
     // A secret's stored value never stands in the field: its masked form is only the placeholder,
     // so an edit of the mask cannot be saved as the secret.
-    let gespeichert = geheim ? '' : zellenText(e.wert ?? '');
-    const eingabe = el('input', {
-      type: geheim ? 'password' : 'text',
+    const w: Werte = { wert: geheim ? '' : zellenText(e.wert ?? '') };
+    let gespeichert = String(w.wert);
+    const element = textfeld(w, 'wert', label, {
+      typ: geheim ? 'password' : 'text',
       autocomplete: geheim ? 'new-password' : 'off',
       placeholder: geheim ? maske || 'nicht gesetzt' : null,
-      spellcheck: geheim ? 'false' : null,
+      hinweis: kleintext(e, false) || null,
     });
-    eingabe.value = gespeichert;
+    element.setAttribute('data-roh', '');
+    const eingabe = element.querySelector('input') as HTMLInputElement;
+    // Saved when the input is left after a change, not at every key.
     eingabe.addEventListener('change', () =>
       gesperrt(eingabe, async () => {
         const neu = eingabe.value;
@@ -220,9 +230,10 @@ export function administrationSeite(ui: UiGrund & { feld: typeof Feld }): Seiten
           gespeichert = steht ?? gespeichert;
           eingabe.value = gespeichert;
         }
+        w.wert = eingabe.value;
       }),
     );
-    return ui.feld(label, eingabe, kleintext(e, false) || null);
+    return element;
   }
 
   const schema = async () => {

@@ -6,6 +6,7 @@ import { anlage, api, el, fmt, modal, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
 import { loeschAktion } from '../seitenkit/dialoge.js';
 import { auswahlfeld, feldreihe, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { einmalAnlegen } from '../seitenkit/einmal.js';
 
@@ -135,7 +136,7 @@ export function ablaeufeSeite(ui: UiGrund): Seitenfunktion {
             'Nichts davon wird gebucht oder verschickt. Der Test sagt nur, ob die Bedingung greift und welche Aktionen ausgelöst würden.',
           ),
           eingaben,
-          el('section', { class: 'card' }, el('h2', null, 'Ergebnis'), ergebnis),
+          karte('Ergebnis', null, ergebnis),
         ),
         actions: [
           { label: 'Schließen', run: (close) => close() },
@@ -261,10 +262,9 @@ export function ablaeufeSeite(ui: UiGrund): Seitenfunktion {
         { class: 'formular' },
         feldreihe(textfeld(w, 'name', 'Name'), auswahlfeld(w, 'trigger', 'Auslöser', wahlen(schema.ausloeser))),
         textfeld(w, 'description', 'Beschreibung'),
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, 'Wenn …'),
+        karte(
+          'Wenn …',
+          null,
           auswahlfeld(d as unknown as Werte, 'verknuepfung', 'Verknüpfung', [
             ['und', 'alle zutreffen'],
             ['oder', 'eine zutrifft'],
@@ -275,10 +275,9 @@ export function ablaeufeSeite(ui: UiGrund): Seitenfunktion {
             bedingungenZeichnen();
           }),
         ),
-        el(
-          'section',
-          { class: 'card' },
-          el('h2', null, '… dann'),
+        karte(
+          '… dann',
+          null,
           aktionen,
           plus('+ Aktion', () => {
             d.aktionen.push({ typ: 'hinweis', meldung: '' });

@@ -4,6 +4,7 @@
 // so nothing in it acts with the back office's rights.
 import { api, el, fehlersatz } from '../../shared/core.js';
 import { datumfeld, farbfeld, feldreihe, haekchen, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
+import { karte, karteMit } from '../seitenkit/karte.js';
 import { spalten } from './bonvorlage.js';
 import type { Vorlagendokument } from './vorlagen.js';
 import { vorschautakt } from './vorlagenteile.js';
@@ -64,8 +65,6 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
     signal,
   );
   const spaeter = () => takt.spaeter();
-  const karte = (titel: string, ...inhalt: (Node | null)[]) =>
-    el('section', { class: 'card' }, el('h2', null, titel), inhalt);
   const text = (name: string, label: string, wahl: { hinweis?: string; mehrzeilig?: boolean } = {}) =>
     textfeld(doc, name, label, { ...wahl, danach: spaeter });
   // On unless the template says false.
@@ -104,13 +103,12 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
     });
     const ueberschrift =
       typeof f.ueberschrift === 'string' && f.ueberschrift !== '' ? f.ueberschrift : `Fläche ${i + 1}`;
-    return el(
-      'section',
-      { class: 'card vl-flaeche' },
+    return karteMit(
+      'vl-flaeche',
+      ueberschrift,
       el(
-        'div',
-        { class: 'vl-kartenkopf' },
-        el('strong', null, ueberschrift),
+        'span',
+        { class: 'vl-kopfteile' },
         // On unless the panel says false.
         haekchen(f, 'aktiv', 'aktiv', { danach: spaeter, leerIstAn: true }),
         weg,
@@ -142,6 +140,7 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
     [
       karte(
         'Kopf und Anrede',
+        null,
         text('betreff', 'Betreff', {
           hinweis: 'Platzhalter: {beleg} für die Belegnummer, {firma} für den Namen des Hauses.',
         }),
@@ -156,6 +155,7 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
       ),
       karte(
         'Blöcke',
+        null,
         mschalter('zeigeSteuern', 'Enthaltene Mehrwertsteuer zeigen'),
         mschalter('zeigeZahlarten', 'Zahlarten zeigen'),
         mschalter('zeigeBelegknopf', 'Knopf zur Belegseite zeigen'),
@@ -168,6 +168,7 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
       ),
       karte(
         'Aktionsflächen',
+        null,
         el(
           'div',
           { class: 'notice info' },
@@ -179,6 +180,7 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
       ),
       karte(
         'Fuß',
+        null,
         text('fusstext', 'Fußtext', { mehrzeilig: true }),
         el(
           'p',
@@ -187,15 +189,7 @@ export function mailAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLEle
         ),
       ),
     ],
-    [
-      el(
-        'section',
-        { class: 'card' },
-        el('div', { class: 'vl-kartenkopf' }, el('h2', null, 'So kommt sie an'), neu),
-        betreff,
-        rahmen,
-      ),
-    ],
+    [karte('So kommt sie an', neu, betreff, rahmen)],
   );
   ansicht.querySelector<HTMLTextAreaElement>('textarea[data-feld="fusstext"]')?.setAttribute('rows', '2');
   aktionZeichnen();

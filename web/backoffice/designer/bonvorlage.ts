@@ -3,6 +3,7 @@
 import { api, el } from '../../shared/core.js';
 import { marke } from '../../shared/marke.js';
 import { farbfeld, schalter, textfeld, zahlfeld } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import type { Vorlagendokument } from './vorlagen.js';
 import { zeilenliste } from './vorlagenteile.js';
 
@@ -13,8 +14,6 @@ const LESEZEIT = 15_000;
 const KEIN_BELEG = 'Noch kein Beleg zum Anzeigen.';
 export const VORSCHAU_FEHLT = 'Die Vorschau ließ sich nicht laden.';
 
-const karte = (titel: string, ...inhalt: (Node | null)[]) =>
-  el('section', { class: 'card' }, el('h2', null, titel), inhalt);
 export const spalten = (links: Node[], rechts: Node[]) =>
   el(
     'div',
@@ -63,13 +62,14 @@ export function bonAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLElem
       zeilenliste(doc, 'fusszeilen', 'Fußzeilen'),
       karte(
         'Blöcke',
+        null,
         schalter(doc, 'zeigeAdresse', 'Anschrift der Filiale anzeigen', AN_OHNE_WERT),
         schalter(doc, 'zeigeSteuern', 'Steueraufteilung anzeigen', AN_OHNE_WERT),
         schalter(doc, 'zeigeSeriennummern', 'Seriennummern anzeigen', AN_OHNE_WERT),
         el('p', { class: 'hint' }, 'Platzhalter: {filiale}, {beleg}, {datum}'),
       ),
     ],
-    [karte('Vorschau am letzten Beleg', box)],
+    [karte('Vorschau am letzten Beleg', null, box)],
   );
 }
 
@@ -95,6 +95,7 @@ export function rechnungsAnsicht(doc: Vorlagendokument): HTMLElement {
     [
       karte(
         'Aussehen',
+        null,
         farbfeld(doc, 'akzent', 'Akzentfarbe'),
         vorlagenzahl(doc, 'randOben', 'Rand oben in Millimetern'),
         el(
@@ -105,6 +106,7 @@ export function rechnungsAnsicht(doc: Vorlagendokument): HTMLElement {
       ),
       karte(
         'Spalten und Blöcke',
+        null,
         schalter(doc, 'zeigeLogo', 'Logo im Kopf zeigen', AN_OHNE_WERT),
         schalter(doc, 'zeigeArtikelnummer', 'Artikelnummer als eigene Spalte', AN_OHNE_WERT),
         schalter(doc, 'zeigeMwStSpalte', 'Mehrwertsteuer als eigene Spalte', AN_OHNE_WERT),
@@ -113,6 +115,7 @@ export function rechnungsAnsicht(doc: Vorlagendokument): HTMLElement {
     [
       karte(
         'Texte',
+        null,
         textbereich('kopftext', 'Kopftext'),
         textbereich('fusstext', 'Fußtext'),
         textbereich('bankverbindung', 'Bankverbindung'),

@@ -3,6 +3,7 @@
 // 250 ms after the last change.
 import { api, el } from '../../shared/core.js';
 import { auswahlfeld, schalter, textfeld } from '../seitenkit/felder.js';
+import { karte } from '../seitenkit/karte.js';
 import { spalten, VORSCHAU_FEHLT, vorlagenzahl } from './bonvorlage.js';
 import type { Vorlagendokument } from './vorlagen.js';
 import { vorschautakt, zeilenliste } from './vorlagenteile.js';
@@ -44,8 +45,6 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
   const planen = () => takt.spaeter();
   const kschalter = (name: string, label: string, hinweis?: string) =>
     schalter(doc, name, label, { danach: planen, hinweis });
-  const karte = (titel: string, ...inhalt: (Node | null | undefined)[]) =>
-    el('section', { class: 'card' }, el('h2', null, titel), inhalt);
 
   const marke = textfeld(doc, 'wunschMarke', 'Zeichen vor dem Sonderwunsch', {
     danach: planen,
@@ -62,6 +61,7 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
     [
       karte(
         'Papier',
+        null,
         vorlagenzahl(doc, 'breite', 'Zeichen je Zeile', {
           danach: planen,
           hinweis:
@@ -75,6 +75,7 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
       ),
       karte(
         'Kopf',
+        null,
         kschalter('zeigeKopfzeile', 'Tisch, Abholzeit oder Bestellart zeigen'),
         kschalter('grosseKopfzeile', 'Diese Zeile groß drucken'),
         kschalter('zeigeNummer', 'Bestellnummer zeigen'),
@@ -95,6 +96,7 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
       ),
       karte(
         'Artikel',
+        null,
         kschalter('grossePositionen', 'Artikelzeilen groß drucken'),
         kschalter('zeigeMenge', 'Menge vor dem Namen'),
         kschalter(
@@ -121,6 +123,7 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
       }),
       karte(
         'Wann welcher Drucker druckt',
+        null,
         el(
           'p',
           null,
@@ -130,10 +133,9 @@ export function kuecheAnsicht(doc: Vorlagendokument, signal: AbortSignal): HTMLE
       ),
     ],
     [
-      el(
-        'section',
-        { class: 'card' },
-        el('div', { class: 'vl-kartenkopf' }, el('h2', null, 'So kommt er aus dem Drucker'), neu),
+      karte(
+        'So kommt er aus dem Drucker',
+        neu,
         el(
           'p',
           { class: 'hint' },

@@ -12,6 +12,7 @@ import { kachelHintergrund } from '../../shared/kachelstil.js';
 import { SYMBOLGROESSEN, SYMBOLLAGEN, SYMBOLNAMEN, symbolGroessePx, tastensymbol } from '../../shared/tastensymbole.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
 import { auswahlfeld, feld, feldreihe, textfeld, zahlfeld } from '../seitenkit/felder.js';
+import { karteMit } from '../seitenkit/karte.js';
 import { bildWaehlen } from './bildwahl.js';
 import { ablegen } from './canvas.js';
 import {
@@ -403,8 +404,7 @@ function palette(z: Designerzustand, w: Zeichner): HTMLElement {
 export function panelZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
   const schicht = aktuelleEbene(z);
   const k = schicht && z.auswahl !== null ? schicht.kacheln[z.auswahl] : undefined;
-  const kopf = el('h2', null, 'Eigenschaften');
-  if (!schicht || !k) return el('div', { class: 'card lk-panel' }, kopf, palette(z, w));
+  if (!schicht || !k) return karteMit('lk-panel', 'Eigenschaften', null, palette(z, w));
   const i = z.auswahl as number;
   const p = platz(k);
 
@@ -441,14 +441,14 @@ export function panelZeichnen(z: Designerzustand, w: Zeichner): HTMLElement {
       },
     });
 
-  return el(
-    'div',
-    { class: 'card lk-panel' },
-    kopf,
+  return karteMit(
+    'lk-panel',
+    'Eigenschaften',
+    null,
     typ,
     textfeld(k, 'beschriftung', 'Beschriftung', { danach: w.zeichneCanvas }),
     symbolfeld(k, w),
-    typfelder(z, k, w),
+    ...typfelder(z, k, w),
     bildbox(z, k, w),
     feldreihe(mass('w', 'Breite', 1), mass('h', 'Höhe', 1)),
     feldreihe(mass('x', 'Spalte', 0), mass('y', 'Zeile', 0)),

@@ -1,6 +1,7 @@
 // Pieces the template tabs share: the editor of a list of free lines, and the pacing of a server
 // preview, of which only the newest request's answer is shown.
 import { el } from '../../shared/core.js';
+import { karte } from '../seitenkit/karte.js';
 import type { Vorlagendokument } from './vorlagen.js';
 
 export interface Zeilenwahl {
@@ -47,14 +48,7 @@ export function zeilenliste(doc: Vorlagendokument, name: string, titel: string, 
     zeichnen();
     wahl.danach?.();
   });
-  return el(
-    'section',
-    { class: 'card' },
-    el('h2', null, titel),
-    zeilen,
-    neu,
-    wahl.hinweis ? el('p', { class: 'hint' }, wahl.hinweis) : null,
-  );
+  return karte(titel, null, zeilen, neu, wahl.hinweis ? el('p', { class: 'hint' }, wahl.hinweis) : null);
 }
 
 export interface Vorschautakt {

@@ -6,6 +6,7 @@ import { aufloesen, hauslogo, marke } from '../../shared/marke.js';
 import { type Bildmedium, bildfeld } from '../seitenkit/bildwahl.js';
 import { farbwahl } from '../seitenkit/farbwahl.js';
 import { auswahlfeld, felderLesbar, schalter, textfeld, zahlfeld } from '../seitenkit/felder.js';
+import { karte, karteMit } from '../seitenkit/karte.js';
 import {
   type Layoutfelder,
   type Layoutsatz,
@@ -276,15 +277,10 @@ export function kundendisplaySeite(ui: UiGrund) {
       el(
         'div',
         { class: 'kd-raster' },
-        el(
-          'div',
-          { class: 'card kd-vorschau' },
-          el(
-            'div',
-            { class: 'kd-kartenkopf' },
-            el('h2', null, 'Vorschau'),
-            el('div', { class: 'kd-modi', role: 'group', 'aria-label': 'Modus' }, modusknoepfe),
-          ),
+        karteMit(
+          'kd-vorschau',
+          'Vorschau',
+          el('div', { class: 'kd-modi', role: 'group', 'aria-label': 'Modus' }, modusknoepfe),
           buehne,
           el(
             'p',
@@ -292,7 +288,7 @@ export function kundendisplaySeite(ui: UiGrund) {
             'Die Vorschau zeigt Beispieldaten. Das Display holt sich Layout und Werbung beim Start und alle zwei Minuten neu.',
           ),
         ),
-        el('div', { class: 'card' }, el('h2', null, 'Einstellungen'), panel),
+        karte('Einstellungen', null, panel),
       ),
     );
     ui.aktionen(

@@ -1,6 +1,6 @@
-// The one picture picker of the designers: the media library's pictures as tiles, an upload into
-// the library, optionally a search over name and keywords and a typed address, and the field that
-// shows a chosen picture.
+// The one picture picker of the back office: the media library's pictures as tiles, an upload into
+// the library, optionally a search over name and keywords and a typed address, several pictures at
+// once, and the field that shows a chosen picture.
 // Tiles and previews draw from the library's own address, which the sign-in cookie opens, since the
 // public address answers only once a saved design uses the picture; what is stored is what the
 // caller names (the public address by default), so surfaces without a sign-in can load it.
@@ -23,36 +23,49 @@ export interface Bildmedium {
   sizeBytes?: unknown;
 }
 
-export const MEDIATHEK_LEER = 'Die Mediathek ist leer. Bilder lassen sich unter Stammdaten → Mediathek hochladen.';
+/** The upload stands in the picker itself, so the empty library points to it. */
+export const MEDIATHEK_LEER = 'Die Mediathek ist leer. Mit „Bild hochladen“ kommt das erste Bild hinein.';
 
 /** The longer side an uploaded picture is shrunk to, as for article pictures. */
 const LAENGSTE_SEITE = 1400;
 const HOCHLADEZEIT = 30_000;
 
 /**
- * Uploads one picked picture into the library, shrunk to a JPEG. A press sent again with the same
- * file carries the same transaction id, so a lost answer never makes a second item. Resolves with
- * the new item, or null when nothing was picked; a failure is said as a `bad` toast and gives null.
+ * Uploads one picture file into the library, shrunk to a JPEG, and resolves with the new item; a
+ * failure rejects. The same file sent again under the same `wiederholung` carries the same
+ * transaction id, so a lost answer never makes a second item.
  */
+export async function bildHochladen(datei: File, wiederholung: ReturnType<typeof vorgang>): Promise<Bildmedium> {
+  // Only the type: the size that counts is the shrunk copy's, not the picked file's.
+  const abweisung = dateiAbweisung({ type: datei.type, size: 0 });
+  if (abweisung) throw new Error(abweisung);
+  const data = await verkleinern(datei, LAENGSTE_SEITE);
+  const inhalt = { name: datei.name, contentType: 'image/jpeg', data };
+  const neu = await api.post<Bildmedium | null>(
+    '/api/v1/media',
+    { ...inhalt, clientTransactionId: wiederholung.fuer(inhalt) },
+    { zeitlimit: HOCHLADEZEIT },
+  );
+  if (typeof neu?.id !== 'string') throw new Error('Der Server hat kein Bild angelegt.');
+  wiederholung.erledigt();
+  return neu;
+}
+
+/** The sentence for a file that did not go up, naming it. */
+export function hochladefehler(datei: File, fehler: unknown): string {
+  return `„${datei.name}" ging nicht: ${fehlersatz(fehler, 'Das Hochladen hat nicht geklappt.')}`;
+}
+
+/** One picked picture uploaded: the new item, or null when nothing was picked or it failed (a `bad` toast). */
 async function hochladen(wiederholung: ReturnType<typeof vorgang>): Promise<Bildmedium | null> {
   const [datei] = await dateienWaehlen('image/png,image/jpeg,image/webp,image/gif');
   if (!datei) return null;
   try {
-    const abweisung = dateiAbweisung(datei);
-    if (abweisung) throw new Error(abweisung);
-    const data = await verkleinern(datei, LAENGSTE_SEITE);
-    const inhalt = { name: datei.name, contentType: 'image/jpeg', data };
-    const neu = await api.post<Bildmedium | null>(
-      '/api/v1/media',
-      { ...inhalt, clientTransactionId: wiederholung.fuer(inhalt) },
-      { zeitlimit: HOCHLADEZEIT },
-    );
-    if (typeof neu?.id !== 'string') throw new Error('Der Server hat kein Bild angelegt.');
-    wiederholung.erledigt();
+    const neu = await bildHochladen(datei, wiederholung);
     toast('Hochgeladen.', 'ok');
     return neu;
   } catch (fehler) {
-    toast(`„${datei.name}" ging nicht: ${fehlersatz(fehler, 'Das Hochladen hat nicht geklappt.')}`, 'bad');
+    toast(hochladefehler(datei, fehler), 'bad');
     return null;
   }
 }
@@ -76,10 +89,10 @@ export function medienTreffer<M extends Bildmedium>(medien: readonly M[], suche:
   });
 }
 
-/** A library item's picture as a tile shows it, from the signed-in address. */
+/** A library item's picture as a tile shows it, from the signed-in address (an item without one by its id). */
 export function medienbild(m: Bildmedium): HTMLElement {
   const bild = el('span', { class: 'bildwahl-bild' });
-  const adresse = bildweg(m.url, true);
+  const adresse = bildweg(oeffentlicheAdresse(m), true);
   if (adresse) bild.style.backgroundImage = cssUrl(adresse);
   return bild;
 }
@@ -117,11 +130,31 @@ export interface Bildwahl {
   uebernehmen: (wert: string) => void;
 }
 
+/** Several pictures at once, in the order they were pressed; no typed address. */
+export interface Bilderwahl extends Omit<Bildwahl, 'wert' | 'adresse' | 'uebernehmen'> {
+  /** Values taken already: their tiles are offered dimmed and cannot be chosen again. */
+  schon: ReadonlySet<string>;
+  /** What a dimmed tile says when pointed at. */
+  schonTitel: string;
+  uebernehmen: (werte: string[]) => void;
+}
+
 /** The picker dialog: "Übernehmen" hands the chosen value to the caller, "Abbrechen" changes nothing. */
 export function bildWaehlen(w: Bildwahl): void {
+  waehler(w, null);
+}
+
+/** The picker choosing several: a press adds a tile or takes it out again, an upload is added. */
+export function bilderWaehlen(w: Bilderwahl): void {
+  waehler({ ...w, wert: '', uebernehmen: () => {} }, w);
+}
+
+function waehler(w: Bildwahl, mehrere: Bilderwahl | null): void {
   const angeboten = w.angeboten ?? ((m: Bildmedium) => m.kind !== 'Video');
   const alsWert = w.alsWert ?? oeffentlicheAdresse;
   let gewaehlt = w.wert;
+  // The several chosen, in the order pressed.
+  const auswahl: string[] = [];
   const suche = w.suche
     ? el('input', { type: 'search', placeholder: 'Nach Name oder Schlagwort suchen …', 'aria-label': 'Suche' })
     : null;
@@ -158,6 +191,14 @@ export function bildWaehlen(w: Bildwahl): void {
     warnung.hidden = satz === null;
   };
   const waehlen = (m: Bildmedium) => {
+    if (mehrere) {
+      const wert = alsWert(m);
+      const i = auswahl.indexOf(wert);
+      if (i >= 0) auswahl.splice(i, 1);
+      else auswahl.push(wert);
+      zeichnen();
+      return;
+    }
     gewaehlt = alsWert(m);
     // An item's address stands in the address field; an item stored by its id empties it.
     if (adresse) adresse.value = istAdresse(gewaehlt) ? gewaehlt : '';
@@ -178,13 +219,15 @@ export function bildWaehlen(w: Bildwahl): void {
       ...treffer.map((m) => {
         const wert = alsWert(m);
         const masse = groesse(m);
+        const schon = mehrere?.schon.has(wert) === true;
         return el(
           'button',
           {
             type: 'button',
             class: 'bildwahl-kachel',
-            title: m.name ?? '',
-            'aria-pressed': String(wert === gewaehlt),
+            title: schon ? (mehrere?.schonTitel ?? '') : (m.name ?? ''),
+            disabled: schon,
+            'aria-pressed': schon ? null : String(mehrere ? auswahl.includes(wert) : wert === gewaehlt),
             onclick: () => waehlen(m),
           },
           medienbild(m),
@@ -205,12 +248,14 @@ export function bildWaehlen(w: Bildwahl): void {
   suche?.addEventListener('input', zeichnen);
   zeichnen();
 
+  const anzahl = w.medien.filter(angeboten).length;
   modal({
     title: w.titel,
     wide: true,
     body: el(
       'div',
       { class: 'bildwahl' },
+      mehrere && anzahl > 0 ? el('p', { class: 'hint' }, `${anzahl} Bilder. Mehrere sind möglich.`) : null,
       el('div', { class: 'werkzeugleiste bildwahl-kopf' }, suche, laden),
       raster,
       adresse && w.adresse ? feld('Bildadresse', adresse, w.adresse.hinweis) : null,
@@ -222,6 +267,12 @@ export function bildWaehlen(w: Bildwahl): void {
         label: 'Übernehmen',
         primary: true,
         run: (close) => {
+          if (mehrere) {
+            if (auswahl.length === 0) return void toast('Kein Bild gewählt.', 'warn');
+            close();
+            mehrere.uebernehmen([...auswahl]);
+            return;
+          }
           const satz = abgelehnt();
           if (satz !== null) {
             pruefen();

@@ -1,7 +1,8 @@
-// The register dialog: five working values, sent as they stand. A new register gets the first free
+// The register dialog: six working values, sent as they stand. A new register gets the first free
 // prefix as a proposal; an existing one sends its stored prefix back unchecked, so a register with
 // a prefix of an older form can still be renamed or switched off.
 import { api, el, modal, toast, vorgang } from '../../shared/core.js';
+import { hatSchublade } from '../../shared/kasse.js';
 import { auswahlfeld, feld, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Filiale } from './filialdialog.js';
 
@@ -12,6 +13,8 @@ export interface Kasse {
   receiptPrefix?: string | null;
   posLayoutId?: string | null;
   isActive?: boolean;
+  /** False: no cash drawer (a self-checkout without cash); absent: it has one. */
+  schublade?: boolean;
   lastReceiptNumber?: number;
 }
 
@@ -51,6 +54,7 @@ export function kasseBearbeiten(
     receiptPrefix: gespeichertesPraefix || praefixVorschlag(kassen),
     posLayoutId: kasse?.posLayoutId ?? null,
     isActive: kasse ? kasse.isActive !== false : true,
+    schublade: kasse ? hatSchublade(kasse) : true,
   };
   const anlage = vorgang();
 
@@ -81,6 +85,10 @@ export function kasseBearbeiten(
           : 'Geht in jede Belegnummer ein, zum Beispiel RG1-000042. Muss eindeutig sein.',
       ),
       schalter(w, 'isActive', 'Kasse ist in Betrieb'),
+      schalter(w, 'schublade', 'Kassenlade', {
+        hinweis:
+          'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse nur mit Karte: Sie nimmt keine Einlagen und Entnahmen und wird für keine Barauszahlung angeboten.',
+      }),
     ),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
@@ -100,6 +108,7 @@ export function kasseBearbeiten(
             receiptPrefix: gesendet,
             posLayoutId: w.posLayoutId ?? null,
             isActive: w.isActive === true,
+            schublade: w.schublade === true,
           };
           if (kasse) await api.put(`/api/v1/registers/${encodeURIComponent(kasse.id)}`, satz);
           else await api.post('/api/v1/registers', { ...satz, clientTransactionId: anlage.fuer(satz) });

@@ -106,8 +106,10 @@ export const en: Abschnitt = {
   'https://… oder /api/v1/kartenbild/…': 'https://… or /api/v1/kartenbild/…',
   'Auch ein Bild von außerhalb ist möglich — es muss dann aber im Laden erreichbar sein.':
     'A picture from elsewhere is possible too — but it must then be reachable in the shop.',
-  'Die Mediathek ist leer. Bilder lassen sich unter Stammdaten → Mediathek hochladen.':
-    'The media library is empty. Pictures can be uploaded under Master data → Media library.',
+  'Die Mediathek ist leer. Mit „Bild hochladen“ kommt das erste Bild hinein.':
+    'The media library is empty. “Upload picture” puts the first picture in.',
+  'Bild hochladen': 'Upload picture',
+  'Kein Bild gewählt.': 'No picture chosen.',
   'Diese Bildadresse kann die Kasse nicht laden. Bitte ein Bild der Mediathek, einen Pfad dieses Servers oder eine https-Adresse angeben.':
     'The till cannot load this picture address. Please give a picture of the media library, a path on this server or an https address.',
   'nächste Seite ›': 'next page ›',
@@ -219,8 +221,10 @@ export const nl: Abschnitt = {
   'https://… oder /api/v1/kartenbild/…': 'https://… of /api/v1/kartenbild/…',
   'Auch ein Bild von außerhalb ist möglich — es muss dann aber im Laden erreichbar sein.':
     'Ook een afbeelding van buiten kan — die moet dan wel in de winkel bereikbaar zijn.',
-  'Die Mediathek ist leer. Bilder lassen sich unter Stammdaten → Mediathek hochladen.':
-    'De mediabibliotheek is leeg. Afbeeldingen kunnen worden geüpload onder Stamgegevens → Mediabibliotheek.',
+  'Die Mediathek ist leer. Mit „Bild hochladen“ kommt das erste Bild hinein.':
+    'De mediabibliotheek is leeg. Met „Afbeelding uploaden” komt de eerste afbeelding erin.',
+  'Bild hochladen': 'Afbeelding uploaden',
+  'Kein Bild gewählt.': 'Geen afbeelding gekozen.',
   'Diese Bildadresse kann die Kasse nicht laden. Bitte ein Bild der Mediathek, einen Pfad dieses Servers oder eine https-Adresse angeben.':
     'De kassa kan dit afbeeldingsadres niet laden. Geef een afbeelding uit de mediabibliotheek, een pad op deze server of een https-adres op.',
   'nächste Seite ›': 'volgende pagina ›',
