@@ -245,8 +245,8 @@ describe('rows that close a gap', () => {
 });
 
 describe('a page opened with its menu right alone', () => {
-  // Reads each page loads from rows that no longer let every user pass, by the page's menu entry,
-  // asked the way the page asks.
+  // Reads each page loads from rows narrowed to the rights of their pages, asked the way the page
+  // asks; the right is the page's menu entry's.
   const TAG = 'tag=2026-01-05T12:00:00Z';
   const SEITEN: [seite: string, adressen: string[]][] = [
     [
@@ -254,7 +254,10 @@ describe('a page opened with its menu right alone', () => {
       ['/api/v1/termine/?von=2026-01-05&bis=2026-01-11', '/api/v1/termine/kennzahlen', '/api/v1/termine/bereitschaft'],
     ],
     ['ressourcen', ['/api/v1/termine/ressourcen']],
-    ['anzahlung', ['/api/v1/termine/einstellungen', '/api/v1/termine/anzahlungsregeln']],
+    [
+      'anzahlung',
+      ['/api/v1/termine/einstellungen', '/api/v1/termine/anzahlungsregeln', '/api/v1/termine/zahlungsanbieter'],
+    ],
     ['tischplan', ['/api/v1/gastro/bestellungen?offen=true&take=300', `/api/v1/gastro/reservierungen?${TAG}`]],
     ['reservierungen', [`/api/v1/gastro/reservierungen?${TAG}`]],
     ['gastrobestellungen', ['/api/v1/gastro/bestellungen']],

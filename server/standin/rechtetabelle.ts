@@ -721,7 +721,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['DELETE /api/v1/abwesenheiten/:id', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['GET /api/v1/termine/einstellungen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['PUT /api/v1/termine/einstellungen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['GET /api/v1/termine/zahlungsanbieter', { benutzer: 'termin.manage|settings.manage' }],
+  ['GET /api/v1/termine/zahlungsanbieter', { benutzer: 'termin.read|termin.manage|settings.manage' }],
   ['PUT /api/v1/termine/zahlungsanbieter', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/zahlungsanbieter/pruefen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['GET /api/v1/termine/anzahlungsregeln', { benutzer: 'termin.read|termin.manage', kasse: '*' }],

@@ -15,6 +15,7 @@ const SEITEN = [
   'termine',
   'arbeitszeiten',
   'termineinstellungen',
+  'anzahlung',
   'ressourcen',
   'tischplan',
   'gastrobestellungen',
