@@ -13,6 +13,12 @@ const LIEST = 'qmo_0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b';
 const NACHWEIS = 'kueche-7f3a9c21e4b8';
 const EIN_RECHT = 'report.read';
 
+/** Signs in a back-office user who holds the one right (named after it) and answers the header. */
+function mitRecht(s: Standin, recht: string): Record<string, string> {
+  s.laden.benutzer.push({ ...s.laden.benutzer[0], id: recht, username: recht, rechte: [recht] });
+  return { 'X-Zelvora-Session': s.benutzerAnmelden(recht) };
+}
+
 type Art = 'benutzer' | 'kasse' | 'maschine' | 'nachweis';
 interface Identitaet {
   name: string;
@@ -36,10 +42,7 @@ const IDENTITAETEN: Identitaet[] = [
     name: `a user with ${EIN_RECHT} alone`,
     art: 'benutzer',
     rechte: [EIN_RECHT],
-    kopf: (s) => {
-      s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'ein-recht', username: 'ein-recht', rechte: [EIN_RECHT] });
-      return { 'X-Zelvora-Session': s.benutzerAnmelden('ein-recht') };
-    },
+    kopf: (s) => mitRecht(s, EIN_RECHT),
   },
   ...(['1', '2', '4'] as const).map(
     (nummer): Identitaet => ({
@@ -274,11 +277,6 @@ describe('a page opened with its menu right alone', () => {
   ];
   // A right many back-office users hold that none of these pages needs.
   const FREMD = 'article.read';
-
-  const mitRecht = (s: Standin, recht: string) => {
-    s.laden.benutzer.push({ ...s.laden.benutzer[0], id: recht, username: recht, rechte: [recht] });
-    return { 'X-Zelvora-Session': s.benutzerAnmelden(recht) };
-  };
 
   it.each(SEITEN)('%s: its right reads what it loads, another right does not', async (seite, adressen) => {
     const recht = eintragVon(seite)?.recht ?? '';
