@@ -106,7 +106,12 @@ describe('the sections of a surface', () => {
   it.each([
     ['/pos/', 'kasse'],
     ['/pos/__test/x.html', 'kasse'],
-    ['/lager/', 'kasse'],
+    ['/lager/', 'lager'],
+    ['/mobile/', 'mobil'],
+    ['/kellner/', 'mobil'],
+    ['/sco/', 'sco'],
+    ['/display/', 'display'],
+    ['/anmeldung/', 'kasse'],
     ['/backoffice/', 'backoffice'],
     ['/karte/', 'grund'],
     ['/', 'grund'],
@@ -116,10 +121,17 @@ describe('the sections of a surface', () => {
   });
 
   const BACKOFFICE = ['backoffice', 'artikel', 'kunden', 'auswertungen'];
+  const SCHWESTERN = ['mobil', 'lager', 'sco', 'display'];
+  const TILL = ['kasse', 'verkauf', 'zahlung', 'geteilt', 'tischdienst'];
+  const ausser = (s: string) => SCHWESTERN.filter((x) => x !== s);
   it.each([
-    // The phones, the warehouse phone and the self-checkout sign in with the till's keypad and show
-    // its dialogs, so they share its file.
-    ['kasse', ['kasse', 'verkauf', 'zahlung', 'geteilt', 'mobil', 'tischdienst', 'lager', 'sco'], BACKOFFICE],
+    // The phones, the warehouse phone, the self-checkout and the display sign in with the till's
+    // keypad and show its dialogs, so each file holds the till's sections and its surface's own alone.
+    ['kasse', TILL, [...BACKOFFICE, ...SCHWESTERN]],
+    ['mobil', [...TILL, 'mobil'], [...BACKOFFICE, ...ausser('mobil')]],
+    ['lager', [...TILL, 'lager'], [...BACKOFFICE, ...ausser('lager')]],
+    ['sco', [...TILL, 'sco'], [...BACKOFFICE, ...ausser('sco')]],
+    ['display', [...TILL, 'display'], [...BACKOFFICE, ...ausser('display')]],
     ['portal', ['backoffice', 'geteilt'], ['artikel', 'kunden', 'auswertungen']],
     ['backoffice', [...BACKOFFICE, 'geteilt', 'kasse'], []],
     ['grund', ['allgemein'], [...BACKOFFICE, 'kasse', 'geteilt']],

@@ -57,3 +57,19 @@ test("an English till's receipt bar reads its queue key in English, and a German
   await page.reload();
   await expect(taste).toHaveText('Queue');
 });
+
+// Each sister surface of the till loads a file of the till's sections and its own, not the till's.
+for (const [pfad, datei, ueberschrift] of [
+  ['/mobile/', 'mobil', 'Mobile till'],
+  ['/lager/', 'lager', 'Sign in to the warehouse'],
+  ['/sco/', 'sco', 'This terminal is not set up yet'],
+  ['/display/', 'display', 'Choose the register for this display'],
+]) {
+  test(`an English ${pfad} loads only its own English file`, async ({ page }) => {
+    const gesehen = woerterAnfragen(page);
+    await spracheWaehlen(page, 'en');
+    await page.goto(pfad);
+    await expect(page.getByRole('heading', { name: ueberschrift })).toBeVisible();
+    expect(gesehen).toEqual([`en/${datei}`]);
+  });
+}

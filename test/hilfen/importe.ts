@@ -1,7 +1,7 @@
 // The import reader the tests of the module graph share: which project files a source imports, and
 // how. It reads the text with patterns rather than a parser, which is enough for sources that the
 // formatter keeps in one shape (one statement per import, semicolons, quoted paths).
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
 /**
@@ -117,4 +117,17 @@ export function knoten(graph: Graph): string[][] {
   };
   for (const datei of graph.keys()) if (!nummer.has(datei)) besuchen(datei);
   return gefunden.sort((a, b) => (a[0] < b[0] ? -1 : 1));
+}
+
+/** The modules a page runs from its entry script on (now or later), as posix paths from the root. */
+export function geladeneModule(wurzel: string, einstieg: string): string[] {
+  const gesehen = new Set<string>();
+  const offen = [einstieg];
+  for (let datei = offen.pop(); datei !== undefined; datei = offen.pop()) {
+    if (gesehen.has(datei) || !existsSync(join(wurzel, datei))) continue;
+    gesehen.add(datei);
+    for (const i of importeLesen(datei, readFileSync(join(wurzel, datei), 'utf8')))
+      if (i.art !== 'typ') offen.push(i.ziel);
+  }
+  return [...gesehen].sort();
 }

@@ -32,6 +32,25 @@ export function verwaisteZeilen(tabelle: Record<string, string>, quelle: string)
   return Object.keys(tabelle).filter((k) => !stuecke(k).every(steht));
 }
 
+/** A key as a pattern for a whole text in the source: its placeholders as gaps within a line (a
+ * template's `${…}` or a joined value), its ends at a string's or an element's edge. */
+function ganzerText(schluessel: string): RegExp {
+  const teile = schluessel.split(/\{[A-Za-z_]*\}/).map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const anfang = teile[0] === '' ? '' : '[\'"`>}]';
+  const ende = teile.at(-1) === '' ? '' : '[\'"`<$]';
+  return new RegExp(`${anfang}${teile.join('[^\\n]{0,80}?')}${ende}`);
+}
+
+/** The keys of a table that stand in the source as a whole text, as written or escaped in a string. */
+export function gezeigteZeilen(tabelle: Record<string, string>, quelle: string): string[] {
+  return Object.keys(tabelle).filter((k) =>
+    [k, JSON.stringify(k).slice(1, -1)].some((text) => {
+      const laengstes = stuecke(text).reduce((a, b) => (b.length > a.length ? b : a), '');
+      return quelle.includes(laengstes) && ganzerText(text).test(quelle);
+    }),
+  );
+}
+
 /** Runs a check with the page language set, and takes the setting back afterwards. */
 export function inSprache(sprache: string, pruefen: () => void): void {
   localStorage.setItem('zelvora.sprache', sprache);

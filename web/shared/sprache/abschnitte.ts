@@ -81,7 +81,7 @@ const GETEILT: readonly Abschnittsname[] = ['anmeldung', 'bausteine-vokabular', 
 
 /** The till's sections. The signed-in surfaces beside it (the phones, the self-checkout, the
  * warehouse phone, the customer display, the sign-in, portal and setup pages) show its dialogs and
- * building blocks too, and so take the same file. */
+ * building blocks too, so each of their files holds these and adds its own section. */
 const KASSE: readonly Abschnittsname[] = [
   ...GETEILT,
   'geraet',
@@ -96,22 +96,22 @@ const KASSE: readonly Abschnittsname[] = [
   'tischdienst',
   'abholung',
   'arbeit',
-  'lager',
-  'sco',
-  'display',
-  'mobil',
 ];
 
-/** The dictionary files beyond the common sections, by name: the till's, which the signed-in
- * surfaces share, and the back office's, whose own sections reach no other surface but the portal,
- * its start page. */
+/** The sister surfaces' own sections, each in its own file, so the till carries none of them. */
+const SCHWESTERN: readonly Abschnittsname[] = ['lager', 'sco', 'display', 'mobil'];
+
+/** The dictionary files beyond the common sections, by name: the till's and its sister surfaces',
+ * and the back office's, whose own sections reach no other surface but the portal, its start page. */
 const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   kasse: KASSE,
-  portal: [...KASSE, 'backoffice'],
+  ...Object.fromEntries(SCHWESTERN.map((s) => [s, [...KASSE, s]])),
+  portal: [...KASSE, ...SCHWESTERN, 'backoffice'],
   buchung: ['bausteine-vokabular', 'bausteine-berichte', 'buchung'],
   schnittstelle: ['schnittstelle'],
   backoffice: [
     ...KASSE,
+    ...SCHWESTERN,
     'backoffice',
     'artikel',
     'kunden',
@@ -162,11 +162,11 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
  * pages, the wall screens) takes the common sections alone. */
 const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
   pos: 'kasse',
-  mobile: 'kasse',
-  kellner: 'kasse',
-  lager: 'kasse',
-  sco: 'kasse',
-  display: 'kasse',
+  mobile: 'mobil',
+  kellner: 'mobil',
+  lager: 'lager',
+  sco: 'sco',
+  display: 'display',
   geraet: 'kasse',
   anmeldung: 'kasse',
   portal: 'portal',

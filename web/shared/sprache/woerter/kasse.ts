@@ -108,6 +108,30 @@ export const en: Abschnitt = {
   'mindestens ein Artikel': 'at least one article',
   'Diese Funktion gibt es in dieser Version der Kasse noch nicht.':
     'This version of the till does not have this function yet.',
+  // Texts that the till shares with the phones, the warehouse phone, the self-checkout and the display.
+  '{} · gültig bis {}': '{} · valid until {}',
+  'auf {}': 'to {}',
+  'Waagen-Etikett: kein Artikel {}.': 'Scale label: no article {}.',
+  'Die Einladung ließ sich nicht anlegen.': 'The invitation could not be created.',
+  'Kein Artikel zu {code}.': 'No article for {code}.',
+  'Diese Kasse ist seit {zeit} offen — der Abschluss für diesen Tag fehlt noch.':
+    'This till has been open since {zeit} — the closing for that day is still missing.',
+  Wareneingang: 'Goods receipt',
+  Inventur: 'Stocktake',
+  Weniger: 'Less',
+  Mehr: 'More',
+  '{grund} buchen': 'Book {grund}',
+  Offen: 'Open',
+  Gebucht: 'Posted',
+  Positionen: 'Lines',
+  gezählt: 'counted',
+  'Hilfe rufen': 'Call for help',
+  '1 Position': '1 item',
+  'Ihre Daten selbst eintragen': 'Enter your details yourself',
+  'Wird geladen …': 'Loading …',
+  'Kamera nicht verfügbar.': 'Camera not available.',
+  '{} je kg': '{} per kg',
+  'Vielen Dank': 'Thank you',
 };
 
 export const nl: Abschnitt = {
@@ -216,4 +240,28 @@ export const nl: Abschnitt = {
   'mindestens ein Artikel': 'minstens één artikel',
   'Diese Funktion gibt es in dieser Version der Kasse noch nicht.':
     'Deze versie van de kassa heeft deze functie nog niet.',
+  // Texts that the till shares with the phones, the warehouse phone, the self-checkout and the display.
+  '{} · gültig bis {}': '{} · geldig tot {}',
+  'auf {}': 'naar {}',
+  'Waagen-Etikett: kein Artikel {}.': 'Weegetiket: geen artikel {}.',
+  'Die Einladung ließ sich nicht anlegen.': 'De uitnodiging kon niet worden aangemaakt.',
+  'Kein Artikel zu {code}.': 'Geen artikel bij {code}.',
+  'Diese Kasse ist seit {zeit} offen — der Abschluss für diesen Tag fehlt noch.':
+    'Deze kassa is open sinds {zeit} — de afsluiting van die dag ontbreekt nog.',
+  Wareneingang: 'Goederenontvangst',
+  Inventur: 'Inventarisatie',
+  Weniger: 'Minder',
+  Mehr: 'Meer',
+  '{grund} buchen': '{grund} boeken',
+  Offen: 'Open',
+  Gebucht: 'Geboekt',
+  Positionen: 'Regels',
+  gezählt: 'geteld',
+  'Hilfe rufen': 'Hulp roepen',
+  '1 Position': '1 artikel',
+  'Ihre Daten selbst eintragen': 'Vul uw gegevens zelf in',
+  'Wird geladen …': 'Wordt geladen …',
+  'Kamera nicht verfügbar.': 'Camera niet beschikbaar.',
+  '{} je kg': '{} per kg',
+  'Vielen Dank': 'Hartelijk dank',
 };

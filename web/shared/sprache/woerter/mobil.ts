@@ -4,15 +4,10 @@ import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
   'Wird angemeldet …': 'Signing in …',
-  Bar: 'Cash',
-  '{} je kg': '{} per kg',
   '{} je kg · −{} %': '{} per kg · −{} %',
-  'Betrag für „{name}"': 'Amount for "{name}"',
   'Der Bon wird gerade gebucht — bitte einen Moment warten.': 'The receipt is being booked — please wait a moment.',
-  'Lade öffnen': 'Open drawer',
   Passend: 'Exact amount',
   Barzahlung: 'Cash payment',
-  '{} · gültig bis {}': '{} · valid until {}',
   'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.':
     'Only the till whose printer it hangs on opens this drawer.',
   'Wird gebucht …': 'Booking …',
@@ -46,18 +41,14 @@ export const en: Abschnitt = {
     'Your maximum is {} %. Above it the till asks for an approval.',
   'Sie dürfen keinen Rabatt ohne Freigabe geben.': 'You may not give a discount without an approval.',
   'Für Rabatte fehlt Ihnen das Recht.': 'You lack the right to give discounts.',
-  '{} % liegen über Ihrem Höchstsatz von {} %.': '{} % is above your maximum of {} %.',
   'Freigabe fehlgeschlagen.': 'Approval failed.',
   'Kein Artikel ist als Pfandartikel gekennzeichnet.': 'No article is marked as a deposit article.',
   'Trinkgeld frei': 'Free tip',
-  'Trinkgeld {}': 'Tip {}',
   'Trinkgeld löschen': 'Clear the tip',
-  'auf {}': 'to {}',
   'fehlen {}': '{} short',
   'Es fehlen noch {}.': '{} is still missing.',
   'Der Betrag geht aus der Lade an den Kunden.': 'The amount goes from the drawer to the customer.',
   Auszahlen: 'Pay out',
-  'Beleg wird nachgereicht': 'Receipt to follow',
   '{} Beleg(e) warten auf Übertragung.': '{} receipt(s) waiting to be sent.',
   'Der Gutschein entsteht erst nach der Übertragung — Code dann im Back Office unter Gutscheine.':
     'The voucher is created only once the receipt is sent — then find its code in the back office under Vouchers.',
@@ -71,7 +62,6 @@ export const en: Abschnitt = {
     'The receipt could neither be sent nor saved on the device — please pay again.',
   'Erlaubnispflichtige Ware nur an der bedienten Kasse.': 'Licensed goods only at a staffed till.',
   'Nicht gefunden.': 'Not found.',
-  'Waagen-Etikett: kein Artikel {}.': 'Scale label: no article {}.',
   'Name, Nummer, Telefon …': 'Name, number, phone …',
   'Ohne Kunde': 'No customer',
   'Kein Kunde gefunden.': 'No customer found.',
@@ -84,7 +74,6 @@ export const en: Abschnitt = {
   'Bitte scannen lassen:': 'Please let the customer scan:',
   'QR-Code zur Selbsteintragung': 'QR code for self-registration',
   'Gilt {} Minuten und trägt einen Kunden ein.': 'Valid for {} minutes and registers one customer.',
-  'Die Einladung ließ sich nicht anlegen.': 'The invitation could not be created.',
   'Der Bon wandert in die Warteschlange und lässt sich an jeder Kasse wieder aufnehmen. Es wird nichts gebucht.':
     'The receipt goes into the queue and can be taken back at any till. Nothing is booked.',
   'z. B. Frau Weber — holt noch Brot': 'e.g. Ms Weber — still fetching bread',
@@ -115,27 +104,17 @@ export const en: Abschnitt = {
   '„{name}" nicht gebucht — Altersprüfung abgelehnt.': '"{name}" not booked — age check declined.',
   '{name} hinzugefügt.': '{name} added.',
   'Rabatt: {name}': 'Discount: {name}',
-  'Kein Artikel zu {code}.': 'No article for {code}.',
   '„{name}" ist erlaubnispflichtig und wird nur an der bedienten Kasse verkauft. Bitte den Bon parken und dort aufnehmen.':
     '"{name}" requires a licence and is sold only at a staffed till. Please park the receipt and take it back there.',
-  'Gutschein {code}': 'Voucher {code}',
   'Gutschein {code} gedruckt.': 'Voucher {code} printed.',
-  'Gutschein {code}: {grund}': 'Voucher {code}: {grund}',
-  'Diese Kasse ist seit {zeit} offen — der Abschluss für diesen Tag fehlt noch.':
-    'This till has been open since {zeit} — the closing for that day is still missing.',
 };
 
 export const nl: Abschnitt = {
   'Wird angemeldet …': 'Bezig met aanmelden …',
-  Bar: 'Contant',
-  '{} je kg': '{} per kg',
   '{} je kg · −{} %': '{} per kg · −{} %',
-  'Betrag für „{name}"': 'Bedrag voor "{name}"',
   'Der Bon wird gerade gebucht — bitte einen Moment warten.': 'De bon wordt geboekt — een ogenblik geduld.',
-  'Lade öffnen': 'Lade openen',
   Passend: 'Gepast',
   Barzahlung: 'Contante betaling',
-  '{} · gültig bis {}': '{} · geldig tot {}',
   'Diese Lade öffnet nur die Kasse, an deren Drucker sie hängt.':
     'Alleen de kassa aan wiens printer deze lade hangt, opent haar.',
   'Wird gebucht …': 'Wordt geboekt …',
@@ -169,18 +148,14 @@ export const nl: Abschnitt = {
     'Uw maximum is {} %. Daarboven vraagt de kassa om goedkeuring.',
   'Sie dürfen keinen Rabatt ohne Freigabe geben.': 'U mag geen korting geven zonder goedkeuring.',
   'Für Rabatte fehlt Ihnen das Recht.': 'U hebt geen recht om korting te geven.',
-  '{} % liegen über Ihrem Höchstsatz von {} %.': '{} % ligt boven uw maximum van {} %.',
   'Freigabe fehlgeschlagen.': 'Goedkeuring mislukt.',
   'Kein Artikel ist als Pfandartikel gekennzeichnet.': 'Geen artikel is als statiegeldartikel gemarkeerd.',
   'Trinkgeld frei': 'Vrije fooi',
-  'Trinkgeld {}': 'Fooi {}',
   'Trinkgeld löschen': 'Fooi wissen',
-  'auf {}': 'naar {}',
   'fehlen {}': '{} te weinig',
   'Es fehlen noch {}.': 'Er ontbreekt nog {}.',
   'Der Betrag geht aus der Lade an den Kunden.': 'Het bedrag gaat uit de lade naar de klant.',
   Auszahlen: 'Uitbetalen',
-  'Beleg wird nachgereicht': 'Bon volgt later',
   '{} Beleg(e) warten auf Übertragung.': '{} bon(nen) wachten op verzending.',
   'Der Gutschein entsteht erst nach der Übertragung — Code dann im Back Office unter Gutscheine.':
     'De waardebon ontstaat pas na de verzending — de code staat dan in de backoffice onder Waardebonnen.',
@@ -194,7 +169,6 @@ export const nl: Abschnitt = {
     'De bon kon niet worden verzonden of op het apparaat opgeslagen — betaal opnieuw.',
   'Erlaubnispflichtige Ware nur an der bedienten Kasse.': 'Vergunningplichtige waren alleen aan een bemande kassa.',
   'Nicht gefunden.': 'Niet gevonden.',
-  'Waagen-Etikett: kein Artikel {}.': 'Weegetiket: geen artikel {}.',
   'Name, Nummer, Telefon …': 'Naam, nummer, telefoon …',
   'Ohne Kunde': 'Zonder klant',
   'Kein Kunde gefunden.': 'Geen klant gevonden.',
@@ -207,7 +181,6 @@ export const nl: Abschnitt = {
   'Bitte scannen lassen:': 'Laat de klant scannen:',
   'QR-Code zur Selbsteintragung': 'QR-code voor zelfregistratie',
   'Gilt {} Minuten und trägt einen Kunden ein.': 'Geldig voor {} minuten en schrijft één klant in.',
-  'Die Einladung ließ sich nicht anlegen.': 'De uitnodiging kon niet worden aangemaakt.',
   'Der Bon wandert in die Warteschlange und lässt sich an jeder Kasse wieder aufnehmen. Es wird nichts gebucht.':
     'De bon gaat in de wachtrij en kan aan elke kassa weer worden opgenomen. Er wordt niets geboekt.',
   'z. B. Frau Weber — holt noch Brot': 'bijv. mevrouw Weber — haalt nog brood',
@@ -238,12 +211,7 @@ export const nl: Abschnitt = {
   '„{name}" nicht gebucht — Altersprüfung abgelehnt.': '"{name}" niet geboekt — leeftijdscontrole geweigerd.',
   '{name} hinzugefügt.': '{name} toegevoegd.',
   'Rabatt: {name}': 'Korting: {name}',
-  'Kein Artikel zu {code}.': 'Geen artikel bij {code}.',
   '„{name}" ist erlaubnispflichtig und wird nur an der bedienten Kasse verkauft. Bitte den Bon parken und dort aufnehmen.':
     '"{name}" is vergunningplichtig en wordt alleen aan een bemande kassa verkocht. Parkeer de bon en neem hem daar op.',
-  'Gutschein {code}': 'Waardebon {code}',
   'Gutschein {code} gedruckt.': 'Waardebon {code} afgedrukt.',
-  'Gutschein {code}: {grund}': 'Waardebon {code}: {grund}',
-  'Diese Kasse ist seit {zeit} offen — der Abschluss für diesen Tag fehlt noch.':
-    'Deze kassa is open sinds {zeit} — de afsluiting van die dag ontbreekt nog.',
 };

@@ -21,7 +21,6 @@ export const en: Abschnitt = {
     'The server cannot be reached from this device. Check the network and the address — the key is not the cause.',
   'Kasse bereit': 'Till ready',
   'Offline — bitte zur bedienten Kasse': 'Offline — please go to a staffed till',
-  'Hilfe rufen': 'Call for help',
   'Hilfe rufen — eine Mitarbeiterin oder ein Mitarbeiter kommt zum Terminal':
     'Call for help — a member of staff comes to the terminal',
   'Artikel scannen': 'Scan articles',
@@ -36,7 +35,6 @@ export const en: Abschnitt = {
   Bezahlen: 'Pay',
   Abbrechen: 'Cancel',
   'Artikel nicht erkannt — bitte Aufsicht rufen.': 'Article not recognised — please call a supervisor.',
-  'Kamera nicht verfügbar.': 'Camera not available.',
   'Artikel suchen': 'Find an article',
   'Bezeichnung …': 'Name …',
   'Aufsicht erforderlich': 'Supervisor needed',
@@ -46,7 +44,6 @@ export const en: Abschnitt = {
   'Ein Mitarbeiter meldet sich an, um den Vorgang freizugeben.': 'A member of staff signs in to release the step.',
   Anmelden: 'Sign in',
   'Anmeldung fehlgeschlagen.': 'Sign-in failed.',
-  '{name} hat freigegeben.': '{name} has released it.',
   'Bitte Karte bereithalten': 'Please have your card ready',
   'Folgen Sie den Anweisungen am Terminal.': 'Follow the instructions on the terminal.',
   'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.':
@@ -54,13 +51,10 @@ export const en: Abschnitt = {
   'Das Terminal kann den Verkauf gerade nicht speichern — bitte an die bediente Kasse.':
     'The terminal cannot store the sale right now — please go to a staffed till.',
   'Keine Antwort vom Terminal, nichts belastet.': 'No answer from the terminal, nothing charged.',
-  'Zahlung abgelehnt: {grund}': 'Payment declined: {grund}',
-  'Vielen Dank': 'Thank you',
   'Bitte nehmen Sie Ihren Beleg mit.': 'Please take your receipt.',
   'Beleg mit der Kamera aufnehmen': 'Take the receipt with your camera',
   Fertig: 'Done',
   'Zahlung erfolgt — bitte melden': 'Payment made — please see staff',
-  '{betrag} bezahlt': '{betrag} paid',
   'Der Beleg konnte gerade nicht abgeschlossen werden und wird nachgereicht.':
     'The receipt could not be completed just now and will be sent later.',
   'Zahlung ungeklärt — bitte Personal rufen': 'Payment unclear — please call staff',
@@ -93,7 +87,6 @@ export const nl: Abschnitt = {
     'De server is vanaf dit apparaat niet bereikbaar. Controleer netwerk en adres — aan de sleutel ligt het dan niet.',
   'Kasse bereit': 'Kassa klaar',
   'Offline — bitte zur bedienten Kasse': 'Offline — ga naar een bemande kassa',
-  'Hilfe rufen': 'Hulp roepen',
   'Hilfe rufen — eine Mitarbeiterin oder ein Mitarbeiter kommt zum Terminal':
     'Hulp roepen — een medewerker komt naar de terminal',
   'Artikel scannen': 'Artikelen scannen',
@@ -108,7 +101,6 @@ export const nl: Abschnitt = {
   Bezahlen: 'Betalen',
   Abbrechen: 'Annuleren',
   'Artikel nicht erkannt — bitte Aufsicht rufen.': 'Artikel niet herkend — roep een toezichthouder.',
-  'Kamera nicht verfügbar.': 'Camera niet beschikbaar.',
   'Artikel suchen': 'Artikel zoeken',
   'Bezeichnung …': 'Naam …',
   'Aufsicht erforderlich': 'Toezicht nodig',
@@ -119,7 +111,6 @@ export const nl: Abschnitt = {
     'Een medewerker meldt zich aan om de handeling vrij te geven.',
   Anmelden: 'Aanmelden',
   'Anmeldung fehlgeschlagen.': 'Aanmelden mislukt.',
-  '{name} hat freigegeben.': '{name} heeft vrijgegeven.',
   'Bitte Karte bereithalten': 'Houd uw kaart gereed',
   'Folgen Sie den Anweisungen am Terminal.': 'Volg de aanwijzingen op de terminal.',
   'Ohne Verbindung ist keine Kartenzahlung möglich — bitte an die bediente Kasse.':
@@ -127,13 +118,10 @@ export const nl: Abschnitt = {
   'Das Terminal kann den Verkauf gerade nicht speichern — bitte an die bediente Kasse.':
     'De terminal kan de verkoop nu niet opslaan — ga naar een bemande kassa.',
   'Keine Antwort vom Terminal, nichts belastet.': 'Geen antwoord van de terminal, niets afgeschreven.',
-  'Zahlung abgelehnt: {grund}': 'Betaling geweigerd: {grund}',
-  'Vielen Dank': 'Hartelijk dank',
   'Bitte nehmen Sie Ihren Beleg mit.': 'Neem uw bon mee.',
   'Beleg mit der Kamera aufnehmen': 'Bon met de camera opnemen',
   Fertig: 'Klaar',
   'Zahlung erfolgt — bitte melden': 'Betaling gedaan — meld u bij het personeel',
-  '{betrag} bezahlt': '{betrag} betaald',
   'Der Beleg konnte gerade nicht abgeschlossen werden und wird nachgereicht.':
     'De bon kon zojuist niet worden afgesloten en wordt later nagestuurd.',
   'Zahlung ungeklärt — bitte Personal rufen': 'Betaling onduidelijk — roep het personeel',

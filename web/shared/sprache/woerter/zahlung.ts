@@ -81,6 +81,19 @@ export const en: Abschnitt = {
     'The receipt then leaves this device. Is it taken care of — card refunded or sale booked anew?',
   '{} abgelehnt': '{} refused',
   'Vom Server abgelehnte Belege auf diesem Gerät': 'Receipts on this device refused by the server',
+  // Payment texts that the phone till, the self-checkout and the display show too.
+  Bar: 'Cash',
+  'Betrag für „{name}"': 'Amount for "{name}"',
+  'Lade öffnen': 'Open drawer',
+  '{} % liegen über Ihrem Höchstsatz von {} %.': '{} % is above your maximum of {} %.',
+  'Trinkgeld {}': 'Tip {}',
+  'Beleg wird nachgereicht': 'Receipt to follow',
+  'Gutschein {code}': 'Voucher {code}',
+  'Gutschein {code}: {grund}': 'Voucher {code}: {grund}',
+  '{name} hat freigegeben.': '{name} has released it.',
+  'Zahlung abgelehnt: {grund}': 'Payment declined: {grund}',
+  '{betrag} bezahlt': '{betrag} paid',
+  Zahlung: 'Payment',
 };
 
 export const nl: Abschnitt = {
@@ -161,4 +174,17 @@ export const nl: Abschnitt = {
     'De bon verdwijnt dan van dit apparaat. Is hij afgehandeld — kaart terugbetaald of verkoop opnieuw geboekt?',
   '{} abgelehnt': '{} geweigerd',
   'Vom Server abgelehnte Belege auf diesem Gerät': 'Door de server geweigerde bonnen op dit apparaat',
+  // Payment texts that the phone till, the self-checkout and the display show too.
+  Bar: 'Contant',
+  'Betrag für „{name}"': 'Bedrag voor "{name}"',
+  'Lade öffnen': 'Lade openen',
+  '{} % liegen über Ihrem Höchstsatz von {} %.': '{} % ligt boven uw maximum van {} %.',
+  'Trinkgeld {}': 'Fooi {}',
+  'Beleg wird nachgereicht': 'Bon volgt later',
+  'Gutschein {code}': 'Waardebon {code}',
+  'Gutschein {code}: {grund}': 'Waardebon {code}: {grund}',
+  '{name} hat freigegeben.': '{name} heeft vrijgegeven.',
+  'Zahlung abgelehnt: {grund}': 'Betaling geweigerd: {grund}',
+  '{betrag} bezahlt': '{betrag} betaald',
+  Zahlung: 'Betaling',
 };
