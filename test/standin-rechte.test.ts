@@ -6,11 +6,18 @@ import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 import { KASSE_1 } from '../server/standin/seed.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
+import { eintragVon } from '../web/backoffice/shell/nav.js';
 
 const SCHREIBT = 'qmo_5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce5c0a11ce';
 const LIEST = 'qmo_0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b0e1d2c3b';
 const NACHWEIS = 'kueche-7f3a9c21e4b8';
 const EIN_RECHT = 'report.read';
+
+/** Signs in a back-office user who holds the one right (named after it) and answers the header. */
+function mitRecht(s: Standin, recht: string): Record<string, string> {
+  s.laden.benutzer.push({ ...s.laden.benutzer[0], id: recht, username: recht, rechte: [recht] });
+  return { 'X-Zelvora-Session': s.benutzerAnmelden(recht) };
+}
 
 type Art = 'benutzer' | 'kasse' | 'maschine' | 'nachweis';
 interface Identitaet {
@@ -35,10 +42,7 @@ const IDENTITAETEN: Identitaet[] = [
     name: `a user with ${EIN_RECHT} alone`,
     art: 'benutzer',
     rechte: [EIN_RECHT],
-    kopf: (s) => {
-      s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'ein-recht', username: 'ein-recht', rechte: [EIN_RECHT] });
-      return { 'X-Zelvora-Session': s.benutzerAnmelden('ein-recht') };
-    },
+    kopf: (s) => mitRecht(s, EIN_RECHT),
   },
   ...(['1', '2', '4'] as const).map(
     (nummer): Identitaet => ({
@@ -240,5 +244,49 @@ describe('rows that close a gap', () => {
     });
     const { eintraege } = (await antwort.json()) as { eintraege: Record<string, unknown>[] };
     expect(eintraege.filter((e) => e.id === 'e1')).toEqual([{ ...eintrag, gueltig: true }]);
+  });
+});
+
+describe('a page opened with its menu right alone', () => {
+  // Reads each page loads from rows narrowed to the rights of their pages, asked the way the page
+  // asks; the right is the page's menu entry's.
+  const TAG = 'tag=2026-01-05T12:00:00Z';
+  const SEITEN: [seite: string, adressen: string[]][] = [
+    [
+      'termine',
+      ['/api/v1/termine/?von=2026-01-05&bis=2026-01-11', '/api/v1/termine/kennzahlen', '/api/v1/termine/bereitschaft'],
+    ],
+    ['ressourcen', ['/api/v1/termine/ressourcen']],
+    [
+      'anzahlung',
+      ['/api/v1/termine/einstellungen', '/api/v1/termine/anzahlungsregeln', '/api/v1/termine/zahlungsanbieter'],
+    ],
+    ['tischplan', ['/api/v1/gastro/bestellungen?offen=true&take=300', `/api/v1/gastro/reservierungen?${TAG}`]],
+    ['reservierungen', [`/api/v1/gastro/reservierungen?${TAG}`]],
+    ['gastrobestellungen', ['/api/v1/gastro/bestellungen']],
+    ['fahrer', ['/api/v1/gastro/fahrer']],
+    ['gastroberichte', [`/api/v1/gastro/berichte/tag?${TAG}`, `/api/v1/gastro/berichte/tische?${TAG}`]],
+    ['lagerprotokoll', ['/api/v1/inventory/movements', '/api/v1/inventory/movements/arten']],
+    ['lager', ['/api/v1/serial-items']],
+    ['differenzbesteuerung', ['/api/v1/serial-items']],
+    ['datenschutz', ['/api/v1/consent-templates', '/api/v1/compliance/aufbewahrung']],
+    ['kunden', ['/api/v1/kundenkarte/bereitschaft']],
+    ['kundenkarte', ['/api/v1/kundenkarte/gestaltung']],
+    ['organisation', ['/api/v1/beispieldaten']],
+    ['kassenoptionen', ['/api/v1/nachschau/barzahlungsgrenze']],
+  ];
+  // A right many back-office users hold that none of these pages needs.
+  const FREMD = 'article.read';
+
+  it.each(SEITEN)('%s: its right reads what it loads, another right does not', async (seite, adressen) => {
+    const recht = eintragVon(seite)?.recht ?? '';
+    expect(recht).not.toBe('');
+    const s = createStandin(SEED);
+    const seine = mitRecht(s, recht);
+    const fremde = mitRecht(s, FREMD);
+    for (const adresse of adressen) {
+      expect([adresse, (await s.app.request(adresse, { headers: seine })).status]).toEqual([adresse, 200]);
+      expect([adresse, (await s.app.request(adresse, { headers: fremde })).status]).toEqual([adresse, 403]);
+    }
   });
 });

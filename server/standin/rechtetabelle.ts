@@ -35,7 +35,7 @@ export type Zeile = readonly [route: string, zugang: Zugang | typeof OEFFENTLICH
 export const RECHTETABELLE: readonly Zeile[] = [
   // bildschirme
   ['GET /api/v1/gastro/einstellungen/filiale', { nachweis: true }],
-  ['POST /api/v1/gastro/positionen/:id/erledigt', { benutzer: '*', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/positionen/:id/erledigt', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
   // beschreibung
   ['GET /api/v1/openapi.json', OEFFENTLICH],
   // identitaet
@@ -43,6 +43,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/auth/logout', OEFFENTLICH],
   // stammdaten
   ['GET /api/v1/registers', OEFFENTLICH],
+  // Master data of the tills that many back-office pages show (registers, payment methods, layout).
   ['GET /api/v1/registers/:id/settings', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
   ['GET /api/v1/payment-methods', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
   ['POST /api/v1/payment-methods', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, die Einrichtung zu ändern.' }],
@@ -72,6 +73,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['PUT /api/v1/customer-groups/:id', { benutzer: 'customer.write', satz: 'Keine Berechtigung, Kundengruppen zu ändern.' }],
   ['DELETE /api/v1/customer-groups/:id', { benutzer: 'customer.write', satz: 'Keine Berechtigung, Kundengruppen zu ändern.' }],
   // artikel
+  // Articles, groups, tax classes and field definitions are master data nearly every page shows.
   ['GET /api/v1/tax-classes', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
   ['GET /api/v1/articles/filters', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/articles/export.csv', { benutzer: 'report.export', kasse: 'report.export' }],
@@ -100,7 +102,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/pos/card-payment/abort', { kasse: '*', maschine: 'schreiben', nachweis: true }],
   // kundenkonto
   ['GET /api/v1/customers/:id/konto', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
-  ['POST /api/v1/customers/:id/konto/:art{aufladen|ausgleichen}', { benutzer: '*', kasse: '*' }],
+  ['POST /api/v1/customers/:id/konto/:art{aufladen|ausgleichen}', { benutzer: 'customer.write', kasse: '*' }],
   ['GET /api/v1/kundenkonto/offen', { benutzer: 'customer.read', satz: 'Dafür fehlt die Berechtigung.' }],
   ['POST /api/v1/customers/:id/konto/berichtigen', { benutzer: 'customer.write', satz: 'Dafür fehlt die Berechtigung.' }],
   ['GET /api/v1/customers/:id/konto/auszug.csv', { benutzer: 'customer.read', satz: 'Dafür fehlt die Berechtigung.' }],
@@ -140,26 +142,26 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/data/import/preview', { benutzer: 'report.export', satz: 'Keine Berechtigung für Import und Export.' }],
   ['POST /api/v1/data/import', { benutzer: 'report.export', satz: 'Keine Berechtigung für Import und Export.' }],
   // verknuepfungen
-  ['POST /api/v1/termine/:id/verknuepfen', { benutzer: '*', kasse: '*' }],
+  ['POST /api/v1/termine/:id/verknuepfen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['POST /api/v1/reparaturen/:id/abgerechnet', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   // termine
-  ['GET /api/v1/termine', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/kalender.ics', { benutzer: '*', basic: true }],
-  ['GET /api/v1/termine/', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/kennzahlen', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/bereitschaft', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/freie-zeiten', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/termine', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/kalender.ics', { benutzer: 'termin.read|termin.manage', basic: true }],
+  ['GET /api/v1/termine/', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/kennzahlen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/bereitschaft', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/freie-zeiten', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['POST /api/v1/termine', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['GET /api/v1/termine/:id/anzahlung', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/termine/:id/anzahlung', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['POST /api/v1/termine/:id/status', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/:id/ausfallgebuehr', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/:id/ausfallgebuehr/erlassen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['POST /api/v1/termine/:id/kassieren', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/termine/:id/an-kasse', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/:id/anzahlung/beleg.html', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/:id/ausfallgebuehr.html', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/termine/ressourcen', { benutzer: '*', kasse: '*' }],
+  ['POST /api/v1/termine/:id/kassieren', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['POST /api/v1/termine/:id/an-kasse', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/:id/anzahlung/beleg.html', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/:id/ausfallgebuehr.html', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['GET /api/v1/termine/ressourcen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['POST /api/v1/termine/ressourcen', { benutzer: 'termin.manage', kasse: 'termin.manage', satz: 'Keine Berechtigung, Ressourcen zu ändern.' }],
   ['PUT /api/v1/termine/ressourcen/:id', { benutzer: 'termin.manage', kasse: 'termin.manage', satz: 'Keine Berechtigung, Ressourcen zu ändern.' }],
   ['DELETE /api/v1/termine/ressourcen/:id', { benutzer: 'termin.manage', kasse: 'termin.manage', satz: 'Keine Berechtigung, Ressourcen zu ändern.' }],
@@ -210,6 +212,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/preisschilder/tageswechsel', { benutzer: 'settings.manage', satz: 'Für die Preisschilder fehlt Ihnen das Recht.' }],
   ['GET /api/v1/preisschilder/etiketten', { benutzer: 'settings.manage', satz: 'Für die Preisschilder fehlt Ihnen das Recht.' }],
   // kassensitzungen
+  // The till's cash steps: a signed-in user works a register at the till with or without a cashier.
   ['POST /api/v1/sessions/open', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/sessions/open', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/sessions/current', { benutzer: '*', kasse: '*' }],
@@ -217,11 +220,11 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/sessions/:id/movement', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/sessions/:id/count', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/sessions/:id/close-preview', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/sessions/:id/close', { benutzer: '*', kasse: '*' }],
+  ['POST /api/v1/sessions/:id/close', { benutzer: 'session.close', kasse: '*' }],
   ['GET /api/v1/sessions', { benutzer: 'report.read', kasse: 'report.read' }],
-  ['GET /api/v1/sessions/:id/counts', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/sessions/:id/z-report', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/sessions/:id/x-report', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/sessions/:id/counts', { benutzer: 'report.read', kasse: '*' }],
+  ['GET /api/v1/sessions/:id/z-report', { benutzer: 'report.read', kasse: '*' }],
+  ['GET /api/v1/sessions/:id/x-report', { benutzer: 'report.read', kasse: '*' }],
   // zberichte
   ['GET /api/v1/z-reports', { benutzer: 'report.read', kasse: 'report.read' }],
   ['GET /api/v1/z-reports/tage', { benutzer: 'report.read', kasse: 'report.read' }],
@@ -248,7 +251,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['PUT /api/v1/uebersetzungen/warengruppe/:id', { benutzer: 'article.write', satz: 'Keine Berechtigung, Übersetzungen zu ändern.' }],
   ['PUT /api/v1/uebersetzungen/zahlungsart/:id', { benutzer: 'article.write', satz: 'Keine Berechtigung, Übersetzungen zu ändern.' }],
   ['GET /api/v1/uebersetzungen/oberflaeche', OEFFENTLICH],
-  ['PUT /api/v1/uebersetzungen/oberflaeche', { benutzer: '*' }],
+  ['PUT /api/v1/uebersetzungen/oberflaeche', { benutzer: 'article.write' }],
   // postausgang
   ['GET /api/v1/postausgang', { benutzer: 'settings.manage', satz: 'Keine Berechtigung für den Postausgang.' }],
   ['PUT /api/v1/postausgang', { benutzer: 'settings.manage', satz: 'Keine Berechtigung für den Postausgang.' }],
@@ -265,6 +268,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/admin/database/maintenance', { benutzer: 'admin' }],
   // druck
   ['POST /api/v1/pos/print', { kasse: '*', maschine: 'schreiben', nachweis: true }],
+  // The till's print bridge reports a job's result under whoever is signed in on the device.
   ['POST /api/v1/pos/druckergebnis', { benutzer: '*', kasse: '*', maschine: 'schreiben' }],
   // anmeldung
   ['GET /api/v1/portal-users', { benutzer: 'staff.manage', satz: 'Keine Berechtigung für die Portalzugänge.' }],
@@ -298,9 +302,10 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/receipts/:id/return', { benutzer: 'sale.return', kasse: 'sale.return' }],
   ['POST /api/v1/invoices/from-receipt/:id', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
   ['GET /api/v1/receipts/:id/text', { benutzer: 'report.read|customer.read|customer.write', kasse: 'report.read|sale.return' }],
+  // Only whether mail can be sent, asked by the till before it offers a receipt by mail.
   ['GET /api/v1/receipts/mail-status', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/receipts/:id/share', { benutzer: '*', kasse: '*', maschine: 'schreiben' }],
-  ['POST /api/v1/receipts/:id/email', { benutzer: '*', kasse: '*' }],
+  ['POST /api/v1/receipts/:id/share', { benutzer: 'report.read', kasse: '*', maschine: 'schreiben' }],
+  ['POST /api/v1/receipts/:id/email', { benutzer: 'report.read', kasse: '*' }],
   // rechnungen
   ['GET /api/v1/invoices', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
   ['GET /api/v1/invoices/:id', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
@@ -313,8 +318,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/invoices/:id/zugferd.pdf', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
   // kundenkarte
   ['POST /api/v1/kundenkarte-abholcode', { benutzer: 'customer.read', kasse: 'customer.read' }],
-  ['GET /api/v1/kundenkarte/bereitschaft', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/kundenkarte/gestaltung', { benutzer: '*' }],
+  ['GET /api/v1/kundenkarte/bereitschaft', { benutzer: 'customer.read|customer.write', kasse: '*' }],
+  ['GET /api/v1/kundenkarte/gestaltung', { benutzer: 'settings.manage' }],
   ['PUT /api/v1/kundenkarte/gestaltung', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, die Kundenkarte zu gestalten.' }],
   ['GET /api/v1/kundenkarte/:id/vorschau', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read', satz: 'Keine Berechtigung für Kunden.' }],
   ['POST /api/v1/kundenkarte/:id/auffrischen', { benutzer: 'customer.write|customer.read', kasse: 'customer.write|customer.read', satz: 'Keine Berechtigung für Kunden.' }],
@@ -340,6 +345,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['DELETE /api/v1/stempelkarten/:id', { benutzer: 'article.write', satz: 'Keine Berechtigung für Stempelkarten.' }],
   // medien
   ['GET /api/v1/kartenbild/:id', OEFFENTLICH],
+  // Pictures shown on many pages: articles, groups, the logo, layouts and displays.
   ['GET /api/v1/media/:id/content', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/media', { benutzer: 'article.read|article.write|layout.manage' }],
   ['POST /api/v1/media', { benutzer: 'article.write|layout.manage', satz: 'Dafür fehlt die Berechtigung.' }],
@@ -353,18 +359,21 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/reports/stock', { benutzer: 'report.read', kasse: 'report.read' }],
   ['GET /api/v1/reports/export/erloese.csv', { benutzer: 'report.read', kasse: 'report.read' }],
   // gastro
+  // The shell reads the restaurant switch at start for every user.
   ['GET /api/v1/gastro/einstellungen', { benutzer: '*', kasse: '*', maschine: 'lesen', nachweis: true }],
   ['PUT /api/v1/gastro/einstellungen', { benutzer: 'settings.manage', satz: 'Die Gastro-Einstellungen darf nur ändern, wer Einstellungen verwaltet.' }],
+  // The floor (rooms and tables, no guests' data) is shown by the plan, the reservations and the waiters.
   ['GET /api/v1/gastro/tische', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
-  ['GET /api/v1/gastro/reservierungen', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/reservierungen', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/reservierungen/:id/status', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/reservierungen/:id/anzahlung', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/reservierungen/:id/tisch', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/gastro/reservierungen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*' }],
+  ['POST /api/v1/gastro/reservierungen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/reservierungen/:id/status', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/reservierungen/:id/anzahlung', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/reservierungen/:id/tisch', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['GET /api/v1/gastro/reservierungen/freie-zeiten', OEFFENTLICH],
   ['POST /api/v1/gastro/reservierungen/anfrage', OEFFENTLICH],
   // kassierer
   ['POST /api/v1/cashiers/login', OEFFENTLICH],
+  // The tills' sign-in screens list the cashiers under the session of the user who set the device up.
   ['GET /api/v1/cashiers', { benutzer: '*' }],
   ['POST /api/v1/cashiers', { benutzer: 'staff.manage', satz: 'Keine Berechtigung, Personal zu ändern.' }],
   ['PUT /api/v1/cashiers/:id', { benutzer: 'staff.manage' }],
@@ -372,6 +381,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/roles/effective/:id', { benutzer: 'admin', kasse: '*', satz: 'Keine Berechtigung für die Rechte anderer.' }],
   ['POST /api/v1/cashiers/pin', { kasse: '*' }],
   // kassenzustand
+  // The till reads its fiscal state as it starts.
   ['GET /api/v1/fiskal/kassenzustand', { benutzer: '*', kasse: '*' }],
   // fiskal
   ['GET /api/v1/fiskal/status', { benutzer: 'settings.manage', satz: 'Dafür fehlt die Berechtigung.' }],
@@ -390,11 +400,13 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/fiskal/ausleitung', { benutzer: 'report.export', satz: 'Dafür fehlt die Berechtigung.' }],
   ['GET /api/v1/fiskal/ausleitung/:id', { benutzer: 'settings.manage', satz: 'Dafür fehlt die Berechtigung.' }],
   // assistent
+  // Only whether the assistant is set up; the till's help questions carry no shop data.
   ['GET /api/v1/ki/stand', { benutzer: '*', kasse: '*' }],
   ['PUT /api/v1/ki/schluessel', { benutzer: 'settings.manage', satz: 'Den Schlüssel freigeben darf nur die Geschäftsführung.' }],
   ['POST /api/v1/ki/frage', { benutzer: 'report.read' }],
   ['POST /api/v1/ki/hilfe', { benutzer: '*', kasse: '*' }],
   // warteschlange
+  // The till loads its parked receipts as it starts.
   ['GET /api/v1/warteschlange', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/warteschlange', { kasse: '*' }],
   ['POST /api/v1/warteschlange/:id/aufnehmen', { kasse: '*' }],
@@ -417,6 +429,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/gastro/speisekarte/lesen', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   ['POST /api/v1/gastro/speisekarte/uebernehmen', { benutzer: 'article.write', satz: 'Dafür fehlt die Berechtigung.' }],
   // abholung
+  // The till's pickup slots of the day, read as it starts.
   ['GET /api/v1/gastro/abholtag', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/gastro/standzeiten', OEFFENTLICH],
   ['GET /api/v1/gastro/filialen', OEFFENTLICH],
@@ -439,26 +452,27 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/gastro/deliverect/menue', { benutzer: 'settings.manage', satz: 'Lieferplattformen richtet ein, wer Einstellungen verwalten darf.' }],
   // bestellungen
   ['POST /api/v1/gastro/bestellungen', OEFFENTLICH],
-  ['GET /api/v1/gastro/bestellungen', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/positionen', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/gaenge/:gang/feuern', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/teilen', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/tisch', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/zusammenlegen', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/status', { benutzer: '*', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/kassieren', { benutzer: '*', kasse: '*', nachweis: true }],
+  ['GET /api/v1/gastro/bestellungen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/positionen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/gaenge/:gang/feuern', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/teilen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/tisch', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/zusammenlegen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/status', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['POST /api/v1/gastro/bestellungen/:id/kassieren', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
   ['POST /api/v1/gastro/bestellungen/:id/gastpositionen', OEFFENTLICH],
   ['POST /api/v1/gastro/bestellungen/:id/vormerken', { kasse: '*' }],
   ['POST /api/v1/gastro/bestellungen/freigeben', { kasse: '*' }],
   // gastraum
-  ['GET /api/v1/gastro/fahrer', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/abliefern/:lieferungId', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/abrechnen', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/standort', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/fahrer/:id/abliefern/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/fahrer/:id/abrechnen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['POST /api/v1/gastro/fahrer/:id/standort', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   // tischplan
+  // The floor, like the tables above.
   ['GET /api/v1/gastro/bereiche', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/gastro/bereiche', { benutzer: 'layout.manage', satz: 'Den Tischplan darf nur ändern, wer das Layout verwaltet.' }],
   ['GET /api/v1/gastro/plan/:bereichId', { benutzer: '*', kasse: '*' }],
@@ -470,19 +484,19 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/gastro/aufkleber.css', OEFFENTLICH],
   ['GET /api/v1/gastro/tische/:id/aufkleber', { benutzer: '*', kasse: '*' }],
   // gastroberichte
-  ['GET /api/v1/gastro/berichte/tag', { benutzer: '*' }],
-  ['GET /api/v1/gastro/berichte/tische', { benutzer: '*' }],
+  ['GET /api/v1/gastro/berichte/tag', { benutzer: 'report.read' }],
+  ['GET /api/v1/gastro/berichte/tische', { benutzer: 'report.read' }],
   // gaeste
   ['GET /api/v1/gutscheinauskunft/:code', OEFFENTLICH],
   ['GET /api/v1/kundenkarte-abruf/:code', OEFFENTLICH],
   ['GET /api/v1/kundenkarte-abruf/:code/apple.pkpass', OEFFENTLICH],
   ['GET /api/v1/kundenkarte-abruf/:code/google', OEFFENTLICH],
-  ['POST /api/v1/kundenaufnahme-einladung', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/kundenaufnahme-einladung/:code/stand', { benutzer: '*', kasse: '*' }],
+  ['POST /api/v1/kundenaufnahme-einladung', { benutzer: 'customer.write', kasse: '*' }],
+  ['GET /api/v1/kundenaufnahme-einladung/:code/stand', { benutzer: 'customer.write', kasse: '*' }],
   ['GET /api/v1/kundenaufnahme/:code', OEFFENTLICH],
   ['POST /api/v1/kundenaufnahme/:code', OEFFENTLICH],
   // serien
-  ['GET /api/v1/serial-items', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/serial-items', { benutzer: 'stock.read|stock.write|report.read', kasse: '*' }],
   ['POST /api/v1/serial-items', { benutzer: 'stock.write', kasse: 'stock.write' }],
   ['PUT /api/v1/serial-items/:id', { benutzer: 'stock.write', kasse: 'stock.write' }],
   // gutscheine
@@ -503,19 +517,20 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['DELETE /api/v1/promotions/:id', { benutzer: 'article.write', satz: 'Keine Berechtigung für Aktionen.' }],
   // kundendisplay
   ['POST /api/v1/display', OEFFENTLICH],
-  ['POST /api/v1/consents/request', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/consents/result/:kasse', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
+  ['POST /api/v1/consents/request', { benutzer: 'customer.write', kasse: '*' }],
+  ['GET /api/v1/consents/result/:kasse', { benutzer: 'customer.read|customer.write', kasse: '*', maschine: 'lesen' }],
   ['GET /api/v1/display/:kasse', OEFFENTLICH],
   ['GET /api/v1/display/:kasse/setup', OEFFENTLICH],
   ['POST /api/v1/display/:kasse/beleg-mail', OEFFENTLICH],
   // einwilligungen
-  ['GET /api/v1/consent-templates', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/consent-templates', { benutzer: 'customer.read|customer.write', kasse: '*' }],
   ['POST /api/v1/consent-templates', { benutzer: 'customer.write', satz: 'Einwilligungstexte darf nur ändern, wer Kunden bearbeiten darf.' }],
   ['GET /api/v1/consents/:id/proof', { benutzer: 'customer.write', satz: 'Nachweise darf nur sehen, wer Kunden bearbeiten darf.' }],
   ['POST /api/v1/consents/:id/withdraw', { benutzer: 'customer.write', satz: 'Widerrufen darf nur, wer Kunden bearbeiten darf.' }],
-  ['GET /api/v1/compliance/aufbewahrung', { benutzer: '*' }],
-  ['POST /api/v1/consents', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/compliance/aufbewahrung', { benutzer: 'customer.write' }],
+  ['POST /api/v1/consents', { benutzer: 'customer.write', kasse: '*' }],
   // extras
+  // Menu extras are master data of the tills and the article editor.
   ['GET /api/v1/gastro/extragruppen', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
   ['POST /api/v1/gastro/extragruppen', { benutzer: 'article.write', satz: 'Keine Berechtigung, Extras zu ändern.' }],
   ['PUT /api/v1/gastro/extragruppen/:id', { benutzer: 'article.write', satz: 'Keine Berechtigung, Extras zu ändern.' }],
@@ -526,6 +541,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/gastro/artikel/:id/extragruppen', { benutzer: '*', kasse: '*', maschine: 'lesen' }],
   ['PUT /api/v1/gastro/artikel/:id/extragruppen', { benutzer: 'article.write' }],
   // filialen
+  // Branches are master data nearly every page filters by.
   ['GET /api/v1/stores', { benutzer: '*', kasse: '*' }],
   ['POST /api/v1/stores', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, Filialen zu ändern.' }],
   ['PUT /api/v1/stores/:id', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, Filialen zu ändern.' }],
@@ -533,7 +549,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // geraetesitzungen
   ['GET /api/v1/geraetesitzungen', { benutzer: 'settings.manage', satz: 'Keine Berechtigung für die Geräteliste.' }],
   // beispieldaten
-  ['GET /api/v1/beispieldaten', { benutzer: '*' }],
+  ['GET /api/v1/beispieldaten', { benutzer: 'settings.manage' }],
   ['POST /api/v1/beispieldaten/entfernen', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, Beispieldaten zu entfernen.' }],
   // kassenoptionenRouten
   ['GET /api/v1/registers/settings/schema', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, Kassenoptionen zu sehen.' }],
@@ -574,7 +590,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/datev/vorschau', { benutzer: 'report.read', satz: 'Keine Berechtigung für die Buchhaltung.' }],
   ['GET /api/v1/datev/buchungsstapel.csv', { benutzer: 'report.read', satz: 'Keine Berechtigung für die Buchhaltung.' }],
   // nachschau
-  ['GET /api/v1/nachschau/barzahlungsgrenze', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/nachschau/barzahlungsgrenze', { benutzer: 'settings.manage', kasse: '*' }],
   ['PUT /api/v1/nachschau/barzahlungsgrenze', { benutzer: 'settings.manage', satz: 'Keine Berechtigung, die Barzahlungsgrenze zu ändern.' }],
   ['GET /api/v1/nachschau/uebersicht', { benutzer: 'report.read', satz: 'Dafür fehlt die Berechtigung.' }],
   ['GET /api/v1/nachschau/export.zip', { benutzer: 'report.export' }],
@@ -593,19 +609,19 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/business-central/vorgaenge/:id/erledigt', { benutzer: 'settings.manage', satz: 'Business Central darf nur einrichten, wer Einstellungen verwalten darf.' }],
   ['POST /api/v1/business-central/vorgaenge/:id/freigeben', { benutzer: 'settings.manage', satz: 'Business Central darf nur einrichten, wer Einstellungen verwalten darf.' }],
   // lager
-  ['GET /api/v1/inventory/stand', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/inventory/protokoll/:id', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/inventory/stand', { benutzer: 'stock.read|stock.write', kasse: '*' }],
+  ['GET /api/v1/inventory/protokoll/:id', { benutzer: 'stock.read|stock.write', kasse: '*' }],
   ['POST /api/v1/inventory/goods-receipt', { benutzer: 'stock.write', kasse: 'stock.write' }],
   ['POST /api/v1/inventory/correction', { benutzer: 'stock.write', kasse: 'stock.write' }],
-  ['GET /api/v1/inventory/movements/arten', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/inventory/movements', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/inventory/movements/arten', { benutzer: 'stock.read|stock.write', kasse: '*' }],
+  ['GET /api/v1/inventory/movements', { benutzer: 'stock.read|stock.write', kasse: '*' }],
   ['POST /api/v1/inventory/zugang', { benutzer: 'stock.write', kasse: 'stock.write' }],
   ['POST /api/v1/inventory/abgang', { benutzer: 'stock.write', kasse: 'stock.write' }],
   ['POST /api/v1/cashiers/logout', { kasse: '*' }],
   // inventur
-  ['GET /api/v1/stocktakes', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/stocktakes', { benutzer: 'stock.read|stock.write', kasse: '*' }],
   ['POST /api/v1/stocktakes', { benutzer: 'stock.write', kasse: 'stock.write' }],
-  ['GET /api/v1/stocktakes/:id/zeilen', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/stocktakes/:id/zeilen', { benutzer: 'stock.read|stock.write', kasse: '*' }],
   ['POST /api/v1/stocktakes/:id/zaehlen', { benutzer: 'stock.write', kasse: 'stock.write' }],
   ['POST /api/v1/stocktakes/:id/post', { benutzer: 'stock.write', kasse: 'stock.write' }],
   // ziele
@@ -703,12 +719,12 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/abwesenheiten', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/abwesenheiten/', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['DELETE /api/v1/abwesenheiten/:id', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['GET /api/v1/termine/einstellungen', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/termine/einstellungen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['PUT /api/v1/termine/einstellungen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['GET /api/v1/termine/zahlungsanbieter', { benutzer: 'termin.manage|settings.manage' }],
+  ['GET /api/v1/termine/zahlungsanbieter', { benutzer: 'termin.read|termin.manage|settings.manage' }],
   ['PUT /api/v1/termine/zahlungsanbieter', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/zahlungsanbieter/pruefen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['GET /api/v1/termine/anzahlungsregeln', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/termine/anzahlungsregeln', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['PUT /api/v1/termine/anzahlungsregeln', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['GET /api/v1/buchung/angebot', OEFFENTLICH],
   ['GET /api/v1/buchung/freie-zeiten', OEFFENTLICH],
