@@ -31,6 +31,8 @@ const SEITEN = [
   'designer/vorlagenteile.ts',
   'designer/ablaeufe.ts',
   'display-editor/kundendisplay.ts',
+  'designer/panel.ts',
+  'verwaltung/kassendialog.ts',
 ];
 
 /** Controls still built by hand, per file and kind, and why. */
@@ -46,6 +48,10 @@ const AUSNAHMEN: Record<string, Partial<Record<'input' | 'select' | 'textarea', 
   'designer/vorlagenteile.ts': { input: 1 },
   // An action's one text is its message or its event name, as its kind says.
   'designer/ablaeufe.ts': { input: 1 },
+  // The layout panel: the article chooser clones one prepared list of all articles per selected
+  // tile, and the function chooser groups its entries under headings, which the kit's choice cannot;
+  // darkening and font size are sliders, a kind the kit has not.
+  'designer/panel.ts': { select: 2, input: 2 },
 };
 
 function dateien(): string[] {

@@ -611,6 +611,21 @@ describe("an order on a till's open receipt", () => {
     expect(standin.laden.gastroBestellungen[1].positionen).toHaveLength(2);
   });
 
+  it('takes dishes added while it lies on a receipt: the next claim answers with them, and the sale must pay them', async () => {
+    await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    const erst = b.summe;
+    const dazu = await als(KASSE_2)(weg(b.id, 'positionen'), { positionen: [{ artikelId: gerichtId(2), menge: 1 }] });
+    expect(dazu.status).toBe(200);
+    const wieder = await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
+    expect(wieder.data.positionen.map((p: { artikelId: string }) => p.artikelId)).toEqual([gerichtId(1), gerichtId(2)]);
+    expect(wieder.data.summe).toBeGreaterThan(erst);
+    // Without the added dish the sale is short and refused; with it, it books.
+    expect((await verkaufen(KASSE_1)).data.hindernisse[0].text).toContain('Eine Position fehlt');
+    b = wieder.data;
+    expect((await verkaufen(KASSE_1)).status).toBe(200);
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
+  });
+
   it('stays when another register lets go, which releases only its own', async () => {
     await als(KASSE_1)(weg(b.id, 'vormerken'), { kasseId: KASSE_1 });
     expect((await als(KASSE_2)(FREI, { kasseId: KASSE_2 })).data).toEqual({ freigegeben: 0 });

@@ -2,6 +2,7 @@
 // text file through the review, the reader's key, and what refusals and bad input get.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
 const OHNE_GRENZE = '0b5f6a1e-0000-4000-8000-000000000901';
@@ -312,4 +313,91 @@ test('a dropped reading says so in German; a refused take-over keeps the review 
   expect((bodies[0] as { clientTransactionId: string }).clientTransactionId).toBe(
     (bodies[1] as { clientTransactionId: string }).clientTransactionId,
   );
+});
+
+// A lost answer: the server did the work, the page heard nothing. The press again is one effect and
+// the page says what stands, not a failure.
+for (const fall of [
+  { titel: 'the same entry', name: 'Pommes', dann: null, satz: 'Eintrag angelegt', art: null },
+  {
+    titel: 'an entry retyped meanwhile',
+    name: 'Pommes',
+    dann: 'Salat',
+    satz: 'Angelegt war schon „Pommes (+1,50\u00a0€)" — bei Bedarf entfernen und neu hinzufügen.',
+    art: 'warn',
+  },
+]) {
+  test(`entries after a lost answer: ${fall.titel} is created once`, async ({ page, standin }) => {
+    await page.goto('/backoffice/#speisekarte');
+    await zeile(page, 'Größe').getByRole('button', { name: 'Einträge' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Einträge in „Größe"' });
+    await dialog.getByLabel('Name').fill(fall.name);
+    await dialog.getByLabel('Aufpreis').fill('1.50');
+    await ersteAntwortVerlieren(page, /\/extragruppen\/[^/]+\/extras$/, { method: 'POST' });
+    await dialog.getByRole('button', { name: 'Hinzufügen' }).click();
+    await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+    await expect(dialog).toBeVisible();
+    if (fall.dann) await dialog.getByLabel('Name').fill(fall.dann);
+    await dialog.getByRole('button', { name: 'Hinzufügen' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page).last()).toHaveText(fall.satz);
+    if (fall.art) await expect(toast(page).last()).toHaveClass(new RegExp(fall.art));
+    else await expect(toast(page, 'warn')).toHaveCount(0);
+    await expect(zeile(page, 'Größe').locator('td').nth(3)).toHaveText('1');
+    const gruppe = standin.laden.extragruppen.find((g) => g.name === 'Größe') as { extras: { name: string }[] };
+    expect(gruppe.extras.map((e) => e.name)).toEqual(['Pommes']);
+    const ids = anfragen(standin, 'POST', /\/extras$/).map(
+      (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+    );
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+  });
+}
+
+test('removals after a lost answer: the retry finds it gone and says it is removed', async ({ page, standin }) => {
+  await page.goto('/backoffice/#speisekarte');
+  await zeile(page, 'Soßen').getByRole('button', { name: 'Einträge' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Einträge in „Soßen"' });
+  await ersteAntwortVerlieren(page, /\/api\/v1\/gastro\/extras\//, { method: 'DELETE' });
+  await dialog.getByRole('button', { name: 'Entfernen' }).click();
+  await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+  await expect(dialog.locator('li')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Entfernen' }).click();
+  await expect(dialog).toContainText('Noch nichts drin.');
+  await expect(toast(page).last()).toHaveText('Entfernt');
+  await expect(toast(page, 'bad')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Fertig' }).click();
+
+  await zeile(page, 'Soßen').getByRole('button', { name: 'Ändern' }).click();
+  await page.getByRole('dialog', { name: 'Gruppe „Soßen"' }).getByRole('button', { name: 'Entfernen' }).click();
+  const frage = page.getByRole('dialog', { name: 'Bestätigen' });
+  await ersteAntwortVerlieren(page, /\/api\/v1\/gastro\/extragruppen\//, { method: 'DELETE' });
+  await frage.getByRole('button', { name: 'Entfernen' }).click();
+  await expect(toast(page, 'bad').last()).toHaveText('Keine Verbindung zum Server.');
+  await expect(frage).toBeVisible();
+  await frage.getByRole('button', { name: 'Entfernen' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(toast(page).last()).toHaveText('Gruppe entfernt');
+  await expect(zeile(page, 'Soßen')).toHaveCount(0);
+  expect(standin.laden.extragruppen.map((g) => g.name)).toEqual(['Größe']);
+  expect(anfragen(standin, 'DELETE', /\/extragruppen\//)).toHaveLength(2);
+});
+
+test('a group created after a lost answer is one group, holding what was typed last', async ({ page, standin }) => {
+  await page.goto('/backoffice/#speisekarte');
+  await inhalt(page).getByRole('button', { name: 'Gruppe anlegen' }).click();
+  const neu = page.getByRole('dialog', { name: 'Extragruppe anlegen' });
+  await neu.getByLabel('Name').fill('Beilage');
+  await ersteAntwortVerlieren(page, /\/api\/v1\/gastro\/extragruppen$/, { method: 'POST' });
+  await neu.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(toast(page, 'bad')).toHaveText('Keine Verbindung zum Server.');
+  await neu.getByLabel('Name').fill('Beilagen');
+  await neu.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(neu).toHaveCount(0);
+  await expect(zeile(page, 'Beilagen')).toHaveCount(1);
+  expect(standin.laden.extragruppen.map((g) => g.name)).toEqual(['Soßen', 'Größe', 'Beilagen']);
+  const ids = anfragen(standin, 'POST', /\/extragruppen$/).map(
+    (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+  );
+  expect(ids).toEqual([ids[0], ids[0]]);
 });

@@ -280,6 +280,8 @@ test.describe('with a layout of its own', () => {
     await angemeldet(context, server, standin);
     const g = standin.laden.gruppen.find((x) => x.id === GRUPPE.getraenke) as Record<string, unknown>;
     Object.assign(g, { gang: 2, mindestalter: 16, darstellung: 'Kacheln' });
+    const backwaren = standin.laden.gruppen.find((x) => x.id === GRUPPE.backwaren) as Record<string, unknown>;
+    backwaren.darstellung = 'ListeMitBild';
     await oeffnen(page);
     await kachel(page, 'Getränke').click();
     const modus = panel(page).getByLabel('Dahinter liegt');
@@ -308,6 +310,13 @@ test.describe('with a layout of its own', () => {
     await expect(modus).toBeEnabled();
     await expect(panel(page).getByText('Eine Zeile je Artikel, Name links, Preis rechts.')).toBeVisible();
     expect(g.darstellung).toBe('Liste');
+
+    // Another group for the tile shows that group's mode; no group leaves nothing to set.
+    const gruppe = panel(page).getByRole('combobox', { name: 'Warengruppe' });
+    await gruppe.selectOption({ label: 'Backwaren' });
+    await expect(modus).toHaveValue('ListeMitBild');
+    await gruppe.selectOption({ label: '— keine —' });
+    await expect(modus).toBeDisabled();
   });
 
   test('pictures: the public address, no video, refused addresses; captions as text', async ({

@@ -70,6 +70,7 @@ test.describe('with registers RG1, an inactive RG3 and an old rg-7', () => {
       await praefix.fill(falsch);
       await neu.getByRole('button', { name: 'Anlegen' }).click();
       await expect(toast(page, 'Das Präfix braucht 2 bis 6 Buchstaben oder Ziffern.')).toBeVisible();
+      await expect(praefix).toBeFocused();
       await expect(neu).toBeVisible();
     }
     await praefix.fill('ABCDEFG');

@@ -105,6 +105,37 @@ test('the drawer key confirms the drawer; a drawer only this device reaches need
   await expect(toast(page, 'Lade antwortet nicht.')).toBeVisible();
 });
 
+test.describe('a register without a cash drawer', () => {
+  test.use({
+    seed: { kassenlayouts: { [KASSE_1]: { id: 'l-karte', json: { bonleiste: { aktionen: ['lade', 'einlage'] } } } } },
+  });
+  const OHNE_LADE = 'Diese Kasse hat keine Kassenlade — Bargeld geht nur an einer Kasse mit Lade hinein oder hinaus.';
+
+  test('offers neither the drawer nor a cash movement, and says why where they would be pressed', async ({
+    page,
+    standin,
+  }) => {
+    const kasse = standin.laden.kassen.find((k) => k.id === KASSE_1);
+    if (!kasse) throw new Error('Kasse 1 fehlt');
+    kasse.schublade = false;
+    await starten(page);
+    for (const id of ['lade', 'einlage']) {
+      await expect(taste(page, id)).toBeDisabled();
+      await expect(taste(page, id)).toHaveAttribute('title', OHNE_LADE);
+    }
+    await page.getByRole('button', { name: /^Kassenbuch — offen seit/ }).click();
+    const menue = dialog(page, 'Kassenbuch · Kasse 1');
+    for (const name of [/^Einlage/, /^Entnahme/, /^Ausgabe gegen Beleg/]) {
+      await expect(menue.getByRole('button', { name })).toBeDisabled();
+      await expect(menue.getByRole('button', { name })).toContainText(OHNE_LADE);
+    }
+    await expect(menue.getByRole('button', { name: /^Zwischenzählung/ })).toBeEnabled();
+    await expect(menue.getByRole('button', { name: /^Kassenabschluss/ })).toBeEnabled();
+    expect(anfragenAn(standin, '/api/v1/pos/drawer', 'POST')).toEqual([]);
+    expect(standin.anfragen.filter((a) => a.path.endsWith('/movement'))).toEqual([]);
+  });
+});
+
 test.describe('function keys', () => {
   test('F8 in the search field parks; F3 behind a dialog does nothing; F1 opens the overview anyway', async ({
     page,

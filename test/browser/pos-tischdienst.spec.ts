@@ -746,3 +746,154 @@ test.describe('a web-shop order paid at the till', () => {
     });
   }
 });
+
+test.describe('one order per till receipt', () => {
+  test.use({ seed: GASTRO });
+
+  /** The receipt bar with the parking keys. */
+  function parkleiste(standin: Standin): void {
+    const layout = standin.laden.layout as { json: Record<string, unknown> };
+    layout.json = { ...layout.json, bonleiste: { aktionen: ['parken', 'warteschlange', 'bonverwerfen'] } };
+  }
+  const taste = (page: Page, id: string) => page.locator(`#bon .bonaktion[data-funktion="${id}"]`);
+  const namen = (page: Page) => page.locator('#bon .bonzeile .bonzeile-name');
+  const hinweis = (page: Page, text: string) => page.locator('#toasts .toast', { hasText: text });
+
+  async function aufDenBon(page: Page, nummer: number) {
+    await page.locator('#navileiste [data-navi="bestellungen"]').click();
+    await karte(dialog(page, 'Bestellungen'), nummer).getByRole('button', { name: 'Kassieren' }).click();
+    await expect(hinweis(page, `Bestellung #${nummer} liegt auf dem Bon.`)).toBeVisible();
+  }
+  async function parken(page: Page) {
+    await taste(page, 'parken').click();
+    await dialog(page, 'Bon zurückstellen').getByRole('button', { name: 'Zurückstellen' }).click();
+    await expect(namen(page)).toHaveCount(0);
+  }
+  async function zurueckholen(page: Page) {
+    await taste(page, 'warteschlange').click();
+    await dialog(page, 'Zurückgestellte Bons').locator('.park-eintrag').click();
+  }
+
+  const ANGEPASST = 'Der Bon ist angepasst — bitte die neue Summe nennen.';
+  for (const fall of [
+    {
+      wie: 'a dish the waiter adds while the order lies on the receipt joins it',
+      geparkt: false,
+      teilen: false,
+      satz: `Zu Bestellung #12 kam inzwischen 1× Pizza Margherita dazu. ${ANGEPASST}`,
+      danach: ['Tomatensuppe', 'Pizza Margherita'],
+    },
+    {
+      wie: 'a dish the waiter adds while its receipt is parked joins it',
+      geparkt: true,
+      teilen: false,
+      satz: `Zu Bestellung #12 kam inzwischen 1× Pizza Margherita dazu. ${ANGEPASST}`,
+      danach: ['Tomatensuppe', 'Pizza Margherita'],
+    },
+    {
+      wie: 'a dish split onto another bill while its receipt is parked leaves it',
+      geparkt: true,
+      teilen: true,
+      satz: `Aus Bestellung #12 ging 1× Pizza Margherita auf eine andere Rechnung. ${ANGEPASST}`,
+      danach: ['Tomatensuppe'],
+    },
+  ])
+    test(`${fall.wie} before payment, and the order is paid as it stands`, async ({ page, standin }) => {
+      parkleiste(standin);
+      const b = await amTisch(standin, 1, fall.teilen ? [suppe(null), pizza(null)] : [suppe(null)]);
+      await page.goto('/pos/');
+      await anmelden(page);
+      await aufDenBon(page, 12);
+      if (fall.geparkt) await parken(page);
+      // The waiter phone appends to the open order of the table, or splits a dish off it.
+      if (fall.teilen) await rufen(standin, `${LISTE}/${b.id}/teilen`, { positionen: [b.positionen[1].id] });
+      else await rufen(standin, `${LISTE}/${b.id}/positionen`, { positionen: [pizza(null)] });
+      if (fall.geparkt) {
+        await zurueckholen(page);
+        await expect(hinweis(page, fall.satz)).toBeVisible();
+      } else {
+        await page.locator('#bezahlen').click();
+        await expect(hinweis(page, fall.satz)).toHaveClass(/warn/);
+        // This press learned of the change: no payment opens on the old sum.
+        await expect(dialog(page, 'Zahlung — ')).toHaveCount(0);
+      }
+      await expect(namen(page)).toHaveText(fall.danach);
+      await page.locator('#bezahlen').click();
+      const summe = Number(standin.laden.gastroBestellungen[0].summe);
+      const zahlung = dialog(page, 'Zahlung — ');
+      await expect(zahlung.locator('.modal-titel')).toHaveText(
+        `Zahlung — ${summe.toFixed(2).replace('.', ',')}\u00a0€`,
+      );
+      await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+      await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+      expect(standin.laden.belege).toHaveLength(1);
+      expect(standin.laden.belege[0].summe).toBe(summe);
+      expect(standin.laden.gastroBestellungen[0]).toMatchObject({ bezahlt: true, anKasse: null });
+    });
+
+  /** Order #12 parked with its receipt, and order #13 on the receipt now; answers #12. */
+  async function zweiteAufDemBon(page: Page, standin: Standin) {
+    parkleiste(standin);
+    const zwoelf = await amTisch(standin, 1, [suppe(null)]);
+    await amTisch(standin, 2, [pizza(null)]);
+    await page.goto('/pos/');
+    await anmelden(page);
+    await aufDenBon(page, 12);
+    await parken(page);
+    await aufDenBon(page, 13);
+    return zwoelf;
+  }
+
+  test('a parked receipt with an order that cannot go back to the queue leaves that order open and off this receipt', async ({
+    page,
+    standin,
+  }) => {
+    const zwoelf = await zweiteAufDemBon(page, standin);
+    standin.stoeren('POST', /\/api\/v1\/warteschlange$/, { status: 503, body: { fehler: 'Kurz nicht da.' }, mal: 1 });
+    await zurueckholen(page);
+    await expect(
+      hinweis(
+        page,
+        'Auf diesem Bon liegt schon Bestellung #13; Bestellung #12 bleibt offen und lässt sich danach unter „Bestellungen" kassieren.',
+      ),
+    ).toBeVisible();
+    await expect(namen(page)).toHaveText(['Pizza Margherita']);
+    await page.locator('#bezahlen').click();
+    await dialog(page, 'Zahlung — ').getByRole('button', { name: 'Abschließen' }).click();
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    expect(standin.laden.belege.map((x) => x.summe)).toEqual([standin.laden.gastroBestellungen[1].summe]);
+    // #12 was paid nowhere and lies on no receipt: the waiter phone checks it out once.
+    expect(await rufen(standin, `${LISTE}/${zwoelf.id}/kassieren`, { kasseId: KASSE_2 })).toMatchObject({
+      belegnummer: expect.any(String),
+    });
+    expect(standin.laden.belege).toHaveLength(2);
+  });
+
+  test('a parked receipt with an order does not join a receipt holding another: it stays in the queue', async ({
+    page,
+    standin,
+  }) => {
+    await zweiteAufDemBon(page, standin);
+    await zurueckholen(page);
+    await expect(
+      hinweis(page, 'Auf diesem Bon liegt schon Bestellung #13 — der zurückgestellte Bon bleibt in der Warteschlange.'),
+    ).toBeVisible();
+    await expect(namen(page)).toHaveText(['Pizza Margherita']);
+    const [zwoelf, dreizehn] = standin.laden.gastroBestellungen;
+    // The till holds #13 alone; #12 waits parked, free for its receipt to come back.
+    expect(dreizehn.anKasse).toMatchObject({ kasseId: KASSE_1 });
+    expect(zwoelf.anKasse ?? null).toBeNull();
+    await page.locator('#bezahlen').click();
+    await dialog(page, 'Zahlung — ').getByRole('button', { name: 'Abschließen' }).click();
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    await dialog(page, 'Verkauf abgeschlossen').getByRole('button').first().click();
+    expect(dreizehn).toMatchObject({ bezahlt: true });
+    expect(zwoelf.bezahlt ?? false).toBe(false);
+    await zurueckholen(page);
+    await expect(namen(page)).toHaveText(['Tomatensuppe']);
+    await page.locator('#bezahlen').click();
+    await dialog(page, 'Zahlung — ').getByRole('button', { name: 'Abschließen' }).click();
+    await expect.poll(() => zwoelf.bezahlt).toBe(true);
+    expect(standin.laden.belege.map((x) => x.summe)).toEqual([dreizehn.summe, zwoelf.summe]);
+  });
+});

@@ -1,6 +1,7 @@
 // The article-groups page: figures, creating a group, re-parenting by dragging with the whole body,
-// the server's refusal of a ring, deleting (a group with subgroups, one without articles, one whose
-// articles move first), the notice on articles in no group, and names that look like markup.
+// the server's refusal of a ring, the photo from the kit's picker, deleting (a group with
+// subgroups, one without articles, one whose articles move first), the notice on articles in no
+// group, and names that look like markup.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
@@ -155,6 +156,44 @@ test.describe('dragging', () => {
     await zeile(page, 'Getränke').dragTo(inhalt(page).locator('.ablagezone'));
     expect(schreiben(standin)).toHaveLength(1);
   });
+});
+
+test('the photo is chosen in the kit\'s picker and stored by its library id; "Entfernen" stores none', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const SCHAUFENSTER = '0b5f6a1e-0000-4000-8000-000000001102';
+  await angemeldet(context, server, standin);
+  await oeffnen(page);
+  await werkzeug(page, 'Backwaren', 'Ändern');
+  const foto = dialog(page).getByRole('group', { name: 'Foto' });
+  await expect(foto).toContainText('kein Bild');
+  await expect(dialog(page)).not.toContainText('Stammdaten');
+  await foto.getByRole('button', { name: 'Foto: Bild wählen' }).click();
+  const wahl = page.getByRole('dialog', { name: 'Foto der Warengruppe' });
+  // The library's pictures, no clip, and the upload in the picker itself.
+  await expect(wahl.locator('.bildwahl-name')).toHaveText(['Brötchenkorb', 'Schaufenster']);
+  await expect(wahl.getByRole('button', { name: 'Bild hochladen' })).toBeVisible();
+  await wahl.getByRole('button', { name: 'Schaufenster' }).click();
+  await wahl.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(foto.locator('img')).toHaveAttribute('src', `/api/v1/media/${SCHAUFENSTER}/content`);
+  await dialog(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(zeile(page, 'Backwaren').locator('img')).toHaveCount(1);
+
+  await werkzeug(page, 'Backwaren', 'Ändern');
+  await dialog(page).getByRole('button', { name: 'Foto: Entfernen' }).click();
+  await expect(dialog(page).getByRole('group', { name: 'Foto' })).toContainText('kein Bild');
+  await dialog(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(
+    schreiben(standin).map((a) => [a.method, a.path, (a.body as { imageMediaId?: unknown }).imageMediaId]),
+  ).toEqual([
+    ['PUT', `/api/v1/article-groups/${G.backwaren}`, SCHAUFENSTER],
+    ['PUT', `/api/v1/article-groups/${G.backwaren}`, null],
+  ]);
 });
 
 test.describe('deleting', () => {

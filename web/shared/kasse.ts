@@ -18,6 +18,15 @@ export function hatSchublade(k: { schublade?: unknown }): boolean {
   return k.schublade !== false;
 }
 
+/** Whether a chosen register is one without a drawer; no register chosen is not. */
+export function ohneLade(k: { schublade?: unknown } | null | undefined): boolean {
+  return !!k && !hatSchublade(k);
+}
+
+/** What a surface says instead of offering a cash movement or the drawer key on a register without a drawer. */
+export const OHNE_LADE =
+  'Diese Kasse hat keine Kassenlade — Bargeld geht nur an einer Kasse mit Lade hinein oder hinaus.';
+
 /** Whether a device may book on the register: one taken out of service stays listed for its records only. */
 export function imBetrieb(k: object): boolean {
   return (k as { isActive?: unknown }).isActive !== false;

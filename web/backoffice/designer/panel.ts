@@ -101,39 +101,63 @@ const gruppeVon = (z: Designerzustand, id: unknown): Gruppeneintrag | null =>
 const inArbeit = new WeakSet<Gruppeneintrag>();
 
 /** Shows a group's display mode in a chooser and the sentence under it, locked while it is written. */
-function modusZeigen(modus: HTMLSelectElement, erklaert: HTMLElement, g: Gruppeneintrag | null): void {
+function modusZeigen(modus: HTMLSelectElement, g: Gruppeneintrag | null): void {
   modus.value = DARSTELLUNGEN.some((d) => d.id === g?.darstellung) ? String(g?.darstellung) : 'Kacheln';
   modus.disabled = !g || inArbeit.has(g);
   modus.dataset.gruppe = g?.id ?? '';
-  erklaert.textContent = darstellungErklaert(modus.value);
+  const erklaert = modus.closest('.field')?.querySelector('.lk-erklaert');
+  if (erklaert) erklaert.textContent = darstellungErklaert(modus.value);
 }
 
 function gruppenfelder(z: Designerzustand, k: Kachel, w: Zeichner): HTMLElement[] {
-  const wahl = el('select', null, gruppenOptionen(z.gruppen, k.gruppeId ?? null));
-  if (!z.gruppen.some((g) => g.id === k.gruppeId)) wahl.selectedIndex = -1;
-  const modus = el(
-    'select',
-    { class: 'lk-darstellung' },
-    DARSTELLUNGEN.map((d) => el('option', { value: d.id }, d.name)),
+  // The choosers write maps of their own: the tile changes only through a choice, the group's mode
+  // only through its write to the server.
+  const wahl = { gruppeId: gruppeVon(z, k.gruppeId)?.id ?? null };
+  const anzeige = { darstellung: gruppeVon(z, k.gruppeId)?.darstellung ?? 'Kacheln' };
+  const gruppe = auswahlfeld(
+    wahl,
+    'gruppeId',
+    'Warengruppe',
+    gruppenOptionen(z.gruppen, null).map((o) => [o.value, o.text] as const),
+    {
+      leer: '— keine —',
+      hinweis: 'Untergruppen erscheinen an der Kasse als eigene Ebene.',
+      danach: () => {
+        k.gruppeId = wahl.gruppeId;
+        const g = gruppeVon(z, wahl.gruppeId);
+        if (g && !k.beschriftung) k.beschriftung = g.name ?? '';
+        if (modus) modusZeigen(modus, g);
+        w.zeichneCanvas();
+      },
+    },
   );
-  const erklaert = el('span', { class: 'hint' });
-  modusZeigen(modus, erklaert, gruppeVon(z, k.gruppeId));
-  wahl.addEventListener('change', () => {
-    k.gruppeId = wahl.value;
-    const g = gruppeVon(z, wahl.value);
-    if (g && !k.beschriftung) k.beschriftung = g.name ?? '';
-    modusZeigen(modus, erklaert, g);
-    w.zeichneCanvas();
-  });
-  modus.addEventListener('change', async () => {
+  const dahinter = auswahlfeld(
+    anzeige,
+    'darstellung',
+    'Dahinter liegt',
+    DARSTELLUNGEN.map((d) => [d.id, d.name] as const),
+    {
+      hinweis: el(
+        'span',
+        { class: 'lk-stapel' },
+        el('span', { class: 'lk-erklaert' }),
+        'Gehört zur Warengruppe und gilt überall — auch am Bestellterminal. Wird sofort gespeichert, nicht erst mit dem Layout.',
+      ),
+      danach: () => void modusSchreiben(),
+    },
+  );
+  const modus = dahinter.querySelector('select');
+  modus?.classList.add('lk-darstellung');
+  if (modus) modusZeigen(modus, gruppeVon(z, k.gruppeId));
+  const modusSchreiben = async () => {
     const g = gruppeVon(z, k.gruppeId);
     if (!g || inArbeit.has(g)) return;
     const vorher = g.darstellung;
-    const neu = modus.value;
+    const neu = String(anzeige.darstellung);
     g.darstellung = neu;
     // Locked while the write runs, so a failure puts back what the server still holds.
     inArbeit.add(g);
-    modusZeigen(modus, erklaert, g);
+    if (modus) modusZeigen(modus, g);
     try {
       await api.put(`/api/v1/article-groups/${encodeURIComponent(g.id)}`, gruppeRumpf(g, { darstellung: neu }), {
         zeitlimit: SCHREIBZEIT,
@@ -146,18 +170,10 @@ function gruppenfelder(z: Designerzustand, k: Kachel, w: Zeichner): HTMLElement[
       inArbeit.delete(g);
       // The panel may have been drawn again meanwhile: every chooser of this group shows the outcome.
       for (const s of document.querySelectorAll<HTMLSelectElement>('select.lk-darstellung'))
-        if (s.dataset.gruppe === g.id && s.nextElementSibling instanceof HTMLElement)
-          modusZeigen(s, s.nextElementSibling, g);
+        if (s.dataset.gruppe === g.id) modusZeigen(s, g);
     }
-  });
-  return [
-    feld('Warengruppe', wahl, 'Untergruppen erscheinen an der Kasse als eigene Ebene.'),
-    feld(
-      'Dahinter liegt',
-      el('div', { class: 'lk-stapel' }, modus, erklaert),
-      'Gehört zur Warengruppe und gilt überall — auch am Bestellterminal. Wird sofort gespeichert, nicht erst mit dem Layout.',
-    ),
-  ];
+  };
+  return [gruppe, dahinter];
 }
 
 /** The symbol field of tile `k`, with position and size choosers. */

@@ -1,7 +1,8 @@
 // The menu page: the extras groups a guest chooses from with a dish (sides, toppings, sizes) and
 // their entries. Groups are created, changed and removed here; an entry is never changed, only
 // removed and added again. The page head also starts the menu import.
-import { api, confirmDialog, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { anlage, api, confirmDialog, el, fmt, modal, toast } from '../../shared/core.js';
+import { einmalAnlegen, einmalEntfernen } from '../seitenkit/einmal.js';
 import { auswahlfeld, felderLesbar, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
@@ -40,7 +41,7 @@ export function auswahlText(g: Extragruppe): string {
 export const pflichtText = (g: Extragruppe): string => (istVariation(g) || (g.mindestens ?? 0) > 0 ? 'ja' : 'nein');
 
 /** An entry as listed: its name, and its surcharge in parentheses unless it is 0. */
-export function eintragText(e: Extra): string {
+export function eintragText(e: Pick<Extra, 'name'> & { aufpreis?: number | null }): string {
   const preis = Number(e.aufpreis) || 0;
   return preis === 0 ? (e.name ?? '') : `${e.name ?? ''} (+${fmt.eur(preis)})`;
 }
@@ -65,11 +66,15 @@ export function gruppenRumpf(w: Werte, g: Extragruppe | null): Record<string, un
   };
 }
 
+/** How long a write may take before the page says it got no answer. */
+const SCHREIBZEIT = 30_000;
+
 function gruppeEntfernen(g: Extragruppe, neu: () => Promise<void>, zu: () => void): void {
   confirmDialog(
     `Die Gruppe „${g.name ?? ''}" entfernen? Ihre Einträge gehen mit, und kein Artikel bietet sie danach noch an.`,
     async () => {
-      await api.del(`/api/v1/gastro/extragruppen/${teil(g.id)}`);
+      // A retry after a lost answer finds the group gone: the first press removed it, which reads the same.
+      await einmalEntfernen(`/api/v1/gastro/extragruppen/${teil(g.id)}`, { zeitlimit: SCHREIBZEIT });
       zu();
       toast('Gruppe entfernt');
       await neu();
@@ -86,7 +91,7 @@ function gruppeFenster(g: Extragruppe | null, neu: () => Promise<void>): void {
     mindestens: g?.mindestens ?? 0,
     hoechstens: g?.hoechstens ?? 1,
   };
-  const anlage = vorgang();
+  const neueGruppe = anlage();
   const notiz = el(
     'div',
     { class: 'notice info' },
@@ -146,11 +151,8 @@ function gruppeFenster(g: Extragruppe | null, neu: () => Promise<void>): void {
             toast('Die Gruppe braucht einen Namen.', 'warn');
             return;
           }
-          if (g) await api.put(`/api/v1/gastro/extragruppen/${teil(g.id)}`, rumpf);
-          else {
-            await api.post('/api/v1/gastro/extragruppen', { ...rumpf, clientTransactionId: anlage.fuer(rumpf) });
-            anlage.erledigt();
-          }
+          if (g) await api.put(`/api/v1/gastro/extragruppen/${teil(g.id)}`, rumpf, { zeitlimit: SCHREIBZEIT });
+          else await einmalAnlegen('/api/v1/gastro/extragruppen', rumpf, neueGruppe, SCHREIBZEIT);
           close();
           toast(g ? 'Gruppe gespeichert' : 'Gruppe angelegt');
           await neu();
@@ -173,7 +175,8 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
               null,
               el('span', null, eintragText(e)),
               sendeknopf('Entfernen', async () => {
-                await api.del(`/api/v1/gastro/extras/${teil(e.id)}`);
+                // As with the group: a retry that finds the entry gone is the first press's removal.
+                await einmalEntfernen(`/api/v1/gastro/extras/${teil(e.id)}`, { zeitlimit: SCHREIBZEIT });
                 toast('Entfernt');
                 eintraege.splice(eintraege.indexOf(e), 1);
                 zeichnen();
@@ -186,7 +189,8 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
   };
   zeichnen();
   const w: Werte = { name: '', aufpreis: 0, vorgewaehlt: false };
-  const anlage = vorgang();
+  // One entry's creation: its id stays until a press is answered, whatever is typed meanwhile.
+  const neuerEintrag = anlage();
   // The page behind is drawn again after each removal, so the dialog outlives the page's run; it
   // leaves when the person moves to another page.
   const griff = modal({
@@ -222,13 +226,23 @@ function extraFenster(g: Extragruppe, neu: () => Promise<void>): void {
             aktiv: true,
             vorgewaehlt: w.vorgewaehlt === true,
           };
-          await api.post(`/api/v1/gastro/extragruppen/${teil(g.id)}/extras`, {
-            ...rumpf,
-            clientTransactionId: anlage.fuer(rumpf),
-          });
-          anlage.erledigt();
+          const { id, wiederholt } = neuerEintrag.naechste();
+          const satz = await api.post<Extra | null>(
+            `/api/v1/gastro/extragruppen/${teil(g.id)}/extras`,
+            { ...rumpf, clientTransactionId: id },
+            { zeitlimit: SCHREIBZEIT },
+          );
+          neuerEintrag.erledigt();
           close();
-          toast('Eintrag angelegt');
+          // An entry is never changed: a retry is answered with what the first press created, and
+          // where that differs from what was typed since, the page says what stands.
+          const anders =
+            wiederholt &&
+            satz &&
+            (eintragText(satz) !== eintragText(rumpf) || (satz.vorgewaehlt === true) !== rumpf.vorgewaehlt);
+          if (anders)
+            toast(`Angelegt war schon „${eintragText(satz)}" — bei Bedarf entfernen und neu hinzufügen.`, 'warn');
+          else toast('Eintrag angelegt');
           await neu();
         },
       },

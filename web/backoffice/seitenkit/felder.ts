@@ -82,6 +82,12 @@ export function textfeld(
     typ?: 'text' | 'email' | 'tel' | 'url' | 'password';
     /** The browser's autofill: `off`, or `new-password` for a secret it must not offer a stored one for. */
     autocomplete?: string;
+    /** The most characters the field takes. */
+    hoechstens?: number;
+    /** Shown but not to be changed (a value fixed once it has been used). */
+    gesperrt?: boolean;
+    /** A class of the control's own look, such as `mono` for a code. */
+    klasse?: string;
   } = {},
 ): HTMLElement {
   const eingabe = wahl.mehrzeilig
@@ -91,6 +97,9 @@ export function textfeld(
         placeholder: wahl.placeholder ?? null,
         autocomplete: wahl.autocomplete ?? null,
       });
+  if (wahl.hoechstens !== undefined) eingabe.maxLength = wahl.hoechstens;
+  if (wahl.klasse) eingabe.className = wahl.klasse;
+  eingabe.disabled = wahl.gesperrt === true;
   eingabe.value = alsText(werte[name]);
   eingabe.dataset.feld = name;
   eingabe.addEventListener('input', () => {

@@ -3,7 +3,7 @@
 // a prefix of an older form can still be renamed or switched off.
 import { api, el, modal, toast, vorgang } from '../../shared/core.js';
 import { hatSchublade } from '../../shared/kasse.js';
-import { auswahlfeld, feld, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
+import { auswahlfeld, schalter, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Filiale } from './filialdialog.js';
 
 export interface Kasse {
@@ -58,14 +58,7 @@ export function kasseBearbeiten(
   };
   const anlage = vorgang();
 
-  const praefix = el('input', { type: 'text', maxlength: 6, class: 'mono praefix', autocomplete: 'off' });
-  praefix.value = String(w.receiptPrefix);
-  praefix.disabled = kasse !== null;
-  praefix.addEventListener('input', () => {
-    w.receiptPrefix = praefix.value;
-  });
-
-  modal({
+  const griff = modal({
     title: kasse ? `Kasse ${kasse.name ?? ''}` : 'Neue Kasse',
     body: el(
       'div',
@@ -77,13 +70,15 @@ export function kasseBearbeiten(
         'Filiale',
         filialen.map((f) => [f.id, String(f.name ?? '')] as const),
       ),
-      feld(
-        'Belegpräfix',
-        praefix,
-        kasse
+      textfeld(w, 'receiptPrefix', 'Belegpräfix', {
+        hoechstens: 6,
+        klasse: 'mono praefix',
+        autocomplete: 'off',
+        gesperrt: kasse !== null,
+        hinweis: kasse
           ? 'Das Präfix lässt sich nicht mehr ändern — es steht auf allen bisherigen Belegen dieser Kasse und ist Teil der lückenlosen Nummernfolge.'
           : 'Geht in jede Belegnummer ein, zum Beispiel RG1-000042. Muss eindeutig sein.',
-      ),
+      }),
       schalter(w, 'isActive', 'Kasse ist in Betrieb'),
       schalter(w, 'schublade', 'Kassenlade', {
         hinweis:
@@ -101,7 +96,11 @@ export function kasseBearbeiten(
           if (!w.storeId) return void toast('Bitte eine Filiale wählen.', 'bad');
           // A stored prefix goes back as it stands; only a new one (or a proposal) is checked.
           const gesendet = gespeichertesPraefix || praefixLesen(w.receiptPrefix);
-          if (!gesendet) return void toast('Das Präfix braucht 2 bis 6 Buchstaben oder Ziffern.', 'bad');
+          if (!gesendet) {
+            // Refused before sending, with the focus on the field it names.
+            griff.body.querySelector<HTMLElement>('[data-feld="receiptPrefix"]')?.focus();
+            return void toast('Das Präfix braucht 2 bis 6 Buchstaben oder Ziffern.', 'bad');
+          }
           const satz = {
             name: String(w.name),
             storeId: String(w.storeId),

@@ -8,6 +8,7 @@ import { api, confirmDialog, el, fehlersatz, modal, toast } from '../../shared/c
 import { DARSTELLUNGEN, darstellungErklaert, gruppeRumpf, type Warengruppe } from '../../shared/gruppendarstellung.js';
 import { gruppenOptionen } from '../../shared/gruppenbaum.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
+import { type Bildmedium, bildfeld } from '../seitenkit/bildwahl.js';
 import { feld, felderLesbar, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 
 interface Gruppe extends Warengruppe {
@@ -18,13 +19,6 @@ interface Knoten extends Gruppe {
   kinder?: Knoten[];
   artikel?: number;
   artikelGesamt?: number;
-}
-
-interface Medium {
-  id: string;
-  name?: string;
-  kind?: string;
-  url?: string;
 }
 
 const FARBE = /^#[0-9a-fA-F]{6}$/;
@@ -91,12 +85,12 @@ const ZIEHEN = 'text/plain';
 
 interface Umfeld {
   liste: Gruppe[];
-  medien: Medium[];
+  medien: Bildmedium[];
   gaenge: string[] | null;
 }
 
 /** One row of the tree, built with the platform's calls: the tree draws hundreds at once. */
-function baumzeile(k: Knoten, ebene: number, medien: ReadonlyMap<string, Medium>): HTMLElement {
+function baumzeile(k: Knoten, ebene: number, medien: ReadonlyMap<string, Bildmedium>): HTMLElement {
   const unter = kinder(k);
   const auf = offen.has(k.id);
   const zeile = document.createElement('div');
@@ -145,7 +139,7 @@ function baumzeile(k: Knoten, ebene: number, medien: ReadonlyMap<string, Medium>
 function zeichne(
   baum: readonly Knoten[],
   ebene: number,
-  medien: ReadonlyMap<string, Medium>,
+  medien: ReadonlyMap<string, Bildmedium>,
   nachId: Map<string, Knoten>,
   ziel: HTMLElement[],
 ): HTMLElement[] {
@@ -327,45 +321,17 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
     return b;
   });
 
-  let foto = w.imageMediaId ?? null;
-  const bilder = u.medien.filter((m) => m.kind !== 'Video');
-  const fotokacheln: HTMLButtonElement[] = [];
-  const fotoKachel = (id: string | null, inhalt: Node[], titel: string | null) => {
-    const b = el(
-      'button',
-      {
-        type: 'button',
-        class: foto === id ? 'bildkachel gewaehlt' : 'bildkachel',
-        title: titel,
-        'aria-pressed': String(foto === id),
-      },
-      inhalt,
-    );
-    b.addEventListener('click', () => {
-      foto = id;
-      for (const x of fotokacheln) {
-        x.classList.toggle('gewaehlt', x === b);
-        x.setAttribute('aria-pressed', String(x === b));
-      }
-    });
-    fotokacheln.push(b);
-    return b;
-  };
-  const fotos = el(
-    'div',
-    { class: 'bildraster' },
-    fotoKachel(null, [el('span', null, 'kein Bild'), el('span', { class: 'bildmarke' }, 'Farbe reicht')], null),
-    bilder.map((m) =>
-      fotoKachel(
-        m.id,
-        [
-          el('img', { src: m.url?.startsWith('/') ? `${api.base}${m.url}` : (m.url ?? ''), alt: '' }),
-          el('span', { class: 'bildmarke' }, m.name ?? ''),
-        ],
-        m.name ?? null,
-      ),
-    ),
-  );
+  // The group stores the library item's id; the kit's picker shows the library and takes uploads.
+  const foto: Werte = { imageMediaId: w.imageMediaId ?? null };
+  const fotofeld = bildfeld(foto, 'imageMediaId', {
+    label: 'Foto',
+    titel: 'Foto der Warengruppe',
+    medien: u.medien,
+    alsWert: (m) => m.id,
+    ohne: null,
+    hinweis: 'Die Kachel der Gruppe auf der Speisekarte im Netz und am Bestellterminal. Ohne Foto bleibt die Farbe.',
+    geaendert: () => {},
+  });
 
   const gang = u.gaenge
     ? el(
@@ -402,13 +368,7 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
         'Wie die Artikel dieser Gruppe an der Kasse und am Bestellterminal angeboten werden.',
       ),
       feld('Farbe', el('div', { class: 'farbwahl' }, farbknoepfe), 'Wird an der Kasse für die Kachel verwendet.'),
-      feld(
-        'Foto',
-        fotos,
-        bilder.length > 0
-          ? 'Die Kachel der Gruppe auf der Speisekarte im Netz und am Bestellterminal. Ohne Foto bleibt die Farbe.'
-          : 'Die Mediathek ist leer — Bilder lassen sich unter Stammdaten → Mediathek hochladen.',
-      ),
+      fotofeld,
       gang
         ? feld(
             'Gang',
@@ -439,7 +399,7 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
             giltAlsPortion: portion.value === 'null' ? null : portion.value === 'true',
             darstellung: darstellung.value,
             color: farbe,
-            imageMediaId: foto,
+            imageMediaId: foto.imageMediaId ?? null,
           };
           if (gang) aenderungen.gang = gang.value ? Number(gang.value) : null;
           // The stored name travels as the name: a translated `name` must not replace it.
@@ -549,7 +509,7 @@ async function seite(lauf: Seitenlauf): Promise<void> {
   const knoten = (Array.isArray(baum) ? baum : []) as Knoten[];
   const u: Umfeld = {
     liste: (Array.isArray(liste) ? liste : []) as Gruppe[],
-    medien: (Array.isArray(medien) ? medien : []) as Medium[],
+    medien: (Array.isArray(medien) ? medien : []) as Bildmedium[],
     gaenge: gangnamen(einstellungen),
   };
   const t = tiefe(knoten);

@@ -4,6 +4,7 @@
 // without changing its layout. The parking key alone has a state of its own.
 import { el } from '../../shared/core.js';
 import { FUNKTION, bonleisteAktionen, bonleisteSpalten, type Bonleiste } from '../../shared/funktionen.js';
+import { OHNE_LADE, ohneLade } from '../../shared/kasse.js';
 import { t } from '../../shared/sprache.js';
 import { symbolMaske } from '../../shared/tastensymbole.js';
 import { funktion } from '../befehle.js';
@@ -137,19 +138,23 @@ function parkTaste(mitText: boolean): HTMLElement {
   return knopf;
 }
 
+/** The keys that move cash, which a register without a drawer locks, saying why. */
+const BARGELD = new Set(['lade', 'einlage', 'entnahme', 'ausgabe', 'einnahme']);
+
 /** One key of the bar for a function id the catalogue knows. */
 export function bonaktion(id: string, mitText = true): HTMLElement {
   if (id === 'parken') return parkTaste(mitText);
   const f = FUNKTION[id];
+  const ohneBargeld = BARGELD.has(id) && ohneLade(S.kasse);
   return el(
     'button',
     {
       type: 'button',
       class: 'bonaktion',
       'data-funktion': id,
-      title: f.taste ? `${f.name} (${f.taste})` : f.name,
+      title: ohneBargeld ? OHNE_LADE : f.taste ? `${f.name} (${f.taste})` : f.name,
       'aria-label': mitText ? null : f.name,
-      disabled: gesperrt(id),
+      disabled: ohneBargeld || gesperrt(id),
       onclick: () => funktion(id),
     },
     inhalt(f.ico, f.kurz, mitText),

@@ -2,6 +2,7 @@
 // second way to a line discount, the customer on the receipt, the function-key form of a cash
 // movement, discarding the receipt, and the end of a receipt without booking it.
 import { api, confirmDialog, net, toast } from '../../shared/core.js';
+import { OHNE_LADE, ohneLade } from '../../shared/kasse.js';
 import { geldbewegung } from '../kassenbuch.js';
 import type { Bonzeile, Kunde, Treuekonto } from '../typen.js';
 import { renderBon } from '../zeichner.js';
@@ -128,9 +129,13 @@ export async function kundeSetzen(kunde: Kunde | null): Promise<void> {
   void kundenhinweis(kunde).catch(() => undefined);
 }
 
-/** The function-key form of a cash movement: only with a running register session. */
+/** The function-key form of a cash movement: only with a running register session and a drawer. */
 export function geldbewegungWenn(art: 'Einlage' | 'Entnahme' | 'Ausgabe' | 'Einnahme'): () => void {
   return () => {
+    if (ohneLade(S.kasse)) {
+      toast(OHNE_LADE, 'warn');
+      return;
+    }
     if (!S.sitzung) {
       toast('Dafür muss die Kasse geöffnet sein.', 'warn');
       return;

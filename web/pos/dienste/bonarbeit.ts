@@ -1,7 +1,7 @@
-// What the work taken onto the receipt shares (channel orders, appointments, repairs): at most one
-// of each kind lies on a receipt, so that nothing sold stays open to be billed again; lines that
-// the server built come on as they are; a customer that arrives late lands only while its work is
-// still on the receipt.
+// What the work taken onto the receipt shares (channel orders, appointments, repairs, restaurant
+// orders): at most one of each kind lies on a receipt, so that nothing sold stays open to be billed
+// again; lines that the server built come on as they are; a customer that arrives late lands only
+// while its work is still on the receipt.
 import { api, toast, uuid } from '../../shared/core.js';
 import type { Artikel, Bonzeile, Kunde } from '../typen.js';
 import { S } from '../zustand.js';
@@ -13,13 +13,19 @@ type Satz = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const zahl = (v: unknown, sonst = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : sonst);
 
-export type Arbeitsart = 'termin' | 'reparatur' | 'auftrag';
+export type Arbeitsart = 'termin' | 'reparatur' | 'auftrag' | 'gastrobestellung';
 
-const WORT: Record<Arbeitsart, string> = { termin: 'Termin', reparatur: 'Reparatur', auftrag: 'Auftrag' };
+const WORT: Record<Arbeitsart, string> = {
+  termin: 'Termin',
+  reparatur: 'Reparatur',
+  auftrag: 'Auftrag',
+  gastrobestellung: 'Bestellung',
+};
 
 /** The number (else the id) of the work of this kind on the receipt, or null when there is none. */
 export function aufDemBon(art: Arbeitsart): string | null {
   if (art === 'auftrag') return S.auftrag ? S.auftragNummer || S.auftrag : null;
+  if (art === 'gastrobestellung') return S.gastrobestellung ? `#${text(S.gastrobestellung.nummer)}` : null;
   const v = art === 'termin' ? S.termin : S.reparatur;
   return v ? text(v.nummer) || v.id : null;
 }

@@ -53,11 +53,14 @@ export function bonVerwerfenFragen(b: Pick<Bestellung, 'nummer'>): Promise<boole
   });
 }
 
-/** The receipt line of an order's position: the ordered price with its extras, quantity at least 1. */
+/**
+ * The receipt line of an order's position: the ordered price with its extras, quantity at least 1.
+ * Its key is the position's id, so the receipt knows which line a position that left the order is.
+ */
 export function zeileAusPosition(p: Bestellung['positionen'][number]): Bonzeile {
   const menge = zahl(p.menge);
   return {
-    key: uuid(),
+    key: p.id || uuid(),
     artikel: p.artikelId || null,
     nummer: p.artikelnummer ?? null,
     name: p.name,
@@ -116,9 +119,16 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   unverkaufteAnzahlung(S.bon);
   // The full reset also ends the telephone mode: an order taken over is no call any more.
   bonZuruecksetzen();
-  S.bon = (b.positionen ?? []).map(zeileAusPosition);
-  if (zahl(b.liefergebuehr) > 0) S.bon.push(gebuehrZeile(zahl(b.liefergebuehr)));
-  S.gastrobestellung = { id: b.id, nummer: b.nummer, art: b.art };
+  // The claim's answer is the order as it stands now, newer than the list it was chosen from.
+  const jetzt = v.bestellung?.id === b.id ? v.bestellung : b;
+  S.bon = (jetzt.positionen ?? []).map(zeileAusPosition);
+  if (zahl(jetzt.liefergebuehr) > 0) S.bon.push(gebuehrZeile(zahl(jetzt.liefergebuehr)));
+  S.gastrobestellung = {
+    id: b.id,
+    nummer: b.nummer,
+    art: b.art,
+    positionen: (jetzt.positionen ?? []).map((p) => p.id),
+  };
   if (b.kundeId) {
     const kunde = await kundeZurBestellung(b.kundeId);
     if (kunde) await kundeSetzen(kunde);
@@ -128,19 +138,55 @@ export async function bestellungAufDenBon(b: Bestellung): Promise<void> {
   toast(`Bestellung #${b.nummer} liegt auf dem Bon.${b.gastName ? ` Gast: ${b.gastName}.` : ''}`, 'ok');
 }
 
+const aufzaehlung = (zeilen: readonly { menge?: unknown; name?: unknown }[]) =>
+  zeilen.map((z) => `${zahl(z.menge) || 1}× ${String(z.name ?? '')}`).join(', ');
+
+/**
+ * Brings the receipt to the order as the server holds it now, since the sale closes the whole
+ * order: dishes added since the till took it (the waiter phone, the guest menu and the order
+ * terminal append to an open order) join the receipt, and lines whose position went to another
+ * bill (split while the receipt was parked) leave it, so they are not paid twice. Returns the
+ * sentence that says what changed, or null when nothing did. A link without its list of
+ * positions (parked by an older till) is left as it is.
+ */
+export function bestellungAbgleichen(b: Bestellung): string | null {
+  const g = S.gastrobestellung;
+  if (!g || g.id !== b.id || !Array.isArray(g.positionen)) return null;
+  const bekannt = new Set(g.positionen);
+  const jetzt = new Set((b.positionen ?? []).map((p) => p.id));
+  const dazu = (b.positionen ?? []).filter((p) => !bekannt.has(p.id));
+  const weg = S.bon.filter((z) => bekannt.has(z.key) && !jetzt.has(z.key));
+  if (dazu.length === 0 && weg.length === 0) return null;
+  S.bon = [...S.bon.filter((z) => !weg.includes(z)), ...dazu.map(zeileAusPosition)];
+  g.positionen = [...jetzt];
+  if (weg.some((z) => z.key === S.auswahl)) S.auswahl = null;
+  renderBon();
+  const saetze = [
+    dazu.length ? `Zu Bestellung #${b.nummer} kam inzwischen ${aufzaehlung(dazu)} dazu.` : '',
+    weg.length ? `Aus Bestellung #${b.nummer} ging ${aufzaehlung(weg)} auf eine andere Rechnung.` : '',
+  ];
+  return `${saetze.filter(Boolean).join(' ')} Der Bon ist angepasst — bitte die neue Summe nennen.`;
+}
+
 /**
  * Whether the order on the receipt may still be paid here: the register claims it again, which the
  * server refuses once it was paid or cancelled meanwhile, or while another till holds it (this
  * claim having lapsed or come back with a parked receipt). A refusal is said and the receipt kept.
+ * A receipt brought to a changed order stops this payment, so the guest hears the new sum.
  */
 export async function bestellungNochOffen(): Promise<boolean> {
   const g = S.gastrobestellung;
   if (!g || !net.online) return true;
   const v = await vormerken(g);
   // Without an answer the sale goes as it stands: the server refuses it if the order was paid.
-  if (v.art !== 'abgelehnt') return true;
-  toast(v.satz, 'bad');
-  return false;
+  if (v.art === 'ohneAntwort') return true;
+  if (v.art === 'abgelehnt') {
+    toast(v.satz, 'bad');
+    return false;
+  }
+  const anders = v.bestellung ? bestellungAbgleichen(v.bestellung) : null;
+  if (anders) toast(anders, 'warn');
+  return anders === null;
 }
 
 /** The hand-over the till gives the orders tab, the plan and the column: every dialog goes first. */

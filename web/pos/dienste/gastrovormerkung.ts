@@ -3,15 +3,23 @@
 // this register), so an order is paid once. The order is claimed before it comes onto the receipt
 // (a till that cannot claim it does not take it), claimed again before its payment (a claim lapses
 // on the server after a while, for a till that went away), let go when the receipt goes without a
-// sale, and ended by the sale itself on the server.
+// sale, and ended by the sale itself on the server. The claim is answered with the order as it
+// stands, so the till learns of dishes added to it meanwhile.
+import type { Bestellung } from '../../shared/bestellung.js';
 import { api, fehlersatz, net } from '../../shared/core.js';
 import { S } from '../zustand.js';
 
 const PFAD = '/api/v1/gastro/bestellungen';
 const ZEITLIMIT_MS = 8_000;
 
-/** The outcome of a claim: held, refused by the server with its sentence, or left without an answer. */
-export type Vormerkung = { art: 'gehalten' } | { art: 'abgelehnt' | 'ohneAntwort'; satz: string };
+/**
+ * The outcome of a claim: held (with the order as the server holds it, when it came as one),
+ * refused by the server with its sentence, or left without an answer.
+ */
+export type Vormerkung =
+  | { art: 'gehalten'; bestellung: Bestellung | null }
+  | { art: 'abgelehnt'; satz: string }
+  | { art: 'ohneAntwort'; satz: string };
 
 /** Claims the order for this register's receipt; the same register asking again renews its claim. */
 export async function vormerken(b: { id: string; nummer?: unknown }): Promise<Vormerkung> {
@@ -21,12 +29,14 @@ export async function vormerken(b: { id: string; nummer?: unknown }): Promise<Vo
   } as const;
   if (!net.online || !S.kasse) return ohneAntwort;
   try {
-    await api.post(
+    const antwort = await api.post<unknown>(
       `${PFAD}/${encodeURIComponent(b.id)}/vormerken`,
       { kasseId: S.kasse.id },
       { zeitlimit: ZEITLIMIT_MS },
     );
-    return { art: 'gehalten' };
+    const bestellung = antwort as Bestellung | null;
+    const ganz = bestellung && typeof bestellung === 'object' && Array.isArray(bestellung.positionen);
+    return { art: 'gehalten', bestellung: ganz ? bestellung : null };
   } catch (f) {
     const status = (f as { status?: unknown } | null)?.status;
     if (typeof status !== 'number' || status >= 500) return ohneAntwort;

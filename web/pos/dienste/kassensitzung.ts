@@ -4,6 +4,7 @@
 // waits, instead of letting the first sale be refused.
 import { api, type Druckantwort, el, fmt, geraet, modal, net, toast } from '../../shared/core.js';
 import { auswertungOeffnen } from '../../shared/auswertung.js';
+import { OHNE_LADE, ohneLade } from '../../shared/kasse.js';
 import { abschluss, geldbewegung, kasseOeffnen, laufendeSitzung, xBericht, zwischenzaehlung } from '../kassenbuch.js';
 import { darf } from '../rechte.js';
 import type { Kassensitzung } from '../typen.js';
@@ -152,23 +153,19 @@ export function kassenbuchMenue(): void {
   const kassierer = S.kassierer?.id ?? null;
   const nachher = () => neuLesen();
   const darfSchliessen = darf('session.close');
+  // Without a drawer no cash goes in or out: the movements stand locked, saying why.
+  const lade = !ohneLade(kasse);
+  const bewegung = (s: Kassensitzung, titel: string, zeile: string, art: string): Eintrag => ({
+    titel,
+    zeile: lade ? zeile : OHNE_LADE,
+    tun: () => geldbewegung(s.id, kassierer, art, nachher),
+    aus: !lade,
+  });
   const eintraege: Eintrag[] = sitzung
     ? [
-        {
-          titel: 'Einlage',
-          zeile: 'Wechselgeld aus dem Tresor in die Lade',
-          tun: () => geldbewegung(sitzung.id, kassierer, 'Einlage', nachher),
-        },
-        {
-          titel: 'Entnahme',
-          zeile: 'Abschöpfung in den Tresor',
-          tun: () => geldbewegung(sitzung.id, kassierer, 'Entnahme', nachher),
-        },
-        {
-          titel: 'Ausgabe gegen Beleg',
-          zeile: 'Porto, Reinigung, Botengeld',
-          tun: () => geldbewegung(sitzung.id, kassierer, 'Ausgabe', nachher),
-        },
+        bewegung(sitzung, 'Einlage', 'Wechselgeld aus dem Tresor in die Lade', 'Einlage'),
+        bewegung(sitzung, 'Entnahme', 'Abschöpfung in den Tresor', 'Entnahme'),
+        bewegung(sitzung, 'Ausgabe gegen Beleg', 'Porto, Reinigung, Botengeld', 'Ausgabe'),
         {
           titel: 'Zwischenzählung',
           zeile: 'Stand festhalten, ohne die Schicht zu beenden',
@@ -257,6 +254,10 @@ function kopfzahlen(sitzung: Kassensitzung | null): HTMLElement {
 
 /** Opens the drawer without a sale; the server decides whether the cashier may. */
 export async function ladeOeffnen(): Promise<void> {
+  if (ohneLade(S.kasse)) {
+    toast(OHNE_LADE, 'warn');
+    return;
+  }
   if (!net.online) {
     toast('Ohne Verbindung lässt sich die Lade nicht ansteuern.', 'warn');
     return;

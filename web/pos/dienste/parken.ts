@@ -11,6 +11,7 @@ import { S } from '../zustand.js';
 import { bonZuruecksetzen, kundeSetzen } from './bonaktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { aufDemBon } from './bonarbeit.js';
+import { bestellungAbgleichen } from './gastrobon.js';
 import { vormerken } from './gastrovormerkung.js';
 import { warteschlangeLaden } from './lader.js';
 
@@ -213,48 +214,75 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
     toast(`Auf diesem Bon liegt schon ${doppelt} — der zurückgestellte Bon bleibt in der Warteschlange.`, 'warn');
     return;
   }
-  if (doppelt) {
-    // It could not go back: its lines join, and what it was linked to must be settled by hand.
-    for (const art of ['termin', 'reparatur', 'auftrag'] as const) {
-      const v = art === 'auftrag' ? dokument.auftrag : dokument[art];
-      if (v && aufDemBon(art) !== null) {
-        dokument[art] = null;
-        if (art === 'auftrag') dokument.auftragNummer = null;
-      }
-    }
-    toast(
-      `Auf diesem Bon liegt schon ${doppelt}; was der zurückgestellte Bon verknüpfte, bleibt offen — bitte im Back Office abschließen.`,
-      'warn',
-    );
-  }
+  // It could not go back: its lines join without the links this receipt holds already.
+  if (doppelt) toast(verknuepfungenLoesen(dokument, doppelt), 'warn');
   uebernehmen(dokument);
   // Parking let the restaurant order go: the till claims it again. Refused, the receipt is back all
   // the same (the queue gave it up), and its payment is refused until the order is free; without
-  // an answer the claim is asked again before the payment.
+  // an answer the claim is asked again before the payment. What changed in the order while the
+  // receipt waited changes the receipt.
   const vorgemerkt = dokument.gastrobestellung ? await vormerken(dokument.gastrobestellung) : null;
+  const anders =
+    vorgemerkt?.art === 'gehalten' && vorgemerkt.bestellung ? bestellungAbgleichen(vorgemerkt.bestellung) : null;
   await warteschlangeLaden();
   renderBon();
   const notiz = typeof p.note === 'string' && p.note.trim() ? p.note : null;
   toast(notiz ? `Aufgenommen: ${notiz}` : 'Bon aufgenommen.', 'ok');
   if (vorgemerkt?.art === 'abgelehnt') toast(vorgemerkt.satz, 'warn');
+  if (anders) toast(anders, 'warn');
 }
 
 /**
- * A receipt carries one appointment, one repair and one channel order at most: a parked receipt
- * that brings one of a kind the till's receipt holds already would leave one of them sold but
- * open. Names the one on the till's receipt, or null.
+ * A receipt carries one appointment, one repair, one channel order and one restaurant order at
+ * most: a parked receipt that brings one of a kind the till's receipt holds already would leave one
+ * of them sold but open. Names the one on the till's receipt, or null.
  */
 function doppelteArbeit(d: Bondokument): string | null {
   const paare = [
     ['termin', 'Termin', d.termin],
     ['reparatur', 'Reparatur', d.reparatur],
     ['auftrag', 'Auftrag', d.auftrag],
+    ['gastrobestellung', 'Bestellung', d.gastrobestellung],
   ] as const;
   for (const [art, wort, mitgebracht] of paare) {
     const da = aufDemBon(art);
     if (mitgebracht && da !== null) return `${wort} ${da}`;
   }
   return null;
+}
+
+/**
+ * A taken-back receipt that could not go back to the queue joins without the links of kinds this
+ * receipt holds already; what it was linked to must be settled by hand. A restaurant order keeps
+ * its dishes on the server: they stay off this receipt, to be paid once with their order. Returns
+ * the sentence that says so.
+ */
+function verknuepfungenLoesen(dokument: Bondokument, doppelt: string): string {
+  const bestellung =
+    dokument.gastrobestellung && aufDemBon('gastrobestellung') !== null ? dokument.gastrobestellung : null;
+  if (bestellung) {
+    const seine = new Set(Array.isArray(bestellung.positionen) ? bestellung.positionen : []);
+    dokument.positionen = (dokument.positionen ?? []).filter((z) => !seine.has((z as Bonzeile).key));
+  }
+  let andere = false;
+  for (const art of ['termin', 'reparatur', 'auftrag', 'gastrobestellung'] as const) {
+    const v = art === 'auftrag' ? dokument.auftrag : dokument[art];
+    if (v && aufDemBon(art) !== null) {
+      dokument[art] = null;
+      if (art === 'auftrag') dokument.auftragNummer = null;
+      if (art !== 'gastrobestellung') andere = true;
+    }
+  }
+  const saetze = [
+    `Auf diesem Bon liegt schon ${doppelt}`,
+    bestellung
+      ? `Bestellung #${bestellung.nummer} bleibt offen und lässt sich danach unter „Bestellungen" kassieren`
+      : '',
+    andere
+      ? `was der zurückgestellte Bon ${bestellung ? 'sonst ' : ''}verknüpfte, bleibt offen — bitte im Back Office abschließen`
+      : '',
+  ];
+  return `${saetze.filter(Boolean).join('; ')}.`;
 }
 
 /** Puts a taken-back receipt into the queue again as it was; false when the server did not take it. */

@@ -27,6 +27,8 @@ export const en: Abschnitt = {
   'Die Kasse ist schon geöffnet.': 'The register is already open.',
   'Die Tasten rufen dieselben Funktionen wie die Kacheln — und gelten genauso wenig, wenn das Recht dazu fehlt.':
     'The keys call the same functions as the tiles — and count just as little when the right is missing.',
+  'Diese Kasse hat keine Kassenlade — Bargeld geht nur an einer Kasse mit Lade hinein oder hinaus.':
+    'This register has no cash drawer — cash goes in or out only at a register with a drawer.',
   'Diese Kasse ist nicht geöffnet. Verkaufen geht erst, wenn jemand mit dem Recht zum Kassenabschluss sie öffnet.':
     'This register is not open. Selling is possible only once someone with the right to close the register opens it.',
   'Diese Übersicht': 'This overview',
@@ -159,6 +161,8 @@ export const nl: Abschnitt = {
   'Die Kasse ist schon geöffnet.': 'De kassa is al geopend.',
   'Die Tasten rufen dieselben Funktionen wie die Kacheln — und gelten genauso wenig, wenn das Recht dazu fehlt.':
     'De toetsen roepen dezelfde functies aan als de tegels — en werken net zo min als het recht ontbreekt.',
+  'Diese Kasse hat keine Kassenlade — Bargeld geht nur an einer Kasse mit Lade hinein oder hinaus.':
+    'Deze kassa heeft geen kassalade — contant geld gaat alleen bij een kassa met lade erin of eruit.',
   'Diese Kasse ist nicht geöffnet. Verkaufen geht erst, wenn jemand mit dem Recht zum Kassenabschluss sie öffnet.':
     'Deze kassa is niet geopend. Verkopen kan pas als iemand met het recht op kassa-afsluiting haar opent.',
   'Diese Übersicht': 'Dit overzicht',
