@@ -1,6 +1,7 @@
 // The till and its sister surfaces each load one dictionary file: the till's sections and their own.
-// A text that a surface shows but whose row stands only in a sister's section would stay German on
-// that surface, so every text of a surface's modules is looked for in the sections its file leaves out.
+// A text that a surface shows but whose row stands only in a section its file leaves out (a sister's
+// or the back office's) would stay German on that surface, so every text of a surface's modules is
+// looked for in the sections of the back office's file, which holds the till's, the sisters' and its own.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -11,8 +12,9 @@ import { ALLE } from '../web/shared/sprache/woerter.js';
 
 const WURZEL = process.cwd();
 
-/** The files of the till and its sister surfaces, whose sections these pages share or leave out. */
-const FAMILIE = ['kasse', 'mobil', 'lager', 'sco', 'display'];
+/** Texts these modules hold whole but never show alone: the language switch names each language in
+ * its own, and only inside its hint. */
+const NIE_ALLEIN = new Set(['Deutsch']);
 
 /** A page's modules from its entry script on, with its page, as one text. */
 function quelleDerSeite(ordner: string, einstieg: string): string {
@@ -33,10 +35,13 @@ describe('the dictionary files of the till and its sister surfaces', () => {
   ])('leave no text of /%s/ with a row only in a section its file does not load', (ordner, einstieg) => {
     const eigene = abschnitteVon(oberflaecheDerSeite(`/${ordner}/`));
     const geladen = new Set(eigene.flatMap((a) => Object.keys(ALLE[a].en)));
-    const fehlend = [...new Set(FAMILIE.flatMap(abschnitteVon))]
+    const quelle = quelleDerSeite(ordner, einstieg);
+    const fehlend = abschnitteVon('backoffice')
       .filter((a) => !eigene.includes(a))
-      .map((a) => Object.fromEntries(Object.entries(ALLE[a].en).filter(([k]) => !geladen.has(k))))
-      .flatMap((zeilen) => gezeigteZeilen(zeilen, quelleDerSeite(ordner, einstieg)));
+      .flatMap((a) => {
+        const zeilen = Object.entries(ALLE[a].en).filter(([k]) => !geladen.has(k) && !NIE_ALLEIN.has(k));
+        return gezeigteZeilen(Object.fromEntries(zeilen), quelle).map((k) => `${a}: ${k}`);
+      });
     expect(fehlend).toEqual([]);
   });
 });

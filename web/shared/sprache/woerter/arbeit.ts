@@ -55,6 +55,14 @@ export const en: Abschnitt = {
   'Kunde übernehmen': 'Take customer',
   'Nummer merken': 'Keep number',
   'Anzeige schließen': 'Close notice',
+  'ohne Namen': 'without a name',
+  'Trekkingrad, Armbanduhr, Laptop …': 'Touring bike, wristwatch, laptop …',
+  'Marke / Modell': 'Brand / model',
+  Zusagetermin: 'Promised date',
+  'Anzahlung (€)': 'Deposit (€)',
+  Verteilung: 'Distribution',
+  'aus Bon': 'from receipt',
+  Korrektur: 'Correction',
 };
 
 export const nl: Abschnitt = {
@@ -111,4 +119,12 @@ export const nl: Abschnitt = {
   'Kunde übernehmen': 'Klant overnemen',
   'Nummer merken': 'Nummer onthouden',
   'Anzeige schließen': 'Melding sluiten',
+  'ohne Namen': 'zonder naam',
+  'Trekkingrad, Armbanduhr, Laptop …': 'Trekkingfiets, polshorloge, laptop …',
+  'Marke / Modell': 'Merk / model',
+  Zusagetermin: 'Toegezegde datum',
+  'Anzahlung (€)': 'Aanbetaling (€)',
+  Verteilung: 'Verdeling',
+  'aus Bon': 'uit bon',
+  Korrektur: 'Correctie',
 };

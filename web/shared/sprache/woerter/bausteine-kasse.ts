@@ -206,6 +206,8 @@ export const en: Abschnitt = {
     'The date of birth entered is not old enough. Decline the sale — or correct the date if it was a typing error.',
   '{} Jahre — nicht ausreichend. Verkauf ablehnen.': '{} years — not old enough. Decline the sale.',
   'bis {}': 'until {}',
+  'verkauft (keine Umsatzsteuer)': 'sold (no VAT)',
+  eingelöst: 'redeemed',
 };
 
 export const nl: Abschnitt = {
@@ -404,4 +406,6 @@ export const nl: Abschnitt = {
     'De ingevoerde geboortedatum is niet voldoende. Weiger de verkoop — of verbeter de datum als het een typefout was.',
   '{} Jahre — nicht ausreichend. Verkauf ablehnen.': '{} jaar — niet voldoende. Weiger de verkoop.',
   'bis {}': 't/m {}',
+  'verkauft (keine Umsatzsteuer)': 'verkocht (geen btw)',
+  eingelöst: 'ingewisseld',
 };

@@ -38,7 +38,6 @@ export const en: Abschnitt = {
   Stücke: 'Pieces',
   Einlieferer: 'Consignor',
   Gegenstand: 'Item',
-  Angenommen: 'Taken in',
   Verkauft: 'Sold',
   Zurückgegeben: 'Given back',
   'Noch nichts in Kommission. „Ware annehmen" legt ein Stück an und druckt den Annahmebeleg für den Einlieferer.':
@@ -63,7 +62,6 @@ export const en: Abschnitt = {
   'Einlieferer und Artikel wählen.': 'Choose consignor and article.',
   '{} angenommen — Auszahlung voraussichtlich {}.': '{} taken in — expected payout {}.',
   'Der Annahmebeleg ließ sich nicht öffnen.': 'The acceptance receipt could not be opened.',
-  '{} abrechnen': 'Pay out {}',
   'Verkauft am {} für {} auf Beleg {}. {} bekommt {}.': 'Sold on {} for {} on receipt {}. {} gets {}.',
   'bar — geht aus der Lade und ins Kassenbuch': 'cash — leaves the drawer and goes into the cash book',
   'Eine Barauszahlung wird als Ausgabe im Kassenbuch gebucht. Ohne sie fehlte das Geld am Abend im Sollbestand, und niemand könnte die Differenz erklären.':
@@ -146,9 +144,7 @@ export const en: Abschnitt = {
   '+ Lieferant': '+ Supplier',
   'Bestellungen erzeugen': 'Create orders',
   '{} Bestellung(en) erzeugt.': '{} order(s) created.',
-  'Bestellung {}': 'Order {}',
   'Eingang Position {}': 'Received line {}',
-  'Menge {}': 'Quantity {}',
   Absenden: 'Send',
   'Bestellung abgesendet — der Webhook informiert den Lieferanten.': 'Order sent — the webhook informs the supplier.',
   'Keine Menge über 0 — es wurde nichts gebucht.': 'No quantity above 0 — nothing was booked.',
@@ -182,7 +178,6 @@ export const en: Abschnitt = {
   'Bedarf/Tag': 'Need/day',
   Vorschlag: 'Proposal',
   'Warum?': 'Why?',
-  dringend: 'urgent',
   '{} reserviert': '{} reserved',
   '{} bestellt': '{} on order',
   '{} — Rechenweg': '{} — calculation',
@@ -238,7 +233,6 @@ export const en: Abschnitt = {
     'The rules could not be loaded. Please try again.',
   'Regel „{}" löschen?': 'Delete rule “{}”?',
   'ein Artikel': 'one article',
-  alles: 'everything',
 };
 
 export const nl: Abschnitt = {
@@ -279,7 +273,6 @@ export const nl: Abschnitt = {
   Stücke: 'Stukken',
   Einlieferer: 'Inbrenger',
   Gegenstand: 'Voorwerp',
-  Angenommen: 'Ingenomen',
   Verkauft: 'Verkocht',
   Zurückgegeben: 'Teruggegeven',
   'Noch nichts in Kommission. „Ware annehmen" legt ein Stück an und druckt den Annahmebeleg für den Einlieferer.':
@@ -304,7 +297,6 @@ export const nl: Abschnitt = {
   'Einlieferer und Artikel wählen.': 'Kies inbrenger en artikel.',
   '{} angenommen — Auszahlung voraussichtlich {}.': '{} ingenomen — verwachte uitbetaling {}.',
   'Der Annahmebeleg ließ sich nicht öffnen.': 'De innamebon kon niet worden geopend.',
-  '{} abrechnen': '{} afrekenen',
   'Verkauft am {} für {} auf Beleg {}. {} bekommt {}.': 'Verkocht op {} voor {} op bon {}. {} krijgt {}.',
   'bar — geht aus der Lade und ins Kassenbuch': 'contant — gaat uit de lade en in het kasboek',
   'Eine Barauszahlung wird als Ausgabe im Kassenbuch gebucht. Ohne sie fehlte das Geld am Abend im Sollbestand, und niemand könnte die Differenz erklären.':
@@ -387,9 +379,7 @@ export const nl: Abschnitt = {
   '+ Lieferant': '+ Leverancier',
   'Bestellungen erzeugen': 'Bestellingen aanmaken',
   '{} Bestellung(en) erzeugt.': '{} bestelling(en) aangemaakt.',
-  'Bestellung {}': 'Bestelling {}',
   'Eingang Position {}': 'Ontvangst regel {}',
-  'Menge {}': 'Aantal {}',
   Absenden: 'Versturen',
   'Bestellung abgesendet — der Webhook informiert den Lieferanten.':
     'Bestelling verstuurd — de webhook informeert de leverancier.',
@@ -424,7 +414,6 @@ export const nl: Abschnitt = {
   'Bedarf/Tag': 'Behoefte/dag',
   Vorschlag: 'Voorstel',
   'Warum?': 'Waarom?',
-  dringend: 'dringend',
   '{} reserviert': '{} gereserveerd',
   '{} bestellt': '{} besteld',
   '{} — Rechenweg': '{} — berekening',
@@ -480,5 +469,4 @@ export const nl: Abschnitt = {
     'De regels konden niet worden geladen. Probeer het opnieuw.',
   'Regel „{}" löschen?': 'Regel ‘{}’ verwijderen?',
   'ein Artikel': 'één artikel',
-  alles: 'alles',
 };

@@ -78,7 +78,6 @@ export const en: Abschnitt = {
   'Nichts offen an diesem Tisch.': 'Nothing open at this table.',
   '… und {} ältere offene — siehe Gastro › Bestellungen.': '… and {} older open ones — see Restaurant › Orders.',
   'Bestellungen nicht erreichbar.': 'Orders cannot be reached.',
-  bezahlt: 'paid',
   'keine Abbrüche': 'no cancellations',
   '{} abgebrochen': '{} cancelled',
   'Ø {} je Bestellung': 'Ø {} per order',
@@ -86,7 +85,6 @@ export const en: Abschnitt = {
   'nichts gemessen': 'nothing measured',
   'Ø {} min — einzelne Ausreißer': 'Ø {} min — single outliers',
   'Ø {} min, längste {}': 'Ø {} min, longest {}',
-  '{} min': '{} min',
   'Über 20 Minuten': 'Over 20 minutes',
   'von {} Bestellungen': 'of {} orders',
   'Woher die Bestellungen kamen': 'Where the orders came from',
@@ -100,11 +98,9 @@ export const en: Abschnitt = {
   'Umsatz je Gang': 'Revenue per course',
   'nur im Haus': 'in the house only',
   'Für diesen Tag nichts im Haus bestellt.': 'Nothing ordered in the house this day.',
-  Tische: 'Tables',
   '{} von {} genutzt': '{} of {} used',
   'je Platz': 'per seat',
   Reservierungsbuch: 'Reservation book',
-  'Reserviert {} — {}': 'Reserved {} — {}',
 };
 
 export const nl: Abschnitt = {
@@ -184,7 +180,6 @@ export const nl: Abschnitt = {
   'Nichts offen an diesem Tisch.': 'Niets open aan deze tafel.',
   '… und {} ältere offene — siehe Gastro › Bestellungen.': '… en {} oudere open — zie Horeca › Bestellingen.',
   'Bestellungen nicht erreichbar.': 'Bestellingen niet bereikbaar.',
-  bezahlt: 'betaald',
   'keine Abbrüche': 'geen annuleringen',
   '{} abgebrochen': '{} geannuleerd',
   'Ø {} je Bestellung': 'Ø {} per bestelling',
@@ -192,7 +187,6 @@ export const nl: Abschnitt = {
   'nichts gemessen': 'niets gemeten',
   'Ø {} min — einzelne Ausreißer': 'Ø {} min — losse uitschieters',
   'Ø {} min, längste {}': 'Ø {} min, langste {}',
-  '{} min': '{} min',
   'Über 20 Minuten': 'Meer dan 20 minuten',
   'von {} Bestellungen': 'van {} bestellingen',
   'Woher die Bestellungen kamen': 'Waar de bestellingen vandaan kwamen',
@@ -206,9 +200,7 @@ export const nl: Abschnitt = {
   'Umsatz je Gang': 'Omzet per gang',
   'nur im Haus': 'alleen in huis',
   'Für diesen Tag nichts im Haus bestellt.': 'Op deze dag niets in huis besteld.',
-  Tische: 'Tafels',
   '{} von {} genutzt': '{} van {} gebruikt',
   'je Platz': 'per plaats',
   Reservierungsbuch: 'Reserveringsboek',
-  'Reserviert {} — {}': 'Gereserveerd {} — {}',
 };

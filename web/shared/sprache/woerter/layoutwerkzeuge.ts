@@ -16,7 +16,6 @@ export const en: Abschnitt = {
   'Auf eine andere Seite, Spalte oder Zeile — mit Vorwarnung, wenn dort schon etwas liegt':
     'To another page, column or row — with a warning when something already lies there',
   '0 bis {}': '0 to {}',
-  'ohne Namen': 'without a name',
   'Raster der Kassenoberfläche': 'Grid of the till surface',
   'Auf einem 15-Zoll-Touchscreen sind vier bis sechs Spalten gut zu treffen. Mehr Spalten heißt kleinere Ziele.':
     'On a 15-inch touch screen four to six columns are easy to hit. More columns mean smaller targets.',
@@ -52,7 +51,6 @@ export const en: Abschnitt = {
   'Die Tasten unter dem Bon. Was hier fehlt, erreicht die Kasse weiter über Kacheln und die Kopfleiste — „Parken“ wird bei leerem Bon zur Warteschlange, „Abbruch“ verwirft den Bon.':
     'The keys under the receipt. What is missing here the till still reaches by tiles and the top bar — “Parken” becomes the queue on an empty receipt, “Abbruch” discards the receipt.',
   'Tasten je Zeile': 'Keys per row',
-  Automatisch: 'Automatic',
   'Beschriftung zeigen': 'Show captions',
   Hinzufügen: 'Add',
   'Kein Schatten': 'No shadow',
@@ -154,7 +152,6 @@ export const nl: Abschnitt = {
   'Auf eine andere Seite, Spalte oder Zeile — mit Vorwarnung, wenn dort schon etwas liegt':
     'Naar een andere pagina, kolom of rij — met een waarschuwing als daar al iets ligt',
   '0 bis {}': '0 tot {}',
-  'ohne Namen': 'zonder naam',
   'Raster der Kassenoberfläche': 'Raster van het kassascherm',
   'Auf einem 15-Zoll-Touchscreen sind vier bis sechs Spalten gut zu treffen. Mehr Spalten heißt kleinere Ziele.':
     'Op een 15-inch aanraakscherm zijn vier tot zes kolommen goed te raken. Meer kolommen betekent kleinere doelen.',
@@ -190,7 +187,6 @@ export const nl: Abschnitt = {
   'Die Tasten unter dem Bon. Was hier fehlt, erreicht die Kasse weiter über Kacheln und die Kopfleiste — „Parken“ wird bei leerem Bon zur Warteschlange, „Abbruch“ verwirft den Bon.':
     'De toetsen onder de bon. Wat hier ontbreekt, bereikt de kassa nog via tegels en de kopbalk — „Parken“ wordt bij een lege bon de wachtrij, „Abbruch“ verwerpt de bon.',
   'Tasten je Zeile': 'Toetsen per rij',
-  Automatisch: 'Automatisch',
   'Beschriftung zeigen': 'Opschrift tonen',
   Hinzufügen: 'Toevoegen',
   'Kein Schatten': 'Geen schaduw',

@@ -21,7 +21,6 @@ export const en: Abschnitt = {
   'Alte Bons nachtragen': 'Back-fill old receipts',
   'Export CSV': 'Export CSV',
   'Tag verteilen': 'Distribute a day',
-  Verteilung: 'Distribution',
   'Bleibt beim Kassierer': 'Stays with the cashier',
   'Jeder behält, was auf seinen Bons steht. Keine Verteilung nötig.':
     'Everyone keeps what is on their receipts. No distribution needed.',
@@ -62,8 +61,6 @@ export const en: Abschnitt = {
     'The payout receipt could not be loaded. Please try again.',
   'Die Buchungen ließen sich nicht laden. Bitte noch einmal versuchen.':
     'The entries could not be loaded. Please try again.',
-  'aus Bon': 'from receipt',
-  Korrektur: 'Correction',
   gemischt: 'mixed',
   'Legt für jeden abgeschlossenen Bon mit Trinkgeld und Empfänger eine Kontozeile an, wenn noch keine da ist. Beliebig oft aufrufbar — ein Bon bekommt nie zwei Zeilen.':
     'Creates an account line for each closed receipt with a tip and a recipient when there is none yet. May be run as often as you like — a receipt never gets two lines.',
@@ -93,7 +90,6 @@ export const nl: Abschnitt = {
   'Alte Bons nachtragen': 'Oude bonnen aanvullen',
   'Export CSV': 'Export CSV',
   'Tag verteilen': 'Dag verdelen',
-  Verteilung: 'Verdeling',
   'Bleibt beim Kassierer': 'Blijft bij de kassier',
   'Jeder behält, was auf seinen Bons steht. Keine Verteilung nötig.':
     'Iedereen houdt wat op zijn bonnen staat. Geen verdeling nodig.',
@@ -134,8 +130,6 @@ export const nl: Abschnitt = {
     'De uitbetalingsbon kon niet worden geladen. Probeer het opnieuw.',
   'Die Buchungen ließen sich nicht laden. Bitte noch einmal versuchen.':
     'De boekingen konden niet worden geladen. Probeer het opnieuw.',
-  'aus Bon': 'uit bon',
-  Korrektur: 'Correctie',
   gemischt: 'gemengd',
   'Legt für jeden abgeschlossenen Bon mit Trinkgeld und Empfänger eine Kontozeile an, wenn noch keine da ist. Beliebig oft aufrufbar — ein Bon bekommt nie zwei Zeilen.':
     'Maakt voor elke afgesloten bon met fooi en ontvanger een rekeningregel aan als er nog geen is. Zo vaak uit te voeren als u wilt — een bon krijgt nooit twee regels.',

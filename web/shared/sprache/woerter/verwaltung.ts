@@ -73,7 +73,6 @@ export const en: Abschnitt = {
   'Geht in jede Belegnummer ein, zum Beispiel RG1-000042. Muss eindeutig sein.':
     'Goes into every receipt number, for example RG1-000042. Must be unique.',
   'Kasse ist in Betrieb': 'Register is in operation',
-  Kassenlade: 'Cash drawer',
   'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse nur mit Karte: Sie nimmt keine Einlagen und Entnahmen und wird für keine Barauszahlung angeboten.':
     'Off for a register without cash, such as a card-only self-checkout: it takes no pay-ins or pay-outs and is offered for no cash payout.',
   'Die Kasse braucht einen Namen.': 'The register needs a name.',
@@ -247,7 +246,6 @@ export const nl: Abschnitt = {
   'Geht in jede Belegnummer ein, zum Beispiel RG1-000042. Muss eindeutig sein.':
     'Komt in elk bonnummer, bijvoorbeeld RG1-000042. Moet uniek zijn.',
   'Kasse ist in Betrieb': 'Kassa is in gebruik',
-  Kassenlade: 'Kassalade',
   'Aus für eine Kasse ohne Bargeld, etwa eine Selbstbedienungskasse nur mit Karte: Sie nimmt keine Einlagen und Entnahmen und wird für keine Barauszahlung angeboten.':
     'Uit voor een kassa zonder contant geld, zoals een zelfscankassa die alleen pin aanneemt: ze neemt geen stortingen of opnames aan en wordt voor geen contante uitbetaling aangeboden.',
   'Die Kasse braucht einen Namen.': 'De kassa heeft een naam nodig.',

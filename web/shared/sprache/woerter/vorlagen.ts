@@ -6,7 +6,6 @@ export const en: Abschnitt = {
   'Wie Bon, Rechnung, Beleg-Mail und Küchenzettel aussehen':
     'What receipt, invoice, receipt mail and kitchen ticket look like',
   Kassenbon: 'Receipt',
-  Rechnung: 'Invoice',
   'Beleg-Mail': 'Receipt mail',
   Küchenzettel: 'Kitchen ticket',
   'Es gibt keine Bonvorlage zum Ändern.': 'There is no receipt template to change.',
@@ -149,7 +148,6 @@ export const en: Abschnitt = {
 export const nl: Abschnitt = {
   'Wie Bon, Rechnung, Beleg-Mail und Küchenzettel aussehen': 'Hoe bon, factuur, bonmail en keukenbon eruitzien',
   Kassenbon: 'Kassabon',
-  Rechnung: 'Factuur',
   'Beleg-Mail': 'Bonmail',
   Küchenzettel: 'Keukenbon',
   'Es gibt keine Bonvorlage zum Ändern.': 'Er is geen bonsjabloon om te wijzigen.',

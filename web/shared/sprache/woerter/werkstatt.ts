@@ -28,16 +28,12 @@ export const en: Abschnitt = {
   'Stammkunde suchen (Name, Nummer, Telefon, E-Mail) …': 'Find a regular customer (name, number, phone, e-mail) …',
   'Stammkunde verknüpft.': 'Regular customer linked.',
   'Kein Stammkunde — Name und Telefon reichen.': 'No regular customer — name and phone will do.',
-  'Trekkingrad, Armbanduhr, Laptop …': 'Touring bike, wristwatch, laptop …',
-  'Marke / Modell': 'Brand / model',
   Fehlerbeschreibung: 'Fault description',
   'Zustand bei Annahme': 'Condition at intake',
   'Kratzer, Dellen, fehlende Teile — bevor jemand fragt.': 'Scratches, dents, missing parts — before anyone asks.',
   Zubehör: 'Accessories',
   'Netzteil, Schlüssel, Etui.': 'Power supply, keys, case.',
   'Termin, Zahlung, Zuständigkeit': 'Date, payment, responsibility',
-  Zusagetermin: 'Promised date',
-  'Anzahlung (€)': 'Deposit (€)',
   'Wird beim Abholen vom Bon abgezogen. Kassieren an der Kasse (Annahme dort legt sie auf den Bon).':
     'Deducted from the receipt at pickup. Collect it at the till (an intake there puts it on the receipt).',
   Zuständig: 'Responsible',
@@ -51,7 +47,6 @@ export const en: Abschnitt = {
   'Der Annahmebeleg ließ sich nicht laden. Bitte noch einmal versuchen.':
     'The intake receipt could not be loaded. Please try again.',
   Positionen: 'Line items',
-  Verlauf: 'History',
   Rest: 'Left to pay',
   'Abgeholt (ohne Bon)': 'Picked up (no receipt)',
   'Die Reparatur ließ sich nicht laden. Bitte noch einmal versuchen.':
@@ -132,8 +127,6 @@ export const nl: Abschnitt = {
   'Stammkunde suchen (Name, Nummer, Telefon, E-Mail) …': 'Vaste klant zoeken (naam, nummer, telefoon, e-mail) …',
   'Stammkunde verknüpft.': 'Vaste klant gekoppeld.',
   'Kein Stammkunde — Name und Telefon reichen.': 'Geen vaste klant — naam en telefoon volstaan.',
-  'Trekkingrad, Armbanduhr, Laptop …': 'Trekkingfiets, polshorloge, laptop …',
-  'Marke / Modell': 'Merk / model',
   Fehlerbeschreibung: 'Foutomschrijving',
   'Zustand bei Annahme': 'Staat bij inname',
   'Kratzer, Dellen, fehlende Teile — bevor jemand fragt.':
@@ -141,8 +134,6 @@ export const nl: Abschnitt = {
   Zubehör: 'Toebehoren',
   'Netzteil, Schlüssel, Etui.': 'Voeding, sleutels, etui.',
   'Termin, Zahlung, Zuständigkeit': 'Datum, betaling, verantwoordelijke',
-  Zusagetermin: 'Toegezegde datum',
-  'Anzahlung (€)': 'Aanbetaling (€)',
   'Wird beim Abholen vom Bon abgezogen. Kassieren an der Kasse (Annahme dort legt sie auf den Bon).':
     'Wordt bij ophalen van de bon afgetrokken. Afrekenen aan de kassa (inname daar zet haar op de bon).',
   Zuständig: 'Verantwoordelijk',
@@ -156,7 +147,6 @@ export const nl: Abschnitt = {
   'Der Annahmebeleg ließ sich nicht laden. Bitte noch einmal versuchen.':
     'De innamebon kon niet worden geladen. Probeer het opnieuw.',
   Positionen: 'Regels',
-  Verlauf: 'Verloop',
   Rest: 'Nog te betalen',
   'Abgeholt (ohne Bon)': 'Opgehaald (zonder bon)',
   'Die Reparatur ließ sich nicht laden. Bitte noch einmal versuchen.':
