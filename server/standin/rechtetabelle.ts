@@ -57,7 +57,15 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['PUT /api/v1/layouts/:id', { benutzer: 'layout.manage' }],
   ['POST /api/v1/layouts', { benutzer: 'layout.manage' }],
   // kunden
-  ['GET /api/v1/customers', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
+  // The customer list is also the picker of the pages that name a customer: invoices, consignment,
+  // repairs, orders and the weapons file, each opened with its own right.
+  [
+    'GET /api/v1/customers',
+    {
+      benutzer: 'customer.read|customer.write|report.read|stock.read|stock.write|repairs.read|order.read|nwr.read',
+      kasse: 'customer.read|customer.write',
+    },
+  ],
   ['GET /api/v1/customers/filters', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['GET /api/v1/customers/dubletten', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['POST /api/v1/customers/:id/zusammenfuehren/:anderer', { benutzer: 'customer.write', kasse: 'customer.write' }],

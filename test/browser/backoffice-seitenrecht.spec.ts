@@ -33,6 +33,12 @@ const SEITEN = [
   'organisation',
   'kassenoptionen',
   'kundenkarte',
+  // Pages that pick a customer from the customer list.
+  'rechnungen',
+  'kommission',
+  'reparaturen',
+  'auftraege',
+  'waffenakte',
 ];
 
 for (const id of SEITEN) {

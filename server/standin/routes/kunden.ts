@@ -105,8 +105,9 @@ export function kunden(k: StandinKontext): void {
       .map((b) => ({ id: b.id, receiptNumber: b.belegnummer, closedAt: b.zeit, summe: b.summe }));
 
   app.get('/api/v1/customers', (c) => {
-    const nein = leser(c);
-    if (nein) return nein;
+    // Which back-office rights may list customers stands in the rights table: the list is also the
+    // customer picker of pages opened with other rights.
+    if (!rechteVon(c)) return leser(c) as Response;
     const q = c.req.query();
     const such = klein(q.q);
     const suchZiffern = ziffern(q.q);
