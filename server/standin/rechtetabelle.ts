@@ -76,7 +76,11 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/customers/:id/receipts', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['GET /api/v1/customers/:id/auskunft', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
   ['GET /api/v1/consents/customer/:id', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
-  ['GET /api/v1/customer-groups', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
+  // Groups carry names, rates and counts, no person: the promotions page offers them as a target.
+  [
+    'GET /api/v1/customer-groups',
+    { benutzer: 'customer.read|customer.write|article.write', kasse: 'customer.read|customer.write' },
+  ],
   ['POST /api/v1/customer-groups', { benutzer: 'customer.write', satz: 'Keine Berechtigung, Kundengruppen zu ändern.' }],
   ['PUT /api/v1/customer-groups/:id', { benutzer: 'customer.write', satz: 'Keine Berechtigung, Kundengruppen zu ändern.' }],
   ['DELETE /api/v1/customer-groups/:id', { benutzer: 'customer.write', satz: 'Keine Berechtigung, Kundengruppen zu ändern.' }],

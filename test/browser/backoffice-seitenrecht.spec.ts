@@ -39,6 +39,8 @@ const SEITEN = [
   'reparaturen',
   'auftraege',
   'waffenakte',
+  // Offers the customer groups as a promotion's target.
+  'aktionen',
 ];
 
 for (const id of SEITEN) {

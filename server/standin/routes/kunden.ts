@@ -429,8 +429,8 @@ export function kunden(k: StandinKontext): void {
   };
 
   app.get('/api/v1/customer-groups', (c) => {
-    const nein = leser(c);
-    if (nein) return nein;
+    // Which back-office rights read the groups stands in the rights table.
+    if (!rechteVon(c)) return leser(c) as Response;
     return c.json(
       laden.kundengruppen.map((g) => ({ ...g, kunden: laden.kunden.filter((x) => x.groupId === g.id).length })),
     );
