@@ -136,6 +136,26 @@ test.describe('a register without a cash drawer', () => {
   });
 });
 
+test.describe('a register without a cash drawer and without a session', () => {
+  test.use({ seed: { offeneKassen: [] } });
+
+  test('opens at once: no float to count, no drawer to open', async ({ page, standin }) => {
+    const kasse = standin.laden.kassen.find((k) => k.id === KASSE_1);
+    if (!kasse) throw new Error('Kasse 1 fehlt');
+    kasse.schublade = false;
+    await page.goto('/pos/');
+    await anmelden(page);
+    await dialog(page, 'Kasse ist nicht geöffnet').getByRole('button', { name: 'Jetzt öffnen' }).click();
+    await expect(toast(page, 'Kasse geöffnet — ohne Kassenlade, also ohne Wechselgeld.')).toBeVisible();
+    await expect(dialog(page, 'Kasse öffnen')).toHaveCount(0);
+    const [oeffnung] = anfragenAn(standin, '/api/v1/sessions/open', 'POST');
+    expect(oeffnung?.body).toMatchObject({ registerId: KASSE_1, zaehlung: [], ladeOeffnen: false });
+    await kachel(page, 'Apfelschorle').click();
+    await expect(page.locator('#bon .kasse-zu')).toHaveCount(0);
+    await expect(page.locator('#bezahlen')).toBeEnabled();
+  });
+});
+
 test.describe('function keys', () => {
   test('F8 in the search field parks; F3 behind a dialog does nothing; F1 opens the overview anyway', async ({
     page,

@@ -79,7 +79,7 @@ export async function sitzungPruefen({ fragen = true }: { fragen?: boolean } = {
         primary: true,
         run: async (close) => {
           close();
-          const neu = await kasseOeffnen(kasse.id, S.kassierer?.id ?? null);
+          const neu = await kasseOeffnen(kasse.id, S.kassierer?.id ?? null, { ohneLade: ohneLade(kasse) });
           if (neu) await neuLesen();
         },
       },
@@ -185,7 +185,7 @@ export function kassenbuchMenue(): void {
           titel: 'Kasse öffnen',
           zeile: 'Wechselgeld zählen und die Schicht beginnen',
           tun: async () => {
-            if (await kasseOeffnen(kasse.id, kassierer)) await nachher();
+            if (await kasseOeffnen(kasse.id, kassierer, { ohneLade: ohneLade(kasse) })) await nachher();
           },
           aus: !darfSchliessen,
         },

@@ -12,30 +12,42 @@ import {
 } from './grundlagen.js';
 import { zaehlmaske } from './zaehlmaske.js';
 
-/** Opens a session with the counted float; ends with the new session, or null. */
+/**
+ * Opens a session with the counted float; ends with the new session, or null. A register without a
+ * cash drawer (`ohneLade`) has no float to count and no drawer to open: it opens at once.
+ */
 export async function kasseOeffnen(
   kasseId: string,
   kassiererId: string | null | undefined,
-  optionen: { pflicht?: boolean } = {},
+  optionen: { pflicht?: boolean; ohneLade?: boolean } = {},
 ): Promise<Kassensitzung | null> {
-  const r = await zaehlmaske({
-    titel: 'Kasse öffnen',
-    hinweis: 'Wechselgeld in der Lade zählen. Die Summe rechnet Zelvora aus der Stückelung.',
-    knopf: 'Kasse öffnen',
-  });
-  if (!r) return null;
-  // The platform's own blocking question, not a dialog of ours: an empty drawer is a real decision.
-  if ((optionen.pflicht ?? true) && r.summe === 0) {
-    if (!window.confirm('Ohne Wechselgeld öffnen? Das erste Rückgeld wird dann knapp.')) return null;
+  let zaehlung: unknown = [];
+  if (!optionen.ohneLade) {
+    const r = await zaehlmaske({
+      titel: 'Kasse öffnen',
+      hinweis: 'Wechselgeld in der Lade zählen. Die Summe rechnet Zelvora aus der Stückelung.',
+      knopf: 'Kasse öffnen',
+    });
+    if (!r) return null;
+    // The platform's own blocking question, not a dialog of ours: an empty drawer is a real decision.
+    if ((optionen.pflicht ?? true) && r.summe === 0) {
+      if (!window.confirm('Ohne Wechselgeld öffnen? Das erste Rückgeld wird dann knapp.')) return null;
+    }
+    zaehlung = r.zaehlung;
   }
   try {
     const sitzung = await api.post<Kassensitzung>('/api/v1/sessions/open', {
       registerId: kasseId,
       cashierId: kassiererId ?? undefined,
-      zaehlung: r.zaehlung,
-      ladeOeffnen: true,
+      zaehlung,
+      ladeOeffnen: !optionen.ohneLade,
     });
-    toast(`Kasse geöffnet mit ${fmt.eur(sitzung?.openingFloat)} Wechselgeld.`, 'ok');
+    toast(
+      optionen.ohneLade
+        ? 'Kasse geöffnet — ohne Kassenlade, also ohne Wechselgeld.'
+        : `Kasse geöffnet mit ${fmt.eur(sitzung?.openingFloat)} Wechselgeld.`,
+      'ok',
+    );
     return sitzung;
   } catch (e) {
     toast(meldung(e), 'bad');
