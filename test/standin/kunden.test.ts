@@ -66,9 +66,9 @@ describe('the customer list', () => {
     expect(f.data.kennzahlen).toEqual({ mitErlaubnis: 1, mitEmail: 5 });
   });
 
-  it('is refused without a sign-in and to a user without a customer right', async () => {
+  it('is refused without a sign-in and to a user whose pages neither show nor pick a customer', async () => {
     expect((await senden('GET', '/api/v1/customers', undefined, '')).status).toBe(401);
-    const ohne = { ...leser, id: 'ohne', username: 'ohne', rechte: ['report.read'] };
+    const ohne = { ...leser, id: 'ohne', username: 'ohne', rechte: ['article.read'] };
     standin = createStandin({ benutzer: [ohne] });
     expect((await senden('GET', '/api/v1/customers', undefined, standin.benutzerAnmelden('ohne'))).status).toBe(403);
   });
