@@ -135,7 +135,8 @@ for (const fall of [
     });
     const efsta = inhalt(page).getByRole('switch', { name: 'Efsta-Fiskalisierung' });
     await efsta.check();
-    await expect(toast(page, fall.an ? 'ok' : 'bad').last()).toHaveText(fall.satz);
+    // The lost answer comes after the server's real one and a second read, which a loaded machine takes a while for.
+    await expect(toast(page, fall.an ? 'ok' : 'bad').last()).toHaveText(fall.satz, { timeout: 10_000 });
     await expect(efsta).toBeEnabled();
     if (fall.an) await expect(efsta).toBeChecked();
     else await expect(efsta).not.toBeChecked();

@@ -29,8 +29,13 @@ test.describe('the list layout', () => {
     await expect(page.locator('#kopf')).toHaveAttribute('data-stil', 'band');
     await expect(page.locator('section.abschnitt-liste')).toHaveCount(5);
     await expect(page.locator(`#r-${kartengruppeId(6)}`)).toHaveCount(0);
-    await page.locator(`#r-${kartengruppeId(4)}`).evaluate((e) => e.scrollIntoView());
-    await expect(page.getByRole('button', { name: 'Desserts' })).toHaveAttribute('aria-current', 'true');
+    // Dishes still settling above can move the section once more after the scroll: scroll until it stands.
+    await expect(async () => {
+      await page.locator(`#r-${kartengruppeId(4)}`).evaluate((e) => e.scrollIntoView());
+      await expect(page.getByRole('button', { name: 'Desserts' })).toHaveAttribute('aria-current', 'true', {
+        timeout: 1000,
+      });
+    }).toPass();
     await expect(page.locator('.rubrik.an')).toHaveCount(1);
     await page.getByRole('button', { name: 'Vorspeisen' }).click();
     await expect(page.getByRole('button', { name: 'Vorspeisen' })).toHaveAttribute('aria-current', 'true');

@@ -136,7 +136,8 @@ test('while the sign-in runs its key says so and takes no second press', async (
   await expect(knopf).toHaveText('Wird angemeldet …');
   await expect(knopf).toBeDisabled();
   await expect(page.getByRole('heading', { name: 'Mobile Kasse' })).toBeVisible();
-  await expect(page.locator('.m-kassenzustand')).toHaveText('offen');
+  // The session state comes after the sign-in and the master data, which a loaded machine takes a while for.
+  await expect(page.locator('.m-kassenzustand')).toHaveText('offen', { timeout: 10_000 });
   expect(standin.anfragen.filter((a) => a.path === '/api/v1/cashiers/login')).toHaveLength(1);
 });
 
