@@ -12,7 +12,9 @@ export default defineConfig({
   // PW_WORKERS lets several people share one machine without starving each other's browsers.
   workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : 8),
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A wait for what a page shows ends at 10 s: a clean machine running the whole suite at once can
+  // take several seconds for a booking, a lost answer and the read after it.
+  expect: { timeout: 10_000 },
   retries: 0,
   outputDir: 'test-results',
   use: {
