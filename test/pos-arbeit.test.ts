@@ -63,8 +63,10 @@ describe('a typed down payment', () => {
     ['12.50', 12.5],
     ['', 0],
     ['0', 0],
-    ['zwölf', 0],
-  ])('%j is %d', (eingabe, wert) => {
+    ['1.234,50', 1234.5],
+    // Unreadable is refused, never taken as nothing paid.
+    ['zwölf', null],
+  ])('%j is %s', (eingabe, wert) => {
     expect(anzahlungLesen(eingabe)).toBe(wert);
   });
 });

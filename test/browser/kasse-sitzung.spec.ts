@@ -223,6 +223,7 @@ test.describe('cash movements', () => {
       ['0', 'Tresor', 'Bitte einen Betrag eingeben.'],
       ['', 'Tresor', 'Bitte einen Betrag eingeben.'],
       ['0.004', 'Tresor', 'Bitte einen Betrag eingeben.'],
+      ['zwanzig', 'Tresor', 'Bitte einen Betrag eingeben.'],
       ['20', '   ', 'Ohne Grund keine Buchung.'],
       ['10000000', 'Tresor', 'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.'],
       ['9999999.995', 'Tresor', 'Der Betrag ist zu hoch: höchstens 9.999.999,99 € je Buchung.'],
@@ -237,7 +238,7 @@ test.describe('cash movements', () => {
 
     // A slow answer must not let a second press book the money twice.
     standin.stoeren('POST', /\/movement$/, { verzoegerungMs: 400, mal: 1 });
-    await d.getByLabel('Betrag in Euro').fill('20.005');
+    await d.getByLabel('Betrag in Euro').fill('20,005');
     await d.getByLabel('Grund').fill('  Abschöpfung  ');
     await d.getByRole('button', { name: 'Buchen' }).dblclick();
     await expect(toast(page, 'Entnahme über 20,01 € gebucht.')).toHaveClass(/ok/);

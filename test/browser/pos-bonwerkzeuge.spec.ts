@@ -79,8 +79,8 @@ test('the cash book shows the blind figures and leads into a cash movement that 
   const vorher = anfragenAn(standin, '/api/v1/sessions/current').length;
   await menue.getByRole('button', { name: /^Einlage/ }).click();
   const bewegung = dialog(page, 'Einlage buchen');
-  await bewegung.getByRole('spinbutton').first().fill('20');
-  await bewegung.getByRole('textbox').first().fill('Wechselgeld');
+  await bewegung.getByLabel('Betrag in Euro').fill('20');
+  await bewegung.getByLabel('Grund').fill('Wechselgeld');
   await bewegung
     .getByRole('button', { name: /buchen/i })
     .last()

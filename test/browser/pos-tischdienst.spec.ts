@@ -340,12 +340,12 @@ test.describe('check-out without a receipt at hand', () => {
       '15 % · 6,30 €',
       'Auf 43,00 €',
     ]);
-    await d.getByRole('spinbutton', { name: 'Trinkgeld, eigener Betrag' }).fill('4.23');
-    await d.getByRole('spinbutton', { name: 'Gegeben' }).fill('50');
+    await d.getByRole('textbox', { name: 'Trinkgeld, eigener Betrag' }).fill('4,23');
+    await d.getByRole('textbox', { name: 'Gegeben' }).fill('50');
     await expect(d.locator('.gt-summe').first()).toContainText('46,53 €');
     await expect(d.locator('.gt-wechsel')).toHaveText('Zurück3,47 €');
     await d.getByRole('button', { name: '10 % · 4,20 €' }).click();
-    await expect(d.getByRole('spinbutton', { name: 'Trinkgeld, eigener Betrag' })).toHaveValue('');
+    await expect(d.getByRole('textbox', { name: 'Trinkgeld, eigener Betrag' })).toHaveValue('');
 
     // The receipt is made and its answer lost: pressing again makes no second one.
     // The browser itself may send it once more on the dropped connection, and meet the paid order.
@@ -377,13 +377,13 @@ test.describe('check-out without a receipt at hand', () => {
     await d.getByRole('combobox', { name: 'Kasse' }).selectOption({ index: 1 });
     await d.getByRole('button', { name: 'Karte' }).click();
     await d.getByRole('button', { name: '10 % · 4,20 €' }).click();
-    await d.getByRole('spinbutton', { name: 'Gegeben' }).fill('50');
+    await d.getByRole('textbox', { name: 'Gegeben' }).fill('50');
     await d.getByRole('button', { name: 'Kassieren' }).click();
     await gemeldet(page, 'An Kasse 2 ist kein Trinkgeld erlaubt.');
     await expect(d.getByRole('combobox', { name: 'Kasse' })).toHaveValue(KASSE_2);
     await expect(d.getByRole('button', { name: 'Karte' })).toHaveAttribute('aria-pressed', 'true');
     await expect(d.getByRole('button', { name: '10 % · 4,20 €' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(d.getByRole('spinbutton', { name: 'Gegeben' })).toHaveValue('50');
+    await expect(d.getByRole('textbox', { name: 'Gegeben' })).toHaveValue('50');
 
     await d.getByRole('combobox', { name: 'Kasse' }).selectOption({ index: 0 });
     await d.getByRole('button', { name: 'Kassieren' }).click();

@@ -88,11 +88,11 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   await expect(d).toContainText('K1-90');
   await d.getByRole('button', { name: 'Guthaben aufladen' }).click();
   await expect(toast(page, 'Betrag eingeben.')).toBeVisible();
-  await d.locator('input[type=number]').fill('50');
+  await d.getByLabel('Betrag', { exact: true }).fill('50');
   await d.getByRole('button', { name: 'Rückstand ausgleichen' }).click();
   await expect(toast(page, 'Der Rückstand beträgt nur 20,00 €.')).toBeVisible();
   await expect(d).toBeVisible();
-  await d.locator('input[type=number]').fill('12.5');
+  await d.getByLabel('Betrag', { exact: true }).fill('12,5');
   await d.getByRole('button', { name: 'Rückstand ausgleichen' }).click();
   await expect(toast(page, 'Gebucht. Neuer Saldo: −7,50 €')).toBeVisible();
   await expect(d).toHaveCount(0);
@@ -116,7 +116,7 @@ test('the customer account dialog tops up and settles; refusals keep it open', a
   await expect(l).toContainText('Für diesen Kunden ist kein Kundenkonto freigegeben — Back Office → Kunden.');
   await expect(l).not.toContainText('Kreditlimit');
   await expect(l).toContainText('Noch keine Buchung.');
-  await l.locator('input[type=number]').fill('5');
+  await l.getByLabel('Betrag', { exact: true }).fill('5');
   await l.getByRole('button', { name: 'Guthaben aufladen' }).click();
   await expect(toast(page, 'Für eine Bareinzahlung muss die Kasse geöffnet sein.')).toBeVisible();
   await l.locator('select').selectOption('karte');

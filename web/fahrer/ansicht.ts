@@ -228,7 +228,7 @@ export function tourZeigen(h: Handlungen): void {
 
 /** Reads the typed amount: null when empty, NaN when unreadable. */
 function betragLesen(feld: HTMLInputElement): number | null {
-  if (feld.value.trim() === '') return feld.validity.badInput ? Number.NaN : null;
+  if (feld.value.trim() === '') return null;
   return dezimalLesen(feld.value) ?? Number.NaN;
 }
 
@@ -293,11 +293,10 @@ export function kartenfenster(h: Handlungen, l: Lieferung): void {
 export function zahlfenster(h: Handlungen, l: Lieferung): void {
   const summe = summeVon(l);
   const zeile = el('p', { class: 'fa-rueckgeld', 'aria-live': 'polite' });
+  // Text read as a German decimal ("7,50", "1.234,50"): a number field reads no comma.
   const feld = el('input', {
-    type: 'number',
+    type: 'text',
     inputmode: 'decimal',
-    step: '0.01',
-    min: '0',
     placeholder: 'Gegeben',
     'aria-label': 'Gegeben',
     class: 'fa-feld gross',

@@ -386,9 +386,8 @@ export function zaehlansicht(inv: InventurKopf, bereich: HTMLElement, signal: Ab
 export function mengeEingeben(inv: InventurKopf, z: Zaehlzeile, danach: () => Promise<void>): void {
   const menge = el('input', {
     class: 'feld',
-    type: 'number',
-    step: '0.001',
-    min: '0',
+    // Text read as a German decimal ("2,5" kg): a number field reads no comma.
+    type: 'text',
     inputmode: 'decimal',
     'aria-label': 'Gezählte Menge',
     value: z.gezaehlt === null || z.gezaehlt === undefined ? '' : String(z.gezaehlt),

@@ -2,7 +2,7 @@
 // settling of arrears. A top-up is no sale; cash paid in goes into the drawer, so the server books
 // it into the cash book against the open register session the till names. Whether the account may
 // take a booking is the server's to decide: another till may have used it a moment ago.
-import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
+import { api, dezimalLesen, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { S } from '../zustand.js';
 
@@ -41,7 +41,8 @@ export async function kundenkontoMaske(): Promise<void> {
   }
   const limit = zahl(konto.kreditlimit);
   const buchungen = Array.isArray(konto.buchungen) ? konto.buchungen.slice(0, 8) : [];
-  const betrag = el('input', { type: 'number', step: '0.01', min: '0', placeholder: '0,00', inputmode: 'decimal' });
+  // Text read as a German decimal ("7,50", "1.234,50"): a number field reads no comma.
+  const betrag = el('input', { type: 'text', placeholder: '0,00', inputmode: 'decimal' });
   const zahlweg = el(
     'select',
     {},
@@ -85,7 +86,7 @@ export async function kundenkontoMaske(): Promise<void> {
   );
 
   const buchen = async (art: 'aufladen' | 'ausgleichen', close: () => void) => {
-    const wert = Number(betrag.value);
+    const wert = dezimalLesen(betrag.value) ?? Number.NaN;
     if (!(Number.isFinite(wert) && wert > 0)) {
       toast('Betrag eingeben.', 'warn');
       return;

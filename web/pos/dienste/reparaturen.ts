@@ -29,9 +29,9 @@ export function reparaturenFiltern(liste: readonly Satz[], suche: string): Satz[
   );
 }
 
-/** A down payment as typed: a comma is a decimal point; empty or unreadable is 0. */
-export function anzahlungLesen(eingabe: string): number {
-  return dezimalLesen(eingabe) ?? 0;
+/** A down payment as typed, read as a German decimal: empty is 0, unreadable is null (refused, never 0). */
+export function anzahlungLesen(eingabe: string): number | null {
+  return eingabe.trim() === '' ? 0 : dezimalLesen(eingabe);
 }
 
 /** The function `reparaturen` and the navigation entry: the finished repairs to pick up. */
@@ -231,17 +231,14 @@ export function reparaturAnnehmen(): void {
     zustand: flaeche('zustandBeiAnnahme'),
     zubehoer: flaeche('zubehoer'),
     zusage: feld('zusagetermin', '', 'date'),
+    // Text read as a German decimal: a number field reads no comma.
     anzahlung: el('input', {
-      type: 'number',
+      type: 'text',
       name: 'anzahlung',
-      step: '0.01',
-      min: '0',
       placeholder: '0,00',
       inputmode: 'decimal',
     }),
   };
-  // A number field reads no comma in every browser: the field takes text, and the comma is read here.
-  f.anzahlung.type = 'text';
   const kontakt = (k: Kunde) => text(k.mobile) || text(k.mobil) || text(k.phone) || text(k.telefon);
   if (stamm) {
     f.name.value = text(stamm.name);
@@ -345,6 +342,10 @@ export function reparaturAnnehmen(): void {
             return;
           }
           const anzahlung = anzahlungLesen(f.anzahlung.value);
+          if (anzahlung === null) {
+            toast('Die Anzahlung ist keine lesbare Zahl — bitte als Betrag wie 20,00 eingeben.', 'bad');
+            return;
+          }
           if (anzahlung < 0) {
             toast('Die Anzahlung kann nicht unter null liegen.', 'bad');
             return;

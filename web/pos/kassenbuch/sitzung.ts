@@ -1,5 +1,5 @@
 // Opening with a counted float, cash movements, the interim count and the running session.
-import { api, el, fmt, modal, net, toast } from '../../shared/core.js';
+import { api, dezimalLesen, el, fmt, modal, net, toast } from '../../shared/core.js';
 import {
   HOECHSTBETRAG_CENT,
   ZU_HOHER_BETRAG,
@@ -71,11 +71,10 @@ export function geldbewegung(
 ): void {
   stilEinbinden();
   const [titel, erklaerung] = BEWEGUNGEN[art] ?? ['Buchung', ''];
+  // Text read as a German decimal ("7,50", "1.234,50"): a number field reads no comma.
   const betrag = el('input', {
-    type: 'number',
+    type: 'text',
     class: 'bewegung-feld',
-    step: '0.01',
-    min: 0,
     inputmode: 'decimal',
     'aria-label': 'Betrag in Euro',
   });
@@ -113,7 +112,7 @@ export function geldbewegung(
         primary: true,
         run: async (close) => {
           if (bucht) return;
-          const c = cent(betrag.value === '' ? Number.NaN : betrag.value);
+          const c = cent(dezimalLesen(betrag.value) ?? Number.NaN);
           if (!(c > 0)) {
             toast('Bitte einen Betrag eingeben.', 'warn');
             return;

@@ -211,20 +211,17 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
   body.append(el('div', { class: 'gt-reihe' }, zahlKnoepfe));
 
   const tippReihe = el('div', { class: 'gt-reihe' });
+  // Amounts are text read as German decimals ("7,50", "1.234,50"): a number field reads no comma.
   const eigenes = el('input', {
-    type: 'number',
+    type: 'text',
     class: 'gt-feld',
-    step: '0.01',
-    min: '0',
     inputmode: 'decimal',
     placeholder: 'eigener Betrag',
     'aria-label': 'Trinkgeld, eigener Betrag',
   }) as HTMLInputElement;
   const gegebenFeld = el('input', {
-    type: 'number',
+    type: 'text',
     class: 'gt-feld',
-    step: '0.01',
-    min: '0',
     inputmode: 'decimal',
     placeholder: fmt.eur(b.summe),
     'aria-label': 'Gegeben',
@@ -325,6 +322,15 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
         primary: true,
         // The dialog's guard ignores further presses while this runs; a failure keeps every input.
         run: async (close) => {
+          const unlesbar = [
+            ['Das Trinkgeld', mitTrinkgeld ? eigenes : null],
+            ['Der gegebene Betrag', gegebenFeld],
+          ].find(([, f]) => f instanceof HTMLInputElement && f.value.trim() !== '' && dezimalLesen(f.value) === null);
+          if (unlesbar) {
+            toast(`${unlesbar[0]} ist keine lesbare Zahl — bitte als Betrag wie 7,50 eingeben.`, 'warn');
+            (unlesbar[1] as HTMLInputElement).focus();
+            return;
+          }
           const tipp = mitTrinkgeld ? trinkgeld : 0;
           let antwort: { belegnummer?: unknown } | null;
           try {
