@@ -10,7 +10,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   // PW_WORKERS lets several people share one machine without starving each other's browsers.
-  workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : 8),
+  // On CI four: at six, a clean machine's load stretched timing-sensitive tests (a hand scanner's key
+  // pace, a booking behind a lost answer) past their waits now and then.
+  workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 4 : 8),
   timeout: 30_000,
   // A wait for what a page shows ends at 10 s: a clean machine running the whole suite at once can
   // take several seconds for a booking, a lost answer and the read after it.
