@@ -1,6 +1,6 @@
 import type { Standort } from '../../server/standin/speisekarte.js';
 import { expect, test } from './fixtures.js';
-import { bestellanfragen, fenster, korbAnzahl, restaurant } from './karte-hilfen.js';
+import { bestellanfragen, CODE_7, fenster, korbAnzahl, restaurant, TISCH_7 } from './karte-hilfen.js';
 
 // Sunday 3 January 2027, noon in Berlin: the truck stands at the market square right now, and again
 // on Wednesday at noon and in the evening; the station only on Tuesday.
@@ -250,4 +250,21 @@ test.describe('a kitchen without places', () => {
     await expect(dlg.getByRole('button', { name: 'Bestellen zurzeit nicht möglich' })).toBeDisabled();
     await expect(dlg.locator('.meldung')).toContainText('nur mit Vorkasse');
   });
+});
+
+test("a table code opens that table's menu at once, and its order goes to the table, not to a place", async ({
+  page,
+  standin,
+}) => {
+  await page.goto(`/karte/?tisch=${encodeURIComponent(CODE_7)}`);
+  await expect(page.locator('#tischmarke')).toHaveText('Tisch 7');
+  await expect(page.locator('.waehler')).toHaveCount(0);
+  await expect(page.locator('#filialzeile')).toBeHidden();
+  await suppeInDenKorb(page);
+  const dlg = fenster(page);
+  await dlg.getByRole('button', { name: 'Verbindlich bestellen' }).click();
+  await expect(dlg).toContainText('Ihre Bestellung ist in der Küche.');
+  const [anfrage] = bestellanfragen(standin);
+  expect(anfrage.body).toMatchObject({ art: 'ImHaus', tischId: TISCH_7, standort: null, wunschzeit: null });
+  expect(standin.anfragen.some((a) => a.path === '/api/v1/gastro/standzeiten')).toBe(false);
 });

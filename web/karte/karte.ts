@@ -309,7 +309,8 @@ export async function starten(): Promise<void> {
   // waits for the ready message before it sends.
   S.gestaltung = gestaltungMischen(daten.gestaltung);
   farbenSetzen();
-  if (!(await standortKlaeren())) await filialeKlaeren();
+  // A table's code names where the guest sits: no pickup place or kitchen to choose.
+  if (!daten.tisch && !(await standortKlaeren())) await filialeKlaeren();
   kopfBauen();
   filialzeileZeichnen();
   karteBauen();
@@ -335,6 +336,6 @@ if (S.vorschau) {
   });
 }
 
-vorabLaden();
+if (S.tischcode === null) vorabLaden();
 void starten();
 void allergeneLaden();

@@ -307,7 +307,7 @@ export async function bestellen(felder: Felder, liefern: boolean, wunschzeit: st
   const d = S.daten;
   const tisch = d?.tisch ?? null;
   const body: NeueBestellung = {
-    standort: S.standort,
+    standort: tisch ? null : S.standort,
     quelle: tisch ? 'Tisch' : 'Webshop',
     art: tisch ? 'ImHaus' : liefern ? 'Lieferung' : 'Abholung',
     tischId: tisch?.id ?? null,
