@@ -199,6 +199,20 @@ test.describe('with a layout of its own', () => {
     expect(await lage(kachel(page, 'Wasser'))).toEqual([3, 2, 1, 1]);
     await expect(kachel(page, 'Wasser')).toBeFocused();
 
+    // Enter and Space select a tile as the pointer does, where it lies.
+    for (const [taste, name] of [
+      ['Enter', 'Bonrabatt'],
+      [' ', 'Mein Knopf'],
+    ]) {
+      const vorher = await lage(kachel(page, name));
+      await kachel(page, name).focus();
+      await page.keyboard.press(taste);
+      await expect(kachel(page, name)).toHaveClass(/gewaehlt/);
+      await expect(kachel(page, name)).toBeFocused();
+      await expect(panel(page).getByLabel('Beschriftung')).toHaveValue(name);
+      expect(await lage(kachel(page, name))).toEqual(vorher);
+    }
+
     // Wider than the grid: the arrows keep it at column 0, never below.
     await kachel(page, 'Bildfläche').click();
     await panel(page).getByLabel('Breite').fill('12');

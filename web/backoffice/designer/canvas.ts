@@ -255,10 +255,13 @@ function kachelKnoten(
     w.zeichne();
   });
   knoten.addEventListener('keydown', (ev) => {
+    if (ev.target !== knoten) return;
     const schritt = PFEILE[ev.key];
-    if (!schritt || ev.target !== knoten) return;
+    // Enter and Space select the tile as a press of the pointer does, in place.
+    const waehlen = ev.key === 'Enter' || ev.key === ' ';
+    if (!schritt && !waehlen) return;
     ev.preventDefault();
-    Object.assign(k, pfeilSchritt(k, schritt[0], schritt[1], raster));
+    if (schritt) Object.assign(k, pfeilSchritt(k, schritt[0], schritt[1], raster));
     z.auswahl = i;
     w.zeichne();
     // At once, not a frame later: a key pressed again before then would reach nothing.
