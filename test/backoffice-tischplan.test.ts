@@ -189,6 +189,17 @@ describe('the table states', () => {
     expect([z?.klasse, z?.zeile.replace(/\u00a0/g, ' ')]).toEqual([klasse, zeile]);
   });
 
+  it.each([
+    ['one order for a minute', [offen('t1', 1)], 'Tisch 1: 1 offene Bestellung, 10,00 €, seit 1 Minute'],
+    [
+      'two orders for minutes',
+      [offen('t1', 12), offen('t1', 2)],
+      'Tisch 1: 2 offene Bestellungen, 20,00 €, seit 12 Minuten',
+    ],
+  ])('the title counts in German: %s', (_fall, offene, titel) => {
+    expect(zustand(belegungAus(offene, [], [], 10, JETZT))?.titel.replace(/\u00a0/g, ' ')).toBe(titel);
+  });
+
   it('an open order paid at the table leaves the sum and the lateness; alone it shows "bezahlt"', () => {
     const bezahltOffen = { ...offen('t1', 40, 30), bezahlt: true } as unknown as Bestellung;
     const z = zustand(belegungAus([bezahltOffen, offen('t1', 5, 7.1)], [], [], 10, JETZT));

@@ -163,7 +163,7 @@ describe('reservations', () => {
     // Table 1 is held from 19:00; 18:00 for 90 minutes overlaps it.
     const belegt = await senden('POST', `${pfad}?tischId=${tischId(1)}`, {});
     expect(belegt.status).toBe(409);
-    expect(belegt.data.fehler).toBe('Tisch 1 ist um 18:00 Uhr schon reserviert.');
+    expect(belegt.data.fehler).toBe('Tisch 1 ist von 19:00 bis 20:30 Uhr schon reserviert (Zugesagt).');
     expect((await senden('POST', `${pfad}?tischId=${tischId(2)}`, {})).status).toBe(200);
     expect((await von('Anfrage')).tischnummer).toBe('2');
     // A reservation moved onto its own table is no clash with itself.

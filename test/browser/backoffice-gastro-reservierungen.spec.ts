@@ -194,7 +194,9 @@ test('new reservation: free times fill only the time, the latest party size wins
   await dialog.getByLabel('Uhrzeit').fill('19:00');
   await dialog.getByLabel('Tisch').selectOption({ label: 'Tisch Terrasse 1 · 8 Plätze' });
   await dialog.getByRole('button', { name: 'Reservieren' }).click();
-  await expect(toast(page, 'warn')).toHaveText('Tisch Terrasse 1 ist um 19:00 Uhr schon reserviert.');
+  await expect(toast(page, 'warn')).toHaveText(
+    'Tisch Terrasse 1 ist von 19:00 bis 20:30 Uhr schon reserviert (<img src=x onerror=alert(1)>).',
+  );
   await expect(dialog.getByLabel('Name')).toHaveValue('Herr Adler');
 
   // An emptied time never goes out.
@@ -247,7 +249,9 @@ test('a table is fixed through its dialog; emptying the date field shows today',
   ]);
   await wahl.selectOption({ label: 'Tisch Terrasse 1 · 8 Plätze' });
   await dialog.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(toast(page, 'warn')).toHaveText('Tisch Terrasse 1 ist um 20:00 Uhr schon reserviert.');
+  await expect(toast(page, 'warn')).toHaveText(
+    'Tisch Terrasse 1 ist von 19:00 bis 20:30 Uhr schon reserviert (<img src=x onerror=alert(1)>).',
+  );
   await expect(dialog).toBeVisible();
   await wahl.selectOption({ label: 'Tisch 3 · 4 Plätze' });
   await dialog.getByRole('button', { name: 'Übernehmen' }).click();

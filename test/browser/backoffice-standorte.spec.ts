@@ -31,6 +31,7 @@ test.use({
         hinweis: 'vor der Kirche',
         wochenplan: 'So 11:00-14:00',
         immerOffen: false,
+        termine: [{ tag: '2027-01-03', von: '11:00', bis: '14:00' }],
       }),
       platz(2, 'Bahnhof', { plz: '10117', ort: 'Berlin', filialeId: 'unbekannt' }),
       platz(3, 'Stadion', { strasse: 'Stadionweg 3' }),
@@ -100,6 +101,9 @@ test('the notice sheet opens from its row without the place dialog', async ({ pa
   await expect(page.getByRole('dialog')).toHaveCount(1);
   const rahmen = dialog.frameLocator('iframe');
   await expect(rahmen.locator('h1')).toHaveText('Marktplatz');
+  // Stand days read as German dates with their weekday, never as ISO dates.
+  const tage = await rahmen.locator('li').allTextContents();
+  expect(tage).toEqual(['Sonntag, 03.01.2027: 11:00–14:00 Uhr']);
   await expect(dialog.locator('iframe')).toHaveAttribute('sandbox', 'allow-same-origin');
   const fenster = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: 'Drucken' }).click();

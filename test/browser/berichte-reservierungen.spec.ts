@@ -128,7 +128,9 @@ test.describe('with reservations on tables', () => {
     await form.getByLabel('Uhrzeit *').selectOption({ label: '20:00 Uhr' });
     await tisch.selectOption({ label: 'Tisch 2 · 4 Plätze' });
     await form.getByRole('button', { name: 'Anlegen' }).click();
-    await expect(page.locator('.toast.bad')).toHaveText('Tisch 2 ist um 20:00 Uhr schon reserviert.');
+    await expect(page.locator('.toast.bad')).toHaveText(
+      'Tisch 2 ist von 19:30 bis 21:00 Uhr schon reserviert (Familie Krüger).',
+    );
     await expect(form.getByLabel('Name *')).toHaveValue('Erika Muster');
     await expect(form.getByLabel('Uhrzeit *')).toHaveValue(String(20 * 60));
     await expect(tisch).toHaveValue(TISCHE[1].id);

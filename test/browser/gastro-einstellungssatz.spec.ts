@@ -37,8 +37,8 @@ test('the form shows what the guest menu uses, an unchanged save keeps it, a new
   await page.goto('/backoffice/#gastroeinstellungen');
   for (const name of ['webshopAn', 'tischbestellungAn', 'sitzplatzAbfragen'])
     await expect(haken(page, name)).toBeChecked();
-  await expect(feld(page, 'Liefergebühr (€)')).toHaveValue('2,5');
-  await expect(feld(page, 'Mindestbestellwert (€)')).toHaveValue('15');
+  await expect(feld(page, 'Liefergebühr (€)')).toHaveValue('2,50');
+  await expect(feld(page, 'Mindestbestellwert (€)')).toHaveValue('15,00');
   await expect(feld(page, 'Küchenzeit (Min.)')).toHaveValue('20');
   await speichern(page);
   expect(await karteneinstellungen(page)).toEqual(vorher);

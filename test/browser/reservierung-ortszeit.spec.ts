@@ -50,6 +50,8 @@ for (const [zeit, tag, versatz] of [
     expect(gebucht.beginn).toBe(new Date(`${tag}T20:00:00${versatz}`).toISOString());
 
     await reservieren(page, 'Frau Lenz', tag);
-    await expect(page.locator('#toasts .toast.warn').last()).toHaveText('Tisch 1 ist um 20:00 Uhr schon reserviert.');
+    await expect(page.locator('#toasts .toast.warn').last()).toHaveText(
+      'Tisch 1 ist von 20:00 bis 21:30 Uhr schon reserviert (Herr Adler).',
+    );
   });
 }

@@ -72,7 +72,7 @@ describe('restaurant resources', () => {
       neu({ tischId: TISCH_2, beginn: '2026-07-15T18:30:00.000Z' }),
     );
     expect(zweite.status).toBe(409);
-    expect(zweite.data.fehler).toBe('Tisch 2 ist um 20:30 Uhr schon reserviert.');
+    expect(zweite.data.fehler).toBe('Tisch 2 ist von 19:30 bis 21:00 Uhr schon reserviert (Erika Muster).');
     const danach = await rufen(
       'POST',
       '/api/v1/gastro/reservierungen',

@@ -10,6 +10,8 @@ export type Feldart =
       max: number;
       schritt: number /** Written for empty and, unless `nullBleibt`, for 0. */;
       sonst: number;
+      /** Decimals shown: amounts in euro show their cents. */
+      stellen?: number;
     }
   | { art: 'haken' /** Ticked unless the record holds exactly false. */; vorAn?: boolean }
   | { art: 'wahl'; woerter: readonly (readonly [wort: string, text: string])[]; sonst: string }
@@ -39,6 +41,7 @@ const zahl = (
   schritt: number,
   sonst: number,
   erklaerung: string,
+  stellen?: number,
 ): Einstellungsfeld => ({
   art: 'zahl',
   feld,
@@ -48,6 +51,7 @@ const zahl = (
   schritt,
   sonst,
   erklaerung,
+  stellen,
 });
 const haken = (feld: string, label: string, erklaerung: string, vorAn = false): Einstellungsfeld => ({
   art: 'haken',
@@ -115,8 +119,9 @@ export const ABSCHNITTE: readonly Abschnitt[] = [
         0.5,
         0,
         'Steht als eigene Zeile auf dem Bon, nicht im Preis der Ware.',
+        2,
       ),
-      zahl('mindestbestellwert', 'Mindestbestellwert (€)', 0, 999, 1, 0, 'Null bedeutet: kein Mindestwert.'),
+      zahl('mindestbestellwert', 'Mindestbestellwert (€)', 0, 999, 1, 0, 'Null bedeutet: kein Mindestwert.', 2),
       haken('abholnummern', 'Abholnummern', 'Bestellungen bekommen eine Tagesnummer für den Abholbildschirm.'),
     ],
   },

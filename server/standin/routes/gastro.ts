@@ -98,12 +98,22 @@ export function gastro(k: StandinKontext): void {
   };
 
   /** Whether a table is free from `beginn` for `minuten`, apart from the reservation `ausser`. */
-  const frei = (tischId: string, beginn: number, minuten: number, ausser?: Reservierung) =>
-    !reservierungen.some((r) => {
+  /** The reservation that holds the table during the asked time, if any. */
+  const belegtDurch = (tischId: string, beginn: number, minuten: number, ausser?: Reservierung) =>
+    reservierungen.find((r) => {
       if (r === ausser || r.tischId !== tischId || VERGEBEN.has(r.status)) return false;
       const start = Date.parse(r.beginn);
       return start < beginn + minuten * 60_000 && beginn < start + r.dauerMinuten * 60_000;
     });
+  const frei = (tischId: string, beginn: number, minuten: number, ausser?: Reservierung) =>
+    !belegtDurch(tischId, beginn, minuten, ausser);
+  // A clash names the booking that blocks the table, so staff see whom to move, not their own time.
+  const belegtSatz = (nummer: string, r: Reservierung) => {
+    const start = Date.parse(r.beginn);
+    const von = UHRZEIT.format(new Date(start));
+    const bis = UHRZEIT.format(new Date(start + r.dauerMinuten * 60_000));
+    return `Tisch ${nummer} ist von ${von} bis ${bis} Uhr schon reserviert (${r.name}).`;
+  };
 
   // The unattended screens read the settings (course names, signal defaults) with their proof.
   app.get(
@@ -195,8 +205,8 @@ export function gastro(k: StandinKontext): void {
     const einstellungen = laden.restaurant.einstellungen;
     const platzart = einstellungen.platzart ?? (einstellungen.reservierungAufZeitfenster ? 'zeiten' : 'tische');
     if (tisch) {
-      if (!frei(tisch.id, beginn, dauer))
-        return fehler(c, 409, `Tisch ${tisch.nummer} ist um ${uhr} Uhr schon reserviert.`);
+      const hindernis = belegtDurch(tisch.id, beginn, dauer);
+      if (hindernis) return fehler(c, 409, belegtSatz(tisch.nummer, hindernis));
     } else if (platzart !== 'zeiten') {
       const passend = laden.restaurant.tische
         .filter((t) => t.aktiv && t.plaetze >= (personen as number) && frei(t.id, beginn, dauer))
@@ -279,8 +289,8 @@ export function gastro(k: StandinKontext): void {
       const tisch = laden.restaurant.tische.find((t) => t.id === id);
       if (!tisch?.aktiv) return abgelehnt(c, ['Diesen Tisch gibt es nicht.']);
       const beginn = Date.parse(r.beginn);
-      if (!frei(id, beginn, r.dauerMinuten, r))
-        return fehler(c, 409, `Tisch ${tisch.nummer} ist um ${UHRZEIT.format(new Date(beginn))} Uhr schon reserviert.`);
+      const hindernis = belegtDurch(id, beginn, r.dauerMinuten, r);
+      if (hindernis) return fehler(c, 409, belegtSatz(tisch.nummer, hindernis));
     }
     r.tischId = id;
     return c.json(zeigen(r));

@@ -10,6 +10,7 @@ import { standtermine } from '../standzeiten.js';
 import { jetztLokal, tagPlus } from './abholung.js';
 import { regel, wertMaengel } from '../werte.js';
 import { qrBild } from './belege.js';
+import { tagMitWochentag } from '../datumtext.js';
 
 /** The place dialog's fields, by its labels (the place's name is what the guest reads as "Ort"). */
 const STANDORTWERTE = {
@@ -155,7 +156,7 @@ export function standorte(k: StandinKontext): void {
       ? '<li>immer, wenn der Betrieb offen hat</li>'
       : s.termine
           .filter((t) => t.tag < tagPlus(jetztLokal(laden).tag, 7))
-          .map((t) => `<li>${zeichen(t.tag)}: ${zeichen(t.von)}–${zeichen(t.bis)}</li>`)
+          .map((t) => `<li>${zeichen(tagMitWochentag(t.tag))}: ${zeichen(t.von)}–${zeichen(t.bis)} Uhr</li>`)
           .join('');
     const adresse = [s.strasse, [s.plz, s.ort].filter(Boolean).join(' ')].filter(Boolean).join(' · ');
     // Without style or script: the server's pages stand under the same strict policy.

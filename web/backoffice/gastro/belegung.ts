@@ -102,7 +102,7 @@ export function tischzustand(
     return {
       klasse,
       zeile: `${fmt.eur(summe)}${mitMinuten ? ` · ${minuten}′` : ''}`,
-      titel: `Tisch ${t.nummer}: ${offen.length} offene Bestellung(en), ${fmt.eur(summe)}${minuten > 0 ? `, seit ${minuten} Minuten` : ''}`,
+      titel: `Tisch ${t.nummer}: ${offen.length} ${offen.length === 1 ? 'offene Bestellung' : 'offene Bestellungen'}, ${fmt.eur(summe)}${minuten > 0 ? `, seit ${minuten} ${minuten === 1 ? 'Minute' : 'Minuten'}` : ''}`,
     };
   }
   if (b.bezahlt.get(t.id)?.length)

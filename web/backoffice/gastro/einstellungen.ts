@@ -64,7 +64,7 @@ function zeile2(w: Werte, f: Einstellungsfeld): HTMLElement {
         ? auswahlfeld(w, f.feld, f.label, f.woerter, wahl)
         : f.art === 'gaenge'
           ? textfeld(w, f.feld, f.label, wahl)
-          : zahlfeld(w, f.feld, f.label, wahl);
+          : zahlfeld(w, f.feld, f.label, { ...wahl, stellen: f.art === 'zahl' ? f.stellen : undefined });
   feld.classList.add('zeile2');
   return feld;
 }
