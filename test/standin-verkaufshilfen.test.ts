@@ -313,8 +313,32 @@ describe('dish extras', () => {
     expect((await fragen('GET', '/api/v1/gastro/extragruppen')).status).toBe(404);
     standin.laden.gastro = true;
     const gruppen = await fragen('GET', '/api/v1/gastro/extragruppen');
-    expect(gruppen.data.map((g: { name: string }) => g.name)).toEqual(['Größe', 'Extra Belag', 'Dressing']);
+    expect(gruppen.data.map((g: { name: string }) => g.name)).toEqual(['Portionsgröße', 'Extra Belag', 'Dressing']);
     const zuordnung = await fragen('GET', '/api/v1/gastro/artikel-extragruppen');
     expect(zuordnung.data[artikelId(1041)]).toHaveLength(2);
+  });
+
+  it('one name names one group: a second group of that name is refused, its own name may stay', async () => {
+    standin.laden.gastro = true;
+    const chefin = { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') };
+    const satz = 'Eine Extragruppe „Dressing" gibt es schon. Bitte einen anderen Namen wählen.';
+    for (const name of ['Dressing', ' dressing ']) {
+      const r = await fragen('POST', '/api/v1/gastro/extragruppen', { name, clientTransactionId: name }, chefin);
+      expect([r.status, r.data.fehler]).toEqual([422, satz]);
+    }
+    const neu = await fragen(
+      'POST',
+      '/api/v1/gastro/extragruppen',
+      { name: 'Soßen', clientTransactionId: 's' },
+      chefin,
+    );
+    expect(neu.status).toBe(201);
+    const umbenannt = await fragen('PUT', `/api/v1/gastro/extragruppen/${neu.data.id}`, { name: 'Dressing' }, chefin);
+    expect([umbenannt.status, umbenannt.data.fehler]).toEqual([422, satz]);
+    expect((await fragen('PUT', `/api/v1/gastro/extragruppen/${neu.data.id}`, { name: 'Soßen' }, chefin)).status).toBe(
+      200,
+    );
+    const namen = (await fragen('GET', '/api/v1/gastro/extragruppen')).data.map((g: { name: string }) => g.name);
+    expect(namen).toEqual(['Portionsgröße', 'Extra Belag', 'Dressing', 'Soßen']);
   });
 });

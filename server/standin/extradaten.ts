@@ -17,7 +17,7 @@ export function beispielExtragruppen(): Record<string, unknown>[] {
   return [
     {
       id: EXTRAS.groesse,
-      name: 'Größe',
+      name: 'Portionsgröße',
       art: 'Variation',
       aktiv: true,
       mehrfach: false,

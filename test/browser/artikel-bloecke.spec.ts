@@ -192,9 +192,10 @@ test.describe('with gastronomy on', () => {
     const neu = standin.laden.artikel.find((a) => a.name === 'Flammkuchen');
     await page.locator('#main table.data tbody tr').filter({ hasText: 'Flammkuchen' }).click();
     const karte = dialog(page).locator('.card').filter({ hasText: 'Beilagen und Extras' });
-    // The till's groups and the menu's are one store: the article offers every one of them.
+    // The till's groups and the menu's are one store: the article offers every one of them; a
+    // variation is always a choice the guest must make.
     await expect(karte.locator('label')).toHaveText([
-      'Größe freiwillig · 2 Einträge',
+      'Portionsgröße Pflicht · 2 Einträge',
       'Extra Belag freiwillig · 4 Einträge',
       'Dressing Pflicht · 2 Einträge',
       'Größe Pflicht · 2 Einträge',
@@ -202,7 +203,7 @@ test.describe('with gastronomy on', () => {
       'Beilage Pflicht · 3 Einträge',
     ]);
     await karte.locator('label').filter({ hasText: 'Dressing' }).locator('input').check();
-    await karte.locator('label').filter({ hasText: 'Größe freiwillig' }).locator('input').check();
+    await karte.locator('label').filter({ hasText: 'Portionsgröße' }).locator('input').check();
     await speichern(page);
     expect(koerper(standin, 'PUT', /\/extragruppen$/)).toEqual([
       '0b5f6a1e-0000-4000-8000-000000000703',

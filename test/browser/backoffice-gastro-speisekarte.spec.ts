@@ -52,13 +52,22 @@ test('groups: lists choice and duty, creates one, keeps a stored 0 as no upper l
   await neu.getByRole('button', { name: 'Anlegen' }).click();
   await expect(toast(page, 'warn')).toHaveText('Die Gruppe braucht einen Namen.');
   expect(anfragen(standin, 'POST', /\/extragruppen$/)).toHaveLength(0);
+  // A name another group has is refused by the server; the dialog stays with what was typed.
+  await neu.getByLabel('Name').fill('soßen');
+  await neu.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(
+    page.locator('#toasts .toast', {
+      hasText: 'Eine Extragruppe „Soßen" gibt es schon. Bitte einen anderen Namen wählen.',
+    }),
+  ).toBeVisible();
+  await expect(neu.getByLabel('Name')).toHaveValue('soßen');
   await neu.getByLabel('Name').fill(' Beilage ');
   await neu.getByLabel('Mindestens auszuwählen (0 = freiwillig, ab 1 Pflicht)').fill('1');
   await neu.getByRole('button', { name: 'Anlegen' }).click();
   await expect(neu).toHaveCount(0);
   await expect(zeile(page, 'Beilage').locator('td').nth(1)).toHaveText('eine');
   await expect(zeile(page, 'Beilage').locator('td').nth(2)).toHaveText('ja');
-  expect(anfragen(standin, 'POST', /\/extragruppen$/)[0].body).toMatchObject({
+  expect(anfragen(standin, 'POST', /\/extragruppen$/).at(-1)?.body).toMatchObject({
     name: 'Beilage',
     art: 'Zutat',
     mehrfach: false,
@@ -78,7 +87,10 @@ test('groups: lists choice and duty, creates one, keeps a stored 0 as no upper l
   await aendern.getByLabel('Name').fill('Dips');
   await aendern.getByRole('button', { name: 'Speichern' }).click();
   await expect(zeile(page, 'Dips').locator('td').nth(1)).toHaveText('mehrere');
-  expect(anfragen(standin, 'PUT', /\/extragruppen\//)[0].body).toMatchObject({ hoechstens: 0, reihenfolge: 4 });
+  expect(anfragen(standin, 'PUT', new RegExp(`/extragruppen/${OHNE_GRENZE}$`))[0].body).toMatchObject({
+    hoechstens: 0,
+    reihenfolge: 4,
+  });
 
   // Removing asks once; its entries and the articles' links go with it.
   standin.laden.artikelExtragruppen.x = [OHNE_GRENZE];

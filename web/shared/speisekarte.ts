@@ -1,6 +1,6 @@
 // The menu's records as the server gives them to the guest menu, the order terminal and the menu
-// board: a dish with its extras groups and their extras. Types only, so a page that reads the menu
-// loads nothing for them.
+// board: a dish with its extras groups and their extras. Types and one rule, so a page that reads the
+// menu loads next to nothing for them.
 
 export interface Extra {
   id: string;
@@ -12,11 +12,17 @@ export interface Extra {
 export interface Extragruppe {
   id: string;
   name: string;
+  /** `Variation`: exactly one entry, which sets the size. */
+  art?: string;
   mehrfach?: boolean;
   mindestens?: number;
   hoechstens?: number;
   extras: Extra[];
 }
+
+/** Whether a guest must choose in the group: a variation always, another group from its minimum. */
+export const pflichtgruppe = (g: Pick<Extragruppe, 'art' | 'mindestens'>): boolean =>
+  g.art === 'Variation' || (Number(g.mindestens) || 0) > 0;
 
 /** A dish of the menu: an article as the menu offers it, priced by the server. */
 export interface Gericht {

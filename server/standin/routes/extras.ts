@@ -100,12 +100,28 @@ export function extras(k: StandinKontext): void {
     return c.json(neu, 201);
   };
 
+  // Staff pick groups by name in the article editor and the menu: one name names one group.
+  const namensgleich = (name: unknown, ausser?: string): string | null => {
+    const suche = String(name).trim().toLocaleLowerCase('de');
+    const andere = gruppen().find(
+      (g) =>
+        g.id !== ausser &&
+        String(g.name ?? '')
+          .trim()
+          .toLocaleLowerCase('de') === suche,
+    );
+    return andere ? `Eine Extragruppe „${String(andere.name)}" gibt es schon. Bitte einen anderen Namen wählen.` : null;
+  };
+
   app.post('/api/v1/gastro/extragruppen', (c) => {
     const nein = schreiben(c);
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const felder = gruppeLesen(b);
     if (typeof felder === 'string') return fehler(c, 422, felder);
+    const tx = typeof b.clientTransactionId === 'string' ? b.clientTransactionId : '';
+    const doppelt = angelegt.has(tx) ? null : namensgleich(felder.name);
+    if (doppelt) return fehler(c, 422, doppelt);
     return einmal(c, b, () => {
       const g: Gruppe = { id: randomUUID(), ...felder, extras: [] };
       laden.extragruppen.push(g);
@@ -120,6 +136,8 @@ export function extras(k: StandinKontext): void {
     if (!g) return fehler(c, 404, 'Diese Extragruppe gibt es nicht mehr.');
     const felder = gruppeLesen(k.koerper<Record<string, unknown> | null>(c) ?? {});
     if (typeof felder === 'string') return fehler(c, 422, felder);
+    const doppelt = namensgleich(felder.name, g.id);
+    if (doppelt) return fehler(c, 422, doppelt);
     Object.assign(g, felder);
     return c.json(g);
   });

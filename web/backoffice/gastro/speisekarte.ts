@@ -6,6 +6,7 @@ import { einmalAnlegen, einmalEntfernen } from '../seitenkit/einmal.js';
 import { auswahlfeld, felderLesbar, haekchen, textfeld, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
+import { pflichtgruppe } from '../../shared/speisekarte.js';
 import { gastrostil, karte, teil } from './gemeinsam.js';
 import { karteEinlesen } from './karteneinlesen.js';
 
@@ -38,7 +39,7 @@ export function auswahlText(g: Extragruppe): string {
   return g.hoechstens ? `mehrere, höchstens ${g.hoechstens}` : 'mehrere';
 }
 
-export const pflichtText = (g: Extragruppe): string => (istVariation(g) || (g.mindestens ?? 0) > 0 ? 'ja' : 'nein');
+export const pflichtText = (g: Extragruppe): string => (pflichtgruppe(g) ? 'ja' : 'nein');
 
 /** An entry as listed: its name, and its surcharge in parentheses unless it is 0. */
 export function eintragText(e: Pick<Extra, 'name'> & { aufpreis?: number | null }): string {

@@ -5,6 +5,7 @@
 // what it loads, or says that loading failed.
 import { aktionLaeuft, heute, preisHeute } from '../../shared/aktionspreis.js';
 import { api, el, fmt, toast } from '../../shared/core.js';
+import { pflichtgruppe } from '../../shared/speisekarte.js';
 import { type Artikel, artikelAus, type Bestandteil, leer, zahlAus } from './artikelsatz.js';
 import { datumfeld, feld, felderLesbar, feldreihe, haekchen, type Werte, zahlfeld } from '../seitenkit/felder.js';
 
@@ -119,6 +120,7 @@ export function allergenfeld(w: Artikel): HTMLElement {
 interface Extragruppe {
   id: string;
   name?: string;
+  art?: string;
   mindestens?: number;
   extras?: unknown[];
 }
@@ -173,7 +175,7 @@ export function extragruppenBlock(rec: Artikel | null): Extrasblock {
             el(
               'span',
               { class: 'dim' },
-              ` ${(g.mindestens ?? 0) > 0 ? 'Pflicht' : 'freiwillig'} · ${anzahl} ${anzahl === 1 ? 'Eintrag' : 'Einträge'}`,
+              ` ${pflichtgruppe(g) ? 'Pflicht' : 'freiwillig'} · ${anzahl} ${anzahl === 1 ? 'Eintrag' : 'Einträge'}`,
             ),
           );
         }),
