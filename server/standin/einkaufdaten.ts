@@ -22,17 +22,6 @@ export interface Lieferant {
   isActive: boolean;
 }
 
-/** What the purchasing engine proposes for one article; stock and supplier are read live. */
-export interface Vorschlagsgrund {
-  artikelId: string;
-  lieferantId: string | null;
-  verbrauch30Tage: number;
-  vorschlag: number;
-  gebindegroesse: number;
-  einkaufspreis: number;
-  grund: string;
-}
-
 export interface Bestellzeile {
   id: string;
   position: number;
@@ -79,7 +68,6 @@ export type Nachschubregel = Record<string, unknown> & { id: string; name: strin
 
 export interface Einkaufsstand {
   lieferanten: Lieferant[];
-  vorschlaege: Vorschlagsgrund[];
   bestellungen: Einkaufsbestellung[];
   /** The articles' suppliers; the rule-based engine computes its proposals from them and the stock. */
   bezugsquellen: Bezugsquelle[];
@@ -112,35 +100,6 @@ export function beispielEinkauf(): Einkaufsstand {
         leadTimeDays: 7,
         minOrderValue: 0,
         isActive: false,
-      },
-    ],
-    vorschlaege: [
-      {
-        artikelId: artikelId(1002),
-        lieferantId: lieferantId(1),
-        verbrauch30Tage: 120,
-        vorschlag: 24,
-        gebindegroesse: 12,
-        einkaufspreis: 0.35,
-        grund: 'Reichweite unter Lieferzeit',
-      },
-      {
-        artikelId: artikelId(1004),
-        lieferantId: lieferantId(1),
-        verbrauch30Tage: 60,
-        vorschlag: 12,
-        gebindegroesse: 6,
-        einkaufspreis: 0.48,
-        grund: 'Unter Mindestbestand',
-      },
-      {
-        artikelId: artikelId(1007),
-        lieferantId: null,
-        verbrauch30Tage: 9,
-        vorschlag: 5,
-        gebindegroesse: 0,
-        einkaufspreis: 0.9,
-        grund: 'Unter Mindestbestand',
       },
     ],
     bezugsquellen: [1002, 1003, 1004, 1005].map((n) => ({ artikelId: artikelId(n), lieferantId: lieferantId(1) })),

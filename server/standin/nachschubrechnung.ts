@@ -20,8 +20,12 @@ export interface Nachschubvorschlag {
   bestellt: number;
   tagesVerbrauch: number;
   vorschlag: number;
+  /** The pack the quantity is rounded to; 0 for none. */
+  gebindegroesse: number;
   einkaufspreis: number;
   wert: number;
+  /** Why the article is proposed, in a few words. */
+  grund: string;
   dringend: boolean;
   regel: string;
   verfahren: string;
@@ -137,22 +141,26 @@ export function nachschubVorschlaege(laden: Laden, jetzt = Date.now()): Nachschu
     );
 
     let bedarf: number;
+    let grund: string;
     if (r.verfahren === 'Meldebestand') {
       const melde = r.meldebestand || zahl(grenze?.mindestbestand, zahl(a.stockMin));
       const soll = r.sollbestand || 2 * melde;
       bedarf = stand < melde ? soll - stand : 0;
+      grund = 'Unter Meldebestand';
       weg.push(`Meldebestand ${text(melde)}, aufgefüllt bis ${text(soll)}`);
     } else {
       const ziel = Math.ceil(
         tagesVerbrauch * (r.reichweiteTage + lieferzeit) * (1 + r.sicherheitsaufschlagProzent / 100),
       );
       bedarf = ziel - stand;
+      grund = 'Reichweite unter Ziel';
       weg.push(
         `Reichweite ${r.reichweiteTage} Tage plus Lieferzeit ${lieferzeit} Tage, ${text(r.sicherheitsaufschlagProzent)} % Sicherheit: ${ziel} Stück`,
       );
     }
     if (typeof grenze?.mindestbestand === 'number' && stand + bedarf < grenze.mindestbestand) {
       bedarf = grenze.mindestbestand - stand;
+      grund = 'Unter Mindestbestand der Filiale';
       weg.push(`Mindestbestand der Filiale ${grenze.mindestbestand}`);
     }
     const hoechst =
@@ -173,6 +181,8 @@ export function nachschubVorschlaege(laden: Laden, jetzt = Date.now()): Nachschu
     if (vorschlag <= 0) continue;
     weg.push(`Vorschlag: ${text(vorschlag)} Stück`);
     const preis = a.pricePurchase ?? 0;
+    // The stock on hand does not last until a delivery ordered now arrives.
+    const dringend = verfuegbar - reserviert < tagesVerbrauch * lieferzeit;
     liste.push({
       artikelId: a.id,
       artikel: a.name,
@@ -185,10 +195,11 @@ export function nachschubVorschlaege(laden: Laden, jetzt = Date.now()): Nachschu
       bestellt,
       tagesVerbrauch,
       vorschlag,
+      gebindegroesse: r.rundung,
       einkaufspreis: preis,
       wert: bestellwertCent([{ menge: vorschlag, preis }]) / 100,
-      // The stock on hand does not last until a delivery ordered now arrives.
-      dringend: verfuegbar - reserviert < tagesVerbrauch * lieferzeit,
+      grund: dringend ? 'Reichweite unter Lieferzeit' : grund,
+      dringend,
       regel: r.name,
       verfahren: r.verfahren,
       rechenweg: weg,

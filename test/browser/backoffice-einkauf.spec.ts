@@ -4,10 +4,11 @@
 // failures get.
 import type { Page } from '@playwright/test';
 import { bestellungId } from '../../server/standin/einkaufdaten.js';
+import { nachzubestellen } from './einkauf-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
-test.use({ serviceWorkers: 'block' });
+test.use({ serviceWorkers: 'block', seed: nachzubestellen() });
 
 const inhalt = (page: Page) => page.locator('#main');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -31,21 +32,29 @@ test('chooses every proposal, sums the selection and restores the proposed quant
 }) => {
   await angemeldet(context, server, standin);
   await einkaufsseite(page);
-  await expect(inhalt(page).locator('.kpi .kpi-wert')).toHaveText(['3', '18,66\u00a0€', '1', '2']);
-  await expect(summe(page)).toHaveText('3 Position(en) gewählt · Bestellwert 18,66\u00a0€');
-  await expect(vorschlag(page, 'Tee')).toContainText('kein Lieferant');
+  // The page proposes what the replenishment engine computes: the same quantities as its own page.
+  await expect(inhalt(page).locator('.kpi .kpi-wert')).toHaveText(['3', '87,96\u00a0€', '1', '2']);
+  await expect(summe(page)).toHaveText('3 Position(en) gewählt · Bestellwert 87,96\u00a0€');
+  await expect(vorschlag(page, 'Kaffee to go')).toContainText('kein Lieferant');
+  await expect(vorschlag(page, 'Orangensaft').locator('td')).toContainText([
+    '20',
+    '4',
+    '45',
+    '12 T',
+    'Reichweite unter Ziel',
+  ]);
 
   const wasser = vorschlag(page, 'Mineralwasser');
   await wasser.getByRole('textbox').fill('36');
-  await expect(wasser).toContainText('12,60\u00a0€');
-  await expect(summe(page)).toHaveText('3 Position(en) gewählt · Bestellwert 22,86\u00a0€');
+  await expect(wasser).toContainText('19,44\u00a0€');
+  await expect(summe(page)).toHaveText('3 Position(en) gewählt · Bestellwert 52,32\u00a0€');
   await wasser.getByRole('checkbox').uncheck();
-  await expect(summe(page)).toHaveText('2 Position(en) gewählt · Bestellwert 10,26\u00a0€');
+  await expect(summe(page)).toHaveText('2 Position(en) gewählt · Bestellwert 32,88\u00a0€');
   await wasser.getByRole('checkbox').check();
-  await expect(wasser.getByRole('textbox')).toHaveValue('24');
+  await expect(wasser.getByRole('textbox')).toHaveValue('102');
   // An emptied quantity leaves the line out of the sum.
-  await vorschlag(page, 'Cola').getByRole('textbox').fill('');
-  await expect(summe(page)).toHaveText('2 Position(en) gewählt · Bestellwert 12,90\u00a0€');
+  await vorschlag(page, 'Orangensaft').getByRole('textbox').fill('');
+  await expect(summe(page)).toHaveText('2 Position(en) gewählt · Bestellwert 55,08\u00a0€');
 });
 
 test('a double press creates one set of orders, which arrive as proposals', async ({
@@ -60,18 +69,22 @@ test('a double press creates one set of orders, which arrive as proposals', asyn
   const knopf = inhalt(page).getByRole('button', { name: 'Bestellungen erzeugen' });
   await knopf.click();
   await knopf.click({ force: true });
-  await expect(toast(page, 'ok')).toHaveText('2 Bestellung(en) erzeugt.');
+  // The article without a supplier stays out of the orders, and the toast names it.
+  await expect(toast(page, 'warn')).toHaveText(
+    '1 Bestellung(en) erzeugt. Ohne Lieferant nicht bestellt: „Kaffee to go".',
+  );
   const posts = gesendet(standin, /\/replenishment\/orders$/);
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({
     bediener: 'Back Office',
     positionen: [
+      { quantity: 102, unitCost: null, note: null },
       { quantity: 24, unitCost: null, note: null },
-      { quantity: 12, unitCost: null, note: null },
-      { quantity: 5, unitCost: null, note: null },
+      { quantity: 54, unitCost: null, note: null },
     ],
   });
-  expect(standin.laden.einkauf.bestellungen).toHaveLength(4);
+  expect(standin.laden.einkauf.bestellungen).toHaveLength(3);
+  expect(standin.laden.einkauf.bestellungen.at(-1)?.zeilen.map((z) => z.quantity)).toEqual([102, 24]);
   await expect(inhalt(page).locator('.bestellungen tbody tr', { hasText: 'EB-3' })).toContainText('Vorschlag');
 });
 
@@ -83,19 +96,26 @@ test('nothing chosen sends nothing; a refused creation names the failure and fre
 }) => {
   await angemeldet(context, server, standin);
   await einkaufsseite(page);
-  for (const name of ['Mineralwasser', 'Cola', 'Tee']) await vorschlag(page, name).getByRole('checkbox').uncheck();
+  for (const name of ['Mineralwasser', 'Orangensaft', 'Kaffee to go'])
+    await vorschlag(page, name).getByRole('checkbox').uncheck();
   const knopf = inhalt(page).getByRole('button', { name: 'Bestellungen erzeugen' });
   await knopf.click();
   await expect(toast(page, 'warn')).toHaveText('Nichts gewählt.');
   expect(gesendet(standin, /\/replenishment\/orders$/)).toHaveLength(0);
 
-  await vorschlag(page, 'Tee').getByRole('checkbox').check();
+  await vorschlag(page, 'Kaffee to go').getByRole('checkbox').check();
   standin.stoeren('POST', '/api/v1/replenishment/orders', { status: 503, body: {}, mal: 1 });
   await knopf.click();
   await expect(toast(page, 'bad')).toHaveText(
     'Der Server hat die Anfrage nicht ausgeführt (Fehler 503). Bitte später noch einmal versuchen.',
   );
   await expect(knopf).toBeEnabled();
+  // Nothing but an article without a supplier: refused with its name, and no order without one.
+  await knopf.click();
+  await expect(toast(page, 'bad').last()).toHaveText(
+    'Für „Kaffee to go" ist kein Lieferant hinterlegt — nichts bestellt.',
+  );
+  expect(standin.laden.einkauf.bestellungen.every((b) => b.lieferantId)).toBe(true);
 });
 
 test('sends a proposal order; a refused send keeps the dialog', async ({ page, context, server, standin }) => {

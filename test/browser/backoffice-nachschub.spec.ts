@@ -2,47 +2,12 @@
 // narrows a selection, orders one per supplier with the supplier-less article named and skipped,
 // the calculation path, and what a failing redraw or a refused order gets.
 import type { Page } from '@playwright/test';
-import { beispielArtikel } from '../../server/standin/artikeldaten.js';
 import { artikelId } from '../../server/standin/kennungen.js';
-import { KASSE_1 } from '../../server/standin/seed.js';
+import { nachzubestellen } from './einkauf-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
-// The stand-in computes the proposals: the last month's sales (water 4 a day, orange juice 1,5,
-// coffee 2, which has no purchase price) against little stock; the orange juice has 4 still on order
-// and 2 reserved.
-const BESTAND: Record<string, number> = {
-  [artikelId(1002)]: 10,
-  [artikelId(1005)]: 20,
-  [artikelId(1006)]: 5,
-  [artikelId(1031)]: 0,
-};
-const VERKAUFT: [number, number][] = [
-  [1002, 120],
-  [1005, 45],
-  [1006, 60],
-];
-test.use({
-  serviceWorkers: 'block',
-  seed: {
-    artikel: beispielArtikel().map((a) => ({
-      ...a,
-      ...(a.id in BESTAND ? { stock: BESTAND[a.id] } : {}),
-      ...(a.id === artikelId(1006) ? { pricePurchase: null } : {}),
-    })),
-    berichte: {
-      belege: VERKAUFT.map(([n, menge]) => ({
-        zeit: new Date(Date.now() - 86_400_000).toISOString(),
-        kasseId: KASSE_1,
-        zeilen: [{ artikelId: artikelId(n), menge, brutto: menge }],
-        zahlungen: [{ zahlungsart: 'Bar', betrag: menge }],
-      })),
-      tagesziele: [0, 0, 0, 0, 0, 0, 0],
-      wochenziel: 0,
-      offeneMeldungen: 0,
-    },
-  },
-});
+test.use({ serviceWorkers: 'block', seed: nachzubestellen() });
 
 const inhalt = (page: Page) => page.locator('#main');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -89,7 +54,9 @@ test('three chosen, "nur dringende" leaves two, and ordering sends the two; the 
     '1 Artikel haben keinen Lieferanten und werden übersprungen: 1006',
   );
   await dialog(page).getByRole('button', { name: 'Erzeugen' }).click();
-  await expect(toast(page, 'ok')).toHaveText('1 Bestellung(en) erzeugt.');
+  await expect(toast(page, 'warn')).toHaveText(
+    '1 Bestellung(en) erzeugt. Ohne Lieferant nicht bestellt: „Kaffee to go".',
+  );
   expect(bestellt(standin).map((a) => a.body)).toMatchObject([
     { lieferantId: null, artikelIds: [artikelId(1002), artikelId(1006)] },
   ]);

@@ -147,7 +147,7 @@ const FELDER: Record<string, Feldfall> = {
   },
   'purchase proposal quantity': {
     seite: 'einkauf',
-    feld: /^Menge Mineralwasser/,
+    feld: /^Menge Küchenrolle/,
     knopf: 'Bestellungen erzeugen',
     anfrage: ['POST', /\/replenishment\/orders$/],
     wert: (b) => erste(b, 'positionen').quantity,

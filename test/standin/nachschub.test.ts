@@ -119,6 +119,52 @@ describe('replenishment proposals are computed', () => {
     else expect(wasser).toMatchObject({ tagesVerbrauch: 4, lieferant: 'Getränke Nord GmbH', ...erwartet });
   });
 
+  it('the purchasing page proposes what the engine computes, in its own fields', async () => {
+    const s = aufbau();
+    await bestellen(s, 24, 20);
+    const engine = (await rufen(s, 'GET', '/api/v1/nachschub/vorschlaege')) as Record<string, unknown>[];
+    const seite = await rufen(s, 'GET', '/api/v1/replenishment/proposals');
+    expect(seite.vorschlaege.map((v: Record<string, unknown>) => [v.artikelId, v.vorschlag, v.bestellt])).toEqual(
+      engine.map((v) => [v.artikelId, v.vorschlag, v.bestellt]),
+    );
+    expect(seite.vorschlaege.find((v: { artikelId: string }) => v.artikelId === WASSER)).toMatchObject({
+      bestand: 70,
+      bestellt: 4,
+      verbrauch30Tage: 120,
+      reichweite: 17,
+      vorschlag: 42,
+      gebindegroesse: 6,
+      lieferant: 'Getränke Nord GmbH',
+    });
+    expect(seite.anzahl).toBe(engine.length);
+  });
+
+  it('leaves an article without a supplier out of the orders and names it; only such ones are refused', async () => {
+    const s = aufbau();
+    const tee = s.laden.artikel.find((a) => !s.laden.einkauf.bezugsquellen.some((q) => q.artikelId === a.id));
+    if (!tee) throw new Error('every sample article has a supplier');
+    const vorher = s.laden.einkauf.bestellungen.length;
+    const beide = await rufen(s, 'POST', '/api/v1/replenishment/orders', {
+      positionen: [
+        { articleId: WASSER, quantity: 6 },
+        { articleId: tee.id, quantity: 2 },
+      ],
+    });
+    expect(beide.ohneLieferant).toEqual([tee.name]);
+    expect(beide.bestellungen).toHaveLength(1);
+    expect(s.laden.einkauf.bestellungen.slice(vorher).map((b) => b.zeilen.map((z) => z.artikelId))).toEqual([[WASSER]]);
+    const r = await s.app.request('/api/v1/replenishment/orders', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Zelvora-Session': s.benutzerAnmelden('chefin') },
+      body: JSON.stringify({ positionen: [{ articleId: tee.id, quantity: 2 }] }),
+    });
+    expect([r.status, (await r.json()).fehler]).toEqual([
+      422,
+      `Für „${tee.name}" ist kein Lieferant hinterlegt — nichts bestellt.`,
+    ]);
+    expect(s.laden.einkauf.bestellungen.every((b) => b.lieferantId)).toBe(true);
+  });
+
   it('orders what it proposes, from the article’s supplier', async () => {
     const s = aufbau();
     const { bestellungen } = await rufen(s, 'POST', '/api/v1/nachschub/bestellen', { artikelIds: [WASSER] });

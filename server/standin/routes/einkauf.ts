@@ -89,7 +89,7 @@ export function einkauf(k: StandinKontext): void {
   app.get('/api/v1/suppliers', (c) => {
     const nein = darf(c, 'stock.read');
     if (nein) return nein;
-    const artikelJe = (id: string) => e.vorschlaege.filter((v) => v.lieferantId === id).length;
+    const artikelJe = (id: string) => e.bezugsquellen.filter((q) => q.lieferantId === id).length;
     return c.json(e.lieferanten.map((l) => ({ ...l, artikel: artikelJe(l.id) })));
   });
 
@@ -139,67 +139,54 @@ export function einkauf(k: StandinKontext): void {
     return c.body(null, 204);
   });
 
+  // The purchasing page's proposals are the engine's, in the page's fields: one computation of what
+  // to order, so both pages propose the same quantities from stock, open orders and branch limits.
   app.get('/api/v1/replenishment/proposals', (c) => {
     const nein = darf(c, 'stock.read');
     if (nein) return nein;
-    const vorschlaege = e.vorschlaege.flatMap((v) => {
-      const a = artikel(v.artikelId);
-      if (!a) return [];
-      const bestand = typeof a.stock === 'number' ? a.stock : 0;
-      const bestellt = e.bestellungen
-        .filter((b) => b.status === 'Bestellt')
-        .flatMap((b) => b.zeilen)
-        .filter((z) => z.artikelId === a.id)
-        .reduce((s, z) => s + offen(z), 0);
-      const jeTag = v.verbrauch30Tage / 30;
-      return [
-        {
-          artikelId: a.id,
-          artikel: a.name,
-          artikelnummer: a.number ?? '',
-          lieferant: lieferantName(v.lieferantId),
-          bestand,
-          bestellt,
-          verbrauch30Tage: v.verbrauch30Tage,
-          reichweite: jeTag > 0 ? Math.max(0, Math.floor(bestand / jeTag)) : 999,
-          vorschlag: v.vorschlag,
-          gebindegroesse: v.gebindegroesse,
-          einkaufspreis: v.einkaufspreis,
-          grund: v.grund,
-        },
-      ];
-    });
+    const vorschlaege = nachschubVorschlaege(laden).map((v) => ({
+      artikelId: v.artikelId,
+      artikel: v.artikel,
+      artikelnummer: v.artikelnummer,
+      lieferant: v.lieferant,
+      bestand: v.verfuegbar,
+      bestellt: v.bestellt,
+      verbrauch30Tage: Math.round(v.tagesVerbrauch * 30 * 1000) / 1000,
+      reichweite:
+        v.tagesVerbrauch > 0 ? Math.max(0, Math.floor((v.verfuegbar - v.reserviert) / v.tagesVerbrauch)) : 999,
+      vorschlag: v.vorschlag,
+      gebindegroesse: v.gebindegroesse,
+      einkaufspreis: v.einkaufspreis,
+      grund: v.grund,
+    }));
     const bestellwert = bestellwertCent(vorschlaege.map((v) => ({ menge: v.vorschlag, preis: v.einkaufspreis }))) / 100;
     return c.json({ anzahl: vorschlaege.length, bestellwert, vorschlaege });
   });
 
   let naechste = e.bestellungen.length + 1;
-  const erzeugt = new Map<string, Einkaufsbestellung[]>();
-  app.post('/api/v1/replenishment/orders', (c) => {
-    const nein = darf(c, 'stock.write');
-    if (nein) return nein;
-    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
-    const ctid = text(b.clientTransactionId);
-    const schon = ctid ? erzeugt.get(ctid) : undefined;
-    if (schon) return c.json({ bestellungen: schon.map(listenform) });
-    const roh = Array.isArray(b.positionen) ? (b.positionen as Record<string, unknown>[]) : [];
-    if (roh.length === 0) return fehler(c, 422, 'Mindestens eine Position.');
-    const maengel = listenMaengel(roh, POSITIONSWERTE, (i) => `Position ${i + 1}`, ['unitCost']);
-    if (maengel.length) return fehler(c, 422, maengel.join(' '));
-    const jeLieferant = new Map<string | null, Einkaufsbestellung>();
-    for (const p of roh) {
-      const a = typeof p.articleId === 'string' ? artikel(p.articleId) : undefined;
-      const menge = zahl(p.quantity, 0);
-      if (!a) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
-      if (menge <= 0) return fehler(c, 422, `Die Menge für „${a.name}“ fehlt.`);
-      const v = e.vorschlaege.find((x) => x.artikelId === a.id);
-      const lid = v?.lieferantId ?? null;
+  const erzeugt = new Map<string, { bestellungen: Einkaufsbestellung[]; ohneLieferant: string[] }>();
+  const antwort = (r: { bestellungen: Einkaufsbestellung[]; ohneLieferant: string[] }) => ({
+    bestellungen: r.bestellungen.map(listenform),
+    ohneLieferant: r.ohneLieferant,
+  });
+  /**
+   * One order in the state "Vorschlag" per supplier. An article without a supplier is left out and
+   * named: an order nobody can be sent to would only stand in the list.
+   */
+  const bestellungenAnlegen = (zeilen: { artikelId: string; name: string; menge: number; preis: number }[]) => {
+    const jeLieferant = new Map<string, Einkaufsbestellung>();
+    const ohneLieferant: string[] = [];
+    for (const z of zeilen) {
+      const lid = e.bezugsquellen.find((q) => q.artikelId === z.artikelId)?.lieferantId;
+      if (!lid) {
+        ohneLieferant.push(z.name);
+        continue;
+      }
       let best = jeLieferant.get(lid);
       if (!best) {
-        const n = naechste++;
         best = {
           id: crypto.randomUUID(),
-          number: `EB-${n}`,
+          number: `EB-${naechste++}`,
           lieferantId: lid,
           status: 'Vorschlag',
           orderDate: new Date().toISOString().slice(0, 10),
@@ -211,16 +198,43 @@ export function einkauf(k: StandinKontext): void {
       best.zeilen.push({
         id: crypto.randomUUID(),
         position: best.zeilen.length + 1,
-        artikelId: a.id,
-        quantity: menge,
+        artikelId: z.artikelId,
+        quantity: z.menge,
         receivedQuantity: 0,
-        unitCost: zahl(p.unitCost, v?.einkaufspreis ?? 0),
+        unitCost: z.preis,
       });
     }
-    const neu = [...jeLieferant.values()];
-    e.bestellungen.push(...neu);
+    const bestellungen = [...jeLieferant.values()];
+    e.bestellungen.push(...bestellungen);
+    return { bestellungen, ohneLieferant };
+  };
+  const ohneLieferantSatz = (namen: string[]) =>
+    `Für ${namen.map((n) => `„${n}"`).join(', ')} ist kein Lieferant hinterlegt — nichts bestellt.`;
+
+  app.post('/api/v1/replenishment/orders', (c) => {
+    const nein = darf(c, 'stock.write');
+    if (nein) return nein;
+    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
+    const ctid = text(b.clientTransactionId);
+    const schon = ctid ? erzeugt.get(ctid) : undefined;
+    if (schon) return c.json(antwort(schon));
+    const roh = Array.isArray(b.positionen) ? (b.positionen as Record<string, unknown>[]) : [];
+    if (roh.length === 0) return fehler(c, 422, 'Mindestens eine Position.');
+    const maengel = listenMaengel(roh, POSITIONSWERTE, (i) => `Position ${i + 1}`, ['unitCost']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
+    const zeilen: { artikelId: string; name: string; menge: number; preis: number }[] = [];
+    for (const p of roh) {
+      const a = typeof p.articleId === 'string' ? artikel(p.articleId) : undefined;
+      const menge = zahl(p.quantity, 0);
+      if (!a) return fehler(c, 422, 'Diesen Artikel gibt es nicht.');
+      if (menge <= 0) return fehler(c, 422, `Die Menge für „${a.name}“ fehlt.`);
+      zeilen.push({ artikelId: a.id, name: a.name, menge, preis: zahl(p.unitCost, a.pricePurchase ?? 0) });
+    }
+    if (zeilen.every((z) => !e.bezugsquellen.some((q) => q.artikelId === z.artikelId)))
+      return fehler(c, 422, ohneLieferantSatz(zeilen.map((z) => z.name)));
+    const neu = bestellungenAnlegen(zeilen);
     if (ctid) erzeugt.set(ctid, neu);
-    return c.json({ bestellungen: neu.map(listenform) }, 201);
+    return c.json(antwort(neu), 201);
   });
 
   app.get('/api/v1/purchase-orders', (c) => {
@@ -365,39 +379,16 @@ export function einkauf(k: StandinKontext): void {
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const ctid = text(b.clientTransactionId);
     const schon = ctid ? erzeugt.get(ctid) : undefined;
-    if (schon) return c.json({ bestellungen: schon.map(listenform) });
+    if (schon) return c.json(antwort(schon));
     const ids = Array.isArray(b.artikelIds) ? b.artikelIds.filter((x): x is string => typeof x === 'string') : [];
     if (ids.length === 0) return fehler(c, 422, 'Kein Artikel ausgewählt.');
-    const jeLieferant = new Map<string, Einkaufsbestellung>();
     const vorschlaege = nachschubVorschlaege(laden);
-    for (const id of ids) {
+    const zeilen = ids.flatMap((id) => {
       const v = vorschlaege.find((x) => x.artikelId === id);
-      if (!v?.lieferantId) continue;
-      let best = jeLieferant.get(v.lieferantId);
-      if (!best) {
-        best = {
-          id: crypto.randomUUID(),
-          number: `EB-${naechste++}`,
-          lieferantId: v.lieferantId,
-          status: 'Vorschlag',
-          orderDate: new Date().toISOString().slice(0, 10),
-          expectedDate: null,
-          zeilen: [],
-        };
-        jeLieferant.set(v.lieferantId, best);
-      }
-      best.zeilen.push({
-        id: crypto.randomUUID(),
-        position: best.zeilen.length + 1,
-        artikelId: id,
-        quantity: v.vorschlag,
-        receivedQuantity: 0,
-        unitCost: v.einkaufspreis,
-      });
-    }
-    const neu = [...jeLieferant.values()];
-    e.bestellungen.push(...neu);
+      return v ? [{ artikelId: id, name: v.artikel, menge: v.vorschlag, preis: v.einkaufspreis }] : [];
+    });
+    const neu = bestellungenAnlegen(zeilen);
     if (ctid) erzeugt.set(ctid, neu);
-    return c.json({ bestellungen: neu.map(listenform) }, 201);
+    return c.json(antwort(neu), 201);
   });
 }

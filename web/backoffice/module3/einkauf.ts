@@ -2,6 +2,7 @@
 // made from them, each order sent or received, and the suppliers. The chosen quantities live for
 // one drawing; every drawing starts again from the server's proposals, all chosen.
 import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { bestellergebnis } from '../../shared/bestellergebnis.js';
 import { bestellwertCent, zeilenwertCent } from '../../shared/einkaufswert.js';
 import { type Badgeart, badge } from '../seitenkit/badge.js';
 import {
@@ -197,12 +198,13 @@ export function einkaufSeite(ui: UiGrund): Seitenfunktion {
         return;
       }
       const inhalt = { positionen, bediener: 'Back Office' };
-      const a = await api.post<{ bestellungen?: unknown[] }>('/api/v1/replenishment/orders', {
+      const a = await api.post('/api/v1/replenishment/orders', {
         ...inhalt,
         clientTransactionId: erzeugung.fuer(inhalt),
       });
       erzeugung.erledigt();
-      toast(`${Array.isArray(a?.bestellungen) ? a.bestellungen.length : 0} Bestellung(en) erzeugt.`, 'ok');
+      const ergebnis = bestellergebnis(a);
+      toast(ergebnis.text, ergebnis.art);
       await lauf.neuZeichnen();
     };
 

@@ -2,6 +2,7 @@
 // behind each line, and orders made from a selection, one per supplier in the state "Vorschlag".
 // The filter and the selection live in the module, so they survive leaving the page.
 import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+import { bestellergebnis } from '../../shared/bestellergebnis.js';
 import { bestellwertCent } from '../../shared/einkaufswert.js';
 import { badge } from '../seitenkit/badge.js';
 import { auswahlfeld, haekchen } from '../seitenkit/felder.js';
@@ -167,13 +168,14 @@ export function nachschubSeite(
             wartet: true,
             run: async (close) => {
               const inhalt = { lieferantId: filter.lieferantId || null, artikelIds: gewaehlte.map((v) => v.artikelId) };
-              const a = await api.post<{ bestellungen?: unknown[] }>('/api/v1/nachschub/bestellen', {
+              const a = await api.post('/api/v1/nachschub/bestellen', {
                 ...inhalt,
                 clientTransactionId: erzeugung.fuer(inhalt),
               });
               erzeugung.erledigt();
               close();
-              toast(`${liste(a?.bestellungen).length} Bestellung(en) erzeugt.`, 'ok');
+              const ergebnis = bestellergebnis(a);
+              toast(ergebnis.text, ergebnis.art);
               gewaehlt.clear();
               void lauf.neuZeichnen();
             },
