@@ -69,6 +69,11 @@ const DIALOG: Readonly<Record<string, string>> = {
   preisschilder: 'Zugangsdaten',
 };
 
+/** Pages whose main content first shows after a step of its own: that step, and what then stands. */
+const DANACH: Readonly<Record<string, { knopf: string; steht: string }>> = {
+  fragen: { knopf: 'Wie war der Umsatz letzte Woche?', steht: '.antwort table' },
+};
+
 const GROESSEN = [
   { name: 'desk', width: 1440, height: 900 },
   { name: 'phone', width: 390, height: 844 },
@@ -85,7 +90,8 @@ async function oeffnen(page: Page, id: string): Promise<void> {
 
 /** Axe over `bereich` (the content area, or a dialog): the menu beside it is checked once a slice. */
 async function schwere(page: Page, wo: string, bereich?: string): Promise<string[]> {
-  const pruefung = new AxeBuilder({ page });
+  // The rule that a control's visible text stands in its accessible name is off in axe by default.
+  const pruefung = new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   if (bereich) pruefung.include(bereich);
   const { violations } = await pruefung.analyze();
   return violations
@@ -137,6 +143,15 @@ for (let n = 0; n < SCHEIBEN; n++) {
         const ganz = id === scheibe(n)[0].id;
         fehler.push(...(await schwere(page, wo, ganz ? undefined : '#main')), ...(await zuBreit(page, wo)));
         if (groesse.name === 'desk' || n === 0) fehler.push(...(await schalterName(page, wo)));
+        const danach = DANACH[id];
+        if (danach) {
+          await page.locator('#main').getByRole('button', { name: danach.knopf, exact: true }).click();
+          await expect(page.locator('#main').locator(danach.steht).first(), `${wo}: ${danach.knopf}`).toBeVisible();
+          fehler.push(
+            ...(await schwere(page, `${wo} after a step`, '#main')),
+            ...(await zuBreit(page, `${wo} after a step`)),
+          );
+        }
         const knopf = DIALOG[id];
         if (!knopf) continue;
         const oeffner =

@@ -219,8 +219,14 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     lage(k, t);
     if (t.drehung) k.style.transform = `rotate(${t.drehung}deg)`;
     if (!zustand && z.bereich.farbe) k.style.setProperty('--farbe', z.bereich.farbe);
-    if (zustand) k.title = zustand.titel;
-    bedienbar(k, `Tisch ${t.nummer}, ${t.plaetze} Plätze${zustand ? `, ${zustand.titel}` : ''}`);
+    // The name holds what the tile shows in the order it stands in the document (number, state,
+    // seats; the seats are drawn second by the style sheet), so a voice user can say what they see;
+    // the full sentence of the state goes with it as its description.
+    bedienbar(k, `Tisch ${t.nummer}${zustand ? `: ${zustand.zeile}` : ''}, ${t.plaetze} Plätze`);
+    if (zustand) {
+      k.title = zustand.titel;
+      k.setAttribute('aria-description', zustand.titel);
+    }
     const inschrift = document.createElement('div');
     inschrift.className = 'tp-inschrift';
     // Turned back, so that the number of a turned table stays upright.
@@ -228,14 +234,16 @@ function zeichnePlan(plan: Plan, bereiche: readonly Bereich[], gezeigt: Bereich,
     const nummer = document.createElement('strong');
     nummer.textContent = t.nummer;
     const plaetze = document.createElement('span');
+    plaetze.className = 'tp-plaetze';
     plaetze.textContent = String(t.plaetze);
-    inschrift.append(nummer, plaetze);
+    inschrift.append(nummer, ' ');
     if (zustand) {
       const zeile = document.createElement('span');
       zeile.className = 'tp-zeile';
       zeile.textContent = zustand.zeile;
-      inschrift.append(zeile);
+      inschrift.append(zeile, ' ');
     }
+    inschrift.append(plaetze);
     k.append(inschrift);
     return k;
   };
