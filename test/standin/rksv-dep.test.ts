@@ -1,0 +1,192 @@
+// @vitest-environment node
+// The Austrian receipt journal (DEP) read as an inspector's tool reads it, by the published rules
+// alone and with node's own crypto: each receipt a JWS compact in ES256 over the machine-readable
+// code, its signature checked with the certificate the journal's group carries, each chain value
+// recomputed from the receipt before, and the turnover counter decrypted with the register's key.
+import { createDecipheriv, createHash, verify, X509Certificate } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../../server/standin/index.js';
+import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
+
+const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
+let s: Standin;
+let kasse: string;
+let buero: string;
+
+async function rufen(method: string, pfad: string, body?: unknown, als: 'kasse' | 'buero' = 'buero') {
+  const r = await s.app.request(pfad, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(als === 'kasse' ? { 'X-Zelvora-Geraet': kasse } : { 'X-Zelvora-Session': buero }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  // biome-ignore lint/suspicious/noExplicitAny: the answers are read field by field
+  return { status: r.status, data: (text ? JSON.parse(text) : null) as any };
+}
+
+const zeile = (nummer: number, menge: number, preis: number) => ({
+  artikelId: artikelId(nummer),
+  artikelNummer: String(nummer),
+  name: `Artikel ${nummer}`,
+  menge,
+  einzelpreisBrutto: preis,
+});
+const verkauf = (mehr: Record<string, unknown>) => ({
+  clientTransactionId: crypto.randomUUID(),
+  kasseId: KASSE_1,
+  belegart: 'Verkauf',
+  altersgeprueft: 0,
+  ...mehr,
+});
+const bar = (betrag: number) => [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag, gegeben: betrag }];
+
+const teile = (jws: string) => jws.split('.');
+const code = (jws: string) => Buffer.from(teile(jws)[1], 'base64url').toString().split('_');
+const kette = (vorher: string) => createHash('sha256').update(vorher).digest().subarray(0, 8).toString('base64');
+const euro = (t: string) => Math.round(Number(t.replace(',', '.')) * 100);
+
+function zaehler(schluessel: string, kassenId: string, belegnummer: string, wert: string): number {
+  const iv = createHash('sha256').update(`${kassenId}${belegnummer}`).digest().subarray(0, 16);
+  const d = createDecipheriv('aes-256-ctr', Buffer.from(schluessel, 'base64'), iv);
+  const klar = Buffer.concat([d.update(Buffer.from(wert, 'base64')), d.final()]);
+  expect(klar).toHaveLength(8);
+  return Number(klar.readBigInt64BE());
+}
+
+beforeEach(() => {
+  s = createStandin();
+  kasse = s.kassiererAnmelden('1', KASSE_1);
+  buero = s.benutzerAnmelden('chefin');
+  s.laden.fiskal.profil = 'AT';
+  // An Austrian shop's rates: the cola at the normal 20 %, the coffee at the reduced 10 %.
+  for (const [nummer, satz] of [
+    [1004, 20],
+    [1006, 10],
+  ]) {
+    const a = s.laden.artikel.find((x) => x.number === String(nummer));
+    if (a) a.taxRate = satz;
+  }
+});
+
+/** A register set up with its start receipt, a sale at two rates, a return of part of it and a monthly null receipt. */
+async function kasseMitBelegen() {
+  const eingerichtet = await rufen('PUT', `/api/v1/rksv/kassen/${KASSE_1}`, {});
+  const { kassenId, umsatzzaehlerschluessel } = eingerichtet.data;
+  expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Start`, {})).status).toBe(200);
+  const sale = await rufen(
+    'POST',
+    '/api/v1/pos/sale',
+    verkauf({ positionen: [zeile(1004, 2, 1.29), zeile(1006, 1, 2.2)], zahlungen: bar(4.78) }),
+    'kasse',
+  );
+  expect(sale.status).toBe(200);
+  const retoure = await rufen(
+    'POST',
+    '/api/v1/pos/sale',
+    verkauf({
+      belegart: 'Retoure',
+      referenzBelegId: sale.data.belegId,
+      positionen: [zeile(1004, -1, 1.29)],
+      zahlungen: bar(-1.29),
+    }),
+    'kasse',
+  );
+  expect(retoure.status).toBe(200);
+  expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Monat`, {})).status).toBe(200);
+  const r = await s.app.request(`/api/v1/rksv/kassen/${KASSE_1}/dep.json`, { headers: { 'X-Zelvora-Session': buero } });
+  const dep = JSON.parse(await r.text());
+  return { kassenId, umsatzzaehlerschluessel, dep, sale: sale.data.belegnummer, retoure: retoure.data.belegnummer };
+}
+
+describe('the Austrian receipt journal', () => {
+  it('verifies by the published rules: signatures, chain, amounts per rate and the encrypted counter', async () => {
+    const { kassenId, umsatzzaehlerschluessel, dep, sale, retoure } = await kasseMitBelegen();
+    expect(dep['Belege-Gruppe']).toHaveLength(1);
+    const gruppe = dep['Belege-Gruppe'][0];
+    const zertifikat = new X509Certificate(Buffer.from(gruppe.Signaturzertifikat, 'base64'));
+    const belege: string[] = gruppe['Belege-kompakt'];
+    expect(belege).toHaveLength(4);
+
+    let vorher = kassenId;
+    const gelesen = belege.map((jws) => {
+      const [kopf, nutzlast, signatur] = teile(jws);
+      expect(JSON.parse(Buffer.from(kopf, 'base64url').toString())).toEqual({ alg: 'ES256' });
+      expect(
+        verify(
+          'sha256',
+          Buffer.from(`${kopf}.${nutzlast}`),
+          { key: zertifikat.publicKey, dsaEncoding: 'ieee-p1363' },
+          Buffer.from(signatur, 'base64url'),
+        ),
+      ).toBe(true);
+      const f = code(jws);
+      expect(f).toHaveLength(13);
+      expect(f[0]).toBe('');
+      expect(f[1]).toBe('R1-AT0');
+      expect(f[2]).toBe(kassenId);
+      // Local date and time without zone.
+      expect(f[4]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+      // The certificate serial, as the group's certificate has it.
+      expect(f[11].toUpperCase()).toBe(zertifikat.serialNumber.toUpperCase());
+      expect(f[12]).toBe(kette(vorher));
+      vorher = jws;
+      return {
+        belegnummer: f[3],
+        betraege: f.slice(5, 10),
+        umsatz: zaehler(umsatzzaehlerschluessel, kassenId, f[3], f[10]),
+      };
+    });
+
+    // Normal, Ermäßigt-1, Ermäßigt-2, Null, Besonders.
+    expect(gelesen.map((g) => [g.belegnummer, g.betraege])).toEqual([
+      [expect.any(String), ['0,00', '0,00', '0,00', '0,00', '0,00']],
+      [sale, ['2,58', '2,20', '0,00', '0,00', '0,00']],
+      [retoure, ['-1,29', '0,00', '0,00', '0,00', '0,00']],
+      [expect.any(String), ['0,00', '0,00', '0,00', '0,00', '0,00']],
+    ]);
+    // The counter is the running total of every amount so far.
+    let summe = 0;
+    for (const g of gelesen) {
+      summe += g.betraege.reduce((x, t) => x + euro(t), 0);
+      expect(g.umsatz).toBe(summe);
+    }
+    expect(summe).toBe(349);
+    // The counter itself never stands in the code.
+    expect(belege.some((jws) => code(jws).includes('3,49'))).toBe(false);
+  });
+
+  it('breaks at the next chain value when an entry is removed, and the check names it', async () => {
+    const { dep } = await kasseMitBelegen();
+    const alle: string[] = dep['Belege-Gruppe'][0]['Belege-kompakt'];
+    const ohne = [...alle.slice(0, 2), ...alle.slice(3)];
+    // The entry after the gap still names the one taken out, not its new predecessor.
+    expect(code(ohne[2])[12]).toBe(kette(alle[2]));
+    expect(code(ohne[2])[12]).not.toBe(kette(ohne[1]));
+
+    s.laden.rksv.kassen[0].belege.splice(2, 1);
+    const pruefung = await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/pruefen`, {});
+    expect(pruefung.data.unversehrt).toBe(false);
+    expect(pruefung.data.brueche.map((b: { art: string }) => b.art)).toEqual(
+      expect.arrayContaining(['Lücke in der Folge vor Beleg 4', 'Kette gebrochen bei Beleg 4']),
+    );
+  });
+
+  it('refuses a sale at a rate the Austrian receipt has no field for', async () => {
+    await rufen('PUT', `/api/v1/rksv/kassen/${KASSE_1}`, {});
+    await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Start`, {});
+    const r = await rufen(
+      'POST',
+      '/api/v1/pos/sale',
+      verkauf({ positionen: [zeile(1007, 1, 1.8)], zahlungen: bar(1.8) }),
+      'kasse',
+    );
+    expect(r.status).toBe(422);
+    expect(r.data.hindernisse).toEqual([
+      { text: 'Den Steuersatz 7 % kennt der österreichische Beleg nicht; diese Kasse bucht 20, 13, 10, 19 oder 0 %.' },
+    ]);
+    expect(s.laden.rksv.kassen[0].belege).toHaveLength(1);
+  });
+});
