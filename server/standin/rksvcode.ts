@@ -118,3 +118,9 @@ export function jwsLesen(jws: string): Jws | null {
   if (t.length !== 3) return null;
   return { signiert: `${t[0]}.${t[1]}`, code: Buffer.from(t[1], 'base64url').toString(), signatur: t[2] };
 }
+
+/** The code as a receipt prints it: the fields and, last, the signature in base64. */
+export function gedruckterCode(jws: string): string {
+  const j = jwsLesen(jws);
+  return j ? `${j.code}_${Buffer.from(j.signatur, 'base64url').toString('base64')}` : '';
+}

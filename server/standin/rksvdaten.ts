@@ -7,6 +7,7 @@ import {
   AUSGEFALLEN,
   codeLesen,
   codeText,
+  gedruckterCode,
   jwsLesen,
   kettenwert,
   ortszeit,
@@ -190,6 +191,19 @@ export function depGruppen(k: Rksvkasse): { seriennummer: string; belege: string
     else gruppen.push({ seriennummer, belege: [b.jws] });
   }
   return gruppen;
+}
+
+/**
+ * What an Austrian receipt prints of its journal entry: the machine-readable code with its
+ * signature, for the QR code an inspector's app scans, and whether the unit had failed.
+ */
+export function rksvBelegcode(
+  r: Rksvstand,
+  kasseId: string,
+  belegnummer: string,
+): { code: string; ausgefallen: boolean } | null {
+  const b = r.kassen.find((k) => k.registerId === kasseId)?.belege.find((x) => x.belegnummer === belegnummer);
+  return b ? { code: gedruckterCode(b.jws), ausgefallen: jwsLesen(b.jws)?.signatur === AUSGEFALLEN } : null;
 }
 
 /** The stand-in's state at its start: no unit entered, its own unit made with a fresh key. */

@@ -98,7 +98,14 @@ async function kasseMitBelegen() {
   expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Monat`, {})).status).toBe(200);
   const r = await s.app.request(`/api/v1/rksv/kassen/${KASSE_1}/dep.json`, { headers: { 'X-Zelvora-Session': buero } });
   const dep = JSON.parse(await r.text());
-  return { kassenId, umsatzzaehlerschluessel, dep, sale: sale.data.belegnummer, retoure: retoure.data.belegnummer };
+  return {
+    kassenId,
+    umsatzzaehlerschluessel,
+    dep,
+    sale: sale.data.belegnummer,
+    saleId: sale.data.belegId,
+    retoure: retoure.data.belegnummer,
+  };
 }
 
 describe('the Austrian receipt journal', () => {
@@ -172,6 +179,32 @@ describe('the Austrian receipt journal', () => {
     expect(pruefung.data.brueche.map((b: { art: string }) => b.art)).toEqual(
       expect.arrayContaining(['Lücke in der Folge vor Beleg 4', 'Kette gebrochen bei Beleg 4']),
     );
+  });
+
+  it('prints on the receipt the code of its journal entry as a QR code, with the signature the certificate verifies', async () => {
+    const { dep, saleId } = await kasseMitBelegen();
+    const gruppe = dep['Belege-Gruppe'][0];
+    const r = await s.app.request(`/api/v1/receipts/${saleId}/text`, { headers: { 'X-Zelvora-Session': buero } });
+    const qr = (await r.text())
+      .split('\n')
+      .filter((z) => z.startsWith('[[QR:_R1-'))
+      .map((z) => z.slice(5, -2));
+    expect(qr).toHaveLength(1);
+    const felder = qr[0].split('_');
+    expect(felder).toHaveLength(14);
+    const jws = gruppe['Belege-kompakt'][1];
+    expect(felder.slice(0, 13)).toEqual(code(jws));
+    // The printed signature is the JWS's, in base64: it verifies over the code without it.
+    const signiert = `${teile(jws)[0]}.${Buffer.from(felder.slice(0, 13).join('_')).toString('base64url')}`;
+    const zertifikat = new X509Certificate(Buffer.from(gruppe.Signaturzertifikat, 'base64'));
+    expect(
+      verify(
+        'sha256',
+        Buffer.from(signiert),
+        { key: zertifikat.publicKey, dsaEncoding: 'ieee-p1363' },
+        Buffer.from(felder[13], 'base64'),
+      ),
+    ).toBe(true);
   });
 
   it('refuses a sale at a rate the Austrian receipt has no field for', async () => {
