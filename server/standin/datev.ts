@@ -9,6 +9,7 @@ import { csvText, csvZelle } from './csv.js';
 import { BUCHUNGSFELDER, type Buchungsfeld } from './datevfelder.js';
 import { oesterreichisch } from './fiskaldaten.js';
 import type { Laden } from './kontext.js';
+import { ortszeitIn } from './ortszeit.js';
 import { berichtsbons, berichtsheute, cent, tagPlus } from './routes/berichte.js';
 import { trinkgeldJeZahlung } from './gebuchtebelege.js';
 
@@ -86,20 +87,8 @@ type Feld = string | number | { text: unknown };
 const zeile = (felder: readonly Feld[]) =>
   felder.map((f) => (typeof f === 'object' ? csvText(f.text) : csvZelle(f))).join(';');
 
-const ERZEUGT = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Europe/Berlin',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  fractionalSecondDigits: 3,
-  hourCycle: 'h23',
-});
-
 /** The creation time as the header writes it: local, year to milliseconds, digits only. */
-const erzeugtAm = (jetzt: Date) => ERZEUGT.format(jetzt).replace(/\D/g, '');
+const erzeugtAm = (jetzt: Date) => ortszeitIn('Europe/Berlin', jetzt, true).replace(/\D/g, '');
 
 /** The header line's 31 fields, in the order of the format. */
 function kopfzeile(k: Kontierung, von: string, bis: string, jetzt: Date): Feld[] {

@@ -4,6 +4,7 @@
 // receipt as a JWS compact in ES256 whose payload is the code. Every reader of the code (the
 // journal, the check, the printed receipt) goes through here, so they read one form.
 import { createCipheriv, createHash } from 'node:crypto';
+import { ortszeitIn } from './ortszeit.js';
 
 /** The rates of the five amount fields, in the code's order: Normal, Ermäßigt-1, Ermäßigt-2, Null, Besonders. */
 export const SATZFELDER = [20, 10, 13, 0, 19] as const;
@@ -29,19 +30,8 @@ export interface Codefelder {
   kette: string;
 }
 
-const ORTSZEIT = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Europe/Vienna',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-
 /** The register's local date and time of a point in time, as the code writes it. */
-export const ortszeit = (d: Date): string => ORTSZEIT.format(d).replace(' ', 'T');
+export const ortszeit = (d: Date): string => ortszeitIn('Europe/Vienna', d);
 
 const euro = (c: number) =>
   `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)},${String(Math.abs(c) % 100).padStart(2, '0')}`;

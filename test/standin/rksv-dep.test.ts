@@ -7,25 +7,15 @@ import { createDecipheriv, createHash, verify, X509Certificate } from 'node:cryp
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../server/standin/index.js';
 import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
+import { anfrage } from '../hilfen/anfrage.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
 let s: Standin;
 let kasse: string;
 let buero: string;
 
-async function rufen(method: string, pfad: string, body?: unknown, als: 'kasse' | 'buero' = 'buero') {
-  const r = await s.app.request(pfad, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(als === 'kasse' ? { 'X-Zelvora-Geraet': kasse } : { 'X-Zelvora-Session': buero }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await r.text();
-  // biome-ignore lint/suspicious/noExplicitAny: the answers are read field by field
-  return { status: r.status, data: (text ? JSON.parse(text) : null) as any };
-}
+const rufen = (method: string, pfad: string, body?: unknown, als: 'kasse' | 'buero' = 'buero') =>
+  anfrage(s, als === 'kasse' ? { geraet: kasse } : { sitzung: buero }, method, pfad, body);
 
 const zeile = (nummer: number, menge: number, preis: number) => ({
   artikelId: artikelId(nummer),
@@ -96,8 +86,7 @@ async function kasseMitBelegen() {
   );
   expect(retoure.status).toBe(200);
   expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Monat`, {})).status).toBe(200);
-  const r = await s.app.request(`/api/v1/rksv/kassen/${KASSE_1}/dep.json`, { headers: { 'X-Zelvora-Session': buero } });
-  const dep = JSON.parse(await r.text());
+  const dep = (await rufen('GET', `/api/v1/rksv/kassen/${KASSE_1}/dep.json`)).data;
   return {
     kassenId,
     umsatzzaehlerschluessel,
@@ -184,8 +173,7 @@ describe('the Austrian receipt journal', () => {
   it('prints on the receipt the code of its journal entry as a QR code, with the signature the certificate verifies', async () => {
     const { dep, saleId } = await kasseMitBelegen();
     const gruppe = dep['Belege-Gruppe'][0];
-    const r = await s.app.request(`/api/v1/receipts/${saleId}/text`, { headers: { 'X-Zelvora-Session': buero } });
-    const qr = (await r.text())
+    const qr = (await rufen('GET', `/api/v1/receipts/${saleId}/text`)).text
       .split('\n')
       .filter((z) => z.startsWith('[[QR:_R1-'))
       .map((z) => z.slice(5, -2));
