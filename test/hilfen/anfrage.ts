@@ -14,10 +14,10 @@ export async function anfrage(s: Standin, wer: Wer, method: string, pfad: string
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await r.text();
-  // biome-ignore lint/suspicious/noExplicitAny: the answers are read field by field
   return {
     status: r.status,
     text,
+    // biome-ignore lint/suspicious/noExplicitAny: the answers are read field by field
     data: (text && r.headers.get('Content-Type')?.includes('json') ? JSON.parse(text) : null) as any,
   };
 }
