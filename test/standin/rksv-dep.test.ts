@@ -195,6 +195,34 @@ describe('the Austrian receipt journal', () => {
     ).toBe(true);
   });
 
+  it('starts a group with its own certificate when the unit gets a new serial number, the chain running on', async () => {
+    const { kassenId } = await kasseMitBelegen();
+    const einheit = { seeAdresse: null, seeSchluessel: null, zdaId: 'AT1', zertifikatSeriennummer: '1a2b3c4d' };
+    expect((await rufen('PUT', '/api/v1/rksv/see', einheit)).status).toBe(204);
+    await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Monat`, {});
+    const gruppen = (await rufen('GET', `/api/v1/rksv/kassen/${KASSE_1}/dep.json`)).data['Belege-Gruppe'];
+    expect(gruppen.map((g: { 'Belege-kompakt': string[] }) => g['Belege-kompakt'].length)).toEqual([4, 1]);
+    const [alt, neu] = gruppen.map(
+      (g: { Signaturzertifikat: string }) => new X509Certificate(Buffer.from(g.Signaturzertifikat, 'base64')),
+    );
+    expect(neu.serialNumber.toLowerCase()).toBe('1a2b3c4d');
+    expect(alt.serialNumber).not.toBe(neu.serialNumber);
+    const [letzterAlt, ersterNeu] = [gruppen[0]['Belege-kompakt'][3], gruppen[1]['Belege-kompakt'][0]];
+    const [kopf, nutzlast, signatur] = teile(ersterNeu);
+    expect(code(ersterNeu)[11]).toBe('1a2b3c4d');
+    expect(code(ersterNeu)[12]).toBe(kette(letzterAlt));
+    expect(code(ersterNeu)[2]).toBe(kassenId);
+    const pruefen = (z: X509Certificate) =>
+      verify(
+        'sha256',
+        Buffer.from(`${kopf}.${nutzlast}`),
+        { key: z.publicKey, dsaEncoding: 'ieee-p1363' },
+        Buffer.from(signatur, 'base64url'),
+      );
+    expect([pruefen(neu), pruefen(alt)]).toEqual([true, false]);
+    expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/pruefen`, {})).data.unversehrt).toBe(true);
+  });
+
   it('refuses a sale at a rate the Austrian receipt has no field for', async () => {
     await rufen('PUT', `/api/v1/rksv/kassen/${KASSE_1}`, {});
     await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Start`, {});
