@@ -6,6 +6,7 @@
 import { createDecipheriv, createHash, verify, X509Certificate } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../server/standin/index.js';
+import { beispielRksv, neueRksvkasse, rksvBrueche, rksvBuchen } from '../../server/standin/rksvdaten.js';
 import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
 import { anfrage } from '../hilfen/anfrage.js';
 
@@ -221,6 +222,22 @@ describe('the Austrian receipt journal', () => {
       );
     expect([pruefen(neu), pruefen(alt)]).toEqual([true, false]);
     expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/pruefen`, {})).data.unversehrt).toBe(true);
+  });
+
+  it('marks training and cancellation receipts in the counter’s place; training leaves the counter alone', () => {
+    const r = beispielRksv();
+    const k = neueRksvkasse(KASSE_1, 'ZEL-T', true);
+    r.kassen.push(k);
+    rksvBuchen(r, k, 'Start');
+    rksvBuchen(r, k, 'Verkauf', { betraege: new Map([[20, 500]]), belegnummer: 'K1-1' });
+    const training = rksvBuchen(r, k, 'Training', { betraege: new Map([[20, 300]]), belegnummer: 'K1-2' });
+    const storno = rksvBuchen(r, k, 'Storno', { betraege: new Map([[20, -500]]), belegnummer: 'K1-3' });
+    expect([code(training.jws)[10], code(storno.jws)[10]]).toEqual([
+      Buffer.from('TRA').toString('base64'),
+      Buffer.from('STO').toString('base64'),
+    ]);
+    expect(k.umsatzzaehlerCent).toBe(0);
+    expect(rksvBrueche(r, k)).toEqual([]);
   });
 
   it('refuses a sale at a rate the Austrian receipt has no field for', async () => {
