@@ -188,7 +188,7 @@ describe('a sale that settles work or sells what needs a permit', () => {
 describe('the Austrian register', () => {
   const einrichten = (start: boolean): Rksvkasse => {
     const k = neueRksvkasse(KASSE_1, 'ZEL-1-TEST', true);
-    if (start) k.startbelegAm = rksvBuchen(k, 'Start').zeit.slice(0, 10);
+    if (start) k.startbelegAm = rksvBuchen(standin.laden.rksv, k, 'Start').zeit.slice(0, 10);
     standin.laden.rksv.kassen.push(k);
     return k;
   };
@@ -199,11 +199,13 @@ describe('the Austrian register', () => {
     expect((await verkaufen(wasser())).status).toBe(200);
     expect(k.belege.at(-1)).toMatchObject({ art: 'Verkauf', betragCent: 198, belegnummer: k1(1) });
     expect(k.umsatzzaehlerCent).toBe(198);
-    expect(rksvBrueche(k, standin.laden.belege as never)).toEqual([]);
+    expect(rksvBrueche(standin.laden.rksv, k, standin.laden.belege as never)).toEqual([]);
     // A receipt that never entered the chain is a break the check names.
     k.belege.pop();
     k.umsatzzaehlerCent = 0;
-    expect(rksvBrueche(k, standin.laden.belege as never)).toEqual([`Beleg ${k1(1)} fehlt in der Kette`]);
+    expect(rksvBrueche(standin.laden.rksv, k, standin.laden.belege as never)).toEqual([
+      `Beleg ${k1(1)} fehlt in der Kette`,
+    ]);
   });
 
   it.each([

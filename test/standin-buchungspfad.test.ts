@@ -137,9 +137,10 @@ const bonzehn = aktion({ name: 'Zehn auf den Bon', effect: 'BonRabatt', value: 1
 
 /** Register 1 set up for the Austrian rules, its start receipt in the chain. */
 function oesterreich(): SeedWahl {
+  const rksv = beispielRksv();
   const k = neueRksvkasse(KASSE_1, 'ZEL-1', true);
-  k.startbelegAm = rksvBuchen(k, 'Start').zeit.slice(0, 10);
-  return { rksv: { ...beispielRksv(), kassen: [k] } };
+  k.startbelegAm = rksvBuchen(rksv, k, 'Start').zeit.slice(0, 10);
+  return { rksv: { ...rksv, kassen: [k] } };
 }
 // Today's colouring of 65 € and 15 €, 20 € paid ahead online; and the hunting knife's first piece.
 const faerben = [

@@ -12,6 +12,7 @@ import type { Laden } from './kontext.js';
 import { type Belegsatz, steuernVon } from './kunden.js';
 import { artVon } from './layouts.js';
 import { filialeAlsAntwort } from './organisationsdaten.js';
+import { rksvBelegcode } from './rksvdaten.js';
 
 export const BREITE = 42;
 
@@ -101,11 +102,11 @@ const umbrochen = (wert: string): string[] => wert.match(new RegExp(`.{1,${BREIT
  * The fiscal device's record of the receipt as the law wants it printed: the unit's serial
  * number, the transaction with its start and end, the signature counter and the signature; a
  * receipt booked while the device was out says so, and once signed afterwards carries that
- * signature too. Austrian registers keep their own chain and print none of it; a receipt the
- * device never saw (no fiscalisation) has nothing.
+ * signature too. Austrian registers keep their own chain and print the code of its entry instead;
+ * a receipt the device never saw (no fiscalisation) has nothing.
  */
 function tseZeilen(laden: Laden, belegnummer: string, kasseId: string | undefined): string[] {
-  if (kasseId && oesterreichisch(laden.fiskal, kasseId)) return [];
+  if (kasseId && oesterreichisch(laden.fiskal, kasseId)) return rksvZeilen(laden, belegnummer, kasseId);
   const nachweis = belegnachweis(laden.fiskal.archiv, belegnummer);
   if (!nachweis) return [];
   const aus = ['', '-'.repeat(BREITE)];
@@ -123,6 +124,16 @@ function tseZeilen(laden: Laden, belegnummer: string, kasseId: string | undefine
   for (const [name, wert] of werte) if (wert !== undefined) aus.push(zeile(name, String(wert)));
   if (s.signatur) aus.push('TSE-Signatur:', ...umbrochen(s.signatur));
   return aus;
+}
+
+/**
+ * An Austrian receipt's machine-readable code as a QR code, the one the inspector's app checks
+ * against the journal; a receipt signed while the unit failed says so above it.
+ */
+function rksvZeilen(laden: Laden, belegnummer: string, kasseId: string): string[] {
+  const c = rksvBelegcode(laden.rksv, kasseId, belegnummer);
+  if (!c) return [];
+  return ['', '-'.repeat(BREITE), ...(c.ausgefallen ? ['Sicherheitseinrichtung ausgefallen'] : []), `[[QR:${c.code}]]`];
 }
 
 export function belegText(laden: Laden, beleg: Belegsatz, origin: string): string {

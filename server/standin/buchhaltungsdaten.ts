@@ -1,6 +1,5 @@
 // The accounting hand-over's records: where the daily takings go (the key kept, never answered),
-// every transfer with exactly what went out, the DATEV posting settings, and the encoding of the
-// booking batch, which DATEV reads in Windows-1252.
+// every transfer with exactly what went out, and the DATEV posting settings.
 
 export type Ziel = 'aus' | 'lexoffice' | 'sevdesk';
 
@@ -71,45 +70,4 @@ export function beispielBuchhaltung(): Buchhaltungsstand {
       gutscheine: '',
     },
   };
-}
-
-/** The characters of Windows-1252 in 0x80–0x9F; everything else below 0x100 is Latin-1. */
-const CP1252: Record<string, number> = {
-  '€': 0x80,
-  '‚': 0x82,
-  ƒ: 0x83,
-  '„': 0x84,
-  '…': 0x85,
-  '†': 0x86,
-  '‡': 0x87,
-  ˆ: 0x88,
-  '‰': 0x89,
-  Š: 0x8a,
-  '‹': 0x8b,
-  Œ: 0x8c,
-  Ž: 0x8e,
-  '‘': 0x91,
-  '’': 0x92,
-  '“': 0x93,
-  '”': 0x94,
-  '•': 0x95,
-  '–': 0x96,
-  '—': 0x97,
-  '˜': 0x98,
-  '™': 0x99,
-  š: 0x9a,
-  '›': 0x9b,
-  œ: 0x9c,
-  ž: 0x9e,
-  Ÿ: 0x9f,
-};
-
-/** A text in Windows-1252; a character it cannot hold becomes "?". */
-export function alsWindows1252(text: string): Uint8Array {
-  const aus: number[] = [];
-  for (const z of text) {
-    const c = z.codePointAt(0) ?? 0x3f;
-    aus.push(CP1252[z] ?? (c < 0x80 || (c >= 0xa0 && c < 0x100) ? c : 0x3f));
-  }
-  return Uint8Array.from(aus);
 }

@@ -1,11 +1,17 @@
 // The DATEV booking batch from the receipt store: per day and register the takings per tax rate
 // against the revenue accounts, and the non-cash payments moved to the cash-in-transit account.
 // The preview rows are the batch's rows; the file is EXTF format 700, category 21, in Windows-1252.
+// A register on the Austrian profile is left out: its takings are booked under Austrian rates in
+// the Austrian books, never on the German revenue accounts.
+import iconv from 'iconv-lite';
+import type { Kontierung } from './buchhaltungsdaten.js';
+import { csvText, csvZelle } from './csv.js';
+import { BUCHUNGSFELDER, type Buchungsfeld } from './datevfelder.js';
+import { oesterreichisch } from './fiskaldaten.js';
 import type { Laden } from './kontext.js';
-import { alsWindows1252, type Kontierung } from './buchhaltungsdaten.js';
-import { trinkgeldJeZahlung } from './gebuchtebelege.js';
+import { ortszeitIn } from './ortszeit.js';
 import { berichtsbons, berichtsheute, cent, tagPlus } from './routes/berichte.js';
-import { csvText } from './csv.js';
+import { trinkgeldJeZahlung } from './gebuchtebelege.js';
 
 export interface Datevzeile {
   tag: string;
@@ -35,7 +41,7 @@ export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[
     { tag: string; kasse: string; erloese: Map<number, number>; unbar: Map<string, number> }
   >();
   for (const b of berichtsbons(laden)) {
-    if (b.tag < von || b.tag > bis) continue;
+    if (b.tag < von || b.tag > bis || oesterreichisch(laden.fiskal, b.beleg.kasseId)) continue;
     const kasse = laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? b.beleg.kasseId;
     const schluessel = `${b.tag}|${kasse}`;
     let g = gruppen.get(schluessel);
@@ -75,57 +81,74 @@ export function datevZeilen(laden: Laden, von: string, bis: string): Datevzeile[
 const kompakt = (tag: string) => tag.replaceAll('-', '');
 const geld = (n: number) => n.toFixed(2).replace('.', ',');
 
-/** The booking batch as DATEV imports it: header line, column names, one line per booking. */
-export function buchungsstapel(laden: Laden, von: string, bis: string, jetzt = new Date()): Uint8Array {
-  const k = laden.buchhaltung.kontierung;
-  const erzeugt = `${jetzt.toISOString().replace(/\D/g, '').slice(0, 17)}`;
-  const kopf = [
-    csvText('EXTF'),
-    '700',
-    '21',
-    csvText('Buchungsstapel'),
-    '13',
-    erzeugt,
+/** A text field of the format, always in quotes; every other field unquoted. Both through the one cell writer. */
+const text = (w: unknown) => ({ text: w });
+type Feld = string | number | { text: unknown };
+const zeile = (felder: readonly Feld[]) =>
+  felder.map((f) => (typeof f === 'object' ? csvText(f.text) : csvZelle(f))).join(';');
+
+/** The creation time as the header writes it: local, year to milliseconds, digits only. */
+const erzeugtAm = (jetzt: Date) => ortszeitIn('Europe/Berlin', jetzt, true).replace(/\D/g, '');
+
+/** The header line's 31 fields, in the order of the format. */
+function kopfzeile(k: Kontierung, von: string, bis: string, jetzt: Date): Feld[] {
+  return [
+    text('EXTF'),
+    700,
+    21,
+    text('Buchungsstapel'),
+    13,
+    erzeugtAm(jetzt),
     '',
-    csvText('ZV'),
-    csvText(''),
-    csvText(''),
+    text('ZV'),
+    text(''),
+    text(''),
     k.berater ?? '',
     k.mandant ?? '',
     kompakt(k.wirtschaftsjahr ?? `${von.slice(0, 4)}-01-01`),
-    String(k.sachkontenlaenge),
+    k.sachkontenlaenge,
     kompakt(von),
     kompakt(bis),
-    csvText('Tageslosungen'),
-    csvText(''),
-    '1',
-    '0',
-    '0',
-    csvText('EUR'),
-  ].join(';');
-  const spalten = [
-    'Umsatz (ohne Soll/Haben-Kz)',
-    'Soll/Haben-Kennzeichen',
-    'WKZ Umsatz',
-    'Konto',
-    'Gegenkonto (ohne BU-Schlüssel)',
-    'BU-Schlüssel',
-    'Belegdatum',
-    'Belegfeld 1',
-    'Buchungstext',
-  ].join(';');
-  const zeilen = datevZeilen(laden, von, bis).map((z) =>
-    [
-      geld(z.betrag),
-      csvText(z.sollHaben),
-      csvText('EUR'),
-      z.konto,
-      z.gegenkonto,
-      '',
-      `${z.tag.slice(8, 10)}${z.tag.slice(5, 7)}`,
-      csvText(kompakt(z.tag)),
-      csvText(z.text.slice(0, 60)),
-    ].join(';'),
-  );
-  return alsWindows1252(`${[kopf, spalten, ...zeilen].join('\r\n')}\r\n`);
+    text('Tageslosungen'),
+    text(''),
+    1,
+    0,
+    0,
+    text('EUR'),
+    '',
+    text(''),
+    '',
+    '',
+    text(k.rahmen === 'SKR04' ? '04' : '03'),
+    '',
+    '',
+    text(''),
+    text(''),
+  ];
+}
+
+/** One booking with all fields of the format, each at its number. */
+function buchungszeile(z: Datevzeile): Feld[] {
+  const werte: Partial<Record<Buchungsfeld, Feld>> = {
+    'Umsatz (ohne Soll/Haben-Kz)': geld(z.betrag),
+    'Soll/Haben-Kennzeichen': text(z.sollHaben),
+    'WKZ Umsatz': text('EUR'),
+    Konto: z.konto,
+    'Gegenkonto (ohne BU-Schlüssel)': z.gegenkonto,
+    Belegdatum: `${z.tag.slice(8, 10)}${z.tag.slice(5, 7)}`,
+    'Belegfeld 1': text(kompakt(z.tag)),
+    Buchungstext: text(z.text.slice(0, 60)),
+  };
+  return BUCHUNGSFELDER.map((f) => werte[f] ?? '');
+}
+
+/** The booking batch as DATEV imports it: header line, column names, one line per booking. */
+export function buchungsstapel(laden: Laden, von: string, bis: string, jetzt = new Date()): Uint8Array {
+  const k = laden.buchhaltung.kontierung;
+  const zeilen = [
+    kopfzeile(k, von, bis, jetzt),
+    [...BUCHUNGSFELDER],
+    ...datevZeilen(laden, von, bis).map(buchungszeile),
+  ];
+  return iconv.encode(`${zeilen.map(zeile).join('\r\n')}\r\n`, 'win1252');
 }

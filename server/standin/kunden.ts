@@ -346,7 +346,7 @@ export function beispielBelege(
       art: retoure ? 'Retoure' : 'Verkauf',
       closedAt: new Date(geschlossen).toISOString(),
       cashierName: kassierer[n % 3],
-      zahlarten: n % 29 === 5 ? [] : n % 13 === 0 ? ['Bar', 'Karte'] : [bar ? 'Bar' : 'Karte'],
+      zahlarten: n % 13 === 0 ? ['Bar', 'Karte'] : [bar ? 'Bar' : 'Karte'],
       signiert: true,
       ...(geschlossen >= ausfall.von && geschlossen <= ausfall.bis ? { nachsigniertAm: ausfall.nachsigniertAm } : {}),
       summe,

@@ -54,6 +54,14 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     const put = standin.anfragen.find((a) => a.method === 'PUT' && a.path === '/api/v1/datev/kontierung');
     expect(put?.body).toMatchObject({ rahmen: 'SKR03', berater: null, sachkontenlaenge: 4, gutscheine: '3272' });
     expect(standin.laden.buchhaltung.kontierung.berater).toBe('1234567');
+
+    // A formula where an account belongs never reaches the batch: the server names the field.
+    await feld(page, 'Kasse').fill('=1+2');
+    await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+    await expect(toast(page, 'bad')).toHaveText(
+      '„Kasse“ ist eine Kontonummer aus 4 Ziffern, wie die Sachkontenlänge sagt.',
+    );
+    expect(standin.laden.buchhaltung.kontierung.kasse).toBe('1000');
   });
 
   test('a run books three of four days, a second books nothing twice; the refusal shows what was sent', async ({
@@ -67,6 +75,10 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     await page.goto('/backoffice/#buchhaltung');
     const tage = karte(page, 'Tage');
     await expect(tage.locator('tbody tr')).toHaveCount(4);
+    // Amounts in the German form, a negative day with its minus sign.
+    const brutto = await tage.locator('tbody td:nth-child(4)').allTextContents();
+    for (const b of brutto) expect(b).toMatch(/^−?\d+,\d{2}\u00a0€$/);
+    expect(brutto).toContain('−5,00\u00a0€');
     await expect(tage.locator('tbody td:last-child')).toHaveText(['offen', 'offen', 'offen', 'offen']);
     await tage.getByRole('button', { name: 'Offene Tage übertragen' }).click();
     await expect(toast(page, 'ok')).toHaveText('3 von 4 Tagen übertragen.');
@@ -127,7 +139,7 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     await datev.getByRole('button', { name: 'Vorschau' }).click();
     // 23 Feb 60 (7 %), 26 Feb −5 (19 %), 2 Mar 40 (19 %) and its card payment of 15.
     await expect(datev.locator('.datev-vorschau .notice').first()).toHaveText(
-      '4 Buchung(en) an 3 Tag(en) · zusammen 120.00 €',
+      '4 Buchung(en) an 3 Tag(en) · zusammen 120,00\u00a0€',
     );
     const link = datev.getByRole('link', { name: 'Buchungsstapel herunterladen' });
     const laden = page.waitForEvent('download');
@@ -167,10 +179,10 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     const datev = karte(page, 'DATEV');
     await datev.getByRole('button', { name: 'Vorschau' }).click();
     const box = datev.locator('.datev-vorschau');
-    await expect(box.locator('.notice').first()).toHaveText('250 Buchung(en) an 28 Tag(en) · zusammen 25.00 €');
+    await expect(box.locator('.notice').first()).toHaveText('250 Buchung(en) an 28 Tag(en) · zusammen 25,00\u00a0€');
     await expect(box.locator('table').first().locator('tbody tr')).toHaveText([
-      /^1000 an 8400200\s*20.00 €$/,
-      /^1000 an 830050\s*5.00 €$/,
+      /^1000 an 8400200\s*20,00\s€$/,
+      /^1000 an 830050\s*5,00\s€$/,
     ]);
     await expect(box.locator('table').nth(1).locator('tbody tr')).toHaveCount(200);
     await expect(box.locator('table').nth(1).locator('tbody tr').first().locator('td').last()).toHaveText(

@@ -62,7 +62,7 @@ test('set-up shows the key once, null receipts follow, a break and the key retri
     'Startbeleg erzeugt (Folge 1). Bitte mit der App „BMF Belegcheck“ prüfen.',
   );
   // Ten sales of 2,50 € each booked at the register since.
-  for (let i = 0; i < 10; i++) rksvBuchen(kasse, 'Verkauf', 250);
+  for (let i = 0; i < 10; i++) rksvBuchen(standin.laden.rksv, kasse, 'Verkauf', { betraege: new Map([[20, 250]]) });
   await page.reload();
   await zeilen.first().getByRole('button', { name: 'Monatsbeleg' }).click();
   await expect(toast(page, 'ok').last()).toHaveText('Monatbeleg erzeugt (Folge 12).');
@@ -70,10 +70,13 @@ test('set-up shows the key once, null receipts follow, a break and the key retri
 
   await zeilen.first().getByRole('button', { name: 'Nachrechnen' }).click();
   await expect(toast(page, 'ok').last()).toHaveText('12 Belege geprüft — Kette, Folge und Umsatzzähler stimmen.');
-  kasse.belege[4].betragCent = 9999;
+  // Receipt 5's amount changed after it was signed: its signature, the next chain value and the counter tell.
+  const [kopf, nutzlast, signatur] = kasse.belege[4].jws.split('.');
+  const code = Buffer.from(nutzlast, 'base64url').toString().replace('_2,50_', '_99,99_');
+  kasse.belege[4].jws = [kopf, Buffer.from(code).toString('base64url'), signatur].join('.');
   await zeilen.first().getByRole('button', { name: 'Nachrechnen' }).click();
   await expect(toast(page, 'bad')).toHaveText(
-    '2 Bruch/Brüche gefunden: Kette gebrochen bei Beleg 5, Umsatzzähler weicht ab',
+    '3 Bruch/Brüche gefunden: Signatur falsch bei Beleg 5, Kette gebrochen bei Beleg 6, Umsatzzähler weicht ab',
   );
 
   await zeilen.first().getByRole('button', { name: 'Umsatzzählerschlüssel' }).click();

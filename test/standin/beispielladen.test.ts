@@ -56,6 +56,13 @@ describe('the sample shop', () => {
     expect(ausserhalb.map((b) => b.belegnummer)).toEqual([]);
   });
 
+  it('pays every sample receipt in full', () => {
+    for (const b of belege) {
+      expect(b.zahlungen.length, b.belegnummer).toBeGreaterThan(0);
+      expect(b.zahlungen.reduce((x, z) => x + c(z.betrag), 0) - c(b.trinkgeld.betrag), b.belegnummer).toBe(c(b.summe));
+    }
+  });
+
   it('names one business tax number', () => {
     expect(s.laden.kassenmeldestand.stammdaten.steuernummer).toBe(s.laden.firma.steuernummer);
   });

@@ -53,15 +53,49 @@ const BUCHHALTUNGSWERTE = {
   erloeskonto: regel.text('Erlöskonto', KONTO),
   apiKey: regel.text('API-Schlüssel', 500),
 };
-const KONTIERUNGSWERTE = {
-  berater: regel.text('Beraternummer', KONTO),
-  mandant: regel.text('Mandantennummer', KONTO),
-  kasse: regel.text('Kasse', KONTO),
-  geldtransit: regel.text('Geldtransit', KONTO),
-  erloeseVoll: regel.text('Erlöse Regelsatz', KONTO),
-  erloeseErmaessigt: regel.text('Erlöse ermäßigt', KONTO),
-  erloeseFrei: regel.text('Erlöse steuerfrei', KONTO),
-};
+/** DATEV's own numbers: the adviser's 4 to 7 digits, the client's 1 to 5. */
+const NUMMERN = [
+  ['berater', 'Beraternummer', 4, 7],
+  ['mandant', 'Mandantennummer', 1, 5],
+] as const;
+/** Ledger accounts have exactly as many digits as the account length says. */
+const KONTEN = [
+  ['kasse', 'Kasse'],
+  ['geldtransit', 'Geldtransit'],
+  ['erloeseVoll', 'Erlöse Regelsatz'],
+  ['erloeseErmaessigt', 'Erlöse ermäßigt'],
+  ['erloeseFrei', 'Erlöse steuerfrei'],
+  ['gutscheine', 'Gutscheine'],
+] as const;
+
+/**
+ * What DATEV would refuse in the posting settings, naming each field: the batch carries these
+ * numbers as they stand, so a text there would be a broken import or a formula in the adviser's
+ * spreadsheet. An empty field keeps its value (the voucher account: has none).
+ */
+function kontierungsMaengel(body: Record<string, unknown>, laenge: number): string[] {
+  const regeln = [
+    ...NUMMERN.map(([feld, name, min, max]) => ({
+      feld,
+      min,
+      max,
+      satz: `„${name}“ besteht aus ${min} bis ${max} Ziffern.`,
+    })),
+    ...KONTEN.map(([feld, name]) => ({
+      feld,
+      min: laenge,
+      max: laenge,
+      satz: `„${name}“ ist eine Kontonummer aus ${laenge} Ziffern, wie die Sachkontenlänge sagt.`,
+    })),
+  ];
+  return regeln
+    .filter(({ feld, min, max }) => {
+      const w = body[feld];
+      if (w === null || w === undefined || (typeof w === 'string' && w.trim() === '')) return false;
+      return !(typeof w === 'string' && new RegExp(`^\\d{${min},${max}}$`).test(w.trim()));
+    })
+    .map((r) => r.satz);
+}
 
 export function buchhaltung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -226,14 +260,15 @@ export function buchhaltung(k: StandinKontext): void {
     const body = k.koerper(c) ?? {};
     const kt = st().kontierung;
     if (body.rahmen !== 'SKR03' && body.rahmen !== 'SKR04') return fehler(c, 400, 'Diesen Kontenrahmen gibt es nicht.');
-    const maengel = wertMaengel(body, KONTIERUNGSWERTE, Object.keys(KONTIERUNGSWERTE));
+    const gesendet = Number(body.sachkontenlaenge);
+    const laenge = Number.isInteger(gesendet) && gesendet >= 4 && gesendet <= 8 ? gesendet : kt.sachkontenlaenge;
+    const maengel = kontierungsMaengel(body, laenge);
     if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const wj = text(body.wirtschaftsjahr);
     if (wj !== null && !/^\d{4}-\d{2}-\d{2}$/.test(wj))
       return fehler(c, 400, 'Der Beginn des Wirtschaftsjahrs ist kein Tag.');
     kt.rahmen = body.rahmen;
-    const laenge = Number(body.sachkontenlaenge);
-    kt.sachkontenlaenge = Number.isInteger(laenge) && laenge >= 4 && laenge <= 8 ? laenge : kt.sachkontenlaenge;
+    kt.sachkontenlaenge = laenge;
     kt.wirtschaftsjahr = wj ?? kt.wirtschaftsjahr;
     for (const f of [
       'berater',

@@ -4,7 +4,8 @@
 import type { Context } from 'hono';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
-import { neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
+import { depGruppen, neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
+import { neueSignatureinheit, zertifikatVon } from '../rksvsignatur.js';
 import { regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Start', 'Monat', 'Jahr', 'Sammel'] as const;
@@ -68,6 +69,10 @@ export function rksv(k: StandinKontext): void {
       zdaId: text(b.zdaId),
       zertifikatSeriennummer: text(b.zertifikatSeriennummer),
     };
+    // A unit with another certificate signs from now on; the chain runs on unchanged.
+    const nummer = r().see.zertifikatSeriennummer;
+    if (nummer && r().einheiten.at(-1)?.seriennummer !== nummer)
+      r().einheiten.push(r().einheiten.find((e) => e.seriennummer === nummer) ?? neueSignatureinheit(nummer));
     aenderungVermerken(
       laden.aenderungen,
       {
@@ -117,7 +122,7 @@ export function rksv(k: StandinKontext): void {
       return fehler(c, 409, 'Ohne Startbeleg gibt es keinen Monats- oder Jahresbeleg.');
     if (art === 'Sammel' && !kasse.ausfallSeit)
       return fehler(c, 409, 'Es läuft kein Ausfall, den ein Sammelbeleg beenden könnte.');
-    const beleg = rksvBuchen(kasse, art);
+    const beleg = rksvBuchen(r(), kasse, art);
     if (art === 'Start') kasse.startbelegAm = beleg.zeit.slice(0, 10);
     if (art === 'Sammel') kasse.ausfallSeit = null;
     return c.json({
@@ -136,7 +141,7 @@ export function rksv(k: StandinKontext): void {
       kasseId: String(b.kasseId),
       zeit: String(b.zeit),
     }));
-    const brueche = rksvBrueche(kasse, gebucht).map((art) => ({ art }));
+    const brueche = rksvBrueche(r(), kasse, gebucht).map((art) => ({ art }));
     return c.json({ unversehrt: brueche.length === 0, belege: kasse.belege.length, brueche });
   });
 
@@ -154,21 +159,23 @@ export function rksv(k: StandinKontext): void {
     return c.json({ kassenId: kasse.kassenId, umsatzzaehlerschluessel: kasse.schluessel });
   });
 
-  app.get('/api/v1/rksv/kassen/:id/dep.json', (c) => {
+  // The data collection protocol: one group per certificate the receipts were signed under, each
+  // carrying that certificate, so every receipt verifies with what the file itself holds.
+  app.get('/api/v1/rksv/kassen/:id/dep.json', async (c) => {
     const nein = darf(c);
     if (nein) return nein;
     const kasse = kasseVon(c);
     if (kasse instanceof Response) return kasse;
-    const dep = {
-      'Belege-Gruppe': [
-        {
-          Signaturzertifikat: r().see.zertifikatSeriennummer ?? '',
-          'Belege-kompakt': kasse.belege.map(
-            (b) => `_R1-AT${kasse.hausSee ? 0 : 1}_${kasse.kassenId}_${b.folge}_${b.zeit}_${b.hash}`,
-          ),
-        },
-      ],
-    };
+    const gruppen = [];
+    for (const g of depGruppen(kasse)) {
+      const einheit = r().einheiten.find((e) => e.seriennummer === g.seriennummer);
+      gruppen.push({
+        Signaturzertifikat: einheit ? await zertifikatVon(einheit) : '',
+        Zertifizierungsstellen: [],
+        'Belege-kompakt': g.belege,
+      });
+    }
+    const dep = { 'Belege-Gruppe': gruppen };
     aenderungVermerken(laden.aenderungen, {
       entityName: 'RKSV',
       aktion: 'DEP ausgeleitet',

@@ -17,11 +17,8 @@ export const GEZEIGT = 200;
 
 const centVon = (w: unknown) => (typeof w === 'number' && Number.isFinite(w) ? Math.round(w * 100) : 0);
 
-/** An amount as this page writes it: two decimals, a point, no grouping, the minus sign. */
-export function betragText(cent: number): string {
-  const t = `${(Math.abs(cent) / 100).toFixed(2)} €`;
-  return cent < 0 ? `\u2212${t}` : t;
-}
+/** An amount in whole cents, written as every page writes amounts. */
+export const betragText = (cent: number): string => fmt.eur(cent / 100);
 
 export interface Zusammenfassung {
   anzahl: number;

@@ -1,0 +1,175 @@
+// @vitest-environment node
+// The DATEV booking batch read as DATEV reads it: in Windows-1252, the header's 31 fields and every
+// booking's fields by their number, the column row with DATEV's names in DATEV's order; and the
+// posting settings refusing what the batch could not carry as it stands.
+import iconv from 'iconv-lite';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStandin, type Standin } from '../../server/standin/index.js';
+import { KASSE_2 } from '../../server/standin/seed.js';
+
+let s: Standin;
+let buero: string;
+
+async function rufen(method: string, pfad: string, body?: unknown) {
+  return s.app.request(pfad, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Session': buero },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** The fields of one line: separated by semicolons, a quoted field with its doubled quotes undone. */
+function felder(zeile: string): string[] {
+  return [...zeile.matchAll(/(?:^|;)("(?:[^"]|"")*"|[^;"]*)/g)].map(([, f]) =>
+    f.startsWith('"') ? f.slice(1, -1).replaceAll('""', '"') : f,
+  );
+}
+
+async function stapel(von: string, bis: string) {
+  const r = await rufen('GET', `/api/v1/datev/buchungsstapel.csv?von=${von}&bis=${bis}`);
+  const text = iconv.decode(Buffer.from(await r.arrayBuffer()), 'win1252');
+  expect(text.endsWith('\r\n')).toBe(true);
+  const [kopf, spalten, ...buchungen] = text.slice(0, -2).split('\r\n');
+  return { roh: text, kopf: felder(kopf), spalten: felder(spalten), buchungen: buchungen.map(felder) };
+}
+
+/** Field n (counted from 1, as DATEV counts) of a line. */
+const feld = (zeile: string[], n: number) => zeile[n - 1];
+
+const VON = '2026-02-20';
+const BIS = '2026-03-01';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  // 14:05:09.250 in Berlin: one hour ahead of UTC in winter.
+  vi.setSystemTime(new Date('2026-03-02T13:05:09.250Z'));
+  s = createStandin();
+  buero = s.benutzerAnmelden('chefin');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the DATEV booking batch', () => {
+  it('has the 31-field header of format 700 with the chart in field 27 and the local creation time', async () => {
+    const { kopf } = await stapel(VON, BIS);
+    expect(kopf).toHaveLength(31);
+    expect([1, 2, 3, 4, 5].map((n) => feld(kopf, n))).toEqual(['EXTF', '700', '21', 'Buchungsstapel', '13']);
+    expect(feld(kopf, 6)).toBe('20260302140509250');
+    expect([11, 12, 13, 14, 15, 16].map((n) => feld(kopf, n))).toEqual([
+      '1234567',
+      '10001',
+      '20260101',
+      '4',
+      '20260220',
+      '20260301',
+    ]);
+    expect(feld(kopf, 22)).toBe('EUR');
+    expect(feld(kopf, 27)).toBe('03');
+
+    const k = s.laden.buchhaltung.kontierung;
+    expect((await rufen('PUT', '/api/v1/datev/kontierung', { ...k, rahmen: 'SKR04' })).status).toBe(200);
+    expect(feld((await stapel(VON, BIS)).kopf, 27)).toBe('04');
+  });
+
+  it('carries DATEV’s column names in DATEV’s order and every booking with as many fields, at their numbers', async () => {
+    const { spalten, buchungen } = await stapel(VON, BIS);
+    expect(spalten).toHaveLength(125);
+    expect([1, 2, 3, 7, 8, 9, 10, 11, 14].map((n) => feld(spalten, n))).toEqual([
+      'Umsatz (ohne Soll/Haben-Kz)',
+      'Soll/Haben-Kennzeichen',
+      'WKZ Umsatz',
+      'Konto',
+      'Gegenkonto (ohne BU-Schlüssel)',
+      'BU-Schlüssel',
+      'Belegdatum',
+      'Belegfeld 1',
+      'Buchungstext',
+    ]);
+    expect(feld(spalten, 125)).toBe('Abw. Skontokonto');
+
+    const vorschau = (await (await rufen('GET', `/api/v1/datev/vorschau?von=${VON}&bis=${BIS}`)).json()) as Record<
+      string,
+      string | number
+    >[];
+    expect(vorschau.length).toBeGreaterThan(10);
+    expect(buchungen).toHaveLength(vorschau.length);
+    buchungen.forEach((b, i) => {
+      const v = vorschau[i];
+      expect(b).toHaveLength(125);
+      const tag = String(v.tag);
+      expect([1, 2, 7, 8, 10, 11, 14].map((n) => feld(b, n))).toEqual([
+        Number(v.betrag).toFixed(2).replace('.', ','),
+        v.sollHaben,
+        v.konto,
+        v.gegenkonto,
+        `${tag.slice(8, 10)}${tag.slice(5, 7)}`,
+        tag.replaceAll('-', ''),
+        v.text,
+      ]);
+      expect(feld(b, 1)).toMatch(/^\d+,\d{2}$/);
+    });
+    // Card takings move to the cash-in-transit account, the revenue to its accounts.
+    expect(new Set(buchungen.map((b) => `${feld(b, 7)} an ${feld(b, 8)}`))).toEqual(
+      new Set(['1000 an 8400', '1000 an 8300', '1360 an 1000']),
+    );
+  });
+
+  it('leaves out the takings of a register on the Austrian profile', async () => {
+    const texte = (b: string[][]) => b.map((z) => feld(z, 14));
+    const vorher = texte((await stapel(VON, BIS)).buchungen);
+    expect(vorher.some((t) => t.includes('Kasse 2'))).toBe(true);
+    s.laden.fiskal.kassen[KASSE_2] = { ...s.laden.fiskal.kassen[KASSE_2], fiskalProfil: 'AT' };
+    const nachher = texte((await stapel(VON, BIS)).buchungen);
+    expect(nachher.length).toBeGreaterThan(0);
+    expect(nachher).toEqual(vorher.filter((t) => !t.includes('Kasse 2')));
+  });
+});
+
+describe('the posting settings', () => {
+  const gueltig = () => ({ ...s.laden.buchhaltung.kontierung });
+
+  it.each([
+    ['an adviser number of letters', { berater: 'abc' }, '„Beraternummer“ besteht aus 4 bis 7 Ziffern.'],
+    ['a client number that is a formula', { mandant: '=1+2' }, '„Mandantennummer“ besteht aus 1 bis 5 Ziffern.'],
+    [
+      'a cash account in markup',
+      { kasse: '<b>1000</b>' },
+      '„Kasse“ ist eine Kontonummer aus 4 Ziffern, wie die Sachkontenlänge sagt.',
+    ],
+    [
+      'a revenue account longer than the account length',
+      { erloeseVoll: '84000' },
+      '„Erlöse Regelsatz“ ist eine Kontonummer aus 4 Ziffern, wie die Sachkontenlänge sagt.',
+    ],
+    [
+      'accounts of four digits under the account length 5',
+      { sachkontenlaenge: 5, gutscheine: '3272' },
+      '„Kasse“ ist eine Kontonummer aus 5 Ziffern, wie die Sachkontenlänge sagt.',
+    ],
+  ])('refuses %s, naming the field, and keeps what was stored', async (_, aenderung, satz) => {
+    const vorher = gueltig();
+    const r = await rufen('PUT', '/api/v1/datev/kontierung', { ...vorher, ...aenderung });
+    expect(r.status).toBe(422);
+    expect(((await r.json()) as { fehler: string }).fehler).toContain(satz);
+    expect(s.laden.buchhaltung.kontierung).toEqual(vorher);
+  });
+
+  it('takes digits of the configured length and writes them into the batch as they stand', async () => {
+    const r = await rufen('PUT', '/api/v1/datev/kontierung', {
+      ...gueltig(),
+      berater: ' 7654321 ',
+      mandant: '42',
+      sachkontenlaenge: 5,
+      kasse: '10000',
+      geldtransit: '13600',
+      erloeseVoll: '84000',
+      erloeseErmaessigt: '83000',
+      erloeseFrei: '82000',
+      gutscheine: '',
+    });
+    expect(r.status).toBe(200);
+    const { kopf, buchungen, roh } = await stapel(VON, BIS);
+    expect([11, 12, 14].map((n) => feld(kopf, n))).toEqual(['7654321', '42', '5']);
+    expect(roh.split('\r\n')[0]).toContain(';7654321;42;');
+    expect(new Set(buchungen.map((b) => feld(b, 7)))).toEqual(new Set(['10000', '13600']));
+  });
+});
