@@ -42,7 +42,9 @@ describe('a repeated transaction id creates once', () => {
     expect(erst.status).toBeLessThan(300);
     expect(wieder.data).toEqual(erst.data);
     expect(zahl()).toBe(vorher + 1);
-    await senden('POST', pfad, { ...body, clientTransactionId: 'tx-2' });
+    // Another transaction creates another record (a group under a name of its own: one name, one group).
+    const anders = 'name' in body ? { name: `${body.name} 2` } : {};
+    await senden('POST', pfad, { ...body, ...anders, clientTransactionId: 'tx-2' });
     // A dish taken over again exists already and is left alone.
     expect(zahl()).toBe(pfad.endsWith('uebernehmen') ? vorher + 1 : vorher + 2);
   });
@@ -61,7 +63,7 @@ describe('a repeated transaction id creates once', () => {
 it('stores a variation as a mandatory choice of one, keeps a 0 upper limit of an ingredient group', async () => {
   const v = (
     await senden('POST', '/api/v1/gastro/extragruppen', {
-      name: 'Größe',
+      name: 'Teig',
       art: 'Variation',
       mehrfach: true,
       mindestens: 0,
