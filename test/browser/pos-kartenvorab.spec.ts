@@ -4,30 +4,13 @@
 import type { Page } from '@playwright/test';
 import { aktion } from '../../server/standin/aktionsdaten.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden, eintippen } from './pos-hilfen.js';
+import { anfragenAn, eintippen, kasseBereit, strauss } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
 const zahlung = (page: Page) => dialog(page, 'Zahlung — ');
 const geaendert = (page: Page) => dialog(page, 'Vor der Kartenzahlung geändert');
-const zeilen = (page: Page) => page.locator('#bon .bonzeile');
 const toast = (page: Page, text: string) => page.locator('#toasts .toast', { hasText: text });
-
-async function starten(page: Page): Promise<void> {
-  await page.goto('/pos/');
-  await anmelden(page);
-  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
-}
-
-/** The open-price bouquet at the typed price (digits as cents). */
-async function strauss(page: Page, ziffern: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Mehr' }).click();
-  await page.locator('#tiles .kachel', { hasText: 'Blumenstrauß' }).first().click();
-  const d = dialog(page, 'Betrag für');
-  for (const t of ziffern) await d.getByRole('button', { name: t, exact: true }).click();
-  await d.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(zeilen(page).filter({ hasText: 'Blumenstrauß' })).toHaveCount(1);
-}
 
 async function zahlen(page: Page, art: 'Bar' | 'Karte'): Promise<void> {
   await page.locator('#bezahlen').click();
@@ -49,7 +32,7 @@ test('a voucher spent at another till meanwhile: no card is charged, the till sh
     [page, '4596'],
     [zweite, '4500'],
   ] as const) {
-    await starten(p);
+    await kasseBereit(p);
     await strauss(p, preis);
     await eintippen(p, 'GS-TEST-0001');
     await expect(p.locator('#bezahlen')).toContainText(preis === '4596' ? '5,96' : '5,00');
@@ -83,7 +66,7 @@ test.describe('a coupon with one use', () => {
     page,
     standin,
   }) => {
-    await starten(page);
+    await kasseBereit(page);
     await strauss(page, '1221');
     await eintippen(page, 'EINMAL10');
     await expect(page.locator('#bezahlen')).toContainText('10,99');
@@ -112,7 +95,7 @@ test.describe('a regulated article', () => {
     test(`to a buyer ${fall}: the till opens no payment and charges no card`, async ({ page, standin }) => {
       const person = standin.laden.waffen.personen[0];
       person.erlaubnisse = person.erlaubnisse.map((e) => ({ ...e, ...aendern }));
-      await starten(page);
+      await kasseBereit(page);
       await page.getByRole('tab', { name: 'Mehr' }).click();
       await page.locator('.kachel', { hasText: 'Jagdmesser' }).click();
       await dialog(page, 'Jagdmesser — Einzelstück wählen').locator('.stueck', { hasText: 'SN-1042-1' }).click();
@@ -134,7 +117,7 @@ test.describe('a regulated article', () => {
 test('a percent voucher shows its percent, and below its minimum receipt it stays off the receipt', async ({
   page,
 }) => {
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '1500');
   await page.keyboard.press('F7');
   const d = dialog(page, 'Gutschein einlösen');
