@@ -63,10 +63,9 @@ export function vorschauKoerper(coupon: string | null = S.coupon ?? null) {
 }
 
 function vorschau(coupon: string | null): Promise<Record<string, unknown> | null> {
-  return api.post('/api/v1/pos/aktionen-vorschau', vorschauKoerper(coupon), { zeitlimit: 8000 }) as Promise<Record<
-    string,
-    unknown
-  > | null>;
+  return api.post<Record<string, unknown> | null>('/api/v1/pos/aktionen-vorschau', vorschauKoerper(coupon), {
+    zeitlimit: 8000,
+  });
 }
 
 /** Takes over the preview asked for the receipt as it stands now, and redraws. */
