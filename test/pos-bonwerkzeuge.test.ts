@@ -16,7 +16,8 @@ vi.hoisted(() => {
 const { S } = await import('../web/pos/zustand.js');
 const { rabattTippen, zeilenRabatt } = await import('../web/pos/dienste/rabatte.js');
 const { abzug, rabattSatz } = await import('../web/shared/bonrabatt.js');
-const { punkteangebot } = await import('../web/pos/dienste/gutscheine.js');
+const { punkteangebot } = await import('../web/shared/punkteangebot.js');
+const { punkteEinloesen } = await import('../web/pos/dienste/gutscheine.js');
 const { kurzfassung, parkSumme, uebernehmen } = await import('../web/pos/dienste/parken.js');
 const { scannerTaste, scannerLeeren, leerlaufPruefen } = await import('../web/pos/dienste/eingaben.js');
 const { kundenFiltern } = await import('../web/pos/dienste/kunde.js');
@@ -134,6 +135,26 @@ describe('points', () => {
     ],
   ])('%s', (_, konto, summe, erwartet) => {
     expect(punkteangebot(konto, summe)).toEqual(erwartet);
+  });
+
+  it('offers the share of the receipt after its promotions and leaves what a voucher covers', () => {
+    expect(punkteangebot({ punkte: 5000, punktewert: 50, hoechstanteil: 100 }, 30, 12)).toMatchObject({
+      anrechenbar: 12,
+      punkte: 1200,
+    });
+  });
+
+  it('the dialog offers half of the receipt as charged after a promotion, the points the booking takes', () => {
+    S.bon = [zeile(10, 2.49)];
+    S.aktionen = { ersparnis: 2.49, treffer: [{ name: 'Zehn auf den Bon', ersparnis: 2.49 }] };
+    S.punkte = { einloesbar: true, punkte: 5000, punktewert: 50, hoechstanteil: 50, euroJePunkt: 0.01, programm: 'P' };
+    punkteEinloesen();
+    const dialog = document.querySelector('.modal') as HTMLElement;
+    expect(dialog.textContent).toContain('Auf diesen Bon anrechenbar: bis 11,21\u00a0€');
+    (
+      [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('anrechnen')) as HTMLButtonElement
+    ).click();
+    expect([S.punkteEinloesen, S.punkteWert]).toEqual([1121, 11.21]);
   });
 });
 

@@ -109,7 +109,17 @@ describe('a sale that settles work or sells what needs a permit', () => {
           person: 'Paul Richter',
         });
         const m = standin.laden.waffen.meldungen.find((x) => x.id === eintrag?.meldungId);
-        expect(m).toMatchObject({ pfad: 'ueberlassung', status: 'Eingereiht' });
+        // The report names the buyer by the register's person id and the permit it goes under.
+        expect(m).toMatchObject({
+          pfad: 'ueberlassung',
+          status: 'Eingereiht',
+          nwrPersonId: 'P2025-06-17-0002958-R',
+          nwrEntitlementId: 'E2025-06-17-0006041-D',
+        });
+        expect(JSON.parse(m?.anfrage ?? '{}')).toMatchObject({
+          personId: 'P2025-06-17-0002958-R',
+          erwerbsberechtigungId: 'E2025-06-17-0006041-D',
+        });
         expect(standin.laden.serienstuecke.find((s) => s.serialNumber === 'SN-1042-1')?.status).toBe('Verkauft');
       },
     ],
@@ -156,6 +166,23 @@ describe('a sale that settles work or sells what needs a permit', () => {
         return sale([messer()], 89, { kundeId: RICHTER });
       },
       '„Jagdmesser" ist erlaubnispflichtig: Paul Richter hat keine gültige Erlaubnis.',
+    ],
+    [
+      'a regulated piece to a person without a register person id',
+      () => {
+        standin.laden.waffen.personen[0].nwrPersonId = '';
+        return sale([messer()], 89, { kundeId: RICHTER });
+      },
+      '„Jagdmesser" ist erlaubnispflichtig: Paul Richter hat keine NWR-PersonID.',
+    ],
+    [
+      'a regulated piece under a permit without its entitlement id',
+      () => {
+        const p = standin.laden.waffen.personen[0];
+        p.erlaubnisse = p.erlaubnisse.map((e) => ({ ...e, nwrEntitlementId: '' }));
+        return sale([messer()], 89, { kundeId: RICHTER });
+      },
+      '„Jagdmesser" ist erlaubnispflichtig: Die gültige Erlaubnis von Paul Richter hat keine Erwerbsberechtigungs-ID.',
     ],
     [
       'a regulated piece already sold',

@@ -58,8 +58,16 @@ describe('vouchers', () => {
       { einloesbar: false, hinweis: 'Dieser Gutschein ist schon eingelöst.' },
     ],
     ['an unknown code', 'GS-NEIN-0000', 404, { fehler: 'Diesen Gutschein gibt es nicht.' }],
+    [
+      'a percent voucher below its minimum receipt, naming the minimum',
+      'GS-RABA-TTZE-HN10',
+      200,
+      { einloesbar: false, hinweis: 'Der Gutschein gilt erst ab einem Bon von 20,00 €.' },
+    ],
+    ['a percent voucher from its minimum on', 'GS-RABA-TTZE-HN10?bonSumme=20', 200, { einloesbar: true }],
   ])('answers %s', async (_, code, status, erwartet) => {
-    const r = await fragen('GET', `/api/v1/vouchers/${encodeURIComponent(code)}?bonSumme=5.5`);
+    const [roh, frage = 'bonSumme=5.5'] = code.split('?');
+    const r = await fragen('GET', `/api/v1/vouchers/${encodeURIComponent(roh)}?${frage}`);
     expect(r.status).toBe(status);
     expect(r.data).toMatchObject(erwartet);
   });

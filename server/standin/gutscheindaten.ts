@@ -52,6 +52,13 @@ export function einloesbar(g: Gutschein, jetzt: Date = new Date()): boolean {
   return g.typ === 'Rabattgutschein' || g.restwert > 0;
 }
 
+/** The minimum receipt a voucher asks and a receipt of `summeCent` misses, in words ("20,00 €"), or null. */
+export function fehlenderMindestbon(g: Gutschein, summeCent: number): string | null {
+  const mindestens = Math.round(g.mindestbon * 100);
+  if (!(mindestens > 0) || summeCent >= mindestens) return null;
+  return `${(mindestens / 100).toFixed(2).replace('.', ',')} €`;
+}
+
 /** Why a voucher cannot be redeemed, in one sentence, or null. */
 export function hinweisVon(g: Gutschein, jetzt: Date = new Date()): string | null {
   if (g.hinweis) return g.hinweis;

@@ -70,6 +70,9 @@ export interface Meldung {
   createdAt: string;
   quittiertAm?: string | null;
   objektId?: string | null;
+  /** The register ids of the person a hand-over goes to and of the permit it goes under. */
+  nwrPersonId?: string;
+  nwrEntitlementId?: string;
   anfrage?: string;
   rohantwort?: string;
   altesXml?: string;
@@ -293,6 +296,30 @@ export function deckt(e: Erlaubnis): boolean {
   return e.status === 'Valid' && e.validFrom <= t && (e.validTo === null || e.validTo >= t);
 }
 
+/** A register person id (a person's P id or a club's or firm's F id). */
+export const PERSONEN_ID = /^[PF]\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
+/** A register acquisition-entitlement id, printed in the permit. */
+export const BERECHTIGUNGS_ID = /^E\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
+
+/** The permit a hand-over to this person is reported under: in force today and with its entitlement id. */
+export const erwerbserlaubnis = (p: Waffenperson): Erlaubnis | undefined =>
+  p.erlaubnisse.find((e) => deckt(e) && BERECHTIGUNGS_ID.test(e.nwrEntitlementId));
+
+/**
+ * The permit as a customer record carries it for the tills, read from the person linked to the
+ * customer; null without a linked person, so the record keeps what it holds itself.
+ */
+export function kundenerlaubnis(w: Waffenstand, kundeId: string): { typ: string; gueltig: boolean } | null {
+  const person = w.personen.find((x) => x.customerId === kundeId);
+  if (!person) return null;
+  const erlaubnis = erwerbserlaubnis(person);
+  const gezeigt = erlaubnis ?? person.erlaubnisse[0];
+  return {
+    typ: gezeigt ? gezeigt.typ : 'ohne Erlaubnis',
+    gueltig: erlaubnis !== undefined && PERSONEN_ID.test(person.nwrPersonId),
+  };
+}
+
 /** What a booking says about the report it queues; the rest the queue fills in. */
 export type Neumeldung = Omit<
   Meldung,
@@ -342,7 +369,12 @@ export function eintragenUndMelden(w: Waffenstand, m: Neumeldung, zeile: Neuzeil
     fehlerText: null,
     nachricht: '',
     createdAt: jetzt,
-    anfrage: JSON.stringify({ weg: m.pfad, objekt: zeile.objekt, datum: zeile.datum }),
+    anfrage: JSON.stringify({
+      weg: m.pfad,
+      objekt: zeile.objekt,
+      datum: zeile.datum,
+      ...(m.nwrPersonId ? { personId: m.nwrPersonId, erwerbsberechtigungId: m.nwrEntitlementId } : {}),
+    }),
     protokoll: [schritt('Waffenbuch', `Eintrag ${z.laufendeNummer}`, jetzt), schritt('Eingereiht', wer, jetzt)],
   });
   return z;

@@ -94,3 +94,20 @@ export async function eintippen(page: Page, code: string): Promise<void> {
   await feld.fill(code);
   await feld.press('Enter');
 }
+
+/** The till opened and signed in, its keys ready to sell. */
+export async function kasseBereit(page: Page): Promise<void> {
+  await page.goto('/pos/');
+  await anmelden(page);
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+}
+
+/** Puts the open-price bouquet on the receipt at the typed price (digits as cents). */
+export async function strauss(page: Page, ziffern: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Mehr' }).click();
+  await page.locator('#tiles .kachel', { hasText: 'Blumenstrauß' }).first().click();
+  const d = page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: 'Betrag für' }) });
+  for (const t of ziffern) await d.getByRole('button', { name: t, exact: true }).click();
+  await d.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(page.locator('#bon .bonzeile').filter({ hasText: 'Blumenstrauß' })).toHaveCount(1);
+}

@@ -6,7 +6,7 @@ import type { Standin } from '../../server/standin/index.js';
 import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden, eintippen } from './pos-hilfen.js';
+import { anfragenAn, eintippen, kasseBereit, strauss } from './pos-hilfen.js';
 import { folgenummern } from '../hilfen/belegnummern.js';
 
 const dialog = (page: Page, titel: string) =>
@@ -39,22 +39,6 @@ const serverStaende = (standin: Standin) =>
 const verkaeufe = (standin: Standin) =>
   anfragenAn(standin, '/api/v1/pos/sale', 'POST').map((a) => a.body as Record<string, unknown>);
 
-async function starten(page: Page): Promise<void> {
-  await page.goto('/pos/');
-  await anmelden(page);
-  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
-}
-
-/** Puts the open-price bouquet on the receipt at the typed price (digits as cents). */
-async function strauss(page: Page, ziffern: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Mehr' }).click();
-  await page.locator('#tiles .kachel', { hasText: 'Blumenstrauß' }).first().click();
-  const d = dialog(page, 'Betrag für');
-  for (const t of ziffern) await d.getByRole('button', { name: t, exact: true }).click();
-  await d.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(zeilen(page).filter({ hasText: 'Blumenstrauß' })).toHaveCount(1);
-}
-
 async function tippen(page: Page, ziffern: string): Promise<void> {
   for (const t of ziffern) await zahlung(page).getByRole('button', { name: t, exact: true }).click();
 }
@@ -68,7 +52,7 @@ test('cash with a suggested tip: the change shows, the sale is booked once, the 
   const k1 = folgenummern(standin.laden, KASSE_1);
   Object.assign(standin.laden.kassenoptionen[KASSE_1], { trinkgeldErlaubt: true, trinkgeldVorschlaege: '5;10;x;15' });
   await displayMitschreiben(page);
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '1000');
   await page.locator('#bezahlen').click();
   const d = zahlung(page);
@@ -141,7 +125,7 @@ test('split: a card part charged at the terminal, aborted once, then approved, a
   standin,
 }) => {
   standin.laden.geld.kartenterminal.verhalten = 'warten';
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '950');
   const teilen = async () => {
     await page.locator('#bezahlen').click();
@@ -192,7 +176,7 @@ test('refusals: 422 shows the obstacles and keeps the receipt; 409 says the regi
   page,
   standin,
 }) => {
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '500');
   standin.stoeren('POST', '/api/v1/pos/sale', {
     status: 422,
@@ -234,7 +218,7 @@ for (const [wie, stoerung, satz] of [
     page,
     standin,
   }) => {
-    await starten(page);
+    await kasseBereit(page);
     await strauss(page, '700');
     standin.stoeren('POST', '/api/v1/pos/sale', stoerung);
     await page.locator('#bezahlen').click();
@@ -273,7 +257,7 @@ test('offline: a card is booked only once the cashier confirms the standalone te
   context,
   standin,
 }) => {
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '1250');
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
@@ -310,7 +294,7 @@ test('a charged card and then a 422: the receipt leaves the till into the refuse
   page,
   standin,
 }) => {
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '800');
   standin.stoeren('POST', '/api/v1/pos/sale', {
     status: 422,
@@ -345,7 +329,7 @@ test('a second card part is refused with a sentence; an approval without a numbe
   standin,
 }) => {
   standin.laden.geld.kartenterminal.belegnummer = null;
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '1000');
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 422, body: { hindernisse: [{ text: 'Gesperrt.' }] } });
   await page.locator('#bezahlen').click();
@@ -380,7 +364,7 @@ test('a percent voucher takes its percent off the receipt: 10 % of 25,00 € lea
   page,
   standin,
 }) => {
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '2500');
   await eintippen(page, 'GS-RABA-TTZE-HN10');
   await expect(toast(page, 'Gutschein GS-RABA-TTZE-HN10 über 10 % liegt auf dem Bon.')).toBeVisible();
@@ -400,7 +384,7 @@ test('a coupon code typed at the till applies its promotion, can be removed, and
 }) => {
   const coupon = aktion({ name: 'Coupon Frühling', effect: 'BonRabatt', value: 20, couponCode: 'FRUEHLING20' });
   standin.laden.aktionen.push(coupon);
-  await starten(page);
+  await kasseBereit(page);
   await strauss(page, '1000');
   await eintippen(page, 'fruehling20');
   await expect(toast(page, 'Coupon FRUEHLING20 liegt auf dem Bon.')).toBeVisible();

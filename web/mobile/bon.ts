@@ -104,7 +104,7 @@ export function vorschauzeilen(bon: readonly Zeile[] = S.bon): Vorschauposition[
   }));
 }
 
-const kundeId = (): string | null => (typeof S.kunde?.id === 'string' ? S.kunde.id : null);
+export const kundeId = (): string | null => (typeof S.kunde?.id === 'string' ? S.kunde.id : null);
 
 /** The promotions' result for the receipt as it stands, or null while none is known for it. */
 export const aktionenJetzt = (bon: readonly Zeile[] = S.bon) => aktionen.fuer(vorschauzeilen(bon), kundeId());

@@ -1,8 +1,9 @@
 // The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
 import { aufCent } from '../shared/bonrabatt.js';
-import { dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
-import { SPUR } from './bon.js';
+import { api, dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
+import { vorabGeaendert, vorKartePruefen } from '../shared/kartenvorpruefung.js';
+import { aktionen, aktionenJetzt, bonSumme, kundeId, SPUR, vorschauzeilen } from './bon.js';
 import { buchen } from './buchen.js';
 import { S } from './zustand.js';
 import { HOECHSTENS_CENT, tippen, ziffernfeld } from './ziffernfeld.js';
@@ -186,9 +187,33 @@ export function barzahlung(summe: number): void {
   });
 }
 
+let vorabLaeuft = false;
+
+/**
+ * The card is taken at the terminal for the amount shown here: what may have changed since the
+ * receipt was made (a promotion's use limit spent at another till) is asked first. True when the
+ * amount still stands; else the receipt shows the new one and the change is told.
+ */
+async function vorKarte(): Promise<boolean> {
+  const befund = await vorKartePruefen(
+    { vorschau: { kundeId: kundeId(), coupon: null, positionen: vorschauzeilen() }, aktionen: aktionenJetzt() },
+    api,
+  );
+  if (befund.saetze.length === 0) return true;
+  if (befund.aktionen !== undefined) aktionen.uebernehmen(vorschauzeilen(), kundeId(), befund.aktionen);
+  vorabGeaendert(befund.saetze, bonSumme());
+  return false;
+}
+
 /** The card: one tap without tips, else the dialog with the tip row. */
-export function kartenzahlung(summe: number): void {
-  if (S.buchungLaeuft || S.bon.length === 0 || summe < 0) return;
+export async function kartenzahlung(summe: number): Promise<void> {
+  if (S.buchungLaeuft || vorabLaeuft || S.bon.length === 0 || summe < 0) return;
+  vorabLaeuft = true;
+  try {
+    if (!(await vorKarte())) return;
+  } finally {
+    vorabLaeuft = false;
+  }
   if (!trinkgeldErlaubt()) {
     void buchen(summe, 'EC-Karte', null, 0);
     return;

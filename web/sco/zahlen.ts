@@ -31,10 +31,11 @@ import {
   TERMINAL_ZEITLIMIT_MS,
   terminalAbbrechen,
 } from '../shared/kartenterminal.js';
+import { vorabGeaendert, vorKartePruefen } from '../shared/kartenvorpruefung.js';
 import { t } from '../shared/sprache.js';
 import { VERKAUF_ZEITLIMIT } from '../shared/wartegrund.js';
 import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
-import { aktionen, alleZeilen, summe } from './korb.js';
+import { aktionen, alleZeilen, summe, vorschauzeilen } from './korb.js';
 import { leuchteNachlage } from './leuchte.js';
 import { abgelehnteZaehlen } from './offen.js';
 import { anzeige, einkaufBeenden, S } from './zustand.js';
@@ -146,6 +147,23 @@ async function karteBelasten(betrag: number, serviceId: string): Promise<Kartena
   return { art: 'belastet', referenz: typeof data.belegnummer === 'string' ? data.belegnummer : null };
 }
 
+/**
+ * A terminal cannot refund a card: what may have changed since the basket was priced (a promotion's
+ * use limit spent at another till) is asked first. True when the amount still stands; else the
+ * basket shows the new one and the customer is told.
+ */
+async function vorKarte(): Promise<boolean> {
+  const positionen = vorschauzeilen();
+  const befund = await vorKartePruefen(
+    { vorschau: { kundeId: null, coupon: null, positionen }, aktionen: aktionen.fuer(positionen) },
+    api,
+  );
+  if (befund.saetze.length === 0) return true;
+  if (befund.aktionen !== undefined) aktionen.uebernehmen(positionen, null, befund.aktionen);
+  vorabGeaendert(befund.saetze, summe());
+  return false;
+}
+
 /** Pays the basket by card; the total is the one of the drawing on which "Bezahlen" was pressed. */
 export async function bezahlen(): Promise<void> {
   if (S.zahlungLaeuft || S.zahlungUngeklaert || S.warenkorb.length === 0) return;
@@ -157,6 +175,7 @@ export async function bezahlen(): Promise<void> {
   try {
     // The promotions' answer on its way belongs to the amount charged.
     await aktionen.abwarten();
+    if (!(await vorKarte())) return;
     const ctid = uuid();
     const betrag = summe();
     const serviceId = serviceIdMachen();

@@ -32,7 +32,8 @@ const ZEITLIMIT_MS = 8_000;
 /** Below half a cent a saving is rounding noise. */
 const SPUR = 0.005;
 
-function lesen(antwort: unknown): Aktionsergebnis | null {
+/** The preview's answer as a saving with its promotions, or null when it saves nothing. */
+export function vorschauLesen(antwort: unknown): Aktionsergebnis | null {
   const a = antwort as { ersparnis?: unknown; treffer?: unknown } | null;
   const ersparnis = Number(a?.ersparnis);
   if (!(Number.isFinite(ersparnis) && ersparnis > SPUR)) return null;
@@ -52,6 +53,8 @@ export interface Aktionsvorschau {
   holen(positionen: readonly Vorschauposition[], kundeId?: string | null): void;
   /** Waits for the question on its way, so that a payment pressed meanwhile has the saving. */
   abwarten(): Promise<void>;
+  /** Takes over a preview asked again for exactly these lines, and draws. */
+  uebernehmen(positionen: readonly Vorschauposition[], kundeId: string | null, neu: Aktionsergebnis | null): void;
 }
 
 export function aktionsvorschau(senden: Vorschausender, neuZeichnen: () => void): Aktionsvorschau {
@@ -79,7 +82,7 @@ export function aktionsvorschau(senden: Vorschausender, neuZeichnen: () => void)
         .then(
           (antwort) => {
             if (stand !== s) return;
-            ergebnis = lesen(antwort);
+            ergebnis = vorschauLesen(antwort);
             if (ergebnis) neuZeichnen();
           },
           // Without an answer the lines are charged as they stand; the server books that amount so.
@@ -92,6 +95,11 @@ export function aktionsvorschau(senden: Vorschausender, neuZeichnen: () => void)
     },
     async abwarten() {
       while (laufend) await laufend;
+    },
+    uebernehmen(positionen, kundeId, neu) {
+      stand = zustand(positionen, kundeId);
+      ergebnis = neu;
+      neuZeichnen();
     },
   };
 }

@@ -6,14 +6,12 @@
 // spent one cannot go back.
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { gutscheinrueckgabe, type VerkaufterGutschein } from '../../../web/shared/rueckerstattung.js';
-import { einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';
+import { einloesbar, fehlenderMindestbon, type Gutschein, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import { gutscheineAusgeben } from '../routes/gutscheindruck.js';
 import { artikelVon, zahl } from './geld.js';
 import { nummerVon } from './rueckgabe.js';
 import type { Beleg, Familie, Pruefung, Zeile } from './typen.js';
-
-const euro = (c: number): string => `${(c / 100).toFixed(2).replace('.', ',')} €`;
 
 /** The codes the sale names, each once, in the canonical capitals. */
 function codes(p: Pruefung): string[] {
@@ -29,8 +27,8 @@ function hindernis(g: Gutschein | undefined, code: string, summe: number): strin
   if (g.status === 'Abgelaufen' || (g.gueltigBis && g.gueltigBis < tagVon(new Date())))
     return `Der Gutschein ${code} ist abgelaufen.`;
   if (!einloesbar(g)) return `Der Gutschein ${code} ist schon eingelöst.`;
-  if (g.mindestbon > 0 && summe < cent(g.mindestbon))
-    return `Der Gutschein ${code} gilt erst ab einem Bon von ${euro(cent(g.mindestbon))}.`;
+  const mindestbon = fehlenderMindestbon(g, summe);
+  if (mindestbon) return `Der Gutschein ${code} gilt erst ab einem Bon von ${mindestbon}.`;
   return null;
 }
 

@@ -4,6 +4,7 @@
 // on the stamp cards its lines count for, a full card issuing its reward as a voucher. A return
 // takes back the points and the spend of the lines it returns.
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { punkteangebot } from '../../../web/shared/punkteangebot.js';
 import { dreiJahreAb, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import { neuerCode } from '../routes/gutscheindruck.js';
@@ -123,9 +124,18 @@ export const treue: Familie = {
     if (punkte > k.konto.punkte) return [`${wort} sich nicht einlösen: Auf dem Konto stehen ${k.konto.punkte}.`];
     const mindestens = k.programm?.minimumRedeemPoints ?? 0;
     if (k.konto.punkte < mindestens) return [`Punkte werden erst ab ${mindestens} Punkten eingelöst.`];
-    // Points beyond what the receipt may take would leave the account for nothing.
+    // Points beyond what the receipt may take would leave the account for nothing; the limit is
+    // the till's offer, by the one rule.
     const satz = k.programm?.euroPerPoint ?? 0;
-    const noetig = satz > 0 ? Math.ceil(punkteanteil(p) / (satz * 100) - 1e-9) : 0;
+    const summe = cent(p.bon.summe);
+    const offen = summe - gutscheinanteile(p).reduce((s, a) => s + a.cent, 0);
+    const konto = {
+      punkte: k.konto.punkte,
+      punktewert: Math.round(k.konto.punkte * satz * 100) / 100,
+      hoechstanteil: k.programm?.maxRedeemPercent ?? 100,
+      euroJePunkt: satz,
+    };
+    const noetig = satz > 0 ? punkteangebot(konto, summe / 100, offen / 100).punkte : 0;
     if (punkte > noetig)
       return [`Dieser Bon nimmt höchstens ${noetig} Punkte an (${k.programm?.maxRedeemPercent ?? 100} % des Bons).`];
     return [];

@@ -1,9 +1,10 @@
 // Goods that need a permit: each piece goes only to a buyer the weapons-law file holds as a person
-// with a permit in force, linked to the receipt's customer, and only as a piece in stock. Booked
-// (the stock family takes the piece out of stock), the weapons book records the hand-over to that
-// person and the report to the register is queued, linked to the entry.
+// able to acquire (a register person id and a permit in force with its entitlement id), linked to
+// the receipt's customer, and only as a piece in stock. Booked (the stock family takes the piece
+// out of stock), the weapons book records the hand-over to that person and the report to the
+// register is queued, linked to the entry and naming both ids.
 import type { Serienstueck } from '../seriendaten.js';
-import { deckt, eintragenUndMelden, heute, type Waffenperson } from '../waffendaten.js';
+import { deckt, eintragenUndMelden, erwerbserlaubnis, heute, PERSONEN_ID, type Waffenperson } from '../waffendaten.js';
 import { artikelVon } from './geld.js';
 import type { Familie, Pruefung, Zeile } from './typen.js';
 
@@ -39,15 +40,21 @@ export const waffen: Familie = {
     const name = `„${liste[0].a.name}" ist erlaubnispflichtig`;
     if (typeof p.verkauf.kundeId !== 'string') saetze.push(`${name}: Der Bon nennt keinen Erwerber.`);
     else if (!person) saetze.push(`${name}: Der Kunde ist in der Waffenakte nicht als Person geführt.`);
-    else if (!person.erlaubnisse.some(deckt))
-      saetze.push(`${name}: ${person.firstName} ${person.lastName} hat keine gültige Erlaubnis.`);
+    else {
+      const wer = `${person.firstName} ${person.lastName}`;
+      if (!PERSONEN_ID.test(person.nwrPersonId)) saetze.push(`${name}: ${wer} hat keine NWR-PersonID.`);
+      if (!person.erlaubnisse.some(deckt)) saetze.push(`${name}: ${wer} hat keine gültige Erlaubnis.`);
+      else if (!erwerbserlaubnis(person))
+        saetze.push(`${name}: Die gültige Erlaubnis von ${wer} hat keine Erwerbsberechtigungs-ID.`);
+    }
     for (const { a, stueck } of liste)
       if (stueck?.status !== 'ImBestand') saetze.push(`Für „${a.name}" ist kein Einzelstück im Bestand gewählt.`);
     return saetze;
   },
   anwenden(b) {
     const person = erwerberVon(b);
-    if (!person) return;
+    const erlaubnis = person && erwerbserlaubnis(person);
+    if (!person || !erlaubnis) return;
     const kassierer = b.laden.kassierer.find((k) => k.id === b.kassiererId)?.name ?? b.beleg.belegnummer;
     for (const { a, stueck } of regulierte(b)) {
       if (!stueck) continue;
@@ -59,6 +66,8 @@ export const waffen: Familie = {
           weg: 'Überlassung',
           pfad: 'ueberlassung',
           objektId: stueck.regulatedItemId,
+          nwrPersonId: person.nwrPersonId,
+          nwrEntitlementId: erlaubnis.nwrEntitlementId,
           bezeichnung: `Überlassung ${objekt} (Beleg ${b.beleg.belegnummer})`,
         },
         {

@@ -6,6 +6,7 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import {
   dreiJahreAb,
   einloesbar,
+  fehlenderMindestbon,
   type Gutschein,
   type Gutscheinbewegung,
   hinweisVon,
@@ -38,15 +39,23 @@ export function auskunft(g: Gutschein) {
 /** The till's answer, with German field names. */
 function kassenantwort(g: Gutschein, bonSumme: number) {
   const ja = einloesbar(g);
-  const leer = ja && Number.isFinite(bonSumme) && bonSumme <= 0;
-  const hinweis = leer ? 'Auf einen leeren Bon lässt sich kein Gutschein einlösen.' : hinweisVon(g);
+  const bekannt = ja && Number.isFinite(bonSumme);
+  const leer = bekannt && bonSumme <= 0;
+  // Below its minimum receipt a voucher is refused at the sale: the till hears it before it is noted.
+  const mindestbon = bekannt && !leer ? fehlenderMindestbon(g, cent(bonSumme)) : null;
+  const zuKlein = mindestbon !== null;
+  const hinweis = leer
+    ? 'Auf einen leeren Bon lässt sich kein Gutschein einlösen.'
+    : mindestbon
+      ? `Der Gutschein gilt erst ab einem Bon von ${mindestbon}.`
+      : hinweisVon(g);
   return {
     code: g.code,
     typ: g.typ,
     status: g.status,
     restwert: g.restwert,
     gueltigBis: g.gueltigBis,
-    einloesbar: ja && !leer,
+    einloesbar: ja && !leer && !zuKlein,
     wert: g.wert,
     ...(hinweis ? { hinweis } : {}),
     ...(g.typ === 'Warengutschein' && g.artikel ? { artikel: g.artikel } : {}),

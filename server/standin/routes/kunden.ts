@@ -9,6 +9,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
+import { kundenerlaubnis } from '../waffendaten.js';
 import { werbungAngleichen, werbungSetzen } from '../werbeeinwilligung.js';
 import { textMangel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
@@ -95,6 +96,11 @@ export function kunden(k: StandinKontext): void {
     return c.json({ fehler: alsListe ? [satz] : satz }, r ? 403 : 401);
   };
   const kundeVon = (c: Context, param = 'id') => laden.kunden.find((x) => x.id === c.req.param(param));
+  /** A record as the server answers it: the permit of a customer in the weapons-law file as that file has it today. */
+  const sicht = (x: Kunde): Kunde => {
+    const erlaubnis = kundenerlaubnis(laden.waffen, x.id);
+    return erlaubnis ? { ...x, erlaubnis, hatPersonenakte: true } : x;
+  };
   const nichtDa = (c: Context) => fehler(c, 404, 'Diesen Kunden gibt es nicht.');
 
   /** The receipts of a customer, newest first, as booked. */
@@ -124,7 +130,7 @@ export function kunden(k: StandinKontext): void {
     );
     const skip = Math.max(0, Number(q.skip ?? 0) || 0);
     const take = Math.min(HOECHSTENS, Math.max(1, Number(q.take ?? 100) || 100));
-    return c.json({ kunden: treffer.slice(skip, skip + take), gesamt: treffer.length });
+    return c.json({ kunden: treffer.slice(skip, skip + take).map(sicht), gesamt: treffer.length });
   });
 
   app.get('/api/v1/customers/filters', (c) => {
@@ -226,7 +232,7 @@ export function kunden(k: StandinKontext): void {
     const nein = leser(c);
     if (nein) return nein;
     const kunde = kundeVon(c);
-    return kunde ? c.json(kunde) : nichtDa(c);
+    return kunde ? c.json(sicht(kunde)) : nichtDa(c);
   });
 
   /** The sentences against a record as sent, or none; a change checks only what it sends. */

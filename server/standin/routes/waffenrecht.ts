@@ -6,11 +6,14 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import {
+  BERECHTIGUNGS_ID,
   CODELISTEN,
   deckt,
   eintragenUndMelden,
+  erwerbserlaubnis,
   heute,
   ketteUnversehrt,
+  PERSONEN_ID,
   type Erlaubnis,
   type Meldung,
   type Neumeldung,
@@ -23,8 +26,6 @@ import {
 import { seriennummerVergeben } from './serien.js';
 import { regel, wertMaengel } from '../werte.js';
 
-const PID = /^[PF]\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
-const EID = /^E\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 const FID = /^F\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 const WID = /^W\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 /** A placeholder: a counter of only zeros. */
@@ -125,8 +126,8 @@ export function waffenrecht(k: StandinKontext): void {
     return {
       ...p,
       kunde: kunde ? { id: kunde.id, name: kunde.name } : null,
-      meldbar: PID.test(p.nwrPersonId),
-      erwerbsfaehig: erlaubnisse.some((e) => e.deckt && EID.test(e.nwrEntitlementId)),
+      meldbar: PERSONEN_ID.test(p.nwrPersonId),
+      erwerbsfaehig: erwerbserlaubnis(p) !== undefined,
       erlaubnisse,
     };
   };
@@ -147,7 +148,7 @@ export function waffenrecht(k: StandinKontext): void {
     if (!text(b.lastName).trim()) fehlt.push('Der Nachname fehlt.');
     fehlt.push(...wertMaengel(b, PERSONENWERTE, ['dateOfBirth', 'birthName', 'placeOfBirth', 'countryCode']));
     const pid = text(b.nwrPersonId).trim();
-    if (pid && (!PID.test(pid) || platzhalter(pid)))
+    if (pid && (!PERSONEN_ID.test(pid) || platzhalter(pid)))
       fehlt.push('Die NWR-PersonID hat nicht die Form P2025-06-17-0002958-R oder ist ein Platzhalter.');
     const kunde = typeof b.customerId === 'string' ? b.customerId : null;
     if (kunde) {
@@ -223,7 +224,7 @@ export function waffenrecht(k: StandinKontext): void {
       fehlt.push('Eine abgelaufene Erlaubnis lässt sich nicht als gültig eintragen.');
     fehlt.push(...wertMaengel(b, ERLAUBNISWERTE, ['issuingAuthority', 'validFrom', 'validTo']));
     const eid = text(b.nwrEntitlementId).trim();
-    if (eid && (!EID.test(eid) || platzhalter(eid)))
+    if (eid && (!BERECHTIGUNGS_ID.test(eid) || platzhalter(eid)))
       fehlt.push('Die E-ID hat nicht die Form E2025-06-17-0006041-D oder ist ein Platzhalter.');
     return fehlt;
   };

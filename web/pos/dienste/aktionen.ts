@@ -47,23 +47,32 @@ export function aktionenHolen(): Promise<void> {
 }
 
 /** The preview's question for the receipt as it stands, with this coupon code. */
+export function vorschauKoerper(coupon: string | null = S.coupon ?? null) {
+  return {
+    kundeId: S.kunde?.id ?? null,
+    coupon,
+    positionen: S.bon.map((z) => ({
+      artikelId: z.artikel ?? null,
+      name: z.name,
+      menge: z.menge,
+      einzelpreisBrutto: z.preis,
+      rabattProzent: Number(z.rabatt) || 0,
+      rabattWert: Number(z.rabattWert) || 0,
+    })),
+  };
+}
+
 function vorschau(coupon: string | null): Promise<Record<string, unknown> | null> {
-  return api.post(
-    '/api/v1/pos/aktionen-vorschau',
-    {
-      kundeId: S.kunde?.id ?? null,
-      coupon,
-      positionen: S.bon.map((z) => ({
-        artikelId: z.artikel ?? null,
-        name: z.name,
-        menge: z.menge,
-        einzelpreisBrutto: z.preis,
-        rabattProzent: Number(z.rabatt) || 0,
-        rabattWert: Number(z.rabattWert) || 0,
-      })),
-    },
-    { zeitlimit: 8000 },
-  ) as Promise<Record<string, unknown> | null>;
+  return api.post<Record<string, unknown> | null>('/api/v1/pos/aktionen-vorschau', vorschauKoerper(coupon), {
+    zeitlimit: 8000,
+  });
+}
+
+/** Takes over the preview asked for the receipt as it stands now, and redraws. */
+export function aktionenUebernehmen(neu: { ersparnis: number; treffer: unknown[] } | null): void {
+  S.aktionsstand = aktionsstand();
+  S.aktionen = neu;
+  renderBon();
 }
 
 /**

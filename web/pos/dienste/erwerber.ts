@@ -1,8 +1,10 @@
 // The buyer of goods that need a permit: such a piece is handed over only to a customer whom the
 // weapons-law file holds as a person, and the server books the sale only when that person's permit
 // is in force (it writes the weapons book and the register report from that person). The till asks
-// before the payment, so nobody pays for a piece that cannot be handed over.
+// before the payment, with the permit the customer record carries, so nobody pays for a piece that
+// cannot be handed over.
 import { toast } from '../../shared/core.js';
+import { erlaubnisGilt } from '../../shared/kartenvorpruefung.js';
 import { S } from '../zustand.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { kundeWaehlen } from './kunde.js';
@@ -15,9 +17,11 @@ export function erwerberFehlt(): boolean {
   const artikel = S.bon.map((z) => artikelNachId(z.artikel)).find((a) => a?.isRegulated === true);
   if (!artikel) return false;
   const kunde = S.kunde;
-  if (kunde?.hatPersonenakte === true) return false;
+  if (kunde?.hatPersonenakte === true && erlaubnisGilt(kunde)) return false;
   const ware = `„${String(artikel.name ?? '')}" ist erlaubnispflichtig`;
-  if (!kunde) {
+  if (kunde?.hatPersonenakte === true)
+    toast(`${ware}: ${String(kunde.name ?? '')} hat keine gültige Erlaubnis — so kann nicht verkauft werden.`, 'bad');
+  else if (!kunde) {
     toast(`${ware}: Bitte zuerst den Erwerber als Kunden wählen.`, 'warn');
     kundeWaehlen();
   } else

@@ -1,10 +1,11 @@
 // Vouchers and loyalty points lower what is left to collect; neither is a payment method and
 // nothing is redeemed here. The till notes a checked voucher and the points to credit, and the
 // sale sends them; the server books both from its own records.
-import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fmt, modal, net, toast } from '../../shared/core.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
+import { punkteangebot } from '../../shared/punkteangebot.js';
+import { bonSummen } from './bonsummen.js';
 import { bonSummeRoh, gutscheinEintrag } from './codes.js';
 
 interface Gutschein {
@@ -54,13 +55,20 @@ export function gutscheinEinloesen(): void {
     if (meine !== frage) return;
     const gut = g.einloesbar === true;
     const restwert = Number(g.restwert) || 0;
+    // A discount voucher is worth its percent of the receipt, not a balance.
+    const prozent = gutscheinEintrag(g, code).prozent;
+    const wert = prozent !== undefined ? `${fmt.num(prozent)} %` : fmt.eur(restwert);
     const gueltig = text(g.gueltigBis);
     const anzeige: HTMLElement[] = [
       el(
         'div',
         { class: gut ? 'notice ok' : 'notice bad' },
         el('strong', { 'data-roh': '' }, `${text(g.typ)} · ${text(g.status)}`),
-        el('div', null, `Restwert ${fmt.eur(restwert)}${gueltig ? ` · gültig bis ${fmt.d(gueltig)}` : ''}`),
+        el(
+          'div',
+          null,
+          `${prozent !== undefined ? wert : `Restwert ${wert}`}${gueltig ? ` · gültig bis ${fmt.d(gueltig)}` : ''}`,
+        ),
         text(g.hinweis) ? el('div', { class: 'hint' }, text(g.hinweis)) : null,
       ),
     ];
@@ -79,7 +87,7 @@ export function gutscheinEinloesen(): void {
               }
               S.gutscheine = [...S.gutscheine, gutscheinEintrag(g, gcode)];
               griff.close();
-              toast(`Gutschein über ${fmt.eur(restwert)} vorgemerkt.`, 'ok');
+              toast(`Gutschein über ${wert} vorgemerkt.`, 'ok');
               renderBon();
             },
           },
@@ -113,31 +121,6 @@ export function gutscheinEinloesen(): void {
   setTimeout(() => feld.focus(), 60);
 }
 
-export interface Punkteangebot {
-  /** What the receipt may take in points, in euros. */
-  anrechenbar: number;
-  /** Whether the programme's share of the receipt is what limits it. */
-  gedeckelt: boolean;
-  /** The points that cover the amount, never more than the balance. */
-  punkte: number;
-}
-
-/** The points a receipt of this line total can take from this account. */
-export function punkteangebot(
-  konto: { punkte?: unknown; punktewert?: unknown; hoechstanteil?: unknown; euroJePunkt?: unknown },
-  summe: number,
-): Punkteangebot {
-  const anteil = konto.hoechstanteil === undefined || konto.hoechstanteil === null ? 100 : Number(konto.hoechstanteil);
-  const wert = Number(konto.punktewert) || 0;
-  const stand = Number(konto.punkte) || 0;
-  const deckel = aufCent((summe * anteil) / 100);
-  const anrechenbar = Math.max(0, Math.min(wert, deckel));
-  const satz = Number(konto.euroJePunkt) || (stand > 0 && wert > 0 ? wert / stand : 0) || 0.01;
-  // Rounded up to a whole point, with a little room for the binary noise of 7.5 / 0.01.
-  const noetig = Math.ceil(anrechenbar / satz - 1e-9);
-  return { anrechenbar, gedeckelt: anteil < 100 && wert > deckel, punkte: Math.max(0, Math.min(stand, noetig)) };
-}
-
 /** Credits the customer's points against the receipt, up to the programme's share. */
 export function punkteEinloesen(): void {
   const konto = S.punkte;
@@ -146,7 +129,9 @@ export function punkteEinloesen(): void {
     return;
   }
   if (!konto) return;
-  const angebot = punkteangebot(konto, bonSummeRoh());
+  // The share is of the receipt as it is charged, after its discount and promotions, as booked.
+  const summen = bonSummen();
+  const angebot = punkteangebot(konto, summen.summe, summen.summe - summen.gutscheinAnteil);
   const praemien = Array.isArray(konto.praemien) ? (konto.praemien as Record<string, unknown>[]) : [];
   modal({
     title: 'Treuepunkte',

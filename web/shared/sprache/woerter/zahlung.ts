@@ -94,6 +94,9 @@ export const en: Abschnitt = {
   'Zahlung abgelehnt: {grund}': 'Payment declined: {grund}',
   '{betrag} bezahlt': '{betrag} paid',
   Zahlung: 'Payment',
+  'Vor der Kartenzahlung geändert': 'Changed before the card payment',
+  'Neu zu zahlen: {}. Die Karte wurde nicht belastet.': 'Now to pay: {}. The card was not charged.',
+  'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'The promotions now save {} instead of {} on this receipt.',
 };
 
 export const nl: Abschnitt = {
@@ -187,4 +190,7 @@ export const nl: Abschnitt = {
   'Zahlung abgelehnt: {grund}': 'Betaling geweigerd: {grund}',
   '{betrag} bezahlt': '{betrag} betaald',
   Zahlung: 'Betaling',
+  'Vor der Kartenzahlung geändert': 'Gewijzigd vóór de kaartbetaling',
+  'Neu zu zahlen: {}. Die Karte wurde nicht belastet.': 'Nu te betalen: {}. De kaart is niet belast.',
+  'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'De acties besparen op deze bon nu {} in plaats van {}.',
 };
