@@ -6,17 +6,17 @@
 // spent one cannot go back.
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { gutscheinrueckgabe, type VerkaufterGutschein } from '../../../web/shared/rueckerstattung.js';
-import { einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';
+import { dreiJahreAb, einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
-import { gutscheineAusgeben } from '../routes/gutscheindruck.js';
+import { gutscheineAusgeben, neuerCode } from '../routes/gutscheindruck.js';
 import { artikelVon, zahl } from './geld.js';
 import { nummerVon } from './rueckgabe.js';
-import type { Beleg, Familie, Pruefung, Zeile } from './typen.js';
+import type { Beleg, Familie, Pruefung, Ruecknahme, Zeile } from './typen.js';
 
 const euro = (c: number): string => `${(c / 100).toFixed(2).replace('.', ',')} €`;
 
 /** The codes the sale names, each once, in the canonical capitals. */
-function codes(p: Pruefung): string[] {
+function codes(p: Pick<Pruefung, 'verkauf'>): string[] {
   const roh = Array.isArray(p.verkauf.gutscheine) ? (p.verkauf.gutscheine as unknown[]) : [];
   const text = roh.map((x) => (typeof x === 'string' ? x : ((x as { code?: unknown })?.code ?? '')));
   return [...new Set(text.map((x) => String(x).trim().toUpperCase()).filter(Boolean))];
@@ -34,8 +34,11 @@ function hindernis(g: Gutschein | undefined, code: string, summe: number): strin
   return null;
 }
 
-/** Each voucher with the cents it settles, in the order named, never more than the receipt. */
-export function gutscheinanteile(p: Pruefung): { gutschein: Gutschein; cent: number }[] {
+/**
+ * Each voucher with the cents it settles, in the order named, never more than the receipt. Worked
+ * out once by the check (`Pruefung.gutscheinanteile`): once redeemed, a voucher has no rest to tell.
+ */
+export function gutscheinanteile(p: Omit<Pruefung, 'gutscheinanteile' | 'punkteCent'>): Pruefung['gutscheinanteile'] {
   const summe = cent(p.bon.summe);
   let offen = summe;
   const anteile: { gutschein: Gutschein; cent: number }[] = [];
@@ -141,6 +144,47 @@ export const rueckgabeHindernisse = (laden: Laden, verkauf: Beleg['verkauf']): s
   ...new Set(zurueckzunehmen(laden, verkauf).saetze),
 ];
 
+/** Whether a voucher can take back what a return gives back on it: a value voucher, neither blocked nor expired. */
+export const nimmtZurueck = (g: Gutschein | undefined, jetzt: Date = new Date()): g is Gutschein =>
+  !!g && g.typ !== 'Rabattgutschein' && g.status !== 'Gesperrt' && alsVerkauft(g, jetzt).status !== 'Abgelaufen';
+
+/**
+ * Puts a return's share back on the voucher that paid it, active again; a voucher that can take
+ * nothing back (blocked, expired, a percent voucher) is answered by a new value voucher of the share.
+ * Each writes a history row naming the return.
+ */
+function gutschreiben(r: Ruecknahme, code: string, anteil: number): void {
+  const tag = r.beleg.zeit;
+  const belegnummer = r.beleg.belegnummer;
+  const alt = r.laden.gutscheine.find((g) => g.code === code);
+  if (nimmtZurueck(alt)) {
+    alt.restwert = (cent(alt.restwert) + anteil) / 100;
+    alt.status = 'Aktiv';
+    alt.bewegungen.push({ tag, art: 'Retoure', betrag: anteil / 100, danach: alt.restwert, belegnummer });
+    return;
+  }
+  const neu: Gutschein = {
+    code: neuerCode(r.laden),
+    typ: 'Wertgutschein',
+    status: 'Aktiv',
+    wert: anteil / 100,
+    restwert: anteil / 100,
+    giltIn: '',
+    ausgegebenAm: tagVon(new Date()),
+    gueltigBis: dreiJahreAb(),
+    mindestbon: 0,
+    teileinloesung: true,
+    hinweis: `Mit der Retoure ${belegnummer} für den Gutschein ${code} ausgegeben.`,
+    bewegungen: [{ tag, art: 'Retoure', betrag: anteil / 100, danach: anteil / 100, belegnummer }],
+  };
+  r.laden.gutscheine.push(neu);
+  const liste = (Array.isArray(r.beleg.ausgegebeneGutscheine) ? r.beleg.ausgegebeneGutscheine : []) as unknown[];
+  r.beleg.ausgegebeneGutscheine = [
+    ...liste,
+    { code: neu.code, wert: neu.wert, gueltigBis: neu.gueltigBis, statt: code },
+  ];
+}
+
 export const gutscheine: Familie = {
   familie: 'Gutscheine',
   pruefen(p) {
@@ -155,9 +199,9 @@ export const gutscheine: Familie = {
       return satz ? [satz] : [];
     });
   },
-  deckt: (p) => gutscheinanteile(p).reduce((s, a) => s + a.cent, 0),
+  deckt: (p) => p.gutscheinanteile.reduce((s, a) => s + a.cent, 0),
   anwenden(b) {
-    const eingeloest = gutscheinanteile(b).map(({ gutschein: g, cent: anteil }) => {
+    const eingeloest = b.gutscheinanteile.map(({ gutschein: g, cent: anteil }) => {
       // A percent voucher is used up by its one redemption; a value voucher keeps what is left.
       g.restwert = g.typ === 'Rabattgutschein' ? 0 : (cent(g.restwert) - anteil) / 100;
       if (g.typ === 'Rabattgutschein' || g.restwert <= 0) g.status = 'Eingeloest';
@@ -174,6 +218,7 @@ export const gutscheine: Familie = {
     b.beleg.ausgegebeneGutscheine = gutscheineAusgeben(b.laden, b.zeilen);
   },
   zuruecknehmen(r) {
+    for (const { code, cent: anteil } of r.wege.gutscheine) if (anteil > 0) gutschreiben(r, code, anteil);
     for (const g of zurueckzunehmen(r.laden, r.beleg.verkauf).gutscheine) {
       g.bewegungen.push({
         tag: r.beleg.zeit,
