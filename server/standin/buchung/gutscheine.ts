@@ -146,7 +146,11 @@ export const rueckgabeHindernisse = (laden: Laden, verkauf: Beleg['verkauf']): s
 
 /** Whether a voucher can take back what a return gives back on it: a value voucher, neither blocked nor expired. */
 export const nimmtZurueck = (g: Gutschein | undefined, jetzt: Date = new Date()): g is Gutschein =>
-  !!g && g.typ !== 'Rabattgutschein' && g.status !== 'Gesperrt' && alsVerkauft(g, jetzt).status !== 'Abgelaufen';
+  !!g &&
+  g.typ !== 'Rabattgutschein' &&
+  g.status !== 'Gesperrt' &&
+  g.status !== 'Abgelaufen' &&
+  !(g.gueltigBis && g.gueltigBis < tagVon(jetzt));
 
 /**
  * Puts a return's share back on the voucher that paid it, active again; a voucher that can take
