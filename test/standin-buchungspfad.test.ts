@@ -669,7 +669,7 @@ describe('a return gives back what its sale took, by the means it took it', () =
     fall: string;
     verkauf: Record<string, unknown>;
     /** What happens between the sale and its return. */
-    dazwischen?: (sale: { belegId: string; stempel?: { gutscheinCodes: string[] }[] }) => Promise<unknown> | void;
+    dazwischen?: (sale: { belegId: string; stempel?: { gutscheinCodes: string[] }[] }) => unknown;
     retouren: Rueckgabe[];
   }
 

@@ -3,7 +3,7 @@
 // still comes to; a percent voucher takes its percentage of the receipt once, from a minimum
 // receipt on. A code that is unknown, blocked, spent or expired refuses the sale by name. A return
 // of a voucher line voids the vouchers that line issued and refunds what was left of them; a
-// spent one cannot go back.
+// spent one cannot go back. A return of a sale paid by a voucher puts its share back on it.
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { gutscheinrueckgabe, type VerkaufterGutschein } from '../../../web/shared/rueckerstattung.js';
 import { dreiJahreAb, einloesbar, type Gutschein, tagVon } from '../gutscheindaten.js';

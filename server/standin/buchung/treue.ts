@@ -2,7 +2,8 @@
 // programme's share of the receipt; a sale to a customer with an account earns points on what was
 // paid in money (and a promotion's extra points), adds to the lifetime spend and collects stamps
 // on the stamp cards its lines count for, a full card issuing its reward as a voucher. A return
-// takes back the points and the spend of the lines it returns.
+// gives back the points that paid, takes back the points earned and the spend in proportion, and
+// the stamps of the lines it returns.
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { wegeSumme } from '../../../web/shared/erstattungswege.js';
 import { dreiJahreAb, type Gutschein, tagVon } from '../gutscheindaten.js';

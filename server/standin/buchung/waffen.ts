@@ -1,7 +1,8 @@
 // Goods that need a permit: each piece goes only to a buyer the weapons-law file holds as a person
 // with a permit in force, linked to the receipt's customer, and only as a piece in stock. Booked
 // (the stock family takes the piece out of stock), the weapons book records the hand-over to that
-// person and the report to the register is queued, linked to the entry.
+// person and the report to the register is queued, linked to the entry. A return takes the piece
+// back from that person the same way, as the dealer's acquisition.
 import type { Serienstueck } from '../seriendaten.js';
 import { deckt, eintragenUndMelden, heute, type Waffenperson } from '../waffendaten.js';
 import type { Laden } from '../kontext.js';

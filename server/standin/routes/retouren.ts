@@ -1,7 +1,9 @@
 // Returns booked through the sale request: negative quantities against an earlier receipt. The
 // server alone decides what is still returnable: it counts per article what has gone back from
 // that receipt already (returns through the till and full returns alike) and refuses the rest
-// with the quantity still open. The refund must be what the lines were worth on the receipt, and
+// with the quantity still open. The refund must be what the lines were worth on the receipt, paid
+// out in money only as far as the sale was paid in money (the rest goes back to vouchers and
+// points, by the shared split, which the check leaves on the return's sale for the families), and
 // a cashier without the right to take goods back needs a second person's approval. The booking
 // itself is the sale's, so a return, too, is booked once per client transaction id.
 import type { Context, Next } from 'hono';
