@@ -14,6 +14,7 @@ import { kundeId } from '../server/standin/kunden.js';
 import { beispielRksv, neueRksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
 import { gebuchteBelege } from '../server/standin/routes/belege.js';
 import { artikelId, KASSE_1, KASSE_SCO, SCO_SCHLUESSEL, type SeedWahl } from '../server/standin/seed.js';
+import { verkauf, zeile } from './hilfen/verkauf.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
 const KARTE = '0b5f6a1e-0000-4000-8000-000000000502';
@@ -41,23 +42,7 @@ async function senden(pfad: string, body: unknown, kopf: Record<string, string> 
   return { status: r.status, data: (await r.json()) as any };
 }
 
-const zeile = (nummer: number, menge: number, preis: number, mehr: Record<string, unknown> = {}) => ({
-  artikelId: artikelId(nummer),
-  artikelNummer: String(nummer),
-  name: `Artikel ${nummer}`,
-  menge,
-  einzelpreisBrutto: preis,
-  ...mehr,
-});
 const bar = (betrag: number) => ({ zahlungsartId: BAR, zahlungsart: 'Bar', betrag, gegeben: betrag });
-const verkauf = (mehr: Record<string, unknown>) => ({
-  clientTransactionId: crypto.randomUUID(),
-  kasseId: KASSE_1,
-  belegart: 'Verkauf',
-  altersgeprueft: 0,
-  zahlungen: [],
-  ...mehr,
-});
 
 /** Every figure a booking may change, by a readable name. */
 function stand(l: Laden): Record<string, number | string | null> {
@@ -154,34 +139,34 @@ const anzahlung = {
   einzelpreisBrutto: -20,
 };
 const messer = zeile(1042, 1, 89, { seriennummer: 'SN-1042-1' });
+/** Twenty juices sold, the sample voucher's 30,00 € used up on them. */
+const zwanzigSaefteMitGutschein = {
+  Belege: 1,
+  Bewegungen: 1,
+  'Bestand 1005': -20,
+  'Gutschein GS-ABCD-EFGH-JKLM': -30,
+  'Gutschein GS-ABCD-EFGH-JKLM Status': 'Eingeloest',
+};
+/** Twenty juices for Anna: 30,00 € by voucher, 1.250 points (12,50 €), 7,30 € cash. */
+const gemischt = verkauf({
+  kundeId: ANNA,
+  positionen: [zeile(1005, 20, 2.49)],
+  gutscheine: ['GS-ABCD-EFGH-JKLM'],
+  punkteEinloesen: 1250,
+  zahlungen: [bar(7.3)],
+});
 
 const FAELLE: Fall[] = [
   {
     fall: 'a voucher paying part: it is used up, the rest is cash',
     body: verkauf({ positionen: [zeile(1005, 20, 2.49)], gutscheine: ['GS-ABCD-EFGH-JKLM'], zahlungen: [bar(19.8)] }),
-    erwartet: {
-      Belege: 1,
-      Bewegungen: 1,
-      'Bestand 1005': -20,
-      'Gutschein GS-ABCD-EFGH-JKLM': -30,
-      'Gutschein GS-ABCD-EFGH-JKLM Status': 'Eingeloest',
-    },
+    erwartet: zwanzigSaefteMitGutschein,
   },
   {
     fall: 'a voucher used up and points: points are earned on the money part alone',
-    body: verkauf({
-      kundeId: ANNA,
-      positionen: [zeile(1005, 20, 2.49)],
-      gutscheine: ['GS-ABCD-EFGH-JKLM'],
-      punkteEinloesen: 1250,
-      zahlungen: [bar(7.3)],
-    }),
+    body: gemischt,
     erwartet: {
-      Belege: 1,
-      Bewegungen: 1,
-      'Bestand 1005': -20,
-      'Gutschein GS-ABCD-EFGH-JKLM': -30,
-      'Gutschein GS-ABCD-EFGH-JKLM Status': 'Eingeloest',
+      ...zwanzigSaefteMitGutschein,
       'Punkte Anna Becker': -1250 + 7,
       'Lebensumsatz Anna Becker': 49.8,
     },
@@ -644,14 +629,6 @@ describe('a return gives back what its sale took, by the means it took it', () =
 
   const RICHTER = kundeId(7);
   const saefte = (menge: number) => zeile(1005, menge, 2.49);
-  /** Twenty juices for Anna: 30,00 € by voucher, 1.250 points (12,50 €), 7,30 € cash. */
-  const gemischt = verkauf({
-    kundeId: ANNA,
-    positionen: [saefte(20)],
-    gutscheine: ['GS-ABCD-EFGH-JKLM'],
-    punkteEinloesen: 1250,
-    zahlungen: [bar(7.3)],
-  });
   const gemischtZurueck = { 'Bestand 1005': 20, 'Lebensumsatz Anna Becker': -49.8, 'Akte Anna Becker 1005': -49.8 };
   /** Two coffees for Anna, whose card stands at 3 of 5: the card is full and issues its reward. */
   const kaffee = (menge: number) => zeile(1006, menge, 2.2);

@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { kundeId } from '../../server/standin/kunden.js';
-import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { verkauf, zeile } from '../hilfen/verkauf.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
@@ -26,27 +27,12 @@ async function verkaufen(standin: Standin, mehr: Record<string, unknown>) {
     new Request('http://standin/api/v1/pos/sale', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Zelvora-Geraet': standin.kassiererAnmelden('2', KASSE_1) },
-      body: JSON.stringify({
-        clientTransactionId: crypto.randomUUID(),
-        kasseId: KASSE_1,
-        belegart: 'Verkauf',
-        altersgeprueft: 0,
-        zahlungen: [],
-        ...mehr,
-      }),
+      body: JSON.stringify(verkauf(mehr)),
     }),
   );
   expect(r.status).toBe(200);
   return (await r.json()) as { belegId: string; belegnummer: string; stempel: { gutscheinCodes: string[] }[] };
 }
-const zeile = (nummer: number, menge: number, preis: number, mehr: Record<string, unknown> = {}) => ({
-  artikelId: artikelId(nummer),
-  artikelNummer: String(nummer),
-  name: `Artikel ${nummer}`,
-  menge,
-  einzelpreisBrutto: preis,
-  ...mehr,
-});
 const bar = (betrag: number) => ({ zahlungsart: 'Bar', betrag, gegeben: betrag });
 
 async function retoureOeffnen(page: Page, nummer: string) {
