@@ -119,12 +119,11 @@ function stempeln(b: Buchung, konto: Treuekonto | null): void {
  * The points a return takes back of those its sale earned: their share of the sale as far as its
  * returns have given it back now, less the share given back before, so the last return takes the rest.
  */
-function verdienteZurueck(r: Ruecknahme & { original: Beleg | null }): number {
-  if (!r.original) return 0;
-  const verdient = zahl(r.original.punkte);
-  const gesamt = wegeSumme(zahlwegeVon(r.original));
+function verdienteZurueck(r: Ruecknahme, original: Beleg): number {
+  const verdient = zahl(original.punkte);
+  const gesamt = wegeSumme(zahlwegeVon(original));
   if (!(verdient > 0) || gesamt <= 0) return 0;
-  const vorher = gesamt - wegeSumme(offeneWege(r.laden, r.original, r.beleg.belegId));
+  const vorher = gesamt - wegeSumme(offeneWege(r.laden, original, r.beleg.belegId));
   const nachher = Math.min(gesamt, vorher + wegeSumme(r.wege));
   return Math.round((verdient * nachher) / gesamt) - Math.round((verdient * vorher) / gesamt);
 }
@@ -185,7 +184,11 @@ function stempelRueckgabe(laden: Laden, verkauf: Verkauf, belegId = '') {
       saetze.push(
         `Die Prämie ${praemien[0].code} aus diesem Einkauf ist schon eingelöst: Die Stempel der Karte „${karte.name}" gehen nicht zurück, die Retoure so nicht.`,
       );
-    else ergebnis.push({ karte, stempel: stand, praemie: null });
+    else {
+      // A later purchase filled the card: what is left of its stamps goes.
+      ergebnis.push({ karte, stempel: stand, praemie: null });
+      stand = 0;
+    }
   }
   return { ergebnis, saetze };
 }
@@ -257,7 +260,7 @@ export const treue: Familie = {
     // The points that paid go back first, then the points the sale earned leave in proportion.
     if (r.wege.punkte.anzahl > 0) bewegen(k.konto, 'Erstattung', r.wege.punkte.anzahl, nummer, r.beleg.zeit);
     const verdient = r.original
-      ? verdienteZurueck(r)
+      ? verdienteZurueck(r, r.original)
       : Math.floor((r.zeilen.reduce((s, z) => s + cent(z.bezahlt), 0) / 100) * (k.programm?.pointsPerEuro ?? 0));
     const punkte = Math.min(k.konto.punkte, verdient);
     if (punkte > 0) bewegen(k.konto, 'Retoure', -punkte, nummer, r.beleg.zeit);
