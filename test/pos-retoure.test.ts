@@ -3,6 +3,7 @@
 // request a return sends, checked against the stand-in's booking.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../server/standin/index.js';
+import { kundeId } from '../server/standin/kunden.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
 import { BELEG, testBelege } from './hilfen/belege.js';
 import { inSprache } from './hilfen/woerter.js';
@@ -160,6 +161,38 @@ describe('the request of a return', () => {
     expect(anfrage.zahlungen).toEqual([
       { zahlungsart: weg, ...(mitId ? { zahlungsartId: art(weg)?.id } : {}), betrag: -2.2, gegeben: -2.2 },
     ]);
+  });
+
+  it('a sale paid by voucher, points and cash, returned in three goes, pays out in cash only what was paid in cash', async () => {
+    const verkauf = (await api.post('/api/v1/pos/sale', {
+      clientTransactionId: 'c0ffee00-0000-4000-8000-000000000301',
+      kasseId: KASSE_1,
+      belegart: 'Verkauf',
+      kundeId: kundeId(1),
+      positionen: [
+        { artikelId: artikelId(1005), artikelNummer: '1005', name: 'Saft', menge: 20, einzelpreisBrutto: 2.49 },
+      ],
+      gutscheine: ['GS-ABCD-EFGH-JKLM'],
+      punkteEinloesen: 1250,
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 7.3, gegeben: 7.3 }],
+    })) as { belegId: string };
+    const bar: number[] = [];
+    for (const [i, stueck] of [7, 6, 7].entries()) {
+      const beleg = (await api.get(
+        `/api/v1/receipts/${verkauf.belegId}`,
+      )) as import('../web/pos/dienste/retoure.js').Beleg;
+      const zeilen = r.rueckgabezeilen(beleg);
+      const anfrage = r.retoureAnfrage(beleg, zeilen, new Map([[zeilen[0].position, stueck]]), `wege-${i}`, null);
+      await api.post('/api/v1/pos/sale', anfrage);
+      bar.push(anfrage.zahlungen[0].betrag);
+    }
+    expect(bar).toEqual([-2.56, -2.19, -2.55]);
+    expect(standin.laden.gutscheine.find((g) => g.code === 'GS-ABCD-EFGH-JKLM')).toMatchObject({
+      restwert: 30,
+      status: 'Aktiv',
+    });
+    const erstattet = standin.laden.treuekonten[kundeId(1)].bewegungen.filter((b) => b.art === 'Erstattung');
+    expect(erstattet.reduce((s, b) => s + b.points, 0)).toBe(1250);
   });
 
   it('returned piece by piece, 2 then five times 1 of 7 rolls paid 2,51 €, refunds 2,51 € and no cent more', async () => {

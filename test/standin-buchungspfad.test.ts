@@ -14,6 +14,7 @@ import { kundeId } from '../server/standin/kunden.js';
 import { beispielRksv, neueRksvkasse, rksvBuchen } from '../server/standin/rksvdaten.js';
 import { gebuchteBelege } from '../server/standin/routes/belege.js';
 import { artikelId, KASSE_1, KASSE_SCO, SCO_SCHLUESSEL, type SeedWahl } from '../server/standin/seed.js';
+import { verkauf, zeile } from './hilfen/verkauf.js';
 
 const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
 const KARTE = '0b5f6a1e-0000-4000-8000-000000000502';
@@ -41,23 +42,7 @@ async function senden(pfad: string, body: unknown, kopf: Record<string, string> 
   return { status: r.status, data: (await r.json()) as any };
 }
 
-const zeile = (nummer: number, menge: number, preis: number, mehr: Record<string, unknown> = {}) => ({
-  artikelId: artikelId(nummer),
-  artikelNummer: String(nummer),
-  name: `Artikel ${nummer}`,
-  menge,
-  einzelpreisBrutto: preis,
-  ...mehr,
-});
 const bar = (betrag: number) => ({ zahlungsartId: BAR, zahlungsart: 'Bar', betrag, gegeben: betrag });
-const verkauf = (mehr: Record<string, unknown>) => ({
-  clientTransactionId: crypto.randomUUID(),
-  kasseId: KASSE_1,
-  belegart: 'Verkauf',
-  altersgeprueft: 0,
-  zahlungen: [],
-  ...mehr,
-});
 
 /** Every figure a booking may change, by a readable name. */
 function stand(l: Laden): Record<string, number | string | null> {
@@ -155,18 +140,38 @@ const anzahlung = {
   einzelpreisBrutto: -20,
 };
 const messer = zeile(1042, 1, 89, { seriennummer: 'SN-1042-1' });
+/** Twenty juices sold, the sample voucher's 30,00 € used up on them. */
+const zwanzigSaefteMitGutschein = {
+  Belege: 1,
+  Bewegungen: 1,
+  'Bestand 1005': -20,
+  'Gutschein GS-ABCD-EFGH-JKLM': -30,
+  'Gutschein GS-ABCD-EFGH-JKLM Status': 'Eingeloest',
+};
+/** Twenty juices for Anna: 30,00 € by voucher, 1.250 points (12,50 €), 7,30 € cash. */
+const gemischt = verkauf({
+  kundeId: ANNA,
+  positionen: [zeile(1005, 20, 2.49)],
+  gutscheine: ['GS-ABCD-EFGH-JKLM'],
+  punkteEinloesen: 1250,
+  zahlungen: [bar(7.3)],
+});
 
 const FAELLE: Fall[] = [
   {
     fall: 'a voucher paying part: it is used up, the rest is cash',
     body: verkauf({ positionen: [zeile(1005, 20, 2.49)], gutscheine: ['GS-ABCD-EFGH-JKLM'], zahlungen: [bar(19.8)] }),
+    erwartet: zwanzigSaefteMitGutschein,
+  },
+  {
+    fall: 'a voucher used up and points: points are earned on the money part alone',
+    body: gemischt,
     erwartet: {
-      Belege: 1,
-      Bewegungen: 1,
-      'Bestand 1005': -20,
-      'Gutschein GS-ABCD-EFGH-JKLM': -30,
-      'Gutschein GS-ABCD-EFGH-JKLM Status': 'Eingeloest',
+      ...zwanzigSaefteMitGutschein,
+      'Punkte Anna Becker': -1250 + 7,
+      'Lebensumsatz Anna Becker': 49.8,
     },
+    antwort: { punkte: 7 },
   },
   {
     fall: 'a voucher covering all: it keeps the rest',
@@ -589,5 +594,381 @@ describe('the other sale-like events take the same path', () => {
       .reduce((s, p) => s + Number(p.menge), 0);
     expect(standin.laden.artikel.find((a) => a.id === artikelId(1006))?.stock).toBe(vorher - menge);
     expect(standin.laden.lager.bewegungen.at(-1)).toMatchObject({ art: 'Verkauf', referenceLabel: r.data.belegnummer });
+  });
+});
+
+describe('a return gives back what its sale took, by the means it took it', () => {
+  /** Every history row of vouchers, points and the weapons book, per record, oldest first. */
+  function verlaeufe(l: Laden): Record<string, string[]> {
+    const v: Record<string, string[]> = {};
+    for (const g of l.gutscheine)
+      v[`Gutschein ${g.code}`] = g.bewegungen.map((b) => `${g.code}: ${b.art} ${b.betrag} ${b.belegnummer ?? ''}`);
+    const name = (id: string) => l.kunden.find((k) => k.id === id)?.name ?? id;
+    for (const [id, k] of Object.entries(l.treuekonten))
+      v[`Punkte ${id}`] = k.bewegungen.map((b) => `Punkte ${name(id)}: ${b.art} ${b.points} ${b.receiptNumber}`);
+    v.Waffenbuch = l.waffen.buch.map((z) => `Waffenbuch: ${z.vorgang} ${z.objekt} ${z.person}`);
+    v.Meldungen = l.waffen.meldungen.map((m) => `Meldung: ${m.art} ${m.bezeichnung ?? ''} ${m.status}`);
+    return v;
+  }
+  /** The rows written since `vorher`, in record order. */
+  const neueZeilen = (vorher: Record<string, string[]>, nachher: Record<string, string[]>): string[] =>
+    Object.entries(nachher).flatMap(([feld, zeilen]) => zeilen.slice(vorher[feld]?.length ?? 0));
+
+  /** The families' figures, with what the customer file and the reports read of the booked receipts. */
+  function figuren(l: Laden) {
+    const s = stand(l);
+    const belege = gebuchteBelege(l);
+    s.Rabatt = belege.reduce((x, b) => x + Math.round(b.rabatt * 100), 0) / 100;
+    const name = (id: string | null) => l.kunden.find((k) => k.id === id)?.name;
+    for (const b of belege)
+      for (const z of name(b.kundeId) ? b.zeilen : []) {
+        const feld = `Akte ${name(b.kundeId)} ${z.artikelnummer}`;
+        s[feld] = Math.round(((Number(s[feld]) || 0) + z.brutto) * 100) / 100;
+      }
+    return s;
+  }
+
+  const RICHTER = kundeId(7);
+  const saefte = (menge: number) => zeile(1005, menge, 2.49);
+  const gemischtZurueck = { 'Bestand 1005': 20, 'Lebensumsatz Anna Becker': -49.8, 'Akte Anna Becker 1005': -49.8 };
+  /** Two coffees for Anna, whose card stands at 3 of 5: the card is full and issues its reward. */
+  const kaffee = (menge: number) => zeile(1006, menge, 2.2);
+  const kaffeeverkauf = verkauf({ kundeId: ANNA, positionen: [kaffee(2)], zahlungen: [bar(4.4)] });
+
+  interface Rueckgabe {
+    positionen: unknown[];
+    /** What is paid out in cash. */
+    bar: number;
+    erwartet: Record<string, number | string | null> | { hindernisse: string[] };
+    /** The history rows the return writes; `{retoure}` its number, `{praemie}` the sale's reward voucher. */
+    verlauf?: string[];
+  }
+  interface Rueckfall {
+    fall: string;
+    verkauf: Record<string, unknown>;
+    /** What happens between the sale and its return. */
+    dazwischen?: (sale: { belegId: string; stempel?: { gutscheinCodes: string[] }[] }) => unknown;
+    retouren: Rueckgabe[];
+  }
+
+  const FAELLE: Rueckfall[] = [
+    {
+      fall: 'a full return: cash as paid in cash, the voucher share back on the voucher, the points back',
+      verkauf: gemischt,
+      retouren: [
+        {
+          positionen: [saefte(-20)],
+          bar: 7.3,
+          erwartet: {
+            ...gemischtZurueck,
+            Belege: 1,
+            Bewegungen: 1,
+            'Gutschein GS-ABCD-EFGH-JKLM': 30,
+            'Gutschein GS-ABCD-EFGH-JKLM Status': 'Aktiv',
+            'Punkte Anna Becker': 1250 - 7,
+          },
+          verlauf: [
+            'GS-ABCD-EFGH-JKLM: Retoure 30 {retoure}',
+            'Punkte Anna Becker: Erstattung 1250 {retoure}',
+            'Punkte Anna Becker: Retoure -7 {retoure}',
+          ],
+        },
+      ],
+    },
+    {
+      fall: 'the whole refund asked in cash is refused, and nothing changes',
+      verkauf: gemischt,
+      retouren: [
+        {
+          positionen: [saefte(-20)],
+          bar: 49.8,
+          erwartet: {
+            hindernisse: [
+              'Ausgezahlt werden 7,30 €: 42,50 € gehen auf Gutschein und Punktekonto zurück, wie der Verkauf sie nahm.',
+            ],
+          },
+        },
+      ],
+    },
+    {
+      fall: 'a partial return shares in proportion, and the last piece takes each remainder',
+      verkauf: gemischt,
+      retouren: [
+        {
+          // 17,43 € of 49,80 €: 2,555 € of the cash rounds up on the tie, the points' 4,375 € down.
+          positionen: [saefte(-7)],
+          bar: 2.56,
+          erwartet: {
+            Belege: 1,
+            Bewegungen: 1,
+            'Bestand 1005': 7,
+            'Gutschein GS-ABCD-EFGH-JKLM': 10.5,
+            'Gutschein GS-ABCD-EFGH-JKLM Status': 'Aktiv',
+            'Punkte Anna Becker': 437 - 2,
+            'Lebensumsatz Anna Becker': -17.43,
+            'Akte Anna Becker 1005': -17.43,
+          },
+          verlauf: [
+            'GS-ABCD-EFGH-JKLM: Retoure 10.5 {retoure}',
+            'Punkte Anna Becker: Erstattung 437 {retoure}',
+            'Punkte Anna Becker: Retoure -2 {retoure}',
+          ],
+        },
+        {
+          positionen: [saefte(-13)],
+          bar: 4.74,
+          erwartet: {
+            Belege: 1,
+            Bewegungen: 1,
+            'Bestand 1005': 13,
+            'Gutschein GS-ABCD-EFGH-JKLM': 19.5,
+            'Punkte Anna Becker': 813 - 5,
+            'Lebensumsatz Anna Becker': -32.37,
+            'Akte Anna Becker 1005': -32.37,
+          },
+          verlauf: [
+            'GS-ABCD-EFGH-JKLM: Retoure 19.5 {retoure}',
+            'Punkte Anna Becker: Erstattung 813 {retoure}',
+            'Punkte Anna Becker: Retoure -5 {retoure}',
+          ],
+        },
+      ],
+    },
+    {
+      fall: 'a voucher expired since the sale: its share goes back on a new voucher',
+      verkauf: gemischt,
+      dazwischen: () => {
+        const g = standin.laden.gutscheine.find((x) => x.code === 'GS-ABCD-EFGH-JKLM');
+        if (g) g.gueltigBis = '2020-01-01';
+      },
+      retouren: [
+        {
+          positionen: [saefte(-20)],
+          bar: 7.3,
+          erwartet: { ...gemischtZurueck, Belege: 1, Bewegungen: 1, Gutscheine: 1, 'Punkte Anna Becker': 1250 - 7 },
+          verlauf: [
+            '{neu}: Retoure 30 {retoure}',
+            'Punkte Anna Becker: Erstattung 1250 {retoure}',
+            'Punkte Anna Becker: Retoure -7 {retoure}',
+          ],
+        },
+      ],
+    },
+    {
+      fall: 'the stamps go back, and the reward they filled is voided while unused',
+      verkauf: kaffeeverkauf,
+      retouren: [
+        {
+          positionen: [kaffee(-2)],
+          bar: 4.4,
+          erwartet: {
+            Belege: 1,
+            Bewegungen: 1,
+            'Bestand 1006': 2,
+            'Stempel Anna Becker': 3,
+            'Punkte Anna Becker': -4,
+            'Lebensumsatz Anna Becker': -4.4,
+            'Akte Anna Becker 1006': -4.4,
+            'Gutschein {praemie}': -2.2,
+            'Gutschein {praemie} Status': 'Gesperrt',
+          },
+          verlauf: ['{praemie}: Zurückgenommen -2.2 {retoure}', 'Punkte Anna Becker: Retoure -4 {retoure}'],
+        },
+      ],
+    },
+    {
+      fall: 'one coffee of two back: the reward is voided and the card keeps the other stamp',
+      verkauf: kaffeeverkauf,
+      retouren: [
+        {
+          positionen: [kaffee(-1)],
+          bar: 2.2,
+          erwartet: {
+            Belege: 1,
+            Bewegungen: 1,
+            'Bestand 1006': 1,
+            'Stempel Anna Becker': 4,
+            'Punkte Anna Becker': -2,
+            'Lebensumsatz Anna Becker': -2.2,
+            'Akte Anna Becker 1006': -2.2,
+            'Gutschein {praemie}': -2.2,
+            'Gutschein {praemie} Status': 'Gesperrt',
+          },
+          verlauf: ['{praemie}: Zurückgenommen -2.2 {retoure}', 'Punkte Anna Becker: Retoure -2 {retoure}'],
+        },
+      ],
+    },
+    {
+      fall: 'a reward redeemed since: the return is refused, as its stamps cannot go back',
+      verkauf: kaffeeverkauf,
+      dazwischen: (sale) =>
+        senden(
+          '/api/v1/pos/sale',
+          verkauf({ positionen: [kaffee(1)], gutscheine: [sale.stempel?.[0].gutscheinCodes[0]], zahlungen: [] }),
+        ),
+      retouren: [
+        {
+          positionen: [kaffee(-2)],
+          bar: 4.4,
+          erwartet: {
+            hindernisse: [
+              'Die Prämie {praemie} aus diesem Einkauf ist schon eingelöst: Die Stempel der Karte „Kaffeekarte" gehen nicht zurück, die Retoure so nicht.',
+            ],
+          },
+        },
+      ],
+    },
+    {
+      fall: 'a regulated piece: the book enters its taking back and the report is queued',
+      verkauf: verkauf({ kundeId: RICHTER, positionen: [messer], zahlungen: [bar(89)] }),
+      retouren: [
+        {
+          positionen: [{ ...messer, menge: -1 }],
+          bar: 89,
+          erwartet: {
+            Belege: 1,
+            Bewegungen: 1,
+            'Bestand 1042': 1,
+            'Stück SN-1042-1': 'ImBestand',
+            Waffenbuch: 1,
+            Meldungen: 1,
+            'Akte Paul Richter 1042': -89,
+          },
+          verlauf: [
+            'Waffenbuch: Erwerb Jagdmesser Nr. SN-1042-1 Paul Richter',
+            'Meldung: Erwerb Rücknahme Jagdmesser Nr. SN-1042-1 (Retoure {retoure}) Eingereiht',
+          ],
+        },
+      ],
+    },
+    {
+      fall: 'a regulated piece whose buyer left the weapons file is refused',
+      verkauf: verkauf({ kundeId: RICHTER, positionen: [messer], zahlungen: [bar(89)] }),
+      dazwischen: () => {
+        standin.laden.waffen.personen = standin.laden.waffen.personen.filter((p) => p.customerId !== RICHTER);
+      },
+      retouren: [
+        {
+          positionen: [{ ...messer, menge: -1 }],
+          bar: 89,
+          erwartet: {
+            hindernisse: [
+              '„Jagdmesser" ist erlaubnispflichtig: Die Rücknahme braucht den Überlasser als Person in der Waffenakte.',
+            ],
+          },
+        },
+      ],
+    },
+    {
+      fall: 'a line of a discounted receipt counts in the customer file at what it refunds',
+      verkauf: verkauf({ kundeId: JONAS, rabattProzent: 10, positionen: [saefte(2)], zahlungen: [bar(4.48)] }),
+      retouren: [
+        {
+          positionen: [saefte(-2)],
+          bar: 4.48,
+          erwartet: {
+            Belege: 1,
+            Bewegungen: 1,
+            'Bestand 1005': 2,
+            'Akte Jonas Hoffmann 1005': -4.48,
+            Rabatt: -0.5,
+          },
+        },
+      ],
+    },
+    {
+      fall: 'a sold voucher half spent goes back for its rest: what was spent is no discount',
+      verkauf: verkauf({ positionen: [zeile(1038, 1, 20)], zahlungen: [bar(20)] }),
+      dazwischen: (sale) => {
+        const [g] = (standin.laden.belege.find((b) => b.belegId === sale.belegId)?.ausgegebeneGutscheine ?? []) as {
+          code: string;
+        }[];
+        return senden('/api/v1/pos/sale', verkauf({ positionen: [saefte(2)], gutscheine: [g.code] }));
+      },
+      retouren: [
+        {
+          positionen: [{ ...zeile(1038, -1, 20), rabattWert: 4.98, gutscheine: ['{gutschein}'] }],
+          bar: 15.02,
+          erwartet: { Belege: 1, 'Gutschein {gutschein}': -15.02, 'Gutschein {gutschein} Status': 'Gesperrt' },
+          verlauf: ['{gutschein}: Zurückgenommen -15.02 {retoure}'],
+        },
+      ],
+    },
+  ];
+
+  it.each(FAELLE)('$fall', async ({ verkauf: body, dazwischen, retouren }) => {
+    starten();
+    const sale = await senden('/api/v1/pos/sale', body);
+    expect(sale.status, JSON.stringify(sale.data)).toBe(200);
+    await dazwischen?.(sale.data);
+    const sold = standin.laden.belege.find((b) => b.belegId === sale.data.belegId);
+    const namen: Record<string, string> = {
+      praemie: sale.data.stempel?.[0]?.gutscheinCodes?.[0] ?? '',
+      gutschein: ((sold?.ausgegebeneGutscheine ?? []) as { code: string }[])[0]?.code ?? '',
+    };
+    const einsetzen = <T>(x: T): T =>
+      JSON.parse(JSON.stringify(x).replace(/\{(\w+)\}/g, (ganz, n: string) => namen[n] ?? ganz));
+    for (const r of retouren) {
+      const vorher = figuren(standin.laden);
+      const ganz = JSON.stringify(standin.laden);
+      const alt = verlaeufe(standin.laden);
+      const a = await senden(
+        '/api/v1/pos/sale',
+        verkauf({
+          belegart: 'Retoure',
+          referenzBelegId: sale.data.belegId,
+          positionen: einsetzen(r.positionen),
+          zahlungen: [bar(-r.bar)],
+        }),
+      );
+      const erwartet = einsetzen(r.erwartet);
+      if ('hindernisse' in erwartet) {
+        expect(a.data.hindernisse?.map((h: { text: string }) => h.text)).toEqual(erwartet.hindernisse);
+        expect(JSON.stringify(standin.laden)).toBe(ganz);
+        continue;
+      }
+      expect(a.status, JSON.stringify(a.data)).toBe(200);
+      namen.retoure = a.data.belegnummer;
+      namen.neu = a.data.ausgegebeneGutscheine?.[0]?.code ?? '';
+      expect(aenderung(vorher, figuren(standin.laden))).toEqual(erwartet);
+      expect(neueZeilen(alt, verlaeufe(standin.laden))).toEqual(einsetzen(r.verlauf ?? []));
+    }
+  });
+
+  it('the back office’s full return gives back by the same means', async () => {
+    starten();
+    const sale = await senden('/api/v1/pos/sale', gemischt);
+    const vorher = figuren(standin.laden);
+    const r = await senden(`/api/v1/receipts/${sale.data.belegId}/return`, { clientTransactionId: 'voll-2' });
+    expect(r.status, JSON.stringify(r.data)).toBe(200);
+    expect(aenderung(vorher, figuren(standin.laden))).toEqual({
+      ...gemischtZurueck,
+      Bewegungen: 1,
+      'Gutschein GS-ABCD-EFGH-JKLM': 30,
+      'Gutschein GS-ABCD-EFGH-JKLM Status': 'Aktiv',
+      'Punkte Anna Becker': 1250 - 7,
+    });
+  });
+
+  it('the receipt as the till reads it for a return tells what each means has still to give back', async () => {
+    starten();
+    const sale = await senden('/api/v1/pos/sale', gemischt);
+    await senden(
+      '/api/v1/pos/sale',
+      verkauf({
+        belegart: 'Retoure',
+        referenzBelegId: sale.data.belegId,
+        positionen: [saefte(-7)],
+        zahlungen: [bar(-2.56)],
+      }),
+    );
+    const r = await standin.app.fetch(
+      new Request(`http://standin/api/v1/receipts/${sale.data.belegId}`, { headers: { 'X-Zelvora-Geraet': token } }),
+    );
+    expect(((await r.json()) as { zahlwege: unknown }).zahlwege).toEqual({
+      geld: 4.74,
+      gutscheine: [{ code: 'GS-ABCD-EFGH-JKLM', betrag: 19.5, neu: false }],
+      punkte: { anzahl: 813, betrag: 8.13 },
+    });
   });
 });

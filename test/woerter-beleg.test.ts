@@ -12,6 +12,7 @@ const QUELLE = [
   'web/pos/dienste/digitalbon.ts',
   'web/pos/dienste/retoure.ts',
   'web/pos/dienste/gutscheinretoure.ts',
+  'web/pos/dienste/erstattungsanzeige.ts',
   // The sentences of a voucher that stays with the customer, which the return dialog translates.
   'web/shared/rueckerstattung.ts',
 ]

@@ -69,13 +69,16 @@ export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
     .filter((z) => !z.parentLineId)
     .map((z): GebuchteZeile => {
       const artikel = z.articleNumber ? laden.artikel.find((a) => a.number === z.articleNumber) : undefined;
-      const voll = cent(z.quantity * z.unitPriceGross) / 100;
+      // A voucher taken back refunds what was left of it: what was spent of it stays paid and was
+      // never a discount, so the line reads at the price it refunds.
+      const einzelpreis = artikel?.istGutschein && z.quantity < 0 ? cent(z.summe / z.quantity) / 100 : z.unitPriceGross;
+      const voll = artikel?.istGutschein && z.quantity < 0 ? z.summe : cent(z.quantity * einzelpreis) / 100;
       return {
         artikelId: artikel?.id ?? null,
         artikelnummer: z.articleNumber,
         name: z.name,
         menge: z.quantity,
-        einzelpreis: z.unitPriceGross,
+        einzelpreis,
         rabatt: (cent(voll) - cent(z.summe)) / 100,
         brutto: z.summe,
         satz: z.vatRate,

@@ -64,7 +64,7 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   ]);
   await expect(zeile(page, 'Croissant').locator('.detail')).toHaveText('3 × 1,10 € · −1,10 €');
   await expect(zeile(page, 'Äpfel lose').locator('.menge')).toHaveText('0,750');
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−14,82 €');
+  await expect(menge.locator('.retoure-summe .retoure-gesamt')).toHaveText('Erstattung−14,82 €');
 
   for (const [name, bis] of [
     ['Apfelschorle', '0'],
@@ -77,7 +77,8 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   await zeile(page, 'Äpfel lose').getByRole('button', { name: 'Eine mehr' }).click();
   await expect(zeile(page, 'Äpfel lose').locator('.menge')).toHaveText('0,750');
   await zeile(page, 'Äpfel lose').getByRole('button', { name: 'Eine weniger' }).click();
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−0,73 €');
+  await expect(menge.locator('.retoure-summe .retoure-gesamt')).toHaveText('Erstattung−0,73 €');
+  await expect(menge.locator('.retoure-weg')).toHaveText(['Bar ausgezahlt−0,73 €']);
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
 
   const fertig = dialog(page, 'Retoure gebucht');
@@ -326,11 +327,11 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   const gutschein = menge.locator('.retoure-gutschein', { hasText: erster.code });
   await expect(gutschein).toHaveAttribute('aria-pressed', 'true');
   await expect(gutschein.locator('.folge')).toHaveText('unbenutzt — wird gesperrt, 20,00 € zurück');
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−20,00 €');
+  await expect(menge.locator('.retoure-summe .retoure-gesamt')).toHaveText('Erstattung−20,00 €');
   // Not chosen, it stays valid and nothing is refunded.
   await gutschein.click();
   await expect(gutschein.locator('.folge')).toHaveText('unbenutzt — bleibt gültig');
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung0,00 €');
+  await expect(menge.locator('.retoure-summe .retoure-gesamt')).toHaveText('Erstattung0,00 €');
   await gutschein.click();
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
   let fertig = dialog(page, 'Retoure gebucht');
@@ -365,7 +366,7 @@ test('a sold voucher goes back voided with its value refunded; a partly spent on
   await expect(menge.locator('.retoure-gutschein .folge')).toHaveText(
     'Rest 12,50 € von 20,00 € — wird gesperrt, 12,50 € zurück',
   );
-  await expect(menge.locator('.retoure-summe')).toHaveText('Erstattung−12,50 €');
+  await expect(menge.locator('.retoure-summe .retoure-gesamt')).toHaveText('Erstattung−12,50 €');
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
   fertig = dialog(page, 'Retoure gebucht');
   await expect(fertig.locator('.betrag')).toHaveText('12,50 €');

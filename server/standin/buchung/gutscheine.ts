@@ -3,18 +3,18 @@
 // still comes to; a percent voucher takes its percentage of the receipt once, from a minimum
 // receipt on. A code that is unknown, blocked, spent or expired refuses the sale by name. A return
 // of a voucher line voids the vouchers that line issued and refunds what was left of them; a
-// spent one cannot go back.
+// spent one cannot go back. A return of a sale paid by a voucher puts its share back on it.
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { gutscheinrueckgabe, type VerkaufterGutschein } from '../../../web/shared/rueckerstattung.js';
-import { einloesbar, fehlenderMindestbon, type Gutschein, tagVon } from '../gutscheindaten.js';
+import { dreiJahreAb, einloesbar, fehlenderMindestbon, type Gutschein, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
-import { gutscheineAusgeben } from '../routes/gutscheindruck.js';
+import { gutscheineAusgeben, neuerCode } from '../routes/gutscheindruck.js';
 import { artikelVon, zahl } from './geld.js';
 import { nummerVon } from './rueckgabe.js';
-import type { Beleg, Familie, Pruefung, Zeile } from './typen.js';
+import type { Beleg, Familie, Pruefung, Ruecknahme, Zeile } from './typen.js';
 
 /** The codes the sale names, each once, in the canonical capitals. */
-function codes(p: Pruefung): string[] {
+function codes(p: Pick<Pruefung, 'verkauf'>): string[] {
   const roh = Array.isArray(p.verkauf.gutscheine) ? (p.verkauf.gutscheine as unknown[]) : [];
   const text = roh.map((x) => (typeof x === 'string' ? x : ((x as { code?: unknown })?.code ?? '')));
   return [...new Set(text.map((x) => String(x).trim().toUpperCase()).filter(Boolean))];
@@ -32,8 +32,11 @@ function hindernis(g: Gutschein | undefined, code: string, summe: number): strin
   return null;
 }
 
-/** Each voucher with the cents it settles, in the order named, never more than the receipt. */
-export function gutscheinanteile(p: Pruefung): { gutschein: Gutschein; cent: number }[] {
+/**
+ * Each voucher with the cents it settles, in the order named, never more than the receipt. Worked
+ * out once by the check (`Pruefung.gutscheinanteile`): once redeemed, a voucher has no rest to tell.
+ */
+export function gutscheinanteile(p: Omit<Pruefung, 'gutscheinanteile' | 'punkteCent'>): Pruefung['gutscheinanteile'] {
   const summe = cent(p.bon.summe);
   let offen = summe;
   const anteile: { gutschein: Gutschein; cent: number }[] = [];
@@ -139,6 +142,51 @@ export const rueckgabeHindernisse = (laden: Laden, verkauf: Beleg['verkauf']): s
   ...new Set(zurueckzunehmen(laden, verkauf).saetze),
 ];
 
+/** Whether a voucher can take back what a return gives back on it: a value voucher, neither blocked nor expired. */
+export const nimmtZurueck = (g: Gutschein | undefined, jetzt: Date = new Date()): g is Gutschein =>
+  !!g &&
+  g.typ !== 'Rabattgutschein' &&
+  g.status !== 'Gesperrt' &&
+  g.status !== 'Abgelaufen' &&
+  !(g.gueltigBis && g.gueltigBis < tagVon(jetzt));
+
+/**
+ * Puts a return's share back on the voucher that paid it, active again; a voucher that can take
+ * nothing back (blocked, expired, a percent voucher) is answered by a new value voucher of the share.
+ * Each writes a history row naming the return.
+ */
+function gutschreiben(r: Ruecknahme, code: string, anteil: number): void {
+  const tag = r.beleg.zeit;
+  const belegnummer = r.beleg.belegnummer;
+  const alt = r.laden.gutscheine.find((g) => g.code === code);
+  if (nimmtZurueck(alt)) {
+    alt.restwert = (cent(alt.restwert) + anteil) / 100;
+    alt.status = 'Aktiv';
+    alt.bewegungen.push({ tag, art: 'Retoure', betrag: anteil / 100, danach: alt.restwert, belegnummer });
+    return;
+  }
+  const neu: Gutschein = {
+    code: neuerCode(r.laden),
+    typ: 'Wertgutschein',
+    status: 'Aktiv',
+    wert: anteil / 100,
+    restwert: anteil / 100,
+    giltIn: '',
+    ausgegebenAm: tagVon(new Date()),
+    gueltigBis: dreiJahreAb(),
+    mindestbon: 0,
+    teileinloesung: true,
+    hinweis: `Mit der Retoure ${belegnummer} für den Gutschein ${code} ausgegeben.`,
+    bewegungen: [{ tag, art: 'Retoure', betrag: anteil / 100, danach: anteil / 100, belegnummer }],
+  };
+  r.laden.gutscheine.push(neu);
+  const liste = (Array.isArray(r.beleg.ausgegebeneGutscheine) ? r.beleg.ausgegebeneGutscheine : []) as unknown[];
+  r.beleg.ausgegebeneGutscheine = [
+    ...liste,
+    { code: neu.code, wert: neu.wert, gueltigBis: neu.gueltigBis, statt: code },
+  ];
+}
+
 export const gutscheine: Familie = {
   familie: 'Gutscheine',
   pruefen(p) {
@@ -153,9 +201,9 @@ export const gutscheine: Familie = {
       return satz ? [satz] : [];
     });
   },
-  deckt: (p) => gutscheinanteile(p).reduce((s, a) => s + a.cent, 0),
+  deckt: (p) => p.gutscheinanteile.reduce((s, a) => s + a.cent, 0),
   anwenden(b) {
-    const eingeloest = gutscheinanteile(b).map(({ gutschein: g, cent: anteil }) => {
+    const eingeloest = b.gutscheinanteile.map(({ gutschein: g, cent: anteil }) => {
       // A percent voucher is used up by its one redemption; a value voucher keeps what is left.
       g.restwert = g.typ === 'Rabattgutschein' ? 0 : (cent(g.restwert) - anteil) / 100;
       if (g.typ === 'Rabattgutschein' || g.restwert <= 0) g.status = 'Eingeloest';
@@ -172,6 +220,7 @@ export const gutscheine: Familie = {
     b.beleg.ausgegebeneGutscheine = gutscheineAusgeben(b.laden, b.zeilen);
   },
   zuruecknehmen(r) {
+    for (const { code, cent: anteil } of r.wege.gutscheine) if (anteil > 0) gutschreiben(r, code, anteil);
     for (const g of zurueckzunehmen(r.laden, r.beleg.verkauf).gutscheine) {
       g.bewegungen.push({
         tag: r.beleg.zeit,

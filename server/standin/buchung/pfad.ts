@@ -7,19 +7,22 @@
 // out here once, by the shared money rules, stored on the receipt and read by every family.
 import { randomUUID } from 'node:crypto';
 import { cent } from '../../../web/shared/bonrabatt.js';
+import type { Zahlwege } from '../../../web/shared/erstattungswege.js';
 import { zeilenwert } from '../belegdaten.js';
 import type { Laden } from '../kontext.js';
 import { aktionenAnwenden } from '../routes/aktionen.js';
 import { FAMILIEN } from './familien.js';
 import { bonVon, zahl } from './geld.js';
 import { geldHindernisse, grundpruefung } from './grundpruefung.js';
-import { rueckzeilen } from './rueckgabe.js';
+import { gutscheinanteile } from './gutscheine.js';
+import { erstattungVon, rueckzeilen } from './rueckgabe.js';
+import { punkteanteil } from './treue.js';
 import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Zahlung, Zeile } from './typen.js';
 
 export type Ergebnis = { antwort: Record<string, unknown> } | { hindernisse: string[] };
 
 /** The fields of a booked receipt that stay with the stand-in: the answer is the rest. */
-const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt']);
+const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt', 'zahlwege']);
 
 /** The answer a transaction id already booked, or undefined. */
 export function gebucht(laden: Laden, ctid: unknown): Record<string, unknown> | undefined {
@@ -34,10 +37,17 @@ function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Prue
   const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
   const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
   const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
-  const bezahlt = zeilen.map(
-    (z, i) => (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i] ?? 0)) / 100,
+  // A return's line is worth what it refunds, as its check worked out from the sale's paid values.
+  const erstattung = erstattungVon(v);
+  const bezahlt = zeilen.map((z, i) =>
+    erstattung
+      ? -(erstattung.jeZeile[i] ?? 0) / 100
+      : (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i] ?? 0)) / 100,
   );
   const trinkgeld = cent(zahl(v.trinkgeld));
+  const ohneAnteile = { laden, verkauf: v, zeilen, zahlungen, kasse: e.kasse, kassiererId: e.kassiererId, bon };
+  const gutscheine = gutscheinanteile({ ...ohneAnteile, aktionen, bezahlt, trinkgeld });
+  const punkteCent = punkteanteil({ ...ohneAnteile, aktionen, bezahlt, trinkgeld, gutscheinanteile: gutscheine });
   return {
     laden,
     verkauf: v,
@@ -49,6 +59,8 @@ function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Prue
     aktionen,
     bezahlt,
     trinkgeld,
+    gutscheinanteile: gutscheine,
+    punkteCent,
   };
 }
 
@@ -68,6 +80,14 @@ function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   if (gefunden.ersparnis > 0 && geldHindernisse(mit, FAMILIEN).length && !geldHindernisse(ohne, FAMILIEN).length)
     return ohne;
   return mit;
+}
+
+/** What the sale takes by each means: the vouchers' and points' shares, the money the rest. */
+function zahlwegeVon(p: Pruefung): Zahlwege {
+  const gutscheine = p.gutscheinanteile.map((a) => ({ code: a.gutschein.code, cent: a.cent }));
+  const punkte = { anzahl: p.punkteCent > 0 ? zahl(p.verkauf.punkteEinloesen) : 0, cent: p.punkteCent };
+  const gedeckt = gutscheine.reduce((s, g) => s + g.cent, 0) + punkte.cent;
+  return { geld: Math.max(0, cent(p.bon.summe) - gedeckt), gutscheine, punkte };
 }
 
 /** Every obstacle: the path's own and each family's, each sentence once. */
@@ -114,8 +134,9 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
     belegId: randomUUID(),
     belegnummer: `${e.kasse.receiptPrefix}-${e.kasse.lastReceiptNumber}`,
     clientTransactionId: ctid,
-    // A return's payout was checked against the receipt it returns against.
-    summe: retoure ? p.zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0) / 100 : cent(p.bon.summe) / 100,
+    // A return is worth what its lines refund, by every means together, as a sale is worth what its
+    // lines were paid by every means.
+    summe: retoure ? p.bezahlt.reduce((s, x) => s + cent(x), 0) / 100 : cent(p.bon.summe) / 100,
     zeit: new Date().toISOString(),
     punkte: 0,
     aktionen: p.aktionen.treffer,
@@ -129,6 +150,7 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
     kassiererId: e.kassiererId,
     verkauf: p.verkauf,
     bezahlt: p.bezahlt,
+    zahlwege: retoure ? undefined : zahlwegeVon(p),
   };
   laden.belege.push(beleg);
   const b: Buchung = { ...p, beleg };

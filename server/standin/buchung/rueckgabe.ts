@@ -1,15 +1,41 @@
 // A return's lines against the receipt they come from: which line of the original each returned
 // position takes back, how many, and what was paid for them, so that each family reverses what
 // the sale applied for exactly those lines.
+import { cent } from '../../../web/shared/bonrabatt.js';
+import { abziehen, aufteilen, OHNE_WEGE, type Zahlwege } from '../../../web/shared/erstattungswege.js';
 import type { Laden } from '../kontext.js';
 import { artikelVon, zahl } from './geld.js';
-import type { Beleg, Rueckzeile, Ruecknahme, Zeile } from './typen.js';
+import type { Beleg, Erstattung, Rueckzeile, Ruecknahme, Verkauf, Zeile } from './typen.js';
 
 /** The article number a line stands for: its article's, else the number it carries. */
 export const nummerVon = (laden: Laden, z: Zeile): string =>
   artikelVon(laden, z)?.number ?? (typeof z.artikelNummer === 'string' ? z.artikelNummer : '');
 
 const positionen = (b: Beleg): Zeile[] => (Array.isArray(b.verkauf.positionen) ? b.verkauf.positionen : []) as Zeile[];
+
+/** A return's refund as its check fixed it on the return's sale, or null. */
+export function erstattungVon(v: Verkauf): Erstattung | null {
+  const e = v.belegart === 'Retoure' ? (v.erstattung as Erstattung | undefined) : undefined;
+  return e && Array.isArray(e.jeZeile) && e.wege ? e : null;
+}
+
+/** What a booked sale took by each means: as booked, else (booked before the means were kept) all money. */
+export const zahlwegeVon = (b: Beleg): Zahlwege => b.zahlwege ?? { ...OHNE_WEGE, geld: cent(b.summe) };
+
+/**
+ * What a booked sale has still to give back by each means: what it took, less what each of its
+ * returns gave back (a return without its ways kept gave back money), `ausser` not counted.
+ */
+export function offeneWege(laden: Laden, original: Beleg, ausser?: string): Zahlwege {
+  return (laden.belege as Beleg[])
+    .filter(
+      (b) => b.verkauf.belegart === 'Retoure' && b.verkauf.referenzBelegId === original.belegId && b.belegId !== ausser,
+    )
+    .reduce(
+      (w, b) => abziehen(w, erstattungVon(b.verkauf)?.wege ?? { ...OHNE_WEGE, geld: -cent(b.summe) }),
+      zahlwegeVon(original),
+    );
+}
 
 /** The original receipt a booked return names, as booked, or null for one of the sample archive. */
 export function originalVon(laden: Laden, retoure: Beleg): Beleg | null {
@@ -39,7 +65,10 @@ export function rueckzeilen(laden: Laden, retoure: Beleg): Ruecknahme {
   if (!original) {
     const id = retoure.verkauf.referenzBelegId;
     const kundeId = laden.belegarchiv.find((b) => b.id === id)?.customerId ?? null;
-    return { laden, original, kundeId, zeilen: ausArchiv(laden, retoure), beleg: retoure };
+    const zeilen = ausArchiv(laden, retoure);
+    // The archive keeps no means but money.
+    const geld = zeilen.reduce((s, z) => s + cent(z.bezahlt), 0);
+    return { laden, original, kundeId, zeilen, beleg: retoure, wege: { ...OHNE_WEGE, geld } };
   }
   const kundeId = typeof original.verkauf.kundeId === 'string' ? original.verkauf.kundeId : null;
   const zeilen: Rueckzeile[] = [];
@@ -62,5 +91,13 @@ export function rueckzeilen(laden: Laden, retoure: Beleg): Ruecknahme {
       zeilen.push({ index, zeile: z, menge, bezahlt });
     }
   }
-  return { laden, original, kundeId, zeilen, beleg: retoure };
+  // A return booked past the return's check (the back office's full return) takes its share by the
+  // lines' paid values, the whole of what is open when it takes everything.
+  const wege =
+    erstattungVon(retoure.verkauf)?.wege ??
+    aufteilen(
+      offeneWege(laden, original, retoure.belegId),
+      zeilen.reduce((s, z) => s + cent(z.bezahlt), 0),
+    );
+  return { laden, original, kundeId, zeilen, beleg: retoure, wege };
 }

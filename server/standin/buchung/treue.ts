@@ -2,16 +2,18 @@
 // programme's share of the receipt; a sale to a customer with an account earns points on what was
 // paid in money (and a promotion's extra points), adds to the lifetime spend and collects stamps
 // on the stamp cards its lines count for, a full card issuing its reward as a voucher. A return
-// takes back the points and the spend of the lines it returns.
+// gives back the points that paid, takes back the points earned and the spend in proportion, and
+// the stamps of the lines it returns.
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { wegeSumme } from '../../../web/shared/erstattungswege.js';
 import { punkteangebot } from '../../../web/shared/punkteangebot.js';
-import { dreiJahreAb, tagVon } from '../gutscheindaten.js';
+import { dreiJahreAb, type Gutschein, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import { neuerCode } from '../routes/gutscheindruck.js';
 import type { Treuekonto, Treueprogramm } from '../treuedaten.js';
 import { artikelVon, istPfand, zahl } from './geld.js';
-import { gutscheinanteile } from './gutscheine.js';
-import type { Buchung, Familie, Pruefung, Zeile } from './typen.js';
+import { offeneWege, rueckzeilen, zahlwegeVon } from './rueckgabe.js';
+import type { Beleg, Buchung, Familie, Pruefung, Ruecknahme, Verkauf, Zeile } from './typen.js';
 
 const ids = (text: string | null): string[] => (text ?? '').split(';').filter(Boolean);
 
@@ -21,17 +23,39 @@ function kontoVon(laden: Laden, kundeId: unknown): { konto: Treuekonto; programm
   return { konto, programm: laden.treueprogramme.find((x) => x.id === konto.programId) };
 }
 
-const einzuloesen = (p: Pruefung): number => zahl(p.verkauf.punkteEinloesen);
+const einzuloesen = (p: Pick<Pruefung, 'verkauf'>): number => zahl(p.verkauf.punkteEinloesen);
 
-/** The points' worth on this receipt in cents: their value, within the programme's share and what vouchers left. */
-function punkteanteil(p: Pruefung): number {
+/**
+ * The points' worth on this receipt in cents: their value, within the programme's share and what
+ * vouchers left. Worked out once by the check (`Pruefung.punkteCent`).
+ */
+export function punkteanteil(p: Omit<Pruefung, 'punkteCent'>): number {
   const punkte = einzuloesen(p);
   const k = kontoVon(p.laden, p.verkauf.kundeId);
   if (!(punkte > 0) || !k) return 0;
+  // Worth the points asked for: a balance too small is a refusal of its own, not a smaller share.
+  return Math.max(0, cent(angebot(p, k, punkte).anrechenbar));
+}
+
+/**
+ * The till's offer for this receipt by the one rule (the share after what the vouchers took) for
+ * `punkte` points, the account's balance unless named.
+ */
+function angebot(
+  p: Omit<Pruefung, 'punkteCent'>,
+  k: NonNullable<ReturnType<typeof kontoVon>>,
+  punkte: number = k.konto.punkte,
+) {
+  const satz = k.programm?.euroPerPoint ?? 0;
   const summe = cent(p.bon.summe);
-  const offen = summe - gutscheinanteile(p).reduce((s, a) => s + a.cent, 0);
-  const deckel = Math.round((summe * (k.programm?.maxRedeemPercent ?? 100)) / 100);
-  return Math.max(0, Math.min(offen, deckel, Math.round(punkte * (k.programm?.euroPerPoint ?? 0) * 100)));
+  const offen = summe - p.gutscheinanteile.reduce((s, a) => s + a.cent, 0);
+  const konto = {
+    punkte,
+    punktewert: Math.round(punkte * satz * 100) / 100,
+    hoechstanteil: k.programm?.maxRedeemPercent ?? 100,
+    euroJePunkt: satz,
+  };
+  return punkteangebot(konto, summe / 100, offen / 100);
 }
 
 /** What the receipt was paid in money, in cents: the goods lines as paid, less vouchers and points. */
@@ -40,7 +64,7 @@ function umsatz(b: Buchung): number {
     (s, z, i) => s + (istPfand(b.laden, z) || artikelVon(b.laden, z)?.istGutschein ? 0 : cent(b.bezahlt[i] ?? 0)),
     0,
   );
-  const gedeckt = gutscheinanteile(b).reduce((s, a) => s + a.cent, 0) + punkteanteil(b);
+  const gedeckt = b.gutscheinanteile.reduce((s, a) => s + a.cent, 0) + b.punkteCent;
   return Math.max(0, Math.min(waren, cent(b.bon.summe) - gedeckt));
 }
 
@@ -111,9 +135,113 @@ function stempeln(b: Buchung, konto: Treuekonto | null): void {
   b.beleg.stempel = antworten;
 }
 
+/**
+ * The points a return takes back of those its sale earned: their share of the sale as far as its
+ * returns have given it back now, less the share given back before, so the last return takes the rest.
+ */
+function verdienteZurueck(r: Ruecknahme, original: Beleg): number {
+  const verdient = zahl(original.punkte);
+  const gesamt = wegeSumme(zahlwegeVon(original));
+  if (!(verdient > 0) || gesamt <= 0) return 0;
+  const vorher = gesamt - wegeSumme(offeneWege(r.laden, original, r.beleg.belegId));
+  const nachher = Math.min(gesamt, vorher + wegeSumme(r.wege));
+  return Math.round((verdient * nachher) / gesamt) - Math.round((verdient * vorher) / gesamt);
+}
+
+/** Per line of the original, the quantity its returns took back, this return (`ausser`) not counted. */
+function zurueckJeZeile(laden: Laden, original: Beleg, ausser: string): number[] {
+  const menge = (Array.isArray(original.verkauf.positionen) ? original.verkauf.positionen : []).map(() => 0);
+  for (const b of laden.belege as Beleg[])
+    if (b.verkauf.belegart === 'Retoure' && b.verkauf.referenzBelegId === original.belegId && b.belegId !== ausser)
+      for (const z of rueckzeilen(laden, b).zeilen) if (z.index !== null) menge[z.index] += z.menge;
+  return menge;
+}
+
+/** A reward voucher untouched since it was issued. */
+const unbenutzt = (g: Gutschein | undefined): g is Gutschein =>
+  !!g && g.status === 'Aktiv' && cent(g.restwert) >= cent(g.wert);
+
+/**
+ * What a return does to the stamps its sale collected: per card, the stamps the lines still kept
+ * are worth less than before; where the account holds fewer stamps than go back, the card was
+ * full and its reward voucher of this sale is voided, unless it was redeemed: then the return is
+ * refused, as the reward cannot be taken back and the stamps would be collected twice.
+ */
+function stempelRueckgabe(laden: Laden, verkauf: Verkauf, belegId = '') {
+  const ergebnis: { karte: Laden['stempelkarten'][number]; stempel: number; praemie: Gutschein | null }[] = [];
+  const saetze: string[] = [];
+  const original = laden.belege.find((b) => b.belegId === verkauf.referenzBelegId) as Beleg | undefined;
+  const k = original ? kontoVon(laden, original.verkauf.kundeId) : null;
+  if (!original || !k) return { ergebnis, saetze };
+  const zeilen = (Array.isArray(original.verkauf.positionen) ? original.verkauf.positionen : []) as Zeile[];
+  const vorher = zurueckJeZeile(laden, original, belegId);
+  const jetzt = rueckzeilen(laden, { ...original, belegId, verkauf } as Beleg).zeilen;
+  const nachher = [...vorher];
+  for (const z of jetzt) if (z.index !== null) nachher[z.index] += z.menge;
+  const behalten = (weg: number[]) => zeilen.map((z, i) => ({ ...z, menge: zahl(z.menge) - weg[i] }));
+  const gesammelt = (Array.isArray(original.stempel) ? original.stempel : []) as {
+    karte?: unknown;
+    gutscheinCodes?: unknown;
+  }[];
+  let stand = k.konto.stempel;
+  for (const eintrag of gesammelt) {
+    const karte = laden.stempelkarten.find((x) => x.name === eintrag.karte);
+    if (!karte) continue;
+    const stempel = stempelVon(laden, karte, behalten(vorher)) - stempelVon(laden, karte, behalten(nachher));
+    if (stempel <= 0) continue;
+    if (stand >= stempel) {
+      stand -= stempel;
+      ergebnis.push({ karte, stempel, praemie: null });
+      continue;
+    }
+    const codes = Array.isArray(eintrag.gutscheinCodes) ? (eintrag.gutscheinCodes as string[]) : [];
+    const praemien = codes.map((code) => laden.gutscheine.find((g) => g.code === code)).filter((g) => !!g);
+    const praemie = praemien.find(unbenutzt);
+    if (praemie) {
+      stand += Math.max(1, karte.stempelBisPraemie) - stempel;
+      ergebnis.push({ karte, stempel, praemie });
+    } else if (praemien.length)
+      saetze.push(
+        `Die Prämie ${praemien[0].code} aus diesem Einkauf ist schon eingelöst: Die Stempel der Karte „${karte.name}" gehen nicht zurück, die Retoure so nicht.`,
+      );
+    else {
+      // A later purchase filled the card: what is left of its stamps goes.
+      ergebnis.push({ karte, stempel: stand, praemie: null });
+      stand = 0;
+    }
+  }
+  return { ergebnis, saetze };
+}
+
+/** Takes the stamps back as the return's check found them, voiding the reward they filled. */
+function stempelZurueck(r: Ruecknahme, konto: Treuekonto): void {
+  if (!r.original) return;
+  for (const { karte, stempel, praemie } of stempelRueckgabe(r.laden, r.beleg.verkauf, r.beleg.belegId).ergebnis) {
+    if (!praemie) {
+      konto.stempel = Math.max(0, konto.stempel - stempel);
+      continue;
+    }
+    konto.stempel += Math.max(1, karte.stempelBisPraemie) - stempel;
+    karte.praemienAusgegeben = Math.max(0, karte.praemienAusgegeben - 1);
+    praemie.bewegungen.push({
+      tag: r.beleg.zeit,
+      art: 'Zurückgenommen',
+      betrag: -praemie.restwert,
+      danach: 0,
+      belegnummer: r.beleg.belegnummer,
+    });
+    Object.assign(praemie, {
+      restwert: 0,
+      status: 'Gesperrt',
+      hinweis: `Mit der Retoure ${r.beleg.belegnummer} zurückgenommen: Die Stempel dafür gingen zurück.`,
+    });
+  }
+}
+
 export const treue: Familie = {
   familie: 'Treue',
   pruefen(p) {
+    if (p.verkauf.belegart === 'Retoure') return stempelRueckgabe(p.laden, p.verkauf).saetze;
     const punkte = einzuloesen(p);
     if (punkte === 0) return [];
     const wort = punkte === 1 ? '1 Punkt lässt' : `${punkte} Punkte lassen`;
@@ -127,20 +255,12 @@ export const treue: Familie = {
     // Points beyond what the receipt may take would leave the account for nothing; the limit is
     // the till's offer, by the one rule.
     const satz = k.programm?.euroPerPoint ?? 0;
-    const summe = cent(p.bon.summe);
-    const offen = summe - gutscheinanteile(p).reduce((s, a) => s + a.cent, 0);
-    const konto = {
-      punkte: k.konto.punkte,
-      punktewert: Math.round(k.konto.punkte * satz * 100) / 100,
-      hoechstanteil: k.programm?.maxRedeemPercent ?? 100,
-      euroJePunkt: satz,
-    };
-    const noetig = satz > 0 ? punkteangebot(konto, summe / 100, offen / 100).punkte : 0;
+    const noetig = satz > 0 ? angebot(p, k).punkte : 0;
     if (punkte > noetig)
       return [`Dieser Bon nimmt höchstens ${noetig} Punkte an (${k.programm?.maxRedeemPercent ?? 100} % des Bons).`];
     return [];
   },
-  deckt: punkteanteil,
+  deckt: (p) => p.punkteCent,
   anwenden(b) {
     const k = kontoVon(b.laden, b.verkauf.kundeId);
     const konto = k && !k.konto.gesperrt ? k.konto : null;
@@ -157,8 +277,14 @@ export const treue: Familie = {
   zuruecknehmen(r) {
     const k = kontoVon(r.laden, r.kundeId);
     if (!k) return;
-    const zurueck = r.zeilen.reduce((s, z) => s + cent(z.bezahlt), 0);
-    const punkte = Math.min(k.konto.punkte, Math.floor((zurueck / 100) * (k.programm?.pointsPerEuro ?? 0)));
-    if (punkte > 0) bewegen(k.konto, 'Retoure', -punkte, r.beleg.belegnummer, r.beleg.zeit);
+    const nummer = r.beleg.belegnummer;
+    // The points that paid go back first, then the points the sale earned leave in proportion.
+    if (r.wege.punkte.anzahl > 0) bewegen(k.konto, 'Erstattung', r.wege.punkte.anzahl, nummer, r.beleg.zeit);
+    const verdient = r.original
+      ? verdienteZurueck(r, r.original)
+      : Math.floor((r.zeilen.reduce((s, z) => s + cent(z.bezahlt), 0) / 100) * (k.programm?.pointsPerEuro ?? 0));
+    const punkte = Math.min(k.konto.punkte, verdient);
+    if (punkte > 0) bewegen(k.konto, 'Retoure', -punkte, nummer, r.beleg.zeit);
+    stempelZurueck(r, k.konto);
   },
 };

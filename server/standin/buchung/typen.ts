@@ -1,6 +1,8 @@
 // The shapes of the one booking path: the event a route hands in, what every family reads while
 // the booking is checked and applied, and the family's entry in the list the path runs.
 import type { Bonrechnung } from '../../../web/shared/bonrabatt.js';
+import type { Zahlwege } from '../../../web/shared/erstattungswege.js';
+import type { Gutschein } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import type { Zugabe } from '../routes/aktionen.js';
 import type { Kasse } from '../seed.js';
@@ -82,7 +84,19 @@ export interface Beleg {
   verkauf: Verkauf;
   /** Per line, what was paid for it in euros: its value less its shares of the discounts. */
   bezahlt: number[];
+  /** What the sale took by each means: the money, each voucher, the points. */
+  zahlwege?: Zahlwege;
   [feld: string]: unknown;
+}
+
+/**
+ * What a return gives back, as the return's check worked it out (it rides on the return's sale
+ * and stays on its receipt): per returned position the cents it refunds, and how those cents go
+ * back by each means the sale was paid by.
+ */
+export interface Erstattung {
+  jeZeile: number[];
+  wege: Zahlwege;
 }
 
 /** What every family reads while the booking is checked: nothing is written yet. */
@@ -100,6 +114,13 @@ export interface Pruefung {
   bezahlt: number[];
   /** The tip in cents. */
   trinkgeld: number;
+  /**
+   * Each voucher the sale names with the cents it settles, fixed once by the check, before any
+   * voucher is redeemed, so every family reads the same shares.
+   */
+  gutscheinanteile: { gutschein: Gutschein; cent: number }[];
+  /** The cents the redeemed points settle, fixed by the check as well. */
+  punkteCent: number;
 }
 
 /** What a family applies: the check's values and the receipt as it is being booked. */
@@ -128,6 +149,8 @@ export interface Ruecknahme {
   zeilen: Rueckzeile[];
   /** The return's own receipt. */
   beleg: Beleg;
+  /** What the return gives back by each means the sale was paid by. */
+  wege: Zahlwege;
 }
 
 /**

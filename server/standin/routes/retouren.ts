@@ -1,15 +1,26 @@
 // Returns booked through the sale request: negative quantities against an earlier receipt. The
 // server alone decides what is still returnable: it counts per article what has gone back from
 // that receipt already (returns through the till and full returns alike) and refuses the rest
-// with the quantity still open. The refund must be what the lines were worth on the receipt, and
+// with the quantity still open. The refund must be what the lines were worth on the receipt, paid
+// out in money only as far as the sale was paid in money (the rest goes back to vouchers and
+// points, by the shared split, which the check leaves on the return's sale for the families), and
 // a cashier without the right to take goods back needs a second person's approval. The booking
 // itself is the sale's, so a return, too, is booked once per client transaction id.
 import type { Context, Next } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { aufteilen, inEuro, OHNE_WEGE, wegeSumme, type Zahlwege } from '../../../web/shared/erstattungswege.js';
 import { gutscheinerstattungCent, rueckerstattungCent } from '../../../web/shared/rueckerstattung.js';
-import { alsVerkauft, genannteCodes, rueckgabeHindernisse, verkaufteGutscheine } from '../buchung/gutscheine.js';
-import type { Verkauf, Zeile } from '../buchung/typen.js';
+import {
+  alsVerkauft,
+  genannteCodes,
+  nimmtZurueck,
+  rueckgabeHindernisse,
+  verkaufteGutscheine,
+} from '../buchung/gutscheine.js';
+import { offeneWege } from '../buchung/rueckgabe.js';
+import type { Beleg, Erstattung, Verkauf, Zeile } from '../buchung/typen.js';
 import { zeilenwert } from '../belegdaten.js';
+import { euro } from '../bontext.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
 import { belegFinden } from './belege.js';
@@ -34,6 +45,13 @@ interface Retoure {
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 const menge = (x: number): string => String(Math.round(x * 1000) / 1000).replace('.', ',');
 const kopfzeilen = (b: Belegsatz): Belegzeile[] => b.positionen.filter((z) => !z.parentLineId);
+
+/** Why a payout is refused: what is paid out in money, and that the rest goes back where it came from. */
+function falscheErstattung(w: Zahlwege): string {
+  const rest = wegeSumme(w) - w.geld;
+  if (rest <= 0) return 'Die Erstattung passt nicht zu den Positionen des Belegs.';
+  return `Ausgezahlt werden ${euro(w.geld / 100)} €: ${euro(rest / 100)} € gehen auf Gutschein und Punktekonto zurück, wie der Verkauf sie nahm.`;
+}
 
 /** What has gone back from a receipt so far, per article number. */
 export function zurueckgegeben(laden: Laden, belegId: string): Map<string, number> {
@@ -63,6 +81,11 @@ export function retouren(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
+  /** What a receipt has still to give back by each means: a receipt of the archive, all in money. */
+  const offenVon = (belegId: string, erstattung: number): Zahlwege => {
+    const original = (laden.belege as Beleg[]).find((b) => b.belegId === belegId);
+    return original ? offeneWege(laden, original) : { ...OHNE_WEGE, geld: erstattung };
+  };
 
   // The receipt as the till reads it for a return carries what of each line went back already, and
   // a voucher line the vouchers it issued with what is left of each, so that the till refunds the
@@ -77,12 +100,23 @@ export function retouren(k: StandinKontext): void {
       (z as { returnedQuantity?: number }).returnedQuantity = schon.get(z.articleNumber) ?? 0;
       if (gutscheine.has(index)) (z as { gutscheine?: unknown }).gutscheine = gutscheine.get(index);
     }
-    c.res = c.json(beleg);
+    // What the sale has still to give back by each means, so the till shows the return's split.
+    const offen = inEuro(offenVon(beleg.id, cent(beleg.summe)));
+    const zahlwege = {
+      ...offen,
+      gutscheine: offen.gutscheine.map((g) => ({
+        ...g,
+        neu: !nimmtZurueck(laden.gutscheine.find((x) => x.code === g.code)),
+      })),
+    };
+    c.res = c.json({ ...beleg, zahlwege });
   });
 
   // Runs before the sale's own handler, which books what passes here.
   app.post('/api/v1/pos/sale', async (c: Context, next: Next) => {
     const v = k.koerper<Retoure | null>(c);
+    // Only the return's check says what a return gives back by which means.
+    if (v && typeof v === 'object') delete (v as Verkauf).erstattung;
     const kassierer = k.kassiererVon(c);
     if (!v || typeof v !== 'object' || v.belegart !== 'Retoure' || !kassierer) return next();
     // Booked before: the sale answers the receipt it made, whatever changed meanwhile.
@@ -105,12 +139,14 @@ export function retouren(k: StandinKontext): void {
     if (beleg.gutscheinEingeloest) hindernisse.push('Ein Gutschein dieses Belegs ist schon eingelöst.');
     const schon = zurueckgegeben(laden, beleg.id);
     const jetzt = new Map<string, number>();
-    let erstattung = 0;
+    // What each position refunds, in cents, in the order of the positions.
+    const jeZeile: number[] = [];
     // A voucher line whose value is not its refund, told once the refund itself is right.
     const unstimmig: string[] = [];
     for (const p of v.positionen as Rueckposition[]) {
       const m = -zahl(p.menge);
       const zeile = p && typeof p === 'object' ? zeileZu(beleg, p) : undefined;
+      jeZeile.push(0);
       if (!zeile) {
         hindernisse.push(`${String(p?.name ?? 'Eine Position')} steht nicht auf dem Beleg ${beleg.receiptNumber}.`);
         continue;
@@ -133,7 +169,7 @@ export function retouren(k: StandinKontext): void {
       // line is worth that refund, so what was spent of them stays paid in the books as well.
       const codes = genannteCodes(p as Zeile);
       if (!codes) {
-        erstattung += rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
+        jeZeile[jeZeile.length - 1] = rueckerstattungCent(zeile.summe, zeile.quantity, vorher, m);
         continue;
       }
       const diese = gutscheinerstattungCent(
@@ -144,13 +180,17 @@ export function retouren(k: StandinKontext): void {
       );
       if (cent(zeilenwert(p as Zeile)) !== -diese)
         unstimmig.push(`${zeile.name}: Die Zeile ist nicht wert, was sie erstattet.`);
-      erstattung += diese;
+      jeZeile[jeZeile.length - 1] = diese;
     }
     if (hindernisse.length) return abgelehnt(c, hindernisse);
+    // The refund goes back by the means the sale took it: only the money share is paid out.
+    const erstattung = jeZeile.reduce((s, x) => s + x, 0);
+    const wege = aufteilen(offenVon(beleg.id, erstattung), erstattung);
     const zahlungen = Array.isArray(v.zahlungen) ? (v.zahlungen as { betrag?: unknown }[]) : [];
     const ausgezahlt = zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0);
-    if (ausgezahlt !== -erstattung) return abgelehnt(c, ['Die Erstattung passt nicht zu den Positionen des Belegs.']);
+    if (ausgezahlt !== -wege.geld) return abgelehnt(c, [falscheErstattung(wege)]);
     if (unstimmig.length) return abgelehnt(c, unstimmig);
+    (v as Verkauf).erstattung = { jeZeile, wege } satisfies Erstattung;
 
     await next();
     const freigabe = laden.rechtFreigaben.get(typeof v.retoureFreigabeId === 'string' ? v.retoureFreigabeId : '');

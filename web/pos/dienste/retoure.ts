@@ -5,6 +5,10 @@
 // waiting on the device would pay out money that no receipt covers yet. It leaves the receipt at
 // the counter untouched.
 //
+// The refund goes back by the means the sale was paid by: money at most what was paid in money,
+// each voucher's share back on it, the points back on the account, split by the shared rule the
+// server books by; the dialog shows each part before the booking.
+//
 // A line that sold vouchers goes back voucher by voucher, each named by its code: the server voids
 // it and refunds what is left of it, by the one rule the dialog shows it with, so what the cashier
 // sees is what is booked; a spent voucher is shown with its sentence and cannot be chosen.
@@ -32,6 +36,8 @@ import { fiskalLaden } from './lader.js';
 import { VERKAUF_ZEITLIMIT } from '../../shared/wartegrund.js';
 import { VERKAUF_URL, type Verkaufsantwort } from './verkauf.js';
 import { typVon } from './zahlarten.js';
+import { erstattungswege, wegeZeilen } from './erstattungsanzeige.js';
+import type { Zahlwege, Zahlwegeeuro } from '../../shared/erstattungswege.js';
 
 /** A row of the receipt list, as the choice reads it. */
 export interface Belegzeile {
@@ -69,6 +75,8 @@ export interface Beleg {
   /** The names of the methods the sale was paid with. */
   zahlarten?: string[] | null;
   positionen?: Belegposition[] | null;
+  /** What the sale has still to give back by each means it was paid by. */
+  zahlwege?: Zahlwegeeuro | null;
 }
 
 export const BRAUCHT_VERBINDUNG = 'Retouren brauchen eine Verbindung.';
@@ -143,6 +151,12 @@ export function erstattungsweg(beleg: Beleg): Erstattungsweg {
   return { zahlungsart: 'Bar' };
 }
 
+/** The money share's way in words: paid out in cash, or back on the customer's account. */
+function geldText(beleg: Beleg): string {
+  const weg = erstattungsweg(beleg);
+  return weg.zahlungsartId ? t('Zurück auf {weg}', { weg: weg.zahlungsart }) : t('Bar ausgezahlt');
+}
+
 /** The return's sale request: only what a return sends. */
 export function retoureAnfrage(
   beleg: Beleg,
@@ -153,7 +167,8 @@ export function retoureAnfrage(
   wahl: Gutscheinwahl = new Map(),
 ) {
   const zurueck = zeilen.filter((z) => (mengen.get(z.position) ?? 0) > 0);
-  const summe = erstattungGesamt(zeilen, mengen, wahl);
+  // Only the money share is paid out; vouchers and points take back theirs on the server.
+  const summe = erstattungswege(beleg, erstattungGesamt(zeilen, mengen, wahl)).geld / 100;
   return {
     kundeId: beleg.customerId ?? null,
     kasseId: S.kasse?.id ?? null,
@@ -274,12 +289,12 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
 
   const liste = el('div', { class: 'retoure-zeilen' });
   const summe = el('div', { class: 'retoure-summe' });
-  const weg = erstattungsweg(beleg);
   const zeichnen = () => {
     liste.replaceChildren(...zeilen.map(zeileBauen));
+    const betrag = erstattungGesamt(zeilen, mengen, wahl);
     summe.replaceChildren(
-      el('span', null, weg.zahlungsartId ? `Erstattung auf ${weg.zahlungsart}` : 'Erstattung'),
-      el('span', null, fmt.eur(-erstattungGesamt(zeilen, mengen, wahl))),
+      el('div', { class: 'retoure-gesamt' }, el('span', null, 'Erstattung'), el('span', null, fmt.eur(-betrag))),
+      ...wegeZeilen(beleg, erstattungswege(beleg, betrag), geldText(beleg)),
     );
   };
   const umschalten = (z: Belegposition, code: string) => {
@@ -353,7 +368,10 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       return;
     }
     close();
-    retoureAbschliessen(antwort, betrag, nummer, [...wahl.values()].flat());
+    retoureAbschliessen(antwort, betrag, nummer, [...wahl.values()].flat(), {
+      beleg,
+      wege: erstattungswege(beleg, betrag),
+    });
   };
 
   modal({
@@ -395,6 +413,10 @@ function ablehnung(fehler: unknown): string {
   return fehlersatz(fehler, 'Die Retoure ließ sich nicht buchen.');
 }
 
+/** The vouchers a return issued in place of one that could take nothing back. */
+const neueGutscheine = (r: Verkaufsantwort): string[] =>
+  (r.ausgegebeneGutscheine ?? []).flatMap((g) => (typeof g.code === 'string' ? [g.code] : []));
+
 /** After the booking: the silent print, the refreshes and the dialog "Retoure gebucht". */
 export function retoureAbschliessen(
   r: Verkaufsantwort,
@@ -402,6 +424,8 @@ export function retoureAbschliessen(
   bezug: string,
   /** The codes of the vouchers taken back, voided now. */
   gesperrt: readonly string[] = [],
+  /** The refund by each means, with the receipt it was worked out from. */
+  erstattet: { beleg: Beleg; wege: Zahlwege } | null = null,
 ): void {
   const belegId = typeof r.belegId === 'string' && r.belegId ? r.belegId : null;
   const lade = ladeNachRetoure();
@@ -419,6 +443,10 @@ export function retoureAbschliessen(
       el('h3', { class: 'nummer' }, typeof r.belegnummer === 'string' && r.belegnummer ? r.belegnummer : 'Gebucht'),
       el('div', { class: 'betrag' }, fmt.eur(summe)),
       el('div', { class: 'hinweis' }, `zu Beleg ${bezug}`),
+      erstattet
+        ? el('div', { class: 'retoure-wege' }, wegeZeilen(erstattet.beleg, erstattet.wege, geldText(erstattet.beleg)))
+        : null,
+      neueGutscheine(r).map((code) => el('div', { class: 'hinweis' }, t('Neuer Gutschein {code}', { code }))),
       gesperrt.map((code) => el('div', { class: 'hinweis' }, t('Der Gutschein {code} ist jetzt gesperrt.', { code }))),
       el('p', { class: 'hint' }, 'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.'),
     ),

@@ -51,6 +51,12 @@ export const en: Abschnitt = {
   'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.':
     'The voucher {code} is fully redeemed and cannot be returned.',
   'Der Gutschein {code} ist jetzt gesperrt.': 'The voucher {code} is now voided.',
+  'Bar ausgezahlt': 'Paid out in cash',
+  'Zurück auf {weg}': 'Back to {weg}',
+  'Zurück auf Gutschein {code}': 'Back on voucher {code}',
+  'Auf neuen Gutschein (statt {code})': 'On a new voucher (instead of {code})',
+  '{punkte} Punkte zurück aufs Punktekonto': '{punkte} points back to the points account',
+  'Neuer Gutschein {code}': 'New voucher {code}',
 };
 
 export const nl: Abschnitt = {
@@ -101,4 +107,10 @@ export const nl: Abschnitt = {
   'Der Gutschein {code} ist ganz eingelöst und geht nicht zurück.':
     'De waardebon {code} is volledig ingewisseld en kan niet retour.',
   'Der Gutschein {code} ist jetzt gesperrt.': 'De waardebon {code} is nu geblokkeerd.',
+  'Bar ausgezahlt': 'Contant uitbetaald',
+  'Zurück auf {weg}': 'Terug op {weg}',
+  'Zurück auf Gutschein {code}': 'Terug op waardebon {code}',
+  'Auf neuen Gutschein (statt {code})': 'Op een nieuwe waardebon (in plaats van {code})',
+  '{punkte} Punkte zurück aufs Punktekonto': '{punkte} punten terug op de puntenrekening',
+  'Neuer Gutschein {code}': 'Nieuwe waardebon {code}',
 };
