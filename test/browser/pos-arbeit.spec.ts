@@ -282,9 +282,11 @@ test.describe('repairs', () => {
     expect(await beleg.evaluate(() => window.opener)).toBeNull();
     await beleg.close();
     await expect(zeilen(page).filter({ hasText: 'Anzahlung R-6' })).toContainText('12,50 €');
+    // Typed, not yet paid: only a booked receipt makes it paid.
     expect(standin.laden.geld.reparaturen.at(-1)).toMatchObject({
       nummer: 'R-6',
-      anzahlung: 12.5,
+      anzahlung: 0,
+      anzahlungVereinbart: 12.5,
       kundeName: 'Lena <b>Fischer</b>',
     });
 
@@ -293,7 +295,7 @@ test.describe('repairs', () => {
     await expect(
       toast(
         page,
-        'Reparatur R-6 verbucht eine Anzahlung, die nicht kassiert wurde — bitte im Back Office berichtigen.',
+        'Die Anzahlung für Reparatur R-6 ist nicht kassiert; sie bleibt offen und wird bei der Abholung mitbezahlt.',
       ),
     ).toBeVisible();
   });
