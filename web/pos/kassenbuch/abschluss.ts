@@ -184,9 +184,10 @@ function differenzFragen(v: Abschlussvorschau, notiz: string | null): Promise<Di
 }
 
 /**
- * After a closing whose answer was lost or refused: the session decides. A closed one answers its
- * frozen Z report, which the till shows instead of offering a second closing that could only be
- * refused; a running one (409) was not closed; no answer at all leaves it unclear.
+ * After a closing whose answer was lost, or that was refused as already closed: the session
+ * decides. A closed one answers its frozen Z report, which the till shows instead of offering a
+ * second closing that could only be refused; a running one (409) was not closed; no answer at all
+ * leaves it unclear.
  */
 async function schonAbgeschlossen(sitzungId: string): Promise<Bericht | null | 'unklar'> {
   try {
@@ -258,7 +259,8 @@ export async function abschluss(
       notiz: zaehlung.notiz,
     });
   } catch (e) {
-    const gebucht = await schonAbgeschlossen(sitzungId);
+    // A refusal for any other reason than a closed session booked nothing.
+    const gebucht = e instanceof Anfragefehler && e.status !== 409 ? null : await schonAbgeschlossen(sitzungId);
     if (gebucht === 'unklar') {
       toast(
         'Ob der Abschluss gebucht wurde, ließ sich nicht klären. Bitte im Kassenbuch nachsehen, bevor Sie noch einmal abschließen.',
