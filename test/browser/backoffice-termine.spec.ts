@@ -502,6 +502,35 @@ test('a fee charged afterwards, waived with its reason and shown as a receipt; a
   await expect(karte('T-2702')).toHaveClass(/leise/);
 });
 
+test('a cancellation in the back office names and keeps a paid deposit after the free period', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  // Today's appointment lies within the 24 hours of the free period, or is past.
+  nurDiese(
+    standin,
+    termin('T-2801', '10:00', { anzahlung: { betrag: 20, status: 'Bezahlt', anlass: 'Online-Buchung' } }),
+  );
+  await angemeldet(context, server, standin);
+  await kalender(page);
+  await inhalt(page).locator('.terminkarte').click();
+  await dialog(page, 'T-2801 ·').getByRole('button', { name: 'Absagen' }).click();
+  const absage = dialog(page, 'T-2801 absagen');
+  await expect(absage.locator('.notice')).toHaveText(
+    'Die Absagefrist ist vorbei: Die Anzahlung von 20,00 € wird einbehalten.',
+  );
+  await absage.getByRole('button', { name: 'Absagen' }).click();
+  await expect(toast(page, 'T-2801 abgesagt')).toBeVisible();
+  expect(standin.laden.geld.termine[0].anzahlung).toMatchObject({
+    status: 'Einbehalten',
+    grund: 'Die Absage kam später als 24 Stunden vor dem Termin.',
+  });
+  await inhalt(page).locator('.terminkarte').click();
+  await expect(dialog(page, 'T-2801 ·')).toContainText('20,00 € · Anzahlung einbehalten');
+});
+
 test('a dialog that cannot load its services and persons says so', async ({ page, context, server, standin }) => {
   await angemeldet(context, server, standin);
   await kalender(page);
