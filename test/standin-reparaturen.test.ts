@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The stand-in's repair orders as the workshop uses them: a repeated intake booked once, states
 // only within `erlaubt`, the pickup without a receipt only with nothing left, the frozen estimate,
-// the approval and the deposit deducted at the till.
+// the approval and the deposit a receipt booked deducted at the till.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { KASSE_1 } from '../server/standin/kassendaten.js';
 
 let standin: Standin;
 let token: string;
@@ -58,7 +59,9 @@ describe('repair orders in the workshop', () => {
     expect((await senden(`/api/v1/reparaturen/${id}/zustand`, { zustand: 'Kostenvoranschlag' })).data).toMatchObject({
       kostenvoranschlagSumme: 50,
       summe: 50,
-      restbetrag: 40,
+      // The deposit typed at intake is still to collect: nothing is deducted yet.
+      restbetrag: 50,
+      anzahlungOffen: 10,
     });
     await senden(`/api/v1/reparaturen/${id}/freigabe`, { freigegeben: true, weg: 'Telefon', text: 'ok' });
     const gleich = await senden(`/api/v1/reparaturen/${id}/positionen`, { positionen: [zeile('Reinigen', 50)] }, 'PUT');
@@ -74,8 +77,22 @@ describe('repair orders in the workshop', () => {
     );
   });
 
-  it('refuse a pickup without receipt while anything is left, and deduct the deposit at the till', async () => {
-    const { id } = (await senden('/api/v1/reparaturen', annahme)).data;
+  it('refuse a pickup without receipt while anything is left, and deduct the booked deposit at the till', async () => {
+    const { id, nummer } = (await senden('/api/v1/reparaturen', annahme)).data;
+    const bar = { zahlungsart: 'Bar', betrag: 10, gegeben: 10 };
+    const anzahlung = { artikelId: null, artikelNummer: 'ANZAHLUNG', name: `Anzahlung ${nummer}`, menge: 1 };
+    const verkauf = {
+      clientTransactionId: 'anz-1',
+      kasseId: KASSE_1,
+      belegart: 'Verkauf',
+      altersgeprueft: 0,
+      zahlungen: [bar],
+    };
+    const gebucht = await senden('/api/v1/pos/sale', {
+      ...verkauf,
+      positionen: [{ ...anzahlung, einzelpreisBrutto: 10 }],
+    });
+    expect(gebucht.status).toBe(200);
     await senden(`/api/v1/reparaturen/${id}/positionen`, { positionen: [zeile('Batterie', 10.01)] }, 'PUT');
     await senden(`/api/v1/reparaturen/${id}/zustand`, { zustand: 'InArbeit' });
     await senden(`/api/v1/reparaturen/${id}/zustand`, { zustand: 'Fertig' });

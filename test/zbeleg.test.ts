@@ -1,6 +1,13 @@
 // The printable report page: sections and rows by their conditions, and every server text escaped.
 import { describe, expect, it } from 'vitest';
-import { abschlussHtml, type Bericht, escapeHtml, pruefwertKurz, stueckLabel } from '../web/shared/zbeleg.js';
+import {
+  abschlussHtml,
+  type Bericht,
+  barzeilen,
+  escapeHtml,
+  pruefwertKurz,
+  stueckLabel,
+} from '../web/shared/zbeleg.js';
 
 /** The server's time text of a local time on 26 October 2026, so the page shows that time in any zone. */
 const um = (stunde: number, minute = 0) => new Date(2026, 9, 26, stunde, minute).toISOString();
@@ -112,6 +119,22 @@ describe('printable report', () => {
       'In den Tresor | 120,00\u00a0€',
       'Wechselgeld bleibt | 200,00\u00a0€',
     ]);
+  });
+
+  it('shows a cash tip as a line of its own, so the lines up to the Soll add up to it', () => {
+    const b = bericht({
+      bar: { anfangsbestand: 100, barVerkauf: 250, barRetoure: 10, einlagen: 0, entnahmen: 0, soll: 345 },
+      trinkgeld: { gesamt: 7, bar: 5, unbar: 2, empfaenger: [] },
+    });
+    expect(abschnitt(abschlussHtml(b), 'Bargeld')).toEqual([
+      'Anfangsbestand | 100,00\u00a0€',
+      'Barverkauf | 250,00\u00a0€',
+      'Trinkgeld bar | 5,00\u00a0€',
+      'Bar erstattet | −10,00\u00a0€',
+      '= Sollbestand | 345,00\u00a0€',
+    ]);
+    // The screens draw the same lines.
+    expect(barzeilen(b).reduce((s, [, betrag]) => s + betrag * 100, 0) / 100).toBe(345);
   });
 
   it('writes three rows per tax rate and no total', () => {

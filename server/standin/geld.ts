@@ -34,6 +34,8 @@ export interface Arbeitszeile {
   menge: number;
   einzelpreisBrutto: number;
   art?: string;
+  /** A repair line's VAT rate as the workshop stored it; null or absent: the article's. */
+  steuersatz?: number | null;
 }
 
 /** A window of an appointment, in minutes from its start: when the person (or a place) is bound. */
@@ -88,6 +90,8 @@ export interface Termin {
     linkUrl?: string | null;
     /** The payment's reference once paid. */
     nummer?: string | null;
+    /** Why the business kept a paid deposit. */
+    grund?: string | null;
   } | null;
   /** The key of the appointment's public page, issued with an online booking. */
   oeffentlicheKennung?: string | null;
@@ -130,7 +134,10 @@ export interface Reparatur {
   marke?: string | null;
   seriennummer?: string | null;
   fertigAm?: string | null;
+  /** The down payment that receipts booked: paid, and deducted at pickup. */
   anzahlung?: number;
+  /** The down payment agreed at intake; what receipts have not booked of it is still to collect. */
+  anzahlungVereinbart?: number;
   summe?: number;
   positionen?: Arbeitszeile[];
   [feld: string]: unknown;

@@ -4,7 +4,14 @@
 // sum, the VAT it contains per rate, the advance, what is left and a field for the approval.
 // Neither is a receipt of sale. Every value enters the page escaped, and the page carries no
 // style of its own: the workshop page writes it into a window under its own security policy.
-import { mengeVon, reparatursumme, restbetragVon, zeilenCent } from '../../web/shared/reparaturbetrag.js';
+import {
+  mengeVon,
+  offeneAnzahlungVon,
+  reparatursumme,
+  restbetragVon,
+  zeilenCent,
+} from '../../web/shared/reparaturbetrag.js';
+import { reparatursatz } from './buchung/reparatur.js';
 import type { Reparatur } from './geld.js';
 import type { Laden } from './kontext.js';
 import { steuernVon } from './kunden.js';
@@ -34,7 +41,9 @@ function kopf(laden: Laden, r: Reparatur, titel: string): string {
 function angaben(r: Reparatur): string {
   const zeile = (name: string, wert: unknown) => (wert ? `<tr><th>${html(name)}</th><td>${html(wert)}</td></tr>` : '');
   const anzahlung = anzahlungVon(r);
-  return `<table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand bei Annahme', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Angenommen', tag(r.angenommenAm))}${zeile('Zusagetermin', tag(r.zusagetermin))}${zeile('Anzahlung bezahlt', anzahlung ? eur(anzahlung) : '')}</table>`;
+  // Paid is only what a receipt booked; the rest of the agreed amount is still to collect.
+  const offen = offeneAnzahlungVon(r.anzahlungVereinbart, anzahlung);
+  return `<table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand bei Annahme', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Angenommen', tag(r.angenommenAm))}${zeile('Zusagetermin', tag(r.zusagetermin))}${zeile('Anzahlung bezahlt', anzahlung ? eur(anzahlung) : '')}${zeile('Anzahlung zu kassieren', offen ? eur(offen) : '')}</table>`;
 }
 
 const seite = (titel: string, inhalt: string) =>
@@ -49,8 +58,7 @@ export function annahmebeleg(laden: Laden, r: Reparatur): string {
 
 export function kostenvoranschlag(laden: Laden, r: Reparatur): string {
   const zeilen = (r.positionen ?? []).filter((p) => p.art !== 'Anzahlung');
-  const satzVon = (p: (typeof zeilen)[number]) =>
-    laden.artikel.find((a) => a.id === p.artikelId || (p.artikelnummer && a.number === p.artikelnummer))?.taxRate ?? 19;
+  const satzVon = (p: (typeof zeilen)[number]) => reparatursatz(laden, p);
   const tabelle = zeilen
     .map((p) => {
       const name = (p as { bezeichnung?: string }).bezeichnung ?? p.name;

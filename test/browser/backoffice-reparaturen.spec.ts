@@ -243,7 +243,7 @@ test('items: "+ Arbeit", an emptied quantity shows and saves 1 × price, the est
   await expect(dialog(page).getByLabel('Bezeichnung').nth(1)).toHaveValue('Schlauch <b>');
 });
 
-test('items: a quantity below zero is refused on the card before anything is sent', async ({
+test('items: a quantity below zero is refused on the card before anything is sent, a rate not of the shop by the server', async ({
   page,
   context,
   server,
@@ -257,6 +257,20 @@ test('items: a quantity below zero is refused on the card before anything is sen
   await expect(toast(page, 'bad')).toHaveText('Die Menge von „Zentrieren" kann nicht unter null liegen.');
   expect(standin.anfragen.filter((a) => a.method === 'PUT' && a.path.endsWith('/positionen'))).toHaveLength(0);
   expect(standin.laden.geld.reparaturen[0].positionen?.[0].menge).toBe(1);
+
+  // Only the shop's rates are taken: a typed 1 % is refused by the server, 7 % is kept as typed.
+  const zeileR51 = d.locator('.reparatur-position').first();
+  await zeileR51.getByLabel('Menge').fill('1');
+  await zeileR51.getByLabel('Steuersatz %').fill('1');
+  await d.getByRole('button', { name: 'Positionen speichern' }).click();
+  await expect(toast(page, 'bad').last()).toHaveText(
+    'Zentrieren: Den Steuersatz 1 % gibt es nicht; möglich sind 19 %, 7 %, 0 %.',
+  );
+  expect(standin.laden.geld.reparaturen[0].positionen?.[0].steuersatz ?? 19).toBe(19);
+  await zeileR51.getByLabel('Steuersatz %').fill('7');
+  await d.getByRole('button', { name: 'Positionen speichern' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Positionen gespeichert.');
+  expect(standin.laden.geld.reparaturen[0].positionen?.[0].steuersatz).toBe(7);
 });
 
 test('estimate without saved items warns; the estimate and the approval are recorded', async ({

@@ -447,7 +447,7 @@ test.describe('new appointment', () => {
   });
 });
 
-test('a fee charged afterwards, waived with its reason and shown as a receipt; a cancellation keeps its reason', async ({
+test('a fee charged afterwards, waived with its reason and shown as a receipt; a cancellation keeps its reason and names the kept deposit', async ({
   page,
   context,
   server,
@@ -456,7 +456,8 @@ test('a fee charged afterwards, waived with its reason and shown as a receipt; a
   nurDiese(
     standin,
     termin('T-2701', '10:00', { status: 'NichtErschienen', gebuehrVereinbart: 25 }),
-    termin('T-2702', '11:00'),
+    // Today's appointment lies within the 24 hours of the free period, or is past: its deposit is kept.
+    termin('T-2702', '11:00', { anzahlung: { betrag: 20, status: 'Bezahlt', anlass: 'Online-Buchung' } }),
   );
   await angemeldet(context, server, standin);
   await kalender(page);
@@ -492,14 +493,23 @@ test('a fee charged afterwards, waived with its reason and shown as a receipt; a
   await karte('T-2702').click();
   await dialog(page, 'T-2702 ·').getByRole('button', { name: 'Absagen' }).click();
   const absage = dialog(page, 'T-2702 absagen');
+  await expect(absage.locator('.notice')).toHaveText(
+    'Die Absagefrist ist vorbei: Die Anzahlung von 20,00 € wird einbehalten.',
+  );
   await absage.getByRole('textbox', { name: 'Warum wird abgesagt?' }).fill('Krank');
   await absage.getByRole('button', { name: 'Absagen' }).click();
   await expect(toast(page, 'Der Termin ist gesperrt.')).toBeVisible();
   await absage.getByRole('button', { name: 'Absagen' }).click();
   await expect(toast(page, 'T-2702 abgesagt')).toBeVisible();
   await expect(absage).toHaveCount(0);
-  expect(standin.laden.geld.termine[1]).toMatchObject({ status: 'Abgesagt', absagegrund: 'Krank' });
+  expect(standin.laden.geld.termine[1]).toMatchObject({
+    status: 'Abgesagt',
+    absagegrund: 'Krank',
+    anzahlung: { status: 'Einbehalten', grund: 'Die Absage kam später als 24 Stunden vor dem Termin.' },
+  });
   await expect(karte('T-2702')).toHaveClass(/leise/);
+  await karte('T-2702').click();
+  await expect(dialog(page, 'T-2702 ·')).toContainText('20,00 € · Anzahlung einbehalten');
 });
 
 test('a dialog that cannot load its services and persons says so', async ({ page, context, server, standin }) => {

@@ -136,12 +136,40 @@ function inStunden(stunden: number): string {
   return `${d.getFullYear()}-${zwei(d.getMonth() + 1)}-${zwei(d.getDate())}T${zwei(d.getHours())}:${zwei(d.getMinutes())}:00`;
 }
 
-for (const [fall, status, stunden, danach] of [
-  ['an unpaid deposit lapses with its link', 'Offen', 72, 'Verfallen'],
-  ['a paid deposit within the free period is refunded', 'Bezahlt', 72, 'Erstattet'],
-  ['a paid deposit after the free period is kept', 'Bezahlt', 3, 'Einbehalten'],
+for (const [fall, status, stunden, danach, vorher, titel, satz] of [
+  [
+    'an unpaid deposit lapses with its link',
+    'Offen',
+    72,
+    'Verfallen',
+    'Die Anzahlung von 20,00 € ist nicht bezahlt; sie entfällt, zu bezahlen ist nichts.',
+    'Keine Anzahlung offen',
+    'Es ist nichts zu bezahlen.',
+  ],
+  [
+    'a paid deposit within the free period is refunded',
+    'Bezahlt',
+    72,
+    'Erstattet',
+    'Die Absage ist noch kostenlos: Die Anzahlung von 20,00 € wird erstattet.',
+    'Anzahlung 20,00 € erstattet',
+    'Sie bekommen den Betrag auf dem Weg zurück, auf dem Sie bezahlt haben. Vorgang PSP-1.',
+  ],
+  [
+    'a paid deposit after the free period is kept',
+    'Bezahlt',
+    3,
+    'Einbehalten',
+    'Die Absagefrist ist vorbei: Die Anzahlung von 20,00 € wird einbehalten.',
+    'Anzahlung 20,00 € einbehalten',
+    'Die Absage kam später als 24 Stunden vor dem Termin. Vorgang PSP-1.',
+  ],
 ] as const) {
-  test(`cancelled by the link: ${fall}, and nothing can be paid afterwards`, async ({ page, standin, server }) => {
+  test(`cancelled by the link: ${fall}, said before and after, and nothing can be paid afterwards`, async ({
+    page,
+    standin,
+    server,
+  }) => {
     const t = termin(standin, {
       beginn: inStunden(stunden),
       ende: inStunden(stunden + 1),
@@ -153,13 +181,16 @@ for (const [fall, status, stunden, danach] of [
       },
     });
     await oeffnen(page);
+    await expect(page.locator('.absagefolge')).toHaveText(vorher);
     await page.getByRole('button', { name: 'Termin absagen' }).click();
     await page.getByRole('button', { name: 'Wirklich absagen? Noch einmal tippen' }).click();
     await expect(page.getByRole('heading', { name: 'Abgesagt' })).toBeVisible();
     expect(t.anzahlung?.status).toBe(danach);
+    await expect(page.locator('.anzahlung')).toHaveText(`${titel}${satz}`);
+    await expect(page.getByText('bei Ihrem Besuch')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(0);
     const zahlung = await page.request.post(`${server.url}/api/v1/buchung/zahlung/${KENNUNG}`, { maxRedirects: 0 });
-    expect(zahlung.status()).toBe(status === 'Offen' ? 409 : 303);
+    expect(zahlung.status()).toBe(409);
     expect(t.anzahlung?.status).toBe(danach);
   });
 }

@@ -71,6 +71,16 @@ const dialog = (page: Page, titel: string | RegExp) => page.getByRole('dialog', 
 const anfragen = (standin: Standin, method: string, ende: string) =>
   standin.anfragen.filter((a) => a.method === method && a.path.endsWith(ende));
 
+/** A blind closing that counts the 110 € of `schicht` and hands the count in. */
+async function bis110Abschliessen(page: Page) {
+  await page.getByRole('button', { name: 'Abschluss' }).click();
+  await dialog(page, 'Kassenabschluss').getByRole('button', { name: 'Jetzt zählen' }).click();
+  await dialog(page, 'Kassensturz').getByLabel('100 €', { exact: true }).fill('1');
+  await dialog(page, 'Kassensturz').getByLabel('10 €', { exact: true }).fill('1');
+  await dialog(page, 'Kassensturz').getByRole('button', { name: 'Weiter' }).click();
+  await dialog(page, 'Zählung abgeben').getByRole('button', { name: 'Abschließen' }).click();
+}
+
 /** The local calendar day of the browser's time zone, as the tip offer asks for it. */
 const heuteInBerlin = () =>
   new Intl.DateTimeFormat('en-CA', {
@@ -562,15 +572,37 @@ test.describe('blind closing', () => {
     });
   }
 
+  for (const [fall, antwort] of [
+    ['a lost answer', 'verloren'],
+    ['a refusal as already closed', 'schon zu'],
+  ] as const)
+    test(`after ${fall} the till shows the session's Z report and offers no second closing`, async ({
+      page,
+      standin,
+    }) => {
+      await schicht(standin);
+      await oeffnen(page, standin);
+      await page.route('**/api/v1/sessions/*/close', async (route) => {
+        // The closing reaches the server; its answer never reaches the till, or a second one is refused.
+        expect((await route.fetch()).ok()).toBe(true);
+        if (antwort === 'verloren') await route.abort('connectionreset');
+        else await route.fulfill({ status: 409, json: { fehler: 'Diese Kassensitzung ist bereits abgeschlossen.' } });
+      });
+      await bis110Abschliessen(page);
+      await expect(toast(page, 'Der Abschluss ist gebucht — hier ist sein Z-Bericht.')).toBeVisible();
+      const bericht = dialog(page, 'Z-1 · Kasse 1');
+      await expect(bericht.getByRole('row', { name: /^Sollbestand/ })).toHaveText('Sollbestand110,00 €');
+      await expect(bericht.getByRole('button', { name: 'Drucken' })).toBeVisible();
+      await expect(page.locator('#nachher')).toHaveText('1');
+      await expect(page.locator('#sitzung')).toHaveText('keine');
+      await expect(page.locator('#toasts .toast.bad')).toHaveCount(0);
+      expect(standin.laden.offeneKassen).toEqual([]);
+    });
+
   test('a refused close shows the sentence, no report and no callback', async ({ page, standin }) => {
     await schicht(standin);
     await oeffnen(page, standin, '2');
-    await page.getByRole('button', { name: 'Abschluss' }).click();
-    await dialog(page, 'Kassenabschluss').getByRole('button', { name: 'Jetzt zählen' }).click();
-    await dialog(page, 'Kassensturz').getByLabel('100 €', { exact: true }).fill('1');
-    await dialog(page, 'Kassensturz').getByLabel('10 €', { exact: true }).fill('1');
-    await dialog(page, 'Kassensturz').getByRole('button', { name: 'Weiter' }).click();
-    await dialog(page, 'Zählung abgeben').getByRole('button', { name: 'Abschließen' }).click();
+    await bis110Abschliessen(page);
     await expect(toast(page, 'Keine Berechtigung für den Kassenabschluss.')).toHaveClass(/bad/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('#nachher')).toHaveText('0');

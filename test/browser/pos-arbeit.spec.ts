@@ -6,6 +6,7 @@ import { AUFTRAG_17, REPARATUR_5 } from '../../server/standin/geld.js';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { angemeldet } from './sitzung.js';
 import { folgenummern } from '../hilfen/belegnummern.js';
 import { KASSE_1 } from '../../server/standin/kassendaten.js';
 
@@ -178,6 +179,52 @@ test.describe('appointments', () => {
     await expect.poll(() => standin.laden.geld.termine[2].status).toBe('Abgeschlossen');
   });
 
+  test('an unpaid deposit ends with the sale: its payment page has nothing to pay, and the back office shows it lapsed', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const t = standin.laden.geld.termine[2];
+    t.positionen = undefined;
+    t.oeffentlicheKennung = 'k-t1003';
+    t.anzahlung = {
+      betrag: 12.6,
+      status: 'Angefordert',
+      anlass: 'Online-Buchung',
+      linkUrl: '/api/v1/buchung/zahlung/k-t1003',
+    };
+    await starten(page, standin);
+    await taste(page, 'termin').click();
+    await dialog(page, 'Termin an die Kasse holen').locator('.termin-wahl', { hasText: 'Anna Becker' }).click();
+    await expect(page.locator('#bezahlen .bezahlen-betrag')).toHaveText('80,00 €');
+    await bezahlen(page);
+    await expect.poll(() => t.status).toBe('Abgeschlossen');
+
+    const kunde = await context.newPage();
+    await kunde.goto('/api/v1/buchung/zahlung/k-t1003');
+    await expect(kunde.getByRole('heading', { name: 'Nichts zu bezahlen' })).toBeVisible();
+    await expect(kunde.getByText('Dieser Termin ist schon abgerechnet; es ist nichts mehr zu bezahlen.')).toBeVisible();
+    await expect(kunde.getByRole('button', { name: 'Jetzt bezahlen' })).toHaveCount(0);
+    await kunde.getByRole('link', { name: 'Zum Termin' }).click();
+    await expect(kunde.getByRole('heading', { name: 'Abgeschlossen' })).toBeVisible();
+    await expect(kunde.getByText('Keine Anzahlung offen')).toBeVisible();
+    await expect(kunde.getByRole('link', { name: 'Anzahlung jetzt bezahlen' })).toHaveCount(0);
+    expect(
+      (await kunde.request.post(`${server.url}/api/v1/buchung/zahlung/k-t1003`, { maxRedirects: 0 })).status(),
+    ).toBe(409);
+    expect(t.anzahlung).toMatchObject({ status: 'Verfallen', linkUrl: null });
+
+    await angemeldet(context, server, standin);
+    await kunde.goto('/backoffice/#termine');
+    const karte = kunde.locator('#main .terminkarte', { hasText: 'Anna Becker' });
+    await expect(karte.locator('.badge', { hasText: 'Anzahlung' })).toHaveText('Anzahlung verfallen 12,60 €');
+    await karte.click();
+    const termin = dialog(kunde, 'T-1003 ·');
+    await expect(termin).toContainText('12,60 € · Anzahlung verfallen');
+    await expect(termin).not.toContainText('Zahlungslink');
+  });
+
   test('parked with its appointment, it keeps the link; taken back onto the same appointment, it stays parked', async ({
     page,
     standin,
@@ -282,9 +329,11 @@ test.describe('repairs', () => {
     expect(await beleg.evaluate(() => window.opener)).toBeNull();
     await beleg.close();
     await expect(zeilen(page).filter({ hasText: 'Anzahlung R-6' })).toContainText('12,50 €');
+    // Typed, not yet paid: only a booked receipt makes it paid.
     expect(standin.laden.geld.reparaturen.at(-1)).toMatchObject({
       nummer: 'R-6',
-      anzahlung: 12.5,
+      anzahlung: 0,
+      anzahlungVereinbart: 12.5,
       kundeName: 'Lena <b>Fischer</b>',
     });
 
@@ -293,7 +342,7 @@ test.describe('repairs', () => {
     await expect(
       toast(
         page,
-        'Reparatur R-6 verbucht eine Anzahlung, die nicht kassiert wurde — bitte im Back Office berichtigen.',
+        'Die Anzahlung für Reparatur R-6 ist nicht kassiert; sie bleibt offen und wird bei der Abholung mitbezahlt.',
       ),
     ).toBeVisible();
   });

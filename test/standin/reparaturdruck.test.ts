@@ -56,9 +56,15 @@ beforeEach(async () => {
 });
 
 describe('the repair printouts', () => {
-  it.each(['annahmebeleg', 'kostenvoranschlag'])(
-    'the %s names the business, the number as QR code, the date and the advance',
-    async (art) => {
+  it.each([
+    ['annahmebeleg', false],
+    ['kostenvoranschlag', true],
+  ])(
+    'the %s names the business, the number as QR code, the date and the advance (booked: %s)',
+    async (art, gebucht) => {
+      // Typed at intake the advance is to collect; only a receipt that booked it makes it paid.
+      const rep = standin.laden.geld.reparaturen.find((x) => x.id === repId);
+      if (rep && gebucht) rep.anzahlung = 20;
       const nummer = standin.laden.geld.reparaturen.find((x) => x.id === repId)?.nummer as string;
       const d = await seite(`/api/v1/reparaturen/${repId}/${art}.html`);
       expect(d.querySelector('header')?.textContent).toContain('Zelvora Beispielhandel GmbH');
@@ -67,13 +73,16 @@ describe('the repair printouts', () => {
       expect(d.querySelector('figure.qr')?.getAttribute('aria-label')).toBe(`QR-Code ${nummer}`);
       const t = zeilen(d);
       expect(t.Zusagetermin).toBe('15.01.2027');
-      expect(t['Anzahlung bezahlt']).toBe('20,00 €');
+      expect(t['Anzahlung bezahlt']).toBe(gebucht ? '20,00 €' : undefined);
+      expect(t['Anzahlung zu kassieren']).toBe(gebucht ? undefined : '20,00 €');
       expect(t.Kunde).toBe('Lena <b>Fischer</b>');
       expect(d.querySelector('b')).toBeNull();
     },
   );
 
   it('the estimate lists the VAT contained per rate, the sum and what is left', async () => {
+    const rep = standin.laden.geld.reparaturen.find((x) => x.id === repId);
+    if (rep) rep.anzahlung = 20;
     const d = await seite(`/api/v1/reparaturen/${repId}/kostenvoranschlag.html`);
     const t = zeilen(d);
     // 71,40 € at 19 %: 60,00 € net, 11,40 € VAT; 6,42 € at 7 %: 6,00 € net, 0,42 € VAT.

@@ -3,6 +3,7 @@
 // it is open, and a cancellation that takes two taps because it cannot be taken back.
 import { bau } from '../karte/werte.js';
 import { f, t } from '../shared/sprache.js';
+import { absagefolgeSatz, folgeDerAbsage } from '../shared/terminbetrag.js';
 import {
   $,
   Abgelehnt,
@@ -30,6 +31,10 @@ interface Sicht {
     nummer?: string | null;
     status?: string;
     linkUrl?: string | null;
+    /** Why the business kept the deposit. */
+    grund?: string | null;
+    /** The end of the free period for a paid deposit. */
+    kostenlosAbsagbarBis?: string | null;
   } | null;
   bedingungen?: string | null;
 }
@@ -58,9 +63,38 @@ function nichtGefunden(): void {
   );
 }
 
-function anzahlungsblock(a: Sicht['anzahlung'], bedingungen: string | null | undefined): HTMLElement | null {
+/** After a settlement or a cancellation: what became of the deposit, instead of a promise for the visit. */
+function anzahlungsausgang(a: NonNullable<Sicht['anzahlung']>, status: string): [string, string] | null {
+  const vorgang = a.nummer ? ` Vorgang ${a.nummer}.` : '';
+  if (a.status === 'Verrechnet')
+    return [`Anzahlung ${f.eur(a.betrag)} verrechnet`, `Der Betrag wurde auf Ihre Rechnung angerechnet.${vorgang}`];
+  if (a.status === 'Erstattet')
+    return [
+      `Anzahlung ${f.eur(a.betrag)} erstattet`,
+      `Sie bekommen den Betrag auf dem Weg zurück, auf dem Sie bezahlt haben.${vorgang}`,
+    ];
+  if (a.status === 'Einbehalten')
+    return [
+      `Anzahlung ${f.eur(a.betrag)} einbehalten`,
+      `${a.grund ?? 'Die Anzahlung wurde nach den Bedingungen einbehalten.'}${vorgang}`,
+    ];
+  if (!a.bezahlt && (status === 'Abgesagt' || status === 'Abgeschlossen'))
+    return ['Keine Anzahlung offen', 'Es ist nichts zu bezahlen.'];
+  return null;
+}
+
+function anzahlungsblock(
+  a: Sicht['anzahlung'],
+  bedingungen: string | null | undefined,
+  status: string,
+): HTMLElement | null {
   if (!a) return null;
   const block = bau('div', 'anzahlung');
+  const ausgang = anzahlungsausgang(a, status);
+  if (ausgang) {
+    block.append(bau('p', 'anzahlung-titel', ausgang[0]), bau('p', null, ausgang[1]));
+    return block;
+  }
   if (a.bezahlt) {
     block.append(
       bau('p', 'anzahlung-titel', `Anzahlung ${f.eur(a.betrag)} bezahlt`),
@@ -129,6 +163,12 @@ function absageknopf(): HTMLButtonElement {
   return knopf;
 }
 
+/** Before the cancellation is confirmed: what it would do to the deposit, a kept amount named. */
+function absagefolge(a: Sicht['anzahlung']): HTMLElement | null {
+  const satz = a ? absagefolgeSatz(folgeDerAbsage(a, Date.now()), f.eur(a.betrag)) : null;
+  return satz ? bau('p', 'absagefolge', satz) : null;
+}
+
 export async function laden(): Promise<void> {
   let s: Sicht | null;
   try {
@@ -161,9 +201,10 @@ export async function laden(): Promise<void> {
         bau('p', 'zeile', bau('span', null, 'Dauer etwa'), bau('span', null, dauerText(Number(s.dauerMinuten) || 0))),
         bau('p', 'zeile summe', bau('span', null, String(s.nummer ?? '')), bau('span', null, f.eur(s.preis))),
       ),
-      anzahlungsblock(s.anzahlung, s.bedingungen),
+      anzahlungsblock(s.anzahlung, s.bedingungen, s.status),
       absagbar ? absageknopf() : null,
       absagbar ? bau('p', 'leise', 'Sagen Sie bitte rechtzeitig ab, damit wir den Platz noch vergeben können.') : null,
+      absagbar ? absagefolge(s.anzahlung) : null,
       neu,
     ),
   );

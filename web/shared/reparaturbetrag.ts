@@ -43,3 +43,12 @@ export function reparatursumme(positionen: readonly Betragszeile[]): number {
 export function restbetragVon(summe: number, anzahlung: number): number {
   return Math.max(0, cent(summe) - cent(anzahlung)) / 100;
 }
+
+/**
+ * The down payment still to collect: what was agreed at intake less what receipts have booked,
+ * never below 0. Only the booked part is paid and deducted at pickup.
+ */
+export function offeneAnzahlungVon(vereinbart: unknown, gezahlt: unknown): number {
+  const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+  return Math.max(0, cent(zahl(vereinbart)) - cent(zahl(gezahlt))) / 100;
+}

@@ -84,6 +84,27 @@ export interface Bericht {
   nachweis?: { reportHash?: string | null; previousReportHash?: string | null; unveraendert?: boolean } | null;
 }
 
+/**
+ * The cash block's lines up to the expected cash, each with its signed amount, so that they add up
+ * to the Soll shown: the opening float, the cash takings, a tip paid in cash (it lies in the drawer
+ * but is no takings), cash refunds, pay-ins and pay-outs. Every surface draws these same lines.
+ */
+export function barzeilen(b: Pick<Bericht, 'bar' | 'trinkgeld'>): [string, number][] {
+  const bar = b.bar ?? {};
+  const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
+  const zeilen: [string, number, boolean][] = [
+    ['Anfangsbestand', zahl(bar.anfangsbestand), true],
+    ['Barverkauf', zahl(bar.barVerkauf), true],
+    ['Trinkgeld bar', zahl(b.trinkgeld?.bar), false],
+    ['Bar erstattet', -zahl(bar.barRetoure), false],
+    ['Einlagen', zahl(bar.einlagen), false],
+    ['Entnahmen', -zahl(bar.entnahmen), false],
+  ];
+  return zeilen
+    .filter(([, betrag, immer]) => immer || Math.round(betrag * 100) !== 0)
+    .map(([n, betrag]) => [n, betrag]);
+}
+
 const FUSS =
   'Aufzubewahren zehn Jahre (§ 147 AO). Dieser Abschluss ersetzt nicht die Einzelaufzeichnung — jeder Beleg ist einzeln gespeichert und von der Sicherheitseinrichtung signiert.';
 
@@ -168,11 +189,7 @@ function abschnitte(b: Bericht): Zeile[][] {
 
   const bar = b.bar ?? {};
   abschnitt('Bargeld', [
-    z('Anfangsbestand', eur(bar.anfangsbestand)),
-    z('Barverkauf', eur(bar.barVerkauf)),
-    zahl(bar.barRetoure) !== 0 && z('Bar erstattet', eur(-zahl(bar.barRetoure))),
-    zahl(bar.einlagen) !== 0 && z('Einlagen', eur(bar.einlagen)),
-    zahl(bar.entnahmen) !== 0 && z('Entnahmen', eur(-zahl(bar.entnahmen))),
+    ...barzeilen(b).map(([name, betrag]) => z(name, eur(betrag))),
     z('Sollbestand', eur(bar.soll), true),
     da(bar.ist) && z('Gezählt', eur(bar.ist)),
     da(bar.differenz) && z('Differenz', eur(bar.differenz), true),

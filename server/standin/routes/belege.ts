@@ -9,6 +9,7 @@ import type { Context } from 'hono';
 import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
 import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
+import { reparatursaetze } from '../buchung/reparatur.js';
 import { belegText } from '../bontext.js';
 import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
@@ -84,6 +85,8 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
   const zeilen: Belegzeile[] = [];
   // What was paid for each line, as the sale booked it; a receipt booked without it counts its lines.
   const bezahlt = Array.isArray(b.bezahlt) ? (b.bezahlt as number[]) : [];
+  // A repair's line carries the rate the workshop stored for it.
+  const saetze = reparatursaetze(laden, v);
   for (const [index, p] of (v.positionen ?? []).entries()) {
     const artikel =
       laden.artikel.find((a) => a.id === p.artikelId) ??
@@ -98,7 +101,7 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
       discountPercent: zahl(p.rabattProzent),
       discountValue: zahl(p.rabattWert),
       summe: bezahlt[index] ?? zeilenwert({ ...p, menge }),
-      vatRate: artikel?.taxRate ?? 19,
+      vatRate: saetze[index] ?? artikel?.taxRate ?? 19,
       serialNumber: typeof p.seriennummer === 'string' ? p.seriennummer : null,
       parentLineId: null,
     };

@@ -12,6 +12,8 @@ import {
   type Termineinstellungen,
   type Zahlungszugang,
 } from '../buchungsdaten.js';
+import { anzahlungZahlbar } from '../../../web/shared/terminbetrag.js';
+import { anzahlungNachAbsage, kostenlosAbsagbarBis } from '../buchung/termin.js';
 import type { Termin, Terminleistung } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { stueckeVon } from '../terminbelegung.js';
@@ -31,12 +33,6 @@ const eurText = (x: number) => `${x.toFixed(2).replace('.', ',')} €`;
 const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? x : null);
 const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
 
-/** Bullets and the last four characters: the only form in which the key leaves the server. */
-/**
- * What a cancellation by the customer does to the deposit: an unpaid one lapses with its link, so
- * it can no longer be paid; a paid one is refunded when the cancellation came within the free
- * period, else kept by the business (and so shown as kept, never left as paid).
- */
 /** The booking settings' bounds, by the labels of the settings and deposit pages. */
 const STUNDEN = 24 * 366;
 const EINSTELLUNGSWERTE = {
@@ -69,18 +65,7 @@ const BUCHUNGSWERTE = {
   kundenHinweis: regel.text('Möchten Sie uns etwas mitteilen?', 2000),
 };
 
-export function anzahlungNachAbsage(t: Termin, fristStunden: number, jetzt: number): void {
-  const a = t.anzahlung;
-  if (!a) return;
-  if (a.status === 'Bezahlt') {
-    const frei = new Date(t.beginn ?? 0).getTime() - jetzt >= fristStunden * 3_600_000;
-    a.status = frei ? 'Erstattet' : 'Einbehalten';
-  } else if (a.status === 'Offen' || a.status === 'Angefordert') {
-    a.status = 'Verfallen';
-    a.linkUrl = null;
-  }
-}
-
+/** Bullets and the last four characters: the only form in which the key leaves the server. */
 export function maskiert(schluessel: string): string {
   return schluessel ? `••••••••${schluessel.slice(-4)}` : '';
 }
@@ -538,27 +523,44 @@ export function buchung(k: StandinKontext): void {
   };
   const bezahlt = (status: string) => ['Bezahlt', 'Verrechnet', 'Einbehalten', 'Erstattet'].includes(status);
 
+  /** Why a deposit's link takes no money, or null while it may be paid. */
+  const nichtsZuZahlen = (t: Termin): string | null => {
+    if (t.status === 'Abgesagt') return 'Dieser Termin ist abgesagt; es ist nichts zu bezahlen.';
+    if (t.status === 'Abgeschlossen') return 'Dieser Termin ist schon abgerechnet; es ist nichts mehr zu bezahlen.';
+    if (!anzahlungZahlbar(t.anzahlung?.status))
+      return 'Für diesen Termin ist keine Anzahlung offen; es ist nichts zu bezahlen.';
+    return null;
+  };
+  const zurueck = (t: Termin) => `/buchung/termin.html?k=${encodeURIComponent(t.oeffentlicheKennung ?? '')}`;
+
   /** The payment page that stands in for the provider's: one press pays and returns to the appointment. */
   app.get('/api/v1/buchung/zahlung/:kennung', (c) => {
     const t = nachKennung(c);
     if (!t?.anzahlung) return c.text('Diesen Zahlungslink gibt es nicht.', 404);
+    const kopf =
+      '<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="no-referrer"><title>Zahlung</title></head><body>';
+    // A settled, cancelled or already paid appointment offers no payment, only the way back.
+    const nichts = nichtsZuZahlen(t);
+    if (nichts)
+      return c.html(
+        `${kopf}<h1>Nichts zu bezahlen</h1><p>${nichts}</p><p><a href="${zurueck(t)}">Zum Termin</a></p></body></html>`,
+      );
     const ziel = `/api/v1/buchung/zahlung/${encodeURIComponent(t.oeffentlicheKennung ?? '')}`;
     return c.html(
-      `<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="no-referrer"><title>Zahlung</title></head><body><h1>Zahlung ${eurText(t.anzahlung.betrag)}</h1><form method="post" action="${ziel}"><button type="submit">Jetzt bezahlen</button></form></body></html>`,
+      `${kopf}<h1>Zahlung ${eurText(t.anzahlung.betrag)}</h1><form method="post" action="${ziel}"><button type="submit">Jetzt bezahlen</button></form></body></html>`,
     );
   });
   app.post('/api/v1/buchung/zahlung/:kennung', (c) => {
     const t = nachKennung(c);
     if (!t?.anzahlung) return c.text('Diesen Zahlungslink gibt es nicht.', 404);
-    // A cancelled appointment takes no money any more: the link lapsed with the cancellation.
-    if (t.status === 'Abgesagt' && !bezahlt(t.anzahlung.status))
-      return c.text('Dieser Termin ist abgesagt; die Anzahlung kann nicht mehr bezahlt werden.', 409);
-    if (!bezahlt(t.anzahlung.status)) {
-      t.anzahlung.status = 'Bezahlt';
-      t.anzahlung.nummer = `PSP-${randomBytes(4).toString('hex').toUpperCase()}`;
-      t.anzahlung.linkUrl = null;
-    }
-    return c.redirect(`/buchung/termin.html?k=${encodeURIComponent(t.oeffentlicheKennung ?? '')}`, 303);
+    // A second press after paying returns to the appointment; anything else takes no money.
+    if (t.anzahlung.status === 'Bezahlt') return c.redirect(zurueck(t), 303);
+    const nichts = nichtsZuZahlen(t);
+    if (nichts) return c.text(nichts, 409);
+    t.anzahlung.status = 'Bezahlt';
+    t.anzahlung.nummer = `PSP-${randomBytes(4).toString('hex').toUpperCase()}`;
+    t.anzahlung.linkUrl = null;
+    return c.redirect(zurueck(t), 303);
   });
 
   app.get('/api/v1/buchung/:kennung', (c) => {
@@ -579,7 +581,11 @@ export function buchung(k: StandinKontext): void {
             betrag: a.betrag,
             nummer: a.nummer ?? null,
             status: a.status,
-            ...(a.linkUrl && !bezahlt(a.status) ? { linkUrl: a.linkUrl } : {}),
+            ...(a.linkUrl && anzahlungZahlbar(a.status) && !nichtsZuZahlen(t) ? { linkUrl: a.linkUrl } : {}),
+            ...(a.grund ? { grund: a.grund } : {}),
+            ...(a.status === 'Bezahlt' && ['Angefragt', 'Bestaetigt'].includes(t.status)
+              ? { kostenlosAbsagbarBis: kostenlosAbsagbarBis(t, b().einstellungen.absagefristStunden) }
+              : {}),
           }
         : null,
       bedingungen: t.bedingungen ?? null,

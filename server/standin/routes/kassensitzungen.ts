@@ -388,6 +388,10 @@ export function kassensitzungen(k: StandinKontext): void {
     const aufstellung = [
       { bezeichnung: 'Anfangsbestand', erklaerung: 'gezählt beim Öffnen', betrag: euro(s.openingCent) },
       { bezeichnung: 'Barverkauf', betrag: euro(z.barVerkauf) },
+      // A cash tip lies in the drawer without being takings: a line of its own, so the lines add up.
+      ...(z.trinkgeldBar
+        ? [{ bezeichnung: 'Trinkgeld bar', erklaerung: 'mit der Barzahlung gegeben', betrag: euro(z.trinkgeldBar) }]
+        : []),
       ...(z.barRetoure ? [{ bezeichnung: 'Bar erstattet', betrag: -euro(z.barRetoure) }] : []),
       ...(z.einlagen
         ? [{ bezeichnung: 'Einlagen', erklaerung: 'Einlagen und Einnahmen ohne Verkauf', betrag: euro(z.einlagen) }]
@@ -607,7 +611,8 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/z-report', (c) => {
     const s = sitzungVon(c, false);
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
+    // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
+    if (!darf(c, 'report.read') && !darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     if (!s.zBericht)
       return fehler(c, 409, 'Diese Kassensitzung läuft noch; einen Z-Bericht gibt es erst nach dem Abschluss.');
     const n = s.zBericht.nachweis as Record<string, unknown> | undefined;

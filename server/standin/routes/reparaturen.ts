@@ -7,7 +7,13 @@ import type { Context } from 'hono';
 import type { Arbeitszeile, Reparatur } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import { annahmebeleg, kostenvoranschlag } from '../reparaturdruck.js';
-import { mengeAbgelehnt, mengeVon, restbetragVon, reparatursumme } from '../../../web/shared/reparaturbetrag.js';
+import {
+  mengeAbgelehnt,
+  mengeVon,
+  offeneAnzahlungVon,
+  restbetragVon,
+  reparatursumme,
+} from '../../../web/shared/reparaturbetrag.js';
 import { regel, textMangel, wertMaengel, zahlMangel } from '../werte.js';
 
 const KOPF = [
@@ -93,8 +99,11 @@ export function reparaturen(k: StandinKontext): void {
   const finden = (c: Context) => laden.geld.reparaturen.find((x) => x.id === c.req.param('id'));
   const ansicht = (r: Reparatur) => {
     const { positionen: _, ...kopf } = r;
+    // `anzahlung` is what receipts booked; the rest of the agreed amount is still to collect.
+    const { anzahlungVereinbart, ...sicht } = kopf;
     return {
-      ...kopf,
+      ...sicht,
+      anzahlungOffen: offeneAnzahlungVon(anzahlungVereinbart, r.anzahlung),
       restbetrag: restbetrag(r),
       summe: summe(r),
     };
@@ -185,7 +194,9 @@ export function reparaturen(k: StandinKontext): void {
       ...Object.fromEntries(KOPF.map((f) => [f, text(f)])),
       filialeId: typeof b.filialeId === 'string' ? b.filialeId : null,
       vorgang,
-      anzahlung,
+      // Typed, not yet paid: a receipt's deposit line books it.
+      anzahlung: 0,
+      anzahlungVereinbart: anzahlung,
       angenommenAm: new Date().toISOString(),
       positionen: [],
       verlauf: [{ createdAt: new Date().toISOString(), was: 'Angenommen', von: text('mitarbeiterName'), notiz: null }],
@@ -227,6 +238,11 @@ export function reparaturen(k: StandinKontext): void {
       if (!kundeId && !(('kundeName' in neu ? neu.kundeName : r.kundeName) as string | null))
         return fehler(c, 422, 'Ein Name gehört dazu.');
       neu.kundeId = kundeId;
+    }
+    if ('anzahlung' in b) {
+      if (typeof b.anzahlung !== 'number' || !Number.isFinite(b.anzahlung) || b.anzahlung < 0)
+        return fehler(c, 422, 'Die Anzahlung kann nicht negativ sein.');
+      neu.anzahlungVereinbart = b.anzahlung;
     }
     Object.assign(r, neu);
     return c.json(ansicht(r));
@@ -274,12 +290,20 @@ export function reparaturen(k: StandinKontext): void {
         zahlMangel(preis, { feld: 'Einzelpreis', min: 0, max: 1_000_000, cent: true }) ??
         textMangel(bezeichnung, { feld: 'Bezeichnung', max: 200, name: true });
       if (mangel) return fehler(c, 422, `${bezeichnung}: ${mangel}`);
+      // Only a rate of the shop's tax classes can be booked and printed; none means the article's.
+      const saetze = laden.steuerklassen.map((k) => k.rate);
+      if (roh.steuersatz != null && !saetze.includes(roh.steuersatz as number))
+        return fehler(
+          c,
+          422,
+          `${bezeichnung}: Den Steuersatz ${String(roh.steuersatz).replace('.', ',')} % gibt es nicht; möglich sind ${saetze.join(' %, ')} %.`,
+        );
       zeilen.push({
         art: roh.art,
         bezeichnung,
         menge: mengeVon(roh.menge),
         einzelpreisBrutto: preis,
-        steuersatz: typeof roh.steuersatz === 'number' ? roh.steuersatz : null,
+        steuersatz: roh.steuersatz == null ? null : (roh.steuersatz as number),
         artikelId,
         artikelnummer: artikel ? String(artikel.number ?? '') : null,
       });

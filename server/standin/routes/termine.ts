@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import { bezahlteAnzahlung as gezahlt } from '../../../web/shared/terminbetrag.js';
 import { buchen } from '../buchung/pfad.js';
+import { anzahlungNachAbsage, kostenlosAbsagbarBis } from '../buchung/termin.js';
 import { onlineBuchbar } from '../buchungsdaten.js';
 import type { Arbeitszeile, Ressource, Termin, Terminleistung } from '../geld.js';
 import { kalenderfeed } from '../kalenderfeed.js';
@@ -143,8 +144,11 @@ export function termine(k: StandinKontext): void {
   const gebuehrStellen = (t: Termin) => {
     const betrag = t.gebuehrVereinbart ?? 0;
     const ausAnzahlung = Math.min(bezahlteAnzahlung(t), betrag);
-    if (ausAnzahlung > 0 && t.anzahlung) t.anzahlung.status = 'Einbehalten';
     gebuehrNummer += 1;
+    if (ausAnzahlung > 0 && t.anzahlung) {
+      t.anzahlung.status = 'Einbehalten';
+      t.anzahlung.grund = `Als Ausfallgebühr G-${gebuehrNummer}: Der Termin wurde nicht wahrgenommen.`;
+    }
     const offen = euro(cent(betrag) - cent(ausAnzahlung));
     t.ausfallgebuehr = {
       nummer: `G-${gebuehrNummer}`,
@@ -310,7 +314,15 @@ export function termine(k: StandinKontext): void {
     if (!person(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const t = suchen(c);
     if (!t) return fehler(c, 404, 'Diesen Termin gibt es nicht.');
-    return c.json({ anzahlung: t.anzahlung ?? null, ausfallgebuehr: t.ausfallgebuehr ?? null });
+    // A paid deposit names the end of its free period, so the cancel question can say what happens.
+    const a = t.anzahlung;
+    const frist = laden.buchung.einstellungen.absagefristStunden;
+    return c.json({
+      anzahlung: a
+        ? { ...a, ...(a.status === 'Bezahlt' ? { kostenlosAbsagbarBis: kostenlosAbsagbarBis(t, frist) } : {}) }
+        : null,
+      ausfallgebuehr: t.ausfallgebuehr ?? null,
+    });
   });
 
   app.post('/api/v1/termine/:id/status', (c) => {
@@ -331,7 +343,11 @@ export function termine(k: StandinKontext): void {
         `Der Termin ${t.nummer} beginnt erst um ${(t.beginn ?? '').slice(11, 16)} Uhr: „Nicht erschienen" erst danach.`,
       );
     t.status = ziel;
-    if (ziel === 'Abgesagt') t.absagegrund = typeof b.grund === 'string' ? b.grund : '';
+    // A cancellation in the back office treats the deposit as one by the link does.
+    if (ziel === 'Abgesagt') {
+      t.absagegrund = typeof b.grund === 'string' ? b.grund : '';
+      anzahlungNachAbsage(t, laden.buchung.einstellungen.absagefristStunden, Date.now());
+    }
     if (ziel !== 'NichtErschienen') return c.json({ id: t.id, status: t.status });
     if (!t.gebuehrVereinbart || t.ausfallgebuehr)
       return c.json({

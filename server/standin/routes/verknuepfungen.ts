@@ -1,5 +1,6 @@
 // What a booked sale settles besides itself: the appointment taken onto the receipt (linked to the
 // receipt, which settles it in the calendar) and the repair picked up with it.
+import { terminAbrechnen } from '../buchung/termin.js';
 import type { StandinKontext } from '../kontext.js';
 
 export function verknuepfungen(k: StandinKontext): void {
@@ -15,10 +16,11 @@ export function verknuepfungen(k: StandinKontext): void {
     if (!belegDa(b?.belegId)) return fehler(c, 422, 'Diesen Beleg gibt es nicht.');
     if (termin.belegId && termin.belegId !== b.belegId)
       return fehler(c, 409, 'Der Termin ist schon mit einem anderen Beleg abgerechnet.');
-    termin.belegId = b.belegId;
-    termin.status = 'Abgeschlossen';
-    termin.belegnummer = String(laden.belege.find((x) => x.belegId === termin.belegId)?.belegnummer ?? '') || null;
-    if (termin.anzahlung?.status === 'Bezahlt') termin.anzahlung.status = 'Verrechnet';
+    terminAbrechnen(
+      termin,
+      b.belegId,
+      String(laden.belege.find((x) => x.belegId === b.belegId)?.belegnummer ?? '') || null,
+    );
     return c.json(termin);
   });
 

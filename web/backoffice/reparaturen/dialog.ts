@@ -92,7 +92,8 @@ export async function oeffne(id: string, fertig: () => void): Promise<void> {
         )
       : null,
   );
-  const summe = `${fmt.eur(r.summe)}${(r.anzahlung ?? 0) > 0 ? ` · Anzahlung ${fmt.eur(r.anzahlung)} · Rest ${fmt.eur(r.restbetrag)}` : ''}`;
+  // Paid is only what a receipt booked; an agreed rest is still to collect and not deducted.
+  const summe = `${fmt.eur(r.summe)}${(r.anzahlung ?? 0) > 0 ? ` · Anzahlung ${fmt.eur(r.anzahlung)} · Rest ${fmt.eur(r.restbetrag)}` : ''}${(r.anzahlungOffen ?? 0) > 0 ? ` · Anzahlung ${fmt.eur(r.anzahlungOffen)} noch zu kassieren` : ''}`;
   const body = el(
     'div',
     { class: 'reparatur-akte' },

@@ -28,7 +28,10 @@ export interface Reparatur {
   zusagetermin?: string | null;
   fertigAm?: string | null;
   summe?: number;
+  /** The down payment receipts have booked: paid, deducted at pickup. */
   anzahlung?: number;
+  /** The agreed down payment no receipt has booked yet: still to collect. */
+  anzahlungOffen?: number;
   restbetrag?: number;
   belegnummer?: string | null;
 }
@@ -92,13 +95,17 @@ export function pruefung(w: Werte): string | null {
   return null;
 }
 
+/** The down payment agreed: what receipts booked and what is still to collect. */
+const vereinbart = (r: Reparatur | null): number =>
+  (Math.round((r?.anzahlung ?? 0) * 100) + Math.round((r?.anzahlungOffen ?? 0) * 100)) / 100;
+
 export function formular(r: Reparatur | null, signal: AbortSignal): { body: HTMLElement; werte: Werte } {
   const w: Werte = {
     ...Object.fromEntries(TEXTE.map((f) => [f, r?.[f] ?? ''])),
     kundeId: r?.kundeId ?? null,
     gegenstand: r?.gegenstand ?? '',
     zusagetermin: zusageTag(r?.zusagetermin),
-    anzahlung: r?.anzahlung ?? 0,
+    anzahlung: vereinbart(r),
   };
   const verknuepft = el('p', { class: 'hint' });
   const zeigeVerknuepft = (nummer?: string | null) => {
@@ -289,7 +296,7 @@ export function bearbeiten(r: Reparatur, nachher: (id: string) => void): void {
           const koerper = koerperAus(werte);
           // Only a changed advance is asked about, against the repair's sum once it has one.
           const anzahlung = Number(koerper.anzahlung);
-          const offen = anzahlung !== (r.anzahlung ?? 0) && (r.summe ?? 0) > 0 ? (r.summe ?? 0) : null;
+          const offen = anzahlung !== vereinbart(r) && (r.summe ?? 0) > 0 ? (r.summe ?? 0) : null;
           await betragGeprueft(anzahlung, offen, 'Eine Anzahlung', async () => {
             await api.put(`/api/v1/reparaturen/${encodeURIComponent(r.id)}`, koerper);
             steuerung.abort();

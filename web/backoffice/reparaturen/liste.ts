@@ -59,6 +59,7 @@ export function reparaturtabelle(
           null,
           fmt.eur(r.summe),
           (r.anzahlung ?? 0) > 0 ? [el('br'), klein(`Anz. ${fmt.eur(r.anzahlung)}`)] : null,
+          (r.anzahlungOffen ?? 0) > 0 ? [el('br'), klein(`Anz. offen ${fmt.eur(r.anzahlungOffen)}`)] : null,
         ),
         r.belegnummer || '—',
         el('button', { type: 'button', class: 'btn small', onclick: () => oeffnen(r.id) }, 'Öffnen'),

@@ -5,7 +5,7 @@
 // put in as text.
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { differenzArt } from '../../shared/kassendifferenz.js';
-import { type Bericht, druckeAbschluss, pruefwertKurz, stueckLabel } from '../../shared/zbeleg.js';
+import { type Bericht, barzeilen, druckeAbschluss, pruefwertKurz, stueckLabel } from '../../shared/zbeleg.js';
 import { badge } from './badge.js';
 import type { Zeile, Zelle } from './liste.js';
 
@@ -116,11 +116,7 @@ export function berichtInhalt(
       : '';
   const note = b.zaehlung?.note ?? '';
   const barZeilen = nurZeilen(
-    ['Anfangsbestand', fmt.eur(bar.anfangsbestand)],
-    ['Barverkauf', fmt.eur(bar.barVerkauf)],
-    zahl(bar.barRetoure) !== 0 && ['Bar erstattet', fmt.eur(-zahl(bar.barRetoure))],
-    zahl(bar.einlagen) !== 0 && ['Einlagen', fmt.eur(bar.einlagen)],
-    zahl(bar.entnahmen) !== 0 && ['Entnahmen', fmt.eur(-zahl(bar.entnahmen))],
+    ...barzeilen(b).map(([name, betrag]): readonly Zelle[] => [name, fmt.eur(betrag)]),
     ['Sollbestand', fmt.eur(bar.soll)],
     ['Gezählt', da(bar.ist) ? fmt.eur(bar.ist) : ''],
     ['Differenz', differenzBadge(bar.differenz)],

@@ -2,13 +2,19 @@
 // next steps. Each step closes the dialog (or its own question) and is sent once; afterwards the
 // calendar is drawn again, and a refusal keeps the calendar as it was and shows the server's sentence.
 import { type Aktion, api, confirmDialog, el, fehlersatz, fmt, modal, toast, uuid } from '../../shared/core.js';
-import { bezahlteAnzahlung, restNachAnzahlung } from '../../shared/terminbetrag.js';
+import { absagefolgeSatz, bezahlteAnzahlung, folgeDerAbsage, restNachAnzahlung } from '../../shared/terminbetrag.js';
 import { textfeld, type Werte } from '../seitenkit/felder.js';
 import { fensterAuf, serverseiteZeigen } from '../seitenkit/serverfenster.js';
 import { anzahlungText, type Termin, tagText, uhr, zeile, zustandText } from './stand.js';
 
 export interface Details {
-  anzahlung?: { betrag?: number; status?: string; anlass?: string | null; linkUrl?: string | null } | null;
+  anzahlung?: {
+    betrag?: number;
+    status?: string;
+    anlass?: string | null;
+    linkUrl?: string | null;
+    kostenlosAbsagbarBis?: string | null;
+  } | null;
   ausfallgebuehr?: {
     nummer?: string;
     betrag?: number;
@@ -68,12 +74,19 @@ function grundDialog(wahl: {
   hinweis: string;
   knopf: string;
   danger?: boolean;
+  /** A sentence on what the step does besides, shown above the field. */
+  folge?: string | null;
   senden: (grund: string) => Promise<void>;
 }): void {
   const w: Werte = { grund: wahl.vorschlag };
   modal({
     title: wahl.titel,
-    body: el('div', null, textfeld(w, 'grund', wahl.label, { hinweis: wahl.hinweis })),
+    body: el(
+      'div',
+      null,
+      wahl.folge ? el('p', { class: 'notice' }, wahl.folge) : null,
+      textfeld(w, 'grund', wahl.label, { hinweis: wahl.hinweis }),
+    ),
     actions: [
       { label: 'Abbrechen', run: (close) => close() },
       {
@@ -106,9 +119,11 @@ export function gebuehrErlassen(t: Termin, nachher: () => void): void {
   });
 }
 
-export function absagen(t: Termin, nachher: () => void): void {
+/** Cancels with a reason; the question says whether a deposit is refunded, kept or lapses. */
+export function absagen(t: Termin, anzahlung: Details['anzahlung'], nachher: () => void): void {
   grundDialog({
     titel: `${t.nummer} absagen`,
+    folge: anzahlung ? absagefolgeSatz(folgeDerAbsage(anzahlung, Date.now()), fmt.eur(anzahlung.betrag)) : null,
     label: 'Warum wird abgesagt?',
     vorschlag: 'Kunde hat angerufen',
     hinweis: 'Der Grund steht später im Kalender und in der Auswertung — er erklärt, warum die Zeit frei geworden ist.',
@@ -234,7 +249,7 @@ export function knoepfe(t: Termin, d: Details, nachher: () => void): Aktion[] {
         recht: 'termin.manage',
         run: (close) => {
           close();
-          absagen(t, nachher);
+          absagen(t, anz, nachher);
         },
       },
   ];

@@ -59,14 +59,14 @@ export function bonVerwerfen(): void {
 }
 
 /**
- * An intake's down payment stays recorded on its repair as sent; a line of it that leaves the
- * receipt unsold makes that record wrong, which only the back office can mend.
+ * An intake's down payment counts as paid only once a receipt books it; a line of it that leaves
+ * the receipt unsold leaves it to collect, and the pickup then charges the repair in full.
  */
 export function unverkaufteAnzahlung(zeilen: readonly Bonzeile[]): void {
   for (const z of zeilen)
     if (typeof z.anzahlungFuer === 'string' && z.anzahlungFuer)
       toast(
-        `Reparatur ${z.anzahlungFuer} verbucht eine Anzahlung, die nicht kassiert wurde — bitte im Back Office berichtigen.`,
+        `Die Anzahlung für Reparatur ${z.anzahlungFuer} ist nicht kassiert; sie bleibt offen und wird bei der Abholung mitbezahlt.`,
         'warn',
       );
 }

@@ -1,6 +1,6 @@
 // The closing: the overview, the blind count, the question about a difference, the Z report and
 // then the tip offer.
-import { api, el, flushOutbox, fmt, modal, outboxCount, toast } from '../../shared/core.js';
+import { Anfragefehler, api, el, flushOutbox, fmt, modal, outboxCount, toast } from '../../shared/core.js';
 import type { Bericht } from '../../shared/zbeleg.js';
 import {
   cent,
@@ -183,6 +183,20 @@ function differenzFragen(v: Abschlussvorschau, notiz: string | null): Promise<Di
   });
 }
 
+/**
+ * After a closing whose answer was lost, or that was refused as already closed: the session
+ * decides. A closed one answers its frozen Z report, which the till shows instead of offering a
+ * second closing that could only be refused; a running one (409) was not closed; no answer at all
+ * leaves it unclear.
+ */
+async function schonAbgeschlossen(sitzungId: string): Promise<Bericht | null | 'unklar'> {
+  try {
+    return await api.get<Bericht>(pfad(sitzungId, 'z-report'));
+  } catch (e) {
+    return e instanceof Anfragefehler && e.status === 409 ? null : 'unklar';
+  }
+}
+
 /** The closing flow: overview, blind or open count, preview, difference, close, report, tips. */
 export async function abschluss(
   sitzungId: string,
@@ -245,8 +259,21 @@ export async function abschluss(
       notiz: zaehlung.notiz,
     });
   } catch (e) {
-    toast(meldung(e), 'bad');
-    return;
+    // A refusal for any other reason than a closed session booked nothing.
+    const gebucht = e instanceof Anfragefehler && e.status !== 409 ? null : await schonAbgeschlossen(sitzungId);
+    if (gebucht === 'unklar') {
+      toast(
+        'Ob der Abschluss gebucht wurde, ließ sich nicht klären. Bitte im Kassenbuch nachsehen, bevor Sie noch einmal abschließen.',
+        'bad',
+      );
+      return;
+    }
+    if (!gebucht) {
+      toast(meldung(e), 'bad');
+      return;
+    }
+    toast('Der Abschluss ist gebucht — hier ist sein Z-Bericht.', 'ok');
+    z = gebucht;
   }
   zeigeBericht(z);
   // Started, not awaited: the caller refreshes its view while the tips are asked for.

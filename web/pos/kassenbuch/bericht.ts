@@ -1,6 +1,6 @@
 // The report screen: the X report of a running session and the drawing of any Z or X report.
 import { api, el, fmt, type Kind, modal, toast } from '../../shared/core.js';
-import { type Bericht, druckeAbschluss, pruefwertKurz } from '../../shared/zbeleg.js';
+import { type Bericht, barzeilen, druckeAbschluss, pruefwertKurz } from '../../shared/zbeleg.js';
 import { bezeichnung, cent, meldung, pfad, roh, stilEinbinden, zahl } from './grundlagen.js';
 
 /** The X report of a running session on the report screen. */
@@ -171,11 +171,7 @@ export function zeigeBericht(b: Bericht): void {
   const bargeld = abschnitt(
     'Bargeld',
     tabelle(null, [
-      zeile('Anfangsbestand', zahl(bar.anfangsbestand)),
-      zeile('Barverkauf', zahl(bar.barVerkauf)),
-      nichtNull(bar.barRetoure) && zeile('Bar erstattet', -zahl(bar.barRetoure)),
-      nichtNull(bar.einlagen) && zeile('Einlagen', zahl(bar.einlagen)),
-      nichtNull(bar.entnahmen) && zeile('Entnahmen', -zahl(bar.entnahmen)),
+      ...barzeilen(b).map(([name, betrag]) => zeile(name, betrag)),
       zeile('Sollbestand', zahl(bar.soll), { klasse: 'kb-summe' }),
       da(bar.ist) && zeile('Gezählt', zahl(bar.ist)),
       da(bar.differenz) && zeile('Differenz', differenz, { klasse: cent(differenz) === 0 ? 'gut' : 'schlecht' }),
