@@ -365,7 +365,7 @@ export function belege(k: StandinKontext): void {
     if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.number}.`);
     const tag = heute();
     const nummer = naechsteNummer(laden.rechnungen, tag);
-    const rechnung = rechnungAusBeleg(gebuchterBeleg(laden, beleg), kunde, randomUUID(), nummer, tag);
+    const rechnung = rechnungAusBeleg(gebuchterBeleg(laden, beleg), kunde, laden.firma, randomUUID(), nummer, tag);
     laden.rechnungen.push(rechnung);
     return c.json({ id: rechnung.id, nummer, belegId: beleg.id }, 201);
   });
