@@ -20,14 +20,6 @@ const geld = (x: number) =>
     .replace('.', ',')
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} €`;
 
-/** Text the standard font can draw: its Latin-1 and Windows-1252 characters, others as "?". */
-export function zeichenbar(text: string): string {
-  return text
-    .replace(/[\u2212\u2013]/g, '-')
-    .replace(/[\u00a0\u202f]/g, ' ')
-    .replace(/[^\u0020-\u007e\u00a1-\u00ff€„“”‚‘’…•–—]/g, '?');
-}
-
 /** The pages being written: a new one, with the table's head again, wherever the next block does not fit. */
 class Blatt {
   private seite: PDFPage;

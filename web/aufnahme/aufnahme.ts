@@ -48,7 +48,7 @@ export function widerrufe(vorlagen: Vorlage[]): string {
 
 export function zustimmungenZeichnen(vorlagen: Vorlage[]): void {
   const feld = $('zustimmungen');
-  // The legend names the group for a screen reader; the boxes follow it.
+  // The legend names the group; the boxes follow it.
   feld.replaceChildren(
     ...feld.querySelectorAll('legend'),
     ...vorlagen.map((v) => {
