@@ -5,8 +5,7 @@
 // out: a choice's option without a label attribute must not be empty.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { Window } from 'happy-dom';
-import { HtmlValidate } from 'html-validate';
+import { HtmlValidate, Parser } from 'html-validate';
 import { describe, expect, it } from 'vitest';
 
 const WEB = join(__dirname, '..', 'web');
@@ -35,14 +34,15 @@ describe('every surface page passes the HTML validator', () => {
       r.messages.map((m) => `${m.line}:${m.column} ${m.ruleId}: ${m.message}`),
     );
     expect(funde).toEqual([]);
-    const fenster = new Window({
-      settings: { disableCSSFileLoading: true, disableJavaScriptFileLoading: true, disableJavaScriptEvaluation: true },
-    });
-    const dok = new fenster.DOMParser().parseFromString(html, 'text/html');
-    const leer = [...dok.querySelectorAll('option')].filter(
-      (o) => !o.getAttribute('label')?.trim() && !o.textContent?.trim() && o.parentElement?.tagName !== 'DATALIST',
-    );
-    expect(leer.map((o) => o.outerHTML)).toEqual([]);
-    await fenster.happyDOM.close();
+    const wurzel = new Parser(await pruefer.getConfigFor(seite)).parseHtml(html);
+    const leer = wurzel
+      .querySelectorAll('option')
+      .filter(
+        (o) =>
+          !String(o.getAttributeValue('label') ?? '').trim() &&
+          !o.textContent.trim() &&
+          o.parent?.tagName !== 'datalist',
+      );
+    expect(leer.map((o) => `${o.location.line}:${o.location.column} leere Option ohne label`)).toEqual([]);
   });
 });
