@@ -116,7 +116,7 @@ export async function zugferdPdf(r: Rechnung, w: Rechnungswerte, xml: string, je
     ['Menge', 330, true],
     ['Einzelpreis', 400, true],
     ['Rabatt', 455, true],
-    ['MwSt', 495, true],
+    ['MwSt', 488, true],
     ['Betrag', 545, true],
   ];
   const tabellenkopf = () => {
