@@ -1,5 +1,5 @@
 // The development server: the built surfaces from dist/web under a strict Content-Security-Policy,
-// and /api/v1/ with /health either from the stand-in or forwarded to a real Zelvora server.
+// and /api/v1/ with /health (and the public receipt page) either from the stand-in or forwarded to a real Zelvora server.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { Hono } from 'hono';
@@ -148,6 +148,8 @@ export function createApp(wahl: AppWahl): Hono {
   };
   app.all('/api/v1/*', (c) => schnittstelle(c));
   app.all('/health', (c) => schnittstelle(c));
+  // A receipt's public address, printed as QR code and shared by the till, is the server's page.
+  app.get('/beleg/*', (c) => schnittstelle(c));
   // The stand-in's sign-in gate in front of the portal and the back office (see server/tor.ts).
   app.use('*', tor(wahl.standin));
 

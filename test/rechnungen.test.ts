@@ -98,10 +98,11 @@ describe('the stand-in invoices', () => {
 
   it('numbers hand-made and receipt invoices in one row without gaps', async () => {
     const zeile = { name: 'Tee', quantity: 2, unitPriceGross: 1.15, vatRate: 7 };
-    const a = await fragen('POST', '/api/v1/invoices', { lines: [zeile] });
+    const neu = { customerId: standin.laden.kunden[0].id, lines: [zeile] };
+    const a = await fragen('POST', '/api/v1/invoices', neu);
     const beleg = standin.laden.belegarchiv.find((b) => b.customerId && b.art === 'Verkauf');
     const b = await fragen('POST', `/api/v1/invoices/from-receipt/${beleg?.id}`, {});
-    const c = await fragen('POST', '/api/v1/invoices', { lines: [zeile] });
+    const c = await fragen('POST', '/api/v1/invoices', neu);
     expect([a.data.number, b.data.nummer, c.data.number]).toEqual([4, 5, 6].map((n) => `RE-${jahr}-000${n}`));
     const liste = await fragen('GET', '/api/v1/invoices');
     expect(liste.data.rechnungen.find((r: { number: string }) => r.number === a.data.number)).toMatchObject({
@@ -111,7 +112,7 @@ describe('the stand-in invoices', () => {
     });
   });
 
-  it('refuses an invoice without a named line or with a line lacking its VAT rate', async () => {
+  it('refuses an invoice without a named line, with a line lacking its VAT rate, or without a recipient', async () => {
     expect(await fragen('POST', '/api/v1/invoices', { lines: [{ name: ' ', quantity: 1 }] })).toEqual({
       status: 422,
       data: expect.objectContaining({ fehler: 'Mindestens eine Position.' }),
@@ -120,6 +121,16 @@ describe('the stand-in invoices', () => {
       lines: [{ name: 'Tee', quantity: 1, unitPriceGross: 2 }],
     });
     expect(ohneSatz.data.fehler).toBe('Position 1: Der MwSt-Satz fehlt.');
+    for (const customerId of [undefined, null]) {
+      const ohneEmpfaenger = await fragen('POST', '/api/v1/invoices', {
+        customerId,
+        lines: [{ name: 'Tee', quantity: 1, unitPriceGross: 2, vatRate: 7 }],
+      });
+      expect(ohneEmpfaenger).toEqual({
+        status: 422,
+        data: expect.objectContaining({ fehler: 'Eine Rechnung braucht einen Empfänger — bitte einen Kunden wählen.' }),
+      });
+    }
     expect(standin.laden.rechnungen).toHaveLength(3);
   });
 

@@ -7,6 +7,7 @@
 // device recorded for the receipt: its signature, or the outage it was booked in.
 import { cent } from '../../web/shared/core/cent.js';
 import { zeilenwert } from './belegdaten.js';
+import { belegAdresse } from './belegfreigabe.js';
 import { belegnachweis, oesterreichisch } from './fiskaldaten.js';
 import type { Laden } from './kontext.js';
 import { type Belegsatz, steuernVon } from './kunden.js';
@@ -226,7 +227,7 @@ export function belegText(laden: Laden, beleg: Belegsatz, origin: string): strin
   }
   aus.push(...tseZeilen(laden, beleg.receiptNumber, kasse?.id));
   const filialfuss = text(filiale?.receiptFooter);
-  const adresse = `${origin}/beleg/${beleg.id}`;
+  const adresse = belegAdresse(laden, beleg.id, origin);
   aus.push('', `[[QR:${adresse}]]`);
   aus.push(
     ...(vorlage.fusszeilen.length ? vorlage.fusszeilen : ['Vielen Dank für Ihren Einkauf!']).map((t) =>

@@ -8,7 +8,6 @@ import { XMLParser } from 'fast-xml-parser';
 import { cent } from '../../web/shared/core/cent.js';
 import { entschaerfen as e } from './routes/auftraege.js';
 import { faellig, type Rechnung, type Rechnungswerte, rechnungswerte } from './rechnungdaten.js';
-import type { Firma } from './sitzungsdaten.js';
 
 export type Profil = 'XRechnung' | 'EN16931';
 
@@ -64,17 +63,19 @@ function partei(p: {
 
 function zeileXml(z: Rechnungswerte['zeilen'][number]): string {
   const menge = z.quantity;
-  // Unit prices net of VAT: before the line's discount, and after it, so quantity × net price = line net.
-  const nettoEinzel = menge ? z.netto / menge : 0;
-  const rabattEinzel = menge && z.discountValue ? z.discountValue / (1 + z.vatRate / 100) / menge : 0;
+  // Unit prices net of VAT to four places: the list price (the gross price back to the cent with its
+  // VAT), and after the line's discount, so quantity × net price = line net; the discount per unit is
+  // the one less the other.
   const preis = (x: number) => x.toFixed(4);
-  const brutto = rabattEinzel
-    ? `<ram:GrossPriceProductTradePrice><ram:ChargeAmount>${preis(nettoEinzel + rabattEinzel)}</ram:ChargeAmount><ram:AppliedTradeAllowanceCharge><ram:ChargeIndicator><udt:Indicator>false</udt:Indicator></ram:ChargeIndicator><ram:ActualAmount>${preis(rabattEinzel)}</ram:ActualAmount><ram:Reason>Rabatt</ram:Reason></ram:AppliedTradeAllowanceCharge></ram:GrossPriceProductTradePrice>`
+  const nettoEinzel = preis(menge ? z.netto / menge : 0);
+  const listenpreis = preis(z.unitPriceGross / (1 + z.vatRate / 100));
+  const brutto = z.discountValue
+    ? `<ram:GrossPriceProductTradePrice><ram:ChargeAmount>${listenpreis}</ram:ChargeAmount><ram:AppliedTradeAllowanceCharge><ram:ChargeIndicator><udt:Indicator>false</udt:Indicator></ram:ChargeIndicator><ram:ActualAmount>${preis(Number(listenpreis) - Number(nettoEinzel))}</ram:ActualAmount><ram:Reason>Rabatt</ram:Reason></ram:AppliedTradeAllowanceCharge></ram:GrossPriceProductTradePrice>`
     : '';
   return (
     `<ram:IncludedSupplyChainTradeLineItem><ram:AssociatedDocumentLineDocument><ram:LineID>${z.position}</ram:LineID></ram:AssociatedDocumentLineDocument>` +
     `<ram:SpecifiedTradeProduct><ram:Name>${e(z.name)}</ram:Name></ram:SpecifiedTradeProduct>` +
-    `<ram:SpecifiedLineTradeAgreement>${brutto}<ram:NetPriceProductTradePrice><ram:ChargeAmount>${preis(nettoEinzel)}</ram:ChargeAmount></ram:NetPriceProductTradePrice></ram:SpecifiedLineTradeAgreement>` +
+    `<ram:SpecifiedLineTradeAgreement>${brutto}<ram:NetPriceProductTradePrice><ram:ChargeAmount>${nettoEinzel}</ram:ChargeAmount></ram:NetPriceProductTradePrice></ram:SpecifiedLineTradeAgreement>` +
     `<ram:SpecifiedLineTradeDelivery><ram:BilledQuantity unitCode="H87">${menge}</ram:BilledQuantity></ram:SpecifiedLineTradeDelivery>` +
     `<ram:SpecifiedLineTradeSettlement><ram:ApplicableTradeTax><ram:TypeCode>VAT</ram:TypeCode><ram:CategoryCode>${kategorie(z.vatRate)}</ram:CategoryCode><ram:RateApplicablePercent>${z.vatRate}</ram:RateApplicablePercent></ram:ApplicableTradeTax>` +
     `<ram:SpecifiedTradeSettlementLineMonetarySummation><ram:LineTotalAmount>${betrag(z.netto)}</ram:LineTotalAmount></ram:SpecifiedTradeSettlementLineMonetarySummation></ram:SpecifiedLineTradeSettlement></ram:IncludedSupplyChainTradeLineItem>`
@@ -82,8 +83,10 @@ function zeileXml(z: Rechnungswerte['zeilen'][number]): string {
 }
 
 /** The invoice as a Cross Industry Invoice of the profile asked for. */
-export function erechnungXml(r: Rechnung, firma: Firma, kaeufer: Kaeufer, profil: Profil): string {
+export function erechnungXml(r: Rechnung, kaeufer: Kaeufer, profil: Profil): string {
   const w = rechnungswerte(r);
+  // The seller as the invoice was issued.
+  const firma = r.verkaeufer;
   const leistung = r.serviceDate ?? r.invoiceDate;
   const steuern = w.steuern
     .map(
@@ -92,7 +95,7 @@ export function erechnungXml(r: Rechnung, firma: Firma, kaeufer: Kaeufer, profil
     )
     .join('');
   const zahlweg = firma.iban.trim()
-    ? `<ram:SpecifiedTradeSettlementPaymentMeans><ram:TypeCode>58</ram:TypeCode><ram:PayeePartyCreditorFinancialAccount><ram:IBANID>${e(firma.iban.replace(/\s+/g, ''))}</ram:IBANID>${wenn(firma.bank, (b) => `<ram:AccountName>${e(b)}</ram:AccountName>`)}</ram:PayeePartyCreditorFinancialAccount></ram:SpecifiedTradeSettlementPaymentMeans>`
+    ? `<ram:SpecifiedTradeSettlementPaymentMeans><ram:TypeCode>58</ram:TypeCode><ram:PayeePartyCreditorFinancialAccount><ram:IBANID>${e(firma.iban.replace(/\s+/g, ''))}</ram:IBANID><ram:AccountName>${e(firma.name)}</ram:AccountName></ram:PayeePartyCreditorFinancialAccount>${wenn(firma.bic, (b) => `<ram:PayeeSpecifiedCreditorFinancialInstitution><ram:BICID>${e(b.replace(/\s+/g, ''))}</ram:BICID></ram:PayeeSpecifiedCreditorFinancialInstitution>`)}</ram:SpecifiedTradeSettlementPaymentMeans>`
     : '<ram:SpecifiedTradeSettlementPaymentMeans><ram:TypeCode>1</ram:TypeCode></ram:SpecifiedTradeSettlementPaymentMeans>';
   const verkaeufer = partei({
     name: firma.name,
@@ -122,7 +125,7 @@ export function erechnungXml(r: Rechnung, firma: Firma, kaeufer: Kaeufer, profil
 ${w.zeilen.map(zeileXml).join('\n')}
 <ram:ApplicableHeaderTradeAgreement><ram:BuyerReference>${e(r.reference || r.number)}</ram:BuyerReference><ram:SellerTradeParty>${verkaeufer}</ram:SellerTradeParty><ram:BuyerTradeParty>${kunde}</ram:BuyerTradeParty></ram:ApplicableHeaderTradeAgreement>
 <ram:ApplicableHeaderTradeDelivery><ram:ActualDeliverySupplyChainEvent><ram:OccurrenceDateTime>${datum(leistung)}</ram:OccurrenceDateTime></ram:ActualDeliverySupplyChainEvent></ram:ApplicableHeaderTradeDelivery>
-<ram:ApplicableHeaderTradeSettlement><ram:InvoiceCurrencyCode>EUR</ram:InvoiceCurrencyCode>${zahlweg}${steuern}<ram:SpecifiedTradePaymentTerms><ram:Description>Zahlbar bis ${e(faellig(r))} ohne Abzug.</ram:Description><ram:DueDateDateTime>${datum(faellig(r))}</ram:DueDateDateTime></ram:SpecifiedTradePaymentTerms><ram:SpecifiedTradeSettlementHeaderMonetarySummation><ram:LineTotalAmount>${betrag(w.netto)}</ram:LineTotalAmount><ram:TaxBasisTotalAmount>${betrag(w.netto)}</ram:TaxBasisTotalAmount><ram:TaxTotalAmount currencyID="EUR">${betrag(w.steuer)}</ram:TaxTotalAmount><ram:GrandTotalAmount>${betrag(w.brutto)}</ram:GrandTotalAmount><ram:TotalPrepaidAmount>${betrag(Math.min(w.bezahlt, w.brutto))}</ram:TotalPrepaidAmount><ram:DuePayableAmount>${betrag(w.offen)}</ram:DuePayableAmount></ram:SpecifiedTradeSettlementHeaderMonetarySummation></ram:ApplicableHeaderTradeSettlement>
+<ram:ApplicableHeaderTradeSettlement><ram:InvoiceCurrencyCode>EUR</ram:InvoiceCurrencyCode>${zahlweg}${steuern}<ram:SpecifiedTradePaymentTerms><ram:Description>Zahlbar bis ${e(faellig(r))} ohne Abzug.</ram:Description><ram:DueDateDateTime>${datum(faellig(r))}</ram:DueDateDateTime></ram:SpecifiedTradePaymentTerms><ram:SpecifiedTradeSettlementHeaderMonetarySummation><ram:LineTotalAmount>${betrag(w.netto)}</ram:LineTotalAmount><ram:TaxBasisTotalAmount>${betrag(w.netto)}</ram:TaxBasisTotalAmount><ram:TaxTotalAmount currencyID="EUR">${betrag(w.steuer)}</ram:TaxTotalAmount>${w.rundung ? `<ram:RoundingAmount>${betrag(w.rundung)}</ram:RoundingAmount>` : ''}<ram:GrandTotalAmount>${betrag(w.netto + w.steuer)}</ram:GrandTotalAmount><ram:TotalPrepaidAmount>${betrag(w.bezahlt)}</ram:TotalPrepaidAmount><ram:DuePayableAmount>${betrag(w.offen)}</ram:DuePayableAmount></ram:SpecifiedTradeSettlementHeaderMonetarySummation></ram:ApplicableHeaderTradeSettlement>
 </rsm:SupplyChainTradeTransaction>
 </rsm:CrossIndustryInvoice>
 `;
@@ -186,24 +189,36 @@ export function erechnungPruefen(xml: string, profil: Profil): Punkt[] {
   if (wert(abrechnung, 'InvoiceCurrencyCode') !== 'EUR') pflicht('Währung', 'Die Währung fehlt.');
   if (!wert(verk, 'Name')) pflicht('Verkäufer', 'Der Name des Verkäufers fehlt.');
   const verkAdresse = kind(verk, 'PostalTradeAddress');
-  if (!wert(verkAdresse, 'LineOne') || !wert(verkAdresse, 'PostcodeCode') || !wert(verkAdresse, 'CityName'))
-    pflicht('Anschrift des Verkäufers', 'Straße, Postleitzahl oder Ort des Verkäufers fehlt.');
+  if (!wert(verkAdresse, 'CountryID')) pflicht('Anschrift des Verkäufers', 'Das Land des Verkäufers fehlt.');
   const register = (kind(verk, 'SpecifiedTaxRegistration') as unknown[] | undefined) ?? [];
   if (!register.some((x) => wert(x, 'ID')))
     pflicht('Steuernummer des Verkäufers', 'Weder USt-IdNr. noch Steuernummer ist in den Firmendaten hinterlegt.');
-  if (!wert(kaeu, 'Name')) pflicht('Käufer', 'Name oder Firma fehlt.');
+  // The buyer's name and country (the street is optional in both standards).
+  if (!wert(kaeu, 'Name')) pflicht('Käufer', 'Die Rechnung hat keinen Empfänger mit Name oder Firma.');
   const kaeuAdresse = kind(kaeu, 'PostalTradeAddress');
-  if (!wert(kaeuAdresse, 'LineOne')) pflicht('Anschrift des Käufers', 'Die Straße fehlt.');
-  if (!wert(kaeuAdresse, 'PostcodeCode') || !wert(kaeuAdresse, 'CityName'))
-    pflicht('Anschrift des Käufers', 'Postleitzahl oder Ort fehlt.');
+  if (!wert(kaeuAdresse, 'CountryID')) pflicht('Anschrift des Käufers', 'Das Land fehlt.');
   if (profil === 'XRechnung') {
+    // XRechnung adds post code and city of both parties and a seller contact with name, phone and mail.
+    if (!wert(verkAdresse, 'PostcodeCode'))
+      pflicht('Anschrift des Verkäufers', 'Die Postleitzahl des Verkäufers fehlt in den Firmendaten.');
+    if (!wert(verkAdresse, 'CityName'))
+      pflicht('Anschrift des Verkäufers', 'Der Ort des Verkäufers fehlt in den Firmendaten.');
+    if (!wert(kaeuAdresse, 'PostcodeCode'))
+      pflicht('Anschrift des Käufers', 'Die Postleitzahl fehlt — im Kundenstamm eintragen.');
+    if (!wert(kaeuAdresse, 'CityName')) pflicht('Anschrift des Käufers', 'Der Ort fehlt — im Kundenstamm eintragen.');
     const kontakt = kind(verk, 'DefinedTradeContact');
-    if (
-      !wert(kontakt, 'PersonName') ||
-      !wert(kontakt, 'TelephoneUniversalCommunication', 'CompleteNumber') ||
-      !wert(kontakt, 'EmailURIUniversalCommunication', 'URIID')
-    )
-      pflicht('Kontakt des Verkäufers', 'Name, Telefon und E-Mail eines Ansprechpartners gehören in die Firmendaten.');
+    const kontaktFehlt = [
+      ['PersonName', 'der Name'],
+      ['TelephoneUniversalCommunication.CompleteNumber', 'die Telefonnummer'],
+      ['EmailURIUniversalCommunication.URIID', 'die E-Mail-Adresse'],
+    ]
+      .filter(([pfad]) => !wert(kontakt, ...pfad.split('.')))
+      .map(([, was]) => was);
+    if (kontaktFehlt.length)
+      pflicht(
+        'Kontakt des Verkäufers',
+        `Vom Ansprechpartner fehlt ${kontaktFehlt.join(' und ')} — in den Firmendaten eintragen.`,
+      );
     if (!wert(verk, 'URIUniversalCommunication', 'URIID'))
       pflicht('E-Mail des Verkäufers', 'Die elektronische Adresse des Verkäufers fehlt.');
     if (!wert(kaeu, 'URIUniversalCommunication', 'URIID'))
@@ -247,14 +262,16 @@ export function erechnungPruefen(xml: string, profil: Profil): Punkt[] {
     const s = steuern.find((x) => wert(x, 'RateApplicablePercent') === satz);
     if (!s || zahl(s, 'BasisAmount') !== netto)
       pflicht('Umsatzsteuer', `Die Bemessungsgrundlage zu ${satz} % fehlt oder stimmt nicht.`);
-    else if (Math.abs(zahl(s, 'CalculatedAmount') - cent((netto / 100) * (Number(satz) / 100))) > 1)
-      pflicht('Umsatzsteuer', `Die Steuer zu ${satz} % stimmt nicht.`);
+    else if (zahl(s, 'CalculatedAmount') !== cent((netto * Number(satz)) / 10_000))
+      pflicht('Umsatzsteuer', `Die Steuer zu ${satz} % ist nicht Bemessungsgrundlage mal Steuersatz.`);
   }
   const steuerSumme = steuern.reduce<number>((s, x) => s + zahl(x, 'CalculatedAmount'), 0);
   if (zahl(summen, 'TaxTotalAmount') !== steuerSumme) pflicht('Umsatzsteuer', 'Die Steuersumme stimmt nicht.');
   if (zahl(summen, 'GrandTotalAmount') !== zahl(summen, 'TaxBasisTotalAmount') + steuerSumme)
     pflicht('Summen', 'Der Gesamtbetrag ist nicht Netto plus Steuer.');
-  if (zahl(summen, 'DuePayableAmount') !== zahl(summen, 'GrandTotalAmount') - zahl(summen, 'TotalPrepaidAmount'))
-    pflicht('Summen', 'Der Zahlbetrag ist nicht Gesamtbetrag weniger Angezahltem.');
+  const rundung = wert(summen, 'RoundingAmount') ? zahl(summen, 'RoundingAmount') : 0;
+  const angezahlt = wert(summen, 'TotalPrepaidAmount') ? zahl(summen, 'TotalPrepaidAmount') : 0;
+  if (zahl(summen, 'DuePayableAmount') !== zahl(summen, 'GrandTotalAmount') - angezahlt + rundung)
+    pflicht('Summen', 'Der Zahlbetrag ist nicht Gesamtbetrag weniger Angezahltem und Rundung.');
   return punkte;
 }

@@ -3,7 +3,32 @@
 import { cent } from '../../web/shared/bonrabatt.js';
 import { zeilenwertCent } from '../../web/shared/einkaufswert.js';
 import type { GebuchterBeleg } from './gebuchtebelege.js';
-import { type Kunde, kundeId, steuernVon } from './kunden.js';
+import { type Kunde, kundeId } from './kunden.js';
+import type { Firma } from './sitzungsdaten.js';
+
+/** The seller an invoice names: copied when it is issued, so a later change of the company record leaves it be. */
+export type Verkaeufer = Pick<
+  Firma,
+  | 'name'
+  | 'strasse'
+  | 'plz'
+  | 'ort'
+  | 'land'
+  | 'telefon'
+  | 'email'
+  | 'steuernummer'
+  | 'ustIdNr'
+  | 'geschaeftsfuehrer'
+  | 'bank'
+  | 'bic'
+  | 'iban'
+>;
+
+export function verkaeuferVon(f: Firma): Verkaeufer {
+  const { name, strasse, plz, ort, land, telefon, email, steuernummer, ustIdNr, geschaeftsfuehrer, bank, bic, iban } =
+    f;
+  return { name, strasse, plz, ort, land, telefon, email, steuernummer, ustIdNr, geschaeftsfuehrer, bank, bic, iban };
+}
 
 export interface Rechnungszeile {
   position: number;
@@ -21,6 +46,7 @@ export interface Rechnungszeile {
 export interface Rechnung {
   id: string;
   number: string;
+  verkaeufer: Verkaeufer;
   /** The till receipt it was made from, or null for one made by hand. */
   belegId: string | null;
   customerId: string | null;
@@ -56,8 +82,9 @@ export function summeCent(r: Pick<Rechnung, 'positionen'>): number {
   return r.positionen.reduce((s, z) => s + Math.round(z.summe * 100), 0);
 }
 
+/** What is still to be paid: for a negative invoice what is still to be paid out, below 0. */
 export function offenCent(r: Rechnung): number {
-  return Math.max(0, summeCent(r) - Math.round(r.paidAmount * 100));
+  return summeCent(r) - Math.round(r.paidAmount * 100);
 }
 
 /** A day as year-month-day, `tage` days after `tag`. */
@@ -66,6 +93,9 @@ export function tagPlus(tag: string, tage: number): string {
   d.setUTCDate(d.getUTCDate() + tage);
   return d.toISOString().slice(0, 10);
 }
+
+/** A day as the invoice documents print it: 20.12.2026. */
+export const tagDeutsch = (tag: string): string => tag.split('-').reverse().join('.');
 
 export function faellig(r: Rechnung): string {
   return tagPlus(r.invoiceDate, r.paymentTermDays);
@@ -99,6 +129,7 @@ export function anschriftVon(
 export function rechnungAusBeleg(
   beleg: GebuchterBeleg,
   kunde: Kunde,
+  firma: Firma,
   id: string,
   nummer: string,
   heute: string,
@@ -106,6 +137,7 @@ export function rechnungAusBeleg(
   return {
     id,
     number: nummer,
+    verkaeufer: verkaeuferVon(firma),
     belegId: beleg.id,
     ...anschriftVon(kunde),
     invoiceDate: heute,
@@ -132,51 +164,55 @@ export function rechnungAusBeleg(
 export interface Rechnungswerte {
   /** Each line with its net share of its rate, so the lines of a rate add up to the rate's net. */
   zeilen: (Rechnungszeile & { netto: number })[];
-  /** Per rate, highest first: gross, net and tax, as a receipt of these lines carries them. */
+  /** Per rate, highest first: the lines' gross, the net basis and the tax on it. */
   steuern: { satz: number; brutto: number; netto: number; steuer: number }[];
   netto: number;
   steuer: number;
+  /** What net plus tax misses of the gross billed, a cent where no net reaches the gross exactly. */
+  rundung: number;
   brutto: number;
   bezahlt: number;
   offen: number;
 }
 
+/** Tax on a net basis: basis times rate, rounded to the cent, as every e-invoice reader works it out. */
+const steuerAuf = (nettoCent: number, satz: number) => cent((nettoCent * satz) / 10_000);
+
 /**
- * The money values of an invoice as every document of it shows them (the dialog, the A4 page, the
- * e-invoice): gross lines with their discounts, net and tax per rate worked out once per rate from
- * its gross, the net spread over the rate's lines to the cent, and the totals.
+ * The net basis of a rate's gross: the net whose tax brings it back to the gross, where one does
+ * (one cent either side of the plain division); else the plain division, leaving a rounding cent.
+ */
+function basisVon(bruttoCent: number, satz: number): number {
+  const grob = cent(bruttoCent / (100 + satz));
+  return [grob, grob - 1, grob + 1].find((n) => n + steuerAuf(n, satz) === bruttoCent) ?? grob;
+}
+
+/**
+ * The money values of an invoice as every document of it shows them (the A4 page, the PDF, the
+ * e-invoice): gross lines with their discounts, per rate the net basis and the tax on it, the net
+ * spread over the rate's lines to the cent, and the totals.
  */
 export function rechnungswerte(r: Rechnung): Rechnungswerte {
-  const steuern = steuernVon(
-    r.positionen.map((z) => ({
-      position: z.position,
-      articleNumber: '',
-      name: z.name,
-      quantity: z.quantity,
-      unitPriceGross: z.unitPriceGross,
-      summe: z.summe,
-      vatRate: z.vatRate,
-      serialNumber: null,
-      parentLineId: null,
-    })),
-  )
-    .map((s) => ({ satz: s.vatRate, brutto: s.gross, netto: s.net, steuer: s.vat }))
-    .sort((a, b) => b.satz - a.satz);
+  const saetze = [...new Set(r.positionen.map((z) => z.vatRate))].sort((a, b) => b - a);
   const netto = new Map<Rechnungszeile, number>();
-  for (const s of steuern) {
-    const zeilen = r.positionen.filter((z) => z.vatRate === s.satz);
+  const steuern = saetze.map((satz) => {
+    const zeilen = r.positionen.filter((z) => z.vatRate === satz);
+    const brutto = zeilen.reduce((x, z) => x + cent(z.summe), 0);
+    const basis = basisVon(brutto, satz);
     // Each line's own net, the rate's rounding cent on its largest line, so the lines add up to the rate.
-    const eigen = zeilen.map((z) => cent(z.summe / (1 + s.satz / 100)));
+    const eigen = zeilen.map((z) => cent(z.summe / (1 + satz / 100)));
     const groesste = zeilen.reduce((m, z, i) => (Math.abs(z.summe) > Math.abs(zeilen[m].summe) ? i : m), 0);
-    eigen[groesste] += cent(s.netto) - eigen.reduce((x, n) => x + n, 0);
-    for (const [i, z] of zeilen.entries()) netto.set(z, eigen[i] / 100);
-  }
-  const summe = (f: (x: (typeof steuern)[number]) => number) => steuern.reduce((x, s) => x + cent(f(s)), 0) / 100;
+    eigen[groesste] += basis - eigen.reduce((x, n) => x + n, 0);
+    for (const [i, z] of zeilen.entries()) netto.set(z, euro(eigen[i]));
+    return { satz, brutto: euro(brutto), netto: euro(basis), steuer: euro(steuerAuf(basis, satz)) };
+  });
+  const summe = (f: (x: (typeof steuern)[number]) => number) => steuern.reduce((x, s) => x + cent(f(s)), 0);
   return {
     zeilen: r.positionen.map((z) => ({ ...z, netto: netto.get(z) ?? 0 })),
     steuern,
-    netto: summe((s) => s.netto),
-    steuer: summe((s) => s.steuer),
+    netto: euro(summe((s) => s.netto)),
+    steuer: euro(summe((s) => s.steuer)),
+    rundung: euro(summeCent(r) - summe((s) => s.netto) - summe((s) => s.steuer)),
     brutto: euro(summeCent(r)),
     bezahlt: r.paidAmount,
     offen: euro(offenCent(r)),
@@ -186,7 +222,8 @@ export function rechnungswerte(r: Rechnung): Rechnungswerte {
 const rid = (n: number) => `0b5f6a1e-0000-4000-8000-00000000a${String(n).padStart(3, '0')}`;
 
 /** Three invoices of this year: one paid, one overdue, one open and not yet due. */
-export function beispielRechnungen(kunden: readonly Kunde[], heute: string): Rechnung[] {
+export function beispielRechnungen(kunden: readonly Kunde[], heute: string, firma: Firma): Rechnung[] {
+  const verkaeufer = verkaeuferVon(firma);
   const k = (n: number) => kunden.find((x) => x.id === kundeId(n));
   const jahr = heute.slice(0, 4);
   const zeile = (position: number, name: string, quantity: number, unitPriceGross: number, vatRate = 19) =>
@@ -195,6 +232,7 @@ export function beispielRechnungen(kunden: readonly Kunde[], heute: string): Rec
     {
       id: rid(1),
       number: `RE-${jahr}-0001`,
+      verkaeufer,
       belegId: null,
       ...anschriftVon(k(4)),
       invoiceDate: tagPlus(heute, -60),
@@ -208,6 +246,7 @@ export function beispielRechnungen(kunden: readonly Kunde[], heute: string): Rec
     {
       id: rid(2),
       number: `RE-${jahr}-0002`,
+      verkaeufer,
       belegId: null,
       ...anschriftVon(k(1)),
       invoiceDate: tagPlus(heute, -30),
@@ -221,8 +260,9 @@ export function beispielRechnungen(kunden: readonly Kunde[], heute: string): Rec
     {
       id: rid(3),
       number: `RE-${jahr}-0003`,
+      verkaeufer,
       belegId: null,
-      // Jonas Hoffmann has no street on file: the e-invoice check names it.
+      // Jonas Hoffmann has no street and no post code on file: the e-invoice check names the post code.
       ...anschriftVon(k(2)),
       invoiceDate: tagPlus(heute, -2),
       serviceDate: null,

@@ -418,7 +418,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         kundenListe,
         wahl.belegAnzahl,
       ),
-    rechnungen: wahl.rechnungen ?? beispielRechnungen(kundenListe, heute()),
+    // Issued by the company below, which they keep as their seller.
+    rechnungen: wahl.rechnungen as Rechnung[],
     zahlarten: wahl.zahlarten ?? [
       {
         id: '0b5f6a1e-0000-4000-8000-000000000501',
@@ -547,6 +548,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     rksv: wahl.rksv ?? beispielRksv(),
   };
   seed.marke = markeVon(seed.firma);
+  seed.rechnungen ??= beispielRechnungen(kundenListe, heute(), seed.firma);
   for (const k of seed.kunden) werbungAngleichen(seed, k.id);
   // Receipts seeded for the reports are the server's receipts: the receipts page lists what the reports count.
   if (wahl.berichte && !wahl.belegarchiv) seed.belegarchiv = archivAusBerichten(wahl.berichte.belege, seed);

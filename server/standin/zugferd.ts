@@ -1,72 +1,87 @@
-// The ZUGFeRD invoice: an A4 page a person reads (seller, buyer, dates, the lines with their
-// discounts, net and VAT per rate, the totals) with the e-invoice XML embedded as `factur-x.xml`,
-// related to the page as its alternative form and named in the document's metadata, so a
-// recipient's software reads the same invoice the page shows.
-import { AFRelationship, PDFDocument, PDFName, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
-import { faellig, type Rechnung, type Rechnungswerte } from './rechnungdaten.js';
-import type { Firma } from './sitzungsdaten.js';
+// The ZUGFeRD invoice: A4 pages a person reads (seller, buyer, dates, the lines with their
+// discounts, net and VAT per rate, the totals on the last page) with the e-invoice XML embedded as
+// `factur-x.xml`, related to the pages as their alternative form, in an archive PDF (PDF/A-3B) so
+// a recipient's software reads the same invoice the pages show and an archive keeps it readable.
+import { AFRelationship, PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib';
+import { alsPdfA, schriftenEinbetten } from './pdfa.js';
+import { faellig, type Rechnung, type Rechnungswerte, tagDeutsch as tag } from './rechnungdaten.js';
 
 export const ANHANG = 'factur-x.xml';
 
+const A4: [number, number] = [595.28, 841.89];
+const OBEN = 800;
+/** Below this the page ends: room for the page number under it. */
+const UNTEN = 60;
+const ZEILE = 14;
+
 const geld = (x: number) =>
-  `${x < 0 ? '-' : ''}${Math.abs(x)
+  `${x < 0 ? '\u2212' : ''}${Math.abs(x)
     .toFixed(2)
     .replace('.', ',')
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} €`;
-const tag = (t: string) => t.split('-').reverse().join('.');
 
-/** Text the standard font can draw: its Latin-1 and Windows-1252 characters, others as "?". */
-export function zeichenbar(text: string): string {
-  return text
-    .replace(/[\u2212\u2013]/g, '-')
-    .replace(/[\u00a0\u202f]/g, ' ')
-    .replace(/[^\u0020-\u007e\u00a1-\u00ff€„“”‚‘’…•–—]/g, '?');
-}
-
-function metadaten(nummer: string, jetzt: Date): string {
-  const zeit = jetzt.toISOString();
-  return `<?xpacket begin="\ufeff" id="W5M0MpCehiHzreSzNTczkc9d"?>
-<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">
-<rdf:Description rdf:about="" xmlns:pdfaid="http://www.aiim.org/pdfa/ns/id/"><pdfaid:part>3</pdfaid:part><pdfaid:conformance>B</pdfaid:conformance></rdf:Description>
-<rdf:Description rdf:about="" xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title><rdf:Alt><rdf:li xml:lang="x-default">Rechnung ${nummer.replace(/[<&]/g, '')}</rdf:li></rdf:Alt></dc:title></rdf:Description>
-<rdf:Description rdf:about="" xmlns:xmp="http://ns.adobe.com/xap/1.0/"><xmp:CreateDate>${zeit}</xmp:CreateDate><xmp:ModifyDate>${zeit}</xmp:ModifyDate></rdf:Description>
-<rdf:Description rdf:about="" xmlns:fx="urn:factur-x:pdfa:CrossIndustryDocument:invoice:1p0#"><fx:DocumentType>INVOICE</fx:DocumentType><fx:DocumentFileName>${ANHANG}</fx:DocumentFileName><fx:Version>1.0</fx:Version><fx:ConformanceLevel>EN 16931</fx:ConformanceLevel></rdf:Description>
-</rdf:RDF></x:xmpmeta>
-<?xpacket end="w"?>`;
-}
-
+/** The pages being written: a new one, with the table's head again, wherever the next block does not fit. */
 class Blatt {
-  private y = 800;
+  private seite: PDFPage;
+  private y = OBEN;
+  private readonly seiten: PDFPage[] = [];
+  /** Drawn at the top of every page after the first. */
+  folgekopf: (() => void) | null = null;
   constructor(
-    private readonly seite: PDFPage,
+    private readonly doc: PDFDocument,
     private readonly schrift: PDFFont,
     private readonly fett: PDFFont,
-  ) {}
+  ) {
+    this.seite = this.neu();
+  }
+  private neu(): PDFPage {
+    const seite = this.doc.addPage(A4);
+    this.seiten.push(seite);
+    this.y = OBEN;
+    return seite;
+  }
+  /** Keeps `hoehe` points together on one page. */
+  platz(hoehe: number): void {
+    if (this.y - hoehe >= UNTEN) return;
+    this.seite = this.neu();
+    this.folgekopf?.();
+  }
+  breite(text: string, fett = false, groesse = 10): number {
+    return (fett ? this.fett : this.schrift).widthOfTextAtSize(text, groesse);
+  }
   zeile(text: string, x = 50, o: { fett?: boolean; groesse?: number; rechts?: boolean } = {}): void {
     const groesse = o.groesse ?? 10;
     const f = o.fett ? this.fett : this.schrift;
-    const t = zeichenbar(text);
-    const breite = o.rechts ? f.widthOfTextAtSize(t, groesse) : 0;
-    this.seite.drawText(t, { x: x - breite, y: this.y, size: groesse, font: f, color: rgb(0.1, 0.1, 0.1) });
+    const breite = o.rechts ? f.widthOfTextAtSize(text, groesse) : 0;
+    this.seite.drawText(text, { x: x - breite, y: this.y, size: groesse, font: f, color: rgb(0.1, 0.1, 0.1) });
   }
-  weiter(abstand = 14): void {
+  weiter(abstand = ZEILE): void {
     this.y -= abstand;
+  }
+  /** Every page's number under its content, once all pages stand. */
+  seitenzahlen(nummer: string): void {
+    this.seiten.forEach((seite, i) => {
+      const text = `Rechnung ${nummer} · Seite ${i + 1} von ${this.seiten.length}`;
+      const breite = this.schrift.widthOfTextAtSize(text, 8);
+      seite.drawText(text, { x: 545 - breite, y: 35, size: 8, font: this.schrift, color: rgb(0.35, 0.35, 0.35) });
+    });
   }
 }
 
-export async function zugferdPdf(r: Rechnung, firma: Firma, w: Rechnungswerte, xml: string, jetzt = new Date()) {
-  const doc = await PDFDocument.create();
-  doc.setTitle(`Rechnung ${r.number}`);
-  doc.setAuthor(firma.name);
-  doc.setCreator('Zelvora');
-  doc.setCreationDate(jetzt);
-  doc.setModificationDate(jetzt);
-  const seite = doc.addPage([595.28, 841.89]);
-  const b = new Blatt(
-    seite,
-    await doc.embedFont(StandardFonts.Helvetica),
-    await doc.embedFont(StandardFonts.HelveticaBold),
-  );
+/** A text cut with an ellipsis to fit `breite` points. */
+function gekuerzt(b: Blatt, text: string, breite: number): string {
+  if (b.breite(text) <= breite) return text;
+  let t = text;
+  while (t && b.breite(`${t}…`) > breite) t = t.slice(0, -1);
+  return `${t}…`;
+}
+
+export async function zugferdPdf(r: Rechnung, w: Rechnungswerte, xml: string, jetzt = new Date()) {
+  // The seller as the invoice was issued.
+  const firma = r.verkaeufer;
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  const { normal, fett } = await schriftenEinbetten(doc);
+  const b = new Blatt(doc, normal, fett);
 
   b.zeile(firma.name, 50, { fett: true, groesse: 14 });
   b.weiter(16);
@@ -101,15 +116,24 @@ export async function zugferdPdf(r: Rechnung, firma: Firma, w: Rechnungswerte, x
     ['Menge', 330, true],
     ['Einzelpreis', 400, true],
     ['Rabatt', 455, true],
-    ['MwSt', 495, true],
+    ['MwSt', 488, true],
     ['Betrag', 545, true],
   ];
-  for (const [t, x, rechts] of spalten) b.zeile(t, x, { fett: true, rechts });
-  b.weiter(16);
+  const tabellenkopf = () => {
+    for (const [t, x, rechts] of spalten) b.zeile(t, x, { fett: true, rechts });
+    b.weiter(16);
+  };
+  tabellenkopf();
+  b.folgekopf = () => {
+    b.zeile(`Rechnung ${r.number} (Fortsetzung)`, 50, { fett: true });
+    b.weiter(24);
+    tabellenkopf();
+  };
   for (const z of w.zeilen) {
+    b.platz(ZEILE);
     const werte = [
       String(z.position),
-      z.name.slice(0, 42),
+      gekuerzt(b, z.name, 205),
       String(z.quantity).replace('.', ','),
       geld(z.unitPriceGross),
       z.discountValue ? geld(-z.discountValue) : '',
@@ -121,30 +145,34 @@ export async function zugferdPdf(r: Rechnung, firma: Firma, w: Rechnungswerte, x
     });
     b.weiter();
   }
+  // The breakdown and the totals stay together, so the last page carries all of them.
+  const summen: [string, number, boolean][] = [
+    ...w.steuern.flatMap((s): [string, number, boolean][] => [
+      [`Netto ${s.satz} %`, s.netto, false],
+      [`MwSt ${s.satz} %`, s.steuer, false],
+    ]),
+    ...(w.rundung ? [['Rundung', w.rundung, false] as [string, number, boolean]] : []),
+    ['Gesamt', w.brutto, true],
+    ...(w.bezahlt
+      ? [
+          ['Bezahlt', w.bezahlt, false] as [string, number, boolean],
+          ['Offen', w.offen, false] as [string, number, boolean],
+        ]
+      : []),
+  ];
   b.weiter(10);
-  for (const s of w.steuern) {
-    b.zeile(`Netto ${s.satz} %`, 400);
-    b.zeile(geld(s.netto), 545, { rechts: true });
-    b.weiter();
-    b.zeile(`MwSt ${s.satz} %`, 400);
-    b.zeile(geld(s.steuer), 545, { rechts: true });
-    b.weiter();
-  }
-  b.zeile('Gesamt', 400, { fett: true });
-  b.zeile(geld(w.brutto), 545, { fett: true, rechts: true });
-  b.weiter();
-  if (w.bezahlt > 0) {
-    b.zeile('Bezahlt', 400);
-    b.zeile(geld(w.bezahlt), 545, { rechts: true });
-    b.weiter();
-    b.zeile('Offen', 400);
-    b.zeile(geld(w.offen), 545, { rechts: true });
+  b.platz(summen.length * ZEILE);
+  for (const [text, betrag, hervor] of summen) {
+    b.zeile(text, 400, { fett: hervor });
+    b.zeile(geld(betrag), 545, { fett: hervor, rechts: true });
     b.weiter();
   }
   if (r.footerText) {
     b.weiter(20);
-    b.zeile(r.footerText.slice(0, 100));
+    b.platz(ZEILE);
+    b.zeile(gekuerzt(b, r.footerText, 495));
   }
+  b.seitenzahlen(r.number);
 
   await doc.attach(new TextEncoder().encode(xml), ANHANG, {
     mimeType: 'text/xml',
@@ -153,7 +181,11 @@ export async function zugferdPdf(r: Rechnung, firma: Firma, w: Rechnungswerte, x
     modificationDate: jetzt,
     afRelationship: AFRelationship.Alternative,
   });
-  const meta = doc.context.stream(metadaten(r.number, jetzt), { Type: 'Metadata', Subtype: 'XML' });
-  doc.catalog.set(PDFName.of('Metadata'), doc.context.register(meta));
-  return doc.save({ useObjectStreams: false });
+  return alsPdfA(doc, {
+    titel: `Rechnung ${r.number}`,
+    autor: firma.name,
+    zeit: jetzt,
+    datei: ANHANG,
+    stufe: 'EN 16931',
+  });
 }

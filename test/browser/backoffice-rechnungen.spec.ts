@@ -114,11 +114,10 @@ test('an invoice missing mandatory entries names them and refuses sending', asyn
   await zeile(page, nr(3)).click();
   const d = dialog(page, `Rechnung ${nr(3)}`);
   await expect(d.locator('.erechnung .notice.warn')).toHaveText(
-    '2 Pflichtangaben fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.',
+    '1 Pflichtangabe fehlt — XRechnung und ZUGFeRD lassen sich erzeugen, ein Prüfer weist sie aber ab.',
   );
   await expect(d.locator('.erechnung ul.pflichtpunkte li')).toHaveText([
-    'Anschrift des Käufers: Die Straße fehlt.',
-    'Anschrift des Käufers: Postleitzahl oder Ort fehlt.',
+    'Anschrift des Käufers: Die Postleitzahl fehlt — im Kundenstamm eintragen.',
   ]);
   await d.getByRole('button', { name: 'Per E-Mail senden' }).click();
   await expect(toast(page, 'warn')).toHaveText(
@@ -205,11 +204,13 @@ test.describe('a new invoice', () => {
     await expect(d.locator('.summe')).toHaveText('Summe 7,05\u00a0€');
     await d.getByLabel('Zahlungsziel in Tagen').fill('0');
     await d.getByLabel('Referenz').fill('Messe');
+    await d.getByLabel('Kunde').selectOption({ label: 'K1 — Anna Becker' });
     await d.getByRole('button', { name: 'Anlegen' }).click();
     await expect(toast(page, 'ok')).toHaveText(`Rechnung ${nr(4)} angelegt.`);
     await expect(d).toHaveCount(0);
     const [anlage] = gesendet(standin, 'POST', /^\/api\/v1\/invoices$/);
     expect(anlage.body).toEqual({
+      customerId: standin.laden.kunden[0].id,
       invoiceDate: null,
       serviceDate: null,
       paymentTermDays: 14,
@@ -220,7 +221,7 @@ test.describe('a new invoice', () => {
     await expect(zeile(page, nr(4)).locator('td').nth(4)).toHaveText('7,05\u00a0€');
   });
 
-  test('a customer chosen and then the free address again sends null; a lost answer books one invoice', async ({
+  test('a customer chosen and then the free address again sends null and is refused; a lost answer books one invoice', async ({
     page,
     context,
     server,
@@ -234,6 +235,11 @@ test.describe('a new invoice', () => {
     await d.getByLabel('Kunde').selectOption({ label: '— freie Anschrift —' });
     await d.getByLabel('Bezeichnung').fill('Reparatur');
     await d.getByLabel('Einzelpreis').fill('49');
+    await d.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(toast(page, 'bad')).toHaveText('Eine Rechnung braucht einen Empfänger — bitte einen Kunden wählen.');
+    const [ohne] = gesendet(standin, 'POST', /^\/api\/v1\/invoices$/);
+    expect((ohne.body as Record<string, unknown>).customerId).toBeNull();
+    await d.getByLabel('Kunde').selectOption({ label: 'K1 — Anna Becker' });
     // The answer is lost: whether the browser asks again itself or the person presses once more,
     // every request carries the one transaction id and the server books one invoice.
     standin.stoeren('POST', '/api/v1/invoices', { antwortVerlieren: true, mal: 1 });
@@ -242,9 +248,11 @@ test.describe('a new invoice', () => {
     await expect(fehlschlag.or(toast(page, 'ok'))).toBeVisible();
     if (await fehlschlag.isVisible()) await d.getByRole('button', { name: 'Anlegen' }).click();
     await expect(toast(page, 'ok')).toHaveText(`Rechnung ${nr(4)} angelegt.`);
-    const anlagen = gesendet(standin, 'POST', /^\/api\/v1\/invoices$/).map((a) => a.body as Record<string, unknown>);
+    const anlagen = gesendet(standin, 'POST', /^\/api\/v1\/invoices$/)
+      .slice(1)
+      .map((a) => a.body as Record<string, unknown>);
     expect(anlagen.length).toBeGreaterThan(1);
-    expect(new Set(anlagen.map((b) => b.customerId))).toEqual(new Set([null]));
+    expect(new Set(anlagen.map((b) => b.customerId))).toEqual(new Set([standin.laden.kunden[0].id]));
     expect(new Set(anlagen.map((b) => b.clientTransactionId)).size).toBe(1);
     expect(standin.laden.rechnungen.map((r) => r.number)).toEqual([nr(1), nr(2), nr(3), nr(4)]);
   });

@@ -106,7 +106,10 @@ test('a booked receipt previews from its text on the server', async ({ page, sta
   await expect(block.locator('img')).toHaveCount(1);
   await expect(block.getByRole('img', { name: 'QR-Code des Belegs' })).toHaveAttribute(
     'src',
-    `/api/v1/receipts/qr.svg?text=${encodeURIComponent(`${server.url}/beleg/${belegId}`)}`,
+    // The receipt's public address, under a mark of its own rather than its id.
+    new RegExp(
+      `^/api/v1/receipts/qr\\.svg\\?text=${encodeURIComponent(`${server.url}/beleg/`).replace(/[.?]/g, '\\$&')}[0-9a-f]{32}$`,
+    ),
   );
   expect(standin.anfragen.find((a) => a.path.endsWith('/text'))?.headers['x-zelvora-geraet']).toBeTruthy();
 });

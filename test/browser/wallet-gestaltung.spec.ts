@@ -1,5 +1,6 @@
 // The card design saved on the back office's card page is what the wallet pass carries: the pass a
 // customer takes from the public card page names the new colours, the card name and the fields.
+import { unzipSync } from 'fflate';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -19,7 +20,8 @@ test('a saved design reaches the pass of the customer card page', async ({ page,
   const link = page.getByRole('link', { name: 'Zu Apple Wallet hinzufügen' });
   const antwort = await page.request.get(String(await link.getAttribute('href')));
   expect(antwort.headers()['content-type']).toBe('application/vnd.apple.pkpass');
-  expect(await antwort.json()).toMatchObject({
+  const bundle = unzipSync(new Uint8Array(await antwort.body()));
+  expect(JSON.parse(new TextDecoder().decode(bundle['pass.json']))).toMatchObject({
     logoText: 'Lindenkarte',
     description: 'Lindenkarte',
     backgroundColor: 'rgb(122, 16, 32)',

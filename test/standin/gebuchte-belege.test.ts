@@ -494,7 +494,7 @@ describe('an invoice from a discounted receipt', () => {
     expect(text).toContain('Summe 5,56 €');
     expect(text).toContain('Friedrichstraße 12, 10117 Berlin');
     expect(text).toContain('USt-IdNr. DE123456789 · Steuernummer 30/123/45678');
-    expect(text).toContain('Leistungsdatum 2026-03-02');
+    expect(text).toContain('Leistungsdatum 02.03.2026');
   });
 });
 

@@ -47,7 +47,10 @@ export function widerrufe(vorlagen: Vorlage[]): string {
 }
 
 export function zustimmungenZeichnen(vorlagen: Vorlage[]): void {
-  $('zustimmungen').replaceChildren(
+  const feld = $('zustimmungen');
+  // The legend names the group; the boxes follow it.
+  feld.replaceChildren(
+    ...feld.querySelectorAll('legend'),
     ...vorlagen.map((v) => {
       const box = el('input');
       box.type = 'checkbox';

@@ -7,6 +7,7 @@ import './uebersetzen.js';
 import { bau } from '../karte/werte.js';
 import { vorgang } from '../shared/core/vorgang.js';
 import { f, kopfeintrag, sprachschalter, t } from '../shared/sprache.js';
+import { logoBild } from '../shared/logobild.js';
 import { umschalter } from '../shared/thema.js';
 import {
   $,
@@ -409,14 +410,9 @@ function fertigZeigen(a: Buchungsantwort): void {
 
 function kopfFuellen(firma: Firma | undefined): void {
   if (!kopfSetzen(firma, 'Termin buchen') || !firma) return;
-  const logo = $<HTMLImageElement>('logo');
   const bild = sichereAdresse(firma.logo);
-  if (bild) {
-    logo.alt = String(firma.name).trim();
-    logo.addEventListener('error', () => (logo.hidden = true), { once: true });
-    logo.src = bild;
-    logo.hidden = false;
-  }
+  const kopf = document.querySelector('header.kopf');
+  if (bild && kopf) logoBild(kopf, bild, String(firma.name).trim());
   $('schalter').append(sprachschalter('kopf-knopf'), umschalter('kopf-knopf'));
   const nummer = typeof firma.telefon === 'string' ? firma.telefon.trim() : '';
   if (nummer) {

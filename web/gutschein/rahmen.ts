@@ -1,7 +1,9 @@
 // The frame that the voucher, customer-card and self-registration pages share: a builder, one plain
 // request to the page's own origin under a time limit, and the business's brand in the dark header.
-// These pages import nothing of the shared modules: they must load fast on a guest's phone, and a
-// code in their address must never reach another host (they send no referrer either).
+// These pages import none of the shared modules but leaves without imports (the logo picture): they
+// must load fast on a guest's phone, and a code in their address must never reach another host
+// (they send no referrer either).
+import { logoBild } from '../shared/logobild.js';
 
 type Kind = Node | string | number | null | undefined | false;
 
@@ -126,12 +128,8 @@ export async function markeHolen(titel: string): Promise<void> {
   if (slogan) $('slogan').textContent = slogan;
   const logo = kopflogo(m);
   if (!logo) return;
-  const img = $<HTMLImageElement>('logo');
-  img.alt = name;
-  img.classList.toggle('platte', logo.platte);
-  img.addEventListener('error', () => (img.hidden = true), { once: true });
-  img.src = logo.src;
-  img.hidden = false;
+  const kopf = document.querySelector('.kopf .kopf-innen');
+  if (kopf) logoBild(kopf, logo.src, name).classList.toggle('platte', logo.platte);
 }
 
 const ZAHL = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -15,6 +15,7 @@ import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
 import type { Gericht } from '../shared/speisekarte.js';
 import { bestellbar, type Gruppe, type Karte, S } from './zustand.js';
 import { bildAdresse, cssUrl, farbe } from '../shared/kartenbild.js';
+import { logoBild } from '../shared/logobild.js';
 import { anschriftTeile, bau, gestaltungAusNachricht, gestaltungMischen } from './werte.js';
 
 export { bau } from './werte.js';
@@ -62,13 +63,9 @@ export function farbenSetzen(): void {
   hausfarbeSetzen();
   const tief = farbe(h.farbeTief);
   if (tief) document.documentElement.style.setProperty('--haus-tief', tief);
-  const logo = $('logo') as HTMLImageElement;
   const quelle = bildAdresse(h.logo);
-  if (quelle) {
-    logo.addEventListener('error', () => logo.remove(), { once: true });
-    logo.src = quelle;
-    logo.dataset.da = '1';
-  }
+  // Shown once the design says so (`kopfZeichnen`).
+  if (quelle) logoBild($('kopf').querySelector('.kopf-innen') as HTMLElement, quelle).hidden = true;
   const name = text(h.name);
   document.title = name ? `${name} — Speisekarte` : 'Speisekarte';
   const reihe = $('kopf').querySelector('.kopf-innen') as HTMLElement;
@@ -95,7 +92,7 @@ export function kopfBauen(): void {
   if (stil === 'bild' && kopfbild) kopf.style.setProperty('--kopfbild', cssUrl(kopfbild));
   else kopf.style.removeProperty('--kopfbild');
   const logo = document.getElementById('logo');
-  if (logo) logo.hidden = !logo.dataset.da || !g.zeigeLogo;
+  if (logo) logo.hidden = !g.zeigeLogo;
   const marke = $('tischmarke');
   const tisch = S.daten?.tisch;
   marke.hidden = !tisch;

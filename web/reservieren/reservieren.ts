@@ -5,6 +5,7 @@ import { umschalter } from '../shared/thema.js';
 import { anfrage } from '../karte/anfrage.js';
 import { farbtoeneSetzen } from '../karte/farbtoene.js';
 import { bildAdresse, farbe } from '../shared/kartenbild.js';
+import { logoBild } from '../shared/logobild.js';
 import { anschriftTeile, bau, euro } from '../karte/werte.js';
 
 interface FreieZeiten {
@@ -276,13 +277,8 @@ async function briefkopf(): Promise<void> {
   $('hausort').textContent = ort;
   $('hausort').hidden = ort === '';
   stand.telefon = typeof haus.telefon === 'string' ? haus.telefon.trim() : '';
-  const logo = $('logo') as HTMLImageElement;
   const quelle = bildAdresse(haus.logo);
-  if (quelle) {
-    logo.addEventListener('error', () => (logo.hidden = true), { once: true });
-    logo.src = quelle;
-    logo.hidden = false;
-  }
+  if (quelle) logoBild($('kopf').querySelector('.kopf-innen') as HTMLElement, quelle);
   const ton = farbe(haus.farbe);
   if (ton) document.documentElement.style.setProperty('--haus', ton);
   farbtoeneSetzen(ton);

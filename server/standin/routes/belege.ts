@@ -1,20 +1,21 @@
 // The receipts: the list of the latest, one receipt in its full form, a full return, an invoice
 // made from a receipt, booked receipts as receipt text (the narrow monospaced lines the server
 // prints, with the logo, QR and large-print markers), the QR picture that previews load as a plain
-// image, and the digital receipt: a public address with its QR code, and the receipt by mail. QR
-// codes are the server's to make; this stand-in draws a stable picture in the form of one from the
-// text, which previews and tests can tell apart by their content but no phone can read.
+// image, and the digital receipt: a public address with its QR code (the one the printed receipt
+// carries), the page that address opens without sign-in, and the receipt by mail.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { encode } from 'uqr';
 import { zeilenwert } from '../belegdaten.js';
 import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
+import { BELEGPFAD, belegAdresse, belegZurMarke } from '../belegfreigabe.js';
 import { reparatursaetze } from '../buchung/reparatur.js';
 import { belegText } from '../bontext.js';
 import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
 import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
+import { entschaerfen } from './auftraege.js';
 import { belegSignieren } from './fiskal.js';
 import { textMangel } from '../werte.js';
 
@@ -368,7 +369,7 @@ export function belege(k: StandinKontext): void {
     if (schon) return fehler(c, 409, `Zu diesem Beleg gibt es schon die Rechnung ${schon.number}.`);
     const tag = heute();
     const nummer = naechsteNummer(laden.rechnungen, tag);
-    const rechnung = rechnungAusBeleg(gebuchterBeleg(laden, beleg), kunde, randomUUID(), nummer, tag);
+    const rechnung = rechnungAusBeleg(gebuchterBeleg(laden, beleg), kunde, laden.firma, randomUUID(), nummer, tag);
     laden.rechnungen.push(rechnung);
     return c.json({ id: rechnung.id, nummer, belegId: beleg.id }, 201);
   });
@@ -382,9 +383,6 @@ export function belege(k: StandinKontext): void {
     });
   });
 
-  /** Public addresses by receipt id: made on the first share and kept for every later one. */
-  const freigaben = new Map<string, string>();
-
   app.get('/api/v1/receipts/mail-status', (c) => {
     if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     return c.json({ versandMoeglich: laden.mailVersand });
@@ -394,13 +392,25 @@ export function belege(k: StandinKontext): void {
     if (!k.benutzerVon(c) && !k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    let zeichen = freigaben.get(beleg.id);
-    if (!zeichen) {
-      zeichen = randomUUID().replaceAll('-', '');
-      freigaben.set(beleg.id, zeichen);
-    }
-    const url = `${new URL(c.req.url).origin}/beleg/${zeichen}`;
+    const url = belegAdresse(laden, beleg.id, new URL(c.req.url).origin);
     return c.json({ url, qr: qrBild(url) });
+  });
+
+  // The public receipt: its text as the paper shows it, markers left out, every line as text.
+  app.get(`${BELEGPFAD}:marke`, (c) => {
+    const id = belegZurMarke(laden, c.req.param('marke'));
+    const beleg = id ? belegFinden(laden, id) : undefined;
+    if (!beleg) return c.text('Diesen Beleg gibt es nicht.', 404);
+    const zeilen = belegText(laden, beleg, new URL(c.req.url).origin)
+      .split('\n')
+      .filter((z) => !/^\s*\[\[(LOGO|QR:.*)\]\]\s*$/.test(z))
+      .map((z) => entschaerfen(z.replace('[[GROSS]]', '')));
+    const titel = `Beleg ${entschaerfen(beleg.receiptNumber)}`;
+    return c.html(
+      `<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${titel}</title></head><body><main><h1>${titel}</h1><pre>${zeilen.join('\n')}</pre></main></body></html>`,
+      200,
+      { 'Content-Security-Policy': "default-src 'none'", 'Cache-Control': 'no-store' },
+    );
   });
 
   app.post('/api/v1/receipts/:id/email', (c) => {

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { preisHeute, streichpreis } from '../../../web/shared/aktionspreis.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Etikettenvorlage } from '../vertriebsdaten.js';
+import { etikettCode } from '../etikettcode.js';
 import { entschaerfen } from './auftraege.js';
 import { dokumentMaengel, textMangel } from '../werte.js';
 
@@ -41,7 +42,7 @@ export function druckstil(q: Record<string, string>): string {
   const raster = bogen
     ? `display:grid;grid-template-columns:repeat(${Math.max(1, Math.round(n('spalten', 1)))},${mm('breite')});column-gap:${mm('abstandX')};row-gap:${mm('abstandY')};padding:${mm('randOben')} 0 0 ${mm('randLinks')};`
     : '';
-  return `@page{size:${seite};margin:0}body{margin:0;font:${n('schrift', 9) || 9}pt sans-serif}.blatt{${raster}}.etikett{box-sizing:border-box;width:${mm('breite')};height:${mm('hoehe')};padding:${mm('innenrand')};overflow:hidden;display:flex;flex-direction:column;${bogen ? '' : 'break-after:page;'}}.preis{font-size:1.6em;font-weight:bold}`;
+  return `@page{size:${seite};margin:0}body{margin:0;font:${n('schrift', 9) || 9}pt sans-serif}.blatt{${raster}}.etikett{box-sizing:border-box;width:${mm('breite')};height:${mm('hoehe')};padding:${mm('innenrand')};overflow:hidden;display:flex;flex-direction:column;${bogen ? '' : 'break-after:page;'}}.preis{font-size:1.6em;font-weight:bold}.strichcode{display:block;flex:1 1 auto;min-height:0;max-width:100%}`;
 }
 
 export function etiketten(k: StandinKontext): void {
@@ -110,17 +111,14 @@ export function etiketten(k: StandinKontext): void {
       if (!a) continue;
       const preis = preisHeute(a);
       const streich = v.zeigeStreichpreis ? streichpreis(a) : null;
-      const code =
-        String(a.barcodes ?? '')
-          .split(';')[0]
-          ?.trim() || a.number;
       const inhalt = [
         v.zeigeName !== false ? `<b>${entschaerfen(a.name)}</b>` : '',
         v.zeigeNummer ? `<small>${entschaerfen(a.number)}</small>` : '',
         v.zeigePreis !== false
           ? `<span class="preis">${streich !== null ? `<s>${entschaerfen(euro(streich))}</s> ` : ''}${entschaerfen(euro(preis))}</span>`
           : '',
-        v.barcodeArt !== 'keine' ? `<code>${entschaerfen(code)}</code>` : '',
+        // Bars drawn as paths; the article number reaches the markup only escaped, as its spoken label.
+        etikettCode(v.barcodeArt, a),
         v.freitext ? `<small>${entschaerfen(v.freitext)}</small>` : '',
       ].join('');
       const menge = Math.max(1, Math.min(500, Math.round(zahl(p.menge, 1))));

@@ -14,7 +14,6 @@ import { gebuchterBeleg } from '../gebuchtebelege.js';
 import type { Belegsatz } from '../kunden.js';
 import { FRAGEN, ZU_ERGAENZEN } from '../nachschaudaten.js';
 import { zipVon } from '../zip.js';
-import { zeichenbar } from '../zugferd.js';
 import { fiskalarchivCsv } from './fiskal.js';
 import { berichtsbons, berichtsheute, ortstag } from './berichte.js';
 import { hatRecht } from './artikel.js';
@@ -108,6 +107,14 @@ function verfahrensdokumentation(laden: Laden): string {
     `<h2>Kassen</h2>\n<ul>\n${kassen}\n</ul>\n<h2>Sicherheitseinrichtung</h2>\n<p>${html(laden.fiskal.anbieter)}, Seriennummer ${html(laden.fiskal.seriennummer)}</p>\n` +
     `<h2>Angaben des Betriebs</h2>\n${angaben}\n</body></html>\n`
   );
+}
+
+/** Text the standard font can draw: its Latin-1 and Windows-1252 characters, others as "?". */
+function zeichenbar(text: string): string {
+  return text
+    .replace(/[\u2212\u2013]/g, '-')
+    .replace(/[\u00a0\u202f]/g, ' ')
+    .replace(/[^\u0020-\u007e\u00a1-\u00ff€„“”‚‘’…•–—]/g, '?');
 }
 
 /** The documentation as a PDF of real text: headings bold, long lines wrapped, pages as needed. */

@@ -16,6 +16,8 @@ import {
   rechnungswerte,
   rechnungszeile,
   summeCent,
+  tagDeutsch,
+  verkaeuferVon,
 } from '../rechnungdaten.js';
 import { hatRecht } from './artikel.js';
 import { zugferdPdf } from '../zugferd.js';
@@ -31,7 +33,7 @@ const euro = (c: number) => c / 100;
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
 const zahl = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
 const geld = (c: number) =>
-  `${(c / 100)
+  `${c < 0 ? '\u2212' : ''}${(Math.abs(c) / 100)
     .toFixed(2)
     .replace('.', ',')
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00a0€`;
@@ -82,13 +84,17 @@ export function rechnungen(k: StandinKontext): void {
   const xmlVon = (r: Rechnung, profil = profilVon(r)) => {
     const kunde = kundeVon(r);
     const ustId = typeof kunde?.vatId === 'string' ? kunde.vatId : null;
-    return erechnungXml(r, laden.firma, { email: kunde?.email ?? null, ustIdNr: ustId }, profil);
+    return erechnungXml(r, { email: kunde?.email ?? null, ustIdNr: ustId }, profil);
   };
 
-  // The check reads the XML that is sent, so what it calls complete is what the recipient gets.
+  // The check reads the two files that are sent, each by its rules, so what it calls complete is
+  // what the recipient's validator accepts.
   const pruefung = (r: Rechnung) => {
     const profil = profilVon(r);
-    const punkte: Punkt[] = erechnungPruefen(xmlVon(r, profil), profil);
+    const punkte: Punkt[] = [];
+    for (const art of ['XRechnung', 'EN16931'] as const)
+      for (const p of erechnungPruefen(xmlVon(r, art), art))
+        if (!punkte.some((q) => q.feld === p.feld && q.text === p.text)) punkte.push(p);
     const hinweis = (feld: string, satz: string) => punkte.push({ pflicht: false, feld, text: satz });
     if (!r.serviceDate) hinweis('Leistungsdatum', 'Nicht angegeben — es gilt das Rechnungsdatum.');
     if (profil !== 'XRechnung')
@@ -196,12 +202,15 @@ export function rechnungen(k: StandinKontext): void {
       kunde = laden.kunden.find((x) => x.id === b.customerId);
       if (!kunde) return fehler(c, 422, 'Diesen Kunden gibt es nicht.');
     }
+    // The dialog has no address fields: the customer is the recipient, and an invoice needs one.
+    if (!kunde) return fehler(c, 422, 'Eine Rechnung braucht einen Empfänger — bitte einen Kunden wählen.');
     const tag = (x: unknown) => (typeof x === 'string' && TAG.test(x) ? x : null);
     const ziel = zahl(b.paymentTermDays);
     const datum = tag(b.invoiceDate) ?? heute();
     const r: Rechnung = {
       id: randomUUID(),
       number: naechsteNummer(laden.rechnungen, datum),
+      verkaeufer: verkaeuferVon(laden.firma),
       belegId: null,
       ...anschriftVon(kunde),
       invoiceDate: datum,
@@ -238,7 +247,7 @@ export function rechnungen(k: StandinKontext): void {
     if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
     const e = entschaerfen;
     const w = rechnungswerte(r);
-    const f = laden.firma;
+    const f = r.verkaeufer;
     const betrag = (x: number) => geld(Math.round(x * 100));
     const zeilen = w.zeilen
       .map(
@@ -261,10 +270,10 @@ export function rechnungen(k: StandinKontext): void {
     const html = `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Rechnung ${e(r.number)}</title></head><body>
 <header class="verkaeufer"><p>${e(f.name)}</p><p>${e(f.strasse)}, ${e(f.plz)} ${e(f.ort)}</p><p>${steuerkennung}</p></header>
 <address>${e(r.billToCompany ?? '')}<br>${e(r.billToName)}<br>${e(r.billToStreet ?? '')}<br>${e(r.billToPostalCode ?? '')} ${e(r.billToCity ?? '')}</address>
-<h1>Rechnung ${e(r.number)}</h1><p>Datum ${e(r.invoiceDate)} · Leistungsdatum ${e(r.serviceDate ?? r.invoiceDate)} · fällig ${e(faellig(r))}</p>
+<h1>Rechnung ${e(r.number)}</h1><p>Datum ${tagDeutsch(r.invoiceDate)} · Leistungsdatum ${tagDeutsch(r.serviceDate ?? r.invoiceDate)} · fällig ${tagDeutsch(faellig(r))}</p>
 <table class="positionen"><tr><th>Pos</th><th>Bezeichnung</th><th>Menge</th><th>Einzel</th><th>Rabatt</th><th>MwSt</th><th>Summe</th></tr>${zeilen}</table>
 <table class="steuern"><tr><th>MwSt</th><th>Netto</th><th>Steuer</th><th>Brutto</th></tr>${steuern}</table>
-<p>Netto ${betrag(w.netto)} · MwSt ${betrag(w.steuer)}</p><p>Summe ${betrag(w.brutto)}</p><p>${e(r.footerText ?? '')}</p></body></html>`;
+<p>Netto ${betrag(w.netto)} · MwSt ${betrag(w.steuer)}${w.rundung ? ` · Rundung ${betrag(w.rundung)}` : ''}</p><p>Summe ${betrag(w.brutto)}</p><p>${e(r.footerText ?? '')}</p></body></html>`;
     return dokument(c, html, 'text/html; charset=utf-8');
   });
 
@@ -281,7 +290,7 @@ export function rechnungen(k: StandinKontext): void {
     if (nein) return nein;
     const r = finden(c);
     if (!r) return fehler(c, 404, 'Diese Rechnung gibt es nicht.');
-    const pdf = await zugferdPdf(r, laden.firma, rechnungswerte(r), xmlVon(r, 'EN16931'));
+    const pdf = await zugferdPdf(r, rechnungswerte(r), xmlVon(r, 'EN16931'));
     return c.body(new Uint8Array(pdf), 200, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': `attachment; filename="${r.number.replace(/[^\w.-]/g, '_')}.pdf"`,
