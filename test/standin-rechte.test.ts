@@ -487,15 +487,7 @@ describe('what a right reads and does', () => {
     const konto = (username: string, nummer: string) => ({
       username,
       displayName: username,
-      email: null,
-      roleId: null,
       cashierId: cashierId(nummer),
-      storeIds: null,
-      extraPermissions: '',
-      idleTimeoutMinutes: 0,
-      isActive: true,
-      mustChangePassword: true,
-      password: null,
     });
     const k = mitRechten(s, 'staff.manage', 'stock.write');
     const ueber = await rufen(s, 'POST /api/v1/portal-users', k, konto('zweitkonto', '1'));
