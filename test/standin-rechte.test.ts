@@ -290,3 +290,210 @@ describe('a page opened with its menu right alone', () => {
     }
   });
 });
+
+describe('what a right reads and does', () => {
+  /** A back-office user holding exactly these rights. */
+  const mitRechten = (s: Standin, ...rechte: string[]) => {
+    const name = rechte.join('+');
+    s.laden.benutzer.push({ ...s.laden.benutzer[0], id: name, username: name, rechte, cashierId: null });
+    return { 'X-Zelvora-Session': s.benutzerAnmelden(name) };
+  };
+  const rufen = async (s: Standin, route: string, kopf: Record<string, string>, body?: unknown) => {
+    const [method, pfad] = route.split(' ');
+    const r = await s.app.request(pfad, {
+      method,
+      headers: { ...kopf, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+    });
+    const json = r.headers.get('Content-Type')?.includes('json');
+    return { status: r.status, data: json ? await r.json() : null };
+  };
+
+  it.each(['report.read', 'stock.read', 'stock.write', 'repairs.read', 'order.read', 'nwr.read'])(
+    'the customer list answers a user with %s alone whom to pick, never how to reach them',
+    async (recht) => {
+      const s = createStandin(SEED);
+      const kunde = s.laden.kunden.find((x) => x.email && x.phone && x.street);
+      const k = mitRecht(s, recht);
+      const { data } = await rufen(s, 'GET /api/v1/customers?take=500', k);
+      expect(data.kunden.length).toBe(s.laden.kunden.length);
+      for (const eintrag of data.kunden) expect(Object.keys(eintrag).sort()).toEqual(['city', 'id', 'name', 'number']);
+      // Nor does the search tell whose mail or phone it is.
+      const suche = await rufen(s, `GET /api/v1/customers?q=${encodeURIComponent(String(kunde?.email))}`, k);
+      expect(suche.data.gesamt).toBe(0);
+      const voll = await rufen(s, 'GET /api/v1/customers?take=500', mitRecht(s, 'customer.read'));
+      expect(voll.data.kunden.find((x: { id: string }) => x.id === kunde?.id)).toMatchObject({
+        email: kunde?.email,
+        phone: kunde?.phone,
+        street: kunde?.street,
+      });
+    },
+  );
+
+  describe('a register session', () => {
+    const einlage = { art: 'Einlage', betrag: 50, grund: 'Wechselgeld', belegnummer: null, cashierId: null };
+    const aufbau = async () => {
+      const s = createStandin(SEED);
+      const offen = await rufen(s, 'GET /api/v1/sessions/open', { 'X-Zelvora-Session': s.benutzerAnmelden('chefin') });
+      const id = offen.data.find((x: { registerId: string }) => x.registerId === KASSE_1).id as string;
+      return { s, id };
+    };
+    const KASSE_2 = createStandin().laden.kassen[1].id;
+
+    it.each([
+      ['a user with no right', (s: Standin) => mitRechten(s), 403, 403],
+      ['a user with article.read alone', (s: Standin) => mitRecht(s, 'article.read'), 403, 403],
+      [`a user with ${EIN_RECHT} alone`, (s: Standin) => mitRecht(s, EIN_RECHT), 200, 403],
+      [
+        'the stock clerk on Kasse 1',
+        (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('4', KASSE_1) }),
+        200,
+        403,
+      ],
+      [
+        'cashier 2 on another register',
+        (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('2', KASSE_2) }),
+        403,
+        403,
+      ],
+      ['cashier 2 on Kasse 1', (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('2', KASSE_1) }), 200, 204],
+    ])(
+      '%s reads the expected cash and books cash in only as its rights and register allow',
+      async (_, kopf, lesen, buchen) => {
+        const { s, id } = await aufbau();
+        const k = kopf(s);
+        const status = await rufen(s, `GET /api/v1/sessions/${id}/status`, k);
+        expect(status.status).toBe(lesen);
+        const laufend = await rufen(s, `GET /api/v1/sessions/current?registerId=${KASSE_1}`, k);
+        expect(laufend.data.id).toBe(id);
+        expect('stand' in laufend.data).toBe(lesen === 200);
+        const vorher = s.laden.kassensitzungen.find((x) => x.id === id)?.bewegungen.length;
+        expect((await rufen(s, `POST /api/v1/sessions/${id}/movement`, k, einlage)).status).toBe(buchen);
+        expect(s.laden.kassensitzungen.find((x) => x.id === id)?.bewegungen.length).toBe(
+          (vorher ?? 0) + (buchen === 204 ? 1 : 0),
+        );
+      },
+    );
+  });
+
+  it.each([
+    ['the stock clerk', (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('4') }), 403],
+    ['a user with termin.read alone', (s: Standin) => mitRecht(s, 'termin.read'), 403],
+    ['a user with termin.manage', (s: Standin) => mitRecht(s, 'termin.manage'), 404],
+    ['cashier 2, who sells', (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('2') }), 404],
+  ])('settling an appointment as %s: refused without the rights to change and to sell', async (_, kopf, status) => {
+    const s = createStandin(SEED);
+    for (const schritt of ['kassieren', 'an-kasse', 'verknuepfen'])
+      expect([
+        schritt,
+        (await rufen(s, `POST /api/v1/termine/x/${schritt}`, kopf(s), { zahlart: 'Bar' })).status,
+      ]).toEqual([schritt, status]);
+  });
+
+  describe('roles', () => {
+    const rolle = (s: Standin, name: string) => s.laden.rollen.find((r) => r.name === name);
+    const koerper = (r: NonNullable<ReturnType<typeof rolle>>, mehr: Record<string, unknown> = {}) => ({
+      name: r.name,
+      description: r.description,
+      permissions: r.rechte,
+      maxDiscountPercent: r.maxRabatt,
+      ...mehr,
+    });
+
+    it('a user with role.manage alone changes neither the system role nor one whose holders outrank them', async () => {
+      const s = createStandin(SEED);
+      const k = mitRecht(s, 'role.manage');
+      const leitung = rolle(s, 'Filialleitung');
+      const kasse = rolle(s, 'Kasse');
+      if (!leitung || !kasse) throw new Error('sample roles missing');
+      const vorher = structuredClone(s.laden.rollen);
+      expect((await rufen(s, `PUT /api/v1/roles/${leitung.id}`, k, koerper(leitung, { permissions: [] }))).status).toBe(
+        403,
+      );
+      expect(
+        (await rufen(s, `PUT /api/v1/roles/${kasse.id}`, k, koerper(kasse, { maxDiscountPercent: 100 }))).status,
+      ).toBe(403);
+      expect(s.laden.rollen).toEqual(vorher);
+      expect(s.laden.kassierer.find((x) => x.nummer === '1')?.rechte).toContain('admin');
+    });
+
+    it('nobody raises a discount limit above their own', async () => {
+      const s = createStandin(SEED);
+      const k = mitRechten(s, 'role.manage', 'sale.discount');
+      const neu = { name: 'Aushilfe', description: '', permissions: ['sale.discount'] };
+      const zuHoch = await rufen(s, 'POST /api/v1/roles', k, { ...neu, maxDiscountPercent: 100 });
+      expect(zuHoch).toEqual({
+        status: 403,
+        data: { fehler: 'Einen Höchstrabatt über Ihrem eigenen (0 %) können Sie nicht vergeben.' },
+      });
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...neu, maxDiscountPercent: 0 })).status).toBe(201);
+      // The owner may.
+      const chefin = { 'X-Zelvora-Session': s.benutzerAnmelden('chefin') };
+      expect(
+        (await rufen(s, 'POST /api/v1/roles', chefin, { ...neu, name: 'Leitung', maxDiscountPercent: 100 })).status,
+      ).toBe(201);
+    });
+
+    it('a role whose holders carry only what the sender holds changes', async () => {
+      const s = createStandin(SEED);
+      const lager = rolle(s, 'Lager');
+      if (!lager) throw new Error('sample role missing');
+      const k = mitRechten(s, 'role.manage', 'stock.write');
+      expect(
+        (await rufen(s, `PUT /api/v1/roles/${lager.id}`, k, koerper(lager, { name: 'Lager & Versand' }))).status,
+      ).toBe(200);
+      expect(rolle(s, 'Lager & Versand')).toBeDefined();
+    });
+  });
+
+  it('the cashier list gives names and numbers to every reader, rights and discount limits to staff.manage only', async () => {
+    const s = createStandin(SEED);
+    const leser = await rufen(s, 'GET /api/v1/cashiers', mitRecht(s, 'termin.read'));
+    expect(leser.data.length).toBe(s.laden.kassierer.length);
+    for (const eintrag of leser.data) expect(Object.keys(eintrag).sort()).toEqual(['id', 'isActive', 'name', 'number']);
+    const personal = await rufen(s, 'GET /api/v1/cashiers', mitRecht(s, 'staff.manage'));
+    expect(personal.data.find((x: { number: string }) => x.number === '2')).toMatchObject({
+      maxDiscountPercent: 10,
+      permissions: expect.any(String),
+    });
+  });
+
+  it('a screen proof reads delivery orders without the guest address and contact; a cashier reads them', async () => {
+    const s = createStandin(SEED);
+    const ANSCHRIFT = ['strasse', 'adresszusatz', 'plz', 'ort', 'gastTelefon', 'gastEmail'];
+    const schirm = await rufen(s, 'GET /api/v1/gastro/bestellungen', { 'X-Zelvora-Geraetenachweis': NACHWEIS });
+    const lieferungen = schirm.data.filter((b: { art: string }) => b.art === 'Lieferung');
+    expect(lieferungen.length).toBeGreaterThan(0);
+    for (const b of lieferungen) expect(ANSCHRIFT.filter((f) => f in b)).toEqual([]);
+    expect(lieferungen[0].gastName).toBeTruthy();
+    const kasse = await rufen(s, 'GET /api/v1/gastro/bestellungen', { 'X-Zelvora-Geraet': s.kassiererAnmelden('1') });
+    expect(kasse.data.find((b: { id: string }) => b.id === lieferungen[0].id)).toMatchObject({
+      strasse: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['report.export', 200],
+    ['report.read', 403],
+  ])('the fiscal archives answer a user with %s alone %i, as their rows say', async (recht, status) => {
+    const s = createStandin(SEED);
+    for (const pfad of ['/api/v1/compliance/dsfinv-k.zip', '/api/v1/compliance/taxonomie.zip'])
+      expect([pfad, (await rufen(s, `GET ${pfad}`, mitRecht(s, recht))).status]).toEqual([pfad, status]);
+  });
+
+  it('linking an account to a cashier grants the staff manager nothing they lack', async () => {
+    const s = createStandin(SEED);
+    const cashierId = (nummer: string) => s.laden.kassierer.find((x) => x.nummer === nummer)?.id;
+    const konto = (username: string, nummer: string) => ({
+      username,
+      displayName: username,
+      cashierId: cashierId(nummer),
+    });
+    const k = mitRechten(s, 'staff.manage', 'stock.write');
+    const ueber = await rufen(s, 'POST /api/v1/portal-users', k, konto('zweitkonto', '1'));
+    expect(ueber.status).toBe(403);
+    expect(ueber.data.fehler).toBe('Marie Schneider trägt an der Kasse Rechte, die Sie selbst nicht haben: admin.');
+    expect(s.laden.benutzer.some((b) => b.username === 'zweitkonto')).toBe(false);
+    expect((await rufen(s, 'POST /api/v1/portal-users', k, konto('lagerkonto', '4'))).status).toBe(201);
+  });
+});

@@ -2,7 +2,9 @@
 // corrupt values with a sentence naming the field as the page labels it.
 import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
+import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
+import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 import {
   datumMangel,
   dokumentMaengel,
@@ -179,6 +181,14 @@ describe('routes that store', () => {
         '„Name“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
       ],
     ),
+    // A name that is no text would be stored as "[object Object]".
+    ...['/api/v1/roles', '/api/v1/stores'].map((pfad): [string, object, string] => [
+      `POST ${pfad}`,
+      { name: { de: 'Kasse' } },
+      '„Name“ braucht einen Text.',
+    ]),
+    ['POST /api/v1/stores', { name: 'Nord', street: 'x'.repeat(201) }, '„Straße“ ist zu lang: höchstens 200 Zeichen.'],
+    ['POST /api/v1/stores', { name: 'Nord', eigeneRechtseinheit: 'ja' }, '„Eigener Unternehmer“ ist ja oder nein.'],
   ])('%s refuses %j with its sentence and stores nothing', async (route, body, satz) => {
     const s = createStandin();
     const [method, pfad] = route.split(' ');
@@ -482,5 +492,91 @@ describe('a sale', () => {
     expect(antwort.status).toBe(422);
     expect(JSON.stringify(await antwort.json())).toContain(satz);
     expect(s.laden.belege.length).toBe(vorher);
+  });
+});
+
+describe('a store takes only its own fields', () => {
+  it('leaves out what its dialog does not edit: an unknown megabyte, a flag of the server, __proto__', async () => {
+    const s = createStandin();
+    const roh = `{"name":"Filiale Nord","street":"Hafenweg 3","eigeneRechtseinheit":false,"extra":"${'x'.repeat(1_000_000)}","isSystem":true,"__proto__":{"admin":true}}`;
+    const antwort = await s.app.request('/api/v1/stores', {
+      method: 'POST',
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json' },
+      body: roh,
+    });
+    expect(antwort.status).toBe(201);
+    const f = s.laden.filialen.find((x) => x.name === 'Filiale Nord');
+    expect(f?.angaben).toEqual({ street: 'Hafenweg 3', eigeneRechtseinheit: false });
+    expect(Object.getOwnPropertyNames(f?.angaben)).toEqual(['street', 'eigeneRechtseinheit']);
+    const gelistet = (await antwort.json()) as Record<string, unknown>;
+    expect(Object.keys(gelistet).sort()).toEqual(['city', 'eigeneRechtseinheit', 'id', 'name', 'street']);
+  });
+});
+
+describe('requests of sane size and shape', () => {
+  const roh = (s: Standin, pfad: string, body: BodyInit, kopf: Record<string, string> = {}) =>
+    s.app.request(pfad, {
+      method: 'POST',
+      headers: { 'X-Zelvora-Session': s.benutzerAnmelden('chefin'), 'Content-Type': 'application/json', ...kopf },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+  const ZU_GROSS = { fehler: 'Die Anfrage ist zu groß: höchstens 8 MB.' };
+  /** Nine megabytes of JSON, one more than any page sends. */
+  const riesig = () => JSON.stringify({ name: 'Groß', notiz: 'x'.repeat(9 * 1024 * 1024) });
+
+  it.each([
+    ['with its length named', (text: string) => text],
+    [
+      'as a stream of unknown length',
+      (text: string) =>
+        new ReadableStream({
+          start(strom) {
+            const bytes = new TextEncoder().encode(text);
+            for (let i = 0; i < bytes.length; i += 65_536) strom.enqueue(bytes.slice(i, i + 65_536));
+            strom.close();
+          },
+        }),
+    ],
+  ])('refuses an oversized body %s with 413 before a route reads it', async (_, koerper) => {
+    const s = createStandin();
+    const vorher = gespeichert(s);
+    const text = riesig();
+    const kopf: Record<string, string> =
+      typeof koerper(text) === 'string' ? { 'Content-Length': String(Buffer.byteLength(text)) } : {};
+    const antwort = await roh(s, '/api/v1/customers', koerper(text) as BodyInit, kopf);
+    expect([antwort.status, await antwort.json()]).toEqual([413, ZU_GROSS]);
+    expect(gespeichert(s)).toBe(vorher);
+    expect(s.anfragen.some((a) => a.path === '/api/v1/customers')).toBe(false);
+  });
+
+  const webhook = (s: Standin, text: string) =>
+    roh(s, `/api/v1/kanaele/${KANAL_SHOP}/webhook`, text, { [SIGNATURKOPF]: signatur(text, 'geheim-webhook') });
+  const POSTEN = [{ sku: '1006', title: 'Kaffee', quantity: 1, price: '2.20' }];
+
+  it.each([
+    ['a list', '[1,2,3]', 400],
+    ['a number', '42', 400],
+    ['a text', '"Bestellung"', 400],
+    ['an object without lines', '{"name":"#4001"}', 400],
+    ['an empty list of lines', '{"name":"#4001","line_items":[]}', 400],
+    ['lines that are no objects', '{"name":"#4001","line_items":[1,"x"]}', 400],
+    [
+      'twenty megabytes',
+      JSON.stringify({ name: '#4001', line_items: POSTEN, note: 'x'.repeat(20 * 1024 * 1024) }),
+      413,
+    ],
+  ])('a signed delivery of %s creates no order', async (_, text, status) => {
+    const s = createStandin();
+    const vorher = s.laden.geld.auftraege.length;
+    expect((await webhook(s, text)).status).toBe(status);
+    expect(s.laden.geld.auftraege.length).toBe(vorher);
+  });
+
+  it('a signed order object with its lines is taken', async () => {
+    const s = createStandin();
+    const vorher = s.laden.geld.auftraege.length;
+    expect((await webhook(s, JSON.stringify({ name: '#4002', line_items: POSTEN }))).status).toBe(200);
+    expect(s.laden.geld.auftraege.length).toBe(vorher + 1);
   });
 });

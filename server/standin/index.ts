@@ -3,6 +3,7 @@
 // records every request it receives, and lets tests make a path fail on purpose.
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { aenderungshaken, INTERN } from './aenderungshaken.js';
 import { type Laden, kontextBauen } from './kontext.js';
 import { gestaltungVereinen } from './gestaltungssaetze.js';
@@ -54,6 +55,9 @@ interface AktiveStoerung extends Stoerung {
   pfad: string | RegExp;
 }
 
+/** The largest body the stand-in reads. */
+export const HOECHSTE_ANFRAGE_BYTES = 8 * 1024 * 1024;
+
 export function createStandin(wahl: SeedWahl = {}): Standin {
   const laden: Laden = {
     // A copy: a test's seed objects are shared by every test that uses them, and the stand-in
@@ -74,6 +78,16 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
   const anfragen: Anfrage[] = [];
   let stoerungen: AktiveStoerung[] = [];
   const app = new Hono({ strict: false });
+
+  // Every body is read whole before any route sees it: one beyond what any page sends (a 2 MB
+  // picture as text, a designed layout) is refused before it is read, so it cannot fill the memory.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: HOECHSTE_ANFRAGE_BYTES,
+      onError: (c) => c.json({ fehler: 'Die Anfrage ist zu groß: höchstens 8 MB.' }, 413),
+    }),
+  );
 
   app.use('*', async (c, next) => {
     // The change log's own reads of a settings record are no requests of a client.

@@ -2,6 +2,7 @@
 // and the identity checks the real server applies to signed-in requests.
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { passwortPruefen } from './passwortpruefung.js';
 import type { Benutzer, Kassierer, Seed } from './seed.js';
 
 export type Laden = Seed & {
@@ -64,12 +65,15 @@ export function maschinenschluesselVon(c: Context): string {
 /**
  * The back-office user of an HTTP Basic sign-in (user name and password), for the one client that
  * signs in so: a calendar application subscribed to the appointment feed stores the credentials.
+ * It goes through the sign-in page's check; an account that may not pass gets no user, whether
+ * the password was right or wrong, so the answer tells a locked account's password from no other.
  */
 export function basicBenutzer(laden: Pick<Laden, 'benutzer'>, c: Context): Benutzer | null {
   const basic = /^Basic\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
   if (!basic) return null;
   const [name, ...rest] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
-  return laden.benutzer.find((b) => b.username === name && b.passwort === rest.join(':')) ?? null;
+  const pruefung = passwortPruefen(laden.benutzer, name, rest.join(':'));
+  return pruefung.art === 'ok' ? pruefung.benutzer : null;
 }
 
 export function kontextBauen(app: Hono, laden: Laden): StandinKontext {

@@ -154,7 +154,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/data/import/preview', { benutzer: 'report.export', satz: 'Keine Berechtigung für Import und Export.' }],
   ['POST /api/v1/data/import', { benutzer: 'report.export', satz: 'Keine Berechtigung für Import und Export.' }],
   // verknuepfungen
-  ['POST /api/v1/termine/:id/verknuepfen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  ['POST /api/v1/termine/:id/verknuepfen', { benutzer: 'termin.manage', kasse: 'sale.create|sale.discount|sale.return' }],
   ['POST /api/v1/reparaturen/:id/abgerechnet', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   // termine
   ['GET /api/v1/termine', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
@@ -169,8 +169,9 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/termine/:id/status', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/:id/ausfallgebuehr', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/:id/ausfallgebuehr/erlassen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
-  ['POST /api/v1/termine/:id/kassieren', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
-  ['POST /api/v1/termine/:id/an-kasse', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
+  // Settling takes money: the appointments' right to change, and a cashier's right to sell.
+  ['POST /api/v1/termine/:id/kassieren', { benutzer: 'termin.manage', kasse: 'sale.create|sale.discount|sale.return' }],
+  ['POST /api/v1/termine/:id/an-kasse', { benutzer: 'termin.manage', kasse: 'sale.create|sale.discount|sale.return' }],
   ['GET /api/v1/termine/:id/anzahlung/beleg.html', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['GET /api/v1/termine/:id/ausfallgebuehr.html', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['GET /api/v1/termine/ressourcen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
@@ -224,14 +225,16 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/preisschilder/tageswechsel', { benutzer: 'settings.manage', satz: 'Für die Preisschilder fehlt Ihnen das Recht.' }],
   ['GET /api/v1/preisschilder/etiketten', { benutzer: 'settings.manage', satz: 'Für die Preisschilder fehlt Ihnen das Recht.' }],
   // kassensitzungen
-  // The till's cash steps: a signed-in user works a register at the till with or without a cashier.
-  ['POST /api/v1/sessions/open', { benutzer: '*', kasse: '*' }],
+  // The till's cash steps, each with the right the catalogue names for it; a cashier works only the
+  // register the device is signed in on (the route checks which). Which session runs is open to the
+  // signed-in, its expected cash only to a reader of reports or that register's cashier.
+  ['POST /api/v1/sessions/open', { benutzer: 'session.close', kasse: 'session.close' }],
   ['GET /api/v1/sessions/open', { benutzer: '*', kasse: '*' }],
   ['GET /api/v1/sessions/current', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/sessions/:id/status', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/sessions/:id/movement', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/sessions/:id/count', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/sessions/:id/close-preview', { benutzer: '*', kasse: '*' }],
+  ['GET /api/v1/sessions/:id/status', { benutzer: 'report.read', kasse: '*' }],
+  ['POST /api/v1/sessions/:id/movement', { benutzer: 'session.close', kasse: 'drawer.open|session.close' }],
+  ['POST /api/v1/sessions/:id/count', { benutzer: 'session.close', kasse: 'drawer.open|session.close' }],
+  ['POST /api/v1/sessions/:id/close-preview', { benutzer: 'session.close', kasse: 'session.close' }],
   ['POST /api/v1/sessions/:id/close', { benutzer: 'session.close', kasse: '*' }],
   ['GET /api/v1/sessions', { benutzer: 'report.read', kasse: 'report.read' }],
   ['GET /api/v1/sessions/:id/counts', { benutzer: 'report.read', kasse: '*' }],

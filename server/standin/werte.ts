@@ -66,7 +66,8 @@ export function datumMangel(wert: unknown, feld: string, jahre: readonly [number
 export type Wertregel =
   | ({ art: 'zahl' } & Zahlregel)
   | ({ art: 'text' } & Textregel)
-  | { art: 'datum'; feld: string; jahre?: readonly [number, number] };
+  | { art: 'datum'; feld: string; jahre?: readonly [number, number] }
+  | { art: 'schalter'; feld: string };
 
 /** The usual rules, so that a route's table reads as its fields and labels. */
 export const regel = {
@@ -79,13 +80,31 @@ export const regel = {
   name: (feld: string, max = 200): Wertregel => ({ art: 'text', feld, max, name: true }),
   text: (feld: string, max = 2000): Wertregel => ({ art: 'text', feld, max }),
   datum: (feld: string, jahre?: readonly [number, number]): Wertregel => ({ art: 'datum', feld, jahre }),
+  /** A switch: yes or no. */
+  schalter: (feld: string): Wertregel => ({ art: 'schalter', feld }),
 };
 
 /** The one check of a value against its rule. */
 export function wertMangel(wert: unknown, r: Wertregel): string | null {
   if (r.art === 'zahl') return zahlMangel(wert, r);
   if (r.art === 'text') return textMangel(wert, r);
+  if (r.art === 'schalter') return typeof wert === 'boolean' ? null : `„${r.feld}“ ist ja oder nein.`;
   return datumMangel(wert, r.feld, r.jahre);
+}
+
+/**
+ * The fields of a body that its record keeps: only those its table names, each as sent. Whatever
+ * else a body carries (a field of the server's own such as `isSystem`, `__proto__`, a megabyte
+ * under an unknown name) is left out, so a record holds only what its page edits.
+ */
+export function eigeneFelder(
+  body: Record<string, unknown>,
+  regeln: Record<string, Wertregel>,
+): Record<string, unknown> {
+  const felder: Record<string, unknown> = {};
+  for (const schluessel of Object.keys(regeln))
+    if (body && Object.hasOwn(body, schluessel)) felder[schluessel] = body[schluessel];
+  return felder;
 }
 
 /** The checks of the fields a body carries (an absent field is not checked), as sentences. */

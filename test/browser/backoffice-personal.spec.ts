@@ -97,7 +97,7 @@ test('a cashier whose answer was lost is made once, and the page says its start 
   // The request client sends it again at once under the same id; the server answers without the PIN.
   await neu.getByRole('button', { name: 'Speichern' }).click();
   await expect(page.locator('.toast.warn').last()).toHaveText(
-    'Lea Sommer ist angelegt, die Start-PIN kam aber nicht an. Bitte ihn in der Liste öffnen, eine neue PIN eintragen und speichern.',
+    'Lea Sommer ist angelegt, die Start-PIN kam aber nicht an. Bitte „Lea Sommer“ in der Liste öffnen, eine neue PIN eintragen und speichern.',
   );
   await expect(karte(page, 'Mitarbeiter (5)')).toContainText('Lea Sommer');
   expect(standin.laden.kassierer.filter((k) => k.name === 'Lea Sommer')).toHaveLength(1);

@@ -189,10 +189,16 @@ test('resetting the own password keeps its dialog readable, then leads to the si
 
 test.describe('a staff manager without every right', () => {
   test.use({
-    seed: { benutzer: [...beispielBenutzer(), { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] }] },
+    seed: {
+      benutzer: [
+        ...beispielBenutzer(),
+        { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] },
+        { ...gesperrt, id: '0b5f6a1e-0000-4000-8000-000000000489', username: 'lager.sued', gesperrtBis: null },
+      ],
+    },
   });
 
-  test('opening the accounts by address gets the refusal and asks the server for none', async ({
+  test('manages the accounts as the server lets them: creates one, and reaches none above their own', async ({
     page,
     context,
     server,
@@ -200,7 +206,32 @@ test.describe('a staff manager without every right', () => {
   }) => {
     await angemeldet(context, server, standin, 'lager.nord');
     await page.goto('/backoffice/#zugaenge');
-    await expect(inhalt(page)).toContainText('Die Portalzugänge verwaltet nur, wer alle Rechte hat.');
+    await expect(zeile(page, 'chefin')).toBeVisible();
+    await page.getByRole('button', { name: '+ Zugang' }).click();
+    const neu = dialog(page, 'Neuer Portalzugang');
+    await neu.getByRole('textbox', { name: 'Benutzername' }).fill('aushilfe');
+    await neu.getByRole('textbox', { name: 'Anzeigename' }).fill('Aushilfe Nord');
+    await neu.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(dialog(page, 'Startpasswort')).toContainText('Der Zugang „aushilfe" ist angelegt.');
+    await dialog(page, 'Startpasswort').locator('.modal-zu').click();
+    await zeile(page, 'chefin').getByRole('button', { name: 'Passwort' }).click();
+    const frage = dialog(page, 'Bestätigen');
+    await frage.getByRole('button', { name: 'Ja, ausführen' }).click();
+    await expect(frage.getByRole('alert')).toHaveText(
+      'Diesen Zugang kann nur ändern, wer selbst alle seine Rechte hat; Ihnen fehlt: admin.',
+    );
+    expect(standin.laden.benutzer[0].passwort).toBe('zelvora-demo');
+  });
+
+  test('without the right, opening the accounts by address gets the refusal and asks the server for none', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin, 'lager.sued');
+    await page.goto('/backoffice/#zugaenge');
+    await expect(inhalt(page)).toContainText('Keine Berechtigung für die Portalzugänge.');
     await expect(page.getByRole('button', { name: 'Passwort' })).toHaveCount(0);
     expect(standin.anfragen.filter((a) => a.path === '/api/v1/portal-users')).toEqual([]);
   });

@@ -45,6 +45,21 @@ test('a refusal other than a wrong PIN shows the server sentence', async ({ page
   await expect(page.locator('.login-kopf')).toHaveText('‹ Kassierer 1 — PIN eingeben');
 });
 
+test('after a few wrong PINs the till shows the waiting time, the right PIN included', async ({ page }) => {
+  await page.goto('/pos/');
+  await tasten(page, '2→');
+  for (let i = 0; i < 3; i++) {
+    await tasten(page, '9999');
+    await expect(page.locator('#toasts .toast.bad').last()).toHaveText('Kassierernummer oder PIN falsch.');
+    await expect(page.locator('.login-punkt.voll')).toHaveCount(0);
+  }
+  await tasten(page, '2222');
+  await expect(page.locator('#toasts .toast.bad').last()).toHaveText(
+    'Zu viele falsche PINs: bitte 30 Sekunden warten, dann noch einmal.',
+  );
+  await expect(page.locator('.login-kopf')).toHaveText('‹ Kassierer 2 — PIN eingeben');
+});
+
 test('the keyboard types as the keypad does, within the limits of number and PIN', async ({ page, standin }) => {
   await page.goto('/pos/');
   await expect(anmeldeSchirm(page)).toBeVisible();

@@ -213,7 +213,9 @@ describe('register sessions in the stand-in', () => {
 
   it('refuses the close without the right and a safe amount beyond the count', async () => {
     const { s, rufen } = aufbau({ offeneKassen: [] }, '2');
-    const id = await oeffnen(rufen);
+    // Opening takes the closing's right too: the branch manager opens, the cashier tries to close.
+    const marie = { 'X-Zelvora-Geraet': s.kassiererAnmelden('1', KASSE_1) };
+    const id = await oeffnen((methode, pfad, body) => rufen(methode, pfad, body, marie));
     const zaehlung = [{ wert: 50, anzahl: 2 }];
     const ohneRecht = await rufen('POST', `/api/v1/sessions/${id}/close`, { cashierId: TOBIAS, zaehlung });
     expect(ohneRecht.status).toBe(403);

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { setCookie } from 'hono/cookie';
 import { SITZUNGS_COOKIE, type StandinKontext } from '../kontext.js';
+import { passwortPruefen } from '../passwortpruefung.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer } from '../zugangsdaten.js';
 import { zugaenge } from './zugaenge.js';
 
@@ -20,10 +21,6 @@ function keks(c: Context, token: string, bleiben: boolean): void {
   });
 }
 
-/** Failed sign-ins in a row that lock an account, and for how long. */
-const FEHLVERSUCHE = 5;
-const SPERRE_MS = 15 * 60 * 1000;
-
 export function anmeldung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   // The sessions' own details, by token: the accounts page lists them.
@@ -35,20 +32,13 @@ export function anmeldung(k: StandinKontext): void {
     const name = typeof body.username === 'string' ? body.username.trim() : '';
     const passwort = typeof body.password === 'string' ? body.password : '';
     if (!name || !passwort) return fehler(c, 400, 'Bitte Benutzername und Passwort eingeben.');
-    const b = laden.benutzer.find((x) => x.username.toLowerCase() === name.toLowerCase());
-    if (b?.gesperrtBis && Date.parse(b.gesperrtBis) > Date.now())
+    const pruefung = passwortPruefen(laden.benutzer, name, passwort);
+    if (pruefung.art === 'gesperrt')
       return fehler(c, 423, 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.');
     // One sentence for both faults, so that the answer does not tell which user names exist.
-    if (!b || b.passwort !== passwort) {
-      if (b) {
-        b.fehlversuche = (b.fehlversuche ?? 0) + 1;
-        if (b.fehlversuche >= FEHLVERSUCHE) b.gesperrtBis = new Date(Date.now() + SPERRE_MS).toISOString();
-      }
-      return fehler(c, 401, 'Benutzername oder Passwort ist falsch.');
-    }
-    if (b.aktiv === false) return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
-    b.fehlversuche = 0;
-    b.gesperrtBis = null;
+    if (pruefung.art === 'falsch') return fehler(c, 401, 'Benutzername oder Passwort ist falsch.');
+    if (pruefung.art === 'stillgelegt') return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
+    const b = pruefung.benutzer;
     const token = randomUUID();
     laden.sitzungen.set(token, b.id);
     const sitzung = sitzungsangabenFuer(c);

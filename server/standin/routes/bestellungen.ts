@@ -70,6 +70,27 @@ export function bestellungen(k: StandinKontext): void {
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
   const angemeldet = (c: Context) =>
     Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c) || k.nachweisVon(c));
+  /** The screen proof of a request that carries no person or key besides it, else null. */
+  const nurSchirm = (c: Context) =>
+    !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c) ? k.nachweisVon(c) : null;
+  /**
+   * An order as the request may see it: a kitchen or self-order screen stands where guests pass,
+   * so under its proof a delivery comes without the guest's address and contact; a signed-in
+   * cashier (the driver's tour) sees them.
+   */
+  const zeigen = (c: Context, b: Bestellung): Bestellung => {
+    if (!nurSchirm(c)) return b;
+    const {
+      strasse: _s,
+      adresszusatz: _a,
+      plz: _p,
+      ort: _o,
+      gastTelefon: _t,
+      gastEmail: _e,
+      ...rest
+    } = b as Bestellung & Record<string, unknown>;
+    return rest as Bestellung;
+  };
 
   // The orders made by a transaction id; the id is the server's to keep, not part of the order.
   const vorgaenge = new Map<string, Bestellung>();
@@ -364,8 +385,8 @@ export function bestellungen(k: StandinKontext): void {
     let liste = [...alle(laden)].reverse();
     // A screen's proof belongs to one branch: it sees that branch's orders (an order without a
     // branch is the first branch's).
-    const schirm = k.nachweisVon(c);
-    if (schirm && !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c))
+    const schirm = nurSchirm(c);
+    if (schirm)
       liste = liste.filter(
         (b) => ((b as { filialeId?: string }).filialeId ?? laden.filialen[0]?.id) === schirm.filialeId,
       );
@@ -378,7 +399,7 @@ export function bestellungen(k: StandinKontext): void {
         .filter((b) => b.positionen.length > 0);
     const take = Number(q.take);
     if (Number.isInteger(take) && take > 0) liste = liste.slice(0, take);
-    return c.json(liste);
+    return c.json(liste.map((b) => zeigen(c, b)));
   });
 
   // ---------------------------------------------------------------------------------------------
@@ -436,7 +457,7 @@ export function bestellungen(k: StandinKontext): void {
     const koerper = k.koerper<{ positionen?: unknown; clientTransactionId?: unknown } | null>(c);
     // Lines sent again after a lost answer are the lines already on the bill.
     const vorgang = text(koerper?.clientTransactionId);
-    if (vorgang && nachbestellt.has(vorgang)) return c.json(b);
+    if (vorgang && nachbestellt.has(vorgang)) return c.json(zeigen(c, b));
     const roh = koerper?.positionen;
     const tisch = laden.restaurant.tische.find((t) => t.id === b.tischId);
     const neue = positionenPruefen(roh, tisch?.plaetze ?? null, `${jetztLokal(laden).tag}T00:00:00`);
@@ -445,7 +466,7 @@ export function bestellungen(k: StandinKontext): void {
     b.positionen.push(...neue);
     notieren(b, `${neue.length} Position(en) dazu`);
     if (vorgang) nachbestellt.add(vorgang);
-    return c.json(b);
+    return c.json(zeigen(c, b));
   });
 
   app.post('/api/v1/gastro/bestellungen/:id/gaenge/:gang/feuern', (c) => {
@@ -510,7 +531,7 @@ export function bestellungen(k: StandinKontext): void {
     b.tischId = tisch.id;
     b.tischnummer = tisch.nummer;
     notieren(b, `Von Tisch ${von} an Tisch ${tisch.nummer}`);
-    return c.json(b);
+    return c.json(zeigen(c, b));
   });
 
   app.post('/api/v1/gastro/bestellungen/:id/zusammenlegen', (c) => {
@@ -531,7 +552,7 @@ export function bestellungen(k: StandinKontext): void {
     andere.status = 'Abgeschlossen';
     notieren(b, `#${andere.nummer} hierher zusammengelegt (${zahl} Position(en))`);
     notieren(andere, `In #${b.nummer} zusammengelegt — die Positionen stehen jetzt dort`);
-    return c.json(b);
+    return c.json(zeigen(c, b));
   });
 
   const STATUS = [
@@ -557,7 +578,7 @@ export function bestellungen(k: StandinKontext): void {
       (b as { fertig?: string }).fertig = new Date().toISOString();
     if (ziel === 'Angenommen' && !b.angenommen) b.angenommen = new Date().toISOString();
     notieren(b, `Status ${ziel}`);
-    return c.json(b);
+    return c.json(zeigen(c, b));
   });
 
   app.post('/api/v1/gastro/bestellungen/:id/kassieren', (c) => {
@@ -613,7 +634,7 @@ export function bestellungen(k: StandinKontext): void {
       b,
       `Kassiert: Beleg ${belegnummer} (${zahlart.name}${tip > 0 ? `, ${tip.toFixed(2).replace('.', ',')} € Trinkgeld` : ''})`,
     );
-    return c.json({ belegnummer, bestellung: b });
+    return c.json({ belegnummer, bestellung: zeigen(c, b) });
   });
 
   // ---------------------------------------------------------------------------------------------
@@ -637,7 +658,7 @@ export function bestellungen(k: StandinKontext): void {
     if (sperre) return abgelehnt(c, sperre);
     // Lines sent again after a lost answer are the lines already on the order.
     const vorgang = text(r.clientTransactionId);
-    if (vorgang && nachbestellt.has(vorgang)) return c.json(b);
+    if (vorgang && nachbestellt.has(vorgang)) return c.json(zeigen(c, b));
     b.positionen ??= [];
     if (b.bezahlt || ERLEDIGT.includes(b.status))
       return abgelehnt(
@@ -652,7 +673,7 @@ export function bestellungen(k: StandinKontext): void {
     b.positionen.push(...neue);
     notieren(b, `${neue.length} Position(en) dazu (${b.quelle})`);
     if (vorgang) nachbestellt.add(vorgang);
-    return c.json(b);
+    return c.json(zeigen(c, b));
   });
 
   // ---------------------------------------------------------------------------------------------
@@ -677,7 +698,7 @@ export function bestellungen(k: StandinKontext): void {
     for (const x of alle(laden)) if (x !== b && x.anKasse?.kasseId === kasse.id) x.anKasse = null;
     b.anKasse = { kasseId: kasse.id, kasse: kasse.name, seit: new Date().toISOString() };
     if (!steht) notieren(b, `Auf dem Bon von ${kasse.name} (höchstens ${VORMERKUNG_MINUTEN} Minuten vorgemerkt)`);
-    return c.json(b);
+    return c.json(zeigen(c, b));
   });
 
   /**

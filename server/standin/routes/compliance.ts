@@ -284,14 +284,14 @@ export function compliance(k: StandinKontext): void {
   });
 
   app.get('/api/v1/compliance/dsfinv-k.zip', (c) => {
-    const nein = darf(c, 'report.read');
+    const nein = darf(c, 'report.export');
     if (nein) return nein;
     vermerken(c, 'Ausgeleitet', 'DSFinV-K-Archiv');
     return datei(c, 'DSFinV-K.zip', 'application/zip', zipVon(dsfinvkDateien(laden)));
   });
 
   app.get('/api/v1/compliance/taxonomie.zip', (c) => {
-    const nein = darf(c, 'report.read');
+    const nein = darf(c, 'report.export');
     if (nein) return nein;
     const abschluesse = laden.kassensitzungen.filter((s) => s.closedAt && s.zBericht);
     const dateien = Object.fromEntries(

@@ -4,9 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { type Filiale, filialeAlsAntwort, filialeUebernehmen } from '../organisationsdaten.js';
+import { type Filiale, filialeAlsAntwort, filialeUebernehmen, filialMaengel } from '../organisationsdaten.js';
 import { hatRecht } from './artikel.js';
-import { textMangel } from '../werte.js';
 
 export function filialen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -56,9 +55,9 @@ export function filialen(k: StandinKontext): void {
     const tid = typeof body.clientTransactionId === 'string' ? body.clientTransactionId : null;
     const schon = tid ? laden.filialen.find((f) => f.id === gebucht.get(tid)) : undefined;
     if (schon) return c.json(filialeAlsAntwort(schon), 201);
+    const maengel = filialMaengel(body);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (!String(body.name ?? '').trim()) return fehler(c, 422, 'Die Filiale braucht einen Namen.');
-    const nameMangel = textMangel(String(body.name), { feld: 'Name', max: 200, name: true });
-    if (nameMangel) return fehler(c, 422, nameMangel);
     const f: Filiale = { id: randomUUID(), name: '', land: '', stadt: '' };
     filialeUebernehmen(f, body);
     laden.filialen.push(f);
@@ -73,9 +72,9 @@ export function filialen(k: StandinKontext): void {
     const f = laden.filialen.find((x) => x.id === c.req.param('id'));
     if (!f) return fehler(c, 404, 'Diese Filiale gibt es nicht.');
     const body = k.koerper(c) ?? {};
+    const maengel = filialMaengel(body);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (!String(body.name ?? '').trim()) return fehler(c, 422, 'Die Filiale braucht einen Namen.');
-    const nameMangel = textMangel(String(body.name), { feld: 'Name', max: 200, name: true });
-    if (nameMangel) return fehler(c, 422, nameMangel);
     filialeUebernehmen(f, body);
     zurKarte(f);
     return c.json(filialeAlsAntwort(f));

@@ -4,6 +4,7 @@
 // which the sale names when it is booked.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 
 const hat = (k: Kassierer, recht: string) => k.rechte.includes('admin') || k.rechte.includes(recht);
@@ -16,8 +17,17 @@ export function freigaben(k: StandinKontext): void {
     const b = k.koerper<{ nummer?: unknown; pin?: unknown } | null>(c) ?? {};
     const nummer = typeof b.nummer === 'string' ? b.nummer.trim() : '';
     const pin = typeof b.pin === 'string' ? b.pin.trim() : '';
+    if (!nummer || !pin) return fehler(c, 403, 'Kassierernummer oder PIN stimmt nicht.');
+    // An approval asks for another person's PIN: tries at it count as at the sign-in.
+    const sperre = pinsperre(laden);
+    const wartet = sperre.wartet(nummer);
+    if (wartet) return fehler(c, wartet.status, wartet.satz);
     const person = laden.kassierer.find((x) => x.nummer === nummer && x.pin === pin);
-    if (!nummer || !pin || !person) return fehler(c, 403, 'Kassierernummer oder PIN stimmt nicht.');
+    if (!person) {
+      sperre.falsch(nummer);
+      return fehler(c, 403, 'Kassierernummer oder PIN stimmt nicht.');
+    }
+    sperre.richtig(nummer);
     if (person.id === fragend.id) return fehler(c, 403, 'Freigeben muss eine zweite Person.');
     return person;
   };

@@ -3,7 +3,7 @@
 // lookup is throttled (429), and a code travels only in the path.
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { drossel } from '../drossel.js';
+import { codeDrossel } from '../drossel.js';
 import { qrBild } from './belege.js';
 import { passAntwort } from '../walletpass.js';
 import type { StandinKontext } from '../kontext.js';
@@ -34,11 +34,12 @@ const AUFNAHMEWERTE = {
 
 export function gaeste(k: StandinKontext): void {
   const { app, laden, fehler } = k;
-  const gedrosselt = { gutschein: drossel(30), karte: drossel(30), aufnahme: drossel(30) };
+  // The card's wallet addresses count with its plain lookup: each is a way to try a code.
+  const gedrosselt = { gutschein: codeDrossel(30), karte: codeDrossel(30), aufnahme: codeDrossel(30) };
   const zuViele = (c: Context) => fehler(c, 429, ZU_VIELE);
 
   app.get('/api/v1/gutscheinauskunft/:code', (c) => {
-    if (gedrosselt.gutschein()) return zuViele(c);
+    if (gedrosselt.gutschein(c, roh(c.req.param('code')))) return zuViele(c);
     const g = laden.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
     // An unknown code is answered without a sentence, so that it tells nothing about other codes.
     if (!g) return c.json({}, 404);
@@ -46,6 +47,7 @@ export function gaeste(k: StandinKontext): void {
   });
 
   const kartencode = (c: Context) => {
+    if (gedrosselt.karte(c, c.req.param('code') ?? '')) return zuViele(c);
     const eintrag = laden.gaeste.kartencodes.get(c.req.param('code') ?? '');
     if (!eintrag) return fehler(c, 404, 'Diesen Code kennen wir nicht. Bitte an der Kasse einen neuen zeigen lassen.');
     if (eintrag.bis < Date.now())
@@ -56,7 +58,6 @@ export function gaeste(k: StandinKontext): void {
   };
 
   app.get('/api/v1/kundenkarte-abruf/:code', (c) => {
-    if (gedrosselt.karte()) return zuViele(c);
     const r = kartencode(c);
     if (r instanceof Response) return r;
     const stand = kartenstand(laden, r.kunde.id);
@@ -114,7 +115,7 @@ export function gaeste(k: StandinKontext): void {
   });
 
   app.get('/api/v1/kundenaufnahme/:code', (c) => {
-    if (gedrosselt.aufnahme()) return zuViele(c);
+    if (gedrosselt.aufnahme(c, c.req.param('code') ?? '')) return zuViele(c);
     const e = einladung(c);
     if (e instanceof Response) return e;
     return c.json({
@@ -129,7 +130,7 @@ export function gaeste(k: StandinKontext): void {
   });
 
   app.post('/api/v1/kundenaufnahme/:code', (c) => {
-    if (gedrosselt.aufnahme()) return zuViele(c);
+    if (gedrosselt.aufnahme(c, c.req.param('code') ?? '')) return zuViele(c);
     const e = einladung(c);
     if (e instanceof Response) return e;
     const b = k.koerper<Record<string, unknown> | null>(c);

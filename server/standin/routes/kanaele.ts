@@ -32,6 +32,15 @@ const KANALWERTE = {
   bestandPuffer: regel.zahl('Bestandspuffer', 0, 1_000_000),
 };
 
+/** Whether a delivery is a shop order: an object whose lines are a non-empty list of objects. */
+function istBestellung(o: unknown): o is Record<string, unknown> {
+  if (!o || typeof o !== 'object' || Array.isArray(o)) return false;
+  const posten = (o as { line_items?: unknown }).line_items;
+  return (
+    Array.isArray(posten) && posten.length > 0 && posten.every((p) => !!p && typeof p === 'object' && !Array.isArray(p))
+  );
+}
+
 export function signatur(roh: string, geheimnis: string): string {
   return createHmac('sha256', geheimnis).update(roh, 'utf8').digest('base64');
 }
@@ -240,10 +249,11 @@ export function kanaele(k: StandinKontext): void {
     } catch {
       return fehler(c, 400, 'Die Zustellung ist kein lesbares JSON.');
     }
-    if (!o || typeof o !== 'object') return fehler(c, 400, 'Die Zustellung enthält keine Bestellung.');
+    // Only an order object with its lines is an order: a list, a number or an empty object creates nothing.
+    if (!istBestellung(o)) return fehler(c, 400, 'Die Zustellung enthält keine Bestellung.');
     // A shop delivers again when an answer is late; an order without its name is still recognised
     // by the delivery's id and by the shop's id of the order.
-    const bestellung = o as Record<string, unknown>;
+    const bestellung = o;
     const merkmale = [
       c.req.header(LIEFERKOPF) ? `lieferung:${c.req.header(LIEFERKOPF)}` : '',
       typeof bestellung.id === 'string' || typeof bestellung.id === 'number' ? `bestellung:${bestellung.id}` : '',

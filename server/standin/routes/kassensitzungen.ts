@@ -210,12 +210,26 @@ export function kassensitzungen(k: StandinKontext): void {
     return !!p && (p.rechte.includes('admin') || p.rechte.includes(recht));
   };
 
+  /**
+   * Whether the request may work or read a register's session: a back-office user holding the
+   * right, or a cashier signed in on that very register (the rights table checked the cashier's
+   * right). A till of one register neither reads another's expected cash nor books into its drawer.
+   */
+  const amRegister = (c: Context, registerId: string, recht: string): boolean => {
+    const benutzer = k.benutzerVon(c);
+    if (benutzer && (benutzer.rechte.includes('admin') || benutzer.rechte.includes(recht))) return true;
+    const geraet = laden.geraete.get(c.req.header('X-Zelvora-Geraet') ?? '');
+    return !!k.kassiererVon(c) && geraet?.kasseId === registerId;
+  };
+  const NICHT_DIESE_KASSE = 'Diese Kassensitzung gehört zu einer anderen Kasse.';
+
   /** The session of the path, or the refusal to answer instead. */
-  const sitzungVon = (c: Context, offen: boolean): Sitzung | Response => {
+  const sitzungVon = (c: Context, offen: boolean, recht: string): Sitzung | Response => {
     if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const id = c.req.param('id') ?? '';
     const s = sitzungen.find((x) => x.id === id);
     if (!s) return fehler(c, 404, 'Diese Kassensitzung gibt es nicht.');
+    if (!amRegister(c, s.registerId, recht)) return fehler(c, 403, NICHT_DIESE_KASSE);
     if (offen && s.closedAt !== null) return fehler(c, 409, 'Diese Kassensitzung ist bereits abgeschlossen.');
     return s;
   };
@@ -344,6 +358,7 @@ export function kassensitzungen(k: StandinKontext): void {
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const kasse = laden.kassen.find((x) => x.id === body.registerId);
     if (!kasse) return fehler(c, 404, 'Diese Kasse gibt es nicht.');
+    if (!amRegister(c, kasse.id, 'session.close')) return fehler(c, 403, NICHT_DIESE_KASSE);
     if (laufend(kasse.id)) return fehler(c, 409, 'Auf dieser Kasse läuft bereits eine Sitzung.');
     const zaehlung = zaehlungLesen(body.zaehlung ?? []);
     if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
@@ -378,11 +393,12 @@ export function kassensitzungen(k: StandinKontext): void {
     const s = laufend(c.req.query('registerId') ?? '');
     // No running session is an empty answer, not a refusal.
     if (!s) return c.body(null, 204);
-    return c.json(oeffentlich(s, true));
+    // Which session runs is no secret (a payout beside the drawer names it); its cash is.
+    return c.json(oeffentlich(s, amRegister(c, s.registerId, 'report.read')));
   });
 
   app.get('/api/v1/sessions/:id/status', (c) => {
-    const s = sitzungVon(c, false);
+    const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
     const z = kennzahlen(laden, s);
     const aufstellung = [
@@ -415,7 +431,7 @@ export function kassensitzungen(k: StandinKontext): void {
   });
 
   app.post('/api/v1/sessions/:id/movement', (c) => {
-    const s = sitzungVon(c, true);
+    const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
     const kasse = laden.kassen.find((x) => x.id === s.registerId);
     // Cash in or out needs a drawer to hold it.
@@ -451,7 +467,7 @@ export function kassensitzungen(k: StandinKontext): void {
   });
 
   app.post('/api/v1/sessions/:id/count', (c) => {
-    const s = sitzungVon(c, true);
+    const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const zaehlung = zaehlungLesen(body.zaehlung);
@@ -488,7 +504,7 @@ export function kassensitzungen(k: StandinKontext): void {
   }
 
   app.post('/api/v1/sessions/:id/close-preview', (c) => {
-    const s = sitzungVon(c, true);
+    const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const zaehlung = zaehlungLesen(body.zaehlung);
@@ -555,7 +571,7 @@ export function kassensitzungen(k: StandinKontext): void {
   }
 
   app.post('/api/v1/sessions/:id/close', (c) => {
-    const s = sitzungVon(c, true);
+    const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
     if (!darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für den Kassenabschluss.');
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
@@ -590,7 +606,7 @@ export function kassensitzungen(k: StandinKontext): void {
   });
 
   app.get('/api/v1/sessions/:id/counts', (c) => {
-    const s = sitzungVon(c, false);
+    const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
     if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(
@@ -609,7 +625,7 @@ export function kassensitzungen(k: StandinKontext): void {
   // The report as it was frozen at closing; whether it still agrees with its check value is
   // found anew, never taken from what was stored.
   app.get('/api/v1/sessions/:id/z-report', (c) => {
-    const s = sitzungVon(c, false);
+    const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
     // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
     if (!darf(c, 'report.read') && !darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
@@ -620,7 +636,7 @@ export function kassensitzungen(k: StandinKontext): void {
   });
 
   app.get('/api/v1/sessions/:id/x-report', (c) => {
-    const s = sitzungVon(c, true);
+    const s = sitzungVon(c, true, 'report.read');
     if (s instanceof Response) return s;
     if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(bericht(s, 'X'));

@@ -5,6 +5,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
@@ -61,8 +62,15 @@ export function kassierer(k: StandinKontext): void {
     const nummer = String(body.number ?? '').trim();
     const pin = String(body.pin ?? '');
     const person = laden.kassierer.find((x) => x.nummer === nummer);
+    const sperre = pinsperre(laden);
+    const wartet = sperre.wartet(nummer);
+    if (wartet) return fehler(c, wartet.status, wartet.satz);
     // One sentence for both faults, so that the answer does not tell which numbers exist.
-    if (!person || person.pin !== pin) return fehler(c, 401, 'Kassierernummer oder PIN falsch.');
+    if (!person || person.pin !== pin) {
+      sperre.falsch(nummer);
+      return fehler(c, 401, 'Kassierernummer oder PIN falsch.');
+    }
+    sperre.richtig(nummer);
     const geraetKasse = laden.kassen.find((x) => x.id === body.registerId) ?? null;
     let kasse = geraetKasse;
     let gewechselt = false;
@@ -99,10 +107,15 @@ export function kassierer(k: StandinKontext): void {
   });
 
   // The cashier list as the back office reads it: the people who sell, carry appointments and
-  // drive. The PIN never leaves the server.
+  // drive. The PIN never leaves the server; role, rights, discount limit and prices go to the staff
+  // manager alone, every other reader (a picker, a sign-in screen) gets names and numbers.
   app.get('/api/v1/cashiers', (c) => {
-    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    return c.json(laden.kassierer.map(alsAntwort));
+    const benutzer = k.benutzerVon(c);
+    if (!benutzer && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (benutzer && hatRecht(benutzer, 'staff.manage')) return c.json(laden.kassierer.map(alsAntwort));
+    return c.json(
+      laden.kassierer.map((x) => ({ id: x.id, number: x.nummer, name: x.name, isActive: x.aktiv !== false })),
+    );
   });
 
   /** Takes the editor's values into a cashier; a typed PIN becomes a start PIN. */
@@ -238,7 +251,15 @@ export function kassierer(k: StandinKontext): void {
     const body = k.koerper<{ alt?: unknown; neu?: unknown }>(c) ?? {};
     const alt = String(body.alt ?? '');
     const neu = String(body.neu ?? '');
-    if (alt !== person.pin) return fehler(c, 422, 'Die bisherige PIN stimmt nicht.');
+    // The old PIN is a guess like any other: a signed-in device must not try out its cashier's.
+    const sperre = pinsperre(laden);
+    const wartet = sperre.wartet(person.nummer);
+    if (wartet) return fehler(c, wartet.status, wartet.satz);
+    if (alt !== person.pin) {
+      sperre.falsch(person.nummer);
+      return fehler(c, 422, 'Die bisherige PIN stimmt nicht.');
+    }
+    sperre.richtig(person.nummer);
     const mangel = pinMangel(neu, alt);
     if (mangel) return fehler(c, 422, mangel);
     person.pin = neu;

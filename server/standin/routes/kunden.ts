@@ -113,14 +113,18 @@ export function kunden(k: StandinKontext): void {
   app.get('/api/v1/customers', (c) => {
     // Which back-office rights may list customers stands in the rights table: the list is also the
     // customer picker of pages opened with other rights.
-    if (!rechteVon(c)) return leser(c) as Response;
+    const rechte = rechteVon(c);
+    if (!rechte) return leser(c) as Response;
+    // A picker's reader sees whom to pick, not how to reach them: without a customer right the list
+    // answers name, number and town, and its search looks at name and number alone.
+    const voll = hat(rechte, 'customer.read') || hat(rechte, 'customer.write');
     const q = c.req.query();
     const such = klein(q.q);
-    const suchZiffern = ziffern(q.q);
+    const suchZiffern = voll ? ziffern(q.q) : '';
     const treffer = laden.kunden.filter(
       (x) =>
         (!such ||
-          [x.name, x.number, x.email, x.company].some((f) => klein(f).includes(such)) ||
+          (voll ? [x.name, x.number, x.email, x.company] : [x.name, x.number]).some((f) => klein(f).includes(such)) ||
           (suchZiffern.length >= 3 && ziffern(x.phone).includes(suchZiffern))) &&
         (!q.groupId || x.groupId === q.groupId) &&
         (!q.city || x.city === q.city) &&
@@ -130,7 +134,11 @@ export function kunden(k: StandinKontext): void {
     );
     const skip = Math.max(0, Number(q.skip ?? 0) || 0);
     const take = Math.min(HOECHSTENS, Math.max(1, Number(q.take ?? 100) || 100));
-    return c.json({ kunden: treffer.slice(skip, skip + take).map(sicht), gesamt: treffer.length });
+    const seite = treffer.slice(skip, skip + take);
+    return c.json({
+      kunden: voll ? seite.map(sicht) : seite.map((x) => ({ id: x.id, name: x.name, number: x.number, city: x.city })),
+      gesamt: treffer.length,
+    });
   });
 
   app.get('/api/v1/customers/filters', (c) => {

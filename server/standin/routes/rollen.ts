@@ -2,11 +2,20 @@
 // `role.manage`. Nobody grants a right they do not hold themselves; a system role stays.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import type { StandinKontext } from '../kontext.js';
+import type { Laden, StandinKontext } from '../kontext.js';
 import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { textMangel } from '../werte.js';
+import { regel, wertMaengel } from '../werte.js';
+
+/** A role's fields, by the role dialog's labels. */
+const ROLLENWERTE = {
+  name: regel.name('Name', 200),
+  description: regel.text('Beschreibung', 500),
+  maxDiscountPercent: regel.prozent('Höchstrabatt in Prozent'),
+  storeScope: regel.text('Filiale', 100),
+  hiddenFields: regel.text('Verborgene Felder', 2000),
+};
 
 /** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
 export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {
@@ -45,12 +54,35 @@ const rechteAus = (w: unknown): string[] =>
     ? [
         ...new Set(
           w
-            .map(String)
+            .filter((r): r is string => typeof r === 'string')
             .map((r) => r.trim())
             .filter(Boolean),
         ),
       ]
     : [];
+
+/** The highest discount a person may give: an `admin` any, else their role's or linked cashier's. */
+export function eigenerHoechstrabatt(person: Benutzer, laden: Pick<Laden, 'rollen' | 'kassierer'>): number {
+  if (person.rechte.includes('admin')) return 100;
+  const kasse = laden.kassierer.find((x) => x.id === person.cashierId);
+  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse?.maxRabatt ?? 0);
+}
+
+/**
+ * Why the sender may not change a role, or null. A system role carries the business's own order
+ * (the owner's role), so only an `admin` changes it; a role whose holders carry rights the sender
+ * lacks is theirs to change no more than those holders' accounts are.
+ */
+export function rolleNichtAenderbar(person: Benutzer, rolle: Rolle, traeger: readonly { rechte: readonly string[] }[]) {
+  if (rolle.isSystem && !person.rechte.includes('admin'))
+    return `Die Rolle „${rolle.name}“ gehört zum System: ändern darf sie nur, wer alle Rechte hat.`;
+  const fehlend = [...new Set([...rolle.rechte, ...traeger.flatMap((t) => t.rechte)])].filter(
+    (r) => fehlendeRechte(person, [r]).length > 0,
+  );
+  return fehlend.length
+    ? `Die Rolle „${rolle.name}“ tragen Personen mit Rechten, die Sie selbst nicht haben: ${fehlend.join(', ')}.`
+    : null;
+}
 
 function alsAntwort(r: Rolle) {
   return {
@@ -83,15 +115,19 @@ export function rollen(k: StandinKontext): void {
 
   const schreiben = (c: Context, rolle: Rolle, person: Benutzer): Response | null => {
     const b = k.koerper(c) ?? {};
+    const maengel = wertMaengel(b, ROLLENWERTE, ['description', 'maxDiscountPercent', 'storeScope', 'hiddenFields']);
+    if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const name = String(b.name ?? '').trim();
     if (!name) return fehler(c, 422, 'Die Rolle braucht einen Namen.');
-    const nameMangel = textMangel(name, { feld: 'Name', max: 200, name: true });
-    if (nameMangel) return fehler(c, 422, nameMangel);
     const rechte = rechteAus(b.permissions);
     const fehlend = fehlendeRechte(person, rechte);
     if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
     const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
     if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
+    // A discount limit above one's own would let the role's holders give what the sender may not.
+    const eigener = eigenerHoechstrabatt(person, laden);
+    if (rabatt > Math.max(eigener, rolle.maxRabatt))
+      return fehler(c, 403, `Einen Höchstrabatt über Ihrem eigenen (${eigener} %) können Sie nicht vergeben.`);
     Object.assign(rolle, {
       name,
       description: String(b.description ?? ''),
@@ -138,11 +174,13 @@ export function rollen(k: StandinKontext): void {
     if (person instanceof Response) return person;
     const rolle = laden.rollen.find((r) => r.id === c.req.param('id'));
     if (!rolle) return fehler(c, 404, 'Diese Rolle gibt es nicht.');
+    // The holders' effective rights follow the role from their next sign-in on.
+    const traeger = [...laden.kassierer, ...laden.benutzer].filter((p) => rolleVon(p, laden.rollen) === rolle);
+    const gesperrt = rolleNichtAenderbar(person, rolle, traeger);
+    if (gesperrt) return fehler(c, 403, gesperrt);
     const kopie = { ...rolle };
     const mangel = schreiben(c, kopie, person);
     if (mangel) return mangel;
-    // The holders' effective rights follow the role from their next sign-in on.
-    const traeger = [...laden.kassierer, ...laden.benutzer].filter((p) => rolleVon(p, laden.rollen) === rolle);
     for (const p of traeger) rechteAbleiten(p, laden.rollen);
     Object.assign(rolle, kopie);
     for (const p of traeger) rechteAbleiten(p, laden.rollen);

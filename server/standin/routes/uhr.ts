@@ -3,6 +3,7 @@
 // settings; and the redemption of a code, which needs no sign-in and answers the lasting token once.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { codeDrossel } from '../drossel.js';
 import type { StandinKontext } from '../kontext.js';
 import {
   CODE_GUELTIG_MS,
@@ -26,6 +27,8 @@ const SCHWELLEN = { umsatzzielTag: 'Tagesziel (€)', grossbonAb: 'Großer Bon a
 export function uhr(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const gebucht = new Map<string, string>();
+  // A pairing code is short enough to type on a watch face, so its redemption is throttled.
+  const gedrosselt = codeDrossel(10);
 
   const verwalter = (c: Context): Response | null => {
     const person = k.benutzerVon(c);
@@ -153,6 +156,8 @@ export function uhr(k: StandinKontext): void {
   app.post('/api/v1/uhr/koppeln', (c) => {
     const b = k.koerper<{ code?: unknown } | null>(c);
     const code = typeof b?.code === 'string' ? b.code.trim().toUpperCase() : '';
+    if (gedrosselt(c, code))
+      return fehler(c, 429, 'Zu viele Versuche in kurzer Zeit. Bitte in einer Minute noch einmal.');
     const u = code ? laden.uhr.zugaenge.find((x) => x.code === code) : undefined;
     if (!u?.codeGueltigBis || Date.parse(u.codeGueltigBis) <= Date.now())
       return fehler(c, 404, 'Dieser Code gilt nicht (mehr). Bitte im Backoffice einen neuen ausgeben.');

@@ -88,6 +88,19 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
       laden.rollen.find((r) => r.id === rolleId),
     );
     if (ueberRolle) return fehler(c, 403, ueberRolle);
+    // The link lets the account switch to the till as that cashier: it grants the cashier's rights.
+    const kassiererId = typeof body.cashierId === 'string' && body.cashierId ? body.cashierId : null;
+    if (kassiererId !== (b.cashierId ?? null) && kassiererId) {
+      const verknuepft = laden.kassierer.find((x) => x.id === kassiererId);
+      if (!verknuepft) return fehler(c, 422, 'Diesen Kassierer gibt es nicht.');
+      const ueberKasse = fehlendeRechte(person, verknuepft.rechte);
+      if (ueberKasse.length)
+        return fehler(
+          c,
+          403,
+          `${verknuepft.name} trägt an der Kasse Rechte, die Sie selbst nicht haben: ${ueberKasse.join(', ')}.`,
+        );
+    }
     const leerlauf = typeof body.idleTimeoutMinutes === 'number' ? body.idleTimeoutMinutes : 0;
     if (!(Number.isInteger(leerlauf) && leerlauf >= 0 && leerlauf <= 1440))
       return fehler(c, 422, 'Die Abmeldung nach Leerlauf liegt zwischen 0 und 1440 Minuten.');
@@ -112,7 +125,7 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
       email: typeof body.email === 'string' && body.email.trim() ? body.email.trim() : null,
       rolleId,
       zusatzrechte: extra,
-      cashierId: typeof body.cashierId === 'string' && body.cashierId ? body.cashierId : null,
+      cashierId: kassiererId,
       storeIds: typeof body.storeIds === 'string' && body.storeIds ? body.storeIds : null,
       idleTimeoutMinutes: leerlauf,
       aktiv,

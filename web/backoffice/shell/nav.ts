@@ -203,7 +203,7 @@ export const NAV: readonly NavZeile[] = Object.freeze([
     hinweis: 'Kommen und Gehen, Schichtplan, Urlaub und Krankheit',
   }),
   e('trinkgeld', 'gutschein', 'Trinkgeld', 'tips.read', { hinweis: 'Konten, Verteilung, Auszahlung, Export' }),
-  e('zugaenge', 'schluessel', 'Portalzugänge', 'admin', { hinweis: 'Wer sich am Back Office anmelden darf' }),
+  e('zugaenge', 'schluessel', 'Portalzugänge', 'staff.manage', { hinweis: 'Wer sich am Back Office anmelden darf' }),
   g('Anbindungen'),
   e('schnittstellen', 'schnittstelle', 'Schnittstellen', 'integration.manage', {
     hinweis: 'API-Schlüssel, Webhooks, Self-Checkout-Schlüssel',

@@ -160,7 +160,8 @@ export function kassiererEditor(
             // A press repeated after a lost answer finds the cashier made: the server hands the start
             // PIN out once, and that answer is the one that was lost.
             toast(
-              `${String(w.name ?? '') || 'Der Mitarbeiter'} ist angelegt, die Start-PIN kam aber nicht an. Bitte ihn in der Liste öffnen, eine neue PIN eintragen und speichern.`,
+              // The person by name: the notice cannot know how they are addressed.
+              `${String(w.name ?? '')} ist angelegt, die Start-PIN kam aber nicht an. Bitte „${String(w.name ?? '')}“ in der Liste öffnen, eine neue PIN eintragen und speichern.`,
               'warn',
             );
           else toast('Gespeichert.', 'ok');

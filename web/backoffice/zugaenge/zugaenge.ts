@@ -46,9 +46,10 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
   const stil = seitenstil(new URL('./zugaenge.css', import.meta.url).href);
   return async (lauf: Seitenlauf): Promise<void> => {
     await stil;
-    // The menu offers the accounts only to whoever holds every right; an address typed by hand
-    // gets no further, or a staff manager would reach the accounts above their own.
-    if (!darf('admin')) throw new Error('Die Portalzugänge verwaltet nur, wer alle Rechte hat.');
+    // The same rule as the server's: the accounts are the staff manager's, and the server keeps
+    // every account holding a right the sender lacks out of their reach. An address typed by hand
+    // without the right gets no further than the menu would.
+    if (!darf('staff.manage')) throw new Error('Keine Berechtigung für die Portalzugänge.');
     const signal = lauf.signal;
     const [zugaengeRoh, rollenRoh, kassiererRoh, filialenRoh, sitzungenRoh] = await Promise.all([
       api.get<unknown>('/api/v1/portal-users', { signal }),
