@@ -4,7 +4,7 @@
 // needs `report.read`, changing the thresholds `settings.manage`.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { type Bon, berichtsbons, berichtsheute, cent, tagPlus } from './berichte.js';
+import { type Bon, berichtsbons, berichtsheute, cent, ortszeit, tagPlus } from './berichte.js';
 import { zahlMangel } from '../werte.js';
 
 export interface Schwellen {
@@ -26,15 +26,6 @@ const ARTEN: { grund: string; bezeichnung: string }[] = [
 ];
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
-const UHR = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: 'Europe/Berlin',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
 
 interface Fall {
   grund: string;
@@ -59,7 +50,7 @@ export function auffaellig(k: StandinKontext): void {
   const faelleVon = (b: Bon, nummer: string, s: Schwellen): Fall[] => {
     const kasse = laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '';
     // The local time, as the receipt shows it.
-    const zeitpunkt = UHR.format(new Date(b.beleg.zeit)).replace(' ', 'T');
+    const zeitpunkt = ortszeit(new Date(b.beleg.zeit));
     const fall = (grund: string, betrag: number, hinweis: string): Fall => ({
       grund,
       bezeichnung: ARTEN.find((a) => a.grund === grund)?.bezeichnung ?? grund,

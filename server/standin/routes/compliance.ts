@@ -4,13 +4,11 @@
 // sending it needs `settings.manage`. Every download and send is itself logged.
 import type { Context } from 'hono';
 import { aenderungVermerken } from '../aenderungsdaten.js';
-import { dsfinvkAuszug, einfrieren, ketteUnversehrt, type Kanzlei, protokollHashes } from '../compliancedaten.js';
-import { dsfinvkDateien } from '../dsfinvk.js';
+import { einfrieren, ketteUnversehrt, type Kanzlei, protokollHashes } from '../compliancedaten.js';
+import { dsfinvkAuszug, dsfinvkDateien } from '../dsfinvk.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { zipVon } from '../zip.js';
 import { alleBelege } from './belege.js';
-import { gebuchterBeleg } from '../gebuchtebelege.js';
-import type { Belegsatz } from '../kunden.js';
 import { textMangel } from '../werte.js';
 
 const TAG_MS = 86_400_000;
@@ -42,10 +40,6 @@ function journalLesen(laden: Laden) {
   einfrieren(laden.compliance, alleBelege(laden));
   return laden.compliance.journal;
 }
-
-/** The journal's frozen receipts in the read form of booked receipts. */
-const journalGebucht = (laden: Laden) =>
-  journalLesen(laden).map((e) => gebuchterBeleg(laden, e.beleg as unknown as Belegsatz));
 
 /** The change log oldest first, as its chain runs. */
 const protokollKette = (laden: Laden) => protokollHashes([...laden.aenderungen].reverse());
@@ -280,7 +274,7 @@ export function compliance(k: StandinKontext): void {
   app.get('/api/v1/compliance/dsfinv-k', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
-    return c.json(dsfinvkAuszug(journalGebucht(laden)));
+    return c.json(dsfinvkAuszug(laden));
   });
 
   app.get('/api/v1/compliance/dsfinv-k.zip', (c) => {

@@ -19,7 +19,8 @@ import { csvZelle } from '../csv.js';
 import { datumMangel, regel, textMangel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
-const SOFTWARE = { software: 'Zelvora Kasse', softwareVersion: '4.2' };
+/** The register software as the notification and the DSFinV-K name it. */
+export const SOFTWARE = { software: 'Zelvora Kasse', softwareVersion: '4.2' };
 
 interface Registerzeile {
   kasse: Kasse;
