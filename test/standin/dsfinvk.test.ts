@@ -8,7 +8,9 @@ import { createHash } from 'node:crypto';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../server/standin/index.js';
+import type { Laden } from '../../server/standin/kontext.js';
 import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
+import { artikelId } from '../../server/standin/seed.js';
 import { ortstag } from '../../server/standin/routes/berichte.js';
 import { archivLesen, type GeleseneTabelle, indexFehler, zahlVon } from '../hilfen/dsfinvk.js';
 
@@ -80,6 +82,63 @@ function gelesen(dateien: Record<string, string>) {
 const abschlussKey = (z: Record<string, string>) => `${z.Z_KASSE_ID}|${z.Z_ERSTELLUNG}|${z.Z_NR}`;
 const summe = (zeilen: Record<string, string>[], feld: string) => zeilen.reduce((x, z) => x + c(zahlVon(z[feld])), 0);
 const t = (tabellen: Map<string, GeleseneTabelle>, datei: string) => tabellen.get(datei)?.zeilen ?? [];
+
+/** Each closing of the archive against its frozen Z report: receipts, tax per key, payments per method. */
+function imZBericht(tabellen: Map<string, GeleseneTabelle>, laden: Laden): void {
+  const abschluesse = t(tabellen, 'cashpointclosing.csv');
+  const geschlossen = laden.kassensitzungen.filter((x) => x.closedAt);
+  expect(abschluesse).toHaveLength(geschlossen.length);
+  for (const a of abschluesse) {
+    const sitzung = geschlossen.find((x) => x.registerId === a.Z_KASSE_ID && String(x.zNumber) === a.Z_NR);
+    const z = sitzung?.zBericht as Record<string, any>;
+    expect(z, abschlussKey(a)).toBeDefined();
+    const von = (d: string) => t(tabellen, d).filter((x) => abschlussKey(x) === abschlussKey(a));
+    const tip = c(z.trinkgeld?.gesamt ?? 0);
+    expect(von('transactions.csv')).toHaveLength(z.umsatz.bons + z.umsatz.retouren);
+    expect(summe(von('transactions.csv'), 'UMS_BRUTTO')).toBe(c(z.umsatz.gesamt) + tip);
+    // The tax per key, in the receipts' heads, their lines and the closing's business cases.
+    const erwartet = new Map<string, number[]>();
+    for (const st of z.steuer as { satz: number; brutto: number; netto: number; steuer: number }[])
+      erwartet.set(SCHLUESSEL_DES_SATZES[st.satz], [c(st.brutto), c(st.netto), c(st.steuer)]);
+    if (tip) {
+      const [b = 0, n = 0, u = 0] = erwartet.get('5') ?? [];
+      erwartet.set('5', [b + tip, n + tip, u]);
+    }
+    const jeSchluessel = (d: string, b: string, n: string, u: string) =>
+      new Map(
+        [...new Set(von(d).map((x) => x.UST_SCHLUESSEL))].map((k) => {
+          const zeilen = von(d).filter((x) => x.UST_SCHLUESSEL === k);
+          return [k, [summe(zeilen, b), summe(zeilen, n), summe(zeilen, u)]];
+        }),
+      );
+    expect(jeSchluessel('transactions_vat.csv', 'BON_BRUTTO', 'BON_NETTO', 'BON_UST'), abschlussKey(a)).toEqual(
+      erwartet,
+    );
+    expect(jeSchluessel('lines_vat.csv', 'POS_BRUTTO', 'POS_NETTO', 'POS_UST'), abschlussKey(a)).toEqual(erwartet);
+    expect(jeSchluessel('businesscases.csv', 'Z_UMS_BRUTTO', 'Z_UMS_NETTO', 'Z_UST'), abschlussKey(a)).toEqual(
+      erwartet,
+    );
+    // The payments per method, on the receipts and in the closing.
+    const zahlarten = new Map(
+      (z.zahlarten as { zahlart: string; betrag: number }[]).map((p) => [p.zahlart, c(p.betrag)]),
+    );
+    const jeZahlart = (d: string, f: string) =>
+      new Map(
+        [...new Set(von(d).map((x) => x.ZAHLART_NAME))].map((n) => [
+          n,
+          summe(
+            von(d).filter((x) => x.ZAHLART_NAME === n),
+            f,
+          ),
+        ]),
+      );
+    expect(jeZahlart('datapayment.csv', 'ZAHLWAEH_BETRAG')).toEqual(zahlarten);
+    expect(jeZahlart('payment.csv', 'Z_ZAHLART_BETRAG')).toEqual(zahlarten);
+    expect(c(zahlVon(a.Z_SE_ZAHLUNGEN))).toBe(c(z.zahlungenGesamt));
+    expect(c(zahlVon(a.Z_SE_BARZAHLUNGEN))).toBe(zahlarten.get('Bar') ?? 0);
+    expect(a.Z_BUCHUNGSTAG).toBe(ortstag(new Date(String(sitzung?.closedAt))));
+  }
+}
 
 describe('the DSFinV-K archive', () => {
   const s = createStandin({ abschlussTage: 6 });
@@ -172,58 +231,7 @@ describe('the DSFinV-K archive', () => {
       }
     }
 
-    const geschlossen = s.laden.kassensitzungen.filter((x) => x.closedAt);
-    expect(abschluesse).toHaveLength(geschlossen.length);
-    for (const a of abschluesse) {
-      const sitzung = geschlossen.find((x) => x.registerId === a.Z_KASSE_ID && String(x.zNumber) === a.Z_NR);
-      const z = sitzung?.zBericht as Record<string, any>;
-      expect(z, abschlussKey(a)).toBeDefined();
-      const von = (d: string) => t(tabellen, d).filter((x) => abschlussKey(x) === abschlussKey(a));
-      const tip = c(z.trinkgeld?.gesamt ?? 0);
-      expect(von('transactions.csv')).toHaveLength(z.umsatz.bons + z.umsatz.retouren);
-      expect(summe(von('transactions.csv'), 'UMS_BRUTTO')).toBe(c(z.umsatz.gesamt) + tip);
-      // The tax per key, in the receipts' heads, their lines and the closing's business cases.
-      const erwartet = new Map<string, number[]>();
-      for (const st of z.steuer as { satz: number; brutto: number; netto: number; steuer: number }[])
-        erwartet.set(SCHLUESSEL_DES_SATZES[st.satz], [c(st.brutto), c(st.netto), c(st.steuer)]);
-      if (tip) {
-        const [b = 0, n = 0, u = 0] = erwartet.get('5') ?? [];
-        erwartet.set('5', [b + tip, n + tip, u]);
-      }
-      const jeSchluessel = (d: string, b: string, n: string, u: string) =>
-        new Map(
-          [...new Set(von(d).map((x) => x.UST_SCHLUESSEL))].map((k) => {
-            const zeilen = von(d).filter((x) => x.UST_SCHLUESSEL === k);
-            return [k, [summe(zeilen, b), summe(zeilen, n), summe(zeilen, u)]];
-          }),
-        );
-      expect(jeSchluessel('transactions_vat.csv', 'BON_BRUTTO', 'BON_NETTO', 'BON_UST'), abschlussKey(a)).toEqual(
-        erwartet,
-      );
-      expect(jeSchluessel('lines_vat.csv', 'POS_BRUTTO', 'POS_NETTO', 'POS_UST'), abschlussKey(a)).toEqual(erwartet);
-      expect(jeSchluessel('businesscases.csv', 'Z_UMS_BRUTTO', 'Z_UMS_NETTO', 'Z_UST'), abschlussKey(a)).toEqual(
-        erwartet,
-      );
-      // The payments per method, on the receipts and in the closing.
-      const zahlarten = new Map(
-        (z.zahlarten as { zahlart: string; betrag: number }[]).map((p) => [p.zahlart, c(p.betrag)]),
-      );
-      const jeZahlart = (d: string, f: string) =>
-        new Map(
-          [...new Set(von(d).map((x) => x.ZAHLART_NAME))].map((n) => [
-            n,
-            summe(
-              von(d).filter((x) => x.ZAHLART_NAME === n),
-              f,
-            ),
-          ]),
-        );
-      expect(jeZahlart('datapayment.csv', 'ZAHLWAEH_BETRAG')).toEqual(zahlarten);
-      expect(jeZahlart('payment.csv', 'Z_ZAHLART_BETRAG')).toEqual(zahlarten);
-      expect(c(zahlVon(a.Z_SE_ZAHLUNGEN))).toBe(c(z.zahlungenGesamt));
-      expect(c(zahlVon(a.Z_SE_BARZAHLUNGEN))).toBe(zahlarten.get('Bar') ?? 0);
-      expect(a.Z_BUCHUNGSTAG).toBe(ortstag(new Date(String(sitzung?.closedAt))));
-    }
+    imZBericht(tabellen, s.laden);
   });
 
   it('gives the one-day inspection package only that day’s closings of the register asked for', async () => {
@@ -243,6 +251,113 @@ describe('the DSFinV-K archive', () => {
     for (const [datei, tab] of tabellen)
       for (const z of tab.zeilen) expect(keys.has(abschlussKey(z)), `${datei} ${abschlussKey(z)}`).toBe(true);
     expect(t(tabellen, 'transactions.csv').length).toBeGreaterThan(0);
+  });
+
+  it('writes a shift’s set parts, voucher, deposit, tip and return in the standard’s kinds, the return referring to its sale', async () => {
+    const eigen = createStandin({ offeneKassen: [], belegarchiv: [] });
+    const geraet = eigen.kassiererAnmelden('1', KASSE_1);
+    const buero = eigen.benutzerAnmelden('chefin');
+    const rufen = async (method: string, pfad: string, body?: unknown, alsBuero = false) => {
+      const r = await eigen.app.request(pfad, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(alsBuero ? { 'X-Zelvora-Session': buero } : { 'X-Zelvora-Geraet': geraet }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(r.status, `${method} ${pfad}`).toBeLessThan(300);
+      return (await r.json()) as Record<string, any>;
+    };
+    const sitzung = await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, zaehlung: [] });
+    const verkauf = (positionen: unknown[], zahlungen: unknown[], trinkgeld?: number) =>
+      rufen('POST', '/api/v1/pos/sale', {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        belegart: 'Verkauf',
+        positionen,
+        trinkgeld,
+        zahlungen,
+        altersgeprueft: 0,
+      });
+    const set = await verkauf(
+      [
+        { artikelId: artikelId(1044), menge: 1, einzelpreisBrutto: 6.9 },
+        { artikelId: artikelId(1001), menge: 2, einzelpreisBrutto: 0.25, istPfandzeile: true },
+      ],
+      [{ zahlungsart: 'Bar', betrag: 8.4 }],
+      1,
+    );
+    const gutschein = await verkauf(
+      [{ artikelId: artikelId(1038), menge: 1, einzelpreisBrutto: 20 }],
+      [{ zahlungsart: 'Karte', betrag: 20 }],
+    );
+    const retoure = await rufen('POST', `/api/v1/receipts/${set.belegId}/return`, { clientTransactionId: 'r-1' }, true);
+    const x = await rufen('GET', `/api/v1/sessions/${sitzung.id}/x-report`);
+    const sollCent = c(x.bar.soll);
+    await rufen('POST', `/api/v1/sessions/${sitzung.id}/close`, {
+      zaehlung: [
+        { wert: 50, anzahl: Math.floor(sollCent / 5000) },
+        { wert: 0.01, anzahl: sollCent % 5000 },
+      ],
+    });
+
+    const tabellen = gelesen(await zipLaden(eigen, '/api/v1/compliance/dsfinv-k.zip'));
+    const [abschluss] = t(tabellen, 'cashpointclosing.csv');
+    expect(abschluss.Z_NR).toBe('1');
+    const zeilenDes = (d: string, bon: string) =>
+      t(tabellen, d)
+        .filter((z) => z.BON_ID === bon)
+        .map((z) => ({
+          ...z,
+          ...t(tabellen, 'lines_vat.csv').find((u) => u.BON_ID === bon && u.POS_ZEILE === z.POS_ZEILE),
+        }));
+    const art = (d: string, bon: string) =>
+      zeilenDes(d, bon).map((z) => [z.ARTIKELTEXT, z.GV_TYP, z.UST_SCHLUESSEL, z.POS_BRUTTO]);
+    expect(art('lines.csv', set.belegId)).toEqual([
+      ['Frühstücksset', 'Umsatz', '2', '6,90'],
+      ['Pfand 0,25 €', 'Pfand', '1', '0,50'],
+      ['Trinkgeld', 'TrinkgeldAN', '5', '1,00'],
+    ]);
+    expect(art('lines.csv', gutschein.belegId)).toEqual([
+      ['Geschenkgutschein', 'MehrzweckgutscheinKauf', '5', '20,00'],
+    ]);
+    expect(art('lines.csv', retoure.id)).toEqual([
+      ['Frühstücksset', 'Umsatz', '2', '-6,90'],
+      ['Pfand 0,25 €', 'PfandRueckzahlung', '1', '-0,50'],
+    ]);
+    // The set's parts stand under the set's line.
+    expect(
+      t(tabellen, 'subitems.csv')
+        .filter((z) => z.BON_ID === set.belegId)
+        .map((z) => [z.POS_ZEILE, z.ZI_ART_NR, z.ZI_MENGE, z.ZI_UST_SCHLUESSEL]),
+    ).toEqual([
+      ['1', '1013', '4,000', '2'],
+      ['1', '1006', '2,000', '2'],
+    ]);
+    expect(t(tabellen, 'references.csv')).toEqual([
+      expect.objectContaining({
+        BON_ID: retoure.id,
+        REF_TYP: 'Transaktion',
+        REF_KASSE_ID: KASSE_1,
+        REF_Z_NR: '1',
+        REF_BON_ID: set.belegId,
+      }),
+    ]);
+    imZBericht(tabellen, eigen.laden);
+    expect(
+      t(tabellen, 'businesscases.csv')
+        .map((z) => [z.GV_TYP, z.UST_SCHLUESSEL, z.Z_UMS_BRUTTO])
+        .sort(),
+    ).toEqual(
+      [
+        ['Umsatz', '2', '0,00'],
+        ['Pfand', '1', '0,50'],
+        ['PfandRueckzahlung', '1', '-0,50'],
+        ['TrinkgeldAN', '5', '1,00'],
+        ['MehrzweckgutscheinKauf', '5', '20,00'],
+      ].sort(),
+    );
   });
 
   it('leaves a register on the Austrian profile out of the German archive', async () => {
