@@ -65,7 +65,26 @@ function betriebsstaette(laden: Laden, filiale: Laden['filialen'][number]) {
     (a, z) => (a === null || (z.resttage as number) < (a.resttage as number) ? z : a),
     null,
   );
+  // The site's own address, as its branch was entered: the tax office learns where the systems stand.
+  const a = filiale.angaben ?? {};
+  const anschrift = {
+    strasse: typeof a.street === 'string' ? a.street.trim() : '',
+    plz: typeof a.postalCode === 'string' ? a.postalCode.trim() : '',
+    ort: (filiale.stadt ?? '').trim(),
+  };
+  const ohne = (
+    [
+      ['strasse', 'Straße'],
+      ['plz', 'PLZ'],
+      ['ort', 'Ort'],
+    ] as const
+  )
+    .filter(([feld]) => !anschrift[feld])
+    .map(([, name]) => name);
   const hinweise = [
+    ohne.length
+      ? `In der Anschrift von „${filiale.name}" fehlt: ${ohne.join(', ')}. Bitte unter Filialen & Kassen nachtragen.`
+      : null,
     s.steuernummer ? null : 'Die Steuernummer fehlt.',
     s.bsiZertifizierungsId ? null : 'Die BSI-Zertifizierungs-ID der TSE fehlt.',
     s.tseSeriennummer ? null : 'Die Seriennummer der TSE fehlt.',
@@ -74,9 +93,7 @@ function betriebsstaette(laden: Laden, filiale: Laden['filialen'][number]) {
   return {
     id: filiale.id,
     name: filiale.name,
-    strasse: '',
-    plz: '',
-    ort: filiale.stadt ?? '',
+    ...anschrift,
     steuernummer: s.steuernummer ?? '',
     anzahl: zeilen.length,
     offen: faellig.length,
