@@ -42,6 +42,41 @@ function erreichbarkeit(erreichbar: boolean | null | undefined, titel: string | 
   return badge('ungeprüft', 'grey', titel);
 }
 
+/**
+ * The register's own fiscal profile, saved as it is chosen: German and Austrian registers run side
+ * by side in one installation; the empty choice follows the general profile of the settings.
+ */
+function profilWahl(k: Fiskalkasse, allgemein: string, signal: AbortSignal): HTMLElement {
+  const wahl = el(
+    'select',
+    { 'aria-label': `Fiskalprofil ${k.name ?? ''}` },
+    el('option', { value: '' }, `wie allgemein (${allgemein})`),
+    el('option', { value: 'DE' }, 'DE'),
+    el('option', { value: 'AT' }, 'AT'),
+  ) as HTMLSelectElement;
+  wahl.value = k.fiskalProfil === 'DE' || k.fiskalProfil === 'AT' ? k.fiskalProfil : '';
+  let gespeichert = wahl.value;
+  wahl.addEventListener(
+    'change',
+    async () => {
+      wahl.disabled = true;
+      try {
+        await api.put(`/api/v1/fiskal/kassen/${encodeURIComponent(k.id)}`, { profil: wahl.value || null }, { signal });
+        gespeichert = wahl.value;
+        toast('Gespeichert.', 'ok');
+      } catch (fehler) {
+        if (signal.aborted) return;
+        wahl.value = gespeichert;
+        toast(fehlersatz(fehler, 'Das Speichern ist fehlgeschlagen.'), 'bad');
+      } finally {
+        wahl.disabled = false;
+      }
+    },
+    { signal },
+  );
+  return el('div', { class: 'hint' }, 'Fiskalprofil ', wahl);
+}
+
 export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal): HTMLElement {
   // The form follows the stored provider, not the selection above: an empty one counts as fiskaly.
   const fiskaly = !liste.anbieter || liste.anbieter === 'fiskaly';
@@ -78,6 +113,7 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
       el('b', { 'data-roh': '' }, k.name ?? ''),
       ' ',
       el('small', { 'data-roh': '' }, k.receiptPrefix ?? ''),
+      profilWahl(k, liste.allgemeinesProfil === 'AT' ? 'AT' : 'DE', signal),
     );
 
     if (fiskaly) {
