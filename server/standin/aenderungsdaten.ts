@@ -1,6 +1,9 @@
 // The change log: one entry per recorded change of a master record or setting and per logged
 // action (a key retrieval, an export). Newest first. Secrets never enter an entry in the clear:
-// whoever records a change hands its records through `geheimnisseMaskieren` first.
+// whoever records a change hands its records through `geheimnisseMaskieren` first. Each entry is
+// sealed when it is written: its checksum, chained to the entry before, is kept apart from the
+// log, so a later edit of any entry, old or new, no longer matches its seal.
+import { eintragsHash, NULLKETTE, protokollHashes } from './compliancedaten.js';
 
 export interface Aenderung {
   createdAt: string;
@@ -31,7 +34,19 @@ export function geheimnisseMaskieren(wert: unknown): unknown {
   );
 }
 
-/** Records a change at the head of the log; the records are masked and written as JSON texts. */
+/** The seals of a log's entries, oldest first; a log first seen is sealed as it stands. */
+const SIEGEL = new WeakMap<Aenderung[], string[]>();
+
+export function siegelVon(log: Aenderung[]): string[] {
+  let siegel = SIEGEL.get(log);
+  if (!siegel) {
+    siegel = protokollHashes([...log].reverse());
+    SIEGEL.set(log, siegel);
+  }
+  return siegel;
+}
+
+/** Records a change at the head of the log and seals it; the records are masked and written as JSON texts. */
 export function aenderungVermerken(
   log: Aenderung[],
   e: { entityName: string; aktion: string; entityLabel?: string | null; userName?: string | null },
@@ -42,6 +57,8 @@ export function aenderungVermerken(
   const eintrag: Aenderung = { createdAt: jetzt.toISOString(), ...e };
   if (vorher !== undefined) eintrag.before = JSON.stringify(geheimnisseMaskieren(vorher));
   if (nachher !== undefined) eintrag.after = JSON.stringify(geheimnisseMaskieren(nachher));
+  const siegel = siegelVon(log);
+  siegel.push(eintragsHash(siegel.at(-1) ?? NULLKETTE, eintrag));
   log.unshift(eintrag);
   return eintrag;
 }

@@ -1,10 +1,8 @@
 // The GoBD side of the stand-in: the receipt journal (each receipt of the one receipt store
 // frozen once and chained to the one before by its checksum), the change log's own chain, the
-// adviser hand-over settings, and the files an inspector or adviser asks for.
+// adviser hand-over settings.
 import { createHash } from 'node:crypto';
-import { type GebuchterBeleg, trinkgeldJeZahlung } from './gebuchtebelege.js';
 import type { Belegsatz } from './kunden.js';
-import { csvText, csvZeilen } from './csv.js';
 
 export interface Journaleintrag {
   sequence: number;
@@ -79,76 +77,6 @@ export function protokollHashes(eintraege: readonly unknown[]): string[] {
     vorher = eintragsHash(vorher, e);
     return vorher;
   });
-}
-
-const csv = (zeilen: readonly (readonly unknown[])[]) => csvZeilen(zeilen, csvText);
-
-const betrag = (x: number) => x.toFixed(2).replace('.', ',');
-
-/**
- * The core modules of the DSFinV-K single records, one CSV text per file name: receipt heads with
- * their VAT per rate, lines with their VAT, and payments, each at the values the receipt was
- * booked with.
- */
-export function dsfinvkAuszug(belege: readonly GebuchterBeleg[]): Record<string, string> {
-  return {
-    'transactions.csv': csv([
-      ['Z_KASSE_ID', 'BON_ID', 'BON_NR', 'BON_TYP', 'BON_NAME', 'BON_START', 'BON_ENDE', 'BEDIENER_NAME', 'UMS_BRUTTO'],
-      ...belege.map((b) => [
-        b.kasseId,
-        b.id,
-        b.belegnummer,
-        b.art,
-        'Beleg',
-        b.zeit,
-        b.zeit,
-        b.kassiererName ?? '',
-        betrag(b.summe),
-      ]),
-    ]),
-    'transactions_vat.csv': csv([
-      ['Z_KASSE_ID', 'BON_ID', 'UST_SATZ', 'BON_BRUTTO', 'BON_NETTO', 'BON_UST'],
-      ...belege.flatMap((b) =>
-        b.steuern.map((s) => [b.kasseId, b.id, s.satz, betrag(s.brutto), betrag(s.netto), betrag(s.steuer)]),
-      ),
-    ]),
-    'lines.csv': csv([
-      [
-        'Z_KASSE_ID',
-        'BON_ID',
-        'POS_ZEILE',
-        'ART_NR',
-        'ARTIKELTEXT',
-        'MENGE',
-        'STK_BR',
-        'RABATT',
-        'POS_BRUTTO',
-        'UST_SATZ',
-      ],
-      ...belege.flatMap((b) =>
-        b.zeilen.map((z, i) => [
-          b.kasseId,
-          b.id,
-          i + 1,
-          z.artikelnummer,
-          z.name ?? '',
-          String(z.menge).replace('.', ','),
-          betrag(z.einzelpreis),
-          betrag(z.rabatt),
-          betrag(z.brutto),
-          z.satz,
-        ]),
-      ),
-    ]),
-    'payment.csv': csv([
-      ['Z_KASSE_ID', 'BON_ID', 'ZAHLART_NAME', 'ZAHLWAEH_BETRAG', 'TRINKGELD'],
-      ...belege.flatMap((b) => {
-        // A tip rides on the payments; the payment table names it apart from the receipt's total.
-        const tip = trinkgeldJeZahlung(b);
-        return b.zahlungen.map((z, i) => [b.kasseId, b.id, z.zahlungsart, betrag(z.betrag), betrag(tip[i])]);
-      }),
-    ]),
-  };
 }
 
 export function beispielCompliance(jetzt: Date = new Date()): Compliancestand {

@@ -397,7 +397,15 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
   const treue = beispielTreue();
   const seed: Seed = {
-    filialen: wahl.filialen ?? [{ id: FILIALE, name: 'Hauptgeschäft Berlin', land: 'DE', stadt: 'Berlin' }],
+    filialen: wahl.filialen ?? [
+      {
+        id: FILIALE,
+        name: 'Hauptgeschäft Berlin',
+        land: 'DE',
+        stadt: 'Berlin',
+        angaben: { street: 'Friedrichstraße 12', postalCode: '10117' },
+      },
+    ],
     kassen: wahl.kassen ?? beispielKassen(),
     geraetesitzungen: wahl.geraetesitzungen ?? [],
     kassierer: wahl.kassierer ?? beispielKassierer(),

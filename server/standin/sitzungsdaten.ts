@@ -45,6 +45,16 @@ export interface Sitzung {
   entwurf?: Abschlussentwurf;
 }
 
+/** Whether a booked receipt belongs to a session: of its register, between its opening and its closing. */
+export function inSitzung(
+  s: Pick<Sitzung, 'registerId' | 'openedAt' | 'closedAt'>,
+  b: { kasseId: string; zeit: string },
+): boolean {
+  const zeit = Date.parse(b.zeit);
+  const bis = s.closedAt ? Date.parse(s.closedAt) : Number.POSITIVE_INFINITY;
+  return b.kasseId === s.registerId && zeit >= Date.parse(s.openedAt) && zeit <= bis;
+}
+
 export interface Abschlussentwurf {
   /** Counted minus expected, in cents: the closing count is made to give it. */
   differenzCent: number;

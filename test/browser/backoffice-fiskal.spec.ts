@@ -461,3 +461,32 @@ test('the sample shop opens with every receipt signed and its one outage documen
     'signiert',
   ]);
 });
+
+test('one register takes the Austrian profile while the others stay German, and #oesterreich lists it alone', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await oeffnen(page, context, server, standin);
+  const wahl = karte(page, 'TSE je Kasse').getByRole('combobox', { name: 'Fiskalprofil Kasse 2' });
+  await expect(wahl).toHaveValue('');
+  await expect(wahl.locator('option:checked')).toHaveText('wie allgemein (DE)');
+  await wahl.selectOption('AT');
+  await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+  expect(gesendet(standin, `/api/v1/fiskal/kassen/${KASSE_2}`, 'PUT')).toEqual([{ profil: 'AT' }]);
+  expect(standin.laden.fiskal.kassen[KASSE_2].fiskalProfil).toBe('AT');
+  expect(standin.laden.fiskal.kassen[KASSE_1].fiskalProfil).toBeNull();
+
+  // A refused save puts the choice back and says why.
+  standin.stoeren('PUT', `/api/v1/fiskal/kassen/${KASSE_1}`, { status: 500, body: { fehler: 'Gerade nicht.' } });
+  const erste = karte(page, 'TSE je Kasse').getByRole('combobox', { name: 'Fiskalprofil Kasse 1' });
+  await erste.selectOption('AT');
+  await expect(toast(page, 'bad')).toHaveText('Gerade nicht.');
+  await expect(erste).toHaveValue('');
+
+  await page.goto('/backoffice/#oesterreich');
+  await expect(inhalt(page).locator('.rksv-kasse strong')).toHaveText(['Kasse 2']);
+  await page.goto('/backoffice/#fiskal');
+  await expect(karte(page, 'TSE je Kasse').getByRole('combobox', { name: 'Fiskalprofil Kasse 2' })).toHaveValue('AT');
+});

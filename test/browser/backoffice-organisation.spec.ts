@@ -198,6 +198,29 @@ test('a franchisee gets its own legal entity, whose hidden fields still travel',
   expect((await gesendet).postDataJSON()).toMatchObject({ iban: 'DE02120300000000202051', postalCode: '80331' });
 });
 
+test('an own branch takes its country without a legal entity of its own, and the Austrian page shows in the menu', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#organisation');
+  await expect(karte(page, 'Filialen (1)')).toBeVisible();
+  await expect(page.locator('a[href="#oesterreich"]')).toHaveCount(0);
+  await karte(page, 'Filialen (1)').getByRole('button', { name: '+ Filiale' }).click();
+  const neu = dialog(page, 'Neue Filiale');
+  await expect(neu.getByRole('switch', { name: /Eigener Unternehmer/ })).not.toBeChecked();
+  await neu.getByRole('textbox', { name: 'Name' }).fill('Wien Mariahilf');
+  await neu.getByRole('textbox', { name: 'Land' }).fill('AT');
+  await neu.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(toast(page, 'Filiale angelegt.')).toBeVisible();
+  expect(standin.laden.filialen.find((x) => x.name === 'Wien Mariahilf')?.land).toBe('AT');
+  await page.reload();
+  await expect(karte(page, 'Filialen (2)')).toBeVisible();
+  await expect(page.locator('a[href="#oesterreich"]')).toHaveCount(1);
+});
+
 test('a store saved with online orders and a short name reaches the guest menu', async ({
   page,
   context,

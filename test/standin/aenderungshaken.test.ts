@@ -129,3 +129,50 @@ describe('the change log write hook', () => {
     ]);
   });
 });
+
+describe('the change log’s seal', () => {
+  const pruefen = async () => {
+    const r = await standin.app.request('/api/v1/compliance/audit/verify', { headers: { 'X-Zelvora-Session': token } });
+    return (await r.json()) as { unversehrt: boolean; geprueft: number };
+  };
+  const neuerEintrag = async () => {
+    const a = standin.laden.artikel[0];
+    expect(await senden('PUT', `/api/v1/articles/${a.id}`, { ...a, priceGross: a.priceGross + 1 })).toBe(200);
+    return standin.laden.aenderungen[0];
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'an entry written after the last check and edited before the next',
+      async () => {
+        (await neuerEintrag()).after = JSON.stringify({ priceGross: 0.01 });
+      },
+    ],
+    [
+      'an entry of the start edited',
+      async () => {
+        await neuerEintrag();
+        standin.laden.aenderungen[standin.laden.aenderungen.length - 1].userName = 'Jemand anderes';
+      },
+    ],
+    [
+      'an entry removed',
+      async () => {
+        await neuerEintrag();
+        standin.laden.aenderungen.splice(1, 1);
+      },
+    ],
+  ])('finds %s', async (_fall, aendern) => {
+    expect(await pruefen()).toMatchObject({ unversehrt: true });
+    await aendern();
+    expect(await pruefen()).toMatchObject({ unversehrt: false, geprueft: standin.laden.aenderungen.length });
+  });
+
+  it('stays whole over entries written between checks', async () => {
+    await neuerEintrag();
+    expect(await pruefen()).toEqual({ unversehrt: true, geprueft: standin.laden.aenderungen.length });
+    await neuerEintrag();
+    await neuerEintrag();
+    expect(await pruefen()).toEqual({ unversehrt: true, geprueft: standin.laden.aenderungen.length });
+  });
+});

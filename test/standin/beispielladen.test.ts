@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../server/standin/index.js';
 import { KASSE_1, KASSE_ALT, laufnummer } from '../../server/standin/kassendaten.js';
 import { dsfinvkDateien } from '../../server/standin/dsfinvk.js';
+import { inSitzung } from '../../server/standin/sitzungsdaten.js';
 import { gebuchteBelege } from '../../server/standin/routes/belege.js';
 import { artikelId } from '../../server/standin/seed.js';
 
@@ -261,8 +262,14 @@ describe('the sample shop', () => {
       .split('\r\n')
       .map((z) => z.split(';').map((x) => x.replace(/^"|"$/g, '')));
     const spalte = (z: string[], name: string) => z[kopf.indexOf(name)];
-    for (const b of s.laden.belegarchiv) {
-      const eigene = zeilen.filter((z) => spalte(z, 'BON_NR') === b.receiptNumber);
+    // The archive holds the receipts of closed sessions; today's wait for their closing.
+    const abgeschlossen = s.laden.belegarchiv.filter((b) => {
+      const gebucht = belege.find((x) => x.id === b.id);
+      return geschlossen.some((x) => gebucht && inSitzung(x, gebucht));
+    });
+    expect(abgeschlossen.some((b) => b.nachsigniertAm)).toBe(true);
+    for (const b of abgeschlossen) {
+      const eigene = zeilen.filter((z) => spalte(z, 'BON_ID') === b.id);
       const signiert = eigene.filter((z) => spalte(z, 'TSE_TA_SIGZ') !== '' && spalte(z, 'TSE_TA_FEHLER') === '');
       expect(signiert.length, b.receiptNumber).toBe(1);
       const satz = s.laden.fiskal.archiv.find((z) => z.belegnummer === b.receiptNumber && z.signiert);

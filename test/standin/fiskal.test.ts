@@ -133,4 +133,26 @@ describe('the fiscal device in the stand-in', () => {
     s.laden.fiskal.anbieter = 'efsta';
     expect((await rufen('POST', '/api/v1/fiskal/ausleitung', {})).data.erfolg).toBe(false);
   });
+
+  it('keeps a profile per register beside its EFR connection, each saved without touching the other', async () => {
+    const { s, rufen } = aufbau();
+    const put = (body: unknown) => rufen('PUT', `/api/v1/fiskal/kassen/${KASSE_2}`, body);
+    expect((await put({ adresse: 'https://efr.example:5618', kennung: 'K2' })).status).toBe(204);
+    expect((await put({ profil: 'AT' })).status).toBe(204);
+    const liste = (await rufen('GET', '/api/v1/fiskal/kassen')).data;
+    const zeile = (id: string) => liste.kassen.find((k: { id: string }) => k.id === id);
+    expect(zeile(KASSE_2)).toMatchObject({
+      fiskalProfil: 'AT',
+      fiskalAdresse: 'https://efr.example:5618',
+      fiskalKennung: 'K2',
+    });
+    expect(zeile(KASSE_1).fiskalProfil).toBeNull();
+    expect(liste.allgemeinesProfil).toBe('DE');
+    expect(await put({ profil: 'CH' })).toMatchObject({
+      status: 422,
+      data: { fehler: 'Das Fiskalprofil muss DE oder AT sein.' },
+    });
+    expect((await put({ profil: null })).status).toBe(204);
+    expect(s.laden.fiskal.kassen[KASSE_2]).toMatchObject({ fiskalProfil: null, fiskalKennung: 'K2' });
+  });
 });

@@ -360,8 +360,19 @@ describe('every figure of booked days equals the receipts to the cent', () => {
     const kopf = csvZeilen(dsfinvk['transactions.csv']);
     const kopfUst = csvZeilen(dsfinvk['transactions_vat.csv']);
     const posten = csvZeilen(dsfinvk['lines.csv']);
-    const zahlungen = csvZeilen(dsfinvk['payment.csv']);
-    const paketPosten = csvZeilen(paket['dsfinvk/lines.csv']);
+    const postenUst = csvZeilen(dsfinvk['lines_vat.csv']);
+    const zahlungen = csvZeilen(dsfinvk['datapayment.csv']);
+    const archiv = zipDateien(
+      (await rufen('GET', '/api/v1/compliance/dsfinv-k.zip', undefined, 'buero')) as Uint8Array,
+    );
+    const preisfindung = csvZeilen(archiv['itemamounts.csv']);
+    const paketPostenUst = csvZeilen(paket['dsfinvk/lines_vat.csv']);
+    // A tip is a line of its own, not taxable, beside the goods.
+    const tipZeilen = new Set(
+      posten.filter((r) => r.GV_TYP === 'TrinkgeldAN').map((r) => `${r.BON_ID}|${r.POS_ZEILE}`),
+    );
+    const istTip = (r: Record<string, string>) => tipZeilen.has(`${r.BON_ID}|${r.POS_ZEILE}`);
+    const SCHLUESSEL: Record<number, string> = { 19: '1', 7: '2' };
 
     for (const [tag, belege] of jeTag) {
       const e = erwartet(belege);
@@ -401,21 +412,28 @@ describe('every figure of booked days equals the receipts to the cent', () => {
       ).toBe(e.umsatz);
 
       const amTag = (liste: Record<string, string>[]) => liste.filter((r) => ids.has(r.BON_ID));
-      expect(summe(amTag(kopf), 'UMS_BRUTTO')).toBe(e.umsatz);
-      expect(summe(amTag(posten), 'POS_BRUTTO')).toBe(e.umsatz);
-      expect(summe(amTag(posten), 'RABATT')).toBe(e.rabatt);
+      expect(summe(amTag(kopf), 'UMS_BRUTTO')).toBe(e.umsatz + e.trinkgeld);
+      const waren = (liste: Record<string, string>[]) => amTag(liste).filter((r) => !istTip(r));
+      expect(summe(waren(postenUst), 'POS_BRUTTO')).toBe(e.umsatz);
+      expect(summe(amTag(postenUst).filter(istTip), 'POS_BRUTTO')).toBe(e.trinkgeld);
+      // A discounted line's price finding: the discount taken off its full price.
+      expect(
+        -summe(
+          amTag(preisfindung).filter((r) => r.TYP === 'discount'),
+          'PF_BRUTTO',
+        ),
+      ).toBe(e.rabatt);
       for (const [satz, w] of e.proSatz) {
-        const zeilen = amTag(kopfUst).filter((r) => Number(r.UST_SATZ) === satz);
+        const zeilen = amTag(kopfUst).filter((r) => r.UST_SCHLUESSEL === SCHLUESSEL[satz]);
         expect([summe(zeilen, 'BON_BRUTTO'), summe(zeilen, 'BON_NETTO'), summe(zeilen, 'BON_UST')]).toEqual([
           w.brutto,
           w.netto,
           w.steuer,
         ]);
       }
-      expect(summe(amTag(zahlungen), 'ZAHLWAEH_BETRAG') - summe(amTag(zahlungen), 'TRINKGELD')).toBe(e.umsatz);
-      expect(summe(amTag(zahlungen), 'TRINKGELD')).toBe(e.trinkgeld);
+      expect(summe(amTag(zahlungen), 'ZAHLWAEH_BETRAG')).toBe(e.umsatz + e.trinkgeld);
       // The package carries the compliance archive's tables: its lines of the day add up the same.
-      expect(summe(amTag(paketPosten), 'POS_BRUTTO')).toBe(e.umsatz);
+      expect(summe(waren(paketPostenUst), 'POS_BRUTTO')).toBe(e.umsatz);
     }
 
     // The invoice of the discounted receipt: every line's quantity × price − discount is its total.

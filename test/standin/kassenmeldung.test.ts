@@ -102,6 +102,21 @@ describe('the register notification', () => {
     expect((await rufen('GET', '/api/v1/kassenmeldung/unbekannt/elster.xml')).status).toBe(404);
   });
 
+  it('sends the site’s own address, and its check names what the address lacks', async () => {
+    const { s, rufen } = aufbau();
+    const site = async () => (await rufen('GET', '/api/v1/kassenmeldung/')).data.betriebsstaetten[0];
+    expect(await site()).toMatchObject({ strasse: 'Friedrichstraße 12', plz: '10117', ort: 'Berlin' });
+    expect((await site()).hinweise.join(' ')).not.toContain('Anschrift');
+    const xml = await rufen('GET', `/api/v1/kassenmeldung/${FILIALE}/elster.xml`);
+    expect(xml.text).toContain('<Strasse>Friedrichstraße 12</Strasse>');
+    expect(xml.text).toContain('<PLZ>10117</PLZ>');
+
+    s.laden.filialen[0].angaben = { street: '  ' };
+    expect((await site()).hinweise).toContain(
+      'In der Anschrift von „Hauptgeschäft Berlin" fehlt: Straße, PLZ. Bitte unter Filialen & Kassen nachtragen.',
+    );
+  });
+
   it.each([
     ['a new register', 'neu', 'Anschaffung', { anschaffungAm: 'heute', inbetriebnahmeAm: 'heute' }],
     ['a register taken out of service', 'still', 'Außerbetriebnahme', { ausserbetriebnahmeAm: 'heute' }],

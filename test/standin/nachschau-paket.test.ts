@@ -9,10 +9,11 @@ import { gebuchterBeleg } from '../../server/standin/gebuchtebelege.js';
 import { createStandin } from '../../server/standin/index.js';
 import { ortstag } from '../../server/standin/routes/berichte.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
+import { inSitzung } from '../../server/standin/sitzungsdaten.js';
 import { pdfTexte } from '../hilfen/pdf.js';
 
 function aufbau() {
-  const s = createStandin();
+  const s = createStandin({ abschlussTage: 6 });
   const token = s.benutzerAnmelden('chefin');
   const zip = async (pfad: string) => {
     const r = await s.app.request(pfad, { headers: { 'X-Zelvora-Session': token } });
@@ -67,11 +68,13 @@ describe('the inspection package', () => {
     // The index names each table of the folder, with its columns, and the DTD it follows.
     const index = text(paket['dsfinvk/index.xml']);
     expect(index).toContain('<!DOCTYPE DataSet SYSTEM "gdpdu-01-09-2004.dtd">');
-    const xml = new XMLParser({ isArray: (n) => ['Table', 'VariableColumn'].includes(n) }).parse(index);
+    const xml = new XMLParser({
+      isArray: (n) => ['Table', 'VariableColumn', 'VariablePrimaryKey'].includes(n),
+    }).parse(index);
     const urls = xml.DataSet.Media.Table.map((t: { URL: string }) => t.URL).sort();
     expect(urls).toEqual(Object.keys(tabellen(paket, 'dsfinvk/')).sort());
     const lines = xml.DataSet.Media.Table.find((t: { URL: string }) => t.URL === 'lines.csv');
-    expect(lines.VariableLength.VariableColumn.map((c: { Name: string }) => c.Name)).toContain('BON_ID');
+    expect(lines.VariableLength.VariablePrimaryKey.map((c: { Name: string }) => c.Name)).toContain('BON_ID');
   });
 
   it('carries the tables of the compliance archive, and only the chosen register and period', async () => {
@@ -82,15 +85,18 @@ describe('the inspection package', () => {
     expect(text(paket['dsfinvk/index.xml'])).toBe(text(archiv['index.xml']));
     expect(text(archiv['lines.csv']).split('\r\n').length).toBeGreaterThan(10);
 
-    const tag = ortstag(new Date(s.laden.belegarchiv[0].closedAt));
+    // The receipts of the day's closings of that register, each under its closing.
+    const sitzungen = s.laden.kassensitzungen.filter((x) => x.registerId === KASSE_1 && x.closedAt);
+    const tag = ortstag(new Date(String(sitzungen[1].closedAt)));
     const eine = await zip(`/api/v1/nachschau/export.zip?von=${tag}&bis=${tag}&kasse=${KASSE_1}`);
     const bons = text(eine['dsfinvk/transactions.csv'])
       .trim()
       .split('\r\n')
       .slice(1)
-      .map((z) => z.split(';')[1].replace(/"/g, ''));
+      .map((z) => z.split(';')[3].replace(/"/g, ''));
+    const amTag = sitzungen.filter((x) => ortstag(new Date(String(x.closedAt))) === tag);
     const erwartet = s.laden.belegarchiv
-      .filter((b) => ortstag(new Date(b.closedAt)) === tag && gebuchterBeleg(s.laden, b).kasseId === KASSE_1)
+      .filter((b) => amTag.some((x) => inSitzung(x, gebuchterBeleg(s.laden, b))))
       .map((b) => b.id);
     expect(bons.length).toBeGreaterThan(0);
     expect(bons.sort()).toEqual(erwartet.sort());

@@ -4,9 +4,8 @@
 // needs `report.read`, changing the thresholds `settings.manage`.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { type Bon, berichtsbons, berichtsheute, cent, tagPlus } from './berichte.js';
+import { type Bon, berichtsbons, berichtsheute, cent, ortszeit, tagPlus } from './berichte.js';
 import { zahlMangel } from '../werte.js';
-import { ortszeitIn } from '../ortszeit.js';
 
 export interface Schwellen {
   rabattProzent: number;
@@ -51,7 +50,7 @@ export function auffaellig(k: StandinKontext): void {
   const faelleVon = (b: Bon, nummer: string, s: Schwellen): Fall[] => {
     const kasse = laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '';
     // The local time, as the receipt shows it.
-    const zeitpunkt = ortszeitIn('Europe/Berlin', new Date(b.beleg.zeit));
+    const zeitpunkt = ortszeit(new Date(b.beleg.zeit));
     const fall = (grund: string, betrag: number, hinweis: string): Fall => ({
       grund,
       bezeichnung: ARTEN.find((a) => a.grund === grund)?.bezeichnung ?? grund,

@@ -3,14 +3,12 @@
 // files an inspector or adviser asks for. Reading needs `report.read`; changing the hand-over and
 // sending it needs `settings.manage`. Every download and send is itself logged.
 import type { Context } from 'hono';
-import { aenderungVermerken } from '../aenderungsdaten.js';
-import { dsfinvkAuszug, einfrieren, ketteUnversehrt, type Kanzlei, protokollHashes } from '../compliancedaten.js';
-import { dsfinvkDateien } from '../dsfinvk.js';
+import { aenderungVermerken, siegelVon } from '../aenderungsdaten.js';
+import { einfrieren, ketteUnversehrt, type Kanzlei, protokollHashes } from '../compliancedaten.js';
+import { dsfinvkAuszug, dsfinvkDateien } from '../dsfinvk.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { zipVon } from '../zip.js';
 import { alleBelege } from './belege.js';
-import { gebuchterBeleg } from '../gebuchtebelege.js';
-import type { Belegsatz } from '../kunden.js';
 import { textMangel } from '../werte.js';
 
 const TAG_MS = 86_400_000;
@@ -43,10 +41,6 @@ function journalLesen(laden: Laden) {
   return laden.compliance.journal;
 }
 
-/** The journal's frozen receipts in the read form of booked receipts. */
-const journalGebucht = (laden: Laden) =>
-  journalLesen(laden).map((e) => gebuchterBeleg(laden, e.beleg as unknown as Belegsatz));
-
 /** The change log oldest first, as its chain runs. */
 const protokollKette = (laden: Laden) => protokollHashes([...laden.aenderungen].reverse());
 
@@ -72,9 +66,8 @@ export function compliance(k: StandinKontext): void {
       'Content-Disposition': `attachment; filename="${name}"`,
     });
 
-  // The change log is sealed as it stands when the server starts; entries recorded later are
-  // sealed at their first check.
-  const siegel = protokollKette(laden);
+  // The log as the shop starts with it is sealed now; each later entry when it is written.
+  siegelVon(laden.aenderungen);
 
   app.get('/api/v1/compliance/vorschriften', (c) => {
     const nein = darf(c, 'report.read');
@@ -214,9 +207,11 @@ export function compliance(k: StandinKontext): void {
   app.get('/api/v1/compliance/audit/verify', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
+    // Every entry against the seal it was given when written: an edit, a removal or an entry
+    // slipped in without one breaks the chain.
     const kette = protokollKette(laden);
-    const unversehrt = siegel.every((h, i) => kette[i] === h);
-    if (unversehrt) siegel.push(...kette.slice(siegel.length));
+    const siegel = siegelVon(laden.aenderungen);
+    const unversehrt = kette.length === siegel.length && siegel.every((h, i) => kette[i] === h);
     return c.json({ unversehrt, geprueft: kette.length });
   });
 
@@ -280,7 +275,7 @@ export function compliance(k: StandinKontext): void {
   app.get('/api/v1/compliance/dsfinv-k', (c) => {
     const nein = darf(c, 'report.read');
     if (nein) return nein;
-    return c.json(dsfinvkAuszug(journalGebucht(laden)));
+    return c.json(dsfinvkAuszug(laden));
   });
 
   app.get('/api/v1/compliance/dsfinv-k.zip', (c) => {

@@ -287,9 +287,14 @@ export function fiskal(k: StandinKontext): void {
     if (r instanceof Response) return r;
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const maengel = wertMaengel(body, FISKALWERTE, LEERE_FISKALWERTE);
+    // A register's own profile: DE or AT, null for the general one; absent keeps it.
+    if ('profil' in body && body.profil !== null && !PROFILE.includes(String(body.profil)))
+      maengel.push('Das Fiskalprofil muss DE oder AT sein.');
     if (maengel.length) return c.json({ fehler: maengel[0], hindernisse: maengel }, 422);
-    r.fk.fiskalAdresse = text(body.adresse);
-    r.fk.fiskalKennung = text(body.kennung);
+    // A field the body leaves out stays as it is, so the profile and the EFR connection save apart.
+    if ('adresse' in body) r.fk.fiskalAdresse = text(body.adresse);
+    if ('kennung' in body) r.fk.fiskalKennung = text(body.kennung);
+    if ('profil' in body) r.fk.fiskalProfil = body.profil === null ? null : String(body.profil);
     return c.body(null, 204);
   });
 

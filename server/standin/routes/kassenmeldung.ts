@@ -19,7 +19,8 @@ import { csvZelle } from '../csv.js';
 import { datumMangel, regel, textMangel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
-const SOFTWARE = { software: 'Zelvora Kasse', softwareVersion: '4.2' };
+/** The register software as the notification and the DSFinV-K name it. */
+export const SOFTWARE = { software: 'Zelvora Kasse', softwareVersion: '4.2' };
 
 interface Registerzeile {
   kasse: Kasse;
@@ -64,7 +65,26 @@ function betriebsstaette(laden: Laden, filiale: Laden['filialen'][number]) {
     (a, z) => (a === null || (z.resttage as number) < (a.resttage as number) ? z : a),
     null,
   );
+  // The site's own address, as its branch was entered: the tax office learns where the systems stand.
+  const a = filiale.angaben ?? {};
+  const anschrift = {
+    strasse: typeof a.street === 'string' ? a.street.trim() : '',
+    plz: typeof a.postalCode === 'string' ? a.postalCode.trim() : '',
+    ort: (filiale.stadt ?? '').trim(),
+  };
+  const ohne = (
+    [
+      ['strasse', 'Straße'],
+      ['plz', 'PLZ'],
+      ['ort', 'Ort'],
+    ] as const
+  )
+    .filter(([feld]) => !anschrift[feld])
+    .map(([, name]) => name);
   const hinweise = [
+    ohne.length
+      ? `In der Anschrift von „${filiale.name}" fehlt: ${ohne.join(', ')}. Bitte unter Filialen & Kassen nachtragen.`
+      : null,
     s.steuernummer ? null : 'Die Steuernummer fehlt.',
     s.bsiZertifizierungsId ? null : 'Die BSI-Zertifizierungs-ID der TSE fehlt.',
     s.tseSeriennummer ? null : 'Die Seriennummer der TSE fehlt.',
@@ -73,9 +93,7 @@ function betriebsstaette(laden: Laden, filiale: Laden['filialen'][number]) {
   return {
     id: filiale.id,
     name: filiale.name,
-    strasse: '',
-    plz: '',
-    ort: filiale.stadt ?? '',
+    ...anschrift,
     steuernummer: s.steuernummer ?? '',
     anzahl: zeilen.length,
     offen: faellig.length,

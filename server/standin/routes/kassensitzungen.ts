@@ -11,6 +11,7 @@ import type { Laden, StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
 import {
   betriebVon,
+  inSitzung,
   pruefwertVon,
   type Sitzung,
   stueckelungVon,
@@ -58,12 +59,7 @@ const zaehlungCent = (zeilen: Zaehlzeile[]) => zeilen.reduce((s, z) => s + cent(
  * until it is paid out (a payout is a withdrawal of the session).
  */
 function kennzahlen(laden: Laden, s: Sitzung) {
-  const von = Date.parse(s.openedAt);
-  const bis = s.closedAt ? Date.parse(s.closedAt) : Number.POSITIVE_INFINITY;
-  const belege = gebuchteBelege(laden).filter((b) => {
-    const zeit = Date.parse(b.zeit);
-    return b.kasseId === s.registerId && zeit >= von && zeit <= bis;
-  });
+  const belege = gebuchteBelege(laden).filter((b) => inSitzung(s, b));
   let bons = 0;
   let retouren = 0;
   let artikel = 0;

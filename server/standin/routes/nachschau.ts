@@ -9,9 +9,7 @@ import type { Context } from 'hono';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { tarVon } from '../fiskaldaten.js';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { dsfinvkDateien } from '../dsfinvk.js';
-import { gebuchterBeleg } from '../gebuchtebelege.js';
-import type { Belegsatz } from '../kunden.js';
+import { dsfinvkAbschluesse, dsfinvkDateien } from '../dsfinvk.js';
 import { FRAGEN, ZU_ERGAENZEN } from '../nachschaudaten.js';
 import { zipVon } from '../zip.js';
 import { fiskalarchivCsv } from './fiskal.js';
@@ -79,7 +77,8 @@ function uebersicht(laden: Laden, a: Auswahl) {
     ),
   ];
   return {
-    abschluesse: sitzungen.filter((s) => imZeitraum(s.closedAt)).length,
+    // The closings the package's DSFinV-K holds: the period's, of the register chosen.
+    abschluesse: dsfinvkAbschluesse(laden, a).length,
     belege: belege.length,
     kasse: a.kasse ? (laden.kassen.find((k) => k.id === a.kasse)?.name ?? a.kasse) : 'alle Kassen',
     signiert,
@@ -223,16 +222,9 @@ export function nachschau(k: StandinKontext): void {
         'Diese TSE-Ausleitung ist unbekannt oder noch nicht fertig. Bitte unter TSE & Fiskalisierung prüfen.',
       );
     const u = uebersicht(laden, a);
-    // The same tables as the compliance archive, for the period's receipts of the register chosen.
-    const imPaket = (b: Belegsatz) => {
-      const tag = ortstag(new Date(b.closedAt));
-      return (a.kasse === null || gebuchterBeleg(laden, b).kasseId === a.kasse) && tag >= a.von && tag <= a.bis;
-    };
     const doku = verfahrensdokumentation(laden);
     const dateien: Record<string, string | Uint8Array> = {
-      ...Object.fromEntries(
-        Object.entries(dsfinvkDateien(laden, imPaket)).map(([n, inhalt]) => [`dsfinvk/${n}`, inhalt]),
-      ),
+      ...Object.fromEntries(Object.entries(dsfinvkDateien(laden, a)).map(([n, inhalt]) => [`dsfinvk/${n}`, inhalt])),
       'tse/tse.txt': `Anbieter: ${u.anbieter}\nSeriennummern: ${u.seriennummern.join(', ') || '—'}\nTAR-Export: ${
         ausleitung ? `tse/tse-ausleitung-${ausleitung.id}.tar` : 'unter TSE & Fiskalisierung anstoßen und hier mitgeben'
       }\n`,

@@ -4,7 +4,7 @@
 // silent devices, each running into its time-out, do not start all at once.
 import { api, el, fehlersatz, toast } from '../../shared/core.js';
 import { badge } from '../seitenkit/badge.js';
-import { textfeld, type Werte } from '../seitenkit/felder.js';
+import { auswahlfeld, textfeld, type Werte } from '../seitenkit/felder.js';
 import { karte } from '../seitenkit/karte.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { UiGrund } from '../shell/vertrag.js';
@@ -40,6 +40,48 @@ function erreichbarkeit(erreichbar: boolean | null | undefined, titel: string | 
   if (erreichbar === true) return badge('antwortet', 'ok', titel);
   if (erreichbar === false) return badge('stumm', 'bad', titel);
   return badge('ungeprüft', 'grey', titel);
+}
+
+/**
+ * The register's own fiscal profile, saved as it is chosen: German and Austrian registers run side
+ * by side in one installation; the empty choice follows the general profile of the settings.
+ */
+function profilWahl(k: Fiskalkasse, allgemein: string, signal: AbortSignal): HTMLElement {
+  const eigen = k.fiskalProfil === 'DE' || k.fiskalProfil === 'AT' ? k.fiskalProfil : null;
+  const w: Werte = { profil: eigen };
+  let gespeichert = eigen;
+  const feld = auswahlfeld(
+    w,
+    'profil',
+    'Fiskalprofil',
+    [
+      ['DE', 'DE'],
+      ['AT', 'AT'],
+    ],
+    {
+      leer: `wie allgemein (${allgemein})`,
+      danach: async () => {
+        wahl.disabled = true;
+        const profil = w.profil === 'DE' || w.profil === 'AT' ? w.profil : null;
+        try {
+          await api.put(`/api/v1/fiskal/kassen/${encodeURIComponent(k.id)}`, { profil }, { signal });
+          gespeichert = profil;
+          toast('Gespeichert.', 'ok');
+        } catch (fehler) {
+          if (signal.aborted) return;
+          w.profil = gespeichert;
+          wahl.value = gespeichert ?? '';
+          toast(fehlersatz(fehler, 'Das Speichern ist fehlgeschlagen.'), 'bad');
+        } finally {
+          wahl.disabled = false;
+        }
+      },
+    },
+  );
+  const wahl = feld.querySelector('select') as HTMLSelectElement;
+  // Each register's choice is named with its register, the row's other controls alike.
+  wahl.setAttribute('aria-label', `Fiskalprofil ${k.name ?? ''}`);
+  return feld;
 }
 
 export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal): HTMLElement {
@@ -78,6 +120,7 @@ export function kassenKarte(liste: Kassenliste, ui: UiGrund, signal: AbortSignal
       el('b', { 'data-roh': '' }, k.name ?? ''),
       ' ',
       el('small', { 'data-roh': '' }, k.receiptPrefix ?? ''),
+      profilWahl(k, liste.allgemeinesProfil === 'AT' ? 'AT' : 'DE', signal),
     );
 
     if (fiskaly) {

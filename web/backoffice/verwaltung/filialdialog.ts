@@ -60,7 +60,7 @@ function rechtseinheitBlock(w: Werte): HTMLElement {
     feldreihe(textfeld(w, 'handelsregister', 'Handelsregister'), textfeld(w, 'registergericht', 'Registergericht')),
     textfeld(w, 'geschaeftsfuehrer', 'Geschäftsführung / Inhaber'),
     feldreihe(textfeld(w, 'bank', 'Bank'), textfeld(w, 'iban', 'IBAN'), textfeld(w, 'bic', 'BIC')),
-    feldreihe(datumfeld(w, 'partnerSeit', 'Partner seit'), textfeld(w, 'countryCode', 'Land', { placeholder: 'DE' })),
+    datumfeld(w, 'partnerSeit', 'Partner seit'),
     textfeld(w, 'notiz', 'Notiz', { mehrzeilig: true }),
   );
 }
@@ -174,7 +174,13 @@ export function filialeBearbeiten(f: Filiale | null, wahl: Filialwahl): void {
       textfeld(w, 'name', 'Name', { pflicht: true }),
       artWahl,
       textfeld(w, 'street', 'Straße'),
-      feldreihe(textfeld(w, 'postalCode', 'PLZ'), textfeld(w, 'city', 'Ort')),
+      // The country belongs to every store, not only to a legal entity of its own: an Austrian
+      // branch of the business keeps its registers under the Austrian rules.
+      feldreihe(
+        textfeld(w, 'postalCode', 'PLZ'),
+        textfeld(w, 'city', 'Ort'),
+        textfeld(w, 'countryCode', 'Land', { placeholder: 'DE' }),
+      ),
       feldreihe(textfeld(w, 'taxNumber', 'Steuernummer'), textfeld(w, 'vatId', 'USt-IdNr.')),
       feldreihe(textfeld(w, 'phone', 'Telefon', { typ: 'tel' }), textfeld(w, 'email', 'E-Mail', { typ: 'email' })),
       textfeld(w, 'receiptFooter', 'Fußzeile auf dem Beleg', { mehrzeilig: true }),

@@ -101,6 +101,7 @@ export const en: Abschnitt = {
   'Gespeichert — gilt ab dem nächsten Beleg.': 'Saved — applies from the next receipt.',
   'Die Verbindung ließ sich nicht prüfen.': 'The connection could not be checked.',
   'Die Einstellungen ließen sich nicht speichern.': 'The settings could not be saved.',
+  'wie allgemein ({})': 'as general ({})',
 };
 
 export const nl: Abschnitt = {
@@ -204,4 +205,5 @@ export const nl: Abschnitt = {
   'Gespeichert — gilt ab dem nächsten Beleg.': 'Opgeslagen — geldt vanaf de volgende bon.',
   'Die Verbindung ließ sich nicht prüfen.': 'De verbinding kon niet worden gecontroleerd.',
   'Die Einstellungen ließen sich nicht speichern.': 'De instellingen konden niet worden opgeslagen.',
+  'wie allgemein ({})': 'zoals algemeen ({})',
 };
