@@ -676,6 +676,30 @@ test.describe('a web-shop order paid at the till', () => {
       expect(anKasse?.kasseId ?? null).toBe(fall.stoerung ? null : KASSE_2);
     });
 
+  test('against a server that keeps no claims the order still comes onto the receipt and is paid', async ({
+    page,
+    standin,
+  }) => {
+    await rufen(standin, LISTE, {
+      quelle: 'Webshop',
+      art: 'Abholung',
+      gastName: 'Frau Lind',
+      positionen: [pizza(null)],
+    });
+    standin.stoeren('POST', new RegExp(`^${LISTE}/[^/]+/vormerken$`), { status: 404, body: '404 Not Found' });
+    await page.goto('/pos/');
+    await anmelden(page);
+    await page.locator('#navileiste [data-navi="bestellungen"]').click();
+    await karte(dialog(page, 'Bestellungen'), 12).getByRole('button', { name: 'Kassieren' }).click();
+    await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
+    await page.locator('#bezahlen').click();
+    const zahlung = dialog(page, 'Zahlung — ');
+    for (const t of '5000') await zahlung.getByRole('button', { name: t, exact: true }).click();
+    await zahlung.getByRole('button', { name: 'Abschließen' }).click();
+    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({ nummer: 12, bezahlt: true });
+  });
+
   for (const fall of [
     {
       wie: 'a delivery is charged with its fee as a line of its own',

@@ -40,9 +40,16 @@ export async function vormerken(b: { id: string; nummer?: unknown }): Promise<Vo
   } catch (f) {
     const status = (f as { status?: unknown } | null)?.status;
     if (typeof status !== 'number' || status >= 500) return ohneAntwort;
+    // A server that keeps no claims does not know the route: the till takes the order as before
+    // claims existed. A missing order is refused in the server's own error record.
+    if (status === 404 && !alsFehlersatz((f as { data?: unknown }).data)) return { art: 'gehalten', bestellung: null };
     return { art: 'abgelehnt', satz: fehlersatz(f, `Bestellung #${b.nummer} lässt sich hier nicht kassieren.`) };
   }
 }
+
+/** Whether an answer is the server's refusal record, with its sentence under `fehler`. */
+const alsFehlersatz = (data: unknown): boolean =>
+  !!data && typeof data === 'object' && typeof (data as { fehler?: unknown }).fehler === 'string';
 
 /**
  * Lets this register's claim go: on one order, or on every order when none is named (a start, whose
