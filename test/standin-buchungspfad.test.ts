@@ -218,6 +218,23 @@ const FAELLE: Fall[] = [
     erwartet: { hindernisse: ['Der Gutschein GS-RABA-TTZE-HN10 gilt erst ab einem Bon von 20,00 €.'] },
   },
   {
+    fall: 'a percent voucher’s minimum counts the lines as the till’s lookup does, before the promotion',
+    wahl: { aktionen: [bonzehn] },
+    body: verkauf({
+      positionen: [zeile(1005, 8, 2.49), zeile(1002, 1, 0.99)],
+      gutscheine: ['GS-RABA-TTZE-HN10'],
+      zahlungen: [bar(16.94)],
+    }),
+    erwartet: {
+      Belege: 1,
+      Bewegungen: 2,
+      'Bestand 1005': -8,
+      'Bestand 1002': -1,
+      'Aktion Zehn auf den Bon': 1,
+      'Gutschein GS-RABA-TTZE-HN10 Status': 'Eingeloest',
+    },
+  },
+  {
     fall: 'one loyalty point and no customer',
     body: verkauf({ positionen: [zeile(1005, 1, 2.49)], punkteEinloesen: 1, zahlungen: [bar(2.48)] }),
     erwartet: {

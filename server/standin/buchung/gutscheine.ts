@@ -9,6 +9,7 @@ import { gutscheinrueckgabe, type VerkaufterGutschein } from '../../../web/share
 import { dreiJahreAb, einloesbar, fehlenderMindestbon, type Gutschein, tagVon } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import { gutscheineAusgeben, neuerCode } from '../routes/gutscheindruck.js';
+import { zeilenwert } from '../belegdaten.js';
 import { artikelVon, zahl } from './geld.js';
 import { nummerVon } from './rueckgabe.js';
 import type { Beleg, Familie, Pruefung, Ruecknahme, Zeile } from './typen.js';
@@ -20,14 +21,20 @@ function codes(p: Pick<Pruefung, 'verkauf'>): string[] {
   return [...new Set(text.map((x) => String(x).trim().toUpperCase()).filter(Boolean))];
 }
 
-/** Why a voucher cannot be redeemed on this receipt, naming it, or null. */
-function hindernis(g: Gutschein | undefined, code: string, summe: number): string | null {
+/**
+ * The receipt's lines as the till's voucher lookup measures them for a minimum receipt (before the
+ * receipt discount and promotions), so a voucher the lookup let on is not refused after the card.
+ */
+const zeilensumme = (p: Pick<Pruefung, 'zeilen'>): number => p.zeilen.reduce((s, z) => s + cent(zeilenwert(z)), 0);
+
+/** Why a voucher cannot be redeemed on a receipt whose lines come to `zeilen` cents, naming it, or null. */
+function hindernis(g: Gutschein | undefined, code: string, zeilen: number): string | null {
   if (!g) return `Den Gutschein ${code} gibt es nicht.`;
   if (g.status === 'Gesperrt') return `Der Gutschein ${code} ist gesperrt.`;
   if (g.status === 'Abgelaufen' || (g.gueltigBis && g.gueltigBis < tagVon(new Date())))
     return `Der Gutschein ${code} ist abgelaufen.`;
   if (!einloesbar(g)) return `Der Gutschein ${code} ist schon eingelöst.`;
-  const mindestbon = fehlenderMindestbon(g, summe);
+  const mindestbon = fehlenderMindestbon(g, zeilen);
   if (mindestbon) return `Der Gutschein ${code} gilt erst ab einem Bon von ${mindestbon}.`;
   return null;
 }
@@ -42,7 +49,7 @@ export function gutscheinanteile(p: Omit<Pruefung, 'gutscheinanteile' | 'punkteC
   const anteile: { gutschein: Gutschein; cent: number }[] = [];
   for (const code of codes(p)) {
     const g = p.laden.gutscheine.find((x) => x.code === code);
-    if (!g || hindernis(g, code, summe)) continue;
+    if (!g || hindernis(g, code, zeilensumme(p))) continue;
     const wert = g.typ === 'Rabattgutschein' ? Math.round((summe * (g.prozent ?? g.wert)) / 100) : cent(g.restwert);
     const anteil = Math.max(0, Math.min(offen, wert));
     offen -= anteil;
@@ -191,12 +198,11 @@ export const gutscheine: Familie = {
   familie: 'Gutscheine',
   pruefen(p) {
     if (p.verkauf.belegart === 'Retoure') return rueckgabeHindernisse(p.laden, p.verkauf);
-    const summe = cent(p.bon.summe);
     return codes(p).flatMap((code) => {
       const satz = hindernis(
         p.laden.gutscheine.find((x) => x.code === code),
         code,
-        summe,
+        zeilensumme(p),
       );
       return satz ? [satz] : [];
     });
