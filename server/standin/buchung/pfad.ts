@@ -10,6 +10,7 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import { zeilenwert } from '../belegdaten.js';
 import type { Laden } from '../kontext.js';
 import { aktionenAnwenden } from '../routes/aktionen.js';
+import { geschenkzeilen } from './aktionen.js';
 import { FAMILIEN } from './familien.js';
 import { bonVon, zahl } from './geld.js';
 import { geldHindernisse, grundpruefung } from './grundpruefung.js';
@@ -33,7 +34,7 @@ function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Prue
   const v = e.verkauf;
   const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
   const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
-  const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
+  const bon = bonVon(laden, v, zeilen, aktionen.ersparnis, aktionen.jeZeile);
   const bezahlt = zeilen.map(
     (z, i) => (cent(zeilenwert(z)) - cent(bon.anteile[i]) - cent(aktionen.jeZeile[i] ?? 0)) / 100,
   );
@@ -56,7 +57,7 @@ function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Prue
  * The promotions that apply, and what each line was paid: worked out once for every family. A
  * till that sold without the promotions (offline, before the preview came) charged the full
  * price: that is booked as paid, without them, so the booked receipt never differs from the
- * money taken.
+ * money taken. A free article they give joins the receipt as a line of its own.
  */
 function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   const v = e.verkauf;
@@ -64,7 +65,9 @@ function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   const ohne = pruefungMit(laden, e, { ...KEINE, jeZeile: zeilen.map(() => 0) });
   if (v.belegart === 'Retoure' || e.aktionen === false) return ohne;
   const gefunden = aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
-  const mit = pruefungMit(laden, e, gefunden);
+  const geschenke = geschenkzeilen(laden, gefunden.zugaben);
+  const mitGeschenken = geschenke.length ? { ...e, verkauf: { ...v, positionen: [...zeilen, ...geschenke] } } : e;
+  const mit = pruefungMit(laden, mitGeschenken, gefunden);
   if (gefunden.ersparnis > 0 && geldHindernisse(mit, FAMILIEN).length && !geldHindernisse(ohne, FAMILIEN).length)
     return ohne;
   return mit;
