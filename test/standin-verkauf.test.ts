@@ -235,7 +235,9 @@ describe('the stand-in under a machine key', () => {
     { fall: 'typed in capitals', schluessel: SCO_SCHLUESSEL.toUpperCase(), status: 200 },
     { fall: 'that may only read', schluessel: SCO_SCHLUESSEL_NUR_LESEN, status: 403 },
   ])('books a sale with a key $fall: $status', async ({ schluessel, status }) => {
-    const r = await verkaufen(sale({ kasseId: KASSE_SCO }), { 'X-Api-Key': schluessel });
+    // The self-checkout takes cards only: it has no drawer for cash.
+    const karte = [{ zahlungsart: 'Karte', betrag: 1.98, gegeben: 1.98, referenz: 'KT-1' }];
+    const r = await verkaufen(sale({ kasseId: KASSE_SCO, zahlungen: karte }), { 'X-Api-Key': schluessel });
     expect(r.status).toBe(status);
     expect(standin.laden.belege).toHaveLength(status === 200 ? 1 : 0);
   });
