@@ -114,7 +114,8 @@ test('offline the sale is queued and goes out once back online', async ({ page, 
   await zumBon(page);
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  // Not booked yet: saved on the device, the receipt to follow.
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
   await expect(fertig).toContainText('Beleg wird nachgereicht');
   await expect(fertig.locator('.m-wartegrund')).toHaveText('Offline gebucht — Beleg wird nachgereicht.');
   await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
@@ -136,7 +137,10 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   await zumBon(page);
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 503, mal: 1 });
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  // A server error booked nothing: the completion does not say it did.
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
+  await expect(page.getByRole('dialog', { name: 'Gebucht' })).toHaveCount(0);
+  await expect(fertig).toContainText('Beleg wird nachgereicht');
   // Worded as the till words it: a server error, not "offline".
   await expect(fertig.locator('.m-wartegrund')).toHaveText(
     'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.',
@@ -184,7 +188,7 @@ test('a sale request without an answer counts as sent after 30 s: it waits, may 
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
   await expect.poll(() => standin.laden.belege.length).toBe(1);
   await page.clock.runFor(31_000);
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
   await expect(fertig.locator('.m-wartegrund')).toHaveText(
     'Der Server hat nicht rechtzeitig geantwortet — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
   );
@@ -253,7 +257,7 @@ test('a sale refused when it is replayed on reconnection marks the header at onc
   await zumBon(page);
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
-  await page.getByRole('dialog', { name: 'Gebucht' }).getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('dialog', { name: 'Gespeichert' }).getByRole('button', { name: 'Weiter' }).click();
   await zumBon(page);
   await expect(page.getByText('Noch nichts auf dem Bon')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kunde', exact: true })).toBeEnabled();

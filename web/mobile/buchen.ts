@@ -155,7 +155,8 @@ export async function fertig(
   anzeige.zeichne();
   const nummer = typeof ergebnis?.belegnummer === 'string' ? ergebnis.belegnummer : '';
   modal({
-    title: 'Gebucht',
+    // Only a receipt the server answered is booked; one waiting on the device is saved, no more.
+    title: belegId ? 'Gebucht' : 'Gespeichert',
     body: el(
       'div',
       { class: 'm-fertig' },
