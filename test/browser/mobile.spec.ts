@@ -128,6 +128,35 @@ test('offline the sale is queued and goes out once back online', async ({ page, 
   expect(standin.laden.belege).toHaveLength(1);
 });
 
+test('two sales made offline go out in the order they were made and keep the time they were sold', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await anmelden(page);
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  for (const nummer of [1005, 1006]) {
+    await page.getByRole('tab', { name: /^Artikel/ }).click();
+    await code(page, ean(nummer));
+    await zumBon(page);
+    await page.getByRole('button', { name: 'Bar', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+    await page.getByRole('dialog', { name: 'Gespeichert' }).getByRole('button', { name: 'Weiter' }).click();
+    // A second apart, so the two times tell the order.
+    await page.waitForTimeout(1100);
+  }
+  const zurueck = Date.now();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByText('2 Beleg(e) nachgereicht.')).toBeVisible();
+  const belege = standin.laden.belege as unknown as { zeit: string; verkauf: { positionen: { name: string }[] } }[];
+  expect(belege.map((b) => b.verkauf.positionen[0].name)).toEqual(['Orangensaft 1 l', 'Kaffee to go']);
+  const [erst, zweit] = belege.map((b) => Date.parse(b.zeit));
+  expect(erst).toBeLessThan(zweit);
+  expect(zweit).toBeLessThan(zurueck);
+});
+
 test('a 503 queues the sale as it went out; a replay refused with 422 stays listed until acknowledged', async ({
   page,
   standin,

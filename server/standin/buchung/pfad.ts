@@ -15,9 +15,25 @@ import { FAMILIEN } from './familien.js';
 import { bonVon, zahl } from './geld.js';
 import { geldHindernisse, grundpruefung } from './grundpruefung.js';
 import { rueckzeilen } from './rueckgabe.js';
-import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Zahlung, Zeile } from './typen.js';
+import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Verkauf, Zahlung, Zeile } from './typen.js';
 
 export type Ergebnis = { antwort: Record<string, unknown> } | { hindernisse: string[] };
+
+/** How far a till's clock may run ahead, and how long a sale may wait on a device before it is sent. */
+const VORLAUF_MS = 5 * 60_000;
+const HOECHSTENS_ALT_MS = 31 * 24 * 60 * 60_000;
+
+/**
+ * When the receipt was made: the time the till sold it (`verkauftUm`), so that a sale sent later
+ * from a device's outbox keeps its own time; the server's when that time is missing, unreadable,
+ * ahead of the server's clock or older than a month.
+ */
+function belegzeit(v: Verkauf, jetzt = Date.now()): string {
+  const t = typeof v.verkauftUm === 'string' ? Date.parse(v.verkauftUm) : Number.NaN;
+  return Number.isFinite(t) && t <= jetzt + VORLAUF_MS && t >= jetzt - HOECHSTENS_ALT_MS
+    ? new Date(Math.min(t, jetzt)).toISOString()
+    : new Date(jetzt).toISOString();
+}
 
 /** The fields of a booked receipt that stay with the stand-in: the answer is the rest. */
 const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt']);
@@ -119,7 +135,7 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
     clientTransactionId: ctid,
     // A return's payout was checked against the receipt it returns against.
     summe: retoure ? p.zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0) / 100 : cent(p.bon.summe) / 100,
-    zeit: new Date().toISOString(),
+    zeit: belegzeit(p.verkauf),
     punkte: 0,
     aktionen: p.aktionen.treffer,
     stempel: [],
