@@ -6,6 +6,7 @@ import { icon } from '../shared/icons.js';
 import { t } from '../shared/sprache.js';
 import {
   api,
+  bestaetigungenWeg,
   cache,
   el,
   erledigt,
@@ -154,6 +155,7 @@ export async function fertig(
   S.wartend = offen;
   anzeige.zeichne();
   const nummer = typeof ergebnis?.belegnummer === 'string' ? ergebnis.belegnummer : '';
+  bestaetigungenWeg();
   modal({
     // Only a receipt the server answered is booked; one waiting on the device is saved, no more.
     title: belegId ? 'Gebucht' : 'Gespeichert',
