@@ -2,6 +2,7 @@
 // order by seat sent once, firing and paying through the shared dialogs, the cart that never
 // travels to another table, new orders in another area, and what offline, a refusal and gastronomy
 // switched off give.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { beispielRestaurant } from '../../server/standin/berichtsdaten.js';
 import type { Standin } from '../../server/standin/index.js';
@@ -582,6 +583,13 @@ test.describe('beside the self-checkout, which has no drawer', () => {
     await kasse.getByRole('button', { name: /Bar/ }).click();
     expect(await kassen()).not.toContainEqual(expect.stringMatching(/^SCO 1/));
     await expect(liste).not.toHaveValue(KASSE_SCO);
+    // The dialog itself; the page behind it lies under the dimming backdrop.
+    const { violations } = await new AxeBuilder({ page }).include('.backdrop .modal').analyze();
+    expect(
+      violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(', ')}`),
+    ).toEqual([]);
     await kasse.getByRole('button', { name: 'Kassieren' }).click();
     await page
       .getByRole('dialog', { name: 'Altersprüfung: Kunde mindestens 16?' })
