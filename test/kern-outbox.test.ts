@@ -18,9 +18,13 @@ const zaehlen = () => ereignisse++;
 
 /** Sales queued one after another, each a second after the one before. */
 async function einreihen(...ids: string[]) {
-  let zeit = 1_700_000_000_000;
-  for (const id of ids)
-    await cache.queue({ id, url: '/api/v1/pos/sale', body: { clientTransactionId: id }, zeit: (zeit += 1000) });
+  for (const [i, id] of ids.entries())
+    await cache.queue({
+      id,
+      url: '/api/v1/pos/sale',
+      body: { clientTransactionId: id },
+      zeit: 1_700_000_000_000 + i * 1000,
+    });
 }
 
 const gepostet = () => post.mock.calls.map(([, body]) => (body as { clientTransactionId: string }).clientTransactionId);
