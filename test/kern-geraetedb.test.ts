@@ -128,9 +128,10 @@ describe('device database', () => {
     await cache.unqueue('b2');
     await cache.unqueue('gibt-es-nicht');
     expect((await cache.outbox()).map((e) => e.id)).toEqual(['a1', 'c3']);
-    expect((await naechsterEintrag(null))?.id).toBe('a1');
-    expect((await naechsterEintrag('a1'))?.id).toBe('c3');
-    expect(await naechsterEintrag('c3')).toBeNull();
+    // The earliest first (a1 was made at 5), then the next not yet handled.
+    expect((await naechsterEintrag(new Set()))?.id).toBe('a1');
+    expect((await naechsterEintrag(new Set(['a1'])))?.id).toBe('c3');
+    expect(await naechsterEintrag(new Set(['a1', 'c3']))).toBeNull();
   });
 
   it('moves a refused sale out of the outbox into the refused list, and lets a person acknowledge it', async () => {

@@ -16,8 +16,15 @@ const offline = () => new TypeError('Failed to fetch');
 let ereignisse = 0;
 const zaehlen = () => ereignisse++;
 
+/** Sales queued one after another, each a second after the one before. */
 async function einreihen(...ids: string[]) {
-  for (const id of ids) await cache.queue({ id, url: '/api/v1/pos/sale', body: { clientTransactionId: id }, zeit: 1 });
+  for (const [i, id] of ids.entries())
+    await cache.queue({
+      id,
+      url: '/api/v1/pos/sale',
+      body: { clientTransactionId: id },
+      zeit: 1_700_000_000_000 + i * 1000,
+    });
 }
 
 const gepostet = () => post.mock.calls.map(([, body]) => (body as { clientTransactionId: string }).clientTransactionId);
@@ -33,11 +40,11 @@ beforeEach(() => {
 afterEach(() => window.removeEventListener('qmo:outbox-changed', zaehlen));
 
 describe('replaying the outbox', () => {
-  it('sends every entry in ascending id order, whatever order they were queued in', async () => {
+  it('sends every entry in the order the sales were made, whatever their ids', async () => {
     await einreihen('c', 'a', 'b');
     post.mockResolvedValue({ belegId: 'x' });
     expect(await flushOutbox()).toBe(3);
-    expect(gepostet()).toEqual(['a', 'b', 'c']);
+    expect(gepostet()).toEqual(['c', 'a', 'b']);
     expect(post.mock.calls[0][0]).toBe('/api/v1/pos/sale');
     expect(await wartend()).toEqual([]);
     expect(toast.mock.calls).toEqual([['3 Beleg(e) nachgereicht.', 'ok']]);

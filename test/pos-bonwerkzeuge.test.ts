@@ -193,6 +193,27 @@ describe('parking', () => {
     uebernehmen({ positionen: [], kunde: null, punkteEinloesen: 300, punkteWert: 3 });
     expect([S.kunde?.id, S.punkteEinloesen]).toEqual(['da', 0]);
   });
+
+  it('drops a line discount on an article that takes none, and says which line', () => {
+    const vorher = S.artikel;
+    S.artikel = [{ id: 'zeitung', name: 'Zeitung', noDiscount: true }] as typeof S.artikel;
+    try {
+      const satz = uebernehmen({
+        positionen: [
+          { id: 'zeitung', name: 'Zeitung', preis: 2.9, menge: 1, rabatt: 10 },
+          { id: 'a1', name: 'Brot', preis: 3, menge: 1, rabatt: 10 },
+        ],
+      });
+      expect(S.bon.map((z) => [z.name, z.rabatt, z.rabattWert, z.keinRabatt])).toEqual([
+        ['Zeitung', 0, 0, true],
+        ['Brot', 10, 0, false],
+      ]);
+      expect(satz).toBe('Für „Zeitung" ist Rabatt gesperrt — der Zeilenrabatt ist entfernt.');
+      expect(uebernehmen({ positionen: [{ id: 'a1', name: 'Brot', preis: 3, menge: 1, rabatt: 10 }] })).toBeNull();
+    } finally {
+      S.artikel = vorher;
+    }
+  });
 });
 
 describe('the hand scanner buffer', () => {

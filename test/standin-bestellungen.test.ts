@@ -464,6 +464,12 @@ describe('table service', () => {
     ['a register without a running session', () => (standin.laden.offeneKassen = []), 409, {}],
     ['an unknown payment method', () => undefined, 422, { zahlungsartId: 'fremd' }],
     ['a negative tip', () => undefined, 400, { trinkgeld: -1 }],
+    [
+      'cash on a register without a drawer',
+      () => Object.assign(standin.laden.kassen.find((k) => k.id === KASSE_1) ?? {}, { schublade: false }),
+      422,
+      { trinkgeld: 0 },
+    ],
   ])('refuses a check-out with %s and leaves the order unpaid', async (_fall, vorher, status, mehr) => {
     const b = await aufnehmen([suppe()]);
     vorher();

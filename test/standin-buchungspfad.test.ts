@@ -109,6 +109,8 @@ interface Fall {
   erwartet: Record<string, number | string | null> | { hindernisse: string[] };
   /** What the answer tells the cashier besides. */
   antwort?: Record<string, unknown>;
+  /** The receipt's lines as booked: each line's name and what was paid for it. */
+  bezahlt?: [string, number][];
 }
 
 const extrapunkte = aktion({ name: 'Saft-Punkte', effect: 'Punkte', value: 50, articleIds: artikelId(1005) });
@@ -119,6 +121,12 @@ const tasche = aktion({
   articleIds: artikelId(1005),
 });
 const bonzehn = aktion({ name: 'Zehn auf den Bon', effect: 'BonRabatt', value: 10 });
+// Two promotions on the candles, 60 % each: stacked, the second takes from what the first left.
+const kerzen = [
+  aktion({ name: 'Kerzen 60', articleIds: artikelId(1030), value: 60, priority: 10 }),
+  aktion({ name: 'Kerzen noch 60', articleIds: artikelId(1030), value: 60, priority: 20 }),
+];
+const kerzenAchtzig = aktion({ name: 'Kerzen 80', articleIds: artikelId(1030), value: 80 });
 
 /** Register 1 set up for the Austrian rules, its start receipt in the chain. */
 function oesterreich(): SeedWahl {
@@ -303,11 +311,56 @@ const FAELLE: Fall[] = [
       'Aktion Saft-Punkte': 1,
       'Aktion Tasche gratis': 1,
     },
+    bezahlt: [
+      ['Artikel 1005', 2.49],
+      ['Tragetasche', 0],
+    ],
     antwort: {
       punkte: 52,
+      aktionen: [{ name: 'Tasche gratis: Tragetasche gratis dazu', ersparnis: 0 }],
       hinweise: [
         'Saft-Punkte: 50 Extrapunkte gutgeschrieben.',
         'Tasche gratis: Tragetasche gratis dazu — bitte mitgeben.',
+      ],
+    },
+  },
+  {
+    fall: 'two promotions on one article stack on what the first left, never below zero',
+    wahl: { aktionen: kerzen },
+    body: verkauf({ positionen: [zeile(1030, 1, 5.49)], zahlungen: [bar(0.88)] }),
+    erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1030': -1, 'Aktion Kerzen 60': 1, 'Aktion Kerzen noch 60': 1 },
+    antwort: { summe: 0.88 },
+    bezahlt: [['Artikel 1030', 0.88]],
+  },
+  {
+    fall: 'a promotion and a receipt discount on one line: the discount goes where value is left',
+    wahl: { aktionen: [kerzenAchtzig] },
+    body: verkauf({
+      positionen: [zeile(1030, 1, 10), zeile(1027, 1, 10)],
+      rabattProzent: 50,
+      zahlungen: [bar(2)],
+    }),
+    erwartet: { Belege: 1, Bewegungen: 2, 'Bestand 1030': -1, 'Bestand 1027': -1, 'Aktion Kerzen 80': 1 },
+    bezahlt: [
+      ['Artikel 1030', 0.33],
+      ['Artikel 1027', 1.67],
+    ],
+  },
+  {
+    fall: 'a line discount on an article that takes none',
+    body: verkauf({
+      positionen: [zeile(1005, 1, 2.49), zeile(1037, 1, 2.9, { rabattProzent: 10 })],
+      zahlungen: [bar(5.1)],
+    }),
+    erwartet: { hindernisse: ['Position 2: Für „Artikel 1037" ist Rabatt gesperrt — ohne den Rabatt erneut buchen.'] },
+  },
+  {
+    fall: 'cash on a register without a drawer',
+    wahl: { selbstbedienung: true },
+    body: verkauf({ kasseId: KASSE_SCO, positionen: [zeile(1005, 1, 2.49)], zahlungen: [bar(2.49)] }),
+    erwartet: {
+      hindernisse: [
+        'SCO 1 hat keine Kassenlade: Bar lässt sich hier nicht kassieren — bitte mit Karte oder an einer Kasse mit Lade.',
       ],
     },
   },
@@ -406,7 +459,7 @@ const FAELLE: Fall[] = [
 ];
 
 describe('the booking path', () => {
-  it.each(FAELLE)('$fall', async ({ wahl, body, erwartet, antwort }) => {
+  it.each(FAELLE)('$fall', async ({ wahl, body, erwartet, antwort, bezahlt }) => {
     starten(wahl);
     const vorher = stand(standin.laden);
     const ganz = JSON.stringify(standin.laden);
@@ -422,6 +475,10 @@ describe('the booking path', () => {
     expect(r.status, JSON.stringify(r.data)).toBe(200);
     expect(aenderung(vorher, stand(standin.laden))).toEqual(erwartet);
     if (antwort) expect(r.data).toMatchObject(antwort);
+    if (bezahlt) {
+      const beleg = standin.laden.belege.at(-1) as { verkauf: { positionen: { name: string }[] }; bezahlt: number[] };
+      expect(beleg.verkauf.positionen.map((z, i) => [z.name, beleg.bezahlt[i]])).toEqual(bezahlt);
+    }
     // The same transaction id again applies nothing again and answers the same receipt.
     const danach = JSON.stringify(standin.laden);
     const wieder = await senden('/api/v1/pos/sale', body);
@@ -587,7 +644,11 @@ describe('the other sale-like events take the same path', () => {
     const vorher = stand(standin.laden);
     const r = await senden(
       '/api/v1/pos/sale',
-      verkauf({ kasseId: KASSE_SCO, positionen: [zeile(1005, 2, 2.49)], zahlungen: [bar(4.98)] }),
+      verkauf({
+        kasseId: KASSE_SCO,
+        positionen: [zeile(1005, 2, 2.49)],
+        zahlungen: [{ zahlungsartId: KARTE, zahlungsart: 'Karte', betrag: 4.98, gegeben: 4.98, referenz: 'KT-1' }],
+      }),
       { 'X-Api-Key': SCO_SCHLUESSEL },
     );
     expect(r.status, JSON.stringify(r.data)).toBe(200);

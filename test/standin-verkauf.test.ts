@@ -225,6 +225,25 @@ describe('the stand-in’s master data', () => {
   });
 });
 
+describe('the time a receipt is booked at', () => {
+  const vor = (ms: number) => new Date(Date.now() - ms).toISOString();
+  it.each([
+    ['a sale sent later from the outbox keeps the time it was sold', vor(3 * 3600_000), 'gesendet'],
+    ['a till clock a little ahead counts as now', new Date(Date.now() + 60_000).toISOString(), 'jetzt'],
+    ['a time far ahead is the server’s', new Date(Date.now() + 3600_000).toISOString(), 'jetzt'],
+    ['a time older than a month is the server’s', vor(40 * 24 * 3600_000), 'jetzt'],
+    ['an unreadable time is the server’s', 'gestern', 'jetzt'],
+  ])('%s', async (_, verkauftUm, erwartet) => {
+    const vorher = Date.now();
+    const r = await verkaufen(sale({ verkauftUm }));
+    expect(r.status, JSON.stringify(r.data)).toBe(200);
+    const zeit = Date.parse(r.data.zeit);
+    if (erwartet === 'gesendet') expect(zeit).toBe(Date.parse(verkauftUm));
+    else expect(zeit).toBeGreaterThanOrEqual(vorher - 1000);
+    expect(zeit).toBeLessThanOrEqual(Date.now());
+  });
+});
+
 describe('the stand-in under a machine key', () => {
   beforeEach(() => {
     standin = createStandin({ selbstbedienung: true });
@@ -235,7 +254,9 @@ describe('the stand-in under a machine key', () => {
     { fall: 'typed in capitals', schluessel: SCO_SCHLUESSEL.toUpperCase(), status: 200 },
     { fall: 'that may only read', schluessel: SCO_SCHLUESSEL_NUR_LESEN, status: 403 },
   ])('books a sale with a key $fall: $status', async ({ schluessel, status }) => {
-    const r = await verkaufen(sale({ kasseId: KASSE_SCO }), { 'X-Api-Key': schluessel });
+    // The self-checkout takes cards only: it has no drawer for cash.
+    const karte = [{ zahlungsart: 'Karte', betrag: 1.98, gegeben: 1.98, referenz: 'KT-1' }];
+    const r = await verkaufen(sale({ kasseId: KASSE_SCO, zahlungen: karte }), { 'X-Api-Key': schluessel });
     expect(r.status).toBe(status);
     expect(standin.laden.belege).toHaveLength(status === 200 ? 1 : 0);
   });

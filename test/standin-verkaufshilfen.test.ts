@@ -210,6 +210,33 @@ describe('the promotions preview', () => {
     expect((await vorschau(broetchen(10))).treffer).toEqual([{ name: 'Zuerst', ersparnis: 0.45 }]);
   });
 
+  it('stacks promotions on what the earlier ones left, so together they never pass the line', async () => {
+    standin.laden.aktionen = [
+      aktion({ name: 'Erst', priority: 10, value: 60 }),
+      aktion({ name: 'Dann', priority: 20, value: 60 }),
+      aktion({ name: 'Fest', priority: 30, effect: 'BetragRabatt', value: 5 }),
+    ];
+    // 4,50 €: 60 % is 2,70 €, 60 % of the 1,80 € left is 1,08 €, the amount takes the last 0,72 €.
+    expect(await vorschau(broetchen(10))).toEqual({
+      ersparnis: 4.5,
+      treffer: [
+        { name: 'Erst', ersparnis: 2.7 },
+        { name: 'Dann', ersparnis: 1.08 },
+        { name: 'Fest', ersparnis: 0.72 },
+      ],
+    });
+  });
+
+  it('names a free article among the promotions before payment', async () => {
+    standin.laden.aktionen = [
+      aktion({ name: 'Tüte dazu', effect: 'Geschenk', giftArticleId: artikelId(1039), articleIds: artikelId(1013) }),
+    ];
+    expect(await vorschau(broetchen(2))).toEqual({
+      ersparnis: 0,
+      treffer: [{ name: 'Tüte dazu: Tragetasche gratis dazu', ersparnis: 0 }],
+    });
+  });
+
   it('refuses a body without lines and a request without a sign-in', async () => {
     expect((await fragen('POST', '/api/v1/pos/aktionen-vorschau', {})).status).toBe(400);
     expect((await fragen('POST', '/api/v1/pos/aktionen-vorschau', broetchen(6), {} as never)).status).toBe(401);

@@ -556,7 +556,7 @@ describe('the check-out dialog', () => {
 
   beforeEach(() => localStorage.clear());
 
-  it('keeps the named cashier for the preselected register until another is picked; the tip owner stays', async () => {
+  it('keeps the named cashier on whichever register is picked, and the tip owner with them', async () => {
     const post = server({});
     await gt.kassieren(bestellung({ art: 'Abholung', summe: 40 }), { kassierer: { name: 'Ana', id: 'c7' } });
     expect(knopf('Auf 40,00\u00a0€')).toBeUndefined();
@@ -583,8 +583,54 @@ describe('the check-out dialog', () => {
     zweite.dispatchEvent(new Event('change'));
     knopf('Kassieren').click();
     await ruhe();
-    expect(post.mock.calls[1][1]).toMatchObject({ kasseId: 'k2', kassierer: 'Tobias', trinkgeldFuerId: 'c7' });
+    // The person who takes the money is the receipt's cashier, not the one who opened the register.
+    expect(post.mock.calls[1][1]).toMatchObject({ kasseId: 'k2', kassierer: 'Ana', trinkgeldFuerId: 'c7' });
     expect(localStorage.getItem('zelvora.gastro.kasse')).toBe('k2');
+  });
+
+  it('offers cash only on registers with a drawer, and refuses it where none is open', async () => {
+    const post = server({});
+    const ohneLade = vi.spyOn(api, 'get').getMockImplementation();
+    vi.spyOn(api, 'get').mockImplementation(async (pfad: string) =>
+      pfad === '/api/v1/registers' ? [{ id: 'k1', schublade: false }, { id: 'k2' }] : ohneLade?.(pfad),
+    );
+    await gt.kassieren(bestellung({ art: 'Abholung', summe: 40 }), {});
+    const liste = document.querySelector<HTMLSelectElement>('select[aria-label="Kasse"]') as HTMLSelectElement;
+    expect([...liste.options].map((o) => o.value)).toEqual(['k2']);
+    knopf('Kassieren').click();
+    await ruhe();
+    expect(post.mock.calls[0][1]).toMatchObject({ kasseId: 'k2', kassierer: 'Tobias', zahlungsartId: null });
+
+    vi.spyOn(api, 'get').mockImplementation(async (pfad: string) =>
+      pfad === '/api/v1/registers'
+        ? [
+            { id: 'k1', schublade: false },
+            { id: 'k2', schublade: false },
+          ]
+        : ohneLade?.(pfad),
+    );
+    await gt.kassieren(bestellung({ art: 'Abholung', summe: 40 }), {});
+    expect(document.querySelector('.gt-kassieren')?.textContent).toContain(gt.BAR_OHNE_LADE);
+    knopf('Kassieren').click();
+    await ruhe();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the age check for an order with an age-restricted dish and sends the age confirmed', async () => {
+    const post = server({});
+    const sonst = vi.spyOn(api, 'get').getMockImplementation();
+    vi.spyOn(api, 'get').mockImplementation(async (pfad: string) =>
+      pfad === '/api/v1/gastro/karte' ? { artikel: [{ id: 'a', mindestalter: 18 }] } : sonst?.(pfad),
+    );
+    const b = bestellung({ art: 'Abholung', summe: 40, positionen: [pos('p1', null)] });
+    await gt.kassieren(b, { kassierer: { name: 'Ana', number: 7 } });
+    knopf('Kassieren').click();
+    await ruhe();
+    expect(post).not.toHaveBeenCalled();
+    knopf('Ausweis geprüft').click();
+    await ruhe();
+    await ruhe();
+    expect(post.mock.calls[0][1]).toMatchObject({ altersgeprueft: 18, altersprueferKennung: '7', kassierer: 'Ana' });
   });
 
   it('shows no tip where the register allows none and sends a tip of 0', async () => {

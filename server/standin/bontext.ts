@@ -92,8 +92,29 @@ interface Gebuchte {
     positionen?: { menge?: unknown; einzelpreisBrutto?: unknown; rabattProzent?: unknown; rabattWert?: unknown }[];
     rabattProzent?: unknown;
     zahlungen?: { betrag?: unknown; name?: unknown; zahlungsart?: unknown }[];
+    punkteEinloesen?: unknown;
+    trinkgeld?: unknown;
   };
   aktionen?: { name?: unknown; ersparnis?: unknown }[];
+  gutscheine?: { code?: unknown; eingeloest?: unknown }[];
+}
+
+/**
+ * What vouchers and points settled in place of a payment, each on a line of its own, so that the
+ * payment lines add up to the total and its tip: a voucher by its code, the points by their number,
+ * worth what the money check left for them.
+ */
+function eingeloest(b: Gebuchte, summe: number): [string, number][] {
+  const gutscheine = (b.gutscheine ?? []).map((g): [string, number] => [
+    `Gutschein ${text(g.code)}`,
+    Number(g.eingeloest) || 0,
+  ]);
+  const punkte = Number(b.verkauf?.punkteEinloesen) || 0;
+  if (!(punkte > 0)) return gutscheine;
+  const gezahlt = (b.verkauf?.zahlungen ?? []).reduce((s, z) => s + cent(Number(z.betrag) || 0), 0);
+  const belegt = gutscheine.reduce((s, [, w]) => s + cent(w), 0);
+  const wert = cent(summe) + cent(Number(b.verkauf?.trinkgeld) || 0) - gezahlt - belegt;
+  return [...gutscheine, [`${punkte.toLocaleString('de-DE')} Punkte`, wert / 100]];
 }
 
 /** A long value (serial number, signature) over as many full lines as it needs. */
@@ -217,6 +238,7 @@ export function belegText(laden: Laden, beleg: Belegsatz, origin: string): strin
     gezahlt?.map((z) => ({ name: z.name ?? z.zahlungsart, betrag: z.betrag })) ??
     beleg.zahlarten.map((name, i) => ({ name, betrag: i === 0 ? beleg.gegeben : 0 }));
   for (const z of zahlungen) aus.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
+  if (gebucht) for (const [name, wert] of eingeloest(gebucht, beleg.summe)) aus.push(zeile(name, euro(wert)));
   if (vorlage.zeigeSteuern) {
     aus.push('', zeile('MwSt', 'Netto      Steuer      Brutto'));
     const steuern = beleg.steuern?.length ? beleg.steuern : steuernVon(beleg.positionen);

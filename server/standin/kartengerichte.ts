@@ -1,5 +1,5 @@
 // A dish of the menu is an article as the menu offers it, under the article's id. What the article
-// owns, its name and its prices, is read from the article whenever the menu is served or an order is
+// owns, its name, its prices and its minimum age, is read from the article whenever the menu is served or an order is
 // priced, so a change in the article editor reaches the guests, the kitchen and the sale at once;
 // the dish keeps what is its own (texts, pictures, allergens, rubric, number). A dish without an
 // article, kept from earlier data, keeps its own name and price.
@@ -16,6 +16,8 @@ function mitArtikel(g: Gericht, a: Artikel | undefined): Gericht {
     specialPrice: a.specialPrice ?? null,
     specialPriceFrom: a.specialPriceFrom ?? null,
     specialPriceUntil: a.specialPriceUntil ?? null,
+    // The age in force, the article group's included: the tills check it by the article.
+    mindestalter: a.mindestalterEffektiv ?? a.mindestalter ?? g.mindestalter ?? 0,
   };
 }
 

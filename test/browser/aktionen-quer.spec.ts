@@ -2,7 +2,8 @@
 // till and the self-checkout each ask the promotions preview, show the saving before payment and
 // charge what the sale books, and each sale counts one use.
 import type { Page } from '@playwright/test';
-import { AKTION_BROETCHEN } from '../../server/standin/aktionsdaten.js';
+import { AKTION_BROETCHEN, aktion } from '../../server/standin/aktionsdaten.js';
+import { artikelId } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { code, ean, anmelden as mobilAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
 import { eintippen, anmelden as kasseAnmelden } from './pos-hilfen.js';
@@ -67,3 +68,27 @@ for (const fall of [
     expect(standin.laden.aktionen.find((a) => a.id === AKTION_BROETCHEN)?.useCount).toBe(1);
   });
 }
+
+test('a free article is named on the till’s receipt before payment and booked as a 0,00 € line that moves its stock', async ({
+  page,
+  standin,
+}) => {
+  standin.laden.aktionen.push(
+    aktion({ name: 'Tasche gratis', effect: 'Geschenk', giftArticleId: artikelId(1039), articleIds: artikelId(1005) }),
+  );
+  const tasche = () => standin.laden.artikel.find((a) => a.id === artikelId(1039))?.stock;
+  const vorher = tasche();
+  await page.goto('/pos/');
+  await kasseAnmelden(page);
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+  await eintippen(page, ean(1005));
+  await expect(page.locator('#bon .bonsumme')).toContainText('Tasche gratis: Tragetasche gratis dazu');
+  await page.locator('#bezahlen').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
+  await expect.poll(() => standin.laden.belege.length).toBe(1);
+  const beleg = standin.laden.belege[0] as { summe: number; verkauf: { positionen: { name: string }[] } };
+  expect(beleg.summe).toBe(2.49);
+  expect(beleg.verkauf.positionen.map((z) => z.name)).toEqual(['Orangensaft 1 l', 'Tragetasche']);
+  expect(tasche()).toBe((vorher as number) - 1);
+});

@@ -2,9 +2,11 @@
 // order by seat sent once, firing and paying through the shared dialogs, the cart that never
 // travels to another table, new orders in another area, and what offline, a refusal and gastronomy
 // switched off give.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { beispielRestaurant } from '../../server/standin/berichtsdaten.js';
 import type { Standin } from '../../server/standin/index.js';
+import { KASSE_SCO } from '../../server/standin/kassendaten.js';
 import { extraId } from '../../server/standin/speisekarte.js';
 import { expect, test } from './fixtures.js';
 import { anmelden } from './pos-hilfen.js';
@@ -517,4 +519,85 @@ test("an order on a till's open receipt is refused at the phone's check-out nami
   await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
   expect(standin.laden.belege).toHaveLength(1);
   await geraet.close();
+});
+
+const KASSIEREN_92 = '/api/v1/gastro/bestellungen/0b5f6a1e-0000-4000-e000-000000000092/kassieren';
+
+/** The check-out dialog of #92, the house beer at table 2. */
+async function bierKassieren(page: Page) {
+  await tisch(page, '2').click();
+  await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^92 —/ }).click();
+  await page.getByRole('button', { name: 'Kassieren' }).click();
+  const kasse = page.getByRole('dialog', { name: /#92 kassieren/ });
+  await expect(kasse.getByRole('button', { name: 'Kassieren' })).toBeVisible();
+  return kasse;
+}
+
+test('an order with an age-restricted dish is checked out after the age check, which goes with the receipt', async ({
+  page,
+  standin,
+}) => {
+  await alsMarie(page, standin);
+  const kasse = await bierKassieren(page);
+  const alter = page.getByRole('dialog', { name: 'Altersprüfung: Kunde mindestens 16?' });
+  // Refused, nothing is sent and the check-out stays open.
+  await kasse.getByRole('button', { name: 'Kassieren' }).click();
+  await alter.getByRole('button', { name: 'Ablehnen' }).click();
+  await expect(toastText(page, 'warn')).toHaveText('Nicht kassiert — Altersprüfung abgelehnt.');
+  expect(posts(standin, KASSIEREN_92)).toHaveLength(0);
+  await expect(kasse).toBeVisible();
+
+  await kasse.getByRole('button', { name: 'Kassieren' }).click();
+  await alter.getByRole('button', { name: 'Ausweis geprüft' }).click();
+  await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
+  expect(posts(standin, KASSIEREN_92).map((a) => a.body)).toEqual([
+    expect.objectContaining({ kassierer: 'Marie Schneider', altersgeprueft: 16 }),
+  ]);
+  await expect(page.locator('.kl-summe')).toHaveText(/Bezahlt · K\d-\d+/);
+});
+
+test.describe('beside the self-checkout, which has no drawer', () => {
+  test.use({ seed: { gastro: true, beispielBestellungen: true, selbstbedienung: true } });
+
+  test('cash is offered only on registers with a drawer, and the waiter stays the receipt’s cashier', async ({
+    page,
+    standin,
+  }) => {
+    const token = standin.kassiererAnmelden('2', null);
+    await page.addInitScript((t) => {
+      localStorage.setItem('zelvora.geraet', t);
+      const tobias = { id: '0b5f6a1e-0000-4000-8000-000000000302', name: 'Tobias Klein', number: '2', token: t };
+      sessionStorage.setItem('zelvora.cashier', JSON.stringify(tobias));
+    }, token);
+    await page.goto('/kellner/');
+    await expect(titel(page)).toHaveText('Tische');
+    const kasse = await bierKassieren(page);
+    const liste = kasse.getByRole('combobox', { name: 'Kasse' });
+    const kassen = () => liste.locator('option').allTextContents();
+    // Cash is chosen first: the self-checkout is not on the list.
+    expect(await kassen()).not.toContainEqual(expect.stringMatching(/^SCO 1/));
+    await kasse.getByRole('button', { name: /Karte/ }).click();
+    expect(await kassen()).toContainEqual(expect.stringMatching(/^SCO 1/));
+    await liste.selectOption({ label: 'SCO 1 — Marie Schneider' });
+    // Back to cash, the receipt moves to a register that takes it.
+    await kasse.getByRole('button', { name: /Bar/ }).click();
+    expect(await kassen()).not.toContainEqual(expect.stringMatching(/^SCO 1/));
+    await expect(liste).not.toHaveValue(KASSE_SCO);
+    // The dialog itself; the page behind it lies under the dimming backdrop.
+    const { violations } = await new AxeBuilder({ page }).include('.backdrop .modal').analyze();
+    expect(
+      violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(', ')}`),
+    ).toEqual([]);
+    await kasse.getByRole('button', { name: 'Kassieren' }).click();
+    await page
+      .getByRole('dialog', { name: 'Altersprüfung: Kunde mindestens 16?' })
+      .getByRole('button', { name: 'Ausweis geprüft' })
+      .click();
+    await expect(toastText(page, 'ok')).toHaveText(/^Beleg K\d-\d+ erstellt\.$/);
+    const [gesendet] = posts(standin, KASSIEREN_92).map((a) => a.body as Record<string, unknown>);
+    expect(gesendet).toMatchObject({ kassierer: 'Tobias Klein', altersprueferKennung: '2' });
+    expect(standin.laden.kassen.find((k) => k.id === gesendet.kasseId)?.schublade).not.toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 // The outbox replay in a real browser against the stand-in: sales queued offline go out when the
-// connection returns, in id order; refused ones stay on the device; and whatever goes wrong in the
+// connection returns, in the order they were made; refused ones stay on the device; and whatever goes wrong in the
 // middle (a dropped connection, a reload, a second tab, a server error, a stall), afterwards every
 // sale is booked exactly once at the stand-in or still waits on the device, and a later replay
 // books the rest without doubling anything.
@@ -28,12 +28,13 @@ async function online(context: BrowserContext, ...pages: Page[]) {
   for (const p of pages) await expect(p.locator('#netz')).toHaveText('online');
 }
 
-/** Queues sales as the till does while offline; answers their ids in the order queued. */
+/** Queues sales as the till does while offline, a millisecond apart; answers their ids in the order queued. */
 async function einreihen(page: Page, anzahl: number): Promise<string[]> {
   const wasser = { artikelId: artikelId(1002), name: 'Mineralwasser 0,5 l', menge: 1, einzelpreisBrutto: 0.99 };
   return page.evaluate(
     async ({ anzahl, wasser, KASSE_1 }) => {
       const ids: string[] = [];
+      const beginn = Date.now();
       for (let i = 0; i < anzahl; i++) {
         const id = window.kern.uuid();
         const body = {
@@ -43,7 +44,7 @@ async function einreihen(page: Page, anzahl: number): Promise<string[]> {
           zahlungen: [{ zahlungsart: 'Bar', betrag: 0.99, gegeben: 1 }],
           altersgeprueft: 0,
         };
-        await window.kern.cache.queue({ id, url: '/api/v1/pos/sale', body, zeit: Date.now() });
+        await window.kern.cache.queue({ id, url: '/api/v1/pos/sale', body, zeit: beginn + i });
         ids.push(id);
       }
       await window.zaehlen();
@@ -96,7 +97,7 @@ async function allesGebucht(page: Page, standin: Standin, ids: string[]) {
 }
 
 test.describe('replay when the connection returns', () => {
-  test('a refused first sale stays on the device, the other two go out in id order', async ({
+  test('a refused first sale stays on the device, the other two go out in the order they were made', async ({
     page,
     context,
     standin,
@@ -104,8 +105,8 @@ test.describe('replay when the connection returns', () => {
     await oeffnen(page, standin);
     await offline(context, page);
     const ids = await einreihen(page, 3);
-    const [erste, ...rest] = [...ids].sort();
-    // The lowest id, whichever was queued first, is the sale the stand-in refuses.
+    const [erste, ...rest] = ids;
+    // The first sale made, whatever its id, is the one the stand-in refuses.
     await koerperAendern(page, erste, { positionen: [] });
     await expect(page.locator('#offen')).toHaveText('3');
 
@@ -137,7 +138,7 @@ test.describe('replay when the connection returns', () => {
     await oeffnen(page, standin);
     await offline(context, page);
     const ids = await einreihen(page, 3);
-    const [erste, zweite, dritte] = [...ids].sort();
+    const [erste, zweite, dritte] = ids;
     await koerperAendern(page, zweite, { kasseId: KASSE_2 });
 
     await online(context, page);
@@ -147,7 +148,7 @@ test.describe('replay when the connection returns', () => {
       '1 Beleg(e) nachgereicht.',
     ]);
     expect(gesendet(standin)).toEqual([erste, zweite]);
-    expect(await wartend(page)).toEqual([zweite, dritte]);
+    expect(await wartend(page)).toEqual([zweite, dritte].sort());
     await expect(page.locator('#offen')).toHaveText('2');
     expect(await abgelehnt(page)).toEqual([]);
 
@@ -170,7 +171,7 @@ test.describe('nothing booked twice, nothing lost', () => {
 
     await online(context, page);
     await expect(page.locator('#toasts .toast.ok')).toHaveText('2 Beleg(e) nachgereicht.');
-    expect(await wartend(page)).toEqual([...ids].sort().slice(2));
+    expect(await wartend(page)).toEqual(ids.slice(2).sort());
     expect(new Set(gesendet(standin)).size).toBe(3);
     await nichtsDoppeltNichtsVerloren(page, standin, ids);
 
@@ -184,7 +185,7 @@ test.describe('nothing booked twice, nothing lost', () => {
     await oeffnen(page, standin);
     await offline(context, page);
     const ids = await einreihen(page, 3);
-    const [erste] = [...ids].sort();
+    const [erste] = ids;
     // The server takes its time with the first sale and books it after the page is gone, so the
     // device never hears that it was booked.
     standin.stoeren('POST', SALE, { verzoegerungMs: 1500, mal: 1 });
@@ -283,7 +284,7 @@ test.describe('nothing booked twice, nothing lost', () => {
     await expect(page.locator('#toasts .toast.ok')).toHaveText('1 Beleg(e) nachgereicht.');
     expect(await toasts(page)).toEqual(['1 Beleg(e) nachgereicht.']);
     expect(gesendet(standin).length).toBe(2);
-    expect(await wartend(page)).toEqual([...ids].sort().slice(1));
+    expect(await wartend(page)).toEqual(ids.slice(1).sort());
     expect(await abgelehnt(page)).toEqual([]);
     await nichtsDoppeltNichtsVerloren(page, standin, ids);
 

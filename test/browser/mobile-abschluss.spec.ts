@@ -109,7 +109,7 @@ test('a voucher sold offline promises its code after the transfer and offers no 
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await zumBon(page);
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
   await expect(fertig).toContainText('Der Gutschein entsteht erst nach der Übertragung');
   await expect(fertig.getByRole('button', { name: /Gutschein/ })).toHaveCount(0);
   await expect(fertig.getByRole('button', { name: 'Beleg geben' })).toHaveCount(0);

@@ -114,7 +114,8 @@ test('offline the sale is queued and goes out once back online', async ({ page, 
   await zumBon(page);
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  // Not booked yet: saved on the device, the receipt to follow.
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
   await expect(fertig).toContainText('Beleg wird nachgereicht');
   await expect(fertig.locator('.m-wartegrund')).toHaveText('Offline gebucht — Beleg wird nachgereicht.');
   await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
@@ -127,6 +128,35 @@ test('offline the sale is queued and goes out once back online', async ({ page, 
   expect(standin.laden.belege).toHaveLength(1);
 });
 
+test('two sales made offline go out in the order they were made and keep the time they were sold', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await anmelden(page);
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  for (const nummer of [1005, 1006]) {
+    await page.getByRole('tab', { name: /^Artikel/ }).click();
+    await code(page, ean(nummer));
+    await zumBon(page);
+    await page.getByRole('button', { name: 'Bar', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+    await page.getByRole('dialog', { name: 'Gespeichert' }).getByRole('button', { name: 'Weiter' }).click();
+    // A second apart, so the two times tell the order.
+    await page.waitForTimeout(1100);
+  }
+  const zurueck = Date.now();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByText('2 Beleg(e) nachgereicht.')).toBeVisible();
+  const belege = standin.laden.belege as unknown as { zeit: string; verkauf: { positionen: { name: string }[] } }[];
+  expect(belege.map((b) => b.verkauf.positionen[0].name)).toEqual(['Orangensaft 1 l', 'Kaffee to go']);
+  const [erst, zweit] = belege.map((b) => Date.parse(b.zeit));
+  expect(erst).toBeLessThan(zweit);
+  expect(zweit).toBeLessThan(zurueck);
+});
+
 test('a 503 queues the sale as it went out; a replay refused with 422 stays listed until acknowledged', async ({
   page,
   standin,
@@ -136,7 +166,10 @@ test('a 503 queues the sale as it went out; a replay refused with 422 stays list
   await zumBon(page);
   standin.stoeren('POST', '/api/v1/pos/sale', { status: 503, mal: 1 });
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  // A server error booked nothing: the completion does not say it did.
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
+  await expect(page.getByRole('dialog', { name: 'Gebucht' })).toHaveCount(0);
+  await expect(fertig).toContainText('Beleg wird nachgereicht');
   // Worded as the till words it: a server error, not "offline".
   await expect(fertig.locator('.m-wartegrund')).toHaveText(
     'Der Server hat einen Fehler gemeldet — der Beleg wird nachgereicht.',
@@ -184,7 +217,7 @@ test('a sale request without an answer counts as sent after 30 s: it waits, may 
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
   await expect.poll(() => standin.laden.belege.length).toBe(1);
   await page.clock.runFor(31_000);
-  const fertig = page.getByRole('dialog', { name: 'Gebucht' });
+  const fertig = page.getByRole('dialog', { name: 'Gespeichert' });
   await expect(fertig.locator('.m-wartegrund')).toHaveText(
     'Der Server hat nicht rechtzeitig geantwortet — der Verkauf ist vielleicht schon gebucht; er wird nachgereicht und nur einmal gebucht.',
   );
@@ -253,7 +286,7 @@ test('a sale refused when it is replayed on reconnection marks the header at onc
   await zumBon(page);
   await page.getByRole('button', { name: 'Bar', exact: true }).click();
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
-  await page.getByRole('dialog', { name: 'Gebucht' }).getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('dialog', { name: 'Gespeichert' }).getByRole('button', { name: 'Weiter' }).click();
   await zumBon(page);
   await expect(page.getByText('Noch nichts auf dem Bon')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kunde', exact: true })).toBeEnabled();

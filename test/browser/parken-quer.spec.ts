@@ -91,3 +91,50 @@ for (const fall of [
     expect(zahlungen.reduce((s, z) => s + z.betrag, 0)).toBeCloseTo(fall.summe, 2);
   });
 }
+
+test('the newspaper takes no line discount: the phone offers none, and the till drops a parked one saying so', async ({
+  page,
+  browser,
+  baseURL,
+  standin,
+}) => {
+  await page.setViewportSize({ width: 390, height: 780 });
+  await mobilAnmelden(page);
+  await page.getByRole('searchbox', { name: 'Suchen oder Barcode scannen' }).fill('Zeitung');
+  await page.locator('.m-artikel', { hasText: 'Zeitung' }).click();
+  await page.getByRole('searchbox', { name: 'Suchen oder Barcode scannen' }).fill('Orangensaft');
+  await page.locator('.m-artikel', { hasText: 'Orangensaft' }).click();
+  await zumBon(page);
+  await expect(
+    page.locator('.m-zeile', { hasText: 'Orangensaft' }).getByRole('button', { name: 'Rabatt auf diese Zeile' }),
+  ).toBeVisible();
+  await expect(
+    page.locator('.m-zeile', { hasText: 'Zeitung' }).getByRole('button', { name: 'Rabatt auf diese Zeile' }),
+  ).toHaveCount(0);
+
+  // Parked by an older phone with 10 % off the newspaper.
+  await parken(standin, KASSE_MOBIL, {
+    positionen: [{ id: artikelId(1037), nummer: '1037', name: 'Zeitung', preis: 2.9, menge: 1, rabatt: 10 }],
+  });
+  // The till is another device, with its own storage.
+  const kasse = await (await browser.newContext({ baseURL })).newPage();
+  await kasse.goto('/pos/');
+  await kasseAnmelden(kasse);
+  // Whether a line takes a discount is its article's: the take-back waits for the catalogue.
+  const suche = kasse.getByRole('searchbox', { name: 'Artikel, Nummer oder Barcode' });
+  await suche.fill('Zeitung');
+  await expect(kasse.getByRole('button', { name: /Zeitung/ }).first()).toBeVisible();
+  await suche.fill('');
+  await kasse.locator('.bonaktion[data-funktion="parken"], .kachel[data-funktion="parken"]').first().click();
+  await kasse.getByRole('dialog').locator('.park-eintrag', { hasText: 'Quer' }).click();
+  await expect(
+    kasse.locator('#toasts .toast.warn', {
+      hasText: 'Für „Zeitung" ist Rabatt gesperrt — der Zeilenrabatt ist entfernt.',
+    }),
+  ).toBeVisible();
+  await kasse.locator('#bezahlen').click();
+  await kasse.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+  await expect(kasse.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => standin.laden.belege.length).toBe(1);
+  expect(standin.laden.belege[0].summe).toBe(2.9);
+});

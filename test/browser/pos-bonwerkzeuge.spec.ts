@@ -616,6 +616,23 @@ test.describe('vouchers and points', () => {
     await expect(toast(page, 'Der Gutschein liegt schon auf dem Bon.')).toBeVisible();
   });
 
+  test('the completion shows what the voucher paid, not the stale note that it was laid on', async ({ page }) => {
+    await starten(page);
+    await kachel(page, 'Kaffee to go').click();
+    await page.keyboard.press('F7');
+    const d = dialog(page, 'Gutschein einlösen');
+    await d.getByPlaceholder('GS-XXXX-XXXX-XXXX').fill('GS-TEST-0001');
+    await d.getByRole('button', { name: 'Prüfen' }).click();
+    await d.getByRole('button', { name: 'Auf den Bon legen' }).click();
+    await expect(toast(page, 'Gutschein über 40,00 € vorgemerkt.')).toBeVisible();
+    await page.locator('#bezahlen').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+    const abschluss = dialog(page, 'Verkauf abgeschlossen');
+    await expect(abschluss).toContainText('GS-TEST-0001: 2,20 € eingelöst, Rest 37,80 €');
+    // At once, not after the toast's time ran out.
+    expect(await toast(page, 'vorgemerkt').count()).toBe(0);
+  });
+
   test('points are credited up to the programme share, and leave with the customer', async ({ page }) => {
     await starten(page);
     await page.getByRole('tab', { name: 'Mehr' }).click();

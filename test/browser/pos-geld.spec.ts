@@ -94,6 +94,7 @@ for (const fall of [
     dialog: 'Altersprüfung: Kunde mindestens 18?',
     schliessen: 'Ausweis geprüft',
     zeilen: 1,
+    satz: 'Der Bon wartet auf die Altersprüfung — erst bestätigen oder ablehnen, dann weiter.',
   },
   {
     wie: 'the receipt discount',
@@ -104,16 +105,20 @@ for (const fall of [
     dialog: 'Rabatt auf den ganzen Bon',
     schliessen: 'Abbrechen',
     zeilen: 2,
+    satz: 'Der Bon wartet auf den Rabatt — erst übernehmen oder abbrechen, dann weiter.',
   },
 ]) {
-  test(`a scan behind ${fall.wie} is refused and adds no line`, async ({ page }) => {
+  test(`a scan behind ${fall.wie} is refused, saying what the receipt waits for, and adds no line`, async ({
+    page,
+  }) => {
     await starten(page);
     await fall.oeffnen(page);
     const frage = dialog(page, fall.dialog);
     await expect(frage).toBeVisible();
     const vorher = await zeilen(page).count();
     await scannen(page, BROETCHEN_CODE);
-    await expect(toast(page, GESPERRT)).toBeVisible();
+    await expect(toast(page, fall.satz)).toBeVisible();
+    await expect(toast(page, GESPERRT)).toHaveCount(0);
     await frage.getByRole('button', { name: fall.schliessen }).click();
     await expect(frage).toHaveCount(0);
     await expect(zeilen(page)).toHaveCount(fall.zeilen);

@@ -363,6 +363,9 @@ test.describe('check-out without a receipt at hand', () => {
         zahlungsartId: standin.laden.zahlarten[0].id,
         trinkgeld: 4.2,
         trinkgeldFuerId: standin.laden.kassierer[0].id,
+        // No dish with a minimum age: no age was checked.
+        altersgeprueft: 0,
+        altersprueferKennung: null,
       },
     );
   });

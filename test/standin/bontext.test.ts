@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Archivzeile } from '../../server/standin/fiskaldaten.js';
 import { createStandin, type Standin } from '../../server/standin/index.js';
+import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
 
 let standin: Standin;
@@ -127,6 +128,36 @@ describe('the receipt text', () => {
     expect(zeilen.find((z) => z.includes('SUMME'))).toMatch(/4,18$/);
     // The VAT breakdown the template asks for, at the paid values.
     expect(zeilen.filter((z) => /^(19|7) %/.test(z))).toHaveLength(2);
+  });
+
+  it('shows the voucher and the points beside the cash, so the payment lines add up to the total', async () => {
+    // 49,80 €: the 30 € voucher, then 1.250 points worth 12,50 €, 7,30 € in cash.
+    const r = await rufen(
+      'POST',
+      '/api/v1/pos/sale',
+      {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        kundeId: kundeId(1),
+        positionen: [{ artikelId: artikelId(1005), name: 'Orangensaft 1 l', menge: 20, einzelpreisBrutto: 2.49 }],
+        gutscheine: ['GS-ABCD-EFGH-JKLM'],
+        punkteEinloesen: 1250,
+        zahlungen: [{ zahlungsart: 'Bar', betrag: 7.3, gegeben: 10 }],
+        altersgeprueft: 0,
+      },
+      { 'X-Zelvora-Geraet': standin.kassiererAnmelden('1') },
+    );
+    const data = (await r.json()) as { belegId: string; fehler?: string };
+    expect(r.status, data.fehler).toBe(200);
+    const zeilen = await text(data.belegId);
+    const summe = zeilen.findIndex((z) => z.includes('SUMME'));
+    const zahlzeilen = zeilen.slice(summe + 1, zeilen.indexOf('', summe));
+    expect(zahlzeilen.map((z) => z.replace(/ {2,}/, ' | '))).toEqual([
+      'Bar | 7,30',
+      'Gutschein GS-ABCD-EFGH-JKLM | 30,00',
+      '1.250 Punkte | 12,50',
+    ]);
+    expect(zeilen[summe]).toMatch(/49,80$/);
   });
 
   it('a return of the discounted juice adds up to what was paid out', async () => {

@@ -118,10 +118,9 @@ export async function feuern(gang: number): Promise<void> {
 export function kassierenHier(b: Bestellung): void {
   const k = S.kassierer;
   const id = typeof k?.id === 'string' ? k.id : typeof k?.cashierId === 'string' ? k.cashierId : null;
-  void dialog(
-    () => kassieren(b, { kassierer: typeof k?.name === 'string' ? k.name : null, kassiererId: id }, neuLaden),
-    'Kassieren ging nicht.',
-  );
+  // The waiter takes the money: named as the receipt's cashier, and by number where an age is checked.
+  const kassierer = { name: typeof k?.name === 'string' ? k.name : null, number: k?.number ?? null };
+  void dialog(() => kassieren(b, { kassierer, kassiererId: id }, neuLaden), 'Kassieren ging nicht.');
 }
 
 export function teilen(b: Bestellung): void {

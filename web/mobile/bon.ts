@@ -173,5 +173,7 @@ export function verkaufsanfrage(
       extraIds: z.extras && z.extras.length > 0 ? [...z.extras] : null,
     })),
     zahlungen: [{ zahlungsart: zahlart, betrag: aufCent(betrag), gegeben: aufCent(gegeben) }],
+    // When it was sold: a sale sent later from the outbox is booked at that time.
+    verkauftUm: new Date().toISOString(),
   };
 }

@@ -3,7 +3,7 @@
 import { icon } from '../shared/icons.js';
 import { confirmDialog, el, fmt } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
-import { aktionen, aktionenHolen, aktionenJetzt, bonBetraege, pfandAbgleichen } from './bon.js';
+import { aktionen, aktionenHolen, aktionenJetzt, artikelNachId, bonBetraege, pfandAbgleichen } from './bon.js';
 import { gesperrt } from './hinzufuegen.js';
 import { kundeWaehlen } from './kunden.js';
 import { bonParken } from './parken.js';
@@ -60,7 +60,9 @@ function zeile(z: Zeile, i: number): HTMLElement {
     el(
       'span',
       { class: 'm-zeilentasten' },
+      // An article marked `noDiscount` offers no discount key: the booking would refuse it.
       !z.leergut &&
+        artikelNachId(z.id)?.noDiscount !== true &&
         el(
           'button',
           {

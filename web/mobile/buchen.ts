@@ -6,6 +6,7 @@ import { icon } from '../shared/icons.js';
 import { t } from '../shared/sprache.js';
 import {
   api,
+  bestaetigungenWeg,
   cache,
   el,
   erledigt,
@@ -154,8 +155,10 @@ export async function fertig(
   S.wartend = offen;
   anzeige.zeichne();
   const nummer = typeof ergebnis?.belegnummer === 'string' ? ergebnis.belegnummer : '';
+  bestaetigungenWeg();
   modal({
-    title: 'Gebucht',
+    // Only a receipt the server answered is booked; one waiting on the device is saved, no more.
+    title: belegId ? 'Gebucht' : 'Gespeichert',
     body: el(
       'div',
       { class: 'm-fertig' },

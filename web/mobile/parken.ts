@@ -2,9 +2,9 @@
 // receipt over and empties the phone; taking one back appends its lines, which pass the same
 // gates as lines added here.
 import { bonFest } from './sperre.js';
-import { alsMobilzeile, type Bonzeile } from '../shared/bonzeilen.js';
+import { alsMobilzeile, type Bonzeile, gesperrteRabatteAbnehmen } from '../shared/bonzeilen.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../shared/core.js';
-import { bonSumme, kurzfassung, pfandAbgleichen } from './bon.js';
+import { artikelNachId, bonSumme, kurzfassung, pfandAbgleichen } from './bon.js';
 import { aufgenommenPruefen } from './hinzufuegen.js';
 import {
   anzeige,
@@ -153,6 +153,7 @@ async function aufnehmen(e: Warteeintrag, dialog: { close: () => void }): Promis
     .map(alsZeile)
     .filter((z): z is Zeile => z !== null && z.id !== '');
   const geprueft = await aufgenommenPruefen(zeilen);
+  const ohneRabatt = gesperrteRabatteAbnehmen(geprueft, (i) => artikelNachId(geprueft[i].id)?.noDiscount === true);
   S.bon = [...S.bon, ...geprueft];
   const kunde = bon.kunde as Kunde | null | undefined;
   if (kunde && typeof kunde === 'object' && typeof kunde.id === 'string') S.kunde = kunde;
@@ -164,6 +165,7 @@ async function aufnehmen(e: Warteeintrag, dialog: { close: () => void }): Promis
   S.tab = 'bon';
   await warteschlangeLaden();
   anzeige.zeichne();
+  if (ohneRabatt) toast(ohneRabatt, 'warn');
 }
 
 export async function warteschlangeOeffnen(): Promise<void> {

@@ -44,6 +44,8 @@ export const S = {
    * charged must be the receipt the dialog shows.
    */
   bonGesperrt: false,
+  /** Why a question holds the receipt (the age check, a discount); null while the payment does. */
+  sperrgrund: null as string | null,
   auswahl: null as string | null,
   kunde: null as Kunde | null,
   punkte: null as Treuekonto | null,

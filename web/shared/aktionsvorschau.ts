@@ -32,18 +32,18 @@ const ZEITLIMIT_MS = 8_000;
 /** Below half a cent a saving is rounding noise. */
 const SPUR = 0.005;
 
-/** The preview's answer as a saving with its promotions, or null when it saves nothing. */
+/** The answer as applied: a saving, or a promotion named without one (an article given free). */
 export function vorschauLesen(antwort: unknown): Aktionsergebnis | null {
   const a = antwort as { ersparnis?: unknown; treffer?: unknown } | null;
-  const ersparnis = Number(a?.ersparnis);
-  if (!(Number.isFinite(ersparnis) && ersparnis > SPUR)) return null;
+  const roh = Number(a?.ersparnis);
+  const ersparnis = Number.isFinite(roh) && roh > SPUR ? roh : 0;
   const treffer = (Array.isArray(a?.treffer) ? a.treffer : [])
     .map((t: { name?: unknown; ersparnis?: unknown }) => ({
       name: String(t?.name ?? ''),
       ersparnis: Number(t?.ersparnis) || 0,
     }))
     .filter((t) => t.name !== '' || t.ersparnis > 0);
-  return { ersparnis, treffer };
+  return ersparnis > 0 || treffer.length ? { ersparnis, treffer } : null;
 }
 
 export interface Aktionsvorschau {

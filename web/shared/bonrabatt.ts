@@ -105,12 +105,16 @@ export interface Bonrechnung {
 
 /**
  * The receipt's amounts from its lines, the receipt discount (percent and amount) and the
- * promotions' saving. The promotions take from the total after the receipt discount.
+ * promotions' saving. The promotions take from the total after the receipt discount. Where the
+ * promotions' share of each line is known (the booking), the receipt discount is spread over what
+ * the lines are still worth after it, and no line's share goes beyond that: no line is paid below
+ * zero, however the two discounts meet on it.
  */
 export function bonrechnung(
   zeilen: readonly Rabattzeile[],
   rabatt: { prozent?: number; betrag?: number },
   aktionsrabatt = 0,
+  aktionJeZeile: readonly number[] = [],
 ): Bonrechnung {
   const zwischensumme = zeilen.reduce((s, z) => s + cent(z.wert), 0) / 100;
   const basis = rabattBasis(zeilen);
@@ -124,9 +128,19 @@ export function bonrechnung(
     aktionsrabatt: aktion,
     // A receipt of returned empties pays out: its negative amount stands as it is.
     summe: zwischensumme < 0 ? roh : Math.max(0, roh),
-    anteile: verteilen(
-      bonrabatt,
-      zeilen.map((z) => (traegtBonrabatt(z) ? z.wert : 0)),
-    ),
+    anteile: bonrabattAnteile(zeilen, bonrabatt, aktionJeZeile),
   };
+}
+
+/** Each line's share of the receipt discount, at most what the line is worth after its promotions. */
+function bonrabattAnteile(
+  zeilen: readonly Rabattzeile[],
+  bonrabatt: number,
+  aktionJeZeile: readonly number[],
+): number[] {
+  const rest = zeilen.map((z, i) =>
+    traegtBonrabatt(z) ? Math.max(0, cent(z.wert) - cent(aktionJeZeile[i] ?? 0)) / 100 : 0,
+  );
+  const verfuegbar = rest.reduce((s, x) => s + cent(x), 0) / 100;
+  return verteilen(Math.min(bonrabatt, verfuegbar), rest);
 }

@@ -106,3 +106,23 @@ export function alsMobilzeile(zeile: Bonzeile | null | undefined): Mobilzeile {
   }
   return { id: k.artikel, nummer: k.nummer, name: k.name, preis: k.preis, menge: k.menge, rabatt };
 }
+
+/**
+ * Takes the line discount off the lines whose article takes none (`noDiscount`): a receipt parked
+ * with one (by an older phone till) would be refused at booking. Answers the sentence that tells
+ * the cashier so, or null when no line had one.
+ */
+export function gesperrteRabatteAbnehmen(
+  zeilen: { name?: unknown; rabatt?: number; rabattWert?: number }[],
+  gesperrt: (i: number) => boolean,
+): string | null {
+  const namen: string[] = [];
+  zeilen.forEach((z, i) => {
+    if (!gesperrt(i) || (!Number(z.rabatt) && !Number(z.rabattWert))) return;
+    z.rabatt = 0;
+    if (z.rabattWert !== undefined) z.rabattWert = 0;
+    namen.push(`„${String(z.name ?? '')}"`);
+  });
+  if (!namen.length) return null;
+  return `Für ${namen.join(', ')} ist Rabatt gesperrt — der Zeilenrabatt ist entfernt.`;
+}

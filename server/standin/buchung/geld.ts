@@ -26,12 +26,14 @@ function rabattzeilen(laden: Laden, zeilen: Zeile[]): Rabattzeile[] {
 
 /**
  * What the receipt comes to, by the rules the tills show it with: each line at its cents, the
- * receipt discount on the lines that carry it, less the promotions' saving.
+ * receipt discount on the lines that carry it, less the promotions' saving (`aktionJeZeile`: its
+ * share per line, where known).
  */
-export function bonVon(laden: Laden, v: Verkauf, zeilen: Zeile[], aktionsrabatt: number) {
+export function bonVon(laden: Laden, v: Verkauf, zeilen: Zeile[], aktionsrabatt: number, aktionJeZeile: number[] = []) {
   return bonrechnung(
     rabattzeilen(laden, zeilen),
     { prozent: zahl(v.rabattProzent), betrag: zahl(v.rabattWert) },
     aktionsrabatt,
+    aktionJeZeile,
   );
 }

@@ -1,10 +1,12 @@
 // The path's own checks, before any family's: the receipt has lines, its articles are in the
-// range, the age check was done where an article asks for one, the appointment or repair it
-// settles exists, and the money matches — what the payments took and what the families settle in
-// their place (vouchers, points) together make the receipt and its tip, to the cent.
+// range, the age check was done where an article asks for one, no line of an article that takes
+// no discount carries one, cash goes only into a register with a drawer, the appointment or repair
+// it settles exists, and the money matches — what the payments took and what the families settle
+// in their place (vouchers, points) together make the receipt and its tip, to the cent.
 import { cent } from '../../../web/shared/bonrabatt.js';
+import { hatSchublade } from '../../../web/shared/kasse.js';
 import { artikelVon, zahl } from './geld.js';
-import type { Familie, Pruefung } from './typen.js';
+import type { Familie, Pruefung, Zahlung } from './typen.js';
 import { listenMaengel, regel, wertMaengel } from '../werte.js';
 
 /** A line's and the receipt's numbers: a return's lines run negative, a deposit line too. */
@@ -37,6 +39,32 @@ function artikelPruefen(p: Pruefung): string[] {
   if (geprueft && alter > zahl(p.verkauf.altersgeprueft))
     saetze.push(`Für diesen Bon ist eine Alterskontrolle ab ${alter} nötig.`);
   return saetze;
+}
+
+/** A line discount on an article marked `noDiscount`, named by its line: no surface may give one. */
+function rabattSperrePruefen(p: Pruefung): string[] {
+  return p.zeilen.flatMap((z, i) => {
+    const gesperrt = artikelVon(p.laden, z)?.noDiscount === true;
+    if (!gesperrt || (zahl(z.rabattProzent) === 0 && zahl(z.rabattWert) === 0)) return [];
+    const name = typeof z.name === 'string' && z.name.trim() ? z.name.trim() : (artikelVon(p.laden, z)?.name ?? '');
+    return [`Position ${i + 1}: Für „${name}" ist Rabatt gesperrt — ohne den Rabatt erneut buchen.`];
+  });
+}
+
+/** Whether a payment goes into the drawer: its method is of the cash kind. */
+function istBar(p: Pruefung, z: Zahlung): boolean {
+  const art =
+    p.laden.zahlarten.find((a) => a.id === z.zahlungsartId) ?? p.laden.zahlarten.find((a) => a.name === z.zahlungsart);
+  return art ? art.type === 'Bar' : z.zahlungsart === 'Bar';
+}
+
+/** Cash, in or out, needs a drawer: a register without one (the self-checkout) takes none. */
+function ladePruefen(p: Pruefung): string[] {
+  if (hatSchublade(p.kasse)) return [];
+  if (!p.zahlungen.some((z) => cent(zahl(z?.betrag)) !== 0 && istBar(p, z))) return [];
+  return [
+    `${p.kasse.name} hat keine Kassenlade: Bar lässt sich hier nicht kassieren — bitte mit Karte oder an einer Kasse mit Lade.`,
+  ];
 }
 
 /** An appointment or a repair taken onto the receipt must exist; a repair must be ready and not yet sold. */
@@ -82,5 +110,11 @@ export function grundpruefung(p: Pruefung, familien: readonly Familie[]): string
   if (p.zeilen.length === 0) return ['Der Bon hat keine Positionen.'];
   const werte = wertePruefen(p);
   if (werte.length) return werte;
-  return [...artikelPruefen(p), ...geldHindernisse(p, familien), ...verknuepfungPruefen(p)];
+  return [
+    ...artikelPruefen(p),
+    ...rabattSperrePruefen(p),
+    ...ladePruefen(p),
+    ...geldHindernisse(p, familien),
+    ...verknuepfungPruefen(p),
+  ];
 }

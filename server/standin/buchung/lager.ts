@@ -1,5 +1,5 @@
 // Stock and movements: every goods line of a booked sale takes its quantity off the article's stock
-// (a set its parts', a promotion's free article its own) and writes a "Verkauf" movement under the
+// (a set its parts', a promotion's free article, a line of its own, too) and writes a "Verkauf" movement under the
 // receipt's number; a serial piece sold leaves the stock too. A return puts back what it takes
 // back, as "Retoure". Deposit and voucher lines are not goods on the shelf.
 import { FILIALE } from '../kennungen.js';
@@ -55,10 +55,6 @@ export const lager: Familie = {
         bewegen(b.laden, b.beleg, t.artikel, -t.menge, 'Verkauf');
       const stueck = stueckVon(b.laden, z, 'ImBestand');
       if (stueck && zahl(z.menge) > 0) stueck.status = 'Verkauft';
-    }
-    for (const zugabe of b.aktionen.zugaben) {
-      const geschenk = b.laden.artikel.find((a) => a.id === zugabe.geschenkArtikelId);
-      if (geschenk) bewegen(b.laden, b.beleg, geschenk, -1, 'Verkauf');
     }
   },
   zuruecknehmen(r) {

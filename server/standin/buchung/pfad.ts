@@ -11,15 +11,32 @@ import type { Zahlwege } from '../../../web/shared/erstattungswege.js';
 import { zeilenwert } from '../belegdaten.js';
 import type { Laden } from '../kontext.js';
 import { aktionenAnwenden } from '../routes/aktionen.js';
+import { geschenkzeilen } from './aktionen.js';
 import { FAMILIEN } from './familien.js';
 import { bonVon, zahl } from './geld.js';
 import { geldHindernisse, grundpruefung } from './grundpruefung.js';
 import { gutscheinanteile } from './gutscheine.js';
 import { erstattungVon, rueckzeilen } from './rueckgabe.js';
 import { punkteanteil } from './treue.js';
-import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Zahlung, Zeile } from './typen.js';
+import type { Aktionsergebnis, Beleg, Buchung, Ereignis, Pruefung, Verkauf, Zahlung, Zeile } from './typen.js';
 
 export type Ergebnis = { antwort: Record<string, unknown> } | { hindernisse: string[] };
+
+/** How far a till's clock may run ahead, and how long a sale may wait on a device before it is sent. */
+const VORLAUF_MS = 5 * 60_000;
+const HOECHSTENS_ALT_MS = 31 * 24 * 60 * 60_000;
+
+/**
+ * When the receipt was made: the time the till sold it (`verkauftUm`), so that a sale sent later
+ * from a device's outbox keeps its own time; the server's when that time is missing, unreadable,
+ * ahead of the server's clock or older than a month.
+ */
+function belegzeit(v: Verkauf, jetzt = Date.now()): string {
+  const t = typeof v.verkauftUm === 'string' ? Date.parse(v.verkauftUm) : Number.NaN;
+  return Number.isFinite(t) && t <= jetzt + VORLAUF_MS && t >= jetzt - HOECHSTENS_ALT_MS
+    ? new Date(Math.min(t, jetzt)).toISOString()
+    : new Date(jetzt).toISOString();
+}
 
 /** The fields of a booked receipt that stay with the stand-in: the answer is the rest. */
 const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt', 'zahlwege']);
@@ -36,7 +53,7 @@ function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Prue
   const v = e.verkauf;
   const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
   const zahlungen = (Array.isArray(v.zahlungen) ? v.zahlungen : []) as Zahlung[];
-  const bon = bonVon(laden, v, zeilen, aktionen.ersparnis);
+  const bon = bonVon(laden, v, zeilen, aktionen.ersparnis, aktionen.jeZeile);
   // A return's line is worth what it refunds, as its check worked out from the sale's paid values.
   const erstattung = erstattungVon(v);
   const bezahlt = zeilen.map((z, i) =>
@@ -68,7 +85,7 @@ function pruefungMit(laden: Laden, e: Ereignis, aktionen: Aktionsergebnis): Prue
  * The promotions that apply, and what each line was paid: worked out once for every family. A
  * till that sold without the promotions (offline, before the preview came) charged the full
  * price: that is booked as paid, without them, so the booked receipt never differs from the
- * money taken.
+ * money taken. A free article they give joins the receipt as a line of its own.
  */
 function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   const v = e.verkauf;
@@ -76,7 +93,9 @@ function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   const ohne = pruefungMit(laden, e, { ...KEINE, jeZeile: zeilen.map(() => 0) });
   if (v.belegart === 'Retoure' || e.aktionen === false) return ohne;
   const gefunden = aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
-  const mit = pruefungMit(laden, e, gefunden);
+  const geschenke = geschenkzeilen(laden, gefunden.zugaben);
+  const mitGeschenken = geschenke.length ? { ...e, verkauf: { ...v, positionen: [...zeilen, ...geschenke] } } : e;
+  const mit = pruefungMit(laden, mitGeschenken, gefunden);
   if (gefunden.ersparnis > 0 && geldHindernisse(mit, FAMILIEN).length && !geldHindernisse(ohne, FAMILIEN).length)
     return ohne;
   return mit;
@@ -137,7 +156,7 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
     // A return is worth what its lines refund, by every means together, as a sale is worth what its
     // lines were paid by every means.
     summe: retoure ? p.bezahlt.reduce((s, x) => s + cent(x), 0) / 100 : cent(p.bon.summe) / 100,
-    zeit: new Date().toISOString(),
+    zeit: belegzeit(p.verkauf),
     punkte: 0,
     aktionen: p.aktionen.treffer,
     stempel: [],

@@ -15,6 +15,8 @@ interface Position {
   rabattProzent?: number;
   rabattWert?: number;
   istPfandzeile?: boolean;
+  /** The free article a promotion gave, booked as a line of its own: no promotion takes it in. */
+  aktionsgeschenk?: boolean;
 }
 
 /** What a promotion gives besides a saving: extra loyalty points, or an article free with the sale. */
@@ -77,17 +79,20 @@ export function laeuft(a: Aktion, jetzt: Date, ohneNutzungsgrenze = false): bool
   );
 }
 
-/** The saving of one promotion on its lines, in euros to the cent (0 when it does not apply). */
-function ersparnisVon(a: Aktion, eigene: Position[], bonwert: number): number {
+/**
+ * The saving of one promotion on its lines, in euros to the cent (0 when it does not apply),
+ * worked out on `rest`: what each of its lines is still worth after the promotions before it.
+ */
+function ersparnisVon(a: Aktion, eigene: Position[], rest: number[], bonrest: number): number {
   const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
-  const wert = eigene.reduce((s, p) => s + zeilenwert(p), 0);
+  const wert = rest.reduce((s, x) => s + x, 0);
   switch (a.effect) {
     case 'ProzentRabatt':
       return rund((wert * Math.min(100, zahl(a.value))) / 100);
     case 'BetragRabatt':
       return rund(Math.min(wert, zahl(a.value)));
     case 'Aktionspreis':
-      return rund(eigene.reduce((s, p) => s + Math.max(0, zeilenwert(p) - zahl(p.menge) * zahl(a.value)), 0));
+      return rund(eigene.reduce((s, p, i) => s + Math.max(0, rest[i] - zahl(p.menge) * zahl(a.value)), 0));
     case 'NimmXZahleY': {
       const x = a.minQuantity;
       const y = a.payQuantity;
@@ -97,7 +102,7 @@ function ersparnisVon(a: Aktion, eigene: Position[], bonwert: number): number {
       return rund((wert / menge) * frei);
     }
     case 'BonRabatt':
-      return rund((bonwert * Math.min(100, zahl(a.value))) / 100);
+      return rund((bonrest * Math.min(100, zahl(a.value))) / 100);
     default:
       return 0;
   }
@@ -105,8 +110,11 @@ function ersparnisVon(a: Aktion, eigene: Position[], bonwert: number): number {
 
 /**
  * What the promotions save on these lines: each applying promotion, the total in euros, per line
- * its share (spread over the promotion's lines by their value), and the ids of those that applied.
- * They apply by priority, smaller first; one that is not combinable applies only alone.
+ * its share (spread over the promotion's lines by what they are still worth), and the ids of those
+ * that applied. They apply by priority, smaller first; one that is not combinable applies only
+ * alone. They stack by one rule: each is worked out on what its lines are still worth after the
+ * promotions before it, so together they never take more than a line's value (10 % after 10 %
+ * saves 19 %, a promotional price below what an earlier promotion left saves nothing more).
  */
 export function aktionenAnwenden(
   laden: Pick<Laden, 'aktionen' | 'artikel' | 'kunden'>,
@@ -130,8 +138,10 @@ export function aktionenAnwenden(
   // does it count towards a receipt's value.
   const pfand = (p: Position) =>
     p.istPfandzeile === true || laden.artikel.find((x) => x.id === p.artikelId)?.istPfand === true;
-  const gueltig = positionen.filter((p) => p && zahl(p.menge) > 0 && !pfand(p));
+  const gueltig = positionen.filter((p) => p && zahl(p.menge) > 0 && !pfand(p) && p.aktionsgeschenk !== true);
   const bonwert = gueltig.reduce((s, p) => s + zeilenwert(p), 0);
+  // What each line is still worth, in euros to the cent, as the promotions take from it in turn.
+  const rest = positionen.map((p) => (gueltig.includes(p) ? Math.max(0, zeilenwert(p)) : 0));
   const reihe = [...laden.aktionen].sort((a, b) => a.priority - b.priority);
   let allein = false;
   for (const a of reihe) {
@@ -156,27 +166,33 @@ export function aktionenAnwenden(
       const geschenk = a.effect === 'Geschenk' ? laden.artikel.find((x) => x.id === a.giftArticleId) : undefined;
       const extrapunkte = a.effect === 'Punkte' ? Math.max(0, Math.round(zahl(a.value))) : 0;
       if (!geschenk && !(extrapunkte > 0)) continue;
-      zugaben.push({
-        id: a.id,
-        name: a.receiptLabel.trim() || a.name,
-        extrapunkte,
-        geschenkArtikelId: geschenk?.id ?? null,
-      });
+      const name = a.receiptLabel.trim() || a.name;
+      zugaben.push({ id: a.id, name, extrapunkte, geschenkArtikelId: geschenk?.id ?? null });
+      // The free article is named before payment, so the cashier hands it over with the goods.
+      if (geschenk) treffer.push({ name: `${name}: ${geschenk.name} gratis dazu`, ersparnis: 0 });
       angewandt.push(a.id);
       if (!a.combinable) allein = true;
       continue;
     }
-    const ersparnis = ersparnisVon(a, eigene, bonwert);
+    const eigenerRest = eigene.map((p) => rest[positionen.indexOf(p)]);
+    const ersparnis = ersparnisVon(
+      a,
+      eigene,
+      eigenerRest,
+      rest.reduce((s, x) => s + x, 0),
+    );
     if (!(ersparnis > 0)) continue;
     treffer.push({ name: a.receiptLabel.trim() || a.name, ersparnis });
     angewandt.push(a.id);
     if (!a.combinable) allein = true;
     const anteile = verteilen(
       ersparnis,
-      positionen.map((p) => (eigene.includes(p) ? zeilenwert(p) : 0)),
+      positionen.map((p, i) => (eigene.includes(p) ? rest[i] : 0)),
     );
     anteile.forEach((x, i) => {
-      jeZeile[i] = rund(jeZeile[i] + x);
+      const teil = Math.min(x, rest[i]);
+      jeZeile[i] = rund(jeZeile[i] + teil);
+      rest[i] = rund(rest[i] - teil);
     });
   }
   return {

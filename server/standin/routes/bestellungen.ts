@@ -623,6 +623,9 @@ export function bestellungen(k: StandinKontext): void {
         zahlungen: [{ zahlungsartId: zahlart.id, zahlungsart: zahlart.name, betrag: cent(b.summe + tip) }],
         trinkgeld: tip,
         trinkgeldFuerId: text(r.trinkgeldFuerId),
+        // The age the check-out confirmed, checked by the path as a till's sale.
+        altersgeprueft: typeof r.altersgeprueft === 'number' ? r.altersgeprueft : 0,
+        altersprueferKennung: text(r.altersprueferKennung),
       },
       kasse,
       kassiererId: k.kassiererVon(c)?.id ?? null,

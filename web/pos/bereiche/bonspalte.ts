@@ -388,9 +388,9 @@ function summenblock(s: ReturnType<typeof bonSummen>): HTMLElement {
     const name = p && w ? `Bonrabatt ${prozent(p)} + ${fmt.eur(w)}` : p ? `Bonrabatt ${prozent(p)}` : 'Bonrabatt';
     block.append(reihe(name, `${MINUS}${fmt.eur(s.bonrabatt)}`));
   }
-  if (s.aktionsrabatt > 0) {
+  const treffer = Array.isArray(S.aktionen?.treffer) ? (S.aktionen.treffer as Record<string, unknown>[]) : [];
+  if (s.aktionsrabatt > 0 || treffer.length) {
     if (!zwischen) block.append(reihe('Zwischensumme', fmt.eur(s.zwischensumme)));
-    const treffer = Array.isArray(S.aktionen?.treffer) ? (S.aktionen.treffer as Record<string, unknown>[]) : [];
     let benannt = 0;
     for (const t of treffer) {
       const e = Number(t.ersparnis) || 0;

@@ -119,9 +119,10 @@ async function vorschauFragen(stand: string): Promise<void> {
   }
   // A newer drawing has asked anew for the receipt as it is now.
   if (S.aktionsstand !== stand) return;
-  const vorher = ersparnisVon(S.aktionen);
+  const vorher = JSON.stringify(S.aktionen ?? null);
   const neu = ersparnisVon(antwort);
-  S.aktionen =
-    neu > 0 && antwort ? { ersparnis: neu, treffer: Array.isArray(antwort.treffer) ? antwort.treffer : [] } : null;
-  if (neu !== vorher) renderBon();
+  const treffer = Array.isArray(antwort?.treffer) ? antwort.treffer : [];
+  // A promotion that saves nothing but gives an article free is named too: it is handed over now.
+  S.aktionen = neu > 0 || treffer.length ? { ersparnis: neu, treffer } : null;
+  if (JSON.stringify(S.aktionen) !== vorher) renderBon();
 }

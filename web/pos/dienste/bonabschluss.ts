@@ -4,7 +4,18 @@
 // is already safe when this runs, so nothing here can undo it: every request after the booking
 // runs in the background and fails on its own.
 import { aufCent } from '../../shared/bonrabatt.js';
-import { api, el, fmt, gebuchterBeleg, geraet, MINUS, modal, net, toast } from '../../shared/core.js';
+import {
+  api,
+  bestaetigungenWeg,
+  el,
+  fmt,
+  gebuchterBeleg,
+  geraet,
+  MINUS,
+  modal,
+  net,
+  toast,
+} from '../../shared/core.js';
 import { renderBon, renderLogin } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { auftragAbschliessen } from './auftraege.js';
@@ -142,6 +153,7 @@ function abschlussdialog(d: Abschlussdialog): void {
       ),
     meldungen > 0 && el('div', { class: 'vermerk warn' }, `${meldungen} NWR-Meldung(en) erzeugt und eingereiht.`),
   );
+  bestaetigungenWeg();
   modal({
     title: 'Verkauf abgeschlossen',
     body: inhalt,

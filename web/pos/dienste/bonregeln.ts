@@ -44,7 +44,7 @@ export async function altersfreigabe(
   if (S.optionen?.alterspruefung === false) return true;
   const noetig = hoechstesMindestalter(artikel.filter(Boolean) as Artikel[]);
   if (noetig <= S.altersgeprueft) return true;
-  const nachweis = await bonHalten(() => alterspruefung(noetig, name));
+  const nachweis = await bonHalten(() => alterspruefung(noetig, name), BON_ALTERSPRUEFUNG);
   if (!nachweis) {
     toast(`${name ? `„${name}" ` : ''}nicht gebucht — Altersprüfung abgelehnt.`, 'warn');
     return false;
@@ -74,24 +74,30 @@ export function differenzGeprueft(artikel: Artikel, stueck: Record<string, unkno
 
 export const BON_GESPERRT = 'Der Bon ist während der Zahlung gesperrt — erst die Zahlung abschließen oder abbrechen.';
 
-/** Whether the receipt is locked by the payment; says so, so that a scan is never silently lost. */
+export const BON_ALTERSPRUEFUNG = 'Der Bon wartet auf die Altersprüfung — erst bestätigen oder ablehnen, dann weiter.';
+export const BON_RABATT = 'Der Bon wartet auf den Rabatt — erst übernehmen oder abbrechen, dann weiter.';
+
+/** Whether the receipt is locked; says by what, so that a scan is never silently lost. */
 export function bonGesperrt(): boolean {
   if (!S.bonGesperrt) return false;
-  toast(BON_GESPERRT, 'warn');
+  toast(S.sperrgrund ?? BON_GESPERRT, 'warn');
   return true;
 }
 
 /**
  * Holds the receipt while a question about it stands (the age check, a discount): a scan behind
- * the dialog is refused as one behind the payment, so the answer is given for the receipt shown.
+ * the dialog is refused with `grund`, so the answer is given for the receipt shown. Under the
+ * payment's lock the payment's sentence stands.
  */
-export async function bonHalten<T>(frage: () => Promise<T>): Promise<T> {
+export async function bonHalten<T>(frage: () => Promise<T>, grund: string): Promise<T> {
   if (S.bonGesperrt) return frage();
   S.bonGesperrt = true;
+  S.sperrgrund = grund;
   try {
     return await frage();
   } finally {
     S.bonGesperrt = false;
+    S.sperrgrund = null;
   }
 }
 

@@ -4,7 +4,7 @@
 // order and to a channel order travel inside the receipt document, so a receipt taken back still
 // closes its order when it is sold, and the order cannot be paid a second time meanwhile.
 import { api, el, fmt, modal, net, toast, uuid } from '../../shared/core.js';
-import { alsKassenzeile } from '../../shared/bonzeilen.js';
+import { alsKassenzeile, gesperrteRabatteAbnehmen } from '../../shared/bonzeilen.js';
 import type { Bonzeile, Kunde, Parkbon, Verknuepfung } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
@@ -216,7 +216,7 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   }
   // It could not go back: its lines join without the links this receipt holds already.
   if (doppelt) toast(verknuepfungenLoesen(dokument, doppelt), 'warn');
-  uebernehmen(dokument);
+  const ohneRabatt = uebernehmen(dokument);
   // Parking let the restaurant order go: the till claims it again. Refused, the receipt is back all
   // the same (the queue gave it up), and its payment is refused until the order is free; without
   // an answer the claim is asked again before the payment. What changed in the order while the
@@ -230,6 +230,7 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   toast(notiz ? `Aufgenommen: ${notiz}` : 'Bon aufgenommen.', 'ok');
   if (vorgemerkt?.art === 'abgelehnt') toast(vorgemerkt.satz, 'warn');
   if (anders) toast(anders, 'warn');
+  if (ohneRabatt) toast(ohneRabatt, 'warn');
 }
 
 /**
@@ -305,18 +306,22 @@ async function zurueckstellen(p: Parkbon, d: Bondokument): Promise<boolean> {
   }
 }
 
-/** Joins a parked receipt to the one on the till: its lines after the till's, its parts where it has them. */
-export function uebernehmen(d: Bondokument): void {
+/**
+ * Joins a parked receipt to the one on the till: its lines after the till's, its parts where it has
+ * them. Answers the sentence naming the lines whose discount it dropped, or null.
+ */
+export function uebernehmen(d: Bondokument): string | null {
   const vorhanden = new Set(S.bon.map((z) => z.key));
   const zeilen = (Array.isArray(d.positionen) ? d.positionen : []).map((roh) => {
     const z = alsKassenzeile(roh as Record<string, unknown>) as Bonzeile;
-    // Whether a line takes the receipt discount is the article's: a phone parks no such flag.
+    // Whether a line takes a discount is the article's: a phone parks no such flag.
     if (artikelNachId(z.artikel)?.noDiscount === true) z.keinRabatt = true;
     // A line key is unique on the receipt: the selection and the deposit lines go by it.
     if (vorhanden.has(z.key)) z.key = uuid();
     vorhanden.add(z.key);
     return z;
   });
+  const gesperrt = gesperrteRabatteAbnehmen(zeilen, (i) => zeilen[i].keinRabatt === true);
   S.bon = [...S.bon, ...zeilen];
   if (d.kunde && typeof d.kunde === 'object' && typeof d.kunde.id === 'string') {
     void kundeSetzen(d.kunde);
@@ -340,4 +345,5 @@ export function uebernehmen(d: Bondokument): void {
     S.auftragNummer = typeof d.auftragNummer === 'string' ? d.auftragNummer : null;
   }
   S.auswahl = null;
+  return gesperrt;
 }

@@ -7,7 +7,7 @@ import { el, fmt, modal, toast } from '../../shared/core.js';
 import type { Bonzeile } from '../typen.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
-import { bonHalten } from './bonregeln.js';
+import { BON_RABATT, bonHalten } from './bonregeln.js';
 import { bonSummen } from './bonsummen.js';
 import { rabattFreigabeHolen } from './freigabe.js';
 import { tastenfeldTasten } from './tastenfeld.js';
@@ -148,5 +148,5 @@ export function bonRabattSetzen(): Promise<void> {
     S.bonRabatt = r.prozent;
     S.bonRabattWert = r.betrag;
     renderBon();
-  });
+  }, BON_RABATT);
 }

@@ -87,6 +87,8 @@ export interface Verkaufsanfrage {
   altersprueferKennung: string | null;
   positionen: Verkaufsposition[];
   zahlungen: Verkaufszahlung[];
+  /** When the sale was made at the till: a sale sent later from the outbox is booked at that time. */
+  verkauftUm: string;
   [feld: string]: unknown;
 }
 
@@ -168,6 +170,7 @@ export function verkaufsanfrage(
     altersprueferKennung: S.altersprueferKennung ?? null,
     positionen: S.bon.map(position),
     zahlungen: zahlungen.map(zahlung),
+    verkauftUm: new Date().toISOString(),
   };
 }
 

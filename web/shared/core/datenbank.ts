@@ -244,11 +244,20 @@ export function outboxZaehlen(): Promise<number> {
   return lesend('outbox', (s) => s.count());
 }
 
-/** The first waiting entry whose id comes after `nach` (the very first without it), read fresh. */
-export async function naechsterEintrag(nach: string | null): Promise<OutboxEintrag | null> {
-  const bereich = nach === null ? undefined : IDBKeyRange.lowerBound(nach, true);
-  const treffer = await lesend('outbox', (s) => s.getAll(bereich, 1) as IDBRequest<OutboxEintrag[]>);
-  return treffer[0] ?? null;
+/**
+ * The earliest waiting entry the replay has not handled yet, read fresh: by the time it was made
+ * (`zeit`), then by id. Sales go out in the order they were sold, so the receipts' numbers follow it.
+ */
+export async function naechsterEintrag(erledigt: ReadonlySet<string>): Promise<OutboxEintrag | null> {
+  const alle = await cache.outbox();
+  let erstes: OutboxEintrag | null = null;
+  for (const e of alle) {
+    if (erledigt.has(e.id)) continue;
+    const zeit = Number(e.zeit) || 0;
+    const vorher = Number(erstes?.zeit) || 0;
+    if (!erstes || zeit < vorher || (zeit === vorher && e.id < erstes.id)) erstes = e;
+  }
+  return erstes;
 }
 
 function alsListe(zeile: unknown): AbgelehnterBeleg[] {

@@ -8,7 +8,7 @@ import { darf } from './identitaet.js';
 import { toast, toastbereichSetzen } from './toast.js';
 
 // Toasts have a leaf of their own; they stay offered here with the other elements.
-export { type ToastArt, toast, toastsLegen, toastsUeber } from './toast.js';
+export { bestaetigungenWeg, type ToastArt, toast, toastsLegen, toastsUeber } from './toast.js';
 
 /** A child of `el`: nodes and texts, lists of them to any depth; absent and false are skipped. */
 export type Kind = Node | string | number | false | null | undefined | readonly Kind[];

@@ -250,13 +250,13 @@ async function nachreichen(): Promise<number> {
   let abgelehnt = 0;
   let bleibt = false;
   try {
-    // One entry at a time, read fresh each step, ascending by id: an entry sent or refused by a
-    // replay that ran before this one is simply not there any more.
-    let nach: string | null = null;
+    // One entry at a time, read fresh each step, in the order the sales were made: an entry sent
+    // or refused by a replay that ran before this one is simply not there any more.
+    const gesehen = new Set<string>();
     for (;;) {
-      const eintrag = await naechsterEintrag(nach);
+      const eintrag = await naechsterEintrag(gesehen);
       if (!eintrag) break;
-      nach = eintrag.id;
+      gesehen.add(eintrag.id);
       if (unterwegs.has(eintrag.id) || zurueckgehalten(eintrag)) continue;
       // Another tab's own request for this entry holds its lock: that request settles it.
       const schritt = await wennFrei(eintrag.id, () => einenSenden(eintrag));

@@ -82,3 +82,12 @@ export function toast(text: string, kind?: ToastArt | null, verweis?: Toastverwe
   bereich.appendChild(t);
   setTimeout(() => t.remove(), TOAST_MS);
 }
+
+/**
+ * Takes away the confirmations still showing (the `ok` toasts): a sale completed makes the steps
+ * that built its receipt old news, and one of them over the completion ("Gutschein über 40,00 €
+ * vorgemerkt" where 1,74 € was taken) would read as its result. Warnings and errors stay.
+ */
+export function bestaetigungenWeg(): void {
+  for (const t of document.querySelectorAll('#toasts > .toast.ok')) t.remove();
+}

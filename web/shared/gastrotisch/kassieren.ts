@@ -2,28 +2,25 @@
 // and the order goes there; every other caller gets the instant-receipt dialog: an open register,
 // one payment method, a tip and the amount handed over, and the server turns the order into a
 // signed receipt at once. Money is worked in whole cents, so a tip, the amount to pay and the
-// change never drift by binary noise and a half rounds up.
+// change never drift by binary noise and a half rounds up. Cash is offered only into a register
+// with a drawer, and an order with an age-restricted dish asks the age check before it is sent.
 import type { Bestellung } from '../bestellung.js';
 import { cent } from '../bonrabatt.js';
 import { api, dezimalLesen, el, fehlersatz, fmt, modal, toast } from '../core.js';
 import { emojiSymbol } from '../icons.js';
 import { bestellpfad, stil } from './grundlagen.js';
 import { type Rueckruf, rechnungTeilen } from './bedienung.js';
+import { alterFrage, bestellalter, istBar, ladenVon, type Zahlweg } from './kassierregeln.js';
 
-export interface Zahlweg {
-  id?: string | null;
-  name?: string | null;
-  icon?: string | null;
-  [feld: string]: unknown;
-}
+export type { Zahlweg } from './kassierregeln.js';
 
 /** What the caller hands in; every field is optional. */
 export interface Kassierkontext {
   /** When present, the order goes onto the caller's receipt and nothing else happens here. */
   aufDenBon?: ((b: Bestellung) => unknown) | null;
   kasse?: { id?: string | null; [feld: string]: unknown } | null;
-  /** A cashier record (`name`, `id`, `cashierId`) or a plain name. */
-  kassierer?: string | { name?: string | null; id?: string | null; cashierId?: string | null } | null;
+  /** A cashier record (`name`, `id`, `cashierId`, `number`) or a plain name. */
+  kassierer?: string | { name?: string | null; id?: string | null; cashierId?: string | null; number?: unknown } | null;
   /** Who receives the tip; before the record's ids. */
   kassiererId?: string | null;
   zahlarten?: readonly Zahlweg[] | null;
@@ -35,6 +32,9 @@ interface OffeneSitzung {
   kasseName?: string | null;
   cashierName?: string | null;
 }
+
+/** A sentence where cash is chosen and no open register has a drawer. */
+export const BAR_OHNE_LADE = 'Bar geht nur an einer geöffneten Kasse mit Kassenlade — hier bitte mit Karte.';
 
 /** The register last picked in the dialog's list; it belongs to this device. */
 export const GEMERKTE_KASSE = 'zelvora.gastro.kasse';
@@ -97,8 +97,12 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
   stil();
   let kasseId = typeof k.kasse?.id === 'string' && k.kasse.id ? k.kasse.id : null;
   const satz = typeof k.kassierer === 'object' && k.kassierer ? k.kassierer : null;
-  let kassierer: string | null = typeof k.kassierer === 'string' ? k.kassierer : (satz?.name ?? null);
+  // The person who takes the money is the receipt's cashier: a waiter named by the context stays
+  // so on whichever register the receipt runs.
+  const eigener: string | null = typeof k.kassierer === 'string' ? k.kassierer : (satz?.name ?? null);
+  let kassierer = eigener;
   const trinkgeldFuerId = k.kassiererId ?? satz?.id ?? satz?.cashierId ?? null;
+  const pruefer = satz?.number;
 
   // The waiter sees at once that the press was taken: the registers, payment methods and register
   // settings may take a while, and leaving the wait ends their requests.
@@ -119,11 +123,17 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
   });
   const holen = (pfad: string) => api.get(pfad, { signal: warten.signal }).catch(() => null);
   const eigeneZahlarten = Array.isArray(k.zahlarten) ? [...k.zahlarten] : [];
-  const [sitzungenRoh, zahlartenRoh] = await Promise.all([
+  const [sitzungenRoh, zahlartenRoh, kassenRoh, karte] = await Promise.all([
     kasseId ? null : holen('/api/v1/sessions/open'),
     eigeneZahlarten.length ? null : holen('/api/v1/payment-methods/'),
+    // The registers' drawer flags; a register given by the context brings its own record.
+    kasseId ? [k.kasse] : holen('/api/v1/registers'),
+    // The dishes' minimum ages: an order with one above 0 is sold only after the age check.
+    holen('/api/v1/gastro/karte'),
   ]);
   if (warten.signal.aborted) return;
+  const mitLade = ladenVon(kassenRoh);
+  const alter = alterFrage(bestellalter(b, karte));
 
   // Only registers with a running session: a receipt must not go into a shift already closed.
   let sitzungen: OffeneSitzung[] = [];
@@ -136,10 +146,6 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
       toast('Keine Kasse ist geöffnet. Der Beleg braucht eine Kasse mit laufender Schicht.', 'warn');
       return;
     }
-    const merk = gemerkt();
-    const vor = sitzungen.find((s) => s.registerId === merk) ?? sitzungen[0];
-    kasseId = vor.registerId;
-    kassierer ??= vor.cashierName ?? null;
   }
 
   let zahlarten: Zahlweg[] = eigeneZahlarten;
@@ -149,7 +155,22 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
       : [];
     if (zahlarten.length === 0) zahlarten = [{ name: 'Bar' }];
   }
-  const einst = (await holen(`/api/v1/registers/${encodeURIComponent(kasseId)}/settings`)) as {
+  let zahlart = zahlarten[0];
+
+  /** The open sessions the chosen payment may go to: for cash only registers with a drawer. */
+  const angeboten = () => (istBar(zahlart) ? sitzungen.filter((s) => mitLade(s.registerId)) : sitzungen);
+  const waehlen = (s: OffeneSitzung) => {
+    kasseId = s.registerId;
+    kassierer = eigener ?? s.cashierName ?? null;
+  };
+  if (sitzungen.length > 0) {
+    const merk = gemerkt();
+    const liste = angeboten().length ? angeboten() : sitzungen;
+    waehlen(liste.find((s) => s.registerId === merk) ?? liste[0]);
+  }
+  // Settled now: given by the context, or the preselected open session's.
+  const vorab: string = kasseId ?? '';
+  const einst = (await holen(`/api/v1/registers/${encodeURIComponent(vorab)}/settings`)) as {
     trinkgeldErlaubt?: unknown;
   } | null;
   if (warten.signal.aborted) return;
@@ -157,7 +178,6 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
   const mitTrinkgeld = einst?.trinkgeldErlaubt !== false;
 
   const summeCent = cent(b.summe);
-  let zahlart = zahlarten[0];
   let trinkgeld = 0;
   let gegeben = 0;
   const prozente = [5, 10, 15].map((p) => ({ p, betrag: prozentTrinkgeld(summeCent, p) }));
@@ -165,27 +185,35 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
   const body = el('div', { class: 'gt-kassieren' });
   body.append(el('p', { class: 'gt-hinweis' }, 'Der Beleg wird sofort erzeugt und in der TSE festgeschrieben.'));
 
-  if (sitzungen.length > 0) {
-    const liste = el(
-      'select',
-      { class: 'gt-feld', 'aria-label': 'Kasse' },
-      sitzungen.map((s) =>
+  const ohneLade = el('p', { class: 'gt-hinweis', 'aria-live': 'polite' });
+  const liste = el('select', { class: 'gt-feld', 'aria-label': 'Kasse' }) as HTMLSelectElement;
+  /** The register list for the chosen payment; a register that takes no cash gives way to one that does. */
+  const kassenZeichnen = () => {
+    if (sitzungen.length === 0) {
+      ohneLade.textContent = istBar(zahlart) && !mitLade(kasseId ?? '') ? BAR_OHNE_LADE : '';
+      return;
+    }
+    const moeglich = angeboten();
+    if (moeglich.length && !moeglich.some((s) => s.registerId === kasseId)) waehlen(moeglich[0]);
+    liste.replaceChildren(
+      ...moeglich.map((s) =>
         el(
           'option',
           { value: s.registerId, selected: s.registerId === kasseId },
           `${s.kasseName || 'Kasse'} — ${s.cashierName ?? ''}`,
         ),
       ),
-    ) as HTMLSelectElement;
-    liste.addEventListener('change', () => {
-      const s = sitzungen.find((x) => x.registerId === liste.value);
-      if (!s) return;
-      kasseId = s.registerId;
-      kassierer = s.cashierName ?? null;
-      merken(s.registerId);
-    });
+    );
+    ohneLade.textContent = moeglich.length ? '' : BAR_OHNE_LADE;
+  };
+  liste.addEventListener('change', () => {
+    const s = sitzungen.find((x) => x.registerId === liste.value);
+    if (!s) return;
+    waehlen(s);
+    merken(s.registerId);
+  });
+  if (sitzungen.length > 0)
     body.append(el('label', { class: 'gt-reihe' }, el('span', { class: 'gt-reihe-titel' }, 'Kasse'), liste));
-  }
 
   const zahlKnoepfe = zahlarten.map((z) =>
     el(
@@ -196,6 +224,7 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
         onclick: () => {
           zahlart = z;
           zahlartenMarkieren();
+          kassenZeichnen();
         },
       },
       z.icon ? emojiSymbol(z.icon, 18, 1.7, '💳') : null,
@@ -208,7 +237,8 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
       knopf.setAttribute('aria-pressed', String(zahlarten[i] === zahlart));
     });
   zahlartenMarkieren();
-  body.append(el('div', { class: 'gt-reihe' }, zahlKnoepfe));
+  kassenZeichnen();
+  body.append(el('div', { class: 'gt-reihe' }, zahlKnoepfe), ohneLade);
 
   const tippReihe = el('div', { class: 'gt-reihe' });
   // Amounts are text read as German decimals ("7,50", "1.234,50"): a number field reads no comma.
@@ -331,6 +361,12 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
             (unlesbar[1] as HTMLInputElement).focus();
             return;
           }
+          if (istBar(zahlart) && !mitLade(kasseId ?? '')) {
+            toast(BAR_OHNE_LADE, 'warn');
+            return;
+          }
+          const altersgeprueft = await alter();
+          if (altersgeprueft === null) return;
           const tipp = mitTrinkgeld ? trinkgeld : 0;
           let antwort: { belegnummer?: unknown } | null;
           try {
@@ -340,6 +376,8 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
               zahlungsartId: zahlart?.id ?? null,
               trinkgeld: euro(tipp),
               trinkgeldFuerId,
+              altersgeprueft,
+              altersprueferKennung: altersgeprueft > 0 && pruefer != null ? String(pruefer) : null,
             })) as { belegnummer?: unknown } | null;
           } catch (f) {
             toast(fehlersatz(f, 'Kassieren ging nicht.'), 'bad');
