@@ -41,8 +41,12 @@ function artikelPruefen(p: Pruefung): string[] {
   return saetze;
 }
 
-/** A line discount on an article marked `noDiscount`, named by its line: no surface may give one. */
+/**
+ * A line discount on an article marked `noDiscount`, named by its line: no surface may give one. A
+ * return takes back the lines as they were sold, so it is not asked.
+ */
 function rabattSperrePruefen(p: Pruefung): string[] {
+  if (p.verkauf.belegart === 'Retoure') return [];
   return p.zeilen.flatMap((z, i) => {
     const gesperrt = artikelVon(p.laden, z)?.noDiscount === true;
     if (!gesperrt || (zahl(z.rabattProzent) === 0 && zahl(z.rabattWert) === 0)) return [];
