@@ -177,8 +177,9 @@ export function beispielKunden(): Kunde[] {
       postalCode: '14467',
       city: 'Potsdam',
       groupId: GRUPPE_VEREIN,
+      // A permit noted on her card, but no person of the weapons-law file: the till sells her
+      // nothing that needs a permit.
       erlaubnis: { typ: 'WBK grün', gueltig: true },
-      hatPersonenakte: true,
     }),
     kunde(6, 'Sofie Wagner', { street: 'Gartenweg 7', postalCode: '14467', city: 'Potsdam', phone: '0331998877' }),
     kunde(7, 'Paul Richter', { city: 'Leipzig', hatPersonenakte: true }),

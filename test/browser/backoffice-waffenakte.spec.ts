@@ -99,10 +99,11 @@ test('a refusal lists its defects in the dialog with every entry kept; a saved p
   await oeffnen(page);
   await inhalt(page).getByRole('button', { name: 'Person aufnehmen' }).click();
   await expect(dialog(page).locator('.modal-titel')).toHaveText('Person in die Akte aufnehmen');
-  // Linked customers with a file of their own are not offered.
+  // Linked customers with a file of their own are not offered; a permit on the customer card alone
+  // is no file.
   const wahl = dialog(page).getByLabel('Mit Kunde verknüpfen');
   await expect(wahl.locator('option', { hasText: 'Paul Richter' })).toHaveCount(0);
-  await expect(wahl.locator('option', { hasText: 'Sophie Wagner' })).toHaveCount(0);
+  await expect(wahl.locator('option', { hasText: 'Sophie Wagner' })).toHaveCount(1);
   await expect(wahl.locator('option', { hasText: 'Sofie Wagner' })).toHaveCount(1);
   await dialog(page).getByLabel('NWR-PersonID').fill('P2025-06-17-0000000-R');
   await dialog(page).getByRole('button', { name: 'Aufnehmen' }).click();

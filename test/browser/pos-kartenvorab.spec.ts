@@ -112,6 +112,24 @@ test.describe('a regulated article', () => {
       expect(verkaeufe(standin)).toHaveLength(0);
       expect(standin.laden.waffen.buch).toHaveLength(2);
     });
+
+  test('to a buyer whose permit stands only on the customer card: no payment, no card', async ({ page, standin }) => {
+    await kasseBereit(page);
+    await page.getByRole('tab', { name: 'Mehr' }).click();
+    await page.locator('.kachel', { hasText: 'Jagdmesser' }).click();
+    await dialog(page, 'Jagdmesser — Einzelstück wählen').locator('.stueck', { hasText: 'SN-1042-1' }).click();
+    await page.locator('#kundechip').click();
+    const wahl = page.locator('.modal', { has: page.locator('.kunden-suche') });
+    await wahl.locator('.kunden-suche').fill('Sophie');
+    await wahl.locator('.kunden-zeile', { hasText: 'Sophie Wagner' }).click();
+    await page.locator('#bezahlen').click();
+    await expect(
+      toast(page, '„Jagdmesser" ist erlaubnispflichtig, und Sophie Wagner ist in der Waffenakte nicht als Person'),
+    ).toBeVisible();
+    await expect(zahlung(page)).toHaveCount(0);
+    expect(karten(standin)).toHaveLength(0);
+    expect(verkaeufe(standin)).toHaveLength(0);
+  });
 });
 
 test('a percent voucher shows its percent, and below its minimum receipt it stays off the receipt', async ({
