@@ -7,6 +7,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import { cent } from '../../web/shared/core/cent.js';
 import { entschaerfen as e } from './routes/auftraege.js';
+import { tagDeutsch } from './datumtext.js';
 import { faellig, type Rechnung, type Rechnungswerte, rechnungswerte } from './rechnungdaten.js';
 
 export type Profil = 'XRechnung' | 'EN16931';
@@ -125,7 +126,7 @@ export function erechnungXml(r: Rechnung, kaeufer: Kaeufer, profil: Profil): str
 ${w.zeilen.map(zeileXml).join('\n')}
 <ram:ApplicableHeaderTradeAgreement><ram:BuyerReference>${e(r.reference || r.number)}</ram:BuyerReference><ram:SellerTradeParty>${verkaeufer}</ram:SellerTradeParty><ram:BuyerTradeParty>${kunde}</ram:BuyerTradeParty></ram:ApplicableHeaderTradeAgreement>
 <ram:ApplicableHeaderTradeDelivery><ram:ActualDeliverySupplyChainEvent><ram:OccurrenceDateTime>${datum(leistung)}</ram:OccurrenceDateTime></ram:ActualDeliverySupplyChainEvent></ram:ApplicableHeaderTradeDelivery>
-<ram:ApplicableHeaderTradeSettlement><ram:InvoiceCurrencyCode>EUR</ram:InvoiceCurrencyCode>${zahlweg}${steuern}<ram:SpecifiedTradePaymentTerms><ram:Description>Zahlbar bis ${e(faellig(r))} ohne Abzug.</ram:Description><ram:DueDateDateTime>${datum(faellig(r))}</ram:DueDateDateTime></ram:SpecifiedTradePaymentTerms><ram:SpecifiedTradeSettlementHeaderMonetarySummation><ram:LineTotalAmount>${betrag(w.netto)}</ram:LineTotalAmount><ram:TaxBasisTotalAmount>${betrag(w.netto)}</ram:TaxBasisTotalAmount><ram:TaxTotalAmount currencyID="EUR">${betrag(w.steuer)}</ram:TaxTotalAmount>${w.rundung ? `<ram:RoundingAmount>${betrag(w.rundung)}</ram:RoundingAmount>` : ''}<ram:GrandTotalAmount>${betrag(w.netto + w.steuer)}</ram:GrandTotalAmount><ram:TotalPrepaidAmount>${betrag(w.bezahlt)}</ram:TotalPrepaidAmount><ram:DuePayableAmount>${betrag(w.offen)}</ram:DuePayableAmount></ram:SpecifiedTradeSettlementHeaderMonetarySummation></ram:ApplicableHeaderTradeSettlement>
+<ram:ApplicableHeaderTradeSettlement><ram:InvoiceCurrencyCode>EUR</ram:InvoiceCurrencyCode>${zahlweg}${steuern}<ram:SpecifiedTradePaymentTerms><ram:Description>Zahlbar bis ${e(tagDeutsch(faellig(r)))} ohne Abzug.</ram:Description><ram:DueDateDateTime>${datum(faellig(r))}</ram:DueDateDateTime></ram:SpecifiedTradePaymentTerms><ram:SpecifiedTradeSettlementHeaderMonetarySummation><ram:LineTotalAmount>${betrag(w.netto)}</ram:LineTotalAmount><ram:TaxBasisTotalAmount>${betrag(w.netto)}</ram:TaxBasisTotalAmount><ram:TaxTotalAmount currencyID="EUR">${betrag(w.steuer)}</ram:TaxTotalAmount>${w.rundung ? `<ram:RoundingAmount>${betrag(w.rundung)}</ram:RoundingAmount>` : ''}<ram:GrandTotalAmount>${betrag(w.netto + w.steuer)}</ram:GrandTotalAmount><ram:TotalPrepaidAmount>${betrag(w.bezahlt)}</ram:TotalPrepaidAmount><ram:DuePayableAmount>${betrag(w.offen)}</ram:DuePayableAmount></ram:SpecifiedTradeSettlementHeaderMonetarySummation></ram:ApplicableHeaderTradeSettlement>
 </rsm:SupplyChainTradeTransaction>
 </rsm:CrossIndustryInvoice>
 `;

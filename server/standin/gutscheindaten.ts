@@ -1,6 +1,7 @@
 // The vouchers the server keeps: one store that the till looks codes up in and redeems from, the
 // back office issues, tops up and blocks in, and the public balance page reads. Sample vouchers of
 // every kind and state.
+import { tagDeutsch } from './datumtext.js';
 export interface Gutscheinbewegung {
   /** The day or moment of the movement. */
   tag: string;
@@ -64,8 +65,7 @@ export function hinweisVon(g: Gutschein, jetzt: Date = new Date()): string | nul
   if (g.hinweis) return g.hinweis;
   if (g.status === 'Eingeloest') return 'Dieser Gutschein ist schon eingelöst.';
   if (g.status === 'Gesperrt') return 'Dieser Gutschein ist gesperrt.';
-  if (g.gueltigBis && g.gueltigBis < tagVon(jetzt))
-    return `Abgelaufen am ${g.gueltigBis.split('-').reverse().join('.')}`;
+  if (g.gueltigBis && g.gueltigBis < tagVon(jetzt)) return `Abgelaufen am ${tagDeutsch(g.gueltigBis)}`;
   return null;
 }
 

@@ -95,7 +95,7 @@ export function tagPlus(tag: string, tage: number): string {
 }
 
 /** A day as the invoice documents print it: 20.12.2026. */
-export const tagDeutsch = (tag: string): string => tag.split('-').reverse().join('.');
+export { tagDeutsch } from './datumtext.js';
 
 export function faellig(r: Rechnung): string {
   return tagPlus(r.invoiceDate, r.paymentTermDays);

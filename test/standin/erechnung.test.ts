@@ -91,6 +91,10 @@ describe('the XRechnung', () => {
     expect(
       tx.ApplicableHeaderTradeDelivery.ActualDeliverySupplyChainEvent.OccurrenceDateTime.DateTimeString['#text'],
     ).toBe('20261218');
+    // The payment terms a person reads name the due day as a German date.
+    expect(tx.ApplicableHeaderTradeSettlement.SpecifiedTradePaymentTerms.Description).toMatch(
+      /^Zahlbar bis \d{2}\.\d{2}\.\d{4} ohne Abzug\.$/,
+    );
 
     const zeilen = tx.IncludedSupplyChainTradeLineItem;
     expect(zeilen.map((z: Record<string, Record<string, unknown>>) => z.SpecifiedTradeProduct.Name)).toEqual([

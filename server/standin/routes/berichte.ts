@@ -4,6 +4,7 @@
 // in Berlin, so the tests check sums the stand-in really adds up rather than answers written down.
 import type { Context } from 'hono';
 import { type Berichtsdaten, beispielZiele } from '../berichtsdaten.js';
+import { tagDeutsch } from '../datumtext.js';
 import { type GebuchterBeleg, type GebuchteZeile, steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
@@ -143,7 +144,7 @@ function merkmale(laden: Laden): Merkmal[] {
       name: 'Tag',
       gruppe: 'Zeit',
       zeitlich: true,
-      wert: ({ bon }) => ({ schluessel: bon.tag, text: bon.tag.split('-').reverse().join('.') }),
+      wert: ({ bon }) => ({ schluessel: bon.tag, text: tagDeutsch(bon.tag) }),
     },
     {
       id: 'woche',

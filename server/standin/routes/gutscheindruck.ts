@@ -2,6 +2,7 @@
 // per piece, worth the line's unit price; the sale's answer names them, and the till fetches each
 // one's print text to print it on a paper of its own.
 import type { Laden, StandinKontext } from '../kontext.js';
+import { tagDeutsch } from '../datumtext.js';
 import { dreiJahreAb, type Gutschein, tagVon } from '../gutscheindaten.js';
 
 const ZEICHEN = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -65,7 +66,7 @@ export function gutscheindruck(k: StandinKontext): void {
     const g = laden.gutscheine.find((x) => x.code.toUpperCase() === code.toUpperCase());
     if (!g) return fehler(c, 404, 'Diesen Gutschein gibt es nicht.');
     const filiale = laden.filialen[0];
-    const bis = g.gueltigBis ? g.gueltigBis.split('-').reverse().join('.') : null;
+    const bis = g.gueltigBis ? tagDeutsch(g.gueltigBis) : null;
     const text = [
       '[[LOGO]]',
       mitte(filiale?.name ?? ''),
