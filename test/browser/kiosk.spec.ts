@@ -90,6 +90,14 @@ test('from the proof to the number: eat here, extras, the card charged the serve
   expect(karten(standin).map((a) => (a.body as { betrag: number }).betrag)).toEqual([bestellung.summe]);
   expect(bestellung.summe).toBe(25.8);
   await expect.poll(() => kassierungen(standin).length).toBe(1);
+  // Paid by card at the terminal, the receipt books card takings, not cash in a drawer.
+  const beleg = () => {
+    const nummer = (standin.laden.gastroBestellungen.at(-1) as { belegnummer?: string }).belegnummer;
+    return standin.laden.belege.find((b) => b.belegnummer === nummer) as
+      | { verkauf: { zahlungen: unknown } }
+      | undefined;
+  };
+  await expect.poll(() => beleg()?.verkauf.zahlungen).toMatchObject([{ zahlungsart: 'Karte', betrag: 25.8 }]);
   const druck = standin.anfragen.find((a) => a.path === '/api/v1/pos/print')?.body as { text: string };
   expect(druck.text).toContain(`Nummer ${bestellung.nummer}`);
   expect(druck.text).toContain('Bezahlt mit Karte');

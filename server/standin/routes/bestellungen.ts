@@ -604,9 +604,12 @@ export function bestellungen(k: StandinKontext): void {
       return fehler(c, 400, 'Das Trinkgeld ist unlesbar.');
     if (trinkgeld > 0 && laden.kassenoptionen[kasse.id]?.trinkgeldErlaubt === false)
       return abgelehnt(c, `An ${kasse.name} ist kein Trinkgeld erlaubt.`);
+    // Without a method a till's check-out is cash; the order terminal sends none after its own card
+    // payment, so what it checks out under its screen proof was paid by card.
+    const ohneArt = nurSchirm(c) ? 'Karte' : 'Bar';
     const zahlart =
       r.zahlungsartId == null
-        ? laden.zahlarten.find((z) => z.type === 'Bar')
+        ? laden.zahlarten.find((z) => z.type === ohneArt)
         : laden.zahlarten.find((z) => z.id === r.zahlungsartId);
     if (!zahlart) return abgelehnt(c, 'Diese Zahlungsart gibt es nicht.');
     const kassierer = text(r.kassierer) ?? k.kassiererVon(c)?.name ?? null;
