@@ -376,6 +376,14 @@ test('a wrong supervisor PIN keeps the sign-in open', async ({ page }) => {
   await d.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByText('Anmeldung fehlgeschlagen.')).toBeVisible();
   await expect(d).toBeVisible();
+  // After more wrong PINs the number waits, and the terminal says so in the server's words.
+  for (let i = 0; i < 3; i++) {
+    const antwort = page.waitForResponse((r) => r.url().endsWith('/api/v1/cashiers/login'));
+    await d.getByRole('button', { name: 'Anmelden' }).click();
+    await antwort;
+  }
+  await expect(page.getByText(/^Zu viele falsche PINs/)).toBeVisible();
+  await expect(d).toBeVisible();
 });
 
 for (const { akzent, farbe } of [

@@ -2,7 +2,7 @@
 // with cashier number and PIN; the sign-in lives in memory only and ends with the purchase. A
 // release covers the age it was given for: help called without an article confirms no age, and an
 // article of a higher age asks again.
-import { api, el, modal, toast } from '../shared/core.js';
+import { api, el, fehlersatz, modal, toast } from '../shared/core.js';
 import { t } from '../shared/sprache.js';
 import { leuchteNachlage } from './leuchte.js';
 import { finden, hindernisVon, hinzufuegen, nameVon } from './korb.js';
@@ -137,8 +137,12 @@ export function aufsichtRufen(wartend?: Wartend, danach?: () => void): void {
             );
             // The answer's device token is dropped: the terminal keeps no person signed in.
             S.aufsicht = { name: String(a?.name ?? ''), number: String(a?.number ?? nummer.value) };
-          } catch {
-            toast('Anmeldung fehlgeschlagen.', 'bad');
+          } catch (f) {
+            // A waiting time after too many wrong PINs is the server's to word; any other refusal
+            // stays the terminal's own, translated sentence.
+            const status = (f as { status?: unknown } | null)?.status;
+            const satz = 'Anmeldung fehlgeschlagen.';
+            toast(status === 429 || status === 423 ? fehlersatz(f, satz) : satz, 'bad');
             return;
           } finally {
             laeuft = false;
