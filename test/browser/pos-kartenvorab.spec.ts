@@ -88,10 +88,17 @@ test.describe('a coupon with one use', () => {
 });
 
 test.describe('a regulated article', () => {
-  for (const [fall, aendern] of [
-    ['whose permit has expired', { validTo: '2025-12-31' }],
-    ['whose permit starts later', { validFrom: '2099-01-01' }],
-  ] as const)
+  const RICHTER = { kunde: 'Paul Richter', satz: 'Paul Richter hat keine gültige Erlaubnis' };
+  for (const { fall, aendern, kunde, satz } of [
+    { fall: 'whose permit has expired', aendern: { validTo: '2025-12-31' }, ...RICHTER },
+    { fall: 'whose permit starts later', aendern: { validFrom: '2099-01-01' }, ...RICHTER },
+    {
+      fall: 'whose permit stands only on the customer card',
+      aendern: {},
+      kunde: 'Sophie Wagner',
+      satz: 'und Sophie Wagner ist in der Waffenakte nicht als Person',
+    },
+  ])
     test(`to a buyer ${fall}: the till opens no payment and charges no card`, async ({ page, standin }) => {
       const person = standin.laden.waffen.personen[0];
       person.erlaubnisse = person.erlaubnisse.map((e) => ({ ...e, ...aendern }));
@@ -101,35 +108,15 @@ test.describe('a regulated article', () => {
       await dialog(page, 'Jagdmesser — Einzelstück wählen').locator('.stueck', { hasText: 'SN-1042-1' }).click();
       await page.locator('#kundechip').click();
       const wahl = page.locator('.modal', { has: page.locator('.kunden-suche') });
-      await wahl.locator('.kunden-suche').fill('Richter');
-      await wahl.locator('.kunden-zeile', { hasText: 'Paul Richter' }).click();
+      await wahl.locator('.kunden-suche').fill(kunde.split(' ')[0]);
+      await wahl.locator('.kunden-zeile', { hasText: kunde }).click();
       await page.locator('#bezahlen').click();
-      await expect(
-        toast(page, '„Jagdmesser" ist erlaubnispflichtig: Paul Richter hat keine gültige Erlaubnis'),
-      ).toBeVisible();
+      await expect(toast(page, `„Jagdmesser" ist erlaubnispflichtig`).filter({ hasText: satz })).toBeVisible();
       await expect(zahlung(page)).toHaveCount(0);
       expect(karten(standin)).toHaveLength(0);
       expect(verkaeufe(standin)).toHaveLength(0);
       expect(standin.laden.waffen.buch).toHaveLength(2);
     });
-
-  test('to a buyer whose permit stands only on the customer card: no payment, no card', async ({ page, standin }) => {
-    await kasseBereit(page);
-    await page.getByRole('tab', { name: 'Mehr' }).click();
-    await page.locator('.kachel', { hasText: 'Jagdmesser' }).click();
-    await dialog(page, 'Jagdmesser — Einzelstück wählen').locator('.stueck', { hasText: 'SN-1042-1' }).click();
-    await page.locator('#kundechip').click();
-    const wahl = page.locator('.modal', { has: page.locator('.kunden-suche') });
-    await wahl.locator('.kunden-suche').fill('Sophie');
-    await wahl.locator('.kunden-zeile', { hasText: 'Sophie Wagner' }).click();
-    await page.locator('#bezahlen').click();
-    await expect(
-      toast(page, '„Jagdmesser" ist erlaubnispflichtig, und Sophie Wagner ist in der Waffenakte nicht als Person'),
-    ).toBeVisible();
-    await expect(zahlung(page)).toHaveCount(0);
-    expect(karten(standin)).toHaveLength(0);
-    expect(verkaeufe(standin)).toHaveLength(0);
-  });
 });
 
 test('a percent voucher shows its percent, and below its minimum receipt it stays off the receipt', async ({

@@ -9,21 +9,12 @@ import { type GebuchterBeleg, type GebuchteZeile, steuernZusammen } from '../geb
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 import { csvZeilen } from '../csv.js';
+import { ortszeitIn } from '../ortszeit.js';
 import { gebuchteBelege } from './belege.js';
 
 const ZONE = 'Europe/Berlin';
 const TAG = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
 const STUNDE = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', hourCycle: 'h23' });
-const ZEIT = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
 
 /** The business's local calendar day of a point in time, as year-month-day. */
 export function ortstag(d: Date): string {
@@ -32,7 +23,7 @@ export function ortstag(d: Date): string {
 
 /** The business's local date and time of a point in time, as year-month-dayThh:mm:ss. */
 export function ortszeit(d: Date): string {
-  return ZEIT.format(d).replace(' ', 'T');
+  return ortszeitIn(ZONE, d);
 }
 
 /** The business's local hour of a point in time, 0 to 23. */

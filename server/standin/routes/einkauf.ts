@@ -211,13 +211,23 @@ export function einkauf(k: StandinKontext): void {
   const ohneLieferantSatz = (namen: string[]) =>
     `Für ${namen.map((n) => `„${n}"`).join(', ')} ist kein Lieferant hinterlegt — nichts bestellt.`;
 
-  app.post('/api/v1/replenishment/orders', (c) => {
+  /**
+   * The start both order routes share: the right, the body, and the first answer again for a
+   * transaction id already answered.
+   */
+  const bestellanfrage = (c: Context): { b: Record<string, unknown>; ctid: string | null } | Response => {
     const nein = darf(c, 'stock.write');
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
-    const ctid = text(b.clientTransactionId);
+    const ctid = text(b.clientTransactionId) ?? null;
     const schon = ctid ? erzeugt.get(ctid) : undefined;
-    if (schon) return c.json(antwort(schon));
+    return schon ? c.json(antwort(schon)) : { b, ctid };
+  };
+
+  app.post('/api/v1/replenishment/orders', (c) => {
+    const anfrage = bestellanfrage(c);
+    if (anfrage instanceof Response) return anfrage;
+    const { b, ctid } = anfrage;
     const roh = Array.isArray(b.positionen) ? (b.positionen as Record<string, unknown>[]) : [];
     if (roh.length === 0) return fehler(c, 422, 'Mindestens eine Position.');
     const maengel = listenMaengel(roh, POSITIONSWERTE, (i) => `Position ${i + 1}`, ['unitCost']);
@@ -374,12 +384,9 @@ export function einkauf(k: StandinKontext): void {
     return c.body(null, 204);
   });
   app.post('/api/v1/nachschub/bestellen', (c) => {
-    const nein = darf(c, 'stock.write');
-    if (nein) return nein;
-    const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
-    const ctid = text(b.clientTransactionId);
-    const schon = ctid ? erzeugt.get(ctid) : undefined;
-    if (schon) return c.json(antwort(schon));
+    const anfrage = bestellanfrage(c);
+    if (anfrage instanceof Response) return anfrage;
+    const { b, ctid } = anfrage;
     const ids = Array.isArray(b.artikelIds) ? b.artikelIds.filter((x): x is string => typeof x === 'string') : [];
     if (ids.length === 0) return fehler(c, 422, 'Kein Artikel ausgewählt.');
     const vorschlaege = nachschubVorschlaege(laden);
