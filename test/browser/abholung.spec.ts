@@ -160,7 +160,8 @@ test.describe('on a phone held upright', () => {
       auftrag(6, { art: 'Abholung', status: 'InZubereitung' }),
     );
     // A house name that needs more than the phone's width, so it would wrap if given the room.
-    standin.laden.karte.haus.name = 'Gasthaus und Biergarten Zur Alten Linde am Markt';
+    const name = 'Gasthaus und Biergarten Zur Alten Linde am Markt';
+    standin.laden.karte.haus.name = name;
     let freigeben = () => {};
     const frei = new Promise<void>((weiter) => {
       freigeben = weiter;
@@ -183,7 +184,7 @@ test.describe('on a phone held upright', () => {
     await expect(page.locator('.signal-schalter')).toBeVisible();
     await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
     freigeben();
-    await expect(page.locator('#haus')).toHaveText(standin.laden.karte.haus.name);
+    await expect(page.locator('#haus')).toHaveText(name);
     await expect(page.locator('#bereit .nummer')).toHaveText(['5']);
     // Two frames: the shifts of the last drawing are reported with the frame that paints it.
     const summe = await page.evaluate(
@@ -196,6 +197,6 @@ test.describe('on a phone held upright', () => {
     );
     expect(summe).toBeLessThan(0.005);
     // The whole name stays readable as the heading's accessible text even where it is cut.
-    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(standin.laden.karte.haus.name);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(name);
   });
 });
