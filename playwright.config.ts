@@ -17,9 +17,9 @@ export default defineConfig({
   // A wait for what a page shows ends at 10 s: a clean machine running the whole suite at once can
   // take several seconds for a booking, a lost answer and the read after it.
   expect: { timeout: 10_000 },
-  // On CI a failed test runs once more and is reported as flaky: a few tests that hang on timing (a
-  // menu's scroll highlight, a 30 s sale limit, a hand scanner's key pace) miss now and then under a
-  // clean machine's full load while passing alone; locally every failure counts at once.
+  // On CI a failed test runs once more, only as a net: `npm test` names each test that needed it
+  // after its summary, so a test that misses under load is mended, not hidden; locally every
+  // failure counts at once.
   retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results',
   use: {

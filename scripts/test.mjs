@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPfad } from './chromium.mjs';
+import { wackler } from './wackler.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
 const chromium = chromiumPfad();
@@ -48,12 +49,16 @@ if (existsSync('dist/vitest.json')) {
   failed += v.numFailedTests;
   skipped += v.numPendingTests + (v.numTodoTests ?? 0);
 } else ok = false;
+let flaky = [];
 if (existsSync('dist/playwright.json')) {
-  const s = JSON.parse(readFileSync('dist/playwright.json', 'utf8')).stats;
+  const bericht = JSON.parse(readFileSync('dist/playwright.json', 'utf8'));
+  const s = bericht.stats;
   passed += s.expected + s.flaky;
   failed += s.unexpected;
   skipped += s.skipped;
+  flaky = wackler(bericht);
 } else ok = false;
 if (!ok && failed === 0) failed = 1;
 console.log(`\ntests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+for (const name of flaky) console.log(`flaky (passed on retry): ${name}`);
 process.exit(ok && failed === 0 ? 0 : 1);

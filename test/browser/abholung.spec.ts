@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { kontrast, type Rgb } from '../../web/shared/marke-ton.js';
 import { SIGNALE } from '../../web/shared/signale.js';
-import { auftrag, oszillatoren, schirmOeffnen, toeneZaehlen } from './bildschirm-hilfen.js';
+import { auftrag, NACHWEIS, oszillatoren, schirmOeffnen, toeneZaehlen } from './bildschirm-hilfen.js';
 import { expect, test } from './fixtures.js';
 
 test.use({ seed: { gastro: true, gastroBestellungen: [] } });
@@ -145,5 +145,58 @@ test.describe('on a wall screen of 1920 × 1080', () => {
         .first()
         .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
     ).toBeGreaterThan(76);
+  });
+});
+
+test.describe('on a phone held upright', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('the screen stands still while the house name and the numbers arrive after its first paint', async ({
+    page,
+    standin,
+  }) => {
+    standin.laden.gastroBestellungen.push(
+      auftrag(5, { art: 'Abholung', status: 'Fertig' }),
+      auftrag(6, { art: 'Abholung', status: 'InZubereitung' }),
+    );
+    // A house name that needs more than the phone's width, so it would wrap if given the room.
+    const name = 'Gasthaus und Biergarten Zur Alten Linde am Markt';
+    standin.laden.karte.haus.name = name;
+    let freigeben = () => {};
+    const frei = new Promise<void>((weiter) => {
+      freigeben = weiter;
+    });
+    await page.route(/\/api\/v1\/gastro\//, async (route) => {
+      await frei;
+      await route.continue();
+    });
+    await page.addInitScript((n) => {
+      localStorage.setItem('zelvora.bildschirm.nachweis', n);
+      const w = window as unknown as { verschoben: number };
+      w.verschoben = 0;
+      new PerformanceObserver((liste) => {
+        for (const e of liste.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+          if (!e.hadRecentInput) w.verschoben += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    }, NACHWEIS);
+    await page.goto('/abholung/');
+    // The answers are held until the empty screen and its sound switch stand painted.
+    await expect(page.locator('.signal-schalter')).toBeVisible();
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+    freigeben();
+    await expect(page.locator('#haus')).toHaveText(name);
+    await expect(page.locator('#bereit .nummer')).toHaveText(['5']);
+    // Two frames: the shifts of the last drawing are reported with the frame that paints it.
+    const summe = await page.evaluate(
+      () =>
+        new Promise<number>((fertig) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => fertig((window as unknown as { verschoben: number }).verschoben)),
+          ),
+        ),
+    );
+    expect(summe).toBeLessThan(0.005);
+    // The whole name stays readable as the heading's accessible text even where it is cut.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(name);
   });
 });

@@ -78,6 +78,36 @@ test('status lists what is missing; an empty secret keeps it, a minus removes it
   expect(antworten).not.toContain('alt"');
 });
 
+test('a saved access closes once the page shows it, so the form opened again starts from what was saved', async ({
+  page,
+}) => {
+  await page.goto('/backoffice/#portale');
+  await expect(inhaltVon(page, 'Client-ID')).toHaveText('fehlt');
+  // The page's read after the save is held until the test lets it go.
+  let freigeben = () => {};
+  const frei = new Promise<void>((weiter) => {
+    freigeben = weiter;
+  });
+  let gespeichert = false;
+  await page.route('**/api/v1/gastro/deliverect/einstellungen', async (route) => {
+    if (route.request().method() === 'PUT') gespeichert = true;
+    else if (gespeichert) await frei;
+    await route.continue();
+  });
+  await inhalt(page).getByRole('button', { name: 'Zugangsdaten' }).click();
+  let dialog = page.getByRole('dialog', { name: 'Deliverect — Zugangsdaten' });
+  await dialog.getByLabel('Client-ID').fill('cid-1');
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok')).toContainText('Gespeichert.');
+  await expect(dialog).toBeVisible();
+  freigeben();
+  await expect(dialog).toHaveCount(0);
+  await expect(inhaltVon(page, 'Client-ID')).toHaveText('cid-1');
+  await inhalt(page).getByRole('button', { name: 'Zugangsdaten' }).click();
+  dialog = page.getByRole('dialog', { name: 'Deliverect — Zugangsdaten' });
+  await expect(dialog.getByLabel('Client-ID')).toHaveValue('cid-1');
+});
+
 test.describe('with the access complete', () => {
   test.use({ seed: { gastro: true, artikel: ARTIKEL, extragruppen: [], anbindung: KOMPLETT } });
 
@@ -119,7 +149,10 @@ test.describe('with the access complete', () => {
     await expect(frage).toContainText('Einen Schlüssel vergeben? Er wird genau einmal angezeigt.');
     await frage.getByRole('button', { name: 'Vergeben' }).click();
     const dialog = page.getByRole('dialog', { name: 'Schlüssel' });
+    // Read once the page shows the key: the server has made it by then, not yet at the press.
+    await expect(dialog.locator('code')).not.toBeEmpty();
     const schluessel = standin.laden.anbindung.portale[0].schluessel ?? '';
+    expect(schluessel).not.toBe('');
     await expect(dialog.locator('code')).toHaveText(schluessel);
     await expect(dialog).toContainText('/api/v1/gastro/portale/deliverect/bestellung');
     await expect(inhalt(page).locator('.notice').first()).toContainText('Eingerichtet.');

@@ -17,6 +17,53 @@ const viele = [
   })),
 ];
 
+test.describe('the list layout ending in a short section', () => {
+  // Many dishes above, and two drinks at the end: the last section can never reach the reading band.
+  const oben = [
+    ...grund.gerichte,
+    ...Array.from({ length: 24 }, (_, i) => ({
+      id: gerichtId(100 + i),
+      name: `Gericht ${i}`,
+      number: String(100 + i),
+      groupId: kartengruppeId(1 + (i % 4)),
+      priceGross: 4 + i,
+      bild: null,
+    })),
+  ];
+  test.use({
+    seed: restaurant({ gerichte: oben, gestaltung: { darstellung: 'liste', kopfstil: 'bild' } }),
+    viewport: { width: 390, height: 800 },
+  });
+
+  test('the page scrolled to its end makes the last section current, and scrolling back up the one read', async ({
+    page,
+  }) => {
+    await page.goto('/karte/');
+    await expect(page.locator('section.abschnitt-liste')).toHaveCount(5);
+    // Each scroll waits for two frames: sections off screen are laid out only near it, with their size
+    // then kept. A first walk down the list lays out every section at its real size.
+    const ans = (wo: 'ende' | number) =>
+      page.evaluate(async (y) => {
+        window.scrollTo(0, y === 'ende' ? document.documentElement.scrollHeight : y);
+        await new Promise((weiter) => requestAnimationFrame(() => requestAnimationFrame(weiter)));
+      }, wo);
+    const hoehe = await page.evaluate(() => document.documentElement.scrollHeight);
+    for (let y = 0; y < hoehe; y += 400) await ans(y);
+    await ans(0);
+    await expect(page.getByRole('button', { name: 'Vorspeisen' })).toHaveAttribute('aria-current', 'true');
+    await ans('ende');
+    await expect(page.getByRole('button', { name: 'Getränke' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.locator('.rubrik.an')).toHaveCount(1);
+    // Back to the start of the desserts: the highlight leaves the end.
+    const desserts = await page
+      .locator(`#r-${kartengruppeId(4)}`)
+      .evaluate((e) => e.getBoundingClientRect().top + window.scrollY);
+    await ans(desserts - 150);
+    await expect(page.getByRole('button', { name: 'Desserts' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.locator('.rubrik.an')).toHaveCount(1);
+  });
+});
+
 test.describe('the list layout', () => {
   test.use({
     seed: restaurant({ gerichte: viele, gestaltung: { darstellung: 'liste', kopfstil: 'bild' } }),

@@ -208,10 +208,13 @@ test('a sale request without an answer counts as sent after 30 s: it waits, may 
   await anmelden(page);
   await code(page, ean(1005));
   await zumBon(page);
-  // The server books the sale, but its answer never comes.
+  // The server books the sale, but its answer never comes. Only this first request is held: a
+  // replay that the connection watch starts meanwhile (its probes time out in the clock's jump and
+  // come back) would hang on a held answer, and the refresh below would wait behind it.
   let gehalten = true;
   await page.route('**/api/v1/pos/sale', async (route) => {
     if (!gehalten) return route.continue();
+    gehalten = false;
     await route.fetch();
   });
   await page.getByRole('button', { name: 'Karte', exact: true }).click();
@@ -224,7 +227,6 @@ test('a sale request without an answer counts as sent after 30 s: it waits, may 
   await expect(fertig).toContainText('1 Beleg(e) warten auf Übertragung.');
   await fertig.getByRole('button', { name: 'Weiter' }).click();
 
-  gehalten = false;
   await page.getByRole('button', { name: 'Mehr', exact: true }).click();
   await page.getByRole('button', { name: /^Aktualisieren/ }).click();
   await expect.poll(() => verkaeufe(standin).length).toBe(2);

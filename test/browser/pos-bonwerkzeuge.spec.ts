@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { kunde } from '../../server/standin/kunden.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden } from './pos-hilfen.js';
+import { anfragenAn, anmelden, imTakt } from './pos-hilfen.js';
 
 const zeilen = (page: Page) => page.locator('#bon .bonzeile');
 const kachel = (page: Page, name: string) => page.locator('#tiles .kachel', { hasText: name }).first();
@@ -226,14 +226,11 @@ test.describe('the hand scanner', () => {
     await starten(page);
     // The tile keeps the focus after its tap: the scan's Enter must not press it again.
     await kachel(page, 'Apfelschorle').click();
-    await page.keyboard.type('4000000010135', { delay: 20 });
-    await page.keyboard.press('Enter');
+    await imTakt(page, '4000000010135', 20);
     await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toContainText('1 × 0,45');
     await expect(zeilen(page).filter({ hasText: 'Apfelschorle' })).toContainText('1 × 1,49');
-    // A hand's pace, far beyond the scanner's gap of 120 ms: on a busy machine keys typed 150 ms
-    // apart reached the page closer together than that and read as a scan.
-    await page.keyboard.type('4000000010135', { delay: 400 });
-    await page.keyboard.press('Enter');
+    // A hand's pace, beyond the scanner's gap of 120 ms.
+    await imTakt(page, '4000000010135', 150);
     await kachel(page, 'Cola').click();
     await expect(zeilen(page).filter({ hasText: 'Cola' })).toHaveCount(1);
     await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toContainText('1 × 0,45');

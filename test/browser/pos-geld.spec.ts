@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, anmelden, eintippen, ersteKartenantwort } from './pos-hilfen.js';
+import { anfragenAn, anmelden, eintippen, ersteKartenantwort, imTakt } from './pos-hilfen.js';
 
 const dialog = (page: Page, titel: string) =>
   page.locator('.modal').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
@@ -29,8 +29,7 @@ async function starten(page: Page): Promise<void> {
 }
 
 async function scannen(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 10 });
-  await page.keyboard.press('Enter');
+  await imTakt(page, code, 10);
 }
 
 test('a double tap on "Bezahlen" opens the payment and books nothing', async ({ page, standin }) => {

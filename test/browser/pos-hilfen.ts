@@ -111,3 +111,30 @@ export async function strauss(page: Page, ziffern: string): Promise<void> {
   await d.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(page.locator('#bon .bonzeile').filter({ hasText: 'Blumenstrauß' })).toHaveCount(1);
 }
+
+/**
+ * Keys typed at a fixed pace, then Enter, as a hand scanner or a hand types them. The till reads the
+ * pace from the keys' time stamps, so each key carries its own, `abstandMs` after the one before:
+ * keys sent in real time would reach the page at the busy machine's pace, not the one meant.
+ */
+export async function imTakt(page: Page, zeichen: string, abstandMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  try {
+    for (const [i, taste] of [...zeichen, '\r'].entries()) {
+      const zeit = start + (i * abstandMs) / 1000;
+      const enter = taste === '\r';
+      const art = enter
+        ? { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }
+        : {
+            key: taste,
+            code: /\d/.test(taste) ? `Digit${taste}` : '',
+            windowsVirtualKeyCode: taste.toUpperCase().charCodeAt(0),
+          };
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...art, text: taste, timestamp: zeit });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...art, timestamp: zeit + 0.005 });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -52,3 +52,29 @@ test('a signed-out till keeps no customers, a stock clerk never gets them, a cas
   await wahl.getByRole('searchbox').fill('becker');
   await expect(wahl.locator('.kunden-zeile', { hasText: 'Anna Becker' })).toBeVisible();
 });
+
+test('the customer chooser opened before the device has read the customers shows them once it has', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  // The sign-in's customer refresh is held, and the server's search gets no answer: only the
+  // device's own list can bring the customer.
+  let freigeben = () => {};
+  const frei = new Promise<void>((weiter) => {
+    freigeben = weiter;
+  });
+  await page.route(/\/api\/v1\/customers\?/, async (route) => {
+    if (new URL(route.request().url()).searchParams.has('q')) return route.abort();
+    await frei;
+    await route.continue();
+  });
+  await anmelden(page, '2', '2222');
+  await page.keyboard.press('F3');
+  const wahl = page.getByRole('dialog', { name: 'Kunde wählen' });
+  await wahl.getByRole('searchbox').fill('becker');
+  await expect(wahl.locator('.kunden-zeile', { hasText: 'Anna Becker' })).toHaveCount(0);
+  freigeben();
+  await expect.poll(() => gespeicherteKunden(page)).toBe(standin.laden.kunden.length);
+  await expect(wahl.locator('.kunden-zeile', { hasText: 'Anna Becker' })).toBeVisible();
+});

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { BELEG, testBelege } from '../hilfen/belege.js';
 import { expect, test } from './fixtures.js';
-import { anmelden } from './pos-hilfen.js';
+import { anmelden, imTakt } from './pos-hilfen.js';
 
 test.use({ seed: { belegarchiv: testBelege() } });
 
@@ -30,8 +30,7 @@ test('toasts stand clear of the totals and "Bezahlen"; "Warteschlange" fits its 
   await kachel(page, 'Apfelschorle').click();
   // Three warnings at once, as a busy scan gives them.
   for (const code of ['11110001', '11110002', '11110003']) {
-    await page.keyboard.type(code, { delay: 10 });
-    await page.keyboard.press('Enter');
+    await imTakt(page, code, 10);
   }
   await expect(page.locator('#toasts .toast')).toHaveCount(3);
   const bezahlen = await page.locator('#bezahlen').boundingBox();

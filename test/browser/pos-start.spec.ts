@@ -155,3 +155,34 @@ test('a first start asks nothing after the branding answer but its logo: the lay
   await page.waitForTimeout(300);
   expect(danach.filter((p) => p.endsWith('.css') || p === '/api/v1/registers')).toEqual([]);
 });
+
+/** When the page began to fetch a file and when its script had fully arrived, from the page's own timing. */
+async function zeiten(page: import('@playwright/test').Page, pfad: string): Promise<{ start: number; ende: number }[]> {
+  return page.evaluate(
+    (p) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname === p)
+        .map((e) => ({ start: e.startTime, ende: e.responseEnd })),
+    pfad,
+  );
+}
+
+for (const [fall, marke, bild] of [
+  ['the product', null, '/shared/marke/zelvora-logo-primary.svg'],
+  ['the tenant', { name: 'Hofladen Berg', logoUrl: '/shared/marke/ulvo.svg' }, '/shared/marke/ulvo.svg'],
+] as const) {
+  test(`a first start asks for the brand record with the page, once, and shows ${fall}'s logo on the login`, async ({
+    page,
+    standin,
+  }) => {
+    if (marke) standin.laden.marke = marke;
+    await page.goto('/pos/');
+    await expect(anmeldeSchirm(page)).toBeVisible();
+    await expect(page.locator('.login img').first()).toHaveAttribute('src', bild);
+    // Beside the scripts, not one wave after them: the record is on its way before the till's script is in.
+    const [skript] = await zeiten(page, '/pos/pos.js');
+    const [satz] = await zeiten(page, '/api/v1/company/branding');
+    expect(satz.start).toBeLessThan(skript.ende);
+    expect(anfragenAn(standin, '/api/v1/company/branding')).toHaveLength(1);
+  });
+}

@@ -41,14 +41,32 @@ function ganzerText(schluessel: string): RegExp {
   return new RegExp(`${anfang}${teile.join('[^\\n]{0,80}?')}${ende}`);
 }
 
+/** The most characters a match of `ganzerText(schluessel)` spans: its pieces, its gaps, its two edges. */
+const laengsterTreffer = (schluessel: string) =>
+  schluessel.length + 80 * (schluessel.match(/\{[A-Za-z_]*\}/g)?.length ?? 0) + 2;
+
+/**
+ * Whether the whole text stands in the source. Every match holds the key's longest piece, so the
+ * pattern is tried only around each place where that piece stands: tried on the whole source of a
+ * surface (a megabyte) for each of thousands of rows, a pattern that starts with a character class
+ * would be tried from every position, and the check would take seconds.
+ */
+function stehtGanz(text: string, quelle: string): boolean {
+  const laengstes = stuecke(text).reduce((a, b) => (b.length > a.length ? b : a), '');
+  const muster = ganzerText(text);
+  if (laengstes === '') return muster.test(quelle);
+  const rand = laengsterTreffer(text);
+  for (let i = quelle.indexOf(laengstes); i >= 0; i = quelle.indexOf(laengstes, i + 1))
+    if (muster.test(quelle.slice(Math.max(0, i - rand), i + laengstes.length + rand))) return true;
+  return false;
+}
+
 /** The keys of a table that stand in the source as a whole text, as written or escaped in a string. */
 export function gezeigteZeilen(tabelle: Record<string, string>, quelle: string): string[] {
-  return Object.keys(tabelle).filter((k) =>
-    [k, JSON.stringify(k).slice(1, -1)].some((text) => {
-      const laengstes = stuecke(text).reduce((a, b) => (b.length > a.length ? b : a), '');
-      return quelle.includes(laengstes) && ganzerText(text).test(quelle);
-    }),
-  );
+  return Object.keys(tabelle).filter((k) => {
+    const maskiert = JSON.stringify(k).slice(1, -1);
+    return stehtGanz(k, quelle) || (maskiert !== k && stehtGanz(maskiert, quelle));
+  });
 }
 
 /** Runs a check with the page language set, and takes the setting back afterwards. */

@@ -135,7 +135,8 @@ async function hausnameHolen(): Promise<void> {
 
 async function starten(): Promise<void> {
   void hausnameHolen();
-  $('kopf').append(schalter());
+  // Before the connection dot, which keeps its place at the right edge.
+  $('netz').before(schalter());
   await holen();
   // The page owns the poll and the awake screen for as long as it stands.
   const seite = new AbortController();

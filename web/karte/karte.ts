@@ -12,6 +12,7 @@ import { anzeige } from './fenster.js';
 import { allergeneLaden, beobachten, gerichtZeile } from './gerichte.js';
 import { korbFenster } from './kasse.js';
 import { korbSeiteZeichnen, korbZeichnen } from './korb.js';
+import { lesestelleVerfolgen } from './lesestelle.js';
 import type { Gericht } from '../shared/speisekarte.js';
 import { bestellbar, type Gruppe, type Karte, S } from './zustand.js';
 import { bildAdresse, cssUrl, farbe } from '../shared/kartenbild.js';
@@ -119,11 +120,12 @@ function held(quelle: string, klasse: string): HTMLElement {
   return rahmen;
 }
 
-let beobachter: IntersectionObserver | null = null;
+/** Ends the list layout's reading watch when the menu is built anew. */
+let leseende: AbortController | null = null;
 
 export function karteBauen(): void {
-  beobachter?.disconnect();
-  beobachter = null;
+  leseende?.abort();
+  leseende = null;
   $('rubriken').replaceChildren();
   if (S.gestaltung.darstellung === 'liste') listeBauen();
   else kachelnBauen();
@@ -256,15 +258,8 @@ export function listeBauen(): void {
     ...liste.map((g, i) => barKnopf(g, () => abschnitte[i].scrollIntoView({ behavior: 'smooth', block: 'start' }))),
   );
   $('karte').replaceChildren(...abschnitte);
-  if (typeof IntersectionObserver === 'undefined') return;
-  // A band from 130 px below the top to 30 % of the screen: the section in it is the one being read.
-  beobachter = new IntersectionObserver(
-    (eintraege) => {
-      for (const e of eintraege) if (e.isIntersecting) barMarkieren((e.target as HTMLElement).dataset.id ?? null, true);
-    },
-    { rootMargin: '-130px 0px -70% 0px' },
-  );
-  for (const a of abschnitte) beobachter.observe(a);
+  leseende = new AbortController();
+  lesestelleVerfolgen(abschnitte, (a) => barMarkieren(a.dataset.id ?? null, true), leseende.signal);
 }
 
 export function fussBauen(): void {

@@ -120,9 +120,11 @@ function einrichten(e: Einstellungen, neu: () => Promise<void>): void {
             automatischAnnehmen: w.automatischAnnehmen === true,
           });
           geheim.value = '';
-          close();
           toast('Gespeichert.', 'ok');
+          // Closed once the page shows what was saved: opened again from the page before its
+          // redraw, the form would start from the old values and save them back.
           await neu();
+          close();
         },
       },
     ],

@@ -13,6 +13,7 @@ import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { kundeSetzen } from './bonaktionen.js';
 import { selbsteintragung } from './einwilligung.js';
+import { STAMMDATEN_GELESEN } from './stammdaten.js';
 import { kartenCodeAufsDisplay } from './proben.js';
 
 /** The pause after the last key before the server is asked. */
@@ -207,6 +208,7 @@ export function kundeWaehlen(): void {
     schliessen();
   };
   zeichnen();
+  window.addEventListener(STAMMDATEN_GELESEN, zeichnen, { signal: abbruch.signal });
   setTimeout(() => feld.focus(), 60);
 }
 

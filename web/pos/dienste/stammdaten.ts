@@ -79,6 +79,9 @@ async function kleinLesen(): Promise<void> {
   }
 }
 
+/** Told on the window each time articles and customers of the device database are in the state. */
+export const STAMMDATEN_GELESEN = 'qmo:stammdaten-gelesen';
+
 let leseNr = 0;
 let angewandtNr = 0;
 let ersteLesung: Promise<void> | null = null;
@@ -106,6 +109,8 @@ async function grossLesen(): Promise<void> {
   merker.codeindex = codeindexBauen(artikel);
   codeblattSchreiben(merker.codeindex);
   bereitMelden();
+  // An open customer chooser draws again: opened right after a sign-in, it found none yet.
+  window.dispatchEvent(new Event(STAMMDATEN_GELESEN));
 }
 
 /** The article a scanned or typed code names, by the index of the cached articles. */

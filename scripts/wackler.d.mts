@@ -1,0 +1,1 @@
+export function wackler(bericht: unknown): string[];
