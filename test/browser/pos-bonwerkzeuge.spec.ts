@@ -237,6 +237,15 @@ test.describe('the hand scanner', () => {
     await expect(toast(page, /Kein Artikel/)).toHaveCount(0);
   });
 
+  test('a scan right after a tap is not split by the focus coming back to the search field', async ({ page }) => {
+    await starten(page);
+    await kachel(page, 'Apfelschorle').click();
+    // The page's own return of the focus falls due while the code is being typed.
+    await imTakt(page, '4000000010135', 20, { nach: 5, ms: 200 });
+    await expect(zeilen(page).filter({ hasText: 'Brötchen' })).toContainText('1 × 0,45');
+    await expect(page.locator('#suche')).toHaveValue('');
+  });
+
   test('the PIN typed fast on the login screen is never taken for a code', async ({ page }) => {
     await page.goto('/pos/');
     await expect(page.getByRole('heading', { name: 'Anmelden an der Kasse' })).toBeVisible();

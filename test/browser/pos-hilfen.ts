@@ -117,11 +117,18 @@ export async function strauss(page: Page, ziffern: string): Promise<void> {
  * pace from the keys' time stamps, so each key carries its own, `abstandMs` after the one before:
  * keys sent in real time would reach the page at the busy machine's pace, not the one meant.
  */
-export async function imTakt(page: Page, zeichen: string, abstandMs: number): Promise<void> {
+export async function imTakt(
+  page: Page,
+  zeichen: string,
+  abstandMs: number,
+  /** A real pause after this many keys (the page's own timers run meanwhile); the stamps keep the pace. */
+  halt?: { nach: number; ms: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
   try {
     for (const [i, taste] of [...zeichen, '\r'].entries()) {
+      if (halt && i === halt.nach) await page.waitForTimeout(halt.ms);
       const zeit = start + (i * abstandMs) / 1000;
       const enter = taste === '\r';
       const art = enter

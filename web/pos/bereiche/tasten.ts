@@ -10,6 +10,7 @@ import { stammtext } from '../beschriftung.js';
 import { artikelNachId, artikelSuchen } from '../dienste/artikelzugriff.js';
 import { kachelArtikel, preisanzeige } from '../dienste/artikelanzeige.js';
 import { barcodeAbsenden } from '../dienste/codes.js';
+import { scanLaeuft } from '../dienste/eingaben.js';
 import {
   gruppenspalteVorbereiten,
   gruppeOeffnen,
@@ -110,7 +111,8 @@ function reiterMarkieren(bereich: HTMLElement): void {
 /**
  * A touch screen would raise its keyboard for a focused field. What the cashier put the focus on
  * meanwhile (a receipt line, a tool) keeps it; only a focus lost with the redraw, or left on a key
- * or tab of the key area, comes back to the search field, where the scanner types.
+ * or tab of the key area, comes back to the search field, where the scanner types, and not while a
+ * code is being typed, which would land half in the field.
  */
 function fokusZurueck(bereich: HTMLElement): void {
   setTimeout(() => {
@@ -123,7 +125,8 @@ function fokusZurueck(bereich: HTMLElement): void {
       jetzt !== feld &&
       bereich.contains(feld) &&
       !matchMedia('(pointer: coarse)').matches &&
-      !document.querySelector('.backdrop')
+      !document.querySelector('.backdrop') &&
+      !scanLaeuft()
     )
       feld.focus({ preventScroll: true });
   }, 50);

@@ -87,6 +87,18 @@ function funktionstaste(e: KeyboardEvent): void {
 
 let puffer = '';
 let letzteTaste = 0;
+/** When the page last handled a key of the buffer, by its own clock. */
+let zuletztBehandelt = Number.NEGATIVE_INFINITY;
+/** How long after its last key a code being typed still counts as running, as the page handles keys. */
+const SCAN_LAEUFT_MS = 1000;
+
+/**
+ * Whether a code is being typed into the buffer right now: the focus must not move into a field
+ * then, or the rest of the code would land there and the scan be lost.
+ */
+export function scanLaeuft(jetzt = performance.now()): boolean {
+  return puffer !== '' && jetzt - zuletztBehandelt < SCAN_LAEUFT_MS;
+}
 
 /**
  * Collects what a hand scanner types anywhere on the page and hands a code on at its Enter. Keys
@@ -98,6 +110,7 @@ export function scannerTaste(e: KeyboardEvent, jetzt = e.timeStamp): void {
   if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
   if (jetzt - letzteTaste > SCANNER_LUECKE_MS) puffer = '';
   letzteTaste = jetzt;
+  zuletztBehandelt = performance.now();
   if (e.key === 'Enter') {
     const code = puffer;
     puffer = '';
@@ -114,6 +127,7 @@ export function scannerTaste(e: KeyboardEvent, jetzt = e.timeStamp): void {
 export function scannerLeeren(): void {
   puffer = '';
   letzteTaste = 0;
+  zuletztBehandelt = Number.NEGATIVE_INFINITY;
 }
 
 /** One check of the idle clock; signs out after the register's limit with an empty receipt. */
