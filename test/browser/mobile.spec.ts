@@ -36,6 +36,18 @@ test('a wrong PIN shows the server sentence', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
 });
 
+test('a PIN typed before the sign-in has settled its focus stays in the PIN field', async ({ page }) => {
+  const jetzt = new Date();
+  await page.clock.install({ time: jetzt });
+  await page.clock.pauseAt(jetzt);
+  await page.goto('/mobile/');
+  await page.getByLabel('PIN').fill('1234');
+  // The sign-in's own focus of the number field falls due only now.
+  await page.clock.runFor(100);
+  await expect(page.getByLabel('PIN')).toBeFocused();
+  await expect(page.getByRole('textbox', { name: 'Kassierernummer' })).toHaveValue('');
+});
+
 test('six drinks carry one deposit line, which follows the quantity', async ({ page, standin }) => {
   artikelDazu(standin, 9002, 'Limonade 0,33 l', 1, { pfandArtikelId: artikelId(1001) });
   await anmelden(page);

@@ -66,5 +66,9 @@ export function anmelden(): void {
     await weiter();
   });
   app.replaceChildren(form);
-  setTimeout(() => nummer.focus(), 30);
+  // The number field takes the focus once drawn, unless the cashier has already gone into the form:
+  // a PIN typed meanwhile must not land in the number field.
+  setTimeout(() => {
+    if (!form.contains(document.activeElement)) nummer.focus();
+  }, 30);
 }
