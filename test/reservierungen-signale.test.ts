@@ -96,6 +96,8 @@ describe('personenzahl', () => {
     ['201', null],
     ['1e9', null],
     ['zwei', null],
+    ['1.000', null],
+    ['12,0', 12],
   ])('%j gives %s', (eingabe, zahl) => {
     expect(personenzahl(eingabe)).toBe(zahl);
   });

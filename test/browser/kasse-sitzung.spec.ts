@@ -138,6 +138,17 @@ test.describe('opening', () => {
     await feld.blur();
     await expect(feld).toHaveValue('2');
     await expect(maske.locator('.zaehl-summe')).toHaveText('10,00 €');
+    // Thousands as they are typed here; a text that is no number stops the count, named.
+    await maske.getByLabel('1 ct', { exact: true }).fill('1.000');
+    await expect(maske.locator('.zaehl-summe')).toHaveText('20,00 €');
+    const zwei = maske.getByLabel('2 ct', { exact: true });
+    await zwei.fill('zwei');
+    await zwei.blur();
+    await expect(zwei).toHaveAttribute('aria-invalid', 'true');
+    await maske.getByRole('button', { name: 'Kasse öffnen' }).click();
+    await expect(toast(page, '„2 ct" ist keine Zahl.')).toBeVisible();
+    await expect(zwei).toBeFocused();
+    expect(anfragen(standin, 'POST', '/sessions/open')).toHaveLength(0);
   });
 
   for (const [antwort, gesendet] of [
@@ -340,7 +351,7 @@ test.describe('counting mask', () => {
 
   test('a blind count above 9.999.999,99 € is refused before the hand-in step', async ({ page, standin }) => {
     const d = await maske(page, standin, { soll: 100, blind: true, notizPflicht: true });
-    await d.getByLabel('500 €', { exact: true }).fill('1e20');
+    await d.getByLabel('500 €', { exact: true }).fill('100.000.000');
     await d.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(toast(page, 'Die Zählung ergibt mehr als 9.999.999,99 €. Bitte die Stückzahlen prüfen.')).toHaveClass(
       /warn/,

@@ -2,7 +2,7 @@
 // cashier can take a reservation call without switching to the back office. What is reserved
 // (tables, times or both) and which times are offered come from the restaurant settings, read
 // at every opening; nothing is kept between openings.
-import { api, el, fmt, type ModalGriff, modal, satzOder, toast } from './core.js';
+import { api, dezimalLesen, el, fmt, type ModalGriff, modal, satzOder, toast } from './core.js';
 
 export interface ReservierungOptionen {
   /** Days in the day strip: 7 when missing or 0, from 1 to 21. */
@@ -127,8 +127,8 @@ export const PERSONEN_MAX = 200;
 export function personenzahl(eingabe: string): number | null {
   const text = eingabe.trim();
   if (text === '') return PERSONEN_MIN;
-  const n = Number(text);
-  return Number.isInteger(n) && n >= PERSONEN_MIN && n <= PERSONEN_MAX ? n : null;
+  const n = dezimalLesen(text);
+  return n !== null && Number.isInteger(n) && n >= PERSONEN_MIN && n <= PERSONEN_MAX ? n : null;
 }
 
 function zeile(r: Reservierung, beginn: Date): HTMLElement {
@@ -280,11 +280,10 @@ async function neueReservierung(
     angeboteneZeiten(einstellungen).map((m) => el('option', { value: String(m) }, `${uhrzeit(m)} Uhr`)),
   );
   const personen = el('input', {
-    type: 'number',
+    type: 'text',
     class: 'rv-eingabe',
-    min: PERSONEN_MIN,
-    max: PERSONEN_MAX,
-    step: 1,
+    inputmode: 'numeric',
+    autocomplete: 'off',
     value: '2',
   });
   const tisch = el(
@@ -338,8 +337,7 @@ async function neueReservierung(
           const minuten = Number(zeit.value);
           const beginn = new Date(tag.getFullYear(), tag.getMonth(), tag.getDate());
           beginn.setHours(Math.floor(minuten / 60), minuten % 60, 0, 0);
-          // A number field reads empty for what it cannot parse, so its validity tells typed text.
-          const anzahl = personen.validity?.badInput ? null : personenzahl(personen.value);
+          const anzahl = personenzahl(personen.value);
           if (anzahl === null) {
             toast('Bitte eine Personenzahl von 1 bis 200 eingeben.', 'warn');
             return;

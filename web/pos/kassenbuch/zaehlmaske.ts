@@ -1,6 +1,6 @@
 // The counting mask: cash counted by denomination, never typed as a sum, with the confirmation of a
 // handover whose count differs from the expected amount.
-import { el, fmt, modal, toast } from '../../shared/core.js';
+import { dezimalLesen, el, fmt, modal, toast } from '../../shared/core.js';
 import {
   HOECHSTBETRAG_CENT,
   STUECKELUNG,
@@ -33,6 +33,8 @@ export function zaehlmaske(wahl: Zaehlmaskenwahl): Promise<Zaehlergebnis | null>
     };
 
     const anzahl = STUECKELUNG.map(() => 0);
+    const unlesbar = STUECKELUNG.map(() => false);
+    const felder: HTMLInputElement[] = [];
     const gezaehlt = roh(fmt.eur(0), 'zaehl-summe');
     const differenz = roh('');
     const notiz = el('textarea', { class: 'zaehl-notiz', rows: 2, placeholder: 'Was erklärt die Differenz?' });
@@ -52,12 +54,12 @@ export function zaehlmaske(wahl: Zaehlmaskenwahl): Promise<Zaehlergebnis | null>
     };
 
     const zeilen = STUECKELUNG.map((st, i) => {
+      // A text field read by the one decimal reader: "1.000" is a thousand pieces, as it is typed here.
       const feld = el('input', {
-        type: 'number',
+        type: 'text',
         class: 'zaehl-anzahl',
-        min: 0,
-        step: 1,
         inputmode: 'numeric',
+        autocomplete: 'off',
         value: '0',
         'aria-label': st.label,
       });
@@ -68,14 +70,23 @@ export function zaehlmaske(wahl: Zaehlmaskenwahl): Promise<Zaehlergebnis | null>
         wert.textContent = fmt.eur((cent(st.wert) * n) / 100);
         neuRechnen();
       };
-      // Pieces are whole: an empty, unreadable or negative entry counts 0, a fraction its whole part.
+      // Pieces are whole: an empty or negative entry counts 0, a fraction its whole part; a text that
+      // is no number is marked and stops the count from being taken, never counted as 0.
       const gelesen = () => {
-        const n = Number(feld.value);
-        return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+        const n = feld.value.trim() === '' ? 0 : dezimalLesen(feld.value);
+        unlesbar[i] = n === null;
+        feld.classList.toggle('falsch', unlesbar[i]);
+        if (unlesbar[i]) feld.setAttribute('aria-invalid', 'true');
+        else feld.removeAttribute('aria-invalid');
+        return n !== null && n > 0 ? Math.floor(n) : 0;
       };
+      felder[i] = feld;
       feld.addEventListener('input', () => setzen(gelesen(), false));
       // Once the field is left it shows what is counted, so the row never disagrees with the sum.
-      feld.addEventListener('change', () => setzen(gelesen(), true));
+      feld.addEventListener('change', () => {
+        const n = gelesen();
+        setzen(n, !unlesbar[i]);
+      });
       return el(
         'div',
         { class: st.muenze ? 'zaehl-zeile muenze' : 'zaehl-zeile' },
@@ -147,6 +158,12 @@ export function zaehlmaske(wahl: Zaehlmaskenwahl): Promise<Zaehlergebnis | null>
           label: wahl.knopf ?? 'Übernehmen',
           primary: true,
           run: async (close) => {
+            const falsch = unlesbar.indexOf(true);
+            if (falsch >= 0) {
+              toast(`„${STUECKELUNG[falsch].label}" ist keine Zahl.`, 'warn');
+              felder[falsch].focus();
+              return;
+            }
             if (summeCent() > HOECHSTBETRAG_CENT) {
               toast(ZU_VIEL_GEZAEHLT, 'warn');
               return;
