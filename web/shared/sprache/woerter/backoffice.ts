@@ -234,7 +234,6 @@ export const en: Abschnitt = {
   'Kopieren nicht möglich — bitte abschreiben.': 'Copying is not possible — please write it down.',
   'Die Datei ließ sich nicht lesen.': 'The file could not be read.',
   'Kein lesbares Bild.': 'No readable picture.',
-  '„{}" ist keine Zahl.': '“{}” is not a number.',
 };
 
 export const nl: Abschnitt = {
@@ -469,5 +468,4 @@ export const nl: Abschnitt = {
   'Kopieren nicht möglich — bitte abschreiben.': 'Kopiëren is niet mogelijk — schrijf het over.',
   'Die Datei ließ sich nicht lesen.': 'Het bestand kon niet worden gelezen.',
   'Kein lesbares Bild.': 'Geen leesbare afbeelding.',
-  '„{}" ist keine Zahl.': '„{}" is geen getal.',
 };

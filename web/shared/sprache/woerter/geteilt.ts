@@ -5,6 +5,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  '„{}" ist keine Zahl.': '“{}” is not a number.',
   Start: 'Start',
   Verkauf: 'Sales',
   Übersicht: 'Overview',
@@ -122,6 +123,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  '„{}" ist keine Zahl.': '„{}" is geen getal.',
   Start: 'Start',
   Verkauf: 'Verkoop',
   Übersicht: 'Overzicht',
