@@ -11,8 +11,6 @@ const QUELLE = [
   'web/pos/dienste/drucken.ts',
   'web/pos/dienste/digitalbon.ts',
   'web/pos/dienste/retoure.ts',
-  'web/pos/dienste/retouretexte.ts',
-  'web/pos/dienste/retoureladen.ts',
   'web/pos/dienste/gutscheinretoure.ts',
   'web/pos/dienste/erstattungsanzeige.ts',
   // The sentences of a voucher that stays with the customer, which the return dialog translates.

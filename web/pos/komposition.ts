@@ -45,7 +45,7 @@ import { stempelmaske, trinkgeldkontoMaske } from './dienste/personalzeit.js';
 import { leergutRuecknahme } from './dienste/pfand.js';
 import { bonRabattSetzen } from './dienste/rabatte.js';
 import { reparaturAbholen, reparaturAnnehmen } from './dienste/reparaturen.js';
-import { retoureOeffnen } from './dienste/retoureladen.js';
+import { retoure } from './dienste/retoure.js';
 import { stammdatenNeuLaden } from './dienste/stammdaten.js';
 import { telefonbestellung } from './dienste/telefonbestellung.js';
 import { terminUebernehmen } from './dienste/termine.js';
@@ -113,7 +113,7 @@ befehleSetzen({
   abschluss: abschlussStarten,
   benutzerwechsel: benutzerWechseln,
   nachdruck: nachdruckWaehlen,
-  retoure: retoureOeffnen,
+  retoure,
   [WERKZEUG.auftraege]: auftraegeOeffnen,
   [ziel('auftraege')]: auftragUebernehmen,
   auftrag: auftragUebernehmen,

@@ -38,7 +38,6 @@ import { VERKAUF_URL, type Verkaufsantwort } from './verkauf.js';
 import { typVon } from './zahlarten.js';
 import { erstattungswege, wegeZeilen } from './erstattungsanzeige.js';
 import type { Zahlwege, Zahlwegeeuro } from '../../shared/erstattungswege.js';
-import { BRAUCHT_VERBINDUNG } from './retouretexte.js';
 
 /** A row of the receipt list, as the choice reads it. */
 export interface Belegzeile {
@@ -80,6 +79,7 @@ export interface Beleg {
   zahlwege?: Zahlwegeeuro | null;
 }
 
+export const BRAUCHT_VERBINDUNG = 'Retouren brauchen eine Verbindung.';
 const NICHTS_ZURUECK = 'Auf diesem Beleg ist nichts, was zurückgehen kann.';
 const KEINE_MENGE = 'Keine Menge gewählt.';
 

@@ -23,8 +23,6 @@ export const en: Abschnitt = {
   'Auf dem Kundendisplay.': 'On the customer display.',
   'Der Ausdruck ist nicht gelungen.': 'The printout did not work.',
   'Retouren brauchen eine Verbindung.': 'Returns need a connection.',
-  'Die Retoure ließ sich nicht öffnen. Bitte die Verbindung prüfen und noch einmal versuchen.':
-    'The return could not be opened. Please check the connection and try again.',
   'Die Belege ließen sich nicht laden.': 'The receipts could not be loaded.',
   'Retoure — Beleg wählen': 'Return — choose a receipt',
   'Der Beleg ließ sich nicht laden.': 'The receipt could not be loaded.',
@@ -82,8 +80,6 @@ export const nl: Abschnitt = {
   'Auf dem Kundendisplay.': 'Op het klantdisplay.',
   'Der Ausdruck ist nicht gelungen.': 'Het afdrukken is niet gelukt.',
   'Retouren brauchen eine Verbindung.': 'Retouren hebben een verbinding nodig.',
-  'Die Retoure ließ sich nicht öffnen. Bitte die Verbindung prüfen und noch einmal versuchen.':
-    'De retour kon niet worden geopend. Controleer de verbinding en probeer het opnieuw.',
   'Die Belege ließen sich nicht laden.': 'De bonnen konden niet worden geladen.',
   'Retoure — Beleg wählen': 'Retour — bon kiezen',
   'Der Beleg ließ sich nicht laden.': 'De bon kon niet worden geladen.',
