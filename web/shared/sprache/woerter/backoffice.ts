@@ -335,6 +335,7 @@ export const nl: Abschnitt = {
     'Eigen velden voor artikelen, klanten en bonnen — formulieren',
   'Die Speisekarte an der Wand — Verweildauer, Umfang, Ausschnitt':
     'De menukaart aan de muur — weergaveduur, omvang, uitsnede',
+  'Zelvora — Back Office': 'Zelvora — Backoffice',
   'Wer sich am Back Office anmelden darf': 'Wie zich bij de backoffice mag aanmelden',
   'Handbücher und Dokumentation': 'Handleidingen en documentatie',
   'Menü öffnen': 'Menu openen',
