@@ -20,12 +20,7 @@ async function ueberSuche(page: Page, suche: string, id: string): Promise<void> 
 }
 
 test.describe('without a signed-in user', () => {
-  test('with /auth/me refused draws nothing and goes to the login page', async ({
-    page,
-    context,
-    server,
-    standin,
-  }) => {
+  test('with /auth/me refused draws nothing and goes to the login page', async ({ page, context, server, standin }) => {
     await angemeldet(context, server, standin);
     standin.stoeren('GET', '/api/v1/auth/me', { status: 401 });
     await page.goto('/backoffice/#artikel');
