@@ -9,7 +9,7 @@ import { signal, vorgabe } from '../shared/signale.js';
 import { type Bereich, type Plan, type Reservierung, S, type Tisch, Z } from './zustand.js';
 
 const OFFENE = '/api/v1/gastro/bestellungen?offen=true&take=200';
-export const OHNE_VERBINDUNG = 'Keine Verbindung zum Server — die Tische erscheinen, sobald er antwortet.';
+const OHNE_VERBINDUNG = 'Keine Verbindung zum Server — die Tische erscheinen, sobald er antwortet.';
 const liste = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : []);
 const zwei = (n: number) => String(n).padStart(2, '0');
 
