@@ -45,21 +45,20 @@ const gefragt: { route: string; status: number }[] = [];
 let unterwegs = 0;
 const echtesFetch = globalThis.fetch;
 
-function anDenStandin(eingabe: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+async function anDenStandin(eingabe: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const url = new URL(eingabe instanceof Request ? eingabe.url : String(eingabe), location.href);
   if (!url.pathname.startsWith('/api/') && url.pathname !== '/health') return echtesFetch(eingabe, init);
   unterwegs++;
-  const methode = init?.method ?? 'GET';
-  return standin.app
-    .fetch(new Request(`http://standin${url.pathname}${url.search}`, { ...init, signal: undefined }))
-    .then((antwort) => {
-      gefragt.push({ route: `${methode} ${url.pathname}${url.search}`, status: antwort.status });
-      return antwort;
-    })
-    .finally(() => {
-      // A request that follows from this answer starts once the page has read it.
-      setTimeout(() => unterwegs--, 0);
-    });
+  try {
+    const antwort = await standin.app.fetch(
+      new Request(`http://standin${url.pathname}${url.search}`, { ...init, signal: undefined }),
+    );
+    gefragt.push({ route: `${init?.method ?? 'GET'} ${url.pathname}${url.search}`, status: antwort.status });
+    return antwort;
+  } finally {
+    // A request that follows from this answer starts once the page has read it.
+    setTimeout(() => unterwegs--, 0);
+  }
 }
 
 /** Waits until no request has been under way for a while: the page and what it loads later are done. */
