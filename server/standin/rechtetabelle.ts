@@ -268,9 +268,10 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/sessions/:id/close-preview', { benutzer: 'session.close', kasse: 'session.close' }],
   ['POST /api/v1/sessions/:id/close', { benutzer: 'session.close', kasse: 'session.close' }],
   ['GET /api/v1/sessions', { benutzer: 'report.read', kasse: 'report.read' }],
-  ['GET /api/v1/sessions/:id/counts', { benutzer: 'report.read', kasse: 'report.read', satz: 'Keine Berechtigung für Berichte.' }],
-  ['GET /api/v1/sessions/:id/z-report', { benutzer: 'report.read', kasse: 'report.read|session.close', satz: 'Keine Berechtigung für Berichte.' }],
-  ['GET /api/v1/sessions/:id/x-report', { benutzer: 'report.read', kasse: 'report.read', satz: 'Keine Berechtigung für Berichte.' }],
+  ['GET /api/v1/sessions/:id/counts', { benutzer: 'report.read', kasse: 'report.read' }],
+  // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
+  ['GET /api/v1/sessions/:id/z-report', { benutzer: 'report.read', kasse: 'report.read|session.close' }],
+  ['GET /api/v1/sessions/:id/x-report', { benutzer: 'report.read', kasse: 'report.read' }],
   // zberichte
   ['GET /api/v1/z-reports', { benutzer: 'report.read', kasse: 'report.read' }],
   ['GET /api/v1/z-reports/tage', { benutzer: 'report.read', kasse: 'report.read' }],
