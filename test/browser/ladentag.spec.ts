@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import type { Standin } from '../../server/standin/index.js';
-import { anfragen, ERWARTET, GUTSCHEIN_SAMPLE, LADEN, ZEILEN } from '../hilfen/ladentag.js';
+import { anfragen, ERWARTET, GUTSCHEIN_SAMPLE, LADEN, profilwechsel, ZEILEN } from '../hilfen/ladentag.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, eintippen } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
@@ -206,4 +206,44 @@ test('the shop day at the till adds up on its Z report, at the till and in the b
   await expect(archiv.locator('section', { hasText: 'Trinkgeld' }).locator('tr').last()).toContainText(
     eur(ERWARTET.trinkgeld),
   );
+});
+
+test('a register switched to the Austrian profile shows its RKSV data on its new closing, the German device on its old one', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const { oesterreichisch } = await profilwechsel(standin);
+  const kasse = standin.laden.rksv.kassen.find((k) => k.kassenId === oesterreichisch.kassenId);
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#z-berichte');
+  const abschluesse = page.locator('#main section.card', { hasText: 'Abschlüsse' });
+  const bericht = async (nummer: string) => {
+    await abschluesse
+      .locator('tbody tr', { hasText: 'Kasse 2' })
+      .filter({ hasText: `Z-000${nummer}` })
+      .getByRole('button', { name: 'Bericht' })
+      .click();
+    const d = page.locator('.modal');
+    await expect(d.locator('.modal-titel')).toHaveText(`Z-${nummer} · Kasse 2`);
+    return d.locator('section', { hasText: 'Sicherheitseinrichtung' });
+  };
+  const deutsch = await bericht('1');
+  await expect(deutsch.locator('tbody tr').first()).toHaveText(`Seriennummer${standin.laden.fiskal.seriennummer}`);
+  await page.locator('.modal .btn.primary', { hasText: 'Schließen' }).click();
+
+  const rksv = await bericht('2');
+  await expect(rksv.locator('tbody tr')).toHaveText([
+    `Kassen-ID${oesterreichisch.kassenId}`,
+    `Zertifikatsseriennummer${standin.laden.rksv.einheiten.at(-1)?.seriennummer}`,
+    `Umsatzzähler${eur((kasse?.umsatzzaehlerCent ?? 0) / 100)}`,
+  ]);
+  await expect(rksv).not.toContainText('Signaturzähler');
+  const druck = page.waitForEvent('popup');
+  await page.locator('.modal').getByRole('button', { name: 'Drucken' }).click();
+  const blatt = await druck;
+  await expect(blatt.locator('tr', { hasText: 'Kassen-ID' })).toContainText(oesterreichisch.kassenId);
+  await expect(blatt.locator('body')).not.toContainText('Signiert / offen');
+  await blatt.close();
 });
