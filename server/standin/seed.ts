@@ -431,7 +431,12 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
               name: a.name,
               priceGross: a.priceGross,
               taxRate: a.taxRate,
-              pfand: pfand && { number: pfand.number, name: pfand.name, priceGross: pfand.priceGross, taxRate: pfand.taxRate },
+              pfand: pfand && {
+                number: pfand.number,
+                name: pfand.name,
+                priceGross: pfand.priceGross,
+                taxRate: pfand.taxRate,
+              },
             };
           }),
         kundenListe,

@@ -77,7 +77,8 @@ describe('the sample shop', () => {
         const stueck = s.laden.serienstuecke.find((x) => x.articleId === a.id && x.serialNumber === z.serialNumber);
         const person = s.laden.waffen.personen.find((x) => b.customerId && x.customerId === b.customerId);
         if (!stueck) verstoesse.push(`${b.receiptNumber}: ${a.name} ohne Einzelstück`);
-        if (!person?.erlaubnisse.some(deckt)) verstoesse.push(`${b.receiptNumber}: ${a.name} ohne Erwerber mit Erlaubnis`);
+        if (!person?.erlaubnisse.some(deckt))
+          verstoesse.push(`${b.receiptNumber}: ${a.name} ohne Erwerber mit Erlaubnis`);
       }
       const geschuldet = pfandmengen(
         kopf.map((z) => ({ artikel: artikel(z.articleNumber)?.id ?? null, menge: z.quantity })),
