@@ -137,7 +137,7 @@ const EINLOESUNG = 'MehrzweckgutscheinEinloesung';
  * and the tip.
  */
 function postenVon(laden: Laden, b: GebuchterBeleg): Posten[] {
-  const verkauft = verkaufteGutscheine(laden, b.id);
+  const verkauft = b.zeilen.some((z) => z.gutscheinverkauf) ? verkaufteGutscheine(laden, b.id) : undefined;
   const posten = b.zeilen.map((z, i): Posten => {
     const artikel = laden.artikel.find((a) => a.id === z.artikelId);
     const bruttoCent = cent(z.brutto);
@@ -152,7 +152,7 @@ function postenVon(laden: Laden, b: GebuchterBeleg): Posten[] {
       zeile: i + 1,
       text: z.name ?? '',
       gvTyp,
-      gutscheinNr: (verkauft.get(i) ?? []).map((g) => g.code).join(' '),
+      gutscheinNr: (verkauft?.get(i) ?? []).map((g) => g.code).join(' '),
       schluessel: schluesselVon(z.satz),
       menge: z.menge,
       einzelpreis: z.einzelpreis,
