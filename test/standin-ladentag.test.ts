@@ -3,13 +3,18 @@
 // part of a mixed payment, a card tip) and every figure given for it, row by row, held against the
 // day's receipts to the cent: the receipts as the server keeps them first, then each report and
 // file that reads them. A row names where its figure stands.
+import { unzipSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GebuchterBeleg } from '../server/standin/gebuchtebelege.js';
+import type { Standin } from '../server/standin/index.js';
+import { KASSE_2 } from '../server/standin/kassendaten.js';
 import { gebuchteBelege } from '../server/standin/routes/belege.js';
+import { archivLesen, type GeleseneTabelle, indexFehler } from './hilfen/dsfinvk.js';
 import {
   anfragen,
   type Bericht,
   ERWARTET,
+  GUTSCHEIN_SAMPLE,
   type Ladentag,
   ladentag,
   type Profilwechsel,
@@ -28,6 +33,28 @@ const wege = (mittel: string, art?: string) =>
       b.zahlwege.filter((w) => w.mittel === mittel && (!art || w.zahlungsart === art)).map((w) => w.betrag),
     ),
   );
+/** A DSFinV-K archive as the inspector's software reads it: by its index, validated against its DTD. */
+async function archiv(standin: Standin, pfad = '/api/v1/compliance/dsfinv-k.zip', vorn = '') {
+  const r = await standin.app.request(pfad, { headers: { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') } });
+  expect(r.status).toBe(200);
+  const dateien = Object.fromEntries(
+    Object.entries(unzipSync(new Uint8Array(await r.arrayBuffer())))
+      .filter(([n]) => n.startsWith(vorn))
+      .map(([n, b]) => [n.slice(vorn.length), new TextDecoder().decode(b)]),
+  );
+  expect(indexFehler(dateien['index.xml'], dateien['gdpdu-01-09-2004.dtd'])).toEqual([]);
+  const { tabellen, fehler } = archivLesen(dateien);
+  expect(fehler).toEqual([]);
+  return (datei: string, filter: Record<string, string> = {}) =>
+    ((tabellen as Map<string, GeleseneTabelle>).get(datei)?.zeilen ?? []).filter((z) =>
+      Object.entries(filter).every(([k, v]) => z[k] === v),
+    );
+}
+type Tabellen = Awaited<ReturnType<typeof archiv>>;
+/** A column's sum in euros, as its index declared the numbers (a decimal comma). */
+const spalte = (zeilen: Record<string, string>[], feld: string) =>
+  summe(zeilen.map((z) => Number(z[feld].replace(',', '.'))));
+
 const gutscheinzeilen = () =>
   summe(belege.flatMap((b) => b.zeilen.filter((z) => z.gutscheinverkauf).map((z) => z.brutto)));
 
@@ -63,6 +90,112 @@ describe('the shop day’s receipts', () => {
       [10.69, false],
     ]);
     for (const b of belege) expect(c(summe(b.zahlwege.map((w) => w.betrag))), b.belegnummer).toBe(c(b.summe));
+  });
+});
+
+describe('the shop day’s DSFinV-K archive, read by its index', () => {
+  let t: Tabellen;
+  beforeAll(async () => {
+    t = await archiv(tag.standin);
+  });
+  const gv = (typ: string, schluessel?: string) =>
+    spalte(
+      t('businesscases.csv').filter((z) => z.GV_TYP === typ && (!schluessel || z.UST_SCHLUESSEL === schluessel)),
+      'Z_UMS_BRUTTO',
+    );
+  const zahlart = (name: string) => spalte(t('payment.csv', { ZAHLART_NAME: name }), 'Z_ZAHLART_BETRAG');
+  const geld = ERWARTET.barVerkauf - ERWARTET.barRetoure + ERWARTET.karte;
+
+  it.each([
+    ['businesscases.csv: turnover', () => gv('Umsatz'), ERWARTET.umsatz],
+    ['businesscases.csv: turnover at 19 % (key 1)', () => gv('Umsatz', '1'), ERWARTET.steuer[0].brutto],
+    ['businesscases.csv: turnover at 7 % (key 2)', () => gv('Umsatz', '2'), ERWARTET.steuer[1].brutto],
+    ['businesscases.csv: the voucher sold', () => gv('MehrzweckgutscheinKauf', '5'), ERWARTET.gutscheinverkauf],
+    [
+      'businesscases.csv: vouchers and points redeemed, less what the return put back',
+      () => gv('MehrzweckgutscheinEinloesung', '5'),
+      -(ERWARTET.gutscheinEingeloest + ERWARTET.punkte),
+    ],
+    ['businesscases.csv: the tip', () => gv('TrinkgeldAN', '5'), ERWARTET.trinkgeld],
+    ['businesscases.csv: all', () => spalte(t('businesscases.csv'), 'Z_UMS_BRUTTO'), geld],
+    ['payment.csv: cash', () => zahlart('Bar'), ERWARTET.barVerkauf - ERWARTET.barRetoure],
+    ['payment.csv: card, the tip inside', () => zahlart('Karte'), ERWARTET.karte],
+    ['payment.csv: all', () => spalte(t('payment.csv'), 'Z_ZAHLART_BETRAG'), geld],
+    ['cashpointclosing.csv: Z_SE_ZAHLUNGEN', () => spalte(t('cashpointclosing.csv'), 'Z_SE_ZAHLUNGEN'), geld],
+    [
+      'cashpointclosing.csv: Z_SE_BARZAHLUNGEN',
+      () => spalte(t('cashpointclosing.csv'), 'Z_SE_BARZAHLUNGEN'),
+      ERWARTET.barVerkauf - ERWARTET.barRetoure,
+    ],
+    ['datapayment.csv: all', () => spalte(t('datapayment.csv'), 'ZAHLWAEH_BETRAG'), geld],
+    ['transactions.csv: UMS_BRUTTO', () => spalte(t('transactions.csv'), 'UMS_BRUTTO'), geld],
+  ])('%s', (_, ist, soll) => {
+    expect(c(ist())).toBe(c(soll));
+  });
+
+  it.each([
+    ['gutscheinverkauf', 20],
+    ['gutscheinUndBar', 8.97],
+    ['gemischt', 7.3],
+    ['retoure', -2.56],
+    ['karte', 12.19],
+  ] as const)(
+    'receipt %s: its lines, its VAT, its payments and its TSE process data each add up to UMS_BRUTTO',
+    (name, brutto) => {
+      const bon = { BON_ID: tag.belege[name].belegId };
+      const [kopf] = t('transactions.csv', bon);
+      expect(c(spalte([kopf], 'UMS_BRUTTO'))).toBe(c(brutto));
+      expect(c(spalte(t('lines_vat.csv', bon), 'POS_BRUTTO'))).toBe(c(brutto));
+      expect(c(spalte(t('transactions_vat.csv', bon), 'BON_BRUTTO'))).toBe(c(brutto));
+      expect(c(spalte(t('datapayment.csv', bon), 'ZAHLWAEH_BETRAG'))).toBe(c(brutto));
+      // Kassenbeleg-V1: the gross per VAT key 1 to 5, then each payment with its kind.
+      const [, jeSchluessel, zahlungen] = t('transactions_tse.csv', bon)[0].TSE_TA_VORGANGSDATEN.split('^');
+      const schluessel = jeSchluessel.split('_').map(Number);
+      expect(schluessel).toHaveLength(5);
+      for (const [i, betrag] of schluessel.entries())
+        expect(c(betrag), `key ${i + 1}`).toBe(
+          c(spalte(t('transactions_vat.csv', { ...bon, UST_SCHLUESSEL: String(i + 1) }), 'BON_BRUTTO')),
+        );
+      expect(c(summe(zahlungen.split('_').map((z) => Number(z.split(':')[0]))))).toBe(c(brutto));
+    },
+  );
+
+  it('names each voucher and the points on their redemption lines, the return putting back what it gave back', () => {
+    const einloesung = (name: keyof Ladentag['belege']) =>
+      t('lines.csv', { BON_ID: tag.belege[name].belegId, GV_TYP: 'MehrzweckgutscheinEinloesung' }).map((z) => [
+        z.GUTSCHEIN_NR,
+        t('lines_vat.csv', { BON_ID: z.BON_ID, POS_ZEILE: z.POS_ZEILE })[0].POS_BRUTTO,
+        t('lines_vat.csv', { BON_ID: z.BON_ID, POS_ZEILE: z.POS_ZEILE })[0].UST_SCHLUESSEL,
+      ]);
+    expect(einloesung('gutscheinUndBar')).toEqual([[tag.ausgegebenerGutschein, '-30,00', '5']]);
+    expect(einloesung('gemischt')).toEqual([
+      [GUTSCHEIN_SAMPLE, '-30,00', '5'],
+      ['', '-12,50', '5'],
+    ]);
+    expect(einloesung('retoure')).toEqual([
+      [GUTSCHEIN_SAMPLE, '10,50', '5'],
+      ['', '4,37', '5'],
+    ]);
+    expect(
+      t('lines.csv', { BON_ID: tag.belege.gutscheinverkauf.belegId }).map((z) => [z.GV_TYP, z.GUTSCHEIN_NR]),
+    ).toEqual([['MehrzweckgutscheinKauf', tag.verkaufterGutschein]]);
+    expect(
+      t('datapayment.csv', { BON_ID: tag.belege.retoure.belegId }).map((z) => [z.ZAHLART_NAME, z.ZAHLWAEH_BETRAG]),
+    ).toEqual([['Bar', '-2,56']]);
+  });
+
+  it('refers the return to its sale, the reference joining the sale in transactions.csv', () => {
+    const refs = t('references.csv');
+    expect(refs).toHaveLength(1);
+    const [ref] = refs;
+    expect(ref).toMatchObject({ BON_ID: tag.belege.retoure.belegId, REF_TYP: 'Transaktion' });
+    const original = t('transactions.csv', {
+      BON_ID: ref.REF_BON_ID,
+      Z_KASSE_ID: ref.REF_KASSE_ID,
+      Z_NR: ref.REF_Z_NR,
+      BON_ENDE: ref.REF_DATUM,
+    });
+    expect(original.map((z) => z.BON_ID)).toEqual([tag.belege.gemischt.belegId]);
   });
 });
 
@@ -163,6 +296,27 @@ describe('a register that changed profile after its German closings', () => {
       'AT',
       'AT',
     ]);
+  });
+
+  it('previews for an inspection of the register only its German closing and receipt', async () => {
+    const r = await wechsel.standin.app.request(`/api/v1/nachschau/uebersicht?kasse=${KASSE_2}`, {
+      headers: { 'X-Zelvora-Session': wechsel.standin.benutzerAnmelden('chefin') },
+    });
+    const u = await r.json();
+    expect([u.abschluesse, u.belege, u.signiert]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['the DSFinV-K archive', '/api/v1/compliance/dsfinv-k.zip', ''],
+    ['the inspection package', '/api/v1/nachschau/export.zip?von=2000-01-01&bis=2099-12-31', 'dsfinvk/'],
+  ])('keeps in %s the German closing and its receipt, and leaves the Austrian ones out', async (_, pfad, vorn) => {
+    const t = await archiv(wechsel.standin, pfad, vorn);
+    const { deutsch, oesterreichisch } = wechsel;
+    const zNr = (id: string) => String(wechsel.standin.laden.kassensitzungen.find((x) => x.id === id)?.zNumber);
+    expect(t('cashpointclosing.csv', { Z_KASSE_ID: KASSE_2 }).map((z) => z.Z_NR)).toEqual([zNr(deutsch.sitzungId)]);
+    expect(t('transactions.csv', { Z_KASSE_ID: KASSE_2 }).map((z) => z.BON_ID)).toEqual([deutsch.beleg.belegId]);
+    expect(t('transactions.csv', { BON_ID: oesterreichisch.beleg.belegId })).toEqual([]);
+    expect(zNr(oesterreichisch.sitzungId)).not.toBe(zNr(deutsch.sitzungId));
   });
 
   it('names in the German closing the German device, in the Austrian one the register’s RKSV data', () => {

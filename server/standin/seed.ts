@@ -421,9 +421,24 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     belegarchiv:
       wahl.belegarchiv ??
       beispielBelege(
+        // What the till sells to anyone: goods that need a permit go only as a piece to its holder.
         artikelListe
-          .filter((a) => !a.istPfand && a.priceGross > 0)
-          .map((a) => ({ number: a.number, name: a.name, priceGross: a.priceGross, taxRate: a.taxRate })),
+          .filter((a) => !a.istPfand && !a.isRegulated && a.priceGross > 0)
+          .map((a) => {
+            const pfand = artikelListe.find((p) => p.id === a.pfandArtikelId);
+            return {
+              number: a.number,
+              name: a.name,
+              priceGross: a.priceGross,
+              taxRate: a.taxRate,
+              pfand: pfand && {
+                number: pfand.number,
+                name: pfand.name,
+                priceGross: pfand.priceGross,
+                taxRate: pfand.taxRate,
+              },
+            };
+          }),
         kundenListe,
         wahl.belegAnzahl,
       ),

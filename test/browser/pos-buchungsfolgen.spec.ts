@@ -246,7 +246,7 @@ test('a sale on an Austrian register enters the chain, the counter and the expor
 }) => {
   const k1 = folgenummern(standin.laden, KASSE_1);
   standin.laden.fiskal.profil = 'AT';
-  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT', true);
+  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT');
   kasse.startbelegAm = rksvBuchen(standin.laden.rksv, kasse, 'Start').zeit.slice(0, 10);
   standin.laden.rksv.kassen.push(kasse);
   await starten(page);
