@@ -22,7 +22,8 @@ export const ERLAUBNIS_FEHLT: Readonly<Record<Erlaubnismangel['art'], string>> =
 export const KEINE_PERSON = 'Der Kunde ist in der Waffenakte nicht als Person geführt.';
 
 /** The sentence for goods that need a permit, naming the article. */
-export const erlaubnispflichtig = (artikel: string, satz: string): string => `„${artikel}" ist erlaubnispflichtig: ${satz}`;
+export const erlaubnispflichtig = (artikel: string, satz: string): string =>
+  `„${artikel}" ist erlaubnispflichtig: ${satz}`;
 
 /** "2099-01-01" → "1.1.2099", as the surfaces write a day. */
 function tag(iso: string): string {
@@ -52,7 +53,9 @@ export function maengelLesen(erlaubnis: unknown): Erlaubnismangel[] {
   const liste = Array.isArray(e?.maengel) ? (e.maengel as { art?: unknown; ab?: unknown }[]) : [];
   const gelesen = liste.flatMap((m): Erlaubnismangel[] => {
     if (m?.art === 'spaeter') return typeof m.ab === 'string' ? [{ art: 'spaeter', ab: m.ab }] : [];
-    return typeof m?.art === 'string' && ARTEN.has(m.art) ? [{ art: m.art as Exclude<Erlaubnismangel['art'], 'spaeter'> }] : [];
+    return typeof m?.art === 'string' && ARTEN.has(m.art)
+      ? [{ art: m.art as Exclude<Erlaubnismangel['art'], 'spaeter'> }]
+      : [];
   });
   return gelesen.length ? gelesen : [{ art: 'keineErlaubnis' }];
 }

@@ -52,7 +52,11 @@ const ABGESCHLOSSEN = new Set(['Abgeholt', 'Storniert']);
  * never below 0. Only the booked part is paid and deducted at pickup, so the pickup's receipt took
  * the rest with the repair's sum; once picked up or cancelled nothing is left to collect.
  */
-export function offeneAnzahlungVon(r: { anzahlungVereinbart?: unknown; anzahlung?: unknown; zustand?: unknown }): number {
+export function offeneAnzahlungVon(r: {
+  anzahlungVereinbart?: unknown;
+  anzahlung?: unknown;
+  zustand?: unknown;
+}): number {
   if (typeof r.zustand === 'string' && ABGESCHLOSSEN.has(r.zustand)) return 0;
   const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
   return Math.max(0, cent(zahl(r.anzahlungVereinbart)) - cent(zahl(r.anzahlung))) / 100;

@@ -70,7 +70,8 @@ export const waffen: Familie = {
     const saetze: string[] = [];
     const person = erwerberVon(p);
     const artikel = liste[0].a.name;
-    if (typeof p.verkauf.kundeId !== 'string') saetze.push(erlaubnispflichtig(artikel, 'Der Bon nennt keinen Erwerber.'));
+    if (typeof p.verkauf.kundeId !== 'string')
+      saetze.push(erlaubnispflichtig(artikel, 'Der Bon nennt keinen Erwerber.'));
     else if (!person) saetze.push(erlaubnispflichtig(artikel, KEINE_PERSON));
     else saetze.push(...erlaubnisSaetze(artikel, `${person.firstName} ${person.lastName}`, erlaubnisMaengel(person)));
     for (const { a, stueck } of liste)
