@@ -165,7 +165,7 @@ describe('a sale that settles work or sells what needs a permit', () => {
         abgelaufen();
         return sale([messer()], 89, { kundeId: RICHTER });
       },
-      '„Jagdmesser" ist erlaubnispflichtig: Paul Richter hat keine gültige Erlaubnis.',
+      '„Jagdmesser" ist erlaubnispflichtig: Die Erlaubnis von Paul Richter ist abgelaufen.',
     ],
     [
       'a regulated piece to a person without a register person id',

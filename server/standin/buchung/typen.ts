@@ -159,13 +159,15 @@ export interface Ruecknahme {
 /**
  * One family of records a booking touches. `pruefen` only reads and returns the sentences that
  * stand in the way; `deckt` is the cents of the receipt the family settles in place of a payment
- * (vouchers, points); `anwenden` writes the family's consequence and may not fail once every check
- * passed; `zuruecknehmen` reverses it for the lines a return takes back.
+ * (vouchers, points), and `benennt` names those shares for a refusal whose payments fall short;
+ * `anwenden` writes the family's consequence and may not fail once every check passed;
+ * `zuruecknehmen` reverses it for the lines a return takes back.
  */
 export interface Familie {
   familie: string;
   pruefen?(p: Pruefung): string[];
   deckt?(p: Pruefung): number;
+  benennt?(p: Pruefung): string[];
   anwenden(b: Buchung): void;
   zuruecknehmen?(r: Ruecknahme): void;
 }
