@@ -48,7 +48,6 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     await rahmen.selectOption('SKR03');
     expect(await werte()).toEqual(['1000', '1360', '8400', '8300', '8200', '3272']);
     await feld(page, 'Beraternummer').fill('');
-    await feld(page, 'Sachkontenlänge').fill('vier');
     await page.getByRole('button', { name: 'Kontierung speichern' }).click();
     await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
     const put = standin.anfragen.find((a) => a.method === 'PUT' && a.path === '/api/v1/datev/kontierung');
@@ -62,6 +61,41 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
       '„Kasse“ ist eine Kontonummer aus 4 Ziffern, wie die Sachkontenlänge sagt.',
     );
     expect(standin.laden.buchhaltung.kontierung.kasse).toBe('1000');
+  });
+
+  test('the account length takes only a whole number from 4 to 8: anything else is named and nothing is sent', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#buchhaltung');
+    const laenge = feld(page, 'Sachkontenlänge');
+    await expect(laenge).toHaveValue('4');
+    const gesendet = () => standin.anfragen.filter((a) => a.method === 'PUT' && a.path === '/api/v1/datev/kontierung');
+    for (const falsch of ['-3', 'abc', '9', '1.234,50', '']) {
+      await laenge.fill(falsch);
+      await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+      await expect(toast(page, 'warn').last(), falsch).toHaveText(
+        '„Sachkontenlänge" braucht eine ganze Zahl von 4 bis 8.',
+      );
+      await expect(laenge).toBeFocused();
+      await expect(laenge).toHaveAttribute('aria-invalid', 'true');
+    }
+    expect(gesendet()).toHaveLength(0);
+    await expect(toast(page, 'ok')).toHaveCount(0);
+    expect(standin.laden.buchhaltung.kontierung.sachkontenlaenge).toBe(4);
+
+    // A length the accounts do not have is the server's to refuse, naming the accounts.
+    await laenge.fill('5');
+    await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+    await expect(toast(page, 'bad')).toContainText('„Kasse“ ist eine Kontonummer aus 5 Ziffern');
+    expect(gesendet().map((a) => (a.body as { sachkontenlaenge: unknown }).sachkontenlaenge)).toEqual([5]);
+    await laenge.fill('4');
+    await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+    expect(standin.laden.buchhaltung.kontierung.sachkontenlaenge).toBe(4);
   });
 
   test('a run books three of four days, a second books nothing twice; the refusal shows what was sent', async ({

@@ -153,6 +153,20 @@ describe('the posting settings', () => {
     expect(s.laden.buchhaltung.kontierung).toEqual(vorher);
   });
 
+  it.each<[unknown, string]>([
+    [-3, '„Sachkontenlänge“ liegt zwischen 4 und 8.'],
+    [9, '„Sachkontenlänge“ liegt zwischen 4 und 8.'],
+    [4.5, '„Sachkontenlänge“ braucht eine ganze Zahl.'],
+    ['abc', '„Sachkontenlänge“ braucht eine Zahl.'],
+    ['', '„Sachkontenlänge“ braucht eine Zahl.'],
+  ])('refuses the account length %j, naming the field, and keeps the stored one', async (laenge, satz) => {
+    const vorher = gueltig();
+    const r = await rufen('PUT', '/api/v1/datev/kontierung', { ...vorher, sachkontenlaenge: laenge });
+    expect(r.status).toBe(422);
+    expect(((await r.json()) as { fehler: string }).fehler).toBe(satz);
+    expect(s.laden.buchhaltung.kontierung).toEqual(vorher);
+  });
+
   it('takes digits of the configured length and writes them into the batch as they stand', async () => {
     const r = await rufen('PUT', '/api/v1/datev/kontierung', {
       ...gueltig(),
