@@ -40,18 +40,28 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     await angemeldet(context, server, standin);
     await page.goto('/backoffice/#buchhaltung');
     await feld(page, 'Gutscheine').fill('3272');
+    await feld(page, 'Trinkgeld').fill('1590');
     const rahmen = inhalt(page).getByRole('combobox', { name: 'Kontenrahmen' });
     const konten = ['Kasse', 'Geldtransit', 'Erlöse Regelsatz', 'Erlöse ermäßigt', 'Erlöse steuerfrei'];
-    const werte = () => Promise.all([...konten, 'Gutscheine'].map((n) => feld(page, n).inputValue()));
+    const eigene = ['Gutscheine', 'Trinkgeld', 'Treuepunkte'];
+    const werte = () => Promise.all([...konten, ...eigene].map((n) => feld(page, n).inputValue()));
     await rahmen.selectOption('SKR04');
-    expect(await werte()).toEqual(['1600', '1460', '4400', '4300', '4200', '3272']);
+    expect(await werte()).toEqual(['1600', '1460', '4400', '4300', '4200', '3272', '1590', '']);
     await rahmen.selectOption('SKR03');
-    expect(await werte()).toEqual(['1000', '1360', '8400', '8300', '8200', '3272']);
+    expect(await werte()).toEqual(['1000', '1360', '8400', '8300', '8200', '3272', '1590', '']);
     await feld(page, 'Beraternummer').fill('');
     await page.getByRole('button', { name: 'Kontierung speichern' }).click();
     await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
     const put = standin.anfragen.find((a) => a.method === 'PUT' && a.path === '/api/v1/datev/kontierung');
-    expect(put?.body).toMatchObject({ rahmen: 'SKR03', berater: null, sachkontenlaenge: 4, gutscheine: '3272' });
+    expect(put?.body).toMatchObject({
+      rahmen: 'SKR03',
+      berater: null,
+      sachkontenlaenge: 4,
+      gutscheine: '3272',
+      trinkgeld: '1590',
+      punkte: '',
+    });
+    expect(standin.laden.buchhaltung.kontierung).toMatchObject({ gutscheine: '3272', trinkgeld: '1590', punkte: '' });
     expect(standin.laden.buchhaltung.kontierung.berater).toBe('1234567');
 
     // A formula where an account belongs never reaches the batch: the server names the field.

@@ -67,7 +67,11 @@ const KONTEN = [
   ['erloeseErmaessigt', 'Erlöse ermäßigt'],
   ['erloeseFrei', 'Erlöse steuerfrei'],
   ['gutscheine', 'Gutscheine'],
+  ['trinkgeld', 'Trinkgeld'],
+  ['punkte', 'Treuepunkte'],
 ] as const;
+/** Accounts sent as text always, the empty text meaning there is none. */
+const EIGENE_KONTEN = ['gutscheine', 'trinkgeld', 'punkte'] as const;
 
 /**
  * What DATEV would refuse in the posting settings, naming each field: the batch carries these
@@ -287,7 +291,7 @@ export function buchhaltung(k: StandinKontext): void {
       'erloeseFrei',
     ] as const)
       kt[f] = text(body[f]) ?? kt[f];
-    if (typeof body.gutscheine === 'string') kt.gutscheine = body.gutscheine.trim();
+    for (const f of EIGENE_KONTEN) if (typeof body[f] === 'string') kt[f] = (body[f] as string).trim();
     return c.json({ ok: true });
   });
 

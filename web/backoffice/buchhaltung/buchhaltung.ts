@@ -64,6 +64,8 @@ export const VORGABEN: Record<'SKR03' | 'SKR04', Record<string, string>> = {
 };
 
 const FELDER_KONTEN = ['kasse', 'geldtransit', 'erloeseVoll', 'erloeseErmaessigt', 'erloeseFrei'] as const;
+/** Accounts without a preset, sent as text always: empty means there is none. */
+const EIGENE_KONTEN = ['gutscheine', 'trinkgeld', 'punkte'] as const;
 /** The ledger account lengths DATEV offers. */
 const SACHKONTENLAENGE = { von: 4, bis: 8 };
 
@@ -336,7 +338,10 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
 
     const kw: Werte = {
       ...Object.fromEntries(
-        ['berater', 'mandant', ...FELDER_KONTEN, 'gutscheine'].map((f) => [f, typeof k[f] === 'string' ? k[f] : '']),
+        ['berater', 'mandant', ...FELDER_KONTEN, ...EIGENE_KONTEN].map((f) => [
+          f,
+          typeof k[f] === 'string' ? k[f] : '',
+        ]),
       ),
       rahmen: k.rahmen === 'SKR04' ? 'SKR04' : 'SKR03',
       sachkontenlaenge: typeof k.sachkontenlaenge === 'number' ? k.sachkontenlaenge : null,
@@ -355,6 +360,14 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
         textfeld(kw, 'gutscheine', 'Gutscheine', {
           hinweis:
             'Verkaufte Gutscheine sind noch kein Erlös, sondern eine Verbindlichkeit. Die Nummer nennt die Kanzlei. Leer: Sie laufen auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.',
+        }),
+        textfeld(kw, 'trinkgeld', 'Trinkgeld', {
+          hinweis:
+            'Trinkgeld gehört dem Personal und ist kein Erlös, auch wenn es mit der Karte kam. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.',
+        }),
+        textfeld(kw, 'punkte', 'Treuepunkte', {
+          hinweis:
+            'Was mit Punkten bezahlt wurde, liegt nicht in der Schublade. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.',
         }),
       );
     kontenZeichnen();
@@ -385,7 +398,7 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
         sachkontenlaenge: kw.sachkontenlaenge,
         wirtschaftsjahr: oderNull(kw.wirtschaftsjahr),
         ...Object.fromEntries(FELDER_KONTEN.map((f) => [f, oderNull(kw[f])])),
-        gutscheine: typeof kw.gutscheine === 'string' ? kw.gutscheine.trim() : '',
+        ...Object.fromEntries(EIGENE_KONTEN.map((f) => [f, typeof kw[f] === 'string' ? kw[f].trim() : ''])),
       });
       toast('Gespeichert.', 'ok');
     };
