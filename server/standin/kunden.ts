@@ -1,6 +1,8 @@
 // The customers the sample shop knows, with what hangs on them: customer groups, consents, the
 // custom fields for customers, and the receipts the server holds from earlier days. Records have
 // the server's field names, as the till, the back office and the device database read them.
+import type { Zahlwegeeuro } from '../../web/shared/erstattungswege.js';
+import type { Profil } from './fiskaldaten.js';
 
 export interface Kunde {
   id: string;
@@ -104,6 +106,13 @@ export interface Belegsatz {
   zahlungen?: { zahlungsart: string; betrag: number }[];
   /** A tip paid on top of the receipt's total (inside its payments), and for whom. */
   trinkgeld?: { betrag: number; fuerId: string | null };
+  /**
+   * What the receipt took by each means, the tip apart, negative on a return (what it gave back);
+   * the money's split by method is `zahlungen`. Absent: all in money.
+   */
+  zahlwege?: Zahlwegeeuro;
+  /** The fiscal profile the receipt was booked under. */
+  profil?: Profil;
 }
 
 export function kundeId(n: number): string {

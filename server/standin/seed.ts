@@ -69,7 +69,8 @@ import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
 import { beispielCompliance, type Compliancestand } from './compliancedaten.js';
 import { beispielRksv, type Rksvstand } from './rksvdaten.js';
-import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
+import { beispielFiskal, type Fiskalstand, profilVon } from './fiskaldaten.js';
+import { kasseDesBelegs } from './gebuchtebelege.js';
 import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
 import { type Bcstand, beispielBc } from './businesscentraldaten.js';
 import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
@@ -572,6 +573,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     wahl.abschlussTage ?? 0,
   );
   seed.fiskal ??= { ...beispielFiskal(seed.kassen, seed.belegarchiv), ...wahl.fiskalstand };
+  // Each earlier receipt was made under its register's profile of the time, which is today's.
+  for (const b of seed.belegarchiv) b.profil ??= profilVon(seed.fiskal, kasseDesBelegs(seed.kassen, b));
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
   zaehlerNachBelegen(seed.kassen, seed.belegarchiv);

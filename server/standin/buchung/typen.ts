@@ -2,6 +2,7 @@
 // the booking is checked and applied, and the family's entry in the list the path runs.
 import type { Bonrechnung } from '../../../web/shared/bonrabatt.js';
 import type { Zahlwege } from '../../../web/shared/erstattungswege.js';
+import type { Profil } from '../fiskaldaten.js';
 import type { Gutschein } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import type { Zugabe } from '../routes/aktionen.js';
@@ -84,8 +85,10 @@ export interface Beleg {
   verkauf: Verkauf;
   /** Per line, what was paid for it in euros: its value less its shares of the discounts. */
   bezahlt: number[];
-  /** What the sale took by each means: the money, each voucher, the points. */
+  /** What the sale took by each means: the money, each voucher, the points; a return's negative, what it gave back. */
   zahlwege?: Zahlwege;
+  /** The fiscal profile of the register when the receipt was booked. */
+  profil?: Profil;
   [feld: string]: unknown;
 }
 

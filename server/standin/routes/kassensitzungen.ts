@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { hatSchublade } from '../../../web/shared/kasse.js';
+import { profilVon } from '../fiskaldaten.js';
 import { steuernZusammen } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
@@ -563,6 +564,8 @@ export function kassensitzungen(k: StandinKontext): void {
     });
     s.zNumber = n;
     s.zBericht = z;
+    // The register's profile may change later; the closing stays what it was made under.
+    s.profil = profilVon(laden.fiskal, s.registerId);
     return z;
   }
 
