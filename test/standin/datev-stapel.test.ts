@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The DATEV booking batch read as DATEV reads it: in Windows-1252, the header's 31 fields and every
-// booking's fields by their number, the column row with DATEV's names in DATEV's order; and the
-// posting settings refusing what the batch could not carry as it stands.
+// booking's fields by their number, the column row with DATEV's names in DATEV's order, only what
+// was booked under the Austrian profile left out, accounts left empty named in the booking text;
+// and the posting settings refusing what the batch could not carry as it stands.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from '../../server/standin/index.js';
 import { KASSE_2 } from '../../server/standin/seed.js';
