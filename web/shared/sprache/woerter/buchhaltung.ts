@@ -31,7 +31,6 @@ export const en: Abschnitt = {
   'Erlöse Regelsatz': 'Revenue standard rate',
   'Erlöse ermäßigt': 'Revenue reduced rate',
   'Erlöse steuerfrei': 'Revenue tax-free',
-  Trinkgeld: 'Tips',
   Treuepunkte: 'Loyalty points',
   'Trinkgeld gehört dem Personal und ist kein Erlös, auch wenn es mit der Karte kam. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.':
     'Tips belong to the staff and are no revenue, even when they came by card. Empty: they run to “Revenue tax-free”, with a note in the booking text.',
@@ -79,7 +78,6 @@ export const nl: Abschnitt = {
   'Erlöse Regelsatz': 'Opbrengst normaal tarief',
   'Erlöse ermäßigt': 'Opbrengst verlaagd tarief',
   'Erlöse steuerfrei': 'Opbrengst belastingvrij',
-  Trinkgeld: 'Fooi',
   Treuepunkte: 'Spaarpunten',
   'Trinkgeld gehört dem Personal und ist kein Erlös, auch wenn es mit der Karte kam. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.':
     'Fooi is van het personeel en geen opbrengst, ook als die per kaart kwam. Leeg: die loopt naar „Opbrengst belastingvrij", met een opmerking in de boekingstekst.',
