@@ -8,7 +8,15 @@ import type { GebuchterBeleg } from '../server/standin/gebuchtebelege.js';
 import type { Standin } from '../server/standin/index.js';
 import { gebuchteBelege } from '../server/standin/routes/belege.js';
 import { bewegung, feld, stapelLesen } from './hilfen/datev.js';
-import { ERWARTET, type Ladentag, ladentag, type Profilwechsel, profilwechsel } from './hilfen/ladentag.js';
+import {
+  anfragen,
+  type Bericht,
+  ERWARTET,
+  type Ladentag,
+  ladentag,
+  type Profilwechsel,
+  profilwechsel,
+} from './hilfen/ladentag.js';
 
 let tag: Ladentag;
 /** The day's receipts in the read form every report reads. */
@@ -60,6 +68,80 @@ describe('the shop day’s receipts', () => {
   });
 });
 
+const zahlart = (b: Bericht, name: string) => b.zahlarten.find((z: { zahlart: string }) => z.zahlart === name);
+const ZAHLUNGEN = ERWARTET.umsatz + ERWARTET.trinkgeld + ERWARTET.gutscheinverkauf;
+
+/** Each figure of a report: where it stands, and what the day's receipts give for it. */
+const BERICHTSZEILEN: [string, (b: Bericht) => unknown, unknown][] = [
+  ['umsatz.gesamt, the voucher sold outside', (b) => b.umsatz.gesamt, ERWARTET.umsatz],
+  ['umsatz.bons and umsatz.retouren', (b) => [b.umsatz.bons, b.umsatz.retouren], [ERWARTET.bons, ERWARTET.retouren]],
+  ['umsatz.artikel', (b) => b.umsatz.artikel, ERWARTET.artikel],
+  ['steuer, the goods per rate', (b) => b.steuer, ERWARTET.steuer],
+  ['gutscheinverkauf', (b) => b.gutscheinverkauf, ERWARTET.gutscheinverkauf],
+  ['gutscheinEingeloest, net of the return', (b) => b.gutscheinEingeloest, ERWARTET.gutscheinEingeloest],
+  [
+    'zahlarten: each means with its receipts',
+    (b) => b.zahlarten,
+    [
+      { zahlart: 'Bar', anzahl: 4, betrag: 33.71 },
+      { zahlart: 'Gutschein', anzahl: 3, betrag: ERWARTET.gutscheinEingeloest },
+      { zahlart: 'Punkte', anzahl: 2, betrag: ERWARTET.punkte },
+      { zahlart: 'Karte', anzahl: 1, betrag: ERWARTET.karte },
+    ],
+  ],
+  ['zahlungenGesamt = umsatz.gesamt + tips + gutscheinverkauf', (b) => c(b.zahlungenGesamt), c(ZAHLUNGEN)],
+  [
+    'zahlungenGesamt, the cross-check, on the report itself',
+    (b) => c(b.zahlungenGesamt) - c(b.umsatz.gesamt) - c(b.trinkgeld.gesamt) - c(b.gutscheinverkauf),
+    0,
+  ],
+  [
+    'zahlarten add up to zahlungenGesamt',
+    (b) => c(summe(b.zahlarten.map((z: { betrag: number }) => z.betrag))),
+    c(ZAHLUNGEN),
+  ],
+  [
+    'trinkgeld',
+    (b) => [b.trinkgeld.gesamt, b.trinkgeld.bar, b.trinkgeld.unbar],
+    [ERWARTET.trinkgeld, 0, ERWARTET.trinkgeld],
+  ],
+  [
+    'bar: cash sales, cash refunded, expected cash',
+    (b) => [b.bar.anfangsbestand, b.bar.barVerkauf, b.bar.barRetoure, b.bar.soll],
+    [ERWARTET.anfangsbestand, ERWARTET.barVerkauf, ERWARTET.barRetoure, ERWARTET.soll],
+  ],
+  ['the card payments, the tip inside', (b) => zahlart(b, 'Karte')?.betrag, ERWARTET.karte],
+  ['tse: every receipt signed', (b) => [b.tse.signiert, b.tse.offen], [5, 0]],
+];
+
+describe.each([
+  ['the X report before closing', () => tag.x],
+  ['the Z report', () => tag.z],
+])('%s', (_, bericht) => {
+  it.each(BERICHTSZEILEN)('%s', (__, ist, soll) => {
+    expect(ist(bericht())).toEqual(soll);
+  });
+});
+
+describe('the closing', () => {
+  it('counted what the receipts left in the drawer', () => {
+    expect([tag.z.bar.ist, tag.z.bar.differenz]).toEqual([ERWARTET.soll, 0]);
+  });
+
+  it('is listed in the cash book with its takings, and in the archive with its payments', async () => {
+    const rufen = anfragen(tag.standin);
+    const kassenbuch = (await rufen('GET', '/api/v1/sessions', undefined, 'buero')) as Bericht[];
+    expect(kassenbuch.find((s) => s.id === tag.sitzungId)).toMatchObject({ expectedCash: ERWARTET.soll, differenz: 0 });
+    const archiv = await rufen('GET', '/api/v1/z-reports/', undefined, 'buero');
+    expect(archiv.summen).toMatchObject({ umsatz: ERWARTET.umsatz, bar: ERWARTET.barVerkauf });
+    expect(archiv.zahlarten).toEqual(expect.arrayContaining(tag.z.zahlarten));
+    expect(await rufen('GET', `/api/v1/sessions/${tag.sitzungId}/z-report`, undefined, 'buero')).toMatchObject({
+      gutscheinverkauf: ERWARTET.gutscheinverkauf,
+      zahlungenGesamt: ZAHLUNGEN,
+    });
+  });
+});
+
 describe('a register that changed profile after its German closings', () => {
   let wechsel: Profilwechsel;
   beforeAll(async () => {
@@ -75,6 +157,19 @@ describe('a register that changed profile after its German closings', () => {
       'AT',
       'AT',
     ]);
+  });
+
+  it('names in the German closing the German device, in the Austrian one the register’s RKSV data', () => {
+    const { deutsch, oesterreichisch, standin } = wechsel;
+    expect(deutsch.z.tse).toMatchObject({ seriennummer: standin.laden.fiskal.seriennummer, signiert: 1, offen: 0 });
+    expect(deutsch.z.rksv).toBeUndefined();
+    expect(oesterreichisch.z.tse).toBeUndefined();
+    expect(oesterreichisch.z.rksv).toEqual({
+      kassenId: oesterreichisch.kassenId,
+      zertifikatSeriennummer: standin.laden.rksv.einheiten.at(-1)?.seriennummer,
+      // The counter holds every receipt of the chain: the start receipt's nothing and the day's sale.
+      umsatzzaehler: oesterreichisch.beleg.summe,
+    });
   });
 });
 

@@ -94,15 +94,17 @@ function imZBericht(tabellen: Map<string, GeleseneTabelle>, laden: Laden): void 
     expect(z, abschlussKey(a)).toBeDefined();
     const von = (d: string) => t(tabellen, d).filter((x) => abschlussKey(x) === abschlussKey(a));
     const tip = c(z.trinkgeld?.gesamt ?? 0);
+    // A voucher sold is a receipt's business but no turnover: the Z keeps it apart, untaxed.
+    const verkauft = c(z.gutscheinverkauf ?? 0);
     expect(von('transactions.csv')).toHaveLength(z.umsatz.bons + z.umsatz.retouren);
-    expect(summe(von('transactions.csv'), 'UMS_BRUTTO')).toBe(c(z.umsatz.gesamt) + tip);
+    expect(summe(von('transactions.csv'), 'UMS_BRUTTO')).toBe(c(z.umsatz.gesamt) + tip + verkauft);
     // The tax per key, in the receipts' heads, their lines and the closing's business cases.
     const erwartet = new Map<string, number[]>();
     for (const st of z.steuer as { satz: number; brutto: number; netto: number; steuer: number }[])
       erwartet.set(SCHLUESSEL_DES_SATZES[st.satz], [c(st.brutto), c(st.netto), c(st.steuer)]);
-    if (tip) {
+    if (tip || verkauft) {
       const [b = 0, n = 0, u = 0] = erwartet.get('5') ?? [];
-      erwartet.set('5', [b + tip, n + tip, u]);
+      erwartet.set('5', [b + tip + verkauft, n + tip + verkauft, u]);
     }
     const jeSchluessel = (d: string, b: string, n: string, u: string) =>
       new Map(
