@@ -128,6 +128,14 @@ describe('the closing', () => {
     expect([tag.z.bar.ist, tag.z.bar.differenz]).toEqual([ERWARTET.soll, 0]);
   });
 
+  it('gives the till’s cash book the same payments and an expected cash its lines add up to', async () => {
+    const status = await anfragen(tag.standin)('GET', `/api/v1/sessions/${tag.sitzungId}/status`);
+    expect(status.zahlarten.map(({ bar: _, ...z }: Bericht) => z)).toEqual(tag.z.zahlarten);
+    expect(status.zahlarten.filter((z: Bericht) => z.bar).map((z: Bericht) => z.zahlart)).toEqual(['Bar']);
+    expect(c(summe(status.aufstellung.map((z: Bericht) => z.betrag)))).toBe(c(ERWARTET.soll));
+    expect(status.soll).toBe(ERWARTET.soll);
+  });
+
   it('is listed in the cash book with its takings, and in the archive with its payments', async () => {
     const rufen = anfragen(tag.standin);
     const kassenbuch = (await rufen('GET', '/api/v1/sessions', undefined, 'buero')) as Bericht[];

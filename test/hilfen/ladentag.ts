@@ -9,7 +9,6 @@
 // The variant of a register that changed profile: "Kasse 2" closes a German day first (signed by
 // the German device), is then switched to the Austrian profile, set up for the RKSV, and closes an
 // Austrian day.
-import { expect } from 'vitest';
 import { createStandin, type Standin } from '../../server/standin/index.js';
 import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId, KASSE_1, KASSE_2, type SeedWahl } from '../../server/standin/seed.js';
@@ -87,7 +86,7 @@ export interface Ladentag {
   z: Bericht;
 }
 
-/** A stand-in's routes as the till on a register and the back office call them; a refusal fails the test. */
+/** A stand-in's routes as the till on a register and the back office call them; a refusal throws. */
 export function anfragen(standin: Standin, kasseId = KASSE_1) {
   const kasse = standin.kassiererAnmelden('1', kasseId);
   const buero = standin.benutzerAnmelden('chefin');
@@ -101,7 +100,7 @@ export function anfragen(standin: Standin, kasseId = KASSE_1) {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await r.text();
-    expect(r.status, `${method} ${pfad}: ${text}`).toBeLessThan(300);
+    if (r.status >= 300) throw new Error(`${method} ${pfad}: ${r.status} ${text}`);
     return text && (r.headers.get('Content-Type') ?? '').includes('json') ? JSON.parse(text) : text;
   };
 }
