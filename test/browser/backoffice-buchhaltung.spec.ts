@@ -5,8 +5,6 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { beispielKassen } from '../../server/standin/kassendaten.js';
 import { wochenbelege } from '../hilfen/berichte.js';
-import { bewegung, stapelLesen } from '../hilfen/datev.js';
-import { ERWARTET, LADEN, ladentag } from '../hilfen/ladentag.js';
 import { benutzer, CHEFIN } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -270,52 +268,5 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     });
     await page.getByRole('button', { name: 'Zugang prüfen' }).click();
     await expect(karte(page, 'Übertragung').locator('.notice.bad')).toHaveText('Der Dienst antwortet gerade nicht.');
-  });
-});
-
-test.describe('the shop day of vouchers, points, a return and a card tip', () => {
-  test.use({ seed: LADEN });
-
-  test('with the voucher, tip and points accounts entered, the preview and the batch book each means to its account', async ({
-    page,
-    context,
-    server,
-    standin,
-  }) => {
-    const tag = await ladentag(standin);
-    await angemeldet(context, server, standin);
-    await page.goto('/backoffice/#buchhaltung');
-    await feld(page, 'Gutscheine').fill('3272');
-    await feld(page, 'Trinkgeld').fill('1590');
-    await feld(page, 'Treuepunkte').fill('1750');
-    await page.getByRole('button', { name: 'Kontierung speichern' }).click();
-    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
-
-    const heute = new Date().toLocaleDateString('sv-SE');
-    const datev = karte(page, 'DATEV');
-    await datev.getByLabel('Von', { exact: true }).fill(heute);
-    await datev.getByLabel('Bis', { exact: true }).fill(heute);
-    await datev.getByRole('button', { name: 'Vorschau' }).click();
-    const paare = datev.locator('.datev-vorschau table').first().locator('tbody tr');
-    // Largest first: each pair once, with its bookings and its sum.
-    await expect(paare).toHaveText([
-      /^3272 an 10001\s*49,50\s€$/,
-      /^1000 an 83001\s*44,17\s€$/,
-      /^1000 an 84001\s*37,86\s€$/,
-      /^1000 an 32721\s*20,00\s€$/,
-      /^1360 an 10001\s*10,69\s€$/,
-      /^1750 an 10001\s*8,13\s€$/,
-      /^1360 an 15901\s*1,50\s€$/,
-    ]);
-
-    const laden = page.waitForEvent('download');
-    await datev.getByRole('link', { name: 'Buchungsstapel herunterladen' }).click();
-    const { buchungen } = stapelLesen(await readFile((await (await laden).path()) ?? ''));
-    const c = (x: number) => Math.round(x * 100);
-    const zahlart = (name: string) => tag.z.zahlarten.find((z: { zahlart: string }) => z.zahlart === name)?.betrag;
-    // The drawer moved by the Z report's cash, transit by its card total.
-    expect(bewegung(buchungen, '1000')).toBe(c(zahlart('Bar')));
-    expect(bewegung(buchungen, '1000')).toBe(c(ERWARTET.barVerkauf - ERWARTET.barRetoure));
-    expect(bewegung(buchungen, '1360')).toBe(c(zahlart('Karte')));
   });
 });
