@@ -885,6 +885,9 @@ test.describe('tips after closing', () => {
         'Auf 3 Beteiligte — Anwesenheit laut Bons des Tages, davon 8,00 € vorab an die Küche.',
       );
       await expect(angebot.locator('strong')).toHaveText('ganzen Tag');
+      // The Z report carries the tips in a section of their own: the offer says so.
+      await expect(angebot).toContainText('Das Trinkgeld steht auf dem Z-Bon in seinem eigenen Block „Trinkgeld“');
+      await expect(angebot).not.toContainText('nicht auf dem Z-Bon');
       await expect(angebot).not.toContainText('schon einmal verteilt');
       await expect(angebot.getByRole('button')).toHaveText(['✕', 'Später', 'Aufteilung ansehen', 'Jetzt verteilen']);
       // the report stays beneath the offer
