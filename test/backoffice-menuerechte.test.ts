@@ -133,7 +133,7 @@ describe('the client’s inclusions against the rights table', () => {
         const eintrag = zugang[art];
         if (!eintrag || eintrag === '*' || !eintrag.split('|').includes(recht)) continue;
         for (const r of einschliessende)
-          if (!eintrag.split('|').includes(r)) luecken.push(`${zeile} (${art}) ohne ${r}`);
+          if (!eintrag.split('|').includes(r)) luecken.push(`${zeile} (${art}) without ${r}`);
       }
     }
     expect(luecken).toEqual([]);
