@@ -14,6 +14,7 @@ import {
   MINUS,
   modal,
   net,
+  t,
   toast,
 } from '../../shared/core.js';
 import { renderBon, renderLogin } from '../zeichner.js';
@@ -79,6 +80,8 @@ interface Abschlussdialog {
   neueGutscheine: NonNullable<Verkaufsantwort['ausgegebeneGutscheine']>;
   gutscheinWartet: boolean;
   kundeVorher: typeof S.kunde;
+  /** What a queued sale settles once it is booked: the appointment and the repair it carries. */
+  folgen: string[];
 }
 
 function abschlussdialog(d: Abschlussdialog): void {
@@ -144,6 +147,12 @@ function abschlussdialog(d: Abschlussdialog): void {
         'div',
         { class: 'vermerk warn' },
         'Der Gutschein entsteht erst, wenn der Beleg übertragen ist. Den Code dann im Back Office unter Gutscheine nachsehen und ausdrucken.',
+      ),
+    d.folgen.length > 0 &&
+      el(
+        'div',
+        { class: 'vermerk info abschluss-folgen' },
+        d.folgen.map((f) => el('div', {}, f)),
       ),
     hinweise.length > 0 &&
       el(
@@ -216,32 +225,42 @@ function druckUndLade(belegId: string, zahlungen: readonly Zahlungseintrag[]): v
     .catch(() => undefined);
 }
 
-/** Reports the appointment and the repair taken onto the receipt, or says that they wait. */
-function verknuepfungen(belegId: string | null): void {
+/**
+ * Reports the appointment and the repair taken onto a booked receipt. A queued sale carries their
+ * ids itself, and its booking settles them with its one receipt, also when the answer of a sale
+ * already booked was lost: the completion says so (`folgenDesWartens`), and nothing here may send
+ * the cashier to settle them by hand, which would settle them a second time.
+ */
+function verknuepfungen(belegId: string): void {
   const termin = S.termin;
   const reparatur = S.reparatur;
-  const terminSatz = () =>
-    toast(`Termin ${termin?.nummer ?? ''} konnte nicht geschlossen werden — bitte im Kalender nachtragen.`, 'warn');
-  const reparaturSatz = () =>
-    toast(
-      `Reparatur ${reparatur?.nummer ?? ''} konnte nicht als abgeholt gemeldet werden — bitte im Back Office nachtragen.`,
-      'warn',
-    );
-  // A queued sale has no receipt to link yet: the calendar and the repair must be settled by hand.
-  if (termin) {
-    if (!belegId) terminSatz();
-    else void api.post(`/api/v1/termine/${encodeURIComponent(termin.id)}/verknuepfen`, { belegId }).catch(terminSatz);
-  }
-  if (reparatur) {
-    if (!belegId) reparaturSatz();
-    else
-      void api
-        .post(`/api/v1/reparaturen/${encodeURIComponent(reparatur.id)}/abgerechnet`, {
-          belegId,
-          wer: S.kassierer?.name ?? null,
-        })
-        .catch(reparaturSatz);
-  }
+  if (termin)
+    void api
+      .post(`/api/v1/termine/${encodeURIComponent(termin.id)}/verknuepfen`, { belegId })
+      .catch(() =>
+        toast(`Termin ${termin.nummer} konnte nicht geschlossen werden — bitte im Kalender nachtragen.`, 'warn'),
+      );
+  if (reparatur)
+    void api
+      .post(`/api/v1/reparaturen/${encodeURIComponent(reparatur.id)}/abgerechnet`, {
+        belegId,
+        wer: S.kassierer?.name ?? null,
+      })
+      .catch(() =>
+        toast(
+          `Reparatur ${reparatur.nummer} konnte nicht als abgeholt gemeldet werden — bitte im Back Office nachtragen.`,
+          'warn',
+        ),
+      );
+}
+
+/** What a queued sale settles once the server books it. */
+function folgenDesWartens(): string[] {
+  return [
+    S.termin && t('Termin {nummer} wird geschlossen, sobald der Beleg gebucht ist.', { nummer: S.termin.nummer }),
+    S.reparatur &&
+      t('Reparatur {nummer} gilt als abgeholt, sobald der Beleg gebucht ist.', { nummer: S.reparatur.nummer }),
+  ].filter((f): f is string => !!f);
 }
 
 /**
@@ -290,7 +309,8 @@ export function bonAbschliessen(
       })
       .catch(() => undefined);
   }
-  verknuepfungen(belegId);
+  const folgen = belegId ? [] : folgenDesWartens();
+  if (belegId) verknuepfungen(belegId);
   auftragAbschliessen(belegId, ergebnis?.belegnummer ? String(ergebnis.belegnummer) : null);
 
   // Sold (booked or on its way): the sale ends the claim on the restaurant order, which stays until then.
@@ -309,5 +329,5 @@ export function bonAbschliessen(
       renderLogin();
     }, ABMELDEN_NACH_VERKAUF_MS);
 
-  abschlussdialog({ ergebnis, ctid, grund, summe, rueck, neueGutscheine, gutscheinWartet, kundeVorher });
+  abschlussdialog({ ergebnis, ctid, grund, summe, rueck, neueGutscheine, gutscheinWartet, kundeVorher, folgen });
 }
