@@ -32,6 +32,7 @@ import { startansichtOeffnen } from './startansicht.js';
 import { WARTESATZ } from '../../shared/wartegrund.js';
 import type { Verkaufsantwort, Wartegrund, Zahlungseintrag } from './verkauf.js';
 import { istBar } from './zahlarten.js';
+import { SPUR } from './bonsummen.js';
 
 type Satz = Record<string, unknown>;
 
@@ -93,6 +94,12 @@ function abschlussdialog(d: Abschlussdialog): void {
   const hinweise = liste<string>(e?.hinweise).filter((h) => typeof h === 'string' && h !== '');
   const meldungen = liste<unknown>(e?.meldungen).length;
   const punkte = zahl(e?.punkte);
+  // A promotion that saves nothing gives something (an article free): it is named, never as a
+  // saving of 0,00 €, and not twice where a notice already names it with what to do.
+  const sparend = aktionen.filter((a) => zahl(a.ersparnis) > SPUR);
+  const geschenke = aktionen.filter(
+    (a) => zahl(a.ersparnis) <= SPUR && a.name && !hinweise.some((h) => h.startsWith(a.name ?? '')),
+  );
   const n = d.neueGutscheine.length;
   const inhalt = el(
     'div',
@@ -111,12 +118,18 @@ function abschlussdialog(d: Abschlussdialog): void {
     el('div', { class: 'abschluss-betrag' }, fmt.eur(d.summe)),
     d.summe < 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Auszahlung ${fmt.eur(-d.summe)}`),
     d.rueck > 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Rückgeld ${fmt.eur(d.rueck)}`),
-    aktionen.length > 0 &&
+    sparend.length > 0 &&
       el(
         'div',
-        { class: 'vermerk info' },
-        el('strong', {}, `Ersparnis ${fmt.eur(aktionen.reduce((s, a) => s + zahl(a.ersparnis), 0))}`),
-        aktionen.map((a) => el('div', { 'data-roh': '' }, `${a.name ?? ''}: ${MINUS}${fmt.eur(zahl(a.ersparnis))}`)),
+        { class: 'vermerk info abschluss-ersparnis' },
+        el('strong', {}, `Ersparnis ${fmt.eur(sparend.reduce((s, a) => s + zahl(a.ersparnis), 0))}`),
+        sparend.map((a) => el('div', { 'data-roh': '' }, `${a.name ?? ''}: ${MINUS}${fmt.eur(zahl(a.ersparnis))}`)),
+      ),
+    geschenke.length > 0 &&
+      el(
+        'div',
+        { class: 'vermerk info abschluss-geschenke' },
+        geschenke.map((a) => el('div', { 'data-roh': '' }, a.name ?? '')),
       ),
     punkte !== 0 && el('div', { class: 'vermerk ok' }, `${fmt.num(punkte)} Treuepunkte gutgeschrieben.`),
     stempel.length > 0 && el('div', { class: 'vermerk ok' }, stempel.map(stempelzeile)),

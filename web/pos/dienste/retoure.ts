@@ -557,6 +557,21 @@ function ablehnung(fehler: unknown): string {
   return fehlersatz(fehler, 'Die Retoure ließ sich nicht buchen.');
 }
 
+/** The stamps a return took back from the customer's cards, and the reward voucher each voided. */
+function stempelZeilen(r: Verkaufsantwort): string[] {
+  const liste = Array.isArray(r.stempelZurueck) ? (r.stempelZurueck as Record<string, unknown>[]) : [];
+  return liste.flatMap((s) => {
+    const karte = typeof s?.karte === 'string' ? s.karte : '';
+    const stempel = zahl(s?.stempel);
+    return [
+      stempel > 0 ? t('{karte}: {anzahl} Stempel zurückgenommen.', { karte, anzahl: fmt.num(stempel) }) : null,
+      typeof s?.gesperrt === 'string' && s.gesperrt
+        ? t('Die Prämie {code} ist jetzt gesperrt.', { code: s.gesperrt })
+        : null,
+    ].filter((z): z is string => z !== null);
+  });
+}
+
 /** The vouchers a return issued in place of one that could take nothing back. */
 const neueGutscheine = (r: Verkaufsantwort): string[] =>
   (r.ausgegebeneGutscheine ?? []).flatMap((g) => (typeof g.code === 'string' ? [g.code] : []));
@@ -592,6 +607,7 @@ export function retoureAbschliessen(
         : null,
       neueGutscheine(r).map((code) => el('div', { class: 'hinweis' }, t('Neuer Gutschein {code}', { code }))),
       gesperrt.map((code) => el('div', { class: 'hinweis' }, t('Der Gutschein {code} ist jetzt gesperrt.', { code }))),
+      stempelZeilen(r).map((zeile) => el('div', { class: 'hinweis retoure-stempel' }, zeile)),
       el('p', { class: 'hint' }, 'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.'),
     ),
     actions: [

@@ -74,6 +74,8 @@ export const en: Abschnitt = {
     "Pay out no money yet: only the server's answer tells whether the return is booked.",
   'Später klären': 'Settle later',
   'Erneut fragen': 'Ask again',
+  '{karte}: {anzahl} Stempel zurückgenommen.': '{karte}: {anzahl} stamps taken back.',
+  'Die Prämie {code} ist jetzt gesperrt.': 'The reward {code} is now voided.',
 };
 
 export const nl: Abschnitt = {
@@ -147,4 +149,6 @@ export const nl: Abschnitt = {
     'Nog geen geld uitbetalen: pas het antwoord van de server zegt of de retour geboekt is.',
   'Später klären': 'Later uitzoeken',
   'Erneut fragen': 'Opnieuw vragen',
+  '{karte}: {anzahl} Stempel zurückgenommen.': '{karte}: {anzahl} stempels teruggenomen.',
+  'Die Prämie {code} ist jetzt gesperrt.': 'De beloning {code} is nu geblokkeerd.',
 };
