@@ -123,7 +123,9 @@ export function createApp(wahl: AppWahl): Hono {
 
   app.use('*', async (c, next) => {
     await next();
-    c.res.headers.set('Content-Security-Policy', politik);
+    // An answer that brings a policy of its own keeps it: a document made of server data (the public
+    // receipt, a printed sheet) carries a stricter one than the pages, which the general one would widen.
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', politik);
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     c.res.headers.set('Referrer-Policy', 'same-origin');
   });

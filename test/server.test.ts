@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Laufend, startServer } from '../server/start.js';
+import { belegAdresse } from '../server/standin/belegfreigabe.js';
 
 let server: Laufend;
 beforeAll(async () => {
@@ -17,6 +18,14 @@ describe('development server', () => {
       expect(csp).toContain("base-uri 'self'");
       expect(csp).not.toMatch(/unsafe-(inline|eval)/);
     }
+  });
+
+  it('keeps the stricter policy an answer brings of its own, as the public receipt does', async () => {
+    const laden = server.standin!.laden;
+    const adresse = belegAdresse(laden, laden.belegarchiv[0].id, server.url);
+    const antwort = await fetch(adresse);
+    expect(antwort.status).toBe(200);
+    expect(antwort.headers.get('content-security-policy')).toBe("default-src 'none'");
   });
 
   it.each([

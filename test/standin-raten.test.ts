@@ -1,12 +1,25 @@
 // @vitest-environment node
 // Guessing a secret by trying gets nowhere: wrong cashier PINs make the number wait and then lock
-// it across every route that takes one, HTTP Basic counts and honours the account's lock, and the
-// public code lookups count each client and each code. The clock is the test's, not real waiting.
+// it on the device across every route that takes one, HTTP Basic and the password change count and
+// honour the account's lock, and the public code lookups count each client and each code. A lock is
+// one the shop can live with: another device still signs the cashier in, a staff manager lifts it,
+// and no run of numbers grows the counts without bound. The clock is the test's, not real waiting.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KARTENCODE } from '../server/standin/gaeste.js';
 import { GUTSCHEINCODE } from '../server/standin/gutscheindaten.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { PIN_FREI, PIN_SPERRE_AB, PIN_SPERRE_MS, PIN_WARTEN_MS } from '../server/standin/pinsperre.js';
+import type { Laden } from '../server/standin/kontext.js';
+import {
+  PIN_FREI,
+  PIN_NUMMERN_JE_GERAET,
+  PIN_SPERRE_AB,
+  PIN_SPERRE_MS,
+  PIN_STAENDE_HOECHSTENS,
+  PIN_VERGESSEN_MS,
+  PIN_WARTEN_MS,
+  pinsperre,
+} from '../server/standin/pinsperre.js';
+import { UHR_FEHLVERSUCHE_JE_CODE } from '../server/standin/routes/uhr.js';
 import { KASSE_1 } from '../server/standin/seed.js';
 
 let s: Standin;
@@ -59,7 +72,8 @@ interface Pinroute {
   /** How a wrong try and a right one of `nummer` answer. */
   falsch: number;
   richtig: number;
-  versuch(nummer: string, pin: string): ReturnType<typeof senden>;
+  /** A try from the client address, by default the test's one device. */
+  versuch(nummer: string, pin: string, client?: string): ReturnType<typeof senden>;
 }
 
 const geraet = (nummer: string) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden(nummer, KASSE_1) });
@@ -71,7 +85,8 @@ const PINROUTEN: Pinroute[] = [
     andere: '1',
     falsch: 401,
     richtig: 200,
-    versuch: (nummer, pin) => senden('/api/v1/cashiers/login', { body: { number: nummer, pin, registerId: KASSE_1 } }),
+    versuch: (nummer, pin, client) =>
+      senden('/api/v1/cashiers/login', { body: { number: nummer, pin, registerId: KASSE_1 }, client }),
   },
   {
     route: 'pos/rabatt-freigabe',
@@ -79,8 +94,8 @@ const PINROUTEN: Pinroute[] = [
     andere: '3',
     falsch: 403,
     richtig: 200,
-    versuch: (nummer, pin) =>
-      senden('/api/v1/pos/rabatt-freigabe', { body: { nummer, pin, prozent: 5 }, kopf: geraet('2') }),
+    versuch: (nummer, pin, client) =>
+      senden('/api/v1/pos/rabatt-freigabe', { body: { nummer, pin, prozent: 5 }, kopf: geraet('2'), client }),
   },
   {
     route: 'cashiers/freigabe',
@@ -88,8 +103,8 @@ const PINROUTEN: Pinroute[] = [
     andere: '3',
     falsch: 403,
     richtig: 200,
-    versuch: (nummer, pin) =>
-      senden('/api/v1/cashiers/freigabe', { body: { nummer, pin, recht: 'sale.discount' }, kopf: geraet('2') }),
+    versuch: (nummer, pin, client) =>
+      senden('/api/v1/cashiers/freigabe', { body: { nummer, pin, recht: 'sale.discount' }, kopf: geraet('2'), client }),
   },
   {
     // The signed-in cashier's own old PIN: the number is the device's.
@@ -98,7 +113,8 @@ const PINROUTEN: Pinroute[] = [
     andere: '1',
     falsch: 422,
     richtig: 204,
-    versuch: (nummer, pin) => senden('/api/v1/cashiers/pin', { body: { alt: pin, neu: '5831' }, kopf: geraet(nummer) }),
+    versuch: (nummer, pin, client) =>
+      senden('/api/v1/cashiers/pin', { body: { alt: pin, neu: '5831' }, kopf: geraet(nummer), client }),
   },
 ];
 
@@ -131,7 +147,7 @@ describe('wrong cashier PINs', () => {
       const gesperrt = await r.versuch(r.ziel, PINS[r.ziel]);
       expect(gesperrt.status).toBe(423);
       expect(gesperrt.data.fehler).toBe(
-        `Zu viele falsche PINs: Kassierernummer ${r.ziel} ist für 15 Minuten gesperrt.`,
+        `Zu viele falsche PINs: Kassierernummer ${r.ziel} ist an diesem Gerät für 15 Minuten gesperrt; wer das Personal verwaltet, kann die Sperre aufheben.`,
       );
       spaeter(PIN_SPERRE_MS - 60_000);
       expect((await r.versuch(r.ziel, PINS[r.ziel])).status).toBe(423);
@@ -154,6 +170,159 @@ describe('wrong cashier PINs', () => {
 
   it('lets a cashier sign in again and again with the right PIN', async () => {
     for (let i = 0; i < 3 * PIN_SPERRE_AB; i++) expect((await PINROUTEN[0].versuch('2', '2222')).status).toBe(200);
+  });
+});
+
+/** Wrong PINs at the number from the client until it is locked there, each wait let pass. */
+async function sperren(r: Pinroute, nummer: string, client: string) {
+  for (let i = 1; i <= PIN_SPERRE_AB; i++) {
+    expect((await r.versuch(nummer, '9999', client)).status).toBe(r.falsch);
+    if (i >= PIN_FREI && i < PIN_SPERRE_AB) spaeter(PIN_WARTEN_MS);
+  }
+  expect((await r.versuch(nummer, PINS[nummer], client)).status).toBe(423);
+}
+
+const chefin = () => ({ 'X-Zelvora-Session': s.benutzerAnmelden('chefin') });
+const liste = async () =>
+  (await senden('/api/v1/cashiers', { kopf: chefin() })).data as unknown as {
+    number: string;
+    pinGesperrtBis: string | null;
+  }[];
+const entsperren = (nummer: string, kopf: Record<string, string>) =>
+  senden(`/api/v1/cashiers/${s.laden.kassierer.find((k) => k.nummer === nummer)?.id}/entsperren`, {
+    body: {},
+    kopf,
+  });
+
+describe('locks a shop can live with', () => {
+  it.each(PINROUTEN.map((r) => [r.route, r] as const))(
+    '%s: a number locked on one device takes its PIN on another, whatever a header claims',
+    async (_, r) => {
+      await sperren(r, r.ziel, '10.0.0.66');
+      expect((await r.versuch(r.ziel, PINS[r.ziel], '10.0.0.7')).status).toBe(r.richtig);
+      // A forwarded address is anybody's to write: the device stays the connection's, and its lock
+      // holds at the sign-in too.
+      const vorgeschoben = await senden('/api/v1/cashiers/login', {
+        body: { number: r.ziel, pin: PINS[r.ziel], registerId: KASSE_1 },
+        kopf: { 'X-Forwarded-For': '10.0.0.7', 'X-Real-IP': '10.0.0.7' },
+        client: '10.0.0.66',
+      });
+      expect(vorgeschoben.status).toBe(423);
+    },
+  );
+
+  it('a staff manager lifts a lock on every device; the list shows it until then and the change log keeps it', async () => {
+    const [anmeldung] = PINROUTEN;
+    await sperren(anmeldung, '2', '10.0.0.66');
+    await sperren(anmeldung, '2', '10.0.0.67');
+    const bis = new Date(jetzt + PIN_SPERRE_MS).toISOString();
+    expect((await liste()).map((k) => [k.number, k.pinGesperrtBis])).toEqual([
+      ['1', null],
+      ['2', bis],
+      ['3', null],
+      ['4', null],
+    ]);
+    const antwort = await entsperren('2', chefin());
+    expect(antwort.status).toBe(200);
+    expect(antwort.data).toMatchObject({ number: '2', pinGesperrtBis: null });
+    expect(s.laden.aenderungen[0]).toMatchObject({
+      entityName: 'Kassierer',
+      aktion: 'PIN-Sperre aufgehoben',
+      entityLabel: 'Tobias Klein (2)',
+      userName: s.laden.benutzer.find((b) => b.username === 'chefin')?.displayName,
+    });
+    for (const client of ['10.0.0.66', '10.0.0.67'])
+      expect((await anmeldung.versuch('2', '2222', client)).status).toBe(200);
+    // Nothing locked, nothing to lift: the answer is the same and the log gets no entry.
+    const eintraege = s.laden.aenderungen.length;
+    expect((await entsperren('2', chefin())).status).toBe(200);
+    expect(s.laden.aenderungen).toHaveLength(eintraege);
+  });
+
+  it.each([
+    ['a cashier, even the owner at the till', () => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('1') }), 401],
+    [
+      'a staff manager without the locked cashier’s rights',
+      () => {
+        s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'p', username: 'personal', rechte: ['staff.manage'] });
+        return { 'X-Zelvora-Session': s.benutzerAnmelden('personal') };
+      },
+      403,
+    ],
+  ])('%s lifts no lock', async (_, kopf, status) => {
+    const [anmeldung] = PINROUTEN;
+    await sperren(anmeldung, '1', '10.0.0.66');
+    expect((await entsperren('1', kopf())).status).toBe(status);
+    expect((await anmeldung.versuch('1', '1234', '10.0.0.66')).status).toBe(423);
+  });
+
+  it('a device going through numbers waits for every further one, told apart by nothing', async () => {
+    const [anmeldung] = PINROUTEN;
+    for (let i = 0; i < PIN_NUMMERN_JE_GERAET; i++)
+      expect((await anmeldung.versuch(String(100 + i), '1234', '10.0.0.66')).status).toBe(401);
+    const weiter = [
+      await anmeldung.versuch('2', '2222', '10.0.0.66'),
+      await anmeldung.versuch('999', '1234', '10.0.0.66'),
+    ];
+    expect(weiter).toEqual(
+      Array(2).fill({
+        status: 429,
+        data: { fehler: 'Zu viele falsche PINs an diesem Gerät: bitte an einem anderen Gerät anmelden.' },
+      }),
+    );
+    expect((await anmeldung.versuch('2', '2222', '10.0.0.7')).status).toBe(200);
+    // A day later the device's counts are forgotten.
+    spaeter(PIN_VERGESSEN_MS);
+    expect((await anmeldung.versuch('2', '2222', '10.0.0.66')).status).toBe(200);
+  });
+
+  it('keeps a bounded number of counts, and a megabyte of digits as no more than a number', () => {
+    const sperre = pinsperre({} as Laden);
+    const riesig = '7'.repeat(1_000_000);
+    for (let i = 0; i < PIN_FREI; i++) sperre.falsch(riesig, 'a');
+    expect(sperre.wartet(riesig, 'a')?.status).toBe(429);
+    expect(sperre.wartet(`${riesig}8`, 'a')?.status).toBe(429);
+    expect([...sperre.sperrenBis().keys()].map((n) => n.length)).toEqual([21]);
+    for (let i = 0; i < PIN_STAENDE_HOECHSTENS; i++) sperre.falsch(String(i % 20), `geraet-${Math.floor(i / 20)}`);
+    // The oldest count went to make room.
+    expect(sperre.wartet(riesig, 'a')).toBeNull();
+  });
+
+  it('wrong old passwords at the password change count towards the sign-in’s lock', async () => {
+    const kopf = chefin();
+    const aendern = (alt: string) =>
+      senden('/api/v1/auth/password', { body: { alt, neu: 'ganz-neues-passwort-2027' }, kopf });
+    for (let i = 0; i < 5; i++)
+      expect(await aendern('falsch')).toEqual({
+        status: 422,
+        data: { fehler: 'Das bisherige Passwort stimmt nicht.' },
+      });
+    const gesperrt = {
+      status: 423,
+      data: { fehler: 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.' },
+    };
+    expect(await aendern('zelvora-demo')).toEqual(gesperrt);
+    expect(await senden('/api/v1/auth/login', { body: { username: 'chefin', password: 'zelvora-demo' } })).toEqual(
+      gesperrt,
+    );
+  });
+
+  it('an issued pairing code outlives only so many wrong codes, from however many addresses', async () => {
+    const zugang = s.laden.uhr.zugaenge[0];
+    Object.assign(zugang, { code: 'K7M4PQ', codeGueltigBis: new Date(jetzt + 600_000).toISOString(), aktiv: true });
+    const koppeln = (code: string, client: string) => senden('/api/v1/uhr/koppeln', { body: { code }, client });
+    for (let i = 0; i < UHR_FEHLVERSUCHE_JE_CODE; i++)
+      expect((await koppeln(`AAAA${i}A`, `10.2.0.${i}`)).status).toBe(404);
+    expect((await koppeln('K7M4PQ', '10.2.1.1')).status).toBe(404);
+    const liste = await senden('/api/v1/uhr/kopplungen', { kopf: chefin() });
+    expect(
+      (liste.data as unknown as { id: string; code: string | null }[]).find((u) => u.id === zugang.id)?.code,
+    ).toBeNull();
+    // A new code starts a count of its own.
+    const neu = await senden(`/api/v1/uhr/kopplungen/${zugang.id}/code`, { body: {}, kopf: chefin() });
+    const code = (neu.data as unknown as { code: string }).code;
+    for (let i = 0; i < UHR_FEHLVERSUCHE_JE_CODE - 1; i++) await koppeln(`BBBB${i}B`, `10.3.0.${i}`);
+    expect((await koppeln(code, '10.3.1.1')).status).toBe(200);
   });
 });
 

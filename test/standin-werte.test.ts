@@ -400,6 +400,18 @@ describe('the routes the value checks reach beyond articles and customers', () =
       (s) => s.laden.geld.reparaturen,
     ],
     [
+      'PUT /api/v1/customers/:kunde',
+      { customData: { hobby: { tief: true } } },
+      '„Freifelder“ sind unlesbar.',
+      (s) => s.laden.kunden,
+    ],
+    [
+      'PUT /api/v1/customers/:kunde',
+      { website: 'https://'.padEnd(501, 'x'), creditLimit: 1e308 },
+      '„Webseite“ ist zu lang: höchstens 500 Zeichen. „Kreditlimit (EUR)“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.kunden,
+    ],
+    [
       'POST /api/v1/portal-users',
       { username: 'neu', displayName: RUECKWAERTS },
       '„Anzeigename“ enthält unsichtbare Zeichen, die die Leserichtung umkehren.',
@@ -513,6 +525,59 @@ describe('a store takes only its own fields', () => {
   });
 });
 
+describe('a customer takes only its own fields', () => {
+  const kopf = (s: Standin) => ({
+    'X-Zelvora-Session': s.benutzerAnmelden('chefin'),
+    'Content-Type': 'application/json',
+  });
+  const EXTRA = { anhang: 'x'.repeat(1_000_000), erlaubnis: { typ: 'WBK', gueltig: true }, hatPersonenakte: true };
+
+  it('a new one keeps the fields its editor edits, and nothing sent beside them reaches the tills', async () => {
+    const s = createStandin();
+    const antwort = await s.app.request('/api/v1/customers?trotzdem=true', {
+      method: 'POST',
+      headers: kopf(s),
+      body: JSON.stringify({ name: 'Nina Kranz', city: 'Potsdam', customData: { kundenkarte: 'ja' }, ...EXTRA }),
+    });
+    expect(antwort.status).toBe(201);
+    const neu = (await antwort.json()) as Record<string, unknown>;
+    expect(neu).toMatchObject({ name: 'Nina Kranz', city: 'Potsdam', customData: { kundenkarte: 'ja' } });
+    for (const feld of Object.keys(EXTRA)) expect(neu).not.toHaveProperty(feld);
+    const liste = await s.app.request('/api/v1/customers?take=1000', {
+      headers: { 'X-Zelvora-Geraet': s.kassiererAnmelden('1') },
+    });
+    expect((await liste.text()).length).toBeLessThan(100_000);
+  });
+
+  it('refuses custom fields beyond their size, and stores nothing', async () => {
+    const s = createStandin();
+    const vorher = s.laden.kunden.length;
+    const antwort = await s.app.request('/api/v1/customers?trotzdem=true', {
+      method: 'POST',
+      headers: kopf(s),
+      body: JSON.stringify({ name: 'Nina Kranz', customData: { hobby: 'x'.repeat(20_001) } }),
+    });
+    expect([antwort.status, await antwort.json()]).toEqual([
+      422,
+      { fehler: ['„Freifelder“ sind zu groß: höchstens 20.000 Zeichen.'] },
+    ]);
+    expect(s.laden.kunden).toHaveLength(vorher);
+  });
+
+  it('a change takes its own fields and leaves the rest as it was', async () => {
+    const s = createStandin();
+    const kunde = s.laden.kunden[0];
+    const antwort = await s.app.request(`/api/v1/customers/${kunde.id}`, {
+      method: 'PUT',
+      headers: kopf(s),
+      body: JSON.stringify({ ...kunde, phone: '030 1234567', id: 'anders', ...EXTRA }),
+    });
+    expect(antwort.status).toBe(200);
+    expect(kunde).toMatchObject({ id: s.laden.kunden[0].id, phone: '030 1234567' });
+    for (const feld of Object.keys(EXTRA)) expect(kunde).not.toHaveProperty(feld);
+  });
+});
+
 describe('requests of sane size and shape', () => {
   const roh = (s: Standin, pfad: string, body: BodyInit, kopf: Record<string, string> = {}) =>
     s.app.request(pfad, {
@@ -571,6 +636,27 @@ describe('requests of sane size and shape', () => {
     const vorher = s.laden.geld.auftraege.length;
     expect((await webhook(s, text)).status).toBe(status);
     expect(s.laden.geld.auftraege.length).toBe(vorher);
+  });
+
+  it('a signed order whose texts are too long is taken with them cut, and its history says so', async () => {
+    const s = createStandin();
+    const lang = 'Kaffee '.repeat(200_000);
+    const text = JSON.stringify({
+      name: '#4003',
+      note: 'x'.repeat(3000),
+      line_items: [POSTEN[0], { ...POSTEN[0], title: lang }],
+    });
+    expect((await webhook(s, text)).status).toBe(200);
+    const auftrag = s.laden.geld.auftraege.find((a) => a.fremdNummer === '#4003');
+    expect(auftrag?.positionen.map((p) => p.name.length)).toEqual([6, 200]);
+    expect(auftrag?.positionen[1].name).toBe(`${lang.slice(0, 199)}…`);
+    expect(auftrag?.kundenHinweis).toHaveLength(2000);
+    expect(auftrag?.verlauf).toEqual([
+      expect.objectContaining({
+        was: 'Vom Shop übernommen',
+        notiz: 'Position 2: Bezeichnung auf 200 Zeichen gekürzt.\nHinweis des Kunden auf 2000 Zeichen gekürzt.',
+      }),
+    ]);
   });
 
   it('a signed order object with its lines is taken', async () => {

@@ -1,6 +1,7 @@
-// The one check of a user name and password, for every way a back-office user signs in with them:
-// the sign-in page and HTTP Basic (a calendar application). Failures count towards the lock
-// whichever way they came, and a locked or deactivated account is refused however it asks.
+// The one check of a user name and password, for every way a back-office user gives them: the
+// sign-in page, HTTP Basic (a calendar application) and the old password of a password change.
+// Failures count towards the lock whichever way they came, and a locked or deactivated account is
+// refused however it asks.
 import type { Benutzer } from './seed.js';
 
 /** Failed sign-ins in a row that lock an account, and for how long. */

@@ -392,6 +392,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/cashiers', { benutzer: '*' }],
   ['POST /api/v1/cashiers', { benutzer: 'staff.manage', satz: 'Keine Berechtigung, Personal zu ändern.' }],
   ['PUT /api/v1/cashiers/:id', { benutzer: 'staff.manage' }],
+  ['POST /api/v1/cashiers/:id/entsperren', { benutzer: 'staff.manage', satz: 'Keine Berechtigung, Personal zu ändern.' }],
   ['GET /api/v1/cashiers/ich', { kasse: '*' }],
   ['GET /api/v1/roles/effective/:id', { benutzer: 'admin', kasse: '*', satz: 'Keine Berechtigung für die Rechte anderer.' }],
   ['POST /api/v1/cashiers/pin', { kasse: '*' }],

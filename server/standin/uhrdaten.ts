@@ -148,11 +148,15 @@ export function meldungenNach(e: Uhreinstellungen | null, ereignisse: readonly U
   });
 }
 
+/** Whether the access holds a code that pairs a watch now. */
+export function codeGueltig(u: Uhrzugang, jetzt: number = Date.now()): boolean {
+  return !!u.code && !!u.codeGueltigBis && Date.parse(u.codeGueltigBis) > jetzt;
+}
+
 /** What the back office sees of an access: no token, and a code only while it is valid. */
 export function uhrAlsAntwort(u: Uhrzugang, jetzt: number = Date.now()) {
   const { token: _token, ...rest } = u;
-  const gueltig = !!u.code && !!u.codeGueltigBis && Date.parse(u.codeGueltigBis) > jetzt;
-  return { ...rest, code: gueltig ? u.code : null };
+  return { ...rest, code: codeGueltig(u, jetzt) ? u.code : null };
 }
 
 /** The one store of the watch pages: the accesses, and the day a preview reads. */

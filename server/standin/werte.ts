@@ -46,6 +46,17 @@ export function textMangel(wert: unknown, r: Textregel): string | null {
   return null;
 }
 
+/**
+ * A text cut to at most `max` characters, the last one an ellipsis, for what must be taken though
+ * it is too long (an order a shop delivers); a text within the bound comes back as it is.
+ */
+export function gekuerzt(wert: string, max: number): string {
+  if (wert.length <= max) return wert;
+  const kopf = wert.slice(0, max - 1);
+  // Never half a character: a surrogate pair's first half alone would be no text.
+  return `${/[\uD800-\uDBFF]$/.test(kopf) ? kopf.slice(0, -1) : kopf}…`;
+}
+
 /** A calendar day (`2026-12-29`, optionally followed by a time) that exists, within these years. */
 const TAG = /^(\d{4})-(\d{2})-(\d{2})(T[\d:.]+(Z|[+-]\d{2}:\d{2})?)?$/;
 /** The years a day of business lies in: a year 20 or 20260 is a slip of the keyboard. */
@@ -67,7 +78,20 @@ export type Wertregel =
   | ({ art: 'zahl' } & Zahlregel)
   | ({ art: 'text' } & Textregel)
   | { art: 'datum'; feld: string; jahre?: readonly [number, number] }
-  | { art: 'schalter'; feld: string };
+  | { art: 'schalter'; feld: string }
+  | { art: 'texte'; feld: string; max: number };
+
+/** Why a value is no set of texts by key (the custom fields of a record), or null when it is. */
+export function texteMangel(wert: unknown, feld: string, max: number): string | null {
+  const texte =
+    !!wert &&
+    typeof wert === 'object' &&
+    !Array.isArray(wert) &&
+    Object.values(wert).every((x) => x === null || typeof x === 'string');
+  if (!texte) return `„${feld}“ sind unlesbar.`;
+  if (JSON.stringify(wert).length > max) return `„${feld}“ sind zu groß: höchstens ${zahlText(max)} Zeichen.`;
+  return null;
+}
 
 /** The usual rules, so that a route's table reads as its fields and labels. */
 export const regel = {
@@ -82,6 +106,8 @@ export const regel = {
   datum: (feld: string, jahre?: readonly [number, number]): Wertregel => ({ art: 'datum', feld, jahre }),
   /** A switch: yes or no. */
   schalter: (feld: string): Wertregel => ({ art: 'schalter', feld }),
+  /** Texts by key, as custom fields hold them, at most `max` characters in all. */
+  texte: (feld: string, max = 20_000): Wertregel => ({ art: 'texte', feld, max }),
 };
 
 /** The one check of a value against its rule. */
@@ -89,6 +115,7 @@ export function wertMangel(wert: unknown, r: Wertregel): string | null {
   if (r.art === 'zahl') return zahlMangel(wert, r);
   if (r.art === 'text') return textMangel(wert, r);
   if (r.art === 'schalter') return typeof wert === 'boolean' ? null : `„${r.feld}“ ist ja oder nein.`;
+  if (r.art === 'texte') return texteMangel(wert, r.feld, r.max);
   return datumMangel(wert, r.feld, r.jahre);
 }
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { CrmEreignis } from '../../server/standin/crmdaten.js';
 import type { Standin } from '../../server/standin/index.js';
 import { kunde, kundeId } from '../../server/standin/kunden.js';
+import { heute as ortsTag } from '../../web/shared/aktionspreis.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -108,7 +109,8 @@ test.describe('follow-ups', () => {
     standin,
   }) => {
     await angemeldet(context, server, standin);
-    const heute = new Date().toISOString().slice(0, 10);
+    // The shop's day, not the UTC one: in the hour before midnight UTC they differ.
+    const heute = ortsTag();
     standin.laden.crm.ereignisse = wiedervorlagen(3).map((e) => ({ ...e, wiedervorlageAm: heute }));
     await uebersicht(page);
     await expect(kachel(page, 'Wiedervorlagen')).toContainText('3 heute');

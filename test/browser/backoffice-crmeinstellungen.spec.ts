@@ -3,6 +3,7 @@
 // only with its secret, the test message, the rules run and their refusals.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../server/standin/index.js';
+import { heute } from '../../web/shared/aktionspreis.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -141,7 +142,7 @@ test('"Jetzt anwenden": the counts when something was filed, else the server\'s 
   await inhalt(page).getByRole('button', { name: 'Jetzt anwenden' }).click();
   await expect(toast(page, 'warn')).toHaveText('Keine Regel hat gerade jemanden zum Anschreiben gefunden.');
   standin.laden.crm.einstellungen.geburtstagAktiv = true;
-  standin.laden.kunden[0].birthDate = `1984-${new Date().toISOString().slice(5, 10)}`;
+  standin.laden.kunden[0].birthDate = `1984-${heute().slice(5, 10)}`;
   await inhalt(page).getByRole('button', { name: 'Jetzt anwenden' }).click();
   await expect(toast(page, 'ok')).toHaveText('0 Bewertungsbitten, 1 Geburtstagsgrüße, 0 Rückholungen angelegt.');
   standin.stoeren('POST', '/api/v1/crm/regeln/laufen', { abbrechen: true });

@@ -1,13 +1,15 @@
 // The staff and roles page against the stand-in: a start PIN shown once and gone after ✕, and the
 // cashier who got it asked for an own PIN at the till; the PIN field only for `admin`; a full-access
-// role saved unchanged keeps `admin`; granting a right one lacks is refused with the dialog open.
+// role saved unchanged keeps `admin`; granting a right one lacks is refused with the dialog open; a
+// cashier locked by wrong PINs at a till is unlocked here and signs in there again.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Benutzer } from '../../server/standin/seed.js';
 import { beispielBenutzer } from '../../server/standin/kassiererdaten.js';
 import { ROLLE_FILIALLEITUNG, ROLLE_KASSE } from '../../server/standin/personaldaten.js';
+import { PIN_FREI, PIN_SPERRE_AB, pinsperre } from '../../server/standin/pinsperre.js';
 import { expect, test } from './fixtures.js';
-import { tasten } from './pos-hilfen.js';
+import { anmelden, tasten } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
 test.use({ serviceWorkers: 'block' });
@@ -155,6 +157,58 @@ test('a full-access role saved unchanged still sends admin, and a duplicate numb
   await tobias.getByRole('button', { name: 'Speichern' }).click();
   await expect(toast(page, 'Die Kassierernummer 1 trägt schon ein anderer Mitarbeiter.')).toBeVisible();
   await expect(tobias.getByRole('textbox', { name: 'Kassierernummer' })).toHaveValue('1');
+});
+
+test('a cashier locked by wrong PINs at a till is unlocked on the staff page and signs in there again', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const fehler = page.locator('#toasts .toast.bad').last();
+  await page.goto('/pos/');
+  await tasten(page, '2→');
+  for (let i = 0; i < PIN_FREI; i++) {
+    await tasten(page, '9999');
+    await expect(fehler).toHaveText('Kassierernummer oder PIN falsch.');
+  }
+  // The tries up to the lock would each wait 30 s: they are counted for this device directly, whose
+  // connection comes from the address the test server listens on.
+  const sperre = pinsperre(standin.laden);
+  for (let i = PIN_FREI; i < PIN_SPERRE_AB; i++) sperre.falsch('2', '127.0.0.1');
+  await tasten(page, '2222');
+  await expect(fehler).toHaveText(
+    'Zu viele falsche PINs: Kassierernummer 2 ist an diesem Gerät für 15 Minuten gesperrt; wer das Personal verwaltet, kann die Sperre aufheben.',
+  );
+
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#personal');
+  const zeile = karte(page, 'Mitarbeiter (4)').locator('tbody tr', { hasText: 'Tobias Klein' });
+  await expect(zeile).toContainText('PIN gesperrt');
+  await expect(karte(page, 'Mitarbeiter (4)').getByText('PIN gesperrt')).toHaveCount(1);
+  await zeile.click();
+  const tobias = dialog(page, 'Mitarbeiter Tobias Klein');
+  await expect(tobias).toContainText(
+    'Nach zu vielen falschen PINs ist die Anmeldung mit dieser Kassierernummer an einem Gerät gesperrt.',
+  );
+  await tobias.getByRole('textbox', { name: 'Preisstufe' }).fill('Meister');
+  await tobias.getByRole('button', { name: 'Sperre aufheben' }).click();
+  await expect(toast(page, 'Sperre aufgehoben.')).toBeVisible();
+  await expect(tobias.getByRole('button', { name: 'Sperre aufheben' })).toHaveCount(0);
+  // Lifting saves nothing else: what was typed stays in the dialog, unsent.
+  await expect(tobias.getByRole('textbox', { name: 'Preisstufe' })).toHaveValue('Meister');
+  expect(standin.laden.kassierer.find((k) => k.nummer === '2')?.preisstufe ?? '').toBe('');
+  expect(standin.laden.aenderungen[0]).toMatchObject({
+    entityName: 'Kassierer',
+    aktion: 'PIN-Sperre aufgehoben',
+    entityLabel: 'Tobias Klein (2)',
+  });
+  await tobias.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(karte(page, 'Mitarbeiter (4)').getByText('PIN gesperrt')).toHaveCount(0);
+
+  await page.goto('/pos/');
+  await anmelden(page, '2', '2222');
+  await expect(page.locator('#topbar .kassierer')).toHaveText('Tobias Klein');
 });
 
 test.describe('signed in without admin', () => {

@@ -9,6 +9,8 @@ import { passwortPruefen } from '../passwortpruefung.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer } from '../zugangsdaten.js';
 import { zugaenge } from './zugaenge.js';
 
+const GESPERRT = 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.';
+
 // Thirty days for "Angemeldet bleiben"; without it the cookie ends with the browser session.
 const BLEIBEN_SEKUNDEN = 30 * 24 * 60 * 60;
 
@@ -33,8 +35,7 @@ export function anmeldung(k: StandinKontext): void {
     const passwort = typeof body.password === 'string' ? body.password : '';
     if (!name || !passwort) return fehler(c, 400, 'Bitte Benutzername und Passwort eingeben.');
     const pruefung = passwortPruefen(laden.benutzer, name, passwort);
-    if (pruefung.art === 'gesperrt')
-      return fehler(c, 423, 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.');
+    if (pruefung.art === 'gesperrt') return fehler(c, 423, GESPERRT);
     // One sentence for both faults, so that the answer does not tell which user names exist.
     if (pruefung.art === 'falsch') return fehler(c, 401, 'Benutzername oder Passwort ist falsch.');
     if (pruefung.art === 'stillgelegt') return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
@@ -55,7 +56,11 @@ export function anmeldung(k: StandinKontext): void {
     const body = k.koerper<{ alt?: unknown; neu?: unknown }>(c) ?? {};
     const alt = typeof body.alt === 'string' ? body.alt : '';
     const neu = typeof body.neu === 'string' ? body.neu : '';
-    if (alt !== b.passwort) return fehler(c, 422, 'Das bisherige Passwort stimmt nicht.');
+    // The old password is a guess like one at the sign-in: a session must not try out its account's.
+    const pruefung = passwortPruefen([b], b.username, alt);
+    if (pruefung.art === 'gesperrt') return fehler(c, 423, GESPERRT);
+    if (pruefung.art === 'falsch') return fehler(c, 422, 'Das bisherige Passwort stimmt nicht.');
+    if (pruefung.art === 'stillgelegt') return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
     const maengel = passwortMaengel(neu);
     if (maengel.length) return c.json({ hindernisse: maengel }, 422);
     if (neu === alt) return fehler(c, 422, 'Das neue Passwort muss sich vom bisherigen unterscheiden.');

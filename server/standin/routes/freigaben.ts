@@ -4,6 +4,7 @@
 // which the sale names when it is booked.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
+import { clientAdresse } from '../drossel.js';
 import { pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 
@@ -20,14 +21,15 @@ export function freigaben(k: StandinKontext): void {
     if (!nummer || !pin) return fehler(c, 403, 'Kassierernummer oder PIN stimmt nicht.');
     // An approval asks for another person's PIN: tries at it count as at the sign-in.
     const sperre = pinsperre(laden);
-    const wartet = sperre.wartet(nummer);
+    const geraet = clientAdresse(c);
+    const wartet = sperre.wartet(nummer, geraet);
     if (wartet) return fehler(c, wartet.status, wartet.satz);
     const person = laden.kassierer.find((x) => x.nummer === nummer && x.pin === pin);
     if (!person) {
-      sperre.falsch(nummer);
+      sperre.falsch(nummer, geraet);
       return fehler(c, 403, 'Kassierernummer oder PIN stimmt nicht.');
     }
-    sperre.richtig(nummer);
+    sperre.richtig(nummer, geraet);
     if (person.id === fragend.id) return fehler(c, 403, 'Freigeben muss eine zweite Person.');
     return person;
   };

@@ -2,13 +2,14 @@
 // `null` keeps them, and a changed shop address never takes a stored token along), the access
 // check (a refusal by the shop is an answer, 200 with `fehler`), the sync that takes the shop's
 // waiting orders into the order book, and the webhook, which takes an order only when its
-// HMAC-SHA256 over the unaltered body verifies with the channel's stored secret.
+// HMAC-SHA256 over the unaltered body verifies with the channel's stored secret; an order's texts
+// are cut to their bounds, with a note in its history.
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Auftrag, Auftragsposition } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Kanal } from '../vertriebsdaten.js';
-import { regel, wertMaengel } from '../werte.js';
+import { gekuerzt, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Shopify', 'Marktplatz', 'Telefon', 'Fremdsystem'];
 /** The header the shop signs its deliveries in: the HMAC-SHA256 of the raw body, base64. */
@@ -30,6 +31,17 @@ const KANALWERTE = {
   token: regel.text('Zugangstoken', 2000),
   webhookGeheimnis: regel.text('Webhook-Geheimnis', 500),
   bestandPuffer: regel.zahl('Bestandspuffer', 0, 1_000_000),
+};
+
+/** The most characters a shop order's texts keep, by the order page's bounds. */
+const LAENGEN = {
+  bezeichnung: 200,
+  artikelnummer: 50,
+  fremdNummer: 100,
+  kundeName: 200,
+  kundeEmail: 254,
+  lieferAnschrift: 1000,
+  kundenHinweis: 2000,
 };
 
 /** Whether a delivery is a shop order: an object whose lines are a non-empty list of objects. */
@@ -164,20 +176,30 @@ export function kanaele(k: StandinKontext): void {
     return c.json(grund ? { erfolg: false, fehler: grund } : { erfolg: true, shop: x.shopName ?? x.adresse });
   });
 
-  /** A shop order in the shop's form, as an order of the book; items match articles by their number. */
+  /**
+   * A shop order in the shop's form, as an order of the book; items match articles by their number.
+   * A signed order is taken even when a text of it is too long, since the shop would only send it
+   * again: the text is cut to the order page's bound, and the order's history says what was cut.
+   */
   const alsAuftrag = (x: Kanal, o: Record<string, unknown>): Auftrag => {
     const kunde = (o.customer ?? {}) as Record<string, unknown>;
     const anschrift = (o.shipping_address ?? null) as Record<string, unknown> | null;
     const posten = Array.isArray(o.line_items) ? (o.line_items as Record<string, unknown>[]) : [];
+    const gekuerzte: string[] = [];
+    const kurz = <T extends string | null>(wert: T, max: number, feld: string): T => {
+      if (wert === null || wert.length <= max) return wert;
+      gekuerzte.push(`${feld} auf ${max} Zeichen gekürzt.`);
+      return gekuerzt(wert, max) as T;
+    };
     const positionen: Auftragsposition[] = posten.map((p, i) => {
-      const sku = text(p.sku);
+      const sku = kurz(text(p.sku), LAENGEN.artikelnummer, `Position ${i + 1}: Artikelnummer`);
       const artikel = sku ? laden.artikel.find((a) => a.number === sku) : undefined;
       return {
         id: `p${i + 1}`,
         artikelId: artikel?.id ?? null,
         artikelnummer: artikel?.number ?? null,
         fremdArtikelnummer: sku,
-        name: String(p.title ?? sku ?? 'Position'),
+        name: kurz(String(p.title ?? sku ?? 'Position'), LAENGEN.bezeichnung, `Position ${i + 1}: Bezeichnung`),
         menge: zahl(p.quantity) || 1,
         einzelpreisBrutto: zahl(p.price),
         kommissioniert: 0,
@@ -185,30 +207,45 @@ export function kanaele(k: StandinKontext): void {
     });
     const nummer = `A-${laden.geld.auftraege.reduce((n, a) => Math.max(n, Number(a.nummer.slice(2)) || 0), 0) + 1}`;
     const name = [kunde.first_name, kunde.last_name].filter((t) => typeof t === 'string' && t).join(' ');
-    return {
+    const auftrag: Auftrag = {
       id: randomUUID(),
       nummer,
-      fremdNummer: text(o.name),
+      fremdNummer: kurz(text(o.name), LAENGEN.fremdNummer, 'Bestellnummer des Shops'),
       kanalId: x.id,
       status: 'Neu',
       quelle: x.art,
       zustellung: anschrift ? 'Versand' : 'Abholung',
       zahlung: o.financial_status === 'paid' ? 'Bezahlt' : 'Offen',
       kundeId: null,
-      kundeName: name || null,
-      kundeEmail: text(o.email),
+      kundeName: kurz(name || null, LAENGEN.kundeName, 'Name'),
+      kundeEmail: kurz(text(o.email), LAENGEN.kundeEmail, 'E-Mail'),
       filialeId: x.standardFilialeId,
       lieferAnschrift: anschrift
-        ? [anschrift.name, anschrift.address1, [anschrift.zip, anschrift.city].filter(Boolean).join(' ')]
-            .filter((t) => typeof t === 'string' && t)
-            .join('\n')
+        ? kurz(
+            [anschrift.name, anschrift.address1, [anschrift.zip, anschrift.city].filter(Boolean).join(' ')]
+              .filter((t) => typeof t === 'string' && t)
+              .join('\n'),
+            LAENGEN.lieferAnschrift,
+            'Lieferanschrift',
+          )
         : null,
-      kundenHinweis: text(o.note),
+      kundenHinweis: kurz(text(o.note), LAENGEN.kundenHinweis, 'Hinweis des Kunden'),
       versandkosten: zahl(o.shipping),
       bestelltam: text(o.created_at) ?? new Date().toISOString(),
       positionen,
       verlauf: [],
     };
+    if (gekuerzte.length) {
+      const zeit = new Date().toISOString();
+      auftrag.verlauf.push({
+        was: 'Vom Shop übernommen',
+        wer: null,
+        notiz: gekuerzte.join('\n'),
+        zeit,
+        createdAt: zeit,
+      });
+    }
+    return auftrag;
   };
   /** Takes a shop order in once: a second delivery of the same shop number changes nothing. */
   const aufnehmen = (x: Kanal, o: Record<string, unknown>): 'neu' | 'bekannt' => {

@@ -1,11 +1,13 @@
 // The cashier's identity at a till: signing in with number and PIN (the server may move the device
 // to a register of the cashier's own branch), who is signed in on this device, the effective rights
-// of a cashier, and replacing the PIN from the setup.
+// of a cashier, replacing the PIN from the setup, and lifting a lock that wrong PINs put on a number.
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
-import { pinsperre } from '../pinsperre.js';
+import { aenderungVermerken } from '../aenderungsdaten.js';
+import { clientAdresse } from '../drossel.js';
+import { KASSIERERNUMMER_MAX, pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
@@ -15,7 +17,7 @@ import { regel, wertMaengel } from '../werte.js';
 /** The cashier dialog's texts, by its labels: the name stands on every receipt. */
 const KASSIERERWERTE = {
   name: regel.name('Name', 100),
-  number: regel.name('Kassierernummer', 20),
+  number: regel.name('Kassierernummer', KASSIERERNUMMER_MAX),
   preisstufe: regel.name('Preisstufe', 60),
 };
 
@@ -42,8 +44,8 @@ export function kassierer(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const angelegt = new Map<string, { id: string; startPin?: string }>();
 
-  /** A cashier as the back office lists it: never with the PIN. */
-  const alsAntwort = (x: Kassierer) => ({
+  /** A cashier as the back office lists it: never with the PIN; with the time a PIN lock lasts. */
+  const alsAntwort = (x: Kassierer, sperren = pinsperre(laden).sperrenBis()) => ({
     id: x.id,
     number: x.nummer,
     name: x.name,
@@ -55,6 +57,7 @@ export function kassierer(k: StandinKontext): void {
     preisaufschlagProzent: x.preisaufschlagProzent ?? 0,
     isActive: x.aktiv !== false,
     mussPinAendern: x.pinAendern,
+    pinGesperrtBis: sperren.has(x.nummer) ? new Date(sperren.get(x.nummer) ?? 0).toISOString() : null,
   });
 
   app.post('/api/v1/cashiers/login', (c) => {
@@ -63,14 +66,15 @@ export function kassierer(k: StandinKontext): void {
     const pin = String(body.pin ?? '');
     const person = laden.kassierer.find((x) => x.nummer === nummer);
     const sperre = pinsperre(laden);
-    const wartet = sperre.wartet(nummer);
+    const geraet = clientAdresse(c);
+    const wartet = sperre.wartet(nummer, geraet);
     if (wartet) return fehler(c, wartet.status, wartet.satz);
     // One sentence for both faults, so that the answer does not tell which numbers exist.
     if (!person || person.pin !== pin) {
-      sperre.falsch(nummer);
+      sperre.falsch(nummer, geraet);
       return fehler(c, 401, 'Kassierernummer oder PIN falsch.');
     }
-    sperre.richtig(nummer);
+    sperre.richtig(nummer, geraet);
     const geraetKasse = laden.kassen.find((x) => x.id === body.registerId) ?? null;
     let kasse = geraetKasse;
     let gewechselt = false;
@@ -112,7 +116,10 @@ export function kassierer(k: StandinKontext): void {
   app.get('/api/v1/cashiers', (c) => {
     const benutzer = k.benutzerVon(c);
     if (!benutzer && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (benutzer && hatRecht(benutzer, 'staff.manage')) return c.json(laden.kassierer.map(alsAntwort));
+    if (benutzer && hatRecht(benutzer, 'staff.manage')) {
+      const sperren = pinsperre(laden).sperrenBis();
+      return c.json(laden.kassierer.map((x) => alsAntwort(x, sperren)));
+    }
     return c.json(
       laden.kassierer.map((x) => ({ id: x.id, number: x.nummer, name: x.name, isActive: x.aktiv !== false })),
     );
@@ -217,6 +224,26 @@ export function kassierer(k: StandinKontext): void {
     return c.json(alsAntwort(x));
   });
 
+  // Wrong PINs lock a number on the device they were typed at; a staff manager lifts that on every
+  // device at once, for a cashier within their reach, and the change log keeps who did it.
+  app.post('/api/v1/cashiers/:id/entsperren', (c) => {
+    const person = k.benutzerVon(c);
+    if (!person) return fehler(c, 401, 'Nicht angemeldet.');
+    if (!hatRecht(person, 'staff.manage')) return fehler(c, 403, 'Keine Berechtigung, Personal zu ändern.');
+    const x = laden.kassierer.find((y) => y.id === c.req.param('id'));
+    if (!x) return fehler(c, 404, 'Diesen Mitarbeiter gibt es nicht.');
+    const ausserReichweite = personNichtErreichbar(person, x);
+    if (ausserReichweite) return fehler(c, 403, ausserReichweite);
+    if (pinsperre(laden).aufheben(x.nummer))
+      aenderungVermerken(laden.aenderungen, {
+        entityName: 'Kassierer',
+        aktion: 'PIN-Sperre aufgehoben',
+        entityLabel: `${x.name} (${x.nummer})`,
+        userName: person.displayName,
+      });
+    return c.json(alsAntwort(x));
+  });
+
   app.get('/api/v1/cashiers/ich', (c) => {
     const person = k.kassiererVon(c);
     if (!person) return fehler(c, 401, 'Auf diesem Gerät ist niemand angemeldet.');
@@ -253,13 +280,14 @@ export function kassierer(k: StandinKontext): void {
     const neu = String(body.neu ?? '');
     // The old PIN is a guess like any other: a signed-in device must not try out its cashier's.
     const sperre = pinsperre(laden);
-    const wartet = sperre.wartet(person.nummer);
+    const geraet = clientAdresse(c);
+    const wartet = sperre.wartet(person.nummer, geraet);
     if (wartet) return fehler(c, wartet.status, wartet.satz);
     if (alt !== person.pin) {
-      sperre.falsch(person.nummer);
+      sperre.falsch(person.nummer, geraet);
       return fehler(c, 422, 'Die bisherige PIN stimmt nicht.');
     }
-    sperre.richtig(person.nummer);
+    sperre.richtig(person.nummer, geraet);
     const mangel = pinMangel(neu, alt);
     if (mangel) return fehler(c, 422, mangel);
     person.pin = neu;

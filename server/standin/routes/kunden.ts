@@ -11,28 +11,51 @@ import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
 import { kundenerlaubnis } from '../waffendaten.js';
 import { werbungAngleichen, werbungSetzen } from '../werbeeinwilligung.js';
-import { textMangel, wertMaengel } from '../werte.js';
+import { eigeneFelder, regel, textMangel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
 
 const HOECHSTENS = 1000;
 
-const text = (feld: string, max: number, name = false) => ({ art: 'text', feld, max, name }) as const;
-/** The bounds of a customer's texts, with the labels of the customer editor. */
+/**
+ * A customer's own fields, with the labels of the customer editor: a record keeps these and no
+ * others, so a field sent beside them (a megabyte under a name of its own, a field the server
+ * keeps itself such as `erlaubnis`) never reaches the record or every till's customer list.
+ */
 const KUNDENWERTE = {
-  name: text('Name', 200, true),
-  company: text('Firma', 200, true),
-  email: text('E-Mail', 254),
-  phone: text('Telefon', 50),
-  street: text('Straße', 200),
-  postalCode: text('PLZ', 20),
-  city: text('Ort', 100),
-  note: text('Notiz', 5000),
+  number: regel.name('Kundennummer', 50),
+  name: regel.name('Name'),
+  company: regel.name('Firma'),
+  email: regel.text('E-Mail', 254),
+  phone: regel.text('Telefon', 50),
+  street: regel.text('Straße', 200),
+  postalCode: regel.text('PLZ', 20),
+  city: regel.text('Ort', 100),
+  countryCode: regel.text('Land', 10),
+  discountPercent: regel.prozent('Rabatt in Prozent'),
+  note: regel.text('Notiz', 5000),
+  salutation: regel.name('Anrede', 50),
+  firstName: regel.name('Vorname', 100),
+  lastName: regel.name('Nachname', 100),
+  birthDate: regel.datum('Geburtstag', [1900, 2199]),
+  mobile: regel.text('Mobil', 50),
+  website: regel.text('Webseite', 500),
+  preferredChannel: regel.text('Bevorzugter Kanal', 20),
+  language: regel.text('Sprache', 20),
+  source: regel.text('Quelle', 200),
+  marketingConsent: regel.schalter('Einwilligung für Werbung'),
+  tags: regel.text('Schlagworte', 1000),
+  vatId: regel.text('USt-IdNr.', 30),
+  leitwegId: regel.text('Leitweg-ID', 50),
+  paymentTermDays: regel.ganz('Zahlungsziel in Tagen', 0, 3650),
+  elektronischeRechnung: regel.schalter('E-Rechnung gewünscht'),
+  kontoAktiv: regel.schalter('Kundenkonto freigegeben'),
+  creditLimit: regel.betrag('Kreditlimit (EUR)'),
+  posNote: regel.text('Hinweis an der Kasse', 1000),
+  customData: regel.texte('Freifelder'),
+  isActive: regel.schalter('Aktiv'),
 };
-/** The texts a change may clear. */
+/** The fields a change may clear. */
 const LEERBAR = Object.keys(KUNDENWERTE).filter((f) => f !== 'name');
-
-/** Fields of the record the server keeps itself: a client can neither set nor change them. */
-const NUR_LESEN = ['id', 'erlaubnis', 'hatPersonenakte', 'marketingConsentDate'];
 
 const klein = (x: unknown) => (typeof x === 'string' ? x.trim().toLowerCase() : '');
 const ziffern = (x: unknown) => (typeof x === 'string' ? x.replace(/\D/g, '') : '');
@@ -256,32 +279,18 @@ export function kunden(k: StandinKontext): void {
     const ziel = b.paymentTermDays;
     if (ziel !== undefined && ziel !== null && (typeof ziel !== 'number' || !Number.isInteger(ziel) || ziel < 0))
       saetze.push('Das Zahlungsziel ist eine ganze Zahl von Tagen.');
-    if (
-      b.customData !== undefined &&
-      (typeof b.customData !== 'object' || b.customData === null || Array.isArray(b.customData))
-    )
-      saetze.push('Die Freifelder sind unlesbar.');
-    saetze.push(
-      ...wertMaengel(
-        b,
-        KUNDENWERTE,
-        Object.keys(KUNDENWERTE).filter((f) => f !== 'name'),
-      ),
-    );
     return saetze;
   };
-  const ohneNurLesen = (b: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(b).filter(([f]) => !NUR_LESEN.includes(f)));
 
   app.post('/api/v1/customers', (c) => {
     const nein = schreiber(c, true);
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return c.json({ fehler: ['Der Kunde ist unlesbar.'] }, 400);
-    const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
-    if (werte.length) return c.json({ fehler: werte }, 422);
     const saetze = pruefen(b, true);
     if (saetze.length) return c.json({ fehler: saetze }, 400);
+    const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
+    if (werte.length) return c.json({ fehler: werte }, 422);
     const nummer = typeof b.number === 'string' ? b.number.trim() : '';
     if (nummer && laden.kunden.some((x) => x.number === nummer))
       return c.json({ fehler: [`Die Kundennummer ${nummer} ist schon vergeben.`] }, 400);
@@ -308,7 +317,7 @@ export function kunden(k: StandinKontext): void {
       discountPercent: 0,
       posNote: null,
       customData: {},
-      ...(ohneNurLesen(b) as Partial<Kunde>),
+      ...(eigeneFelder(b, KUNDENWERTE) as Partial<Kunde>),
       id: randomUUID(),
       number: nummer || naechsteKundennummer(laden.kunden),
       name: String(b.name).trim(),
@@ -327,12 +336,12 @@ export function kunden(k: StandinKontext): void {
     if (!kunde) return c.json({ fehler: ['Diesen Kunden gibt es nicht.'] }, 404);
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return c.json({ fehler: ['Der Kunde ist unlesbar.'] }, 400);
-    const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
-    if (werte.length) return c.json({ fehler: werte }, 422);
     const saetze = pruefen(b, false);
     if (saetze.length) return c.json({ fehler: saetze }, 400);
+    const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
+    if (werte.length) return c.json({ fehler: werte }, 422);
     const vorher = kunde.marketingConsent === true;
-    Object.assign(kunde, ohneNurLesen(b));
+    Object.assign(kunde, eigeneFelder(b, KUNDENWERTE));
     if (vorher !== (kunde.marketingConsent === true)) werbungSetzen(laden, kunde.id, kunde.marketingConsent === true);
     if (kunde.marketingConsent !== true) kunde.marketingConsentDate = null;
     return c.json(kunde);

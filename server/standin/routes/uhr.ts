@@ -1,12 +1,14 @@
 // The watch and widget accesses of the back office: list, create with a fresh code (booked once per
 // transaction id), a new code, settings, lock then remove, and the preview under an access's
-// settings; and the redemption of a code, which needs no sign-in and answers the lasting token once.
+// settings; and the redemption of a code, which needs no sign-in and answers the lasting token once,
+// throttled per address and per code, and limited over the life of each issued code.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { codeDrossel } from '../drossel.js';
 import type { StandinKontext } from '../kontext.js';
 import {
   CODE_GUELTIG_MS,
+  codeGueltig,
   MELDUNGSARTEN,
   meldungenNach,
   type Uhreinstellungen,
@@ -18,6 +20,13 @@ import { textMangel, zahlMangel } from '../werte.js';
 
 // No 0/O, 1/I/L: the code is typed on a watch face.
 const ZEICHEN = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+/**
+ * Wrong codes an issued code outlives. A throttle per address lets many addresses try at once, so
+ * each wrong code counts against every code valid at the time, and a code that has seen this many
+ * is withdrawn: whoever guesses gets this many tries at it in its whole life, from any number of
+ * addresses, and the back office gives a new one.
+ */
+export const UHR_FEHLVERSUCHE_JE_CODE = 20;
 
 const zahl = (w: unknown): number | null => (typeof w === 'number' && Number.isFinite(w) ? w : null);
 
@@ -29,6 +38,8 @@ export function uhr(k: StandinKontext): void {
   const gebucht = new Map<string, string>();
   // A pairing code is short enough to type on a watch face, so its redemption is throttled.
   const gedrosselt = codeDrossel(10);
+  /** Wrong codes tried during the life of each access's current code. */
+  const fehlversuche = new Map<string, number>();
 
   const verwalter = (c: Context): Response | null => {
     const person = k.benutzerVon(c);
@@ -45,6 +56,12 @@ export function uhr(k: StandinKontext): void {
     while (vergeben.has(code));
     u.code = code;
     u.codeGueltigBis = new Date(Date.now() + CODE_GUELTIG_MS).toISOString();
+    fehlversuche.delete(u.id);
+  };
+  const codeEntziehen = (u: Uhrzugang) => {
+    u.code = null;
+    u.codeGueltigBis = null;
+    fehlversuche.delete(u.id);
   };
 
   app.get('/api/v1/uhr/kopplungen', (c) => verwalter(c) ?? c.json(laden.uhr.zugaenge.map((u) => uhrAlsAntwort(u))));
@@ -158,15 +175,22 @@ export function uhr(k: StandinKontext): void {
     const code = typeof b?.code === 'string' ? b.code.trim().toUpperCase() : '';
     if (gedrosselt(c, code))
       return fehler(c, 429, 'Zu viele Versuche in kurzer Zeit. Bitte in einer Minute noch einmal.');
-    const u = code ? laden.uhr.zugaenge.find((x) => x.code === code) : undefined;
-    if (!u?.codeGueltigBis || Date.parse(u.codeGueltigBis) <= Date.now())
+    const jetzt = Date.now();
+    const u = code ? laden.uhr.zugaenge.find((x) => x.code === code && codeGueltig(x, jetzt)) : undefined;
+    if (!u) {
+      for (const x of laden.uhr.zugaenge) {
+        if (!codeGueltig(x, jetzt)) continue;
+        const n = (fehlversuche.get(x.id) ?? 0) + 1;
+        if (n >= UHR_FEHLVERSUCHE_JE_CODE) codeEntziehen(x);
+        else fehlversuche.set(x.id, n);
+      }
       return fehler(c, 404, 'Dieser Code gilt nicht (mehr). Bitte im Backoffice einen neuen ausgeben.');
+    }
     if (!u.aktiv) return fehler(c, 403, 'Dieser Zugang ist gesperrt.');
     u.token = randomBytes(24).toString('base64url');
     u.gekoppelt = true;
     u.gekoppeltAm = new Date().toISOString();
-    u.code = null;
-    u.codeGueltigBis = null;
+    codeEntziehen(u);
     return c.json({ token: u.token });
   });
 }

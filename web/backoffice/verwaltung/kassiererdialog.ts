@@ -1,8 +1,10 @@
 // The cashier dialog: a working copy of the listed cashier, sent back whole. A PIN goes only once
 // something was typed, and only a holder of `admin` sees the field for an existing cashier; a start
-// PIN the server chose lives only in its own dialog.
+// PIN the server chose lives only in its own dialog. A lock that wrong PINs put on the number is
+// lifted here, apart from saving.
 import { api, darf, el, modal, toast, vorgang } from '../../shared/core.js';
 import { geheimnisZeigen } from '../seitenkit/dialoge.js';
+import { sendeknopf } from '../seitenkit/senden.js';
 import {
   auswahlfeld,
   feld,
@@ -28,6 +30,8 @@ export interface Kassierer {
   preisaufschlagProzent?: number;
   isActive?: boolean;
   mussPinAendern?: boolean;
+  /** Until when a device waits or is locked for the number after wrong PINs; null when none is. */
+  pinGesperrtBis?: string | null;
   [feld: string]: unknown;
 }
 
@@ -66,6 +70,26 @@ function pinFeld(w: Werte, neu: boolean): HTMLElement {
   );
 }
 
+/** The notice of a PIN lock with its lifting, which takes the notice away and calls `danach`. */
+function sperrhinweis(k: Kassierer, danach: () => void): HTMLElement {
+  const hinweis = el(
+    'div',
+    { class: 'notice warn sperrhinweis' },
+    el(
+      'span',
+      null,
+      'Nach zu vielen falschen PINs ist die Anmeldung mit dieser Kassierernummer an einem Gerät gesperrt.',
+    ),
+    sendeknopf('Sperre aufheben', async () => {
+      await api.post(`/api/v1/cashiers/${encodeURIComponent(k.id)}/entsperren`, {});
+      hinweis.remove();
+      toast('Sperre aufgehoben.', 'ok');
+      danach();
+    }),
+  );
+  return hinweis;
+}
+
 export function kassiererEditor(
   k: Kassierer | null,
   rollen: readonly Rollenname[],
@@ -87,6 +111,9 @@ export function kassiererEditor(
   });
   const aufschlagEingabe = aufschlag.querySelector('input');
   if (aufschlagEingabe && aufschlagEingabe.value === '') aufschlagEingabe.value = '0';
+  // A lifted lock shows in the list once the dialog closes; a save draws the list anyway.
+  let entsperrt = false;
+  let gespeichert = false;
 
   const griff = modal({
     title: k ? `Mitarbeiter ${k.name ?? ''}` : 'Neuer Mitarbeiter',
@@ -102,6 +129,10 @@ export function kassiererEditor(
             { class: 'hint' },
             'Die PIN ändert der Mitarbeiter an der Kasse selbst. Zurücksetzen kann sie nur die Geschäftsführung.',
           ),
+      k?.pinGesperrtBis &&
+        sperrhinweis(k, () => {
+          entsperrt = true;
+        }),
       k?.mussPinAendern === true &&
         el(
           'p',
@@ -142,6 +173,7 @@ export function kassiererEditor(
           if (!mitPin) delete satz.pin;
           if (k) {
             await api.put(`/api/v1/cashiers/${encodeURIComponent(k.id)}`, satz);
+            gespeichert = true;
             toast('Gespeichert.', 'ok');
             close();
             nachher();
@@ -151,6 +183,7 @@ export function kassiererEditor(
             ...satz,
             clientTransactionId: anlage.fuer(satz),
           });
+          gespeichert = true;
           close();
           nachher();
           if (typeof antwort?.startPin === 'string') {
@@ -168,5 +201,8 @@ export function kassiererEditor(
         },
       },
     ],
+  });
+  griff.signal.addEventListener('abort', () => {
+    if (entsperrt && !gespeichert) nachher();
   });
 }

@@ -54,7 +54,12 @@ export function personalSeite(ui: UiGrund): Seitenfunktion {
                 k.name ?? '',
                 (k.roleId && rollenname.get(k.roleId)) || '—',
                 fmt.pct(k.maxDiscountPercent),
-                k.isActive === false ? badge('gesperrt', 'grey') : badge('aktiv', 'ok'),
+                el(
+                  'span',
+                  { class: 'statusbadges' },
+                  k.isActive === false ? badge('gesperrt', 'grey') : badge('aktiv', 'ok'),
+                  k.pinGesperrtBis ? badge('PIN gesperrt', 'warn') : null,
+                ),
               ],
               onclick: () => mitarbeiter(k),
             })),

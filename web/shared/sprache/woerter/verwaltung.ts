@@ -98,6 +98,11 @@ export const en: Abschnitt = {
     'Employees change their PIN at the till themselves. Only the management can reset it.',
   'Zurzeit gilt eine Start-PIN — sie wurde noch nicht durch eine eigene ersetzt.':
     'A start PIN is in force — it has not yet been replaced by an own one.',
+  'Nach zu vielen falschen PINs ist die Anmeldung mit dieser Kassierernummer an einem Gerät gesperrt.':
+    'After too many wrong PINs, signing in with this cashier number is locked on a device.',
+  'Sperre aufheben': 'Lift the lock',
+  'Sperre aufgehoben.': 'Lock lifted.',
+  'PIN gesperrt': 'PIN locked',
   '— ohne Rolle —': '— no role —',
   'Höchstrabatt in Prozent': 'Maximum discount in percent',
   'Zusätzliche Einzelrechte': 'Extra single rights',
@@ -271,6 +276,11 @@ export const nl: Abschnitt = {
     'De medewerker wijzigt de pincode zelf aan de kassa. Alleen de directie kan hem resetten.',
   'Zurzeit gilt eine Start-PIN — sie wurde noch nicht durch eine eigene ersetzt.':
     'Er geldt nu een start-pincode — die is nog niet door een eigen vervangen.',
+  'Nach zu vielen falschen PINs ist die Anmeldung mit dieser Kassierernummer an einem Gerät gesperrt.':
+    'Na te veel verkeerde pincodes is aanmelden met dit kassiersnummer op een apparaat geblokkeerd.',
+  'Sperre aufheben': 'Blokkering opheffen',
+  'Sperre aufgehoben.': 'Blokkering opgeheven.',
+  'PIN gesperrt': 'Pincode geblokkeerd',
   '— ohne Rolle —': '— zonder rol —',
   'Höchstrabatt in Prozent': 'Maximale korting in procent',
   'Zusätzliche Einzelrechte': 'Extra losse rechten',
