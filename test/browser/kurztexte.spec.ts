@@ -33,8 +33,20 @@ interface Fall {
   nie?: string[];
 }
 
-const MARIE = '0b5f6a1e-0000-4000-8000-000000000301';
-const TOBIAS = '0b5f6a1e-0000-4000-8000-000000000302';
+const MARIE = { nummer: '1', id: '0b5f6a1e-0000-4000-8000-000000000301', name: 'Marie Schneider' };
+const TOBIAS = { nummer: '2', id: '0b5f6a1e-0000-4000-8000-000000000302', name: 'Tobias Klein' };
+
+/** A cashier signed in on this device already, on this register: its token and the tab's record. */
+async function angemeldetAls(page: Page, standin: Standin, wer: typeof MARIE, kasse: string | null) {
+  const token = standin.kassiererAnmelden(wer.nummer, kasse);
+  await page.addInitScript(
+    ([t, id, name]) => {
+      localStorage.setItem('zelvora.geraet', t);
+      sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id, name, token: t }));
+    },
+    [token, wer.id, wer.name],
+  );
+}
 
 const dialog = (page: Page, titel: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: titel, exact: true }) });
@@ -111,14 +123,7 @@ const FAELLE: Fall[] = [
     viewport: { width: 380, height: 760 },
     zeigen: async ({ page, standin }) => {
       // Tobias Klein waits at the tables; Marie Schneider opened both registers.
-      const token = standin.kassiererAnmelden('2', null);
-      await page.addInitScript(
-        ([t, id]) => {
-          localStorage.setItem('zelvora.geraet', t);
-          sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id, name: 'Tobias Klein', token: t }));
-        },
-        [token, TOBIAS],
-      );
+      await angemeldetAls(page, standin, TOBIAS, null);
       await page.goto('/kellner/');
       await page.locator('.kl-plantisch[title="Tisch 2"]').click();
       await page.getByRole('dialog', { name: 'Tisch 2' }).getByRole('button', { name: /^92 —/ }).click();
@@ -143,14 +148,7 @@ const FAELLE: Fall[] = [
       const { id } = (await laufend.json()) as { id: string };
       await senden(standin, `/api/v1/sessions/${id}/close`, kopf, { zaehlung: [], notiz: 'Schichtende' });
       // Marie Schneider signed in on the phone of "Mobil 2".
-      const token = standin.kassiererAnmelden('1', KASSE_MOBIL);
-      await page.addInitScript(
-        ([t, id]) => {
-          localStorage.setItem('zelvora.geraet', t);
-          sessionStorage.setItem('zelvora.cashier', JSON.stringify({ id, name: 'Marie Schneider', token: t }));
-        },
-        [token, MARIE],
-      );
+      await angemeldetAls(page, standin, MARIE, KASSE_MOBIL);
       await page.goto('/mobile/');
       await expect(page.locator('.m-kassenzustand')).toHaveText('geschlossen');
       await code(page, ean(1005));
