@@ -187,8 +187,8 @@ export function druckSchutz(wurzel: HTMLElement): void {
   );
 }
 
-// Whether the clicks that continue a closing click's series are being swallowed; see `nachlaufEnden`.
-let nachlaufScharf = false;
+// The watch that swallows the clicks continuing a closing click's series, while it runs; see `nachlaufEnden`.
+let nachlauf: AbortController | null = null;
 
 /**
  * A click series that closed a dialog ends with it: once the dialog is gone, the second click of a
@@ -198,8 +198,9 @@ let nachlaufScharf = false;
  * comes, which passes and ends the watch.
  */
 function nachlaufEnden(): void {
-  if (nachlaufScharf) return;
-  nachlaufScharf = true;
+  if (nachlauf) return;
+  const wache = new AbortController();
+  nachlauf = wache;
   const pruefen = (e: MouseEvent) => {
     if (e.detail > 1) {
       e.stopImmediatePropagation();
@@ -207,12 +208,11 @@ function nachlaufEnden(): void {
       return;
     }
     if (e.type !== 'click') return;
-    nachlaufScharf = false;
-    document.removeEventListener('click', pruefen, true);
-    document.removeEventListener('dblclick', pruefen, true);
+    nachlauf = null;
+    wache.abort();
   };
-  document.addEventListener('click', pruefen, true);
-  document.addEventListener('dblclick', pruefen, true);
+  document.addEventListener('click', pruefen, { capture: true, signal: wache.signal });
+  document.addEventListener('dblclick', pruefen, { capture: true, signal: wache.signal });
 }
 
 let dialogZaehler = 0;
