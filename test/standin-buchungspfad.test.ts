@@ -131,7 +131,7 @@ const kerzenAchtzig = aktion({ name: 'Kerzen 80', articleIds: artikelId(1030), v
 /** Register 1 set up for the Austrian rules, its start receipt in the chain. */
 function oesterreich(): SeedWahl {
   const rksv = beispielRksv();
-  const k = neueRksvkasse(KASSE_1, 'ZEL-1', true);
+  const k = neueRksvkasse(KASSE_1, 'ZEL-1');
   k.startbelegAm = rksvBuchen(rksv, k, 'Start').zeit.slice(0, 10);
   return { rksv: { ...rksv, kassen: [k] } };
 }
@@ -323,6 +323,24 @@ const FAELLE: Fall[] = [
         'Tasche gratis: Tragetasche gratis dazu — bitte mitgeben.',
       ],
     },
+  },
+  {
+    fall: 'a free article the receipt named is handed over: booked as its line, its stock moved, its use counted',
+    wahl: { aktionen: [tasche] },
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], zahlungen: [bar(2.49)], aktionsgeschenke: [tasche.id] }),
+    erwartet: { Belege: 1, Bewegungen: 2, 'Bestand 1005': -1, 'Bestand 1039': -1, 'Aktion Tasche gratis': 1 },
+    bezahlt: [
+      ['Artikel 1005', 2.49],
+      ['Tragetasche', 0],
+    ],
+  },
+  {
+    fall: 'a free article the receipt never named (sold offline, replayed) stays in the shop: no line, no stock, no use',
+    wahl: { aktionen: [tasche] },
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], zahlungen: [bar(2.49)], aktionsgeschenke: [] }),
+    erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1005': -1 },
+    antwort: { aktionen: [], hinweise: [] },
+    bezahlt: [['Artikel 1005', 2.49]],
   },
   {
     fall: 'two promotions on one article stack on what the first left, never below zero',

@@ -58,6 +58,61 @@ test("the sample till reaches today's appointment and R-5 from its bar, and each
   await expect.poll(() => standin.laden.geld.reparaturen.find((r) => r.id === REPARATUR_5)?.zustand).toBe('Abgeholt');
 });
 
+for (const fall of [
+  {
+    wie: 'whose answer was lost',
+    // The server books the first request; its answer never reaches the till.
+    stoeren: async (page: Page) => {
+      let erste = true;
+      await page.route('**/api/v1/pos/sale', async (route) => {
+        if (!erste) return route.continue();
+        erste = false;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+    },
+    nummer: 'Beleg wird nachgereicht',
+    gleichGeschlossen: true,
+  },
+  {
+    wie: 'made offline',
+    stoeren: async (page: Page) => {
+      await page.context().setOffline(true);
+      await expect(page.locator('#topbar .netz.offline')).toBeVisible();
+    },
+    nummer: 'Offline gebucht',
+    gleichGeschlossen: false,
+  },
+]) {
+  test(`a sale with the appointment ${fall.wie} closes it with its one receipt, and sends nobody to the calendar`, async ({
+    page,
+    standin,
+  }) => {
+    await starten(page);
+    await navi(page, 'termine').click();
+    await dialog(page, 'Termin an die Kasse holen').locator('.termin-wahl', { hasText: 'Anna Becker' }).click();
+    await expect(zeilen(page)).toHaveCount(3);
+    await fall.stoeren(page);
+    await bezahlen(page);
+    const fertig = dialog(page, 'Verkauf abgeschlossen');
+    await expect(fertig.locator('.abschluss-nummer')).toHaveText(fall.nummer);
+    await expect(fertig.locator('.abschluss-folgen')).toHaveText(
+      'Termin T-1003 wird geschlossen, sobald der Beleg gebucht ist.',
+    );
+    const termin = () => standin.laden.geld.termine.find((t) => t.id === TERMIN_HEUTE);
+    expect(termin()?.status).toBe(fall.gleichGeschlossen ? 'Abgeschlossen' : 'Bestaetigt');
+
+    await page.context().setOffline(false);
+    await fertig.getByRole('button', { name: 'Weiter' }).click();
+    await page.getByRole('button', { name: 'Stammdaten laden' }).click();
+    await expect(page.locator('#offen-badge')).toBeHidden();
+    expect(standin.laden.belege).toHaveLength(1);
+    expect(termin()).toMatchObject({ status: 'Abgeschlossen', belegId: standin.laden.belege[0].belegId });
+    expect(termin()?.anzahlung?.status).toBe('Verrechnet');
+    await expect(toast(page, 'nachtragen')).toHaveCount(0);
+  });
+}
+
 test('a paid down payment stays deducted while its work is on the receipt', async ({ page }) => {
   await starten(page);
   await navi(page, 'termine').click();
@@ -173,26 +228,36 @@ test.describe('a promotion with one use left', () => {
     },
   });
 
-  test('used up at another till meanwhile: the refusal names the limit and the till shows the new amount', async ({
-    page,
-    standin,
-  }) => {
-    await starten(page);
-    await page.getByRole('tab', { name: 'Backwaren' }).click();
-    for (let i = 0; i < 6; i++) await page.locator('.kachel', { hasText: 'Brötchen' }).click();
-    await expect(page.locator('#bezahlen')).toContainText('2,43');
-    // Another till sells the last use.
-    standin.laden.aktionen[0].useCount = 1;
-    await bezahlen(page);
-    const absage = dialog(page, 'Verkauf nicht möglich');
-    await expect(absage).toContainText(
-      'Die Aktion „Brötchen −10 %" ist ausgeschöpft (höchstens 1-mal einlösbar); der Bon kostet jetzt 2,70 €.',
-    );
-    await absage.getByRole('button', { name: 'Verstanden' }).click();
-    await expect(page.locator('#bezahlen')).toContainText('2,70');
-    await bezahlen(page);
-    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
-  });
+  for (const { fall, gesehen } of [
+    // The check before the money asks the preview again and finds the limit spent.
+    { fall: 'is found before the money', gesehen: true },
+    // A preview that does not answer leaves it to the booking, whose refusal names the limit.
+    { fall: 'the refusal names the limit', gesehen: false },
+  ])
+    test(`used up at another till meanwhile: ${fall} and the till shows the new amount`, async ({ page, standin }) => {
+      await starten(page);
+      await page.getByRole('tab', { name: 'Backwaren' }).click();
+      for (let i = 0; i < 6; i++) await page.locator('.kachel', { hasText: 'Brötchen' }).click();
+      await expect(page.locator('#bezahlen')).toContainText('2,43');
+      // Another till sells the last use.
+      standin.laden.aktionen[0].useCount = 1;
+      if (!gesehen) standin.stoeren('POST', '/api/v1/pos/aktionen-vorschau', { status: 503, body: {}, mal: 1 });
+      await bezahlen(page);
+      const absage = dialog(page, gesehen ? 'Vor dem Buchen geändert' : 'Verkauf nicht möglich');
+      await expect(absage).toContainText(
+        gesehen
+          ? 'Die Aktion „Brötchen −10 %" gilt für diesen Bon nicht mehr.'
+          : 'Die Aktion „Brötchen −10 %" ist ausgeschöpft (höchstens 1-mal einlösbar); der Bon kostet jetzt 2,70 €.',
+      );
+      if (gesehen) {
+        await expect(absage).toContainText('Neu zu zahlen: 2,70 €. Es wurde nichts gebucht.');
+        expect(standin.anfragen.filter((a) => a.path === '/api/v1/pos/sale')).toHaveLength(0);
+      }
+      await absage.getByRole('button', { name: 'Verstanden' }).click();
+      await expect(page.locator('#bezahlen')).toContainText('2,70');
+      await bezahlen(page);
+      await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    });
 });
 
 test('an appointment taken at two tills is charged once: the second sale names the first receipt', async ({
@@ -246,7 +311,7 @@ test('a sale on an Austrian register enters the chain, the counter and the expor
 }) => {
   const k1 = folgenummern(standin.laden, KASSE_1);
   standin.laden.fiskal.profil = 'AT';
-  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT', true);
+  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT');
   kasse.startbelegAm = rksvBuchen(standin.laden.rksv, kasse, 'Start').zeit.slice(0, 10);
   standin.laden.rksv.kassen.push(kasse);
   await starten(page);

@@ -21,7 +21,8 @@ const UHR_MS = 1000;
 const LISTE = '/api/v1/gastro/bestellungen?offen=true&take=60&kueche=true';
 const GESCHLOSSEN = new Set(['Abgeschlossen', 'Abgebrochen', 'Ausgegeben']);
 const ARTEN: Record<string, string> = { ImHaus: 'Im Haus', Abholung: 'Abholung', Lieferung: 'Lieferung' };
-const KEINE_UHR = '–:––';
+// A card not yet accepted: its wait has not begun, in the wait text's own form.
+const KEINE_UHR = '– min';
 
 interface Karte {
   abdruck: string;
@@ -351,8 +352,30 @@ async function einmalHolen(): Promise<void> {
     zeichne(liste);
   } catch (fehler) {
     marke(netz, 'weg', true);
-    if (fehler instanceof Schirmfehler && fehler.status === 401) nachweisFehlt();
+    const status = fehler instanceof Schirmfehler ? fehler.status : undefined;
+    if (status === 401) nachweisFehlt();
+    // Before any answer: the restaurant switched off answers 404 on its paths, and then there is
+    // truly nothing to cook; anything else leaves it unknown.
+    else if (zustand.ersterLauf && status === 404) zeichne([]);
+    else if (zustand.ersterLauf) ohneVerbindung();
   }
+}
+
+/**
+ * No answer has come yet: an empty board would read as "nothing to cook" while orders may be
+ * waiting, so it says that the server is not reached. The first answer replaces it; a later
+ * failure keeps the last board, with the red dot.
+ */
+function ohneVerbindung(): void {
+  if (zustand.brettSchluessel === 'ohne') return;
+  zustand.brettSchluessel = 'ohne';
+  $('brett').replaceChildren(
+    el(
+      'p',
+      { class: 'leer' },
+      'Keine Verbindung zum Server — die offenen Bestellungen erscheinen, sobald er antwortet.',
+    ),
+  );
 }
 
 /**

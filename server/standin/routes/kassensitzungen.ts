@@ -6,20 +6,20 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { hatSchublade } from '../../../web/shared/kasse.js';
-import { steuernZusammen } from '../gebuchtebelege.js';
-import type { Laden, StandinKontext } from '../kontext.js';
+import { profilVon } from '../fiskaldaten.js';
+import type { StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
 import {
   betriebVon,
-  inSitzung,
   pruefwertVon,
   type Sitzung,
   stueckelungVon,
   type Zaehlzeile,
   unveraendert,
 } from '../sitzungsdaten.js';
+import { fiskalblock, kennzahlen } from '../sitzungszahlen.js';
 import { regel, wertMaengel } from '../werte.js';
-import { gebuchteBelege } from './belege.js';
+import { liestVoll } from '../waechter.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
@@ -52,102 +52,6 @@ function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
 }
 
 const zaehlungCent = (zeilen: Zaehlzeile[]) => zeilen.reduce((s, z) => s + cent(z.wert) * z.anzahl, 0);
-
-/**
- * What the session's receipts add up to, all in cents: every booked receipt of its register in its
- * time, each at its booked values. The expected cash counts a cash tip, which lies in the drawer
- * until it is paid out (a payout is a withdrawal of the session).
- */
-function kennzahlen(laden: Laden, s: Sitzung) {
-  const belege = gebuchteBelege(laden).filter((b) => inSitzung(s, b));
-  let bons = 0;
-  let retouren = 0;
-  let artikel = 0;
-  let umsatz = 0;
-  let barVerkauf = 0;
-  let barRetoure = 0;
-  let rabatt = 0;
-  const zahlarten = new Map<string, { anzahl: number; cent: number; bar: boolean }>();
-  const trinkgeld = new Map<string, { bons: number; cent: number }>();
-  let trinkgeldBar = 0;
-  let trinkgeldUnbar = 0;
-  for (const b of belege) {
-    for (const z of b.zeilen) artikel += z.menge;
-    rabatt += cent(b.rabatt);
-    umsatz += cent(b.summe);
-    if (b.retoure) retouren++;
-    else bons++;
-    for (const z of b.zahlungen) {
-      const eintrag = zahlarten.get(z.zahlungsart) ?? { anzahl: 0, cent: 0, bar: z.bar };
-      eintrag.anzahl++;
-      eintrag.cent += cent(z.betrag);
-      zahlarten.set(z.zahlungsart, eintrag);
-      if (z.bar && !b.retoure) barVerkauf += cent(z.betrag);
-      if (z.bar && b.retoure) barRetoure -= cent(z.betrag);
-    }
-    const tip = cent(b.trinkgeld.betrag);
-    if (tip !== 0) {
-      const name = laden.kassierer.find((k) => k.id === b.trinkgeld.fuerId)?.name ?? b.kassiererName ?? '—';
-      const t = trinkgeld.get(name) ?? { bons: 0, cent: 0 };
-      t.bons++;
-      t.cent += tip;
-      trinkgeld.set(name, t);
-      if (b.trinkgeld.bar) {
-        trinkgeldBar += tip;
-        // The cash payment holds the tip; the cash takings of the sale do not.
-        barVerkauf -= tip;
-      } else trinkgeldUnbar += tip;
-    }
-  }
-  const einlagen = s.bewegungen.filter((b) => b.cent > 0).reduce((x, b) => x + b.cent, 0);
-  const entnahmen = -s.bewegungen.filter((b) => b.cent < 0).reduce((x, b) => x + b.cent, 0);
-  const soll = s.openingCent + barVerkauf + trinkgeldBar - barRetoure + einlagen - entnahmen;
-  return {
-    belege,
-    bons,
-    retouren,
-    artikel,
-    umsatz,
-    rabatt,
-    barVerkauf,
-    barRetoure,
-    einlagen,
-    entnahmen,
-    soll,
-    steuer: steuernZusammen(belege),
-    zahlarten,
-    trinkgeld,
-    trinkgeldBar,
-    trinkgeldUnbar,
-    nummern: belege.map((b) => b.belegnummer),
-  };
-}
-
-/**
- * The fiscal device's account of the session's receipts as it stood at the report's time: the
- * unit's serial numbers, the first and last signature counter, how many were signed and how many
- * had an outage and still waited for their signature (a receipt signed after the outage counts
- * as signed from then on, so a closing frozen before the re-signing keeps it open).
- */
-function sicherheitseinrichtung(laden: Laden, nummern: readonly string[], bis: number) {
-  const belege = new Set(nummern);
-  const signiert = new Map<string, { zaehler?: number; seriennummer: string | null }>();
-  const ausgefallen = new Set<string>();
-  for (const z of laden.fiskal.archiv) {
-    if (!z.belegnummer || !belege.has(z.belegnummer) || Date.parse(z.zeitpunkt) > bis) continue;
-    if (z.signiert) signiert.set(z.belegnummer, { zaehler: z.signaturzaehler, seriennummer: z.seriennummer });
-    else ausgefallen.add(z.belegnummer);
-  }
-  const zaehler = [...signiert.values()].map((z) => z.zaehler).filter((z): z is number => typeof z === 'number');
-  const seriennummern = [...new Set([...signiert.values()].map((z) => z.seriennummer).filter(Boolean))];
-  return {
-    seriennummer: seriennummern.join(', ') || null,
-    zaehlerVon: zaehler.length ? Math.min(...zaehler) : null,
-    zaehlerBis: zaehler.length ? Math.max(...zaehler) : null,
-    signiert: signiert.size,
-    offen: [...ausgefallen].filter((n) => !signiert.has(n)).length,
-  };
-}
 
 export function kassensitzungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -199,17 +103,14 @@ export function kassensitzungen(k: StandinKontext): void {
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
-  /** Who asks: a cashier on a device or a back-office user, with their rights. */
+  /** Who asks: a cashier on a device or a back-office user. */
   const wer = (c: Context) => k.kassiererVon(c) ?? k.benutzerVon(c);
-  const darf = (c: Context, recht: string) => {
-    const p = wer(c);
-    return !!p && (p.rechte.includes('admin') || p.rechte.includes(recht));
-  };
 
   /**
    * Whether the request may work or read a register's session: a back-office user holding the
    * right, or a cashier signed in on that very register (the rights table checked the cashier's
-   * right). A till of one register neither reads another's expected cash nor books into its drawer.
+   * right, one that works the register). A till of one register neither reads another's expected
+   * cash nor books into its drawer.
    */
   const amRegister = (c: Context, registerId: string, recht: string): boolean => {
     const benutzer = k.benutzerVon(c);
@@ -291,6 +192,7 @@ export function kassensitzungen(k: StandinKontext): void {
       betrag: euro(e.cent),
     }));
     const tipGesamt = z.trinkgeldBar + z.trinkgeldUnbar;
+    const fiskal = fiskalblock(laden, s, z.nummern);
     const nummernSortiert = z.nummern.filter(Boolean);
     return {
       nummer: `${art}-${nummer}`,
@@ -314,7 +216,8 @@ export function kassensitzungen(k: StandinKontext): void {
       },
       steuer,
       zahlarten,
-      zahlungenGesamt: euro(zahlarten.reduce((x, e) => x + cent(e.betrag), 0)),
+      // The cross-check: turnover, tips and vouchers sold are what every means took.
+      zahlungenGesamt: euro([...z.zahlarten.values()].reduce((x, e) => x + e.cent, 0)),
       bar: {
         anfangsbestand: euro(s.openingCent),
         barVerkauf: euro(z.barVerkauf),
@@ -342,10 +245,11 @@ export function kassensitzungen(k: StandinKontext): void {
         unbar: euro(z.trinkgeldUnbar),
         empfaenger: [...z.trinkgeld.entries()].map(([name, t]) => ({ name, bons: t.bons, betrag: euro(t.cent) })),
       },
-      gutscheinverkauf: 0,
-      gutscheinEingeloest: 0,
+      gutscheinverkauf: euro(z.gutscheinverkauf),
+      gutscheinEingeloest: euro(z.gutscheinEingeloest),
       nullstellungszaehler: 0,
-      tse: sicherheitseinrichtung(laden, z.nummern, s.closedAt ? Date.parse(s.closedAt) : Date.now()),
+      // The German device's record or the Austrian chain's, as the register works now.
+      ...fiskal,
     };
   }
 
@@ -389,8 +293,9 @@ export function kassensitzungen(k: StandinKontext): void {
     const s = laufend(c.req.query('registerId') ?? '');
     // No running session is an empty answer, not a refusal.
     if (!s) return c.body(null, 204);
-    // Which session runs is no secret (a payout beside the drawer names it); its cash is.
-    return c.json(oeffentlich(s, amRegister(c, s.registerId, 'report.read')));
+    // Which session runs is no secret (a payout beside the drawer names it); its cash is, read
+    // with the table's rights (`voll`) and by a cashier only on that register.
+    return c.json(oeffentlich(s, liestVoll(k, c) && amRegister(c, s.registerId, 'report.read')));
   });
 
   app.get('/api/v1/sessions/:id/status', (c) => {
@@ -563,13 +468,14 @@ export function kassensitzungen(k: StandinKontext): void {
     });
     s.zNumber = n;
     s.zBericht = z;
+    // The register's profile may change later; the closing stays what it was made under.
+    s.profil = profilVon(laden.fiskal, s.registerId);
     return z;
   }
 
   app.post('/api/v1/sessions/:id/close', (c) => {
     const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
-    if (!darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für den Kassenabschluss.');
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const zaehlung = zaehlungLesen(body.zaehlung);
     if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
@@ -597,14 +503,12 @@ export function kassensitzungen(k: StandinKontext): void {
   // The cash book's list: every session, running and closed, in the order they were opened.
   app.get('/api/v1/sessions', (c) => {
     if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(sitzungen.map(listenzeile));
   });
 
   app.get('/api/v1/sessions/:id/counts', (c) => {
     const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(
       s.zaehlungen.map((z) => ({
         anlass: z.anlass,
@@ -623,8 +527,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/z-report', (c) => {
     const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
-    // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
-    if (!darf(c, 'report.read') && !darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     if (!s.zBericht)
       return fehler(c, 409, 'Diese Kassensitzung läuft noch; einen Z-Bericht gibt es erst nach dem Abschluss.');
     const n = s.zBericht.nachweis as Record<string, unknown> | undefined;
@@ -634,7 +536,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/x-report', (c) => {
     const s = sitzungVon(c, true, 'report.read');
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(bericht(s, 'X'));
   });
 

@@ -53,6 +53,10 @@ export const en: Abschnitt = {
   '{} Treuepunkte gutgeschrieben.': '{} loyalty points credited.',
   'Der Gutschein entsteht erst, wenn der Beleg übertragen ist. Den Code dann im Back Office unter Gutscheine nachsehen und ausdrucken.':
     'The voucher is created only once the receipt has been sent. Then look up and print the code in the back office under Vouchers.',
+  'Termin {nummer} wird geschlossen, sobald der Beleg gebucht ist.':
+    'Appointment {nummer} is closed as soon as the receipt is booked.',
+  'Reparatur {nummer} gilt als abgeholt, sobald der Beleg gebucht ist.':
+    'Repair {nummer} counts as picked up as soon as the receipt is booked.',
   '{} NWR-Meldung(en) erzeugt und eingereiht.': '{} weapons register report(s) created and queued.',
   'Offline-Beleg kann erst nach der Übertragung gedruckt werden.':
     'An offline receipt can only be printed once it has been sent.',
@@ -97,6 +101,8 @@ export const en: Abschnitt = {
   Zahlung: 'Payment',
   'Vor der Kartenzahlung geändert': 'Changed before the card payment',
   'Neu zu zahlen: {}. Die Karte wurde nicht belastet.': 'Now to pay: {}. The card was not charged.',
+  'Vor dem Buchen geändert': 'Changed before booking',
+  'Neu zu zahlen: {}. Es wurde nichts gebucht.': 'Now to pay: {}. Nothing was booked.',
   'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'The promotions now save {} instead of {} on this receipt.',
 };
 
@@ -150,6 +156,10 @@ export const nl: Abschnitt = {
   '{} Treuepunkte gutgeschrieben.': '{} spaarpunten bijgeschreven.',
   'Der Gutschein entsteht erst, wenn der Beleg übertragen ist. Den Code dann im Back Office unter Gutscheine nachsehen und ausdrucken.':
     'De waardebon ontstaat pas als de bon is verzonden. De code dan in het back office onder Waardebonnen opzoeken en afdrukken.',
+  'Termin {nummer} wird geschlossen, sobald der Beleg gebucht ist.':
+    'Afspraak {nummer} wordt gesloten zodra de bon geboekt is.',
+  'Reparatur {nummer} gilt als abgeholt, sobald der Beleg gebucht ist.':
+    'Reparatie {nummer} geldt als opgehaald zodra de bon geboekt is.',
   '{} NWR-Meldung(en) erzeugt und eingereiht.': '{} wapenregistermelding(en) gemaakt en in de wachtrij gezet.',
   'Offline-Beleg kann erst nach der Übertragung gedruckt werden.':
     'Een offline bon kan pas na verzending worden afgedrukt.',
@@ -194,5 +204,7 @@ export const nl: Abschnitt = {
   Zahlung: 'Betaling',
   'Vor der Kartenzahlung geändert': 'Gewijzigd vóór de kaartbetaling',
   'Neu zu zahlen: {}. Die Karte wurde nicht belastet.': 'Nu te betalen: {}. De kaart is niet belast.',
+  'Vor dem Buchen geändert': 'Gewijzigd vóór het boeken',
+  'Neu zu zahlen: {}. Es wurde nichts gebucht.': 'Nu te betalen: {}. Er is niets geboekt.',
   'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'De acties besparen op deze bon nu {} in plaats van {}.',
 };
