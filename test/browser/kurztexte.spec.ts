@@ -11,7 +11,7 @@ import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId, KASSE_1, KASSE_MOBIL, type SeedWahl } from '../../server/standin/seed.js';
 import { verkauf, zeile } from '../hilfen/verkauf.js';
 import { expect, test } from './fixtures.js';
-import { code, ean, TELEFON, zumBon } from './mobile-hilfen.js';
+import { code, ean, anmelden as mobilAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
 import { anmelden, eintippen } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
@@ -147,10 +147,8 @@ const FAELLE: Fall[] = [
       );
       const { id } = (await laufend.json()) as { id: string };
       await senden(standin, `/api/v1/sessions/${id}/close`, kopf, { zaehlung: [], notiz: 'Schichtende' });
-      // Marie Schneider signed in on the phone of "Mobil 2".
-      await angemeldetAls(page, standin, MARIE, KASSE_MOBIL);
-      await page.goto('/mobile/');
-      await expect(page.locator('.m-kassenzustand')).toHaveText('geschlossen');
+      // Marie Schneider signs in on the phone, which works "Mobil 2".
+      await mobilAnmelden(page, '1', '1234', 'geschlossen');
       await code(page, ean(1005));
       await zumBon(page);
       await page.getByRole('button', { name: 'Kasse öffnen — dann buchen' }).click();
