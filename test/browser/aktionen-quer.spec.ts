@@ -14,20 +14,30 @@ test.use({ seed: { mobil: true, selbstbedienung: true } });
 
 const BROETCHEN = ean(1013);
 
+/** The till signed in, with its catalogue on the device. */
+async function kasseBereit(page: Page): Promise<void> {
+  await page.goto('/pos/');
+  await kasseAnmelden(page);
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+}
+
+/** Pays the till's receipt as it stands, in cash. */
+async function barAbschliessen(page: Page): Promise<void> {
+  await page.locator('#bezahlen').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+}
+
 for (const fall of [
   {
     wo: 'the till',
     async verkaufen(page: Page) {
-      await page.goto('/pos/');
-      await kasseAnmelden(page);
-      await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+      await kasseBereit(page);
       for (let i = 0; i < 6; i++) {
         await eintippen(page, BROETCHEN);
         await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
       }
       await expect(page.locator('#bon')).toContainText('−0,27 €');
-      await page.locator('#bezahlen').click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+      await barAbschliessen(page);
       await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
     },
   },
@@ -79,13 +89,10 @@ test('a free article is named on the till’s receipt before payment and booked 
   );
   const tasche = () => standin.laden.artikel.find((a) => a.id === artikelId(1039))?.stock;
   const vorher = tasche();
-  await page.goto('/pos/');
-  await kasseAnmelden(page);
-  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+  await kasseBereit(page);
   await eintippen(page, ean(1005));
   await expect(page.locator('#bon .bonsumme')).toContainText('Tasche gratis: Tragetasche gratis dazu');
-  await page.locator('#bezahlen').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+  await barAbschliessen(page);
   await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
   await expect.poll(() => standin.laden.belege.length).toBe(1);
   const beleg = standin.laden.belege[0] as { summe: number; verkauf: { positionen: { name: string }[] } };
@@ -100,15 +107,12 @@ for (const fall of [
   {
     wo: 'the till, sold offline and replayed',
     async verkaufen(page: Page) {
-      await page.goto('/pos/');
-      await kasseAnmelden(page);
-      await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+      await kasseBereit(page);
       await page.context().setOffline(true);
       await expect(page.locator('#topbar .netz.offline')).toBeVisible();
       await eintippen(page, ean(1005));
       await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
-      await page.locator('#bezahlen').click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+      await barAbschliessen(page);
       const fertig = page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' });
       await expect(fertig.locator('.abschluss-nummer')).toHaveText('Offline gebucht');
       await page.context().setOffline(false);
@@ -119,13 +123,10 @@ for (const fall of [
     wo: 'the till, online with the preview unanswered',
     async verkaufen(page: Page, standin: Standin) {
       standin.stoeren('POST', '/api/v1/pos/aktionen-vorschau', { status: 503 });
-      await page.goto('/pos/');
-      await kasseAnmelden(page);
-      await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+      await kasseBereit(page);
       await eintippen(page, ean(1005));
       await expect(page.locator('#bon .bonzeile')).toHaveCount(1);
-      await page.locator('#bezahlen').click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Abschließen' }).click();
+      await barAbschliessen(page);
       await expect(page.getByRole('dialog').filter({ hasText: 'Verkauf abgeschlossen' })).toBeVisible();
     },
   },
