@@ -44,7 +44,7 @@ function beantworten(laden: Laden, frage: string): Record<string, unknown> | nul
       const liste = alle.filter((b) => b.tag === tag);
       return {
         Tag: `${KURZ[i]} ${tag.slice(8)}.${tag.slice(5, 7)}.`,
-        umsatz: cent(liste.reduce((s, b) => s + b.summe, 0)),
+        umsatz: cent(liste.reduce((s, b) => s + b.umsatz, 0)),
         Bons: liste.filter((b) => !b.beleg.retoure).length,
       };
     });
