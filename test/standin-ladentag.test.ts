@@ -351,6 +351,7 @@ describe('the shop day in the back office’s reports', () => {
     r.nachTag = await buero('/api/v1/reports/pivot?zeilen=tag');
     r.nachZahlart = await buero('/api/v1/reports/pivot?zeilen=zahlart');
     r.eigener = await buero('/api/v1/report-designer/preview', vorschau('umsatz'));
+    r.assistent = await buero('/api/v1/ki/frage', { frage: 'Welche Artikel liefen am besten?' });
     const csv = (await buero('/api/v1/reports/export/erloese.csv')) as string;
     const [kopf, ...zeilen] = csv
       .replace(/^\ufeff/, '')
@@ -421,6 +422,11 @@ describe('the shop day in the back office’s reports', () => {
       },
     ],
     ['own reports: the receipts’ revenue', () => r.eigener.summen.umsatz, ERWARTET.umsatz],
+    [
+      'the assistant’s best-selling articles leave the voucher sold out',
+      () => r.assistent.zeilen.map((z: Bericht) => z.Artikel).includes('Gutschein 20 €'),
+      false,
+    ],
     [
       'the revenue list: revenue, and the voucher sold beside it',
       () =>
