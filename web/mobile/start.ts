@@ -241,14 +241,17 @@ export async function boot(anmelden: () => void, seite: AbortSignal): Promise<vo
   await weiter();
 }
 
-/** The waiter pages answer only while the business runs a restaurant. */
+/**
+ * The waiter pages answer only while the business runs a restaurant. The answer's empty body is
+ * read to its end: the browser cancels a response nobody reads and logs it as a failed request.
+ */
 export function kellnerProben(): void {
-  fetch('/kellner/', { method: 'HEAD', cache: 'no-store' }).then(
-    (r) => {
+  fetch('/kellner/', { method: 'HEAD', cache: 'no-store' })
+    .then(async (r) => {
+      await r.arrayBuffer();
       S.kellnerDa = r.ok;
-    },
-    () => {
+    })
+    .catch(() => {
       S.kellnerDa = false;
-    },
-  );
+    });
 }

@@ -16,7 +16,7 @@ const DARSTELLUNGEN = ['Kacheln', 'Liste', 'ListeMitBild'];
 const GRUPPENWERTE = {
   name: regel.name('Name'),
   color: regel.text('Farbe', 40),
-  sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+  sortOrder: regel.ganz('Reihenfolge', 0, 1_000_000),
   gang: regel.ganz('Gang', 0, 20),
 };
 
