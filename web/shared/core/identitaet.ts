@@ -69,6 +69,11 @@ function erfuellendeRechte(recht: string): string[] {
   return [recht, 'admin', ...(SCHLIESST_EIN[recht] ?? [])];
 }
 
+/** Whether a set of rights grants a right: no right needs none, else itself, `admin` or one including it. */
+export function rechteGeben(rechte: readonly string[], recht: string): boolean {
+  return !recht || erfuellendeRechte(recht).some((r) => rechte.includes(r));
+}
+
 interface Bruecke {
   kundenanzeigeKasse?: (kasseId: string) => unknown;
 }
@@ -162,8 +167,7 @@ export const portal = {
     if (!recht) return true;
     const benutzer = portal.benutzer();
     if (!benutzer) return false;
-    const rechte = rechteVon(benutzer);
-    return erfuellendeRechte(recht).some((r) => rechte.includes(r));
+    return rechteGeben(rechteVon(benutzer), recht);
   },
   /**
    * Asks the server who is signed in; any failure counts as nobody. While a sign-out is pending it
