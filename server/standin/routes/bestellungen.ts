@@ -15,7 +15,16 @@ import { buchen } from '../buchung/pfad.js';
 import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Gericht } from '../speisekarte.js';
-import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
+import {
+  fensterAngeboten,
+  fensterBelegt,
+  jetztLokal,
+  minutenVon,
+  sofortFaellig,
+  uhrVon,
+  wandzeit,
+  zeitPlus,
+} from './abholung.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
 import { listenMaengel, regel, wertMaengel } from '../werte.js';
@@ -335,13 +344,25 @@ export function bestellungen(k: StandinKontext): void {
     const minuten =
       (Number(einst.zubereitungsminuten) || 0) + (art === 'Lieferung' ? Number(einst.lieferminuten) || 0 : 0);
     const wunsch = text(b.wunschzeit);
+    // A web-shop pickup without a time is due where the windows the guest was offered allow it.
+    const inFenster = quelle === 'Webshop' && art === 'Abholung' && !wunsch && fensterAngeboten(laden);
+    const faellig = inFenster
+      ? sofortFaellig(
+          laden,
+          minuten,
+          positionen.reduce((n, p) => n + p.menge, 0),
+          typeof b.standort === 'number' ? b.standort : Number.NaN,
+        )
+      : null;
+    if (inFenster && !faellig)
+      return fehler(c, 409, 'In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.');
     const wunschzeit = amTelefon
       ? abholzeit
       : art === 'ImHaus'
         ? null
         : wunsch
           ? zeitVergeben(wunsch)
-          : zeitPlus(jetztText, minuten);
+          : (faellig ?? zeitPlus(jetztText, minuten));
     const liste = alle(laden);
     const neu: Bestellung = {
       id: randomUUID(),
