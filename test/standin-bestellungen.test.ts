@@ -141,7 +141,13 @@ describe('pickup windows', () => {
   const ohneZeit = { quelle: 'Webshop', art: 'Abholung', positionen: [pizza({ sitzplatz: null })], wunschzeit: null };
   it.each<[string, string, string[], boolean, string]>([
     ['within the windows', '2027-01-06T12:02', [], true, '2027-01-06T12:22:00'],
-    ['with the window of the kitchen time full', '2027-01-06T12:02', ['2027-01-06T12:15:00'], false, '2027-01-06T12:30:00'],
+    [
+      'with the window of the kitchen time full',
+      '2027-01-06T12:02',
+      ['2027-01-06T12:15:00'],
+      false,
+      '2027-01-06T12:30:00',
+    ],
     ['before the kitchen opens', '2027-01-06T08:00', [], false, '2027-01-06T11:30:00'],
     ['in the last window, ready after closing', '2027-01-06T21:50', [], false, '2027-01-07T11:30:00'],
     ['at 22:55, after closing', '2027-01-06T22:55', [], false, '2027-01-07T11:30:00'],

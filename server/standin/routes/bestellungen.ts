@@ -27,7 +27,7 @@ import {
 } from './abholung.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
 const QUELLEN_OHNE_ANMELDUNG = ['Tisch', 'Webshop'];
@@ -62,15 +62,21 @@ function gaengeVon(positionen: Bestellposition[]) {
 const alle = (laden: Laden) => laden.gastroBestellungen as unknown as Bestellung[];
 
 /** What a guest or the phone order types, by the guest menu's labels. */
-const GASTWERTE = {
+const GASTWERTE = felderFuer(['POST /api/v1/gastro/bestellungen'], {
   gastName: regel.name('Ihr Name', 100),
   gastTelefon: regel.text('Telefon für Rückfragen', 40),
   strasse: regel.text('Straße und Hausnummer', 200),
   plz: regel.text('Postleitzahl', 20),
   ort: regel.text('Ort', 100),
   lieferhinweis: regel.text('Hinweis für den Fahrer', 500),
-};
+});
 const LEERE_GASTWERTE = Object.keys(GASTWERTE);
+/** A guest's wish to one dish. */
+const GERICHTSWUNSCH = felderFuer(
+  ['POST /api/v1/gastro/bestellungen'],
+  { wunsch: regel.text('Wunsch', 500) },
+  'positionen',
+);
 
 export function bestellungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -303,7 +309,7 @@ export function bestellungen(k: StandinKontext): void {
     if (!ARTEN.includes(art)) return fehler(c, 400, 'Die Art der Bestellung ist unbekannt.');
     const maengel = [
       ...wertMaengel(b, GASTWERTE, LEERE_GASTWERTE),
-      ...listenMaengel(b.positionen, { wunsch: regel.text('Wunsch', 500) }, (i) => `Gericht ${i + 1}`, ['wunsch']),
+      ...listenMaengel(b.positionen, GERICHTSWUNSCH, (i) => `Gericht ${i + 1}`, ['wunsch']),
     ];
     if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const einst = kartenEinstellungen(laden);

@@ -8,7 +8,7 @@ import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
 import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const ZIELE: readonly Ziel[] = ['aus', 'lexoffice', 'sevdesk'];
 const text = (w: unknown): string | null => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
@@ -48,11 +48,11 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
 
 /** The accounting settings' and the DATEV accounts' texts, by the accounting page's labels. */
 const KONTO = 20;
-const BUCHHALTUNGSWERTE = {
+const BUCHHALTUNGSWERTE = felderFuer(['PUT /api/v1/buchhaltung/einstellungen'], {
   adresse: regel.text('Abweichende Adresse', 500),
   erloeskonto: regel.text('Erlöskonto', KONTO),
   apiKey: regel.text('API-Schlüssel', 500),
-};
+});
 /** DATEV's own numbers: the adviser's 4 to 7 digits, the client's 1 to 5. */
 const NUMMERN = [
   ['berater', 'Beraternummer', 4, 7],

@@ -5,7 +5,14 @@ import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
-import { type Auswahllisten, type Benannt, editor, type Rollenwahl, startpasswort, type Zugang } from './zugangsdialog.js';
+import {
+  type Auswahllisten,
+  type Benannt,
+  editor,
+  type Rollenwahl,
+  startpasswort,
+  type Zugang,
+} from './zugangsdialog.js';
 
 interface Sitzung {
   id: string;
@@ -178,7 +185,11 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
     page.classList.add('zugaenge-seite');
     ui.aktionen(
       kopf,
-      el('button', { type: 'button', class: 'btn primary', onclick: () => editor(null, listen, nachher, ui.seitenMit) }, '+ Zugang'),
+      el(
+        'button',
+        { type: 'button', class: 'btn primary', onclick: () => editor(null, listen, nachher, ui.seitenMit) },
+        '+ Zugang',
+      ),
     );
   };
 }
