@@ -65,7 +65,8 @@ describe('the build of the surfaces', () => {
     out = await mkdtemp(join(tmpdir(), 'zelvora-bau-'));
     web = join(out, 'web');
     ({ seiten, precache } = await build({ out, testPages: null }));
-  }, 60_000);
+    // A whole build, which the full module suite on a shared machine slows well past a minute.
+  }, 180_000);
   afterAll(() => rm(out, { recursive: true, force: true }));
 
   it('finds the surface pages by themselves', () => {

@@ -554,18 +554,56 @@ describe('cashier session', () => {
 });
 
 describe('back-office user', () => {
-  it('stores the user the server names, and nobody on any failure', async () => {
+  it('stores the user the server names, and nobody on its refusal or an empty answer', async () => {
     const { portal } = await laden('/backoffice/');
     antwort = () => json({ username: 'chefin', rechte: ['admin'] });
-    expect(await portal.laden()).toEqual({ username: 'chefin', rechte: ['admin'] });
+    expect(await portal.pruefen()).toEqual({ benutzer: { username: 'chefin', rechte: ['admin'] }, beantwortet: true });
     expect(portal.benutzer()).toEqual({ username: 'chefin', rechte: ['admin'] });
     antwort = () => json({ fehler: 'Nicht angemeldet.' }, 401);
     expect(await portal.laden()).toBeNull();
     expect(portal.benutzer()).toBeNull();
     portal.setBenutzer({ username: 'x' });
-    antwort = () => Promise.reject(new TypeError('offline'));
-    expect(await portal.laden()).toBeNull();
+    antwort = () => new Response('', { status: 200 });
+    expect(await portal.pruefen()).toEqual({ benutzer: null, beantwortet: true });
     expect(portal.benutzer()).toBeNull();
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('offline'))],
+    ['a fault of the server', () => json({ fehler: 'Wartung.' }, 503)],
+  ])('keeps the user the tab knew on %s, and says the question is open', async (_fall, ohne) => {
+    const { portal } = await laden('/backoffice/');
+    portal.setBenutzer({ username: 'chefin', rechte: ['admin'] });
+    antwort = ohne;
+    expect(await portal.pruefen()).toEqual({ benutzer: { username: 'chefin', rechte: ['admin'] }, beantwortet: false });
+    expect(await portal.laden()).toEqual({ username: 'chefin', rechte: ['admin'] });
+    expect(portal.darf('admin')).toBe(true);
+    // A tab that knew nobody knows nobody still, and the question stays open.
+    portal.setBenutzer(null);
+    expect(await portal.pruefen()).toEqual({ benutzer: null, beantwortet: false });
+  });
+
+  it('counts nobody while a sign-out the server has not confirmed is pending, also without an answer', async () => {
+    const { portal } = await laden('/backoffice/');
+    localStorage.setItem('zelvora.abmeldung', '2027-01-01T00:00:00Z');
+    portal.setBenutzer({ username: 'chefin' });
+    antwort = () => Promise.reject(new TypeError('offline'));
+    expect(await portal.pruefen()).toEqual({ benutzer: null, beantwortet: false });
+    expect(portal.benutzer()).toBeNull();
+    expect(gesendet.map((g) => g.url)).toEqual(['/api/v1/auth/logout']);
+  });
+
+  it.each([
+    ['a refusal of the identity (401)', () => json({ fehler: 'Nicht angemeldet.' }, 401), true, false],
+    ['a refusal of the right (403)', () => json({ fehler: 'Keine Berechtigung.' }, 403), true, false],
+    ['a refusal of the content (422)', () => json({ fehler: 'Ungültig.' }, 422), false, false],
+    ['a fault of the server (502)', () => json({ fehler: 'Gateway.' }, 502), false, true],
+    ['no connection', () => Promise.reject(new TypeError('offline')), false, true],
+  ])('%s: identity refused %s, question left open %s', async (_fall, ergebnis, abgewiesen, offen) => {
+    const { api, identitaetAbgewiesen, ohneAuskunft } = await laden('/lager/');
+    antwort = ergebnis;
+    const fehler = await api.get('/api/v1/cashiers/ich').catch((f: unknown) => f);
+    expect([identitaetAbgewiesen(fehler), ohneAuskunft(fehler)]).toEqual([abgewiesen, offen]);
   });
 
   it('stores a token and removes it when given an empty one', async () => {

@@ -251,6 +251,35 @@ describe('net', () => {
   });
 });
 
+describe('wiederVerbunden', () => {
+  it('is told each return of the connection, not its loss, nor the flag at registering, until its owner ends', async () => {
+    const { net, wiederVerbunden } = await laden(false);
+    const besitzer = new AbortController();
+    let zurueck = 0;
+    wiederVerbunden(() => zurueck++, besitzer.signal);
+    expect(zurueck).toBe(0);
+    net.set(true);
+    net.set(true);
+    net.set(false);
+    expect(zurueck).toBe(1);
+    // The probe brings it back too, as when the server returns while the network stood.
+    fetchMock.mockImplementation(() => antwort(200));
+    await net.probe();
+    expect(zurueck).toBe(2);
+    besitzer.abort();
+    net.set(false);
+    net.set(true);
+    expect(zurueck).toBe(2);
+  });
+
+  it('registers nothing for an owner that has ended already', async () => {
+    const { net, wiederVerbunden } = await laden(false);
+    const vorher = net.listeners.size;
+    wiederVerbunden(() => undefined, AbortSignal.abort());
+    expect(net.listeners.size).toBe(vorher);
+  });
+});
+
 describe('registerServiceWorker', () => {
   class Behaelter extends EventTarget {
     controller: object | null;

@@ -183,6 +183,15 @@ describe('a repair down payment', () => {
     expect(antwort.data.summe).toBe(abholung);
     const belege = standin.laden.belege.reduce((s, b) => s + Math.round(Number(b.summe) * 100), 0);
     expect(belege / 100).toBe(20.49);
+    // Picked up, the repair is paid in full: nothing of the deposit is left to collect anywhere.
+    const abgeholt = (await senden(`/api/v1/reparaturen/${id}`, undefined, 'GET', kasse)).data;
+    expect(abgeholt).toMatchObject({ zustand: 'Abgeholt', anzahlungOffen: 0 });
+    const liste = (await senden('/api/v1/reparaturen/?zustand=Abgeholt', undefined, 'GET', kasse)).data;
+    expect(liste.reparaturen.find((r: { id: string }) => r.id === id)).toMatchObject({ anzahlungOffen: 0 });
+    for (const druck of ['annahmebeleg', 'kostenvoranschlag'])
+      expect((await senden(`/api/v1/reparaturen/${id}/${druck}.html`, undefined, 'GET', kasse)).data).not.toContain(
+        'zu kassieren',
+      );
   });
 
   it('is refused on a repair already picked up, and nothing changes', async () => {

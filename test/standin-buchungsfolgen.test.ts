@@ -165,7 +165,7 @@ describe('a sale that settles work or sells what needs a permit', () => {
         abgelaufen();
         return sale([messer()], 89, { kundeId: RICHTER });
       },
-      '„Jagdmesser" ist erlaubnispflichtig: Paul Richter hat keine gültige Erlaubnis.',
+      '„Jagdmesser" ist erlaubnispflichtig: Die Erlaubnis von Paul Richter ist abgelaufen.',
     ],
     [
       'a regulated piece to a person without a register person id',
@@ -214,7 +214,7 @@ describe('a sale that settles work or sells what needs a permit', () => {
 
 describe('the Austrian register', () => {
   const einrichten = (start: boolean): Rksvkasse => {
-    const k = neueRksvkasse(KASSE_1, 'ZEL-1-TEST', true);
+    const k = neueRksvkasse(KASSE_1, 'ZEL-1-TEST');
     if (start) k.startbelegAm = rksvBuchen(standin.laden.rksv, k, 'Start').zeit.slice(0, 10);
     standin.laden.rksv.kassen.push(k);
     return k;

@@ -131,7 +131,7 @@ const kerzenAchtzig = aktion({ name: 'Kerzen 80', articleIds: artikelId(1030), v
 /** Register 1 set up for the Austrian rules, its start receipt in the chain. */
 function oesterreich(): SeedWahl {
   const rksv = beispielRksv();
-  const k = neueRksvkasse(KASSE_1, 'ZEL-1', true);
+  const k = neueRksvkasse(KASSE_1, 'ZEL-1');
   k.startbelegAm = rksvBuchen(rksv, k, 'Start').zeit.slice(0, 10);
   return { rksv: { ...rksv, kassen: [k] } };
 }

@@ -240,6 +240,21 @@ describe('printable report', () => {
         '~ Erklärung: Münzrolle <doppelt>',
       ],
     ],
+    [
+      'an Austrian register’s record in place of the German device',
+      {
+        rksv: { kassenId: 'ZEL-2-<K>', zertifikatSeriennummer: '3a9f01', umsatzzaehler: 1234.5 },
+        nachweis: { reportHash: 'abc', unveraendert: true },
+      },
+      'Nachweis',
+      [
+        'Kassen-ID | ZEL-2-<K>',
+        'Zertifikatsseriennummer | 3a9f01',
+        'Umsatzzähler | 1.234,50\u00a0€',
+        'Prüfwert | abc',
+        'Kette | unverändert',
+      ],
+    ],
   ])('with %s', (_, mehr, name, erwartet) => {
     expect(abschnitt(abschlussHtml(bericht(mehr as Partial<Bericht>)), name)).toEqual(erwartet);
   });

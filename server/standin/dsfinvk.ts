@@ -4,13 +4,20 @@
 // to no closing yet and waits for it), and each file carries the closing's key, so the inspector's
 // software joins every receipt to its closing. The receipts are the journal's frozen ones in the
 // read form every export uses; the closing-level files add up the same receipts, so they agree
-// with the Z report. An Austrian register keeps its own journal under the Austrian rules and is
-// not part of the German archive.
+// with the Z report. What a register booked under the Austrian profile stands in its own journal
+// under the Austrian rules and is not part of the German archive; what it booked and closed under
+// the German profile before stays in it.
+//
+// A receipt's money is what its payments say; a voucher or points redeemed on it are no payment
+// but a business case of their own (a multi-purpose voucher's redemption, not taxable), so every
+// receipt's lines, its VAT and its payments each add up to its gross, and a closing's business
+// cases to its payments.
 import { cent } from '../../web/shared/bonrabatt.js';
+import { verkaufteGutscheine } from './buchung/gutscheine.js';
 import { einfrieren } from './compliancedaten.js';
 import { type Datei, DTD, DTD_NAME, indexXml, TABELLEN, tabellenText, type Zeile } from './dsfinvkformat.js';
-import { type Archivzeile, oesterreichisch } from './fiskaldaten.js';
-import { type GebuchterBeleg, gebuchterBeleg } from './gebuchtebelege.js';
+import type { Archivzeile } from './fiskaldaten.js';
+import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
 import type { Belegsatz } from './kunden.js';
 import { alleBelege } from './routes/belege.js';
@@ -78,11 +85,14 @@ const VORGANGSART = 'Kassenbeleg-V1';
 const steuerIn = (bruttoCent: number, satz: number) =>
   Math.sign(bruttoCent) * Math.round((Math.abs(bruttoCent) * satz) / (100 + satz));
 
-/** The closings of German registers that a selection takes, oldest first. */
+/** A closing or receipt made under the Austrian profile; one that recorded none was made under the German. */
+const unterAT = (x: { profil?: string }) => x.profil === 'AT';
+
+/** The closings made under the German profile that a selection takes, oldest first. */
 export function dsfinvkAbschluesse(laden: Laden, a: Auswahl = {}): Sitzung[] {
   return laden.kassensitzungen
     .filter((s) => {
-      if (!s.closedAt || s.zNumber === null || oesterreichisch(laden.fiskal, s.registerId)) return false;
+      if (!s.closedAt || s.zNumber === null || unterAT(s)) return false;
       const tag = ortstag(new Date(s.closedAt));
       return (!a.kasse || s.registerId === a.kasse) && (!a.von || tag >= a.von) && (!a.bis || tag <= a.bis);
     })
@@ -96,11 +106,16 @@ interface Abschluss {
   belege: { roh: Belegsatz; b: GebuchterBeleg }[];
 }
 
-/** A receipt's lines as the standard counts them: its goods, and a tip as a line of its own. */
+/**
+ * A receipt's lines as the standard counts them: its goods, each voucher and the points redeemed,
+ * and a tip, each as a line of its own.
+ */
 interface Posten {
   zeile: number;
   text: string;
   gvTyp: string;
+  /** The voucher a line sold or redeemed. */
+  gutscheinNr: string;
   schluessel: number;
   menge: number;
   einzelpreis: number;
@@ -112,15 +127,21 @@ interface Posten {
   artikelId: string | null;
 }
 
+/** Neither taxable nor a payment: the line that takes a voucher's or the points' share off the receipt. */
+const EINLOESUNG = 'MehrzweckgutscheinEinloesung';
+
 /**
  * The receipt's lines with the tax in each: every line's own share, the cents left by rounding
- * put on the largest line of its rate, so the lines add up to the receipt's tax per rate.
+ * put on the largest line of its rate, so the lines add up to the receipt's tax per rate; then a
+ * line per voucher and for the points it was paid by (a return's putting back what it gave back),
+ * and the tip.
  */
 function postenVon(laden: Laden, b: GebuchterBeleg): Posten[] {
+  const verkauft = b.zeilen.some((z) => z.gutscheinverkauf) ? verkaufteGutscheine(laden, b.id) : undefined;
   const posten = b.zeilen.map((z, i): Posten => {
     const artikel = laden.artikel.find((a) => a.id === z.artikelId);
     const bruttoCent = cent(z.brutto);
-    const gvTyp = artikel?.istGutschein
+    const gvTyp = z.gutscheinverkauf
       ? 'MehrzweckgutscheinKauf'
       : artikel?.istPfand
         ? bruttoCent < 0
@@ -131,6 +152,7 @@ function postenVon(laden: Laden, b: GebuchterBeleg): Posten[] {
       zeile: i + 1,
       text: z.name ?? '',
       gvTyp,
+      gutscheinNr: (verkauft?.get(i) ?? []).map((g) => g.code).join(' '),
       schluessel: schluesselVon(z.satz),
       menge: z.menge,
       einzelpreis: z.einzelpreis,
@@ -150,12 +172,33 @@ function postenVon(laden: Laden, b: GebuchterBeleg): Posten[] {
     );
     if (groesste) groesste.ustCent += cent(s.steuer) - eigene.reduce((x, p) => x + p.ustCent, 0);
   }
+  for (const w of b.zahlwege) {
+    if (w.mittel !== 'gutschein' && w.mittel !== 'punkte') continue;
+    const wegCent = cent(w.betrag);
+    posten.push({
+      zeile: posten.length + 1,
+      text: w.mittel === 'gutschein' ? `Gutschein ${w.code ?? ''}`.trim() : `Treuepunkte ${Math.abs(w.punkte ?? 0)}`,
+      gvTyp: EINLOESUNG,
+      gutscheinNr: w.code ?? '',
+      schluessel: NICHT_STEUERBAR,
+      // Redeemed on a sale, put back by a return: the value is taken off, the quantity says which way.
+      menge: Math.sign(wegCent),
+      einzelpreis: -Math.abs(wegCent) / 100,
+      bruttoCent: -wegCent,
+      ustCent: 0,
+      rabattCent: 0,
+      satz: 0,
+      artikelnummer: '',
+      artikelId: null,
+    });
+  }
   const tip = cent(b.trinkgeld.betrag);
   if (tip !== 0)
     posten.push({
       zeile: posten.length + 1,
       text: 'Trinkgeld',
       gvTyp: 'TrinkgeldAN',
+      gutscheinNr: '',
       schluessel: NICHT_STEUERBAR,
       menge: 1,
       einzelpreis: tip / 100,
@@ -195,10 +238,11 @@ const euro = (c: number) => c / 100;
  */
 export function dsfinvkDateien(laden: Laden, auswahl: Auswahl = {}): Record<string, string> {
   einfrieren(laden.compliance, alleBelege(laden));
-  const journal = laden.compliance.journal.map((e) => {
+  const eingefroren = laden.compliance.journal.map((e) => {
     const roh = e.beleg as unknown as Belegsatz;
     return { roh, b: gebuchterBeleg(laden, roh) };
   });
+  const journal = eingefroren.filter((e) => !unterAT(e.b));
   const alle = dsfinvkAbschluesse(laden);
   const schluesselVonSitzung = (s: Sitzung): Zeile => ({
     Z_KASSE_ID: s.registerId,
@@ -233,12 +277,7 @@ export function dsfinvkDateien(laden: Laden, auswahl: Auswahl = {}): Record<stri
       const posten = postenVon(laden, b);
       gv.push(...posten);
       belegZeilen(laden, zeilen, z, roh, b, posten);
-      const bonZahlungen = summieren(
-        b.zahlungen,
-        (p) => `${zahlartTyp(laden, p)}\u0000${p.zahlungsart}`,
-        (p) => cent(p.betrag),
-        () => 0,
-      ).map((s) => ({ typ: zahlartTyp(laden, s.erster), name: s.erster.zahlungsart, cent: s.brutto }));
+      const bonZahlungen = zahlungenVon(laden, b);
       zahlungen.push(...bonZahlungen);
       for (const p of bonZahlungen)
         zeilen['datapayment.csv'].push({
@@ -250,7 +289,8 @@ export function dsfinvkDateien(laden: Laden, auswahl: Auswahl = {}): Record<stri
           ZAHLWAEH_BETRAG: euro(p.cent),
           BASISWAEH_BETRAG: euro(p.cent),
         });
-      const ref = roh.zuBeleg ? journal.find((e) => e.b.id === roh.zuBeleg) : undefined;
+      // A return names the receipt it was made against, wherever that one stands.
+      const ref = b.referenzBelegId ? eingefroren.find((e) => e.b.id === b.referenzBelegId) : undefined;
       if (ref)
         zeilen['references.csv'].push({
           ...z,
@@ -264,7 +304,7 @@ export function dsfinvkDateien(laden: Laden, auswahl: Auswahl = {}): Record<stri
       for (const t of laden.fiskal.archiv.filter((x) => x.belegnummer === b.belegnummer)) {
         const serie = t.seriennummer ?? laden.fiskal.seriennummer;
         serien.add(serie);
-        zeilen['transactions_tse.csv'].push(tseZeile(z, b, posten, t, tse.get(serie) ?? null));
+        zeilen['transactions_tse.csv'].push(tseZeile(z, b, posten, bonZahlungen, t, tse.get(serie) ?? null));
       }
     }
     const bar = zahlungen.filter((p) => p.typ === 'Bar').reduce((x, p) => x + p.cent, 0);
@@ -346,8 +386,35 @@ export function dsfinvkDateien(laden: Laden, auswahl: Auswahl = {}): Record<stri
   return { ...tabellen, 'index.xml': index, [DTD_NAME]: DTD };
 }
 
+/** One payment of a receipt as the standard counts it: its kind, the method's name, in cents. */
+interface Bonzahlung {
+  typ: string;
+  name: string;
+  cent: number;
+}
+
+/**
+ * A receipt's payments by kind and method: the means that were money or the customer account, each
+ * with the part of the tip it carried, since the tip is a line of the receipt as well.
+ */
+function zahlungenVon(laden: Laden, b: GebuchterBeleg): Bonzahlung[] {
+  const tip = trinkgeldJeZahlung(b);
+  const teile = [
+    ...b.zahlwege.filter((w) => w.mittel === 'geld' || w.mittel === 'kundenkonto'),
+    ...b.zahlungen.map((z, i) => ({ ...z, betrag: tip[i] ?? 0 })),
+  ];
+  return summieren(
+    teile,
+    (p) => `${zahlartTyp(laden, p)}\u0000${p.zahlungsart}`,
+    (p) => cent(p.betrag),
+    () => 0,
+  )
+    .filter((s) => s.brutto !== 0)
+    .map((s) => ({ typ: zahlartTyp(laden, s.erster), name: s.erster.zahlungsart, cent: s.brutto }));
+}
+
 /** The kind of a payment as the standard names it. */
-function zahlartTyp(laden: Laden, p: GebuchterBeleg['zahlungen'][number]): string {
+function zahlartTyp(laden: Laden, p: { bar: boolean; zahlungsart: string }): string {
   if (p.bar) return 'Bar';
   const art = laden.zahlarten.find((a) => a.name === p.zahlungsart || a.id === p.zahlungsart);
   return ZAHLART_TYP[String(art?.typ ?? art?.type ?? '')] ?? 'Unbar';
@@ -402,6 +469,7 @@ function belegZeilen(
     const zeile = { ...bon, POS_ZEILE: String(p.zeile) };
     zeilen['lines.csv'].push({
       ...zeile,
+      GUTSCHEIN_NR: p.gutscheinNr,
       ARTIKELTEXT: p.text,
       GV_TYP: p.gvTyp,
       INHAUS: 0,
@@ -493,19 +561,28 @@ function tseNummern(laden: Laden): Map<string, number> {
 
 /**
  * One transaction of the unit as it recorded it; a signed one with the process data it signed
- * (the gross per VAT key 1 to 5 and the payments, cash apart), an outage with its failure.
+ * (the gross per VAT key 1 to 5, a redemption on key 5, and the payments, cash apart, adding up to
+ * the same), an outage with its failure.
  */
-function tseZeile(z: Zeile, b: GebuchterBeleg, posten: readonly Posten[], t: Archivzeile, tseId: number | null): Zeile {
+function tseZeile(
+  z: Zeile,
+  b: GebuchterBeleg,
+  posten: readonly Posten[],
+  bonZahlungen: readonly Bonzahlung[],
+  t: Archivzeile,
+  tseId: number | null,
+): Zeile {
   const punkt = (c: number) => (c / 100).toFixed(2);
   const jeSchluessel = [1, 2, 3, 4, 5].map((k) =>
     punkt(posten.filter((p) => p.schluessel === k).reduce((x, p) => x + p.bruttoCent, 0)),
   );
+  const art = (p: Bonzahlung) => (p.typ === 'Bar' ? 'Bar' : 'Unbar');
   const zahlungen = summieren(
-    b.zahlungen,
-    (p) => (p.bar ? 'Bar' : 'Unbar'),
-    (p) => cent(p.betrag),
+    bonZahlungen,
+    art,
+    (p) => p.cent,
     () => 0,
-  ).map((s) => `${punkt(s.brutto)}:${s.erster.bar ? 'Bar' : 'Unbar'}`);
+  ).map((s) => `${punkt(s.brutto)}:${art(s.erster)}`);
   return {
     ...z,
     BON_ID: b.id,

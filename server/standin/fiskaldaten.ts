@@ -233,9 +233,19 @@ export function belegnachweis(
   return { ausgefallen: zeilen.some((z) => !z.signiert), signatur: zeilen.findLast((z) => z.signiert) ?? null };
 }
 
-/** An Austrian register: its own fiscal profile, or without one the general profile, is `AT`. */
+/** The fiscal profiles a register works under: Germany's signature device or Austria's receipt rules. */
+export type Profil = 'DE' | 'AT';
+
+/**
+ * A register's fiscal profile now: its own, or without one the general profile. A receipt and a
+ * closing record the profile they were made under, since the register's may change later.
+ */
+export const profilVon = (f: Pick<Fiskalstand, 'kassen' | 'profil'>, kasseId: string): Profil =>
+  (f.kassen[kasseId]?.fiskalProfil || f.profil) === 'AT' ? 'AT' : 'DE';
+
+/** An Austrian register now: its own fiscal profile, or without one the general profile, is `AT`. */
 export const oesterreichisch = (f: Pick<Fiskalstand, 'kassen' | 'profil'>, kasseId: string): boolean =>
-  (f.kassen[kasseId]?.fiskalProfil || f.profil) === 'AT';
+  profilVon(f, kasseId) === 'AT';
 
 /**
  * The signature of one receipt now: the next counter and transaction while the service answers,

@@ -2,10 +2,14 @@
 // `routes/belege.ts`, read as a whole by its `gebuchteBelege`) as every report, export and document
 // reads it: each line at the value it was booked at (what was paid for it, its share of the receipt
 // discount and the promotions taken off), the tax per rate of that receipt, the payments and a tip
-// apart. Nothing here works a figure out again from prices and discounts; a report that sums these
-// agrees with the receipts, and two reports agree with each other, to the cent.
+// apart, and one list of every means the receipt was paid by (money by method, each voucher, the
+// points, the customer account), with the fiscal profile it was booked under. Nothing here works a
+// figure out again from prices and discounts; a report that sums these agrees with the receipts,
+// and two reports agree with each other, to the cent. A report sums the list of means, so a means
+// added later reaches every figure at once.
 import { cent } from '../../web/shared/bonrabatt.js';
 import type { Berichtsbeleg, Berichtszeile } from './berichtsdaten.js';
+import type { Profil } from './fiskaldaten.js';
 import type { Laden } from './kontext.js';
 import type { Belegsatz } from './kunden.js';
 
@@ -18,6 +22,8 @@ export interface GebuchteZeile extends Berichtszeile {
   /** The booked value of the line, gross. */
   brutto: number;
   satz: number;
+  /** A multi-purpose voucher sold (or taken back): not revenue until it is redeemed (§ 3 Abs. 15 UStG). */
+  gutscheinverkauf: boolean;
 }
 
 /** One tax rate of a receipt: its gross as booked, the net and the tax in it. */
@@ -35,6 +41,23 @@ export interface GebuchteZahlung {
   bar: boolean;
 }
 
+export type Zahlmittel = 'geld' | 'gutschein' | 'punkte' | 'kundenkonto';
+
+/** One means a receipt was paid by, as booked. */
+export interface GebuchterZahlweg {
+  mittel: Zahlmittel;
+  /** The method's name for money ("Bar", "Karte", …) and the account ("Kundenkonto"); "Gutschein", "Punkte" otherwise. */
+  zahlungsart: string;
+  /** Euros, the tip not included; negative where a return gave back. */
+  betrag: number;
+  /** Whether it went into or out of the drawer. */
+  bar: boolean;
+  /** The voucher's code (mittel 'gutschein'). */
+  code?: string;
+  /** The points redeemed or given back (mittel 'punkte'). */
+  punkte?: number;
+}
+
 export interface GebuchterBeleg extends Berichtsbeleg {
   id: string;
   belegnummer: string;
@@ -48,7 +71,14 @@ export interface GebuchterBeleg extends Berichtsbeleg {
   /** Every discount the receipt's lines received. */
   rabatt: number;
   steuern: Steueranteil[];
+  /** The money payments as the till sent them, a tip inside. */
   zahlungen: GebuchteZahlung[];
+  /** Every means the receipt was paid by, the tip apart: they sum to `summe` to the cent. */
+  zahlwege: GebuchterZahlweg[];
+  /** The fiscal profile the receipt was booked under. */
+  profil: Profil;
+  /** A return's original receipt. */
+  referenzBelegId: string | null;
   /** Paid on top; `bar` when it went into the drawer, where it stays until it is paid out. */
   trinkgeld: { betrag: number; bar: boolean; fuerId: string | null };
   signiert: boolean;
@@ -56,15 +86,62 @@ export interface GebuchterBeleg extends Berichtsbeleg {
 
 const BAR = /^(bar|cash)$/i;
 
+const zahlartVon = (laden: Laden, zahlungsart: string) =>
+  laden.zahlarten.find((a) => a.name === zahlungsart || a.id === zahlungsart);
+
 /** Whether a payment of this method goes into the drawer. */
 function istBarzahlung(laden: Laden, zahlungsart: string): boolean {
-  const art = laden.zahlarten.find((a) => a.name === zahlungsart || a.id === zahlungsart);
+  const art = zahlartVon(laden, zahlungsart);
   return art ? art.typ === 'Bar' || art.type === 'Bar' : BAR.test(zahlungsart);
+}
+
+/**
+ * The receipt's means: each money payment less its part of the tip (on the customer account where
+ * its method is the account), then each voucher and the points as the booking settled them. Zero
+ * parts are left out: a means that took nothing did not pay.
+ */
+function zahlwegeVon(
+  laden: Laden,
+  b: Belegsatz,
+  zahlungen: GebuchteZahlung[],
+  trinkgeld: GebuchterBeleg['trinkgeld'],
+): GebuchterZahlweg[] {
+  const tip = trinkgeldJeZahlung({ zahlungen, trinkgeld });
+  const geld = zahlungen.map(
+    (z, i): GebuchterZahlweg => ({
+      mittel: zahlartVon(laden, z.zahlungsart)?.type === 'Kundenkonto' ? 'kundenkonto' : 'geld',
+      zahlungsart: z.zahlungsart,
+      betrag: (cent(z.betrag) - cent(tip[i] ?? 0)) / 100,
+      bar: z.bar,
+    }),
+  );
+  const gutscheine = (b.zahlwege?.gutscheine ?? []).map(
+    (g): GebuchterZahlweg => ({
+      mittel: 'gutschein',
+      zahlungsart: 'Gutschein',
+      betrag: g.betrag,
+      bar: false,
+      code: g.code,
+    }),
+  );
+  const p = b.zahlwege?.punkte;
+  const punkte: GebuchterZahlweg[] = p
+    ? [{ mittel: 'punkte', zahlungsart: 'Punkte', betrag: p.betrag, bar: false, punkte: p.anzahl }]
+    : [];
+  return [...geld, ...gutscheine, ...punkte].filter((w) => cent(w.betrag) !== 0);
+}
+
+/** The register a receipt of the store was booked at: its own, else the one its number's prefix names. */
+export function kasseDesBelegs(
+  kassen: readonly { id: string; receiptPrefix: string }[],
+  b: Pick<Belegsatz, 'kasseId' | 'receiptNumber'>,
+): string {
+  const prefix = b.receiptNumber.split('-')[0];
+  return b.kasseId || (kassen.find((k) => k.receiptPrefix === prefix)?.id ?? kassen[0]?.id ?? '');
 }
 
 /** One receipt of the store in the read form. */
 export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
-  const prefix = b.receiptNumber.split('-')[0];
   const zeilen = b.positionen
     .filter((z) => !z.parentLineId)
     .map((z): GebuchteZeile => {
@@ -82,17 +159,24 @@ export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
         rabatt: (cent(voll) - cent(z.summe)) / 100,
         brutto: z.summe,
         satz: z.vatRate,
+        gutscheinverkauf: artikel?.istGutschein === true,
       };
     });
   const roh = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
   const zahlungen = roh.map((z) => ({ ...z, bar: istBarzahlung(laden, z.zahlungsart) }));
   const tip = b.trinkgeld?.betrag ?? 0;
+  // A tip counts as cash only where the receipt was paid in cash alone.
+  const trinkgeld = {
+    betrag: tip,
+    bar: tip !== 0 && zahlungen.length > 0 && zahlungen.every((z) => z.bar),
+    fuerId: b.trinkgeld?.fuerId ?? null,
+  };
   return {
     id: b.id,
     belegnummer: b.receiptNumber,
     art: b.art,
     zeit: b.closedAt,
-    kasseId: b.kasseId || (laden.kassen.find((k) => k.receiptPrefix === prefix)?.id ?? laden.kassen[0]?.id ?? ''),
+    kasseId: kasseDesBelegs(laden.kassen, b),
     kassiererId: b.kassiererId ?? laden.kassierer.find((k) => k.name === b.cashierName)?.id ?? null,
     kassiererName: b.cashierName,
     kundeId: b.customerId,
@@ -104,12 +188,11 @@ export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
       .filter((s) => s.gross !== 0 || s.vat !== 0)
       .map((s) => ({ satz: s.vatRate, brutto: s.gross, netto: s.net, steuer: s.vat })),
     zahlungen,
-    // A tip counts as cash only where the receipt was paid in cash alone.
-    trinkgeld: {
-      betrag: tip,
-      bar: tip !== 0 && zahlungen.length > 0 && zahlungen.every((z) => z.bar),
-      fuerId: b.trinkgeld?.fuerId ?? null,
-    },
+    zahlwege: zahlwegeVon(laden, b, zahlungen, trinkgeld),
+    // A receipt that recorded none was booked under the profile the shop starts with.
+    profil: b.profil ?? 'DE',
+    referenzBelegId: b.zuBeleg ?? null,
+    trinkgeld,
     signiert: b.signiert,
   };
 }

@@ -1,6 +1,9 @@
 // The customers the sample shop knows, with what hangs on them: customer groups, consents, the
 // custom fields for customers, and the receipts the server holds from earlier days. Records have
 // the server's field names, as the till, the back office and the device database read them.
+import type { Zahlwegeeuro } from '../../web/shared/erstattungswege.js';
+import { pfandmengen } from '../../web/shared/pfand.js';
+import type { Profil } from './fiskaldaten.js';
 
 export interface Kunde {
   id: string;
@@ -104,6 +107,13 @@ export interface Belegsatz {
   zahlungen?: { zahlungsart: string; betrag: number }[];
   /** A tip paid on top of the receipt's total (inside its payments), and for whom. */
   trinkgeld?: { betrag: number; fuerId: string | null };
+  /**
+   * What the receipt took by each means, the tip apart, negative on a return (what it gave back);
+   * the money's split by method is `zahlungen`. Absent: all in money.
+   */
+  zahlwege?: Zahlwegeeuro;
+  /** The fiscal profile the receipt was booked under. */
+  profil?: Profil;
 }
 
 export function kundeId(n: number): string {
@@ -271,6 +281,8 @@ interface Ware {
   name: string;
   priceGross: number;
   taxRate: number;
+  /** The deposit article a piece of it owes, if any. */
+  pfand?: Ware | null;
 }
 
 /** Tax rows of some lines, one per rate, as the server sums them. */
@@ -318,6 +330,7 @@ export function beispielBelege(
   if (ware.length === 0) return liste;
   const kassierer = ['Marie Schneider', 'Tobias Klein', null];
   const ausfall = ausfallVon(jetzt);
+  const pfandArtikel = new Map(ware.flatMap((w) => (w.pfand ? [[w.pfand.number, w.pfand] as const] : [])));
   for (let n = 1; n <= anzahl; n++) {
     const zeilen: Belegzeile[] = [];
     for (let z = 0; z < 1 + (n % 3); z++) {
@@ -332,6 +345,25 @@ export function beispielBelege(
         summe: cent(quantity * a.priceGross),
         vatRate: a.taxRate,
         serialNumber: n % 50 === 3 && z === 0 ? `SN-${1000 + n}` : null,
+        parentLineId: null,
+      });
+    }
+    // The deposit its goods owe, by the till's one rule, each deposit article once.
+    for (const p of pfandmengen(
+      zeilen.map((z) => ({ artikel: z.articleNumber, menge: z.quantity })),
+      (nummer) => ware.find((w) => w.number === nummer)?.pfand?.number,
+    )) {
+      const pfand = pfandArtikel.get(p.pfandArtikelId);
+      if (!pfand) continue;
+      zeilen.push({
+        position: zeilen.length + 1,
+        articleNumber: pfand.number,
+        name: pfand.name,
+        quantity: p.menge,
+        unitPriceGross: pfand.priceGross,
+        summe: cent(p.menge * pfand.priceGross),
+        vatRate: pfand.taxRate,
+        serialNumber: null,
         parentLineId: null,
       });
     }

@@ -1,7 +1,8 @@
 // The workshop's two printouts, pages of the server: the business in the head, the repair number
 // large and as a QR code (a scanner at the till types it at pickup), customer, item, condition,
-// accessories, fault, promised date and the advance paid; the estimate also lists every line, the
-// sum, the VAT it contains per rate, the advance, what is left and a field for the approval.
+// accessories, fault, promised date and the down payment in one line (paid as far as a receipt
+// booked it, the rest to collect); the estimate also lists every line, the sum, the VAT it
+// contains per rate, what is left and a field for the approval.
 // Neither is a receipt of sale. Every value enters the page escaped, and the page carries no
 // style of its own: the workshop page writes it into a window under its own security policy.
 import {
@@ -28,6 +29,20 @@ const tag = (zeit: unknown) => {
 };
 const anzahlungVon = (r: Reparatur) => (typeof r.anzahlung === 'number' ? r.anzahlung : 0);
 
+/**
+ * The one line of the down payment: paid is only what a receipt booked, the rest of the agreed
+ * amount is still to collect; both in one line when part of it is paid. Null without a deposit.
+ */
+function anzahlungszeile(r: Reparatur): [string, string] | null {
+  const bezahlt = anzahlungVon(r);
+  const offen = offeneAnzahlungVon(r);
+  if (bezahlt > 0 && offen > 0)
+    return ['Anzahlung', `${eur(bezahlt + offen)} · bezahlt ${eur(bezahlt)} · zu kassieren ${eur(offen)}`];
+  if (bezahlt > 0) return ['Anzahlung bezahlt', eur(bezahlt)];
+  if (offen > 0) return ['Anzahlung zu kassieren', eur(offen)];
+  return null;
+}
+
 function kopf(laden: Laden, r: Reparatur, titel: string): string {
   const f = laden.firma;
   const betrieb = [f.strasse, [f.plz, f.ort].filter(Boolean).join(' '), f.telefon].filter(Boolean).join(' · ');
@@ -40,10 +55,8 @@ function kopf(laden: Laden, r: Reparatur, titel: string): string {
 
 function angaben(r: Reparatur): string {
   const zeile = (name: string, wert: unknown) => (wert ? `<tr><th>${html(name)}</th><td>${html(wert)}</td></tr>` : '');
-  const anzahlung = anzahlungVon(r);
-  // Paid is only what a receipt booked; the rest of the agreed amount is still to collect.
-  const offen = offeneAnzahlungVon(r.anzahlungVereinbart, anzahlung);
-  return `<table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand bei Annahme', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Angenommen', tag(r.angenommenAm))}${zeile('Zusagetermin', tag(r.zusagetermin))}${zeile('Anzahlung bezahlt', anzahlung ? eur(anzahlung) : '')}${zeile('Anzahlung zu kassieren', offen ? eur(offen) : '')}</table>`;
+  const anzahlung = anzahlungszeile(r);
+  return `<table>${zeile('Kunde', r.kundeName)}${zeile('Telefon', r.kundeTelefon)}${zeile('Gegenstand', r.gegenstand)}${zeile('Marke / Modell', r.marke)}${zeile('Seriennummer', r.seriennummer)}${zeile('Fehler', r.fehlerbeschreibung)}${zeile('Zustand bei Annahme', r.zustandBeiAnnahme)}${zeile('Zubehör', r.zubehoer)}${zeile('Angenommen', tag(r.angenommenAm))}${zeile('Zusagetermin', tag(r.zusagetermin))}${anzahlung ? zeile(...anzahlung) : ''}</table>`;
 }
 
 const seite = (titel: string, inhalt: string) =>
@@ -92,6 +105,6 @@ export function kostenvoranschlag(laden: Laden, r: Reparatur): string {
     `${kopf(laden, r, 'Kostenvoranschlag')}${angaben(r)}` +
       `<table><tr><th>Art</th><th>Bezeichnung</th><th>Menge</th><th>Einzelpreis</th><th>MwSt</th><th>Betrag</th></tr>${tabelle}</table>` +
       `<p>Summe <strong>${html(eur(summe))}</strong></p><table>${steuern}</table>` +
-      `<p>Anzahlung ${html(eur(anzahlungVon(r)))} · Rest ${html(eur(rest))}</p><p>Freigabe: ____________________</p>`,
+      `<p>Rest ${html(eur(rest))}</p><p>Freigabe: ____________________</p>`,
   );
 }

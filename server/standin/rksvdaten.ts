@@ -38,7 +38,6 @@ export interface Rksvkasse {
   schluessel: string;
   startbelegAm: string | null;
   ausfallSeit: string | null;
-  hausSee: boolean;
   umsatzzaehlerCent: number;
   gemeldetAm: string | null;
   hinweis?: string | null;
@@ -62,14 +61,13 @@ export function neuerSchluessel(): string {
 }
 
 /** A register newly set up: its key made once, no receipt in its chain yet. */
-export function neueRksvkasse(registerId: string, kassenId: string, hausSee: boolean): Rksvkasse {
+export function neueRksvkasse(registerId: string, kassenId: string): Rksvkasse {
   return {
     registerId,
     kassenId,
     schluessel: neuerSchluessel(),
     startbelegAm: null,
     ausfallSeit: null,
-    hausSee,
     umsatzzaehlerCent: 0,
     gemeldetAm: null,
     belege: [],
@@ -86,9 +84,20 @@ export interface Rksvangaben {
   belegnummer?: string | null;
 }
 
-/** Signs a receipt into the register's chain and returns it: training leaves the counter alone. */
+/** The unit every register signs with now: the one entered last, else the house's own. */
+export const signierendeEinheit = (r: Rksvstand): Signatureinheit => r.einheiten[r.einheiten.length - 1];
+
+/** The unit of a certificate serial and trust service, as a receipt names both. */
+export const einheitVon = (r: Rksvstand, seriennummer: string, zdaId: string): Signatureinheit | undefined =>
+  r.einheiten.find((e) => e.seriennummer === seriennummer && e.zdaId === zdaId);
+
+/**
+ * Signs a receipt into the register's chain and returns it: training leaves the counter alone.
+ * The receipt names the trust service of the unit that signs it, so the certificate an inspector
+ * verifies it with and the trust service it names always belong together.
+ */
 export function rksvBuchen(r: Rksvstand, k: Rksvkasse, art: string, angaben: Rksvangaben = {}): Rksvbeleg {
-  const einheit = r.einheiten[r.einheiten.length - 1];
+  const einheit = signierendeEinheit(r);
   const folge = (k.belege.at(-1)?.folge ?? 0) + 1;
   const jetzt = angaben.jetzt ?? new Date();
   const felder = [0, 0, 0, 0, 0];
@@ -102,7 +111,7 @@ export function rksvBuchen(r: Rksvstand, k: Rksvkasse, art: string, angaben: Rks
   // A null receipt has no booked number: its place in the chain names it.
   const belegnummer = angaben.belegnummer ?? String(folge);
   const code = codeText({
-    zda: k.hausSee ? 'AT0' : (r.see.zdaId ?? 'AT1'),
+    zda: einheit.zdaId,
     kassenId: k.kassenId,
     belegnummer,
     zeit: ortszeit(jetzt),
@@ -159,8 +168,10 @@ export function rksvBrueche(r: Rksvstand, k: Rksvkasse, gebucht: readonly Gebuch
       return;
     }
     if (f.kette !== kettenwert(vorher)) brueche.push(`Kette gebrochen bei Beleg ${b.folge}`);
-    const einheit = r.einheiten.find((e) => e.seriennummer === f.seriennummer);
-    if (jws.signatur !== AUSGEFALLEN && !(einheit && signaturStimmt(einheit, jws.signiert, jws.signatur)))
+    const einheit = einheitVon(r, f.seriennummer, f.zda);
+    if (!einheit && r.einheiten.some((e) => e.seriennummer === f.seriennummer))
+      brueche.push(`Fremde ZDA-Kennung bei Beleg ${b.folge}`);
+    else if (jws.signatur !== AUSGEFALLEN && !(einheit && signaturStimmt(einheit, jws.signiert, jws.signatur)))
       brueche.push(`Signatur falsch bei Beleg ${b.folge}`);
     if (f.umsatz !== TRAINING) summe += f.betraege.reduce((s, c) => s + c, 0);
     if (
@@ -181,14 +192,15 @@ export function rksvBrueche(r: Rksvstand, k: Rksvkasse, gebucht: readonly Gebuch
   return brueche;
 }
 
-/** The receipts of a register as the journal groups them: one group per signing certificate. */
-export function depGruppen(k: Rksvkasse): { seriennummer: string; belege: string[] }[] {
-  const gruppen: { seriennummer: string; belege: string[] }[] = [];
+/** The receipts of a register as the journal groups them: one group per signing unit's certificate. */
+export function depGruppen(k: Rksvkasse): { seriennummer: string; zdaId: string; belege: string[] }[] {
+  const gruppen: { seriennummer: string; zdaId: string; belege: string[] }[] = [];
   for (const b of k.belege) {
-    const seriennummer = codeLesen(jwsLesen(b.jws)?.code ?? '')?.seriennummer ?? '';
+    const f = codeLesen(jwsLesen(b.jws)?.code ?? '');
+    const [seriennummer, zdaId] = [f?.seriennummer ?? '', f?.zda ?? ''];
     const letzte = gruppen.at(-1);
-    if (letzte?.seriennummer === seriennummer) letzte.belege.push(b.jws);
-    else gruppen.push({ seriennummer, belege: [b.jws] });
+    if (letzte?.seriennummer === seriennummer && letzte.zdaId === zdaId) letzte.belege.push(b.jws);
+    else gruppen.push({ seriennummer, zdaId, belege: [b.jws] });
   }
   return gruppen;
 }

@@ -17,6 +17,8 @@ import * as x509 from '@peculiar/x509';
 export interface Signatureinheit {
   /** The certificate's serial number as every receipt prints it. */
   seriennummer: string;
+  /** The trust service that issued the certificate (`AT0` for signing in the own house), written in every receipt it signs. */
+  zdaId: string;
   /** The private key, PKCS#8 PEM; never answered. */
   schluessel: string;
   /** When it was made: its certificate holds from then on. */
@@ -27,13 +29,14 @@ export interface Signatureinheit {
 
 const P256 = { name: 'ECDSA', namedCurve: 'P-256' };
 
-/** A unit with a fresh key; without a serial number of its own it takes a random one. */
-export function neueSignatureinheit(seriennummer?: string): Signatureinheit {
+/** A unit with a fresh key; without a serial number of its own it takes a random one, without a trust service the house's. */
+export function neueSignatureinheit(seriennummer?: string, zdaId = 'AT0'): Signatureinheit {
   const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
   const zufall = randomBytes(8);
   zufall[0] &= 0x7f;
   return {
     seriennummer: seriennummer ?? zufall.toString('hex'),
+    zdaId,
     schluessel: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
     seit: new Date().toISOString(),
   };

@@ -69,7 +69,8 @@ import { beispielVertrieb, type Vertrieb } from './vertriebsdaten.js';
 import { type Aenderung, beispielAenderungen } from './aenderungsdaten.js';
 import { beispielCompliance, type Compliancestand } from './compliancedaten.js';
 import { beispielRksv, type Rksvstand } from './rksvdaten.js';
-import { beispielFiskal, type Fiskalstand } from './fiskaldaten.js';
+import { beispielFiskal, type Fiskalstand, profilVon } from './fiskaldaten.js';
+import { kasseDesBelegs } from './gebuchtebelege.js';
 import { beispielBuchhaltung, type Buchhaltungsstand } from './buchhaltungsdaten.js';
 import { type Bcstand, beispielBc } from './businesscentraldaten.js';
 import { beispielNachschau, type Nachschaustand } from './nachschaudaten.js';
@@ -426,9 +427,24 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     belegarchiv:
       wahl.belegarchiv ??
       beispielBelege(
+        // What the till sells to anyone: goods that need a permit go only as a piece to its holder.
         artikelListe
-          .filter((a) => !a.istPfand && a.priceGross > 0)
-          .map((a) => ({ number: a.number, name: a.name, priceGross: a.priceGross, taxRate: a.taxRate })),
+          .filter((a) => !a.istPfand && !a.isRegulated && a.priceGross > 0)
+          .map((a) => {
+            const pfand = artikelListe.find((p) => p.id === a.pfandArtikelId);
+            return {
+              number: a.number,
+              name: a.name,
+              priceGross: a.priceGross,
+              taxRate: a.taxRate,
+              pfand: pfand && {
+                number: pfand.number,
+                name: pfand.name,
+                priceGross: pfand.priceGross,
+                taxRate: pfand.taxRate,
+              },
+            };
+          }),
         kundenListe,
         wahl.belegAnzahl,
       ),
@@ -578,6 +594,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
     wahl.abschlussTage ?? 0,
   );
   seed.fiskal ??= { ...beispielFiskal(seed.kassen, seed.belegarchiv), ...wahl.fiskalstand };
+  // Each earlier receipt was made under its register's profile of the time, which is today's.
+  for (const b of seed.belegarchiv) b.profil ??= profilVon(seed.fiskal, kasseDesBelegs(seed.kassen, b));
   if (wahl.selbstbedienung) selbstbedienungEinrichten(seed);
   if (wahl.mobil) mobilEinrichten(seed);
   zaehlerNachBelegen(seed.kassen, seed.belegarchiv);

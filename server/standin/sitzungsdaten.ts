@@ -3,6 +3,7 @@
 // register's reports, and sample closings of earlier days (one from before the chain existed and
 // one whose figures were changed after closing, so the archive's check has something to find).
 import { createHash } from 'node:crypto';
+import type { Profil } from './fiskaldaten.js';
 
 export interface Zaehlzeile {
   wert: number;
@@ -41,6 +42,8 @@ export interface Sitzung {
   /** The running number of its Z report, once closed. */
   zNumber: number | null;
   zBericht: Record<string, unknown> | null;
+  /** The fiscal profile its register worked under when the session was closed. */
+  profil?: Profil;
   /** A sample closing of an earlier day, frozen from its receipts as a real closing is when the shop starts. */
   entwurf?: Abschlussentwurf;
 }
@@ -295,6 +298,7 @@ export function abschluss(w: Abschlusswahl): Sitzung {
     ],
     zNumber: w.zNumber,
     zBericht: z,
+    profil: 'DE',
   };
 }
 

@@ -3,6 +3,7 @@
 // The sample shop is a gun shop with a site, two persons, one weapon and one report of each state
 // worth showing; tests replace any part.
 import { createHash, randomUUID } from 'node:crypto';
+import type { Erlaubnismangel } from '../../web/shared/erlaubnismangel.js';
 
 export interface Betriebsstaette {
   legalEntity: string;
@@ -305,19 +306,42 @@ export const BERECHTIGUNGS_ID = /^E\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 export const erwerbserlaubnis = (p: Waffenperson): Erlaubnis | undefined =>
   p.erlaubnisse.find((e) => deckt(e) && BERECHTIGUNGS_ID.test(e.nwrEntitlementId));
 
+/** Why none of the permits lets the person acquire today: one in force lacks its id, one starts later, … */
+function erlaubnisFehlt(liste: readonly Erlaubnis[]): Erlaubnismangel {
+  const t = heute();
+  if (liste.some(deckt)) return { art: 'berechtigungsId' };
+  const ab = liste
+    .filter((e) => e.status === 'Valid' && e.validFrom > t)
+    .map((e) => e.validFrom)
+    .sort()[0];
+  if (ab) return { art: 'spaeter', ab };
+  if (liste.some((e) => e.status === 'Expired' || (e.status === 'Valid' && e.validTo !== null && e.validTo < t)))
+    return { art: 'abgelaufen' };
+  if (liste.some((e) => e.status === 'Revoked')) return { art: 'widerrufen' };
+  return { art: 'keineErlaubnis' };
+}
+
+/** What the file lacks for a hand-over to this person today: nothing when the person may acquire. */
+export function erlaubnisMaengel(p: Waffenperson): Erlaubnismangel[] {
+  const maengel: Erlaubnismangel[] = PERSONEN_ID.test(p.nwrPersonId) ? [] : [{ art: 'personenId' }];
+  if (!erwerbserlaubnis(p)) maengel.push(erlaubnisFehlt(p.erlaubnisse));
+  return maengel;
+}
+
 /**
  * The permit as a customer record carries it for the tills, read from the person linked to the
- * customer; null without a linked person, so the record keeps what it holds itself.
+ * customer, with what the file lacks; null without a linked person, so the record keeps what it
+ * holds itself.
  */
-export function kundenerlaubnis(w: Waffenstand, kundeId: string): { typ: string; gueltig: boolean } | null {
+export function kundenerlaubnis(
+  w: Waffenstand,
+  kundeId: string,
+): { typ: string; gueltig: boolean; maengel: Erlaubnismangel[] } | null {
   const person = w.personen.find((x) => x.customerId === kundeId);
   if (!person) return null;
-  const erlaubnis = erwerbserlaubnis(person);
-  const gezeigt = erlaubnis ?? person.erlaubnisse[0];
-  return {
-    typ: gezeigt ? gezeigt.typ : 'ohne Erlaubnis',
-    gueltig: erlaubnis !== undefined && PERSONEN_ID.test(person.nwrPersonId),
-  };
+  const gezeigt = erwerbserlaubnis(person) ?? person.erlaubnisse[0];
+  const maengel = erlaubnisMaengel(person);
+  return { typ: gezeigt ? gezeigt.typ : 'ohne Erlaubnis', gueltig: maengel.length === 0, maengel };
 }
 
 /** What a booking says about the report it queues; the rest the queue fills in. */

@@ -1,10 +1,14 @@
 // The tax inspection: the period from 1 January to today, the order check before the export, the
 // export id sent only when there is one, the TSE's TAR inside the package byte for byte, missing
-// company data refused with the server's sentence, decommissioned registers on offer, the answers.
+// company data refused with the server's sentence, decommissioned registers on offer, the answers;
+// a day of vouchers and points in the package as the standard writes them.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
 import { tarVon } from '../../server/standin/fiskaldaten.js';
+import { archivLesen, indexFehler } from '../hilfen/dsfinvk.js';
+import { GUTSCHEIN_SAMPLE, LADEN, ladentag, profilwechsel } from '../hilfen/ladentag.js';
 import { benutzer, CHEFIN } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -147,5 +151,50 @@ test.describe('the sample shop with a retired register', () => {
     await expect(inhalt(page).locator('.kpi')).toHaveCount(5);
     await expect(exportKnopf(page)).toHaveCount(0);
     await expect(inhalt(page).getByRole('button', { name: 'Angaben speichern' })).toHaveCount(0);
+  });
+});
+
+test.describe('a shop day of vouchers, points and a return, and a register that changed profile', () => {
+  test.use({ seed: LADEN });
+
+  test('the package holds the redemptions as business cases and the return’s reference; Kasse 2 gives only its German day', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const tag = await ladentag(standin);
+    const wechsel = await profilwechsel(standin);
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#nachschau');
+    await inhalt(page).getByRole('combobox', { name: 'Kasse' }).selectOption({ label: 'Kasse 2 (K2)' });
+    await expect(inhalt(page).locator('.kpi .kpi-wert')).toHaveText(['1', '1', '1', '0', '0']);
+
+    await inhalt(page).getByRole('combobox', { name: 'Kasse' }).selectOption({ label: 'Alle Kassen' });
+    const laden = page.waitForEvent('download');
+    await exportKnopf(page).click();
+    const zip = unzipSync(new Uint8Array(await readFile((await (await laden).path()) ?? '')));
+    const dateien = Object.fromEntries(
+      Object.entries(zip)
+        .filter(([n]) => n.startsWith('dsfinvk/'))
+        .map(([n, b]) => [n.slice('dsfinvk/'.length), new TextDecoder().decode(b)]),
+    );
+    expect(indexFehler(dateien['index.xml'], dateien['gdpdu-01-09-2004.dtd'])).toEqual([]);
+    const { tabellen, fehler } = archivLesen(dateien);
+    expect(fehler).toEqual([]);
+    const zeilen = (d: string, bon: string) => (tabellen.get(d)?.zeilen ?? []).filter((z) => z.BON_ID === bon);
+    const gemischt = tag.belege.gemischt.belegId;
+    expect(zeilen('lines.csv', gemischt).map((z) => [z.GV_TYP, z.GUTSCHEIN_NR])).toEqual([
+      ['Umsatz', ''],
+      ['MehrzweckgutscheinEinloesung', GUTSCHEIN_SAMPLE],
+      ['MehrzweckgutscheinEinloesung', ''],
+    ]);
+    expect(zeilen('datapayment.csv', gemischt).map((z) => [z.ZAHLART_NAME, z.ZAHLWAEH_BETRAG])).toEqual([
+      ['Bar', '7,30'],
+    ]);
+    expect(zeilen('transactions.csv', gemischt).map((z) => z.UMS_BRUTTO)).toEqual(['7,30']);
+    expect(zeilen('references.csv', tag.belege.retoure.belegId).map((z) => z.REF_BON_ID)).toEqual([gemischt]);
+    expect(zeilen('transactions.csv', wechsel.deutsch.beleg.belegId)).toHaveLength(1);
+    expect(zeilen('transactions.csv', wechsel.oesterreichisch.beleg.belegId)).toHaveLength(0);
   });
 });

@@ -177,3 +177,46 @@ test('without Austrian registers the hint stands; a failing state gives the page
     'Diese Seite konnte nicht geladen werden: RKSV gesperrt.',
   );
 });
+
+test('a register put back on DE meanwhile is not set up; an entered unit ends the house key on every register', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const { at } = oesterreichisch(standin);
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#oesterreich');
+  const zeile = inhalt(page).locator('.rksv-kasse').first();
+  await expect(zeile.getByRole('button', { name: 'Einrichten' })).toBeVisible();
+  // Another tab put the register on the German profile after this page was drawn.
+  standin.laden.fiskal.kassen[at] = { ...standin.laden.fiskal.kassen[at], fiskalProfil: 'DE' };
+  await zeile.getByRole('button', { name: 'Einrichten' }).click();
+  await expect(toast(page, 'bad')).toHaveText(
+    'Diese Kasse steht nicht auf dem Fiskalprofil AT; erst unter TSE & Fiskalisierung ihr Profil auf „AT“ stellen, dann lässt sie sich einrichten.',
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(standin.laden.rksv.kassen).toEqual([]);
+
+  standin.laden.fiskal.kassen[at] = { ...standin.laden.fiskal.kassen[at], fiskalProfil: null };
+  await page.reload();
+  await zeile.getByRole('button', { name: 'Einrichten' }).click();
+  await dialog(page).getByRole('button', { name: 'Notiert' }).click();
+  await zeile.getByRole('button', { name: 'Startbeleg' }).click();
+  await expect(zeile.locator('.badge', { hasText: 'Hausschlüssel (AT0)' })).toBeVisible();
+
+  await inhalt(page).getByLabel('Adresse der Einheit').fill('https://see.example.at');
+  await inhalt(page).getByLabel('Zugangsschlüssel').fill('zugang-1');
+  await inhalt(page).getByLabel('ZDA-Kennung').fill('AT2');
+  await inhalt(page).getByLabel('Zertifikat-Seriennummer').fill('5e4d3c2b');
+  await inhalt(page).getByRole('button', { name: 'Speichern' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Gespeichert.');
+  await expect(zeile.locator('.badge', { hasText: 'Hausschlüssel (AT0)' })).toHaveCount(0);
+  await zeile.getByRole('button', { name: 'Monatsbeleg' }).click();
+  await expect(toast(page, 'ok').last()).toHaveText('Monatbeleg erzeugt (Folge 2).');
+  const dep = await (await page.request.get(`/api/v1/rksv/kassen/${at}/dep.json`)).json();
+  const zda = dep['Belege-Gruppe'].map((g: { 'Belege-kompakt': string[] }) =>
+    g['Belege-kompakt'].map((jws) => Buffer.from(jws.split('.')[1], 'base64url').toString().split('_')[1]),
+  );
+  expect(zda).toEqual([['R1-AT0'], ['R1-AT2']]);
+});

@@ -454,3 +454,56 @@ test('an advance above the repair sum asks first naming both, "Abbrechen" sends 
   await expect(toast(page, 'ok').last()).toHaveText('Gespeichert.');
   expect(puts().map((a) => (a.body as { anzahlung: number }).anzahlung)).toEqual([12.34]);
 });
+
+test('a deposit agreed at intake is to collect until the pickup and nothing after it; each printout names it once', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  // As the stand-in keeps them: agreed at intake, never collected by a receipt; R-71 was picked up
+  // with a receipt over its whole sum.
+  const arbeit = [zeile('Batterie', 1, 35)];
+  werkstatt(standin, [
+    reparatur('R-70', { zustand: 'Fertig', anzahlung: 0, anzahlungVereinbart: 20, positionen: arbeit }),
+    reparatur('R-71', {
+      zustand: 'Abgeholt',
+      anzahlung: 0,
+      anzahlungVereinbart: 20,
+      belegnummer: 'K1-0100',
+      positionen: arbeit,
+    }),
+  ]);
+  await page.goto('/backoffice/#reparaturen');
+  await inhalt(page).getByRole('button', { name: 'nur offene' }).click();
+  const reihe = (nummer: string) => inhalt(page).locator('table.data tbody tr', { hasText: nummer });
+  await expect(reihe('R-70')).toContainText('Anz. offen 20,00');
+  await expect(reihe('R-71')).toContainText('K1-0100');
+  await expect(reihe('R-71')).not.toContainText('Anz.');
+
+  await reihe('R-71').getByRole('button', { name: 'Öffnen' }).click();
+  await expect(dialog(page).locator('h2').first()).toContainText('R-71');
+  await expect(dialog(page)).toContainText('35,00');
+  await expect(dialog(page)).not.toContainText('zu kassieren');
+  await page.keyboard.press('Escape');
+
+  await reihe('R-70').getByRole('button', { name: 'Öffnen' }).click();
+  const d = dialog(page);
+  await expect(d.locator('h2').first()).toContainText('R-70');
+  await expect(d).toContainText('Anzahlung 20,00\u00a0€ noch zu kassieren');
+  const fenster = page.waitForEvent('popup');
+  await d.getByRole('button', { name: 'Kostenvoranschlag drucken' }).click();
+  const druck = await fenster;
+  await expect(druck.locator('h1')).toContainText('R-70');
+  await expect(druck.locator('tr', { hasText: 'Anzahlung zu kassieren' })).toContainText('20,00 €');
+  await expect(druck.locator('body')).toContainText('Rest 35,00 €');
+  expect((await druck.locator('body').innerText()).match(/Anzahlung/g)).toHaveLength(1);
+  await druck.close();
+
+  await d.getByRole('button', { name: 'Bearbeiten' }).click();
+  const form = dialog(page);
+  await expect(form.getByLabel('Anzahlung (€)')).toHaveValue('20,00');
+  await expect(form).toContainText('beim Abholen wird nur der bezahlte Teil abgezogen');
+  await expect(form).not.toContainText('vom Bon abgezogen');
+});

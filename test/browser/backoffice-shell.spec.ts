@@ -20,23 +20,31 @@ async function ueberSuche(page: Page, suche: string, id: string): Promise<void> 
 }
 
 test.describe('without a signed-in user', () => {
-  for (const [fall, stoerung] of [
-    ['refused', { status: 401 }],
-    ['unreachable', { abbrechen: true }],
-  ] as const) {
-    test(`with /auth/me ${fall} draws nothing and goes to the login page`, async ({
-      page,
-      context,
-      server,
-      standin,
-    }) => {
-      await angemeldet(context, server, standin);
-      standin.stoeren('GET', '/api/v1/auth/me', stoerung);
-      await page.goto('/backoffice/#artikel');
-      await expect(page).toHaveURL(/\/anmeldung\/\?weiter=%2Fbackoffice%2F$/);
-      expect(standin.anfragen.some((a) => a.path === '/api/v1/reports/dashboard')).toBe(false);
-    });
-  }
+  test('with /auth/me refused draws nothing and goes to the login page', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    standin.stoeren('GET', '/api/v1/auth/me', { status: 401 });
+    await page.goto('/backoffice/#artikel');
+    await expect(page).toHaveURL(/\/anmeldung\/\?weiter=%2Fbackoffice%2F$/);
+    expect(standin.anfragen.some((a) => a.path === '/api/v1/reports/dashboard')).toBe(false);
+  });
+
+  test('with /auth/me unanswered draws no page, says so and goes on by itself once it answers', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    standin.stoeren('GET', '/api/v1/auth/me', { abbrechen: true });
+    await page.goto('/backoffice/#artikel');
+    await expect(page.getByRole('alert')).toContainText('Keine Verbindung zum Server.');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/backoffice/');
+    expect(standin.anfragen.some((a) => a.path.startsWith('/api/v1/articles'))).toBe(false);
+    standin.stoerungenAufheben();
+    await expect(page.getByRole('heading', { name: 'Artikel', level: 1 })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.navwer')).toContainText('Katrin Vogel');
+  });
 });
 
 test('"Abmelden" posts the logout and goes to the login page', async ({ page, context, server, standin }) => {

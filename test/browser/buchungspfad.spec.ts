@@ -227,25 +227,36 @@ for (const weg of WEGE)
     });
   });
 
-test('a voucher blocked after it was laid on refuses the sale by its code, and nothing is booked', async ({
-  page,
-  standin,
-}) => {
-  await kasse(page);
-  await strauss(page, '1000');
-  await page.keyboard.press('F7');
-  const d = dialog(page, 'Gutschein einlösen');
-  await d.getByPlaceholder('GS-XXXX-XXXX-XXXX').fill('GS-TEST-0001');
-  await d.getByRole('button', { name: 'Prüfen' }).click();
-  await d.getByRole('button', { name: 'Auf den Bon legen' }).click();
-  const g = standin.laden.gutscheine.find((x) => x.code === 'GS-TEST-0001');
-  if (g) g.status = 'Gesperrt';
-  await page.locator('#bezahlen').click();
-  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
-  await expect(page.getByText('Der Gutschein GS-TEST-0001 ist gesperrt.').first()).toBeVisible();
-  expect(standin.laden.belege).toHaveLength(0);
-  expect(g?.restwert).toBe(40);
-});
+for (const { fall, gesehen } of [
+  // The check before the money finds it, names it by its code and takes it off the receipt.
+  { fall: 'is found before the money by its code', gesehen: true },
+  // A check that cannot look it up leaves it to the booking, which refuses the sale by its code.
+  { fall: 'refuses the sale by its code', gesehen: false },
+])
+  test(`a voucher blocked after it was laid on ${fall}, and nothing is booked`, async ({ page, standin }) => {
+    await kasse(page);
+    await strauss(page, '1000');
+    await page.keyboard.press('F7');
+    const d = dialog(page, 'Gutschein einlösen');
+    await d.getByPlaceholder('GS-XXXX-XXXX-XXXX').fill('GS-TEST-0001');
+    await d.getByRole('button', { name: 'Prüfen' }).click();
+    await d.getByRole('button', { name: 'Auf den Bon legen' }).click();
+    const g = standin.laden.gutscheine.find((x) => x.code === 'GS-TEST-0001');
+    if (g) g.status = 'Gesperrt';
+    if (!gesehen) standin.stoeren('GET', /\/api\/v1\/vouchers\//, { status: 503, body: {} });
+    await page.locator('#bezahlen').click();
+    await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+    if (gesehen) {
+      const v = dialog(page, 'Vor dem Buchen geändert');
+      await expect(v).toContainText(
+        'Der Gutschein GS-TEST-0001 lässt sich nicht mehr einlösen: Dieser Gutschein ist gesperrt.',
+      );
+      await expect(v).toContainText('Neu zu zahlen: 10,00 €. Es wurde nichts gebucht.');
+      expect(standin.anfragen.filter((a) => a.path === '/api/v1/pos/sale')).toHaveLength(0);
+    } else await expect(page.getByText('Der Gutschein GS-TEST-0001 ist gesperrt.').first()).toBeVisible();
+    expect(standin.laden.belege).toHaveLength(0);
+    expect(g?.restwert).toBe(40);
+  });
 
 test('a sale on the customer account, returned in full, is credited to the account, not paid out', async ({
   page,

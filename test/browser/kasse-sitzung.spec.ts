@@ -369,22 +369,39 @@ test.describe('counting mask', () => {
   });
 });
 
-test('the running session reads as none while offline, without asking the server', async ({ page, standin }) => {
+test('the running session reads as the one last heard of while offline, without asking the server, and on a server fault', async ({
+  page,
+  standin,
+}) => {
   await oeffnen(page, standin);
   await expect(page.locator('#sitzung')).not.toHaveText('keine');
-  await page.evaluate(async () => {
-    const kern = '/shared/core.js';
-    const { net } = await import(kern);
-    net.set(false);
-  });
+  const bekannt = (await page.locator('#sitzung').textContent()) ?? '';
+  const netz = (online: boolean) =>
+    page.evaluate(async (o) => {
+      const kern = '/shared/core.js';
+      const { net } = await import(kern);
+      net.set(o);
+    }, online);
+  const bewegen = async (art: 'Einlage' | 'Entnahme') => {
+    await page.getByRole('button', { name: art }).click();
+    await dialog(page, `${art} buchen`).getByLabel('Betrag in Euro').fill('5');
+    await dialog(page, `${art} buchen`).getByLabel('Grund').fill('Wechselgeld');
+    await dialog(page, `${art} buchen`).getByRole('button', { name: 'Buchen' }).click();
+  };
+  await netz(false);
   const vorher = anfragen(standin, 'GET', '/sessions/current').length;
-  await page.getByRole('button', { name: 'Einlage' }).click();
-  await dialog(page, 'Einlage buchen').getByLabel('Betrag in Euro').fill('5');
-  await dialog(page, 'Einlage buchen').getByLabel('Grund').fill('Wechselgeld');
-  await dialog(page, 'Einlage buchen').getByRole('button', { name: 'Buchen' }).click();
+  await bewegen('Einlage');
   await expect(page.locator('#nachher')).toHaveText('1');
-  await expect(page.locator('#sitzung')).toHaveText('keine');
+  await expect(page.locator('#sitzung')).toHaveText(bekannt);
   expect(anfragen(standin, 'GET', '/sessions/current')).toHaveLength(vorher);
+
+  // A fault of the server's own closed nothing either.
+  await netz(true);
+  standin.stoeren('GET', '/api/v1/sessions/current', { status: 503, mal: 1 });
+  await bewegen('Entnahme');
+  await expect(page.locator('#nachher')).toHaveText('2');
+  await expect(page.locator('#sitzung')).toHaveText(bekannt);
+  expect(anfragen(standin, 'GET', '/sessions/current')).toHaveLength(vorher + 1);
 });
 
 test.describe('interim count', () => {
@@ -868,6 +885,9 @@ test.describe('tips after closing', () => {
         'Auf 3 Beteiligte — Anwesenheit laut Bons des Tages, davon 8,00 € vorab an die Küche.',
       );
       await expect(angebot.locator('strong')).toHaveText('ganzen Tag');
+      // The Z report carries the tips in a section of their own: the offer says so.
+      await expect(angebot).toContainText('Das Trinkgeld steht auf dem Z-Bon in seinem eigenen Block „Trinkgeld“');
+      await expect(angebot).not.toContainText('nicht auf dem Z-Bon');
       await expect(angebot).not.toContainText('schon einmal verteilt');
       await expect(angebot.getByRole('button')).toHaveText(['✕', 'Später', 'Aufteilung ansehen', 'Jetzt verteilen']);
       // the report stays beneath the offer

@@ -27,7 +27,7 @@ const test = basis.extend<{ web: string }>({
   },
 });
 
-test('a new release waits while the list holds lines and reloads once after the booking; offline the page still loads', async ({
+test('a new release waits while the list holds lines and reloads once after the booking; offline the page still loads, signed in', async ({
   page,
   web,
 }) => {
@@ -69,9 +69,10 @@ test('a new release waits while the list holds lines and reloads once after the 
   expect(ladungen).toBe(1);
   await expect(page.locator('.kacheln')).toBeVisible();
 
-  // Without a network the page still comes up, from the worker; without the server nobody can be
-  // confirmed as signed in, so it asks for the sign-in.
+  // Without a network the page still comes up, from the worker, with the sign-in the device knew:
+  // an unreachable server refused nobody, and it checks every booking anyway.
   await page.context().setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Anmelden am Lager' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jana Berger — abmelden' })).toBeVisible();
+  await expect(page.locator('.kopf .verbindung')).toContainText('offline');
 });

@@ -342,11 +342,17 @@ test('a session opened on an earlier day is named with its opening time; selling
   await expect(page.getByRole('button', { name: 'Bar', exact: true })).toBeEnabled();
 });
 
-test('a signed-in phone starts again without a network from the worker and the device, knowing no session', async ({
+test('a signed-in phone starts again without a network from the worker and the device, with the register closed as it last heard', async ({
   page,
   context,
+  standin,
 }) => {
   await anmelden(page);
+  // The register was closed elsewhere, and the phone heard so at its last refresh.
+  standin.stoeren('GET', '/api/v1/sessions/current', { status: 200, body: {} });
+  await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+  await page.getByRole('button', { name: /^Aktualisieren/ }).click();
+  await expect(page.locator('.m-kassenzustand')).toHaveText('geschlossen');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.reload();

@@ -173,26 +173,36 @@ test.describe('a promotion with one use left', () => {
     },
   });
 
-  test('used up at another till meanwhile: the refusal names the limit and the till shows the new amount', async ({
-    page,
-    standin,
-  }) => {
-    await starten(page);
-    await page.getByRole('tab', { name: 'Backwaren' }).click();
-    for (let i = 0; i < 6; i++) await page.locator('.kachel', { hasText: 'Brötchen' }).click();
-    await expect(page.locator('#bezahlen')).toContainText('2,43');
-    // Another till sells the last use.
-    standin.laden.aktionen[0].useCount = 1;
-    await bezahlen(page);
-    const absage = dialog(page, 'Verkauf nicht möglich');
-    await expect(absage).toContainText(
-      'Die Aktion „Brötchen −10 %" ist ausgeschöpft (höchstens 1-mal einlösbar); der Bon kostet jetzt 2,70 €.',
-    );
-    await absage.getByRole('button', { name: 'Verstanden' }).click();
-    await expect(page.locator('#bezahlen')).toContainText('2,70');
-    await bezahlen(page);
-    await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
-  });
+  for (const { fall, gesehen } of [
+    // The check before the money asks the preview again and finds the limit spent.
+    { fall: 'is found before the money', gesehen: true },
+    // A preview that does not answer leaves it to the booking, whose refusal names the limit.
+    { fall: 'the refusal names the limit', gesehen: false },
+  ])
+    test(`used up at another till meanwhile: ${fall} and the till shows the new amount`, async ({ page, standin }) => {
+      await starten(page);
+      await page.getByRole('tab', { name: 'Backwaren' }).click();
+      for (let i = 0; i < 6; i++) await page.locator('.kachel', { hasText: 'Brötchen' }).click();
+      await expect(page.locator('#bezahlen')).toContainText('2,43');
+      // Another till sells the last use.
+      standin.laden.aktionen[0].useCount = 1;
+      if (!gesehen) standin.stoeren('POST', '/api/v1/pos/aktionen-vorschau', { status: 503, body: {}, mal: 1 });
+      await bezahlen(page);
+      const absage = dialog(page, gesehen ? 'Vor dem Buchen geändert' : 'Verkauf nicht möglich');
+      await expect(absage).toContainText(
+        gesehen
+          ? 'Die Aktion „Brötchen −10 %" gilt für diesen Bon nicht mehr.'
+          : 'Die Aktion „Brötchen −10 %" ist ausgeschöpft (höchstens 1-mal einlösbar); der Bon kostet jetzt 2,70 €.',
+      );
+      if (gesehen) {
+        await expect(absage).toContainText('Neu zu zahlen: 2,70 €. Es wurde nichts gebucht.');
+        expect(standin.anfragen.filter((a) => a.path === '/api/v1/pos/sale')).toHaveLength(0);
+      }
+      await absage.getByRole('button', { name: 'Verstanden' }).click();
+      await expect(page.locator('#bezahlen')).toContainText('2,70');
+      await bezahlen(page);
+      await expect(dialog(page, 'Verkauf abgeschlossen')).toBeVisible();
+    });
 });
 
 test('an appointment taken at two tills is charged once: the second sale names the first receipt', async ({
@@ -246,7 +256,7 @@ test('a sale on an Austrian register enters the chain, the counter and the expor
 }) => {
   const k1 = folgenummern(standin.laden, KASSE_1);
   standin.laden.fiskal.profil = 'AT';
-  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT', true);
+  const kasse = neueRksvkasse(KASSE_1, 'ZEL-1-AT');
   kasse.startbelegAm = rksvBuchen(standin.laden.rksv, kasse, 'Start').zeit.slice(0, 10);
   standin.laden.rksv.kassen.push(kasse);
   await starten(page);

@@ -10,6 +10,8 @@ import { dsfinvkDateien } from '../../server/standin/dsfinvk.js';
 import { inSitzung } from '../../server/standin/sitzungsdaten.js';
 import { gebuchteBelege } from '../../server/standin/routes/belege.js';
 import { artikelId } from '../../server/standin/seed.js';
+import { deckt } from '../../server/standin/waffendaten.js';
+import { pfandmengen } from '../../web/shared/pfand.js';
 
 const c = (x: number) => Math.round(x * 100);
 
@@ -62,6 +64,39 @@ describe('the sample shop', () => {
       expect(b.zahlungen.length, b.belegnummer).toBeGreaterThan(0);
       expect(b.zahlungen.reduce((x, z) => x + c(z.betrag), 0) - c(b.trinkgeld.betrag), b.belegnummer).toBe(c(b.summe));
     }
+  });
+
+  it('sells in its sample receipts only what the till sells: a permit article as its piece to a holder, a deposit article with its deposit', () => {
+    const artikel = (nummer: string) => s.laden.artikel.find((a) => a.number === nummer);
+    const verstoesse: string[] = [];
+    for (const b of s.laden.belegarchiv) {
+      const kopf = b.positionen.filter((z) => !z.parentLineId);
+      for (const z of kopf) {
+        const a = artikel(z.articleNumber);
+        if (!a?.isRegulated) continue;
+        const stueck = s.laden.serienstuecke.find((x) => x.articleId === a.id && x.serialNumber === z.serialNumber);
+        const person = s.laden.waffen.personen.find((x) => b.customerId && x.customerId === b.customerId);
+        if (!stueck) verstoesse.push(`${b.receiptNumber}: ${a.name} ohne Einzelstück`);
+        if (!person?.erlaubnisse.some(deckt))
+          verstoesse.push(`${b.receiptNumber}: ${a.name} ohne Erwerber mit Erlaubnis`);
+      }
+      const geschuldet = pfandmengen(
+        kopf.map((z) => ({ artikel: artikel(z.articleNumber)?.id ?? null, menge: z.quantity })),
+        (id) => s.laden.artikel.find((a) => a.id === id)?.pfandArtikelId,
+      );
+      const gebucht = kopf
+        .filter((z) => artikel(z.articleNumber)?.istPfand)
+        .map((z) => ({ pfandArtikelId: artikel(z.articleNumber)?.id, menge: z.quantity }));
+      if (JSON.stringify(gebucht) !== JSON.stringify(geschuldet))
+        verstoesse.push(`${b.receiptNumber}: Pfand ${JSON.stringify(gebucht)} statt ${JSON.stringify(geschuldet)}`);
+    }
+    expect(verstoesse).toEqual([]);
+    // The deposit a sample receipt owes stands on it, at the deposit article's price.
+    const mitPfand = s.laden.belegarchiv.filter((b) => b.positionen.some((z) => artikel(z.articleNumber)?.istPfand));
+    expect(mitPfand.length).toBeGreaterThan(0);
+    for (const b of mitPfand)
+      for (const z of b.positionen.filter((x) => artikel(x.articleNumber)?.istPfand))
+        expect(c(z.summe), b.receiptNumber).toBe(Math.round(z.quantity * c(artikel(z.articleNumber)?.priceGross ?? 0)));
   });
 
   it('names one business tax number', () => {

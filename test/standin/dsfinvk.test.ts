@@ -2,8 +2,8 @@
 // The DSFinV-K archive read as the inspector's software reads it: unzipped, its index validated
 // against the published GDPdU DTD it ships, every table read by the index's own declaration,
 // every row joined to its register closing, each closing's sums against its Z report; the
-// one-day inspection package holds only that day's closings of the register asked for, and an
-// Austrian register is no part of the German archive.
+// one-day inspection package holds only that day's closings of the register asked for, and what a
+// register made under the Austrian profile is no part of the German archive, its German closings are.
 import { createHash } from 'node:crypto';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
@@ -13,6 +13,7 @@ import { KASSE_1, KASSE_2 } from '../../server/standin/kassendaten.js';
 import { artikelId } from '../../server/standin/seed.js';
 import { ortstag } from '../../server/standin/routes/berichte.js';
 import { archivLesen, type GeleseneTabelle, indexFehler, zahlVon } from '../hilfen/dsfinvk.js';
+import { ladentag, profilwechsel } from '../hilfen/ladentag.js';
 
 /** The published DTD (GDPdU 1.5 of 1 September 2004), byte for byte. */
 const DTD_SHA256 = '40e733e866f375c07efba3fafdc0765512562b1db6f86d85309527a3f77a6dc5';
@@ -83,6 +84,9 @@ const abschlussKey = (z: Record<string, string>) => `${z.Z_KASSE_ID}|${z.Z_ERSTE
 const summe = (zeilen: Record<string, string>[], feld: string) => zeilen.reduce((x, z) => x + c(zahlVon(z[feld])), 0);
 const t = (tabellen: Map<string, GeleseneTabelle>, datei: string) => tabellen.get(datei)?.zeilen ?? [];
 
+/** The Z report's payment methods that are no money: the archive writes them as business cases. */
+const ZAHLMITTEL_OHNE_GELD = ['Gutschein', 'Punkte'];
+
 /** Each closing of the archive against its frozen Z report: receipts, tax per key, payments per method. */
 function imZBericht(tabellen: Map<string, GeleseneTabelle>, laden: Laden): void {
   const abschluesse = t(tabellen, 'cashpointclosing.csv');
@@ -94,15 +98,23 @@ function imZBericht(tabellen: Map<string, GeleseneTabelle>, laden: Laden): void 
     expect(z, abschlussKey(a)).toBeDefined();
     const von = (d: string) => t(tabellen, d).filter((x) => abschlussKey(x) === abschlussKey(a));
     const tip = c(z.trinkgeld?.gesamt ?? 0);
+    // A voucher sold is a receipt's business but no turnover: the Z keeps it apart, untaxed. A voucher
+    // or points redeemed are among the Z's payments, but in the archive an untaxed business case
+    // that takes their share off the receipt, so the archive's payments are the money alone.
+    const verkauft = c(z.gutscheinverkauf ?? 0);
+    const eingeloest = (z.zahlarten as { zahlart: string; betrag: number }[])
+      .filter((p) => ZAHLMITTEL_OHNE_GELD.includes(p.zahlart))
+      .reduce((x, p) => x + c(p.betrag), 0);
     expect(von('transactions.csv')).toHaveLength(z.umsatz.bons + z.umsatz.retouren);
-    expect(summe(von('transactions.csv'), 'UMS_BRUTTO')).toBe(c(z.umsatz.gesamt) + tip);
+    expect(summe(von('transactions.csv'), 'UMS_BRUTTO')).toBe(c(z.umsatz.gesamt) + tip + verkauft - eingeloest);
     // The tax per key, in the receipts' heads, their lines and the closing's business cases.
     const erwartet = new Map<string, number[]>();
     for (const st of z.steuer as { satz: number; brutto: number; netto: number; steuer: number }[])
       erwartet.set(SCHLUESSEL_DES_SATZES[st.satz], [c(st.brutto), c(st.netto), c(st.steuer)]);
-    if (tip) {
+    const ungesteuert = tip + verkauft - eingeloest;
+    if (tip || verkauft || eingeloest) {
       const [b = 0, n = 0, u = 0] = erwartet.get('5') ?? [];
-      erwartet.set('5', [b + tip, n + tip, u]);
+      erwartet.set('5', [b + ungesteuert, n + ungesteuert, u]);
     }
     const jeSchluessel = (d: string, b: string, n: string, u: string) =>
       new Map(
@@ -120,7 +132,9 @@ function imZBericht(tabellen: Map<string, GeleseneTabelle>, laden: Laden): void 
     );
     // The payments per method, on the receipts and in the closing.
     const zahlarten = new Map(
-      (z.zahlarten as { zahlart: string; betrag: number }[]).map((p) => [p.zahlart, c(p.betrag)]),
+      (z.zahlarten as { zahlart: string; betrag: number }[])
+        .filter((p) => !ZAHLMITTEL_OHNE_GELD.includes(p.zahlart))
+        .map((p) => [p.zahlart, c(p.betrag)]),
     );
     const jeZahlart = (d: string, f: string) =>
       new Map(
@@ -134,7 +148,16 @@ function imZBericht(tabellen: Map<string, GeleseneTabelle>, laden: Laden): void 
       );
     expect(jeZahlart('datapayment.csv', 'ZAHLWAEH_BETRAG')).toEqual(zahlarten);
     expect(jeZahlart('payment.csv', 'Z_ZAHLART_BETRAG')).toEqual(zahlarten);
-    expect(c(zahlVon(a.Z_SE_ZAHLUNGEN))).toBe(c(z.zahlungenGesamt));
+    expect(c(zahlVon(a.Z_SE_ZAHLUNGEN))).toBe(c(z.zahlungenGesamt) - eingeloest);
+    // The business cases are paid by the payments; each receipt's lines, VAT and payments add up to its gross.
+    expect(summe(von('businesscases.csv'), 'Z_UMS_BRUTTO')).toBe(summe(von('payment.csv'), 'Z_ZAHLART_BETRAG'));
+    for (const kopf of von('transactions.csv')) {
+      const bon = (d: string) => von(d).filter((x) => x.BON_ID === kopf.BON_ID);
+      const brutto = c(zahlVon(kopf.UMS_BRUTTO));
+      expect(summe(bon('lines_vat.csv'), 'POS_BRUTTO'), kopf.BON_ID).toBe(brutto);
+      expect(summe(bon('transactions_vat.csv'), 'BON_BRUTTO'), kopf.BON_ID).toBe(brutto);
+      expect(summe(bon('datapayment.csv'), 'ZAHLWAEH_BETRAG'), kopf.BON_ID).toBe(brutto);
+    }
     expect(c(zahlVon(a.Z_SE_BARZAHLUNGEN))).toBe(zahlarten.get('Bar') ?? 0);
     expect(a.Z_BUCHUNGSTAG).toBe(ortstag(new Date(String(sitzung?.closedAt))));
   }
@@ -232,6 +255,13 @@ describe('the DSFinV-K archive', () => {
     }
 
     imZBericht(tabellen, s.laden);
+  });
+
+  it('adds up a day of a voucher sold, vouchers and points redeemed and a partial return to its Z report', async () => {
+    const tag = await ladentag();
+    const tabellen = gelesen(await zipLaden(tag.standin, '/api/v1/compliance/dsfinv-k.zip'));
+    expect(t(tabellen, 'cashpointclosing.csv')).toHaveLength(1);
+    imZBericht(tabellen, tag.standin.laden);
   });
 
   it('gives the one-day inspection package only that day’s closings of the register asked for', async () => {
@@ -360,21 +390,35 @@ describe('the DSFinV-K archive', () => {
     );
   });
 
-  it('leaves a register on the Austrian profile out of the German archive', async () => {
-    const at = createStandin({ abschlussTage: 2 });
-    at.laden.fiskal.kassen[KASSE_2].fiskalProfil = 'AT';
+  it('keeps the German closings of a register switched to the Austrian profile, and leaves out what it made under AT', async () => {
+    const at = createStandin({ abschlussTage: 6, offeneKassen: [] });
+    const deutsche = at.laden.kassensitzungen.filter((x) => x.registerId === KASSE_2 && x.closedAt);
+    expect(deutsche).toHaveLength(6);
+    // It closes one more German day, then works and closes under the Austrian profile.
+    const { deutsch, oesterreichisch } = await profilwechsel(at);
+    const zNr = (id: string) => String(at.laden.kassensitzungen.find((x) => x.id === id)?.zNumber);
     for (const pfad of [
       '/api/v1/compliance/dsfinv-k.zip',
       '/api/v1/nachschau/export.zip?von=2000-01-01&bis=2099-12-31',
     ]) {
       const dateien = await zipLaden(at, pfad, pfad.includes('nachschau') ? 'dsfinvk/' : '');
       const tabellen = gelesen(dateien);
-      const kassen = new Set([...tabellen.values()].flatMap((tab) => tab.zeilen.map((z) => z.Z_KASSE_ID)));
-      expect([...kassen], pfad).toEqual([KASSE_1]);
+      const kasse2 = t(tabellen, 'cashpointclosing.csv')
+        .filter((z) => z.Z_KASSE_ID === KASSE_2)
+        .map((z) => z.Z_NR);
+      expect(kasse2, pfad).toEqual([...deutsche.map((x) => String(x.zNumber)), zNr(deutsch.sitzungId)]);
       expect(
-        Object.values(dateien).some((x) => x.includes(KASSE_2)),
+        t(tabellen, 'transactions.csv').some((z) => z.BON_ID === deutsch.beleg.belegId),
+        pfad,
+      ).toBe(true);
+      // Nothing the register made under AT stands anywhere in the German archive.
+      expect(
+        Object.values(dateien).some(
+          (x) => x.includes(oesterreichisch.beleg.belegId) || x.includes(oesterreichisch.beleg.belegnummer),
+        ),
         pfad,
       ).toBe(false);
+      expect(kasse2, pfad).not.toContain(zNr(oesterreichisch.sitzungId));
     }
   });
 });

@@ -80,6 +80,21 @@ describe('the repair printouts', () => {
     },
   );
 
+  it.each([
+    ['agreed, not yet collected', 0, 'Anzahlung zu kassieren', '20,00 €', 'Rest 77,82 €'],
+    ['collected by a receipt', 20, 'Anzahlung bezahlt', '20,00 €', 'Rest 57,82 €'],
+    ['collected in part', 5, 'Anzahlung', '20,00 € · bezahlt 5,00 € · zu kassieren 15,00 €', 'Rest 72,82 €'],
+  ])('a deposit %s stands in one line of each printout', async (_, bezahlt, titel, wert, rest) => {
+    const rep = standin.laden.geld.reparaturen.find((x) => x.id === repId);
+    if (rep) rep.anzahlung = bezahlt;
+    for (const art of ['annahmebeleg', 'kostenvoranschlag']) {
+      const d = await seite(`/api/v1/reparaturen/${repId}/${art}.html`);
+      expect(d.body.textContent?.match(/Anzahlung/g)).toHaveLength(1);
+      expect(zeilen(d)[titel]).toBe(wert);
+      if (art === 'kostenvoranschlag') expect(d.body.textContent).toContain(rest);
+    }
+  });
+
   it('the estimate lists the VAT contained per rate, the sum and what is left', async () => {
     const rep = standin.laden.geld.reparaturen.find((x) => x.id === repId);
     if (rep) rep.anzahlung = 20;
@@ -89,7 +104,10 @@ describe('the repair printouts', () => {
     expect(t['enthaltene MwSt 19 %']).toBe('11,40 € | netto 60,00 €');
     expect(t['enthaltene MwSt 7 %']).toBe('0,42 € | netto 6,00 €');
     expect(d.body.textContent).toContain('Summe 77,82 €');
-    expect(d.body.textContent).toContain('Anzahlung 20,00 € · Rest 57,82 €');
+    expect(d.body.textContent).toContain('Rest 57,82 €');
+    // The deposit stands once, in its table row.
+    expect(t['Anzahlung bezahlt']).toBe('20,00 €');
+    expect(d.body.textContent?.match(/Anzahlung/g)).toHaveLength(1);
   });
 });
 

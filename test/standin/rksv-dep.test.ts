@@ -6,7 +6,9 @@
 import { createDecipheriv, createHash, verify, X509Certificate } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../server/standin/index.js';
+import { codeLesen, codeText, jwsLesen, signiertesStueck } from '../../server/standin/rksvcode.js';
 import { beispielRksv, neueRksvkasse, rksvBrueche, rksvBuchen } from '../../server/standin/rksvdaten.js';
+import { signieren } from '../../server/standin/rksvsignatur.js';
 import { artikelId, KASSE_1 } from '../../server/standin/seed.js';
 import { anfrage } from '../hilfen/anfrage.js';
 
@@ -211,6 +213,7 @@ describe('the Austrian receipt journal', () => {
     const [letzterAlt, ersterNeu] = [gruppen[0]['Belege-kompakt'][3], gruppen[1]['Belege-kompakt'][0]];
     const [kopf, nutzlast, signatur] = teile(ersterNeu);
     expect(code(ersterNeu)[11]).toBe('1a2b3c4d');
+    expect([code(letzterAlt)[1], code(ersterNeu)[1]]).toEqual(['R1-AT0', 'R1-AT1']);
     expect(code(ersterNeu)[12]).toBe(kette(letzterAlt));
     expect(code(ersterNeu)[2]).toBe(kassenId);
     const pruefen = (z: X509Certificate) =>
@@ -224,9 +227,76 @@ describe('the Austrian receipt journal', () => {
     expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/pruefen`, {})).data.unversehrt).toBe(true);
   });
 
+  it('refuses to set up a register not on the Austrian profile, and chains nothing of it', async () => {
+    const [, zweite] = s.laden.kassen.map((k) => k.id);
+    s.laden.fiskal.kassen[zweite] = { ...s.laden.fiskal.kassen[zweite], fiskalProfil: 'DE' };
+    const r = await rufen('PUT', `/api/v1/rksv/kassen/${zweite}`, {});
+    expect(r.status).toBe(409);
+    expect(r.data.fehler).toBe(
+      'Diese Kasse steht nicht auf dem Fiskalprofil AT; erst unter TSE & Fiskalisierung ihr Profil auf „AT“ stellen, dann lässt sie sich einrichten.',
+    );
+    expect(s.laden.rksv.kassen).toEqual([]);
+    // Under the general profile DE a register without its own profile is German too.
+    s.laden.fiskal.profil = 'DE';
+    expect((await rufen('PUT', `/api/v1/rksv/kassen/${KASSE_1}`, {})).status).toBe(409);
+    // A register set up while Austrian and then put on DE is not set up again either.
+    s.laden.fiskal.profil = 'AT';
+    expect((await rufen('PUT', `/api/v1/rksv/kassen/${KASSE_1}`, {})).status).toBe(200);
+    s.laden.fiskal.kassen[KASSE_1] = { ...s.laden.fiskal.kassen[KASSE_1], fiskalProfil: 'DE' };
+    expect((await rufen('PUT', `/api/v1/rksv/kassen/${KASSE_1}`, {})).status).toBe(409);
+  });
+
+  it('writes in every entry the trust service of the unit whose certificate its group carries, also on a register set up before', async () => {
+    const { kassenId } = await kasseMitBelegen();
+    expect((await rufen('GET', '/api/v1/rksv')).data.kassen[0].hausSee).toBe(true);
+    const einheit = {
+      seeAdresse: 'https://see.example.at',
+      seeSchluessel: 'zugang-1',
+      zdaId: 'AT2',
+      zertifikatSeriennummer: '5e4d3c2b',
+    };
+    expect((await rufen('PUT', '/api/v1/rksv/see', einheit)).status).toBe(204);
+    expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/beleg?art=Monat`, {})).status).toBe(200);
+    const nachher = await rufen(
+      'POST',
+      '/api/v1/pos/sale',
+      verkauf({ positionen: [zeile(1004, 1, 1.29)], zahlungen: bar(1.29) }),
+      'kasse',
+    );
+    expect(nachher.status).toBe(200);
+    // No register signs in the house any more.
+    expect((await rufen('GET', '/api/v1/rksv')).data.kassen[0].hausSee).toBe(false);
+    const gruppen = (await rufen('GET', `/api/v1/rksv/kassen/${KASSE_1}/dep.json`)).data['Belege-Gruppe'];
+    const gelesen = gruppen.map((g: { Signaturzertifikat: string; 'Belege-kompakt': string[] }) => ({
+      seriennummer: new X509Certificate(Buffer.from(g.Signaturzertifikat, 'base64')).serialNumber.toLowerCase(),
+      zda: [...new Set(g['Belege-kompakt'].map((jws) => code(jws)[1]))],
+      belege: g['Belege-kompakt'].length,
+    }));
+    expect(gelesen).toEqual([
+      { seriennummer: expect.any(String), zda: ['R1-AT0'], belege: 4 },
+      { seriennummer: '5e4d3c2b', zda: ['R1-AT2'], belege: 2 },
+    ]);
+    expect(code(gruppen[1]['Belege-kompakt'][1])[2]).toBe(kassenId);
+    expect((await rufen('POST', `/api/v1/rksv/kassen/${KASSE_1}/pruefen`, {})).data.unversehrt).toBe(true);
+  });
+
+  it('names an entry whose trust service is not its certificate’s as a break', async () => {
+    const r = beispielRksv();
+    const k = neueRksvkasse(KASSE_1, 'ZEL-T');
+    r.kassen.push(k);
+    rksvBuchen(r, k, 'Start');
+    expect(rksvBrueche(r, k)).toEqual([]);
+    // Signed by the house unit's key, but naming another trust service: the signature holds, the entry does not.
+    const felder = codeLesen(jwsLesen(k.belege[0].jws)?.code ?? '');
+    if (!felder) throw new Error('unlesbar');
+    const stueck = signiertesStueck(codeText({ ...felder, zda: 'AT1' }));
+    k.belege[0].jws = `${stueck}.${signieren(r.einheiten[0], stueck)}`;
+    expect(rksvBrueche(r, k)).toEqual(['Fremde ZDA-Kennung bei Beleg 1']);
+  });
+
   it('marks training and cancellation receipts in the counter’s place; training leaves the counter alone', () => {
     const r = beispielRksv();
-    const k = neueRksvkasse(KASSE_1, 'ZEL-T', true);
+    const k = neueRksvkasse(KASSE_1, 'ZEL-T');
     r.kassen.push(k);
     rksvBuchen(r, k, 'Start');
     rksvBuchen(r, k, 'Verkauf', { betraege: new Map([[20, 500]]), belegnummer: 'K1-1' });

@@ -2,7 +2,7 @@
 // request client sends (app shells carry no cookies), and the server's session cookie, which is all
 // the gate in front of the portal and the back office reads.
 import { supportToken } from './support.js';
-import { ABMELDUNG_OHNE_SERVER, api, el, fehlersatz, portal } from '../shared/core.js';
+import { ABMELDUNG_OHNE_SERVER, api, el, fehlersatz, portal, registerServiceWorker } from '../shared/core.js';
 import { icon } from '../shared/icons.js';
 import { akzentTextSetzen, hauslogo, type Marke, marke } from '../shared/marke.js';
 import { wirksam } from '../shared/thema.js';
@@ -256,10 +256,14 @@ async function weiterleiten(): Promise<boolean> {
       location.replace(S.weiter);
       return true;
     }
+    // A fault of the server's own says nothing about the sign-in either.
+    if (antwort.status >= 500) return false;
   } catch {
-    // No network, or no answer in time: the form is shown below.
+    // No network, or no answer in time: that is no refusal, so the sign-in this device knew stays
+    // for when the server can be reached again; meanwhile the form shows.
+    return false;
   }
-  // Forwarding on the token alone would loop: the gate reads only the cookie.
+  // Refused: forwarding on the token alone would loop, since the gate reads only the cookie.
   portal.setToken('');
   portal.setBenutzer(null);
   return false;
@@ -279,6 +283,9 @@ async function supportUebergeben(token: string): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  // The page registers the offline worker itself: a device that opens nothing else before the
+  // network fails still finds its sign-in.
+  registerServiceWorker();
   if (supportToken) {
     await supportUebergeben(supportToken);
     return;

@@ -2,7 +2,7 @@
 // the customer that follows its register's state (pushed by the app shell on the till's own device,
 // polled from the server otherwise) and is operated only through the register chooser, the receipt
 // e-mail and the consent form. It never shows an error box: a failure keeps the last screen.
-import { api, net } from '../shared/core.js';
+import { api, net, registerServiceWorker, wiederVerbunden } from '../shared/core.js';
 import { wiederholen } from '../shared/core/takt.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { hauslogo, marke, markeAnwenden } from '../shared/marke.js';
@@ -70,6 +70,9 @@ export async function boot(): Promise<void> {
     'display',
     flaeche(),
   );
+  // The display registers the offline worker itself: it often hangs on a device that opens no
+  // other surface, and must still come up when the network is down at its start.
+  registerServiceWorker();
   net.init();
   if (!S.kasseId) {
     // A push may have drawn meanwhile; the chooser stands only on an empty screen.
@@ -83,6 +86,9 @@ export async function boot(): Promise<void> {
   }
   await einrichtung;
   zeichne(true);
+  // The poll follows the register by itself once the server answers; the setup, which a start
+  // without connection could not read, comes with the connection's return.
+  wiederVerbunden(() => void ladeSetup().then(() => zeichne()));
   wiederholen(abfragen, POLL_MS);
   wiederholen(weiterblaettern, SLIDE_MS);
   wiederholen(ladeSetup, SETUP_MS);

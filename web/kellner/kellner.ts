@@ -1,7 +1,7 @@
 // The waiter phone: the page `/kellner/` loads this module. It registers every screen in the
 // registry, so that screens call each other without importing each other, and starts: worker,
-// branding, then the sign-in or the full load. It starts no timer and no connectivity probe.
-import { registerServiceWorker, session } from '../shared/core.js';
+// connection watcher, branding, then the sign-in or the full load. It starts no timer of its own.
+import { net, registerServiceWorker, session, wiederVerbunden } from '../shared/core.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { anmelden } from './anmeldung.js';
 import { bestellungOeffnen, bestellungZeigen, tischOeffnen } from './bestellung.js';
@@ -28,6 +28,12 @@ window.zelvoraBonOffen = () => S.korb.length > 0;
 
 export async function start(): Promise<void> {
   registerServiceWorker();
+  // A load that found no server is made again when the connection returns, without a press; a
+  // cart being filled is never taken off the screen for it.
+  net.init();
+  wiederVerbunden(() => {
+    if (S.kassierer && S.ladefehler !== null && S.korb.length === 0) void laden();
+  });
   try {
     S.marke = await markeAnwenden('kasse');
   } catch {

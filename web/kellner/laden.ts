@@ -3,12 +3,13 @@
 // are told by id against the previous full load, so a paid order and a new one between two loads
 // still count as one new order; the page's first load never signals.
 import type { Bestellung } from '../shared/bestellung.js';
-import { Anfragefehler, api, satzOder, toast } from '../shared/core.js';
+import { Anfragefehler, api, satzOder, toast, Verbindungsfehler } from '../shared/core.js';
 import { type Gastroeinstellungen, gastroEinstellungen } from '../shared/gastrotisch.js';
 import { signal, vorgabe } from '../shared/signale.js';
 import { type Bereich, type Plan, type Reservierung, S, type Tisch, Z } from './zustand.js';
 
 const OFFENE = '/api/v1/gastro/bestellungen?offen=true&take=200';
+const OHNE_VERBINDUNG = 'Keine Verbindung zum Server — die Tische erscheinen, sobald er antwortet.';
 const liste = <T>(x: unknown): T[] => (Array.isArray(x) ? (x as T[]) : []);
 const zwei = (n: number) => String(n).padStart(2, '0');
 
@@ -60,11 +61,18 @@ export async function laden(): Promise<boolean> {
     if (status === 401) Z.anmelden();
     else if (status === 404) Z.ohneGastro();
     else {
-      toast(satzOder(fehler.reason, 'Die Tische ließen sich nicht laden.'), 'bad');
+      S.ladefehler = satzOder(
+        fehler.reason,
+        fehler.reason instanceof Verbindungsfehler ? OHNE_VERBINDUNG : 'Die Tische ließen sich nicht laden.',
+      );
+      // Tables of an earlier load stay on the screen, and the toast says why they are not fresh;
+      // without any, the plan says it in their place.
+      if (S.tische.length > 0) toast(S.ladefehler, 'bad');
       Z.tischplan();
     }
     return false;
   }
+  S.ladefehler = null;
   const wert = <T>(r: PromiseSettledResult<unknown>): T[] => (r.status === 'fulfilled' ? liste<T>(r.value) : []);
   const alleTische = wert<Tisch>(tische);
   const neueListe = wert<Bestellung>(offene);

@@ -305,16 +305,20 @@ export function tischplan(): void {
     ),
   );
   const offen = S.bestellungen.filter((b) => !b.bezahlt).length;
+  // Nothing loaded yet: no count and no empty area, which would read as a quiet restaurant.
+  const ohneDaten = S.ladefehler !== null && S.tische.length === 0;
   geruest({
     titel: 'Tische',
-    sub: `${offen} ${offen === 1 ? 'offene Bestellung' : 'offene Bestellungen'}`,
+    sub: ohneDaten ? '' : `${offen} ${offen === 1 ? 'offene Bestellung' : 'offene Bestellungen'}`,
     mitte: [
       tabs,
-      tische.length === 0
-        ? el('p', { class: 'kl-hinweis' }, 'In diesem Bereich steht kein Tisch.')
-        : ansicht === 'plan'
-          ? planBuehne(tische, S.plan)
-          : listeNachArt(tische),
+      ohneDaten
+        ? el('p', { class: 'kl-hinweis', role: 'status' }, S.ladefehler)
+        : tische.length === 0
+          ? el('p', { class: 'kl-hinweis' }, 'In diesem Bereich steht kein Tisch.')
+          : ansicht === 'plan'
+            ? planBuehne(tische, S.plan)
+            : listeNachArt(tische),
       ohneTisch(),
     ].filter((x): x is HTMLElement => !!x),
   });

@@ -120,6 +120,8 @@ export const S = {
   gesehen: null as Set<string> | null,
   /** Areas with new orders the waiter has not looked at. */
   neuImBereich: new Set<string>(),
+  /** Why the last full load brought nothing; null once one succeeded. */
+  ladefehler: null as string | null,
 };
 
 /** The screens, registered by the composition file, so that screens call each other without a cycle. */

@@ -351,8 +351,30 @@ async function einmalHolen(): Promise<void> {
     zeichne(liste);
   } catch (fehler) {
     marke(netz, 'weg', true);
-    if (fehler instanceof Schirmfehler && fehler.status === 401) nachweisFehlt();
+    const status = fehler instanceof Schirmfehler ? fehler.status : undefined;
+    if (status === 401) nachweisFehlt();
+    // Before any answer: the restaurant switched off answers 404 on its paths, and then there is
+    // truly nothing to cook; anything else leaves it unknown.
+    else if (zustand.ersterLauf && status === 404) zeichne([]);
+    else if (zustand.ersterLauf) ohneVerbindung();
   }
+}
+
+/**
+ * No answer has come yet: an empty board would read as "nothing to cook" while orders may be
+ * waiting, so it says that the server is not reached. The first answer replaces it; a later
+ * failure keeps the last board, with the red dot.
+ */
+function ohneVerbindung(): void {
+  if (zustand.brettSchluessel === 'ohne') return;
+  zustand.brettSchluessel = 'ohne';
+  $('brett').replaceChildren(
+    el(
+      'p',
+      { class: 'leer' },
+      'Keine Verbindung zum Server — die offenen Bestellungen erscheinen, sobald er antwortet.',
+    ),
+  );
 }
 
 /**

@@ -1,7 +1,16 @@
 // The warehouse phone: the page `/lager/` loads this module and nothing else. Staff receive
 // deliveries, book stock in and out, look stock up and count stocktakes; every code is looked up at
 // the server and every booking goes there at once, nothing is queued on the device.
-import { api, net, registerServiceWorker, session, syncStammdaten, toastsUeber } from '../shared/core.js';
+import {
+  api,
+  identitaetAbgewiesen,
+  net,
+  registerServiceWorker,
+  session,
+  syncStammdaten,
+  toastsUeber,
+  wiederVerbunden,
+} from '../shared/core.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
@@ -44,20 +53,38 @@ export async function boot(): Promise<void> {
   });
   await syncStammdaten().catch(() => false);
   const gespeichert = session.get();
-  let angemeldet = false;
-  if (gespeichert && session.token()) {
-    try {
-      await api.get('/api/v1/cashiers/ich', { zeitlimit: 10_000 });
-      angemeldet = true;
-    } catch {
-      angemeldet = false;
-    }
-  }
-  if (angemeldet && gespeichert) {
+  if (gespeichert && session.token() && (await angemeldetGeblieben())) {
     const rechte = Array.isArray(gespeichert.rechte) ? gespeichert.rechte : [];
     S.kassierer = { ...gespeichert, rechte } as Lagerkassierer;
     zeichne();
   } else anmeldung();
+  wiederVerbunden(() => void wiederDa());
+}
+
+/**
+ * Whether the server still takes this device's sign-in. Only its refusal ends it: without an
+ * answer the sign-in the device knew stays (every booking is checked by the server anyway), so a
+ * phone reloaded in a dead spot of the store is not asked for the PIN again.
+ */
+async function angemeldetGeblieben(): Promise<boolean> {
+  try {
+    await api.get('/api/v1/cashiers/ich', { zeitlimit: 10_000 });
+    return true;
+  } catch (fehler) {
+    return !identitaetAbgewiesen(fehler);
+  }
+}
+
+/** Back online: the sign-in is confirmed again (a refusal leads to the login) and the data synced. */
+async function wiederDa(): Promise<void> {
+  void syncStammdaten().catch(() => false);
+  if (!S.kassierer || S.anmeldungZeigt) return;
+  if (!(await angemeldetGeblieben())) {
+    session.set(null);
+    S.kassierer = null;
+    S.korb = [];
+    anmeldung();
+  }
 }
 
 // A toast stands above the footer bar, never over its keys.

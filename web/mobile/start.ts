@@ -14,8 +14,10 @@ import {
   session,
   syncStammdaten,
   toast,
+  wiederVerbunden,
 } from '../shared/core.js';
 import { abgelehnteBelege } from '../shared/core.js';
+import { nacheinander } from '../shared/core/takt.js';
 import { hoechstens, VOR_DEM_ZEICHNEN_MS } from '../shared/frist.js';
 import { gastroEinstellungen } from '../shared/gastrotisch.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
@@ -137,10 +139,15 @@ async function optionenHolen(): Promise<void> {
 
 const zweistellig = (n: number) => String(n).padStart(2, '0');
 
-/** The register's running session from the server; offline a known session stays known. */
+/**
+ * The register's running session from the server; without its answer the session the device last
+ * knew, so a phone reloaded during an outage goes on selling into the outbox.
+ */
 export async function sitzungPruefen(): Promise<void> {
-  if (!S.kasse || !net.online) return;
-  S.sitzung = await laufendeSitzung(S.kasse.id);
+  if (!S.kasse) return;
+  const sitzung = await laufendeSitzung(S.kasse.id);
+  // Offline a session known in this page stays known, also where the device cannot say.
+  S.sitzung = sitzung ?? (net.online ? null : S.sitzung);
   const seit = S.sitzung?.openedAt;
   if (typeof seit !== 'string') return;
   const d = new Date(seit);
@@ -216,6 +223,21 @@ export async function weiter(): Promise<void> {
   void nachreichen();
 }
 
+/**
+ * Back online: what the server could not give meanwhile comes now by itself, with no reload and
+ * no press: the rights, the register's options and look, the restaurant state behind the bar, the
+ * session and the parked receipts. The watcher sends the waiting sales itself.
+ */
+export const wiederDa = nacheinander(async (): Promise<void> => {
+  if (S.kellnerDa === undefined) kellnerProben();
+  if (!S.kassierer) return;
+  await rechteHolen();
+  await Promise.all([optionenHolen(), gestaltungHolen(), gastroErkundenMobil()]);
+  await sitzungPruefen();
+  await warteschlangeLaden();
+  anzeige.zeichne();
+});
+
 /** The whole start, once per page. */
 export async function boot(anmelden: () => void, seite: AbortSignal): Promise<void> {
   try {
@@ -231,6 +253,7 @@ export async function boot(anmelden: () => void, seite: AbortSignal): Promise<vo
   net.onChange(() => {
     if (S.kassierer) anzeige.zeichne();
   });
+  wiederVerbunden(() => void wiederDa(), seite);
   const satz = session.get() as Kassiererdaten | null;
   if (!satz || !session.token()) {
     anmelden();
@@ -242,16 +265,15 @@ export async function boot(anmelden: () => void, seite: AbortSignal): Promise<vo
 }
 
 /**
- * The waiter pages answer only while the business runs a restaurant. The answer's empty body is
- * read to its end: the browser cancels a response nobody reads and logs it as a failed request.
+ * The waiter pages answer only while the business runs a restaurant. Without an answer the switch
+ * stays unknown, and the return of the connection asks again. The answer's empty body is read to
+ * its end: the browser cancels a response nobody reads and logs it as a failed request.
  */
 export function kellnerProben(): void {
   fetch('/kellner/', { method: 'HEAD', cache: 'no-store' })
-    .then(async (r) => {
-      await r.arrayBuffer();
+    .then((r) => {
       S.kellnerDa = r.ok;
+      return r.arrayBuffer();
     })
-    .catch(() => {
-      S.kellnerDa = false;
-    });
+    .catch(() => undefined);
 }

@@ -1,8 +1,8 @@
 // The payment dialogs: cash with its keypad in whole cents and the note keys, card as one tap or
 // with the tip row. A receipt below zero pays out: no tip, no keypad, no change, no card.
 import { aufCent } from '../shared/bonrabatt.js';
-import { api, dezimalLesen, el, fmt, modal, toast } from '../shared/core.js';
-import { vorabGeaendert, vorKartePruefen } from '../shared/kartenvorpruefung.js';
+import { api, dezimalLesen, el, fmt, modal, net, toast } from '../shared/core.js';
+import { vorabGeaendert, vorZahlungPruefen } from '../shared/kartenvorpruefung.js';
 import { aktionen, aktionenJetzt, bonSumme, kundeId, SPUR, vorschauzeilen } from './bon.js';
 import { buchen } from './buchen.js';
 import { S } from './zustand.js';
@@ -172,7 +172,7 @@ export function barzahlung(summe: number): void {
       {
         label: auszahlung ? 'Auszahlen' : 'Bezahlen',
         primary: true,
-        run: (close) => {
+        run: async (close) => {
           const betrag = zuZahlen();
           const gegeben = auszahlung || !getippt ? betrag : cent / 100;
           if (gegeben < betrag - SPUR) {
@@ -180,6 +180,7 @@ export function barzahlung(summe: number): void {
             return;
           }
           close();
+          if (!(await vorZahlung(false))) return;
           void buchen(summe, 'Bar', gegeben, auszahlung ? 0 : tip.wert);
         },
       },
@@ -190,30 +191,37 @@ export function barzahlung(summe: number): void {
 let vorabLaeuft = false;
 
 /**
- * The card is taken at the terminal for the amount shown here: what may have changed since the
- * receipt was made (a promotion's use limit spent at another till) is asked first. True when the
- * amount still stands; else the receipt shows the new one and the change is told.
+ * The amount shown relies on what another till can change meanwhile (a promotion's use limit), so
+ * it is asked again before the money is taken: always before a card, before cash while a saving
+ * stands and the phone is online. True when the amount still stands; else the receipt shows the
+ * new one and the change is told.
  */
-async function vorKarte(): Promise<boolean> {
-  const befund = await vorKartePruefen(
-    { vorschau: { kundeId: kundeId(), coupon: null, positionen: vorschauzeilen() }, aktionen: aktionenJetzt() },
-    api,
-  );
-  if (befund.saetze.length === 0) return true;
-  if (befund.aktionen !== undefined) aktionen.uebernehmen(vorschauzeilen(), kundeId(), befund.aktionen);
-  vorabGeaendert(befund.saetze, bonSumme());
-  return false;
+async function vorZahlung(karte: boolean): Promise<boolean> {
+  if (!karte && !(net.online && (aktionenJetzt()?.ersparnis ?? 0) > SPUR)) return true;
+  if (vorabLaeuft) return false;
+  vorabLaeuft = true;
+  try {
+    const befund = await vorZahlungPruefen(
+      {
+        karte,
+        vorschau: { kundeId: kundeId(), coupon: null, positionen: vorschauzeilen() },
+        aktionen: aktionenJetzt(),
+      },
+      api,
+    );
+    if (befund.saetze.length === 0) return true;
+    if (befund.aktionen !== undefined) aktionen.uebernehmen(vorschauzeilen(), kundeId(), befund.aktionen);
+    vorabGeaendert(befund.saetze, bonSumme(), karte);
+    return false;
+  } finally {
+    vorabLaeuft = false;
+  }
 }
 
 /** The card: one tap without tips, else the dialog with the tip row. */
 export async function kartenzahlung(summe: number): Promise<void> {
   if (S.buchungLaeuft || vorabLaeuft || S.bon.length === 0 || summe < 0) return;
-  vorabLaeuft = true;
-  try {
-    if (!(await vorKarte())) return;
-  } finally {
-    vorabLaeuft = false;
-  }
+  if (!(await vorZahlung(true))) return;
   if (!trinkgeldErlaubt()) {
     void buchen(summe, 'EC-Karte', null, 0);
     return;

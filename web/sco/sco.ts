@@ -2,7 +2,16 @@
 // identified by its machine key; customers scan from the cached articles, supervisors sign in for
 // what needs a person, and the card is charged before the sale is booked.
 import { kasseNachName } from '../shared/kasse.js';
-import { Anfragefehler, api, cache, flushOutbox, net, registerServiceWorker, syncStammdaten } from '../shared/core.js';
+import {
+  Anfragefehler,
+  api,
+  cache,
+  flushOutbox,
+  net,
+  registerServiceWorker,
+  syncStammdaten,
+  wiederVerbunden,
+} from '../shared/core.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
@@ -23,12 +32,8 @@ export function kasseWaehlen(liste: unknown): { id: string; name: string } | nul
   return k ? { id: k.id, name: typeof k.name === 'string' ? k.name : '' } : null;
 }
 
-export async function boot(seite: AbortSignal): Promise<void> {
-  try {
-    await markeAnwenden('sco');
-  } catch {
-    // The product's own look stays.
-  }
+/** The layout's look; true when the server refused the key. */
+async function aussehenHolen(): Promise<boolean> {
   let layout: { json?: { darstellung?: unknown } } | null = null;
   let abgewiesen = false;
   if (api.key) {
@@ -46,6 +51,32 @@ export async function boot(seite: AbortSignal): Promise<void> {
     'sco',
     document.getElementById('app'),
   );
+  return abgewiesen;
+}
+
+/** The register's options from the server, else the row the device remembers. */
+async function optionenHolen(): Promise<void> {
+  if (!S.kasse) return;
+  const zeile = `optionen.${S.kasse.id}`;
+  let optionen: Record<string, unknown> | null = null;
+  try {
+    optionen = await api.get(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`, { zeitlimit: 8_000 });
+  } catch {
+    optionen = ((await cache.getMeta(zeile).catch(() => null)) as Record<string, unknown> | null) ?? null;
+  }
+  if (optionen && typeof optionen === 'object') {
+    S.optionen = optionen;
+    await cache.setMeta(zeile, optionen).catch(() => undefined);
+  }
+}
+
+export async function boot(seite: AbortSignal): Promise<void> {
+  try {
+    await markeAnwenden('sco');
+  } catch {
+    // The product's own look stays.
+  }
+  const abgewiesen = await aussehenHolen();
   registerServiceWorker();
   net.init();
   if (!api.key) {
@@ -66,22 +97,16 @@ export async function boot(seite: AbortSignal): Promise<void> {
     return;
   }
   S.kasse = kasseWaehlen(await cache.getMeta('kassen').catch(() => null));
-  if (S.kasse) {
-    const zeile = `optionen.${S.kasse.id}`;
-    let optionen: Record<string, unknown> | null = null;
-    try {
-      optionen = await api.get(`/api/v1/registers/${encodeURIComponent(S.kasse.id)}/settings`, { zeitlimit: 8_000 });
-    } catch {
-      optionen = ((await cache.getMeta(zeile).catch(() => null)) as Record<string, unknown> | null) ?? null;
-    }
-    if (optionen && typeof optionen === 'object') {
-      S.optionen = optionen;
-      await cache.setMeta(zeile, optionen).catch(() => undefined);
-    }
-  }
+  await optionenHolen();
   await abgelehnteZaehlen();
   zeichnen();
   tastenFangen(seite);
+  // The status pill and the light follow the connection, so a customer never waits for a press to
+  // learn that the terminal is ready again; its return also brings the look and the options.
+  net.onChange(() => zeichnen());
+  wiederVerbunden(() => {
+    void Promise.all([aussehenHolen(), optionenHolen()]).then(() => zeichnen());
+  }, seite);
   // A card a restart cut off is settled first; then the charged sales that waited go out at start,
   // and a refusal among them keeps the light on help.
   void offeneKartenKlaeren()

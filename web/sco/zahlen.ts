@@ -31,7 +31,7 @@ import {
   TERMINAL_ZEITLIMIT_MS,
   terminalAbbrechen,
 } from '../shared/kartenterminal.js';
-import { vorabGeaendert, vorKartePruefen } from '../shared/kartenvorpruefung.js';
+import { vorabGeaendert, vorZahlungPruefen } from '../shared/kartenvorpruefung.js';
 import { t } from '../shared/sprache.js';
 import { VERKAUF_ZEITLIMIT } from '../shared/wartegrund.js';
 import { aufsichtNoetig, aufsichtRufen } from './ablauf.js';
@@ -154,13 +154,13 @@ async function karteBelasten(betrag: number, serviceId: string): Promise<Kartena
  */
 async function vorKarte(): Promise<boolean> {
   const positionen = vorschauzeilen();
-  const befund = await vorKartePruefen(
-    { vorschau: { kundeId: null, coupon: null, positionen }, aktionen: aktionen.fuer(positionen) },
+  const befund = await vorZahlungPruefen(
+    { karte: true, vorschau: { kundeId: null, coupon: null, positionen }, aktionen: aktionen.fuer(positionen) },
     api,
   );
   if (befund.saetze.length === 0) return true;
   if (befund.aktionen !== undefined) aktionen.uebernehmen(positionen, null, befund.aktionen);
-  vorabGeaendert(befund.saetze, summe());
+  vorabGeaendert(befund.saetze, summe(), true);
   return false;
 }
 

@@ -65,6 +65,13 @@ export function abziehen(von: Zahlwege, ab: Zahlwege): Zahlwege {
   };
 }
 
+/** The ways turned round: what a return gave back, as its receipt records it, is each means negative. */
+export const umgekehrt = (w: Zahlwege): Zahlwege => ({
+  geld: -w.geld,
+  gutscheine: w.gutscheine.map((g) => ({ code: g.code, cent: -g.cent })),
+  punkte: { anzahl: -w.punkte.anzahl, cent: -w.punkte.cent },
+});
+
 /** The ways in euros, as a receipt carries them for the till. */
 export interface Zahlwegeeuro {
   geld: number;

@@ -1,12 +1,15 @@
-// Just before a card is charged, every selling surface asks again what may have changed since the
-// receipt was made, with the requests it already has: each voucher on the receipt is looked up
-// again, the promotion preview asked for the receipt as it stands (a use limit spent meanwhile at
-// another till shows there), and the buyer's permit read from the customer record held. A change
-// stops the payment before the card is asked, because the till cannot refund a card; the booking
-// still checks everything itself. A request that fails leaves its step to the booking.
+// Just before the money is taken, every selling surface asks again what may have changed since
+// the receipt was made: each voucher on the receipt is looked up again, the promotion preview
+// asked for the receipt as it stands (a use limit spent meanwhile at another till shows there),
+// and the buyer's permit asked of the server's customer record, as it stands in the weapons-law
+// file now. A change stops the payment before the card is asked or the sale booked, because the
+// till cannot refund a card and a refusal after the cash is taken helps nobody; the booking still
+// checks everything itself. A request that fails leaves its step to the booking, except the
+// permit before a card: no card is charged for goods the till could not check it may hand over.
 import { aufCent } from './core/cent.js';
 import { el, fmt, modal } from './core/elemente.js';
 import { type Aktionsergebnis, type Vorschauposition, vorschauLesen } from './aktionsvorschau.js';
+import { erlaubnisSaetze, erlaubnispflichtig, KEINE_PERSON, maengelLesen } from './erlaubnismangel.js';
 
 /** A surface's request client: the core's `api` is one. */
 export interface Vorabsender {
@@ -21,32 +24,39 @@ export interface VorabGutschein {
   prozent?: number;
 }
 
-/** The customer record as the surface holds it; only the permit is read. */
+/** The customer record's permit fields, as the server answers them. */
 export interface VorabKunde {
   name?: unknown;
   erlaubnis?: unknown;
+  hatPersonenakte?: unknown;
 }
 
 /** What the receipt charges for, as it was when the payment was taken. */
 export interface Vorabbon {
+  /** Whether a card is among the payments: then a permit that could not be checked stops it. */
+  karte?: boolean;
   gutscheine?: readonly VorabGutschein[];
   /** The line total the voucher lookup is asked with. */
   zeilensumme?: number;
+  /** The receipt's amount the vouchers are redeemed against, after its discounts and promotions. */
+  bonsumme?: number;
   /** The preview's question for the receipt as it stands; absent where a surface has no promotions. */
   vorschau?: { kundeId: string | null; coupon: string | null; positionen: readonly Vorschauposition[] } | null;
   /** The promotions' saving the amount was worked out with (0 for none). */
   aktionen?: Aktionsergebnis | null;
-  /** The first regulated article on the receipt and its buyer, when the receipt holds one. */
-  erwerb?: { artikel: string; kunde: VorabKunde | null } | null;
+  /** The first regulated article on the receipt and its buyer's customer id and name. */
+  erwerb?: { artikel: string; kundeId: string; name: string } | null;
 }
 
-/** What changed: the sentences and the state to take over, or no sentence when the card may be asked. */
+/** What changed: the sentences and the state to take over, or no sentence when the money may be taken. */
 export interface Vorabbefund {
   saetze: string[];
   /** The vouchers as they stand now, those no longer redeemable left off; absent when none changed. */
   gutscheine?: VorabGutschein[];
   /** The preview as it stands now (null: no saving); absent when it did not change. */
   aktionen?: Aktionsergebnis | null;
+  /** The buyer's permit fields as the server answers them now; absent when not asked or not answered. */
+  kunde?: { erlaubnis: unknown; hatPersonenakte: unknown };
 }
 
 const ZEITLIMIT_MS = 8_000;
@@ -55,15 +65,15 @@ const SPUR = 0.005;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The amount to pay after a change, and that nothing was charged: said the same on every surface. */
-export function neuerBetragSatz(betrag: number): string {
-  return `Neu zu zahlen: ${fmt.eur(aufCent(betrag))}. Die Karte wurde nicht belastet.`;
+/** The amount to pay after a change, and that nothing was charged or booked: said the same on every surface. */
+export function neuerBetragSatz(betrag: number, karte: boolean): string {
+  return `Neu zu zahlen: ${fmt.eur(aufCent(betrag))}. ${karte ? 'Die Karte wurde nicht belastet.' : 'Es wurde nichts gebucht.'}`;
 }
 
 /** Shows what changed and the amount to pay now; the customer or cashier pays again for it. */
-export function vorabGeaendert(saetze: readonly string[], betrag: number): void {
+export function vorabGeaendert(saetze: readonly string[], betrag: number, karte: boolean): void {
   modal({
-    title: 'Vor der Kartenzahlung geändert',
+    title: karte ? 'Vor der Kartenzahlung geändert' : 'Vor dem Buchen geändert',
     body: el(
       'div',
       { class: 'vorab-geaendert' },
@@ -72,15 +82,11 @@ export function vorabGeaendert(saetze: readonly string[], betrag: number): void 
         {},
         saetze.map((s) => el('li', {}, s)),
       ),
-      el('p', {}, el('strong', {}, neuerBetragSatz(betrag))),
+      el('p', {}, el('strong', {}, neuerBetragSatz(betrag, karte))),
     ),
     actions: [{ label: 'Verstanden', primary: true, run: (close) => close() }],
   });
 }
-
-/** Whether the customer record's permit lets the customer acquire today. */
-export const erlaubnisGilt = (kunde: VorabKunde | null | undefined): boolean =>
-  (kunde?.erlaubnis as { gueltig?: unknown } | null | undefined)?.gueltig === true;
 
 type Gutscheinstand = { gutschein: VorabGutschein | null; satz: string | null } | null;
 
@@ -106,24 +112,49 @@ async function gutscheinNeu(sender: Vorabsender, g: VorabGutschein, summe: numbe
   }
   if (g.prozent !== undefined) return { gutschein: g, satz: null };
   const restwert = Number(a.restwert) || 0;
-  if (Math.abs(restwert - g.restwert) < SPUR) return { gutschein: g, satz: null };
-  return {
-    gutschein: { ...g, restwert },
-    satz: `Auf dem Gutschein ${g.code} stehen jetzt ${fmt.eur(restwert)} statt ${fmt.eur(g.restwert)}.`,
-  };
+  return { gutschein: Math.abs(restwert - g.restwert) < SPUR ? g : { ...g, restwert }, satz: null };
 }
 
-/** The sentences of the vouchers that changed, in the receipt's order. */
+/**
+ * What each voucher covers of the receipt, in the order put on, as the booking redeems them: a
+ * value voucher its balance, a discount voucher its percent, each at most what is still open.
+ * Without the receipt's amount a value voucher counts with its balance.
+ */
+function deckungen(liste: readonly VorabGutschein[], summe: number | undefined): number[] {
+  let offen = summe === undefined ? null : aufCent(summe);
+  return liste.map((g) => {
+    const wert = aufCent(g.prozent === undefined ? g.restwert : ((summe ?? 0) * g.prozent) / 100);
+    const anteil = Math.max(0, offen === null ? wert : Math.min(offen, wert));
+    if (offen !== null) offen = aufCent(offen - anteil);
+    return anteil;
+  });
+}
+
+/**
+ * The sentences of the vouchers whose share of this receipt changed, in the receipt's order: a
+ * balance spent elsewhere that still covers what it covered changes nothing the payment relies on.
+ */
 async function gutscheinePruefen(bon: Vorabbon, sender: Vorabsender, befund: Vorabbefund): Promise<string[]> {
   const liste = bon.gutscheine ?? [];
   const neu = await Promise.all(liste.map((g) => gutscheinNeu(sender, g, bon.zeilensumme ?? 0)));
-  if (!neu.some((n) => n?.satz)) return [];
-  befund.gutscheine = liste.flatMap((g, i) => {
+  if (!neu.some((n, i) => n !== null && n.gutschein !== liste[i])) return [];
+  // A voucher whose lookup failed stays as it was; one gone leaves the list.
+  const jetzt = liste.map((g, i) => {
     const n = neu[i];
-    if (!n) return [g];
-    return n.gutschein ? [n.gutschein] : [];
+    return n ? n.gutschein : g;
   });
-  return neu.flatMap((n) => (n?.satz ? [n.satz] : []));
+  befund.gutscheine = jetzt.filter((g): g is VorabGutschein => g !== null);
+  const vorher = deckungen(liste, bon.bonsumme);
+  const nachher = deckungen(befund.gutscheine, bon.bonsumme);
+  let j = 0;
+  return liste.flatMap((g, i) => {
+    const satz = neu[i]?.satz;
+    if (satz) return [satz];
+    const deckt = nachher[j++] ?? 0;
+    return Math.abs(deckt - vorher[i]) < SPUR
+      ? []
+      : [`Der Gutschein ${g.code} deckt jetzt ${fmt.eur(deckt)} statt ${fmt.eur(vorher[i])}.`];
+  });
 }
 
 /** The sentences of promotions whose saving changed: those gone by name, else the new saving. */
@@ -146,20 +177,41 @@ async function aktionenPruefen(bon: Vorabbon, sender: Vorabsender, befund: Vorab
   return [`Die Aktionen sparen auf diesem Bon jetzt ${fmt.eur(jetzt)} statt ${fmt.eur(vorher)}.`];
 }
 
-function erlaubnisSatz(bon: Vorabbon): string[] {
+/**
+ * The buyer's permit as the server's customer record has it now. Unanswered, it stops a card (the
+ * sentence says why) and leaves anything else to the booking.
+ */
+async function erlaubnisPruefen(bon: Vorabbon, sender: Vorabsender, befund: Vorabbefund): Promise<string[]> {
   const erwerb = bon.erwerb;
-  if (!erwerb?.kunde || erlaubnisGilt(erwerb.kunde)) return [];
-  const name = text(erwerb.kunde.name) || 'Der Kunde';
-  return [`„${erwerb.artikel}" ist erlaubnispflichtig: ${name} hat keine gültige Erlaubnis.`];
+  if (!erwerb) return [];
+  let kunde: VorabKunde | null;
+  try {
+    kunde = (await sender.get(`/api/v1/customers/${encodeURIComponent(erwerb.kundeId)}`, {
+      zeitlimit: ZEITLIMIT_MS,
+    })) as VorabKunde | null;
+    if (!kunde || typeof kunde !== 'object') throw new Error('leer');
+  } catch {
+    if (!bon.karte) return [];
+    return [
+      erlaubnispflichtig(
+        erwerb.artikel,
+        `Die Erlaubnis von ${erwerb.name} ließ sich gerade nicht beim Server prüfen; ohne diese Prüfung wird keine Karte belastet — bitte gleich noch einmal bezahlen.`,
+      ),
+    ];
+  }
+  befund.kunde = { erlaubnis: kunde.erlaubnis, hatPersonenakte: kunde.hatPersonenakte };
+  if (kunde.hatPersonenakte !== true) return [erlaubnispflichtig(erwerb.artikel, KEINE_PERSON)];
+  return erlaubnisSaetze(erwerb.artikel, text(kunde.name) || erwerb.name, maengelLesen(kunde.erlaubnis));
 }
 
-/** Asks again what the receipt charges for; the card may be asked when no sentence comes back. */
-export async function vorKartePruefen(bon: Vorabbon, sender: Vorabsender): Promise<Vorabbefund> {
+/** Asks again what the receipt charges for; the money may be taken when no sentence comes back. */
+export async function vorZahlungPruefen(bon: Vorabbon, sender: Vorabsender): Promise<Vorabbefund> {
   const befund: Vorabbefund = { saetze: [] };
-  const [gutscheine, aktionen] = await Promise.all([
+  const [erlaubnis, gutscheine, aktionen] = await Promise.all([
+    erlaubnisPruefen(bon, sender, befund),
     gutscheinePruefen(bon, sender, befund),
     aktionenPruefen(bon, sender, befund),
   ]);
-  befund.saetze.push(...erlaubnisSatz(bon), ...gutscheine, ...aktionen);
+  befund.saetze.push(...erlaubnis, ...gutscheine, ...aktionen);
   return befund;
 }

@@ -44,11 +44,20 @@ export function restbetragVon(summe: number, anzahlung: number): number {
   return Math.max(0, cent(summe) - cent(anzahlung)) / 100;
 }
 
+/** States after which no down payment is collected any more. */
+const ABGESCHLOSSEN = new Set(['Abgeholt', 'Storniert']);
+
 /**
  * The down payment still to collect: what was agreed at intake less what receipts have booked,
- * never below 0. Only the booked part is paid and deducted at pickup.
+ * never below 0. Only the booked part is paid and deducted at pickup, so the pickup's receipt took
+ * the rest with the repair's sum; once picked up or cancelled nothing is left to collect.
  */
-export function offeneAnzahlungVon(vereinbart: unknown, gezahlt: unknown): number {
+export function offeneAnzahlungVon(r: {
+  anzahlungVereinbart?: unknown;
+  anzahlung?: unknown;
+  zustand?: unknown;
+}): number {
+  if (typeof r.zustand === 'string' && ABGESCHLOSSEN.has(r.zustand)) return 0;
   const zahl = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
-  return Math.max(0, cent(zahl(vereinbart)) - cent(zahl(gezahlt))) / 100;
+  return Math.max(0, cent(zahl(r.anzahlungVereinbart)) - cent(zahl(r.anzahlung))) / 100;
 }

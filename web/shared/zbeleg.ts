@@ -81,6 +81,12 @@ export interface Bericht {
     signiert?: number;
     offen?: number;
   } | null;
+  /** An Austrian register's own record in place of `tse`: its Kassen-ID, the certificate, the turnover counter. */
+  rksv?: {
+    kassenId?: string | null;
+    zertifikatSeriennummer?: string | null;
+    umsatzzaehler?: number;
+  } | null;
   nachweis?: { reportHash?: string | null; previousReportHash?: string | null; unveraendert?: boolean } | null;
 }
 
@@ -127,6 +133,19 @@ export function stueckLabel(wert: number): string {
 /** A check value is never shown whole: its last 16 characters after an ellipsis. */
 export function pruefwertKurz(wert: string): string {
   return wert.length > 16 ? `…${wert.slice(-16)}` : wert;
+}
+
+/**
+ * An Austrian register's record as every report shows it: the Kassen-ID, the serial number of the
+ * certificate its receipts were signed under, and the turnover counter; none without the record.
+ */
+export function rksvZeilen(r: Bericht['rksv']): [string, string][] {
+  if (!r) return [];
+  return [
+    ['Kassen-ID', r.kassenId || '—'],
+    ['Zertifikatsseriennummer', r.zertifikatSeriennummer || '—'],
+    ['Umsatzzähler', fmt.eur(r.umsatzzaehler ?? 0)],
+  ];
 }
 
 const zahl = (x: unknown): number => {
@@ -243,6 +262,7 @@ function abschnitte(b: Bericht): Zeile[][] {
     tse && gegeben(tse.seriennummer) && z('TSE', String(tse.seriennummer)),
     tse && gegeben(tse.zaehlerVon) && z('Signaturzähler', `${tse.zaehlerVon} – ${tse.zaehlerBis ?? ''}`),
     tse && z('Signiert / offen', `${fmt.num(tse.signiert)} / ${fmt.num(tse.offen)}`),
+    ...rksvZeilen(b.rksv).map(([label, wert]) => z(label, wert)),
     n && gegeben(n.previousReportHash) && z('voriger Prüfwert', pruefwertKurz(String(n.previousReportHash))),
     n && gegeben(n.reportHash) && z('Prüfwert', pruefwertKurz(String(n.reportHash))),
     n && z('Kette', n.unveraendert ? 'unverändert' : 'abweichend'),

@@ -6,6 +6,7 @@ import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
 import { abfrage, wiederholen } from '../shared/core/takt.js';
 import { anfrage } from '../karte/anfrage.js';
+import { Verbindungsfehler } from '../shared/core/anfragen.js';
 import { farbe } from '../shared/kartenbild.js';
 import { textTon } from '../shared/marke-ton.js';
 
@@ -39,6 +40,8 @@ export const euro = (n: unknown) => EURO.format(typeof n === 'number' && Number.
 
 const S = {
   seiten: [] as Seite[],
+  /** The last load got no answer at all (no network, no server): it is tried again soon. */
+  ohneVerbindung: false,
   seite: 0,
   /** What the last good load drew (header, tone, footer, pages); an equal reload draws nothing. */
   stand: '',
@@ -109,8 +112,11 @@ export function blaettern(): void {
   if (!S.seiten.length) {
     const p = document.createElement('p');
     p.className = 'laedt';
-    p.textContent = 'Die Karte wird geladen …';
-    flaeche.replaceChildren(p);
+    // Without an answer, waiting for the menu would read as if it were on its way.
+    p.textContent = S.ohneVerbindung
+      ? 'Keine Verbindung zum Server — die Karte erscheint, sobald er antwortet.'
+      : 'Die Karte wird geladen …';
+    if (flaeche.textContent !== p.textContent) flaeche.replaceChildren(p);
     return;
   }
   const i = S.seite % S.seiten.length;
@@ -130,6 +136,7 @@ export async function laden(): Promise<void> {
   S.laedt = true;
   try {
     const a = await anfrage<Record<string, unknown>>('/api/v1/gastro/karte', { zeitlimit: 20_000 });
+    S.ohneVerbindung = false;
     if (!a.ok || !a.data || typeof a.data !== 'object') return;
     const k = a.data;
     const haus = (k.haus && typeof k.haus === 'object' ? k.haus : {}) as Record<string, unknown>;
@@ -152,8 +159,9 @@ export async function laden(): Promise<void> {
     $('fuss').textContent = fuss;
     S.seiten = seiten;
     if (S.seite >= seiten.length) S.seite = 0;
-  } catch {
-    // No connection: the board keeps what it shows; the next reload tries again.
+  } catch (fehler) {
+    // No connection: the board keeps what it shows, and tries again soon.
+    if (fehler instanceof Verbindungsfehler) S.ohneVerbindung = true;
   } finally {
     S.laedt = false;
   }
@@ -180,10 +188,24 @@ export async function wachHalten(): Promise<void> {
   }
 }
 
+/** How soon a load that got no answer is tried again. */
+export const NACHHOLEN_MS = 15_000;
+
 export async function starten(): Promise<void> {
-  await abfrage(laden, 600_000)();
+  const holen = abfrage(laden, 600_000);
+  await holen();
   blaettern();
   wiederholen(blaettern, SEKUNDEN * 1000);
+  // A board started in an outage fills by itself: soon, and at once when the device is back
+  // online, instead of at the next ten-minute reload; a board without pages shows the first at once.
+  const nachholen = async () => {
+    if (!S.ohneVerbindung) return;
+    const leer = S.seiten.length === 0;
+    await holen();
+    if (leer) blaettern();
+  };
+  wiederholen(nachholen, NACHHOLEN_MS);
+  addEventListener('online', () => void nachholen());
   void wachHalten();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void wachHalten();

@@ -95,6 +95,19 @@ function verknuepfungPruefen(p: Pruefung): string[] {
   return saetze;
 }
 
+const eur = (c: number) => `${(c / 100).toFixed(2).replace('.', ',')} €`;
+
+/**
+ * Why the payments fall short: what the families settle in their place named (a voucher spent
+ * elsewhere meanwhile covers less than the till counted on) and what is left to pay.
+ */
+function fehlbetragSatz(p: Pruefung, familien: readonly Familie[], gedeckt: number, faellig: number): string {
+  const teile = familien.flatMap((f) => f.benennt?.(p) ?? []);
+  if (!teile.length) return 'Die Zahlungen decken den Betrag nicht.';
+  const genannt = teile.join(', ');
+  return `Die Zahlungen decken den Betrag nicht: ${genannt[0].toUpperCase()}${genannt.slice(1)}, zu zahlen bleiben ${eur(faellig - gedeckt)}.`;
+}
+
 /**
  * The payments are what the drawer and the card took: cash is sent as the amount kept, the
  * change apart, so with what the families settle in their place (vouchers, points) they match
@@ -103,10 +116,10 @@ function verknuepfungPruefen(p: Pruefung): string[] {
  */
 export function geldHindernisse(p: Pruefung, familien: readonly Familie[]): string[] {
   if (p.verkauf.belegart === 'Retoure') return [];
-  const gezahlt =
-    p.zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0) + familien.reduce((s, f) => s + (f.deckt?.(p) ?? 0), 0);
+  const gedeckt = familien.reduce((s, f) => s + (f.deckt?.(p) ?? 0), 0);
+  const gezahlt = p.zahlungen.reduce((s, z) => s + cent(zahl(z?.betrag)), 0) + gedeckt;
   const faellig = cent(p.bon.summe) + p.trinkgeld;
-  if (gezahlt < faellig) return ['Die Zahlungen decken den Betrag nicht.'];
+  if (gezahlt < faellig) return [fehlbetragSatz(p, familien, gedeckt, faellig)];
   if (gezahlt > faellig) return ['Die Zahlungen übersteigen den Betrag des Bons.'];
   return [];
 }

@@ -208,6 +208,10 @@ export const gutscheine: Familie = {
     });
   },
   deckt: (p) => p.gutscheinanteile.reduce((s, a) => s + a.cent, 0),
+  benennt: (p) =>
+    p.gutscheinanteile
+      .filter((a) => a.cent > 0)
+      .map((a) => `der Gutschein ${a.gutschein.code} deckt noch ${(a.cent / 100).toFixed(2).replace('.', ',')} €`),
   anwenden(b) {
     const eingeloest = b.gutscheinanteile.map(({ gutschein: g, cent: anteil }) => {
       // A percent voucher is used up by its one redemption; a value voucher keeps what is left.

@@ -7,8 +7,9 @@
 // out here once, by the shared money rules, stored on the receipt and read by every family.
 import { randomUUID } from 'node:crypto';
 import { cent } from '../../../web/shared/bonrabatt.js';
-import type { Zahlwege } from '../../../web/shared/erstattungswege.js';
+import { umgekehrt, type Zahlwege } from '../../../web/shared/erstattungswege.js';
 import { zeilenwert } from '../belegdaten.js';
+import { profilVon } from '../fiskaldaten.js';
 import type { Laden } from '../kontext.js';
 import { aktionenAnwenden } from '../routes/aktionen.js';
 import { geschenkzeilen } from './aktionen.js';
@@ -39,7 +40,7 @@ function belegzeit(v: Verkauf, jetzt = Date.now()): string {
 }
 
 /** The fields of a booked receipt that stay with the stand-in: the answer is the rest. */
-const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt', 'zahlwege']);
+const INTERN = new Set(['kasseId', 'kassiererId', 'verkauf', 'bezahlt', 'zahlwege', 'profil']);
 
 /** The answer a transaction id already booked, or undefined. */
 export function gebucht(laden: Laden, ctid: unknown): Record<string, unknown> | undefined {
@@ -127,11 +128,14 @@ export function ruecknahmeHindernisse(laden: Laden, e: Ereignis): string[] {
 
 /**
  * Runs the families backwards for the lines a booked return takes back (its positions negative,
- * `referenzBelegId` naming the receipt), for the till's return and a full return alike.
+ * `referenzBelegId` naming the receipt), for the till's return and a full return alike, and keeps
+ * on the return what it gave back by each means, each negative.
  */
-export function zuruecknehmen(laden: Laden, retoure: Beleg): void {
+export function zuruecknehmen(laden: Laden, retoure: Beleg): Zahlwege {
   const r = rueckzeilen(laden, retoure);
   for (const f of [...FAMILIEN].reverse()) f.zuruecknehmen?.(r);
+  retoure.zahlwege = umgekehrt(r.wege);
+  return retoure.zahlwege;
 }
 
 /**
@@ -170,6 +174,8 @@ export function buchen(laden: Laden, e: Ereignis): Ergebnis {
     verkauf: p.verkauf,
     bezahlt: p.bezahlt,
     zahlwege: retoure ? undefined : zahlwegeVon(p),
+    // The register's profile may change later; the receipt stays what it was made under.
+    profil: profilVon(laden.fiskal, e.kasse.id),
   };
   laden.belege.push(beleg);
   const b: Buchung = { ...p, beleg };

@@ -2,6 +2,7 @@
 // the booking is checked and applied, and the family's entry in the list the path runs.
 import type { Bonrechnung } from '../../../web/shared/bonrabatt.js';
 import type { Zahlwege } from '../../../web/shared/erstattungswege.js';
+import type { Profil } from '../fiskaldaten.js';
 import type { Gutschein } from '../gutscheindaten.js';
 import type { Laden } from '../kontext.js';
 import type { Zugabe } from '../routes/aktionen.js';
@@ -84,8 +85,10 @@ export interface Beleg {
   verkauf: Verkauf;
   /** Per line, what was paid for it in euros: its value less its shares of the discounts. */
   bezahlt: number[];
-  /** What the sale took by each means: the money, each voucher, the points. */
+  /** What the sale took by each means: the money, each voucher, the points; a return's negative, what it gave back. */
   zahlwege?: Zahlwege;
+  /** The fiscal profile of the register when the receipt was booked. */
+  profil?: Profil;
   [feld: string]: unknown;
 }
 
@@ -156,13 +159,15 @@ export interface Ruecknahme {
 /**
  * One family of records a booking touches. `pruefen` only reads and returns the sentences that
  * stand in the way; `deckt` is the cents of the receipt the family settles in place of a payment
- * (vouchers, points); `anwenden` writes the family's consequence and may not fail once every check
- * passed; `zuruecknehmen` reverses it for the lines a return takes back.
+ * (vouchers, points), and `benennt` names those shares for a refusal whose payments fall short;
+ * `anwenden` writes the family's consequence and may not fail once every check passed;
+ * `zuruecknehmen` reverses it for the lines a return takes back.
  */
 export interface Familie {
   familie: string;
   pruefen?(p: Pruefung): string[];
   deckt?(p: Pruefung): number;
+  benennt?(p: Pruefung): string[];
   anwenden(b: Buchung): void;
   zuruecknehmen?(r: Ruecknahme): void;
 }

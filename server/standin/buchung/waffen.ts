@@ -6,7 +6,8 @@
 // that person the same way, as the dealer's acquisition.
 import type { Laden } from '../kontext.js';
 import type { Serienstueck } from '../seriendaten.js';
-import { deckt, eintragenUndMelden, erwerbserlaubnis, heute, PERSONEN_ID, type Waffenperson } from '../waffendaten.js';
+import { erlaubnisSaetze, erlaubnispflichtig, KEINE_PERSON } from '../../../web/shared/erlaubnismangel.js';
+import { eintragenUndMelden, erlaubnisMaengel, erwerbserlaubnis, heute, type Waffenperson } from '../waffendaten.js';
 import { artikelVon } from './geld.js';
 import { rueckzeilen } from './rueckgabe.js';
 import type { Beleg, Familie, Pruefung, Verkauf, Zeile } from './typen.js';
@@ -68,16 +69,11 @@ export const waffen: Familie = {
     if (!liste.length) return [];
     const saetze: string[] = [];
     const person = erwerberVon(p);
-    const name = `„${liste[0].a.name}" ist erlaubnispflichtig`;
-    if (typeof p.verkauf.kundeId !== 'string') saetze.push(`${name}: Der Bon nennt keinen Erwerber.`);
-    else if (!person) saetze.push(`${name}: Der Kunde ist in der Waffenakte nicht als Person geführt.`);
-    else {
-      const wer = `${person.firstName} ${person.lastName}`;
-      if (!PERSONEN_ID.test(person.nwrPersonId)) saetze.push(`${name}: ${wer} hat keine NWR-PersonID.`);
-      if (!person.erlaubnisse.some(deckt)) saetze.push(`${name}: ${wer} hat keine gültige Erlaubnis.`);
-      else if (!erwerbserlaubnis(person))
-        saetze.push(`${name}: Die gültige Erlaubnis von ${wer} hat keine Erwerbsberechtigungs-ID.`);
-    }
+    const artikel = liste[0].a.name;
+    if (typeof p.verkauf.kundeId !== 'string')
+      saetze.push(erlaubnispflichtig(artikel, 'Der Bon nennt keinen Erwerber.'));
+    else if (!person) saetze.push(erlaubnispflichtig(artikel, KEINE_PERSON));
+    else saetze.push(...erlaubnisSaetze(artikel, `${person.firstName} ${person.lastName}`, erlaubnisMaengel(person)));
     for (const { a, stueck } of liste)
       if (stueck?.status !== 'ImBestand') saetze.push(`Für „${a.name}" ist kein Einzelstück im Bestand gewählt.`);
     return saetze;

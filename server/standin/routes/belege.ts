@@ -6,11 +6,14 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { encode } from 'uqr';
+import { inEuro, type Zahlwegeeuro } from '../../../web/shared/erstattungswege.js';
 import { zeilenwert } from '../belegdaten.js';
 import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
+import type { Beleg } from '../buchung/typen.js';
 import { BELEGPFAD, belegAdresse, belegZurMarke } from '../belegfreigabe.js';
 import { reparatursaetze } from '../buchung/reparatur.js';
 import { belegText } from '../bontext.js';
+import { profilVon } from '../fiskaldaten.js';
 import { type GebuchterBeleg, gebuchterBeleg, trinkgeldJeZahlung } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Belegsatz, type Belegzeile, steuernVon } from '../kunden.js';
@@ -58,6 +61,15 @@ function kundeDes(laden: Laden, belegId: unknown): string | null {
   const gebucht = laden.belege.find((b) => b.belegId === belegId)?.verkauf as { kundeId?: unknown } | undefined;
   if (typeof gebucht?.kundeId === 'string') return gebucht.kundeId;
   return laden.belegarchiv.find((b) => b.id === belegId)?.customerId ?? null;
+}
+
+/** Every means a receipt was paid by, as its list names them: the money's methods, then vouchers and points. */
+function zahlartenVon(geld: string[], wege: Zahlwegeeuro | undefined): string[] {
+  return [
+    ...geld,
+    ...(wege?.gutscheine.some((g) => g.betrag !== 0) ? ['Gutschein'] : []),
+    ...(wege && wege.punkte.betrag !== 0 ? ['Punkte'] : []),
+  ];
 }
 
 /**
@@ -132,6 +144,8 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
   const gegeben = cent(zahlungen.reduce((s, z) => s + (typeof z.gegeben === 'number' ? z.gegeben : zahl(z.betrag)), 0));
   const summe = zahl(b.summe);
   const art = typeof v.belegart === 'string' ? v.belegart : typeof v.art === 'string' ? v.art : 'Verkauf';
+  const wege = (b as Partial<Beleg>).zahlwege;
+  const zahlwege = wege ? inEuro(wege) : undefined;
   return {
     id: String(b.belegId),
     receiptNumber: String(b.belegnummer ?? ''),
@@ -140,8 +154,11 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     cashierName:
       laden.kassierer.find((x) => x.id === b.kassiererId)?.name ??
       (typeof v.kassierer === 'string' ? v.kassierer : null),
-    zahlarten: zahlungen.map((z) =>
-      String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
+    zahlarten: zahlartenVon(
+      zahlungen.map((z) =>
+        String(z.name ?? z.zahlungsart ?? laden.zahlarten.find((x) => x.id === z.zahlungsartId)?.name ?? 'Zahlung'),
+      ),
+      zahlwege,
     ),
     // Signed unless the fiscal device still holds it in its queue (booked while it was silent).
     signiert: !laden.fiskal.unsigniert.some((u) => u.receiptNumber === String(b.belegnummer ?? '')),
@@ -164,6 +181,9 @@ function ausVerkauf(laden: Laden, b: Record<string, unknown>): Belegsatz {
     trinkgeld: cent(zahl(v.trinkgeld))
       ? { betrag: cent(zahl(v.trinkgeld)), fuerId: v.trinkgeldFuerId ?? null }
       : undefined,
+    zahlwege,
+    ...(typeof b.profil === 'string' ? { profil: b.profil as Belegsatz['profil'] } : {}),
+    zuBeleg: typeof v.referenzBelegId === 'string' ? v.referenzBelegId : null,
   };
 }
 
@@ -328,10 +348,12 @@ export function belege(k: StandinKontext): void {
       kassiererId: k.kassiererVon(c)?.id ?? null,
       zahlungen: zahlungen as Belegsatz['zahlungen'],
       trinkgeld: undefined,
+      profil: profilVon(laden.fiskal, verkauf.kasseId),
     };
     laden.belegarchiv.unshift(retoure);
-    // Every record the sale changed takes its lines back: stock, points, account, consignment.
-    zuruecknehmen(laden, {
+    // Every record the sale changed takes its lines back: stock, points, account, consignment; the
+    // return records what went back by each means.
+    const wege = zuruecknehmen(laden, {
       belegId: retoure.id,
       belegnummer: nummer,
       clientTransactionId: ctid ?? null,
@@ -342,6 +364,11 @@ export function belege(k: StandinKontext): void {
       verkauf: { ...rueckverkauf, kassierer: retoure.cashierName },
       bezahlt: [],
     });
+    retoure.zahlwege = inEuro(wege);
+    retoure.zahlarten = zahlartenVon(
+      zahlungen.map((z) => String(z.zahlungsart ?? 'Zahlung')),
+      retoure.zahlwege,
+    );
     // The fiscal device signs the return as it signs every booked receipt.
     belegSignieren(laden, {
       belegnummer: nummer,

@@ -6,20 +6,19 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { hatSchublade } from '../../../web/shared/kasse.js';
-import { steuernZusammen } from '../gebuchtebelege.js';
-import type { Laden, StandinKontext } from '../kontext.js';
+import { profilVon } from '../fiskaldaten.js';
+import type { StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
 import {
   betriebVon,
-  inSitzung,
   pruefwertVon,
   type Sitzung,
   stueckelungVon,
   type Zaehlzeile,
   unveraendert,
 } from '../sitzungsdaten.js';
+import { fiskalblock, kennzahlen } from '../sitzungszahlen.js';
 import { felderFuer, regel, wertMaengel } from '../werte.js';
-import { gebuchteBelege } from './belege.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
@@ -54,102 +53,6 @@ function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
 }
 
 const zaehlungCent = (zeilen: Zaehlzeile[]) => zeilen.reduce((s, z) => s + cent(z.wert) * z.anzahl, 0);
-
-/**
- * What the session's receipts add up to, all in cents: every booked receipt of its register in its
- * time, each at its booked values. The expected cash counts a cash tip, which lies in the drawer
- * until it is paid out (a payout is a withdrawal of the session).
- */
-function kennzahlen(laden: Laden, s: Sitzung) {
-  const belege = gebuchteBelege(laden).filter((b) => inSitzung(s, b));
-  let bons = 0;
-  let retouren = 0;
-  let artikel = 0;
-  let umsatz = 0;
-  let barVerkauf = 0;
-  let barRetoure = 0;
-  let rabatt = 0;
-  const zahlarten = new Map<string, { anzahl: number; cent: number; bar: boolean }>();
-  const trinkgeld = new Map<string, { bons: number; cent: number }>();
-  let trinkgeldBar = 0;
-  let trinkgeldUnbar = 0;
-  for (const b of belege) {
-    for (const z of b.zeilen) artikel += z.menge;
-    rabatt += cent(b.rabatt);
-    umsatz += cent(b.summe);
-    if (b.retoure) retouren++;
-    else bons++;
-    for (const z of b.zahlungen) {
-      const eintrag = zahlarten.get(z.zahlungsart) ?? { anzahl: 0, cent: 0, bar: z.bar };
-      eintrag.anzahl++;
-      eintrag.cent += cent(z.betrag);
-      zahlarten.set(z.zahlungsart, eintrag);
-      if (z.bar && !b.retoure) barVerkauf += cent(z.betrag);
-      if (z.bar && b.retoure) barRetoure -= cent(z.betrag);
-    }
-    const tip = cent(b.trinkgeld.betrag);
-    if (tip !== 0) {
-      const name = laden.kassierer.find((k) => k.id === b.trinkgeld.fuerId)?.name ?? b.kassiererName ?? '—';
-      const t = trinkgeld.get(name) ?? { bons: 0, cent: 0 };
-      t.bons++;
-      t.cent += tip;
-      trinkgeld.set(name, t);
-      if (b.trinkgeld.bar) {
-        trinkgeldBar += tip;
-        // The cash payment holds the tip; the cash takings of the sale do not.
-        barVerkauf -= tip;
-      } else trinkgeldUnbar += tip;
-    }
-  }
-  const einlagen = s.bewegungen.filter((b) => b.cent > 0).reduce((x, b) => x + b.cent, 0);
-  const entnahmen = -s.bewegungen.filter((b) => b.cent < 0).reduce((x, b) => x + b.cent, 0);
-  const soll = s.openingCent + barVerkauf + trinkgeldBar - barRetoure + einlagen - entnahmen;
-  return {
-    belege,
-    bons,
-    retouren,
-    artikel,
-    umsatz,
-    rabatt,
-    barVerkauf,
-    barRetoure,
-    einlagen,
-    entnahmen,
-    soll,
-    steuer: steuernZusammen(belege),
-    zahlarten,
-    trinkgeld,
-    trinkgeldBar,
-    trinkgeldUnbar,
-    nummern: belege.map((b) => b.belegnummer),
-  };
-}
-
-/**
- * The fiscal device's account of the session's receipts as it stood at the report's time: the
- * unit's serial numbers, the first and last signature counter, how many were signed and how many
- * had an outage and still waited for their signature (a receipt signed after the outage counts
- * as signed from then on, so a closing frozen before the re-signing keeps it open).
- */
-function sicherheitseinrichtung(laden: Laden, nummern: readonly string[], bis: number) {
-  const belege = new Set(nummern);
-  const signiert = new Map<string, { zaehler?: number; seriennummer: string | null }>();
-  const ausgefallen = new Set<string>();
-  for (const z of laden.fiskal.archiv) {
-    if (!z.belegnummer || !belege.has(z.belegnummer) || Date.parse(z.zeitpunkt) > bis) continue;
-    if (z.signiert) signiert.set(z.belegnummer, { zaehler: z.signaturzaehler, seriennummer: z.seriennummer });
-    else ausgefallen.add(z.belegnummer);
-  }
-  const zaehler = [...signiert.values()].map((z) => z.zaehler).filter((z): z is number => typeof z === 'number');
-  const seriennummern = [...new Set([...signiert.values()].map((z) => z.seriennummer).filter(Boolean))];
-  return {
-    seriennummer: seriennummern.join(', ') || null,
-    zaehlerVon: zaehler.length ? Math.min(...zaehler) : null,
-    zaehlerBis: zaehler.length ? Math.max(...zaehler) : null,
-    signiert: signiert.size,
-    offen: [...ausgefallen].filter((n) => !signiert.has(n)).length,
-  };
-}
 
 export function kassensitzungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -293,6 +196,7 @@ export function kassensitzungen(k: StandinKontext): void {
       betrag: euro(e.cent),
     }));
     const tipGesamt = z.trinkgeldBar + z.trinkgeldUnbar;
+    const fiskal = fiskalblock(laden, s, z.nummern);
     const nummernSortiert = z.nummern.filter(Boolean);
     return {
       nummer: `${art}-${nummer}`,
@@ -316,7 +220,8 @@ export function kassensitzungen(k: StandinKontext): void {
       },
       steuer,
       zahlarten,
-      zahlungenGesamt: euro(zahlarten.reduce((x, e) => x + cent(e.betrag), 0)),
+      // The cross-check: turnover, tips and vouchers sold are what every means took.
+      zahlungenGesamt: euro([...z.zahlarten.values()].reduce((x, e) => x + e.cent, 0)),
       bar: {
         anfangsbestand: euro(s.openingCent),
         barVerkauf: euro(z.barVerkauf),
@@ -344,10 +249,11 @@ export function kassensitzungen(k: StandinKontext): void {
         unbar: euro(z.trinkgeldUnbar),
         empfaenger: [...z.trinkgeld.entries()].map(([name, t]) => ({ name, bons: t.bons, betrag: euro(t.cent) })),
       },
-      gutscheinverkauf: 0,
-      gutscheinEingeloest: 0,
+      gutscheinverkauf: euro(z.gutscheinverkauf),
+      gutscheinEingeloest: euro(z.gutscheinEingeloest),
       nullstellungszaehler: 0,
-      tse: sicherheitseinrichtung(laden, z.nummern, s.closedAt ? Date.parse(s.closedAt) : Date.now()),
+      // The German device's record or the Austrian chain's, as the register works now.
+      ...fiskal,
     };
   }
 
@@ -565,6 +471,8 @@ export function kassensitzungen(k: StandinKontext): void {
     });
     s.zNumber = n;
     s.zBericht = z;
+    // The register's profile may change later; the closing stays what it was made under.
+    s.profil = profilVon(laden.fiskal, s.registerId);
     return z;
   }
 

@@ -66,7 +66,10 @@ function uebersicht(laden: Laden, a: Auswahl) {
   };
   const derKasse = (id: string | null | undefined) => a.kasse === null || id === a.kasse;
   const sitzungen = laden.kassensitzungen.filter((s) => derKasse(s.registerId));
-  const belege = berichtsbons(laden).filter((b) => derKasse(b.beleg.kasseId) && b.tag >= a.von && b.tag <= a.bis);
+  // The receipts the package's DSFinV-K holds: those booked under the German profile.
+  const belege = berichtsbons(laden).filter(
+    (b) => b.beleg.profil !== 'AT' && derKasse(b.beleg.kasseId) && b.tag >= a.von && b.tag <= a.bis,
+  );
   const unsigniert = laden.fiskal.unsigniert.filter((u) => derKasse(u.kasseId) && imZeitraum(u.closedAt)).length;
   const signiert = Math.max(0, belege.length - unsigniert);
   const seriennummern = [

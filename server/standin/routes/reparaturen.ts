@@ -100,10 +100,10 @@ export function reparaturen(k: StandinKontext): void {
   const ansicht = (r: Reparatur) => {
     const { positionen: _, ...kopf } = r;
     // `anzahlung` is what receipts booked; the rest of the agreed amount is still to collect.
-    const { anzahlungVereinbart, ...sicht } = kopf;
+    const { anzahlungVereinbart: _vereinbart, ...sicht } = kopf;
     return {
       ...sicht,
-      anzahlungOffen: offeneAnzahlungVon(anzahlungVereinbart, r.anzahlung),
+      anzahlungOffen: offeneAnzahlungVon(r),
       restbetrag: restbetrag(r),
       summe: summe(r),
     };

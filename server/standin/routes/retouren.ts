@@ -100,6 +100,11 @@ export function retouren(k: StandinKontext): void {
       (z as { returnedQuantity?: number }).returnedQuantity = schon.get(z.articleNumber) ?? 0;
       if (gutscheine.has(index)) (z as { gutscheine?: unknown }).gutscheine = gutscheine.get(index);
     }
+    // A return answers what it gave back by each means, as it recorded it (an archive's: money).
+    if (beleg.art !== 'Verkauf') {
+      c.res = c.json({ ...beleg, zahlwege: beleg.zahlwege ?? inEuro({ ...OHNE_WEGE, geld: cent(beleg.summe) }) });
+      return;
+    }
     // What the sale has still to give back by each means, so the till shows the return's split.
     const offen = inEuro(offenVon(beleg.id, cent(beleg.summe)));
     const zahlwege = {

@@ -4,7 +4,16 @@
 import type { Context } from 'hono';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
-import { depGruppen, neueRksvkasse, type Rksvkasse, rksvBrueche, rksvBuchen } from '../rksvdaten.js';
+import { oesterreichisch } from '../fiskaldaten.js';
+import {
+  depGruppen,
+  einheitVon,
+  neueRksvkasse,
+  type Rksvkasse,
+  rksvBrueche,
+  rksvBuchen,
+  signierendeEinheit,
+} from '../rksvdaten.js';
 import { neueSignatureinheit, zertifikatVon } from '../rksvsignatur.js';
 import { felderFuer, regel, wertMaengel } from '../werte.js';
 
@@ -38,6 +47,8 @@ export function rksv(k: StandinKontext): void {
     const nein = darf(c);
     if (nein) return nein;
     const { see, kassen } = r();
+    // Every register signs with the unit in use; with none entered that is the house's own key.
+    const hausSee = signierendeEinheit(r()).zdaId === 'AT0';
     return c.json({
       see: {
         adresse: see.adresse,
@@ -45,7 +56,7 @@ export function rksv(k: StandinKontext): void {
         zdaId: see.zdaId,
         zertifikatSeriennummer: see.zertifikatSeriennummer,
       },
-      kassen: kassen.map(({ schluessel: _, belege, ...kasse }) => ({ ...kasse, belege: belege.length })),
+      kassen: kassen.map(({ schluessel: _, belege, ...kasse }) => ({ ...kasse, hausSee, belege: belege.length })),
     });
   });
 
@@ -69,10 +80,13 @@ export function rksv(k: StandinKontext): void {
       zdaId: text(b.zdaId),
       zertifikatSeriennummer: text(b.zertifikatSeriennummer),
     };
-    // A unit with another certificate signs from now on; the chain runs on unchanged.
+    // A unit with another certificate signs from now on, every register's receipts naming its trust
+    // service (an entered unit without one is taken for A-Trust's); the chain runs on unchanged.
     const nummer = r().see.zertifikatSeriennummer;
-    if (nummer && r().einheiten.at(-1)?.seriennummer !== nummer)
-      r().einheiten.push(r().einheiten.find((e) => e.seriennummer === nummer) ?? neueSignatureinheit(nummer));
+    const zda = r().see.zdaId ?? (adresse ? 'AT1' : 'AT0');
+    const jetzt = signierendeEinheit(r());
+    if (nummer && (jetzt.seriennummer !== nummer || jetzt.zdaId !== zda))
+      r().einheiten.push(einheitVon(r(), nummer, zda) ?? neueSignatureinheit(nummer, zda));
     aenderungVermerken(
       laden.aenderungen,
       {
@@ -99,12 +113,19 @@ export function rksv(k: StandinKontext): void {
       da.gemeldetAm = new Date().toISOString();
       return c.body(null, 204);
     }
+    // A German register signs at the German device and stands in the German exports; chaining it
+    // here as well would record one sale under both rules.
+    if (!oesterreichisch(laden.fiskal, id))
+      return fehler(
+        c,
+        409,
+        'Diese Kasse steht nicht auf dem Fiskalprofil AT; erst unter TSE & Fiskalisierung ihr Profil auf „AT“ stellen, dann lässt sie sich einrichten.',
+      );
     // The Kassen-ID and the key are made exactly once; a second set-up only answers the id.
     if (da) return c.json({ kassenId: da.kassenId });
     const kasse = neueRksvkasse(
       id,
       `ZEL-${laden.kassen.findIndex((x) => x.id === id) + 1}-${Date.now().toString(36).toUpperCase()}`,
-      !r().see.adresse,
     );
     r().kassen.push(kasse);
     return c.json({ kassenId: kasse.kassenId, umsatzzaehlerschluessel: kasse.schluessel });
@@ -168,7 +189,7 @@ export function rksv(k: StandinKontext): void {
     if (kasse instanceof Response) return kasse;
     const gruppen = [];
     for (const g of depGruppen(kasse)) {
-      const einheit = r().einheiten.find((e) => e.seriennummer === g.seriennummer);
+      const einheit = einheitVon(r(), g.seriennummer, g.zdaId);
       gruppen.push({
         Signaturzertifikat: einheit ? await zertifikatVon(einheit) : '',
         Zertifizierungsstellen: [],

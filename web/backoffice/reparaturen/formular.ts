@@ -219,7 +219,8 @@ export function formular(r: Reparatur | null, signal: AbortSignal): { body: HTML
       feldreihe(
         datumfeld(w, 'zusagetermin', 'Zusagetermin'),
         geldfeld(w, 'anzahlung', 'Anzahlung (€)', {
-          hinweis: 'Wird beim Abholen vom Bon abgezogen. Kassieren an der Kasse (Annahme dort legt sie auf den Bon).',
+          hinweis:
+            'Der vereinbarte Betrag. Bezahlt ist er, sobald ein Bon an der Kasse ihn kassiert hat (eine Annahme dort legt ihn auf den Bon); beim Abholen wird nur der bezahlte Teil abgezogen.',
         }),
       ),
       feldreihe(

@@ -5,7 +5,14 @@
 // put in as text.
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { differenzArt } from '../../shared/kassendifferenz.js';
-import { type Bericht, barzeilen, druckeAbschluss, pruefwertKurz, stueckLabel } from '../../shared/zbeleg.js';
+import {
+  type Bericht,
+  barzeilen,
+  druckeAbschluss,
+  pruefwertKurz,
+  rksvZeilen,
+  stueckLabel,
+} from '../../shared/zbeleg.js';
 import { badge } from './badge.js';
 import type { Zeile, Zelle } from './liste.js';
 
@@ -240,6 +247,14 @@ export function berichtInhalt(
             ['signiert', String(zahl(tse.signiert))],
             ['offen', String(zahl(tse.offen))],
           ],
+        ),
+      ),
+    b.rksv &&
+      abschnitt(
+        'Sicherheitseinrichtung',
+        tabelle(
+          ['Angabe', 'Wert'],
+          rksvZeilen(b.rksv).map(([angabe, wert]) => [angabe, el('span', { 'data-roh': '' }, wert)]),
         ),
       ),
     bewegungen.length > 0 &&

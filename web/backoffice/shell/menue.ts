@@ -242,13 +242,18 @@ function aufbauen(spalte: HTMLElement): void {
   void markeAnwenden('backoffice').catch(() => undefined);
 }
 
-/** Builds the menu when it does not stand (yet, or any more), else only marks the current entry. */
-export function renderNav(): void {
+/** Builds the menu anew: the user, the restaurant switch or the countries became known. */
+export function menueNeu(): void {
   const spalte = document.getElementById('nav');
   if (!spalte) return;
+  aufbauen(spalte);
+  B.menue.navAktiv = markieren;
+}
+
+/** Builds the menu when it does not stand (yet, or any more), else only marks the current entry. */
+export function renderNav(): void {
   if (!liste()?.isConnected) {
-    aufbauen(spalte);
-    B.menue.navAktiv = markieren;
+    menueNeu();
     return;
   }
   B.menue.navAktiv?.();

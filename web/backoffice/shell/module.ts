@@ -91,6 +91,15 @@ export function ausgelieferteModule(): (name: string) => boolean {
   return (name) => namen.has(name);
 }
 
+/**
+ * Imports the restaurant's emitted modules, once the switch answers on after a start that could not
+ * ask it; pages they register are there for the next route.
+ */
+export async function gastroModuleInstallieren(seiten: Seitentabelle, ersteListe: Ui): Promise<void> {
+  const da = ausgelieferteModule();
+  await Promise.all(MODULE_GASTRO.filter(da).map((name) => modulInstallieren(name, seiten, ersteListe)));
+}
+
 /** Imports every emitted module of both lists at once and waits until each has installed or failed. */
 export async function alleModuleInstallieren(
   gastro: boolean,

@@ -2,7 +2,7 @@
 // else is ever shown in its place. The fragment is the only record of where the user is, so
 // bookmarks, reloads, back and forward all arrive here as a fragment change. The router checks no
 // right: the menu hides what the role may not open, and the server refuses what it may not read.
-import { dialogBesitzer, el, fehlersatz, toast } from '../../shared/core.js';
+import { dialogBesitzer, el, fehlersatz, KEINE_VERBINDUNG, net, toast } from '../../shared/core.js';
 import { t } from '../../shared/sprache.js';
 import { aktuelleSeitenId, fragment, modulDa } from './bereiche.js';
 import { inhaltsbereich, rahmen } from './kit.js';
@@ -69,9 +69,24 @@ function seitenlauf(lauf: Lauf): Seitenlauf {
  */
 async function zeichnen(selbst = false): Promise<void> {
   if (B.abgemeldet) return;
+  if (B.anmeldungOffen) {
+    // No page before the server has said who may see it; the start asks again by itself.
+    inhaltsbereich()?.replaceChildren(
+      el(
+        'div',
+        { class: 'page' },
+        meldung(
+          t(KEINE_VERBINDUNG),
+          'Wer angemeldet ist, klärt sich, sobald der Server antwortet — dann geht es hier von selbst weiter.',
+        ),
+      ),
+    );
+    return;
+  }
   const id = aktuelleSeitenId();
   const eintrag = eintragVon(id);
   const lauf = laufBeginnen(eintrag?.name);
+  if (!selbst) B.ohneNetzGezeichnet = !net.online;
   let warten = () => {};
   try {
     renderNav();

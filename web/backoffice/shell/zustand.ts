@@ -43,6 +43,10 @@ export const B = {
   modulFehler: new Set<string>(),
   /** True once the sign-in check found nobody: the router then draws nothing. */
   abgemeldet: false,
+  /** Nobody is known in this tab and the server could not say who is signed in: the router waits. */
+  anmeldungOffen: false,
+  /** The page that stands was drawn while the device was offline: the connection's return draws it again. */
+  ohneNetzGezeichnet: false,
   /** The route runs: the newest (the only one that may draw) and the one whose page stands. */
   laeufe: { neuester: null as Lauf | null, stehend: null as Lauf | null, zaehler: 0 },
   menue: {

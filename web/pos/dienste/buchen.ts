@@ -20,7 +20,7 @@ import { altersfreigabe, mengeUnterNull, mengeUnterNullSatz } from './bonregeln.
 import { displaySenden } from './display.js';
 import { mitKartenSperre, verloreneKartenantwort } from './kartenklaerung.js';
 import { karteBelasten, UNGEWISS } from './kartenzahlung.js';
-import { vorKarte } from './kartenvorab.js';
+import { brauchtVorpruefung, vorZahlung } from './kartenvorab.js';
 import { aktualisiereOffen } from './lader.js';
 import {
   type Ausgang,
@@ -169,8 +169,9 @@ async function buchen(zahlungen: Zahlungseintrag[], summe: number, trinkgeld: nu
   )
     return;
   const karte = zahlungen.find((z) => istKarte(z)) ?? null;
-  // The till cannot refund a card: what may have changed since the receipt was made is asked first.
-  if (karte && net.online && !(await vorKarte(trinkgeld))) return;
+  // The till cannot refund a card, and a sale refused after the money is taken helps nobody: what
+  // may have changed since the receipt was made is asked first.
+  if (net.online && brauchtVorpruefung(karte !== null) && !(await vorZahlung(trinkgeld, karte !== null))) return;
   if (karte && !net.online) {
     if (!(await karteOhneVerbindung(karte.betrag))) return;
     karte.referenz = null;

@@ -1,23 +1,34 @@
-// The till's side of the check before a card is charged: it hands the shared check the receipt as
-// it stands, takes over what changed (vouchers as they stand now, the new promotion preview), and
-// shows what changed with the new amount. Nothing is charged and nothing is written then; the
-// cashier takes the payment again for the amount shown.
+// The till's side of the check before the money is taken: it hands the shared check the receipt
+// as it stands, takes over what changed (vouchers as they stand now, the new promotion preview,
+// the buyer's permit as the server has it), and shows what changed with the new amount. Nothing
+// is charged and nothing is written then; the cashier takes the payment again for the amount shown.
 import { api } from '../../shared/core.js';
-import { vorabGeaendert, vorKartePruefen } from '../../shared/kartenvorpruefung.js';
+import { vorabGeaendert, vorZahlungPruefen } from '../../shared/kartenvorpruefung.js';
 import { renderBon } from '../zeichner.js';
 import { S } from '../zustand.js';
 import { aktionenUebernehmen, vorschauKoerper } from './aktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
-import { bonSummen } from './bonsummen.js';
+import { bonSummen, SPUR } from './bonsummen.js';
 import { bonSummeRoh } from './codes.js';
 
-/** True when the card may be asked; else what changed is taken over and shown. */
-export async function vorKarte(trinkgeld: number): Promise<boolean> {
+/**
+ * Whether the payment relies on what another till can change meanwhile: a voucher's balance or a
+ * promotion's saving (its use limit). A card is asked again in any case.
+ */
+export function brauchtVorpruefung(karte: boolean): boolean {
+  return karte || S.gutscheine.length > 0 || Number(S.aktionen?.ersparnis) > SPUR;
+}
+
+/** True when the money may be taken; else what changed is taken over and shown. */
+export async function vorZahlung(trinkgeld: number, karte: boolean): Promise<boolean> {
   const regulierter = S.bon.map((z) => artikelNachId(z.artikel)).find((a) => a?.isRegulated === true);
-  const befund = await vorKartePruefen(
+  const kunde = S.kunde;
+  const befund = await vorZahlungPruefen(
     {
+      karte,
       gutscheine: S.gutscheine,
       zeilensumme: bonSummeRoh(),
+      bonsumme: bonSummen().summe,
       vorschau: vorschauKoerper(),
       aktionen: S.aktionen
         ? {
@@ -25,14 +36,20 @@ export async function vorKarte(trinkgeld: number): Promise<boolean> {
             treffer: Array.isArray(S.aktionen.treffer) ? S.aktionen.treffer : [],
           }
         : null,
-      erwerb: regulierter ? { artikel: String(regulierter.name ?? ''), kunde: S.kunde } : null,
+      erwerb:
+        regulierter && kunde
+          ? { artikel: String(regulierter.name ?? ''), kundeId: kunde.id, name: String(kunde.name ?? '') }
+          : null,
     },
     api,
   );
-  if (befund.saetze.length === 0) return true;
+  // The permit as the server has it now stays with the receipt's customer, so the next payment
+  // stops before its dialog with the same sentence.
+  if (befund.kunde && kunde) S.kunde = { ...kunde, ...befund.kunde };
   if (befund.gutscheine) S.gutscheine = befund.gutscheine;
+  if (befund.saetze.length === 0) return true;
   if (befund.aktionen !== undefined) aktionenUebernehmen(befund.aktionen);
   else renderBon();
-  vorabGeaendert(befund.saetze, bonSummen().zuZahlen + trinkgeld);
+  vorabGeaendert(befund.saetze, bonSummen().zuZahlen + trinkgeld, karte);
   return false;
 }

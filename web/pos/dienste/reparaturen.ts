@@ -122,7 +122,7 @@ export async function reparaturAbholen(): Promise<void> {
       el(
         'p',
         { class: 'hint' },
-        'Die Positionen landen auf dem Bon, eine Anzahlung wird abgezogen. Abgeholt ist die Reparatur erst mit dem Verkauf.',
+        'Die Positionen landen auf dem Bon, eine bezahlte Anzahlung wird abgezogen. Abgeholt ist die Reparatur erst mit dem Verkauf.',
       ),
       feld,
       liste,

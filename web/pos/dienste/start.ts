@@ -8,6 +8,7 @@ import {
   registerServiceWorker,
   session,
   toast,
+  wiederVerbunden,
 } from '../../shared/core.js';
 import { markeAnwenden } from '../../shared/marke.js';
 import { renderLogin, renderTop } from '../zeichner.js';
@@ -15,6 +16,7 @@ import { S } from '../zustand.js';
 import { eingabenBeobachten } from './eingaben.js';
 import { hauptstartNachher, hauptstartVorher } from './hauptstart.js';
 import { offeneKartenKlaeren } from './kartenklaerung.js';
+import { sitzungPruefen } from './kassensitzung.js';
 import { satzSpeichern } from './kassierersatz.js';
 import { aktualisiereOffen } from './lader.js';
 import { flaecheGestalten } from './rahmen.js';
@@ -25,10 +27,13 @@ export async function boot(seite: AbortSignal): Promise<void> {
   registerServiceWorker();
   geraet.wachhalten(true);
   net.init();
-  net.onChange((online) => {
-    renderTop();
-    if (online) void wiederherstellungNachholen();
-  });
+  net.onChange(() => renderTop());
+  // Back online: a cashier restored during the outage is taken over, and the register's session,
+  // which nobody could read meanwhile, is read again, so the till does not stand "not open".
+  wiederVerbunden(() => {
+    void wiederherstellungNachholen();
+    if (S.kassierer) void sitzungPruefen({ fragen: false }).catch(() => undefined);
+  }, seite);
   window.addEventListener('qmo:outbox-changed', () => void aktualisiereOffen().catch(() => undefined), {
     signal: seite,
   });

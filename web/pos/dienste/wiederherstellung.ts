@@ -1,7 +1,7 @@
 // Restoring the cashier from the device token: the token outlives the tab's record (an app shell
 // the system ended in the background starts with a fresh tab), so a till restarted in the middle
 // of selling takes its cashier over without a PIN.
-import { api, session } from '../../shared/core.js';
+import { api, identitaetAbgewiesen, session } from '../../shared/core.js';
 import { bildschirmWechseln } from '../app.js';
 import { VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
 import type { KassiererSatz } from '../typen.js';
@@ -78,8 +78,7 @@ async function werIstAngemeldet(token: string): Promise<KassiererSatz | null> {
     ich = (await api.get('/api/v1/cashiers/ich', frist)) as Ichantwort;
     if (!ich || typeof ich !== 'object') throw new Error('keine Antwort');
   } catch (fehler) {
-    const status = (fehler as { status?: number }).status;
-    if (status === 401 || status === 403) satzSpeichern(null);
+    if (identitaetAbgewiesen(fehler)) satzSpeichern(null);
     else wartet = true;
     return null;
   }

@@ -1,6 +1,6 @@
 // The report screen: the X report of a running session and the drawing of any Z or X report.
 import { api, el, fmt, type Kind, modal, toast } from '../../shared/core.js';
-import { type Bericht, barzeilen, druckeAbschluss, pruefwertKurz } from '../../shared/zbeleg.js';
+import { type Bericht, barzeilen, druckeAbschluss, pruefwertKurz, rksvZeilen } from '../../shared/zbeleg.js';
 import { bezeichnung, cent, meldung, pfad, roh, stilEinbinden, zahl } from './grundlagen.js';
 
 /** The X report of a running session on the report screen. */
@@ -249,7 +249,7 @@ export function zeigeBericht(b: Bericht): void {
   const tse = b.tse;
   const n = b.nachweis;
   const nachweis =
-    (da(b.nullstellungszaehler) || !!tse || !!n) &&
+    (da(b.nullstellungszaehler) || !!tse || !!b.rksv || !!n) &&
     abschnitt(
       'Nachweis',
       tabelle(null, [
@@ -260,6 +260,7 @@ export function zeigeBericht(b: Bericht): void {
           zeile('Signiert / offen', `${fmt.num(tse.signiert)} / ${fmt.num(tse.offen)}`, {
             klasse: zahl(tse.offen) > 0 ? 'schlecht' : 'gut',
           }),
+        ...rksvZeilen(b.rksv).map(([label, wert]) => zeile(label, wert)),
         n && gegeben(n.reportHash) && zeile('Prüfwert', pruefwertKurz(String(n.reportHash))),
         n &&
           zeile('Kette', n.unveraendert ? 'unverändert' : 'abweichend', {

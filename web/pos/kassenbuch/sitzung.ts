@@ -1,5 +1,5 @@
 // Opening with a counted float, cash movements, the interim count and the running session.
-import { api, dezimalLesen, el, fmt, modal, net, toast } from '../../shared/core.js';
+import { api, cache, dezimalLesen, el, fmt, modal, net, ohneAuskunft, toast } from '../../shared/core.js';
 import {
   HOECHSTBETRAG_CENT,
   ZU_HOHER_BETRAG,
@@ -48,6 +48,7 @@ export async function kasseOeffnen(
         : `Kasse geöffnet mit ${fmt.eur(sitzung?.openingFloat)} Wechselgeld.`,
       'ok',
     );
+    await sitzungMerken(kasseId, sitzung);
     return sitzung;
   } catch (e) {
     toast(meldung(e), 'bad');
@@ -187,13 +188,34 @@ export async function zwischenzaehlung(
   await nachher?.();
 }
 
-/** The running session of a register, or null (also while offline and on any failure). */
+/** The device database row that remembers what the server last said of a register's session. */
+const SITZUNG_ZEILE = (kasseId: string) => `sitzung.${kasseId}`;
+
+const alsSitzung = (s: unknown): Kassensitzung | null =>
+  s && typeof s === 'object' && typeof (s as Kassensitzung).id === 'string' ? (s as Kassensitzung) : null;
+
+/** Remembers on the device what the server said of the register's session (null: none runs). */
+async function sitzungMerken(kasseId: string, sitzung: Kassensitzung | null | undefined): Promise<void> {
+  await cache.setMeta(SITZUNG_ZEILE(kasseId), alsSitzung(sitzung)).catch(() => undefined);
+}
+
+/**
+ * The running session of a register, or null. What the server answers is remembered on the device;
+ * without an answer (offline, no connection, a fault of the server's) this is the session the
+ * device last knew, since an unreachable server has closed nothing: a reload during an outage keeps
+ * selling into the outbox, and the server checks each sale when it arrives.
+ */
 export async function laufendeSitzung(kasseId: string | null | undefined): Promise<Kassensitzung | null> {
-  if (!kasseId || !net.online) return null;
+  if (!kasseId) return null;
+  const gemerkt = () => cache.getMeta(SITZUNG_ZEILE(kasseId)).then(alsSitzung, () => null);
+  if (!net.online) return gemerkt();
+  let antwort: unknown;
   try {
-    const s = await api.get<Kassensitzung | null>(`/api/v1/sessions/current?registerId=${encodeURIComponent(kasseId)}`);
-    return s && typeof s === 'object' && s.id ? s : null;
-  } catch {
-    return null;
+    antwort = await api.get<Kassensitzung | null>(`/api/v1/sessions/current?registerId=${encodeURIComponent(kasseId)}`);
+  } catch (fehler) {
+    return ohneAuskunft(fehler) ? gemerkt() : null;
   }
+  const sitzung = alsSitzung(antwort);
+  await sitzungMerken(kasseId, sitzung);
+  return sitzung;
 }

@@ -93,7 +93,7 @@ export async function trinkgeldNachAbschluss(): Promise<void> {
       el(
         'p',
         { class: 'zaehl-hinweis' },
-        'Das Trinkgeld steht nicht auf dem Z-Bon und gehört dort auch nicht hin: Es ist ein durchlaufender Posten, kein Erlös. Die Aufteilung steht in der Abrechnung unter Personal → Trinkgeld.',
+        'Das Trinkgeld steht auf dem Z-Bon in seinem eigenen Block „Trinkgeld“, neben dem Umsatz: Es ist ein durchlaufender Posten, kein Erlös. Die Aufteilung steht in der Abrechnung unter Personal → Trinkgeld.',
       ),
     ),
     actions: [

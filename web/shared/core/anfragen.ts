@@ -138,6 +138,15 @@ export class Verbindungsfehler extends Error {
   }
 }
 
+/**
+ * Whether a failed request left its question open: no answer came (no connection, the time limit),
+ * or the server answered with a fault of its own (5xx). Unlike a refusal that says nothing about
+ * what was asked, so a surface keeps what it knew (a sign-in, a register's session).
+ */
+export function ohneAuskunft(fehler: unknown): boolean {
+  return fehler instanceof Verbindungsfehler || (fehler instanceof Anfragefehler && fehler.status >= 500);
+}
+
 /** How one request is sent: its own time limit in milliseconds, and the caller's signal to end it. */
 export interface Anfrageoptionen {
   zeitlimit?: number;

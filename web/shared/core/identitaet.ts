@@ -1,7 +1,7 @@
 // The two signed-in identities a surface can carry, the rights test that asks whichever is present,
 // and the identifier generator. The cashier of a till device and the back-office user are kept
 // apart: at the counter speed counts, in the back office traceability.
-import { type Anfrageoptionen, api } from './anfragen.js';
+import { type Anfrageoptionen, api, ohneAuskunft } from './anfragen.js';
 import { toast } from './toast.js';
 export { uuid } from './vorgang.js';
 
@@ -119,6 +119,22 @@ export const session = {
   },
 };
 
+/**
+ * Whether a request failed because the server refused the identity it carried (401, 403). Only
+ * that ends a sign-in: a server that cannot be reached, or answers with a fault of its own, says
+ * nothing about who is signed in, and the server checks every request anyway.
+ */
+export function identitaetAbgewiesen(fehler: unknown): boolean {
+  const status = (fehler as { status?: unknown } | null)?.status;
+  return status === 401 || status === 403;
+}
+
+/** What the server said about the back-office user: `beantwortet` is false where it could not say. */
+export interface Benutzerstand {
+  benutzer: Portalbenutzer | null;
+  beantwortet: boolean;
+}
+
 /** Where the login page lies, with the page to return to and an optional reason. */
 export function anmeldeziel(grund?: string, ort: { pathname: string; search: string } = location): string {
   const ziel = '/anmeldung/?weiter=' + encodeURIComponent(ort.pathname + ort.search);
@@ -170,20 +186,30 @@ export const portal = {
     return rechteGeben(rechteVon(benutzer), recht);
   },
   /**
-   * Asks the server who is signed in; any failure counts as nobody. While a sign-out is pending it
-   * is sent again first, and nobody counts as signed in until the server has ended that session.
+   * Asks the server who is signed in. An answer that names nobody, or refuses, counts as nobody;
+   * without an answer (no connection, or a fault of the server's) the tab keeps the user it knew,
+   * since no connection is no refusal. While a sign-out is pending it is sent again first, and
+   * nobody counts as signed in until the server has ended that session.
    */
-  async laden(optionen?: Anfrageoptionen): Promise<Portalbenutzer | null> {
-    try {
-      if (!(await portal.abmeldungNachholen(optionen))) throw new Error('sign-out pending');
-      const benutzer = await api.get<Portalbenutzer | null>('/api/v1/auth/me', optionen);
-      if (!benutzer || typeof benutzer !== 'object') throw new Error('no user');
-      portal.setBenutzer(benutzer);
-      return benutzer;
-    } catch {
+  async pruefen(optionen?: Anfrageoptionen): Promise<Benutzerstand> {
+    if (!(await portal.abmeldungNachholen(optionen))) {
       portal.setBenutzer(null);
-      return null;
+      return { benutzer: null, beantwortet: false };
     }
+    let benutzer: Portalbenutzer | null;
+    try {
+      benutzer = await api.get<Portalbenutzer | null>('/api/v1/auth/me', optionen);
+    } catch (fehler) {
+      if (ohneAuskunft(fehler)) return { benutzer: portal.benutzer(), beantwortet: false };
+      benutzer = null;
+    }
+    if (!benutzer || typeof benutzer !== 'object') benutzer = null;
+    portal.setBenutzer(benutzer);
+    return { benutzer, beantwortet: true };
+  },
+  /** The user `pruefen` finds: nobody when the server says so, the tab's user when it cannot say. */
+  async laden(optionen?: Anfrageoptionen): Promise<Portalbenutzer | null> {
+    return (await portal.pruefen(optionen)).benutzer;
   },
   zurAnmeldung(grund?: string): void {
     location.assign(anmeldeziel(grund));

@@ -94,6 +94,21 @@ export const net: Netz = {
   },
 };
 
+/**
+ * Calls `fn` each time the connection comes back (a change from offline to online) until `signal`
+ * ends. A surface that could not read its session or its data without the server reads them again
+ * here by itself: no connection is no refusal, and nobody should have to reload for it.
+ */
+export function wiederVerbunden(fn: () => void, signal?: AbortSignal): void {
+  if (signal?.aborted) return;
+  // Registered directly, not through `onChange`: its first call reports the flag, not a return.
+  const zuhoerer: NetzZuhoerer = (online) => {
+    if (online) fn();
+  };
+  net.listeners.add(zuhoerer);
+  signal?.addEventListener('abort', () => net.listeners.delete(zuhoerer), { once: true });
+}
+
 /** Registers the offline worker for the whole origin and reloads the page once after an update,
  * but only while no receipt is open: its lines live only in this page's memory. */
 export function registerServiceWorker(): void {

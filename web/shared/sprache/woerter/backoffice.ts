@@ -119,6 +119,8 @@ export const en: Abschnitt = {
     'The link there is out of date. Choose a page on the left.',
   'Diese Seite konnte nicht geladen werden:': 'This page could not be loaded:',
   'Der Server antwortet nicht.': 'The server does not answer.',
+  'Wer angemeldet ist, klärt sich, sobald der Server antwortet — dann geht es hier von selbst weiter.':
+    'Who is signed in becomes clear once the server answers — then this page carries on by itself.',
   'Neu laden': 'Reload',
   'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.':
     'The page has waited too long for its answer. Please reload; if that does not help, check the connection.',
@@ -355,6 +357,8 @@ export const nl: Abschnitt = {
     'De verwijzing daarheen is verouderd. Kies links een pagina.',
   'Diese Seite konnte nicht geladen werden:': 'Deze pagina kon niet worden geladen:',
   'Der Server antwortet nicht.': 'De server antwoordt niet.',
+  'Wer angemeldet ist, klärt sich, sobald der Server antwortet — dann geht es hier von selbst weiter.':
+    'Wie aangemeld is, blijkt zodra de server antwoordt — dan gaat het hier vanzelf verder.',
   'Neu laden': 'Opnieuw laden',
   'Die Seite wartet schon zu lange auf seine Antwort. Bitte neu laden; bleibt es dabei, die Verbindung prüfen.':
     'De pagina wacht al te lang op het antwoord. Laad opnieuw; helpt dat niet, controleer dan de verbinding.',

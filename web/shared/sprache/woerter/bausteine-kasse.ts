@@ -116,8 +116,8 @@ export const en: Abschnitt = {
   'ganzen Tag': 'whole day',
   ', nicht über diese Schicht. Wenn heute noch eine zweite Kasse abschließt, verteilen Sie besser erst danach — eine spätere Verteilung ersetzt diese hier.':
     ', not this shift. If a second register closes today, better distribute after that — a later distribution replaces this one.',
-  'Das Trinkgeld steht nicht auf dem Z-Bon und gehört dort auch nicht hin: Es ist ein durchlaufender Posten, kein Erlös. Die Aufteilung steht in der Abrechnung unter Personal → Trinkgeld.':
-    'The tips are not on the Z report and do not belong there: they are a transitory item, not revenue. The split is in the payroll under Staff → Tips.',
+  'Das Trinkgeld steht auf dem Z-Bon in seinem eigenen Block „Trinkgeld“, neben dem Umsatz: Es ist ein durchlaufender Posten, kein Erlös. Die Aufteilung steht in der Abrechnung unter Personal → Trinkgeld.':
+    'The tips stand on the Z report in a section of their own, “Tips”, beside the turnover: they are a transitory item, not revenue. The split is in the payroll under Staff → Tips.',
   Später: 'Later',
   'Aufteilung ansehen': 'View the split',
   'Jetzt verteilen': 'Distribute now',
@@ -186,6 +186,9 @@ export const en: Abschnitt = {
   Nullstellungszähler: 'Reset counter',
   Signaturzähler: 'Signature counter',
   'Signiert / offen': 'Signed / pending',
+  'Kassen-ID': 'Register ID',
+  Zertifikatsseriennummer: 'Certificate serial number',
+  Umsatzzähler: 'Turnover counter',
   Prüfwert: 'Check value',
   Kette: 'Chain',
   unverändert: 'unchanged',
@@ -318,8 +321,8 @@ export const nl: Abschnitt = {
   'ganzen Tag': 'hele dag',
   ', nicht über diese Schicht. Wenn heute noch eine zweite Kasse abschließt, verteilen Sie besser erst danach — eine spätere Verteilung ersetzt diese hier.':
     ', niet over deze dienst. Als vandaag nog een tweede kassa afsluit, kunt u beter pas daarna verdelen — een latere verdeling vervangt deze.',
-  'Das Trinkgeld steht nicht auf dem Z-Bon und gehört dort auch nicht hin: Es ist ein durchlaufender Posten, kein Erlös. Die Aufteilung steht in der Abrechnung unter Personal → Trinkgeld.':
-    'De fooi staat niet op de Z-bon en hoort daar ook niet: het is een doorlopende post, geen omzet. De verdeling staat in de afrekening onder Personeel → Fooi.',
+  'Das Trinkgeld steht auf dem Z-Bon in seinem eigenen Block „Trinkgeld“, neben dem Umsatz: Es ist ein durchlaufender Posten, kein Erlös. Die Aufteilung steht in der Abrechnung unter Personal → Trinkgeld.':
+    'De fooi staat op de Z-bon in een eigen blok „Fooi”, naast de omzet: het is een doorlopende post, geen omzet. De verdeling staat in de afrekening onder Personeel → Fooi.',
   Später: 'Later',
   'Aufteilung ansehen': 'Verdeling bekijken',
   'Jetzt verteilen': 'Nu verdelen',
@@ -387,6 +390,9 @@ export const nl: Abschnitt = {
   Nullstellungszähler: 'Nulstellingsteller',
   Signaturzähler: 'Handtekeningteller',
   'Signiert / offen': 'Ondertekend / open',
+  'Kassen-ID': 'Kassa-ID',
+  Zertifikatsseriennummer: 'Serienummer van het certificaat',
+  Umsatzzähler: 'Omzetteller',
   Prüfwert: 'Controlewaarde',
   Kette: 'Keten',
   unverändert: 'ongewijzigd',

@@ -87,6 +87,8 @@ export const en: Abschnitt = {
   'Angelegt werden sie unter Gastronomie → Speisekarte.': 'They are set up under Gastronomy → Menu.',
   Zurück: 'Back',
   Übernehmen: 'Apply',
+  'Die Positionen landen auf dem Bon, eine bezahlte Anzahlung wird abgezogen. Abgeholt ist die Reparatur erst mit dem Verkauf.':
+    'The items go onto the receipt, a paid deposit is deducted. The repair counts as collected only with the sale.',
 };
 
 export const nl: Abschnitt = {
@@ -173,4 +175,6 @@ export const nl: Abschnitt = {
   'Angelegt werden sie unter Gastronomie → Speisekarte.': 'Ze worden aangemaakt onder Horeca → Menukaart.',
   Zurück: 'Terug',
   Übernehmen: 'Overnemen',
+  'Die Positionen landen auf dem Bon, eine bezahlte Anzahlung wird abgezogen. Abgeholt ist die Reparatur erst mit dem Verkauf.':
+    'De posities komen op de bon, een betaalde aanbetaling wordt afgetrokken. Opgehaald is de reparatie pas met de verkoop.',
 };

@@ -34,8 +34,8 @@ export const en: Abschnitt = {
   Zubehör: 'Accessories',
   'Netzteil, Schlüssel, Etui.': 'Power supply, keys, case.',
   'Termin, Zahlung, Zuständigkeit': 'Date, payment, responsibility',
-  'Wird beim Abholen vom Bon abgezogen. Kassieren an der Kasse (Annahme dort legt sie auf den Bon).':
-    'Deducted from the receipt at pickup. Collect it at the till (an intake there puts it on the receipt).',
+  'Der vereinbarte Betrag. Bezahlt ist er, sobald ein Bon an der Kasse ihn kassiert hat (eine Annahme dort legt ihn auf den Bon); beim Abholen wird nur der bezahlte Teil abgezogen.':
+    'The amount agreed. It is paid once a receipt at the till has collected it (an intake there puts it on the receipt); at pickup only the paid part is deducted.',
   Zuständig: 'Responsible',
   'Interne Notiz': 'Internal note',
   'Was wird abgegeben? Der Gegenstand fehlt.': 'What is being handed in? The item is missing.',
@@ -134,8 +134,8 @@ export const nl: Abschnitt = {
   Zubehör: 'Toebehoren',
   'Netzteil, Schlüssel, Etui.': 'Voeding, sleutels, etui.',
   'Termin, Zahlung, Zuständigkeit': 'Datum, betaling, verantwoordelijke',
-  'Wird beim Abholen vom Bon abgezogen. Kassieren an der Kasse (Annahme dort legt sie auf den Bon).':
-    'Wordt bij ophalen van de bon afgetrokken. Afrekenen aan de kassa (inname daar zet haar op de bon).',
+  'Der vereinbarte Betrag. Bezahlt ist er, sobald ein Bon an der Kasse ihn kassiert hat (eine Annahme dort legt ihn auf den Bon); beim Abholen wird nur der bezahlte Teil abgezogen.':
+    'Het afgesproken bedrag. Het is betaald zodra een bon aan de kassa het heeft geïnd (een inname daar zet het op de bon); bij het ophalen wordt alleen het betaalde deel afgetrokken.',
   Zuständig: 'Verantwoordelijk',
   'Interne Notiz': 'Interne notitie',
   'Was wird abgegeben? Der Gegenstand fehlt.': 'Wat wordt er afgegeven? Het voorwerp ontbreekt.',

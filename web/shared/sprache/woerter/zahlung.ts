@@ -96,6 +96,8 @@ export const en: Abschnitt = {
   Zahlung: 'Payment',
   'Vor der Kartenzahlung geändert': 'Changed before the card payment',
   'Neu zu zahlen: {}. Die Karte wurde nicht belastet.': 'Now to pay: {}. The card was not charged.',
+  'Vor dem Buchen geändert': 'Changed before booking',
+  'Neu zu zahlen: {}. Es wurde nichts gebucht.': 'Now to pay: {}. Nothing was booked.',
   'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'The promotions now save {} instead of {} on this receipt.',
 };
 
@@ -192,5 +194,7 @@ export const nl: Abschnitt = {
   Zahlung: 'Betaling',
   'Vor der Kartenzahlung geändert': 'Gewijzigd vóór de kaartbetaling',
   'Neu zu zahlen: {}. Die Karte wurde nicht belastet.': 'Nu te betalen: {}. De kaart is niet belast.',
+  'Vor dem Buchen geändert': 'Gewijzigd vóór het boeken',
+  'Neu zu zahlen: {}. Es wurde nichts gebucht.': 'Nu te betalen: {}. Er is niets geboekt.',
   'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'De acties besparen op deze bon nu {} in plaats van {}.',
 };
