@@ -114,8 +114,18 @@ describe('the stand-in’s interface description', () => {
     });
   });
 
-  it('lists a route no family registered under "Allgemein", and one without a row as public', () => {
-    const d = beschreibungBauen([{ method: 'GET', path: '/api/v1/ohne' }], () => undefined) as Beschreibung;
-    expect(wegeBauen(d)).toMatchObject([{ pfad: '/api/v1/ohne', gruppe: 'Allgemein', zusammenfassung: 'Öffentlich' }]);
+  it('lists a route no family registered under "Allgemein"; one without a row is refused behind the guard', () => {
+    const d = beschreibungBauen(
+      [
+        { method: 'GET', path: '/api/v1/ohne' },
+        { method: 'GET', path: '/ohne' },
+      ],
+      () => undefined,
+    ) as Beschreibung;
+    expect(wegeBauen(d)).toMatchObject([
+      { pfad: '/api/v1/ohne', gruppe: 'Allgemein', zusammenfassung: 'Kein Zugang festgelegt' },
+      { pfad: '/ohne', gruppe: 'Allgemein', zusammenfassung: 'Öffentlich' },
+    ]);
+    expect(weg('GET /health')?.zusammenfassung).toBe('Öffentlich');
   });
 });

@@ -23,9 +23,13 @@ const UUID = '[0-9a-fA-F-]{36}';
 
 const oder = (eintrag: string) => eintrag.split('|').join(' oder ');
 
-/** Who may call a route, in a line: the kinds of identity its row names, each with its rights. */
-export function zugangstext(zugang: Zugang | typeof OEFFENTLICH | undefined): string {
-  if (zugang === undefined || zugang === OEFFENTLICH) return 'Öffentlich';
+/**
+ * Who may call a route, in a line: the kinds of identity its row names, each with its rights. Only
+ * `/api/v1/` stands behind the guard: a route there without a row is refused, one outside is public.
+ */
+export function zugangstext(zugang: Zugang | typeof OEFFENTLICH | undefined, pfad: string): string {
+  if (zugang === undefined) return pfad.startsWith('/api/v1/') ? 'Kein Zugang festgelegt' : 'Öffentlich';
+  if (zugang === OEFFENTLICH) return 'Öffentlich';
   return [
     zugang.benutzer && `Back Office: ${zugang.benutzer === '*' ? 'angemeldet' : oder(zugang.benutzer)}`,
     zugang.kasse && `Kasse: ${zugang.kasse === '*' ? 'angemeldet' : oder(zugang.kasse)}`,
@@ -117,12 +121,12 @@ export function beschreibungBauen(
     const familie = familieVon(route);
     const operation: Json = {
       tags: [familie ? (GRUPPEN[familie] ?? familie) : 'Allgemein'],
-      summary: zugangstext(zugang),
+      summary: zugangstext(zugang, hono),
       ...(zwilling ? { description: `Auch unter ${zwilling}.` } : {}),
       ...(parameter.length ? { parameters: parameter } : {}),
       ...(methode === 'POST' || methode === 'PUT' || methode === 'PATCH' ? { requestBody: rumpf(route) } : {}),
       responses: ablehnungen(zugang),
-      'x-zelvora-zugang': zugang ?? OEFFENTLICH,
+      ...(zugang ? { 'x-zelvora-zugang': zugang } : {}),
     };
     paths[pfad] = { ...paths[pfad], [methode.toLowerCase()]: operation };
   }
