@@ -9,6 +9,7 @@ import type { GebuchterBeleg } from '../server/standin/gebuchtebelege.js';
 import type { Standin } from '../server/standin/index.js';
 import { KASSE_2 } from '../server/standin/kassendaten.js';
 import { gebuchteBelege } from '../server/standin/routes/belege.js';
+import { bewegung, feld, stapelLesen } from './hilfen/datev.js';
 import { archivLesen, type GeleseneTabelle, indexFehler } from './hilfen/dsfinvk.js';
 import {
   anfragen,
@@ -330,5 +331,84 @@ describe('a register that changed profile after its German closings', () => {
       // The counter holds every receipt of the chain: the start receipt's nothing and the day's sale.
       umsatzzaehler: oesterreichisch.beleg.summe,
     });
+  });
+});
+
+/** The DATEV batch of a shop's day, by its period query. */
+async function datevStapel(standin: Standin, tag = new Date().toLocaleDateString('sv-SE')) {
+  const r = await standin.app.request(`/api/v1/datev/buchungsstapel.csv?von=${tag}&bis=${tag}`, {
+    headers: { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') },
+  });
+  expect(r.status).toBe(200);
+  return stapelLesen(new Uint8Array(await r.arrayBuffer())).buchungen;
+}
+
+describe('the shop day’s DATEV batch, read by field number', () => {
+  /** The sample chart's cash, transit and revenue accounts, and an account each for vouchers, tips and points. */
+  const KONTEN = { kasse: '1000', transit: '1360', gutscheine: '3272', trinkgeld: '1590', punkte: '1750' };
+  let buchungen: string[][];
+  /** The bookings of one account pair, summed in cents. */
+  const paar = (konto: string, gegen: string) =>
+    bewegung(
+      buchungen.filter((b) => feld(b, 7) === konto && feld(b, 8) === gegen),
+      konto,
+    );
+  const zahlart = (name: string) => tag.z.zahlarten.find((z: { zahlart: string }) => z.zahlart === name)?.betrag;
+
+  beforeAll(async () => {
+    const { gutscheine, trinkgeld, punkte } = KONTEN;
+    Object.assign(tag.standin.laden.buchhaltung.kontierung, { gutscheine, trinkgeld, punkte });
+    buchungen = await datevStapel(tag.standin);
+  });
+
+  it.each([
+    ['the cash account moves by the Z report’s cash', () => bewegung(buchungen, KONTEN.kasse), () => zahlart('Bar')],
+    [
+      '… which is the cash taken less the cash paid out',
+      () => bewegung(buchungen, KONTEN.kasse),
+      () => ERWARTET.barVerkauf - ERWARTET.barRetoure,
+    ],
+    [
+      'cash in transit takes the Z report’s card total, the tip inside',
+      () => bewegung(buchungen, KONTEN.transit),
+      () => zahlart('Karte'),
+    ],
+    ['… which is the day’s card payments', () => bewegung(buchungen, KONTEN.transit), () => ERWARTET.karte],
+    [
+      'the voucher sold goes to the voucher account, not to revenue',
+      () => paar(KONTEN.kasse, KONTEN.gutscheine),
+      () => ERWARTET.gutscheinverkauf,
+    ],
+    [
+      'the vouchers redeemed come off it, never off cash',
+      () => paar(KONTEN.gutscheine, KONTEN.kasse),
+      () => ERWARTET.gutscheinEingeloest,
+    ],
+    ['the points paid come off their account', () => paar(KONTEN.punkte, KONTEN.kasse), () => ERWARTET.punkte],
+    [
+      'the card tip goes from transit to the tip account',
+      () => paar(KONTEN.transit, KONTEN.trinkgeld),
+      () => ERWARTET.trinkgeld,
+    ],
+    ['revenue at 19 %', () => paar(KONTEN.kasse, '8400'), () => ERWARTET.steuer[0].brutto],
+    ['revenue at 7 %', () => paar(KONTEN.kasse, '8300'), () => ERWARTET.steuer[1].brutto],
+    ['tax-free revenue: none', () => bewegung(buchungen, '8200'), () => 0],
+  ])('%s', (_, ist, soll) => {
+    expect(ist()).toBe(c(soll()));
+  });
+
+  it('books each day and register once per pair, every booking with all 125 fields', () => {
+    expect(buchungen.every((b) => b.length === 125)).toBe(true);
+    const paare = buchungen.map((b) => `${feld(b, 7)} ${feld(b, 8)} ${feld(b, 14)}`);
+    expect(new Set(paare).size).toBe(paare.length);
+  });
+});
+
+describe('the DATEV batch of a register that changed profile', () => {
+  it('keeps the German day of the register and leaves out its Austrian one', async () => {
+    const wechsel = await profilwechsel();
+    const kasse2 = (await datevStapel(wechsel.standin)).filter((b) => feld(b, 14).includes('Kasse 2'));
+    expect(bewegung(kasse2, '1000')).toBe(c(wechsel.deutsch.beleg.summe));
+    expect(c(wechsel.oesterreichisch.beleg.summe)).toBeGreaterThan(0);
   });
 });

@@ -72,6 +72,37 @@ export function waechter(k: StandinKontext): MiddlewareHandler {
   };
 }
 
+/** The row of a route, for a route that asks whether the request may do what another route does. */
+export function zeileVon(route: string): Zugang {
+  const zugang = ZEILEN.get(route);
+  // Asked once as a module loads: a row renamed or made public fails the start, never a request.
+  if (!zugang || zugang === OEFFENTLICH) throw new Error(`no guarded row for ${route}`);
+  return zugang;
+}
+
+/** Whether the request passes a row: the table's, or one a route asks about a record (`belegrecht.ts`). */
+export function zugelassen(k: StandinKontext, c: Context, zugang: Zugang): boolean {
+  return ablehnung(k, c, zugang) === null;
+}
+
+/**
+ * Whether the request reads the whole answer of the route it asks: its row names no `voll`, or
+ * the request's user or cashier holds a right `voll` names for that kind. A route narrows the
+ * answer for everyone else, and may widen it where it checks whose record it is.
+ */
+export function liestVoll(k: StandinKontext, c: Context): boolean {
+  const route = routeVon(c);
+  const zugang = route ? ZEILEN.get(route) : undefined;
+  if (!zugang || zugang === OEFFENTLICH || !zugang.voll) return true;
+  const { benutzer, kasse } = zugang.voll;
+  const person = k.benutzerVon(c);
+  const kassierer = k.kassiererVon(c);
+  return (
+    (!!benutzer && !!person && erfuellt(person.rechte, benutzer)) ||
+    (!!kasse && !!kassierer && erfuellt(kassierer.rechte, kasse))
+  );
+}
+
 /** Why the request's identities do not pass the row, or null when one of them does. */
 function ablehnung(k: StandinKontext, c: Context, z: Zugang): { status: number; satz: string } | null {
   const benutzer = k.benutzerVon(c) ?? (z.basic ? basicBenutzer(k.laden, c) : null);

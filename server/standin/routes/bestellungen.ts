@@ -14,6 +14,7 @@ import { bestellzeilen } from '../buchung/gastro.js';
 import { buchen } from '../buchung/pfad.js';
 import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { liestVoll } from '../waechter.js';
 import type { Gericht } from '../speisekarte.js';
 import {
   fensterAngeboten,
@@ -85,16 +86,22 @@ export function bestellungen(k: StandinKontext): void {
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
   const angemeldet = (c: Context) =>
     Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c) || k.nachweisVon(c));
+  /** Whether the request's cashier is the driver the delivery is given to (`fahrerId`). */
+  const faehrt = (c: Context, b: Bestellung): boolean => {
+    const fahrerId = (b as { fahrerId?: unknown }).fahrerId;
+    const kassierer = k.kassiererVon(c);
+    return !!kassierer && laden.gastraum.fahrer.some((f) => f.id === fahrerId && f.kassiererId === kassierer.id);
+  };
   /** The screen proof of a request that carries no person or key besides it, else null. */
   const nurSchirm = (c: Context) =>
     !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c) ? k.nachweisVon(c) : null;
   /**
-   * An order as the request may see it: a kitchen or self-order screen stands where guests pass,
-   * so under its proof a delivery comes without the guest's address and contact; a signed-in
-   * cashier (the driver's tour) sees them.
+   * An order as the request may see it: the guest's address and contact go to a reader of orders
+   * (the row's `voll`) and to the cashier who drives the delivery; a kitchen or self-order screen
+   * where guests pass, the floor-plan designer and every other cashier get the order without them.
    */
   const zeigen = (c: Context, b: Bestellung): Bestellung => {
-    if (!nurSchirm(c)) return b;
+    if (liestVoll(k, c) || faehrt(c, b)) return b;
     const {
       strasse: _s,
       adresszusatz: _a,
@@ -102,6 +109,7 @@ export function bestellungen(k: StandinKontext): void {
       ort: _o,
       gastTelefon: _t,
       gastEmail: _e,
+      lieferhinweis: _h,
       ...rest
     } = b as Bestellung & Record<string, unknown>;
     return rest as Bestellung;

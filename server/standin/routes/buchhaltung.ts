@@ -8,7 +8,7 @@ import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
 import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
-import { felderFuer, regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMangel, wertMaengel } from '../werte.js';
 
 const ZIELE: readonly Ziel[] = ['aus', 'lexoffice', 'sevdesk'];
 const text = (w: unknown): string | null => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
@@ -53,6 +53,7 @@ const BUCHHALTUNGSWERTE = felderFuer(['PUT /api/v1/buchhaltung/einstellungen'], 
   erloeskonto: regel.text('Erlöskonto', KONTO),
   apiKey: regel.text('API-Schlüssel', 500),
 });
+const SACHKONTENLAENGE = regel.ganz('Sachkontenlänge', 4, 8);
 /** DATEV's own numbers: the adviser's 4 to 7 digits, the client's 1 to 5. */
 const NUMMERN = [
   ['berater', 'Beraternummer', 4, 7],
@@ -66,7 +67,11 @@ const KONTEN = [
   ['erloeseErmaessigt', 'Erlöse ermäßigt'],
   ['erloeseFrei', 'Erlöse steuerfrei'],
   ['gutscheine', 'Gutscheine'],
+  ['trinkgeld', 'Trinkgeld'],
+  ['punkte', 'Treuepunkte'],
 ] as const;
+/** Accounts sent as text always, the empty text meaning there is none. */
+const EIGENE_KONTEN = ['gutscheine', 'trinkgeld', 'punkte'] as const;
 
 /**
  * What DATEV would refuse in the posting settings, naming each field: the batch carries these
@@ -260,9 +265,15 @@ export function buchhaltung(k: StandinKontext): void {
     const body = k.koerper(c) ?? {};
     const kt = st().kontierung;
     if (body.rahmen !== 'SKR03' && body.rahmen !== 'SKR04') return fehler(c, 400, 'Diesen Kontenrahmen gibt es nicht.');
-    const gesendet = Number(body.sachkontenlaenge);
-    const laenge = Number.isInteger(gesendet) && gesendet >= 4 && gesendet <= 8 ? gesendet : kt.sachkontenlaenge;
-    const maengel = kontierungsMaengel(body, laenge);
+    // The account length is DATEV's own setting: anything but a whole number from 4 to 8 is refused,
+    // never replaced by the stored one, so the page never reads a save that kept something else.
+    const laengeMangel =
+      body.sachkontenlaenge === null || body.sachkontenlaenge === undefined
+        ? null
+        : wertMangel(body.sachkontenlaenge, SACHKONTENLAENGE);
+    const laenge =
+      typeof body.sachkontenlaenge === 'number' && !laengeMangel ? body.sachkontenlaenge : kt.sachkontenlaenge;
+    const maengel = [...(laengeMangel ? [laengeMangel] : []), ...kontierungsMaengel(body, laenge)];
     if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const wj = text(body.wirtschaftsjahr);
     if (wj !== null && !/^\d{4}-\d{2}-\d{2}$/.test(wj))
@@ -280,7 +291,7 @@ export function buchhaltung(k: StandinKontext): void {
       'erloeseFrei',
     ] as const)
       kt[f] = text(body[f]) ?? kt[f];
-    if (typeof body.gutscheine === 'string') kt.gutscheine = body.gutscheine.trim();
+    for (const f of EIGENE_KONTEN) if (typeof body[f] === 'string') kt[f] = (body[f] as string).trim();
     return c.json({ ok: true });
   });
 

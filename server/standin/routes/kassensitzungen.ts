@@ -19,6 +19,7 @@ import {
 } from '../sitzungsdaten.js';
 import { fiskalblock, kennzahlen } from '../sitzungszahlen.js';
 import { felderFuer, regel, wertMaengel } from '../werte.js';
+import { liestVoll } from '../waechter.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
@@ -104,17 +105,14 @@ export function kassensitzungen(k: StandinKontext): void {
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
-  /** Who asks: a cashier on a device or a back-office user, with their rights. */
+  /** Who asks: a cashier on a device or a back-office user. */
   const wer = (c: Context) => k.kassiererVon(c) ?? k.benutzerVon(c);
-  const darf = (c: Context, recht: string) => {
-    const p = wer(c);
-    return !!p && (p.rechte.includes('admin') || p.rechte.includes(recht));
-  };
 
   /**
    * Whether the request may work or read a register's session: a back-office user holding the
    * right, or a cashier signed in on that very register (the rights table checked the cashier's
-   * right). A till of one register neither reads another's expected cash nor books into its drawer.
+   * right, one that works the register). A till of one register neither reads another's expected
+   * cash nor books into its drawer.
    */
   const amRegister = (c: Context, registerId: string, recht: string): boolean => {
     const benutzer = k.benutzerVon(c);
@@ -297,8 +295,9 @@ export function kassensitzungen(k: StandinKontext): void {
     const s = laufend(c.req.query('registerId') ?? '');
     // No running session is an empty answer, not a refusal.
     if (!s) return c.body(null, 204);
-    // Which session runs is no secret (a payout beside the drawer names it); its cash is.
-    return c.json(oeffentlich(s, amRegister(c, s.registerId, 'report.read')));
+    // Which session runs is no secret (a payout beside the drawer names it); its cash is, read
+    // with the table's rights (`voll`) and by a cashier only on that register.
+    return c.json(oeffentlich(s, liestVoll(k, c) && amRegister(c, s.registerId, 'report.read')));
   });
 
   app.get('/api/v1/sessions/:id/status', (c) => {
@@ -479,7 +478,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.post('/api/v1/sessions/:id/close', (c) => {
     const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
-    if (!darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für den Kassenabschluss.');
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const zaehlung = zaehlungLesen(body.zaehlung);
     if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
@@ -507,14 +505,12 @@ export function kassensitzungen(k: StandinKontext): void {
   // The cash book's list: every session, running and closed, in the order they were opened.
   app.get('/api/v1/sessions', (c) => {
     if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(sitzungen.map(listenzeile));
   });
 
   app.get('/api/v1/sessions/:id/counts', (c) => {
     const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(
       s.zaehlungen.map((z) => ({
         anlass: z.anlass,
@@ -533,8 +529,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/z-report', (c) => {
     const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
-    // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
-    if (!darf(c, 'report.read') && !darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     if (!s.zBericht)
       return fehler(c, 409, 'Diese Kassensitzung läuft noch; einen Z-Bericht gibt es erst nach dem Abschluss.');
     const n = s.zBericht.nachweis as Record<string, unknown> | undefined;
@@ -544,7 +538,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/x-report', (c) => {
     const s = sitzungVon(c, true, 'report.read');
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(bericht(s, 'X'));
   });
 

@@ -10,8 +10,15 @@ import { clientAdresse } from '../drossel.js';
 import { KASSIERERNUMMER_MAX, pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
+import {
+  FREMDES_RECHT,
+  fehlendeRechte,
+  personNichtErreichbar,
+  rabattUeberEigenem,
+  rolleNichtVergebbar,
+} from './rollen.js';
 import { felderFuer, regel, wertMaengel } from '../werte.js';
+import { liestVoll } from '../waechter.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
 /** The cashier dialog's texts, by its labels: the name stands on every receipt. */
@@ -114,9 +121,8 @@ export function kassierer(k: StandinKontext): void {
   // drive. The PIN never leaves the server; role, rights, discount limit and prices go to the staff
   // manager alone, every other reader (a picker, a sign-in screen) gets names and numbers.
   app.get('/api/v1/cashiers', (c) => {
-    const benutzer = k.benutzerVon(c);
-    if (!benutzer && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (benutzer && hatRecht(benutzer, 'staff.manage')) {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (liestVoll(k, c)) {
       const sperren = pinsperre(laden).sperrenBis();
       return c.json(laden.kassierer.map((x) => alsAntwort(x, sperren)));
     }
@@ -164,6 +170,8 @@ export function kassierer(k: StandinKontext): void {
     if (ausserReichweite) return fehler(c, 403, ausserReichweite);
     const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
     if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
+    const ueberEigenem = rabattUeberEigenem(person, laden, rabatt, x.maxRabatt);
+    if (ueberEigenem) return fehler(c, 403, ueberEigenem);
     const aufschlag = typeof b.preisaufschlagProzent === 'number' ? b.preisaufschlagProzent : 0;
     if (!(aufschlag >= -50 && aufschlag <= 200))
       return fehler(c, 422, 'Der Preisaufschlag liegt zwischen −50 und +200 Prozent.');

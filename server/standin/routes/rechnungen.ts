@@ -216,7 +216,7 @@ export function rechnungen(k: StandinKontext): void {
       number: naechsteNummer(laden.rechnungen, datum),
       verkaeufer: verkaeuferVon(laden.firma),
       belegId: null,
-      ...anschriftVon(kunde),
+      ...anschriftVon(kunde, laden.firma.land),
       invoiceDate: datum,
       serviceDate: tag(b.serviceDate),
       paymentTermDays: ziel !== null && ziel > 0 ? Math.round(ziel) : 14,

@@ -65,6 +65,7 @@ const WEBHOOKWERTE = felderFuer(['POST /api/v1/webhooks', 'PUT /api/v1/webhooks/
 export function schnittstellen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const stand = webhookstandVon(laden);
+  // The keys made per sender and transaction id: a repeat is the sender's own request again.
   const angelegt = new Map<string, Geraeteschluessel>();
   const webhookVorgaenge = new Set<string>();
   const verwalter = (c: Context): Response | null => {
@@ -95,8 +96,17 @@ export function schnittstellen(k: StandinKontext): void {
     if (!RECHTE.has(scopes)) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
     const nameMangel = b.name === undefined ? null : textMangel(b.name, { feld: 'Bezeichnung', max: 100, name: true });
     if (nameMangel) return fehler(c, 422, nameMangel);
+    // A key is answered whole to whoever sends its transaction id: only the sender who made it gets
+    // it again, and only for the rights it was made with; anyone else's id makes a key of their own.
     const tid = text(b.clientTransactionId);
-    let g = tid ? angelegt.get(tid) : undefined;
+    const vorgang = tid ? `${k.benutzerVon(c)?.id} ${tid}` : '';
+    let g = vorgang ? angelegt.get(vorgang) : undefined;
+    if (g && g.scopes !== scopes)
+      return fehler(
+        c,
+        409,
+        'Unter diesem Vorgang entstand schon ein Schlüssel mit anderen Rechten — bitte den Dialog schließen und neu öffnen.',
+      );
     if (!g) {
       g = {
         schluessel: `qmo_${randomBytes(24).toString('hex')}`,
@@ -111,7 +121,7 @@ export function schnittstellen(k: StandinKontext): void {
       };
       laden.geraeteschluessel.push(g);
       laden.maschinenschluessel.set(g.schluessel, g.kasseId);
-      if (tid) angelegt.set(tid, g);
+      if (vorgang) angelegt.set(vorgang, g);
     }
     return c.json(
       { schluessel: g.schluessel, hinweis: 'Dieser Schlüssel wird nur jetzt angezeigt. Bitte sicher aufbewahren.' },

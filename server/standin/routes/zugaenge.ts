@@ -9,7 +9,14 @@ import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer, startpasswortWaehlen } from '../zugangsdaten.js';
-import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
+import {
+  eigenerHoechstrabatt,
+  FREMDES_RECHT,
+  fehlendeRechte,
+  personNichtErreichbar,
+  prozent,
+  rolleNichtVergebbar,
+} from './rollen.js';
 import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 /** An account's names, by the access dialog's labels: both stand in every log the account leaves. */
@@ -88,7 +95,17 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
       laden.rollen.find((r) => r.id === rolleId),
     );
     if (ueberRolle) return fehler(c, 403, ueberRolle);
-    // The link lets the account switch to the till as that cashier: it grants the cashier's rights.
+    // An account's role is its discount limit (a cashier's role is not: the smaller of the two holds).
+    const eigener = eigenerHoechstrabatt(person, laden);
+    const rolle = laden.rollen.find((r) => r.id === rolleId);
+    if (rolle && rolle.id !== rolleVon(b, laden.rollen)?.id && rolle.maxRabatt > eigener)
+      return fehler(
+        c,
+        403,
+        `Die Rolle „${rolle.name}“ erlaubt bis ${prozent(rolle.maxRabatt)} Rabatt: Eine Rolle über Ihrem eigenen Höchstrabatt (${prozent(eigener)}) können Sie keinem Zugang geben.`,
+      );
+    // The link lets the account switch to the till as that cashier: it grants the cashier's rights,
+    // and its discount limit counts as the account's own.
     const kassiererId = typeof body.cashierId === 'string' && body.cashierId ? body.cashierId : null;
     if (kassiererId !== (b.cashierId ?? null) && kassiererId) {
       const verknuepft = laden.kassierer.find((x) => x.id === kassiererId);
@@ -99,6 +116,12 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
           c,
           403,
           `${verknuepft.name} trägt an der Kasse Rechte, die Sie selbst nicht haben: ${ueberKasse.join(', ')}.`,
+        );
+      if (verknuepft.maxRabatt > eigener)
+        return fehler(
+          c,
+          403,
+          `${verknuepft.name} gibt an der Kasse bis ${prozent(verknuepft.maxRabatt)} Rabatt: Einen Kassierer über Ihrem eigenen Höchstrabatt (${prozent(eigener)}) können Sie nicht verknüpfen.`,
         );
     }
     const leerlauf = typeof body.idleTimeoutMinutes === 'number' ? body.idleTimeoutMinutes : 0;
