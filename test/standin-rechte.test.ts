@@ -5,6 +5,7 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 import { KASSE_1, KASSE_2, KASSE_SCO } from '../server/standin/kassendaten.js';
+import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
 import { eintragVon } from '../web/backoffice/shell/nav.js';
 
@@ -746,6 +747,47 @@ describe('routes that check more than their row, per identity', () => {
       const neu = { ...NEU, number: '78' };
       expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...neu, maxDiscountPercent: 60 })).status).toBe(403);
       expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...neu, maxDiscountPercent: 50 })).status).toBe(201);
+    });
+
+    it('a cashier’s limit is the smaller of their own and their role’s, at the till, in an approval and linked', async () => {
+      const s = createStandin(SEED);
+      // Her own limit says 50 %, her role "Kasse" 10 %.
+      s.laden.kassierer.push({
+        ...s.laden.kassierer[1],
+        id: 'kassierer-halb',
+        nummer: '79',
+        name: 'Pia Halb',
+        pin: '7979',
+        rolleId: ROLLE_KASSE,
+        rechte: ['sale.create', 'sale.discount'],
+        maxRabatt: 50,
+      });
+      const anmeldung = await rufen(s, 'POST /api/v1/cashiers/login', {}, { number: '79', pin: '7979' });
+      expect(anmeldung.data.maxDiscountPercent).toBe(10);
+      const pia = { 'X-Zelvora-Geraet': anmeldung.data.token as string };
+      expect((await rufen(s, 'GET /api/v1/roles/effective/kassierer-halb', pia)).data.maxRabatt).toBe(10);
+      expect((await rufen(s, 'GET /api/v1/cashiers/ich', pia)).data.maxRabattProzent).toBe(10);
+      const freigabe = (prozent: number) =>
+        rufen(s, 'POST /api/v1/pos/rabatt-freigabe', geraet('2')(s), { nummer: '79', pin: '7979', prozent });
+      expect(await freigabe(20)).toEqual({
+        status: 403,
+        data: { fehler: 'Pia Halb darf höchstens 10 % Rabatt freigeben.' },
+      });
+      expect((await freigabe(10)).status).toBe(200);
+      // Linked to an account by the owner, she lends it her 10 %, not her 50 %.
+      const k = verwalter(s);
+      const ich = eigenes(s);
+      const chefin = benutzer('admin')(s);
+      const verknuepft = await rufen(
+        s,
+        `PUT /api/v1/portal-users/${ich.id}`,
+        chefin,
+        konto(s, { cashierId: 'kassierer-halb' }),
+      );
+      expect(verknuepft.status).toBe(200);
+      const rolle = { name: 'Aushilfe', description: '', permissions: ['sale.discount'] };
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 11 })).status).toBe(403);
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 10 })).status).toBe(201);
     });
   });
 

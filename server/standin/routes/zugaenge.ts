@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { SITZUNGS_COOKIE, type StandinKontext } from '../kontext.js';
-import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer, startpasswortWaehlen } from '../zugangsdaten.js';
@@ -117,11 +117,12 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
           403,
           `${verknuepft.name} trägt an der Kasse Rechte, die Sie selbst nicht haben: ${ueberKasse.join(', ')}.`,
         );
-      if (verknuepft.maxRabatt > eigener)
+      const kassenlimit = kassenrabatt(verknuepft, laden.rollen);
+      if (kassenlimit > eigener)
         return fehler(
           c,
           403,
-          `${verknuepft.name} gibt an der Kasse bis ${prozent(verknuepft.maxRabatt)} Rabatt: Einen Kassierer über Ihrem eigenen Höchstrabatt (${prozent(eigener)}) können Sie nicht verknüpfen.`,
+          `${verknuepft.name} gibt an der Kasse bis ${prozent(kassenlimit)} Rabatt: Einen Kassierer über Ihrem eigenen Höchstrabatt (${prozent(eigener)}) können Sie nicht verknüpfen.`,
         );
     }
     const leerlauf = typeof body.idleTimeoutMinutes === 'number' ? body.idleTimeoutMinutes : 0;
