@@ -791,6 +791,27 @@ describe('routes that check more than their row, per identity', () => {
     });
   });
 
+  it.each([
+    ['the owner', 'admin', 201, benutzer('admin')],
+    ['a user with integration.manage alone', 'admin', 403, benutzer('integration.manage')],
+    ['a user with integration.manage alone', 'read;write', 201, benutzer('integration.manage')],
+    ['a user with integration.manage alone', 'read', 201, benutzer('integration.manage')],
+  ])('an API key made by %s with the rights %s: %i, and a refusal makes none', async (_, scopes, status, kopf) => {
+    const s = createStandin(SEED);
+    const vorher = s.laden.geraeteschluessel.length;
+    const antwort = await rufen(s, 'POST /api/v1/api-keys', kopf(s), {
+      name: 'Warenwirtschaft',
+      scopes,
+      expiresAt: null,
+    });
+    expect(antwort.status).toBe(status);
+    expect(s.laden.geraeteschluessel.length).toBe(vorher + (status === 201 ? 1 : 0));
+    if (status === 403) {
+      expect(antwort.data).toEqual({ fehler: expect.stringMatching(/Vollzugriff.*\.$/) });
+      expect(JSON.stringify(antwort.data)).not.toContain('qmo_');
+    }
+  });
+
   describe('a repeated API-key request', () => {
     const anlegen = (s: Standin, kopf: Record<string, string>, scopes: string) =>
       rufen(s, 'POST /api/v1/api-keys', kopf, {
@@ -815,7 +836,7 @@ describe('routes that check more than their row, per identity', () => {
       expect(JSON.stringify(anders.data)).not.toContain(schluessel);
       expect(s.laden.geraeteschluessel.length).toBe(zahl);
       // Another sender with the same id: a key of its own, never the first.
-      const fremd = await anlegen(s, benutzer('integration.manage')(s), 'admin');
+      const fremd = await anlegen(s, mitRechten(s, 'admin'), 'admin');
       expect(fremd.status).toBe(201);
       expect(fremd.data.schluessel).toMatch(/^qmo_[0-9a-f]{48}$/);
       expect(fremd.data.schluessel).not.toBe(schluessel);
