@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
+import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
 import { KASSE_1, KASSE_2, KASSE_SCO } from '../server/standin/kassendaten.js';
 import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
@@ -657,6 +658,44 @@ describe('routes that check more than their row, per identity', () => {
       expect(liste.status).toBe(200);
       expect(anschriften(liste.data)).toEqual({ 95: nr95, 96: nr96 });
     });
+
+    /** Per delivery of a driver's tour (by number), which of its address and contact fields it carries. */
+    const tourAnschriften = (liste: Record<string, unknown>[]) =>
+      Object.fromEntries(liste.map((b) => [b.nummer, ANSCHRIFT.filter((f) => b[f] != null)]));
+    const VOLL = { 95: VOLL95.anschrift, 96: VOLL96.anschrift };
+    const OHNE = { 95: [], 96: [] };
+    const AYSE = '0b5f6a1e-0000-4000-d100-000000000102';
+    /** A cashier who sells and drives for nobody: on a phone the drivers share, "Wer fährt?" asks. */
+    const verkaeufer = (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create');
+
+    it.each([
+      ['the owner', VOLL, VOLL, benutzer('admin')],
+      ['a user who reads orders', VOLL, VOLL, benutzer('order.read')],
+      ['a user who only manages orders', OHNE, OHNE, benutzer('order.manage')],
+      ['cashier 1, who holds every right', VOLL, VOLL, geraet('1')],
+      ['cashier 2, who drives as Tobias Klein', VOLL, OHNE, geraet('2')],
+      ['a cashier who sells, linked to no driver', OHNE, VOLL, verkaeufer],
+      ['the stock clerk', OHNE, OHNE, geraet('4')],
+    ])(
+      '%s reads a tour’s addresses only as a reader of orders or as who drives as its driver',
+      async (_, tobias, ayse, kopf) => {
+        const s = createStandin(SEED);
+        // Ayşe Kaya, whom no cashier is linked to, drives 96 here; 95 is free on both tours.
+        const k = kopf(s);
+        const tour = async (fahrer: string) => {
+          const antwort = await rufen(s, `GET /api/v1/gastro/fahrer/${fahrer}/tour`, k);
+          expect(antwort.status).toBe(200);
+          return tourAnschriften(antwort.data.lieferungen);
+        };
+        expect(await tour(FAHRER_TOBIAS)).toEqual(tobias);
+        const b96 = s.laden.gastroBestellungen.find((x) => x.nummer === 96) as { fahrerId?: string };
+        b96.fahrerId = AYSE;
+        expect(await tour(AYSE)).toEqual(ayse);
+        // The same rule in the order list: 96's address is Ayşe Kaya's driver's, 95's only a reader's.
+        const liste = await rufen(s, 'GET /api/v1/gastro/bestellungen', k);
+        expect(anschriften(liste.data)[96].anschrift).toEqual(ayse[96]);
+      },
+    );
 
     it("an order worked on answers the stock clerk without the guest's address", async () => {
       const s = createStandin(SEED);
