@@ -24,7 +24,7 @@ export function faehrtAls(k: StandinKontext, c: Context, fahrer: Fahrer | undefi
 
 /** A delivery as one gets it who may not read where it goes: its address and contact fields left out. */
 export function ohneAnschrift<T extends object>(b: T): T {
-  const rest: Record<string, unknown> = { ...b };
+  const rest = { ...b } as Record<string, unknown>;
   for (const feld of ANSCHRIFT) delete rest[feld];
   return rest as T;
 }
