@@ -6,6 +6,7 @@ import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
 import { KASSE_1, KASSE_2, KASSE_SCO } from '../server/standin/kassendaten.js';
+import { artikelId } from '../server/standin/kennungen.js';
 import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
 import { eintragVon } from '../web/backoffice/shell/nav.js';
@@ -874,12 +875,130 @@ describe('routes that check more than their row, per identity', () => {
       expect(anders.status).toBe(409);
       expect(JSON.stringify(anders.data)).not.toContain(schluessel);
       expect(s.laden.geraeteschluessel.length).toBe(zahl);
-      // Another sender with the same id: a key of its own, never the first.
+      // Another sender with the same id: refused, never the first key, nothing made.
       const fremd = await anlegen(s, mitRechten(s, 'admin'), 'admin');
-      expect(fremd.status).toBe(201);
-      expect(fremd.data.schluessel).toMatch(/^qmo_[0-9a-f]{48}$/);
-      expect(fremd.data.schluessel).not.toBe(schluessel);
-      expect(s.laden.geraeteschluessel.length).toBe(zahl + 1);
+      expect(fremd.status).toBe(409);
+      expect(JSON.stringify(fremd.data)).not.toContain(schluessel);
+      expect(s.laden.geraeteschluessel.length).toBe(zahl);
+    });
+  });
+
+  describe('a transaction id sent again by another sender', () => {
+    const T = 'vorgang-1';
+    const SATZ = 'Diese Vorgangsnummer hat schon jemand anderes verwendet — bitte den Vorgang neu beginnen.';
+    const zweiteChefin: Kopf = (s) => mitRechten(s, 'admin');
+    const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
+    const verkauf = {
+      kasseId: KASSE_1,
+      positionen: [{ artikelId: artikelId(1005), name: 'Saft', menge: 1, einzelpreisBrutto: 2.5 }],
+      zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: 2.5, gegeben: 2.5 }],
+      altersgeprueft: 0,
+    };
+    const FAELLE: [
+      was: string,
+      route: string,
+      koerper: Record<string, unknown>,
+      erster: Kopf,
+      zweiter: Kopf,
+      zahl: (s: Standin) => number,
+    ][] = [
+      [
+        'a cashier',
+        'POST /api/v1/cashiers',
+        { name: 'Aushilfe', number: '77', permissions: 'sale.create', isActive: true, roleId: null },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.kassierer.length,
+      ],
+      [
+        'an account',
+        'POST /api/v1/portal-users',
+        { username: 'aushilfe', displayName: 'Aushilfe' },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.benutzer.length,
+      ],
+      [
+        'a role',
+        'POST /api/v1/roles',
+        { name: 'Aushilfe', description: '', permissions: ['sale.create'], maxDiscountPercent: 0 },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.rollen.length,
+      ],
+      [
+        'an order',
+        'POST /api/v1/auftraege',
+        { kundeName: 'Anna Becker', positionen: [{ artikelId: artikelId(1005), menge: 1 }], zustellung: 'Abholung' },
+        geraet('1'),
+        benutzer('admin'),
+        (s) => s.laden.geld.auftraege.length,
+      ],
+      [
+        'a branch',
+        'POST /api/v1/stores',
+        { name: 'Filiale Süd', land: 'DE', stadt: 'München' },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.filialen.length,
+      ],
+      [
+        'a driver',
+        'POST /api/v1/gastro/fahrer',
+        { name: 'Neu Fahrer' },
+        benutzer('admin'),
+        geraet('2'),
+        (s) => s.laden.gastraum.fahrer.length,
+      ],
+      [
+        'a sale on Kasse 1',
+        'POST /api/v1/pos/sale',
+        verkauf,
+        geraet('2'),
+        geraet('1', KASSE_2),
+        (s) => s.laden.belege.length,
+      ],
+    ];
+
+    it.each(FAELLE)(
+      '%s: the sender’s repeat answers the first record, another sender gets 409 and nothing',
+      async (_, route, koerper, erster, zweiter, zahl) => {
+        const s = createStandin(SEED);
+        const a = erster(s);
+        const b = zweiter(s);
+        const body = { ...koerper, clientTransactionId: T };
+        const erst = await rufen(s, route, a, body);
+        expect(erst.status).toBeLessThan(300);
+        const danach = zahl(s);
+        const fremd = await rufen(s, route, b, body);
+        expect(fremd).toEqual({ status: 409, data: { fehler: SATZ } });
+        expect(zahl(s)).toBe(danach);
+        const nochmal = await rufen(s, route, a, body);
+        expect(nochmal.status).toBeLessThan(300);
+        expect(nochmal.data.id ?? nochmal.data.belegId).toBe(erst.data.id ?? erst.data.belegId);
+        expect(zahl(s)).toBe(danach);
+      },
+    );
+
+    it('a sale the till sent under one cashier is the same sale when its outbox sends it under the next one', async () => {
+      const s = createStandin(SEED);
+      const body = { ...verkauf, clientTransactionId: T };
+      const erst = await rufen(s, 'POST /api/v1/pos/sale', geraet('2')(s), body);
+      expect(erst.status).toBe(200);
+      const nochmal = await rufen(s, 'POST /api/v1/pos/sale', geraet('1')(s), body);
+      expect(nochmal).toEqual(erst);
+      expect(s.laden.belege).toHaveLength(1);
+    });
+
+    it('a refused first request leaves the id to whoever sends it next', async () => {
+      const s = createStandin(SEED);
+      const ohneName = { name: '', clientTransactionId: T };
+      expect((await rufen(s, 'POST /api/v1/gastro/fahrer', geraet('2')(s), ohneName)).status).toBe(422);
+      const fahrer = await rufen(s, 'POST /api/v1/gastro/fahrer', benutzer('admin')(s), {
+        name: 'Neu',
+        clientTransactionId: T,
+      });
+      expect(fahrer.status).toBe(201);
     });
   });
 

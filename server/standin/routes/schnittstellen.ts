@@ -105,8 +105,9 @@ export function schnittstellen(k: StandinKontext): void {
       );
     const nameMangel = b.name === undefined ? null : textMangel(b.name, { feld: 'Bezeichnung', max: 100, name: true });
     if (nameMangel) return fehler(c, 422, nameMangel);
-    // A key is answered whole to whoever sends its transaction id: only the sender who made it gets
-    // it again, and only for the rights it was made with; anyone else's id makes a key of their own.
+    // A key is answered whole to whoever sends its transaction id: only the user who made it gets it
+    // again, and only for the rights it was made with. Another device's repeat never gets here
+    // (`vorgaenge.ts`); another user of the same device makes a key of their own.
     const tid = text(b.clientTransactionId);
     const vorgang = tid ? `${k.benutzerVon(c)?.id} ${tid}` : '';
     let g = vorgang ? angelegt.get(vorgang) : undefined;
