@@ -245,23 +245,6 @@ describe('locks a shop can live with', () => {
     expect(s.laden.aenderungen).toHaveLength(eintraege);
   });
 
-  it.each([
-    ['a cashier, even the owner at the till', () => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('1') }), 401],
-    [
-      'a staff manager without the locked cashier’s rights',
-      () => {
-        s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'p', username: 'personal', rechte: ['staff.manage'] });
-        return { 'X-Zelvora-Session': s.benutzerAnmelden('personal') };
-      },
-      403,
-    ],
-  ])('%s lifts no lock', async (_, kopf, status) => {
-    const [anmeldung] = PINROUTEN;
-    await sperren(anmeldung, '1', '10.0.0.66');
-    expect((await entsperren('1', kopf())).status).toBe(status);
-    expect((await anmeldung.versuch('1', '1234', '10.0.0.66')).status).toBe(423);
-  });
-
   it('a device going through numbers waits for every further one, told apart by nothing', async () => {
     const [anmeldung] = PINROUTEN;
     for (let i = 0; i < PIN_NUMMERN_JE_GERAET; i++)
@@ -340,6 +323,12 @@ async function zugangSperren(name: string, passwort: string, client: string) {
   expect(await anmelden(name, passwort, client)).toEqual({ status: 423, data: { fehler: ANMELDUNG_GESPERRT } });
 }
 
+const zugangEntsperren = (username: string, kopf: Record<string, string>) =>
+  senden(`/api/v1/portal-users/${s.laden.benutzer.find((b) => b.username === username)?.id}/unlock`, {
+    body: {},
+    kopf,
+  });
+
 describe('wrong back-office passwords', () => {
   it('lock the name on the device they came from; its owner signs in from another, whatever a header claims', async () => {
     await zugangSperren('chefin', 'zelvora-demo', '10.0.0.66');
@@ -392,11 +381,6 @@ describe('wrong back-office passwords', () => {
       gesperrt: boolean;
       lockedUntil: string | null;
     }[];
-  const entsperren = (username: string, kopf: Record<string, string>) =>
-    senden(`/api/v1/portal-users/${s.laden.benutzer.find((b) => b.username === username)?.id}/unlock`, {
-      body: {},
-      kopf,
-    });
 
   it('whoever manages accounts lifts a lock on every device; the list shows it until then and the change log keeps it', async () => {
     s.laden.benutzer.push({ ...NORD });
@@ -407,7 +391,7 @@ describe('wrong back-office passwords', () => {
       ['chefin', false, null],
       ['lager.nord', true, bis],
     ]);
-    expect((await entsperren('lager.nord', chefin())).status).toBe(204);
+    expect((await zugangEntsperren('lager.nord', chefin())).status).toBe(204);
     expect(s.laden.aenderungen[0]).toMatchObject({
       entityName: 'Portalzugang',
       aktion: 'Anmeldesperre aufgehoben',
@@ -419,24 +403,52 @@ describe('wrong back-office passwords', () => {
       expect((await anmelden('lager.nord', NORD.passwort, client)).status).toBe(200);
     // Nothing locked, nothing to lift: the answer is the same and the log gets no entry.
     const eintraege = s.laden.aenderungen.length;
-    expect((await entsperren('lager.nord', chefin())).status).toBe(204);
+    expect((await zugangEntsperren('lager.nord', chefin())).status).toBe(204);
     expect(s.laden.aenderungen).toHaveLength(eintraege);
   });
+});
 
-  it.each([
+describe('a lock of the owner', () => {
+  const ANDERE: [wer: string, kopf: () => Record<string, string>, status: number][] = [
     ['a cashier, even the owner at the till', () => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('1') }), 401],
     [
-      'a staff manager without the locked account’s rights',
+      'a staff manager without the owner’s rights',
       () => {
         s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'p', username: 'personal', rechte: ['staff.manage'] });
         return { 'X-Zelvora-Session': s.benutzerAnmelden('personal') };
       },
       403,
     ],
-  ])('%s lifts no lock', async (_, kopf, status) => {
-    await zugangSperren('chefin', 'zelvora-demo', '10.0.0.66');
-    expect((await entsperren('chefin', kopf())).status).toBe(status);
-    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.66')).status).toBe(423);
+  ];
+  /** Each lock: how it comes about, how it is lifted, and how the owner's next try answers. */
+  const SPERREN: [
+    sperre: string,
+    sperren: () => Promise<void>,
+    aufheben: (kopf: Record<string, string>) => ReturnType<typeof senden>,
+    versuch: () => Promise<number>,
+  ][] = [
+    [
+      'on cashier number 1',
+      () => sperren(PINROUTEN[0], '1', '10.0.0.66'),
+      (kopf) => entsperren('1', kopf),
+      async () => (await PINROUTEN[0].versuch('1', '1234', '10.0.0.66')).status,
+    ],
+    [
+      'on the user name chefin',
+      () => zugangSperren('chefin', 'zelvora-demo', '10.0.0.66'),
+      (kopf) => zugangEntsperren('chefin', kopf),
+      async () => (await anmelden('chefin', 'zelvora-demo', '10.0.0.66')).status,
+    ],
+  ];
+
+  it.each(
+    SPERREN.flatMap(([sperre, ...rest]) =>
+      ANDERE.map(([wer, kopf, status]) => [sperre, wer, kopf, status, ...rest] as const),
+    ),
+  )('%s: %s lifts none', async (_, __, kopf, status, sperreSetzen, aufheben, versuch) => {
+    await sperreSetzen();
+    expect((await aufheben(kopf())).status).toBe(status);
+    expect(await versuch()).toBe(423);
   });
 });
 
