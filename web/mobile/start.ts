@@ -171,8 +171,8 @@ export async function kasseOeffnenHier(): Promise<void> {
   }
   const s = await kasseOeffnen(S.kasse.id, kassiererId());
   if (!s) return;
+  // The opening says itself what it opened with.
   S.sitzung = s;
-  toast('Kasse geöffnet.', 'ok');
   anzeige.zeichne();
 }
 

@@ -48,7 +48,7 @@ const QUELLEN: Quelle[] = [
         kasse: laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '',
         kassierer: laden.kassierer.find((x) => x.id === b.beleg.kassiererId)?.name ?? null,
         art: b.beleg.retoure ? 'Retoure' : 'Verkauf',
-        umsatz: cent(b.summe),
+        umsatz: cent(b.umsatz),
         positionen: b.beleg.zeilen.length,
         rabatt: cent(b.beleg.zeilen.reduce((s, z) => s + (z.rabatt ?? 0), 0)),
       }));

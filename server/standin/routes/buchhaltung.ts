@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
 import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
+import { gutscheinverkaufVon, umsatzJeSatz } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
 import { regel, wertMangel, wertMaengel } from '../werte.js';
@@ -20,9 +21,14 @@ interface Tag {
   belege: number;
   brutto: number;
   steuer: number;
+  /** Vouchers sold: a liability, no takings, so never in the gross sent. */
+  gutscheinverkauf: number;
 }
 
-/** The closed days per register, newest first; the running day is never among them. */
+/**
+ * The closed days per register, newest first; the running day is never among them. The takings
+ * are the receipts' turnover per rate, the vouchers sold apart.
+ */
 function abgeschlosseneTage(laden: Laden): Tag[] {
   const heute = berichtsheute(laden);
   const tage = new Map<string, Tag>();
@@ -32,17 +38,23 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
     let t = tage.get(schluessel);
     if (!t) {
       const kasse = laden.kassen.find((k) => k.id === b.beleg.kasseId)?.name ?? b.beleg.kasseId;
-      t = { tag: b.tag, kasseId: b.beleg.kasseId, kasse, belege: 0, brutto: 0, steuer: 0 };
+      t = { tag: b.tag, kasseId: b.beleg.kasseId, kasse, belege: 0, brutto: 0, steuer: 0, gutscheinverkauf: 0 };
       tage.set(schluessel, t);
     }
     t.belege++;
-    for (const s of b.beleg.steuern) {
+    for (const s of umsatzJeSatz(b.beleg)) {
       t.brutto += s.brutto;
       t.steuer += s.steuer;
     }
+    t.gutscheinverkauf += gutscheinverkaufVon(b.beleg);
   }
   return [...tage.values()]
-    .map((t) => ({ ...t, brutto: cent(t.brutto), steuer: cent(t.steuer) }))
+    .map((t) => ({
+      ...t,
+      brutto: cent(t.brutto),
+      steuer: cent(t.steuer),
+      gutscheinverkauf: cent(t.gutscheinverkauf),
+    }))
     .sort((a, b) => b.tag.localeCompare(a.tag) || a.kasse.localeCompare(b.kasse));
 }
 
@@ -181,6 +193,7 @@ export function buchhaltung(k: StandinKontext): void {
           belege: t.belege,
           brutto: t.brutto,
           steuer: t.steuer,
+          gutscheinverkauf: t.gutscheinverkauf,
           uebertragen: Boolean(gut),
           fremdkennung: gut?.fremdkennung ?? null,
           fehler: gut ? null : (zuletzt?.fehler ?? null),

@@ -37,13 +37,16 @@ export function gaeste(k: StandinKontext): void {
   // The card's wallet addresses count with its plain lookup: each is a way to try a code.
   const gedrosselt = { gutschein: codeDrossel(30), karte: codeDrossel(30), aufnahme: codeDrossel(30) };
   const zuViele = (c: Context) => fehler(c, 429, ZU_VIELE);
+  // Vouchers, customer cards and registrations are the business's, not its restaurant's: they name
+  // it as its brand does (from the company record), which the same pages show in their header.
+  const betrieb = () => (typeof laden.marke.name === 'string' ? laden.marke.name : '');
 
   app.get('/api/v1/gutscheinauskunft/:code', (c) => {
     if (gedrosselt.gutschein(c, roh(c.req.param('code')))) return zuViele(c);
     const g = laden.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
     // An unknown code is answered without a sentence, so that it tells nothing about other codes.
     if (!g) return c.json({}, 404);
-    return c.json({ ...auskunft(g), abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
+    return c.json({ ...auskunft(g), abgerufen: new Date().toISOString(), betrieb: betrieb() });
   });
 
   const kartencode = (c: Context) => {
@@ -62,7 +65,7 @@ export function gaeste(k: StandinKontext): void {
     if (r instanceof Response) return r;
     const stand = kartenstand(laden, r.kunde.id);
     return c.json({
-      betrieb: laden.karte.haus.name ?? laden.marke.name ?? '',
+      betrieb: betrieb(),
       farbeTief: laden.karte.haus.farbeTief ?? null,
       vorname: typeof r.kunde.firstName === 'string' ? r.kunde.firstName : r.kunde.name.split(' ')[0],
       karte: stand ?? undefined,
@@ -119,7 +122,7 @@ export function gaeste(k: StandinKontext): void {
     const e = einladung(c);
     if (e instanceof Response) return e;
     return c.json({
-      betrieb: laden.karte.haus.name ?? '',
+      betrieb: betrieb(),
       einwilligungen: laden.gaeste.einwilligungsvorlagen.map(({ id, name, text, withdrawalNotice }) => ({
         id,
         name,

@@ -186,11 +186,7 @@ export function kassensitzungen(k: StandinKontext): void {
     const kasse = kasseVon(s);
     const nummer = (zNummer.get(s.registerId) ?? 0) + 1;
     const steuer = z.steuer.map(({ satz, netto, steuer, brutto }) => ({ satz, netto, steuer, brutto }));
-    const zahlarten = [...z.zahlarten.entries()].map(([zahlart, e]) => ({
-      zahlart,
-      anzahl: e.anzahl,
-      betrag: euro(e.cent),
-    }));
+    const zahlarten = z.zahlarten.map((e) => ({ zahlart: e.zahlart, anzahl: e.anzahl, betrag: euro(e.cent) }));
     const tipGesamt = z.trinkgeldBar + z.trinkgeldUnbar;
     const fiskal = fiskalblock(laden, s, z.nummern);
     const nummernSortiert = z.nummern.filter(Boolean);
@@ -217,7 +213,7 @@ export function kassensitzungen(k: StandinKontext): void {
       steuer,
       zahlarten,
       // The cross-check: turnover, tips and vouchers sold are what every means took.
-      zahlungenGesamt: euro([...z.zahlarten.values()].reduce((x, e) => x + e.cent, 0)),
+      zahlungenGesamt: euro(z.zahlarten.reduce((x, e) => x + e.cent, 0)),
       bar: {
         anfangsbestand: euro(s.openingCent),
         barVerkauf: euro(z.barVerkauf),
@@ -322,12 +318,7 @@ export function kassensitzungen(k: StandinKontext): void {
       kassierer: kassiererName(s.cashierId) ?? '',
       geoeffnet: s.openedAt,
       aufstellung,
-      zahlarten: [...z.zahlarten.entries()].map(([zahlart, e]) => ({
-        zahlart,
-        anzahl: e.anzahl,
-        betrag: euro(e.cent),
-        bar: e.bar,
-      })),
+      zahlarten: z.zahlarten.map((e) => ({ zahlart: e.zahlart, anzahl: e.anzahl, betrag: euro(e.cent), bar: e.bar })),
     });
   });
 
