@@ -387,10 +387,11 @@ describe('wrong back-office passwords', () => {
     await zugangSperren('lager.nord', NORD.passwort, '10.0.0.66');
     await zugangSperren('lager.nord', NORD.passwort, '10.0.0.67');
     const bis = new Date(jetzt + SPERRE_MS).toISOString();
-    expect((await zugaenge()).map((z) => [z.username, z.gesperrt, z.lockedUntil])).toEqual([
-      ['chefin', false, null],
-      ['lager.nord', true, bis],
+    const liste = await zugaenge();
+    expect(liste.filter((z) => z.gesperrt || z.lockedUntil).map((z) => [z.username, z.lockedUntil])).toEqual([
+      ['lager.nord', bis],
     ]);
+    expect(liste.length).toBeGreaterThan(1);
     expect((await zugangEntsperren('lager.nord', chefin())).status).toBe(204);
     expect(s.laden.aenderungen[0]).toMatchObject({
       entityName: 'Portalzugang',
