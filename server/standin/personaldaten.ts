@@ -145,6 +145,16 @@ export function rolleVon(p: Traeger, rollen: readonly Rolle[]): Rolle | null {
   return rollen.find((r) => r.name === p.rolle) ?? null;
 }
 
+/**
+ * The highest discount a cashier gives: their own limit, and no more than their role's, since the
+ * smaller of the two holds. The till reads it at sign-in, a second person's approval is judged by
+ * it and a linked account borrows it, so one rule decides what a cashier may give everywhere.
+ */
+export function kassenrabatt(x: Traeger & { maxRabatt: number }, rollen: readonly Rolle[]): number {
+  const rolle = rolleVon(x, rollen);
+  return rolle ? Math.min(x.maxRabatt, rolle.maxRabatt) : x.maxRabatt;
+}
+
 /** A cashier's extra rights: as saved, else what the effective rights hold beyond the role's. */
 export function zusatzrechteVon(p: Traeger, rollen: readonly Rolle[]): string[] {
   if (p.zusatzrechte) return p.zusatzrechte;

@@ -121,8 +121,6 @@ export interface Benutzer {
   storeIds?: string | null;
   idleTimeoutMinutes?: number;
   aktiv?: boolean;
-  fehlversuche?: number;
-  gesperrtBis?: string | null;
   lastLoginAt?: string | null;
   lastLoginFrom?: string | null;
 }

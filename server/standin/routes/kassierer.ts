@@ -4,7 +4,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import { clientAdresse } from '../drossel.js';
 import { KASSIERERNUMMER_MAX, pinsperre } from '../pinsperre.js';
@@ -109,7 +109,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       token,
-      maxDiscountPercent: person.maxRabatt,
+      maxDiscountPercent: kassenrabatt(person, laden.rollen),
       registerId: kasse?.id ?? null,
       registerName: kasse?.name ?? null,
       kasseGewechselt: gewechselt,
@@ -262,7 +262,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       rechte: person.rechte,
-      maxRabattProzent: person.maxRabatt,
+      maxRabattProzent: kassenrabatt(person, laden.rollen),
       registerId: geraet?.kasseId ?? null,
     });
   });
@@ -277,7 +277,7 @@ export function kassierer(k: StandinKontext): void {
     if (!darf) return fehler(c, 403, 'Keine Berechtigung für die Rechte anderer.');
     const ziel = laden.kassierer.find((x) => x.id === id);
     if (!ziel) return fehler(c, 404, 'Diesen Kassierer gibt es nicht.');
-    return c.json({ rechte: ziel.rechte, maxRabatt: ziel.maxRabatt, verborgeneFelder: [] });
+    return c.json({ rechte: ziel.rechte, maxRabatt: kassenrabatt(ziel, laden.rollen), verborgeneFelder: [] });
   });
 
   app.post('/api/v1/cashiers/pin', (c) => {
