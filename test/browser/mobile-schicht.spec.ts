@@ -3,11 +3,11 @@
 // opening with a counted float and a sale on the register it opened.
 import type { Page } from '@playwright/test';
 import { KASSE_MOBIL } from '../../server/standin/seed.js';
-import { startwahl } from '../../server/standin/startwahl.js';
+import { startSeed } from '../../server/startwahl.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, code, ean, TELEFON, verkaeufe, zumBon } from './mobile-hilfen.js';
 
-test.use({ seed: startwahl(), viewport: TELEFON });
+test.use({ seed: startSeed(), viewport: TELEFON });
 
 const dialog = (page: Page, titel: string | RegExp) => page.getByRole('dialog', { name: titel });
 

@@ -4,7 +4,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import { clientAdresse } from '../drossel.js';
 import { inFilialen } from '../geraetekasse.js';
@@ -18,16 +18,16 @@ import {
   rabattUeberEigenem,
   rolleNichtVergebbar,
 } from './rollen.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 import { liestVoll } from '../waechter.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
 /** The cashier dialog's texts, by its labels: the name stands on every receipt. */
-const KASSIERERWERTE = {
+const KASSIERERWERTE = felderFuer(['POST /api/v1/cashiers', 'PUT /api/v1/cashiers/:id'], {
   name: regel.name('Name', 100),
   number: regel.name('Kassierernummer', KASSIERERNUMMER_MAX),
   preisstufe: regel.name('Preisstufe', 60),
-};
+});
 
 export function pinMangel(neu: string, alt: string): string | null {
   if (!/^\d{4}$/.test(neu)) return 'Die PIN braucht genau vier Ziffern.';
@@ -113,7 +113,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       token,
-      maxDiscountPercent: person.maxRabatt,
+      maxDiscountPercent: kassenrabatt(person, laden.rollen),
       registerId: kasse?.id ?? null,
       registerName: kasse?.name ?? null,
       kasseGewechselt: gewechselt,
@@ -266,7 +266,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       rechte: person.rechte,
-      maxRabattProzent: person.maxRabatt,
+      maxRabattProzent: kassenrabatt(person, laden.rollen),
       registerId: geraet?.kasseId ?? null,
     });
   });
@@ -281,7 +281,7 @@ export function kassierer(k: StandinKontext): void {
     if (!darf) return fehler(c, 403, 'Keine Berechtigung für die Rechte anderer.');
     const ziel = laden.kassierer.find((x) => x.id === id);
     if (!ziel) return fehler(c, 404, 'Diesen Kassierer gibt es nicht.');
-    return c.json({ rechte: ziel.rechte, maxRabatt: ziel.maxRabatt, verborgeneFelder: [] });
+    return c.json({ rechte: ziel.rechte, maxRabatt: kassenrabatt(ziel, laden.rollen), verborgeneFelder: [] });
   });
 
   app.post('/api/v1/cashiers/pin', (c) => {
