@@ -24,6 +24,8 @@ export interface GebuchteZeile extends Berichtszeile {
   satz: number;
   /** A multi-purpose voucher sold (or taken back): not revenue until it is redeemed (§ 3 Abs. 15 UStG). */
   gutscheinverkauf: boolean;
+  /** The single piece the line sold or took back, by its serial number. */
+  seriennummer: string | null;
 }
 
 /** One tax rate of a receipt: its gross as booked, the net and the tax in it. */
@@ -160,6 +162,7 @@ export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
         brutto: z.summe,
         satz: z.vatRate,
         gutscheinverkauf: artikel?.istGutschein === true,
+        seriennummer: z.serialNumber ?? null,
       };
     });
   const roh = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
