@@ -1,6 +1,11 @@
 // The suspicious-transactions page, installed by the own-reports module: filters that survive
-// leaving, lines that open their cases, the thresholds by right, and a reload on its address.
+// leaving, lines that open their cases, the thresholds by right, a reload on its address, and the
+// stand-in's own count of returns.
 import type { Page } from '@playwright/test';
+import { beispielZiele } from '../../server/standin/berichtsdaten.js';
+import { artikelId } from '../../server/standin/kennungen.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { anfragen, MARIE } from '../hilfen/ladentag.js';
 import { benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -191,5 +196,69 @@ test.describe('a reader', () => {
     await page.goto('/backoffice/#auffaellig');
     await expect(inhalt(page).locator('.kpi').first()).toBeVisible();
     await expect(inhalt(page).getByRole('button', { name: 'Schwellen …' })).toHaveCount(0);
+  });
+});
+
+test.describe('returns counted by the stand-in', () => {
+  // One return of the archive that names no receipt, by Marie Schneider today.
+  test.use({
+    seed: {
+      berichte: {
+        ...beispielZiele(),
+        belege: [
+          {
+            belegnummer: 'K1-801',
+            zeit: new Date().toISOString(),
+            kasseId: KASSE_1,
+            kassiererId: MARIE,
+            retoure: true,
+            zeilen: [{ artikelId: artikelId(1005), menge: -5, brutto: -12.45 }],
+            zahlungen: [{ zahlungsart: 'Bar', betrag: -12.45 }],
+          },
+        ],
+      },
+    },
+  });
+
+  test('a return that names its receipt is none without a receipt, however large', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const rufen = anfragen(standin);
+    const saft = (menge: number) => ({
+      artikelId: artikelId(1005),
+      artikelNummer: '1005',
+      name: 'Orangensaft 1 l',
+      menge,
+      einzelpreisBrutto: 2.49,
+      rabattProzent: 0,
+      rabattWert: 0,
+    });
+    const buchen = (mehr: Record<string, unknown>, menge: number, betrag: number) =>
+      rufen('POST', '/api/v1/pos/sale', {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        belegart: 'Verkauf',
+        altersgeprueft: 0,
+        positionen: [saft(menge)],
+        zahlungen: [{ zahlungsart: 'Bar', betrag, gegeben: betrag }],
+        ...mehr,
+      });
+    const verkauf = await buchen({}, 20, 49.8);
+    const retoure = await buchen({ belegart: 'Retoure', referenzBelegId: verkauf.belegId }, -7, -17.43);
+
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#auffaellig');
+    const kachel = inhalt(page).locator('.kpi', { hasText: 'Retouren ohne Bon' });
+    await expect(kachel.locator('.kpi-wert')).toHaveText('1');
+    await expect(kachel.locator('.kpi-sub')).toHaveText('12,45\u00a0€');
+    await inhalt(page).locator('table.data tbody tr', { hasText: 'Marie Schneider' }).click();
+    const faelle = inhalt(page).locator('tr.faelle .fall');
+    await expect(faelle).toHaveCount(1);
+    await expect(faelle.first()).toContainText('K1-801');
+    await expect(faelle.first()).toContainText('Rückgabe ohne Bezug auf einen Beleg');
+    await expect(inhalt(page).locator('tr.faelle')).not.toContainText(retoure.belegnummer);
   });
 });

@@ -1,10 +1,13 @@
 // The back office's margin scheme against the stand-in: the current month's report with loss sales
 // and per-line purchases, a new period refetched with the CSV following it, a failing refetch that
-// keeps the figures, the checked CSV download, and a serial piece's purchase price cleared.
+// keeps the figures, the checked CSV download, a serial piece's purchase price cleared, and sales
+// and a return booked at the till.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { Belegsatz } from '../../server/standin/kunden.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
 import { heute } from '../../web/shared/aktionspreis.js';
+import { anfragen } from '../hilfen/ladentag.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -180,4 +183,58 @@ test('a cleared purchase price saves null and leaves the other fields as loaded'
     differenzbesteuert: true,
   });
   expect(standin.laden.serienstuecke.find((s) => s.serialNumber === 'SN-1043-4')?.purchasePrice).toBeNull();
+});
+
+test('a sale and its return booked at the till stand in the month, the return taking back its margin', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  const kamera = standin.laden.artikel.find((a) => a.number === '1043');
+  // The camera as a plain used article: the weapons rules are other tests'.
+  Object.assign(kamera ?? {}, { isRegulated: false, pricePurchase: 150, stock: 5 });
+  const rufen = anfragen(standin);
+  const zeile = (menge: number, preis: number, seriennummer: string | null) => ({
+    artikelId: kamera?.id,
+    artikelNummer: '1043',
+    name: 'Kamera gebraucht',
+    menge,
+    einzelpreisBrutto: preis,
+    rabattProzent: 0,
+    rabattWert: 0,
+    seriennummer,
+  });
+  const buchen = (mehr: Record<string, unknown>, menge: number, preis: number, serie: string | null = null) =>
+    rufen('POST', '/api/v1/pos/sale', {
+      clientTransactionId: crypto.randomUUID(),
+      kasseId: KASSE_1,
+      belegart: 'Verkauf',
+      altersgeprueft: 0,
+      positionen: [zeile(menge, preis, serie)],
+      zahlungen: [{ zahlungsart: 'Bar', betrag: menge * preis, gegeben: menge * preis }],
+      ...mehr,
+    });
+  // The serial piece bought for 60 € sold for 100 €, then taken back; one more camera sold for 200 €.
+  const mitStueck = await buchen({}, 1, 100, 'SN-1043-4');
+  const retoure = await buchen({ belegart: 'Retoure', referenzBelegId: mitStueck.belegId }, -1, 100, 'SN-1043-4');
+  const ohne = await buchen({}, 1, 200);
+
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#differenzbesteuerung');
+  const kacheln = inhalt(page).locator('.kpis').first().locator(':scope > .kpi');
+  await expect(kacheln.locator('.kpi-wert')).toHaveText(['50,00\u00a0€', '7,98\u00a0€', '200,00\u00a0€', '0']);
+  const zeilen = verkaeufe(page).locator('tbody tr');
+  await expect(zeilen).toHaveCount(3);
+  const zurueck = verkaeufe(page).locator('tbody tr', { hasText: retoure.belegnummer });
+  await expect(zurueck.locator('td').nth(3)).toHaveText('SN-1043-4');
+  await expect(zurueck.locator('td').nth(4)).toHaveText('−100,00\u00a0€');
+  await expect(zurueck.locator('.im-minus')).toHaveText('−40,00\u00a0€');
+  await expect(zurueck.locator('td').nth(7)).toHaveText('−6,39\u00a0€');
+  await expect(verkaeufe(page).locator('tbody tr', { hasText: mitStueck.belegnummer }).locator('td').nth(7)).toHaveText(
+    '6,39\u00a0€',
+  );
+  await expect(verkaeufe(page).locator('tbody tr', { hasText: ohne.belegnummer }).locator('td').nth(6)).toHaveText(
+    '50,00\u00a0€',
+  );
 });
