@@ -3,86 +3,37 @@
 // without its serial piece, a loss sale, a return that takes its sale back, and a sale of the
 // archive at half past midnight, which belongs to the shop's local day, not to the day before in UTC.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../server/standin/index.js';
-import type { Belegsatz } from '../server/standin/kunden.js';
+import { createStandin } from '../server/standin/index.js';
 import { ortstag, tagPlus } from '../server/standin/routes/berichte.js';
 import { artikelId, KASSE_1 } from '../server/standin/seed.js';
-import { anfragen, type Bericht, LADEN, MARIE, zaehlungVon } from './hilfen/ladentag.js';
+import { kameraFreigeben, kameraverkauf, kamerazeile } from './hilfen/kamera.js';
+import { anfragen, type Bericht, bar, kassieren, LADEN, MARIE, zaehlungVon } from './hilfen/ladentag.js';
 
-const KAMERA = 1043;
-let standin: Standin;
 let rufen: ReturnType<typeof anfragen>;
 let heute: string;
 const nummern: Record<string, string> = {};
 
-const kamera = (menge: number, einzelpreis: number, seriennummer: string | null = null) => ({
-  artikelId: artikelId(KAMERA),
-  artikelNummer: String(KAMERA),
-  name: 'Kamera gebraucht',
-  menge,
-  einzelpreisBrutto: einzelpreis,
-  rabattProzent: 0,
-  rabattWert: 0,
-  seriennummer,
-});
-const bar = (betrag: number) => [{ zahlungsart: 'Bar', betrag, gegeben: betrag }];
 const buchen = async (name: string, verkauf: Record<string, unknown>) => {
-  const b = await rufen('POST', '/api/v1/pos/sale', {
-    clientTransactionId: crypto.randomUUID(),
-    kasseId: KASSE_1,
-    kassierer: 'Marie Schneider',
-    altersgeprueft: 0,
-    belegart: 'Verkauf',
-    ...verkauf,
-  });
+  const b = await kassieren(rufen, verkauf);
   nummern[name] = b.belegnummer;
   return b;
 };
 const bericht = (von: string, bis = von): Promise<Bericht> =>
   rufen('GET', `/api/v1/reports/differenzbesteuerung?von=${von}&bis=${bis}`, undefined, 'buero');
 
-/** A sale of the archive: one camera with its serial piece, booked at 23:30 UTC of the day given. */
-const archivverkauf = (tag: string, summe: number, serialNumber: string): Belegsatz => ({
-  id: crypto.randomUUID(),
-  receiptNumber: 'K1-990',
-  art: 'Verkauf',
-  // Half past midnight or later in the shop, on the next local day.
-  closedAt: `${tag}T23:30:00.000Z`,
-  cashierName: 'Marie Schneider',
-  zahlarten: ['Bar'],
-  signiert: true,
-  summe,
-  customerId: null,
-  gegeben: summe,
-  rueckgeld: 0,
-  rabattFreigabeName: null,
-  positionen: [
-    {
-      position: 1,
-      articleNumber: String(KAMERA),
-      name: 'Kamera gebraucht',
-      quantity: 1,
-      unitPriceGross: summe,
-      summe,
-      vatRate: 19,
-      serialNumber,
-      parentLineId: null,
-    },
-  ],
-  steuern: [{ vatRate: 19, net: 0, vat: 0, gross: summe }],
-});
-
 beforeAll(async () => {
   heute = ortstag(new Date());
-  standin = createStandin({ ...LADEN, belegarchiv: [archivverkauf(tagPlus(heute, -3), 30, 'SN-B')] });
+  // 23:30 UTC is half past midnight or later in the shop, on the next local day.
+  const standin = createStandin({
+    ...LADEN,
+    belegarchiv: [kameraverkauf(90, 30, 1, 'SN-B', `${tagPlus(heute, -3)}T23:30:00.000Z`)],
+  });
   const { laden } = standin;
-  // The used camera as a plain article of the margin scheme: the weapons rules are not this test's.
-  const artikel = laden.artikel.find((a) => a.number === String(KAMERA));
-  Object.assign(artikel ?? {}, { isRegulated: false, pricePurchase: 3, stock: 10 });
+  kameraFreigeben(laden, 3);
   const stueck = (serialNumber: string, receivedAt: string) => ({
     ...laden.serienstuecke[0],
     id: crypto.randomUUID(),
-    articleId: artikelId(KAMERA),
+    articleId: artikelId(1043),
     serialNumber,
     regulatedItemId: null,
     differenzbesteuert: true,
@@ -93,14 +44,14 @@ beforeAll(async () => {
 
   rufen = anfragen(standin);
   await rufen('POST', '/api/v1/sessions/open', { registerId: KASSE_1, cashierId: MARIE, zaehlung: zaehlungVon(100) });
-  const mitStueck = await buchen('mitStueck', { positionen: [kamera(1, 25, 'SN-A')], zahlungen: bar(25) });
-  await buchen('verlust', { positionen: [kamera(2, 2)], zahlungen: bar(4) });
-  await buchen('gewinn', { positionen: [kamera(1, 8)], zahlungen: bar(8) });
+  const mitStueck = await buchen('mitStueck', { positionen: [kamerazeile(1, 25, 'SN-A')], zahlungen: [bar(25)] });
+  await buchen('verlust', { positionen: [kamerazeile(2, 2)], zahlungen: [bar(4)] });
+  await buchen('gewinn', { positionen: [kamerazeile(1, 8)], zahlungen: [bar(8)] });
   await buchen('retoure', {
     belegart: 'Retoure',
     referenzBelegId: mitStueck.belegId,
-    positionen: [kamera(-1, 25, 'SN-A')],
-    zahlungen: bar(-25),
+    positionen: [kamerazeile(-1, 25, 'SN-A')],
+    zahlungen: [bar(-25)],
   });
 });
 

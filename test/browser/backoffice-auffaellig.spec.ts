@@ -3,9 +3,7 @@
 // stand-in's own count of returns.
 import type { Page } from '@playwright/test';
 import { beispielZiele } from '../../server/standin/berichtsdaten.js';
-import { artikelId } from '../../server/standin/kennungen.js';
-import { KASSE_1 } from '../../server/standin/seed.js';
-import { anfragen, MARIE } from '../hilfen/ladentag.js';
+import { anfragen, saftMitRetoure, saftretoure } from '../hilfen/ladentag.js';
 import { benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -205,17 +203,7 @@ test.describe('returns counted by the stand-in', () => {
     seed: {
       berichte: {
         ...beispielZiele(),
-        belege: [
-          {
-            belegnummer: 'K1-801',
-            zeit: new Date().toISOString(),
-            kasseId: KASSE_1,
-            kassiererId: MARIE,
-            retoure: true,
-            zeilen: [{ artikelId: artikelId(1005), menge: -5, brutto: -12.45 }],
-            zahlungen: [{ zahlungsart: 'Bar', betrag: -12.45 }],
-          },
-        ],
+        belege: [saftretoure('K1-801', 5)],
       },
     },
   });
@@ -227,27 +215,7 @@ test.describe('returns counted by the stand-in', () => {
     standin,
   }) => {
     const rufen = anfragen(standin);
-    const saft = (menge: number) => ({
-      artikelId: artikelId(1005),
-      artikelNummer: '1005',
-      name: 'Orangensaft 1 l',
-      menge,
-      einzelpreisBrutto: 2.49,
-      rabattProzent: 0,
-      rabattWert: 0,
-    });
-    const buchen = (mehr: Record<string, unknown>, menge: number, betrag: number) =>
-      rufen('POST', '/api/v1/pos/sale', {
-        clientTransactionId: crypto.randomUUID(),
-        kasseId: KASSE_1,
-        belegart: 'Verkauf',
-        altersgeprueft: 0,
-        positionen: [saft(menge)],
-        zahlungen: [{ zahlungsart: 'Bar', betrag, gegeben: betrag }],
-        ...mehr,
-      });
-    const verkauf = await buchen({}, 20, 49.8);
-    const retoure = await buchen({ belegart: 'Retoure', referenzBelegId: verkauf.belegId }, -7, -17.43);
+    const { retoure } = await saftMitRetoure(rufen);
 
     await angemeldet(context, server, standin);
     await page.goto('/backoffice/#auffaellig');

@@ -4,10 +4,9 @@
 // and a return booked at the till.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import type { Belegsatz } from '../../server/standin/kunden.js';
-import { KASSE_1 } from '../../server/standin/seed.js';
 import { heute } from '../../web/shared/aktionspreis.js';
-import { anfragen } from '../hilfen/ladentag.js';
+import { kameraFreigeben, kameraverkauf, kamerazeile } from '../hilfen/kamera.js';
+import { anfragen, bar, kassieren } from '../hilfen/ladentag.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -22,43 +21,14 @@ const berichte = (standin: { anfragen: { method: string; path: string; query: Re
 const verkaeufe = (page: Page) =>
   inhalt(page).locator('section.card', { has: page.locator('h2', { hasText: 'Verkäufe im Zeitraum' }) });
 
-/** A sale of the used camera (article 1043) today: `summe` for `menge` pieces, with or without its serial piece. */
-function kameraverkauf(n: number, summe: number, menge: number, serie: string | null): Belegsatz {
-  return {
-    id: `0b5f6a1e-0000-4000-b000-${String(900 + n).padStart(12, '0')}`,
-    receiptNumber: `K1-9${n}`,
-    art: 'Verkauf',
-    closedAt: `${heute()}T09:00:00`,
-    cashierName: 'Marie Schneider',
-    zahlarten: ['Bar'],
-    signiert: true,
-    summe,
-    customerId: null,
-    gegeben: summe,
-    rueckgeld: 0,
-    rabattFreigabeName: null,
-    positionen: [
-      {
-        position: 1,
-        articleNumber: '1043',
-        name: 'Kamera gebraucht',
-        quantity: menge,
-        unitPriceGross: summe / menge,
-        summe,
-        vatRate: 19,
-        serialNumber: serie,
-        parentLineId: null,
-      },
-    ],
-    steuern: [{ vatRate: 19, net: 0, vat: 0, gross: summe }],
-  };
-}
-
 async function vorbereiten(standin: Parameters<Parameters<typeof test>[2]>[0]['standin']) {
   const kamera = standin.laden.artikel.find((a) => a.number === '1043');
   if (kamera) kamera.pricePurchase = 150;
   // A serial sale at 50 € over a purchase of 60 € is a loss; two pieces at 150 € each sold for 400 €.
-  standin.laden.belegarchiv.unshift(kameraverkauf(1, 50, 1, 'SN-1043-4'), kameraverkauf(2, 400, 2, null));
+  standin.laden.belegarchiv.unshift(
+    kameraverkauf(1, 50, 1, 'SN-1043-4', `${heute()}T09:00:00`),
+    kameraverkauf(2, 400, 2, null, `${heute()}T09:00:00`),
+  );
 }
 
 test('opens on the current month with loss sales marked and each line’s purchase', async ({
@@ -191,30 +161,10 @@ test('a sale and its return booked at the till stand in the month, the return ta
   server,
   standin,
 }) => {
-  const kamera = standin.laden.artikel.find((a) => a.number === '1043');
-  // The camera as a plain used article: the weapons rules are other tests'.
-  Object.assign(kamera ?? {}, { isRegulated: false, pricePurchase: 150, stock: 5 });
+  kameraFreigeben(standin.laden, 150);
   const rufen = anfragen(standin);
-  const zeile = (menge: number, preis: number, seriennummer: string | null) => ({
-    artikelId: kamera?.id,
-    artikelNummer: '1043',
-    name: 'Kamera gebraucht',
-    menge,
-    einzelpreisBrutto: preis,
-    rabattProzent: 0,
-    rabattWert: 0,
-    seriennummer,
-  });
   const buchen = (mehr: Record<string, unknown>, menge: number, preis: number, serie: string | null = null) =>
-    rufen('POST', '/api/v1/pos/sale', {
-      clientTransactionId: crypto.randomUUID(),
-      kasseId: KASSE_1,
-      belegart: 'Verkauf',
-      altersgeprueft: 0,
-      positionen: [zeile(menge, preis, serie)],
-      zahlungen: [{ zahlungsart: 'Bar', betrag: menge * preis, gegeben: menge * preis }],
-      ...mehr,
-    });
+    kassieren(rufen, { positionen: [kamerazeile(menge, preis, serie)], zahlungen: [bar(menge * preis)], ...mehr });
   // The serial piece bought for 60 € sold for 100 €, then taken back; one more camera sold for 200 €.
   const mitStueck = await buchen({}, 1, 100, 'SN-1043-4');
   const retoure = await buchen({ belegart: 'Retoure', referenzBelegId: mitStueck.belegId }, -1, 100, 'SN-1043-4');
