@@ -51,8 +51,9 @@ export function beispielRollen(): Rolle[] {
     {
       id: ROLLE_LAGER,
       name: 'Lager',
-      description: '',
-      rechte: ['stock.write'],
+      description: 'Bestand sehen und buchen',
+      // Booking stock needs its pages too, and every stock page asks for the right to read it.
+      rechte: ['stock.read', 'stock.write'],
       storeScope: null,
       hiddenFields: null,
       maxRabatt: 0,
@@ -84,7 +85,26 @@ export const RECHTEKATALOG: { bereiche: Rechtebereich[]; felder: { key: string; 
       rechte: [
         { key: 'report.read', bezeichnung: 'Berichte lesen' },
         { key: 'report.export', bezeichnung: 'Berichte ausgeben' },
+        { key: 'tips.read', bezeichnung: 'Trinkgeld einsehen' },
         { key: 'tips.manage', bezeichnung: 'Trinkgeld verteilen' },
+      ],
+    },
+    {
+      bereich: 'Gastronomie',
+      rechte: [
+        { key: 'order.read', bezeichnung: 'Bestellungen lesen', erklaerung: 'Mit Lieferadressen der Gäste.' },
+        { key: 'order.write', bezeichnung: 'Bestellungen aufnehmen' },
+        { key: 'order.manage', bezeichnung: 'Bestellungen verwalten' },
+        { key: 'gastro.locations', bezeichnung: 'Abhol- und Lieferorte' },
+      ],
+    },
+    {
+      bereich: 'Termine und Werkstatt',
+      rechte: [
+        { key: 'termin.read', bezeichnung: 'Termine lesen' },
+        { key: 'termin.manage', bezeichnung: 'Termine verwalten' },
+        { key: 'repairs.read', bezeichnung: 'Reparaturen lesen' },
+        { key: 'repairs.write', bezeichnung: 'Reparaturen bearbeiten' },
       ],
     },
     {
@@ -105,6 +125,10 @@ export const RECHTEKATALOG: { bereiche: Rechtebereich[]; felder: { key: string; 
         { key: 'staff.manage', bezeichnung: 'Personal' },
         { key: 'role.manage', bezeichnung: 'Rollen ändern' },
         { key: 'device.manage', bezeichnung: 'Geräte' },
+        { key: 'layout.manage', bezeichnung: 'Layouts gestalten' },
+        { key: 'workflow.manage', bezeichnung: 'Abläufe' },
+        { key: 'integration.manage', bezeichnung: 'Schnittstellen' },
+        { key: 'nwr.read', bezeichnung: 'Waffenrecht einsehen' },
       ],
     },
   ],

@@ -9,7 +9,7 @@ import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
 import { gutscheinverkaufVon, umsatzJeSatz } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
-import { regel, wertMangel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMangel, wertMaengel } from '../werte.js';
 
 const ZIELE: readonly Ziel[] = ['aus', 'lexoffice', 'sevdesk'];
 const text = (w: unknown): string | null => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
@@ -60,11 +60,11 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
 
 /** The accounting settings' and the DATEV accounts' texts, by the accounting page's labels. */
 const KONTO = 20;
-const BUCHHALTUNGSWERTE = {
+const BUCHHALTUNGSWERTE = felderFuer(['PUT /api/v1/buchhaltung/einstellungen'], {
   adresse: regel.text('Abweichende Adresse', 500),
   erloeskonto: regel.text('Erlöskonto', KONTO),
   apiKey: regel.text('API-Schlüssel', 500),
-};
+});
 const SACHKONTENLAENGE = regel.ganz('Sachkontenlänge', 4, 8);
 /** DATEV's own numbers: the adviser's 4 to 7 digits, the client's 1 to 5. */
 const NUMMERN = [

@@ -18,7 +18,7 @@ import {
   unveraendert,
 } from '../sitzungsdaten.js';
 import { fiskalblock, kennzahlen } from '../sitzungszahlen.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 import { liestVoll } from '../waechter.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
@@ -30,12 +30,14 @@ const euro = (c: number): number => c / 100;
 
 /** Reads a count; null when any line is not a known denomination with a whole number of pieces. */
 /** A cash movement and a count's note, by the cash book's labels. */
-const BEWEGUNGSWERTE = {
+const BEWEGUNGSWERTE = felderFuer(['POST /api/v1/sessions/:id/movement'], {
   betrag: regel.betrag('Betrag in Euro'),
   grund: regel.text('Grund', 500),
   belegnummer: regel.text('Belegnummer', 100),
-};
-const NOTIZWERTE = { notiz: regel.text('Erklärung', 2000) };
+});
+const NOTIZWERTE = felderFuer(['POST /api/v1/sessions/:id/count', 'POST /api/v1/sessions/:id/close'], {
+  notiz: regel.text('Erklärung', 2000),
+});
 
 function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
   if (!Array.isArray(roh)) return null;
