@@ -15,11 +15,21 @@ import { buchen } from '../buchung/pfad.js';
 import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { liestVoll } from '../waechter.js';
+import { faehrtAls, ohneAnschrift } from '../lieferrecht.js';
 import type { Gericht } from '../speisekarte.js';
-import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
+import {
+  fensterAngeboten,
+  fensterBelegt,
+  jetztLokal,
+  minutenVon,
+  sofortFaellig,
+  uhrVon,
+  wandzeit,
+  zeitPlus,
+} from './abholung.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
 const QUELLEN_OHNE_ANMELDUNG = ['Tisch', 'Webshop'];
@@ -54,15 +64,21 @@ function gaengeVon(positionen: Bestellposition[]) {
 const alle = (laden: Laden) => laden.gastroBestellungen as unknown as Bestellung[];
 
 /** What a guest or the phone order types, by the guest menu's labels. */
-const GASTWERTE = {
+const GASTWERTE = felderFuer(['POST /api/v1/gastro/bestellungen'], {
   gastName: regel.name('Ihr Name', 100),
   gastTelefon: regel.text('Telefon für Rückfragen', 40),
   strasse: regel.text('Straße und Hausnummer', 200),
   plz: regel.text('Postleitzahl', 20),
   ort: regel.text('Ort', 100),
   lieferhinweis: regel.text('Hinweis für den Fahrer', 500),
-};
+});
 const LEERE_GASTWERTE = Object.keys(GASTWERTE);
+/** A guest's wish to one dish. */
+const GERICHTSWUNSCH = felderFuer(
+  ['POST /api/v1/gastro/bestellungen'],
+  { wunsch: regel.text('Wunsch', 500) },
+  'positionen',
+);
 
 export function bestellungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -71,33 +87,17 @@ export function bestellungen(k: StandinKontext): void {
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
   const angemeldet = (c: Context) =>
     Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c) || k.nachweisVon(c));
-  /** Whether the request's cashier is the driver the delivery is given to (`fahrerId`). */
-  const faehrt = (c: Context, b: Bestellung): boolean => {
-    const fahrerId = (b as { fahrerId?: unknown }).fahrerId;
-    const kassierer = k.kassiererVon(c);
-    return !!kassierer && laden.gastraum.fahrer.some((f) => f.id === fahrerId && f.kassiererId === kassierer.id);
-  };
   /** The screen proof of a request that carries no person or key besides it, else null. */
   const nurSchirm = (c: Context) =>
     !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c) ? k.nachweisVon(c) : null;
   /**
    * An order as the request may see it: the guest's address and contact go to a reader of orders
-   * (the row's `voll`) and to the cashier who drives the delivery; a kitchen or self-order screen
-   * where guests pass, the floor-plan designer and every other cashier get the order without them.
+   * (the row's `voll`) and to who drives the delivery (`lieferrecht.ts`).
    */
   const zeigen = (c: Context, b: Bestellung): Bestellung => {
-    if (liestVoll(k, c) || faehrt(c, b)) return b;
-    const {
-      strasse: _s,
-      adresszusatz: _a,
-      plz: _p,
-      ort: _o,
-      gastTelefon: _t,
-      gastEmail: _e,
-      lieferhinweis: _h,
-      ...rest
-    } = b as Bestellung & Record<string, unknown>;
-    return rest as Bestellung;
+    const fahrerId = (b as { fahrerId?: unknown }).fahrerId;
+    const fahrer = fahrerId ? laden.gastraum.fahrer.find((f) => f.id === fahrerId) : undefined;
+    return liestVoll(k, c) || faehrtAls(k, c, fahrer) ? b : ohneAnschrift(b);
   };
 
   // The orders made by a transaction id; the id is the server's to keep, not part of the order.
@@ -302,7 +302,7 @@ export function bestellungen(k: StandinKontext): void {
     if (!ARTEN.includes(art)) return fehler(c, 400, 'Die Art der Bestellung ist unbekannt.');
     const maengel = [
       ...wertMaengel(b, GASTWERTE, LEERE_GASTWERTE),
-      ...listenMaengel(b.positionen, { wunsch: regel.text('Wunsch', 500) }, (i) => `Gericht ${i + 1}`, ['wunsch']),
+      ...listenMaengel(b.positionen, GERICHTSWUNSCH, (i) => `Gericht ${i + 1}`, ['wunsch']),
     ];
     if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const einst = kartenEinstellungen(laden);
@@ -343,13 +343,25 @@ export function bestellungen(k: StandinKontext): void {
     const minuten =
       (Number(einst.zubereitungsminuten) || 0) + (art === 'Lieferung' ? Number(einst.lieferminuten) || 0 : 0);
     const wunsch = text(b.wunschzeit);
+    // A web-shop pickup without a time is due where the windows the guest was offered allow it.
+    const inFenster = quelle === 'Webshop' && art === 'Abholung' && !wunsch && fensterAngeboten(laden);
+    const faellig = inFenster
+      ? sofortFaellig(
+          laden,
+          minuten,
+          positionen.reduce((n, p) => n + p.menge, 0),
+          typeof b.standort === 'number' ? b.standort : Number.NaN,
+        )
+      : null;
+    if (inFenster && !faellig)
+      return fehler(c, 409, 'In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.');
     const wunschzeit = amTelefon
       ? abholzeit
       : art === 'ImHaus'
         ? null
         : wunsch
           ? zeitVergeben(wunsch)
-          : zeitPlus(jetztText, minuten);
+          : (faellig ?? zeitPlus(jetztText, minuten));
     const liste = alle(laden);
     const neu: Bestellung = {
       id: randomUUID(),

@@ -19,7 +19,7 @@ import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Verkauf } from '../buchung/typen.js';
 import type { Kunde } from '../kunden.js';
-import { regel, wertMaengel, zahlMangel } from '../werte.js';
+import { felderFuer, regel, wertMaengel, zahlMangel } from '../werte.js';
 import { dezimalLesen } from '../../../web/shared/core/dezimal.js';
 import { gebuchteBelege } from './belege.js';
 import { ortsstunde, ortstag, wochentagVon } from './berichte.js';
@@ -38,20 +38,30 @@ const KANAELE: Record<string, 'whatsapp' | 'sms' | 'email'> = { WhatsApp: 'whats
 
 /** A stored secret as the answer shows it: its last four characters behind dots, or empty. */
 /** The customer file's texts and days, by the labels of its dialogs, whichever of them a body carries. */
-const AKTENWERTE = {
-  bezeichnung: regel.name('Bezeichnung'),
-  seriennummer: regel.text('Seriennummer', 100),
-  erworbenAm: regel.datum('Seit', [1900, 2199]),
-  notiz: regel.text('Notiz', 5000),
-  bereich: regel.text('Bereich', 100),
-  wert: regel.text('Wert', 500),
-  betreff: regel.text('Betreff', 300),
-  inhalt: regel.text('Inhalt', 20_000),
-  wiedervorlageAm: regel.datum('Wiedervorlage am'),
-  text: regel.text('Text', 5000),
-  telefon: regel.text('Telefon', 50),
-  email: regel.text('E-Mail', 254),
-};
+const AKTENWERTE = felderFuer(
+  [
+    'POST /api/v1/crm/kunden/:id/besitz',
+    'POST /api/v1/crm/kunden/:id/vorlieben',
+    'POST /api/v1/crm/kunden/:id/ereignisse',
+    'POST /api/v1/crm/ereignisse',
+    'POST /api/v1/crm/kunden/:id/nachricht',
+    'POST /api/v1/crm/kunden/:id/beziehungen',
+  ],
+  {
+    bezeichnung: regel.name('Bezeichnung'),
+    seriennummer: regel.text('Seriennummer', 100),
+    erworbenAm: regel.datum('Seit', [1900, 2199]),
+    notiz: regel.text('Notiz', 5000),
+    bereich: regel.text('Bereich', 100),
+    wert: regel.text('Wert', 500),
+    betreff: regel.text('Betreff', 300),
+    inhalt: regel.text('Inhalt', 20_000),
+    wiedervorlageAm: regel.datum('Wiedervorlage am'),
+    text: regel.text('Text', 5000),
+    telefon: regel.text('Telefon', 50),
+    email: regel.text('E-Mail', 254),
+  },
+);
 const LEERE_AKTENWERTE = Object.keys(AKTENWERTE);
 
 export function maskiert(geheim: unknown): string {
@@ -151,23 +161,36 @@ export function crmSicht(k: StandinKontext) {
     const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const zeiten = verkauf.map((b) => Date.parse(b.closedAt)).sort((a, b) => a - b);
     const letzter = zeiten.at(-1);
-    // A group's receipts are the purchases that kept something of it: a return is no purchase of
-    // its own, and a purchase whose lines of the group all went back counts no more.
+    // A group's and an article's purchases are the receipts that kept something of it: a return is
+    // no purchase of its own, and a purchase whose lines of it all went back counts no more.
     const gruppen = new Map<string, { umsatz: number; behalten: Map<string, number> }>();
-    const artikel = new Map<string, { name: string; nummer: string; menge: number; umsatz: number; tage: number[] }>();
+    const artikel = new Map<
+      string,
+      { name: string; nummer: string; menge: number; umsatz: number; behalten: Map<string, number>; tage: number[] }
+    >();
+    const kaufzeit = new Map(verkauf.map((b) => [b.id, Date.parse(b.closedAt)]));
     for (const b of bons)
       for (const z of b.zeilen) {
+        const kauf = b.kind === 'Retoure' ? b.zuKauf : b.id;
         const g = gruppen.get(z.gruppe) ?? { umsatz: 0, behalten: new Map<string, number>() };
         g.umsatz += z.summe;
-        const kauf = b.kind === 'Retoure' ? b.zuKauf : b.id;
         if (kauf) g.behalten.set(kauf, (g.behalten.get(kauf) ?? 0) + z.menge);
         gruppen.set(z.gruppe, g);
-        const a = artikel.get(z.nummer) ?? { name: z.name, nummer: z.nummer, menge: 0, umsatz: 0, tage: [] };
+        const a = artikel.get(z.nummer) ?? {
+          name: z.name,
+          nummer: z.nummer,
+          menge: 0,
+          umsatz: 0,
+          behalten: new Map<string, number>(),
+          tage: [],
+        };
         a.menge += z.menge;
         a.umsatz += z.summe;
+        if (kauf) a.behalten.set(kauf, (a.behalten.get(kauf) ?? 0) + z.menge);
         a.tage.push(Date.parse(b.closedAt));
         artikel.set(z.nummer, a);
       }
+    const behalten = (m: Map<string, number>) => [...m].filter(([, menge]) => menge > 1e-9).map(([kauf]) => kauf);
     const abstand = (t: number[]) =>
       t.length > 1 ? rund((Math.max(...t) - Math.min(...t)) / TAG / (t.length - 1)) : null;
     const WOCHENTAGE = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
@@ -195,19 +218,24 @@ export function crmSicht(k: StandinKontext) {
           name,
           umsatz: rund(g.umsatz),
           anteil: umsatz ? rund((g.umsatz / umsatz) * 100) : 0,
-          bons: [...g.behalten.values()].filter((menge) => menge > 1e-9).length,
+          bons: behalten(g.behalten).length,
         }))
         .sort((a, b) => b.umsatz - a.umsatz),
       artikel: [...artikel.values()]
-        .map((a) => ({
-          name: a.name,
-          nummer: a.nummer,
-          menge: a.menge,
-          umsatz: rund(a.umsatz),
-          kaeufe: a.tage.length,
-          zuletzt: ortstag(new Date(Math.max(...a.tage))),
-          alleTage: abstand(a.tage),
-        }))
+        .map((a) => {
+          const kaeufe = behalten(a.behalten);
+          // The days of the purchases it keeps; one given back in full keeps the days it changed hands.
+          const tage = kaeufe.flatMap((kauf) => kaufzeit.get(kauf) ?? []);
+          return {
+            name: a.name,
+            nummer: a.nummer,
+            menge: a.menge,
+            umsatz: rund(a.umsatz),
+            kaeufe: kaeufe.length,
+            zuletzt: ortstag(new Date(Math.max(...(tage.length ? tage : a.tage)))),
+            alleTage: abstand(tage),
+          };
+        })
         .sort((a, b) => b.umsatz - a.umsatz),
       ...crm().kennzahlen[kid],
     };

@@ -11,7 +11,7 @@ import { kartennummer, kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } fr
 import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { werbungAngleichen } from '../werbeeinwilligung.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
@@ -20,7 +20,7 @@ const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
 const roh = (code: string) => code.toUpperCase().replace(/[\s-]/g, '');
 
 /** What a customer types into the self-registration form, by its labels. */
-const AUFNAHMEWERTE = {
+const AUFNAHMEWERTE = felderFuer(['POST /api/v1/kundenaufnahme/:code'], {
   anrede: regel.text('Anrede', 40),
   geburtstag: regel.datum('Geburtstag', [1900, 2199]),
   vorname: regel.name('Vorname', 100),
@@ -30,7 +30,7 @@ const AUFNAHMEWERTE = {
   strasse: regel.text('Straße und Hausnummer', 200),
   plz: regel.text('PLZ', 20),
   ort: regel.text('Ort', 100),
-};
+});
 
 export function gaeste(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -3,19 +3,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
+import { kassenrabatt, RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 /** A role's fields, by the role dialog's labels. */
-const ROLLENWERTE = {
+const ROLLENWERTE = felderFuer(['POST /api/v1/roles', 'PUT /api/v1/roles/:id'], {
   name: regel.name('Name', 200),
   description: regel.text('Beschreibung', 500),
   maxDiscountPercent: regel.prozent('Höchstrabatt in Prozent'),
   storeScope: regel.text('Filiale', 100),
   hiddenFields: regel.text('Verborgene Felder', 2000),
-};
+});
 
 /** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
 export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {
@@ -75,7 +75,7 @@ function rechteAus(w: unknown): string[] | null {
 export function eigenerHoechstrabatt(person: Benutzer, laden: Pick<Laden, 'rollen' | 'kassierer'>): number {
   if (person.rechte.includes('admin')) return 100;
   const kasse = laden.kassierer.find((x) => x.id === person.cashierId);
-  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse?.maxRabatt ?? 0);
+  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse ? kassenrabatt(kasse, laden.rollen) : 0);
 }
 
 /** A percentage as the sentences write it: "12,5 %". */
