@@ -41,6 +41,29 @@ test.describe('the phone till', () => {
   });
 });
 
+test.describe('the waiter phone', () => {
+  test.use({ seed: { gastro: true, beispielBestellungen: true }, viewport: TELEFON });
+
+  test('keys of the sign-in, the plan, the list and an order at a table', async ({ page }) => {
+    await page.goto('/kellner/');
+    await expect(page.getByPlaceholder('PIN')).toBeVisible();
+    const fehler = (await zuKlein(page)).map((f) => `sign-in: ${f}`);
+    await page.getByPlaceholder('Kassierernummer').fill('1');
+    await page.getByPlaceholder('PIN').fill('1234');
+    await page.getByPlaceholder('PIN').press('Enter');
+    await expect(page.locator('.kl-titel h1')).toHaveText('Tische');
+    fehler.push(...(await zuKlein(page)).map((f) => `plan: ${f}`), ...(await zuBreit(page, 'plan')));
+    await page.locator('.kl-tab', { hasText: 'Liste' }).click();
+    await expect(page.locator('.kl-tab.an', { hasText: 'Liste' })).toBeVisible();
+    fehler.push(...(await zuKlein(page)).map((f) => `list: ${f}`));
+    await page.locator('.kl-tab', { hasText: 'Plan' }).click();
+    await page.locator('.kl-plantisch[title="Tisch 3"]').click();
+    await expect(page.locator('.kl-titel h1')).toHaveText('Tisch 3 — bestellen');
+    fehler.push(...(await zuKlein(page)).map((f) => `order: ${f}`), ...(await zuBreit(page, 'order')));
+    expect(fehler).toEqual([]);
+  });
+});
+
 test.describe('the warehouse phone', () => {
   test.use({ viewport: TELEFON });
 
