@@ -99,6 +99,7 @@ export const en: Abschnitt = {
   'Drucker, Kartenterminal (ZVT, Adyen, Softpay), Lade': 'Printers, card terminal (ZVT, Adyen, Softpay), drawer',
   'Eigene Felder für Artikel, Kunden und Belege — Formulare': 'Own fields for articles, customers and receipts — forms',
   'Die Speisekarte an der Wand — Verweildauer, Umfang, Ausschnitt': 'The menu on the wall — dwell time, scope, section',
+  'Zelvora — Back Office': 'Zelvora — Back Office',
   'Wer sich am Back Office anmelden darf': 'Who may sign in to the back office',
   'Handbücher und Dokumentation': 'Manuals and documentation',
   'Menü öffnen': 'Open menu',
