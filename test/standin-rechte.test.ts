@@ -465,7 +465,7 @@ describe('what a right reads and does', () => {
       const s = createStandin(SEED);
       const lager = rolle(s, 'Lager');
       if (!lager) throw new Error('sample role missing');
-      const k = mitRechten(s, 'role.manage', 'stock.write');
+      const k = mitRechten(s, 'role.manage', 'stock.read', 'stock.write');
       expect(
         (await rufen(s, `PUT /api/v1/roles/${lager.id}`, k, koerper(lager, { name: 'Lager & Versand' }))).status,
       ).toBe(200);
@@ -516,7 +516,7 @@ describe('what a right reads and does', () => {
       displayName: username,
       cashierId: cashierId(nummer),
     });
-    const k = mitRechten(s, 'staff.manage', 'stock.write');
+    const k = mitRechten(s, 'staff.manage', 'stock.read', 'stock.write');
     const ueber = await rufen(s, 'POST /api/v1/portal-users', k, konto('zweitkonto', '1'));
     expect(ueber.status).toBe(403);
     expect(ueber.data.fehler).toBe('Marie Schneider trägt an der Kasse Rechte, die Sie selbst nicht haben: admin.');

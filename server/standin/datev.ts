@@ -11,7 +11,7 @@ import { cent } from '../../web/shared/core/cent.js';
 import type { Kontierung } from './buchhaltungsdaten.js';
 import { csvText, csvZelle } from './csv.js';
 import { BUCHUNGSFELDER, type Buchungsfeld } from './datevfelder.js';
-import type { GebuchterBeleg } from './gebuchtebelege.js';
+import { type GebuchterBeleg, gutscheinverkaufVon, umsatzJeSatz } from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
 import { ortszeitIn } from './ortszeit.js';
 import { berichtsbons, berichtsheute, tagPlus } from './routes/berichte.js';
@@ -64,13 +64,9 @@ interface Tagessumme {
 const dazu = <K>(m: Map<K, number>, k: K, cents: number) => m.set(k, (m.get(k) ?? 0) + cents);
 
 function summieren(g: Tagessumme, b: GebuchterBeleg): void {
-  for (const s of b.steuern) dazu(g.erloese, s.satz, cent(s.brutto));
   // A voucher sold is no takings (a multi-purpose voucher is taxed when it is redeemed).
-  for (const z of b.zeilen)
-    if (z.gutscheinverkauf) {
-      dazu(g.erloese, z.satz, -cent(z.brutto));
-      g.gutscheinverkauf += cent(z.brutto);
-    }
+  for (const s of umsatzJeSatz(b)) dazu(g.erloese, s.satz, cent(s.brutto));
+  g.gutscheinverkauf += cent(gutscheinverkaufVon(b));
   for (const w of b.zahlwege) {
     if (w.mittel === 'gutschein') g.gutscheine += cent(w.betrag);
     else if (w.mittel === 'punkte') g.punkte += cent(w.betrag);

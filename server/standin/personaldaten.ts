@@ -51,8 +51,9 @@ export function beispielRollen(): Rolle[] {
     {
       id: ROLLE_LAGER,
       name: 'Lager',
-      description: '',
-      rechte: ['stock.write'],
+      description: 'Bestand sehen und buchen',
+      // Booking stock needs its pages too, and every stock page asks for the right to read it.
+      rechte: ['stock.read', 'stock.write'],
       storeScope: null,
       hiddenFields: null,
       maxRabatt: 0,

@@ -45,7 +45,8 @@ const SAETZE: Record<string, string> = {
   'workflow.manage': 'Keine Berechtigung für Abläufe.',
 };
 
-function fehlendesRecht(eintrag: string): string {
+/** The refusal of a row's entry for want of its right: the sentence of its first right. */
+export function fehlendesRecht(eintrag: string): string {
   return SAETZE[eintrag.split('|')[0]] ?? 'Dafür fehlt die Berechtigung.';
 }
 

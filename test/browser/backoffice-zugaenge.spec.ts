@@ -33,7 +33,8 @@ const gesperrt: Benutzer = {
 };
 
 test.describe('with a locked second account', () => {
-  test.use({ seed: { benutzer: [...beispielBenutzer(), gesperrt] } });
+  // The owner and this account alone, so that the owner's account is the last active one.
+  test.use({ seed: { benutzer: [beispielBenutzer()[0], gesperrt] } });
 
   test('own row and session are protected, a locked account is unlocked, names stay text', async ({
     page,
@@ -247,4 +248,57 @@ test('the accounts page has no serious accessibility violation', async ({ page, 
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`),
   ).toEqual([]);
+});
+
+test('the sample stock clerk signs in with the README’s words and opens the stock pages, each drawn', async ({
+  page,
+}) => {
+  await page.goto('/anmeldung/?weiter=/backoffice/');
+  await page.getByLabel('Benutzername').fill('lager');
+  await page.getByLabel('Passwort', { exact: true }).fill('zelvora-lager');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page).toHaveURL(/\/backoffice\//);
+  await expect(inhalt(page).locator('.page h1').first()).toBeVisible();
+  const seiten = page.locator('#nav a.navlink');
+  await expect
+    .poll(() => seiten.evaluateAll((l) => l.map((a) => (a as HTMLElement).dataset.seite)))
+    .toEqual(['lager', 'filialbestand', 'lagerprotokoll', 'nachschub', 'einkauf', 'kommission', 'hilfe']);
+  for (const id of ['lager', 'filialbestand', 'lagerprotokoll', 'nachschub', 'einkauf', 'kommission']) {
+    await page.goto(`/backoffice/#${id}`);
+    await expect(inhalt(page).locator('.page h1').first()).toBeVisible();
+    await expect(inhalt(page).getByText('Lade …')).toHaveCount(0);
+    await expect(inhalt(page).locator('.notice.bad')).toHaveCount(0);
+  }
+});
+
+test('the account dialog says when the chosen role and extra rights open no page', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#zugaenge');
+  await page.getByRole('button', { name: '+ Zugang' }).click();
+  const neu = dialog(page, 'Neuer Portalzugang');
+  const warnung = neu.getByText('Mit diesen Rechten zeigt das Back Office nur die Hilfe.', { exact: false });
+  // Without a role nothing opens; the till's role opens no back-office page; a right that no page
+  // asks for alone opens none either.
+  await expect(warnung).toBeVisible();
+  for (const [rolle, keine] of [
+    ['Lager', false],
+    ['Kasse', true],
+    ['Filialleitung', false],
+  ] as const) {
+    await neu.getByRole('combobox', { name: 'Rolle' }).selectOption({ label: rolle });
+    if (keine) await expect(warnung).toBeVisible();
+    else await expect(warnung).toBeHidden();
+  }
+  await neu.getByRole('combobox', { name: 'Rolle' }).selectOption({ label: '— ohne Rolle —' });
+  await expect(warnung).toBeVisible();
+  const einzel = neu.getByRole('textbox', { name: 'Zusätzliche Einzelrechte' });
+  await einzel.fill('stock.write');
+  await expect(warnung).toBeVisible();
+  await einzel.fill('stock.write; report.export');
+  await expect(warnung).toBeHidden();
 });

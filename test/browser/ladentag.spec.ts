@@ -3,8 +3,9 @@
 // of its 20 pieces, a card sale with a card tip; then the X report and the closing, whose Z report
 // the till shows and the back office's Z-report archive opens with the same figures: the vouchers
 // sold apart from turnover, the vouchers and points among the payments, the tip in its own block,
-// and payments that give turnover, tips and vouchers sold to the cent; and the accounting page's
-// DATEV preview and batch, which book each means to its account.
+// and payments that give turnover, tips and vouchers sold to the cent; the reports page and the
+// overview with the same revenue and every means; and the accounting page's DATEV preview and
+// batch, which book each means to its account.
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { KASSE_1 } from '../../server/standin/seed.js';
@@ -115,7 +116,16 @@ test('the shop day at the till adds up on its Z report, at the till, in the back
   for (let i = 0; i < 13; i++) await saft.getByRole('button', { name: 'Eine weniger' }).click();
   await expect(menge.locator('.retoure-weg').first()).toHaveText('Bar ausgezahlt−2,56 €');
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await page.getByRole('dialog', { name: 'Retoure gebucht' }).getByRole('button', { name: 'Weiter' }).click();
+  // Its receipt names what went back by each means: the voucher by its code, the points, the cash.
+  const gebucht = page.getByRole('dialog', { name: 'Retoure gebucht' });
+  await gebucht.getByRole('button', { name: 'Beleg drucken' }).click();
+  const vorschau = modal(page, 'Belegvorschau (Drucker simuliert)');
+  const beleg = vorschau.locator('.beleg-block');
+  await expect(beleg).toContainText(new RegExp(`Gutschein ${GUTSCHEIN_SAMPLE} +−10,50`));
+  await expect(beleg).toContainText(/437 Punkte +−4,37/);
+  await expect(beleg).toContainText(/Bar +−2,56/);
+  await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+  await expect(gebucht).toHaveCount(0);
 
   // 10,69 € by card with a tip of 1,50 € on the card.
   await artikel(page, standin, ZEILEN.kerzen);
@@ -210,6 +220,24 @@ test('the shop day at the till adds up on its Z report, at the till, in the back
     eur(ERWARTET.trinkgeld),
   );
   await archiv.locator('.btn.primary', { hasText: 'Schließen' }).click();
+
+  // The reports page and the overview read the same receipts: the day's revenue without the
+  // voucher sold, its tax per rate, its payments by every means and what of them was no revenue.
+  await buero.goto('/backoffice/#berichte');
+  const kachel = (name: string) => buero.locator('#main .kpi', { hasText: name }).locator('.kpi-wert');
+  await expect(kachel('Umsatz heute')).toHaveText(eur(ERWARTET.umsatz));
+  const tagesbericht = buero.locator('#main section.card', { hasText: 'Z-Bericht' });
+  for (const s of ERWARTET.steuer) await gleich(tagesbericht, `${s.satz} %`, s.brutto);
+  const zahlwege = buero.locator('#main section.card', { hasText: 'Zahlarten heute' });
+  await gleich(zahlwege, 'Gutschein', ERWARTET.gutscheinEingeloest);
+  await gleich(zahlwege, 'Punkte', ERWARTET.punkte);
+  await gleich(zahlwege, 'Karte', ERWARTET.karte);
+  await expect(zahlwege.locator('.hint')).toHaveText(
+    `Darin ${eur(ERWARTET.gutscheinverkauf)} verkaufte Gutscheine und ${eur(ERWARTET.trinkgeld)} Trinkgeld — beides kein Umsatz.`,
+  );
+  await buero.goto('/backoffice/#dashboard');
+  await expect(kachel('Umsatz heute')).toHaveText(eur(ERWARTET.umsatz));
+  await gleich(buero.locator('#main section.card', { hasText: 'Zahlarten' }), 'Punkte', ERWARTET.punkte);
 
   // The accounting hand-over books each means to its account once they are entered.
   await buero.goto('/backoffice/#buchhaltung');

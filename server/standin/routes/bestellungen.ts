@@ -16,10 +16,19 @@ import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { liestVoll } from '../waechter.js';
 import type { Gericht } from '../speisekarte.js';
-import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
+import {
+  fensterAngeboten,
+  fensterBelegt,
+  jetztLokal,
+  minutenVon,
+  sofortFaellig,
+  uhrVon,
+  wandzeit,
+  zeitPlus,
+} from './abholung.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
 const QUELLEN_OHNE_ANMELDUNG = ['Tisch', 'Webshop'];
@@ -54,15 +63,21 @@ function gaengeVon(positionen: Bestellposition[]) {
 const alle = (laden: Laden) => laden.gastroBestellungen as unknown as Bestellung[];
 
 /** What a guest or the phone order types, by the guest menu's labels. */
-const GASTWERTE = {
+const GASTWERTE = felderFuer(['POST /api/v1/gastro/bestellungen'], {
   gastName: regel.name('Ihr Name', 100),
   gastTelefon: regel.text('Telefon für Rückfragen', 40),
   strasse: regel.text('Straße und Hausnummer', 200),
   plz: regel.text('Postleitzahl', 20),
   ort: regel.text('Ort', 100),
   lieferhinweis: regel.text('Hinweis für den Fahrer', 500),
-};
+});
 const LEERE_GASTWERTE = Object.keys(GASTWERTE);
+/** A guest's wish to one dish. */
+const GERICHTSWUNSCH = felderFuer(
+  ['POST /api/v1/gastro/bestellungen'],
+  { wunsch: regel.text('Wunsch', 500) },
+  'positionen',
+);
 
 export function bestellungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -302,7 +317,7 @@ export function bestellungen(k: StandinKontext): void {
     if (!ARTEN.includes(art)) return fehler(c, 400, 'Die Art der Bestellung ist unbekannt.');
     const maengel = [
       ...wertMaengel(b, GASTWERTE, LEERE_GASTWERTE),
-      ...listenMaengel(b.positionen, { wunsch: regel.text('Wunsch', 500) }, (i) => `Gericht ${i + 1}`, ['wunsch']),
+      ...listenMaengel(b.positionen, GERICHTSWUNSCH, (i) => `Gericht ${i + 1}`, ['wunsch']),
     ];
     if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const einst = kartenEinstellungen(laden);
@@ -343,13 +358,25 @@ export function bestellungen(k: StandinKontext): void {
     const minuten =
       (Number(einst.zubereitungsminuten) || 0) + (art === 'Lieferung' ? Number(einst.lieferminuten) || 0 : 0);
     const wunsch = text(b.wunschzeit);
+    // A web-shop pickup without a time is due where the windows the guest was offered allow it.
+    const inFenster = quelle === 'Webshop' && art === 'Abholung' && !wunsch && fensterAngeboten(laden);
+    const faellig = inFenster
+      ? sofortFaellig(
+          laden,
+          minuten,
+          positionen.reduce((n, p) => n + p.menge, 0),
+          typeof b.standort === 'number' ? b.standort : Number.NaN,
+        )
+      : null;
+    if (inFenster && !faellig)
+      return fehler(c, 409, 'In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.');
     const wunschzeit = amTelefon
       ? abholzeit
       : art === 'ImHaus'
         ? null
         : wunsch
           ? zeitVergeben(wunsch)
-          : zeitPlus(jetztText, minuten);
+          : (faellig ?? zeitPlus(jetztText, minuten));
     const liste = alle(laden);
     const neu: Bestellung = {
       id: randomUUID(),

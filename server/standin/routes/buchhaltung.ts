@@ -6,9 +6,10 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
 import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
+import { gutscheinverkaufVon, umsatzJeSatz } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
-import { regel, wertMangel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMangel, wertMaengel } from '../werte.js';
 
 const ZIELE: readonly Ziel[] = ['aus', 'lexoffice', 'sevdesk'];
 const text = (w: unknown): string | null => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
@@ -20,9 +21,14 @@ interface Tag {
   belege: number;
   brutto: number;
   steuer: number;
+  /** Vouchers sold: a liability, no takings, so never in the gross sent. */
+  gutscheinverkauf: number;
 }
 
-/** The closed days per register, newest first; the running day is never among them. */
+/**
+ * The closed days per register, newest first; the running day is never among them. The takings
+ * are the receipts' turnover per rate, the vouchers sold apart.
+ */
 function abgeschlosseneTage(laden: Laden): Tag[] {
   const heute = berichtsheute(laden);
   const tage = new Map<string, Tag>();
@@ -32,27 +38,33 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
     let t = tage.get(schluessel);
     if (!t) {
       const kasse = laden.kassen.find((k) => k.id === b.beleg.kasseId)?.name ?? b.beleg.kasseId;
-      t = { tag: b.tag, kasseId: b.beleg.kasseId, kasse, belege: 0, brutto: 0, steuer: 0 };
+      t = { tag: b.tag, kasseId: b.beleg.kasseId, kasse, belege: 0, brutto: 0, steuer: 0, gutscheinverkauf: 0 };
       tage.set(schluessel, t);
     }
     t.belege++;
-    for (const s of b.beleg.steuern) {
+    for (const s of umsatzJeSatz(b.beleg)) {
       t.brutto += s.brutto;
       t.steuer += s.steuer;
     }
+    t.gutscheinverkauf += gutscheinverkaufVon(b.beleg);
   }
   return [...tage.values()]
-    .map((t) => ({ ...t, brutto: cent(t.brutto), steuer: cent(t.steuer) }))
+    .map((t) => ({
+      ...t,
+      brutto: cent(t.brutto),
+      steuer: cent(t.steuer),
+      gutscheinverkauf: cent(t.gutscheinverkauf),
+    }))
     .sort((a, b) => b.tag.localeCompare(a.tag) || a.kasse.localeCompare(b.kasse));
 }
 
 /** The accounting settings' and the DATEV accounts' texts, by the accounting page's labels. */
 const KONTO = 20;
-const BUCHHALTUNGSWERTE = {
+const BUCHHALTUNGSWERTE = felderFuer(['PUT /api/v1/buchhaltung/einstellungen'], {
   adresse: regel.text('Abweichende Adresse', 500),
   erloeskonto: regel.text('Erlöskonto', KONTO),
   apiKey: regel.text('API-Schlüssel', 500),
-};
+});
 const SACHKONTENLAENGE = regel.ganz('Sachkontenlänge', 4, 8);
 /** DATEV's own numbers: the adviser's 4 to 7 digits, the client's 1 to 5. */
 const NUMMERN = [
@@ -181,6 +193,7 @@ export function buchhaltung(k: StandinKontext): void {
           belege: t.belege,
           brutto: t.brutto,
           steuer: t.steuer,
+          gutscheinverkauf: t.gutscheinverkauf,
           uebertragen: Boolean(gut),
           fremdkennung: gut?.fremdkennung ?? null,
           fehler: gut ? null : (zuletzt?.fehler ?? null),

@@ -19,7 +19,7 @@ import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
 import type { Verkauf } from '../buchung/typen.js';
 import type { Kunde } from '../kunden.js';
-import { regel, wertMaengel, zahlMangel } from '../werte.js';
+import { felderFuer, regel, wertMaengel, zahlMangel } from '../werte.js';
 import { dezimalLesen } from '../../../web/shared/core/dezimal.js';
 import { gebuchteBelege } from './belege.js';
 import { ortsstunde, ortstag, wochentagVon } from './berichte.js';
@@ -38,20 +38,30 @@ const KANAELE: Record<string, 'whatsapp' | 'sms' | 'email'> = { WhatsApp: 'whats
 
 /** A stored secret as the answer shows it: its last four characters behind dots, or empty. */
 /** The customer file's texts and days, by the labels of its dialogs, whichever of them a body carries. */
-const AKTENWERTE = {
-  bezeichnung: regel.name('Bezeichnung'),
-  seriennummer: regel.text('Seriennummer', 100),
-  erworbenAm: regel.datum('Seit', [1900, 2199]),
-  notiz: regel.text('Notiz', 5000),
-  bereich: regel.text('Bereich', 100),
-  wert: regel.text('Wert', 500),
-  betreff: regel.text('Betreff', 300),
-  inhalt: regel.text('Inhalt', 20_000),
-  wiedervorlageAm: regel.datum('Wiedervorlage am'),
-  text: regel.text('Text', 5000),
-  telefon: regel.text('Telefon', 50),
-  email: regel.text('E-Mail', 254),
-};
+const AKTENWERTE = felderFuer(
+  [
+    'POST /api/v1/crm/kunden/:id/besitz',
+    'POST /api/v1/crm/kunden/:id/vorlieben',
+    'POST /api/v1/crm/kunden/:id/ereignisse',
+    'POST /api/v1/crm/ereignisse',
+    'POST /api/v1/crm/kunden/:id/nachricht',
+    'POST /api/v1/crm/kunden/:id/beziehungen',
+  ],
+  {
+    bezeichnung: regel.name('Bezeichnung'),
+    seriennummer: regel.text('Seriennummer', 100),
+    erworbenAm: regel.datum('Seit', [1900, 2199]),
+    notiz: regel.text('Notiz', 5000),
+    bereich: regel.text('Bereich', 100),
+    wert: regel.text('Wert', 500),
+    betreff: regel.text('Betreff', 300),
+    inhalt: regel.text('Inhalt', 20_000),
+    wiedervorlageAm: regel.datum('Wiedervorlage am'),
+    text: regel.text('Text', 5000),
+    telefon: regel.text('Telefon', 50),
+    email: regel.text('E-Mail', 254),
+  },
+);
 const LEERE_AKTENWERTE = Object.keys(AKTENWERTE);
 
 export function maskiert(geheim: unknown): string {

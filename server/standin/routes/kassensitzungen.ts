@@ -18,7 +18,7 @@ import {
   unveraendert,
 } from '../sitzungsdaten.js';
 import { fiskalblock, kennzahlen } from '../sitzungszahlen.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 import { liestVoll } from '../waechter.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
@@ -30,12 +30,14 @@ const euro = (c: number): number => c / 100;
 
 /** Reads a count; null when any line is not a known denomination with a whole number of pieces. */
 /** A cash movement and a count's note, by the cash book's labels. */
-const BEWEGUNGSWERTE = {
+const BEWEGUNGSWERTE = felderFuer(['POST /api/v1/sessions/:id/movement'], {
   betrag: regel.betrag('Betrag in Euro'),
   grund: regel.text('Grund', 500),
   belegnummer: regel.text('Belegnummer', 100),
-};
-const NOTIZWERTE = { notiz: regel.text('Erklärung', 2000) };
+});
+const NOTIZWERTE = felderFuer(['POST /api/v1/sessions/:id/count', 'POST /api/v1/sessions/:id/close'], {
+  notiz: regel.text('Erklärung', 2000),
+});
 
 function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
   if (!Array.isArray(roh)) return null;
@@ -186,11 +188,7 @@ export function kassensitzungen(k: StandinKontext): void {
     const kasse = kasseVon(s);
     const nummer = (zNummer.get(s.registerId) ?? 0) + 1;
     const steuer = z.steuer.map(({ satz, netto, steuer, brutto }) => ({ satz, netto, steuer, brutto }));
-    const zahlarten = [...z.zahlarten.entries()].map(([zahlart, e]) => ({
-      zahlart,
-      anzahl: e.anzahl,
-      betrag: euro(e.cent),
-    }));
+    const zahlarten = z.zahlarten.map((e) => ({ zahlart: e.zahlart, anzahl: e.anzahl, betrag: euro(e.cent) }));
     const tipGesamt = z.trinkgeldBar + z.trinkgeldUnbar;
     const fiskal = fiskalblock(laden, s, z.nummern);
     const nummernSortiert = z.nummern.filter(Boolean);
@@ -217,7 +215,7 @@ export function kassensitzungen(k: StandinKontext): void {
       steuer,
       zahlarten,
       // The cross-check: turnover, tips and vouchers sold are what every means took.
-      zahlungenGesamt: euro([...z.zahlarten.values()].reduce((x, e) => x + e.cent, 0)),
+      zahlungenGesamt: euro(z.zahlarten.reduce((x, e) => x + e.cent, 0)),
       bar: {
         anfangsbestand: euro(s.openingCent),
         barVerkauf: euro(z.barVerkauf),
@@ -322,12 +320,7 @@ export function kassensitzungen(k: StandinKontext): void {
       kassierer: kassiererName(s.cashierId) ?? '',
       geoeffnet: s.openedAt,
       aufstellung,
-      zahlarten: [...z.zahlarten.entries()].map(([zahlart, e]) => ({
-        zahlart,
-        anzahl: e.anzahl,
-        betrag: euro(e.cent),
-        bar: e.bar,
-      })),
+      zahlarten: z.zahlarten.map((e) => ({ zahlart: e.zahlart, anzahl: e.anzahl, betrag: euro(e.cent), bar: e.bar })),
     });
   });
 

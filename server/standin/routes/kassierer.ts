@@ -17,16 +17,16 @@ import {
   rabattUeberEigenem,
   rolleNichtVergebbar,
 } from './rollen.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 import { liestVoll } from '../waechter.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
 /** The cashier dialog's texts, by its labels: the name stands on every receipt. */
-const KASSIERERWERTE = {
+const KASSIERERWERTE = felderFuer(['POST /api/v1/cashiers', 'PUT /api/v1/cashiers/:id'], {
   name: regel.name('Name', 100),
   number: regel.name('Kassierernummer', KASSIERERNUMMER_MAX),
   preisstufe: regel.name('Preisstufe', 60),
-};
+});
 
 export function pinMangel(neu: string, alt: string): string | null {
   if (!/^\d{4}$/.test(neu)) return 'Die PIN braucht genau vier Ziffern.';

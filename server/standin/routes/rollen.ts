@@ -6,16 +6,16 @@ import type { Laden, StandinKontext } from '../kontext.js';
 import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 /** A role's fields, by the role dialog's labels. */
-const ROLLENWERTE = {
+const ROLLENWERTE = felderFuer(['POST /api/v1/roles', 'PUT /api/v1/roles/:id'], {
   name: regel.name('Name', 200),
   description: regel.text('Beschreibung', 500),
   maxDiscountPercent: regel.prozent('Höchstrabatt in Prozent'),
   storeScope: regel.text('Filiale', 100),
   hiddenFields: regel.text('Verborgene Felder', 2000),
-};
+});
 
 /** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
 export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {

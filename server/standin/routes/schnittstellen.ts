@@ -7,7 +7,7 @@ import { KASSE_SCO } from '../kassendaten.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Geraeteschluessel } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { regel, textMangel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, textMangel, wertMaengel } from '../werte.js';
 
 const RECHTE = new Set(['read;write', 'read', 'admin']);
 
@@ -54,6 +54,13 @@ export function webhookstandVon(laden: object): Webhookstand {
 }
 
 const text = (x: unknown) => (typeof x === 'string' ? x : '');
+
+/** A webhook's fields, by the webhook dialog's labels. */
+const WEBHOOKWERTE = felderFuer(['POST /api/v1/webhooks', 'PUT /api/v1/webhooks/:id'], {
+  name: regel.name('Name', 100),
+  url: regel.text('Ziel-URL', 2000),
+  events: regel.text('Ereignisse', 2000),
+});
 
 export function schnittstellen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -136,11 +143,7 @@ export function schnittstellen(k: StandinKontext): void {
   const webhookAus = (b: Record<string, unknown>, w: Webhook): string | null => {
     const url = text(b.url).trim();
     if (!/^https?:\/\/\S+$/.test(url)) return 'Bitte eine Adresse mit http:// oder https:// angeben.';
-    const maengel = wertMaengel(
-      b,
-      { name: regel.name('Name', 100), url: regel.text('Ziel-URL', 2000), events: regel.text('Ereignisse', 2000) },
-      ['name', 'events'],
-    );
+    const maengel = wertMaengel(b, WEBHOOKWERTE, ['name', 'events']);
     if (maengel.length) return maengel.join(' ');
     w.name = text(b.name);
     w.url = url;

@@ -17,14 +17,14 @@ import {
   prozent,
   rolleNichtVergebbar,
 } from './rollen.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 /** An account's names, by the access dialog's labels: both stand in every log the account leaves. */
-const ZUGANGSWERTE = {
+const ZUGANGSWERTE = felderFuer(['POST /api/v1/portal-users', 'PUT /api/v1/portal-users/:id'], {
   username: regel.name('Benutzername', 100),
   displayName: regel.name('Anzeigename', 100),
   email: regel.text('E-Mail', 254),
-};
+});
 
 export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben>): void {
   const { app, laden, fehler } = k;
