@@ -97,13 +97,13 @@ export async function boot(seite: AbortSignal): Promise<void> {
  */
 async function bereitmachen(seite: AbortSignal): Promise<void> {
   const stand = await artikelLesen();
-  if (stand === 'da') return verkaufen(seite);
+  if (stand === 'artikelDa') return verkaufen(seite);
   if (stand === 'eingerichtet') return;
   ohneVerbindung();
   const nochmal = nachholen(
     async () => {
       const neu = await artikelLesen();
-      if (neu === 'da') await verkaufen(seite);
+      if (neu === 'artikelDa') await verkaufen(seite);
       return neu !== 'ohneServer';
     },
     NACHHOLEN_MS,
@@ -113,15 +113,15 @@ async function bereitmachen(seite: AbortSignal): Promise<void> {
 }
 
 /**
- * The articles into `S`: `da` when there are any, `ohneServer` when there are none and the server
+ * The articles into `S`: `artikelDa` when there are any, `ohneServer` when there are none and the server
  * was not reached, else `eingerichtet` with the setup screen and what the key check said.
  */
-async function artikelLesen(): Promise<'da' | 'ohneServer' | 'eingerichtet'> {
+async function artikelLesen(): Promise<'artikelDa' | 'ohneServer' | 'eingerichtet'> {
   await syncStammdaten({ kunden: false }).catch(() => false);
   S.artikel = ((await cache.all('artikel').catch(() => [])) as ScoArtikel[]).filter(
     (a) => a && typeof a.id === 'string',
   );
-  if (S.artikel.length > 0) return 'da';
+  if (S.artikel.length > 0) return 'artikelDa';
   const p = await schluesselPruefen(api.key);
   if (!p.ok && p.text === T.netz) return 'ohneServer';
   einrichtung(p.ok ? LEER : p.text);
