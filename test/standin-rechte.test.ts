@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
-import { KASSE_1, KASSE_2, KASSE_SCO } from '../server/standin/kassendaten.js';
+import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
+import { KASSE_1, KASSE_2, KASSE_MOBIL, KASSE_SCO } from '../server/standin/kassendaten.js';
+import { artikelId } from '../server/standin/kennungen.js';
+import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
 import { eintragVon } from '../web/backoffice/shell/nav.js';
 
@@ -401,6 +404,53 @@ describe('what a right reads and does', () => {
         );
       },
     );
+
+    /** Signs in through the sign-in route, as a till (naming its register) or a phone (naming none). */
+    const angemeldet = async (s: Standin, number: string, pin: string, registerId: string | null) => {
+      const r = await rufen(s, 'POST /api/v1/cashiers/login', {}, { number, pin, registerId });
+      expect(r.status).toBe(200);
+      return { 'X-Zelvora-Geraet': r.data.token as string };
+    };
+    /** A second branch with its own register and a cashier who works only there. */
+    const zweiteFiliale = (s: Standin) => {
+      s.laden.filialen.push({ ...s.laden.filialen[0], id: 'filiale-2', name: 'Potsdam' });
+      s.laden.kassen.push({ ...s.laden.kassen[0], id: 'kasse-p1', name: 'Potsdam 1', storeId: 'filiale-2' });
+      s.laden.kassierer.push({
+        ...s.laden.kassierer[0],
+        id: 'kassierer-p',
+        nummer: '77',
+        pin: '7070',
+        filialen: ['filiale-2'],
+      });
+    };
+
+    it.each([
+      // The phone picks "Mobil 2" by name after signing in without a register.
+      ['Marie on a phone signed in without a register', (s: Standin) => angemeldet(s, '1', '1234', null), 200, 204],
+      // The rights stay the rights table's: the stock clerk works no register on any device.
+      ['the stock clerk on a phone', (s: Standin) => angemeldet(s, '4', '4711', null), 403, 403],
+      // A till signed in on its register works that one alone.
+      ['Marie on the till of Kasse 1', (s: Standin) => angemeldet(s, '1', '1234', KASSE_1), 403, 403],
+      [
+        'a cashier of another branch on a phone',
+        async (s: Standin) => {
+          zweiteFiliale(s);
+          return angemeldet(s, '77', '7070', null);
+        },
+        403,
+        403,
+      ],
+    ])(
+      '%s reads and books into the session of Mobil 2 only as its branch and rights allow',
+      async (_, kopf, lesen, buchen) => {
+        const s = createStandin(SEED);
+        const k = await kopf(s);
+        const id = s.laden.kassensitzungen.find((x) => x.registerId === KASSE_MOBIL && x.closedAt === null)?.id;
+        expect((await rufen(s, `GET /api/v1/sessions/${id}/status`, k)).status).toBe(lesen);
+        expect((await rufen(s, `GET /api/v1/sessions/${id}/x-report`, k)).status).toBe(lesen);
+        expect((await rufen(s, `POST /api/v1/sessions/${id}/movement`, k, einlage)).status).toBe(buchen);
+      },
+    );
   });
 
   it.each([
@@ -657,6 +707,44 @@ describe('routes that check more than their row, per identity', () => {
       expect(anschriften(liste.data)).toEqual({ 95: nr95, 96: nr96 });
     });
 
+    /** Per delivery of a driver's tour (by number), which of its address and contact fields it carries. */
+    const tourAnschriften = (liste: Record<string, unknown>[]) =>
+      Object.fromEntries(liste.map((b) => [b.nummer, ANSCHRIFT.filter((f) => b[f] != null)]));
+    const VOLL = { 95: VOLL95.anschrift, 96: VOLL96.anschrift };
+    const OHNE = { 95: [], 96: [] };
+    const AYSE = '0b5f6a1e-0000-4000-d100-000000000102';
+    /** A cashier who sells and drives for nobody: on a phone the drivers share, "Wer fährt?" asks. */
+    const verkaeufer = (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create');
+
+    it.each([
+      ['the owner', VOLL, VOLL, benutzer('admin')],
+      ['a user who reads orders', VOLL, VOLL, benutzer('order.read')],
+      ['a user who only manages orders', OHNE, OHNE, benutzer('order.manage')],
+      ['cashier 1, who holds every right', VOLL, VOLL, geraet('1')],
+      ['cashier 2, who drives as Tobias Klein', VOLL, OHNE, geraet('2')],
+      ['a cashier who sells, linked to no driver', OHNE, VOLL, verkaeufer],
+      ['the stock clerk', OHNE, OHNE, geraet('4')],
+    ])(
+      '%s reads a tour’s addresses only as a reader of orders or as who drives as its driver',
+      async (_, tobias, ayse, kopf) => {
+        const s = createStandin(SEED);
+        // Ayşe Kaya, whom no cashier is linked to, drives 96 here; 95 is free on both tours.
+        const k = kopf(s);
+        const tour = async (fahrer: string) => {
+          const antwort = await rufen(s, `GET /api/v1/gastro/fahrer/${fahrer}/tour`, k);
+          expect(antwort.status).toBe(200);
+          return tourAnschriften(antwort.data.lieferungen);
+        };
+        expect(await tour(FAHRER_TOBIAS)).toEqual(tobias);
+        const b96 = s.laden.gastroBestellungen.find((x) => x.nummer === 96) as { fahrerId?: string };
+        b96.fahrerId = AYSE;
+        expect(await tour(AYSE)).toEqual(ayse);
+        // The same rule in the order list: 96's address is Ayşe Kaya's driver's, 95's only a reader's.
+        const liste = await rufen(s, 'GET /api/v1/gastro/bestellungen', k);
+        expect(anschriften(liste.data)[96].anschrift).toEqual(ayse[96]);
+      },
+    );
+
     it("an order worked on answers the stock clerk without the guest's address", async () => {
       const s = createStandin(SEED);
       const b = s.laden.gastroBestellungen.find((x) => x.nummer === 95);
@@ -747,6 +835,68 @@ describe('routes that check more than their row, per identity', () => {
       expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...neu, maxDiscountPercent: 60 })).status).toBe(403);
       expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...neu, maxDiscountPercent: 50 })).status).toBe(201);
     });
+
+    it('a cashier’s limit is the smaller of their own and their role’s, at the till, in an approval and linked', async () => {
+      const s = createStandin(SEED);
+      // Her own limit says 50 %, her role "Kasse" 10 %.
+      s.laden.kassierer.push({
+        ...s.laden.kassierer[1],
+        id: 'kassierer-halb',
+        nummer: '79',
+        name: 'Pia Halb',
+        pin: '7979',
+        rolleId: ROLLE_KASSE,
+        rechte: ['sale.create', 'sale.discount'],
+        maxRabatt: 50,
+      });
+      const anmeldung = await rufen(s, 'POST /api/v1/cashiers/login', {}, { number: '79', pin: '7979' });
+      expect(anmeldung.data.maxDiscountPercent).toBe(10);
+      const pia = { 'X-Zelvora-Geraet': anmeldung.data.token as string };
+      expect((await rufen(s, 'GET /api/v1/roles/effective/kassierer-halb', pia)).data.maxRabatt).toBe(10);
+      expect((await rufen(s, 'GET /api/v1/cashiers/ich', pia)).data.maxRabattProzent).toBe(10);
+      const freigabe = (prozent: number) =>
+        rufen(s, 'POST /api/v1/pos/rabatt-freigabe', geraet('2')(s), { nummer: '79', pin: '7979', prozent });
+      expect(await freigabe(20)).toEqual({
+        status: 403,
+        data: { fehler: 'Pia Halb darf höchstens 10 % Rabatt freigeben.' },
+      });
+      expect((await freigabe(10)).status).toBe(200);
+      // Linked to an account by the owner, she lends it her 10 %, not her 50 %.
+      const k = verwalter(s);
+      const ich = eigenes(s);
+      const chefin = benutzer('admin')(s);
+      const verknuepft = await rufen(
+        s,
+        `PUT /api/v1/portal-users/${ich.id}`,
+        chefin,
+        konto(s, { cashierId: 'kassierer-halb' }),
+      );
+      expect(verknuepft.status).toBe(200);
+      const rolle = { name: 'Aushilfe', description: '', permissions: ['sale.discount'] };
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 11 })).status).toBe(403);
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 10 })).status).toBe(201);
+    });
+  });
+
+  it.each([
+    ['the owner', 'admin', 201, benutzer('admin')],
+    ['a user with integration.manage alone', 'admin', 403, benutzer('integration.manage')],
+    ['a user with integration.manage alone', 'read;write', 201, benutzer('integration.manage')],
+    ['a user with integration.manage alone', 'read', 201, benutzer('integration.manage')],
+  ])('an API key made by %s with the rights %s: %i, and a refusal makes none', async (_, scopes, status, kopf) => {
+    const s = createStandin(SEED);
+    const vorher = s.laden.geraeteschluessel.length;
+    const antwort = await rufen(s, 'POST /api/v1/api-keys', kopf(s), {
+      name: 'Warenwirtschaft',
+      scopes,
+      expiresAt: null,
+    });
+    expect(antwort.status).toBe(status);
+    expect(s.laden.geraeteschluessel.length).toBe(vorher + (status === 201 ? 1 : 0));
+    if (status === 403) {
+      expect(antwort.data).toEqual({ fehler: expect.stringMatching(/Vollzugriff.*\.$/) });
+      expect(JSON.stringify(antwort.data)).not.toContain('qmo_');
+    }
   });
 
   describe('a repeated API-key request', () => {
@@ -772,12 +922,130 @@ describe('routes that check more than their row, per identity', () => {
       expect(anders.status).toBe(409);
       expect(JSON.stringify(anders.data)).not.toContain(schluessel);
       expect(s.laden.geraeteschluessel.length).toBe(zahl);
-      // Another sender with the same id: a key of its own, never the first.
-      const fremd = await anlegen(s, benutzer('integration.manage')(s), 'admin');
-      expect(fremd.status).toBe(201);
-      expect(fremd.data.schluessel).toMatch(/^qmo_[0-9a-f]{48}$/);
-      expect(fremd.data.schluessel).not.toBe(schluessel);
-      expect(s.laden.geraeteschluessel.length).toBe(zahl + 1);
+      // Another sender with the same id: refused, never the first key, nothing made.
+      const fremd = await anlegen(s, mitRechten(s, 'admin'), 'admin');
+      expect(fremd.status).toBe(409);
+      expect(JSON.stringify(fremd.data)).not.toContain(schluessel);
+      expect(s.laden.geraeteschluessel.length).toBe(zahl);
+    });
+  });
+
+  describe('a transaction id sent again by another sender', () => {
+    const T = 'vorgang-1';
+    const SATZ = 'Diese Vorgangsnummer hat schon jemand anderes verwendet — bitte den Vorgang neu beginnen.';
+    const zweiteChefin: Kopf = (s) => mitRechten(s, 'admin');
+    const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
+    const verkauf = {
+      kasseId: KASSE_1,
+      positionen: [{ artikelId: artikelId(1005), name: 'Saft', menge: 1, einzelpreisBrutto: 2.5 }],
+      zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: 2.5, gegeben: 2.5 }],
+      altersgeprueft: 0,
+    };
+    const FAELLE: [
+      was: string,
+      route: string,
+      koerper: Record<string, unknown>,
+      erster: Kopf,
+      zweiter: Kopf,
+      zahl: (s: Standin) => number,
+    ][] = [
+      [
+        'a cashier',
+        'POST /api/v1/cashiers',
+        { name: 'Aushilfe', number: '77', permissions: 'sale.create', isActive: true, roleId: null },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.kassierer.length,
+      ],
+      [
+        'an account',
+        'POST /api/v1/portal-users',
+        { username: 'aushilfe', displayName: 'Aushilfe' },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.benutzer.length,
+      ],
+      [
+        'a role',
+        'POST /api/v1/roles',
+        { name: 'Aushilfe', description: '', permissions: ['sale.create'], maxDiscountPercent: 0 },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.rollen.length,
+      ],
+      [
+        'an order',
+        'POST /api/v1/auftraege',
+        { kundeName: 'Anna Becker', positionen: [{ artikelId: artikelId(1005), menge: 1 }], zustellung: 'Abholung' },
+        geraet('1'),
+        benutzer('admin'),
+        (s) => s.laden.geld.auftraege.length,
+      ],
+      [
+        'a branch',
+        'POST /api/v1/stores',
+        { name: 'Filiale Süd', land: 'DE', stadt: 'München' },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.filialen.length,
+      ],
+      [
+        'a driver',
+        'POST /api/v1/gastro/fahrer',
+        { name: 'Neu Fahrer' },
+        benutzer('admin'),
+        geraet('2'),
+        (s) => s.laden.gastraum.fahrer.length,
+      ],
+      [
+        'a sale on Kasse 1',
+        'POST /api/v1/pos/sale',
+        verkauf,
+        geraet('2'),
+        geraet('1', KASSE_2),
+        (s) => s.laden.belege.length,
+      ],
+    ];
+
+    it.each(FAELLE)(
+      '%s: the sender’s repeat answers the first record, another sender gets 409 and nothing',
+      async (_, route, koerper, erster, zweiter, zahl) => {
+        const s = createStandin(SEED);
+        const a = erster(s);
+        const b = zweiter(s);
+        const body = { ...koerper, clientTransactionId: T };
+        const erst = await rufen(s, route, a, body);
+        expect(erst.status).toBeLessThan(300);
+        const danach = zahl(s);
+        const fremd = await rufen(s, route, b, body);
+        expect(fremd).toEqual({ status: 409, data: { fehler: SATZ } });
+        expect(zahl(s)).toBe(danach);
+        const nochmal = await rufen(s, route, a, body);
+        expect(nochmal.status).toBeLessThan(300);
+        expect(nochmal.data.id ?? nochmal.data.belegId).toBe(erst.data.id ?? erst.data.belegId);
+        expect(zahl(s)).toBe(danach);
+      },
+    );
+
+    it('a sale the till sent under one cashier is the same sale when its outbox sends it under the next one', async () => {
+      const s = createStandin(SEED);
+      const body = { ...verkauf, clientTransactionId: T };
+      const erst = await rufen(s, 'POST /api/v1/pos/sale', geraet('2')(s), body);
+      expect(erst.status).toBe(200);
+      const nochmal = await rufen(s, 'POST /api/v1/pos/sale', geraet('1')(s), body);
+      expect(nochmal).toEqual(erst);
+      expect(s.laden.belege).toHaveLength(1);
+    });
+
+    it('a refused first request leaves the id to whoever sends it next', async () => {
+      const s = createStandin(SEED);
+      const ohneName = { name: '', clientTransactionId: T };
+      expect((await rufen(s, 'POST /api/v1/gastro/fahrer', geraet('2')(s), ohneName)).status).toBe(422);
+      const fahrer = await rufen(s, 'POST /api/v1/gastro/fahrer', benutzer('admin')(s), {
+        name: 'Neu',
+        clientTransactionId: T,
+      });
+      expect(fahrer.status).toBe(201);
     });
   });
 

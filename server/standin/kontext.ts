@@ -2,14 +2,18 @@
 // and the identity checks the real server applies to signed-in requests.
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { clientAdresse } from './drossel.js';
 import { passwortPruefen } from './passwortpruefung.js';
 import type { Benutzer, Kassierer, Seed } from './seed.js';
 
 export type Laden = Seed & {
   /** Back-office tokens (header or cookie) to the user's id. */
   sitzungen: Map<string, string>;
-  /** Cashier device tokens to the cashier's id and the register signed in on. */
-  geraete: Map<string, { kassiererId: string; kasseId: string | null }>;
+  /**
+   * Cashier device tokens to the cashier's id and the register signed in on; `ohneKasse` marks a
+   * device that signed in without naming one (a phone), whose register is only its default.
+   */
+  geraete: Map<string, { kassiererId: string; kasseId: string | null; ohneKasse?: boolean }>;
   /** Machine keys of unattended terminals to the register they sell on. */
   maschinenschluessel: Map<string, string>;
   /** Booked sales, and the receipt each client transaction id produced, so a replay books nothing twice. */
@@ -72,7 +76,7 @@ export function basicBenutzer(laden: Pick<Laden, 'benutzer'>, c: Context): Benut
   const basic = /^Basic\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
   if (!basic) return null;
   const [name, ...rest] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
-  const pruefung = passwortPruefen(laden.benutzer, name, rest.join(':'));
+  const pruefung = passwortPruefen(laden, name, rest.join(':'), clientAdresse(c));
   return pruefung.art === 'ok' ? pruefung.benutzer : null;
 }
 

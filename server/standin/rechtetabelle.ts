@@ -61,6 +61,13 @@ const BESTELLUNG: Zugang = {
   voll: BESTELLUNG_VOLL,
 };
 
+/**
+ * Who drives as a driver linked to no cashier, the one a phone the drivers share chooses under
+ * "Wer fährt?": a cashier who sells, since the hand-over at the door is a sale. A driver linked to
+ * a cashier is that cashier's alone (`lieferrecht.ts`).
+ */
+export const FAHREN = { kasse: 'sale.create' } as const satisfies Zugang;
+
 // One row per line, however long, so that a row is added, moved or merged as one line.
 // biome-ignore format: the table's rows stay one per line
 export const RECHTETABELLE: readonly Zeile[] = [
@@ -514,7 +521,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // gastraum
   ['GET /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: 'order.read|order.manage|order.write', kasse: '*', voll: BESTELLUNG_VOLL }],
   ['POST /api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer/:id/abliefern/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer/:id/abrechnen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],

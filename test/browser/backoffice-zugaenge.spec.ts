@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { beispielBenutzer } from '../../server/standin/kassiererdaten.js';
+import { FEHLVERSUCHE } from '../../server/standin/passwortpruefung.js';
 import type { Benutzer } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -20,7 +21,7 @@ const karte = (page: Page, kopf: string) =>
     .filter({ has: page.locator('h2', { hasText: kopf }) });
 const zeile = (page: Page, text: string) => karte(page, 'Zugänge').locator('tbody tr', { hasText: text });
 
-const gesperrt: Benutzer = {
+const lagerNord: Benutzer = {
   id: '0b5f6a1e-0000-4000-8000-000000000488',
   username: 'lager.nord',
   passwort: 'Geheim12345',
@@ -28,13 +29,12 @@ const gesperrt: Benutzer = {
   rolle: '',
   rechte: ['stock.read'],
   mustChangePassword: false,
-  gesperrtBis: new Date(Date.now() + 3600_000).toISOString(),
   lastLoginFrom: '<b>10.0.0.7</b>',
 };
 
 test.describe('with a locked second account', () => {
   // The owner and this account alone, so that the owner's account is the last active one.
-  test.use({ seed: { benutzer: [beispielBenutzer()[0], gesperrt] } });
+  test.use({ seed: { benutzer: [beispielBenutzer()[0], lagerNord] } });
 
   test('own row and session are protected, a locked account is unlocked, names stay text', async ({
     page,
@@ -44,6 +44,15 @@ test.describe('with a locked second account', () => {
   }) => {
     await angemeldet(context, server, standin);
     const fremd = standin.benutzerAnmelden('lager.nord');
+    // Someone who knows the name tries passwords from another device until it is locked there.
+    const versuch = () =>
+      standin.app.request('/api/v1/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'lager.nord', password: 'geraten' }),
+      });
+    for (let i = 0; i < FEHLVERSUCHE; i++) await versuch();
+    expect((await versuch()).status).toBe(423);
     await page.goto('/backoffice/#zugaenge');
     const eigen = zeile(page, 'chefin');
     await expect(eigen.getByRole('button', { name: 'Passwort' })).toBeVisible();
@@ -59,6 +68,12 @@ test.describe('with a locked second account', () => {
     await expect(toast(page, 'Entsperrt.')).toBeVisible();
     await expect(nord.locator('.badge')).toHaveText('aktiv');
     await expect(nord.getByRole('button', { name: 'Entsperren' })).toHaveCount(0);
+    expect(standin.laden.aenderungen[0]).toMatchObject({
+      entityName: 'Portalzugang',
+      aktion: 'Anmeldesperre aufgehoben',
+      entityLabel: '<img src=x onerror=alert(1)> (lager.nord)',
+    });
+    expect((await versuch()).status).toBe(401);
 
     const sitzungen = karte(page, 'Offene Sitzungen (2)');
     const meine = sitzungen.locator('tbody tr', { hasText: 'diese Sitzung' });
@@ -193,8 +208,8 @@ test.describe('a staff manager without every right', () => {
     seed: {
       benutzer: [
         ...beispielBenutzer(),
-        { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] },
-        { ...gesperrt, id: '0b5f6a1e-0000-4000-8000-000000000489', username: 'lager.sued', gesperrtBis: null },
+        { ...lagerNord, rechte: ['staff.manage'] },
+        { ...lagerNord, id: '0b5f6a1e-0000-4000-8000-000000000489', username: 'lager.sued' },
       ],
     },
   });

@@ -15,6 +15,7 @@ import { buchen } from '../buchung/pfad.js';
 import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { liestVoll } from '../waechter.js';
+import { faehrtAls, ohneAnschrift } from '../lieferrecht.js';
 import type { Gericht } from '../speisekarte.js';
 import {
   fensterAngeboten,
@@ -86,33 +87,17 @@ export function bestellungen(k: StandinKontext): void {
     laden.gastro ? null : fehler(c, 404, 'Die Gastronomie ist für diesen Betrieb nicht eingeschaltet.');
   const angemeldet = (c: Context) =>
     Boolean(k.kassiererVon(c) || k.benutzerVon(c) || k.maschineVon(c) || k.nachweisVon(c));
-  /** Whether the request's cashier is the driver the delivery is given to (`fahrerId`). */
-  const faehrt = (c: Context, b: Bestellung): boolean => {
-    const fahrerId = (b as { fahrerId?: unknown }).fahrerId;
-    const kassierer = k.kassiererVon(c);
-    return !!kassierer && laden.gastraum.fahrer.some((f) => f.id === fahrerId && f.kassiererId === kassierer.id);
-  };
   /** The screen proof of a request that carries no person or key besides it, else null. */
   const nurSchirm = (c: Context) =>
     !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c) ? k.nachweisVon(c) : null;
   /**
    * An order as the request may see it: the guest's address and contact go to a reader of orders
-   * (the row's `voll`) and to the cashier who drives the delivery; a kitchen or self-order screen
-   * where guests pass, the floor-plan designer and every other cashier get the order without them.
+   * (the row's `voll`) and to who drives the delivery (`lieferrecht.ts`).
    */
   const zeigen = (c: Context, b: Bestellung): Bestellung => {
-    if (liestVoll(k, c) || faehrt(c, b)) return b;
-    const {
-      strasse: _s,
-      adresszusatz: _a,
-      plz: _p,
-      ort: _o,
-      gastTelefon: _t,
-      gastEmail: _e,
-      lieferhinweis: _h,
-      ...rest
-    } = b as Bestellung & Record<string, unknown>;
-    return rest as Bestellung;
+    const fahrerId = (b as { fahrerId?: unknown }).fahrerId;
+    const fahrer = fahrerId ? laden.gastraum.fahrer.find((f) => f.id === fahrerId) : undefined;
+    return liestVoll(k, c) || faehrtAls(k, c, fahrer) ? b : ohneAnschrift(b);
   };
 
   // The orders made by a transaction id; the id is the server's to keep, not part of the order.

@@ -4,9 +4,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import { clientAdresse } from '../drossel.js';
+import { inFilialen } from '../geraetekasse.js';
 import { KASSIERERNUMMER_MAX, pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
@@ -85,12 +86,15 @@ export function kassierer(k: StandinKontext): void {
     const geraetKasse = laden.kassen.find((x) => x.id === body.registerId) ?? null;
     let kasse = geraetKasse;
     let gewechselt = false;
-    if (!kasse || !person.filialen.includes(kasse.storeId)) {
-      kasse = laden.kassen.find((x) => person.filialen.includes(x.storeId)) ?? null;
+    if (!kasse || !inFilialen(person, kasse)) {
+      kasse = laden.kassen.find((x) => inFilialen(person, x)) ?? null;
       gewechselt = geraetKasse !== null && kasse !== null;
     }
     const token = randomUUID();
-    laden.geraete.set(token, { kassiererId: person.id, kasseId: kasse?.id ?? null });
+    // A device that names no register (a phone) gets the branch's first as its default and works
+    // the register its requests name (`geraetekasse.ts`).
+    const ohneKasse = body.registerId === null || body.registerId === undefined;
+    laden.geraete.set(token, { kassiererId: person.id, kasseId: kasse?.id ?? null, ohneKasse });
     // The device session the back office lists, stamped with what the surface's requests name.
     const fassung = c.req.header('X-Zelvora-Fassung');
     laden.geraetesitzungen.push({
@@ -109,7 +113,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       token,
-      maxDiscountPercent: person.maxRabatt,
+      maxDiscountPercent: kassenrabatt(person, laden.rollen),
       registerId: kasse?.id ?? null,
       registerName: kasse?.name ?? null,
       kasseGewechselt: gewechselt,
@@ -262,7 +266,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       rechte: person.rechte,
-      maxRabattProzent: person.maxRabatt,
+      maxRabattProzent: kassenrabatt(person, laden.rollen),
       registerId: geraet?.kasseId ?? null,
     });
   });
@@ -277,7 +281,7 @@ export function kassierer(k: StandinKontext): void {
     if (!darf) return fehler(c, 403, 'Keine Berechtigung für die Rechte anderer.');
     const ziel = laden.kassierer.find((x) => x.id === id);
     if (!ziel) return fehler(c, 404, 'Diesen Kassierer gibt es nicht.');
-    return c.json({ rechte: ziel.rechte, maxRabatt: ziel.maxRabatt, verborgeneFelder: [] });
+    return c.json({ rechte: ziel.rechte, maxRabatt: kassenrabatt(ziel, laden.rollen), verborgeneFelder: [] });
   });
 
   app.post('/api/v1/cashiers/pin', (c) => {

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
+import { kassenrabatt, RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { felderFuer, regel, wertMaengel } from '../werte.js';
@@ -75,7 +75,7 @@ function rechteAus(w: unknown): string[] | null {
 export function eigenerHoechstrabatt(person: Benutzer, laden: Pick<Laden, 'rollen' | 'kassierer'>): number {
   if (person.rechte.includes('admin')) return 100;
   const kasse = laden.kassierer.find((x) => x.id === person.cashierId);
-  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse?.maxRabatt ?? 0);
+  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse ? kassenrabatt(kasse, laden.rollen) : 0);
 }
 
 /** A percentage as the sentences write it: "12,5 %". */

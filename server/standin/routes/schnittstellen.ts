@@ -6,10 +6,19 @@ import type { Context } from 'hono';
 import { KASSE_SCO } from '../kassendaten.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Geraeteschluessel } from '../seed.js';
+import { erfuellt } from '../waechter.js';
 import { hatRecht } from './artikel.js';
 import { felderFuer, regel, textMangel, wertMaengel } from '../werte.js';
 
-const RECHTE = new Set(['read;write', 'read', 'admin']);
+/**
+ * The rights a key may carry, each with the right it takes to hand it out: a key acts with its
+ * rights on its own, so full access goes out only from someone who holds every right.
+ */
+const RECHTE = new Map([
+  ['read;write', 'integration.manage'],
+  ['read', 'integration.manage'],
+  ['admin', 'admin'],
+]);
 
 export const EREIGNISSE = [
   'sale.created',
@@ -93,11 +102,19 @@ export function schnittstellen(k: StandinKontext): void {
     if (nein) return nein;
     const b = k.koerper<{ name?: unknown; scopes?: unknown; clientTransactionId?: unknown }>(c) ?? {};
     const scopes = text(b.scopes);
-    if (!RECHTE.has(scopes)) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
+    const vergibt = RECHTE.get(scopes);
+    if (!vergibt) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
+    if (!erfuellt(k.benutzerVon(c)?.rechte ?? [], vergibt))
+      return fehler(
+        c,
+        403,
+        'Einen Schlüssel mit Vollzugriff vergibt nur, wer selbst alle Rechte hat — bitte „Lesen und schreiben“ oder „Nur lesen“ wählen.',
+      );
     const nameMangel = b.name === undefined ? null : textMangel(b.name, { feld: 'Bezeichnung', max: 100, name: true });
     if (nameMangel) return fehler(c, 422, nameMangel);
-    // A key is answered whole to whoever sends its transaction id: only the sender who made it gets
-    // it again, and only for the rights it was made with; anyone else's id makes a key of their own.
+    // A key is answered whole to whoever sends its transaction id: only the user who made it gets it
+    // again, and only for the rights it was made with. Another device's repeat never gets here
+    // (`vorgaenge.ts`); another user of the same device makes a key of their own.
     const tid = text(b.clientTransactionId);
     const vorgang = tid ? `${k.benutzerVon(c)?.id} ${tid}` : '';
     let g = vorgang ? angelegt.get(vorgang) : undefined;
