@@ -204,6 +204,7 @@ describe('rows that close a gap', () => {
     ['the stock clerk', 'GET /api/v1/termine/zahlungsanbieter', 401],
     ['the stock clerk', 'GET /api/v1/media', 401],
     ['the stock clerk', 'GET /api/v1/consents/customer/x', 403],
+    ['the stock clerk', 'POST /api/v1/gastro/reservierungen/x/anzahlung', 403],
     ['the read-only machine key', 'GET /api/v1/gastro/bestellungen', 401],
     ['the read-only machine key', 'GET /api/v1/gastro/abholtag', 401],
     ['no sign-in', 'GET /api/v1/reparaturen/x/annahmebeleg.html', 401],

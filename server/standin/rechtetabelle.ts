@@ -439,7 +439,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/gastro/reservierungen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*' }],
   ['POST /api/v1/gastro/reservierungen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/reservierungen/:id/status', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['POST /api/v1/gastro/reservierungen/:id/anzahlung', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  // A deposit received is money taken: at a till only whoever sells records it.
+  ['POST /api/v1/gastro/reservierungen/:id/anzahlung', { benutzer: 'order.read|order.manage|order.write', kasse: 'sale.create' }],
   ['POST /api/v1/gastro/reservierungen/:id/tisch', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['GET /api/v1/gastro/reservierungen/freie-zeiten', OEFFENTLICH],
   ['POST /api/v1/gastro/reservierungen/anfrage', OEFFENTLICH],
