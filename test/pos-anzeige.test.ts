@@ -29,8 +29,17 @@ beforeEach(() => {
 });
 
 describe('clock', () => {
-  it('shows the short weekday with the date, and hours and minutes without seconds', () => {
-    expect(uhrText(new Date(2026, 0, 5, 9, 4, 59))).toEqual({ tag: 'Mo., 05.01.2026', zeit: '09:04' });
+  it.each([
+    ['de', 'Mo., 05.01.2026'],
+    ['en', 'Mon, 05/01/2026'],
+    ['nl', 'ma 05-01-2026'],
+  ])('shows the short weekday with the date in %s, and hours and minutes without seconds', (code, tag) => {
+    localStorage.setItem('zelvora.sprache', code);
+    try {
+      expect(uhrText(new Date(2026, 0, 5, 9, 4, 59))).toEqual({ tag, zeit: '09:04' });
+    } finally {
+      localStorage.removeItem('zelvora.sprache');
+    }
   });
 
   it('rewrites the clock of the top bar, and does nothing without one', () => {

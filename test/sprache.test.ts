@@ -477,6 +477,23 @@ describe('live translation', () => {
     );
   });
 
+  it('translates the tab title when it starts, from the German it came with, until the page writes its own', async () => {
+    document.title = 'Kasse';
+    const m = await laden({ sprache: 'en' });
+    m.uebersetzeLaufend();
+    expect(document.title).toBe('Till');
+    // The rows of the language a till switched to in place: the title comes again from its German.
+    m.uebersetzeLaufend();
+    expect(document.title).toBe('Till');
+    localStorage.setItem('zelvora.sprache', 'de');
+    m.uebersetzeLaufend();
+    expect(document.title).toBe('Kasse');
+    document.title = 'Laden Linde';
+    localStorage.setItem('zelvora.sprache', 'en');
+    m.uebersetzeLaufend();
+    expect(document.title).toBe('Laden Linde');
+  });
+
   it('translates a text once more when it is a key itself and passes again, and not the title', async () => {
     document.title = 'Kasse';
     document.body.innerHTML = '<p>Kasse</p>';

@@ -2,13 +2,16 @@
 // runs its restaurant and has an Austrian branch, so that every entry shows. At a desk's and at a
 // phone's size each page (and its main dialog) has no serious or critical accessibility fault and
 // is no wider than the window; by Tab alone every control that opens something is reached. The
-// walk runs in slices of the page table so that they share the workers.
+// walk runs in slices of the page table so that they share the workers; each slice is a run of
+// neighbouring entries walked from one to the next, as a person goes down the menu, so a page is
+// also judged with what the pages before it left behind (a page's style sheet stays linked).
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { beispielRestaurant } from '../../server/standin/berichtsdaten.js';
 import { FILIALE } from '../../server/standin/kennungen.js';
 import { EINTRAEGE } from '../../web/backoffice/shell/nav.js';
 import { expect, test } from './fixtures.js';
+import { zuBreit } from './masse.js';
 import { angemeldet } from './sitzung.js';
 
 test.use({
@@ -79,7 +82,8 @@ const GROESSEN = [
   { name: 'phone', width: 390, height: 844 },
 ] as const;
 const SCHEIBEN = 6;
-const scheibe = (n: number) => EINTRAEGE.filter((_, i) => i % SCHEIBEN === n);
+const scheibe = (n: number) =>
+  EINTRAEGE.slice(Math.round((n * EINTRAEGE.length) / SCHEIBEN), Math.round(((n + 1) * EINTRAEGE.length) / SCHEIBEN));
 
 /** Opens a page and waits until it has drawn: its heading stands and nothing says it still loads. */
 async function oeffnen(page: Page, id: string): Promise<void> {
@@ -97,21 +101,6 @@ async function schwere(page: Page, wo: string, bereich?: string): Promise<string
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${wo}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function zuBreit(page: Page, wo: string): Promise<string[]> {
-  const [breit, fenster, was] = await page.evaluate(() => {
-    const fenster = window.innerWidth;
-    // The innermost element reaching beyond the window names the culprit.
-    const draussen = [...document.body.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > fenster);
-    const e = draussen.findLast((x) => !draussen.some((y) => y !== x && x.contains(y)));
-    return [
-      document.documentElement.scrollWidth,
-      fenster,
-      e ? `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}` : '',
-    ];
-  });
-  return breit > fenster ? [`${wo}: ${breit} px wide in a window of ${fenster} px (${was})`] : [];
 }
 
 /** The language switch's accessible name holds the text it shows (label in name). */

@@ -302,8 +302,7 @@ test('English translates the page and every request says so; Dutch keeps what it
   await page.goto('/buchung/');
   await expect(page.getByRole('heading', { name: 'What can we do for you?' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  // The business's title line stays German by design; only the bare title is translated.
-  await expect(page).toHaveTitle('Termin buchen — Salon Sonnenschein');
+  await expect(page).toHaveTitle('Book an appointment — Salon Sonnenschein');
   await page.locator('.leistung').first().click();
   await expect(page.locator('#weiter')).toHaveText('Continue · 30 min · €28.00');
   await page.locator('#weiter').click();

@@ -35,7 +35,8 @@ test('in English a dialog opened later shows “Save”, marked data stays Germa
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Cancel');
   await expect(page.locator('#suche')).toHaveAttribute('placeholder', 'Search …');
   await expect(page.locator('#artikel')).toHaveText('Speichern');
-  await expect(page).toHaveTitle('Kasse');
+  // The tab title stands outside the body and is translated with it.
+  await expect(page).toHaveTitle('Till');
 
   await page.getByRole('button', { name: 'Dialog öffnen' }).click();
   const dialog = page.getByRole('dialog');

@@ -72,7 +72,7 @@ export interface Firma {
 export function kopfSetzen(firma: Firma | null | undefined, titel: string): boolean {
   const name = typeof firma?.name === 'string' ? firma.name.trim() : '';
   if (!firma || !name) return false;
-  document.title = `${titel} — ${name}`;
+  document.title = `${t(titel)} — ${name}`;
   $('firmenname').textContent = name;
   const anschrift = anschriftTeile(firma).join(' · ');
   $('anschrift').textContent = anschrift;

@@ -1,6 +1,7 @@
 // The page of one booked appointment, opened by its public key in `k` (its only credential, so the
 // page sends no referrer and is not indexed): state, services, deposit with its payment link while
 // it is open, and a cancellation that takes two taps because it cannot be taken back.
+import './uebersetzen.js';
 import { bau } from '../karte/werte.js';
 import { f, t } from '../shared/sprache.js';
 import { absagefolgeSatz, folgeDerAbsage } from '../shared/terminbetrag.js';

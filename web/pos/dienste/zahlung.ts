@@ -7,6 +7,7 @@
 import { emojiSymbol, icon } from '../../shared/icons.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { api, el, fehlersatz, fmt, modal, net, toast } from '../../shared/core.js';
+import { t } from '../../shared/sprache.js';
 import { FEHLSCHLAG } from '../texte.js';
 import { funktion } from '../befehle.js';
 import type { Zahlungsart } from '../typen.js';
@@ -199,7 +200,8 @@ class Zahlung {
     this.zeichnen();
     S.displayZurueck = () => this.anDisplay();
     const griff = modal({
-      title: `Zahlung — ${fmt.eur(this.summe)}`,
+      // Composed at run time, so translated here: live translation knows no row with a minus sign.
+      title: t('Zahlung — {betrag}', { betrag: fmt.eur(this.summe) }),
       wide: true,
       body: el('div', { class: 'zahlung' }, links, rechts),
       onClose: () => this.verlassen(),

@@ -133,8 +133,23 @@ export function beobachterStarten(wurzel: Node | null | undefined): MutationObse
   return beobachter;
 }
 
+// The tab title stands outside the body, so no pass reaches it. It is translated from the German
+// the page came with, so a till that changes language in place finds its row again; once the page
+// itself writes another title (the business's name, a waiting signal), that title is left alone.
+let titel: { deutsch: string; gesetzt: string } | null = null;
+
+/** Translates the tab title, or puts the German one back when nothing translates it any more. */
+export function titelUebersetzen(): void {
+  if (titel && document.title !== titel.gesetzt) return;
+  const deutsch = titel?.deutsch ?? document.title;
+  const gesetzt = ersetze(deutsch) ?? deutsch;
+  titel = { deutsch, gesetzt };
+  if (document.title !== gesetzt) document.title = gesetzt;
+}
+
 /** Starts live translation on the page body (or another root); nothing when there is nothing to do. */
 export function uebersetzeLaufend(wurzel: Node | null | undefined = document.body): MutationObserver | undefined {
+  titelUebersetzen();
   if (nichtsZuUebersetzen()) return undefined;
   return beobachterStarten(wurzel);
 }
@@ -143,10 +158,13 @@ export function uebersetzeLaufend(wurzel: Node | null | undefined = document.bod
 export function nachtraeglichBeobachten(): void {
   if (gemerkt || nichtsZuUebersetzen()) return;
   beobachterStarten(document.body);
+  titelUebersetzen();
 }
 
 /** Translates once more what live translation watches, when rows arrived after the page drew; a page
  * without live translation shows its texts through `t` and keeps what it drew. */
 export function laufendeNochmals(): void {
-  if (gemerkt) uebersetzeBaum(gemerkt.wurzel);
+  if (!gemerkt) return;
+  uebersetzeBaum(gemerkt.wurzel);
+  titelUebersetzen();
 }

@@ -99,6 +99,7 @@ export const en: Abschnitt = {
   'Drucker, Kartenterminal (ZVT, Adyen, Softpay), Lade': 'Printers, card terminal (ZVT, Adyen, Softpay), drawer',
   'Eigene Felder für Artikel, Kunden und Belege — Formulare': 'Own fields for articles, customers and receipts — forms',
   'Die Speisekarte an der Wand — Verweildauer, Umfang, Ausschnitt': 'The menu on the wall — dwell time, scope, section',
+  'Zelvora — Back Office': 'Zelvora — Back Office',
   'Wer sich am Back Office anmelden darf': 'Who may sign in to the back office',
   'Handbücher und Dokumentation': 'Manuals and documentation',
   'Menü öffnen': 'Open menu',
@@ -337,6 +338,7 @@ export const nl: Abschnitt = {
     'Eigen velden voor artikelen, klanten en bonnen — formulieren',
   'Die Speisekarte an der Wand — Verweildauer, Umfang, Ausschnitt':
     'De menukaart aan de muur — weergaveduur, omvang, uitsnede',
+  'Zelvora — Back Office': 'Zelvora — Backoffice',
   'Wer sich am Back Office anmelden darf': 'Wie zich bij de backoffice mag aanmelden',
   'Handbücher und Dokumentation': 'Handleidingen en documentatie',
   'Menü öffnen': 'Menu openen',

@@ -67,6 +67,9 @@ export const en: Abschnitt = {
   'Neuen Termin buchen': 'Book a new appointment',
   'Sagen Sie bitte rechtzeitig ab, damit wir den Platz noch vergeben können.':
     'Please cancel in good time so we can offer the slot to someone else.',
+  'Ihr Termin': 'Your appointment',
+  'Zum Inhalt springen': 'Skip to content',
+  'Terminvergabe mit': 'Appointments by',
 };
 
 // Where a row has no Dutch wording the German text stays.
@@ -120,4 +123,7 @@ export const nl: Abschnitt = {
   Dunkel: 'Donker',
   'Freie Zeiten werden gesucht …': 'Vrije tijden worden gezocht …',
   'Neuen Termin buchen': 'Nieuwe afspraak maken',
+  'Ihr Termin': 'Uw afspraak',
+  'Zum Inhalt springen': 'Naar de inhoud',
+  'Terminvergabe mit': 'Afspraken via',
 };

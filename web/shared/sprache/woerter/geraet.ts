@@ -2,6 +2,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Gerät einrichten · Zelvora': 'Device setup · Zelvora',
   'Dieses Gerät einrichten': 'Set up this device',
   'Drei Schritte. Danach läuft die Kasse auf diesem Tablet — mit Kamera, Kundenanzeige und ohne Netz.':
     'Three steps. Then the till runs on this tablet — with camera, customer display and without a network.',
@@ -41,6 +42,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Gerät einrichten · Zelvora': 'Apparaat instellen · Zelvora',
   'Dieses Gerät einrichten': 'Dit apparaat instellen',
   'Drei Schritte. Danach läuft die Kasse auf diesem Tablet — mit Kamera, Kundenanzeige und ohne Netz.':
     'Drie stappen. Daarna draait de kassa op deze tablet — met camera, klantdisplay en zonder netwerk.',

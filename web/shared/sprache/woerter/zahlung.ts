@@ -4,6 +4,7 @@
 import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
+  'Zahlung — {betrag}': 'Payment — {betrag}',
   'Teilbetrag übernehmen': 'Take partial amount',
   Zahlungsart: 'Payment method',
   'Ein Betrag im Feld schließt eine Teilzahlung ab. Ohne Eingabe wird der Restbetrag verwendet.':
@@ -106,6 +107,7 @@ export const en: Abschnitt = {
 };
 
 export const nl: Abschnitt = {
+  'Zahlung — {betrag}': 'Betaling — {betrag}',
   'Teilbetrag übernehmen': 'Deelbedrag overnemen',
   Zahlungsart: 'Betaalwijze',
   'Ein Betrag im Feld schließt eine Teilzahlung ab. Ohne Eingabe wird der Restbetrag verwendet.':
