@@ -53,6 +53,11 @@ const EIGENE_LAEUFE = [
   // The interface browser takes single files of the core, which in the main run would cut the
   // till's core files apart.
   new Set(['/schnittstelle/index.html']),
+  // The kitchen screen shares the order record and the icons with the till, the driver phone the
+  // core without the brand's files: in the main run each split the till's shared files once more,
+  // and every further file of the till's start costs it a round trip.
+  new Set(['/kueche/index.html']),
+  new Set(['/fahrer/index.html']),
 ];
 /* The back office's page modules are bundled in a run of their own, with the core left out as the
  * running page's own file, so that it stays one instance with the shell. They reach much of the
@@ -261,7 +266,7 @@ async function buildSurfaces(srcDir, outDir, skip) {
     if (s.seite === SEITE_MIT_SEITENMODULEN) html = seitenmoduleSchreiben(html, seitenmodule);
     const to = join(outDir, s.seite.slice(1));
     await mkdir(dirname(to), { recursive: true });
-    const verbunden = await stileVerbinden(html, (href) => readFile(join(dirname(to), href), 'utf8'));
+    const verbunden = await stileVerbinden(html, (href) => readFile(join(dirname(to), href), 'utf8'), s.seite);
     html = verbunden.html;
     if (verbunden.stil !== null) await writeFile(join(dirname(to), SEITENSTIL), verbunden.stil);
     await writeFile(to, html);
