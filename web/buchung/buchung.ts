@@ -453,9 +453,8 @@ function einrichten(): void {
   $('nochmal').addEventListener('click', () => location.reload());
 }
 
-export async function start(): Promise<void> {
-  const antwort = await angebotAnfrage.catch(() => null);
-  const angebot = antwort && antwort.status < 400 ? (antwort.data as Angebot | null) : null;
+/** Draws what follows from the offer: the booking's first step, or the closed notice. */
+function angebotZeigen(angebot: Angebot | null): void {
   if (!angebot?.aktiv || !angebot.leistungen?.length || !angebot.mitarbeiter?.length) {
     // Without any person with bookable hours no time could ever be free: closed at once.
     if (angebot) kopfFuellen(angebot.firma);
@@ -470,6 +469,13 @@ export async function start(): Promise<void> {
   }
   leistungenZeichnen();
   mitarbeiterFuellen();
+}
+
+export async function start(): Promise<void> {
+  const antwort = await angebotAnfrage.catch(() => null);
+  angebotZeigen(antwort && antwort.status < 400 ? (antwort.data as Angebot | null) : null);
+  // All at once with the offer, in place of the waiting line.
+  $('inhalt').removeAttribute('aria-busy');
 }
 
 einrichten();
