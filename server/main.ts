@@ -1,42 +1,15 @@
 // `npm start`: serve the built surfaces on PORT (default 8080) against the stand-in, or against the
 // real server named by ZELVORA_SERVER.
-import { beispielRestaurant } from './standin/berichtsdaten.js';
 import { startServer } from './start.js';
+import { STARTADRESSEN, startSeed } from './startwahl.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const upstream = process.env.ZELVORA_SERVER || undefined;
 // The hosts that serve the shop's pictures, separated by spaces (`https://bilder.example`).
 const bildHosts = (process.env.ZELVORA_BILDHOSTS ?? '').split(/\s+/).filter(Boolean);
-// The sample business runs its restaurant too, so that the guest menu answers; it seats guests at
-// tables and takes pickup orders by time and by telephone, so the till shows all of its restaurant work.
-const restaurant = beispielRestaurant();
-Object.assign(restaurant.einstellungen, { platzart: 'beides', vorbestellungAn: true, telefonbestellungAn: true });
-const laufend = await startServer({
-  port,
-  upstream,
-  bildHosts,
-  // Six days of closings give the cash book and the Z-report archive something to show.
-  seed: { gastro: true, selbstbedienung: true, beispielBestellungen: true, mobil: true, restaurant, abschlussTage: 6 },
-});
+const laufend = await startServer({ port, upstream, bildHosts, seed: startSeed() });
 const wo = upstream
   ? `forwarding /api/v1/ and /health to ${upstream}`
   : 'answering /api/v1/ from the built-in stand-in';
 console.log(`Zelvora surfaces on ${laufend.url} (${wo})`);
-for (const [name, pfad] of [
-  ['Portal', '/portal/'],
-  ['Anmeldung', '/anmeldung/'],
-  ['Kasse', '/pos/'],
-  ['Geräte-Einrichtung', '/geraet/'],
-  ['Speisekarte am Tisch', '/karte/?tisch=linde-t2-k7m4'],
-  ['Webshop der Küche', '/karte/berlin'],
-  ['Tisch reservieren', '/reservieren/'],
-  ['Gutschein', '/gutschein/?code=GS-ABCD-EFGH-JKLM'],
-  ['Kundenkarte', '/kundenkarte/?code=KARTE234'],
-  ['Selbst eintragen', '/aufnahme/?code=AUFN2345'],
-  ['Tafel', '/tafel/'],
-  ['Self-Checkout', '/sco/'],
-  ['Kellner', '/kellner/'],
-  ['Fahrer', '/fahrer/'],
-]) {
-  console.log(`  ${name.padEnd(20)} ${laufend.url}${pfad}`);
-}
+for (const [name, pfad] of STARTADRESSEN) console.log(`  ${name.padEnd(20)} ${laufend.url}${pfad}`);

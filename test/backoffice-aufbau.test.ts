@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { portal } from '../web/shared/core.js';
 import { ICONS } from '../web/shared/icons.js';
-import { aktuelleSeitenId, ersteErlaubteSeite, landDa, modulDa } from '../web/backoffice/shell/bereiche.js';
+import { aktuelleSeitenId, ersteErlaubteSeite, landDa, modulDa, seitenMit } from '../web/backoffice/shell/bereiche.js';
 import { eintraegeVon, gruppiert, schlichterDateiname } from '../web/backoffice/shell/hilfe.js';
 import { MODULE, MODULE_GASTRO, MODULE_MIT_FREIFELD } from '../web/backoffice/shell/module.js';
 import { EINTRAEGE, gruppeVon, istGruppe, NAV } from '../web/backoffice/shell/nav.js';
@@ -99,6 +99,26 @@ describe('what applies to the business', () => {
     expect(ersteErlaubteSeite()).toBe('hilfe');
     B.gastro = true;
     expect(ersteErlaubteSeite()).toBe('standorte');
+  });
+
+  const LAGERSEITEN = ['lager', 'filialbestand', 'lagerprotokoll', 'nachschub', 'einkauf', 'kommission'];
+  it.each<[string, string[], boolean, string[]]>([
+    ['no right', [], false, []],
+    ['booking stock alone, which no page asks for by itself', ['stock.write'], false, []],
+    ['reading stock', ['stock.read'], false, LAGERSEITEN],
+    ['a right of the restaurant alone, while it is off', ['gastro.locations'], false, []],
+    ['a right of the restaurant alone, while it is on', ['gastro.locations'], true, ['standorte']],
+  ])('the pages that %s opens besides the help', (_, rechte, gastro, seiten) => {
+    B.gastro = gastro;
+    expect(seitenMit(rechte)).toEqual(seiten);
+  });
+
+  it('counts what a right includes and what admin holds, not the signed-in user', () => {
+    portal.setBenutzer({ displayName: 'x', rechte: ['admin'] });
+    B.gastro = true;
+    expect(seitenMit(['settings.manage'])).toContain('standorte');
+    expect(seitenMit(['admin'])).toHaveLength(EINTRAEGE.filter((x) => x.recht).length);
+    expect(seitenMit(['termin.read'])).not.toContain('dashboard');
   });
 
   it('takes the page id before the first "?", decoded', () => {

@@ -55,6 +55,44 @@ describe('working-copy fields', () => {
     expect(eingabe.getAttribute('aria-invalid')).toBe(falsch ? 'true' : null);
   });
 
+  it.each<[string, number | 'NaN']>([
+    ['-3', 'NaN'],
+    ['abc', 'NaN'],
+    ['9', 'NaN'],
+    ['1.234,50', 'NaN'],
+    ['4,5', 'NaN'],
+    ['', 'NaN'],
+    ['4', 4],
+    [' 8 ', 8],
+  ])(
+    'a whole-number field of 4 to 8 given %j holds %j, and a save refuses anything else naming the range',
+    (text, erwartet) => {
+      const w: Werte = { laenge: 5 };
+      const wurzel = document.createElement('div');
+      wurzel.append(zahlfeld(w, 'laenge', 'Sachkontenlänge', { ganz: { von: 4, bis: 8 } }));
+      document.body.append(wurzel);
+      const eingabe = wurzel.querySelector('input')!;
+      expect([eingabe.value, eingabe.inputMode, felderLesbar(wurzel)]).toEqual(['5', 'numeric', true]);
+      tippen(eingabe, text);
+      const falsch = erwartet === 'NaN';
+      if (falsch) expect(Number.isNaN(w.laenge)).toBe(true);
+      else expect(w.laenge).toBe(erwartet);
+      expect(eingabe.getAttribute('aria-invalid')).toBe(falsch ? 'true' : null);
+      expect(felderLesbar(wurzel)).toBe(!falsch);
+      expect(toasts()).toEqual(
+        falsch ? [['toast warn', '„Sachkontenlänge" braucht eine ganze Zahl von 4 bis 8.']] : [],
+      );
+    },
+  );
+
+  it('marks a stored whole number outside its range at once, so a save refuses it untouched', () => {
+    const w: Werte = { laenge: 12 };
+    const wurzel = document.createElement('div');
+    wurzel.append(zahlfeld(w, 'laenge', 'Sachkontenlänge', { ganz: { von: 4, bis: 8 } }));
+    expect(felderLesbar(wurzel)).toBe(false);
+    expect(w).toEqual({ laenge: 12 });
+  });
+
   it('shows a stored amount with the decimal comma, and a save finds the unreadable field', () => {
     const w: Werte = { ziel: 1234.5 };
     const wurzel = document.createElement('div');

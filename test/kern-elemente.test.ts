@@ -242,6 +242,36 @@ describe('modal', () => {
     expect(ende).toHaveBeenCalledOnce();
   });
 
+  it('a double press that closes a dialog ends there: its second click never reaches what lay behind', async () => {
+    const behind = vi.fn();
+    const seite = el('button', { type: 'button', onclick: behind }, 'Leergut');
+    document.body.append(seite);
+    // A pointer press and its click, as the browser sends them; detail 0 is a keyboard's click.
+    const klick = (ziel: Element, detail: number, art = 'click') => {
+      if (detail > 0 && art === 'click') ziel.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      ziel.dispatchEvent(new MouseEvent(art, { bubbles: true, cancelable: true, detail }));
+    };
+
+    modal({ title: 't', actions: [{ label: 'Mit Differenz abschließen', run: (close) => close() }] });
+    klick(knopf('Mit Differenz abschließen'), 1);
+    await ruhe();
+    expect(dialoge()).toHaveLength(0);
+    klick(seite, 2);
+    klick(seite, 2, 'dblclick');
+    expect(behind).not.toHaveBeenCalled();
+    // A fresh press passes, and so does the series it begins.
+    klick(seite, 1);
+    klick(seite, 2);
+    expect(behind).toHaveBeenCalledTimes(2);
+
+    // Closed from the keyboard (click detail 0), the dialog leaves a pointer series alone.
+    modal({ title: 't', actions: [{ label: 'OK', run: (close) => close() }] });
+    klick(knopf('OK'), 0);
+    await ruhe();
+    klick(seite, 2);
+    expect(behind).toHaveBeenCalledTimes(3);
+  });
+
   it('the signal of one dialog is its own: closing another leaves it standing', () => {
     const a = modal({ title: 'a' });
     const b = modal({ title: 'b' });

@@ -136,6 +136,44 @@ describe('pickup windows', () => {
     const klein = await senden('/api/v1/gastro/abholzeiten?portionen=2');
     expect(klein.data.tage[0].fenster[0].fertigUm).toBe('12:15');
   });
+
+  // The kitchen opens 11:30 to 22:00 in windows of 15 minutes and needs 20 minutes.
+  const ohneZeit = { quelle: 'Webshop', art: 'Abholung', positionen: [pizza({ sitzplatz: null })], wunschzeit: null };
+  it.each<[string, string, string[], boolean, string]>([
+    ['within the windows', '2027-01-06T12:02', [], true, '2027-01-06T12:22:00'],
+    [
+      'with the window of the kitchen time full',
+      '2027-01-06T12:02',
+      ['2027-01-06T12:15:00'],
+      false,
+      '2027-01-06T12:30:00',
+    ],
+    ['before the kitchen opens', '2027-01-06T08:00', [], false, '2027-01-06T11:30:00'],
+    ['in the last window, ready after closing', '2027-01-06T21:50', [], false, '2027-01-07T11:30:00'],
+    ['at 22:55, after closing', '2027-01-06T22:55', [], false, '2027-01-07T11:30:00'],
+    ['at 22:55 with the next morning full', '2027-01-06T22:55', ['2027-01-07T11:30:00'], false, '2027-01-07T11:45:00'],
+  ])('an order without a time %s is due within a window', async (_fall, jetzt, voll, sofort, faellig) => {
+    standin.laden.karte.jetzt = jetzt;
+    standin.laden.karte.abholung.volleFenster = voll;
+    const zeiten = await senden('/api/v1/gastro/abholzeiten?portionen=2');
+    expect(zeiten.data.sofort).toBe(sofort);
+    const r = await senden('/api/v1/gastro/bestellungen', ohneZeit);
+    expect(r.status).toBe(201);
+    expect(r.data.wunschzeit).toBe(faellig);
+  });
+
+  it('refuses an order without a time when no window of the days offered is left', async () => {
+    standin.laden.karte.jetzt = '2027-01-06T22:55';
+    standin.laden.karte.abholung.tage = 1;
+    const zeiten = await senden('/api/v1/gastro/abholzeiten?portionen=2');
+    expect(zeiten.data).toMatchObject({ sofort: false, tage: [{ tag: '2027-01-06', fenster: [] }] });
+    const r = await senden('/api/v1/gastro/bestellungen', ohneZeit);
+    expect(r).toEqual({
+      status: 409,
+      data: { fehler: 'In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.' },
+    });
+    expect(standin.laden.gastroBestellungen).toHaveLength(0);
+  });
 });
 
 describe('a telephone order from the till', () => {

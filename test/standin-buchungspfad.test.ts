@@ -325,6 +325,24 @@ const FAELLE: Fall[] = [
     },
   },
   {
+    fall: 'a free article the receipt named is handed over: booked as its line, its stock moved, its use counted',
+    wahl: { aktionen: [tasche] },
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], zahlungen: [bar(2.49)], aktionsgeschenke: [tasche.id] }),
+    erwartet: { Belege: 1, Bewegungen: 2, 'Bestand 1005': -1, 'Bestand 1039': -1, 'Aktion Tasche gratis': 1 },
+    bezahlt: [
+      ['Artikel 1005', 2.49],
+      ['Tragetasche', 0],
+    ],
+  },
+  {
+    fall: 'a free article the receipt never named (sold offline, replayed) stays in the shop: no line, no stock, no use',
+    wahl: { aktionen: [tasche] },
+    body: verkauf({ positionen: [zeile(1005, 1, 2.49)], zahlungen: [bar(2.49)], aktionsgeschenke: [] }),
+    erwartet: { Belege: 1, Bewegungen: 1, 'Bestand 1005': -1 },
+    antwort: { aktionen: [], hinweise: [] },
+    bezahlt: [['Artikel 1005', 2.49]],
+  },
+  {
     fall: 'two promotions on one article stack on what the first left, never below zero',
     wahl: { aktionen: kerzen },
     body: verkauf({ positionen: [zeile(1030, 1, 5.49)], zahlungen: [bar(0.88)] }),

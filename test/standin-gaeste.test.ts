@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { beispielRestaurant } from '../server/standin/berichtsdaten.js';
-import { EINLADUNGSCODE } from '../server/standin/gaeste.js';
+import { EINLADUNGSCODE, KARTENCODE } from '../server/standin/gaeste.js';
 import { createStandin, type Standin } from '../server/standin/index.js';
 
 let standin: Standin;
@@ -32,6 +32,19 @@ describe('the voucher lookup', () => {
     let zuletzt = 0;
     for (let i = 0; i < 30; i++) zuletzt = (await senden('/api/v1/gutscheinauskunft/x')).status;
     expect(zuletzt).toBe(429);
+  });
+});
+
+describe('the business a guest page names', () => {
+  it.each([
+    ['the voucher lookup', '/api/v1/gutscheinauskunft/GS-ABCD-EFGH-JKLM'],
+    ['the customer card', `/api/v1/kundenkarte-abruf/${KARTENCODE}`],
+    ['the registration', `/api/v1/kundenaufnahme/${EINLADUNGSCODE}`],
+  ])('%s names it as the brand in the page header does, not the restaurant', async (_, pfad) => {
+    const marke = (await senden('/api/v1/company/branding')).data.name;
+    expect(marke).toBe(standin.laden.firma.name);
+    expect(marke).not.toBe(standin.laden.karte.haus.name);
+    expect((await senden(pfad)).data.betrieb).toBe(marke);
   });
 });
 

@@ -97,3 +97,48 @@ describe('the customer file after midnight in the shop', () => {
     });
   });
 });
+
+describe('the receipts per article group', () => {
+  const kasse = () => ({ 'X-Zelvora-Geraet': standin.kassiererAnmelden('1') });
+  const spuelmittel = {
+    artikelId: artikelId(1027),
+    artikelNummer: '1027',
+    name: 'Spülmittel',
+    menge: 1,
+    einzelpreisBrutto: 1.95,
+  };
+  const kaufen = async () =>
+    (
+      await senden('/api/v1/pos/sale', kasse(), {
+        clientTransactionId: crypto.randomUUID(),
+        kasseId: KASSE_1,
+        kundeId: KUNDE,
+        positionen: [spuelmittel],
+        zahlungen: [{ zahlungsart: 'Bar', betrag: 1.95, gegeben: 1.95 }],
+        altersgeprueft: 0,
+      })
+    ).data.belegId as string;
+
+  it.each([
+    [
+      'at the till',
+      (belegId: string) =>
+        senden('/api/v1/pos/sale', kasse(), {
+          clientTransactionId: crypto.randomUUID(),
+          kasseId: KASSE_1,
+          kundeId: KUNDE,
+          belegart: 'Retoure',
+          referenzBelegId: belegId,
+          positionen: [{ ...spuelmittel, menge: -1, rabattProzent: 0, rabattWert: 0, seriennummer: null }],
+          zahlungen: [{ zahlungsart: 'Bar', betrag: -1.95, gegeben: -1.95 }],
+        }),
+    ],
+    ['in the back office', (belegId: string) => senden(`/api/v1/receipts/${belegId}/return`, chefin(), {})],
+  ])('count neither a return %s nor the purchase it gave back in full', async (_, zurueck) => {
+    const erster = await kaufen();
+    await kaufen();
+    expect((await zurueck(erster)).status).toBe(200);
+    const z = (await senden(`/api/v1/crm/kunden/${KUNDE}/akte`, chefin())).data.kennzahlen;
+    expect(z.warengruppen.map((g: { name: string; bons: number }) => [g.name, g.bons])).toEqual([['Haushalt', 1]]);
+  });
+});

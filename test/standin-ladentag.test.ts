@@ -9,6 +9,8 @@ import type { GebuchterBeleg } from '../server/standin/gebuchtebelege.js';
 import type { Standin } from '../server/standin/index.js';
 import { KASSE_2 } from '../server/standin/kassendaten.js';
 import { gebuchteBelege } from '../server/standin/routes/belege.js';
+import { berichtsdatenVon } from '../server/standin/routes/berichte.js';
+import { bewegung, feld, stapelLesen } from './hilfen/datev.js';
 import { archivLesen, type GeleseneTabelle, indexFehler } from './hilfen/dsfinvk.js';
 import {
   anfragen,
@@ -330,5 +332,244 @@ describe('a register that changed profile after its German closings', () => {
       // The counter holds every receipt of the chain: the start receipt's nothing and the day's sale.
       umsatzzaehler: oesterreichisch.beleg.summe,
     });
+  });
+});
+
+/** What the back office reads of the shop day: each report that sums receipts, as the page asks for it. */
+describe('the shop day in the back office’s reports', () => {
+  const r: Record<string, Bericht> = {};
+  const betrag = (liste: Bericht[]) => c(summe(liste.map((z) => z.betrag)));
+  const ohneVerkaufGutschein = (liste: Bericht[]) => liste.map((z) => z.name).includes('Gutschein 20 €');
+  const vorschau = (feld: string) => ({ source: 'belege', definition: { spalten: [{ feld, summe: true }] } });
+
+  beforeAll(async () => {
+    const rufen = anfragen(tag.standin);
+    const buero = (pfad: string, body?: unknown) => rufen(body ? 'POST' : 'GET', pfad, body, 'buero');
+    r.tagesbericht = await buero('/api/v1/reports/z-report');
+    r.dashboard = await buero('/api/v1/reports/dashboard');
+    r.ziele = await buero('/api/v1/ziele/stand?wochen=1');
+    r.nachTag = await buero('/api/v1/reports/pivot?zeilen=tag');
+    r.nachZahlart = await buero('/api/v1/reports/pivot?zeilen=zahlart');
+    r.eigener = await buero('/api/v1/report-designer/preview', vorschau('umsatz'));
+    r.assistent = await buero('/api/v1/ki/frage', { frage: 'Welche Artikel liefen am besten?' });
+    const csv = (await buero('/api/v1/reports/export/erloese.csv')) as string;
+    const [kopf, ...zeilen] = csv
+      .replace(/^\ufeff/, '')
+      .trim()
+      .split(/\r?\n/)
+      .map((z) => z.split(';'));
+    r.erloese = zeilen.map((z) => Object.fromEntries(kopf.map((k, i) => [k, z[i]])));
+    // The accounting days list only days that are over: the day is read from the day after.
+    const daten = berichtsdatenVon(tag.standin.laden);
+    const vorher = daten.jetzt;
+    daten.jetzt = new Date(Date.now() + 86_400_000).toISOString();
+    r.tage = await buero('/api/v1/buchhaltung/tage');
+    daten.jetzt = vorher;
+  });
+
+  it.each([
+    ['the day report: revenue, the voucher sold outside', () => r.tagesbericht.umsatz, ERWARTET.umsatz],
+    ['the day report: the receipts', () => r.tagesbericht.bons, ERWARTET.bons],
+    ['the day report: the goods per rate', () => r.tagesbericht.steuern, ERWARTET.steuer],
+    [
+      'the day report: every means the Z lists, as the Z lists it',
+      () => r.tagesbericht.zahlarten,
+      () => tag.z.zahlarten,
+    ],
+    [
+      'the day report: vouchers sold and tips beside the revenue',
+      () => [r.tagesbericht.gutscheinverkauf, r.tagesbericht.trinkgeld],
+      [ERWARTET.gutscheinverkauf, ERWARTET.trinkgeld],
+    ],
+    [
+      'the day report: its payments are revenue, tips and vouchers sold',
+      () => betrag(r.tagesbericht.zahlarten),
+      c(ZAHLUNGEN),
+    ],
+    ['the dashboard: today', () => r.dashboard.heute.umsatz, ERWARTET.umsatz],
+    [
+      'the dashboard: the day target and the day in the course',
+      () => [r.dashboard.ziele.tag.umsatz, r.dashboard.verlauf.at(-1).umsatz],
+      [ERWARTET.umsatz, ERWARTET.umsatz],
+    ],
+    [
+      'the dashboard: the hours of the day',
+      () => betrag(r.dashboard.stunden.map((h: Bericht) => ({ betrag: h.umsatz }))),
+      c(ERWARTET.umsatz),
+    ],
+    ['the dashboard: all receipts', () => r.dashboard.gesamt.umsatz, ERWARTET.umsatz],
+    [
+      'the dashboard: payments by every means, as the Z lists them',
+      () => r.dashboard.zahlarten,
+      () => [...tag.z.zahlarten].sort((a: Bericht, b: Bericht) => b.betrag - a.betrag),
+    ],
+    [
+      'the dashboard: the top articles leave the voucher sold out',
+      () => ohneVerkaufGutschein(r.dashboard.topArtikel),
+      false,
+    ],
+    ['the targets: today', () => r.ziele.heute.umsatz, ERWARTET.umsatz],
+    ['the targets: this week', () => r.ziele.woche.umsatz, ERWARTET.umsatz],
+    ['the cross table: revenue', () => r.nachTag.gesamtsumme, ERWARTET.umsatz],
+    [
+      'the cross table: revenue by means',
+      () => Object.fromEntries(r.nachZahlart.zeilen.map((z: Bericht) => [z.bezeichnung, z.summe])),
+      {
+        Bar: summe([ERWARTET.barVerkauf, -ERWARTET.gutscheinverkauf, -ERWARTET.barRetoure]),
+        Gutschein: ERWARTET.gutscheinEingeloest,
+        Punkte: ERWARTET.punkte,
+        Karte: summe([ERWARTET.karte, -ERWARTET.trinkgeld]),
+      },
+    ],
+    ['own reports: the receipts’ revenue', () => r.eigener.summen.umsatz, ERWARTET.umsatz],
+    [
+      'the assistant’s best-selling articles leave the voucher sold out',
+      () => r.assistent.zeilen.map((z: Bericht) => z.Artikel).includes('Gutschein 20 €'),
+      false,
+    ],
+    [
+      'the revenue list: revenue, and the voucher sold beside it',
+      () =>
+        ['Brutto', 'Gutscheine'].map((spalte) =>
+          summe(r.erloese.map((z: Bericht) => Number(z[spalte].replace(',', '.')))),
+        ),
+      [ERWARTET.umsatz, ERWARTET.gutscheinverkauf],
+    ],
+    [
+      'the accounting days: takings, their tax, and the vouchers sold apart',
+      () => r.tage.map((t: Bericht) => [t.brutto, t.steuer, t.gutscheinverkauf]),
+      [[ERWARTET.umsatz, summe(ERWARTET.steuer.map((s) => s.steuer)), ERWARTET.gutscheinverkauf]],
+    ],
+  ] as [string, () => unknown, unknown][])('%s', (_, ist, soll) => {
+    // A figure the Z report gives is read once the day is booked.
+    expect(ist()).toEqual(typeof soll === 'function' ? soll() : soll);
+  });
+});
+
+/** A receipt's text as a reprint gets it. */
+async function belegtext(standin: Standin, id: string): Promise<string[]> {
+  const r = await standin.app.request(`/api/v1/receipts/${id}/text`, {
+    headers: { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') },
+  });
+  expect(r.status).toBe(200);
+  return (await r.text()).split('\n');
+}
+
+/** The lines under the total: each means it was paid by, up to the blank line. */
+const zahlzeilen = (zeilen: string[]) => {
+  const ab = zeilen.findIndex((z) => z.includes('SUMME'));
+  return zeilen.slice(ab + 1, zeilen.indexOf('', ab)).map((z) => z.replace(/ {2,}/, ' | '));
+};
+
+describe('a reprint of the shop day’s receipts', () => {
+  it.each([
+    [
+      'the voucher and cash sale',
+      'gutscheinUndBar',
+      () => [`Gutschein ${tag.ausgegebenerGutschein} | 30,00`, 'Bar | 8,97'],
+    ],
+    [
+      'the sale by voucher, points and cash',
+      'gemischt',
+      () => [`Gutschein ${GUTSCHEIN_SAMPLE} | 30,00`, '1.250 Punkte | 12,50', 'Bar | 7,30'],
+    ],
+    [
+      'the return, by each means it gave back',
+      'retoure',
+      () => [`Gutschein ${GUTSCHEIN_SAMPLE} | −10,50`, '437 Punkte | −4,37', 'Bar | −2,56'],
+    ],
+    ['the card sale, its tip on the card', 'karte', () => ['Karte | 12,19']],
+  ] as const)('%s lists each means as booked', async (_, name, soll) => {
+    const zeilen = zahlzeilen(await belegtext(tag.standin, tag.belege[name].belegId));
+    expect([...zeilen].sort()).toEqual([...soll()].sort());
+  });
+
+  it('prints a receipt under the profile it was booked under, after its register changed profile', async () => {
+    const wechsel = await profilwechsel();
+    const deutsch = (await belegtext(wechsel.standin, wechsel.deutsch.beleg.belegId)).join('\n');
+    const oesterreichisch = (await belegtext(wechsel.standin, wechsel.oesterreichisch.beleg.belegId)).join('\n');
+    expect(deutsch).toContain('TSE-Signatur:');
+    expect(deutsch).not.toContain('_R1-AT');
+    expect(oesterreichisch).not.toContain('TSE-');
+    expect(oesterreichisch).toMatch(/\[\[QR:_R1-AT\d_/);
+  });
+});
+
+/** The DATEV batch of a shop's day, by its period query. */
+async function datevStapel(standin: Standin, tag = new Date().toLocaleDateString('sv-SE')) {
+  const r = await standin.app.request(`/api/v1/datev/buchungsstapel.csv?von=${tag}&bis=${tag}`, {
+    headers: { 'X-Zelvora-Session': standin.benutzerAnmelden('chefin') },
+  });
+  expect(r.status).toBe(200);
+  return stapelLesen(new Uint8Array(await r.arrayBuffer())).buchungen;
+}
+
+describe('the shop day’s DATEV batch, read by field number', () => {
+  /** The sample chart's cash, transit and revenue accounts, and an account each for vouchers, tips and points. */
+  const KONTEN = { kasse: '1000', transit: '1360', gutscheine: '3272', trinkgeld: '1590', punkte: '1750' };
+  let buchungen: string[][];
+  /** The bookings of one account pair, summed in cents. */
+  const paar = (konto: string, gegen: string) =>
+    bewegung(
+      buchungen.filter((b) => feld(b, 7) === konto && feld(b, 8) === gegen),
+      konto,
+    );
+  const zahlart = (name: string) => tag.z.zahlarten.find((z: { zahlart: string }) => z.zahlart === name)?.betrag;
+
+  beforeAll(async () => {
+    const { gutscheine, trinkgeld, punkte } = KONTEN;
+    Object.assign(tag.standin.laden.buchhaltung.kontierung, { gutscheine, trinkgeld, punkte });
+    buchungen = await datevStapel(tag.standin);
+  });
+
+  it.each([
+    ['the cash account moves by the Z report’s cash', () => bewegung(buchungen, KONTEN.kasse), () => zahlart('Bar')],
+    [
+      '… which is the cash taken less the cash paid out',
+      () => bewegung(buchungen, KONTEN.kasse),
+      () => ERWARTET.barVerkauf - ERWARTET.barRetoure,
+    ],
+    [
+      'cash in transit takes the Z report’s card total, the tip inside',
+      () => bewegung(buchungen, KONTEN.transit),
+      () => zahlart('Karte'),
+    ],
+    ['… which is the day’s card payments', () => bewegung(buchungen, KONTEN.transit), () => ERWARTET.karte],
+    [
+      'the voucher sold goes to the voucher account, not to revenue',
+      () => paar(KONTEN.kasse, KONTEN.gutscheine),
+      () => ERWARTET.gutscheinverkauf,
+    ],
+    [
+      'the vouchers redeemed come off it, never off cash',
+      () => paar(KONTEN.gutscheine, KONTEN.kasse),
+      () => ERWARTET.gutscheinEingeloest,
+    ],
+    ['the points paid come off their account', () => paar(KONTEN.punkte, KONTEN.kasse), () => ERWARTET.punkte],
+    [
+      'the card tip goes from transit to the tip account',
+      () => paar(KONTEN.transit, KONTEN.trinkgeld),
+      () => ERWARTET.trinkgeld,
+    ],
+    ['revenue at 19 %', () => paar(KONTEN.kasse, '8400'), () => ERWARTET.steuer[0].brutto],
+    ['revenue at 7 %', () => paar(KONTEN.kasse, '8300'), () => ERWARTET.steuer[1].brutto],
+    ['tax-free revenue: none', () => bewegung(buchungen, '8200'), () => 0],
+  ])('%s', (_, ist, soll) => {
+    expect(ist()).toBe(c(soll()));
+  });
+
+  it('books each day and register once per pair, every booking with all 125 fields', () => {
+    expect(buchungen.every((b) => b.length === 125)).toBe(true);
+    const paare = buchungen.map((b) => `${feld(b, 7)} ${feld(b, 8)} ${feld(b, 14)}`);
+    expect(new Set(paare).size).toBe(paare.length);
+  });
+});
+
+describe('the DATEV batch of a register that changed profile', () => {
+  it('keeps the German day of the register and leaves out its Austrian one', async () => {
+    const wechsel = await profilwechsel();
+    const kasse2 = (await datevStapel(wechsel.standin)).filter((b) => feld(b, 14).includes('Kasse 2'));
+    expect(bewegung(kasse2, '1000')).toBe(c(wechsel.deutsch.beleg.summe));
+    expect(c(wechsel.oesterreichisch.beleg.summe)).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,9 @@
 // reach an account that holds one.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
-import { ROLLE_FILIALLEITUNG, ROLLE_KASSE } from '../server/standin/personaldaten.js';
+import { RECHTEKATALOG, ROLLE_FILIALLEITUNG, ROLLE_KASSE } from '../server/standin/personaldaten.js';
+import { OEFFENTLICH, RECHTETABELLE } from '../server/standin/rechtetabelle.js';
+import { EINTRAEGE } from '../web/backoffice/shell/nav.js';
 
 let s: Standin;
 let token: string;
@@ -93,4 +95,21 @@ it('a staff manager holding a role’s rights gives that role', async () => {
   const antwort = await senden('POST', '/api/v1/cashiers', kassiererDaten(ROLLE_KASSE));
   expect(antwort.status).toBe(201);
   expect(s.laden.kassierer.find((k) => k.nummer === '77')?.rechte).toEqual(['sale.create', 'sale.discount']);
+});
+
+describe('the rights catalogue the role editor offers', () => {
+  // A right that guards a route or a page but is missing here could be given by no role: the role
+  // editor draws only the catalogue's boxes.
+  it('lists every right a route or a back-office page asks for, each once', () => {
+    const namen = (wer: string | undefined) => (wer ?? '').split('|').filter((r) => r && r !== '*' && r !== 'admin');
+    const verlangt = new Set([
+      ...RECHTETABELLE.flatMap(([, z]) =>
+        z === OEFFENTLICH ? [] : [z.benutzer, z.kasse, z.voll?.benutzer, z.voll?.kasse].flatMap(namen),
+      ),
+      ...EINTRAEGE.flatMap((e) => namen(e.recht)),
+    ]);
+    const angeboten = RECHTEKATALOG.bereiche.flatMap((b) => b.rechte.map((r) => r.key));
+    expect([...verlangt].filter((r) => !angeboten.includes(r)).sort()).toEqual([]);
+    expect(angeboten.filter((r, i) => angeboten.indexOf(r) !== i)).toEqual([]);
+  });
 });

@@ -19,6 +19,12 @@ import {
   PIN_WARTEN_MS,
   pinsperre,
 } from '../server/standin/pinsperre.js';
+import {
+  ANMELDUNG_VERGESSEN_MS,
+  FEHLVERSUCHE,
+  NAMEN_JE_GERAET,
+  SPERRE_MS,
+} from '../server/standin/passwortpruefung.js';
 import { UHR_FEHLVERSUCHE_JE_CODE } from '../server/standin/routes/uhr.js';
 import { KASSE_1 } from '../server/standin/seed.js';
 
@@ -239,23 +245,6 @@ describe('locks a shop can live with', () => {
     expect(s.laden.aenderungen).toHaveLength(eintraege);
   });
 
-  it.each([
-    ['a cashier, even the owner at the till', () => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('1') }), 401],
-    [
-      'a staff manager without the locked cashier’s rights',
-      () => {
-        s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'p', username: 'personal', rechte: ['staff.manage'] });
-        return { 'X-Zelvora-Session': s.benutzerAnmelden('personal') };
-      },
-      403,
-    ],
-  ])('%s lifts no lock', async (_, kopf, status) => {
-    const [anmeldung] = PINROUTEN;
-    await sperren(anmeldung, '1', '10.0.0.66');
-    expect((await entsperren('1', kopf())).status).toBe(status);
-    expect((await anmeldung.versuch('1', '1234', '10.0.0.66')).status).toBe(423);
-  });
-
   it('a device going through numbers waits for every further one, told apart by nothing', async () => {
     const [anmeldung] = PINROUTEN;
     for (let i = 0; i < PIN_NUMMERN_JE_GERAET; i++)
@@ -297,10 +286,7 @@ describe('locks a shop can live with', () => {
         status: 422,
         data: { fehler: 'Das bisherige Passwort stimmt nicht.' },
       });
-    const gesperrt = {
-      status: 423,
-      data: { fehler: 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.' },
-    };
+    const gesperrt = { status: 423, data: { fehler: ANMELDUNG_GESPERRT } };
     expect(await aendern('zelvora-demo')).toEqual(gesperrt);
     expect(await senden('/api/v1/auth/login', { body: { username: 'chefin', password: 'zelvora-demo' } })).toEqual(
       gesperrt,
@@ -323,6 +309,147 @@ describe('locks a shop can live with', () => {
     const code = (neu.data as unknown as { code: string }).code;
     for (let i = 0; i < UHR_FEHLVERSUCHE_JE_CODE - 1; i++) await koppeln(`BBBB${i}B`, `10.3.0.${i}`);
     expect((await koppeln(code, '10.3.1.1')).status).toBe(200);
+  });
+});
+
+const ANMELDUNG_GESPERRT =
+  'Der Zugang ist nach mehreren Fehlversuchen an diesem Gerät für 15 Minuten gesperrt; wer die Zugänge verwaltet, kann die Sperre aufheben.';
+const anmelden = (username: string, password: string, client?: string, kopf?: Record<string, string>) =>
+  senden('/api/v1/auth/login', { body: { username, password }, client, kopf });
+
+/** Wrong passwords for the name from the client until it is locked there. */
+async function zugangSperren(name: string, passwort: string, client: string) {
+  for (let i = 0; i < FEHLVERSUCHE; i++) expect((await anmelden(name, 'falsch', client)).status).toBe(401);
+  expect(await anmelden(name, passwort, client)).toEqual({ status: 423, data: { fehler: ANMELDUNG_GESPERRT } });
+}
+
+const zugangEntsperren = (username: string, kopf: Record<string, string>) =>
+  senden(`/api/v1/portal-users/${s.laden.benutzer.find((b) => b.username === username)?.id}/unlock`, {
+    body: {},
+    kopf,
+  });
+
+describe('wrong back-office passwords', () => {
+  it('lock the name on the device they came from; its owner signs in from another, whatever a header claims', async () => {
+    await zugangSperren('chefin', 'zelvora-demo', '10.0.0.66');
+    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.7')).status).toBe(200);
+    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.66', { 'X-Forwarded-For': '10.0.0.7' })).status).toBe(423);
+    // The same name in capitals is the same name.
+    expect((await anmelden('CHEFIN', 'zelvora-demo', '10.0.0.66')).status).toBe(423);
+    spaeter(SPERRE_MS - 60_000);
+    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.66')).status).toBe(423);
+    spaeter(60_000);
+    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.66')).status).toBe(200);
+  });
+
+  it('count a name that does not exist the same, so the answers tell no name apart', async () => {
+    const antworten = async (name: string, client: string) => {
+      const liste = [];
+      for (let i = 0; i <= FEHLVERSUCHE; i++) liste.push(await anmelden(name, 'falsch', client));
+      return liste;
+    };
+    expect(await antworten('niemand', '10.0.0.66')).toEqual(await antworten('chefin', '10.0.0.67'));
+  });
+
+  it('a device going through names waits for every further one, told apart by nothing; another device signs in', async () => {
+    for (let i = 0; i < NAMEN_JE_GERAET; i++)
+      expect((await anmelden(`name${i}`, 'falsch', '10.0.0.66')).status).toBe(401);
+    const weiter = [await anmelden('chefin', 'zelvora-demo', '10.0.0.66'), await anmelden('niemand', 'x', '10.0.0.66')];
+    expect(weiter).toEqual(
+      Array(2).fill({
+        status: 429,
+        data: { fehler: 'Zu viele Fehlversuche an diesem Gerät: bitte an einem anderen Gerät anmelden.' },
+      }),
+    );
+    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.7')).status).toBe(200);
+    spaeter(ANMELDUNG_VERGESSEN_MS);
+    expect((await anmelden('chefin', 'zelvora-demo', '10.0.0.66')).status).toBe(200);
+  });
+
+  const NORD = {
+    rolle: '',
+    mustChangePassword: false,
+    id: 'nord',
+    username: 'lager.nord',
+    passwort: 'Lager-Nord-2026',
+    displayName: 'Lara Nord',
+    rechte: ['stock.read'],
+  };
+  const zugaenge = async () =>
+    (await senden('/api/v1/portal-users', { kopf: chefin() })).data as unknown as {
+      username: string;
+      gesperrt: boolean;
+      lockedUntil: string | null;
+    }[];
+
+  it('whoever manages accounts lifts a lock on every device; the list shows it until then and the change log keeps it', async () => {
+    s.laden.benutzer.push({ ...NORD });
+    await zugangSperren('lager.nord', NORD.passwort, '10.0.0.66');
+    await zugangSperren('lager.nord', NORD.passwort, '10.0.0.67');
+    const bis = new Date(jetzt + SPERRE_MS).toISOString();
+    const liste = await zugaenge();
+    expect(liste.filter((z) => z.gesperrt || z.lockedUntil).map((z) => [z.username, z.lockedUntil])).toEqual([
+      ['lager.nord', bis],
+    ]);
+    expect(liste.length).toBeGreaterThan(1);
+    expect((await zugangEntsperren('lager.nord', chefin())).status).toBe(204);
+    expect(s.laden.aenderungen[0]).toMatchObject({
+      entityName: 'Portalzugang',
+      aktion: 'Anmeldesperre aufgehoben',
+      entityLabel: 'Lara Nord (lager.nord)',
+      userName: s.laden.benutzer.find((b) => b.username === 'chefin')?.displayName,
+    });
+    expect((await zugaenge()).find((z) => z.username === 'lager.nord')).toMatchObject({ gesperrt: false });
+    for (const client of ['10.0.0.66', '10.0.0.67'])
+      expect((await anmelden('lager.nord', NORD.passwort, client)).status).toBe(200);
+    // Nothing locked, nothing to lift: the answer is the same and the log gets no entry.
+    const eintraege = s.laden.aenderungen.length;
+    expect((await zugangEntsperren('lager.nord', chefin())).status).toBe(204);
+    expect(s.laden.aenderungen).toHaveLength(eintraege);
+  });
+});
+
+describe('a lock of the owner', () => {
+  const ANDERE: [wer: string, kopf: () => Record<string, string>, status: number][] = [
+    ['a cashier, even the owner at the till', () => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('1') }), 401],
+    [
+      'a staff manager without the owner’s rights',
+      () => {
+        s.laden.benutzer.push({ ...s.laden.benutzer[0], id: 'p', username: 'personal', rechte: ['staff.manage'] });
+        return { 'X-Zelvora-Session': s.benutzerAnmelden('personal') };
+      },
+      403,
+    ],
+  ];
+  /** Each lock: how it comes about, how it is lifted, and how the owner's next try answers. */
+  const SPERREN: [
+    sperre: string,
+    sperren: () => Promise<void>,
+    aufheben: (kopf: Record<string, string>) => ReturnType<typeof senden>,
+    versuch: () => Promise<number>,
+  ][] = [
+    [
+      'on cashier number 1',
+      () => sperren(PINROUTEN[0], '1', '10.0.0.66'),
+      (kopf) => entsperren('1', kopf),
+      async () => (await PINROUTEN[0].versuch('1', '1234', '10.0.0.66')).status,
+    ],
+    [
+      'on the user name chefin',
+      () => zugangSperren('chefin', 'zelvora-demo', '10.0.0.66'),
+      (kopf) => zugangEntsperren('chefin', kopf),
+      async () => (await anmelden('chefin', 'zelvora-demo', '10.0.0.66')).status,
+    ],
+  ];
+
+  it.each(
+    SPERREN.flatMap(([sperre, ...rest]) =>
+      ANDERE.map(([wer, kopf, status]) => [sperre, wer, kopf, status, ...rest] as const),
+    ),
+  )('%s: %s lifts none', async (_, __, kopf, status, sperreSetzen, aufheben, versuch) => {
+    await sperreSetzen();
+    expect((await aufheben(kopf())).status).toBe(status);
+    expect(await versuch()).toBe(423);
   });
 });
 

@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
-import { KASSE_1 } from '../server/standin/seed.js';
+import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
+import { KASSE_1, KASSE_2, KASSE_SCO } from '../server/standin/kassendaten.js';
+import { artikelId } from '../server/standin/kennungen.js';
+import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
 import { eintragVon } from '../web/backoffice/shell/nav.js';
 
@@ -291,24 +294,40 @@ describe('a page opened with its menu right alone', () => {
   });
 });
 
-describe('what a right reads and does', () => {
-  /** A back-office user holding exactly these rights. */
-  const mitRechten = (s: Standin, ...rechte: string[]) => {
-    const name = rechte.join('+');
-    s.laden.benutzer.push({ ...s.laden.benutzer[0], id: name, username: name, rechte, cashierId: null });
-    return { 'X-Zelvora-Session': s.benutzerAnmelden(name) };
-  };
-  const rufen = async (s: Standin, route: string, kopf: Record<string, string>, body?: unknown) => {
-    const [method, pfad] = route.split(' ');
-    const r = await s.app.request(pfad, {
-      method,
-      headers: { ...kopf, 'Content-Type': 'application/json' },
-      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-    });
-    const json = r.headers.get('Content-Type')?.includes('json');
-    return { status: r.status, data: json ? await r.json() : null };
-  };
+/** A back-office user holding exactly these rights (as extra rights, so an edit of the account keeps them). */
+const mitRechten = (s: Standin, ...rechte: string[]) => {
+  const name = rechte.join('+');
+  s.laden.benutzer.push({
+    ...s.laden.benutzer[0],
+    id: name,
+    username: name,
+    rechte,
+    zusatzrechte: rechte,
+    cashierId: null,
+  });
+  return { 'X-Zelvora-Session': s.benutzerAnmelden(name) };
+};
 
+/** A cashier holding exactly these rights, signed in on the register. */
+const kassiererMit = (s: Standin, kasse: string, ...rechte: string[]) => {
+  const nummer = `9${s.laden.kassierer.length}`;
+  const vorlage = s.laden.kassierer[1];
+  s.laden.kassierer.push({ ...vorlage, id: `kassierer-${nummer}`, nummer, name: rechte.join('+'), rechte });
+  return { 'X-Zelvora-Geraet': s.kassiererAnmelden(nummer, kasse) };
+};
+
+const rufen = async (s: Standin, route: string, kopf: Record<string, string>, body?: unknown) => {
+  const [method, pfad] = route.split(' ');
+  const r = await s.app.request(pfad, {
+    method,
+    headers: { ...kopf, 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+  });
+  const json = r.headers.get('Content-Type')?.includes('json');
+  return { status: r.status, data: json ? await r.json() : await r.text() };
+};
+
+describe('what a right reads and does', () => {
   it.each(['report.read', 'stock.read', 'stock.write', 'repairs.read', 'order.read', 'nwr.read'])(
     'the customer list answers a user with %s alone whom to pick, never how to reach them',
     async (recht) => {
@@ -338,18 +357,29 @@ describe('what a right reads and does', () => {
       const id = offen.data.find((x: { registerId: string }) => x.registerId === KASSE_1).id as string;
       return { s, id };
     };
-    const KASSE_2 = createStandin().laden.kassen[1].id;
 
     it.each([
       ['a user with no right', (s: Standin) => mitRechten(s), 403, 403],
       ['a user with article.read alone', (s: Standin) => mitRecht(s, 'article.read'), 403, 403],
       [`a user with ${EIN_RECHT} alone`, (s: Standin) => mitRecht(s, EIN_RECHT), 200, 403],
+      // Naming the register at sign-in gives no figures: a right must work the register there.
       [
         'the stock clerk on Kasse 1',
         (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('4', KASSE_1) }),
-        200,
+        403,
         403,
       ],
+      [
+        'a cashier who only gives discounts, on Kasse 1',
+        (s: Standin) => kassiererMit(s, KASSE_1, 'sale.discount'),
+        403,
+        403,
+      ],
+      ['a cashier who sells, on Kasse 1', (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create'), 200, 403],
+      ['a cashier who opens the drawer, on Kasse 1', (s: Standin) => kassiererMit(s, KASSE_1, 'drawer.open'), 200, 204],
+      ['a cashier who closes, on Kasse 1', (s: Standin) => kassiererMit(s, KASSE_1, 'session.close'), 200, 204],
+      ['a cashier who reads reports, on Kasse 1', (s: Standin) => kassiererMit(s, KASSE_1, 'report.read'), 200, 403],
+      ['a cashier who sells, on another register', (s: Standin) => kassiererMit(s, KASSE_2, 'sale.create'), 403, 403],
       [
         'cashier 2 on another register',
         (s: Standin) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden('2', KASSE_2) }),
@@ -438,7 +468,7 @@ describe('what a right reads and does', () => {
       const s = createStandin(SEED);
       const lager = rolle(s, 'Lager');
       if (!lager) throw new Error('sample role missing');
-      const k = mitRechten(s, 'role.manage', 'stock.write');
+      const k = mitRechten(s, 'role.manage', 'stock.read', 'stock.write');
       expect(
         (await rufen(s, `PUT /api/v1/roles/${lager.id}`, k, koerper(lager, { name: 'Lager & Versand' }))).status,
       ).toBe(200);
@@ -489,11 +519,526 @@ describe('what a right reads and does', () => {
       displayName: username,
       cashierId: cashierId(nummer),
     });
-    const k = mitRechten(s, 'staff.manage', 'stock.write');
+    const k = mitRechten(s, 'staff.manage', 'stock.read', 'stock.write');
     const ueber = await rufen(s, 'POST /api/v1/portal-users', k, konto('zweitkonto', '1'));
     expect(ueber.status).toBe(403);
     expect(ueber.data.fehler).toBe('Marie Schneider trägt an der Kasse Rechte, die Sie selbst nicht haben: admin.');
     expect(s.laden.benutzer.some((b) => b.username === 'zweitkonto')).toBe(false);
     expect((await rufen(s, 'POST /api/v1/portal-users', k, konto('lagerkonto', '4'))).status).toBe(201);
+  });
+});
+
+describe('routes that check more than their row, per identity', () => {
+  type Kopf = (s: Standin) => Record<string, string>;
+  const geraet =
+    (nummer: string, kasse = KASSE_1): Kopf =>
+    (s) => ({ 'X-Zelvora-Geraet': s.kassiererAnmelden(nummer, kasse) });
+  const benutzer =
+    (...rechte: string[]): Kopf =>
+    (s) =>
+      rechte[0] === 'admin' ? { 'X-Zelvora-Session': s.benutzerAnmelden('chefin') } : mitRechten(s, ...rechte);
+  const OHNE: Kopf = () => ({});
+  const SCHREIBENDER_SCHLUESSEL: Kopf = () => ({ 'X-Api-Key': SCHREIBT });
+  const LESENDER_SCHLUESSEL: Kopf = () => ({ 'X-Api-Key': LIEST });
+  const SCHIRM: Kopf = () => ({ 'X-Zelvora-Geraetenachweis': NACHWEIS });
+
+  /** Anna Becker's receipt of an earlier day (booked on Kasse 1 or 2) and one the self-checkout booked. */
+  const belege = (s: Standin) => {
+    const anna = s.laden.kunden[0];
+    const annas = s.laden.belegarchiv.find((b) => b.customerId === anna.id);
+    if (!annas) throw new Error('sample receipt missing');
+    const sco = { ...annas, id: '0b5f6a1e-0000-4000-b000-0000000009ff', kasseId: KASSE_SCO, receiptNumber: 'S1-0001' };
+    s.laden.belegarchiv.push(sco);
+    return { anna, annas: annas.id, sco: sco.id };
+  };
+
+  describe('a receipt shared, printed or mailed', () => {
+    const verkaeufer = (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create');
+
+    it.each([
+      ['no sign-in', 'annas', 401, OHNE],
+      ['the owner', 'annas', 200, benutzer('admin')],
+      ['a user who reads reports', 'annas', 200, benutzer('report.read')],
+      ['a user who changes customers', 'annas', 403, benutzer('customer.write')],
+      ['cashier 2, who sells', 'annas', 200, geraet('2')],
+      ['a cashier who only sells', 'annas', 200, verkaeufer],
+      ['the stock clerk', 'annas', 403, geraet('4')],
+      ['the self-checkout', 'sco', 200, SCHREIBENDER_SCHLUESSEL],
+      ['the self-checkout', 'annas', 403, SCHREIBENDER_SCHLUESSEL],
+      ['the read-only machine key', 'sco', 403, LESENDER_SCHLUESSEL],
+      ['the device proof', 'annas', 401, SCHIRM],
+    ] as const)(
+      'shared by %s (receipt %s): %i, and a refusal names no public address',
+      async (_, welcher, status, kopf) => {
+        const s = createStandin(SEED);
+        const id = belege(s)[welcher];
+        const antwort = await rufen(s, `POST /api/v1/receipts/${id}/share`, kopf(s));
+        expect(antwort.status).toBe(status);
+        if (status === 200) expect(antwort.data.url).toMatch(/\/beleg\/[0-9a-f]{32}$/);
+        else expect(JSON.stringify(antwort.data)).not.toContain('/beleg/');
+      },
+    );
+
+    it.each([
+      ['cashier 2, who sells', 'annas', 200, geraet('2')],
+      ['the stock clerk', 'annas', 403, geraet('4')],
+      ['the self-checkout', 'sco', 200, SCHREIBENDER_SCHLUESSEL],
+      ['the self-checkout', 'annas', 403, SCHREIBENDER_SCHLUESSEL],
+      ['the device proof', 'annas', 403, SCHIRM],
+    ] as const)(
+      'printed by %s (receipt %s): %i, its text and address only to its readers',
+      async (_, welcher, status, kopf) => {
+        const s = createStandin(SEED);
+        const id = belege(s)[welcher];
+        const antwort = await rufen(s, 'POST /api/v1/pos/print', kopf(s), { registerId: KASSE_1, receiptId: id });
+        expect(antwort.status).toBe(status);
+        expect(JSON.stringify(antwort.data).includes('[[QR:')).toBe(status === 200);
+      },
+    );
+
+    it('a text printed under the device proof still prints', async () => {
+      const s = createStandin(SEED);
+      const antwort = await rufen(s, 'POST /api/v1/pos/print', SCHIRM(s), { registerId: KASSE_1, text: 'Nr. 17' });
+      expect(antwort).toEqual({ status: 200, data: { ok: true, data: { text: 'Nr. 17' } } });
+    });
+
+    it.each([
+      ['the owner', true, 200, true, benutzer('admin')],
+      ['cashier 2, who changes customers', true, 200, true, geraet('2')],
+      ['a cashier who only sells', true, 403, false, verkaeufer],
+      ['a cashier who only sells', false, 200, false, verkaeufer],
+      ['a user who reads reports', true, 403, false, benutzer('report.read')],
+      ['a user who reads reports', false, 200, false, benutzer('report.read')],
+      ['the stock clerk', true, 403, false, geraet('4')],
+      ['the stock clerk', false, 403, false, geraet('4')],
+    ] as const)(
+      'mailed by %s, keeping the address %s: %i, the customer’s mail changed %s',
+      async (_, merken, status, gespeichert, kopf) => {
+        const s = createStandin(SEED);
+        const { anna, annas } = belege(s);
+        const vorher = anna.email;
+        const antwort = await rufen(s, `POST /api/v1/receipts/${annas}/email`, kopf(s), {
+          email: 'neu@example.org',
+          merken,
+        });
+        expect(antwort.status).toBe(status);
+        expect(anna.email).toBe(gespeichert ? 'neu@example.org' : vorher);
+        if (status === 403) expect(antwort.data).toEqual({ fehler: expect.stringMatching(/\.$/) });
+      },
+    );
+  });
+
+  describe('delivery orders', () => {
+    const ANSCHRIFT = ['strasse', 'adresszusatz', 'plz', 'ort', 'gastTelefon', 'gastEmail', 'lieferhinweis'];
+    /** Per delivery (by number), which of its address and contact fields the answer carries. */
+    const anschriften = (liste: Record<string, unknown>[]) =>
+      Object.fromEntries(
+        liste
+          .filter((b) => b.art === 'Lieferung')
+          .map((b) => [b.nummer, { gast: b.gastName, anschrift: ANSCHRIFT.filter((f) => b[f] != null) }]),
+      );
+    const VOLL95 = {
+      gast: 'Lena Brandt',
+      anschrift: ['strasse', 'adresszusatz', 'plz', 'ort', 'gastTelefon', 'lieferhinweis'],
+    };
+    const OHNE95 = { gast: 'Lena Brandt', anschrift: [] };
+    const VOLL96 = { gast: 'Familie Yilmaz', anschrift: ['strasse', 'plz', 'ort'] };
+    const OHNE96 = { gast: 'Familie Yilmaz', anschrift: [] };
+
+    it.each([
+      ['the owner', VOLL95, VOLL96, benutzer('admin')],
+      ['a user who reads orders', VOLL95, VOLL96, benutzer('order.read')],
+      ['a user who only designs the floor plan', OHNE95, OHNE96, benutzer('layout.manage')],
+      ['cashier 1, who holds every right', VOLL95, VOLL96, geraet('1')],
+      ['cashier 2, who drives 96', OHNE95, VOLL96, geraet('2')],
+      ['the stock clerk', OHNE95, OHNE96, geraet('4')],
+      ['the device proof', OHNE95, OHNE96, SCHIRM],
+    ])('%s reads the guests, and addresses only as a reader of orders or their driver', async (_, nr95, nr96, kopf) => {
+      const s = createStandin(SEED);
+      const liste = await rufen(s, 'GET /api/v1/gastro/bestellungen', kopf(s));
+      expect(liste.status).toBe(200);
+      expect(anschriften(liste.data)).toEqual({ 95: nr95, 96: nr96 });
+    });
+
+    /** Per delivery of a driver's tour (by number), which of its address and contact fields it carries. */
+    const tourAnschriften = (liste: Record<string, unknown>[]) =>
+      Object.fromEntries(liste.map((b) => [b.nummer, ANSCHRIFT.filter((f) => b[f] != null)]));
+    const VOLL = { 95: VOLL95.anschrift, 96: VOLL96.anschrift };
+    const OHNE = { 95: [], 96: [] };
+    const AYSE = '0b5f6a1e-0000-4000-d100-000000000102';
+    /** A cashier who sells and drives for nobody: on a phone the drivers share, "Wer fährt?" asks. */
+    const verkaeufer = (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create');
+
+    it.each([
+      ['the owner', VOLL, VOLL, benutzer('admin')],
+      ['a user who reads orders', VOLL, VOLL, benutzer('order.read')],
+      ['a user who only manages orders', OHNE, OHNE, benutzer('order.manage')],
+      ['cashier 1, who holds every right', VOLL, VOLL, geraet('1')],
+      ['cashier 2, who drives as Tobias Klein', VOLL, OHNE, geraet('2')],
+      ['a cashier who sells, linked to no driver', OHNE, VOLL, verkaeufer],
+      ['the stock clerk', OHNE, OHNE, geraet('4')],
+    ])(
+      '%s reads a tour’s addresses only as a reader of orders or as who drives as its driver',
+      async (_, tobias, ayse, kopf) => {
+        const s = createStandin(SEED);
+        // Ayşe Kaya, whom no cashier is linked to, drives 96 here; 95 is free on both tours.
+        const k = kopf(s);
+        const tour = async (fahrer: string) => {
+          const antwort = await rufen(s, `GET /api/v1/gastro/fahrer/${fahrer}/tour`, k);
+          expect(antwort.status).toBe(200);
+          return tourAnschriften(antwort.data.lieferungen);
+        };
+        expect(await tour(FAHRER_TOBIAS)).toEqual(tobias);
+        const b96 = s.laden.gastroBestellungen.find((x) => x.nummer === 96) as { fahrerId?: string };
+        b96.fahrerId = AYSE;
+        expect(await tour(AYSE)).toEqual(ayse);
+        // The same rule in the order list: 96's address is Ayşe Kaya's driver's, 95's only a reader's.
+        const liste = await rufen(s, 'GET /api/v1/gastro/bestellungen', k);
+        expect(anschriften(liste.data)[96].anschrift).toEqual(ayse[96]);
+      },
+    );
+
+    it("an order worked on answers the stock clerk without the guest's address", async () => {
+      const s = createStandin(SEED);
+      const b = s.laden.gastroBestellungen.find((x) => x.nummer === 95);
+      const antwort = await rufen(s, `POST /api/v1/gastro/bestellungen/${b?.id}/status`, geraet('4')(s), {
+        status: 'Angenommen',
+      });
+      expect(antwort.status).toBe(200);
+      expect(anschriften([antwort.data])).toEqual({ 95: OHNE95 });
+    });
+  });
+
+  describe('discount limits', () => {
+    const NEU = { name: 'Aushilfe', number: '77', permissions: 'sale.create', isActive: true, roleId: null };
+    /** A staff and role manager who gives no discount (0 %), holding what the sample cashiers hold at the till. */
+    const verwalter = (s: Standin) => mitRechten(s, 'staff.manage', 'role.manage', 'sale.create', 'sale.discount');
+    const eigenes = (s: Standin) =>
+      s.laden.benutzer.find((b) => b.username.startsWith('staff.manage')) as Standin['laden']['benutzer'][number];
+    const konto = (s: Standin, mehr: Record<string, unknown>) => ({
+      username: 'staff.manage+role.manage+sale.create+sale.discount',
+      displayName: 'Personal',
+      extraPermissions: 'staff.manage;role.manage;sale.create;sale.discount',
+      roleId: null,
+      cashierId: eigenes(s).cashierId ?? null,
+      ...mehr,
+    });
+
+    it('a cashier gets no limit above the sender’s own, and one already higher stays as it is', async () => {
+      const s = createStandin(SEED);
+      const k = verwalter(s);
+      const vorher = s.laden.kassierer.length;
+      const zuHoch = await rufen(s, 'POST /api/v1/cashiers', k, { ...NEU, maxDiscountPercent: 100 });
+      expect(zuHoch).toEqual({
+        status: 403,
+        data: { fehler: 'Einen Höchstrabatt über Ihrem eigenen (0 %) können Sie nicht vergeben.' },
+      });
+      expect(s.laden.kassierer.length).toBe(vorher);
+      expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...NEU, maxDiscountPercent: 0 })).status).toBe(201);
+      // Elif Demir gives 5 %: renamed she keeps it, raised she does not.
+      const elif = s.laden.kassierer.find((x) => x.nummer === '3');
+      const bisher = { name: 'Elif Demir', number: '3', permissions: 'sale.discount', roleId: null, isActive: true };
+      expect((await rufen(s, `PUT /api/v1/cashiers/${elif?.id}`, k, { ...bisher, maxDiscountPercent: 6 })).status).toBe(
+        403,
+      );
+      expect(elif?.maxRabatt).toBe(5);
+      const umbenannt = { ...bisher, name: 'Elif Demir-Kaya', maxDiscountPercent: 5 };
+      expect((await rufen(s, `PUT /api/v1/cashiers/${elif?.id}`, k, umbenannt)).status).toBe(200);
+      expect(elif).toMatchObject({ name: 'Elif Demir-Kaya', maxRabatt: 5 });
+    });
+
+    it('linking the own account to a cashier with a higher limit is refused, so no role follows at that limit', async () => {
+      const s = createStandin(SEED);
+      const chefin = benutzer('admin')(s);
+      const hoch = await rufen(s, 'POST /api/v1/cashiers', chefin, { ...NEU, maxDiscountPercent: 100 });
+      expect(hoch.status).toBe(201);
+      const k = verwalter(s);
+      const ich = eigenes(s);
+      const verknuepft = await rufen(s, `PUT /api/v1/portal-users/${ich.id}`, k, konto(s, { cashierId: hoch.data.id }));
+      expect(verknuepft).toEqual({
+        status: 403,
+        data: {
+          fehler:
+            'Aushilfe gibt an der Kasse bis 100 % Rabatt: Einen Kassierer über Ihrem eigenen Höchstrabatt (0 %) können Sie nicht verknüpfen.',
+        },
+      });
+      expect(ich.cashierId).toBeNull();
+      const rolle = { name: 'Aushilfe', description: '', permissions: ['sale.discount'], maxDiscountPercent: 100 };
+      expect((await rufen(s, 'POST /api/v1/roles', k, rolle)).status).toBe(403);
+      // The system role's limit raises nobody's either.
+      const kasse = s.laden.rollen.find((r) => r.name === 'Kasse');
+      const mitRolle = await rufen(s, `PUT /api/v1/portal-users/${ich.id}`, k, konto(s, { roleId: kasse?.id }));
+      expect(mitRolle.status).toBe(403);
+      expect(ich.rolleId ?? null).toBeNull();
+    });
+
+    it('a limit an admin linked counts, and no further', async () => {
+      const s = createStandin(SEED);
+      const chefin = benutzer('admin')(s);
+      const halb = await rufen(s, 'POST /api/v1/cashiers', chefin, { ...NEU, maxDiscountPercent: 50 });
+      const k = verwalter(s);
+      const ich = eigenes(s);
+      expect(
+        (await rufen(s, `PUT /api/v1/portal-users/${ich.id}`, chefin, konto(s, { cashierId: halb.data.id }))).status,
+      ).toBe(200);
+      const rolle = { name: 'Aushilfe', description: '', permissions: ['sale.discount'] };
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 60 })).status).toBe(403);
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 50 })).status).toBe(201);
+      const neu = { ...NEU, number: '78' };
+      expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...neu, maxDiscountPercent: 60 })).status).toBe(403);
+      expect((await rufen(s, 'POST /api/v1/cashiers', k, { ...neu, maxDiscountPercent: 50 })).status).toBe(201);
+    });
+
+    it('a cashier’s limit is the smaller of their own and their role’s, at the till, in an approval and linked', async () => {
+      const s = createStandin(SEED);
+      // Her own limit says 50 %, her role "Kasse" 10 %.
+      s.laden.kassierer.push({
+        ...s.laden.kassierer[1],
+        id: 'kassierer-halb',
+        nummer: '79',
+        name: 'Pia Halb',
+        pin: '7979',
+        rolleId: ROLLE_KASSE,
+        rechte: ['sale.create', 'sale.discount'],
+        maxRabatt: 50,
+      });
+      const anmeldung = await rufen(s, 'POST /api/v1/cashiers/login', {}, { number: '79', pin: '7979' });
+      expect(anmeldung.data.maxDiscountPercent).toBe(10);
+      const pia = { 'X-Zelvora-Geraet': anmeldung.data.token as string };
+      expect((await rufen(s, 'GET /api/v1/roles/effective/kassierer-halb', pia)).data.maxRabatt).toBe(10);
+      expect((await rufen(s, 'GET /api/v1/cashiers/ich', pia)).data.maxRabattProzent).toBe(10);
+      const freigabe = (prozent: number) =>
+        rufen(s, 'POST /api/v1/pos/rabatt-freigabe', geraet('2')(s), { nummer: '79', pin: '7979', prozent });
+      expect(await freigabe(20)).toEqual({
+        status: 403,
+        data: { fehler: 'Pia Halb darf höchstens 10 % Rabatt freigeben.' },
+      });
+      expect((await freigabe(10)).status).toBe(200);
+      // Linked to an account by the owner, she lends it her 10 %, not her 50 %.
+      const k = verwalter(s);
+      const ich = eigenes(s);
+      const chefin = benutzer('admin')(s);
+      const verknuepft = await rufen(
+        s,
+        `PUT /api/v1/portal-users/${ich.id}`,
+        chefin,
+        konto(s, { cashierId: 'kassierer-halb' }),
+      );
+      expect(verknuepft.status).toBe(200);
+      const rolle = { name: 'Aushilfe', description: '', permissions: ['sale.discount'] };
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 11 })).status).toBe(403);
+      expect((await rufen(s, 'POST /api/v1/roles', k, { ...rolle, maxDiscountPercent: 10 })).status).toBe(201);
+    });
+  });
+
+  it.each([
+    ['the owner', 'admin', 201, benutzer('admin')],
+    ['a user with integration.manage alone', 'admin', 403, benutzer('integration.manage')],
+    ['a user with integration.manage alone', 'read;write', 201, benutzer('integration.manage')],
+    ['a user with integration.manage alone', 'read', 201, benutzer('integration.manage')],
+  ])('an API key made by %s with the rights %s: %i, and a refusal makes none', async (_, scopes, status, kopf) => {
+    const s = createStandin(SEED);
+    const vorher = s.laden.geraeteschluessel.length;
+    const antwort = await rufen(s, 'POST /api/v1/api-keys', kopf(s), {
+      name: 'Warenwirtschaft',
+      scopes,
+      expiresAt: null,
+    });
+    expect(antwort.status).toBe(status);
+    expect(s.laden.geraeteschluessel.length).toBe(vorher + (status === 201 ? 1 : 0));
+    if (status === 403) {
+      expect(antwort.data).toEqual({ fehler: expect.stringMatching(/Vollzugriff.*\.$/) });
+      expect(JSON.stringify(antwort.data)).not.toContain('qmo_');
+    }
+  });
+
+  describe('a repeated API-key request', () => {
+    const anlegen = (s: Standin, kopf: Record<string, string>, scopes: string) =>
+      rufen(s, 'POST /api/v1/api-keys', kopf, {
+        name: 'Warenwirtschaft',
+        scopes,
+        expiresAt: null,
+        clientTransactionId: 'tid-1',
+      });
+
+    it('answers the key to its sender with the same scope only', async () => {
+      const s = createStandin(SEED);
+      const chefin = benutzer('admin')(s);
+      const erst = await anlegen(s, chefin, 'admin');
+      expect(erst.status).toBe(201);
+      const schluessel = erst.data.schluessel as string;
+      const zahl = s.laden.geraeteschluessel.length;
+      expect((await anlegen(s, chefin, 'admin')).data.schluessel).toBe(schluessel);
+      expect(s.laden.geraeteschluessel.length).toBe(zahl);
+      // The same sender with other rights: refused, nothing made.
+      const anders = await anlegen(s, chefin, 'read');
+      expect(anders.status).toBe(409);
+      expect(JSON.stringify(anders.data)).not.toContain(schluessel);
+      expect(s.laden.geraeteschluessel.length).toBe(zahl);
+      // Another sender with the same id: refused, never the first key, nothing made.
+      const fremd = await anlegen(s, mitRechten(s, 'admin'), 'admin');
+      expect(fremd.status).toBe(409);
+      expect(JSON.stringify(fremd.data)).not.toContain(schluessel);
+      expect(s.laden.geraeteschluessel.length).toBe(zahl);
+    });
+  });
+
+  describe('a transaction id sent again by another sender', () => {
+    const T = 'vorgang-1';
+    const SATZ = 'Diese Vorgangsnummer hat schon jemand anderes verwendet — bitte den Vorgang neu beginnen.';
+    const zweiteChefin: Kopf = (s) => mitRechten(s, 'admin');
+    const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
+    const verkauf = {
+      kasseId: KASSE_1,
+      positionen: [{ artikelId: artikelId(1005), name: 'Saft', menge: 1, einzelpreisBrutto: 2.5 }],
+      zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: 2.5, gegeben: 2.5 }],
+      altersgeprueft: 0,
+    };
+    const FAELLE: [
+      was: string,
+      route: string,
+      koerper: Record<string, unknown>,
+      erster: Kopf,
+      zweiter: Kopf,
+      zahl: (s: Standin) => number,
+    ][] = [
+      [
+        'a cashier',
+        'POST /api/v1/cashiers',
+        { name: 'Aushilfe', number: '77', permissions: 'sale.create', isActive: true, roleId: null },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.kassierer.length,
+      ],
+      [
+        'an account',
+        'POST /api/v1/portal-users',
+        { username: 'aushilfe', displayName: 'Aushilfe' },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.benutzer.length,
+      ],
+      [
+        'a role',
+        'POST /api/v1/roles',
+        { name: 'Aushilfe', description: '', permissions: ['sale.create'], maxDiscountPercent: 0 },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.rollen.length,
+      ],
+      [
+        'an order',
+        'POST /api/v1/auftraege',
+        { kundeName: 'Anna Becker', positionen: [{ artikelId: artikelId(1005), menge: 1 }], zustellung: 'Abholung' },
+        geraet('1'),
+        benutzer('admin'),
+        (s) => s.laden.geld.auftraege.length,
+      ],
+      [
+        'a branch',
+        'POST /api/v1/stores',
+        { name: 'Filiale Süd', land: 'DE', stadt: 'München' },
+        benutzer('admin'),
+        zweiteChefin,
+        (s) => s.laden.filialen.length,
+      ],
+      [
+        'a driver',
+        'POST /api/v1/gastro/fahrer',
+        { name: 'Neu Fahrer' },
+        benutzer('admin'),
+        geraet('2'),
+        (s) => s.laden.gastraum.fahrer.length,
+      ],
+      [
+        'a sale on Kasse 1',
+        'POST /api/v1/pos/sale',
+        verkauf,
+        geraet('2'),
+        geraet('1', KASSE_2),
+        (s) => s.laden.belege.length,
+      ],
+    ];
+
+    it.each(FAELLE)(
+      '%s: the sender’s repeat answers the first record, another sender gets 409 and nothing',
+      async (_, route, koerper, erster, zweiter, zahl) => {
+        const s = createStandin(SEED);
+        const a = erster(s);
+        const b = zweiter(s);
+        const body = { ...koerper, clientTransactionId: T };
+        const erst = await rufen(s, route, a, body);
+        expect(erst.status).toBeLessThan(300);
+        const danach = zahl(s);
+        const fremd = await rufen(s, route, b, body);
+        expect(fremd).toEqual({ status: 409, data: { fehler: SATZ } });
+        expect(zahl(s)).toBe(danach);
+        const nochmal = await rufen(s, route, a, body);
+        expect(nochmal.status).toBeLessThan(300);
+        expect(nochmal.data.id ?? nochmal.data.belegId).toBe(erst.data.id ?? erst.data.belegId);
+        expect(zahl(s)).toBe(danach);
+      },
+    );
+
+    it('a sale the till sent under one cashier is the same sale when its outbox sends it under the next one', async () => {
+      const s = createStandin(SEED);
+      const body = { ...verkauf, clientTransactionId: T };
+      const erst = await rufen(s, 'POST /api/v1/pos/sale', geraet('2')(s), body);
+      expect(erst.status).toBe(200);
+      const nochmal = await rufen(s, 'POST /api/v1/pos/sale', geraet('1')(s), body);
+      expect(nochmal).toEqual(erst);
+      expect(s.laden.belege).toHaveLength(1);
+    });
+
+    it('a refused first request leaves the id to whoever sends it next', async () => {
+      const s = createStandin(SEED);
+      const ohneName = { name: '', clientTransactionId: T };
+      expect((await rufen(s, 'POST /api/v1/gastro/fahrer', geraet('2')(s), ohneName)).status).toBe(422);
+      const fahrer = await rufen(s, 'POST /api/v1/gastro/fahrer', benutzer('admin')(s), {
+        name: 'Neu',
+        clientTransactionId: T,
+      });
+      expect(fahrer.status).toBe(201);
+    });
+  });
+
+  describe('a role saved with rights that are no list of right texts', () => {
+    const SATZ =
+      'Die Rolle ist nicht gespeichert: Die Funktionsrechte kommen als Liste einzelner Rechte wie „sale.create“ — bitte die Rechte einzeln ankreuzen.';
+    it.each([
+      ['admin'],
+      ['sale.create;sale.discount'],
+      [['sale.create;sale.discount']],
+      [[1, 2]],
+      [[' ']],
+      [null],
+      [{ admin: true }],
+    ])('refuses %j and changes nothing', async (rechte) => {
+      const s = createStandin(SEED);
+      const chefin = benutzer('admin')(s);
+      const leitung = s.laden.rollen.find((r) => r.name === 'Filialleitung');
+      const vorher = structuredClone(s.laden.rollen);
+      const koerper = { name: 'Filialleitung', description: '', permissions: rechte, maxDiscountPercent: 100 };
+      expect(await rufen(s, `PUT /api/v1/roles/${leitung?.id}`, chefin, koerper)).toEqual({
+        status: 422,
+        data: { fehler: SATZ },
+      });
+      expect((await rufen(s, 'POST /api/v1/roles', chefin, { ...koerper, name: 'Neu' })).status).toBe(422);
+      expect(s.laden.rollen).toEqual(vorher);
+      expect(s.laden.kassierer.find((x) => x.nummer === '1')?.rechte).toEqual(['admin']);
+    });
+
+    it('takes a list of right texts', async () => {
+      const s = createStandin(SEED);
+      const kasse = s.laden.rollen.find((r) => r.name === 'Kasse');
+      const koerper = {
+        name: 'Kasse',
+        description: '',
+        permissions: ['sale.create', 'sale.return'],
+        maxDiscountPercent: 10,
+      };
+      expect((await rufen(s, `PUT /api/v1/roles/${kasse?.id}`, benutzer('admin')(s), koerper)).status).toBe(200);
+      expect(kasse?.rechte).toEqual(['sale.create', 'sale.return']);
+    });
   });
 });

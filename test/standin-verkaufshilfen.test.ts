@@ -170,12 +170,16 @@ describe('the promotions preview', () => {
   const vorschau = async (body: unknown) => (await fragen('POST', '/api/v1/pos/aktionen-vorschau', body)).data;
 
   it('saves nothing below the promotion quantity', async () => {
-    expect(await vorschau(broetchen(5))).toEqual({ ersparnis: 0, treffer: [] });
+    expect(await vorschau(broetchen(5))).toEqual({ ersparnis: 0, treffer: [], geschenke: [] });
   });
 
   it('names the promotion and its saving from what the line discounts leave', async () => {
     const r = await fragen('POST', '/api/v1/pos/aktionen-vorschau', broetchen(10, { rabattWert: 0.5 }));
-    expect(r.data).toEqual({ ersparnis: 0.4, treffer: [{ name: 'Brötchen: ab 6 Stück 10 %', ersparnis: 0.4 }] });
+    expect(r.data).toEqual({
+      ersparnis: 0.4,
+      treffer: [{ name: 'Brötchen: ab 6 Stück 10 %', ersparnis: 0.4 }],
+      geschenke: [],
+    });
   });
 
   // Seven rolls at 0,45 € come to 3,15 €.
@@ -224,16 +228,22 @@ describe('the promotions preview', () => {
         { name: 'Dann', ersparnis: 1.08 },
         { name: 'Fest', ersparnis: 0.72 },
       ],
+      geschenke: [],
     });
   });
 
-  it('names a free article among the promotions before payment', async () => {
-    standin.laden.aktionen = [
-      aktion({ name: 'Tüte dazu', effect: 'Geschenk', giftArticleId: artikelId(1039), articleIds: artikelId(1013) }),
-    ];
+  it('names a free article among the promotions before payment, with the promotion the sale names back', async () => {
+    const tuete = aktion({
+      name: 'Tüte dazu',
+      effect: 'Geschenk',
+      giftArticleId: artikelId(1039),
+      articleIds: artikelId(1013),
+    });
+    standin.laden.aktionen = [tuete];
     expect(await vorschau(broetchen(2))).toEqual({
       ersparnis: 0,
       treffer: [{ name: 'Tüte dazu: Tragetasche gratis dazu', ersparnis: 0 }],
+      geschenke: [tuete.id],
     });
   });
 

@@ -314,7 +314,19 @@ describe('the routes the value checks reach beyond articles and customers', () =
     [
       'POST /api/v1/article-groups',
       { name: 'Brot', sortOrder: 1e300 },
-      '„Reihenfolge“ liegt zwischen −1.000.000 und 1.000.000.',
+      '„Reihenfolge“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.gruppen,
+    ],
+    [
+      'POST /api/v1/article-groups',
+      { name: 'Brot', sortOrder: -5 },
+      '„Reihenfolge“ liegt zwischen 0 und 1.000.000.',
+      (s) => s.laden.gruppen,
+    ],
+    [
+      'POST /api/v1/article-groups',
+      { name: 'Brot', sortOrder: 1234.5 },
+      '„Reihenfolge“ braucht eine ganze Zahl.',
       (s) => s.laden.gruppen,
     ],
     [

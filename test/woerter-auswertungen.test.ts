@@ -38,6 +38,11 @@ describe('the rows of the stock, report and analysis pages', () => {
     ['nl', 'Montag 2.3.2026 · heute', 'maandag 2.3.2026 · vandaag'],
     ['en', '500 von 1200 Zeile(n)', '500 of 1200 row(s)'],
     ['en', 'Summe der Tagesziele: 5.000,00\u00a0€', 'Sum of the day targets: 5.000,00\u00a0€'],
+    [
+      'en',
+      'Darin 20,00\u00a0€ verkaufte Gutscheine und 1,50\u00a0€ Trinkgeld — beides kein Umsatz.',
+      'Of this, 20,00\u00a0€ vouchers sold and 1,50\u00a0€ tips — neither is revenue.',
+    ],
   ])('fill their numbers in %s', (sprache, deutsch, erwartet) => {
     inSprache(sprache, () => expect(ersetze(deutsch)).toBe(erwartet));
   });

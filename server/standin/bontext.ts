@@ -8,7 +8,8 @@
 import { cent } from '../../web/shared/core/cent.js';
 import { zeilenwert } from './belegdaten.js';
 import { belegAdresse } from './belegfreigabe.js';
-import { belegnachweis, oesterreichisch } from './fiskaldaten.js';
+import { belegnachweis } from './fiskaldaten.js';
+import { type GebuchterBeleg, gebuchterBeleg } from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
 import { type Belegsatz, steuernVon } from './kunden.js';
 import { artVon } from './layouts.js';
@@ -91,30 +92,24 @@ interface Gebuchte {
   verkauf?: {
     positionen?: { menge?: unknown; einzelpreisBrutto?: unknown; rabattProzent?: unknown; rabattWert?: unknown }[];
     rabattProzent?: unknown;
-    zahlungen?: { betrag?: unknown; name?: unknown; zahlungsart?: unknown }[];
-    punkteEinloesen?: unknown;
-    trinkgeld?: unknown;
   };
   aktionen?: { name?: unknown; ersparnis?: unknown }[];
-  gutscheine?: { code?: unknown; eingeloest?: unknown }[];
 }
 
 /**
- * What vouchers and points settled in place of a payment, each on a line of its own, so that the
- * payment lines add up to the total and its tip: a voucher by its code, the points by their number,
- * worth what the money check left for them.
+ * The payment lines as the receipt was booked: each money payment as the till took it (a tip
+ * inside), then each voucher by its code and the points by their number, at what they settled (a
+ * return: what it gave back), so the lines add up to the total and its tip.
  */
-function eingeloest(b: Gebuchte, summe: number): [string, number][] {
-  const gutscheine = (b.gutscheine ?? []).map((g): [string, number] => [
-    `Gutschein ${text(g.code)}`,
-    Number(g.eingeloest) || 0,
-  ]);
-  const punkte = Number(b.verkauf?.punkteEinloesen) || 0;
-  if (!(punkte > 0)) return gutscheine;
-  const gezahlt = (b.verkauf?.zahlungen ?? []).reduce((s, z) => s + cent(Number(z.betrag) || 0), 0);
-  const belegt = gutscheine.reduce((s, [, w]) => s + cent(w), 0);
-  const wert = cent(summe) + cent(Number(b.verkauf?.trinkgeld) || 0) - gezahlt - belegt;
-  return [...gutscheine, [`${punkte.toLocaleString('de-DE')} Punkte`, wert / 100]];
+function zahlzeilen(b: GebuchterBeleg): string[] {
+  const geld = b.zahlungen.map((z) => zeile(z.zahlungsart, euro(z.betrag)));
+  const eingeloest = b.zahlwege.flatMap((w) => {
+    if (w.mittel === 'gutschein') return [zeile(`Gutschein ${w.code ?? ''}`, euro(w.betrag))];
+    if (w.mittel === 'punkte')
+      return [zeile(`${Math.abs(w.punkte ?? 0).toLocaleString('de-DE')} Punkte`, euro(w.betrag))];
+    return [];
+  });
+  return [...geld, ...eingeloest];
 }
 
 /** A long value (serial number, signature) over as many full lines as it needs. */
@@ -124,11 +119,13 @@ const umbrochen = (wert: string): string[] => wert.match(new RegExp(`.{1,${BREIT
  * The fiscal device's record of the receipt as the law wants it printed: the unit's serial
  * number, the transaction with its start and end, the signature counter and the signature; a
  * receipt booked while the device was out says so, and once signed afterwards carries that
- * signature too. Austrian registers keep their own chain and print the code of its entry instead;
- * a receipt the device never saw (no fiscalisation) has nothing.
+ * signature too. A receipt booked under the Austrian profile stands in its register's own chain
+ * and prints the code of its entry instead, whatever the register works under now; a receipt the
+ * device never saw (no fiscalisation) has nothing.
  */
-function tseZeilen(laden: Laden, belegnummer: string, kasseId: string | undefined): string[] {
-  if (kasseId && oesterreichisch(laden.fiskal, kasseId)) return rksvZeilen(laden, belegnummer, kasseId);
+function tseZeilen(laden: Laden, b: GebuchterBeleg): string[] {
+  const belegnummer = b.belegnummer;
+  if (b.profil === 'AT') return rksvZeilen(laden, belegnummer, b.kasseId);
   const nachweis = belegnachweis(laden.fiskal.archiv, belegnummer);
   if (!nachweis) return [];
   const aus = ['', '-'.repeat(BREITE)];
@@ -160,9 +157,9 @@ function rksvZeilen(laden: Laden, belegnummer: string, kasseId: string): string[
 
 export function belegText(laden: Laden, beleg: Belegsatz, origin: string): string {
   const gebucht = laden.belege.find((b) => b.belegId === beleg.id || b.id === beleg.id) as Gebuchte | undefined;
-  const kasse =
-    laden.kassen.find((x) => x.id === gebucht?.kasseId) ??
-    laden.kassen.find((x) => beleg.receiptNumber.startsWith(`${x.receiptPrefix}-`));
+  // A reprint reads the receipt as it was booked: its register, its means, its profile.
+  const gelesen = gebuchterBeleg(laden, beleg);
+  const kasse = laden.kassen.find((x) => x.id === gelesen.kasseId);
   const filialsatz = laden.filialen.find((f) => f.id === kasse?.storeId) ?? laden.filialen[0];
   const filiale = filialsatz ? filialeAlsAntwort(filialsatz) : undefined;
   const vorlage = bonvorlage(laden);
@@ -233,12 +230,7 @@ export function belegText(laden: Laden, beleg: Belegsatz, origin: string): strin
   }
   aus.push(strich, `[[GROSS]]${zeile('SUMME', euro(beleg.summe), BREITE / 2)}`);
 
-  const gezahlt = gebucht?.verkauf?.zahlungen;
-  const zahlungen =
-    gezahlt?.map((z) => ({ name: z.name ?? z.zahlungsart, betrag: z.betrag })) ??
-    beleg.zahlarten.map((name, i) => ({ name, betrag: i === 0 ? beleg.gegeben : 0 }));
-  for (const z of zahlungen) aus.push(zeile(String(z.name ?? 'Zahlung'), euro(z.betrag)));
-  if (gebucht) for (const [name, wert] of eingeloest(gebucht, beleg.summe)) aus.push(zeile(name, euro(wert)));
+  aus.push(...zahlzeilen(gelesen));
   if (vorlage.zeigeSteuern) {
     aus.push('', zeile('MwSt', 'Netto      Steuer      Brutto'));
     const steuern = beleg.steuern?.length ? beleg.steuern : steuernVon(beleg.positionen);
@@ -247,7 +239,7 @@ export function belegText(laden: Laden, beleg: Belegsatz, origin: string): strin
         zeile(`${s.vatRate} %`, `${euro(s.net).padStart(8)} ${euro(s.vat).padStart(10)} ${euro(s.gross).padStart(11)}`),
       );
   }
-  aus.push(...tseZeilen(laden, beleg.receiptNumber, kasse?.id));
+  aus.push(...tseZeilen(laden, gelesen));
   const filialfuss = text(filiale?.receiptFooter);
   const adresse = belegAdresse(laden, beleg.id, origin);
   aus.push('', `[[QR:${adresse}]]`);

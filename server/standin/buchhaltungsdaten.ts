@@ -30,7 +30,12 @@ export interface Kontierung {
   erloeseVoll: string | null;
   erloeseErmaessigt: string | null;
   erloeseFrei: string | null;
+  /** Vouchers sold, a liability; empty: none, they run to the tax-free revenue with a note. */
   gutscheine: string;
+  /** Tips, owed to the staff; empty as with vouchers. */
+  trinkgeld: string;
+  /** What loyalty points paid; empty as with vouchers. */
+  punkte: string;
 }
 
 export interface Buchhaltungsstand {
@@ -68,6 +73,8 @@ export function beispielBuchhaltung(): Buchhaltungsstand {
       erloeseErmaessigt: '8300',
       erloeseFrei: '8200',
       gutscheine: '',
+      trinkgeld: '',
+      punkte: '',
     },
   };
 }

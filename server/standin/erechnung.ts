@@ -70,8 +70,10 @@ function zeileXml(z: Rechnungswerte['zeilen'][number]): string {
   const preis = (x: number) => x.toFixed(4);
   const nettoEinzel = preis(menge ? z.netto / menge : 0);
   const listenpreis = preis(z.unitPriceGross / (1 + z.vatRate / 100));
+  // The price's allowance is only how the net price came about, not an allowance of the line: it
+  // carries its amount and no reason, as the standard's rules for this syntax ask.
   const brutto = z.discountValue
-    ? `<ram:GrossPriceProductTradePrice><ram:ChargeAmount>${listenpreis}</ram:ChargeAmount><ram:AppliedTradeAllowanceCharge><ram:ChargeIndicator><udt:Indicator>false</udt:Indicator></ram:ChargeIndicator><ram:ActualAmount>${preis(Number(listenpreis) - Number(nettoEinzel))}</ram:ActualAmount><ram:Reason>Rabatt</ram:Reason></ram:AppliedTradeAllowanceCharge></ram:GrossPriceProductTradePrice>`
+    ? `<ram:GrossPriceProductTradePrice><ram:ChargeAmount>${listenpreis}</ram:ChargeAmount><ram:AppliedTradeAllowanceCharge><ram:ChargeIndicator><udt:Indicator>false</udt:Indicator></ram:ChargeIndicator><ram:ActualAmount>${preis(Number(listenpreis) - Number(nettoEinzel))}</ram:ActualAmount></ram:AppliedTradeAllowanceCharge></ram:GrossPriceProductTradePrice>`
     : '';
   return (
     `<ram:IncludedSupplyChainTradeLineItem><ram:AssociatedDocumentLineDocument><ram:LineID>${z.position}</ram:LineID></ram:AssociatedDocumentLineDocument>` +
@@ -114,7 +116,7 @@ export function erechnungXml(r: Rechnung, kaeufer: Kaeufer, profil: Profil): str
     strasse: r.billToStreet,
     plz: r.billToPostalCode,
     ort: r.billToCity,
-    land: 'DE',
+    land: r.billToCountry,
     email: kaeufer.email,
     ustIdNr: kaeufer.ustIdNr,
   });
@@ -197,7 +199,10 @@ export function erechnungPruefen(xml: string, profil: Profil): Punkt[] {
   // The buyer's name and country (the street is optional in both standards).
   if (!wert(kaeu, 'Name')) pflicht('Käufer', 'Die Rechnung hat keinen Empfänger mit Name oder Firma.');
   const kaeuAdresse = kind(kaeu, 'PostalTradeAddress');
-  if (!wert(kaeuAdresse, 'CountryID')) pflicht('Anschrift des Käufers', 'Das Land fehlt.');
+  const kaeuLand = wert(kaeuAdresse, 'CountryID');
+  if (!kaeuLand) pflicht('Anschrift des Käufers', 'Das Land fehlt.');
+  else if (!/^[A-Z]{2}$/.test(kaeuLand))
+    pflicht('Anschrift des Käufers', 'Das Land ist kein Länderkürzel wie DE oder AT — im Kundenstamm eintragen.');
   if (profil === 'XRechnung') {
     // XRechnung adds post code and city of both parties and a seller contact with name, phone and mail.
     if (!wert(verkAdresse, 'PostcodeCode'))

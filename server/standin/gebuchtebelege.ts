@@ -215,6 +215,72 @@ export function trinkgeldJeZahlung(b: Pick<GebuchterBeleg, 'zahlungen' | 'trinkg
   return anteile;
 }
 
+/**
+ * What the receipt sold as multi-purpose vouchers (negative where it took one back), in euros: no
+ * turnover until the voucher is redeemed (§ 3 Abs. 15 UStG), so every figure of turnover leaves it out.
+ */
+export function gutscheinverkaufVon(b: Pick<GebuchterBeleg, 'zeilen'>): number {
+  return b.zeilen.filter((z) => z.gutscheinverkauf).reduce((s, z) => s + cent(z.brutto), 0) / 100;
+}
+
+/** The receipt's turnover: its total less the vouchers it sold, in euros. */
+export function umsatzVon(b: Pick<GebuchterBeleg, 'summe' | 'zeilen'>): number {
+  return (cent(b.summe) - cent(gutscheinverkaufVon(b))) / 100;
+}
+
+/**
+ * The receipt's turnover per rate: its tax per rate with the vouchers sold left out of gross and
+ * net. A voucher carries no tax; one booked at a rate with tax in it (a master-data slip) takes its
+ * share of net and tax with it, so the rest stays as booked.
+ */
+export function umsatzJeSatz(b: Pick<GebuchterBeleg, 'steuern' | 'zeilen'>): Steueranteil[] {
+  const verkauft = new Map<number, number>();
+  for (const z of b.zeilen) if (z.gutscheinverkauf) verkauft.set(z.satz, (verkauft.get(z.satz) ?? 0) + cent(z.brutto));
+  return b.steuern
+    .map((s) => {
+      const ab = verkauft.get(s.satz) ?? 0;
+      if (!ab) return s;
+      const brutto = cent(s.brutto) - ab;
+      const netto = cent(s.brutto) ? Math.round((cent(s.netto) * brutto) / cent(s.brutto)) : 0;
+      return { satz: s.satz, brutto: brutto / 100, netto: netto / 100, steuer: (brutto - netto) / 100 };
+    })
+    .filter((s) => cent(s.brutto) !== 0 || cent(s.steuer) !== 0);
+}
+
+/** One means over many receipts: how many paid by it and what it took, in cents. */
+export interface Zahlartsumme {
+  zahlart: string;
+  anzahl: number;
+  cent: number;
+  bar: boolean;
+}
+
+/**
+ * Every means many receipts were paid by, in the order first met: each receipt's list of means,
+ * and a tip on the method that took it (a receipt counted once per method). So the means together
+ * give the receipts' turnover, their tips and the vouchers they sold, to the cent.
+ */
+export function zahlartenZusammen(
+  belege: readonly Pick<GebuchterBeleg, 'zahlwege' | 'zahlungen' | 'trinkgeld'>[],
+): Zahlartsumme[] {
+  const je = new Map<string, Zahlartsumme>();
+  const dazu = (zahlart: string, betrag: number, bar: boolean, gezaehlt: boolean) => {
+    const e = je.get(zahlart) ?? { zahlart, anzahl: 0, cent: 0, bar };
+    if (gezaehlt) e.anzahl++;
+    e.cent += betrag;
+    je.set(zahlart, e);
+  };
+  for (const b of belege) {
+    for (const w of b.zahlwege) dazu(w.zahlungsart, cent(w.betrag), w.bar, true);
+    trinkgeldJeZahlung(b).forEach((anteil, i) => {
+      const z = b.zahlungen[i];
+      if (!cent(anteil) || !z) return;
+      dazu(z.zahlungsart, cent(anteil), z.bar, !b.zahlwege.some((w) => w.zahlungsart === z.zahlungsart));
+    });
+  }
+  return [...je.values()];
+}
+
 /** What a customer has spent over the booked receipts, returns taken off, in euros. */
 export function kundenumsatz(belege: readonly GebuchterBeleg[], kundeId: string): number {
   return belege.filter((b) => b.kundeId === kundeId).reduce((s, b) => s + cent(b.summe), 0) / 100;

@@ -8,8 +8,10 @@ import { aenderungshaken, INTERN } from './aenderungshaken.js';
 import { type Laden, kontextBauen } from './kontext.js';
 import { gestaltungVereinen } from './gestaltungssaetze.js';
 import { layoutsVereinen } from './layouts.js';
+import { routenRegistrieren } from './routenfamilien.js';
 import { ROUTEN } from './routes/index.js';
 import { beispielLaden, type SeedWahl } from './seed.js';
+import { vorgaenge } from './vorgaenge.js';
 import { waechter } from './waechter.js';
 
 export interface Anfrage {
@@ -147,8 +149,10 @@ export function createStandin(wahl: SeedWahl = {}): Standin {
   const kontext = kontextBauen(app, laden);
   // The rights table's guard, after the log and the faults so that a refused request is recorded.
   app.use('/api/v1/*', waechter(kontext));
+  // Who sent each transaction id: another sender's repeat is refused before any route remembers it.
+  app.use('/api/v1/*', vorgaenge(kontext));
   app.use('/api/v1/*', aenderungshaken(app, kontext));
-  for (const route of ROUTEN) route(kontext);
+  routenRegistrieren(kontext, ROUTEN);
   app.all('/api/v1/*', (c) => c.json({ fehler: 'Diese Schnittstelle gibt es nicht.' }, 404));
 
   return {

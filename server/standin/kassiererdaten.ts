@@ -2,6 +2,7 @@
 // tests and the README can name them.
 import { FILIALE } from './kennungen.js';
 import { lagerkraft } from './lagerdaten.js';
+import { ROLLE_LAGER } from './personaldaten.js';
 import type { Benutzer, Kassierer } from './seed.js';
 
 const ALLE_RECHTE_KASSE = [
@@ -58,7 +59,7 @@ export function beispielKassierer(): Kassierer[] {
   ];
 }
 
-/** The owner's back-office sign-in. */
+/** The owner's back-office sign-in, and the stock clerk's, whose role opens the stock pages alone. */
 export function beispielBenutzer(): Benutzer[] {
   return [
     {
@@ -68,6 +69,16 @@ export function beispielBenutzer(): Benutzer[] {
       displayName: 'Katrin Vogel',
       rolle: 'Inhaberin',
       rechte: ['admin'],
+      mustChangePassword: false,
+    },
+    {
+      id: '0b5f6a1e-0000-4000-8000-000000000402',
+      username: 'lager',
+      passwort: 'zelvora-lager',
+      displayName: 'Jana Berger',
+      rolle: 'Lager',
+      rolleId: ROLLE_LAGER,
+      rechte: ['stock.read', 'stock.write'],
       mustChangePassword: false,
     },
   ];

@@ -2,6 +2,7 @@
 // and the identity checks the real server applies to signed-in requests.
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { clientAdresse } from './drossel.js';
 import { passwortPruefen } from './passwortpruefung.js';
 import type { Benutzer, Kassierer, Seed } from './seed.js';
 
@@ -72,7 +73,7 @@ export function basicBenutzer(laden: Pick<Laden, 'benutzer'>, c: Context): Benut
   const basic = /^Basic\s+(\S+)$/i.exec(c.req.header('Authorization') ?? '');
   if (!basic) return null;
   const [name, ...rest] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
-  const pruefung = passwortPruefen(laden.benutzer, name, rest.join(':'));
+  const pruefung = passwortPruefen(laden, name, rest.join(':'), clientAdresse(c));
   return pruefung.art === 'ok' ? pruefung.benutzer : null;
 }
 

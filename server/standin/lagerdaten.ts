@@ -73,7 +73,7 @@ export function lagerkraft(): Kassierer {
     name: 'Jana Berger',
     pin: '4711',
     rolle: 'Lager',
-    rechte: ['stock.write'],
+    rechte: ['stock.read', 'stock.write'],
     maxRabatt: 0,
     filialen: [FILIALE],
     pinAendern: false,

@@ -1,7 +1,7 @@
 // The business's organisation as the stand-in keeps it: a store with the fields the store dialog
 // edits (the older readers keep `land` and `stadt`; every other field the page sends stands in
 // `angaben` under the server's name), and the device sessions a cashier's sign-in opens.
-import { eigeneFelder, regel, type Wertregel, wertMaengel } from './werte.js';
+import { eigeneFelder, felderFuer, regel, wertMaengel, type Wertregel } from './werte.js';
 
 export interface Filiale {
   id: string;
@@ -38,7 +38,7 @@ export function filialeAlsAntwort(f: Filiale): Record<string, unknown> {
 }
 
 /** The fields of a store beyond its name, city and country, by the store dialog's labels. */
-export const FILIALWERTE: Record<string, Wertregel> = {
+export const FILIALWERTE: Record<string, Wertregel> = felderFuer(['POST /api/v1/stores', 'PUT /api/v1/stores/:id'], {
   art: regel.text('Art', 40),
   street: regel.text('Straße', 200),
   postalCode: regel.text('PLZ', 20),
@@ -64,7 +64,7 @@ export const FILIALWERTE: Record<string, Wertregel> = {
   gastroPortionenJeFenster: regel.text('Portionen je Fenster', 12),
   gastroBestellungenJeFenster: regel.text('Bestellungen je Fenster', 12),
   gastroZubereitungsminuten: regel.text('Küchenzeit in Minuten', 12),
-};
+});
 
 /** Fields a store's dialog may leave empty. */
 const LEER_ERLAUBT = ['partnerSeit'];

@@ -51,8 +51,9 @@ export function beispielRollen(): Rolle[] {
     {
       id: ROLLE_LAGER,
       name: 'Lager',
-      description: '',
-      rechte: ['stock.write'],
+      description: 'Bestand sehen und buchen',
+      // Booking stock needs its pages too, and every stock page asks for the right to read it.
+      rechte: ['stock.read', 'stock.write'],
       storeScope: null,
       hiddenFields: null,
       maxRabatt: 0,
@@ -84,7 +85,26 @@ export const RECHTEKATALOG: { bereiche: Rechtebereich[]; felder: { key: string; 
       rechte: [
         { key: 'report.read', bezeichnung: 'Berichte lesen' },
         { key: 'report.export', bezeichnung: 'Berichte ausgeben' },
+        { key: 'tips.read', bezeichnung: 'Trinkgeld einsehen' },
         { key: 'tips.manage', bezeichnung: 'Trinkgeld verteilen' },
+      ],
+    },
+    {
+      bereich: 'Gastronomie',
+      rechte: [
+        { key: 'order.read', bezeichnung: 'Bestellungen lesen', erklaerung: 'Mit Lieferadressen der Gäste.' },
+        { key: 'order.write', bezeichnung: 'Bestellungen aufnehmen' },
+        { key: 'order.manage', bezeichnung: 'Bestellungen verwalten' },
+        { key: 'gastro.locations', bezeichnung: 'Abhol- und Lieferorte' },
+      ],
+    },
+    {
+      bereich: 'Termine und Werkstatt',
+      rechte: [
+        { key: 'termin.read', bezeichnung: 'Termine lesen' },
+        { key: 'termin.manage', bezeichnung: 'Termine verwalten' },
+        { key: 'repairs.read', bezeichnung: 'Reparaturen lesen' },
+        { key: 'repairs.write', bezeichnung: 'Reparaturen bearbeiten' },
       ],
     },
     {
@@ -105,6 +125,10 @@ export const RECHTEKATALOG: { bereiche: Rechtebereich[]; felder: { key: string; 
         { key: 'staff.manage', bezeichnung: 'Personal' },
         { key: 'role.manage', bezeichnung: 'Rollen ändern' },
         { key: 'device.manage', bezeichnung: 'Geräte' },
+        { key: 'layout.manage', bezeichnung: 'Layouts gestalten' },
+        { key: 'workflow.manage', bezeichnung: 'Abläufe' },
+        { key: 'integration.manage', bezeichnung: 'Schnittstellen' },
+        { key: 'nwr.read', bezeichnung: 'Waffenrecht einsehen' },
       ],
     },
   ],
@@ -119,6 +143,16 @@ export const RECHTEKATALOG: { bereiche: Rechtebereich[]; felder: { key: string; 
 export function rolleVon(p: Traeger, rollen: readonly Rolle[]): Rolle | null {
   if (p.rolleId !== undefined) return rollen.find((r) => r.id === p.rolleId) ?? null;
   return rollen.find((r) => r.name === p.rolle) ?? null;
+}
+
+/**
+ * The highest discount a cashier gives: their own limit, and no more than their role's, since the
+ * smaller of the two holds. The till reads it at sign-in, a second person's approval is judged by
+ * it and a linked account borrows it, so one rule decides what a cashier may give everywhere.
+ */
+export function kassenrabatt(x: Traeger & { maxRabatt: number }, rollen: readonly Rolle[]): number {
+  const rolle = rolleVon(x, rollen);
+  return rolle ? Math.min(x.maxRabatt, rolle.maxRabatt) : x.maxRabatt;
 }
 
 /** A cashier's extra rights: as saved, else what the effective rights hold beyond the role's. */

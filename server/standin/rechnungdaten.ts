@@ -55,6 +55,8 @@ export interface Rechnung {
   billToStreet: string | null;
   billToPostalCode: string | null;
   billToCity: string | null;
+  /** The buyer's country as an ISO 3166 code, as the customer record named it when the invoice was issued. */
+  billToCountry: string;
   invoiceDate: string;
   serviceDate: string | null;
   paymentTermDays: number;
@@ -111,10 +113,17 @@ export function naechsteNummer(liste: readonly Rechnung[], tag: string): string 
   return `${vorn}${String(hoechste + 1).padStart(4, '0')}`;
 }
 
-/** The recipient as the invoice keeps it: copied from the customer, so a later change leaves it be. */
+/**
+ * The recipient as the invoice keeps it: copied from the customer, so a later change leaves it be.
+ * A customer without a country lives where the seller does.
+ */
 export function anschriftVon(
   k: Kunde | undefined,
-): Pick<Rechnung, 'customerId' | 'billToCompany' | 'billToName' | 'billToStreet' | 'billToPostalCode' | 'billToCity'> {
+  landDesVerkaeufers: string,
+): Pick<
+  Rechnung,
+  'customerId' | 'billToCompany' | 'billToName' | 'billToStreet' | 'billToPostalCode' | 'billToCity' | 'billToCountry'
+> {
   return {
     customerId: k?.id ?? null,
     billToCompany: k?.company ?? null,
@@ -122,6 +131,7 @@ export function anschriftVon(
     billToStreet: k?.street ?? null,
     billToPostalCode: k?.postalCode ?? null,
     billToCity: k?.city ?? null,
+    billToCountry: (k?.countryCode ?? '').trim().toUpperCase() || landDesVerkaeufers.trim().toUpperCase() || 'DE',
   };
 }
 
@@ -139,7 +149,7 @@ export function rechnungAusBeleg(
     number: nummer,
     verkaeufer: verkaeuferVon(firma),
     belegId: beleg.id,
-    ...anschriftVon(kunde),
+    ...anschriftVon(kunde, firma.land),
     invoiceDate: heute,
     serviceDate: beleg.zeit.slice(0, 10),
     paymentTermDays: typeof kunde.paymentTermDays === 'number' ? kunde.paymentTermDays : 14,
@@ -234,7 +244,7 @@ export function beispielRechnungen(kunden: readonly Kunde[], heute: string, firm
       number: `RE-${jahr}-0001`,
       verkaeufer,
       belegId: null,
-      ...anschriftVon(k(4)),
+      ...anschriftVon(k(4), firma.land),
       invoiceDate: tagPlus(heute, -60),
       serviceDate: tagPlus(heute, -61),
       paymentTermDays: 14,
@@ -248,7 +258,7 @@ export function beispielRechnungen(kunden: readonly Kunde[], heute: string, firm
       number: `RE-${jahr}-0002`,
       verkaeufer,
       belegId: null,
-      ...anschriftVon(k(1)),
+      ...anschriftVon(k(1), firma.land),
       invoiceDate: tagPlus(heute, -30),
       serviceDate: tagPlus(heute, -30),
       paymentTermDays: 14,
@@ -263,7 +273,7 @@ export function beispielRechnungen(kunden: readonly Kunde[], heute: string, firm
       verkaeufer,
       belegId: null,
       // Jonas Hoffmann has no street and no post code on file: the e-invoice check names the post code.
-      ...anschriftVon(k(2)),
+      ...anschriftVon(k(2), firma.land),
       invoiceDate: tagPlus(heute, -2),
       serviceDate: null,
       paymentTermDays: 30,

@@ -24,11 +24,49 @@ export interface Zugang {
   liste?: true;
   /** A user may also sign in by HTTP Basic (a calendar application); a refusal asks for it. */
   basic?: true;
+  /**
+   * Who reads the whole answer, per kind, as `benutzer` and `kasse` above; every other reader the
+   * row lets in gets it narrowed by the route (`liestVoll` in `waechter.ts`).
+   */
+  voll?: { benutzer?: string; kasse?: string };
 }
 
 export const OEFFENTLICH = 'öffentlich';
 
 export type Zeile = readonly [route: string, zugang: Zugang | typeof OEFFENTLICH];
+
+/**
+ * Who reads one receipt: the rows of every route that hands a receipt out (its full form, its
+ * public address, its mail, its printout) name the same people, so sharing never reaches further
+ * than reading. A machine key reads only its own register's receipts (`belegrecht.ts`).
+ */
+export const BELEG_LESEN = {
+  benutzer: 'report.read',
+  kasse: 'sale.create|sale.discount|sale.return|report.read',
+  satz: 'Keine Berechtigung für Belege.',
+} as const satisfies Zugang;
+
+/** The rights that work a register: selling on it, its drawer, its closing; and reading reports. */
+const AN_DER_KASSE = 'sale.create|drawer.open|session.close|report.read';
+
+/**
+ * A restaurant order: staff of the tables and screens work it; its delivery address and the
+ * guest's contact go to a reader of orders (and, in the route, to the cashier who drives it).
+ */
+const BESTELLUNG_VOLL = { benutzer: 'order.read', kasse: 'order.read' };
+const BESTELLUNG: Zugang = {
+  benutzer: 'order.read|order.manage|order.write|layout.manage',
+  kasse: '*',
+  nachweis: true,
+  voll: BESTELLUNG_VOLL,
+};
+
+/**
+ * Who drives as a driver linked to no cashier, the one a phone the drivers share chooses under
+ * "Wer fährt?": a cashier who sells, since the hand-over at the door is a sale. A driver linked to
+ * a cashier is that cashier's alone (`lieferrecht.ts`).
+ */
+export const FAHREN = { kasse: 'sale.create' } as const satisfies Zugang;
 
 // One row per line, however long, so that a row is added, moved or merged as one line.
 // biome-ignore format: the table's rows stay one per line
@@ -227,19 +265,20 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // kassensitzungen
   // The till's cash steps, each with the right the catalogue names for it; a cashier works only the
   // register the device is signed in on (the route checks which). Which session runs is open to the
-  // signed-in, its expected cash only to a reader of reports or that register's cashier.
+  // signed-in, its figures only to a reader of reports or a cashier with a right that works it.
   ['POST /api/v1/sessions/open', { benutzer: 'session.close', kasse: 'session.close' }],
   ['GET /api/v1/sessions/open', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/sessions/current', { benutzer: '*', kasse: '*' }],
-  ['GET /api/v1/sessions/:id/status', { benutzer: 'report.read', kasse: '*' }],
+  ['GET /api/v1/sessions/current', { benutzer: '*', kasse: '*', voll: { benutzer: 'report.read', kasse: AN_DER_KASSE } }],
+  ['GET /api/v1/sessions/:id/status', { benutzer: 'report.read', kasse: AN_DER_KASSE }],
   ['POST /api/v1/sessions/:id/movement', { benutzer: 'session.close', kasse: 'drawer.open|session.close' }],
   ['POST /api/v1/sessions/:id/count', { benutzer: 'session.close', kasse: 'drawer.open|session.close' }],
   ['POST /api/v1/sessions/:id/close-preview', { benutzer: 'session.close', kasse: 'session.close' }],
-  ['POST /api/v1/sessions/:id/close', { benutzer: 'session.close', kasse: '*' }],
+  ['POST /api/v1/sessions/:id/close', { benutzer: 'session.close', kasse: 'session.close' }],
   ['GET /api/v1/sessions', { benutzer: 'report.read', kasse: 'report.read' }],
-  ['GET /api/v1/sessions/:id/counts', { benutzer: 'report.read', kasse: '*' }],
-  ['GET /api/v1/sessions/:id/z-report', { benutzer: 'report.read', kasse: '*' }],
-  ['GET /api/v1/sessions/:id/x-report', { benutzer: 'report.read', kasse: '*' }],
+  ['GET /api/v1/sessions/:id/counts', { benutzer: 'report.read', kasse: 'report.read' }],
+  // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
+  ['GET /api/v1/sessions/:id/z-report', { benutzer: 'report.read', kasse: 'report.read|session.close' }],
+  ['GET /api/v1/sessions/:id/x-report', { benutzer: 'report.read', kasse: 'report.read' }],
   // zberichte
   ['GET /api/v1/z-reports', { benutzer: 'report.read', kasse: 'report.read' }],
   ['GET /api/v1/z-reports/tage', { benutzer: 'report.read', kasse: 'report.read' }],
@@ -313,14 +352,14 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // belege
   ['GET /api/v1/receipts', { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read', satz: 'Keine Berechtigung für Belege.' }],
   ['GET /api/v1/receipts/qr.svg', OEFFENTLICH],
-  ['GET /api/v1/receipts/:id{[0-9a-fA-F-]{36}}', { benutzer: 'report.read', kasse: 'sale.create|sale.discount|sale.return|report.read', satz: 'Keine Berechtigung für Belege.' }],
+  ['GET /api/v1/receipts/:id{[0-9a-fA-F-]{36}}', BELEG_LESEN],
   ['POST /api/v1/receipts/:id/return', { benutzer: 'sale.return', kasse: 'sale.return' }],
   ['POST /api/v1/invoices/from-receipt/:id', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
   ['GET /api/v1/receipts/:id/text', { benutzer: 'report.read|customer.read|customer.write', kasse: 'report.read|sale.return' }],
   // Only whether mail can be sent, asked by the till before it offers a receipt by mail.
   ['GET /api/v1/receipts/mail-status', { benutzer: '*', kasse: '*' }],
-  ['POST /api/v1/receipts/:id/share', { benutzer: 'report.read', kasse: '*', maschine: 'schreiben' }],
-  ['POST /api/v1/receipts/:id/email', { benutzer: 'report.read', kasse: '*' }],
+  ['POST /api/v1/receipts/:id/share', { ...BELEG_LESEN, maschine: 'schreiben' }],
+  ['POST /api/v1/receipts/:id/email', BELEG_LESEN],
   // rechnungen
   ['GET /api/v1/invoices', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
   ['GET /api/v1/invoices/:id', { benutzer: 'report.read', satz: 'Keine Berechtigung für Rechnungen.' }],
@@ -389,7 +428,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   // kassierer
   ['POST /api/v1/cashiers/login', OEFFENTLICH],
   // The tills' sign-in screens list the cashiers under the session of the user who set the device up.
-  ['GET /api/v1/cashiers', { benutzer: '*' }],
+  ['GET /api/v1/cashiers', { benutzer: '*', voll: { benutzer: 'staff.manage' } }],
   ['POST /api/v1/cashiers', { benutzer: 'staff.manage', satz: 'Keine Berechtigung, Personal zu ändern.' }],
   ['PUT /api/v1/cashiers/:id', { benutzer: 'staff.manage' }],
   ['POST /api/v1/cashiers/:id/entsperren', { benutzer: 'staff.manage', satz: 'Keine Berechtigung, Personal zu ändern.' }],
@@ -468,21 +507,21 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/gastro/deliverect/menue', { benutzer: 'settings.manage', satz: 'Lieferplattformen richtet ein, wer Einstellungen verwalten darf.' }],
   // bestellungen
   ['POST /api/v1/gastro/bestellungen', OEFFENTLICH],
-  ['GET /api/v1/gastro/bestellungen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/positionen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/gaenge/:gang/feuern', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/teilen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/tisch', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/zusammenlegen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/status', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
-  ['POST /api/v1/gastro/bestellungen/:id/kassieren', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*', nachweis: true }],
+  ['GET /api/v1/gastro/bestellungen', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/positionen', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/gaenge/:gang/feuern', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/teilen', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/tisch', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/zusammenlegen', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/status', BESTELLUNG],
+  ['POST /api/v1/gastro/bestellungen/:id/kassieren', BESTELLUNG],
   ['POST /api/v1/gastro/bestellungen/:id/gastpositionen', OEFFENTLICH],
-  ['POST /api/v1/gastro/bestellungen/:id/vormerken', { kasse: '*' }],
+  ['POST /api/v1/gastro/bestellungen/:id/vormerken', { kasse: '*', voll: BESTELLUNG_VOLL }],
   ['POST /api/v1/gastro/bestellungen/freigeben', { kasse: '*' }],
   // gastraum
   ['GET /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: 'order.read|order.manage|order.write', kasse: '*', voll: BESTELLUNG_VOLL }],
   ['POST /api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer/:id/abliefern/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/fahrer/:id/abrechnen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],

@@ -6,7 +6,7 @@ import { beispielTrinkgeld, type Trinkgeldstand } from './trinkgelddaten.js';
 import { beispielWaffen, type Waffenstand } from './waffendaten.js';
 import { beispielEinkauf, type Einkaufsstand } from './einkaufdaten.js';
 import { beispielGeld, type Geldstand } from './geld.js';
-import { beispielBuchung, type Buchungsstand } from './buchungsdaten.js';
+import { beispielBuchung, type Buchungsstand, leistungsartikel } from './buchungsdaten.js';
 import { beispielPersonalzeiten, type Personalzeiten } from './personalzeitdaten.js';
 import { artikelId, eanPruefziffer, FILIALE } from './kennungen.js';
 import type { Layoutliste } from './layouts.js';
@@ -121,8 +121,6 @@ export interface Benutzer {
   storeIds?: string | null;
   idleTimeoutMinutes?: number;
   aktiv?: boolean;
-  fehlversuche?: number;
-  gesperrtBis?: string | null;
   lastLoginAt?: string | null;
   lastLoginFrom?: string | null;
 }
@@ -354,6 +352,8 @@ export interface SeedWahl extends Partial<Seed> {
   abschlussTage?: number;
   /** Adds the phone till's register "Mobil 2", open, and a voucher article of a fixed value. */
   mobil?: boolean;
+  /** Adds the salon's services, which the booking page offers with the staff's bookable hours. */
+  leistungen?: boolean;
 }
 
 export interface Geraeteschluessel {
@@ -392,7 +392,11 @@ export {
 
 export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const karte = wahl.karte ?? beispielSpeisekarte(wahl.filialen?.[0]?.id ?? FILIALE);
-  const artikelListe = wahl.artikel ?? [...beispielArtikel(), ...(wahl.gastro ? gerichteAlsArtikel(karte) : [])];
+  const artikelListe = wahl.artikel ?? [
+    ...beispielArtikel(),
+    ...(wahl.gastro ? gerichteAlsArtikel(karte) : []),
+    ...(wahl.leistungen ? leistungsartikel() : []),
+  ];
   for (let n = 100_000; artikelListe.length < (wahl.artikelAnzahl ?? 0); n++) artikelListe.push(generierterArtikel(n));
   const kundenListe = wahl.kunden ?? beispielKunden();
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));

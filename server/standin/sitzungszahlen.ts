@@ -8,39 +8,20 @@
 // device's record, or an Austrian register's receipt chain.
 import { cent } from '../../web/shared/bonrabatt.js';
 import { profilVon } from './fiskaldaten.js';
-import { type GebuchterBeleg, type Steueranteil, steuernZusammen, trinkgeldJeZahlung } from './gebuchtebelege.js';
+import {
+  gutscheinverkaufVon,
+  steuernZusammen,
+  trinkgeldJeZahlung,
+  umsatzJeSatz,
+  umsatzVon,
+  zahlartenZusammen,
+} from './gebuchtebelege.js';
 import type { Laden } from './kontext.js';
 import { codeLesen, jwsLesen } from './rksvcode.js';
 import { gebuchteBelege } from './routes/belege.js';
 import { inSitzung, type Sitzung } from './sitzungsdaten.js';
 
 const euro = (c: number): number => c / 100;
-
-/** Cents per name with how many receipts paid by it. */
-type Summen = Map<string, { anzahl: number; cent: number; bar: boolean }>;
-
-function dazu(summen: Summen, name: string, betrag: number, bar: boolean, gezaehlt = true): void {
-  const e = summen.get(name) ?? { anzahl: 0, cent: 0, bar };
-  if (gezaehlt) e.anzahl++;
-  e.cent += betrag;
-  summen.set(name, e);
-}
-
-/** A receipt's tax per rate without its vouchers sold: they carry no tax, so they leave gross and net. */
-function steuernOhneGutscheine(b: GebuchterBeleg): Steueranteil[] {
-  const verkauft = new Map<number, number>();
-  for (const z of b.zeilen) if (z.gutscheinverkauf) verkauft.set(z.satz, (verkauft.get(z.satz) ?? 0) + cent(z.brutto));
-  return b.steuern
-    .map((s) => {
-      const ab = verkauft.get(s.satz) ?? 0;
-      if (!ab) return s;
-      const brutto = cent(s.brutto) - ab;
-      // A voucher booked at a rate with tax in it (a master-data slip) takes its share of both.
-      const netto = cent(s.brutto) ? Math.round((cent(s.netto) * brutto) / cent(s.brutto)) : 0;
-      return { satz: s.satz, brutto: euro(brutto), netto: euro(netto), steuer: euro(brutto - netto) };
-    })
-    .filter((s) => cent(s.brutto) !== 0 || cent(s.steuer) !== 0);
-}
 
 /** What the session's receipts add up to, all amounts in cents. */
 export function kennzahlen(laden: Laden, s: Sitzung) {
@@ -54,33 +35,26 @@ export function kennzahlen(laden: Laden, s: Sitzung) {
   let barVerkauf = 0;
   let barRetoure = 0;
   let rabatt = 0;
-  const zahlarten: Summen = new Map();
   const trinkgeld = new Map<string, { bons: number; cent: number }>();
   let trinkgeldBar = 0;
   let trinkgeldUnbar = 0;
   for (const b of belege) {
     for (const z of b.zeilen) artikel += z.menge;
-    const verkauft = b.zeilen.filter((z) => z.gutscheinverkauf).reduce((x, z) => x + cent(z.brutto), 0);
-    gutscheinverkauf += verkauft;
-    umsatz += cent(b.summe) - verkauft;
+    gutscheinverkauf += cent(gutscheinverkaufVon(b));
+    umsatz += cent(umsatzVon(b));
     rabatt += cent(b.rabatt);
     if (b.retoure) retouren++;
     else bons++;
     for (const w of b.zahlwege) {
-      dazu(zahlarten, w.zahlungsart, cent(w.betrag), w.bar);
       if (w.mittel === 'gutschein') gutscheinEingeloest += cent(w.betrag);
       if (w.bar && !b.retoure) barVerkauf += cent(w.betrag);
       if (w.bar && b.retoure) barRetoure -= cent(w.betrag);
     }
     const tip = cent(b.trinkgeld.betrag);
     if (tip === 0) continue;
-    // The tip was paid with the payment that holds it: on its method, in the drawer if that is cash.
+    // The tip was paid with the payment that holds it: in the drawer if that is cash.
     trinkgeldJeZahlung(b).forEach((anteil, i) => {
-      const z = b.zahlungen[i];
-      if (!cent(anteil) || !z) return;
-      const schon = b.zahlwege.some((w) => w.zahlungsart === z.zahlungsart);
-      dazu(zahlarten, z.zahlungsart, cent(anteil), z.bar, !schon);
-      if (z.bar) trinkgeldBar += cent(anteil);
+      if (b.zahlungen[i]?.bar) trinkgeldBar += cent(anteil);
       else trinkgeldUnbar += cent(anteil);
     });
     const name = laden.kassierer.find((k) => k.id === b.trinkgeld.fuerId)?.name ?? b.kassiererName ?? '—';
@@ -107,8 +81,8 @@ export function kennzahlen(laden: Laden, s: Sitzung) {
     einlagen,
     entnahmen,
     soll,
-    steuer: steuernZusammen(belege.map((b) => ({ steuern: steuernOhneGutscheine(b) }))),
-    zahlarten,
+    steuer: steuernZusammen(belege.map((b) => ({ steuern: umsatzJeSatz(b) }))),
+    zahlarten: zahlartenZusammen(belege),
     trinkgeld,
     trinkgeldBar,
     trinkgeldUnbar,
@@ -164,7 +138,10 @@ function rksvAngaben(laden: Laden, registerId: string, nummern: readonly string[
   };
 }
 
-/** The report's fiscal block under the register's profile now: `tse` in Germany, `rksv` in Austria. */
+/**
+ * The report's fiscal block under the register's profile now: `tse` in Germany, `rksv` in Austria.
+ * Now is when the session works: a report is made while it runs or as it closes, then frozen.
+ */
 export function fiskalblock(
   laden: Laden,
   s: Sitzung,

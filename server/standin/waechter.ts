@@ -45,7 +45,8 @@ const SAETZE: Record<string, string> = {
   'workflow.manage': 'Keine Berechtigung für Abläufe.',
 };
 
-function fehlendesRecht(eintrag: string): string {
+/** The refusal of a row's entry for want of its right: the sentence of its first right. */
+export function fehlendesRecht(eintrag: string): string {
   return SAETZE[eintrag.split('|')[0]] ?? 'Dafür fehlt die Berechtigung.';
 }
 
@@ -69,6 +70,37 @@ export function waechter(k: StandinKontext): MiddlewareHandler {
     // A family whose refusals come as a list of sentences keeps that form for this one too.
     return zugang.liste ? c.json({ fehler: [satz.satz] }, satz.status as 403) : k.fehler(c, satz.status, satz.satz);
   };
+}
+
+/** The row of a route, for a route that asks whether the request may do what another route does. */
+export function zeileVon(route: string): Zugang {
+  const zugang = ZEILEN.get(route);
+  // Asked once as a module loads: a row renamed or made public fails the start, never a request.
+  if (!zugang || zugang === OEFFENTLICH) throw new Error(`no guarded row for ${route}`);
+  return zugang;
+}
+
+/** Whether the request passes a row: the table's, or one a route asks about a record (`belegrecht.ts`). */
+export function zugelassen(k: StandinKontext, c: Context, zugang: Zugang): boolean {
+  return ablehnung(k, c, zugang) === null;
+}
+
+/**
+ * Whether the request reads the whole answer of the route it asks: its row names no `voll`, or
+ * the request's user or cashier holds a right `voll` names for that kind. A route narrows the
+ * answer for everyone else, and may widen it where it checks whose record it is.
+ */
+export function liestVoll(k: StandinKontext, c: Context): boolean {
+  const route = routeVon(c);
+  const zugang = route ? ZEILEN.get(route) : undefined;
+  if (!zugang || zugang === OEFFENTLICH || !zugang.voll) return true;
+  const { benutzer, kasse } = zugang.voll;
+  const person = k.benutzerVon(c);
+  const kassierer = k.kassiererVon(c);
+  return (
+    (!!benutzer && !!person && erfuellt(person.rechte, benutzer)) ||
+    (!!kasse && !!kassierer && erfuellt(kassierer.rechte, kasse))
+  );
 }
 
 /** Why the request's identities do not pass the row, or null when one of them does. */

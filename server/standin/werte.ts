@@ -110,6 +110,44 @@ export const regel = {
   texte: (feld: string, max = 20_000): Wertregel => ({ art: 'texte', feld, max }),
 };
 
+/** A route's request fields as its value checks know them: the body's own, and those of each list entry. */
+export interface Routenfelder {
+  felder: Record<string, Wertregel>;
+  listen: Record<string, Record<string, Wertregel>>;
+}
+
+/** Route (as the rights table names it, `POST /api/v1/customers`) to the fields its checks know. */
+const ROUTENFELDER = new Map<string, Routenfelder>();
+
+/**
+ * Names the routes whose bodies a table checks (with `liste`: each entry of that list in the body)
+ * and gives the table back, so that a table says where it is written which routes it guards. The
+ * interface description reads them; nothing here changes what a check does.
+ */
+export function felderFuer<T extends Record<string, Wertregel>>(
+  routen: readonly string[],
+  regeln: T,
+  liste?: string,
+): T {
+  for (const route of routen) {
+    const stand = ROUTENFELDER.get(route) ?? { felder: {}, listen: {} };
+    if (liste) stand.listen[liste] = { ...stand.listen[liste], ...regeln };
+    else Object.assign(stand.felder, regeln);
+    ROUTENFELDER.set(route, stand);
+  }
+  return regeln;
+}
+
+/** The fields the value checks know of a route's body, or undefined for a route they check nothing of. */
+export function routenfelder(route: string): Routenfelder | undefined {
+  return ROUTENFELDER.get(route);
+}
+
+/** Every route whose fields a table names. */
+export function routenMitFeldern(): string[] {
+  return [...ROUTENFELDER.keys()];
+}
+
 /** The one check of a value against its rule. */
 export function wertMangel(wert: unknown, r: Wertregel): string | null {
   if (r.art === 'zahl') return zahlMangel(wert, r);

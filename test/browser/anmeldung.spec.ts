@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FEHLVERSUCHE } from '../../server/standin/passwortpruefung.js';
 import type { Benutzer } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { tokenAblegen } from './sitzung.js';
@@ -37,6 +38,30 @@ test('a wrong password shows the server sentence and empties the field; the righ
   await page.getByLabel('Passwort', { exact: true }).press('Enter');
   await expect(page).toHaveURL(/\/portal\/$/);
   expect(await page.evaluate(() => localStorage.getItem('zelvora.session'))).toBeTruthy();
+});
+
+test('wrong passwords lock the name on this device with a sentence that says what to do; another device still signs in', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/anmeldung/');
+  for (let i = 0; i < FEHLVERSUCHE; i++) {
+    await einloggen(page, 'chefin', 'falsch');
+    await expect(meldung(page)).toHaveText('Benutzername oder Passwort ist falsch.');
+    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeEnabled();
+  }
+  await einloggen(page, 'chefin', 'zelvora-demo');
+  await expect(meldung(page)).toHaveText(
+    'Der Zugang ist nach mehreren Fehlversuchen an diesem Gerät für 15 Minuten gesperrt; wer die Zugänge verwaltet, kann die Sperre aufheben.',
+  );
+  await expect(page).toHaveURL(/\/anmeldung\//);
+  // The owner's own device, another connection, is not locked out by them.
+  const anderes = await standin.app.request('/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'chefin', password: 'zelvora-demo' }),
+  });
+  expect(anderes.status).toBe(200);
 });
 
 for (const [weiter, ziel] of [

@@ -9,8 +9,9 @@ test('the form after the invitation check; nothing ticked; blanks go out as null
   await page.goto(`/aufnahme/?code=${CODE}`);
   await expect(page.locator('#vorname')).toBeFocused();
   await expect(page.locator('#einleitung')).toHaveText(
-    'Sie tragen selbst ein, was Gasthaus Zur Linde speichern soll. Pflicht sind nur Vor- und Nachname.',
+    'Sie tragen selbst ein, was Zelvora Beispielhandel GmbH speichern soll. Pflicht sind nur Vor- und Nachname.',
   );
+  await expect(page.locator('#betrieb')).toHaveText('Zelvora Beispielhandel GmbH');
   const boxen = page.locator('#zustimmungen input[type=checkbox]');
   await expect(boxen).toHaveCount(2);
   for (const b of await boxen.all()) await expect(b).not.toBeChecked();

@@ -145,6 +145,27 @@ test.describe('Kassenbon without receipts', () => {
   });
 });
 
+test('a designer who may not read receipts is told why the preview stays empty, and none is asked', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  standin.laden.benutzer.push({
+    ...standin.laden.benutzer[0],
+    id: 'gestalter',
+    username: 'gestalter',
+    rechte: ['layout.manage'],
+  });
+  await angemeldet(context, server, standin, 'gestalter');
+  await page.goto('/backoffice/#belegvorlage');
+  await expect(inhalt(page).locator('.vl-vorschau')).toHaveText(
+    'Für die Vorschau am letzten Beleg fehlt das Recht „Berichte lesen“.',
+  );
+  await expect(inhalt(page).getByRole('textbox', { name: 'Kopfzeilen, Zeile 1' })).toBeVisible();
+  expect(standin.anfragen.filter((a) => a.path.startsWith('/api/v1/receipts'))).toEqual([]);
+});
+
 test.describe('switches a template never set', () => {
   const satz = (id: string, name: string, kind: string, isDefault: boolean, json: Record<string, unknown>) => ({
     id,

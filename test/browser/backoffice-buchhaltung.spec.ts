@@ -40,19 +40,28 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
     await angemeldet(context, server, standin);
     await page.goto('/backoffice/#buchhaltung');
     await feld(page, 'Gutscheine').fill('3272');
+    await feld(page, 'Trinkgeld').fill('1590');
     const rahmen = inhalt(page).getByRole('combobox', { name: 'Kontenrahmen' });
     const konten = ['Kasse', 'Geldtransit', 'Erlöse Regelsatz', 'Erlöse ermäßigt', 'Erlöse steuerfrei'];
-    const werte = () => Promise.all([...konten, 'Gutscheine'].map((n) => feld(page, n).inputValue()));
+    const eigene = ['Gutscheine', 'Trinkgeld', 'Treuepunkte'];
+    const werte = () => Promise.all([...konten, ...eigene].map((n) => feld(page, n).inputValue()));
     await rahmen.selectOption('SKR04');
-    expect(await werte()).toEqual(['1600', '1460', '4400', '4300', '4200', '3272']);
+    expect(await werte()).toEqual(['1600', '1460', '4400', '4300', '4200', '3272', '1590', '']);
     await rahmen.selectOption('SKR03');
-    expect(await werte()).toEqual(['1000', '1360', '8400', '8300', '8200', '3272']);
+    expect(await werte()).toEqual(['1000', '1360', '8400', '8300', '8200', '3272', '1590', '']);
     await feld(page, 'Beraternummer').fill('');
-    await feld(page, 'Sachkontenlänge').fill('vier');
     await page.getByRole('button', { name: 'Kontierung speichern' }).click();
     await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
     const put = standin.anfragen.find((a) => a.method === 'PUT' && a.path === '/api/v1/datev/kontierung');
-    expect(put?.body).toMatchObject({ rahmen: 'SKR03', berater: null, sachkontenlaenge: 4, gutscheine: '3272' });
+    expect(put?.body).toMatchObject({
+      rahmen: 'SKR03',
+      berater: null,
+      sachkontenlaenge: 4,
+      gutscheine: '3272',
+      trinkgeld: '1590',
+      punkte: '',
+    });
+    expect(standin.laden.buchhaltung.kontierung).toMatchObject({ gutscheine: '3272', trinkgeld: '1590', punkte: '' });
     expect(standin.laden.buchhaltung.kontierung.berater).toBe('1234567');
 
     // A formula where an account belongs never reaches the batch: the server names the field.
@@ -62,6 +71,41 @@ test.describe('a week of takings, lexoffice stored, the service refusing 26 Febr
       '„Kasse“ ist eine Kontonummer aus 4 Ziffern, wie die Sachkontenlänge sagt.',
     );
     expect(standin.laden.buchhaltung.kontierung.kasse).toBe('1000');
+  });
+
+  test('the account length takes only a whole number from 4 to 8: anything else is named and nothing is sent', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#buchhaltung');
+    const laenge = feld(page, 'Sachkontenlänge');
+    await expect(laenge).toHaveValue('4');
+    const gesendet = () => standin.anfragen.filter((a) => a.method === 'PUT' && a.path === '/api/v1/datev/kontierung');
+    for (const falsch of ['-3', 'abc', '9', '1.234,50', '']) {
+      await laenge.fill(falsch);
+      await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+      await expect(toast(page, 'warn').last(), falsch).toHaveText(
+        '„Sachkontenlänge" braucht eine ganze Zahl von 4 bis 8.',
+      );
+      await expect(laenge).toBeFocused();
+      await expect(laenge).toHaveAttribute('aria-invalid', 'true');
+    }
+    expect(gesendet()).toHaveLength(0);
+    await expect(toast(page, 'ok')).toHaveCount(0);
+    expect(standin.laden.buchhaltung.kontierung.sachkontenlaenge).toBe(4);
+
+    // A length the accounts do not have is the server's to refuse, naming the accounts.
+    await laenge.fill('5');
+    await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+    await expect(toast(page, 'bad')).toContainText('„Kasse“ ist eine Kontonummer aus 5 Ziffern');
+    expect(gesendet().map((a) => (a.body as { sachkontenlaenge: unknown }).sachkontenlaenge)).toEqual([5]);
+    await laenge.fill('4');
+    await page.getByRole('button', { name: 'Kontierung speichern' }).click();
+    await expect(toast(page, 'ok')).toHaveText('Gespeichert.');
+    expect(standin.laden.buchhaltung.kontierung.sachkontenlaenge).toBe(4);
   });
 
   test('a run books three of four days, a second books nothing twice; the refusal shows what was sent', async ({

@@ -507,6 +507,8 @@ test.describe('without customer.write', () => {
     for (const name of ['+ Ereignis', 'Nachricht', 'Karte anlegen', '+ Besitz', 'Vorliebe hinzufügen'])
       await expect(inhalt(page).getByRole('button', { name, exact: true })).toHaveCount(0);
     await expect(inhalt(page).getByRole('button', { name: 'Auswerten' })).toBeVisible();
+    // The workshop's records are not this reader's: they are not asked, so nothing is refused.
+    expect(standin.anfragen.filter((a) => a.path.startsWith('/api/v1/reparaturen'))).toEqual([]);
     await inhalt(page)
       .getByRole('tab', { name: /^Ereignisse/ })
       .click();

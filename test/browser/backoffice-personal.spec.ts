@@ -256,6 +256,36 @@ test.describe('signed in without admin', () => {
     await expect(tobias).toBeVisible();
     expect(standin.laden.kassierer.find((k) => k.nummer === '2')?.rechte).not.toContain('admin');
   });
+
+  test('a discount limit above the own is refused with the dialog open, for a cashier and a role', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const satz = 'Einen Höchstrabatt über Ihrem eigenen (0 %) können Sie nicht vergeben.';
+    await angemeldet(context, server, standin, 'personal');
+    await page.goto('/backoffice/#personal');
+    await page.getByRole('button', { name: '+ Mitarbeiter' }).click();
+    const neu = dialog(page, 'Neuer Mitarbeiter');
+    await neu.getByRole('textbox', { name: 'Name', exact: true }).fill('Aushilfe');
+    await neu.getByRole('textbox', { name: 'Kassierernummer' }).fill('78');
+    await neu.getByRole('textbox', { name: 'Höchstrabatt in Prozent' }).fill('100');
+    await neu.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, satz)).toBeVisible();
+    await expect(neu.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Aushilfe');
+    expect(standin.laden.kassierer.some((k) => k.nummer === '78')).toBe(false);
+    await neu.getByRole('button', { name: 'Abbrechen' }).click();
+
+    await page.getByRole('button', { name: '+ Rolle' }).click();
+    const rolle = dialog(page, 'Neue Rolle');
+    await rolle.getByRole('textbox', { name: 'Name', exact: true }).fill('Schicht');
+    await rolle.getByRole('textbox', { name: 'Höchstrabatt in Prozent' }).fill('100');
+    await rolle.getByRole('button', { name: 'Speichern' }).click();
+    await expect(toast(page, satz)).toBeVisible();
+    await expect(rolle).toBeVisible();
+    expect(standin.laden.rollen).toHaveLength(3);
+  });
 });
 
 test('without the right the page shows the server refusal', async ({ page, context, server, standin }) => {

@@ -2,6 +2,7 @@
 // self-checkout's resources until it is blocked; a double press makes one key; webhooks are kept
 // with the server's secret masked; the delivery log shows the head of the server's list.
 import type { Page } from '@playwright/test';
+import { beispielBenutzer } from '../../server/standin/kassiererdaten.js';
 import { KASSE_SCO, SCO_SCHLUESSEL } from '../../server/standin/kassendaten.js';
 import { webhookstandVon } from '../../server/standin/routes/schnittstellen.js';
 import { expect, test } from './fixtures.js';
@@ -127,6 +128,51 @@ test('a refused key keeps the dialog; a lost answer sent again makes one key', a
   const webshop = standin.laden.geraeteschluessel.filter((g) => g.name === 'Webshop');
   expect(webshop).toHaveLength(1);
   expect(webshop[0]?.darfSchreiben).toBe(false);
+});
+
+test.describe('signed in with integration.manage alone', () => {
+  test.use({
+    seed: {
+      benutzer: [
+        ...beispielBenutzer(),
+        {
+          id: '0b5f6a1e-0000-4000-8000-000000000498',
+          username: 'anbindung',
+          passwort: 'x',
+          displayName: 'Ina Anbindung',
+          rolle: '',
+          rechte: ['integration.manage'],
+          mustChangePassword: false,
+        },
+      ],
+    },
+  });
+
+  test('a key with full access is refused with the dialog open; one that reads and writes is made', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin, 'anbindung');
+    await page.goto('/backoffice/#schnittstellen');
+    await page.getByRole('button', { name: '+ API-Schlüssel' }).click();
+    const anlegen = dialog(page, 'API-Schlüssel erzeugen');
+    await anlegen.getByRole('textbox', { name: 'Bezeichnung' }).fill('Warenwirtschaft');
+    await anlegen.getByRole('combobox', { name: 'Rechte' }).selectOption('admin');
+    await anlegen.getByRole('button', { name: 'Erzeugen' }).click();
+    await expect(toast(page, 'bad')).toHaveText(
+      'Einen Schlüssel mit Vollzugriff vergibt nur, wer selbst alle Rechte hat — bitte „Lesen und schreiben“ oder „Nur lesen“ wählen.',
+    );
+    expect(standin.laden.geraeteschluessel.filter((g) => g.name === 'Warenwirtschaft')).toHaveLength(0);
+
+    await anlegen.getByRole('combobox', { name: 'Rechte' }).selectOption('read;write');
+    await anlegen.getByRole('button', { name: 'Erzeugen' }).click();
+    await expect(dialog(page, 'Schlüssel erzeugt').locator('code')).toHaveText(/^qmo_[0-9a-f]{48}$/);
+    expect(standin.laden.geraeteschluessel.filter((g) => g.name === 'Warenwirtschaft')).toMatchObject([
+      { scopes: 'read;write' },
+    ]);
+  });
 });
 
 test('webhooks keep the server secret masked; the log shows 25 of 40 deliveries', async ({

@@ -233,8 +233,8 @@ test('each load list gets its own bundle', async ({ page, context, server, stand
   await page.goto('/backoffice/#hilfe');
   await expect(inhalt(page).locator('h1')).toHaveText('Hilfe');
   expect(await page.evaluate(() => (window as unknown as { buendel: Record<string, string> }).buendel)).toEqual({
-    uhr: 'aktionen,fmt,kpi,modulDa,route,seite,tabelle',
-    crm: 'aktionen,freifeld,kpi,modulDa,pflichtfelderVollstaendig,route,seite,tabelle',
+    uhr: 'aktionen,fmt,kpi,modulDa,route,seite,seitenMit,tabelle',
+    crm: 'aktionen,freifeld,kpi,modulDa,pflichtfelderVollstaendig,route,seite,seitenMit,tabelle',
   });
 });
 

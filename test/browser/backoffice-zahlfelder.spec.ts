@@ -239,3 +239,26 @@ test('a table’s seats take a whole number of the plan’s range, never a round
   await expect(page.locator('.toast.warn').last()).toHaveText('„Plätze" braucht eine ganze Zahl von 1 bis 40.');
   expect(standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/gastro/tische')).toHaveLength(0);
 });
+
+for (const getippt of ['-5', '1.234,50']) {
+  test(`an article group's order refuses "${getippt}": a German sentence, the dialog open, nothing stored`, async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#warengruppen');
+    await page.getByRole('button', { name: '+ Warengruppe' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Neue Warengruppe' });
+    await dialog.getByLabel('Name').fill('Tiefkühl');
+    const feld = dialog.getByRole('textbox', { name: 'Reihenfolge' });
+    await feld.fill(getippt);
+    await dialog.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(page.locator('#toasts .toast.warn').last()).toHaveText('„Reihenfolge" braucht eine ganze Zahl ab 0.');
+    await expect(feld).toBeFocused();
+    await expect(dialog).toBeVisible();
+    expect(standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/article-groups')).toHaveLength(0);
+    expect(standin.laden.gruppen.some((g) => g.name === 'Tiefkühl')).toBe(false);
+  });
+}

@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { beispielBenutzer } from '../../server/standin/kassiererdaten.js';
+import { FEHLVERSUCHE } from '../../server/standin/passwortpruefung.js';
 import type { Benutzer } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -20,7 +21,7 @@ const karte = (page: Page, kopf: string) =>
     .filter({ has: page.locator('h2', { hasText: kopf }) });
 const zeile = (page: Page, text: string) => karte(page, 'Zugänge').locator('tbody tr', { hasText: text });
 
-const gesperrt: Benutzer = {
+const lagerNord: Benutzer = {
   id: '0b5f6a1e-0000-4000-8000-000000000488',
   username: 'lager.nord',
   passwort: 'Geheim12345',
@@ -28,12 +29,12 @@ const gesperrt: Benutzer = {
   rolle: '',
   rechte: ['stock.read'],
   mustChangePassword: false,
-  gesperrtBis: new Date(Date.now() + 3600_000).toISOString(),
   lastLoginFrom: '<b>10.0.0.7</b>',
 };
 
 test.describe('with a locked second account', () => {
-  test.use({ seed: { benutzer: [...beispielBenutzer(), gesperrt] } });
+  // The owner and this account alone, so that the owner's account is the last active one.
+  test.use({ seed: { benutzer: [beispielBenutzer()[0], lagerNord] } });
 
   test('own row and session are protected, a locked account is unlocked, names stay text', async ({
     page,
@@ -43,6 +44,15 @@ test.describe('with a locked second account', () => {
   }) => {
     await angemeldet(context, server, standin);
     const fremd = standin.benutzerAnmelden('lager.nord');
+    // Someone who knows the name tries passwords from another device until it is locked there.
+    const versuch = () =>
+      standin.app.request('/api/v1/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'lager.nord', password: 'geraten' }),
+      });
+    for (let i = 0; i < FEHLVERSUCHE; i++) await versuch();
+    expect((await versuch()).status).toBe(423);
     await page.goto('/backoffice/#zugaenge');
     const eigen = zeile(page, 'chefin');
     await expect(eigen.getByRole('button', { name: 'Passwort' })).toBeVisible();
@@ -58,6 +68,12 @@ test.describe('with a locked second account', () => {
     await expect(toast(page, 'Entsperrt.')).toBeVisible();
     await expect(nord.locator('.badge')).toHaveText('aktiv');
     await expect(nord.getByRole('button', { name: 'Entsperren' })).toHaveCount(0);
+    expect(standin.laden.aenderungen[0]).toMatchObject({
+      entityName: 'Portalzugang',
+      aktion: 'Anmeldesperre aufgehoben',
+      entityLabel: '<img src=x onerror=alert(1)> (lager.nord)',
+    });
+    expect((await versuch()).status).toBe(401);
 
     const sitzungen = karte(page, 'Offene Sitzungen (2)');
     const meine = sitzungen.locator('tbody tr', { hasText: 'diese Sitzung' });
@@ -192,8 +208,8 @@ test.describe('a staff manager without every right', () => {
     seed: {
       benutzer: [
         ...beispielBenutzer(),
-        { ...gesperrt, gesperrtBis: null, rechte: ['staff.manage'] },
-        { ...gesperrt, id: '0b5f6a1e-0000-4000-8000-000000000489', username: 'lager.sued', gesperrtBis: null },
+        { ...lagerNord, rechte: ['staff.manage'] },
+        { ...lagerNord, id: '0b5f6a1e-0000-4000-8000-000000000489', username: 'lager.sued' },
       ],
     },
   });
@@ -247,4 +263,57 @@ test('the accounts page has no serious accessibility violation', async ({ page, 
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`),
   ).toEqual([]);
+});
+
+test('the sample stock clerk signs in with the README’s words and opens the stock pages, each drawn', async ({
+  page,
+}) => {
+  await page.goto('/anmeldung/?weiter=/backoffice/');
+  await page.getByLabel('Benutzername').fill('lager');
+  await page.getByLabel('Passwort', { exact: true }).fill('zelvora-lager');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page).toHaveURL(/\/backoffice\//);
+  await expect(inhalt(page).locator('.page h1').first()).toBeVisible();
+  const seiten = page.locator('#nav a.navlink');
+  await expect
+    .poll(() => seiten.evaluateAll((l) => l.map((a) => (a as HTMLElement).dataset.seite)))
+    .toEqual(['lager', 'filialbestand', 'lagerprotokoll', 'nachschub', 'einkauf', 'kommission', 'hilfe']);
+  for (const id of ['lager', 'filialbestand', 'lagerprotokoll', 'nachschub', 'einkauf', 'kommission']) {
+    await page.goto(`/backoffice/#${id}`);
+    await expect(inhalt(page).locator('.page h1').first()).toBeVisible();
+    await expect(inhalt(page).getByText('Lade …')).toHaveCount(0);
+    await expect(inhalt(page).locator('.notice.bad')).toHaveCount(0);
+  }
+});
+
+test('the account dialog says when the chosen role and extra rights open no page', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#zugaenge');
+  await page.getByRole('button', { name: '+ Zugang' }).click();
+  const neu = dialog(page, 'Neuer Portalzugang');
+  const warnung = neu.getByText('Mit diesen Rechten zeigt das Back Office nur die Hilfe.', { exact: false });
+  // Without a role nothing opens; the till's role opens no back-office page; a right that no page
+  // asks for alone opens none either.
+  await expect(warnung).toBeVisible();
+  for (const [rolle, keine] of [
+    ['Lager', false],
+    ['Kasse', true],
+    ['Filialleitung', false],
+  ] as const) {
+    await neu.getByRole('combobox', { name: 'Rolle' }).selectOption({ label: rolle });
+    if (keine) await expect(warnung).toBeVisible();
+    else await expect(warnung).toBeHidden();
+  }
+  await neu.getByRole('combobox', { name: 'Rolle' }).selectOption({ label: '— ohne Rolle —' });
+  await expect(warnung).toBeVisible();
+  const einzel = neu.getByRole('textbox', { name: 'Zusätzliche Einzelrechte' });
+  await einzel.fill('stock.write');
+  await expect(warnung).toBeVisible();
+  await einzel.fill('stock.write; report.export');
+  await expect(warnung).toBeHidden();
 });

@@ -237,6 +237,36 @@ test('with two drivers and nobody linked the chooser asks once and the phone rem
   await expect(page.locator('.fa-name')).toHaveText('Ayşe Kaya');
 });
 
+test('on a shared phone a cashier who sells drives the driver linked to nobody; a linked driver’s tour shows no addresses', async ({
+  page,
+  standin,
+}) => {
+  // A cashier who sells and drives for nobody.
+  standin.laden.kassierer.push({
+    ...standin.laden.kassierer[1],
+    id: 'kassierer-lea',
+    nummer: '5',
+    name: 'Lea Fahr',
+    rechte: ['sale.create'],
+  });
+  const token = standin.kassiererAnmelden('5', null);
+  await page.addInitScript((t) => localStorage.setItem('zelvora.geraet', t), token);
+  await oeffnen(page);
+  await page.getByRole('button', { name: 'Ayşe Kaya' }).click();
+  await expect(page.locator('.fa-name')).toHaveText('Ayşe Kaya');
+  await expect(karte(page, 'Lindenstraße 12')).toContainText('10969 Berlin');
+  await expect(karte(page, 'Lindenstraße 12')).toContainText('Bitte zweimal klingeln');
+
+  // Tobias Klein's tour is his to read: chosen here, it comes without where the deliveries go.
+  await page.getByRole('button', { name: 'Ich bin jemand anderes' }).click();
+  await page.getByRole('button', { name: 'Tobias Klein' }).click();
+  await expect(page.locator('.fa-name')).toHaveText('Tobias Klein');
+  await expect(page.locator('.fa-karte')).toHaveCount(2);
+  await expect(karte(page, 'Adresse fehlt')).toHaveCount(2);
+  await expect(page.locator('body')).not.toContainText('Lindenstraße');
+  await expect(page.locator('body')).not.toContainText('Oranienstraße');
+});
+
 for (const [fall, stoerung, satz] of [
   ['a wrong PIN', null, 'Kassierernummer oder PIN falsch.'],
   ['a refusal without a sentence', { status: 401, body: {} }, 'Nummer oder PIN stimmt nicht.'],

@@ -14,7 +14,9 @@ test('a voucher from its QR code: balance, movements, and the canonical code in 
   await expect(eingeloest.locator('.rest')).toHaveText('Rest 30,00€');
   await expect(page).toHaveURL(/\/gutschein\/\?code=GS-ABCD-EFGH-JKLM$/);
   await expect(page.locator('#angaben')).toContainText('Gültig bis31.12.2029');
-  await expect(page.locator('#stand')).toContainText('· Gasthaus Zur Linde');
+  // One business on the page: the header's name, from the brand, and the state line's.
+  await expect(page.locator('#betrieb')).toHaveText('Zelvora Beispielhandel GmbH');
+  await expect(page.locator('#stand')).toContainText('· Zelvora Beispielhandel GmbH');
   const anfrage = standin.anfragen.find((a) => a.path.startsWith('/api/v1/gutscheinauskunft/'));
   expect(anfrage?.path).toBe('/api/v1/gutscheinauskunft/gsabcdefghjklm');
   expect(anfrage?.headers.referer).toBeUndefined();

@@ -250,6 +250,41 @@ test.describe('a kitchen without places', () => {
     await expect(dlg.getByRole('button', { name: 'Bestellen zurzeit nicht möglich' })).toBeDisabled();
     await expect(dlg.locator('.meldung')).toContainText('nur mit Vorkasse');
   });
+
+  // The kitchen takes pickups from 11:30 to 22:00; at 22:55 on Sunday its next window is Monday's first.
+  const SONNTAG_SPAET = new Date('2027-01-03T22:55:00+01:00');
+
+  test('after closing the first choice is the next window, and the order is due there', async ({ page, standin }) => {
+    standin.laden.karte.jetzt = '2027-01-03T22:55';
+    await page.clock.setFixedTime(SONNTAG_SPAET);
+    await page.goto('/karte/');
+    await suppeInDenKorb(page);
+    const dlg = fenster(page);
+    const zeit = dlg.locator('#zeitwahl');
+    await expect(zeit).toBeVisible();
+    await expect(zeit.locator('option').first()).toHaveText('11:30 Uhr');
+    await expect(zeit.locator('optgroup').first()).toHaveAttribute('label', 'Montag, 04.01.');
+    await expect(zeit.locator('option', { hasText: 'So bald wie möglich' })).toHaveCount(0);
+    await expect(dlg.locator('.meldung')).toHaveText('Sofort geht es gerade nicht — bitte wählen Sie unten Ihre Zeit.');
+    await dlg.getByRole('button', { name: 'Verbindlich bestellen' }).click();
+    await expect(dlg).toContainText('Bestellnummer 101.');
+    expect(bestellanfragen(standin)[0].body).toMatchObject({ art: 'Abholung', wunschzeit: '2027-01-04T11:30:00' });
+    expect(standin.laden.gastroBestellungen[0]).toMatchObject({ wunschzeit: '2027-01-04T11:30:00' });
+  });
+
+  test('after closing with no window left in the days offered, nothing can be sent', async ({ page, standin }) => {
+    standin.laden.karte.jetzt = '2027-01-03T22:55';
+    standin.laden.karte.abholung.tage = 1;
+    await page.clock.setFixedTime(SONNTAG_SPAET);
+    await page.goto('/karte/');
+    await suppeInDenKorb(page);
+    const dlg = fenster(page);
+    await expect(
+      dlg.getByText('In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.'),
+    ).toBeVisible();
+    await expect(dlg.getByRole('button', { name: 'Verbindlich bestellen' })).toBeDisabled();
+    expect(bestellanfragen(standin)).toHaveLength(0);
+  });
 });
 
 test("a table code opens that table's menu at once, and its order goes to the table, not to a place", async ({

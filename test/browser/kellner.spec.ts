@@ -578,7 +578,7 @@ test.describe('beside the self-checkout, which has no drawer', () => {
     expect(await kassen()).not.toContainEqual(expect.stringMatching(/^SCO 1/));
     await kasse.getByRole('button', { name: /Karte/ }).click();
     expect(await kassen()).toContainEqual(expect.stringMatching(/^SCO 1/));
-    await liste.selectOption({ label: 'SCO 1 — Marie Schneider' });
+    await liste.selectOption({ label: 'SCO 1' });
     // Back to cash, the receipt moves to a register that takes it.
     await kasse.getByRole('button', { name: /Bar/ }).click();
     expect(await kassen()).not.toContainEqual(expect.stringMatching(/^SCO 1/));

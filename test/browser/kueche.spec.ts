@@ -89,7 +89,7 @@ test('status steps: the buttons of each status send their step and the screen po
   );
   await schirmOeffnen(page, '/kueche/');
   const neu = karte(page, 51);
-  await expect(neu.locator('.uhr')).toHaveText('–:––');
+  await expect(neu.locator('.uhr')).toHaveText('– min');
   await expect(neu.locator('.bon-unter')).toHaveText('Mia');
   await expect(karte(page, 52).locator('.bon-unter')).toHaveText('Tisch 7');
   await expect(karte(page, 53).locator('.bon-unter')).toHaveCount(0);
@@ -116,19 +116,19 @@ test('status steps: the buttons of each status send their step and the screen po
   expect(schritte.every((a) => a.headers['x-zelvora-geraetenachweis'] === NACHWEIS)).toBe(true);
 });
 
-test('clocks count from acceptance: warm at 8:00, hot at 15:00, hours and days', async ({ page, standin }) => {
+test('clocks count minutes from acceptance: warm at 8, hot at 15, then hours', async ({ page, standin }) => {
   standin.laden.gastroBestellungen.push(auftrag(61));
   await schirmOeffnen(page, '/kueche/');
   const k = karte(page, 61);
-  await expect(k.locator('.uhr')).toHaveText('0:00');
+  await expect(k.locator('.uhr')).toHaveText('0 min');
   await page.clock.runFor(7 * 60_000 + 59_000);
-  await expect(k.locator('.uhr')).toHaveText('7:59');
+  await expect(k.locator('.uhr')).toHaveText('7 min');
   await expect(k).not.toHaveClass(/warm|heiss/);
   await page.clock.runFor(1000);
-  await expect(k.locator('.uhr')).toHaveText('8:00');
+  await expect(k.locator('.uhr')).toHaveText('8 min');
   await expect(k).toHaveClass(/warm/);
   await page.clock.runFor(7 * 60_000);
-  await expect(k.locator('.uhr')).toHaveText('15:00');
+  await expect(k.locator('.uhr')).toHaveText('15 min');
   await expect(k).toHaveClass(/heiss/);
   await expect(k).not.toHaveClass(/warm/);
   await page.clock.runFor(46 * 60_000);

@@ -16,9 +16,9 @@ test('the card: greeting, stamps, the Apple link and the Google address', async 
     'href',
     `/api/v1/kundenkarte-abruf/${CODE}/apple.pkpass`,
   );
-  // The card names the house at once; the brand, which the server derives from the company
-  // record, names the business after it.
+  // The card and the brand, which the server derives from the company record, name one business.
   await expect(page).toHaveTitle(`Ihre Kundenkarte — ${standin.laden.firma.name}`);
+  await expect(page.locator('#betrieb')).toHaveText(standin.laden.firma.name);
   await expect(page.locator('#gueltig')).toContainText('Dieser Link gilt noch bis');
   await page.getByRole('button', { name: 'Zu Google Wallet hinzufügen' }).click();
   await expect(page).toHaveURL(/^https:\/\/pay\.google\.com\/gp\/v\/save\//);

@@ -3,10 +3,14 @@
 // of its 20 pieces, a card sale with a card tip; then the X report and the closing, whose Z report
 // the till shows and the back office's Z-report archive opens with the same figures: the vouchers
 // sold apart from turnover, the vouchers and points among the payments, the tip in its own block,
-// and payments that give turnover, tips and vouchers sold to the cent.
+// and payments that give turnover, tips and vouchers sold to the cent; the reports page and the
+// overview with the same revenue and every means; and the accounting page's DATEV preview and
+// batch, which book each means to its account.
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import type { Standin } from '../../server/standin/index.js';
+import { bewegung, stapelLesen } from '../hilfen/datev.js';
 import { anfragen, ERWARTET, GUTSCHEIN_SAMPLE, LADEN, profilwechsel, ZEILEN } from '../hilfen/ladentag.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, eintippen } from './pos-hilfen.js';
@@ -60,7 +64,7 @@ async function artikel(page: Page, standin: Standin, z: { nummer: number; name: 
   await expect(zeile).toContainText(`${z.menge} ×`);
 }
 
-test('the shop day at the till adds up on its Z report, at the till and in the back office’s archive', async ({
+test('the shop day at the till adds up on its Z report, at the till, in the back office’s archive and in the DATEV batch', async ({
   page,
   context,
   server,
@@ -112,7 +116,16 @@ test('the shop day at the till adds up on its Z report, at the till and in the b
   for (let i = 0; i < 13; i++) await saft.getByRole('button', { name: 'Eine weniger' }).click();
   await expect(menge.locator('.retoure-weg').first()).toHaveText('Bar ausgezahlt−2,56 €');
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await page.getByRole('dialog', { name: 'Retoure gebucht' }).getByRole('button', { name: 'Weiter' }).click();
+  // Its receipt names what went back by each means: the voucher by its code, the points, the cash.
+  const gebucht = page.getByRole('dialog', { name: 'Retoure gebucht' });
+  await gebucht.getByRole('button', { name: 'Beleg drucken' }).click();
+  const vorschau = modal(page, 'Belegvorschau (Drucker simuliert)');
+  const beleg = vorschau.locator('.beleg-block');
+  await expect(beleg).toContainText(new RegExp(`Gutschein ${GUTSCHEIN_SAMPLE} +−10,50`));
+  await expect(beleg).toContainText(/437 Punkte +−4,37/);
+  await expect(beleg).toContainText(/Bar +−2,56/);
+  await vorschau.locator('.modal-fuss').getByRole('button', { name: 'Schließen' }).click();
+  await expect(gebucht).toHaveCount(0);
 
   // 10,69 € by card with a tip of 1,50 € on the card.
   await artikel(page, standin, ZEILEN.kerzen);
@@ -206,6 +219,63 @@ test('the shop day at the till adds up on its Z report, at the till and in the b
   await expect(archiv.locator('section', { hasText: 'Trinkgeld' }).locator('tr').last()).toContainText(
     eur(ERWARTET.trinkgeld),
   );
+  await archiv.locator('.btn.primary', { hasText: 'Schließen' }).click();
+
+  // The reports page and the overview read the same receipts: the day's revenue without the
+  // voucher sold, its tax per rate, its payments by every means and what of them was no revenue.
+  await buero.goto('/backoffice/#berichte');
+  const kachel = (name: string) => buero.locator('#main .kpi', { hasText: name }).locator('.kpi-wert');
+  await expect(kachel('Umsatz heute')).toHaveText(eur(ERWARTET.umsatz));
+  const tagesbericht = buero.locator('#main section.card', { hasText: 'Z-Bericht' });
+  for (const s of ERWARTET.steuer) await gleich(tagesbericht, `${s.satz} %`, s.brutto);
+  const zahlwege = buero.locator('#main section.card', { hasText: 'Zahlarten heute' });
+  await gleich(zahlwege, 'Gutschein', ERWARTET.gutscheinEingeloest);
+  await gleich(zahlwege, 'Punkte', ERWARTET.punkte);
+  await gleich(zahlwege, 'Karte', ERWARTET.karte);
+  await expect(zahlwege.locator('.hint')).toHaveText(
+    `Darin ${eur(ERWARTET.gutscheinverkauf)} verkaufte Gutscheine und ${eur(ERWARTET.trinkgeld)} Trinkgeld — beides kein Umsatz.`,
+  );
+  await buero.goto('/backoffice/#dashboard');
+  await expect(kachel('Umsatz heute')).toHaveText(eur(ERWARTET.umsatz));
+  await gleich(buero.locator('#main section.card', { hasText: 'Zahlarten' }), 'Punkte', ERWARTET.punkte);
+
+  // The accounting hand-over books each means to its account once they are entered.
+  await buero.goto('/backoffice/#buchhaltung');
+  const konto = (name: string) => buero.locator('#main').getByRole('textbox', { name, exact: true });
+  await konto('Gutscheine').fill('3272');
+  await konto('Trinkgeld').fill('1590');
+  await konto('Treuepunkte').fill('1750');
+  await buero.getByRole('button', { name: 'Kontierung speichern' }).click();
+  await expect(buero.locator('#toasts .toast.ok')).toHaveText('Gespeichert.');
+  const heute = new Date().toLocaleDateString('sv-SE');
+  const datev = buero.locator('#main section.card').filter({ has: buero.locator('h2', { hasText: 'DATEV' }) });
+  await datev.getByLabel('Von', { exact: true }).fill(heute);
+  await datev.getByLabel('Bis', { exact: true }).fill(heute);
+  await datev.getByRole('button', { name: 'Vorschau' }).click();
+  // Largest first, each account pair with its bookings and its sum: the vouchers redeemed off the
+  // voucher account, the goods per rate, the voucher sold onto it, the card's goods and its tip
+  // through transit, the points off theirs.
+  const paar = (konten: string, sum: number) => new RegExp(`^${konten}1\\s*${eur(sum).replace(/\s/g, '\\s')}$`);
+  await expect(datev.locator('.datev-vorschau table').first().locator('tbody tr')).toHaveText([
+    paar('3272 an 1000', ERWARTET.gutscheinEingeloest),
+    paar('1000 an 8300', ERWARTET.steuer[1].brutto),
+    paar('1000 an 8400', ERWARTET.steuer[0].brutto),
+    paar('1000 an 3272', ERWARTET.gutscheinverkauf),
+    paar('1360 an 1000', ERWARTET.karte - ERWARTET.trinkgeld),
+    paar('1750 an 1000', ERWARTET.punkte),
+    paar('1360 an 1590', ERWARTET.trinkgeld),
+  ]);
+  // The batch itself, read by field number: the drawer moved by the Z report's cash, transit by its card.
+  const laden = buero.waitForEvent('download');
+  await datev.getByRole('link', { name: 'Buchungsstapel herunterladen' }).click();
+  const { buchungen } = stapelLesen(await readFile((await (await laden).path()) ?? ''));
+  const zahlarten = standin.laden.kassensitzungen.find((s) => s.zNumber === 1)?.zBericht?.zahlarten as
+    | { zahlart: string; betrag: number }[]
+    | undefined;
+  const c = (x: number | undefined) => Math.round((x ?? Number.NaN) * 100);
+  expect(bewegung(buchungen, '1000')).toBe(c(zahlarten?.find((a) => a.zahlart === 'Bar')?.betrag));
+  expect(bewegung(buchungen, '1360')).toBe(c(zahlarten?.find((a) => a.zahlart === 'Karte')?.betrag));
+  expect(bewegung(buchungen, '1000')).toBe(c(ERWARTET.barVerkauf - ERWARTET.barRetoure));
 });
 
 test('a register switched to the Austrian profile shows its RKSV data on its new closing, the German device on its old one', async ({

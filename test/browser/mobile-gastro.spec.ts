@@ -199,3 +199,24 @@ test.describe('the bar at its fullest', () => {
     expect(abgeschnitten).toEqual([]);
   });
 });
+
+test.describe('the waiter-page probe', () => {
+  for (const [fall, seed, kellner] of [
+    ['with gastronomy on', restaurant({}), true],
+    ['with gastronomy off', { mobil: true }, false],
+  ] as const)
+    test.describe(fall, () => {
+      test.use({ seed });
+      test(`leaves no failed request and ${kellner ? 'offers' : 'does not offer'} "Kellner"`, async ({ page }) => {
+        const gescheitert: string[] = [];
+        page.on('requestfailed', (r) => gescheitert.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`));
+        const probe = page.waitForResponse((r) => r.request().method() === 'HEAD' && r.url().endsWith('/kellner/'));
+        await anmelden(page);
+        await probe;
+        await page.getByRole('button', { name: 'Mehr', exact: true }).click();
+        await expect(page.getByRole('button', { name: /^Kreuztabelle/ })).toBeVisible();
+        await expect(page.getByRole('button', { name: /^Kellner/ })).toHaveCount(kellner ? 1 : 0);
+        expect(gescheitert).toEqual([]);
+      });
+    });
+});

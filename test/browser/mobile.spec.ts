@@ -1,5 +1,6 @@
 // The phone till at /mobile/ against the stand-in: sign-in, selling with cash and card, deposit
 // and empties, the age question, booking offline and on refusals.
+import { aktion } from '../../server/standin/aktionsdaten.js';
 import { artikelId, KASSE_MOBIL } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, artikelDazu, code, ean, TELEFON, verkaeufe, waagenetikett, zumBon } from './mobile-hilfen.js';
@@ -139,6 +140,56 @@ test('offline the sale is queued and goes out once back online', async ({ page, 
   expect(verkaeufe(standin)).toHaveLength(1);
   expect(standin.laden.belege).toHaveLength(1);
 });
+
+for (const fall of [
+  { wie: 'online, named on the receipt before payment', offline: false, mitGeschenk: true },
+  { wie: 'offline, never named', offline: true, mitGeschenk: false },
+]) {
+  test(`a promotion's free article sold ${fall.wie}, is booked ${fall.mitGeschenk ? 'with' : 'without'} it`, async ({
+    page,
+    context,
+    standin,
+  }) => {
+    const brezel = aktion({
+      name: 'Brezel dazu',
+      effect: 'Geschenk',
+      giftArticleId: artikelId(1014),
+      articleIds: artikelId(1005),
+    });
+    standin.laden.aktionen.push(brezel);
+    const bestand = () => standin.laden.artikel.find((a) => a.id === artikelId(1014))?.stock;
+    const vorher = bestand();
+    await anmelden(page);
+    if (fall.offline) {
+      await context.setOffline(true);
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await expect(page.locator('.m-verbindung')).toContainText('offline');
+    }
+    await code(page, ean(1005));
+    await zumBon(page);
+    const genannt = page.locator('.m-aktion', { hasText: 'Brezel dazu: Laugenbrezel gratis dazu' });
+    if (fall.mitGeschenk) await expect(genannt).toBeVisible();
+    else await expect(genannt).toHaveCount(0);
+    await page.getByRole('button', { name: 'Bar', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
+    await page
+      .getByRole('dialog', { name: fall.offline ? 'Gespeichert' : 'Gebucht' })
+      .getByRole('button', { name: 'Weiter' })
+      .click();
+    if (fall.offline) {
+      await context.setOffline(false);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect(page.getByText('1 Beleg(e) nachgereicht.')).toBeVisible();
+    }
+    await expect.poll(() => standin.laden.belege.length).toBe(1);
+    const beleg = standin.laden.belege[0] as unknown as { verkauf: { positionen: { name: string }[] } };
+    expect(beleg.verkauf.positionen.map((z) => z.name)).toEqual(
+      fall.mitGeschenk ? ['Orangensaft 1 l', 'Laugenbrezel'] : ['Orangensaft 1 l'],
+    );
+    expect(bestand()).toBe((vorher as number) - (fall.mitGeschenk ? 1 : 0));
+    expect(brezel.useCount).toBe(fall.mitGeschenk ? 1 : 0);
+  });
+}
 
 test('two sales made offline go out in the order they were made and keep the time they were sold', async ({
   page,

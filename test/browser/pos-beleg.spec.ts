@@ -6,6 +6,7 @@ import { druckerSetzen } from '../../server/standin/geraetedaten.js';
 import type { Page } from '@playwright/test';
 import { BELEG, testBelege } from '../hilfen/belege.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
+import type { Standin } from '../../server/standin/index.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden } from './pos-hilfen.js';
 import { folgenummern } from '../hilfen/belegnummern.js';
@@ -16,12 +17,23 @@ const toast = (page: Page, text: string | RegExp) => page.locator('#toasts .toas
 const dialog = (page: Page, titel: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: titel, exact: true }) });
 
+/** Opens the page as the till stands after a cashier's sign-in: the device token and the cashier's record. */
 async function oeffnen(
   page: Page,
-  token: string,
+  standin: Standin,
+  nummer: string,
   wahl: { beleg?: string; kunde?: unknown; codes?: string; adresse?: string } = {},
 ) {
-  await page.addInitScript((t) => localStorage.setItem('zelvora.geraet', t), token);
+  const token = standin.kassiererAnmelden(nummer);
+  const k = standin.laden.kassierer.find((x) => x.nummer === nummer);
+  const satz = JSON.stringify({ id: k?.id, nummer, name: k?.name, token, rechte: k?.rechte });
+  await page.addInitScript(
+    ([t, s]) => {
+      localStorage.setItem('zelvora.geraet', t);
+      sessionStorage.setItem('zelvora.cashier', s);
+    },
+    [token, satz] as const,
+  );
   await page.goto(`/pos/__test/pos-beleg.html${wahl.adresse ?? ''}`);
   await page.locator('#beleg').fill(wahl.beleg ?? BELEG.verkauf);
   if (wahl.kunde) await page.locator('#kunde').fill(JSON.stringify(wahl.kunde));
@@ -32,7 +44,7 @@ test('a simulated printer shows the receipt as a preview, with no "printed" toas
   page,
   standin,
 }) => {
-  await oeffnen(page, standin.kassiererAnmelden('2'));
+  await oeffnen(page, standin, '2');
   await page.getByRole('button', { name: 'Leise drucken' }).click();
   await expect(page.locator('#ergebnis')).toContainText('"text"');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -59,7 +71,7 @@ test('a failed server print shows its text and a warning; a refused request is l
     connection: 'Netzwerk',
     stoerung: { fehler: 'Papier leer.', vorschau: true },
   });
-  await oeffnen(page, standin.kassiererAnmelden('2'));
+  await oeffnen(page, standin, '2');
   await page.getByRole('button', { name: 'Drucken', exact: true }).click();
   const vorschau = dialog(page, 'Belegvorschau (Drucker simuliert)');
   await expect(vorschau).toContainText('Bon K1-0411');
@@ -83,7 +95,7 @@ test('the digital receipt shows the QR code as a picture and mails the receipt, 
     body: { qr: boese, url: 'https://kasse.example/beleg/abc123' },
     mal: 1,
   });
-  await oeffnen(page, standin.kassiererAnmelden('2'), {
+  await oeffnen(page, standin, '2', {
     kunde: { name: 'Anna Becker', email: 'anna.becker@example.org' },
   });
   const titel = await page.title();
@@ -135,7 +147,7 @@ test('without a customer the address starts empty and there is no box; a custome
   page,
   standin,
 }) => {
-  await oeffnen(page, standin.kassiererAnmelden('2'));
+  await oeffnen(page, standin, '2');
   await page.getByRole('button', { name: 'Digitaler Bon' }).click();
   const bon = dialog(page, 'Digitaler Bon');
   await expect(bon.getByRole('textbox', { name: 'Oder per E-Mail' })).toHaveValue('');
@@ -155,13 +167,40 @@ test('without a customer the address starts empty and there is no box; a custome
   await expect(bon.getByRole('textbox', { name: 'Oder per E-Mail' })).toHaveValue('');
 });
 
+test('a cashier who may not change customers mails without the box; one who may not read receipts gets no address', async ({
+  page,
+  standin,
+}) => {
+  const anna = standin.laden.kunden[0];
+  const vorher = anna.email;
+  await oeffnen(page, standin, '3', { kunde: { name: 'Anna Becker', email: null } });
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  const bon = dialog(page, 'Digitaler Bon');
+  await expect(bon.locator('.digitalbon-adresse')).toHaveText(/\/beleg\/[0-9a-f]{32}$/);
+  await expect(bon.getByRole('checkbox')).toHaveCount(0);
+  await bon.getByRole('textbox', { name: 'Oder per E-Mail' }).fill('anna@neu.example');
+  await bon.getByRole('button', { name: 'Beleg senden' }).click();
+  await expect(bon.locator('.digitalbon-meldung')).toHaveText('Versandt an anna@neu.example.');
+  expect(anfragenAn(standin, `/api/v1/receipts/${BELEG.verkauf}/email`, 'POST')[0].body).toEqual({
+    email: 'anna@neu.example',
+    merken: false,
+  });
+  expect(anna.email).toBe(vorher);
+  await bon.getByRole('button', { name: 'Fertig' }).click();
+
+  await oeffnen(page, standin, '4');
+  await page.getByRole('button', { name: 'Digitaler Bon' }).click();
+  await expect(toast(page, 'Keine Berechtigung für Belege.')).toHaveClass(/bad/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText('/beleg/');
+});
+
 test('no mail server: the code alone with the notice; a refused share opens nothing; offline asks for a connection', async ({
   page,
   standin,
 }) => {
   standin.laden.mailVersand = false;
-  const token = standin.kassiererAnmelden('2');
-  await oeffnen(page, token);
+  await oeffnen(page, standin, '2');
   await page.getByRole('button', { name: 'Digitaler Bon' }).click();
   const bon = dialog(page, 'Digitaler Bon');
   await expect(bon).toContainText('Für den Mailversand ist noch kein Postausgangsserver eingerichtet.');
@@ -174,7 +213,7 @@ test('no mail server: the code alone with the notice; a refused share opens noth
   await expect(page.locator('#ergebnis')).toHaveText('"offen"');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await oeffnen(page, token, { adresse: '?offline=1' });
+  await oeffnen(page, standin, '2', { adresse: '?offline=1' });
   await page.getByRole('button', { name: 'Digitaler Bon' }).click();
   await expect(toast(page, 'Der digitale Bon braucht eine Verbindung.')).toHaveClass(/warn/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -185,7 +224,7 @@ test('three vouchers, the second unknown: two previews one above the other and o
   page,
   standin,
 }) => {
-  await oeffnen(page, standin.kassiererAnmelden('2'), { codes: 'GS-TEST-0001, GS-WEG-0002, GS-PRAE-0003' });
+  await oeffnen(page, standin, '2', { codes: 'GS-TEST-0001, GS-WEG-0002, GS-PRAE-0003' });
   await page.getByRole('button', { name: 'Gutscheine drucken' }).click();
   await expect(page.locator('#ergebnis')).toHaveText('"fertig"');
   const vorschauen = dialog(page, 'Belegvorschau (Drucker simuliert)');

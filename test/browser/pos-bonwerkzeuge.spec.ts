@@ -89,6 +89,42 @@ test('the cash book shows the blind figures and leads into a cash movement that 
   await expect.poll(() => anfragenAn(standin, '/api/v1/sessions/current').length).toBeGreaterThan(vorher);
 });
 
+test('a double press on "Mit Differenz abschließen" closes once and presses no till key behind the dialog', async ({
+  page,
+  standin,
+}) => {
+  await starten(page);
+  await page.getByRole('button', { name: /^Kassenbuch — offen seit/ }).click();
+  await dialog(page, 'Kassenbuch · Kasse 1')
+    .getByRole('button', { name: /^Kassenabschluss/ })
+    .click();
+  await dialog(page, 'Kassenabschluss').getByRole('button', { name: 'Jetzt zählen' }).click();
+  const maske = dialog(page, 'Kassensturz');
+  await maske.getByLabel('5 €', { exact: true }).fill('1');
+  await maske.getByRole('button', { name: 'Weiter' }).click();
+  const abgabe = dialog(page, 'Zählung abgeben');
+  await abgabe.getByPlaceholder('Was erklärt die Differenz?').fill('Schein fehlt');
+  await abgabe.getByRole('button', { name: 'Abschließen' }).click();
+  const knopf = dialog(page, 'Die Zählung stimmt nicht mit dem Sollbestand überein').getByRole('button', {
+    name: 'Mit Differenz abschließen',
+  });
+  // The till's empties key lies under the button: the second press of a double press would land on it.
+  const box = await knopf.boundingBox();
+  if (!box) throw new Error('the button has no box');
+  const darunter = await page.evaluate(
+    ([x, y]) =>
+      document.elementsFromPoint(x, y).some((e) => e.matches('#tiles .kachel') && /Leergut/.test(e.textContent ?? '')),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(darunter).toBe(true);
+
+  await knopf.dblclick();
+  await expect(dialog(page, 'Z-1 · Kasse 1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(dialog(page, 'Leergut zurücknehmen')).toHaveCount(0);
+  expect(standin.anfragen.filter((a) => a.method === 'POST' && a.path.endsWith('/close'))).toHaveLength(1);
+});
+
 test('the drawer key confirms the drawer; a drawer only this device reaches needs the app', async ({
   page,
   standin,

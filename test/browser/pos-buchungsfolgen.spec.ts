@@ -58,6 +58,61 @@ test("the sample till reaches today's appointment and R-5 from its bar, and each
   await expect.poll(() => standin.laden.geld.reparaturen.find((r) => r.id === REPARATUR_5)?.zustand).toBe('Abgeholt');
 });
 
+for (const fall of [
+  {
+    wie: 'whose answer was lost',
+    // The server books the first request; its answer never reaches the till.
+    stoeren: async (page: Page) => {
+      let erste = true;
+      await page.route('**/api/v1/pos/sale', async (route) => {
+        if (!erste) return route.continue();
+        erste = false;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+    },
+    nummer: 'Beleg wird nachgereicht',
+    gleichGeschlossen: true,
+  },
+  {
+    wie: 'made offline',
+    stoeren: async (page: Page) => {
+      await page.context().setOffline(true);
+      await expect(page.locator('#topbar .netz.offline')).toBeVisible();
+    },
+    nummer: 'Offline gebucht',
+    gleichGeschlossen: false,
+  },
+]) {
+  test(`a sale with the appointment ${fall.wie} closes it with its one receipt, and sends nobody to the calendar`, async ({
+    page,
+    standin,
+  }) => {
+    await starten(page);
+    await navi(page, 'termine').click();
+    await dialog(page, 'Termin an die Kasse holen').locator('.termin-wahl', { hasText: 'Anna Becker' }).click();
+    await expect(zeilen(page)).toHaveCount(3);
+    await fall.stoeren(page);
+    await bezahlen(page);
+    const fertig = dialog(page, 'Verkauf abgeschlossen');
+    await expect(fertig.locator('.abschluss-nummer')).toHaveText(fall.nummer);
+    await expect(fertig.locator('.abschluss-folgen')).toHaveText(
+      'Termin T-1003 wird geschlossen, sobald der Beleg gebucht ist.',
+    );
+    const termin = () => standin.laden.geld.termine.find((t) => t.id === TERMIN_HEUTE);
+    expect(termin()?.status).toBe(fall.gleichGeschlossen ? 'Abgeschlossen' : 'Bestaetigt');
+
+    await page.context().setOffline(false);
+    await fertig.getByRole('button', { name: 'Weiter' }).click();
+    await page.getByRole('button', { name: 'Stammdaten laden' }).click();
+    await expect(page.locator('#offen-badge')).toBeHidden();
+    expect(standin.laden.belege).toHaveLength(1);
+    expect(termin()).toMatchObject({ status: 'Abgeschlossen', belegId: standin.laden.belege[0].belegId });
+    expect(termin()?.anzahlung?.status).toBe('Verrechnet');
+    await expect(toast(page, 'nachtragen')).toHaveCount(0);
+  });
+}
+
 test('a paid down payment stays deducted while its work is on the receipt', async ({ page }) => {
   await starten(page);
   await navi(page, 'termine').click();

@@ -114,34 +114,119 @@ test('one croissant of three goes back: the refund is its share of the paid valu
   await expect(page.locator('#bon .bonzeile', { hasText: 'Cola' })).toHaveCount(1);
 });
 
-test('a lost answer and a second press book the return once, under one client transaction id', async ({
+const VERLOREN =
+  'Die Antwort des Servers kam nicht an — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.';
+/** The first return request loses its answer, after the server booked it (`gebucht`) or before it saw it. */
+async function ersteAntwortVerlieren(page: Page, gebucht: boolean) {
+  let erste = true;
+  await page.route('**/api/v1/pos/sale', async (route) => {
+    if (!erste) return route.continue();
+    erste = false;
+    if (gebucht) await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+const ids = (standin: Parameters<typeof anfragenAn>[0]) =>
+  anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
+    (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
+  );
+
+test('a lost answer says the return may be booked, asks again under its id and ends on "Retoure gebucht"', async ({
   page,
   standin,
 }) => {
   const k1 = folgenummern(standin.laden, KASSE_1);
   await zurKasse(page);
-  let verloren = false;
-  // The server books the first request, but its answer never reaches the till.
+  // The server books the first request, but its answer never reaches the till; the question after
+  // it waits until the test has seen what the till says meanwhile.
+  let weiter = () => {};
+  const frei = new Promise<void>((r) => {
+    weiter = r;
+  });
+  let gesehen = 0;
   await page.route('**/api/v1/pos/sale', async (route) => {
-    if (verloren) return route.continue();
-    verloren = true;
-    await route.fetch();
-    await route.abort('connectionreset');
+    gesehen += 1;
+    if (gesehen === 1) {
+      await route.fetch();
+      await route.abort('connectionreset');
+      return;
+    }
+    await frei;
+    await route.continue();
   });
   const menge = await belegWaehlen(page, 'K1-0411');
   await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await expect(toast(page, 'Keine Verbindung zum Server.')).toHaveClass(/bad/);
-  await expect(menge).toBeVisible();
+  const klaerung = dialog(page, 'Retoure ungeklärt');
+  await expect(klaerung.locator('.retoure-ungewiss')).toHaveText(VERLOREN);
+  await expect(klaerung).toContainText('Noch kein Geld auszahlen');
+  // Nothing offers to leave as if nothing had happened, and the browser's failure is not shown.
+  await expect(klaerung.getByRole('button')).toHaveText(['Später klären', 'Erneut fragen']);
+  await expect(page.locator('#toasts .toast.bad')).toHaveCount(0);
   expect(standin.laden.belege).toHaveLength(1);
 
-  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
-  await expect(dialog(page, 'Retoure gebucht').locator('.nummer')).toHaveText(k1(1));
+  await klaerung.getByRole('button', { name: 'Erneut fragen' }).click();
+  weiter();
+  const fertig = dialog(page, 'Retoure gebucht');
+  await expect(fertig.locator('.nummer')).toHaveText(k1(1));
+  await expect(fertig.locator('.betrag')).toHaveText('14,82 €');
+  await expect(klaerung).toHaveCount(0);
+  await expect(menge).toHaveCount(0);
   expect(standin.laden.belege).toHaveLength(1);
-  const ids = anfragenAn(standin, '/api/v1/pos/sale', 'POST').map(
-    (a) => (a.body as { clientTransactionId: string }).clientTransactionId,
-  );
-  expect(ids).toHaveLength(2);
-  expect(ids[1]).toBe(ids[0]);
+  expect(ids(standin)).toHaveLength(2);
+  expect(new Set(ids(standin)).size).toBe(1);
+});
+
+test('a return left unclear for later is asked under its id when its receipt is opened again', async ({
+  page,
+  standin,
+}) => {
+  const k1 = folgenummern(standin.laden, KASSE_1);
+  await zurKasse(page);
+  await ersteAntwortVerlieren(page, true);
+  const menge = await belegWaehlen(page, 'K1-0411');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  await dialog(page, 'Retoure ungeklärt').getByRole('button', { name: 'Später klären' }).click();
+  await expect(
+    toast(
+      page,
+      'Die Retoure zu Beleg K1-0411 ist ungeklärt — bitte kein Geld auszahlen. Die Kasse fragt nach, sobald die Retoure zu diesem Beleg wieder geöffnet wird.',
+    ),
+  ).toHaveClass(/warn/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.locator('.bonleiste .bonaktion[data-funktion="retoure"]').click();
+  await dialog(page, 'Retoure — Beleg wählen')
+    .getByRole('button', { name: /K1-0411/ })
+    .click();
+  const fertig = dialog(page, 'Retoure gebucht');
+  await expect(fertig.locator('.nummer')).toHaveText(k1(1));
+  await expect(fertig.locator('.betrag')).toHaveText('14,82 €');
+  expect(standin.laden.belege).toHaveLength(1);
+  expect(new Set(ids(standin)).size).toBe(1);
+});
+
+test('a question after a lost answer that the server refuses leaves the quantities to mend, nothing booked', async ({
+  page,
+  standin,
+}) => {
+  await zurKasse(page);
+  // The connection broke before the server saw the return; asked again, it refuses it.
+  await ersteAntwortVerlieren(page, false);
+  const menge = await belegWaehlen(page, 'K1-0411');
+  await menge.getByRole('button', { name: 'Retoure buchen' }).click();
+  const klaerung = dialog(page, 'Retoure ungeklärt');
+  await expect(klaerung.locator('.retoure-ungewiss')).toHaveText(VERLOREN);
+  standin.stoeren('POST', '/api/v1/pos/sale', {
+    status: 422,
+    body: { hindernisse: [{ text: 'Die Rückgabefrist ist abgelaufen.' }] },
+    mal: 1,
+  });
+  await klaerung.getByRole('button', { name: 'Erneut fragen' }).click();
+  await expect(toast(page, 'Die Rückgabefrist ist abgelaufen.')).toHaveClass(/bad/);
+  await expect(klaerung).toHaveCount(0);
+  await expect(zeile(page, 'Apfelschorle').locator('.menge')).toHaveText('2');
+  expect(standin.laden.belege).toHaveLength(0);
+  expect(new Set(ids(standin)).size).toBe(1);
 });
 
 test('changed quantities make a new booking; a refusal keeps the dialog and its quantities', async ({

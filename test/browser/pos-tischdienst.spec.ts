@@ -321,7 +321,8 @@ test.describe('check-out without a receipt at hand', () => {
     await kassierenOeffnen(page, 12);
     let d = dialog(page, '#12 kassieren — 42,30 €');
     const kasse = d.getByRole('combobox', { name: 'Kasse' });
-    await expect(kasse.locator('option')).toHaveText(['Kasse 1 — Marie Schneider', 'Kasse 2 — Marie Schneider']);
+    // The receipt goes under the till's cashier: the registers are named by themselves.
+    await expect(kasse.locator('option')).toHaveText(['Kasse 1', 'Kasse 2']);
     await kasse.selectOption({ index: 1 });
     await d.getByRole('button', { name: 'Zurück' }).click();
     await kassierenOeffnen(page, 12);

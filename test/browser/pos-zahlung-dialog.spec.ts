@@ -240,7 +240,7 @@ test('the appointment and the repair on the receipt are settled with the booked 
   expect(sale).toMatchObject({ terminId: TERMIN_1, reparaturId: REPARATUR_1 });
 });
 
-test('queued with an appointment and a repair, the sale tells the cashier that both still wait', async ({
+test('queued with an appointment and a repair, the completion says the booking settles both, and sends nobody to do it by hand', async ({
   page,
   standin,
 }) => {
@@ -252,12 +252,18 @@ test('queued with an appointment and a repair, the sale tells the cashier that b
   );
   await page.locator('#zahlen').click();
   await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
-  await expect(dialog(page, 'Verkauf abgeschlossen').locator('.abschluss-nummer')).toHaveText('Offline gebucht');
-  await expect(
-    toast(page, 'Termin T-1001 konnte nicht geschlossen werden — bitte im Kalender nachtragen.'),
-  ).toBeVisible();
-  await expect(
-    toast(page, 'Reparatur R-2001 konnte nicht als abgeholt gemeldet werden — bitte im Back Office nachtragen.'),
-  ).toBeVisible();
+  const fertig = dialog(page, 'Verkauf abgeschlossen');
+  await expect(fertig.locator('.abschluss-nummer')).toHaveText('Offline gebucht');
+  await expect(fertig.locator('.abschluss-folgen > div')).toHaveText([
+    'Termin T-1001 wird geschlossen, sobald der Beleg gebucht ist.',
+    'Reparatur R-2001 gilt als abgeholt, sobald der Beleg gebucht ist.',
+  ]);
+  await expect(page.locator('#toasts .toast', { hasText: 'nachtragen' })).toHaveCount(0);
   expect(standin.laden.geld.termine[0].status).toBe('Bestaetigt');
+  // The queued sale carries both: its booking settles them with its one receipt.
+  const wartend = await page.evaluate(async () => {
+    const { cache } = (await import('/shared/core.js' as string)) as typeof import('../../web/shared/core.js');
+    return (await cache.outbox()).map((e) => e.body);
+  });
+  expect(wartend).toEqual([expect.objectContaining({ terminId: TERMIN_1, reparaturId: REPARATUR_1 })]);
 });

@@ -1,5 +1,13 @@
+import { beispielBeschreibung } from '../../server/standin/beschreibungsdaten.js';
 import { beschreibungsstandVon } from '../../server/standin/routes/beschreibung.js';
 import { expect, test } from './fixtures.js';
+
+// The page is tried on a small description of its own (its groups, a self-holding schema, an
+// operation without tags); the tests that need another put theirs in place. The description the
+// stand-in makes of its routes is tried in schnittstelle-standin.spec.ts.
+test.beforeEach(({ standin }) => {
+  beschreibungsstandVon(standin.laden).dokument = beispielBeschreibung();
+});
 
 const karte = (page: import('@playwright/test').Page, id: string) => page.locator(`details[id="${id}"]`);
 

@@ -330,7 +330,10 @@ describe('the fiscal block of the receipt text', () => {
 
   it.each([
     ['fiscalisation switched off', () => Object.assign(standin.laden.fiskal, { aktiv: false })],
-    ['an Austrian register (its own chain)', () => Object.assign(standin.laden.fiskal, { profil: 'AT' })],
+    [
+      'a receipt booked under the Austrian profile (its register’s own chain)',
+      () => Object.assign(standin.laden.belegarchiv[0], { profil: 'AT' }),
+    ],
   ])('prints no fiscal block with %s', async (_fall, einrichten) => {
     einrichten();
     const beleg = standin.laden.fiskal.aktiv ? standin.laden.belegarchiv[0] : await verkaufen();

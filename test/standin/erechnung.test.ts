@@ -120,6 +120,8 @@ describe('the XRechnung', () => {
       8,
     );
     expect(netto[0]).toBe(1132);
+    // The price's allowance is no allowance of the line: its amount only, no reason (CII-SR-128).
+    expect(Object.keys(liste.AppliedTradeAllowanceCharge).sort()).toEqual(['ActualAmount', 'ChargeIndicator']);
 
     const abr = tx.ApplicableHeaderTradeSettlement;
     expect(abr.InvoiceCurrencyCode).toBe('EUR');
@@ -168,6 +170,107 @@ describe('the XRechnung', () => {
       'E-Mail des Käufers',
     ]);
     expect((await rufen('POST', `/api/v1/invoices/${id}/senden`, { email: 'a@b.de' })).status).toBe(422);
+  });
+});
+
+describe('the buyer’s country', () => {
+  const kaeuferVon = (xml: string) =>
+    leser.parse(xml).CrossIndustryInvoice.SupplyChainTradeTransaction.ApplicableHeaderTradeAgreement.BuyerTradeParty;
+
+  async function kundeAnlegen(kunde: Record<string, unknown>) {
+    const r = await rufen('POST', '/api/v1/customers?trotzdem=true', kunde);
+    expect(r.status).toBe(201);
+    return ((await r.json()) as { id: string }).id;
+  }
+
+  it.each([
+    [
+      'a company in Vienna with an Austrian VAT id',
+      {
+        name: 'Wiener Feinkost GmbH',
+        street: 'Graben 1',
+        postalCode: '1010',
+        city: 'Wien',
+        countryCode: 'AT',
+        vatId: 'ATU12345678',
+      },
+      'AT',
+      'ATU12345678',
+    ],
+    [
+      'a shop in Paris, its country typed in small letters',
+      {
+        name: 'Épicerie du Marais',
+        street: 'Rue des Rosiers 3',
+        postalCode: '75004',
+        city: 'Paris',
+        countryCode: 'fr',
+      },
+      'FR',
+      null,
+    ],
+  ])(
+    'comes from the customer for %s, in the XML and the PDF’s factur-x.xml, and stays as issued',
+    async (_, kunde, land, ustId) => {
+      const customerId = await kundeAnlegen({ email: 'einkauf@example.org', ...kunde });
+      const id = await neueRechnung({ customerId });
+      const xml = await (await rufen('GET', `/api/v1/invoices/${id}/xrechnung.xml`)).text();
+      const pdf = new Uint8Array(await (await rufen('GET', `/api/v1/invoices/${id}/zugferd.pdf`)).arrayBuffer());
+      const eingebettet = new TextDecoder().decode((await pdfAnhaenge(pdf)).get('factur-x.xml')?.daten);
+      for (const datei of [xml, eingebettet]) {
+        const kaeufer = kaeuferVon(datei);
+        expect(kaeufer.PostalTradeAddress).toMatchObject({ CityName: kunde.city, CountryID: land });
+        expect(
+          kaeufer.SpecifiedTaxRegistration?.map((t: { ID: { '#text': string } }) => t.ID['#text']) ?? null,
+        ).toEqual(ustId ? [ustId] : null);
+      }
+      const check = (await (await rufen('GET', `/api/v1/invoices/${id}/erechnung-pruefung`)).json()) as {
+        vollstaendig: boolean;
+      };
+      expect(check.vollstaendig).toBe(true);
+
+      // The customer moves: the issued invoice keeps the country it was issued to.
+      expect((await rufen('PUT', `/api/v1/customers/${customerId}`, { countryCode: 'DE' })).status).toBe(200);
+      const danach = await (await rufen('GET', `/api/v1/invoices/${id}/xrechnung.xml`)).text();
+      expect(kaeuferVon(danach).PostalTradeAddress.CountryID).toBe(land);
+      const neu = await neueRechnung({ customerId });
+      expect(
+        kaeuferVon(await (await rufen('GET', `/api/v1/invoices/${neu}/xrechnung.xml`)).text()).PostalTradeAddress
+          .CountryID,
+      ).toBe('DE');
+    },
+  );
+
+  it('refuses a country that is no country code, naming the buyer’s address', async () => {
+    const customerId = await kundeAnlegen({
+      name: 'Wiener Feinkost GmbH',
+      email: 'einkauf@example.org',
+      postalCode: '1010',
+      city: 'Wien',
+      countryCode: 'Österreich',
+    });
+    const id = await neueRechnung({ customerId });
+    const check = (await (await rufen('GET', `/api/v1/invoices/${id}/erechnung-pruefung`)).json()) as {
+      vollstaendig: boolean;
+      punkte: { pflicht: boolean; feld: string; text: string }[];
+    };
+    expect(check.vollstaendig).toBe(false);
+    expect(check.punkte.filter((p) => p.pflicht)).toEqual([
+      expect.objectContaining({ feld: 'Anschrift des Käufers', text: expect.stringContaining('Länderkürzel') }),
+    ]);
+  });
+
+  it('is the seller’s for a customer who has none on file', async () => {
+    const customerId = await kundeAnlegen({
+      name: 'Ohne Land',
+      email: 'a@example.org',
+      postalCode: '10115',
+      city: 'Berlin',
+    });
+    standin.laden.firma.land = 'AT';
+    const id = await neueRechnung({ customerId });
+    const xml = await (await rufen('GET', `/api/v1/invoices/${id}/xrechnung.xml`)).text();
+    expect(kaeuferVon(xml).PostalTradeAddress.CountryID).toBe('AT');
   });
 });
 

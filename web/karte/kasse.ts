@@ -15,6 +15,8 @@ export const SATZ_KEINE_ANTWORT =
   'Keine Verbindung. Vielleicht ist Ihre Bestellung schon angekommen — bitte fragen Sie im Lokal nach, bevor Sie noch einmal bestellen.';
 export const SATZ_ABGELEHNT = 'Die Bestellung ließ sich nicht aufnehmen. Bitte im Lokal Bescheid geben.';
 const SATZ_ZEITEN_FEHLEN = 'Die Abholzeiten ließen sich gerade nicht laden. Bitte kurz erneut versuchen.';
+const SATZ_NICHT_SOFORT = 'Sofort geht es gerade nicht — bitte wählen Sie unten Ihre Zeit.';
+const SATZ_KEINE_ZEIT_FREI = 'In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.';
 const SATZ_VORKASSE =
   'Dieser Betrieb nimmt Bestellungen nur mit Vorkasse an, und die Bezahlung im Netz ist noch nicht eingerichtet. Bitte rufen Sie an — am Telefon geht es.';
 
@@ -49,6 +51,8 @@ interface Fenster {
 
 interface Abholzeiten {
   vorbestellungAn?: boolean;
+  /** An order sent now without a time is ready within a window; false outside the windows. */
+  sofort?: boolean;
   tage?: { tag?: string; fenster?: Fenster[] }[];
 }
 
@@ -144,12 +148,18 @@ export function korbFenster(): void {
     meldung.replaceChildren(bau('p', warnung ? 'warnung' : 'hinweis', text));
   const zubereitung = Number(e.zubereitungsminuten) || 0;
   const minimum = Number(e.mindestbestellwert) || 0;
-  if (liefern && unterMindestwert(korbSumme(), minimum))
-    hinweis(`Der Mindestbestellwert für Lieferungen liegt bei ${euro(minimum)}.`);
-  else if (amTisch) hinweis(`Die Bestellung geht direkt an die Küche. Etwa ${zubereitung} Minuten.`);
-  else if (liefern) hinweis(`Etwa ${zubereitung + (Number(e.lieferminuten) || 0)} Minuten bis zur Lieferung.`);
-  else if (stehtGerade()) hinweis(`Etwa ${zubereitung} Minuten bis zur Abholung.`);
-  else hinweis(`Hier wird ${naechsterStand()} abgeholt — bitte wählen Sie unten Ihre Zeit.`);
+  /** Whether "as soon as possible" holds: the place stands now and, once the windows say so, within one. */
+  let sofort = stehtGerade();
+  const zeitHinweis = () => {
+    if (liefern && unterMindestwert(korbSumme(), minimum))
+      hinweis(`Der Mindestbestellwert für Lieferungen liegt bei ${euro(minimum)}.`);
+    else if (amTisch) hinweis(`Die Bestellung geht direkt an die Küche. Etwa ${zubereitung} Minuten.`);
+    else if (!sofort && stehtGerade()) hinweis(SATZ_NICHT_SOFORT);
+    else if (liefern) hinweis(`Etwa ${zubereitung + (Number(e.lieferminuten) || 0)} Minuten bis zur Lieferung.`);
+    else if (sofort) hinweis(`Etwa ${zubereitung} Minuten bis zur Abholung.`);
+    else hinweis(`Hier wird ${naechsterStand()} abgeholt — bitte wählen Sie unten Ihre Zeit.`);
+  };
+  zeitHinweis();
   teile.push(meldung);
 
   const senden = bau('button', 'knopf haupt voll senden', 'Verbindlich bestellen');
@@ -167,9 +177,8 @@ export function korbFenster(): void {
   teile.push(senden);
 
   if (!amTisch) {
-    const stehtJetzt = stehtGerade();
     // Where nobody stands now, nothing goes out before a pickup time could be chosen.
-    gesperrt.zeiten = !stehtJetzt;
+    gesperrt.zeiten = !sofort;
     const q = new URLSearchParams({ portionen: String(S.korb.reduce((s, z) => s + z.menge, 0)) });
     if (S.standort !== null) q.set('standort', String(S.standort));
     if (S.filiale) q.set('filialeId', S.filiale.id);
@@ -178,8 +187,13 @@ export function korbFenster(): void {
       .catch(() => null)
       .then((antwort) => {
         if (zug !== kasse.zug) return;
-        zeitenEintragen(antwort, stehtJetzt, zeitwahl, zeitZeile);
-        gesperrt.zeiten = !stehtJetzt && zeitwahl.options.length === 0;
+        // Outside the windows the first choice is the next window, not "as soon as possible".
+        if (sofort && antwort?.sofort === false) {
+          sofort = false;
+          if (senden.dataset.vorkasse !== '1') zeitHinweis();
+        }
+        zeitenEintragen(antwort, sofort, zeitwahl, zeitZeile);
+        gesperrt.zeiten = !sofort && zeitwahl.options.length === 0;
         sperren();
       });
   }
@@ -207,10 +221,13 @@ export function korbFenster(): void {
   if (!dlg.open) dlg.showModal();
 }
 
-/** Fills the time selection from the pickup windows; shows why no time can be chosen where that matters. */
+/**
+ * Fills the time selection from the pickup windows, led by "as soon as possible" where that holds;
+ * shows why no time can be chosen where that matters.
+ */
 function zeitenEintragen(
   antwort: Abholzeiten | null,
-  stehtJetzt: boolean,
+  sofort: boolean,
   zeitwahl: HTMLSelectElement,
   zeile: HTMLElement,
 ): void {
@@ -220,14 +237,14 @@ function zeitenEintragen(
     zeile.hidden = false;
   };
   if (!antwort) {
-    if (!stehtJetzt) satz(SATZ_ZEITEN_FEHLEN);
+    if (!sofort) satz(SATZ_ZEITEN_FEHLEN);
     return;
   }
   const heute = tagText(new Date());
   const nurTag = S.platz && S.platzzeit ? terminDatum(S.platz, S.platzzeit) : null;
   let eintraege = 0;
   let mehrereFenster = false;
-  if (stehtJetzt) zeitwahl.append(new Option('So bald wie möglich', ''));
+  if (sofort) zeitwahl.append(new Option('So bald wie möglich', ''));
   if (antwort.vorbestellungAn !== false) {
     for (const t of antwort.tage ?? []) {
       if (typeof t?.tag !== 'string') continue;
@@ -261,9 +278,11 @@ function zeitenEintragen(
       );
   } else {
     zeitwahl.replaceChildren();
-    if (!stehtJetzt)
+    if (!sofort)
       satz(
-        `An diesem Standort ist in den nächsten Tagen keine Abholung möglich — ${naechsterStand()}. Bitte wählen Sie oben einen anderen Standort.`,
+        stehtGerade()
+          ? SATZ_KEINE_ZEIT_FREI
+          : `An diesem Standort ist in den nächsten Tagen keine Abholung möglich — ${naechsterStand()}. Bitte wählen Sie oben einen anderen Standort.`,
       );
   }
 }

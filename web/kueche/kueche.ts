@@ -21,7 +21,8 @@ const UHR_MS = 1000;
 const LISTE = '/api/v1/gastro/bestellungen?offen=true&take=60&kueche=true';
 const GESCHLOSSEN = new Set(['Abgeschlossen', 'Abgebrochen', 'Ausgegeben']);
 const ARTEN: Record<string, string> = { ImHaus: 'Im Haus', Abholung: 'Abholung', Lieferung: 'Lieferung' };
-const KEINE_UHR = '–:––';
+// A card not yet accepted: its wait has not begun, in the wait text's own form.
+const KEINE_UHR = '– min';
 
 interface Karte {
   abdruck: string;

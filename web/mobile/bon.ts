@@ -173,6 +173,9 @@ export function verkaufsanfrage(
       extraIds: z.extras && z.extras.length > 0 ? [...z.extras] : null,
     })),
     zahlungen: [{ zahlungsart: zahlart, betrag: aufCent(betrag), gegeben: aufCent(gegeben) }],
+    // The free articles the receipt named, so the cashier handed them over: a sale made without the
+    // preview (offline) names none, and its replay books none.
+    aktionsgeschenke: aktionenJetzt()?.geschenke ?? [],
     // When it was sold: a sale sent later from the outbox is booked at that time.
     verkauftUm: new Date().toISOString(),
   };

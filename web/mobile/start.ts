@@ -171,8 +171,8 @@ export async function kasseOeffnenHier(): Promise<void> {
   }
   const s = await kasseOeffnen(S.kasse.id, kassiererId());
   if (!s) return;
+  // The opening says itself what it opened with.
   S.sitzung = s;
-  toast('Kasse geöffnet.', 'ok');
   anzeige.zeichne();
 }
 
@@ -266,13 +266,14 @@ export async function boot(anmelden: () => void, seite: AbortSignal): Promise<vo
 
 /**
  * The waiter pages answer only while the business runs a restaurant. Without an answer the switch
- * stays unknown, and the return of the connection asks again.
+ * stays unknown, and the return of the connection asks again. The answer's empty body is read to
+ * its end: the browser cancels a response nobody reads and logs it as a failed request.
  */
 export function kellnerProben(): void {
-  fetch('/kellner/', { method: 'HEAD', cache: 'no-store' }).then(
-    (r) => {
+  fetch('/kellner/', { method: 'HEAD', cache: 'no-store' })
+    .then((r) => {
       S.kellnerDa = r.ok;
-    },
-    () => undefined,
-  );
+      return r.arrayBuffer();
+    })
+    .catch(() => undefined);
 }

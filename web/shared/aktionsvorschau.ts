@@ -22,6 +22,8 @@ export interface Aktionstreffer {
 export interface Aktionsergebnis {
   ersparnis: number;
   treffer: Aktionstreffer[];
+  /** The promotions whose free article the preview names; the sale names them back, once handed over. */
+  geschenke?: string[];
 }
 
 /** Sends one POST with a JSON body within a time limit; the core's `api.post` is one. */
@@ -34,7 +36,7 @@ const SPUR = 0.005;
 
 /** The answer as applied: a saving, or a promotion named without one (an article given free). */
 export function vorschauLesen(antwort: unknown): Aktionsergebnis | null {
-  const a = antwort as { ersparnis?: unknown; treffer?: unknown } | null;
+  const a = antwort as { ersparnis?: unknown; treffer?: unknown; geschenke?: unknown } | null;
   const roh = Number(a?.ersparnis);
   const ersparnis = Number.isFinite(roh) && roh > SPUR ? roh : 0;
   const treffer = (Array.isArray(a?.treffer) ? a.treffer : [])
@@ -43,7 +45,8 @@ export function vorschauLesen(antwort: unknown): Aktionsergebnis | null {
       ersparnis: Number(t?.ersparnis) || 0,
     }))
     .filter((t) => t.name !== '' || t.ersparnis > 0);
-  return ersparnis > 0 || treffer.length ? { ersparnis, treffer } : null;
+  const geschenke = (Array.isArray(a?.geschenke) ? a.geschenke : []).filter((g): g is string => typeof g === 'string');
+  return ersparnis > 0 || treffer.length ? { ersparnis, treffer, geschenke } : null;
 }
 
 export interface Aktionsvorschau {

@@ -3,7 +3,7 @@
 // refusal names the promotion and its limit, so the till can renew its preview and the cashier
 // sees the new amount.
 import { cent } from '../../../web/shared/bonrabatt.js';
-import { aktionenAnwenden } from '../routes/aktionen.js';
+import { aktionenAnwenden, verkaufsumstaende } from '../routes/aktionen.js';
 import { bonVon, zahl } from './geld.js';
 import type { Pruefung } from './typen.js';
 
@@ -14,7 +14,7 @@ export const AKTIONSGRENZE = 'Die Aktion „';
 export function aktionsgrenzePruefen(p: Pruefung): string[] {
   const v = p.verkauf;
   if (v.belegart === 'Retoure') return [];
-  const alle = aktionenAnwenden(p.laden, p.zeilen, { coupon: v.coupon, kundeId: v.kundeId, ohneNutzungsgrenze: true });
+  const alle = aktionenAnwenden(p.laden, p.zeilen, { ...verkaufsumstaende(v), ohneNutzungsgrenze: true });
   const verbraucht = p.laden.aktionen.filter(
     (a) => alle.ids.includes(a.id) && !p.aktionen.ids.includes(a.id) && a.maxUses > 0 && a.useCount >= a.maxUses,
   );

@@ -7,23 +7,33 @@ import { cent } from '../../../web/shared/bonrabatt.js';
 import { hatSchublade } from '../../../web/shared/kasse.js';
 import { artikelVon, zahl } from './geld.js';
 import type { Familie, Pruefung, Zahlung } from './typen.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 /** A line's and the receipt's numbers: a return's lines run negative, a deposit line too. */
 const BETRAG = 1_000_000;
-const ZEILENWERTE = {
-  name: regel.name('Bezeichnung'),
-  menge: regel.zahl('Menge', -10_000, 10_000),
-  einzelpreisBrutto: regel.zahl('Einzelpreis', -BETRAG, BETRAG),
-  rabattProzent: regel.prozent('Rabatt in %'),
-  rabattWert: regel.zahl('Rabatt in €', -BETRAG, BETRAG),
-};
-const BONWERTE = {
+const ZEILENWERTE = felderFuer(
+  ['POST /api/v1/pos/sale'],
+  {
+    name: regel.name('Bezeichnung'),
+    menge: regel.zahl('Menge', -10_000, 10_000),
+    einzelpreisBrutto: regel.zahl('Einzelpreis', -BETRAG, BETRAG),
+    rabattProzent: regel.prozent('Rabatt in %'),
+    rabattWert: regel.zahl('Rabatt in €', -BETRAG, BETRAG),
+  },
+  'positionen',
+);
+const BONWERTE = felderFuer(['POST /api/v1/pos/sale'], {
   rabattProzent: regel.prozent('Rabatt in %'),
   rabattWert: regel.zahl('Rabatt in €', -BETRAG, BETRAG),
   trinkgeld: regel.betrag('Trinkgeld', 100_000),
   punkteEinloesen: regel.ganz('Punkte', 0, 100_000_000),
-};
+});
+
+const ZAHLUNGSWERTE = felderFuer(
+  ['POST /api/v1/pos/sale'],
+  { betrag: regel.zahl('Betrag', -BETRAG, BETRAG) },
+  'zahlungen',
+);
 
 function artikelPruefen(p: Pruefung): string[] {
   const saetze: string[] = [];
@@ -119,7 +129,7 @@ function wertePruefen(p: Pruefung): string[] {
   return [
     ...listenMaengel(p.zeilen, ZEILENWERTE, (i) => `Position ${i + 1}`, ['rabattProzent', 'rabattWert']),
     ...wertMaengel(p.verkauf, BONWERTE, Object.keys(BONWERTE)),
-    ...listenMaengel(p.zahlungen, { betrag: regel.zahl('Betrag', -BETRAG, BETRAG) }, (i) => `Zahlung ${i + 1}`),
+    ...listenMaengel(p.zahlungen, ZAHLUNGSWERTE, (i) => `Zahlung ${i + 1}`),
   ];
 }
 

@@ -11,7 +11,7 @@ import { umgekehrt, type Zahlwege } from '../../../web/shared/erstattungswege.js
 import { zeilenwert } from '../belegdaten.js';
 import { profilVon } from '../fiskaldaten.js';
 import type { Laden } from '../kontext.js';
-import { aktionenAnwenden } from '../routes/aktionen.js';
+import { aktionenAnwenden, verkaufsumstaende } from '../routes/aktionen.js';
 import { geschenkzeilen } from './aktionen.js';
 import { FAMILIEN } from './familien.js';
 import { bonVon, zahl } from './geld.js';
@@ -93,7 +93,7 @@ function pruefungVon(laden: Laden, e: Ereignis): Pruefung {
   const zeilen = (Array.isArray(v.positionen) ? v.positionen : []) as Zeile[];
   const ohne = pruefungMit(laden, e, { ...KEINE, jeZeile: zeilen.map(() => 0) });
   if (v.belegart === 'Retoure' || e.aktionen === false) return ohne;
-  const gefunden = aktionenAnwenden(laden, zeilen, { coupon: v.coupon, kundeId: v.kundeId });
+  const gefunden = aktionenAnwenden(laden, zeilen, verkaufsumstaende(v));
   const geschenke = geschenkzeilen(laden, gefunden.zugaben);
   const mitGeschenken = geschenke.length ? { ...e, verkauf: { ...v, positionen: [...zeilen, ...geschenke] } } : e;
   const mit = pruefungMit(laden, mitGeschenken, gefunden);

@@ -213,10 +213,21 @@ function stempelRueckgabe(laden: Laden, verkauf: Verkauf, belegId = '') {
   return { ergebnis, saetze };
 }
 
-/** Takes the stamps back as the return's check found them, voiding the reward they filled. */
+/**
+ * Takes the stamps back as the return's check found them, voiding the reward they filled; the
+ * return's answer names each card's stamps and the reward voided (`stempelZurueck`), so the till
+ * tells the cashier what went back besides the money.
+ */
 function stempelZurueck(r: Ruecknahme, konto: Treuekonto): void {
   if (!r.original) return;
-  for (const { karte, stempel, praemie } of stempelRueckgabe(r.laden, r.beleg.verkauf, r.beleg.belegId).ergebnis) {
+  const ergebnis = stempelRueckgabe(r.laden, r.beleg.verkauf, r.beleg.belegId).ergebnis;
+  if (ergebnis.length)
+    r.beleg.stempelZurueck = ergebnis.map((e) => ({
+      karte: e.karte.name,
+      stempel: e.stempel,
+      gesperrt: e.praemie?.code ?? null,
+    }));
+  for (const { karte, stempel, praemie } of ergebnis) {
     if (!praemie) {
       konto.stempel = Math.max(0, konto.stempel - stempel);
       continue;

@@ -3,6 +3,7 @@
 // Times are local wall-clock texts of the business (Europe/Berlin), as the pages show them.
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { kartenEinstellungen } from './speisekarte.js';
 
 const WANDUHR = new Intl.DateTimeFormat('sv-SE', {
   timeZone: 'Europe/Berlin',
@@ -118,6 +119,70 @@ export function fensterBelegt(laden: Laden, zeit: string): { portionenFrei: numb
   return { portionenFrei, voll };
 }
 
+/** Whether guests are offered pickup windows: pre-ordering on, the restaurant's own switch winning. */
+export function fensterAngeboten(laden: Laden): boolean {
+  return laden.karte.abholung.vorbestellungAn && laden.restaurant.einstellungen.vorbestellungAn !== false;
+}
+
+/** Retired places are out of service for the guests; they stay in the back office's list. */
+const imDienst = (laden: Laden) => laden.karte.standorte.filter((s) => s.aktiv !== false);
+
+/**
+ * The spans guests may pick up in, from today on in day order: the stands of a place that is not
+ * always open, else the kitchen's opening hours on each of its days.
+ */
+function abholspannen(laden: Laden, standort: number): { tag: string; von: string; bis: string }[] {
+  const plan = laden.karte.abholung;
+  const heute = jetztLokal(laden).tag;
+  const platz = imDienst(laden).find((s) => s.nummer === standort);
+  const spannen =
+    platz && !platz.immerOffen
+      ? platz.termine.map((t) => ({ tag: t.tag.slice(0, 10), von: t.von, bis: t.bis }))
+      : Array.from({ length: plan.tage }, (_, i) => ({
+          tag: tagPlus(heute, i),
+          von: plan.oeffnetUm,
+          bis: plan.schliesstUm,
+        }));
+  return spannen.filter((s) => s.tag >= heute).sort((a, b) => `${a.tag}${a.von}`.localeCompare(`${b.tag}${b.von}`));
+}
+
+/** A window by its start, and whether it takes a cart of so many portions. */
+function fenster(laden: Laden, zeit: string, portionen: number): Fenster {
+  const plan = laden.karte.abholung;
+  const m = minutenVon(zeit.slice(11, 16));
+  // A cart larger than one window's portions keeps the kitchen busy for several windows.
+  const weitere = (Math.ceil(portionen / plan.portionenJeFenster) - 1) * plan.schrittMinuten;
+  const f = fensterBelegt(laden, zeit);
+  // A window with room for less than this basket's first window share cannot take it.
+  const passt = f.portionenFrei === null || f.portionenFrei >= Math.min(portionen, plan.portionenJeFenster);
+  return {
+    frei: !f.voll && passt,
+    zeit,
+    uhr: zeit.slice(11, 16),
+    fertigUm: uhrVon(m + weitere),
+    portionenFrei: f.portionenFrei === null ? null : Math.max(0, f.portionenFrei),
+  };
+}
+
+/**
+ * When a web-shop pickup sent now without a wished time is due: the kitchen's minutes from now
+ * where that falls into a window with room for the cart, else the start of the next such window;
+ * null when the days offered hold none. So no pickup is ever due outside the windows guests see.
+ */
+export function sofortFaellig(laden: Laden, minuten: number, portionen: number, standort: number): string | null {
+  const schritt = laden.karte.abholung.schrittMinuten;
+  const jetzt = jetztLokal(laden);
+  const ab = zeitPlus(`${jetzt.tag}T${jetzt.uhr}:00`, minuten);
+  for (const s of abholspannen(laden, standort)) {
+    for (let m = minutenVon(s.von); m < minutenVon(s.bis); m += schritt) {
+      const zeit = `${s.tag}T${uhrVon(m)}:00`;
+      if (zeitPlus(zeit, schritt) <= ab || !fenster(laden, zeit, portionen).frei) continue;
+      return zeit <= ab ? ab : zeit;
+    }
+  }
+  return null;
+}
+
 export function abholung(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const aus = (c: Context) =>
@@ -180,58 +245,35 @@ export function abholung(k: StandinKontext): void {
     });
   });
 
-  // Retired places are out of service for the guests; they stay in the back office's list.
-  const imDienst = () => laden.karte.standorte.filter((s) => s.aktiv !== false);
-  app.get('/api/v1/gastro/standzeiten', (c) => aus(c) ?? c.json({ standorte: imDienst() }));
+  app.get('/api/v1/gastro/standzeiten', (c) => aus(c) ?? c.json({ standorte: imDienst(laden) }));
 
   app.get('/api/v1/gastro/filialen', (c) => aus(c) ?? c.json(laden.karte.filialen));
 
   app.get('/api/v1/gastro/abholzeiten', (c) => {
     const nein = aus(c);
     if (nein) return nein;
-    const plan = laden.karte.abholung;
-    // The restaurant's own switch, where it is set, wins over the menu's.
-    if (!plan.vorbestellungAn || laden.restaurant.einstellungen.vorbestellungAn === false)
-      return c.json({ vorbestellungAn: false, tage: [] });
+    if (!fensterAngeboten(laden)) return c.json({ vorbestellungAn: false, tage: [] });
     const portionen = Math.max(1, Math.floor(Number(c.req.query('portionen')) || 1));
-    const schritt = plan.schrittMinuten;
-    // A cart larger than one window's portions keeps the kitchen busy for several windows.
-    const weitere = (Math.ceil(portionen / plan.portionenJeFenster) - 1) * schritt;
+    const standort = Number(c.req.query('standort'));
+    const schritt = laden.karte.abholung.schrittMinuten;
     const jetzt = jetztLokal(laden);
-
-    const spannen: { tag: string; von: string; bis: string }[] = [];
-    const nummer = Number(c.req.query('standort'));
-    const platz = imDienst().find((s) => s.nummer === nummer);
-    if (platz && !platz.immerOffen) {
-      for (const t of platz.termine) spannen.push({ tag: t.tag.slice(0, 10), von: t.von, bis: t.bis });
-    } else {
-      for (let i = 0; i < plan.tage; i++)
-        spannen.push({ tag: tagPlus(jetzt.tag, i), von: plan.oeffnetUm, bis: plan.schliesstUm });
-    }
-
     const tage = new Map<string, Fenster[]>();
-    for (const s of spannen) {
-      if (s.tag < jetzt.tag) continue;
+    for (const s of abholspannen(laden, standort)) {
       const liste = tage.get(s.tag) ?? [];
       for (let m = minutenVon(s.von); m < minutenVon(s.bis); m += schritt) {
         const uhr = uhrVon(m);
         if (s.tag === jetzt.tag && uhr <= jetzt.uhr) continue;
-        const zeit = `${s.tag}T${uhr}:00`;
-        const f = fensterBelegt(laden, zeit);
-        // A window with room for less than this basket's first window share cannot take it.
-        const passt = f.portionenFrei === null || f.portionenFrei >= Math.min(portionen, plan.portionenJeFenster);
-        liste.push({
-          frei: !f.voll && passt,
-          zeit,
-          uhr,
-          fertigUm: uhrVon(m + weitere),
-          portionenFrei: f.portionenFrei === null ? null : Math.max(0, f.portionenFrei),
-        });
+        liste.push(fenster(laden, `${s.tag}T${uhr}:00`, portionen));
       }
       tage.set(s.tag, liste);
     }
+    // Whether an order sent now without a time is ready within a window: outside them the guest's
+    // first choice is the next window, not "as soon as possible".
+    const minuten = Number(kartenEinstellungen(laden).zubereitungsminuten) || 0;
+    const ab = zeitPlus(`${jetzt.tag}T${jetzt.uhr}:00`, minuten);
     return c.json({
       vorbestellungAn: true,
+      sofort: sofortFaellig(laden, minuten, portionen, standort) === ab,
       tage: [...tage].sort(([a], [b]) => a.localeCompare(b)).map(([tag, fenster]) => ({ tag, fenster })),
     });
   });

@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 import { ABLAUFSCHEMA, type Ablaufregel } from '../ablaufdaten.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
-import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
+import { dokumentMaengel, felderFuer, regel, wertMaengel } from '../werte.js';
 
 type Bedingung = { feld: string; operator: string; wert: string };
 
@@ -33,11 +33,11 @@ function greift(b: Bedingung, werte: Record<string, unknown>): boolean {
 }
 
 /** A rule's name and description, and the texts of its conditions and actions wherever they stand. */
-const REGELWERTE = {
+const REGELWERTE = felderFuer(['POST /api/v1/workflows', 'PUT /api/v1/workflows/:id'], {
   name: regel.name('Name'),
   description: regel.text('Beschreibung', 2000),
   priority: regel.zahl('Priorität', -100_000, 100_000),
-};
+});
 const DEFINITIONSTEXTE = { wert: regel.text('Wert', 2000), meldung: regel.text('Meldung', 2000) };
 const DEFINITIONSGROESSE = { feld: 'Regel', max: 100_000 };
 

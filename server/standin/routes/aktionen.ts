@@ -34,6 +34,23 @@ export interface Umstaende {
   jetzt?: Date;
   /** Applies promotions whose uses are spent too: what a till showing an older preview charged. */
   ohneNutzungsgrenze?: boolean;
+  /**
+   * The promotions whose free article the till's receipt named, so the cashier handed it over;
+   * absent for a caller that does not say, where every free article applies.
+   */
+  genannteGeschenke?: readonly string[];
+}
+
+/**
+ * What the promotions of a sale depend on besides its lines: its coupon, its customer, and the
+ * free articles its receipt named (`aktionsgeschenke`, the promotions' ids), when the till says:
+ * a sale made without the preview (offline, replayed later) names none and gets none.
+ */
+export function verkaufsumstaende(v: { coupon?: unknown; kundeId?: unknown; aktionsgeschenke?: unknown }): Umstaende {
+  const genannt = Array.isArray(v.aktionsgeschenke)
+    ? v.aktionsgeschenke.filter((id): id is string => typeof id === 'string')
+    : undefined;
+  return { coupon: v.coupon, kundeId: v.kundeId, genannteGeschenke: genannt };
 }
 
 /** What the editor offers: triggers and effects, each effect with the label of its value input. */
@@ -163,6 +180,9 @@ export function aktionenAnwenden(
     const menge = eigene.reduce((s, p) => s + zahl(p.menge), 0);
     if (!eigene.length || (a.effect !== 'NimmXZahleY' && menge < a.minQuantity)) continue;
     if (a.effect === 'Punkte' || a.effect === 'Geschenk') {
+      // A free article the receipt never named was never handed over: it must not leave the stock.
+      if (a.effect === 'Geschenk' && umstaende.genannteGeschenke && !umstaende.genannteGeschenke.includes(a.id))
+        continue;
       const geschenk = a.effect === 'Geschenk' ? laden.artikel.find((x) => x.id === a.giftArticleId) : undefined;
       const extrapunkte = a.effect === 'Punkte' ? Math.max(0, Math.round(zahl(a.value))) : 0;
       if (!geschenk && !(extrapunkte > 0)) continue;
@@ -333,8 +353,10 @@ export function aktionen(k: StandinKontext): void {
     if (!k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const b = k.koerper<{ positionen?: unknown; coupon?: unknown; kundeId?: unknown } | null>(c);
     if (!b || typeof b !== 'object' || !Array.isArray(b.positionen)) return fehler(c, 400, 'Die Positionen fehlen.');
-    const { ersparnis, treffer } = aktionenAnwenden(laden, b.positionen as Position[], b);
-    return c.json({ ersparnis, treffer });
+    const { ersparnis, treffer, zugaben } = aktionenAnwenden(laden, b.positionen as Position[], b);
+    // The promotions whose free article the till names: its sale names them back once handed over.
+    const geschenke = zugaben.filter((z) => z.geschenkArtikelId).map((z) => z.id);
+    return c.json({ ersparnis, treffer, geschenke });
   });
 
   app.get('/api/v1/promotions', (c) => {

@@ -4,12 +4,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { setCookie } from 'hono/cookie';
+import { clientAdresse } from '../drossel.js';
 import { SITZUNGS_COOKIE, type StandinKontext } from '../kontext.js';
 import { passwortPruefen } from '../passwortpruefung.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer } from '../zugangsdaten.js';
 import { zugaenge } from './zugaenge.js';
-
-const GESPERRT = 'Der Zugang ist nach mehreren Fehlversuchen vorübergehend gesperrt.';
 
 // Thirty days for "Angemeldet bleiben"; without it the cookie ends with the browser session.
 const BLEIBEN_SEKUNDEN = 30 * 24 * 60 * 60;
@@ -34,8 +33,8 @@ export function anmeldung(k: StandinKontext): void {
     const name = typeof body.username === 'string' ? body.username.trim() : '';
     const passwort = typeof body.password === 'string' ? body.password : '';
     if (!name || !passwort) return fehler(c, 400, 'Bitte Benutzername und Passwort eingeben.');
-    const pruefung = passwortPruefen(laden.benutzer, name, passwort);
-    if (pruefung.art === 'gesperrt') return fehler(c, 423, GESPERRT);
+    const pruefung = passwortPruefen(laden, name, passwort, clientAdresse(c));
+    if (pruefung.art === 'gesperrt') return fehler(c, pruefung.status, pruefung.satz);
     // One sentence for both faults, so that the answer does not tell which user names exist.
     if (pruefung.art === 'falsch') return fehler(c, 401, 'Benutzername oder Passwort ist falsch.');
     if (pruefung.art === 'stillgelegt') return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
@@ -57,8 +56,8 @@ export function anmeldung(k: StandinKontext): void {
     const alt = typeof body.alt === 'string' ? body.alt : '';
     const neu = typeof body.neu === 'string' ? body.neu : '';
     // The old password is a guess like one at the sign-in: a session must not try out its account's.
-    const pruefung = passwortPruefen([b], b.username, alt);
-    if (pruefung.art === 'gesperrt') return fehler(c, 423, GESPERRT);
+    const pruefung = passwortPruefen(laden, b.username, alt, clientAdresse(c));
+    if (pruefung.art === 'gesperrt') return fehler(c, pruefung.status, pruefung.satz);
     if (pruefung.art === 'falsch') return fehler(c, 422, 'Das bisherige Passwort stimmt nicht.');
     if (pruefung.art === 'stillgelegt') return fehler(c, 403, 'Dieser Zugang ist stillgelegt.');
     const maengel = passwortMaengel(neu);

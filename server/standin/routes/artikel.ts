@@ -13,7 +13,7 @@ import type { Artikel, Benutzer, Kassierer } from '../seed.js';
 import { artikelNachVorgabe } from '../artikeldaten.js';
 import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import { csvZelle } from '../csv.js';
-import { wertMaengel } from '../werte.js';
+import { felderFuer, wertMaengel } from '../werte.js';
 
 const HOECHSTENS = 2000;
 export const NIL = '00000000-0000-0000-0000-000000000000';
@@ -77,7 +77,7 @@ const ohneBild = (a: Artikel) => liste(a.bilder).length === 0;
 // The fields a create or change may set, besides the ones checked on their own below.
 const TEXTE = ['name', 'number', 'description', 'longDescription', 'imageEmoji', 'barcodes', 'ressourcenGruppe'];
 /** The bounds of the article's values, by field, with the labels of the article editor. */
-const WERTE = {
+const WERTE = felderFuer(['POST /api/v1/articles', 'PUT /api/v1/articles/:id'], {
   name: { art: 'text', feld: 'Bezeichnung', max: 200, name: true },
   description: { art: 'text', feld: 'Beschreibung', max: 2000 },
   longDescription: { art: 'text', feld: 'Langtext', max: 20000 },
@@ -86,7 +86,7 @@ const WERTE = {
   purchasePrice: { art: 'zahl', feld: 'Einkaufspreis', min: 0, max: 1_000_000 },
   stock: { art: 'zahl', feld: 'Bestand', min: -1_000_000, max: 1_000_000 },
   stockMin: { art: 'zahl', feld: 'Mindestbestand', min: 0, max: 1_000_000 },
-} as const;
+} as const);
 /** Fields a change may clear with null. */
 const LEERBAR = ['description', 'longDescription', 'specialPrice', 'purchasePrice', 'stock', 'stockMin'];
 

@@ -44,7 +44,7 @@ function beantworten(laden: Laden, frage: string): Record<string, unknown> | nul
       const liste = alle.filter((b) => b.tag === tag);
       return {
         Tag: `${KURZ[i]} ${tag.slice(8)}.${tag.slice(5, 7)}.`,
-        umsatz: cent(liste.reduce((s, b) => s + b.summe, 0)),
+        umsatz: cent(liste.reduce((s, b) => s + b.umsatz, 0)),
         Bons: liste.filter((b) => !b.beleg.retoure).length,
       };
     });
@@ -63,7 +63,8 @@ function beantworten(laden: Laden, frage: string): Record<string, unknown> | nul
     const menge = new Map<string, { menge: number; umsatz: number }>();
     for (const b of alle.filter((x) => x.tag >= seit))
       for (const z of b.beleg.zeilen) {
-        if (!z.artikelId) continue;
+        // A voucher sold brings no revenue and is no article on the shelf.
+        if (!z.artikelId || z.gutscheinverkauf) continue;
         const e = menge.get(z.artikelId) ?? { menge: 0, umsatz: 0 };
         e.menge += z.menge;
         e.umsatz = cent(e.umsatz + z.brutto);

@@ -62,12 +62,12 @@ export function auffaellig(k: StandinKontext): void {
     });
     const faelle: Fall[] = [];
     if (b.beleg.retoure) {
-      if (Math.abs(b.summe) >= s.retoureAbBetrag)
-        faelle.push(fall('retoure', cent(Math.abs(b.summe)), 'Rückgabe ohne Bezug auf einen Beleg'));
+      if (Math.abs(b.beleg.summe) >= s.retoureAbBetrag)
+        faelle.push(fall('retoure', cent(Math.abs(b.beleg.summe)), 'Rückgabe ohne Bezug auf einen Beleg'));
       return faelle;
     }
     const rabatt = cent(b.beleg.zeilen.reduce((x, z) => x + (z.rabatt ?? 0), 0));
-    const voll = b.summe + rabatt;
+    const voll = b.beleg.summe + rabatt;
     const satz = voll > 0 ? (rabatt / voll) * 100 : 0;
     if (rabatt > 0 && (satz >= s.rabattProzent || rabatt >= s.rabattBetrag))
       faelle.push(fall('rabatt', rabatt, `${Math.round(satz * 10) / 10} % auf den Bon`));

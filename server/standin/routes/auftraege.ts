@@ -17,7 +17,7 @@ import {
 import type { Auftrag, Auftragsposition } from '../geld.js';
 import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const STATUS = Object.keys(AUFTRAG_STATUS);
 const ZU = AUFTRAG_ZU;
@@ -27,19 +27,23 @@ const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x
 
 /** Every markup character of a text as its entity, so a shop's texts never become markup on the sheet. */
 /** A hand-made order's fields, by the order dialog's labels. */
-const AUFTRAGSWERTE = {
+const AUFTRAGSWERTE = felderFuer(['POST /api/v1/auftraege'], {
   kundeName: regel.name('Name'),
   kundeEmail: regel.text('E-Mail', 254),
   kundeTelefon: regel.text('Telefon', 40),
   versandkosten: regel.betrag('Versandkosten', 10_000),
   wunschtermin: regel.datum('Wunschtermin'),
   notiz: regel.text('Notiz', 2000),
-};
-const AUFTRAGSPOSITION = {
-  menge: regel.zahl('Menge', 0, 100_000),
-  // A unit price may carry fractions of a cent; the line's sum is rounded.
-  einzelpreisBrutto: regel.zahl('Einzelpreis', 0, 1_000_000),
-};
+});
+const AUFTRAGSPOSITION = felderFuer(
+  ['POST /api/v1/auftraege'],
+  {
+    menge: regel.zahl('Menge', 0, 100_000),
+    // A unit price may carry fractions of a cent; the line's sum is rounded.
+    einzelpreisBrutto: regel.zahl('Einzelpreis', 0, 1_000_000),
+  },
+  'positionen',
+);
 
 export function entschaerfen(wert: unknown): string {
   return String(wert ?? '').replace(

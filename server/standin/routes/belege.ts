@@ -11,6 +11,7 @@ import { zeilenwert } from '../belegdaten.js';
 import { ruecknahmeHindernisse, zuruecknehmen } from '../buchung/pfad.js';
 import type { Beleg } from '../buchung/typen.js';
 import { BELEGPFAD, belegAdresse, belegZurMarke } from '../belegfreigabe.js';
+import { belegLesbar } from '../belegrecht.js';
 import { reparatursaetze } from '../buchung/reparatur.js';
 import { belegText } from '../bontext.js';
 import { profilVon } from '../fiskaldaten.js';
@@ -21,6 +22,8 @@ import { heute, naechsteNummer, rechnungAusBeleg } from '../rechnungdaten.js';
 import { entschaerfen } from './auftraege.js';
 import { belegSignieren } from './fiskal.js';
 import { textMangel } from '../werte.js';
+import { BELEG_LESEN } from '../rechtetabelle.js';
+import { zeileVon, zugelassen } from '../waechter.js';
 
 /**
  * A QR code of the text as an SVG, drawn by a standard encoder (error correction M) with the quiet
@@ -206,6 +209,9 @@ export function gebuchteBelege(laden: Laden): GebuchterBeleg[] {
     .reverse()
     .sort((a, b) => Date.parse(a.zeit) - Date.parse(b.zeit));
 }
+
+/** Who changes a customer's record: the row of the customer change route. */
+const KUNDE_AENDERN = zeileVon('PUT /api/v1/customers/:id');
 
 export function belege(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -416,9 +422,10 @@ export function belege(k: StandinKontext): void {
   });
 
   app.post('/api/v1/receipts/:id/share', (c) => {
-    if (!k.benutzerVon(c) && !k.kassiererVon(c) && !k.maschineVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+    // The address opens the receipt to anyone: it is made only for someone who may read it.
+    if (!belegLesbar(k, c, beleg)) return fehler(c, 403, BELEG_LESEN.satz);
     const url = belegAdresse(laden, beleg.id, new URL(c.req.url).origin);
     return c.json({ url, qr: qrBild(url) });
   });
@@ -441,11 +448,18 @@ export function belege(k: StandinKontext): void {
   });
 
   app.post('/api/v1/receipts/:id/email', (c) => {
-    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
     const beleg = belegFinden(laden, c.req.param('id'));
     if (!beleg) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
-    if (!laden.mailVersand) return fehler(c, 409, 'Für den Mailversand ist kein Postausgangsserver eingerichtet.');
     const b = k.koerper<{ email?: unknown; merken?: unknown } | null>(c);
+    // Keeping the address rewrites the customer's record: that is changing a customer, not sending;
+    // refused before anything goes out, so the one press has no half effect.
+    if (b?.merken === true && !zugelassen(k, c, KUNDE_AENDERN))
+      return fehler(
+        c,
+        403,
+        'Die Adresse beim Kunden hinterlegen darf nur, wer Kunden ändern darf — bitte den Beleg ohne Hinterlegen senden.',
+      );
+    if (!laden.mailVersand) return fehler(c, 409, 'Für den Mailversand ist kein Postausgangsserver eingerichtet.');
     const an = typeof b?.email === 'string' ? b.email.trim() : '';
     if (!EMAIL.test(an)) return fehler(c, 422, 'Diese E-Mail-Adresse ist ungültig.');
     const mangel = textMangel(an, { feld: 'E-Mail', max: 254 });

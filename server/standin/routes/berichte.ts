@@ -5,7 +5,15 @@
 import type { Context } from 'hono';
 import { type Berichtsdaten, beispielZiele } from '../berichtsdaten.js';
 import { tagDeutsch } from '../datumtext.js';
-import { type GebuchterBeleg, type GebuchteZeile, steuernZusammen } from '../gebuchtebelege.js';
+import {
+  type GebuchterBeleg,
+  type GebuchteZeile,
+  gutscheinverkaufVon,
+  steuernZusammen,
+  umsatzJeSatz,
+  umsatzVon,
+  zahlartenZusammen,
+} from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { unterMindestbestand } from './artikel.js';
 import { csvZeilen } from '../csv.js';
@@ -64,7 +72,8 @@ export interface Bon {
   beleg: GebuchterBeleg;
   tag: string;
   stunde: number;
-  summe: number;
+  /** Its turnover: the vouchers it sold are none. */
+  umsatz: number;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -322,8 +331,20 @@ export function berichtsheute(laden: Laden): string {
 export function berichtsbons(laden: Laden): Bon[] {
   return gebuchteBelege(laden).map((beleg, nr) => {
     const zeit = new Date(beleg.zeit);
-    return { nr, beleg, tag: ortstag(zeit), stunde: ortsstunde(zeit), summe: beleg.summe };
+    return { nr, beleg, tag: ortstag(zeit), stunde: ortsstunde(zeit), umsatz: umsatzVon(beleg) };
   });
+}
+
+/** The lines of a receipt that are goods: a voucher sold is no sale of them. */
+const waren = (b: Bon) => b.beleg.zeilen.filter((z) => !z.gutscheinverkauf);
+
+/** Every means the receipts were paid by, as the Z report lists them: each with its receipts and its sum. */
+function zahlartenVon(liste: readonly Bon[]) {
+  return zahlartenZusammen(liste.map((b) => b.beleg)).map((e) => ({
+    zahlart: e.zahlart,
+    anzahl: e.anzahl,
+    betrag: e.cent / 100,
+  }));
 }
 
 export function berichte(k: StandinKontext): void {
@@ -355,11 +376,11 @@ export function berichte(k: StandinKontext): void {
     const heute = ortstag(d.jetzt ? new Date(d.jetzt) : new Date());
     const zielAm = (tag: string) => zahl(d.tagesziele[wochentagVon(tag)]);
     const umsatzZwischen = (von: string, bis: string) =>
-      cent(alle.filter((b) => b.tag >= von && b.tag <= bis).reduce((s, b) => s + b.summe, 0));
+      cent(alle.filter((b) => b.tag >= von && b.tag <= bis).reduce((s, b) => s + b.umsatz, 0));
     const verkaeufe = (liste: Bon[]) => liste.filter((b) => !b.beleg.retoure);
 
     const amTag = alle.filter((b) => b.tag === heute);
-    const umsatzHeute = cent(amTag.reduce((s, b) => s + b.summe, 0));
+    const umsatzHeute = cent(amTag.reduce((s, b) => s + b.umsatz, 0));
     const bonsHeute = verkaeufe(amTag).length;
 
     const montag = tagPlus(heute, -wochentagVon(heute));
@@ -376,7 +397,7 @@ export function berichte(k: StandinKontext): void {
       const liste = alle.filter((b) => b.tag === tag);
       return {
         tag,
-        umsatz: cent(liste.reduce((s, b) => s + b.summe, 0)),
+        umsatz: cent(liste.reduce((s, b) => s + b.umsatz, 0)),
         ziel: zielAm(tag),
         bons: verkaeufe(liste).length,
       };
@@ -385,14 +406,14 @@ export function berichte(k: StandinKontext): void {
     const stunden = new Map<number, { stunde: number; umsatz: number; bons: number }>();
     for (const b of amTag) {
       const s = stunden.get(b.stunde) ?? { stunde: b.stunde, umsatz: 0, bons: 0 };
-      s.umsatz = cent(s.umsatz + b.summe);
+      s.umsatz = cent(s.umsatz + b.umsatz);
       if (!b.beleg.retoure) s.bons++;
       stunden.set(b.stunde, s);
     }
 
     const artikel = new Map<string, { name: string; umsatz: number; menge: number }>();
     for (const b of alle)
-      for (const z of b.beleg.zeilen) {
+      for (const z of waren(b)) {
         const a = laden.artikel.find((x) => x.id === z.artikelId);
         const name = a?.name ?? z.name ?? 'Freier Betrag';
         const e = artikel.get(a?.id ?? name) ?? { name, umsatz: 0, menge: 0 };
@@ -405,22 +426,13 @@ export function berichte(k: StandinKontext): void {
     const letzte30 = alle.filter((b) => b.tag >= vor30 && b.tag <= heute);
     const gruppen = new Map<string, { name: string; umsatz: number }>();
     for (const b of letzte30)
-      for (const z of b.beleg.zeilen) {
+      for (const z of waren(b)) {
         const gruppeId = laden.artikel.find((x) => x.id === z.artikelId)?.groupId;
         const name = laden.gruppen.find((g) => g.id === gruppeId)?.name;
         if (!gruppeId || typeof name !== 'string') continue;
         const e = gruppen.get(gruppeId) ?? { name, umsatz: 0 };
         e.umsatz = cent(e.umsatz + z.brutto);
         gruppen.set(gruppeId, e);
-      }
-
-    const zahlarten = new Map<string, { zahlart: string; betrag: number; anzahl: number }>();
-    for (const b of alle)
-      for (const z of b.beleg.zahlungen) {
-        const e = zahlarten.get(z.zahlungsart) ?? { zahlart: z.zahlungsart, betrag: 0, anzahl: 0 };
-        e.betrag = cent(e.betrag + z.betrag);
-        e.anzahl++;
-        zahlarten.set(z.zahlungsart, e);
       }
 
     const retouren = letzte30.filter((b) => b.beleg.retoure);
@@ -447,18 +459,18 @@ export function berichte(k: StandinKontext): void {
       stunden: [...stunden.values()].sort((a, b) => a.stunde - b.stunde),
       topArtikel: rangfolge(artikel).slice(0, 5),
       warengruppen: rangfolge(gruppen),
-      zahlarten: [...zahlarten.values()].sort((a, b) => b.betrag - a.betrag),
+      zahlarten: zahlartenVon(alle).sort((a, b) => b.betrag - a.betrag),
       anteile: {
         bonsGesamt: verkaeufe(letzte30).length,
         mitKunde: verkaeufe(letzte30).filter((b) => b.beleg.kundeId).length,
         retouren: retouren.length,
-        retourenBetrag: cent(retouren.reduce((s, b) => s + b.summe, 0)),
+        retourenBetrag: cent(retouren.reduce((s, b) => s + b.umsatz, 0)),
       },
       hinweise: {
         unterMindestbestand: laden.artikel.filter(unterMindestbestand).length,
         offeneMeldungen: zahl(d.offeneMeldungen),
       },
-      gesamt: { umsatz: cent(alle.reduce((s, b) => s + b.summe, 0)), bons: verkaeufe(alle).length },
+      gesamt: { umsatz: cent(alle.reduce((s, b) => s + b.umsatz, 0)), bons: verkaeufe(alle).length },
     });
   });
 
@@ -494,33 +506,31 @@ export function berichte(k: StandinKontext): void {
     return csv(c, 'kreuztabelle.csv', zeilen);
   });
 
-  // The day report of today: receipts, revenue, taxes per rate, payment methods, first and last number.
+  // The day report of today: receipts, revenue and its taxes per rate, every means the day was paid
+  // by, first and last number; the vouchers sold and the tips stand beside the revenue, so the
+  // payments are the three together, as on the Z report.
   app.get('/api/v1/reports/z-report', (c) => {
     const nein = zugang(c);
     if (nein) return nein;
     const heute = berichtsheute(laden);
-    const alle = bons();
-    const amTag = alle.filter((b) => b.tag === heute);
-    const zahlarten = new Map<string, number>();
-    for (const b of amTag)
-      for (const z of b.beleg.zahlungen) zahlarten.set(z.zahlungsart, (zahlarten.get(z.zahlungsart) ?? 0) + z.betrag);
+    const amTag = bons().filter((b) => b.tag === heute);
+    const euro = (liste: number[]) => liste.reduce((s, x) => s + Math.round(x * 100), 0) / 100;
     return c.json({
       tag: heute,
       bons: amTag.filter((b) => !b.beleg.retoure).length,
-      umsatz: cent(amTag.reduce((s, b) => s + b.summe, 0)),
-      steuern: steuernZusammen(amTag.map((b) => b.beleg)).map(({ satz, netto, steuer, brutto }) => ({
-        satz,
-        netto,
-        steuer,
-        brutto,
-      })),
+      umsatz: euro(amTag.map((b) => b.umsatz)),
+      steuern: steuernZusammen(amTag.map((b) => ({ steuern: umsatzJeSatz(b.beleg) }))).map(
+        ({ satz, netto, steuer, brutto }) => ({ satz, netto, steuer, brutto }),
+      ),
       ...(amTag.length
         ? {
             ersterBeleg: amTag[0].beleg.belegnummer ?? '',
             letzterBeleg: amTag[amTag.length - 1].beleg.belegnummer ?? '',
           }
         : {}),
-      zahlarten: [...zahlarten].map(([zahlart, betrag]) => ({ zahlart, betrag: cent(betrag) })),
+      zahlarten: zahlartenVon(amTag),
+      gutscheinverkauf: euro(amTag.map((b) => gutscheinverkaufVon(b.beleg))),
+      trinkgeld: euro(amTag.map((b) => b.beleg.trinkgeld.betrag)),
     });
   });
 
@@ -546,19 +556,21 @@ export function berichte(k: StandinKontext): void {
     );
   });
 
-  // The revenue list for checking by hand: one line per receipt.
+  // The revenue list for checking by hand: one line per receipt, its revenue and the vouchers it
+  // sold beside it (no revenue), so each line still gives the receipt's total.
   app.get('/api/v1/reports/export/erloese.csv', (c) => {
     const nein = zugang(c);
     if (nein) return nein;
     const alle = bons();
     return csv(c, 'erloese.csv', [
-      ['Beleg', 'Tag', 'Kasse', 'Art', 'Brutto'],
+      ['Beleg', 'Tag', 'Kasse', 'Art', 'Brutto', 'Gutscheine'],
       ...alle.map((b) => [
         b.beleg.belegnummer ?? '',
         b.tag,
         laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '',
         b.beleg.retoure ? 'Retoure' : 'Verkauf',
-        String(cent(b.summe)).replace('.', ','),
+        String(cent(b.umsatz)).replace('.', ','),
+        String(cent(gutscheinverkaufVon(b.beleg))).replace('.', ','),
       ]),
     ]);
   });
@@ -623,17 +635,20 @@ function kreuztabelle(
   const nachZahlart = zeilenfeld.id === 'zahlart' || spaltenfeld?.id === 'zahlart';
   const fakten: Fakt[] = [];
   for (const bon of auswahl) {
-    const gezahlt = bon.beleg.zahlungen.reduce((s, z) => s + Math.abs(z.betrag), 0);
-    // Split by payment method, a line counts to each method by the share of the receipt it paid.
+    const wege = bon.beleg.zahlwege;
+    const gezahlt = wege.reduce((s, w) => s + Math.abs(w.betrag), 0);
+    // Split by means (money by method, each voucher, the points), a line counts to each by the
+    // share of the receipt it paid.
     const teile =
-      nachZahlart && bon.beleg.zahlungen.length
-        ? bon.beleg.zahlungen.map((z) => ({
-            zahlart: z.zahlungsart,
-            anteil: gezahlt ? Math.abs(z.betrag) / gezahlt : 1 / bon.beleg.zahlungen.length,
+      nachZahlart && wege.length
+        ? wege.map((w) => ({
+            zahlart: w.zahlungsart,
+            anteil: gezahlt ? Math.abs(w.betrag) / gezahlt : 1 / wege.length,
           }))
-        : [{ zahlart: bon.beleg.zahlungen[0]?.zahlungsart ?? 'ohne Zahlung', anteil: 1 }];
+        : [{ zahlart: wege[0]?.zahlungsart ?? 'ohne Zahlung', anteil: 1 }];
+    // A voucher sold is no sale of goods: its lines stay out of every figure.
     bon.beleg.zeilen.forEach((zeile, zeilenNr) => {
-      for (const t of teile) fakten.push({ bon, zeile, zeilenNr, ...t });
+      if (!zeile.gutscheinverkauf) for (const t of teile) fakten.push({ bon, zeile, zeilenNr, ...t });
     });
   }
 

@@ -5,7 +5,7 @@
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, cent, csv } from './berichte.js';
-import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
+import { dokumentMaengel, felderFuer, regel, wertMaengel } from '../werte.js';
 
 type Wert = string | number | null;
 type Zeile = Record<string, Wert>;
@@ -48,7 +48,7 @@ const QUELLEN: Quelle[] = [
         kasse: laden.kassen.find((x) => x.id === b.beleg.kasseId)?.name ?? '',
         kassierer: laden.kassierer.find((x) => x.id === b.beleg.kassiererId)?.name ?? null,
         art: b.beleg.retoure ? 'Retoure' : 'Verkauf',
-        umsatz: cent(b.summe),
+        umsatz: cent(b.umsatz),
         positionen: b.beleg.zeilen.length,
         rabatt: cent(b.beleg.zeilen.reduce((s, z) => s + (z.rabatt ?? 0), 0)),
       }));
@@ -235,11 +235,11 @@ function auswerten(
 }
 
 /** A custom report's name, description and place, and the size of its definition. */
-const BERICHTSWERTE = {
+const BERICHTSWERTE = felderFuer(['POST /api/v1/report-designer', 'PUT /api/v1/report-designer/:id'], {
   name: regel.name('Name'),
   description: regel.text('Beschreibung', 2000),
   sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
-};
+});
 const DEFINITIONSGROESSE = { feld: 'Definition', max: 100_000 };
 
 export function berichtsdesigner(k: StandinKontext): void {

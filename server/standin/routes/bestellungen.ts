@@ -14,11 +14,22 @@ import { bestellzeilen } from '../buchung/gastro.js';
 import { buchen } from '../buchung/pfad.js';
 import { kartengericht } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
+import { liestVoll } from '../waechter.js';
+import { faehrtAls, ohneAnschrift } from '../lieferrecht.js';
 import type { Gericht } from '../speisekarte.js';
-import { fensterBelegt, jetztLokal, minutenVon, uhrVon, wandzeit, zeitPlus } from './abholung.js';
+import {
+  fensterAngeboten,
+  fensterBelegt,
+  jetztLokal,
+  minutenVon,
+  sofortFaellig,
+  uhrVon,
+  wandzeit,
+  zeitPlus,
+} from './abholung.js';
 import { gruppenVon, menuegruppen } from './extras.js';
 import { kartenEinstellungen, tischZumCode } from './speisekarte.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['ImHaus', 'Abholung', 'Lieferung'];
 const QUELLEN_OHNE_ANMELDUNG = ['Tisch', 'Webshop'];
@@ -53,15 +64,21 @@ function gaengeVon(positionen: Bestellposition[]) {
 const alle = (laden: Laden) => laden.gastroBestellungen as unknown as Bestellung[];
 
 /** What a guest or the phone order types, by the guest menu's labels. */
-const GASTWERTE = {
+const GASTWERTE = felderFuer(['POST /api/v1/gastro/bestellungen'], {
   gastName: regel.name('Ihr Name', 100),
   gastTelefon: regel.text('Telefon für Rückfragen', 40),
   strasse: regel.text('Straße und Hausnummer', 200),
   plz: regel.text('Postleitzahl', 20),
   ort: regel.text('Ort', 100),
   lieferhinweis: regel.text('Hinweis für den Fahrer', 500),
-};
+});
 const LEERE_GASTWERTE = Object.keys(GASTWERTE);
+/** A guest's wish to one dish. */
+const GERICHTSWUNSCH = felderFuer(
+  ['POST /api/v1/gastro/bestellungen'],
+  { wunsch: regel.text('Wunsch', 500) },
+  'positionen',
+);
 
 export function bestellungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -74,22 +91,13 @@ export function bestellungen(k: StandinKontext): void {
   const nurSchirm = (c: Context) =>
     !k.kassiererVon(c) && !k.benutzerVon(c) && !k.maschineVon(c) ? k.nachweisVon(c) : null;
   /**
-   * An order as the request may see it: a kitchen or self-order screen stands where guests pass,
-   * so under its proof a delivery comes without the guest's address and contact; a signed-in
-   * cashier (the driver's tour) sees them.
+   * An order as the request may see it: the guest's address and contact go to a reader of orders
+   * (the row's `voll`) and to who drives the delivery (`lieferrecht.ts`).
    */
   const zeigen = (c: Context, b: Bestellung): Bestellung => {
-    if (!nurSchirm(c)) return b;
-    const {
-      strasse: _s,
-      adresszusatz: _a,
-      plz: _p,
-      ort: _o,
-      gastTelefon: _t,
-      gastEmail: _e,
-      ...rest
-    } = b as Bestellung & Record<string, unknown>;
-    return rest as Bestellung;
+    const fahrerId = (b as { fahrerId?: unknown }).fahrerId;
+    const fahrer = fahrerId ? laden.gastraum.fahrer.find((f) => f.id === fahrerId) : undefined;
+    return liestVoll(k, c) || faehrtAls(k, c, fahrer) ? b : ohneAnschrift(b);
   };
 
   // The orders made by a transaction id; the id is the server's to keep, not part of the order.
@@ -294,7 +302,7 @@ export function bestellungen(k: StandinKontext): void {
     if (!ARTEN.includes(art)) return fehler(c, 400, 'Die Art der Bestellung ist unbekannt.');
     const maengel = [
       ...wertMaengel(b, GASTWERTE, LEERE_GASTWERTE),
-      ...listenMaengel(b.positionen, { wunsch: regel.text('Wunsch', 500) }, (i) => `Gericht ${i + 1}`, ['wunsch']),
+      ...listenMaengel(b.positionen, GERICHTSWUNSCH, (i) => `Gericht ${i + 1}`, ['wunsch']),
     ];
     if (maengel.length) return abgelehnt(c, maengel.join(' '));
     const einst = kartenEinstellungen(laden);
@@ -335,13 +343,25 @@ export function bestellungen(k: StandinKontext): void {
     const minuten =
       (Number(einst.zubereitungsminuten) || 0) + (art === 'Lieferung' ? Number(einst.lieferminuten) || 0 : 0);
     const wunsch = text(b.wunschzeit);
+    // A web-shop pickup without a time is due where the windows the guest was offered allow it.
+    const inFenster = quelle === 'Webshop' && art === 'Abholung' && !wunsch && fensterAngeboten(laden);
+    const faellig = inFenster
+      ? sofortFaellig(
+          laden,
+          minuten,
+          positionen.reduce((n, p) => n + p.menge, 0),
+          typeof b.standort === 'number' ? b.standort : Number.NaN,
+        )
+      : null;
+    if (inFenster && !faellig)
+      return fehler(c, 409, 'In den nächsten Tagen ist keine Abholzeit mehr frei. Bitte rufen Sie uns an.');
     const wunschzeit = amTelefon
       ? abholzeit
       : art === 'ImHaus'
         ? null
         : wunsch
           ? zeitVergeben(wunsch)
-          : zeitPlus(jetztText, minuten);
+          : (faellig ?? zeitPlus(jetztText, minuten));
     const liste = alle(laden);
     const neu: Bestellung = {
       id: randomUUID(),

@@ -6,9 +6,10 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { type Uebertrag, type Ziel, ZIELNAMEN } from '../buchhaltungsdaten.js';
 import { buchungsstapel, datevZeilen, zeitraum } from '../datev.js';
+import { gutscheinverkaufVon, umsatzJeSatz } from '../gebuchtebelege.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { berichtsbons, berichtsheute, cent } from './berichte.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMangel, wertMaengel } from '../werte.js';
 
 const ZIELE: readonly Ziel[] = ['aus', 'lexoffice', 'sevdesk'];
 const text = (w: unknown): string | null => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
@@ -20,9 +21,14 @@ interface Tag {
   belege: number;
   brutto: number;
   steuer: number;
+  /** Vouchers sold: a liability, no takings, so never in the gross sent. */
+  gutscheinverkauf: number;
 }
 
-/** The closed days per register, newest first; the running day is never among them. */
+/**
+ * The closed days per register, newest first; the running day is never among them. The takings
+ * are the receipts' turnover per rate, the vouchers sold apart.
+ */
 function abgeschlosseneTage(laden: Laden): Tag[] {
   const heute = berichtsheute(laden);
   const tage = new Map<string, Tag>();
@@ -32,27 +38,34 @@ function abgeschlosseneTage(laden: Laden): Tag[] {
     let t = tage.get(schluessel);
     if (!t) {
       const kasse = laden.kassen.find((k) => k.id === b.beleg.kasseId)?.name ?? b.beleg.kasseId;
-      t = { tag: b.tag, kasseId: b.beleg.kasseId, kasse, belege: 0, brutto: 0, steuer: 0 };
+      t = { tag: b.tag, kasseId: b.beleg.kasseId, kasse, belege: 0, brutto: 0, steuer: 0, gutscheinverkauf: 0 };
       tage.set(schluessel, t);
     }
     t.belege++;
-    for (const s of b.beleg.steuern) {
+    for (const s of umsatzJeSatz(b.beleg)) {
       t.brutto += s.brutto;
       t.steuer += s.steuer;
     }
+    t.gutscheinverkauf += gutscheinverkaufVon(b.beleg);
   }
   return [...tage.values()]
-    .map((t) => ({ ...t, brutto: cent(t.brutto), steuer: cent(t.steuer) }))
+    .map((t) => ({
+      ...t,
+      brutto: cent(t.brutto),
+      steuer: cent(t.steuer),
+      gutscheinverkauf: cent(t.gutscheinverkauf),
+    }))
     .sort((a, b) => b.tag.localeCompare(a.tag) || a.kasse.localeCompare(b.kasse));
 }
 
 /** The accounting settings' and the DATEV accounts' texts, by the accounting page's labels. */
 const KONTO = 20;
-const BUCHHALTUNGSWERTE = {
+const BUCHHALTUNGSWERTE = felderFuer(['PUT /api/v1/buchhaltung/einstellungen'], {
   adresse: regel.text('Abweichende Adresse', 500),
   erloeskonto: regel.text('Erlöskonto', KONTO),
   apiKey: regel.text('API-Schlüssel', 500),
-};
+});
+const SACHKONTENLAENGE = regel.ganz('Sachkontenlänge', 4, 8);
 /** DATEV's own numbers: the adviser's 4 to 7 digits, the client's 1 to 5. */
 const NUMMERN = [
   ['berater', 'Beraternummer', 4, 7],
@@ -66,7 +79,11 @@ const KONTEN = [
   ['erloeseErmaessigt', 'Erlöse ermäßigt'],
   ['erloeseFrei', 'Erlöse steuerfrei'],
   ['gutscheine', 'Gutscheine'],
+  ['trinkgeld', 'Trinkgeld'],
+  ['punkte', 'Treuepunkte'],
 ] as const;
+/** Accounts sent as text always, the empty text meaning there is none. */
+const EIGENE_KONTEN = ['gutscheine', 'trinkgeld', 'punkte'] as const;
 
 /**
  * What DATEV would refuse in the posting settings, naming each field: the batch carries these
@@ -176,6 +193,7 @@ export function buchhaltung(k: StandinKontext): void {
           belege: t.belege,
           brutto: t.brutto,
           steuer: t.steuer,
+          gutscheinverkauf: t.gutscheinverkauf,
           uebertragen: Boolean(gut),
           fremdkennung: gut?.fremdkennung ?? null,
           fehler: gut ? null : (zuletzt?.fehler ?? null),
@@ -260,9 +278,15 @@ export function buchhaltung(k: StandinKontext): void {
     const body = k.koerper(c) ?? {};
     const kt = st().kontierung;
     if (body.rahmen !== 'SKR03' && body.rahmen !== 'SKR04') return fehler(c, 400, 'Diesen Kontenrahmen gibt es nicht.');
-    const gesendet = Number(body.sachkontenlaenge);
-    const laenge = Number.isInteger(gesendet) && gesendet >= 4 && gesendet <= 8 ? gesendet : kt.sachkontenlaenge;
-    const maengel = kontierungsMaengel(body, laenge);
+    // The account length is DATEV's own setting: anything but a whole number from 4 to 8 is refused,
+    // never replaced by the stored one, so the page never reads a save that kept something else.
+    const laengeMangel =
+      body.sachkontenlaenge === null || body.sachkontenlaenge === undefined
+        ? null
+        : wertMangel(body.sachkontenlaenge, SACHKONTENLAENGE);
+    const laenge =
+      typeof body.sachkontenlaenge === 'number' && !laengeMangel ? body.sachkontenlaenge : kt.sachkontenlaenge;
+    const maengel = [...(laengeMangel ? [laengeMangel] : []), ...kontierungsMaengel(body, laenge)];
     if (maengel.length) return fehler(c, 422, maengel.join(' '));
     const wj = text(body.wirtschaftsjahr);
     if (wj !== null && !/^\d{4}-\d{2}-\d{2}$/.test(wj))
@@ -280,7 +304,7 @@ export function buchhaltung(k: StandinKontext): void {
       'erloeseFrei',
     ] as const)
       kt[f] = text(body[f]) ?? kt[f];
-    if (typeof body.gutscheine === 'string') kt.gutscheine = body.gutscheine.trim();
+    for (const f of EIGENE_KONTEN) if (typeof body[f] === 'string') kt[f] = (body[f] as string).trim();
     return c.json({ ok: true });
   });
 

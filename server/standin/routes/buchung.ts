@@ -20,7 +20,7 @@ import { stueckeVon } from '../terminbelegung.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { freieStarts, mitStunden, ortszeit, traegerAb } from '../terminsuche.js';
 import { hatRecht } from './artikel.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 
 const UHRZEIT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -35,7 +35,7 @@ const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : nul
 
 /** The booking settings' bounds, by the labels of the settings and deposit pages. */
 const STUNDEN = 24 * 366;
-const EINSTELLUNGSWERTE = {
+const EINSTELLUNGSWERTE = felderFuer(['PUT /api/v1/termine/einstellungen'], {
   rasterMinuten: regel.zahl('Raster in Minuten', 5, 1440),
   pufferMinuten: regel.zahl('Puffer nach dem Termin', 0, 1440),
   mindestVorlaufStunden: regel.zahl('Frühestens in … Stunden', 0, STUNDEN),
@@ -46,24 +46,28 @@ const EINSTELLUNGSWERTE = {
   anzahlungFristStunden: regel.zahl('Zahlungslink gilt … Stunden', 0, STUNDEN),
   begruessung: regel.text('Begrüßung auf der Buchungsseite', 2000),
   bedingungenText: regel.text('Eigener Wortlaut der Bedingungen', 10_000),
-};
-const REGELWERTE = {
+});
+const REGELWERTE = felderFuer(['PUT /api/v1/termine/anzahlungsregeln'], {
   prozent: regel.prozent('Prozent vom Preis'),
   betrag: regel.betrag('oder fester Betrag', 100_000),
   mindestbetrag: regel.betrag('Mindestens … €', 100_000),
-};
-const ZUGANGSWERTE = {
+});
+const ZUGANGSWERTE = felderFuer(['PUT /api/v1/termine/zahlungsanbieter'], {
   apiKey: regel.text('API-Schlüssel', 500),
   merchantAccount: regel.text('Merchant Account', 200),
   livePraefix: regel.text('Präfix der Live-Adresse', 200),
-};
+});
+/** A booking absence's reason, by the absence dialog's label. */
+const ABWESENHEITSWERTE = felderFuer(['POST /api/v1/abwesenheiten', 'POST /api/v1/abwesenheiten/'], {
+  grund: regel.text('Grund', 500),
+});
 /** What a guest types on the booking page, by its labels. */
-const BUCHUNGSWERTE = {
+const BUCHUNGSWERTE = felderFuer(['POST /api/v1/buchung', 'POST /api/v1/buchung/'], {
   kundeName: regel.name('Ihr Name'),
   kundeTelefon: regel.text('Telefon', 40),
   kundeEmail: regel.text('E-Mail', 254),
   kundenHinweis: regel.text('Möchten Sie uns etwas mitteilen?', 2000),
-};
+});
 
 /** Bullets and the last four characters: the only form in which the key leaves the server. */
 export function maskiert(schluessel: string): string {
@@ -155,7 +159,7 @@ export function buchung(k: StandinKontext): void {
     if (Number.isNaN(von.getTime()) || Number.isNaN(bis.getTime()))
       return fehler(c, 422, 'Beginn oder Ende ist unlesbar.');
     if (bis <= von) return fehler(c, 422, 'Das Ende muss nach dem Beginn liegen.');
-    const grundMangel = wertMaengel(roh, { grund: regel.text('Grund', 500) }, ['grund']);
+    const grundMangel = wertMaengel(roh, ABWESENHEITSWERTE, ['grund']);
     if (grundMangel.length) return fehler(c, 422, grundMangel.join(' '));
     const neu = {
       id: randomUUID(),

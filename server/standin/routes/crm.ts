@@ -17,8 +17,9 @@ import { kundenumsatz } from '../gebuchtebelege.js';
 import type { StandinKontext } from '../kontext.js';
 import { rufnummerNormal } from '../rufnummer.js';
 import type { Treuekonto } from '../treuedaten.js';
+import type { Verkauf } from '../buchung/typen.js';
 import type { Kunde } from '../kunden.js';
-import { regel, wertMaengel, zahlMangel } from '../werte.js';
+import { felderFuer, regel, wertMaengel, zahlMangel } from '../werte.js';
 import { dezimalLesen } from '../../../web/shared/core/dezimal.js';
 import { gebuchteBelege } from './belege.js';
 import { ortsstunde, ortstag, wochentagVon } from './berichte.js';
@@ -37,20 +38,30 @@ const KANAELE: Record<string, 'whatsapp' | 'sms' | 'email'> = { WhatsApp: 'whats
 
 /** A stored secret as the answer shows it: its last four characters behind dots, or empty. */
 /** The customer file's texts and days, by the labels of its dialogs, whichever of them a body carries. */
-const AKTENWERTE = {
-  bezeichnung: regel.name('Bezeichnung'),
-  seriennummer: regel.text('Seriennummer', 100),
-  erworbenAm: regel.datum('Seit', [1900, 2199]),
-  notiz: regel.text('Notiz', 5000),
-  bereich: regel.text('Bereich', 100),
-  wert: regel.text('Wert', 500),
-  betreff: regel.text('Betreff', 300),
-  inhalt: regel.text('Inhalt', 20_000),
-  wiedervorlageAm: regel.datum('Wiedervorlage am'),
-  text: regel.text('Text', 5000),
-  telefon: regel.text('Telefon', 50),
-  email: regel.text('E-Mail', 254),
-};
+const AKTENWERTE = felderFuer(
+  [
+    'POST /api/v1/crm/kunden/:id/besitz',
+    'POST /api/v1/crm/kunden/:id/vorlieben',
+    'POST /api/v1/crm/kunden/:id/ereignisse',
+    'POST /api/v1/crm/ereignisse',
+    'POST /api/v1/crm/kunden/:id/nachricht',
+    'POST /api/v1/crm/kunden/:id/beziehungen',
+  ],
+  {
+    bezeichnung: regel.name('Bezeichnung'),
+    seriennummer: regel.text('Seriennummer', 100),
+    erworbenAm: regel.datum('Seit', [1900, 2199]),
+    notiz: regel.text('Notiz', 5000),
+    bereich: regel.text('Bereich', 100),
+    wert: regel.text('Wert', 500),
+    betreff: regel.text('Betreff', 300),
+    inhalt: regel.text('Inhalt', 20_000),
+    wiedervorlageAm: regel.datum('Wiedervorlage am'),
+    text: regel.text('Text', 5000),
+    telefon: regel.text('Telefon', 50),
+    email: regel.text('E-Mail', 254),
+  },
+);
 const LEERE_AKTENWERTE = Object.keys(AKTENWERTE);
 
 export function maskiert(geheim: unknown): string {
@@ -64,6 +75,8 @@ interface Bon {
   closedAt: string;
   kind: string;
   summe: number;
+  /** For a return, the purchase it went back against, where known. */
+  zuKauf: string | null;
   zeilen: { name: string; nummer: string; menge: number; summe: number; gruppe: string }[];
 }
 
@@ -107,6 +120,13 @@ export function crmSicht(k: StandinKontext) {
   };
   const wer = (c: Context) => k.benutzerVon(c)?.displayName ?? null;
 
+  /** The purchase a return went back against: the till's return names it, an archived one keeps it. */
+  const kaufZu = (id: string): string | null => {
+    const gebucht = (laden.belege.find((x) => x.belegId === id)?.verkauf as Verkauf | undefined)?.referenzBelegId;
+    if (typeof gebucht === 'string') return gebucht;
+    return laden.belegarchiv.find((x) => x.id === id)?.zuBeleg ?? null;
+  };
+
   /** The customer's receipts, newest first, each with its lines as booked. */
   const bonsVon = (kid: string): Bon[] => {
     const gruppeVon = (nummer: string) => {
@@ -123,6 +143,7 @@ export function crmSicht(k: StandinKontext) {
         closedAt: b.zeit,
         kind: b.art,
         summe: b.summe,
+        zuKauf: b.art === 'Retoure' ? kaufZu(b.id) : null,
         zeilen: b.zeilen.map((z) => ({
           name: z.name ?? '',
           nummer: z.artikelnummer,
@@ -140,13 +161,16 @@ export function crmSicht(k: StandinKontext) {
     const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const zeiten = verkauf.map((b) => Date.parse(b.closedAt)).sort((a, b) => a - b);
     const letzter = zeiten.at(-1);
-    const gruppen = new Map<string, { umsatz: number; bons: Set<string> }>();
+    // A group's receipts are the purchases that kept something of it: a return is no purchase of
+    // its own, and a purchase whose lines of the group all went back counts no more.
+    const gruppen = new Map<string, { umsatz: number; behalten: Map<string, number> }>();
     const artikel = new Map<string, { name: string; nummer: string; menge: number; umsatz: number; tage: number[] }>();
     for (const b of bons)
       for (const z of b.zeilen) {
-        const g = gruppen.get(z.gruppe) ?? { umsatz: 0, bons: new Set<string>() };
+        const g = gruppen.get(z.gruppe) ?? { umsatz: 0, behalten: new Map<string, number>() };
         g.umsatz += z.summe;
-        g.bons.add(b.id);
+        const kauf = b.kind === 'Retoure' ? b.zuKauf : b.id;
+        if (kauf) g.behalten.set(kauf, (g.behalten.get(kauf) ?? 0) + z.menge);
         gruppen.set(z.gruppe, g);
         const a = artikel.get(z.nummer) ?? { name: z.name, nummer: z.nummer, menge: 0, umsatz: 0, tage: [] };
         a.menge += z.menge;
@@ -181,7 +205,7 @@ export function crmSicht(k: StandinKontext) {
           name,
           umsatz: rund(g.umsatz),
           anteil: umsatz ? rund((g.umsatz / umsatz) * 100) : 0,
-          bons: g.bons.size,
+          bons: [...g.behalten.values()].filter((menge) => menge > 1e-9).length,
         }))
         .sort((a, b) => b.umsatz - a.umsatz),
       artikel: [...artikel.values()]

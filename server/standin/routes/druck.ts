@@ -9,6 +9,8 @@ import { type Geraet, kassendrucker, uebergabe, ueberKasse } from '../geraetedat
 import type { StandinKontext } from '../kontext.js';
 import { belegText } from '../bontext.js';
 import { belegFinden } from './belege.js';
+import { belegLesbar } from '../belegrecht.js';
+import { BELEG_LESEN } from '../rechtetabelle.js';
 
 interface Druckbericht {
   geraetId?: unknown;
@@ -42,6 +44,8 @@ export function druck(k: StandinKontext): void {
     if (beleg) {
       const gefunden = belegFinden(laden, beleg);
       if (!gefunden) return fehler(c, 404, 'Diesen Beleg gibt es nicht.');
+      // A receipt's text carries its public address: printed only for someone who may read it.
+      if (!belegLesbar(k, c, gefunden)) return fehler(c, 403, BELEG_LESEN.satz);
       druck = belegText(laden, gefunden, new URL(c.req.url).origin);
     }
     const kasse = typeof b.registerId === 'string' ? b.registerId : '';

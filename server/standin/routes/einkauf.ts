@@ -9,7 +9,7 @@ import type { StandinKontext } from '../kontext.js';
 import { nachschubVorschlaege } from '../nachschubrechnung.js';
 import { hatRecht } from './artikel.js';
 import { bestandAendern } from './lager.js';
-import { listenMaengel, regel, textMangel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, textMangel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x : null);
 const zahl = (x: unknown, sonst: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
@@ -28,7 +28,7 @@ const VERFAHREN = [
 ];
 
 /** The supplier dialog's fields besides the name, by its labels. */
-const LIEFERANTENWERTE = {
+const LIEFERANTENWERTE = felderFuer(['POST /api/v1/suppliers', 'PUT /api/v1/suppliers/:id'], {
   number: regel.name('Lieferantennummer', 40),
   contactName: regel.name('Ansprechpartner'),
   email: regel.text('E-Mail', 254),
@@ -41,12 +41,16 @@ const LIEFERANTENWERTE = {
   orderDays: regel.text('Bestelltage', 20),
   customerNumberAtSupplier: regel.text('Unsere Kundennummer dort', 100),
   vatId: regel.text('USt-IdNr.', 40),
-};
+});
 /** An order line: pieces as the stock counts them, a purchase price as the article keeps it. */
-const POSITIONSWERTE = {
-  quantity: regel.zahl('Menge', 0, 1_000_000),
-  unitCost: regel.zahl('Einkaufspreis', 0, 1_000_000),
-};
+const POSITIONSWERTE = felderFuer(
+  ['POST /api/v1/replenishment/orders'],
+  {
+    quantity: regel.zahl('Menge', 0, 1_000_000),
+    unitCost: regel.zahl('Einkaufspreis', 0, 1_000_000),
+  },
+  'positionen',
+);
 
 export function einkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -333,19 +337,22 @@ export function einkauf(k: StandinKontext): void {
   const tage = (feld: string) => ({ art: 'zahl', feld, min: 0, max: 3650, ganz: true }) as const;
   const stueck = (feld: string) => ({ art: 'zahl', feld, min: 0, max: 1_000_000 }) as const;
   /** The bounds of a rule's values, with the labels of the rules page. */
-  const REGELWERTE = {
-    name: { art: 'text', feld: 'Name', max: 200, name: true },
-    meldebestand: stueck('Meldebestand'),
-    sollbestand: stueck('Sollbestand'),
-    reichweiteTage: tage('Reichweite (Tage)'),
-    verbrauchTage: tage('Verbrauch (Tage)'),
-    sicherheitsaufschlagProzent: { art: 'zahl', feld: 'Sicherheit (%)', min: 0, max: 100 },
-    lieferzeitTage: tage('Lieferzeit (Tage)'),
-    rundung: stueck('Gebinde'),
-    mindestmenge: stueck('Mindestmenge'),
-    hoechstmenge: stueck('Höchstmenge'),
-    nichtBeiStillstandTagen: tage('Stillstand (Tage)'),
-  } as const;
+  const REGELWERTE = felderFuer(
+    ['POST /api/v1/nachschubregeln', 'POST /api/v1/nachschubregeln/', 'PUT /api/v1/nachschubregeln/:id'],
+    {
+      name: { art: 'text', feld: 'Name', max: 200, name: true },
+      meldebestand: stueck('Meldebestand'),
+      sollbestand: stueck('Sollbestand'),
+      reichweiteTage: tage('Reichweite (Tage)'),
+      verbrauchTage: tage('Verbrauch (Tage)'),
+      sicherheitsaufschlagProzent: { art: 'zahl', feld: 'Sicherheit (%)', min: 0, max: 100 },
+      lieferzeitTage: tage('Lieferzeit (Tage)'),
+      rundung: stueck('Gebinde'),
+      mindestmenge: stueck('Mindestmenge'),
+      hoechstmenge: stueck('Höchstmenge'),
+      nichtBeiStillstandTagen: tage('Stillstand (Tage)'),
+    } as const,
+  );
   const regelAus = (b: Record<string, unknown>, id: string) => {
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return null;

@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { werbungAngleichen } from '../werbeeinwilligung.js';
 import { alleBelege } from './belege.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 export const ZWECKE = ['Werbung', 'Treueprogramm', 'Datenspeicherung', 'Weitergabe'] as const;
 
@@ -22,13 +22,13 @@ interface Eintragsnachweis {
 const text = (x: unknown) => (typeof x === 'string' ? x.trim() : '');
 
 /** A consent wording's fields, by the privacy page's labels. */
-const VORLAGENWERTE = {
+const VORLAGENWERTE = felderFuer(['POST /api/v1/consent-templates'], {
   name: regel.name('Name'),
   version: regel.name('Fassung', 40),
   text: regel.text('Wortlaut', 20_000),
   shortText: regel.text('Kurzfassung fürs Kundendisplay', 500),
   withdrawalNotice: regel.text('Widerrufshinweis', 5000),
-};
+});
 
 export function einwilligungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -5,23 +5,23 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Extra, Extragruppe } from '../speisekarte.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 type Gruppe = Record<string, unknown> & { id: string; extras?: Record<string, unknown>[] };
 
 /** An entry's surcharge: a variation may also make a dish cheaper, by cents either way. */
-const EXTRAWERTE = {
+const EXTRAWERTE = felderFuer(['POST /api/v1/gastro/extragruppen/:id/extras'], {
   name: regel.name('Name', 100),
   aufpreis: { art: 'zahl', feld: 'Aufpreis', min: -1000, max: 1000, cent: true },
   reihenfolge: regel.ganz('Reihenfolge', 0, 100_000),
-} as const;
+} as const);
 
-const GRUPPENWERTE = {
+const GRUPPENWERTE = felderFuer(['POST /api/v1/gastro/extragruppen', 'PUT /api/v1/gastro/extragruppen/:id'], {
   name: regel.name('Name', 100),
   mindestens: regel.zahl('Mindestens auszuwählen (0 = freiwillig, ab 1 Pflicht)', 0, 100),
   hoechstens: regel.zahl('Höchstens auszuwählen', 0, 100),
   reihenfolge: regel.zahl('Reihenfolge', 0, 100_000),
-};
+});
 
 const ganz = (w: unknown, sonst: number) => (typeof w === 'number' && Number.isInteger(w) && w >= 0 ? w : sonst);
 

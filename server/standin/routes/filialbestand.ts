@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { darfBuchen } from '../lagerrecht.js';
 import type { Filialgrenze } from '../vertriebsdaten.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const OHNE: Filialgrenze = { mindestbestand: null, hoechstbestand: null, lagerplatz: null, ausgenommen: false };
 
@@ -16,11 +16,11 @@ function grenze(x: unknown): number | null | undefined {
 }
 
 /** A branch's limits and place of an article, with the columns' labels; a limit stays a stock's size. */
-const GRENZWERTE = {
+const GRENZWERTE = felderFuer(['PUT /api/v1/inventory/filialbestand'], {
   mindestbestand: regel.zahl('Mindest', 0, 1_000_000),
   hoechstbestand: regel.zahl('Höchst', 0, 1_000_000),
   lagerplatz: regel.text('Lagerplatz', 100),
-};
+});
 
 export function filialbestand(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -8,7 +8,7 @@ import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { type Archivzeile, type Fiskalkasse, type Fiskalstand, neuePuk, signieren, tarVon } from '../fiskaldaten.js';
 import { csvText } from '../csv.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const PROVIDER = ['fiskaly', 'efsta'];
 const PROFILE = ['DE', 'AT'];
@@ -20,14 +20,14 @@ const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !
  * receipt in the queue of unsigned receipts.
  */
 /** The signing service's access and a register's own address, by the fiscal page's labels. */
-const FISKALWERTE = {
+const FISKALWERTE = felderFuer(['PUT /api/v1/fiskal/einstellungen', 'PUT /api/v1/fiskal/kassen/:id'], {
   adresse: regel.text('EFR-Adresse', 500),
   kassenkennung: regel.text('Kassenkennung beim EFR', 200),
   apiKey: regel.text('API-Schlüssel', 500),
   apiSecret: regel.text('API-Geheimnis', 500),
   tssId: regel.text('Sicherheitseinrichtung (TSS)', 200),
   kennung: regel.text('Kennung', 200),
-};
+});
 const LEERE_FISKALWERTE = Object.keys(FISKALWERTE);
 
 export function belegSignieren(

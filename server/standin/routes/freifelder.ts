@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 import type { Freifelddefinition } from '../kunden.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const ENTITAETEN = ['article', 'customer', 'receipt'];
 const ARTEN = [
@@ -25,14 +25,14 @@ const ARTEN = [
 ];
 
 /** A custom field's definition, by the form designer's labels: its label stands beside every value. */
-const FREIFELDWERTE = {
+const FREIFELDWERTE = felderFuer(['POST /api/v1/custom-fields', 'PUT /api/v1/custom-fields/:id'], {
   key: regel.text('Technischer Schlüssel', 60),
   label: regel.name('Bezeichnung', 100),
   section: regel.name('Abschnitt', 100),
   sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
   options: regel.text('Auswahlmöglichkeiten', 5000),
   helpText: regel.text('Hilfetext', 1000),
-};
+});
 
 export function freifelder(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -5,7 +5,9 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { clientAdresse } from '../drossel.js';
+import { kassenrabatt } from '../personaldaten.js';
 import { pinsperre } from '../pinsperre.js';
+import { prozent as alsProzent } from './rollen.js';
 import type { Kassierer } from '../seed.js';
 
 const hat = (k: Kassierer, recht: string) => k.rechte.includes('admin') || k.rechte.includes(recht);
@@ -41,8 +43,10 @@ export function freigaben(k: StandinKontext): void {
     if (person instanceof Response) return person;
     const prozent = Number(k.koerper<{ prozent?: unknown } | null>(c)?.prozent);
     if (!Number.isFinite(prozent) || prozent < 0) return fehler(c, 400, 'Der Rabattsatz ist unlesbar.');
-    if (!hat(person, 'sale.discount') || (!person.rechte.includes('admin') && prozent > person.maxRabatt))
-      return fehler(c, 403, `${person.name} darf höchstens ${person.maxRabatt} % Rabatt freigeben.`);
+    // The approver gives what they could give at their own till: the one limit the sign-in reads.
+    const grenze = kassenrabatt(person, laden.rollen);
+    if (!hat(person, 'sale.discount') || (!person.rechte.includes('admin') && prozent > grenze))
+      return fehler(c, 403, `${person.name} darf höchstens ${alsProzent(grenze)} Rabatt freigeben.`);
     const id = crypto.randomUUID();
     laden.rabattFreigaben.set(id, {
       id,

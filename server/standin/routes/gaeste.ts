@@ -11,7 +11,7 @@ import { kartennummer, kartenstand, TREUEPROGRAMM, treuekonto as neuesKonto } fr
 import { auskunft } from './gutscheine.js';
 import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { werbungAngleichen } from '../werbeeinwilligung.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
@@ -20,7 +20,7 @@ const ZU_VIELE = 'Zu viele Abfragen in kurzer Zeit.';
 const roh = (code: string) => code.toUpperCase().replace(/[\s-]/g, '');
 
 /** What a customer types into the self-registration form, by its labels. */
-const AUFNAHMEWERTE = {
+const AUFNAHMEWERTE = felderFuer(['POST /api/v1/kundenaufnahme/:code'], {
   anrede: regel.text('Anrede', 40),
   geburtstag: regel.datum('Geburtstag', [1900, 2199]),
   vorname: regel.name('Vorname', 100),
@@ -30,20 +30,23 @@ const AUFNAHMEWERTE = {
   strasse: regel.text('Straße und Hausnummer', 200),
   plz: regel.text('PLZ', 20),
   ort: regel.text('Ort', 100),
-};
+});
 
 export function gaeste(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   // The card's wallet addresses count with its plain lookup: each is a way to try a code.
   const gedrosselt = { gutschein: codeDrossel(30), karte: codeDrossel(30), aufnahme: codeDrossel(30) };
   const zuViele = (c: Context) => fehler(c, 429, ZU_VIELE);
+  // Vouchers, customer cards and registrations are the business's, not its restaurant's: they name
+  // it as its brand does (from the company record), which the same pages show in their header.
+  const betrieb = () => (typeof laden.marke.name === 'string' ? laden.marke.name : '');
 
   app.get('/api/v1/gutscheinauskunft/:code', (c) => {
     if (gedrosselt.gutschein(c, roh(c.req.param('code')))) return zuViele(c);
     const g = laden.gutscheine.find((x) => roh(x.code) === roh(c.req.param('code')));
     // An unknown code is answered without a sentence, so that it tells nothing about other codes.
     if (!g) return c.json({}, 404);
-    return c.json({ ...auskunft(g), abgerufen: new Date().toISOString(), betrieb: laden.karte.haus.name ?? '' });
+    return c.json({ ...auskunft(g), abgerufen: new Date().toISOString(), betrieb: betrieb() });
   });
 
   const kartencode = (c: Context) => {
@@ -62,7 +65,7 @@ export function gaeste(k: StandinKontext): void {
     if (r instanceof Response) return r;
     const stand = kartenstand(laden, r.kunde.id);
     return c.json({
-      betrieb: laden.karte.haus.name ?? laden.marke.name ?? '',
+      betrieb: betrieb(),
       farbeTief: laden.karte.haus.farbeTief ?? null,
       vorname: typeof r.kunde.firstName === 'string' ? r.kunde.firstName : r.kunde.name.split(' ')[0],
       karte: stand ?? undefined,
@@ -119,7 +122,7 @@ export function gaeste(k: StandinKontext): void {
     const e = einladung(c);
     if (e instanceof Response) return e;
     return c.json({
-      betrieb: laden.karte.haus.name ?? '',
+      betrieb: betrieb(),
       einwilligungen: laden.gaeste.einwilligungsvorlagen.map(({ id, name, text, withdrawalNotice }) => ({
         id,
         name,

@@ -11,6 +11,8 @@ import { bestellzeilen } from '../buchung/gastro.js';
 import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
 import { regel, wertMaengel } from '../werte.js';
+import { liestVoll } from '../waechter.js';
+import { faehrtAls, ohneAnschrift } from '../lieferrecht.js';
 
 type Lieferung = Bestellung & { fahrerId?: string | null; adresszusatz?: string | null };
 
@@ -88,9 +90,12 @@ export function gastraum(k: StandinKontext): void {
     b.verlauf = b.verlauf ? `${b.verlauf}\n${zeile}` : zeile;
   };
 
+  // The own and the free deliveries; where they go and the guest's contact only for a reader of
+  // orders and for who drives as this driver, who takes the free ones over.
   app.get('/api/v1/gastro/fahrer/:id/tour', (c) => {
     const f = fahrerZu(c);
     if (f instanceof Response) return f;
+    const anschrift = liestVoll(k, c) || faehrtAls(k, c, f);
     const tour = lieferungen()
       .filter((b) => !b.fahrerId || b.fahrerId === f.id)
       .map((b) => ({
@@ -107,7 +112,8 @@ export function gastraum(k: StandinKontext): void {
         lieferhinweis: b.lieferhinweis ?? null,
         positionen: (b.positionen ?? []).map((p) => ({ menge: p.menge, name: p.name })),
         summe: b.summe,
-      }));
+      }))
+      .map((t) => (anschrift ? t : ohneAnschrift(t)));
     return c.json({
       fahrer: { ...f, unterwegs: tour.some((t) => t.meine && t.status === 'Unterwegs') },
       lieferungen: tour,

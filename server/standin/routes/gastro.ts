@@ -8,7 +8,7 @@ import { FELDER, gaengeAus, STANDARDGAENGE } from '../../../web/shared/gastroein
 import type { StandinKontext } from '../kontext.js';
 import { jetztLokal, ortszeit, uhrVon, zeitpunkt } from './abholung.js';
 import { ortstag } from './berichte.js';
-import { regel, textMangel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, textMangel, wertMaengel } from '../werte.js';
 
 interface Reservierung {
   id: string;
@@ -36,18 +36,18 @@ const euro = (betrag: number) => `${betrag.toFixed(2).replace('.', ',')} €`;
 const UHRZEIT = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' });
 
 /** A reservation's texts, by the labels of the reservation dialog and of the guests' page. */
-const RESERVIERUNGSWERTE = {
+const RESERVIERUNGSWERTE = felderFuer(['POST /api/v1/gastro/reservierungen'], {
   name: regel.name('Name', 100),
   telefon: regel.text('Telefon', 40),
   wunsch: regel.text('Wunsch', 1000),
   dauerMinuten: regel.zahl('Dauer (Min.)', 0, 1440),
-};
-const ANFRAGEWERTE = {
+});
+const ANFRAGEWERTE = felderFuer(['POST /api/v1/gastro/reservierungen/anfrage'], {
   name: regel.name('Name', 100),
   telefon: regel.text('Telefon', 40),
   email: regel.text('E-Mail (freiwillig)', 254),
   wunsch: regel.text('Wunsch (freiwillig)', 1000),
-};
+});
 
 export function gastro(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -14,7 +14,7 @@ import {
 import type { StandinKontext } from '../kontext.js';
 import { FILIALE } from '../kennungen.js';
 import { hatRecht } from './artikel.js';
-import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
+import { dokumentMaengel, felderFuer, regel, wertMaengel } from '../werte.js';
 
 const HINWEIS =
   'Der Nachweis wird nur jetzt angezeigt. Im Gerät oder in der Ladenwart eintragen — bis dahin steht das Gerät still.';
@@ -22,11 +22,11 @@ const HINWEIS =
 type Eingabe = Partial<Record<keyof Geraet | 'clientTransactionId', unknown>>;
 
 /** The device dialog's fields, by its labels; a device's own settings stay small. */
-const GERAETEWERTE = {
+const GERAETEWERTE = felderFuer(['POST /api/v1/devices', 'PUT /api/v1/devices/:id'], {
   name: regel.name('Name', 100),
   host: regel.text('Adresse', 255),
   port: regel.ganz('Port', 0, 65_535),
-};
+});
 const EINSTELLUNGSGROESSE = { feld: 'Einstellungen', max: 20_000 };
 
 export function geraete(k: StandinKontext): void {

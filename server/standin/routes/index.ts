@@ -1,5 +1,5 @@
 // Every resource family of the stand-in, one module each; a new family is added to this list.
-import type { StandinKontext } from '../kontext.js';
+import type { Routenmodul } from '../routenfamilien.js';
 import { abholung } from './abholung.js';
 import { administration } from './administration.js';
 import { aktionen } from './aktionen.js';
@@ -99,7 +99,7 @@ import { geraete } from './geraete.js';
 import { uhr } from './uhr.js';
 import { waffenrecht } from './waffenrecht.js';
 
-export const ROUTEN: ((k: StandinKontext) => void)[] = [
+export const ROUTEN: Routenmodul[] = [
   bildschirme,
   gesundheit,
   beschreibung,

@@ -9,7 +9,7 @@ import type { Context } from 'hono';
 import type { Auftrag, Auftragsposition } from '../geld.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Kanal } from '../vertriebsdaten.js';
-import { gekuerzt, regel, wertMaengel } from '../werte.js';
+import { felderFuer, gekuerzt, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Shopify', 'Marktplatz', 'Telefon', 'Fremdsystem'];
 /** The header the shop signs its deliveries in: the HMAC-SHA256 of the raw body, base64. */
@@ -25,13 +25,13 @@ const zahl = (x: unknown): number => {
 
 /** The signature a shop sends for `roh` with `geheimnis`. */
 /** The channel dialog's fields, by its labels. */
-const KANALWERTE = {
+const KANALWERTE = felderFuer(['POST /api/v1/kanaele', 'PUT /api/v1/kanaele/:id'], {
   name: regel.name('Name', 100),
   adresse: regel.text('Shop-Adresse', 500),
   token: regel.text('Zugangstoken', 2000),
   webhookGeheimnis: regel.text('Webhook-Geheimnis', 500),
   bestandPuffer: regel.zahl('Bestandspuffer', 0, 1_000_000),
-};
+});
 
 /** The most characters a shop order's texts keep, by the order page's bounds. */
 const LAENGEN = {

@@ -16,7 +16,7 @@ import {
   tageBis,
 } from '../kassenmeldungsdaten.js';
 import { csvZelle } from '../csv.js';
-import { datumMangel, regel, textMangel, wertMaengel } from '../werte.js';
+import { datumMangel, felderFuer, regel, textMangel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 /** The register software as the notification and the DSFinV-K name it. */
@@ -137,11 +137,11 @@ export const xmlText = (w: unknown) =>
 
 /** The notification as an XML file for upload to Mein ELSTER. */
 /** The master data of the register notice, by the notice page's labels. */
-const STAMMWERTE = {
+const STAMMWERTE = felderFuer(['PUT /api/v1/kassenmeldung/stammdaten'], {
   steuernummer: regel.text('Steuernummer', 40),
   finanzamt: regel.text('Zuständiges Finanzamt', 200),
   tseSeriennummer: regel.text('Seriennummer der TSE', 200),
-};
+});
 
 export function elsterXml(b: ReturnType<typeof betriebsstaette>, s: Meldestammdaten): string {
   const systeme = b.systeme

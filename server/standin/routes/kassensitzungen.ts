@@ -18,7 +18,8 @@ import {
   unveraendert,
 } from '../sitzungsdaten.js';
 import { fiskalblock, kennzahlen } from '../sitzungszahlen.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
+import { liestVoll } from '../waechter.js';
 
 /** The denominations a drawer is counted in, in whole cents. */
 const STUECKELUNG_CENT = [50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100, 50, 20, 10, 5, 2, 1];
@@ -29,12 +30,14 @@ const euro = (c: number): number => c / 100;
 
 /** Reads a count; null when any line is not a known denomination with a whole number of pieces. */
 /** A cash movement and a count's note, by the cash book's labels. */
-const BEWEGUNGSWERTE = {
+const BEWEGUNGSWERTE = felderFuer(['POST /api/v1/sessions/:id/movement'], {
   betrag: regel.betrag('Betrag in Euro'),
   grund: regel.text('Grund', 500),
   belegnummer: regel.text('Belegnummer', 100),
-};
-const NOTIZWERTE = { notiz: regel.text('Erklärung', 2000) };
+});
+const NOTIZWERTE = felderFuer(['POST /api/v1/sessions/:id/count', 'POST /api/v1/sessions/:id/close'], {
+  notiz: regel.text('Erklärung', 2000),
+});
 
 function zaehlungLesen(roh: unknown): Zaehlzeile[] | null {
   if (!Array.isArray(roh)) return null;
@@ -102,17 +105,14 @@ export function kassensitzungen(k: StandinKontext): void {
   const abgelehnt = (c: Context, saetze: string[]) =>
     c.json({ fehler: saetze[0], hindernisse: saetze.map((text) => ({ text })) }, 422);
 
-  /** Who asks: a cashier on a device or a back-office user, with their rights. */
+  /** Who asks: a cashier on a device or a back-office user. */
   const wer = (c: Context) => k.kassiererVon(c) ?? k.benutzerVon(c);
-  const darf = (c: Context, recht: string) => {
-    const p = wer(c);
-    return !!p && (p.rechte.includes('admin') || p.rechte.includes(recht));
-  };
 
   /**
    * Whether the request may work or read a register's session: a back-office user holding the
    * right, or a cashier signed in on that very register (the rights table checked the cashier's
-   * right). A till of one register neither reads another's expected cash nor books into its drawer.
+   * right, one that works the register). A till of one register neither reads another's expected
+   * cash nor books into its drawer.
    */
   const amRegister = (c: Context, registerId: string, recht: string): boolean => {
     const benutzer = k.benutzerVon(c);
@@ -188,11 +188,7 @@ export function kassensitzungen(k: StandinKontext): void {
     const kasse = kasseVon(s);
     const nummer = (zNummer.get(s.registerId) ?? 0) + 1;
     const steuer = z.steuer.map(({ satz, netto, steuer, brutto }) => ({ satz, netto, steuer, brutto }));
-    const zahlarten = [...z.zahlarten.entries()].map(([zahlart, e]) => ({
-      zahlart,
-      anzahl: e.anzahl,
-      betrag: euro(e.cent),
-    }));
+    const zahlarten = z.zahlarten.map((e) => ({ zahlart: e.zahlart, anzahl: e.anzahl, betrag: euro(e.cent) }));
     const tipGesamt = z.trinkgeldBar + z.trinkgeldUnbar;
     const fiskal = fiskalblock(laden, s, z.nummern);
     const nummernSortiert = z.nummern.filter(Boolean);
@@ -219,7 +215,7 @@ export function kassensitzungen(k: StandinKontext): void {
       steuer,
       zahlarten,
       // The cross-check: turnover, tips and vouchers sold are what every means took.
-      zahlungenGesamt: euro([...z.zahlarten.values()].reduce((x, e) => x + e.cent, 0)),
+      zahlungenGesamt: euro(z.zahlarten.reduce((x, e) => x + e.cent, 0)),
       bar: {
         anfangsbestand: euro(s.openingCent),
         barVerkauf: euro(z.barVerkauf),
@@ -295,8 +291,9 @@ export function kassensitzungen(k: StandinKontext): void {
     const s = laufend(c.req.query('registerId') ?? '');
     // No running session is an empty answer, not a refusal.
     if (!s) return c.body(null, 204);
-    // Which session runs is no secret (a payout beside the drawer names it); its cash is.
-    return c.json(oeffentlich(s, amRegister(c, s.registerId, 'report.read')));
+    // Which session runs is no secret (a payout beside the drawer names it); its cash is, read
+    // with the table's rights (`voll`) and by a cashier only on that register.
+    return c.json(oeffentlich(s, liestVoll(k, c) && amRegister(c, s.registerId, 'report.read')));
   });
 
   app.get('/api/v1/sessions/:id/status', (c) => {
@@ -323,12 +320,7 @@ export function kassensitzungen(k: StandinKontext): void {
       kassierer: kassiererName(s.cashierId) ?? '',
       geoeffnet: s.openedAt,
       aufstellung,
-      zahlarten: [...z.zahlarten.entries()].map(([zahlart, e]) => ({
-        zahlart,
-        anzahl: e.anzahl,
-        betrag: euro(e.cent),
-        bar: e.bar,
-      })),
+      zahlarten: z.zahlarten.map((e) => ({ zahlart: e.zahlart, anzahl: e.anzahl, betrag: euro(e.cent), bar: e.bar })),
     });
   });
 
@@ -477,7 +469,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.post('/api/v1/sessions/:id/close', (c) => {
     const s = sitzungVon(c, true, 'session.close');
     if (s instanceof Response) return s;
-    if (!darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für den Kassenabschluss.');
     const body = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const zaehlung = zaehlungLesen(body.zaehlung);
     if (!zaehlung) return abgelehnt(c, ['Die Zählung ist unlesbar.']);
@@ -505,14 +496,12 @@ export function kassensitzungen(k: StandinKontext): void {
   // The cash book's list: every session, running and closed, in the order they were opened.
   app.get('/api/v1/sessions', (c) => {
     if (!wer(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(sitzungen.map(listenzeile));
   });
 
   app.get('/api/v1/sessions/:id/counts', (c) => {
     const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(
       s.zaehlungen.map((z) => ({
         anlass: z.anlass,
@@ -531,8 +520,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/z-report', (c) => {
     const s = sitzungVon(c, false, 'report.read');
     if (s instanceof Response) return s;
-    // Whoever may close reads the report a closing made: a till whose answer to it was lost needs it.
-    if (!darf(c, 'report.read') && !darf(c, 'session.close')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     if (!s.zBericht)
       return fehler(c, 409, 'Diese Kassensitzung läuft noch; einen Z-Bericht gibt es erst nach dem Abschluss.');
     const n = s.zBericht.nachweis as Record<string, unknown> | undefined;
@@ -542,7 +529,6 @@ export function kassensitzungen(k: StandinKontext): void {
   app.get('/api/v1/sessions/:id/x-report', (c) => {
     const s = sitzungVon(c, true, 'report.read');
     if (s instanceof Response) return s;
-    if (!darf(c, 'report.read')) return fehler(c, 403, 'Keine Berechtigung für Berichte.');
     return c.json(bericht(s, 'X'));
   });
 

@@ -4,22 +4,29 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import { clientAdresse } from '../drossel.js';
 import { KASSIERERNUMMER_MAX, pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
-import { regel, wertMaengel } from '../werte.js';
+import {
+  FREMDES_RECHT,
+  fehlendeRechte,
+  personNichtErreichbar,
+  rabattUeberEigenem,
+  rolleNichtVergebbar,
+} from './rollen.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
+import { liestVoll } from '../waechter.js';
 
 /** What the server says about a new PIN; the till only relays the sentence. */
 /** The cashier dialog's texts, by its labels: the name stands on every receipt. */
-const KASSIERERWERTE = {
+const KASSIERERWERTE = felderFuer(['POST /api/v1/cashiers', 'PUT /api/v1/cashiers/:id'], {
   name: regel.name('Name', 100),
   number: regel.name('Kassierernummer', KASSIERERNUMMER_MAX),
   preisstufe: regel.name('Preisstufe', 60),
-};
+});
 
 export function pinMangel(neu: string, alt: string): string | null {
   if (!/^\d{4}$/.test(neu)) return 'Die PIN braucht genau vier Ziffern.';
@@ -102,7 +109,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       token,
-      maxDiscountPercent: person.maxRabatt,
+      maxDiscountPercent: kassenrabatt(person, laden.rollen),
       registerId: kasse?.id ?? null,
       registerName: kasse?.name ?? null,
       kasseGewechselt: gewechselt,
@@ -114,9 +121,8 @@ export function kassierer(k: StandinKontext): void {
   // drive. The PIN never leaves the server; role, rights, discount limit and prices go to the staff
   // manager alone, every other reader (a picker, a sign-in screen) gets names and numbers.
   app.get('/api/v1/cashiers', (c) => {
-    const benutzer = k.benutzerVon(c);
-    if (!benutzer && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
-    if (benutzer && hatRecht(benutzer, 'staff.manage')) {
+    if (!k.benutzerVon(c) && !k.kassiererVon(c)) return fehler(c, 401, 'Nicht angemeldet.');
+    if (liestVoll(k, c)) {
       const sperren = pinsperre(laden).sperrenBis();
       return c.json(laden.kassierer.map((x) => alsAntwort(x, sperren)));
     }
@@ -164,6 +170,8 @@ export function kassierer(k: StandinKontext): void {
     if (ausserReichweite) return fehler(c, 403, ausserReichweite);
     const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
     if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
+    const ueberEigenem = rabattUeberEigenem(person, laden, rabatt, x.maxRabatt);
+    if (ueberEigenem) return fehler(c, 403, ueberEigenem);
     const aufschlag = typeof b.preisaufschlagProzent === 'number' ? b.preisaufschlagProzent : 0;
     if (!(aufschlag >= -50 && aufschlag <= 200))
       return fehler(c, 422, 'Der Preisaufschlag liegt zwischen −50 und +200 Prozent.');
@@ -254,7 +262,7 @@ export function kassierer(k: StandinKontext): void {
       number: person.nummer,
       rolle: person.rolle,
       rechte: person.rechte,
-      maxRabattProzent: person.maxRabatt,
+      maxRabattProzent: kassenrabatt(person, laden.rollen),
       registerId: geraet?.kasseId ?? null,
     });
   });
@@ -269,7 +277,7 @@ export function kassierer(k: StandinKontext): void {
     if (!darf) return fehler(c, 403, 'Keine Berechtigung für die Rechte anderer.');
     const ziel = laden.kassierer.find((x) => x.id === id);
     if (!ziel) return fehler(c, 404, 'Diesen Kassierer gibt es nicht.');
-    return c.json({ rechte: ziel.rechte, maxRabatt: ziel.maxRabatt, verborgeneFelder: [] });
+    return c.json({ rechte: ziel.rechte, maxRabatt: kassenrabatt(ziel, laden.rollen), verborgeneFelder: [] });
   });
 
   app.post('/api/v1/cashiers/pin', (c) => {

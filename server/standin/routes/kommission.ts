@@ -10,21 +10,21 @@ import { KASSE_1 } from '../kassendaten.js';
 import type { Kommissionsstueck } from '../kommissiondaten.js';
 import { hatRecht } from './artikel.js';
 import { entschaerfen } from './auftraege.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const zahl = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 const text = (x: unknown): string | null => (typeof x === 'string' && x.trim() !== '' ? x.trim() : null);
 const euro = (centWert: number): number => centWert / 100;
 
 /** The intake dialog's fields, by its labels. */
-const ANNAHMEWERTE = {
+const ANNAHMEWERTE = felderFuer(['POST /api/v1/kommission'], {
   seriennummer: regel.text('Seriennummer', 100),
   verkaufspreis: regel.betrag('Verkaufspreis (EUR)'),
   provisionProzent: regel.prozent('Provision (%)'),
   provisionFest: regel.betrag('Provision fest (EUR)'),
   mindestauszahlung: regel.betrag('Mindestauszahlung (EUR)'),
   notiz: regel.text('Notiz', 2000),
-};
+});
 
 export function kommission(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -11,7 +11,7 @@ import { type Kunde, naechsteKundennummer } from '../kunden.js';
 import { kartenstand } from '../treuedaten.js';
 import { kundenerlaubnis } from '../waffendaten.js';
 import { werbungAngleichen, werbungSetzen } from '../werbeeinwilligung.js';
-import { eigeneFelder, regel, textMangel, wertMaengel } from '../werte.js';
+import { eigeneFelder, felderFuer, regel, textMangel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
 
 const HOECHSTENS = 1000;
@@ -21,7 +21,7 @@ const HOECHSTENS = 1000;
  * others, so a field sent beside them (a megabyte under a name of its own, a field the server
  * keeps itself such as `erlaubnis`) never reaches the record or every till's customer list.
  */
-const KUNDENWERTE = {
+const KUNDENWERTE = felderFuer(['POST /api/v1/customers', 'PUT /api/v1/customers/:id'], {
   number: regel.name('Kundennummer', 50),
   name: regel.name('Name'),
   company: regel.name('Firma'),
@@ -53,7 +53,7 @@ const KUNDENWERTE = {
   posNote: regel.text('Hinweis an der Kasse', 1000),
   customData: regel.texte('Freifelder'),
   isActive: regel.schalter('Aktiv'),
-};
+});
 /** The fields a change may clear. */
 const LEERBAR = Object.keys(KUNDENWERTE).filter((f) => f !== 'name');
 

@@ -13,7 +13,7 @@ import type { Laden, StandinKontext } from '../kontext.js';
 import { BEISPIELBILD } from '../mediendaten.js';
 import type { Medium } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const MEDIEN_ID = /^[0-9a-fA-F-]{36}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -29,12 +29,12 @@ const SCHUTZ = {
 
 /** Whether the content's first bytes are those of its declared type. */
 /** A file's name, tags and picture size as the library lists them. */
-const MEDIENWERTE = {
+const MEDIENWERTE = felderFuer(['POST /api/v1/media'], {
   name: regel.name('Name'),
   tags: regel.text('Schlagworte', 1000),
   width: regel.zahl('Breite', 0, 100_000),
   height: regel.zahl('Höhe', 0, 100_000),
-};
+});
 
 export function inhaltPasst(typ: string, b: Buffer): boolean {
   const text = (von: number, bis: number) => b.subarray(von, bis).toString('latin1');

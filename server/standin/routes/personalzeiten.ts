@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { type Abwesenheit, arbeitstage, type Stempel } from '../personalzeitdaten.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Kommen', 'Gehen', 'PauseAn', 'PauseAus'];
 const ARBEIT = new Set(['Kommen', 'PauseAus']);
@@ -14,7 +14,11 @@ const tagVon = (iso: string) => new Date(iso).toLocaleDateString('sv-SE', { time
 
 /** The day's state from the stamps in order: working or on a break, minutes worked today, a shift since yesterday. */
 /** A shift's or an absence's days and note, by the planning dialogs' labels. */
-const ZEITWERTE = { von: regel.datum('Von'), bis: regel.datum('Bis'), notiz: regel.text('Notiz', 1000) };
+const ZEITWERTE = felderFuer(['POST /api/v1/personalzeiten/schichten', 'POST /api/v1/personalzeiten/abwesenheiten'], {
+  von: regel.datum('Von'),
+  bis: regel.datum('Bis'),
+  notiz: regel.text('Notiz', 1000),
+});
 /** An absence counts its working days one by one; beyond a year it is a typing slip. */
 const HOECHSTENS_TAGE = 366;
 

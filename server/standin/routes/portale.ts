@@ -6,24 +6,27 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { deliverectPortal, type Lieferportal } from '../anbindungsdaten.js';
 import type { StandinKontext } from '../kontext.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const KENNUNG = /^[a-z0-9-]+$/;
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 
 /** The delivery platforms' fields, by the platforms page's labels. */
-const ZUGANGSWERTE = {
+const ZUGANGSWERTE = felderFuer(['PUT /api/v1/gastro/deliverect/einstellungen'], {
   basis: regel.text('Adresse', 500),
   clientId: regel.text('Client-ID', 200),
   clientSecret: regel.text('Client-Secret', 500),
   accountId: regel.text('Kontokennung', 200),
   locationId: regel.text('Standortkennung', 200),
-};
-const PORTALWERTE = {
+});
+const PORTALWERTE = felderFuer(['PUT /api/v1/gastro/portale'], {
   anzeigename: regel.name('Anzeigename', 100),
   aufschlag: regel.zahl('Aufschlag in Prozent', -100, 1000),
-};
-const ZUORDNUNGSWERTE = { fremdArtikel: regel.text('Kennung', 200), fremdName: regel.name('Name', 200) };
+});
+const ZUORDNUNGSWERTE = felderFuer(['PUT /api/v1/gastro/portale/zuordnung'], {
+  fremdArtikel: regel.text('Kennung', 200),
+  fremdName: regel.name('Name', 200),
+});
 
 export function portale(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -5,7 +5,7 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 export interface Postausgang {
   anbieter: 'smtp' | 'microsoft365';
@@ -27,13 +27,13 @@ export interface Postausgang {
 const staende = new WeakMap<object, Postausgang>();
 /** The mail settings of one stand-in, made from whether mail can go out when first asked. */
 /** The mail settings' texts, by the outbox page's labels; the sender's name stands in every mail. */
-const POSTWERTE = {
+const POSTWERTE = felderFuer(['PUT /api/v1/postausgang'], {
   host: regel.text('Server', 255),
   user: regel.text('Benutzername', 254),
   password: regel.text('Kennwort', 500),
   absenderAdresse: regel.text('Absenderadresse', 254),
   absenderName: regel.name('Absendername', 100),
-};
+});
 
 export function postausgangVon(laden: { mailVersand: boolean }): Postausgang {
   let s = staende.get(laden);

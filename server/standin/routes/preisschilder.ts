@@ -5,19 +5,19 @@
 import type { Context } from 'hono';
 import { preisHeute } from '../../../web/shared/aktionspreis.js';
 import type { StandinKontext } from '../kontext.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
 
 /** The shelf-label cloud's access, by the price-label page's labels. */
-const ZUGANGSWERTE = {
+const ZUGANGSWERTE = felderFuer(['PUT /api/v1/preisschilder/einstellungen'], {
   basis: regel.text('Server', 500),
   konto: regel.text('Konto', 200),
   passwort: regel.text('Passwort', 500),
   merchantId: regel.text('Händlerkennung', 200),
   agencyId: regel.text('Agenturkennung', 200),
   storeId: regel.text('Filiale', 200),
-};
+});
 
 export function preisschilder(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -22,7 +22,7 @@ import {
 import { hatRecht } from './artikel.js';
 import { zugferdPdf } from '../zugferd.js';
 import { entschaerfen } from './auftraege.js';
-import { listenMaengel, regel, wertMaengel, zahlMangel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel, zahlMangel } from '../werte.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
@@ -39,19 +39,23 @@ const geld = (c: number) =>
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00a0€`;
 
 /** An invoice's head and lines, by the invoice dialog's labels. */
-const RECHNUNGSWERTE = {
+const RECHNUNGSWERTE = felderFuer(['POST /api/v1/invoices'], {
   invoiceDate: regel.datum('Rechnungsdatum'),
   serviceDate: regel.datum('Leistungsdatum'),
   paymentTermDays: regel.zahl('Zahlungsziel in Tagen', 0, 365),
   reference: regel.text('Referenz', 200),
   footerText: regel.text('Fußtext', 5000),
-};
-const POSITIONSWERTE = {
-  name: regel.name('Bezeichnung'),
-  quantity: regel.zahl('Menge', -100_000, 100_000),
-  unitPriceGross: regel.zahl('Preis', -1_000_000, 1_000_000),
-  discountPercent: regel.prozent('Rabatt in %'),
-};
+});
+const POSITIONSWERTE = felderFuer(
+  ['POST /api/v1/invoices'],
+  {
+    name: regel.name('Bezeichnung'),
+    quantity: regel.zahl('Menge', -100_000, 100_000),
+    unitPriceGross: regel.zahl('Preis', -1_000_000, 1_000_000),
+    discountPercent: regel.prozent('Rabatt in %'),
+  },
+  'lines',
+);
 
 export function rechnungen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -212,7 +216,7 @@ export function rechnungen(k: StandinKontext): void {
       number: naechsteNummer(laden.rechnungen, datum),
       verkaeufer: verkaeuferVon(laden.firma),
       belegId: null,
-      ...anschriftVon(kunde),
+      ...anschriftVon(kunde, laden.firma.land),
       invoiceDate: datum,
       serviceDate: tag(b.serviceDate),
       paymentTermDays: ziel !== null && ziel > 0 ? Math.round(ziel) : 14,

@@ -14,7 +14,7 @@ import {
   restbetragVon,
   reparatursumme,
 } from '../../../web/shared/reparaturbetrag.js';
-import { regel, textMangel, wertMaengel, zahlMangel } from '../werte.js';
+import { felderFuer, regel, textMangel, wertMaengel, zahlMangel } from '../werte.js';
 
 const KOPF = [
   'kundeName',
@@ -32,7 +32,7 @@ const KOPF = [
 ] as const;
 
 /** The intake form's fields, by its labels; the intake receipt prints them. */
-const KOPFWERTE = {
+const KOPFWERTE = felderFuer(['POST /api/v1/reparaturen', 'PUT /api/v1/reparaturen/:id'], {
   kundeName: regel.name('Name'),
   kundeTelefon: regel.text('Telefon', 50),
   kundeEmail: regel.text('E-Mail', 254),
@@ -46,7 +46,7 @@ const KOPFWERTE = {
   fehlerbeschreibung: regel.text('Fehlerbeschreibung', 5000),
   zusagetermin: regel.text('Zusagetermin', 40),
   anzahlung: regel.betrag('Anzahlung (€)', 100_000),
-};
+});
 const LEERE_KOPFWERTE = Object.keys(KOPFWERTE);
 
 /** States after which nothing follows. */

@@ -15,18 +15,18 @@ import {
   signierendeEinheit,
 } from '../rksvdaten.js';
 import { neueSignatureinheit, zertifikatVon } from '../rksvsignatur.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const ARTEN = ['Start', 'Monat', 'Jahr', 'Sammel'] as const;
 const text = (x: unknown) => (typeof x === 'string' && x.trim() ? x.trim() : null);
 
 /** The signature unit's access, by the Austria page's labels; the serial number stands on every receipt. */
-const EINHEITSWERTE = {
+const EINHEITSWERTE = felderFuer(['PUT /api/v1/rksv/see'], {
   seeAdresse: regel.text('Adresse der Einheit', 500),
   seeSchluessel: regel.text('Zugangsschlüssel', 500),
   zdaId: regel.text('ZDA-Kennung', 20),
   zertifikatSeriennummer: regel.text('Zertifikat-Seriennummer', 100),
-};
+});
 
 export function rksv(k: StandinKontext): void {
   const { app, laden, fehler } = k;

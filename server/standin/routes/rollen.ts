@@ -3,19 +3,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
-import { RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
+import { kassenrabatt, RECHTEKATALOG, type Rolle, rechteAbleiten, rolleVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 /** A role's fields, by the role dialog's labels. */
-const ROLLENWERTE = {
+const ROLLENWERTE = felderFuer(['POST /api/v1/roles', 'PUT /api/v1/roles/:id'], {
   name: regel.name('Name', 200),
   description: regel.text('Beschreibung', 500),
   maxDiscountPercent: regel.prozent('Höchstrabatt in Prozent'),
   storeScope: regel.text('Filiale', 100),
   hiddenFields: regel.text('Verborgene Felder', 2000),
-};
+});
 
 /** The rights of `gewaehrt` that `person` does not hold; an `admin` lacks none. */
 export function fehlendeRechte(person: Benutzer, gewaehrt: readonly string[]): string[] {
@@ -49,23 +49,53 @@ export function personNichtErreichbar(person: Benutzer, ziel: { rechte: readonly
     : null;
 }
 
-const rechteAus = (w: unknown): string[] =>
-  Array.isArray(w)
-    ? [
-        ...new Set(
-          w
-            .filter((r): r is string => typeof r === 'string')
-            .map((r) => r.trim())
-            .filter(Boolean),
-        ),
-      ]
-    : [];
+/** A right text: dotted lower-case words (`sale.create`, `admin`), never several joined. */
+const RECHT = /^[a-z][a-zA-Z]*(\.[a-z][a-zA-Z]*)*$/;
 
-/** The highest discount a person may give: an `admin` any, else their role's or linked cashier's. */
+const RECHTE_KEINE_LISTE =
+  'Die Rolle ist nicht gespeichert: Die Funktionsrechte kommen als Liste einzelner Rechte wie „sale.create“ — bitte die Rechte einzeln ankreuzen.';
+
+/**
+ * The rights of a saved role, or null when `permissions` is anything but a list of right texts. A
+ * text read as no rights would empty the role (the owner's role losing `admin` locks the business
+ * out of its administration), so it is refused, never read leniently.
+ */
+function rechteAus(w: unknown): string[] | null {
+  if (!Array.isArray(w) || w.length > 200) return null;
+  const rechte = w.map((r) => (typeof r === 'string' ? r.trim() : ''));
+  return rechte.every((r) => r.length <= 100 && RECHT.test(r)) ? [...new Set(rechte)] : null;
+}
+
+/**
+ * The highest discount a person may give: an `admin` any, else their role's or linked cashier's.
+ * Neither is theirs to raise: nobody sets a limit above their own (`rabattUeberEigenem`), links an
+ * account to a cashier above it or gives an account a role above it (`routes/zugaenge.ts`), so every
+ * limit counted here goes back to one an `admin` gave.
+ */
 export function eigenerHoechstrabatt(person: Benutzer, laden: Pick<Laden, 'rollen' | 'kassierer'>): number {
   if (person.rechte.includes('admin')) return 100;
   const kasse = laden.kassierer.find((x) => x.id === person.cashierId);
-  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse?.maxRabatt ?? 0);
+  return Math.max(rolleVon(person, laden.rollen)?.maxRabatt ?? 0, kasse ? kassenrabatt(kasse, laden.rollen) : 0);
+}
+
+/** A percentage as the sentences write it: "12,5 %". */
+export const prozent = (wert: number) => `${String(wert).replace('.', ',')} %`;
+
+/**
+ * Why the sender may not give a cashier or a role the discount limit `neu`, or null. A limit it
+ * already had may stay (a rename keeps it); a new one goes no higher than the sender's own, which
+ * would let its holders give what the sender may not.
+ */
+export function rabattUeberEigenem(
+  person: Benutzer,
+  laden: Pick<Laden, 'rollen' | 'kassierer'>,
+  neu: number,
+  bisher: number,
+): string | null {
+  const eigener = eigenerHoechstrabatt(person, laden);
+  return neu > Math.max(eigener, bisher)
+    ? `Einen Höchstrabatt über Ihrem eigenen (${prozent(eigener)}) können Sie nicht vergeben.`
+    : null;
 }
 
 /**
@@ -120,14 +150,13 @@ export function rollen(k: StandinKontext): void {
     const name = String(b.name ?? '').trim();
     if (!name) return fehler(c, 422, 'Die Rolle braucht einen Namen.');
     const rechte = rechteAus(b.permissions);
+    if (!rechte) return fehler(c, 422, RECHTE_KEINE_LISTE);
     const fehlend = fehlendeRechte(person, rechte);
     if (fehlend.length) return fehler(c, 403, FREMDES_RECHT(fehlend));
     const rabatt = typeof b.maxDiscountPercent === 'number' ? b.maxDiscountPercent : 0;
     if (!(rabatt >= 0 && rabatt <= 100)) return fehler(c, 422, 'Der Höchstrabatt liegt zwischen 0 und 100 Prozent.');
-    // A discount limit above one's own would let the role's holders give what the sender may not.
-    const eigener = eigenerHoechstrabatt(person, laden);
-    if (rabatt > Math.max(eigener, rolle.maxRabatt))
-      return fehler(c, 403, `Einen Höchstrabatt über Ihrem eigenen (${eigener} %) können Sie nicht vergeben.`);
+    const ueberEigenem = rabattUeberEigenem(person, laden, rabatt, rolle.maxRabatt);
+    if (ueberEigenem) return fehler(c, 403, ueberEigenem);
     Object.assign(rolle, {
       name,
       description: String(b.description ?? ''),

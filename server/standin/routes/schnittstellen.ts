@@ -6,10 +6,19 @@ import type { Context } from 'hono';
 import { KASSE_SCO } from '../kassendaten.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Geraeteschluessel } from '../seed.js';
+import { erfuellt } from '../waechter.js';
 import { hatRecht } from './artikel.js';
-import { regel, textMangel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, textMangel, wertMaengel } from '../werte.js';
 
-const RECHTE = new Set(['read;write', 'read', 'admin']);
+/**
+ * The rights a key may carry, each with the right it takes to hand it out: a key acts with its
+ * rights on its own, so full access goes out only from someone who holds every right.
+ */
+const RECHTE = new Map([
+  ['read;write', 'integration.manage'],
+  ['read', 'integration.manage'],
+  ['admin', 'admin'],
+]);
 
 export const EREIGNISSE = [
   'sale.created',
@@ -55,9 +64,17 @@ export function webhookstandVon(laden: object): Webhookstand {
 
 const text = (x: unknown) => (typeof x === 'string' ? x : '');
 
+/** A webhook's fields, by the webhook dialog's labels. */
+const WEBHOOKWERTE = felderFuer(['POST /api/v1/webhooks', 'PUT /api/v1/webhooks/:id'], {
+  name: regel.name('Name', 100),
+  url: regel.text('Ziel-URL', 2000),
+  events: regel.text('Ereignisse', 2000),
+});
+
 export function schnittstellen(k: StandinKontext): void {
   const { app, laden, fehler } = k;
   const stand = webhookstandVon(laden);
+  // The keys made per sender and transaction id: a repeat is the sender's own request again.
   const angelegt = new Map<string, Geraeteschluessel>();
   const webhookVorgaenge = new Set<string>();
   const verwalter = (c: Context): Response | null => {
@@ -85,11 +102,28 @@ export function schnittstellen(k: StandinKontext): void {
     if (nein) return nein;
     const b = k.koerper<{ name?: unknown; scopes?: unknown; clientTransactionId?: unknown }>(c) ?? {};
     const scopes = text(b.scopes);
-    if (!RECHTE.has(scopes)) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
+    const vergibt = RECHTE.get(scopes);
+    if (!vergibt) return fehler(c, 400, 'Unbekannte Rechte für den Schlüssel.');
+    if (!erfuellt(k.benutzerVon(c)?.rechte ?? [], vergibt))
+      return fehler(
+        c,
+        403,
+        'Einen Schlüssel mit Vollzugriff vergibt nur, wer selbst alle Rechte hat — bitte „Lesen und schreiben“ oder „Nur lesen“ wählen.',
+      );
     const nameMangel = b.name === undefined ? null : textMangel(b.name, { feld: 'Bezeichnung', max: 100, name: true });
     if (nameMangel) return fehler(c, 422, nameMangel);
+    // A key is answered whole to whoever sends its transaction id: only the user who made it gets it
+    // again, and only for the rights it was made with. Another device's repeat never gets here
+    // (`vorgaenge.ts`); another user of the same device makes a key of their own.
     const tid = text(b.clientTransactionId);
-    let g = tid ? angelegt.get(tid) : undefined;
+    const vorgang = tid ? `${k.benutzerVon(c)?.id} ${tid}` : '';
+    let g = vorgang ? angelegt.get(vorgang) : undefined;
+    if (g && g.scopes !== scopes)
+      return fehler(
+        c,
+        409,
+        'Unter diesem Vorgang entstand schon ein Schlüssel mit anderen Rechten — bitte den Dialog schließen und neu öffnen.',
+      );
     if (!g) {
       g = {
         schluessel: `qmo_${randomBytes(24).toString('hex')}`,
@@ -104,7 +138,7 @@ export function schnittstellen(k: StandinKontext): void {
       };
       laden.geraeteschluessel.push(g);
       laden.maschinenschluessel.set(g.schluessel, g.kasseId);
-      if (tid) angelegt.set(tid, g);
+      if (vorgang) angelegt.set(vorgang, g);
     }
     return c.json(
       { schluessel: g.schluessel, hinweis: 'Dieser Schlüssel wird nur jetzt angezeigt. Bitte sicher aufbewahren.' },
@@ -126,11 +160,7 @@ export function schnittstellen(k: StandinKontext): void {
   const webhookAus = (b: Record<string, unknown>, w: Webhook): string | null => {
     const url = text(b.url).trim();
     if (!/^https?:\/\/\S+$/.test(url)) return 'Bitte eine Adresse mit http:// oder https:// angeben.';
-    const maengel = wertMaengel(
-      b,
-      { name: regel.name('Name', 100), url: regel.text('Ziel-URL', 2000), events: regel.text('Ereignisse', 2000) },
-      ['name', 'events'],
-    );
+    const maengel = wertMaengel(b, WEBHOOKWERTE, ['name', 'events']);
     if (maengel.length) return maengel.join(' ');
     w.name = text(b.name);
     w.url = url;

@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { darfBuchen, RECHT_FEHLT } from '../lagerrecht.js';
 import type { Serienstueck } from '../seriendaten.js';
-import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
+import { dokumentMaengel, felderFuer, regel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -21,14 +21,14 @@ export function seriennummerVergeben(laden: Laden, articleId: string, nummer: st
 }
 
 /** A piece's fields, by the serial-number dialog's labels; its extra details stay small. */
-const STUECKWERTE = {
+const STUECKWERTE = felderFuer(['POST /api/v1/serial-items', 'PUT /api/v1/serial-items/:id'], {
   serialNumber: regel.name('Seriennummer', 100),
   location: regel.text('Lagerort', 100),
   purchasePrice: regel.zahl('Einkaufspreis', 0, 1_000_000),
   receivedAt: regel.datum('Eingangstag', [1980, 2199]),
   warrantyUntil: regel.datum('Garantie bis'),
   note: regel.text('Notiz', 2000),
-};
+});
 const ZUSATZGROESSE = { feld: 'Zusatzangaben', max: 20_000 };
 
 /** The written fields of a piece, or the sentence why they cannot be stored. */

@@ -7,7 +7,7 @@ import { bildLesen, dateiAusFormular, SCHLUESSELFORM, textLesen } from '../karte
 import { kartengerichte } from '../kartengerichte.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import { gruppenVon, menuegruppen } from './extras.js';
-import { listenMaengel, regel } from '../werte.js';
+import { felderFuer, listenMaengel, regel } from '../werte.js';
 
 const MEDIEN_ID = /^[0-9a-fA-F-]{36}$/;
 
@@ -34,12 +34,16 @@ const TELLER = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"
 
 /** The guest-facing part of the restaurant's one settings record, which the back office edits. */
 /** A dish read from a menu becomes an article: its name, price and texts within an article's bounds. */
-const GERICHTWERTE = {
-  name: regel.name('Bezeichnung'),
-  preis: regel.betrag('Preis'),
-  beschreibung: regel.text('Beschreibung', 2000),
-  gruppe: regel.name('Rubrik', 100),
-};
+const GERICHTWERTE = felderFuer(
+  ['POST /api/v1/gastro/speisekarte/uebernehmen'],
+  {
+    name: regel.name('Bezeichnung'),
+    preis: regel.betrag('Preis'),
+    beschreibung: regel.text('Beschreibung', 2000),
+    gruppe: regel.name('Rubrik', 100),
+  },
+  'gerichte',
+);
 
 export function kartenEinstellungen(laden: Laden): Record<string, unknown> {
   const alle = laden.restaurant.einstellungen;

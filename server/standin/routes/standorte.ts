@@ -8,12 +8,12 @@ import type { Standort } from '../speisekarte.js';
 import { standplanMangel } from '../../../web/shared/standplan.js';
 import { standtermine } from '../standzeiten.js';
 import { jetztLokal, tagPlus } from './abholung.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 import { qrBild } from './belege.js';
 import { tagMitWochentag } from '../datumtext.js';
 
 /** The place dialog's fields, by its labels (the place's name is what the guest reads as "Ort"). */
-const STANDORTWERTE = {
+const STANDORTWERTE = felderFuer(['POST /api/v1/gastro/standorte', 'PUT /api/v1/gastro/standorte/:id'], {
   name: regel.name('Ort', 100),
   strasse: regel.text('Straße', 200),
   plz: regel.text('PLZ', 20),
@@ -22,7 +22,7 @@ const STANDORTWERTE = {
   wochenplan: regel.text('Wochenplan', 2000),
   ausnahmen: regel.text('Ausnahmen', 5000),
   reihenfolge: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
-};
+});
 
 const text = (w: unknown) => (typeof w === 'string' ? w : '');
 const zeichen = (s: string) =>

@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import type { Stempelkarte } from '../treuedaten.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const text = (x: unknown): string => (typeof x === 'string' ? x.trim() : '');
 const ids = (x: unknown): string | null => {
@@ -13,7 +13,7 @@ const ids = (x: unknown): string | null => {
 };
 
 /** Beyond these a card is a typing slip: it would never fill, or its voucher never end. */
-const KARTENWERTE = {
+const KARTENWERTE = felderFuer(['POST /api/v1/stempelkarten', 'PUT /api/v1/stempelkarten/:id'], {
   name: regel.name('Name'),
   beschreibung: regel.text('Beschreibung', 500),
   stempelBisPraemie: regel.zahl('Stempel bis zur Prämie', 1, 1000),
@@ -21,7 +21,7 @@ const KARTENWERTE = {
   reihenfolge: regel.ganz('Reihenfolge', -1_000_000, 1_000_000),
   gruppenIds: regel.text('Warengruppen', 20_000),
   artikelIds: regel.text('Artikel', 20_000),
-};
+});
 
 function karteLesen(b: Record<string, unknown>, alt?: Stempelkarte): Stempelkarte | string {
   const name = text(b.name);

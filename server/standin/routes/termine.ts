@@ -17,7 +17,7 @@ import { haelt, stueckeVon } from '../terminbelegung.js';
 import { leistungsfenster } from '../terminfenster.js';
 import { freieStarts, ortszeit, traegerAb } from '../terminsuche.js';
 import { hatRecht } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const TAG = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -104,18 +104,18 @@ function druckseite(titel: string, zeilen: [string, string][]): string {
 }
 
 /** The appointment dialog's texts, by its labels. */
-const TERMINWERTE = {
+const TERMINWERTE = felderFuer(['POST /api/v1/termine', 'POST /api/v1/termine/'], {
   kundeName: regel.name('Name des Kunden'),
   kundeTelefon: regel.text('Telefon', 40),
   kundeEmail: regel.text('E-Mail', 254),
   notiz: regel.text('Notiz (nur intern)', 2000),
-};
-const RESSOURCENWERTE = {
+});
+const RESSOURCENWERTE = felderFuer(['POST /api/v1/termine/ressourcen', 'PUT /api/v1/termine/ressourcen/:id'], {
   name: regel.name('Name'),
   gruppe: regel.name('Gruppe'),
   notiz: regel.text('Notiz', 2000),
   reihenfolge: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
-};
+});
 
 export function termine(k: StandinKontext): void {
   const { app, laden, fehler } = k;

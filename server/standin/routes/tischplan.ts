@@ -11,13 +11,26 @@ import type { Context } from 'hono';
 import type { Tisch } from '../berichtsdaten.js';
 import type { Bereich, Planelement } from '../gastraum.js';
 import type { StandinKontext } from '../kontext.js';
-import { listenMaengel, regel, wertMaengel } from '../werte.js';
+import { felderFuer, listenMaengel, regel, wertMaengel } from '../werte.js';
 import { qrBild } from './belege.js';
 
 /** A plan's texts and places: a cell beyond a thousand or a table number of a page is a fault. */
-const LAGE = { x: regel.zahl('Spalte', -1000, 1000), y: regel.zahl('Zeile', -1000, 1000) };
-const TISCHWERTE = { nummer: regel.name('Nummer', 20), form: regel.text('Form', 40), ...LAGE };
-const ELEMENTWERTE = { art: regel.text('Art', 40), text: regel.name('Beschriftung', 200), ...LAGE };
+const LAGE = felderFuer(
+  ['PUT /api/v1/gastro/plan'],
+  { x: regel.zahl('Spalte', -1000, 1000), y: regel.zahl('Zeile', -1000, 1000) },
+  'tische',
+);
+const TISCHWERTE = felderFuer(['POST /api/v1/gastro/tische', 'PUT /api/v1/gastro/tische/:id'], {
+  nummer: regel.name('Nummer', 20),
+  form: regel.text('Form', 40),
+  ...LAGE,
+});
+const ELEMENTWERTE = felderFuer(
+  ['PUT /api/v1/gastro/plan'],
+  { art: regel.text('Art', 40), text: regel.name('Beschriftung', 200), ...LAGE },
+  'elemente',
+);
+const BEREICHSWERTE = felderFuer(['POST /api/v1/gastro/bereiche'], { name: regel.name('Name', 100) });
 const ZEITFENSTER = /^([01]\d|2[0-3]):[0-5]\d$/;
 const FARBE = /^#[0-9a-fA-F]{6}$/;
 
@@ -68,7 +81,7 @@ export function tischplan(k: StandinKontext): void {
     if (vorgang && angelegt.has(vorgang)) return c.json(angelegt.get(vorgang), 201);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name) return abgelehnt(c, 'Der Bereich braucht einen Namen.');
-    const maengel = wertMaengel(b, { name: regel.name('Name', 100) });
+    const maengel = wertMaengel(b, BEREICHSWERTE);
     if (maengel.length) return abgelehnt(c, maengel.join(' '));
     if (laden.gastraum.bereiche.some((x) => x.name.toLowerCase() === name.toLowerCase()))
       return abgelehnt(c, `Einen Bereich „${name}" gibt es schon.`);

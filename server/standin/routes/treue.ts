@@ -13,7 +13,7 @@ import {
   treueprogramm,
   treuekonto,
 } from '../treuedaten.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 import { gebuchteBelege } from './belege.js';
 
 export { TREUEPROGRAMM } from '../treuedaten.js';
@@ -57,7 +57,7 @@ const PROGRAMMFELDER = {
 } as const;
 const GANZE_PUNKTE = ['minimumRedeemPoints', 'stampsPerReward'] as const;
 /** The bounds past which a programme, a reward or a correction is no longer a loyalty scheme but a fault. */
-const PROGRAMMWERTE = {
+const PROGRAMMWERTE = felderFuer(['POST /api/v1/loyalty/programs', 'PUT /api/v1/loyalty/programs/:id'], {
   name: regel.name('Name'),
   description: regel.text('Beschreibung', 500),
   pointsPerEuro: regel.zahl(PROGRAMMFELDER.pointsPerEuro, 0, 1000),
@@ -65,18 +65,18 @@ const PROGRAMMWERTE = {
   minimumRedeemPoints: regel.zahl(PROGRAMMFELDER.minimumRedeemPoints, 0, 10_000_000),
   expiryMonths: regel.zahl(PROGRAMMFELDER.expiryMonths, 0, 1200),
   stampsPerReward: regel.zahl(PROGRAMMFELDER.stampsPerReward, 0, 1000),
-};
-const PRAEMIENWERTE = {
+});
+const PRAEMIENWERTE = felderFuer(['POST /api/v1/loyalty/rewards'], {
   name: regel.name('Bezeichnung'),
   pointsRequired: regel.zahl('Punkte', 0, 10_000_000),
   discountValue: regel.betrag('Rabattwert', 100_000),
   sortOrder: regel.ganz('Reihenfolge', -1_000_000, 1_000_000),
-};
-const KORREKTURWERTE = {
+});
+const KORREKTURWERTE = felderFuer(['POST /api/v1/loyalty/accounts/:kundeId/korrektur'], {
   punkte: regel.zahl('Punkte', -10_000_000, 10_000_000),
   grund: regel.text('Grund', 500),
   belegnummer: regel.text('Beleg', 100),
-};
+});
 
 /** A programme as a body describes it, or the sentence why the server will not keep it. */
 function programmLesen(b: Record<string, unknown>, alt?: Treueprogramm): Treueprogramm | string {

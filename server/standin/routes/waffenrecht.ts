@@ -24,7 +24,7 @@ import {
   WEGE,
 } from '../waffendaten.js';
 import { seriennummerVergeben } from './serien.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 const FID = /^F\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
 const WID = /^W\d{4}-\d{2}-\d{2}-\d{7}-[A-Z]$/;
@@ -36,7 +36,7 @@ const tagOderNull = (w: unknown) => (typeof w === 'string' && /^\d{4}-\d{2}-\d{2
 
 /** The weapons file's fields, by the labels of its dialogs: they go to the national register as typed. */
 const LAND = regel.text('Land', 3);
-const BETRIEBSWERTE = {
+const BETRIEBSWERTE = felderFuer(['PUT /api/v1/waffenrecht/betriebsstaette'], {
   legalEntity: regel.name('Firma'),
   siteName: regel.name('Name der Betriebsstätte'),
   street: regel.text('Straße und Hausnummer', 200),
@@ -45,17 +45,17 @@ const BETRIEBSWERTE = {
   countryCode: LAND,
   dealerLicenceNumber: regel.text('Erlaubnis nach § 21 Abs. 1 S. 1 WaffG', 100),
   dealerLicenceValidTo: regel.datum('Erlaubnis gültig bis'),
-};
-const PERSONENWERTE = {
+});
+const PERSONENWERTE = felderFuer(['POST /api/v1/waffenrecht/personen', 'PUT /api/v1/waffenrecht/personen/:id'], {
   firstName: regel.name('Vorname', 100),
   lastName: regel.name('Nachname', 100),
   dateOfBirth: regel.datum('Geburtsdatum', [1900, 2199]),
   birthName: regel.name('Geburtsname', 100),
   placeOfBirth: regel.name('Geburtsort', 100),
   countryCode: LAND,
-};
+});
 /** A weapon taken in, by the booking dialog's labels: the register keeps what is typed. */
-const ZUGANGSWERTE = {
+const ZUGANGSWERTE = felderFuer(['POST /api/v1/xwaffe/zugang'], {
   hersteller: regel.name('Hersteller', 100),
   modell: regel.name('Modell', 100),
   seriennummer: regel.text('Seriennummer', 100),
@@ -63,13 +63,16 @@ const ZUGANGSWERTE = {
   kategorie: regel.text('Waffenkategorie', 60),
   einkaufspreis: regel.zahl('Einkaufspreis', 0, 1_000_000),
   vorgangsdatum: regel.datum('Vorgangsdatum'),
-};
-const ERLAUBNISWERTE = {
-  number: regel.text('Nummer', 100),
-  issuingAuthority: regel.name('Ausstellende Behörde'),
-  validFrom: regel.datum('Gültig ab'),
-  validTo: regel.datum('Gültig bis'),
-};
+});
+const ERLAUBNISWERTE = felderFuer(
+  ['POST /api/v1/waffenrecht/personen/:id/erlaubnisse', 'PUT /api/v1/waffenrecht/erlaubnisse/:id'],
+  {
+    number: regel.text('Nummer', 100),
+    issuingAuthority: regel.name('Ausstellende Behörde'),
+    validFrom: regel.datum('Gültig ab'),
+    validTo: regel.datum('Gültig bis'),
+  },
+);
 
 export function waffenrecht(k: StandinKontext): void {
   const { app, laden, fehler, koerper } = k;

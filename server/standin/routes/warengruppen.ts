@@ -7,18 +7,18 @@ import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
 import { uebersetzt, verkaufssprache } from '../uebersetzungsdaten.js';
 import { hatRecht, mitUntergruppen } from './artikel.js';
-import { regel, wertMaengel } from '../werte.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 type Gruppe = Record<string, unknown>;
 
 const DARSTELLUNGEN = ['Kacheln', 'Liste', 'ListeMitBild'];
 /** A group's name, colour and place among its siblings, by the group dialog's labels. */
-const GRUPPENWERTE = {
+const GRUPPENWERTE = felderFuer(['POST /api/v1/article-groups', 'PUT /api/v1/article-groups/:id'], {
   name: regel.name('Name'),
   color: regel.text('Farbe', 40),
-  sortOrder: regel.zahl('Reihenfolge', -1_000_000, 1_000_000),
+  sortOrder: regel.ganz('Reihenfolge', 0, 1_000_000),
   gang: regel.ganz('Gang', 0, 20),
-};
+});
 
 export function warengruppen(k: StandinKontext): void {
   const { app, laden, fehler } = k;

@@ -3,7 +3,7 @@
 // gets 409. A full queue is refused with a sentence that names the queue.
 import type { Context } from 'hono';
 import type { StandinKontext } from '../kontext.js';
-import { dokumentMaengel, regel, wertMaengel } from '../werte.js';
+import { dokumentMaengel, felderFuer, regel, wertMaengel } from '../werte.js';
 
 interface Geparkt {
   id: string;
@@ -19,6 +19,12 @@ interface Geparkt {
   createdAt: string;
   aufgenommen: boolean;
 }
+
+/** What a parked receipt carries beside the receipt itself. */
+const PARKWERTE = felderFuer(['POST /api/v1/warteschlange'], {
+  kurzfassung: regel.text('Kurzfassung', 500),
+  summe: regel.zahl('Summe', -1_000_000, 1_000_000),
+});
 
 export function warteschlange(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -54,13 +60,7 @@ export function warteschlange(k: StandinKontext): void {
     if (!b || typeof b !== 'object' || !b.bon || typeof b.bon !== 'object') return fehler(c, 400, 'Der Bon fehlt.');
     if (typeof b.notiz === 'string' && b.notiz.length > 120) return fehler(c, 400, 'Die Notiz ist zu lang.');
     // A parked receipt travels whole to the next till: its summary and its size stay those of a receipt.
-    const maengel = [
-      ...wertMaengel(b, {
-        kurzfassung: regel.text('Kurzfassung', 500),
-        summe: regel.zahl('Summe', -1_000_000, 1_000_000),
-      }),
-      ...dokumentMaengel(b.bon, {}, { feld: 'Bon', max: 1_000_000 }),
-    ];
+    const maengel = [...wertMaengel(b, PARKWERTE), ...dokumentMaengel(b.bon, {}, { feld: 'Bon', max: 1_000_000 })];
     if (maengel.length) return fehler(c, 422, maengel.join(' '));
     if (wartend(c).length >= laden.warteschlangeHoechstens)
       return fehler(c, 409, 'Die Warteschlange ist voll — bitte erst einen Bon wieder aufnehmen.');

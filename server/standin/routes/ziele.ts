@@ -67,7 +67,7 @@ export function ziele(k: StandinKontext): void {
     const anteil = (umsatz: number, ziel: number) => (ziel > 0 ? Math.round((umsatz / ziel) * 10000) / 10000 : null);
     const tagDaten = (tag: string) => {
       const liste = alle.filter((b) => b.tag === tag);
-      const umsatz = cent(liste.reduce((s, b) => s + b.summe, 0));
+      const umsatz = cent(liste.reduce((s, b) => s + b.umsatz, 0));
       const ziel = tagesziel(tag);
       return {
         tag,

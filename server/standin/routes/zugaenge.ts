@@ -4,20 +4,29 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { aenderungVermerken } from '../aenderungsdaten.js';
 import { SITZUNGS_COOKIE, type StandinKontext } from '../kontext.js';
-import { rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
+import { anmeldesperre, BENUTZERNAME_MAX, gesperrtBis } from '../passwortpruefung.js';
+import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import type { Benutzer } from '../seed.js';
 import { hatRecht } from './artikel.js';
 import { passwortMaengel, type Sitzungsangaben, sitzungsangabenFuer, startpasswortWaehlen } from '../zugangsdaten.js';
-import { FREMDES_RECHT, fehlendeRechte, personNichtErreichbar, rolleNichtVergebbar } from './rollen.js';
-import { regel, wertMaengel } from '../werte.js';
+import {
+  eigenerHoechstrabatt,
+  FREMDES_RECHT,
+  fehlendeRechte,
+  personNichtErreichbar,
+  prozent,
+  rolleNichtVergebbar,
+} from './rollen.js';
+import { felderFuer, regel, wertMaengel } from '../werte.js';
 
 /** An account's names, by the access dialog's labels: both stand in every log the account leaves. */
-const ZUGANGSWERTE = {
-  username: regel.name('Benutzername', 100),
+const ZUGANGSWERTE = felderFuer(['POST /api/v1/portal-users', 'PUT /api/v1/portal-users/:id'], {
+  username: regel.name('Benutzername', BENUTZERNAME_MAX),
   displayName: regel.name('Anzeigename', 100),
   email: regel.text('E-Mail', 254),
-};
+});
 
 export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben>): void {
   const { app, laden, fehler } = k;
@@ -31,7 +40,7 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
   };
 
   const alsAntwort = (b: Benutzer) => {
-    const gesperrt = !!b.gesperrtBis && Date.parse(b.gesperrtBis) > Date.now();
+    const bis = gesperrtBis(laden, b);
     return {
       id: b.id,
       username: b.username,
@@ -45,8 +54,8 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
       idleTimeoutMinutes: b.idleTimeoutMinutes ?? 0,
       isActive: b.aktiv !== false,
       mustChangePassword: b.mustChangePassword,
-      gesperrt,
-      lockedUntil: gesperrt ? b.gesperrtBis : null,
+      gesperrt: bis !== null,
+      lockedUntil: bis,
       lastLoginAt: b.lastLoginAt ?? null,
       lastLoginFrom: b.lastLoginFrom ?? null,
     };
@@ -88,7 +97,17 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
       laden.rollen.find((r) => r.id === rolleId),
     );
     if (ueberRolle) return fehler(c, 403, ueberRolle);
-    // The link lets the account switch to the till as that cashier: it grants the cashier's rights.
+    // An account's role is its discount limit (a cashier's role is not: the smaller of the two holds).
+    const eigener = eigenerHoechstrabatt(person, laden);
+    const rolle = laden.rollen.find((r) => r.id === rolleId);
+    if (rolle && rolle.id !== rolleVon(b, laden.rollen)?.id && rolle.maxRabatt > eigener)
+      return fehler(
+        c,
+        403,
+        `Die Rolle „${rolle.name}“ erlaubt bis ${prozent(rolle.maxRabatt)} Rabatt: Eine Rolle über Ihrem eigenen Höchstrabatt (${prozent(eigener)}) können Sie keinem Zugang geben.`,
+      );
+    // The link lets the account switch to the till as that cashier: it grants the cashier's rights,
+    // and its discount limit counts as the account's own.
     const kassiererId = typeof body.cashierId === 'string' && body.cashierId ? body.cashierId : null;
     if (kassiererId !== (b.cashierId ?? null) && kassiererId) {
       const verknuepft = laden.kassierer.find((x) => x.id === kassiererId);
@@ -99,6 +118,13 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
           c,
           403,
           `${verknuepft.name} trägt an der Kasse Rechte, die Sie selbst nicht haben: ${ueberKasse.join(', ')}.`,
+        );
+      const kassenlimit = kassenrabatt(verknuepft, laden.rollen);
+      if (kassenlimit > eigener)
+        return fehler(
+          c,
+          403,
+          `${verknuepft.name} gibt an der Kasse bis ${prozent(kassenlimit)} Rabatt: Einen Kassierer über Ihrem eigenen Höchstrabatt (${prozent(eigener)}) können Sie nicht verknüpfen.`,
         );
     }
     const leerlauf = typeof body.idleTimeoutMinutes === 'number' ? body.idleTimeoutMinutes : 0;
@@ -207,8 +233,13 @@ export function zugaenge(k: StandinKontext, angaben: Map<string, Sitzungsangaben
     if (person instanceof Response) return person;
     const b = suchen(c, person);
     if (b instanceof Response) return b;
-    b.gesperrtBis = null;
-    b.fehlversuche = 0;
+    if (anmeldesperre(laden).aufheben(b.username))
+      aenderungVermerken(laden.aenderungen, {
+        entityName: 'Portalzugang',
+        aktion: 'Anmeldesperre aufgehoben',
+        entityLabel: `${b.displayName} (${b.username})`,
+        userName: person.displayName,
+      });
     return c.body(null, 204);
   });
 

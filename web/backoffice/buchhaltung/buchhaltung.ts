@@ -5,7 +5,15 @@ import { heute } from '../../shared/berichtsteile.js';
 import { api, el, fehlersatz, fmt, modal, toast } from '../../shared/core.js';
 import { herunterladen } from '../../shared/core/herunterladen.js';
 import { vorgang } from '../../shared/core/vorgang.js';
-import { auswahlfeld, datumfeld, feldreihe, textfeld, type Werte } from '../seitenkit/felder.js';
+import {
+  auswahlfeld,
+  datumfeld,
+  feldreihe,
+  felderLesbar,
+  textfeld,
+  type Werte,
+  zahlfeld,
+} from '../seitenkit/felder.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { betragText, type Vorschauzeile, vorschauInhalt } from './vorschau.js';
@@ -56,6 +64,10 @@ export const VORGABEN: Record<'SKR03' | 'SKR04', Record<string, string>> = {
 };
 
 const FELDER_KONTEN = ['kasse', 'geldtransit', 'erloeseVoll', 'erloeseErmaessigt', 'erloeseFrei'] as const;
+/** Accounts without a preset, sent as text always: empty means there is none. */
+const EIGENE_KONTEN = ['gutscheine', 'trinkgeld', 'punkte'] as const;
+/** The ledger account lengths DATEV offers. */
+const SACHKONTENLAENGE = { von: 4, bis: 8 };
 
 const oderNull = (w: unknown) => (typeof w === 'string' && w.trim() !== '' ? w.trim() : null);
 const roh = (t: string) => el('span', { 'data-roh': '' }, t);
@@ -326,11 +338,13 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
 
     const kw: Werte = {
       ...Object.fromEntries(
-        ['berater', 'mandant', ...FELDER_KONTEN, 'gutscheine'].map((f) => [f, typeof k[f] === 'string' ? k[f] : '']),
+        ['berater', 'mandant', ...FELDER_KONTEN, ...EIGENE_KONTEN].map((f) => [
+          f,
+          typeof k[f] === 'string' ? k[f] : '',
+        ]),
       ),
       rahmen: k.rahmen === 'SKR04' ? 'SKR04' : 'SKR03',
-      sachkontenlaenge:
-        k.sachkontenlaenge === undefined || k.sachkontenlaenge === null ? '' : String(k.sachkontenlaenge),
+      sachkontenlaenge: typeof k.sachkontenlaenge === 'number' ? k.sachkontenlaenge : null,
       wirtschaftsjahr: typeof k.wirtschaftsjahr === 'string' ? k.wirtschaftsjahr.slice(0, 10) : null,
     };
     const kontenfelder = el('div', { class: 'feldreihe' });
@@ -346,6 +360,14 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
         textfeld(kw, 'gutscheine', 'Gutscheine', {
           hinweis:
             'Verkaufte Gutscheine sind noch kein Erlös, sondern eine Verbindlichkeit. Die Nummer nennt die Kanzlei. Leer: Sie laufen auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.',
+        }),
+        textfeld(kw, 'trinkgeld', 'Trinkgeld', {
+          hinweis:
+            'Trinkgeld gehört dem Personal und ist kein Erlös, auch wenn es mit der Karte kam. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.',
+        }),
+        textfeld(kw, 'punkte', 'Treuepunkte', {
+          hinweis:
+            'Was mit Punkten bezahlt wurde, liegt nicht in der Schublade. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.',
         }),
       );
     kontenZeichnen();
@@ -367,15 +389,16 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
       },
     );
     const kontierungSpeichern = async () => {
-      const laenge = Number.parseInt(String(kw.sachkontenlaenge ?? ''), 10);
+      // A length DATEV does not know is refused here, naming the field, and nothing is sent.
+      if (!felderLesbar(datev)) return;
       await api.put('/api/v1/datev/kontierung', {
         rahmen: kw.rahmen,
         berater: oderNull(kw.berater),
         mandant: oderNull(kw.mandant),
-        sachkontenlaenge: Number.isFinite(laenge) && laenge > 0 ? laenge : 4,
+        sachkontenlaenge: kw.sachkontenlaenge,
         wirtschaftsjahr: oderNull(kw.wirtschaftsjahr),
         ...Object.fromEntries(FELDER_KONTEN.map((f) => [f, oderNull(kw[f])])),
-        gutscheine: typeof kw.gutscheine === 'string' ? kw.gutscheine.trim() : '',
+        ...Object.fromEntries(EIGENE_KONTEN.map((f) => [f, typeof kw[f] === 'string' ? kw[f].trim() : ''])),
       });
       toast('Gespeichert.', 'ok');
     };
@@ -423,7 +446,8 @@ export function buchhaltungSeite(ui: UiGrund): Seitenfunktion {
         rahmen,
         textfeld(kw, 'berater', 'Beraternummer', { hinweis: 'Die Nummer der Kanzlei bei DATEV.' }),
         textfeld(kw, 'mandant', 'Mandantennummer', { hinweis: 'Die Nummer dieses Hauses bei der Kanzlei.' }),
-        textfeld(kw, 'sachkontenlaenge', 'Sachkontenlänge', {
+        zahlfeld(kw, 'sachkontenlaenge', 'Sachkontenlänge', {
+          ganz: SACHKONTENLAENGE,
           hinweis: 'Meist 4. Muss zu dem passen, was in DATEV eingestellt ist.',
         }),
         datumfeld(kw, 'wirtschaftsjahr', 'Beginn Wirtschaftsjahr', { hinweis: 'Fast immer der 1. Januar.' }),

@@ -71,6 +71,24 @@ function untertitel(k: Aktenkunde): HTMLElement {
   return zeile;
 }
 
+/**
+ * The customer's repairs for the purchases tab. They are the workshop's records: a reader without
+ * its right is not asked, and without them (refused, unknown, unreachable) the tab leaves their
+ * card out.
+ */
+async function reparaturenVon(id: string, signal: AbortSignal): Promise<Reparatur[]> {
+  if (!darf('repairs.read') && !darf('repairs.write')) return [];
+  try {
+    const r = await api.get<{ reparaturen?: unknown }>(
+      `/api/v1/reparaturen?kundeId=${encodeURIComponent(id)}&take=50`,
+      { zeitlimit: ZEITLIMIT, signal },
+    );
+    return liste<Reparatur>(r?.reparaturen);
+  } catch {
+    return [];
+  }
+}
+
 export function kundenakteSeite(ui: UiGrund) {
   const leer = (lauf: Seitenlauf) => {
     lauf.seite(
@@ -110,16 +128,7 @@ export function kundenakteSeite(ui: UiGrund) {
       await stil;
       return leer(lauf);
     }
-    let reparaturen: Reparatur[] = [];
-    try {
-      const r = await api.get<{ reparaturen?: unknown }>(
-        `/api/v1/reparaturen?kundeId=${encodeURIComponent(id)}&take=50`,
-        { zeitlimit: ZEITLIMIT, signal: lauf.signal },
-      );
-      reparaturen = liste<Reparatur>(r?.reparaturen);
-    } catch {
-      // Without repairs (refused, unknown, unreachable) the purchases tab leaves their card out.
-    }
+    const reparaturen = await reparaturenVon(id, lauf.signal);
     await stil;
     if (!lauf.aktuell()) return;
 

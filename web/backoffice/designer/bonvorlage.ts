@@ -1,6 +1,6 @@
 // The receipt tab (free head and foot lines, three blocks, beside it the newest receipt as the
 // server prints it) and the invoice tab (the A4 page's look, columns and texts, no preview).
-import { api, el } from '../../shared/core.js';
+import { api, darf, el } from '../../shared/core.js';
 import { marke } from '../../shared/marke.js';
 import { farbfeld, schalter, textfeld, zahlfeld } from '../seitenkit/felder.js';
 import { karte } from '../seitenkit/karte.js';
@@ -13,6 +13,7 @@ const AN_OHNE_WERT = { leerIstAn: true } as const;
 const LESEZEIT = 15_000;
 const KEIN_BELEG = 'Noch kein Beleg zum Anzeigen.';
 export const VORSCHAU_FEHLT = 'Die Vorschau ließ sich nicht laden.';
+const OHNE_BELEGRECHT = 'Für die Vorschau am letzten Beleg fehlt das Recht „Berichte lesen“.';
 
 export const spalten = (links: Node[], rechts: Node[]) =>
   el(
@@ -24,6 +25,11 @@ export const spalten = (links: Node[], rechts: Node[]) =>
 
 /** Fills the box with the newest receipt as printed: logo and QR code as on paper. */
 async function letzterBeleg(box: HTMLElement, signal: AbortSignal): Promise<void> {
+  // Templates are a designer's work, receipts a reader's: without that right the server refuses them.
+  if (!darf('report.read')) {
+    box.replaceChildren(OHNE_BELEGRECHT);
+    return;
+  }
   let id: unknown;
   try {
     const liste = await api.get<{ id?: unknown }[]>('/api/v1/receipts?take=1', { zeitlimit: LESEZEIT, signal });

@@ -117,34 +117,53 @@ function zahlText(w: unknown, stellen: number | undefined): string {
   return text.replace('.', ',');
 }
 
+/** A whole number between two bounds, both included: a field that takes nothing else, not even empty. */
+export interface Ganzzahlbereich {
+  von: number;
+  bis: number;
+}
+
 /**
  * A number with a decimal comma: the map holds the number, null for an empty field, NaN for text
- * that is no number (the field is then marked `falsch` until it reads again).
+ * that is no number (the field is then marked `falsch` until it reads again). With `ganz` it takes
+ * only a whole number of that range: anything else, an empty field too, is marked `falsch` and held
+ * as NaN, and the save's check names the range.
  */
 export function zahlfeld(
   werte: Werte,
   name: string,
   label: string,
-  wahl: Feldwahl & { stellen?: number; einheit?: string } = {},
+  wahl: Feldwahl & { stellen?: number; einheit?: string; ganz?: Ganzzahlbereich } = {},
 ): HTMLElement {
+  const { ganz } = wahl;
   // No autofill: a browser's remembered entries are noise in a price or a count.
   const eingabe = el('input', {
     type: 'text',
-    inputmode: 'decimal',
+    inputmode: ganz ? 'numeric' : 'decimal',
     autocomplete: 'off',
     placeholder: wahl.placeholder ?? null,
   });
   eingabe.value = zahlText(werte[name], wahl.stellen);
   eingabe.dataset.feld = name;
-  eingabe.addEventListener('input', () => {
+  /** Reads the field: its value for the map, and whether it is marked as not taken. */
+  const lesen = () => {
     const leer = eingabe.value.trim() === '';
     const n = dezimalLesen(eingabe.value);
-    werte[name] = leer ? null : (n ?? Number.NaN);
-    const falsch = !leer && n === null;
+    const imBereich = n !== null && (!ganz || (Number.isInteger(n) && n >= ganz.von && n <= ganz.bis));
+    const falsch = ganz ? !imBereich : !leer && n === null;
     eingabe.classList.toggle('falsch', falsch);
     // An empty `aria-invalid` reads as "not invalid": the mark needs the word.
     if (falsch) eingabe.setAttribute('aria-invalid', 'true');
     else eingabe.removeAttribute('aria-invalid');
+    return leer && !ganz ? null : imBereich ? n : Number.NaN;
+  };
+  if (ganz) {
+    eingabe.dataset.bereich = `${ganz.von}|${ganz.bis}`;
+    // A stored value outside the range is marked at once, so a save refuses it too.
+    lesen();
+  }
+  eingabe.addEventListener('input', () => {
+    werte[name] = lesen();
     wahl.danach?.();
   });
   const control = wahl.einheit ? el('span', { class: 'mit-einheit' }, eingabe, ` ${wahl.einheit}`) : eingabe;
@@ -357,8 +376,16 @@ export function felderLesbar(wurzel: ParentNode): boolean {
   const falsch = wurzel.querySelector<HTMLElement>('.falsch');
   if (!falsch) return true;
   const label = falsch.getAttribute('aria-label') ?? '';
+  const [von, bis] = (falsch.dataset.bereich ?? '').split('|');
   falsch.focus();
-  toast(label ? `„${label}" ist keine Zahl.` : 'Ein Feld enthält keine lesbare Zahl.', 'warn');
+  toast(
+    label && bis
+      ? `„${label}" braucht eine ganze Zahl von ${von} bis ${bis}.`
+      : label
+        ? `„${label}" ist keine Zahl.`
+        : 'Ein Feld enthält keine lesbare Zahl.',
+    'warn',
+  );
   return false;
 }
 

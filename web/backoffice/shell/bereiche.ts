@@ -1,6 +1,6 @@
 // What applies to this business: the restaurant area and the countries of its branches, and from
 // them with the user's rights the first page an empty fragment means.
-import { darf } from '../../shared/core.js';
+import { darf, rechteGeben } from '../../shared/core.js';
 import { EINTRAEGE, type NavEintrag } from './nav.js';
 import { B } from './zustand.js';
 
@@ -19,6 +19,14 @@ export function landDa(land?: string): boolean {
 /** Whether the entry's restaurant and country marks apply to this business. */
 export function eintragGilt(eintrag: NavEintrag): boolean {
   return modulDa(eintrag.modul) && landDa(eintrag.land);
+}
+
+/**
+ * The menu pages that a set of rights opens in this business, the help page aside (it needs none):
+ * what a role or account being given would see, not what the signed-in user sees.
+ */
+export function seitenMit(rechte: readonly string[]): string[] {
+  return EINTRAEGE.filter((x) => x.recht && eintragGilt(x) && rechteGeben(rechte, x.recht)).map((x) => x.id);
 }
 
 /** The first menu entry whose area is present and whose right the user holds; the help page needs none. */

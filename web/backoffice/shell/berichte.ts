@@ -1,7 +1,8 @@
-// The reports page: today's day report, revenue against the targets for this week and the four
-// before, the stock list with its value, and the downloads for bookkeeping. The server computes
-// every figure; the page only shows them. Targets that cannot be read mean no targets; a day
-// report or stock list that cannot be read fails the page.
+// The reports page: today's day report (its payments by every means, and what of them was no
+// revenue), revenue against the targets for this week and the four before, the stock list with its
+// value, and the downloads for bookkeeping. The server computes every figure; the page only shows
+// them. Targets that cannot be read mean no targets; a day report or stock list that cannot be
+// read fails the page.
 import { api, el, fmt } from '../../shared/core.js';
 import { kalendertag, ladeVerweis, tagText } from '../../shared/berichtsteile.js';
 import { aktionen, kpi, tabelle, zielKpi } from './kit.js';
@@ -16,6 +17,9 @@ interface Zbericht {
   ersterBeleg?: string | number | null;
   letzterBeleg?: string | number | null;
   zahlarten?: { zahlart?: string; betrag?: number }[];
+  /** Beside the revenue, inside the payments: vouchers sold and tips. */
+  gutscheinverkauf?: number;
+  trinkgeld?: number;
 }
 
 interface Bestandszeile {
@@ -166,6 +170,14 @@ export async function berichte(lauf: Seitenlauf): Promise<void> {
           liste<NonNullable<Zbericht['zahlarten']>[number]>(zr.zahlarten).map((r) => [r.zahlart, fmt.eur(r.betrag)]),
           [false, true],
         ),
+        // The payments hold more than the revenue: say what, so the two figures can be reconciled.
+        zahl(zr.gutscheinverkauf) || zahl(zr.trinkgeld)
+          ? el(
+              'p',
+              { class: 'hint' },
+              `Darin ${fmt.eur(zahl(zr.gutscheinverkauf))} verkaufte Gutscheine und ${fmt.eur(zahl(zr.trinkgeld))} Trinkgeld — beides kein Umsatz.`,
+            )
+          : null,
       ),
     ),
     karte(

@@ -8,7 +8,7 @@ import { nacheinander, wiederholen } from '../../shared/core/takt.js';
 import { uebersetzeLaufend } from '../../shared/sprache.js';
 import { rollbereicheBeobachten } from '../seitenkit/rollbereiche.js';
 import { artikelSeite } from './artikel.js';
-import { modulDa } from './bereiche.js';
+import { modulDa, seitenMit } from './bereiche.js';
 import { berichte } from './berichte.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
 import { hilfe } from './hilfe.js';
@@ -105,7 +105,7 @@ const nachholen = nacheinander(async (): Promise<void> => {
   await route();
 });
 
-const grund = { seite, aktionen, tabelle, kpi, route, modulDa };
+const grund = { seite, aktionen, tabelle, kpi, route, modulDa, seitenMit };
 
 /** The bundle of the first load list: with the formatters, without the custom-field input. */
 export const UI_ERSTE: UiMitFmt = Object.freeze({ ...grund, fmt });

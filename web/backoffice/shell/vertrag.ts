@@ -75,6 +75,8 @@ export interface UiGrund {
   route(ziel?: unknown): Promise<void>;
   /** Whether an area is present for this business: `gastro` follows the restaurant switch, all else is. */
   modulDa(bereich?: string): boolean;
+  /** The ids of the menu pages these rights open in this business, the help page aside. */
+  seitenMit(rechte: readonly string[]): readonly string[];
 }
 
 /** The bundle of the first load list: with the German formatters. */

@@ -11,6 +11,9 @@ import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { type Bildmedium, bildfeld } from '../seitenkit/bildwahl.js';
 import { feld, felderLesbar, type Werte, zahlfeld, zahlVon } from '../seitenkit/felder.js';
 
+/** The smallest place of a group among its siblings; the server keeps the same bound. */
+const REIHENFOLGE_AB = 0;
+
 interface Gruppe extends Warengruppe {
   id: string;
 }
@@ -389,12 +392,19 @@ function editor(g: Knoten | null, u: Umfeld, vorgabeParent: string | null): void
             return;
           }
           if (!felderLesbar(griff.body)) return;
+          // A place among siblings is a whole count from the top: "-5" or "1.234,50" is a slip.
+          const reihenfolge = zahlVon(zahlen, 'reihenfolge', 0) ?? 0;
+          if (!Number.isInteger(reihenfolge) || reihenfolge < REIHENFOLGE_AB) {
+            toast(`„Reihenfolge" braucht eine ganze Zahl ab ${REIHENFOLGE_AB}.`, 'warn');
+            griff.body.querySelector<HTMLElement>('[data-feld="reihenfolge"]')?.focus();
+            return;
+          }
           const zahl = (x: string) => (Number.isFinite(Number(x)) && x.trim() !== '' ? Number(x) : 0);
           const neuerParent = parent.value || null;
           const aenderungen: Record<string, unknown> = {
             name: neuerName,
             parentId: neuerParent,
-            sortOrder: zahlVon(zahlen, 'reihenfolge', 0),
+            sortOrder: reihenfolge,
             mindestalter: zahl(alter.value),
             giltAlsPortion: portion.value === 'null' ? null : portion.value === 'true',
             darstellung: darstellung.value,

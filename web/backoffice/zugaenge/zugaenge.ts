@@ -5,7 +5,14 @@ import type { Seitenfunktion, Seitenlauf, UiGrund } from '../shell/vertrag.js';
 import { badge } from '../seitenkit/badge.js';
 import { sendeknopf } from '../seitenkit/senden.js';
 import { seitenstil } from '../seitenkit/stil.js';
-import { type Auswahllisten, type Benannt, editor, startpasswort, type Zugang } from './zugangsdialog.js';
+import {
+  type Auswahllisten,
+  type Benannt,
+  editor,
+  type Rollenwahl,
+  startpasswort,
+  type Zugang,
+} from './zugangsdialog.js';
 
 interface Sitzung {
   id: string;
@@ -61,7 +68,7 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
     if (!lauf.aktuell()) return;
     const zugaenge = liste<Zugang>(zugaengeRoh);
     const listen: Auswahllisten = {
-      rollen: liste<Benannt>(rollenRoh),
+      rollen: liste<Rollenwahl>(rollenRoh),
       kassierer: liste<Benannt>(kassiererRoh),
       filialen: liste<Benannt>(filialenRoh),
     };
@@ -143,7 +150,7 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
             el(
               'span',
               { class: 'zeilenknoepfe' },
-              knopf('Bearbeiten', () => editor(z, listen, nachher)),
+              knopf('Bearbeiten', () => editor(z, listen, nachher, ui.seitenMit)),
               knopf('Passwort', () => zuruecksetzen(z)),
               z.gesperrt === true && sendeknopf('Entsperren', () => entsperren(z), {}),
               z.isActive !== false &&
@@ -178,7 +185,11 @@ export function zugaengeSeite(ui: UiGrund): Seitenfunktion {
     page.classList.add('zugaenge-seite');
     ui.aktionen(
       kopf,
-      el('button', { type: 'button', class: 'btn primary', onclick: () => editor(null, listen, nachher) }, '+ Zugang'),
+      el(
+        'button',
+        { type: 'button', class: 'btn primary', onclick: () => editor(null, listen, nachher, ui.seitenMit) },
+        '+ Zugang',
+      ),
     );
   };
 }

@@ -40,8 +40,13 @@ export interface Benannt {
   number?: string;
 }
 
+/** A role as the role list gives it: its rights joined by `;`. */
+export interface Rollenwahl extends Benannt {
+  permissionList?: string | null;
+}
+
 export interface Auswahllisten {
-  rollen: readonly Benannt[];
+  rollen: readonly Rollenwahl[];
   kassierer: readonly Benannt[];
   filialen: readonly Benannt[];
 }
@@ -76,7 +81,30 @@ export function zugangskoerper(w: Werte, neu: boolean): Record<string, unknown> 
   };
 }
 
-export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => void): void {
+const rechteAus = (text: unknown) =>
+  typeof text === 'string'
+    ? text
+        .split(';')
+        .map((r) => r.trim())
+        .filter(Boolean)
+    : [];
+
+/** The rights an account would hold: its role's and its extra ones. */
+export function zugangsrechte(w: Werte, rollen: readonly Rollenwahl[]): string[] {
+  const rolle = rollen.find((r) => r.id === w.roleId);
+  return [...rechteAus(rolle?.permissionList), ...rechteAus(w.extraPermissions)];
+}
+
+/**
+ * The account dialog. `seitenMit` names the menu pages a set of rights opens, so that the dialog
+ * can say when the chosen role and extra rights open none: such an account signs in to the help alone.
+ */
+export function editor(
+  z: Zugang | null,
+  listen: Auswahllisten,
+  nachher: () => void,
+  seitenMit: (rechte: readonly string[]) => readonly string[],
+): void {
   const w: Werte = z
     ? { ...z }
     : {
@@ -104,6 +132,15 @@ export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => v
   const leerlauf = zahlfeld(w, 'idleTimeoutMinutes', 'Abmeldung nach Leerlauf', {
     hinweis: 'Minuten. 0 = Vorgabe der Anlage (60).',
   });
+  const ohneSeite = el(
+    'div',
+    { class: 'notice warn', role: 'status' },
+    'Mit diesen Rechten zeigt das Back Office nur die Hilfe. Bitte eine Rolle oder Einzelrechte wählen, die eine Seite öffnen.',
+  );
+  const seitenPruefen = () => {
+    ohneSeite.hidden = seitenMit(zugangsrechte(w, listen.rollen)).length > 0;
+  };
+  seitenPruefen();
   let passwort: HTMLElement | null = null;
   if (!z) {
     const eingabe = el('input', {
@@ -131,9 +168,10 @@ export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => v
           'roleId',
           'Rolle',
           listen.rollen.map((r) => [r.id, String(r.name ?? '')] as const),
-          { leer: '— ohne Rolle —', hinweis: 'Liefert Rechte und verborgene Felder.' },
+          { leer: '— ohne Rolle —', hinweis: 'Liefert Rechte und verborgene Felder.', danach: seitenPruefen },
         ),
       ),
+      ohneSeite,
       auswahlfeld(
         w,
         'storeIds',
@@ -157,6 +195,7 @@ export function editor(z: Zugang | null, listen: Auswahllisten, nachher: () => v
       ),
       textfeld(w, 'extraPermissions', 'Zusätzliche Einzelrechte', {
         hinweis: 'Mit Semikolon trennen, z. B. report.export;stock.write',
+        danach: seitenPruefen,
       }),
       passwort,
       haekchen(w, 'isActive', 'Anmeldung erlaubt'),

@@ -14,6 +14,7 @@ import {
   MINUS,
   modal,
   net,
+  t,
   toast,
 } from '../../shared/core.js';
 import { renderBon, renderLogin } from '../zeichner.js';
@@ -31,6 +32,7 @@ import { startansichtOeffnen } from './startansicht.js';
 import { WARTESATZ } from '../../shared/wartegrund.js';
 import type { Verkaufsantwort, Wartegrund, Zahlungseintrag } from './verkauf.js';
 import { istBar } from './zahlarten.js';
+import { SPUR } from './bonsummen.js';
 
 type Satz = Record<string, unknown>;
 
@@ -79,6 +81,8 @@ interface Abschlussdialog {
   neueGutscheine: NonNullable<Verkaufsantwort['ausgegebeneGutscheine']>;
   gutscheinWartet: boolean;
   kundeVorher: typeof S.kunde;
+  /** What a queued sale settles once it is booked: the appointment and the repair it carries. */
+  folgen: string[];
 }
 
 function abschlussdialog(d: Abschlussdialog): void {
@@ -90,6 +94,12 @@ function abschlussdialog(d: Abschlussdialog): void {
   const hinweise = liste<string>(e?.hinweise).filter((h) => typeof h === 'string' && h !== '');
   const meldungen = liste<unknown>(e?.meldungen).length;
   const punkte = zahl(e?.punkte);
+  // A promotion that saves nothing gives something (an article free): it is named, never as a
+  // saving of 0,00 €, and not twice where a notice already names it with what to do.
+  const sparend = aktionen.filter((a) => zahl(a.ersparnis) > SPUR);
+  const geschenke = aktionen.filter(
+    (a) => zahl(a.ersparnis) <= SPUR && a.name && !hinweise.some((h) => h.startsWith(a.name ?? '')),
+  );
   const n = d.neueGutscheine.length;
   const inhalt = el(
     'div',
@@ -108,12 +118,18 @@ function abschlussdialog(d: Abschlussdialog): void {
     el('div', { class: 'abschluss-betrag' }, fmt.eur(d.summe)),
     d.summe < 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Auszahlung ${fmt.eur(-d.summe)}`),
     d.rueck > 0 && el('div', { class: 'vermerk ok abschluss-rueckgeld' }, `Rückgeld ${fmt.eur(d.rueck)}`),
-    aktionen.length > 0 &&
+    sparend.length > 0 &&
       el(
         'div',
-        { class: 'vermerk info' },
-        el('strong', {}, `Ersparnis ${fmt.eur(aktionen.reduce((s, a) => s + zahl(a.ersparnis), 0))}`),
-        aktionen.map((a) => el('div', { 'data-roh': '' }, `${a.name ?? ''}: ${MINUS}${fmt.eur(zahl(a.ersparnis))}`)),
+        { class: 'vermerk info abschluss-ersparnis' },
+        el('strong', {}, `Ersparnis ${fmt.eur(sparend.reduce((s, a) => s + zahl(a.ersparnis), 0))}`),
+        sparend.map((a) => el('div', { 'data-roh': '' }, `${a.name ?? ''}: ${MINUS}${fmt.eur(zahl(a.ersparnis))}`)),
+      ),
+    geschenke.length > 0 &&
+      el(
+        'div',
+        { class: 'vermerk info abschluss-geschenke' },
+        geschenke.map((a) => el('div', { 'data-roh': '' }, a.name ?? '')),
       ),
     punkte !== 0 && el('div', { class: 'vermerk ok' }, `${fmt.num(punkte)} Treuepunkte gutgeschrieben.`),
     stempel.length > 0 && el('div', { class: 'vermerk ok' }, stempel.map(stempelzeile)),
@@ -144,6 +160,12 @@ function abschlussdialog(d: Abschlussdialog): void {
         'div',
         { class: 'vermerk warn' },
         'Der Gutschein entsteht erst, wenn der Beleg übertragen ist. Den Code dann im Back Office unter Gutscheine nachsehen und ausdrucken.',
+      ),
+    d.folgen.length > 0 &&
+      el(
+        'div',
+        { class: 'vermerk info abschluss-folgen' },
+        d.folgen.map((f) => el('div', {}, f)),
       ),
     hinweise.length > 0 &&
       el(
@@ -216,32 +238,42 @@ function druckUndLade(belegId: string, zahlungen: readonly Zahlungseintrag[]): v
     .catch(() => undefined);
 }
 
-/** Reports the appointment and the repair taken onto the receipt, or says that they wait. */
-function verknuepfungen(belegId: string | null): void {
+/**
+ * Reports the appointment and the repair taken onto a booked receipt. A queued sale carries their
+ * ids itself, and its booking settles them with its one receipt, also when the answer of a sale
+ * already booked was lost: the completion says so (`folgenDesWartens`), and nothing here may send
+ * the cashier to settle them by hand, which would settle them a second time.
+ */
+function verknuepfungen(belegId: string): void {
   const termin = S.termin;
   const reparatur = S.reparatur;
-  const terminSatz = () =>
-    toast(`Termin ${termin?.nummer ?? ''} konnte nicht geschlossen werden — bitte im Kalender nachtragen.`, 'warn');
-  const reparaturSatz = () =>
-    toast(
-      `Reparatur ${reparatur?.nummer ?? ''} konnte nicht als abgeholt gemeldet werden — bitte im Back Office nachtragen.`,
-      'warn',
-    );
-  // A queued sale has no receipt to link yet: the calendar and the repair must be settled by hand.
-  if (termin) {
-    if (!belegId) terminSatz();
-    else void api.post(`/api/v1/termine/${encodeURIComponent(termin.id)}/verknuepfen`, { belegId }).catch(terminSatz);
-  }
-  if (reparatur) {
-    if (!belegId) reparaturSatz();
-    else
-      void api
-        .post(`/api/v1/reparaturen/${encodeURIComponent(reparatur.id)}/abgerechnet`, {
-          belegId,
-          wer: S.kassierer?.name ?? null,
-        })
-        .catch(reparaturSatz);
-  }
+  if (termin)
+    void api
+      .post(`/api/v1/termine/${encodeURIComponent(termin.id)}/verknuepfen`, { belegId })
+      .catch(() =>
+        toast(`Termin ${termin.nummer} konnte nicht geschlossen werden — bitte im Kalender nachtragen.`, 'warn'),
+      );
+  if (reparatur)
+    void api
+      .post(`/api/v1/reparaturen/${encodeURIComponent(reparatur.id)}/abgerechnet`, {
+        belegId,
+        wer: S.kassierer?.name ?? null,
+      })
+      .catch(() =>
+        toast(
+          `Reparatur ${reparatur.nummer} konnte nicht als abgeholt gemeldet werden — bitte im Back Office nachtragen.`,
+          'warn',
+        ),
+      );
+}
+
+/** What a queued sale settles once the server books it. */
+function folgenDesWartens(): string[] {
+  return [
+    S.termin && t('Termin {nummer} wird geschlossen, sobald der Beleg gebucht ist.', { nummer: S.termin.nummer }),
+    S.reparatur &&
+      t('Reparatur {nummer} gilt als abgeholt, sobald der Beleg gebucht ist.', { nummer: S.reparatur.nummer }),
+  ].filter((f): f is string => !!f);
 }
 
 /**
@@ -290,7 +322,8 @@ export function bonAbschliessen(
       })
       .catch(() => undefined);
   }
-  verknuepfungen(belegId);
+  const folgen = belegId ? [] : folgenDesWartens();
+  if (belegId) verknuepfungen(belegId);
   auftragAbschliessen(belegId, ergebnis?.belegnummer ? String(ergebnis.belegnummer) : null);
 
   // Sold (booked or on its way): the sale ends the claim on the restaurant order, which stays until then.
@@ -309,5 +342,5 @@ export function bonAbschliessen(
       renderLogin();
     }, ABMELDEN_NACH_VERKAUF_MS);
 
-  abschlussdialog({ ergebnis, ctid, grund, summe, rueck, neueGutscheine, gutscheinWartet, kundeVorher });
+  abschlussdialog({ ergebnis, ctid, grund, summe, rueck, neueGutscheine, gutscheinWartet, kundeVorher, folgen });
 }

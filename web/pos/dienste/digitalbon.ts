@@ -6,6 +6,7 @@
 // the page. A voucher printout goes through the one print path, each voucher on its own paper.
 import { adresseOhneSchema, qrBild } from '../../shared/belegqr.js';
 import { api, el, fehlersatz, modal, net, toast } from '../../shared/core.js';
+import { darf } from '../rechte.js';
 import { belegDrucken } from './drucken.js';
 import { displaySenden } from './display.js';
 
@@ -104,7 +105,8 @@ function mailTeil(belegId: string, kunde: Bonkunde | null): HTMLElement {
     autocomplete: 'off',
     spellcheck: 'false',
   });
-  const name = kunde ? (text(kunde.name) ?? 'dem Kunden') : null;
+  // Keeping the address changes the customer: offered only to a cashier who may change customers.
+  const name = kunde && darf('customer.write') ? (text(kunde.name) ?? 'dem Kunden') : null;
   // Ticked at the start only for a customer without an address yet: a stored one is not replaced by chance.
   const merken = name ? el('input', { type: 'checkbox', class: 'digitalbon-merken' }) : null;
   if (merken) merken.checked = !gespeichert;

@@ -15,6 +15,10 @@
 //
 // One client transaction id lives as long as the quantity dialog with unchanged quantities, so a
 // second press after a lost answer books the return once: the server answers the receipt it made.
+// A return whose answer was lost may be booked already, and the money must not leave the drawer on
+// a guess: the till says so, asks again under the same id until the server tells, and ends on
+// "Retoure gebucht" with the payout, or on the refusal; left for later, the next return against
+// the same receipt asks first.
 import { mengeText } from '../menge.js';
 import { aufCent } from '../../shared/bonrabatt.js';
 import { rueckerstattungCent, type VerkaufterGutschein } from '../../shared/rueckerstattung.js';
@@ -33,7 +37,7 @@ import {
   rueckgebbar,
 } from './gutscheinretoure.js';
 import { fiskalLaden } from './lader.js';
-import { VERKAUF_ZEITLIMIT } from '../../shared/wartegrund.js';
+import { VERKAUF_ZEITLIMIT, wartegrundVon } from '../../shared/wartegrund.js';
 import { VERKAUF_URL, type Verkaufsantwort } from './verkauf.js';
 import { typVon } from './zahlarten.js';
 import { erstattungswege, wegeZeilen } from './erstattungsanzeige.js';
@@ -80,6 +84,18 @@ export interface Beleg {
 }
 
 export const BRAUCHT_VERBINDUNG = 'Retouren brauchen eine Verbindung.';
+/** What the till says of a return whose answer it lost, by why it was lost. */
+export const UNGEWISS: Record<ReturnType<typeof wartegrundVon>, string> = {
+  verbindung:
+    'Die Antwort des Servers kam nicht an — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.',
+  zeit: 'Der Server hat nicht rechtzeitig geantwortet — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.',
+  server:
+    'Der Server hat einen Fehler gemeldet — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.',
+  offline:
+    'Die Verbindung ist weg — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, sobald sie wieder da ist.',
+};
+/** How long the till waits before it asks again after a lost answer. */
+export const NACHFRAGE_MS = 5000;
 const NICHTS_ZURUECK = 'Auf diesem Beleg ist nichts, was zurückgehen kann.';
 const KEINE_MENGE = 'Keine Menge gewählt.';
 
@@ -257,8 +273,20 @@ export async function retoure(): Promise<void> {
   });
 }
 
-/** The quantity dialog for a row of the receipt list. */
+/** The quantity dialog for a row of the receipt list; a return against it still unclear is asked first. */
 export async function retourenmenge(zeile: Belegzeile): Promise<void> {
+  const haengt = ungeklaert.get(zeile.id);
+  if (haengt) {
+    const ausgang = await klaeren(haengt, null);
+    if (!ausgang) return;
+    ungeklaert.delete(zeile.id);
+    if (ausgang.art === 'gebucht') {
+      haengt.fertig(ausgang.antwort);
+      return;
+    }
+    // Refused, so never booked: the return is chosen afresh.
+    toast(ablehnung(ausgang.fehler), 'warn');
+  }
   let beleg: Beleg;
   try {
     beleg = (await api.get(`/api/v1/receipts/${encodeURIComponent(zeile.id)}`)) as Beleg;
@@ -360,18 +388,31 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
       versuch = { stand: stand(), id: uuid(), freigabeId };
     }
     const anfrage = retoureAnfrage(beleg, zeilen, mengen, versuch.id, versuch.freigabeId, wahl);
-    let antwort: Verkaufsantwort;
-    try {
-      antwort = ((await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {}) as Verkaufsantwort;
-    } catch (fehler) {
-      toast(ablehnung(fehler), 'bad');
+    const gesperrt = [...wahl.values()].flat();
+    const erstattet = { beleg, wege: erstattungswege(beleg, betrag) };
+    let ausgang = await senden(anfrage, false);
+    if (ausgang.art === 'ungewiss') {
+      const offen: Ungeklaert = {
+        anfrage,
+        nummer,
+        fertig: (r) => retoureAbschliessen(r, betrag, nummer, gesperrt, erstattet),
+      };
+      ungeklaert.set(beleg.id, offen);
+      const geklaert = await klaeren(offen, ausgang.grund);
+      if (!geklaert) {
+        close();
+        toast(spaeterSatz(nummer), 'warn');
+        return;
+      }
+      ausgang = geklaert;
+    }
+    ungeklaert.delete(beleg.id);
+    if (ausgang.art === 'abgelehnt') {
+      toast(ablehnung(ausgang.fehler), 'bad');
       return;
     }
     close();
-    retoureAbschliessen(antwort, betrag, nummer, [...wahl.values()].flat(), {
-      beleg,
-      wege: erstattungswege(beleg, betrag),
-    });
+    retoureAbschliessen(ausgang.antwort, betrag, nummer, gesperrt, erstattet);
   };
 
   modal({
@@ -401,6 +442,109 @@ export async function retourenmenge(zeile: Belegzeile): Promise<void> {
   });
 }
 
+// ---------------------------------------------------------------------------------------------
+// A lost answer
+
+type Ausgang =
+  | { art: 'gebucht'; antwort: Verkaufsantwort }
+  | { art: 'abgelehnt'; fehler: unknown }
+  | { art: 'ungewiss'; grund: ReturnType<typeof wartegrundVon>; fehler: unknown };
+/** What the server told in the end. */
+type Bescheid = Exclude<Ausgang, { art: 'ungewiss' }>;
+
+/** A return sent without an answer that told: its request, asked again as it stands, and its completion. */
+interface Ungeklaert {
+  anfrage: ReturnType<typeof retoureAnfrage>;
+  nummer: string;
+  fertig: (r: Verkaufsantwort) => void;
+}
+
+/** The returns still unclear, by the receipt they go against; they live as long as the page. */
+const ungeklaert = new Map<string, Ungeklaert>();
+
+// The refusals by which the server judged the return itself: it looks up the id before them, so
+// after a lost answer they say that nothing was booked. A refused sign-in says nothing about it.
+const BEURTEILT = new Set([400, 409, 422]);
+
+/**
+ * Sends the return once. No answer or a server error leaves open whether it was booked; so does,
+ * when it is asked again (`nachgefragt`), a refusal that did not judge the return.
+ */
+async function senden(anfrage: Ungeklaert['anfrage'], nachgefragt: boolean): Promise<Ausgang> {
+  try {
+    const antwort = (await api.post(VERKAUF_URL, anfrage, { zeitlimit: VERKAUF_ZEITLIMIT })) ?? {};
+    return { art: 'gebucht', antwort: antwort as Verkaufsantwort };
+  } catch (fehler) {
+    const status = fehler instanceof Anfragefehler ? fehler.status : null;
+    const ungewiss = status === null || status >= 500 || (nachgefragt && !BEURTEILT.has(status));
+    return ungewiss ? { art: 'ungewiss', grund: wartegrundVon(fehler), fehler } : { art: 'abgelehnt', fehler };
+  }
+}
+
+const spaeterSatz = (nummer: string) =>
+  t(
+    'Die Retoure zu Beleg {nummer} ist ungeklärt — bitte kein Geld auszahlen. Die Kasse fragt nach, sobald die Retoure zu diesem Beleg wieder geöffnet wird.',
+    { nummer },
+  );
+
+/**
+ * Asks again under the same id until the server tells: every few seconds, when the connection
+ * comes back, or on the cashier's press; at once when no reason is known yet (`grund` null, a
+ * return left for later). Ends with the answer or the refusal, or null when left for later.
+ */
+function klaeren(offen: Ungeklaert, grund: ReturnType<typeof wartegrundVon> | null): Promise<Bescheid | null> {
+  return new Promise((ende) => {
+    const satz = el(
+      'p',
+      { class: 'vermerk warn retoure-ungewiss', role: 'status' },
+      grund
+        ? UNGEWISS[grund]
+        : t('Die Kasse fragt nach, ob die Retoure zu Beleg {nummer} gebucht ist …', { nummer: offen.nummer }),
+    );
+    let uhr: ReturnType<typeof setTimeout> | undefined;
+    let fragt: Promise<void> | null = null;
+    const fragen = (): Promise<void> => {
+      clearTimeout(uhr);
+      fragt ??= senden(offen.anfrage, true).then((a) => {
+        fragt = null;
+        if (griff.signal.aborted) return;
+        if (a.art !== 'ungewiss') {
+          griff.close();
+          ende(a);
+          return;
+        }
+        satz.textContent = UNGEWISS[a.grund];
+        uhr = setTimeout(() => void fragen(), NACHFRAGE_MS);
+      });
+      return fragt;
+    };
+    const griff = modal({
+      title: 'Retoure ungeklärt',
+      bindend: true,
+      body: el(
+        'div',
+        { class: 'retoure-klaerung' },
+        satz,
+        el('p', null, 'Noch kein Geld auszahlen: Erst die Antwort des Servers sagt, ob die Retoure gebucht ist.'),
+      ),
+      actions: [
+        {
+          label: 'Später klären',
+          run: (close) => {
+            close();
+            ende(null);
+          },
+        },
+        { label: 'Erneut fragen', primary: true, run: () => fragen() },
+      ],
+    });
+    griff.signal.addEventListener('abort', () => clearTimeout(uhr));
+    window.addEventListener('online', () => void fragen(), { signal: griff.signal });
+    if (grund) uhr = setTimeout(() => void fragen(), NACHFRAGE_MS);
+    else void fragen();
+  });
+}
+
 /** The server's obstacles joined by a blank, else the request's sentence. */
 function ablehnung(fehler: unknown): string {
   const liste = fehler instanceof Anfragefehler ? (fehler.data as { hindernisse?: unknown } | null)?.hindernisse : null;
@@ -411,6 +555,21 @@ function ablehnung(fehler: unknown): string {
     if (texte.length) return texte.join(' ');
   }
   return fehlersatz(fehler, 'Die Retoure ließ sich nicht buchen.');
+}
+
+/** The stamps a return took back from the customer's cards, and the reward voucher each voided. */
+function stempelZeilen(r: Verkaufsantwort): string[] {
+  const liste = Array.isArray(r.stempelZurueck) ? (r.stempelZurueck as Record<string, unknown>[]) : [];
+  return liste.flatMap((s) => {
+    const karte = typeof s?.karte === 'string' ? s.karte : '';
+    const stempel = zahl(s?.stempel);
+    return [
+      stempel > 0 ? t('{karte}: {anzahl} Stempel zurückgenommen.', { karte, anzahl: fmt.num(stempel) }) : null,
+      typeof s?.gesperrt === 'string' && s.gesperrt
+        ? t('Die Prämie {code} ist jetzt gesperrt.', { code: s.gesperrt })
+        : null,
+    ].filter((z): z is string => z !== null);
+  });
 }
 
 /** The vouchers a return issued in place of one that could take nothing back. */
@@ -448,6 +607,7 @@ export function retoureAbschliessen(
         : null,
       neueGutscheine(r).map((code) => el('div', { class: 'hinweis' }, t('Neuer Gutschein {code}', { code }))),
       gesperrt.map((code) => el('div', { class: 'hinweis' }, t('Der Gutschein {code} ist jetzt gesperrt.', { code }))),
+      stempelZeilen(r).map((zeile) => el('div', { class: 'hinweis retoure-stempel' }, zeile)),
       el('p', { class: 'hint' }, 'Der Beleg gehört dem Kunden — er ist sein Nachweis über die Rückgabe.'),
     ),
     actions: [

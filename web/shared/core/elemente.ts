@@ -186,6 +186,35 @@ export function druckSchutz(wurzel: HTMLElement): void {
     true,
   );
 }
+
+// The watch that swallows the clicks continuing a closing click's series, while it runs; see `nachlaufEnden`.
+let nachlauf: AbortController | null = null;
+
+/**
+ * A click series that closed a dialog ends with it: once the dialog is gone, the second click of a
+ * double press on its button ("Mit Differenz abschließen") lands on whatever lay behind the button,
+ * a key of the till or a row of the page. From now on the page swallows the clicks that continue
+ * the series (click 2, 3 … of it), wherever they land, until a fresh press or a keyboard click
+ * comes, which passes and ends the watch.
+ */
+function nachlaufEnden(): void {
+  if (nachlauf) return;
+  const wache = new AbortController();
+  nachlauf = wache;
+  const pruefen = (e: MouseEvent) => {
+    if (e.detail > 1) {
+      e.stopImmediatePropagation();
+      e.preventDefault();
+      return;
+    }
+    if (e.type !== 'click') return;
+    nachlauf = null;
+    wache.abort();
+  };
+  document.addEventListener('click', pruefen, { capture: true, signal: wache.signal });
+  document.addEventListener('dblclick', pruefen, { capture: true, signal: wache.signal });
+}
+
 let dialogZaehler = 0;
 
 // Failures the platform raises: their messages are the browser's own English ("Failed to fetch",
@@ -248,9 +277,12 @@ export function modal(wahl: ModalWahl): ModalGriff {
       }
     }
   };
+  // Whether the last click in the dialog came from a pointer: a dialog it closes ends its series.
+  let zeigerklick = false;
   const schliessen = () => {
     if (!offen) return;
     offen = false;
+    if (zeigerklick) nachlaufEnden();
     ende.abort();
     wache.disconnect();
     besitzer?.removeEventListener('abort', vomBesitzer);
@@ -343,6 +375,13 @@ export function modal(wahl: ModalWahl): ModalGriff {
   }
 
   druckSchutz(backdrop);
+  backdrop.addEventListener(
+    'click',
+    (e) => {
+      zeigerklick = e.detail > 0;
+    },
+    true,
+  );
   document.body.appendChild(backdrop);
   document.addEventListener('keydown', tasten, { capture: true, signal: ende.signal });
   if (besitzer?.aborted) queueMicrotask(vomBesitzer);

@@ -69,6 +69,11 @@ function erfuellendeRechte(recht: string): string[] {
   return [recht, 'admin', ...(SCHLIESST_EIN[recht] ?? [])];
 }
 
+/** Whether a set of rights grants a right: no right needs none, else itself, `admin` or one including it. */
+export function rechteGeben(rechte: readonly string[], recht: string): boolean {
+  return !recht || erfuellendeRechte(recht).some((r) => rechte.includes(r));
+}
+
 interface Bruecke {
   kundenanzeigeKasse?: (kasseId: string) => unknown;
 }
@@ -178,8 +183,7 @@ export const portal = {
     if (!recht) return true;
     const benutzer = portal.benutzer();
     if (!benutzer) return false;
-    const rechte = rechteVon(benutzer);
-    return erfuellendeRechte(recht).some((r) => rechte.includes(r));
+    return rechteGeben(rechteVon(benutzer), recht);
   },
   /**
    * Asks the server who is signed in. An answer that names nobody, or refuses, counts as nobody;

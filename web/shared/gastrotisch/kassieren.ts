@@ -200,7 +200,9 @@ async function kassierenDialog(b: Bestellung, k: Kassierkontext, beiFertig?: Rue
         el(
           'option',
           { value: s.registerId, selected: s.registerId === kasseId },
-          `${s.kasseName || 'Kasse'} — ${s.cashierName ?? ''}`,
+          // The receipt's cashier is the one who takes the money: a register is named by the
+          // session's cashier only where the receipt goes under that name.
+          eigener || !s.cashierName ? s.kasseName || 'Kasse' : `${s.kasseName || 'Kasse'} — ${s.cashierName}`,
         ),
       ),
     );

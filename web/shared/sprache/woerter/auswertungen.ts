@@ -13,6 +13,8 @@ export const en: Abschnitt = {
   'Erster Beleg': 'First receipt',
   'Letzter Beleg': 'Last receipt',
   'Zahlarten heute': 'Payment methods today',
+  'Darin {} verkaufte Gutscheine und {} Trinkgeld — beides kein Umsatz.':
+    'Of this, {} vouchers sold and {} tips — neither is revenue.',
   Minimum: 'Minimum',
   nachbestellen: 'reorder',
   'DATEV-Buchungsstapel': 'DATEV booking batch',
@@ -216,6 +218,8 @@ export const nl: Abschnitt = {
   'Erster Beleg': 'Eerste bon',
   'Letzter Beleg': 'Laatste bon',
   'Zahlarten heute': 'Betaalmethoden vandaag',
+  'Darin {} verkaufte Gutscheine und {} Trinkgeld — beides kein Umsatz.':
+    'Waarvan {} verkochte tegoedbonnen en {} fooi — beide geen omzet.',
   Minimum: 'Minimum',
   nachbestellen: 'bijbestellen',
   'DATEV-Buchungsstapel': 'DATEV-boekingsbatch',

@@ -57,6 +57,25 @@ export const en: Abschnitt = {
   'Auf neuen Gutschein (statt {code})': 'On a new voucher (instead of {code})',
   '{punkte} Punkte zurück aufs Punktekonto': '{punkte} points back to the points account',
   'Neuer Gutschein {code}': 'New voucher {code}',
+  'Die Antwort des Servers kam nicht an — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.':
+    "The server's answer did not arrive — the return may already be booked; the till asks again under the same number, and it is booked only once.",
+  'Der Server hat nicht rechtzeitig geantwortet — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.':
+    'The server did not answer in time — the return may already be booked; the till asks again under the same number, and it is booked only once.',
+  'Der Server hat einen Fehler gemeldet — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.':
+    'The server reported an error — the return may already be booked; the till asks again under the same number, and it is booked only once.',
+  'Die Verbindung ist weg — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, sobald sie wieder da ist.':
+    'The connection is gone — the return may already be booked; the till asks again under the same number once it is back.',
+  'Die Kasse fragt nach, ob die Retoure zu Beleg {nummer} gebucht ist …':
+    'The till is asking whether the return against receipt {nummer} is booked …',
+  'Die Retoure zu Beleg {nummer} ist ungeklärt — bitte kein Geld auszahlen. Die Kasse fragt nach, sobald die Retoure zu diesem Beleg wieder geöffnet wird.':
+    'The return against receipt {nummer} is unclear — please pay out no money. The till asks again as soon as the return against this receipt is opened again.',
+  'Retoure ungeklärt': 'Return unclear',
+  'Noch kein Geld auszahlen: Erst die Antwort des Servers sagt, ob die Retoure gebucht ist.':
+    "Pay out no money yet: only the server's answer tells whether the return is booked.",
+  'Später klären': 'Settle later',
+  'Erneut fragen': 'Ask again',
+  '{karte}: {anzahl} Stempel zurückgenommen.': '{karte}: {anzahl} stamps taken back.',
+  'Die Prämie {code} ist jetzt gesperrt.': 'The reward {code} is now voided.',
 };
 
 export const nl: Abschnitt = {
@@ -113,4 +132,23 @@ export const nl: Abschnitt = {
   'Auf neuen Gutschein (statt {code})': 'Op een nieuwe waardebon (in plaats van {code})',
   '{punkte} Punkte zurück aufs Punktekonto': '{punkte} punten terug op de puntenrekening',
   'Neuer Gutschein {code}': 'Nieuwe waardebon {code}',
+  'Die Antwort des Servers kam nicht an — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.':
+    'Het antwoord van de server kwam niet aan — de retour is misschien al geboekt; de kassa vraagt het opnieuw onder hetzelfde nummer, en hij wordt maar één keer geboekt.',
+  'Der Server hat nicht rechtzeitig geantwortet — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.':
+    'De server antwoordde niet op tijd — de retour is misschien al geboekt; de kassa vraagt het opnieuw onder hetzelfde nummer, en hij wordt maar één keer geboekt.',
+  'Der Server hat einen Fehler gemeldet — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, gebucht wird sie nur einmal.':
+    'De server meldde een fout — de retour is misschien al geboekt; de kassa vraagt het opnieuw onder hetzelfde nummer, en hij wordt maar één keer geboekt.',
+  'Die Verbindung ist weg — die Retoure ist vielleicht schon gebucht; die Kasse fragt unter derselben Nummer nach, sobald sie wieder da ist.':
+    'De verbinding is weg — de retour is misschien al geboekt; de kassa vraagt het opnieuw onder hetzelfde nummer zodra die terug is.',
+  'Die Kasse fragt nach, ob die Retoure zu Beleg {nummer} gebucht ist …':
+    'De kassa vraagt na of de retour bij bon {nummer} geboekt is …',
+  'Die Retoure zu Beleg {nummer} ist ungeklärt — bitte kein Geld auszahlen. Die Kasse fragt nach, sobald die Retoure zu diesem Beleg wieder geöffnet wird.':
+    'De retour bij bon {nummer} is onduidelijk — betaal geen geld uit. De kassa vraagt het na zodra de retour bij deze bon weer wordt geopend.',
+  'Retoure ungeklärt': 'Retour onduidelijk',
+  'Noch kein Geld auszahlen: Erst die Antwort des Servers sagt, ob die Retoure gebucht ist.':
+    'Nog geen geld uitbetalen: pas het antwoord van de server zegt of de retour geboekt is.',
+  'Später klären': 'Later uitzoeken',
+  'Erneut fragen': 'Opnieuw vragen',
+  '{karte}: {anzahl} Stempel zurückgenommen.': '{karte}: {anzahl} stempels teruggenomen.',
+  'Die Prämie {code} ist jetzt gesperrt.': 'De beloning {code} is nu geblokkeerd.',
 };

@@ -31,6 +31,11 @@ export const en: Abschnitt = {
   'Erlöse Regelsatz': 'Revenue standard rate',
   'Erlöse ermäßigt': 'Revenue reduced rate',
   'Erlöse steuerfrei': 'Revenue tax-free',
+  Treuepunkte: 'Loyalty points',
+  'Trinkgeld gehört dem Personal und ist kein Erlös, auch wenn es mit der Karte kam. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.':
+    'Tips belong to the staff and are no revenue, even when they came by card. Empty: they run to “Revenue tax-free”, with a note in the booking text.',
+  'Was mit Punkten bezahlt wurde, liegt nicht in der Schublade. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.':
+    'What was paid with points is not in the drawer. Empty: it runs to “Revenue tax-free”, with a note in the booking text.',
   'Zuletzt übertragen': 'Last transferred',
   Zeitpunkt: 'Time',
   Ergebnis: 'Result',
@@ -73,6 +78,11 @@ export const nl: Abschnitt = {
   'Erlöse Regelsatz': 'Opbrengst normaal tarief',
   'Erlöse ermäßigt': 'Opbrengst verlaagd tarief',
   'Erlöse steuerfrei': 'Opbrengst belastingvrij',
+  Treuepunkte: 'Spaarpunten',
+  'Trinkgeld gehört dem Personal und ist kein Erlös, auch wenn es mit der Karte kam. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.':
+    'Fooi is van het personeel en geen opbrengst, ook als die per kaart kwam. Leeg: die loopt naar „Opbrengst belastingvrij", met een opmerking in de boekingstekst.',
+  'Was mit Punkten bezahlt wurde, liegt nicht in der Schublade. Leer: Es läuft auf „Erlöse steuerfrei", mit Hinweis im Buchungstext.':
+    'Wat met punten is betaald, ligt niet in de lade. Leeg: het loopt naar „Opbrengst belastingvrij", met een opmerking in de boekingstekst.',
   'Zuletzt übertragen': 'Laatst overgedragen',
   Zeitpunkt: 'Tijdstip',
   Ergebnis: 'Resultaat',

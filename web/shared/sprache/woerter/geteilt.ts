@@ -6,6 +6,7 @@ import type { Abschnitt } from '../woerter.js';
 
 export const en: Abschnitt = {
   '„{}" ist keine Zahl.': '“{}” is not a number.',
+  '„{}" braucht eine ganze Zahl von {} bis {}.': '“{}” needs a whole number from {} to {}.',
   Start: 'Start',
   Verkauf: 'Sales',
   Übersicht: 'Overview',
@@ -124,6 +125,7 @@ export const en: Abschnitt = {
 
 export const nl: Abschnitt = {
   '„{}" ist keine Zahl.': '„{}" is geen getal.',
+  '„{}" braucht eine ganze Zahl von {} bis {}.': '„{}" moet een geheel getal van {} tot {} zijn.',
   Start: 'Start',
   Verkauf: 'Verkoop',
   Übersicht: 'Overzicht',

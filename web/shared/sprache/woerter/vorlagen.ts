@@ -23,6 +23,8 @@ export const en: Abschnitt = {
   'Platzhalter: {filiale}, {beleg}, {datum}': 'Placeholders: {filiale}, {beleg}, {datum}',
   'Vorschau am letzten Beleg': 'Preview at the latest receipt',
   'Noch kein Beleg zum Anzeigen.': 'No receipt to show yet.',
+  'Für die Vorschau am letzten Beleg fehlt das Recht „Berichte lesen“.':
+    'The preview at the latest receipt needs the right “Read reports”.',
   Aussehen: 'Look',
   Akzentfarbe: 'Accent colour',
   'Rand oben in Millimetern': 'Top margin in millimetres',
@@ -165,6 +167,8 @@ export const nl: Abschnitt = {
   'Platzhalter: {filiale}, {beleg}, {datum}': 'Plaatshouders: {filiale}, {beleg}, {datum}',
   'Vorschau am letzten Beleg': 'Voorbeeld bij de laatste bon',
   'Noch kein Beleg zum Anzeigen.': 'Nog geen bon om te tonen.',
+  'Für die Vorschau am letzten Beleg fehlt das Recht „Berichte lesen“.':
+    'Voor het voorbeeld bij de laatste bon ontbreekt het recht „Rapporten lezen”.',
   Aussehen: 'Uiterlijk',
   Akzentfarbe: 'Accentkleur',
   'Rand oben in Millimetern': 'Bovenmarge in millimeter',

@@ -52,6 +52,10 @@ export const en: Abschnitt = {
   '{} Treuepunkte gutgeschrieben.': '{} loyalty points credited.',
   'Der Gutschein entsteht erst, wenn der Beleg übertragen ist. Den Code dann im Back Office unter Gutscheine nachsehen und ausdrucken.':
     'The voucher is created only once the receipt has been sent. Then look up and print the code in the back office under Vouchers.',
+  'Termin {nummer} wird geschlossen, sobald der Beleg gebucht ist.':
+    'Appointment {nummer} is closed as soon as the receipt is booked.',
+  'Reparatur {nummer} gilt als abgeholt, sobald der Beleg gebucht ist.':
+    'Repair {nummer} counts as picked up as soon as the receipt is booked.',
   '{} NWR-Meldung(en) erzeugt und eingereiht.': '{} weapons register report(s) created and queued.',
   'Offline-Beleg kann erst nach der Übertragung gedruckt werden.':
     'An offline receipt can only be printed once it has been sent.',
@@ -150,6 +154,10 @@ export const nl: Abschnitt = {
   '{} Treuepunkte gutgeschrieben.': '{} spaarpunten bijgeschreven.',
   'Der Gutschein entsteht erst, wenn der Beleg übertragen ist. Den Code dann im Back Office unter Gutscheine nachsehen und ausdrucken.':
     'De waardebon ontstaat pas als de bon is verzonden. De code dan in het back office onder Waardebonnen opzoeken en afdrukken.',
+  'Termin {nummer} wird geschlossen, sobald der Beleg gebucht ist.':
+    'Afspraak {nummer} wordt gesloten zodra de bon geboekt is.',
+  'Reparatur {nummer} gilt als abgeholt, sobald der Beleg gebucht ist.':
+    'Reparatie {nummer} geldt als opgehaald zodra de bon geboekt is.',
   '{} NWR-Meldung(en) erzeugt und eingereiht.': '{} wapenregistermelding(en) gemaakt en in de wachtrij gezet.',
   'Offline-Beleg kann erst nach der Übertragung gedruckt werden.':
     'Een offline bon kan pas na verzending worden afgedrukt.',

@@ -40,6 +40,8 @@ export const en: Abschnitt = {
   'Neuer Portalzugang': 'New portal account',
   Anzeigename: 'Display name',
   'Liefert Rechte und verborgene Felder.': 'Supplies rights and hidden fields.',
+  'Mit diesen Rechten zeigt das Back Office nur die Hilfe. Bitte eine Rolle oder Einzelrechte wählen, die eine Seite öffnen.':
+    'With these rights the back office shows the help alone. Please choose a role or single rights that open a page.',
   'Ganzer Betrieb — sieht alles': 'Whole business — sees everything',
   'Der Zugang sieht dann nur deren Belege, Kassen, Geräte und Gutscheine. Ohne Angabe sieht er den ganzen Betrieb — für die Geschäftsführung richtig, für eine Filialleitung zu viel.':
     'The account then sees only that branch’s receipts, registers, devices and vouchers. Without one it sees the whole business — right for the management, too much for a branch manager.',
@@ -90,6 +92,8 @@ export const nl: Abschnitt = {
   'Neuer Portalzugang': 'Nieuwe portaaltoegang',
   Anzeigename: 'Weergavenaam',
   'Liefert Rechte und verborgene Felder.': 'Levert rechten en verborgen velden.',
+  'Mit diesen Rechten zeigt das Back Office nur die Hilfe. Bitte eine Rolle oder Einzelrechte wählen, die eine Seite öffnen.':
+    'Met deze rechten toont de backoffice alleen de help. Kies een rol of losse rechten die een pagina openen.',
   'Ganzer Betrieb — sieht alles': 'Heel bedrijf — ziet alles',
   'Der Zugang sieht dann nur deren Belege, Kassen, Geräte und Gutscheine. Ohne Angabe sieht er den ganzen Betrieb — für die Geschäftsführung richtig, für eine Filialleitung zu viel.':
     'De toegang ziet dan alleen de bonnen, kassa’s, apparaten en cadeaubonnen daarvan. Zonder opgave ziet hij het hele bedrijf — juist voor de directie, te veel voor een filiaalleiding.',
