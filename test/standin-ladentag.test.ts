@@ -352,6 +352,8 @@ describe('the shop day in the back office’s reports', () => {
     r.nachZahlart = await buero('/api/v1/reports/pivot?zeilen=zahlart');
     r.eigener = await buero('/api/v1/report-designer/preview', vorschau('umsatz'));
     r.assistent = await buero('/api/v1/ki/frage', { frage: 'Welche Artikel liefen am besten?' });
+    r.uhr = (await buero(`/api/v1/uhr/kopplungen/${tag.standin.laden.uhr.zugaenge[0]?.id}/vorschau`)).kennzahlen;
+    r.auffaellig = await buero('/api/v1/reports/auffaellig');
     const csv = (await buero('/api/v1/reports/export/erloese.csv')) as string;
     const [kopf, ...zeilen] = csv
       .replace(/^\ufeff/, '')
@@ -434,6 +436,31 @@ describe('the shop day in the back office’s reports', () => {
           summe(r.erloese.map((z: Bericht) => Number(z[spalte].replace(',', '.')))),
         ),
       [ERWARTET.umsatz, ERWARTET.gutscheinverkauf],
+    ],
+    [
+      'the watch: today’s revenue and sales, as the day report gives them',
+      () => [r.uhr.heute.umsatz, r.uhr.heute.bons],
+      () => [r.tagesbericht.umsatz, r.tagesbericht.bons],
+    ],
+    ['the watch: the average sale', () => r.uhr.heute.durchschnitt, summe([ERWARTET.umsatz / ERWARTET.bons])],
+    [
+      'the watch: cash and card as the day report lists them, and the tips',
+      () => [r.uhr.heute.bar, r.uhr.heute.karte, r.uhr.heute.trinkgeld],
+      () => [
+        zahlart(r.tagesbericht, 'Bar')?.betrag,
+        zahlart(r.tagesbericht, 'Karte')?.betrag,
+        r.tagesbericht.trinkgeld,
+      ],
+    ],
+    [
+      'the watch: the day’s return and what it took off the revenue',
+      () => [r.uhr.heute.retouren, r.uhr.heute.retourenBetrag],
+      () => [ERWARTET.retouren, -tag.belege.retoure.summe],
+    ],
+    [
+      'the suspicious transactions: the return names its sale, so it is no return without a receipt',
+      () => r.auffaellig.kennzahlen.find((k: Bericht) => k.grund === 'retoure').anzahl,
+      0,
     ],
     [
       'the accounting days: takings, their tax, and the vouchers sold apart',

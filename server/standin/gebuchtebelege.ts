@@ -24,6 +24,8 @@ export interface GebuchteZeile extends Berichtszeile {
   satz: number;
   /** A multi-purpose voucher sold (or taken back): not revenue until it is redeemed (§ 3 Abs. 15 UStG). */
   gutscheinverkauf: boolean;
+  /** The single piece the line sold or took back, by its serial number. */
+  seriennummer: string | null;
 }
 
 /** One tax rate of a receipt: its gross as booked, the net and the tax in it. */
@@ -160,6 +162,7 @@ export function gebuchterBeleg(laden: Laden, b: Belegsatz): GebuchterBeleg {
         brutto: z.summe,
         satz: z.vatRate,
         gutscheinverkauf: artikel?.istGutschein === true,
+        seriennummer: z.serialNumber ?? null,
       };
     });
   const roh = b.zahlungen ?? b.zahlarten.slice(0, 1).map((zahlungsart) => ({ zahlungsart, betrag: b.summe }));
@@ -250,6 +253,7 @@ export function umsatzJeSatz(b: Pick<GebuchterBeleg, 'steuern' | 'zeilen'>): Ste
 /** One means over many receipts: how many paid by it and what it took, in cents. */
 export interface Zahlartsumme {
   zahlart: string;
+  mittel: Zahlmittel;
   anzahl: number;
   cent: number;
   bar: boolean;
@@ -264,18 +268,20 @@ export function zahlartenZusammen(
   belege: readonly Pick<GebuchterBeleg, 'zahlwege' | 'zahlungen' | 'trinkgeld'>[],
 ): Zahlartsumme[] {
   const je = new Map<string, Zahlartsumme>();
-  const dazu = (zahlart: string, betrag: number, bar: boolean, gezaehlt: boolean) => {
-    const e = je.get(zahlart) ?? { zahlart, anzahl: 0, cent: 0, bar };
+  const dazu = (zahlart: string, mittel: Zahlmittel, betrag: number, bar: boolean, gezaehlt: boolean) => {
+    const e = je.get(zahlart) ?? { zahlart, mittel, anzahl: 0, cent: 0, bar };
     if (gezaehlt) e.anzahl++;
     e.cent += betrag;
     je.set(zahlart, e);
   };
   for (const b of belege) {
-    for (const w of b.zahlwege) dazu(w.zahlungsart, cent(w.betrag), w.bar, true);
+    for (const w of b.zahlwege) dazu(w.zahlungsart, w.mittel, cent(w.betrag), w.bar, true);
     trinkgeldJeZahlung(b).forEach((anteil, i) => {
       const z = b.zahlungen[i];
       if (!cent(anteil) || !z) return;
-      dazu(z.zahlungsart, cent(anteil), z.bar, !b.zahlwege.some((w) => w.zahlungsart === z.zahlungsart));
+      // A tip rides on money: on its method's means where the receipt lists it.
+      const weg = b.zahlwege.find((w) => w.zahlungsart === z.zahlungsart);
+      dazu(z.zahlungsart, weg?.mittel ?? 'geld', cent(anteil), z.bar, !weg);
     });
   }
   return [...je.values()];

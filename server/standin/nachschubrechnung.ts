@@ -37,7 +37,8 @@ type Regel = typeof GRUNDREGEL;
 
 const TAG_MS = 86_400_000;
 const OFFEN_AUFTRAG = new Set(['Abgeschlossen', 'Storniert']);
-const OFFEN_BESTELLUNG = new Set(['Bestellt', 'Teilweise geliefert']);
+/** The states of a purchase order still waiting for goods. */
+export const OFFEN_BESTELLUNG: ReadonlySet<string> = new Set(['Bestellt', 'Teilweise geliefert']);
 const zahl = (x: unknown, sonst = 0) => (typeof x === 'number' && Number.isFinite(x) ? x : sonst);
 const menge = (n: number) => Math.round(n * 1000) / 1000;
 const text = (n: number) => String(menge(n)).replace('.', ',');

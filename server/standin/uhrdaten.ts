@@ -1,6 +1,7 @@
 // The watch and widget accesses: each a pairing entry with a one-time code, a lasting token once
-// paired, and its own thresholds and notification switches; and the figures and events of the day
-// that a preview shows under an access's settings. A leaf, so the seed composes it.
+// paired, and its own thresholds and notification switches; and the events of the day that a
+// preview shows under an access's settings (its figures are the booked receipts', `uhrzahlen.ts`).
+// A leaf, so the seed composes it.
 
 export interface Uhreinstellungen {
   umsatzzielTag?: number;
@@ -25,25 +26,6 @@ export interface Uhrzugang {
   einstellungen: Uhreinstellungen | null;
   /** The lasting token of the paired watch; never answered to the back office. */
   token: string | null;
-}
-
-/** The day's figures of the sample shop, as the preview reads them; a test seeds its own. */
-export interface Uhrkennzahlen {
-  heute: {
-    umsatz: number;
-    bons: number;
-    durchschnitt: number;
-    bar: number;
-    karte: number;
-    trinkgeld: number;
-    retouren: number;
-    retourenBetrag: number;
-    stornos: number;
-  };
-  gestern: { umsatz: number };
-  vorwoche: { umsatz: number };
-  lager: { unterMindestbestand: number };
-  offen: { kassen: number; auftraege: number; bestellungen: number };
 }
 
 /** One event of the day: what it is, when, and the amount a threshold is measured against. */
@@ -97,26 +79,6 @@ export function beispielUhren(): Uhrzugang[] {
   ];
 }
 
-export function beispielKennzahlen(): Uhrkennzahlen {
-  return {
-    heute: {
-      umsatz: 1874.3,
-      bons: 96,
-      durchschnitt: 19.52,
-      bar: 702.1,
-      karte: 1172.2,
-      trinkgeld: 38.5,
-      retouren: 2,
-      retourenBetrag: 31.8,
-      stornos: 1,
-    },
-    gestern: { umsatz: 2130.45 },
-    vorwoche: { umsatz: 1702.9 },
-    lager: { unterMindestbestand: 4 },
-    offen: { kassen: 2, auftraege: 3, bestellungen: 1 },
-  };
-}
-
 /** The sample day's events, at fixed hours of today. */
 export function beispielEreignisse(heute: Date = new Date()): Uhrereignis[] {
   const um = (h: number, m: number) => {
@@ -159,17 +121,15 @@ export function uhrAlsAntwort(u: Uhrzugang, jetzt: number = Date.now()) {
   return { ...rest, code: codeGueltig(u, jetzt) ? u.code : null };
 }
 
-/** The one store of the watch pages: the accesses, and the day a preview reads. */
+/** The one store of the watch pages: the accesses, and the day's events a preview reads. */
 export interface Uhrstand {
   zugaenge: Uhrzugang[];
-  kennzahlen: Uhrkennzahlen;
   ereignisse: Uhrereignis[];
 }
 
 export function beispielUhrstand(wahl: Partial<Uhrstand> = {}): Uhrstand {
   return {
     zugaenge: wahl.zugaenge ?? beispielUhren(),
-    kennzahlen: wahl.kennzahlen ?? beispielKennzahlen(),
     ereignisse: wahl.ereignisse ?? beispielEreignisse(),
   };
 }

@@ -1,6 +1,9 @@
 // The suspicious-transactions page, installed by the own-reports module: filters that survive
-// leaving, lines that open their cases, the thresholds by right, and a reload on its address.
+// leaving, lines that open their cases, the thresholds by right, a reload on its address, and the
+// stand-in's own count of returns.
 import type { Page } from '@playwright/test';
+import { beispielZiele } from '../../server/standin/berichtsdaten.js';
+import { anfragen, saftMitRetoure, saftretoure } from '../hilfen/ladentag.js';
 import { benutzer } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -191,5 +194,39 @@ test.describe('a reader', () => {
     await page.goto('/backoffice/#auffaellig');
     await expect(inhalt(page).locator('.kpi').first()).toBeVisible();
     await expect(inhalt(page).getByRole('button', { name: 'Schwellen …' })).toHaveCount(0);
+  });
+});
+
+test.describe('returns counted by the stand-in', () => {
+  // One return of the archive that names no receipt, by Marie Schneider today.
+  test.use({
+    seed: {
+      berichte: {
+        ...beispielZiele(),
+        belege: [saftretoure('K1-801', 5)],
+      },
+    },
+  });
+
+  test('a return that names its receipt is none without a receipt, however large', async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    const rufen = anfragen(standin);
+    const { retoure } = await saftMitRetoure(rufen);
+
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#auffaellig');
+    const kachel = inhalt(page).locator('.kpi', { hasText: 'Retouren ohne Bon' });
+    await expect(kachel.locator('.kpi-wert')).toHaveText('1');
+    await expect(kachel.locator('.kpi-sub')).toHaveText('12,45\u00a0€');
+    await inhalt(page).locator('table.data tbody tr', { hasText: 'Marie Schneider' }).click();
+    const faelle = inhalt(page).locator('tr.faelle .fall');
+    await expect(faelle).toHaveCount(1);
+    await expect(faelle.first()).toContainText('K1-801');
+    await expect(faelle.first()).toContainText('Rückgabe ohne Bezug auf einen Beleg');
+    await expect(inhalt(page).locator('tr.faelle')).not.toContainText(retoure.belegnummer);
   });
 });

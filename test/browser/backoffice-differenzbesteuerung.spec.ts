@@ -1,10 +1,12 @@
 // The back office's margin scheme against the stand-in: the current month's report with loss sales
 // and per-line purchases, a new period refetched with the CSV following it, a failing refetch that
-// keeps the figures, the checked CSV download, and a serial piece's purchase price cleared.
+// keeps the figures, the checked CSV download, a serial piece's purchase price cleared, and sales
+// and a return booked at the till.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import type { Belegsatz } from '../../server/standin/kunden.js';
 import { heute } from '../../web/shared/aktionspreis.js';
+import { kameraFreigeben, kameraverkauf, kamerazeile } from '../hilfen/kamera.js';
+import { anfragen, bar, kassieren } from '../hilfen/ladentag.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -19,43 +21,14 @@ const berichte = (standin: { anfragen: { method: string; path: string; query: Re
 const verkaeufe = (page: Page) =>
   inhalt(page).locator('section.card', { has: page.locator('h2', { hasText: 'Verkäufe im Zeitraum' }) });
 
-/** A sale of the used camera (article 1043) today: `summe` for `menge` pieces, with or without its serial piece. */
-function kameraverkauf(n: number, summe: number, menge: number, serie: string | null): Belegsatz {
-  return {
-    id: `0b5f6a1e-0000-4000-b000-${String(900 + n).padStart(12, '0')}`,
-    receiptNumber: `K1-9${n}`,
-    art: 'Verkauf',
-    closedAt: `${heute()}T09:00:00`,
-    cashierName: 'Marie Schneider',
-    zahlarten: ['Bar'],
-    signiert: true,
-    summe,
-    customerId: null,
-    gegeben: summe,
-    rueckgeld: 0,
-    rabattFreigabeName: null,
-    positionen: [
-      {
-        position: 1,
-        articleNumber: '1043',
-        name: 'Kamera gebraucht',
-        quantity: menge,
-        unitPriceGross: summe / menge,
-        summe,
-        vatRate: 19,
-        serialNumber: serie,
-        parentLineId: null,
-      },
-    ],
-    steuern: [{ vatRate: 19, net: 0, vat: 0, gross: summe }],
-  };
-}
-
 async function vorbereiten(standin: Parameters<Parameters<typeof test>[2]>[0]['standin']) {
   const kamera = standin.laden.artikel.find((a) => a.number === '1043');
   if (kamera) kamera.pricePurchase = 150;
   // A serial sale at 50 € over a purchase of 60 € is a loss; two pieces at 150 € each sold for 400 €.
-  standin.laden.belegarchiv.unshift(kameraverkauf(1, 50, 1, 'SN-1043-4'), kameraverkauf(2, 400, 2, null));
+  standin.laden.belegarchiv.unshift(
+    kameraverkauf(1, 50, 1, 'SN-1043-4', `${heute()}T09:00:00`),
+    kameraverkauf(2, 400, 2, null, `${heute()}T09:00:00`),
+  );
 }
 
 test('opens on the current month with loss sales marked and each line’s purchase', async ({
@@ -180,4 +153,38 @@ test('a cleared purchase price saves null and leaves the other fields as loaded'
     differenzbesteuert: true,
   });
   expect(standin.laden.serienstuecke.find((s) => s.serialNumber === 'SN-1043-4')?.purchasePrice).toBeNull();
+});
+
+test('a sale and its return booked at the till stand in the month, the return taking back its margin', async ({
+  page,
+  context,
+  server,
+  standin,
+}) => {
+  kameraFreigeben(standin.laden, 150);
+  const rufen = anfragen(standin);
+  const buchen = (mehr: Record<string, unknown>, menge: number, preis: number, serie: string | null = null) =>
+    kassieren(rufen, { positionen: [kamerazeile(menge, preis, serie)], zahlungen: [bar(menge * preis)], ...mehr });
+  // The serial piece bought for 60 € sold for 100 €, then taken back; one more camera sold for 200 €.
+  const mitStueck = await buchen({}, 1, 100, 'SN-1043-4');
+  const retoure = await buchen({ belegart: 'Retoure', referenzBelegId: mitStueck.belegId }, -1, 100, 'SN-1043-4');
+  const ohne = await buchen({}, 1, 200);
+
+  await angemeldet(context, server, standin);
+  await page.goto('/backoffice/#differenzbesteuerung');
+  const kacheln = inhalt(page).locator('.kpis').first().locator(':scope > .kpi');
+  await expect(kacheln.locator('.kpi-wert')).toHaveText(['50,00\u00a0€', '7,98\u00a0€', '200,00\u00a0€', '0']);
+  const zeilen = verkaeufe(page).locator('tbody tr');
+  await expect(zeilen).toHaveCount(3);
+  const zurueck = verkaeufe(page).locator('tbody tr', { hasText: retoure.belegnummer });
+  await expect(zurueck.locator('td').nth(3)).toHaveText('SN-1043-4');
+  await expect(zurueck.locator('td').nth(4)).toHaveText('−100,00\u00a0€');
+  await expect(zurueck.locator('.im-minus')).toHaveText('−40,00\u00a0€');
+  await expect(zurueck.locator('td').nth(7)).toHaveText('−6,39\u00a0€');
+  await expect(verkaeufe(page).locator('tbody tr', { hasText: mitStueck.belegnummer }).locator('td').nth(7)).toHaveText(
+    '6,39\u00a0€',
+  );
+  await expect(verkaeufe(page).locator('tbody tr', { hasText: ohne.belegnummer }).locator('td').nth(6)).toHaveText(
+    '50,00\u00a0€',
+  );
 });

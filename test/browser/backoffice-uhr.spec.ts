@@ -1,7 +1,10 @@
 // The watch and widget page against the stand-in: a watch's code, each access's thresholds and
 // switches, lock then remove, the preview, and the widget of this device through the app bridge.
 import type { Page } from '@playwright/test';
-import { beispielKennzahlen, beispielUhrstand, type Uhrzugang } from '../../server/standin/uhrdaten.js';
+import { beispielZiele } from '../../server/standin/berichtsdaten.js';
+import { artikelId } from '../../server/standin/kennungen.js';
+import { KASSE_1 } from '../../server/standin/seed.js';
+import { beispielUhrstand, type Uhrzugang } from '../../server/standin/uhrdaten.js';
 import { widgetEinsetzen } from './app-bruecke.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -274,20 +277,36 @@ test.describe('lock, remove and pair again', () => {
   });
 });
 
+/** A receipt of the report archive at a time: one line of coffee, paid by one method. */
+const bon = (zeit: string, brutto: number, zahlungsart = 'Bar') => ({
+  zeit,
+  kasseId: KASSE_1,
+  retoure: brutto < 0,
+  zeilen: [{ artikelId: artikelId(1040), menge: brutto < 0 ? -1 : 1, brutto }],
+  zahlungen: [{ zahlungsart, betrag: brutto }],
+});
+
 test.describe('the preview', () => {
-  const kennzahlen = beispielKennzahlen();
-  kennzahlen.heute.umsatz = 1100;
-  kennzahlen.gestern.umsatz = 1000;
-  kennzahlen.vorwoche.umsatz = 0;
   test.use({
     seed: {
+      // Today two sales and a return (1.100 € revenue), yesterday 1.000 €, nothing a week ago.
+      berichte: {
+        ...beispielZiele(),
+        jetzt: '2026-12-18T16:00:00Z',
+        belege: [
+          bon('2026-12-18T09:30:00Z', 600),
+          bon('2026-12-18T11:15:00Z', 531.8, 'Karte'),
+          bon('2026-12-18T14:40:00Z', -31.8),
+          bon('2026-12-17T12:00:00Z', 1000),
+          bon('2026-12-10T12:00:00Z', 77),
+        ],
+      },
       uhr: beispielUhrstand({
         zugaenge: [
           zugang('31', 'Vorne', {
             einstellungen: { umsatzzielTag: 1455, grossbonAb: 300, meldungen: { storno: false } },
           }),
         ],
-        kennzahlen,
         ereignisse: [
           {
             art: 'grossbon',
@@ -328,9 +347,14 @@ test.describe('the preview', () => {
     const d = dialog(page, 'Was „Vorne" gerade zeigt');
     await expect(d.locator('.uhr-umsatz')).toHaveText('1.100,00 €');
     await expect(d.locator('.uhr-vergleich')).toHaveText('+10 % zu gestern · – zur Vorwoche · Ziel 76 %');
-    await expect(d.locator('.uhr-wert', { hasText: 'Bons' }).first()).toContainText('96');
-    await expect(d.locator('.uhr-wert', { hasText: 'Retouren' })).toContainText('2 · 31,80 €');
-    await expect(d.locator('.uhr-wert', { hasText: 'Lager knapp' })).toContainText('4 Artikel');
+    // The figures are the receipts': the sales without the return, cash with the return paid out.
+    await expect(d.locator('.uhr-wert', { hasText: 'Bons' }).first()).toContainText('2');
+    await expect(d.locator('.uhr-wert', { hasText: 'Ø Bon' })).toContainText('550,00 €');
+    await expect(d.locator('.uhr-wert', { hasText: 'Bar' })).toContainText('568,20 €');
+    await expect(d.locator('.uhr-wert', { hasText: 'Karte' })).toContainText('531,80 €');
+    await expect(d.locator('.uhr-wert', { hasText: 'Retouren' })).toContainText('1 · 31,80 €');
+    // The sample shop's stock: two articles under their minimum.
+    await expect(d.locator('.uhr-wert', { hasText: 'Lager knapp' })).toContainText('2 Artikel');
     await expect(d.locator('.uhr-wert', { hasText: 'Aufträge / Bestellungen' })).toContainText('3 / 1');
     // Below 300 € and a switched-off kind stay silent; a server text stays text.
     await expect(d).toContainText('Meldungen (2)');
@@ -344,6 +368,26 @@ test.describe('the preview', () => {
     await karte(page, 'Vorne').getByRole('button', { name: 'Vorschau' }).click();
     await expect(toast(page, 'Die Zahlen sind gerade nicht da.')).toHaveClass(/bad/);
     await expect(d).toHaveCount(0);
+  });
+
+  test('gives today the figures the reports page gives it', async ({ page, context, server, standin }) => {
+    await angemeldet(context, server, standin);
+    await page.goto('/backoffice/#berichte');
+    const kachel = (titel: string) => inhalt(page).locator('.kpi', { hasText: titel }).locator('.kpi-wert');
+    await expect(kachel('Umsatz heute')).toHaveText('1.100,00 €');
+    await expect(kachel('Belege heute')).toHaveText('2');
+    await expect(kachel('Unter Mindestbestand')).toHaveText('2');
+    const zahlarten = inhalt(page).locator('section.card', { hasText: 'Zahlarten heute' }).locator('tbody tr');
+    await expect(zahlarten).toHaveText(['Bar568,20 €', 'Karte531,80 €']);
+
+    await page.goto('/backoffice/#uhr');
+    await karte(page, 'Vorne').getByRole('button', { name: 'Vorschau' }).click();
+    const d = dialog(page, 'Was „Vorne" gerade zeigt');
+    await expect(d.locator('.uhr-umsatz')).toHaveText('1.100,00 €');
+    await expect(d.locator('.uhr-wert', { hasText: 'Bons' }).first()).toContainText('2');
+    await expect(d.locator('.uhr-wert', { hasText: 'Bar' })).toContainText('568,20 €');
+    await expect(d.locator('.uhr-wert', { hasText: 'Karte' })).toContainText('531,80 €');
+    await expect(d.locator('.uhr-wert', { hasText: 'Lager knapp' })).toContainText('2 Artikel');
   });
 });
 

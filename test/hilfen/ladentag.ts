@@ -9,6 +9,7 @@
 // The variant of a register that changed profile: "Kasse 2" closes a German day first (signed by
 // the German device), is then switched to the Austrian profile, set up for the RKSV, and closes an
 // Austrian day.
+import type { Berichtsbeleg } from '../../server/standin/berichtsdaten.js';
 import { createStandin, type Standin } from '../../server/standin/index.js';
 import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId, KASSE_1, KASSE_2, type SeedWahl } from '../../server/standin/seed.js';
@@ -58,7 +59,7 @@ export const ERWARTET = {
   ],
 };
 
-interface Beleg {
+export interface Beleg {
   belegId: string;
   belegnummer: string;
   summe: number;
@@ -105,7 +106,11 @@ export function anfragen(standin: Standin, kasseId = KASSE_1) {
   };
 }
 
-const position = (z: { nummer: number; name: string; menge: number; preis: number }, menge: number = z.menge) => ({
+/** A line as the till sends it: the article's quantity unless given. */
+export const position = (
+  z: { nummer: number; name: string; menge: number; preis: number },
+  menge: number = z.menge,
+) => ({
   artikelId: artikelId(z.nummer),
   artikelNummer: String(z.nummer),
   name: z.name,
@@ -114,7 +119,47 @@ const position = (z: { nummer: number; name: string; menge: number; preis: numbe
   rabattProzent: 0,
   rabattWert: 0,
 });
-const bar = (betrag: number, gegeben = betrag) => ({ zahlungsartId: BAR, zahlungsart: 'Bar', betrag, gegeben });
+/** A cash payment as the till sends it. */
+export const bar = (betrag: number, gegeben = betrag) => ({ zahlungsartId: BAR, zahlungsart: 'Bar', betrag, gegeben });
+
+/**
+ * Books on "Kasse 1" what the till sends, under a fresh transaction id: a sale, or with
+ * `belegart: 'Retoure'` and `referenzBelegId` a return.
+ */
+export const kassieren = (rufen: ReturnType<typeof anfragen>, verkauf: Record<string, unknown>): Promise<Beleg> =>
+  rufen('POST', '/api/v1/pos/sale', {
+    clientTransactionId: crypto.randomUUID(),
+    kasseId: KASSE_1,
+    belegart: 'Verkauf',
+    altersgeprueft: 0,
+    ...verkauf,
+  });
+
+/** 20 juices sold on "Kasse 1" for cash, then 7 of them returned against that receipt (17,43 € paid out). */
+export async function saftMitRetoure(rufen: ReturnType<typeof anfragen>): Promise<{ verkauf: Beleg; retoure: Beleg }> {
+  const verkauf = await kassieren(rufen, { positionen: [position(ZEILEN.saft)], zahlungen: [bar(49.8)] });
+  const retoure = await kassieren(rufen, {
+    belegart: 'Retoure',
+    referenzBelegId: verkauf.belegId,
+    positionen: [position(ZEILEN.saft, -7)],
+    zahlungen: [bar(-17.43)],
+  });
+  return { verkauf, retoure };
+}
+
+/** A return of the report archive by Marie Schneider now: juice back and paid out, no receipt named. */
+export const saftretoure = (belegnummer: string, menge: number): Berichtsbeleg => {
+  const betrag = -Math.round(menge * ZEILEN.saft.preis * 100) / 100;
+  return {
+    belegnummer,
+    zeit: new Date().toISOString(),
+    kasseId: KASSE_1,
+    kassiererId: MARIE,
+    retoure: true,
+    zeilen: [{ artikelId: artikelId(ZEILEN.saft.nummer), menge: -menge, brutto: betrag }],
+    zahlungen: [{ zahlungsart: 'Bar', betrag }],
+  };
+};
 
 /** The float counted in whole cents: fifties and single cents, enough to make any amount. */
 export const zaehlungVon = (euro: number) => {
@@ -128,16 +173,8 @@ export const zaehlungVon = (euro: number) => {
 /** Books the day on "Kasse 1" of the given shop (a fresh one of `LADEN` unless given). */
 export async function ladentag(standin: Standin = createStandin(LADEN)): Promise<Ladentag> {
   const rufen = anfragen(standin);
-  const verkaufen = (mehr: Record<string, unknown>): Promise<Beleg> =>
-    rufen('POST', '/api/v1/pos/sale', {
-      clientTransactionId: crypto.randomUUID(),
-      kasseId: KASSE_1,
-      belegart: 'Verkauf',
-      kassierer: 'Marie Schneider',
-      altersgeprueft: 0,
-      trinkgeldFuerId: MARIE,
-      ...mehr,
-    });
+  const verkaufen = (mehr: Record<string, unknown>) =>
+    kassieren(rufen, { kassierer: 'Marie Schneider', trinkgeldFuerId: MARIE, ...mehr });
 
   const sitzung = await rufen('POST', '/api/v1/sessions/open', {
     registerId: KASSE_1,

@@ -1,5 +1,5 @@
 // Suspicious transactions: per employee and day, the receipts that went over the business's
-// thresholds (high discounts, returns without a receipt) or that are suspicious by their kind. The
+// thresholds (high discounts, returns that name no receipt) or that are suspicious by their kind. The
 // stand-in's receipts carry neither voids nor drawer openings, so those kinds count none. Reading
 // needs `report.read`, changing the thresholds `settings.manage`.
 import type { Context } from 'hono';
@@ -62,7 +62,8 @@ export function auffaellig(k: StandinKontext): void {
     });
     const faelle: Fall[] = [];
     if (b.beleg.retoure) {
-      if (Math.abs(b.beleg.summe) >= s.retoureAbBetrag)
+      // A return that names its receipt takes back a sale on record, however large it is.
+      if (!b.beleg.referenzBelegId && Math.abs(b.beleg.summe) >= s.retoureAbBetrag)
         faelle.push(fall('retoure', cent(Math.abs(b.beleg.summe)), 'Rückgabe ohne Bezug auf einen Beleg'));
       return faelle;
     }

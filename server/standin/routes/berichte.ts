@@ -335,6 +335,18 @@ export function berichtsbons(laden: Laden): Bon[] {
   });
 }
 
+/** Euros added in whole cents. */
+const euroSumme = (liste: readonly number[]) => liste.reduce((s, x) => s + Math.round(x * 100), 0) / 100;
+
+/** The turnover of receipts in euros, each its own: the vouchers they sold are none. */
+export const umsatzDer = (liste: readonly Bon[]): number => euroSumme(liste.map((b) => b.umsatz));
+
+/** The sales among receipts: a return is no customer's purchase. */
+export const verkaeufeDer = (liste: readonly Bon[]): Bon[] => liste.filter((b) => !b.beleg.retoure);
+
+/** What receipts carried as tips, in euros. */
+export const trinkgeldDer = (liste: readonly Bon[]): number => euroSumme(liste.map((b) => b.beleg.trinkgeld.betrag));
+
 /** The lines of a receipt that are goods: a voucher sold is no sale of them. */
 const waren = (b: Bon) => b.beleg.zeilen.filter((z) => !z.gutscheinverkauf);
 
@@ -514,11 +526,10 @@ export function berichte(k: StandinKontext): void {
     if (nein) return nein;
     const heute = berichtsheute(laden);
     const amTag = bons().filter((b) => b.tag === heute);
-    const euro = (liste: number[]) => liste.reduce((s, x) => s + Math.round(x * 100), 0) / 100;
     return c.json({
       tag: heute,
-      bons: amTag.filter((b) => !b.beleg.retoure).length,
-      umsatz: euro(amTag.map((b) => b.umsatz)),
+      bons: verkaeufeDer(amTag).length,
+      umsatz: umsatzDer(amTag),
       steuern: steuernZusammen(amTag.map((b) => ({ steuern: umsatzJeSatz(b.beleg) }))).map(
         ({ satz, netto, steuer, brutto }) => ({ satz, netto, steuer, brutto }),
       ),
@@ -529,8 +540,8 @@ export function berichte(k: StandinKontext): void {
           }
         : {}),
       zahlarten: zahlartenVon(amTag),
-      gutscheinverkauf: euro(amTag.map((b) => gutscheinverkaufVon(b.beleg))),
-      trinkgeld: euro(amTag.map((b) => b.beleg.trinkgeld.betrag)),
+      gutscheinverkauf: euroSumme(amTag.map((b) => gutscheinverkaufVon(b.beleg))),
+      trinkgeld: trinkgeldDer(amTag),
     });
   });
 

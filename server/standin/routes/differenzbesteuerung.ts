@@ -1,11 +1,14 @@
-// The margin scheme report: the period's sales of articles marked as used goods, each with the
-// purchase price of its own piece (the serial piece sold, else the article's), the margin per item
-// and the VAT contained in it, and beside it the overall margin of the purchases up to the limit.
-// Counted in whole cents; the VAT in a margin is always at the general rate.
+// The margin scheme report: the period's sales of articles marked as used goods, read from the
+// booked receipts on the business's local days, each with the purchase price of its own piece (the
+// serial piece sold, else the article's), the margin per item and the VAT contained in it, and
+// beside it the overall margin of the purchases up to the limit. A return stands as a line of its
+// own that takes back what its sale counted. Counted in whole cents; the VAT in a margin is always
+// at the general rate.
 import type { Context } from 'hono';
 import { cent } from '../../../web/shared/core/cent.js';
 import type { StandinKontext } from '../kontext.js';
 import { hatRecht } from './artikel.js';
+import { berichtsbons } from './berichte.js';
 import { csvZelle } from '../csv.js';
 
 const SATZ = 19;
@@ -25,34 +28,38 @@ export function differenzbesteuerung(k: StandinKontext): void {
     if (!TAG.test(von) || !TAG.test(bis)) return null;
     const imZeitraum = (tag: string | null | undefined) => !!tag && tag >= von && tag <= bis;
     const gekennzeichnet = new Map(laden.artikel.filter((a) => a.differenzbesteuert).map((a) => [a.number, a]));
-    const zeilen = laden.belegarchiv
-      .filter((b) => b.art !== 'Retoure' && imZeitraum(b.closedAt.slice(0, 10)))
+    const zeilen = berichtsbons(laden)
+      .filter((b) => imZeitraum(b.tag))
       .flatMap((b) =>
-        b.positionen.flatMap((p) => {
-          const artikel = gekennzeichnet.get(p.articleNumber);
+        b.beleg.zeilen.flatMap((z) => {
+          const artikel = gekennzeichnet.get(z.artikelnummer);
           if (!artikel) return [];
-          const stueck = p.serialNumber
-            ? laden.serienstuecke.find((s) => s.articleId === artikel.id && s.serialNumber === p.serialNumber)
+          const stueck = z.seriennummer
+            ? laden.serienstuecke.find((s) => s.articleId === artikel.id && s.serialNumber === z.seriennummer)
             : undefined;
           const einkauf = stueck?.purchasePrice ?? artikel.pricePurchase ?? null;
-          const verkaufCent = cent(p.summe);
-          const einkaufCent = cent((einkauf ?? 0) * p.quantity);
+          const verkaufCent = cent(z.brutto);
+          const einkaufCent = cent((einkauf ?? 0) * z.menge);
           const margeCent = verkaufCent - einkaufCent;
+          // A return takes back the sale's margin and the tax in it: the sale's figures, negated.
+          const richtung = z.menge < 0 ? -1 : 1;
+          const verkaufsmarge = richtung * margeCent;
           return [
             {
-              tag: b.closedAt.slice(0, 10),
-              beleg: b.receiptNumber,
-              name: p.name,
+              tag: b.tag,
+              beleg: b.beleg.belegnummer,
+              name: z.name ?? artikel.name,
               artikelNumber: artikel.number,
-              serialNumber: p.serialNumber,
+              serialNumber: z.seriennummer,
               verkauf: euro(verkaufCent),
               einkaufspreis: einkauf,
               einkaufCent,
-              quantity: p.quantity,
+              quantity: z.menge,
               marge: euro(margeCent),
               margeCent,
-              ohneSteuer: margeCent < 0,
-              margensteuer: euro(steuerIn(margeCent)),
+              richtung,
+              ohneSteuer: verkaufsmarge < 0,
+              margensteuer: euro(richtung * steuerIn(verkaufsmarge)),
             },
           ];
         }),
@@ -70,16 +77,16 @@ export function differenzbesteuerung(k: StandinKontext): void {
     const differenzCent = verkaeufeCent - einkaeufeCent;
     const gesamtSteuerCent = steuerIn(differenzCent);
     return {
-      marge: euro(summe((z) => Math.max(z.margeCent, 0))),
+      marge: euro(summe((z) => z.richtung * Math.max(z.richtung * z.margeCent, 0))),
       steuer: euro(steuerCent),
       umsatz: euro(summe((z) => cent(z.verkauf))),
-      ohneSteuer: zeilen.filter((z) => z.ohneSteuer).length,
-      zeilen: zeilen.map(({ einkaufCent: _e, margeCent: _m, ...z }) => z),
+      ohneSteuer: summe((z) => (z.ohneSteuer ? z.richtung : 0)),
+      zeilen: zeilen.map(({ einkaufCent: _e, margeCent: _m, richtung: _r, ...z }) => z),
       gesamtdifferenz: {
         grenze: euro(GRENZE_CENT),
         guenstiger: gesamtSteuerCent < steuerCent,
         verkaeufe: euro(verkaeufeCent),
-        verkaufsstuecke: bisGrenze.length,
+        verkaufsstuecke: bisGrenze.reduce((n, z) => n + z.richtung, 0),
         einkaeufe: euro(einkaeufeCent),
         einkaufsstuecke: mitTag.length,
         differenz: euro(differenzCent),

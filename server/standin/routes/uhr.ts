@@ -16,6 +16,7 @@ import {
   uhrAlsAntwort,
 } from '../uhrdaten.js';
 import { hatRecht } from './artikel.js';
+import { uhrkennzahlen } from '../uhrzahlen.js';
 import { textMangel, zahlMangel } from '../werte.js';
 
 // No 0/O, 1/I/L: the code is typed on a watch face.
@@ -161,11 +162,15 @@ export function uhr(k: StandinKontext): void {
     if (nein) return nein;
     const u = finden(c);
     if (!u) return fehler(c, 404, 'Diesen Zugang gibt es nicht.');
-    const { kennzahlen, ereignisse } = laden.uhr;
+    const kennzahlen = uhrkennzahlen(laden);
     const ziel = u.einstellungen?.umsatzzielTag ?? 0;
     return c.json({
       kennzahlen: { ...kennzahlen, ziel: ziel > 0 ? { erreicht: kennzahlen.heute.umsatz / ziel } : null },
-      meldungen: meldungenNach(u.einstellungen, ereignisse).map(({ zeit, titel, text }) => ({ zeit, titel, text })),
+      meldungen: meldungenNach(u.einstellungen, laden.uhr.ereignisse).map(({ zeit, titel, text }) => ({
+        zeit,
+        titel,
+        text,
+      })),
     });
   });
 
