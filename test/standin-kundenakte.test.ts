@@ -98,7 +98,7 @@ describe('the customer file after midnight in the shop', () => {
   });
 });
 
-describe('the receipts per article group', () => {
+describe('the purchases per article group and per article', () => {
   const kasse = () => ({ 'X-Zelvora-Geraet': standin.kassiererAnmelden('1') });
   const spuelmittel = {
     artikelId: artikelId(1027),
@@ -140,5 +140,34 @@ describe('the receipts per article group', () => {
     expect((await zurueck(erster)).status).toBe(200);
     const z = (await senden(`/api/v1/crm/kunden/${KUNDE}/akte`, chefin())).data.kennzahlen;
     expect(z.warengruppen.map((g: { name: string; bons: number }) => [g.name, g.bons])).toEqual([['Haushalt', 1]]);
+    expect(z.artikel.map((a: { name: string; menge: number; kaeufe: number }) => [a.name, a.menge, a.kaeufe])).toEqual([
+      ['Spülmittel', 1, 1],
+    ]);
+  });
+
+  it('count a purchase given back in part once, and two lines of one article on one receipt as one purchase', async () => {
+    vi.setSystemTime(new Date('2027-01-04T10:00:00Z'));
+    const kauf = await senden('/api/v1/pos/sale', kasse(), {
+      clientTransactionId: crypto.randomUUID(),
+      kasseId: KASSE_1,
+      kundeId: KUNDE,
+      positionen: [spuelmittel, { ...spuelmittel, menge: 2 }],
+      zahlungen: [{ zahlungsart: 'Bar', betrag: 5.85, gegeben: 5.85 }],
+      altersgeprueft: 0,
+    });
+    vi.setSystemTime(new Date('2027-01-08T10:00:00Z'));
+    const zurueck = await senden('/api/v1/pos/sale', kasse(), {
+      clientTransactionId: crypto.randomUUID(),
+      kasseId: KASSE_1,
+      kundeId: KUNDE,
+      belegart: 'Retoure',
+      referenzBelegId: kauf.data.belegId,
+      positionen: [{ ...spuelmittel, menge: -1, rabattProzent: 0, rabattWert: 0, seriennummer: null }],
+      zahlungen: [{ zahlungsart: 'Bar', betrag: -1.95, gegeben: -1.95 }],
+    });
+    expect(zurueck.status).toBe(200);
+    const z = (await senden(`/api/v1/crm/kunden/${KUNDE}/akte`, chefin())).data.kennzahlen;
+    // The day it was bought, not the day part of it came back.
+    expect(z.artikel).toMatchObject([{ name: 'Spülmittel', menge: 2, kaeufe: 1, zuletzt: '2027-01-04' }]);
   });
 });

@@ -5,7 +5,7 @@ import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
 import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
-import { KASSE_1, KASSE_2, KASSE_SCO } from '../server/standin/kassendaten.js';
+import { KASSE_1, KASSE_2, KASSE_MOBIL, KASSE_SCO } from '../server/standin/kassendaten.js';
 import { artikelId } from '../server/standin/kennungen.js';
 import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from '../server/standin/rechtetabelle.js';
@@ -402,6 +402,53 @@ describe('what a right reads and does', () => {
         expect(s.laden.kassensitzungen.find((x) => x.id === id)?.bewegungen.length).toBe(
           (vorher ?? 0) + (buchen === 204 ? 1 : 0),
         );
+      },
+    );
+
+    /** Signs in through the sign-in route, as a till (naming its register) or a phone (naming none). */
+    const angemeldet = async (s: Standin, number: string, pin: string, registerId: string | null) => {
+      const r = await rufen(s, 'POST /api/v1/cashiers/login', {}, { number, pin, registerId });
+      expect(r.status).toBe(200);
+      return { 'X-Zelvora-Geraet': r.data.token as string };
+    };
+    /** A second branch with its own register and a cashier who works only there. */
+    const zweiteFiliale = (s: Standin) => {
+      s.laden.filialen.push({ ...s.laden.filialen[0], id: 'filiale-2', name: 'Potsdam' });
+      s.laden.kassen.push({ ...s.laden.kassen[0], id: 'kasse-p1', name: 'Potsdam 1', storeId: 'filiale-2' });
+      s.laden.kassierer.push({
+        ...s.laden.kassierer[0],
+        id: 'kassierer-p',
+        nummer: '77',
+        pin: '7070',
+        filialen: ['filiale-2'],
+      });
+    };
+
+    it.each([
+      // The phone picks "Mobil 2" by name after signing in without a register.
+      ['Marie on a phone signed in without a register', (s: Standin) => angemeldet(s, '1', '1234', null), 200, 204],
+      // The rights stay the rights table's: the stock clerk works no register on any device.
+      ['the stock clerk on a phone', (s: Standin) => angemeldet(s, '4', '4711', null), 403, 403],
+      // A till signed in on its register works that one alone.
+      ['Marie on the till of Kasse 1', (s: Standin) => angemeldet(s, '1', '1234', KASSE_1), 403, 403],
+      [
+        'a cashier of another branch on a phone',
+        async (s: Standin) => {
+          zweiteFiliale(s);
+          return angemeldet(s, '77', '7070', null);
+        },
+        403,
+        403,
+      ],
+    ])(
+      '%s reads and books into the session of Mobil 2 only as its branch and rights allow',
+      async (_, kopf, lesen, buchen) => {
+        const s = createStandin(SEED);
+        const k = await kopf(s);
+        const id = s.laden.kassensitzungen.find((x) => x.registerId === KASSE_MOBIL && x.closedAt === null)?.id;
+        expect((await rufen(s, `GET /api/v1/sessions/${id}/status`, k)).status).toBe(lesen);
+        expect((await rufen(s, `GET /api/v1/sessions/${id}/x-report`, k)).status).toBe(lesen);
+        expect((await rufen(s, `POST /api/v1/sessions/${id}/movement`, k, einlage)).status).toBe(buchen);
       },
     );
   });

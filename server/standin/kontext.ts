@@ -9,8 +9,11 @@ import type { Benutzer, Kassierer, Seed } from './seed.js';
 export type Laden = Seed & {
   /** Back-office tokens (header or cookie) to the user's id. */
   sitzungen: Map<string, string>;
-  /** Cashier device tokens to the cashier's id and the register signed in on. */
-  geraete: Map<string, { kassiererId: string; kasseId: string | null }>;
+  /**
+   * Cashier device tokens to the cashier's id and the register signed in on; `ohneKasse` marks a
+   * device that signed in without naming one (a phone), whose register is only its default.
+   */
+  geraete: Map<string, { kassiererId: string; kasseId: string | null; ohneKasse?: boolean }>;
   /** Machine keys of unattended terminals to the register they sell on. */
   maschinenschluessel: Map<string, string>;
   /** Booked sales, and the receipt each client transaction id produced, so a replay books nothing twice. */

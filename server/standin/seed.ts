@@ -401,6 +401,8 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
   const kundenListe = wahl.kunden ?? beispielKunden();
   for (let n = 100_000; kundenListe.length < (wahl.kundenAnzahl ?? 0); n++) kundenListe.push(generierterKunde(n));
   const treue = beispielTreue();
+  // Looked up by id, so a catalogue of 100,000 articles is seeded in a moment, not in minutes.
+  const artikelNachId = new Map(artikelListe.map((a) => [a.id, a]));
   const seed: Seed = {
     filialen: wahl.filialen ?? [
       {
@@ -429,7 +431,7 @@ export function beispielLaden(wahl: SeedWahl = {}): Seed {
         artikelListe
           .filter((a) => !a.istPfand && !a.isRegulated && a.priceGross > 0)
           .map((a) => {
-            const pfand = artikelListe.find((p) => p.id === a.pfandArtikelId);
+            const pfand = a.pfandArtikelId ? artikelNachId.get(a.pfandArtikelId) : undefined;
             return {
               number: a.number,
               name: a.name,

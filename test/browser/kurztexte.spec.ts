@@ -11,7 +11,7 @@ import { kundeId } from '../../server/standin/kunden.js';
 import { artikelId, KASSE_1, KASSE_MOBIL, type SeedWahl } from '../../server/standin/seed.js';
 import { verkauf, zeile } from '../hilfen/verkauf.js';
 import { expect, test } from './fixtures.js';
-import { code, ean, TELEFON, zumBon } from './mobile-hilfen.js';
+import { code, ean, anmelden as mobilAnmelden, TELEFON, zumBon } from './mobile-hilfen.js';
 import { anmelden, eintippen } from './pos-hilfen.js';
 import { angemeldet } from './sitzung.js';
 
@@ -67,6 +67,29 @@ async function senden(standin: Standin, pfad: string, kopf: Record<string, strin
 const amKassenplatz = (standin: Standin, kasse = KASSE_1, nummer = '2') => ({
   'X-Zelvora-Geraet': standin.kassiererAnmelden(nummer, kasse),
 });
+
+/**
+ * Mehmet Yilmaz buys one line at the till and brings it back in full in the back office; answers
+ * the cards of his file's purchases tab.
+ */
+async function kaufUndRueckgabe({ page, context, server, standin }: Umgebung, position: ReturnType<typeof zeile>) {
+  const sale = await senden(
+    standin,
+    '/api/v1/pos/sale',
+    amKassenplatz(standin),
+    verkauf({ kundeId: kundeId(4), positionen: [position], zahlungen: [bar(position.einzelpreisBrutto)] }),
+  );
+  const token = await angemeldet(context, server, standin);
+  await senden(standin, `/api/v1/receipts/${sale.belegId}/return`, { 'X-Zelvora-Session': token }, {});
+  await page.goto('/backoffice/#dashboard');
+  await page.evaluate((x) => sessionStorage.setItem('zelvora.akte', x), kundeId(4));
+  await page.goto('/backoffice/#kundenakte');
+  await page
+    .locator('#main')
+    .getByRole('tab', { name: /^Käufe/ })
+    .click();
+  return page.locator('#main section.card');
+}
 
 const FAELLE: Fall[] = [
   {
@@ -147,10 +170,8 @@ const FAELLE: Fall[] = [
       );
       const { id } = (await laufend.json()) as { id: string };
       await senden(standin, `/api/v1/sessions/${id}/close`, kopf, { zaehlung: [], notiz: 'Schichtende' });
-      // Marie Schneider signed in on the phone of "Mobil 2".
-      await angemeldetAls(page, standin, MARIE, KASSE_MOBIL);
-      await page.goto('/mobile/');
-      await expect(page.locator('.m-kassenzustand')).toHaveText('geschlossen');
+      // Marie Schneider signs in on the phone, which works "Mobil 2".
+      await mobilAnmelden(page, '1', '1234', 'geschlossen');
       await code(page, ean(1005));
       await zumBon(page);
       await page.getByRole('button', { name: 'Kasse öffnen — dann buchen' }).click();
@@ -164,33 +185,27 @@ const FAELLE: Fall[] = [
   },
   {
     fall: "the customer file counts a purchase given back in full as no further receipt of the article's group",
-    zeigen: async ({ page, context, server, standin }) => {
+    zeigen: async (welt) => {
       // Mehmet Yilmaz bought household goods on three receipts; he buys washing-up liquid and brings it back.
-      const sale = await senden(
-        standin,
-        '/api/v1/pos/sale',
-        amKassenplatz(standin),
-        verkauf({
-          kundeId: kundeId(4),
-          positionen: [zeile(1027, 1, 1.95, { name: 'Spülmittel' })],
-          zahlungen: [bar(1.95)],
-        }),
-      );
-      const token = await angemeldet(context, server, standin);
-      await senden(standin, `/api/v1/receipts/${sale.belegId}/return`, { 'X-Zelvora-Session': token }, {});
-      await page.goto('/backoffice/#dashboard');
-      await page.evaluate((x) => sessionStorage.setItem('zelvora.akte', x), kundeId(4));
-      await page.goto('/backoffice/#kundenakte');
-      await page
-        .locator('#main')
-        .getByRole('tab', { name: /^Käufe/ })
-        .click();
-      return page
-        .locator('#main section.card')
-        .filter({ has: page.locator('h2', { hasText: 'Warengruppen' }) })
+      const kaeufe = await kaufUndRueckgabe(welt, zeile(1027, 1, 1.95, { name: 'Spülmittel' }));
+      return kaeufe
+        .filter({ has: welt.page.locator('h2', { hasText: 'Warengruppen' }) })
         .locator('tbody tr', { hasText: 'Haushalt' });
     },
     liest: [/^Haushalt.*%3$/],
+  },
+  {
+    fall: 'the customer file counts a purchase given back in full as no further purchase of the article',
+    zeigen: async (welt) => {
+      // Mehmet Yilmaz bought bin bags on three receipts; he buys one more roll and brings it back.
+      const kaeufe = await kaufUndRueckgabe(welt, zeile(1031, 1, 2.29, { name: 'Müllbeutel 35 l' }));
+      return kaeufe
+        .filter({ has: welt.page.locator('h2', { hasText: 'Gekaufte Artikel' }) })
+        .locator('tbody tr', { hasText: 'Müllbeutel' })
+        .locator('td')
+        .nth(4);
+    },
+    liest: ['3'],
   },
 ];
 

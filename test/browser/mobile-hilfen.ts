@@ -42,13 +42,19 @@ export function artikelDazu(s: Standin, n: number, name: string, preis: number, 
   });
 }
 
-export async function anmelden(page: Page, nummer = '1', pin = '1234'): Promise<void> {
+/** Signs in as the phone does, naming no register; the phone then works "Mobil 2" in the state given. */
+export async function anmelden(
+  page: Page,
+  nummer = '1',
+  pin = '1234',
+  zustand: 'offen' | 'geschlossen' = 'offen',
+): Promise<void> {
   await page.goto('/mobile/');
   await page.getByRole('textbox', { name: 'Kassierernummer' }).fill(nummer);
   await page.getByLabel('PIN').fill(pin);
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByRole('heading', { name: 'Mobile Kasse' })).toBeVisible();
-  await expect(page.locator('.m-kassenzustand')).toHaveText('offen');
+  await expect(page.locator('.m-kassenzustand')).toHaveText(zustand);
   // The catalogue is on the device once the sync behind the first drawing is through.
   await expect(page.locator('.m-artikel').first()).toBeVisible();
 }

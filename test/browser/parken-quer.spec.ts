@@ -43,18 +43,31 @@ async function amTelefon(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Barzahlung' }).getByRole('button', { name: 'Bezahlen' }).click();
 }
 
+/** The phone's receipt: a newspaper, which takes no discount, and a juice, with 10 % off the receipt. */
+const VOM_TELEFON = {
+  positionen: [
+    { id: artikelId(1037), nummer: '1037', name: 'Zeitung', preis: 2.9, menge: 1 },
+    { id: artikelId(1005), nummer: '1005', name: 'Orangensaft 1 l', preis: 2.49, menge: 1 },
+  ],
+  bonRabatt: 10,
+};
+
 for (const fall of [
   {
     wie: 'parked on the phone with 10 % off, taken back at the till: the newspaper stays at full price',
     kasse: KASSE_MOBIL,
-    bon: {
-      positionen: [
-        { id: artikelId(1037), nummer: '1037', name: 'Zeitung', preis: 2.9, menge: 1 },
-        { id: artikelId(1005), nummer: '1005', name: 'Orangensaft 1 l', preis: 2.49, menge: 1 },
-      ],
-      bonRabatt: 10,
-    },
+    bon: VOM_TELEFON,
     zurueck: anDerKasse,
+    summe: 5.14,
+  },
+  {
+    wie: 'parked on the phone with 10 % off, taken back at a new till while its catalogue is on its way: the newspaper stays at full price',
+    kasse: KASSE_MOBIL,
+    bon: VOM_TELEFON,
+    zurueck: async (page: Page, standin: Standin) => {
+      standin.stoeren('GET', '/api/v1/articles', { verzoegerungMs: 3000 });
+      await anDerKasse(page);
+    },
     summe: 5.14,
   },
   {
@@ -83,7 +96,7 @@ for (const fall of [
 ]) {
   test(fall.wie, async ({ page, standin }) => {
     await parken(standin, fall.kasse, fall.bon);
-    await fall.zurueck(page);
+    await fall.zurueck(page, standin);
     await expect.poll(() => standin.laden.belege.length).toBe(1);
     expect(standin.laden.belege[0].summe).toBe(fall.summe);
     const [verkauf] = standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/sale');

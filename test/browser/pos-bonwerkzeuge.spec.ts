@@ -309,8 +309,11 @@ test.describe('the idle sign-out', () => {
     await expect(page.locator('#bon')).toContainText('Bon ist leer.');
     await page.clock.runFor(55_000);
     await expect(page.locator('#topbar')).toBeVisible();
-    await page.clock.runFor(11_000);
-    await expect(page.getByRole('heading', { name: 'Anmelden an der Kasse' })).toBeVisible();
+    // Second by second up to 11 s more: in one jump the clock would also run out the sign-out's
+    // toast, which stays a few seconds, when the sign-out came early in the jump.
+    const anmeldung = page.getByRole('heading', { name: 'Anmelden an der Kasse' });
+    for (let s = 0; s < 11 && !(await anmeldung.isVisible()); s++) await page.clock.runFor(1000);
+    await expect(anmeldung).toBeVisible();
     await expect(toast(page, 'Automatisch abgemeldet.')).toBeVisible();
   });
 });

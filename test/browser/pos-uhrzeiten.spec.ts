@@ -329,8 +329,12 @@ test.describe('the pickup-time plan at the till', () => {
     await expect(page.locator('#bon .summe-reihe.gross').first()).toContainText('9,50');
     // No further plan load once the hand-over closed it.
     const danach = planAnfragen(standin).length;
-    await page.clock.runFor(40_000);
+    // Forty seconds later, as after a pause: each timer due fires once. Run through timer by
+    // timer, the connection probe's time limit would end before its answer could arrive, and the
+    // till would count itself offline until its next probe.
+    await page.clock.fastForward(40_000);
     expect(planAnfragen(standin).length).toBe(danach);
+    await expect(page.locator('#topbar .netz')).toHaveClass(/verbunden/);
 
     // The sale carries the link, and the server closes the order with it.
     await page.locator('#bezahlen').click();

@@ -67,6 +67,8 @@ export function verkaufsanfrage(clientTransactionId: string, referenz: string | 
       istPfandzeile: z.pfand === true,
     })),
     zahlungen: [{ zahlungsart: 'EC-Karte', betrag, gegeben: betrag, referenz }],
+    // The free articles the basket named, so the customer took them; none where the preview was not answered.
+    aktionsgeschenke: aktionen.fuer(vorschauzeilen(zeilen))?.geschenke ?? [],
   };
 }
 

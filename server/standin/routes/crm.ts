@@ -161,23 +161,36 @@ export function crmSicht(k: StandinKontext) {
     const umsatz = kundenumsatz(gebuchteBelege(laden), kid);
     const zeiten = verkauf.map((b) => Date.parse(b.closedAt)).sort((a, b) => a - b);
     const letzter = zeiten.at(-1);
-    // A group's receipts are the purchases that kept something of it: a return is no purchase of
-    // its own, and a purchase whose lines of the group all went back counts no more.
+    // A group's and an article's purchases are the receipts that kept something of it: a return is
+    // no purchase of its own, and a purchase whose lines of it all went back counts no more.
     const gruppen = new Map<string, { umsatz: number; behalten: Map<string, number> }>();
-    const artikel = new Map<string, { name: string; nummer: string; menge: number; umsatz: number; tage: number[] }>();
+    const artikel = new Map<
+      string,
+      { name: string; nummer: string; menge: number; umsatz: number; behalten: Map<string, number>; tage: number[] }
+    >();
+    const kaufzeit = new Map(verkauf.map((b) => [b.id, Date.parse(b.closedAt)]));
     for (const b of bons)
       for (const z of b.zeilen) {
+        const kauf = b.kind === 'Retoure' ? b.zuKauf : b.id;
         const g = gruppen.get(z.gruppe) ?? { umsatz: 0, behalten: new Map<string, number>() };
         g.umsatz += z.summe;
-        const kauf = b.kind === 'Retoure' ? b.zuKauf : b.id;
         if (kauf) g.behalten.set(kauf, (g.behalten.get(kauf) ?? 0) + z.menge);
         gruppen.set(z.gruppe, g);
-        const a = artikel.get(z.nummer) ?? { name: z.name, nummer: z.nummer, menge: 0, umsatz: 0, tage: [] };
+        const a = artikel.get(z.nummer) ?? {
+          name: z.name,
+          nummer: z.nummer,
+          menge: 0,
+          umsatz: 0,
+          behalten: new Map<string, number>(),
+          tage: [],
+        };
         a.menge += z.menge;
         a.umsatz += z.summe;
+        if (kauf) a.behalten.set(kauf, (a.behalten.get(kauf) ?? 0) + z.menge);
         a.tage.push(Date.parse(b.closedAt));
         artikel.set(z.nummer, a);
       }
+    const behalten = (m: Map<string, number>) => [...m].filter(([, menge]) => menge > 1e-9).map(([kauf]) => kauf);
     const abstand = (t: number[]) =>
       t.length > 1 ? rund((Math.max(...t) - Math.min(...t)) / TAG / (t.length - 1)) : null;
     const WOCHENTAGE = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
@@ -205,19 +218,24 @@ export function crmSicht(k: StandinKontext) {
           name,
           umsatz: rund(g.umsatz),
           anteil: umsatz ? rund((g.umsatz / umsatz) * 100) : 0,
-          bons: [...g.behalten.values()].filter((menge) => menge > 1e-9).length,
+          bons: behalten(g.behalten).length,
         }))
         .sort((a, b) => b.umsatz - a.umsatz),
       artikel: [...artikel.values()]
-        .map((a) => ({
-          name: a.name,
-          nummer: a.nummer,
-          menge: a.menge,
-          umsatz: rund(a.umsatz),
-          kaeufe: a.tage.length,
-          zuletzt: ortstag(new Date(Math.max(...a.tage))),
-          alleTage: abstand(a.tage),
-        }))
+        .map((a) => {
+          const kaeufe = behalten(a.behalten);
+          // The days of the purchases it keeps; one given back in full keeps the days it changed hands.
+          const tage = kaeufe.flatMap((kauf) => kaufzeit.get(kauf) ?? []);
+          return {
+            name: a.name,
+            nummer: a.nummer,
+            menge: a.menge,
+            umsatz: rund(a.umsatz),
+            kaeufe: kaeufe.length,
+            zuletzt: ortstag(new Date(Math.max(...(tage.length ? tage : a.tage)))),
+            alleTage: abstand(tage),
+          };
+        })
         .sort((a, b) => b.umsatz - a.umsatz),
       ...crm().kennzahlen[kid],
     };

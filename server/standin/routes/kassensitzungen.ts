@@ -7,6 +7,7 @@ import type { Context } from 'hono';
 import { cent } from '../../../web/shared/bonrabatt.js';
 import { hatSchublade } from '../../../web/shared/kasse.js';
 import { profilVon } from '../fiskaldaten.js';
+import { arbeitetAn } from '../geraetekasse.js';
 import type { StandinKontext } from '../kontext.js';
 import type { Kasse, Kassierer } from '../seed.js';
 import {
@@ -110,15 +111,13 @@ export function kassensitzungen(k: StandinKontext): void {
 
   /**
    * Whether the request may work or read a register's session: a back-office user holding the
-   * right, or a cashier signed in on that very register (the rights table checked the cashier's
-   * right, one that works the register). A till of one register neither reads another's expected
-   * cash nor books into its drawer.
+   * right, or a cashier whose device works that register (the rights table checked the cashier's
+   * right, one that works a register; which register a device works is `geraetekasse.ts`).
    */
   const amRegister = (c: Context, registerId: string, recht: string): boolean => {
     const benutzer = k.benutzerVon(c);
     if (benutzer && (benutzer.rechte.includes('admin') || benutzer.rechte.includes(recht))) return true;
-    const geraet = laden.geraete.get(c.req.header('X-Zelvora-Geraet') ?? '');
-    return !!k.kassiererVon(c) && geraet?.kasseId === registerId;
+    return arbeitetAn(laden, c, registerId);
   };
   const NICHT_DIESE_KASSE = 'Diese Kassensitzung gehört zu einer anderen Kasse.';
 

@@ -7,6 +7,7 @@ import type { StandinKontext } from '../kontext.js';
 import { kassenrabatt, rechteAbleiten, rolleVon, zusatzrechteVon } from '../personaldaten.js';
 import { aenderungVermerken } from '../aenderungsdaten.js';
 import { clientAdresse } from '../drossel.js';
+import { inFilialen } from '../geraetekasse.js';
 import { KASSIERERNUMMER_MAX, pinsperre } from '../pinsperre.js';
 import type { Kassierer } from '../seed.js';
 import { hatRecht } from './artikel.js';
@@ -85,12 +86,15 @@ export function kassierer(k: StandinKontext): void {
     const geraetKasse = laden.kassen.find((x) => x.id === body.registerId) ?? null;
     let kasse = geraetKasse;
     let gewechselt = false;
-    if (!kasse || !person.filialen.includes(kasse.storeId)) {
-      kasse = laden.kassen.find((x) => person.filialen.includes(x.storeId)) ?? null;
+    if (!kasse || !inFilialen(person, kasse)) {
+      kasse = laden.kassen.find((x) => inFilialen(person, x)) ?? null;
       gewechselt = geraetKasse !== null && kasse !== null;
     }
     const token = randomUUID();
-    laden.geraete.set(token, { kassiererId: person.id, kasseId: kasse?.id ?? null });
+    // A device that names no register (a phone) gets the branch's first as its default and works
+    // the register its requests name (`geraetekasse.ts`).
+    const ohneKasse = body.registerId === null || body.registerId === undefined;
+    laden.geraete.set(token, { kassiererId: person.id, kasseId: kasse?.id ?? null, ohneKasse });
     // The device session the back office lists, stamped with what the surface's requests name.
     const fassung = c.req.header('X-Zelvora-Fassung');
     laden.geraetesitzungen.push({

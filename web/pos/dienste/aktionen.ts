@@ -69,7 +69,7 @@ function vorschau(coupon: string | null): Promise<Record<string, unknown> | null
 }
 
 /** Takes over the preview asked for the receipt as it stands now, and redraws. */
-export function aktionenUebernehmen(neu: { ersparnis: number; treffer: unknown[] } | null): void {
+export function aktionenUebernehmen(neu: { ersparnis: number; treffer: unknown[]; geschenke?: string[] } | null): void {
   S.aktionsstand = aktionsstand();
   S.aktionen = neu;
   renderBon();
@@ -122,7 +122,9 @@ async function vorschauFragen(stand: string): Promise<void> {
   const vorher = JSON.stringify(S.aktionen ?? null);
   const neu = ersparnisVon(antwort);
   const treffer = Array.isArray(antwort?.treffer) ? antwort.treffer : [];
-  // A promotion that saves nothing but gives an article free is named too: it is handed over now.
-  S.aktionen = neu > 0 || treffer.length ? { ersparnis: neu, treffer } : null;
+  // A promotion that saves nothing but gives an article free is named too: it is handed over now,
+  // and the sale names it back (`geschenke`, the promotions' ids) so that its article is booked.
+  const geschenke = (Array.isArray(antwort?.geschenke) ? antwort.geschenke : []).filter((g) => typeof g === 'string');
+  S.aktionen = neu > 0 || treffer.length ? { ersparnis: neu, treffer, geschenke } : null;
   if (JSON.stringify(S.aktionen) !== vorher) renderBon();
 }

@@ -14,6 +14,7 @@ import { aufDemBon } from './bonarbeit.js';
 import { bestellungAbgleichen } from './gastrobon.js';
 import { vormerken } from './gastrovormerkung.js';
 import { warteschlangeLaden } from './lader.js';
+import { katalogAbwarten } from './stammdaten.js';
 
 export const NOTIZ_HOECHSTENS = 120;
 
@@ -216,6 +217,10 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   }
   // It could not go back: its lines join without the links this receipt holds already.
   if (doppelt) toast(verknuepfungenLoesen(dokument, doppelt), 'warn');
+  // Whether a line takes a discount is its article's: a line of an article the device does not
+  // hold yet (a new device, right after its sign-in) waits for the catalogue on its way.
+  if ((dokument.positionen ?? []).some((roh) => unbekannt(alsKassenzeile(roh as Bonzeile).artikel)))
+    await katalogAbwarten();
   const ohneRabatt = uebernehmen(dokument);
   // Parking let the restaurant order go: the till claims it again. Refused, the receipt is back all
   // the same (the queue gave it up), and its payment is refused until the order is free; without
@@ -232,6 +237,8 @@ async function aufnehmen(p: Parkbon, schliessen: () => void): Promise<void> {
   if (anders) toast(anders, 'warn');
   if (ohneRabatt) toast(ohneRabatt, 'warn');
 }
+
+const unbekannt = (artikel: unknown): boolean => typeof artikel === 'string' && artikelNachId(artikel) === null;
 
 /**
  * A receipt carries one appointment, one repair, one channel order and one restaurant order at

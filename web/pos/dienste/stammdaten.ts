@@ -7,7 +7,7 @@
 // once, and the articles, the customers and the refresh follow behind the screen. `artikelBereit`
 // tells those who need the articles (a scanned code) when the first read has landed.
 import { api, cache, flushOutbox, net, session, syncStammdaten, toast } from '../../shared/core.js';
-import { VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
+import { hoechstens, VOR_DEM_ZEICHNEN_MS } from '../fristen.js';
 import { KEINE_STAMMDATEN } from '../texte.js';
 import type { Artikel, Kasse, Kassenoptionen, Kunde, Layout, Warengruppe, Zahlungsart } from '../typen.js';
 import { imBetrieb } from '../../shared/kasse.js';
@@ -199,12 +199,25 @@ function nachDemZeichnen(): Promise<void> {
   });
 }
 
+/** The refresh behind the screen while it runs. */
+let auffrischung: Promise<void> | null = null;
+/** How long a take-over waits for a catalogue still on its way before it goes on without it. */
+const KATALOG_WARTEN_MS = 15_000;
+
+/**
+ * Waits for the articles a refresh under way brings onto the device (at most a limit): right after
+ * a sign-in on a new device, a line taken over from elsewhere would miss its article's rules.
+ */
+export function katalogAbwarten(): Promise<void> {
+  return auffrischung ? hoechstens(auffrischung, undefined, KATALOG_WARTEN_MS) : Promise.resolve();
+}
+
 /**
  * Refreshes behind the screen that stands: the articles of the device database first (unless read
  * already), then the full load; afterwards the screen takes a changed layout at once.
  */
 export function stammdatenAuffrischen(): Promise<void> {
-  const lauf = nachDemZeichnen()
+  const lauf: Promise<void> = nachDemZeichnen()
     .then(() => {
       ersteLesung ??= grossLesen();
       return ersteLesung;
@@ -217,6 +230,11 @@ export function stammdatenAuffrischen(): Promise<void> {
       } else flaecheGestalten();
     });
   lauf.catch((fehler) => toast(fehler instanceof Error && fehler.message ? fehler.message : String(fehler), 'bad'));
+  auffrischung = lauf;
+  const vorbei = () => {
+    if (auffrischung === lauf) auffrischung = null;
+  };
+  lauf.then(vorbei, vorbei);
   return lauf;
 }
 

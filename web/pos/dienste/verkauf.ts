@@ -87,6 +87,8 @@ export interface Verkaufsanfrage {
   altersprueferKennung: string | null;
   positionen: Verkaufsposition[];
   zahlungen: Verkaufszahlung[];
+  /** The promotions whose free article the receipt named, so the cashier handed it over. */
+  aktionsgeschenke: string[];
   /** When the sale was made at the till: a sale sent later from the outbox is booked at that time. */
   verkauftUm: string;
   [feld: string]: unknown;
@@ -170,6 +172,9 @@ export function verkaufsanfrage(
     altersprueferKennung: S.altersprueferKennung ?? null,
     positionen: S.bon.map(position),
     zahlungen: zahlungen.map(zahlung),
+    // Only the free articles the receipt named: a sale made without the preview (offline, or the
+    // preview unanswered) names none, and neither it nor its replay from the outbox books one.
+    aktionsgeschenke: Array.isArray(S.aktionen?.geschenke) ? [...(S.aktionen.geschenke as string[])] : [],
     verkauftUm: new Date().toISOString(),
   };
 }
