@@ -3,7 +3,7 @@
 // the offline surfaces.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -106,8 +106,38 @@ describe('the build of the surfaces', () => {
   it('joins each page into a few files', () => {
     for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(12);
     // The till's first screen within a second on a slow line depends on its few files: at 12 it
-    // took 1.06 s, at 9 it takes 0.93 s.
-    expect(seiten.find((s) => s.seite === '/pos/index.html')?.module.length).toBeLessThanOrEqual(9);
+    // took 1.06 s, at 9 it took 0.93 s; its receipt-time dialogs coming later add none.
+    expect(seiten.find((s) => s.seite === '/pos/index.html')?.module.length).toBeLessThanOrEqual(7);
+  });
+
+  // A return, a repair, an appointment and the check before a payment are not what the till starts
+  // with: they come with their first use. Taken from the till's own file, what they share with the
+  // first load stays there whole, in one instance, and the first load keeps its files.
+  it('takes the receipt-time dialogs out of the till’s first load, as one unit that takes the rest from the till’s file', async () => {
+    const kasse = seiten.find((s) => s.seite === '/pos/index.html') as GebauteSeite;
+    const quellenVon = async (datei: string) => {
+      const karte = join(web, `${datei.slice(1)}.map`);
+      const { sources } = JSON.parse(await readFile(karte, 'utf8')) as { sources: string[] };
+      return sources.map((q) =>
+        relative(join(process.cwd(), 'web'), resolve(dirname(karte), q))
+          .split(sep)
+          .join('/'),
+      );
+    };
+    const erste = new Set((await Promise.all(kasse.module.map(quellenVon))).flat());
+    const nachgeladen = kasse.nachgeladen ?? [];
+    const einheit = new Set((await Promise.all(nachgeladen.map(quellenVon))).flat());
+    for (const dialog of ['retoure', 'reparaturen', 'termine', 'kartenvorab'].map((d) => `pos/dienste/${d}.ts`)) {
+      expect(erste.has(dialog), dialog).toBe(false);
+      expect(einheit.has(dialog), dialog).toBe(true);
+    }
+    expect([...einheit].filter((q) => erste.has(q))).toEqual([]);
+    const eingang = await readFile(join(web, 'pos/dienste/belegdialoge.js'), 'utf8');
+    const geholt = [...eingang.matchAll(/\bfrom\s*"([^"]+)"/g)].map(
+      (m) => new URL(m[1], 'http://h/pos/dienste/').pathname,
+    );
+    expect(geholt.filter((p) => p !== '/pos/pos.js' && !nachgeladen.includes(p))).toEqual([]);
+    expect(precache).toEqual(expect.arrayContaining(nachgeladen));
   });
 
   it('has the back office name exactly the page modules it emitted', async () => {
