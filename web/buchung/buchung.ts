@@ -459,7 +459,8 @@ function angebotZeigen(angebot: Angebot | null): void {
     // Without any person with bookable hours no time could ever be free: closed at once.
     if (angebot) kopfFuellen(angebot.firma);
     $('schritte').hidden = true;
-    return zeigeTeil('teil-zu');
+    zeigeTeil('teil-zu');
+    return;
   }
   zustand.angebot = angebot;
   kopfFuellen(angebot.firma);
