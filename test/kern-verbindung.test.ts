@@ -208,6 +208,21 @@ describe('net', () => {
     expect(reihe).toEqual(['a:true', 'b:true']);
   });
 
+  it('tells a listener with an owner until the owner ends, and none for an owner ended already', async () => {
+    const { net } = await laden(true);
+    const besitzer = new AbortController();
+    const gehoert: boolean[] = [];
+    net.onChange((o) => gehoert.push(o), besitzer.signal);
+    net.set(false);
+    besitzer.abort();
+    net.set(true);
+    expect(gehoert).toEqual([true, false]);
+    const vorher = net.listeners.size;
+    net.onChange((o) => gehoert.push(o), AbortSignal.abort());
+    expect(net.listeners.size).toBe(vorher);
+    expect(gehoert).toEqual([true, false]);
+  });
+
   it('a failing listener keeps neither the others nor the replay from hearing of the change', async () => {
     const gemeldet: (() => void)[] = [];
     vi.stubGlobal('queueMicrotask', (fn: () => void) => gemeldet.push(fn));

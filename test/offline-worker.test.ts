@@ -2,7 +2,15 @@
 // which emitted files are stored at install, and the page shown for the back office without network.
 import { describe, expect, it } from 'vitest';
 import { precacheList } from '../scripts/precache.mjs';
-import { ablageAdresse, OFFLINE_SEITE, shellListe, type Weg, wegFuer } from '../web/sw/wege.js';
+import {
+  ablageAdresse,
+  OFFLINE_NEU_LADEN_S,
+  OFFLINE_SEITE,
+  OFFLINE_SEITE_UNGESPEICHERT,
+  shellListe,
+  type Weg,
+  wegFuer,
+} from '../web/sw/wege.js';
 
 const HIER = 'http://localhost:8080';
 
@@ -149,5 +157,15 @@ describe('offline page', () => {
     );
     expect(doc.querySelector('a')?.getAttribute('href')).toBe('/pos/');
     expect(doc.querySelectorAll('script, img, link')).toHaveLength(0);
+  });
+
+  it('for any other page never stored, says so in German and loads the page again by itself', () => {
+    const doc = new DOMParser().parseFromString(OFFLINE_SEITE_UNGESPEICHERT, 'text/html');
+    expect(doc.title).toBe('Keine Verbindung');
+    expect(doc.querySelector('p')?.textContent).toBe(
+      'Diese Seite ist auf diesem Gerät nicht gespeichert und braucht eine Verbindung zum Server. Sie öffnet sich von selbst, sobald er antwortet.',
+    );
+    expect(doc.querySelector('meta[http-equiv="refresh"]')?.getAttribute('content')).toBe(String(OFFLINE_NEU_LADEN_S));
+    expect(doc.querySelectorAll('script, img, link, a')).toHaveLength(0);
   });
 });

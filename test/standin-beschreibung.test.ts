@@ -64,7 +64,7 @@ describe('the stand-in’s interface description', () => {
       'Back Office: customer.read oder customer.write · Kasse: customer.read oder customer.write',
     );
     expect(weg('POST /api/v1/pos/sale')?.zusammenfassung).toBe(
-      'Kasse: angemeldet · Geräteschlüssel, der schreiben darf',
+      'Kasse: sale.create oder sale.return · Geräteschlüssel, der schreiben darf',
     );
     expect(weg('GET /api/v1/openapi.json')?.zusammenfassung).toBe('Öffentlich');
     expect(weg('GET /api/v1/openapi.json')?.antworten).toEqual([]);

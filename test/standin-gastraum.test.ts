@@ -16,11 +16,11 @@ const PAUL = '0b5f6a1e-0000-4000-d100-000000000103';
 const LINDENSTRASSE = '0b5f6a1e-0000-4000-e000-000000000095';
 const ORANIENSTRASSE = '0b5f6a1e-0000-4000-e000-000000000096';
 
-async function senden(pfad: string, body?: unknown, mitToken = true) {
+async function senden(pfad: string, body?: unknown, mitToken = true, wer = token) {
   const r = await standin.app.fetch(
     new Request(`http://standin${pfad}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', ...(mitToken ? { 'X-Zelvora-Geraet': token } : {}) },
+      headers: { 'Content-Type': 'application/json', ...(mitToken ? { 'X-Zelvora-Geraet': wer } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     }),
   );
@@ -77,7 +77,8 @@ describe('a driver', () => {
       meine: true,
       status: 'Unterwegs',
     });
-    const zweiter = await senden(fahrer(AYSE, 'uebernehmen', LINDENSTRASSE), {});
+    // Marie Schneider stands in for Ayşe Kaya, who drives for nobody's cashier.
+    const zweiter = await senden(fahrer(AYSE, 'uebernehmen', LINDENSTRASSE), {}, true, standin.kassiererAnmelden('1'));
     expect(zweiter).toEqual({ status: 409, data: { fehler: 'Diese Lieferung fährt schon Tobias Klein.' } });
     expect((await senden(fahrer(PAUL, 'uebernehmen', LINDENSTRASSE), {})).status).toBe(422);
   });
@@ -130,6 +131,6 @@ describe('a driver', () => {
     expect((await senden(fahrer(FAHRER_TOBIAS, 'standort'), ort)).status).toBe(200);
     expect((await senden(fahrer(FAHRER_TOBIAS, 'standort'), { breite: 'Nord', laenge: 1 })).status).toBe(400);
     expect(standin.laden.gastraum.standorte).toMatchObject([{ fahrerId: FAHRER_TOBIAS, ...ort }]);
-    expect((await senden(fahrer(AYSE, 'standort'), ort)).status).toBe(409);
+    expect((await senden(fahrer(AYSE, 'standort'), ort, true, standin.kassiererAnmelden('1'))).status).toBe(409);
   });
 });

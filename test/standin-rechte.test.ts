@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server/standin/index.js';
 import { SIGNATURKOPF, signatur } from '../server/standin/routes/kanaele.js';
 import { KANAL_SHOP } from '../server/standin/vertriebsdaten.js';
-import { FAHRER_TOBIAS } from '../server/standin/gastraum.js';
+import { FAHRER_TOBIAS, type Fahrer } from '../server/standin/gastraum.js';
 import { KASSE_1, KASSE_2, KASSE_MOBIL, KASSE_SCO } from '../server/standin/kassendaten.js';
 import { artikelId } from '../server/standin/kennungen.js';
 import { ROLLE_KASSE } from '../server/standin/personaldaten.js';
@@ -204,6 +204,7 @@ describe('rows that close a gap', () => {
     ['the stock clerk', 'GET /api/v1/termine/zahlungsanbieter', 401],
     ['the stock clerk', 'GET /api/v1/media', 401],
     ['the stock clerk', 'GET /api/v1/consents/customer/x', 403],
+    ['the stock clerk', 'POST /api/v1/gastro/reservierungen/x/anzahlung', 403],
     ['the read-only machine key', 'GET /api/v1/gastro/bestellungen', 401],
     ['the read-only machine key', 'GET /api/v1/gastro/abholtag', 401],
     ['no sign-in', 'GET /api/v1/reparaturen/x/annahmebeleg.html', 401],
@@ -599,6 +600,15 @@ describe('routes that check more than their row, per identity', () => {
     return { anna, annas: annas.id, sco: sco.id };
   };
 
+  const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
+  /** A juice sold for cash on Kasse 1. */
+  const verkauf = {
+    kasseId: KASSE_1,
+    positionen: [{ artikelId: artikelId(1005), name: 'Saft', menge: 1, einzelpreisBrutto: 2.5 }],
+    zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: 2.5, gegeben: 2.5 }],
+    altersgeprueft: 0,
+  };
+
   describe('a receipt shared, printed or mailed', () => {
     const verkaeufer = (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create');
 
@@ -754,6 +764,251 @@ describe('routes that check more than their row, per identity', () => {
       expect(antwort.status).toBe(200);
       expect(anschriften([antwort.data])).toEqual({ 95: OHNE95 });
     });
+  });
+
+  describe('a sale, a return or money taken at the till', () => {
+    const ANNA = '0b5f6a1e-0000-4000-9000-000001000001';
+    const BESTELLUNG_92 = '0b5f6a1e-0000-4000-e000-000000000092';
+    /** Each booking with what it changes: the request, and the figure it moves when it passes. */
+    const BUCHUNGEN: Record<
+      string,
+      {
+        route: string;
+        koerper: (s: Standin) => Promise<unknown> | unknown;
+        stand: (s: Standin) => number;
+        plus: number;
+      }
+    > = {
+      'a sale': {
+        route: 'POST /api/v1/pos/sale',
+        koerper: () => ({ ...verkauf, clientTransactionId: crypto.randomUUID() }),
+        stand: (s) => s.laden.belege.length,
+        plus: 1,
+      },
+      // The juice sold first by Marie Schneider, taken back.
+      'a return': {
+        route: 'POST /api/v1/pos/sale',
+        koerper: async (s) => {
+          const erst = await rufen(s, 'POST /api/v1/pos/sale', geraet('1')(s), {
+            ...verkauf,
+            clientTransactionId: crypto.randomUUID(),
+          });
+          return {
+            kasseId: KASSE_1,
+            belegart: 'Retoure',
+            referenzBelegId: erst.data.belegId,
+            clientTransactionId: crypto.randomUUID(),
+            positionen: [{ artikelNummer: '1005', name: 'Saft', menge: -1, einzelpreisBrutto: 2.5, rabattProzent: 0 }],
+            zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: -2.5, gegeben: -2.5 }],
+          };
+        },
+        stand: (s) => s.laden.belege.length,
+        plus: 1,
+      },
+      'the drawer': {
+        route: `POST /api/v1/pos/drawer?registerId=${KASSE_1}`,
+        koerper: () => ({}),
+        stand: () => 0,
+        plus: 0,
+      },
+      'a card payment': {
+        route: 'POST /api/v1/pos/card-payment',
+        koerper: () => ({ registerId: KASSE_1, betrag: 2.5, serviceId: crypto.randomUUID() }),
+        stand: () => 0,
+        plus: 0,
+      },
+      "a top-up of Anna Becker's account": {
+        route: `POST /api/v1/customers/${ANNA}/konto/aufladen`,
+        koerper: () => ({ betrag: 10, zahlweg: 'karte' }),
+        stand: (s) => s.laden.geld.konten[ANNA]?.saldo ?? 0,
+        plus: 10,
+      },
+      "checking out table 2's order": {
+        route: `POST /api/v1/gastro/bestellungen/${BESTELLUNG_92}/kassieren`,
+        // Its beer asks the age check.
+        koerper: () => ({ kasseId: KASSE_1, altersgeprueft: 18 }),
+        stand: (s) => s.laden.belege.length,
+        plus: 1,
+      },
+    };
+    const nur =
+      (...rechte: string[]) =>
+      (s: Standin) =>
+        kassiererMit(s, KASSE_1, ...rechte);
+
+    it.each([
+      ['a sale', 'the stock clerk', 403, geraet('4')],
+      ['a sale', 'cashier 2, who sells', 200, geraet('2')],
+      ['a sale', 'a cashier who only takes goods back', 403, nur('sale.return')],
+      ['a sale', 'a cashier who only gives discounts', 403, nur('sale.discount')],
+      ['a return', 'the stock clerk', 403, geraet('4')],
+      ['a return', 'cashier 2, who takes goods back', 200, geraet('2')],
+      ['a return', 'a cashier who only sells, without an approval', 403, nur('sale.create')],
+      ['a return', 'the self-checkout', 403, SCHREIBENDER_SCHLUESSEL],
+      ['the drawer', 'the stock clerk', 403, geraet('4')],
+      ['the drawer', 'a cashier who only sells', 200, nur('sale.create')],
+      ['the drawer', 'a cashier who only opens the drawer', 200, nur('drawer.open')],
+      ['the drawer', 'a cashier who only gives discounts', 403, nur('sale.discount')],
+      ['a card payment', 'the stock clerk', 403, geraet('4')],
+      ['a card payment', 'cashier 2, who sells', 200, geraet('2')],
+      ["a top-up of Anna Becker's account", 'the stock clerk', 403, geraet('4')],
+      [
+        "a top-up of Anna Becker's account",
+        'a cashier who changes customers but does not sell',
+        403,
+        nur('customer.write'),
+      ],
+      ["a top-up of Anna Becker's account", 'cashier 2, who sells', 200, geraet('2')],
+      ["a top-up of Anna Becker's account", 'a user who changes customers', 200, benutzer('customer.write')],
+      ["checking out table 2's order", 'the stock clerk', 403, geraet('4')],
+      ["checking out table 2's order", 'cashier 2, who sells', 200, geraet('2')],
+      ["checking out table 2's order", 'a user who reads orders', 403, benutzer('order.read')],
+      ["checking out table 2's order", 'a user who only designs the floor plan', 403, benutzer('layout.manage')],
+      ["checking out table 2's order", 'the owner', 200, benutzer('admin')],
+      ["checking out table 2's order", 'the order terminal', 200, SCHIRM],
+    ] as const)('%s by %s: %i, and a refusal books nothing', async (was, _, status, kopf) => {
+      const s = createStandin(SEED);
+      const b = BUCHUNGEN[was];
+      const body = await b.koerper(s);
+      const vorher = b.stand(s);
+      const antwort = await rufen(s, b.route, kopf(s), body);
+      expect(antwort.status).toBe(status);
+      expect(b.stand(s)).toBe(vorher + (status === 200 ? b.plus : 0));
+      if (status === 403) expect(antwort.data).toEqual({ fehler: expect.stringMatching(/^[A-ZÄÖÜ].*\.$/) });
+    });
+
+    it('a sale answers the stock clerk why in the words of the right', async () => {
+      const s = createStandin(SEED);
+      const antwort = await rufen(s, 'POST /api/v1/pos/sale', geraet('4')(s), {
+        ...verkauf,
+        clientTransactionId: crypto.randomUUID(),
+      });
+      expect(antwort).toEqual({ status: 403, data: { fehler: 'Zum Verkaufen fehlt Ihnen das Recht „Verkaufen“.' } });
+    });
+  });
+
+  describe('a sale the outbox sends again', () => {
+    it('booked before, it is answered under whoever is signed in on its register next, whatever their rights', async () => {
+      const s = createStandin(SEED);
+      const body = { ...verkauf, clientTransactionId: 'nachgereicht-1' };
+      const tobias = geraet('2')(s);
+      const erst = await rufen(s, 'POST /api/v1/pos/sale', tobias, body);
+      expect(erst.status).toBe(200);
+      // Tobias Klein signs out, the stock clerk signs in on Kasse 1, and the outbox sends the sale again.
+      expect((await rufen(s, 'POST /api/v1/cashiers/logout', tobias)).status).toBe(204);
+      expect(await rufen(s, 'POST /api/v1/pos/sale', geraet('4')(s), body)).toEqual(erst);
+      // On another register she shares nothing with the first sender.
+      expect((await rufen(s, 'POST /api/v1/pos/sale', geraet('4', KASSE_2)(s), body)).status).toBe(403);
+      expect(s.laden.belege).toHaveLength(1);
+    });
+
+    it('queued before it reached the server, it waits for a cashier who sells, then books once', async () => {
+      const s = createStandin(SEED);
+      const tobias = geraet('2')(s);
+      expect((await rufen(s, 'POST /api/v1/cashiers/logout', tobias)).status).toBe(204);
+      const body = { ...verkauf, clientTransactionId: 'offline-1' };
+      expect((await rufen(s, 'POST /api/v1/pos/sale', tobias, body)).status).toBe(401);
+      expect((await rufen(s, 'POST /api/v1/pos/sale', geraet('4')(s), body)).status).toBe(403);
+      expect(s.laden.belege).toHaveLength(0);
+      const marie = geraet('1')(s);
+      const gebucht = await rufen(s, 'POST /api/v1/pos/sale', marie, body);
+      expect(gebucht.status).toBe(200);
+      expect(await rufen(s, 'POST /api/v1/pos/sale', marie, body)).toEqual(gebucht);
+      expect(s.laden.belege).toHaveLength(1);
+    });
+  });
+
+  describe('a driver’s acts', () => {
+    const AYSE = '0b5f6a1e-0000-4000-d100-000000000102';
+    const L95 = '0b5f6a1e-0000-4000-e000-000000000095';
+    const L96 = '0b5f6a1e-0000-4000-e000-000000000096';
+    const lieferung = (s: Standin, id: string) =>
+      s.laden.gastroBestellungen.find((b) => b.id === id) as { fahrerId?: string; status: string; bezahlt?: boolean };
+    const fahrer = (s: Standin, id: string) => s.laden.gastraum.fahrer.find((f) => f.id === id) as Fahrer;
+    /** Each act with what it changes: 96 is under way with the driver, who carries 12,50 €; 95 is free. */
+    const AKTE = {
+      uebernehmen: { pfad: `uebernehmen/${L95}`, koerper: {}, stand: (s: Standin) => lieferung(s, L95).fahrerId ?? '' },
+      abliefern: {
+        pfad: `abliefern/${L96}`,
+        koerper: { art: 'EC-Karte', betrag: 19.4, gegeben: null },
+        stand: (s: Standin) => String(lieferung(s, L96).bezahlt),
+      },
+      abrechnen: { pfad: 'abrechnen', koerper: {}, stand: (s: Standin, id: string) => String(fahrer(s, id).bargeld) },
+      standort: {
+        pfad: 'standort',
+        koerper: { breite: 52.5, laenge: 13.4 },
+        stand: (s: Standin) => String(s.laden.gastraum.standorte.length),
+      },
+    };
+    const ALLE = { uebernehmen: 200, abliefern: 200, abrechnen: 200, standort: 200 };
+    const KEINE = { uebernehmen: 403, abliefern: 403, abrechnen: 403, standort: 403 };
+    /** A cashier who sells and drives for nobody: on a phone the drivers share, "Wer fährt?" asks. */
+    const verkaeufer = (s: Standin) => kassiererMit(s, KASSE_1, 'sale.create');
+    /** The stock clerk as Ayşe Kaya's own cashier: she drives, and sells nothing. */
+    const lagerAlsAyse = (s: Standin) => {
+      fahrer(s, AYSE).kassiererId = s.laden.kassierer.find((k) => k.nummer === '4')?.id ?? null;
+      return geraet('4')(s);
+    };
+
+    it.each([
+      ['cashier 2, who drives as Tobias Klein', FAHRER_TOBIAS, ALLE, geraet('2')],
+      ['cashier 2, for Ayşe Kaya', AYSE, KEINE, geraet('2')],
+      ['a cashier who sells, linked to no driver, for Ayşe Kaya', AYSE, ALLE, verkaeufer],
+      ['a cashier who sells, linked to no driver, for Tobias Klein', FAHRER_TOBIAS, KEINE, verkaeufer],
+      ['the stock clerk', FAHRER_TOBIAS, KEINE, geraet('4')],
+      ['the stock clerk as Ayşe Kaya’s own cashier', AYSE, { ...ALLE, abliefern: 403 }, lagerAlsAyse],
+      [
+        'a cashier who manages orders and sells',
+        FAHRER_TOBIAS,
+        ALLE,
+        (s: Standin) => kassiererMit(s, KASSE_1, 'order.manage', 'sale.create'),
+      ],
+      ['a user who manages orders', AYSE, { ...ALLE, abliefern: 401 }, benutzer('order.manage')],
+      ['a user who reads orders', AYSE, { ...KEINE, abliefern: 401 }, benutzer('order.read')],
+    ])('%s acts for that driver only as its row and rights say', async (_, id, erwartet, kopf) => {
+      const ergebnis: Record<string, number> = {};
+      for (const [akt, { pfad, koerper, stand }] of Object.entries(AKTE)) {
+        const s = createStandin(SEED);
+        Object.assign(lieferung(s, L96), { fahrerId: id, status: 'Unterwegs' });
+        fahrer(s, id).bargeld = 12.5;
+        const k = kopf(s);
+        const vorher = stand(s, id);
+        const antwort = await rufen(s, `POST /api/v1/gastro/fahrer/${id}/${pfad}`, k, koerper);
+        ergebnis[akt] = antwort.status;
+        // Refused, nothing changed; done, the act shows.
+        expect([akt, stand(s, id) === vorher]).toEqual([akt, antwort.status !== 200]);
+      }
+      expect(ergebnis).toEqual(erwartet);
+    });
+
+    it.each([
+      ['the owner', { tobias: true, ayse: true }, benutzer('admin')],
+      ['a user who reads orders', { tobias: true, ayse: true }, benutzer('order.read')],
+      ['a user who manages orders', { tobias: false, ayse: false }, benutzer('order.manage')],
+      ['cashier 1, who holds every right', { tobias: true, ayse: true }, geraet('1')],
+      ['cashier 2, who is Tobias Klein', { tobias: true, ayse: false }, geraet('2')],
+      ['a cashier who sells, linked to no driver', { tobias: false, ayse: false }, verkaeufer],
+      ['the stock clerk', { tobias: false, ayse: false }, geraet('4')],
+    ])(
+      '%s reads the drivers, their phone numbers only as a reader of orders or the driver',
+      async (_, nummern, kopf) => {
+        const s = createStandin(SEED);
+        fahrer(s, AYSE).telefon = '0172 7654321';
+        const k = kopf(s);
+        const liste = await rufen(s, 'GET /api/v1/gastro/fahrer', k);
+        expect(liste.status).toBe(200);
+        const telefon = (name: string) => liste.data.find((f: Fahrer) => f.name === name)?.telefon;
+        expect(liste.data).toHaveLength(3);
+        expect({
+          tobias: telefon('Tobias Klein') === '0171 2345678',
+          ayse: telefon('Ayşe Kaya') === '0172 7654321',
+        }).toEqual(nummern);
+        if (!nummern.tobias) expect(liste.data.filter((f: Fahrer) => 'telefon' in f)).toEqual([]);
+        // The tour's driver record follows the same rule.
+        const tour = await rufen(s, `GET /api/v1/gastro/fahrer/${FAHRER_TOBIAS}/tour`, k);
+        expect(tour.data.fahrer.telefon === '0171 2345678').toBe(nummern.tobias);
+      },
+    );
   });
 
   describe('discount limits', () => {
@@ -934,13 +1189,6 @@ describe('routes that check more than their row, per identity', () => {
     const T = 'vorgang-1';
     const SATZ = 'Diese Vorgangsnummer hat schon jemand anderes verwendet — bitte den Vorgang neu beginnen.';
     const zweiteChefin: Kopf = (s) => mitRechten(s, 'admin');
-    const BAR = '0b5f6a1e-0000-4000-8000-000000000501';
-    const verkauf = {
-      kasseId: KASSE_1,
-      positionen: [{ artikelId: artikelId(1005), name: 'Saft', menge: 1, einzelpreisBrutto: 2.5 }],
-      zahlungen: [{ zahlungsartId: BAR, zahlungsart: 'Bar', betrag: 2.5, gegeben: 2.5 }],
-      altersgeprueft: 0,
-    };
     const FAELLE: [
       was: string,
       route: string,
@@ -994,8 +1242,16 @@ describe('routes that check more than their row, per identity', () => {
         'POST /api/v1/gastro/fahrer',
         { name: 'Neu Fahrer' },
         benutzer('admin'),
-        geraet('2'),
+        (s) => kassiererMit(s, KASSE_1, 'order.manage'),
         (s) => s.laden.gastraum.fahrer.length,
+      ],
+      [
+        'a customer at the till',
+        'POST /api/v1/customers',
+        { name: 'Nora Neu', email: 'nora.neu@example.org', city: 'Berlin' },
+        geraet('2'),
+        geraet('1', KASSE_2),
+        (s) => s.laden.kunden.length,
       ],
       [
         'a sale on Kasse 1',
@@ -1040,7 +1296,8 @@ describe('routes that check more than their row, per identity', () => {
     it('a refused first request leaves the id to whoever sends it next', async () => {
       const s = createStandin(SEED);
       const ohneName = { name: '', clientTransactionId: T };
-      expect((await rufen(s, 'POST /api/v1/gastro/fahrer', geraet('2')(s), ohneName)).status).toBe(422);
+      const verwalter = kassiererMit(s, KASSE_1, 'order.manage');
+      expect((await rufen(s, 'POST /api/v1/gastro/fahrer', verwalter, ohneName)).status).toBe(422);
       const fahrer = await rufen(s, 'POST /api/v1/gastro/fahrer', benutzer('admin')(s), {
         name: 'Neu',
         clientTransactionId: T,

@@ -1,7 +1,7 @@
 // Timers and polls bound to their owner's signal: they stop with it, a failing turn stops nothing,
 // and a poll never has two runs open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { abfrage, nacheinander, wiederholen } from '../web/shared/core/takt.js';
+import { abfrage, nachholen, nacheinander, wiederholen } from '../web/shared/core/takt.js';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -113,5 +113,58 @@ describe('abfrage', () => {
     await jetzt();
     await vi.advanceTimersByTimeAsync(5000);
     expect(lauf).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('nachholen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('tries again at once when the network comes back and every interval meanwhile, and stops after the first success', async () => {
+    const antworten = [false, false, true];
+    const versuch = vi.fn(async () => antworten.shift() ?? true);
+    nachholen(versuch, 1000);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(versuch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(versuch).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(10_000);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(versuch).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps one try open while the server stalls; a failing try counts as not yet', async () => {
+    const offen: ((ok: boolean) => void)[] = [];
+    let n = 0;
+    const versuch = vi.fn(() => {
+      n++;
+      if (n === 1) return Promise.reject(new Error('weg'));
+      return new Promise<boolean>((fertig) => offen.push(fertig));
+    });
+    nachholen(versuch, 1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(versuch).toHaveBeenCalledTimes(2);
+    offen.shift()?.(true);
+    // The turns that fell due while it stood ask nothing after its success.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(versuch).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing once its owner ends, nor when the network returns', async () => {
+    const versuch = vi.fn(async () => false);
+    const ende = new AbortController();
+    nachholen(versuch, 1000, ende.signal);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(versuch).toHaveBeenCalledTimes(1);
+    ende.abort();
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(versuch).toHaveBeenCalledTimes(1);
   });
 });

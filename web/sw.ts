@@ -5,6 +5,7 @@ import { FASSUNG } from './shared/fassung.js';
 import {
   ablageAdresse,
   OFFLINE_SEITE,
+  OFFLINE_SEITE_UNGESPEICHERT,
   OFFLINE_STIL,
   offlineRichtlinie,
   shellListe,
@@ -77,7 +78,8 @@ async function antworten(event: FetchEvent, weg: Exclude<Weg, 'netz'>): Promise<
   } catch (fehler) {
     const gespeichert = await cache.match(ablage);
     if (gespeichert) return gespeichert;
-    if (weg === 'geschuetzt') return offlineSeite();
+    if (weg === 'geschuetzt') return offlineSeite(OFFLINE_SEITE);
+    if (anfrage.mode === 'navigate') return offlineSeite(OFFLINE_SEITE_UNGESPEICHERT);
     throw fehler;
   }
   // A redirect (a signed-out user sent to the login page) is passed on but never stored.
@@ -86,10 +88,10 @@ async function antworten(event: FetchEvent, weg: Exclude<Weg, 'netz'>): Promise<
   return antwort;
 }
 
-async function offlineSeite(): Promise<Response> {
+async function offlineSeite(seite: string): Promise<Response> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(OFFLINE_STIL));
   const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
-  return new Response(OFFLINE_SEITE, {
+  return new Response(seite, {
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': offlineRichtlinie(hash) },
   });
 }

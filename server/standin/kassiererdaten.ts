@@ -6,6 +6,7 @@ import { ROLLE_LAGER } from './personaldaten.js';
 import type { Benutzer, Kassierer } from './seed.js';
 
 const ALLE_RECHTE_KASSE = [
+  'sale.create',
   'sale.discount',
   'sale.return',
   'drawer.open',
@@ -50,7 +51,7 @@ export function beispielKassierer(): Kassierer[] {
       name: 'Elif Demir',
       pin: '0000',
       rolle: 'Kasse',
-      rechte: ['sale.discount'],
+      rechte: ['sale.create', 'sale.discount'],
       maxRabatt: 5,
       filialen: [FILIALE],
       pinAendern: true,

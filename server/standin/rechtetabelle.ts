@@ -29,6 +29,13 @@ export interface Zugang {
    * row lets in gets it narrowed by the route (`liestVoll` in `waechter.ts`).
    */
   voll?: { benutzer?: string; kasse?: string };
+  /**
+   * A repeat of a client transaction id a route already took, from a sender sharing one of its
+   * first sender's identities, passes whatever that sender may do now: the route answers what the
+   * first request made and makes nothing. A till's outbox sends a booked sale again under whoever
+   * is signed in on its register by then (`wiederholung` in `vorgaenge.ts`).
+   */
+  wiederholung?: true;
 }
 
 export const OEFFENTLICH = 'öffentlich';
@@ -67,6 +74,16 @@ const BESTELLUNG: Zugang = {
  * a cashier is that cashier's alone (`lieferrecht.ts`).
  */
 export const FAHREN = { kasse: 'sale.create' } as const satisfies Zugang;
+
+/** Who acts for any driver, taking over, handing over, settling and reporting in the driver's stead. */
+export const FAHRER_VERTRETEN = { benutzer: 'order.manage', kasse: 'order.manage' } as const satisfies Zugang;
+
+/**
+ * Who books a sale: a cashier who sells, or the self-checkout's key that may write; a return
+ * needs the right to take goods back, or a second person's approval (`routes/retouren.ts`).
+ */
+export const VERKAUFEN = { kasse: 'sale.create', maschine: 'schreiben' } as const satisfies Zugang;
+export const ZURUECKNEHMEN = { kasse: 'sale.return' } as const satisfies Zugang;
 
 // One row per line, however long, so that a row is added, moved or merged as one line.
 // biome-ignore format: the table's rows stay one per line
@@ -146,13 +163,14 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['PUT /api/v1/custom-fields/:id', { benutzer: 'layout.manage', satz: 'Keine Berechtigung, Freifelder zu ändern.' }],
   ['DELETE /api/v1/custom-fields/:id', { benutzer: 'layout.manage', satz: 'Keine Berechtigung, Freifelder zu ändern.' }],
   // retouren
-  ['POST /api/v1/pos/sale', { kasse: '*', maschine: 'schreiben' }],
+  // A sale or a return; the route tells them apart (`VERKAUFEN`, `ZURUECKNEHMEN`).
+  ['POST /api/v1/pos/sale', { kasse: 'sale.create|sale.return', maschine: 'schreiben', wiederholung: true }],
   // kartenzahlung
-  ['POST /api/v1/pos/card-payment', { kasse: '*', maschine: 'schreiben', nachweis: true }],
-  ['POST /api/v1/pos/card-payment/abort', { kasse: '*', maschine: 'schreiben', nachweis: true }],
+  ['POST /api/v1/pos/card-payment', { kasse: 'sale.create', maschine: 'schreiben', nachweis: true }],
+  ['POST /api/v1/pos/card-payment/abort', { kasse: 'sale.create', maschine: 'schreiben', nachweis: true }],
   // kundenkonto
   ['GET /api/v1/customers/:id/konto', { benutzer: 'customer.read|customer.write', kasse: 'customer.read|customer.write' }],
-  ['POST /api/v1/customers/:id/konto/:art{aufladen|ausgleichen}', { benutzer: 'customer.write', kasse: '*' }],
+  ['POST /api/v1/customers/:id/konto/:art{aufladen|ausgleichen}', { benutzer: 'customer.write', kasse: 'sale.create' }],
   ['GET /api/v1/kundenkonto/offen', { benutzer: 'customer.read', satz: 'Dafür fehlt die Berechtigung.' }],
   ['POST /api/v1/customers/:id/konto/berichtigen', { benutzer: 'customer.write', satz: 'Dafür fehlt die Berechtigung.' }],
   ['GET /api/v1/customers/:id/konto/auszug.csv', { benutzer: 'customer.read', satz: 'Dafür fehlt die Berechtigung.' }],
@@ -192,7 +210,7 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/data/import/preview', { benutzer: 'report.export', satz: 'Keine Berechtigung für Import und Export.' }],
   ['POST /api/v1/data/import', { benutzer: 'report.export', satz: 'Keine Berechtigung für Import und Export.' }],
   // verknuepfungen
-  ['POST /api/v1/termine/:id/verknuepfen', { benutzer: 'termin.manage', kasse: 'sale.create|sale.discount|sale.return' }],
+  ['POST /api/v1/termine/:id/verknuepfen', { benutzer: 'termin.manage', kasse: 'sale.create' }],
   ['POST /api/v1/reparaturen/:id/abgerechnet', { benutzer: 'repairs.write', kasse: 'repairs.write' }],
   // termine
   ['GET /api/v1/termine', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
@@ -208,8 +226,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/termine/:id/ausfallgebuehr', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   ['POST /api/v1/termine/:id/ausfallgebuehr/erlassen', { benutzer: 'termin.manage', kasse: 'termin.manage' }],
   // Settling takes money: the appointments' right to change, and a cashier's right to sell.
-  ['POST /api/v1/termine/:id/kassieren', { benutzer: 'termin.manage', kasse: 'sale.create|sale.discount|sale.return' }],
-  ['POST /api/v1/termine/:id/an-kasse', { benutzer: 'termin.manage', kasse: 'sale.create|sale.discount|sale.return' }],
+  ['POST /api/v1/termine/:id/kassieren', { benutzer: 'termin.manage', kasse: 'sale.create' }],
+  ['POST /api/v1/termine/:id/an-kasse', { benutzer: 'termin.manage', kasse: 'sale.create' }],
   ['GET /api/v1/termine/:id/anzahlung/beleg.html', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['GET /api/v1/termine/:id/ausfallgebuehr.html', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
   ['GET /api/v1/termine/ressourcen', { benutzer: 'termin.read|termin.manage', kasse: '*' }],
@@ -421,7 +439,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['GET /api/v1/gastro/reservierungen', { benutzer: 'order.read|order.manage|order.write|layout.manage', kasse: '*' }],
   ['POST /api/v1/gastro/reservierungen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['POST /api/v1/gastro/reservierungen/:id/status', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['POST /api/v1/gastro/reservierungen/:id/anzahlung', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  // A deposit received is money taken: at a till only whoever sells records it.
+  ['POST /api/v1/gastro/reservierungen/:id/anzahlung', { benutzer: 'order.read|order.manage|order.write', kasse: 'sale.create' }],
   ['POST /api/v1/gastro/reservierungen/:id/tisch', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
   ['GET /api/v1/gastro/reservierungen/freie-zeiten', OEFFENTLICH],
   ['POST /api/v1/gastro/reservierungen/anfrage', OEFFENTLICH],
@@ -514,18 +533,23 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/gastro/bestellungen/:id/tisch', BESTELLUNG],
   ['POST /api/v1/gastro/bestellungen/:id/zusammenlegen', BESTELLUNG],
   ['POST /api/v1/gastro/bestellungen/:id/status', BESTELLUNG],
-  ['POST /api/v1/gastro/bestellungen/:id/kassieren', BESTELLUNG],
+  // Checking out books the order's sale: whoever sells, or the order terminal after its card payment.
+  ['POST /api/v1/gastro/bestellungen/:id/kassieren', { benutzer: 'sale.create', kasse: 'sale.create', nachweis: true, voll: BESTELLUNG_VOLL }],
   ['POST /api/v1/gastro/bestellungen/:id/gastpositionen', OEFFENTLICH],
   ['POST /api/v1/gastro/bestellungen/:id/vormerken', { kasse: '*', voll: BESTELLUNG_VOLL }],
   ['POST /api/v1/gastro/bestellungen/freigeben', { kasse: '*' }],
   // gastraum
-  ['GET /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  // The drivers' phone numbers go to a reader of orders and to the driver themself (the route).
+  ['GET /api/v1/gastro/fahrer', { benutzer: 'order.read|order.manage|order.write', kasse: '*', voll: BESTELLUNG_VOLL }],
+  // A driver linked to a cashier lets that cashier act as the driver: linking is managing orders.
+  ['POST /api/v1/gastro/fahrer', { benutzer: 'order.manage', kasse: 'order.manage' }],
   ['GET /api/v1/gastro/fahrer/:id/tour', { benutzer: 'order.read|order.manage|order.write', kasse: '*', voll: BESTELLUNG_VOLL }],
-  ['POST /api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/abliefern/:lieferungId', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/abrechnen', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
-  ['POST /api/v1/gastro/fahrer/:id/standort', { benutzer: 'order.read|order.manage|order.write', kasse: '*' }],
+  // A driver's acts: whoever drives as the driver (the route asks), or `FAHRER_VERTRETEN`.
+  ['POST /api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', { benutzer: 'order.manage', kasse: '*' }],
+  // The hand-over at the door is a sale.
+  ['POST /api/v1/gastro/fahrer/:id/abliefern/:lieferungId', { kasse: 'sale.create' }],
+  ['POST /api/v1/gastro/fahrer/:id/abrechnen', { benutzer: 'order.manage', kasse: '*' }],
+  ['POST /api/v1/gastro/fahrer/:id/standort', { benutzer: 'order.manage', kasse: '*' }],
   // tischplan
   // The floor, like the tables above.
   ['GET /api/v1/gastro/bereiche', { benutzer: '*', kasse: '*' }],
@@ -720,7 +744,8 @@ export const RECHTETABELLE: readonly Zeile[] = [
   ['POST /api/v1/report-designer/:id/run', { benutzer: 'report.read', kasse: 'report.read' }],
   ['GET /api/v1/report-designer/:id/export.csv', { benutzer: 'report.export', kasse: 'report.export' }],
   // kassenlade
-  ['POST /api/v1/pos/drawer', { kasse: '*', maschine: 'schreiben' }],
+  // The completed sale opens the drawer with the same request: whoever sells opens it, others need the right.
+  ['POST /api/v1/pos/drawer', { kasse: 'drawer.open|sale.create', maschine: 'schreiben', satz: 'Die Lade öffnet nur, wer verkauft oder die Lade ohne Verkauf öffnen darf.' }],
   // freigaben
   ['POST /api/v1/pos/rabatt-freigabe', { kasse: '*' }],
   ['POST /api/v1/cashiers/freigabe', { kasse: '*' }],

@@ -41,8 +41,25 @@ function absender(k: StandinKontext, c: Context): string[] {
   return wer.length ? wer : ['gast'];
 }
 
+/** Each stand-in's ids, shared by this guard and the rights guard, which asks `wiederholung`. */
+const BEKANNT = new WeakMap<StandinKontext, Map<string, Vorgang>>();
+const bekanntVon = (k: StandinKontext): Map<string, Vorgang> => {
+  const bekannt = BEKANNT.get(k) ?? new Map<string, Vorgang>();
+  BEKANNT.set(k, bekannt);
+  return bekannt;
+};
+
+/** Whether the request repeats an id a route took, from a sender sharing one of its first sender's identities. */
+export function wiederholung(k: StandinKontext, c: Context): boolean {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return false;
+  const id = vorgangVon(k, c);
+  const v = id ? bekanntVon(k).get(id) : undefined;
+  if (!v?.genommen) return false;
+  return absender(k, c).some((w) => v.wer.has(w));
+}
+
 export function vorgaenge(k: StandinKontext): MiddlewareHandler {
-  const bekannt = new Map<string, Vorgang>();
+  const bekannt = bekanntVon(k);
   return async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const id = vorgangVon(k, c);

@@ -5,6 +5,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
 import { basicBenutzer, NUR_LESEN, type StandinKontext } from './kontext.js';
 import { OEFFENTLICH, RECHTETABELLE, type Zugang } from './rechtetabelle.js';
+import { wiederholung } from './vorgaenge.js';
 
 const ZEILEN = new Map(RECHTETABELLE);
 
@@ -31,6 +32,7 @@ const SAETZE: Record<string, string> = {
   'device.manage': 'Keine Berechtigung, Geräte zu verwalten.',
   'layout.manage': 'Keine Berechtigung, Layouts zu ändern.',
   'session.close': 'Keine Berechtigung für den Kassenabschluss.',
+  'sale.create': 'Zum Verkaufen fehlt Ihnen das Recht „Verkaufen“.',
   'sale.return': 'Keine Berechtigung für Retouren.',
   'tips.read': 'Keine Berechtigung für Trinkgeld.',
   'tips.manage': 'Keine Berechtigung, Trinkgeld zu verteilen.',
@@ -64,6 +66,7 @@ export function waechter(k: StandinKontext): MiddlewareHandler {
     const zugang = ZEILEN.get(route);
     if (!zugang) return k.fehler(c, 403, 'Für diese Schnittstelle ist kein Zugang festgelegt.');
     if (zugang === OEFFENTLICH) return next();
+    if (zugang.wiederholung && wiederholung(k, c)) return next();
     const satz = ablehnung(k, c, zugang);
     if (!satz) return next();
     if (satz.status === 401 && zugang.basic) c.header('WWW-Authenticate', 'Basic realm="Zelvora", charset="UTF-8"');

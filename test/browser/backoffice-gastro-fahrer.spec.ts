@@ -1,7 +1,7 @@
 // The drivers page against the stand-in: the cashier each driver is linked to, creating a driver,
 // settling a driver's cash, and what a failing cashier list or a refused settlement leave.
 import type { Page } from '@playwright/test';
-import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
+import { benutzer, ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
 
@@ -15,6 +15,25 @@ const toast = (page: Page, art?: string) => page.locator(art ? `#toasts .toast.$
 test.beforeEach(async ({ context, server, standin }) => {
   await angemeldet(context, server, standin);
 });
+
+for (const [wer, rechte, telefon, verwalten] of [
+  ['a reader of orders', ['order.read'], '0171 2345678', false],
+  ['a manager of orders who reads none', ['order.manage'], '—', true],
+] as const) {
+  test(`${wer} sees the phone numbers ${telefon === '—' ? 'not' : 'too'}, and creates and settles ${verwalten ? 'too' : 'nothing'}`, async ({
+    page,
+    context,
+    server,
+    standin,
+  }) => {
+    standin.laden.benutzer.push(benutzer('disposition', [...rechte]));
+    await angemeldet(context, server, standin, 'disposition');
+    await page.goto('/backoffice/#fahrer');
+    await expect(zeile(page, 'Tobias Klein').locator('td').nth(1)).toHaveText(telefon);
+    await expect(zeile(page, 'Ayşe Kaya').getByRole('button', { name: 'Abrechnen' })).toHaveCount(verwalten ? 1 : 0);
+    await expect(inhalt(page).getByRole('button', { name: '+ Fahrer' })).toHaveCount(verwalten ? 1 : 0);
+  });
+}
 
 test('lists drivers with their cashier, creates one linked to a cashier, and refuses a blank name', async ({
   page,

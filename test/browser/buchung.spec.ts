@@ -272,12 +272,29 @@ test('an inactive offer shows the closed notice with the call button', async ({ 
   await expect(page.locator('#teil-leistung')).toBeHidden();
 });
 
-test('an offer that fails to load shows the closed notice without switches', async ({ page, standin }) => {
-  standin.stoeren('GET', '/api/v1/buchung/angebot', { abbrechen: true });
+test('an offer the server fails to give shows the closed notice without switches', async ({ page, standin }) => {
+  standin.stoeren('GET', '/api/v1/buchung/angebot', { status: 500 });
   await page.goto('/buchung/');
   await expect(page.getByRole('heading', { name: 'Online-Buchung gerade nicht möglich' })).toBeVisible();
   await expect(page.locator('#firmenname')).toHaveText('Termin vereinbaren');
   await expect(page.locator('.sprachschalter')).toHaveCount(0);
+});
+
+test('an offer without an answer is no closed offer: the page says so and reads it by itself later', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  standin.stoeren('GET', '/api/v1/buchung/angebot', { abbrechen: true });
+  await page.goto('/buchung/');
+  await expect(page.locator('#leistungen')).toHaveText(
+    'Keine Verbindung zum Server — die Leistungen erscheinen, sobald er antwortet.',
+  );
+  await expect(page.locator('#teil-zu')).toBeHidden();
+  standin.stoerungenAufheben();
+  await page.clock.runFor(15_000);
+  await expect(page.getByRole('button', { name: /Herrenschnitt/ })).toBeVisible();
+  await expect(page.locator('#firmenname')).not.toHaveText('Termin vereinbaren');
 });
 
 test('English translates the page and every request says so; Dutch keeps what it lacks', async ({ page, standin }) => {

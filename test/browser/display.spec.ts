@@ -54,6 +54,35 @@ test('follows the till; a push draws at once and a poll within 2 s does not over
   await expect(page.locator('.zeile-name')).toHaveText('Brezel');
 });
 
+test('an update of the offline worker waits while a consent form or a payment stands, and not otherwise', async ({
+  page,
+  standin,
+}) => {
+  // The states are the server's, so that every poll brings the same one again.
+  await oeffnen(page);
+  const besetzt = () => page.evaluate(() => window.zelvoraBonOffen?.());
+  expect(await besetzt()).toBe(false);
+  await stellen(standin, 'zahlung', { zuZahlen: 7, summe: 7, gegeben: 10, rueckgeld: 3, zahlungsart: 'Bar' });
+  await polls(page, standin, 1);
+  await expect(page.locator('.zahlung-betrag')).toHaveText('7,00 €');
+  expect(await besetzt()).toBe(true);
+  await stellen(standin, 'bon', bon(1.5));
+  await polls(page, standin, 1);
+  await expect(page.locator('.zeile-name')).toHaveText('Apfelschorle');
+  expect(await besetzt()).toBe(false);
+  await stellen(standin, 'einwilligung', {
+    texte: [{ id: 'v', name: 'Newsletter', text: 'Ja.', version: 1 }],
+    kundeId: '0b5f6a1e-0000-4000-8000-000000000401',
+  });
+  await polls(page, standin, 1);
+  await expect(page.getByRole('heading', { name: 'Ihre Einwilligung' })).toBeVisible();
+  expect(await besetzt()).toBe(true);
+  // Refused: the form is gone, nobody is at work on it any more.
+  await page.getByRole('button', { name: 'Ablehnen' }).click();
+  await expect(page.locator('canvas.pad')).toHaveCount(0);
+  expect(await besetzt()).toBe(false);
+});
+
 test('a till selling on its register shows on the display beside it', async ({ page, context }) => {
   await page.goto('/pos/');
   await anmelden(page);

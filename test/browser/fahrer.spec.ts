@@ -265,6 +265,12 @@ test('on a shared phone a cashier who sells drives the driver linked to nobody; 
   await expect(karte(page, 'Adresse fehlt')).toHaveCount(2);
   await expect(page.locator('body')).not.toContainText('Lindenstraße');
   await expect(page.locator('body')).not.toContainText('Oranienstraße');
+  // Nor does she act for him: taking the free delivery over in his name is refused, and it stays free.
+  await page.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(page.locator('.fa-meldung').last()).toHaveText(
+    'Für Tobias Klein handelt nur, wer als Tobias Klein fährt oder Bestellungen verwalten darf.',
+  );
+  expect(standin.laden.gastroBestellungen.find((b) => b.id === LINDENSTRASSE)?.fahrerId ?? null).toBeNull();
 });
 
 for (const [fall, stoerung, satz] of [

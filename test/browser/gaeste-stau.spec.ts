@@ -1,5 +1,5 @@
 // A server that accepts the request and never answers: every guest page gives up after its time
-// limit with a German sentence instead of waiting for ever.
+// limit with a German sentence instead of waiting for ever; a page that reads again by itself says so.
 import { expect, test } from './fixtures.js';
 
 const FAELLE: { seite: string; stau: string; handlung?: string; satz: string }[] = [
@@ -11,22 +11,22 @@ const FAELLE: { seite: string; stau: string; handlung?: string; satz: string }[]
   {
     seite: '/kundenkarte/?code=KARTE234',
     stau: '**/api/v1/kundenkarte-abruf/**',
-    satz: 'Der Betrieb ist gerade nicht erreichbar. Bitte in einem Moment noch einmal.',
+    satz: 'Keine Verbindung zum Server — Ihre Karte erscheint, sobald er antwortet.',
   },
   {
     seite: '/aufnahme/?code=AUFN2345',
     stau: '**/api/v1/kundenaufnahme/**',
-    satz: 'Der Betrieb ist gerade nicht erreichbar. Bitte in einem Moment noch einmal.',
+    satz: 'Keine Verbindung zum Server — das Formular erscheint, sobald er antwortet.',
   },
   {
     seite: '/reservieren/',
     stau: '**/api/v1/gastro/reservierungen/freie-zeiten**',
-    satz: 'Die freien Zeiten ließen sich gerade nicht laden. Bitte kurz erneut versuchen.',
+    satz: 'Keine Verbindung zum Server — die freien Zeiten erscheinen, sobald er antwortet.',
   },
   {
     seite: '/karte/',
     stau: '**/api/v1/gastro/karte',
-    satz: 'Die Karte ist gerade nicht erreichbar. Bitte in einem Moment noch einmal versuchen.',
+    satz: 'Keine Verbindung zum Server — die Karte erscheint, sobald er antwortet.',
   },
 ];
 

@@ -53,6 +53,21 @@ async function menuepunkt(page: Page, name: string): Promise<void> {
     .click();
 }
 
+test('the offline badge follows the connection watcher: a server that does not answer while the network stands', async ({
+  page,
+  standin,
+}) => {
+  await page.clock.install();
+  standin.stoeren('GET', '/health', { status: 503 });
+  await alsMarie(page, standin);
+  await expect(page.locator('.kl-offline')).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  // The next probe finds the server again: the badge goes without a reload or a press.
+  standin.stoerungenAufheben();
+  await page.clock.runFor(20_000);
+  await expect(page.locator('.kl-offline')).toBeHidden();
+});
+
 test('sign-in shows the fitted plan with state colours; a seat and a dish twice make one line, sent once', async ({
   page,
   standin,

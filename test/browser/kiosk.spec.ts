@@ -251,6 +251,10 @@ test('a check-out owed to one server is not sent to another; it goes out once th
 test('left alone with a filled basket: the warning at 130 s, the start at 150 s', async ({ page }) => {
   await oeffnen(page);
   await pizzaBestellen(page);
+  // The clock stands still from a touch made after the order, so a slow machine's real seconds
+  // between the touch and the wait do not count as idle time.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.locator('.korbleiste .summe').click();
   await page.clock.runFor(129_000);
   await expect(page.getByText('Sind Sie noch da?')).toHaveCount(0);
   await page.clock.runFor(1000);

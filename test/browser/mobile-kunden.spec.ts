@@ -1,6 +1,7 @@
 // The phone till's discounts with a second person's approval, its customers and the parked
 // receipts, against the stand-in.
 import { kundeId } from '../../server/standin/kunden.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { anmelden, artikelDazu, code, ean, TELEFON, verkaeufe, zumBon } from './mobile-hilfen.js';
 
@@ -104,6 +105,7 @@ test('"0176" finds a customer by mobile; a name-only customer travels with nulls
   await expect(page.getByRole('button', { name: 'Jan Ost', exact: true })).toBeVisible();
   const angelegt = standin.anfragen.find((a) => a.method === 'POST' && a.path === '/api/v1/customers');
   expect(angelegt?.body).toEqual({
+    clientTransactionId: expect.any(String),
     name: 'Jan Ost',
     company: null,
     phone: null,
@@ -124,6 +126,28 @@ test('"0176" finds a customer by mobile; a name-only customer travels with nulls
   await form.getByRole('button', { name: 'Anlegen' }).click();
   await expect(page.getByText('Diesen Kunden gibt es vielleicht schon.')).toBeVisible();
   await expect(form).toBeVisible();
+});
+
+test('a customer created again after a lost answer is the one the first press made', async ({ page, standin }) => {
+  await anmelden(page);
+  await code(page, ean(1005));
+  await zumBon(page);
+  const vorher = standin.laden.kunden.length;
+  await page.getByRole('button', { name: 'Kunde', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Kunde' }).getByRole('button', { name: 'Neuer Kunde' }).click();
+  const form = page.getByRole('dialog', { name: 'Neuer Kunde' });
+  await form.getByRole('textbox', { name: 'Name *' }).fill('Nora Neu');
+  await form.getByRole('textbox', { name: 'E-Mail' }).fill('nora.neu@example.org');
+  await ersteAntwortVerlieren(page, /\/api\/v1\/customers(\?.*)?$/, { method: 'POST' });
+  await form.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(form).toBeVisible();
+  await expect(page.locator('.toast.bad').first()).toBeVisible();
+  await form.getByRole('button', { name: 'Anlegen' }).click();
+  await expect(page.getByText('Kunde angelegt.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nora Neu', exact: true })).toBeVisible();
+  expect(standin.laden.kunden).toHaveLength(vorher + 1);
+  const posts = standin.anfragen.filter((a) => a.method === 'POST' && a.path === '/api/v1/customers');
+  expect(new Set(posts.map((a) => (a.body as { clientTransactionId?: unknown }).clientTransactionId)).size).toBe(1);
 });
 
 test('editing lays the form over the server record, not the older copy on the device', async ({ page, standin }) => {

@@ -6,9 +6,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Laufend } from '../../server/start.js';
 import type { Standin } from '../../server/standin/index.js';
-import { KASSE_1, type SeedWahl } from '../../server/standin/seed.js';
+import { leistungsartikel } from '../../server/standin/buchungsdaten.js';
+import { KASSE_1, SCO_SCHLUESSEL, type SeedWahl } from '../../server/standin/seed.js';
 import { angemeldet } from './sitzung.js';
-import { auftrag } from './bildschirm-hilfen.js';
+import { auftrag, NACHWEIS } from './bildschirm-hilfen.js';
 import { stellen } from './display-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { anmelden as lagerAnmelden, kachel, scannen, toastText } from './lager-hilfen.js';
@@ -40,11 +41,17 @@ interface Flaeche {
 }
 
 const KEINE_VERBINDUNG = 'Keine Verbindung zum Server.';
+/** The sentence of a page that reads again by itself: no connection, and what comes once there is one. */
+const sobald = (was: string) => `Keine Verbindung zum Server — ${was}, sobald er antwortet.`;
 const toastMit = (page: Page, text: string) => page.locator('#toasts .toast', { hasText: text });
 const dialog = (page: Page, titel: string) =>
   page.getByRole('dialog').filter({ has: page.locator('.modal-titel', { hasText: titel }) });
 const gesendet = (standin: Standin, pfad: string) =>
   standin.anfragen.filter((a) => a.method === 'POST' && a.path === pfad);
+
+/** A wall screen's device proof, stored as a first visit with `?nachweis=` leaves it. */
+const mitNachweis = (page: Page) =>
+  page.addInitScript((n) => localStorage.setItem('zelvora.bildschirm.nachweis', n), NACHWEIS);
 
 /** Registers the offline worker from the warehouse phone, for the surfaces that do not register it. */
 async function arbeiterEinrichten(page: Page): Promise<void> {
@@ -200,6 +207,293 @@ const FLAECHEN: Flaeche[] = [
       await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible(WIEDER);
       await expect(page.getByRole('region', { name: 'Einkauf' }).getByRole('listitem')).toHaveCount(2);
       expect(verkaeufe(standin)).toHaveLength(0);
+    },
+  },
+  {
+    name: 'the self-checkout without cached articles',
+    seed: { selbstbedienung: true },
+    // Set up on a device that never read its articles: the terminal's first start is offline.
+    vorgespeichert: true,
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+    },
+    async offline({ page, standin }) {
+      await page.evaluate((k) => localStorage.setItem('zelvora.apikey', k), SCO_SCHLUESSEL);
+      await page.goto('/sco/');
+      await expect(page.locator('.sco-wartet')).toHaveText(sobald('das Terminal ist bereit'));
+      await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toHaveCount(0);
+      expect(await artikelImGeraet(page)).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('zelvora.apikey'))).toBe(SCO_SCHLUESSEL);
+      expect(verkaeufe(standin)).toHaveLength(0);
+    },
+    async wieder({ page, standin }) {
+      await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible(WIEDER);
+      expect(await artikelImGeraet(page)).toBe(standin.laden.artikel.length);
+      await scanne(page, WASSER);
+      await expect(page.getByRole('region', { name: 'Einkauf' }).getByRole('listitem')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'the pickup screen',
+    seed: { gastro: true, gastroBestellungen: [auftrag(17, { art: 'Abholung', status: 'Fertig' })] },
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await mitNachweis(page);
+      await page.goto('/abholung/');
+      await expect(page.locator('#bereit .nummer')).toHaveText(['17']);
+    },
+    async offline({ page }) {
+      // No answer yet: the columns say so instead of standing empty as if nothing were ordered.
+      await expect(page.locator('#arbeit')).toHaveText('Keine Verbindung zur Kasse.');
+      await expect(page.locator('#bereit')).toHaveText('Der Schirm meldet sich von selbst zurück.');
+      await expect(page.locator('#netz')).toHaveClass(/weg/);
+    },
+    async wieder({ page }) {
+      await expect(page.locator('#bereit .nummer')).toHaveText(['17'], WIEDER);
+      await expect(page.locator('#netz')).not.toHaveClass(/weg/);
+    },
+  },
+  {
+    name: 'the order terminal',
+    seed: { gastro: true, gastroBestellungen: [] },
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await mitNachweis(page);
+      await page.goto('/kiosk/');
+      await expect(page.getByText('Zum Starten tippen')).toBeVisible();
+    },
+    async offline({ page }) {
+      await expect(page.getByRole('heading', { name: 'Keine Verbindung' })).toBeVisible();
+      await expect(page.getByText('Zum Starten tippen')).toHaveCount(0);
+    },
+    async wieder({ page, standin }) {
+      await page.getByText('Zum Starten tippen').click(WIEDER);
+      await expect(page.getByRole('heading', { name: 'Wie möchten Sie es?' })).toBeVisible();
+      expect(gesendet(standin, '/api/v1/gastro/bestellungen')).toHaveLength(0);
+    },
+  },
+  {
+    name: 'the driver phone',
+    seed: { gastro: true, beispielBestellungen: true },
+    telefon: true,
+    async oeffnen({ page, standin }) {
+      const token = standin.kassiererAnmelden('2', null);
+      await page.addInitScript((t) => {
+        localStorage.setItem('zelvora.geraet', t);
+        sessionStorage.setItem(
+          'zelvora.cashier',
+          JSON.stringify({ id: '0b5f6a1e-0000-4000-8000-000000000302', name: 'Tobias Klein', token: t, rechte: [] }),
+        );
+      }, token);
+      await page.goto('/fahrer/');
+      await expect(page.locator('.fa-name')).toHaveText('Tobias Klein');
+    },
+    async offline({ page }) {
+      // Still signed in, and it says why no tour stands.
+      await expect(page.locator('.fa-laden')).toHaveText(sobald('die Tour erscheint'));
+      await expect(page.getByRole('heading', { name: 'Anmelden' })).toHaveCount(0);
+    },
+    async wieder({ page }) {
+      await expect(page.locator('.fa-name')).toHaveText('Tobias Klein', WIEDER);
+      await expect(page.locator('.fa-karte', { hasText: 'Oranienstraße 5' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the portal',
+    async oeffnen({ page, context, server, standin }) {
+      await angemeldet(context, server, standin);
+      await page.goto('/portal/');
+      await expect(page.locator('.kachel')).toHaveCount(6);
+    },
+    async offline({ page }) {
+      await expect(page.locator('#wer-name')).toHaveText('Katrin Vogel');
+      await expect(page.locator('#verbindungstext')).toHaveText('Keine Verbindung zum Server');
+      await expect(page.locator('#kacheln-hinweis')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/portal/');
+    },
+    async wieder({ page }) {
+      await expect(page.locator('#verbindungstext')).toHaveText('Verbunden', WIEDER);
+      // The server's list and figures come by themselves.
+      await expect(page.locator('.kachel')).toHaveCount(6, WIEDER);
+      await expect(page.locator('#kacheln-hinweis')).toBeHidden();
+      await expect(page.locator('#kennzahlen dd').first()).not.toHaveText('—');
+    },
+  },
+  {
+    name: 'the device setup page',
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/geraet/');
+      await expect(page.getByRole('heading', { name: 'Dieses Gerät einrichten' })).toBeVisible();
+      await expect(page.locator('#ohne-verbindung')).toHaveCount(0);
+    },
+    async offline({ page }) {
+      // The page came from the device's store: it must not pass for proof that the server is reached.
+      await expect(page.getByRole('heading', { name: 'Dieses Gerät einrichten' })).toBeVisible();
+      await expect(page.locator('#ohne-verbindung')).toHaveText(
+        'Keine Verbindung zum Server — Zertifikat und App lassen sich erst laden, wenn dieses Gerät ihn erreicht.',
+      );
+    },
+    async wieder({ page }) {
+      await expect(page.locator('#ohne-verbindung')).toHaveCount(0, WIEDER);
+    },
+  },
+  {
+    name: 'the guest menu',
+    seed: { gastro: true },
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/karte/');
+      await expect(page.locator('#karte')).toBeVisible();
+    },
+    async offline({ page }) {
+      await expect(page.locator('#laedt')).toHaveText(sobald('die Karte erscheint'));
+      await expect(page.locator('#karte')).toBeHidden();
+    },
+    async wieder({ page }) {
+      await expect(page.locator('#karte')).toBeVisible(WIEDER);
+      await expect(page.locator('#laedt')).toBeHidden();
+      await expect(page.locator('#karte')).toContainText('Pizza');
+    },
+  },
+  {
+    name: 'the table reservation page',
+    seed: { gastro: true },
+    async oeffnen({ page, standin }) {
+      standin.laden.karte.jetzt = '2027-01-14T10:00';
+      await page.clock.setFixedTime(new Date('2027-01-14T10:00:00+01:00'));
+      await arbeiterEinrichten(page);
+      await page.goto('/reservieren/');
+      await expect(page.getByRole('button', { name: '19:30 Uhr' })).toBeVisible();
+    },
+    async offline({ page, standin }) {
+      await expect(page.locator('.zeiten')).toHaveText(sobald('die freien Zeiten erscheinen'));
+      await page.getByLabel('Name').fill('Familie Berg');
+      await expect(page.getByRole('button', { name: 'Anfragen' })).toBeDisabled();
+      expect(gesendet(standin, '/api/v1/gastro/reservierungen/anfrage')).toHaveLength(0);
+    },
+    async wieder({ page, standin }) {
+      await page.getByRole('button', { name: '19:30 Uhr' }).click(WIEDER);
+      await expect(page.locator('#hausname')).toHaveText('Gasthaus Zur Linde');
+      await page.getByRole('button', { name: 'Anfragen' }).click();
+      await expect(page.getByRole('heading', { name: 'Anfrage ist da' })).toBeVisible();
+      expect(gesendet(standin, '/api/v1/gastro/reservierungen/anfrage')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'the booking page',
+    seed: { artikel: leistungsartikel() },
+    telefon: true,
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/buchung/');
+      await expect(page.getByRole('button', { name: /Herrenschnitt/ })).toBeVisible();
+    },
+    async offline({ page }) {
+      // No answer is not a closed offer.
+      await expect(page.locator('#leistungen')).toHaveText(sobald('die Leistungen erscheinen'));
+      await expect(page.locator('#teil-zu')).toBeHidden();
+    },
+    async wieder({ page }) {
+      await expect(page.getByRole('button', { name: /Herrenschnitt/ })).toBeVisible(WIEDER);
+      await expect(page.locator('#teil-zu')).toBeHidden();
+    },
+  },
+  {
+    name: 'the voucher page',
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/gutschein/?code=gsabcdefghjklm');
+      await expect(page.locator('#ergebnis')).toBeVisible();
+    },
+    async offline({ page }) {
+      await expect(page.getByRole('alert')).toHaveText('Keine Verbindung. Bitte gleich noch einmal versuchen.');
+      await expect(page.locator('#ergebnis')).toBeHidden();
+    },
+    async wieder({ page }) {
+      await expect(page.locator('#ergebnis')).toBeVisible(WIEDER);
+      await expect(page.locator('#wert')).not.toHaveText('');
+    },
+  },
+  {
+    name: 'the customer-card page',
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/kundenkarte/?code=KARTE234');
+      await expect(page.locator('#kartenteil')).toBeVisible();
+    },
+    async offline({ page }) {
+      await expect(page.locator('#fehler-titel')).toHaveText('Nicht erreichbar');
+      await expect(page.locator('#fehler-text')).toHaveText(sobald('Ihre Karte erscheint'));
+    },
+    async wieder({ page }) {
+      await expect(page.locator('#kartenteil')).toBeVisible(WIEDER);
+      await expect(page.locator('#fehlerteil')).toBeHidden();
+    },
+  },
+  {
+    name: 'the self-registration page',
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/aufnahme/?code=AUFN2345');
+      await expect(page.locator('#form')).toBeVisible();
+    },
+    async offline({ page, standin }) {
+      await expect(page.locator('#fehler-titel')).toHaveText('Nicht erreichbar');
+      await expect(page.locator('#fehler-text')).toHaveText(sobald('das Formular erscheint'));
+      expect(gesendet(standin, '/api/v1/kundenaufnahme/AUFN2345')).toHaveLength(0);
+    },
+    async wieder({ page, standin }) {
+      await expect(page.locator('#form')).toBeVisible(WIEDER);
+      await expect(page.locator('#fehlerteil')).toBeHidden();
+      await page.getByLabel('Vorname *').fill('Erika');
+      await page.getByLabel('Nachname *').fill('Muster');
+      await page.getByRole('button', { name: 'Absenden' }).click();
+      await expect(page.locator('#danke')).toContainText('Eingetragen');
+      expect(gesendet(standin, '/api/v1/kundenaufnahme/AUFN2345')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'the help pages',
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/hilfe/');
+      await page.getByRole('link', { name: 'Erste Schritte im Back Office' }).click();
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await page.goto('/hilfe/');
+    },
+    async offline({ page }) {
+      await expect(page.getByRole('link', { name: 'Erste Schritte im Back Office' })).toBeVisible();
+      // A page read before opens from the device; one never read says in German that it needs the server.
+      await page.getByRole('link', { name: 'Erste Schritte im Back Office' }).click();
+      await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Keine Verbindung');
+      await page.goto('/hilfe/tagesabschluss.html');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Keine Verbindung');
+      await page.goto('/hilfe/');
+    },
+    async wieder({ page }) {
+      await expect(page.getByRole('link', { name: 'Kasse öffnen und Tagesabschluss' })).toBeVisible();
+    },
+    async danach({ page }) {
+      await page.getByRole('link', { name: 'Kasse öffnen und Tagesabschluss' }).click();
+      await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Keine Verbindung');
+    },
+  },
+  {
+    name: 'the interface browser',
+    async oeffnen({ page }) {
+      await arbeiterEinrichten(page);
+      await page.goto('/schnittstelle/');
+      await expect(page.locator('details').first()).toBeVisible();
+    },
+    async offline({ page }) {
+      await expect(page.locator('#inhalt .fehler')).toHaveText(
+        'Die Schnittstellenbeschreibung ließ sich nicht laden: Keine Verbindung zum Server.',
+      );
+    },
+    async wieder({ page }) {
+      await expect(page.locator('details').first()).toBeVisible(WIEDER);
+      await expect(page.locator('#inhalt .fehler')).toHaveCount(0);
     },
   },
   {

@@ -5,6 +5,7 @@ import { druckerSetzen } from '../../server/standin/geraetedaten.js';
 import type { Page } from '@playwright/test';
 import { kunde } from '../../server/standin/kunden.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
+import { ersteAntwortVerlieren } from './backoffice-hilfen.js';
 import { expect, test } from './fixtures.js';
 import { anfragenAn, anmelden, imTakt } from './pos-hilfen.js';
 
@@ -574,7 +575,16 @@ test.describe('customers', () => {
     await expect(page.locator('#kundechip')).toContainText('Anna Becker');
     const posts = anfragenAn(standin, '/api/v1/customers', 'POST');
     expect(posts.map((a) => a.query)).toEqual([{}, {}, { trotzdem: 'true' }]);
+    // One customer all along, under one transaction id: none of the refused presses made it.
+    const vorgang = (posts[0]?.body as { clientTransactionId?: unknown } | undefined)?.clientTransactionId;
+    expect(vorgang).toEqual(expect.any(String));
+    expect(posts.map((a) => (a.body as { clientTransactionId?: unknown }).clientTransactionId)).toEqual([
+      vorgang,
+      vorgang,
+      vorgang,
+    ]);
     expect(posts[2]?.body).toEqual({
+      clientTransactionId: vorgang,
       name: 'Anna Becker',
       company: null,
       email: null,
@@ -585,6 +595,28 @@ test.describe('customers', () => {
       discountPercent: 0,
       customData: {},
     });
+  });
+
+  test('a customer created again after a lost answer is the customer the first press made', async ({
+    page,
+    standin,
+  }) => {
+    await starten(page);
+    const vorher = standin.laden.kunden.length;
+    await page.keyboard.press('F3');
+    await dialog(page, 'Kunde wählen').getByRole('button', { name: '+ Neuer Kunde' }).click();
+    const maske = dialog(page, 'Neuer Kunde');
+    await maske.getByPlaceholder('Vor- und Nachname').fill('Nora Neu');
+    await maske.locator('input[name="email"]').fill('nora.neu@example.org');
+    await ersteAntwortVerlieren(page, /\/api\/v1\/customers(\?.*)?$/, { method: 'POST' });
+    await maske.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(page.locator('#toasts .toast.bad')).toBeVisible();
+    await expect(maske).toBeVisible();
+    await maske.getByRole('button', { name: 'Anlegen' }).click();
+    await expect(toast(page, 'Nora Neu angelegt (K8).')).toBeVisible();
+    await expect(page.locator('#kundechip')).toContainText('Nora Neu');
+    expect(standin.laden.kunden).toHaveLength(vorher + 1);
+    await expect(dialog(page, 'Gibt es den schon?')).toHaveCount(0);
   });
 
   test('choosing a candidate puts the existing customer on; a correction sends only the contact fields', async ({

@@ -332,7 +332,8 @@ test('a cashier without the right reaches the return by F10; booking asks a seco
   standin,
 }) => {
   const tobias = standin.laden.kassierer.find((k) => k.nummer === '2');
-  if (tobias) tobias.rechte = ['sale.discount'];
+  // A cashier who sells but may not take goods back.
+  if (tobias) tobias.rechte = ['sale.create', 'sale.discount'];
   await zurKasse(page, '2', '2222');
   await expect(page.locator('.bonleiste .bonaktion[data-funktion="retoure"]')).toBeDisabled();
   await page.keyboard.press('F10');

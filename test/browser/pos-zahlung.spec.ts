@@ -6,7 +6,7 @@ import type { Standin } from '../../server/standin/index.js';
 import { aktion } from '../../server/standin/aktionsdaten.js';
 import { KASSE_1 } from '../../server/standin/seed.js';
 import { expect, test } from './fixtures.js';
-import { anfragenAn, eintippen, kasseBereit, strauss } from './pos-hilfen.js';
+import { anfragenAn, anmelden, eintippen, kasseBereit, strauss } from './pos-hilfen.js';
 import { folgenummern } from '../hilfen/belegnummern.js';
 
 const dialog = (page: Page, titel: string) =>
@@ -199,6 +199,24 @@ test('refusals: 422 shows the obstacles and keeps the receipt; 409 says the regi
   // Nothing of either attempt waits on the device.
   await expect(page.locator('#offen-badge')).toBeHidden();
   expect(await page.evaluate(() => document.getElementById('app')?.inert)).toBe(false);
+});
+
+test('a cashier who may not sell is told so in the words of the right; nothing is booked or waits', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/pos/');
+  await anmelden(page, '4', '4711');
+  await expect(page.locator('#tiles .kachel', { hasText: 'Apfelschorle' }).first()).toBeEnabled();
+  await strauss(page, '500');
+  await page.locator('#bezahlen').click();
+  await zahlung(page).getByRole('button', { name: 'Abschließen' }).click();
+  await expect(toast(page, 'Zum Verkaufen fehlt Ihnen das Recht „Verkaufen“.')).toBeVisible();
+  await expect(zahlung(page)).toHaveCount(0);
+  await expect(zeilen(page)).toHaveCount(1);
+  await expect(page.locator('#offen-badge')).toBeHidden();
+  expect(standin.laden.belege).toHaveLength(0);
+  expect(anfragenAn(standin, '/api/v1/pos/drawer', 'POST')).toHaveLength(0);
 });
 
 for (const [wie, stoerung, satz] of [

@@ -98,12 +98,22 @@ test.describe('setup', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toHaveCount(0);
   });
 
-  test('with a stored key, no cached articles and no server, the setup screen names the network', async ({ page }) => {
+  test('with a stored key, no cached articles and no server, it keeps the key, waits and reads them once the server answers', async ({
+    page,
+  }) => {
     await page.route('**/api/v1/**', (r) => r.abort('internetdisconnected'));
     await page.addInitScript((k) => localStorage.setItem('zelvora.apikey', k), SCO_SCHLUESSEL);
     await page.goto('/sco/');
-    await expect(page.getByRole('heading', { name: 'Dieses Terminal ist noch nicht eingerichtet' })).toBeVisible();
-    await expect(page.getByText('Der Server ist von diesem Gerät aus nicht erreichbar.')).toBeVisible();
+    await expect(page.locator('.sco-wartet')).toHaveText(
+      'Keine Verbindung zum Server — das Terminal ist bereit, sobald er antwortet.',
+    );
+    await expect(page.getByRole('heading', { name: 'Offline — bitte zur bedienten Kasse' })).toBeVisible();
+    await expect(page.getByPlaceholder('Geräteschlüssel einfügen')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('zelvora.apikey'))).toBe(SCO_SCHLUESSEL);
+    // The server answers again, and the platform reports the network back: no press, no reload.
+    await page.unroute('**/api/v1/**');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.getByRole('status').filter({ hasText: 'Kasse bereit' })).toBeVisible();
   });
 });
 

@@ -1,6 +1,7 @@
 // The self-registration page: after a till's invitation a customer enters their own data on their
 // own phone. The form shows only once the server confirmed the invitation; no consent is ticked in
 // advance; the used code leaves the address. Every text from the server enters the page as text.
+import { nachholen } from '../shared/core/takt.js';
 import { $, el, holen, KeineAntwort, markeHolen, satz } from '../gutschein/rahmen.js';
 
 interface Vorlage {
@@ -152,27 +153,37 @@ export async function starten(): Promise<void> {
     );
     return;
   }
+  // An invitation opened without a connection shows its form by itself once the server answers.
+  if (!(await einladungLesen())) nachholen(einladungLesen);
+}
+
+/** Reads the invitation and shows its form or why not; false when no answer came. */
+async function einladungLesen(): Promise<boolean> {
   let r: Awaited<ReturnType<typeof holen<Einladung>>>;
   try {
     r = await holen<Einladung>(pfad);
   } catch {
-    r = { ok: true, status: 0, data: null };
+    zeigeFehler('Keine Verbindung zum Server — das Formular erscheint, sobald er antwortet.', 'Nicht erreichbar');
+    return false;
   }
-  if (r.status === 429) return zeigeFehler(ZU_VIELE, 'Einen Moment');
-  if (!r.ok) return zeigeFehler(satz(r.data) ?? 'Dieser Code gilt nicht mehr.');
-  if (!r.data)
-    return zeigeFehler(
-      'Der Betrieb ist gerade nicht erreichbar. Bitte in einem Moment noch einmal.',
-      'Nicht erreichbar',
-    );
-  const vorlagen = Array.isArray(r.data.einwilligungen)
-    ? r.data.einwilligungen.filter((v) => v && typeof v.id === 'string')
+  if (r.status === 429) zeigeFehler(ZU_VIELE, 'Einen Moment');
+  else if (!r.ok) zeigeFehler(satz(r.data) ?? 'Dieser Code gilt nicht mehr.');
+  else if (!r.data)
+    zeigeFehler('Der Betrieb ist gerade nicht erreichbar. Bitte in einem Moment noch einmal.', 'Nicht erreichbar');
+  else formZeigen(r.data);
+  return true;
+}
+
+function formZeigen(einladung: Einladung): void {
+  const vorlagen = Array.isArray(einladung.einwilligungen)
+    ? einladung.einwilligungen.filter((v) => v && typeof v.id === 'string')
     : [];
-  if (r.data.betrieb)
+  if (einladung.betrieb)
     $('einleitung').textContent =
-      `Sie tragen selbst ein, was ${r.data.betrieb} speichern soll. Pflicht sind nur Vor- und Nachname.`;
+      `Sie tragen selbst ein, was ${einladung.betrieb} speichern soll. Pflicht sind nur Vor- und Nachname.`;
   zustimmungenZeichnen(vorlagen);
   $('laedt').hidden = true;
+  $('fehlerteil').hidden = true;
   form.hidden = false;
   $('vorname').focus();
 }

@@ -4,6 +4,10 @@
 import { anfrage } from '../karte/anfrage.js';
 import { kopfeintrag } from '../shared/sprache/wahl.js';
 
-export const angebotAnfrage = anfrage<unknown>('/api/v1/buchung/angebot', { kopf: kopfeintrag(), zeitlimit: 12_000 });
+/** One request of the offer; a request that gets no answer is made again by the booking module. */
+export const angebotFragen = () =>
+  anfrage<unknown>('/api/v1/buchung/angebot', { kopf: kopfeintrag(), zeitlimit: 12_000 });
+
+export const angebotAnfrage = angebotFragen();
 // Read by the booking module once it runs; a failure there shows the closed notice.
 angebotAnfrage.catch(() => {});

@@ -2,9 +2,10 @@
 // confirmation with the deposit and the link to the appointment's own page. The server decides what
 // can be booked; the page shows what it is told and keeps the customer's choice in `zustand` alone.
 // Only the newest answer of the free times and of the deposit preview draws.
-import { angebotAnfrage } from './angebot.js';
+import { angebotAnfrage, angebotFragen } from './angebot.js';
 import './uebersetzen.js';
 import { bau } from '../karte/werte.js';
+import { nachholen } from '../shared/core/takt.js';
 import { vorgang } from '../shared/core/vorgang.js';
 import { f, kopfeintrag, sprachschalter, t } from '../shared/sprache.js';
 import { logoBild } from '../shared/logobild.js';
@@ -453,14 +454,31 @@ function einrichten(): void {
   $('nochmal').addEventListener('click', () => location.reload());
 }
 
-/** Draws what follows from the offer: the booking's first step, or the closed notice. */
-function angebotZeigen(angebot: Angebot | null): void {
+export async function start(): Promise<void> {
+  // No answer is no closed offer: the page says it has no connection and asks again by itself.
+  if (!(await angebotZeigen(angebotAnfrage))) nachholen(() => angebotZeigen(angebotFragen()));
+}
+
+/** Draws the offer of one answer, all at once in place of the waiting line; false when none came. */
+async function angebotZeigen(anfrage: typeof angebotAnfrage): Promise<boolean> {
+  let antwort: Awaited<typeof angebotAnfrage>;
+  try {
+    antwort = await anfrage;
+  } catch {
+    $('leistungen').replaceChildren(
+      bau('p', 'leise', t('Keine Verbindung zum Server — die Leistungen erscheinen, sobald er antwortet.')),
+    );
+    $('inhalt').removeAttribute('aria-busy');
+    return false;
+  }
+  $('inhalt').removeAttribute('aria-busy');
+  const angebot = antwort.status < 400 ? (antwort.data as Angebot | null) : null;
   if (!angebot?.aktiv || !angebot.leistungen?.length || !angebot.mitarbeiter?.length) {
     // Without any person with bookable hours no time could ever be free: closed at once.
     if (angebot) kopfFuellen(angebot.firma);
     $('schritte').hidden = true;
     zeigeTeil('teil-zu');
-    return;
+    return true;
   }
   zustand.angebot = angebot;
   kopfFuellen(angebot.firma);
@@ -470,13 +488,7 @@ function angebotZeigen(angebot: Angebot | null): void {
   }
   leistungenZeichnen();
   mitarbeiterFuellen();
-}
-
-export async function start(): Promise<void> {
-  const antwort = await angebotAnfrage.catch(() => null);
-  angebotZeigen(antwort && antwort.status < 400 ? (antwort.data as Angebot | null) : null);
-  // All at once with the offer, in place of the waiting line.
-  $('inhalt').removeAttribute('aria-busy');
+  return true;
 }
 
 einrichten();

@@ -9,6 +9,7 @@ import { hauslogo, marke, markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
 import { abfragen, flaeche, POLL_MS, schieben, weiterblaettern, zeichne, zaehler } from './ablauf.js';
 import { bildAdresse } from '../shared/displaygestaltung.js';
+import { padDa } from './einwilligung.js';
 import { REGISTER_SCHLUESSEL, waehleKasse } from './kassenwahl.js';
 import { type Einrichtung, S } from './zustand.js';
 
@@ -19,6 +20,10 @@ export const SETUP_MS = 120_000;
 
 // From the moment the module loads, so that a push is drawn also while the chooser stands.
 window.addEventListener('qmo:display', (e) => schieben((e as CustomEvent).detail));
+
+// An update of the offline worker reloads the page only while no customer is at work on it: a
+// consent form half signed, or a payment they are reading, would vanish under their hands.
+window.zelvoraBonOffen = () => padDa() || flaeche().dataset.schirm === 'zahlung';
 
 function gespeicherteKasse(): string | null {
   try {

@@ -37,6 +37,18 @@ export function ladenZeigen(): void {
   zeigen('laden', () => [el('p', { class: 'fa-laden', role: 'status' }, 'Einen Moment …')]);
 }
 
+/** No answer yet: the sign-in stands, and the screen says why no tour does. */
+export function ohneVerbindungZeigen(): void {
+  S.ansicht = 'laden';
+  zeigen('ohne-verbindung', () => [
+    el(
+      'p',
+      { class: 'fa-laden', role: 'status' },
+      'Keine Verbindung zum Server — die Tour erscheint, sobald er antwortet.',
+    ),
+  ]);
+}
+
 export function anmeldungZeigen(h: Handlungen, mitFahrern: boolean): void {
   S.ansicht = 'anmeldung';
   S.gezeigt = 'anmeldung';

@@ -2,7 +2,15 @@
 // number and PIN), takes over deliveries, navigates, takes cash or card at the door and settles the
 // cash. One tour poll runs for the page's life; it also repeats a start that found no server, so a
 // phone switched on without network comes up by itself.
-import { Anfragefehler, api, fmt, registerServiceWorker, satzOder, session } from '../shared/core.js';
+import {
+  Anfragefehler,
+  api,
+  fmt,
+  registerServiceWorker,
+  satzOder,
+  session,
+  Verbindungsfehler,
+} from '../shared/core.js';
 import { abfrage } from '../shared/core/takt.js';
 import {
   anmeldungZeigen,
@@ -10,6 +18,7 @@ import {
   keinerZeigen,
   ladenZeigen,
   melden,
+  ohneVerbindungZeigen,
   tourZeigen,
   wahlZeigen,
 } from './ansicht.js';
@@ -106,8 +115,8 @@ async function starten(): Promise<void> {
     if (status(fehler) === 401) {
       pollAus();
       await anmeldung();
-    }
-    // Any other failure keeps "Einen Moment …"; the poll tries again.
+    } else if (fehler instanceof Verbindungsfehler && S.ansicht === 'laden') ohneVerbindungZeigen();
+    // Any other failure keeps what stands; the poll tries again.
   }
 }
 

@@ -1,6 +1,7 @@
 // The voucher balance page: a customer types the code or arrives by the voucher's QR code and sees
 // the balance, the state and the movements. It only reads. The canonical code stays in the address
 // so that the link can be kept; a refused lookup never changes the address or clears the field.
+import { nachholen } from '../shared/core/takt.js';
 import { $, el, holen, KeineAntwort, markeHolen, satz, zahl2 } from './rahmen.js';
 
 interface Bewegung {
@@ -98,9 +99,11 @@ export function zeigen(a: Auskunft): void {
   ergebnis.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
-export async function abfragen(roh: string): Promise<void> {
+/** Looks a code up and shows what the server says; false when no answer came. */
+export async function abfragen(roh: string): Promise<boolean> {
   const code = roh.trim();
-  if (!code || knopf.disabled) return;
+  if (!code) return true;
+  if (knopf.disabled) return false;
   fehlerzeile.hidden = true;
   knopf.disabled = true;
   knopf.textContent = 'Wird geprüft …';
@@ -111,12 +114,14 @@ export async function abfragen(roh: string): Promise<void> {
     if (!a.ok || !a.data || typeof a.data.code !== 'string')
       throw new Error(satz(a.data) ?? 'Diesen Gutschein gibt es nicht.');
     zeigen(a.data);
+    return true;
   } catch (f) {
     fehlerzeile.textContent =
       f instanceof KeineAntwort ? 'Keine Verbindung. Bitte gleich noch einmal versuchen.' : (f as Error).message;
     fehlerzeile.hidden = false;
     feld.focus();
     feld.select();
+    return !(f instanceof KeineAntwort);
   } finally {
     knopf.disabled = false;
     knopf.textContent = 'Guthaben anzeigen';
@@ -140,6 +145,12 @@ $('anderer').addEventListener('click', () => {
 void markeHolen('Gutschein prüfen');
 const ausAdresse = new URLSearchParams(location.search).get('code');
 if (ausAdresse?.trim()) {
-  feld.value = ausAdresse.trim().toUpperCase();
-  void abfragen(ausAdresse);
+  const wie = ausAdresse.trim().toUpperCase();
+  feld.value = wie;
+  // A link opened without a connection shows the balance by itself once the server answers, unless
+  // the guest has gone on to another code meanwhile.
+  void abfragen(ausAdresse).then((beantwortet) => {
+    if (!beantwortet)
+      nachholen(async () => (!$('ergebnis').hidden || feld.value !== wie ? true : abfragen(ausAdresse)));
+  });
 }

@@ -1,8 +1,9 @@
 // The frame that the voucher, customer-card and self-registration pages share: a builder, one plain
 // request to the page's own origin under a time limit, and the business's brand in the dark header.
-// These pages import none of the shared modules but leaves without imports (the logo picture): they
-// must load fast on a guest's phone, and a code in their address must never reach another host
-// (they send no referrer either).
+// These pages import none of the shared modules but leaves without imports (the logo picture, the
+// timers): they must load fast on a guest's phone, and a code in their address must never reach
+// another host (they send no referrer either).
+import { nachholen } from '../shared/core/takt.js';
 import { logoBild } from '../shared/logobild.js';
 
 type Kind = Node | string | number | null | undefined | false;
@@ -112,24 +113,30 @@ export function namenSetzen(name: string, titel: string): void {
   $('fussname').textContent = name;
 }
 
-/** The brand into the dark header; any failure leaves the header as it is. */
+/** The brand into the dark header; a refusal leaves the header as it is, no answer asks again later. */
 export async function markeHolen(titel: string): Promise<void> {
+  if (!(await markeLesen(titel))) nachholen(() => markeLesen(titel));
+}
+
+/** False when no answer came. */
+async function markeLesen(titel: string): Promise<boolean> {
   let m: Record<string, unknown> | null = null;
   try {
     const a = await holen('/api/v1/company/branding', { zeitlimit: 8000 });
     m = a.ok ? a.data : null;
   } catch {
-    m = null;
+    return false;
   }
   const name = text(m?.name);
-  if (!m || !name) return;
+  if (!m || !name) return true;
   namenSetzen(name, titel);
   const slogan = text(m.slogan);
   if (slogan) $('slogan').textContent = slogan;
   const logo = kopflogo(m);
-  if (!logo) return;
+  if (!logo) return true;
   const kopf = document.querySelector('.kopf .kopf-innen');
   if (kopf) logoBild(kopf, logo.src, name).classList.toggle('platte', logo.platte);
+  return true;
 }
 
 const ZAHL = new Intl.NumberFormat('de-DE', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

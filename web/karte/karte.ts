@@ -5,6 +5,7 @@
 // style, and every text enters the page as text.
 import { tischname } from '../shared/bestellung.js';
 import { umschalter } from '../shared/thema.js';
+import { nachholen } from '../shared/core/takt.js';
 import { anfrage } from './anfrage.js';
 import { filialeKlaeren, filialzeileZeichnen, standortKlaeren, vorabLaden } from './abholort.js';
 import { farbtoeneSetzen } from './farbtoene.js';
@@ -27,6 +28,7 @@ anzeige.registrieren({ korb: korbZeichnen });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const FEHLERSATZ = 'Die Karte ist gerade nicht erreichbar. Bitte in einem Moment noch einmal versuchen.';
+const OHNE_VERBINDUNG = 'Keine Verbindung zum Server — die Karte erscheint, sobald er antwortet.';
 
 const haus = () => (S.daten?.haus ?? {}) as Record<string, unknown>;
 const text = (x: unknown) => (typeof x === 'string' ? x.trim() : '');
@@ -283,18 +285,29 @@ export function neuZeichnen(): void {
 }
 
 export async function starten(): Promise<void> {
+  if (await lesen()) return;
+  // What left the question open is asked again by itself, so nobody has to reload the page.
+  nachholen(lesen);
+}
+
+/**
+ * Reads the record and draws the page. False while the question stays open (no answer, a fault of
+ * the server's), which is then asked again; a refusal stays with its sentence.
+ */
+async function lesen(): Promise<boolean> {
   const pfad =
     S.tischcode !== null ? `/api/v1/gastro/karte?tisch=${encodeURIComponent(S.tischcode)}` : '/api/v1/gastro/karte';
-  let daten: Karte | null = null;
+  let a: Awaited<ReturnType<typeof anfrage>>;
   try {
-    const a = await anfrage(pfad, { zeitlimit: 15_000 });
-    daten = a.ok ? lesbar(a.data) : null;
+    a = await anfrage(pfad, { zeitlimit: 15_000 });
   } catch {
-    daten = null;
+    $('laedt').textContent = OHNE_VERBINDUNG;
+    return false;
   }
+  const daten = a.ok ? lesbar(a.data) : null;
   if (!daten) {
     $('laedt').textContent = FEHLERSATZ;
-    return;
+    return a.status < 500;
   }
   S.daten = daten;
   // A design message that came before the record is replaced by the record's own look; the editor
@@ -317,6 +330,7 @@ export async function starten(): Promise<void> {
     $('korb-auf').addEventListener('click', korbFenster);
   }
   if (S.vorschau && parent !== window) parent.postMessage({ art: 'kartenvorschau-bereit' }, location.origin);
+  return true;
 }
 
 if (S.vorschau) {

@@ -1,6 +1,6 @@
 // The waiter phone's screen frame (header, the one scrolling middle, an optional footer), the brand
 // mark, the menu dialog, the page for gastronomy switched off, and the device's own yes/no question.
-import { el, modal, session, toast } from '../shared/core.js';
+import { el, modal, net, session, toast } from '../shared/core.js';
 import { zeichneMarke } from '../shared/marke.js';
 import { schalter } from '../shared/signale.js';
 import { umschalter } from '../shared/thema.js';
@@ -40,13 +40,11 @@ let rahmenEnde: AbortController | null = null;
 
 /** Clears the screen and draws a frame; answers its parts for the screens that update them in place. */
 export function geruest({ titel, sub, zurueck, mitte, fuss }: Geruest): { sub: HTMLElement; mitte: HTMLElement } {
-  const offline = el('span', { class: 'kl-badge warn kl-offline', hidden: navigator.onLine }, 'offline');
+  const offline = el('span', { class: 'kl-badge warn kl-offline' }, 'offline');
   rahmenEnde?.abort();
   rahmenEnde = new AbortController();
-  for (const art of ['online', 'offline'])
-    window.addEventListener(art, () => offline.toggleAttribute('hidden', navigator.onLine), {
-      signal: rahmenEnde.signal,
-    });
+  // The watcher, not the platform's flag: a shop Wi-Fi whose server does not answer is offline too.
+  net.onChange((online) => offline.toggleAttribute('hidden', online), rahmenEnde.signal);
   const subzeile = el('div', { class: 'kl-sub' }, sub ?? '');
   const mittelteil = el('main', { class: 'kl-mitte' }, mitte);
   app().replaceChildren(

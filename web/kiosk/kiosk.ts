@@ -12,6 +12,7 @@ import {
   nachweisUebernehmen,
   WAND_ZEITLIMIT_MS,
 } from '../shared/geraetenachweis.js';
+import { nachholen } from '../shared/core/takt.js';
 import { adresseUebernehmen, serveradresse } from './serveradresse.js';
 import { NEU_LADEN_MS, S, frag, mindestalter, type Karte, zeigen, schritte } from './zustand.js';
 import { nachreichen, offene } from './zahlen.js';
@@ -88,20 +89,33 @@ export async function ladeKarte(): Promise<Karte> {
 
 async function starten(): Promise<void> {
   if (!nachweis()) return einrichtung();
+  // The terminal stays on its page and asks again: a reload without a network could end on the
+  // browser's own error page, from which nothing brings it back.
+  if (await karteHolen()) return;
+  nachholen(async () => {
+    const da = await karteHolen();
+    // The allergen names, asked beside the first load, came as little as the menu.
+    if (da && S.allergene.size === 0) void allergeneLaden();
+    return da;
+  }, NEU_LADEN_MS);
+}
+
+/** The menu, and with it the first screen; false, with the counter sent to the staff, while it does not come. */
+async function karteHolen(): Promise<boolean> {
   try {
     S.karte = await ladeKarte();
   } catch {
-    zeigen(
-      'keine',
-      el(
-        'section',
-        { class: 'mitte' },
-        el('h1', null, 'Keine Verbindung'),
-        el('p', null, 'Das Terminal erreicht die Kasse gerade nicht. Bitte bestellen Sie an der Theke.'),
-      ),
-    );
-    setTimeout(() => location.reload(), NEU_LADEN_MS);
-    return;
+    if (S.ansicht !== 'keine')
+      zeigen(
+        'keine',
+        el(
+          'section',
+          { class: 'mitte' },
+          el('h1', null, 'Keine Verbindung'),
+          el('p', null, 'Das Terminal erreicht die Kasse gerade nicht. Bitte bestellen Sie an der Theke.'),
+        ),
+      );
+    return false;
   }
   try {
     S.kasse = kassenImBetrieb(await frag('/api/v1/registers'))[0]?.id ?? null;
@@ -115,6 +129,7 @@ async function starten(): Promise<void> {
   // The page is the idle monitor's owner: it watches as long as the terminal shows this page.
   ruheUeberwachen(new AbortController().signal);
   if (offene().length) void nachreichen();
+  return true;
 }
 
 async function allergeneLaden(): Promise<void> {

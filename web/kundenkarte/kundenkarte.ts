@@ -2,6 +2,7 @@
 // card into a phone wallet. It shows the first name and the card status, nothing else of the
 // customer, writes nothing, and never changes its address. The code goes out only as one path
 // segment to this origin; the Google save address is followed only when it is a secure web address.
+import { nachholen } from '../shared/core/takt.js';
 import { $, el, farbe, holen, KeineAntwort, markeHolen, namenSetzen, satz } from '../gutschein/rahmen.js';
 
 interface Kartenstand {
@@ -140,16 +141,18 @@ export function zeichnen(a: Kartenantwort): void {
   const bis = a.gueltigBis ? new Date(a.gueltigBis) : null;
   if (bis && !Number.isNaN(bis.getTime())) $('gueltig').textContent = gueltigText(bis);
   $('laedt').hidden = true;
+  $('fehlerteil').hidden = true;
   $('kartenteil').hidden = false;
 }
 
-export async function holenUndZeigen(): Promise<void> {
+/** Reads the card and shows it or why not; false when no answer came, so it is read again later. */
+export async function holenUndZeigen(): Promise<boolean> {
   if (!code) {
     zeigeFehler(
       'Dieser Link ist unvollständig. Bitte scannen Sie den Code an der Kasse noch einmal.',
       'Link unvollständig',
     );
-    return;
+    return true;
   }
   const nichtErreichbar = () =>
     zeigeFehler('Der Betrieb ist gerade nicht erreichbar. Bitte in einem Moment noch einmal.', 'Nicht erreichbar');
@@ -157,17 +160,22 @@ export async function holenUndZeigen(): Promise<void> {
   try {
     r = await holen<Kartenantwort>(pfad());
   } catch {
-    nichtErreichbar();
-    return;
+    zeigeFehler('Keine Verbindung zum Server — Ihre Karte erscheint, sobald er antwortet.', 'Nicht erreichbar');
+    return false;
   }
-  if (r.status === 429) return zeigeFehler('Zu viele Versuche. Bitte in einer Minute noch einmal.', 'Einen Moment');
-  if (!r.ok) return zeigeFehler(satz(r.data) ?? 'Das hat nicht geklappt.');
-  if (!r.data) return nichtErreichbar();
-  try {
-    zeichnen(r.data);
-  } catch {
-    nichtErreichbar();
+  if (r.status === 429) zeigeFehler('Zu viele Versuche. Bitte in einer Minute noch einmal.', 'Einen Moment');
+  else if (!r.ok) zeigeFehler(satz(r.data) ?? 'Das hat nicht geklappt.');
+  else if (!r.data) nichtErreichbar();
+  else {
+    try {
+      zeichnen(r.data);
+    } catch {
+      nichtErreichbar();
+    }
   }
+  return true;
 }
 
-void holenUndZeigen();
+void holenUndZeigen().then((beantwortet) => {
+  if (!beantwortet) nachholen(holenUndZeigen);
+});

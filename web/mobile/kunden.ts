@@ -3,7 +3,7 @@
 // server's QR is shown as a picture.
 import { bonFest } from './sperre.js';
 import { qrBild } from '../shared/belegqr.js';
-import { api, cache, el, fehlersatz, modal, syncStammdaten, toast } from '../shared/core.js';
+import { api, cache, el, fehlersatz, modal, syncStammdaten, toast, vorgang } from '../shared/core.js';
 import { anzeige, type Kunde, S, text } from './zustand.js';
 
 const HOECHSTENS = 40;
@@ -161,6 +161,9 @@ export async function kundeMaske(gewaehlt: Kunde | null): Promise<void> {
     city: eingabe('city', 'Ort'),
     note: eingabe('note', 'Notiz'),
   };
+  // A press after a lost answer sends the same new customer under the same id: the server answers
+  // the one it made instead of a second one or a duplicate refusal.
+  const anlage = vorgang();
   const dialog = modal({
     title: kunde ? 'Kunde bearbeiten' : 'Neuer Kunde',
     body: el(
@@ -201,7 +204,12 @@ export async function kundeMaske(gewaehlt: Kunde | null): Promise<void> {
               });
             } else {
               gesendet = kundenkoerper(werte, null);
-              gespeichert = await api.post('/api/v1/customers', gesendet, { zeitlimit: 15_000 });
+              gespeichert = await api.post(
+                '/api/v1/customers',
+                { ...gesendet, clientTransactionId: anlage.fuer(gesendet) },
+                { zeitlimit: 15_000 },
+              );
+              anlage.erledigt();
             }
           } catch (fehler) {
             const status = (fehler as { status?: unknown }).status;

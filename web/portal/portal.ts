@@ -1,7 +1,7 @@
 // The portal: the start page of a signed-in back-office user and of the installed app. It offers
 // the surfaces the server lists for this user as numbered tiles, greets the user and shows the
 // connection and the server's version.
-import { api, net, type Portalbenutzer, portal, registerServiceWorker } from '../shared/core.js';
+import { api, net, type Portalbenutzer, portal, registerServiceWorker, wiederVerbunden } from '../shared/core.js';
 import { icon } from '../shared/icons.js';
 import { markeAnwenden } from '../shared/marke.js';
 import {
@@ -49,8 +49,10 @@ function kachelnZeigen(liste: readonly Flaecheneintrag[]): void {
 async function kachelnLaden(): Promise<void> {
   const hinweis = $('kacheln-hinweis');
   const antwort = await liste();
-  if (antwort) kachelnZeigen(antwort);
-  else if (hinweis) {
+  if (antwort) {
+    kachelnZeigen(antwort);
+    if (hinweis) hinweis.hidden = true;
+  } else if (hinweis) {
     hinweis.textContent = LISTE_FEHLT;
     hinweis.hidden = false;
   }
@@ -171,6 +173,11 @@ async function start(): Promise<void> {
   net.init();
   net.onChange(verbindungZeigen);
   void kennzahlenLesen();
+  // What a start without the server could not read comes with the connection's return, unasked.
+  wiederVerbunden(() => {
+    void kachelnLaden();
+    void kennzahlenLesen();
+  });
   if (gemerkt) return;
   const b = await portal.laden({ zeitlimit: BENUTZER_ZEITLIMIT });
   if (!b) {

@@ -3,6 +3,7 @@
 // Only the newest free-times answer draws; a refusal keeps every input.
 import { umschalter } from '../shared/thema.js';
 import { anfrage } from '../karte/anfrage.js';
+import { nachholen } from '../shared/core/takt.js';
 import { farbtoeneSetzen } from '../karte/farbtoene.js';
 import { bildAdresse, farbe } from '../shared/kartenbild.js';
 import { logoBild } from '../shared/logobild.js';
@@ -21,7 +22,13 @@ export const heute = (d = new Date()) => `${d.getFullYear()}-${zwei(d.getMonth()
 export const partei = (n: number) => (n === 1 ? '1 Person' : `${n} Personen`);
 
 const wahl = { tag: heute(), personen: 2, zeit: null as string | null };
-const stand = { lauf: 0, telefon: '' };
+const stand = {
+  lauf: 0,
+  telefon: '',
+  /** What the last try could not read for want of an answer: asked again by itself. */
+  zeitenOffen: false,
+  kopfOffen: false,
+};
 
 const felder = {
   name: bau('input'),
@@ -92,13 +99,21 @@ export async function zeitenHolen(): Promise<void> {
   zeitenFlaeche.replaceChildren(bau('p', 'leise', 'wird geprüft …'));
   const q = new URLSearchParams({ tag: `${wahl.tag}T12:00:00Z`, personen: String(wahl.personen) });
   let antwort: FreieZeiten | null = null;
+  let ohneAntwort = false;
   try {
     const a = await anfrage<FreieZeiten>(`/api/v1/gastro/reservierungen/freie-zeiten?${q}`, { zeitlimit: 10_000 });
     antwort = a.ok && a.data && Array.isArray(a.data.zeiten) ? a.data : null;
   } catch {
-    antwort = null;
+    ohneAntwort = true;
   }
   if (meiner !== stand.lauf) return;
+  stand.zeitenOffen = ohneAntwort;
+  if (ohneAntwort) {
+    zeitenFlaeche.replaceChildren(
+      bau('p', 'fehler', 'Keine Verbindung zum Server — die freien Zeiten erscheinen, sobald er antwortet.'),
+    );
+    return;
+  }
   if (!antwort) {
     zeitenFlaeche.replaceChildren(
       bau('p', 'fehler', 'Die freien Zeiten ließen sich gerade nicht laden. Bitte kurz erneut versuchen.'),
@@ -260,12 +275,13 @@ export async function absenden(): Promise<void> {
 
 async function briefkopf(): Promise<void> {
   let haus: Record<string, unknown> | null = null;
+  stand.kopfOffen = false;
   try {
     const a = await anfrage<{ haus?: unknown }>('/api/v1/gastro/karte', { zeitlimit: 8000 });
     const h = a.ok ? a.data?.haus : null;
     haus = h && typeof h === 'object' ? (h as Record<string, unknown>) : null;
   } catch {
-    haus = null;
+    stand.kopfOffen = true;
   }
   if (!haus) return;
   const name = typeof haus.name === 'string' ? haus.name.trim() : '';
@@ -288,6 +304,14 @@ async function briefkopf(): Promise<void> {
 }
 
 // The letterhead and the free times load side by side: a slow menu record never holds the form back.
-const kopfFertig = briefkopf();
+let kopfFertig = briefkopf();
 formular();
 void zeitenHolen();
+// What found no server is read again once it answers, without a reload; a request is never sent again.
+nachholen(async () => {
+  if (stand.kopfOffen) {
+    kopfFertig = briefkopf();
+    await kopfFertig;
+  }
+  if (stand.zeitenOffen) await zeitenHolen();
+});

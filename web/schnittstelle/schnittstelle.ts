@@ -2,7 +2,7 @@
 // card that builds its body when first opened and can send the operation with the identity stored on
 // this device. A fragment in the address opens a group or a card and never sends anything; a search
 // shows its matches with every card closed and its form forgotten, as a fresh drawing would.
-import { el, fehlersatz } from '../shared/core.js';
+import { el, fehlersatz, net, Verbindungsfehler, wiederVerbunden } from '../shared/core.js';
 import { t, uebersetzeBaum } from '../shared/sprache.js';
 import { umschalter } from '../shared/thema.js';
 import {
@@ -22,6 +22,7 @@ import {
   wegeBauen,
 } from './beschreibung.js';
 import { amServer, identitaet, lesbar, roh, zielpfad } from './probieren.js';
+import { nacheinander } from '../shared/core/takt.js';
 
 const BESCHREIBUNG = '/api/v1/openapi.json';
 const unbekannt = () => t('Unbekannter Fehler. Bitte die Seite neu laden.');
@@ -414,6 +415,8 @@ async function boot(): Promise<void> {
   try {
     b = await laden();
   } catch (fehler) {
+    // A description that found no server is read again once the connection returns.
+    if (fehler instanceof Verbindungsfehler) nachLaden = true;
     $('inhalt').replaceChildren(
       el(
         'p',
@@ -425,6 +428,7 @@ async function boot(): Promise<void> {
     );
     return;
   }
+  nachLaden = false;
   zustand.beschreibung = b;
   zustand.schemata = schemataVon(b);
   zustand.wege = wegeBauen(b);
@@ -442,4 +446,13 @@ async function boot(): Promise<void> {
 uebersetzeBaum(document.body);
 document.title = t(document.title);
 document.querySelector('.kopf')?.append(umschalter());
-void boot();
+/** Set while the last load got no answer; cleared by the load that draws. */
+let nachLaden = false;
+const starten = nacheinander(async () => {
+  if (!zustand.beschreibung) await boot();
+});
+net.init();
+wiederVerbunden(() => {
+  if (nachLaden) void starten();
+});
+void starten();

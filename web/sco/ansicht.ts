@@ -1,5 +1,5 @@
-// The two screens: the setup screen, which only a checked key leaves (by a reload), and the sale
-// screen. The sale screen is built once; a drawing replaces the basket card and the status pill
+// The screens: the setup screen, which only a checked key leaves (by a reload), the wait of a set-up
+// terminal that has not yet read its articles, and the sale screen. The sale screen is built once; a drawing replaces the basket card and the status pill
 // only, so the scan field a hand scanner types into is never replaced and loses no keystroke.
 import { icon } from '../shared/icons.js';
 import { artikelSuchen } from './suche.js';
@@ -88,6 +88,30 @@ export function einrichtung(meldung?: string): void {
   });
   wurzel().replaceChildren(el('main', { class: 'sco sco-setup' }, form));
   eingabe.focus();
+}
+
+/**
+ * A terminal with its key that has not read its articles yet and finds no server: no setup form,
+ * since the key stays; the customer is sent to a staffed till until the articles come.
+ */
+export function ohneVerbindung(): void {
+  wurzel().replaceChildren(
+    el(
+      'main',
+      { class: 'sco sco-setup' },
+      el(
+        'div',
+        { class: 'sco-einrichtung' },
+        markenzeichen(),
+        el('h1', {}, 'Offline — bitte zur bedienten Kasse'),
+        el(
+          'p',
+          { class: 'sco-wartet', role: 'status' },
+          'Keine Verbindung zum Server — das Terminal ist bereit, sobald er antwortet.',
+        ),
+      ),
+    ),
+  );
 }
 
 /** The parts of the sale screen a drawing changes. */

@@ -12,10 +12,11 @@ import {
   syncStammdaten,
   wiederVerbunden,
 } from '../shared/core.js';
+import { NACHHOLEN_MS, nachholen } from '../shared/core/takt.js';
 import { gestaltungAnwenden } from '../shared/gestaltung.js';
 import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
-import { einrichtung, tastenFangen, zeichnen } from './ansicht.js';
+import { einrichtung, ohneVerbindung, tastenFangen, zeichnen } from './ansicht.js';
 import { abgelehnteZaehlen } from './offen.js';
 import { schluesselPruefen, T } from './schluessel.js';
 import { offeneKartenKlaeren } from './zahlen.js';
@@ -97,15 +98,48 @@ export async function boot(seite: AbortSignal): Promise<void> {
     einrichtung(T.abgewiesen);
     return;
   }
+  await bereitmachen(seite);
+}
+
+/**
+ * Reads the articles and draws the sale screen. A terminal that has none on the device and finds
+ * no server keeps its key and waits: the connection's return reads them, without a press.
+ */
+async function bereitmachen(seite: AbortSignal): Promise<void> {
+  const stand = await artikelLesen();
+  if (stand === 'artikelDa') return verkaufen(seite);
+  if (stand === 'eingerichtet') return;
+  ohneVerbindung();
+  const nochmal = nachholen(
+    async () => {
+      const neu = await artikelLesen();
+      if (neu === 'artikelDa') await verkaufen(seite);
+      return neu !== 'ohneServer';
+    },
+    NACHHOLEN_MS,
+    seite,
+  );
+  wiederVerbunden(() => void nochmal(), seite);
+}
+
+/**
+ * The articles into `S`: `artikelDa` when there are any, `ohneServer` when there are none and the server
+ * was not reached, else `eingerichtet` with the setup screen and what the key check said.
+ */
+async function artikelLesen(): Promise<'artikelDa' | 'ohneServer' | 'eingerichtet'> {
   await syncStammdaten({ kunden: false }).catch(() => false);
   S.artikel = ((await cache.all('artikel').catch(() => [])) as ScoArtikel[]).filter(
     (a) => a && typeof a.id === 'string',
   );
-  if (S.artikel.length === 0) {
-    const p = await schluesselPruefen(api.key);
-    einrichtung(p.ok ? LEER : p.text);
-    return;
-  }
+  if (S.artikel.length > 0) return 'artikelDa';
+  const p = await schluesselPruefen(api.key);
+  if (!p.ok && p.text === T.netz) return 'ohneServer';
+  einrichtung(p.ok ? LEER : p.text);
+  return 'eingerichtet';
+}
+
+/** The sale screen, with what follows the connection while it stands. */
+async function verkaufen(seite: AbortSignal): Promise<void> {
   S.kasse = kasseWaehlen(await cache.getMeta('kassen').catch(() => null));
   await optionenHolen();
   await abgelehnteZaehlen();

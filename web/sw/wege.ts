@@ -59,18 +59,32 @@ export function wegFuer(anfrage: AnfrageKern, herkunft: string): Weg {
   return 'datei';
 }
 
-// The page shown for a protected page when there is neither a network nor a stored copy. It is made
-// by the worker, so it carries its own policy that admits exactly this one style block.
+// The pages shown for a page opened when there is neither a network nor a stored copy. They are made
+// by the worker, so they carry their own policy that admits exactly this one style block.
 export const OFFLINE_STIL =
   'body{margin:0;padding:18vh 1.5rem 0;text-align:center;font-family:system-ui,sans-serif;line-height:1.5}';
 
-export const OFFLINE_SEITE =
+const offlineSeite = (kopf: string, satz: string) =>
   '<!doctype html><html lang="de"><head><meta charset="utf-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  `<meta name="viewport" content="width=device-width, initial-scale=1">${kopf}` +
   `<title>Keine Verbindung</title><style>${OFFLINE_STIL}</style></head><body>` +
-  '<h1>Keine Verbindung</h1>' +
-  '<p>Das Back Office braucht eine Verbindung zum Server. Die Kasse arbeitet weiter — ' +
-  '<a href="/pos/">zur Kasse</a>.</p></body></html>';
+  `<h1>Keine Verbindung</h1><p>${satz}</p></body></html>`;
+
+export const OFFLINE_SEITE = offlineSeite(
+  '',
+  'Das Back Office braucht eine Verbindung zum Server. Die Kasse arbeitet weiter — <a href="/pos/">zur Kasse</a>.',
+);
+
+/** How often the page for another page never stored asks the network again, in seconds. */
+export const OFFLINE_NEU_LADEN_S = 15;
+
+// Any other page opened without a network that this device never stored: a German sentence instead
+// of the browser's own error, and a reload of its own (no script, the policy admits none), so it
+// opens as soon as the server answers.
+export const OFFLINE_SEITE_UNGESPEICHERT = offlineSeite(
+  `<meta http-equiv="refresh" content="${OFFLINE_NEU_LADEN_S}">`,
+  'Diese Seite ist auf diesem Gerät nicht gespeichert und braucht eine Verbindung zum Server. Sie öffnet sich von selbst, sobald er antwortet.',
+);
 
 export function offlineRichtlinie(stilHash: string): string {
   return `default-src 'none'; style-src 'sha256-${stilHash}'; base-uri 'none'; form-action 'none'`;

@@ -4,7 +4,7 @@
 // As on every page that talks to the server: the document's language and the tenant's wordings.
 import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
-import { abfrage, wiederholen } from '../shared/core/takt.js';
+import { abfrage, nachholen, wiederholen } from '../shared/core/takt.js';
 import { anfrage } from '../karte/anfrage.js';
 import { Verbindungsfehler } from '../shared/core/anfragen.js';
 import { farbe } from '../shared/kartenbild.js';
@@ -188,9 +188,6 @@ export async function wachHalten(): Promise<void> {
   }
 }
 
-/** How soon a load that got no answer is tried again. */
-export const NACHHOLEN_MS = 15_000;
-
 export async function starten(): Promise<void> {
   const holen = abfrage(laden, 600_000);
   await holen();
@@ -198,14 +195,13 @@ export async function starten(): Promise<void> {
   wiederholen(blaettern, SEKUNDEN * 1000);
   // A board started in an outage fills by itself: soon, and at once when the device is back
   // online, instead of at the next ten-minute reload; a board without pages shows the first at once.
-  const nachholen = async () => {
+  // An outage may come again at any time, so this runs for the board's life.
+  nachholen(async () => {
     if (!S.ohneVerbindung) return;
     const leer = S.seiten.length === 0;
     await holen();
     if (leer) blaettern();
-  };
-  wiederholen(nachholen, NACHHOLEN_MS);
-  addEventListener('online', () => void nachholen());
+  });
   void wachHalten();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void wachHalten();

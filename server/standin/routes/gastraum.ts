@@ -2,7 +2,8 @@
 // takes over a free delivery (it is then under way), hands it over at the door, which pays it and
 // makes its receipt, and settles the cash carried. A phone reports its position only while one of
 // its driver's deliveries is under way; other reports are refused. While gastronomy is switched
-// off every path answers 404, before asking who calls.
+// off every path answers 404, before asking who calls. A driver's acts are the driver's own, or
+// of whoever stands in for any driver; the driver's phone number is the driver's and a reader's.
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Bestellung } from '../../../web/shared/bestellung.js';
@@ -12,7 +13,7 @@ import { buchen } from '../buchung/pfad.js';
 import type { StandinKontext } from '../kontext.js';
 import { regel, wertMaengel } from '../werte.js';
 import { liestVoll } from '../waechter.js';
-import { faehrtAls, ohneAnschrift } from '../lieferrecht.js';
+import { faehrtAls, handeltFuer, istFahrer, ohneAnschrift, ohneTelefon } from '../lieferrecht.js';
 
 type Lieferung = Bestellung & { fahrerId?: string | null; adresszusatz?: string | null };
 
@@ -39,8 +40,11 @@ export function gastraum(k: StandinKontext): void {
     ...f,
     unterwegs: lieferungen().some((b) => b.fahrerId === f.id && b.status === 'Unterwegs'),
   });
+  /** The driver's record with the phone number only for a reader of orders and for the driver. */
+  const fuer = <T extends Fahrer>(c: Context, f: T): T | Omit<T, 'telefon'> =>
+    liestVoll(k, c) || istFahrer(k, c, f) ? f : ohneTelefon(f);
 
-  app.get('/api/v1/gastro/fahrer', (c) => zugang(c) ?? c.json(laden.gastraum.fahrer.map(zeigen)));
+  app.get('/api/v1/gastro/fahrer', (c) => zugang(c) ?? c.json(laden.gastraum.fahrer.map((f) => fuer(c, zeigen(f)))));
 
   // A new driver, active from the start; a repeated transaction id creates it once.
   const angelegt = new Map<string, Fahrer>();
@@ -86,6 +90,13 @@ export function gastraum(k: StandinKontext): void {
     return f;
   }
 
+  /** The driver a path names, for who acts as that driver or stands in for any; else the refusal. */
+  function alsFahrer(c: Context): Fahrer | Response {
+    const f = fahrerZu(c);
+    if (f instanceof Response || handeltFuer(k, c, f)) return f;
+    return fehler(c, 403, `Für ${f.name} handelt nur, wer als ${f.name} fährt oder Bestellungen verwalten darf.`);
+  }
+
   const vermerken = (b: Lieferung, zeile: string) => {
     b.verlauf = b.verlauf ? `${b.verlauf}\n${zeile}` : zeile;
   };
@@ -115,13 +126,13 @@ export function gastraum(k: StandinKontext): void {
       }))
       .map((t) => (anschrift ? t : ohneAnschrift(t)));
     return c.json({
-      fahrer: { ...f, unterwegs: tour.some((t) => t.meine && t.status === 'Unterwegs') },
+      fahrer: fuer(c, { ...f, unterwegs: tour.some((t) => t.meine && t.status === 'Unterwegs') }),
       lieferungen: tour,
     });
   });
 
   app.post('/api/v1/gastro/fahrer/:id/uebernehmen/:lieferungId', (c) => {
-    const f = fahrerZu(c);
+    const f = alsFahrer(c);
     if (f instanceof Response) return f;
     const b = lieferungen().find((x) => x.id === c.req.param('lieferungId'));
     if (!b) return fehler(c, 404, 'Diese Lieferung ist nicht mehr offen.');
@@ -138,7 +149,7 @@ export function gastraum(k: StandinKontext): void {
   });
 
   app.post('/api/v1/gastro/fahrer/:id/abliefern/:lieferungId', (c) => {
-    const f = fahrerZu(c);
+    const f = alsFahrer(c);
     if (f instanceof Response) return f;
     const b = lieferungen().find((x) => x.id === c.req.param('lieferungId'));
     if (!b) return fehler(c, 404, 'Diese Lieferung ist nicht mehr offen.');
@@ -182,7 +193,7 @@ export function gastraum(k: StandinKontext): void {
   // first one: the cash is gone from the driver, and "nothing to settle" would be a false refusal.
   const abgerechnet = new Map<string, { fahrerId: string; antwort: { abgerechnet: number; hinweis: string } }>();
   app.post('/api/v1/gastro/fahrer/:id/abrechnen', (c) => {
-    const f = fahrerZu(c);
+    const f = alsFahrer(c);
     if (f instanceof Response) return f;
     const b = k.koerper<Record<string, unknown> | null>(c) ?? {};
     const vorgang = typeof b.clientTransactionId === 'string' && b.clientTransactionId ? b.clientTransactionId : null;
@@ -197,7 +208,7 @@ export function gastraum(k: StandinKontext): void {
   });
 
   app.post('/api/v1/gastro/fahrer/:id/standort', (c) => {
-    const f = fahrerZu(c);
+    const f = alsFahrer(c);
     if (f instanceof Response) return f;
     if (!lieferungen().some((b) => b.fahrerId === f.id && b.status === 'Unterwegs'))
       return fehler(c, 409, 'Ohne Lieferung unterwegs wird kein Standort gespeichert.');

@@ -282,11 +282,20 @@ export function kunden(k: StandinKontext): void {
     return saetze;
   };
 
+  // A creation sent again under its transaction id (a lost answer, pressed again) answers the
+  // customer it made: a second record, or the first one taken for its own duplicate, is wrong.
+  const angelegt = new Map<string, string>();
   app.post('/api/v1/customers', (c) => {
     const nein = schreiber(c, true);
     if (nein) return nein;
     const b = k.koerper<Record<string, unknown> | null>(c);
     if (!b || typeof b !== 'object' || Array.isArray(b)) return c.json({ fehler: ['Der Kunde ist unlesbar.'] }, 400);
+    const vorgang = typeof b.clientTransactionId === 'string' && b.clientTransactionId ? b.clientTransactionId : null;
+    const schonId = vorgang ? angelegt.get(vorgang) : undefined;
+    if (schonId) {
+      const schon = laden.kunden.find((x) => x.id === schonId);
+      return schon ? c.json(schon, 201) : c.json({ fehler: ['Diesen Kunden gibt es nicht mehr.'] }, 404);
+    }
     const saetze = pruefen(b, true);
     if (saetze.length) return c.json({ fehler: saetze }, 400);
     const werte = wertMaengel(b, KUNDENWERTE, LEERBAR);
@@ -325,6 +334,7 @@ export function kunden(k: StandinKontext): void {
       marketingConsentDate: b.marketingConsent === true ? new Date().toISOString().slice(0, 10) : null,
     };
     laden.kunden.push(kunde);
+    if (vorgang) angelegt.set(vorgang, kunde.id);
     if (kunde.marketingConsent === true) werbungSetzen(laden, kunde.id, true);
     return c.json(kunde, 201);
   });

@@ -23,6 +23,8 @@ import { zeilenwert } from '../belegdaten.js';
 import { euro } from '../bontext.js';
 import type { Laden, StandinKontext } from '../kontext.js';
 import type { Belegsatz, Belegzeile } from '../kunden.js';
+import { ZURUECKNEHMEN } from '../rechtetabelle.js';
+import { zugelassen } from '../waechter.js';
 import { belegFinden } from './belege.js';
 
 interface Rueckposition {
@@ -122,13 +124,15 @@ export function retouren(k: StandinKontext): void {
     const v = k.koerper<Retoure | null>(c);
     // Only the return's check says what a return gives back by which means.
     if (v && typeof v === 'object') delete (v as Verkauf).erstattung;
-    const kassierer = k.kassiererVon(c);
-    if (!v || typeof v !== 'object' || v.belegart !== 'Retoure' || !kassierer) return next();
+    if (!v || typeof v !== 'object' || v.belegart !== 'Retoure') return next();
     // Booked before: the sale answers the receipt it made, whatever changed meanwhile.
     if (typeof v.clientTransactionId === 'string' && laden.belegNachTransaktion.has(v.clientTransactionId))
       return next();
+    // Money goes back only through a cashier who answers for it: a terminal's key books no return.
+    const kassierer = k.kassiererVon(c);
+    if (!kassierer) return fehler(c, 403, 'Eine Retoure bucht nur eine Kasse mit angemeldetem Kassierer.');
 
-    if (!kassierer.rechte.includes('admin') && !kassierer.rechte.includes('sale.return')) {
+    if (!zugelassen(k, c, ZURUECKNEHMEN)) {
       const id = typeof v.retoureFreigabeId === 'string' ? v.retoureFreigabeId : '';
       const freigabe = laden.rechtFreigaben.get(id);
       if (freigabe?.recht !== 'sale.return' || freigabe.kassiererId !== kassierer.id || freigabe.verbraucht)

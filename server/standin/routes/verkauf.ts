@@ -10,6 +10,8 @@ import { AKTIONSGRENZE } from '../buchung/aktionsgrenze.js';
 import { buchen, gebucht } from '../buchung/pfad.js';
 import type { Verkauf, Zahlung } from '../buchung/typen.js';
 import { NUR_LESEN, type StandinKontext } from '../kontext.js';
+import { VERKAUFEN } from '../rechtetabelle.js';
+import { fehlendesRecht, zugelassen } from '../waechter.js';
 
 export function verkauf(k: StandinKontext): void {
   const { app, laden, fehler } = k;
@@ -37,6 +39,9 @@ export function verkauf(k: StandinKontext): void {
     // closed by now), so a replay never turns a booked sale into a refusal.
     const schon = gebucht(laden, ctid);
     if (schon) return c.json(schon);
+    // A return has passed its own check (`retouren.ts`) before it gets here; a sale needs the right to sell.
+    if (v.belegart !== 'Retoure' && !zugelassen(k, c, VERKAUFEN))
+      return fehler(c, 403, fehlendesRecht(VERKAUFEN.kasse));
 
     if (!Array.isArray(v.positionen)) return fehler(c, 400, 'Die Positionen fehlen.');
     if (v.positionen.some((z) => !z || typeof z !== 'object')) return fehler(c, 400, 'Eine Position ist unlesbar.');

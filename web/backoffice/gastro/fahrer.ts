@@ -1,8 +1,9 @@
 // The delivery drivers: who drives, who is out on a tour, who still carries cash. Drivers are
 // created here and their cash settled when they come back; nothing is edited or removed. A driver
 // is best linked to a cashier, whose number signs the driver in on the driver phone. A settlement
-// pressed again after a lost answer goes under the same transaction id, so it settles once.
-import { api, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
+// pressed again after a lost answer goes under the same transaction id, so it settles once. Only
+// who manages orders creates drivers or settles for them; a reader of orders sees the list.
+import { api, darf, el, fmt, modal, toast, vorgang } from '../../shared/core.js';
 import { einmalAendern } from '../seitenkit/einmal.js';
 import { auswahlfeld, textfeld, type Werte } from '../seitenkit/felder.js';
 import type { Seitenlauf, UiMitFmt } from '../shell/vertrag.js';
@@ -133,6 +134,7 @@ export function fahrerSeite(ui: UiMitFmt) {
     const unterwegs = fahrer.filter((f) => f.unterwegs === true).length;
     const draussen = Math.round(fahrer.reduce((s, f) => s + zahl(f.bargeld), 0) * 100) / 100;
     const neu = () => lauf.neuZeichnen();
+    const verwalten = darf('order.manage');
 
     const { kopf } = lauf.seite(
       'Fahrer',
@@ -163,7 +165,7 @@ export function fahrerSeite(ui: UiMitFmt) {
                   el('span', { 'data-roh': '' }, kassiererText(f, kassierer)),
                   f.unterwegs ? pille('unterwegs', 'ok') : pille('da', ''),
                   fmt.eur(f.bargeld),
-                  zahl(f.bargeld) > 0
+                  verwalten && zahl(f.bargeld) > 0
                     ? el(
                         'button',
                         { type: 'button', class: 'btn', onclick: () => fahrerAbrechnen(f, neu) },
@@ -189,9 +191,14 @@ export function fahrerSeite(ui: UiMitFmt) {
         ),
       ),
     );
-    ui.aktionen(
-      kopf,
-      el('button', { type: 'button', class: 'btn primary', onclick: () => fahrerAnlegen(kassierer, neu) }, '+ Fahrer'),
-    );
+    if (verwalten)
+      ui.aktionen(
+        kopf,
+        el(
+          'button',
+          { type: 'button', class: 'btn primary', onclick: () => fahrerAnlegen(kassierer, neu) },
+          '+ Fahrer',
+        ),
+      );
   };
 }

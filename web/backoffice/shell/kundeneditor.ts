@@ -12,6 +12,7 @@ import {
   herunterladen,
   modal,
   toast,
+  vorgang,
 } from '../../shared/core.js';
 import { belegAnsehen } from './belege.js';
 import { freifeld, pflichtfelderVollstaendig } from './freifeld.js';
@@ -195,6 +196,8 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
   const kopie: Kunde = kunde ? structuredClone(kunde) : { name: '', discountPercent: 0, isActive: true };
   const freiwerte: Freifeldwerte = { ...(kunde?.customData ?? {}) };
   const id = text(kunde?.id);
+  // A new customer saved again after a lost answer goes under the same id: the server answers the one it made.
+  const anlage = vorgang();
 
   const freifelder =
     felder.length > 0
@@ -283,7 +286,8 @@ export function kundenEditor(kunde: Kunde | null, felder: readonly Freifeld[], d
     }
     if (!pflichtfelderVollstaendig(felder, freiwerte)) return;
     if (!felderLesbar(koerper)) return;
-    const body = speicherkoerper(kopie, freiwerte);
+    const gespeichert = speicherkoerper(kopie, freiwerte);
+    const body = neu ? { ...gespeichert, clientTransactionId: anlage.fuer(gespeichert) } : gespeichert;
     try {
       if (neu) await api.post('/api/v1/customers', body);
       else await api.put(`/api/v1/customers/${encodeURIComponent(id)}`, body);

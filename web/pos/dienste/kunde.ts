@@ -4,7 +4,7 @@
 // customer goes through `kundeSetzen`, which takes the old customer's points with it; the hint
 // lives in its own module, which that setter starts.
 import { emojiSymbol } from '../../shared/icons.js';
-import { api, el, modal, net, toast } from '../../shared/core.js';
+import { api, el, modal, net, toast, vorgang } from '../../shared/core.js';
 import { kundenkarteAnbieten } from '../../shared/kundenkarte-anbieten.js';
 import { befehlVorhanden, funktion } from '../befehle.js';
 import { darf } from '../rechte.js';
@@ -309,8 +309,12 @@ export function kundenmaske(kunde: Kunde | null, danach?: () => void): void {
     if (einwilligung?.checked) funktion('einwilligung');
   };
 
+  // A press after a lost answer sends the same customer under the same id, and the server answers
+  // the one it made; changed fields are another creation, which its duplicate question catches.
+  const anlage = vorgang();
   const anlegen = async (schliessen: () => void, trotzdem = false): Promise<void> => {
-    const body = { ...werte(), discountPercent: 0, customData: {} };
+    const inhalt = { ...werte(), discountPercent: 0, customData: {} };
+    const body = { ...inhalt, clientTransactionId: anlage.fuer(inhalt) };
     let neu: Kunde;
     try {
       neu = await api.post<Kunde>(`/api/v1/customers${trotzdem ? '?trotzdem=true' : ''}`, body);
@@ -323,6 +327,7 @@ export function kundenmaske(kunde: Kunde | null, danach?: () => void): void {
       toast(ablehnung(fehler), 'bad');
       return;
     }
+    anlage.erledigt();
     aufDenBon(neu, true, schliessen);
   };
 

@@ -59,3 +59,34 @@ export function abfrage(lauf: () => Promise<void>, ms: number, signal?: AbortSig
   wiederholen(anstossen, ms, signal);
   return anstossen;
 }
+
+/** How soon a page without the connectivity watcher tries again what it could not read. */
+export const NACHHOLEN_MS = 15_000;
+
+/**
+ * For a page that could not read what it shows: `versuch` again at once when the platform reports
+ * the network back, and every `ms` meanwhile, since a server that is down while the network is up
+ * sends no signal; at most one run open. It stops once a run answers true, or when `signal` ends.
+ * Nobody has to reload for it. The answer is a run at once, for a page that hears of the
+ * connection's return another way too (the core's watcher).
+ */
+export function nachholen(
+  versuch: () => Promise<unknown>,
+  ms = NACHHOLEN_MS,
+  signal?: AbortSignal,
+): () => Promise<void> {
+  if (signal?.aborted) return () => Promise.resolve();
+  const ende = new AbortController();
+  signal?.addEventListener('abort', () => ende.abort(), { once: true });
+  const einmal = abfrage(
+    async () => {
+      // A turn that fell due while the successful one ran asks nothing more.
+      if (ende.signal.aborted) return;
+      if ((await versuch()) === true) ende.abort();
+    },
+    ms,
+    ende.signal,
+  );
+  addEventListener('online', () => void einmal(), { signal: ende.signal });
+  return einmal;
+}

@@ -20,7 +20,8 @@ export interface Netz {
   init(): void;
   set(online: boolean): void;
   probe(): Promise<boolean>;
-  onChange(fn: NetzZuhoerer): void;
+  /** Registers `fn`, told at once and at every change until `signal` (its owner) ends. */
+  onChange(fn: NetzZuhoerer, signal?: AbortSignal): void;
 }
 
 const PROBE_MS = 20_000;
@@ -88,8 +89,10 @@ export const net: Netz = {
     return erreichbar;
   },
 
-  onChange(fn) {
+  onChange(fn, signal) {
+    if (signal?.aborted) return;
     net.listeners.add(fn);
+    signal?.addEventListener('abort', () => net.listeners.delete(fn), { once: true });
     fn(net.online);
   },
 };

@@ -12,6 +12,8 @@ export const en: Abschnitt = {
   'Mehrere Leistungen lassen sich zusammen buchen — die Zeit wird dann für alles zusammen reserviert.':
     'You can book several services together — the time is reserved for all of them.',
   'Einen Moment …': 'One moment …',
+  'Keine Verbindung zum Server — die Leistungen erscheinen, sobald er antwortet.':
+    'No connection to the server — the services appear as soon as it answers.',
   'Wann passt es Ihnen?': 'When suits you?',
   Wunschperson: 'Preferred person',
   'Egal — wer frei ist': 'No preference',
@@ -76,6 +78,8 @@ export const nl: Abschnitt = {
   Kontakt: 'Contact',
   'Was dürfen wir für Sie tun?': 'Wat kunnen we voor u doen?',
   'Einen Moment …': 'Een moment …',
+  'Keine Verbindung zum Server — die Leistungen erscheinen, sobald er antwortet.':
+    'Geen verbinding met de server — de behandelingen verschijnen zodra hij antwoordt.',
   'Wann passt es Ihnen?': 'Wanneer schikt het u?',
   Wunschperson: 'Voorkeursmedewerker',
   'Egal — wer frei ist': 'Geen voorkeur',

@@ -8,6 +8,8 @@ export const en: Abschnitt = {
   'Diese Seite ist unverschlüsselt geöffnet. Kamera und Offlinebetrieb brauchen die verschlüsselte Adresse —':
     'This page was opened without encryption. The camera and offline operation need the encrypted address —',
   'hier wechseln': 'switch here',
+  'Keine Verbindung zum Server — Zertifikat und App lassen sich erst laden, wenn dieses Gerät ihn erreicht.':
+    'No connection to the server — the certificate and the app can only be downloaded once this device reaches it.',
   'Zertifikat aufspielen': 'Install the certificate',
   'Das Tablet muss dem Server vertrauen. Ohne diesen Schritt bleiben Kamera-Scanner und Offlinebetrieb gesperrt — das entscheidet der Browser, nicht die Kasse.':
     'The tablet has to trust the server. Without this step the camera scanner and offline operation stay locked — the browser decides that, not the till.',
@@ -45,6 +47,8 @@ export const nl: Abschnitt = {
   'Diese Seite ist unverschlüsselt geöffnet. Kamera und Offlinebetrieb brauchen die verschlüsselte Adresse —':
     'Deze pagina is onversleuteld geopend. Camera en offline werken hebben het versleutelde adres nodig —',
   'hier wechseln': 'hier wisselen',
+  'Keine Verbindung zum Server — Zertifikat und App lassen sich erst laden, wenn dieses Gerät ihn erreicht.':
+    'Geen verbinding met de server — certificaat en app zijn pas te downloaden als dit apparaat hem bereikt.',
   'Zertifikat aufspielen': 'Certificaat installeren',
   'Das Tablet muss dem Server vertrauen. Ohne diesen Schritt bleiben Kamera-Scanner und Offlinebetrieb gesperrt — das entscheidet der Browser, nicht die Kasse.':
     'De tablet moet de server vertrouwen. Zonder deze stap blijven camerascanner en offline werken geblokkeerd — dat beslist de browser, niet de kassa.',

@@ -21,6 +21,8 @@ export const en: Abschnitt = {
     'The server cannot be reached from this device. Check the network and the address — the key is not the cause.',
   'Kasse bereit': 'Till ready',
   'Offline — bitte zur bedienten Kasse': 'Offline — please go to a staffed till',
+  'Keine Verbindung zum Server — das Terminal ist bereit, sobald er antwortet.':
+    'No connection to the server — the terminal is ready as soon as it answers.',
   'Hilfe rufen — eine Mitarbeiterin oder ein Mitarbeiter kommt zum Terminal':
     'Call for help — a member of staff comes to the terminal',
   'Artikel scannen': 'Scan articles',
@@ -87,6 +89,8 @@ export const nl: Abschnitt = {
     'De server is vanaf dit apparaat niet bereikbaar. Controleer netwerk en adres — aan de sleutel ligt het dan niet.',
   'Kasse bereit': 'Kassa klaar',
   'Offline — bitte zur bedienten Kasse': 'Offline — ga naar een bemande kassa',
+  'Keine Verbindung zum Server — das Terminal ist bereit, sobald er antwortet.':
+    'Geen verbinding met de server — de terminal is klaar zodra hij antwoordt.',
   'Hilfe rufen — eine Mitarbeiterin oder ein Mitarbeiter kommt zum Terminal':
     'Hulp roepen — een medewerker komt naar de terminal',
   'Artikel scannen': 'Artikelen scannen',
