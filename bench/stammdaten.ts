@@ -1,6 +1,6 @@
 // The device database at the size of a large shop: the master-data sync of 100,000 articles and
 // 20,000 customers (with the longest task it blocks the page for), reading the articles back as a
-// surface does at start, counting 1,000 waiting sales, and replaying them.
+// surface does at start, counting 1,000 waiting sales, and replaying them in the order they were made.
 import type { Page } from '@playwright/test';
 import { median, umgebung, zeile } from './lib.js';
 
@@ -61,15 +61,19 @@ export async function stammdaten(): Promise<boolean> {
     }
     ok = zeile(`reading all ${ARTIKEL} articles back`, median(lesen), 'ms', 1500) && ok;
 
-    const ids = await page.evaluate(async (n) => {
-      const ids: string[] = [];
+    // The sales were made in an order of their own, not that of their ids, and about three at each
+    // moment: the replay promises the order they were made in, the id only between equal times.
+    const eintraege = await page.evaluate(async (n) => {
+      const eintraege: { id: string; zeit: number }[] = [];
+      const anfang = Date.now() - n * 1000;
       for (let i = 0; i < n; i++) {
         const id = window.kern.uuid();
-        ids.push(id);
+        const zeit = anfang + ((i * 7919) % Math.ceil(n / 3)) * 1000;
+        eintraege.push({ id, zeit });
         await window.kern.cache.queue({
           id,
           url: '/api/v1/pos/sale',
-          zeit: Date.now(),
+          zeit,
           body: {
             clientTransactionId: id,
             positionen: [{ artikelId: null, name: 'Brötchen', menge: 1, einzelpreisBrutto: 0.45 }],
@@ -78,8 +82,9 @@ export async function stammdaten(): Promise<boolean> {
           },
         });
       }
-      return ids;
+      return eintraege;
     }, WARTEND);
+    const ids = eintraege.map((e) => e.id);
     const zaehlen = await page.evaluate(async () => {
       const mal: number[] = [];
       for (let i = 0; i < 7; i++) {
@@ -101,17 +106,19 @@ export async function stammdaten(): Promise<boolean> {
       .slice(vorher)
       .filter((a) => a.method === 'POST' && a.path === '/api/v1/pos/sale')
       .map((a) => (a.body as { clientTransactionId: string }).clientTransactionId);
-    const sortiert = [...ids].sort();
+    const verkauft = [...eintraege]
+      .sort((a, b) => a.zeit - b.zeit || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+      .map((e) => e.id);
     const einmal = ids.filter((id) => standin.laden.belege.filter((b) => b.clientTransactionId === id).length === 1);
     const inOrdnung =
       gesendet === WARTEND &&
       reihenfolge.length === WARTEND &&
-      reihenfolge.every((id, i) => id === sortiert[i]) &&
+      reihenfolge.every((id, i) => id === verkauft[i]) &&
       einmal.length === WARTEND;
     console.log(`(replay of ${WARTEND} sales took ${Math.round(ms)} ms)`);
     ok =
       zeile(
-        `sales of ${WARTEND} replayed, booked once, in id order`,
+        `sales of ${WARTEND} replayed, booked once, in the order they were made`,
         inOrdnung ? einmal.length : 0,
         'sales',
         WARTEND,

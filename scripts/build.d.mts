@@ -4,7 +4,13 @@ export interface GebauteSeite extends SeitenCode {
   /** The files of its graph it names in its preload list. */
   vorladen: string[];
 }
-export function build(wahl?: { web?: string; testPages?: string | null; out?: string }): Promise<{
+/** A page's entry (a source path below `web/`) and the units it loads later by name. */
+export interface Spaeter {
+  eintrag: string;
+  einheiten: string[];
+}
+export const SPAETER: Spaeter[];
+export function build(wahl?: { web?: string; testPages?: string | null; out?: string; spaeter?: Spaeter[] }): Promise<{
   seiten: GebauteSeite[];
   precache: string[];
 }>;

@@ -53,6 +53,11 @@ const EIGENE_LAEUFE = [
   // The interface browser takes single files of the core, which in the main run would cut the
   // till's core files apart.
   new Set(['/schnittstelle/index.html']),
+  // The kitchen screen shares the order record and the icons with the till, the driver phone the
+  // core without the brand's files: in the main run each split the till's shared files once more,
+  // and every further file of the till's start costs it a round trip.
+  new Set(['/kueche/index.html']),
+  new Set(['/fahrer/index.html']),
 ];
 /* The back office's page modules are bundled in a run of their own, with the core left out as the
  * running page's own file, so that it stays one instance with the shell. They reach much of the
@@ -89,6 +94,140 @@ function kernDraussen(srcDir, teile) {
             ],
           };
         return undefined;
+      });
+    },
+  };
+}
+
+/**
+ * Units a page loads later by name (`import(name)`, see `adresseBehalten`), each in a run of its own
+ * that takes every module of the page's first load from the page's own file, whose entry re-exports
+ * what the unit imports of it. So a unit carries only the code that only it uses, and the first load
+ * keeps its files: loaded as a dynamic import in the one run, every module the two share would move
+ * out of the page's file into one more, and the first load would grow by the cost of the cut.
+ */
+export const SPAETER = [{ eintrag: 'pos/pos.ts', einheiten: ['pos/dienste/belegdialoge.ts'] }];
+
+const ERSTE = 'zelvora-erste:';
+
+/** A `.js` import as the source beside it; null for a package or a file outside the sources. */
+function quelleDesImports(args) {
+  if (!args.resolveDir || !/^\.\.?\//.test(args.path)) return null;
+  return resolve(args.resolveDir, args.path.replace(/\.js$/, '.ts'));
+}
+
+/** The sources a page's entry loads before it runs (its static imports, transitively). */
+async function ersteLadung(eintrag, plugins) {
+  const r = await esbuild.build({
+    entryPoints: [eintrag],
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: 'esm',
+    absWorkingDir: root,
+    plugins,
+    logLevel: 'silent',
+  });
+  const gesehen = new Set();
+  const offen = [posix(relative(root, eintrag))];
+  while (offen.length) {
+    const d = offen.pop();
+    if (gesehen.has(d)) continue;
+    gesehen.add(d);
+    for (const i of r.metafile.inputs[d]?.imports ?? []) if (i.kind === 'import-statement') offen.push(i.path);
+  }
+  return new Set([...gesehen].map((d) => resolve(root, d)));
+}
+
+/**
+ * Leaves every import of a first-load module to `ziel` (or, with no target, to a marker of the
+ * module). A file the core hands on whole counts as the core: its names are the core's.
+ */
+function ersteDraussen(erste, kern, ziel) {
+  // The core's own source stands first in the set (`kernTeile`).
+  const kernQuelle = [...kern][0];
+  return {
+    name: 'erste-draussen',
+    setup(b) {
+      b.onResolve({ filter: /\.js$/ }, (args) => {
+        let q = quelleDesImports(args);
+        if (q && kern.has(q)) q = kernQuelle;
+        if (!q || !erste.has(q)) return undefined;
+        return { path: ziel ?? `${ERSTE}${q}`, external: true };
+      });
+    },
+  };
+}
+
+/** Whether a name of several modules is one binding (a module handing on another's): bundled, the
+ * names all come out as one symbol. */
+async function eineBindung(name, module, plugins) {
+  const r = await esbuild.build({
+    stdin: {
+      contents: module.map((m, i) => `export { ${name} as b${i} } from ${JSON.stringify(m)};`).join('\n'),
+      resolveDir: root,
+      loader: 'js',
+    },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    plugins,
+    logLevel: 'silent',
+  });
+  const ausfuhr = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(r.outputFiles[0].text)?.[1] ?? '';
+  const symbole = new Set(ausfuhr.split(',').map((t) => t.trim().split(/\s+as\s+/)[0]));
+  return symbole.size === 1;
+}
+
+/**
+ * What a unit imports of the first load: each name with the module it comes from. A name taken
+ * from two modules that are not one binding, or a whole module taken as a namespace or default,
+ * has no one name in the page's entry and fails the build.
+ */
+async function ersteNamen(einheit, erste, kern, plugins, srcDir) {
+  const r = await esbuild.build({
+    entryPoints: [einheit],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    absWorkingDir: root,
+    plugins: [...plugins, ersteDraussen(erste, kern)],
+    logLevel: 'silent',
+  });
+  const text = r.outputFiles[0].text;
+  const namen = new Map();
+  const nenne = (modul) => posix(relative(srcDir, modul));
+  const esc = ERSTE.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+  for (const m of text.matchAll(new RegExp(`(import|export)\\s*([^;]*?)\\s*from\\s*"${esc}([^"]+)"`, 'g'))) {
+    const liste = /^\{([^}]*)\}$/.exec(m[2].trim());
+    if (!liste) throw new Error(`${nenne(einheit)} takes ${nenne(m[3])} whole: import it by name`);
+    for (const teil of liste[1]
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean)) {
+      const name = teil.split(/\s+as\s+/)[0].trim();
+      const von = namen.get(name);
+      if (von && von !== m[3] && !(await eineBindung(name, [von, m[3]], plugins)))
+        throw new Error(`${nenne(einheit)} takes ${name} from ${nenne(von)} and ${nenne(m[3])}: rename one`);
+      if (!von) namen.set(name, m[3]);
+    }
+  }
+  return namen;
+}
+
+/** The page's entry with the re-exports its later units import, in place of its plain source. */
+function eintragMitAusfuhr(eintrag, namen) {
+  const NS = 'eintrag-mit-ausfuhr';
+  return {
+    name: NS,
+    setup(b) {
+      b.onResolve({ filter: /^zelvora-eintrag:/ }, () => ({ path: eintrag, namespace: NS }));
+      b.onLoad({ filter: /.*/, namespace: NS }, () => {
+        const je = new Map();
+        for (const [name, modul] of namen) je.set(modul, [...(je.get(modul) ?? []), name]);
+        const zeilen = [`import ${JSON.stringify(eintrag)};`];
+        for (const [modul, liste] of je) zeilen.push(`export { ${liste.join(', ')} } from ${JSON.stringify(modul)};`);
+        return { contents: zeilen.join('\n'), resolveDir: dirname(eintrag), loader: 'js' };
       });
     },
   };
@@ -149,7 +288,7 @@ function eigeneAdresse(srcDir) {
   return {
     name: 'eigene-adresse',
     setup(b) {
-      b.onLoad({ filter: /\.ts$/ }, async (args) => {
+      b.onLoad({ filter: /\.ts$/, namespace: 'file' }, async (args) => {
         if (!args.path.startsWith(srcDir + sep)) return undefined;
         const text = await readFile(args.path, 'utf8');
         const adresse = '/' + posix(relative(srcDir, args.path)).replace(/\.ts$/, '.js');
@@ -175,7 +314,7 @@ async function seitenFinden(srcDir) {
   return seiten.sort((a, b) => a.seite.localeCompare(b.seite));
 }
 
-async function buildSurfaces(srcDir, outDir, skip) {
+async function buildSurfaces(srcDir, outDir, skip, spaeterListe) {
   const all = (await files(srcDir)).filter((f) => !skip(f));
   const seiten = await seitenFinden(srcDir);
   const eintraege = new Map();
@@ -213,7 +352,42 @@ async function buildSurfaces(srcDir, outDir, skip) {
       plugins: [eigeneAdresse(srcDir), ...plugins],
       logLevel: 'warning',
     });
-  const ergebnis = await lauf(eintraege);
+  // The later units: what each page's first load holds, and what its units import of it.
+  const spaeter = [];
+  const kern = await kernTeile(srcDir);
+  for (const { eintrag, einheiten } of spaeterListe) {
+    const quelle = join(srcDir, eintrag);
+    if (!eintraege.has(quelle)) continue;
+    const erste = await ersteLadung(quelle, [eigeneAdresse(srcDir)]);
+    const namen = new Map();
+    for (const e of einheiten) {
+      for (const [name, modul] of await ersteNamen(join(srcDir, e), erste, kern, [eigeneAdresse(srcDir)], srcDir)) {
+        if (namen.has(name) && namen.get(name) !== modul)
+          throw new Error(`the units of ${eintrag} take ${name} from two modules: rename one`);
+        namen.set(name, modul);
+      }
+    }
+    const adresse = eintraege.get(quelle);
+    eintraege.delete(quelle);
+    eintraege.set(`zelvora-eintrag:${eintrag}`, adresse);
+    spaeter.push({ quelle, adresse, erste, namen, einheiten });
+  }
+  const ergebnis = await lauf(
+    eintraege,
+    spaeter.map((x) => eintragMitAusfuhr(x.quelle, x.namen)),
+  );
+  const einheitsdateien = new Map();
+  for (const x of spaeter) {
+    const liste = new Map(x.einheiten.map((e) => [join(srcDir, e), `/${e.replace(/\.ts$/, '.js')}`]));
+    const r = await lauf(liste, [ersteDraussen(x.erste, kern, x.adresse)]);
+    Object.assign(ergebnis.metafile.outputs, r.metafile.outputs);
+    einheitsdateien.set(
+      x.adresse,
+      Object.keys(r.metafile.outputs)
+        .filter((d) => d.endsWith('.js'))
+        .map((d) => '/' + posix(relative(outDir, resolve(root, d)))),
+    );
+  }
   if (mitKern.size)
     Object.assign(
       ergebnis.metafile.outputs,
@@ -261,11 +435,12 @@ async function buildSurfaces(srcDir, outDir, skip) {
     if (s.seite === SEITE_MIT_SEITENMODULEN) html = seitenmoduleSchreiben(html, seitenmodule);
     const to = join(outDir, s.seite.slice(1));
     await mkdir(dirname(to), { recursive: true });
-    const verbunden = await stileVerbinden(html, (href) => readFile(join(dirname(to), href), 'utf8'));
+    const verbunden = await stileVerbinden(html, (href) => readFile(join(dirname(to), href), 'utf8'), s.seite);
     html = verbunden.html;
     if (verbunden.stil !== null) await writeFile(join(dirname(to), SEITENSTIL), verbunden.stil);
     await writeFile(to, html);
-    ergebnisse.push({ seite: s.seite, module, vorladen, klassisch: s.klassisch });
+    const nachgeladen = s.module.flatMap((m) => einheitsdateien.get(m) ?? []);
+    ergebnisse.push({ seite: s.seite, module, vorladen, klassisch: s.klassisch, nachgeladen });
   }
   return ergebnisse;
 }
@@ -419,6 +594,7 @@ async function swap(fresh, target) {
 /** Builds `web` (and the test pages, when given) into `out`; returns each page's graph and preload
  * list and the worker's precache list. */
 export async function build({
+  spaeter = SPAETER,
   web = join(root, 'web'),
   testPages = join(root, 'test', 'pages'),
   out = join(root, 'dist'),
@@ -428,7 +604,7 @@ export async function build({
   const webOut = join(stage, 'web');
   // The offline worker and its own modules are bundled into sw.js below, not emitted with the pages.
   const workerSource = (f) => f === join(web, 'sw.ts') || f.startsWith(join(web, 'sw') + sep);
-  const seiten = await buildSurfaces(web, webOut, workerSource);
+  const seiten = await buildSurfaces(web, webOut, workerSource, spaeter);
   await buildWoerter(web, webOut);
   await copyFonts(webOut);
   const precache = (await vorhanden(join(web, 'sw.ts'))) ? await buildWorker(web, webOut, seiten) : [];

@@ -5,5 +5,7 @@ export interface SeitenCode {
   module: string[];
   /** The plain blocking scripts it loads. */
   klassisch: string[];
+  /** The units it loads later by name, with the files they import. */
+  nachgeladen?: string[];
 }
 export function precacheList(emitted: string[], seiten: SeitenCode[]): string[];

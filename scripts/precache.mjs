@@ -1,7 +1,7 @@
 // Which emitted files the offline worker stores at install: the pages of the surfaces that must start
 // without a network (till, mobile till, self-checkout, warehouse phone, customer display, login page)
 // with the code they load (their module graphs and scripts, the same graphs that make their preload
-// lists), the other files of those surfaces and of shared/ (style sheets, fonts, pictures), and the
+// lists, and the units they load later by name), the other files of those surfaces and of shared/ (style sheets, fonts, pictures), and the
 // installable-app description. Left out: source maps (only developers read them), the worker
 // itself, code no offline page loads (but every dictionary file of both languages: a page loads those
 // of its language when it starts, and a device may switch language while offline), the back office (it needs the server anyway) and the restaurant
@@ -18,7 +18,8 @@ export function precacheList(emitted, seiten) {
   const code = new Set();
   for (const s of seiten) {
     if (!OFFLINE_SURFACES.includes(oben(s.seite))) continue;
-    for (const p of [...s.module, ...s.klassisch]) code.add(p);
+    // The units a page loads later by name too: an offline till still opens its dialogs.
+    for (const p of [...s.module, ...s.klassisch, ...(s.nachgeladen ?? [])]) code.add(p);
   }
   // Files only (the build stamps their contents); the worker adds each surface's directory address.
   return emitted

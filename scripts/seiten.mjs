@@ -101,14 +101,29 @@ export const SEITENSTIL = 'seite.css';
 
 const STILZEILE = /^[ \t]*<link\b[^>]*\brel\s*=\s*["']?stylesheet\b[^>]*>[ \t]*\r?\n/gim;
 
+const ADRESSE_IM_STIL = /url\(\s*(["']?)([^"')]*)\1\s*\)/g;
+
+/**
+ * A sheet's text with every relative address in it (`url(fonts/x.woff2)`) made absolute from the
+ * sheet's own site path, so it still names the same file once the text stands in another sheet.
+ */
+export function adressenFestmachen(text, blatt) {
+  return text.replace(ADRESSE_IM_STIL, (ganz, zeichen, adresse) => {
+    if (adresse === '' || /^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(adresse)) return ganz;
+    const u = new URL(adresse, `http://seite${blatt}`);
+    return `url(${zeichen}${u.pathname}${u.search}${u.hash}${zeichen})`;
+  });
+}
+
 /**
  * Joins each run of the page's own style sheets (linked by a relative address, one after another)
  * into one sheet, so a page with several sheets costs one request for them instead of one each.
- * `lesen` gives a built sheet's text by its relative address; the order, and so the cascade, stays.
+ * `lesen` gives a built sheet's text by its relative address; the order, and so the cascade, stays,
+ * and the addresses inside each sheet keep naming their files (`seite`: the page's site path).
  * Returns the page and the joined sheet's text, or the page unchanged and null when it links fewer
  * than two own sheets in a row, or one of them imports another (an import must stand first).
  */
-export async function stileVerbinden(html, lesen) {
+export async function stileVerbinden(html, lesen, seite = '/') {
   const zeilen = [...html.matchAll(STILZEILE)].map((m) => ({
     von: m.index,
     bis: m.index + m[0].length,
@@ -126,7 +141,7 @@ export async function stileVerbinden(html, lesen) {
   for (const z of lauf) {
     const text = (await lesen(z.href)).replace(/\/\*# sourceMappingURL=[^*]*\*\/\s*$/, '').trim();
     if (/@import\b/i.test(text) || /@charset\b/i.test(text)) return { html, stil: null };
-    teile.push(text);
+    teile.push(adressenFestmachen(text, new URL(z.href, `http://seite${seite}`).pathname));
   }
   const ersetzt = `<link rel="stylesheet" href="${SEITENSTIL}">\n`;
   return {

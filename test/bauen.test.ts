@@ -3,12 +3,13 @@
 // the offline surfaces.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adresseBehalten, build, type GebauteSeite } from '../scripts/build.mjs';
 import {
+  adressenFestmachen,
   SEITENSTIL,
   seitenmodule,
   seitenmoduleSchreiben,
@@ -105,8 +106,38 @@ describe('the build of the surfaces', () => {
   it('joins each page into a few files', () => {
     for (const s of seiten) expect(s.module.length, s.seite).toBeLessThanOrEqual(12);
     // The till's first screen within a second on a slow line depends on its few files: at 12 it
-    // took 1.06 s, at 9 it takes 0.93 s.
-    expect(seiten.find((s) => s.seite === '/pos/index.html')?.module.length).toBeLessThanOrEqual(9);
+    // took 1.06 s, at 9 it took 0.93 s; its receipt-time dialogs coming later add none.
+    expect(seiten.find((s) => s.seite === '/pos/index.html')?.module.length).toBeLessThanOrEqual(7);
+  });
+
+  // A return, a repair, an appointment and the check before a payment are not what the till starts
+  // with: they come with their first use. Taken from the till's own file, what they share with the
+  // first load stays there whole, in one instance, and the first load keeps its files.
+  it('takes the receipt-time dialogs out of the till’s first load, as one unit that takes the rest from the till’s file', async () => {
+    const kasse = seiten.find((s) => s.seite === '/pos/index.html') as GebauteSeite;
+    const quellenVon = async (datei: string) => {
+      const karte = join(web, `${datei.slice(1)}.map`);
+      const { sources } = JSON.parse(await readFile(karte, 'utf8')) as { sources: string[] };
+      return sources.map((q) =>
+        relative(join(process.cwd(), 'web'), resolve(dirname(karte), q))
+          .split(sep)
+          .join('/'),
+      );
+    };
+    const erste = new Set((await Promise.all(kasse.module.map(quellenVon))).flat());
+    const nachgeladen = kasse.nachgeladen ?? [];
+    const einheit = new Set((await Promise.all(nachgeladen.map(quellenVon))).flat());
+    for (const dialog of ['retoure', 'reparaturen', 'termine', 'kartenvorab'].map((d) => `pos/dienste/${d}.ts`)) {
+      expect(erste.has(dialog), dialog).toBe(false);
+      expect(einheit.has(dialog), dialog).toBe(true);
+    }
+    expect([...einheit].filter((q) => erste.has(q))).toEqual([]);
+    const eingang = await readFile(join(web, 'pos/dienste/belegdialoge.js'), 'utf8');
+    const geholt = [...eingang.matchAll(/\bfrom\s*"([^"]+)"/g)].map(
+      (m) => new URL(m[1], 'http://h/pos/dienste/').pathname,
+    );
+    expect(geholt.filter((p) => p !== '/pos/pos.js' && !nachgeladen.includes(p))).toEqual([]);
+    expect(precache).toEqual(expect.arrayContaining(nachgeladen));
   });
 
   it('has the back office name exactly the page modules it emitted', async () => {
@@ -137,19 +168,18 @@ describe('the build of the surfaces', () => {
     expect(precache.filter((p) => /\.(br|gz)$/.test(p))).toEqual([]);
   }, 60_000);
 
-  it('joins the till’s own style sheets into one, in their order', async () => {
+  it('joins the till’s style sheets into one, in their order, the shared ones with them', async () => {
     const quelle = await readFile(join(process.cwd(), 'web/pos/index.html'), 'utf8');
     const eigene = [...quelle.matchAll(/<link rel="stylesheet" href="([^/"][^"]*)">/g)].map((m) => m[1]);
-    expect(eigene.length).toBeGreaterThan(1);
+    expect(eigene).toEqual(expect.arrayContaining(['../shared/app.css', '../shared/tastensymbole.css']));
     const html = await readFile(join(web, 'pos/index.html'), 'utf8');
     const verlinkt = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)">/g)].map((m) => m[1]);
     expect(verlinkt.filter((h) => !h.startsWith('/'))).toEqual([SEITENSTIL]);
     const verbunden = await readFile(join(web, 'pos', SEITENSTIL), 'utf8');
     let stelle = 0;
     for (const e of eigene) {
-      const teil = (await readFile(join(web, 'pos', e), 'utf8'))
-        .replace(/\/\*# sourceMappingURL=[^*]*\*\/\s*$/, '')
-        .trim();
+      const roh = (await readFile(join(web, 'pos', e), 'utf8')).replace(/\/\*# sourceMappingURL=[^*]*\*\/\s*$/, '');
+      const teil = adressenFestmachen(roh.trim(), new URL(e, 'http://h/pos/').pathname);
       const gefunden = verbunden.indexOf(teil, stelle);
       expect(gefunden, e).toBeGreaterThanOrEqual(stelle);
       stelle = gefunden + teil.length;
@@ -209,7 +239,7 @@ describe('the build of the surfaces', () => {
       const skripte = modulSkripte(html, seite);
       expect(precache).toContain(seite);
       for (const s of skripte) for (const d of await gelesenerGraph(web, s)) expect(precache, seite).toContain(d);
-      expect(precache).toContain('/shared/thema-vorab.js');
+      expect(precache).toContain('/shared/vorab.js');
     }
     expect(precache.filter((p) => p.startsWith('/portal/') || p.startsWith('/backoffice/'))).toEqual([]);
   }, 60_000);
@@ -238,6 +268,24 @@ describe('the page’s own style sheets', () => {
     expect(r.html).toBe(html.replace(link('a.css') + link('b.css'), link(SEITENSTIL)));
   });
 
+  it('keeps every address inside a joined sheet naming its file', async () => {
+    const blaetter: Record<string, string> = {
+      '../shared/app.css': '@font-face{src:url(fonts/j.woff2)}.a{background:url("/shared/x.svg")}',
+      'b.css': ".b{mask-image:image-set(url('b-1x.png') 1x,url(../bilder/b.png?v=2#m) 2x)}",
+      'c.css': '.c{background:url(data:image/png;base64,AA==),url(https://bilder.example/c.png);fill:url(#v)}',
+    };
+    const html = `<head>\n${Object.keys(blaetter).map(link).join('')}</head>`;
+    const r = await stileVerbinden(html, async (h) => blaetter[h], '/pos/index.html');
+    expect(r.stil).toBe(
+      [
+        '@font-face{src:url(/shared/fonts/j.woff2)}.a{background:url("/shared/x.svg")}',
+        ".b{mask-image:image-set(url('/pos/b-1x.png') 1x,url(/bilder/b.png?v=2#m) 2x)}",
+        blaetter['c.css'],
+        '',
+      ].join('\n'),
+    );
+  });
+
   it('leaves sheets that import another as they are', async () => {
     const html = `<head>\n${'<link rel="stylesheet" href="a.css">\n<link rel="stylesheet" href="b.css">\n'}</head>`;
     expect(await stileVerbinden(html, async (h) => (h === 'b.css' ? '@import "c.css";' : '.a{}'))).toEqual({
@@ -252,7 +300,7 @@ describe('the preload list in the page', () => {
     '<head>',
     '<link rel="stylesheet" href="a.css">',
     '<link rel="modulepreload" href="/teile/alt.js">',
-    '<script src="/shared/thema-vorab.js"></script>',
+    '<script src="/shared/vorab.js"></script>',
     '<script type="module" src="a.js"></script>',
     '</head>',
   ].join('\n');

@@ -69,7 +69,7 @@ describe('ablageAdresse', () => {
 
 describe('precacheList', () => {
   const seiten = [
-    { seite: '/pos/index.html', module: ['/pos/pos.js', '/teile/chunk-a.js'], klassisch: ['/shared/thema-vorab.js'] },
+    { seite: '/pos/index.html', module: ['/pos/pos.js', '/teile/chunk-a.js'], klassisch: ['/shared/vorab.js'] },
     { seite: '/anmeldung/index.html', module: ['/anmeldung/anmeldung.js', '/teile/chunk-a.js'], klassisch: [] },
     { seite: '/portal/index.html', module: ['/portal/portal.js', '/teile/chunk-p.js'], klassisch: [] },
     { seite: '/backoffice/index.html', module: ['/backoffice/backoffice.js'], klassisch: [] },
@@ -81,7 +81,7 @@ describe('precacheList', () => {
       '/sw.js.map',
       '/manifest.webmanifest',
       '/shared/core.js',
-      '/shared/thema-vorab.js',
+      '/shared/vorab.js',
       '/shared/sprache/woerter/en/kasse.js',
       '/shared/sprache/woerter/en/kasse.js.map',
       '/shared/sprache/woerter/nl/kasse.js',
@@ -130,7 +130,7 @@ describe('precacheList', () => {
       // No page imports the dictionary files; each loads its language's when it starts.
       '/shared/sprache/woerter/en/kasse.js',
       '/shared/sprache/woerter/nl/kasse.js',
-      '/shared/thema-vorab.js',
+      '/shared/vorab.js',
       '/teile/chunk-a.js',
     ]);
   });

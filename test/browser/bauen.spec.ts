@@ -2,11 +2,12 @@
 // list and its bundle without the build knowing it, asks for all its code in one go, finds the style
 // sheet beside a bundled module, and the back office's page module loaded by a name made at run time
 // shares the one instance of the core with the shell that loads it, also when it imports one of the
-// core's files directly.
+// core's files directly. A unit a page loads later by name brings only its own code and takes the
+// page's state from the page's own file.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { build } from '../../scripts/build.mjs';
+import { build, type Spaeter } from '../../scripts/build.mjs';
 import { startServer } from '../../server/start.js';
 import { expect, test as basis } from './fixtures.js';
 import { angemeldet } from './sitzung.js';
@@ -63,12 +64,12 @@ const QUELLEN: Record<string, string> = {
 };
 
 /** Writes the sources into a fresh folder and builds them; answers the built site's folder. */
-async function bauen(quellen: Record<string, string>, ordner: string): Promise<string> {
+async function bauen(quellen: Record<string, string>, ordner: string, spaeter: Spaeter[] = []): Promise<string> {
   for (const [pfad, text] of Object.entries(quellen)) {
     await mkdir(dirname(join(ordner, 'web', pfad)), { recursive: true });
     await writeFile(join(ordner, 'web', pfad), text);
   }
-  await build({ web: join(ordner, 'web'), testPages: null, out: join(ordner, 'dist') });
+  await build({ web: join(ordner, 'web'), testPages: null, out: join(ordner, 'dist'), spaeter });
   return join(ordner, 'dist', 'web');
 }
 
@@ -132,3 +133,57 @@ for (const [wer, datei] of [
     await rm(ordner, { recursive: true, force: true });
   });
 }
+
+// The page counts once at its start, the unit once more when it comes: one state, so 2. The unit's
+// own helper is in no file of the first load, and the first load is the page's file alone.
+test('a unit the page loads later brings only its own code and shares the page’s state', async ({ browser }) => {
+  const ordner = await mkdtemp(join(tmpdir(), 'zelvora-quellen-'));
+  const web = await bauen(
+    {
+      'shared/core.ts': "export * from './core/stand.js';\n",
+      'shared/core/stand.ts': 'export const kern = { n: 0 };\n',
+      'neu/index.html': seite('neu.js'),
+      'neu/stand.ts': 'export const stand = { n: 0 };\nexport const zaehlen = () => ++stand.n;\n',
+      'neu/neu.ts': [
+        "import { zaehlen } from './stand.js';",
+        "import { kern } from '../shared/core.js';",
+        'zaehlen();',
+        'kern.n = 7;',
+        "const EINHEIT = './spaeter.js';",
+        "document.body.addEventListener('click', async () => {",
+        '  const einheit = await import(EINHEIT);',
+        '  einheit.dazu();',
+        '});',
+        "document.body.dataset.bereit = '1';",
+      ].join('\n'),
+      'neu/spaeter.ts': [
+        "import { stand, zaehlen } from './stand.js';",
+        "import { kern } from '../shared/core.js';",
+        "import { nurHier } from './nurhier.js';",
+        'export function dazu(): void {',
+        '  zaehlen();',
+        '  document.body.dataset.stand = `${stand.n} ${kern.n} ${nurHier()}`;',
+        '}',
+      ].join('\n'),
+      'neu/nurhier.ts': "export const nurHier = () => 'eigen';\n",
+    },
+    ordner,
+    [{ eintrag: 'neu/neu.ts', einheiten: ['neu/spaeter.ts'] }],
+  );
+  const laufend = await startServer({ webDir: web });
+  const page = await browser.newPage({ baseURL: laufend.url });
+  const verlangt: string[] = [];
+  page.on('request', (r) => verlangt.push(new URL(r.url()).pathname));
+  await page.goto('/neu/');
+  await expect(page.locator('body')).toHaveAttribute('data-bereit', '1');
+  const erste = verlangt.filter((p) => p.endsWith('.js'));
+  expect(erste).not.toContain('/neu/spaeter.js');
+  await page.locator('body').dispatchEvent('click');
+  await expect(page.locator('body')).toHaveAttribute('data-stand', '2 7 eigen');
+  expect(verlangt.filter((p) => p === '/neu/spaeter.js')).toHaveLength(1);
+  // Nothing of the first load came again for the unit: it took the page's own file.
+  expect(verlangt.filter((p) => p.endsWith('.js') && !erste.includes(p))).toEqual(['/neu/spaeter.js']);
+  await page.close();
+  await laufend.close();
+  await rm(ordner, { recursive: true, force: true });
+});

@@ -24,6 +24,31 @@ test('opened over http, a note right after the intro links to the same host over
   await expect(page).toHaveTitle('Gerät einrichten · Zelvora');
 });
 
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+
+  // The module comes well after the first paint, as on a slow line: the note must already stand there.
+  test('the note stands from the first paint, so the steps never move down when the module arrives', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { verschiebung: number };
+      w.verschiebung = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) w.verschiebung += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.route('**/geraet/geraet.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.goto('/geraet/');
+    await expect(page.locator('#einleitung + p.notiz a')).toHaveAttribute('href', /^https:\/\//);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { verschiebung: number }).verschiebung)).toBeLessThan(0.01);
+  });
+});
+
 test('links the certificate and the three app packages, which the server hands out', async ({ page, request }) => {
   await page.goto('/geraet/');
   const ziele = {

@@ -186,3 +186,34 @@ for (const [fall, marke, bild] of [
     expect(anfragenAn(standin, '/api/v1/company/branding')).toHaveLength(1);
   });
 }
+
+// The start requests travel beside the till's scripts, each asked once: the till's own script is held
+// back a moment, so a request still asked only once it has run would begin after it arrived.
+for (const [sprache, rows] of [
+  ['de', null],
+  ['en', '/shared/sprache/woerter/en/kasse.js'],
+] as const) {
+  test(`a first start in ${sprache} asks its start requests with the page, each once, and the till takes their answers`, async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem('zelvora.sprache', code), sprache);
+    await page.route('**/pos/pos.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await page.goto('/pos/');
+    await expect(anmeldeSchirm(page).or(page.getByRole('heading', { name: 'Sign in at the till' }))).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const [skript] = await zeiten(page, '/pos/pos.js');
+    const pfade = ['/api/v1/uebersetzungen/oberflaeche', '/api/v1/registers', '/health', ...(rows ? [rows] : [])];
+    for (const pfad of pfade) {
+      const mal = await zeiten(page, pfad);
+      expect(mal, pfad).toHaveLength(1);
+      expect(mal[0].start, pfad).toBeLessThan(skript.ende);
+    }
+    for (const pfad of pfade.filter((p) => !p.startsWith('/shared/')))
+      expect(anfragenAn(standin, pfad), pfad).toHaveLength(1);
+    expect(anfragenAn(standin, '/api/v1/uebersetzungen/oberflaeche')[0].query).toEqual({ sprache });
+  });
+}

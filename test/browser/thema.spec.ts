@@ -63,7 +63,7 @@ test('the stored theme is on the page before its modules have loaded', async ({ 
     freigeben = r;
   });
   await page.route(
-    (url) => url.pathname.endsWith('.js') && url.pathname !== '/shared/thema-vorab.js',
+    (url) => url.pathname.endsWith('.js') && url.pathname !== '/shared/vorab.js',
     async (route) => {
       await gehalten;
       await route.continue();

@@ -459,7 +459,7 @@ export async function start(): Promise<void> {
   if (!(await angebotZeigen(angebotAnfrage))) nachholen(() => angebotZeigen(angebotFragen()));
 }
 
-/** Draws the offer of one answer; false when none came. */
+/** Draws the offer of one answer, all at once in place of the waiting line; false when none came. */
 async function angebotZeigen(anfrage: typeof angebotAnfrage): Promise<boolean> {
   let antwort: Awaited<typeof angebotAnfrage>;
   try {
@@ -468,8 +468,10 @@ async function angebotZeigen(anfrage: typeof angebotAnfrage): Promise<boolean> {
     $('leistungen').replaceChildren(
       bau('p', 'leise', t('Keine Verbindung zum Server — die Leistungen erscheinen, sobald er antwortet.')),
     );
+    $('inhalt').removeAttribute('aria-busy');
     return false;
   }
+  $('inhalt').removeAttribute('aria-busy');
   const angebot = antwort.status < 400 ? (antwort.data as Angebot | null) : null;
   if (!angebot?.aktiv || !angebot.leistungen?.length || !angebot.mitarbeiter?.length) {
     // Without any person with bookable hours no time could ever be free: closed at once.

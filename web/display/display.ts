@@ -57,13 +57,15 @@ export async function boot(): Promise<void> {
   S.kasseId = new URLSearchParams(location.search).get('kasse')?.trim() || gespeicherteKasse() || null;
   void hauslogoHolen();
   uebersetzeLaufend(document.body);
-  // Setup and till layout are asked beside the brand, so a slow server holds up the first drawing
-  // by its slowest answer, not by the sum of all three.
+  // Setup, till layout and the connection probe are asked beside the brand, so a slow server holds
+  // up the first drawing by its slowest answer, not by the sum of all.
   const einrichtung = S.kasseId ? ladeSetup() : null;
   // The till layout answers only a display set up with a machine key; without one it is refused.
   const layoutAntwort: Promise<{ json?: { darstellung?: unknown } } | null> = api.key
     ? api.get('/api/v1/layouts/active/Pos', { zeitlimit: 5_000 }).catch(() => null)
     : Promise.resolve(null);
+  // The watcher's first probe goes out with them: it needs none of their answers.
+  net.init();
   try {
     await markeAnwenden('display');
   } catch {
@@ -78,7 +80,6 @@ export async function boot(): Promise<void> {
   // The display registers the offline worker itself: it often hangs on a device that opens no
   // other surface, and must still come up when the network is down at its start.
   registerServiceWorker();
-  net.init();
   if (!S.kasseId) {
     // A push may have drawn meanwhile; the chooser stands only on an empty screen.
     if (S.direkt === 0) await waehleKasse(flaeche());

@@ -7,21 +7,6 @@ import { markeAnwenden } from '../shared/marke.js';
 import { uebersetzeLaufend } from '../shared/sprache.js';
 import { verschluesselteAdresse } from './adresse.js';
 
-function unverschluesseltHinweis(ziel: string): HTMLElement {
-  const hinweis = document.createElement('p');
-  hinweis.className = 'notiz warnung';
-  hinweis.id = 'unverschluesselt';
-  const link = document.createElement('a');
-  link.href = ziel;
-  link.textContent = 'hier wechseln';
-  hinweis.append(
-    'Diese Seite ist unverschlüsselt geöffnet. Kamera und Offlinebetrieb brauchen die verschlüsselte Adresse — ',
-    link,
-    '.',
-  );
-  return hinweis;
-}
-
 /** A bar at the bottom edge while the server does not answer: it shifts nothing on the page. */
 function verbindungZeigen(online: boolean): void {
   const da = document.getElementById('ohne-verbindung');
@@ -45,6 +30,10 @@ net.onChange(verbindungZeigen);
 // Exactly the address under which this tablet reaches the server now: the one sure to work in the app.
 const adresse = document.getElementById('adresse');
 if (adresse) adresse.textContent = location.origin;
+// The note on an unencrypted visit stands in the page, shown by the head script's mark; it gets its
+// link here, and leaves the page where there is nothing to switch to.
+const hinweis = document.getElementById('unverschluesselt');
 const ziel = verschluesselteAdresse(location);
-if (ziel) document.getElementById('einleitung')?.after(unverschluesseltHinweis(ziel));
+if (ziel) hinweis?.querySelector('a')?.setAttribute('href', ziel);
+else hinweis?.remove();
 uebersetzeLaufend();

@@ -22,31 +22,27 @@ import { type Lagerkassierer, S } from './zustand.js';
 // in this page's memory, and a reload in the middle of a delivery would lose what was scanned.
 window.zelvoraBonOffen = () => S.korb.length > 0;
 
-/** The start-up, in the order the screen needs it: look, worker, watcher, data, then who is signed in. */
+/**
+ * The start-up, in the order the screen needs it: look, worker, watcher, data, then who is signed
+ * in. The requests of the look and the watcher's first probe go out together, none waits for
+ * another's answer; the look is applied in its order once they are in.
+ */
 export async function boot(): Promise<void> {
-  try {
-    S.marke = await markeAnwenden('kasse');
-  } catch {
-    S.marke = null;
-  }
-  let layout: { json?: { darstellung?: unknown } } | null = null;
+  const marke = markeAnwenden('kasse').catch(() => null);
   // Without a device token nobody can read the layout: the server would only refuse, which gives
-  // the default look just the same.
-  if (session.token()) {
-    try {
-      // Short: the look is a nicety, and the screen stays empty until it has been asked for.
-      layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 });
-    } catch {
-      layout = null;
-    }
-  }
+  // the default look just the same. Short: the look is a nicety, and the screen stays empty until
+  // it has been asked for.
+  const layout: Promise<{ json?: { darstellung?: unknown } } | null> = session.token()
+    ? api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 }).catch(() => null)
+    : Promise.resolve(null);
+  net.init();
+  S.marke = await marke;
   gestaltungAnwenden(
-    (layout?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
+    ((await layout)?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
     'mobil',
     document.getElementById('app'),
   );
   registerServiceWorker();
-  net.init();
   // Redraws the header's connection mark; the login screen is left as it stands.
   net.onChange(() => {
     if (!S.anmeldungZeigt) zeichne();

@@ -240,6 +240,8 @@ export const wiederDa = nacheinander(async (): Promise<void> => {
 
 /** The whole start, once per page. */
 export async function boot(anmelden: () => void, seite: AbortSignal): Promise<void> {
+  // The watcher's first probe goes out beside the brand: it needs no answer of the start's.
+  net.init();
   try {
     S.marke = await hoechstens(markeAnwenden('kasse'), null);
   } catch {
@@ -249,7 +251,6 @@ export async function boot(anmelden: () => void, seite: AbortSignal): Promise<vo
   registerServiceWorker();
   // A replay started by the core (back online, another tab) changes what waits and what was refused.
   window.addEventListener('qmo:outbox-changed', () => void zaehlen(), { signal: seite });
-  net.init();
   net.onChange(() => {
     if (S.kassierer) anzeige.zeichne();
   });

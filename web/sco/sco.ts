@@ -34,24 +34,31 @@ export function kasseWaehlen(liste: unknown): { id: string; name: string } | nul
 }
 
 /** The layout's look; true when the server refused the key. */
-async function aussehenHolen(): Promise<boolean> {
-  let layout: { json?: { darstellung?: unknown } } | null = null;
-  let abgewiesen = false;
-  if (api.key) {
-    try {
-      layout = await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 });
-    } catch (fehler) {
-      // A key the server refuses (blocked, deleted) must not leave a ready screen that fails at
-      // payment; without a connection the cached shop stays.
-      abgewiesen = fehler instanceof Anfragefehler && fehler.status === 401;
-      layout = null;
-    }
+type Layoutantwort = { json?: { darstellung?: unknown } } | null;
+
+/** The till layout for the look, and whether the server refused the terminal's key. */
+async function layoutHolen(): Promise<{ layout: Layoutantwort; abgewiesen: boolean }> {
+  if (!api.key) return { layout: null, abgewiesen: false };
+  try {
+    return { layout: await api.get('/api/v1/layouts/active/Pos', { zeitlimit: 3_000 }), abgewiesen: false };
+  } catch (fehler) {
+    // A key the server refuses (blocked, deleted) must not leave a ready screen that fails at
+    // payment; without a connection the cached shop stays.
+    return { layout: null, abgewiesen: fehler instanceof Anfragefehler && fehler.status === 401 };
   }
+}
+
+function aussehenAnwenden(layout: Layoutantwort): void {
   gestaltungAnwenden(
     (layout?.json?.darstellung ?? null) as Parameters<typeof gestaltungAnwenden>[0],
     'sco',
     document.getElementById('app'),
   );
+}
+
+async function aussehenHolen(): Promise<boolean> {
+  const { layout, abgewiesen } = await layoutHolen();
+  aussehenAnwenden(layout);
   return abgewiesen;
 }
 
@@ -72,14 +79,17 @@ async function optionenHolen(): Promise<void> {
 }
 
 export async function boot(seite: AbortSignal): Promise<void> {
+  // The layout and the watcher's first probe go out beside the brand; the look is applied after it.
+  const aussehen = layoutHolen();
+  net.init();
   try {
     await markeAnwenden('sco');
   } catch {
     // The product's own look stays.
   }
-  const abgewiesen = await aussehenHolen();
+  const { layout, abgewiesen } = await aussehen;
+  aussehenAnwenden(layout);
   registerServiceWorker();
-  net.init();
   if (!api.key) {
     einrichtung();
     return;

@@ -14,13 +14,14 @@ import { S } from '../zustand.js';
 import { aktionenErneuern } from './aktionen.js';
 import { artikelNachId } from './artikelzugriff.js';
 import { WARTESATZ } from '../../shared/wartegrund.js';
+import { vorZahlung } from './belegdialogladen.js';
 import { bonAbschliessen } from './bonabschluss.js';
 import { bonZuruecksetzen } from './bonaktionen.js';
 import { altersfreigabe, mengeUnterNull, mengeUnterNullSatz } from './bonregeln.js';
 import { displaySenden } from './display.js';
 import { mitKartenSperre, verloreneKartenantwort } from './kartenklaerung.js';
 import { karteBelasten, UNGEWISS } from './kartenzahlung.js';
-import { brauchtVorpruefung, vorZahlung } from './kartenvorab.js';
+import { SPUR } from './bonsummen.js';
 import { aktualisiereOffen } from './lader.js';
 import {
   type Ausgang,
@@ -39,6 +40,14 @@ export const KASSE_ZU = 'Die Kasse ist nicht geöffnet — erst öffnen, dann bu
 const WARTEHINWEIS_NACH_MS = 400;
 
 let laeuft = false;
+
+/**
+ * Whether the payment relies on what another till can change meanwhile: a voucher's balance or a
+ * promotion's saving (its use limit). A card is asked again in any case.
+ */
+export function brauchtVorpruefung(karte: boolean): boolean {
+  return karte || S.gutscheine.length > 0 || Number(S.aktionen?.ersparnis) > SPUR;
+}
 
 /** Whether a booking is under way; the payment cannot open again meanwhile. */
 export function buchungLaeuft(): boolean {

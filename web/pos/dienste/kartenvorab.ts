@@ -11,14 +11,6 @@ import { artikelNachId } from './artikelzugriff.js';
 import { bonSummen, SPUR } from './bonsummen.js';
 import { bonSummeRoh } from './codes.js';
 
-/**
- * Whether the payment relies on what another till can change meanwhile: a voucher's balance or a
- * promotion's saving (its use limit). A card is asked again in any case.
- */
-export function brauchtVorpruefung(karte: boolean): boolean {
-  return karte || S.gutscheine.length > 0 || Number(S.aktionen?.ersparnis) > SPUR;
-}
-
 /** True when the money may be taken; else what changed is taken over and shown. */
 export async function vorZahlung(trinkgeld: number, karte: boolean): Promise<boolean> {
   const regulierter = S.bon.map((z) => artikelNachId(z.artikel)).find((a) => a?.isRegulated === true);

@@ -3,6 +3,8 @@
 // sections into one file per language; a page loads its surface's file in the language in force
 // alone, so no surface carries another's rows.
 
+export { oberflaecheDerSeite } from './oberflaeche.js';
+
 /** Every section, in order; each is a file `woerter/<name>.ts` with its English and Dutch rows. */
 export const ABSCHNITTE = [
   'allgemein',
@@ -158,31 +160,8 @@ const DATEIEN: Readonly<Record<string, readonly Abschnittsname[]>> = {
   ],
 };
 
-/** Which file each surface loads, by the first part of the page's path; any other page (the guest
- * pages, the wall screens) takes the common sections alone. */
-const JE_OBERFLAECHE: Readonly<Record<string, string>> = {
-  pos: 'kasse',
-  mobile: 'mobil',
-  kellner: 'mobil',
-  lager: 'lager',
-  sco: 'sco',
-  display: 'display',
-  geraet: 'kasse',
-  anmeldung: 'kasse',
-  portal: 'portal',
-  backoffice: 'backoffice',
-  buchung: 'buchung',
-  schnittstelle: 'schnittstelle',
-};
-
 /** The dictionary files the build writes per language. */
 export const OBERFLAECHEN = [...Object.keys(DATEIEN), 'grund'] as const;
-
-/** Which dictionary file a page loads, by the first part of its path. */
-export function oberflaecheDerSeite(pfad: string = location.pathname): string {
-  const erster = pfad.split('/')[1] ?? '';
-  return Object.hasOwn(JE_OBERFLAECHE, erster) ? JE_OBERFLAECHE[erster] : 'grund';
-}
 
 /** The sections of a dictionary file, in their order: the common ones and the file's own. */
 export function abschnitteVon(datei: string): Abschnittsname[] {

@@ -1,12 +1,10 @@
 // The tenant's own wordings from the server: refreshed at every load without keeping the page
 // waiting, and changed one sentence at a time by the back office's translations page.
 import { api } from '../core/anfragen.js';
-import { gespeicherteAdresse } from '../core/serverwechsel.js';
+import { EIGENE_PFAD, eigeneAdresse } from './adressen.js';
 import { nachtraeglichBeobachten, uebersetzeBaum } from './live.js';
 import { sprache } from './wahl.js';
 import { eigeneErsetzen, eigeneInCache, eigeneVon, eigenenSetzen } from './wortschatz.js';
-
-const PFAD = '/api/v1/uebersetzungen/oberflaeche';
 
 const alsText = (saetze: ReadonlyMap<string, string>) => JSON.stringify([...saetze]);
 
@@ -16,8 +14,9 @@ const alsText = (saetze: ReadonlyMap<string, string>) => JSON.stringify([...saet
  */
 export async function ladeEigene(code: string = sprache()): Promise<boolean> {
   try {
-    // A plain request: it is asked before anybody signs in, and needs none of the core's headers.
-    const antwort = await fetch(`${gespeicherteAdresse()}${PFAD}?sprache=${encodeURIComponent(code)}`);
+    // A plain request: it is asked before anybody signs in, and needs none of the core's headers
+    // (and so a page's head can ask it ahead, see `vorab.ts`).
+    const antwort = await fetch(eigeneAdresse(code));
     if (!antwort.ok) return false;
     const data = (await antwort.json()) as { saetze?: unknown } | null;
     const zeilen = Array.isArray(data?.saetze) ? (data.saetze as { deutsch?: unknown; text?: unknown }[]) : [];
@@ -48,7 +47,7 @@ export async function ladeEigene(code: string = sprache()): Promise<boolean> {
 export async function setzeEigenen(deutsch: string, text: string, code: string = sprache()): Promise<void> {
   const wortlaut = text && text.trim() !== '' ? text : null;
   try {
-    await api.put(PFAD, { deutsch, sprache: code, text: wortlaut });
+    await api.put(EIGENE_PFAD, { deutsch, sprache: code, text: wortlaut });
   } catch (e) {
     const { status, data } = e as { status?: number; data?: { fehler?: unknown } | null };
     if (status === undefined) throw e;

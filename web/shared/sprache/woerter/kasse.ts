@@ -132,6 +132,8 @@ export const en: Abschnitt = {
   'Kamera nicht verfügbar.': 'Camera not available.',
   '{} je kg': '{} per kg',
   'Vielen Dank': 'Thank you',
+  'Dieser Dialog ließ sich nicht laden. Bitte die Verbindung prüfen und noch einmal versuchen.':
+    'This dialog could not be loaded. Please check the connection and try again.',
 };
 
 export const nl: Abschnitt = {
@@ -264,4 +266,6 @@ export const nl: Abschnitt = {
   'Kamera nicht verfügbar.': 'Camera niet beschikbaar.',
   '{} je kg': '{} per kg',
   'Vielen Dank': 'Hartelijk dank',
+  'Dieser Dialog ließ sich nicht laden. Bitte die Verbindung prüfen und noch einmal versuchen.':
+    'Dit venster kon niet worden geladen. Controleer de verbinding en probeer het opnieuw.',
 };

@@ -104,6 +104,8 @@ export const en: Abschnitt = {
   'Vor dem Buchen geändert': 'Changed before booking',
   'Neu zu zahlen: {}. Es wurde nichts gebucht.': 'Now to pay: {}. Nothing was booked.',
   'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'The promotions now save {} instead of {} on this receipt.',
+  'Die Prüfung vor der Zahlung ließ sich nicht laden: Es wurde nichts gezahlt. Bitte die Verbindung prüfen und noch einmal versuchen.':
+    'The check before the payment could not be loaded: nothing was paid. Please check the connection and try again.',
 };
 
 export const nl: Abschnitt = {
@@ -207,4 +209,6 @@ export const nl: Abschnitt = {
   'Vor dem Buchen geändert': 'Gewijzigd vóór het boeken',
   'Neu zu zahlen: {}. Es wurde nichts gebucht.': 'Nu te betalen: {}. Er is niets geboekt.',
   'Die Aktionen sparen auf diesem Bon jetzt {} statt {}.': 'De acties besparen op deze bon nu {} in plaats van {}.',
+  'Die Prüfung vor der Zahlung ließ sich nicht laden: Es wurde nichts gezahlt. Bitte die Verbindung prüfen und noch einmal versuchen.':
+    'De controle vóór de betaling kon niet worden geladen: er is niets betaald. Controleer de verbinding en probeer het opnieuw.',
 };
