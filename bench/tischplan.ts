@@ -115,7 +115,8 @@ export async function tischplan(): Promise<boolean> {
     await context.addCookies([{ name: 'zelvora_sitzung', value: token, url: server.url }]);
     const page = await context.newPage();
     await page.goto(`${server.url}/backoffice/#tischplan`);
-    await page.waitForSelector('.tp-tisch.pk-belegt');
+    // Occupied in any state: the sample's orders run from fresh to late by the restaurant's thresholds.
+    await page.waitForSelector('.tp-tisch:is(.pk-belegt, .pk-wartet, .pk-spaet)');
     const anzahl = await page.evaluate(() => [
       document.querySelectorAll('.tp-tisch').length,
       document.querySelectorAll('.tp-deko').length,
