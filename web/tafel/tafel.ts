@@ -4,7 +4,7 @@
 // As on every page that talks to the server: the document's language and the tenant's wordings.
 import '../shared/sprache.js';
 import { preisHeute } from '../shared/aktionspreis.js';
-import { abfrage, nachholen, wiederholen } from '../shared/core/takt.js';
+import { NACHHOLEN_MS, nacheinander, wiederholen } from '../shared/core/takt.js';
 import { anfrage } from '../karte/anfrage.js';
 import { Verbindungsfehler } from '../shared/core/anfragen.js';
 import { farbe } from '../shared/kartenbild.js';
@@ -188,19 +188,29 @@ export async function wachHalten(): Promise<void> {
   }
 }
 
+/** A fresh menu this often while the server answers. */
+const NEU_LESEN_MS = 600_000;
+
 export async function starten(): Promise<void> {
-  const holen = abfrage(laden, 600_000);
-  await holen();
-  blaettern();
-  wiederholen(blaettern, SEKUNDEN * 1000);
-  // A board started in an outage fills by itself: soon, and at once when the device is back
-  // online, instead of at the next ten-minute reload; a board without pages shows the first at once.
-  // An outage may come again at any time, so this runs for the board's life.
-  nachholen(async () => {
-    if (!S.ohneVerbindung) return;
+  const holen = nacheinander(laden);
+  let gelesen = Date.now();
+  // One timer reads the menu again: every ten minutes, and while the server did not answer at each
+  // of its turns, so a board started in an outage fills by itself soon; a board without pages shows
+  // the first at once. Back online the platform's signal asks at once.
+  const neuLesen = async (): Promise<void> => {
+    gelesen = Date.now();
     const leer = S.seiten.length === 0;
     await holen();
     if (leer) blaettern();
+  };
+  await holen();
+  blaettern();
+  wiederholen(blaettern, SEKUNDEN * 1000);
+  wiederholen(() => {
+    if (S.ohneVerbindung || Date.now() - gelesen >= NEU_LESEN_MS) return neuLesen();
+  }, NACHHOLEN_MS);
+  addEventListener('online', () => {
+    if (S.ohneVerbindung) void neuLesen();
   });
   void wachHalten();
   document.addEventListener('visibilitychange', () => {
