@@ -39,6 +39,9 @@ test('contradicting limits send nothing; empty is null, 0 is 0; a failure marks 
   await expect(stand.locator('.badge.bad')).toHaveText('Höchst < Mindest');
   expect(puts(standin)).toHaveLength(1);
 
+  // The clock stands still from before the save, so a loaded machine's real time does not shorten
+  // how long the mark stays.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await hoechst.fill('10');
   await hoechst.blur();
   await expect(stand).toHaveText('gespeichert');
