@@ -180,7 +180,10 @@ export function createApp(wahl: AppWahl): Hono {
       pfad = '/karte/index.html';
     } else if (wahl.modulDir) {
       const modulDir = normalize(wahl.modulDir);
-      if (await ausModulen(webDir, modulDir, pfad, c.req.header('referer'), url.origin)) root = modulDir;
+      // A classic script (a page's head script, asked without CORS) is the built file: the single
+      // modules are ES modules, which a classic script tag cannot run.
+      const klassisch = c.req.header('sec-fetch-mode') === 'no-cors' && c.req.header('sec-fetch-dest') === 'script';
+      if (!klassisch && (await ausModulen(webDir, modulDir, pfad, c.req.header('referer'), url.origin))) root = modulDir;
       // The same address has two answers here, told apart by the page that asks.
       vary.push('Referer');
     }

@@ -73,7 +73,10 @@ test('without a code nothing is asked; refusals and 429 read as one heading and 
   await expect(page.locator('#fehler-text')).toHaveText(
     'Dieser Link ist unvollständig. Bitte scannen Sie den Code an der Kasse noch einmal.',
   );
-  expect(standin.anfragen.filter((a) => a.path.startsWith('/api/'))).toHaveLength(0);
+  // Only the brand record, which the page's head asks on every visit for its letterhead.
+  expect(standin.anfragen.filter((a) => a.path.startsWith('/api/')).map((a) => a.path)).toEqual([
+    '/api/v1/company/branding',
+  ]);
 
   standin.stoeren('GET', `/api/v1/kundenkarte-abruf/${CODE}`, { status: 429, mal: 1 });
   await page.goto(`/kundenkarte/?code=${CODE}`);
