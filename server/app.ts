@@ -183,9 +183,10 @@ export function createApp(wahl: AppWahl): Hono {
       // A classic script (a page's head script, asked without CORS) is the built file: the single
       // modules are ES modules, which a classic script tag cannot run.
       const klassisch = c.req.header('sec-fetch-mode') === 'no-cors' && c.req.header('sec-fetch-dest') === 'script';
-      if (!klassisch && (await ausModulen(webDir, modulDir, pfad, c.req.header('referer'), url.origin))) root = modulDir;
-      // The same address has two answers here, told apart by the page that asks.
-      vary.push('Referer');
+      if (!klassisch && (await ausModulen(webDir, modulDir, pfad, c.req.header('referer'), url.origin)))
+        root = modulDir;
+      // The same address has two answers here, told apart by the page that asks and how it asks.
+      vary.push('Referer', 'Sec-Fetch-Mode', 'Sec-Fetch-Dest');
     }
     if (pfad.endsWith('/')) pfad += 'index.html';
     const gefunden = await datei(root, pfad.slice(1));
